@@ -1,0 +1,109 @@
+import { randomBytes } from 'node:crypto';
+import { makeSeed, type Seed, type SimUser } from './seed';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  params: Record<string, string>;
+  files: string[];
+  headers: Record<string, string>;
+  time: number;
+}
+
+export interface Fault {
+  /** Path suffix the fault applies to (e.g. "alarm/list.do"). */
+  path: string;
+  kind: 'status' | 'nonjson' | 'delay' | 'empty' | 'token';
+  status?: number;
+  delayMs?: number;
+  /** How many more requests it hits; absent = until cleared. */
+  times?: number;
+}
+
+export interface CrashRecord {
+  message: string;
+  detail: string;
+  userName: string;
+  time: number;
+}
+
+interface TokenEntry {
+  userId: string;
+  expired: boolean;
+}
+
+/** Everything the simulator knows for one run; changes made by the app last until restart. */
+export class SimState {
+  readonly startedAt: number;
+  seed: Seed;
+  readonly tokens = new Map<string, TokenEntry>();
+  readonly requests: RecordedRequest[] = [];
+  readonly crashes: CrashRecord[] = [];
+  faults: Fault[] = [];
+  /** Free-form stores that route modules keep their changes in. */
+  readonly stores = new Map<string, unknown>();
+
+  constructor(now = Date.now()) {
+    this.startedAt = now;
+    this.seed = makeSeed(now);
+  }
+
+  reset(): void {
+    this.seed = makeSeed(Date.now());
+    this.tokens.clear();
+    this.requests.length = 0;
+    this.crashes.length = 0;
+    this.faults = [];
+    this.stores.clear();
+  }
+
+  /** A route module's own store, created on first use. */
+  store<T>(name: string, init: () => T): T {
+    if (!this.stores.has(name)) this.stores.set(name, init());
+    return this.stores.get(name) as T;
+  }
+
+  issueToken(user: SimUser): string {
+    const token = randomBytes(16).toString('hex'); // 32 characters
+    this.tokens.set(token, { userId: user.userId, expired: false });
+    return token;
+  }
+
+  /** The user a token belongs to, or null when unknown or expired. */
+  userOfToken(token: string | undefined): SimUser | null {
+    if (!token) return null;
+    const t = this.tokens.get(token);
+    if (!t || t.expired) return null;
+    return this.seed.users.find((u) => u.userId === t.userId) ?? null;
+  }
+
+  /** Expires every token handed out so far (or only one user's). */
+  expireTokens(userName?: string): number {
+    let n = 0;
+    for (const [, t] of this.tokens) {
+      const u = this.seed.users.find((x) => x.userId === t.userId);
+      if (!userName || u?.username === userName) {
+        t.expired = true;
+        n++;
+      }
+    }
+    return n;
+  }
+
+  user(username: string): SimUser | undefined {
+    const lower = username.toLowerCase();
+    return this.seed.users.find((u) => u.username.toLowerCase() === lower);
+  }
+
+  /** The first fault matching a path; counts down `times`. */
+  takeFault(path: string): Fault | null {
+    const f = this.faults.find((x) => path.endsWith(x.path));
+    if (!f) return null;
+    if (f.times !== undefined) {
+      f.times--;
+      if (f.times <= 0) this.faults = this.faults.filter((x) => x !== f);
+    }
+    return f;
+  }
+}

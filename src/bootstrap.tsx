@@ -1,0 +1,68 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { UnreadMsgCountModel } from './customer_service_package/unread_msg_count_model';
+import { EventController, eventTypeName } from './events/event_controller';
+import { installAntdRender } from './framework/antd_setup';
+import { CrashReport } from './framework/crash_report';
+import { GlobalConfig } from './global_config';
+import { formatRecord, Level, Logger } from './utils/logging';
+import { maskSecrets } from './utils/mask';
+import { nativeHost, setNativeHost } from './utils/native_host/native_host';
+import { createNativeHost } from './utils/native_host/select_host';
+import { ToastUtil } from './utils/toast_util';
+import { Util } from './utils/util';
+import { WorkOrderModel } from './ui/work_order/work_order_model';
+
+
+const _log = new Logger('EventBus');
+
+export function initLogging(): void {
+  Logger.root.level = Level.FINEST;
+  Logger.onRecord((r) => console.log(maskSecrets(formatRecord(r))));
+}
+
+function errorDetail(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}\n${e.stack ?? ''}`;
+  return String(e);
+}
+
+/** Errors anywhere in the run end here: printed and reported, never fatal. */
+function installGuards(): void {
+  window.addEventListener('error', (ev) => {
+    const detail = errorDetail(ev.error ?? ev.message);
+    console.log(maskSecrets(`#### main ErrorEvent ${detail}`));
+    void CrashReport.report(ev.error?.name ?? 'ErrorEvent', detail);
+  });
+  window.addEventListener('unhandledrejection', (ev) => {
+    const reason: unknown = ev.reason;
+    void CrashReport.report(reason instanceof Error ? reason.message : String(reason), errorDetail(reason));
+  });
+}
+
+export async function main(): Promise<void> {
+  installGuards();
+  installAntdRender();
+  setNativeHost(await createNativeHost());
+  initLogging();
+  GlobalConfig.initURL();
+  EventController.getBusInstance().onAll((e) => _log.finest(`event fired:  ${eventTypeName(e)}`));
+  dayjs.locale('zh-cn');
+  void nativeHost().lockPortrait().catch(() => {});
+
+  const index = await Util.getIpIndex();
+  GlobalConfig.BASE_IP = GlobalConfig.IPList[index];
+  if (index !== 0) ToastUtil.showLong(`IP：${GlobalConfig.BASE_IP}`);
+
+  try {
+    const models = { unreadMsgCountModel: new UnreadMsgCountModel(), workOrderModel: new WorkOrderModel() };
+    const app = new MyApp();
+    if (import.meta.env.MODE !== 'production') (await import('./framework/test_hooks')).installTestHooks();
+    const root = document.getElementById('root')!;
+    createRoot(root).render(app.build(models));
+  } catch (e) {
+    await CrashReport.report(e instanceof Error ? e.message : String(e), errorDetail(e));
+  }
+}
+

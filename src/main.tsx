@@ -1,0 +1,4 @@
+import './styles/app.css';
+import { main } from './bootstrap';
+
+void main();

@@ -1,0 +1,84 @@
+/** The native host application's side of the user channel and the two event channels. */
+export type HostPlatform = 'android' | 'ios' | 'web';
+
+export const USER_CHANNEL = 'com.quarnell.pelorin.brisquane/user_channel';
+export const TERMINAL_MAP_CHANNEL = 'com.quarnell.pelorin.brisquane/terminal_map';
+export const SITE_MAP_CHANNEL = 'com.quarnell.pelorin.brisquane/site_map';
+/** The method by which the host announces that a push notice has arrived. */
+export const PUSH_NOTICE_METHOD = 'pushNotice';
+
+export type ChannelArgs = Record<string, unknown>;
+
+export interface MethodCall {
+  method: string;
+  arguments?: unknown;
+}
+
+export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
+export type MessageHandler = (message: string) => void | Promise<void>;
+export type EventChannelName = typeof TERMINAL_MAP_CHANNEL | typeof SITE_MAP_CHANNEL;
+
+/** A failure the host reports for a call (code and message). */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+
+  toString(): string {
+    return `PlatformException(${this.code}, ${this.message}, ${this.details ?? null})`;
+  }
+}
+
+/** The host has no handler for a method. */
+export class MissingPluginException extends Error {
+  constructor(method: string) {
+    super(`No implementation found for method ${method} on channel ${USER_CHANNEL}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+export interface NativeHost {
+  readonly platform: HostPlatform;
+  /** Calls a method on the user channel; rejects with `PlatformException` on a host failure. */
+  invokeMethod(method: string, args?: ChannelArgs): Promise<unknown>;
+  /** Installs the handler of method calls from the host (replaces the previous one). */
+  setMethodCallHandler(handler: MethodCallHandler | null): void;
+  /** Installs the handler of text messages (push JSON) on the user channel. */
+  setMessageHandler(handler: MessageHandler | null): void;
+  /** Listens to one event channel; returns the cancel function. */
+  receiveBroadcastStream(channel: EventChannelName, listener: (event: unknown) => void): () => void;
+  /** The hardware / browser back key. */
+  onBackButton(listener: () => void): () => void;
+  /** Android id on Android, identifier for the vendor on iOS, "" elsewhere. */
+  deviceIdentifier(): Promise<string>;
+  packageInfo(): Promise<PackageInfo>;
+  /** Ends the client's own process (iOS exit, browser "exited" screen). */
+  exitProcess(code: number): void;
+  /** Locks the screen to the two portrait orientations. */
+  lockPortrait(): Promise<void>;
+}
+
+let current: NativeHost | null = null;
+
+export function setNativeHost(host: NativeHost): void {
+  current = host;
+}
+
+export function nativeHost(): NativeHost {
+  if (!current) throw new Error('native host not installed');
+  return current;
+}
+
+export function hasNativeHost(): boolean {
+  return current !== null;
+}

@@ -1,0 +1,48 @@
+import * as logs from './util_log';
+import * as prefs from './util_prefs';
+import * as native from './util_native';
+
+/**
+ * The shared holder of general operations. Each group lives in its own module (util_*.ts);
+ * this class only gathers them under the one name the screens use.
+ */
+export class Util {
+  // log
+  static readonly allLogs = logs.allLogs;
+  static readonly log = logs.log;
+  static readonly print = logs.print;
+
+  // preferences and device
+  static readonly saveValue = prefs.saveValue;
+  static readonly getValueBySp = prefs.getValueBySp;
+  static readonly removeValue = prefs.removeValue;
+  static readonly saveListValue = prefs.saveListValue;
+  static readonly getListValue = prefs.getListValue;
+  static readonly getIpIndex = prefs.getIpIndex;
+  static readonly getUUID = prefs.getUUID;
+  static readonly getAppVersion = prefs.getAppVersion;
+  static readonly getAppVersionCode = prefs.getAppVersionCode;
+  static readonly isAndroid = prefs.isAndroid;
+  static readonly isIOS = prefs.isIOS;
+  static readonly isReviewing = prefs.isReviewing;
+  static readonly isValidPhoneNumber = prefs.isValidPhoneNumber;
+  static readonly isDigitOrAlphabet = prefs.isDigitOrAlphabet;
+  static readonly isAlphanum = prefs.isAlphanum;
+  static readonly _regExp = prefs._regExp;
+
+  // native host
+  static readonly registerPush = native.registerPush;
+  static readonly setJgAlias = native.setJgAlias;
+  static readonly delJgAlias = native.delJgAlias;
+  static readonly checkNotification = native.checkNotification;
+  static readonly openNotification = native.openNotification;
+  static readonly startDownload = native.startDownload;
+  static readonly downloadPdf = native.downloadPdf;
+  static readonly sendSms = native.sendSms;
+  static readonly showMap = native.showMap;
+  static readonly terminalMap = native.terminalMap;
+  static readonly terminalMapLast = native.terminalMapLast;
+  static readonly backDeskTop = native.backDeskTop;
+  static readonly exitApp = native.exitApp;
+  static readonly emergencyMap = native.emergencyMap;
+}
