@@ -20,7 +20,7 @@ export const test = base.extend<Fixtures, { sim: Sim }>({
   sim: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { app, state } = await buildServer({ staticDir: 'dist-test' });
+      const { app, state } = await buildServer({ staticDir: process.env.E2E_DIST ?? 'dist-test' });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const addr = app.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : 0;
