@@ -1,10 +1,13 @@
 import { navigator } from './navigator';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
+import { KitGalleryPage } from '../ui/pages';
 
 export interface VelmorTestHooks {
   pushPlaceholder(name: string, values?: Record<string, unknown>): Promise<unknown>;
   pop(result?: unknown): void;
   routeNames(): (string | null)[];
+  /** Opens the UI-kit gallery (optionally one section by its title). */
+  openKitGallery(only?: string): Promise<unknown>;
 }
 
 declare global {
@@ -19,5 +22,20 @@ export function installTestHooks(): void {
     pushPlaceholder: (name, values) => navigator().push(<PlaceholderPage name={name} values={values} />),
     pop: (result) => navigator().pop(result),
     routeNames: () => navigator().routes.map((r) => r.name),
+    openKitGallery: (only) => navigator().push(<KitGalleryPage only={only} />),
   };
+  openKitGalleryFromQuery();
+}
+
+/** `?kit` (or `?kit=Title`) opens the gallery once the splash has handed over to the first page. */
+function openKitGalleryFromQuery(): void {
+  const params = new URLSearchParams(location.search);
+  if (!params.has('kit')) return;
+  const only = params.get('kit') || undefined;
+  const nav = navigator();
+  const off = nav.addListener(() => {
+    if (nav.routes[0]?.name === '/') return;
+    off();
+    void nav.push(<KitGalleryPage only={only} />);
+  });
 }

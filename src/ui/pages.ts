@@ -6,3 +6,4 @@ export const LoginByName = lazyPage(() => import('./login_page/login_by_name'), 
 export const MainPage = lazyPage(() => import('./home_pages/main_page'), 'MainPage');
 export const PersonMain = lazyPage(() => import('./home_edition/person_main'), 'PersonMain');
 export const TarnecMainPage = lazyPage(() => import('./home_pages/tarnec_main_page'), 'TarnecMainPage');
+export const KitGalleryPage = lazyPage(() => import('../ui_helper/gallery/kit_gallery_page'), 'KitGalleryPage');

@@ -1,0 +1,3 @@
+import type { KitSection } from './registry';
+
+export const sections: KitSection[] = [];
