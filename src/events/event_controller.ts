@@ -14,6 +14,11 @@ export interface Subscription {
 export class EventBus {
   private readonly listeners = new Set<{ type: EventClass<unknown> | null; fn: Listener<unknown> }>();
   private readonly queue: unknown[] = [];
+  onListenerError: (e: unknown) => void = (e) => {
+    void import('../framework/crash_report').then(({ CrashReport }) =>
+      CrashReport.report(e instanceof Error ? e.message : String(e), e instanceof Error ? (e.stack ?? '') : ''),
+    );
+  };
   private scheduled = false;
 
   fire(event: unknown): void {
@@ -52,10 +57,8 @@ export class EventBus {
         try {
           t.fn(event);
         } catch (e) {
-          // One listener's failure must not stop the others; surface it like any uncaught error.
-          queueMicrotask(() => {
-            throw e;
-          });
+          // One listener's failure must not stop the others; it is reported like any uncaught error.
+          this.onListenerError(e);
         }
       }
     }
