@@ -1,6 +1,7 @@
 import * as logs from './util_log';
 import * as prefs from './util_prefs';
 import * as native from './util_native';
+import * as dialogs from './util_dialogs';
 
 /**
  * The shared holder of general operations. Each group lives in its own module (util_*.ts);
@@ -45,4 +46,12 @@ export class Util {
   static readonly backDeskTop = native.backDeskTop;
   static readonly exitApp = native.exitApp;
   static readonly emergencyMap = native.emergencyMap;
+
+  // common dialogs
+  static readonly simpleDialog = dialogs.simpleDialog;
+  static readonly showSimpleDialog = dialogs.showSimpleDialog;
+  static readonly showSimpleWithCancelDialog = dialogs.showSimpleWithCancelDialog;
+  static readonly showOneDialog = dialogs.showOneDialog;
+  static readonly showConfirmDialog = dialogs.showConfirmDialog;
+  static readonly showToast = dialogs.showToast;
 }
