@@ -16,4 +16,6 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
   },
   server: { host: '127.0.0.1' },
+  // The SQLite build finds its .wasm next to itself; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 }));
