@@ -18,4 +18,5 @@ export interface KitSectionModule {
  */
 export const kitSectionLoaders: readonly (() => Promise<KitSectionModule>)[] = [
   () => import('./sections_ui_tool'),
+  () => import('./sections_images'),
 ];
