@@ -42,6 +42,8 @@ function installGuards(): void {
 }
 
 export async function main(): Promise<void> {
+  // The preference store's code loads on first use; start that read now so it overlaps the rest.
+  const ipIndex = Util.getIpIndex();
   installGuards();
   installAntdRender();
   setNativeHost(await createNativeHost());
@@ -51,7 +53,7 @@ export async function main(): Promise<void> {
   dayjs.locale('zh-cn');
   void nativeHost().lockPortrait().catch(() => {});
 
-  const index = await Util.getIpIndex();
+  const index = await ipIndex;
   GlobalConfig.BASE_IP = GlobalConfig.IPList[index];
   if (index !== 0) ToastUtil.showLong(`IP：${GlobalConfig.BASE_IP}`);
 

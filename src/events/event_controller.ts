@@ -1,3 +1,4 @@
+import { CrashReport } from '../framework/crash_report';
 import { BusEvent } from './events';
 
 type Listener<T> = (event: T) => void;
@@ -15,9 +16,7 @@ export class EventBus {
   private readonly listeners = new Set<{ type: EventClass<unknown> | null; fn: Listener<unknown> }>();
   private readonly queue: unknown[] = [];
   onListenerError: (e: unknown) => void = (e) => {
-    void import('../framework/crash_report').then(({ CrashReport }) =>
-      CrashReport.report(e instanceof Error ? e.message : String(e), e instanceof Error ? (e.stack ?? '') : ''),
-    );
+    void CrashReport.report(e instanceof Error ? e.message : String(e), e instanceof Error ? (e.stack ?? '') : '');
   };
   private scheduled = false;
 

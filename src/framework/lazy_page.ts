@@ -1,10 +1,20 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+export type LazyPage<P> = LazyExoticComponent<ComponentType<P>> & {
+  /** Starts loading the screen's code ahead of its first use. */
+  preload(): Promise<unknown>;
+};
+
+type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
+
 /** A screen loaded on first use: `lazyPage(() => import('./x'), 'X')`. */
 export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K] extends ComponentType<infer P> ? ComponentType<P> : never> {
-  type C = M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
-  return lazy(async () => ({ default: (await load())[name] as unknown as C }));
+): LazyPage<PropsOf<M[K]>> {
+  let pending: Promise<M> | null = null;
+  const once = (): Promise<M> => (pending ??= load());
+  const page = lazy(async () => ({ default: (await once())[name] as unknown as ComponentType<PropsOf<M[K]>> })) as LazyPage<PropsOf<M[K]>>;
+  page.preload = once;
+  return page;
 }

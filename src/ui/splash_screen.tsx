@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { ScreenUtil } from '../utils/screen_util';
+import { LoginByName } from './pages';
 
 export const SPLASH_MIN_MS = 1500;
 
@@ -19,6 +20,8 @@ export class _SplashScreenState extends State<object> {
 
   _init(): void {
     this.startTime = Date.now();
+    // The login page is the likeliest next screen: fetch its code during the wait.
+    void LoginByName.preload();
     void this._loadLocalInfo();
   }
 
@@ -46,8 +49,13 @@ function installScreenUtil(): void {
 export function SplashScreen(): ReactElement {
   installScreenUtil();
   useScreenState(() => new _SplashScreenState(), {});
+  // The same markup index.html paints, under the picture, so nothing blinks while it loads.
   return (
     <div className="splash" data-testid="splash">
+      <div className="splash-logo" />
+      <div className="splash-title">维莫消防</div>
+      <div className="splash-sub">智慧消防物联网监测平台</div>
+      <div className="splash-foot">安全用电 · 智慧消防</div>
       <img className="splash-image" src="assetss/2.0x/logo.png" alt="维莫消防" />
     </div>
   );

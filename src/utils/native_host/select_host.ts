@@ -1,4 +1,5 @@
 import type { NativeHost } from './native_host';
+import { BrowserHost } from './browser_host';
 import type { TestHostConfig } from './test_host';
 
 declare global {
@@ -24,6 +25,5 @@ export async function createNativeHost(): Promise<NativeHost> {
     const { CapacitorHost } = await import('./capacitor_host');
     return new CapacitorHost(cap.getPlatform?.() === 'ios' ? 'ios' : 'android');
   }
-  const { BrowserHost } = await import('./browser_host');
   return new BrowserHost();
 }
