@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { registerPages } from './pages';
+import { registerCoreServices } from './core_services';
+import { registerOss } from './oss';
+import { registerChat } from './chat';
 import { registerMonitorInfo } from './monitor_info';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerMonitorInfo];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo];

@@ -1,31 +1,52 @@
-/** The user record fetched after login; filled out by the shared service calls. */
+import dayjs from 'dayjs';
+
+type Json = Record<string, unknown>;
+
+const TEXT_KEYS = [
+  'regionName',
+  'mobile1',
+  'cityName',
+  'email',
+  'address',
+  'organizationName',
+  'rolename',
+  'organizationNo',
+  'personnelname',
+  'provinceName',
+] as const;
+
+/** The signed-in user's record, from the first element of "total/getUserInfoById.do". */
 export class UserInfo {
-  personnelName?: string;
-  roleName?: string;
-  organizationName?: string;
-  organizationNo?: string;
-  province?: string;
-  city?: string;
-  region?: string;
-  mobilePhone?: string;
+  regionName?: string;
+  mobile1?: string;
+  cityName?: string;
   email?: string;
   address?: string;
-  birthday?: string;
+  organizationName?: string;
+  rolename?: string;
+  organizationNo?: string;
+  personnelname?: string;
+  provinceName?: string;
+  /** "yyyy-MM-dd HH:mm:ss" in the phone's local time, "" when the server sent none. */
+  birthday = '';
 
-  static fromJson(json: Record<string, unknown>): UserInfo {
+  static fromJson(json: Json): UserInfo {
     const u = new UserInfo();
-    const s = (k: string): string | undefined => (json[k] == null ? undefined : String(json[k]));
-    u.personnelName = s('personnelName');
-    u.roleName = s('roleName');
-    u.organizationName = s('organizationName');
-    u.organizationNo = s('organizationNo');
-    u.province = s('province');
-    u.city = s('city');
-    u.region = s('region');
-    u.mobilePhone = s('mobilePhone');
-    u.email = s('email');
-    u.address = s('address');
-    u.birthday = s('birthday');
+    for (const k of TEXT_KEYS) {
+      const v = json[k];
+      if (v !== undefined && v !== null) u[k] = typeof v === 'string' ? v : String(v);
+    }
+    u.birthday = birthdayText(json.birthday);
     return u;
   }
+}
+
+/** The server sends the birthday as {time: ms since the epoch}; anything else gives "". */
+function birthdayText(raw: unknown): string {
+  if (!raw || typeof raw !== 'object') return '';
+  const time = (raw as Json).time;
+  const ms = typeof time === 'number' ? time : typeof time === 'string' && /^-?\d+$/.test(time.trim()) ? Number(time) : NaN;
+  if (!Number.isFinite(ms)) return '';
+  const d = dayjs(ms);
+  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : '';
 }

@@ -1,6 +1,7 @@
 import { navigator } from './navigator';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
 import { KitGalleryPage } from '../ui/pages';
+import { DataManager } from '../data/data_manager';
 
 export interface VelmorTestHooks {
   pushPlaceholder(name: string, values?: Record<string, unknown>): Promise<unknown>;
@@ -8,6 +9,8 @@ export interface VelmorTestHooks {
   routeNames(): (string | null)[];
   /** Opens the UI-kit gallery (optionally one section by its title). */
   openKitGallery(only?: string): Promise<unknown>;
+  /** Sets login members of DataManager (accessToken, userId, userName, ...). */
+  setLoginFields(fields: Partial<Record<'accessToken' | 'userId' | 'userName' | 'role' | 'userRole', string>>): void;
 }
 
 declare global {
@@ -23,6 +26,9 @@ export function installTestHooks(): void {
     pop: (result) => navigator().pop(result),
     routeNames: () => navigator().routes.map((r) => r.name),
     openKitGallery: (only) => navigator().push(<KitGalleryPage only={only} />),
+    setLoginFields: (fields) => {
+      Object.assign(DataManager, fields);
+    },
   };
   openKitGalleryFromQuery();
 }

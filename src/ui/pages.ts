@@ -7,3 +7,12 @@ export const MainPage = lazyPage(() => import('./home_pages/main_page'), 'MainPa
 export const PersonMain = lazyPage(() => import('./home_edition/person_main'), 'PersonMain');
 export const TarnecMainPage = lazyPage(() => import('./home_pages/tarnec_main_page'), 'TarnecMainPage');
 export const KitGalleryPage = lazyPage(() => import('../ui_helper/gallery/kit_gallery_page'), 'KitGalleryPage');
+export const EmbeddedWebViewHelper = lazyPage(() => import('../ui_helper/webview/embedded_web_view_helper'), 'EmbeddedWebViewHelper');
+/** The same page under its other name. */
+export const WebViewHelper = EmbeddedWebViewHelper;
+export const ScaffoldWebviewPage = lazyPage(() => import('../ui_helper/webview/scaffold_webview_page'), 'ScaffoldWebviewPage');
+export const WebviewPage = lazyPage(() => import('../ui_helper/webview/scaffold_webview_page'), 'WebviewPage');
+export const FileReaderPage = lazyPage(() => import('../ui_helper/webview/file_reader_page'), 'FileReaderPage');
+export const OnlineCustomerServicePage = lazyPage(() => import('../customer_service_package/online_customer_service_page'), 'OnlineCustomerServicePage');
+export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'ContactUs');
+export const AlarmHistoryPage = lazyPage(() => import('./history_pages/alarm_history_page'), 'AlarmHistoryPage');

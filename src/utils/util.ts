@@ -2,6 +2,7 @@ import * as logs from './util_log';
 import * as prefs from './util_prefs';
 import * as native from './util_native';
 import * as dialogs from './util_dialogs';
+import * as image from './util_image';
 
 /**
  * The shared holder of general operations. Each group lives in its own module (util_*.ts);
@@ -54,4 +55,11 @@ export class Util {
   static readonly showOneDialog = dialogs.showOneDialog;
   static readonly showConfirmDialog = dialogs.showConfirmDialog;
   static readonly showToast = dialogs.showToast;
+
+  // photos for upload
+  static readonly compress = image.compress;
+  static readonly assetToUploadFileInfoList = image.assetToUploadFileInfoList;
+
+  // first-run consent (loaded when it is shown)
+  static readonly serviceAgreementDlg = (context?: unknown): Promise<void> => import('./util_agreement').then((m) => m.serviceAgreementDlg(context));
 }

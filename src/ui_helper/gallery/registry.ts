@@ -18,5 +18,6 @@ export interface KitSectionModule {
  */
 export const kitSectionLoaders: readonly (() => Promise<KitSectionModule>)[] = [
   () => import('./sections_ui_tool'),
+  () => import('./sections_core'),
   () => import('./sections_images'),
 ];

@@ -1,0 +1,104 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SimContext } from '../context';
+import { fail, ok, okZero } from '../envelope';
+import { ossCredentials } from './oss';
+
+/** What "getNewAppVersion.do" offers; tests change it through `sim.state`. */
+export interface AppVersionOffer {
+  version?: string;
+  url?: string;
+  VersionCode?: string;
+  isCompulsory?: boolean;
+  desc?: string;
+}
+
+export const APP_VERSION_STORE = 'appVersion';
+
+export function appVersionOffer(ctx: SimContext): AppVersionOffer {
+  return ctx.state.store<AppVersionOffer>(APP_VERSION_STORE, () => ({
+    version: '2.1.0',
+    url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk',
+    VersionCode: '120',
+    isCompulsory: false,
+    desc: '1. 新增告警视频联动\n2. 修复已知问题',
+  }));
+}
+
+/** The origin the client reached us on (the object store's address follows it). */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/** Birthday as the service sends it: {time: ms}, among other date attributes. */
+function dateObject(ms: number): Record<string, number> {
+  const d = new Date(ms);
+  return { time: ms, year: d.getUTCFullYear() - 1900, month: d.getUTCMonth(), date: d.getUTCDate(), day: d.getUTCDay(), hours: 0, minutes: 0, seconds: 0, timezoneOffset: -480 };
+}
+
+export async function registerCoreServices(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  app.post('/velmorPro/app/total/getUserInfoById.do', async (req) => {
+    const u = ctx.state.seed.users.find((x) => x.userId === req.simParams.userId);
+    if (!u) return fail(500, '用户不存在', []);
+    const birth = u.birthday ? Date.parse(`${u.birthday}T00:00:00+08:00`) : NaN;
+    return ok([
+      {
+        userId: u.userId,
+        account: u.username,
+        personnelname: u.personnelName,
+        rolename: u.roleName,
+        role: u.role,
+        userRole: u.userRole,
+        organizationNo: u.orgNo,
+        organizationName: u.organizationName,
+        provinceName: u.province,
+        cityName: u.city,
+        regionName: u.region,
+        regionNo: '330106',
+        agentNo: 'AG001',
+        custom1: null,
+        mobile1: u.tel,
+        email: u.email,
+        address: u.address,
+        ...(Number.isFinite(birth) ? { birthday: dateObject(birth) } : {}),
+        createTime: dateObject(Date.parse('2020-01-01T00:00:00+08:00')),
+      },
+    ]);
+  });
+
+  app.get('/velmorPro/app/getNewAppVersion.do', async () => appVersionOffer(ctx));
+
+  app.get('/velmorPro/admin/userManagement/getWXInfo.do', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return reply;
+    if (!u.wxOpenId) return okZero(null);
+    return okZero({ openid: u.wxOpenId, nickname: `${u.personnelName}的微信`, headimgurl: '', usercode: u.username });
+  });
+
+  app.post('/velmorPro/app/getCameraLiveAddr.do', async (req) => {
+    const t = ctx.state.seed.terminals.find((x) => x.terminalNo === req.simParams.terminalNo);
+    const withCamera = t && ['T05', 'T06', 'T14'].includes(t.terminalType);
+    return ok(withCamera ? `https://live.velmor-xf.cn/live/${t.terminalNo}.flv` : '');
+  });
+
+  // Temporary object-store credentials for the signed-in user; valid for an hour.
+  app.post('/velmorPro/file/v1/getUploadToken.do', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return reply;
+    const creds = ossCredentials(ctx);
+    const accessid = `STS.${randomBytes(8).toString('hex')}`;
+    const entry = {
+      accessid,
+      AccessKeySecret: randomBytes(15).toString('base64'),
+      SecurityToken: `CAIS${randomBytes(24).toString('base64')}`,
+      expire: String(Math.floor(Date.now() / 1000) + 3600),
+      userId: u.userId,
+    };
+    creds.set(accessid, entry);
+    return {
+      code: 0,
+      message: 'success',
+      data: { accessid, AccessKeySecret: entry.AccessKeySecret, SecurityToken: entry.SecurityToken, host: `${originOf(req)}/oss`, dir: `app/photo/${u.userId}/`, expire: entry.expire },
+    };
+  });
+}

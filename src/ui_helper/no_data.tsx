@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { argb } from '../global_config';
+import { sp, sw } from '../utils/screen_util';
+import './no_data.css';
+
+export const NO_DATA_ICON = 'assetss/default_nodata_icon.png';
+
+export interface NoDataOptions {
+  /** ARGB tint of the picture and the text; white at 38 % by default. */
+  color?: number;
+  content?: string;
+  onTap?: () => void;
+}
+
+/** The empty view of a list: picture and text, both tinted, centred in the space given. */
+export function defaultNoDataWidget({ color = 0x61ffffff, content = '暂无数据', onTap }: NoDataOptions = {}): ReactElement {
+  const c = argb(color);
+  const tap = onTap ? () => onTap() : undefined;
+  return (
+    <div className="no-data" data-testid="no-data">
+      <div className="no-data-column">
+        <div
+          className="no-data-icon"
+          role="img"
+          aria-label={content}
+          onClick={tap}
+          style={{ width: sw(260), height: sw(260), backgroundColor: c, WebkitMaskImage: `url(${NO_DATA_ICON})`, maskImage: `url(${NO_DATA_ICON})` }}
+        />
+        <div className="no-data-text" onClick={tap} style={{ color: c, fontSize: sp(28), margin: `${sw(20)}px 0` }}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Stands in for a chart without data. */
+export function defaultChartNoDataWidget(): ReactElement {
+  return (
+    <div className="chart-no-data" style={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(28) }}>
+      暂无数据
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import type { ReactElement } from 'react';
+import { showDialog } from '../ui_helper/dialog_host';
+import { UpdateDialog } from '../ui_helper/update_dialog';
+import { browserSave, LocalFiles, safeFileName } from './local_files';
+import { nativeHost } from './native_host/native_host';
+import { sp, sw } from './screen_util';
+import { ToastUtil } from './toast_util';
+import { UIConstants } from './ui_constants';
+import { print } from './util_log';
+import { startDownload } from './util_native';
+
+const env = import.meta.env;
+
+/** Hosts an update package may come from (https only); a build setting. */
+export function allowedUpdateHosts(): string[] {
+  const raw: string = env.VITE_UPDATE_HOSTS || 'iot.velmor-xf.cn';
+  return raw
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+/** Only an https address on an allowed host is handed to the host for download. */
+export function isAllowedUpdateUrl(url: string, hosts: readonly string[] = allowedUpdateHosts()): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  return u.protocol === 'https:' && u.username === '' && u.password === '' && hosts.includes(u.hostname.toLowerCase());
+}
+
+type PermissionFn = (permission: string, context: unknown, purpose: string) => Promise<boolean>;
+
+/** The shared permission flow; a host without runtime permissions (a browser) grants storage. */
+async function requestStorage(purpose: string): Promise<boolean> {
+  const { Util } = await import('./util');
+  const fn = (Util as unknown as { requestPermission?: PermissionFn }).requestPermission;
+  return fn ? fn('storage', null, purpose) : true;
+}
+
+function UpdateContent({ title, desc }: { title: string; desc: string }): ReactElement {
+  return (
+    <div style={{ background: '#fff', minHeight: sw(150), padding: `0 ${sw(30)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ color: '#3a3a3a', fontSize: sp(30), fontWeight: 'bold' }}>{title}</div>
+      <div style={{ height: sw(10) }} />
+      <div style={{ color: '#666666', fontSize: sp(28), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{desc}</div>
+    </div>
+  );
+}
+
+export class CheckVersion {
+  /** The update dialog; a compulsory offer can only be left through "立即下载". */
+  static showUpdateDialog2(_context: unknown, url: string, version: string, desc: string, isCompulsory: boolean): Promise<unknown> {
+    const title = `更新说明:（版本：${version}）`;
+    const handle = showDialog(
+      (close) => (
+        <UpdateDialog
+          content={<UpdateContent title={title} desc={desc} />}
+          buttonText="立即下载"
+          isCompulsory={isCompulsory}
+          onPressed={() => {
+            void (async () => {
+              if (!(await requestStorage('读写手机存储权限，以正常使用更新应用等功能。'))) return;
+              if (!isAllowedUpdateUrl(url)) {
+                print(`update url refused: ${url}`);
+                ToastUtil.showShort('更新地址无效，无法下载');
+                return;
+              }
+              close();
+              await startDownload(url);
+            })();
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    return handle.closed;
+  }
+}
+
+export class DownloadUtil {
+  /** The folder downloads go to; on Android a probe file shows it can be written. */
+  static async getPhoneLocalPath(): Promise<string> {
+    const host = nativeHost();
+    if (host.platform === 'ios') return DOCUMENTS_DIR;
+    try {
+      const dir = UIConstants.downloadPath;
+      if (!LocalFiles.dirExists(dir)) LocalFiles.mkdirs(dir);
+      const probe = `${dir}/1.1`;
+      if (LocalFiles.exists(probe)) LocalFiles.delete(probe);
+      else LocalFiles.write(probe, new Blob([]));
+      print(`status: ${await storageStatus()}`);
+      print(`file: ${probe}`);
+      print(`getPhoneLocalPath() 文件下载目录：${dir}`);
+      return dir;
+    } catch (e) {
+      print(`getPhoneLocalPath error: ${e instanceof Error ? e.message : String(e)}`);
+      return APP_EXTERNAL_DIR;
+    }
+  }
+
+  /** Saves a picture to the gallery (a browser saves it through a download link). */
+  static async saveImage(url: string): Promise<void> {
+    if (!url) {
+      ToastUtil.showShort('保存失败，图片不存在！');
+      return;
+    }
+    try {
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      const blob = await res.blob();
+      const result = await saveToGallery(blob, safeFileName(new URL(url, location.href).pathname, 'image.jpg'));
+      print(`result: ${JSON.stringify(result)}`);
+      if (!result) ToastUtil.showShort('保存失败');
+      else if (result.isSuccess === true) ToastUtil.showShort('图片已保存至相册');
+      else ToastUtil.showShort('保存失败');
+    } catch (e) {
+      print(`saveImage error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
+
+const DOCUMENTS_DIR = '/Documents';
+const APP_EXTERNAL_DIR = '/Android/data/app/files';
+
+/** A host that has no runtime permissions (a browser) counts as granted. */
+async function storageStatus(): Promise<string> {
+  const host = nativeHost() as { checkPermission?: (p: 'storage') => Promise<string> };
+  return host.checkPermission ? host.checkPermission('storage') : 'granted';
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+/** The gallery saver: the phone host's, or a download link in a browser. */
+async function saveToGallery(blob: Blob, name: string): Promise<{ isSuccess?: unknown } | null> {
+  const host = nativeHost();
+  if (host.platform === 'web') {
+    browserSave(blob, name);
+    return { isSuccess: true };
+  }
+  const answer = await host.invokeMethod('saveImageToGallery', { _imageBytes: await blobToBase64(blob), _name: name });
+  return answer && typeof answer === 'object' ? (answer as { isSuccess?: unknown }) : null;
+}
+
+/** Microseconds since the epoch, as the time prefix of saved attachments. */
+let lastMicros = 0;
+export function nowMicros(): number {
+  const t = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastMicros = t > lastMicros ? t : lastMicros + 1;
+  return lastMicros;
+}
+
+export class FileDownloadUtil {
+  static readonly imageFileSuffix: readonly string[] = ['bmp', 'jpg', 'jpeg', 'png', 'gif'];
+  static readonly documentFileSuffix: readonly string[] = ['docx', 'doc', 'xlsx', 'xls', 'pptx', 'ppt', 'pdf', 'txt'];
+
+  /** Lower-case text after the last "." of a path ("" without one). */
+  static suffixOf(path: string): string {
+    const i = path.lastIndexOf('.');
+    return i >= 0 ? path.slice(i + 1).toLowerCase() : '';
+  }
+
+  static async download(
+    _context: unknown,
+    url: string,
+    fileName: string,
+    onStart?: () => Promise<void>,
+    onResult?: (ok: boolean, path: string) => void,
+  ): Promise<void> {
+    print(`FileDownloadUtil downloadUrl: ${url}`);
+    print(`FileDownloadUtil fileName: ${fileName}`);
+    if (!(await requestStorage('读写手机存储权限，以正常使用下载资料功能。'))) return;
+    if (onStart) await onStart();
+    const folder = `${await DownloadUtil.getPhoneLocalPath()}/document`;
+    LocalFiles.mkdirs(folder);
+    const name = safeFileName(fileName);
+    const target = `${folder}/${nowMicros()}${name}`;
+    print(`savePath: ${target}`);
+    let ok = false;
+    try {
+      // A plain client of its own: no token, no interceptors.
+      const res = await fetch(url);
+      if (res.status === 200) {
+        const blob = await res.blob();
+        LocalFiles.write(target, blob);
+        if (nativeHost().platform === 'web') browserSave(blob, name);
+        ok = true;
+      }
+    } catch (e) {
+      print(`download error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (ok) {
+      print('下载成功');
+      onResult?.(true, target);
+    } else {
+      print('下载失败');
+      onResult?.(false, '');
+    }
+  }
+}
+
+/** The caller's toast after a download: "/storage/emulated/0" shows as "存储卡". */
+export function downloadResultText(ok: boolean, path: string): string {
+  return ok ? `文件保存至：${path.replace('/storage/emulated/0', '存储卡')}` : '下载失败';
+}
