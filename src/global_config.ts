@@ -18,11 +18,12 @@ export function resolveSetting(value: string | undefined, loc: { protocol: strin
 }
 
 function serverList(): string[] {
-  const raw = resolveSetting(env.VITE_SERVER_LIST) || 'https://iot.velmor-xf.cn,http://test.velmor-xf.cn:19443';
+  const raw = resolveSetting(env.VITE_SERVER_LIST) || 'https://iot.velmor-xf.cn,https://test.velmor-xf.cn:19443';
   return raw
     .split(',')
     .map((s) => s.trim().replace(/\/+$/, ''))
-    .filter((s) => s.length > 0);
+    .filter((s) => s.length > 0)
+    .map((s) => (env.MODE === 'production' ? s.replace(/^http:\/\//i, 'https://') : s));
 }
 
 /** ARGB colour as CSS. */

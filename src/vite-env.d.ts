@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_BASE_URL: string;
   readonly VITE_EMERGENCY_BASE_URL: string;
   readonly VITE_APP_BUILD: string;
+  readonly VITE_LOGIN_FILE_KEY: string;
+  readonly VITE_MAKER_WEB_SITE: string;
 }
 
 declare const __APP_VERSION__: string;

@@ -5,8 +5,9 @@ import { registerCoreServices } from './core_services';
 import { registerOss } from './oss';
 import { registerChat } from './chat';
 import { registerMonitorInfo } from './monitor_info';
+import { registerLogin } from './login';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin];

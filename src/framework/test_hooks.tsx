@@ -1,12 +1,19 @@
 import { navigator } from './navigator';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
 import { KitGalleryPage } from '../ui/pages';
+import { HttpClt } from '../service/http_clt';
+import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
 
 export interface VelmorTestHooks {
   pushPlaceholder(name: string, values?: Record<string, unknown>): Promise<unknown>;
   pop(result?: unknown): void;
   routeNames(): (string | null)[];
+  /** A POST through the app's HTTP client: the callback's status and body, or null when none came. */
+  httpPost(path: string, params?: Record<string, unknown>): Promise<{ status: number; body: string } | null>;
+  /** The silent re-login with the stored record; and that record as the app reads it. */
+  silentLogin(): Promise<boolean>;
+  loginRecord(): Promise<Record<string, unknown> | null>;
   /** Opens the UI-kit gallery (optionally one section by its title). */
   openKitGallery(only?: string): Promise<unknown>;
   /** Sets login members of DataManager (accessToken, userId, userName, ...). */
@@ -25,6 +32,13 @@ export function installTestHooks(): void {
     pushPlaceholder: (name, values) => navigator().push(<PlaceholderPage name={name} values={values} />),
     pop: (result) => navigator().pop(result),
     routeNames: () => navigator().routes.map((r) => r.name),
+    httpPost: async (path, params) => {
+      let reply: { status: number; body: string } | null = null;
+      await HttpClt.post(path, params ?? {}, (status, body) => (reply = { status, body }));
+      return reply;
+    },
+    silentLogin: () => HttpClt.tokenExpiresReLogin(),
+    loginRecord: async () => (await getLoginData()) ?? null,
     openKitGallery: (only) => navigator().push(<KitGalleryPage only={only} />),
     setLoginFields: (fields) => {
       Object.assign(DataManager, fields);

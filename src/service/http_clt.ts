@@ -1,5 +1,10 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { DataManager, type JsonMap } from '../data/data_manager';
+import { CrashReport } from '../framework/crash_report';
 import { GlobalConfig } from '../global_config';
+import { maskSecrets } from '../utils/mask';
+import { print } from '../utils/util_log';
+import * as relogin from './relogin';
 
 /** Status and raw body text; -1 and the failure text for a failed request. */
 export type HttpCallback = (status: number, body: string) => void;
@@ -10,25 +15,132 @@ export interface PostOptions {
   options?: AxiosRequestConfig;
 }
 
+export type HttpMethod = 'POST' | 'PUT' | 'GET';
+
+/** Everything needed to send a request again after a silent login. */
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  params?: Record<string, unknown> | null;
+  formDataHandle: boolean;
+  options?: AxiosRequestConfig;
+  callback?: HttpCallback;
+  /** This is the one repeat after a silent login. */
+  repeated?: boolean;
+  /** Login calls: an expiry code in their reply is an ordinary reply. */
+  noRelogin?: boolean;
+}
+
+/** Debug log: silent in release builds; every line is masked. */
+export const loggerNoStack = {
+  d(message: string): void {
+    if (GlobalConfig.isDebuging) console.log(maskSecrets(message));
+  },
+  e(message: string): void {
+    if (GlobalConfig.isDebuging) console.log(maskSecrets(`⛔ ${message}`));
+  },
+};
+
+/** The request's URL as logs show it: the path alone when absolute, else base + path. */
+function requestUrl(path: string): string {
+  return path.includes('http') ? path : `${HttpClt.baseUrl}${path}`;
+}
+
+/** Key "=" value pairs of a form's text fields or a map's entries; "" for any other body. */
+export function paramText(data: unknown): string {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const parts: string[] = [];
+    data.forEach((v, k) => {
+      if (typeof v === 'string') parts.push(`${k}=${v}`);
+    });
+    return parts.join('&');
+  }
+  if (data && typeof data === 'object' && Object.getPrototypeOf(data) === Object.prototype) {
+    return Object.entries(data as JsonMap)
+      .map(([k, v]) => `${k}=${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`)
+      .join('&');
+  }
+  return '';
+}
+
+function withParams(url: string, params: string): string {
+  return params ? `${url}?${params}` : url;
+}
+
+const errMsg = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The parameter text, kept on the config: the adapter turns a map body into JSON text later. */
+const PARAMS = Symbol('paramText');
+type TracedConfig = AxiosRequestConfig & { [PARAMS]?: string };
+const paramsOf = (config: TracedConfig): string => config[PARAMS] ?? paramText(config.data);
+
+/** The decoded body of a reply (JSON when it is text), or throws when it is not JSON. */
+function decode(body: unknown): unknown {
+  return typeof body === 'string' ? JSON.parse(body) : body;
+}
+
+/** `code` of a decoded body: undefined for no code; throws when it cannot be read. */
+function codeOf(decoded: unknown): unknown {
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new TypeError(`cannot read code of ${JSON.stringify(decoded)}`);
+  return (decoded as JsonMap).code;
+}
+
+const isExpiryCode = (code: unknown): boolean => code === HttpClt.TOKEN_FAIL_CODE || code === HttpClt.TOKEN_EXPIRED_CODE;
+
+/** A copy of params as a multipart form: text values as fields, files as file parts. */
+function toForm(params: Record<string, unknown> | null | undefined): FormData {
+  if (params !== null && params !== undefined && typeof params !== 'object') throw new TypeError('params must be a map');
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(params ?? {})) {
+    if (v instanceof Blob) fd.append(k, v, v instanceof File ? v.name : 'file');
+    else if (v !== undefined) fd.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+  }
+  return fd;
+}
+
+/** Per-request options without any content type: the browser writes the multipart boundary. */
+function multipartOptions(options: AxiosRequestConfig | undefined): AxiosRequestConfig {
+  if (!options) return {};
+  const headers = AxiosHeaders.from((options.headers ?? {}) as AxiosHeaders);
+  headers.delete('Content-Type');
+  return { ...options, headers };
+}
+
 /**
- * The program's one HTTP client.
- * (Minimal form: the interceptors, timing reports and the token re-login come next.)
+ * The program's one HTTP client. Callers get the status and the body text; a 402/403 `code`
+ * goes through the silent re-login first and the caller sees the repeated request's reply.
  */
 export class HttpClt {
+  static readonly TAG = 'HttpClient';
   static readonly TOKEN_FAIL_CODE = 402;
   static readonly TOKEN_EXPIRED_CODE = 403;
   static readonly HTTP_ERROR = -1;
   static readonly MESSAGE = 'Msg';
+  static readonly TIMEOUT_MS = 60000;
+  static readonly SLOW_MS = 5000;
+  /** Start time per path as the caller gave it; the latest request of a path wins. */
+  static readonly _requestTime = new Map<string, number>();
   private static _instance: HttpClt | null = null;
   readonly dio: AxiosInstance;
 
   private constructor() {
     this.dio = axios.create({
-      baseURL: `${GlobalConfig.BASE_IP}/velmorPro/app/`,
-      timeout: 60000,
+      baseURL: HttpClt.baseUrl,
+      timeout: HttpClt.TIMEOUT_MS,
+      // The caller decodes: keep the text exactly as the service sent it.
       transformResponse: [(d: unknown) => d],
       responseType: 'text',
     });
+    loggerNoStack.d(`baseUrl: ${HttpClt.baseUrl}`);
+    this.dio.interceptors.request.use((config) => HttpClt._onRequest(config));
+    this.dio.interceptors.response.use(
+      (response) => HttpClt._onResponse(response),
+      (error: unknown) => HttpClt._onError(error),
+    );
+  }
+
+  static get baseUrl(): string {
+    return `${GlobalConfig.BASE_IP}/velmorPro/app/`;
   }
 
   static get instance(): HttpClt {
@@ -36,42 +148,194 @@ export class HttpClt {
     return HttpClt._instance;
   }
 
+  /** Drops the client so the next use builds it again (tests that switch servers). */
+  static _reset(): void {
+    HttpClt._instance = null;
+    HttpClt._requestTime.clear();
+  }
+
+  /** key=value pairs joined by "&", each part percent-encoded as a query component. */
   static formDataToStr(map: Record<string, unknown>): string {
     return Object.entries(map)
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
       .join('&');
   }
 
-  static async post(url: string, params: Record<string, unknown> | null | undefined, callback?: HttpCallback, opts: PostOptions = {}): Promise<void> {
-    const body = opts.formDataHandle === false ? (params ?? {}) : toForm(params);
-    await HttpClt._send({ ...opts.options, method: 'POST', url, data: body }, callback);
+  static post(url: string, params: Record<string, unknown> | null | undefined, callback?: HttpCallback, opts: PostOptions = {}): Promise<void> {
+    return HttpClt.send({ method: 'POST', url, params, formDataHandle: opts.formDataHandle ?? true, options: opts.options, callback });
   }
 
-  static async httpGet(url: string, callback?: HttpCallback): Promise<void> {
-    await HttpClt._send({ method: 'GET', url }, callback);
+  static httpGet(url: string, callback?: HttpCallback): Promise<void> {
+    return HttpClt.send({ method: 'GET', url, formDataHandle: false, callback });
   }
 
-  static async put(url: string, params: Record<string, unknown>, callback?: HttpCallback): Promise<void> {
-    await HttpClt._send({ method: 'PUT', url, data: toForm(params) }, callback);
+  static put(url: string, params: Record<string, unknown>, callback?: HttpCallback): Promise<void> {
+    return HttpClt.send({ method: 'PUT', url, params, formDataHandle: true, callback });
   }
 
-  private static async _send(config: AxiosRequestConfig, callback?: HttpCallback): Promise<void> {
-    const url = config.url ?? '';
-    const cfg = url.includes('http') ? { ...config, baseURL: undefined } : config;
+  // --- silent login (the road itself lives in relogin.ts) -----------------------------
+  static tokenExpiresReLogin(): Promise<boolean> {
+    return relogin.tokenExpiresReLogin();
+  }
+
+  static _accountLogin(username: string, password: string): Promise<boolean> {
+    return relogin._accountLogin(username, password);
+  }
+
+  static loginByWXOpenId(openid: string): Promise<boolean> {
+    return relogin.loginByWXOpenId(openid);
+  }
+
+  static validateUuid(uuid: string | null | undefined): Promise<boolean> {
+    return relogin.validateUuid(uuid);
+  }
+
+  static saveLoginData(reply: JsonMap, opts: { pwd?: string; wxOpenId?: string } = {}): void {
+    relogin.saveLoginData(reply, opts);
+  }
+
+  // --- sending ------------------------------------------------------------------------
+
+  /** Sends one request and delivers its outcome; an error before sending rejects. */
+  static async send(req: HttpRequest): Promise<void> {
+    const client = HttpClt.instance;
+    const config = HttpClt._config(req);
+    let response: AxiosResponse<string>;
     try {
-      const r = await HttpClt.instance.dio.request<string>(cfg);
-      callback?.(r.status, r.data);
+      response = await client.dio.request<string>(config);
     } catch (e) {
-      callback?.(HttpClt.HTTP_ERROR, e instanceof Error ? e.message : String(e));
+      HttpClt._failed(req, e);
+      return;
+    }
+    if (req.method === 'GET') await HttpClt._onGetReply(req, response);
+    else await HttpClt._onPostReply(req, response);
+  }
+
+  private static _config(req: HttpRequest): AxiosRequestConfig {
+    const absolute = req.url.includes('http');
+    const base: AxiosRequestConfig = { method: req.method, url: req.url, baseURL: absolute ? '' : HttpClt.baseUrl };
+    if (req.method === 'GET') return base;
+    if (req.method === 'PUT') {
+      if (!req.params) throw new TypeError('put needs params');
+      return { ...base, data: toForm(req.params) };
+    }
+    if (req.formDataHandle) return { ...multipartOptions(req.options), ...base, data: toForm(req.params) };
+    return { ...req.options, ...base, data: req.params ?? {} };
+  }
+
+  private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>): Promise<void> {
+    const body = response.data;
+    if (req.method === 'POST') print(`response: ${body}`);
+    else loggerNoStack.d(`httpPost: ${response.status}`);
+    let code: unknown;
+    try {
+      code = codeOf(decode(body));
+    } catch {
+      // Not JSON, or no readable code: an ordinary reply.
+      code = undefined;
+    }
+    if (isExpiryCode(code) && !req.noRelogin) {
+      await relogin.onTokenExpired(req, response.status, body);
+      return;
+    }
+    HttpClt._deliver(req, response.status, body, false);
+  }
+
+  private static async _onGetReply(req: HttpRequest, response: AxiosResponse<string>): Promise<void> {
+    const body = response.data;
+    let code: unknown;
+    try {
+      code = codeOf(decode(body));
+    } catch (e) {
+      HttpClt._unexpected(req, e);
+      HttpClt._deliver(req, HttpClt.HTTP_ERROR, errMsg(e), true);
+      return;
+    }
+    if (isExpiryCode(code) && !req.noRelogin) {
+      await relogin.onTokenExpired(req, response.status, body);
+      return;
+    }
+    HttpClt._deliver(req, response.status, body, true);
+  }
+
+  /**
+   * Calls the caller back. An exception it throws is logged and reported; a GET then gets
+   * -1 with the message once more (so the page can show its failure), never a third time.
+   */
+  static _deliver(req: HttpRequest, status: number, body: string, retryOnThrow: boolean): void {
+    if (!req.callback) return;
+    try {
+      req.callback(status, body);
+    } catch (e) {
+      HttpClt._unexpected(req, e);
+      if (!retryOnThrow) return;
+      try {
+        req.callback(HttpClt.HTTP_ERROR, errMsg(e));
+      } catch (e2) {
+        print(`catch: ${errMsg(e2)}`);
+      }
     }
   }
-}
 
-function toForm(params: Record<string, unknown> | null | undefined): FormData {
-  const fd = new FormData();
-  for (const [k, v] of Object.entries(params ?? {})) {
-    if (v instanceof Blob) fd.append(k, v, v instanceof File ? v.name : 'file');
-    else if (v !== undefined) fd.append(k, v === null ? '' : String(v));
+  private static _failed(req: HttpRequest, e: unknown): void {
+    print(`### e: ${errMsg(e)}`);
+    if (e instanceof AxiosError && e.response) loggerNoStack.e(`${errMsg(e)} ${String(e.response.data ?? '')}`);
+    HttpClt._deliver(req, HttpClt.HTTP_ERROR, errMsg(e), false);
   }
-  return fd;
+
+  /** An exception after a reply: logged and sent to crash reporting. */
+  private static _unexpected(req: HttpRequest, e: unknown): void {
+    const text = errMsg(e);
+    print(`catch: ${text}`);
+    try {
+      const params = req.method === 'GET' ? '' : paramText(req.params);
+      const detail = `${text}【${DataManager.userName ?? ''}】${requestUrl(req.url)} 》》${params} \nerror: ${text}`;
+      void CrashReport.report('错误', detail);
+    } catch (e2) {
+      print(`report failed: ${errMsg(e2)}`);
+    }
+  }
+
+  // --- interceptor hooks --------------------------------------------------------------
+
+  private static _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    print('### interceptors ###');
+    const path = config.url ?? '';
+    const traced = config as TracedConfig;
+    traced[PARAMS] = paramText(config.data);
+    loggerNoStack.d(`请求 ${withParams(requestUrl(path), traced[PARAMS])}`);
+    HttpClt._requestTime.set(path, Date.now());
+    return config;
+  }
+
+  private static _onResponse(response: AxiosResponse): AxiosResponse {
+    HttpClt._time(response.config);
+    loggerNoStack.d(`${response.status} ${requestUrl(response.config.url ?? '')}\n${String(response.data ?? '')}`);
+    return response;
+  }
+
+  private static _onError(error: unknown): Promise<never> {
+    const config = error instanceof AxiosError ? error.config : undefined;
+    if (config) {
+      const path = config.url ?? '';
+      const detail = `URL: ${withParams(requestUrl(path), paramsOf(config))}\n账号: ${DataManager.userName ?? ''}`;
+      void CrashReport.report(`HTTP请求失败: ${path}`, detail);
+      loggerNoStack.e(`${errMsg(error)} ${requestUrl(path)}`);
+      HttpClt._time(config);
+    }
+    return Promise.reject(error);
+  }
+
+  /** Reports a request that took over 5 s (timed from the latest start of its path). */
+  static _time(config: AxiosRequestConfig): void {
+    const path = config.url ?? '';
+    const start = HttpClt._requestTime.get(path);
+    if (start === undefined) return;
+    const ms = Date.now() - start;
+    if (ms <= HttpClt.SLOW_MS) return;
+    const seconds = Math.round(ms / 1000);
+    const detail = `请求时长：${seconds} 秒\nURL: ${withParams(requestUrl(path), paramsOf(config))}\n账号: ${DataManager.userName ?? ''}`;
+    void CrashReport.report('请求时间过长', detail);
+    loggerNoStack.d(`请求时长：${ms} ms ${requestUrl(path)}`);
+  }
 }

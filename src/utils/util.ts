@@ -2,6 +2,9 @@ import * as logs from './util_log';
 import * as prefs from './util_prefs';
 import * as native from './util_native';
 import * as dialogs from './util_dialogs';
+import * as login from './util_login';
+import * as permission from './util_permission';
+import * as launch from './util_launch';
 import * as image from './util_image';
 
 /**
@@ -55,6 +58,31 @@ export class Util {
   static readonly showOneDialog = dialogs.showOneDialog;
   static readonly showConfirmDialog = dialogs.showConfirmDialog;
   static readonly showToast = dialogs.showToast;
+
+  // stored login record, file copies and logout
+  static readonly saveToFileAndSp = login.saveToFileAndSp;
+  static readonly getFromFileOrSp = login.getFromFileOrSp;
+  static readonly getFromFileOrSpSimple = login.getFromFileOrSpSimple;
+  static readonly saveToFileAndSpAES = login.saveToFileAndSpAES;
+  static readonly deleteDataFromFileAndSp = login.deleteDataFromFileAndSp;
+  static readonly getLoginData = login.getLoginData;
+  static readonly logout = login.logout;
+  static readonly onLogout = login.onLogout;
+
+  // permissions
+  static readonly requestPermission = permission.requestPermission;
+  static readonly _permissionPre = permission._permissionPre;
+  static readonly _request = permission._request;
+  static readonly request = permission.request;
+  static readonly requestCameraAndStorage = permission.requestCameraAndStorage;
+
+  // outside launches
+  static readonly launcherWeb = launch.launcherWeb;
+  static readonly launchMailto = launch.launchMailto;
+  static readonly launchMailtoDlg = launch.launchMailtoDlg;
+  static readonly callPhone = launch.callPhone;
+  static readonly _callPhone = launch._callPhone;
+  static readonly callPhoneText = launch.callPhoneText;
 
   // photos for upload
   static readonly compress = image.compress;

@@ -1,13 +1,17 @@
 import {
+  PlatformException,
   PUSH_NOTICE_METHOD,
+  type AppPermission,
   type ChannelArgs,
   type EventChannelName,
   type MessageHandler,
   type MethodCallHandler,
   type NativeHost,
   type PackageInfo,
+  type PermissionState,
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
+import { WebSecureStore } from './web_secure_store';
 
 /**
  * The host when the client runs in a plain browser: what a browser can do it does (links for
@@ -18,6 +22,7 @@ export class BrowserHost implements NativeHost {
   readonly platform = 'web' as const;
   private _backListeners = new Set<() => void>();
   private _trapInstalled = false;
+  private readonly _secure = new WebSecureStore();
 
   async invokeMethod(method: string, args: ChannelArgs = {}): Promise<unknown> {
     switch (method) {
@@ -79,6 +84,82 @@ export class BrowserHost implements NativeHost {
 
   async lockPortrait(): Promise<void> {
     // A browser cannot lock; the app column is portrait-sized by the page's CSS.
+  }
+
+  secureGet(key: string): Promise<string | null> {
+    return this._secure.get(key);
+  }
+
+  secureSet(key: string, value: string): Promise<void> {
+    return this._secure.set(key, value);
+  }
+
+  secureRemove(key: string): Promise<void> {
+    return this._secure.remove(key);
+  }
+
+  // A browser has no shared storage; the callers only use files on Android.
+  async writeTextFile(_path: string, _text: string): Promise<void> {
+    throw new PlatformException('UNAVAILABLE', 'no shared storage in a browser');
+  }
+
+  async readTextFile(_path: string): Promise<string | null> {
+    return null;
+  }
+
+  async deleteFile(_path: string): Promise<void> {}
+
+  /** From the browser's own permission state; storage needs no permission here. */
+  async checkPermission(permission: AppPermission): Promise<PermissionState> {
+    if (permission === 'storage') return 'granted';
+    return this._browserPermission(permission);
+  }
+
+  async requestPermission(permission: AppPermission): Promise<PermissionState> {
+    if (permission === 'storage') return 'granted';
+    const before = await this._browserPermission(permission);
+    if (before !== 'denied') return before;
+    try {
+      if (permission === 'camera') {
+        const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+        for (const t of stream.getTracks()) t.stop();
+      } else {
+        await new Promise<GeolocationPosition>((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: 30000 }));
+      }
+      return 'granted';
+    } catch {
+      // A refusal the browser remembers reads as permanently denied.
+      return this._browserPermission(permission);
+    }
+  }
+
+  /** A page cannot open the browser's site settings. */
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+
+  async canLaunchUrl(url: string): Promise<boolean> {
+    return /^(https?:|mailto:|tel:|sms:)/i.test(url);
+  }
+
+  async launchUrl(url: string): Promise<boolean> {
+    if (!(await this.canLaunchUrl(url))) return false;
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+    else window.location.href = url;
+    return true;
+  }
+
+  private async _browserPermission(permission: 'camera' | 'location'): Promise<PermissionState> {
+    if (permission === 'camera' && !navigator.mediaDevices?.getUserMedia) return 'restricted';
+    if (permission === 'location' && !navigator.geolocation) return 'restricted';
+    try {
+      const name = (permission === 'camera' ? 'camera' : 'geolocation') as PermissionName;
+      const st = await navigator.permissions.query({ name });
+      return st.state === 'granted' ? 'granted' : st.state === 'denied' ? 'permanentlyDenied' : 'denied';
+    } catch {
+      // No Permissions API for this name: the request itself will tell.
+      return 'denied';
+    }
   }
 
   /** The push-notice method name, for symmetry with the phone hosts. */

@@ -3,6 +3,7 @@ import {
   MissingPluginException,
   PlatformException,
   SITE_MAP_CHANNEL,
+  type AppPermission,
   TERMINAL_MAP_CHANNEL,
   type ChannelArgs,
   type EventChannelName,
@@ -10,6 +11,7 @@ import {
   type MethodCallHandler,
   type NativeHost,
   type PackageInfo,
+  type PermissionState,
 } from './native_host';
 
 /**
@@ -22,6 +24,18 @@ interface UserChannelPlugin {
   deviceInfo(): Promise<{ identifier?: string; version?: string; build?: string }>;
   lockPortrait(): Promise<void>;
   exit(options: { code: number }): Promise<void>;
+  /** Keystore (Android) / Keychain (iOS). */
+  secureGet(options: { key: string }): Promise<{ value?: string | null }>;
+  secureSet(options: { key: string; value: string }): Promise<void>;
+  secureRemove(options: { key: string }): Promise<void>;
+  writeTextFile(options: { path: string; text: string }): Promise<void>;
+  readTextFile(options: { path: string }): Promise<{ text?: string | null }>;
+  deleteFile(options: { path: string }): Promise<void>;
+  checkPermission(options: { permission: AppPermission }): Promise<{ state: PermissionState }>;
+  requestPermission(options: { permission: AppPermission }): Promise<{ state: PermissionState }>;
+  openAppSettings(): Promise<{ value?: boolean }>;
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ value?: boolean }>;
   addListener(
     event: 'methodCall',
     fn: (e: { id: string; method: string; arguments?: unknown }) => void,
@@ -93,6 +107,61 @@ export class CapacitorHost implements NativeHost {
 
   async lockPortrait(): Promise<void> {
     await this.plugin.lockPortrait();
+  }
+
+  async secureGet(key: string): Promise<string | null> {
+    return this._host(async () => (await this.plugin.secureGet({ key })).value ?? null);
+  }
+
+  async secureSet(key: string, value: string): Promise<void> {
+    await this._host(() => this.plugin.secureSet({ key, value }));
+  }
+
+  async secureRemove(key: string): Promise<void> {
+    await this._host(() => this.plugin.secureRemove({ key }));
+  }
+
+  async writeTextFile(path: string, text: string): Promise<void> {
+    await this._host(() => this.plugin.writeTextFile({ path, text }));
+  }
+
+  async readTextFile(path: string): Promise<string | null> {
+    return this._host(async () => (await this.plugin.readTextFile({ path })).text ?? null);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await this._host(() => this.plugin.deleteFile({ path }));
+  }
+
+  async checkPermission(permission: AppPermission): Promise<PermissionState> {
+    return this._host(async () => (await this.plugin.checkPermission({ permission })).state);
+  }
+
+  async requestPermission(permission: AppPermission): Promise<PermissionState> {
+    return this._host(async () => (await this.plugin.requestPermission({ permission })).state);
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    return this._host(async () => (await this.plugin.openAppSettings()).value !== false);
+  }
+
+  async canLaunchUrl(url: string): Promise<boolean> {
+    return this._host(async () => (await this.plugin.canOpenUrl({ url })).value);
+  }
+
+  async launchUrl(url: string): Promise<boolean> {
+    return this._host(async () => (await this.plugin.openUrl({ url })).value !== false);
+  }
+
+  /** Plugin failures reach callers as the channel's own exceptions. */
+  private async _host<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      const err = e as PluginError;
+      if (err?.code === 'UNIMPLEMENTED') throw new MissingPluginException(err.message ?? 'host call');
+      throw new PlatformException(err?.code ?? 'error', err?.message, err?.data);
+    }
   }
 
   private async _onMethodCall(e: { id: string; method: string; arguments?: unknown }): Promise<void> {

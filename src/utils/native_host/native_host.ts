@@ -42,6 +42,11 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** The runtime permissions the client asks for. */
+export type AppPermission = 'camera' | 'storage' | 'location';
+/** As the platform reports it; "denied" may be asked again, "permanentlyDenied" may not. */
+export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+
 export interface PackageInfo {
   version: string;
   buildNumber: string;
@@ -66,6 +71,21 @@ export interface NativeHost {
   exitProcess(code: number): void;
   /** Locks the screen to the two portrait orientations. */
   lockPortrait(): Promise<void>;
+  /** Protected storage for credentials (Keystore/Keychain; encrypted at rest in a browser); null when absent. */
+  secureGet(key: string): Promise<string | null>;
+  secureSet(key: string, value: string): Promise<void>;
+  secureRemove(key: string): Promise<void>;
+  /** Text files in the phone's shared storage (Android); writing creates the folders. Null when absent. */
+  writeTextFile(path: string, text: string): Promise<void>;
+  readTextFile(path: string): Promise<string | null>;
+  deleteFile(path: string): Promise<void>;
+  /** Runtime permissions: the current state, the system request, the app's page in the system settings. */
+  checkPermission(permission: AppPermission): Promise<PermissionState>;
+  requestPermission(permission: AppPermission): Promise<PermissionState>;
+  openAppSettings(): Promise<boolean>;
+  /** Hands an address (web, "mailto:", "tel:") to the app that opens it. */
+  canLaunchUrl(url: string): Promise<boolean>;
+  launchUrl(url: string): Promise<boolean>;
 }
 
 let current: NativeHost | null = null;

@@ -1,6 +1,7 @@
 import {
   MissingPluginException,
   PlatformException,
+  type AppPermission,
   type ChannelArgs,
   type EventChannelName,
   type HostPlatform,
@@ -9,6 +10,7 @@ import {
   type MethodCallHandler,
   type NativeHost,
   type PackageInfo,
+  type PermissionState,
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
 
@@ -24,6 +26,16 @@ export interface TestHostConfig {
   buildNumber?: string;
   /** Answers by method name; unscripted methods answer null. */
   answers?: Record<string, ScriptedAnswer>;
+  /** Permission states (default "granted"). */
+  permissions?: Partial<Record<AppPermission, PermissionState>>;
+  /** What the system request answers (default "granted"); the state becomes that answer. */
+  permissionRequests?: Partial<Record<AppPermission, PermissionState>>;
+  /** Protected storage to start with. */
+  secure?: Record<string, string>;
+  /** Shared-storage files to start with, by path. */
+  files?: Record<string, string>;
+  /** Address prefixes that no app opens (e.g. "mailto:"). */
+  unlaunchable?: string[];
 }
 
 export interface RecordedCall {
@@ -41,6 +53,10 @@ export class TestHost implements NativeHost {
   answers: Record<string, ScriptedAnswer>;
   exitCode: number | null = null;
   portraitLocked = false;
+  readonly permissions: Partial<Record<AppPermission, PermissionState>>;
+  readonly secure: Map<string, string>;
+  readonly files: Map<string, string>;
+  readonly launched: string[] = [];
   private methodHandler: MethodCallHandler | null = null;
   private messageHandler: MessageHandler | null = null;
   private readonly streams = new Map<string, Set<(e: unknown) => void>>();
@@ -49,6 +65,9 @@ export class TestHost implements NativeHost {
   constructor(private readonly config: TestHostConfig = {}) {
     this.platform = config.platform ?? 'android';
     this.answers = { ...(config.answers ?? {}) };
+    this.permissions = { ...(config.permissions ?? {}) };
+    this.secure = new Map(Object.entries(config.secure ?? {}));
+    this.files = new Map(Object.entries(config.files ?? {}));
   }
 
   async invokeMethod(method: string, args: ChannelArgs = {}): Promise<unknown> {
@@ -95,6 +114,62 @@ export class TestHost implements NativeHost {
 
   async lockPortrait(): Promise<void> {
     this.portraitLocked = true;
+  }
+
+  async secureGet(key: string): Promise<string | null> {
+    return this.secure.get(key) ?? null;
+  }
+
+  async secureSet(key: string, value: string): Promise<void> {
+    this.secure.set(key, value);
+  }
+
+  async secureRemove(key: string): Promise<void> {
+    this.secure.delete(key);
+  }
+
+  async writeTextFile(path: string, text: string): Promise<void> {
+    this.calls.push({ method: 'writeTextFile', args: { path } });
+    this.files.set(path, text);
+  }
+
+  async readTextFile(path: string): Promise<string | null> {
+    return this.files.get(path) ?? null;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.calls.push({ method: 'deleteFile', args: { path } });
+    this.files.delete(path);
+  }
+
+  async checkPermission(permission: AppPermission): Promise<PermissionState> {
+    this.calls.push({ method: 'checkPermission', args: { permission } });
+    return this.permissions[permission] ?? 'granted';
+  }
+
+  async requestPermission(permission: AppPermission): Promise<PermissionState> {
+    this.calls.push({ method: 'requestPermission', args: { permission } });
+    const current = this.permissions[permission] ?? 'granted';
+    if (current === 'granted' || current === 'permanentlyDenied' || current === 'restricted') return current;
+    const answer = this.config.permissionRequests?.[permission] ?? 'granted';
+    this.permissions[permission] = answer;
+    return answer;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.calls.push({ method: 'openAppSettings', args: {} });
+    return true;
+  }
+
+  async canLaunchUrl(url: string): Promise<boolean> {
+    return !(this.config.unlaunchable ?? []).some((p) => url.startsWith(p));
+  }
+
+  async launchUrl(url: string): Promise<boolean> {
+    if (!(await this.canLaunchUrl(url))) return false;
+    this.calls.push({ method: 'launchUrl', args: { url } });
+    this.launched.push(url);
+    return true;
   }
 
   // --- the host's side, for tests ---------------------------------------------------------

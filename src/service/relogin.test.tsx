@@ -1,0 +1,229 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../simulator/server';
+import type { SimState } from '../../simulator/state';
+import { DataManager } from '../data/data_manager';
+import type { UserInfo } from '../data/user_info';
+import { CrashReport } from '../framework/crash_report';
+import { navigator, Router } from '../framework/navigator';
+import { GlobalConfig } from '../global_config';
+import { setNativeHost } from '../utils/native_host/native_host';
+import { TestHost } from '../utils/native_host/test_host';
+import { ToastUtil } from '../utils/toast_util';
+import { getValueBySp } from '../utils/util_prefs';
+import { HttpClt } from './http_clt';
+import { getWithNewToken, urlTokens, withNewToken } from './relogin';
+
+let app: FastifyInstance;
+let sim: SimState;
+let origin = '';
+let host: TestHost;
+
+beforeAll(async () => {
+  ({ app, state: sim } = await buildServer());
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const LOGIN_CALLS = ['login.do', 'validateOpenid.do', 'validateUuid.do'];
+/** The login calls the simulator saw, by name, in order. */
+const loginCalls = (): string[] => sim.requests.map((r) => r.path.split('/').pop()!).filter((p) => LOGIN_CALLS.includes(p));
+const hits = (suffix: string) => sim.requests.filter((r) => r.path.endsWith(suffix));
+
+function useHost(opts: { deviceId?: string; record?: unknown } = {}): void {
+  const secure: Record<string, string> = {};
+  if (opts.record !== undefined) secure.sp_login_data = typeof opts.record === 'string' ? opts.record : JSON.stringify(opts.record);
+  host = new TestHost({ platform: 'android', deviceId: opts.deviceId ?? '', secure });
+  setNativeHost(host);
+}
+
+const storedRecord = (): Record<string, unknown> | null => {
+  const t = host.secure.get('sp_login_data');
+  return t ? (JSON.parse(t) as Record<string, unknown>) : null;
+};
+
+const demo = () => sim.seed.users.find((u) => u.username === 'demo')!;
+const zhangwei = () => sim.seed.users.find((u) => u.username === 'zhangwei')!;
+const COUNTS = '/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
+
+beforeEach(() => {
+  sim.reset();
+  GlobalConfig.BASE_IP = origin;
+  HttpClt._reset();
+  for (const k of ['accessToken', 'userId', 'userName', 'role', 'userRole', 'tel', 'sysType', 'orgNo'] as const) DataManager[k] = undefined;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+  CrashReport.reporter = { report: async () => {} };
+  Router.navigatorKey.currentState = null;
+  navigator().init(() => <div />, { '/router/loginByName': () => <div /> });
+  useHost();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('choice of the silent login', () => {
+  it.each([
+    ['account and password', () => ({ record: { userName: 'demo', password: 'demo123', wx_open_id: '' } }), true, ['login.do']],
+    ['empty password, WeChat open id', () => ({ record: { userName: 'zhangwei', password: '', wx_open_id: zhangwei().wxOpenId } }), true, ['validateOpenid.do']],
+    ['no record: device identifier', () => ({ deviceId: 'android-device-0001' }), true, ['validateUuid.do']],
+    ['an empty record: device identifier', () => ({ record: {}, deviceId: 'android-device-0001' }), true, ['validateUuid.do']],
+    ['a record that is not JSON: device identifier', () => ({ record: '{oops', deviceId: 'android-device-0001' }), true, ['validateUuid.do']],
+    ['wrong password, then the device', () => ({ record: { userName: 'demo', password: 'nope' }, deviceId: 'android-device-0001' }), true, ['login.do', 'validateUuid.do']],
+    ['nothing works (no device id: no device call)', () => ({ record: { userName: 'demo', password: 'nope', wx_open_id: 'unknown' } }), false, ['login.do', 'validateOpenid.do']],
+  ])('%s', async (_n, setup, ok, expected) => {
+    useHost(setup());
+    expect(await HttpClt.tokenExpiresReLogin()).toBe(ok);
+    expect(loginCalls()).toEqual(expected);
+  });
+
+  it('the device login after a failed account login leaves a record with empty password and open id', async () => {
+    useHost({ record: { userName: 'demo', password: 'nope', wx_open_id: '' }, deviceId: 'android-device-0001' });
+    expect(await HttpClt.tokenExpiresReLogin()).toBe(true);
+    await vi.waitFor(() => expect(storedRecord()?.accessToken).toBe(DataManager.accessToken));
+    expect(storedRecord()).toMatchObject({ userName: 'demo', password: '', wx_open_id: '' });
+    expect(hits('validateUuid.do')[0].params.uuid).toBe('android-device-0001');
+  });
+
+  it('a failed silent login changes nothing', async () => {
+    const record = { userName: 'demo', password: 'nope', accessToken: 'old' };
+    useHost({ record });
+    DataManager.accessToken = 'old';
+    expect(await HttpClt.tokenExpiresReLogin()).toBe(false);
+    expect(DataManager.accessToken).toBe('old');
+    expect(storedRecord()).toEqual(record);
+  });
+});
+
+describe('saveLoginData', () => {
+  it('fills the login state, stores the user name and the record in its order, nulls for what is missing', async () => {
+    DataManager.userInfo = { userId: 'keep' } as unknown as UserInfo;
+    HttpClt.saveLoginData({ Code: '200', accessToken: 'T', data: { username: 'u1', userId: 'U1', role: 'f03', userRole: '05', sysType: 'xfz', orgNo: 'O1' } }, { pwd: 'p' });
+    expect([DataManager.userName, DataManager.userId, DataManager.role, DataManager.userRole, DataManager.sysType, DataManager.orgNo, DataManager.accessToken]).toEqual(['u1', 'U1', 'f03', '05', 'xfz', 'O1', 'T']);
+    expect(DataManager.userInfo).toEqual({ userId: 'keep' });
+    await vi.waitFor(() => expect(host.secure.get('sp_login_data')).toBeDefined());
+    expect(host.secure.get('sp_login_data')).toBe(
+      '{"userId":"U1","userName":"u1","password":"p","wx_open_id":"","role":"f03","userRole":"05","sysType":"xfz","orgNo":"O1","accessToken":"T","tel":null}',
+    );
+    expect(await getValueBySp('userName')).toBe('u1');
+  });
+
+  it.each([
+    ['a telephone number sets the push alias', '13800000000', [{ _aliasId: '13800000000' }]],
+    ['an empty one sets none', '', []],
+    ['an absent one sets none', undefined, []],
+  ])('%s', (_n, tel, expected) => {
+    HttpClt.saveLoginData({ Code: '200', accessToken: 'T', data: { username: 'u', tel } });
+    expect(host.callsOf('setJgAlias').map((c) => c.args)).toEqual(expected);
+  });
+});
+
+describe('the token swap', () => {
+  const OLD = 'a'.repeat(32);
+  const NEW = 'b'.repeat(32);
+
+  it('POST: the parameter and every place of the old token in the URL', () => {
+    const r = withNewToken({ method: 'POST', url: `x.do?userId=1&accessToken=${OLD}&ref=${OLD}`, params: { accessToken: OLD, a: 1 }, formDataHandle: true }, NEW);
+    expect(r.url).toBe(`x.do?userId=1&accessToken=${NEW}&ref=${NEW}`);
+    expect(r.params).toEqual({ accessToken: NEW, a: 1 });
+  });
+
+  it('POST without a token anywhere stays as it was; an empty token in the URL replaces nothing', () => {
+    const req = { method: 'POST' as const, url: 'x.do?accessToken=&a=1', params: { a: 1 }, formDataHandle: true };
+    expect(withNewToken(req, NEW)).toEqual(req);
+  });
+
+  it.each([
+    [30, 'kept (the login page opens)', true],
+    [31, 'replaced', false],
+  ])('GET: an old token of %i characters is %s', (len, _label, short) => {
+    const old = 'c'.repeat(len);
+    const r = getWithNewToken({ method: 'GET', url: `g.do?accessToken=${old}&a=1`, formDataHandle: false }, NEW);
+    expect(r.short).toBe(short);
+    expect(r.req.url).toBe(`g.do?accessToken=${short ? old : NEW}&a=1`);
+  });
+
+  it('urlTokens reads the text between the first and second "=" of each accessToken piece', () => {
+    expect(urlTokens('a.do?x=1&accessToken=t1=z&b=2&accessToken=t2')).toEqual(['t1', 't2']);
+    expect(urlTokens('a.do')).toEqual([]);
+  });
+});
+
+describe('the re-login road against the service', () => {
+  function expiredToken(): string {
+    const t = sim.issueToken(demo());
+    sim.expireTokens();
+    return t;
+  }
+
+  it('an expired token: one silent login, then the request is repeated with the new token in params and URL', async () => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    const old = expiredToken();
+    const got: [number, string][] = [];
+    await HttpClt.post(`${origin}${COUNTS}?accessToken=${old}`, { accessToken: old, terminalNo: 'QV01000001' }, (s, b) => got.push([s, b]));
+    expect(got).toHaveLength(1);
+    expect(got[0][0]).toBe(200);
+    expect(JSON.parse(got[0][1]).code).toBe(200);
+    expect(loginCalls()).toEqual(['login.do']);
+    const [first, repeat] = hits(COUNTS);
+    expect(first.params.accessToken).toBe(old);
+    expect(repeat.params.accessToken).toBe(DataManager.accessToken);
+    expect(repeat.query.accessToken).toBe(DataManager.accessToken);
+    expect(DataManager.accessToken).not.toBe(old);
+  });
+
+  it('replies that arrive together share one silent login; each request is repeated once', async () => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    const old = expiredToken();
+    const got: number[] = [];
+    await Promise.all(
+      [1, 2, 3, 4].map(() => HttpClt.post(`${origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, (s, b) => got.push(s === 200 ? JSON.parse(b).code : s))),
+    );
+    expect(got).toEqual([200, 200, 200, 200]);
+    expect(loginCalls()).toEqual(['login.do']);
+    expect(hits(COUNTS)).toHaveLength(8);
+  });
+
+  it('a GET whose token is replaced is repeated with the new one', async () => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    sim.faults.push({ path: '/velmorPro/ping', kind: 'token', times: 1 });
+    const old = 'd'.repeat(32);
+    const got: number[] = [];
+    await HttpClt.httpGet(`${origin}/velmorPro/ping?accessToken=${old}`, (s) => got.push(s));
+    expect(got).toEqual([200]);
+    expect(hits('/velmorPro/ping').map((r) => r.query.accessToken)).toEqual([old, DataManager.accessToken]);
+    expect(ToastUtil.showShort).not.toHaveBeenCalled();
+  });
+
+  it('a repeat that is refused again goes to the login page instead of trying again', async () => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    sim.faults.push({ path: '/velmorPro/ping', kind: 'token', times: 2 });
+    void navigator().push(<div />);
+    const cb = vi.fn();
+    await HttpClt.httpGet(`${origin}/velmorPro/ping?accessToken=${'e'.repeat(32)}`, cb);
+    expect(cb).not.toHaveBeenCalled();
+    expect(hits('/velmorPro/ping')).toHaveLength(2);
+    expect(loginCalls()).toEqual(['login.do']);
+    expect(ToastUtil.showShort).toHaveBeenCalledWith('token失效，请重新登录');
+    expect(navigator().routes.map((r) => r.name)).toEqual(['/', '/router/loginByName']);
+  });
+
+  it('every login failing: toast, the login page above the root, no callback, the old token kept', async () => {
+    useHost({ record: { userName: 'demo', password: 'wrong' } });
+    DataManager.accessToken = 'f'.repeat(32);
+    void navigator().push(<div />);
+    void navigator().push(<div />);
+    const cb = vi.fn();
+    await HttpClt.post(`${origin}${COUNTS}`, { accessToken: DataManager.accessToken }, cb);
+    expect(cb).not.toHaveBeenCalled();
+    expect(ToastUtil.showShort).toHaveBeenCalledWith('token失效，请重新登录');
+    expect(navigator().routes.map((r) => r.name)).toEqual(['/', '/router/loginByName']);
+    expect(DataManager.accessToken).toBe('f'.repeat(32));
+  });
+});

@@ -1,0 +1,244 @@
+import { DataManager, type JsonMap } from '../data/data_manager';
+import { Router, withName } from '../framework/navigator';
+import { ToastUtil } from '../utils/toast_util';
+import { log, print } from '../utils/util_log';
+import { getLoginData, saveToFileAndSpAES } from '../utils/util_login';
+import { setJgAlias } from '../utils/util_native';
+import { getUUID, saveValue } from '../utils/util_prefs';
+import { HttpClt, loggerNoStack, type HttpRequest } from './http_clt';
+
+export const TOKEN_FAIL_TOAST = 'token失效，请重新登录';
+export const LOGIN_ROUTE = '/router/loginByName';
+/** A GET token this short is not swapped (the login page opens instead). */
+export const GET_TOKEN_MIN_LENGTH = 31;
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const orNull = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+
+/** A decoded login reply, or null when the body is not a JSON object. */
+function loginReply(body: string): JsonMap | null {
+  try {
+    const v: unknown = JSON.parse(body);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A success reply that can be stored: `Code` "200" with a `data` object. */
+const succeeded = (reply: JsonMap | null): reply is JsonMap => !!reply && reply.Code === '200' && !!reply.data && typeof reply.data === 'object';
+
+/** One login call: a multipart POST relative to the base URL, read only on status 200. */
+async function loginCall(path: string, params: Record<string, string>, onReply: (reply: JsonMap | null, status: number) => boolean): Promise<boolean> {
+  let ok = false;
+  await HttpClt.send({
+    method: 'POST',
+    url: path,
+    params,
+    formDataHandle: true,
+    noRelogin: true,
+    callback: (status, body) => {
+      ok = onReply(status === 200 ? loginReply(body) : null, status);
+    },
+  });
+  return ok;
+}
+
+export async function _accountLogin(username: string, password: string): Promise<boolean> {
+  if (!username || !password) {
+    loggerNoStack.d('httpclient --->账号密码为空');
+    return false;
+  }
+  return loginCall('login.do', { username, password }, (reply, status) => {
+    if (status !== 200) {
+      loggerNoStack.d(`login --- http请求失败:${status}`);
+      return false;
+    }
+    if (!succeeded(reply)) {
+      loggerNoStack.d(`loginFaile:${status}`);
+      return false;
+    }
+    saveLoginData(reply, { pwd: password });
+    return true;
+  });
+}
+
+export async function loginByWXOpenId(openid: string): Promise<boolean> {
+  if (!openid) return false;
+  return loginCall('validateOpenid.do', { openid }, (reply, status) => {
+    if (status !== 200) {
+      print(`失败:${status}`);
+      return false;
+    }
+    if (!succeeded(reply)) {
+      log(HttpClt.TAG, `失败:${text(reply?.[HttpClt.MESSAGE])}`);
+      return false;
+    }
+    saveLoginData(reply, { wxOpenId: openid });
+    return true;
+  });
+}
+
+export async function validateUuid(uuid: string | null | undefined): Promise<boolean> {
+  if (!uuid) return false;
+  return loginCall('validateUuid.do', { uuid }, (reply, status) => {
+    if (status !== 200) {
+      print(`uuid 校验失败:${status}`);
+      return false;
+    }
+    if (!succeeded(reply)) {
+      log(HttpClt.TAG, `uuid 校验失败:${text(reply?.[HttpClt.MESSAGE])}`);
+      return false;
+    }
+    saveLoginData(reply);
+    return true;
+  });
+}
+
+/** Turns a login reply into the login state, the push alias, the last user name and the record. */
+export function saveLoginData(reply: JsonMap, opts: { pwd?: string; wxOpenId?: string } = {}): void {
+  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as JsonMap;
+  const str = (k: string): string | undefined => orNull(data[k]) ?? undefined;
+  DataManager.userId = str('userId');
+  DataManager.userName = str('username');
+  DataManager.role = str('role');
+  DataManager.userRole = str('userRole');
+  DataManager.tel = str('tel');
+  DataManager.sysType = str('sysType');
+  DataManager.orgNo = str('orgNo');
+  DataManager.accessToken = orNull(reply.accessToken) ?? undefined;
+
+  const record = {
+    userId: orNull(data.userId),
+    userName: orNull(data.username),
+    password: opts.pwd ?? '',
+    wx_open_id: opts.wxOpenId ?? '',
+    role: orNull(data.role),
+    userRole: orNull(data.userRole),
+    sysType: orNull(data.sysType),
+    orgNo: orNull(data.orgNo),
+    accessToken: orNull(reply.accessToken),
+    tel: orNull(data.tel),
+  };
+  const tel = DataManager.tel;
+  if (tel) void setJgAlias(tel).catch((e: unknown) => print(`setJgAlias failed: ${String(e)}`));
+  if (DataManager.userName !== undefined) void saveValue('userName', DataManager.userName).catch((e: unknown) => print(`error: ${String(e)}`));
+  void saveToFileAndSpAES(JSON.stringify(record));
+}
+
+/** Logs in again with the stored record: account, else WeChat open id, else device identifier. */
+export async function tokenExpiresReLogin(): Promise<boolean> {
+  const record = await getLoginData();
+  if (!record || Object.keys(record).length === 0) return validateUuid(await getUUID());
+  if (await _accountLogin(text(record.userName), text(record.password))) return true;
+  if (await loginByWXOpenId(text(record.wx_open_id))) return true;
+  return validateUuid(await getUUID());
+}
+
+// --- the road of an expired token -----------------------------------------------------
+
+let running: Promise<boolean> | null = null;
+
+/** One silent login shared by every expiry reply that arrives while it runs. */
+export function sharedReLogin(): Promise<boolean> {
+  if (!running) {
+    running = tokenExpiresReLogin()
+      .catch((e: unknown) => {
+        print(`catch: ${String(e)}`);
+        return false;
+      })
+      .finally(() => {
+        running = null;
+      });
+  }
+  return running;
+}
+
+/** The accessToken values in the query part of a URL (pieces after the first "?"). */
+export function urlTokens(url: string): string[] {
+  const q = url.indexOf('?');
+  if (q < 0) return [];
+  return url
+    .slice(q + 1)
+    .split('&')
+    .filter((p) => p.includes('accessToken'))
+    .map((p) => p.split('=')[1] ?? '')
+    .filter((t) => t.length > 0);
+}
+
+const replaceAll = (s: string, from: string, to: string): string => s.split(from).join(to);
+
+/** The token the request was sent with, if it carried one. */
+function sentToken(req: HttpRequest): string {
+  const p = req.params?.accessToken;
+  if (typeof p === 'string' && p) return p;
+  return urlTokens(req.url)[0] ?? '';
+}
+
+/** POST and PUT: the new token in the parameters and everywhere the old one stood in the URL. */
+export function withNewToken(req: HttpRequest, token: string): HttpRequest {
+  let params = req.params;
+  if (params && Object.prototype.hasOwnProperty.call(params, 'accessToken')) params = { ...params, accessToken: token };
+  let url = req.url;
+  if (url.includes('accessToken')) for (const old of urlTokens(url)) url = replaceAll(url, old, encodeURIComponent(token));
+  return { ...req, params, url };
+}
+
+/** GET: tokens longer than 30 characters are swapped; a shorter one is not (`short`). */
+export function getWithNewToken(req: HttpRequest, token: string): { req: HttpRequest; short: boolean } {
+  let url = req.url;
+  let short = false;
+  for (const old of urlTokens(url)) {
+    if (old.length < GET_TOKEN_MIN_LENGTH) short = true;
+    else url = replaceAll(url, old, encodeURIComponent(token));
+  }
+  return { req: { ...req, url }, short };
+}
+
+/** The toast and the login page above the root route (or alone); opened once. */
+export function toLoginPage(): void {
+  ToastUtil.showShort(TOKEN_FAIL_TOAST);
+  const nav = Router.navigatorKey.currentState;
+  if (!nav || nav.current?.name === LOGIN_ROUTE) return;
+  void nav.pushNamedAndRemoveUntil(LOGIN_ROUTE, withName('/'));
+}
+
+/**
+ * A reply with code 402/403: log in again (shared), put the new token in and send the request
+ * once more. A repeat that is refused again, or a failed login, ends on the login page; the
+ * caller's callback is then not called.
+ */
+export async function onTokenExpired(req: HttpRequest, status: number, body: string): Promise<void> {
+  loggerNoStack.d('httpclient token 过期，重新登录');
+  if (req.repeated) {
+    loggerNoStack.d('httpclient token 仍然无效');
+    toLoginPage();
+    return;
+  }
+  // A reply to a request sent before the latest silent login: that token is already renewed.
+  const sent = sentToken(req);
+  const renewed = !!sent && !!DataManager.accessToken && sent !== DataManager.accessToken && !running;
+  const ok = renewed || (await sharedReLogin());
+  if (!ok) {
+    loggerNoStack.d('httpclient reLogin 失败');
+    toLoginPage();
+    return;
+  }
+  const token = DataManager.accessToken ?? '';
+  let next: HttpRequest;
+  if (req.method === 'GET') {
+    loggerNoStack.d('httpclient 获取到新的token');
+    const r = getWithNewToken(req, token);
+    if (r.short) toLoginPage();
+    next = r.req;
+  } else {
+    try {
+      next = withNewToken(req, token);
+    } catch (e) {
+      print(`catch: ${String(e)}`);
+      HttpClt._deliver(req, status, body, false);
+      return;
+    }
+  }
+  await HttpClt.send({ ...next, repeated: true });
+}

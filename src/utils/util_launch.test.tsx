@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, Router } from '../framework/navigator';
+import { setNativeHost, type HostPlatform } from './native_host/native_host';
+import { TestHost } from './native_host/test_host';
+import { Util } from './util';
+import { makerWebSite } from './util_launch';
+
+let host: TestHost;
+function useHost(platform: HostPlatform, unlaunchable: string[] = []): void {
+  host = new TestHost({ platform, unlaunchable });
+  setNativeHost(host);
+}
+
+async function tap(label: string): Promise<void> {
+  const b = await screen.findByRole('button', { name: label });
+  await act(async () => {
+    fireEvent.click(b);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Router.navigatorKey.currentState = null;
+  navigator().init(() => <div />, {});
+});
+
+afterEach(async () => {
+  await act(async () => navigator().init(() => <div />, {}));
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('confirmation before dialling and mailing', () => {
+  it.each([
+    ['callPhone', () => Util.callPhone(null, '13800000000'), '确定拨打：13800000000', 'tel:13800000000'],
+    ['launchMailtoDlg', () => Util.launchMailtoDlg(null, 'kf@velmor-xf.cn'), '确定发送邮件：kf@velmor-xf.cn', 'mailto:kf@velmor-xf.cn'],
+  ])('%s on Android asks first; 确定 launches, 取消 does not', async (_n, run, question, url) => {
+    useHost('android');
+    act(run);
+    expect(await screen.findByText(question)).toBeTruthy();
+    await tap('取消');
+    expect(host.launched).toEqual([]);
+    act(run);
+    await tap('确定');
+    expect(host.launched).toEqual([url]);
+  });
+
+  it('on iOS the dialler opens at once', async () => {
+    useHost('ios');
+    Util.callPhone(null, '10086');
+    await vi.waitFor(() => expect(host.launched).toEqual(['tel:10086']));
+    expect(document.querySelector('[data-util-dialog]')).toBeNull();
+  });
+
+  it('the tappable number calls through the same confirmation', async () => {
+    useHost('android');
+    render(Util.callPhoneText(null, '13900000000'));
+    fireEvent.click(screen.getByText('13900000000'));
+    expect(await screen.findByText('确定拨打：13900000000')).toBeTruthy();
+  });
+});
+
+describe('launching', () => {
+  it('mail carries only the address; the web site comes from the build settings', async () => {
+    useHost('android');
+    await Util.launchMailto('a@b.cn');
+    await Util.launcherWeb();
+    expect(host.launched).toEqual(['mailto:a@b.cn', makerWebSite()]);
+    expect(makerWebSite()).toMatch(/^https?:\/\//);
+  });
+
+  it('an address no app opens fails with "Could not launch "', async () => {
+    useHost('android', ['mailto:']);
+    await expect(Util.launchMailto('a@b.cn')).rejects.toThrow('Could not launch mailto:a@b.cn');
+    expect(host.launched).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+import type { ReactElement } from 'react';
+import { argb, GlobalConfig } from '../global_config';
+import { nativeHost } from './native_host/native_host';
+import { sp, sw } from './screen_util';
+import { openDialog } from './util_dialogs';
+import type { ScreenContext } from './util_permission';
+import { print } from './util_log';
+
+/** The maker's web site (a build setting). */
+export function makerWebSite(): string {
+  return import.meta.env.VITE_MAKER_WEB_SITE ?? '';
+}
+
+/** Opens an address with the app that handles it; fails when none can. */
+async function launch(url: string): Promise<void> {
+  const host = nativeHost();
+  if (!(await host.canLaunchUrl(url))) throw new Error(`Could not launch ${url}`);
+  await host.launchUrl(url);
+}
+
+export function launcherWeb(): Promise<void> {
+  return launch(makerWebSite());
+}
+
+export function launchMailto(address: string): Promise<void> {
+  const url = `mailto:${address}`;
+  print(`launch url: ${url}`);
+  return launch(url);
+}
+
+export function _callPhone(url: string): Promise<void> {
+  return launch(url);
+}
+
+/** Untitled, dismissible question; "确定" closes it and runs `go`. */
+function confirmLaunch(text: string, go: () => Promise<void>): void {
+  const color = argb(GlobalConfig.accentColor);
+  openDialog<void>((close) => ({
+    bodyClassName: 'util-simple-dialog',
+    bodyStyle: { borderRadius: sw(16) },
+    maskCloses: true,
+    backCloses: true,
+    content: (
+      <div className="util-simple-dialog-inner">
+        <div className="util-simple-dialog-message" style={{ fontSize: sp(32) }}>
+          {text}
+        </div>
+        <div className="util-simple-dialog-buttons">
+          <button type="button" style={{ color, fontSize: sp(28) }} onClick={() => close()}>
+            取消
+          </button>
+          <button
+            type="button"
+            style={{ color, fontSize: sp(28) }}
+            onClick={() => {
+              close();
+              // A failure goes to the app's error handler, as for any tap.
+              void go();
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    ),
+  }));
+}
+
+/** On iOS the mail app opens at once; elsewhere after a confirmation. */
+export function launchMailtoDlg(_context: ScreenContext, address: string): void {
+  if (nativeHost().platform === 'ios') {
+    void launchMailto(address);
+    return;
+  }
+  confirmLaunch(`确定发送邮件：${address}`, () => launchMailto(address));
+}
+
+/** On iOS the dialler opens at once; elsewhere after a confirmation. */
+export function callPhone(_context: ScreenContext, phone: string): void {
+  if (nativeHost().platform === 'ios') {
+    void _callPhone(`tel:${phone}`);
+    return;
+  }
+  confirmLaunch(`确定拨打：${phone}`, () => _callPhone(`tel:${phone}`));
+}
+
+const PHONE_BLUE = 0xff1e90ff;
+
+/** A telephone number as tappable text. */
+export function CallPhoneText({ phone, context = null }: { phone: string; context?: ScreenContext }): ReactElement {
+  return (
+    <span className="util-phone-text" role="link" tabIndex={0} style={{ color: argb(PHONE_BLUE), fontSize: sp(30), cursor: 'pointer' }} onClick={() => callPhone(context, phone)}>
+      {phone}
+    </span>
+  );
+}
+
+export function callPhoneText(context: ScreenContext, phone: string): ReactElement {
+  return <CallPhoneText phone={phone} context={context} />;
+}

@@ -1,0 +1,214 @@
+import { DataManager, type JsonMap } from '../data/data_manager';
+import { navigator } from '../framework/navigator';
+import { EncryptUtil } from './encrypt_util';
+import { nativeHost } from './native_host/native_host';
+import { delJgAlias } from './util_native';
+import { hasStorage, request, requestPermission, type ScreenContext } from './util_permission';
+import { getValueBySp, isAndroid, removeValue, saveValue } from './util_prefs';
+import { print } from './util_log';
+import { UploadUtilSTS } from './upload_util_sts';
+
+export const SP_LOGIN_DATA = 'sp_login_data';
+/** The shared folder of the file copies (Android). */
+export const FILE_FOLDER = '/storage/emulated/0/VelmorXF';
+export const LOGIN_ROUTE = '/router/loginByName';
+
+const PURPOSE_FOLLOW = '读写手机存储权限，以正常使用关注终端等功能。';
+const PURPOSE_LOGIN = '读写手机存储权限，以正常使用登录等功能。';
+
+/** Members of the login record that no printed line and no file copy may hold. */
+const SECRET_MEMBERS = ['password', 'accessToken'];
+/** The file copy on shared storage is readable by other apps: it leaves out every credential. */
+const FILE_LEFT_OUT = ['password', 'accessToken', 'wx_open_id'];
+
+const filePath = (key: string): string => `${FILE_FOLDER}/${key}.txt`;
+const loginFilePath = (): string => `${FILE_FOLDER}/${SP_LOGIN_DATA}`;
+const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The record's JSON without the named members (the text itself when it is not a JSON object). */
+function without(json: string, members: readonly string[]): string {
+  try {
+    const v: unknown = JSON.parse(json);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return json;
+    const copy: JsonMap = { ...(v as JsonMap) };
+    for (const m of members) delete copy[m];
+    return JSON.stringify(copy);
+  } catch {
+    return json;
+  }
+}
+
+/** How a stored value is printed: the login record without its secrets. */
+function printable(key: string, value: string): string {
+  return key === SP_LOGIN_DATA && value ? without(value, SECRET_MEMBERS) : value;
+}
+
+// --- the login record in protected storage --------------------------------------------
+
+/**
+ * Reads the record from protected storage. A record an earlier install left in the plain
+ * preference store is moved over (when protected storage has none) and removed from there.
+ */
+async function readLoginRecord(): Promise<string> {
+  const host = nativeHost();
+  const plain = await getValueBySp(SP_LOGIN_DATA, { defaultValue: '' });
+  const secure = await host.secureGet(SP_LOGIN_DATA);
+  if (plain) {
+    if (secure === null) await host.secureSet(SP_LOGIN_DATA, plain);
+    await removeValue(SP_LOGIN_DATA);
+    return secure ?? plain;
+  }
+  return secure ?? '';
+}
+
+async function writeLoginRecord(json: string): Promise<void> {
+  await nativeHost().secureSet(SP_LOGIN_DATA, json);
+  // Never leave a plain copy behind.
+  await removeValue(SP_LOGIN_DATA).catch(() => {});
+}
+
+async function readValue(key: string): Promise<string> {
+  return key === SP_LOGIN_DATA ? readLoginRecord() : getValueBySp(key, { defaultValue: '' });
+}
+
+// --- preferences with a file copy -----------------------------------------------------
+
+/** Stores a preference and, on Android with the storage permission, its file copy. */
+export async function saveToFileAndSp(context: ScreenContext, key: string, value: string): Promise<void> {
+  print('saveToFileAndSp');
+  try {
+    if (isAndroid() && (await requestPermission('storage', context, PURPOSE_FOLLOW))) {
+      print('权限申请通过');
+      const path = filePath(key);
+      print(`_save2File path: ${path}`);
+      await nativeHost().writeTextFile(path, value);
+    }
+  } catch (e) {
+    print(`error: ${errText(e)}`);
+  }
+  if (key === SP_LOGIN_DATA) await writeLoginRecord(value);
+  else await saveValue(key, value);
+}
+
+async function fromFileOrSp(key: string, ask: () => Promise<boolean>): Promise<string> {
+  let value = '';
+  try {
+    value = await readValue(key);
+  } catch (e) {
+    print(`error: ${errText(e)}`);
+  }
+  if (!value && isAndroid()) {
+    try {
+      if (await ask()) {
+        const text = await nativeHost().readTextFile(filePath(key));
+        if (text !== null) {
+          print('-->存在该文件');
+          value = text;
+          print(`_get2File txt: ${printable(key, value)}`);
+        }
+      }
+    } catch (e) {
+      print(`error: ${errText(e)}`);
+      value = '';
+    }
+  }
+  print(`getFromFileOrSp key: ${key}; value: ${printable(key, value)}`);
+  return value;
+}
+
+/**
+ * The preference, else on Android the file copy's text, else "". With a screen the storage
+ * permission is explained with dialogs first; without one it is asked of the system directly.
+ */
+export function getFromFileOrSp(context: ScreenContext, key: string): Promise<string> {
+  const withScreen = context !== null && context !== undefined;
+  return fromFileOrSp(key, () => (withScreen ? requestPermission('storage', context, PURPOSE_LOGIN) : request()));
+}
+
+/** As getFromFileOrSp, without ever asking for the storage permission. */
+export function getFromFileOrSpSimple(key: string): Promise<string> {
+  return fromFileOrSp(key, hasStorage);
+}
+
+// --- the login record -----------------------------------------------------------------
+
+/** Stores the login record; the file copy (Android) is encrypted and holds no credential. */
+export async function saveToFileAndSpAES(json: string): Promise<void> {
+  print('saveToFileAndSp');
+  try {
+    if (isAndroid() && (await request())) {
+      print('权限申请通过');
+      const path = loginFilePath();
+      print(`_save2File path: ${path}`);
+      await nativeHost().writeTextFile(path, EncryptUtil.aesEncode(without(json, FILE_LEFT_OUT)));
+    }
+  } catch (e) {
+    print(`error: ${errText(e)}`);
+  }
+  try {
+    await writeLoginRecord(json);
+  } catch (e) {
+    print(`error: ${errText(e)}`);
+  }
+}
+
+/** Empties the login record (and deletes its file copy when storage is already granted). */
+export async function deleteDataFromFileAndSp(): Promise<void> {
+  print('deleteDataFromFileAndSp');
+  try {
+    if (isAndroid() && (await hasStorage())) {
+      print('权限申请通过');
+      const path = loginFilePath();
+      print(`_delete2File path: ${path}`);
+      await nativeHost().deleteFile(path);
+    }
+  } catch (e) {
+    print(`error: ${errText(e)}`);
+  }
+  try {
+    await writeLoginRecord('');
+  } catch (e) {
+    print(`error: ${errText(e)}`);
+  }
+}
+
+/** The stored login record, or undefined when there is none or it cannot be read. */
+export async function getLoginData(context: ScreenContext = null): Promise<JsonMap | undefined> {
+  const text = await getFromFileOrSp(context, SP_LOGIN_DATA);
+  print(`### 保存的登录信息: ${printable(SP_LOGIN_DATA, text)}`);
+  if (!text) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// --- logout ---------------------------------------------------------------------------
+
+const logoutListeners = new Set<() => void>();
+
+/** Runs `fn` at every logout (caches that belong to the signed-in user); returns the remover. */
+export function onLogout(fn: () => void): () => void {
+  logoutListeners.add(fn);
+  return () => logoutListeners.delete(fn);
+}
+
+/** Drops the alias and the record, forgets the user's details and opens the login page alone. */
+export function logout(_context: ScreenContext = null): void {
+  void delJgAlias().catch((e: unknown) => print(`error: ${errText(e)}`));
+  void deleteDataFromFileAndSp();
+  DataManager.userInfo = undefined;
+  DataManager.wxInfo = undefined;
+  // Upload credentials belong to the user who fetched them.
+  UploadUtilSTS.clearCache();
+  for (const fn of [...logoutListeners]) {
+    try {
+      fn();
+    } catch (e) {
+      print(`error: ${errText(e)}`);
+    }
+  }
+  void navigator().pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
+}
