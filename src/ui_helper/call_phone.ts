@@ -1,8 +1,6 @@
-/** Offers to call a number through the shared `Util.callPhone` (confirmation on Android). */
+import { callPhone } from '../utils/util_launch';
+
+/** Offers to call a number (a confirmation first on Android). */
 export function callPhoneNumber(number: string): void {
-  void import('../utils/util').then(({ Util }) => {
-    const call = (Util as unknown as { callPhone?: (context: unknown, n: string) => void }).callPhone;
-    if (call) call(null, number);
-    else window.location.href = `tel:${number}`;
-  });
+  callPhone(null, number);
 }

@@ -8,6 +8,7 @@ import { ToastUtil } from './toast_util';
 import { UIConstants } from './ui_constants';
 import { print } from './util_log';
 import { startDownload } from './util_native';
+import { requestPermission } from './util_permission';
 
 const env = import.meta.env;
 
@@ -31,13 +32,8 @@ export function isAllowedUpdateUrl(url: string, hosts: readonly string[] = allow
   return u.protocol === 'https:' && u.username === '' && u.password === '' && hosts.includes(u.hostname.toLowerCase());
 }
 
-type PermissionFn = (permission: string, context: unknown, purpose: string) => Promise<boolean>;
-
-/** The shared permission flow; a host without runtime permissions (a browser) grants storage. */
-async function requestStorage(purpose: string): Promise<boolean> {
-  const { Util } = await import('./util');
-  const fn = (Util as unknown as { requestPermission?: PermissionFn }).requestPermission;
-  return fn ? fn('storage', null, purpose) : true;
+function requestStorage(purpose: string): Promise<boolean> {
+  return requestPermission('storage', null, purpose);
 }
 
 function UpdateContent({ title, desc }: { title: string; desc: string }): ReactElement {
@@ -125,10 +121,8 @@ export class DownloadUtil {
 const DOCUMENTS_DIR = '/Documents';
 const APP_EXTERNAL_DIR = '/Android/data/app/files';
 
-/** A host that has no runtime permissions (a browser) counts as granted. */
-async function storageStatus(): Promise<string> {
-  const host = nativeHost() as { checkPermission?: (p: 'storage') => Promise<string> };
-  return host.checkPermission ? host.checkPermission('storage') : 'granted';
+function storageStatus(): Promise<string> {
+  return nativeHost().checkPermission('storage');
 }
 
 async function blobToBase64(blob: Blob): Promise<string> {
