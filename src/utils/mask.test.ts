@@ -12,6 +12,7 @@ describe('maskSecrets', () => {
     ['nested JSON string', '{"data":"{\\"accessToken\\":\\"tk9\\"}"}', '{"data":"{\\"accessToken\\":\\"***\\"}"}'],
     ['bearer header', 'Authorization: Bearer eyJhbGci.abc.def', 'Authorization: Bearer ***'],
     ['case of key', 'AccessToken=zz&PASSWORD=yy', 'AccessToken=***&PASSWORD=***'],
+    ['login by open id or device', 'openid=oWx3Zd_1&uuid=android-1', 'openid=***&uuid=***'],
     ['upload signature', 'signature=AbC%2F%3D&policy=eyJ4', 'signature=***&policy=***'],
   ])('%s', (_name, input, expected) => {
     expect(maskSecrets(input)).toBe(expected);

@@ -14,6 +14,10 @@ const SECRET_KEYS = [
   'x-oss-security-token',
   'accessKeySecret',
   'policy',
+  // Each of these alone signs a user in.
+  'openid',
+  'wx_open_id',
+  'uuid',
 ];
 
 const MASK = '***';

@@ -88,13 +88,14 @@ describe('the stored login record', () => {
     expect(await Util.getLoginData()).toBeUndefined();
   });
 
-  it('printed lines leave out password and token', async () => {
+  it('printed lines leave out password, token and open id', async () => {
     useHost('android', { secure: { [SP_LOGIN_DATA]: JSON_RECORD } });
     await Util.getLoginData();
     await Util.saveToFileAndSpAES(JSON_RECORD);
     const printed = lines.find((l) => l.startsWith('### 保存的登录信息: '))!;
-    expect(JSON.parse(printed.slice('### 保存的登录信息: '.length))).toEqual({ ...RECORD, password: undefined, accessToken: undefined });
+    expect(JSON.parse(printed.slice('### 保存的登录信息: '.length))).toEqual({ ...RECORD, password: undefined, accessToken: undefined, wx_open_id: '***' });
     const all = lines.join('\n');
+    expect(all).not.toContain(RECORD.wx_open_id);
     expect(all).not.toContain(RECORD.password);
     expect(all).not.toContain(RECORD.accessToken);
   });
