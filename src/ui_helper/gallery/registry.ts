@@ -19,5 +19,6 @@ export interface KitSectionModule {
 export const kitSectionLoaders: readonly (() => Promise<KitSectionModule>)[] = [
   () => import('./sections_ui_tool'),
   () => import('./sections_core'),
+  () => import('./sections_charts'),
   () => import('./sections_images'),
 ];

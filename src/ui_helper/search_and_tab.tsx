@@ -1,0 +1,153 @@
+import { SearchOutline } from 'antd-mobile-icons';
+import { useRef, type ReactElement, type ReactNode } from 'react';
+import { State, useNotifier, useScreenState } from '../framework/state';
+import { argb } from '../global_config';
+import { ScreenUtil, sp, sw } from '../utils/screen_util';
+import { UIConstants } from '../utils/ui_constants';
+import type { TabController, TextEditingController } from './search_bar_controllers';
+import './search_and_tab.css';
+
+/** Least width of one tab's box: 4 tabs fill the screen exactly, more show 4.3 and scroll. */
+export function tabMinWidth(n: number, screenWidth: number, unit40: number): number {
+  const d = n === 4 ? 4 : 4.3;
+  return (screenWidth - n * unit40) / d;
+}
+
+export interface SearchAndTabProps {
+  searchController: TextEditingController;
+  tabController: TabController;
+  searchHint: string;
+  /** Caller's tab code to title, in tab order. */
+  tabs: ReadonlyMap<string, string>;
+  tabViews: readonly ReactNode[];
+  onSearch: () => void;
+  leftDropdownButton?: ReactNode;
+  showSearchWidget?: boolean;
+}
+
+const SEARCH_MAX = 20;
+const SWIPE_PX = 50;
+
+export class _SearchAndTabState extends State<SearchAndTabProps> {
+  _etSearchWidget(): ReactElement {
+    const { searchController, searchHint, leftDropdownButton, onSearch } = this.widget;
+    return (
+      <div className="search-line" style={{ padding: `${sw(10)}px ${sw(10)}px 0 ${sw(30)}px` }}>
+        {leftDropdownButton ?? null}
+        <div className="search-box" style={{ height: sw(80), borderRadius: sw(80), background: argb(UIConstants.c303866) }}>
+          <SearchInput controller={searchController} hint={searchHint} />
+        </div>
+        <button
+          type="button"
+          className="search-icon-button"
+          aria-label="搜索"
+          onClick={() => {
+            // Hide the keyboard first, then search.
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            onSearch();
+          }}
+        >
+          <SearchOutline fontSize={sw(50)} color={argb(UIConstants.cE0FFF)} />
+        </button>
+      </div>
+    );
+  }
+
+  _tabBarWidget(): ReactElement {
+    const { tabs, tabController } = this.widget;
+    const n = tabs.size;
+    const scrollable = n > 3;
+    const minWidth = tabMinWidth(n, ScreenUtil.screenWidth, sw(40));
+    return (
+      <div className={`tab-bar${scrollable ? ' scrollable' : ''}`} role="tablist" style={{ marginBottom: 1 }}>
+        {[...tabs.entries()].map(([code, title], i) => {
+          const selected = i === tabController.index;
+          return (
+            <button
+              key={code}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              data-tab={code}
+              className="tab"
+              style={{ padding: `0 ${sw(20)}px`, flex: scrollable ? 'none' : 1 }}
+              onClick={() => tabController.animateTo(i)}
+            >
+              <span className="tab-box" style={{ minWidth: scrollable ? minWidth : undefined }}>
+                <span
+                  className="tab-label"
+                  style={{
+                    color: selected ? argb(UIConstants.accentColor) : 'rgba(255,255,255,0.54)',
+                    fontWeight: selected ? 700 : 400,
+                    fontSize: sp(30),
+                    borderBottomColor: selected ? argb(UIConstants.accentColor) : 'transparent',
+                  }}
+                >
+                  {title}
+                </span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  _tabView(): ReactElement {
+    return <TabPages controller={this.widget.tabController} views={this.widget.tabViews} />;
+  }
+}
+
+function SearchInput({ controller, hint }: { controller: TextEditingController; hint: string }): ReactElement {
+  useNotifier(controller);
+  return (
+    <input
+      className="search-input"
+      data-testid="search-and-tab-input"
+      type="text"
+      maxLength={SEARCH_MAX}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(e) => (controller.text = e.target.value.slice(0, SEARCH_MAX))}
+      style={{ fontSize: sp(30), padding: `0 ${sw(25)}px` }}
+    />
+  );
+}
+
+/** The current tab's page; a sideways swipe moves to the neighbour. */
+function TabPages({ controller, views }: { controller: TabController; views: readonly ReactNode[] }): ReactElement {
+  useNotifier(controller);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      className="tab-pages"
+      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const s = start.current;
+        start.current = null;
+        if (!s) return;
+        const dx = e.clientX - s.x;
+        if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - s.y) * 1.5) controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+      }}
+      onPointerCancel={() => (start.current = null)}
+    >
+      <div className="tab-page" key={controller.index} data-tab-index={controller.index}>
+        {views[controller.index] ?? null}
+      </div>
+    </div>
+  );
+}
+
+/** A search field above a tab bar and its pages. */
+export function SearchAndTab(props: SearchAndTabProps): ReactElement {
+  const s = useScreenState(() => new _SearchAndTabState(), props);
+  useNotifier(props.tabController);
+  const { showSearchWidget = true } = props;
+  return (
+    <div className="search-and-tab">
+      {showSearchWidget ? s._etSearchWidget() : null}
+      {s._tabBarWidget()}
+      {s._tabView()}
+    </div>
+  );
+}
