@@ -10,6 +10,16 @@ async function openSection(page: Page, title: string): Promise<ReturnType<Page['
 }
 
 test.describe('kit widgets', () => {
+  test('the "?kit=" address opens the gallery on one section once the splash has gone', async ({ page, openApp, sim }) => {
+    await openApp();
+    await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
+    await page.goto(`${sim.url}?kit=SearchAndTab`);
+    await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('[data-kit-section]')).toHaveCount(1);
+    await expect(page.locator('[data-kit-section="SearchAndTab"]')).toBeVisible();
+    expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toEqual(['/router/loginByName', null]);
+  });
+
   test('search bars: sort taps switch the active arrows; the dropdown shows the chosen entry', async ({ page, openApp }) => {
     await openApp();
     const section = await openSection(page, 'SimpleTerminalSearchBar / 2');

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { navigator } from '../../framework/navigator';
+import { myAppbar } from '../my_appbar';
 import { kitSectionLoaders, type KitSection } from './registry';
 import './kit_gallery_page.css';
 
@@ -33,14 +33,7 @@ export function KitGalleryPage({ only }: { only?: string }): ReactElement {
   const shown = sections?.filter((s) => !only || s.title === only) ?? null;
   return (
     <div className="kit-gallery" data-testid="kit-gallery">
-      <div className="kit-bar">
-        {navigator().canPop() ? (
-          <button type="button" className="kit-back" aria-label="返回" onClick={() => navigator().pop()}>
-            ‹
-          </button>
-        ) : null}
-        <span>Kit gallery</span>
-      </div>
+      {myAppbar(only ?? 'Kit gallery')}
       <div className="kit-body">
         {shown === null ? <div className="kit-loading">…</div> : null}
         {shown?.map((s) => (

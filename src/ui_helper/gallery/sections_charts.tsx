@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { DataManager } from '../../data/data_manager';
 import { sp } from '../../utils/screen_util';
 import type { AxisPoint } from '../charts/chart_math';
 import { ChartIndicator } from '../charts/chart_indicator';
@@ -62,5 +63,9 @@ export const sections: KitSection[] = [
   { title: 'MultiLineChart + ChartIndicator', render: () => <MultiDemo /> },
   { title: 'PieCharts', render: () => <PieDemo /> },
   { title: 'PieCharts · all zero', render: () => <div style={{ height: 120 }}><PieCharts data={[{ name: '正常', color: 0xff58be8f, share: 0 / 0 }]} /></div> },
-  { title: 'TerminalAlarmCountHelper', render: () => <TerminalAlarmCountHelper terminalNo="QV01000001" /> },
+  {
+    title: 'TerminalAlarmCountHelper',
+    // Without a login the request would end in the re-login and leave the gallery.
+    render: () => (DataManager.accessToken ? <TerminalAlarmCountHelper terminalNo="QV01000001" /> : <div className="kit-note">登录后显示（需要 accessToken）</div>),
+  },
 ];
