@@ -16,3 +16,8 @@ export const FileReaderPage = lazyPage(() => import('../ui_helper/webview/file_r
 export const OnlineCustomerServicePage = lazyPage(() => import('../customer_service_package/online_customer_service_page'), 'OnlineCustomerServicePage');
 export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'ContactUs');
 export const AlarmHistoryPage = lazyPage(() => import('./history_pages/alarm_history_page'), 'AlarmHistoryPage');
+export const TerminalsPickerHelper = lazyPage(() => import('../ui_helper/terminals_picker'), 'TerminalsPickerHelper');
+export const TerminalsSinglePickerHelper = lazyPage(() => import('../ui_helper/terminals_single_picker'), 'TerminalsSinglePickerHelper');
+export const OrganizationPickerHelper = lazyPage(() => import('../ui_helper/organization_picker'), 'OrganizationPickerHelper');
+export const StaffPickerHelper = lazyPage(() => import('../ui_helper/staff_picker'), 'StaffPickerHelper');
+export const VideoMonitorNew = lazyPage(() => import('../ui_helper/video/video_monitor_new'), 'VideoMonitorNew');

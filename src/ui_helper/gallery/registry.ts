@@ -21,4 +21,5 @@ export const kitSectionLoaders: readonly (() => Promise<KitSectionModule>)[] = [
   () => import('./sections_core'),
   () => import('./sections_charts'),
   () => import('./sections_images'),
+  () => import('./sections_pickers'),
 ];

@@ -1,0 +1,6 @@
+/** The state of a page's first load of its one list. */
+export enum LoadingStatus {
+  loading = 'loading',
+  success = 'success',
+  fail = 'fail',
+}

@@ -1,0 +1,233 @@
+import { SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { DataManager, type JsonMap } from '../data/data_manager';
+import { navigator } from '../framework/navigator';
+import { State, useScreenState } from '../framework/state';
+import { argb, GlobalConfig } from '../global_config';
+import { HttpClt } from '../service/http_clt';
+import { sp, sw } from '../utils/screen_util';
+import { ToastUtil } from '../utils/toast_util';
+import { UIConstants } from '../utils/ui_constants';
+import { callPhoneNumber } from './call_phone';
+import { LoadingStatus } from './loading_status';
+import { myAppbar } from './my_appbar';
+import { defaultNoDataWidget } from './no_data';
+import { RefreshList } from './refresh';
+import { hideKeyboard, ProgressDialog } from './terminals_picker_common';
+import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
+import { NO_MORE_TOAST, type ProgressHandle } from './terminals_picker_state';
+import './organization_picker.css';
+
+export const ORG_PAGE_SIZE = 20;
+const PHONE_BLUE = 0xff2196f3;
+
+/** A record value as text; a missing one shows empty. */
+export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The reply's `message`, else the page's own failure text. */
+export function replyMessage(json: JsonMap, fallback: string): string {
+  const m = json.message;
+  return m === undefined || m === null || m === '' ? fallback : String(m);
+}
+
+export class _OrganizationPickerHelperState extends State<object> {
+  _searchController = { text: '' };
+  readonly _paging = new PagedList<JsonMap>();
+  _loadingStatus: LoadingStatus = LoadingStatus.loading;
+  _progressDialog: ProgressHandle = new ProgressDialog();
+
+  get _list(): readonly JsonMap[] {
+    return this._paging.items;
+  }
+
+  get _pageIndex(): number {
+    return this._paging.page;
+  }
+
+  override initState(): void {
+    void this._fetchAllStaff(false);
+  }
+
+  override dispose(): void {
+    this._progressDialog.hide();
+  }
+
+  /**
+   * One page of organisations (the name is historical). A failed load-more keeps the rows and
+   * rejects, so the footer shows its failed state; a failed reload shows the failure view.
+   */
+  async _fetchAllStaff(loadMore: boolean): Promise<void> {
+    const ticket = this._paging.begin(loadMore);
+    if (!ticket) {
+      await this._paging.reloadDone;
+      return;
+    }
+    const url = `${GlobalConfig.BASE_IP}/velmorPro/platform/superselect/getOrgList.do?${buildQuery([
+      ['organizationName', this._searchController.text.trim()],
+      ['pageIndex', ticket.page],
+      ['pageSize', ORG_PAGE_SIZE],
+      ['accessToken', DataManager.accessToken ?? ''],
+    ])}`;
+    let failed = false;
+    const fail = (toast: string): void => {
+      failed = true;
+      ToastUtil.showShort(toast);
+      if (!loadMore) this.setState(() => (this._loadingStatus = LoadingStatus.fail));
+    };
+    await HttpClt.httpGet(url, (status, body) => {
+      const current = this._paging.settle(ticket);
+      if (!this.mounted || !current) return;
+      this._progressDialog.hide();
+      if (status !== 200) {
+        fail('获取单位失败');
+        return;
+      }
+      const json = decodeObject(body);
+      if (!json) {
+        fail('获取单位失败');
+        return;
+      }
+      if (json.code !== 200) {
+        fail(replyMessage(json, '获取单位失败.'));
+        return;
+      }
+      const result = this._paging.apply(ticket, dataList(json));
+      if (result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
+      this.setState(() => (this._loadingStatus = LoadingStatus.success));
+    });
+    if (failed && loadMore) throw new Error('获取单位失败');
+  }
+
+  _search(): void {
+    hideKeyboard();
+    this._progressDialog.show();
+    void this._fetchAllStaff(false);
+  }
+
+  _retry(): void {
+    this.setState(() => (this._loadingStatus = LoadingStatus.loading));
+    void this._fetchAllStaff(false);
+  }
+
+  _pick(record: JsonMap): void {
+    navigator().pop(record);
+  }
+
+  _onRefresh = (): Promise<void> => this._fetchAllStaff(false).catch(() => undefined);
+  _onLoading = (): Promise<void> => this._fetchAllStaff(true);
+}
+
+/** One labelled line of a card; only the value takes `onTap`. */
+export function _itemRow(label: string, value: string, color?: number, onTap?: () => void): ReactElement {
+  return (
+    <div className="op-row" style={{ marginTop: sw(4) }}>
+      <div className="op-row-label" style={{ minWidth: sw(150), fontSize: sp(30) }}>
+        {label}
+      </div>
+      <div
+        className={`op-row-value${onTap ? ' tappable' : ''}`}
+        style={{ fontSize: sp(30), color: color === undefined ? 'rgba(255,255,255,0.54)' : argb(color) }}
+        onClick={
+          onTap
+            ? (e) => {
+                e.stopPropagation();
+                onTap();
+              }
+            : undefined
+        }
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** A card: divider above all but the first, then the tap area that picks the record. */
+export function pickerCard(index: number, onTap: () => void, children: ReactNode): ReactElement {
+  return (
+    <div key={index} className="op-card" data-testid="picker-card">
+      {index > 0 ? <div className="op-divider" style={{ marginLeft: sw(25) }} /> : null}
+      <div className="op-tap" style={{ padding: `${sw(20)}px ${sw(25)}px` }} onClick={onTap}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function pickerSpinner(): ReactElement {
+  return (
+    <div className="pk-spinner">
+      <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
+    </div>
+  );
+}
+
+/** The organisation picker page ("选择单位"): a tap on a card returns its record. */
+export function OrganizationPickerHelper(): ReactElement {
+  const s = useScreenState(() => new _OrganizationPickerHelperState(), {});
+
+  const _itemBuilder = (r: JsonMap, index: number): ReactElement =>
+    pickerCard(
+      index,
+      () => s._pick(r),
+      <>
+        <div className="op-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(32) }}>
+          {str(r.organizationName)}
+        </div>
+        <div style={{ height: sw(4) }} />
+        {_itemRow('省市区', `${str(r.provinceName)}${str(r.cityName)}${str(r.regionName)}`)}
+        {_itemRow('地址', str(r.address))}
+        {_itemRow('联系人', str(r.contacts))}
+        {_itemRow('电话', str(r.contactWay), PHONE_BLUE, () => callPhoneNumber(str(r.contactWay)))}
+      </>,
+    );
+
+  const _body = (): ReactElement => {
+    switch (s._loadingStatus) {
+      case LoadingStatus.loading:
+        return pickerSpinner();
+      case LoadingStatus.fail:
+        return defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap: () => s._retry() });
+      default:
+        if (s._list.length === 0) return defaultNoDataWidget();
+        return (
+          <RefreshList className="op-list" onRefresh={s._onRefresh} onLoading={s._onLoading} hasMore={!s._paging.noMore}>
+            {s._list.map(_itemBuilder)}
+          </RefreshList>
+        );
+    }
+  };
+
+  return (
+    <div className="pk-page" data-testid="organization-picker" style={{ background: argb(UIConstants.c000836) }}>
+      {myAppbar('选择单位')}
+      <div
+        className="op-search"
+        style={{ margin: `${sw(10)}px ${sw(20)}px`, height: sw(90), borderRadius: sw(10), paddingRight: sw(6), background: argb(UIConstants.c303866) }}
+      >
+        <input
+          className="op-search-field"
+          type="search"
+          enterKeyHint="search"
+          maxLength={20}
+          placeholder="单位名称..."
+          aria-label="单位名称"
+          value={s._searchController.text}
+          style={{ fontSize: sp(28), padding: `${sw(20)}px ${sw(25)}px` }}
+          onChange={(e) => s.setState(() => (s._searchController.text = e.target.value))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              s._search();
+            }
+          }}
+        />
+        <button type="button" className="pk-search-btn" title="搜索" aria-label="搜索" style={{ width: sw(90), height: sw(90) }} onClick={() => s._search()}>
+          <SearchOutline fontSize={sw(50)} color={argb(UIConstants.cE0FFF)} />
+        </button>
+      </div>
+      <div className="pk-body">{_body()}</div>
+    </div>
+  );
+}

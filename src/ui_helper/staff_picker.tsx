@@ -1,0 +1,109 @@
+import type { ReactElement } from 'react';
+import { DataManager, type JsonMap } from '../data/data_manager';
+import { navigator } from '../framework/navigator';
+import { State, useScreenState } from '../framework/state';
+import { argb, GlobalConfig } from '../global_config';
+import { HttpClt } from '../service/http_clt';
+import { sp, sw } from '../utils/screen_util';
+import { ToastUtil } from '../utils/toast_util';
+import { UIConstants } from '../utils/ui_constants';
+import { callPhoneNumber } from './call_phone';
+import { LoadingStatus } from './loading_status';
+import { myAppbar } from './my_appbar';
+import { defaultNoDataWidget } from './no_data';
+import { _itemRow, pickerCard, pickerSpinner, replyMessage, str } from './organization_picker';
+import { buildQuery, dataList, decodeObject } from './terminals_picker_paging';
+import './organization_picker.css';
+
+const PHONE_BLUE = 0xff2196f3;
+
+/** Offers to write to the address through the shared `Util.launchMailtoDlg`. */
+function mailTo(address: string): void {
+  void import('../utils/util').then(({ Util }) => {
+    const mail = (Util as unknown as { launchMailtoDlg?: (context: unknown, a: string) => void }).launchMailtoDlg;
+    if (mail) mail(null, address);
+    else window.location.href = `mailto:${address}`;
+  });
+}
+
+export class _StaffPickerHelperState extends State<object> {
+  _list: readonly JsonMap[] = [];
+  _loadingStatus: LoadingStatus = LoadingStatus.loading;
+  /** Only the reply of the latest request counts (a retry during a slow first load). */
+  private _seq = 0;
+
+  override initState(): void {
+    void this._fetchAllStaff();
+  }
+
+  async _fetchAllStaff(): Promise<void> {
+    const seq = ++this._seq;
+    const url = `${GlobalConfig.BASE_IP}/velmorPro/processesFlow/getTechnicist.do?${buildQuery([['accessToken', DataManager.accessToken ?? '']])}`;
+    await HttpClt.httpGet(url, (status, body) => {
+      if (!this.mounted || seq !== this._seq) return;
+      const json = status === 200 ? decodeObject(body) : null;
+      if (!json) {
+        ToastUtil.showShort('获取人员失败');
+        this.setState(() => (this._loadingStatus = LoadingStatus.fail));
+        return;
+      }
+      if (json.code === 200) {
+        this.setState(() => {
+          this._list = dataList(json);
+          this._loadingStatus = LoadingStatus.success;
+        });
+        return;
+      }
+      ToastUtil.showShort(replyMessage(json, '获取人员失败.'));
+      this.setState(() => (this._loadingStatus = LoadingStatus.fail));
+    });
+  }
+
+  _retry(): void {
+    this.setState(() => (this._loadingStatus = LoadingStatus.loading));
+    void this._fetchAllStaff();
+  }
+
+  _pick(record: JsonMap): void {
+    navigator().pop(record);
+  }
+}
+
+/** The staff picker page ("选择人员"): every technician in one list; a tap returns the record. */
+export function StaffPickerHelper(): ReactElement {
+  const s = useScreenState(() => new _StaffPickerHelperState(), {});
+
+  const _itemBuilder = (r: JsonMap, index: number): ReactElement =>
+    pickerCard(
+      index,
+      () => s._pick(r),
+      <>
+        <div className="op-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(34) }}>
+          {str(r.personnelname)}
+        </div>
+        <div style={{ height: sw(4) }} />
+        {_itemRow('用户名', str(r.username))}
+        {_itemRow('邮箱', str(r.email), undefined, () => mailTo(str(r.email)))}
+        {_itemRow('电话', str(r.mobile1), PHONE_BLUE, () => callPhoneNumber(str(r.mobile1)))}
+      </>,
+    );
+
+  const _body = (): ReactElement => {
+    switch (s._loadingStatus) {
+      case LoadingStatus.loading:
+        return pickerSpinner();
+      case LoadingStatus.fail:
+        return defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap: () => s._retry() });
+      default:
+        if (s._list.length === 0) return defaultNoDataWidget();
+        return <div className="sp-list">{s._list.map(_itemBuilder)}</div>;
+    }
+  };
+
+  return (
+    <div className="pk-page" data-testid="staff-picker" style={{ background: argb(UIConstants.c000836) }}>
+      {myAppbar('选择人员')}
+      <div className="pk-body">{_body()}</div>
+    </div>
+  );
+}
