@@ -72,6 +72,7 @@ export class _OrganizationPickerHelperState extends State<object> {
     let failed = false;
     const fail = (toast: string): void => {
       failed = true;
+      this._paging.failed(ticket);
       ToastUtil.showShort(toast);
       if (!loadMore) this.setState(() => (this._loadingStatus = LoadingStatus.fail));
     };

@@ -37,8 +37,8 @@ export interface PageTicket {
 export type PageResult = 'appended' | 'empty';
 
 /**
- * Paging of a list page: page 1 first; a reload starts again from page 1 and empties the rows
- * only when its reply arrives; a non-empty page adds 1 to the page and appends; an empty one
+ * Paging of a list page: page 1 first; a reload asks for page 1 and empties the rows (and sets
+ * the page back) only when its reply arrives, so a failed reload keeps rows and page; a non-empty page adds 1 to the page and appends; an empty one
  * means no more data. Every request carries a sequence number and only the reply of the latest
  * one is applied, so a late reply to an older filter or page never mixes in.
  */
@@ -47,24 +47,28 @@ export class PagedList<T = JsonMap> {
   items: readonly T[] = [];
   noMore = false;
   private _seq = 0;
+  /** The last reload failed: the rows shown belong to an earlier filter. */
+  private _stale = false;
   private _reload: { seq: number; done: Promise<void>; resolve: () => void } | null = null;
 
   /**
    * Starts a request. Returns null for a load-more while a reload is still out: its rows would
-   * follow the old filter, so it waits for `reloadDone` instead of asking.
+   * follow the old filter, so it waits for `reloadDone` instead of asking. After a reload that
+   * failed, the rows on screen no longer match the filter, so the next load-more starts again
+   * from page 1 too.
    */
   begin(loadMore: boolean): PageTicket | null {
     if (loadMore && this._reload) return null;
+    const more = loadMore && !this._stale;
     const seq = ++this._seq;
-    if (!loadMore) {
-      this.page = 1;
+    if (!more) {
       const prev = this._reload;
       let resolve!: () => void;
       const done = new Promise<void>((r) => (resolve = r));
       this._reload = { seq, done, resolve };
       prev?.resolve();
     }
-    return { seq, loadMore, page: this.page };
+    return { seq, loadMore: more, page: more ? this.page : 1 };
   }
 
   /** Resolves once no reload is out any more. */
@@ -94,7 +98,11 @@ export class PagedList<T = JsonMap> {
 
   /** Applies a successful page of a current ticket. */
   apply(t: PageTicket, data: readonly T[]): PageResult {
-    if (!t.loadMore) this.items = [];
+    if (!t.loadMore) {
+      this.items = [];
+      this.page = 1;
+      this._stale = false;
+    }
     if (data.length === 0) {
       this.noMore = true;
       return 'empty';
@@ -103,5 +111,10 @@ export class PagedList<T = JsonMap> {
     this.page += 1;
     this.items = [...this.items, ...data];
     return 'appended';
+  }
+
+  /** A current ticket's request failed: rows and page stay as they are. */
+  failed(t: PageTicket): void {
+    if (!t.loadMore && this.isCurrent(t)) this._stale = true;
   }
 }

@@ -88,16 +88,19 @@ export abstract class TerminalListState<W> extends State<W> {
       });
       if (status !== 200) {
         failed = true;
+        this._paging.failed(ticket);
         ToastUtil.showShort('获取数据失败');
         return;
       }
       const json = decodeObject(body);
       if (!json) {
         failed = true;
+        this._paging.failed(ticket);
         return;
       }
       if (json.code !== 200) {
         failed = true;
+        this._paging.failed(ticket);
         ToastUtil.showShort('获取数据失败');
         return;
       }

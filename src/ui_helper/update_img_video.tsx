@@ -116,6 +116,7 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
   private _ownUrls: ImgVideoUrls | null = null;
   _chooser: FileChooser = browserFileChooser;
   _videoTools: VideoTools = browserVideoTools;
+  _toAsset: (file: File) => Promise<PhotoAsset> = (f) => fileToPhotoAsset(f);
   /** Local addresses of the new videos, for their tiles. */
   readonly _videoUrlOf = new Map<File, string>();
 
@@ -222,7 +223,7 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
         const added: PhotoAsset[] = [];
         for (const f of files) {
           try {
-            added.push(await fileToPhotoAsset(f));
+            added.push(await this._toAsset(f));
           } catch (e) {
             print(`multi_img_pick >>>  ${e instanceof Error ? e.message : String(e)}`);
           }

@@ -3,8 +3,9 @@ import { expect, test, type Sim } from './fixtures';
 import { statusCode, TERMINAL_TYPE_VIEW } from '../../simulator/routes/pickers';
 import { offlineCheckStore } from '../../simulator/routes/offline_check';
 
+/** Waits until the splash has handed over, signs the page in and opens one gallery section. */
 async function openSection(page: Page, sim: Sim, title: string): Promise<void> {
-  await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
+  await expect.poll(() => page.evaluate(() => window.__velmorTest?.routeNames()[0] ?? '/'), { timeout: 10000 }).not.toBe('/');
   const token = sim.state.issueToken(sim.state.seed.users[0]);
   await page.evaluate((t) => window.__velmorTest!.setLoginFields({ accessToken: t }), token);
   await page.evaluate((o) => void window.__velmorTest!.openKitGallery(o), title);
@@ -20,6 +21,9 @@ async function choose(page: Page, label: string, text: string): Promise<void> {
   await expect(menu).toHaveCount(0);
 }
 
+/** The service agreement was accepted on an earlier start. */
+const CONSENTED = { serviceAgreement: '0' };
+
 const rowNumbers = async (page: Page): Promise<string[]> =>
   (await page.getByTestId('terminal-row').allInnerTexts()).map((t) => /终端编号：\s*(\S+)/.exec(t)?.[1] ?? '');
 
@@ -27,7 +31,7 @@ test.describe('kit pickers', () => {
   test.use({ viewport: { width: 375, height: 667 } });
 
   test('organisation by search, then one of its terminals filtered by type', async ({ page, openApp, sim }) => {
-    await openApp();
+    await openApp({ prefs: CONSENTED });
     await openSection(page, sim, 'OrganizationPickerHelper + TerminalsSinglePickerHelper');
     await page.getByRole('button', { name: '选择单位' }).click();
     const orgPage = page.getByTestId('organization-picker');
@@ -68,7 +72,7 @@ test.describe('kit pickers', () => {
   });
 
   test('multi-pick with status and building filters, select-all and confirm', async ({ page, openApp, sim }) => {
-    await openApp();
+    await openApp({ prefs: CONSENTED });
     await openSection(page, sim, 'TerminalsPickerHelper');
     await page.getByRole('button', { name: '多选终端' }).click();
     const picker = page.getByTestId('terminals-picker');
@@ -97,8 +101,27 @@ test.describe('kit pickers', () => {
     await expect(page.getByTestId('picked-terminals')).toContainText(`${expected.length} 个：${expected.join(',')}`);
   });
 
+  test('the filter panel collapses while scrolling down and floats back on scrolling up', async ({ page, openApp, sim }) => {
+    await openApp({ prefs: CONSENTED });
+    await openSection(page, sim, 'TerminalsPickerHelper');
+    await page.getByLabel('单位名称').fill('');
+    await page.getByRole('button', { name: '多选终端' }).click();
+    const picker = page.getByTestId('terminals-picker');
+    await expect(picker.getByTestId('terminal-row')).toHaveCount(10);
+    const panel = picker.getByTestId('filter-panel');
+    const full = Number(await panel.getAttribute('data-shown'));
+    expect(full).toBeGreaterThan(100);
+    const list = picker.locator('.refresh-list');
+    await list.evaluate((el) => el.scrollBy(0, 600));
+    await expect(panel).toHaveAttribute('data-shown', '0');
+    await list.evaluate((el) => el.scrollBy(0, -60));
+    await expect(panel).toHaveAttribute('data-shown', '60');
+    await expect(picker.getByLabel('楼宇')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('floating_panel.png') });
+  });
+
   test('a late reply to an older filter never shows its rows', async ({ page, openApp, sim }) => {
-    await openApp();
+    await openApp({ prefs: CONSENTED });
     await openSection(page, sim, 'TerminalsPickerHelper');
     await page.getByRole('button', { name: '多选终端' }).click();
     const picker = page.getByTestId('terminals-picker');
@@ -120,7 +143,7 @@ test.describe('kit pickers', () => {
   test('offline analysis with check 2 abnormal', async ({ page, openApp, sim }) => {
     const no = sim.state.seed.terminals[3].terminalNo;
     offlineCheckStore(sim).answers[no] = { two: { code: 500, msg: '运营商数据异常：近24小时无上报流量' } };
-    await openApp();
+    await openApp({ prefs: CONSENTED });
     await openSection(page, sim, 'OfflineAnalysisHelper');
     await page.getByTestId('offline-terminal-no').fill(no);
     await expect(page.getByTestId('offline-strip')).toHaveCount(1);
@@ -148,7 +171,7 @@ test.describe('kit pickers', () => {
   test('a failed check shows as failed, not as a clean result', async ({ page, openApp, sim }) => {
     const no = sim.state.seed.terminals[4].terminalNo;
     sim.state.faults.push({ path: 'total/getOfflineCheckone.do', kind: 'status', status: 500, times: 1 });
-    await openApp();
+    await openApp({ prefs: CONSENTED });
     await openSection(page, sim, 'OfflineAnalysisHelper');
     await page.getByTestId('offline-terminal-no').fill(no);
     await page.getByTestId('offline-strip').click();
@@ -166,7 +189,7 @@ test.describe('kit pickers', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
-    await openApp();
+    await openApp({ prefs: CONSENTED });
     await openSection(page, sim, 'FijkPreview + VideoMonitorNew + defaultPanelBuilder');
     await expect(page.getByTestId('fijk-preview').first()).toBeVisible();
     expect(scripts.some((u) => u.includes('mpegts'))).toBe(false);
@@ -191,7 +214,7 @@ test.describe('kit pickers', () => {
   });
 
   test('picture and video grid: picks, a recorded video and removals', async ({ page, openApp, sim }) => {
-    await openApp();
+    await openApp({ prefs: CONSENTED });
     await openSection(page, sim, 'UpdateImgVideoPageHelper');
     const grid = page.getByTestId('img-video-grid').first();
     await expect(grid.locator('[data-kind="old-image"]')).toHaveCount(4);
@@ -231,7 +254,7 @@ test.describe('kit pickers', () => {
   });
 
   test('dropdown: the selected item opens over the button; a tap outside chooses nothing', async ({ page, openApp, sim }) => {
-    await openApp();
+    await openApp({ prefs: CONSENTED });
     await openSection(page, sim, 'FixDropDown');
     const button = page.getByRole('button', { name: '水果' });
     await button.click();

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../data/data_manager';
+import { navigator } from '../framework/navigator';
+import { HttpClt } from '../service/http_clt';
+import { ToastUtil } from '../utils/toast_util';
+import { LoadingStatus } from './loading_status';
+import { _OrganizationPickerHelperState } from './organization_picker';
+import { _StaffPickerHelperState } from './staff_picker';
+
+interface Call {
+  query: [string, string][];
+  reply: (status: number, body: unknown) => Promise<void>;
+}
+
+function stubGet(): Call[] {
+  const calls: Call[] = [];
+  vi.spyOn(HttpClt, 'httpGet').mockImplementation(
+    (url, cb) =>
+      new Promise<void>((resolve) => {
+        calls.push({
+          query: [...new URLSearchParams(url.split('?')[1])],
+          reply: async (status, body) => {
+            cb?.(status, typeof body === 'string' ? body : JSON.stringify(body));
+            resolve();
+            await Promise.resolve();
+          },
+        });
+      }),
+  );
+  return calls;
+}
+
+const orgs = (...names: string[]) => ({ code: 200, data: names.map((organizationName) => ({ organizationName, contactWay: '1' })) });
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  DataManager.accessToken = 'tok';
+  toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+  navigator().init(<div />, {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function openOrg() {
+  const calls = stubGet();
+  const s = new _OrganizationPickerHelperState();
+  s._progressDialog = { show: vi.fn(), hide: vi.fn() };
+  s.attach({});
+  return { s, calls };
+}
+
+describe('organisation picker', () => {
+  it('asks for page 1 of 20 with the trimmed name; blanks list every organisation', async () => {
+    const { s, calls } = openOrg();
+    expect(calls[0].query).toEqual([
+      ['organizationName', ''],
+      ['pageIndex', '1'],
+      ['pageSize', '20'],
+      ['accessToken', 'tok'],
+    ]);
+    await calls[0].reply(200, orgs('甲'));
+    s._searchController.text = '   ';
+    s._search();
+    expect(calls[1].query[0]).toEqual(['organizationName', '']);
+    expect(s._progressDialog.show).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['status 500', 500, 'x', '获取单位失败'],
+    ['code with a message', 200, { code: 500, message: '无权限' }, '无权限'],
+    ['code without a message', 200, { code: 500 }, '获取单位失败.'],
+  ])('a failed first load (%s) toasts and shows the failure view; a tap retries from page 1', async (_n, status, body, text) => {
+    const { s, calls } = openOrg();
+    await calls[0].reply(status, body);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(s._loadingStatus).toBe(LoadingStatus.fail);
+    s._retry();
+    expect(s._loadingStatus).toBe(LoadingStatus.loading);
+    expect(calls[1].query).toContainEqual(['pageIndex', '1']);
+    await calls[1].reply(200, orgs('甲'));
+    expect(s._loadingStatus).toBe(LoadingStatus.success);
+  });
+
+  it('a failed load-more keeps the rows on screen and rejects so the footer shows its failed state', async () => {
+    const { s, calls } = openOrg();
+    await calls[0].reply(200, orgs('甲', '乙'));
+    const more = s._onLoading();
+    expect(calls[1].query).toContainEqual(['pageIndex', '2']);
+    await calls[1].reply(-1, 'Network Error');
+    await expect(more).rejects.toThrow();
+    expect(s._loadingStatus).toBe(LoadingStatus.success);
+    expect(s._list.map((o) => o.organizationName)).toEqual(['甲', '乙']);
+  });
+
+  it('a page shorter than 20 still lets pull-up ask again; only an empty page ends it', async () => {
+    const { s, calls } = openOrg();
+    await calls[0].reply(200, orgs('甲'));
+    expect(s._paging.noMore).toBe(false);
+    const more = s._onLoading();
+    await calls[1].reply(200, { code: 200 });
+    await more;
+    expect(toast).toHaveBeenCalledWith('没有更多的数据可以加载');
+    expect(s._paging.noMore).toBe(true);
+  });
+
+  it('a search that matches nothing empties the list; a reply to an older search is dropped', async () => {
+    const { s, calls } = openOrg();
+    await calls[0].reply(200, orgs('甲'));
+    s._searchController.text = '乙';
+    s._search();
+    s._searchController.text = '无此单位';
+    s._search();
+    await calls[2].reply(200, orgs());
+    await calls[1].reply(200, orgs('乙'));
+    expect(s._list).toEqual([]);
+    expect(s._loadingStatus).toBe(LoadingStatus.success);
+  });
+
+  it('a card returns its record untouched; back returns nothing', async () => {
+    const { s, calls } = openOrg();
+    await calls[0].reply(200, orgs('甲'));
+    const picked = navigator().push(<div />);
+    s._pick(s._list[0]);
+    expect(await picked).toBe(s._list[0]);
+    const back = navigator().push(<div />);
+    await navigator().handleBackKey();
+    expect(await back).toBeUndefined();
+  });
+});
+
+describe('staff picker', () => {
+  function openStaff() {
+    const calls = stubGet();
+    const s = new _StaffPickerHelperState();
+    s.attach({});
+    return { s, calls };
+  }
+
+  it.each([
+    ['transport failure', -1, 'x', LoadingStatus.fail, '获取人员失败'],
+    ['code with a message', 200, { code: 500, message: '未登录' }, LoadingStatus.fail, '未登录'],
+    ['code without a message', 200, { code: 500 }, LoadingStatus.fail, '获取人员失败.'],
+    ['an empty list', 200, { code: 200, data: [] }, LoadingStatus.success, null],
+    ['no data at all', 200, { code: 200 }, LoadingStatus.success, null],
+  ])('%s', async (_n, status, body, expected, text) => {
+    const { s, calls } = openStaff();
+    expect(calls[0].query).toEqual([['accessToken', 'tok']]);
+    await calls[0].reply(status, body);
+    expect(s._loadingStatus).toBe(expected);
+    if (text) expect(toast).toHaveBeenCalledWith(text);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a retry during a slow first load: only the retry reply counts', async () => {
+    const { s, calls } = openStaff();
+    s._retry();
+    await calls[1].reply(200, { code: 200, data: [{ personnelname: '李强' }] });
+    await calls[0].reply(500, '');
+    expect(s._loadingStatus).toBe(LoadingStatus.success);
+    expect(s._list).toHaveLength(1);
+  });
+});

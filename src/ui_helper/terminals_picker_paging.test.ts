@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
+
+describe('query text', () => {
+  it('keeps the order and encodes each key and value as one query component', () => {
+    expect(buildQuery([['accessToken', 'a b'], ['buildingName', 'A&B=C#1+2'], ['page', 1], ['none', undefined], ['楼层', '2层']])).toBe(
+      'accessToken=a%20b&buildingName=A%26B%3DC%231%2B2&page=1&none=&%E6%A5%BC%E5%B1%82=2%E5%B1%82',
+    );
+  });
+
+  it('an empty list gives the empty text', () => {
+    expect(buildQuery([])).toBe('');
+  });
+});
+
+describe('reply bodies', () => {
+  it.each([
+    ['{"code":200,"data":[{"a":1}]}', { code: 200, data: [{ a: 1 }] }],
+    ['[1,2]', null],
+    ['<html>502</html>', null],
+    ['null', null],
+  ])('%s decodes to an object or nothing', (body, expected) => {
+    expect(decodeObject(body)).toEqual(expected);
+  });
+
+  it.each([
+    [{ data: [{ a: 1 }, null, 'x', [1], { b: 2 }] }, [{ a: 1 }, { b: 2 }]],
+    [{}, []],
+    [{ data: 'x' }, []],
+  ])('only records of "data" are rows', (json, rows) => {
+    expect(dataList(json)).toEqual(rows);
+  });
+});
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+
+describe('paging of a list', () => {
+  it('asks for page 1 first; a non-empty page appends and moves on; an empty one means no more and keeps the page', () => {
+    const p = new PagedList<{ id: number }>();
+    const first = p.begin(false)!;
+    expect(first.page).toBe(1);
+    expect(p.settle(first)).toBe(true);
+    expect(p.apply(first, rows(1, 2))).toBe('appended');
+    const second = p.begin(true)!;
+    expect(second.page).toBe(2);
+    p.settle(second);
+    p.apply(second, rows(3));
+    expect(p.items).toEqual(rows(1, 2, 3));
+    expect(p.page).toBe(3);
+    const third = p.begin(true)!;
+    p.settle(third);
+    expect(p.apply(third, [])).toBe('empty');
+    expect(p.noMore).toBe(true);
+    expect(p.page).toBe(3);
+    expect(p.items).toEqual(rows(1, 2, 3));
+  });
+
+  it('a reload goes back to page 1 but empties the rows only when its reply arrives', () => {
+    const p = new PagedList<{ id: number }>();
+    const a = p.begin(false)!;
+    p.settle(a);
+    p.apply(a, rows(1, 2));
+    const b = p.begin(true)!;
+    p.settle(b);
+    p.apply(b, []);
+    const reload = p.begin(false)!;
+    expect(reload.page).toBe(1);
+    expect(p.items).toEqual(rows(1, 2));
+    p.settle(reload);
+    p.apply(reload, rows(7));
+    expect(p.items).toEqual(rows(7));
+    expect(p.page).toBe(2);
+    expect(p.noMore).toBe(false);
+  });
+
+  it('a reload whose reply is empty leaves no rows and no more data', () => {
+    const p = new PagedList<{ id: number }>();
+    const a = p.begin(false)!;
+    p.settle(a);
+    p.apply(a, rows(1));
+    const b = p.begin(false)!;
+    p.settle(b);
+    expect(p.apply(b, [])).toBe('empty');
+    expect(p.items).toEqual([]);
+    expect(p.noMore).toBe(true);
+  });
+
+  it.each([
+    ['two filters: the slow first reply comes last', false, false],
+    ['a pull-down while a load-more is out', true, false],
+  ])('%s: only the latest request is applied', (_name, firstIsLoadMore, secondIsLoadMore) => {
+    const p = new PagedList<{ id: number }>();
+    const start = p.begin(false)!;
+    p.settle(start);
+    p.apply(start, rows(1));
+    const older = p.begin(firstIsLoadMore)!;
+    const newer = p.begin(secondIsLoadMore)!;
+    expect(p.settle(newer)).toBe(true);
+    p.apply(newer, rows(9));
+    expect(p.settle(older)).toBe(false);
+    expect(p.items).toEqual(rows(9));
+  });
+
+  it('a load-more while a reload is out is not sent; it waits for the reload', async () => {
+    const p = new PagedList<{ id: number }>();
+    const reload = p.begin(false)!;
+    expect(p.begin(true)).toBeNull();
+    let waited = false;
+    const wait = p.reloadDone.then(() => (waited = true));
+    await Promise.resolve();
+    expect(waited).toBe(false);
+    p.settle(reload);
+    await wait;
+    expect(waited).toBe(true);
+    expect(p.begin(true)).not.toBeNull();
+  });
+
+  it('a failed reload keeps rows and page; the next load-more starts from page 1 and replaces the rows', () => {
+    const p = new PagedList<{ id: number }>();
+    const a = p.begin(false)!;
+    p.settle(a);
+    p.apply(a, rows(1, 2));
+    const failed = p.begin(false)!;
+    expect(failed.page).toBe(1);
+    p.settle(failed);
+    p.failed(failed);
+    expect(p.items).toEqual(rows(1, 2));
+    expect(p.page).toBe(2);
+    expect(p.reloading).toBe(false);
+    const next = p.begin(true)!;
+    expect(next).toMatchObject({ page: 1, loadMore: false });
+    p.settle(next);
+    p.apply(next, rows(5));
+    expect(p.items).toEqual(rows(5));
+    expect(p.begin(true)).toMatchObject({ page: 2, loadMore: true });
+  });
+
+  it('a failed load-more keeps rows and page and the next one asks for the same page', () => {
+    const p = new PagedList<{ id: number }>();
+    const a = p.begin(false)!;
+    p.settle(a);
+    p.apply(a, rows(1));
+    const more = p.begin(true)!;
+    p.settle(more);
+    p.failed(more);
+    expect(p.begin(true)).toMatchObject({ page: 2, loadMore: true });
+    expect(p.items).toEqual(rows(1));
+  });
+});
