@@ -134,3 +134,24 @@ describe('existing items', () => {
     expect(toast).toHaveBeenCalledWith('最多3个视频');
   });
 });
+
+describe('hand-off to the upload', () => {
+  it('uploads the pictures as named JPEG files and the videos as they are; a failed upload gives null', async () => {
+    const { UploadUtilSTS } = await import('../utils/upload_util_sts');
+    const { uploadImgVideo } = await import('./update_img_video');
+    const sent: string[][] = [];
+    const upload = vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockImplementation(async (files) => {
+      const names = (files ?? []).map((f) => (f instanceof File ? f.name : f.path));
+      sent.push(names);
+      return names.map((n) => `https://oss/${n}`).join('|');
+    });
+    const r = await uploadImgVideo([asset('p1'), asset('p2')], [file('video_1.mp4')], 'wo');
+    expect(sent[0]).toHaveLength(2);
+    for (const n of sent[0]) expect(n).toMatch(/^wo_\d+\.jpg$/);
+    expect(sent[1]).toEqual(['video_1.mp4']);
+    expect(r?.videoUrls).toBe('https://oss/video_1.mp4');
+    expect(r?.imgUrls.split('|')).toHaveLength(2);
+    upload.mockResolvedValueOnce(undefined);
+    expect(await uploadImgVideo([asset('p1')], [], 'wo')).toBeNull();
+  });
+});
