@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus, PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { sp } from '../utils/screen_util';
@@ -96,40 +96,83 @@ export interface RefreshListProps {
   className?: string;
 }
 
-/** A scrolling list with the shared header and an always-shown footer under the last row. */
+/** How close (px) the footer must come to the bottom edge for a pull-up to load. */
+const LOAD_THRESHOLD = 60;
+/** A drag upwards of this many px at the end of the list counts as a pull-up. */
+const PULL_UP_PX = 40;
+
+/**
+ * A scrolling list with the shared header and an always-shown footer under the last row.
+ * More rows load only when the user pulls up to the footer (a scroll or a drag at the end),
+ * never by themselves when a short list opens or new rows arrive.
+ */
 export function RefreshList({ onRefresh, onLoading, hasMore = true, children, className }: RefreshListProps): ReactElement {
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const busy = useRef(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  const footer = useRef<HTMLDivElement | null>(null);
+  const touchY = useRef<number | null>(null);
+
   const load = async (): Promise<void> => {
-    if (!onLoading || busy.current) return;
+    if (!onLoading || busy.current || !hasMore) return;
     busy.current = true;
     setLoading(true);
+    setFailed(false);
     try {
       await onLoading();
+    } catch {
+      setFailed(true);
     } finally {
       busy.current = false;
       setLoading(false);
     }
   };
+
+  const footerReached = (): boolean => {
+    const b = box.current;
+    const f = footer.current;
+    if (!b || !f) return false;
+    return f.getBoundingClientRect().top - LOAD_THRESHOLD <= b.getBoundingClientRect().bottom;
+  };
+  const atEnd = (): boolean => {
+    const b = box.current;
+    return !!b && b.scrollTop + b.clientHeight >= b.scrollHeight - 2;
+  };
+
+  const pullUpHandlers = onLoading
+    ? {
+        onScroll: () => {
+          if (!failed && footerReached()) void load();
+        },
+        onWheel: (e: React.WheelEvent) => {
+          if (e.deltaY > 0 && atEnd() && !failed) void load();
+        },
+        onTouchStart: (e: React.TouchEvent) => {
+          touchY.current = e.touches[0]?.clientY ?? null;
+        },
+        onTouchEnd: (e: React.TouchEvent) => {
+          const start = touchY.current;
+          touchY.current = null;
+          const end = e.changedTouches[0]?.clientY;
+          if (start != null && end != null && start - end >= PULL_UP_PX && atEnd() && !failed) void load();
+        },
+      }
+    : {};
+
+  const status: LoadStatus = !hasMore ? 'noMore' : loading ? 'loading' : failed ? 'failed' : 'idle';
   const list = (
     <>
       {children}
       {onLoading ? (
-        <InfiniteScroll loadMore={load} hasMore={hasMore} threshold={60}>
-          {(more, failed, retry) => {
-            const status: LoadStatus = !more ? 'noMore' : failed ? 'failed' : loading ? 'loading' : 'idle';
-            return (
-              <div className="refresh-footer" onClick={status === 'failed' ? retry : undefined} data-load-status={status}>
-                {SmartRefreshHeaderFooter.footer(status)}
-              </div>
-            );
-          }}
-        </InfiniteScroll>
+        <div ref={footer} className="refresh-footer" onClick={status === 'failed' ? () => void load() : undefined} data-load-status={status}>
+          {SmartRefreshHeaderFooter.footer(status)}
+        </div>
       ) : null}
     </>
   );
   return (
-    <div className={`refresh-list${className ? ` ${className}` : ''}`}>
+    <div ref={box} className={`refresh-list${className ? ` ${className}` : ''}`} {...pullUpHandlers}>
       {onRefresh ? (
         <PullToRefresh {...SmartRefreshHeaderFooter.header()} onRefresh={onRefresh}>
           {list}
