@@ -4,6 +4,7 @@ import { KitGalleryPage } from '../ui/pages';
 import { HttpClt } from '../service/http_clt';
 import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
+import { terminalMap } from '../utils/util_native';
 
 export interface VelmorTestHooks {
   pushPlaceholder(name: string, values?: Record<string, unknown>): Promise<unknown>;
@@ -18,6 +19,8 @@ export interface VelmorTestHooks {
   openKitGallery(only?: string): Promise<unknown>;
   /** Sets login members of DataManager (accessToken, userId, userName, ...). */
   setLoginFields(fields: Partial<Record<'accessToken' | 'userId' | 'userName' | 'role' | 'userRole', string>>): void;
+  /** Opens the native terminal map at a city and position (as the map tab does). */
+  openTerminalMap(cityNo: string, lon: number, lat: number): Promise<void>;
 }
 
 declare global {
@@ -43,6 +46,7 @@ export function installTestHooks(): void {
     setLoginFields: (fields) => {
       Object.assign(DataManager, fields);
     },
+    openTerminalMap: (cityNo, lon, lat) => terminalMap(cityNo, lon, lat),
   };
   openKitGalleryFromQuery();
 }

@@ -73,13 +73,13 @@ describe('version comparison', () => {
 });
 
 describe('getUserInfo', () => {
-  it('asks once per login with the user id and keeps the record', async () => {
+  it('asks once per login with the user id and the token, and keeps the record', async () => {
     const post = replyPost([200, { code: 200, data: [{ personnelname: '张伟', birthday: { time: 0 } }] }]);
     const u = await ApiServer.getUserInfo();
     expect(u?.personnelname).toBe('张伟');
     expect(await ApiServer.getUserInfo()).toBe(u);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0].slice(0, 2)).toEqual(['total/getUserInfoById.do', { userId: 'U0002' }]);
+    expect(post.mock.calls[0].slice(0, 2)).toEqual(['total/getUserInfoById.do', { userId: 'U0002', accessToken: 'tok&en' }]);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
 import { getAppVersionCode } from '../utils/util_prefs';
 import { HttpClt } from './http_clt';
+import { withToken } from './token_params';
 
 export type AppVersionCallback = (hasNewVersion: boolean, url: string, version: string, isCompulsory: boolean, desc: string) => void;
 
@@ -41,7 +42,7 @@ export function compareAppVersion(installed: unknown, versionCode: unknown, url:
 export class ApiServer {
   static async getUserInfo(): Promise<UserInfo | undefined> {
     if (DataManager.userInfo) return DataManager.userInfo;
-    await HttpClt.post('total/getUserInfoById.do', { userId: DataManager.userId ?? '' }, (status, body) => {
+    await HttpClt.post('total/getUserInfoById.do', withToken({ userId: DataManager.userId ?? '' }), (status, body) => {
       const json = status === 200 ? parseJson(body) : undefined;
       const list = isMap(json) && json.code === 200 ? json.data : undefined;
       const first = Array.isArray(list) ? (list[0] as unknown) : undefined;

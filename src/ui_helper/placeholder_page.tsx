@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { navigator } from '../framework/navigator';
 
 /**
  * Stands in for a screen that is not built yet: shows its name and the values it was given,
  * so the caller's wiring can be seen (and read by tests).
  */
-export function PlaceholderPage({ name, values = {}, title }: { name: string; values?: Record<string, unknown>; title?: string }): ReactElement {
+export function PlaceholderPage({ name, values = {}, title, children }: { name: string; values?: Record<string, unknown>; title?: string; children?: ReactNode }): ReactElement {
   const canPop = navigator().canPop();
   return (
     <div className="placeholder-page" data-placeholder={name}>
@@ -27,6 +27,7 @@ export function PlaceholderPage({ name, values = {}, title }: { name: string; va
             </div>
           ))}
         </dl>
+        {children}
       </div>
     </div>
   );

@@ -150,6 +150,18 @@ describe('preferences with a file copy', () => {
     expect(host.callsOf('requestPermission')).toHaveLength(1);
     expect(document.querySelector('[data-util-dialog]')).toBeNull();
   });
+
+  it.each([
+    ['sp_common_app_../../data/x', `${FILE_FOLDER}/sp_common_app_%2E%2E%2F%2E%2E%2Fdata%2Fx.txt`],
+    ['sp_focus_terminal_张伟', `${FILE_FOLDER}/sp_focus_terminal_%E5%BC%A0%E4%BC%9F.txt`],
+    ['sp_common_app_a%2Fb', `${FILE_FOLDER}/sp_common_app_a%252Fb.txt`],
+  ])('the file of key %j stays in the folder: %s; the preference keeps the key', async (key, file) => {
+    await Util.saveToFileAndSp(null, key, '{"search":1}');
+    expect([...host.files.keys()]).toEqual([file]);
+    expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBe('{"search":1}');
+    localStorage.clear();
+    expect(await Util.getFromFileOrSpSimple(key)).toBe('{"search":1}');
+  });
 });
 
 describe('logout', () => {

@@ -21,7 +21,20 @@ const SECRET_MEMBERS = ['password', 'accessToken'];
 /** The file copy on shared storage is readable by other apps: it leaves out every credential. */
 const FILE_LEFT_OUT = ['password', 'accessToken', 'wx_open_id'];
 
-const filePath = (key: string): string => `${FILE_FOLDER}/${key}.txt`;
+/**
+ * The file name of a stored key: letters, digits, "_" and "-" stay, every other character is
+ * percent-encoded (UTF-8), so a key holding a user name with "/" or ".." stays in the folder.
+ */
+export function fileNameOfKey(key: string): string {
+  let out = '';
+  for (const ch of key) {
+    if (/^[A-Za-z0-9_-]$/.test(ch)) out += ch;
+    else for (const b of new TextEncoder().encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+const filePath = (key: string): string => `${FILE_FOLDER}/${fileNameOfKey(key)}.txt`;
 const loginFilePath = (): string => `${FILE_FOLDER}/${SP_LOGIN_DATA}`;
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

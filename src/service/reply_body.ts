@@ -1,0 +1,18 @@
+/**
+ * A reply body as the pages read it: text is decoded as JSON (undefined when it is not JSON),
+ * a body that arrives already decoded is used as it is.
+ */
+export function decodeBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The decoded body when it is a JSON object, else null. */
+export function bodyObject(body: unknown): Record<string, unknown> | null {
+  const v = decodeBody(body);
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, Router } from '../framework/navigator';
+import { EvaluationPage } from '../ui/pages';
+import { EvaluationUtil } from './evaluation_util';
+import { ToastUtil } from './toast_util';
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  Router.navigatorKey.currentState = null;
+  navigator().init(<div />, {});
+  toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const pushed = () => navigator().routes.slice(1).map((r) => r.element);
+
+describe('getReportByIdToMark', () => {
+  it.each([
+    ['annual report "4" opens with what it got', '4', { year: 2025 }, { year: 2025 }],
+    ['annual report "4" without mission data still opens', '4', undefined, null],
+    ['patrol "5" with its record opens at once', '5', { id: 9 }, { id: 9 }],
+    ['patrol "5" without a record opens with the mission id alone', '5', undefined, null],
+    ['patrol "5" with an empty record counts as none', '5', {}, null],
+    ['weekly "7" with an empty record opens', '7', {}, {}],
+    ['monthly "6" with a record opens', '6', { month: 3 }, { month: 3 }],
+  ])('%s', (_name, type, data, shownData) => {
+    EvaluationUtil.getReportByIdToMark(null, 'ORG1001', 'M7', type, data, { evaluationData: { score: 90 } });
+    const els = pushed();
+    expect(els).toHaveLength(1);
+    expect(els[0].type).toBe(EvaluationPage);
+    expect(els[0].props).toEqual({ orgId: 'ORG1001', missionId: 'M7', evaluateType: type, missionData: shownData, evaluationData: { score: 90 } });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['weekly "7" without mission data does nothing', '7', false],
+    ['monthly "6" without mission data does nothing', '6', false],
+    ['type "1" is not supported', '1', true],
+    ['an empty type is not supported', '', true],
+  ])('%s', (_name, type, toasted) => {
+    EvaluationUtil.getReportByIdToMark(null, 'ORG1001', 'M7', type, null);
+    expect(pushed()).toHaveLength(0);
+    expect(toast.mock.calls).toEqual(toasted ? [['暂不支持']] : []);
+  });
+
+  it.each([
+    [true, true, 1],
+    [true, false, 2],
+    [false, true, 2],
+  ])('closeQr %s, saved %s: %i page(s) left', async (closeQr, saved, left) => {
+    navigator().push(<div />); // the page that called
+    EvaluationUtil.getReportByIdToMark(null, 'ORG1001', 'M7', '4', {}, { closeQr });
+    navigator().pop(saved);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator().routes).toHaveLength(left);
+  });
+});

@@ -1,0 +1,70 @@
+import { createElement } from 'react';
+import type { JsonMap } from '../data/data_manager';
+import { navigator } from '../framework/navigator';
+import { EvaluationPage } from '../ui/pages';
+import { ToastUtil } from './toast_util';
+import type { ScreenContext } from './util_permission';
+
+export interface EvaluationOptions {
+  /** After a saved evaluation also close the page that called. */
+  closeQr?: boolean;
+  evaluationData?: JsonMap | null;
+}
+
+/** Entry to the evaluation of reports and patrols. */
+export class EvaluationUtil {
+  static readonly weeklyReport = '7';
+  static readonly monthlyReport = '6';
+  static readonly patrol = '5';
+  static readonly annualReport = '4';
+
+  /** Opens the evaluation of one mission; returns at once. */
+  static getReportByIdToMark(
+    context: ScreenContext,
+    orgId: string,
+    missionId: string,
+    evaluateType: string,
+    missionData: JsonMap | null | undefined,
+    { closeQr = false, evaluationData = null }: EvaluationOptions = {},
+  ): void {
+    const open = (data: JsonMap | null | undefined): void => {
+      void navigator()
+        .push<boolean>(createElement(EvaluationPage, { orgId, missionId, evaluateType, missionData: data ?? null, evaluationData }))
+        .then((saved) => {
+          if (saved === true && closeQr) navigator().pop();
+        });
+    };
+    switch (evaluateType) {
+      case EvaluationUtil.annualReport:
+        open(missionData);
+        break;
+      case EvaluationUtil.patrol:
+        if (missionData && Object.keys(missionData).length > 0) open(missionData);
+        else EvaluationUtil._getPatrolByIdToMark(context, orgId, missionId, evaluateType, closeQr, evaluationData, open);
+        break;
+      case EvaluationUtil.weeklyReport:
+      case EvaluationUtil.monthlyReport:
+        // An empty record counts as given.
+        if (missionData) open(missionData);
+        break;
+      default:
+        ToastUtil.showShort('暂不支持');
+    }
+  }
+
+  /**
+   * A patrol without its record. Fetching the record belongs to the reports screens; until
+   * they exist the evaluation opens with the mission id alone.
+   */
+  static _getPatrolByIdToMark(
+    _context: ScreenContext,
+    _orgId: string,
+    _missionId: string,
+    _evaluateType: string,
+    _closeQr: boolean,
+    _evaluationData: JsonMap | null,
+    open: (data: JsonMap | null) => void,
+  ): void {
+    open(null);
+  }
+}
