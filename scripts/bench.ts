@@ -126,6 +126,8 @@ async function coldRun(browser: Browser, url: string, untilLogin: boolean): Prom
     locale: 'zh-CN',
   });
   try {
+    // A returning user: consent was given on an earlier start, so the splash goes straight on.
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

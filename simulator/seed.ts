@@ -15,6 +15,8 @@ export interface SimUser {
   email: string;
   wxOpenId?: string;
   uuid?: string;
+  /** Devices an administrator admitted; an account with a list signs in only from those. */
+  deviceWhitelist?: string[];
   province: string;
   city: string;
   region: string;
@@ -219,6 +221,8 @@ export function makeSeed(now: number, seed = 20261221): Seed {
     { ...base, userId: 'U0021', username: 'zhaomin', password: 'Zm@123456', personnelName: '赵敏', role: '', userRole: '01', roleName: '运维主管', tel: '13266660021', sysType: '', orgNo: 'ORG1002', organizationName: orgs[1].organizationName },
     { ...base, userId: 'U0022', username: 'sunyue', password: 'Sy@123456', personnelName: '孙悦', role: '', userRole: '03', roleName: '安装人员', tel: '13177770022', sysType: '', orgNo: 'ORG1005', organizationName: orgs[4].organizationName },
     { ...base, userId: 'U0023', username: 'norole', password: 'Nr@123456', personnelName: '吴昊', role: '', userRole: '', roleName: '', tel: '13088880023', sysType: '', orgNo: 'ORG1006', organizationName: orgs[5].organizationName },
+    { ...base, userId: 'U0008', username: 'qvxfyszh', password: '260317', personnelName: '体验账号', role: '', userRole: '01', roleName: '体验用户', tel: '13000000001', sysType: '', orgNo: 'ORG1001', organizationName: orgs[0].organizationName },
+    { ...base, userId: 'U0009', username: 'supervisor', password: 'Sv@123456', personnelName: '刘洋', role: '', userRole: '01', roleName: '监管人员', tel: '13266667777', sysType: '', orgNo: 'ORG1005', organizationName: orgs[4].organizationName, deviceWhitelist: ['android-device-0042'] },
   ];
   return { users, orgs, terminals, alarms };
 }

@@ -12,6 +12,16 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD: string;
   readonly VITE_LOGIN_FILE_KEY: string;
   readonly VITE_MAKER_WEB_SITE: string;
+  readonly VITE_DEMO_USER_NAME: string;
+  readonly VITE_DEMO_PASSWORD: string;
+  readonly VITE_WX_APP_ID: string;
+  readonly VITE_WX_APP_SECRET: string;
+  readonly VITE_WX_UNIVERSAL_LINK: string;
+  readonly VITE_WX_OAUTH_BASE: string;
+  readonly VITE_AMAP_ANDROID_KEY: string;
+  readonly VITE_AMAP_IOS_KEY: string;
+  readonly VITE_BUGLY_ANDROID_APP_ID: string;
+  readonly VITE_BUGLY_IOS_APP_ID: string;
 }
 
 declare const __APP_VERSION__: string;

@@ -19,7 +19,8 @@ export function appVersionOffer(ctx: SimContext): AppVersionOffer {
   return ctx.state.store<AppVersionOffer>(APP_VERSION_STORE, () => ({
     version: '2.1.0',
     url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk',
-    VersionCode: '120',
+    // The test host's own build: no offer until a test makes one.
+    VersionCode: '100',
     isCompulsory: false,
     desc: '1. 新增告警视频联动\n2. 修复已知问题',
   }));

@@ -6,10 +6,11 @@ import { registerOss } from './oss';
 import { registerChat } from './chat';
 import { registerMonitorInfo } from './monitor_info';
 import { registerLogin } from './login';
+import { registerSignIn } from './sign_in';
 import { registerPickers } from './pickers';
 import { registerOfflineCheck } from './offline_check';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerPickers, registerOfflineCheck];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck];

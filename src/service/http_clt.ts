@@ -13,6 +13,8 @@ export interface PostOptions {
   /** true (default): multipart form; false: the map itself is the body (JSON by default). */
   formDataHandle?: boolean;
   options?: AxiosRequestConfig;
+  /** Logs and reports carry the URL alone: no parameters, no reply body (codes, secrets, tokens). */
+  urlOnly?: boolean;
 }
 
 export type HttpMethod = 'POST' | 'PUT' | 'GET';
@@ -29,6 +31,8 @@ export interface HttpRequest {
   repeated?: boolean;
   /** Login calls: an expiry code in their reply is an ordinary reply. */
   noRelogin?: boolean;
+  /** See `PostOptions.urlOnly`. */
+  urlOnly?: boolean;
 }
 
 /** Debug log: silent in release builds; every line is masked. */
@@ -71,7 +75,9 @@ const errMsg = (e: unknown): string => (e instanceof Error ? e.message : String(
 
 /** The parameter text, kept on the config: the adapter turns a map body into JSON text later. */
 const PARAMS = Symbol('paramText');
-type TracedConfig = AxiosRequestConfig & { [PARAMS]?: string };
+/** A plain key: axios merges a request's own string keys into the config its interceptors see. */
+const URL_ONLY = 'velmorUrlOnly';
+type TracedConfig = AxiosRequestConfig & { [PARAMS]?: string; [URL_ONLY]?: boolean };
 const paramsOf = (config: TracedConfig): string => config[PARAMS] ?? paramText(config.data);
 
 /** The decoded body of a reply (JSON when it is text), or throws when it is not JSON. */
@@ -162,7 +168,7 @@ export class HttpClt {
   }
 
   static post(url: string, params: Record<string, unknown> | null | undefined, callback?: HttpCallback, opts: PostOptions = {}): Promise<void> {
-    return HttpClt.send({ method: 'POST', url, params, formDataHandle: opts.formDataHandle ?? true, options: opts.options, callback });
+    return HttpClt.send({ method: 'POST', url, params, formDataHandle: opts.formDataHandle ?? true, options: opts.options, callback, urlOnly: opts.urlOnly });
   }
 
   static httpGet(url: string, callback?: HttpCallback): Promise<void> {
@@ -199,7 +205,8 @@ export class HttpClt {
   /** Sends one request and delivers its outcome; an error before sending rejects. */
   static async send(req: HttpRequest): Promise<void> {
     const client = HttpClt.instance;
-    const config = HttpClt._config(req);
+    const config: TracedConfig = HttpClt._config(req);
+    if (req.urlOnly) config[URL_ONLY] = true;
     let response: AxiosResponse<string>;
     try {
       response = await client.dio.request<string>(config);
@@ -225,7 +232,7 @@ export class HttpClt {
 
   private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>): Promise<void> {
     const body = response.data;
-    if (req.method === 'POST') print(`response: ${body}`);
+    if (req.method === 'POST') print(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${body}`);
     else loggerNoStack.d(`httpPost: ${response.status}`);
     let code: unknown;
     try {
@@ -279,7 +286,7 @@ export class HttpClt {
 
   private static _failed(req: HttpRequest, e: unknown): void {
     print(`### e: ${errMsg(e)}`);
-    if (e instanceof AxiosError && e.response) loggerNoStack.e(`${errMsg(e)} ${String(e.response.data ?? '')}`);
+    if (e instanceof AxiosError && e.response && !req.urlOnly) loggerNoStack.e(`${errMsg(e)} ${String(e.response.data ?? '')}`);
     HttpClt._deliver(req, HttpClt.HTTP_ERROR, errMsg(e), false);
   }
 
@@ -288,7 +295,7 @@ export class HttpClt {
     const text = errMsg(e);
     print(`catch: ${text}`);
     try {
-      const params = req.method === 'GET' ? '' : paramText(req.params);
+      const params = req.method === 'GET' || req.urlOnly ? '' : paramText(req.params);
       const detail = `${text}【${DataManager.userName ?? ''}】${requestUrl(req.url)} 》》${params} \nerror: ${text}`;
       void CrashReport.report('错误', detail);
     } catch (e2) {
@@ -302,7 +309,7 @@ export class HttpClt {
     print('### interceptors ###');
     const path = config.url ?? '';
     const traced = config as TracedConfig;
-    traced[PARAMS] = paramText(config.data);
+    traced[PARAMS] = traced[URL_ONLY] ? '' : paramText(config.data);
     loggerNoStack.d(`请求 ${withParams(requestUrl(path), traced[PARAMS])}`);
     HttpClt._requestTime.set(path, Date.now());
     return config;
@@ -310,7 +317,8 @@ export class HttpClt {
 
   private static _onResponse(response: AxiosResponse): AxiosResponse {
     HttpClt._time(response.config);
-    loggerNoStack.d(`${response.status} ${requestUrl(response.config.url ?? '')}\n${String(response.data ?? '')}`);
+    const quiet = (response.config as TracedConfig)[URL_ONLY] === true;
+    loggerNoStack.d(`${response.status} ${requestUrl(response.config.url ?? '')}${quiet ? '' : `\n${String(response.data ?? '')}`}`);
     return response;
   }
 

@@ -1,14 +1,47 @@
 import type { ReactElement } from 'react';
+import { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from '../app';
+import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
+import { GlobalConfig } from '../global_config';
+import { HttpClt } from '../service/http_clt';
+import { nativeHost } from '../utils/native_host/native_host';
 import { ScreenUtil } from '../utils/screen_util';
+import { Util } from '../utils/util';
+import { WXSDK } from '../utils/wx_sdk';
+import { SignInSettings } from './login_page/sign_in_settings';
 import { LoginByName } from './pages';
 
 export const SPLASH_MIN_MS = 1500;
+/** The logo shows this long before the first-run consent dialog. */
+export const CONSENT_DELAY_MS = 1000;
+
+const TAG = 'SplashScreen';
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Starts a service without waiting for it; its failure is only logged. */
+function start(name: string, run: () => Promise<unknown>): void {
+  try {
+    void run().catch((e: unknown) => Util.log(TAG, `${name} failed: ${errText(e)}`));
+  } catch (e) {
+    Util.log(TAG, `${name} failed: ${errText(e)}`);
+  }
+}
+
+/** The route the splash hands over to. */
+export function routeFor(isLogin: boolean, sysType: string | undefined, userRole: string | undefined): string {
+  if (!isLogin) return ROUTE_LOGIN_BY_NAME;
+  if (sysType === 'xfz') return ROUTE_TARNEC_MAIN_PAGE;
+  if (userRole === '06') return ROUTE_PERSON_MAIN;
+  return ROUTE_MAIN_PAGE;
+}
 
 export class _SplashScreenState extends State<object> {
   startTime = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _routed = false;
 
   initState(): void {
     this._init();
@@ -16,6 +49,7 @@ export class _SplashScreenState extends State<object> {
 
   dispose(): void {
     if (this._timer) clearTimeout(this._timer);
+    this._timer = null;
   }
 
   _init(): void {
@@ -26,15 +60,103 @@ export class _SplashScreenState extends State<object> {
   }
 
   async _loadLocalInfo(): Promise<void> {
-    this._navigatorTo(false);
+    try {
+      const agreed = await Util.getValueBySp('serviceAgreement');
+      if (!agreed) {
+        await sleep(CONSENT_DELAY_MS);
+        await Util.serviceAgreementDlg();
+      }
+      this._startServices();
+      void Util.getValueBySp('is_showOffline_ter').then((v) => {
+        DataManager.isShowOfflineTer = v;
+      });
+
+      const record = await Util.getLoginData();
+      if (!record || Object.keys(record).length === 0) {
+        const ok = await this._uuidLogin(await Util.getUUID());
+        this._navigatorTo(ok, DataManager.sysType, DataManager.userRole);
+        return;
+      }
+      const token = text(record.accessToken);
+      if (await this._checkTokenTimeOut(token)) {
+        const ok = await HttpClt.tokenExpiresReLogin();
+        this._navigatorTo(ok, DataManager.sysType, DataManager.userRole);
+        return;
+      }
+      DataManager.tel = text(record.tel);
+      DataManager.userId = text(record.userId);
+      DataManager.userName = text(record.userName);
+      DataManager.role = text(record.role);
+      DataManager.sysType = text(record.sysType);
+      DataManager.orgNo = text(record.orgNo);
+      DataManager.userRole = text(record.userRole);
+      DataManager.accessToken = token;
+      if (DataManager.tel) start('setJgAlias', () => Util.setJgAlias(DataManager.tel!));
+      this._navigatorTo(true, DataManager.sysType, DataManager.userRole);
+    } catch (e) {
+      // Whatever went wrong, the user is not left on the logo.
+      Util.log(TAG, `start-up failed: ${errText(e)}`);
+      this._navigatorTo(false, undefined, undefined);
+    }
   }
 
-  /** Replaces the whole stack no sooner than 1.5 s after the start. */
-  _navigatorTo(isLogin: boolean): void {
+  /** Push, crash reporting, location and WeChat; only after consent, nothing waits for them. */
+  _startServices(): void {
+    const host = nativeHost();
+    start('registerPush', () => Util.registerPush());
+    start('initBugly', () => this._initBugly());
+    start('amapStartup', () =>
+      host.amapStartup({
+        privacyContained: true,
+        privacyShown: true,
+        privacyAgreed: true,
+        androidKey: SignInSettings.amapAndroidKey,
+        iosKey: SignInSettings.amapIosKey,
+      }),
+    );
+    start('wxRegister', () => host.wxRegister(WXSDK.APP_ID, WXSDK.UNIVERSAL_LINK));
+  }
+
+  async _initBugly(): Promise<void> {
+    const host = nativeHost();
+    const appId = host.platform === 'ios' ? SignInSettings.buglyIosAppId : SignInSettings.buglyAndroidAppId;
+    await host.initCrashReport(appId);
+  }
+
+  /** True when the token must be treated as expired: anything but a clear "still valid". */
+  async _checkTokenTimeOut(token: string): Promise<boolean> {
+    let expired = true;
+    if (!token) return expired;
+    const url = `${GlobalConfig.BASE_IP}/velmorPro/login/isTokenTimeOut.do?accessToken=${encodeURIComponent(token)}`;
+    await HttpClt.post(url, {}, (status, body) => {
+      if (status !== 200) return;
+      let json: unknown;
+      try {
+        json = typeof body === 'string' ? JSON.parse(body) : body;
+      } catch {
+        return;
+      }
+      if (!json || typeof json !== 'object') return;
+      const reply = json as Record<string, unknown>;
+      if (reply.code === 200) expired = text(reply.msg).includes('已失效');
+    });
+    return expired;
+  }
+
+  async _uuidLogin(uuid: string): Promise<boolean> {
+    if (!uuid) return false;
+    return HttpClt.validateUuid(uuid);
+  }
+
+  /** One replacement of the whole stack, no sooner than 1.5 s after the start. */
+  _navigatorTo(isLogin: boolean, sysType: string | undefined, userRole: string | undefined): void {
+    if (this._routed) return;
+    this._routed = true;
+    const route = routeFor(isLogin, sysType, userRole);
     const delay = Math.max(0, this.startTime + SPLASH_MIN_MS - Date.now());
     this._timer = setTimeout(() => {
       this._timer = null;
-      navigator().pushNamedAndRemoveUntil(isLogin ? '/router/mainPage' : '/router/loginByName', () => false);
+      void navigator().pushNamedAndRemoveUntil(route, () => false);
     }, delay);
   }
 }

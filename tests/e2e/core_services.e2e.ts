@@ -79,6 +79,8 @@ test.describe('core services', () => {
 
   test('consent: "暂不使用" ends the app and stores nothing', async ({ page, openApp, sim }) => {
     await gallery(page, sim, openApp, 'Consent dialog');
+    // The start-up consent was given by the fixture; take it back to see that nothing is stored.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.serviceAgreement'));
     await page.getByRole('button', { name: '服务协议和隐私政策' }).click();
     await page.getByRole('button', { name: '暂不使用' }).click();
     await expect(page.locator('#app-exited')).toHaveAttribute('data-exit-code', '0');
@@ -125,9 +127,10 @@ test.describe('core services', () => {
   });
 
   test('version check: the offer opens the update dialog and "立即下载" hands the package to the host', async ({ page, openApp, sim }) => {
+    await gallery(page, sim, openApp, 'Shared service calls');
+    // Offered only now: the login page's own check at its start finds nothing newer.
     const offer = sim.state.store<AppVersionOffer>(APP_VERSION_STORE, () => ({}));
     Object.assign(offer, { version: '2.1.0', url: 'https://iot.velmor-xf.cn/download/v.apk', VersionCode: '120', isCompulsory: true, desc: '修复已知问题' });
-    await gallery(page, sim, openApp, 'Shared service calls');
     await page.getByRole('button', { name: '检查更新' }).click();
     const dlg = page.getByTestId('update-dialog');
     await expect(dlg.getByText('更新说明:（版本：2.1.0）')).toBeVisible();

@@ -12,6 +12,7 @@ export interface Sim {
 
 interface Fixtures {
   /** Opens the app; `host` starts it on the scriptable native host. */
+  /** `prefs` go on top of the default one: the first-run consent already given ("serviceAgreement" "" asks again). */
   openApp: (opts?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
 }
 
@@ -41,7 +42,7 @@ export const test = base.extend<Fixtures, { sim: Sim }>({
             sessionStorage.setItem('__prefs_done', '1');
           }
         },
-        { host: opts.host, prefs: opts.prefs },
+        { host: opts.host, prefs: { serviceAgreement: '0', ...opts.prefs } },
       );
       await page.goto(sim.url);
     });

@@ -3,6 +3,7 @@ import { expect, hostCall, test } from './fixtures';
 
 const COUNTS = 'velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
 const LOGIN_PAGE = '[data-placeholder="LoginByName"]';
+const MAIN_FRAME = '[data-route="/router/mainPage"]';
 
 async function settled(page: Page): Promise<void> {
   await expect(page.locator(LOGIN_PAGE)).toBeVisible({ timeout: 8000 });
@@ -78,7 +79,8 @@ test.describe('the login record in a browser', () => {
     const old = sim.state.issueToken(demo);
     sim.state.expireTokens();
     await openApp({ prefs: { sp_login_data: record('demo123', old) } });
-    await settled(page);
+    // The splash renews the expired token with the stored account and opens the main frame.
+    await expect(page.locator(MAIN_FRAME)).toBeVisible({ timeout: 8000 });
 
     expect(await page.evaluate(() => window.__velmorTest!.silentLogin())).toBe(true);
     const stored = await page.evaluate(async () => {
@@ -114,7 +116,7 @@ test.describe('the login record in a browser', () => {
     expect(stored.local).not.toContain('demo123');
 
     await page.reload();
-    await settled(page);
+    await expect(page.locator(MAIN_FRAME)).toBeVisible({ timeout: 8000 });
     const rec = await page.evaluate(() => window.__velmorTest!.loginRecord());
     expect(rec).toMatchObject({ userName: 'demo', password: 'demo123' });
     expect(sim.state.userOfToken(String(rec!.accessToken))?.username).toBe('demo');

@@ -1,7 +1,504 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { useRef, type ReactElement } from 'react';
+import { ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from '../../app';
+import { DataManager } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { HttpClt } from '../../service/http_clt';
+import { LogoutUtil } from '../../utils/logout_util';
+import { nativeHost, type WeChatResponse } from '../../utils/native_host/native_host';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { BgAsset } from '../../utils/widget_utils';
+import { WXSDK } from '../../utils/wx_sdk';
+import { ForgotPassword, RegisterPage } from '../pages';
+import { replyObject } from './sign_in_reply';
+import { SignInSettings } from './sign_in_settings';
+import { CodeButton, EyeToggle, filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow } from './sign_in_widgets';
+import { SmsCountdown } from './sms_countdown';
+import './login_by_name.css';
 
-/** The login page. */
+const TAG = 'LoginByName';
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export const WX_SCOPE = 'snsapi_userinfo';
+export const WX_STATE = 'wechat_sdk_demo_test';
+/** Taps on the picture within this many ms of the one before count towards the server switch. */
+export const QUICK_TAP_MS = 500;
+export const LONG_PRESS_MS = 500;
+
+export function whitelistText(name: string, uuid: string): string {
+  return `特殊账号【${name}】需管理员授权登录，请将您的手机唯一识别码【${uuid}】复制发送给管理员进行授权。点击下方复制授权信息。`;
+}
+
+export function whitelistRequest(name: string, uuid: string): string {
+  return `你好管理员，我的UUID【${uuid}】，我需要在【消防app】登录【${name}】此账号，请把我加入白名单。`;
+}
+
+const sameResponse = (a: WeChatResponse | null, b: WeChatResponse): boolean =>
+  !!a && a.type === b.type && a.errCode === b.errCode && a.errStr === b.errStr && a.code === b.code && a.state === b.state && a.lang === b.lang && a.country === b.country;
+
+export class _LoginByNameState extends State<object> {
+  static readonly countdownTime = 60;
+
+  account = '';
+  password = '';
+  phone = '';
+  smsCode = '';
+  passwordMode = true;
+  passwordVisible = false;
+  submitReady = false;
+  loggingIn = false;
+  smsButtonText = SmsCountdown.READY_LABEL;
+  wxInstalled = false;
+  lastPicTap = 0;
+  picTapCount = 0;
+
+  private readonly _smsTimer = new SmsCountdown(_LoginByNameState.countdownTime, (n) => `${n}秒后重试`, (label) => this.setState(() => (this.smsButtonText = label)));
+  private _wxSubscription: (() => void) | null = null;
+  private _lastWxResponse: WeChatResponse | null = null;
+
+  initState(): void {
+    void this._initUserNameAndPwd();
+    void this._canLaunchWX();
+    this._wxLoginResponse();
+    void this._checkVersion();
+  }
+
+  dispose(): void {
+    this._smsTimer.cancel();
+    this._wxSubscription?.();
+    this._wxSubscription = null;
+  }
+
+  async _initUserNameAndPwd(): Promise<void> {
+    const name = await Util.getValueBySp('userName');
+    // A name typed while the preference was being read wins.
+    if (this.account === '') this.setState(() => (this.account = name));
+    this._onChanged();
+  }
+
+  // --- fields -------------------------------------------------------------------------
+
+  setAccount(v: string): void {
+    this.account = v;
+    this._onChanged();
+  }
+
+  setPassword(v: string): void {
+    this.password = v;
+    this._onChanged();
+  }
+
+  setPhone(v: string): void {
+    this.phone = filterInput(v, /[0-9]/, 11);
+    this._onChanged();
+  }
+
+  setSmsCode(v: string): void {
+    this.smsCode = filterInput(v, /[0-9]/, 11);
+    this._onChanged();
+  }
+
+  _onChanged(): void {
+    this.setState(() => {
+      this.submitReady = this.passwordMode
+        ? this.account.trim() !== '' && this.password.trim() !== ''
+        : this.phone.trim() !== '' && this.smsCode.trim() !== '';
+    });
+  }
+
+  toggleMode(): void {
+    this.passwordMode = !this.passwordMode;
+    this._onChanged();
+  }
+
+  togglePasswordVisible(): void {
+    this.setState(() => (this.passwordVisible = !this.passwordVisible));
+  }
+
+  // --- login --------------------------------------------------------------------------
+
+  async _doLogin(): Promise<void> {
+    let path: string;
+    let params: Record<string, string>;
+    let name: string;
+    let pwd = '';
+    if (this.passwordMode) {
+      const account = this.account.trim();
+      const password = this.password.trim();
+      if (!account) return ToastUtil.showShort('帐号不能为空');
+      if (!password) return ToastUtil.showShort('密码不能为空');
+      if (await LogoutUtil.accountIsLogout(account)) return ToastUtil.showShort('该账号已被注销');
+      path = 'login.do';
+      params = { username: account, password };
+      name = account;
+      pwd = password;
+    } else {
+      const phone = this.phone.trim();
+      const code = this.smsCode.trim();
+      if (!phone) return ToastUtil.showShort('手机号不能为空');
+      if (!code) return ToastUtil.showShort('验证码不能为空');
+      path = 'login/mobile1login.do';
+      params = { mobile1: phone, code };
+      name = phone;
+    }
+    this.setState(() => (this.loggingIn = true));
+    const uuid = await Util.getUUID();
+    if (uuid) params.uuid = uuid;
+    // Passwords and SMS codes stay out of the log: it gets the URL only.
+    void HttpClt.post(path, params, (status, body) => this._onLoginReply(status, body, name, uuid, pwd), { urlOnly: true });
+  }
+
+  _onLoginReply(status: number, body: unknown, name: string, uuid: string, pwd: string): void {
+    if (status !== 200) {
+      this._loginFail('登录失败');
+      return;
+    }
+    const reply = replyObject(body);
+    if (reply && reply.Code === '200' && reply.data && typeof reply.data === 'object') {
+      HttpClt.saveLoginData(reply, { pwd });
+      this._navToMain();
+      return;
+    }
+    if (reply?.Code === '200') {
+      // "Success" without the user: nothing to sign in with.
+      this._loginFail('登录失败');
+      return;
+    }
+    const msg = text(reply?.Msg);
+    Util.log(TAG, `login failed: ${reply ? text(reply.Code) : 'not JSON'} ${msg}`);
+    if (msg.includes('未授权')) {
+      this.setState(() => (this.loggingIn = false));
+      void Util.showConfirmDialog(whitelistText(name, uuid), () => void this._copyWhitelistRequest(name, uuid), '复制');
+      return;
+    }
+    this._loginFail(msg || '登录失败');
+  }
+
+  async _copyWhitelistRequest(name: string, uuid: string): Promise<void> {
+    try {
+      await nativeHost().setClipboard(whitelistRequest(name, uuid));
+      ToastUtil.showLong('已复制到粘贴板，请联系管理员进行授权。');
+    } catch (e) {
+      Util.log(TAG, `copy failed: ${e instanceof Error ? e.message : String(e)}`);
+      ToastUtil.showLong('复制失败，请手动把识别码发送给管理员。');
+    }
+  }
+
+  _loginFail(msg: string): void {
+    void Util.simpleDialog(msg, null, { showCancelButton: false });
+    this.setState(() => (this.loggingIn = false));
+  }
+
+  _navToMain(): void {
+    const nav = navigator();
+    if (DataManager.sysType === 'xfz') {
+      // The station frame stays over this page; coming back, the page is usable again.
+      void nav.pushNamed(ROUTE_TARNEC_MAIN_PAGE).then(() => this.setState(() => (this.loggingIn = false)));
+    } else if (DataManager.userRole === '06') {
+      void nav.pushNamedAndRemoveUntil(ROUTE_PERSON_MAIN, () => false);
+    } else {
+      void nav.pushNamedAndRemoveUntil(ROUTE_MAIN_PAGE, () => false);
+    }
+  }
+
+  // --- SMS code -----------------------------------------------------------------------
+
+  async _sendPhoneCode(): Promise<void> {
+    const phone = this.phone.trim();
+    if (!phone) return ToastUtil.showShort('请输入手机号');
+    if (phone.length !== 11 || !phone.startsWith('1')) return ToastUtil.showShort('请输入正确的手机号');
+    hideKeyboard();
+    await this._showPro();
+    await HttpClt.post('login/sendmobile1.do', { mobile1: phone }, (status, body) => {
+      this._hidePro();
+      if (status !== 200) return ToastUtil.showShort('获取验证码失败，请重试');
+      const reply = replyObject(body);
+      if (!reply) return ToastUtil.showShort('获取验证码失败，请重试');
+      if (reply.Code === 200) {
+        ToastUtil.showShort(text(reply.Msg));
+        this._countdown();
+      } else {
+        ToastUtil.showShort(reply.Msg === undefined || reply.Msg === null ? '获取验证码失败，请重试' : text(reply.Msg));
+      }
+    });
+  }
+
+  /** The resend countdown of the SMS button. */
+  _countdown(): void {
+    Util.log(TAG, '倒计时');
+    this._smsTimer.start();
+  }
+
+  // The busy indicator's code is fetched on first use: most visits never need it.
+  async _showPro(): Promise<void> {
+    await (await import('../../ui_helper/progress_dialog')).showProgress();
+  }
+
+  _hidePro(): void {
+    void import('../../ui_helper/progress_dialog').then((m) => m.hideProgress());
+  }
+
+  // --- demo account, server switch, version check, WeChat ------------------------------
+
+  demoLogin(): void {
+    this.setState(() => {
+      this.account = SignInSettings.demoUserName;
+      this.password = SignInSettings.demoPassword;
+      this.passwordMode = true;
+    });
+    this._onChanged();
+    void this._doLogin();
+  }
+
+  /** Eleven taps in a row, each within 500 ms of the one before, move to the next server. */
+  onPictureTap(): void {
+    const now = Date.now();
+    if (now - this.lastPicTap < QUICK_TAP_MS) {
+      this.picTapCount++;
+      if (this.picTapCount < 10) {
+        this.lastPicTap = now;
+        return;
+      }
+      this.picTapCount = 0;
+      this.lastPicTap = now;
+      void this._switchServer();
+      return;
+    }
+    this.picTapCount = 0;
+    this.lastPicTap = now;
+  }
+
+  async _switchServer(): Promise<void> {
+    let next = (await Util.getIpIndex()) + 1;
+    if (next > GlobalConfig.IPList.length - 1) next = 0;
+    await Util.saveValue(GlobalConfig.SP_IP_CONFIG_INDEX, String(next));
+    const msg = `连接${next === 0 ? '正式服' : ''}: ${GlobalConfig.IPList[next]}，重启App生效!`;
+    void Util.simpleDialog(msg, () => nativeHost().exitProcess(0), { confirmTxt: '退出重启', dismissible: false, showCancelButton: false });
+  }
+
+  onPictureLongPress(): void {
+    ToastUtil.showShort(GlobalConfig.BASE_IP);
+  }
+
+  async _checkVersion(): Promise<void> {
+    try {
+      // Loaded after the page is up: the check never holds back the first screen.
+      const { ApiServer } = await import('../../service/api_server');
+      await ApiServer.fetchAppVersion((hasNew, url, version, isCompulsory, desc) => {
+        if (!hasNew || !this.mounted) return;
+        void import('../../utils/util_version').then(({ CheckVersion }) => {
+          if (this.mounted) void CheckVersion.showUpdateDialog2(null, url, version, desc, isCompulsory);
+        });
+      });
+    } catch (e) {
+      Util.log(TAG, `version check failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  async _canLaunchWX(): Promise<void> {
+    let installed = false;
+    try {
+      installed = await nativeHost().wxIsInstalled();
+    } catch (e) {
+      Util.log(TAG, `isWeChatInstalled failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    Util.log(TAG, `isWeChatInstalled: ${installed}`);
+    this.setState(() => (this.wxInstalled = installed));
+  }
+
+  _wxLoginResponse(): void {
+    this._wxSubscription = nativeHost().wxResponses((r) => {
+      if (sameResponse(this._lastWxResponse, r)) return;
+      this._lastWxResponse = r;
+      void this._onWxResponse(r);
+    });
+  }
+
+  async _sendWeChatAuth(): Promise<void> {
+    try {
+      const data = await nativeHost().wxSendAuth(WX_SCOPE, WX_STATE);
+      Util.log(TAG, `##sendWeChatAuth data: ${data}`);
+    } catch (e) {
+      Util.log(TAG, `##sendWeChatAuth data: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  async _onWxResponse(r: WeChatResponse): Promise<void> {
+    if (r.type !== 'auth') return;
+    Util.log(TAG, `WeChatAuthResponse errCode: ${r.errCode}`);
+    Util.log(TAG, `WeChatAuthResponse errStr: ${r.errStr}`);
+    Util.log(TAG, `WeChatAuthResponse isSuccessful: ${r.errCode === 0}`);
+    // The authorisation code signs a person in: its line says only whether there is one.
+    Util.log(TAG, `WeChatAuthResponse code: ${r.code ? '***' : r.code}`);
+    Util.log(TAG, `WeChatAuthResponse state: ${r.state}`);
+    Util.log(TAG, `WeChatAuthResponse lang: ${r.lang}`);
+    Util.log(TAG, `WeChatAuthResponse country: ${r.country}`);
+    await this._showPro();
+    try {
+      const info = await WXSDK.getAuth(text(r.code));
+      if (!info) {
+        this._hidePro();
+        ToastUtil.showShort('获取数据失败!');
+        return;
+      }
+      const json = replyObject(info);
+      if (!json) throw new Error('user information is not a JSON object');
+      const ok = await HttpClt.loginByWXOpenId(text(json.openid));
+      this._hidePro();
+      if (!ok) {
+        ToastUtil.showLong('登录失败，请确认您的账号已绑定该微信');
+        return;
+      }
+      if (this.mounted) this._navToMain();
+    } catch (e) {
+      Util.log(TAG, `wx login failed: ${e instanceof Error ? e.message : String(e)}`);
+      this._hidePro();
+      ToastUtil.showShort('失败，请重试');
+    }
+  }
+}
+
+/** The picture at the top: taps feed the server switch, a long press shows the server. */
+function LoginPicture({ state }: { state: _LoginByNameState }): ReactElement {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({ timer: null, fired: false });
+  const cancel = (): void => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  return (
+    <img
+      className="login-pic"
+      data-testid="login-pic"
+      src="assetss/login_pic.png"
+      alt="维莫消防"
+      draggable={false}
+      style={{ height: sw(520) }}
+      onPointerDown={() => {
+        cancel();
+        press.current.fired = false;
+        press.current.timer = setTimeout(() => {
+          press.current.timer = null;
+          press.current.fired = true;
+          state.onPictureLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (press.current.fired) {
+          press.current.fired = false;
+          return;
+        }
+        state.onPictureTap();
+      }}
+    />
+  );
+}
+
+/** The login page (route "/router/loginByName"). */
 export function LoginByName(): ReactElement {
-  return <PlaceholderPage name="LoginByName" title="登录" />;
+  const s = useScreenState(() => new _LoginByNameState(), {});
+  const dim = argb(UIConstants.cA0FFF);
+  return (
+    // data-placeholder: browser tests written against the stand-in wait for this marker.
+    <div className="sign-in-page login-page" data-page="LoginByName" data-placeholder="LoginByName" style={{ background: argb(UIConstants.c000836) }}>
+      <BgAsset />
+      <div className="sign-in-scroll" onClick={hideKeyboardOnBackground}>
+        <LoginPicture state={s} />
+        <div className="login-form" style={{ padding: `0 ${sw(60)}px ${sw(40)}px` }}>
+          {s.passwordMode ? (
+            <>
+              <InputRow icon="user">
+                <input aria-label="账号" placeholder="请输入账号" autoComplete="username" value={s.account} onChange={(e) => s.setAccount(e.target.value)} />
+              </InputRow>
+              <InputRow icon="lock">
+                <input
+                  aria-label="密码"
+                  placeholder="请输入密码"
+                  type={s.passwordVisible ? 'text' : 'password'}
+                  autoComplete="current-password"
+                  value={s.password}
+                  onChange={(e) => s.setPassword(e.target.value)}
+                />
+                <EyeToggle visible={s.passwordVisible} onToggle={() => s.togglePasswordVisible()} />
+              </InputRow>
+            </>
+          ) : (
+            <>
+              <InputRow icon="phone">
+                <input aria-label="手机号" placeholder="请输入手机号" type="tel" inputMode="numeric" autoComplete="tel" value={s.phone} onChange={(e) => s.setPhone(e.target.value)} />
+              </InputRow>
+              <InputRow icon="shield">
+                <input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" value={s.smsCode} onChange={(e) => s.setSmsCode(e.target.value)} />
+                <CodeButton label={s.smsButtonText} onTap={() => void s._sendPhoneCode()} />
+              </InputRow>
+            </>
+          )}
+          <button type="button" className="login-mode-link" style={{ color: dim, fontSize: sp(26), marginTop: sw(24) }} onClick={() => s.toggleMode()}>
+            {s.passwordMode ? '用手机号登录' : '用密码登录'}
+          </button>
+          <div style={{ height: sw(88), marginTop: sw(48) }} className="login-submit-slot">
+            {s.loggingIn ? (
+              <span className="login-busy" role="progressbar" aria-label="登录中" style={{ width: sw(64), height: sw(64) }} />
+            ) : (
+              <button
+                type="button"
+                className="sign-in-submit"
+                data-ready={s.submitReady}
+                style={{
+                  height: sw(88),
+                  borderRadius: sw(44),
+                  fontSize: sp(32),
+                  background: argb(s.submitReady ? UIConstants.accentColor : UIConstants.c40FFF),
+                  color: argb(s.submitReady ? 0xffffffff : UIConstants.cA0FFF),
+                }}
+                onClick={() => {
+                  hideKeyboard();
+                  void s._doLogin();
+                }}
+              >
+                登录
+              </button>
+            )}
+          </div>
+          <div className="login-links" style={{ marginTop: sw(28), fontSize: sp(26) }}>
+            <button type="button" style={{ color: dim }} onClick={() => void navigator().push(<ForgotPassword />)}>
+              忘记密码?
+            </button>
+            <button type="button" style={{ color: argb(UIConstants.accentColor) }} onClick={() => void navigator().push(<RegisterPage />)}>
+              立即注册
+            </button>
+          </div>
+          <div className="login-other" style={{ marginTop: sw(80) }}>
+            <div className="login-other-label" style={{ color: argb(UIConstants.c80FFF), fontSize: sp(24) }}>
+              <span />
+              其他登录方式
+              <span />
+            </div>
+            <div className="login-other-row" style={{ marginTop: sw(32), gap: sw(80) }}>
+              {s.wxInstalled ? (
+                <button type="button" className="login-wechat" aria-label="微信登录" onClick={() => void s._sendWeChatAuth()}>
+                  <img src="assetss/icon_wechat.png" alt="" style={{ width: sw(88), height: sw(88) }} />
+                </button>
+              ) : null}
+              <button
+                type="button"
+                className="login-demo"
+                style={{ width: sw(88), height: sw(88), background: argb(UIConstants.accentColor), fontSize: sp(26) }}
+                onClick={() => s.demoLogin()}
+              >
+                体验
+              </button>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

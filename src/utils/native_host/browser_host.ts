@@ -9,6 +9,8 @@ import {
   type NativeHost,
   type PackageInfo,
   type PermissionState,
+  type AMapStartup,
+  type WeChatResponse,
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
 import { WebSecureStore } from './web_secure_store';
@@ -147,6 +149,45 @@ export class BrowserHost implements NativeHost {
     if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
     else window.location.href = url;
     return true;
+  }
+
+  async setClipboard(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text);
+      return;
+    } catch {
+      // Without clipboard permission (or on plain http) the older copy command still works.
+    }
+    const ta = document.createElement('textarea');
+    ta.value = text;
+    ta.setAttribute('readonly', '');
+    ta.style.position = 'fixed';
+    ta.style.opacity = '0';
+    document.body.appendChild(ta);
+    ta.select();
+    const ok = document.execCommand('copy');
+    ta.remove();
+    if (!ok) throw new PlatformException('UNAVAILABLE', 'clipboard not available');
+  }
+
+  // No crash-reporting, location or WeChat SDK in a browser: the calls do nothing.
+  async initCrashReport(_appId: string): Promise<void> {}
+  async amapStartup(_values: AMapStartup): Promise<void> {}
+
+  async wxRegister(_appId: string, _universalLink: string): Promise<boolean> {
+    return false;
+  }
+
+  async wxIsInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async wxSendAuth(_scope: string, _state: string): Promise<boolean> {
+    return false;
+  }
+
+  wxResponses(_listener: (response: WeChatResponse) => void): () => void {
+    return () => {};
   }
 
   private async _browserPermission(permission: 'camera' | 'location'): Promise<PermissionState> {

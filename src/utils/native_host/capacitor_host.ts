@@ -12,6 +12,8 @@ import {
   type NativeHost,
   type PackageInfo,
   type PermissionState,
+  type AMapStartup,
+  type WeChatResponse,
 } from './native_host';
 
 /**
@@ -36,6 +38,12 @@ interface UserChannelPlugin {
   openAppSettings(): Promise<{ value?: boolean }>;
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
   openUrl(options: { url: string }): Promise<{ value?: boolean }>;
+  setClipboard(options: { text: string }): Promise<void>;
+  initCrashReport(options: { appId: string }): Promise<void>;
+  amapStartup(options: AMapStartup): Promise<void>;
+  wxRegister(options: { appId: string; universalLink: string }): Promise<{ value?: boolean }>;
+  wxIsInstalled(): Promise<{ value?: boolean }>;
+  wxSendAuth(options: { scope: string; state: string }): Promise<{ value?: boolean }>;
   addListener(
     event: 'methodCall',
     fn: (e: { id: string; method: string; arguments?: unknown }) => void,
@@ -43,6 +51,7 @@ interface UserChannelPlugin {
   addListener(event: 'message', fn: (e: { text: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'terminalMap' | 'siteMap', fn: (e: { value: unknown }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'backButton', fn: () => void): Promise<PluginListenerHandle>;
+  addListener(event: 'wxResponse', fn: (e: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
 interface PluginError {
@@ -151,6 +160,35 @@ export class CapacitorHost implements NativeHost {
 
   async launchUrl(url: string): Promise<boolean> {
     return this._host(async () => (await this.plugin.openUrl({ url })).value !== false);
+  }
+
+  async setClipboard(text: string): Promise<void> {
+    await this._host(() => this.plugin.setClipboard({ text }));
+  }
+
+  async initCrashReport(appId: string): Promise<void> {
+    await this._host(() => this.plugin.initCrashReport({ appId }));
+  }
+
+  async amapStartup(values: AMapStartup): Promise<void> {
+    await this._host(() => this.plugin.amapStartup(values));
+  }
+
+  async wxRegister(appId: string, universalLink: string): Promise<boolean> {
+    return this._host(async () => (await this.plugin.wxRegister({ appId, universalLink })).value === true);
+  }
+
+  async wxIsInstalled(): Promise<boolean> {
+    return this._host(async () => (await this.plugin.wxIsInstalled()).value === true);
+  }
+
+  async wxSendAuth(scope: string, state: string): Promise<boolean> {
+    return this._host(async () => (await this.plugin.wxSendAuth({ scope, state })).value === true);
+  }
+
+  wxResponses(listener: (response: WeChatResponse) => void): () => void {
+    const handle = this.plugin.addListener('wxResponse', listener);
+    return () => void handle.then((h) => h.remove());
   }
 
   /** Plugin failures reach callers as the channel's own exceptions. */

@@ -52,6 +52,27 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
+/** One response of the WeChat SDK's response stream. */
+export interface WeChatResponse {
+  /** "auth" for authorisation responses; others (payment, sharing) have their own kind. */
+  type: string;
+  errCode?: number | null;
+  errStr?: string | null;
+  code?: string | null;
+  state?: string | null;
+  lang?: string | null;
+  country?: string | null;
+}
+
+/** Start-up values of the AMap location SDK: its privacy terms and the per-platform keys. */
+export interface AMapStartup {
+  privacyContained: boolean;
+  privacyShown: boolean;
+  privacyAgreed: boolean;
+  androidKey: string;
+  iosKey: string;
+}
+
 export interface NativeHost {
   readonly platform: HostPlatform;
   /** Calls a method on the user channel; rejects with `PlatformException` on a host failure. */
@@ -86,6 +107,18 @@ export interface NativeHost {
   /** Hands an address (web, "mailto:", "tel:") to the app that opens it. */
   canLaunchUrl(url: string): Promise<boolean>;
   launchUrl(url: string): Promise<boolean>;
+  /** Puts a text on the system clipboard. */
+  setClipboard(text: string): Promise<void>;
+  /** Crash-reporting SDK start with the platform's application id. */
+  initCrashReport(appId: string): Promise<void>;
+  /** AMap location SDK: privacy terms shown and agreed, then its API keys. */
+  amapStartup(values: AMapStartup): Promise<void>;
+  /** WeChat SDK: registration, installed check, authorisation request (answers whether it was sent). */
+  wxRegister(appId: string, universalLink: string): Promise<boolean>;
+  wxIsInstalled(): Promise<boolean>;
+  wxSendAuth(scope: string, state: string): Promise<boolean>;
+  /** The WeChat SDK's response stream; returns the cancel function. */
+  wxResponses(listener: (response: WeChatResponse) => void): () => void;
 }
 
 let current: NativeHost | null = null;

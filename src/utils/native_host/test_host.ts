@@ -11,6 +11,8 @@ import {
   type NativeHost,
   type PackageInfo,
   type PermissionState,
+  type AMapStartup,
+  type WeChatResponse,
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
 
@@ -36,6 +38,8 @@ export interface TestHostConfig {
   files?: Record<string, string>;
   /** Address prefixes that no app opens (e.g. "mailto:"). */
   unlaunchable?: string[];
+  /** WeChat is installed on the phone (default false). */
+  wxInstalled?: boolean;
 }
 
 export interface RecordedCall {
@@ -57,6 +61,9 @@ export class TestHost implements NativeHost {
   readonly secure: Map<string, string>;
   readonly files: Map<string, string>;
   readonly launched: string[] = [];
+  /** The text last put on the clipboard. */
+  clipboard = '';
+  private readonly wxListeners = new Set<(r: WeChatResponse) => void>();
   private methodHandler: MethodCallHandler | null = null;
   private messageHandler: MessageHandler | null = null;
   private readonly streams = new Map<string, Set<(e: unknown) => void>>();
@@ -172,7 +179,44 @@ export class TestHost implements NativeHost {
     return true;
   }
 
+  async setClipboard(text: string): Promise<void> {
+    this.calls.push({ method: 'setClipboard', args: { text } });
+    this.clipboard = text;
+  }
+
+  async initCrashReport(appId: string): Promise<void> {
+    this.calls.push({ method: 'initCrashReport', args: { appId } });
+  }
+
+  async amapStartup(values: AMapStartup): Promise<void> {
+    this.calls.push({ method: 'amapStartup', args: { ...values } });
+  }
+
+  async wxRegister(appId: string, universalLink: string): Promise<boolean> {
+    this.calls.push({ method: 'wxRegister', args: { appId, universalLink } });
+    return true;
+  }
+
+  async wxIsInstalled(): Promise<boolean> {
+    return this.config.wxInstalled ?? false;
+  }
+
+  async wxSendAuth(scope: string, state: string): Promise<boolean> {
+    this.calls.push({ method: 'wxSendAuth', args: { scope, state } });
+    return this.config.wxInstalled ?? false;
+  }
+
+  wxResponses(listener: (response: WeChatResponse) => void): () => void {
+    this.wxListeners.add(listener);
+    return () => this.wxListeners.delete(listener);
+  }
+
   // --- the host's side, for tests ---------------------------------------------------------
+  /** WeChat hands a response to the app (an authorisation result, for instance). */
+  emitWeChatResponse(response: WeChatResponse): void {
+    for (const l of [...this.wxListeners]) l(response);
+  }
+
   /** The host calls a method on the client; resolves with the client's answer. */
   async emitMethodCall(method: string, args?: unknown): Promise<unknown> {
     if (!this.methodHandler) return undefined;

@@ -1,0 +1,130 @@
+import type { ReactElement } from 'react';
+import { navigator } from '../framework/navigator';
+import { State, useScreenState } from '../framework/state';
+import { argb } from '../global_config';
+import { HttpClt } from '../service/http_clt';
+import { myAppbar } from '../ui_helper/my_appbar';
+import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
+import { sw } from '../utils/screen_util';
+import { ToastUtil } from '../utils/toast_util';
+import { UIConstants } from '../utils/ui_constants';
+import { Util } from '../utils/util';
+import { BgAsset } from '../utils/widget_utils';
+import { replyMessage, replyObject } from './login_page/sign_in_reply';
+import { CodeButton, filterInput, hideKeyboardOnBackground, InputRow, SubmitButton } from './login_page/sign_in_widgets';
+import { SmsCountdown } from './login_page/sms_countdown';
+
+/** "Msg" of a login-family reply, else `fallback`. */
+const msgOr = (reply: Record<string, unknown> | null, fallback: string): string => replyMessage(reply, fallback, ['Msg']);
+
+export class _ForgotPassword extends State<object> {
+  static readonly countdownTime = 60;
+
+  account = '';
+  mobile = '';
+  code = '';
+  ready = false;
+  codeLabel = SmsCountdown.READY_LABEL;
+
+  private readonly _timer = new SmsCountdown(_ForgotPassword.countdownTime, (n) => `${n} 秒`, (label) => this.setState(() => (this.codeLabel = label)));
+
+  dispose(): void {
+    this._timer.cancel();
+  }
+
+  setAccount(v: string): void {
+    this.account = v;
+    this._recompute();
+  }
+
+  setMobile(v: string): void {
+    this.mobile = filterInput(v, /[0-9]/, 11);
+    this._recompute();
+  }
+
+  setCode(v: string): void {
+    this.code = filterInput(v, /[0-9]/, 6);
+    this._recompute();
+  }
+
+  _recompute(): void {
+    this.setState(() => {
+      this.ready = this.account.trim() !== '' && this.mobile.trim() !== '' && this.code.trim() !== '';
+    });
+  }
+
+  async _sendPhoneCode(): Promise<void> {
+    const username = this.account.trim();
+    const phone = this.mobile.trim();
+    if (!username) return ToastUtil.showShort('请输入用户名');
+    if (!phone) return ToastUtil.showShort('请输入手机号');
+    await showProgress();
+    await HttpClt.post('sendPhoneCode.do', { username, phone }, (status, body) => {
+      hideProgress();
+      if (status !== 200) return ToastUtil.showShort('获取验证码失败，请重试');
+      const reply = replyObject(body);
+      if (reply?.Code === '200') {
+        ToastUtil.showShort(msgOr(reply, '验证码已发送'));
+        this._countdown();
+      } else {
+        ToastUtil.showShort(msgOr(reply, '获取验证码失败，请重试'));
+      }
+    });
+  }
+
+  _countdown(): void {
+    this._timer.start();
+  }
+
+  async _forgotPhonePassword(): Promise<void> {
+    const username = this.account.trim();
+    const phone = this.mobile.trim();
+    const code = this.code.trim();
+    if (!username) return ToastUtil.showShort('请输入用户名');
+    if (!phone) return ToastUtil.showShort('请输入手机号');
+    if (!code) return ToastUtil.showShort('请输入验证码');
+    await showProgress();
+    // The SMS code stays out of the log: the request is logged by its URL alone.
+    await HttpClt.post(
+      'forgotPhonePassword.do',
+      { username, phone, code },
+      (status, body) => {
+        hideProgress();
+        if (status !== 200) return ToastUtil.showShort('重置密码失败，请重试');
+        const reply = replyObject(body);
+        if (reply?.Code === '200') {
+          void Util.showSimpleDialog(msgOr(reply, '密码已重置'), () => navigator().pop());
+        } else {
+          ToastUtil.showShort(msgOr(reply, '重置密码失败，请重试'));
+        }
+      },
+      { urlOnly: true },
+    );
+  }
+}
+
+/** Password reset by account, the mobile number on record and an SMS code. */
+export function ForgotPassword(): ReactElement {
+  const s = useScreenState(() => new _ForgotPassword(), {});
+  return (
+    <div className="sign-in-page" data-page="ForgotPassword" style={{ background: argb(UIConstants.c000836) }}>
+      <BgAsset />
+      {myAppbar('找回密码')}
+      <div className="sign-in-scroll" onClick={hideKeyboardOnBackground}>
+        <div style={{ padding: `${sw(40)}px ${sw(60)}px` }}>
+          <InputRow icon="user">
+            <input aria-label="账号" placeholder="请输入账号" autoComplete="username" value={s.account} onChange={(e) => s.setAccount(e.target.value)} />
+          </InputRow>
+          <InputRow icon="phone">
+            <input aria-label="手机号" placeholder="请输入手机号" type="tel" inputMode="numeric" value={s.mobile} onChange={(e) => s.setMobile(e.target.value)} />
+          </InputRow>
+          <InputRow icon="shield">
+            <input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" value={s.code} onChange={(e) => s.setCode(e.target.value)} />
+            <CodeButton label={s.codeLabel} onTap={() => void s._sendPhoneCode()} />
+          </InputRow>
+          <SubmitButton label="确定" ready={s.ready} onTap={() => void s._forgotPhonePassword()} />
+        </div>
+      </div>
+    </div>
+  );
+}
