@@ -76,12 +76,6 @@ export async function registerCoreServices(app: FastifyInstance, ctx: SimContext
     return okZero({ openid: u.wxOpenId, nickname: `${u.personnelName}的微信`, headimgurl: '', usercode: u.username });
   });
 
-  app.post('/velmorPro/app/getCameraLiveAddr.do', async (req) => {
-    const t = ctx.state.seed.terminals.find((x) => x.terminalNo === req.simParams.terminalNo);
-    const withCamera = t && ['T05', 'T06', 'T14'].includes(t.terminalType);
-    return ok(withCamera ? `https://live.velmor-xf.cn/live/${t.terminalNo}.flv` : '');
-  });
-
   // Temporary object-store credentials for the signed-in user; valid for an hour.
   app.post('/velmorPro/file/v1/getUploadToken.do', async (req, reply) => {
     const u = ctx.requireUser(req, reply);

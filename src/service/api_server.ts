@@ -87,7 +87,7 @@ export class ApiServer {
   /** The live-stream address of a camera terminal; "" when there is none. */
   static async getCameraLiveUrlByTerminalNo(terminalNo: string): Promise<string> {
     let url = '';
-    await HttpClt.post('getCameraLiveAddr.do', { terminalNo }, (status, body) => {
+    await HttpClt.post('getCameraLiveAddr.do', withToken({ terminalNo }), (status, body) => {
       if (status !== 200) return;
       const json = parseJson(body);
       const data = isMap(json) ? json.data : undefined;

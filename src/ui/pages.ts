@@ -42,3 +42,6 @@ export const StatView = lazyPage(() => import('./statistics/stat_view'), 'StatVi
 export const EvaluationHistoryPage = lazyPage(() => import('./evaluation/evaluation_history_page'), 'EvaluationHistoryPage');
 export const EvaluationPage = lazyPage(() => import('./evaluation/evaluation_page'), 'EvaluationPage');
 export const SettingPage = lazyPage(() => import('./setting_pages/setting_page'), 'SettingPage');
+export const AlarmTerminalDetail = lazyPage(() => import('./home_pages/alarm_terminal_detail'), 'AlarmTerminalDetail');
+export const VideoPlayerPage = lazyPage(() => import('./home_pages/video_player_page'), 'VideoPlayerPage');
+export const FeedBackHistoryPage = lazyPage(() => import('./setting_pages/feedback/feed_back_history_page'), 'FeedBackHistoryPage');

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server';
+import type { SimState } from '../state';
+import { COUNT_TYPES, riskPushStore } from './risk_and_push';
+
+let app: FastifyInstance;
+let state: SimState;
+let token: string;
+beforeAll(async () => {
+  ({ app, state } = await buildServer());
+  token = state.issueToken(state.seed.users[0]);
+});
+afterAll(() => app.close());
+
+const post = (url: string, form: Record<string, string>) =>
+  app.inject({ method: 'POST', url, payload: new URLSearchParams({ ...form, accessToken: token }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+
+describe('alarm counts', () => {
+  it('one record per alarm type from the seed, keys in one order; fixtures on request', async () => {
+    const body = (await post('/velmorPro/app/total/getAlarmTotal2.do', { userId: 'U0001' })).json();
+    expect(body.code).toBe(200);
+    expect(body.data.map((r: { alarmType: string }) => r.alarmType)).toEqual(['01', '02', '03', '04', '05']);
+    for (const r of body.data) expect(Object.keys(r)).toEqual(['alarmType', ...COUNT_TYPES]);
+    const total = body.data.reduce((n: number, r: Record<string, number>) => n + COUNT_TYPES.reduce((m, t) => m + r[t], 0), 0);
+    expect(total).toBe(state.seed.alarms.filter((a) => (COUNT_TYPES as readonly string[]).includes(a.terminalType)).length);
+
+    riskPushStore(state).alarmTotal = 'T09First';
+    const fx = (await post('/velmorPro/app/total/getAlarmTotal2.do', { userId: 'U0001' })).body;
+    expect(fx).toContain('{"alarmType":"05","T09":1,"T05":2}');
+    riskPushStore(state).alarmTotal = 'seed';
+  });
+});
+
+describe('terminal detail', () => {
+  it('answers exactly "{}" without a current alarm and the record with "tell" otherwise', async () => {
+    const quiet = state.seed.terminals.find((t) => t.status === '0')!;
+    const alarmed = state.seed.terminals.find((t) => t.status === '1')!;
+    expect((await post('/velmorPro/app/total/getALLTerminalDetail.do', { terminalNo: quiet.terminalNo, type: quiet.terminalType })).body).toBe('{}');
+    const d = (await post('/velmorPro/app/total/getALLTerminalDetail.do', { terminalNo: alarmed.terminalNo, type: alarmed.terminalType })).json();
+    expect(Object.keys(d)).toEqual(['terminalType', 'terminalName', 'alarmStatus', 'organizationName', 'buildingName', 'address', 'tell', 'createDate']);
+    expect(d.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+describe('live address', () => {
+  it('the sample stream for a detector with a camera, no data for the rest', async () => {
+    const withCam = [...riskPushStore(state).cameras][0];
+    const without = state.seed.terminals.find((t) => t.terminalType === 'T06' && !riskPushStore(state).cameras.has(t.terminalNo))!;
+    expect((await post('/velmorPro/app/getCameraLiveAddr.do', { terminalNo: withCam })).json().data).toMatch(/\/velmorPro\/upload\/media\/sample\.flv\?terminalNo=/);
+    expect((await post('/velmorPro/app/getCameraLiveAddr.do', { terminalNo: without.terminalNo })).json()).not.toHaveProperty('data');
+  });
+});
+
+describe('work orders', () => {
+  const get = (q: Record<string, string>) => app.inject({ method: 'GET', url: `/velmorPro/processesFlow/app/getProcesses.do?${new URLSearchParams({ ...q, accessToken: token })}` });
+
+  it('finds by id with the limit honoured; the control answers two', async () => {
+    const id = riskPushStore(state).workOrders[3].id;
+    const one = (await get({ page: '1', limit: '1', text: id })).json();
+    expect([one.code, one.count, one.data.map((w: { id: string }) => w.id)]).toEqual([200, 1, [id]]);
+    expect((await get({ page: '1', limit: '5', text: '' })).json().data).toHaveLength(5);
+    expect((await get({ page: '1', limit: '0', status: '1' })).json().data).toEqual([]);
+    riskPushStore(state).workOrderTwoMatches = true;
+    expect((await get({ page: '1', limit: '1', text: id })).json().count).toBe(2);
+    riskPushStore(state).workOrderTwoMatches = false;
+  });
+});

@@ -1,0 +1,159 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { navigator, Router } from '../../framework/navigator';
+import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { ToastUtil } from '../../utils/toast_util';
+import { _AlarmTerminalDetailState, DETAIL_ROWS } from './alarm_terminal_detail';
+
+let toasts: string[];
+let replies: Map<string, [number, string]>;
+let sent: { url: string; params?: Record<string, unknown> }[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Router.navigatorKey.currentState = null;
+  navigator().init(<div />, {});
+  Object.assign(DataManager, { accessToken: 'tk&1', userId: 'U 1', userName: 'demo' });
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
+  replies = new Map();
+  sent = [];
+  const answer = async (url: string, cb?: HttpCallback): Promise<void> => {
+    const [status, body] = replies.get(url.split('?')[0]) ?? [-1, 'no reply'];
+    cb?.(status, body);
+  };
+  vi.spyOn(HttpClt, 'post').mockImplementation((url, params, cb) => {
+    sent.push({ url, params: params ?? undefined });
+    return answer(url, cb);
+  });
+  vi.spyOn(HttpClt, 'httpGet').mockImplementation((url, cb) => {
+    sent.push({ url });
+    return answer(url, cb);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const DETAIL = 'total/getALLTerminalDetail.do';
+
+async function open(terminalType = 'T05', terminalNo = 'QV05000001'): Promise<_AlarmTerminalDetailState> {
+  void navigator().push(<div />);
+  const s = new _AlarmTerminalDetailState();
+  s.route = navigator().current!;
+  s.attach({ terminalNo, terminalType });
+  await Promise.resolve();
+  return s;
+}
+
+describe('loading the detail', () => {
+  it('sends the number, the type and the token', async () => {
+    replies.set(DETAIL, [200, '{ }']);
+    await open('T05');
+    expect(sent[0]).toEqual({ url: DETAIL, params: { terminalNo: 'QV05000001', type: 'T05', accessToken: 'tk&1' } });
+  });
+
+  it.each<[string, number, string, { loading: boolean; toast: string[]; closed: boolean }]>([
+    ['exactly "{}" closes the page', 200, '{}', { loading: true, toast: ['当前未告警'], closed: true }],
+    ['"{ }" shows the page with empty values', 200, '{ }', { loading: false, toast: [], closed: false }],
+    ['another status keeps the spinner', 500, 'oops', { loading: true, toast: ['获取数据失败'], closed: false }],
+    ['a transport failure keeps the spinner', -1, 'timeout', { loading: true, toast: ['获取数据失败'], closed: false }],
+    ['an HTML body is a failed load', 200, '<html>502</html>', { loading: true, toast: ['获取数据失败'], closed: false }],
+    ['an empty body is a failed load', 200, '', { loading: true, toast: ['获取数据失败'], closed: false }],
+  ])('%s', async (_name, status, body, expected) => {
+    replies.set(DETAIL, [status, body]);
+    const s = await open();
+    expect({ loading: s._isLoading, toast: toasts, closed: navigator().routes.length === 1 }).toEqual(expected);
+  });
+
+  it('"{}" closes the page with the result false', async () => {
+    replies.set(DETAIL, [200, '{}']);
+    const popped = navigator().push(<div />);
+    new _AlarmTerminalDetailState().attach({ terminalNo: 'x', terminalType: 'T05' });
+    expect(await popped).toBe(false);
+  });
+
+  it('a reply after the page closed changes nothing', async () => {
+    let late: HttpCallback | undefined;
+    vi.mocked(HttpClt.post).mockImplementation(async (_u, _p, cb) => void (late = cb));
+    const s = await open();
+    s.detach();
+    late?.(200, '{}');
+    expect([toasts, navigator().routes.length]).toEqual([[], 2]);
+  });
+
+  it('rows in order; the type stays the raw code; missing members are empty', async () => {
+    replies.set(DETAIL, [200, JSON.stringify({ terminalType: 'T05', alarmStatus: '烟雾报警', tell: '13800000000', createDate: '2026-12-20 10:00:00' })]);
+    const s = await open();
+    expect(DETAIL_ROWS.map(([label, m]) => [label, s.valueOf(m)])).toEqual([
+      ['终端编号：', 'QV05000001'],
+      ['终端类型：', 'T05'],
+      ['终端名称：', ''],
+      ['终端状态：', '烟雾报警'],
+      ['单位名称：', ''],
+      ['楼宇名称：', ''],
+      ['单位地址：', ''],
+      ['联系电话：', '13800000000'],
+      ['状态发生时间：', '2026-12-20 10:00:00'],
+    ]);
+  });
+});
+
+describe('alarm e-mail', () => {
+  it.each([
+    ['T00', true],
+    ['T05', false],
+    ['T01', false],
+  ])('type %s shows the button: %s', async (type, shown) => {
+    replies.set(DETAIL, [200, '{ }']);
+    expect((await open(type)).showConfirm).toBe(shown);
+  });
+
+  it('two quick presses send one lookup, with both ampersands and the token encoded', async () => {
+    replies.set(DETAIL, [200, '{ }']);
+    const s = await open('T00', 'QV/1');
+    const held: HttpCallback[] = [];
+    vi.mocked(HttpClt.httpGet).mockImplementation(async (url, cb) => {
+      sent.push({ url });
+      if (cb) held.push(cb);
+    });
+    s.onConfirmPressed();
+    s.onConfirmPressed();
+    const lookups = sent.filter((r) => r.url.startsWith('getAlarmEmail.do'));
+    expect(lookups.map((r) => r.url)).toEqual(['getAlarmEmail.do?userId=U%201&&terminalNo=QV%2F1&accessToken=tk%261']);
+    held[0](500, 'x');
+    expect(s._emailLoading).toBe(false);
+    s.onConfirmPressed();
+    expect(sent.filter((r) => r.url.startsWith('getAlarmEmail.do'))).toHaveLength(2);
+  });
+
+  it('sends the message with the address the service gave and the token', async () => {
+    replies.set(DETAIL, [200, '{ }']);
+    replies.set('sendAlarmEmail.do', [200, 'ok']);
+    const s = await open('T00');
+    await s._sendAlarmEmail('ops@velmor-xf.cn', '改过的内容');
+    expect(sent.at(-1)).toEqual({ url: 'sendAlarmEmail.do', params: { userId: 'U 1', msg: '改过的内容', email: 'ops@velmor-xf.cn', accessToken: 'tk&1' } });
+  });
+
+  it('the dialog sends the edited message, never an empty one; "关闭" sends nothing', async () => {
+    replies.set(DETAIL, [200, '{ }']);
+    replies.set('getAlarmEmail.do', [200, JSON.stringify({ email: 'duty@velmor-xf.cn', msg: '原文' })]);
+    replies.set('sendAlarmEmail.do', [200, 'ok']);
+    const s = await open('T00');
+    s.onConfirmPressed();
+    const field = (await screen.findByLabelText('邮件内容')) as HTMLTextAreaElement;
+    expect(field.value).toBe('原文');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.getByRole('alert').textContent).toBe('不可为空');
+    fireEvent.click(screen.getByText('发邮件'));
+    expect(sent.filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(0);
+    fireEvent.change(field, { target: { value: '改过的内容' } });
+    fireEvent.click(screen.getByText('发邮件'));
+    expect(sent.filter((r) => r.url === 'sendAlarmEmail.do').map((r) => r.params?.msg)).toEqual(['改过的内容']);
+    await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
+
+    s.onConfirmPressed();
+    fireEvent.click(await screen.findByText('关闭'));
+    await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
+    expect(sent.filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,131 @@
+import { MsgUtil } from '../../customer_service_package/msg_util';
+import { DataManager, type JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { GlobalConfig } from '../../global_config';
+import { ApiServer } from '../../service/api_server';
+import { HttpClt } from '../../service/http_clt';
+import { bodyObject } from '../../service/reply_body';
+import { customerServicePage } from '../../utils/jpush_util';
+import type { HostPlatform } from '../../utils/native_host/native_host';
+import { Util } from '../../utils/util';
+import { AlarmHistoryPage, AlarmTerminalDetail, FlammableGas, SmokeDetector, VideoPlayerPage, WorkOrderDetailPage, WorkOrderPage } from '../pages';
+import { OverlayEntry, overlayWidget } from './alarm_overlay';
+import { routeOfPush, type PushPayload } from './push_dispatch';
+
+const TAG = 'MainPage';
+
+/** What the push handling needs of the frame. */
+export interface PushFrame {
+  readonly mounted: boolean;
+  _showPro(): Promise<void>;
+  _hidePro(): Promise<void>;
+}
+
+/** The class-wide slot of the alarm overlay on screen. */
+export interface OverlaySlot {
+  overlayEntry: OverlayEntry | null;
+}
+
+/** Opens what one push message points to. */
+export async function dispatchPush(frame: PushFrame, slot: OverlaySlot, payload: PushPayload, platform: HostPlatform): Promise<void> {
+  const route = routeOfPush(payload, platform);
+  const nav = navigator();
+  switch (route.kind) {
+    case 'dropped':
+      Util.log(TAG, `push dropped: ${route.reason}`);
+      return;
+    case 'chat':
+      void nav.push(customerServicePage());
+      return;
+    case 'workOrder':
+      Util.log(TAG, `---> jpush workOrderId: ${route.workOrderId}`);
+      if (route.workOrderId !== '') await fetchWorkOrderById(frame, route.workOrderId);
+      else navigatorToWorkOrderListPage();
+      return;
+    case 'alarmHistory':
+      void nav.push(<AlarmHistoryPage terminalType={route.terminalType} terminalNo={route.terminalNo} createTime={route.createTime} />);
+      return;
+    case 'unreadCount':
+      await MsgUtil.getUnreadCount(frame, DataManager.accessToken, DataManager.userId);
+      return;
+    case 'overlay':
+      await showAlarmOverlay(frame, slot, route.terminalNo, route.terminalType);
+      return;
+    case 'alarmDetail':
+      void nav.push(<AlarmTerminalDetail terminalNo={route.terminalNo} terminalType={route.terminalType} />);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+export function navigatorToWorkOrderListPage(): void {
+  void navigator().push(<WorkOrderPage />);
+}
+
+/** name=value pairs in this order, values percent-encoded. */
+export function workOrderQuery(workOrderId: string): string {
+  const pairs: [string, string][] = [
+    ['page', '1'],
+    ['limit', '1'],
+    ['text', workOrderId],
+    ['accessToken', DataManager.accessToken ?? ''],
+  ];
+  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+/** Looks the work order up by its id: exactly one match opens it, anything else the list. */
+export async function fetchWorkOrderById(frame: PushFrame, workOrderId: string): Promise<void> {
+  await frame._showPro();
+  let status = HttpClt.HTTP_ERROR;
+  let body = '';
+  await HttpClt.httpGet(`${GlobalConfig.BASE_URL_ZORVATH_WEB}processesFlow/app/getProcesses.do?${workOrderQuery(workOrderId)}`, (s, b) => {
+    status = s;
+    body = b;
+  });
+  await frame._hidePro();
+  if (!frame.mounted) return;
+  const json = status === 200 ? bodyObject(body) : null;
+  if (json && json.code === 200) {
+    const data = json.data === undefined || json.data === null ? [] : json.data;
+    const first: unknown = Array.isArray(data) && data.length === 1 ? data[0] : undefined;
+    if (first !== null && typeof first === 'object' && !Array.isArray(first)) {
+      void navigator().push(<WorkOrderDetailPage record={first as JsonMap} />);
+      return;
+    }
+  }
+  navigatorToWorkOrderListPage();
+}
+
+/**
+ * Android alarm of a smoke or gas terminal: asks for the camera's stream, then replaces any
+ * overlay on screen by the new one. Each answer replaces the one shown, so the last one stays.
+ */
+export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, terminalNo: string, terminalType: string): Promise<void> {
+  const url = await ApiServer.getCameraLiveUrlByTerminalNo(terminalNo);
+  if (!frame.mounted) return;
+  slot.overlayEntry?.remove();
+  slot.overlayEntry = null;
+  const entry: OverlayEntry = new OverlayEntry(() =>
+    overlayWidget(terminalNo, terminalType, url, {
+      close,
+      openVideo: () => {
+        void navigator().push(<VideoPlayerPage terminalNo={terminalNo} />);
+        close();
+      },
+      openDetail: () => {
+        const page = terminalType === 'T05' ? <SmokeDetector terminalNo={terminalNo} /> : <FlammableGas terminalNo={terminalNo} />;
+        void navigator().push(page);
+        close();
+      },
+    }),
+  );
+  function close(): void {
+    // Only the overlay in the slot is closed; an older one is already gone.
+    if (slot.overlayEntry !== entry) return;
+    entry.remove();
+    slot.overlayEntry = null;
+  }
+  slot.overlayEntry = entry;
+  entry.insert();
+}

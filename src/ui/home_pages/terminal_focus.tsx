@@ -1,0 +1,81 @@
+import { StarFill, StarOutline } from 'antd-mobile-icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { EventController } from '../../events/event_controller';
+import { RefreshFocusTerminalEvent } from '../../events/events';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { print } from '../../utils/util_log';
+import './terminal_focus.css';
+
+export interface TerminalFocusProps {
+  /** The page's own check; followed only until the first completed press. */
+  followed: boolean;
+  terminalNo: string;
+  orgName?: string | null;
+  terminalName?: string | null;
+  terminalType?: string | null;
+}
+
+export class _TerminalFocusState extends State<TerminalFocusProps> {
+  /** null until a press has completed; from then on the button shows its own state. */
+  _own: boolean | null = null;
+  /** A write is running: a second press would act on the old state. */
+  _busy = false;
+
+  get followed(): boolean {
+    return this._own ?? this.widget.followed;
+  }
+
+  async onPressed(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    const was = this.followed;
+    const { terminalNo, orgName, terminalName, terminalType } = this.widget;
+    try {
+      if (was) await MonitoringFocusUtil.cancelFocusTerminal(this, terminalNo);
+      else await MonitoringFocusUtil.saveFocusTerminal(this, terminalNo, orgName, terminalName, terminalType);
+    } catch (e) {
+      // Nothing was stored: no event, the star stays as it was.
+      print(`focus write failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    } finally {
+      this._busy = false;
+    }
+    EventController.getBusInstance().fire(new RefreshFocusTerminalEvent());
+    this.setState(() => (this._own = !was));
+    ToastUtil.showShort(was ? '取消关注' : '已添加到关注');
+  }
+}
+
+/** The star of a terminal page's app bar: follows and unfollows the terminal. */
+export function TerminalFocus(props: TerminalFocusProps): ReactElement {
+  const s = useScreenState(() => new _TerminalFocusState(), props);
+  const tip = s.followed ? '取消关注' : '添加到关注';
+  const style = { color: argb(UIConstants.cE0FFF), fontSize: 24 };
+  return (
+    <button type="button" className="terminal-focus" title={tip} aria-label={tip} aria-pressed={s.followed} data-testid="terminal-focus" onClick={() => void s.onPressed()}>
+      {s.followed ? <StarFill style={style} /> : <StarOutline style={style} />}
+    </button>
+  );
+}
+
+/** Whether the terminal is followed, as a page checks it when it opens (false until known). */
+export function useTerminalFollowed(terminalNo: string): boolean {
+  const [followed, setFollowed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    MonitoringFocusUtil.getFocusTerminal().then(
+      (map) => {
+        if (live) setFollowed(map.has(terminalNo));
+      },
+      (e: unknown) => print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [terminalNo]);
+  return followed;
+}
