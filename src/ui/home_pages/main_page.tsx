@@ -1,7 +1,275 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { Suspense, type ReactElement } from 'react';
+import { MyApp } from '../../app';
+import { type JsonMap } from '../../data/data_manager';
+import { EventController, type Subscription } from '../../events/event_controller';
+import { JumpSearchEvent, RefreshTab } from '../../events/events';
+import { navigator, useWillPop } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { ApiServer } from '../../service/api_server';
+import { bodyObject } from '../../service/reply_body';
+import { hideProgress, isProgressShowing, showProgress } from '../../ui_helper/progress_dialog';
+import { CheckNotificationUtil } from '../../utils/check_notification_util';
+import { CommonAppUtil } from '../../utils/common_app_util';
+import { JPushUtil } from '../../utils/jpush_util';
+import { nativeHost, TERMINAL_MAP_CHANNEL, type MethodCall } from '../../utils/native_host/native_host';
+import { sw } from '../../utils/screen_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { CheckVersion } from '../../utils/util_version';
+import { BgAsset } from '../../utils/widget_utils';
+import { EmergencyPage, HomePage, MapTerminal, SearchPage, SettingPage, StatView, TerminalDetail } from '../pages';
+import './main_page.css';
 
-/** Frame of the main edition. */
+const TAG = 'MainPage';
+
+export interface MainTab {
+  label: string;
+  normal: string;
+  selected: string;
+  /** Usage key counted when the tab is shown; none for the home and settings tabs. */
+  useKey: string | null;
+}
+
+/** The six tabs, in page-view and bar order. */
+export const MAIN_TABS: readonly MainTab[] = [
+  { label: '主页', normal: 'assetss/icon_homepage_normal.png', selected: 'assetss/icon_homepage_select.png', useKey: null },
+  { label: '应急预案', normal: 'assetss/icon_emergency_normal.png', selected: 'assetss/icon_emergency_select.png', useKey: CommonAppUtil.CONTINGENCY_PLAN_KEY },
+  { label: '统计', normal: 'assetss/icon_stat_normal.png', selected: 'assetss/icon_stat_select.png', useKey: CommonAppUtil.STATISTICAL_KEY },
+  { label: '地图', normal: 'assetss/icon_map_normal.png', selected: 'assetss/icon_map_select.png', useKey: CommonAppUtil.TERMINAL_MAP_KEY },
+  { label: '搜索', normal: 'assetss/icon_search_normal.png', selected: 'assetss/icon_search_select.png', useKey: CommonAppUtil.SEARCH_KEY },
+  { label: '设置', normal: 'assetss/icon_setting_normal.png', selected: 'assetss/icon_setting_select.png', useKey: null },
+];
+
+export const SEARCH_TAB = 4;
+/** How long the organisation type of a jump waits to be handed to a new search tab. */
+export const JUMP_SEARCH_RESET_MS = 1000;
+/** Width over height of the tab pictures. */
+const PICTURE_ASPECT = 64 / 54;
+
+const TAB_PAGES = [HomePage, EmergencyPage, StatView, MapTerminal, SearchPage, SettingPage];
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export class _MainPageState extends State<object> {
+  /** The alarm overlay on screen, if any (one for the whole app). */
+  static overlayEntry: unknown = null;
+
+  currentIndex = 0;
+  /** The page view's shown page; a jump to it reports no page change. */
+  private _shownPage = 0;
+  /** Pages the page view has built; they stay mounted for the frame's life. */
+  readonly builtPages = new Set<number>([0]);
+  /** Organisation-type code of the last jump to search, for a search tab made by the next build. */
+  searchOrgType: string | null = null;
+  readonly iconHeight = sw(86);
+
+  private _subscription: Subscription | null = null;
+  private _cancelTerminalMap: (() => void) | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  initState(): void {
+    // Fetch every tab's code now, so a tab shows at once when first tapped.
+    for (const page of TAB_PAGES) void page.preload().catch(() => {});
+    void Util.getAppVersion()
+      .then((version) => Util.log(TAG, `version:${version}`))
+      .catch((e: unknown) => Util.log(TAG, `version: ${errText(e)}`));
+    this._fetchAppVersion();
+    this._registerUserChannel();
+    CheckNotificationUtil.checkNotification(this);
+    void JPushUtil.getJPushMessage(this);
+    this._subscription = EventController.getBusInstance().onAll((e) => this._onBusEvent(e));
+    void ApiServer.getUserInfo();
+    this._cancelTerminalMap = nativeHost().receiveBroadcastStream(TERMINAL_MAP_CHANNEL, (e) => this._onEvent(e));
+  }
+
+  dispose(): void {
+    Util.print('main_page  ---  dispose');
+    this._subscription?.cancel();
+    this._cancelTerminalMap?.();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+    // The user channel goes back to the application's own handler once the frame is gone.
+    const host = nativeHost();
+    host.setMessageHandler(null);
+    host.setMethodCallHandler(MyApp._handleNativeMethodCall);
+  }
+
+  // --- tabs ---------------------------------------------------------------------------
+
+  /** A tap on the bar: show the page at once, and always tell the pages. */
+  _onTabTap(index: number): void {
+    this._jumpToPage(index);
+    this._pageChange(index);
+  }
+
+  _pageChange(index: number): void {
+    EventController.getBusInstance().fire(new RefreshTab(index));
+  }
+
+  /** The page view shows `index` without animation; only a different page is a page change. */
+  private _jumpToPage(index: number): void {
+    if (index === this._shownPage) return;
+    this._shownPage = index;
+    this.builtPages.add(index);
+    this._onPageChanged(index);
+  }
+
+  _onPageChanged(index: number): void {
+    this.setState(() => (this.currentIndex = index));
+    const key = MAIN_TABS[index]?.useKey;
+    if (key) void CommonAppUtil.cumulativeSpCommonApp(this, key);
+    // An open keyboard closes.
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }
+
+  // --- events -------------------------------------------------------------------------
+
+  _onBusEvent(event: unknown): void {
+    if (event instanceof JumpSearchEvent) this._jumpSearch(event.orgType);
+  }
+
+  private _jumpSearch(orgType: number): void {
+    this.searchOrgType = String(orgType);
+    this._jumpToPage(SEARCH_TAB);
+    this._pageChange(SEARCH_TAB);
+    // Each jump has its own timer: an earlier one may reset a later jump's code, as specified.
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      this.searchOrgType = null;
+    }, JUMP_SEARCH_RESET_MS);
+    this._timers.add(t);
+  }
+
+  /** A tap on a terminal in the native terminal map (a JSON text). */
+  _onEvent(event: unknown): void {
+    try {
+      const map: JsonMap | null = typeof event === 'string' ? bodyObject(event) : event !== null && typeof event === 'object' && !Array.isArray(event) ? (event as JsonMap) : null;
+      if (!map) {
+        Util.log(TAG, `_onEvent: not a terminal: ${text(event)}`);
+        return;
+      }
+      void navigator().push(
+        <TerminalDetail
+          terminalNo={text(map.terminalNo)}
+          terminalName={text(map.terminalName)}
+          terminalType={text(map.terminalType)}
+          alarmStatus={text(map.alarmStatus)}
+          organizationName={text(map.organizationName)}
+          fromMap
+        />,
+      );
+    } catch (e) {
+      this._onError(e);
+    }
+  }
+
+  _onError(error: unknown): void {
+    Util.log(TAG, `_onError:${errText(error)}`);
+  }
+
+  // --- start-up work ------------------------------------------------------------------
+
+  _fetchAppVersion(): void {
+    void ApiServer.fetchAppVersion((hasNewVersion, url, version, isCompulsory, desc) => {
+      if (hasNewVersion && this.mounted) void CheckVersion.showUpdateDialog2(this, url, version, desc, isCompulsory);
+    }).catch((e: unknown) => Util.log(TAG, `fetchAppVersion: ${errText(e)}`));
+  }
+
+  /**
+   * The native user channel has one incoming handler: the frame's replaces the application's.
+   * Android sends push texts; on iOS the method-call handler replaces the text handler.
+   */
+  private _registerUserChannel(): void {
+    const host = nativeHost();
+    host.setMethodCallHandler(null);
+    host.setMessageHandler((m) => this._handlePlatformMessage(m));
+    if (host.platform === 'ios') {
+      host.setMessageHandler(null);
+      host.setMethodCallHandler((c) => this._methodCallhandler(c));
+    }
+  }
+
+  /** Android push text. */
+  _handlePlatformMessage(message: string): void {
+    Util.log(TAG, `#message: ${message}`);
+  }
+
+  /** iOS push call. */
+  async _methodCallhandler(call: MethodCall): Promise<unknown> {
+    if (call.method === 'jPush') Util.log(TAG, 'ios jpush call');
+    return null;
+  }
+
+  // --- back key and busy indicator ----------------------------------------------------
+
+  /** The back key on the frame: to the background on Android (the frame stays). */
+  _onWillPop(): Promise<boolean> {
+    return Util.backDeskTop();
+  }
+
+  _showPro(): Promise<void> {
+    return showProgress();
+  }
+
+  async _hidePro(): Promise<void> {
+    if (isProgressShowing()) hideProgress();
+  }
+
+  // --- view ---------------------------------------------------------------------------
+
+  _tabPages(): ReactElement[] {
+    return [<HomePage />, <EmergencyPage />, <StatView />, <MapTerminal />, <SearchPage orgType={this.searchOrgType} />, <SettingPage />];
+  }
+
+  /** The background with the page view over it; built pages stay mounted, one shows. */
+  buildTabBody(_context?: unknown): ReactElement {
+    const pages = this._tabPages();
+    return (
+      <div className="main-page-body">
+        <BgAsset />
+        <div className="main-page-view">
+          {pages.map((page, i) =>
+            this.builtPages.has(i) ? (
+              <div key={i} className="main-tab-page" data-tab={i} hidden={i !== this.currentIndex} inert={i !== this.currentIndex}>
+                <Suspense fallback={<div className="page-loading" />}>{page}</Suspense>
+              </div>
+            ) : null,
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+function TabPicture({ src, tinted, height }: { src: string; tinted: boolean; height: number }): ReactElement {
+  const size = { height, width: height * PICTURE_ASPECT };
+  if (!tinted) return <img className="main-tab-picture" src={src} alt="" style={size} data-picture={src} />;
+  // Tinted: the picture's shape filled with the accent colour.
+  const mask = `url("${src}") center / contain no-repeat`;
+  return <span className="main-tab-picture" style={{ ...size, background: argb(UIConstants.accentColor), mask, WebkitMask: mask }} data-picture={src} />;
+}
+
+/** The frame of the main edition: six tabs, start-up work after sign-in, the back key. */
 export function MainPage(): ReactElement {
-  return <PlaceholderPage name="MainPage" title="维莫消防" />;
+  const state = useScreenState(() => new _MainPageState(), {});
+  useWillPop(() => state._onWillPop());
+  return (
+    <div className="main-page" data-testid="main-page">
+      {state.buildTabBody()}
+      <nav className="main-bottom-bar" role="tablist" style={{ background: argb(UIConstants.c000836) }}>
+        {MAIN_TABS.map((tab, i) => {
+          const selected = i === state.currentIndex;
+          return (
+            <button key={tab.label} type="button" role="tab" className="main-tab-item" aria-selected={selected} aria-label={tab.label} onClick={() => state._onTabTap(i)}>
+              <TabPicture src={selected ? tab.selected : tab.normal} tinted={selected} height={state.iconHeight} />
+              <span className="main-tab-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
 }

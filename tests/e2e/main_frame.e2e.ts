@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { expect, hostCall, test, type Sim } from './fixtures';
+import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
+
+const MAIN = '[data-testid="main-page"]';
+const LOGIN = '[data-placeholder="LoginByName"]';
+const TERMINAL_MAP = 'com.quarnell.pelorin.brisquane/terminal_map';
+/** A build newer than the simulator offers: no update dialog. */
+const NO_UPDATE: TestHostConfig = { platform: 'android', buildNumber: '999' };
+
+type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
+
+/** From the login page into the main frame with an account and its password. */
+async function signIn(page: Page, openApp: OpenApp, account = 'demo', password = 'demo123', host: TestHostConfig = NO_UPDATE): Promise<void> {
+  await openApp({ host, prefs: { serviceAgreement: '0' } });
+  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+  await page.getByLabel('账号').fill(account);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator(MAIN)).toBeVisible();
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const usage = (page: Page, user = 'demo') => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
+const value = (page: Page, placeholder: string, key: string) => page.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate((m) => (window.__velmorHost as unknown as { callsOf(m: string): { args: Record<string, unknown> }[] }).callsOf(m), method);
+
+test.describe('main frame', () => {
+  test('sign-in opens six tabs; tabs 2, 1, 2, 5, 0 count "contingency_plan" 2 then "statistical" 3; the tab shown reloads, counts nothing', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    await expect(page.getByRole('tab')).toHaveCount(6);
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
+    // The user record is asked with the token.
+    await expect.poll(() => sim.state.requests.filter((r) => r.path.endsWith('total/getUserInfoById.do')).length).toBe(1);
+    const info = sim.state.requests.find((r) => r.path.endsWith('total/getUserInfoById.do'))!;
+    expect(sim.state.userOfToken(info.params.accessToken)?.username).toBe('demo');
+
+    const pages: Record<string, string> = { 统计: 'StatView', 应急预案: 'EmergencyPage', 设置: 'SettingPage', 主页: 'HomePage' };
+    for (const label of ['统计', '应急预案', '统计', '设置', '主页']) {
+      await tab(page, label).click();
+      await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator(`[data-placeholder="${pages[label]}"]`)).toBeVisible();
+    }
+    await expect.poll(() => usage(page)).toBe('{"contingency_plan":2,"statistical":3}');
+
+    const reloads = value(page, 'HomeMonitoringOverviewPage', 'reloadCount');
+    await expect(reloads).toHaveText('1');
+    await tab(page, '主页').click();
+    await expect(reloads).toHaveText('2');
+    await tab(page, '应急预案').click();
+    await tab(page, '应急预案').click();
+    await expect(value(page, 'EmergencyPage', 'reloadCount')).toHaveText('2');
+    await expect.poll(() => usage(page)).toBe('{"statistical":3,"contingency_plan":3}');
+  });
+
+  test('an organisation-type tile jumps to the search tab with its type; a later jump is applied by the search tab, which keeps its text', async ({ page, openApp }) => {
+    await signIn(page, openApp);
+    await page.locator('[data-org-type="12"]').click();
+    await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
+    await expect(value(page, 'SearchPage', 'orgType')).toHaveText('12');
+    await expect(value(page, 'SearchPage', 'orgTypeName')).toHaveText('渔船');
+    await page.getByLabel('搜索单位').fill('西湖');
+
+    await tab(page, '主页').click();
+    await page.locator('[data-org-type="5"]').click();
+    await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
+    await expect(value(page, 'SearchPage', 'orgTypeName')).toHaveText('医院');
+    await expect(page.getByLabel('搜索单位')).toHaveValue('西湖');
+    // One page for the frame's life: created once (one count), shown twice (two counts).
+    await expect.poll(() => usage(page)).toBe('{"search":3}');
+  });
+
+  test('android: a map tap opens the terminal, back reopens the map where it was; non-JSON opens nothing; back on the frame goes to the background', async ({ page, openApp }) => {
+    await signIn(page, openApp);
+    await page.evaluate(() => window.__velmorTest!.openTerminalMap('330100', 120.15, 30.28));
+    await hostCall(page, 'emitEvent', TERMINAL_MAP, 'QV01000001');
+    await hostCall(page, 'emitEvent', TERMINAL_MAP, '["QV01000001"]');
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toHaveLength(1);
+
+    const tap = { terminalNo: 'QV01000001', terminalName: '1号楼电气火灾监测器', terminalType: 'T01', alarmStatus: '1', organizationName: '杭州市西湖区实验小学' };
+    await hostCall(page, 'emitEvent', TERMINAL_MAP, JSON.stringify(tap));
+    const detail = page.locator('[data-placeholder="TerminalDetail"]');
+    await expect(detail).toBeVisible();
+    await expect(detail.locator('.placeholder-bar')).toContainText('1号楼电气火灾监测器');
+    await expect(value(page, 'TerminalDetail', 'fromMap')).toHaveText('true');
+    await expect(value(page, 'TerminalDetail', 'organizationName')).toHaveText('杭州市西湖区实验小学');
+
+    await hostCall(page, 'pressBack');
+    await expect(detail).toHaveCount(0);
+    await expect.poll(async () => (await hostCalls(page, 'terminalMap')).length).toBe(2);
+    const [, reopened] = await hostCalls(page, 'terminalMap');
+    expect(reopened.args).toMatchObject({ _cityNo: '330100', _lon: 120.15, _lat: 30.28, _userId: 'U0001' });
+
+    await hostCall(page, 'pressBack');
+    await expect.poll(async () => (await hostCalls(page, 'backDeskTop')).length).toBe(1);
+    await expect(page.locator(MAIN)).toBeVisible();
+    expect(await hostCalls(page, 'exitApp')).toEqual([]);
+  });
+
+  test('android: a newer version in the simulator shows the update dialog', async ({ page, openApp, sim }) => {
+    await openApp({ host: { platform: 'android', buildNumber: '100' }, prefs: { serviceAgreement: '0' } });
+    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    // The login page has asked already (nothing newer then); the frame asks again after sign-in.
+    await expect.poll(() => sim.state.requests.filter((r) => r.path.endsWith('getNewAppVersion.do')).length).toBe(1);
+    sim.state.stores.set(APP_VERSION_STORE, { version: '2.1.0', url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk', VersionCode: '150', desc: '修复已知问题' } satisfies AppVersionOffer);
+    await page.getByLabel('账号').fill('demo');
+    await page.getByLabel('密码', { exact: true }).fill('demo123');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('更新说明:（版本：2.1.0）');
+    await expect(dialog).toContainText('修复已知问题');
+    await expect(page.locator(MAIN)).toBeAttached();
+  });
+
+  test('logout from the settings tab; a second user gets a fresh frame and a usage map of its own', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    await tab(page, '地图').click();
+    await expect.poll(() => usage(page)).toBe('{"terminal_map":2}');
+    await tab(page, '设置').click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.locator(LOGIN)).toBeVisible();
+    await expect(page.locator(MAIN)).toHaveCount(0);
+
+    await page.getByLabel('账号').fill('liqiang');
+    await page.getByLabel('密码', { exact: true }).fill('Lq@123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.locator(MAIN)).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
+    await tab(page, '统计').click();
+    await expect.poll(() => usage(page, 'liqiang')).toBe('{"statistical":2}');
+    expect(await usage(page)).toBe('{"terminal_map":2}');
+    await expectUserInfoAsked(sim, 'U0003');
+  });
+});
+
+async function expectUserInfoAsked(sim: Sim, userId: string): Promise<void> {
+  await expect.poll(() => sim.state.requests.some((r) => r.path.endsWith('total/getUserInfoById.do') && r.params.userId === userId)).toBe(true);
+}
