@@ -45,3 +45,8 @@ export const SettingPage = lazyPage(() => import('./setting_pages/setting_page')
 export const AlarmTerminalDetail = lazyPage(() => import('./home_pages/alarm_terminal_detail'), 'AlarmTerminalDetail');
 export const VideoPlayerPage = lazyPage(() => import('./home_pages/video_player_page'), 'VideoPlayerPage');
 export const FeedBackHistoryPage = lazyPage(() => import('./setting_pages/feedback/feed_back_history_page'), 'FeedBackHistoryPage');
+export const KeFuSignIn = lazyPage(() => import('./home_pages/ke_fu_sign_in'), 'KeFuSignIn');
+export const FireRecordList = lazyPage(() => import('./fire_record/fire_record_list'), 'FireRecordList');
+export const FireRecordDetailPage = lazyPage(() => import('./fire_record/fire_record_detail_page'), 'FireRecordDetailPage');
+export const ProductIntroductionPage = lazyPage(() => import('./home_pages/product_introduction_page'), 'ProductIntroductionPage');
+export const PatrolPage = lazyPage(() => import('./terminal_maintenance/patrol_page'), 'PatrolPage');

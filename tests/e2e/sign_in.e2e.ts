@@ -33,7 +33,9 @@ test.describe('splash and automatic re-login', () => {
     await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
     await page.clock.pauseAt(new Date('2026-03-02T09:00:01+08:00'));
     await openApp({ host: { platform: 'android', deviceId: 'android-device-0404' }, prefs: { serviceAgreement: '' } });
-    await expect(page.getByTestId('splash')).toBeVisible();
+    // The app's own splash (with its picture) is up and has read the consent preference.
+    await expect(page.locator('img.splash-image')).toBeAttached();
+    await page.waitForTimeout(300);
     await page.clock.runFor(900);
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
     await page.clock.runFor(200);

@@ -3,6 +3,7 @@ import { EventController, type Subscription } from '../../events/event_controlle
 import { RefreshTab } from '../../events/events';
 import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { DutyEntry } from './duty_entry';
 
 export class _HomeMonitoringOverviewPageState extends State<object> {
   /** Reloads so far (one per `RefreshTab(0)`). */
@@ -27,6 +28,7 @@ export function HomeMonitoringOverviewPage(): ReactElement {
     <PlaceholderPage name="HomeMonitoringOverviewPage" title="监控总览" values={{ reloadCount: state.reloadCount }}>
       {/* The entries the dashboard's circles and tiles open go here. */}
       <div className="placeholder-actions" data-testid="overview-entries" />
+      <DutyEntry />
     </PlaceholderPage>
   );
 }

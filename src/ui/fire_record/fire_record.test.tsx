@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { navigator, Router } from '../../framework/navigator';
+import { GlobalConfig } from '../../global_config';
+import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import * as progress from '../../ui_helper/progress_dialog';
+import { ToastUtil } from '../../utils/toast_util';
+import { FileDownloadUtil } from '../../utils/util_version';
+import { _FireRecordDetailPageState, documentUrl, savedPathText } from './fire_record_detail_page';
+import { createTimeText, fireRecordUrl, recordText } from './fire_record_fields';
+import { _FireRecordListState } from './fire_record_list';
+
+let toasts: string[];
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Router.navigatorKey.currentState = null;
+  navigator().init(<div />, {});
+  GlobalConfig.BASE_IP = 'http://sim';
+  DataManager.accessToken = 'tk';
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(ToastUtil, 'showLong').mockImplementation((t) => void toasts.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('registration fields', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a missing key', {}, 'fireSource', 'null'],
+    ['null', { fireSource: null }, 'fireSource', 'null'],
+    ['a number', { id: 12 }, 'id', '12'],
+    ['a text', { orgName: '甲单位' }, 'orgName', '甲单位'],
+  ])('%s shows as the JSON text', (_n, rec, key, want) => {
+    expect(recordText(rec, key)).toBe(want);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['missing counts as the epoch', {}, '1970-01-01 08:00:00'],
+    ['milliseconds in local time', { createTime: 1772000000000 }, '2026-02-25 14:13:20'],
+  ])('createTime: %s', (_n, rec, want) => {
+    expect(createTimeText(rec)).toBe(want);
+  });
+
+  it('the query keeps its order, trims the name and sends "&", "=" and "#" inside its value', () => {
+    const url = fireRecordUrl({ page: 3, orgName: ' 甲&乙=1# ', start: new Date(2025, 11, 21, 9), end: new Date(2026, 11, 21, 18), token: 'a+b' });
+    expect(url.startsWith('http://sim/velmorPro/notice/getfireRegistration.do?page=3&limit=20&orgName=')).toBe(true);
+    const q = new URL(url).searchParams;
+    expect([...q.keys()]).toEqual(['page', 'limit', 'orgName', 'startDate', 'endDate', 'accessToken']);
+    expect(q.get('orgName')).toBe('甲&乙=1#');
+    expect(q.get('startDate')).toBe('2025-12-21 00:00:00');
+    expect(q.get('endDate')).toBe('2026-12-21 23:59:59');
+    expect(q.get('accessToken')).toBe('a+b');
+  });
+});
+
+describe('_FireRecordListState paging', () => {
+  let calls: { page: string; cb: HttpCallback }[];
+  const answer = (i: number, status: number, body: unknown): void => calls[i].cb(status, typeof body === 'string' ? body : JSON.stringify(body));
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+  beforeEach(() => {
+    calls = [];
+    vi.spyOn(HttpClt, 'httpGet').mockImplementation((url, cb) => {
+      calls.push({ page: new URL(url).searchParams.get('page')!, cb: cb! });
+      return Promise.resolve();
+    });
+  });
+
+  const open = (): _FireRecordListState => new _FireRecordListState().attach({});
+
+  it('the default range is a year back from the first opening and every later opening copies it', () => {
+    _FireRecordListState._start = new Date(2025, 0, 2, 13);
+    _FireRecordListState._end = new Date(2026, 0, 2, 13);
+    const s = open();
+    expect(s.startDate).toEqual(new Date(2025, 0, 2));
+    expect(s.endDate).toEqual(new Date(2026, 0, 2));
+    _FireRecordListState._start = null;
+    const first = open();
+    const year = (first.endDate.getTime() - first.startDate.getTime()) / 86400000;
+    expect(Math.round(year)).toBe(365);
+    expect(open().startDate).toEqual(first.startDate);
+  });
+
+  it('pages of 20, a short page still loads on, an empty one ends; switching the mode keeps rows and page', () => {
+    const s = open();
+    answer(0, 200, { code: 200, data: rows(1, 20) });
+    expect(s._page).toBe(2);
+    void s._getFireRecordList(true);
+    answer(1, 200, { code: 200, data: rows(21, 5) });
+    expect(s.records).toHaveLength(25);
+    expect(s.hasMore).toBe(true);
+    s._toggleMode();
+    expect(s.gridMode).toBe(false);
+    expect(s.records).toHaveLength(25);
+    void s._getFireRecordList(true);
+    expect(calls.map((c) => c.page)).toEqual(['1', '2', '3']);
+    answer(2, 200, { code: 200, data: [] });
+    expect(s.hasMore).toBe(false);
+    expect(s._page).toBe(4);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['a failed status', 500, 'x', '获取数据失败！'],
+    ['a refusal with its message', 200, { code: 500, msg: '无权限' }, '无权限'],
+    ['a refusal without one', 200, { code: 500 }, '获取数据失败。'],
+    ['data that is not a list', 200, { code: 200, data: {} }, '获取数据失败。'],
+  ])('%s: toast, rows and page stay, the next pull-up asks for the same page', (_n, status, body, toast) => {
+    const s = open();
+    answer(0, 200, { code: 200, data: rows(1, 20) });
+    void s._getFireRecordList(true);
+    answer(1, status, body);
+    expect(toasts).toEqual([toast]);
+    expect(s.records).toHaveLength(20);
+    expect(s._page).toBe(2);
+    void s._getFireRecordList(true);
+    expect(calls[2].page).toBe('2');
+  });
+
+  it('a pull-down during a pending pull-up drops the older page instead of appending it', () => {
+    const s = open();
+    answer(0, 200, { code: 200, data: rows(1, 20) });
+    void s._getFireRecordList(true); // page 2, slow
+    void s._getFireRecordList(); // page 1 again
+    answer(2, 200, { code: 200, data: rows(100, 20) });
+    answer(1, 200, { code: 200, data: rows(21, 20) });
+    expect(s.records.map((r) => r.id)).toEqual(rows(100, 20).map((r) => r.id));
+    expect(s._page).toBe(2);
+  });
+
+  it('a pull-up while a first page is pending asks for nothing; a reply after closing is dropped', () => {
+    const s = open();
+    void s._getFireRecordList(true);
+    expect(calls).toHaveLength(1);
+    s.detach();
+    answer(0, 500, 'x');
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('_FireRecordDetailPageState download', () => {
+  let download: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    download = vi.fn(async (_c: unknown, _u: string, _n: string, start?: () => Promise<void>, end?: (ok: boolean, path: string) => void) => {
+      await start?.();
+      end?.(true, '/storage/emulated/0/download/维莫消防/document/1700000000000000a.pdf');
+    });
+    vi.spyOn(FileDownloadUtil, 'download').mockImplementation(download as unknown as typeof FileDownloadUtil.download);
+    vi.spyOn(progress, 'showProgress').mockResolvedValue();
+    vi.spyOn(progress, 'isProgressShowing').mockReturnValue(true);
+    vi.spyOn(progress, 'hideProgress').mockImplementation(() => {});
+  });
+  const open = (record: Record<string, unknown>) => new _FireRecordDetailPageState().attach({ record });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no docPath (its text is "null")', {}],
+    ['an empty one', { docPath: '' }],
+    ['one without "/"', { docPath: 'a.pdf' }],
+  ])('%s: "文件不存在", nothing downloaded', async (_n, rec) => {
+    await open(rec)._download();
+    expect(toasts).toEqual(['文件不存在']);
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it('downloads the whole address under the last segment behind the busy indicator', async () => {
+    await open({ docPath: 'http://sim/files/x/a.pdf' })._download();
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    expect(download.mock.calls[0].slice(1, 3)).toEqual(['http://sim/files/x/a.pdf', 'a.pdf']);
+    expect(progress.showProgress).toHaveBeenCalled();
+    expect(progress.hideProgress).toHaveBeenCalled();
+    expect(toasts).toEqual(['文件保存至：存储卡/download/维莫消防/document/1700000000000000a.pdf']);
+  });
+
+  it.each<[string, string | null]>([
+    ['/files/a.pdf', 'http://sim/files/a.pdf'],
+    ['https://docs.example/a.pdf', 'https://docs.example/a.pdf'],
+    ['javascript:alert(1)//a.pdf', null],
+    ['file:///etc/passwd', null],
+  ])('document address %s → %s', (text, want) => {
+    expect(documentUrl(text, 'http://sim')).toBe(want);
+  });
+
+  it('an address that is not a web address is a failed download', async () => {
+    await open({ docPath: 'file:///sdcard/a.pdf' })._download();
+    expect(toasts).toEqual(['下载失败']);
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it('every "/storage/emulated/0" in the path reads "存储卡"', () => {
+    expect(savedPathText('/storage/emulated/0/a/storage/emulated/0/b.pdf')).toBe('文件保存至：存储卡/a存储卡/b.pdf');
+  });
+});

@@ -1,0 +1,79 @@
+import dayjs from 'dayjs';
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { argb, GlobalConfig } from '../../global_config';
+import { HttpClt } from '../../service/http_clt';
+import { sp, sw } from '../../utils/screen_util';
+import { UIConstants } from '../../utils/ui_constants';
+
+export const FIRE_RECORD_PATH = '/velmorPro/notice/getfireRegistration.do';
+export const PAGE_SIZE = 20;
+
+/** The plain text of a record's value; a key the record lacks shows "null". */
+export function recordText(record: JsonMap, key: string): string {
+  const v = record[key];
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** "createTime" in milliseconds, local time; missing (or unreadable) counts as 0. */
+export function createTimeText(record: JsonMap): string {
+  const v = record.createTime;
+  const ms = typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v.trim()) : 0;
+  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** The record's picture address; an empty text without one. */
+export function imagePath(record: JsonMap): string {
+  const v = record.imgPath;
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+export interface FireRecordFilter {
+  page: number;
+  orgName: string;
+  start: Date;
+  end: Date;
+  token: string;
+}
+
+/** The list request: page, size, trimmed organisation name, the range over whole days, token. */
+export function fireRecordUrl({ page, orgName, start, end, token }: FireRecordFilter): string {
+  const query = HttpClt.formDataToStr({
+    page,
+    limit: PAGE_SIZE,
+    orgName: orgName.trim(),
+    startDate: dayjs(start).format('YYYY-MM-DD 00:00:00'),
+    endDate: dayjs(end).format('YYYY-MM-DD 23:59:59'),
+    accessToken: token,
+  });
+  return `${GlobalConfig.BASE_IP}${FIRE_RECORD_PATH}?${query}`;
+}
+
+/** The six label lines of a registration, as the list rows and the detail page show them. */
+export function FireRecordLines({ record }: { record: JsonMap }): ReactElement {
+  const lines: [string, string, boolean][] = [
+    ['编号', recordText(record, 'id'), false],
+    ['单位名称', recordText(record, 'orgName'), false],
+    ['电源位置', recordText(record, 'fireSource'), true],
+    ['火灾时间', recordText(record, 'occurrenceTime'), true],
+    ['创建人员', recordText(record, 'create'), false],
+    ['创建时间', createTimeText(record), false],
+  ];
+  const normal = argb(UIConstants.cA0FFF);
+  const red = argb(UIConstants.cFF6F6F);
+  return (
+    <div className="fire-record-lines">
+      {lines.map(([label, value, alert]) => (
+        <div key={label} className="fire-record-line" data-label={label} style={{ fontSize: sp(31) }}>
+          <span className="fire-record-label" style={{ minWidth: sw(160), color: normal }}>
+            {label}
+          </span>
+          <span className="fire-record-value" style={{ color: alert ? red : normal }}>
+            {value}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import { AppstoreOutline, CalendarOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { DataManager, type JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { HttpClt } from '../../service/http_clt';
+import { bodyObject } from '../../service/reply_body';
+import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { RefreshList } from '../../ui_helper/refresh';
+import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset } from '../../utils/widget_utils';
+import { DatePicker } from '../commons/date_picker';
+import { FireRecordDetailPage } from '../pages';
+import { fireRecordUrl, FireRecordLines, imagePath, recordText } from './fire_record_fields';
+import './fire_record.css';
+
+const ORG_NAME_MAX = 20;
+export const TILE_PLACEHOLDER = 'assetss/org_placeholder.png';
+
+const dateOnly = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** The picture of a registration, or the organisation placeholder while it loads or fails. */
+export function RecordPicture({ url, radius = 0 }: { url: string; radius?: number }): ReactElement {
+  const stand = (
+    <div
+      className="fire-record-placeholder"
+      role="img"
+      aria-label="图片占位"
+      style={{ backgroundColor: 'rgba(255,255,255,0.3)', WebkitMaskImage: `url(${TILE_PLACEHOLDER})`, maskImage: `url(${TILE_PLACEHOLDER})` }}
+    />
+  );
+  return <CachedNetworkImage imageUrl={url} width="100%" height="100%" fit="cover" placeholder={stand} errorWidget={stand} style={{ borderRadius: radius, overflow: 'hidden' }} />;
+}
+
+export class _FireRecordListState extends State<object> {
+  /** The default range, fixed the first time the screen opens in a run. */
+  static _start: Date | null = null;
+  static _end: Date | null = null;
+
+  startDate = new Date();
+  endDate = new Date();
+  gridMode = true;
+  /** The next page to ask for. */
+  _page = 1;
+  records: JsonMap[] = [];
+  /** false once a page came back empty ("没有更多数据了"). */
+  hasMore = true;
+  readonly orgName = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  /** Each first-page load starts a new generation; replies of older ones are dropped. */
+  private _generation = 0;
+  private _firstPagePending = false;
+
+  initState(): void {
+    if (!_FireRecordListState._start || !_FireRecordListState._end) {
+      const now = new Date();
+      _FireRecordListState._end = dateOnly(now);
+      _FireRecordListState._start = dateOnly(new Date(now.getTime() - 365 * 24 * 3600 * 1000));
+    }
+    this.startDate = dateOnly(_FireRecordListState._start);
+    this.endDate = dateOnly(_FireRecordListState._end);
+    void this._getFireRecordList();
+  }
+
+  dispose(): void {
+    this.orgName.dispose();
+  }
+
+  _toggleMode(): void {
+    this.setState(() => (this.gridMode = !this.gridMode));
+  }
+
+  _search(): void {
+    this.focusNode.unfocus();
+    void this._getFireRecordList();
+  }
+
+  /**
+   * Page 1 without `loadMore` (it replaces the list), the next page with it (appended). A
+   * first-page load supersedes every load still running; a pull-up waits for no earlier page.
+   */
+  _getFireRecordList(loadMore = false): Promise<void> {
+    if (loadMore && this._firstPagePending) return Promise.resolve();
+    const page = loadMore ? this._page : 1;
+    const generation = loadMore ? this._generation : ++this._generation;
+    if (!loadMore) this._firstPagePending = true;
+    const url = fireRecordUrl({ page, orgName: this.orgName.text, start: this.startDate, end: this.endDate, token: DataManager.accessToken ?? '' });
+    return HttpClt.httpGet(url, (status, body) => {
+      if (!this.mounted || generation !== this._generation) return;
+      if (!loadMore) this._firstPagePending = false;
+      this._onReply(page, loadMore, status, body);
+    });
+  }
+
+  private _onReply(page: number, loadMore: boolean, status: number, body: string): void {
+    // Every reply ends the load-more indication (a no-more footer too).
+    this.setState(() => (this.hasMore = true));
+    if (status !== 200) {
+      ToastUtil.showShort('获取数据失败！');
+      return;
+    }
+    const reply = bodyObject(body);
+    if (!reply || reply.code !== 200) {
+      const msg = reply?.msg;
+      ToastUtil.showShort(msg !== undefined && msg !== null && msg !== '' ? String(msg) : '获取数据失败。');
+      return;
+    }
+    const data = reply.data;
+    if (data !== undefined && data !== null && !Array.isArray(data)) {
+      ToastUtil.showShort('获取数据失败。');
+      return;
+    }
+    const rows = (data ?? []).filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
+    this.setState(() => {
+      if (rows.length === 0) this.hasMore = false;
+      this.records = loadMore ? [...this.records, ...rows] : rows;
+      this._page = page + 1;
+    });
+  }
+
+  _open(record: JsonMap): void {
+    void navigator().push(<FireRecordDetailPage record={record} />);
+  }
+}
+
+/** The electrical-fire registrations, "电气火灾登记". */
+export function FireRecordList(): ReactElement {
+  const s = useScreenState(() => new _FireRecordListState(), {});
+  const toggle = (
+    <button key="mode" type="button" className="fire-record-mode" title={s.gridMode ? '列表显示' : '宫格显示'} aria-label={s.gridMode ? '列表显示' : '宫格显示'} onClick={() => s._toggleMode()}>
+      {s.gridMode ? <UnorderedListOutline fontSize={24} color={argb(UIConstants.cE0FFF)} /> : <AppstoreOutline fontSize={24} color={argb(UIConstants.cE0FFF)} />}
+    </button>
+  );
+  const icon = <CalendarOutline fontSize={14} color={argb(UIConstants.cB0FFF)} />;
+  return (
+    <div className="fire-record-page" data-testid="fire-record-list" data-mode={s.gridMode ? 'grid' : 'list'}>
+      {myAppbar('电气火灾登记', { actions: [toggle] })}
+      <div className="fire-record-body">
+        <BgAsset />
+        <div className="fire-record-content">
+          <div className="fire-record-filter" style={{ padding: `${sw(16)}px ${sw(25)}px 0` }}>
+            <span style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(30) }}>时间</span>
+            <span data-testid="fire-record-start">
+              <DatePicker selectedDate={s.startDate} selectDate={(d) => s.setState(() => (s.startDate = d))} color={UIConstants.cE0FFF} icon={icon} />
+            </span>
+            <span data-testid="fire-record-end">
+              <DatePicker selectedDate={s.endDate} selectDate={(d) => s.setState(() => (s.endDate = d))} color={UIConstants.cE0FFF} icon={icon} />
+            </span>
+          </div>
+          <OrgSearch s={s} />
+          <RefreshList className="fire-record-refresh" onRefresh={() => s._getFireRecordList()} onLoading={() => s._getFireRecordList(true)} hasMore={s.hasMore}>
+            {s.records.length === 0 ? <div className="fire-record-empty">{defaultNoDataWidget()}</div> : s.gridMode ? <RecordGrid s={s} /> : <RecordRows s={s} />}
+          </RefreshList>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function OrgSearch({ s }: { s: _FireRecordListState }): ReactElement {
+  const ref = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    s.focusNode.attach(ref.current);
+    return () => s.focusNode.attach(null);
+  }, [s]);
+  return (
+    <div className="fire-record-search" style={{ margin: `${sw(16)}px ${sw(25)}px`, borderRadius: sw(40), padding: `0 ${sw(10)}px 0 ${sw(24)}px` }}>
+      <input
+        ref={ref}
+        className="fire-record-org"
+        aria-label="单位名称"
+        placeholder="单位名称..."
+        maxLength={ORG_NAME_MAX}
+        defaultValue={s.orgName.text}
+        onChange={(e) => (s.orgName.text = e.target.value)}
+        style={{ fontSize: sp(28) }}
+      />
+      <button type="button" className="fire-record-search-btn" title="搜索" aria-label="搜索" onClick={() => s._search()}>
+        <SearchOutline fontSize={22} color={argb(UIConstants.cE0FFF)} />
+      </button>
+    </div>
+  );
+}
+
+function RecordGrid({ s }: { s: _FireRecordListState }): ReactElement {
+  const text = { fontSize: sp(27), lineHeight: 1.4, color: argb(UIConstants.cC0FFF) };
+  return (
+    <div className="fire-record-grid" style={{ gap: sw(20), padding: `${sw(10)}px ${sw(15)}px` }}>
+      {s.records.map((r, i) => (
+        <button key={i} type="button" className="fire-record-tile" data-testid="fire-record-tile" onClick={() => s._open(r)} style={{ borderRadius: sw(10) }}>
+          <RecordPicture url={imagePath(r)} radius={sw(10)} />
+          <div className="fire-record-band" style={{ background: argb(0xee4770c9), borderRadius: `0 0 ${sw(10)}px ${sw(10)}px`, padding: `${sw(6)}px ${sw(12)}px` }}>
+            <div className="fire-record-band-line" style={text}>
+              {recordText(r, 'orgName')}
+            </div>
+            <div className="fire-record-band-line" style={text}>
+              {recordText(r, 'occurrenceTime')}
+            </div>
+          </div>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function RecordRows({ s }: { s: _FireRecordListState }): ReactElement {
+  return (
+    <div className="fire-record-rows">
+      {s.records.map((r, i) => (
+        <div key={i}>
+          {i > 0 ? <div className="fire-record-divider" style={{ margin: `0 ${sw(25)}px` }} /> : null}
+          <button type="button" className="fire-record-row" data-testid="fire-record-row" onClick={() => s._open(r)} style={{ padding: `${sw(10)}px ${sw(25)}px` }}>
+            <FireRecordLines record={r} />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,411 @@
+import { DatePicker as CalendarPicker } from 'antd-mobile';
+import { DownFill, SearchOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { DataManager, type JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { HttpClt } from '../../service/http_clt';
+import { bodyObject } from '../../service/reply_body';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { FocusNode, TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { CommonAppUtil } from '../../utils/common_app_util';
+import { customerServicePage } from '../../utils/jpush_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset } from '../../utils/widget_utils';
+import {
+  endPickerBounds,
+  monthDayWeekday,
+  openingRange,
+  rangeError,
+  SIGN_HIS_PATH,
+  signHisParams,
+  startOfDay,
+  startPickerBounds,
+  todayHandleUrl,
+  type PickerBounds,
+} from './ke_fu_sign_in_rules';
+import './ke_fu_sign_in.css';
+
+export const CUSTOMER_SERVICE_ICON = 'assetss/customer_service_icon.png';
+const NAME_MAX = 200;
+
+/** An open calendar picker; `resolve` takes the picked day, or null when cancelled. */
+export interface DatePickRequest extends PickerBounds {
+  id: number;
+  resolve(picked: Date | null): void;
+}
+
+/** A record's text for a row; a missing value shows "无". */
+function textOf(record: JsonMap, key: string): string {
+  const v = record[key];
+  return v === undefined || v === null ? '无' : typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** Only objects count as records. */
+function recordsOf(data: unknown): JsonMap[] | null {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) return null;
+  return data.filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
+}
+
+export class _KeFuSignInState extends State<object> {
+  readonly tabs = ['签到记录', '处理记录'];
+  readonly tabController = new TabController(2);
+  readonly nameController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  startDate: Date;
+  endDate: Date;
+  signInList: JsonMap[] = [];
+  handleList: JsonMap[] = [];
+  isLoading = false;
+  /** The calendar picker on screen, if any. */
+  picker: DatePickRequest | null = null;
+  private _pickerSeq = 0;
+  /** Clock of the date rules; tests set it. */
+  now: () => Date = () => new Date();
+
+  constructor() {
+    super();
+    const r = openingRange(new Date());
+    this.startDate = r.start;
+    this.endDate = r.end;
+  }
+
+  initState(): void {
+    const r = openingRange(this.now());
+    this.startDate = r.start;
+    this.endDate = r.end;
+    void this._getSignHis();
+    void this._getTodayHandle();
+    void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.SIGN_IN_KEY);
+  }
+
+  dispose(): void {
+    this.picker?.resolve(null);
+    this.tabController.dispose();
+    this.nameController.dispose();
+  }
+
+  // --- chat ---------------------------------------------------------------------------
+
+  _openChat(): void {
+    void navigator().push(customerServicePage());
+    void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.CUSTOMER_SERVICE_KEY);
+  }
+
+  // --- dates --------------------------------------------------------------------------
+
+  /** Opens a calendar picker; completes with the picked day (its start), or null. */
+  _showDatePicker(bounds: PickerBounds): Promise<Date | null> {
+    return new Promise((resolve) => {
+      const id = ++this._pickerSeq;
+      let done = false;
+      const request: DatePickRequest = {
+        ...bounds,
+        id,
+        resolve: (picked) => {
+          if (done) return;
+          done = true;
+          if (this.picker?.id === id) this.setState(() => (this.picker = null));
+          resolve(picked ? startOfDay(picked) : null);
+        },
+      };
+      this.setState(() => (this.picker = request));
+    });
+  }
+
+  async _selDate({ isFrom = true }: { isFrom?: boolean } = {}): Promise<void> {
+    const now = this.now();
+    if (isFrom) {
+      const picked = await this._showDatePicker(startPickerBounds(this.startDate, now));
+      if (!picked || !this.mounted) return;
+      this.setState(() => (this.startDate = picked));
+      ToastUtil.showShort('选择截止日期');
+      await this._selDate({ isFrom: false });
+      return;
+    }
+    const picked = await this._showDatePicker(endPickerBounds(this.startDate, this.endDate, now));
+    if (!picked || !this.mounted) return;
+    this.setState(() => (this.endDate = picked));
+    this._search();
+  }
+
+  // --- loading ------------------------------------------------------------------------
+
+  _search(): void {
+    const error = rangeError(this.startDate, this.endDate);
+    if (error) {
+      ToastUtil.showShort(error);
+      return;
+    }
+    void this._getTodayHandle();
+    void this._getSignHis();
+  }
+
+  private _startLoading(): void {
+    if (this.mounted) this.setState(() => (this.isLoading = true));
+  }
+
+  private _endLoading(): void {
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  _getSignHis(): Promise<void> {
+    this._startLoading();
+    const params = signHisParams(this.nameController.text, this.startDate, this.endDate, DataManager.accessToken ?? '');
+    return HttpClt.post(`${GlobalConfig.BASE_IP}${SIGN_HIS_PATH}`, params, (status, body) => {
+      this._endLoading();
+      if (status !== 200) {
+        ToastUtil.showShort('获取客服打卡信息失败');
+        return;
+      }
+      const reply = bodyObject(body);
+      const list = reply && reply.code === 200 ? recordsOf(reply.data) : null;
+      if (!list) {
+        ToastUtil.showShort('获取客服打卡信息失败.');
+        return;
+      }
+      if (this.mounted) this.setState(() => (this.signInList = list));
+    });
+  }
+
+  _getTodayHandle(): Promise<void> {
+    this.focusNode.unfocus();
+    this._startLoading();
+    const url = todayHandleUrl(this.nameController.text, this.startDate, this.endDate, DataManager.accessToken ?? '');
+    // Everything travels in the query; the form is empty.
+    return HttpClt.post(url, null, (status, body) => {
+      this._endLoading();
+      if (status !== 200) {
+        ToastUtil.showShort('获取客服处理信息失败');
+        return;
+      }
+      const reply = bodyObject(body);
+      const list = reply && reply.code === 200 ? recordsOf(reply.data) : null;
+      if (!this.mounted) return;
+      if (!list) {
+        ToastUtil.showShort('获取客服处理信息失败.');
+        return;
+      }
+      this.setState(() => (this.handleList = list));
+    });
+  }
+}
+
+/** The duty records of the customer-service staff, "客服信息". */
+export function KeFuSignIn(): ReactElement {
+  const s = useScreenState(() => new _KeFuSignInState(), {});
+  return (
+    <div className="kfs-page" data-testid="ke-fu-sign-in">
+      {myAppbar('客服信息', {
+        actions: [
+          <button key="chat" type="button" className="kfs-chat" title="客户服务" aria-label="客户服务" onClick={() => s._openChat()}>
+            <span
+              className="kfs-chat-icon"
+              style={{ width: 26, height: 26, backgroundColor: argb(UIConstants.cC0FFF), WebkitMaskImage: `url(${CUSTOMER_SERVICE_ICON})`, maskImage: `url(${CUSTOMER_SERVICE_ICON})` }}
+            />
+          </button>,
+        ],
+        bottom: <KfsTabBar s={s} />,
+      })}
+      <div
+        className="kfs-body"
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) s.focusNode.unfocus();
+        }}
+      >
+        <BgAsset />
+        <_BodyWidget s={s} />
+      </div>
+      {s.picker ? <KfsDatePicker key={s.picker.id} request={s.picker} /> : null}
+    </div>
+  );
+}
+
+function KfsTabBar({ s }: { s: _KeFuSignInState }): ReactElement {
+  return (
+    <div className="kfs-tabs" role="tablist">
+      {s.tabs.map((t, i) => {
+        const selected = s.tabController.index === i;
+        return (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="kfs-tab"
+            style={{ color: selected ? argb(UIConstants.accentColor) : argb(UIConstants.cB0FFF), fontSize: sp(30), borderBottomColor: selected ? argb(UIConstants.accentColor) : 'transparent' }}
+            onClick={() => s.setState(() => s.tabController.animateTo(i))}
+          >
+            {t}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function KfsDatePicker({ request }: { request: DatePickRequest }): ReactElement {
+  return (
+    <CalendarPicker
+      visible
+      precision="day"
+      min={request.first}
+      max={request.last}
+      defaultValue={request.initial}
+      onConfirm={(d) => request.resolve(d)}
+      onCancel={() => request.resolve(null)}
+      onClose={() => request.resolve(null)}
+    />
+  );
+}
+
+function NameField({ s }: { s: _KeFuSignInState }): ReactElement {
+  const ref = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    s.focusNode.attach(ref.current);
+    return () => s.focusNode.attach(null);
+  }, [s]);
+  return (
+    <form
+      className="kfs-name-form"
+      action="#"
+      onSubmit={(e) => {
+        e.preventDefault();
+        s._search();
+      }}
+    >
+      <input
+        ref={ref}
+        className="kfs-name"
+        type="search"
+        enterKeyHint="search"
+        aria-label="客服名字"
+        placeholder="输入客服名字进行查询..."
+        maxLength={NAME_MAX}
+        defaultValue={s.nameController.text}
+        onChange={(e) => (s.nameController.text = e.target.value)}
+        style={{ fontSize: sp(28) }}
+      />
+    </form>
+  );
+}
+
+function _BodyWidget({ s }: { s: _KeFuSignInState }): ReactElement {
+  const dateStyle = { color: argb(UIConstants.cE0FFF), fontSize: sp(26) };
+  return (
+    <div className="kfs-content">
+      <div className="kfs-search" style={{ margin: `${sw(20)}px ${sw(24)}px`, borderRadius: sw(40), padding: `${sw(10)}px ${sw(20)}px` }}>
+        <button type="button" className="kfs-dates" aria-label="选择日期" onClick={() => void s._selDate()}>
+          <span className="kfs-date-lines">
+            <span data-testid="kfs-start" style={dateStyle}>
+              {monthDayWeekday(s.startDate)}
+            </span>
+            <span data-testid="kfs-end" style={dateStyle}>
+              {monthDayWeekday(s.endDate)}
+            </span>
+          </span>
+          <DownFill fontSize={12} color={argb(UIConstants.cB0FFF)} />
+        </button>
+        <NameField s={s} />
+        <button type="button" className="kfs-search-btn" title="搜索" aria-label="搜索" onClick={() => s._search()}>
+          <SearchOutline fontSize={22} color={argb(UIConstants.cE0FFF)} />
+        </button>
+      </div>
+      <div className="kfs-tab-area">
+        {s.isLoading ? (
+          <div className="kfs-loading" role="progressbar" aria-label="加载中">
+            <span className="kfs-spinner" />
+          </div>
+        ) : (
+          _contentList(s)
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _contentList(s: _KeFuSignInState): ReactElement {
+  // Both lists stay mounted, so each keeps its scroll position while the other is shown.
+  return (
+    <>
+      <div className="kfs-tab-view" role="tabpanel" hidden={s.tabController.index !== 0}>
+        <SignInHistoryPage list={s.signInList} />
+      </div>
+      <div className="kfs-tab-view" role="tabpanel" hidden={s.tabController.index !== 1}>
+        <HandleThingsPage list={s.handleList} />
+      </div>
+    </>
+  );
+}
+
+function recordList(list: readonly JsonMap[], item: (index: number) => ReactNode, testId: string): ReactElement {
+  if (list.length === 0) return defaultNoDataWidget();
+  return (
+    <div className="kfs-list" data-testid={testId}>
+      {list.map((_, i) => (
+        <div key={i} className="kfs-item" style={{ padding: `${sw(20)}px ${sw(30)}px` }}>
+          {item(i)}
+          {i < list.length - 1 ? <div className="kfs-divider" /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Tab 1: who signed in and when. */
+export function SignInHistoryPage({ list }: { list: readonly JsonMap[] }): ReactElement {
+  const _signInItemBuild = (index: number): ReactNode => {
+    const r = list[index];
+    return (
+      <>
+        {KeFuSignIn._rowContent('签到人：', textOf(r, 'userName'), { color: UIConstants.accentColor })}
+        <div style={{ height: sw(10) }} />
+        {KeFuSignIn._rowContent('签到时间：', textOf(r, 'signTime'))}
+      </>
+    );
+  };
+  return recordList(list, _signInItemBuild, 'sign-in-list');
+}
+
+/** Tab 2: who handled which terminal, what was done and when. */
+export function HandleThingsPage({ list }: { list: readonly JsonMap[] }): ReactElement {
+  const _signInItemBuild = (index: number): ReactNode => {
+    const r = list[index];
+    const gap = <div style={{ height: sw(6) }} />;
+    return (
+      <>
+        {KeFuSignIn._rowContent('处理人：', textOf(r, 'userName'), { color: UIConstants.accentColor })}
+        {gap}
+        {KeFuSignIn._rowContent('终端编号：', textOf(r, 'terminalNo'))}
+        {gap}
+        {KeFuSignIn._rowContent('处理内容：', textOf(r, 'content'))}
+        {gap}
+        {KeFuSignIn._rowContent('处理结果：', textOf(r, 'result'))}
+        {gap}
+        {KeFuSignIn._rowContent('处理时间：', textOf(r, 'createDate'))}
+      </>
+    );
+  };
+  return recordList(list, _signInItemBuild, 'handle-list');
+}
+
+/** One labelled row of both tabs; the handler's name stands larger and centred. */
+KeFuSignIn._rowContent = function _rowContent(label: string, value: string, { color }: { color?: number } = {}): ReactElement {
+  const handler = label.includes('处理人');
+  const white = argb(UIConstants.cB0FFF);
+  return (
+    <div className="kfs-row" style={{ alignItems: handler ? 'center' : 'flex-start' }} data-label={label}>
+      <span className="kfs-row-label" style={{ minWidth: sw(150), color: white, fontSize: sp(28) }}>
+        {label}
+      </span>
+      <span className="kfs-row-value" style={{ color: color === undefined ? white : argb(color), fontSize: sp(handler ? 30 : 28) }}>
+        {value}
+      </span>
+    </div>
+  );
+};

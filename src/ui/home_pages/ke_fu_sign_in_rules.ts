@@ -1,0 +1,70 @@
+import dayjs from 'dayjs';
+import { GlobalConfig } from '../../global_config';
+import { HttpClt } from '../../service/http_clt';
+
+const DAY_MS = 24 * 3600 * 1000;
+/** The longest range the duty records can be asked for: seven days. */
+export const MAX_RANGE_MS = 7 * DAY_MS;
+
+export const SIGN_HIS_PATH = '/customerService/sign/v1/getSignHis';
+export const TODAY_HANDLE_PATH = '/velmorPro/customer/getTodayHandle.do';
+
+export interface PickerBounds {
+  first: Date;
+  initial: Date;
+  last: Date;
+}
+
+const earlier = (a: Date, b: Date): Date => (a.getTime() <= b.getTime() ? a : b);
+const plusDays = (d: Date, n: number): Date => new Date(d.getTime() + n * DAY_MS);
+
+/** The range a duty-records screen opens with: the last 48 hours. */
+export function openingRange(now: Date): { start: Date; end: Date } {
+  return { start: new Date(now.getTime() - 2 * DAY_MS), end: now };
+}
+
+/** Start picker: back to 60 days ago, up to now. */
+export function startPickerBounds(start: Date, now: Date): PickerBounds {
+  return { first: plusDays(now, -60), initial: start, last: now };
+}
+
+/** End picker: from the start, at most seven days on and never after now. */
+export function endPickerBounds(start: Date, end: Date, now: Date): PickerBounds {
+  const weekOn = plusDays(start, 7);
+  const initial = start.getTime() < end.getTime() ? earlier(weekOn, end) : start;
+  return { first: start, initial, last: earlier(now, weekOn) };
+}
+
+/** The toast for a range that cannot be asked for, or null when it can. */
+export function rangeError(start: Date, end: Date): string | null {
+  const s = start.getTime();
+  const e = end.getTime();
+  if (e < s) return '结束时间必须大于开始时间!';
+  if (e - s > MAX_RANGE_MS) return '最多可查询七天内的数据';
+  return null;
+}
+
+/** The start of the day a picker returned. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+export const rangeStart = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
+export const rangeEnd = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+/** Month, day and weekday, as zh_CN writes them: "3月1日周五". */
+export function monthDayWeekday(d: Date): string {
+  return `${d.getMonth() + 1}月${d.getDate()}日${WEEKDAYS[d.getDay()]}`;
+}
+
+/** The form of the sign-in request, fields in the service's order. */
+export function signHisParams(name: string, start: Date, end: Date, token: string): Record<string, string> {
+  return { userName: name, userAccount: '', start: rangeStart(start), end: rangeEnd(end), page: '1', limit: '2000', accessToken: token };
+}
+
+/** The handling request: everything travels in the query, each value percent-encoded. */
+export function todayHandleUrl(name: string, start: Date, end: Date, token: string): string {
+  const query = HttpClt.formDataToStr({ name, start: rangeStart(start), end: rangeEnd(end), terminalNo: '', page: '1', limit: '2000', accessToken: token });
+  return `${GlobalConfig.BASE_IP}${TODAY_HANDLE_PATH}?${query}`;
+}

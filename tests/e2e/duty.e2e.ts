@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { appCenterStore } from '../../simulator/routes/app_center';
+import { expect, test, type Sim } from './fixtures';
+import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+
+const NO_UPDATE: TestHostConfig = { platform: 'android', buildNumber: '999' };
+const DUTY = '[data-testid="ke-fu-sign-in"]';
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+const mdw = (d: Date): string => `${d.getMonth() + 1}月${d.getDate()}日${WEEKDAYS[d.getDay()]}`;
+const daysAgo = (n: number): Date => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return d;
+};
+
+/** Signs in as the demo user and opens the duty records from the dashboard's duty entry. */
+async function openDuty(page: Page, openApp: (o?: { host?: TestHostConfig }) => Promise<void>): Promise<void> {
+  await openApp({ host: NO_UPDATE });
+  await page.getByLabel('账号').fill('demo');
+  await page.getByLabel('密码', { exact: true }).fill('demo123');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '值班客服' }).click();
+  await expect(page.locator(DUTY)).toBeVisible();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const requests = (sim: Sim, path: string) => sim.state.requests.filter((r) => r.path === path);
+
+/** Picks a day in the open calendar picker by dragging its wheels (year, month, day). */
+async function pickDay(page: Page, d: Date): Promise<void> {
+  const picker = page.locator('.adm-picker').last();
+  await expect(picker).toBeVisible();
+  const cols = picker.locator('.adm-picker-view-column');
+  for (const [i, want] of [d.getFullYear(), d.getMonth() + 1, d.getDate()].entries()) {
+    const col = cols.nth(i);
+    const items = col.locator('.adm-picker-view-column-item');
+    const texts = (await items.allInnerTexts()).map((t) => Number.parseInt(t, 10));
+    const current = Number.parseInt(await col.locator('.adm-picker-view-column-item-active').innerText(), 10);
+    const steps = texts.indexOf(current) - texts.indexOf(want);
+    if (steps === 0) continue;
+    const box = (await col.boundingBox())!;
+    const itemH = (await items.first().boundingBox())!.height;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const n = 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let k = 1; k <= n; k++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (steps * itemH * k) / n }] });
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(new RegExp('^' + want + '\\D*$'));
+  }
+  await picker.getByText('确定').click();
+}
+
+test.describe('duty records', () => {
+  test('opens on two days ago to today with both lists; the chat from the app bar counts "customer_service"', async ({ page, openApp, sim }) => {
+    await openDuty(page, openApp);
+    await expect(page.getByTestId('kfs-start')).toHaveText(mdw(daysAgo(2)));
+    await expect(page.getByTestId('kfs-end')).toHaveText(mdw(daysAgo(0)));
+    await expect(page.getByTestId('sign-in-list')).toBeVisible();
+    const sign = requests(sim, '/customerService/sign/v1/getSignHis')[0];
+    expect(sign.params).toMatchObject({ userName: '', userAccount: '', start: `${day(daysAgo(2))} 00:00:00`, end: `${day(daysAgo(0))} 23:59:59`, page: '1', limit: '2000' });
+    expect(Object.keys(sign.params)).toEqual(['userName', 'userAccount', 'start', 'end', 'page', 'limit', 'accessToken']);
+    await page.getByRole('tab', { name: '处理记录' }).click();
+    await expect(page.getByTestId('handle-list')).toBeVisible();
+    await expect(page.getByTestId('handle-list').locator('[data-label="处理人："]').first()).toBeVisible();
+
+    await page.getByRole('button', { name: '客户服务' }).click();
+    await expect(page.locator('[data-placeholder="OnlineCustomerServicePage"]')).toBeVisible();
+    await expect(page.getByRole('button', { name: '关于我们' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_common_app_demo'))).toBe('{"sign_in":1,"customer_service":1}');
+  });
+
+  test('a start 8 days back: the end picker stops a week on; the search covers those days', async ({ page, openApp, sim }) => {
+    await openDuty(page, openApp);
+    await expect(page.getByTestId('sign-in-list')).toBeVisible();
+    await page.getByRole('button', { name: '选择日期' }).click();
+    await pickDay(page, daysAgo(8));
+    await expect(page.getByText('选择截止日期')).toBeVisible();
+    // The end picker offers nothing after start + 7 days.
+    const endPicker = page.locator('.adm-picker').last();
+    await expect(endPicker).toBeVisible();
+    const dayCol = endPicker.locator('.adm-picker-view-column').nth(2);
+    const lastDay = daysAgo(1).getDate();
+    await expect(dayCol.locator('.adm-picker-view-column-item').last()).toHaveText(new RegExp(`^${lastDay}`));
+    await pickDay(page, daysAgo(1));
+    await expect(page.getByTestId('kfs-start')).toHaveText(mdw(daysAgo(8)));
+    await expect(page.getByTestId('kfs-end')).toHaveText(mdw(daysAgo(1)));
+    await expect.poll(() => requests(sim, '/velmorPro/customer/getTodayHandle.do').length).toBe(2);
+    const q = requests(sim, '/velmorPro/customer/getTodayHandle.do')[1].query;
+    expect([q.start, q.end]).toEqual([`${day(daysAgo(8))} 00:00:00`, `${day(daysAgo(1))} 23:59:59`]);
+  });
+
+  test('a name with "&" reaches the service whole; a failed sign-in reply toasts and keeps the list', async ({ page, openApp, sim }) => {
+    await openDuty(page, openApp);
+    const rows = page.getByTestId('sign-in-list').locator('.kfs-item');
+    await expect(rows.first()).toBeVisible();
+    const before = await rows.count();
+    appCenterStore(sim.state).signHisCode = 500;
+    sim.state.requests.length = 0;
+    await page.getByLabel('客服名字').fill('小王&x=1');
+    await page.getByLabel('客服名字').press('Enter');
+    await expect(page.getByText('获取客服打卡信息失败.')).toBeVisible();
+    await expect(rows).toHaveCount(before);
+    const handle = requests(sim, '/velmorPro/customer/getTodayHandle.do')[0];
+    expect(handle.query.name).toBe('小王&x=1');
+    expect(requests(sim, '/customerService/sign/v1/getSignHis')[0].params.userName).toBe('小王&x=1');
+
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: '/customerService/sign/v1/getSignHis', kind: 'status', status: '502', times: '1' } });
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.getByText('获取客服打卡信息失败', { exact: true })).toBeVisible();
+    await expect(rows).toHaveCount(before);
+  });
+});
