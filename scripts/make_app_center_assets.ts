@@ -1,5 +1,4 @@
-// Remakes the product pictures of the product introductions and the customer-service glyph
-// under public/assetss/: `npx tsx scripts/make_app_center_assets.ts`. Not part of the build;
+// Remakes the product pictures of the product introductions under public/assetss/: `npx tsx scripts/make_app_center_assets.ts`. Not part of the build;
 // the outputs are committed. Each picture is an SVG drawing rendered by Chromium.
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -79,11 +78,6 @@ function productHtml(body: string): string {
   <rect width="${W}" height="${H}" rx="6" fill="#e6edf8"/>${body}</svg></body></html>`;
 }
 
-// A headset, white on transparent: the app bar tints it through its alpha.
-const HEADSET = `<svg id="p" width="48" height="48" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" xmlns="http://www.w3.org/2000/svg">
-  <path d="M3 18v-6a9 9 0 0 1 18 0v6"/><path d="M21 19a2 2 0 0 1-2 2h-1a2 2 0 0 1-2-2v-3a2 2 0 0 1 2-2h3zM3 19a2 2 0 0 0 2 2h1a2 2 0 0 0 2-2v-3a2 2 0 0 0-2-2H3z"/>
-  <path d="M18 21c0 1-2 2-5 2"/></svg>`;
-
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 2 });
@@ -94,9 +88,6 @@ async function main(): Promise<void> {
     writeFileSync(file, png);
     console.log(file, png.length);
   }
-  await page.setContent(`<!doctype html><html><head><style>html,body{margin:0;background:transparent}</style></head><body>${HEADSET}</body></html>`);
-  const png = await page.locator('#p').screenshot({ omitBackground: true });
-  writeFileSync(resolve(OUT, 'customer_service_icon.png'), png);
   await browser.close();
 }
 
