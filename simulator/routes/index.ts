@@ -9,6 +9,7 @@ import { registerLogin } from './login';
 import { registerSignIn } from './sign_in';
 import { registerPickers } from './pickers';
 import { registerOfflineCheck } from './offline_check';
+import { registerAlarms } from './alarms';
 import { registerRiskAndPush } from './risk_and_push';
 import { registerAppCenter } from './app_center';
 import { registerFireRecord } from './fire_record';
@@ -16,4 +17,4 @@ import { registerFireRecord } from './fire_record';
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerRiskAndPush, registerAppCenter, registerFireRecord];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerAppCenter, registerFireRecord];

@@ -1,6 +1,6 @@
 import { navigator } from './navigator';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
-import { KitGalleryPage } from '../ui/pages';
+import { AlarmListPage, KitGalleryPage } from '../ui/pages';
 import { HttpClt } from '../service/http_clt';
 import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
@@ -19,6 +19,8 @@ export interface VelmorTestHooks {
   openKitGallery(only?: string): Promise<unknown>;
   /** Sets login members of DataManager (accessToken, userId, userName, ...). */
   setLoginFields(fields: Partial<Record<'accessToken' | 'userId' | 'userName' | 'role' | 'userRole', string>>): void;
+  /** Opens the alarm list of a kind on a terminal type, as a dashboard circle does. */
+  openAlarmList(infoIdx: number, terminalType: string, orgName?: string): Promise<unknown>;
   /** Opens the native terminal map at a city and position (as the map tab does). */
   openTerminalMap(cityNo: string, lon: number, lat: number): Promise<void>;
 }
@@ -46,6 +48,7 @@ export function installTestHooks(): void {
     setLoginFields: (fields) => {
       Object.assign(DataManager, fields);
     },
+    openAlarmList: (infoIdx, terminalType, orgName) => navigator().push(<AlarmListPage infoIdx={infoIdx} terminalType={terminalType} orgName={orgName} />),
     openTerminalMap: (cityNo, lon, lat) => terminalMap(cityNo, lon, lat),
   };
   openKitGalleryFromQuery();

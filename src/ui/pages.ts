@@ -50,3 +50,7 @@ export const FireRecordList = lazyPage(() => import('./fire_record/fire_record_l
 export const FireRecordDetailPage = lazyPage(() => import('./fire_record/fire_record_detail_page'), 'FireRecordDetailPage');
 export const ProductIntroductionPage = lazyPage(() => import('./home_pages/product_introduction_page'), 'ProductIntroductionPage');
 export const PatrolPage = lazyPage(() => import('./terminal_maintenance/patrol_page'), 'PatrolPage');
+export const AlarmListPage = lazyPage(() => import('./home_pages/alarm_list_page'), 'AlarmListPage');
+export const SwitchStatus = lazyPage(() => import('./air_switch/switch_status'), 'SwitchStatus');
+export const HostPartsPage = lazyPage(() => import('./host_pages/host_parts_page'), 'HostPartsPage');
+export const ReviewHistoryPage = lazyPage(() => import('./history_pages/review_history_page'), 'ReviewHistoryPage');

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SearchAndTab, tabMinWidth } from './search_and_tab';
+import { SearchAndTab, TabBar, TabBarView, tabMinWidth } from './search_and_tab';
 import { TabController, TextEditingController } from './search_bar_controllers';
 
 afterEach(cleanup);
@@ -68,5 +69,32 @@ describe('SearchAndTab', () => {
     make(2, false);
     expect(screen.queryByTestId('search-and-tab-input')).toBeNull();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+});
+
+describe('TabBar and TabBarView', () => {
+  it('kept alive: a page is built on its first visit and then only hidden, keeping its state', () => {
+    const tc = new TabController(3);
+    const onTap = vi.fn();
+    let builds = 0;
+    function Page({ name }: { name: string }) {
+      const [n] = useState(() => ++builds);
+      return <div data-testid={`page-${name}`}>{n}</div>;
+    }
+    render(
+      <>
+        <TabBar tabs={new Map([['a', 'A'], ['b', 'B'], ['c', 'C']])} controller={tc} onTap={onTap} />
+        <TabBarView controller={tc} keepAlive views={['a', 'b', 'c'].map((k) => <Page key={k} name={k} />)} />
+      </>,
+    );
+    expect(screen.queryByTestId('page-b')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'B' }));
+    expect(onTap).toHaveBeenCalledWith(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'A' }));
+    expect(screen.getByTestId('page-b').parentElement!.hidden).toBe(true);
+    expect(screen.getByTestId('page-a').parentElement!.hidden).toBe(false);
+    expect(screen.getByTestId('page-a').textContent).toBe('1');
+    expect(builds).toBe(2);
+    expect(screen.queryByTestId('page-c')).toBeNull();
   });
 });

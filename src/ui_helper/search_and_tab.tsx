@@ -54,47 +54,11 @@ export class _SearchAndTabState extends State<SearchAndTabProps> {
   }
 
   _tabBarWidget(): ReactElement {
-    const { tabs, tabController } = this.widget;
-    const n = tabs.size;
-    const scrollable = n > 3;
-    const minWidth = tabMinWidth(n, ScreenUtil.screenWidth, sw(40));
-    return (
-      <div className={`tab-bar${scrollable ? ' scrollable' : ''}`} role="tablist" style={{ marginBottom: 1 }}>
-        {[...tabs.entries()].map(([code, title], i) => {
-          const selected = i === tabController.index;
-          return (
-            <button
-              key={code}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              data-tab={code}
-              className="tab"
-              style={{ padding: `0 ${sw(20)}px`, flex: scrollable ? 'none' : 1 }}
-              onClick={() => tabController.animateTo(i)}
-            >
-              <span className="tab-box" style={{ minWidth: scrollable ? minWidth : undefined }}>
-                <span
-                  className="tab-label"
-                  style={{
-                    color: selected ? argb(UIConstants.accentColor) : 'rgba(255,255,255,0.54)',
-                    fontWeight: selected ? 700 : 400,
-                    fontSize: sp(30),
-                    borderBottomColor: selected ? argb(UIConstants.accentColor) : 'transparent',
-                  }}
-                >
-                  {title}
-                </span>
-              </span>
-            </button>
-          );
-        })}
-      </div>
-    );
+    return <TabBar tabs={this.widget.tabs} controller={this.widget.tabController} />;
   }
 
   _tabView(): ReactElement {
-    return <TabPages controller={this.widget.tabController} views={this.widget.tabViews} />;
+    return <TabBarView controller={this.widget.tabController} views={this.widget.tabViews} />;
   }
 }
 
@@ -114,10 +78,75 @@ function SearchInput({ controller, hint }: { controller: TextEditingController; 
   );
 }
 
+export interface TabBarProps {
+  /** Tab code to title, in tab order. */
+  tabs: ReadonlyMap<string, string>;
+  controller: TabController;
+  /** Runs before the tapped tab is selected (pages drop the keyboard focus here). */
+  onTap?: (index: number) => void;
+}
+
+/** The tab strip: the selected label in the accent colour and underlined, the others dimmed. */
+export function TabBar({ tabs, controller, onTap }: TabBarProps): ReactElement {
+  useNotifier(controller);
+  const n = tabs.size;
+  const scrollable = n > 3;
+  const minWidth = tabMinWidth(n, ScreenUtil.screenWidth, sw(40));
+  return (
+    <div className={`tab-bar${scrollable ? ' scrollable' : ''}`} role="tablist" style={{ marginBottom: 1 }}>
+      {[...tabs.entries()].map(([code, title], i) => {
+        const selected = i === controller.index;
+        return (
+          <button
+            key={code}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-tab={code}
+            className="tab"
+            style={{ padding: `0 ${sw(20)}px`, flex: scrollable ? 'none' : 1 }}
+            ref={selected && scrollable ? (el) => el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }) : undefined}
+            onClick={() => {
+              onTap?.(i);
+              controller.animateTo(i);
+            }}
+          >
+            <span className="tab-box" style={{ minWidth: scrollable ? minWidth : undefined }}>
+              <span
+                className="tab-label"
+                style={{
+                  color: selected ? argb(UIConstants.accentColor) : 'rgba(255,255,255,0.54)',
+                  fontWeight: selected ? 700 : 400,
+                  fontSize: sp(30),
+                  borderBottomColor: selected ? argb(UIConstants.accentColor) : 'transparent',
+                }}
+              >
+                {title}
+              </span>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface TabBarViewProps {
+  controller: TabController;
+  views: readonly ReactNode[];
+  /**
+   * Keep every page once shown: a page is built on its first visit and then only hidden, so
+   * its state and scroll position survive tab changes.
+   */
+  keepAlive?: boolean;
+}
+
 /** The current tab's page; a sideways swipe moves to the neighbour. */
-function TabPages({ controller, views }: { controller: TabController; views: readonly ReactNode[] }): ReactElement {
+export function TabBarView({ controller, views, keepAlive = false }: TabBarViewProps): ReactElement {
   useNotifier(controller);
   const start = useRef<{ x: number; y: number } | null>(null);
+  const visited = useRef(new Set<number>());
+  visited.current.add(controller.index);
   return (
     <div
       className="tab-pages"
@@ -131,9 +160,19 @@ function TabPages({ controller, views }: { controller: TabController; views: rea
       }}
       onPointerCancel={() => (start.current = null)}
     >
-      <div className="tab-page" key={controller.index} data-tab-index={controller.index}>
-        {views[controller.index] ?? null}
-      </div>
+      {keepAlive ? (
+        views.map((v, i) =>
+          visited.current.has(i) ? (
+            <div className="tab-page" key={i} data-tab-index={i} hidden={i !== controller.index}>
+              {v}
+            </div>
+          ) : null,
+        )
+      ) : (
+        <div className="tab-page" key={controller.index} data-tab-index={controller.index}>
+          {views[controller.index] ?? null}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 
@@ -8,13 +9,23 @@ export interface AlarmHistoryPageProps {
   createTime?: number;
 }
 
+const TWO_HOURS_S = 2 * 3600;
+const fmt = (s: number): string => dayjs(s * 1000).format('YYYY-MM-DD HH:mm:ss');
+
+/** The search range around an alarm time, or null without a (usable) time. */
+export function alarmHistoryRange(createTime: number | undefined): { startTime: string; endTime: string } | null {
+  if (createTime === undefined || !Number.isFinite(createTime)) return null;
+  return { startTime: fmt(createTime - TWO_HOURS_S), endTime: fmt(createTime + TWO_HOURS_S) };
+}
+
 /** A terminal's alarm history by terminal-type tabs. */
 export function AlarmHistoryPage({ terminalNo, terminalType, createTime }: AlarmHistoryPageProps): ReactElement {
+  const range = alarmHistoryRange(createTime);
   return (
     <PlaceholderPage
       name="AlarmHistoryPage"
       title="告警历史记录"
-      values={{ terminalNo: terminalNo ?? null, terminalType: terminalType ?? null, createTime: createTime ?? null }}
+      values={{ terminalNo: terminalNo ?? null, terminalType: terminalType ?? null, createTime: createTime ?? null, ...(range ?? {}) }}
     />
   );
 }

@@ -4,6 +4,7 @@ import { RefreshTab } from '../../events/events';
 import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { DutyEntry } from './duty_entry';
+import { AlarmKindEntries } from './alarm_list_page_entries';
 
 export class _HomeMonitoringOverviewPageState extends State<object> {
   /** Reloads so far (one per `RefreshTab(0)`). */
@@ -27,7 +28,9 @@ export function HomeMonitoringOverviewPage(): ReactElement {
   return (
     <PlaceholderPage name="HomeMonitoringOverviewPage" title="监控总览" values={{ reloadCount: state.reloadCount }}>
       {/* The entries the dashboard's circles and tiles open go here. */}
-      <div className="placeholder-actions" data-testid="overview-entries" />
+      <div className="placeholder-actions" data-testid="overview-entries">
+        <AlarmKindEntries />
+      </div>
       <DutyEntry />
     </PlaceholderPage>
   );

@@ -4,6 +4,7 @@ import { JumpSearchEvent } from '../../events/events';
 import { State, useScreenState } from '../../framework/state';
 import { GlobalConfig } from '../../global_config';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { OrgAlarmEntries } from '../home_pages/alarm_list_page_entries';
 import { CommonAppUtil } from '../../utils/common_app_util';
 
 export interface SearchPageProps {
@@ -51,6 +52,9 @@ export function SearchPage(props: SearchPageProps): ReactElement {
           value={state.keyword}
           onChange={(e) => state._setKeyword(e.target.value)}
         />
+      </div>
+      <div className="placeholder-actions" data-testid="org-functions">
+        <OrgAlarmEntries orgName={state.keyword} />
       </div>
     </PlaceholderPage>
   );

@@ -22,4 +22,5 @@ export const kitSectionLoaders: readonly (() => Promise<KitSectionModule>)[] = [
   () => import('./sections_charts'),
   () => import('./sections_images'),
   () => import('./sections_pickers'),
+  () => import('./sections_alarms'),
 ];

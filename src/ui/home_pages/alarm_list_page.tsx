@@ -1,0 +1,231 @@
+import { SearchOutline } from 'antd-mobile-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { DataManager } from '../../data/data_manager';
+import { EventController } from '../../events/event_controller';
+import { SearchAlarm } from '../../events/events';
+import { State, useNotifier, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { TabBar, TabBarView } from '../../ui_helper/search_and_tab';
+import { FocusNode, TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { sp, sw } from '../../utils/screen_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { BgAsset } from '../../utils/widget_utils';
+import { FireDoorPage } from '../firedoor_pages/fire_door_page';
+import { FirePumpPage } from '../firepump_pages/fire_pump_page';
+import { HostPage } from '../host_pages/host_page';
+import { HydrantPage } from '../hydrant/hydrant_page';
+import { AlarmPage } from './alarm_page';
+import { SensorListWidget } from './sensor_list_widget';
+import './alarm_list_page.css';
+
+export interface AlarmListPageProps {
+  /** Kind index: 0 告警, 1 预警, 2 故障, 3 隐患, 4 离线. */
+  infoIdx: number;
+  /** Terminal type whose tab shows first. */
+  terminalType: string;
+  /** Search text to start with; none leaves the field empty. */
+  orgName?: string | null;
+}
+
+/** Terminal type to tab label ("T09" and "T14" have no tab). */
+export const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['T01', '电气火灾'],
+  ['T02', '消防水'],
+  ['T05', '烟感'],
+  ['T06', '可燃气体'],
+  ['T07', '消防主机'],
+  ['T08', '智能空开'],
+  ['T10', '消火栓'],
+  ['T12', '消防泵'],
+  ['T11', '防火门'],
+  ['T13', '组合式电气火灾'],
+]);
+
+/** The tabs in their order, each with its terminal type. */
+export const ALARM_TABS: readonly (readonly [label: string, type: string])[] = [
+  ['电气火灾', 'T01'],
+  ['消防水', 'T02'],
+  ['消防主机', 'T07'],
+  ['烟感', 'T05'],
+  ['智能空开', 'T08'],
+  ['防火门', 'T11'],
+  ['消防泵', 'T12'],
+  ['消火栓', 'T10'],
+  ['组合式电气火灾', 'T13'],
+  ['可燃气体', 'T06'],
+];
+
+/** Lists that reload only on a search made on their own tab. */
+const OWN_TAB_LISTS = ['防火门', '消防泵', '消火栓'];
+const HIDDEN_TROUBLE_KIND = 3;
+const SEARCH_MAX = 20;
+
+export class _AlarmListPageState extends State<AlarmListPageProps> {
+  static readonly TAG = 'AlarmListPage';
+
+  readonly _searchController = new TextEditingController();
+  /** Shared with every tab page, which drops it when its list scrolls. */
+  readonly _focusNode = new FocusNode();
+  _tabLabels: string[] = [];
+  /** The fire door and fire pump tabs are shown (all kinds but 隐患). */
+  _showDoorAndPump = true;
+  _tabController: TabController | null = null;
+  /** Created with the state, never placed on screen. */
+  readonly _sensorListWidget = <SensorListWidget sensorList={DataManager.sensorTypes} globalKey={SensorListWidget._keySensorList} />;
+
+  /** Searches fired so far, and the latest one each own-tab list has taken. */
+  _searchCount = 0;
+  private readonly _seen = new Map<string, number>();
+  /** Bumped to build an own-tab list anew with the current text. */
+  private readonly _generation = new Map<string, number>();
+  private _offTab: (() => void) | null = null;
+
+  get kindName(): string {
+    return GlobalConfig.infoTypeNames[this.widget.infoIdx] ?? '';
+  }
+
+  /** Labels, flag and the start tab from the arguments; runs once, before the first build. */
+  _setup(): TabController {
+    if (this._tabController) return this._tabController;
+    this._searchController.text = this.widget.orgName ?? '';
+    this._showDoorAndPump = this.widget.infoIdx !== HIDDEN_TROUBLE_KIND;
+    this._tabLabels = ALARM_TABS.map(([label]) => label).filter((l) => this._showDoorAndPump || (l !== '防火门' && l !== '消防泵'));
+    const label = TYPE_LABELS.get(this.widget.terminalType);
+    const at = label === undefined ? -1 : this._tabLabels.indexOf(label);
+    this._tabController = new TabController(this._tabLabels.length, at < 0 ? 0 : at);
+    this._markShown();
+    return this._tabController;
+  }
+
+  override initState(): void {
+    Util.log(_AlarmListPageState.TAG, `initState ${this.widget.terminalType}`);
+    const tc = this._setup();
+    this._offTab = tc.addListener(() => this._onTabChanged());
+  }
+
+  override dispose(): void {
+    this._offTab?.();
+    this._searchController.dispose();
+  }
+
+  get currentLabel(): string {
+    return this._tabLabels[this._tabController?.index ?? 0] ?? '';
+  }
+
+  /** The tab just shown is up to date with the searches so far. */
+  private _markShown(): void {
+    const label = this.currentLabel;
+    if (OWN_TAB_LISTS.includes(label) && !this._seen.has(label)) this._seen.set(label, this._searchCount);
+  }
+
+  /**
+   * A door, pump or hydrant list that missed a search (made on another tab) is built anew with
+   * the current text when it is shown, so no tab shows rows of an older search than the box.
+   */
+  _onTabChanged(): void {
+    const label = this.currentLabel;
+    const seen = this._seen.get(label);
+    if (OWN_TAB_LISTS.includes(label) && seen !== undefined && seen < this._searchCount) {
+      this._seen.set(label, this._searchCount);
+      this._generation.set(label, (this._generation.get(label) ?? 0) + 1);
+    }
+    this._markShown();
+    this.setState();
+  }
+
+  /** Fires the search for every tab page: text, the selected tab's label and the kind. */
+  _search(text: string = this._searchController.text): void {
+    const label = this.currentLabel;
+    this._searchCount++;
+    if (OWN_TAB_LISTS.includes(label)) this._seen.set(label, this._searchCount);
+    EventController.getBusInstance().fire(new SearchAlarm(text, label, this.widget.infoIdx));
+  }
+
+  /** The search icon: hide the keyboard first. */
+  _onSearchIcon(): void {
+    this._focusNode.unfocus();
+    this._search();
+  }
+
+  /** The tab pages for the current text (a page keeps the text it was first built with). */
+  _tabViews(): ReactNode[] {
+    const text = this._searchController.text;
+    const status = this.kindName;
+    const list = { focusNode: this._focusNode, showAppBar: false, hideSearchBar: true, status, orgName: text };
+    return this._tabLabels.map((label) => {
+      const key = `${label}-${this._generation.get(label) ?? 0}`;
+      switch (label) {
+        case '消防主机':
+          return <HostPage key={key} {...list} />;
+        case '防火门':
+          return <FireDoorPage key={key} {...list} />;
+        case '消防泵':
+          return <FirePumpPage key={key} {...list} />;
+        case '消火栓':
+          return <HydrantPage key={key} {...list} />;
+        default: {
+          const type = ALARM_TABS.find(([l]) => l === label)?.[1] ?? '';
+          return <AlarmPage key={key} terminalType={type} infoIdx={this.widget.infoIdx} orgName={text} focusNode={this._focusNode} />;
+        }
+      }
+    });
+  }
+}
+
+function SearchRow({ s }: { s: _AlarmListPageState }): ReactElement {
+  const controller = useNotifier(s._searchController);
+  return (
+    <form
+      className="alarm-list-search"
+      role="search"
+      style={{ padding: `${sw(16)}px ${sw(20)}px ${sw(10)}px ${sw(30)}px` }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        s._search(controller.text);
+      }}
+    >
+      <div className="alarm-list-search-box" style={{ height: sw(76), borderRadius: sw(38), background: argb(UIConstants.c303866) }}>
+        <input
+          ref={(el) => s._focusNode.attach(el)}
+          className="alarm-list-search-input"
+          data-testid="alarm-list-search"
+          type="search"
+          enterKeyHint="search"
+          placeholder="单位名称或终端编号"
+          maxLength={SEARCH_MAX}
+          value={controller.text}
+          onChange={(e) => (controller.text = e.target.value.slice(0, SEARCH_MAX))}
+          style={{ fontSize: sp(28), padding: `0 ${sw(28)}px` }}
+        />
+      </div>
+      <button type="button" className="alarm-list-search-icon" aria-label="搜索" onClick={() => s._onSearchIcon()}>
+        <SearchOutline fontSize={sw(48)} color={argb(UIConstants.cE0FFF)} />
+      </button>
+    </form>
+  );
+}
+
+/** The alarms of one kind, split into terminal-type tabs under one search box. */
+export function AlarmListPage(props: AlarmListPageProps): ReactElement {
+  const s = useScreenState(() => new _AlarmListPageState(), props);
+  const tc = s._setup();
+  useNotifier(tc);
+  const tabs = new Map(s._tabLabels.map((l) => [l, l] as const));
+  return (
+    <div className="alarm-list-page" data-testid="alarm-list-page">
+      {myAppbar(s.kindName, { bottom: <TabBar tabs={tabs} controller={tc} onTap={() => s._focusNode.unfocus()} /> })}
+      <div
+        className="alarm-list-body"
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) s._focusNode.unfocus();
+        }}
+      >
+        <BgAsset />
+        <SearchRow s={s} />
+        <TabBarView controller={tc} views={s._tabViews()} keepAlive />
+      </div>
+    </div>
+  );
+}

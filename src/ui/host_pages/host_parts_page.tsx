@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import type { ReviewBean } from '../review/review_bean';
+
+export interface HostPartsPageProps {
+  organizationName: string | null;
+  /** The host's terminal number. */
+  hostNo: string | null;
+  terminalName: string | null;
+  alarmStatus: string | null;
+  review: ReviewBean | null;
+}
+
+/** Dashboard of one fire-alarm control host. */
+export function HostPartsPage(p: HostPartsPageProps): ReactElement {
+  return (
+    <PlaceholderPage
+      name="HostPartsPage"
+      title={p.terminalName ?? ''}
+      values={{
+        organizationName: p.organizationName,
+        hostNo: p.hostNo,
+        terminalName: p.terminalName,
+        alarmStatus: p.alarmStatus,
+        review: p.review?.toJson() ?? null,
+      }}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import type { JsonMap } from '../../data/data_manager';
+
+/**
+ * Review state of a terminal's latest alarm. The fields keep the JSON values as the service
+ * sent them (null when missing): "1" reviewed, "0" not reviewed; a number 1 is neither.
+ * Device pages get the bean itself and change it in place after a review, so the list that
+ * opened them shows the new state when it next builds the row.
+ */
+export class ReviewBean {
+  reviewStatus: unknown = null;
+  reviewUser: unknown = null;
+  reviewTime: unknown = null;
+  reviewResult: unknown = null;
+  reviewEndTime: unknown = null;
+  reviewId: unknown = null;
+
+  static readonly KEYS = ['reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime', 'reviewId'] as const;
+
+  static fromJson(json: JsonMap): ReviewBean {
+    const b = new ReviewBean();
+    for (const k of ReviewBean.KEYS) b[k] = json[k] ?? null;
+    return b;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const k of ReviewBean.KEYS) out[k] = this[k];
+    return out;
+  }
+}
