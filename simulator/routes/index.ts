@@ -10,6 +10,7 @@ import { registerSignIn } from './sign_in';
 import { registerPickers } from './pickers';
 import { registerOfflineCheck } from './offline_check';
 import { registerAlarms } from './alarms';
+import { registerScan } from './scan';
 import { registerRiskAndPush } from './risk_and_push';
 import { registerAppCenter } from './app_center';
 import { registerFireRecord } from './fire_record';
@@ -17,4 +18,4 @@ import { registerFireRecord } from './fire_record';
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerAppCenter, registerFireRecord];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord];

@@ -4,6 +4,7 @@ import { AlarmListPage, KitGalleryPage } from '../ui/pages';
 import { HttpClt } from '../service/http_clt';
 import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
+import { MsgUtil } from '../customer_service_package/msg_util';
 import { terminalMap } from '../utils/util_native';
 
 export interface VelmorTestHooks {
@@ -19,6 +20,8 @@ export interface VelmorTestHooks {
   openKitGallery(only?: string): Promise<unknown>;
   /** Sets login members of DataManager (accessToken, userId, userName, ...). */
   setLoginFields(fields: Partial<Record<'accessToken' | 'userId' | 'userName' | 'role' | 'userRole', string>>): void;
+  /** Asks the chat service for the unread count, as the dashboards do when they load. */
+  fetchUnreadCount(): Promise<number>;
   /** Opens the alarm list of a kind on a terminal type, as a dashboard circle does. */
   openAlarmList(infoIdx: number, terminalType: string, orgName?: string): Promise<unknown>;
   /** Opens the native terminal map at a city and position (as the map tab does). */
@@ -48,6 +51,7 @@ export function installTestHooks(): void {
     setLoginFields: (fields) => {
       Object.assign(DataManager, fields);
     },
+    fetchUnreadCount: () => MsgUtil.getUnreadCount(null, DataManager.accessToken, DataManager.userId),
     openAlarmList: (infoIdx, terminalType, orgName) => navigator().push(<AlarmListPage infoIdx={infoIdx} terminalType={terminalType} orgName={orgName} />),
     openTerminalMap: (cityNo, lon, lat) => terminalMap(cityNo, lon, lat),
   };

@@ -18,6 +18,8 @@ const SECRET_KEYS = [
   'openid',
   'wx_open_id',
   'uuid',
+  // The login id of a web-login code: whoever holds it may take the confirmed session.
+  'sid',
 ];
 
 const MASK = '***';

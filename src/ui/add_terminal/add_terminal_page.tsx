@@ -3,6 +3,7 @@ import { EventController, type Subscription } from '../../events/event_controlle
 import { AddTerScanQrCode } from '../../events/events';
 import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { ScanUtil } from '../../utils/scan_util';
 
 /** The kinds a terminal is registered as, in the order the choice lists them. */
 export const TERMINAL_KINDS = ['烟感', '智能空开', '电气火灾', '消防水'] as const;
@@ -34,6 +35,11 @@ export class _AddTerminalPageState extends State<object> {
     this.setState(() => (this.terminalType = kind));
   }
 
+  /** The scan button: the scanner reads the number by the kind chosen. */
+  _scan(): Promise<void> {
+    return ScanUtil.scan(null, { conditionStr: ScanUtil[scanConditionOf(this.terminalType)] });
+  }
+
   _setTerminalNo(text: string): void {
     this.setState(() => (this.terminalNo = text));
   }
@@ -53,6 +59,9 @@ export function AddTerminalPage(): ReactElement {
           ))}
         </select>
         <input aria-label="终端编号" placeholder="请输入终端编号" maxLength={20} value={state.terminalNo} onChange={(e) => state._setTerminalNo(e.target.value)} />
+        <button type="button" onClick={() => void state._scan()}>
+          扫码
+        </button>
       </div>
     </PlaceholderPage>
   );

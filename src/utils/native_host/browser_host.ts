@@ -9,6 +9,7 @@ import {
   type NativeHost,
   type PackageInfo,
   type PermissionState,
+  type ScanAnswer,
   type AMapStartup,
   type WeChatResponse,
 } from './native_host';
@@ -188,6 +189,15 @@ export class BrowserHost implements NativeHost {
 
   wxResponses(_listener: (response: WeChatResponse) => void): () => void {
     return () => {};
+  }
+
+  /** The camera with a decoder, loaded only when a scan starts. */
+  async scanCode(): Promise<ScanAnswer> {
+    try {
+      return await (await import('./browser_scanner')).scanWithCamera();
+    } catch (e) {
+      return { error: e instanceof Error ? e.message : String(e) };
+    }
   }
 
   private async _browserPermission(permission: 'camera' | 'location'): Promise<PermissionState> {

@@ -12,6 +12,7 @@ import {
   type NativeHost,
   type PackageInfo,
   type PermissionState,
+  type ScanAnswer,
   type AMapStartup,
   type WeChatResponse,
 } from './native_host';
@@ -38,6 +39,7 @@ interface UserChannelPlugin {
   openAppSettings(): Promise<{ value?: boolean }>;
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
   openUrl(options: { url: string }): Promise<{ value?: boolean }>;
+  scanCode(): Promise<{ text?: string | null; cancelled?: boolean }>;
   setClipboard(options: { text: string }): Promise<void>;
   initCrashReport(options: { appId: string }): Promise<void>;
   amapStartup(options: AMapStartup): Promise<void>;
@@ -189,6 +191,15 @@ export class CapacitorHost implements NativeHost {
   wxResponses(listener: (response: WeChatResponse) => void): () => void {
     const handle = this.plugin.addListener('wxResponse', listener);
     return () => void handle.then((h) => h.remove());
+  }
+
+  async scanCode(): Promise<ScanAnswer> {
+    try {
+      const r = await this.plugin.scanCode();
+      return r.cancelled || typeof r.text !== 'string' ? { cancelled: true } : { text: r.text };
+    } catch (e) {
+      return { error: (e as PluginError)?.message ?? String(e) };
+    }
   }
 
   /** Plugin failures reach callers as the channel's own exceptions. */

@@ -73,6 +73,9 @@ export interface AMapStartup {
   iosKey: string;
 }
 
+/** What one run of the QR and bar-code scanner gave: the text read, a cancel, or a failure. */
+export type ScanAnswer = { text: string } | { cancelled: true } | { error: string };
+
 export interface NativeHost {
   readonly platform: HostPlatform;
   /** Calls a method on the user channel; rejects with `PlatformException` on a host failure. */
@@ -107,6 +110,8 @@ export interface NativeHost {
   /** Hands an address (web, "mailto:", "tel:") to the app that opens it. */
   canLaunchUrl(url: string): Promise<boolean>;
   launchUrl(url: string): Promise<boolean>;
+  /** Runs the QR and bar-code scanner once; never rejects. */
+  scanCode(): Promise<ScanAnswer>;
   /** Puts a text on the system clipboard. */
   setClipboard(text: string): Promise<void>;
   /** Crash-reporting SDK start with the platform's application id. */

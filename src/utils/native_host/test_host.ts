@@ -11,6 +11,7 @@ import {
   type NativeHost,
   type PackageInfo,
   type PermissionState,
+  type ScanAnswer,
   type AMapStartup,
   type WeChatResponse,
 } from './native_host';
@@ -40,6 +41,8 @@ export interface TestHostConfig {
   unlaunchable?: string[];
   /** WeChat is installed on the phone (default false). */
   wxInstalled?: boolean;
+  /** What the next scans read, in order; a scan with none left waits for `answerScan`. */
+  scans?: ScanAnswer[];
 }
 
 export interface RecordedCall {
@@ -64,6 +67,8 @@ export class TestHost implements NativeHost {
   /** The text last put on the clipboard. */
   clipboard = '';
   private readonly wxListeners = new Set<(r: WeChatResponse) => void>();
+  private readonly scanQueue: ScanAnswer[];
+  private pendingScan: ((answer: ScanAnswer) => void) | null = null;
   private methodHandler: MethodCallHandler | null = null;
   private messageHandler: MessageHandler | null = null;
   private readonly streams = new Map<string, Set<(e: unknown) => void>>();
@@ -75,6 +80,7 @@ export class TestHost implements NativeHost {
     this.permissions = { ...(config.permissions ?? {}) };
     this.secure = new Map(Object.entries(config.secure ?? {}));
     this.files = new Map(Object.entries(config.files ?? {}));
+    this.scanQueue = [...(config.scans ?? [])];
   }
 
   async invokeMethod(method: string, args: ChannelArgs = {}): Promise<unknown> {
@@ -211,7 +217,27 @@ export class TestHost implements NativeHost {
     return () => this.wxListeners.delete(listener);
   }
 
+  scanCode(): Promise<ScanAnswer> {
+    this.calls.push({ method: 'scanCode', args: {} });
+    const next = this.scanQueue.shift();
+    if (next) return Promise.resolve(next);
+    return new Promise((resolve) => (this.pendingScan = resolve));
+  }
+
   // --- the host's side, for tests ---------------------------------------------------------
+  /** The scanner reads a text, is left, or fails: answers the scan on screen, else the next one. */
+  answerScan(answer: ScanAnswer): void {
+    const pending = this.pendingScan;
+    this.pendingScan = null;
+    if (pending) pending(answer);
+    else this.scanQueue.push(answer);
+  }
+
+  /** A scan is waiting for its answer. */
+  isScanning(): boolean {
+    return this.pendingScan !== null;
+  }
+
   /** WeChat hands a response to the app (an authorisation result, for instance). */
   emitWeChatResponse(response: WeChatResponse): void {
     for (const l of [...this.wxListeners]) l(response);

@@ -1,0 +1,229 @@
+import { Button, SpinLoading } from 'antd-mobile';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
+import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { HttpClt } from '../../service/http_clt';
+import { bodyObject } from '../../service/reply_body';
+import { withToken } from '../../service/token_params';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { RefreshList } from '../../ui_helper/refresh';
+import { isCodeRefusal, splitTerminalCode } from '../../utils/scan_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset } from '../../utils/widget_utils';
+import { SmokeChoiceCity } from '../pages';
+import './add_smoke_terminal.css';
+
+export interface AddSmokeTerminalProps {
+  /** The whole scanned code. */
+  code: string;
+}
+
+/** A record value as text; a missing one is empty. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The maps of a reply list member; null when the body is not an object holding that list. */
+export function mapsOf(body: unknown, key: string): JsonMap[] | null {
+  const list = bodyObject(body)?.[key];
+  if (!Array.isArray(list)) return null;
+  return list.filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
+}
+
+export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
+  model = '';
+  terminalNo = '';
+  orgName = '';
+  orgNo = '';
+  builList: JsonMap[] = [];
+  selectedBuilding: JsonMap | null = null;
+  floor = '';
+  terminalName = '';
+  busy = false;
+  route: RouteEntry | null = null;
+
+  override initState(): void {
+    const parts = splitTerminalCode(this.widget.code);
+    if (parts) {
+      this.setState(() => {
+        this.model = parts.model;
+        this.terminalNo = parts.terminalNo;
+      });
+    }
+  }
+
+  get typeText(): string {
+    return this.model.includes('SST') ? '无线烟雾报警器' : '-';
+  }
+
+  async _choiceOrg(): Promise<void> {
+    const org = await navigator().push<JsonMap>(createElement(SmokeChoiceCity));
+    if (!org || !this.mounted) return;
+    this.setState(() => {
+      this.orgName = text(org.orgName);
+      this.orgNo = text(org.orgNo);
+      this.selectedBuilding = null;
+      this.builList = [];
+    });
+    await this._getAppBuilding();
+  }
+
+  /** The buildings of the chosen organisation (also by pull-to-refresh). */
+  async _getAppBuilding(): Promise<void> {
+    await HttpClt.post('total/getAppBuilding.do', withToken({ orgNo: this.orgNo, page: 1, limit: -1 }), (status, body) => {
+      if (!this.mounted) return;
+      const list = status === 200 ? mapsOf(body, 'builData') : null;
+      if (!list) {
+        ToastUtil.showShort('获取楼宇信息失败');
+        return;
+      }
+      this.setState(() => {
+        this.builList = list;
+        // Never keep a building that the new list no longer holds.
+        this.selectedBuilding = list.length > 0 ? list[0] : null;
+      });
+    });
+  }
+
+  _selectBuilding(index: number): void {
+    const b = this.builList[index];
+    if (b) this.setState(() => (this.selectedBuilding = b));
+  }
+
+  _setFloor(v: string): void {
+    this.setState(() => (this.floor = v));
+  }
+
+  _setName(v: string): void {
+    this.setState(() => (this.terminalName = v));
+  }
+
+  /** The first failing check's toast, or null when the entries may be sent. */
+  _check(): string | null {
+    if (!this.terminalNo) return '没有终端编号，请检查二维码';
+    if (!this.model.includes('SST')) return '没有终端类型，请检查二维码';
+    if (!this.orgName) return '没有单位信息无法上传';
+    if (!this.selectedBuilding) return '没有楼宇信息无法上传';
+    if (this.floor.trim() === '') return '请输入楼层信息';
+    if (this.terminalName.trim() === '') return '请输入终端名称';
+    return null;
+  }
+
+  async _save(): Promise<void> {
+    if (this.busy) return;
+    const problem = this._check();
+    if (problem) {
+      ToastUtil.showShort(problem);
+      return;
+    }
+    this.setState(() => (this.busy = true));
+    const params = withToken({
+      userName: DataManager.userName ?? '',
+      terminalNo: this.terminalNo,
+      terminalType: 'T05',
+      orgNo: this.orgNo,
+      builNo: text(this.selectedBuilding?.builNo),
+      // Sent exactly as typed.
+      floor: this.floor,
+      terminalNme: this.terminalName,
+    });
+    await HttpClt.post('total/smokeSaveorupdate.do', params, (status, body) => {
+      this.setState(() => (this.busy = false));
+      if (status !== 200) {
+        ToastUtil.showShort('上传失败');
+        return;
+      }
+      if (body === '-1' || body === '-2') {
+        ToastUtil.showShort('该终端已经添加到系统');
+        return;
+      }
+      if (isCodeRefusal(body)) {
+        ToastUtil.showShort('上传失败');
+        return;
+      }
+      this._close();
+      ToastUtil.showShort('上传成功');
+    });
+  }
+
+  _close(): void {
+    if (!this.mounted) return;
+    const nav = navigator();
+    if (this.route && nav.current !== this.route) return;
+    nav.pop();
+  }
+
+  _onRefresh = (): Promise<void> => this._getAppBuilding();
+}
+
+function row(label: string, content: ReactNode, onTap?: () => void): ReactElement {
+  return (
+    <div className={`ast-row${onTap ? ' tappable' : ''}`} onClick={onTap} style={{ minHeight: sw(100), padding: `0 ${sw(30)}px` }}>
+      <div className="ast-label" style={{ width: sw(190), fontSize: sp(30) }}>
+        {label}
+      </div>
+      <div className="ast-content" style={{ fontSize: sp(30) }}>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** Registration of a scanned wireless smoke alarm, "添加烟感". */
+export function AddSmokeTerminal(props: AddSmokeTerminalProps): ReactElement {
+  const s = useScreenState(() => new _AddSmokeTerminalState(), props);
+  s.route = useRoute();
+  const selectedIndex = s.selectedBuilding ? s.builList.indexOf(s.selectedBuilding) : -1;
+  const title = (
+    <span className="ast-title">
+      <img src="assetss/add_smoke_icon.png" alt="" style={{ width: sw(44), height: sw(44), marginRight: sw(12) }} />
+      添加烟感
+    </span>
+  );
+  return (
+    <div className="ast-page" data-testid="add-smoke-terminal">
+      <BgAsset />
+      {myAppbar('添加烟感', { titleWidget: title })}
+      <RefreshList className="ast-list" onRefresh={s._onRefresh}>
+        {row('终端编号：', <span data-testid="ast-terminal-no">{s.terminalNo}</span>)}
+        {row('终端类型：', <span data-testid="ast-type">{s.typeText}</span>)}
+        {row(
+          '单位：',
+          s.orgName ? <span data-testid="ast-org">{s.orgName}</span> : <span className="ast-hint">点击跳转选择单位..</span>,
+          () => void s._choiceOrg(),
+        )}
+        {row(
+          '楼宇：',
+          <select aria-label="楼宇" className="ast-select" value={selectedIndex >= 0 ? String(selectedIndex) : ''} onChange={(e) => s._selectBuilding(Number(e.target.value))}>
+            {selectedIndex < 0 ? (
+              <option value="" disabled>
+                楼宇...
+              </option>
+            ) : null}
+            {s.builList.map((b, i) => (
+              <option key={i} value={String(i)}>
+                {text(b.builName)}
+              </option>
+            ))}
+          </select>,
+        )}
+        {row('楼层：', <input aria-label="楼层" className="ast-input" placeholder="请输入楼层.." value={s.floor} onChange={(e) => s._setFloor(e.target.value)} />)}
+        {row('终端名称：', <input aria-label="终端名称" className="ast-input" placeholder="请输入终端名称.." value={s.terminalName} onChange={(e) => s._setName(e.target.value)} />)}
+        <div className="ast-save" style={{ padding: `${sw(60)}px ${sw(30)}px` }}>
+          {s.busy ? (
+            <div className="ast-busy" role="progressbar" aria-label="上传中" style={{ height: sw(88) }}>
+              <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
+            </div>
+          ) : (
+            <Button block color="primary" style={{ height: sw(88), fontSize: sp(32) }} onClick={() => void s._save()}>
+              确认上传
+            </Button>
+          )}
+        </div>
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+import { State, useScreenState } from '../../framework/state';
+import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { CommonAppUtil } from '../../utils/common_app_util';
+
+export class _MonitoringCategoryPageState extends State<object> {
+  override initState(): void {
+    void CommonAppUtil.cumulativeSpCommonApp(null, CommonAppUtil.MONITORING_ALL_KEY);
+  }
+}
+
+/** The terminal category page. */
+export function MonitoringCategoryPage(): ReactElement {
+  useScreenState(() => new _MonitoringCategoryPageState(), {});
+  return <PlaceholderPage name="MonitoringCategoryPage" title="实时监控" />;
+}

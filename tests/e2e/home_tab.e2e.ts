@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { expect, hostCall, test } from './fixtures';
+import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+
+type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
+
+const OVERVIEW = '[data-placeholder="HomeMonitoringOverviewPage"]';
+const OLD = '[data-placeholder="HomePageOld"]';
+const APP_CENTER = '[data-placeholder="HomeAppCenterPage"]';
+
+async function signIn(page: Page, openApp: OpenApp, account = 'demo', password = 'demo123'): Promise<void> {
+  await openApp({ host: { platform: 'android', buildNumber: '999' } });
+  await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
+  await page.getByLabel('账号').fill(account);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const storedOffline = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.is_showOffline_ter'));
+
+async function toggleOffline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '显示离线终端' }).click();
+}
+
+async function offlineBox(page: Page): Promise<string | null> {
+  await page.getByRole('button', { name: '更多' }).click();
+  const icon = await page.getByRole('menuitem', { name: '显示离线终端' }).getAttribute('data-icon');
+  await hostCall(page, 'pressBack');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  return icon;
+}
+
+test.describe('home tab', () => {
+  test('the switch swaps the dashboards; the app centre is made anew each time, the overview stays', async ({ page, openApp }) => {
+    await signIn(page, openApp);
+    await expect(page.locator(OVERVIEW)).toBeVisible();
+    await page.getByRole('button', { name: '切换旧版' }).click();
+    await expect(page.locator(OLD)).toBeVisible();
+    await expect(page.locator(OVERVIEW)).toHaveCount(0);
+    await page.getByRole('button', { name: '切换新版' }).click();
+    await expect(page.locator(OVERVIEW)).toBeVisible();
+    await expect(page.locator(OLD)).toHaveCount(0);
+
+    const instance = page.locator(`${APP_CENTER} [data-key="instance"] dd`);
+    await page.getByRole('tab', { name: '应用中心' }).click();
+    const first = Number(await instance.textContent());
+    await expect(page.locator(OVERVIEW)).toHaveCount(1);
+    await expect(page.locator(OVERVIEW)).toBeHidden();
+    await page.getByRole('tab', { name: '监控总览' }).click();
+    await expect(page.locator(APP_CENTER)).toHaveCount(0);
+    await page.getByRole('tab', { name: '应用中心' }).click();
+    await expect(instance).toHaveText(String(first + 1));
+  });
+
+  test('"显示离线终端" with the preference never written: show, hide, show, an event each time', async ({ page, openApp }) => {
+    const fired: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().endsWith('event fired:  ShowOfflineTer')) fired.push(m.text());
+    });
+    await signIn(page, openApp);
+    expect(await storedOffline(page)).toBeNull();
+    expect(await offlineBox(page)).toBe('checkBoxOutlineBlank');
+    const seen: [string | null, string | null, number][] = [];
+    for (let i = 0; i < 3; i++) {
+      await toggleOffline(page);
+      await expect.poll(() => fired.length).toBe(i + 1);
+      seen.push([await storedOffline(page), await offlineBox(page), fired.length]);
+    }
+    expect(seen).toEqual([
+      ['show', 'checkBox', 1],
+      ['hide', 'checkBoxOutlineBlank', 2],
+      ['show', 'checkBox', 3],
+    ]);
+  });
+
+  test('the badge shows the service count; a press opens the chat and clears it at once', async ({ page, openApp }) => {
+    await signIn(page, openApp);
+    const badge = page.getByTestId('chat-badge');
+    await expect(badge).toHaveCount(0);
+    await page.evaluate(() => window.__velmorTest!.fetchUnreadCount());
+    await expect(badge).toHaveText('3');
+    await page.getByRole('button', { name: '客户服务' }).click();
+    await expect(page.locator('[data-placeholder="OnlineCustomerServicePage"]')).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关于我们' })).toBeVisible();
+  });
+
+  test('role "08" sees the organisation dashboard, whose kinds follow the offline option', async ({ page, openApp }) => {
+    await signIn(page, openApp, 'orgadmin', 'Org@123456');
+    const org = page.locator('[data-placeholder="OrgHomePage"]');
+    await expect(org).toBeVisible();
+    await expect(page.locator(OVERVIEW)).toHaveCount(0);
+    const titles = org.locator('[data-key="tabTitles"] dd');
+    await expect(titles).toHaveText('告警,预警,故障,隐患');
+    await toggleOffline(page);
+    await expect(titles).toHaveText('告警,预警,故障,隐患,离线');
+  });
+});
