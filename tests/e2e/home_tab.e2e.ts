@@ -4,9 +4,10 @@ import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
 
-const OVERVIEW = '[data-placeholder="HomeMonitoringOverviewPage"]';
-const OLD = '[data-placeholder="HomePageOld"]';
-const APP_CENTER = '[data-placeholder="HomeAppCenterPage"]';
+const NEW = '[data-testid="home-monitoring-page"]';
+const OLD = '[data-testid="home-old-dashboard"]';
+const OVERVIEW = '[data-testid="hm-overview-pane"]';
+const APP_CENTER = '[data-testid="hm-app-center-pane"]';
 
 async function signIn(page: Page, openApp: OpenApp, account = 'demo', password = 'demo123'): Promise<void> {
   await openApp({ host: { platform: 'android', buildNumber: '999' } });
@@ -36,22 +37,26 @@ test.describe('home tab', () => {
   test('the switch swaps the dashboards; the app centre is made anew each time, the overview stays', async ({ page, openApp }) => {
     await signIn(page, openApp);
     await expect(page.locator(OVERVIEW)).toBeVisible();
+    await expect(page.locator(APP_CENTER)).toHaveCount(0);
     await page.getByRole('button', { name: '切换旧版' }).click();
     await expect(page.locator(OLD)).toBeVisible();
-    await expect(page.locator(OVERVIEW)).toHaveCount(0);
+    await expect(page.locator(NEW)).toHaveCount(0);
     await page.getByRole('button', { name: '切换新版' }).click();
     await expect(page.locator(OVERVIEW)).toBeVisible();
     await expect(page.locator(OLD)).toHaveCount(0);
 
-    const instance = page.locator(`${APP_CENTER} [data-key="instance"] dd`);
+    // The overview stays mounted (hidden) under the app centre; the app centre goes when left.
+    const overview = await page.locator(OVERVIEW).elementHandle();
     await page.getByRole('tab', { name: '应用中心' }).click();
-    const first = Number(await instance.textContent());
-    await expect(page.locator(OVERVIEW)).toHaveCount(1);
+    await expect(page.locator(APP_CENTER)).toBeVisible();
     await expect(page.locator(OVERVIEW)).toBeHidden();
+    const center = await page.locator(APP_CENTER).elementHandle();
     await page.getByRole('tab', { name: '监控总览' }).click();
     await expect(page.locator(APP_CENTER)).toHaveCount(0);
     await page.getByRole('tab', { name: '应用中心' }).click();
-    await expect(instance).toHaveText(String(first + 1));
+    await expect(page.locator(APP_CENTER)).toBeVisible();
+    expect(await center!.evaluate((e) => e.isConnected)).toBe(false);
+    expect(await overview!.evaluate((e) => e.isConnected)).toBe(true);
   });
 
   test('"显示离线终端" with the preference never written: show, hide, show, an event each time', async ({ page, openApp }) => {
@@ -91,7 +96,7 @@ test.describe('home tab', () => {
     await signIn(page, openApp, 'orgadmin', 'Org@123456');
     const org = page.locator('[data-placeholder="OrgHomePage"]');
     await expect(org).toBeVisible();
-    await expect(page.locator(OVERVIEW)).toHaveCount(0);
+    await expect(page.locator('[data-placeholder="HomeMonitoringOverviewPage"]')).toHaveCount(0);
     const titles = org.locator('[data-key="tabTitles"] dd');
     await expect(titles).toHaveText('告警,预警,故障,隐患');
     await toggleOffline(page);

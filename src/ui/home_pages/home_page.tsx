@@ -212,7 +212,15 @@ export function HomePage(): ReactElement {
           </button>
         </div>
       </header>
-      <div className="home-body">{s.showOld ? <Lazy>{createElement(HomePageOld)}</Lazy> : <HomeMonitoringPage />}</div>
+      <div className="home-body">
+        {s.showOld ? (
+          <div className="home-old" data-testid="home-old-dashboard">
+            <Lazy>{createElement(HomePageOld)}</Lazy>
+          </div>
+        ) : (
+          <HomeMonitoringPage />
+        )}
+      </div>
     </div>
   );
 }
@@ -253,11 +261,11 @@ export function HomeMonitoringPage(): ReactElement {
         ))}
       </div>
       <div className="hm-view">
-        <div className="hm-pane" role="tabpanel" hidden={s.index !== 0}>
+        <div className="hm-pane" role="tabpanel" data-testid="hm-overview-pane" hidden={s.index !== 0}>
           <Lazy>{DataManager.userRole === '08' ? createElement(OrgHomePage) : createElement(HomeMonitoringOverviewPage)}</Lazy>
         </div>
         {s.index === 1 ? (
-          <div className="hm-pane" role="tabpanel">
+          <div className="hm-pane" role="tabpanel" data-testid="hm-app-center-pane">
             <Lazy>{createElement(HomeAppCenterPage)}</Lazy>
           </div>
         ) : null}
