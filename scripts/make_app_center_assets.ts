@@ -1,5 +1,6 @@
-// Remakes the product pictures of the product introductions under public/assetss/: `npx tsx scripts/make_app_center_assets.ts`. Not part of the build;
-// the outputs are committed. Each picture is an SVG drawing rendered by Chromium.
+// Remakes the product pictures of the product introductions under public/assetss/:
+// `npx tsx scripts/make_app_center_assets.ts`. Not part of the build; the outputs are committed.
+// Each picture is an SVG drawing rendered by Chromium.
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';

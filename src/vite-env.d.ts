@@ -22,6 +22,9 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY: string;
   readonly VITE_BUGLY_ANDROID_APP_ID: string;
   readonly VITE_BUGLY_IOS_APP_ID: string;
+  readonly VITE_FORE_WEB_HOST: string;
+  readonly VITE_VR_DEMO_URL: string;
+  readonly VITE_TERMINAL_INFO_ORG: string;
 }
 
 declare const __APP_VERSION__: string;

@@ -1,6 +1,10 @@
 import { navigator } from './navigator';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
 import { AlarmListPage, KitGalleryPage } from '../ui/pages';
+import { SmokeDetector } from '../ui/pages';
+import { FireDoorPage } from '../ui/firedoor_pages/fire_door_page';
+import { HostPage } from '../ui/host_pages/host_page';
+import { HydrantPage } from '../ui/hydrant/hydrant_page';
 import { HttpClt } from '../service/http_clt';
 import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
@@ -26,6 +30,8 @@ export interface VelmorTestHooks {
   openAlarmList(infoIdx: number, terminalType: string, orgName?: string): Promise<unknown>;
   /** Opens the native terminal map at a city and position (as the map tab does). */
   openTerminalMap(cityNo: string, lon: number, lat: number): Promise<void>;
+  /** Opens a terminal list page on its own, with its app bar (as the device subsystems will). */
+  openTerminalList(name: 'SmokeDetector' | 'HostPage' | 'FireDoorPage' | 'HydrantPage'): Promise<unknown>;
 }
 
 declare global {
@@ -54,6 +60,10 @@ export function installTestHooks(): void {
     fetchUnreadCount: () => MsgUtil.getUnreadCount(null, DataManager.accessToken, DataManager.userId),
     openAlarmList: (infoIdx, terminalType, orgName) => navigator().push(<AlarmListPage infoIdx={infoIdx} terminalType={terminalType} orgName={orgName} />),
     openTerminalMap: (cityNo, lon, lat) => terminalMap(cityNo, lon, lat),
+    openTerminalList: (name) => {
+      const Page = { SmokeDetector, HostPage, FireDoorPage, HydrantPage }[name];
+      return navigator().push(<Page />);
+    },
   };
   openKitGalleryFromQuery();
 }

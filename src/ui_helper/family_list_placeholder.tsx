@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { EventController, type Subscription } from '../events/event_controller';
 import { SearchAlarm } from '../events/events';
 import { State, useScreenState } from '../framework/state';
+import { ProductIntroduction } from '../utils/product_introduction';
 import { myAppbar } from './my_appbar';
 import type { FocusNode } from './search_bar_controllers';
 import './family_list_placeholder.css';
@@ -29,6 +30,8 @@ export abstract class FamilyListPlaceholderState extends State<TerminalFamilyLis
   abstract filterFor(status: string | null | undefined): string;
   /** Whether a search event reaches this list. */
   abstract takesSearch(e: SearchAlarm): boolean;
+  /** Terminal type whose product introduction the app bar offers; none by default. */
+  readonly productType: string | null = null;
 
   _filter = '全部';
   _searchText = '';
@@ -77,7 +80,7 @@ export function FamilyListPlaceholder<S extends FamilyListPlaceholderState>({ cr
   ];
   return (
     <div className="family-list-ph" data-placeholder={s.pageName}>
-      {showAppBar ? myAppbar(s.title) : null}
+      {showAppBar ? myAppbar(s.title, { actions: s.productType ? [ProductIntroduction.action(s, s.productType)] : undefined }) : null}
       {hideSearchBar ? null : (
         <input
           className="family-list-ph-search"

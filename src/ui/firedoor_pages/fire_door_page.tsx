@@ -8,6 +8,7 @@ export const FIRE_DOOR_STATUS_FILTER: Readonly<Record<string, string>> = { 故�
 export class _FireDoorPageState extends FamilyListPlaceholderState {
   readonly pageName = 'FireDoorPage';
   readonly title = '防火门监控';
+  override readonly productType = 'T11';
 
   filterFor(status: string | null | undefined): string {
     return (status && Object.hasOwn(FIRE_DOOR_STATUS_FILTER, status) ? FIRE_DOOR_STATUS_FILTER[status] : undefined) ?? '全部';

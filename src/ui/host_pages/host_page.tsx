@@ -7,6 +7,7 @@ export const HOST_STATUS_FILTERS: readonly string[] = ['全部', '正常', '告�
 export class _HostPageState extends FamilyListPlaceholderState {
   readonly pageName = 'HostPage';
   readonly title = '消防主机';
+  override readonly productType = 'T07';
 
   /** A non-empty status is the filter text as given. */
   filterFor(status: string | null | undefined): string {

@@ -8,6 +8,7 @@ export const HYDRANT_STATUS_FILTER: Readonly<Record<string, string>> = { 离线:
 export class _HydrantPageState extends FamilyListPlaceholderState {
   readonly pageName = 'HydrantPage';
   readonly title = '消火栓监控';
+  override readonly productType = 'T10';
 
   filterFor(status: string | null | undefined): string {
     return (status && Object.hasOwn(HYDRANT_STATUS_FILTER, status) ? HYDRANT_STATUS_FILTER[status] : undefined) ?? '全部';

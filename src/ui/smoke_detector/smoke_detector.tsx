@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { ProductIntroduction } from '../../utils/product_introduction';
 
 export interface SensorListProps {
   orgName?: string | null;
@@ -17,6 +18,7 @@ export function SmokeDetector(props: SensorListProps): ReactElement {
     <PlaceholderPage name="SmokeDetector" title="烟感" values={{ orgName: props.orgName ?? null, terminalNo: props.terminalNo ?? null }}>
       <div className="placeholder-actions">
         <input type="search" aria-label="搜索" defaultValue={initialSearch(props)} />
+        {ProductIntroduction.action(null, 'T05')}
       </div>
     </PlaceholderPage>
   );
