@@ -62,7 +62,8 @@ describe('work orders', () => {
     expect((await get({ page: '1', limit: '5', text: '' })).json().data).toHaveLength(5);
     expect((await get({ page: '1', limit: '0', status: '1' })).json().data).toEqual([]);
     riskPushStore(state).workOrderTwoMatches = true;
-    expect((await get({ page: '1', limit: '1', text: id })).json().count).toBe(2);
+    const two = (await get({ page: '1', limit: '1', text: id })).json();
+    expect([two.count, two.data.length]).toEqual([2, 2]);
     riskPushStore(state).workOrderTwoMatches = false;
   });
 });

@@ -153,10 +153,11 @@ export async function registerRiskAndPush(app: FastifyInstance, ctx: SimContext)
     const store = riskPushStore(ctx.state);
     const text = (p.text ?? '').trim();
     const status = p.status ?? '';
-    let rows = store.workOrders.filter(
+    const rows = store.workOrders.filter(
       (w) => (text === '' || w.id.includes(text) || w.title.includes(text) || w.terminalNo.includes(text)) && (status === '' || w.status === status),
     );
-    if (store.workOrderTwoMatches) rows = store.workOrders.slice(0, 2);
+    // The control answers two records whatever the limit: one id that matches two orders.
+    if (store.workOrderTwoMatches) return { code: 200, msg: '成功', count: 2, data: store.workOrders.slice(0, 2) };
     const pageNo = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);
     const limit = Math.max(0, Number.parseInt(p.limit ?? '10', 10) || 0);
     const data = limit === 0 ? [] : rows.slice((pageNo - 1) * limit, pageNo * limit);

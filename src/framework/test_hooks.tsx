@@ -1,4 +1,5 @@
 import { navigator } from './navigator';
+import { AppModels } from './app_models';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
 import { AlarmListPage, KitGalleryPage } from '../ui/pages';
 import { SmokeDetector } from '../ui/pages';
@@ -32,6 +33,8 @@ export interface VelmorTestHooks {
   openTerminalMap(cityNo: string, lon: number, lat: number): Promise<void>;
   /** Opens a terminal list page on its own, with its app bar (as the device subsystems will). */
   openTerminalList(name: 'SmokeDetector' | 'HostPage' | 'FireDoorPage' | 'HydrantPage'): Promise<unknown>;
+  /** The count the app-wide chat badge model holds. */
+  unreadCount(): number;
 }
 
 declare global {
@@ -64,6 +67,7 @@ export function installTestHooks(): void {
       const Page = { SmokeDetector, HostPage, FireDoorPage, HydrantPage }[name];
       return navigator().push(<Page />);
     },
+    unreadCount: () => AppModels.current.unreadMsgCountModel.count,
   };
   openKitGalleryFromQuery();
 }

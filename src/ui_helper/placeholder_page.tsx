@@ -5,7 +5,7 @@ import { navigator } from '../framework/navigator';
  * Stands in for a screen that is not built yet: shows its name and the values it was given,
  * so the caller's wiring can be seen (and read by tests).
  */
-export function PlaceholderPage({ name, values = {}, title, children }: { name: string; values?: Record<string, unknown>; title?: string; children?: ReactNode }): ReactElement {
+export function PlaceholderPage({ name, values = {}, title, children, barActions }: { name: string; values?: Record<string, unknown>; title?: string; children?: ReactNode; barActions?: ReactNode }): ReactElement {
   const canPop = navigator().canPop();
   return (
     <div className="placeholder-page" data-placeholder={name}>
@@ -16,6 +16,7 @@ export function PlaceholderPage({ name, values = {}, title, children }: { name: 
           </button>
         ) : null}
         <span>{title ?? name}</span>
+        {barActions ? <span className="placeholder-bar-actions">{barActions}</span> : null}
       </div>
       <div className="placeholder-body">
         <div className="placeholder-name">{name}</div>

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
 import type { ReviewBean } from '../review/review_bean';
 
 export interface SwitchStatusProps {
@@ -17,10 +18,13 @@ export interface SwitchStatusProps {
 
 /** One air-switch terminal with its live switch grid. */
 export function SwitchStatus(p: SwitchStatusProps): ReactElement {
+  const terminalNo = p.terminalNo ?? '';
+  const followed = useTerminalFollowed(terminalNo);
   return (
     <PlaceholderPage
       name="SwitchStatus"
       title={p.terminalName ?? ''}
+      barActions={<TerminalFocus followed={followed} terminalNo={terminalNo} orgName={p.organizationName} terminalName={p.terminalName} terminalType={p.terminalType} />}
       values={{
         terminalNo: p.terminalNo,
         terminalName: p.terminalName,

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -29,6 +29,8 @@ const NO_ALARM_BODY = '{}';
 const PHONE_BLUE = 0xff1e90ff;
 const STATUS_PINK = 0xffff6eb4;
 const VALUE_GREY = 0xff777777;
+/** The message field grows up to this many lines. */
+const MAX_LINES = 15;
 
 /** Rows in display order: label and the member of the detail it shows (null: the page's own number). */
 export const DETAIL_ROWS: readonly (readonly [string, string | null])[] = [
@@ -161,13 +163,23 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
 /** The editable message of the alarm e-mail; checked on every change. */
 function EmailForm({ initial, onClose, onSend }: { initial: string; onClose: () => void; onSend: (msg: string) => void }): ReactElement {
   const [text, setText] = useState(initial);
+  const field = useRef<HTMLTextAreaElement | null>(null);
   const empty = text.length === 0;
+  // Grows with its text up to 15 lines, then scrolls.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 20;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(el.scrollHeight, line * MAX_LINES)}px`;
+  }, [text]);
   return (
     <div className="atd-email-form">
       <textarea
         className={`atd-email-field${empty ? ' invalid' : ''}`}
         aria-label="邮件内容"
-        rows={Math.min(15, Math.max(1, text.split('\n').length))}
+        ref={field}
+        rows={1}
         value={text}
         style={{ width: `calc(100vw - 30px)` }}
         onChange={(e) => setText(e.target.value)}

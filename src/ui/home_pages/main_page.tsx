@@ -19,6 +19,9 @@ import { Util } from '../../utils/util';
 import { CheckVersion } from '../../utils/util_version';
 import { BgAsset } from '../../utils/widget_utils';
 import { EmergencyPage, HomePage, MapTerminal, SearchPage, SettingPage, StatView, TerminalDetail } from '../pages';
+import type { OverlayEntry } from './alarm_overlay';
+import { dispatchPush } from './main_page_push';
+import { actionOf, decodePushText, type PushPayload } from './push_dispatch';
 import './main_page.css';
 
 const TAG = 'MainPage';
@@ -54,7 +57,7 @@ const errText = (e: unknown): string => (e instanceof Error ? e.message : String
 
 export class _MainPageState extends State<object> {
   /** The alarm overlay on screen, if any (one for the whole app). */
-  static overlayEntry: unknown = null;
+  static overlayEntry: OverlayEntry | null = null;
 
   currentIndex = 0;
   /** The page view's shown page; a jump to it reports no page change. */
@@ -192,15 +195,41 @@ export class _MainPageState extends State<object> {
     }
   }
 
-  /** Android push text. */
+  /** Android push text: a JSON object whose `action` is a whole number in text. */
   _handlePlatformMessage(message: string): void {
     Util.log(TAG, `#message: ${message}`);
+    const payload = decodePushText(message);
+    if (typeof payload === 'string') {
+      Util.log(TAG, `push dropped: ${payload}`);
+      return;
+    }
+    // Nothing is answered to the host; each push is handled on its own.
+    void this._dispatchPush(payload);
   }
 
-  /** iOS push call. */
+  /** iOS push: the method call "jPush" with the payload as its argument map. */
   async _methodCallhandler(call: MethodCall): Promise<unknown> {
-    if (call.method === 'jPush') Util.log(TAG, 'ios jpush call');
+    if (call.method !== 'jPush') return null;
+    Util.log(TAG, 'ios jpush call');
+    const args = call.arguments;
+    if (args === null || typeof args !== 'object' || Array.isArray(args)) {
+      Util.log(TAG, 'push dropped: the arguments are not a map');
+      return null;
+    }
+    const payload = args as PushPayload;
+    const action = actionOf(payload);
+    if (action !== null) Util.log(TAG, `acton: ${action}`);
+    // The host gets no reply value; what the push opens follows on its own.
+    void this._dispatchPush(payload);
     return null;
+  }
+
+  private async _dispatchPush(payload: PushPayload): Promise<void> {
+    try {
+      await dispatchPush(this, _MainPageState, payload, nativeHost().platform);
+    } catch (e) {
+      Util.log(TAG, `push handling failed: ${errText(e)}`);
+    }
   }
 
   // --- back key and busy indicator ----------------------------------------------------

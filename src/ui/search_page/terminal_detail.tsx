@@ -4,6 +4,7 @@ import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { Util } from '../../utils/util';
 import { LOGIN_ROUTE } from '../../utils/util_login';
+import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
 
 export interface TerminalDetailProps {
   terminalNo: string;
@@ -31,10 +32,12 @@ export class _TerminalDetailState extends State<TerminalDetailProps> {
 export function TerminalDetail(props: TerminalDetailProps): ReactElement {
   useScreenState(() => new _TerminalDetailState(), props);
   const { terminalNo, terminalName, terminalType, alarmStatus, organizationName, reviewBean, fromMap } = props;
+  const followed = useTerminalFollowed(terminalNo);
   return (
     <PlaceholderPage
       name="TerminalDetail"
       title={terminalName}
+      barActions={<TerminalFocus followed={followed} terminalNo={terminalNo} orgName={organizationName} terminalName={terminalName} terminalType={terminalType} />}
       values={{ terminalNo, terminalName, terminalType, alarmStatus, organizationName, reviewBean: reviewBean ?? null, fromMap: fromMap === true }}
     />
   );

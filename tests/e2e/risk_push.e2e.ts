@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { expect, hostCall, test, type Sim } from './fixtures';
+import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import { riskPushStore } from '../../simulator/routes/risk_and_push';
+import { chatUnread } from '../../simulator/routes/chat';
+import type { SimContext } from '../../simulator/context';
+
+const MAIN = '[data-testid="main-page"]';
+const LOGIN = '[data-placeholder="LoginByName"]';
+const OVERLAY = '[data-testid="alarm-overlay"]';
+
+type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
+
+async function signIn(page: Page, openApp: OpenApp, platform: 'android' | 'ios' = 'android', account = 'demo', password = 'demo123'): Promise<void> {
+  // A build newer than the simulator offers: no update dialog.
+  await openApp({ host: { platform, buildNumber: '999' }, prefs: { serviceAgreement: '0' } });
+  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+  await page.getByLabel('账号').fill(account);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator(MAIN)).toBeVisible();
+}
+
+const androidPush = (page: Page, payload: Record<string, unknown>) => hostCall(page, 'emitMessage', JSON.stringify(payload));
+const iosPush = (page: Page, payload: Record<string, unknown>) => hostCall(page, 'emitMethodCall', 'jPush', payload);
+const value = (page: Page, placeholder: string, key: string) => page.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
+const requests = (sim: Sim, suffix: string) => sim.state.requests.filter((r) => r.path.endsWith(suffix));
+
+function detectors(sim: Sim, type: 'T05' | 'T06', withCamera: boolean): string[] {
+  const cams = riskPushStore(sim.state).cameras;
+  return sim.state.seed.terminals.filter((t) => t.terminalType === type && cams.has(t.terminalNo) === withCamera).map((t) => t.terminalNo);
+}
+
+test.describe('android alarm overlay', () => {
+  test('a smoke alarm with a camera: one overlay, "监控视频" plays the stream and closes it', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    const [no] = detectors(sim, 'T05', true);
+    await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: no, content: '烟雾报警' });
+    const overlay = page.locator(OVERLAY);
+    await expect(overlay).toHaveCount(1);
+    await expect(overlay).toContainText('终端类型：烟感');
+    await expect(overlay).toContainText(`终端编号：${no}`);
+    await expect(overlay).toContainText('发生告警，点击进行查看');
+    await overlay.getByRole('button', { name: '监控视频' }).click();
+    await expect(page.getByTestId('video-player-page')).toBeVisible();
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
+    // The player fetches the address it was given.
+    await expect.poll(() => sim.state.requests.some((r) => r.path.endsWith('/upload/media/sample.flv') && r.query.terminalNo === no)).toBe(true);
+    const ask = requests(sim, 'getCameraLiveAddr.do').at(-1)!;
+    expect(sim.state.userOfToken(ask.params.accessToken)?.username).toBe('demo');
+  });
+
+  test('two alarms in a row leave exactly one overlay, that of the later answer', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    const [first, second] = detectors(sim, 'T05', true);
+    // The first lookup answers after the second.
+    sim.state.faults.push({ path: 'getCameraLiveAddr.do', kind: 'delay', delayMs: 800, times: 1 });
+    await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: first });
+    await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: second });
+    await expect(page.locator(OVERLAY)).toHaveAttribute('data-terminal-no', second);
+    await expect(page.locator(OVERLAY)).toHaveAttribute('data-terminal-no', first);
+    await page.waitForTimeout(300);
+    await expect(page.locator(OVERLAY)).toHaveCount(1);
+  });
+
+  test('a gas alarm without a camera: "可燃气体", only 查看详情 and 取消; 查看详情 opens the gas list searching the number', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    const [no] = detectors(sim, 'T06', false);
+    await androidPush(page, { action: '200', terminalType: 'T06', terminalNo: no });
+    const overlay = page.locator(OVERLAY);
+    await expect(overlay).toContainText('终端类型：可燃气体');
+    await expect(overlay.locator('.alarm-overlay-buttons button')).toHaveText(['查看详情', '取消']);
+    await overlay.getByRole('button', { name: '查看详情' }).click();
+    await expect(page.locator('[data-placeholder="FlammableGas"]')).toBeVisible();
+    await expect(page.locator('[data-placeholder="FlammableGas"]').getByRole('searchbox')).toHaveValue(no);
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
+  });
+
+  test('other alarm types and unreadable pushes show nothing', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    const host = sim.state.seed.terminals.find((t) => t.terminalType === 'T07')!;
+    await androidPush(page, { action: '200', terminalType: 'T07', terminalNo: host.terminalNo });
+    await androidPush(page, { action: 200, terminalType: 'T05', terminalNo: detectors(sim, 'T05', true)[0] });
+    await hostCall(page, 'emitMessage', 'not json');
+    await page.waitForTimeout(400);
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
+    expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toHaveLength(1);
+  });
+
+  test('a failed address request on the video page shows the empty view; back still works', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    const [no] = detectors(sim, 'T05', true);
+    await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: no });
+    await expect(page.locator(OVERLAY)).toHaveCount(1);
+    sim.state.faults.push({ path: 'getCameraLiveAddr.do', kind: 'status', status: 500, times: 1 });
+    await page.getByRole('button', { name: '监控视频' }).click();
+    await expect(page.getByTestId('video-player-page').getByTestId('no-data')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('video-player-page')).toHaveCount(0);
+    await expect(page.locator(MAIN)).toBeVisible();
+  });
+});
+
+test.describe('ios alarm detail', () => {
+  test('"200" opens AlarmTerminalDetail; a "{}" reply toasts "当前未告警" and returns to the frame', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp, 'ios');
+    const alarmed = sim.state.seed.terminals.find((t) => t.status === '1')!;
+    await iosPush(page, { action: '200', terminalNo: alarmed.terminalNo, terminalType: alarmed.terminalType });
+    const detail = page.getByTestId('alarm-terminal-detail');
+    await expect(detail).toBeVisible();
+    await expect(detail.locator('[data-label="终端类型："]')).toContainText(alarmed.terminalType);
+    await expect(detail.locator('[data-label="终端编号："]')).toContainText(alarmed.terminalNo);
+    await expect(detail.getByText('确认告警')).toHaveCount(0);
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+
+    const quiet = sim.state.seed.terminals.find((t) => t.status === '0')!;
+    await iosPush(page, { action: '7', terminalNo: quiet.terminalNo, terminalType: quiet.terminalType });
+    await expect(page.getByText('当前未告警')).toBeVisible();
+    await expect(page.getByTestId('alarm-terminal-detail')).toHaveCount(0);
+    await expect(page.locator(MAIN)).toBeVisible();
+  });
+
+  test('type "T00": "确认告警" pressed twice sends one lookup', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp, 'ios');
+    const alarmed = sim.state.seed.terminals.find((t) => t.status === '1')!;
+    sim.state.faults.push({ path: 'getAlarmEmail.do', kind: 'delay', delayMs: 600, times: 1 });
+    await iosPush(page, { action: '200', terminalNo: alarmed.terminalNo, terminalType: 'T00' });
+    const confirm = page.getByRole('button', { name: '确认告警' });
+    await confirm.click();
+    await confirm.click();
+    await expect(page.getByLabel('邮件内容')).toBeVisible();
+    const lookups = requests(sim, 'getAlarmEmail.do');
+    expect(lookups).toHaveLength(1);
+    expect(lookups[0].query).toMatchObject({ userId: 'U0001', terminalNo: alarmed.terminalNo });
+    expect(sim.state.userOfToken(lookups[0].query.accessToken)?.username).toBe('demo');
+  });
+});
+
+test.describe('notification pushes', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`${platform}: a work order with an id: busy indicator, then its detail`, async ({ page, openApp, sim }) => {
+      await signIn(page, openApp, platform);
+      const order = riskPushStore(sim.state).workOrders[2];
+      sim.state.faults.push({ path: 'processesFlow/app/getProcesses.do', kind: 'delay', delayMs: 500, times: 1 });
+      const payload = { action: '100', type: 'workOrder', workOrderId: order.id };
+      await (platform === 'android' ? androidPush(page, payload) : iosPush(page, payload));
+      await expect(page.getByTestId('progress-dialog')).toBeVisible();
+      await expect(page.locator('[data-placeholder="WorkOrderDetailPage"]')).toBeVisible();
+      await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+      await expect(value(page, 'WorkOrderDetailPage', 'record')).toContainText(order.id);
+      const q = requests(sim, 'processesFlow/app/getProcesses.do')[0].query;
+      expect(Object.keys(q)).toEqual(['page', 'limit', 'text', 'accessToken']);
+      expect([q.page, q.limit, q.text]).toEqual(['1', '1', order.id]);
+    });
+  }
+
+  test('an id matching two opens the list; no id opens the list without a request', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    riskPushStore(sim.state).workOrderTwoMatches = true;
+    await androidPush(page, { action: '100', type: 'workOrder', workOrderId: 'GD1' });
+    await expect(page.locator('[data-placeholder="WorkOrderPage"]')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator(MAIN)).toBeVisible();
+    const before = requests(sim, 'getProcesses.do').length;
+    await androidPush(page, { action: '100', type: 'workOrder' });
+    await expect(page.locator('[data-placeholder="WorkOrderPage"]')).toBeVisible();
+    await page.waitForTimeout(200);
+    expect(requests(sim, 'getProcesses.do')).toHaveLength(before);
+  });
+
+  test('"kfmessage" opens the chat with "关于我们"; another type opens the alarm history two hours either side', async ({ page, openApp }) => {
+    await signIn(page, openApp, 'ios');
+    await iosPush(page, { action: '100', type: 'kfmessage' });
+    await expect(page.locator('[data-placeholder="OnlineCustomerServicePage"]')).toBeVisible();
+    await page.getByRole('button', { name: '关于我们' }).click();
+    await expect(page.locator('[data-placeholder="ContactUs"]')).toBeVisible();
+    await page.evaluate(() => {
+      window.__velmorTest!.pop();
+      window.__velmorTest!.pop();
+    });
+
+    await iosPush(page, { action: '100', type: 'alarm', terminalNo: 'QV05000003', terminalType: 'T05', createTime: '1766203200' });
+    const history = page.locator('[data-placeholder="AlarmHistoryPage"]');
+    await expect(history).toBeVisible();
+    await expect(value(page, 'AlarmHistoryPage', 'terminalNo')).toHaveText('QV05000003');
+    await expect(value(page, 'AlarmHistoryPage', 'createTime')).toHaveText('1766203200');
+    // 2025-12-20 12:00 in the service's zone, two hours either side.
+    await expect(history).toContainText('2025-12-20 10:00:00');
+    await expect(history).toContainText('2025-12-20 14:00:00');
+  });
+
+  test('101 refreshes the unread count', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    chatUnread({ state: sim.state } as SimContext).set('U0001', 7);
+    const before = requests(sim, 'app_last_info').length;
+    await androidPush(page, { action: '101' });
+    await expect.poll(() => requests(sim, 'app_last_info').length).toBe(before + 1);
+    await expect.poll(() => page.evaluate(() => window.__velmorTest!.unreadCount())).toBe(7);
+  });
+});
