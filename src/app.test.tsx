@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { MyApp } from './app';
 import { EventController, eventTypeName } from './events/event_controller';
 import { installAntdRender } from './framework/antd_setup';
@@ -36,8 +36,8 @@ describe('ToastUtil', () => {
     await act(async () => {
       ToastUtil.showShort('第一条');
       ToastUtil.showShort('第二条');
-      await new Promise((r) => setTimeout(r, 50));
     });
+    await waitFor(() => expect(document.body.textContent).toContain('第二条'), { timeout: 5000 });
     expect(document.body.textContent).toContain('第二条');
     expect(document.body.textContent).not.toContain('第一条');
   });

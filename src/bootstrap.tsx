@@ -5,6 +5,7 @@ import { MyApp } from './app';
 import { UnreadMsgCountModel } from './customer_service_package/unread_msg_count_model';
 import { EventController, eventTypeName } from './events/event_controller';
 import { installAntdRender } from './framework/antd_setup';
+import { preloadCommonUiOnFirstInput } from './framework/preload_ui';
 import { CrashReport } from './framework/crash_report';
 import { GlobalConfig } from './global_config';
 import { formatRecord, Level, Logger } from './utils/logging';
@@ -63,6 +64,7 @@ export async function main(): Promise<void> {
     if (import.meta.env.MODE !== 'production') (await import('./framework/test_hooks')).installTestHooks();
     const root = document.getElementById('root')!;
     createRoot(root).render(app.build(models));
+    preloadCommonUiOnFirstInput();
   } catch (e) {
     await CrashReport.report(e instanceof Error ? e.message : String(e), errorDetail(e));
   }

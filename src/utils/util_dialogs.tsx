@@ -1,4 +1,4 @@
-import { Dialog, type DialogProps } from 'antd-mobile';
+import type { DialogProps } from 'antd-mobile';
 import { useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { navigator } from '../framework/navigator';
@@ -29,6 +29,16 @@ interface LayerSpec {
   backCloses: boolean;
 }
 
+type DialogComponent = typeof import('antd-mobile/es/components/dialog').default;
+
+// The dialog component (and the animation library under it) loads with the first dialog, not
+// with the start-up bundle.
+let Dialog: DialogComponent | null = null;
+let dialogLoading: Promise<DialogComponent> | null = null;
+export function loadDialogComponent(): Promise<DialogComponent> {
+  return (dialogLoading ??= import('antd-mobile/es/components/dialog').then((m) => (Dialog = m.default)));
+}
+
 /** Small store for the dialog's own visibility, so closing can animate out. */
 class Flag {
   private _value = true;
@@ -48,8 +58,9 @@ class Flag {
 
 function LayerView({ visible, spec, onMask, afterClose }: { visible: Flag; spec: LayerSpec; onMask: () => void; afterClose: () => void }): ReactElement {
   const shown = useSyncExternalStore(visible.subscribe, () => visible.value);
+  const D = Dialog!;
   return (
-    <Dialog
+    <D
       visible={shown}
       getContainer={null}
       title={spec.title}
@@ -115,7 +126,11 @@ export function openDialog<T = unknown>(make: (close: CloseDialog<T>) => LayerSp
   });
 
   const spec = make(close);
-  root.render(<LayerView visible={visible} spec={spec} onMask={() => close()} afterClose={() => setTimeout(unmount)} />);
+  const show = (): void => {
+    if (!unmounted) root.render(<LayerView visible={visible} spec={spec} onMask={() => close()} afterClose={() => setTimeout(unmount)} />);
+  };
+  if (Dialog) show();
+  else void loadDialogComponent().then(show);
   return { close, closed };
 }
 
