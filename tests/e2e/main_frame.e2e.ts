@@ -21,7 +21,14 @@ async function signIn(page: Page, openApp: OpenApp, account = 'demo', password =
   await expect(page.locator(MAIN)).toBeVisible();
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const bottomBar = (page: Page) => page.locator('.main-bottom-bar');
+const tab = (page: Page, label: string) => bottomBar(page).getByRole('tab', { name: label, exact: true });
+/** The home tab opens on the new dashboard; the organisation-type tiles live on the old one. */
+async function showOldDashboard(page: Page): Promise<void> {
+  const toOld = page.getByRole('button', { name: '切换旧版' });
+  if (await toOld.isVisible()) await toOld.click();
+  await expect(page.getByTestId('home-old-dashboard')).toBeVisible();
+}
 const usage = (page: Page, user = 'demo') => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
 const value = (page: Page, placeholder: string, key: string) => page.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
 const hostCalls = (page: Page, method: string) =>
@@ -30,18 +37,23 @@ const hostCalls = (page: Page, method: string) =>
 test.describe('main frame', () => {
   test('sign-in opens six tabs; tabs 2, 1, 2, 5, 0 count "contingency_plan" 2 then "statistical" 3; the tab shown reloads, counts nothing', async ({ page, openApp, sim }) => {
     await signIn(page, openApp);
-    await expect(page.getByRole('tab')).toHaveCount(6);
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
+    await expect(bottomBar(page).getByRole('tab')).toHaveCount(6);
+    await expect(bottomBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
     // The user record is asked with the token.
     await expect.poll(() => sim.state.requests.filter((r) => r.path.endsWith('total/getUserInfoById.do')).length).toBe(1);
     const info = sim.state.requests.find((r) => r.path.endsWith('total/getUserInfoById.do'))!;
     expect(sim.state.userOfToken(info.params.accessToken)?.username).toBe('demo');
 
-    const pages: Record<string, string> = { 统计: 'StatView', 应急预案: 'EmergencyPage', 设置: 'SettingPage', 主页: 'HomePage' };
+    const pages: Record<string, string> = {
+      统计: '[data-placeholder="StatView"]',
+      应急预案: '[data-placeholder="EmergencyPage"]',
+      设置: '[data-placeholder="SettingPage"]',
+      主页: '[data-testid="home-page"]',
+    };
     for (const label of ['统计', '应急预案', '统计', '设置', '主页']) {
       await tab(page, label).click();
       await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
-      await expect(page.locator(`[data-placeholder="${pages[label]}"]`)).toBeVisible();
+      await expect(page.locator(pages[label])).toBeVisible();
     }
     await expect.poll(() => usage(page)).toBe('{"contingency_plan":2,"statistical":3}');
 
@@ -57,6 +69,7 @@ test.describe('main frame', () => {
 
   test('an organisation-type tile jumps to the search tab with its type; a later jump is applied by the search tab, which keeps its text', async ({ page, openApp }) => {
     await signIn(page, openApp);
+    await showOldDashboard(page);
     await page.locator('[data-org-type="12"]').click();
     await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
     await expect(value(page, 'SearchPage', 'orgType')).toHaveText('12');
@@ -64,6 +77,7 @@ test.describe('main frame', () => {
     await page.getByLabel('搜索单位').fill('西湖');
 
     await tab(page, '主页').click();
+    await showOldDashboard(page);
     await page.locator('[data-org-type="5"]').click();
     await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
     await expect(value(page, 'SearchPage', 'orgTypeName')).toHaveText('医院');
@@ -129,7 +143,7 @@ test.describe('main frame', () => {
     await page.getByLabel('密码', { exact: true }).fill('Lq@123456');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.locator(MAIN)).toBeVisible();
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
+    await expect(bottomBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
     await tab(page, '统计').click();
     await expect.poll(() => usage(page, 'liqiang')).toBe('{"statistical":2}');
     expect(await usage(page)).toBe('{"terminal_map":2}');
