@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import type { SimState } from '../state';
+import { alarmStore } from './alarms';
 import { COUNT_TYPES, riskPushStore } from './risk_and_push';
 
 let app: FastifyInstance;
@@ -22,8 +23,10 @@ describe('alarm counts', () => {
     expect(body.code).toBe(200);
     expect(body.data.map((r: { alarmType: string }) => r.alarmType)).toEqual(['01', '02', '03', '04', '05']);
     for (const r of body.data) expect(Object.keys(r)).toEqual(['alarmType', ...COUNT_TYPES]);
-    const total = body.data.reduce((n: number, r: Record<string, number>) => n + COUNT_TYPES.reduce((m, t) => m + r[t], 0), 0);
-    expect(total).toBe(state.seed.alarms.filter((a) => (COUNT_TYPES as readonly string[]).includes(a.terminalType)).length);
+    // The counts are those of the rows the alarm lists page through.
+    const rows = alarmStore(state).rows;
+    for (const r of body.data) for (const t of COUNT_TYPES) expect(r[t]).toBe(rows.filter((a) => a.alarmType === r.alarmType && a.terminalType === t).length);
+    expect(body.data.find((r: { alarmType: string }) => r.alarmType === '02').T01).toBeGreaterThanOrEqual(230);
 
     riskPushStore(state).alarmTotal = 'T09First';
     const fx = (await post('/velmorPro/app/total/getAlarmTotal2.do', { userId: 'U0001' })).body;

@@ -3,6 +3,7 @@ import type { SimContext } from '../context';
 import { ok } from '../envelope';
 import type { SimState } from '../state';
 import type { SimTerminal } from '../seed';
+import { alarmStore } from './alarms';
 import { originOf } from './core_services';
 import { MEDIA_PATH } from './pickers';
 
@@ -93,11 +94,12 @@ export function riskPushStore(state: SimState): RiskPushStore {
   });
 }
 
-/** Counts per alarm type and terminal type of the seeded alarms; keys in one fixed order. */
+/** Counts per alarm type and terminal type of the alarm rows the lists page through; keys in one fixed order. */
 export function seedAlarmTotals(state: SimState): CountRecord[] {
+  const rows = alarmStore(state).rows;
   return ALARM_TYPES.map((alarmType) => {
     const rec: CountRecord = { alarmType };
-    for (const t of COUNT_TYPES) rec[t] = state.seed.alarms.filter((a) => a.infoType === alarmType && a.terminalType === t).length;
+    for (const t of COUNT_TYPES) rec[t] = rows.filter((a) => a.alarmType === alarmType && a.terminalType === t).length;
     return rec;
   });
 }

@@ -65,3 +65,4 @@ export const FireRecordList = lazyPage(() => import('./fire_record/fire_record_l
 export const FireRecordDetailPage = lazyPage(() => import('./fire_record/fire_record_detail_page'), 'FireRecordDetailPage');
 export const ProductIntroductionPage = lazyPage(() => import('./home_pages/product_introduction_page'), 'ProductIntroductionPage');
 export const PatrolPage = lazyPage(() => import('./terminal_maintenance/patrol_page'), 'PatrolPage');
+export const RiskListPage = lazyPage(() => import('./home_pages/risk_list_page'), 'RiskListPage');

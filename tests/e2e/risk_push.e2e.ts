@@ -199,3 +199,50 @@ test.describe('notification pushes', () => {
     await expect.poll(() => page.evaluate(() => window.__velmorTest!.unreadCount())).toBe(7);
   });
 });
+
+test.describe('risk and trouble lists', () => {
+  const LIST = '[data-testid="risk-list-page"]';
+  const TAB_OF: Record<string, string> = { T01: '电气火灾', T02: '消防水', T07: '消防主机', T05: '烟感', T08: '智能空开', T11: '防火门', T12: '消防泵', T10: '消火栓', T13: '组合式电气火灾', T06: '可燃气体' };
+
+  test('"风险" opens on 告警 and the first tab with alarms; 预警 from the dropdown reloads the alarm tabs with "01"', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    // 告警: T01 and T02 null, then T05 3.
+    riskPushStore(sim.state).alarmTotal = 'nullCounts';
+    await page.locator('[data-risk-entry="risk"]').click();
+    const list = page.locator(LIST);
+    await expect(list).toBeVisible();
+    const first = 'T05';
+    await expect(list.getByRole('tab', { selected: true })).toHaveText(TAB_OF[first]);
+    await expect.poll(() => requests(sim, 'getAlarmDataDetail.do').map((r) => [r.params.terminalType, r.params.alarmType])).toEqual([['T05', '02']]);
+    await expect(list.getByRole('button', { name: '种类：告警' })).toBeVisible();
+    await expect(list.getByRole('tab')).toHaveCount(10);
+    const count = requests(sim, 'total/getAlarmTotal2.do');
+    expect(count).toHaveLength(1);
+    expect(sim.state.userOfToken(count[0].params.accessToken)?.username).toBe('demo');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_common_app_demo'))).toContain('"monitoring_risk":1');
+
+    await list.getByRole('tab', { name: '电气火灾', exact: true }).click();
+    await expect.poll(() => requests(sim, 'getAlarmDataDetail.do').length).toBeGreaterThan(0);
+    const before = requests(sim, 'getAlarmDataDetail.do').length;
+    await list.getByRole('button', { name: '种类：告警' }).click();
+    await page.getByRole('option', { name: '预警' }).click();
+    await expect(list.getByRole('button', { name: '种类：预警' })).toBeVisible();
+    const alive = 2;
+    await expect.poll(() => requests(sim, 'getAlarmDataDetail.do').length).toBe(before + alive);
+    await page.waitForTimeout(300);
+    const after = requests(sim, 'getAlarmDataDetail.do').slice(before);
+    expect(after).toHaveLength(alive);
+    expect(after.every((r) => r.params.alarmType === '01')).toBe(true);
+  });
+
+  test('"隐患" with a count of a type without a tab first opens on 隐患 and the first tab; its list tabs show 离线', async ({ page, openApp, sim }) => {
+    await signIn(page, openApp);
+    riskPushStore(sim.state).alarmTotal = 'T09First';
+    await page.locator('[data-risk-entry="trouble"]').click();
+    const list = page.locator(LIST);
+    await expect(list.getByRole('button', { name: '种类：隐患' })).toBeVisible();
+    await expect(list.getByRole('tab', { selected: true })).toHaveText('电气火灾');
+    await list.getByRole('tab', { name: '消防主机' }).click();
+    await expect(value(page, 'HostPage', 'status')).toHaveText('离线');
+  });
+});

@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
@@ -60,9 +61,21 @@ export const ALARM_TABS: readonly (readonly [label: string, type: string])[] = [
 /** Lists that reload only on a search made on their own tab. */
 const OWN_TAB_LISTS = ['防火门', '消防泵', '消火栓'];
 const HIDDEN_TROUBLE_KIND = 3;
+/** Tabs that hold a terminal-family list (the others hold an alarm page). */
+const LIST_TABS: ReadonlySet<string> = new Set(['消防主机', '防火门', '消防泵', '消火栓']);
 const SEARCH_MAX = 20;
 
-export class _AlarmListPageState extends State<AlarmListPageProps> {
+/** What both list screens are opened with: the terminal type and a search text. */
+export interface AlarmListBaseProps {
+  terminalType: string;
+  orgName?: string | null;
+}
+
+/**
+ * Layout, tabs and search of the alarm list by kind, shared with the risk and trouble lists;
+ * each screen says which kind its tabs show and how they start.
+ */
+export abstract class _AlarmListBaseState<W extends AlarmListBaseProps = AlarmListBaseProps> extends State<W> {
   static readonly TAG = 'AlarmListPage';
 
   readonly _searchController = new TextEditingController();
@@ -82,17 +95,39 @@ export class _AlarmListPageState extends State<AlarmListPageProps> {
   private readonly _generation = new Map<string, number>();
   private _offTab: (() => void) | null = null;
 
+  /** The kind index the tabs show and the searches carry. */
+  abstract get infoIdx(): number;
+
   get kindName(): string {
-    return GlobalConfig.infoTypeNames[this.widget.infoIdx] ?? '';
+    return GlobalConfig.infoTypeNames[this.infoIdx] ?? '';
+  }
+
+  /** The status the host, door, pump and hydrant tabs are given. */
+  get listStatus(): string {
+    return this.kindName;
+  }
+
+  /** The fire door and fire pump tabs are shown (all kinds but 隐患). */
+  protected _keepsDoorAndPump(): boolean {
+    return this.infoIdx !== HIDDEN_TROUBLE_KIND;
+  }
+
+  protected _initialText(): string {
+    return this.widget.orgName ?? '';
+  }
+
+  /** Label of the tab shown first; none (or a dropped tab) gives the first tab. */
+  protected _startLabel(): string | undefined {
+    return TYPE_LABELS.get(this.widget.terminalType);
   }
 
   /** Labels, flag and the start tab from the arguments; runs once, before the first build. */
   _setup(): TabController {
     if (this._tabController) return this._tabController;
-    this._searchController.text = this.widget.orgName ?? '';
-    this._showDoorAndPump = this.widget.infoIdx !== HIDDEN_TROUBLE_KIND;
+    this._searchController.text = this._initialText();
+    this._showDoorAndPump = this._keepsDoorAndPump();
     this._tabLabels = ALARM_TABS.map(([label]) => label).filter((l) => this._showDoorAndPump || (l !== '防火门' && l !== '消防泵'));
-    const label = TYPE_LABELS.get(this.widget.terminalType);
+    const label = this._startLabel();
     const at = label === undefined ? -1 : this._tabLabels.indexOf(label);
     this._tabController = new TabController(this._tabLabels.length, at < 0 ? 0 : at);
     this._markShown();
@@ -100,7 +135,7 @@ export class _AlarmListPageState extends State<AlarmListPageProps> {
   }
 
   override initState(): void {
-    Util.log(_AlarmListPageState.TAG, `initState ${this.widget.terminalType}`);
+    Util.log(_AlarmListBaseState.TAG, `initState ${this.widget.terminalType}`);
     const tc = this._setup();
     this._offTab = tc.addListener(() => this._onTabChanged());
   }
@@ -108,6 +143,17 @@ export class _AlarmListPageState extends State<AlarmListPageProps> {
   override dispose(): void {
     this._offTab?.();
     this._searchController.dispose();
+  }
+
+  /** A new tab controller at `index` replaces the current one. */
+  _resetTabs(index: number): void {
+    this._setup();
+    this._offTab?.();
+    const tc = new TabController(this._tabLabels.length, index);
+    this._tabController = tc;
+    this._offTab = tc.addListener(() => this._onTabChanged());
+    this._markShown();
+    this.setState();
   }
 
   get currentLabel(): string {
@@ -140,7 +186,7 @@ export class _AlarmListPageState extends State<AlarmListPageProps> {
     const label = this.currentLabel;
     this._searchCount++;
     if (OWN_TAB_LISTS.includes(label)) this._seen.set(label, this._searchCount);
-    EventController.getBusInstance().fire(new SearchAlarm(text, label, this.widget.infoIdx));
+    EventController.getBusInstance().fire(new SearchAlarm(text, label, this.infoIdx));
   }
 
   /** The search icon: hide the keyboard first. */
@@ -152,10 +198,12 @@ export class _AlarmListPageState extends State<AlarmListPageProps> {
   /** The tab pages for the current text (a page keeps the text it was first built with). */
   _tabViews(): ReactNode[] {
     const text = this._searchController.text;
-    const status = this.kindName;
+    const status = this.listStatus;
     const list = { focusNode: this._focusNode, showAppBar: false, hideSearchBar: true, status, orgName: text };
     return this._tabLabels.map((label) => {
-      const key = `${label}-${this._generation.get(label) ?? 0}`;
+      const generation = `${label}-${this._generation.get(label) ?? 0}`;
+      // A list takes its status when it is made: a new status makes it anew.
+      const key = LIST_TABS.has(label) ? `${generation}-${status}` : generation;
       switch (label) {
         case '消防主机':
           return <HostPage key={key} {...list} />;
@@ -167,14 +215,20 @@ export class _AlarmListPageState extends State<AlarmListPageProps> {
           return <HydrantPage key={key} {...list} />;
         default: {
           const type = ALARM_TABS.find(([l]) => l === label)?.[1] ?? '';
-          return <AlarmPage key={key} terminalType={type} infoIdx={this.widget.infoIdx} orgName={text} focusNode={this._focusNode} />;
+          return <AlarmPage key={key} terminalType={type} infoIdx={this.infoIdx} orgName={text} focusNode={this._focusNode} />;
         }
       }
     });
   }
 }
 
-function SearchRow({ s }: { s: _AlarmListPageState }): ReactElement {
+export class _AlarmListPageState extends _AlarmListBaseState<AlarmListPageProps> {
+  get infoIdx(): number {
+    return this.widget.infoIdx;
+  }
+}
+
+function SearchRow({ s }: { s: _AlarmListBaseState }): ReactElement {
   const controller = useNotifier(s._searchController);
   return (
     <form
@@ -207,15 +261,23 @@ function SearchRow({ s }: { s: _AlarmListPageState }): ReactElement {
   );
 }
 
-/** The alarms of one kind, split into terminal-type tabs under one search box. */
-export function AlarmListPage(props: AlarmListPageProps): ReactElement {
-  const s = useScreenState(() => new _AlarmListPageState(), props);
+export interface AlarmListViewProps {
+  s: _AlarmListBaseState;
+  /** The app bar's title: the kind's name, or the risk lists' kind dropdown. */
+  title: ReactNode;
+  /** Only a progress indicator under the app bar. */
+  loading?: boolean;
+  testId?: string;
+}
+
+/** The screen both list configurations share: app bar with the tab bar, search row, tab pages. */
+export function AlarmListView({ s, title, loading = false, testId = 'alarm-list-page' }: AlarmListViewProps): ReactElement {
   const tc = s._setup();
   useNotifier(tc);
   const tabs = new Map(s._tabLabels.map((l) => [l, l] as const));
   return (
-    <div className="alarm-list-page" data-testid="alarm-list-page">
-      {myAppbar(s.kindName, { bottom: <TabBar tabs={tabs} controller={tc} onTap={() => s._focusNode.unfocus()} /> })}
+    <div className="alarm-list-page" data-testid={testId}>
+      {myAppbar(null, { titleWidget: title, bottom: <TabBar tabs={tabs} controller={tc} onTap={() => s._focusNode.unfocus()} /> })}
       <div
         className="alarm-list-body"
         onPointerDown={(e) => {
@@ -223,9 +285,23 @@ export function AlarmListPage(props: AlarmListPageProps): ReactElement {
         }}
       >
         <BgAsset />
-        <SearchRow s={s} />
-        <TabBarView controller={tc} views={s._tabViews()} keepAlive />
+        {loading ? (
+          <div className="alarm-list-loading">
+            <SpinLoading color="primary" aria-label="加载中" />
+          </div>
+        ) : (
+          <>
+            <SearchRow s={s} />
+            <TabBarView controller={tc} views={s._tabViews()} keepAlive />
+          </>
+        )}
       </div>
     </div>
   );
+}
+
+/** The alarms of one kind, split into terminal-type tabs under one search box. */
+export function AlarmListPage(props: AlarmListPageProps): ReactElement {
+  const s = useScreenState(() => new _AlarmListPageState(), props);
+  return <AlarmListView s={s} title={s.kindName} />;
 }

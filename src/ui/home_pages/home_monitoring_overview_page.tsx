@@ -5,6 +5,7 @@ import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { DutyEntry } from './duty_entry';
 import { AlarmKindEntries } from './alarm_list_page_entries';
+import { RiskEntries } from './risk_list_entries';
 
 export class _HomeMonitoringOverviewPageState extends State<object> {
   /** Reloads so far (one per `RefreshTab(0)`). */
@@ -30,6 +31,7 @@ export function HomeMonitoringOverviewPage(): ReactElement {
       {/* The entries the dashboard's circles and tiles open go here. */}
       <div className="placeholder-actions" data-testid="overview-entries">
         <AlarmKindEntries />
+        <RiskEntries />
       </div>
       <DutyEntry />
     </PlaceholderPage>
