@@ -188,3 +188,21 @@ describe('_FireRecordDetailPageState download', () => {
     expect(savedPathText('/storage/emulated/0/a/storage/emulated/0/b.pdf')).toBe('文件保存至：存储卡/a存储卡/b.pdf');
   });
 });
+
+describe('_FireRecordDetailPageState picture', () => {
+  it('opens the picture full screen; a picture that fails toasts "图片错误" and closes the view', async () => {
+    const { UITool } = await import('../../ui_helper/ui_tool');
+    const close = vi.fn();
+    const show = vi.spyOn(UITool, 'showPhotoView').mockImplementation((_src, opts) => {
+      const handle = { close, closed: Promise.resolve(undefined) };
+      opts?.onError?.(handle);
+      return handle;
+    });
+    const s = new _FireRecordDetailPageState().attach({ record: { imgPath: 'http://sim/p.jpg' } });
+    expect(s.record).toEqual({ imgPath: 'http://sim/p.jpg' });
+    s._viewPicture();
+    expect(show.mock.calls[0][0]).toBe('http://sim/p.jpg');
+    expect(toasts).toEqual(['图片错误']);
+    expect(close).toHaveBeenCalledWith(false);
+  });
+});

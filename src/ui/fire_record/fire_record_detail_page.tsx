@@ -40,12 +40,13 @@ export function savedPathText(path: string): string {
 }
 
 export class _FireRecordDetailPageState extends State<FireRecordDetailPageProps> {
-  record: JsonMap = {};
+  private _record: JsonMap | null = null;
   /** The busy indicator of a running download. */
   private _pr = false;
 
-  initState(): void {
-    this.record = this.widget.record;
+  /** The registration the page was opened with, taken once. */
+  get record(): JsonMap {
+    return (this._record ??= this.widget.record);
   }
 
   async _showPro(): Promise<void> {
