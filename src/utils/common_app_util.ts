@@ -1,4 +1,5 @@
 import { DataManager } from '../data/data_manager';
+import { commonAppModuleTable, type CommonAppModule } from './common_app_module';
 import { parseOrderedObject, serialByKey, stringifyOrdered, type OrderedObject } from './ordered_json';
 import { print } from './util_log';
 import { getFromFileOrSp, saveToFileAndSp } from './util_login';
@@ -32,6 +33,11 @@ export class CommonAppUtil {
   static readonly TERMINAL_MAINTENANCE = 'terminal_maintenance';
   /** Prefix of the per-user storage key. */
   static readonly SP_COMMON_APP = 'sp_common_app_';
+
+  /** Each module key's tile and the screen it opens, in the table's order. */
+  static get commonAppModule(): ReadonlyMap<string, CommonAppModule> {
+    return commonAppModuleTable();
+  }
 
   /** The storage key of the signed-in user's usage map. */
   static spKey(): string {

@@ -10,10 +10,6 @@ export function featherName(codePoint: number): string | null {
   return FEATHER_NAMES[codePoint - FEATHER_FIRST] ?? null;
 }
 
-/** An ARGB colour with its alpha replaced. */
-export function withAlpha(color: number, alpha: number): number {
-  return (((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0;
-}
 
 export interface FeatherIconProps {
   codePoint: number;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { appCenterStore } from '../../simulator/routes/app_center';
 import { expect, test, type Sim } from './fixtures';
+import { openPicker, pickDate } from './wheel_picker';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 const NO_UPDATE: TestHostConfig = { platform: 'android', buildNumber: '999' };
@@ -27,37 +28,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const requests = (sim: Sim, path: string) => sim.state.requests.filter((r) => r.path === path);
 
-/** Picks a day in the open calendar picker by dragging its wheels (year, month, day). */
-async function pickDay(page: Page, d: Date): Promise<void> {
-  const picker = page.locator('.adm-picker').last();
-  await expect(picker).toBeVisible();
-  const cols = picker.locator('.adm-picker-view-column');
-  for (const [i, want] of [d.getFullYear(), d.getMonth() + 1, d.getDate()].entries()) {
-    const col = cols.nth(i);
-    const items = col.locator('.adm-picker-view-column-item');
-    const texts = (await items.allInnerTexts()).map((t) => Number.parseInt(t, 10));
-    const current = Number.parseInt(await col.locator('.adm-picker-view-column-item-active').innerText(), 10);
-    const steps = texts.indexOf(current) - texts.indexOf(want);
-    if (steps === 0) continue;
-    const box = (await col.boundingBox())!;
-    const itemH = (await items.first().boundingBox())!.height;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const n = 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let k = 1; k <= n; k++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (steps * itemH * k) / n }] });
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(new RegExp('^' + want + '\\D*$'));
-  }
-  await picker.getByText('确定').click();
-}
-
 test.describe('duty records', () => {
   test('opens on two days ago to today with both lists; the chat from the app bar counts "customer_service"', async ({ page, openApp, sim }) => {
     await openDuty(page, openApp);
@@ -81,15 +51,14 @@ test.describe('duty records', () => {
     await openDuty(page, openApp);
     await expect(page.getByTestId('sign-in-list')).toBeVisible();
     await page.getByRole('button', { name: '选择日期' }).click();
-    await pickDay(page, daysAgo(8));
+    await pickDate(page, daysAgo(8));
     await expect(page.getByText('选择截止日期')).toBeVisible();
     // The end picker offers nothing after start + 7 days.
-    const endPicker = page.locator('.adm-picker').last();
-    await expect(endPicker).toBeVisible();
+    const endPicker = await openPicker(page);
     const dayCol = endPicker.locator('.adm-picker-view-column').nth(2);
     const lastDay = daysAgo(1).getDate();
     await expect(dayCol.locator('.adm-picker-view-column-item').last()).toHaveText(new RegExp(`^${lastDay}`));
-    await pickDay(page, daysAgo(1));
+    await pickDate(page, daysAgo(1));
     await expect(page.getByTestId('kfs-start')).toHaveText(mdw(daysAgo(8)));
     await expect(page.getByTestId('kfs-end')).toHaveText(mdw(daysAgo(1)));
     await expect.poll(() => requests(sim, '/velmorPro/customer/getTodayHandle.do').length).toBe(2);

@@ -1,0 +1,53 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The calendar picker on top, once its sheet has slid in. */
+export async function openPicker(page: Page): Promise<Locator> {
+  const picker = page.locator('.adm-picker').filter({ visible: true }).last();
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('.adm-picker-view-column-item-active').first()).toBeVisible();
+  // The sheet springs up; a touch lands on it only once it has settled over the wheels.
+  const column = picker.locator('.adm-picker-view-column').first();
+  await expect
+    .poll(async () => {
+      const b = await column.boundingBox();
+      return !!b && (await column.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + b.height / 2]));
+    })
+    .toBe(true);
+  await page.waitForTimeout(200);
+  return picker;
+}
+
+/** Drags one wheel of a picker by `steps` items (positive: back to earlier values), as a finger would. */
+export async function dragWheel(page: Page, column: Locator, steps: number): Promise<void> {
+  const box = (await column.boundingBox())!;
+  const itemH = (await column.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const n = 12;
+  // A little past the item: the gesture takes its first pixels before it moves the wheel.
+  const dist = (steps + Math.sign(steps) * 0.3) * itemH;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= n; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dist * k) / n }] });
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Moves the picker's year, month and day wheels to a date and confirms. */
+export async function pickDate(page: Page, d: Date): Promise<void> {
+  const picker = await openPicker(page);
+  const cols = picker.locator('.adm-picker-view-column');
+  for (const [i, want] of [d.getFullYear(), d.getMonth() + 1, d.getDate()].entries()) {
+    const col = cols.nth(i);
+    const values = (await col.locator('.adm-picker-view-column-item').allInnerTexts()).map((t) => Number.parseInt(t, 10));
+    const current = Number.parseInt(await col.locator('.adm-picker-view-column-item-active').innerText(), 10);
+    const steps = values.indexOf(current) - values.indexOf(want);
+    if (steps !== 0) await dragWheel(page, col, steps);
+    await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(new RegExp(`^${want}\\D*$`));
+  }
+  await picker.getByText('确定').click();
+}
