@@ -1,17 +1,14 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
-import { argb } from '../global_config';
 import { HttpClt } from '../service/http_clt';
-import { myAppbar } from '../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
-import { sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
-import { UIConstants } from '../utils/ui_constants';
 import { Util } from '../utils/util';
-import { BgAsset } from '../utils/widget_utils';
+import { SignInFormPage } from './login_page/sign_in_form_page';
 import { replyMessage, replyObject } from './login_page/sign_in_reply';
-import { CodeButton, filterInput, hideKeyboardOnBackground, InputRow, SubmitButton } from './login_page/sign_in_widgets';
+import { filterInput, InputRow, PhoneRow, SmsCodeRow, SubmitButton } from './login_page/sign_in_widgets';
+import { requestSmsCode, SMS_CODE_FAILED } from './login_page/sms_code';
 import { SmsCountdown } from './login_page/sms_countdown';
 
 /** "Msg" of a login-family reply, else `fallback`. */
@@ -58,18 +55,13 @@ export class _ForgotPassword extends State<object> {
     const phone = this.mobile.trim();
     if (!username) return ToastUtil.showShort('请输入用户名');
     if (!phone) return ToastUtil.showShort('请输入手机号');
-    await showProgress();
-    await HttpClt.post('sendPhoneCode.do', { username, phone }, (status, body) => {
-      hideProgress();
-      if (status !== 200) return ToastUtil.showShort('获取验证码失败，请重试');
-      const reply = replyObject(body);
-      if (reply?.Code === '200') {
-        ToastUtil.showShort(msgOr(reply, '验证码已发送'));
-        this._countdown();
-      } else {
-        ToastUtil.showShort(msgOr(reply, '获取验证码失败，请重试'));
-      }
-    });
+    await requestSmsCode(
+      'sendPhoneCode.do',
+      { username, phone },
+      { sent: (reply) => reply?.Code === '200', message: (reply, sent) => msgOr(reply, sent ? '验证码已发送' : SMS_CODE_FAILED) },
+      { show: showProgress, hide: hideProgress },
+      () => this._countdown(),
+    );
   }
 
   _countdown(): void {
@@ -107,24 +99,13 @@ export class _ForgotPassword extends State<object> {
 export function ForgotPassword(): ReactElement {
   const s = useScreenState(() => new _ForgotPassword(), {});
   return (
-    <div className="sign-in-page" data-page="ForgotPassword" style={{ background: argb(UIConstants.c000836) }}>
-      <BgAsset />
-      {myAppbar('找回密码')}
-      <div className="sign-in-scroll" onClick={hideKeyboardOnBackground}>
-        <div style={{ padding: `${sw(40)}px ${sw(60)}px` }}>
-          <InputRow icon="user">
-            <input aria-label="账号" placeholder="请输入账号" autoComplete="username" value={s.account} onChange={(e) => s.setAccount(e.target.value)} />
-          </InputRow>
-          <InputRow icon="phone">
-            <input aria-label="手机号" placeholder="请输入手机号" type="tel" inputMode="numeric" value={s.mobile} onChange={(e) => s.setMobile(e.target.value)} />
-          </InputRow>
-          <InputRow icon="shield">
-            <input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" value={s.code} onChange={(e) => s.setCode(e.target.value)} />
-            <CodeButton label={s.codeLabel} onTap={() => void s._sendPhoneCode()} />
-          </InputRow>
-          <SubmitButton label="确定" ready={s.ready} onTap={() => void s._forgotPhonePassword()} />
-        </div>
-      </div>
-    </div>
+    <SignInFormPage page="ForgotPassword" title="找回密码">
+      <InputRow icon="user">
+        <input aria-label="账号" placeholder="请输入账号" autoComplete="username" value={s.account} onChange={(e) => s.setAccount(e.target.value)} />
+      </InputRow>
+      <PhoneRow label="手机号" value={s.mobile} onChange={(v) => s.setMobile(v)} />
+      <SmsCodeRow value={s.code} onChange={(v) => s.setCode(v)} buttonLabel={s.codeLabel} onSend={() => void s._sendPhoneCode()} />
+      <SubmitButton label="确定" ready={s.ready} onTap={() => void s._forgotPhonePassword()} />
+    </SignInFormPage>
   );
 }

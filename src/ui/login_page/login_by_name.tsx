@@ -16,7 +16,8 @@ import { WXSDK } from '../../utils/wx_sdk';
 import { ForgotPassword, RegisterPage } from '../pages';
 import { replyObject } from './sign_in_reply';
 import { SignInSettings } from './sign_in_settings';
-import { CodeButton, EyeToggle, filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow } from './sign_in_widgets';
+import { filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
+import { isMobileNumber, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 import './login_by_name.css';
 
@@ -210,21 +211,19 @@ export class _LoginByNameState extends State<object> {
   async _sendPhoneCode(): Promise<void> {
     const phone = this.phone.trim();
     if (!phone) return ToastUtil.showShort('请输入手机号');
-    if (phone.length !== 11 || !phone.startsWith('1')) return ToastUtil.showShort('请输入正确的手机号');
+    if (!isMobileNumber(phone)) return ToastUtil.showShort('请输入正确的手机号');
     hideKeyboard();
-    await this._showPro();
-    await HttpClt.post('login/sendmobile1.do', { mobile1: phone }, (status, body) => {
-      this._hidePro();
-      if (status !== 200) return ToastUtil.showShort('获取验证码失败，请重试');
-      const reply = replyObject(body);
-      if (!reply) return ToastUtil.showShort('获取验证码失败，请重试');
-      if (reply.Code === 200) {
-        ToastUtil.showShort(text(reply.Msg));
-        this._countdown();
-      } else {
-        ToastUtil.showShort(reply.Msg === undefined || reply.Msg === null ? '获取验证码失败，请重试' : text(reply.Msg));
-      }
-    });
+    await requestSmsCode(
+      'login/sendmobile1.do',
+      { mobile1: phone },
+      {
+        sent: (reply) => reply?.Code === 200,
+        // Here an empty "Msg" is shown as it is; only a missing one falls back.
+        message: (reply, sent) => (sent || (reply?.Msg !== undefined && reply.Msg !== null) ? text(reply?.Msg) : SMS_CODE_FAILED),
+      },
+      { show: () => this._showPro(), hide: () => this._hidePro() },
+      () => this._countdown(),
+    );
   }
 
   /** The resend countdown of the SMS button. */
@@ -417,27 +416,20 @@ export function LoginByName(): ReactElement {
               <InputRow icon="user">
                 <input aria-label="账号" placeholder="请输入账号" autoComplete="username" value={s.account} onChange={(e) => s.setAccount(e.target.value)} />
               </InputRow>
-              <InputRow icon="lock">
-                <input
-                  aria-label="密码"
-                  placeholder="请输入密码"
-                  type={s.passwordVisible ? 'text' : 'password'}
-                  autoComplete="current-password"
-                  value={s.password}
-                  onChange={(e) => s.setPassword(e.target.value)}
-                />
-                <EyeToggle visible={s.passwordVisible} onToggle={() => s.togglePasswordVisible()} />
-              </InputRow>
+              <PasswordRow
+                label="密码"
+                placeholder="请输入密码"
+                autoComplete="current-password"
+                visible={s.passwordVisible}
+                onToggle={() => s.togglePasswordVisible()}
+                value={s.password}
+                onChange={(v) => s.setPassword(v)}
+              />
             </>
           ) : (
             <>
-              <InputRow icon="phone">
-                <input aria-label="手机号" placeholder="请输入手机号" type="tel" inputMode="numeric" autoComplete="tel" value={s.phone} onChange={(e) => s.setPhone(e.target.value)} />
-              </InputRow>
-              <InputRow icon="shield">
-                <input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" value={s.smsCode} onChange={(e) => s.setSmsCode(e.target.value)} />
-                <CodeButton label={s.smsButtonText} onTap={() => void s._sendPhoneCode()} />
-              </InputRow>
+              <PhoneRow label="手机号" autoComplete="tel" value={s.phone} onChange={(v) => s.setPhone(v)} />
+              <SmsCodeRow value={s.smsCode} onChange={(v) => s.setSmsCode(v)} buttonLabel={s.smsButtonText} onSend={() => void s._sendPhoneCode()} />
             </>
           )}
           <button type="button" className="login-mode-link" style={{ color: dim, fontSize: sp(26), marginTop: sw(24) }} onClick={() => s.toggleMode()}>
@@ -447,24 +439,15 @@ export function LoginByName(): ReactElement {
             {s.loggingIn ? (
               <span className="login-busy" role="progressbar" aria-label="登录中" style={{ width: sw(64), height: sw(64) }} />
             ) : (
-              <button
-                type="button"
-                className="sign-in-submit"
-                data-ready={s.submitReady}
-                style={{
-                  height: sw(88),
-                  borderRadius: sw(44),
-                  fontSize: sp(32),
-                  background: argb(s.submitReady ? UIConstants.accentColor : UIConstants.c40FFF),
-                  color: argb(s.submitReady ? 0xffffffff : UIConstants.cA0FFF),
-                }}
-                onClick={() => {
+              <SubmitButton
+                label="登录"
+                ready={s.submitReady}
+                spaced={false}
+                onTap={() => {
                   hideKeyboard();
                   void s._doLogin();
                 }}
-              >
-                登录
-              </button>
+              />
             )}
           </div>
           <div className="login-links" style={{ marginTop: sw(28), fontSize: sp(26) }}>

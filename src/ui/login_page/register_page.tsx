@@ -1,17 +1,14 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { argb } from '../../global_config';
 import { HttpClt } from '../../service/http_clt';
-import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
-import { sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { BgAsset } from '../../utils/widget_utils';
-import { CodeButton, EyeToggle, filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow, SubmitButton } from './sign_in_widgets';
+import { SignInFormPage } from './sign_in_form_page';
+import { filterInput, hideKeyboard, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
 import { replyMessage, replyObject } from './sign_in_reply';
+import { isMobileNumber, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 
 export const REGISTER_RESULT = 'toLogin';
@@ -60,20 +57,15 @@ export class _RegisterState extends State<object> {
   async _sendPhoneCode(): Promise<void> {
     const mobile = this.mobile.trim();
     if (!mobile) return ToastUtil.showShort('请输入手机号');
-    if (mobile.length !== 11 || !mobile.startsWith('1')) return ToastUtil.showShort('请输入正确的手机号');
+    if (!isMobileNumber(mobile)) return ToastUtil.showShort('请输入正确的手机号');
     hideKeyboard();
-    await showProgress();
-    await HttpClt.post('familyApp/sendmobile1.do', { mobile1: mobile }, (status, body) => {
-      hideProgress();
-      if (status !== 200) return ToastUtil.showShort('获取验证码失败，请重试');
-      const reply = replyObject(body);
-      if (reply?.code === 200) {
-        ToastUtil.showShort(replyMessage(reply, '验证码已发送'));
-        this._countdown();
-      } else {
-        ToastUtil.showShort(replyMessage(reply, '获取验证码失败，请重试'));
-      }
-    });
+    await requestSmsCode(
+      'familyApp/sendmobile1.do',
+      { mobile1: mobile },
+      { sent: (reply) => reply?.code === 200, message: (reply, sent) => replyMessage(reply, sent ? '验证码已发送' : SMS_CODE_FAILED) },
+      { show: showProgress, hide: hideProgress },
+      () => this._countdown(),
+    );
   }
 
   _countdown(): void {
@@ -83,7 +75,7 @@ export class _RegisterState extends State<object> {
   async _userRegister(): Promise<void> {
     const { mobile, code, password } = this;
     if (!mobile) return ToastUtil.showShort('请输入手机号码');
-    if (mobile.length !== 11 || !mobile.startsWith('1')) return ToastUtil.showShort('手机号码格式有误');
+    if (!isMobileNumber(mobile)) return ToastUtil.showShort('手机号码格式有误');
     if (!code) return ToastUtil.showShort('请输入验证码');
     if (!password) return ToastUtil.showShort('请填写登录密码');
     if (password.length < 6) return ToastUtil.showShort('登录密码至少6位数');
@@ -118,32 +110,19 @@ export class _RegisterState extends State<object> {
 export function RegisterPage(): ReactElement {
   const s = useScreenState(() => new _RegisterState(), {});
   return (
-    <div className="sign-in-page" data-page="RegisterPage" style={{ background: argb(UIConstants.c000836) }}>
-      <BgAsset />
-      {myAppbar('注册')}
-      <div className="sign-in-scroll" onClick={hideKeyboardOnBackground}>
-        <div style={{ padding: `${sw(40)}px ${sw(60)}px` }}>
-          <InputRow icon="phone">
-            <input aria-label="手机号码" placeholder="请输入手机号码" type="tel" inputMode="numeric" value={s.mobile} onChange={(e) => s.setMobile(e.target.value)} />
-          </InputRow>
-          <InputRow icon="shield">
-            <input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" value={s.code} onChange={(e) => s.setCode(e.target.value)} />
-            <CodeButton label={s.codeLabel} onTap={() => void s._sendPhoneCode()} />
-          </InputRow>
-          <InputRow icon="lock">
-            <input
-              aria-label="登录密码"
-              placeholder="请设置登录密码"
-              type={s.passwordShown ? 'text' : 'password'}
-              autoComplete="new-password"
-              value={s.password}
-              onChange={(e) => s.setPassword(e.target.value)}
-            />
-            <EyeToggle visible={s.passwordShown} onToggle={() => s.togglePasswordShown()} />
-          </InputRow>
-          <SubmitButton label="注册" ready={s.ready} onTap={() => void s._userRegister()} />
-        </div>
-      </div>
-    </div>
+    <SignInFormPage page="RegisterPage" title="注册">
+      <PhoneRow label="手机号码" value={s.mobile} onChange={(v) => s.setMobile(v)} />
+      <SmsCodeRow value={s.code} onChange={(v) => s.setCode(v)} buttonLabel={s.codeLabel} onSend={() => void s._sendPhoneCode()} />
+      <PasswordRow
+        label="登录密码"
+        placeholder="请设置登录密码"
+        autoComplete="new-password"
+        visible={s.passwordShown}
+        onToggle={() => s.togglePasswordShown()}
+        value={s.password}
+        onChange={(v) => s.setPassword(v)}
+      />
+      <SubmitButton label="注册" ready={s.ready} onTap={() => void s._userRegister()} />
+    </SignInFormPage>
   );
 }

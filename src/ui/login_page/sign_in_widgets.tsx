@@ -69,6 +69,50 @@ export function EyeToggle({ visible, onToggle }: { visible: boolean; onToggle: (
   );
 }
 
+/** A mobile-number field. */
+export function PhoneRow({ label, autoComplete, value, onChange }: { label: string; autoComplete?: string; value: string; onChange: (v: string) => void }): ReactElement {
+  return (
+    <InputRow icon="phone">
+      <input aria-label={label} placeholder={`请输入${label}`} type="tel" inputMode="numeric" autoComplete={autoComplete} value={value} onChange={(e) => onChange(e.target.value)} />
+    </InputRow>
+  );
+}
+
+/** The SMS-code field with its send button at the end. */
+export function SmsCodeRow({ value, onChange, buttonLabel, onSend }: { value: string; onChange: (v: string) => void; buttonLabel: string; onSend: () => void }): ReactElement {
+  return (
+    <InputRow icon="shield">
+      <input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" value={value} onChange={(e) => onChange(e.target.value)} />
+      <CodeButton label={buttonLabel} onTap={onSend} />
+    </InputRow>
+  );
+}
+
+/** A password field with the eye that shows or hides what was typed. */
+export function PasswordRow(props: {
+  label: string;
+  placeholder: string;
+  autoComplete: string;
+  visible: boolean;
+  onToggle: () => void;
+  value: string;
+  onChange: (v: string) => void;
+}): ReactElement {
+  return (
+    <InputRow icon="lock">
+      <input
+        aria-label={props.label}
+        placeholder={props.placeholder}
+        type={props.visible ? 'text' : 'password'}
+        autoComplete={props.autoComplete}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+      <EyeToggle visible={props.visible} onToggle={props.onToggle} />
+    </InputRow>
+  );
+}
+
 /** The SMS-code button: active (accent) while its label still reads "…验证码". */
 export function CodeButton({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
   const active = label.includes('验证码');
@@ -87,8 +131,11 @@ export function CodeButton({ label, onTap }: { label: string; onTap: () => void 
   );
 }
 
-/** The wide submit button: accent when the form is ready, pale otherwise; always tappable. */
-export function SubmitButton({ label, ready, onTap }: { label: string; ready: boolean; onTap: () => void }): ReactElement {
+/**
+ * The wide submit button: accent when the form is ready, pale otherwise; always tappable.
+ * `spaced` keeps its own gap above; off where the slot around it gives the gap.
+ */
+export function SubmitButton({ label, ready, onTap, spaced = true }: { label: string; ready: boolean; onTap: () => void; spaced?: boolean }): ReactElement {
   return (
     <button
       type="button"
@@ -98,7 +145,7 @@ export function SubmitButton({ label, ready, onTap }: { label: string; ready: bo
         height: sw(88),
         borderRadius: sw(44),
         fontSize: sp(32),
-        marginTop: sw(56),
+        marginTop: spaced ? sw(56) : undefined,
         background: argb(ready ? UIConstants.accentColor : UIConstants.c40FFF),
         color: argb(ready ? 0xffffffff : UIConstants.cA0FFF),
       }}
