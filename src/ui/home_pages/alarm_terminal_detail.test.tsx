@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
 import { HttpClt, type HttpCallback } from '../../service/http_clt';
 import { ToastUtil } from '../../utils/toast_util';
-import { _AlarmTerminalDetailState, DETAIL_ROWS } from './alarm_terminal_detail';
+import { Util } from '../../utils/util';
+import { AlarmTerminalDetail, _AlarmTerminalDetailState, DETAIL_ROWS } from './alarm_terminal_detail';
 
 let toasts: string[];
 let replies: Map<string, [number, string]>;
@@ -155,5 +156,18 @@ describe('alarm e-mail', () => {
     fireEvent.click(await screen.findByText('关闭'));
     await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
     expect(sent.filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(1);
+  });
+});
+
+describe('the rows', () => {
+  it('the phone value offers to call the number; the status value does nothing', async () => {
+    const call = vi.spyOn(Util, 'callPhone').mockImplementation(() => {});
+    replies.set(DETAIL, [200, JSON.stringify({ alarmStatus: '烟雾报警', tell: '13800000000' })]);
+    render(<AlarmTerminalDetail terminalNo="QV05000001" terminalType="T05" />);
+    fireEvent.click(await screen.findByText('烟雾报警'));
+    expect(call).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('13800000000'));
+    expect(call).toHaveBeenCalledWith(null, '13800000000');
+    cleanup();
   });
 });

@@ -216,7 +216,16 @@ function DetailRow({ label, value }: { label: string; value: string }): ReactEle
         {label}
       </span>
       {phone ? (
-        <span className="atd-value atd-phone" role="link" tabIndex={0} style={style} onClick={() => Util.callPhone(null, value)}>
+        <span
+          className="atd-value atd-phone"
+          role="link"
+          tabIndex={0}
+          style={style}
+          onClick={() => {
+            // Nothing to dial without a number.
+            if (value.trim() !== '') Util.callPhone(null, value);
+          }}
+        >
           {value}
         </span>
       ) : (
