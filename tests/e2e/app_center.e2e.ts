@@ -30,6 +30,8 @@ const requests = (sim: Sim, path: string) => sim.state.requests.filter((r) => r.
 
 test.describe('application centre', () => {
   test('role "00": sixteen tiles in order, work orders 150 → "99", complaints 5 → "5", both asked with the token', async ({ page, openApp, sim }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
     await signIn(page, openApp, 'demo', 'demo123');
     const store = appCenterStore(sim.state);
     store.workOrderCount = 150;
@@ -43,6 +45,9 @@ test.describe('application centre', () => {
     const wo = requests(sim, '/velmorPro/processesFlow/app/getProcesses.do').at(-1)!;
     expect(Object.entries(wo.query).slice(0, 3)).toEqual([['page', '1'], ['limit', '0'], ['status', '1']]);
     expect(sim.state.userOfToken(wo.query.accessToken)?.username).toBe('demo');
+    // The token travels in the query, yet the logged request line blanks it.
+    expect(logs.some((l) => l.includes('processesFlow/app/getProcesses.do') && l.includes('accessToken=***'))).toBe(true);
+    expect(logs.filter((l) => l.includes(wo.query.accessToken))).toEqual([]);
     const fb = requests(sim, '/velmorPro/feedBack/getFeedBackInfo.do').at(-1)!;
     expect(fb.params).toMatchObject({ page: '1', limit: '1', reserve1: '0' });
 

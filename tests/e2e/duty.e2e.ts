@@ -30,6 +30,8 @@ const requests = (sim: Sim, path: string) => sim.state.requests.filter((r) => r.
 
 test.describe('duty records', () => {
   test('opens on two days ago to today with both lists; the chat from the app bar counts "customer_service"', async ({ page, openApp, sim }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
     await openDuty(page, openApp);
     await expect(page.getByTestId('kfs-start')).toHaveText(mdw(daysAgo(2)));
     await expect(page.getByTestId('kfs-end')).toHaveText(mdw(daysAgo(0)));
@@ -37,6 +39,8 @@ test.describe('duty records', () => {
     const sign = requests(sim, '/customerService/sign/v1/getSignHis')[0];
     expect(sign.params).toMatchObject({ userName: '', userAccount: '', start: `${day(daysAgo(2))} 00:00:00`, end: `${day(daysAgo(0))} 23:59:59`, page: '1', limit: '2000' });
     expect(Object.keys(sign.params)).toEqual(['userName', 'userAccount', 'start', 'end', 'page', 'limit', 'accessToken']);
+    expect(logs.some((l) => l.includes('getTodayHandle.do?') && l.includes('accessToken=***'))).toBe(true);
+    expect(logs.filter((l) => l.includes(sign.params.accessToken))).toEqual([]);
     await page.getByRole('tab', { name: '处理记录' }).click();
     await expect(page.getByTestId('handle-list')).toBeVisible();
     await expect(page.getByTestId('handle-list').locator('[data-label="处理人："]').first()).toBeVisible();

@@ -49,8 +49,12 @@ test.describe('electrical-fire registrations', () => {
   });
 
   test('the name goes trimmed and whole; a changed date reloads only on search', async ({ page, openApp, sim }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
     await openRecords(page, openApp);
     const first = requests(sim)[0].query;
+    expect(logs.some((l) => l.includes('getfireRegistration.do?') && l.includes('accessToken=***'))).toBe(true);
+    expect(logs.filter((l) => l.includes(first.accessToken))).toEqual([]);
     expect(Object.keys(first)).toEqual(['page', 'limit', 'orgName', 'startDate', 'endDate', 'accessToken']);
     expect(first.limit).toBe('20');
     expect(first.startDate.endsWith(' 00:00:00') && first.endDate.endsWith(' 23:59:59')).toBe(true);
