@@ -1,34 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { HttpClt } from '../service/http_clt';
+import { stubGet } from '../test_helpers/http_stub';
 import { ToastUtil } from '../utils/toast_util';
 import { LoadingStatus } from './loading_status';
 import { _OrganizationPickerHelperState } from './organization_picker';
 import { _StaffPickerHelperState } from './staff_picker';
-
-interface Call {
-  query: [string, string][];
-  reply: (status: number, body: unknown) => Promise<void>;
-}
-
-function stubGet(): Call[] {
-  const calls: Call[] = [];
-  vi.spyOn(HttpClt, 'httpGet').mockImplementation(
-    (url, cb) =>
-      new Promise<void>((resolve) => {
-        calls.push({
-          query: [...new URLSearchParams(url.split('?')[1])],
-          reply: async (status, body) => {
-            cb?.(status, typeof body === 'string' ? body : JSON.stringify(body));
-            resolve();
-            await Promise.resolve();
-          },
-        });
-      }),
-  );
-  return calls;
-}
 
 const orgs = (...names: string[]) => ({ code: 200, data: names.map((organizationName) => ({ organizationName, contactWay: '1' })) });
 

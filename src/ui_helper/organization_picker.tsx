@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager, type JsonMap } from '../data/data_manager';
@@ -14,7 +13,7 @@ import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
-import { hideKeyboard, ProgressDialog } from './terminals_picker_common';
+import { hideKeyboard, pickerSpinner, ProgressDialog } from './terminals_picker_common';
 import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
 import { NO_MORE_TOAST, type ProgressHandle } from './terminals_picker_state';
 import './organization_picker.css';
@@ -156,12 +155,33 @@ export function pickerCard(index: number, onTap: () => void, children: ReactNode
   );
 }
 
-export function pickerSpinner(): ReactElement {
+/** The name heading a card, in the accent colour. */
+export function cardTitle(text: string, fontSize: number): ReactElement {
   return (
-    <div className="pk-spinner">
-      <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
-    </div>
+    <>
+      <div className="op-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(fontSize) }}>
+        {text}
+      </div>
+      <div style={{ height: sw(4) }} />
+    </>
   );
+}
+
+/** The "电话" line of a card: the number in blue, a tap offers to call it. */
+export function phoneRow(number: string): ReactElement {
+  return _itemRow('电话', number, PHONE_BLUE, () => callPhoneNumber(number));
+}
+
+/** A picker's body by its loading status: spinner, failure with retry, empty view or `list`. */
+export function pickerBody(status: LoadingStatus, empty: boolean, onRetry: () => void, list: () => ReactElement): ReactElement {
+  switch (status) {
+    case LoadingStatus.loading:
+      return pickerSpinner();
+    case LoadingStatus.fail:
+      return defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap: onRetry });
+    default:
+      return empty ? defaultNoDataWidget() : list();
+  }
 }
 
 /** The organisation picker page ("选择单位"): a tap on a card returns its record. */
@@ -173,32 +193,25 @@ export function OrganizationPickerHelper(): ReactElement {
       index,
       () => s._pick(r),
       <>
-        <div className="op-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(32) }}>
-          {str(r.organizationName)}
-        </div>
-        <div style={{ height: sw(4) }} />
+        {cardTitle(str(r.organizationName), 32)}
         {_itemRow('省市区', `${str(r.provinceName)}${str(r.cityName)}${str(r.regionName)}`)}
         {_itemRow('地址', str(r.address))}
         {_itemRow('联系人', str(r.contacts))}
-        {_itemRow('电话', str(r.contactWay), PHONE_BLUE, () => callPhoneNumber(str(r.contactWay)))}
+        {phoneRow(str(r.contactWay))}
       </>,
     );
 
-  const _body = (): ReactElement => {
-    switch (s._loadingStatus) {
-      case LoadingStatus.loading:
-        return pickerSpinner();
-      case LoadingStatus.fail:
-        return defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap: () => s._retry() });
-      default:
-        if (s._list.length === 0) return defaultNoDataWidget();
-        return (
-          <RefreshList className="op-list" onRefresh={s._onRefresh} onLoading={s._onLoading} hasMore={!s._paging.noMore}>
-            {s._list.map(_itemBuilder)}
-          </RefreshList>
-        );
-    }
-  };
+  const _body = (): ReactElement =>
+    pickerBody(
+      s._loadingStatus,
+      s._list.length === 0,
+      () => s._retry(),
+      () => (
+        <RefreshList className="op-list" onRefresh={s._onRefresh} onLoading={s._onLoading} hasMore={!s._paging.noMore}>
+          {s._list.map(_itemBuilder)}
+        </RefreshList>
+      ),
+    );
 
   return (
     <div className="pk-page" data-testid="organization-picker" style={{ background: argb(UIConstants.c000836) }}>

@@ -4,18 +4,13 @@ import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { argb, GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
-import { sp, sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
-import { callPhoneNumber } from './call_phone';
 import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
-import { defaultNoDataWidget } from './no_data';
-import { _itemRow, pickerCard, pickerSpinner, replyMessage, str } from './organization_picker';
+import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard, replyMessage, str } from './organization_picker';
 import { buildQuery, dataList, decodeObject } from './terminals_picker_paging';
 import './organization_picker.css';
-
-const PHONE_BLUE = 0xff2196f3;
 
 /** Offers to write to the address through the shared `Util.launchMailtoDlg`. */
 function mailTo(address: string): void {
@@ -78,27 +73,14 @@ export function StaffPickerHelper(): ReactElement {
       index,
       () => s._pick(r),
       <>
-        <div className="op-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(34) }}>
-          {str(r.personnelname)}
-        </div>
-        <div style={{ height: sw(4) }} />
+        {cardTitle(str(r.personnelname), 34)}
         {_itemRow('用户名', str(r.username))}
         {_itemRow('邮箱', str(r.email), undefined, () => mailTo(str(r.email)))}
-        {_itemRow('电话', str(r.mobile1), PHONE_BLUE, () => callPhoneNumber(str(r.mobile1)))}
+        {phoneRow(str(r.mobile1))}
       </>,
     );
 
-  const _body = (): ReactElement => {
-    switch (s._loadingStatus) {
-      case LoadingStatus.loading:
-        return pickerSpinner();
-      case LoadingStatus.fail:
-        return defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap: () => s._retry() });
-      default:
-        if (s._list.length === 0) return defaultNoDataWidget();
-        return <div className="sp-list">{s._list.map(_itemBuilder)}</div>;
-    }
-  };
+  const _body = (): ReactElement => pickerBody(s._loadingStatus, s._list.length === 0, () => s._retry(), () => <div className="sp-list">{s._list.map(_itemBuilder)}</div>);
 
   return (
     <div className="pk-page" data-testid="staff-picker" style={{ background: argb(UIConstants.c000836) }}>

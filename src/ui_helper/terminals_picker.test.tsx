@@ -1,40 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { HttpClt } from '../service/http_clt';
+import { stubGet, type HeldGet } from '../test_helpers/http_stub';
 import { ToastUtil } from '../utils/toast_util';
 import { _TerminalsPickerHelperState, type TerminalMap } from './terminals_picker';
 import { _TerminalsSinglePickerHelperState } from './terminals_single_picker';
 
-interface Call {
-  path: string;
-  query: [string, string][];
-  reply: (status: number, body: unknown) => Promise<void>;
-}
-
-/** Every GET waits until the test answers it. */
-function stubGet(): Call[] {
-  const calls: Call[] = [];
-  vi.spyOn(HttpClt, 'httpGet').mockImplementation(
-    (url, cb) =>
-      new Promise<void>((resolve) => {
-        const [path, q] = url.split('?');
-        calls.push({
-          path,
-          query: [...new URLSearchParams(q)],
-          reply: async (status, body) => {
-            cb?.(status, typeof body === 'string' ? body : JSON.stringify(body));
-            resolve();
-            await Promise.resolve();
-          },
-        });
-      }),
-  );
-  return calls;
-}
-
-const list = (calls: Call[]) => calls.filter((c) => c.path.endsWith('mainten/getAllTerminal.do'));
-const types = (calls: Call[]) => calls.filter((c) => c.path.endsWith('platform/basecode/getviewlist.do'));
+const list = (calls: HeldGet[]) => calls.filter((c) => c.path.endsWith('mainten/getAllTerminal.do'));
+const types = (calls: HeldGet[]) => calls.filter((c) => c.path.endsWith('platform/basecode/getviewlist.do'));
 const terminal = (no: string, extra: JsonMap = {}): JsonMap => ({ terminalNo: no, terminalName: `终端${no}`, terminalType: 'T01', ...extra });
 const ok = (data: unknown) => ({ code: 200, data });
 const TYPES = ok([

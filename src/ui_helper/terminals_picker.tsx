@@ -1,7 +1,7 @@
-import { Checkbox, SpinLoading } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../data/data_manager';
+import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { useScreenState } from '../framework/state';
 import { argb, GlobalConfig } from '../global_config';
@@ -14,15 +14,14 @@ import { myAppbar } from './my_appbar';
 import { QVDialog, QVDialogButton } from './qv_dialog';
 import { RefreshList } from './refresh';
 import { TerminalItem } from './terminal_item';
-import { FilterBar, FilterField, FilterLine, hideKeyboard, SearchButton, StickyFilterPanel } from './terminals_picker_common';
-import { PAGE_LIMIT, TerminalListState, txt, type TypeEntry } from './terminals_picker_state';
+import { FilterBar, FilterField, FilterLine, hideKeyboard, pickerSpinner, SearchButton, StickyFilterPanel } from './terminals_picker_common';
+import { TerminalListState, txt, type TerminalListProps, type TypeEntry } from './terminals_picker_state';
 import './terminals_picker.css';
 
 /** Chosen terminals by terminal number. */
 export type TerminalMap = Map<string, JsonMap>;
 
-export interface TerminalsPickerHelperProps {
-  organizationName?: string;
+export interface TerminalsPickerHelperProps extends TerminalListProps {
   /** The caller's map; the page ticks and unticks in this very object. */
   checkedTerminalMap: TerminalMap;
 }
@@ -53,17 +52,10 @@ export class _TerminalsPickerHelperState extends TerminalListState<TerminalsPick
     super.initState();
   }
 
-  protected _listParams(page: number): [string, unknown][] {
+  protected override _ownParams(): [string, unknown][] {
     return [
-      ['accessToken', DataManager.accessToken ?? ''],
-      ['organizationName', txt(this.widget.organizationName)],
-      ['floor', this._floorController.text.trim()],
-      ['buildingName', this._buildingController.text.trim()],
-      ['page', page],
-      ['limit', PAGE_LIMIT],
       ['terminalNo', this._terminalNoController.text.trim()],
       ['status', this._selectedStatus.id],
-      ...this._typeParam(),
     ];
   }
 
@@ -118,11 +110,6 @@ export class _TerminalsPickerHelperState extends TerminalListState<TerminalsPick
     this._reloadWithProgress();
   }
 
-  _search(): void {
-    hideKeyboard();
-    this._reloadWithProgress();
-  }
-
   /** The detail dialog of one record. */
   detail(record: JsonMap): void {
     QVDialog.show((close) => (
@@ -157,7 +144,7 @@ export function _rowItem(label: string, value: string): ReactElement {
 }
 
 /** The four lines under a terminal's name, shared by both terminal pickers. */
-export function terminalRowLines(s: TerminalListState<unknown>, t: JsonMap): ReactElement {
+export function terminalRowLines(s: TerminalListState<TerminalListProps>, t: JsonMap): ReactElement {
   return (
     <>
       <div className="tp-name" style={{ color: argb(UIConstants.accentColor), fontSize: sp(32) }}>
@@ -172,10 +159,48 @@ export function terminalRowLines(s: TerminalListState<unknown>, t: JsonMap): Rea
 }
 
 /** The type dropdown of both pickers ("全部" while the types have not arrived). */
-export function typeDropDown(s: TerminalListState<unknown>, onSelected: (e: TypeEntry) => void): ReactElement {
+export function typeDropDown(s: TerminalListState<TerminalListProps>, onSelected: (e: TypeEntry) => void): ReactElement {
   const items = s._terminalTypes.length > 0 ? s._terminalTypes.map((e) => fixDropdownMenuItem<TypeEntry>(e, txt(e.text))) : [fixDropdownMenuItem<TypeEntry>({ id: '', text: '全部' }, '全部')];
   const value = s._terminalTypes.length > 0 ? s._selectedType : items[0].value;
   return <FixDropDown dark label="终端类型" items={items} value={value} onChanged={s._terminalTypes.length > 0 ? onSelected : undefined} style={{ fontSize: sp(28) }} />;
+}
+
+/** The building and floor fields of both pickers; the keyboard's search key reloads. */
+export function buildingFloorFields(s: TerminalListState<TerminalListProps>): ReactElement {
+  return (
+    <>
+      <FilterField value={s._buildingController.text} hint="楼宇" onChange={(v) => s.setState(() => (s._buildingController.text = v))} onSubmit={() => s._reloadWithProgress()} />
+      <FilterBar />
+      <FilterField value={s._floorController.text} hint="楼层" onChange={(v) => s.setState(() => (s._floorController.text = v))} onSubmit={() => s._reloadWithProgress()} />
+    </>
+  );
+}
+
+export interface TerminalRowOptions {
+  onTap: (t: JsonMap) => void;
+  paddingLeft: number;
+  /** Drawn before the lines (the multi-choice check box). */
+  lead?: (t: JsonMap) => ReactElement;
+}
+
+/** The body of both pickers: the spinner until the first reply, then the filter panel and the rows. */
+export function terminalList(s: TerminalListState<TerminalListProps>, headers: ReactElement, { onTap, paddingLeft, lead }: TerminalRowOptions): ReactElement {
+  if (s._isLoading) return pickerSpinner();
+  return (
+    <RefreshList className="tp-list" onRefresh={s._onRefresh} onLoading={s._onLoading} hasMore={s.hasMore}>
+      {headers}
+      {s._terminals.map((t, i) => (
+        <div key={`${i}-${txt(t.terminalNo)}`} data-testid="terminal-row">
+          <div className="pk-row" style={{ padding: `${sw(20)}px ${sw(10)}px ${sw(20)}px ${paddingLeft}px` }} onClick={() => onTap(t)}>
+            {lead?.(t)}
+            <div className="pk-row-main">{terminalRowLines(s, t)}</div>
+            {TerminalItem.arrowRight()}
+          </div>
+          <div className="pk-row-divider" />
+        </div>
+      ))}
+    </RefreshList>
+  );
 }
 
 /** The multi-choice terminal picker page ("选择终端"). */
@@ -194,11 +219,7 @@ export function TerminalsPickerHelper(props: TerminalsPickerHelperProps): ReactE
         </span>
         {typeDropDown(s, (e) => s._onTypeSelected(e))}
       </FilterLine>
-      <FilterLine>
-        <FilterField value={s._buildingController.text} hint="楼宇" onChange={(v) => s.setState(() => (s._buildingController.text = v))} onSubmit={() => s._reloadWithProgress()} />
-        <FilterBar />
-        <FilterField value={s._floorController.text} hint="楼层" onChange={(v) => s.setState(() => (s._floorController.text = v))} onSubmit={() => s._reloadWithProgress()} />
-      </FilterLine>
+      <FilterLine>{buildingFloorFields(s)}</FilterLine>
       <FilterLine>
         <FilterField value={s._terminalNoController.text} hint="终端编号" onChange={(v) => s.setState(() => (s._terminalNoController.text = v))} onSubmit={() => s._reloadWithProgress()} />
         <SearchButton onPressed={() => s._search()} />
@@ -216,27 +237,15 @@ export function TerminalsPickerHelper(props: TerminalsPickerHelperProps): ReactE
         ],
       })}
       <div className="pk-body">
-        {s._isLoading ? (
-          <div className="pk-spinner">
-            <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
-          </div>
-        ) : (
-          <RefreshList className="tp-list" onRefresh={s._onRefresh} onLoading={s._onLoading} hasMore={s.hasMore}>
-            {headers}
-            {s._terminals.map((t, i) => (
-              <div key={`${i}-${txt(t.terminalNo)}`} data-testid="terminal-row">
-                <div className="pk-row" style={{ padding: `${sw(20)}px ${sw(10)}px ${sw(20)}px 0` }} onClick={() => s.detail(t)}>
-                  <div className="tp-check" style={{ padding: `0 ${sw(20)}px` }} onClick={(e) => e.stopPropagation()}>
-                    <Checkbox checked={s.isChecked(t)} onChange={(c) => s._onCheck(t, c)} aria-label={`选择${txt(t.terminalNo)}`} />
-                  </div>
-                  <div className="pk-row-main">{terminalRowLines(s, t)}</div>
-                  {TerminalItem.arrowRight()}
-                </div>
-                <div className="pk-row-divider" />
-              </div>
-            ))}
-          </RefreshList>
-        )}
+        {terminalList(s, headers, {
+          onTap: (t) => s.detail(t),
+          paddingLeft: 0,
+          lead: (t) => (
+            <div className="tp-check" style={{ padding: `0 ${sw(20)}px` }} onClick={(e) => e.stopPropagation()}>
+              <Checkbox checked={s.isChecked(t)} onChange={(c) => s._onCheck(t, c)} aria-label={`选择${txt(t.terminalNo)}`} />
+            </div>
+          ),
+        })}
       </div>
       <button
         type="button"

@@ -39,6 +39,15 @@ export class ProgressDialog {
   }
 }
 
+/** The spinner in place of a picker's list while its first page loads. */
+export function pickerSpinner(): ReactElement {
+  return (
+    <div className="pk-spinner">
+      <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
+    </div>
+  );
+}
+
 /** Moves the focus to nothing, which closes the soft keyboard. */
 export function hideKeyboard(): void {
   const el = document.activeElement;

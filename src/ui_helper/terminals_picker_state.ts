@@ -4,7 +4,7 @@ import { GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
-import { ProgressDialog } from './terminals_picker_common';
+import { hideKeyboard, ProgressDialog } from './terminals_picker_common';
 import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
 
 export const PAGE_LIMIT = 10;
@@ -24,11 +24,16 @@ export interface ProgressHandle {
   hide(): void;
 }
 
+/** The props both terminal pickers take: the organisation whose terminals are listed. */
+export interface TerminalListProps {
+  organizationName?: string;
+}
+
 /**
  * What the multi- and the single-choice terminal pickers share: the paged list of one
  * organisation's terminals, the type list of the code-list view and the reloads.
  */
-export abstract class TerminalListState<W> extends State<W> {
+export abstract class TerminalListState<W extends TerminalListProps> extends State<W> {
   _buildingController = { text: '' };
   _floorController = { text: '' };
   _progressDialog: ProgressHandle = new ProgressDialog();
@@ -51,7 +56,23 @@ export abstract class TerminalListState<W> extends State<W> {
   }
 
   /** The list request's parameters, in order, for the given page. */
-  protected abstract _listParams(page: number): [string, unknown][];
+  protected _listParams(page: number): [string, unknown][] {
+    return [
+      ['accessToken', DataManager.accessToken ?? ''],
+      ['organizationName', txt(this.widget.organizationName)],
+      ['floor', this._floorController.text.trim()],
+      ['buildingName', this._buildingController.text.trim()],
+      ['page', page],
+      ['limit', PAGE_LIMIT],
+      ...this._ownParams(),
+      ...this._typeParam(),
+    ];
+  }
+
+  /** The filters only one of the pickers has, sent after the shared ones. */
+  protected _ownParams(): [string, unknown][] {
+    return [];
+  }
 
   override initState(): void {
     void this._getTerminalType();
@@ -149,6 +170,12 @@ export abstract class TerminalListState<W> extends State<W> {
   _reloadWithProgress(): void {
     this._progressDialog.show();
     void this._getTerminal(false);
+  }
+
+  /** The search button: the keyboard goes, then page 1 with the progress box. */
+  _search(): void {
+    hideKeyboard();
+    this._reloadWithProgress();
   }
 
   _onTypeSelected(entry: TypeEntry): void {
