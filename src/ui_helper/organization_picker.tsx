@@ -13,7 +13,7 @@ import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
-import { hideKeyboard, pickerSpinner, ProgressDialog } from './terminals_picker_common';
+import { hideKeyboard, pickerProgressDialog, pickerSpinner } from './terminals_picker_common';
 import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
 import { NO_MORE_TOAST, type ProgressHandle } from './terminals_picker_state';
 import './organization_picker.css';
@@ -34,7 +34,7 @@ export class _OrganizationPickerHelperState extends State<object> {
   _searchController = { text: '' };
   readonly _paging = new PagedList<JsonMap>();
   _loadingStatus: LoadingStatus = LoadingStatus.loading;
-  _progressDialog: ProgressHandle = new ProgressDialog();
+  _progressDialog: ProgressHandle = pickerProgressDialog();
 
   get _list(): readonly JsonMap[] {
     return this._paging.items;

@@ -16,7 +16,40 @@ function ProgressBox({ text }: { text: string }): ReactElement {
   );
 }
 
-let current: DialogHandle<void> | null = null;
+/**
+ * A modal busy box with its message. Not dismissible by default; a dismissible one also goes
+ * on a tap beside it or the back key. Showing it again while it shows does nothing.
+ */
+export class ProgressDialog {
+  private _handle: DialogHandle<void> | null = null;
+
+  constructor(
+    readonly message = PROGRESS_TEXT,
+    private readonly dismissible = false,
+  ) {}
+
+  get isShowing(): boolean {
+    return this._handle !== null;
+  }
+
+  show(): void {
+    if (this._handle) return;
+    const handle = showDialog<void>(() => <ProgressBox text={this.message} />, { barrierDismissible: this.dismissible, backDismissible: this.dismissible });
+    this._handle = handle;
+    // The dialog also goes when its page is removed (a login that navigates away).
+    void handle.closed.then(() => {
+      if (this._handle === handle) this._handle = null;
+    });
+  }
+
+  hide(): void {
+    const handle = this._handle;
+    this._handle = null;
+    handle?.close();
+  }
+}
+
+let current: ProgressDialog | null = null;
 
 /** The next task of the event loop, after the renderer's own (a message, not a timer). */
 function nextTask(): Promise<void> {
@@ -36,24 +69,20 @@ function nextTask(): Promise<void> {
  * back key closes. Completes once it is on screen; a second call while it shows does nothing.
  */
 export function showProgress(text = PROGRESS_TEXT): Promise<void> {
-  if (!current) {
-    const handle = showDialog<void>(() => <ProgressBox text={text} />, { barrierDismissible: false, backDismissible: false });
-    current = handle;
-    // The dialog also goes when its page is removed (a login that navigates away).
-    void handle.closed.then(() => {
-      if (current === handle) current = null;
-    });
+  if (!current?.isShowing) {
+    current = new ProgressDialog(text);
+    current.show();
   }
   return nextTask();
 }
 
 /** Hides the busy indicator when it is showing. */
 export function hideProgress(): void {
-  const handle = current;
+  const dialog = current;
   current = null;
-  handle?.close();
+  dialog?.hide();
 }
 
 export function isProgressShowing(): boolean {
-  return current !== null;
+  return current?.isShowing ?? false;
 }

@@ -4,39 +4,13 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { argb } from '../global_config';
 import { sp, sw } from '../utils/screen_util';
 import { UIConstants } from '../utils/ui_constants';
-import { showDialog, type DialogHandle } from './dialog_host';
+import { ProgressDialog } from './progress_dialog';
 import { StickyHeader, StickyHeaderDelegate } from './sticky_header';
 import './terminals_picker_common.css';
 
 /** The modal "加载中..." box of the picker pages; a tap outside it closes it too. */
-export class ProgressDialog {
-  private _handle: DialogHandle<unknown> | null = null;
-
-  constructor(readonly message = '加载中...') {}
-
-  get isShowing(): boolean {
-    return this._handle !== null;
-  }
-
-  show(): void {
-    if (this._handle) return;
-    const handle = showDialog(() => (
-      <div className="pk-progress" data-testid="progress-dialog">
-        <SpinLoading style={{ '--size': '28px', '--color': argb(UIConstants.accentColor) }} />
-        <span>{this.message}</span>
-      </div>
-    ));
-    this._handle = handle;
-    void handle.closed.then(() => {
-      if (this._handle === handle) this._handle = null;
-    });
-  }
-
-  hide(): void {
-    const h = this._handle;
-    this._handle = null;
-    h?.close();
-  }
+export function pickerProgressDialog(): ProgressDialog {
+  return new ProgressDialog('加载中...', true);
 }
 
 /** The spinner in place of a picker's list while its first page loads. */

@@ -4,7 +4,7 @@ import { GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
-import { hideKeyboard, ProgressDialog } from './terminals_picker_common';
+import { hideKeyboard, pickerProgressDialog } from './terminals_picker_common';
 import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
 
 export const PAGE_LIMIT = 10;
@@ -36,7 +36,7 @@ export interface TerminalListProps {
 export abstract class TerminalListState<W extends TerminalListProps> extends State<W> {
   _buildingController = { text: '' };
   _floorController = { text: '' };
-  _progressDialog: ProgressHandle = new ProgressDialog();
+  _progressDialog: ProgressHandle = pickerProgressDialog();
   readonly _paging = new PagedList<JsonMap>();
   _isLoading = true;
   _terminalTypes: TypeEntry[] = [];
