@@ -18,8 +18,8 @@ export interface DatePickerProps {
   icon: ReactNode;
 }
 
-/** The tappable box: text and a trailing item pushed to the two ends. */
-function _InputDropdown({ text, style, trailing, onPressed, label }: { text: string; style: CSSProperties; trailing: ReactNode; onPressed: () => void; label?: string }): ReactElement {
+/** The tappable box of both date fields: text and a trailing item pushed to the two ends. */
+export function _InputDropdown({ text, style, trailing, onPressed, label }: { text: string; style: CSSProperties; trailing: ReactNode; onPressed: () => void; label?: string }): ReactElement {
   return (
     <button type="button" className="input-dropdown" onClick={onPressed} aria-label={label}>
       <span style={{ ...style, padding: `${sw(10)}px 0` }}>{text}</span>
@@ -39,6 +39,26 @@ export function useBackCloses(open: boolean, close: () => void): void {
   }, [open, close]);
 }
 
+/** A date as the fields show it: "yyyy年MM月dd日". */
+export const formatFieldDate = (d: Date): string => dayjs(d).format('YYYY年MM月DD日');
+
+/** The calendar of both date fields, by the day up to `DATE_PICKER_LAST`; only a new day is passed on. */
+export function DayCalendar({ visible, min, value, onClose, onSelect }: { visible: boolean; min: Date; value: Date; onClose: () => void; onSelect: (d: Date) => void }): ReactElement {
+  return (
+    <CalendarPicker
+      visible={visible}
+      precision="day"
+      min={min}
+      max={DATE_PICKER_LAST}
+      value={value}
+      onClose={onClose}
+      onConfirm={(d) => {
+        if (d.getTime() !== value.getTime()) onSelect(d);
+      }}
+    />
+  );
+}
+
 /** A date shown as "yyyy年MM月dd日"; a tap opens the calendar picker. */
 export function DatePicker({ selectedDate, selectDate, color = UIConstants.cB7F2FF, icon }: DatePickerProps): ReactElement {
   const [open, setOpen] = useState(false);
@@ -46,24 +66,8 @@ export function DatePicker({ selectedDate, selectDate, color = UIConstants.cB7F2
   useBackCloses(open, close);
   return (
     <>
-      <_InputDropdown
-        text={dayjs(selectedDate).format('YYYY年MM月DD日')}
-        style={{ color: argb(color), fontSize: sp(30) }}
-        trailing={icon}
-        onPressed={() => setOpen(true)}
-        label="选择日期"
-      />
-      <CalendarPicker
-        visible={open}
-        precision="day"
-        min={DATE_PICKER_FIRST}
-        max={DATE_PICKER_LAST}
-        value={selectedDate}
-        onClose={close}
-        onConfirm={(d) => {
-          if (d.getTime() !== selectedDate.getTime()) selectDate(d);
-        }}
-      />
+      <_InputDropdown text={formatFieldDate(selectedDate)} style={{ color: argb(color), fontSize: sp(30) }} trailing={icon} onPressed={() => setOpen(true)} label="选择日期" />
+      <DayCalendar visible={open} min={DATE_PICKER_FIRST} value={selectedDate} onClose={close} onSelect={selectDate} />
     </>
   );
 }

@@ -1,11 +1,10 @@
-import { DatePicker as CalendarPicker, Picker } from 'antd-mobile';
+import { Picker } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { argb } from '../../global_config';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { DATE_PICKER_LAST, useBackCloses } from './date_picker';
+import { _InputDropdown, DayCalendar, formatFieldDate, useBackCloses } from './date_picker';
 import './date_fields.css';
 
 export const DATE_TIME_PICKER_FIRST = new Date(2015, 7, 1);
@@ -31,16 +30,6 @@ export const formatTimeOfDay = (t: TimeOfDay): string => `${pad2(t.hour)}:${pad2
 const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: pad2(i), value: String(i) }));
 const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: pad2(i), value: String(i) }));
 
-/** This file's own tappable box (text and trailing item at the two ends). */
-function _InputDropdown({ text, style, trailing, onPressed, label }: { text: string; style: CSSProperties; trailing: ReactNode; onPressed: () => void; label?: string }): ReactElement {
-  return (
-    <button type="button" className="input-dropdown" onClick={onPressed} aria-label={label}>
-      <span style={{ ...style, padding: `${sw(10)}px 0` }}>{text}</span>
-      {trailing}
-    </button>
-  );
-}
-
 /** The app runs a dark theme: the arrow is white at 70 %. */
 function arrow(): ReactElement {
   const dark = true;
@@ -55,20 +44,10 @@ export function DateTimePicker({ selectedDate, selectedTime, selectDate, selectT
   const style: CSSProperties = { color: argb(color), fontSize: sp(fontSize) };
   return (
     <div className="date-time-row">
-      <_InputDropdown text={dayjs(selectedDate).format('YYYY年MM月DD日')} style={style} trailing={arrow()} onPressed={() => setOpen('date')} label="选择日期" />
+      <_InputDropdown text={formatFieldDate(selectedDate)} style={style} trailing={arrow()} onPressed={() => setOpen('date')} label="选择日期" />
       <span style={{ width: sw(10), flex: 'none' }} />
       <_InputDropdown text={formatTimeOfDay(selectedTime)} style={style} trailing={arrow()} onPressed={() => setOpen('time')} label="选择时间" />
-      <CalendarPicker
-        visible={open === 'date'}
-        precision="day"
-        min={DATE_TIME_PICKER_FIRST}
-        max={DATE_PICKER_LAST}
-        value={selectedDate}
-        onClose={close}
-        onConfirm={(d) => {
-          if (d.getTime() !== selectedDate.getTime()) selectDate(d);
-        }}
-      />
+      <DayCalendar visible={open === 'date'} min={DATE_TIME_PICKER_FIRST} value={selectedDate} onClose={close} onSelect={selectDate} />
       <Picker
         visible={open === 'time'}
         columns={[HOURS, MINUTES]}
