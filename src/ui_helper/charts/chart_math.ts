@@ -166,6 +166,7 @@ export function multiLineColor(index: number): number {
 }
 
 export interface MultiLineInput {
+  /** One entry per line, in drawing order (the key is not shown). */
   lineBarDataMap: ReadonlyMap<string, readonly AxisPoint[]>;
   xDateList: readonly number[];
   titleList: readonly string[];

@@ -5,33 +5,23 @@ import { print } from '../../utils/util_log';
 import { defaultChartNoDataWidget } from '../no_data';
 import {
   dateLabel,
-  MULTI_LINE_PALETTE,
   multiBounds,
   multiLineLayout,
   multiLines,
   multiTooltipItems,
   multiYLabel,
-  type AxisPoint,
   type LineLayout,
   type MultiLine,
+  type MultiLineInput,
 } from './chart_math';
 import { LineChartView, type TooltipLook } from './line_chart_view';
 import { lineChartOption } from './line_options';
 
-export interface MultiLineChartProps {
-  /** One entry per line, in drawing order (the key is not shown). */
-  lineBarDataMap: ReadonlyMap<string, readonly AxisPoint[]>;
-  xDateList: readonly number[];
-  titleList: readonly string[];
-  maxX: number;
-  maxY: number;
-  minY: number;
-  intValues: boolean;
+export interface MultiLineChartProps extends MultiLineInput {
   height?: number;
 }
 
 export class _MultiLineChartState extends State<MultiLineChartProps> {
-  readonly colorMap: ReadonlyMap<number, number> = new Map(MULTI_LINE_PALETTE.map((c, i) => [i, c]));
   maxX = 0;
   maxY = 0;
   minY = 0;

@@ -2,21 +2,14 @@ import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
 import { sp, sw } from '../../utils/screen_util';
 import { defaultChartNoDataWidget } from '../no_data';
-import { dateLabel, singleLineLayout, singleTooltipText, singleYLabel, type ChartPoint, type LineLayout } from './chart_math';
+import { dateLabel, singleLineLayout, singleTooltipText, singleYLabel, type LineLayout, type SingleLineInput } from './chart_math';
 import { LineChartView, type TooltipLook } from './line_chart_view';
 import { lineChartOption, type LineChartSpec } from './line_options';
 
-export interface SingleLineChartProps {
-  sports: readonly ChartPoint[];
-  xDateList: readonly number[];
+export interface SingleLineChartProps extends SingleLineInput {
   /** ARGB colour of the line and the tooltip text. */
   lineColor: number;
   label: string;
-  dateFormat?: (ms: number) => string;
-  maxY?: number;
-  minY?: number;
-  roundInt?: boolean;
-  suffix?: string;
   /** Height of the chart box (CSS px); default: its aspect ratio. */
   height?: number;
 }
