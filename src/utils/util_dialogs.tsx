@@ -16,11 +16,14 @@ export interface DialogHandle<T> {
   readonly closed: Promise<T | undefined>;
 }
 
+type DialogActions = NonNullable<DialogProps['actions']>;
+type DialogAction = Exclude<DialogActions[number], readonly unknown[]>;
+
 interface LayerSpec {
   /** The dialog's body: antd props besides visibility and closing. */
   title?: ReactNode;
   content: ReactNode;
-  actions?: DialogProps['actions'];
+  actions?: DialogActions;
   bodyClassName?: string;
   bodyStyle?: CSSProperties;
   /** A tap on the dimmed area closes the dialog. */
@@ -148,29 +151,34 @@ function endApp(): void {
   nativeHost().exitProcess(0);
 }
 
-export interface SimpleDialogOptions {
-  confirmTxt?: string;
-  dismissible?: boolean;
-  showCancelButton?: boolean;
+export interface UntitledQuestion {
+  msg: string;
+  /** Corner radius, design px. */
+  radius: number;
+  /** Colour of "取消"; null: no cancel button. */
+  cancelColor: string | null;
+  confirmTxt: string;
+  /** A tap beside it or the back key closes it. */
+  dismissible: boolean;
+  /** Runs after the confirm button has closed the dialog. */
+  onConfirm?: (() => unknown) | null;
 }
 
-/** Untitled question: "取消" closes; the confirm button closes, then runs the action. */
-export function simpleDialog(msg: string, action?: (() => unknown) | null, opts: SimpleDialogOptions = {}): Promise<void> {
-  const dismissible = opts.dismissible ?? true;
-  const showCancel = opts.showCancelButton ?? true;
-  const h = openDialog<void>((close) => ({
+/** Untitled question with its own buttons row: "取消" closes; the confirm button closes, then acts. */
+export function openUntitledQuestion(q: UntitledQuestion): DialogHandle<void> {
+  return openDialog<void>((close) => ({
     bodyClassName: 'util-simple-dialog',
-    bodyStyle: { borderRadius: sw(4) },
-    maskCloses: dismissible,
-    backCloses: dismissible,
+    bodyStyle: { borderRadius: sw(q.radius) },
+    maskCloses: q.dismissible,
+    backCloses: q.dismissible,
     content: (
       <div className="util-simple-dialog-inner">
         <div className="util-simple-dialog-message" style={{ fontSize: sp(32) }}>
-          {msg}
+          {q.msg}
         </div>
         <div className="util-simple-dialog-buttons">
-          {showCancel ? (
-            <button type="button" style={{ color: greyText(), fontSize: sp(28) }} onClick={() => close()}>
+          {q.cancelColor !== null ? (
+            <button type="button" style={{ color: q.cancelColor, fontSize: sp(28) }} onClick={() => close()}>
               取消
             </button>
           ) : null}
@@ -179,38 +187,55 @@ export function simpleDialog(msg: string, action?: (() => unknown) | null, opts:
             style={{ color: accent(), fontSize: sp(28) }}
             onClick={() => {
               close();
-              action?.();
+              q.onConfirm?.();
             }}
           >
-            {opts.confirmTxt ?? '确定'}
+            {q.confirmTxt}
           </button>
         </div>
       </div>
     ),
   }));
+}
+
+export interface SimpleDialogOptions {
+  confirmTxt?: string;
+  dismissible?: boolean;
+  showCancelButton?: boolean;
+}
+
+/** Untitled question: "取消" closes; the confirm button closes, then runs the action. */
+export function simpleDialog(msg: string, action?: (() => unknown) | null, opts: SimpleDialogOptions = {}): Promise<void> {
+  const h = openUntitledQuestion({
+    msg,
+    radius: 4,
+    cancelColor: (opts.showCancelButton ?? true) ? greyText() : null,
+    confirmTxt: opts.confirmTxt ?? '确定',
+    dismissible: opts.dismissible ?? true,
+    onConfirm: action,
+  });
   return h.closed.then(() => undefined);
+}
+
+/** A "提示" dialog with the message and the buttons `actions` makes. */
+function promptDialog<T>(msg: string, closes: { mask: boolean; back: boolean }, actions: (close: CloseDialog<T>) => DialogActions): DialogHandle<T> {
+  return openDialog<T>((close) => ({ title: '提示', content: message(msg), maskCloses: closes.mask, backCloses: closes.back, actions: actions(close) }));
+}
+
+/** The accent-coloured button of a "提示" dialog. */
+function okAction(text: string, onClick: NonNullable<DialogAction['onClick']>): DialogAction {
+  return { key: 'ok', text, style: { color: accent() }, onClick };
 }
 
 /** "提示" notice with one "确定"; without an action it ends the application. */
 export function showSimpleDialog(msg: string, action?: (() => unknown) | null): Promise<void> {
-  const h = openDialog<void>((close) => ({
-    title: '提示',
-    content: message(msg),
-    maskCloses: false,
-    backCloses: false,
-    actions: [
-      {
-        key: 'ok',
-        text: '确定',
-        style: { color: accent() },
-        onClick: () => {
-          if (!action) return endApp();
-          close();
-          action();
-        },
-      },
-    ],
-  }));
+  const h = promptDialog<void>(msg, { mask: false, back: false }, (close) => [
+    okAction('确定', () => {
+      if (!action) return endApp();
+      close();
+      action();
+    }),
+  ]);
   return h.closed.then(() => undefined);
 }
 
@@ -228,70 +253,37 @@ export function showSimpleWithCancelDialog(
   cancelText = '取消',
   okText = '确定',
 ): Promise<boolean | undefined> {
-  const h = openDialog<boolean>((close) => ({
-    title: '提示',
-    content: message(msg),
-    maskCloses: false,
-    backCloses: true,
-    actions: [
-      [
-        { key: 'cancel', text: cancelText, style: { color: greyText() }, onClick: () => close() },
-        {
-          key: 'ok',
-          text: okText,
-          style: { color: accent() },
-          onClick: async () => {
-            if (!action) return;
-            const r = await action(close);
-            if (!keepOpen) close(typeof r === 'boolean' ? r : undefined);
-          },
-        },
-      ],
+  const h = promptDialog<boolean>(msg, { mask: false, back: true }, (close) => [
+    [
+      { key: 'cancel', text: cancelText, style: { color: greyText() }, onClick: () => close() },
+      okAction(okText, async () => {
+        if (!action) return;
+        const r = await action(close);
+        if (!keepOpen) close(typeof r === 'boolean' ? r : undefined);
+      }),
     ],
-  }));
+  ]);
   return h.closed;
 }
 
 /** "提示" notice; "确定" runs the action and leaves the dialog open (the action may close it). */
 export function showOneDialog(msg: string, action?: ((close: CloseDialog<void>) => unknown) | null): void {
-  openDialog<void>((close) => ({
-    title: '提示',
-    content: message(msg),
-    maskCloses: true,
-    backCloses: true,
-    actions: [
-      {
-        key: 'ok',
-        text: '确定',
-        style: { color: accent() },
-        onClick: () => {
-          if (!action) return endApp();
-          action(close);
-        },
-      },
-    ],
-  }));
+  promptDialog<void>(msg, { mask: true, back: true }, (close) => [
+    okAction('确定', () => {
+      if (!action) return endApp();
+      action(close);
+    }),
+  ]);
 }
 
 /** "提示" notice with one button of the given label: closes, then runs the action. */
 export function showConfirmDialog(msg: string, action: (() => unknown) | null | undefined, label: string): Promise<void> {
-  const h = openDialog<void>((close) => ({
-    title: '提示',
-    content: message(msg),
-    maskCloses: false,
-    backCloses: false,
-    actions: [
-      {
-        key: 'ok',
-        text: label,
-        style: { color: accent() },
-        onClick: () => {
-          close();
-          action?.();
-        },
-      },
-    ],
-  }));
+  const h = promptDialog<void>(msg, { mask: false, back: false }, (close) => [
+    okAction(label, () => {
+      close();
+      action?.();
+    }),
+  ]);
   return h.closed.then(() => undefined);
 }
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { argb, GlobalConfig } from '../global_config';
 import { nativeHost } from './native_host/native_host';
-import { sp, sw } from './screen_util';
-import { openDialog } from './util_dialogs';
+import { sp } from './screen_util';
+import { openUntitledQuestion } from './util_dialogs';
 import type { ScreenContext } from './util_permission';
 import { print } from './util_log';
 
@@ -34,36 +34,15 @@ export function _callPhone(url: string): Promise<void> {
 
 /** Untitled, dismissible question; "确定" closes it and runs `go`. */
 function confirmLaunch(text: string, go: () => Promise<void>): void {
-  const color = argb(GlobalConfig.accentColor);
-  openDialog<void>((close) => ({
-    bodyClassName: 'util-simple-dialog',
-    bodyStyle: { borderRadius: sw(16) },
-    maskCloses: true,
-    backCloses: true,
-    content: (
-      <div className="util-simple-dialog-inner">
-        <div className="util-simple-dialog-message" style={{ fontSize: sp(32) }}>
-          {text}
-        </div>
-        <div className="util-simple-dialog-buttons">
-          <button type="button" style={{ color, fontSize: sp(28) }} onClick={() => close()}>
-            取消
-          </button>
-          <button
-            type="button"
-            style={{ color, fontSize: sp(28) }}
-            onClick={() => {
-              close();
-              // A failure goes to the app's error handler, as for any tap.
-              void go();
-            }}
-          >
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-  }));
+  openUntitledQuestion({
+    msg: text,
+    radius: 16,
+    cancelColor: argb(GlobalConfig.accentColor),
+    confirmTxt: '确定',
+    dismissible: true,
+    // A failure goes to the app's error handler, as for any tap.
+    onConfirm: () => void go(),
+  });
 }
 
 /** On iOS the mail app opens at once; elsewhere after a confirmation. */
