@@ -2,11 +2,13 @@ import type { ReactElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { HttpClt } from '../service/http_clt';
+import { bodyObject } from '../service/reply_body';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
 import { ToastUtil } from '../utils/toast_util';
 import { Util } from '../utils/util';
 import { SignInFormPage } from './login_page/sign_in_form_page';
-import { replyMessage, replyObject } from './login_page/sign_in_reply';
+import { replyMessage } from './login_page/sign_in_reply';
+
 import { filterInput, InputRow, PhoneRow, SmsCodeRow, SubmitButton } from './login_page/sign_in_widgets';
 import { requestSmsCode, SMS_CODE_FAILED } from './login_page/sms_code';
 import { SmsCountdown } from './login_page/sms_countdown';
@@ -83,7 +85,7 @@ export class _ForgotPassword extends State<object> {
       (status, body) => {
         hideProgress();
         if (status !== 200) return ToastUtil.showShort('重置密码失败，请重试');
-        const reply = replyObject(body);
+        const reply = bodyObject(body);
         if (reply?.Code === '200') {
           void Util.showSimpleDialog(msgOr(reply, '密码已重置'), () => navigator().pop());
         } else {

@@ -5,6 +5,7 @@ import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
+import { bodyObject } from '../service/reply_body';
 import { nativeHost } from '../utils/native_host/native_host';
 import { ScreenUtil } from '../utils/screen_util';
 import { Util } from '../utils/util';
@@ -129,16 +130,8 @@ export class _SplashScreenState extends State<object> {
     if (!token) return expired;
     const url = `${GlobalConfig.BASE_IP}/velmorPro/login/isTokenTimeOut.do?accessToken=${encodeURIComponent(token)}`;
     await HttpClt.post(url, {}, (status, body) => {
-      if (status !== 200) return;
-      let json: unknown;
-      try {
-        json = typeof body === 'string' ? JSON.parse(body) : body;
-      } catch {
-        return;
-      }
-      if (!json || typeof json !== 'object') return;
-      const reply = json as Record<string, unknown>;
-      if (reply.code === 200) expired = text(reply.msg).includes('已失效');
+      const reply = status === 200 ? bodyObject(body) : null;
+      if (reply?.code === 200) expired = text(reply.msg).includes('已失效');
     });
     return expired;
   }

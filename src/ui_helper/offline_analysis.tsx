@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import type { JsonMap } from '../data/data_manager';
 import { ChangeNotifier, State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
 import { HttpClt } from '../service/http_clt';
+import { bodyObject } from '../service/reply_body';
 import { ScreenUtil, sp, sw } from '../utils/screen_util';
 import { UIConstants } from '../utils/ui_constants';
 import { DashedRect } from './dashed_rect';
@@ -72,15 +72,8 @@ export class _OfflineAnalysisHelperState extends State<OfflineAnalysisHelperProp
   async _checkOne(endpoint: string): Promise<OfflineReason> {
     let result = new OfflineReason(CheckStatus.unknown, QUERY_FAILED);
     await HttpClt.post(endpoint, { terminalNo: String(this.widget.terminalNo ?? '') }, (status, body) => {
-      if (status !== 200) return;
-      let json: unknown;
-      try {
-        json = typeof body === 'string' ? JSON.parse(body) : body;
-      } catch {
-        return;
-      }
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
-      const m = json as JsonMap;
+      const m = status === 200 ? bodyObject(body) : null;
+      if (!m) return;
       const msg = m.msg === undefined || m.msg === null ? '' : String(m.msg);
       result = new OfflineReason(m.code === 200 ? CheckStatus.norma : CheckStatus.abnormal, msg);
     });

@@ -5,6 +5,7 @@ import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { argb, GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
+import { bodyObject } from '../service/reply_body';
 import { sp, sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
@@ -14,7 +15,8 @@ import { myAppbar } from './my_appbar';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
 import { hideKeyboard, pickerProgressDialog, pickerSpinner } from './terminals_picker_common';
-import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
+import { buildQuery, dataList, PagedList } from './terminals_picker_paging';
+
 import { NO_MORE_TOAST, type ProgressHandle } from './terminals_picker_state';
 import './organization_picker.css';
 
@@ -83,7 +85,7 @@ export class _OrganizationPickerHelperState extends State<object> {
         fail('获取单位失败');
         return;
       }
-      const json = decodeObject(body);
+      const json = bodyObject(body);
       if (!json) {
         fail('获取单位失败');
         return;

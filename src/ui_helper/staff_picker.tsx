@@ -4,12 +4,14 @@ import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { argb, GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
+import { bodyObject } from '../service/reply_body';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
 import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
 import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard, replyMessage, str } from './organization_picker';
-import { buildQuery, dataList, decodeObject } from './terminals_picker_paging';
+import { buildQuery, dataList } from './terminals_picker_paging';
+
 import './organization_picker.css';
 
 /** Offers to write to the address through the shared `Util.launchMailtoDlg`. */
@@ -36,7 +38,7 @@ export class _StaffPickerHelperState extends State<object> {
     const url = `${GlobalConfig.BASE_IP}/velmorPro/processesFlow/getTechnicist.do?${buildQuery([['accessToken', DataManager.accessToken ?? '']])}`;
     await HttpClt.httpGet(url, (status, body) => {
       if (!this.mounted || seq !== this._seq) return;
-      const json = status === 200 ? decodeObject(body) : null;
+      const json = status === 200 ? bodyObject(body) : null;
       if (!json) {
         ToastUtil.showShort('获取人员失败');
         this.setState(() => (this._loadingStatus = LoadingStatus.fail));

@@ -1,5 +1,7 @@
+import { bodyObject } from '../service/reply_body';
 import { describe, expect, it } from 'vitest';
-import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
+import { buildQuery, dataList, PagedList } from './terminals_picker_paging';
+
 
 describe('query text', () => {
   it('keeps the order and encodes each key and value as one query component', () => {
@@ -20,7 +22,7 @@ describe('reply bodies', () => {
     ['<html>502</html>', null],
     ['null', null],
   ])('%s decodes to an object or nothing', (body, expected) => {
-    expect(decodeObject(body)).toEqual(expected);
+    expect(bodyObject(body)).toEqual(expected);
   });
 
   it.each([

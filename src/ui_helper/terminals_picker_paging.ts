@@ -10,16 +10,6 @@ export function buildQuery(params: readonly (readonly [string, unknown])[]): str
   return q.slice(1);
 }
 
-/** The decoded JSON object of a body, or null when it is not one. */
-export function decodeObject(body: string): JsonMap | null {
-  try {
-    const v: unknown = JSON.parse(body);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A list of records from a reply's `data`; anything else counts as an empty page. */
 export function dataList(json: JsonMap): JsonMap[] {
   const d = json.data;

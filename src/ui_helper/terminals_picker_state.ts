@@ -2,10 +2,12 @@ import { DataManager, type JsonMap } from '../data/data_manager';
 import { State } from '../framework/state';
 import { GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
+import { bodyObject } from '../service/reply_body';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
 import { hideKeyboard, pickerProgressDialog } from './terminals_picker_common';
-import { buildQuery, dataList, decodeObject, PagedList } from './terminals_picker_paging';
+import { buildQuery, dataList, PagedList } from './terminals_picker_paging';
+
 
 export const PAGE_LIMIT = 10;
 export const NO_MORE_TOAST = '没有更多的数据可以加载';
@@ -113,7 +115,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
         ToastUtil.showShort('获取数据失败');
         return;
       }
-      const json = decodeObject(body);
+      const json = bodyObject(body);
       if (!json) {
         failed = true;
         this._paging.failed(ticket);
@@ -139,7 +141,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
     ])}`;
     await HttpClt.httpGet(url, (status, body) => {
       if (!this.mounted) return;
-      const json = status === 200 ? decodeObject(body) : null;
+      const json = status === 200 ? bodyObject(body) : null;
       if (!json || json.code !== 200) {
         ToastUtil.showShort('获取终端类型失败');
         return;

@@ -5,6 +5,7 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { HttpClt } from '../../service/http_clt';
+import { bodyObject } from '../../service/reply_body';
 import { LogoutUtil } from '../../utils/logout_util';
 import { nativeHost, type WeChatResponse } from '../../utils/native_host/native_host';
 import { sp, sw } from '../../utils/screen_util';
@@ -14,7 +15,7 @@ import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { WXSDK } from '../../utils/wx_sdk';
 import { ForgotPassword, RegisterPage } from '../pages';
-import { replyObject } from './sign_in_reply';
+
 import { SignInSettings } from './sign_in_settings';
 import { filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
 import { isMobileNumber, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
@@ -158,7 +159,7 @@ export class _LoginByNameState extends State<object> {
       this._loginFail('登录失败');
       return;
     }
-    const reply = replyObject(body);
+    const reply = bodyObject(body);
     if (reply && reply.Code === '200' && reply.data && typeof reply.data === 'object') {
       HttpClt.saveLoginData(reply, { pwd });
       this._navToMain();
@@ -344,7 +345,7 @@ export class _LoginByNameState extends State<object> {
         ToastUtil.showShort('获取数据失败!');
         return;
       }
-      const json = replyObject(info);
+      const json = bodyObject(info);
       if (!json) throw new Error('user information is not a JSON object');
       const ok = await HttpClt.loginByWXOpenId(text(json.openid));
       this._hidePro();

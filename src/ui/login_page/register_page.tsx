@@ -2,12 +2,14 @@ import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { HttpClt } from '../../service/http_clt';
+import { bodyObject } from '../../service/reply_body';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { SignInFormPage } from './sign_in_form_page';
 import { filterInput, hideKeyboard, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
-import { replyMessage, replyObject } from './sign_in_reply';
+import { replyMessage } from './sign_in_reply';
+
 import { isMobileNumber, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 
@@ -90,7 +92,7 @@ export class _RegisterState extends State<object> {
           void Util.simpleDialog('注册失败，请重试！', null, { showCancelButton: false });
           return;
         }
-        const reply = replyObject(body);
+        const reply = bodyObject(body);
         if (reply?.code === 200) {
           void Util.simpleDialog(`恭喜您，注册成功！\n您的账号: ${mobile}`, () => navigator().pop(REGISTER_RESULT), {
             confirmTxt: '去登录',

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../data/data_manager';
 import { HttpClt } from '../../service/http_clt';
+import { bodyObject } from '../../service/reply_body';
 import { ToastUtil } from '../../utils/toast_util';
-import { replyObject } from './sign_in_reply';
+
 
 export const SMS_CODE_FAILED = '获取验证码失败，请重试';
 
@@ -32,7 +33,7 @@ export async function requestSmsCode(
   await HttpClt.post(path, params, (status, body) => {
     busy.hide();
     if (status !== 200) return ToastUtil.showShort(SMS_CODE_FAILED);
-    const json = replyObject(body);
+    const json = bodyObject(body);
     const sent = reply.sent(json);
     ToastUtil.showShort(reply.message(json, sent));
     if (sent) onSent();
