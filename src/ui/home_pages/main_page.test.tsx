@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../app';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
@@ -12,7 +12,7 @@ import { setNativeHost, TERMINAL_MAP_CHANNEL, type HostPlatform } from '../../ut
 import { TestHost } from '../../utils/native_host/test_host';
 import { CheckVersion } from '../../utils/util_version';
 import { TerminalDetail } from '../pages';
-import { _MainPageState, JUMP_SEARCH_RESET_MS } from './main_page';
+import { _MainPageState, JUMP_SEARCH_RESET_MS, TAB_PAGES } from './main_page';
 
 let host: TestHost;
 let counts: string[];
@@ -22,13 +22,23 @@ let versionCallback: AppVersionCallback | null;
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
+const started: _MainPageState[] = [];
+
 function start(platform: HostPlatform = 'android'): _MainPageState {
   host = new TestHost({ platform });
   setNativeHost(host);
   // As the application object does at start-up.
   host.setMethodCallHandler(MyApp._handleNativeMethodCall);
-  return new _MainPageState().attach({});
+  const s = new _MainPageState().attach({});
+  started.push(s);
+  return s;
 }
+
+// The frame fetches its tab pages' code when it starts; load it once up front so no import is
+// still running (and logging) when the file's environment closes.
+beforeAll(async () => {
+  await Promise.all(TAB_PAGES.map((p) => p.preload()));
+});
 
 beforeEach(() => {
   lines = [];
@@ -47,8 +57,10 @@ beforeEach(() => {
   vi.spyOn(JPushUtil, 'getJPushMessage').mockResolvedValue();
   vi.spyOn(CheckNotificationUtil, 'checkNotification').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  for (const s of started.splice(0)) s.detach();
   vi.useRealTimers();
+  await flush();
   vi.restoreAllMocks();
 });
 

@@ -50,7 +50,7 @@ export const JUMP_SEARCH_RESET_MS = 1000;
 /** Width over height of the tab pictures. */
 const PICTURE_ASPECT = 64 / 54;
 
-const TAB_PAGES = [HomePage, EmergencyPage, StatView, MapTerminal, SearchPage, SettingPage];
+export const TAB_PAGES = [HomePage, EmergencyPage, StatView, MapTerminal, SearchPage, SettingPage];
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
