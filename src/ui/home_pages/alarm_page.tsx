@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { AppOutline, ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
@@ -11,6 +11,7 @@ import { argb, GlobalConfig } from '../../global_config';
 import { HttpClt } from '../../service/http_clt';
 import { bodyObject } from '../../service/reply_body';
 import { withToken } from '../../service/token_params';
+import { useLongPress } from '../../ui_helper/long_press';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { QVDialog } from '../../ui_helper/qv_dialog';
 import { RefreshList } from '../../ui_helper/refresh';
@@ -43,7 +44,6 @@ export const SEND_EMAIL_PATH = 'sendAlarmEmail.do';
 export const ADD_HANDLE_PATH = '/customerService/sign/v1/addHandle';
 /** Roles that record handlings by a long press on a row. */
 const HANDLING_ROLES = ['04', '00'];
-const LONG_PRESS_MS = 500;
 
 /** The rows of a list reply; throws when "data" is not a list or a row cannot be decoded. */
 export function decodeAlarmRows(body: string): AlarmInfo[] {
@@ -457,40 +457,11 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   }
 }
 
-/** A tap, or a long press (which then swallows the click that follows). */
+/** A tap, or a long press (which then swallows the click that follows); scrolling is no press. */
 function PressArea({ onTap, onLongPress, children }: { onTap: () => void; onLongPress: () => void; children: ReactNode }): ReactElement {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean; x: number; y: number }>({ timer: null, fired: false, x: 0, y: 0 });
-  const cancel = (): void => {
-    if (press.current.timer) clearTimeout(press.current.timer);
-    press.current.timer = null;
-  };
+  const press = useLongPress(onTap, onLongPress, 10);
   return (
-    <div
-      className="alarm-row-press"
-      onPointerDown={(e) => {
-        cancel();
-        press.current = { timer: null, fired: false, x: e.clientX, y: e.clientY };
-        press.current.timer = setTimeout(() => {
-          press.current.timer = null;
-          press.current.fired = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerMove={(e) => {
-        if (Math.abs(e.clientX - press.current.x) > 10 || Math.abs(e.clientY - press.current.y) > 10) cancel();
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (press.current.fired) {
-          press.current.fired = false;
-          return;
-        }
-        onTap();
-      }}
-    >
+    <div className="alarm-row-press" {...press}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from '../../app';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
@@ -6,6 +6,7 @@ import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { HttpClt } from '../../service/http_clt';
 import { bodyObject } from '../../service/reply_body';
+import { useLongPress } from '../../ui_helper/long_press';
 import { LogoutUtil } from '../../utils/logout_util';
 import { nativeHost, type WeChatResponse } from '../../utils/native_host/native_host';
 import { sp, sw } from '../../utils/screen_util';
@@ -29,7 +30,6 @@ export const WX_SCOPE = 'snsapi_userinfo';
 export const WX_STATE = 'wechat_sdk_demo_test';
 /** Taps on the picture within this many ms of the one before count towards the server switch. */
 export const QUICK_TAP_MS = 500;
-export const LONG_PRESS_MS = 500;
 
 export function whitelistText(name: string, uuid: string): string {
   return `特殊账号【${name}】需管理员授权登录，请将您的手机唯一识别码【${uuid}】复制发送给管理员进行授权。点击下方复制授权信息。`;
@@ -364,41 +364,8 @@ export class _LoginByNameState extends State<object> {
 
 /** The picture at the top: taps feed the server switch, a long press shows the server. */
 function LoginPicture({ state }: { state: _LoginByNameState }): ReactElement {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({ timer: null, fired: false });
-  const cancel = (): void => {
-    if (press.current.timer) clearTimeout(press.current.timer);
-    press.current.timer = null;
-  };
-  return (
-    <img
-      className="login-pic"
-      data-testid="login-pic"
-      src="assetss/login_pic.png"
-      alt="维莫消防"
-      draggable={false}
-      style={{ height: sw(520) }}
-      onPointerDown={() => {
-        cancel();
-        press.current.fired = false;
-        press.current.timer = setTimeout(() => {
-          press.current.timer = null;
-          press.current.fired = true;
-          state.onPictureLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (press.current.fired) {
-          press.current.fired = false;
-          return;
-        }
-        state.onPictureTap();
-      }}
-    />
-  );
+  const press = useLongPress(() => state.onPictureTap(), () => state.onPictureLongPress());
+  return <img className="login-pic" data-testid="login-pic" src="assetss/login_pic.png" alt="维莫消防" draggable={false} style={{ height: sw(520) }} {...press} />;
 }
 
 /** The login page (route "/router/loginByName"). */
