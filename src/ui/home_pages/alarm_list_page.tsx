@@ -30,20 +30,6 @@ export interface AlarmListPageProps {
   orgName?: string | null;
 }
 
-/** Terminal type to tab label ("T09" and "T14" have no tab). */
-export const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
-  ['T01', '电气火灾'],
-  ['T02', '消防水'],
-  ['T05', '烟感'],
-  ['T06', '可燃气体'],
-  ['T07', '消防主机'],
-  ['T08', '智能空开'],
-  ['T10', '消火栓'],
-  ['T12', '消防泵'],
-  ['T11', '防火门'],
-  ['T13', '组合式电气火灾'],
-]);
-
 /** The tabs in their order, each with its terminal type. */
 export const ALARM_TABS: readonly (readonly [label: string, type: string])[] = [
   ['电气火灾', 'T01'],
@@ -57,6 +43,9 @@ export const ALARM_TABS: readonly (readonly [label: string, type: string])[] = [
   ['组合式电气火灾', 'T13'],
   ['可燃气体', 'T06'],
 ];
+
+/** Terminal type to tab label ("T09" and "T14" have no tab). */
+export const TYPE_LABELS: ReadonlyMap<string, string> = new Map(ALARM_TABS.map(([label, type]) => [type, label]));
 
 /** Lists that reload only on a search made on their own tab. */
 const OWN_TAB_LISTS = ['防火门', '消防泵', '消火栓'];

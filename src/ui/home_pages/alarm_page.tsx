@@ -62,15 +62,8 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   /** The page's kind; every search replaces it. */
   _infoIdx = 0;
   _alarmList: AlarmInfo[] = [];
-  readonly _typeNames: ReadonlyMap<string, string> = new Map([
-    ['T01', '电气火灾'],
-    ['T02', '消防水'],
-    ['T05', '烟感'],
-    ['T06', '可燃气体'],
-    ['T07', '消防主机'],
-    ['T08', '智能空开'],
-    ['T13', '组合式电气火灾'],
-  ]);
+  /** Names of the types the information dialog names; any other type shows as "null". */
+  readonly _typeNames: ReadonlyMap<string, string> = new Map(['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T13'].map((t) => [t, GlobalConfig.terminalTypeName[t]]));
   _searchSubscription: Subscription | null = null;
   _smokeLoading = false;
   _handleLoading = false;
