@@ -55,15 +55,11 @@ export interface SimTerminal {
   model: string;
 }
 
-export interface SimAlarm {
+/** What an alarm carries of its terminal. */
+export type TerminalPlace = Pick<SimTerminal, 'terminalNo' | 'terminalName' | 'terminalType' | 'organizationNo' | 'organizationName' | 'buildingName' | 'position'>;
+
+export interface SimAlarm extends TerminalPlace {
   id: string;
-  terminalNo: string;
-  terminalName: string;
-  terminalType: string;
-  organizationNo: string;
-  organizationName: string;
-  buildingName: string;
-  position: string;
   infoType: string; // "01".."05"
   content: string;
   createTime: number; // ms
@@ -72,7 +68,8 @@ export interface SimAlarm {
 
 export const TERMINAL_TYPES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10', 'T11', 'T12', 'T13', 'T14'] as const;
 
-const TYPE_NAMES: Record<string, string> = {
+/** Device names by terminal type, as the seeded terminals are named. */
+export const TERMINAL_TYPE_NAMES: Readonly<Record<string, string>> = {
   T01: '电气火灾监测器',
   T02: '消防水压传感器',
   T05: '独立式烟感',
@@ -159,7 +156,7 @@ export function makeSeed(now: number, seed = 20261221): Seed {
       const status = roll < 0.72 ? '0' : roll < 0.84 ? '1' : roll < 0.94 ? '2' : '3';
       terminals.push({
         terminalNo: `QV${type.slice(1)}${String(seq).padStart(6, '0')}`,
-        terminalName: `${building}${TYPE_NAMES[type]}`,
+        terminalName: `${building}${TERMINAL_TYPE_NAMES[type]}`,
         terminalType: type,
         organizationNo: org.organizationNo,
         organizationName: org.organizationName,

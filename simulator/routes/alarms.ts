@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { ok, okZero, page } from '../envelope';
 import { Prng } from '../prng';
-import type { Seed, SimOrg, SimTerminal } from '../seed';
+import { TERMINAL_TYPE_NAMES, type Seed, type SimOrg, type SimTerminal } from '../seed';
 import type { SimState } from '../state';
 
 /** One row of "total/getAlarmDataDetail.do", keys as the service sends them (some left out). */
@@ -56,16 +56,6 @@ const STATUS_TEXT: Record<string, Record<string, string[]>> = {
   '03': { default: ['设备离线'] },
 };
 
-const TYPE_NAMES: Record<string, string> = {
-  T01: '电气火灾监测器',
-  T02: '消防水压传感器',
-  T05: '独立式烟感',
-  T06: '可燃气体探测器',
-  T07: '火灾报警主机',
-  T08: '智能空开',
-  T13: '组合式电气火灾',
-};
-
 const DAY_MS = 86400000;
 
 function statusText(r: Prng, kind: string, type: string): string {
@@ -85,7 +75,7 @@ function terminalsOf(seed: Seed, type: string): SimTerminal[] {
     const building = org.buildings[0]?.buildingName ?? '1号楼';
     out.push({
       terminalNo: `QV${type.slice(1)}9${String(i + 1).padStart(5, '0')}`,
-      terminalName: `${building}${TYPE_NAMES[type] ?? type}`,
+      terminalName: `${building}${TERMINAL_TYPE_NAMES[type] ?? type}`,
       terminalType: type,
       organizationNo: org.organizationNo,
       organizationName: org.organizationName,
