@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../simulator/server';
-import type { SimState } from '../../simulator/state';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import type { UserInfo } from '../data/user_info';
 import { CrashReport } from '../framework/crash_report';
 import { navigator, Router } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
+import { liveSimulator } from '../test_helpers/live_simulator';
 import { setNativeHost } from '../utils/native_host/native_host';
 import { TestHost } from '../utils/native_host/test_host';
 import { ToastUtil } from '../utils/toast_util';
@@ -14,26 +12,13 @@ import { getValueBySp } from '../utils/util_prefs';
 import { HttpClt } from './http_clt';
 import { getWithNewToken, urlTokens, withNewToken } from './relogin';
 
-let app: FastifyInstance;
-let sim: SimState;
-let origin = '';
+const live = liveSimulator();
 let host: TestHost;
-
-beforeAll(async () => {
-  ({ app, state: sim } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
 
 const LOGIN_CALLS = ['login.do', 'validateOpenid.do', 'validateUuid.do'];
 /** The login calls the simulator saw, by name, in order. */
-const loginCalls = (): string[] => sim.requests.map((r) => r.path.split('/').pop()!).filter((p) => LOGIN_CALLS.includes(p));
-const hits = (suffix: string) => sim.requests.filter((r) => r.path.endsWith(suffix));
+const loginCalls = (): string[] => live.state.requests.map((r) => r.path.split('/').pop()!).filter((p) => LOGIN_CALLS.includes(p));
+const hits = (suffix: string) => live.state.requests.filter((r) => r.path.endsWith(suffix));
 
 function useHost(opts: { deviceId?: string; record?: unknown } = {}): void {
   const secure: Record<string, string> = {};
@@ -47,13 +32,13 @@ const storedRecord = (): Record<string, unknown> | null => {
   return t ? (JSON.parse(t) as Record<string, unknown>) : null;
 };
 
-const demo = () => sim.seed.users.find((u) => u.username === 'demo')!;
-const zhangwei = () => sim.seed.users.find((u) => u.username === 'zhangwei')!;
+const demo = () => live.state.seed.users.find((u) => u.username === 'demo')!;
+const zhangwei = () => live.state.seed.users.find((u) => u.username === 'zhangwei')!;
 const COUNTS = '/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
 
 beforeEach(() => {
-  sim.reset();
-  GlobalConfig.BASE_IP = origin;
+  live.state.reset();
+  GlobalConfig.BASE_IP = live.origin;
   HttpClt._reset();
   for (const k of ['accessToken', 'userId', 'userName', 'role', 'userRole', 'tel', 'sysType', 'orgNo'] as const) DataManager[k] = undefined;
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -157,8 +142,8 @@ describe('the token swap', () => {
 
 describe('the re-login road against the service', () => {
   function expiredToken(): string {
-    const t = sim.issueToken(demo());
-    sim.expireTokens();
+    const t = live.state.issueToken(demo());
+    live.state.expireTokens();
     return t;
   }
 
@@ -166,7 +151,7 @@ describe('the re-login road against the service', () => {
     useHost({ record: { userName: 'demo', password: 'demo123' } });
     const old = expiredToken();
     const got: [number, string][] = [];
-    await HttpClt.post(`${origin}${COUNTS}?accessToken=${old}`, { accessToken: old, terminalNo: 'QV01000001' }, (s, b) => got.push([s, b]));
+    await HttpClt.post(`${live.origin}${COUNTS}?accessToken=${old}`, { accessToken: old, terminalNo: 'QV01000001' }, (s, b) => got.push([s, b]));
     expect(got).toHaveLength(1);
     expect(got[0][0]).toBe(200);
     expect(JSON.parse(got[0][1]).code).toBe(200);
@@ -183,7 +168,7 @@ describe('the re-login road against the service', () => {
     const old = expiredToken();
     const got: number[] = [];
     await Promise.all(
-      [1, 2, 3, 4].map(() => HttpClt.post(`${origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, (s, b) => got.push(s === 200 ? JSON.parse(b).code : s))),
+      [1, 2, 3, 4].map(() => HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, (s, b) => got.push(s === 200 ? JSON.parse(b).code : s))),
     );
     expect(got).toEqual([200, 200, 200, 200]);
     expect(loginCalls()).toEqual(['login.do']);
@@ -192,10 +177,10 @@ describe('the re-login road against the service', () => {
 
   it('a GET whose token is replaced is repeated with the new one', async () => {
     useHost({ record: { userName: 'demo', password: 'demo123' } });
-    sim.faults.push({ path: '/velmorPro/ping', kind: 'token', times: 1 });
+    live.state.faults.push({ path: '/velmorPro/ping', kind: 'token', times: 1 });
     const old = 'd'.repeat(32);
     const got: number[] = [];
-    await HttpClt.httpGet(`${origin}/velmorPro/ping?accessToken=${old}`, (s) => got.push(s));
+    await HttpClt.httpGet(`${live.origin}/velmorPro/ping?accessToken=${old}`, (s) => got.push(s));
     expect(got).toEqual([200]);
     expect(hits('/velmorPro/ping').map((r) => r.query.accessToken)).toEqual([old, DataManager.accessToken]);
     expect(ToastUtil.showShort).not.toHaveBeenCalled();
@@ -203,10 +188,10 @@ describe('the re-login road against the service', () => {
 
   it('a repeat that is refused again goes to the login page instead of trying again', async () => {
     useHost({ record: { userName: 'demo', password: 'demo123' } });
-    sim.faults.push({ path: '/velmorPro/ping', kind: 'token', times: 2 });
+    live.state.faults.push({ path: '/velmorPro/ping', kind: 'token', times: 2 });
     void navigator().push(<div />);
     const cb = vi.fn();
-    await HttpClt.httpGet(`${origin}/velmorPro/ping?accessToken=${'e'.repeat(32)}`, cb);
+    await HttpClt.httpGet(`${live.origin}/velmorPro/ping?accessToken=${'e'.repeat(32)}`, cb);
     expect(cb).not.toHaveBeenCalled();
     expect(hits('/velmorPro/ping')).toHaveLength(2);
     expect(loginCalls()).toEqual(['login.do']);
@@ -220,7 +205,7 @@ describe('the re-login road against the service', () => {
     void navigator().push(<div />);
     void navigator().push(<div />);
     const cb = vi.fn();
-    await HttpClt.post(`${origin}${COUNTS}`, { accessToken: DataManager.accessToken }, cb);
+    await HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: DataManager.accessToken }, cb);
     expect(cb).not.toHaveBeenCalled();
     expect(ToastUtil.showShort).toHaveBeenCalledWith('token失效，请重新登录');
     expect(navigator().routes.map((r) => r.name)).toEqual(['/', '/router/loginByName']);

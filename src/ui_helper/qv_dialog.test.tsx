@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, Router } from '../framework/navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../framework/navigator';
 import { argb } from '../global_config';
+import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
 import { UIConstants } from '../utils/ui_constants';
 import { QVDialog, qvValueColor } from './qv_dialog';
 import * as phone from './call_phone';
 
-beforeEach(() => {
-  Router.navigatorKey.currentState = null;
-  navigator().init(<div />, {});
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await act(async () => navigator().init(<div />, {}));
-  document.body.innerHTML = '';
-});
+freshNavigatorEachTest({ quiet: false });
 
 function show(el: React.ReactElement) {
   let h!: ReturnType<typeof QVDialog.show>;

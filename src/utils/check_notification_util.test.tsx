@@ -1,20 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, Router } from '../framework/navigator';
+import { describe, expect, it } from 'vitest';
+import { navigator } from '../framework/navigator';
+import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
 import { setNativeHost, type HostPlatform } from './native_host/native_host';
 import { TestHost, type ScriptedAnswer } from './native_host/test_host';
 import { CheckNotificationUtil, NOTIFICATION_TEXT } from './check_notification_util';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Router.navigatorKey.currentState = null;
-  navigator().init(<div />, {});
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await act(async () => navigator().init(<div />, {}));
-  document.body.innerHTML = '';
-});
+freshNavigatorEachTest();
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, Router } from '../framework/navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
 import { setNativeHost, type HostPlatform } from './native_host/native_host';
 import { TestHost } from './native_host/test_host';
 import { Util } from './util';
@@ -20,17 +20,7 @@ async function tap(label: string): Promise<void> {
   });
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Router.navigatorKey.currentState = null;
-  navigator().init(() => <div />, {});
-});
-
-afterEach(async () => {
-  await act(async () => navigator().init(() => <div />, {}));
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+freshNavigatorEachTest();
 
 describe('confirmation before dialling and mailing', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, Router } from '../framework/navigator';
+import { describe, expect, it } from 'vitest';
+import { navigator } from '../framework/navigator';
+import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
 import { setNativeHost, type AppPermission, type HostPlatform, type PermissionState } from './native_host/native_host';
 import { TestHost } from './native_host/test_host';
 import { Util } from './util';
@@ -33,17 +34,7 @@ async function settle(): Promise<void> {
 
 const systemRequests = (): number => host.callsOf('requestPermission').length;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Router.navigatorKey.currentState = null;
-  navigator().init(() => <div />, {});
-});
-
-afterEach(async () => {
-  await act(async () => navigator().init(() => <div />, {}));
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+freshNavigatorEachTest();
 
 describe('requestPermission', () => {
   it('granted: true at once, no dialog, no system request', async () => {

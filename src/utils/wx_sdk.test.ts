@@ -1,36 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../simulator/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueWeChatCode, SIM_WX_APP_SECRET } from '../../simulator/routes/sign_in';
-import type { SimState } from '../../simulator/state';
 import { CrashReport } from '../framework/crash_report';
 import { GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
+import { liveSimulator } from '../test_helpers/live_simulator';
 import { WXSDK } from './wx_sdk';
 
-let app: FastifyInstance;
-let sim: SimState;
-let origin = '';
+const live = liveSimulator();
 let logged: string[] = [];
 let reported: string[] = [];
 
-beforeAll(async () => {
-  ({ app, state: sim } = await buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
 beforeEach(() => {
-  sim.reset();
-  GlobalConfig.BASE_IP = origin;
+  live.state.reset();
+  GlobalConfig.BASE_IP = live.origin;
   HttpClt._reset();
   // The test build's OAuth base is "{origin}/wxapi/": here that is the simulator's origin.
-  vi.spyOn(WXSDK, 'OAUTH_BASE', 'get').mockReturnValue(`${origin}/wxapi/`);
+  vi.spyOn(WXSDK, 'OAUTH_BASE', 'get').mockReturnValue(`${live.origin}/wxapi/`);
   logged = [];
   reported = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a.map(String).join(' ')));
@@ -41,8 +26,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const hits = (suffix: string) => sim.requests.filter((r) => r.path.endsWith(suffix));
-const ctx = () => ({ state: sim, requireUser: () => null });
+const hits = (suffix: string) => live.state.requests.filter((r) => r.path.endsWith(suffix));
+const ctx = () => ({ state: live.state, requireUser: () => null });
 
 describe('WXSDK.getAuth', () => {
   it('a good code: one user-information request with the token and open id, its body yielded unchanged; the secret, code and token are never logged', async () => {
@@ -69,7 +54,7 @@ describe('WXSDK.getAuth', () => {
     ['the token reply is not JSON', 'sns/oauth2/access_token', 'nonjson' as const, 1],
     ['the user-information request fails', 'sns/userinfo', 'status' as const, 2],
   ])('%s: null', async (_case, path, kind, requests) => {
-    sim.faults.push({ path, kind, status: 502, times: 1 });
+    live.state.faults.push({ path, kind, status: 502, times: 1 });
     const code = issueWeChatCode(ctx(), 'oWx_user_2');
     expect(await WXSDK.getAuth(code)).toBeNull();
     expect(hits('sns/oauth2/access_token').length + hits('sns/userinfo').length).toBe(requests);
