@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { singleLineLayout } from './chart_math';
-import { lineChartOption, optionKey, type LineChartSpec } from './line_options';
+import { lineChartOption, optionKey, type LineChartInput } from './line_options';
 
 type Axis = { min: number; max: number; axisTick: { customValues: number[] }; axisLabel: { customValues: number[]; formatter: (v: number) => string; color: string; margin: number } };
 type Series = { smooth: boolean; showSymbol: boolean; areaStyle: unknown; lineStyle: { width: number; cap: string; color: string } };
 
-const spec = (ys: number[], nDates = ys.length): LineChartSpec => ({
+const input = (ys: number[], nDates = ys.length): LineChartInput => ({
   layout: singleLineLayout({ sports: ys.map((y, x) => ({ x, y })), xDateList: Array.from({ length: nDates }, (_, i) => i * 86400000) })!,
   lines: [{ color: 0xfff44336, width: 2, points: ys.map((y, x) => ({ x, y })) }],
   xLabel: (v) => `d${v}`,
@@ -17,7 +17,7 @@ const spec = (ys: number[], nDates = ys.length): LineChartSpec => ({
 
 describe('line chart settings', () => {
   it('grid lines and labels stand at the derived positions; reserved room and gaps frame the plot', () => {
-    const o = lineChartOption(spec([0, 100], 9)) as { grid: Record<string, unknown>; xAxis: Axis; yAxis: Axis };
+    const o = lineChartOption(input([0, 100], 9)) as { grid: Record<string, unknown>; xAxis: Axis; yAxis: Axis };
     expect(o.xAxis.axisTick.customValues).toEqual([0, 2, 4, 6, 8]);
     expect(o.yAxis.axisLabel.customValues).toEqual([0, 25, 50, 75, 100]);
     expect(o.yAxis.axisLabel.formatter(25)).toBe('25℃');
@@ -26,14 +26,14 @@ describe('line chart settings', () => {
   });
 
   it('straight round-capped line, no area, no dots, 150 ms linear animation', () => {
-    const o = lineChartOption(spec([1, 5, 3])) as { series: Series[]; animationDurationUpdate: number; animationEasingUpdate: string };
+    const o = lineChartOption(input([1, 5, 3])) as { series: Series[]; animationDurationUpdate: number; animationEasingUpdate: string };
     expect(o.series[0]).toMatchObject({ smooth: false, showSymbol: false, areaStyle: undefined, lineStyle: { width: 2, cap: 'round', color: '#f44336' } });
     expect(o.animationDurationUpdate).toBe(150);
     expect(o.animationEasingUpdate).toBe('linear');
   });
 
   it('a range with equal ends is opened around its one value (one point, one date)', () => {
-    const o = lineChartOption(spec([7], 1)) as { xAxis: Axis; yAxis: Axis; series: Series[] };
+    const o = lineChartOption(input([7], 1)) as { xAxis: Axis; yAxis: Axis; series: Series[] };
     expect([o.xAxis.min, o.xAxis.max]).toEqual([-0.5, 0.5]);
     expect([o.yAxis.min, o.yAxis.max]).toEqual([6.5, 7.5]);
     expect(o.yAxis.axisLabel.customValues).toEqual([7]);
@@ -41,7 +41,7 @@ describe('line chart settings', () => {
   });
 
   it('the option key changes with label texts, not only with numbers', () => {
-    const a = spec([1, 2]);
+    const a = input([1, 2]);
     const b = { ...a, xLabel: (v: number) => `e${v}` };
     expect(optionKey(lineChartOption(a))).toBe(optionKey(lineChartOption({ ...a })));
     expect(optionKey(lineChartOption(a))).not.toBe(optionKey(lineChartOption(b)));

@@ -19,7 +19,7 @@ export interface LineSpec {
   points: readonly ChartPoint[];
 }
 
-export interface LineChartSpec {
+export interface LineChartInput {
   layout: LineLayout;
   lines: readonly LineSpec[];
   xLabel: (v: number) => string;
@@ -34,8 +34,8 @@ export const GRID_COLOR = 0x3dffffff;
 export const CHART_ANIMATION_MS = 150;
 
 /** Both line charts' drawing settings as ECharts options. */
-export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
-  const { layout } = spec;
+export function lineChartOption(input: LineChartInput): EChartsCoreOption {
+  const { layout } = input;
   const x = drawnRange(layout.x);
   const y = drawnRange(layout.y);
   const grid = argb(GRID_COLOR);
@@ -70,16 +70,16 @@ export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
       borderColor: grid,
       borderWidth: 1,
       backgroundColor: 'transparent',
-      left: spec.left.reserved + spec.left.gap,
-      bottom: spec.bottom.reserved + spec.bottom.gap,
-      right: spec.right,
+      left: input.left.reserved + input.left.gap,
+      bottom: input.bottom.reserved + input.bottom.gap,
+      right: input.right,
       // Room for half of the top label, which is centred on the top line.
-      top: Math.ceil(spec.left.fontSize / 2) + 2,
+      top: Math.ceil(input.left.fontSize / 2) + 2,
       containLabel: false,
     },
-    xAxis: axis(x, layout.xGrid, layout.xLabels, spec.bottom, spec.xLabel),
-    yAxis: axis(y, layout.yGrid, layout.yLabels, spec.left, spec.yLabel),
-    series: spec.lines.map((l) => ({
+    xAxis: axis(x, layout.xGrid, layout.xLabels, input.bottom, input.xLabel),
+    yAxis: axis(y, layout.yGrid, layout.yLabels, input.left, input.yLabel),
+    series: input.lines.map((l) => ({
       type: 'line',
       data: l.points.map((p) => [p.x, p.y]),
       color: argb(l.color),

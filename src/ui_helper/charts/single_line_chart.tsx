@@ -4,7 +4,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { defaultChartNoDataWidget } from '../no_data';
 import { dateLabel, singleLineLayout, singleTooltipText, singleYLabel, type LineLayout, type SingleLineInput } from './chart_math';
 import { LineChartView, type TooltipLook } from './line_chart_view';
-import { lineChartOption, type LineChartSpec } from './line_options';
+import { lineChartOption, type LineChartInput } from './line_options';
 
 export interface SingleLineChartProps extends SingleLineInput {
   /** ARGB colour of the line and the tooltip text. */
@@ -44,7 +44,7 @@ export class _SingleLineChartState extends State<SingleLineChartProps> {
     return l;
   }
 
-  spec(layout: LineLayout): LineChartSpec {
+  chartInput(layout: LineLayout): LineChartInput {
     return {
       layout,
       lines: [{ color: this.gradientColors()[0], width: 2, points: this.widget.sports }],
@@ -67,7 +67,7 @@ export function SingleLineChart(props: SingleLineChartProps): ReactElement {
   const { sports, lineColor } = props;
   return (
     <LineChartView
-      option={lineChartOption(s.spec(layout))}
+      option={lineChartOption(s.chartInput(layout))}
       lines={[sports]}
       tooltip={(spots) => spots.map((sp0) => ({ text: singleTooltipText(props, sports[sp0.dataIndex]), color: lineColor }))}
       look={LOOK()}
