@@ -9,8 +9,8 @@ import { Util } from '../utils/util';
 import { SignInFormPage } from './login_page/sign_in_form_page';
 import { replyMessage } from './login_page/sign_in_reply';
 
-import { filterInput, InputRow, PhoneRow, SmsCodeRow, SubmitButton } from './login_page/sign_in_widgets';
-import { requestSmsCode, SMS_CODE_FAILED } from './login_page/sms_code';
+import { InputRow, PhoneRow, SmsCodeRow, SubmitButton } from './login_page/sign_in_widgets';
+import { mobileInput, requestSmsCode, SMS_CODE_FAILED, smsCodeInput } from './login_page/sms_code';
 import { SmsCountdown } from './login_page/sms_countdown';
 
 /** "Msg" of a login-family reply, else `fallback`. */
@@ -37,12 +37,12 @@ export class _ForgotPassword extends State<object> {
   }
 
   setMobile(v: string): void {
-    this.mobile = filterInput(v, /[0-9]/, 11);
+    this.mobile = mobileInput(v);
     this._recompute();
   }
 
   setCode(v: string): void {
-    this.code = filterInput(v, /[0-9]/, 6);
+    this.code = smsCodeInput(v);
     this._recompute();
   }
 

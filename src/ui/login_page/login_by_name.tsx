@@ -19,7 +19,7 @@ import { ForgotPassword, RegisterPage } from '../pages';
 
 import { SignInSettings } from './sign_in_settings';
 import { filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
-import { isMobileNumber, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
+import { isMobileNumber, mobileInput, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 import './login_by_name.css';
 
@@ -95,7 +95,7 @@ export class _LoginByNameState extends State<object> {
   }
 
   setPhone(v: string): void {
-    this.phone = filterInput(v, /[0-9]/, 11);
+    this.phone = mobileInput(v);
     this._onChanged();
   }
 

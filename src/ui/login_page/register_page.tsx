@@ -10,7 +10,7 @@ import { SignInFormPage } from './sign_in_form_page';
 import { filterInput, hideKeyboard, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
 import { replyMessage } from './sign_in_reply';
 
-import { isMobileNumber, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
+import { isMobileNumber, mobileInput, requestSmsCode, SMS_CODE_FAILED, smsCodeInput } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 
 export const REGISTER_RESULT = 'toLogin';
@@ -32,12 +32,12 @@ export class _RegisterState extends State<object> {
   }
 
   setMobile(v: string): void {
-    this.mobile = filterInput(v, /[0-9]/, 11);
+    this.mobile = mobileInput(v);
     this._recompute();
   }
 
   setCode(v: string): void {
-    this.code = filterInput(v, /[0-9]/, 6);
+    this.code = smsCodeInput(v);
     this._recompute();
   }
 

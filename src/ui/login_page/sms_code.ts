@@ -2,9 +2,16 @@ import type { JsonMap } from '../../data/data_manager';
 import { HttpClt } from '../../service/http_clt';
 import { bodyObject } from '../../service/reply_body';
 import { ToastUtil } from '../../utils/toast_util';
+import { filterInput } from './sign_in_widgets';
 
 
 export const SMS_CODE_FAILED = '获取验证码失败，请重试';
+
+/** What a mobile-number field keeps: digits, at most 11. */
+export const mobileInput = (v: string): string => filterInput(v, /[0-9]/, 11);
+
+/** What the code field of the reset and registration forms keeps: digits, at most 6. */
+export const smsCodeInput = (v: string): string => filterInput(v, /[0-9]/, 6);
 
 /** Eleven digits starting with 1: the form of a mainland mobile number the code is sent to. */
 export function isMobileNumber(v: string): boolean {
