@@ -19,7 +19,7 @@ export interface DialogHandle<T> {
 type DialogActions = NonNullable<DialogProps['actions']>;
 type DialogAction = Exclude<DialogActions[number], readonly unknown[]>;
 
-interface LayerSpec {
+interface LayerLook {
   /** The dialog's body: antd props besides visibility and closing. */
   title?: ReactNode;
   content: ReactNode;
@@ -59,19 +59,19 @@ class Flag {
   };
 }
 
-function LayerView({ visible, spec, onMask, afterClose }: { visible: Flag; spec: LayerSpec; onMask: () => void; afterClose: () => void }): ReactElement {
+function LayerView({ visible, look, onMask, afterClose }: { visible: Flag; look: LayerLook; onMask: () => void; afterClose: () => void }): ReactElement {
   const shown = useSyncExternalStore(visible.subscribe, () => visible.value);
   const D = Dialog!;
   return (
     <D
       visible={shown}
       getContainer={null}
-      title={spec.title}
-      content={spec.content}
-      actions={spec.actions ?? []}
-      bodyClassName={spec.bodyClassName}
-      bodyStyle={spec.bodyStyle}
-      closeOnMaskClick={spec.maskCloses}
+      title={look.title}
+      content={look.content}
+      actions={look.actions ?? []}
+      bodyClassName={look.bodyClassName}
+      bodyStyle={look.bodyStyle}
+      closeOnMaskClick={look.maskCloses}
       onClose={onMask}
       afterClose={afterClose}
     />
@@ -82,7 +82,7 @@ function LayerView({ visible, spec, onMask, afterClose }: { visible: Flag; spec:
  * Shows a modal dialog over the page that was on top when it opened. Like a dialog route it
  * hides while a page is pushed above that page and goes away when that page is removed.
  */
-export function openDialog<T = unknown>(make: (close: CloseDialog<T>) => LayerSpec): DialogHandle<T> {
+export function openDialog<T = unknown>(make: (close: CloseDialog<T>) => LayerLook): DialogHandle<T> {
   const nav = navigator();
   const anchor = nav.current ?? null;
   const el = document.createElement('div');
@@ -117,7 +117,7 @@ export function openDialog<T = unknown>(make: (close: CloseDialog<T>) => LayerSp
 
   const removeBack = nav.addBackInterceptor(() => {
     if (covered()) return false;
-    if (spec.backCloses) close();
+    if (look.backCloses) close();
     return true;
   });
   const offNav = nav.addListener(() => {
@@ -128,9 +128,9 @@ export function openDialog<T = unknown>(make: (close: CloseDialog<T>) => LayerSp
     el.hidden = covered();
   });
 
-  const spec = make(close);
+  const look = make(close);
   const show = (): void => {
-    if (!unmounted) root.render(<LayerView visible={visible} spec={spec} onMask={() => close()} afterClose={() => setTimeout(unmount)} />);
+    if (!unmounted) root.render(<LayerView visible={visible} look={look} onMask={() => close()} afterClose={() => setTimeout(unmount)} />);
   };
   if (Dialog) show();
   else void loadDialogComponent().then(show);
