@@ -6,6 +6,7 @@ import { getLoginData, saveToFileAndSpAES } from '../utils/util_login';
 import { setJgAlias } from '../utils/util_native';
 import { getUUID, saveValue } from '../utils/util_prefs';
 import { HttpClt, loggerNoStack, type HttpRequest } from './http_clt';
+import { bodyObject } from './reply_body';
 
 export const TOKEN_FAIL_TOAST = 'token失效，请重新登录';
 export const LOGIN_ROUTE = '/router/loginByName';
@@ -14,16 +15,6 @@ export const GET_TOKEN_MIN_LENGTH = 31;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const orNull = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
-
-/** A decoded login reply, or null when the body is not a JSON object. */
-function loginReply(body: string): JsonMap | null {
-  try {
-    const v: unknown = JSON.parse(body);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A success reply that can be stored: `Code` "200" with a `data` object. */
 const succeeded = (reply: JsonMap | null): reply is JsonMap => !!reply && reply.Code === '200' && !!reply.data && typeof reply.data === 'object';
@@ -38,7 +29,7 @@ async function loginCall(path: string, params: Record<string, string>, onReply: 
     formDataHandle: true,
     noRelogin: true,
     callback: (status, body) => {
-      ok = onReply(status === 200 ? loginReply(body) : null, status);
+      ok = onReply(status === 200 ? bodyObject(body) : null, status);
     },
   });
   return ok;

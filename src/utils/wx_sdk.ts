@@ -1,20 +1,11 @@
 import { resolveSetting } from '../global_config';
 import { HttpClt } from '../service/http_clt';
 import { print } from './util_log';
+import { bodyObject } from '../service/reply_body';
 
 const env = import.meta.env;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** A decoded JSON object from a body, or null. */
-function jsonObject(body: unknown): Record<string, unknown> | null {
-  try {
-    const v: unknown = typeof body === 'string' ? JSON.parse(body) : body;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Turns a WeChat authorisation code into the WeChat user information of whoever granted it. */
 export class WXSDK {
@@ -41,7 +32,7 @@ export class WXSDK {
         { appid: WXSDK.APP_ID, secret: WXSDK.APP_SECRET, code: text(code), grant_type: WXSDK.GRANT_TYPE },
         (status, body) => {
           if (status !== 200) return;
-          const json = jsonObject(body);
+          const json = bodyObject(body);
           if (!json) {
             print('wx access_token: reply is not JSON');
             return;
