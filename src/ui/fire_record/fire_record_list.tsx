@@ -1,5 +1,5 @@
 import { AppstoreOutline, CalendarOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -164,15 +164,10 @@ export function FireRecordList(): ReactElement {
 }
 
 function OrgSearch({ s }: { s: _FireRecordListState }): ReactElement {
-  const ref = useRef<HTMLInputElement | null>(null);
-  useEffect(() => {
-    s.focusNode.attach(ref.current);
-    return () => s.focusNode.attach(null);
-  }, [s]);
   return (
     <div className="fire-record-search" style={{ margin: `${sw(16)}px ${sw(25)}px`, borderRadius: sw(40), padding: `0 ${sw(10)}px 0 ${sw(24)}px` }}>
       <input
-        ref={ref}
+        ref={(el) => s.focusNode.attach(el)}
         className="fire-record-org"
         aria-label="单位名称"
         placeholder="单位名称..."

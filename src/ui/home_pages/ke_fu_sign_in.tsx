@@ -1,6 +1,6 @@
 import { DatePicker as CalendarPicker } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -265,11 +265,6 @@ function KfsDatePicker({ request }: { request: DatePickRequest }): ReactElement 
 }
 
 function NameField({ s }: { s: _KeFuSignInState }): ReactElement {
-  const ref = useRef<HTMLInputElement | null>(null);
-  useEffect(() => {
-    s.focusNode.attach(ref.current);
-    return () => s.focusNode.attach(null);
-  }, [s]);
   return (
     <form
       className="kfs-name-form"
@@ -280,7 +275,7 @@ function NameField({ s }: { s: _KeFuSignInState }): ReactElement {
       }}
     >
       <input
-        ref={ref}
+        ref={(el) => s.focusNode.attach(el)}
         className="kfs-name"
         type="search"
         enterKeyHint="search"
