@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { stubGet } from '../test_helpers/http_stub';
+import { holdRequests } from '../test_helpers/held_request';
 import { ToastUtil } from '../utils/toast_util';
 import { LoadingStatus } from './loading_status';
 import { _OrganizationPickerHelperState } from './organization_picker';
@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function openOrg() {
-  const calls = stubGet();
+  const calls = holdRequests();
   const s = new _OrganizationPickerHelperState();
   s._progressDialog = { show: vi.fn(), hide: vi.fn() };
   s.attach({});
@@ -106,7 +106,7 @@ describe('organisation picker', () => {
 
 describe('staff picker', () => {
   function openStaff() {
-    const calls = stubGet();
+    const calls = holdRequests();
     const s = new _StaffPickerHelperState();
     s.attach({});
     return { s, calls };

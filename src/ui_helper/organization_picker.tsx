@@ -15,7 +15,8 @@ import { myAppbar } from './my_appbar';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
 import { hideKeyboard, pickerProgressDialog, pickerSpinner } from './terminals_picker_common';
-import { buildQuery, dataList, PagedList } from './terminals_picker_paging';
+import { buildQuery, dataList } from './terminals_picker_paging';
+import { PagedList } from '../framework/paged_list';
 
 import { NO_MORE_TOAST, type ProgressHandle } from './terminals_picker_state';
 import './organization_picker.css';

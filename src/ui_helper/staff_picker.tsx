@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../data/data_manager';
+import type { JsonMap } from '../data/data_manager';
+import { Latest } from '../framework/latest';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
-import { argb, GlobalConfig } from '../global_config';
-import { HttpClt } from '../service/http_clt';
-import { bodyObject } from '../service/reply_body';
+import { argb } from '../global_config';
+import { failText } from '../service/call';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
 import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
-import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard, replyMessage, str } from './organization_picker';
-import { buildQuery, dataList } from './terminals_picker_paging';
+import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard, str } from './organization_picker';
+import { fetchStaff } from './picker_api';
 
 import './organization_picker.css';
 
@@ -27,32 +27,24 @@ export class _StaffPickerHelperState extends State<object> {
   _list: readonly JsonMap[] = [];
   _loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** Only the reply of the latest request counts (a retry during a slow first load). */
-  private _seq = 0;
+  private readonly _latest = new Latest();
 
   override initState(): void {
     void this._fetchAllStaff();
   }
 
   async _fetchAllStaff(): Promise<void> {
-    const seq = ++this._seq;
-    const url = `${GlobalConfig.BASE_IP}/velmorPro/processesFlow/getTechnicist.do?${buildQuery([['accessToken', DataManager.accessToken ?? '']])}`;
-    await HttpClt.httpGet(url, (status, body) => {
-      if (!this.mounted || seq !== this._seq) return;
-      const json = status === 200 ? bodyObject(body) : null;
-      if (!json) {
-        ToastUtil.showShort('获取人员失败');
-        this.setState(() => (this._loadingStatus = LoadingStatus.fail));
-        return;
-      }
-      if (json.code === 200) {
-        this.setState(() => {
-          this._list = dataList(json);
-          this._loadingStatus = LoadingStatus.success;
-        });
-        return;
-      }
-      ToastUtil.showShort(replyMessage(json, '获取人员失败.'));
+    const current = this._latest.begin();
+    const r = await fetchStaff();
+    if (!this.mounted || !current()) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取人员失败.') : '获取人员失败');
       this.setState(() => (this._loadingStatus = LoadingStatus.fail));
+      return;
+    }
+    this.setState(() => {
+      this._list = r.data;
+      this._loadingStatus = LoadingStatus.success;
     });
   }
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { stubGet, type HeldGet } from '../test_helpers/http_stub';
+import { holdRequests, type HeldRequest } from '../test_helpers/held_request';
 import { ToastUtil } from '../utils/toast_util';
 import { _TerminalsPickerHelperState, type TerminalMap } from './terminals_picker';
 import { _TerminalsSinglePickerHelperState } from './terminals_single_picker';
 
-const list = (calls: HeldGet[]) => calls.filter((c) => c.path.endsWith('mainten/getAllTerminal.do'));
-const types = (calls: HeldGet[]) => calls.filter((c) => c.path.endsWith('platform/basecode/getviewlist.do'));
+const list = (calls: HeldRequest[]) => calls.filter((c) => c.path.endsWith('mainten/getAllTerminal.do'));
+const types = (calls: HeldRequest[]) => calls.filter((c) => c.path.endsWith('platform/basecode/getviewlist.do'));
 const terminal = (no: string, extra: JsonMap = {}): JsonMap => ({ terminalNo: no, terminalName: `终端${no}`, terminalType: 'T01', ...extra });
 const ok = (data: unknown) => ({ code: 200, data });
 const TYPES = ok([
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 function openMulti(map: TerminalMap = new Map(), organizationName = '杭州市西湖区实验小学') {
-  const calls = stubGet();
+  const calls = holdRequests();
   const s = new _TerminalsPickerHelperState();
   s._progressDialog = { show: vi.fn(), hide: vi.fn() };
   s.attach({ organizationName, checkedTerminalMap: map });
@@ -157,7 +157,7 @@ describe('choosing terminals', () => {
 
 describe('single terminal picker', () => {
   it('never sends "terminalNo" or "status"; a row returns its record as received', async () => {
-    const calls = stubGet();
+    const calls = holdRequests();
     const s = new _TerminalsSinglePickerHelperState();
     s._progressDialog = { show: vi.fn(), hide: vi.fn() };
     s.attach({ organizationName: '滨江区人民医院' });

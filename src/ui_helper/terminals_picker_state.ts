@@ -6,7 +6,8 @@ import { bodyObject } from '../service/reply_body';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
 import { hideKeyboard, pickerProgressDialog } from './terminals_picker_common';
-import { buildQuery, dataList, PagedList } from './terminals_picker_paging';
+import { buildQuery, dataList } from './terminals_picker_paging';
+import { PagedList } from '../framework/paged_list';
 
 
 export const PAGE_LIMIT = 10;

@@ -1,6 +1,7 @@
 import { bodyObject } from '../service/reply_body';
 import { describe, expect, it } from 'vitest';
-import { buildQuery, dataList, PagedList } from './terminals_picker_paging';
+import { PagedList } from './paged_list';
+import { buildQuery, dataList } from '../ui_helper/terminals_picker_paging';
 
 
 describe('query text', () => {
@@ -147,5 +148,50 @@ describe('paging of a list', () => {
     p.failed(more);
     expect(p.begin(true)).toMatchObject({ page: 2, loadMore: true });
     expect(p.items).toEqual(rows(1));
+  });
+});
+
+describe('loading through a fetch', () => {
+  const ok = (data: { id: number }[]) => Promise.resolve({ ok: true as const, data, msg: '' });
+  const fail = () => Promise.resolve({ ok: false as const, kind: 'status' as const, status: 500, msg: 'HTTP 500' });
+
+  it('counts pages from the first page number and asks for the page size', async () => {
+    const p = new PagedList<{ id: number }>({ firstPage: 0, pageSize: 200 });
+    const asked: [number, number][] = [];
+    await p.load(false, (page, size) => (asked.push([page, size]), ok(rows(1))));
+    await p.load(true, (page, size) => (asked.push([page, size]), ok(rows(2))));
+    await p.load(false, (page, size) => (asked.push([page, size]), ok(rows(3))));
+    expect(asked).toEqual([[0, 200], [1, 200], [0, 200]]);
+    expect(p.items).toEqual(rows(3));
+  });
+
+  it('an older reply answering after a newer one is stale and changes nothing', async () => {
+    const p = new PagedList<{ id: number }>();
+    let answerOld!: () => void;
+    const old = p.load(false, () => new Promise((r) => (answerOld = () => r({ ok: true, data: rows(1), msg: '' }))));
+    const fresh = await p.load(false, () => ok(rows(2)));
+    answerOld();
+    expect(fresh).toMatchObject({ stale: false, ok: true, result: 'appended' });
+    expect(await old).toEqual({ stale: true });
+    expect(p.items).toEqual(rows(2));
+  });
+
+  it.each([
+    [true, rows(1), false],
+    [false, [], true],
+  ])('a failed reload with keepRows=%s leaves %j (failure view: %s)', async (keep, left, failedFirst) => {
+    const p = new PagedList<{ id: number }>({ keepRowsOnFailedReload: keep });
+    await p.load(false, () => ok(rows(1)));
+    const out = await p.load(false, fail);
+    expect(out).toMatchObject({ stale: false, ok: false, failure: { kind: 'status' } });
+    expect(p.items).toEqual(left);
+    expect(p.failedFirst).toBe(failedFirst);
+  });
+
+  it('a fetch that throws reads as a transport failure, and the list is no longer busy', async () => {
+    const p = new PagedList();
+    const out = await p.load(false, () => Promise.reject(new Error('boom')));
+    expect(out).toMatchObject({ ok: false, failure: { kind: 'transport', msg: 'boom' } });
+    expect(p.busy).toBe(false);
   });
 });

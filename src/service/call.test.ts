@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataManager } from '../data/data_manager';
+import { holdRequests } from '../test_helpers/held_request';
+import { buildRequest, call, Envelopes, ignoreBody, readReply, TOKEN, wholeBody } from './call';
+import { anyMap, dataListOf, decoderOf, listOf, num, record, str } from './decode';
+
+beforeEach(() => (DataManager.accessToken = 'a+b/c='));
+afterEach(() => (DataManager.accessToken = undefined));
+
+describe('request builder', () => {
+  it('puts the token where the request marks it, read when sent', () => {
+    const get = buildRequest({ path: 'x.do', query: [['accessToken', TOKEN], ['name', 'A&B'], ['page', 1]] });
+    expect(get).toEqual({ method: 'GET', url: 'x.do?accessToken=a%2Bb%2Fc%3D&name=A%26B&page=1', params: null });
+    DataManager.accessToken = 'new';
+    expect(buildRequest({ path: 'x.do', params: { a: 1, t: TOKEN } }).params).toEqual({ a: 1, t: 'new' });
+  });
+
+  it.each([
+    ['GET: last query pair', { path: 'x.do', query: [['a', '1']] as const, token: true }, 'x.do?a=1&accessToken=new', null],
+    ['POST: last body member', { path: 'x.do', params: { a: '1' }, token: true }, 'x.do', { a: '1', accessToken: 'new' }],
+    ['POST without params', { path: 'x.do', params: null }, 'x.do', null],
+    ['raw query kept as given', { path: 'y.do', rawQuery: 'u=1&&t=2', token: true }, 'y.do?u=1&&t=2&accessToken=new', null],
+  ])('%s', (_n, req, url, params) => {
+    DataManager.accessToken = 'new';
+    const b = buildRequest(req);
+    expect(b.url).toBe(url);
+    expect(b.params).toEqual(params);
+  });
+
+  it('a web path goes under the service host', () => {
+    expect(buildRequest({ path: '/velmorPro/a.do', web: true }).url).toMatch(/^https?:\/\/.+\/velmorPro\/a\.do$/);
+  });
+});
+
+describe('reading a reply', () => {
+  const rows = dataListOf(record({ id: str, n: num }));
+  it.each([
+    ['transport failure', -1, 'Network Error', Envelopes.Code200, { ok: false, kind: 'transport', msg: 'Network Error' }],
+    ['HTTP status', 204, '', Envelopes.Code200, { ok: false, kind: 'status' }],
+    ['not JSON', 200, '<html>502</html>', Envelopes.Code200, { ok: false, kind: 'notJson' }],
+    ['refused with a message', 200, '{"code":500,"msg":"未登录"}', Envelopes.Code200, { ok: false, kind: 'refused', msg: '未登录' }],
+    ['refused, text code', 200, '{"Code":"500","Msg":"密码错误"}', Envelopes.CodeText, { ok: false, kind: 'refused', msg: '密码错误' }],
+    ['code 200 as text is no number 200', 200, '{"code":"200"}', Envelopes.Code200, { ok: false, kind: 'refused' }],
+    ['not an object', 200, '[1]', Envelopes.Code0, { ok: false, kind: 'shape' }],
+    ['a row of the wrong type', 200, '{"code":200,"data":[{"id":{}}]}', Envelopes.Code200, { ok: false, kind: 'shape' }],
+    ['data not a list', 200, '{"code":200,"data":"x"}', Envelopes.Code200, { ok: false, kind: 'shape' }],
+    ['missing data is no rows', 200, '{"code":0}', Envelopes.Code0, { ok: true, data: [] }],
+    ['rows, missing members null', 200, '{"code":200,"msg":"ok","data":[{"id":7,"n":"3"},{}]}', Envelopes.Code200, { ok: true, msg: 'ok', data: [{ id: '7', n: 3 }, { id: null, n: null }] }],
+    ['status alone', 200, '{"anything":1}', Envelopes.Status, { ok: true, data: [] }],
+  ])('%s', (_n, status, body, env, expected) => {
+    expect(readReply(status, body, env, rows)).toMatchObject(expected);
+  });
+
+  it('decoders that return undefined mark a wrong shape', () => {
+    expect(readReply(200, '{"code":200}', Envelopes.Code200, () => undefined)).toMatchObject({ ok: false, kind: 'shape' });
+    expect(readReply(200, '{"code":200}', Envelopes.Code200, wholeBody)).toEqual({ ok: true, data: { code: 200 }, msg: '' });
+    expect(readReply(200, '{"code":200}', Envelopes.Code200, decoderOf(listOf(anyMap)))).toMatchObject({ ok: false, kind: 'shape' });
+  });
+});
+
+describe('call', () => {
+  it('sends through HttpClt with the token and hands back the decoded reply', async () => {
+    const held = holdRequests();
+    const p = call({ path: 'total/x.do', params: { userId: 'u' }, token: true }, Envelopes.CodeText, ignoreBody);
+    expect(held[0]).toMatchObject({ method: 'POST', path: 'total/x.do', params: { userId: 'u', accessToken: 'a+b/c=' } });
+    await held[0].reply(200, { Code: '200', Msg: '成功' });
+    expect(await p).toEqual({ ok: true, data: true, msg: '成功' });
+  });
+});

@@ -1,0 +1,162 @@
+import type { AxiosRequestConfig } from 'axios';
+import { DataManager, type JsonMap } from '../data/data_manager';
+import { GlobalConfig } from '../global_config';
+import { HttpClt, type HttpMethod } from './http_clt';
+
+/** Where the signed-in user's token goes in a request; resolved when the request is sent. */
+export const TOKEN: unique symbol = Symbol('accessToken');
+export type Param = string | number | boolean | null | undefined | Blob | typeof TOKEN | readonly unknown[] | { readonly [k: string]: unknown };
+
+/**
+ * One request of an api module. `path` is relative to the app's base URL unless it holds
+ * "http"; `web: true` puts it under the service host itself (`BASE_IP` + path).
+ */
+export interface Request {
+  method?: HttpMethod;
+  path: string;
+  web?: boolean;
+  /** POST/PUT body, in the order the service expects. `TOKEN` marks the token's place. */
+  params?: Readonly<Record<string, Param>> | null;
+  /** Query pairs in order, percent-encoded. `TOKEN` marks the token's place. */
+  query?: readonly (readonly [string, Param])[];
+  /** A query text sent exactly as given (for services that want it so). */
+  rawQuery?: string;
+  /** Appends `accessToken` as the last parameter (query for GET, body otherwise). */
+  token?: boolean;
+  /** false: the map is sent as the body itself (JSON) instead of a multipart form. */
+  form?: boolean;
+  options?: AxiosRequestConfig;
+  /** Logs carry the URL alone (sign-in calls). */
+  urlOnly?: boolean;
+}
+
+export type FailKind = 'transport' | 'status' | 'notJson' | 'shape' | 'refused';
+
+export type Reply<T> = { ok: true; data: T; msg: string } | { ok: false; kind: FailKind; status: number; msg: string; body?: JsonMap };
+export type Failure = Extract<Reply<unknown>, { ok: false }>;
+
+/** How a service says "done": a test on the decoded body and where its message stands. */
+export interface Envelope {
+  readonly accepts: (json: unknown) => boolean;
+  readonly msgKeys: readonly string[];
+}
+
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export const Envelopes = {
+  /** `Code` as the text "200" (the app's older services). */
+  CodeText: { accepts: (j) => isMap(j) && j.Code === '200', msgKeys: ['Msg', 'msg'] },
+  /** `code` the number 200. */
+  Code200: { accepts: (j) => isMap(j) && j.code === 200, msgKeys: ['msg', 'message', 'Msg'] },
+  /** `code` the number 0. */
+  Code0: { accepts: (j) => isMap(j) && j.code === 0, msgKeys: ['msg', 'message'] },
+  /** The HTTP status alone decides; any JSON body is the reply. */
+  Status: { accepts: () => true, msgKeys: ['msg', 'message', 'Msg'] },
+} satisfies Record<string, Envelope>;
+
+/** Decodes the body of an accepted reply; throws (or returns undefined) when it has the wrong shape. */
+export type Decoder<T> = (json: unknown) => T | undefined;
+
+/** The text of any thrown value. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A reply member as text: a missing one is "". */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The first non-empty message member of a body. */
+export function messageOf(json: unknown, keys: readonly string[]): string {
+  if (!isMap(json)) return '';
+  for (const k of keys) {
+    const m = json[k];
+    if (m !== undefined && m !== null && m !== '') return String(m);
+  }
+  return '';
+}
+
+const token = (): string => DataManager.accessToken ?? '';
+const resolve = (v: Param): unknown => (v === TOKEN ? token() : v);
+
+function encodeQuery(pairs: readonly (readonly [string, Param])[]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(resolve(v)))}`).join('&');
+}
+
+/** The URL and body a request is sent with (the token read now, so a repeat after a re-login is fresh). */
+export function buildRequest(req: Request): { method: HttpMethod; url: string; params: Record<string, unknown> | null } {
+  const method = req.method ?? (req.query || req.rawQuery !== undefined ? 'GET' : 'POST');
+  const tokenInBody = req.token === true && method !== 'GET';
+  const query: (readonly [string, Param])[] = [...(req.query ?? [])];
+  if (req.token === true && method === 'GET') query.push(['accessToken', TOKEN]);
+  const parts = [req.rawQuery ?? '', encodeQuery(query)].filter((p) => p !== '');
+  const base = req.web ? `${GlobalConfig.BASE_IP}${req.path}` : req.path;
+  const url = parts.length ? `${base}${base.includes('?') ? '&' : '?'}${parts.join('&')}` : base;
+  let params: Record<string, unknown> | null = null;
+  if (method !== 'GET') {
+    params = {};
+    for (const [k, v] of Object.entries(req.params ?? {})) params[k] = resolve(v);
+    if (tokenInBody) params.accessToken = token();
+    if (req.params === null && !tokenInBody) params = null;
+  }
+  return { method, url, params };
+}
+
+/** Status and body as `HttpClt` delivers them. */
+function send(req: Request): Promise<{ status: number; body: string }> {
+  const { method, url, params } = buildRequest(req);
+  return new Promise((done) => {
+    let delivered = false;
+    const callback = (status: number, body: string): void => {
+      if (delivered) return;
+      delivered = true;
+      done({ status, body });
+    };
+    HttpClt.send({ method, url, params, formDataHandle: req.form ?? true, options: req.options, urlOnly: req.urlOnly, callback })
+      .then(() => callback(HttpClt.HTTP_ERROR, 'no reply'))
+      .catch((e: unknown) => callback(HttpClt.HTTP_ERROR, errorText(e)));
+  });
+}
+
+/** Turns a status and body into a reply: every envelope and shape check of the app lives here. */
+export function readReply<T>(status: number, body: string, envelope: Envelope, decode: Decoder<T>): Reply<T> {
+  if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
+  if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return { ok: false, kind: 'notJson', status, msg: 'not JSON' };
+  }
+  const map = isMap(json) ? json : undefined;
+  if (!envelope.accepts(json)) {
+    if (!map) return { ok: false, kind: 'shape', status, msg: 'not an object' };
+    return { ok: false, kind: 'refused', status, msg: messageOf(map, envelope.msgKeys), body: map };
+  }
+  let data: T | undefined;
+  try {
+    data = decode(json);
+  } catch (e) {
+    return { ok: false, kind: 'shape', status, msg: errorText(e), body: map };
+  }
+  if (data === undefined) return { ok: false, kind: 'shape', status, msg: 'undecodable reply', body: map };
+  return { ok: true, data, msg: messageOf(json, envelope.msgKeys) };
+}
+
+/** Sends a request and reads its reply; never rejects. */
+export async function call<T>(req: Request, envelope: Envelope, decode: Decoder<T>): Promise<Reply<T>> {
+  const { status, body } = await send(req);
+  return readReply(status, body, envelope, decode);
+}
+
+/** A decoder for replies whose body only says "done". */
+export const ignoreBody: Decoder<true> = () => true;
+
+/** The body object itself. */
+export const wholeBody: Decoder<JsonMap> = (json) => (isMap(json) ? json : undefined);
+
+/** The failure's message when the service gave one, else the screen's own text. */
+export function failText(r: Failure, fallback: string): string {
+  return r.kind === 'refused' && r.msg ? r.msg : fallback;
+}

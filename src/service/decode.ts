@@ -1,0 +1,74 @@
+import * as v from 'valibot';
+import type { JsonMap } from '../data/data_manager';
+import type { Decoder } from './call';
+
+/**
+ * The app's decoding rules, once: a missing key (or null) is null; a value of the wrong type
+ * makes the record undecodable; a list member is a list or nothing (nothing reads as empty).
+ */
+
+type Schema<T> = v.GenericSchema<unknown, T>;
+
+/** A member that may be missing: null then. */
+export function opt<T>(schema: Schema<T>): Schema<T | null> {
+  // A default, not a transform: an object skips the pipe of a member that is not there.
+  return v.pipe(
+    v.nullish(schema, null),
+    v.transform((x) => x ?? null),
+  ) as Schema<T | null>;
+}
+
+/** Text; the services send some codes and ids as numbers, which read as their text. */
+export const textValue: Schema<string> = v.pipe(
+  v.union([v.string(), v.number()]),
+  v.transform((x) => String(x)),
+);
+
+/** Optional text: missing is null. */
+export const str = opt(textValue);
+
+/** Optional number; a numeric text reads as its number, any other text is the wrong type. */
+export const num = opt(
+  v.pipe(
+    v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.decimal())]),
+    v.transform((x) => Number(x)),
+  ),
+);
+
+/** Optional flag. */
+export const bool = opt(v.boolean());
+
+/** A list member: missing or null is the empty list; each row must decode. */
+export function listOf<T>(row: Schema<T>): Schema<T[]> {
+  return v.pipe(
+    v.nullish(v.array(row), () => []),
+    v.transform((x) => x ?? []),
+  ) as Schema<T[]>;
+}
+
+/** A record with the named members; members not named are kept as they came. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.looseObject(entries);
+}
+
+/** Any JSON object, members as they came. */
+export const anyMap: Schema<JsonMap> = v.record(v.string(), v.unknown());
+
+/** A decoder from a schema: the reply must match it. */
+export function decoderOf<T>(schema: Schema<T>): Decoder<T> {
+  return (json) => v.parse(schema, json);
+}
+
+/** The rows of a reply's `data` list (missing reads as no rows). */
+export function dataListOf<T>(row: Schema<T>): Decoder<T[]> {
+  const schema = v.object({ data: listOf(row) });
+  return (json) => v.parse(schema, json).data;
+}
+
+/** The reply's `data` object. */
+export function dataOf<T>(schema: Schema<T>): Decoder<T> {
+  const s = v.object({ data: schema });
+  return (json) => v.parse(s, json).data;
+}
+
+export { v };
