@@ -103,8 +103,8 @@ export function buildRequest(req: Request): { method: HttpMethod; url: string; p
   return { method, url, params };
 }
 
-/** Status and body as `HttpClt` delivers them. */
-function send(req: Request): Promise<{ status: number; body: string }> {
+/** Status and body text exactly as `HttpClt` delivers them (for callers that read no envelope). */
+export function exchange(req: Request): Promise<{ status: number; body: string }> {
   const { method, url, params } = buildRequest(req);
   return new Promise((done) => {
     let delivered = false;
@@ -146,7 +146,7 @@ export function readReply<T>(status: number, body: string, envelope: Envelope, d
 
 /** Sends a request and reads its reply; never rejects. */
 export async function call<T>(req: Request, envelope: Envelope, decode: Decoder<T>): Promise<Reply<T>> {
-  const { status, body } = await send(req);
+  const { status, body } = await exchange(req);
   return readReply(status, body, envelope, decode);
 }
 
