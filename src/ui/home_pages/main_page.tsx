@@ -138,7 +138,8 @@ export class _MainPageState extends State<object> {
     this.searchOrgType = String(orgType);
     this._jumpToPage(SEARCH_TAB);
     this._pageChange(SEARCH_TAB);
-    // Each jump has its own timer: an earlier one may reset a later jump's code, as specified.
+    // Each jump has its own timer and none cancels an earlier one: the search page reads the
+    // code only when it is created, and an existing one follows the jump event itself.
     const t = setTimeout(() => {
       this._timers.delete(t);
       this.searchOrgType = null;
