@@ -1,20 +1,7 @@
 import { bodyObject } from '../service/reply_body';
 import { describe, expect, it } from 'vitest';
 import { PagedList } from './paged_list';
-import { buildQuery, dataList } from '../ui_helper/terminals_picker_paging';
 
-
-describe('query text', () => {
-  it('keeps the order and encodes each key and value as one query component', () => {
-    expect(buildQuery([['accessToken', 'a b'], ['buildingName', 'A&B=C#1+2'], ['page', 1], ['none', undefined], ['楼层', '2层']])).toBe(
-      'accessToken=a%20b&buildingName=A%26B%3DC%231%2B2&page=1&none=&%E6%A5%BC%E5%B1%82=2%E5%B1%82',
-    );
-  });
-
-  it('an empty list gives the empty text', () => {
-    expect(buildQuery([])).toBe('');
-  });
-});
 
 describe('reply bodies', () => {
   it.each([
@@ -24,14 +11,6 @@ describe('reply bodies', () => {
     ['null', null],
   ])('%s decodes to an object or nothing', (body, expected) => {
     expect(bodyObject(body)).toEqual(expected);
-  });
-
-  it.each([
-    [{ data: [{ a: 1 }, null, 'x', [1], { b: 2 }] }, [{ a: 1 }, { b: 2 }]],
-    [{}, []],
-    [{ data: 'x' }, []],
-  ])('only records of "data" are rows', (json, rows) => {
-    expect(dataList(json)).toEqual(rows);
   });
 });
 

@@ -27,6 +27,13 @@ describe('request builder', () => {
     expect(b.params).toEqual(params);
   });
 
+  it('keeps the order of the query and encodes each key and value as one component; no pairs, no "?"', () => {
+    expect(buildRequest({ path: 'x.do', query: [['accessToken', 'a b'], ['buildingName', 'A&B=C#1+2'], ['page', 1], ['none', undefined], ['楼层', '2层']] }).url).toBe(
+      'x.do?accessToken=a%20b&buildingName=A%26B%3DC%231%2B2&page=1&none=&%E6%A5%BC%E5%B1%82=2%E5%B1%82',
+    );
+    expect(buildRequest({ path: 'x.do', query: [] }).url).toBe('x.do');
+  });
+
   it('a web path goes under the service host', () => {
     expect(buildRequest({ path: '/velmorPro/a.do', web: true }).url).toMatch(/^https?:\/\/.+\/velmorPro\/a\.do$/);
   });

@@ -44,3 +44,11 @@ export function holdRequests(): HeldRequest[] & { latest: (path: string) => Held
   );
   return calls;
 }
+
+/** Sends through `fetch`, answers its one request with status and body, and hands back what came of it. */
+export async function answered<T>(fetch: () => Promise<T>, status: number, body: unknown): Promise<T> {
+  const held = holdRequests();
+  const p = fetch();
+  await held[0].reply(status, body);
+  return p;
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClt } from '../service/http_clt';
+import { holdRequests } from '../test_helpers/held_request';
 import { CheckStatus, OfflineReason, QUERY_FAILED, _OfflineAnalysisHelperState, isFailedCheck, type DialogSetState } from './offline_analysis';
 
 afterEach(() => {
@@ -73,11 +74,12 @@ describe('one check', () => {
     ['status 502', 502, '', CheckStatus.unknown, QUERY_FAILED],
     ['a body that is no JSON', 200, '<html>502 Bad Gateway</html>', CheckStatus.unknown, QUERY_FAILED],
   ])('%s', async (_n, status, body, checkStatus, message) => {
-    const post = vi.spyOn(HttpClt, 'post').mockImplementation(async (_url, _params, cb) => cb?.(status, body));
+    const calls = holdRequests();
     const s = new _OfflineAnalysisHelperState().attach({ status: '03', terminalNo: 'QV01000001' });
-    const r = await s._getOfflineCheckService();
-    expect(post).toHaveBeenCalledWith('total/getOfflineCheckthree.do', { terminalNo: 'QV01000001' }, expect.any(Function));
-    expect(r).toEqual(new OfflineReason(checkStatus, message));
+    const r = s._getOfflineCheckService();
+    expect(calls[0]).toMatchObject({ method: 'POST', url: 'total/getOfflineCheckthree.do', params: { terminalNo: 'QV01000001' } });
+    await calls[0].reply(status, body);
+    expect(await r).toEqual(new OfflineReason(checkStatus, message));
   });
 
   it('reads as text', () => {
@@ -88,7 +90,7 @@ describe('one check', () => {
 describe('opening the dialog', () => {
   it('starts with four loading rows and a zero sweep; the checks begin one second later', async () => {
     vi.useFakeTimers();
-    const post = vi.spyOn(HttpClt, 'post').mockImplementation(async (_u, _p, cb) => cb?.(200, '{"code":200,"msg":"ok"}'));
+    const post = vi.spyOn(HttpClt, 'send').mockImplementation(async (req) => req.callback?.(200, '{"code":200,"msg":"ok"}'));
     const s = new _OfflineAnalysisHelperState().attach({ status: '03', terminalNo: 'T1' });
     s._showCheckDialog();
     expect(s._results.map((r) => r.checkStatus)).toEqual(['loading', 'loading', 'loading', 'loading']);

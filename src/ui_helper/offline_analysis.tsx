@@ -1,12 +1,11 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { ChangeNotifier, State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
-import { HttpClt } from '../service/http_clt';
-import { bodyObject } from '../service/reply_body';
 import { ScreenUtil, sp, sw } from '../utils/screen_util';
 import { UIConstants } from '../utils/ui_constants';
 import { DashedRect } from './dashed_rect';
 import { showDialog } from './dialog_host';
+import { fetchOfflineCheck, type OfflineCheck } from './terminal_api';
 import './offline_analysis.css';
 
 export enum CheckStatus {
@@ -33,12 +32,12 @@ export const OFFLINE_CHECK_ICON = 'assetss/icons/icon_offline_check.png';
 const NARROW_SWEEP = 10;
 
 /** The four checks, in the order they run. */
-export const OFFLINE_CHECKS = [
-  { title: '流量卡资费正常/已过期', endpoint: 'total/getOfflineCheckone.do' },
-  { title: '运营商数据更新正常/异常', endpoint: 'total/getOfflineChecktwo.do' },
-  { title: '服务器数据更新正常/异常', endpoint: 'total/getOfflineCheckthree.do' },
-  { title: '数据库更新正常/异常', endpoint: 'total/getOfflineCheckfour.do' },
-] as const;
+export const OFFLINE_CHECKS: readonly { title: string; check: OfflineCheck }[] = [
+  { title: '流量卡资费正常/已过期', check: 'one' },
+  { title: '运营商数据更新正常/异常', check: 'two' },
+  { title: '服务器数据更新正常/异常', check: 'three' },
+  { title: '数据库更新正常/异常', check: 'four' },
+];
 
 export interface OfflineAnalysisHelperProps {
   /** The terminal's status code; "03" is offline. */
@@ -69,21 +68,17 @@ export class _OfflineAnalysisHelperState extends State<OfflineAnalysisHelperProp
   }
 
   /** One check: code 200 is in order, another code a fault; no usable answer is unknown. */
-  async _checkOne(endpoint: string): Promise<OfflineReason> {
-    let result = new OfflineReason(CheckStatus.unknown, QUERY_FAILED);
-    await HttpClt.post(endpoint, { terminalNo: String(this.widget.terminalNo ?? '') }, (status, body) => {
-      const m = status === 200 ? bodyObject(body) : null;
-      if (!m) return;
-      const msg = m.msg === undefined || m.msg === null ? '' : String(m.msg);
-      result = new OfflineReason(m.code === 200 ? CheckStatus.norma : CheckStatus.abnormal, msg);
-    });
-    return result;
+  async _checkOne(check: OfflineCheck): Promise<OfflineReason> {
+    const r = await fetchOfflineCheck(check, String(this.widget.terminalNo ?? ''));
+    if (r.ok) return new OfflineReason(CheckStatus.norma, r.msg);
+    if (r.kind === 'refused') return new OfflineReason(CheckStatus.abnormal, r.msg);
+    return new OfflineReason(CheckStatus.unknown, QUERY_FAILED);
   }
 
-  _getOfflineCheckCard = (): Promise<OfflineReason> => this._checkOne(OFFLINE_CHECKS[0].endpoint);
-  _getOfflineCheckOperator = (): Promise<OfflineReason> => this._checkOne(OFFLINE_CHECKS[1].endpoint);
-  _getOfflineCheckService = (): Promise<OfflineReason> => this._checkOne(OFFLINE_CHECKS[2].endpoint);
-  _getOfflineCheckDB = (): Promise<OfflineReason> => this._checkOne(OFFLINE_CHECKS[3].endpoint);
+  _getOfflineCheckCard = (): Promise<OfflineReason> => this._checkOne(OFFLINE_CHECKS[0].check);
+  _getOfflineCheckOperator = (): Promise<OfflineReason> => this._checkOne(OFFLINE_CHECKS[1].check);
+  _getOfflineCheckService = (): Promise<OfflineReason> => this._checkOne(OFFLINE_CHECKS[2].check);
+  _getOfflineCheckDB = (): Promise<OfflineReason> => this._checkOne(OFFLINE_CHECKS[3].check);
 
   /**
    * The four checks strictly one after another; the first fault ends the run and the later

@@ -1,11 +1,11 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import { DataManager, type JsonMap } from '../data/data_manager';
+import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
+import { PagedList } from '../framework/paged_list';
 import { State, useScreenState } from '../framework/state';
-import { argb, GlobalConfig } from '../global_config';
-import { HttpClt } from '../service/http_clt';
-import { bodyObject } from '../service/reply_body';
+import { argb } from '../global_config';
+import { failText, text } from '../service/call';
 import { sp, sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
@@ -13,29 +13,18 @@ import { callPhoneNumber } from './call_phone';
 import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
 import { defaultNoDataWidget } from './no_data';
-import { RefreshList } from './refresh';
+import { PagedListView } from './paged_list_view';
+import { fetchOrganizations } from './picker_api';
 import { hideKeyboard, pickerProgressDialog, pickerSpinner } from './terminals_picker_common';
-import { buildQuery, dataList } from './terminals_picker_paging';
-import { PagedList } from '../framework/paged_list';
-
 import { NO_MORE_TOAST, type ProgressHandle } from './terminals_picker_state';
 import './organization_picker.css';
 
 export const ORG_PAGE_SIZE = 20;
 const PHONE_BLUE = 0xff2196f3;
 
-/** A record value as text; a missing one shows empty. */
-export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** The reply's `message`, else the page's own failure text. */
-export function replyMessage(json: JsonMap, fallback: string): string {
-  const m = json.message;
-  return m === undefined || m === null || m === '' ? fallback : String(m);
-}
-
 export class _OrganizationPickerHelperState extends State<object> {
   _searchController = { text: '' };
-  readonly _paging = new PagedList<JsonMap>();
+  readonly _paging = new PagedList<JsonMap>({ pageSize: ORG_PAGE_SIZE });
   _loadingStatus: LoadingStatus = LoadingStatus.loading;
   _progressDialog: ProgressHandle = pickerProgressDialog();
 
@@ -52,6 +41,7 @@ export class _OrganizationPickerHelperState extends State<object> {
   }
 
   override dispose(): void {
+    this._paging.cancel();
     this._progressDialog.hide();
   }
 
@@ -60,46 +50,18 @@ export class _OrganizationPickerHelperState extends State<object> {
    * rejects, so the footer shows its failed state; a failed reload shows the failure view.
    */
   async _fetchAllStaff(loadMore: boolean): Promise<void> {
-    const ticket = this._paging.begin(loadMore);
-    if (!ticket) {
-      await this._paging.reloadDone;
+    const name = this._searchController.text.trim();
+    const out = await this._paging.load(loadMore, (page, size) => fetchOrganizations(name, page, size));
+    if (out.stale || !this.mounted) return;
+    this._progressDialog.hide();
+    if (!out.ok) {
+      ToastUtil.showShort(out.failure.kind === 'refused' ? failText(out.failure, '获取单位失败.') : '获取单位失败');
+      if (loadMore) throw new Error('获取单位失败');
+      this.setState(() => (this._loadingStatus = LoadingStatus.fail));
       return;
     }
-    const url = `${GlobalConfig.BASE_IP}/velmorPro/platform/superselect/getOrgList.do?${buildQuery([
-      ['organizationName', this._searchController.text.trim()],
-      ['pageIndex', ticket.page],
-      ['pageSize', ORG_PAGE_SIZE],
-      ['accessToken', DataManager.accessToken ?? ''],
-    ])}`;
-    let failed = false;
-    const fail = (toast: string): void => {
-      failed = true;
-      this._paging.failed(ticket);
-      ToastUtil.showShort(toast);
-      if (!loadMore) this.setState(() => (this._loadingStatus = LoadingStatus.fail));
-    };
-    await HttpClt.httpGet(url, (status, body) => {
-      const current = this._paging.settle(ticket);
-      if (!this.mounted || !current) return;
-      this._progressDialog.hide();
-      if (status !== 200) {
-        fail('获取单位失败');
-        return;
-      }
-      const json = bodyObject(body);
-      if (!json) {
-        fail('获取单位失败');
-        return;
-      }
-      if (json.code !== 200) {
-        fail(replyMessage(json, '获取单位失败.'));
-        return;
-      }
-      const result = this._paging.apply(ticket, dataList(json));
-      if (result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
-      this.setState(() => (this._loadingStatus = LoadingStatus.success));
-    });
-    if (failed && loadMore) throw new Error('获取单位失败');
+    if (out.result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
+    this.setState(() => (this._loadingStatus = LoadingStatus.success));
   }
 
   _search(): void {
@@ -159,11 +121,11 @@ export function pickerCard(index: number, onTap: () => void, children: ReactNode
 }
 
 /** The name heading a card, in the accent colour. */
-export function cardTitle(text: string, fontSize: number): ReactElement {
+export function cardTitle(title: string, fontSize: number): ReactElement {
   return (
     <>
       <div className="op-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(fontSize) }}>
-        {text}
+        {title}
       </div>
       <div style={{ height: sw(4) }} />
     </>
@@ -196,11 +158,11 @@ export function OrganizationPickerHelper(): ReactElement {
       index,
       () => s._pick(r),
       <>
-        {cardTitle(str(r.organizationName), 32)}
-        {_itemRow('省市区', `${str(r.provinceName)}${str(r.cityName)}${str(r.regionName)}`)}
-        {_itemRow('地址', str(r.address))}
-        {_itemRow('联系人', str(r.contacts))}
-        {phoneRow(str(r.contactWay))}
+        {cardTitle(text(r.organizationName), 32)}
+        {_itemRow('省市区', `${text(r.provinceName)}${text(r.cityName)}${text(r.regionName)}`)}
+        {_itemRow('地址', text(r.address))}
+        {_itemRow('联系人', text(r.contacts))}
+        {phoneRow(text(r.contactWay))}
       </>,
     );
 
@@ -210,9 +172,15 @@ export function OrganizationPickerHelper(): ReactElement {
       s._list.length === 0,
       () => s._retry(),
       () => (
-        <RefreshList className="op-list" onRefresh={s._onRefresh} onLoading={s._onLoading} hasMore={!s._paging.noMore}>
-          {s._list.map(_itemBuilder)}
-        </RefreshList>
+        <PagedListView
+          className="op-list"
+          items={s._list}
+          renderRow={_itemBuilder}
+          estimateRowHeight={sw(250)}
+          onRefresh={s._onRefresh}
+          onLoadMore={s._onLoading}
+          hasMore={!s._paging.noMore}
+        />
       ),
     );
 

@@ -1,12 +1,64 @@
 import type { JsonMap } from '../data/data_manager';
-import { call, Envelopes, type Envelope, type Reply } from '../service/call';
-import { anyMap, dataListOf } from '../service/decode';
+import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../service/call';
 
 /** The pickers' services answer `code` 200 and put their reason in `message`. */
 const PICKER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
-const records = dataListOf(anyMap);
+
+const isRecord = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+
+/**
+ * The records of a picker reply's `data`. Lenient on purpose: an entry that is no record is
+ * skipped and a `data` that is no list reads as an empty page, so one bad row never hides the rest.
+ */
+export const pickerRows: Decoder<JsonMap[]> = (json) => {
+  const d = isRecord(json) ? json.data : undefined;
+  return Array.isArray(d) ? d.filter(isRecord) : [];
+};
+
+/** The filters of a terminal list request. */
+export interface TerminalFilter {
+  organizationName: string;
+  floor: string;
+  buildingName: string;
+  /** The multi-choice picker's own filters; the single one sends neither. */
+  terminalNo?: string;
+  status?: string;
+  /** Sent only once the types are known ("" for all types). */
+  terminalType?: string | null;
+}
+
+/** One page of an organisation's terminals; the token comes first here. */
+export function fetchTerminals(f: TerminalFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  const query: [string, Param][] = [
+    ['accessToken', TOKEN],
+    ['organizationName', f.organizationName],
+    ['floor', f.floor],
+    ['buildingName', f.buildingName],
+    ['page', page],
+    ['limit', limit],
+  ];
+  if (f.terminalNo !== undefined) query.push(['terminalNo', f.terminalNo]);
+  if (f.status !== undefined) query.push(['status', f.status]);
+  if (f.terminalType !== undefined && f.terminalType !== null) query.push(['terminalType', f.terminalType]);
+  return call({ web: true, path: '/velmorPro/mainten/getAllTerminal.do', query }, PICKER, pickerRows);
+}
+
+/** The terminal types of the code-list view: entries with "id" and "text". */
+export function fetchTerminalTypes(): Promise<Reply<JsonMap[]>> {
+  return call({ web: true, path: '/velmorPro/platform/basecode/getviewlist.do', query: [['viewname', 'v_terminal_type']], token: true }, PICKER, pickerRows);
+}
+
+/** One page of the organisations whose name holds `name` (blank: all). */
+export function fetchOrganizations(name: string, pageIndex: number, pageSize: number): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['organizationName', name],
+    ['pageIndex', pageIndex],
+    ['pageSize', pageSize],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/platform/superselect/getOrgList.do', query, token: true }, PICKER, pickerRows);
+}
 
 /** Every technician ("选择人员"). */
 export function fetchStaff(): Promise<Reply<JsonMap[]>> {
-  return call({ web: true, path: '/velmorPro/processesFlow/getTechnicist.do', query: [], token: true }, PICKER, records);
+  return call({ web: true, path: '/velmorPro/processesFlow/getTechnicist.do', query: [], token: true }, PICKER, pickerRows);
 }

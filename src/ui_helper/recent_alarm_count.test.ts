@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { GlobalConfig } from '../global_config';
-import { HttpClt, type HttpCallback } from '../service/http_clt';
+import { holdRequests } from '../test_helpers/held_request';
 import { ToastUtil } from '../utils/toast_util';
-import { _TerminalAlarmCountHelperState, alarmChartData, decodeAlarmReply, parseLocalDateText } from './recent_alarm_count';
+import { _TerminalAlarmCountHelperState, alarmChartData, parseLocalDateText } from './recent_alarm_count';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
 
@@ -21,24 +21,6 @@ describe('day texts', () => {
     [undefined, null],
   ])('%s reads as local %s', (text, ms) => {
     expect(parseLocalDateText(text)).toBe(ms);
-  });
-});
-
-describe('reply decoding', () => {
-  it.each([
-    ['status 500', 500, '{"data":[{"alarmCnt":1}]}', { ok: false, reason: 'status' }],
-    ['transport failure', -1, 'Network Error', { ok: false, reason: 'status' }],
-    ['no "data"', 200, '{"code":200}', { ok: true, list: [] }],
-    ['empty "data"', 200, '{"code":200,"data":[]}', { ok: true, list: [] }],
-    ['a body that is no JSON', 200, '<html>502</html>', { ok: false, reason: 'bad' }],
-    ['"data" that is no list', 200, '{"data":"x"}', { ok: false, reason: 'bad' }],
-  ])('%s', (_n, status, body, expected) => {
-    expect(decodeAlarmReply(status, body)).toEqual(expected);
-  });
-
-  it('days newest first become oldest first; an already decoded body is taken as is', () => {
-    const r = decodeAlarmReply(200, { data: [{ createTime: '2026-03-07' }, { createTime: '2026-03-06' }, { createTime: '2026-03-05' }] });
-    expect(r.ok && r.list.map((e) => e.createTime)).toEqual(['2026-03-05', '2026-03-06', '2026-03-07']);
   });
 });
 
@@ -63,31 +45,27 @@ describe('chart data', () => {
 describe('_TerminalAlarmCountHelperState', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  function answer(status: number, body: string) {
-    let cb: HttpCallback | undefined;
-    const post = vi.spyOn(HttpClt, 'post').mockImplementation(async (_url, _params, callback) => {
-      cb = callback;
-    });
-    return { post, reply: () => cb?.(status, body) };
+  function open(terminalNo: string | number) {
+    const calls = holdRequests();
+    const s = new _TerminalAlarmCountHelperState().attach({ terminalNo });
+    return { s, calls, reply: (status: number, body: string) => calls[0].reply(status, body) };
   }
 
   it('asks once, with the terminal number and token in the query of the absolute address', () => {
     DataManager.accessToken = 'tok en';
-    const { post } = answer(200, '{}');
-    const s = new _TerminalAlarmCountHelperState().attach({ terminalNo: 1001 });
-    expect(post).toHaveBeenCalledTimes(1);
-    const [url, params] = post.mock.calls[0];
-    expect(url).toBe(`${GlobalConfig.BASE_IP}/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do?terminalNo=1001&accessToken=tok%20en`);
-    expect(params).toBeNull();
+    const { s, calls } = open(1001);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].method).toBe('POST');
+    expect(calls[0].url).toBe(`${GlobalConfig.BASE_IP}/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do?terminalNo=1001&accessToken=tok%20en`);
+    expect(calls[0].params).toBeNull();
     s.widget = { terminalNo: 2002 };
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
     s.detach();
   });
 
-  it('a 200 reply replaces the list, reversed', () => {
-    const { reply } = answer(200, JSON.stringify({ code: 200, data: [{ createTime: '2026-03-06', alarmCnt: 1 }, { createTime: '2026-03-05', alarmCnt: 4 }] }));
-    const s = new _TerminalAlarmCountHelperState().attach({ terminalNo: 'QV01000001' });
-    reply();
+  it('a 200 reply replaces the list, reversed', async () => {
+    const { s, reply } = open('QV01000001');
+    await reply(200, JSON.stringify({ code: 200, data: [{ createTime: '2026-03-06', alarmCnt: 1 }, { createTime: '2026-03-05', alarmCnt: 4 }] }));
     expect(s.list.map((e) => e.alarmCnt)).toEqual([4, 1]);
     expect(s.buildCount).toBe(1);
   });
@@ -95,30 +73,27 @@ describe('_TerminalAlarmCountHelperState', () => {
   it.each([
     [500, 'Internal Server Error'],
     [-1, 'timeout'],
-  ])('status %d keeps the list and shows no toast', (status, body) => {
+  ])('status %d keeps the list and shows no toast', async (status, body) => {
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    const { reply } = answer(status, body);
-    const s = new _TerminalAlarmCountHelperState().attach({ terminalNo: 'x' });
-    reply();
+    const { s, reply } = open('x');
+    await reply(status, body);
     expect(s.list).toEqual([]);
     expect(s.buildCount).toBe(0);
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('an unreadable 200 body keeps the no-data view and tells the user', () => {
+  it.each(['<html>', '{"data":"x"}'])('an unreadable 200 body (%s) keeps the no-data view and tells the user', async (body) => {
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    const { reply } = answer(200, '<html>');
-    const s = new _TerminalAlarmCountHelperState().attach({ terminalNo: 'x' });
-    reply();
+    const { s, reply } = open('x');
+    await reply(200, body);
     expect(s.list).toEqual([]);
     expect(toast).toHaveBeenCalledWith('告警数量数据异常');
   });
 
-  it('a reply after the panel left the screen changes nothing', () => {
-    const { reply } = answer(200, JSON.stringify({ data: [{ createTime: '2026-03-05', alarmCnt: 1 }] }));
-    const s = new _TerminalAlarmCountHelperState().attach({ terminalNo: 'x' });
+  it('a reply after the panel left the screen changes nothing', async () => {
+    const { s, reply } = open('x');
     s.detach();
-    reply();
+    await reply(200, JSON.stringify({ data: [{ createTime: '2026-03-05', alarmCnt: 1 }] }));
     expect(s.list).toEqual([]);
   });
 });

@@ -1,19 +1,13 @@
 import type { ReactElement } from 'react';
-import { DataManager } from '../data/data_manager';
 import { State, useScreenState } from '../framework/state';
-import { argb, GlobalConfig } from '../global_config';
-import { HttpClt } from '../service/http_clt';
+import { argb } from '../global_config';
 import { ScreenUtil, sp, sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
 import type { ChartPoint } from './charts/chart_math';
 import { SingleLineChart } from './charts/single_line_chart';
 import { defaultChartNoDataWidget } from './no_data';
-
-export const ALARM_CNT_PATH = 'foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
-
-/** One day of the reply: "createTime" (a date text) and "alarmCnt". */
-export type AlarmDayRecord = Record<string, unknown>;
+import { fetchAlarmCountByDay, type AlarmDayRecord } from './terminal_api';
 
 const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
@@ -28,26 +22,6 @@ export function parseLocalDateText(text: unknown): number | null {
   // Reject overflowing parts such as month 13 instead of rolling them over.
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) return null;
   return date.getTime();
-}
-
-export type AlarmReply = { ok: true; list: AlarmDayRecord[] } | { ok: false; reason: 'status' | 'bad' };
-
-/** Only status 200 counts; the list is "data" (empty when absent) in reverse order. */
-export function decodeAlarmReply(status: number, body: unknown): AlarmReply {
-  if (status !== 200) return { ok: false, reason: 'status' };
-  let json: unknown = body;
-  if (typeof body === 'string') {
-    try {
-      json = JSON.parse(body);
-    } catch {
-      return { ok: false, reason: 'bad' };
-    }
-  }
-  if (!json || typeof json !== 'object') return { ok: false, reason: 'bad' };
-  const data = (json as Record<string, unknown>).data;
-  if (data === undefined || data === null) return { ok: true, list: [] };
-  if (!Array.isArray(data)) return { ok: false, reason: 'bad' };
-  return { ok: true, list: data.filter((e): e is AlarmDayRecord => !!e && typeof e === 'object').reverse() };
 }
 
 /**
@@ -74,19 +48,16 @@ export interface TerminalAlarmCountHelperProps {
 export class _TerminalAlarmCountHelperState extends State<TerminalAlarmCountHelperProps> {
   list: AlarmDayRecord[] = [];
 
-  initState(): void {
+  override initState(): void {
     void this._getTerminalAlarmCount();
   }
 
+  /** A failed request leaves the panel as it is, silently; only a reply that cannot be read is told. */
   async _getTerminalAlarmCount(): Promise<void> {
-    const query = HttpClt.formDataToStr({ terminalNo: String(this.widget.terminalNo), accessToken: DataManager.accessToken ?? '' });
-    const url = `${GlobalConfig.BASE_IP}/velmorPro/${ALARM_CNT_PATH}?${query}`;
-    await HttpClt.post(url, null, (status, body) => {
-      if (!this.mounted) return;
-      const r = decodeAlarmReply(status, body);
-      if (r.ok) this.setState(() => (this.list = r.list));
-      else if (r.reason === 'bad') ToastUtil.showShort('告警数量数据异常');
-    });
+    const r = await fetchAlarmCountByDay(this.widget.terminalNo);
+    if (!this.mounted) return;
+    if (r.ok) this.setState(() => (this.list = r.data));
+    else if (r.kind === 'notJson' || r.kind === 'shape') ToastUtil.showShort('告警数量数据异常');
   }
 
   _signalValueLineChart(): ReactElement {

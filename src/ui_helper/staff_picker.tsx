@@ -4,12 +4,14 @@ import { Latest } from '../framework/latest';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
-import { failText } from '../service/call';
+import { failText, text } from '../service/call';
+import { sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
 import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
-import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard, str } from './organization_picker';
+import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard } from './organization_picker';
+import { PagedListView } from './paged_list_view';
 import { fetchStaff } from './picker_api';
 
 import './organization_picker.css';
@@ -67,14 +69,15 @@ export function StaffPickerHelper(): ReactElement {
       index,
       () => s._pick(r),
       <>
-        {cardTitle(str(r.personnelname), 34)}
-        {_itemRow('用户名', str(r.username))}
-        {_itemRow('邮箱', str(r.email), undefined, () => mailTo(str(r.email)))}
-        {phoneRow(str(r.mobile1))}
+        {cardTitle(text(r.personnelname), 34)}
+        {_itemRow('用户名', text(r.username))}
+        {_itemRow('邮箱', text(r.email), undefined, () => mailTo(text(r.email)))}
+        {phoneRow(text(r.mobile1))}
       </>,
     );
 
-  const _body = (): ReactElement => pickerBody(s._loadingStatus, s._list.length === 0, () => s._retry(), () => <div className="sp-list">{s._list.map(_itemBuilder)}</div>);
+  // One request brings every technician: no pull-down and no pull-up.
+  const _body = (): ReactElement => pickerBody(s._loadingStatus, s._list.length === 0, () => s._retry(), () => <PagedListView className="sp-list" items={s._list} renderRow={_itemBuilder} estimateRowHeight={sw(220)} />);
 
   return (
     <div className="pk-page" data-testid="staff-picker" style={{ background: argb(UIConstants.c000836) }}>

@@ -78,6 +78,21 @@ describe('terminal list requests', () => {
     expect(s._selectedType).toBeNull();
   });
 
+  it.each([
+    ['status 500', 500, 'x', '获取数据失败'],
+    ['a transport failure', -1, 'Network Error', '获取数据失败'],
+    ['code 500', 200, { code: 500, message: '无权限' }, '获取数据失败'],
+    ['a body that is no JSON', 200, '<html>502</html>', null],
+  ])('a failed first page (%s) shows the empty list in place of the spinner and toasts %s', async (_n, status, body, text) => {
+    const { s, calls } = openMulti();
+    await list(calls)[0].reply(status, body);
+    expect(s._isLoading).toBe(false);
+    expect(s._terminals).toEqual([]);
+    expect(s._progressDialog.hide).toHaveBeenCalled();
+    if (text) expect(toast).toHaveBeenCalledWith(text);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a failed load-more keeps rows and page, toasts and rejects; an empty page says there is no more', async () => {
     const { s, calls } = openMulti();
     await list(calls)[0].reply(200, ok([terminal('A'), terminal('B')]));

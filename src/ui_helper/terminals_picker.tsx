@@ -11,8 +11,9 @@ import { sp, sw } from '../utils/screen_util';
 import { UIConstants } from '../utils/ui_constants';
 import { FixDropDown, fixDropdownMenuItem } from './fix_drop_down';
 import { myAppbar } from './my_appbar';
+import { PagedListView } from './paged_list_view';
+import type { TerminalFilter } from './picker_api';
 import { QVDialog, QVDialogButton } from './qv_dialog';
-import { RefreshList } from './refresh';
 import { TerminalItem } from './terminal_item';
 import { FilterBar, FilterField, FilterLine, hideKeyboard, pickerSpinner, SearchButton, StickyFilterPanel } from './terminals_picker_common';
 import { TerminalListState, txt, type TerminalListProps, type TypeEntry } from './terminals_picker_state';
@@ -52,11 +53,8 @@ export class _TerminalsPickerHelperState extends TerminalListState<TerminalsPick
     super.initState();
   }
 
-  protected override _ownParams(): [string, unknown][] {
-    return [
-      ['terminalNo', this._terminalNoController.text.trim()],
-      ['status', this._selectedStatus.id],
-    ];
+  protected override _ownFilter(): Partial<TerminalFilter> {
+    return { terminalNo: this._terminalNoController.text.trim(), status: this._selectedStatus.id };
   }
 
   isChecked(record: JsonMap): boolean {
@@ -187,10 +185,14 @@ export interface TerminalRowOptions {
 export function terminalList(s: TerminalListState<TerminalListProps>, headers: ReactElement, { onTap, paddingLeft, lead }: TerminalRowOptions): ReactElement {
   if (s._isLoading) return pickerSpinner();
   return (
-    <RefreshList className="tp-list" onRefresh={s._onRefresh} onLoading={s._onLoading} hasMore={s.hasMore}>
-      {headers}
-      {s._terminals.map((t, i) => (
-        <div key={`${i}-${txt(t.terminalNo)}`} data-testid="terminal-row">
+    <PagedListView
+      className="tp-list"
+      items={s._terminals}
+      header={headers}
+      rowKey={(t, i) => `${i}-${txt(t.terminalNo)}`}
+      estimateRowHeight={sw(220)}
+      renderRow={(t) => (
+        <div data-testid="terminal-row">
           <div className="pk-row" style={{ padding: `${sw(20)}px ${sw(10)}px ${sw(20)}px ${paddingLeft}px` }} onClick={() => onTap(t)}>
             {lead?.(t)}
             <div className="pk-row-main">{terminalRowLines(s, t)}</div>
@@ -198,8 +200,11 @@ export function terminalList(s: TerminalListState<TerminalListProps>, headers: R
           </div>
           <div className="pk-row-divider" />
         </div>
-      ))}
-    </RefreshList>
+      )}
+      onRefresh={s._onRefresh}
+      onLoadMore={s._onLoading}
+      hasMore={s.hasMore}
+    />
   );
 }
 

@@ -1,14 +1,10 @@
-import { DataManager, type JsonMap } from '../data/data_manager';
+import type { JsonMap } from '../data/data_manager';
+import { PagedList } from '../framework/paged_list';
 import { State } from '../framework/state';
-import { GlobalConfig } from '../global_config';
-import { HttpClt } from '../service/http_clt';
-import { bodyObject } from '../service/reply_body';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
+import { fetchTerminals, fetchTerminalTypes, type TerminalFilter } from './picker_api';
 import { hideKeyboard, pickerProgressDialog } from './terminals_picker_common';
-import { buildQuery, dataList } from './terminals_picker_paging';
-import { PagedList } from '../framework/paged_list';
-
 
 export const PAGE_LIMIT = 10;
 export const NO_MORE_TOAST = '没有更多的数据可以加载';
@@ -40,7 +36,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
   _buildingController = { text: '' };
   _floorController = { text: '' };
   _progressDialog: ProgressHandle = pickerProgressDialog();
-  readonly _paging = new PagedList<JsonMap>();
+  readonly _paging = new PagedList<JsonMap>({ pageSize: PAGE_LIMIT });
   _isLoading = true;
   _terminalTypes: TypeEntry[] = [];
   _selectedType: TypeEntry | null = null;
@@ -58,23 +54,21 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
     return !this._paging.noMore;
   }
 
-  /** The list request's parameters, in order, for the given page. */
-  protected _listParams(page: number): [string, unknown][] {
-    return [
-      ['accessToken', DataManager.accessToken ?? ''],
-      ['organizationName', txt(this.widget.organizationName)],
-      ['floor', this._floorController.text.trim()],
-      ['buildingName', this._buildingController.text.trim()],
-      ['page', page],
-      ['limit', PAGE_LIMIT],
-      ...this._ownParams(),
-      ...this._typeParam(),
-    ];
+  /** The filters as they stand now (fields trimmed); "terminalType" only once the types are known. */
+  protected _filter(): TerminalFilter {
+    const t = this._selectedType;
+    return {
+      organizationName: txt(this.widget.organizationName),
+      floor: this._floorController.text.trim(),
+      buildingName: this._buildingController.text.trim(),
+      ...this._ownFilter(),
+      terminalType: t ? txt(t.id === undefined || t.id === null ? '' : t.id) : null,
+    };
   }
 
-  /** The filters only one of the pickers has, sent after the shared ones. */
-  protected _ownParams(): [string, unknown][] {
-    return [];
+  /** The filters only one of the pickers has. */
+  protected _ownFilter(): Partial<TerminalFilter> {
+    return {};
   }
 
   override initState(): void {
@@ -83,12 +77,8 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
   }
 
   override dispose(): void {
+    this._paging.cancel();
     this._progressDialog.hide();
-  }
-
-  /** "terminalType" while the types are known: the selected entry's id ("" for 全部). */
-  protected _typeParam(): [string, unknown][] {
-    return this._selectedType ? [['terminalType', txt(this._selectedType.id === undefined || this._selectedType.id === null ? '' : this._selectedType.id)]] : [];
   }
 
   /**
@@ -96,71 +86,40 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
    * footer shows its failed state instead of asking again at once.
    */
   async _getTerminal(loadMore: boolean): Promise<void> {
-    const ticket = this._paging.begin(loadMore);
-    if (!ticket) {
-      await this._paging.reloadDone;
+    const filter = this._filter();
+    const out = await this._paging.load(loadMore, (page, size) => fetchTerminals(filter, page, size));
+    if (out.stale || !this.mounted) return;
+    this._progressDialog.hide();
+    this.setState(() => (this._isLoading = false));
+    if (!out.ok) {
+      // A body that is no JSON object ends the handling without a word.
+      if (out.failure.kind !== 'notJson' && out.failure.kind !== 'shape') ToastUtil.showShort('获取数据失败');
+      if (loadMore) throw new Error('获取数据失败');
       return;
     }
-    const url = `${GlobalConfig.BASE_IP}/velmorPro/mainten/getAllTerminal.do?${buildQuery(this._listParams(ticket.page))}`;
-    let failed = false;
-    await HttpClt.httpGet(url, (status, body) => {
-      const current = this._paging.settle(ticket);
-      if (!this.mounted || !current) return;
-      this._progressDialog.hide();
-      this.setState(() => {
-        this._isLoading = false;
-      });
-      if (status !== 200) {
-        failed = true;
-        this._paging.failed(ticket);
-        ToastUtil.showShort('获取数据失败');
-        return;
-      }
-      const json = bodyObject(body);
-      if (!json) {
-        failed = true;
-        this._paging.failed(ticket);
-        return;
-      }
-      if (json.code !== 200) {
-        failed = true;
-        this._paging.failed(ticket);
-        ToastUtil.showShort('获取数据失败');
-        return;
-      }
-      const result = this._paging.apply(ticket, dataList(json));
-      if (result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
-      this.setState();
-    });
-    if (failed && loadMore) throw new Error('获取数据失败');
+    if (out.result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
   }
 
   async _getTerminalType(): Promise<void> {
-    const url = `${GlobalConfig.BASE_IP}/velmorPro/platform/basecode/getviewlist.do?${buildQuery([
-      ['viewname', 'v_terminal_type'],
-      ['accessToken', DataManager.accessToken ?? ''],
-    ])}`;
-    await HttpClt.httpGet(url, (status, body) => {
-      if (!this.mounted) return;
-      const json = status === 200 ? bodyObject(body) : null;
-      if (!json || json.code !== 200) {
-        ToastUtil.showShort('获取终端类型失败');
-        return;
+    const r = await fetchTerminalTypes();
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取终端类型失败');
+      return;
+    }
+    const data = r.data as TypeEntry[];
+    if (data.length === 0) return;
+    this.setState(() => {
+      const all: TypeEntry = { text: '全部', id: '' };
+      this._terminalTypes = [all, ...data];
+      this._selectedType = all;
+      this._terminalTypeMap = new Map();
+      for (const e of this._terminalTypes) {
+        const key = txt(e.id);
+        if (!this._terminalTypeMap.has(key)) this._terminalTypeMap.set(key, e);
       }
-      const data = dataList(json) as TypeEntry[];
-      if (data.length === 0) return;
-      this.setState(() => {
-        const all: TypeEntry = { text: '全部', id: '' };
-        this._terminalTypes = [all, ...data];
-        this._selectedType = all;
-        this._terminalTypeMap = new Map();
-        for (const e of this._terminalTypes) {
-          const key = txt(e.id);
-          if (!this._terminalTypeMap.has(key)) this._terminalTypeMap.set(key, e);
-        }
-      });
-      print(`_terminalTypeMap: ${JSON.stringify(Object.fromEntries(this._terminalTypeMap))}`);
     });
+    print(`_terminalTypeMap: ${JSON.stringify(Object.fromEntries(this._terminalTypeMap))}`);
   }
 
   /** The type's name from the service's list, else the code itself. */
