@@ -28,6 +28,15 @@ export interface CrashRecord {
   time: number;
 }
 
+/**
+ * A 32-character token in base64 that holds "+", "/" and "=": the service hands out such tokens
+ * too, so every client path has to percent-encode them.
+ */
+function base64Token(): string {
+  const b = randomBytes(23).toString('base64'); // 32 characters, the last one "="
+  return `${b.slice(0, 5)}+${b.slice(6, 17)}/${b.slice(18)}`;
+}
+
 interface TokenEntry {
   userId: string;
   expired: boolean;
@@ -41,6 +50,8 @@ export class SimState {
   readonly requests: RecordedRequest[] = [];
   readonly crashes: CrashRecord[] = [];
   faults: Fault[] = [];
+  /** Logins answered since the last reset: the first, third, … get a base64 token. */
+  private logins = 0;
   /** Free-form stores that route modules keep their changes in. */
   readonly stores = new Map<string, unknown>();
 
@@ -56,6 +67,7 @@ export class SimState {
     this.crashes.length = 0;
     this.faults = [];
     this.stores.clear();
+    this.logins = 0;
   }
 
   /** A route module's own store, created on first use. */
@@ -64,10 +76,16 @@ export class SimState {
     return this.stores.get(name) as T;
   }
 
-  issueToken(user: SimUser): string {
-    const token = randomBytes(16).toString('hex'); // 32 characters
+  /** A new token of 32 characters: hex, or base64 with "+", "/" and "=". */
+  issueToken(user: SimUser, form: 'hex' | 'base64' = 'hex'): string {
+    const token = form === 'base64' ? base64Token() : randomBytes(16).toString('hex');
     this.tokens.set(token, { userId: user.userId, expired: false });
     return token;
+  }
+
+  /** The token of a login reply: base64 and hex in turn, so every client path meets both. */
+  issueLoginToken(user: SimUser): string {
+    return this.issueToken(user, this.logins++ % 2 === 0 ? 'base64' : 'hex');
   }
 
   /** The user a token belongs to, or null when unknown or expired. */

@@ -16,7 +16,7 @@ describe('login calls', () => {
     const r = (await app.inject({ method: 'POST', url: `/velmorPro/app/${path}`, ...form(fields) })).json();
     expect(r.Code).toBe('200');
     expect(typeof r.Msg).toBe('string');
-    expect(r.accessToken).toMatch(/^[0-9a-f]{32}$/);
+    expect(r.accessToken).toMatch(/^[0-9A-Za-z+/=]{32}$/);
     expect(Object.keys(r.data).sort()).toEqual(['orgNo', 'role', 'sysType', 'tel', 'userId', 'userRole', 'username']);
     expect(state.userOfToken(r.accessToken)?.username).toBe(r.data.username);
   });
@@ -38,9 +38,25 @@ describe('login calls', () => {
   it('the token check tells a valid token from one the control call expired', async () => {
     const { app, state } = await buildServer();
     const token = state.issueToken(state.user('demo')!);
-    const check = async () => (await app.inject({ method: 'POST', url: `/velmorPro/login/isTokenTimeOut.do?accessToken=${token}` })).json();
+    const check = async () => (await app.inject({ method: 'POST', url: `/velmorPro/login/isTokenTimeOut.do?accessToken=${encodeURIComponent(token)}` })).json();
     expect(await check()).toMatchObject({ code: 200, msg: 'token有效' });
     await app.inject({ method: 'POST', url: '/__sim/expire-tokens' });
     expect((await check()).msg).toContain('已失效');
+  });
+
+  it('hands out base64 tokens holding "+", "/" and "=" and hex tokens in turn, each known when sent percent-encoded', async () => {
+    const { app } = await buildServer();
+    const tokens: string[] = [];
+    for (let i = 0; i < 4; i++) tokens.push((await app.inject({ method: 'POST', url: '/velmorPro/app/login.do', ...form({ username: 'demo', password: 'demo123' }) })).json().accessToken);
+    expect(tokens.map((t) => (/^[0-9a-f]{32}$/.test(t) ? 'hex' : /^[0-9A-Za-z+/]{31}=$/.test(t) && t.includes('+') && t.includes('/') ? 'base64' : t))).toEqual([
+      'base64',
+      'hex',
+      'base64',
+      'hex',
+    ]);
+    for (const t of tokens) {
+      const r = (await app.inject({ method: 'POST', url: `/velmorPro/login/isTokenTimeOut.do?accessToken=${encodeURIComponent(t)}` })).json();
+      expect(r.msg).toBe('token有效');
+    }
   });
 });

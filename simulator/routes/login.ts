@@ -18,7 +18,7 @@ export function deviceAdmitted(u: SimUser, uuid: string | undefined): boolean {
 
 /** Login calls: account and password, WeChat open id, device identifier, and the token check. */
 export async function registerLogin(app: FastifyInstance, ctx: SimContext): Promise<void> {
-  const answer = (u: SimUser | undefined, failMsg: string) => (u ? loginOk(ctx.state.issueToken(u), loginData(u)) : loginFail(failMsg));
+  const answer = (u: SimUser | undefined, failMsg: string) => (u ? loginOk(ctx.state.issueLoginToken(u), loginData(u)) : loginFail(failMsg));
 
   app.post('/velmorPro/app/login.do', async (req) => {
     const { username = '', password = '', uuid } = req.simParams;

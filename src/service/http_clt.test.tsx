@@ -257,3 +257,57 @@ describe('no secret in logs or crash reports', () => {
     for (const secret of [PASSWORD, TOKEN, NEW_TOKEN]) expect(everything).not.toContain(secret);
   });
 });
+
+describe('secrets that hold blanks and punctuation stay out of logs and crash reports', () => {
+  // Every piece between the separators is distinct, so a partly masked value shows up.
+  const PASSWORD = 'Op3n Ses4me&Fz9,Qx7;Wv2=Pk5%Lm8)Hj6}Gd1#消防密钥';
+  const TOKEN = 'Tk4+Ab1/Cd2=Ef3 Gh5&Ij6,Kl7;Mn8%Op9令牌';
+  const pieces = (secret: string): string[] => [...secret.split(/[ &,;=%)}#+/]/).filter((p) => p.length >= 3), encodeURIComponent(secret).slice(0, 12)];
+  const everything = (): string => [...consoleLines, ...allLogs, ...reports.flatMap((r) => [r.message, r.detail])].join('\n');
+
+  /** The clock stands still until `later` moves it past the slow-request limit. */
+  function standingClock(): { later: () => void } {
+    let now = new Date('2026-03-01T08:00:00+08:00').getTime();
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    return { later: () => (now += 6000) };
+  }
+
+  it.each<[string, Handler | Answer, () => Promise<unknown>, string]>([
+    ['a failed account login', { status: 500, body: 'oops' }, () => HttpClt._accountLogin('zhangwei', PASSWORD), 'HTTP请求失败: login.do'],
+    ['a refused account login', json({ Code: '500', Msg: `密码错误 password=${PASSWORD}` }), () => HttpClt._accountLogin('zhangwei', PASSWORD), ''],
+    ['a failed password change', { status: 500, body: JSON.stringify({ oldPassword: PASSWORD }) }, () => HttpClt.post('login.do', { userId: 'U1', oldPassword: PASSWORD, newPassword: TOKEN }), 'HTTP请求失败: login.do'],
+    ['a failed call with keys that end in a blank', { status: 500, body: 'x' }, () => HttpClt.post('login.do', { 'accessToken ': TOKEN, 'userId ': 'U1', 'password ': PASSWORD }), 'HTTP请求失败: login.do'],
+    ['a failed GET with the token in its query', { status: 500, body: 'x' }, () => HttpClt.httpGet(`login.do?${HttpClt.formDataToStr({ userId: 'U1', accessToken: TOKEN, 'password ': PASSWORD })}`), 'HTTP请求失败: login.do?userId=U1&accessToken=***&password%20=***'],
+  ])('%s', async (_n, answer, run, reported) => {
+    on('login.do', answer);
+    await run();
+    if (reported) expect(reports.map((r) => r.message)).toEqual([reported]);
+    const all = everything();
+    expect(all).toContain('login.do');
+    for (const p of [...pieces(PASSWORD), ...pieces(TOKEN)]) expect(all).not.toContain(p);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a slow account login', () => HttpClt._accountLogin('zhangwei', PASSWORD)],
+    ['a slow call with secrets in body and URL', () => HttpClt.post(`login.do?accessToken=${encodeURIComponent(TOKEN)}`, { userId: 'U1', 'accessToken ': TOKEN, password: PASSWORD })],
+  ])('%s', async (_n, run) => {
+    const clock = standingClock();
+    let release!: () => void;
+    on('login.do', () => new Promise<Answer>((r) => (release = () => r(json({ Code: '200', accessToken: TOKEN, data: { username: 'zhangwei', password: PASSWORD } })))));
+    const p = run();
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 2000, interval: 5 });
+    clock.later();
+    release();
+    await p;
+    expect(reports.map((r) => r.message)).toEqual(['请求时间过长']);
+    expect(reports[0].detail).toContain('请求时长：6 秒');
+    const all = everything();
+    for (const p of [...pieces(PASSWORD), ...pieces(TOKEN)]) expect(all).not.toContain(p);
+  });
+
+  it('what is not secret still shows: the other parameters of a failed request', async () => {
+    on('broken.do', { status: 500, body: 'x' });
+    await HttpClt.post('broken.do', { 'userId ': 'U1', 'accessToken ': TOKEN, terminalNo: 'T 1&2' });
+    expect(reports).toEqual([{ message: 'HTTP请求失败: broken.do', detail: `URL: ${origin}${APP}broken.do?userId =U1&accessToken =***&terminalNo=T 1&2\n账号: zhangwei` }]);
+  });
+});

@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestC
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { CrashReport } from '../framework/crash_report';
 import { GlobalConfig } from '../global_config';
-import { maskSecrets } from '../utils/mask';
+import { blankBodySecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
 import { print } from '../utils/util_log';
 import * as relogin from './relogin';
 
@@ -45,24 +45,29 @@ export const loggerNoStack = {
   },
 };
 
-/** The request's URL as logs show it: the path alone when absolute, else base + path. */
+/**
+ * The request's URL as logs show it: the path alone when absolute, else base + path; the
+ * values of secret query parameters are blanked.
+ */
 function requestUrl(path: string): string {
-  return path.includes('http') ? path : `${HttpClt.baseUrl}${path}`;
+  return blankUrlSecrets(path.includes('http') ? path : `${HttpClt.baseUrl}${path}`);
 }
 
-/** Key "=" value pairs of a form's text fields or a map's entries; "" for any other body. */
+/**
+ * Key "=" value pairs of a form's text fields or a map's entries; "" for any other body. Secret
+ * values are blanked by key here, before they become text: nothing after can tell where such a
+ * value ends.
+ */
 export function paramText(data: unknown): string {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
-    const parts: string[] = [];
+    const pairs: [string, string][] = [];
     data.forEach((v, k) => {
-      if (typeof v === 'string') parts.push(`${k}=${v}`);
+      if (typeof v === 'string') pairs.push([k, v]);
     });
-    return parts.join('&');
+    return pairsText(pairs);
   }
   if (data && typeof data === 'object' && Object.getPrototypeOf(data) === Object.prototype) {
-    return Object.entries(data as JsonMap)
-      .map(([k, v]) => `${k}=${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`)
-      .join('&');
+    return pairsText(Object.entries(data as JsonMap).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)] as const));
   }
   return '';
 }
@@ -206,6 +211,8 @@ export class HttpClt {
   static async send(req: HttpRequest): Promise<void> {
     const client = HttpClt.instance;
     const config: TracedConfig = HttpClt._config(req);
+    // An expiry reply to a request sent before a logout starts no login.
+    const session = relogin.session();
     if (req.urlOnly) config[URL_ONLY] = true;
     let response: AxiosResponse<string>;
     try {
@@ -214,8 +221,8 @@ export class HttpClt {
       HttpClt._failed(req, e);
       return;
     }
-    if (req.method === 'GET') await HttpClt._onGetReply(req, response);
-    else await HttpClt._onPostReply(req, response);
+    if (req.method === 'GET') await HttpClt._onGetReply(req, response, session);
+    else await HttpClt._onPostReply(req, response, session);
   }
 
   private static _config(req: HttpRequest): AxiosRequestConfig {
@@ -230,9 +237,9 @@ export class HttpClt {
     return { ...req.options, ...base, data: req.params ?? {} };
   }
 
-  private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>): Promise<void> {
+  private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
     const body = response.data;
-    if (req.method === 'POST') print(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${body}`);
+    if (req.method === 'POST') print(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${blankBodySecrets(body)}`);
     else loggerNoStack.d(`httpPost: ${response.status}`);
     let code: unknown;
     try {
@@ -242,13 +249,13 @@ export class HttpClt {
       code = undefined;
     }
     if (isExpiryCode(code) && !req.noRelogin) {
-      await relogin.onTokenExpired(req, response.status, body);
+      await relogin.onTokenExpired(req, response.status, body, session);
       return;
     }
     HttpClt._deliver(req, response.status, body, false);
   }
 
-  private static async _onGetReply(req: HttpRequest, response: AxiosResponse<string>): Promise<void> {
+  private static async _onGetReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
     const body = response.data;
     let code: unknown;
     try {
@@ -259,7 +266,7 @@ export class HttpClt {
       return;
     }
     if (isExpiryCode(code) && !req.noRelogin) {
-      await relogin.onTokenExpired(req, response.status, body);
+      await relogin.onTokenExpired(req, response.status, body, session);
       return;
     }
     HttpClt._deliver(req, response.status, body, true);
@@ -286,7 +293,7 @@ export class HttpClt {
 
   private static _failed(req: HttpRequest, e: unknown): void {
     print(`### e: ${errMsg(e)}`);
-    if (e instanceof AxiosError && e.response && !req.urlOnly) loggerNoStack.e(`${errMsg(e)} ${String(e.response.data ?? '')}`);
+    if (e instanceof AxiosError && e.response && !req.urlOnly) loggerNoStack.e(`${errMsg(e)} ${blankBodySecrets(String(e.response.data ?? ''))}`);
     HttpClt._deliver(req, HttpClt.HTTP_ERROR, errMsg(e), false);
   }
 
@@ -318,7 +325,7 @@ export class HttpClt {
   private static _onResponse(response: AxiosResponse): AxiosResponse {
     HttpClt._time(response.config);
     const quiet = (response.config as TracedConfig)[URL_ONLY] === true;
-    loggerNoStack.d(`${response.status} ${requestUrl(response.config.url ?? '')}${quiet ? '' : `\n${String(response.data ?? '')}`}`);
+    loggerNoStack.d(`${response.status} ${requestUrl(response.config.url ?? '')}${quiet ? '' : `\n${blankBodySecrets(String(response.data ?? ''))}`}`);
     return response;
   }
 
@@ -327,7 +334,7 @@ export class HttpClt {
     if (config) {
       const path = config.url ?? '';
       const detail = `URL: ${withParams(requestUrl(path), paramsOf(config))}\n账号: ${DataManager.userName ?? ''}`;
-      void CrashReport.report(`HTTP请求失败: ${path}`, detail);
+      void CrashReport.report(`HTTP请求失败: ${blankUrlSecrets(path)}`, detail);
       loggerNoStack.e(`${errMsg(error)} ${requestUrl(path)}`);
       HttpClt._time(config);
     }

@@ -8,6 +8,7 @@ import { liveSimulator } from '../test_helpers/live_simulator';
 import { setNativeHost } from '../utils/native_host/native_host';
 import { TestHost } from '../utils/native_host/test_host';
 import { ToastUtil } from '../utils/toast_util';
+import { logout } from '../utils/util_login';
 import { getValueBySp } from '../utils/util_prefs';
 import { HttpClt } from './http_clt';
 import { getWithNewToken, urlTokens, withNewToken } from './relogin';
@@ -210,5 +211,90 @@ describe('the re-login road against the service', () => {
     expect(ToastUtil.showShort).toHaveBeenCalledWith('token失效，请重新登录');
     expect(navigator().routes.map((r) => r.name)).toEqual(['/', '/router/loginByName']);
     expect(DataManager.accessToken).toBe('f'.repeat(32));
+  });
+});
+
+describe('a logout wins over a silent login still on its way', () => {
+  it.each([
+    ['"login.do" answers after the logout', 'app/login.do', ['login.do']],
+    ['the expiry reply itself arrives after the logout', COUNTS, []],
+  ])('%s: nothing stored, the token kept, the request not repeated, the login page shown', async (_n, slow, logins) => {
+    // With a device id a further way in would succeed: it must not be tried either.
+    useHost({ record: { userName: 'demo', password: 'demo123' }, deviceId: 'android-device-0001' });
+    const old = live.state.issueToken(demo());
+    live.state.expireTokens();
+    DataManager.accessToken = old;
+    live.state.faults.push({ path: slow, kind: 'delay', delayMs: 300, times: 1 });
+    void navigator().push(<div />);
+    const cb = vi.fn();
+    const sent = HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, cb);
+    await new Promise((r) => setTimeout(r, 100));
+    logout(null);
+    await sent;
+    await vi.waitFor(() => expect(host.secure.get('sp_login_data')).toBe(''));
+    // Anything the abandoned login might still write would be queued behind the logout's.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(host.secure.get('sp_login_data')).toBe('');
+    expect(DataManager.accessToken).toBe(old);
+    expect(loginCalls()).toEqual(logins);
+    expect(hits(COUNTS)).toHaveLength(1);
+    expect(cb).not.toHaveBeenCalled();
+    expect(navigator().routes.map((r) => r.name)).toEqual(['/router/loginByName']);
+    expect(ToastUtil.showShort).not.toHaveBeenCalled();
+  });
+
+  it('an expiry after the logout starts a login of its own instead of joining the abandoned one', async () => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    const old = live.state.issueToken(demo());
+    live.state.expireTokens();
+    live.state.faults.push({ path: 'app/login.do', kind: 'delay', delayMs: 300, times: 1 });
+    const first = HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old });
+    await vi.waitFor(() => expect(loginCalls()).toEqual(['login.do']));
+    logout(null);
+    // Signed in again on the login page.
+    await vi.waitFor(() => expect(host.secure.get('sp_login_data')).toBe(''));
+    host.secure.set('sp_login_data', JSON.stringify({ userName: 'demo', password: 'demo123' }));
+    const got: number[] = [];
+    await HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old }, (s, b) => got.push(s === 200 ? JSON.parse(b).code : s));
+    await first;
+    expect(got).toEqual([200]);
+    expect(loginCalls()).toEqual(['login.do', 'login.do']);
+  });
+});
+
+describe('tokens that need percent-encoding', () => {
+  /** An expired token of the service's base64 kind, the one the app holds now. */
+  function currentExpiredToken(): string {
+    const t = live.state.issueToken(demo(), 'base64');
+    live.state.expireTokens();
+    DataManager.accessToken = t;
+    return t;
+  }
+
+  it.each([
+    ['POST with the token in the URL', (t: string) => HttpClt.post(`${live.origin}${COUNTS}?accessToken=${encodeURIComponent(t)}`, { terminalNo: 'QV01000001' }), COUNTS],
+    ['GET', (t: string) => HttpClt.httpGet(`${live.origin}/velmorPro/admin/userManagement/getWXInfo.do?userId=U0001&accessToken=${encodeURIComponent(t)}`), 'getWXInfo.do'],
+  ])('%s: the expired token is renewed by a silent login, and the repeat carries the new one', async (_n, send, path) => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    const old = currentExpiredToken();
+    expect(old).toMatch(/[+/=]/);
+    await send(old);
+    expect(loginCalls()).toEqual(['login.do']);
+    const fresh = DataManager.accessToken!;
+    expect(fresh).not.toBe(old);
+    expect(hits(path).map((r) => r.query.accessToken)).toEqual([old, fresh]);
+    expect(ToastUtil.showShort).not.toHaveBeenCalled();
+  });
+
+  it('a reply to a request sent before the latest login is repeated with the newer token, without another login', async () => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    const old = currentExpiredToken();
+    const newer = live.state.issueToken(demo(), 'base64');
+    DataManager.accessToken = newer;
+    const got: number[] = [];
+    await HttpClt.post(`${live.origin}${COUNTS}?accessToken=${encodeURIComponent(old)}`, {}, (s, b) => got.push(s === 200 ? JSON.parse(b).code : s));
+    expect(got).toEqual([200]);
+    expect(loginCalls()).toEqual([]);
+    expect(hits(COUNTS).map((r) => r.query.accessToken)).toEqual([old, newer]);
   });
 });

@@ -2,7 +2,7 @@ import { DataManager, type JsonMap } from '../data/data_manager';
 import { Router, withName } from '../framework/navigator';
 import { ToastUtil } from '../utils/toast_util';
 import { log, print } from '../utils/util_log';
-import { getLoginData, saveToFileAndSpAES } from '../utils/util_login';
+import { getLoginData, logoutCount, saveToFileAndSpAES } from '../utils/util_login';
 import { setJgAlias } from '../utils/util_native';
 import { getUUID, saveValue } from '../utils/util_prefs';
 import { HttpClt, loggerNoStack, type HttpRequest } from './http_clt';
@@ -19,8 +19,24 @@ const orNull = (v: unknown): string | null => (v === undefined || v === null ? n
 /** A success reply that can be stored: `Code` "200" with a `data` object. */
 const succeeded = (reply: JsonMap | null): reply is JsonMap => !!reply && reply.Code === '200' && !!reply.data && typeof reply.data === 'object';
 
-/** One login call: a multipart POST relative to the base URL, read only on status 200. */
+// --- logout wins over a login still on its way -----------------------------------------
+
+let running: { login: Promise<boolean>; session: number } | null = null;
+
+/** Counts logouts: a login or a repeat begun before the latest one must not sign the user in again. */
+export function session(): number {
+  return logoutCount();
+}
+
+/** A login of this session is on its way (one that a logout abandoned is not joined). */
+const inFlight = (): boolean => running !== null && running.session === session();
+
+/**
+ * One login call: a multipart POST relative to the base URL, read only on status 200; its logs
+ * carry the URL alone. A reply that arrives after a logout is dropped unread (the call fails).
+ */
 async function loginCall(path: string, params: Record<string, string>, onReply: (reply: JsonMap | null, status: number) => boolean): Promise<boolean> {
+  const started = session();
   let ok = false;
   await HttpClt.send({
     method: 'POST',
@@ -28,7 +44,12 @@ async function loginCall(path: string, params: Record<string, string>, onReply: 
     params,
     formDataHandle: true,
     noRelogin: true,
+    urlOnly: true,
     callback: (status, body) => {
+      if (started !== session()) {
+        print(`${path}: logged out meanwhile, reply dropped`);
+        return;
+      }
       ok = onReply(status === 200 ? bodyObject(body) : null, status);
     },
   });
@@ -119,30 +140,38 @@ export function saveLoginData(reply: JsonMap, opts: { pwd?: string; wxOpenId?: s
 
 /** Logs in again with the stored record: account, else WeChat open id, else device identifier. */
 export async function tokenExpiresReLogin(): Promise<boolean> {
+  const started = session();
+  // After a logout no further way is tried.
+  const current = (): boolean => started === session();
+  const byDevice = async (): Promise<boolean> => {
+    const uuid = await getUUID();
+    return current() && validateUuid(uuid);
+  };
   const record = await getLoginData();
-  if (!record || Object.keys(record).length === 0) return validateUuid(await getUUID());
+  if (!current()) return false;
+  if (!record || Object.keys(record).length === 0) return byDevice();
   if (await _accountLogin(text(record.userName), text(record.password))) return true;
+  if (!current()) return false;
   if (await loginByWXOpenId(text(record.wx_open_id))) return true;
-  return validateUuid(await getUUID());
+  return current() && byDevice();
 }
 
 // --- the road of an expired token -----------------------------------------------------
 
-let running: Promise<boolean> | null = null;
-
 /** One silent login shared by every expiry reply that arrives while it runs. */
 export function sharedReLogin(): Promise<boolean> {
-  if (!running) {
-    running = tokenExpiresReLogin()
+  if (!running || !inFlight()) {
+    const login: Promise<boolean> = tokenExpiresReLogin()
       .catch((e: unknown) => {
         print(`catch: ${String(e)}`);
         return false;
       })
       .finally(() => {
-        running = null;
+        if (running?.login === login) running = null;
       });
+    running = { login, session: session() };
   }
-  return running;
+  return running.login;
 }
 
 /** The accessToken values in the query part of a URL (pieces after the first "?"). */
@@ -159,11 +188,20 @@ export function urlTokens(url: string): string[] {
 
 const replaceAll = (s: string, from: string, to: string): string => s.split(from).join(to);
 
-/** The token the request was sent with, if it carried one. */
+/** A query value as the service reads it; the text itself when it is not valid percent-encoding. */
+function decodedQueryValue(v: string): string {
+  try {
+    return decodeURIComponent(v);
+  } catch {
+    return v;
+  }
+}
+
+/** The token the request was sent with, if it carried one (decoded when it came from the URL). */
 function sentToken(req: HttpRequest): string {
   const p = req.params?.accessToken;
   if (typeof p === 'string' && p) return p;
-  return urlTokens(req.url)[0] ?? '';
+  return decodedQueryValue(urlTokens(req.url)[0] ?? '');
 }
 
 /** POST and PUT: the new token in the parameters and everywhere the old one stood in the URL. */
@@ -180,7 +218,7 @@ export function getWithNewToken(req: HttpRequest, token: string): { req: HttpReq
   let url = req.url;
   let short = false;
   for (const old of urlTokens(url)) {
-    if (old.length < GET_TOKEN_MIN_LENGTH) short = true;
+    if (decodedQueryValue(old).length < GET_TOKEN_MIN_LENGTH) short = true;
     else url = replaceAll(url, old, encodeURIComponent(token));
   }
   return { req: { ...req, url }, short };
@@ -199,7 +237,11 @@ export function toLoginPage(): void {
  * once more. A repeat that is refused again, or a failed login, ends on the login page; the
  * caller's callback is then not called.
  */
-export async function onTokenExpired(req: HttpRequest, status: number, body: string): Promise<void> {
+export async function onTokenExpired(req: HttpRequest, status: number, body: string, sentIn: number = session()): Promise<void> {
+  if (sentIn !== session()) {
+    loggerNoStack.d('httpclient token 过期，已退出登录');
+    return;
+  }
   loggerNoStack.d('httpclient token 过期，重新登录');
   if (req.repeated) {
     loggerNoStack.d('httpclient token 仍然无效');
@@ -208,8 +250,10 @@ export async function onTokenExpired(req: HttpRequest, status: number, body: str
   }
   // A reply to a request sent before the latest silent login: that token is already renewed.
   const sent = sentToken(req);
-  const renewed = !!sent && !!DataManager.accessToken && sent !== DataManager.accessToken && !running;
+  const renewed = !!sent && !!DataManager.accessToken && sent !== DataManager.accessToken && !inFlight();
   const ok = renewed || (await sharedReLogin());
+  // The user logged out while the login ran: the login page is already open.
+  if (sentIn !== session()) return;
   if (!ok) {
     loggerNoStack.d('httpclient reLogin 失败');
     toLoginPage();

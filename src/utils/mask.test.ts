@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskSecrets, maskValue } from './mask';
+import { blankBodySecrets, blankUrlSecrets, isSecretKey, maskSecrets, maskValue, pairsText } from './mask';
 
 describe('maskSecrets', () => {
   it.each([
@@ -14,6 +14,13 @@ describe('maskSecrets', () => {
     ['case of key', 'AccessToken=zz&PASSWORD=yy', 'AccessToken=***&PASSWORD=***'],
     ['login by open id or device', 'openid=oWx3Zd_1&uuid=android-1', 'openid=***&uuid=***'],
     ['upload signature', 'signature=AbC%2F%3D&policy=eyJ4', 'signature=***&policy=***'],
+    ['key with a trailing blank', 'x.do?accessToken =t0k&userId =7', 'x.do?accessToken =***&userId =7'],
+    ['quoted key with a trailing blank', '{"accessToken ":"t0k","userId ":"7"}', '{"accessToken ":"***","userId ":"7"}'],
+    ['encoded blank after the key', 'x.do?accessToken%20=t0k&a=1', 'x.do?accessToken%20=***&a=1'],
+    ['a value with blanks and punctuation runs to the next "&"', 'password=open sesame, (42); #1}&page=1', 'password=***&page=1'],
+    ['a value to the end of the line', 'URL: x.do?password=a b\n账号: demo', 'URL: x.do?password=***\n账号: demo'],
+    ['an already blanked value keeps what follows', '【demo】x.do?accessToken= 》》terminalNo=T1', '【demo】x.do?accessToken=*** 》》terminalNo=T1'],
+    ['passwords under other names', 'oldPassword=a b&newPassword=c&userpassword=d', 'oldPassword=***&newPassword=***&userpassword=***'],
   ])('%s', (_name, input, expected) => {
     expect(maskSecrets(input)).toBe(expected);
   });
@@ -29,5 +36,39 @@ describe('maskSecrets', () => {
     expect(out).not.toContain('T-1');
     expect(out).not.toContain('"pw"');
     expect(out).toContain('"userName":"u"');
+  });
+});
+
+describe('blanking by key before the text is built', () => {
+  const SECRET = 'Op3n Ses4me&Fz9,Qx7;Wv2=Pk5%Lm8消防密钥';
+
+  it.each([
+    ['accessToken', true],
+    ['accessToken ', true],
+    [' PASSWORD', true],
+    ['newPassword', true],
+    ['userId ', false],
+    ['tokenless', false],
+  ])('%j is secret: %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+
+  it('parameter pairs: secret values are blanked whatever they hold, others kept as given', () => {
+    expect(pairsText([['username', 'zhang wei'], ['password', SECRET], ['accessToken ', SECRET], ['q', 'a&b']])).toBe('username=zhang wei&password=&accessToken =&q=a&b');
+  });
+
+  it.each([
+    ['encoded value', `x.do?userId=U1&accessToken=${encodeURIComponent(SECRET)}&page=1`, 'x.do?userId=U1&accessToken=&page=1'],
+    ['encoded key with a blank', `x.do?accessToken%20=${encodeURIComponent(SECRET)}`, 'x.do?accessToken%20='],
+    ['"+" for a blank in the key', 'x.do?accessToken+=abc', 'x.do?accessToken+='],
+    ['no query', 'x.do', 'x.do'],
+  ])('URL, %s', (_n, url, shown) => {
+    expect(blankUrlSecrets(url)).toBe(shown);
+  });
+
+  it('JSON bodies: secret members blanked at any depth; other text left as it is', () => {
+    const body = JSON.stringify({ code: 200, data: { list: [{ accessToken: SECRET, 'password ': 123, name: '消防' }] } });
+    expect(JSON.parse(blankBodySecrets(body))).toEqual({ code: 200, data: { list: [{ accessToken: '', 'password ': '', name: '消防' }] } });
+    expect(blankBodySecrets('<html>password=x</html>')).toBe('<html>password=x</html>');
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Blanks secret values wherever they appear in a text that is about to be logged or reported:
- * query strings and form texts (`key=value`), JSON (`"key":"value"` or a number), printed maps
- * (`key: value`) and bearer headers. Keys are matched without regard to case.
+ * Keeps secrets out of logs and crash reports. Where the structure is known (request
+ * parameters, query strings, JSON bodies) secret values are blanked by key before anything
+ * becomes text; `maskSecrets` is the last net for free text. Keys are matched without regard
+ * to case or to blanks around them ("accessToken " is sent by some screens exactly so).
  */
 const SECRET_KEYS = [
   'accessToken',
@@ -23,16 +24,81 @@ const SECRET_KEYS = [
 ];
 
 const MASK = '***';
-const keyAlt = SECRET_KEYS.map((k) => k.replace(/[-]/g, '\\-')).join('|');
+/** What a secret value becomes where the structure is known (the last net then shows MASK). */
+const BLANK = '';
+const SECRET_SET = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+/** A changed or new password under any name ("oldPassword", "newPassword", "userpassword"). */
+const PASSWORD_KEY = /password$/i;
 
-// "key": "value"  /  "key": 123  /  \"key\":\"value\" (JSON inside a JSON string)
-const jsonRe = new RegExp(`(\\\\?"(?:${keyAlt})\\\\?"\\s*:\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!")|\\\\"(?!\\s*[,}\\]]))*\\\\?"|-?\\d[\\d.eE+-]*)`, 'gi');
-// key=value in query strings and form texts (also percent-encoded keys stay plain ASCII here)
-const queryRe = new RegExp(`(^|[?&;\\s,{(])((?:${keyAlt})=)([^&\\s,;}#)]*)`, 'gi');
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** Whether a parameter or member of this name holds a secret. */
+export function isSecretKey(key: string): boolean {
+  const k = key.trim();
+  return SECRET_SET.has(k.toLowerCase()) || PASSWORD_KEY.test(k);
+}
+
+/** `key=value` pairs joined by "&", secret values blanked; the text is not encoded. */
+export function pairsText(entries: Iterable<readonly [string, string]>): string {
+  const parts: string[] = [];
+  for (const [k, v] of entries) parts.push(`${k}=${isSecretKey(k) ? BLANK : v}`);
+  return parts.join('&');
+}
+
+/** A URL with the values of its secret query parameters blanked (a percent-encoded key counts too). */
+export function blankUrlSecrets(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((piece) => {
+      const eq = piece.indexOf('=');
+      return eq >= 0 && isSecretKey(decoded(piece.slice(0, eq))) ? `${piece.slice(0, eq)}=${BLANK}` : piece;
+    })
+    .join('&');
+  return `${url.slice(0, q + 1)}${query}`;
+}
+
+function blankJson(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(blankJson);
+  if (v === null || typeof v !== 'object') return v;
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(v as Record<string, unknown>)) out[k] = isSecretKey(k) ? BLANK : blankJson(x);
+  return out;
+}
+
+/** A reply body as logs show it: JSON with its secret members blanked; other text as it is. */
+export function blankBodySecrets(body: string): string {
+  const t = body.trimStart();
+  if (!t.startsWith('{') && !t.startsWith('[')) return body;
+  try {
+    return JSON.stringify(blankJson(JSON.parse(body)));
+  } catch {
+    return body;
+  }
+}
+
+const keyAlt = [...SECRET_KEYS.map((k) => k.replace(/[-]/g, '\\-')), '\\w*password'].join('|');
+/** Blanks (also written "%20") that may stand after a key. */
+const GAP = '(?:\\s|%20)*';
+
+// "key": "value"  /  "key ": 123  /  \"key\":\"value\" (JSON inside a JSON string)
+const jsonRe = new RegExp(`(\\\\?"\\s*(?:${keyAlt})\\s*\\\\?"\\s*:\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!")|\\\\"(?!\\s*[,}\\]]))*\\\\?"|-?\\d[\\d.eE+-]*)`, 'gi');
+// key=value in query strings and form texts: the value runs to the next "&" or the line's end
+// (a value may hold blanks, commas and the like).
+const queryRe = new RegExp(`(^|[?&;\\s,{(])((?:${keyAlt})${GAP}=)((?:[^&\\s][^&\\r\\n]*)?)`, 'gi');
 // key: value in printed maps
-const mapRe = new RegExp(`(^|[\\s,{(])((?:${keyAlt}):\\s*)(?!\\s*["{\\[])([^,}\\s)]+)`, 'gi');
+const mapRe = new RegExp(`(^|[\\s,{(])((?:${keyAlt})\\s*:\\s*)(?!\\s*["{\\[])([^,}\\s)]+)`, 'gi');
 const bearerRe = /(\bbearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 
+/** Blanks secret values wherever they appear in a free text about to be logged or reported. */
 export function maskSecrets(text: string): string {
   if (!text) return text;
   return text

@@ -148,20 +148,36 @@ describe('preferences with a file copy', () => {
     useHost('android', { storage: 'denied', storageAnswer: 'granted', files: { [FILE]: '["T9"]' } });
     expect(await Util.getFromFileOrSp(null, KEY)).toBe('["T9"]');
     expect(host.callsOf('requestPermission')).toHaveLength(1);
-    expect(document.querySelector('[data-util-dialog]')).toBeNull();
+    expect(document.querySelector('.dialog-layer')).toBeNull();
   });
 
-  it.each([
-    ['sp_common_app_../../data/x', `${FILE_FOLDER}/sp_common_app_%2E%2E%2F%2E%2E%2Fdata%2Fx.txt`],
-    ['sp_focus_terminal_张伟', `${FILE_FOLDER}/sp_focus_terminal_%E5%BC%A0%E4%BC%9F.txt`],
-    ['sp_common_app_a%2Fb', `${FILE_FOLDER}/sp_common_app_a%252Fb.txt`],
-  ])('the file of key %j stays in the folder: %s; the preference keeps the key', async (key, file) => {
-    await Util.saveToFileAndSp(null, key, '{"search":1}');
-    expect([...host.files.keys()]).toEqual([file]);
-    expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBe('{"search":1}');
-    localStorage.clear();
-    expect(await Util.getFromFileOrSpSimple(key)).toBe('{"search":1}');
-  });
+  it.each(['sp_focus_terminal_张伟', 'sp_common_app_zhang.wei@velmor-xf.cn', 'sp_focus_organization_a%2Fb', 'sp_common_app_李 四'])(
+    'the file of key %j is named by the key itself, as an earlier install wrote it',
+    async (key) => {
+      const file = `${FILE_FOLDER}/${key}.txt`;
+      await Util.saveToFileAndSp(null, key, '{"search":1}');
+      expect([...host.files.keys()]).toEqual([file]);
+      expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBe('{"search":1}');
+      // A copy left by an earlier install is found under the same name.
+      useHost('android', { files: { [file]: '{"earlier":1}' } });
+      localStorage.clear();
+      expect(await Util.getFromFileOrSpSimple(key)).toBe('{"earlier":1}');
+    },
+  );
+
+  it.each(['sp_common_app_../../data/x', 'sp_focus_terminal_a/b', 'sp_focus_terminal_a\\b', 'sp_common_app_..'])(
+    'a key that could leave the folder (%j) gets no file copy and no permission question; the preference still works',
+    async (key) => {
+      useHost('android', { storage: 'denied', files: { [`${FILE_FOLDER}/x.txt`]: 'other' } });
+      await Util.saveToFileAndSp(null, key, '{"search":1}');
+      expect([...host.files.keys()]).toEqual([`${FILE_FOLDER}/x.txt`]);
+      expect(host.callsOf('requestPermission')).toEqual([]);
+      expect(await Util.getFromFileOrSp(null, key)).toBe('{"search":1}');
+      localStorage.clear();
+      expect(await Util.getFromFileOrSp(null, key)).toBe('');
+      expect(host.callsOf('requestPermission')).toEqual([]);
+    },
+  );
 });
 
 describe('logout', () => {

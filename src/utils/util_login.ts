@@ -22,16 +22,13 @@ const SECRET_MEMBERS = ['password', 'accessToken'];
 const FILE_LEFT_OUT = ['password', 'accessToken', 'wx_open_id'];
 
 /**
- * The file name of a stored key: letters, digits, "_" and "-" stay, every other character is
- * percent-encoded (UTF-8), so a key holding a user name with "/" or ".." stays in the folder.
+ * The file name of a stored key: the key itself, as earlier installs wrote it (user names with
+ * ".", "@" or Chinese characters included). A key that could leave the folder ("/", "\\" or
+ * "..") has no file copy: this throws, and the callers keep the preference alone.
  */
 export function fileNameOfKey(key: string): string {
-  let out = '';
-  for (const ch of key) {
-    if (/^[A-Za-z0-9_-]$/.test(ch)) out += ch;
-    else for (const b of new TextEncoder().encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
+  if (/[/\\]|\.\./.test(key)) throw new Error(`no file copy for the key ${JSON.stringify(key)}`);
+  return key;
 }
 
 const filePath = (key: string): string => `${FILE_FOLDER}/${fileNameOfKey(key)}.txt`;
@@ -90,9 +87,10 @@ async function readValue(key: string): Promise<string> {
 export async function saveToFileAndSp(context: ScreenContext, key: string, value: string): Promise<void> {
   print('saveToFileAndSp');
   try {
-    if (isAndroid() && (await requestPermission('storage', context, PURPOSE_FOLLOW))) {
+    // A key without a file copy asks for no permission.
+    const path = isAndroid() ? filePath(key) : '';
+    if (path && (await requestPermission('storage', context, PURPOSE_FOLLOW))) {
       print('权限申请通过');
-      const path = filePath(key);
       print(`_save2File path: ${path}`);
       await nativeHost().writeTextFile(path, value);
     }
@@ -112,8 +110,9 @@ async function fromFileOrSp(key: string, ask: () => Promise<boolean>): Promise<s
   }
   if (!value && isAndroid()) {
     try {
+      const path = filePath(key);
       if (await ask()) {
-        const text = await nativeHost().readTextFile(filePath(key));
+        const text = await nativeHost().readTextFile(path);
         if (text !== null) {
           print('-->存在该文件');
           value = text;
@@ -145,8 +144,23 @@ export function getFromFileOrSpSimple(key: string): Promise<string> {
 
 // --- the login record -----------------------------------------------------------------
 
+/**
+ * Writes and deletions of the login record run one after the other in the order they were
+ * started: a logout right after a login's write always leaves the record empty.
+ */
+let recordWrites: Promise<void> = Promise.resolve();
+function inTurn(write: () => Promise<void>): Promise<void> {
+  const next = recordWrites.then(write);
+  recordWrites = next.catch(() => {});
+  return next;
+}
+
 /** Stores the login record; the file copy (Android) is encrypted and holds no credential. */
-export async function saveToFileAndSpAES(json: string): Promise<void> {
+export function saveToFileAndSpAES(json: string): Promise<void> {
+  return inTurn(() => saveRecord(json));
+}
+
+async function saveRecord(json: string): Promise<void> {
   print('saveToFileAndSp');
   try {
     if (isAndroid() && (await request())) {
@@ -166,7 +180,11 @@ export async function saveToFileAndSpAES(json: string): Promise<void> {
 }
 
 /** Empties the login record (and deletes its file copy when storage is already granted). */
-export async function deleteDataFromFileAndSp(): Promise<void> {
+export function deleteDataFromFileAndSp(): Promise<void> {
+  return inTurn(deleteRecord);
+}
+
+async function deleteRecord(): Promise<void> {
   print('deleteDataFromFileAndSp');
   try {
     if (isAndroid() && (await hasStorage())) {
@@ -201,6 +219,12 @@ export async function getLoginData(context: ScreenContext = null): Promise<JsonM
 // --- logout ---------------------------------------------------------------------------
 
 const logoutListeners = new Set<() => void>();
+let logouts = 0;
+
+/** How many logouts this run has seen: work begun before the latest one must not sign the user in again. */
+export function logoutCount(): number {
+  return logouts;
+}
 
 /** Runs `fn` at every logout (caches that belong to the signed-in user); returns the remover. */
 export function onLogout(fn: () => void): () => void {
@@ -210,6 +234,7 @@ export function onLogout(fn: () => void): () => void {
 
 /** Drops the alias and the record, forgets the user's details and opens the login page alone. */
 export function logout(_context: ScreenContext = null): void {
+  logouts++;
   void delJgAlias().catch((e: unknown) => print(`error: ${errText(e)}`));
   void deleteDataFromFileAndSp();
   DataManager.userInfo = undefined;
