@@ -56,21 +56,36 @@ describe('RefreshList load-more', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('a short drag is not a pull-up; no more data shows its text and loads nothing', async () => {
+  it('a short drag is not a pull-up; after the last page a pull-up asks again and the footer stays at its end', async () => {
     const onLoading = vi.fn(async () => {});
     const { container, rerender } = render(<RefreshList onLoading={onLoading} />);
     const box = container.querySelector('.refresh-list')!;
     fireEvent.touchStart(box, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(box, { changedTouches: [{ clientY: 390 }] });
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
     rerender(<RefreshList onLoading={onLoading} hasMore={false} />);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    // Resting at the footer is no new pull-up.
+    fireEvent.scroll(box);
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
     fireEvent.touchStart(box, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(box, { changedTouches: [{ clientY: 200 }] });
     await flush();
-    expect(onLoading).not.toHaveBeenCalled();
+    expect(onLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
-  it('a failed load shows the retry footer, which a tap retries', async () => {
+  const drag = (box: Element) => {
+    fireEvent.touchStart(box, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(box, { changedTouches: [{ clientY: 300 }] });
+  };
+
+  it.each<[string, (box: Element) => void]>([
+    ['a tap on the footer', () => fireEvent.click(screen.getByText('加载失败，点击重试'))],
+    ['a new pull-up', drag],
+  ])('a failed load shows the retry footer; more wheel at the end asks nothing; %s retries', async (_how, retry) => {
     let fail = true;
     const onLoading = vi.fn(async () => {
       if (fail) throw new Error('net');
@@ -84,9 +99,29 @@ describe('RefreshList load-more', () => {
     await flush();
     expect(onLoading).toHaveBeenCalledTimes(1);
     fail = false;
-    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    retry(box);
     await flush();
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  const a = { id: 'a' };
+  const b = { id: 'b' };
+  it.each<[string, readonly unknown[], string]>([
+    ['a page appended', [a, b, { id: 'c' }], '加载失败，点击重试'],
+    ['a reload with the same rows anew', [{ id: 'a' }, { id: 'b' }], '上拉加载'],
+    ['a reload with fewer rows', [a], '上拉加载'],
+    ['a reload without rows', [], '上拉加载'],
+  ])('a failed pull-up, then %s: the footer\'s text follows', async (_case, after, text) => {
+    const onLoading = vi.fn(async () => {
+      throw new Error('net');
+    });
+    const before = [a, b];
+    const { container, rerender } = render(<RefreshList onLoading={onLoading} rows={before} />);
+    drag(container.querySelector('.refresh-list')!);
+    await flush();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    rerender(<RefreshList onLoading={onLoading} rows={after} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

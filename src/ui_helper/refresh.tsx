@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus, PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { sp } from '../utils/screen_util';
 import './refresh.css';
 
@@ -92,6 +92,10 @@ export interface RefreshListProps {
   onLoading?: () => Promise<void>;
   /** false once a page came back empty. */
   hasMore?: boolean;
+  /** The rows shown: a new first page among them (a reload's rows) clears a failed pull-up. */
+  rows?: readonly unknown[];
+  /** Receives the scrolling box. */
+  scrollRef?: Ref<HTMLDivElement>;
   children?: ReactNode;
   className?: string;
 }
@@ -100,22 +104,67 @@ export interface RefreshListProps {
 const LOAD_THRESHOLD = 60;
 /** A drag upwards of this many px at the end of the list counts as a pull-up. */
 const PULL_UP_PX = 40;
+/** Wheel events closer together than this belong to one turn of the wheel. */
+const WHEEL_TURN_MS = 300;
+
+/** What the footer shows: a running load, else a failed one, else whether more can come. */
+export function footerStatus(loading: boolean, failed: boolean, hasMore: boolean): LoadStatus {
+  if (loading) return 'loading';
+  if (failed) return 'failed';
+  return hasMore ? 'idle' : 'noMore';
+}
+
+/**
+ * Whether a pull-up starts a load. `fresh` is a new gesture: the footer just came within reach,
+ * a drag at the end, or a new turn of the wheel; otherwise the user is still at the footer
+ * (more scroll or wheel events). An idle footer loads on either; a failed or finished one only
+ * on a new gesture, so resting at the footer does not ask again and again.
+ */
+export function pullUpLoads(status: LoadStatus, fresh: boolean): boolean {
+  if (status === 'loading') return false;
+  return status === 'idle' || fresh;
+}
+
+/** A reload replaced the rows (not an append): fewer rows, or another first row. */
+export function isNewFirstPage(before: readonly unknown[], after: readonly unknown[]): boolean {
+  return after.length < before.length || (after.length > 0 && after[0] !== before[0]);
+}
 
 /**
  * A scrolling list with the shared header and an always-shown footer under the last row.
  * More rows load only when the user pulls up to the footer (a scroll or a drag at the end),
- * never by themselves when a short list opens or new rows arrive.
+ * never by themselves when a short list opens or new rows arrive. After a failed load, and
+ * after the last page, a new pull-up asks again (as a tap on the failed footer does).
  */
-export function RefreshList({ onRefresh, onLoading, hasMore = true, children, className }: RefreshListProps): ReactElement {
+export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, scrollRef, children, className }: RefreshListProps): ReactElement {
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [seenRows, setSeenRows] = useState(rows);
+  if (rows !== seenRows) {
+    setSeenRows(rows);
+    if (failed && rows && seenRows && isNewFirstPage(seenRows, rows)) setFailed(false);
+  }
   const busy = useRef(false);
   const box = useRef<HTMLDivElement | null>(null);
   const footer = useRef<HTMLDivElement | null>(null);
   const touchY = useRef<number | null>(null);
+  // Unknown counts as in reach: only a scroll that saw the footer away makes its return a new pull-up.
+  const reached = useRef(true);
+  const lastWheel = useRef(0);
+
+  const setBox = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      if (typeof scrollRef === 'function') scrollRef(el);
+      else if (scrollRef) scrollRef.current = el;
+    },
+    [scrollRef],
+  );
+
+  const status = footerStatus(loading, failed, hasMore);
 
   const load = async (): Promise<void> => {
-    if (!onLoading || busy.current || !hasMore) return;
+    if (!onLoading || busy.current) return;
     busy.current = true;
     setLoading(true);
     setFailed(false);
@@ -127,6 +176,9 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, children, cl
       busy.current = false;
       setLoading(false);
     }
+  };
+  const pullUp = (fresh: boolean): void => {
+    if (!busy.current && pullUpLoads(status, fresh)) void load();
   };
 
   const footerReached = (): boolean => {
@@ -143,10 +195,14 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, children, cl
   const pullUpHandlers = onLoading
     ? {
         onScroll: () => {
-          if (!failed && footerReached()) void load();
+          const was = reached.current;
+          reached.current = footerReached();
+          if (reached.current) pullUp(!was);
         },
         onWheel: (e: React.WheelEvent) => {
-          if (e.deltaY > 0 && atEnd() && !failed) void load();
+          const turn = e.timeStamp - lastWheel.current >= WHEEL_TURN_MS;
+          lastWheel.current = e.timeStamp;
+          if (e.deltaY > 0 && atEnd()) pullUp(turn);
         },
         onTouchStart: (e: React.TouchEvent) => {
           touchY.current = e.touches[0]?.clientY ?? null;
@@ -155,12 +211,11 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, children, cl
           const start = touchY.current;
           touchY.current = null;
           const end = e.changedTouches[0]?.clientY;
-          if (start != null && end != null && start - end >= PULL_UP_PX && atEnd() && !failed) void load();
+          if (start != null && end != null && start - end >= PULL_UP_PX && atEnd()) pullUp(true);
         },
       }
     : {};
 
-  const status: LoadStatus = !hasMore ? 'noMore' : loading ? 'loading' : failed ? 'failed' : 'idle';
   const list = (
     <>
       {children}
@@ -172,7 +227,7 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, children, cl
     </>
   );
   return (
-    <div ref={box} className={`refresh-list${className ? ` ${className}` : ''}`} {...pullUpHandlers}>
+    <div ref={setBox} className={`refresh-list${className ? ` ${className}` : ''}`} {...pullUpHandlers}>
       {onRefresh ? (
         <PullToRefresh {...SmartRefreshHeaderFooter.header()} onRefresh={onRefresh}>
           {list}

@@ -23,4 +23,5 @@ export const kitSectionLoaders: readonly (() => Promise<KitSectionModule>)[] = [
   () => import('./sections_images'),
   () => import('./sections_pickers'),
   () => import('./sections_alarms'),
+  () => import('./sections_long_list'),
 ];

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PagedList } from '../framework/paged_list';
+import type { Reply } from '../service/call';
+import { PagedListView } from './paged_list_view';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+const pullUp = () => {
+  const box = document.querySelector('.refresh-list')!;
+  fireEvent.touchStart(box, { touches: [{ clientY: 400 }] });
+  fireEvent.touchEnd(box, { changedTouches: [{ clientY: 300 }] });
+};
+
+interface Row {
+  id: number;
+}
+
+/** A screen on the paged list: the first page on 搜索, the next on a pull-up. */
+function Screen({ fetch }: { fetch: (page: number) => Promise<Reply<readonly Row[]>> }): ReactElement {
+  const [paging] = useState(() => new PagedList<Row>({ pageSize: 2 }));
+  const [, redraw] = useState(0);
+  const load = async (more: boolean) => {
+    const r = await paging.load(more, (page) => fetch(page));
+    redraw((n) => n + 1);
+    if (!r.stale && !r.ok) throw new Error(r.failure.msg);
+  };
+  const reload = () => void load(false).catch(() => {});
+  return (
+    <PagedListView
+      items={paging.items}
+      rowKey={(r) => r.id}
+      renderRow={(r) => <p>row {r.id}</p>}
+      onLoadMore={() => load(true)}
+      onRetry={reload}
+      hasMore={!paging.noMore}
+      failed={paging.failedFirst}
+      header={<button onClick={reload}>搜索</button>}
+      empty={<p>暂无数据</p>}
+    />
+  );
+}
+
+const ok = (...ids: number[]): Reply<readonly Row[]> => ({ ok: true, data: ids.map((id) => ({ id })), msg: '' });
+const refused: Reply<readonly Row[]> = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
+const shownRows = () => screen.queryAllByText(/^row /).map((e) => e.textContent);
+
+/** Opens the screen, loads the first page and pulls up once. */
+async function openAndPullUp(fetch: (page: number) => Promise<Reply<readonly Row[]>>): Promise<void> {
+  render(<Screen fetch={fetch} />);
+  fireEvent.click(screen.getByText('搜索'));
+  await flush();
+  pullUp();
+  await flush();
+}
+
+describe('paged list view', () => {
+  it('a pull-up after the last page asks for the same page again; the rows and the end stay', async () => {
+    const fetch = vi.fn(async (page: number) => (page === 1 ? ok(1, 2) : ok()));
+    await openAndPullUp(fetch);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    pullUp();
+    await flush();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    expect(shownRows()).toEqual(['row 1', 'row 2']);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it('a failed pull-up, then a search that loads the first page: the footer is back to "上拉加载" and pulls up again', async () => {
+    const fetch = vi.fn(async (page: number) => (page === 1 ? ok(1, 2) : refused));
+    await openAndPullUp(fetch);
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    fireEvent.click(screen.getByText('搜索'));
+    await flush();
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    pullUp();
+    await flush();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a failed first page shows the failure view in place of the empty one, under the header; its tap loads again', async () => {
+    const fetch = vi.fn(async (): Promise<Reply<readonly Row[]>> => refused);
+    render(<Screen fetch={fetch} />);
+    fireEvent.click(screen.getByText('搜索'));
+    await flush();
+    expect(screen.getByText(/获取数据失败/)).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByText('搜索')).toBeTruthy();
+    fetch.mockResolvedValue(ok());
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    await flush();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText(/获取数据失败/)).toBeNull();
+  });
+
+  it('rows shown win over the failure view', () => {
+    render(<PagedListView items={[{ id: 1 }]} renderRow={(r) => <p>row {r.id}</p>} failed empty={<p>暂无数据</p>} />);
+    expect(shownRows()).toEqual(['row 1']);
+    expect(screen.queryByText(/获取数据失败/)).toBeNull();
+  });
+
+  it('a row keeps its element when rows are put before it (keys from rowKey)', () => {
+    const view = (ids: number[]) => <PagedListView items={ids.map((id) => ({ id }))} rowKey={(r) => r.id} renderRow={(r) => <p>row {r.id}</p>} />;
+    const { rerender } = render(view([1, 2]));
+    const second = screen.getByText('row 2');
+    rerender(view([0, 1, 2]));
+    expect(screen.getByText('row 2')).toBe(second);
+  });
+});
