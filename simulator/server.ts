@@ -81,6 +81,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
   });
 
+  // Test-only hold: a held request waits here until released; its reply names it in `x-sim-held`.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.startsWith('/__sim')) return;
+    const held = state.holdIfAsked({ method: req.method, path: req.url.split('?')[0], query: texts(req.query), params: req.simParams, time: Date.now() });
+    if (!held) return;
+    void reply.header('x-sim-held', String(held.id));
+    await held.released;
+  });
+  // A held request must not keep the server from closing.
+  app.addHook('preClose', async () => {
+    state.release();
+  });
+
   // Test-only fault injection.
   app.addHook('preHandler', async (req, reply) => {
     if (req.url.startsWith('/__sim')) return;
@@ -107,6 +120,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   });
 
   // --- control API for tests ------------------------------------------------------------
+  // POST   /__sim/reset                      fresh seed, no tokens, log, faults or holds
+  // POST   /__sim/fault   path kind ...      a failure for requests whose path ends with `path`
+  // POST   /__sim/hold    path [times]       such requests wait for their reply (the next `times`, or all)
+  // GET    /__sim/held    [path]             the requests waiting now: the test sees they arrived
+  // POST   /__sim/release [path]             the waiting ones get their replies; the hold is lifted
+  // GET    /__sim/requests [path]            every request so far (DELETE clears the log)
   app.post('/__sim/reset', async () => {
     state.reset();
     return { ok: true };
@@ -124,6 +143,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     state.faults.push(fault);
     return { ok: true };
   });
+  app.post('/__sim/hold', async (req, reply) => {
+    const p = req.simParams;
+    if (!p.path) return reply.code(400).send({ error: 'path is required' });
+    state.holds.push({ path: p.path, times: p.times ? Number(p.times) : undefined });
+    return { ok: true };
+  });
+  app.get('/__sim/held', async (req) => state.held(req.simParams.path));
+  app.post('/__sim/release', async (req) => ({ released: state.release(req.simParams.path) }));
   app.delete('/__sim/faults', async () => {
     state.faults = [];
     return { ok: true };

@@ -21,6 +21,24 @@ export interface Fault {
   times?: number;
 }
 
+/** A route whose replies wait until the test releases them. */
+export interface Hold {
+  /** Path suffix, as for faults. */
+  path: string;
+  /** How many more requests it catches; absent = every one until released. */
+  times?: number;
+}
+
+/** A request that arrived and waits for its reply. */
+export interface HeldRequest {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  params: Record<string, string>;
+  time: number;
+}
+
 export interface CrashRecord {
   message: string;
   detail: string;
@@ -50,6 +68,9 @@ export class SimState {
   readonly requests: RecordedRequest[] = [];
   readonly crashes: CrashRecord[] = [];
   faults: Fault[] = [];
+  holds: Hold[] = [];
+  private readonly waiting = new Map<number, { request: HeldRequest; release: () => void }>();
+  private nextHeldId = 1;
   /** Logins answered since the last reset: the first, third, … get a base64 token. */
   private logins = 0;
   /** Free-form stores that route modules keep their changes in. */
@@ -67,6 +88,7 @@ export class SimState {
     this.crashes.length = 0;
     this.faults = [];
     this.stores.clear();
+    this.release();
     this.logins = 0;
   }
 
@@ -123,5 +145,33 @@ export class SimState {
       if (f.times <= 0) this.faults = this.faults.filter((x) => x !== f);
     }
     return f;
+  }
+
+  /** Holds the request when a hold matches its path (counting down `times`); resolves on release. */
+  holdIfAsked(request: Omit<HeldRequest, 'id'>): { id: number; released: Promise<void> } | null {
+    const h = this.holds.find((x) => request.path.endsWith(x.path));
+    if (!h) return null;
+    if (h.times !== undefined && --h.times <= 0) this.holds = this.holds.filter((x) => x !== h);
+    const id = this.nextHeldId++;
+    const released = new Promise<void>((release) => this.waiting.set(id, { request: { id, ...request }, release }));
+    return { id, released };
+  }
+
+  /** The requests waiting now (those whose path ends with `path`), oldest first. */
+  held(path = ''): HeldRequest[] {
+    return [...this.waiting.values()].map((w) => w.request).filter((r) => r.path.endsWith(path));
+  }
+
+  /** Lets the held requests of a path go on and lifts its holds (no path: all of them); returns their ids. */
+  release(path = ''): number[] {
+    this.holds = this.holds.filter((h) => !h.path.endsWith(path));
+    const ids: number[] = [];
+    for (const [id, w] of this.waiting) {
+      if (!w.request.path.endsWith(path)) continue;
+      this.waiting.delete(id);
+      w.release();
+      ids.push(id);
+    }
+    return ids;
   }
 }
