@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HostPlatform } from '../../utils/native_host/native_host';
 import { decodePushText, routeOfPush } from './push_dispatch';
 
@@ -16,7 +16,6 @@ describe('push dispatch', () => {
     ['"100" alarm, time as text', { action: '100', type: 'alarm', ...smoke, createTime: '1766000000' }, 'android', { kind: 'alarmHistory', ...smoke, createTime: 1766000000 }],
     ['"100" alarm, time as number', { action: '100', ...smoke, createTime: 1766000000 }, 'ios', { kind: 'alarmHistory', ...smoke, createTime: 1766000000 }],
     ['"100" alarm without time', { action: '100', ...smoke }, 'android', { kind: 'alarmHistory', ...smoke, createTime: undefined }],
-    ['"100" alarm, unreadable time', { action: '100', ...smoke, createTime: 'soon' }, 'android', dropped],
     ['"101"', { action: '101' }, 'android', { kind: 'unreadCount' }],
     ['"101"', { action: '101' }, 'ios', { kind: 'unreadCount' }],
     ['"200" smoke', { action: '200', ...smoke, content: 'x' }, 'android', { kind: 'overlay', ...smoke }],
@@ -37,6 +36,28 @@ describe('push dispatch', () => {
     ['"200" without a terminal', { action: '200', terminalType: 'T05' }, 'android', dropped],
   ])('%s on %s', (_name, payload, platform, expected) => {
     expect(routeOfPush(payload, platform)).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['blank', '  '],
+    ['not a number', 'soon'],
+    ['a fraction', 1766000000.5],
+    ['too large to be exact', '99999999999999999999'],
+    ['an object', { t: 1 }],
+  ])('an alarm whose createTime is %s opens the history without a time, and says so in the log', (_n, createTime) => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+    try {
+      for (const platform of ['android', 'ios'] as const) {
+        lines.length = 0;
+        const route = routeOfPush({ action: '100', type: 'alarm', ...smoke, createTime }, platform);
+        expect(route).toEqual({ kind: 'alarmHistory', ...smoke, createTime: undefined });
+        expect(lines.join('\n')).toContain('createTime unreadable');
+      }
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([

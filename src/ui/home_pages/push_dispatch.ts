@@ -1,4 +1,7 @@
 import type { HostPlatform } from '../../utils/native_host/native_host';
+import { log } from '../../utils/util_log';
+
+const TAG = 'MainPage';
 
 /** What one push message asks the main frame to do. */
 export type PushRoute =
@@ -38,7 +41,10 @@ function textOf(v: unknown): string | undefined {
 function createTimeOf(v: unknown): number | undefined | null {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && WHOLE.test(v.trim())) return Number.parseInt(v.trim(), 10);
+  if (typeof v === 'string' && WHOLE.test(v.trim())) {
+    const n = Number.parseInt(v.trim(), 10);
+    return Number.isSafeInteger(n) ? n : null;
+  }
   return null;
 }
 
@@ -65,8 +71,9 @@ export function routeOfPush(payload: PushPayload, platform: HostPlatform): PushR
     if (type === 'kfmessage') return { kind: 'chat' };
     if (type === 'workOrder') return { kind: 'workOrder', workOrderId: textOf(payload.workOrderId) ?? '' };
     const createTime = createTimeOf(payload.createTime);
-    if (createTime === null) return { kind: 'dropped', reason: `createTime is not a whole number: ${JSON.stringify(payload.createTime)}` };
-    return { kind: 'alarmHistory', terminalNo, terminalType, createTime };
+    // An empty or unreadable time is no time: the history still opens, around no moment.
+    if (createTime === null) log(TAG, `push createTime unreadable, opened without a time: ${JSON.stringify(payload.createTime) ?? String(payload.createTime)}`);
+    return { kind: 'alarmHistory', terminalNo, terminalType, createTime: createTime ?? undefined };
   }
   if (action === 101) return { kind: 'unreadCount' };
   if (platform === 'ios') {
