@@ -4,6 +4,7 @@ import { ok, okZero, page } from '../envelope';
 import { Prng } from '../prng';
 import { TERMINAL_TYPE_NAMES, type Seed, type SimOrg, type SimTerminal } from '../seed';
 import type { SimState } from '../state';
+import { longAlarmRows, registerAlarmLongList } from './alarm_long_list';
 
 /** One row of "total/getAlarmDataDetail.do", keys as the service sends them (some left out). */
 export type AlarmRow = Record<string, unknown> & { alarmType: string; terminalType: string; terminalNo: string };
@@ -204,7 +205,9 @@ export async function registerAlarms(app: FastifyInstance, ctx: SimContext): Pro
   app.post('/velmorPro/app/total/getAlarmDataDetail.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const p = req.simParams;
-    const rows = filterAlarmRows(alarmStore(ctx.state).rows, p.alarmType ?? '', p.terminalType ?? '', p.orgName ?? '');
+    const [kind, type] = [p.alarmType ?? '', p.terminalType ?? ''];
+    const seeded = alarmStore(ctx.state).rows;
+    const rows = filterAlarmRows(longAlarmRows(ctx.state, seeded, kind, type) ?? seeded, kind, type, p.orgName ?? '');
     return ok(page(rows, p.page, p.limit, 200).map(publicRow));
   });
 
@@ -265,4 +268,5 @@ export async function registerAlarms(app: FastifyInstance, ctx: SimContext): Pro
   });
   app.get('/__sim/alarms/mails', async () => alarmStore(ctx.state).mails);
   app.get('/__sim/alarms/handles', async () => alarmStore(ctx.state).handles);
+  registerAlarmLongList(app, ctx);
 }
