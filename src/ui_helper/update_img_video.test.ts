@@ -113,6 +113,15 @@ describe('recording videos', () => {
   });
 });
 
+/** Opens the choice sheet and returns its "拍摄视频" (earlier tests may leave their sheets open). */
+async function openChoice(s: _UpdateImgVideoPageHelperState): Promise<HTMLButtonElement> {
+  const sheets = () => document.querySelectorAll('[data-testid="img-video-sheet"]');
+  const before = sheets().length;
+  s._showImageVideoChoice();
+  await vi.waitFor(() => expect(sheets().length).toBe(before + 1));
+  return [...sheets()[before].querySelectorAll('button')].find((b) => b.textContent === '拍摄视频')!;
+}
+
 describe('existing items', () => {
   it('removals write the remaining URLs back into the holder the caller keeps', () => {
     const urls = new ImgVideoUrls('a|b|a', 'v1|v2');
@@ -127,11 +136,18 @@ describe('existing items', () => {
     const { s } = grid({ videoUrls: 'v1|v2' });
     expect(s._oldVideoCount + s._videoFiles.length).toBe(2);
     s._videoFiles.push(file('video_1.mp4'));
-    s._showImageVideoChoice();
-    const find = () => [...document.querySelectorAll('button')].find((b) => b.textContent === '拍摄视频');
-    await vi.waitFor(() => expect(find()).toBeTruthy());
-    find()!.click();
+    (await openChoice(s)).click();
     expect(toast).toHaveBeenCalledWith('最多3个视频');
+  });
+
+  it('a recording still being prepared counts: with two existing videos the camera is not offered again', async () => {
+    const { s, chooser } = grid({ videoUrls: 'v1|v2' }, [[file('rec.mp4')], [file('rec2.mp4')]]);
+    s._videoTools = { probe: async () => ({ duration: 5 }), compress: () => new Promise<File>(() => {}) };
+    void s._takeVideo();
+    await vi.waitFor(() => expect(s._compressing).toBe(true));
+    (await openChoice(s)).click();
+    expect(toast).toHaveBeenCalledWith('最多3个视频');
+    expect(chooser.pick).toHaveBeenCalledTimes(1);
   });
 });
 

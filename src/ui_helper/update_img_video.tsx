@@ -136,6 +136,11 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
     return splitUrls(this._urls.videoUrls).length;
   }
 
+  /** Every video the record would hold: the existing ones, the new ones and those still being prepared. */
+  get _videoCount(): number {
+    return this._oldVideoCount + this._videoFiles.length + this._compressingCount;
+  }
+
   /** The caller's holder, else the grid's own copy of the URL texts it was given. */
   get _urls(): ImgVideoUrls {
     if (this.widget.urls) return this.widget.urls;
@@ -198,7 +203,7 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
           className="uiv-sheet-btn"
           style={{ height: sw(90), borderRadius: sw(45), fontSize: sp(30) }}
           onClick={() => {
-            if (this._oldVideoCount + this._videoFiles.length >= MAX_VIDEOS) {
+            if (this._videoCount >= MAX_VIDEOS) {
               ToastUtil.showShort('最多3个视频');
               return;
             }
