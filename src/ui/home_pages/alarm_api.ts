@@ -1,0 +1,166 @@
+import dayjs from 'dayjs';
+import { DataManager, type JsonMap } from '../../data/data_manager';
+import { call, Envelopes, exchange, ignoreBody, readReply, wholeBody, type Decoder, type Failure, type Reply, type Request } from '../../service/call';
+import { anyMap, decoderOf, record, str, v } from '../../service/decode';
+import { HttpClt } from '../../service/http_clt';
+import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
+import { AlarmInfo } from './alarm_info';
+
+/** The service did not answer, or answered with another HTTP status than 200. */
+export function isHttpFailure(r: Failure): boolean {
+  return r.kind === 'transport' || r.kind === 'status';
+}
+
+const userId = (): string => DataManager.userId ?? '';
+
+/** Status 200 carries the body text as it came, JSON or not. */
+async function textReply(req: Request): Promise<Reply<string>> {
+  const { status, body } = await exchange(req);
+  if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
+  if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
+  return { ok: true, data: body, msg: '' };
+}
+
+// --- alarm list ---------------------------------------------------------------------------
+
+/** `data` must be a list; a row the record cannot hold makes the whole page undecodable. */
+const alarmRows: Decoder<AlarmInfo[]> = (json) => v.parse(v.object({ data: v.array(anyMap) }), json).data.map((r) => AlarmInfo.fromJson(r));
+
+export interface AlarmRowsQuery {
+  page: number;
+  limit: number;
+  terminalType: string;
+  /** The kind code ("02" 告警 …). */
+  alarmType: string;
+  orgName: string;
+}
+
+/** One page of the alarms of a terminal type and kind; the reply's `code` is not read. */
+export function fetchAlarmRows(q: AlarmRowsQuery): Promise<Reply<AlarmInfo[]>> {
+  const params = {
+    userId: userId(),
+    page: q.page,
+    limit: q.limit,
+    terminalType: q.terminalType,
+    alarmType: q.alarmType,
+    provinceNo: '',
+    cityNo: '',
+    regionNo: '',
+    orgName: q.orgName,
+  };
+  return call({ path: 'total/getAlarmDataDetail.do', params, token: true }, Envelopes.Status, alarmRows);
+}
+
+// --- smoke detector -----------------------------------------------------------------------
+
+const smokeRows: Decoder<SmokeListBean[]> = (json) => v.parse(v.object({ data: v.array(anyMap) }), json).data.map((r) => SmokeListBean.from(r));
+
+/** The smoke detector behind an alarm row (the first row is the one). */
+export function lookupSmoke(alarmType: string, terminalNo: string): Promise<Reply<SmokeListBean[]>> {
+  // Key order and the two trailing blanks are what the service reads.
+  const params = {
+    alarmType,
+    terminalNo,
+    page: '1',
+    limit: '200',
+    cityNo: '',
+    regionNo: '',
+    orgNo: '',
+    builNo: '',
+    orgName: '',
+    'cityName ': '',
+    'userId ': userId(),
+  };
+  return call({ path: 'getSmokeAlarm2.do', params, token: true }, Envelopes.Code0, smokeRows);
+}
+
+// --- alarm e-mail -------------------------------------------------------------------------
+
+/** The prepared alarm mail: the address to write to and the text. */
+export interface AlarmEmail {
+  email: string;
+  msg: string | null;
+}
+
+/** Without an address there is nothing to send. */
+const alarmEmail: Decoder<AlarmEmail> = decoderOf(record({ email: v.pipe(v.string(), v.nonEmpty()), msg: str }));
+
+/** How the lookup's pairs are joined: the alarm page writes "&", the terminal detail "&&". */
+export type EmailQueryJoin = '&' | '&&';
+
+/** The prepared mail of a terminal's alarm (no `code` in the reply). */
+export function getAlarmEmail(terminalNo: string, join: EmailQueryJoin): Promise<Reply<AlarmEmail>> {
+  const path = 'getAlarmEmail.do';
+  const req: Request =
+    join === '&'
+      ? { path, query: [['userId', userId()], ['terminalNo', terminalNo]], token: true }
+      : { path, rawQuery: `userId=${encodeURIComponent(userId())}&&terminalNo=${encodeURIComponent(terminalNo)}`, token: true };
+  return call(req, Envelopes.Status, alarmEmail);
+}
+
+/** Sends the alarm mail; the reply body is only logged, so it comes back as text. */
+export function sendAlarmEmail(email: string, msg: string): Promise<Reply<string>> {
+  return textReply({ path: 'sendAlarmEmail.do', params: { userId: userId(), msg, email }, token: true });
+}
+
+// --- handling -----------------------------------------------------------------------------
+
+export interface AlarmHandle {
+  terminalNo: string;
+  /** "（time）status" of the alarm handled. */
+  content: string;
+  result: string;
+}
+
+/** Records a handling of an alarm by customer-service staff, stamped with the time now. */
+export function addHandle(h: AlarmHandle): Promise<Reply<true>> {
+  const params = {
+    userId: userId(),
+    userName: DataManager.userName ?? '',
+    createDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    terminalNo: h.terminalNo,
+    content: h.content,
+    'result ': h.result,
+  };
+  return call({ web: true, path: '/customerService/sign/v1/addHandle', params, token: true }, Envelopes.Code200, ignoreBody);
+}
+
+// --- terminal detail ----------------------------------------------------------------------
+
+/** The current alarm state of one terminal; every member is text. */
+export interface TerminalAlarmDetail {
+  terminalType: string | null;
+  terminalName: string | null;
+  alarmStatus: string | null;
+  organizationName: string | null;
+  buildingName: string | null;
+  address: string | null;
+  /** The contact telephone number (the service spells it so). */
+  tell: string | null;
+  /** Already formatted by the service. */
+  createDate: string | null;
+}
+
+const detailOf = decoderOf(
+  record({ terminalType: str, terminalName: str, alarmStatus: str, organizationName: str, buildingName: str, address: str, tell: str, createDate: str }),
+);
+/** A JSON list would pass as a record of nothing: it is no detail. */
+const terminalDetail: Decoder<TerminalAlarmDetail> = (json) => (Array.isArray(json) ? undefined : detailOf(json));
+
+/** The service's answer for a terminal without a current alarm, compared as raw text. */
+const NO_ALARM_BODY = '{}';
+
+/** The terminal's current alarm; null when it has none (the body is exactly "{}"). */
+export async function fetchTerminalDetail(terminalNo: string, type: string): Promise<Reply<TerminalAlarmDetail | null>> {
+  const r = await textReply({ path: 'total/getALLTerminalDetail.do', params: { terminalNo, type }, token: true });
+  if (!r.ok) return r;
+  if (r.data === NO_ALARM_BODY) return { ok: true, data: null, msg: '' };
+  return readReply(200, r.data, Envelopes.Status, terminalDetail);
+}
+
+// --- alarm totals -------------------------------------------------------------------------
+
+/** The alarm counts per kind and terminal type; the body is read by `riskStartOf` (the `code` is not). */
+export function fetchAlarmTotals(): Promise<Reply<JsonMap>> {
+  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, wholeBody);
+}
