@@ -3,21 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventController } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
-import { HttpClt } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { AlarmListPage, _AlarmListPageState } from './alarm_list_page';
 
 let fired: SearchAlarm[];
-let listCalls: Record<string, unknown>[];
+let held: HeldRequest[];
+/** The bodies of the list requests sent so far (none is answered). */
+const listCalls = () => held.filter((c) => c.method === 'POST').map((c) => ({ ...c.params }));
 
 beforeEach(() => {
   fired = [];
-  listCalls = [];
   Router.navigatorKey.currentState = null;
   navigator().init(<div />, {});
-  vi.spyOn(HttpClt, 'post').mockImplementation((_url, params) => {
-    listCalls.push({ ...(params ?? {}) });
-    return new Promise(() => {});
-  });
+  held = holdRequests();
   const sub = EventController.getBusInstance().on(SearchAlarm, (e) => fired.push(e));
   return () => sub.cancel();
 });
@@ -61,19 +59,19 @@ describe('tabs', () => {
     expect(document.querySelectorAll('[data-placeholder="HostPage"] header')).toHaveLength(0);
     await tapTab('防火门');
     expect([value('FireDoorPage', 'filter'), value('FireDoorPage', 'orgName')]).toEqual(['离线', '实验小学']);
-    expect(listCalls.every((p) => p.orgName === '实验小学')).toBe(true);
+    expect(listCalls().every((p) => p.orgName === '实验小学')).toBe(true);
   });
 
   it('a tab built later starts with the text in the field at that moment; shown tabs are kept', async () => {
     render(<AlarmListPage infoIdx={0} terminalType="T01" />);
     fireEvent.change(screen.getByTestId('alarm-list-search'), { target: { value: '医院' } });
     await tapTab('消防水');
-    expect(listCalls.map((p) => [p.terminalType, p.orgName])).toEqual([
+    expect(listCalls().map((p) => [p.terminalType, p.orgName])).toEqual([
       ['T01', ''],
       ['T02', '医院'],
     ]);
     await tapTab('电气火灾');
-    expect(listCalls).toHaveLength(2);
+    expect(listCalls()).toHaveLength(2);
   });
 
   it('one sensor check list is made with the state and not shown', () => {

@@ -6,50 +6,39 @@ import { EventController } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { HostPartsPage, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
 import { AlarmPage, _AlarmPageState, type AlarmPageProps } from './alarm_page';
 import { FocusNode } from '../../ui_helper/search_bar_controllers';
 
-interface Call {
-  method: 'POST' | 'GET';
-  url: string;
-  params: Record<string, unknown>;
-  reply: (status: number, body: unknown) => Promise<void>;
-}
-
-let calls: Call[];
+let held: HeldRequest[];
 let toast: ReturnType<typeof vi.spyOn>;
 let snack: ReturnType<typeof vi.spyOn>;
 let pushed: ReactElement[];
 
-function record(method: Call['method'], url: string, params: Record<string, unknown>, cb?: (s: number, b: string) => void): Promise<void> {
-  return new Promise<void>((resolve) => {
-    calls.push({
-      method,
-      url,
-      params,
-      reply: async (status, body) => {
-        await act(async () => {
-          cb?.(status, typeof body === 'string' ? body : JSON.stringify(body));
-          resolve();
-          await Promise.resolve();
-        });
-      },
-    });
+const answered = new WeakSet<HeldRequest>();
+/** The requests sent so far; a reply is answered inside act, with its road run to the end. */
+const sent = (): HeldRequest[] =>
+  held.map((c) => {
+    if (answered.has(c)) return c;
+    answered.add(c);
+    const reply = c.reply;
+    c.reply = (status, body) =>
+      act(async () => {
+        await reply(status, body);
+        await new Promise((r) => setTimeout(r));
+      });
+    return c;
   });
-}
 
 beforeEach(() => {
-  calls = [];
   pushed = [];
   Object.assign(DataManager, { userId: 'U0001', userName: 'demo', accessToken: 'tok&=1', userRole: '00' });
   Router.navigatorKey.currentState = null;
   navigator().init(<div />, {});
-  vi.spyOn(HttpClt, 'post').mockImplementation((url, params, cb) => record('POST', url, { ...(params ?? {}) }, cb));
-  vi.spyOn(HttpClt, 'httpGet').mockImplementation((url, cb) => record('GET', url, {}, cb));
+  held = holdRequests();
   vi.spyOn(navigator(), 'push').mockImplementation((el) => {
     pushed.push(el as ReactElement);
     return Promise.resolve(undefined);
@@ -72,7 +61,7 @@ function open(props: Partial<AlarmPageProps> = {}) {
   const s = new _AlarmPageState().attach({ terminalType: 'T01', infoIdx: 0, orgName: '', ...props });
   return s;
 }
-const lastList = () => calls.filter((c) => c.url === 'total/getAlarmDataDetail.do').at(-1)!;
+const lastList = () => sent().filter((c) => c.url === 'total/getAlarmDataDetail.do').at(-1)!;
 const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 
 describe('list request and paging', () => {
@@ -102,7 +91,7 @@ describe('list request and paging', () => {
     const s = open();
     await lastList().reply(200, rows(sizes[0]));
     const more = s._fetchEngineStatusList(true);
-    expect(lastList().params.page).toBe(2);
+    expect(lastList().params!.page).toBe(2);
     await lastList().reply(200, rows(sizes[1]));
     await more;
     expect([s._page, s._alarmList.length, s._noMore]).toEqual([pagesAsked[1], total, noMore]);
@@ -114,7 +103,7 @@ describe('list request and paging', () => {
     void s._fetchEngineStatusList(true);
     await lastList().reply(200, rows(200));
     void s._fetchEngineStatusList(false);
-    expect(lastList().params.page).toBe(1);
+    expect(lastList().params!.page).toBe(1);
     await lastList().reply(200, rows(5));
     expect([s._page, s._alarmList.length]).toEqual([2, 5]);
   });
@@ -134,7 +123,7 @@ describe('list request and paging', () => {
     expect(toast).toHaveBeenCalledWith('请求失败！');
     expect([s._isLoading, s._page, s._alarmList.length, s._noMore]).toEqual([false, 2, 200, false]);
     const again = s._fetchEngineStatusList(true);
-    expect(lastList().params.page).toBe(2);
+    expect(lastList().params!.page).toBe(2);
     await lastList().reply(200, rows(0));
     await again;
   });
@@ -143,7 +132,7 @@ describe('list request and paging', () => {
     const s = open();
     await s._fetchEngineStatusList(true);
     expect(toast).toHaveBeenCalledWith('加载中，请稍后');
-    expect(calls).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(s._isLoading).toBe(true);
   });
 
@@ -228,7 +217,7 @@ describe('smoke-detector lookup', () => {
     await lastList().reply(200, rows(1));
     s._onRowTap(0);
     s._onRowTap(0);
-    const call = calls.filter((c) => c.url === 'getSmokeAlarm2.do');
+    const call = sent().filter((c) => c.url === 'getSmokeAlarm2.do');
     expect(call).toHaveLength(1);
     await call[0].reply(status, body);
     return { s, call: call[0] };
@@ -236,7 +225,7 @@ describe('smoke-detector lookup', () => {
 
   it('eleven keys in order, two with a trailing blank, then the token; code 0 opens the first row', async () => {
     const { s, call } = await lookup(200, { code: 0, data: [{ terminalNo: 'S1', terminalName: '烟感一' }, { terminalNo: 'S2' }] });
-    expect(Object.entries(call.params)).toEqual([
+    expect(Object.entries(call.params!)).toEqual([
       ['alarmType', '02'],
       ['terminalNo', 'QV0'],
       ['page', '1'],
@@ -303,7 +292,7 @@ describe('information dialog and alarm e-mail', () => {
     await lastList().reply(200, rows(1));
     act(() => s.showHostInfo(0));
     fireEvent.click(await screen.findByText('确认告警'));
-    const get = calls.find((c) => c.method === 'GET')!;
+    const get = sent().find((c) => c.method === 'GET')!;
     return { s, get };
   }
 
@@ -317,10 +306,10 @@ describe('information dialog and alarm e-mail', () => {
     fireEvent.change(field, { target: { value: '' } });
     expect(screen.getByRole('alert').textContent).toBe('不可为空');
     fireEvent.click(screen.getByText('发邮件'));
-    expect(calls.filter((c) => c.url === 'sendAlarmEmail.do')).toHaveLength(0);
+    expect(sent().filter((c) => c.url === 'sendAlarmEmail.do')).toHaveLength(0);
     fireEvent.change(field, { target: { value: '改过的内容' } });
     fireEvent.click(screen.getByText('发邮件'));
-    const send = calls.find((c) => c.url === 'sendAlarmEmail.do')!;
+    const send = sent().find((c) => c.url === 'sendAlarmEmail.do')!;
     expect(send.params).toEqual({ userId: 'U0001', msg: '改过的内容', email: 'duty@velmor-xf.cn', accessToken: 'tok&=1' });
     expect(s._emailInfo.msg).toBe('改过的内容');
     await waitFor(() => expect(screen.queryByText('确认告警')).toBeNull());
@@ -344,7 +333,7 @@ describe('handling', () => {
     act(() => s._onRowLongPress(0));
     return s;
   }
-  const upload = () => calls.find((c) => c.url.endsWith('/customerService/sign/v1/addHandle'))!;
+  const upload = () => sent().find((c) => c.url.endsWith('/customerService/sign/v1/addHandle'))!;
 
   it.each(['01', '08', ''])('role %j: nothing opens', async (role) => {
     await longPress(role);
@@ -410,5 +399,21 @@ describe('view', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     fireEvent.scroll(document.querySelector('.refresh-list')!);
     expect(unfocus).toHaveBeenCalled();
+  });
+
+  it('a failed first page shows the failure view, not the empty one, and a tap on it loads again', async () => {
+    render(<AlarmPage terminalType="T06" infoIdx={0} orgName="" />);
+    await flush();
+    const first = lastList();
+    await first.reply(500, '');
+    expect(toast).toHaveBeenCalledWith('请求失败！');
+    expect(screen.queryByText(/暂无数据/)).toBeNull();
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    const retry = lastList();
+    expect(retry).not.toBe(first);
+    expect(retry.params).toMatchObject({ page: 1, terminalType: 'T06' });
+    await retry.reply(200, rows(2));
+    expect(screen.getByText('终端1')).toBeTruthy();
+    expect(screen.queryByText(/获取数据失败/)).toBeNull();
   });
 });

@@ -1,20 +1,17 @@
 import { SpinLoading } from 'antd-mobile';
 import { AppOutline, ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
 import { navigator } from '../../framework/navigator';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
-import { withToken } from '../../service/token_params';
 import { useLongPress } from '../../ui_helper/long_press';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
 import { QVDialog } from '../../ui_helper/qv_dialog';
-import { RefreshList } from '../../ui_helper/refresh';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
@@ -22,9 +19,10 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { HostPartsPage, MultiMeasure, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
-import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
-import { AlarmInfo } from './alarm_info';
-import { AlarmEmailDialog, AlarmHandleDialog, alarmInfoActions, alarmInfoRows } from './alarm_page_dialogs';
+import { addHandle, fetchAlarmRows, isHttpFailure, lookupSmoke } from './alarm_api';
+import { confirmAlarmByEmail, sendAlarmMail, type AlarmEmailInfo, type AlarmEmailScreen } from './alarm_email';
+import type { AlarmInfo } from './alarm_info';
+import { AlarmHandleDialog, alarmInfoActions, alarmInfoRows } from './alarm_page_dialogs';
 import './alarm_page.css';
 
 export interface AlarmPageProps {
@@ -37,31 +35,23 @@ export interface AlarmPageProps {
   focusNode?: FocusNode | null;
 }
 
-export const ALARM_LIST_PATH = 'total/getAlarmDataDetail.do';
-export const SMOKE_LOOKUP_PATH = 'getSmokeAlarm2.do';
-export const ALARM_EMAIL_PATH = 'getAlarmEmail.do';
-export const SEND_EMAIL_PATH = 'sendAlarmEmail.do';
-export const ADD_HANDLE_PATH = '/customerService/sign/v1/addHandle';
 /** Roles that record handlings by a long press on a row. */
 const HANDLING_ROLES = ['04', '00'];
-
-/** The rows of a list reply; throws when "data" is not a list or a row cannot be decoded. */
-export function decodeAlarmRows(body: string): AlarmInfo[] {
-  const json = bodyObject(body);
-  if (!json || !Array.isArray(json.data)) throw new TypeError('data: not a list');
-  return (json.data as unknown[]).map((r) => AlarmInfo.fromJson(r as JsonMap));
-}
+const TAG = 'AlarmPage';
+/** The lookup joins its pairs with "&"; the mail dialog is the app's dialog box. */
+const MAIL: AlarmEmailScreen = { join: '&', look: 'box' };
 
 export class _AlarmPageState extends State<AlarmPageProps> {
-  static readonly TAG = 'AlarmPage';
+  static readonly TAG = TAG;
 
-  _page = 1;
   readonly _limit = 200;
+  /** Pages of `_limit` rows; a reply to an older filter or page is never applied. */
+  readonly _paging = new PagedList<AlarmInfo>({ pageSize: this._limit });
+  /** The latest list request is out: the spinner stands in place of the list. */
   _isLoading = false;
   _orgName = '';
   /** The page's kind; every search replaces it. */
   _infoIdx = 0;
-  _alarmList: AlarmInfo[] = [];
   /** Names of the types the information dialog names; any other type shows as "null". */
   readonly _typeNames: ReadonlyMap<string, string> = new Map(['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T13'].map((t) => [t, GlobalConfig.terminalTypeName[t]]));
   _searchSubscription: Subscription | null = null;
@@ -69,23 +59,24 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   _handleLoading = false;
   readonly _handleController = new TextEditingController();
   readonly _handleFocusNode = new FocusNode();
-  _emailInfo: JsonMap = {};
-  /** Footer state: an empty page came back, nothing more to load. */
-  _noMore = false;
+  _emailInfo: AlarmEmailInfo = {};
 
-  /** Sequence number of the latest list request: only its reply is applied. */
-  private _seq = 0;
-  /** Completes the waiting pull-down or pull-up of the request in flight. */
-  private _settle: (() => void) | null = null;
-  /** Filter and kind of the rows shown; a pull-up under another filter starts over at page 1. */
-  private _listFilter: string | null = null;
+  /** The page the next load-more asks for. */
+  get _page(): number {
+    return this._paging.page;
+  }
+
+  get _alarmList(): readonly AlarmInfo[] {
+    return this._paging.items;
+  }
+
+  /** Footer state: an empty page came back, nothing more to load. */
+  get _noMore(): boolean {
+    return this._paging.noMore;
+  }
 
   get _kindCode(): string {
     return GlobalConfig.infoTypes[this._infoIdx] ?? '';
-  }
-
-  private get _filterKey(): string {
-    return `${this._infoIdx}\u0000${this._orgName}`;
   }
 
   override initState(): void {
@@ -102,8 +93,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
 
   override dispose(): void {
     this._searchSubscription?.cancel();
-    this._settle?.();
-    this._settle = null;
+    this._paging.cancel();
     this._handleFocusNode.dispose();
     this._handleController.dispose();
   }
@@ -116,8 +106,8 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   /**
    * Loads the first page (replacing the list when it arrives) or the next one. A first-page
    * load supersedes one in flight; a pull-up that meets a running load is refused. Resolves
-   * once the reply (or a newer request) is there; rejects when a pull-up failed, so the footer
-   * offers a retry instead of asking again at once.
+   * once the reply is there (a first-page load also once a newer one replaced it); rejects
+   * when a pull-up failed, so the footer offers a retry instead of asking again at once.
    */
   async _fetchEngineStatusList(isLoadMore: boolean): Promise<void> {
     if (!this.mounted) return;
@@ -125,64 +115,21 @@ export class _AlarmPageState extends State<AlarmPageProps> {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    const filter = this._filterKey;
-    const more = isLoadMore && this._listFilter === filter;
-    const page = more ? this._page : 1;
-    const seq = ++this._seq;
-    this._settle?.();
-    let failed = false;
-    const settled = new Promise<void>((resolve) => (this._settle = resolve));
+    const filter = { terminalType: this.widget.terminalType, alarmType: this._kindCode, orgName: this._orgName };
     this.setState(() => (this._isLoading = true));
-    const params = withToken({
-      userId: DataManager.userId ?? '',
-      page,
-      limit: this._limit,
-      terminalType: this.widget.terminalType,
-      alarmType: this._kindCode,
-      provinceNo: '',
-      cityNo: '',
-      regionNo: '',
-      orgName: this._orgName,
-    });
-    const onReply = (status: number, body: string): void => {
-      if (seq !== this._seq) return;
-      this._settle?.();
-      this._settle = null;
-      if (!this.mounted) return;
-      this._isLoading = false;
-      let rows: AlarmInfo[] | null = null;
-      if (status === 200) {
-        try {
-          rows = decodeAlarmRows(body);
-        } catch (e) {
-          Util.log(_AlarmPageState.TAG, `undecodable list reply: ${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-      if (!rows) {
-        failed = true;
-        ToastUtil.showShort('请求失败！');
-        this.setState();
-        return;
-      }
-      const got = rows;
-      this.setState(() => {
-        if (!more) {
-          this._alarmList = [];
-          this._page = 1;
-          this._listFilter = filter;
-        }
-        if (got.length === 0) {
-          this._noMore = true;
-        } else {
-          this._noMore = false;
-          this._page += 1;
-          this._alarmList = [...this._alarmList, ...got];
-        }
-      });
-    };
-    HttpClt.post(ALARM_LIST_PATH, params, onReply).catch((e: unknown) => onReply(HttpClt.HTTP_ERROR, e instanceof Error ? e.message : String(e)));
-    await settled;
-    if (failed && isLoadMore) throw new Error('请求失败');
+    const shown = this._paging.load(isLoadMore, (page, limit) => fetchAlarmRows({ ...filter, page, limit })).then((o) => this._onPage(o, isLoadMore));
+    // The pull-down header completes when a newer load takes over, as it does at the reply.
+    if (!isLoadMore) await Promise.race([shown, this._paging.reloadDone]);
+    else await shown;
+  }
+
+  private _onPage(o: LoadOutcome, isLoadMore: boolean): void {
+    if (o.stale || !this.mounted) return;
+    this.setState(() => (this._isLoading = false));
+    if (o.ok) return;
+    if (o.failure.kind === 'shape') Util.log(TAG, `undecodable list reply: ${o.failure.msg}`);
+    ToastUtil.showShort('请求失败！');
+    if (isLoadMore) throw new Error('请求失败');
   }
 
   // --- rows ------------------------------------------------------------------------------
@@ -298,50 +245,19 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   async _getSmokeAlarm(terminalNo: string): Promise<void> {
     if (this._smokeLoading) return;
     this._smokeLoading = true;
-    // Key order and the two trailing blanks are what the service reads.
-    const params: JsonMap = {
-      alarmType: this._kindCode,
-      terminalNo,
-      page: '1',
-      limit: '200',
-      cityNo: '',
-      regionNo: '',
-      orgNo: '',
-      builNo: '',
-      orgName: '',
-      'cityName ': '',
-      'userId ': String(DataManager.userId ?? ''),
-    };
-    const onReply = (status: number, body: string): void => {
-      this._smokeLoading = false;
-      if (!this.mounted) return;
-      if (status !== 200) {
-        ToastUtil.showShort('无法获取烟感详情,请重试');
-        return;
-      }
-      const json = bodyObject(body);
-      if (!json || json.code !== 0) {
-        ToastUtil.showShort('无法获取烟感详情,请重试.');
-        return;
-      }
-      let beans: SmokeListBean[] | null = null;
-      try {
-        const data = json.data;
-        if (Array.isArray(data) && data.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) beans = (data as JsonMap[]).map((r) => SmokeListBean.from(r));
-      } catch {
-        beans = null;
-      }
-      if (!beans) {
-        ToastUtil.showShort('无法获取烟感详情,请重试.');
-        return;
-      }
-      if (beans.length === 0) {
-        ToastUtil.showShort('未查到该烟感的详情');
-        return;
-      }
-      void navigator().push(<SmokeDetectorDetail fromUnread={false} bean={beans[0]} />);
-    };
-    await HttpClt.post(SMOKE_LOOKUP_PATH, withToken(params), onReply).catch((e: unknown) => onReply(HttpClt.HTTP_ERROR, String(e)));
+    const r = await lookupSmoke(this._kindCode, terminalNo);
+    this._smokeLoading = false;
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort(isHttpFailure(r) ? '无法获取烟感详情,请重试' : '无法获取烟感详情,请重试.');
+      return;
+    }
+    const [bean] = r.data;
+    if (!bean) {
+      ToastUtil.showShort('未查到该烟感的详情');
+      return;
+    }
+    void navigator().push(<SmokeDetectorDetail fromUnread={false} bean={bean} />);
   }
 
   // --- information dialog and alarm e-mail ------------------------------------------------
@@ -364,47 +280,18 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     void this._getAlarmEmail(terminalNo, closeInfo);
   }
 
-  async _getAlarmEmail(terminalNo: string, closeInfo?: () => void): Promise<void> {
-    const query = HttpClt.formDataToStr(withToken({ userId: DataManager.userId ?? '', terminalNo }));
-    const onReply = (status: number, body: string): void => {
-      if (!this.mounted) return;
-      if (status !== 200) {
-        Util.showToast(`http请求失败:${status}`);
-        return;
-      }
-      const json = bodyObject(body);
-      if (!json || typeof json.email !== 'string' || json.email === '') {
-        Util.showToast('未获取到告警邮件信息');
-        return;
-      }
-      this._emailInfo = json;
-      closeInfo?.();
-      this._showEmailDialog();
-    };
-    await HttpClt.httpGet(`${ALARM_EMAIL_PATH}?${query}`, onReply).catch((e: unknown) => onReply(HttpClt.HTTP_ERROR, String(e)));
+  _getAlarmEmail(terminalNo: string, closeInfo?: () => void): Promise<void> {
+    // The information dialog stays open until the mail is there.
+    return confirmAlarmByEmail(terminalNo, MAIL, {
+      info: this._emailInfo,
+      mounted: () => this.mounted,
+      send: (email, msg) => this._sendAlarmEmail(email, msg),
+      onFound: closeInfo,
+    });
   }
 
-  _showEmailDialog(): void {
-    const msg = this._emailInfo.msg;
-    QVDialog.show<boolean>((close) => (
-      <AlarmEmailDialog
-        initial={typeof msg === 'string' ? msg : ''}
-        onSend={(text) => {
-          this._emailInfo.msg = text;
-          // The address is the one the service gave; only the message is the user's.
-          void this._sendAlarmEmail(String(this._emailInfo.email), text);
-          close(false);
-        }}
-      />
-    ));
-  }
-
-  async _sendAlarmEmail(email: string, msg: string): Promise<void> {
-    const onReply = (status: number, body: string): void => {
-      if (status === 200) Util.log(_AlarmPageState.TAG, `sendAlarmEmail jsonArr: ${body}`);
-      else Util.showToast(`http请求失败sendAlarmEmail:${status}`);
-    };
-    await HttpClt.post(SEND_EMAIL_PATH, withToken({ userId: DataManager.userId ?? '', msg, email }), onReply).catch((e: unknown) => onReply(HttpClt.HTTP_ERROR, String(e)));
+  _sendAlarmEmail(email: string, msg: string): Promise<void> {
+    return sendAlarmMail(TAG, email, msg);
   }
 
   // --- handling --------------------------------------------------------------------------
@@ -425,28 +312,14 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   async _addHandle(terminalNo: string | null, alarmStatus: string | null, createDate: string, setDialogState: (fn: () => void) => void, close: () => void): Promise<void> {
     if (this._handleLoading) return;
     if (this.mounted) setDialogState(() => (this._handleLoading = true));
-    const params = withToken({
-      userId: DataManager.userId ?? '',
-      userName: DataManager.userName ?? '',
-      createDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-      terminalNo: terminalNo ?? '',
-      content: `（${createDate}）${alarmStatus ?? ''}`,
-      'result ': this._handleController.text,
-    });
-    const onReply = (status: number, body: string): void => {
-      if (this.mounted) setDialogState(() => (this._handleLoading = false));
-      if (status !== 200) {
-        ToastUtil.showShort('上传处理信息失败');
-        return;
-      }
-      if (bodyObject(body)?.code === 200) {
-        ToastUtil.showShort('上传处理信息成功');
-        close();
-      } else {
-        ToastUtil.showShort('上传处理信息失败.');
-      }
-    };
-    await HttpClt.post(`${GlobalConfig.BASE_IP}${ADD_HANDLE_PATH}`, params, onReply).catch((e: unknown) => onReply(HttpClt.HTTP_ERROR, String(e)));
+    const r = await addHandle({ terminalNo: terminalNo ?? '', content: `（${createDate}）${alarmStatus ?? ''}`, result: this._handleController.text });
+    if (this.mounted) setDialogState(() => (this._handleLoading = false));
+    if (r.ok) {
+      ToastUtil.showShort('上传处理信息成功');
+      close();
+    } else {
+      ToastUtil.showShort(isHttpFailure(r) ? '上传处理信息失败' : '上传处理信息失败.');
+    }
   }
 }
 
@@ -477,9 +350,17 @@ export function AlarmPage(props: AlarmPageProps): ReactElement {
   return (
     <div className="alarm-page" data-testid="alarm-page" data-terminal-type={props.terminalType} onScrollCapture={() => s._onScroll()}>
       <div className="alarm-page-list" hidden={s._isLoading}>
-        <RefreshList onRefresh={() => s._fetchEngineStatusList(false)} onLoading={() => s._fetchEngineStatusList(true)} hasMore={!s._noMore && !s._isLoading}>
-          {s._alarmList.length === 0 ? defaultNoDataWidget() : s._alarmList.map((_, i) => s.buildItem(null, i))}
-        </RefreshList>
+        <PagedListView
+          items={s._alarmList}
+          renderRow={(_, i) => s.buildItem(null, i)}
+          estimateRowHeight={150}
+          onRefresh={() => s._fetchEngineStatusList(false)}
+          onLoadMore={() => s._fetchEngineStatusList(true)}
+          hasMore={!s._noMore && !s._isLoading}
+          empty={defaultNoDataWidget()}
+          failed={s._paging.failedFirst}
+          onRetry={() => void s._fetchEngineStatusList(false)}
+        />
       </div>
       {s._isLoading ? (
         <div className="alarm-page-spinner" data-testid="alarm-page-loading">

@@ -1,5 +1,5 @@
 import { SpinLoading, TextArea } from 'antd-mobile';
-import { useReducer, useState, type ReactElement } from 'react';
+import { useReducer, type ReactElement } from 'react';
 import { useNotifier } from '../../framework/state';
 import { argb } from '../../global_config';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
@@ -33,45 +33,6 @@ export function alarmInfoActions(onCancel: () => void, onConfirm: () => void): R
 }
 
 const RESULT_FIELD_ID = 'alarm-handle-result';
-const blank = (t: string): boolean => t.trim() === '';
-
-/** "确认告警": the prepared message, editable; "发邮件" sends it to the address the service gave. */
-export function AlarmEmailDialog({ initial, onSend }: { initial: string; onSend: (msg: string) => void }): ReactElement {
-  const [text, setText] = useState(initial);
-  const empty = blank(text);
-  return (
-    <QVDialog
-      title="确认告警"
-      content={
-        <form className="alarm-email-form" onSubmit={(e) => e.preventDefault()}>
-          <textarea
-            className="alarm-email-text"
-            aria-label="邮件内容"
-            aria-invalid={empty}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            style={{ height: sw(300), fontSize: sp(28) }}
-          />
-          {empty ? (
-            <div className="alarm-email-error" role="alert" style={{ color: argb(UIConstants.cFF6F6F), fontSize: sp(24) }}>
-              不可为空
-            </div>
-          ) : null}
-        </form>
-      }
-      actions={[
-        <QVDialogButton
-          key="send"
-          text="发邮件"
-          onPressed={() => {
-            // The form says it may not be empty: an empty mail is not sent.
-            if (!blank(text)) onSend(text);
-          }}
-        />,
-      ]}
-    />
-  );
-}
 
 export interface AlarmHandleDialogProps {
   page: _AlarmPageState;

@@ -1,15 +1,29 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
-import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { AlarmTerminalDetail, _AlarmTerminalDetailState, DETAIL_ROWS } from './alarm_terminal_detail';
 
 let toasts: string[];
 let replies: Map<string, [number, string]>;
-let sent: { url: string; params?: Record<string, unknown> }[];
+let held: HeldRequest[];
+const answered = new WeakSet<HeldRequest>();
+
+/** What was sent, as the service saw it: the path, and the body of a POST. */
+const sent = () => held.map((r) => (r.method === 'GET' ? { url: r.url } : { url: r.url, params: r.params ?? undefined }));
+/** Answers every request not yet answered from `replies` (no entry: a failed request). */
+const answer = () =>
+  act(async () => {
+    for (const r of held.filter((h) => !answered.has(h))) {
+      answered.add(r);
+      const [status, body] = replies.get(r.path) ?? [-1, 'no reply'];
+      await r.reply(status, body);
+    }
+    await new Promise((done) => setTimeout(done));
+  });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -19,30 +33,18 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
   replies = new Map();
-  sent = [];
-  const answer = async (url: string, cb?: HttpCallback): Promise<void> => {
-    const [status, body] = replies.get(url.split('?')[0]) ?? [-1, 'no reply'];
-    cb?.(status, body);
-  };
-  vi.spyOn(HttpClt, 'post').mockImplementation((url, params, cb) => {
-    sent.push({ url, params: params ?? undefined });
-    return answer(url, cb);
-  });
-  vi.spyOn(HttpClt, 'httpGet').mockImplementation((url, cb) => {
-    sent.push({ url });
-    return answer(url, cb);
-  });
+  held = holdRequests();
 });
 afterEach(() => vi.restoreAllMocks());
 
 const DETAIL = 'total/getALLTerminalDetail.do';
 
-async function open(terminalType = 'T05', terminalNo = 'QV05000001'): Promise<_AlarmTerminalDetailState> {
+async function open(terminalType = 'T05', terminalNo = 'QV05000001', reply = true): Promise<_AlarmTerminalDetailState> {
   void navigator().push(<div />);
   const s = new _AlarmTerminalDetailState();
   s.route = navigator().current!;
   s.attach({ terminalNo, terminalType });
-  await Promise.resolve();
+  if (reply) await answer();
   return s;
 }
 
@@ -50,7 +52,7 @@ describe('loading the detail', () => {
   it('sends the number, the type and the token', async () => {
     replies.set(DETAIL, [200, '{ }']);
     await open('T05');
-    expect(sent[0]).toEqual({ url: DETAIL, params: { terminalNo: 'QV05000001', type: 'T05', accessToken: 'tk&1' } });
+    expect(sent()[0]).toEqual({ url: DETAIL, params: { terminalNo: 'QV05000001', type: 'T05', accessToken: 'tk&1' } });
   });
 
   it.each<[string, number, string, { loading: boolean; toast: string[]; closed: boolean }]>([
@@ -70,15 +72,15 @@ describe('loading the detail', () => {
     replies.set(DETAIL, [200, '{}']);
     const popped = navigator().push(<div />);
     new _AlarmTerminalDetailState().attach({ terminalNo: 'x', terminalType: 'T05' });
+    await answer();
     expect(await popped).toBe(false);
   });
 
   it('a reply after the page closed changes nothing', async () => {
-    let late: HttpCallback | undefined;
-    vi.mocked(HttpClt.post).mockImplementation(async (_u, _p, cb) => void (late = cb));
-    const s = await open();
+    const s = await open('T05', 'QV05000001', false);
     s.detach();
-    late?.(200, '{}');
+    replies.set(DETAIL, [200, '{}']);
+    await answer();
     expect([toasts, navigator().routes.length]).toEqual([[], 2]);
   });
 
@@ -112,27 +114,25 @@ describe('alarm e-mail', () => {
   it('two quick presses send one lookup, with both ampersands and the token encoded', async () => {
     replies.set(DETAIL, [200, '{ }']);
     const s = await open('T00', 'QV/1');
-    const held: HttpCallback[] = [];
-    vi.mocked(HttpClt.httpGet).mockImplementation(async (url, cb) => {
-      sent.push({ url });
-      if (cb) held.push(cb);
-    });
     s.onConfirmPressed();
     s.onConfirmPressed();
-    const lookups = sent.filter((r) => r.url.startsWith('getAlarmEmail.do'));
+    const lookups = sent().filter((r) => r.url.startsWith('getAlarmEmail.do'));
     expect(lookups.map((r) => r.url)).toEqual(['getAlarmEmail.do?userId=U%201&&terminalNo=QV%2F1&accessToken=tk%261']);
-    held[0](500, 'x');
+    replies.set('getAlarmEmail.do', [500, 'x']);
+    await answer();
     expect(s._emailLoading).toBe(false);
     s.onConfirmPressed();
-    expect(sent.filter((r) => r.url.startsWith('getAlarmEmail.do'))).toHaveLength(2);
+    expect(sent().filter((r) => r.url.startsWith('getAlarmEmail.do'))).toHaveLength(2);
   });
 
   it('sends the message with the address the service gave and the token', async () => {
     replies.set(DETAIL, [200, '{ }']);
     replies.set('sendAlarmEmail.do', [200, 'ok']);
     const s = await open('T00');
-    await s._sendAlarmEmail('ops@velmor-xf.cn', '改过的内容');
-    expect(sent.at(-1)).toEqual({ url: 'sendAlarmEmail.do', params: { userId: 'U 1', msg: '改过的内容', email: 'ops@velmor-xf.cn', accessToken: 'tk&1' } });
+    const sending = s._sendAlarmEmail('ops@velmor-xf.cn', '改过的内容');
+    await answer();
+    await sending;
+    expect(sent().at(-1)).toEqual({ url: 'sendAlarmEmail.do', params: { userId: 'U 1', msg: '改过的内容', email: 'ops@velmor-xf.cn', accessToken: 'tk&1' } });
   });
 
   it('the dialog sends the edited message, never an empty one; "关闭" sends nothing', async () => {
@@ -141,21 +141,23 @@ describe('alarm e-mail', () => {
     replies.set('sendAlarmEmail.do', [200, 'ok']);
     const s = await open('T00');
     s.onConfirmPressed();
+    await answer();
     const field = (await screen.findByLabelText('邮件内容')) as HTMLTextAreaElement;
     expect(field.value).toBe('原文');
     fireEvent.change(field, { target: { value: '' } });
     expect(screen.getByRole('alert').textContent).toBe('不可为空');
     fireEvent.click(screen.getByText('发邮件'));
-    expect(sent.filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(0);
+    expect(sent().filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(0);
     fireEvent.change(field, { target: { value: '改过的内容' } });
     fireEvent.click(screen.getByText('发邮件'));
-    expect(sent.filter((r) => r.url === 'sendAlarmEmail.do').map((r) => r.params?.msg)).toEqual(['改过的内容']);
+    expect(sent().filter((r) => r.url === 'sendAlarmEmail.do').map((r) => r.params?.msg)).toEqual(['改过的内容']);
     await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
 
     s.onConfirmPressed();
+    await answer();
     fireEvent.click(await screen.findByText('关闭'));
     await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
-    expect(sent.filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(1);
+    expect(sent().filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(1);
   });
 });
 
@@ -164,6 +166,7 @@ describe('the rows', () => {
     const call = vi.spyOn(Util, 'callPhone').mockImplementation(() => {});
     replies.set(DETAIL, [200, JSON.stringify({ alarmStatus: '烟雾报警', tell: '13800000000' })]);
     render(<AlarmTerminalDetail terminalNo="QV05000001" terminalType="T05" />);
+    await answer();
     fireEvent.click(await screen.findByText('烟雾报警'));
     expect(call).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('13800000000'));

@@ -1,19 +1,17 @@
 import { SpinLoading } from 'antd-mobile';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import type { ReactElement } from 'react';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
-import { withToken } from '../../service/token_params';
+import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { openDialog } from '../../utils/util_dialogs';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
+import { fetchTerminalDetail, isHttpFailure, type TerminalAlarmDetail } from './alarm_api';
+import { confirmAlarmByEmail, sendAlarmMail, type AlarmEmailInfo, type AlarmEmailScreen } from './alarm_email';
 import './alarm_terminal_detail.css';
 
 export interface AlarmTerminalDetailProps {
@@ -23,17 +21,15 @@ export interface AlarmTerminalDetailProps {
 }
 
 const TAG = 'AlarmTerminalDetail';
-/** The service's answer for a terminal without a current alarm, compared as raw text. */
-const NO_ALARM_BODY = '{}';
+/** The lookup joins its pairs with "&&"; the mail dialog is a plain alert with "关闭". */
+const MAIL: AlarmEmailScreen = { join: '&&', look: 'alert' };
 
 const PHONE_BLUE = 0xff1e90ff;
 const STATUS_PINK = 0xffff6eb4;
 const VALUE_GREY = 0xff777777;
-/** The message field grows up to this many lines. */
-const MAX_LINES = 15;
 
 /** Rows in display order: label and the member of the detail it shows (null: the page's own number). */
-export const DETAIL_ROWS: readonly (readonly [string, string | null])[] = [
+export const DETAIL_ROWS: readonly (readonly [string, keyof TerminalAlarmDetail | null])[] = [
   ['终端编号：', null],
   ['终端类型：', 'terminalType'],
   ['终端名称：', 'terminalName'],
@@ -45,12 +41,6 @@ export const DETAIL_ROWS: readonly (readonly [string, string | null])[] = [
   ['状态发生时间：', 'createDate'],
 ];
 
-/** A member as text; missing and null show nothing. */
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 export function valueColor(label: string): number {
   if (label.includes('联系电话')) return PHONE_BLUE;
   if (label.includes('终端状态')) return STATUS_PINK;
@@ -59,9 +49,9 @@ export function valueColor(label: string): number {
 
 export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
   _isLoading = true;
-  _detail: JsonMap | null = null;
+  _detail: TerminalAlarmDetail | null = null;
   _emailLoading = false;
-  _emailInfo: JsonMap = {};
+  _emailInfo: AlarmEmailInfo = {};
   /** The route this page stands in, so the "{}" answer closes this page and no other. */
   route: RouteEntry | null = null;
 
@@ -69,26 +59,25 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
     void this._fetchALLTerminalDetail();
   }
 
-  _fetchALLTerminalDetail(): Promise<void> {
+  async _fetchALLTerminalDetail(): Promise<void> {
     const { terminalNo, terminalType } = this.widget;
-    return HttpClt.post('total/getALLTerminalDetail.do', withToken({ terminalNo, type: terminalType }), (status, body) => {
-      if (!this.mounted) return;
-      if (status === 200 && body === NO_ALARM_BODY) {
-        ToastUtil.showShort('当前未告警');
-        this._close(false);
-        return;
-      }
+    const r = await fetchTerminalDetail(terminalNo, terminalType);
+    if (!this.mounted) return;
+    if (!r.ok) {
       // An HTML or empty body is no detail: reported like a failed load.
-      const detail = status === 200 ? bodyObject(body) : null;
-      if (!detail) {
-        if (status === 200) Util.log(TAG, `detail is not a JSON object: ${body.slice(0, 200)}`);
-        ToastUtil.showShort('获取数据失败');
-        return;
-      }
-      this.setState(() => {
-        this._isLoading = false;
-        this._detail = detail;
-      });
+      if (!isHttpFailure(r)) Util.log(TAG, `detail is not a JSON object: ${r.msg}`);
+      ToastUtil.showShort('获取数据失败');
+      return;
+    }
+    const detail = r.data;
+    if (detail === null) {
+      ToastUtil.showShort('当前未告警');
+      this._close(false);
+      return;
+    }
+    this.setState(() => {
+      this._isLoading = false;
+      this._detail = detail;
     });
   }
 
@@ -97,8 +86,8 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
     if (this.route === null || nav.current === this.route) nav.pop(result);
   }
 
-  valueOf(member: string | null): string {
-    return member === null ? this.widget.terminalNo : textOf(this._detail?.[member]);
+  valueOf(member: keyof TerminalAlarmDetail | null): string {
+    return member === null ? this.widget.terminalNo : text(this._detail?.[member]);
   }
 
   get showConfirm(): boolean {
@@ -112,99 +101,17 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
 
   _getAlarmEmail(terminalNo: string): Promise<void> {
     this.setState(() => (this._emailLoading = true));
-    const enc = encodeURIComponent;
-    // The service reads this query with its empty pair ("&&").
-    const url = `getAlarmEmail.do?userId=${enc(DataManager.userId ?? '')}&&terminalNo=${enc(terminalNo)}&accessToken=${enc(DataManager.accessToken ?? '')}`;
-    return HttpClt.httpGet(url, (status, body) => {
-      this.setState(() => (this._emailLoading = false));
-      if (!this.mounted) return;
-      if (status !== 200) {
-        Util.showToast(`http请求失败:${status}`);
-        return;
-      }
-      const info = bodyObject(body);
-      if (!info) {
-        ToastUtil.showShort('获取数据失败');
-        return;
-      }
-      this._emailInfo = info;
-      this._showEmailDialog();
+    return confirmAlarmByEmail(terminalNo, MAIL, {
+      info: this._emailInfo,
+      mounted: () => this.mounted,
+      send: (email, msg) => this._sendAlarmEmail(email, msg),
+      onReply: () => this.setState(() => (this._emailLoading = false)),
     });
-  }
-
-  _showEmailDialog(): void {
-    const initial = textOf(this._emailInfo.msg);
-    openDialog<boolean>((close) => ({
-      title: '确认告警',
-      bodyClassName: 'atd-email-dialog',
-      maskCloses: true,
-      backCloses: true,
-      content: (
-        <EmailForm
-          initial={initial}
-          onClose={() => close(false)}
-          onSend={(msg) => {
-            void this._sendAlarmEmail(textOf(this._emailInfo.email), msg);
-            close(false);
-          }}
-        />
-      ),
-    }));
   }
 
   _sendAlarmEmail(email: string, msg: string): Promise<void> {
-    return HttpClt.post('sendAlarmEmail.do', withToken({ userId: DataManager.userId ?? '', msg, email }), (status, body) => {
-      if (status === 200) Util.log(TAG, `sendAlarmEmail jsonArr: ${body}`);
-      else Util.showToast(`http请求失败sendAlarmEmail:${status}`);
-    });
+    return sendAlarmMail(TAG, email, msg);
   }
-}
-
-/** The editable message of the alarm e-mail; checked on every change. */
-function EmailForm({ initial, onClose, onSend }: { initial: string; onClose: () => void; onSend: (msg: string) => void }): ReactElement {
-  const [text, setText] = useState(initial);
-  const field = useRef<HTMLTextAreaElement | null>(null);
-  const empty = text.length === 0;
-  // Grows with its text up to 15 lines, then scrolls.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 20;
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, line * MAX_LINES)}px`;
-  }, [text]);
-  return (
-    <div className="atd-email-form">
-      <textarea
-        className={`atd-email-field${empty ? ' invalid' : ''}`}
-        aria-label="邮件内容"
-        ref={field}
-        rows={1}
-        value={text}
-        style={{ width: `calc(100vw - 30px)` }}
-        onChange={(e) => setText(e.target.value)}
-      />
-      {empty ? (
-        <div className="atd-email-error" role="alert">
-          不可为空
-        </div>
-      ) : null}
-      <div className="atd-email-buttons">
-        <button type="button" onClick={onClose}>
-          关闭
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            // An empty message is not sent; the field shows why.
-            if (!empty) onSend(text);
-          }}
-        >
-          发邮件
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function DetailRow({ label, value }: { label: string; value: string }): ReactElement {

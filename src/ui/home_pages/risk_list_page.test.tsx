@@ -4,20 +4,21 @@ import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
-import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { MonitoringType, RISK_KINDS, RiskListPage, TROUBLE_KINDS } from './risk_list_page';
 
 let fired: SearchAlarm[];
-let lists: Record<string, unknown>[];
-let countReply: HttpCallback | null;
+let held: HeldRequest[];
+const COUNTS = 'total/getAlarmTotal2.do';
+/** The bodies of the requests sent so far, the count request's marked as such. */
+const lists = (): Record<string, unknown>[] => held.filter((c) => c.method === 'POST').map((c) => (c.path.endsWith(COUNTS) ? { count: c.params } : { ...c.params }));
+const countReply = () => held.find((c) => c.path.endsWith(COUNTS));
 let lines: string[];
 let uses: string[];
 
 beforeEach(() => {
   fired = [];
-  lists = [];
-  countReply = null;
   lines = [];
   uses = [];
   Router.navigatorKey.currentState = null;
@@ -26,13 +27,7 @@ beforeEach(() => {
   DataManager.accessToken = 'tk';
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
   vi.spyOn(CommonAppUtil, 'cumulativeSpCommonApp').mockImplementation(async (_c, key) => void uses.push(key));
-  vi.spyOn(HttpClt, 'post').mockImplementation((url, params, cb) => {
-    if (url === 'total/getAlarmTotal2.do') {
-      lists.push({ count: params });
-      countReply = cb ?? null;
-    } else lists.push({ ...(params ?? {}) });
-    return new Promise(() => {});
-  });
+  held = holdRequests();
   const sub = EventController.getBusInstance().on(SearchAlarm, (e) => fired.push(e));
   return () => sub.cancel();
 });
@@ -45,14 +40,14 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const value = (page: string, key: string) => document.querySelector(`[data-placeholder="${page}"] [data-key="${key}"] dd`)?.textContent;
-const alarmRequests = () => lists.filter((l) => 'alarmType' in l);
+const alarmRequests = () => lists().filter((l) => 'alarmType' in l);
 const ten = ['电气火灾', '消防水', '消防主机', '烟感', '智能空开', '防火门', '消防泵', '消火栓', '组合式电气火灾', '可燃气体'];
 
 async function open(type: MonitoringType, reply?: [number, unknown]) {
   render(<RiskListPage type={type} kinds={type === MonitoringType.RISK ? RISK_KINDS : TROUBLE_KINDS} terminalType="T05" orgName="实验小学" />);
   await flush();
   if (reply) {
-    await act(async () => countReply?.(reply[0], typeof reply[1] === 'string' ? reply[1] : JSON.stringify(reply[1])));
+    await act(async () => countReply()?.reply(reply[0], reply[1]));
     await flush();
   }
 }
@@ -62,7 +57,7 @@ describe('opening', () => {
     await open(MonitoringType.TROUBLE);
     expect(uses).toEqual(['monitoring_trouble']);
     expect(lines.some((l) => l.includes('AlarmListPage') && l.includes('initState T05'))).toBe(true);
-    expect(lists).toEqual([{ count: { userId: 'U0001', accessToken: 'tk' } }]);
+    expect(lists()).toEqual([{ count: { userId: 'U0001', accessToken: 'tk' } }]);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(screen.queryByTestId('alarm-list-search')).toBeNull();
     expect(alarmRequests()).toEqual([]);
@@ -88,7 +83,8 @@ describe('opening', () => {
     render(<RiskListPage type={MonitoringType.RISK} kinds={RISK_KINDS} terminalType="T01" orgName="" />);
     await flush();
     cleanup();
-    expect(() => countReply?.(200, '{"data":[{"alarmType":"02","T05":1}]}')).not.toThrow();
+    await expect(act(async () => countReply()?.reply(200, '{"data":[{"alarmType":"02","T05":1}]}'))).resolves.not.toThrow();
+    await flush();
     expect(alarmRequests()).toEqual([]);
   });
 });

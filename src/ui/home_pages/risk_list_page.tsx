@@ -1,15 +1,12 @@
 import { DownFill } from 'antd-mobile-icons';
 import { useRef, type ReactElement } from 'react';
-import { DataManager } from '../../data/data_manager';
 import { useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
-import { withToken } from '../../service/token_params';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { sp } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
+import { fetchAlarmTotals } from './alarm_api';
 import { ALARM_TABS, AlarmListView, _AlarmListBaseState, type AlarmListBaseProps } from './alarm_list_page';
 import { FIRST, MonitoringType, riskStartOf, type RiskKind } from './risk_start';
 import './risk_list_page.css';
@@ -69,15 +66,14 @@ export class _RiskListPageState extends _AlarmListBaseState<RiskListPageProps> {
   }
 
   /** The counts per kind and terminal type pick where the list opens; a failure picks the first. */
-  _getAlarmTotal(): Promise<void> {
-    return HttpClt.post('total/getAlarmTotal2.do', withToken({ userId: DataManager.userId ?? '' }), (status, body) => {
-      if (!this.mounted) return;
-      const { kinds, type } = this.widget;
-      const start = status === 200 ? riskStartOf(bodyObject(body), type, kinds.length, TAB_TYPES) : FIRST;
-      this.setState(() => (this.loading = false));
-      this._selectedKind = kinds[start.kindPos] ?? kinds[0] ?? null;
-      this._resetTabs(start.tabIndex);
-    });
+  async _getAlarmTotal(): Promise<void> {
+    const r = await fetchAlarmTotals();
+    if (!this.mounted) return;
+    const { kinds, type } = this.widget;
+    const start = r.ok ? riskStartOf(r.data, type, kinds.length, TAB_TYPES) : FIRST;
+    this.setState(() => (this.loading = false));
+    this._selectedKind = kinds[start.kindPos] ?? kinds[0] ?? null;
+    this._resetTabs(start.tabIndex);
   }
 
   /** A kind from the dropdown: the tabs follow it, then every tab page searches again. */
