@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModels } from '../framework/app_models';
 import { GlobalConfig } from '../global_config';
-import { HttpClt, type HttpCallback, type PostOptions } from '../service/http_clt';
+import { HttpClt, type HttpRequest } from '../service/http_clt';
 import { MsgUtil } from './msg_util';
 
 let reply: [number, string];
@@ -10,7 +10,7 @@ let lines: string[];
 beforeEach(() => {
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-  post = vi.spyOn(HttpClt, 'post').mockImplementation(async (_u: string, _p: unknown, cb?: HttpCallback) => cb?.(...reply));
+  post = vi.spyOn(HttpClt, 'send').mockImplementation(async (req) => req.callback?.(...reply));
   AppModels.current.unreadMsgCountModel.setCount(7);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -32,10 +32,10 @@ describe('MsgUtil.getUnreadCount', () => {
   it('posts the user as JSON to the chat service with the token as bearer', async () => {
     reply = [200, JSON.stringify({ code: 0, data: { unread_count: 1 } })];
     await MsgUtil.getUnreadCount(null, 'tok', 'U1');
-    const [url, params, , opts] = post.mock.calls[0] as [string, unknown, unknown, PostOptions];
-    expect(url).toBe(`${GlobalConfig.CHAT_BASE_URL}message/v1/chat/app_last_info`);
-    expect(params).toEqual({ user_id: 'U1', user_type: 'xf' });
-    expect(opts.formDataHandle).toBe(false);
-    expect(opts.options?.headers).toEqual({ Authorization: 'Bearer tok' });
+    const [req] = post.mock.calls[0] as [HttpRequest];
+    expect(req.url).toBe(`${GlobalConfig.CHAT_BASE_URL}message/v1/chat/app_last_info`);
+    expect(req.params).toEqual({ user_id: 'U1', user_type: 'xf' });
+    expect(req.formDataHandle).toBe(false);
+    expect(req.options?.headers).toEqual({ Authorization: 'Bearer tok' });
   });
 });

@@ -6,7 +6,8 @@ import { SmokeDetector } from '../ui/pages';
 import { FireDoorPage } from '../ui/firedoor_pages/fire_door_page';
 import { HostPage } from '../ui/host_pages/host_page';
 import { HydrantPage } from '../ui/hydrant/hydrant_page';
-import { HttpClt } from '../service/http_clt';
+import { exchange, type Param } from '../service/call';
+import { tokenExpiresReLogin } from '../service/relogin';
 import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
 import { MsgUtil } from '../customer_service_package/msg_util';
@@ -17,7 +18,7 @@ export interface VelmorTestHooks {
   pop(result?: unknown): void;
   routeNames(): (string | null)[];
   /** A POST through the app's HTTP client: the callback's status and body, or null when none came. */
-  httpPost(path: string, params?: Record<string, unknown>): Promise<{ status: number; body: string } | null>;
+  httpPost(path: string, params?: Record<string, Param>): Promise<{ status: number; body: string } | null>;
   /** The silent re-login with the stored record; and that record as the app reads it. */
   silentLogin(): Promise<boolean>;
   loginRecord(): Promise<Record<string, unknown> | null>;
@@ -50,11 +51,11 @@ export function installTestHooks(): void {
     pop: (result) => navigator().pop(result),
     routeNames: () => navigator().routes.map((r) => r.name),
     httpPost: async (path, params) => {
-      let reply: { status: number; body: string } | null = null;
-      await HttpClt.post(path, params ?? {}, (status, body) => (reply = { status, body }));
-      return reply;
+      const reply = await exchange({ path, params: params ?? {} });
+      // The body `exchange` gives when the client never called back (a re-login that ended on the login page).
+      return reply.status === -1 && reply.body === 'no reply' ? null : reply;
     },
-    silentLogin: () => HttpClt.tokenExpiresReLogin(),
+    silentLogin: () => tokenExpiresReLogin(),
     loginRecord: async () => (await getLoginData()) ?? null,
     openKitGallery: (only) => navigator().push(<KitGalleryPage only={only} />),
     setLoginFields: (fields) => {

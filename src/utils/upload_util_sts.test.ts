@@ -1,7 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
-import { HttpClt, type HttpCallback } from '../service/http_clt';
+import { CrashReport } from '../framework/crash_report';
+import { GlobalConfig } from '../global_config';
+import { HttpClt, type HttpRequest } from '../service/http_clt';
+import { liveSimulator } from '../test_helpers/live_simulator';
+import { OssUtil } from './oss_util';
 import { tokenStillValid, UploadUtilSTS, type UploadToken } from './upload_util_sts';
 
 const SECRET = 'sEcReT-KeY-000';
@@ -25,9 +29,9 @@ beforeEach(() => {
   storeStatus = [];
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-  post = vi.spyOn(HttpClt, 'post').mockImplementation(async (_u: string, _p: unknown, cb?: HttpCallback) => {
+  post = vi.spyOn(HttpClt, 'send').mockImplementation(async (req) => {
     const [s, b] = tokenReplies.shift() ?? [200, { code: 0, data: credentials() }];
-    cb?.(s, JSON.stringify(b));
+    req.callback?.(s, JSON.stringify(b));
   });
   ossPost = vi.spyOn(HttpClt.instance.dio, 'post').mockImplementation(async () => ({ status: storeStatus.shift() ?? 200, data: '' }) as AxiosResponse);
 });
@@ -59,7 +63,7 @@ describe('multipleFileUpload', () => {
     const urls = await UploadUtilSTS.multipleFileUpload([file('a.jpg'), { path: '/wbtemp/xf_work_order_16000000000001234.jpg', blob: new Blob(['y']) }]);
     expect(urls).toBe('https://oss.example/app/photo/a.jpg|https://oss.example/app/photo/xf_work_order_16000000000001234.jpg');
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0][0]).toMatch(/\/velmorPro\/file\/v1\/getUploadToken\.do\?accessToken=login-token$/);
+    expect((post.mock.calls[0][0] as HttpRequest).url).toMatch(/\/velmorPro\/file\/v1\/getUploadToken\.do\?accessToken=login-token$/);
     const form = ossPost.mock.calls[0][1] as FormData;
     expect([...form.keys()]).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token', 'file']);
     expect(form.get('key')).toBe('app/photo/a.jpg');
@@ -121,5 +125,41 @@ describe('credential cache', () => {
     expect(UploadUtilSTS.uploadToken).toBeUndefined();
     await UploadUtilSTS.multipleFileUpload([file('b.jpg')]);
     expect(post).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('through the real client and the simulator', () => {
+  const live = liveSimulator();
+  let reported: string[];
+
+  beforeEach(() => {
+    post.mockRestore();
+    ossPost.mockRestore();
+    live.state.reset();
+    GlobalConfig.BASE_IP = live.origin;
+    HttpClt._reset();
+    const demo = live.state.user('demo')!;
+    DataManager.userId = demo.userId;
+    DataManager.accessToken = live.state.issueToken(demo);
+    reported = [];
+    CrashReport.reporter = { report: async (m, d) => void reported.push(`${m}\n${d}`) };
+  });
+
+  it('a good upload is stored under its key and its address returned', async () => {
+    const url = await UploadUtilSTS.multipleFileUpload([file('a.jpg')]);
+    expect(url).toBe(`${live.origin}/oss/app/photo/U0001/a.jpg`);
+    expect(live.state.requests.find((r) => r.path === '/oss')?.files).toEqual(['file:a.jpg:1']);
+    expect(reported).toEqual([]);
+  });
+
+  it.each([403, 500])('an object store answering %i: "上传失败", reported like any failed request, without the signing secrets', async (status) => {
+    live.state.faults.push({ path: '/oss', kind: 'status', status, times: 1 });
+    expect(await UploadUtilSTS.multipleFileUpload([file('a.jpg')])).toBeUndefined();
+    expect(lines).toContain(`上传失败: Request failed with status code ${status}`);
+    expect(reported).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`^HTTP请求失败: ${live.origin}/oss\\n`))]));
+    const cred = UploadUtilSTS.uploadToken!;
+    const signature = await OssUtil.instance.getSignature(String(cred.AccessKeySecret));
+    const all = [...lines, ...reported].join('\n');
+    for (const secret of [String(cred.SecurityToken), String(cred.AccessKeySecret), signature]) expect(all).not.toContain(secret);
   });
 });

@@ -1,8 +1,8 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
-import { GlobalConfig } from '../global_config';
-import { HttpClt } from '../service/http_clt';
+import { errorText, type Failure } from '../service/call';
 import { OssUtil } from './oss_util';
 import { print } from './util_log';
+import { fetchUploadToken, postToObjectStore } from './utils_api';
 
 /** Temporary object-store credentials as the service hands them out. */
 export interface UploadToken extends JsonMap {
@@ -90,7 +90,8 @@ export class UploadUtilSTS {
       form.append('signature', await OssUtil.instance.getSignature(str(token.AccessKeySecret)));
       form.append('x-oss-security-token', str(token.SecurityToken));
       form.append('file', new File([blob], name, { type: 'application/octet-stream' }), name);
-      const r = await HttpClt.instance.dio.post<string>(host, form, { validateStatus: () => true, responseType: 'text' });
+      // A status outside 2xx rejects: the client logs and reports it like any other failed request.
+      const r = await postToObjectStore(host, form);
       if (r.status !== 200) {
         logError(`上传失败: ${r.status}`);
         return undefined;
@@ -99,7 +100,7 @@ export class UploadUtilSTS {
       print(`上传成功: ${url}`);
       return url;
     } catch (e) {
-      logError(`上传失败: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`上传失败: ${errorText(e)}`);
       return undefined;
     }
   }
@@ -108,31 +109,19 @@ export class UploadUtilSTS {
     const cached = UploadUtilSTS.uploadToken;
     if (cached && tokenStillValid(cached)) return cached;
     const userId = DataManager.userId;
-    const q = HttpClt.formDataToStr({ accessToken: DataManager.accessToken ?? '' });
-    await HttpClt.post(`${GlobalConfig.BASE_IP}/velmorPro/file/v1/getUploadToken.do?${q}`, {}, (status, body) => {
-      if (status !== 200) {
-        logError('上传获取token失败。');
-        return;
-      }
-      let json: unknown;
-      try {
-        json = JSON.parse(body);
-      } catch {
-        logError('上传获取token失败。');
-        return;
-      }
-      const m = json && typeof json === 'object' ? (json as JsonMap) : {};
-      if (m.code !== 0) {
-        logError(`上传获取token失败：${str(m.message)}`);
-        return;
-      }
-      const data = m.data;
-      if (data && typeof data === 'object' && !Array.isArray(data)) {
-        UploadUtilSTS._cache = { userId, token: data as UploadToken };
-      } else {
-        logError('上传获取token失败！');
-      }
-    });
+    const r = await fetchUploadToken();
+    if (r.ok) UploadUtilSTS._cache = { userId, token: r.data as UploadToken };
+    else logError(tokenFailLine(r));
     return UploadUtilSTS.uploadToken;
   }
+}
+
+/** The log line of a failed credential request. */
+function tokenFailLine(r: Failure): string {
+  if (r.kind === 'refused') return `上传获取token失败：${r.msg}`;
+  // Code 0 without a `data` object.
+  if (r.kind === 'shape' && r.body) return '上传获取token失败！';
+  // A JSON answer that is no object has no code: it refuses like any other code.
+  if (r.kind === 'shape') return '上传获取token失败：';
+  return '上传获取token失败。';
 }

@@ -1,11 +1,9 @@
 import { resolveSetting } from '../global_config';
-import { HttpClt } from '../service/http_clt';
+import { text } from '../service/call';
 import { print } from './util_log';
-import { bodyObject } from '../service/reply_body';
+import { exchangeWeChatCode, fetchWeChatUserInfo, WX_GRANT_TYPE } from './utils_api';
 
 const env = import.meta.env;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Turns a WeChat authorisation code into the WeChat user information of whoever granted it. */
 export class WXSDK {
@@ -13,7 +11,7 @@ export class WXSDK {
   /** Supplied with the build or deployment; never logged (the two requests log their URL only). */
   static readonly APP_SECRET: string = env.VITE_WX_APP_SECRET ?? '';
   static readonly UNIVERSAL_LINK: string = resolveSetting(env.VITE_WX_UNIVERSAL_LINK);
-  static readonly GRANT_TYPE = 'authorization_code';
+  static readonly GRANT_TYPE = WX_GRANT_TYPE;
 
   /** The WeChat open-platform API, ending in "/". */
   static get OAUTH_BASE(): string {
@@ -23,49 +21,15 @@ export class WXSDK {
 
   /** The user-information reply as text, or null when either request failed. Never throws. */
   static async getAuth(code: string): Promise<string | null> {
-    let done = false;
-    let accessToken = '';
-    let openid = '';
-    try {
-      await HttpClt.post(
-        `${WXSDK.OAUTH_BASE}sns/oauth2/access_token`,
-        { appid: WXSDK.APP_ID, secret: WXSDK.APP_SECRET, code: text(code), grant_type: WXSDK.GRANT_TYPE },
-        (status, body) => {
-          if (status !== 200) return;
-          const json = bodyObject(body);
-          if (!json) {
-            print('wx access_token: reply is not JSON');
-            return;
-          }
-          accessToken = text(json.access_token);
-          openid = text(json.openid);
-          done = true;
-        },
-        { urlOnly: true },
-      );
-    } catch (e) {
-      print(`wx access_token failed: ${e instanceof Error ? e.message : String(e)}`);
+    const r = await exchangeWeChatCode(WXSDK.OAUTH_BASE, WXSDK.APP_ID, WXSDK.APP_SECRET, text(code));
+    if (!r.ok) {
+      if (r.kind === 'notJson' || r.kind === 'shape') print('wx access_token: reply is not JSON');
       return null;
     }
-    if (!done) return null;
-    return WXSDK._getUserInfo(accessToken, openid);
+    return WXSDK._getUserInfo(r.data.accessToken, r.data.openid);
   }
 
-  static async _getUserInfo(accessToken: string, openid: string): Promise<string | null> {
-    let result: string | null = null;
-    try {
-      await HttpClt.post(
-        `${WXSDK.OAUTH_BASE}sns/userinfo`,
-        { access_token: accessToken, openid },
-        (status, body) => {
-          if (status === 200) result = typeof body === 'string' ? body : JSON.stringify(body);
-        },
-        { urlOnly: true },
-      );
-    } catch (e) {
-      print(`wx userinfo failed: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
-    return result;
+  static _getUserInfo(accessToken: string, openid: string): Promise<string | null> {
+    return fetchWeChatUserInfo(WXSDK.OAUTH_BASE, accessToken, openid);
   }
 }
