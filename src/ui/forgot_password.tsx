@@ -1,20 +1,15 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
-import { HttpClt } from '../service/http_clt';
-import { bodyObject } from '../service/reply_body';
+import { failText } from '../service/call';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
 import { ToastUtil } from '../utils/toast_util';
 import { Util } from '../utils/util';
 import { SignInFormPage } from './login_page/sign_in_form_page';
-import { replyMessage } from './login_page/sign_in_reply';
-
 import { InputRow, PhoneRow, SmsCodeRow, SubmitButton } from './login_page/sign_in_widgets';
 import { mobileInput, requestSmsCode, SMS_CODE_FAILED, smsCodeInput } from './login_page/sms_code';
 import { SmsCountdown } from './login_page/sms_countdown';
-
-/** "Msg" of a login-family reply, else `fallback`. */
-const msgOr = (reply: Record<string, unknown> | null, fallback: string): string => replyMessage(reply, fallback, ['Msg']);
+import { resetPassword, sendResetSmsCode } from './start_api';
 
 export class _ForgotPassword extends State<object> {
   static readonly countdownTime = 60;
@@ -58,9 +53,8 @@ export class _ForgotPassword extends State<object> {
     if (!username) return ToastUtil.showShort('请输入用户名');
     if (!phone) return ToastUtil.showShort('请输入手机号');
     await requestSmsCode(
-      'sendPhoneCode.do',
-      { username, phone },
-      { sent: (reply) => reply?.Code === '200', message: (reply, sent) => msgOr(reply, sent ? '验证码已发送' : SMS_CODE_FAILED) },
+      () => sendResetSmsCode(username, phone),
+      { sent: (msg) => msg || '验证码已发送', refused: (r) => failText(r, SMS_CODE_FAILED) },
       { show: showProgress, hide: hideProgress },
       () => this._countdown(),
     );
@@ -78,22 +72,10 @@ export class _ForgotPassword extends State<object> {
     if (!phone) return ToastUtil.showShort('请输入手机号');
     if (!code) return ToastUtil.showShort('请输入验证码');
     await showProgress();
-    // The SMS code stays out of the log: the request is logged by its URL alone.
-    await HttpClt.post(
-      'forgotPhonePassword.do',
-      { username, phone, code },
-      (status, body) => {
-        hideProgress();
-        if (status !== 200) return ToastUtil.showShort('重置密码失败，请重试');
-        const reply = bodyObject(body);
-        if (reply?.Code === '200') {
-          void Util.showSimpleDialog(msgOr(reply, '密码已重置'), () => navigator().pop());
-        } else {
-          ToastUtil.showShort(msgOr(reply, '重置密码失败，请重试'));
-        }
-      },
-      { urlOnly: true },
-    );
+    const r = await resetPassword(username, phone, code);
+    hideProgress();
+    if (r.ok) void Util.showSimpleDialog(r.msg || '密码已重置', () => navigator().pop());
+    else ToastUtil.showShort(failText(r, '重置密码失败，请重试'));
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { navigator, Router } from '../framework/navigator';
-import { HttpClt, type HttpCallback } from '../service/http_clt';
+import { HttpClt } from '../service/http_clt';
 import { setNativeHost } from '../utils/native_host/native_host';
 import { TestHost } from '../utils/native_host/test_host';
 import { saveValue } from '../utils/util_prefs';
@@ -9,14 +9,14 @@ import { _SplashScreenState, routeFor } from './splash_screen';
 
 type Reply = [number, string];
 
-/** Scripts HttpClt.post by path suffix; records the paths asked. */
+/** Scripts the client's requests by path suffix; records the URLs asked. */
 function scriptPost(replies: Record<string, Reply>): string[] {
   const asked: string[] = [];
-  vi.spyOn(HttpClt, 'post').mockImplementation(async (url: string, _p: unknown, cb?: HttpCallback) => {
-    asked.push(url);
-    const key = Object.keys(replies).find((k) => url.includes(k));
+  vi.spyOn(HttpClt, 'send').mockImplementation(async (req) => {
+    asked.push(req.url);
+    const key = Object.keys(replies).find((k) => req.url.includes(k));
     const [status, body] = key ? replies[key] : [-1, 'no route'];
-    cb?.(status, body);
+    req.callback?.(status, body);
   });
   return asked;
 }
@@ -101,7 +101,7 @@ describe('routing', () => {
     host = new TestHost({ platform: 'android', secure: { sp_login_data: '{"accessToken":"T"}' } });
     setNativeHost(host);
     await saveValue('serviceAgreement', '0');
-    vi.spyOn(HttpClt, 'post').mockRejectedValue(new Error('boom'));
+    vi.spyOn(HttpClt, 'send').mockRejectedValue(new Error('boom'));
     const replace = vi.spyOn(navigator(), 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
     const s = new _SplashScreenState();
     s.startTime = Date.now() - 2000;

@@ -3,32 +3,34 @@ import { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_M
 import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
-import { GlobalConfig } from '../global_config';
-import { HttpClt } from '../service/http_clt';
-import { bodyObject } from '../service/reply_body';
+import { errorText, text } from '../service/call';
 import { nativeHost } from '../utils/native_host/native_host';
 import { ScreenUtil } from '../utils/screen_util';
 import { Util } from '../utils/util';
 import { WXSDK } from '../utils/wx_sdk';
 import { SignInSettings } from './login_page/sign_in_settings';
 import { LoginByName } from './pages';
+import { checkTokenExpired, deviceLogin, renewLogin } from './start_api';
 
 export const SPLASH_MIN_MS = 1500;
 /** The logo shows this long before the first-run consent dialog. */
 export const CONSENT_DELAY_MS = 1000;
 
 const TAG = 'SplashScreen';
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 /** Starts a service without waiting for it; its failure is only logged. */
 function start(name: string, run: () => Promise<unknown>): void {
   try {
-    void run().catch((e: unknown) => Util.log(TAG, `${name} failed: ${errText(e)}`));
+    void run().catch((e: unknown) => Util.log(TAG, `${name} failed: ${errorText(e)}`));
   } catch (e) {
-    Util.log(TAG, `${name} failed: ${errText(e)}`);
+    Util.log(TAG, `${name} failed: ${errorText(e)}`);
   }
+}
+
+/** Whether the first-run consent is stored (any stored value counts, as the splash reads it). */
+export async function consentGiven(): Promise<boolean> {
+  return !!(await Util.getValueBySp('serviceAgreement'));
 }
 
 /** The route the splash hands over to. */
@@ -62,8 +64,7 @@ export class _SplashScreenState extends State<object> {
 
   async _loadLocalInfo(): Promise<void> {
     try {
-      const agreed = await Util.getValueBySp('serviceAgreement');
-      if (!agreed) {
+      if (!(await consentGiven())) {
         await sleep(CONSENT_DELAY_MS);
         await Util.serviceAgreementDlg();
       }
@@ -80,7 +81,7 @@ export class _SplashScreenState extends State<object> {
       }
       const token = text(record.accessToken);
       if (await this._checkTokenTimeOut(token)) {
-        const ok = await HttpClt.tokenExpiresReLogin();
+        const ok = await renewLogin();
         this._navigatorTo(ok, DataManager.sysType, DataManager.userRole);
         return;
       }
@@ -96,7 +97,7 @@ export class _SplashScreenState extends State<object> {
       this._navigatorTo(true, DataManager.sysType, DataManager.userRole);
     } catch (e) {
       // Whatever went wrong, the user is not left on the logo.
-      Util.log(TAG, `start-up failed: ${errText(e)}`);
+      Util.log(TAG, `start-up failed: ${errorText(e)}`);
       this._navigatorTo(false, undefined, undefined);
     }
   }
@@ -126,19 +127,14 @@ export class _SplashScreenState extends State<object> {
 
   /** True when the token must be treated as expired: anything but a clear "still valid". */
   async _checkTokenTimeOut(token: string): Promise<boolean> {
-    let expired = true;
-    if (!token) return expired;
-    const url = `${GlobalConfig.BASE_IP}/velmorPro/login/isTokenTimeOut.do?accessToken=${encodeURIComponent(token)}`;
-    await HttpClt.post(url, {}, (status, body) => {
-      const reply = status === 200 ? bodyObject(body) : null;
-      if (reply?.code === 200) expired = text(reply.msg).includes('已失效');
-    });
-    return expired;
+    if (!token) return true;
+    const r = await checkTokenExpired(token);
+    return !r.ok || r.data;
   }
 
   async _uuidLogin(uuid: string): Promise<boolean> {
     if (!uuid) return false;
-    return HttpClt.validateUuid(uuid);
+    return deviceLogin(uuid);
   }
 
   /** One replacement of the whole stack, no sooner than 1.5 s after the start. */

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from '../../app';
-import { DataManager } from '../../data/data_manager';
+import { DataManager, type JsonMap } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
+import { errorText, text, type Failure, type Reply } from '../../service/call';
 import { bodyObject } from '../../service/reply_body';
 import { useLongPress } from '../../ui_helper/long_press';
 import { LogoutUtil } from '../../utils/logout_util';
@@ -16,7 +17,9 @@ import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { WXSDK } from '../../utils/wx_sdk';
 import { ForgotPassword, RegisterPage } from '../pages';
+import { consentGiven } from '../splash_screen';
 
+import { loginByPassword, loginBySmsCode, loginByWeChat, saveSignIn, sendLoginSmsCode } from './login_api';
 import { SignInSettings } from './sign_in_settings';
 import { filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
 import { isMobileNumber, mobileInput, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
@@ -24,7 +27,6 @@ import { SmsCountdown } from './sms_countdown';
 import './login_by_name.css';
 
 const TAG = 'LoginByName';
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export const WX_SCOPE = 'snsapi_userinfo';
 export const WX_STATE = 'wechat_sdk_demo_test';
@@ -33,6 +35,11 @@ export const QUICK_TAP_MS = 500;
 
 export function whitelistText(name: string, uuid: string): string {
   return `特殊账号【${name}】需管理员授权登录，请将您的手机唯一识别码【${uuid}】复制发送给管理员进行授权。点击下方复制授权信息。`;
+}
+
+/** The same refusal on a device that cannot tell its identifier: there is nothing to copy. */
+export function whitelistUnavailableText(name: string): string {
+  return `特殊账号【${name}】需管理员授权登录，但无法读取本机的唯一识别码，暂时无法申请授权，请联系管理员。`;
 }
 
 export function whitelistRequest(name: string, uuid: string): string {
@@ -61,18 +68,36 @@ export class _LoginByNameState extends State<object> {
   private readonly _smsTimer = new SmsCountdown(_LoginByNameState.countdownTime, (n) => `${n}秒后重试`, (label) => this.setState(() => (this.smsButtonText = label)));
   private _wxSubscription: (() => void) | null = null;
   private _lastWxResponse: WeChatResponse | null = null;
+  /** One sign-in at a time, whichever way it came in (password, SMS code, "体验", WeChat). */
+  private _signingIn = false;
+  /** A reply of a sign-in that is no longer the page's latest (or of a page that left) is dropped. */
+  private readonly _signIn = new Latest();
 
   initState(): void {
     void this._initUserNameAndPwd();
-    void this._canLaunchWX();
-    this._wxLoginResponse();
-    void this._checkVersion();
+    void this._startAfterConsent();
   }
 
   dispose(): void {
     this._smsTimer.cancel();
+    this._signIn.cancel();
     this._wxSubscription?.();
     this._wxSubscription = null;
+  }
+
+  /**
+   * WeChat, its response stream and the version check reach outside the app: they wait for the
+   * first-run consent, which a splash that failed to show its dialog may have skipped.
+   */
+  async _startAfterConsent(): Promise<void> {
+    if (!(await consentGiven())) {
+      Util.log(TAG, 'no consent stored: WeChat and the version check wait for it');
+      return;
+    }
+    if (!this.mounted) return;
+    void this._canLaunchWX();
+    this._wxLoginResponse();
+    void this._checkVersion();
   }
 
   async _initUserNameAndPwd(): Promise<void> {
@@ -123,58 +148,77 @@ export class _LoginByNameState extends State<object> {
 
   // --- login --------------------------------------------------------------------------
 
+  /** Takes the sign-in slot, synchronously; null while another sign-in runs. */
+  _beginSignIn(): (() => boolean) | null {
+    if (this._signingIn) return null;
+    this._signingIn = true;
+    return this._signIn.begin();
+  }
+
+  /** Every way out of a sign-in that stays on this page frees the slot. */
+  _endSignIn(): void {
+    this._signingIn = false;
+    this.setState(() => (this.loggingIn = false));
+  }
+
   async _doLogin(): Promise<void> {
-    let path: string;
-    let params: Record<string, string>;
+    let send: (uuid: string) => Promise<Reply<JsonMap>>;
     let name: string;
     let pwd = '';
+    let account: string | null = null;
     if (this.passwordMode) {
-      const account = this.account.trim();
+      const user = this.account.trim();
       const password = this.password.trim();
-      if (!account) return ToastUtil.showShort('帐号不能为空');
+      if (!user) return ToastUtil.showShort('帐号不能为空');
       if (!password) return ToastUtil.showShort('密码不能为空');
-      if (await LogoutUtil.accountIsLogout(account)) return ToastUtil.showShort('该账号已被注销');
-      path = 'login.do';
-      params = { username: account, password };
-      name = account;
+      send = (uuid) => loginByPassword(user, password, uuid);
+      name = account = user;
       pwd = password;
     } else {
       const phone = this.phone.trim();
       const code = this.smsCode.trim();
       if (!phone) return ToastUtil.showShort('手机号不能为空');
       if (!code) return ToastUtil.showShort('验证码不能为空');
-      path = 'login/mobile1login.do';
-      params = { mobile1: phone, code };
+      send = (uuid) => loginBySmsCode(phone, code, uuid);
       name = phone;
     }
-    this.setState(() => (this.loggingIn = true));
-    const uuid = await Util.getUUID();
-    if (uuid) params.uuid = uuid;
-    // Passwords and SMS codes stay out of the log: it gets the URL only.
-    void HttpClt.post(path, params, (status, body) => this._onLoginReply(status, body, name, uuid, pwd), { urlOnly: true });
+    const current = this._beginSignIn();
+    if (!current) return;
+    try {
+      if (account !== null && (await LogoutUtil.accountIsLogout(account))) {
+        ToastUtil.showShort('该账号已被注销');
+        this._endSignIn();
+        return;
+      }
+      this.setState(() => (this.loggingIn = true));
+      const uuid = await Util.getUUID();
+      const r = await send(uuid);
+      if (!current()) return;
+      if (r.ok) {
+        saveSignIn(r.data, pwd);
+        this._navToMain();
+      } else {
+        this._onLoginRefused(r, name, uuid);
+      }
+    } catch (e) {
+      Util.log(TAG, `login failed: ${errorText(e)}`);
+      if (current()) this._loginFail('登录失败');
+    }
   }
 
-  _onLoginReply(status: number, body: unknown, name: string, uuid: string, pwd: string): void {
-    if (status !== 200) {
+  _onLoginRefused(r: Failure, name: string, uuid: string): void {
+    // No answer, or "success" without the user: nothing to sign in with.
+    if (r.kind !== 'refused') {
+      if (r.kind === 'notJson' || (r.kind === 'shape' && !r.body)) Util.log(TAG, 'login failed: not JSON ');
       this._loginFail('登录失败');
       return;
     }
-    const reply = bodyObject(body);
-    if (reply && reply.Code === '200' && reply.data && typeof reply.data === 'object') {
-      HttpClt.saveLoginData(reply, { pwd });
-      this._navToMain();
-      return;
-    }
-    if (reply?.Code === '200') {
-      // "Success" without the user: nothing to sign in with.
-      this._loginFail('登录失败');
-      return;
-    }
-    const msg = text(reply?.Msg);
-    Util.log(TAG, `login failed: ${reply ? text(reply.Code) : 'not JSON'} ${msg}`);
+    const msg = r.msg;
+    Util.log(TAG, `login failed: ${text(r.body?.Code)} ${msg}`);
     if (msg.includes('未授权')) {
-      this.setState(() => (this.loggingIn = false));
-      void Util.showConfirmDialog(whitelistText(name, uuid), () => void this._copyWhitelistRequest(name, uuid), '复制');
+      this._endSignIn();
+      if (uuid) void Util.showConfirmDialog(whitelistText(name, uuid), () => void this._copyWhitelistRequest(name, uuid), '复制');
+      else void Util.simpleDialog(whitelistUnavailableText(name), null, { showCancelButton: false });
       return;
     }
     this._loginFail(msg || '登录失败');
@@ -185,21 +229,21 @@ export class _LoginByNameState extends State<object> {
       await nativeHost().setClipboard(whitelistRequest(name, uuid));
       ToastUtil.showLong('已复制到粘贴板，请联系管理员进行授权。');
     } catch (e) {
-      Util.log(TAG, `copy failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.log(TAG, `copy failed: ${errorText(e)}`);
       ToastUtil.showLong('复制失败，请手动把识别码发送给管理员。');
     }
   }
 
   _loginFail(msg: string): void {
     void Util.simpleDialog(msg, null, { showCancelButton: false });
-    this.setState(() => (this.loggingIn = false));
+    this._endSignIn();
   }
 
   _navToMain(): void {
     const nav = navigator();
     if (DataManager.sysType === 'xfz') {
       // The station frame stays over this page; coming back, the page is usable again.
-      void nav.pushNamed(ROUTE_TARNEC_MAIN_PAGE).then(() => this.setState(() => (this.loggingIn = false)));
+      void nav.pushNamed(ROUTE_TARNEC_MAIN_PAGE).then(() => this._endSignIn());
     } else if (DataManager.userRole === '06') {
       void nav.pushNamedAndRemoveUntil(ROUTE_PERSON_MAIN, () => false);
     } else {
@@ -215,12 +259,11 @@ export class _LoginByNameState extends State<object> {
     if (!isMobileNumber(phone)) return ToastUtil.showShort('请输入正确的手机号');
     hideKeyboard();
     await requestSmsCode(
-      'login/sendmobile1.do',
-      { mobile1: phone },
+      () => sendLoginSmsCode(phone),
       {
-        sent: (reply) => reply?.Code === 200,
+        sent: (msg) => msg,
         // Here an empty "Msg" is shown as it is; only a missing one falls back.
-        message: (reply, sent) => (sent || (reply?.Msg !== undefined && reply.Msg !== null) ? text(reply?.Msg) : SMS_CODE_FAILED),
+        refused: (r) => (r.body?.Msg !== undefined && r.body.Msg !== null ? text(r.body.Msg) : SMS_CODE_FAILED),
       },
       { show: () => this._showPro(), hide: () => this._hidePro() },
       () => this._countdown(),
@@ -245,6 +288,8 @@ export class _LoginByNameState extends State<object> {
   // --- demo account, server switch, version check, WeChat ------------------------------
 
   demoLogin(): void {
+    // A sign-in already running keeps its account: the demo one must not take over its fields.
+    if (this._signingIn) return;
     this.setState(() => {
       this.account = SignInSettings.demoUserName;
       this.password = SignInSettings.demoPassword;
@@ -295,7 +340,7 @@ export class _LoginByNameState extends State<object> {
         });
       });
     } catch (e) {
-      Util.log(TAG, `version check failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.log(TAG, `version check failed: ${errorText(e)}`);
     }
   }
 
@@ -304,7 +349,7 @@ export class _LoginByNameState extends State<object> {
     try {
       installed = await nativeHost().wxIsInstalled();
     } catch (e) {
-      Util.log(TAG, `isWeChatInstalled failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.log(TAG, `isWeChatInstalled failed: ${errorText(e)}`);
     }
     Util.log(TAG, `isWeChatInstalled: ${installed}`);
     this.setState(() => (this.wxInstalled = installed));
@@ -323,7 +368,7 @@ export class _LoginByNameState extends State<object> {
       const data = await nativeHost().wxSendAuth(WX_SCOPE, WX_STATE);
       Util.log(TAG, `##sendWeChatAuth data: ${data}`);
     } catch (e) {
-      Util.log(TAG, `##sendWeChatAuth data: ${e instanceof Error ? e.message : String(e)}`);
+      Util.log(TAG, `##sendWeChatAuth data: ${errorText(e)}`);
     }
   }
 
@@ -337,27 +382,37 @@ export class _LoginByNameState extends State<object> {
     Util.log(TAG, `WeChatAuthResponse state: ${r.state}`);
     Util.log(TAG, `WeChatAuthResponse lang: ${r.lang}`);
     Util.log(TAG, `WeChatAuthResponse country: ${r.country}`);
+    const current = this._beginSignIn();
+    if (!current) {
+      Util.log(TAG, 'WeChatAuthResponse dropped: a sign-in is running');
+      return;
+    }
     await this._showPro();
     try {
       const info = await WXSDK.getAuth(text(r.code));
+      if (!current()) return this._hidePro();
       if (!info) {
         this._hidePro();
         ToastUtil.showShort('获取数据失败!');
+        this._endSignIn();
         return;
       }
       const json = bodyObject(info);
       if (!json) throw new Error('user information is not a JSON object');
-      const ok = await HttpClt.loginByWXOpenId(text(json.openid));
+      const ok = await loginByWeChat(text(json.openid));
       this._hidePro();
+      if (!current()) return;
       if (!ok) {
         ToastUtil.showLong('登录失败，请确认您的账号已绑定该微信');
+        this._endSignIn();
         return;
       }
-      if (this.mounted) this._navToMain();
+      this._navToMain();
     } catch (e) {
-      Util.log(TAG, `wx login failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.log(TAG, `wx login failed: ${errorText(e)}`);
       this._hidePro();
       ToastUtil.showShort('失败，请重试');
+      this._endSignIn();
     }
   }
 }

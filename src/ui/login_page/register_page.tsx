@@ -1,15 +1,13 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
+import { failText } from '../../service/call';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { SignInFormPage } from './sign_in_form_page';
 import { filterInput, hideKeyboard, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
-import { replyMessage } from './sign_in_reply';
-
+import { registerHomeUser, sendRegisterSmsCode } from './login_api';
 import { isMobileNumber, mobileInput, requestSmsCode, SMS_CODE_FAILED, smsCodeInput } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
 
@@ -62,9 +60,8 @@ export class _RegisterState extends State<object> {
     if (!isMobileNumber(mobile)) return ToastUtil.showShort('请输入正确的手机号');
     hideKeyboard();
     await requestSmsCode(
-      'familyApp/sendmobile1.do',
-      { mobile1: mobile },
-      { sent: (reply) => reply?.code === 200, message: (reply, sent) => replyMessage(reply, sent ? '验证码已发送' : SMS_CODE_FAILED) },
+      () => sendRegisterSmsCode(mobile),
+      { sent: (msg) => msg || '验证码已发送', refused: (r) => failText(r, SMS_CODE_FAILED) },
       { show: showProgress, hide: hideProgress },
       () => this._countdown(),
     );
@@ -82,29 +79,19 @@ export class _RegisterState extends State<object> {
     if (!password) return ToastUtil.showShort('请填写登录密码');
     if (password.length < 6) return ToastUtil.showShort('登录密码至少6位数');
     await showProgress();
-    // The password stays out of the log: the request is logged by its URL alone.
-    await HttpClt.post(
-      'familyApp/usercodeRegister.do',
-      { code, mobile1: mobile, userpassword: password },
-      (status, body) => {
-        hideProgress();
-        if (status !== 200) {
-          void Util.simpleDialog('注册失败，请重试！', null, { showCancelButton: false });
-          return;
-        }
-        const reply = bodyObject(body);
-        if (reply?.code === 200) {
-          void Util.simpleDialog(`恭喜您，注册成功！\n您的账号: ${mobile}`, () => navigator().pop(REGISTER_RESULT), {
-            confirmTxt: '去登录',
-            dismissible: false,
-            showCancelButton: false,
-          });
-        } else {
-          void Util.simpleDialog(replyMessage(reply, '注册失败，请重试'), null, { showCancelButton: false });
-        }
-      },
-      { urlOnly: true },
-    );
+    const r = await registerHomeUser(code, mobile, password);
+    hideProgress();
+    if (r.ok) {
+      void Util.simpleDialog(`恭喜您，注册成功！\n您的账号: ${mobile}`, () => navigator().pop(REGISTER_RESULT), {
+        confirmTxt: '去登录',
+        dismissible: false,
+        showCancelButton: false,
+      });
+      return;
+    }
+    // No answer at all reads otherwise than an answer that said no (or could not be read).
+    const msg = r.kind === 'transport' || r.kind === 'status' ? '注册失败，请重试！' : failText(r, '注册失败，请重试');
+    void Util.simpleDialog(msg, null, { showCancelButton: false });
   }
 }
 

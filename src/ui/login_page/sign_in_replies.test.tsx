@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
-import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { HttpClt } from '../../service/http_clt';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { _ForgotPassword } from '../forgot_password';
-import { _LoginByNameState } from './login_by_name';
+import { _LoginByNameState, whitelistUnavailableText } from './login_by_name';
 import { _RegisterState } from './register_page';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: async () => {}, hideProgress: () => {}, isProgressShowing: () => false }));
@@ -13,11 +13,11 @@ vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: async () => {}
 type Reply = [number, unknown];
 let posted: { url: string; params: Record<string, unknown> }[] = [];
 
-/** Every HttpClt.post answers `reply`; the body travels as text, as the client delivers it. */
+/** Every request answers `reply`; the body travels as text, as the client delivers it. */
 function answer(reply: Reply): void {
-  vi.spyOn(HttpClt, 'post').mockImplementation(async (url: string, params: Record<string, unknown> | null | undefined, cb?: HttpCallback) => {
-    posted.push({ url, params: params ?? {} });
-    cb?.(reply[0], typeof reply[1] === 'string' ? reply[1] : JSON.stringify(reply[1]));
+  vi.spyOn(HttpClt, 'send').mockImplementation(async (req) => {
+    posted.push({ url: req.url, params: req.params ?? {} });
+    req.callback?.(reply[0], typeof reply[1] === 'string' ? reply[1] : JSON.stringify(reply[1]));
   });
 }
 
@@ -71,12 +71,25 @@ describe('login reply', () => {
 
   it('any Msg containing "未授权" opens the whitelist dialog with the name and device id', async () => {
     answer([200, { Code: '500', Msg: '账号未授权当前设备!' }]);
+    vi.spyOn(Util, 'getUUID').mockResolvedValue('android-device-0777');
     const s = loginPage();
     await s._doLogin();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(confirm.mock.calls[0][0]).toContain('特殊账号【demo】');
+    expect(confirm.mock.calls[0][0]).toContain('【android-device-0777】');
     expect(confirm.mock.calls[0][2]).toBe('复制');
     expect(simple).not.toHaveBeenCalled();
+    expect(s.loggingIn).toBe(false);
+  });
+
+  it('"未授权" on a device that cannot tell its id: says the id is unavailable, offers nothing to copy', async () => {
+    answer([200, { Code: '500', Msg: '账号未授权当前设备!' }]);
+    vi.spyOn(Util, 'getUUID').mockResolvedValue('');
+    const s = loginPage();
+    await s._doLogin();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(simple.mock.calls[0][0]).toBe(whitelistUnavailableText('demo'));
+    expect(simple.mock.calls[0][0]).not.toContain('【】');
     expect(s.loggingIn).toBe(false);
   });
 

@@ -1,6 +1,4 @@
-import type { JsonMap } from '../../data/data_manager';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
+import type { Failure, Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { filterInput } from './sign_in_widgets';
 
@@ -18,31 +16,22 @@ export function isMobileNumber(v: string): boolean {
   return v.length === 11 && v.startsWith('1');
 }
 
-export interface SmsCodeReply {
-  /** Whether the decoded reply says the code went out; each endpoint has its own success member. */
-  sent(reply: JsonMap | null): boolean;
-  /** The toast after a reply that decoded (null when the body was not a JSON object). */
-  message(reply: JsonMap | null, sent: boolean): string;
+export interface SmsCodeTexts {
+  /** The toast once the code went out, from the reply's message. */
+  sent(msg: string): string;
+  /** The toast when the service refused (each page reads its own message member). */
+  refused(reply: Failure): string;
 }
 
 /**
- * Asks `path` to text a code, with the busy indicator up meanwhile: a transport failure toasts
- * the generic failure, any other reply its own message; `onSent` starts the resend countdown.
+ * Sends a code request with the busy indicator up meanwhile: a refusal toasts the page's text
+ * for it, any other failure the generic one; `onSent` starts the resend countdown.
  */
-export async function requestSmsCode(
-  path: string,
-  params: Record<string, string>,
-  reply: SmsCodeReply,
-  busy: { show: () => Promise<void>; hide: () => void },
-  onSent: () => void,
-): Promise<void> {
+export async function requestSmsCode(send: () => Promise<Reply<unknown>>, texts: SmsCodeTexts, busy: { show: () => Promise<void>; hide: () => void }, onSent: () => void): Promise<void> {
   await busy.show();
-  await HttpClt.post(path, params, (status, body) => {
-    busy.hide();
-    if (status !== 200) return ToastUtil.showShort(SMS_CODE_FAILED);
-    const json = bodyObject(body);
-    const sent = reply.sent(json);
-    ToastUtil.showShort(reply.message(json, sent));
-    if (sent) onSent();
-  });
+  const r = await send();
+  busy.hide();
+  if (!r.ok) return ToastUtil.showShort(r.kind === 'refused' ? texts.refused(r) : SMS_CODE_FAILED);
+  ToastUtil.showShort(texts.sent(r.msg));
+  onSent();
 }
