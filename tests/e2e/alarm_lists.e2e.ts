@@ -1,105 +1,68 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Sim } from './fixtures';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import { expect, longPress, pullDown, requests, scrollToEnd, settle, test, value, type SignInOptions } from './fixtures';
 import { alarmStore, filterAlarmRows } from '../../simulator/routes/alarms';
 
-const MAIN = '[data-testid="main-page"]';
-const LOGIN = '[data-placeholder="LoginByName"]';
-/** A build newer than the simulator offers: no update dialog. */
-const HOST: TestHostConfig = { platform: 'android', buildNumber: '999' };
 const LIST_PATH = 'total/getAlarmDataDetail.do';
 
-type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
-
-async function signIn(page: Page, openApp: OpenApp, account = 'demo', password = 'demo123'): Promise<void> {
-  await openApp({ host: HOST, prefs: { serviceAgreement: '0' } });
-  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator(MAIN)).toBeVisible();
-}
-
 /** Signs in and opens a kind from the dashboard's entries (all on "T01"). */
-async function openKind(page: Page, openApp: OpenApp, kind: string, account?: string, password?: string): Promise<Locator> {
-  await signIn(page, openApp, account, password);
+async function openKind(page: Page, signIn: (o?: SignInOptions) => Promise<void>, kind: string): Promise<Locator> {
+  await signIn();
   await page.getByTestId('overview-entries').getByRole('button', { name: kind, exact: true }).click();
   const list = page.getByTestId('alarm-list-page');
   await expect(list).toBeVisible();
   return list;
 }
 
-const listRequests = (sim: Sim) => sim.state.requests.filter((r) => r.path.endsWith(LIST_PATH));
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('.route:not([hidden])');
 const shownTab = (page: Page) => top(page).locator('.tab-page:not([hidden])');
 const rowsOf = (scope: Locator) => scope.getByTestId('alarm-row');
-const value = (scope: Locator, placeholder: string, key: string) => scope.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
-
-/** Scrolls the shown list to its end: the user's pull-up. */
-async function pullUp(page: Page): Promise<void> {
-  await shownTab(page).locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** Drags the shown list down from its top with a finger: the user's pull-down. */
-async function pullDown(page: Page): Promise<void> {
-  const list = shownTab(page).locator('.refresh-list');
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  const box = (await list.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
-  await touch('touchStart', 20);
-  for (let y = 40; y <= 260; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 260);
-  await cdp.detach();
-}
 
 test.describe('alarm lists', () => {
-  test('告警 on T01: 200 rows, pull-up adds 30, the next is empty and ends loading; pull-down asks for page 1 only', async ({ page, openApp, sim }) => {
-    await openKind(page, openApp, '告警');
+  test('告警 on T01: 200 rows, pull-up adds 30, the next is empty and ends loading; pull-down asks for page 1 only', async ({ page, signIn, sim }) => {
+    await openKind(page, signIn, '告警');
     await expect(page.getByRole('banner').first()).toContainText('告警');
     await expect(rowsOf(shownTab(page))).toHaveCount(200);
     await page.screenshot({ path: test.info().outputPath('alarm_list.png') });
-    await pullUp(page);
+    await scrollToEnd(shownTab(page));
     await expect(rowsOf(shownTab(page))).toHaveCount(230);
-    await pullUp(page);
+    await scrollToEnd(shownTab(page));
     await expect(shownTab(page).locator('[data-load-status="noMore"]')).toHaveText('没有更多数据了');
     await expect(rowsOf(shownTab(page))).toHaveCount(230);
-    const pages = listRequests(sim).map((r) => r.params.page);
+    const pages = requests(sim, LIST_PATH).map((r) => r.params.page);
     expect(pages).toEqual(['1', '2', '3']);
-    const first = listRequests(sim)[0].params;
+    const first = requests(sim, LIST_PATH)[0].params;
     expect(Object.keys(first)).toEqual(['userId', 'page', 'limit', 'terminalType', 'alarmType', 'provinceNo', 'cityNo', 'regionNo', 'orgName', 'accessToken']);
     expect(first).toMatchObject({ userId: 'U0001', limit: '200', terminalType: 'T01', alarmType: '02', orgName: '' });
     expect(sim.state.userOfToken(first.accessToken)?.username).toBe('demo');
 
     sim.state.requests.length = 0;
-    await pullDown(page);
-    await expect.poll(() => listRequests(sim).map((r) => r.params.page)).toEqual(['1']);
+    await pullDown(page, shownTab(page));
+    await expect.poll(() => requests(sim, LIST_PATH).map((r) => r.params.page)).toEqual(['1']);
     await expect(rowsOf(shownTab(page))).toHaveCount(200);
   });
 
-  test('a search while a slow load runs shows only rows of the new text, none of the old reply', async ({ page, openApp, sim }) => {
-    await openKind(page, openApp, '告警');
+  test('a search while a slow load runs shows only rows of the new text, none of the old reply', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+    await openKind(page, signIn, '告警');
     await expect(rowsOf(shownTab(page))).toHaveCount(200);
     const org = sim.state.seed.orgs[2].organizationName;
     const expected = filterAlarmRows(alarmStore(sim.state).rows, '02', 'T01', org).length;
-    sim.state.faults.push({ path: LIST_PATH, kind: 'delay', delayMs: 1500, times: 1 });
-    await pullDown(page);
-    await expect.poll(() => listRequests(sim).length).toBe(2);
+    await hold(LIST_PATH, 1);
+    await pullDown(page, shownTab(page));
+    await waitForHeld(LIST_PATH);
     await page.getByTestId('alarm-list-search').fill(org);
     await page.getByTestId('alarm-list-search').press('Enter');
     await expect(rowsOf(shownTab(page))).toHaveCount(expected);
-    await page.waitForTimeout(1800);
+    // The reload's reply comes last.
+    await release(LIST_PATH);
     const orgs = await rowsOf(shownTab(page)).allTextContents();
     expect(orgs).toHaveLength(expected);
     for (const text of orgs) expect(text).toContain(org);
-    expect(listRequests(sim).at(-1)!.params).toMatchObject({ page: '1', orgName: org });
+    expect(requests(sim, LIST_PATH).at(-1)!.params).toMatchObject({ page: '1', orgName: org });
   });
 
-  test('隐患 has eight tabs and opens on 电气火灾 for "T11"; an organisation entry filters every tab, and a search on 防火门 reaches 消防泵 when shown', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('隐患 has eight tabs and opens on 电气火灾 for "T11"; an organisation entry filters every tab, and a search on 防火门 reaches 消防泵 when shown', async ({ page, signIn, sim }) => {
+    await signIn();
     await page.evaluate(() => void window.__velmorTest!.openAlarmList(3, 'T11'));
     const list = page.getByTestId('alarm-list-page');
     await expect(list.getByRole('tab')).toHaveText(['电气火灾', '消防水', '消防主机', '烟感', '智能空开', '消火栓', '组合式电气火灾', '可燃气体']);
@@ -111,7 +74,7 @@ test.describe('alarm lists', () => {
     await page.getByLabel('搜索单位').fill(org);
     await page.getByTestId('org-functions').getByRole('button', { name: '单位告警' }).click();
     await expect(list.getByTestId('alarm-list-search')).toHaveValue(org);
-    await expect.poll(() => listRequests(sim).at(-1)?.params.orgName).toBe(org);
+    await expect.poll(() => requests(sim, LIST_PATH).at(-1)?.params.orgName).toBe(org);
     for (const [label, name] of [['消防主机', 'HostPage'], ['防火门', 'FireDoorPage'], ['消防泵', 'FirePumpPage'], ['消火栓', 'HydrantPage']]) {
       await list.getByRole('tab', { name: label }).click();
       await expect(value(shownTab(page), name, 'orgName')).toHaveText(org);
@@ -124,12 +87,12 @@ test.describe('alarm lists', () => {
     await list.getByRole('tab', { name: '消防泵' }).click();
     await expect(value(shownTab(page), 'FirePumpPage', 'orgName')).toHaveText('西湖');
     await list.getByRole('tab', { name: '电气火灾', exact: true }).click();
-    await expect.poll(() => listRequests(sim).at(-1)?.params.orgName).toBe('西湖');
+    await expect.poll(() => requests(sim, LIST_PATH).at(-1)?.params.orgName).toBe('西湖');
     await page.screenshot({ path: test.info().outputPath('alarm_list_org.png') });
   });
 
-  test('row targets follow the page type; a T01 alarm is confirmed by mail with the edited text', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('row targets follow the page type; a T01 alarm is confirmed by mail with the edited text', async ({ page, signIn, sim }) => {
+    await signIn();
     const rows = alarmStore(sim.state).rows;
     const firstOf = (type: string) => filterAlarmRows(rows, '02', type, '')[0];
     // Hosts have a list tab of their own; their alarm page is reached on the kit gallery.
@@ -190,18 +153,13 @@ test.describe('alarm lists', () => {
     expect(sim.state.userOfToken(lookup.query.accessToken)?.username).toBe('demo');
   });
 
-  test('long press: role "00" uploads a handling; code 500 keeps the dialog and its text; role "01" opens nothing', async ({ page, openApp, sim }) => {
-    await openKind(page, openApp, '告警');
+  test('long press: role "00" uploads a handling; code 500 keeps the dialog and its text; role "01" opens nothing', async ({ page, signIn, sim }) => {
+    await page.clock.install();
+    await openKind(page, signIn, '告警');
     const first = rowsOf(shownTab(page)).first().locator('.alarm-row-press');
-    const longPress = async () => {
-      const b = (await first.boundingBox())!;
-      await page.mouse.move(b.x + 60, b.y + 30);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
-    };
+    const pressFirst = () => longPress(page, first, { x: 60, y: 30 });
     const row = filterAlarmRows(alarmStore(sim.state).rows, '02', 'T01', '')[0];
-    await longPress();
+    await pressFirst();
     const dialog = page.getByTestId('qv-dialog');
     await expect(dialog).toContainText('客服终端处理');
     await expect(dialog).toContainText(`终端编号：${row.terminalNo}`);
@@ -217,7 +175,7 @@ test.describe('alarm lists', () => {
     expect(handles[0].content).toMatch(new RegExp(`^（\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d）${String(row.alarmStatus)}$`));
 
     alarmStore(sim.state).handleCode = 500;
-    await longPress();
+    await pressFirst();
     await expect(result).toHaveValue('已电话通知单位值班人员');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('上传处理信息失败.')).toBeVisible();
@@ -226,9 +184,9 @@ test.describe('alarm lists', () => {
     await expect(dialog).toHaveCount(0);
 
     await page.evaluate(() => window.__velmorTest!.setLoginFields({ userRole: '01' }));
-    await longPress();
-    await page.waitForTimeout(300);
-    await expect(dialog).toHaveCount(0);
+    await pressFirst();
+    await settle(page);
+    expect(await dialog.count()).toBe(0);
     expect(alarmStore(sim.state).handles).toHaveLength(1);
   });
 });

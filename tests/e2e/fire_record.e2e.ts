@@ -1,58 +1,45 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Sim } from './fixtures';
+import { expect, longPress, requests, scrollToEnd, settle, test, type SignInOptions } from './fixtures';
 import { dragWheel, openPicker } from './wheel_picker';
 
 const PATH = '/velmorPro/notice/getfireRegistration.do';
-type OpenApp = (o?: { prefs?: Record<string, string> }) => Promise<void>;
 
 /** In the browser host (downloads reach the browser), as role "00", through tile 16. */
-async function openRecords(page: Page, openApp: OpenApp): Promise<void> {
-  await openApp();
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码', { exact: true }).fill('demo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+async function openRecords(page: Page, signIn: (o?: SignInOptions) => Promise<void>): Promise<void> {
+  await signIn({ host: 'browser' });
   await page.getByRole('tab', { name: '应用中心' }).click();
   await page.getByTestId('my-apps').locator('[data-label="电气火灾登记"]').click();
   await expect(page.getByTestId('fire-record-list')).toBeVisible();
   await expect(page.getByTestId('fire-record-tile')).toHaveCount(20);
 }
 
-const requests = (sim: Sim) => sim.state.requests.filter((r) => r.path === PATH);
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('fire-record-list').locator('.refresh-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 test.describe('electrical-fire registrations', () => {
-  test('grid → list keeps the records; pull up in pages of 20 until "没有更多数据了"', async ({ page, openApp, sim }) => {
-    await openRecords(page, openApp);
+  test('grid → list keeps the records; pull up in pages of 20 until "没有更多数据了"', async ({ page, signIn, sim }) => {
+    await openRecords(page, signIn);
     await page.getByRole('button', { name: '列表显示' }).click();
     const rows = page.getByTestId('fire-record-row');
     await expect(rows).toHaveCount(20);
-    expect(requests(sim)).toHaveLength(1);
+    expect(requests(sim, PATH)).toHaveLength(1);
     // The six lines; a record without "fireSource" reads "null".
     await expect(rows.first().locator('[data-label]')).toHaveCount(6);
     await expect(rows.nth(4).locator('[data-label="电源位置"] .fire-record-value')).toHaveText('null');
 
     for (const total of [40, 45]) {
-      await scrollToEnd(page);
+      await scrollToEnd(page.getByTestId('fire-record-list'));
       await expect(rows).toHaveCount(total);
     }
-    await scrollToEnd(page);
+    await scrollToEnd(page.getByTestId('fire-record-list'));
     await expect(page.getByText('没有更多数据了')).toBeVisible();
-    expect(requests(sim).map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
+    expect(requests(sim, PATH).map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
     await page.getByRole('button', { name: '宫格显示' }).click();
     await expect(page.getByTestId('fire-record-tile')).toHaveCount(45);
   });
 
-  test('the name goes trimmed and whole; a changed date reloads only on search', async ({ page, openApp, sim }) => {
+  test('the name goes trimmed and whole; a changed date reloads only on search', async ({ page, signIn, sim, issued }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await openRecords(page, openApp);
-    const first = requests(sim)[0].query;
+    await openRecords(page, signIn);
+    const first = requests(sim, PATH)[0].query;
     expect(logs.some((l) => l.includes('getfireRegistration.do?') && l.includes('accessToken=***'))).toBe(true);
     expect(logs.filter((l) => l.includes(first.accessToken))).toEqual([]);
     expect(Object.keys(first)).toEqual(['page', 'limit', 'orgName', 'startDate', 'endDate', 'accessToken']);
@@ -68,21 +55,22 @@ test.describe('electrical-fire registrations', () => {
     await expect(years.locator('.adm-picker-view-column-item-active')).toHaveText(String(shownYear));
     await picker.getByText('确定').click();
     await expect(page.getByTestId('fire-record-start')).toContainText(`${shownYear}年`);
-    await page.waitForTimeout(300);
-    expect(requests(sim)).toHaveLength(1);
+    await settle(page);
+    expect(issued(PATH)).toHaveLength(1);
 
     await page.getByLabel('单位名称').fill(' 甲&乙=1 ');
     await page.getByRole('button', { name: '搜索' }).click();
-    await expect.poll(() => requests(sim).length).toBe(2);
-    const q = requests(sim)[1].query;
+    await expect.poll(() => requests(sim, PATH).length).toBe(2);
+    const q = requests(sim, PATH)[1].query;
     expect(q.orgName).toBe('甲&乙=1');
     expect(q.page).toBe('1');
     expect(q.startDate.slice(0, 4)).toBe(String(shownYear));
     await expect(page.getByTestId('no-data')).toBeVisible();
   });
 
-  test('a detail downloads its document; no document → "文件不存在"; no picture, long press → "保存失败，图片不存在！"', async ({ page, openApp }) => {
-    await openRecords(page, openApp);
+  test('a detail downloads its document; no document → "文件不存在"; no picture, long press → "保存失败，图片不存在！"', async ({ page, signIn }) => {
+    await page.clock.install();
+    await openRecords(page, signIn);
     await page.getByRole('button', { name: '列表显示' }).click();
     const rows = page.getByTestId('fire-record-row');
 
@@ -107,11 +95,7 @@ test.describe('electrical-fire registrations', () => {
     await rows.nth(3).click();
     const picture = detail.getByTestId('fire-record-picture');
     await expect(picture.getByRole('img', { name: '图片占位' })).toBeVisible();
-    const b = (await picture.boundingBox())!;
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, picture);
     await expect(page.getByText('保存失败，图片不存在！')).toBeVisible();
   });
 });

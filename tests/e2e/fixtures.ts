@@ -1,8 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../simulator/server';
-import type { SimState } from '../../simulator/state';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import type { HeldRequest, RecordedRequest, SimState } from '../../simulator/state';
+import type { RecordedCall, TestHost, TestHostConfig } from '../../src/utils/native_host/test_host';
 
 export interface Sim {
   url: string;
@@ -10,11 +10,40 @@ export interface Sim {
   app: FastifyInstance;
 }
 
-interface Fixtures {
-  /** Opens the app; `host` starts it on the scriptable native host. */
-  /** `prefs` go on top of the default one: the first-run consent already given ("serviceAgreement" "" asks again). */
-  openApp: (opts?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
+export interface OpenAppOptions {
+  /** Starts the app on the scriptable native host. */
+  host?: TestHostConfig;
+  /** On top of the default one: the first-run consent already given ("serviceAgreement" "" asks again). */
+  prefs?: Record<string, string>;
 }
+export type OpenApp = (opts?: OpenAppOptions) => Promise<void>;
+
+export interface SignInOptions {
+  account?: string;
+  password?: string;
+  /** Default: Android with a build newer than the simulator offers (no update dialog); "browser": the browser's own host. */
+  host?: TestHostConfig | 'browser';
+  prefs?: Record<string, string>;
+  /** What shows once signed in (default the main frame); null waits for nothing. */
+  lands?: Locator | null;
+}
+
+interface Fixtures {
+  openApp: OpenApp;
+  /** Opens the app and signs in on the login page (demo / demo123 unless told otherwise). */
+  signIn: (opts?: SignInOptions) => Promise<void>;
+  /** From now on the simulator holds the replies of requests whose path ends with `path` (the next `times`, or all). */
+  hold: (path: string, times?: number) => Promise<void>;
+  /** Waits until `count` requests of the path are held: they reached the simulator. */
+  waitForHeld: (path: string, count?: number) => Promise<HeldRequest[]>;
+  /** Sends the held replies of the path and lifts its hold; resolves once the page has them and has acted on them. */
+  release: (path: string) => Promise<void>;
+  /** The requests the page has sent so far whose path ends with `path`, as the browser saw them leave. */
+  issued: (path: string) => Request[];
+}
+
+/** A build newer than the simulator offers: no update dialog. */
+export const NO_UPDATE: TestHostConfig = { platform: 'android', buildNumber: '999' };
 
 /** Each worker runs its own simulator (own port, own state) serving the test build. */
 export const test = base.extend<Fixtures, { sim: Sim }>({
@@ -47,17 +76,152 @@ export const test = base.extend<Fixtures, { sim: Sim }>({
       await page.goto(sim.url);
     });
   },
+  signIn: async ({ page, openApp }, use) => {
+    await use(async ({ account = 'demo', password = 'demo123', host = NO_UPDATE, prefs, lands = mainFrame(page) } = {}) => {
+      await openApp({ host: host === 'browser' ? undefined : host, prefs });
+      await toLoginPage(page);
+      await page.getByLabel('账号').fill(account);
+      await page.getByLabel('密码', { exact: true }).fill(password);
+      await loginButton(page).click();
+      if (lands) await expect(lands).toBeVisible();
+    });
+  },
+  hold: async ({ sim }, use) => {
+    await use(async (path, times) => {
+      const r = await sim.app.inject({ method: 'POST', url: '/__sim/hold', payload: times === undefined ? { path } : { path, times: String(times) } });
+      expect(r.statusCode).toBe(200);
+    });
+  },
+  waitForHeld: async ({ sim }, use) => {
+    await use(async (path, count = 1) => {
+      await expect.poll(async () => (await heldNow(sim, path)).length, { message: `held requests of ${path}` }).toBeGreaterThanOrEqual(count);
+      return heldNow(sim, path);
+    });
+  },
+  release: async ({ page, sim }, use) => {
+    await use(async (path) => {
+      const waiting = (await heldNow(sim, path)).map((h) => String(h.id));
+      const replies = waiting.map((id) => page.waitForResponse((r) => r.headers()['x-sim-held'] === id));
+      const r = await sim.app.inject({ method: 'POST', url: '/__sim/release', payload: { path } });
+      expect(r.statusCode).toBe(200);
+      for (const reply of replies) await (await reply).finished();
+      await settle(page);
+    });
+  },
+  issued: async ({ page }, use) => {
+    const sent: Request[] = [];
+    page.on('request', (r) => sent.push(r));
+    await use((path) => sent.filter((r) => new URL(r.url()).pathname.endsWith(path)));
+  },
 });
 
 export { expect };
 
+async function heldNow(sim: Sim, path: string): Promise<HeldRequest[]> {
+  return (await sim.app.inject({ method: 'GET', url: '/__sim/held', query: { path } })).json();
+}
+
+/**
+ * Lets the page run what is already queued (the continuations of a reply and the render they
+ * schedule): after it, a check that something did not happen looks at the settled page.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+}
+
+// --- the host --------------------------------------------------------------------------------
+type HostMethod = { [K in keyof TestHost]: TestHost[K] extends (...args: never[]) => unknown ? K : never }[keyof TestHost];
+
 /** Calls a method on the scriptable host from the page and returns its answer. */
-export async function hostCall(page: Page, fn: string, ...args: unknown[]): Promise<unknown> {
+export async function hostCall<K extends HostMethod>(page: Page, fn: K, ...args: Parameters<TestHost[K]>): Promise<Awaited<ReturnType<TestHost[K]>>> {
   return page.evaluate(
     ([f, a]) => {
-      const h = window.__velmorHost as unknown as Record<string, (...x: unknown[]) => unknown>;
-      return h[f as string](...(a as unknown[]));
+      const host = window.__velmorHost!;
+      return (host[f] as (...x: unknown[]) => unknown).apply(host, a);
     },
     [fn, args] as const,
-  );
+  ) as Promise<Awaited<ReturnType<TestHost[K]>>>;
+}
+
+/** The calls the app made of one host method, oldest first. */
+export function callsOf(page: Page, method: string): Promise<RecordedCall[]> {
+  return page.evaluate((m) => window.__velmorHost!.callsOf(m), method);
+}
+
+// --- the simulator ---------------------------------------------------------------------------
+/** The requests the simulator received whose path ends with `suffix`, oldest first. */
+export function requests(sim: Sim, suffix: string): RecordedRequest[] {
+  return sim.state.requests.filter((r) => r.path.endsWith(suffix));
+}
+
+// --- screens ---------------------------------------------------------------------------------
+/** The login page's "登录" button (a running sign-in shows a spinner in its place). */
+export const loginButton = (page: Page): Locator => page.getByRole('button', { name: '登录', exact: true });
+export const mainFrame = (page: Page): Locator => page.getByTestId('main-page');
+/** A page on the navigation stack by its route name. */
+export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
+/** A value shown by a placeholder screen. */
+export const value = (scope: Page | Locator, placeholder: string, key: string): Locator => scope.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
+
+/** Waits until the splash has handed over to the login page. */
+export async function toLoginPage(page: Page): Promise<void> {
+  await expect(loginButton(page)).toBeVisible({ timeout: 8000 });
+}
+
+/** Signs the page in as the first seeded user without the login screen, once the splash has handed over. */
+export async function grantToken(page: Page, sim: Sim, fields: { userId?: string; userName?: string } = {}): Promise<string> {
+  await toLoginPage(page);
+  const accessToken = sim.state.issueToken(sim.state.seed.users[0]);
+  await page.evaluate((f) => window.__velmorTest!.setLoginFields(f), { accessToken, ...fields });
+  return accessToken;
+}
+
+/** Opens the kit gallery over the login page (only `section`, when given) and returns what it shows. */
+export async function openGallery(page: Page, section?: string): Promise<Locator> {
+  await toLoginPage(page);
+  await page.evaluate((o) => void window.__velmorTest!.openKitGallery(o), section);
+  const shown = section === undefined ? page.getByTestId('kit-gallery') : page.locator(`[data-kit-section="${section}"]`);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+// --- gestures --------------------------------------------------------------------------------
+/** Holds a finger on `target` (at `at` within it, else its middle) for 700 ms of the page's clock: install the clock first. */
+export async function longPress(page: Page, target: Locator, at?: { x: number; y: number }): Promise<void> {
+  const b = (await target.boundingBox())!;
+  await page.mouse.move(b.x + (at?.x ?? b.width / 2), b.y + (at?.y ?? b.height / 2));
+  await page.mouse.down();
+  await page.clock.runFor(700);
+  await page.mouse.up();
+}
+
+/** Scrolls the list inside `scope` to its end: the user's pull-up. */
+export async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope.locator('.refresh-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Drags the list inside `scope` down from its top with a finger: the user's pull-down. */
+export async function pullDown(page: Page, scope: Locator): Promise<void> {
+  const list = scope.locator('.refresh-list');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
+  await touch('touchStart', 20);
+  for (let y = 40; y <= 260; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 260);
+  await cdp.detach();
 }

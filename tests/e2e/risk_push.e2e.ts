@@ -1,30 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCall, test, type Sim } from './fixtures';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import { expect, hostCall, mainFrame, requests, settle, test, value, type Sim, type SignInOptions } from './fixtures';
 import { riskPushStore } from '../../simulator/routes/risk_and_push';
 import { chatUnread } from '../../simulator/routes/chat';
 import type { SimContext } from '../../simulator/context';
 
-const MAIN = '[data-testid="main-page"]';
-const LOGIN = '[data-placeholder="LoginByName"]';
 const OVERLAY = '[data-testid="alarm-overlay"]';
-
-type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
-
-async function signIn(page: Page, openApp: OpenApp, platform: 'android' | 'ios' = 'android', account = 'demo', password = 'demo123'): Promise<void> {
-  // A build newer than the simulator offers: no update dialog.
-  await openApp({ host: { platform, buildNumber: '999' }, prefs: { serviceAgreement: '0' } });
-  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator(MAIN)).toBeVisible();
-}
+const ios: SignInOptions = { host: { platform: 'ios', buildNumber: '999' } };
 
 const androidPush = (page: Page, payload: Record<string, unknown>) => hostCall(page, 'emitMessage', JSON.stringify(payload));
 const iosPush = (page: Page, payload: Record<string, unknown>) => hostCall(page, 'emitMethodCall', 'jPush', payload);
-const value = (page: Page, placeholder: string, key: string) => page.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
-const requests = (sim: Sim, suffix: string) => sim.state.requests.filter((r) => r.path.endsWith(suffix));
 
 function detectors(sim: Sim, type: 'T05' | 'T06', withCamera: boolean): string[] {
   const cams = riskPushStore(sim.state).cameras;
@@ -32,8 +16,8 @@ function detectors(sim: Sim, type: 'T05' | 'T06', withCamera: boolean): string[]
 }
 
 test.describe('android alarm overlay', () => {
-  test('a smoke alarm with a camera: one overlay, "监控视频" plays the stream and closes it', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('a smoke alarm with a camera: one overlay, "监控视频" plays the stream and closes it', async ({ page, signIn, sim }) => {
+    await signIn();
     const [no] = detectors(sim, 'T05', true);
     await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: no, content: '烟雾报警' });
     const overlay = page.locator(OVERLAY);
@@ -50,21 +34,22 @@ test.describe('android alarm overlay', () => {
     expect(sim.state.userOfToken(ask.params.accessToken)?.username).toBe('demo');
   });
 
-  test('two alarms in a row leave exactly one overlay, that of the later answer', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('two alarms in a row leave exactly one overlay, that of the later answer', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+    await signIn();
     const [first, second] = detectors(sim, 'T05', true);
     // The first lookup answers after the second.
-    sim.state.faults.push({ path: 'getCameraLiveAddr.do', kind: 'delay', delayMs: 800, times: 1 });
+    await hold('getCameraLiveAddr.do', 1);
     await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: first });
+    await waitForHeld('getCameraLiveAddr.do');
     await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: second });
     await expect(page.locator(OVERLAY)).toHaveAttribute('data-terminal-no', second);
+    await release('getCameraLiveAddr.do');
     await expect(page.locator(OVERLAY)).toHaveAttribute('data-terminal-no', first);
-    await page.waitForTimeout(300);
-    await expect(page.locator(OVERLAY)).toHaveCount(1);
+    expect(await page.locator(OVERLAY).count()).toBe(1);
   });
 
-  test('a gas alarm without a camera: "可燃气体", only 查看详情 and 取消; 查看详情 opens the gas list searching the number', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('a gas alarm without a camera: "可燃气体", only 查看详情 and 取消; 查看详情 opens the gas list searching the number', async ({ page, signIn, sim }) => {
+    await signIn();
     const [no] = detectors(sim, 'T06', false);
     await androidPush(page, { action: '200', terminalType: 'T06', terminalNo: no });
     const overlay = page.locator(OVERLAY);
@@ -76,19 +61,21 @@ test.describe('android alarm overlay', () => {
     await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
 
-  test('other alarm types and unreadable pushes show nothing', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('other alarm types and unreadable pushes show nothing', async ({ page, signIn, sim, issued }) => {
+    await signIn();
     const host = sim.state.seed.terminals.find((t) => t.terminalType === 'T07')!;
     await androidPush(page, { action: '200', terminalType: 'T07', terminalNo: host.terminalNo });
     await androidPush(page, { action: 200, terminalType: 'T05', terminalNo: detectors(sim, 'T05', true)[0] });
     await hostCall(page, 'emitMessage', 'not json');
-    await page.waitForTimeout(400);
-    await expect(page.locator(OVERLAY)).toHaveCount(0);
+    // An overlay comes straight from the push or after the camera lookup.
+    await settle(page);
+    expect(issued('getCameraLiveAddr.do')).toEqual([]);
+    expect(await page.locator(OVERLAY).count()).toBe(0);
     expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toHaveLength(1);
   });
 
-  test('a failed address request on the video page shows the empty view; back still works', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('a failed address request on the video page shows the empty view; back still works', async ({ page, signIn, sim }) => {
+    await signIn();
     const [no] = detectors(sim, 'T05', true);
     await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: no });
     await expect(page.locator(OVERLAY)).toHaveCount(1);
@@ -97,13 +84,13 @@ test.describe('android alarm overlay', () => {
     await expect(page.getByTestId('video-player-page').getByTestId('no-data')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('video-player-page')).toHaveCount(0);
-    await expect(page.locator(MAIN)).toBeVisible();
+    await expect(mainFrame(page)).toBeVisible();
   });
 });
 
 test.describe('ios alarm detail', () => {
-  test('"200" opens AlarmTerminalDetail; a "{}" reply toasts "当前未告警" and returns to the frame', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp, 'ios');
+  test('"200" opens AlarmTerminalDetail; a "{}" reply toasts "当前未告警" and returns to the frame', async ({ page, signIn, sim }) => {
+    await signIn(ios);
     const alarmed = sim.state.seed.terminals.find((t) => t.status === '1')!;
     await iosPush(page, { action: '200', terminalNo: alarmed.terminalNo, terminalType: alarmed.terminalType });
     const detail = page.getByTestId('alarm-terminal-detail');
@@ -118,17 +105,21 @@ test.describe('ios alarm detail', () => {
     await iosPush(page, { action: '7', terminalNo: quiet.terminalNo, terminalType: quiet.terminalType });
     await expect(page.getByText('当前未告警')).toBeVisible();
     await expect(page.getByTestId('alarm-terminal-detail')).toHaveCount(0);
-    await expect(page.locator(MAIN)).toBeVisible();
+    await expect(mainFrame(page)).toBeVisible();
   });
 
-  test('type "T00": "确认告警" pressed twice sends one lookup', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp, 'ios');
+  test('type "T00": "确认告警" pressed twice sends one lookup', async ({ page, signIn, sim, hold, waitForHeld, release, issued }) => {
+    await signIn(ios);
     const alarmed = sim.state.seed.terminals.find((t) => t.status === '1')!;
-    sim.state.faults.push({ path: 'getAlarmEmail.do', kind: 'delay', delayMs: 600, times: 1 });
+    await hold('getAlarmEmail.do');
     await iosPush(page, { action: '200', terminalNo: alarmed.terminalNo, terminalType: 'T00' });
     const confirm = page.getByRole('button', { name: '确认告警' });
     await confirm.click();
     await confirm.click();
+    await waitForHeld('getAlarmEmail.do');
+    await settle(page);
+    expect(issued('getAlarmEmail.do')).toHaveLength(1);
+    await release('getAlarmEmail.do');
     await expect(page.getByLabel('邮件内容')).toBeVisible();
     const lookups = requests(sim, 'getAlarmEmail.do');
     expect(lookups).toHaveLength(1);
@@ -139,13 +130,14 @@ test.describe('ios alarm detail', () => {
 
 test.describe('notification pushes', () => {
   for (const platform of ['android', 'ios'] as const) {
-    test(`${platform}: a work order with an id: busy indicator, then its detail`, async ({ page, openApp, sim }) => {
-      await signIn(page, openApp, platform);
+    test(`${platform}: a work order with an id: busy indicator, then its detail`, async ({ page, signIn, sim, hold, release }) => {
+      await signIn(platform === 'ios' ? ios : {});
       const order = riskPushStore(sim.state).workOrders[2];
-      sim.state.faults.push({ path: 'processesFlow/app/getProcesses.do', kind: 'delay', delayMs: 500, times: 1 });
+      await hold('processesFlow/app/getProcesses.do');
       const payload = { action: '100', type: 'workOrder', workOrderId: order.id };
       await (platform === 'android' ? androidPush(page, payload) : iosPush(page, payload));
       await expect(page.getByTestId('progress-dialog')).toBeVisible();
+      await release('processesFlow/app/getProcesses.do');
       await expect(page.locator('[data-placeholder="WorkOrderDetailPage"]')).toBeVisible();
       await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
       await expect(value(page, 'WorkOrderDetailPage', 'record')).toContainText(order.id);
@@ -155,22 +147,22 @@ test.describe('notification pushes', () => {
     });
   }
 
-  test('an id matching two opens the list; no id opens the list without a request', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('an id matching two opens the list; no id opens the list without a request', async ({ page, signIn, sim, issued }) => {
+    await signIn();
     riskPushStore(sim.state).workOrderTwoMatches = true;
     await androidPush(page, { action: '100', type: 'workOrder', workOrderId: 'GD1' });
     await expect(page.locator('[data-placeholder="WorkOrderPage"]')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.locator(MAIN)).toBeVisible();
-    const before = requests(sim, 'getProcesses.do').length;
+    await expect(mainFrame(page)).toBeVisible();
+    const before = issued('getProcesses.do').length;
     await androidPush(page, { action: '100', type: 'workOrder' });
     await expect(page.locator('[data-placeholder="WorkOrderPage"]')).toBeVisible();
-    await page.waitForTimeout(200);
-    expect(requests(sim, 'getProcesses.do')).toHaveLength(before);
+    await settle(page);
+    expect(issued('getProcesses.do')).toHaveLength(before);
   });
 
-  test('"kfmessage" opens the chat with "关于我们"; another type opens the alarm history two hours either side', async ({ page, openApp }) => {
-    await signIn(page, openApp, 'ios');
+  test('"kfmessage" opens the chat with "关于我们"; another type opens the alarm history two hours either side', async ({ page, signIn }) => {
+    await signIn(ios);
     await iosPush(page, { action: '100', type: 'kfmessage' });
     await expect(page.locator('[data-placeholder="OnlineCustomerServicePage"]')).toBeVisible();
     await page.getByRole('button', { name: '关于我们' }).click();
@@ -190,8 +182,8 @@ test.describe('notification pushes', () => {
     await expect(history).toContainText('2025-12-20 14:00:00');
   });
 
-  test('101 refreshes the unread count', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('101 refreshes the unread count', async ({ page, signIn, sim }) => {
+    await signIn();
     chatUnread({ state: sim.state } as SimContext).set('U0001', 7);
     const before = requests(sim, 'app_last_info').length;
     await androidPush(page, { action: '101' });
@@ -204,8 +196,8 @@ test.describe('risk and trouble lists', () => {
   const LIST = '[data-testid="risk-list-page"]';
   const TAB_OF: Record<string, string> = { T01: '电气火灾', T02: '消防水', T07: '消防主机', T05: '烟感', T08: '智能空开', T11: '防火门', T12: '消防泵', T10: '消火栓', T13: '组合式电气火灾', T06: '可燃气体' };
 
-  test('"风险" opens on 告警 and the first tab with alarms; 预警 from the dropdown reloads the alarm tabs with "01"', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('"风险" opens on 告警 and the first tab with alarms; 预警 from the dropdown reloads the alarm tabs with "01"', async ({ page, signIn, sim, issued }) => {
+    await signIn();
     // 告警: T01 and T02 null, then T05 3.
     riskPushStore(sim.state).alarmTotal = 'nullCounts';
     await page.locator('[data-risk-entry="risk"]').click();
@@ -222,21 +214,23 @@ test.describe('risk and trouble lists', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_common_app_demo'))).toContain('"monitoring_risk":1');
 
     await list.getByRole('tab', { name: '电气火灾', exact: true }).click();
-    await expect.poll(() => requests(sim, 'getAlarmDataDetail.do').length).toBeGreaterThan(0);
+    await expect.poll(() => requests(sim, 'getAlarmDataDetail.do').map((r) => r.params.terminalType)).toEqual(['T05', 'T01']);
     const before = requests(sim, 'getAlarmDataDetail.do').length;
+    const sentBefore = issued('getAlarmDataDetail.do').length;
     await list.getByRole('button', { name: '种类：告警' }).click();
     await page.getByRole('option', { name: '预警' }).click();
     await expect(list.getByRole('button', { name: '种类：预警' })).toBeVisible();
     const alive = 2;
     await expect.poll(() => requests(sim, 'getAlarmDataDetail.do').length).toBe(before + alive);
-    await page.waitForTimeout(300);
+    await settle(page);
+    expect(issued('getAlarmDataDetail.do')).toHaveLength(sentBefore + alive);
     const after = requests(sim, 'getAlarmDataDetail.do').slice(before);
     expect(after).toHaveLength(alive);
     expect(after.every((r) => r.params.alarmType === '01')).toBe(true);
   });
 
-  test('"隐患" with a count of a type without a tab first opens on 隐患 and the first tab; its list tabs show 离线', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('"隐患" with a count of a type without a tab first opens on 隐患 and the first tab; its list tabs show 离线', async ({ page, signIn, sim }) => {
+    await signIn();
     riskPushStore(sim.state).alarmTotal = 'T09First';
     await page.locator('[data-risk-entry="trouble"]').click();
     const list = page.locator(LIST);

@@ -1,13 +1,13 @@
 import type { NativeHost } from './native_host';
 import { BrowserHost } from './browser_host';
-import type { TestHostConfig } from './test_host';
+import type { TestHost, TestHostConfig } from './test_host';
 
 declare global {
   interface Window {
     /** Set by browser tests before the app starts: run against the scriptable host. */
     __VELMOR_TEST_HOST__?: TestHostConfig;
     /** The scriptable host, for browser tests to drive. */
-    __velmorHost?: NativeHost;
+    __velmorHost?: TestHost;
     Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
   }
 }
