@@ -1,13 +1,20 @@
-import { ConfigProvider } from 'antd-mobile';
+// From the ES build, as the other parts loaded on demand: the package root is another build in tests.
+import Button from 'antd-mobile/es/components/button';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
+import 'antd-mobile/es/components/dialog/dialog.css';
+import 'antd-mobile/es/global';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigator } from '../framework/navigator';
+import { navigator, type RouteEntry } from '../framework/navigator';
 import './dialog_host.css';
 
+/** Closes the dialog it was handed to; `result` becomes the value of `closed`. */
+export type CloseDialog<T = unknown> = (result?: T) => void;
+
 export interface DialogHandle<T> {
-  /** Removes the dialog; `result` becomes the value of `closed`. */
-  close(result?: T): void;
+  close: CloseDialog<T>;
+  /** Completes with the close value once the dialog is closed. */
   readonly closed: Promise<T | undefined>;
 }
 
@@ -20,12 +27,17 @@ export interface ShowDialogOptions {
   barrierColor?: string;
   /** Custom back-key handling: return true when the key was used up. Replaces the rule above. */
   onBackKey?: () => boolean;
+  /**
+   * The page the dialog belongs to (default: the page on top now). A dialog opened late, after
+   * its code has loaded, names the page it was asked for; when that page has gone it never shows.
+   */
+  anchor?: RouteEntry | null;
 }
 
-const DialogCtx = createContext<{ close: (result?: unknown) => void } | null>(null);
+const DialogCtx = createContext<{ close: CloseDialog } | null>(null);
 
 /** The `close` of the dialog the calling component is shown in (a no-op outside dialogs). */
-export function useDialogClose(): (result?: unknown) => void {
+export function useDialogClose(): CloseDialog {
   return useContext(DialogCtx)?.close ?? (() => {});
 }
 
@@ -34,23 +46,25 @@ export function useDialogClose(): (result?: unknown) => void {
  * page is pushed over that page, and goes when that page is removed. The back key reaches
  * dialogs before pages; a dialog that may not be dismissed swallows it.
  */
-export function showDialog<T = unknown>(build: (close: (result?: T) => void) => ReactElement, opts: ShowDialogOptions = {}): DialogHandle<T> {
+export function showDialog<T = unknown>(build: (close: CloseDialog<T>) => ReactElement, opts: ShowDialogOptions = {}): DialogHandle<T> {
   const barrierDismissible = opts.barrierDismissible ?? true;
   const backDismissible = opts.backDismissible ?? barrierDismissible;
   const nav = navigator();
-  const anchor = nav.current ?? null;
+  const anchor = opts.anchor === undefined ? (nav.current ?? null) : opts.anchor;
+  if (anchor && !nav.routes.includes(anchor)) return { close: () => {}, closed: Promise.resolve(undefined) };
   const covered = (): boolean => anchor !== null && nav.current !== anchor;
   const host = document.getElementById('root') ?? document.body;
   const el = document.createElement('div');
   el.className = 'dialog-layer';
   el.setAttribute('role', 'dialog');
   el.setAttribute('aria-modal', 'true');
+  el.hidden = covered();
   host.appendChild(el);
   const root = createRoot(el);
   let done = false;
   let resolve!: (v: T | undefined) => void;
   const closed = new Promise<T | undefined>((r) => (resolve = r));
-  const close = (result?: T): void => {
+  const close: CloseDialog<T> = (result) => {
     if (done) return;
     done = true;
     removeBack();
@@ -75,7 +89,7 @@ export function showDialog<T = unknown>(build: (close: (result?: T) => void) => 
   const barrierColor = opts.barrierColor ?? 'rgba(0,0,0,0.54)';
   root.render(
     <ConfigProvider locale={zhCN}>
-      <DialogCtx.Provider value={{ close: close as (r?: unknown) => void }}>
+      <DialogCtx.Provider value={{ close: close as CloseDialog }}>
         <div
           className="dialog-barrier"
           data-testid="dialog-barrier"
@@ -89,4 +103,54 @@ export function showDialog<T = unknown>(build: (close: (result?: T) => void) => 
     </ConfigProvider>,
   );
   return { close, closed };
+}
+
+/** One button of a dialog's action row; a promise from `onClick` shows it busy until it settles. */
+export interface DialogAction {
+  key: string;
+  text: ReactNode;
+  style?: CSSProperties;
+  onClick?: () => void | Promise<void>;
+}
+
+export interface DialogLookProps {
+  title?: ReactNode;
+  content: ReactNode;
+  /** Rows of buttons below the content, each row split evenly; none: no footer. */
+  actions?: readonly (readonly DialogAction[])[];
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The toolkit's alert-dialog look: a centred card with the title, the content and button rows. */
+export function DialogLook({ title, content, actions = [], className, style }: DialogLookProps): ReactElement {
+  return (
+    <div className={`dialog-look adm-dialog-body${className ? ` ${className}` : ''}`} style={style}>
+      {title !== undefined && title !== null ? <div className="adm-dialog-title">{title}</div> : null}
+      <div className="adm-dialog-content">{content}</div>
+      {actions.length > 0 ? (
+        <div className="adm-dialog-footer">
+          {actions.map((row, i) => (
+            <div className="adm-dialog-action-row" key={i}>
+              {row.map((a) => (
+                <Button
+                  key={a.key}
+                  className="adm-dialog-button"
+                  fill="none"
+                  shape="rectangular"
+                  block
+                  color="primary"
+                  loading="auto"
+                  style={a.style}
+                  onClick={a.onClick}
+                >
+                  {a.text}
+                </Button>
+              ))}
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
 }

@@ -22,8 +22,8 @@ function open<T>(fn: () => T): T {
 }
 
 /** The dimmed area of the newest dialog. */
-const mask = (): HTMLElement => [...document.querySelectorAll<HTMLElement>('[data-util-dialog] .adm-mask')].at(-1)!;
-const shownDialogs = (): number => document.querySelectorAll('[data-util-dialog]:not([hidden]) .adm-dialog-body').length;
+const mask = (): HTMLElement => screen.getAllByTestId('dialog-barrier').at(-1)!;
+const shownDialogs = (): number => document.querySelectorAll('.dialog-layer:not([hidden]) .adm-dialog-body').length;
 
 async function click(el: HTMLElement): Promise<void> {
   await act(async () => {
@@ -144,7 +144,7 @@ describe('notices that end the app without an action', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(shownDialogs()).toBe(1);
     await back();
-    await waitFor(() => expect(document.querySelector('[data-util-dialog]')).toBeNull(), { timeout: 1500 });
+    await waitFor(() => expect(document.querySelector('.dialog-layer')).toBeNull(), { timeout: 1500 });
     expect(host().exitCode).toBeNull();
   });
 
@@ -171,6 +171,27 @@ describe('dialogs follow the page they opened on', () => {
     expect(await state(p)).toBe('open');
     act(() => navigator().pop()); // the dialog's own page goes: so does the dialog
     expect(await state(p)).toBeUndefined();
+  });
+});
+
+describe('before the dialog layer has loaded', () => {
+  it('a dialog opens on the page it was asked on, once loaded; asked on a page that has gone, it never shows', async () => {
+    // A fresh copy of the modules: this one has not loaded its dialog layer yet.
+    vi.resetModules();
+    const fresh = await import('./util_dialogs');
+    const { navigator: nav } = await import('../framework/navigator');
+    nav().init(<div />, {});
+    act(() => void nav().push(<div />));
+    const stays = fresh.simpleDialog('stays');
+    act(() => void nav().push(<div />));
+    const goes = fresh.simpleDialog('goes');
+    act(() => nav().pop());
+    await act(async () => void (await fresh.loadDialogComponent()));
+    expect(await state(goes)).toBeUndefined();
+    expect(await state(stays)).toBe('open');
+    expect([...document.querySelectorAll('.dialog-layer:not([hidden])')].map((l) => l.textContent)).toEqual(['stays取消确定']);
+    act(() => void nav().push(<div />));
+    expect(document.querySelectorAll('.dialog-layer:not([hidden])')).toHaveLength(0);
   });
 });
 

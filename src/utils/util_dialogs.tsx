@@ -1,140 +1,67 @@
-import type { DialogProps } from 'antd-mobile';
-import { useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { navigator } from '../framework/navigator';
+import type { ReactElement } from 'react';
+import { navigator, type RouteEntry } from '../framework/navigator';
 import { argb, GlobalConfig } from '../global_config';
+import { errorText } from '../service/call';
+import type { CloseDialog, DialogAction, DialogHandle, DialogLookProps } from '../ui_helper/dialog_host';
 import { nativeHost } from './native_host/native_host';
 import { sp, sw } from './screen_util';
+import { print } from './util_log';
 import './util_dialogs.css';
 
-/** Closes the dialog an action runs in (with an optional close value). */
-export type CloseDialog<T = unknown> = (result?: T) => void;
+type DialogHost = typeof import('../ui_helper/dialog_host');
 
-export interface DialogHandle<T> {
-  close: CloseDialog<T>;
-  /** Completes with the close value once the dialog is closed. */
-  readonly closed: Promise<T | undefined>;
-}
-
-type DialogActions = NonNullable<DialogProps['actions']>;
-type DialogAction = Exclude<DialogActions[number], readonly unknown[]>;
-
-interface LayerLook {
-  /** The dialog's body: antd props besides visibility and closing. */
-  title?: ReactNode;
-  content: ReactNode;
-  actions?: DialogActions;
-  bodyClassName?: string;
-  bodyStyle?: CSSProperties;
-  /** A tap on the dimmed area closes the dialog. */
-  maskCloses: boolean;
-  /** The back key closes the dialog; otherwise the key is swallowed while it shows. */
-  backCloses: boolean;
-}
-
-type DialogComponent = typeof import('antd-mobile/es/components/dialog').default;
-
-// The dialog component (and the animation library under it) loads with the first dialog, not
-// with the start-up bundle.
-let Dialog: DialogComponent | null = null;
-let dialogLoading: Promise<DialogComponent> | null = null;
-export function loadDialogComponent(): Promise<DialogComponent> {
-  return (dialogLoading ??= import('antd-mobile/es/components/dialog').then((m) => (Dialog = m.default)));
-}
-
-/** Small store for the dialog's own visibility, so closing can animate out. */
-class Flag {
-  private _value = true;
-  private _ls = new Set<() => void>();
-  get value(): boolean {
-    return this._value;
-  }
-  set(v: boolean): void {
-    this._value = v;
-    for (const l of [...this._ls]) l();
-  }
-  subscribe = (l: () => void): (() => void) => {
-    this._ls.add(l);
-    return () => this._ls.delete(l);
-  };
-}
-
-function LayerView({ visible, look, onMask, afterClose }: { visible: Flag; look: LayerLook; onMask: () => void; afterClose: () => void }): ReactElement {
-  const shown = useSyncExternalStore(visible.subscribe, () => visible.value);
-  const D = Dialog!;
-  return (
-    <D
-      visible={shown}
-      getContainer={null}
-      title={look.title}
-      content={look.content}
-      actions={look.actions ?? []}
-      bodyClassName={look.bodyClassName}
-      bodyStyle={look.bodyStyle}
-      closeOnMaskClick={look.maskCloses}
-      onClose={onMask}
-      afterClose={afterClose}
-    />
-  );
+// The dialog layer (and the toolkit parts under it) loads with the first dialog, not with the
+// start-up bundle.
+let dialogHost: DialogHost | null = null;
+let dialogHostLoading: Promise<DialogHost> | null = null;
+export function loadDialogComponent(): Promise<DialogHost> {
+  return (dialogHostLoading ??= import('../ui_helper/dialog_host').then((m) => (dialogHost = m)));
 }
 
 /**
- * Shows a modal dialog over the page that was on top when it opened. Like a dialog route it
- * hides while a page is pushed above that page and goes away when that page is removed.
+ * Opens a dialog through the dialog layer: at once when it has loaded, else once it has, on the
+ * page that was on top when it was asked for. A close before then, or a layer that cannot
+ * load, means it never shows.
  */
-export function openDialog<T = unknown>(make: (close: CloseDialog<T>) => LayerLook): DialogHandle<T> {
-  const nav = navigator();
-  const anchor = nav.current ?? null;
-  const el = document.createElement('div');
-  el.className = 'util-dialog-layer';
-  el.setAttribute('data-util-dialog', '');
-  document.body.appendChild(el);
-  const root = createRoot(el);
-  const visible = new Flag();
-  let done = false;
+function openLater<T>(open: (host: DialogHost, anchor: RouteEntry | null) => DialogHandle<T>): DialogHandle<T> {
+  const anchor = navigator().current ?? null;
+  if (dialogHost) return open(dialogHost, anchor);
+  let inner: DialogHandle<T> | null = null;
+  let cancelled = false;
   let resolve!: (v: T | undefined) => void;
   const closed = new Promise<T | undefined>((r) => (resolve = r));
-
-  const covered = (): boolean => anchor !== null && nav.current !== anchor;
-  let unmounted = false;
-  const unmount = (): void => {
-    if (unmounted) return;
-    unmounted = true;
-    root.unmount();
-    el.remove();
+  loadDialogComponent().then(
+    (host) => {
+      if (cancelled) return;
+      inner = open(host, anchor);
+      void inner.closed.then(resolve);
+    },
+    (e: unknown) => {
+      print(`dialog not shown: ${errorText(e)}`);
+      resolve(undefined);
+    },
+  );
+  return {
+    close: (result) => {
+      if (inner) return inner.close(result);
+      cancelled = true;
+      resolve(result);
+    },
+    closed,
   };
+}
 
-  const close: CloseDialog<T> = (result) => {
-    if (done) return;
-    done = true;
-    removeBack();
-    offNav();
-    visible.set(false);
-    // The close animation ends in afterClose; a host without animation frames still cleans up.
-    setTimeout(unmount, 600);
-    resolve(result);
-  };
+/** Which of a tap beside the dialog and the back key close it (the other is swallowed). */
+interface Closes {
+  mask: boolean;
+  back: boolean;
+}
 
-  const removeBack = nav.addBackInterceptor(() => {
-    if (covered()) return false;
-    if (look.backCloses) close();
-    return true;
-  });
-  const offNav = nav.addListener(() => {
-    if (anchor && !nav.routes.includes(anchor)) {
-      close();
-      return;
-    }
-    el.hidden = covered();
-  });
-
-  const look = make(close);
-  const show = (): void => {
-    if (!unmounted) root.render(<LayerView visible={visible} look={look} onMask={() => close()} afterClose={() => setTimeout(unmount)} />);
-  };
-  if (Dialog) show();
-  else void loadDialogComponent().then(show);
-  return { close, closed };
+/** A dialog of the toolkit's alert look, built from its close function. */
+function openLook<T>(closes: Closes, make: (close: CloseDialog<T>) => DialogLookProps): DialogHandle<T> {
+  return openLater<T>((host, anchor) =>
+    host.showDialog<T>((close) => <host.DialogLook {...make(close)} />, { barrierDismissible: closes.mask, backDismissible: closes.back, anchor }),
+  );
 }
 
 // Read at call time: this module loads while the configuration is still being set up.
@@ -166,11 +93,9 @@ export interface UntitledQuestion {
 
 /** Untitled question with its own buttons row: "取消" closes; the confirm button closes, then acts. */
 export function openUntitledQuestion(q: UntitledQuestion): DialogHandle<void> {
-  return openDialog<void>((close) => ({
-    bodyClassName: 'util-simple-dialog',
-    bodyStyle: { borderRadius: sw(q.radius) },
-    maskCloses: q.dismissible,
-    backCloses: q.dismissible,
+  return openLook<void>({ mask: q.dismissible, back: q.dismissible }, (close) => ({
+    className: 'util-simple-dialog',
+    style: { borderRadius: sw(q.radius) },
     content: (
       <div className="util-simple-dialog-inner">
         <div className="util-simple-dialog-message" style={{ fontSize: sp(32) }}>
@@ -218,23 +143,25 @@ export function simpleDialog(msg: string, action?: (() => unknown) | null, opts:
 }
 
 /** A "提示" dialog with the message and the buttons `actions` makes. */
-function promptDialog<T>(msg: string, closes: { mask: boolean; back: boolean }, actions: (close: CloseDialog<T>) => DialogActions): DialogHandle<T> {
-  return openDialog<T>((close) => ({ title: '提示', content: message(msg), maskCloses: closes.mask, backCloses: closes.back, actions: actions(close) }));
+function promptDialog<T>(msg: string, closes: Closes, actions: (close: CloseDialog<T>) => DialogAction[][]): DialogHandle<T> {
+  return openLook<T>(closes, (close) => ({ title: '提示', content: message(msg), actions: actions(close) }));
 }
 
 /** The accent-coloured button of a "提示" dialog. */
-function okAction(text: string, onClick: NonNullable<DialogAction['onClick']>): DialogAction {
+function okAction(text: string, onClick: () => void | Promise<void>): DialogAction {
   return { key: 'ok', text, style: { color: accent() }, onClick };
 }
 
 /** "提示" notice with one "确定"; without an action it ends the application. */
 export function showSimpleDialog(msg: string, action?: (() => unknown) | null): Promise<void> {
   const h = promptDialog<void>(msg, { mask: false, back: false }, (close) => [
-    okAction('确定', () => {
-      if (!action) return endApp();
-      close();
-      action();
-    }),
+    [
+      okAction('确定', () => {
+        if (!action) return endApp();
+        close();
+        action();
+      }),
+    ],
   ]);
   return h.closed.then(() => undefined);
 }
@@ -269,20 +196,24 @@ export function showSimpleWithCancelDialog(
 /** "提示" notice; "确定" runs the action and leaves the dialog open (the action may close it). */
 export function showOneDialog(msg: string, action?: ((close: CloseDialog<void>) => unknown) | null): void {
   promptDialog<void>(msg, { mask: true, back: true }, (close) => [
-    okAction('确定', () => {
-      if (!action) return endApp();
-      action(close);
-    }),
+    [
+      okAction('确定', () => {
+        if (!action) return endApp();
+        action(close);
+      }),
+    ],
   ]);
 }
 
 /** "提示" notice with one button of the given label: closes, then runs the action. */
 export function showConfirmDialog(msg: string, action: (() => unknown) | null | undefined, label: string): Promise<void> {
   const h = promptDialog<void>(msg, { mask: false, back: false }, (close) => [
-    okAction(label, () => {
-      close();
-      action?.();
-    }),
+    [
+      okAction(label, () => {
+        close();
+        action?.();
+      }),
+    ],
   ]);
   return h.closed.then(() => undefined);
 }

@@ -41,7 +41,7 @@ describe('confirmation before dialling and mailing', () => {
     useHost('ios');
     Util.callPhone(null, '10086');
     await vi.waitFor(() => expect(host.launched).toEqual(['tel:10086']));
-    expect(document.querySelector('[data-util-dialog]')).toBeNull();
+    expect(document.querySelector('.dialog-layer')).toBeNull();
   });
 
   it('the tappable number calls through the same confirmation', async () => {

@@ -15,7 +15,7 @@ function useHost(platform: HostPlatform, state: PermissionState, answer: Permiss
 }
 
 /** The text of the newest dialog on screen (an older one may still be fading out), or null. */
-const dialogText = (): string | null => [...document.querySelectorAll('[data-util-dialog]:not([hidden]) .util-simple-dialog-message')].at(-1)?.textContent ?? null;
+const dialogText = (): string | null => [...document.querySelectorAll('.dialog-layer:not([hidden]) .util-simple-dialog-message')].at(-1)?.textContent ?? null;
 
 async function tap(label: string): Promise<void> {
   const b = await screen.findByRole('button', { name: label });
@@ -46,7 +46,7 @@ describe('requestPermission', () => {
 
   it.each([
     ['取消', async () => tap('取消')],
-    ['a tap outside', async () => act(async () => void fireEvent.click([...document.querySelectorAll<HTMLElement>('.adm-mask')].at(-1)!))],
+    ['a tap outside', async () => act(async () => void fireEvent.click([...document.querySelectorAll<HTMLElement>('[data-testid="dialog-barrier"]')].at(-1)!))],
     ['the back key', async () => act(async () => navigator().handleBackKey())],
   ])('first time: the explanation comes first; %s answers false without a system request', async (_n, dismiss) => {
     useHost('android', 'denied');
