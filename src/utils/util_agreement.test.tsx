@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, Router } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
 import { EmbeddedWebViewHelper } from '../ui/pages';
@@ -15,6 +15,8 @@ beforeEach(() => {
   navigator().init(<div />, {});
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   await act(async () => navigator().init(<div />, {}));
   document.body.innerHTML = '';
 });
@@ -42,6 +44,26 @@ describe('service-agreement consent', () => {
     expect(await settled(p)).toBeUndefined();
     expect(await getValueBySp('serviceAgreement')).toBe('0');
     expect((nativeHost() as TestHost).exitCode).toBeNull();
+  });
+
+  it('"同意" closes even when the consent cannot be stored; the next start asks again', async () => {
+    // A storage that refuses every write (full, or a private window).
+    const store = localStorage;
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => store.getItem(k),
+      setItem: () => {
+        throw new DOMException('quota exceeded', 'QuotaExceededError');
+      },
+      removeItem: (k: string) => store.removeItem(k),
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const p = open();
+    await act(async () => fireEvent.click(screen.getByText('同意')));
+    expect(await settled(p)).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('consent-dialog')).toBeNull());
+    expect(log.mock.calls.flat().join('\n')).toContain('consent not stored: quota exceeded');
+    vi.unstubAllGlobals();
+    expect(await getValueBySp('serviceAgreement')).toBe('');
   });
 
   it('"暂不使用" ends the app with status 0 and stores nothing', async () => {

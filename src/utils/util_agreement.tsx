@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { argb, GlobalConfig, resolveSetting } from '../global_config';
+import { errorText } from '../service/call';
 import { EmbeddedWebViewHelper } from '../ui/pages';
 import { showDialog } from '../ui_helper/dialog_host';
 import { nativeHost } from './native_host/native_host';
 import { sp, sw } from './screen_util';
 import { UIConstants } from './ui_constants';
+import { print } from './util_log';
 import { saveValue } from './util_prefs';
 import './util_agreement.css';
 
@@ -51,8 +53,8 @@ function ConsentContent({ openPage, onDecline, onAgree }: { openPage: (url: stri
 }
 
 /**
- * The first-run consent. Only a button leaves it: "同意" stores the consent, "暂不使用" ends
- * the app and stores nothing. The linked pages open over it and come back to it.
+ * The first-run consent. Only a button leaves it: "同意" stores the consent and closes,
+ * "暂不使用" ends the app and stores nothing. The linked pages open over it and come back to it.
  */
 export function serviceAgreementDlg(_context?: unknown): Promise<void> {
   // The dialog hides while a page is over it and shows again when that page is popped.
@@ -63,7 +65,10 @@ export function serviceAgreementDlg(_context?: unknown): Promise<void> {
         openPage={openPage}
         onDecline={() => nativeHost().exitProcess(0)}
         onAgree={() => {
-          void saveValue(SERVICE_AGREEMENT_KEY, '0').then(() => close());
+          // Closes whether or not the consent could be stored: unstored, it is asked again next start.
+          void saveValue(SERVICE_AGREEMENT_KEY, '0')
+            .catch((e: unknown) => print(`consent not stored: ${errorText(e)}`))
+            .finally(() => close());
         }}
       />
     ),
