@@ -1,31 +1,30 @@
+import { nativeHost } from './native_host/native_host';
+
 /**
- * The client's own files (downloads, probe files) as in-memory blobs keyed by path. A browser
- * page has no file system; the files last as long as the page.
+ * The files this client saved (downloads, the probe file): written through the host, with a
+ * copy of the bytes kept for the document reader as long as the page lives.
  */
 export class LocalFiles {
   private static readonly _files = new Map<string, Blob>();
-  private static readonly _dirs = new Set<string>(['/']);
 
+  /** The client saved this path in this run and has not removed it. */
   static exists(path: string): boolean {
     return LocalFiles._files.has(path);
   }
 
-  static dirExists(path: string): boolean {
-    return LocalFiles._dirs.has(path);
+  /** Writes the file through the host (folders included); rejects when the host could not. */
+  static async save(path: string, data: Blob): Promise<void> {
+    await nativeHost().writeBinaryFile(path, data);
+    LocalFiles.write(path, data);
   }
 
-  /** Creates the folder with its missing parents. */
-  static mkdirs(path: string): void {
-    const parts = path.split('/').filter(Boolean);
-    let cur = '';
-    for (const p of parts) {
-      cur += `/${p}`;
-      LocalFiles._dirs.add(cur);
-    }
+  static async remove(path: string): Promise<void> {
+    await nativeHost().deleteFile(path);
+    LocalFiles._files.delete(path);
   }
 
+  /** Keeps bytes for the reader only, without the host (a file the host already holds). */
   static write(path: string, data: Blob): void {
-    LocalFiles.mkdirs(path.slice(0, path.lastIndexOf('/')));
     LocalFiles._files.set(path, data);
   }
 
@@ -33,15 +32,9 @@ export class LocalFiles {
     return LocalFiles._files.get(path);
   }
 
-  static delete(path: string): void {
-    LocalFiles._files.delete(path);
-  }
-
   /** For tests. */
   static clear(): void {
     LocalFiles._files.clear();
-    LocalFiles._dirs.clear();
-    LocalFiles._dirs.add('/');
   }
 }
 
@@ -54,17 +47,4 @@ export function safeFileName(name: string, fallback = 'file'): string {
   // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.').trim();
   return clean === '' || clean === '.' ? fallback : clean;
-}
-
-/** Lets the browser save a blob under a name (a download link). */
-export function browserSave(blob: Blob, name: string): void {
-  const href = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = name;
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }

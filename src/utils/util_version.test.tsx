@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, Router } from '../framework/navigator';
 import { LocalFiles, safeFileName } from './local_files';
-import { nativeHost, setNativeHost } from './native_host/native_host';
-import { TestHost } from './native_host/test_host';
+import { APP_EXTERNAL_FOLDER, DOCUMENTS_FOLDER, nativeHost, setNativeHost } from './native_host/native_host';
+import { TestHost, type TestHostConfig } from './native_host/test_host';
 import { ToastUtil } from './toast_util';
 import { UIConstants } from './ui_constants';
 import { CheckVersion, DownloadUtil, downloadResultText, FileDownloadUtil, isAllowedUpdateUrl } from './util_version';
@@ -20,6 +20,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   await act(async () => navigator().init(<div />, {}));
   document.body.innerHTML = '';
 });
@@ -71,12 +72,17 @@ describe('update dialog', () => {
     expect(host().callsOf('downloadApk')).toEqual([{ method: 'downloadApk', args: { apkUrl: 'https://iot.velmor-xf.cn/a.apk' } }]);
   });
 
-  it('an address that is not https on an allowed host is never handed over; the dialog stays', async () => {
-    offer(true, 'http://evil.example/a.apk');
-    await act(async () => fireEvent.click(screen.getByText('立即下载')));
+  it.each([true, false])('a package address that may not be downloaded is no offer (compulsory: %s): logged, nothing shown or handed over', async (compulsory) => {
+    const log = vi.mocked(console.log);
+    const closed = offer(compulsory, 'http://evil.example/a.apk');
+    expect(await closed).toBeUndefined();
+    expect(document.querySelector('.dialog-layer')).toBeNull();
     expect(host().callsOf('downloadApk')).toEqual([]);
-    expect(screen.getByTestId('update-dialog')).toBeTruthy();
-    expect(toast).toHaveBeenCalled();
+    expect(log.mock.calls.flat().join('\n')).toContain('update url refused, no update offered: http://evil.example/a.apk');
+    // Nothing stands between the user and the page: the back key reaches it again.
+    act(() => void navigator().push(<div />));
+    await act(async () => navigator().handleBackKey());
+    expect(navigator().routes).toHaveLength(1);
   });
 });
 
@@ -101,7 +107,35 @@ describe('downloads', () => {
     for (const p of paths) {
       expect(p).toMatch(new RegExp(`^${UIConstants.downloadPath}/document/\\d{16}a\\.pdf$`));
       expect(LocalFiles.exists(p)).toBe(true);
+      expect(await host().binaryFiles.get(p)?.text()).toBe('data');
     }
+  });
+
+  const prefixed = (folder: string): RegExp => new RegExp(`^${folder}/document/\\d{16}a\\.pdf$`);
+  it.each<[string, TestHostConfig, RegExp | null]>([
+    ['Android', { platform: 'android' }, prefixed(UIConstants.downloadPath)],
+    ['Android without shared storage: the app folder', { platform: 'android', unwritable: ['/sdcard'] }, prefixed(APP_EXTERNAL_FOLDER)],
+    ['Android with no folder to write', { platform: 'android', unwritable: ['/'] }, null],
+    ['iOS', { platform: 'ios' }, prefixed(DOCUMENTS_FOLDER)],
+    ['iOS with no folder to write', { platform: 'ios', unwritable: ['/'] }, null],
+    ['a browser: its downloads, under the plain name', { platform: 'web' }, /^浏览器的下载文件夹\/a\.pdf$/],
+  ])('%s: the file is written through the host where the toast says, or the download fails', async (_n, config, where) => {
+    setNativeHost(new TestHost(config));
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('data', { status: 200 })));
+    const onResult = vi.fn();
+    await FileDownloadUtil.download(null, 'https://x/f', 'a.pdf', undefined, onResult);
+    expect(onResult).toHaveBeenCalledTimes(1);
+    const [ok, path] = onResult.mock.calls[0] as [boolean, string];
+    if (!where) {
+      expect([ok, path]).toEqual([false, '']);
+      expect(downloadResultText(ok, path)).toBe('下载失败');
+      expect([...host().binaryFiles.keys()].filter((k) => k.endsWith('a.pdf'))).toEqual([]);
+      return;
+    }
+    expect(ok).toBe(true);
+    expect(path).toMatch(where);
+    expect(await host().binaryFiles.get(path)?.text()).toBe('data');
+    if (config.platform === 'web') expect(downloadResultText(ok, path)).toBe('文件保存至：浏览器的下载文件夹/a.pdf');
   });
 
   it.each([

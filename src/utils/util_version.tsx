@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { showDialog } from '../ui_helper/dialog_host';
 import { UpdateDialog } from '../ui_helper/update_dialog';
-import { browserSave, LocalFiles, safeFileName } from './local_files';
-import { nativeHost } from './native_host/native_host';
+import { errorText } from '../service/call';
+import { LocalFiles, safeFileName } from './local_files';
+import { APP_EXTERNAL_FOLDER, blobToBase64, DOCUMENTS_FOLDER, nativeHost } from './native_host/native_host';
 import { sp, sw } from './screen_util';
 import { ToastUtil } from './toast_util';
 import { UIConstants } from './ui_constants';
@@ -10,11 +11,9 @@ import { print } from './util_log';
 import { startDownload } from './util_native';
 import { requestPermission } from './util_permission';
 
-const env = import.meta.env;
-
 /** Hosts an update package may come from (https only); a build setting. */
 export function allowedUpdateHosts(): string[] {
-  const raw: string = env.VITE_UPDATE_HOSTS || 'iot.velmor-xf.cn';
+  const raw: string = import.meta.env.VITE_UPDATE_HOSTS || 'iot.velmor-xf.cn';
   return raw
     .split(',')
     .map((s) => s.trim().toLowerCase())
@@ -47,8 +46,15 @@ function UpdateContent({ title, desc }: { title: string; desc: string }): ReactE
 }
 
 export class CheckVersion {
-  /** The update dialog; a compulsory offer can only be left through "立即下载". */
+  /**
+   * The update dialog; a compulsory offer can only be left through "立即下载". A package address
+   * that may not be downloaded makes no offer at all: a compulsory one would lock the user out.
+   */
   static showUpdateDialog2(_context: unknown, url: string, version: string, desc: string, isCompulsory: boolean): Promise<unknown> {
+    if (!isAllowedUpdateUrl(url)) {
+      print(`update url refused, no update offered: ${url}`);
+      return Promise.resolve(undefined);
+    }
     const title = `更新说明:（版本：${version}）`;
     const handle = showDialog(
       (close) => (
@@ -59,11 +65,6 @@ export class CheckVersion {
           onPressed={() => {
             void (async () => {
               if (!(await requestStorage('读写手机存储权限，以正常使用更新应用等功能。'))) return;
-              if (!isAllowedUpdateUrl(url)) {
-                print(`update url refused: ${url}`);
-                ToastUtil.showShort('更新地址无效，无法下载');
-                return;
-              }
               close();
               await startDownload(url);
             })();
@@ -77,23 +78,26 @@ export class CheckVersion {
 }
 
 export class DownloadUtil {
-  /** The folder downloads go to; on Android a probe file shows it can be written. */
+  /**
+   * The folder downloads go to; on Android a probe file written through the host shows it can be
+   * written, else the app's own folder serves. A browser's downloads are its own folder.
+   */
   static async getPhoneLocalPath(): Promise<string> {
     const host = nativeHost();
-    if (host.platform === 'ios') return DOCUMENTS_DIR;
+    if (host.platform === 'ios') return DOCUMENTS_FOLDER;
+    if (host.platform === 'web') return BROWSER_DOWNLOADS;
     try {
       const dir = UIConstants.downloadPath;
-      if (!LocalFiles.dirExists(dir)) LocalFiles.mkdirs(dir);
       const probe = `${dir}/1.1`;
-      if (LocalFiles.exists(probe)) LocalFiles.delete(probe);
-      else LocalFiles.write(probe, new Blob([]));
+      if (LocalFiles.exists(probe)) await LocalFiles.remove(probe);
+      else await LocalFiles.save(probe, new Blob([]));
       print(`status: ${await storageStatus()}`);
       print(`file: ${probe}`);
       print(`getPhoneLocalPath() 文件下载目录：${dir}`);
       return dir;
     } catch (e) {
-      print(`getPhoneLocalPath error: ${e instanceof Error ? e.message : String(e)}`);
-      return APP_EXTERNAL_DIR;
+      print(`getPhoneLocalPath error: ${errorText(e)}`);
+      return APP_EXTERNAL_FOLDER;
     }
   }
 
@@ -113,30 +117,23 @@ export class DownloadUtil {
       else if (result.isSuccess === true) ToastUtil.showShort('图片已保存至相册');
       else ToastUtil.showShort('保存失败');
     } catch (e) {
-      print(`saveImage error: ${e instanceof Error ? e.message : String(e)}`);
+      print(`saveImage error: ${errorText(e)}`);
     }
   }
 }
 
-const DOCUMENTS_DIR = '/Documents';
-const APP_EXTERNAL_DIR = '/Android/data/app/files';
+/** Where a browser's downloads go, as the toasts name it. */
+export const BROWSER_DOWNLOADS = '浏览器的下载文件夹';
 
 function storageStatus(): Promise<string> {
   return nativeHost().checkPermission('storage');
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
 
 /** The gallery saver: the phone host's, or a download link in a browser. */
 async function saveToGallery(blob: Blob, name: string): Promise<{ isSuccess?: unknown } | null> {
   const host = nativeHost();
   if (host.platform === 'web') {
-    browserSave(blob, name);
+    await host.writeBinaryFile(name, blob);
     return { isSuccess: true };
   }
   const answer = await host.invokeMethod('saveImageToGallery', { _imageBytes: await blobToBase64(blob), _name: name });
@@ -172,23 +169,22 @@ export class FileDownloadUtil {
     print(`FileDownloadUtil fileName: ${fileName}`);
     if (!(await requestStorage('读写手机存储权限，以正常使用下载资料功能。'))) return;
     if (onStart) await onStart();
-    const folder = `${await DownloadUtil.getPhoneLocalPath()}/document`;
-    LocalFiles.mkdirs(folder);
+    const dir = await DownloadUtil.getPhoneLocalPath();
     const name = safeFileName(fileName);
-    const target = `${folder}/${nowMicros()}${name}`;
+    // A browser saves under the file's own name (and renames a second copy itself); a phone
+    // folder keeps copies apart by the time prefix.
+    const target = nativeHost().platform === 'web' ? `${dir}/${name}` : `${dir}/document/${nowMicros()}${name}`;
     print(`savePath: ${target}`);
     let ok = false;
     try {
       // A plain client of its own: no token, no interceptors.
       const res = await fetch(url);
       if (res.status === 200) {
-        const blob = await res.blob();
-        LocalFiles.write(target, blob);
-        if (nativeHost().platform === 'web') browserSave(blob, name);
+        await LocalFiles.save(target, await res.blob());
         ok = true;
       }
     } catch (e) {
-      print(`download error: ${e instanceof Error ? e.message : String(e)}`);
+      print(`download error: ${errorText(e)}`);
     }
     if (ok) {
       print('下载成功');

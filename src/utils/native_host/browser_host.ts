@@ -17,6 +17,15 @@ import { showExitedScreen } from './exit_screen';
 import { WebSecureStore } from './web_secure_store';
 
 /**
+ * Hands an address to the browser as a new window's, web pages and tel:, mailto: and sms: alike.
+ * The app's own page never navigates: a tel: navigation of the page, even one the browser hands
+ * to another app, leaves the app's dialogs, back arrow and entries dead until a reload.
+ */
+function openOutside(url: string): void {
+  window.open(url, '_blank', 'noopener');
+}
+
+/**
  * The host when the client runs in a plain browser: what a browser can do it does (links for
  * SMS and downloads, history for the back key); everything else answers as a host that cannot
  * tell would, so the callers' fallbacks apply.
@@ -44,7 +53,7 @@ export class BrowserHost implements NativeHost {
       }
       case 'doSendSms': {
         const body = String(args.smsContent ?? '');
-        window.location.href = `sms:?body=${encodeURIComponent(body)}`;
+        openOutside(`sms:?body=${encodeURIComponent(body)}`);
         return 'ok';
       }
       case 'getJPushMessage':
@@ -112,6 +121,13 @@ export class BrowserHost implements NativeHost {
 
   async deleteFile(_path: string): Promise<void> {}
 
+  /** The browser's own downloads take the file; where it goes is the browser's (or the user's) choice. */
+  async writeBinaryFile(path: string, data: Blob): Promise<void> {
+    const href = URL.createObjectURL(data);
+    this._download(href, path.slice(path.lastIndexOf('/') + 1));
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  }
+
   /** From the browser's own permission state; storage needs no permission here. */
   async checkPermission(permission: AppPermission): Promise<PermissionState> {
     if (permission === 'storage') return 'granted';
@@ -147,8 +163,7 @@ export class BrowserHost implements NativeHost {
 
   async launchUrl(url: string): Promise<boolean> {
     if (!(await this.canLaunchUrl(url))) return false;
-    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
-    else window.location.href = url;
+    openOutside(url);
     return true;
   }
 
@@ -216,10 +231,10 @@ export class BrowserHost implements NativeHost {
   /** The push-notice method name, for symmetry with the phone hosts. */
   static readonly pushNoticeMethod = PUSH_NOTICE_METHOD;
 
-  private _download(url: string): void {
+  private _download(url: string, name = ''): void {
     const a = document.createElement('a');
     a.href = url;
-    a.download = '';
+    a.download = name;
     a.rel = 'noopener';
     document.body.appendChild(a);
     a.click();

@@ -15,6 +15,9 @@ import {
   type ScanAnswer,
   type AMapStartup,
   type WeChatResponse,
+  APP_EXTERNAL_FOLDER,
+  blobToBase64,
+  DOCUMENTS_FOLDER,
 } from './native_host';
 
 /**
@@ -142,6 +145,22 @@ export class CapacitorHost implements NativeHost {
 
   async deleteFile(path: string): Promise<void> {
     await this._host(() => this.plugin.deleteFile({ path }));
+  }
+
+  /**
+   * Through the file-system plugin: the app's external folder and the iOS documents folder by
+   * name, any other path as it stands (a path in shared storage on Android).
+   */
+  async writeBinaryFile(path: string, data: Blob): Promise<void> {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const folders: readonly (readonly [string, (typeof Directory)[keyof typeof Directory]])[] = [
+      [APP_EXTERNAL_FOLDER, Directory.External],
+      [DOCUMENTS_FOLDER, Directory.Documents],
+    ];
+    const at = folders.find(([prefix]) => path.startsWith(`${prefix}/`));
+    const target = at ? { path: path.slice(at[0].length + 1), directory: at[1] } : { path };
+    const base64 = await blobToBase64(data);
+    await this._host(() => Filesystem.writeFile({ ...target, data: base64, recursive: true }));
   }
 
   async checkPermission(permission: AppPermission): Promise<PermissionState> {

@@ -103,6 +103,11 @@ export interface NativeHost {
   writeTextFile(path: string, text: string): Promise<void>;
   readTextFile(path: string): Promise<string | null>;
   deleteFile(path: string): Promise<void>;
+  /**
+   * A binary file (a download): on a phone in its storage, creating the folders; a browser hands
+   * it to its own downloads under the path's last name. Rejects when it could not be written.
+   */
+  writeBinaryFile(path: string, data: Blob): Promise<void>;
   /** Runtime permissions: the current state, the system request, the app's page in the system settings. */
   checkPermission(permission: AppPermission): Promise<PermissionState>;
   requestPermission(permission: AppPermission): Promise<PermissionState>;
@@ -124,6 +129,18 @@ export interface NativeHost {
   wxSendAuth(scope: string, state: string): Promise<boolean>;
   /** The WeChat SDK's response stream; returns the cancel function. */
   wxResponses(listener: (response: WeChatResponse) => void): () => void;
+}
+
+/** The client's names for the app's own folder on external storage (Android) and its documents folder (iOS). */
+export const APP_EXTERNAL_FOLDER = '/Android/data/app/files';
+export const DOCUMENTS_FOLDER = '/Documents';
+
+/** Bytes as the phone host's channels carry them. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
 }
 
 let current: NativeHost | null = null;

@@ -39,6 +39,8 @@ export interface TestHostConfig {
   files?: Record<string, string>;
   /** Address prefixes that no app opens (e.g. "mailto:"). */
   unlaunchable?: string[];
+  /** Path prefixes where binary files cannot be written (a folder without access). */
+  unwritable?: string[];
   /** WeChat is installed on the phone (default false). */
   wxInstalled?: boolean;
   /** What the next scans read, in order; a scan with none left waits for `answerScan`. */
@@ -63,6 +65,8 @@ export class TestHost implements NativeHost {
   readonly permissions: Partial<Record<AppPermission, PermissionState>>;
   readonly secure: Map<string, string>;
   readonly files: Map<string, string>;
+  /** Binary files written, by path. */
+  readonly binaryFiles = new Map<string, Blob>();
   readonly launched: string[] = [];
   /** The text last put on the clipboard. */
   clipboard = '';
@@ -153,6 +157,13 @@ export class TestHost implements NativeHost {
   async deleteFile(path: string): Promise<void> {
     this.calls.push({ method: 'deleteFile', args: { path } });
     this.files.delete(path);
+    this.binaryFiles.delete(path);
+  }
+
+  async writeBinaryFile(path: string, data: Blob): Promise<void> {
+    this.calls.push({ method: 'writeBinaryFile', args: { path, size: data.size } });
+    if ((this.config.unwritable ?? []).some((p) => path.startsWith(p))) throw new PlatformException('EACCES', `cannot write ${path}`);
+    this.binaryFiles.set(path, data);
   }
 
   async checkPermission(permission: AppPermission): Promise<PermissionState> {
