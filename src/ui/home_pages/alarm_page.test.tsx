@@ -152,6 +152,20 @@ describe('list request and paging', () => {
     expect(lastList().params).toMatchObject({ page: 2, orgName: '新' });
   });
 
+  it('a pull-down that a search replaces completes then, not when its own late reply comes', async () => {
+    const s = open();
+    await lastList().reply(200, rows(200));
+    let done = false;
+    void s._fetchEngineStatusList(false).then(() => (done = true));
+    const pulled = lastList();
+    EventController.getBusInstance().fire(new SearchAlarm('新', '电气火灾', 0));
+    await flush();
+    expect(done).toBe(true);
+    expect(s._isLoading).toBe(true);
+    await pulled.reply(200, rows(1));
+    expect(s._alarmList).toHaveLength(200);
+  });
+
   it('after a failed search a pull-up starts the new filter over at page 1', async () => {
     const s = open({ orgName: '旧' });
     await lastList().reply(200, rows(200));
