@@ -17,18 +17,20 @@ async function openKind(page: Page, signIn: (o?: SignInOptions) => Promise<void>
 const top = (page: Page) => page.locator('.route:not([hidden])');
 const shownTab = (page: Page) => top(page).locator('.tab-page:not([hidden])');
 const rowsOf = (scope: Locator) => scope.getByTestId('alarm-row');
+/** How many rows the list holds: only those near the viewport are mounted. */
+const rowsHeld = (scope: Locator, n: number) => expect(scope.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(n));
 
 test.describe('alarm lists', () => {
   test('告警 on T01: 200 rows, pull-up adds 30, the next is empty and ends loading; pull-down asks for page 1 only', async ({ page, signIn, sim }) => {
     await openKind(page, signIn, '告警');
     await expect(page.getByRole('banner').first()).toContainText('告警');
-    await expect(rowsOf(shownTab(page))).toHaveCount(200);
+    await rowsHeld(shownTab(page), 200);
     await page.screenshot({ path: test.info().outputPath('alarm_list.png') });
     await scrollToEnd(shownTab(page));
-    await expect(rowsOf(shownTab(page))).toHaveCount(230);
+    await rowsHeld(shownTab(page), 230);
     await scrollToEnd(shownTab(page));
     await expect(shownTab(page).locator('[data-load-status="noMore"]')).toHaveText('没有更多数据了');
-    await expect(rowsOf(shownTab(page))).toHaveCount(230);
+    await rowsHeld(shownTab(page), 230);
     const pages = requests(sim, LIST_PATH).map((r) => r.params.page);
     expect(pages).toEqual(['1', '2', '3']);
     const first = requests(sim, LIST_PATH)[0].params;
@@ -39,12 +41,12 @@ test.describe('alarm lists', () => {
     sim.state.requests.length = 0;
     await pullDown(page, shownTab(page));
     await expect.poll(() => requests(sim, LIST_PATH).map((r) => r.params.page)).toEqual(['1']);
-    await expect(rowsOf(shownTab(page))).toHaveCount(200);
+    await rowsHeld(shownTab(page), 200);
   });
 
   test('a search while a slow load runs shows only rows of the new text, none of the old reply', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
     await openKind(page, signIn, '告警');
-    await expect(rowsOf(shownTab(page))).toHaveCount(200);
+    await rowsHeld(shownTab(page), 200);
     const org = sim.state.seed.orgs[2].organizationName;
     const expected = filterAlarmRows(alarmStore(sim.state).rows, '02', 'T01', org).length;
     await hold(LIST_PATH, 1);
@@ -52,11 +54,11 @@ test.describe('alarm lists', () => {
     await waitForHeld(LIST_PATH);
     await page.getByTestId('alarm-list-search').fill(org);
     await page.getByTestId('alarm-list-search').press('Enter');
-    await expect(rowsOf(shownTab(page))).toHaveCount(expected);
+    await rowsHeld(shownTab(page), expected);
     // The reload's reply comes last.
     await release(LIST_PATH);
+    await rowsHeld(shownTab(page), expected);
     const orgs = await rowsOf(shownTab(page)).allTextContents();
-    expect(orgs).toHaveLength(expected);
     for (const text of orgs) expect(text).toContain(org);
     expect(requests(sim, LIST_PATH).at(-1)!.params).toMatchObject({ page: '1', orgName: org });
   });
