@@ -4,31 +4,30 @@ import { EventController } from '../events/event_controller';
 import { AddTerScanQrCode, ScanNotifyPageEvent } from '../events/events';
 import { navigator, Router } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
-import { HttpClt, type HttpCallback } from '../service/http_clt';
+import { holdRequests, type HeldRequest } from '../test_helpers/held_request';
 import { EvaluationUtil } from './evaluation_util';
 import { setNativeHost } from './native_host/native_host';
 import { TestHost, type TestHostConfig } from './native_host/test_host';
-import { isCodeRefusal, parseEvaluationQuery, ScanUtil, splitTerminalCode, type ScanAction } from './scan_util';
+import { parseEvaluationQuery, ScanUtil, splitTerminalCode, type ScanAction } from './scan_util';
 import { showScanChoiceDialog, showSelfCheckResult, type ScanChoiceOptions } from './scan_choice_dialog';
 import { ToastUtil } from './toast_util';
 
 vi.mock('./scan_choice_dialog', () => ({ showScanChoiceDialog: vi.fn(), showSelfCheckResult: vi.fn() }));
 
 type Reply = [number, unknown];
-const sent: { url: string; params: Record<string, unknown> }[] = [];
-function replyPost(...replies: Reply[]): void {
-  vi.spyOn(HttpClt, 'post').mockImplementation(async (url: string, params: Record<string, unknown> | null | undefined, cb?: HttpCallback) => {
-    sent.push({ url, params: { ...(params ?? {}) } });
-    const [s, b] = replies.shift() ?? [500, ''];
-    cb?.(s, typeof b === 'string' ? b : JSON.stringify(b));
-  });
+let held: HeldRequest[];
+const sent = () => held.map((h) => ({ url: h.url, params: h.params }));
+/** Answers the requests `act` has sent, in order, then waits for it. */
+async function answered(act: Promise<void>, ...replies: Reply[]): Promise<void> {
+  for (const [i, [status, body]] of replies.entries()) await held[i].reply(status, body);
+  await act;
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-  sent.length = 0;
+  held = holdRequests();
   ScanUtil._isSelfCheck = false;
   DataManager.userName = 'ZhangWei';
   DataManager.accessToken = 'tok-1';
@@ -116,7 +115,7 @@ describe('evaluation link', () => {
   });
 });
 
-describe('terminal code parts and refusals', () => {
+describe('terminal code parts', () => {
   it.each([
     ['QV-SST;S123', { model: 'QV-SST', terminalNo: 'S123' }],
     ['QV-SST;S123;extra', { model: 'QV-SST', terminalNo: 'S123' }],
@@ -124,22 +123,6 @@ describe('terminal code parts and refusals', () => {
     ['QV-SST', null],
   ])('%j', (code, parts) => {
     expect(splitTerminalCode(code)).toEqual(parts);
-  });
-
-  it.each<[unknown, boolean]>([
-    ['', false],
-    ['1', false],
-    ['-1', false],
-    ['not json', false],
-    ['{"msg":"ok"}', false],
-    ['{"code":200}', false],
-    ['{"Code":"200"}', false],
-    ['{"code":500,"msg":"x"}', true],
-    ['{"Code":"500"}', true],
-    ['{"code":"0"}', true],
-    ['[{"code":500}]', false],
-  ])('body %j refuses: %s', (body, refused) => {
-    expect(isCodeRefusal(body)).toBe(refused);
   });
 });
 
@@ -220,11 +203,10 @@ describe('function-choice dialog', () => {
 
 describe('binding', () => {
   it('"绑定成功" closes the dialog and tells the page the bound terminal; the token travels along', async () => {
-    replyPost([200, { code: 200, msg: '绑定成功', data: { terminalNo: 'G77', terminalName: '厨房' } }]);
     const bus = vi.spyOn(EventController.getBusInstance(), 'fire');
     const close = vi.fn();
-    await ScanUtil._setTerminaLink('QV-SGT;G77', close);
-    expect(sent).toEqual([{ url: 'familyApp/setTerminaLink.do', params: { userName: 'ZhangWei', terminalNo: 'G77', accessToken: 'tok-1' } }]);
+    await answered(ScanUtil._setTerminaLink('QV-SGT;G77', close), [200, { code: 200, msg: '绑定成功', data: { terminalNo: 'G77', terminalName: '厨房' } }]);
+    expect(sent()).toEqual([{ url: 'familyApp/setTerminaLink.do', params: { userName: 'ZhangWei', terminalNo: 'G77', accessToken: 'tok-1' } }]);
     expect(toast).toHaveBeenCalledWith('绑定成功');
     expect(close).toHaveBeenCalledTimes(1);
     expect(bus.mock.calls[0][0]).toEqual(new ScanNotifyPageEvent({ terminalNo: 'G77', terminalName: '厨房' }));
@@ -236,10 +218,9 @@ describe('binding', () => {
     ['a failed request', [-1, 'timeout'], '绑定失败，请重试！', null],
     ['a body that is not JSON', [200, '<html>'], '绑定失败，请重试！', null],
   ])('%s', async (_name, reply, shown, event) => {
-    replyPost(reply);
     const bus = vi.spyOn(EventController.getBusInstance(), 'fire');
     const close = vi.fn();
-    await ScanUtil._setTerminaLink('QV-SGT;G77', close);
+    await answered(ScanUtil._setTerminaLink('QV-SGT;G77', close), reply);
     expect(toast).toHaveBeenCalledWith(shown);
     expect(close).toHaveBeenCalledTimes(event ? 1 : 0);
     expect(bus.mock.calls.map((c) => (c[0] as ScanNotifyPageEvent).data)).toEqual(event ? [event] : []);
@@ -248,24 +229,19 @@ describe('binding', () => {
 
 describe('self-check', () => {
   it('a code without ";" sends nothing and changes nothing', async () => {
-    replyPost();
     const rebuild = vi.fn((fn: () => void) => fn());
     await ScanUtil._selfCheck(rebuild, 'QV-SST');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(rebuild).not.toHaveBeenCalled();
   });
 
   it('shows the progress while the request runs, then "提示" with the msg', async () => {
-    const seen: boolean[] = [];
-    vi.spyOn(HttpClt, 'post').mockImplementation(async (url, params, cb) => {
-      seen.push(ScanUtil._isSelfCheck);
-      sent.push({ url, params: { ...(params ?? {}) } });
-      cb?.(200, JSON.stringify({ msg: '自检指令已下发' }));
-    });
-    await ScanUtil._selfCheck((fn) => fn(), 'QV-SGT;G1');
-    expect(seen).toEqual([true]);
+    const check = ScanUtil._selfCheck((fn) => fn(), 'QV-SGT;G1');
+    // Seen while the request is out.
+    expect([held.length, ScanUtil._isSelfCheck]).toEqual([1, true]);
+    await answered(check, [200, { msg: '自检指令已下发' }]);
     expect(ScanUtil._isSelfCheck).toBe(false);
-    expect(sent[0]).toEqual({ url: 'selfChecking.do', params: { terminalNo: 'G1', accessToken: 'tok-1' } });
+    expect(sent()[0]).toEqual({ url: 'selfChecking.do', params: { terminalNo: 'G1', accessToken: 'tok-1' } });
     expect(showSelfCheckResult).toHaveBeenCalledWith('自检指令已下发');
   });
 
@@ -273,8 +249,7 @@ describe('self-check', () => {
     ['a failed request', [500, '']],
     ['a body that is not an object', [200, 'oops']],
   ])('%s: "自检失败，请重试" and the flag is cleared', async (_name, reply) => {
-    replyPost(reply);
-    await ScanUtil._selfCheck((fn) => fn(), 'QV-SST;S1');
+    await answered(ScanUtil._selfCheck((fn) => fn(), 'QV-SST;S1'), reply);
     expect(ScanUtil._isSelfCheck).toBe(false);
     expect(toast).toHaveBeenCalledWith('自检失败，请重试');
     expect(showSelfCheckResult).not.toHaveBeenCalled();

@@ -4,12 +4,11 @@ import { EventController } from '../events/event_controller';
 import { AddTerScanQrCode, ScanNotifyPageEvent } from '../events/events';
 import { navigator } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
-import { HttpClt } from '../service/http_clt';
-import { bodyObject } from '../service/reply_body';
-import { withToken } from '../service/token_params';
+import { text } from '../service/call';
 import { AddSmokeTerminal, Maintenance, ScanQRCode } from '../ui/pages';
 import { EvaluationUtil } from './evaluation_util';
 import { nativeHost } from './native_host/native_host';
+import { selfCheck, setTerminaLink } from './scan_api';
 import { showScanChoiceDialog, showSelfCheckResult } from './scan_choice_dialog';
 import { ToastUtil } from './toast_util';
 import { log } from './util_log';
@@ -35,19 +34,6 @@ export function splitTerminalCode(code: string): { model: string; terminalNo: st
   if (!code.includes(';')) return null;
   const parts = code.split(';');
   return { model: parts[0], terminalNo: parts[1] };
-}
-
-/** A 200 reply that still refuses: a JSON object whose `code` / `Code` is there and is not 200. */
-export function isCodeRefusal(body: unknown): boolean {
-  const json = bodyObject(body);
-  if (!json) return false;
-  for (const key of ['code', 'Code']) {
-    if (key in json) {
-      const v = json[key];
-      if (v !== 200 && v !== '200') return true;
-    }
-  }
-  return false;
 }
 
 /** The parameters of an evaluation link; null when a piece has no "=" (the link is dropped). */
@@ -217,24 +203,23 @@ export class ScanUtil {
   /** Binds the code's terminal to the home user; success closes the dialog. */
   static async _setTerminaLink(code: string, close: () => void): Promise<void> {
     const terminalNo = splitTerminalCode(code)?.terminalNo ?? '';
-    await HttpClt.post('familyApp/setTerminaLink.do', withToken({ userName: DataManager.userName ?? '', terminalNo }), (status, body) => {
-      const json = status === 200 ? bodyObject(body) : null;
-      if (!json) {
-        ToastUtil.showShort('绑定失败，请重试！');
-        return;
-      }
-      const m = json.msg ?? json.Msg;
-      const msg = typeof m === 'string' ? m : '';
-      if (msg.includes('绑定成功')) {
-        ToastUtil.showShort('绑定成功');
-        close();
-        const data = json.data;
-        const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
-        EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
-      } else {
-        ToastUtil.showShort(msg || '绑定失败，请重试！');
-      }
-    });
+    const r = await setTerminaLink(DataManager.userName ?? '', terminalNo);
+    if (!r.ok) {
+      ToastUtil.showShort('绑定失败，请重试！');
+      return;
+    }
+    const json = r.data;
+    const m = json.msg ?? json.Msg;
+    const msg = typeof m === 'string' ? m : '';
+    if (msg.includes('绑定成功')) {
+      ToastUtil.showShort('绑定成功');
+      close();
+      const data = json.data;
+      const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
+      EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
+    } else {
+      ToastUtil.showShort(msg || '绑定失败，请重试！');
+    }
   }
 
   /** The self-check request; its result shows even when the dialog has been closed meanwhile. */
@@ -242,14 +227,12 @@ export class ScanUtil {
     const parts = splitTerminalCode(code);
     if (!parts) return;
     rebuild(() => (ScanUtil._isSelfCheck = true));
-    await HttpClt.post('selfChecking.do', withToken({ terminalNo: parts.terminalNo }), (status, body) => {
-      rebuild(() => (ScanUtil._isSelfCheck = false));
-      const json = status === 200 ? bodyObject(body) : null;
-      if (!json) {
-        ToastUtil.showShort('自检失败，请重试');
-        return;
-      }
-      showSelfCheckResult(json.msg === undefined || json.msg === null ? '' : String(json.msg));
-    });
+    const r = await selfCheck(parts.terminalNo);
+    rebuild(() => (ScanUtil._isSelfCheck = false));
+    if (!r.ok) {
+      ToastUtil.showShort('自检失败，请重试');
+      return;
+    }
+    showSelfCheckResult(text(r.data.msg));
   }
 }

@@ -9,16 +9,20 @@ async function openRecords(page: Page, signIn: (o?: SignInOptions) => Promise<vo
   await signIn({ host: 'browser' });
   await page.getByRole('tab', { name: '应用中心' }).click();
   await page.getByTestId('my-apps').locator('[data-label="电气火灾登记"]').click();
-  await expect(page.getByTestId('fire-record-list')).toBeVisible();
-  await expect(page.getByTestId('fire-record-tile')).toHaveCount(20);
+  await expect(page.getByTestId('fire-record-list')).toHaveAttribute('data-records', '20');
+  await expect(page.getByTestId('fire-record-tile').first()).toBeVisible();
 }
+
+/** Records loaded (the list mounts only the rows near the screen). */
+const loaded = (page: Page) => page.getByTestId('fire-record-list');
 
 test.describe('electrical-fire registrations', () => {
   test('grid → list keeps the records; pull up in pages of 20 until "没有更多数据了"', async ({ page, signIn, sim }) => {
     await openRecords(page, signIn);
     await page.getByRole('button', { name: '列表显示' }).click();
     const rows = page.getByTestId('fire-record-row');
-    await expect(rows).toHaveCount(20);
+    await expect(rows.first()).toBeVisible();
+    await expect(loaded(page)).toHaveAttribute('data-records', '20');
     expect(requests(sim, PATH)).toHaveLength(1);
     // The six lines; a record without "fireSource" reads "null".
     await expect(rows.first().locator('[data-label]')).toHaveCount(6);
@@ -26,13 +30,14 @@ test.describe('electrical-fire registrations', () => {
 
     for (const total of [40, 45]) {
       await scrollToEnd(page.getByTestId('fire-record-list'));
-      await expect(rows).toHaveCount(total);
+      await expect(loaded(page)).toHaveAttribute('data-records', String(total));
     }
     await scrollToEnd(page.getByTestId('fire-record-list'));
     await expect(page.getByText('没有更多数据了')).toBeVisible();
     expect(requests(sim, PATH).map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
     await page.getByRole('button', { name: '宫格显示' }).click();
-    await expect(page.getByTestId('fire-record-tile')).toHaveCount(45);
+    await expect(page.getByTestId('fire-record-tile').first()).toBeVisible();
+    await expect(loaded(page)).toHaveAttribute('data-records', '45');
   });
 
   test('the name goes trimmed and whole; a changed date reloads only on search', async ({ page, signIn, sim, issued }) => {

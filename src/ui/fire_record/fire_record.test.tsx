@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
-import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import * as progress from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import { FileDownloadUtil } from '../../utils/util_version';
 import { _FireRecordDetailPageState, documentUrl, savedPathText } from './fire_record_detail_page';
-import { createTimeText, fireRecordUrl, recordText } from './fire_record_fields';
+import { fetchFireRecords } from './fire_record_api';
+import { createTimeText, recordText } from './fire_record_fields';
 import { _FireRecordListState } from './fire_record_list';
 
 let toasts: string[];
@@ -41,7 +42,11 @@ describe('registration fields', () => {
   });
 
   it('the query keeps its order, trims the name and sends "&", "=" and "#" inside its value', () => {
-    const url = fireRecordUrl({ page: 3, orgName: ' 甲&乙=1# ', start: new Date(2025, 11, 21, 9), end: new Date(2026, 11, 21, 18), token: 'a+b' });
+    DataManager.accessToken = 'a+b';
+    const held = holdRequests();
+    void fetchFireRecords({ orgName: ' 甲&乙=1# ', start: new Date(2025, 11, 21, 9), end: new Date(2026, 11, 21, 18) }, 3, 20);
+    const url = held[0].url;
+    expect(held[0].method).toBe('GET');
     expect(url.startsWith('http://sim/velmorPro/notice/getfireRegistration.do?page=3&limit=20&orgName=')).toBe(true);
     const q = new URL(url).searchParams;
     expect([...q.keys()]).toEqual(['page', 'limit', 'orgName', 'startDate', 'endDate', 'accessToken']);
@@ -53,16 +58,16 @@ describe('registration fields', () => {
 });
 
 describe('_FireRecordListState paging', () => {
-  let calls: { page: string; cb: HttpCallback }[];
-  const answer = (i: number, status: number, body: unknown): void => calls[i].cb(status, typeof body === 'string' ? body : JSON.stringify(body));
+  let held: HeldRequest[];
+  const calls = () => held.map((h) => ({ page: new URLSearchParams(h.query).get('page') }));
+  const answer = async (i: number, status: number, body: unknown): Promise<void> => {
+    await held[i].reply(status, body);
+    await new Promise((r) => setTimeout(r, 0));
+  };
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
   beforeEach(() => {
-    calls = [];
-    vi.spyOn(HttpClt, 'httpGet').mockImplementation((url, cb) => {
-      calls.push({ page: new URL(url).searchParams.get('page')!, cb: cb! });
-      return Promise.resolve();
-    });
+    held = holdRequests();
   });
 
   const open = (): _FireRecordListState => new _FireRecordListState().attach({});
@@ -80,20 +85,20 @@ describe('_FireRecordListState paging', () => {
     expect(open().startDate).toEqual(first.startDate);
   });
 
-  it('pages of 20, a short page still loads on, an empty one ends; switching the mode keeps rows and page', () => {
+  it('pages of 20, a short page still loads on, an empty one ends; switching the mode keeps rows and page', async () => {
     const s = open();
-    answer(0, 200, { code: 200, data: rows(1, 20) });
+    await answer(0, 200, { code: 200, data: rows(1, 20) });
     expect(s._page).toBe(2);
     void s._getFireRecordList(true);
-    answer(1, 200, { code: 200, data: rows(21, 5) });
+    await answer(1, 200, { code: 200, data: rows(21, 5) });
     expect(s.records).toHaveLength(25);
     expect(s.hasMore).toBe(true);
     s._toggleMode();
     expect(s.gridMode).toBe(false);
     expect(s.records).toHaveLength(25);
     void s._getFireRecordList(true);
-    expect(calls.map((c) => c.page)).toEqual(['1', '2', '3']);
-    answer(2, 200, { code: 200, data: [] });
+    expect(calls().map((c) => c.page)).toEqual(['1', '2', '3']);
+    await answer(2, 200, { code: 200, data: [] });
     expect(s.hasMore).toBe(false);
     expect(s._page).toBe(4);
   });
@@ -103,35 +108,52 @@ describe('_FireRecordListState paging', () => {
     ['a refusal with its message', 200, { code: 500, msg: '无权限' }, '无权限'],
     ['a refusal without one', 200, { code: 500 }, '获取数据失败。'],
     ['data that is not a list', 200, { code: 200, data: {} }, '获取数据失败。'],
-  ])('%s: toast, rows and page stay, the next pull-up asks for the same page', (_n, status, body, toast) => {
+  ])('%s: toast, rows and page stay, the next pull-up asks for the same page', async (_n, status, body, toast) => {
     const s = open();
-    answer(0, 200, { code: 200, data: rows(1, 20) });
+    await answer(0, 200, { code: 200, data: rows(1, 20) });
     void s._getFireRecordList(true);
-    answer(1, status, body);
+    await answer(1, status, body);
     expect(toasts).toEqual([toast]);
     expect(s.records).toHaveLength(20);
     expect(s._page).toBe(2);
     void s._getFireRecordList(true);
-    expect(calls[2].page).toBe('2');
+    expect(calls()[2].page).toBe('2');
   });
 
-  it('a pull-down during a pending pull-up drops the older page instead of appending it', () => {
+  it('a pull-down during a pending pull-up drops the older page instead of appending it', async () => {
     const s = open();
-    answer(0, 200, { code: 200, data: rows(1, 20) });
+    await answer(0, 200, { code: 200, data: rows(1, 20) });
     void s._getFireRecordList(true); // page 2, slow
     void s._getFireRecordList(); // page 1 again
-    answer(2, 200, { code: 200, data: rows(100, 20) });
-    answer(1, 200, { code: 200, data: rows(21, 20) });
+    await answer(2, 200, { code: 200, data: rows(100, 20) });
+    await answer(1, 200, { code: 200, data: rows(21, 20) });
     expect(s.records.map((r) => r.id)).toEqual(rows(100, 20).map((r) => r.id));
     expect(s._page).toBe(2);
   });
 
-  it('a pull-up while a first page is pending asks for nothing; a reply after closing is dropped', () => {
+  it('a failed first page shows the failure view and its toast; a successful pull-down clears it', async () => {
+    const s = open();
+    await answer(0, -1, 'timeout');
+    expect([s.paging.failedFirst, toasts]).toEqual([true, ['获取数据失败！']]);
+    void s._getFireRecordList();
+    await answer(1, 200, { code: 200, data: [] });
+    expect([s.paging.failedFirst, s.records]).toEqual([false, []]);
+  });
+
+  it('a failed pull-up rejects, so the footer offers a retry', async () => {
+    const s = open();
+    await answer(0, 200, { code: 200, data: rows(1, 20) });
+    const more = expect(s._loadMore()).rejects.toThrow();
+    await answer(1, 500, 'x');
+    await more;
+  });
+
+  it('a pull-up while a first page is pending asks for nothing; a reply after closing is dropped', async () => {
     const s = open();
     void s._getFireRecordList(true);
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
     s.detach();
-    answer(0, 500, 'x');
+    await answer(0, 500, 'x');
     expect(toasts).toEqual([]);
   });
 });

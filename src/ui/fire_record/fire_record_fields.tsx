@@ -1,13 +1,9 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { argb, GlobalConfig } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
+import { argb } from '../../global_config';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
-
-export const FIRE_RECORD_PATH = '/velmorPro/notice/getfireRegistration.do';
-export const PAGE_SIZE = 20;
 
 /** The plain text of a record's value; a key the record lacks shows "null". */
 export function recordText(record: JsonMap, key: string): string {
@@ -27,27 +23,6 @@ export function createTimeText(record: JsonMap): string {
 export function imagePath(record: JsonMap): string {
   const v = record.imgPath;
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
-export interface FireRecordFilter {
-  page: number;
-  orgName: string;
-  start: Date;
-  end: Date;
-  token: string;
-}
-
-/** The list request: page, size, trimmed organisation name, the range over whole days, token. */
-export function fireRecordUrl({ page, orgName, start, end, token }: FireRecordFilter): string {
-  const query = HttpClt.formDataToStr({
-    page,
-    limit: PAGE_SIZE,
-    orgName: orgName.trim(),
-    startDate: dayjs(start).format('YYYY-MM-DD 00:00:00'),
-    endDate: dayjs(end).format('YYYY-MM-DD 23:59:59'),
-    accessToken: token,
-  });
-  return `${GlobalConfig.BASE_IP}${FIRE_RECORD_PATH}?${query}`;
 }
 
 /** The six label lines of a registration, as the list rows and the detail page show them. */

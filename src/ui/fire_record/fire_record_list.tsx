@@ -1,15 +1,15 @@
 import { AppstoreOutline, CalendarOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
+import { failText } from '../../service/call';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { RefreshList } from '../../ui_helper/refresh';
+import { PagedListView } from '../../ui_helper/paged_list_view';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -17,10 +17,12 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { DatePicker } from '../commons/date_picker';
 import { FireRecordDetailPage } from '../pages';
-import { fireRecordUrl, FireRecordLines, imagePath, recordText } from './fire_record_fields';
+import { fetchFireRecords } from './fire_record_api';
+import { FireRecordLines, imagePath, recordText } from './fire_record_fields';
 import './fire_record.css';
 
 const ORG_NAME_MAX = 20;
+const PAGE_SIZE = 20;
 export const TILE_PLACEHOLDER = 'assetss/org_placeholder.png';
 
 const dateOnly = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -46,16 +48,9 @@ export class _FireRecordListState extends State<object> {
   startDate = new Date();
   endDate = new Date();
   gridMode = true;
-  /** The next page to ask for. */
-  _page = 1;
-  records: JsonMap[] = [];
-  /** false once a page came back empty ("没有更多数据了"). */
-  hasMore = true;
+  readonly paging = new PagedList<JsonMap>({ pageSize: PAGE_SIZE });
   readonly orgName = new TextEditingController();
   readonly focusNode = new FocusNode();
-  /** Each first-page load starts a new generation; replies of older ones are dropped. */
-  private _generation = 0;
-  private _firstPagePending = false;
 
   initState(): void {
     if (!_FireRecordListState._start || !_FireRecordListState._end) {
@@ -69,7 +64,22 @@ export class _FireRecordListState extends State<object> {
   }
 
   dispose(): void {
+    this.paging.cancel();
     this.orgName.dispose();
+  }
+
+  get records(): readonly JsonMap[] {
+    return this.paging.items;
+  }
+
+  /** The next page to ask for. */
+  get _page(): number {
+    return this.paging.page;
+  }
+
+  /** false once a page came back empty ("没有更多数据了"). */
+  get hasMore(): boolean {
+    return !this.paging.noMore;
   }
 
   _toggleMode(): void {
@@ -83,45 +93,27 @@ export class _FireRecordListState extends State<object> {
 
   /**
    * Page 1 without `loadMore` (it replaces the list), the next page with it (appended). A
-   * first-page load supersedes every load still running; a pull-up waits for no earlier page.
+   * first-page load supersedes every load still running; a pull-up waits for it. Resolves
+   * whether the load succeeded (false after a failure or when superseded).
    */
-  _getFireRecordList(loadMore = false): Promise<void> {
-    if (loadMore && this._firstPagePending) return Promise.resolve();
-    const page = loadMore ? this._page : 1;
-    const generation = loadMore ? this._generation : ++this._generation;
-    if (!loadMore) this._firstPagePending = true;
-    const url = fireRecordUrl({ page, orgName: this.orgName.text, start: this.startDate, end: this.endDate, token: DataManager.accessToken ?? '' });
-    return HttpClt.httpGet(url, (status, body) => {
-      if (!this.mounted || generation !== this._generation) return;
-      if (!loadMore) this._firstPagePending = false;
-      this._onReply(page, loadMore, status, body);
-    });
+  async _getFireRecordList(loadMore = false): Promise<boolean> {
+    const filter = { orgName: this.orgName.text, start: this.startDate, end: this.endDate };
+    const r = await this.paging.load(loadMore, (page, size) => fetchFireRecords(filter, page, size));
+    if (r.stale) return false;
+    if (!r.ok) {
+      const f = r.failure;
+      ToastUtil.showShort(f.kind === 'transport' || f.kind === 'status' ? '获取数据失败！' : failText(f, '获取数据失败。'));
+    } else if (r.result === 'empty') {
+      // The service's page count goes on past an empty page too.
+      this.paging.page += 1;
+    }
+    this.setState();
+    return r.ok;
   }
 
-  private _onReply(page: number, loadMore: boolean, status: number, body: string): void {
-    // Every reply ends the load-more indication (a no-more footer too).
-    this.setState(() => (this.hasMore = true));
-    if (status !== 200) {
-      ToastUtil.showShort('获取数据失败！');
-      return;
-    }
-    const reply = bodyObject(body);
-    if (!reply || reply.code !== 200) {
-      const msg = reply?.msg;
-      ToastUtil.showShort(msg !== undefined && msg !== null && msg !== '' ? String(msg) : '获取数据失败。');
-      return;
-    }
-    const data = reply.data;
-    if (data !== undefined && data !== null && !Array.isArray(data)) {
-      ToastUtil.showShort('获取数据失败。');
-      return;
-    }
-    const rows = (data ?? []).filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
-    this.setState(() => {
-      if (rows.length === 0) this.hasMore = false;
-      this.records = loadMore ? [...this.records, ...rows] : rows;
-      this._page = page + 1;
-    });
+  /** Pull-up: rejects when the page failed, so the footer offers a retry. */
+  async _loadMore(): Promise<void> {
+    if (!(await this._getFireRecordList(true))) throw new Error('load more failed');
   }
 
   _open(record: JsonMap): void {
@@ -139,7 +131,7 @@ export function FireRecordList(): ReactElement {
   );
   const icon = <CalendarOutline fontSize={14} color={argb(UIConstants.cB0FFF)} />;
   return (
-    <div className="fire-record-page" data-testid="fire-record-list" data-mode={s.gridMode ? 'grid' : 'list'}>
+    <div className="fire-record-page" data-testid="fire-record-list" data-mode={s.gridMode ? 'grid' : 'list'} data-records={s.records.length}>
       {myAppbar('电气火灾登记', { actions: [toggle] })}
       <div className="fire-record-body">
         <BgAsset />
@@ -154,9 +146,7 @@ export function FireRecordList(): ReactElement {
             </span>
           </div>
           <OrgSearch s={s} />
-          <RefreshList className="fire-record-refresh" onRefresh={() => s._getFireRecordList()} onLoading={() => s._getFireRecordList(true)} hasMore={s.hasMore}>
-            {s.records.length === 0 ? <div className="fire-record-empty">{defaultNoDataWidget()}</div> : s.gridMode ? <RecordGrid s={s} /> : <RecordRows s={s} />}
-          </RefreshList>
+          <RecordList s={s} />
         </div>
       </div>
     </div>
@@ -183,38 +173,67 @@ function OrgSearch({ s }: { s: _FireRecordListState }): ReactElement {
   );
 }
 
-function RecordGrid({ s }: { s: _FireRecordListState }): ReactElement {
-  const text = { fontSize: sp(27), lineHeight: 1.4, color: argb(UIConstants.cC0FFF) };
+/** Grid mode shows two records a row, list mode one. */
+function RecordList({ s }: { s: _FireRecordListState }): ReactElement {
+  const common = {
+    className: 'fire-record-refresh',
+    onRefresh: async () => void (await s._getFireRecordList()),
+    onLoadMore: () => s._loadMore(),
+    hasMore: s.hasMore,
+    empty: <div className="fire-record-empty">{defaultNoDataWidget()}</div>,
+    failed: s.paging.failedFirst,
+    onRetry: () => void s._getFireRecordList(),
+  };
+  if (!s.gridMode) {
+    return <PagedListView {...common} items={s.records} estimateRowHeight={sw(300)} renderRow={(r, i) => <RecordRow s={s} record={r} first={i === 0} />} />;
+  }
+  const pairs = pairsOf(s.records);
   return (
-    <div className="fire-record-grid" style={{ gap: sw(20), padding: `${sw(10)}px ${sw(15)}px` }}>
-      {s.records.map((r, i) => (
-        <button key={i} type="button" className="fire-record-tile" data-testid="fire-record-tile" onClick={() => s._open(r)} style={{ borderRadius: sw(10) }}>
-          <RecordPicture url={imagePath(r)} radius={sw(10)} />
-          <div className="fire-record-band" style={{ background: argb(0xee4770c9), borderRadius: `0 0 ${sw(10)}px ${sw(10)}px`, padding: `${sw(6)}px ${sw(12)}px` }}>
-            <div className="fire-record-band-line" style={text}>
-              {recordText(r, 'orgName')}
-            </div>
-            <div className="fire-record-band-line" style={text}>
-              {recordText(r, 'occurrenceTime')}
-            </div>
-          </div>
-        </button>
-      ))}
-    </div>
+    <PagedListView
+      {...common}
+      items={pairs}
+      estimateRowHeight={sw(500)}
+      renderRow={(pair, i) => (
+        <div className="fire-record-grid" style={{ gap: sw(20), padding: `${i === 0 ? sw(10) : 0}px ${sw(15)}px ${i === pairs.length - 1 ? sw(10) : sw(20)}px` }}>
+          {pair.map((r, k) => (
+            <RecordTile key={k} s={s} record={r} />
+          ))}
+        </div>
+      )}
+    />
   );
 }
 
-function RecordRows({ s }: { s: _FireRecordListState }): ReactElement {
+function pairsOf<T>(items: readonly T[]): T[][] {
+  const pairs: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) pairs.push(items.slice(i, i + 2));
+  return pairs;
+}
+
+function RecordTile({ s, record: r }: { s: _FireRecordListState; record: JsonMap }): ReactElement {
+  const text = { fontSize: sp(27), lineHeight: 1.4, color: argb(UIConstants.cC0FFF) };
   return (
-    <div className="fire-record-rows">
-      {s.records.map((r, i) => (
-        <div key={i}>
-          {i > 0 ? <div className="fire-record-divider" style={{ margin: `0 ${sw(25)}px` }} /> : null}
-          <button type="button" className="fire-record-row" data-testid="fire-record-row" onClick={() => s._open(r)} style={{ padding: `${sw(10)}px ${sw(25)}px` }}>
-            <FireRecordLines record={r} />
-          </button>
+    <button type="button" className="fire-record-tile" data-testid="fire-record-tile" onClick={() => s._open(r)} style={{ borderRadius: sw(10) }}>
+      <RecordPicture url={imagePath(r)} radius={sw(10)} />
+      <div className="fire-record-band" style={{ background: argb(0xee4770c9), borderRadius: `0 0 ${sw(10)}px ${sw(10)}px`, padding: `${sw(6)}px ${sw(12)}px` }}>
+        <div className="fire-record-band-line" style={text}>
+          {recordText(r, 'orgName')}
         </div>
-      ))}
-    </div>
+        <div className="fire-record-band-line" style={text}>
+          {recordText(r, 'occurrenceTime')}
+        </div>
+      </div>
+    </button>
+  );
+}
+
+function RecordRow({ s, record: r, first }: { s: _FireRecordListState; record: JsonMap; first: boolean }): ReactElement {
+  return (
+    <>
+      {first ? null : <div className="fire-record-divider" style={{ margin: `0 ${sw(25)}px` }} />}
+      <button type="button" className="fire-record-row" data-testid="fire-record-row" onClick={() => s._open(r)} style={{ padding: `${sw(10)}px ${sw(25)}px` }}>
+        <FireRecordLines record={r} />
+      </button>
+    </>
   );
 }

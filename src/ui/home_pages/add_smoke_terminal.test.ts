@@ -2,27 +2,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
-import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { _AddSmokeTerminalState } from './add_smoke_terminal';
 import { _SmokeChoiceCityState } from './smoke_choice_city';
 
 type Reply = [number, unknown];
-const sent: { url: string; params: Record<string, unknown> }[] = [];
-/** Answers each request at once with the next reply. */
-function replyPost(...replies: Reply[]): void {
-  vi.spyOn(HttpClt, 'post').mockImplementation(async (url: string, params: Record<string, unknown> | null | undefined, cb?: HttpCallback) => {
-    sent.push({ url, params: { ...(params ?? {}) } });
-    const [s, b] = replies.shift() ?? [500, ''];
-    cb?.(s, typeof b === 'string' ? b : JSON.stringify(b));
-  });
+let held: HeldRequest[];
+/** Requests before this index belong to the set-up. */
+let from = 0;
+const sent = () => held.slice(from).map((h) => ({ url: h.url, params: h.params }));
+/** Answers the requests `act` sends, in order, then waits for it. */
+async function answered(act: Promise<void>, ...replies: Reply[]): Promise<void> {
+  const first = held.length - replies.length;
+  for (const [i, [status, body]] of replies.entries()) await held[first + i].reply(status, body);
+  await act;
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-  sent.length = 0;
+  held = holdRequests();
+  from = 0;
   Router.navigatorKey.currentState = null;
   DataManager.userName = 'demo';
   DataManager.accessToken = 'tok-1';
@@ -41,15 +43,12 @@ function open(code: string): _AddSmokeTerminalState {
 /** A page filled in up to the save, through the building load. */
 async function filled(floor = ' 3层', name = '厨房烟感 '): Promise<_AddSmokeTerminalState> {
   const s = open('QV-SST;S123');
-  replyPost([200, { builData: [{ builName: '1号楼', builNo: 'B11' }, { builName: '2号楼', builNo: 'B12' }] }]);
   s.setState(() => Object.assign(s, { orgName: '西湖小学', orgNo: 'ORG1001' }));
-  await s._getAppBuilding();
+  await answered(s._getAppBuilding(), [200, { builData: [{ builName: '1号楼', builNo: 'B11' }, { builName: '2号楼', builNo: 'B12' }] }]);
   s._setFloor(floor);
   s._setName(name);
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-  sent.length = 0;
+  toast.mockClear();
+  from = held.length;
   return s;
 }
 
@@ -60,19 +59,17 @@ describe('opening', () => {
     ['QV-SGT;G1', 'G1', '-'],
     ['QV-SST', '', '-'],
   ])('%j: number %j, type %j, nothing requested', (code, no, type) => {
-    replyPost();
     const s = open(code);
     expect([s.terminalNo, s.typeText]).toEqual([no, type]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
 describe('buildings', () => {
   it('a pull before any choice asks for an empty organisation; the first building is selected', async () => {
     const s = open('QV-SST;S1');
-    replyPost([200, { builData: [{ builName: 'A', builNo: '1' }] }]);
-    await s._onRefresh();
-    expect(sent[0]).toEqual({ url: 'total/getAppBuilding.do', params: { orgNo: '', page: 1, limit: -1, accessToken: 'tok-1' } });
+    await answered(s._onRefresh(), [200, { builData: [{ builName: 'A', builNo: '1' }] }]);
+    expect(sent()[0]).toEqual({ url: 'total/getAppBuilding.do', params: { orgNo: '', page: 1, limit: -1, accessToken: 'tok-1' } });
     expect(s.selectedBuilding).toEqual({ builName: 'A', builNo: '1' });
   });
 
@@ -81,8 +78,7 @@ describe('buildings', () => {
     ['a reply without builData', [200, { code: 500, msg: 'x' }]],
   ])('%s: "获取楼宇信息失败", the list stays', async (_name, reply) => {
     const s = await filled();
-    replyPost(reply);
-    await s._getAppBuilding();
+    await answered(s._getAppBuilding(), reply);
     expect(toast).toHaveBeenCalledWith('获取楼宇信息失败');
     expect(s.builList).toHaveLength(2);
     expect(s.selectedBuilding?.builNo).toBe('B11');
@@ -91,21 +87,48 @@ describe('buildings', () => {
   it('choosing another organisation clears the building; one without buildings leaves none', async () => {
     const s = await filled();
     vi.spyOn(navigator(), 'push').mockResolvedValue({ orgName: '云栖', orgNo: 'ORG2001' });
-    replyPost([200, { builData: [] }]);
-    await s._choiceOrg();
+    const choice = s._choiceOrg();
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    await answered(choice, [200, { builData: [] }]);
     expect([s.orgName, s.orgNo, s.builList, s.selectedBuilding]).toEqual(['云栖', 'ORG2001', [], null]);
-    expect(sent[0].params.orgNo).toBe('ORG2001');
+    expect(sent()[0].params?.orgNo).toBe('ORG2001');
     await s._save();
     expect(toast).toHaveBeenCalledWith('没有楼宇信息无法上传');
+  });
+
+  it.each([
+    ['B answers first, A late', [1, 0]],
+    ['A answers while B is awaited', [0, 1]],
+  ])('organisation A, then B: the buildings of A never land (%s); the save pairs B with its own building', async (_n, order) => {
+    const s = open('QV-SST;S123');
+    const push = vi.spyOn(navigator(), 'push');
+    push.mockResolvedValueOnce({ orgName: '甲', orgNo: 'A' });
+    const toA = s._choiceOrg();
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    push.mockResolvedValueOnce({ orgName: '乙', orgNo: 'B' });
+    const toB = s._choiceOrg();
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    const lists = [{ builData: [{ builName: 'A楼', builNo: 'BA' }] }, { builData: [{ builName: 'B楼', builNo: 'BB' }] }];
+    for (const i of order) {
+      await held[i].reply(200, lists[i]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(s.selectedBuilding?.builNo).not.toBe('BA');
+    }
+    await Promise.all([toA, toB]);
+    expect([s.orgNo, s.builList, s.selectedBuilding?.builNo]).toEqual(['B', lists[1].builData, 'BB']);
+    expect(toast).not.toHaveBeenCalled();
+    s._setFloor('1');
+    s._setName('n');
+    void s._save();
+    expect(sent()[2].params).toMatchObject({ orgNo: 'B', builNo: 'BB' });
   });
 
   it('leaving the chooser without a choice changes nothing', async () => {
     const s = await filled();
     vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
-    replyPost();
     await s._choiceOrg();
     expect([s.orgName, s.selectedBuilding?.builNo]).toEqual(['西湖小学', 'B11']);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -120,17 +143,15 @@ describe('saving', () => {
   ])('%s: its toast, nothing sent', async (_name, spoil, shown) => {
     const s = await filled();
     spoil(s);
-    replyPost();
     await s._save();
     expect(toast.mock.calls).toEqual([[shown]]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('sends the seven fields with the texts as typed and closes with "上传成功"', async () => {
     const s = await filled(' 3层', '厨房烟感 ');
-    replyPost([200, '1']);
-    await s._save();
-    expect(sent).toEqual([
+    await answered(s._save(), [200, '1']);
+    expect(sent()).toEqual([
       {
         url: 'total/smokeSaveorupdate.do',
         params: { userName: 'demo', terminalNo: 'S123', terminalType: 'T05', orgNo: 'ORG1001', builNo: 'B11', floor: ' 3层', terminalNme: '厨房烟感 ', accessToken: 'tok-1' },
@@ -147,8 +168,7 @@ describe('saving', () => {
     ['a failed request', [-1, 'Network Error'], '上传失败'],
   ])('%s: %s, the page and its entries stay', async (_name, reply, shown) => {
     const s = await filled();
-    replyPost(reply);
-    await s._save();
+    await answered(s._save(), reply);
     expect(toast).toHaveBeenCalledWith(shown);
     expect(navigator().routes).toHaveLength(2);
     expect([s.busy, s.floor, s.terminalName, s.selectedBuilding?.builNo]).toEqual([false, ' 3层', '厨房烟感 ', 'B11']);
@@ -156,11 +176,10 @@ describe('saving', () => {
 
   it('cannot be sent twice while the reply is awaited', async () => {
     const s = await filled();
-    const post = vi.spyOn(HttpClt, 'post').mockImplementation(() => new Promise<void>(() => {}));
     void s._save();
     void s._save();
     expect(s.busy).toBe(true);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(sent()).toHaveLength(1);
   });
 });
 
@@ -168,25 +187,24 @@ describe('organisation chooser', () => {
   const orgs = { orgData: [{ orgName: '杭州西湖小学', orgNo: 'O1' }, { orgName: '滨江医院', orgNo: 'O2' }, { orgName: 'Hangzhou Hub', orgNo: 'O3' }] };
 
   it('loads once at a time and each refresh replaces the list', async () => {
-    let answer: (s: number, b: string) => void = () => {};
-    const post = vi.spyOn(HttpClt, 'post').mockImplementation((_u: string, _p: unknown, cb?: HttpCallback) => new Promise<void>((r) => (answer = (s, b) => (cb?.(s, b), r()))));
     const s = new _SmokeChoiceCityState().attach({});
     expect([s.busy, s.loaded]).toEqual([true, false]);
     void s._onRefresh();
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0].slice(0, 2)).toEqual(['total/getAppOrg.do', { page: 1, limit: -1, accessToken: 'tok-1' }]);
-    answer(200, JSON.stringify(orgs));
+    expect(sent()).toEqual([{ url: 'total/getAppOrg.do', params: { page: 1, limit: -1, accessToken: 'tok-1' } }]);
+    await held[0].reply(200, orgs);
+    await vi.waitFor(() => expect(s.busy).toBe(false));
     void s._onRefresh();
-    answer(200, JSON.stringify(orgs));
+    await held[1].reply(200, orgs);
+    await vi.waitFor(() => expect(s.busy).toBe(false));
     expect(s.orgList).toHaveLength(3);
     expect([s.busy, s.loaded]).toEqual([false, true]);
   });
 
   it('a failed load says so and keeps the list', async () => {
-    replyPost([200, orgs], [500, '']);
     const s = new _SmokeChoiceCityState().attach({});
+    await held[0].reply(200, orgs);
     await vi.waitFor(() => expect(s.loaded).toBe(true));
-    await s._getAppOrg();
+    await answered(s._getAppOrg(), [500, '']);
     expect(toast).toHaveBeenCalledWith('获取单位失败');
     expect(s.orgList).toHaveLength(3);
   });
@@ -197,8 +215,8 @@ describe('organisation chooser', () => {
     ['hangzhou', []],
     ['Hub', ['O3']],
   ])('search %j', async (q, shown) => {
-    replyPost([200, orgs]);
     const s = new _SmokeChoiceCityState().attach({});
+    await held[0].reply(200, orgs);
     await vi.waitFor(() => expect(s.loaded).toBe(true));
     s._setSearch(q);
     expect(s.shownList.map((o) => o.orgNo)).toEqual(shown);

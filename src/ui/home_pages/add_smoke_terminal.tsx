@@ -5,32 +5,21 @@ import { DataManager } from '../../data/data_manager';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
-import { withToken } from '../../service/token_params';
+import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
-import { isCodeRefusal, splitTerminalCode } from '../../utils/scan_util';
+import { splitTerminalCode } from '../../utils/scan_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { SmokeChoiceCity } from '../pages';
+import { fetchAppBuildings, saveSmokeTerminal } from './home_api';
 import './add_smoke_terminal.css';
 
 export interface AddSmokeTerminalProps {
   /** The whole scanned code. */
   code: string;
-}
-
-/** A record value as text; a missing one is empty. */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** The maps of a reply list member; null when the body is not an object holding that list. */
-export function mapsOf(body: unknown, key: string): JsonMap[] | null {
-  const list = bodyObject(body)?.[key];
-  if (!Array.isArray(list)) return null;
-  return list.filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
 }
 
 export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
@@ -73,18 +62,18 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
 
   /** The buildings of the chosen organisation (also by pull-to-refresh). */
   async _getAppBuilding(): Promise<void> {
-    await HttpClt.post('total/getAppBuilding.do', withToken({ orgNo: this.orgNo, page: 1, limit: -1 }), (status, body) => {
-      if (!this.mounted) return;
-      const list = status === 200 ? mapsOf(body, 'builData') : null;
-      if (!list) {
-        ToastUtil.showShort('获取楼宇信息失败');
-        return;
-      }
-      this.setState(() => {
-        this.builList = list;
-        // Never keep a building that the new list no longer holds.
-        this.selectedBuilding = list.length > 0 ? list[0] : null;
-      });
+    const orgNo = this.orgNo;
+    const r = await fetchAppBuildings(orgNo);
+    // A list of an organisation chosen before would pair its building with the new one.
+    if (!this.mounted || orgNo !== this.orgNo) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取楼宇信息失败');
+      return;
+    }
+    this.setState(() => {
+      this.builList = r.data;
+      // Never keep a building that the new list no longer holds.
+      this.selectedBuilding = r.data.length > 0 ? r.data[0] : null;
     });
   }
 
@@ -120,33 +109,26 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
       return;
     }
     this.setState(() => (this.busy = true));
-    const params = withToken({
+    const outcome = await saveSmokeTerminal({
       userName: DataManager.userName ?? '',
       terminalNo: this.terminalNo,
-      terminalType: 'T05',
       orgNo: this.orgNo,
       builNo: text(this.selectedBuilding?.builNo),
       // Sent exactly as typed.
       floor: this.floor,
       terminalNme: this.terminalName,
     });
-    await HttpClt.post('total/smokeSaveorupdate.do', params, (status, body) => {
-      this.setState(() => (this.busy = false));
-      if (status !== 200) {
-        ToastUtil.showShort('上传失败');
-        return;
-      }
-      if (body === '-1' || body === '-2') {
-        ToastUtil.showShort('该终端已经添加到系统');
-        return;
-      }
-      if (isCodeRefusal(body)) {
-        ToastUtil.showShort('上传失败');
-        return;
-      }
-      this._close();
-      ToastUtil.showShort('上传成功');
-    });
+    this.setState(() => (this.busy = false));
+    if (outcome === 'known') {
+      ToastUtil.showShort('该终端已经添加到系统');
+      return;
+    }
+    if (outcome === 'failed') {
+      ToastUtil.showShort('上传失败');
+      return;
+    }
+    this._close();
+    ToastUtil.showShort('上传成功');
   }
 
   _close(): void {

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { GlobalConfig, resolveSetting } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
+import { resolveSetting } from '../../global_config';
 import { UIConstants } from '../../utils/ui_constants';
 import {
   AddTerminalPage,
@@ -20,20 +19,18 @@ import {
   WorkOrderPage,
 } from '../pages';
 
-const env = import.meta.env;
-
 /** A setting of the build; production builds reach outside pages over https only. */
 function webSetting(value: string | undefined): string {
   const v = resolveSetting(value).trim();
-  return env.MODE === 'production' ? v.replace(/^http:\/\//i, 'https://') : v;
+  return import.meta.env.MODE === 'production' ? v.replace(/^http:\/\//i, 'https://') : v;
 }
 
 /** The service's web front end; a fixed host that does not follow the selected server. */
-export const FORE_WEB_HOST: string = webSetting(env.VITE_FORE_WEB_HOST).replace(/\/+$/, '');
+export const FORE_WEB_HOST: string = webSetting(import.meta.env.VITE_FORE_WEB_HOST).replace(/\/+$/, '');
 /** The outside 3D navigation demonstration shown by "VR导航". */
-export const VR_DEMO_URL: string = webSetting(env.VITE_VR_DEMO_URL);
+export const VR_DEMO_URL: string = webSetting(import.meta.env.VITE_VR_DEMO_URL);
 /** The organisation whose terminal connections "终端信息" shows. */
-export const TERMINAL_INFO_ORG: string = env.VITE_TERMINAL_INFO_ORG ?? '';
+export const TERMINAL_INFO_ORG: string = import.meta.env.VITE_TERMINAL_INFO_ORG ?? '';
 
 const FORE_PAGE = '/velmorPro/fore/index.html';
 
@@ -92,8 +89,3 @@ export function myAppsFor(role: string | undefined | null): MyAppTile[] {
 
 /** Roles whose tiles count the complaints not yet handled. */
 export const countsComplaints = (role: string | undefined | null): boolean => typeof role === 'string' && (SERVICE_ROLES as readonly string[]).includes(role);
-
-/** The work-order count request: not yet started, no rows. */
-export function workOrderCountUrl(token: string): string {
-  return `${GlobalConfig.BASE_IP}/velmorPro/processesFlow/app/getProcesses.do?${HttpClt.formDataToStr({ page: 1, limit: 0, status: 1, accessToken: token })}`;
-}

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
-import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { withAlpha } from '../../utils/common_app_module';
 import { featherName } from '../../utils/feather_icon';
 import { maskSecrets } from '../../utils/mask';
-import { fireRecordUrl } from '../fire_record/fire_record_fields';
-import { myAppsFor, terminalInfoUrl, vrNavigationUrl, workOrderCountUrl } from './app_center_tiles';
-import { _HomeAppCenterPageState, badgeOf, countOfReply } from './home_app_center_page';
-import { todayHandleUrl } from './ke_fu_sign_in_rules';
+import { fetchFireRecords } from '../fire_record/fire_record_api';
+import { myAppsFor, terminalInfoUrl, vrNavigationUrl } from './app_center_tiles';
+import { fetchTodayHandle } from './duty_api';
+import { fetchWorkOrderCount } from './home_api';
+import { _HomeAppCenterPageState, badgeOf } from './home_app_center_page';
 
 const ALL = ['搜索', '统计', '应急预案', '关注', '历史复核', '告警记录', 'VR导航', '终端信息', '新增终端', '终端维护', '巡检', '我的评价', '工单', '投诉建议', '整改通知函', '电气火灾登记'];
 const without = (...gone: string[]) => ALL.filter((l) => !gone.includes(l));
@@ -32,21 +33,6 @@ describe('我的应用 by role', () => {
 });
 
 describe('badges', () => {
-  it.each<[string, number, unknown, number | null]>([
-    ['150 is capped', 200, { code: 200, count: 150 }, 99],
-    ['5', 200, { code: 200, count: 5 }, 5],
-    ['12', 200, { code: 200, count: 12 }, 12],
-    ['0', 200, { code: 200, count: 0 }, 0],
-    ['missing count', 200, { code: 200 }, 0],
-    ['null count', 200, { code: 200, count: null }, 0],
-    ['code 500', 200, { code: 500, count: 7 }, null],
-    ['code as text', 200, { code: '200', count: 7 }, null],
-    ['a failed status', 500, { code: 200, count: 7 }, null],
-    ['not JSON', 200, '<html>', null],
-  ])('count reply: %s', (_n, status, body, want) => {
-    expect(countOfReply(status, typeof body === 'string' ? body : JSON.stringify(body))).toBe(want);
-  });
-
   it.each<[string, { text: string; size: number } | null]>([
     ['0', null],
     ['5', { text: '5', size: 22 }],
@@ -103,60 +89,81 @@ describe('addresses', () => {
     expect(terminalInfoUrl('https://web.x', '甲 单位&1')).toBe('https://web.x/velmorPro/fore/index.html#/terminalConnection?orgName=%E7%94%B2%20%E5%8D%95%E4%BD%8D%261');
   });
 
+  /** The URL a request goes out with, the signed-in token being `token`. */
+  const sentUrl = (send: () => unknown, token: string): string => {
+    DataManager.accessToken = token;
+    const held = holdRequests();
+    send();
+    vi.restoreAllMocks();
+    return held[0].url;
+  };
+
   it('the work-order count asks page 1, limit 0, status 1, then the token, percent-encoded', () => {
     GlobalConfig.BASE_IP = 'http://sim';
-    expect(workOrderCountUrl('a/b+c')).toBe('http://sim/velmorPro/processesFlow/app/getProcesses.do?page=1&limit=0&status=1&accessToken=a%2Fb%2Bc');
+    expect(sentUrl(fetchWorkOrderCount, 'a/b+c')).toBe('http://sim/velmorPro/processesFlow/app/getProcesses.do?page=1&limit=0&status=1&accessToken=a%2Fb%2Bc');
   });
 
-  it.each<[string, (token: string) => string]>([
-    ['work-order count', (t) => workOrderCountUrl(t)],
-    ['handling records', (t) => todayHandleUrl('客服', new Date(), new Date(), t)],
-    ['registration list', (t) => fireRecordUrl({ page: 1, orgName: '', start: new Date(), end: new Date(), token: t })],
-  ])('the log masks the token in the %s URL', (_n, url) => {
+  it.each<[string, () => unknown]>([
+    ['work-order count', fetchWorkOrderCount],
+    ['handling records', () => fetchTodayHandle({ name: '客服', start: new Date(), end: new Date() }, 1, 2000)],
+    ['registration list', () => fetchFireRecords({ orgName: '', start: new Date(), end: new Date() }, 1, 20)],
+  ])('the log masks the token in the %s URL', (_n, send) => {
     const token = '3f9a1c0e7b2d4a6f8e1c3b5d7f9a0c2e';
-    const line = maskSecrets(`请求 ${url(token)}`);
+    const line = maskSecrets(`请求 ${sentUrl(send, token)}`);
     expect(line).not.toContain(token);
     expect(line).toContain('accessToken=***');
   });
 });
 
 describe('_HomeAppCenterPageState', () => {
-  let gets: { url: string; cb: HttpCallback }[];
-  let posts: { url: string; params: unknown; cb: HttpCallback }[];
+  let held: HeldRequest[];
+  const WORK_ORDERS = 'http://sim/velmorPro/processesFlow/app/getProcesses.do';
+  const COMPLAINTS = 'http://sim/velmorPro/feedBack/getFeedBackInfo.do';
+  const gets = () => held.filter((h) => h.method === 'GET');
+  const posts = () => held.filter((h) => h.method === 'POST');
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     Router.navigatorKey.currentState = null;
     navigator().init(<div />, {});
     GlobalConfig.BASE_IP = 'http://sim';
     Object.assign(DataManager, { accessToken: 'tk', userName: 'demo', userRole: '00' });
-    gets = [];
-    posts = [];
-    vi.spyOn(HttpClt, 'httpGet').mockImplementation((url, cb) => (gets.push({ url, cb: cb! }), Promise.resolve()));
-    vi.spyOn(HttpClt, 'post').mockImplementation((url, params, cb) => (posts.push({ url, params, cb: cb! }), Promise.resolve()));
+    held = holdRequests();
   });
   afterEach(() => vi.restoreAllMocks());
 
   it('starts the ranking and both counts; the counts land capped; a refusal leaves them', async () => {
     vi.spyOn(CommonAppUtil, 'getSpCommonApp').mockResolvedValue([{ key: 'statistical', count: 3 }]);
     const s = new _HomeAppCenterPageState().attach({});
-    expect(posts.map((p) => [p.url, p.params])).toEqual([['http://sim/velmorPro/feedBack/getFeedBackInfo.do', { page: 1, limit: 1, reserve1: '0', accessToken: 'tk' }]]);
-    gets[0].cb(200, JSON.stringify({ code: 200, count: 150 }));
-    posts[0].cb(200, JSON.stringify({ code: 200, count: 5 }));
+    expect(posts().map((p) => [p.url, p.params])).toEqual([[COMPLAINTS, { page: 1, limit: 1, reserve1: '0', accessToken: 'tk' }]]);
+    expect(gets().map((g) => g.path)).toEqual([WORK_ORDERS]);
+    await gets()[0].reply(200, { code: 200, count: 150 });
+    await posts()[0].reply(200, { code: 200, count: 5 });
     await vi.waitFor(() => expect(s.ranked).toEqual([{ key: 'statistical', count: 3 }]));
     expect([s.workOrderCount, s.complaintCount]).toEqual([99, 5]);
     await s._refresh();
-    gets[1].cb(200, JSON.stringify({ code: 500 }));
-    posts[1].cb(-1, 'timeout');
+    await gets()[1].reply(200, { code: 500 });
+    await posts()[1].reply(-1, 'timeout');
     expect([s.workOrderCount, s.complaintCount]).toEqual([99, 5]);
   });
 
-  it('role "08" asks no complaint count; results after the page went are dropped', () => {
+  it('a refresh during a slow count: the older answer arriving last is dropped', async () => {
+    vi.spyOn(CommonAppUtil, 'getSpCommonApp').mockResolvedValue([]);
+    const s = new _HomeAppCenterPageState().attach({});
+    await s._refresh();
+    await gets()[1].reply(200, { code: 200, count: 12 });
+    await posts()[1].reply(200, { code: 200, count: 3 });
+    await gets()[0].reply(200, { code: 200, count: 5 });
+    await posts()[0].reply(200, { code: 200, count: 1 });
+    await vi.waitFor(() => expect([s.workOrderCount, s.complaintCount]).toEqual([12, 3]));
+  });
+
+  it('role "08" asks no complaint count; results after the page went are dropped', async () => {
     DataManager.userRole = '08';
     vi.spyOn(CommonAppUtil, 'getSpCommonApp').mockResolvedValue([]);
     const s = new _HomeAppCenterPageState().attach({});
-    expect(posts).toHaveLength(0);
+    expect(posts()).toHaveLength(0);
     s.detach();
-    gets[0].cb(200, JSON.stringify({ code: 200, count: 4 }));
+    await gets()[0].reply(200, { code: 200, count: 4 });
     expect(s.workOrderCount).toBe(0);
   });
 });

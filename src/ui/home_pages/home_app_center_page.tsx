@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { argb, GlobalConfig } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
+import { argb } from '../../global_config';
+import { errorText, type Reply } from '../../service/call';
 import { RefreshList } from '../../ui_helper/refresh';
 import { CommonAppUtil, type CommonAppUse } from '../../utils/common_app_util';
 import { withAlpha } from '../../utils/common_app_module';
@@ -14,24 +14,16 @@ import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { ALARM_ICON, countsComplaints, myAppsFor, workOrderCountUrl, type MyAppTile } from './app_center_tiles';
+import { ALARM_ICON, countsComplaints, myAppsFor, type MyAppTile } from './app_center_tiles';
+import { fetchComplaintCount, fetchWorkOrderCount } from './home_api';
 import './home_app_center_page.css';
 
-export const FEED_BACK_COUNT_PATH = '/velmorPro/feedBack/getFeedBackInfo.do';
 const MAX_BADGE = 99;
 const TILE_ALPHA = 180;
 const DEFAULT_ICON_ALPHA = 200;
 
-/** The count of a count reply, capped at 99; null when the reply is not a success. */
-export function countOfReply(status: number, body: unknown): number | null {
-  if (status !== 200) return null;
-  const reply = bodyObject(body);
-  if (!reply || reply.code !== 200) return null;
-  const c = reply.count;
-  if (c === undefined || c === null) return 0;
-  if (typeof c !== 'number' || !Number.isFinite(c)) return null;
-  return Math.min(Math.max(0, Math.trunc(c)), MAX_BADGE);
-}
+/** A count as its badge stores it: capped at 99. */
+export const badgeCount = (count: number): number => Math.min(count, MAX_BADGE);
 
 /** The badge of a tile: its text and font size (design units), or null when it shows none. */
 export function badgeOf(mark: string): { text: string; size: number } | null {
@@ -44,6 +36,9 @@ export class _HomeAppCenterPageState extends State<object> {
   ranked: CommonAppUse[] = [];
   workOrderCount = 0;
   complaintCount = 0;
+  /** A pull-to-refresh asks again: only the latest answer of each count lands. */
+  private readonly _workOrders = new Latest();
+  private readonly _complaints = new Latest();
 
   initState(): void {
     this._loadAll();
@@ -66,30 +61,33 @@ export class _HomeAppCenterPageState extends State<object> {
     try {
       list = await CommonAppUtil.getSpCommonApp(this);
     } catch (e) {
-      print(`getSpCommonApp failed: ${e instanceof Error ? e.message : String(e)}`);
+      print(`getSpCommonApp failed: ${errorText(e)}`);
       return;
     }
     if (this.mounted) this.setState(() => (this.ranked = list));
   }
 
-  _fetchWorkOrder(): Promise<void> {
-    return HttpClt.httpGet(workOrderCountUrl(DataManager.accessToken ?? ''), (status, body) => {
-      const count = countOfReply(status, body);
-      if (count === null || !this.mounted) return;
-      this.setState(() => (this.workOrderCount = count));
-      print(`未开始的工单数量: ${count}`);
-    });
+  async _fetchWorkOrder(): Promise<void> {
+    const count = await this._count(this._workOrders, fetchWorkOrderCount);
+    if (count === null) return;
+    this.setState(() => (this.workOrderCount = count));
+    print(`未开始的工单数量: ${count}`);
   }
 
-  _getUntreatedComplainCount(): Promise<void> {
-    if (!countsComplaints(DataManager.userRole)) return Promise.resolve();
-    const params = { page: 1, limit: 1, reserve1: '0', accessToken: DataManager.accessToken ?? '' };
-    return HttpClt.post(`${GlobalConfig.BASE_IP}${FEED_BACK_COUNT_PATH}`, params, (status, body) => {
-      const count = countOfReply(status, body);
-      if (count === null || !this.mounted) return;
-      this.setState(() => (this.complaintCount = count));
-      print(`未处理的投诉建议数量: ${count}`);
-    });
+  async _getUntreatedComplainCount(): Promise<void> {
+    if (!countsComplaints(DataManager.userRole)) return;
+    const count = await this._count(this._complaints, fetchComplaintCount);
+    if (count === null) return;
+    this.setState(() => (this.complaintCount = count));
+    print(`未处理的投诉建议数量: ${count}`);
+  }
+
+  /** A count to show, or null when it failed, was superseded or the page has gone (no message). */
+  private async _count(latest: Latest, fetch: () => Promise<Reply<number>>): Promise<number | null> {
+    const current = latest.begin();
+    const r = await fetch();
+    if (!this.mounted || !current() || !r.ok) return null;
+    return badgeCount(r.data);
   }
 
   /** A "常用应用" tile: the chat for customer service, else the module's screen. */

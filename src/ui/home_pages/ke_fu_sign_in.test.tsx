@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
-import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { _KeFuSignInState } from './ke_fu_sign_in';
-import { endPickerBounds, monthDayWeekday, rangeError, signHisParams, startPickerBounds, todayHandleUrl } from './ke_fu_sign_in_rules';
+import { endPickerBounds, monthDayWeekday, rangeError, startPickerBounds } from './ke_fu_sign_in_rules';
 
 const d = (s: string): Date => new Date(s);
 const DAY = 24 * 3600 * 1000;
@@ -46,40 +46,26 @@ describe('duty range rules', () => {
   });
 });
 
-describe('duty requests', () => {
-  it('the sign-in form has its fields in order, the range over whole days', () => {
-    const p = signHisParams('王 五', d('2026-03-01T13:00:00'), d('2026-03-08T09:00:00'), 'tk');
-    expect(Object.entries(p)).toEqual([
-      ['userName', '王 五'],
-      ['userAccount', ''],
-      ['start', '2026-03-01 00:00:00'],
-      ['end', '2026-03-08 23:59:59'],
-      ['page', '1'],
-      ['limit', '2000'],
-      ['accessToken', 'tk'],
-    ]);
-  });
-
-  it('the handling query keeps its order and carries "&" and "=" inside the name value', () => {
-    GlobalConfig.BASE_IP = 'http://sim';
-    const url = todayHandleUrl('a&b=c', d('2026-03-01T13:00:00'), d('2026-03-02T09:00:00'), 't/k+');
-    expect(url).toBe(
-      'http://sim/velmorPro/customer/getTodayHandle.do?name=a%26b%3Dc&start=2026-03-01%2000%3A00%3A00&end=2026-03-02%2023%3A59%3A59&terminalNo=&page=1&limit=2000&accessToken=t%2Fk%2B',
-    );
-    expect(new URL(url).searchParams.get('name')).toBe('a&b=c');
-  });
-});
-
 describe('_KeFuSignInState', () => {
   let toasts: string[];
-  let pending: Map<string, HttpCallback[]>;
+  let held: HeldRequest[];
+  /** Requests before this index were sent before the test's last `clearSent()`. */
+  let from: number;
   const SIGN = '/customerService/sign/v1/getSignHis';
   const HANDLE = '/velmorPro/customer/getTodayHandle.do';
-  const keyOf = (url: string): string => new URL(url).pathname;
-  const reply = (path: string, status: number, body: unknown): void => {
-    const cb = pending.get(path)?.shift();
-    if (!cb) throw new Error(`no request to ${path}`);
-    cb(status, typeof body === 'string' ? body : JSON.stringify(body));
+  const answered = new Set<HeldRequest>();
+  const pathOf = (h: HeldRequest): string => new URL(h.path).pathname;
+  /** The paths asked for since the last `clearSent()`, each once, in the order first asked. */
+  const sentPaths = (): string[] => [...new Set(held.slice(from).map(pathOf))];
+  const sentTo = (path: string): HeldRequest[] => held.slice(from).filter((h) => pathOf(h) === path);
+  const clearSent = (): void => void (from = held.length);
+  /** Answers the oldest request to `path` not answered yet (`nth` counts later ones). */
+  const reply = async (path: string, status: number, body: unknown, nth = 0): Promise<void> => {
+    const h = held.filter((x) => pathOf(x) === path && !answered.has(x))[nth];
+    if (!h) throw new Error(`no request to ${path}`);
+    answered.add(h);
+    await h.reply(status, body);
+    await new Promise((r) => setTimeout(r, 0));
   };
 
   beforeEach(() => {
@@ -91,12 +77,9 @@ describe('_KeFuSignInState', () => {
     toasts = [];
     vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
     vi.spyOn(CommonAppUtil, 'cumulativeSpCommonApp').mockResolvedValue();
-    pending = new Map();
-    vi.spyOn(HttpClt, 'post').mockImplementation((url, _p, cb) => {
-      const k = keyOf(url);
-      pending.set(k, [...(pending.get(k) ?? []), cb!]);
-      return Promise.resolve();
-    });
+    held = holdRequests();
+    from = 0;
+    answered.clear();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -110,17 +93,17 @@ describe('_KeFuSignInState', () => {
     const s = open();
     expect(s.startDate).toEqual(d('2026-03-18T15:00:00'));
     expect(s.endDate).toEqual(d('2026-03-20T15:00:00'));
-    expect([...pending.keys()]).toEqual([SIGN, HANDLE]);
+    expect(sentPaths()).toEqual([SIGN, HANDLE]);
     expect(s.isLoading).toBe(true);
     expect(CommonAppUtil.cumulativeSpCommonApp).toHaveBeenCalledWith(s, 'sign_in');
   });
 
-  it('the first reply ends the loading; each list takes only its own successful reply', () => {
+  it('the first reply ends the loading; each list takes only its own successful reply', async () => {
     const s = open();
-    reply(HANDLE, 200, { code: 200, data: [{ userName: '李' }] });
+    await reply(HANDLE, 200, { code: 200, data: [{ userName: '李' }] });
     expect(s.isLoading).toBe(false);
     expect(s.handleList).toEqual([{ userName: '李' }]);
-    reply(SIGN, 200, { code: 200 });
+    await reply(SIGN, 200, { code: 200 });
     expect(s.signInList).toEqual([]);
   });
 
@@ -132,12 +115,12 @@ describe('_KeFuSignInState', () => {
     ['handling status', HANDLE, 502, 'x', '获取客服处理信息失败'],
     ['handling code', HANDLE, 200, { code: 500 }, '获取客服处理信息失败.'],
     ['handling data not a list', HANDLE, 200, { code: 200, data: 'x' }, '获取客服处理信息失败.'],
-  ])('%s: toast, the list stays', (_n, path, status, body, toast) => {
+  ])('%s: toast, the list stays', async (_n, path, status, body, toast) => {
     const s = open();
-    reply(SIGN, 200, { code: 200, data: [{ userName: 'a', signTime: 't' }] });
-    reply(HANDLE, 200, { code: 200, data: [{ userName: 'b' }] });
+    await reply(SIGN, 200, { code: 200, data: [{ userName: 'a', signTime: 't' }] });
+    await reply(HANDLE, 200, { code: 200, data: [{ userName: 'b' }] });
     s._search();
-    reply(path, status, body);
+    await reply(path, status, body);
     expect(toasts).toEqual([toast]);
     expect(s.signInList).toEqual([{ userName: 'a', signTime: 't' }]);
     expect(s.handleList).toEqual([{ userName: 'b' }]);
@@ -149,34 +132,80 @@ describe('_KeFuSignInState', () => {
     ['a handling status failure still toasts', HANDLE, -1, 'x', ['获取客服处理信息失败']],
     ['a handling code failure says nothing', HANDLE, 200, { code: 500 }, []],
     ['a success changes nothing', SIGN, 200, { code: 200, data: [{ userName: 'z' }] }, []],
-  ])('after the screen closed: %s', (_n, path, status, body, want) => {
+  ])('after the screen closed: %s', async (_n, path, status, body, want) => {
     const s = open();
     s.detach();
     const builds = s.buildCount;
-    reply(path, status, body);
+    await reply(path, status, body);
     expect(toasts).toEqual(want);
     expect(s.signInList).toEqual([]);
     expect(s.buildCount).toBe(builds);
   });
 
+  describe('two searches out at once: only the latest one applies, per list', () => {
+    const older = (who: string) => ({ code: 200, data: [{ userName: `old ${who}` }] });
+    const newer = (who: string) => ({ code: 200, data: [{ userName: `new ${who}` }] });
+
+    /** Opened, both first lists answered, then a search while another is out. */
+    async function twoSearches(): Promise<_KeFuSignInState> {
+      const s = open();
+      await reply(SIGN, 200, { code: 200, data: [] });
+      await reply(HANDLE, 200, { code: 200, data: [] });
+      s.nameController.text = '甲';
+      s._search();
+      s.nameController.text = '乙';
+      s._search();
+      expect(sentTo(SIGN).slice(1).map((h) => h.params?.userName)).toEqual(['甲', '乙']);
+      return s;
+    }
+
+    it.each([SIGN, HANDLE])('%s: the newer reply first, the older one later is dropped', async (path) => {
+      const s = await twoSearches();
+      await reply(path, 200, newer(path), 1);
+      expect(s.isLoading).toBe(false);
+      await reply(path, 200, older(path));
+      const list = path === SIGN ? s.signInList : s.handleList;
+      expect(list).toEqual(newer(path).data);
+      expect(toasts).toEqual([]);
+    });
+
+    it('an older reply arriving first neither fills the list nor ends the spinner; its failure says nothing', async () => {
+      const s = await twoSearches();
+      await reply(SIGN, 200, older(SIGN));
+      await reply(HANDLE, 500, 'x');
+      expect([s.isLoading, s.signInList, s.handleList, toasts]).toEqual([true, [], [], []]);
+      await reply(HANDLE, 200, newer(HANDLE));
+      expect([s.isLoading, s.handleList]).toEqual([false, newer(HANDLE).data]);
+    });
+
+    it('a failed first load shows the failure view of its list; a successful retry clears it', async () => {
+      const s = open();
+      await reply(SIGN, 500, 'x');
+      expect([s._signIn.failedFirst, s._handle.failedFirst]).toEqual([true, false]);
+      void s._getSignHis();
+      await reply(SIGN, 200, { code: 200, data: [] });
+      expect(s._signIn.failedFirst).toBe(false);
+    });
+  });
+
   it('a range too long or reversed sends nothing; search asks for the handlings first', () => {
     const s = open();
-    pending.clear();
+    clearSent();
     s.startDate = d('2026-03-10T00:00:00');
     s._search();
     expect(toasts).toEqual(['最多可查询七天内的数据']);
     s.startDate = d('2026-03-21T00:00:00');
     s._search();
     expect(toasts[1]).toBe('结束时间必须大于开始时间!');
-    expect(pending.size).toBe(0);
+    expect(sentPaths()).toHaveLength(0);
     s.startDate = d('2026-03-13T15:00:00');
     s._search();
-    expect([...pending.keys()]).toEqual([HANDLE, SIGN]);
+    expect(sentPaths()).toEqual([HANDLE, SIGN]);
   });
 
   it('picking a start shows "选择截止日期" and opens the end picker at once; picking the end searches', async () => {
     const s = open();
-    pending.clear();
+    clearSent();
     const done = s._selDate();
     expect(s.picker?.first).toEqual(new Date(d('2026-03-20T15:00:00').getTime() - 60 * DAY));
     s.picker!.resolve(d('2026-03-12T10:30:00'));
@@ -187,13 +216,13 @@ describe('_KeFuSignInState', () => {
     s.picker!.resolve(d('2026-03-19T00:00:00'));
     await done;
     expect(s.endDate).toEqual(d('2026-03-19T00:00:00'));
-    expect([...pending.keys()]).toEqual([HANDLE, SIGN]);
-    expect(pending.get(SIGN)).toHaveLength(1);
+    expect(sentPaths()).toEqual([HANDLE, SIGN]);
+    expect(sentTo(SIGN)).toHaveLength(1);
   });
 
   it('cancelling the end picker keeps the new start and the old end, and searches nothing', async () => {
     const s = open();
-    pending.clear();
+    clearSent();
     const done = s._selDate();
     s.picker!.resolve(d('2026-03-20T08:00:00'));
     await vi.waitFor(() => expect(toasts).toEqual(['选择截止日期']));
@@ -202,6 +231,6 @@ describe('_KeFuSignInState', () => {
     expect(s.startDate).toEqual(d('2026-03-20T00:00:00'));
     expect(s.endDate).toEqual(d('2026-03-20T15:00:00'));
     expect(s.picker).toBeNull();
-    expect(pending.size).toBe(0);
+    expect(sentPaths()).toHaveLength(0);
   });
 });

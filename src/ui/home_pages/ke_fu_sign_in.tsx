@@ -1,14 +1,15 @@
 import { DatePicker as CalendarPicker } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
+import { PagedList, type PageFetch } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
-import { argb, GlobalConfig } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
+import { argb } from '../../global_config';
+import type { Failure } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
 import { FocusNode, TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { customerServicePage } from '../../utils/jpush_util';
@@ -16,22 +17,14 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
-import {
-  endPickerBounds,
-  monthDayWeekday,
-  openingRange,
-  rangeError,
-  SIGN_HIS_PATH,
-  signHisParams,
-  startOfDay,
-  startPickerBounds,
-  todayHandleUrl,
-  type PickerBounds,
-} from './ke_fu_sign_in_rules';
+import { fetchSignHis, fetchTodayHandle, type DutyFilter } from './duty_api';
+import { endPickerBounds, monthDayWeekday, openingRange, rangeError, startOfDay, startPickerBounds, type PickerBounds } from './ke_fu_sign_in_rules';
 import './ke_fu_sign_in.css';
 
 export const CUSTOMER_SERVICE_ICON = 'assetss/customer_service_icon.png';
 const NAME_MAX = 200;
+/** The records asked for at once (the lists do not page on). */
+const RECORD_LIMIT = 2000;
 
 /** An open calendar picker; `resolve` takes the picked day, or null when cancelled. */
 export interface DatePickRequest extends PickerBounds {
@@ -45,12 +38,15 @@ function textOf(record: JsonMap, key: string): string {
   return v === undefined || v === null ? '无' : typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-/** Only objects count as records. */
-function recordsOf(data: unknown): JsonMap[] | null {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) return null;
-  return data.filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
+interface FailTexts {
+  /** No reply, or an HTTP status other than 200. */
+  status: string;
+  /** A reply that refuses or cannot be read. */
+  other: string;
 }
+
+const SIGN_IN_FAILED: FailTexts = { status: '获取客服打卡信息失败', other: '获取客服打卡信息失败.' };
+const HANDLE_FAILED: FailTexts = { status: '获取客服处理信息失败', other: '获取客服处理信息失败.' };
 
 export class _KeFuSignInState extends State<object> {
   readonly tabs = ['签到记录', '处理记录'];
@@ -59,8 +55,9 @@ export class _KeFuSignInState extends State<object> {
   readonly focusNode = new FocusNode();
   startDate: Date;
   endDate: Date;
-  signInList: JsonMap[] = [];
-  handleList: JsonMap[] = [];
+  /** One page of up to 2000 records each; a search replaces them. */
+  readonly _signIn = new PagedList<JsonMap>({ pageSize: RECORD_LIMIT });
+  readonly _handle = new PagedList<JsonMap>({ pageSize: RECORD_LIMIT });
   isLoading = false;
   /** The calendar picker on screen, if any. */
   picker: DatePickRequest | null = null;
@@ -82,6 +79,14 @@ export class _KeFuSignInState extends State<object> {
     void this._getSignHis();
     void this._getTodayHandle();
     void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.SIGN_IN_KEY);
+  }
+
+  get signInList(): readonly JsonMap[] {
+    return this._signIn.items;
+  }
+
+  get handleList(): readonly JsonMap[] {
+    return this._handle.items;
   }
 
   dispose(): void {
@@ -146,53 +151,36 @@ export class _KeFuSignInState extends State<object> {
     void this._getSignHis();
   }
 
-  private _startLoading(): void {
-    if (this.mounted) this.setState(() => (this.isLoading = true));
-  }
-
-  private _endLoading(): void {
-    if (this.mounted) this.setState(() => (this.isLoading = false));
+  private get _filter(): DutyFilter {
+    return { name: this.nameController.text, start: this.startDate, end: this.endDate };
   }
 
   _getSignHis(): Promise<void> {
-    this._startLoading();
-    const params = signHisParams(this.nameController.text, this.startDate, this.endDate, DataManager.accessToken ?? '');
-    return HttpClt.post(`${GlobalConfig.BASE_IP}${SIGN_HIS_PATH}`, params, (status, body) => {
-      this._endLoading();
-      if (status !== 200) {
-        ToastUtil.showShort('获取客服打卡信息失败');
-        return;
-      }
-      const reply = bodyObject(body);
-      const list = reply && reply.code === 200 ? recordsOf(reply.data) : null;
-      if (!list) {
-        ToastUtil.showShort('获取客服打卡信息失败.');
-        return;
-      }
-      if (this.mounted) this.setState(() => (this.signInList = list));
-    });
+    return this._loadList(this._signIn, (page, size) => fetchSignHis(this._filter, page, size), SIGN_IN_FAILED, () => true);
   }
 
   _getTodayHandle(): Promise<void> {
     this.focusNode.unfocus();
-    this._startLoading();
-    const url = todayHandleUrl(this.nameController.text, this.startDate, this.endDate, DataManager.accessToken ?? '');
-    // Everything travels in the query; the form is empty.
-    return HttpClt.post(url, null, (status, body) => {
-      this._endLoading();
-      if (status !== 200) {
-        ToastUtil.showShort('获取客服处理信息失败');
-        return;
-      }
-      const reply = bodyObject(body);
-      const list = reply && reply.code === 200 ? recordsOf(reply.data) : null;
-      if (!this.mounted) return;
-      if (!list) {
-        ToastUtil.showShort('获取客服处理信息失败.');
-        return;
-      }
-      this.setState(() => (this.handleList = list));
+    // A refused handling reply says nothing once the screen has closed.
+    return this._loadList(this._handle, (page, size) => fetchTodayHandle(this._filter, page, size), HANDLE_FAILED, (f) => f.kind === 'transport' || f.kind === 'status');
+  }
+
+  /**
+   * One list's request. Only the reply of its latest request applies and clears the spinner;
+   * a failure keeps the rows shown and toasts, after the screen closed too when `toastWhenGone`.
+   */
+  private async _loadList(paging: PagedList<JsonMap>, fetch: PageFetch<JsonMap>, texts: FailTexts, toastWhenGone: (f: Failure) => boolean): Promise<void> {
+    if (this.mounted) this.setState(() => (this.isLoading = true));
+    const t = paging.begin(false);
+    if (!t) return;
+    const r = await fetch(t.page, paging.pageSize);
+    if (!paging.settle(t)) return;
+    this.setState(() => {
+      this.isLoading = false;
+      if (r.ok) paging.apply(t, r.data);
+      else paging.failed(t);
     });
+    if (!r.ok && (this.mounted || toastWhenGone(r))) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? texts.status : texts.other);
   }
 }
 
@@ -328,49 +316,57 @@ function _contentList(s: _KeFuSignInState): ReactElement {
   // Both lists stay mounted, so each keeps its scroll position while the other is shown.
   return (
     <>
-      <div className="kfs-tab-view" role="tabpanel" hidden={s.tabController.index !== 0}>
-        <SignInHistoryPage list={s.signInList} />
+      <div className="kfs-tab-view" role="tabpanel" data-testid="sign-in-list" hidden={s.tabController.index !== 0}>
+        <SignInHistoryPage list={s.signInList} failed={s._signIn.failedFirst} onRetry={() => void s._getSignHis()} />
       </div>
-      <div className="kfs-tab-view" role="tabpanel" hidden={s.tabController.index !== 1}>
-        <HandleThingsPage list={s.handleList} />
+      <div className="kfs-tab-view" role="tabpanel" data-testid="handle-list" hidden={s.tabController.index !== 1}>
+        <HandleThingsPage list={s.handleList} failed={s._handle.failedFirst} onRetry={() => void s._getTodayHandle()} />
       </div>
     </>
   );
 }
 
-function recordList(list: readonly JsonMap[], item: (index: number) => ReactNode, testId: string): ReactElement {
-  if (list.length === 0) return defaultNoDataWidget();
+interface RecordListProps {
+  list: readonly JsonMap[];
+  /** The first load failed and nothing is shown. */
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
+function recordList({ list, failed, onRetry }: RecordListProps, item: (r: JsonMap) => ReactNode): ReactElement {
   return (
-    <div className="kfs-list" data-testid={testId}>
-      {list.map((_, i) => (
-        <div key={i} className="kfs-item" style={{ padding: `${sw(20)}px ${sw(30)}px` }}>
-          {item(i)}
+    <PagedListView
+      className="kfs-list"
+      items={list}
+      estimateRowHeight={sw(120)}
+      renderRow={(r, i) => (
+        <div className="kfs-item" style={{ padding: `${sw(20)}px ${sw(30)}px` }}>
+          {item(r)}
           {i < list.length - 1 ? <div className="kfs-divider" /> : null}
         </div>
-      ))}
-    </div>
+      )}
+      empty={defaultNoDataWidget()}
+      failed={failed}
+      onRetry={onRetry}
+    />
   );
 }
 
 /** Tab 1: who signed in and when. */
-export function SignInHistoryPage({ list }: { list: readonly JsonMap[] }): ReactElement {
-  const _signInItemBuild = (index: number): ReactNode => {
-    const r = list[index];
-    return (
-      <>
-        {KeFuSignIn._rowContent('签到人：', textOf(r, 'userName'), { color: UIConstants.accentColor })}
-        <div style={{ height: sw(10) }} />
-        {KeFuSignIn._rowContent('签到时间：', textOf(r, 'signTime'))}
-      </>
-    );
-  };
-  return recordList(list, _signInItemBuild, 'sign-in-list');
+export function SignInHistoryPage(props: RecordListProps): ReactElement {
+  const _signInItemBuild = (r: JsonMap): ReactNode => (
+    <>
+      {KeFuSignIn._rowContent('签到人：', textOf(r, 'userName'), { color: UIConstants.accentColor })}
+      <div style={{ height: sw(10) }} />
+      {KeFuSignIn._rowContent('签到时间：', textOf(r, 'signTime'))}
+    </>
+  );
+  return recordList(props, _signInItemBuild);
 }
 
 /** Tab 2: who handled which terminal, what was done and when. */
-export function HandleThingsPage({ list }: { list: readonly JsonMap[] }): ReactElement {
-  const _signInItemBuild = (index: number): ReactNode => {
-    const r = list[index];
+export function HandleThingsPage(props: RecordListProps): ReactElement {
+  const _signInItemBuild = (r: JsonMap): ReactNode => {
     const gap = <div style={{ height: sw(6) }} />;
     return (
       <>
@@ -386,7 +382,7 @@ export function HandleThingsPage({ list }: { list: readonly JsonMap[] }): ReactE
       </>
     );
   };
-  return recordList(list, _signInItemBuild, 'handle-list');
+  return recordList(props, _signInItemBuild);
 }
 
 /** One labelled row of both tabs; the handler's name stands larger and centred. */

@@ -1,13 +1,8 @@
 import dayjs from 'dayjs';
-import { GlobalConfig } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** The longest range the duty records can be asked for: seven days. */
 export const MAX_RANGE_MS = 7 * DAY_MS;
-
-export const SIGN_HIS_PATH = '/customerService/sign/v1/getSignHis';
-export const TODAY_HANDLE_PATH = '/velmorPro/customer/getTodayHandle.do';
 
 export interface PickerBounds {
   first: Date;
@@ -56,15 +51,4 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 /** Month, day and weekday, as zh_CN writes them: "3月1日周五". */
 export function monthDayWeekday(d: Date): string {
   return `${d.getMonth() + 1}月${d.getDate()}日${WEEKDAYS[d.getDay()]}`;
-}
-
-/** The form of the sign-in request, fields in the service's order. */
-export function signHisParams(name: string, start: Date, end: Date, token: string): Record<string, string> {
-  return { userName: name, userAccount: '', start: rangeStart(start), end: rangeEnd(end), page: '1', limit: '2000', accessToken: token };
-}
-
-/** The handling request: everything travels in the query, each value percent-encoded. */
-export function todayHandleUrl(name: string, start: Date, end: Date, token: string): string {
-  const query = HttpClt.formDataToStr({ name, start: rangeStart(start), end: rangeEnd(end), terminalNo: '', page: '1', limit: '2000', accessToken: token });
-  return `${GlobalConfig.BASE_IP}${TODAY_HANDLE_PATH}?${query}`;
 }

@@ -4,7 +4,7 @@ import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
-import { HttpClt } from '../../service/http_clt';
+import { holdRequests } from '../../test_helpers/held_request';
 import { AlarmHistoryPage, AlarmTerminalDetail, FlammableGas, OnlineCustomerServicePage, SmokeDetector, VideoPlayerPage, WorkOrderDetailPage, WorkOrderPage } from '../pages';
 import { dispatchPush, showAlarmOverlay, type OverlaySlot, type PushFrame } from './main_page_push';
 
@@ -32,16 +32,19 @@ afterEach(() => {
 });
 
 const pushed = () => navigator().routes.slice(1).map((r) => r.element);
-const replyGet = (status: number, body: unknown) =>
-  vi.spyOn(HttpClt, 'httpGet').mockImplementation(async (url, cb) => {
-    steps.push(`get ${url}`);
-    cb?.(status, typeof body === 'string' ? body : JSON.stringify(body));
-  });
+/** Runs a push whose lookup is answered with `status` and `body` once it is out. */
+async function pushAnswered(payload: Parameters<typeof dispatchPush>[2], platform: 'android' | 'ios', status: number, body: unknown): Promise<void> {
+  const held = holdRequests();
+  const done = dispatchPush(frame, slot, payload, platform);
+  await vi.waitFor(() => expect(held).toHaveLength(1));
+  steps.push(`${held[0].method.toLowerCase()} ${held[0].url}`);
+  await held[0].reply(status, body);
+  await done;
+}
 
 describe('work-order push', () => {
   it('looks the id up behind the busy indicator, hides it first, opens the one match', async () => {
-    replyGet(200, { code: 200, count: 1, data: [{ id: 'GD7', title: '检修' }] });
-    await dispatchPush(frame, slot, { action: '100', type: 'workOrder', workOrderId: 'GD 7' }, 'android');
+    await pushAnswered({ action: '100', type: 'workOrder', workOrderId: 'GD 7' }, 'android', 200, { code: 200, count: 1, data: [{ id: 'GD7', title: '检修' }] });
     expect(steps).toEqual(['show', `get ${GlobalConfig.BASE_URL_ZORVATH_WEB}processesFlow/app/getProcesses.do?page=1&limit=1&text=GD%207&accessToken=a%20b%26c`, 'hide']);
     expect(pushed().map((e) => [e.type, e.props])).toEqual([[WorkOrderDetailPage, { record: { id: 'GD7', title: '检修' } }]]);
   });
@@ -56,16 +59,15 @@ describe('work-order push', () => {
     ['a transport failure', -1, 'timeout'],
     ['a body that is not JSON', 200, '<html>'],
   ])('%s opens the list, the indicator hidden', async (_name, status, body) => {
-    replyGet(status, body);
-    await dispatchPush(frame, slot, { action: '100', type: 'workOrder', workOrderId: 'GD7' }, 'ios');
+    await pushAnswered({ action: '100', type: 'workOrder', workOrderId: 'GD7' }, 'ios', status, body);
     expect(steps.at(-1)).toBe('hide');
     expect(pushed().map((e) => e.type)).toEqual([WorkOrderPage]);
   });
 
   it('no id opens the list without a request', async () => {
-    const get = replyGet(200, {});
+    const held = holdRequests();
     await dispatchPush(frame, slot, { action: '100', type: 'workOrder' }, 'android');
-    expect(get).not.toHaveBeenCalled();
+    expect(held).toHaveLength(0);
     expect([steps, pushed().map((e) => e.type)]).toEqual([[], [WorkOrderPage]]);
   });
 });

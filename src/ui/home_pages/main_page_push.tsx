@@ -1,15 +1,13 @@
 import { MsgUtil } from '../../customer_service_package/msg_util';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { GlobalConfig } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
 import { customerServicePage } from '../../utils/jpush_util';
 import type { HostPlatform } from '../../utils/native_host/native_host';
 import { Util } from '../../utils/util';
 import { AlarmHistoryPage, AlarmTerminalDetail, FlammableGas, SmokeDetector, VideoPlayerPage, WorkOrderDetailPage, WorkOrderPage } from '../pages';
 import { OverlayEntry, overlayWidget } from './alarm_overlay';
+import { fetchWorkOrdersById } from './home_api';
 import { routeOfPush, type PushPayload } from './push_dispatch';
 
 const TAG = 'MainPage';
@@ -63,36 +61,15 @@ export function navigatorToWorkOrderListPage(): void {
   void navigator().push(<WorkOrderPage />);
 }
 
-/** name=value pairs in this order, values percent-encoded. */
-export function workOrderQuery(workOrderId: string): string {
-  const pairs: [string, string][] = [
-    ['page', '1'],
-    ['limit', '1'],
-    ['text', workOrderId],
-    ['accessToken', DataManager.accessToken ?? ''],
-  ];
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-}
-
 /** Looks the work order up by its id: exactly one match opens it, anything else the list. */
 export async function fetchWorkOrderById(frame: PushFrame, workOrderId: string): Promise<void> {
   await frame._showPro();
-  let status = HttpClt.HTTP_ERROR;
-  let body = '';
-  await HttpClt.httpGet(`${GlobalConfig.BASE_URL_ZORVATH_WEB}processesFlow/app/getProcesses.do?${workOrderQuery(workOrderId)}`, (s, b) => {
-    status = s;
-    body = b;
-  });
+  const r = await fetchWorkOrdersById(workOrderId);
   await frame._hidePro();
   if (!frame.mounted) return;
-  const json = status === 200 ? bodyObject(body) : null;
-  if (json && json.code === 200) {
-    const data = json.data === undefined || json.data === null ? [] : json.data;
-    const first: unknown = Array.isArray(data) && data.length === 1 ? data[0] : undefined;
-    if (first !== null && typeof first === 'object' && !Array.isArray(first)) {
-      void navigator().push(<WorkOrderDetailPage record={first as JsonMap} />);
-      return;
-    }
+  if (r.ok && r.data.length === 1) {
+    void navigator().push(<WorkOrderDetailPage record={r.data[0]} />);
+    return;
   }
   navigatorToWorkOrderListPage();
 }

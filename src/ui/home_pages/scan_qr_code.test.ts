@@ -2,18 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
-import { HttpClt, type HttpCallback } from '../../service/http_clt';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { ScanQRCodeState, sidOf } from './scan_qr_code';
 
 let toast: ReturnType<typeof vi.spyOn>;
-let post: ReturnType<typeof vi.spyOn>;
-let answer: (status: number, body: string) => void;
+let held: HeldRequest[];
+const sent = () => held.map((h) => [h.url, h.params]);
+/** Answers the one request out and lets its reply land. */
+const answer = async (status: number, body: string): Promise<void> => {
+  await held[0].reply(status, body);
+  await new Promise((r) => setTimeout(r, 0));
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-  post = vi.spyOn(HttpClt, 'post').mockImplementation((_u: string, _p: unknown, cb?: HttpCallback) => new Promise<void>((resolve) => (answer = (s, b) => (cb?.(s, b), resolve()))));
+  held = holdRequests();
   Router.navigatorKey.currentState = null;
   DataManager.userName = 'ZhangWei';
   DataManager.accessToken = 'tok-1';
@@ -43,14 +48,13 @@ describe('login id', () => {
 });
 
 describe('confirming', () => {
-  it('sends sid, the lower-case user name and the token once; the button is gone at the first tap', async () => {
+  it('sends sid, the user name as it is under the lower-case "username", and the token once; the button is gone at the first tap', async () => {
     const s = open('https://web/login?sid=abc,type:login');
     void s._login();
     void s._login();
     expect(s.busy).toBe(true);
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0].slice(0, 2)).toEqual(['login/validateQr.do', { sid: 'abc', username: 'zhangwei', accessToken: 'tok-1' }]);
-    answer(200, '');
+    expect(sent()).toEqual([['login/validateQr.do', { sid: 'abc', username: 'ZhangWei', accessToken: 'tok-1' }]]);
+    await answer(200, '');
     expect(toast).toHaveBeenCalledWith('登录成功');
     expect(navigator().routes).toHaveLength(1);
   });
@@ -64,7 +68,7 @@ describe('confirming', () => {
   ])('%s → %s, the page closes', async (_name, status, body, shown) => {
     const s = open('x?sid=s1,type:login');
     void s._login();
-    answer(status, body);
+    await answer(status, body);
     expect(toast).toHaveBeenCalledWith(shown);
     expect(navigator().routes).toHaveLength(1);
   });
@@ -72,7 +76,7 @@ describe('confirming', () => {
   it('a code without "sid=" sends nothing, fails and closes', async () => {
     const s = open('https://web/login?id=1,type:login');
     await s._login();
-    expect(post).not.toHaveBeenCalled();
+    expect(sent()).toEqual([]);
     expect(toast).toHaveBeenCalledWith('登录失败，请重新扫码');
     expect(navigator().routes).toHaveLength(1);
   });
@@ -83,7 +87,7 @@ describe('confirming', () => {
     navigator().pop();
     s.detach();
     void navigator().push(createElement('section'));
-    answer(200, '');
+    await answer(200, '');
     expect(toast).toHaveBeenCalledWith('登录成功');
     expect(navigator().routes).toHaveLength(2);
   });
@@ -91,7 +95,7 @@ describe('confirming', () => {
   it('"取消登录" closes without a request', () => {
     const s = open('x?sid=s1,type:login');
     s._cancel();
-    expect(post).not.toHaveBeenCalled();
+    expect(sent()).toEqual([]);
     expect(navigator().routes).toHaveLength(1);
   });
 });

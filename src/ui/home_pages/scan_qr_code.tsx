@@ -4,14 +4,12 @@ import { DataManager } from '../../data/data_manager';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { withToken } from '../../service/token_params';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { isCodeRefusal } from '../../utils/scan_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
+import { validateQr } from './home_api';
 import './scan_qr_code.css';
 
 export interface ScanQRCodeProps {
@@ -49,12 +47,10 @@ export class ScanQRCodeState extends State<ScanQRCodeProps> {
       this._close();
       return;
     }
-    const params = withToken({ sid, username: (DataManager.userName ?? '').toLowerCase() });
-    await HttpClt.post('login/validateQr.do', params, (status, body) => {
-      // A 200 that carries a refusing code is a refusal, whatever the status says.
-      ToastUtil.showShort(status === 200 && !isCodeRefusal(body) ? '登录成功' : FAILED);
-      this._close();
-    });
+    // The parameter's name is lower-case; the account name goes as the user typed it.
+    const ok = await validateQr(sid, DataManager.userName ?? '');
+    ToastUtil.showShort(ok ? '登录成功' : FAILED);
+    this._close();
   }
 
   _cancel(): void {

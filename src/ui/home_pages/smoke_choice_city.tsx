@@ -5,26 +5,24 @@ import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { HttpClt } from '../../service/http_clt';
-import { withToken } from '../../service/token_params';
+import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { RefreshList } from '../../ui_helper/refresh';
+import { PagedListView } from '../../ui_helper/paged_list_view';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
-import { mapsOf, text } from './add_smoke_terminal';
+import { fetchAppOrgs } from './home_api';
 import './smoke_choice_city.css';
 
 export class _SmokeChoiceCityState extends State<object> {
-  readonly page = 1;
-  /** Every organisation at once. */
-  readonly limit = -1;
   orgList: JsonMap[] = [];
   busy = false;
   /** The first load has come back (its progress indicator fills the content until then). */
   loaded = false;
+  /** The last load failed. */
+  failed = false;
   searchText = '';
 
   override initState(): void {
@@ -35,15 +33,14 @@ export class _SmokeChoiceCityState extends State<object> {
   async _getAppOrg(): Promise<void> {
     if (this.busy) return;
     this.setState(() => (this.busy = true));
-    await HttpClt.post('total/getAppOrg.do', withToken({ page: this.page, limit: this.limit }), (status, body) => {
-      const list = status === 200 ? mapsOf(body, 'orgData') : null;
-      this.setState(() => {
-        this.busy = false;
-        this.loaded = true;
-        if (list) this.orgList = list;
-      });
-      if (!list) ToastUtil.showShort('获取单位失败');
+    const r = await fetchAppOrgs();
+    this.setState(() => {
+      this.busy = false;
+      this.loaded = true;
+      this.failed = !r.ok;
+      if (r.ok) this.orgList = r.data;
     });
+    if (!r.ok) ToastUtil.showShort('获取单位失败');
   }
 
   _setSearch(v: string): void {
@@ -86,15 +83,21 @@ export function SmokeChoiceCity(): ReactElement {
           <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
         </div>
       ) : (
-        <RefreshList className="scc-list" onRefresh={s._onRefresh}>
-          {rows.length === 0
-            ? defaultNoDataWidget()
-            : rows.map((o, i) => (
-                <div key={`${text(o.orgNo)}-${i}`} className="scc-row" data-testid="scc-row" style={{ height: sw(96), fontSize: sp(30) }} onClick={() => s._pick(o)}>
-                  {text(o.orgName)}
-                </div>
-              ))}
-        </RefreshList>
+        <PagedListView
+          className="scc-list"
+          items={rows}
+          rowKey={(o, i) => `${text(o.orgNo)}-${i}`}
+          estimateRowHeight={sw(96)}
+          renderRow={(o) => (
+            <div className="scc-row" data-testid="scc-row" style={{ height: sw(96), fontSize: sp(30) }} onClick={() => s._pick(o)}>
+              {text(o.orgName)}
+            </div>
+          )}
+          onRefresh={s._onRefresh}
+          empty={defaultNoDataWidget()}
+          failed={s.failed && s.orgList.length === 0}
+          onRetry={() => void s._getAppOrg()}
+        />
       )}
     </div>
   );

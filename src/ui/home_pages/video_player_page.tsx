@@ -1,9 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
-import { HttpClt } from '../../service/http_clt';
-import { bodyObject } from '../../service/reply_body';
-import { withToken } from '../../service/token_params';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { defaultPanelBuilder } from '../../ui_helper/video/default_panel';
@@ -11,6 +8,7 @@ import { FijkPlayer } from '../../ui_helper/video/fijk_player';
 import { FijkView } from '../../ui_helper/video/fijk_view';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
+import { fetchCameraLiveAddr } from './home_api';
 import './video_player_page.css';
 
 export interface VideoPlayerPageProps {
@@ -18,13 +16,6 @@ export interface VideoPlayerPageProps {
 }
 
 const TAG = 'VideoPlayerPage';
-
-/** The stream address of a reply, or null when the reply holds none. */
-export function liveAddressOf(status: number, body: string): string | null {
-  if (status !== 200) return null;
-  const data = bodyObject(body)?.data;
-  return typeof data === 'string' && data !== '' ? data : null;
-}
 
 export class _VideoPlayerPageState extends State<VideoPlayerPageProps> {
   // Loading from the first frame on: the request is sent right after it.
@@ -40,20 +31,20 @@ export class _VideoPlayerPageState extends State<VideoPlayerPageProps> {
     void this.player.release();
   }
 
-  _getCameraLiveAddr(): Promise<void> {
-    return HttpClt.post('getCameraLiveAddr.do', withToken({ terminalNo: this.widget.terminalNo }), (status, body) => {
-      if (!this.mounted) return;
-      const url = liveAddressOf(status, body);
-      if (url === null) {
-        Util.log(TAG, '获取视频地址失败，请重试');
-        this.setState(() => {
-          this.loading = false;
-          this.hasVideo = false;
-        });
-        return;
-      }
-      void this.player.setDataSource(url, { autoPlay: true, showCover: true }).then(() => this.setState(() => (this.loading = false)));
-    });
+  async _getCameraLiveAddr(): Promise<void> {
+    const r = await fetchCameraLiveAddr(this.widget.terminalNo);
+    if (!this.mounted) return;
+    const url = r.ok ? r.data : null;
+    if (url === null) {
+      Util.log(TAG, '获取视频地址失败，请重试');
+      this.setState(() => {
+        this.loading = false;
+        this.hasVideo = false;
+      });
+      return;
+    }
+    await this.player.setDataSource(url, { autoPlay: true, showCover: true });
+    this.setState(() => (this.loading = false));
   }
 }
 

@@ -1,0 +1,33 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
+import { anyMap, dataListOf } from '../../service/decode';
+import { rangeEnd, rangeStart } from './ke_fu_sign_in_rules';
+
+/** What both duty lists are asked for: a staff name over whole days. */
+export interface DutyFilter {
+  name: string;
+  start: Date;
+  end: Date;
+}
+
+const records = dataListOf(anyMap);
+
+/** Who signed in and when: a form, fields in the service's order, the token last. */
+export function fetchSignHis(f: DutyFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  const params = { userName: f.name, userAccount: '', start: rangeStart(f.start), end: rangeEnd(f.end), page: String(page), limit: String(limit) };
+  return call({ web: true, path: '/customerService/sign/v1/getSignHis', params, token: true }, Envelopes.Code200, records);
+}
+
+/** Who handled which terminal: everything, the token last, travels in the query of an empty POST. */
+export function fetchTodayHandle(f: DutyFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['name', f.name],
+    ['start', rangeStart(f.start)],
+    ['end', rangeEnd(f.end)],
+    ['terminalNo', ''],
+    ['page', page],
+    ['limit', limit],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ method: 'POST', web: true, path: '/velmorPro/customer/getTodayHandle.do', query, params: null }, Envelopes.Code200, records);
+}

@@ -1,0 +1,102 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, exchange, type Decoder, type Reply } from '../../service/call';
+import { anyMap, dataListOf, opt, v } from '../../service/decode';
+import { bodyObject } from '../../service/reply_body';
+import { isCodeRefusal } from '../../utils/scan_api';
+
+const WORK_ORDERS_PATH = '/velmorPro/processesFlow/app/getProcesses.do';
+
+// --- application centre -------------------------------------------------------------------
+
+const countSchema = v.object({ count: opt(v.pipe(v.number(), v.finite())) });
+/** A count reply's `count`: missing or null is 0, anything but a number is undecodable. */
+const count: Decoder<number> = (json) => Math.max(0, Math.trunc(v.parse(countSchema, json).count ?? 0));
+
+/** Work orders not yet started: no rows, only the count. */
+export function fetchWorkOrderCount(): Promise<Reply<number>> {
+  const query = [
+    ['page', 1],
+    ['limit', 0],
+    ['status', 1],
+  ] as const;
+  return call({ web: true, path: WORK_ORDERS_PATH, query, token: true }, Envelopes.Code200, count);
+}
+
+/** Complaints not yet handled. */
+export function fetchComplaintCount(): Promise<Reply<number>> {
+  return call({ web: true, path: '/velmorPro/feedBack/getFeedBackInfo.do', params: { page: 1, limit: 1, reserve1: '0' }, token: true }, Envelopes.Code200, count);
+}
+
+// --- push ---------------------------------------------------------------------------------
+
+/** The work orders whose text matches a pushed id (the push opens the one match). */
+export function fetchWorkOrdersById(workOrderId: string): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['page', '1'],
+    ['limit', '1'],
+    ['text', workOrderId],
+  ] as const;
+  return call({ web: true, path: WORK_ORDERS_PATH, query, token: true }, Envelopes.Code200, dataListOf(anyMap));
+}
+
+// --- camera -------------------------------------------------------------------------------
+
+/** The stream address of a reply's `data`; null when it holds no address. */
+const liveAddress: Decoder<string | null> = (json) => {
+  const data = bodyObject(json)?.data;
+  return typeof data === 'string' && data !== '' ? data : null;
+};
+
+/** The live stream of the camera bound to a terminal; HTTP status 200 is the only test. */
+export function fetchCameraLiveAddr(terminalNo: string): Promise<Reply<string | null>> {
+  return call({ path: 'getCameraLiveAddr.do', params: { terminalNo }, token: true }, Envelopes.Status, liveAddress);
+}
+
+// --- smoke-detector registration ----------------------------------------------------------
+
+/** The maps of a reply's list member; a reply without that list is undecodable. */
+const listMember = (key: string): Decoder<JsonMap[]> => {
+  const schema = v.object({ [key]: v.array(anyMap) });
+  return (json) => v.parse(schema, json)[key];
+};
+const orgList = listMember('orgData');
+const buildingList = listMember('builData');
+
+/** Every organisation at once. */
+export function fetchAppOrgs(): Promise<Reply<JsonMap[]>> {
+  return call({ path: 'total/getAppOrg.do', params: { page: 1, limit: -1 }, token: true }, Envelopes.Status, orgList);
+}
+
+/** Every building of an organisation. */
+export function fetchAppBuildings(orgNo: string): Promise<Reply<JsonMap[]>> {
+  return call({ path: 'total/getAppBuilding.do', params: { orgNo, page: 1, limit: -1 }, token: true }, Envelopes.Status, buildingList);
+}
+
+export interface SmokeTerminal {
+  userName: string;
+  terminalNo: string;
+  orgNo: string;
+  builNo: string;
+  floor: string;
+  terminalNme: string;
+}
+
+/** `known`: the service holds the terminal (or its name in the building) already. */
+export type SaveOutcome = 'saved' | 'known' | 'failed';
+
+/** Saves a scanned smoke detector as a terminal of type "T05"; the body is read as raw text. */
+export async function saveSmokeTerminal(t: SmokeTerminal): Promise<SaveOutcome> {
+  const params = { userName: t.userName, terminalNo: t.terminalNo, terminalType: 'T05', orgNo: t.orgNo, builNo: t.builNo, floor: t.floor, terminalNme: t.terminalNme };
+  const { status, body } = await exchange({ path: 'total/smokeSaveorupdate.do', params, token: true });
+  if (status !== 200) return 'failed';
+  if (body === '-1' || body === '-2') return 'known';
+  return isCodeRefusal(body) ? 'failed' : 'saved';
+}
+
+// --- web login ----------------------------------------------------------------------------
+
+/** Confirms a computer's QR login as this user; a 200 that carries a refusing code is a refusal. */
+export async function validateQr(sid: string, username: string): Promise<boolean> {
+  const { status, body } = await exchange({ path: 'login/validateQr.do', params: { sid, username }, token: true });
+  return status === 200 && !isCodeRefusal(body);
+}

@@ -1,0 +1,26 @@
+import type { JsonMap } from '../data/data_manager';
+import { call, Envelopes, wholeBody, type Reply } from '../service/call';
+import { bodyObject } from '../service/reply_body';
+
+/** A 200 reply that still refuses: a JSON object whose `code` / `Code` is there and is not 200. */
+export function isCodeRefusal(body: unknown): boolean {
+  const json = bodyObject(body);
+  if (!json) return false;
+  for (const key of ['code', 'Code']) {
+    if (key in json) {
+      const v = json[key];
+      if (v !== 200 && v !== '200') return true;
+    }
+  }
+  return false;
+}
+
+/** Binds a scanned terminal to the home user; the reply's `msg` tells whether it worked. */
+export function setTerminaLink(userName: string, terminalNo: string): Promise<Reply<JsonMap>> {
+  return call({ path: 'familyApp/setTerminaLink.do', params: { userName, terminalNo }, token: true }, Envelopes.Status, wholeBody);
+}
+
+/** Asks a scanned terminal to test itself; the reply's `msg` is shown as it is. */
+export function selfCheck(terminalNo: string): Promise<Reply<JsonMap>> {
+  return call({ path: 'selfChecking.do', params: { terminalNo }, token: true }, Envelopes.Status, wholeBody);
+}
