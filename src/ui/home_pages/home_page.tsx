@@ -9,6 +9,7 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { showDialog } from '../../ui_helper/dialog_host';
+import { withAlpha } from '../../utils/common_app_module';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { ScanUtil } from '../../utils/scan_util';
 import { sp, sw } from '../../utils/screen_util';
@@ -131,6 +132,9 @@ export function ChoiceGlyph({ icon, size, color }: { icon: ChoiceIcon | 'link' |
   }
 }
 
+/** The popup colour without its translucency: the tab labels under the menu must not show through. */
+const MENU_BACKGROUND = argb(withAlpha(UIConstants.popupWindowColor, 0xff));
+
 /** The "+" menu, under its button, on the popup colour. */
 function showChoiceMenu(anchor: HTMLElement, choices: readonly Choice[], onSelected: (c: Choice) => void): void {
   const r = anchor.getBoundingClientRect();
@@ -140,7 +144,7 @@ function showChoiceMenu(anchor: HTMLElement, choices: readonly Choice[], onSelec
       <div
         className="home-menu"
         role="menu"
-        style={{ top: r.top + MENU_OFFSET, right: Math.max(4, window.innerWidth - r.right), background: argb(UIConstants.popupWindowColor) }}
+        style={{ top: r.top + MENU_OFFSET, right: Math.max(4, window.innerWidth - r.right), background: MENU_BACKGROUND }}
         onClick={(e) => e.stopPropagation()}
       >
         {choices.map((c) => (
