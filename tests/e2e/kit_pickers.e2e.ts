@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Sim } from './fixtures';
+import { expect, grantToken, openGallery, test } from './fixtures';
 import { statusCode, TERMINAL_TYPE_VIEW } from '../../simulator/routes/pickers';
 import { offlineCheckStore } from '../../simulator/routes/offline_check';
-
-/** Waits until the splash has handed over, signs the page in and opens one gallery section. */
-async function openSection(page: Page, sim: Sim, title: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__velmorTest?.routeNames()[0] ?? '/'), { timeout: 10000 }).not.toBe('/');
-  const token = sim.state.issueToken(sim.state.seed.users[0]);
-  await page.evaluate((t) => window.__velmorTest!.setLoginFields({ accessToken: t }), token);
-  await page.evaluate((o) => void window.__velmorTest!.openKitGallery(o), title);
-  await expect(page.locator(`[data-kit-section="${title}"]`)).toBeVisible();
-}
 
 /** Opens a dropdown by its label and chooses the entry with that text. */
 async function choose(page: Page, label: string, text: string): Promise<void> {
@@ -21,9 +12,6 @@ async function choose(page: Page, label: string, text: string): Promise<void> {
   await expect(menu).toHaveCount(0);
 }
 
-/** The service agreement was accepted on an earlier start. */
-const CONSENTED = { serviceAgreement: '0' };
-
 const rowNumbers = async (page: Page): Promise<string[]> =>
   (await page.getByTestId('terminal-row').allInnerTexts()).map((t) => /终端编号：\s*(\S+)/.exec(t)?.[1] ?? '');
 
@@ -31,8 +19,9 @@ test.describe('kit pickers', () => {
   test.use({ viewport: { width: 375, height: 667 } });
 
   test('organisation by search, then one of its terminals filtered by type', async ({ page, openApp, sim }) => {
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'OrganizationPickerHelper + TerminalsSinglePickerHelper');
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'OrganizationPickerHelper + TerminalsSinglePickerHelper');
     await page.getByRole('button', { name: '选择单位' }).click();
     const orgPage = page.getByTestId('organization-picker');
     await expect(orgPage.getByTestId('picker-card').first()).toBeVisible();
@@ -72,8 +61,9 @@ test.describe('kit pickers', () => {
   });
 
   test('multi-pick with status and building filters, select-all and confirm', async ({ page, openApp, sim }) => {
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'TerminalsPickerHelper');
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'TerminalsPickerHelper');
     await page.getByRole('button', { name: '多选终端' }).click();
     const picker = page.getByTestId('terminals-picker');
     await expect(picker.getByTestId('terminal-row').first()).toBeVisible();
@@ -102,8 +92,9 @@ test.describe('kit pickers', () => {
   });
 
   test('the filter panel collapses while scrolling down and floats back on scrolling up', async ({ page, openApp, sim }) => {
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'TerminalsPickerHelper');
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'TerminalsPickerHelper');
     await page.getByLabel('单位名称').fill('');
     await page.getByRole('button', { name: '多选终端' }).click();
     const picker = page.getByTestId('terminals-picker');
@@ -120,9 +111,10 @@ test.describe('kit pickers', () => {
     await page.screenshot({ path: test.info().outputPath('floating_panel.png') });
   });
 
-  test('a late reply to an older filter never shows its rows', async ({ page, openApp, sim }) => {
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'TerminalsPickerHelper');
+  test('a late reply to an older filter never shows its rows', async ({ page, openApp, sim, hold, waitForHeld, release }) => {
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'TerminalsPickerHelper');
     await page.getByRole('button', { name: '多选终端' }).click();
     const picker = page.getByTestId('terminals-picker');
     await expect(picker.getByTestId('terminal-row').first()).toBeVisible();
@@ -130,21 +122,23 @@ test.describe('kit pickers', () => {
     const withStatus = (code: string) => sim.state.seed.terminals.filter((t) => t.organizationName === org && statusCode(t) === code).map((t) => t.terminalNo);
     const fast = withStatus('00').slice(0, 10);
 
-    sim.state.faults.push({ path: 'mainten/getAllTerminal.do', kind: 'delay', delayMs: 1500, times: 1 });
+    await hold('mainten/getAllTerminal.do', 1);
     await choose(page, '终端状态', '告警');
+    await waitForHeld('mainten/getAllTerminal.do');
     // The progress box of the slow filter is dismissed with a tap beside it.
     await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
     await choose(page, '终端状态', '正常');
     await expect.poll(() => rowNumbers(page)).toEqual(fast);
-    await page.waitForTimeout(2000);
+    await release('mainten/getAllTerminal.do');
     expect(await rowNumbers(page)).toEqual(fast);
   });
 
   test('offline analysis with check 2 abnormal', async ({ page, openApp, sim }) => {
     const no = sim.state.seed.terminals[3].terminalNo;
     offlineCheckStore(sim).answers[no] = { two: { code: 500, msg: '运营商数据异常：近24小时无上报流量' } };
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'OfflineAnalysisHelper');
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'OfflineAnalysisHelper');
     await page.getByTestId('offline-terminal-no').fill(no);
     await expect(page.getByTestId('offline-strip')).toHaveCount(1);
     await page.getByTestId('offline-strip').click();
@@ -171,8 +165,9 @@ test.describe('kit pickers', () => {
   test('a failed check shows as failed, not as a clean result', async ({ page, openApp, sim }) => {
     const no = sim.state.seed.terminals[4].terminalNo;
     sim.state.faults.push({ path: 'total/getOfflineCheckone.do', kind: 'status', status: 500, times: 1 });
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'OfflineAnalysisHelper');
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'OfflineAnalysisHelper');
     await page.getByTestId('offline-terminal-no').fill(no);
     await page.getByTestId('offline-strip').click();
     const dialog = page.getByTestId('offline-dialog');
@@ -189,8 +184,9 @@ test.describe('kit pickers', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'FijkPreview + VideoMonitorNew + defaultPanelBuilder');
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'FijkPreview + VideoMonitorNew + defaultPanelBuilder');
     await expect(page.getByTestId('fijk-preview').first()).toBeVisible();
     expect(scripts.some((u) => u.includes('mpegts'))).toBe(false);
 
@@ -214,8 +210,9 @@ test.describe('kit pickers', () => {
   });
 
   test('picture and video grid: picks, a recorded video and removals', async ({ page, openApp, sim }) => {
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'UpdateImgVideoPageHelper');
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'UpdateImgVideoPageHelper');
     const grid = page.getByTestId('img-video-grid').first();
     await expect(grid.locator('[data-kind="old-image"]')).toHaveCount(4);
     await expect(grid.locator('[data-kind="old-video"]')).toHaveCount(1);
@@ -254,8 +251,9 @@ test.describe('kit pickers', () => {
   });
 
   test('dropdown: the selected item opens over the button; a tap outside chooses nothing', async ({ page, openApp, sim }) => {
-    await openApp({ prefs: CONSENTED });
-    await openSection(page, sim, 'FixDropDown');
+    await openApp();
+    await grantToken(page, sim);
+    await openGallery(page, 'FixDropDown');
     const button = page.getByRole('button', { name: '水果' });
     await button.click();
     const menu = page.getByTestId('fix-drop-down-menu');
@@ -272,10 +270,9 @@ test.describe('kit pickers', () => {
     const long = page.getByRole('button', { name: '长列表' });
     const b = (await long.boundingBox())!;
     await long.click();
-    await page.waitForTimeout(400);
-    const m = (await menu.boundingBox())!;
-    expect(Math.round(m.height)).toBe(667 - 112);
-    const sel = (await menu.getByRole('option', { name: '第20项' }).boundingBox())!;
-    expect(Math.abs(sel.y - b.y)).toBeLessThan(2);
+    // Measured once the menu has come to rest.
+    await expect.poll(async () => Math.round((await menu.boundingBox())?.height ?? 0)).toBe(667 - 112);
+    const twentieth = menu.getByRole('option', { name: '第20项' });
+    await expect.poll(async () => Math.abs(((await twentieth.boundingBox())?.y ?? Infinity) - b.y)).toBeLessThan(2);
   });
 });

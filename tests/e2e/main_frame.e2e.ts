@@ -1,25 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCall, test, type Sim } from './fixtures';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import { callsOf, expect, hostCall, loginButton, mainFrame, requests, settle, test, toLoginPage, value, type Sim } from './fixtures';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 
-const MAIN = '[data-testid="main-page"]';
-const LOGIN = '[data-placeholder="LoginByName"]';
 const TERMINAL_MAP = 'com.quarnell.pelorin.brisquane/terminal_map';
-/** A build newer than the simulator offers: no update dialog. */
-const NO_UPDATE: TestHostConfig = { platform: 'android', buildNumber: '999' };
-
-type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
-
-/** From the login page into the main frame with an account and its password. */
-async function signIn(page: Page, openApp: OpenApp, account = 'demo', password = 'demo123', host: TestHostConfig = NO_UPDATE): Promise<void> {
-  await openApp({ host, prefs: { serviceAgreement: '0' } });
-  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator(MAIN)).toBeVisible();
-}
 
 const bottomBar = (page: Page) => page.locator('.main-bottom-bar');
 const tab = (page: Page, label: string) => bottomBar(page).getByRole('tab', { name: label, exact: true });
@@ -30,18 +13,15 @@ async function showOldDashboard(page: Page): Promise<void> {
   await expect(page.getByTestId('home-old-dashboard')).toBeVisible();
 }
 const usage = (page: Page, user = 'demo') => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
-const value = (page: Page, placeholder: string, key: string) => page.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate((m) => (window.__velmorHost as unknown as { callsOf(m: string): { args: Record<string, unknown> }[] }).callsOf(m), method);
 
 test.describe('main frame', () => {
-  test('sign-in opens six tabs; tabs 2, 1, 2, 5, 0 count "contingency_plan" 2 then "statistical" 3; the tab shown reloads, counts nothing', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('sign-in opens six tabs; tabs 2, 1, 2, 5, 0 count "contingency_plan" 2 then "statistical" 3; the tab shown reloads, counts nothing', async ({ page, signIn, sim }) => {
+    await signIn();
     await expect(bottomBar(page).getByRole('tab')).toHaveCount(6);
     await expect(bottomBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
     // The user record is asked with the token.
-    await expect.poll(() => sim.state.requests.filter((r) => r.path.endsWith('total/getUserInfoById.do')).length).toBe(1);
-    const info = sim.state.requests.find((r) => r.path.endsWith('total/getUserInfoById.do'))!;
+    await expect.poll(() => requests(sim, 'total/getUserInfoById.do').length).toBe(1);
+    const [info] = requests(sim, 'total/getUserInfoById.do');
     expect(sim.state.userOfToken(info.params.accessToken)?.username).toBe('demo');
 
     const pages: Record<string, string> = {
@@ -67,8 +47,8 @@ test.describe('main frame', () => {
     await expect.poll(() => usage(page)).toBe('{"statistical":3,"contingency_plan":3}');
   });
 
-  test('an organisation-type tile jumps to the search tab with its type; a later jump is applied by the search tab, which keeps its text', async ({ page, openApp }) => {
-    await signIn(page, openApp);
+  test('an organisation-type tile jumps to the search tab with its type; a later jump is applied by the search tab, which keeps its text', async ({ page, signIn }) => {
+    await signIn();
     await showOldDashboard(page);
     await page.locator('[data-org-type="12"]').click();
     await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
@@ -86,12 +66,12 @@ test.describe('main frame', () => {
     await expect.poll(() => usage(page)).toBe('{"search":3}');
   });
 
-  test('android: a map tap opens the terminal, back reopens the map where it was; non-JSON opens nothing; back on the frame goes to the background', async ({ page, openApp }) => {
-    await signIn(page, openApp);
+  test('android: a map tap opens the terminal, back reopens the map where it was; non-JSON opens nothing; back on the frame goes to the background', async ({ page, signIn }) => {
+    await signIn();
     await page.evaluate(() => window.__velmorTest!.openTerminalMap('330100', 120.15, 30.28));
     await hostCall(page, 'emitEvent', TERMINAL_MAP, 'QV01000001');
     await hostCall(page, 'emitEvent', TERMINAL_MAP, '["QV01000001"]');
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toHaveLength(1);
 
     const tap = { terminalNo: 'QV01000001', terminalName: '1号楼电气火灾监测器', terminalType: 'T01', alarmStatus: '1', organizationName: '杭州市西湖区实验小学' };
@@ -104,45 +84,45 @@ test.describe('main frame', () => {
 
     await hostCall(page, 'pressBack');
     await expect(detail).toHaveCount(0);
-    await expect.poll(async () => (await hostCalls(page, 'terminalMap')).length).toBe(2);
-    const [, reopened] = await hostCalls(page, 'terminalMap');
+    await expect.poll(async () => (await callsOf(page, 'terminalMap')).length).toBe(2);
+    const [, reopened] = await callsOf(page, 'terminalMap');
     expect(reopened.args).toMatchObject({ _cityNo: '330100', _lon: 120.15, _lat: 30.28, _userId: 'U0001' });
 
     await hostCall(page, 'pressBack');
-    await expect.poll(async () => (await hostCalls(page, 'backDeskTop')).length).toBe(1);
-    await expect(page.locator(MAIN)).toBeVisible();
-    expect(await hostCalls(page, 'exitApp')).toEqual([]);
+    await expect.poll(async () => (await callsOf(page, 'backDeskTop')).length).toBe(1);
+    await expect(mainFrame(page)).toBeVisible();
+    expect(await callsOf(page, 'exitApp')).toEqual([]);
   });
 
   test('android: a newer version in the simulator shows the update dialog', async ({ page, openApp, sim }) => {
-    await openApp({ host: { platform: 'android', buildNumber: '100' }, prefs: { serviceAgreement: '0' } });
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await openApp({ host: { platform: 'android', buildNumber: '100' } });
+    await toLoginPage(page);
     // The login page has asked already (nothing newer then); the frame asks again after sign-in.
-    await expect.poll(() => sim.state.requests.filter((r) => r.path.endsWith('getNewAppVersion.do')).length).toBe(1);
+    await expect.poll(() => requests(sim, 'getNewAppVersion.do').length).toBe(1);
     sim.state.stores.set(APP_VERSION_STORE, { version: '2.1.0', url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk', VersionCode: '150', desc: '修复已知问题' } satisfies AppVersionOffer);
     await page.getByLabel('账号').fill('demo');
     await page.getByLabel('密码', { exact: true }).fill('demo123');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await loginButton(page).click();
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('更新说明:（版本：2.1.0）');
     await expect(dialog).toContainText('修复已知问题');
-    await expect(page.locator(MAIN)).toBeAttached();
+    await expect(mainFrame(page)).toBeAttached();
   });
 
-  test('logout from the settings tab; a second user gets a fresh frame and a usage map of its own', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('logout from the settings tab; a second user gets a fresh frame and a usage map of its own', async ({ page, signIn, sim }) => {
+    await signIn();
     await tab(page, '地图').click();
     await expect.poll(() => usage(page)).toBe('{"terminal_map":2}');
     await tab(page, '设置').click();
     await page.getByRole('button', { name: '退出登录' }).click();
-    await expect(page.locator(LOGIN)).toBeVisible();
-    await expect(page.locator(MAIN)).toHaveCount(0);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(mainFrame(page)).toHaveCount(0);
 
     await page.getByLabel('账号').fill('liqiang');
     await page.getByLabel('密码', { exact: true }).fill('Lq@123456');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.locator(MAIN)).toBeVisible();
+    await loginButton(page).click();
+    await expect(mainFrame(page)).toBeVisible();
     await expect(bottomBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
     await tab(page, '统计').click();
     await expect.poll(() => usage(page, 'liqiang')).toBe('{"statistical":2}');
@@ -152,5 +132,5 @@ test.describe('main frame', () => {
 });
 
 async function expectUserInfoAsked(sim: Sim, userId: string): Promise<void> {
-  await expect.poll(() => sim.state.requests.some((r) => r.path.endsWith('total/getUserInfoById.do') && r.params.userId === userId)).toBe(true);
+  await expect.poll(() => requests(sim, 'total/getUserInfoById.do').some((r) => r.params.userId === userId)).toBe(true);
 }

@@ -1,76 +1,92 @@
-import type { Page } from '@playwright/test';
-import type { Sim } from './fixtures';
-import { expect, hostCall, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { callsOf, expect, hostCall, loginButton, mainFrame, requests, route, settle, test, toLoginPage, longPress } from './fixtures';
 
-const LOGIN = '[data-page="LoginByName"]';
-// Frames by their route: the frames themselves are other screens' business.
-const MAIN = '[data-route="/router/mainPage"]';
-
-type Recorded = { method: string; args: Record<string, unknown> };
-const hostCalls = (page: Page, method: string): Promise<Recorded[]> =>
-  page.evaluate((m) => (window.__velmorHost as unknown as { callsOf(m: string): Recorded[] }).callsOf(m), method);
 const routeNames = (page: Page) => page.evaluate(() => window.__velmorTest!.routeNames());
-const hits = (sim: Sim, suffix: string) => sim.state.requests.filter((r) => r.path.endsWith(suffix));
 
 /** Moves a paused clock on in small steps until the locator shows. */
-async function runUntilShown(page: Page, selector: string): Promise<void> {
+async function runUntilShown(page: Page, target: Locator): Promise<void> {
   await expect
     .poll(async () => {
       await page.clock.runFor(250);
-      return page.locator(selector).count();
+      return target.count();
     })
     .toBeGreaterThan(0);
+}
+
+/**
+ * Marks on the page when the consent preference has been read (the splash arms its timer right
+ * then) and at what time of the page's clock the consent dialog first appeared.
+ */
+async function watchConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'CapacitorStorage.serviceAgreement') document.documentElement.dataset.consentRead = '1';
+      return getItem.call(this, key);
+    };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="consent-dialog"]')) return;
+      document.documentElement.dataset.consentShownAt = String(Date.now());
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
 }
 
 async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
   await page.getByLabel('账号').fill(account);
   await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await loginButton(page).click();
 }
 
 test.describe('splash and automatic re-login', () => {
   test('first start: consent 1 s after the logo, services only after "同意", device login refused, login page; no dialog next time', async ({ page, openApp, sim }) => {
+    const paused = new Date('2026-03-02T09:00:01+08:00');
     await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
-    await page.clock.pauseAt(new Date('2026-03-02T09:00:01+08:00'));
+    await page.clock.pauseAt(paused);
+    await watchConsent(page);
     await openApp({ host: { platform: 'android', deviceId: 'android-device-0404' }, prefs: { serviceAgreement: '' } });
     // The app's own splash (with its picture) is up and has read the consent preference.
     await expect(page.locator('img.splash-image')).toBeAttached();
-    await page.waitForTimeout(300);
+    await expect(page.locator('html[data-consent-read]')).toBeAttached();
     await page.clock.runFor(900);
-    await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
+    await settle(page);
+    expect(await page.getByTestId('consent-dialog').count()).toBe(0);
     await page.clock.runFor(200);
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
-    expect(await hostCalls(page, 'registerPush')).toHaveLength(0);
-    expect(await hostCalls(page, 'wxRegister')).toHaveLength(0);
-    expect(hits(sim, 'validateUuid.do')).toHaveLength(0);
+    // However long the dialog took to load, it came up after the first second.
+    expect(Number(await page.locator('html').getAttribute('data-consent-shown-at')) - paused.getTime()).toBeGreaterThan(900);
+    expect(await callsOf(page, 'registerPush')).toHaveLength(0);
+    expect(await callsOf(page, 'wxRegister')).toHaveLength(0);
+    expect(requests(sim, 'validateUuid.do')).toHaveLength(0);
 
     await page.getByRole('button', { name: '同意' }).click();
-    await expect.poll(() => hits(sim, 'validateUuid.do').length).toBe(1);
-    expect(hits(sim, 'validateUuid.do')[0].params.uuid).toBe('android-device-0404');
-    expect(await hostCalls(page, 'registerPush')).toHaveLength(1);
-    expect(await hostCalls(page, 'initCrashReport')).toEqual([{ method: 'initCrashReport', args: { appId: 'sim-bugly-android' } }]);
-    expect((await hostCalls(page, 'amapStartup'))[0].args).toEqual({ privacyContained: true, privacyShown: true, privacyAgreed: true, androidKey: 'sim-amap-android-key', iosKey: 'sim-amap-ios-key' });
-    expect((await hostCalls(page, 'wxRegister'))[0].args.appId).toBe('wxsim7e3a9c51d2b40');
-    await runUntilShown(page, LOGIN);
+    await expect.poll(() => requests(sim, 'validateUuid.do').length).toBe(1);
+    expect(requests(sim, 'validateUuid.do')[0].params.uuid).toBe('android-device-0404');
+    expect(await callsOf(page, 'registerPush')).toHaveLength(1);
+    expect(await callsOf(page, 'initCrashReport')).toEqual([{ method: 'initCrashReport', args: { appId: 'sim-bugly-android' } }]);
+    expect((await callsOf(page, 'amapStartup'))[0].args).toEqual({ privacyContained: true, privacyShown: true, privacyAgreed: true, androidKey: 'sim-amap-android-key', iosKey: 'sim-amap-ios-key' });
+    expect((await callsOf(page, 'wxRegister'))[0].args.appId).toBe('wxsim7e3a9c51d2b40');
+    await runUntilShown(page, loginButton(page));
     expect(await routeNames(page)).toEqual(['/router/loginByName']);
 
     await page.reload();
-    await runUntilShown(page, LOGIN);
+    await runUntilShown(page, loginButton(page));
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
   });
 
-  test('"暂不使用" ends the app: no service started, no request sent', async ({ page, openApp, sim }) => {
+  test('"暂不使用" ends the app: no service started, no request sent', async ({ page, openApp, issued }) => {
     await openApp({ host: { platform: 'android', deviceId: 'android-device-0001' }, prefs: { serviceAgreement: '' } });
     await page.getByRole('button', { name: '暂不使用' }).click();
-    await expect(page.locator(LOGIN)).toHaveCount(0);
-    expect(await page.evaluate(() => (window.__velmorHost as unknown as { exitCode: number | null }).exitCode)).toBe(0);
-    for (const m of ['registerPush', 'initCrashReport', 'amapStartup', 'wxRegister']) expect(await hostCalls(page, m)).toHaveLength(0);
-    expect(sim.state.requests.filter((r) => r.path.includes('/velmorPro/'))).toHaveLength(0);
+    await settle(page);
+    expect(await loginButton(page).count()).toBe(0);
+    expect(await page.evaluate(() => window.__velmorHost!.exitCode)).toBe(0);
+    for (const m of ['registerPush', 'initCrashReport', 'amapStartup', 'wxRegister']) expect(await callsOf(page, m)).toHaveLength(0);
+    expect(issued('').filter((r) => r.url().includes('/velmorPro/'))).toHaveLength(0);
   });
 
   test('a known device logs in by itself: one replacement, straight to the main frame', async ({ page, openApp }) => {
     await openApp({ host: { platform: 'android', deviceId: 'android-device-0001' } });
-    await expect(page.locator(MAIN)).toBeVisible({ timeout: 8000 });
+    await expect(mainFrame(page)).toBeVisible({ timeout: 8000 });
     expect(await routeNames(page)).toEqual(['/router/mainPage']);
   });
 });
@@ -78,50 +94,50 @@ test.describe('splash and automatic re-login', () => {
 test.describe('password login', () => {
   test('trimmed account and password, main frame, and a reload with the valid token goes straight there', async ({ page, openApp, sim }) => {
     await openApp();
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await passwordLogin(page, '  demo ', ' demo123  ');
-    await expect(page.locator(MAIN)).toBeVisible();
+    await expect(mainFrame(page)).toBeVisible();
     expect(await routeNames(page)).toEqual(['/router/mainPage']);
-    const login = hits(sim, '/app/login.do');
+    const login = requests(sim, '/app/login.do');
     expect(login).toHaveLength(1);
     expect(login[0].params).toMatchObject({ username: 'demo', password: 'demo123' });
     expect(await page.evaluate(() => window.__velmorTest!.loginRecord())).toMatchObject({ userName: 'demo', password: 'demo123', userRole: '00' });
 
     sim.state.requests.length = 0;
     await page.reload();
-    await expect(page.locator(MAIN)).toBeVisible({ timeout: 8000 });
-    expect(hits(sim, 'login/isTokenTimeOut.do')).toHaveLength(1);
-    expect(hits(sim, '/app/login.do')).toHaveLength(0);
+    await expect(mainFrame(page)).toBeVisible({ timeout: 8000 });
+    expect(requests(sim, 'login/isTokenTimeOut.do')).toHaveLength(1);
+    expect(requests(sim, '/app/login.do')).toHaveLength(0);
     expect(await routeNames(page)).toEqual(['/router/mainPage']);
 
     // An expired token on the next start: the silent re-login, then the frame again.
     sim.state.expireTokens();
     sim.state.requests.length = 0;
     await page.reload();
-    await expect(page.locator(MAIN)).toBeVisible({ timeout: 8000 });
-    expect(hits(sim, '/app/login.do')).toHaveLength(1);
+    await expect(mainFrame(page)).toBeVisible({ timeout: 8000 });
+    expect(requests(sim, '/app/login.do')).toHaveLength(1);
   });
 
   test('empty fields, a refused password and a cancelled account keep the page and its text', async ({ page, openApp, sim }) => {
     await openApp({ prefs: { _logoutKey: `${Date.now() - 60_000};liqiang` } });
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await toLoginPage(page);
+    await loginButton(page).click();
     await expect(page.getByText('帐号不能为空')).toBeVisible();
     await passwordLogin(page, 'demo', 'nope');
     await expect(page.getByText('用户名或密码错误')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByLabel('账号')).toHaveValue('demo');
-    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
 
     sim.state.requests.length = 0;
     await passwordLogin(page, 'liqiang', 'Lq@123456');
     await expect(page.getByText('该账号已被注销')).toBeVisible();
-    expect(hits(sim, '/app/login.do')).toHaveLength(0);
+    expect(requests(sim, '/app/login.do')).toHaveLength(0);
   });
 
   test('"未授权": the whitelist dialog, whose only way out is "复制"', async ({ page, openApp }) => {
     await openApp({ host: { platform: 'android', deviceId: 'android-device-0777' } });
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await passwordLogin(page, 'supervisor', 'Sv@123456');
     const dlg = page.getByRole('dialog').filter({ hasText: '特殊账号' });
     await expect(dlg).toContainText('特殊账号【supervisor】需管理员授权登录，请将您的手机唯一识别码【android-device-0777】复制发送给管理员进行授权。点击下方复制授权信息。');
@@ -130,43 +146,43 @@ test.describe('password login', () => {
     await expect(dlg).toBeVisible();
     await dlg.getByRole('button', { name: '复制' }).click();
     await expect(page.getByText('已复制到粘贴板，请联系管理员进行授权。')).toBeVisible();
-    expect(await page.evaluate(() => (window.__velmorHost as unknown as { clipboard: string }).clipboard)).toBe(
+    expect(await page.evaluate(() => window.__velmorHost!.clipboard)).toBe(
       '你好管理员，我的UUID【android-device-0777】，我需要在【消防app】登录【supervisor】此账号，请把我加入白名单。',
     );
-    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
   });
 
   test('editions: role "06" replaces the stack with the personal frame, "xfz" pushes the station frame over the login page', async ({ page, openApp }) => {
     await openApp();
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await passwordLogin(page, 'xfzuser', 'Xfz@123456');
-    await expect(page.locator('[data-route="/router/tarnecMainPage"]')).toBeVisible();
+    await expect(route(page, '/router/tarnecMainPage')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/router/loginByName', '/router/tarnecMainPage']);
     await page.evaluate(() => window.__velmorTest!.pop());
-    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
 
     await passwordLogin(page, 'homeuser', 'Home@123456');
-    await expect(page.locator('[data-route="/router/personMain"]')).toBeVisible();
+    await expect(route(page, '/router/personMain')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/router/personMain']);
   });
 
   test('"体验" from SMS mode: password mode with the demo account, the ordinary login, the main frame', async ({ page, openApp, sim }) => {
     await openApp();
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await page.getByRole('button', { name: '用手机号登录' }).click();
     await expect(page.getByLabel('手机号')).toBeVisible();
     await page.getByRole('button', { name: '体验' }).click();
-    await expect(page.locator(MAIN)).toBeVisible();
-    expect(hits(sim, '/app/login.do')[0].params.username).toBe('qvxfyszh');
+    await expect(mainFrame(page)).toBeVisible();
+    expect(requests(sim, '/app/login.do')[0].params.username).toBe('qvxfyszh');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userName'))).toBe('qvxfyszh');
   });
 });
 
 test.describe('SMS-code login', () => {
-  test('the code request, the 60 s countdown on the clock, then login by the code sent', async ({ page, openApp, sim }) => {
+  test('the code request, the 60 s countdown on the clock, then login by the code sent', async ({ page, openApp, sim, issued }) => {
     await page.clock.install();
     await openApp({ host: { platform: 'android', deviceId: 'android-device-0500' } });
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: '用手机号登录' }).click();
     await page.getByLabel('手机号').fill('2380000000');
@@ -176,9 +192,11 @@ test.describe('SMS-code login', () => {
     await expect(page.getByText('请输入正确的手机号')).toBeVisible();
     await page.getByLabel('手机号').fill('138 0000-0000x');
     await expect(page.getByLabel('手机号')).toHaveValue('13800000000');
+    const sending = page.waitForResponse((r) => r.url().includes('login/sendmobile1.do'));
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => hits(sim, 'login/sendmobile1.do').length).toBe(1);
-    await page.waitForTimeout(200);
+    await expect.poll(() => requests(sim, 'login/sendmobile1.do').length).toBe(1);
+    await (await sending).finished();
+    await settle(page);
     await page.clock.runFor(300);
     await expect(page.getByText('验证码已发送，5分钟内有效')).toBeVisible();
     const code = page.locator('.sign-in-code-button');
@@ -192,27 +210,30 @@ test.describe('SMS-code login', () => {
     await expect(code).toHaveText('1秒后重试');
     await page.clock.runFor(1000);
     await expect(code).toHaveText('获取验证码');
-    expect(hits(sim, 'login/sendmobile1.do')).toHaveLength(1);
+    expect(issued('login/sendmobile1.do')).toHaveLength(1);
 
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const sent = (await (await page.request.get(`${sim.url}__sim/sms?mobile=13800000000`)).json()) as { code: string }[];
     await page.getByLabel('验证码').fill(sent[0].code);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await runUntilShown(page, MAIN);
-    expect(hits(sim, 'login/mobile1login.do')[0].params).toMatchObject({ mobile1: '13800000000', code: sent[0].code, uuid: 'android-device-0500' });
+    await loginButton(page).click();
+    await runUntilShown(page, mainFrame(page));
+    expect(requests(sim, 'login/mobile1login.do')[0].params).toMatchObject({ mobile1: '13800000000', code: sent[0].code, uuid: 'android-device-0500' });
     expect(lines.join('\n')).not.toContain(sent[0].code);
   });
 
   test('an unknown number: the service\'s message and no countdown', async ({ page, openApp }) => {
+    await page.clock.install();
     await openApp();
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await page.getByRole('button', { name: '用手机号登录' }).click();
     await page.getByLabel('手机号').fill('13999999999');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('该手机号未绑定账号')).toBeVisible();
-    await page.waitForTimeout(1200);
-    await expect(page.locator('.sign-in-code-button')).toHaveText('获取验证码');
+    // A countdown would have ticked by now.
+    await page.clock.runFor(1200);
+    await settle(page);
+    expect(await page.locator('.sign-in-code-button').innerText()).toBe('获取验证码');
   });
 });
 
@@ -220,7 +241,7 @@ test.describe('server switch on the picture', () => {
   test('ten quick taps do nothing, the eleventh switches; a pause of 500 ms starts the count again', async ({ page, openApp, sim }) => {
     await page.clock.install();
     await openApp({ host: { platform: 'android' } });
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const pic = page.getByTestId('login-pic');
     const tap = async (n: number, gap = 100): Promise<void> => {
@@ -232,9 +253,11 @@ test.describe('server switch on the picture', () => {
     await tap(5);
     await tap(1, 500);
     await tap(5);
-    await expect(page.getByText(/重启App生效/)).toHaveCount(0);
+    await settle(page);
+    expect(await page.getByText(/重启App生效/).count()).toBe(0);
     await tap(4);
-    await expect(page.getByText(/重启App生效/)).toHaveCount(0);
+    await settle(page);
+    expect(await page.getByText(/重启App生效/).count()).toBe(0);
     await tap(1);
     const second = sim.url.replace('127.0.0.1', 'localhost').replace(/\/$/, '');
     await expect(page.getByText(`连接: ${second}，重启App生效!`)).toBeVisible();
@@ -242,23 +265,20 @@ test.describe('server switch on the picture', () => {
     await hostCall(page, 'pressBack');
     await expect(page.getByText(/重启App生效/)).toBeVisible();
     await page.getByRole('button', { name: '退出重启' }).click();
-    await expect(page.locator(LOGIN)).toHaveCount(0);
+    await expect(loginButton(page)).toHaveCount(0);
 
     // Next start runs on the second server; the next switch wraps to the first, "正式服".
     await page.reload();
-    await runUntilShown(page, LOGIN);
+    await runUntilShown(page, loginButton(page));
     await tap(11);
     await expect(page.getByText(`连接正式服: ${sim.url.replace(/\/$/, '')}，重启App生效!`)).toBeVisible();
   });
 
   test('a long press shows the server in use', async ({ page, openApp, sim }) => {
+    await page.clock.install();
     await openApp();
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-    const box = (await page.getByTestId('login-pic').boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 40);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await toLoginPage(page);
+    await longPress(page, page.getByTestId('login-pic'), { x: 40, y: 40 });
     await expect(page.getByText(sim.url.replace(/\/$/, ''), { exact: true })).toBeVisible();
   });
 });
