@@ -50,6 +50,7 @@ describe('reading a reply', () => {
     ['code 200 as text is no number 200', 200, '{"code":"200"}', Envelopes.Code200, { ok: false, kind: 'refused' }],
     ['not an object', 200, '[1]', Envelopes.Code0, { ok: false, kind: 'shape' }],
     ['a row of the wrong type', 200, '{"code":200,"data":[{"id":{}}]}', Envelopes.Code200, { ok: false, kind: 'shape' }],
+    ['a list where a row is due', 200, '{"code":200,"data":[[1]]}', Envelopes.Code200, { ok: false, kind: 'shape' }],
     ['data not a list', 200, '{"code":200,"data":"x"}', Envelopes.Code200, { ok: false, kind: 'shape' }],
     ['missing data is no rows', 200, '{"code":0}', Envelopes.Code0, { ok: true, data: [] }],
     ['rows, missing members null', 200, '{"code":200,"msg":"ok","data":[{"id":7,"n":"3"},{}]}', Envelopes.Code200, { ok: true, msg: 'ok', data: [{ id: '7', n: 3 }, { id: null, n: null }] }],

@@ -150,6 +150,14 @@ export async function call<T>(req: Request, envelope: Envelope, decode: Decoder<
   return readReply(status, body, envelope, decode);
 }
 
+/** The body text of a 200 reply as it came (replies that are only logged or compared as text). */
+export async function callText(req: Request): Promise<Reply<string>> {
+  const { status, body } = await exchange(req);
+  if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
+  if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
+  return { ok: true, data: body, msg: '' };
+}
+
 /** A decoder for replies whose body only says "done". */
 export const ignoreBody: Decoder<true> = () => true;
 

@@ -46,13 +46,16 @@ export function listOf<T>(row: Schema<T>): Schema<T[]> {
   ) as Schema<T[]>;
 }
 
+/** valibot's object schemas let a JSON list through as a record: a list is never one here. */
+const notList = v.custom<unknown>((x) => !Array.isArray(x), 'a list where a record is due');
+
 /** A record with the named members; members not named are kept as they came. */
 export function record<E extends v.ObjectEntries>(entries: E) {
-  return v.looseObject(entries);
+  return v.pipe(notList, v.looseObject(entries));
 }
 
 /** Any JSON object, members as they came. */
-export const anyMap: Schema<JsonMap> = v.record(v.string(), v.unknown());
+export const anyMap: Schema<JsonMap> = v.pipe(notList, v.record(v.string(), v.unknown()));
 
 /** A decoder from a schema: the reply must match it. */
 export function decoderOf<T>(schema: Schema<T>): Decoder<T> {

@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import { DataManager, type JsonMap } from '../../data/data_manager';
-import { call, Envelopes, exchange, ignoreBody, readReply, wholeBody, type Decoder, type Failure, type Reply, type Request } from '../../service/call';
+import { call, callText, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Failure, type Reply, type Request } from '../../service/call';
 import { anyMap, decoderOf, record, str, v } from '../../service/decode';
-import { HttpClt } from '../../service/http_clt';
 import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
 import { AlarmInfo } from './alarm_info';
 
@@ -13,13 +12,6 @@ export function isHttpFailure(r: Failure): boolean {
 
 const userId = (): string => DataManager.userId ?? '';
 
-/** Status 200 carries the body text as it came, JSON or not. */
-async function textReply(req: Request): Promise<Reply<string>> {
-  const { status, body } = await exchange(req);
-  if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
-  if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
-  return { ok: true, data: body, msg: '' };
-}
 
 // --- alarm list ---------------------------------------------------------------------------
 
@@ -100,7 +92,7 @@ export function getAlarmEmail(terminalNo: string, join: EmailQueryJoin): Promise
 
 /** Sends the alarm mail; the reply body is only logged, so it comes back as text. */
 export function sendAlarmEmail(email: string, msg: string): Promise<Reply<string>> {
-  return textReply({ path: 'sendAlarmEmail.do', params: { userId: userId(), msg, email }, token: true });
+  return callText({ path: 'sendAlarmEmail.do', params: { userId: userId(), msg, email }, token: true });
 }
 
 // --- handling -----------------------------------------------------------------------------
@@ -152,7 +144,7 @@ const NO_ALARM_BODY = '{}';
 
 /** The terminal's current alarm; null when it has none (the body is exactly "{}"). */
 export async function fetchTerminalDetail(terminalNo: string, type: string): Promise<Reply<TerminalAlarmDetail | null>> {
-  const r = await textReply({ path: 'total/getALLTerminalDetail.do', params: { terminalNo, type }, token: true });
+  const r = await callText({ path: 'total/getALLTerminalDetail.do', params: { terminalNo, type }, token: true });
   if (!r.ok) return r;
   if (r.data === NO_ALARM_BODY) return { ok: true, data: null, msg: '' };
   return readReply(200, r.data, Envelopes.Status, terminalDetail);
