@@ -14,7 +14,7 @@ export interface OnlineCustomerServicePageProps {
 /** The customer-service chat (title "客服", user type "xf"); the chat itself comes later. */
 export function OnlineCustomerServicePage({ accessToken, userId, userName, actions, appBarColor }: OnlineCustomerServicePageProps): ReactElement {
   return (
-    <div className="placeholder-with-actions">
+    <div className="chat-placeholder">
       <PlaceholderPage
         name="OnlineCustomerServicePage"
         title="客服"
@@ -26,8 +26,8 @@ export function OnlineCustomerServicePage({ accessToken, userId, userName, actio
           userType: 'xf',
           appBarColor: appBarColor === undefined ? '' : `0x${appBarColor.toString(16)}`,
         }}
+        barActions={actions && actions.length > 0 ? actions : undefined}
       />
-      {actions && actions.length > 0 ? <div className="placeholder-actions">{actions}</div> : null}
     </div>
   );
 }

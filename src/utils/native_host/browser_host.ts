@@ -17,6 +17,15 @@ import { showExitedScreen } from './exit_screen';
 import { WebSecureStore } from './web_secure_store';
 
 /**
+ * Hands an address to the browser as a new window's, web pages and tel:, mailto: and sms: alike.
+ * The app's own page never navigates: a tel: navigation of the page, even one the browser hands
+ * to another app, leaves the app's dialogs, back arrow and entries dead until a reload.
+ */
+function openOutside(url: string): void {
+  window.open(url, '_blank', 'noopener');
+}
+
+/**
  * The host when the client runs in a plain browser: what a browser can do it does (links for
  * SMS and downloads, history for the back key); everything else answers as a host that cannot
  * tell would, so the callers' fallbacks apply.
@@ -44,7 +53,7 @@ export class BrowserHost implements NativeHost {
       }
       case 'doSendSms': {
         const body = String(args.smsContent ?? '');
-        window.location.href = `sms:?body=${encodeURIComponent(body)}`;
+        openOutside(`sms:?body=${encodeURIComponent(body)}`);
         return 'ok';
       }
       case 'getJPushMessage':
@@ -154,8 +163,7 @@ export class BrowserHost implements NativeHost {
 
   async launchUrl(url: string): Promise<boolean> {
     if (!(await this.canLaunchUrl(url))) return false;
-    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
-    else window.location.href = url;
+    openOutside(url);
     return true;
   }
 
