@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { navigator, type RouteEntry } from '../framework/navigator';
 import { argb, GlobalConfig } from '../global_config';
-import { errorText } from '../service/call';
 import type { CloseDialog, DialogAction, DialogHandle, DialogLookProps } from '../ui_helper/dialog_host';
 import { nativeHost } from './native_host/native_host';
 import { sp, sw } from './screen_util';
@@ -37,7 +36,7 @@ function openLater<T>(open: (host: DialogHost, anchor: RouteEntry | null) => Dia
       void inner.closed.then(resolve);
     },
     (e: unknown) => {
-      print(`dialog not shown: ${errorText(e)}`);
+      print(`dialog not shown: ${String(e)}`);
       resolve(undefined);
     },
   );
