@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 import { appCenterStore } from '../../simulator/routes/app_center';
-import { expect, test, type Sim } from './fixtures';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
-
-const NO_UPDATE: TestHostConfig = { platform: 'android', buildNumber: '999' };
-type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
+import { expect, pullDown, requests, settle, test } from './fixtures';
 
 const ALL = ['搜索', '统计', '应急预案', '关注', '历史复核', '告警记录', 'VR导航', '终端信息', '新增终端', '终端维护', '巡检', '我的评价', '工单', '投诉建议', '整改通知函', '电气火灾登记'];
-
-async function signIn(page: Page, openApp: OpenApp, account: string, password: string, prefs: Record<string, string> = {}): Promise<void> {
-  await openApp({ host: NO_UPDATE, prefs });
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
 
 async function openAppCenter(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '应用中心' }).click();
@@ -26,13 +14,12 @@ const myApps = (page: Page) => page.getByTestId('my-apps').locator('.app-center-
 const commonTools = (page: Page) => page.getByTestId('common-tools').locator('.app-center-label');
 const tile = (page: Page, label: string) => page.getByTestId('my-apps').locator(`[data-label="${label}"]`);
 const usage = (page: Page, user = 'demo') => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
-const requests = (sim: Sim, path: string) => sim.state.requests.filter((r) => r.path === path);
 
 test.describe('application centre', () => {
-  test('role "00": sixteen tiles in order, work orders 150 → "99", complaints 5 → "5", both asked with the token', async ({ page, openApp, sim }) => {
+  test('role "00": sixteen tiles in order, work orders 150 → "99", complaints 5 → "5", both asked with the token', async ({ page, signIn, sim }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await signIn(page, openApp, 'demo', 'demo123');
+    await signIn();
     const store = appCenterStore(sim.state);
     store.workOrderCount = 150;
     store.complaintCount = 5;
@@ -60,17 +47,18 @@ test.describe('application centre', () => {
     await expect(tile(page, '工单').getByTestId('app-badge')).toHaveCount(0);
   });
 
-  test('role "08": twelve tiles and no complaint request', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp, 'orgadmin', 'Org@123456');
+  test('role "08": twelve tiles and no complaint request', async ({ page, signIn, sim, issued }) => {
+    await signIn({ account: 'orgadmin', password: 'Org@123456' });
     await openAppCenter(page);
     await expect(myApps(page)).toHaveCount(12);
     await expect(tile(page, '新增终端')).toHaveCount(0);
     await expect.poll(() => requests(sim, '/velmorPro/processesFlow/app/getProcesses.do').length).toBeGreaterThan(0);
-    expect(requests(sim, '/velmorPro/feedBack/getFeedBackInfo.do')).toHaveLength(0);
+    await settle(page);
+    expect(issued('/velmorPro/feedBack/getFeedBackInfo.do')).toHaveLength(0);
   });
 
-  test('after tabs 2 and 4, "常用应用" ranks 统计 then 搜索; a ranked "风险" opens the risk list, which counts itself', async ({ page, openApp }) => {
-    await signIn(page, openApp, 'demo', 'demo123', { sp_common_app_demo: '{"monitoring_risk":1}' });
+  test('after tabs 2 and 4, "常用应用" ranks 统计 then 搜索; a ranked "风险" opens the risk list, which counts itself', async ({ page, signIn }) => {
+    await signIn({ prefs: { sp_common_app_demo: '{"monitoring_risk":1}' } });
     await page.getByRole('tab', { name: '统计', exact: true }).click();
     await page.getByRole('tab', { name: '搜索', exact: true }).click();
     await page.getByRole('tab', { name: '主页', exact: true }).click();
@@ -84,8 +72,8 @@ test.describe('application centre', () => {
     await expect.poll(() => usage(page)).toBe('{"statistical":2,"search":2,"monitoring_risk":2}');
   });
 
-  test('a ranked "客户服务" opens the chat with "关于我们" and counts; a ranked key without a module is skipped', async ({ page, openApp }) => {
-    await signIn(page, openApp, 'demo', 'demo123', { sp_common_app_demo: '{"customer_service":3,"no_such_module":2}' });
+  test('a ranked "客户服务" opens the chat with "关于我们" and counts; a ranked key without a module is skipped', async ({ page, signIn }) => {
+    await signIn({ prefs: { sp_common_app_demo: '{"customer_service":3,"no_such_module":2}' } });
     await openAppCenter(page);
     await expect(commonTools(page)).toHaveText(['客户服务']);
     await commonTools(page).click();
@@ -95,8 +83,8 @@ test.describe('application centre', () => {
     await expect.poll(() => usage(page)).toBe('{"no_such_module":2,"customer_service":4}');
   });
 
-  test('"VR导航" and "终端信息" open the fixed web front end with the encoded values; "告警记录" has no terminal', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp, 'demo', 'demo123');
+  test('"VR导航" and "终端信息" open the fixed web front end with the encoded values; "告警记录" has no terminal', async ({ page, signIn, sim }) => {
+    await signIn();
     await openAppCenter(page);
     const origin = sim.url.replace(/\/$/, '');
     await tile(page, 'VR导航').click();
@@ -114,24 +102,16 @@ test.describe('application centre', () => {
     await expect(page.locator('[data-placeholder="AlarmHistoryPage"] [data-key="terminalNo"] dd')).toHaveText('null');
   });
 
-  test('pull-down starts the loads again and closes at once; the badge follows the reply', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp, 'demo', 'demo123');
+  test('pull-down starts the loads again and closes at once; the badge follows the reply', async ({ page, signIn, sim, issued }) => {
+    await signIn();
     appCenterStore(sim.state).workOrderCount = 5;
     await openAppCenter(page);
     await expect(tile(page, '工单').getByTestId('app-badge')).toHaveText('5');
     appCenterStore(sim.state).workOrderCount = 12;
-    const before = requests(sim, '/velmorPro/processesFlow/app/getProcesses.do').length;
-    const list = page.getByTestId('home-app-center').locator('.refresh-list');
-    const box = (await list.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-    for (let k = 1; k <= 10; k++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + k * 20 }] });
-      await page.waitForTimeout(20);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const before = issued('/velmorPro/processesFlow/app/getProcesses.do').length;
+    await pullDown(page, page.getByTestId('home-app-center'));
     await expect(tile(page, '工单').getByTestId('app-badge')).toHaveText('12');
-    expect(requests(sim, '/velmorPro/processesFlow/app/getProcesses.do').length).toBe(before + 1);
+    await settle(page);
+    expect(issued('/velmorPro/processesFlow/app/getProcesses.do')).toHaveLength(before + 1);
   });
 });

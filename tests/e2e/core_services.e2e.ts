@@ -1,28 +1,21 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import type { Sim } from './fixtures';
-import { expect, hostCall, test } from './fixtures';
+import { callsOf, expect, grantToken, hostCall, openGallery, test, type OpenApp, type Sim } from './fixtures';
 import { ossCredentials, ossObjects } from '../../simulator/routes/oss';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 import type { SimContext } from '../../simulator/context';
-
-const LOGIN = '[data-placeholder="LoginByName"]';
+import type { ScriptedAnswer } from '../../src/utils/native_host/test_host';
 
 /** Starts on the scriptable Android host, signs the page in as the demo user and opens one gallery section. */
-async function gallery(page: Page, sim: Sim, openApp: (o?: object) => Promise<void>, section: string, answers: Record<string, unknown> = {}): Promise<void> {
+async function gallery(page: Page, sim: Sim, openApp: OpenApp, section: string, answers: Record<string, ScriptedAnswer> = {}): Promise<void> {
   await openApp({ host: { platform: 'android', buildNumber: '100', answers } });
-  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
   const user = sim.state.seed.users[0];
-  const accessToken = sim.state.issueToken(user);
-  await page.evaluate((f) => window.__velmorTest!.setLoginFields(f), { accessToken, userId: user.userId, userName: user.username });
-  await page.evaluate((o) => void window.__velmorTest!.openKitGallery(o), section);
-  await expect(page.locator(`[data-kit-section="${section}"]`)).toBeVisible();
+  await grantToken(page, sim, { userId: user.userId, userName: user.username });
+  await openGallery(page, section);
 }
 
 const ctxOf = (sim: Sim): SimContext => ({ state: sim.state, requireUser: () => null });
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate((m) => (window.__velmorHost as unknown as { callsOf(m: string): { args: Record<string, unknown> }[] }).callsOf(m), method);
 
 test.describe('core services', () => {
   test('two picked photos: one credential request, two signed object-store posts, "url1|url2"', async ({ page, openApp, sim }) => {
@@ -139,7 +132,7 @@ test.describe('core services', () => {
     await expect(dlg).toBeVisible();
     await dlg.getByRole('button', { name: '立即下载' }).click();
     await expect(dlg).toHaveCount(0);
-    expect(await hostCalls(page, 'downloadApk')).toEqual([{ method: 'downloadApk', args: { apkUrl: 'https://iot.velmor-xf.cn/download/v.apk' } }]);
+    expect(await callsOf(page, 'downloadApk')).toEqual([{ method: 'downloadApk', args: { apkUrl: 'https://iot.velmor-xf.cn/download/v.apk' } }]);
   });
 
   test('start-up push routing opens the alarm history; action 101 refreshes the badge', async ({ page, openApp, sim }) => {
@@ -152,7 +145,7 @@ test.describe('core services', () => {
     await expect(p.locator('[data-key="createTime"] dd')).toHaveText('1700000000');
     await hostCall(page, 'pressBack');
     await page.evaluate(() => {
-      (window.__velmorHost as unknown as { answers: Record<string, unknown> }).answers.getJPushMessage = { value: '{"action":"101"}' };
+      window.__velmorHost!.answers.getJPushMessage = { value: '{"action":"101"}' };
     });
     await page.getByRole('button', { name: '启动推送路由' }).click();
     await expect(page.getByTestId('unread-count')).toHaveText('未读：3');

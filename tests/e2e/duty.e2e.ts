@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { appCenterStore } from '../../simulator/routes/app_center';
-import { expect, test, type Sim } from './fixtures';
+import { expect, requests, test, type SignInOptions } from './fixtures';
 import { openPicker, pickDate } from './wheel_picker';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
-const NO_UPDATE: TestHostConfig = { platform: 'android', buildNumber: '999' };
 const DUTY = '[data-testid="ke-fu-sign-in"]';
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const mdw = (d: Date): string => `${d.getMonth() + 1}月${d.getDate()}日${WEEKDAYS[d.getDay()]}`;
@@ -15,24 +13,20 @@ const daysAgo = (n: number): Date => {
 };
 
 /** Signs in as the demo user and opens the duty records from the dashboard's duty entry. */
-async function openDuty(page: Page, openApp: (o?: { host?: TestHostConfig }) => Promise<void>): Promise<void> {
-  await openApp({ host: NO_UPDATE });
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码', { exact: true }).fill('demo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+async function openDuty(page: Page, signIn: (o?: SignInOptions) => Promise<void>): Promise<void> {
+  await signIn();
   await page.getByRole('button', { name: '值班客服' }).click();
   await expect(page.locator(DUTY)).toBeVisible();
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const requests = (sim: Sim, path: string) => sim.state.requests.filter((r) => r.path === path);
 
 test.describe('duty records', () => {
-  test('opens on two days ago to today with both lists; the chat from the app bar counts "customer_service"', async ({ page, openApp, sim }) => {
+  test('opens on two days ago to today with both lists; the chat from the app bar counts "customer_service"', async ({ page, signIn, sim }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await openDuty(page, openApp);
+    await openDuty(page, signIn);
     await expect(page.getByTestId('kfs-start')).toHaveText(mdw(daysAgo(2)));
     await expect(page.getByTestId('kfs-end')).toHaveText(mdw(daysAgo(0)));
     await expect(page.getByTestId('sign-in-list')).toBeVisible();
@@ -51,8 +45,8 @@ test.describe('duty records', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_common_app_demo'))).toBe('{"sign_in":1,"customer_service":1}');
   });
 
-  test('a start 8 days back: the end picker stops a week on; the search covers those days', async ({ page, openApp, sim }) => {
-    await openDuty(page, openApp);
+  test('a start 8 days back: the end picker stops a week on; the search covers those days', async ({ page, signIn, sim }) => {
+    await openDuty(page, signIn);
     await expect(page.getByTestId('sign-in-list')).toBeVisible();
     await page.getByRole('button', { name: '选择日期' }).click();
     await pickDate(page, daysAgo(8));
@@ -70,8 +64,8 @@ test.describe('duty records', () => {
     expect([q.start, q.end]).toEqual([`${day(daysAgo(8))} 00:00:00`, `${day(daysAgo(1))} 23:59:59`]);
   });
 
-  test('a name with "&" reaches the service whole; a failed sign-in reply toasts and keeps the list', async ({ page, openApp, sim }) => {
-    await openDuty(page, openApp);
+  test('a name with "&" reaches the service whole; a failed sign-in reply toasts and keeps the list', async ({ page, signIn, sim }) => {
+    await openDuty(page, signIn);
     const rows = page.getByTestId('sign-in-list').locator('.kfs-item');
     await expect(rows.first()).toBeVisible();
     const before = await rows.count();

@@ -80,9 +80,7 @@ export const test = base.extend<Fixtures, { sim: Sim }>({
     await use(async ({ account = 'demo', password = 'demo123', host = NO_UPDATE, prefs, lands = mainFrame(page) } = {}) => {
       await openApp({ host: host === 'browser' ? undefined : host, prefs });
       await toLoginPage(page);
-      await page.getByLabel('账号').fill(account);
-      await page.getByLabel('密码', { exact: true }).fill(password);
-      await loginButton(page).click();
+      await submitLogin(page, account, password);
       if (lands) await expect(lands).toBeVisible();
     });
   },
@@ -174,6 +172,13 @@ export const value = (scope: Page | Locator, placeholder: string, key: string): 
 /** Waits until the splash has handed over to the login page. */
 export async function toLoginPage(page: Page): Promise<void> {
   await expect(loginButton(page)).toBeVisible({ timeout: 8000 });
+}
+
+/** Types an account and its password into the login page and taps "登录". */
+export async function submitLogin(page: Page, account: string, password: string): Promise<void> {
+  await page.getByLabel('账号').fill(account);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await loginButton(page).click();
 }
 
 /** Signs the page in as the first seeded user without the login screen, once the splash has handed over. */

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCall, test } from './fixtures';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import { expect, hostCall, mainFrame, NO_UPDATE, submitLogin, test, toLoginPage } from './fixtures';
 
-const MAIN = '[data-testid="main-page"]';
-const LOGIN = '[data-placeholder="LoginByName"]';
 const DETAIL = '[data-placeholder="TerminalDetail"]';
 const TERMINAL_MAP = 'com.quarnell.pelorin.brisquane/terminal_map';
-const HOST: TestHostConfig = { platform: 'android', buildNumber: '999' };
 const TAP = { terminalNo: '1002', terminalName: '配电房电气火灾监测器', terminalType: 'T01', alarmStatus: '1', organizationName: '杭州市西湖区实验小学' };
 
 async function login(page: Page, account: string, password: string): Promise<void> {
-  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator(MAIN)).toBeVisible();
+  await toLoginPage(page);
+  await submitLogin(page, account, password);
+  await expect(mainFrame(page)).toBeVisible();
 }
 
 const stored = (page: Page, user: string) => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_focus_terminal_${u}`), user);
@@ -27,7 +21,7 @@ async function openDetail(page: Page, tap: Record<string, string> = TAP): Promis
 
 test.describe('followed terminals', () => {
   test('the star follows; after a restart it is filled; another user sees it outlined', async ({ page, openApp }) => {
-    await openApp({ host: HOST, prefs: { serviceAgreement: '0' } });
+    await openApp({ host: NO_UPDATE });
     await login(page, 'demo', 'demo123');
     await openDetail(page);
     await expect(star(page)).toHaveAttribute('title', '添加到关注');
@@ -53,7 +47,7 @@ test.describe('followed terminals', () => {
   });
 
   test('a damaged stored text does not block following; unfollowing leaves "{}"', async ({ page, openApp }) => {
-    await openApp({ host: HOST, prefs: { serviceAgreement: '0', sp_focus_terminal_demo: '{"QV0100' } });
+    await openApp({ host: NO_UPDATE, prefs: { sp_focus_terminal_demo: '{"QV0100' } });
     await login(page, 'demo', 'demo123');
     await openDetail(page);
     await expect(star(page)).toHaveAttribute('title', '添加到关注');

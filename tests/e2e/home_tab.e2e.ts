@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCall, test } from './fixtures';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
-
-type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
+import { expect, hostCall, test, type SignInOptions } from './fixtures';
 
 const NEW = '[data-testid="home-monitoring-page"]';
 const OLD = '[data-testid="home-old-dashboard"]';
 const OVERVIEW = '[data-testid="hm-overview-pane"]';
 const APP_CENTER = '[data-testid="hm-app-center-pane"]';
 
-async function signIn(page: Page, openApp: OpenApp, account = 'demo', password = 'demo123'): Promise<void> {
-  await openApp({ host: { platform: 'android', buildNumber: '999' } });
-  await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+/** Signs in and waits for the home tab. */
+async function toHome(page: Page, signIn: (o?: SignInOptions) => Promise<void>, account?: string, password?: string): Promise<void> {
+  await signIn({ account, password, lands: page.getByTestId('home-page') });
 }
 
 const storedOffline = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.is_showOffline_ter'));
@@ -34,8 +27,8 @@ async function offlineBox(page: Page): Promise<string | null> {
 }
 
 test.describe('home tab', () => {
-  test('the switch swaps the dashboards; the app centre is made anew each time, the overview stays', async ({ page, openApp }) => {
-    await signIn(page, openApp);
+  test('the switch swaps the dashboards; the app centre is made anew each time, the overview stays', async ({ page, signIn }) => {
+    await toHome(page, signIn);
     await expect(page.locator(OVERVIEW)).toBeVisible();
     await expect(page.locator(APP_CENTER)).toHaveCount(0);
     await page.getByRole('button', { name: '切换旧版' }).click();
@@ -59,12 +52,12 @@ test.describe('home tab', () => {
     expect(await overview!.evaluate((e) => e.isConnected)).toBe(true);
   });
 
-  test('"显示离线终端" with the preference never written: show, hide, show, an event each time', async ({ page, openApp }) => {
+  test('"显示离线终端" with the preference never written: show, hide, show, an event each time', async ({ page, signIn }) => {
     const fired: string[] = [];
     page.on('console', (m) => {
       if (m.text().endsWith('event fired:  ShowOfflineTer')) fired.push(m.text());
     });
-    await signIn(page, openApp);
+    await toHome(page, signIn);
     expect(await storedOffline(page)).toBeNull();
     expect(await offlineBox(page)).toBe('checkBoxOutlineBlank');
     const seen: [string | null, string | null, number][] = [];
@@ -80,8 +73,8 @@ test.describe('home tab', () => {
     ]);
   });
 
-  test('the badge shows the service count; a press opens the chat and clears it at once', async ({ page, openApp }) => {
-    await signIn(page, openApp);
+  test('the badge shows the service count; a press opens the chat and clears it at once', async ({ page, signIn }) => {
+    await toHome(page, signIn);
     const badge = page.getByTestId('chat-badge');
     await expect(badge).toHaveCount(0);
     await page.evaluate(() => window.__velmorTest!.fetchUnreadCount());
@@ -92,8 +85,8 @@ test.describe('home tab', () => {
     await expect(page.getByRole('button', { name: '关于我们' })).toBeVisible();
   });
 
-  test('role "08" sees the organisation dashboard, whose kinds follow the offline option', async ({ page, openApp }) => {
-    await signIn(page, openApp, 'orgadmin', 'Org@123456');
+  test('role "08" sees the organisation dashboard, whose kinds follow the offline option', async ({ page, signIn }) => {
+    await toHome(page, signIn, 'orgadmin', 'Org@123456');
     const org = page.locator('[data-placeholder="OrgHomePage"]');
     await expect(org).toBeVisible();
     await expect(page.locator('[data-placeholder="HomeMonitoringOverviewPage"]')).toHaveCount(0);

@@ -1,11 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function openGallery(page: Page, only?: string): Promise<void> {
-  await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
-  await page.evaluate((o) => void window.__velmorTest!.openKitGallery(o), only);
-  await expect(page.getByTestId('kit-gallery')).toBeVisible();
-}
+import { expect, grantToken, openGallery, test, toLoginPage } from './fixtures';
 
 test.describe('kit charts', () => {
   test('the first screen loads no chart or SQLite code; the first chart fetches the chart library', async ({ page, openApp }) => {
@@ -14,7 +7,7 @@ test.describe('kit charts', () => {
       if (/\.(m?js|wasm)(\?|$)/.test(r.url())) scripts.push(r.url());
     });
     await openApp();
-    await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await page.waitForLoadState('networkidle');
     const heavy = /echarts|sqlite3|image_cache_worker|sections_charts/;
     expect(scripts.filter((u) => heavy.test(u))).toEqual([]);
@@ -48,9 +41,7 @@ test.describe('kit charts', () => {
 
   test('each chart draws (screenshots)', async ({ page, openApp, sim }) => {
     await openApp();
-    await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
-    const token = sim.state.issueToken(sim.state.seed.users[0]);
-    await page.evaluate((t) => window.__velmorTest!.setLoginFields({ accessToken: t }), token);
+    await grantToken(page, sim);
     await openGallery(page);
     for (const title of ['SingleLineChart', 'MultiLineChart + ChartIndicator', 'PieCharts', 'TerminalAlarmCountHelper']) {
       const section = page.locator(`[data-kit-section="${title}"]`);

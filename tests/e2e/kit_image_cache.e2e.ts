@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Sim } from './fixtures';
+import { expect, openGallery, test, type Sim } from './fixtures';
 
 const PICS = '/velmorPro/upload/pictures/';
 
-async function openImages(page: Page): Promise<void> {
-  await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
-  await page.evaluate(() => void window.__velmorTest!.openKitGallery('CachedNetworkImage'));
-  await expect(page.locator('[data-kit-section="CachedNetworkImage"]')).toBeVisible();
-}
+const openImages = (page: Page) => openGallery(page, 'CachedNetworkImage');
 
 const pictureRequests = (sim: Sim) => sim.state.requests.filter((r) => r.path.startsWith(PICS) && !r.path.endsWith('missing.jpg')).length;
 

@@ -1,11 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openGallery, test } from './fixtures';
 
-async function openTools(page: Page): Promise<void> {
-  await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
-  await page.evaluate(() => void window.__velmorTest!.openKitGallery('UITool'));
-  await expect(page.locator('[data-kit-section="UITool"]')).toBeVisible();
-}
+const openTools = (page: Page) => openGallery(page, 'UITool');
 
 type Pt = [number, number];
 

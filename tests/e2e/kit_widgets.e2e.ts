@@ -1,18 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function openSection(page: Page, title: string): Promise<ReturnType<Page['locator']>> {
-  await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
-  await page.evaluate((t) => void window.__velmorTest!.openKitGallery(t), title);
-  const section = page.locator(`[data-kit-section="${title}"]`);
-  await expect(section).toBeVisible();
-  return section;
-}
+import { expect, openGallery, test, toLoginPage } from './fixtures';
 
 test.describe('kit widgets', () => {
   test('the "?kit=" address opens the gallery on one section once the splash has gone', async ({ page, openApp, sim }) => {
     await openApp();
-    await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
+    await toLoginPage(page);
     await page.goto(`${sim.url}?kit=SearchAndTab`);
     await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('[data-kit-section]')).toHaveCount(1);
@@ -22,7 +13,7 @@ test.describe('kit widgets', () => {
 
   test('search bars: sort taps switch the active arrows; the dropdown shows the chosen entry', async ({ page, openApp }) => {
     await openApp();
-    const section = await openSection(page, 'SimpleTerminalSearchBar / 2');
+    const section = await openGallery(page, 'SimpleTerminalSearchBar / 2');
     const bar = section.locator('.terminal-search-bar').first();
     const bright = () => bar.locator('[data-bright="1"]');
     await expect(bright()).toHaveCount(1);
@@ -44,7 +35,7 @@ test.describe('kit widgets', () => {
 
   test('search and tab: five tabs overflow the bar, a tap changes the page', async ({ page, openApp }) => {
     await openApp();
-    const section = await openSection(page, 'SearchAndTab');
+    const section = await openGallery(page, 'SearchAndTab');
     const tabs = section.getByRole('tab');
     await expect(tabs).toHaveCount(5);
     const first = (await tabs.nth(0).boundingBox())!;
@@ -60,7 +51,7 @@ test.describe('kit widgets', () => {
 
   test('sticky header stays at the top of its scroller; decorations draw', async ({ page, openApp }) => {
     await openApp();
-    const sticky = await openSection(page, 'StickyHeaderDelegate');
+    const sticky = await openGallery(page, 'StickyHeaderDelegate');
     const scroller = sticky.getByTestId('sticky-scroller');
     await scroller.evaluate((el) => (el.scrollTop = 200));
     const header = (await sticky.getByTestId('sticky-header').boundingBox())!;
@@ -68,7 +59,7 @@ test.describe('kit widgets', () => {
     expect(Math.abs(header.y - box.y)).toBeLessThan(1);
 
     await page.evaluate(() => window.__velmorTest!.pop());
-    const deco = await openSection(page, 'DashedRect / GradientCircularProgressIndicator');
+    const deco = await openGallery(page, 'DashedRect / GradientCircularProgressIndicator');
     // Every count 0: only the grey track, no arc.
     const empty = deco.locator('[data-ring="全为0"]');
     await expect(empty.locator('[data-part="track"]')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, hostCall, loginButton, mainFrame, requests, settle, test, toLoginPage, value, type Sim } from './fixtures';
+import { callsOf, expect, hostCall, loginButton, mainFrame, requests, settle, submitLogin, test, toLoginPage, value, type Sim } from './fixtures';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 
 const TERMINAL_MAP = 'com.quarnell.pelorin.brisquane/terminal_map';
@@ -100,9 +100,7 @@ test.describe('main frame', () => {
     // The login page has asked already (nothing newer then); the frame asks again after sign-in.
     await expect.poll(() => requests(sim, 'getNewAppVersion.do').length).toBe(1);
     sim.state.stores.set(APP_VERSION_STORE, { version: '2.1.0', url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk', VersionCode: '150', desc: '修复已知问题' } satisfies AppVersionOffer);
-    await page.getByLabel('账号').fill('demo');
-    await page.getByLabel('密码', { exact: true }).fill('demo123');
-    await loginButton(page).click();
+    await submitLogin(page, 'demo', 'demo123');
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('更新说明:（版本：2.1.0）');
@@ -119,9 +117,7 @@ test.describe('main frame', () => {
     await expect(loginButton(page)).toBeVisible();
     await expect(mainFrame(page)).toHaveCount(0);
 
-    await page.getByLabel('账号').fill('liqiang');
-    await page.getByLabel('密码', { exact: true }).fill('Lq@123456');
-    await loginButton(page).click();
+    await submitLogin(page, 'liqiang', 'Lq@123456');
     await expect(mainFrame(page)).toBeVisible();
     await expect(bottomBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
     await tab(page, '统计').click();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, toLoginPage } from './fixtures';
 
 type ListName = 'SmokeDetector' | 'HostPage' | 'FireDoorPage' | 'HydrantPage';
 
 async function openList(page: Page, name: ListName): Promise<void> {
-  await expect(page.locator('[data-placeholder="LoginByName"]')).toBeVisible({ timeout: 8000 });
+  await toLoginPage(page);
   await page.evaluate((n) => void window.__velmorTest!.openTerminalList(n), name);
   await expect(page.locator(`[data-placeholder="${name}"]`)).toBeVisible();
 }

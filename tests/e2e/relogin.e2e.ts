@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCall, test } from './fixtures';
+import { expect, hostCall, loginButton, mainFrame, settle, test, toLoginPage } from './fixtures';
 
 const COUNTS = 'velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
-const LOGIN_PAGE = '[data-placeholder="LoginByName"]';
-const MAIN_FRAME = '[data-route="/router/mainPage"]';
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(LOGIN_PAGE)).toBeVisible({ timeout: 8000 });
-}
 
 function record(password: string, accessToken = ''): string {
   return JSON.stringify({ userId: 'U0001', userName: 'demo', password, wx_open_id: '', role: '', userRole: '00', sysType: '', orgNo: 'ORG1001', accessToken, tel: '13800000000' });
@@ -22,7 +16,7 @@ test.describe('token expiry and silent re-login', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await openApp({ host: { platform: 'android', deviceId: '' } });
-    await settled(page);
+    await toLoginPage(page);
 
     const demo = sim.state.user('demo')!;
     const old = sim.state.issueToken(demo);
@@ -47,8 +41,9 @@ test.describe('token expiry and silent re-login', () => {
     expect(new Set(fresh).size).toBe(1);
     expect(fresh[0]).not.toBe(old);
     expect(sim.state.userOfToken(fresh[0])?.username).toBe('demo');
-    await expect(page.locator(LOGIN_PAGE)).toBeVisible();
-    await expect(page.getByText('token失效，请重新登录')).toHaveCount(0);
+    await expect(loginButton(page)).toBeVisible();
+    await settle(page);
+    expect(await page.getByText('token失效，请重新登录').count()).toBe(0);
 
     const all = lines.join('\n');
     expect(all).toContain('login.do');
@@ -57,7 +52,7 @@ test.describe('token expiry and silent re-login', () => {
 
   test('every login failing: the toast shows and the login page opens alone', async ({ page, openApp, sim }) => {
     await openApp({ host: { platform: 'android', deviceId: 'unknown-device' } });
-    await settled(page);
+    await toLoginPage(page);
     await hostCall(page, 'secureSet', 'sp_login_data', record('wrong-password'));
     await page.evaluate(() => void window.__velmorTest!.pushPlaceholder('AlarmList'));
     await expect(page.locator('[data-placeholder="AlarmList"]')).toBeVisible();
@@ -66,7 +61,7 @@ test.describe('token expiry and silent re-login', () => {
     expect(reply).toBeNull();
     await expect(page.getByText('token失效，请重新登录')).toBeVisible();
     await expect(page.locator('[data-placeholder="AlarmList"]')).toHaveCount(0);
-    await expect(page.locator(LOGIN_PAGE)).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toEqual(['/router/loginByName']);
     expect(sim.state.requests.map((r) => r.path.split('/').pop())).toEqual(expect.arrayContaining(['login.do', 'validateUuid.do']));
     await page.screenshot({ path: 'test-results/relogin-failed.png' });
@@ -80,7 +75,7 @@ test.describe('the login record in a browser', () => {
     sim.state.expireTokens();
     await openApp({ prefs: { sp_login_data: record('demo123', old) } });
     // The splash renews the expired token with the stored account and opens the main frame.
-    await expect(page.locator(MAIN_FRAME)).toBeVisible({ timeout: 8000 });
+    await expect(mainFrame(page)).toBeVisible({ timeout: 8000 });
 
     expect(await page.evaluate(() => window.__velmorTest!.silentLogin())).toBe(true);
     const stored = await page.evaluate(async () => {
@@ -116,7 +111,7 @@ test.describe('the login record in a browser', () => {
     expect(stored.local).not.toContain('demo123');
 
     await page.reload();
-    await expect(page.locator(MAIN_FRAME)).toBeVisible({ timeout: 8000 });
+    await expect(mainFrame(page)).toBeVisible({ timeout: 8000 });
     const rec = await page.evaluate(() => window.__velmorTest!.loginRecord());
     expect(rec).toMatchObject({ userName: 'demo', password: 'demo123' });
     expect(sim.state.userOfToken(String(rec!.accessToken))?.username).toBe('demo');

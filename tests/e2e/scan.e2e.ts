@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCall, test, type Sim } from './fixtures';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import { expect, hostCall, requests, settle, test } from './fixtures';
 import { createWebLogin, smokeRecords, webLoginOf } from '../../simulator/routes/scan';
 
-type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
-
-const LOGIN = '[data-placeholder="LoginByName"]';
 const CHOICE = (page: Page) => page.locator('[data-testid="qv-dialog"]').filter({ hasText: '功能选择' });
-
-/** Signs in on the scriptable Android host, or (`plainBrowser`) on the browser's own. */
-async function signIn(page: Page, openApp: OpenApp, account = 'demo', password = 'demo123', plainBrowser = false): Promise<void> {
-  await openApp(plainBrowser ? {} : { host: { platform: 'android', buildNumber: '999' } });
-  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 /** "+" → "扫一扫", and the scanner reads `text`. */
 async function scanFromHome(page: Page, text: string): Promise<void> {
@@ -24,14 +11,13 @@ async function scanFromHome(page: Page, text: string): Promise<void> {
   await hostCall(page, 'answerScan', { text });
 }
 
-const requests = (sim: Sim, suffix: string) => sim.state.requests.filter((r) => r.path.endsWith(suffix));
 
 test.describe('web login by QR code', () => {
-  test('a fresh code: "登录" → spinner → "登录成功"; the service saw sid, user and token; a used code fails', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('a fresh code: "登录" → spinner → "登录成功"; the service saw sid, user and token; a used code fails', async ({ page, signIn, sim, hold, release }) => {
+    await signIn();
     await expect(page.getByTestId('home-page')).toBeVisible();
     const { sid, qr } = createWebLogin(sim.state);
-    sim.state.faults.push({ path: 'login/validateQr.do', kind: 'delay', delayMs: 700, times: 1 });
+    await hold('login/validateQr.do', 1);
 
     await scanFromHome(page, qr);
     const confirm = page.getByTestId('scan-qr-code');
@@ -40,6 +26,7 @@ test.describe('web login by QR code', () => {
     await confirm.getByRole('button', { name: '登录', exact: true }).click();
     await expect(confirm.getByRole('progressbar')).toBeVisible();
     await expect(confirm.getByRole('button', { name: '登录', exact: true })).toHaveCount(0);
+    await release('login/validateQr.do');
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(confirm).toHaveCount(0);
 
@@ -54,13 +41,14 @@ test.describe('web login by QR code', () => {
     await expect(confirm).toHaveCount(0);
   });
 
-  test('"取消登录" closes the page without a request', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('"取消登录" closes the page without a request', async ({ page, signIn, sim, issued }) => {
+    await signIn();
     await scanFromHome(page, createWebLogin(sim.state).qr);
     await page.getByRole('button', { name: '取消登录' }).click();
     await expect(page.getByTestId('scan-qr-code')).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toBeVisible();
-    expect(requests(sim, 'login/validateQr.do')).toHaveLength(0);
+    await settle(page);
+    expect(issued('login/validateQr.do')).toHaveLength(0);
   });
 });
 
@@ -83,8 +71,8 @@ test.describe('smoke detector code', () => {
     await form.getByRole('button', { name: '确认上传' }).click();
   }
 
-  test('role "00": register it, then the same code again is refused; the self-check answers "提示"', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp);
+  test('role "00": register it, then the same code again is refused; the self-check answers "提示"', async ({ page, signIn, sim, hold, release }) => {
+    await signIn();
     await scanFromHome(page, 'QV-SST;S123');
     const choice = CHOICE(page);
     for (const label of ['添加烟感', '终端维保', '烟感自检']) await expect(choice.getByRole('button', { name: label })).toBeVisible();
@@ -103,9 +91,10 @@ test.describe('smoke detector code', () => {
     await expect(page.getByLabel('终端名称')).toHaveValue('走廊烟感');
     await page.getByTestId('add-smoke-terminal').getByRole('button', { name: '返回' }).click();
 
-    sim.state.faults.push({ path: 'selfChecking.do', kind: 'delay', delayMs: 700, times: 1 });
+    await hold('selfChecking.do', 1);
     await choice.getByRole('button', { name: '烟感自检' }).click();
     await expect(choice.getByRole('progressbar')).toBeVisible();
+    await release('selfChecking.do');
     const result = page.locator('[data-testid="qv-dialog"]').filter({ hasText: '提示' });
     await expect(result).toContainText('自检指令已下发');
     await expect(choice.getByRole('button', { name: '烟感自检' })).toBeVisible();
@@ -115,8 +104,8 @@ test.describe('smoke detector code', () => {
     await expect(choice).toBeVisible();
   });
 
-  test('"终端维保" opens the maintenance of the scanned terminal', async ({ page, openApp }) => {
-    await signIn(page, openApp);
+  test('"终端维保" opens the maintenance of the scanned terminal', async ({ page, signIn }) => {
+    await signIn();
     await scanFromHome(page, 'QV-HW;W42');
     await CHOICE(page).getByRole('button', { name: '终端维保' }).click();
     const m = page.locator('[data-placeholder="Maintenance"]');
@@ -124,16 +113,16 @@ test.describe('smoke detector code', () => {
     await expect(m.locator('[data-key="terminalNo"] dd')).toHaveText('W42');
   });
 
-  test('an unknown text is not recognised', async ({ page, openApp }) => {
-    await signIn(page, openApp);
+  test('an unknown text is not recognised', async ({ page, signIn }) => {
+    await signIn();
     await scanFromHome(page, 'https://example.com/hello');
     await expect(page.getByText('该二维码信息暂未收录')).toBeVisible();
   });
 });
 
 test.describe('personal edition binding', () => {
-  test('bind a gas alarm, a bound one is refused, a cancelled scan fails', async ({ page, openApp, sim }) => {
-    await signIn(page, openApp, 'homeuser', 'Home@123456');
+  test('bind a gas alarm, a bound one is refused, a cancelled scan fails', async ({ page, signIn, sim }) => {
+    await signIn({ account: 'homeuser', password: 'Home@123456', lands: null });
     const person = page.locator('[data-placeholder="PersonPage"]');
     await expect(person).toBeVisible();
     const reloads = person.locator('[data-key="reloadCount"] dd');
@@ -166,8 +155,8 @@ test.describe('personal edition binding', () => {
 });
 
 test.describe('scanner screen of a plain browser', () => {
-  test('"取消" leaves it; a typed code is dispatched like a scanned one', async ({ page, openApp }) => {
-    await signIn(page, openApp, 'demo', 'demo123', true);
+  test('"取消" leaves it; a typed code is dispatched like a scanned one', async ({ page, signIn }) => {
+    await signIn({ host: 'browser' });
     await expect(page.getByTestId('home-page')).toBeVisible();
     const open = async (): Promise<void> => {
       await page.getByRole('button', { name: '更多' }).click();

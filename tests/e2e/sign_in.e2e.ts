@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callsOf, expect, hostCall, loginButton, mainFrame, requests, route, settle, test, toLoginPage, longPress } from './fixtures';
+import { callsOf, expect, hostCall, loginButton, longPress, mainFrame, requests, route, settle, submitLogin, test, toLoginPage } from './fixtures';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__velmorTest!.routeNames());
 
@@ -30,12 +30,6 @@ async function watchConsent(page: Page): Promise<void> {
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
-}
-
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await loginButton(page).click();
 }
 
 test.describe('splash and automatic re-login', () => {
@@ -95,7 +89,7 @@ test.describe('password login', () => {
   test('trimmed account and password, main frame, and a reload with the valid token goes straight there', async ({ page, openApp, sim }) => {
     await openApp();
     await toLoginPage(page);
-    await passwordLogin(page, '  demo ', ' demo123  ');
+    await submitLogin(page, '  demo ', ' demo123  ');
     await expect(mainFrame(page)).toBeVisible();
     expect(await routeNames(page)).toEqual(['/router/mainPage']);
     const login = requests(sim, '/app/login.do');
@@ -123,14 +117,14 @@ test.describe('password login', () => {
     await toLoginPage(page);
     await loginButton(page).click();
     await expect(page.getByText('帐号不能为空')).toBeVisible();
-    await passwordLogin(page, 'demo', 'nope');
+    await submitLogin(page, 'demo', 'nope');
     await expect(page.getByText('用户名或密码错误')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByLabel('账号')).toHaveValue('demo');
     await expect(loginButton(page)).toBeVisible();
 
     sim.state.requests.length = 0;
-    await passwordLogin(page, 'liqiang', 'Lq@123456');
+    await submitLogin(page, 'liqiang', 'Lq@123456');
     await expect(page.getByText('该账号已被注销')).toBeVisible();
     expect(requests(sim, '/app/login.do')).toHaveLength(0);
   });
@@ -138,7 +132,7 @@ test.describe('password login', () => {
   test('"未授权": the whitelist dialog, whose only way out is "复制"', async ({ page, openApp }) => {
     await openApp({ host: { platform: 'android', deviceId: 'android-device-0777' } });
     await toLoginPage(page);
-    await passwordLogin(page, 'supervisor', 'Sv@123456');
+    await submitLogin(page, 'supervisor', 'Sv@123456');
     const dlg = page.getByRole('dialog').filter({ hasText: '特殊账号' });
     await expect(dlg).toContainText('特殊账号【supervisor】需管理员授权登录，请将您的手机唯一识别码【android-device-0777】复制发送给管理员进行授权。点击下方复制授权信息。');
     await hostCall(page, 'pressBack');
@@ -155,13 +149,13 @@ test.describe('password login', () => {
   test('editions: role "06" replaces the stack with the personal frame, "xfz" pushes the station frame over the login page', async ({ page, openApp }) => {
     await openApp();
     await toLoginPage(page);
-    await passwordLogin(page, 'xfzuser', 'Xfz@123456');
+    await submitLogin(page, 'xfzuser', 'Xfz@123456');
     await expect(route(page, '/router/tarnecMainPage')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/router/loginByName', '/router/tarnecMainPage']);
     await page.evaluate(() => window.__velmorTest!.pop());
     await expect(loginButton(page)).toBeVisible();
 
-    await passwordLogin(page, 'homeuser', 'Home@123456');
+    await submitLogin(page, 'homeuser', 'Home@123456');
     await expect(route(page, '/router/personMain')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/router/personMain']);
   });

@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
-import type { Sim } from './fixtures';
-import { expect, hostCall, test } from './fixtures';
-
-const LOGIN = '[data-page="LoginByName"]';
-const MAIN = '[data-route="/router/mainPage"]';
-
-type Recorded = { method: string; args: Record<string, unknown> };
-const hostCalls = (page: Page, method: string): Promise<Recorded[]> =>
-  page.evaluate((m) => (window.__velmorHost as unknown as { callsOf(m: string): Recorded[] }).callsOf(m), method);
-const hits = (sim: Sim, suffix: string) => sim.state.requests.filter((r) => r.path.endsWith(suffix));
+import { callsOf, expect, hostCall, loginButton, mainFrame, requests, route, settle, submitLogin, test, toLoginPage, type OpenApp, type Sim } from './fixtures';
+import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 async function lastSms(page: Page, sim: Sim, mobile: string): Promise<string> {
   const sent = (await (await page.request.get(`${sim.url}__sim/sms?mobile=${mobile}`)).json()) as { code: string }[];
   return sent[sent.length - 1].code;
 }
 
-async function toLogin(page: Page, openApp: (o?: object) => Promise<void>, host: object = { platform: 'android' }): Promise<void> {
+async function toLogin(page: Page, openApp: OpenApp, host: TestHostConfig = { platform: 'android' }): Promise<void> {
   await openApp({ host });
-  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+  await toLoginPage(page);
 }
 
 test.describe('registration of home users', () => {
@@ -53,22 +45,24 @@ test.describe('registration of home users', () => {
     await done.getByRole('button', { name: '去登录' }).click();
     await expect(reg).toHaveCount(0);
     await expect(page.getByLabel('账号')).toHaveValue('typed-before');
-    expect(hits(sim, 'familyApp/usercodeRegister.do')[0].params).toMatchObject({ mobile1: '13900001111', userpassword: 'abc123' });
+    expect(requests(sim, 'familyApp/usercodeRegister.do')[0].params).toMatchObject({ mobile1: '13900001111', userpassword: 'abc123' });
 
-    await page.getByLabel('账号').fill('13900001111');
-    await page.getByLabel('密码', { exact: true }).fill('abc123');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.locator('[data-route="/router/personMain"]')).toBeVisible();
+    await submitLogin(page, '13900001111', 'abc123');
+    await expect(route(page, '/router/personMain')).toBeVisible();
   });
 
   test('a refusal shows the service\'s message in a dialog and keeps what was typed', async ({ page, openApp }) => {
+    await page.clock.install();
     await toLogin(page, openApp);
     await page.getByRole('button', { name: '立即注册' }).click();
     const reg = page.locator('[data-page="RegisterPage"]');
     await reg.getByLabel('手机号码').fill('13800000000');
     await reg.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('该手机号已注册')).toBeVisible();
-    await expect(reg.locator('.sign-in-code-button')).toHaveText('获取验证码');
+    // A countdown would have ticked by now.
+    await page.clock.runFor(1200);
+    await settle(page);
+    expect(await reg.locator('.sign-in-code-button').innerText()).toBe('获取验证码');
     await reg.getByLabel('验证码').fill('123456');
     await reg.getByLabel('登录密码').fill('abc123');
     await reg.getByRole('button', { name: '注册' }).click();
@@ -94,7 +88,7 @@ test.describe('password reset', () => {
     await fp.getByLabel('手机号').fill('13711112222');
     await fp.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('验证码已发送至您的手机')).toBeVisible();
-    expect(hits(sim, 'sendPhoneCode.do')[0].params).toEqual({ username: 'liqiang', phone: '13711112222' });
+    expect(requests(sim, 'sendPhoneCode.do')[0].params).toEqual({ username: 'liqiang', phone: '13711112222' });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const button = fp.locator('.sign-in-code-button');
     await page.clock.runFor(1000);
@@ -117,10 +111,8 @@ test.describe('password reset', () => {
     await dlg.getByRole('button', { name: '确定' }).click();
     await expect(fp).toHaveCount(0);
 
-    await page.getByLabel('账号').fill('liqiang');
-    await page.getByLabel('密码', { exact: true }).fill('112222');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.locator(MAIN)).toBeVisible();
+    await submitLogin(page, 'liqiang', '112222');
+    await expect(mainFrame(page)).toBeVisible();
   });
 });
 
@@ -140,18 +132,18 @@ test.describe('WeChat sign-in', () => {
     page.on('console', (m) => lines.push(m.text()));
     await toLogin(page, openApp, { platform: 'android', wxInstalled: true });
     await page.getByRole('button', { name: '微信登录' }).click();
-    await expect.poll(() => hostCalls(page, 'wxSendAuth')).toEqual([{ method: 'wxSendAuth', args: { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' } }]);
+    await expect.poll(() => callsOf(page, 'wxSendAuth')).toEqual([{ method: 'wxSendAuth', args: { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' } }]);
 
     const openid = sim.state.user('zhangwei')!.wxOpenId!;
     const code = await weChatCode(page, sim, openid);
     await hostCall(page, 'emitWeChatResponse', { type: 'pay', errCode: 0 });
     await hostCall(page, 'emitWeChatResponse', auth(code));
     await hostCall(page, 'emitWeChatResponse', auth(code));
-    await expect(page.locator(MAIN)).toBeVisible();
-    expect(hits(sim, 'sns/oauth2/access_token')).toHaveLength(1);
-    expect(hits(sim, 'sns/oauth2/access_token')[0].params).toMatchObject({ appid: 'wxsim7e3a9c51d2b40', code, grant_type: 'authorization_code' });
-    expect(hits(sim, 'sns/userinfo')).toHaveLength(1);
-    expect(hits(sim, 'validateOpenid.do')[0].params.openid).toBe(openid);
+    await expect(mainFrame(page)).toBeVisible();
+    expect(requests(sim, 'sns/oauth2/access_token')).toHaveLength(1);
+    expect(requests(sim, 'sns/oauth2/access_token')[0].params).toMatchObject({ appid: 'wxsim7e3a9c51d2b40', code, grant_type: 'authorization_code' });
+    expect(requests(sim, 'sns/userinfo')).toHaveLength(1);
+    expect(requests(sim, 'validateOpenid.do')[0].params.openid).toBe(openid);
     expect(await page.evaluate(() => window.__velmorTest!.loginRecord())).toMatchObject({ userName: 'zhangwei', wx_open_id: openid });
 
     const all = lines.join('\n');
@@ -164,15 +156,15 @@ test.describe('WeChat sign-in', () => {
     await toLogin(page, openApp, { platform: 'android', wxInstalled: true });
     await hostCall(page, 'emitWeChatResponse', auth(await weChatCode(page, sim, 'o_not_bound_to_anyone')));
     await expect(page.getByText('登录失败，请确认您的账号已绑定该微信')).toBeVisible();
-    await expect(page.locator(LOGIN)).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     await expect(page.getByText('登录失败，请确认您的账号已绑定该微信')).toHaveCount(0, { timeout: 6000 });
 
     // A refused authorisation still runs the exchange; WeChat answers an error object, which binds no one.
     await hostCall(page, 'emitWeChatResponse', { type: 'auth', errCode: -2, errStr: '用户取消', code: null, state: null, lang: null, country: null });
-    await expect.poll(() => hits(sim, 'sns/userinfo').length).toBe(2);
+    await expect.poll(() => requests(sim, 'sns/userinfo').length).toBe(2);
     await expect(page.getByText('登录失败，请确认您的账号已绑定该微信')).toBeVisible();
-    expect(hits(sim, 'validateOpenid.do')).toHaveLength(1);
+    expect(requests(sim, 'validateOpenid.do')).toHaveLength(1);
     sim.state.faults.push({ path: 'sns/oauth2/access_token', kind: 'status', status: 500, times: 1 });
     await hostCall(page, 'emitWeChatResponse', auth('wx-any'));
     await expect(page.getByText('获取数据失败!')).toBeVisible();
