@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 const MAIN = '[data-testid="main-page"]';
-const LOGIN = '[data-placeholder="LoginByName"]';
+const LOGIN = '[data-page="LoginByName"]';
 /** A build newer than the simulator offers: no update dialog. */
 const HOST: TestHostConfig = { platform: 'android', buildNumber: '999' };
 

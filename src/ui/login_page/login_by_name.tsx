@@ -428,8 +428,7 @@ export function LoginByName(): ReactElement {
   const s = useScreenState(() => new _LoginByNameState(), {});
   const dim = argb(UIConstants.cA0FFF);
   return (
-    // data-placeholder: browser tests written against the stand-in wait for this marker.
-    <div className="sign-in-page login-page" data-page="LoginByName" data-placeholder="LoginByName" style={{ background: argb(UIConstants.c000836) }}>
+    <div className="sign-in-page login-page" data-page="LoginByName" style={{ background: argb(UIConstants.c000836) }}>
       <BgAsset />
       <div className="sign-in-scroll" onClick={hideKeyboardOnBackground}>
         <LoginPicture state={s} />
