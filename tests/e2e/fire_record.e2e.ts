@@ -89,7 +89,8 @@ test.describe('electrical-fire registrations', () => {
     await detail.getByRole('button', { name: '下载文档' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^fire_\d+\.pdf$/);
-    await expect(page.getByText(/^文件保存至：.*\/document\/\d+fire_\d+\.pdf$/)).toBeVisible();
+    // A browser keeps the file in its own downloads: the toast names those, not a phone folder.
+    await expect(page.getByText(`文件保存至：浏览器的下载文件夹/${file.suggestedFilename()}`, { exact: true })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
 
     await rows.nth(1).click();
