@@ -72,6 +72,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
         method: req.method,
         path: req.url.split('?')[0],
         query: texts(req.query),
+        rawQuery: req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '',
         params,
         files: files.map((f) => `${f.field}:${f.filename}:${f.data.length}`),
         headers: texts({ authorization: req.headers.authorization, 'content-type': req.headers['content-type'] }),

@@ -5,6 +5,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query text exactly as it arrived (order and encoding kept). */
+  rawQuery: string;
   params: Record<string, string>;
   files: string[];
   headers: Record<string, string>;
