@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appCenterStore } from '../../simulator/routes/app_center';
-import { expect, pullDown, requests, settle, test } from './fixtures';
+import { expect, pullDown, requests, settle, test, usageMap as usage } from './fixtures';
 
 const ALL = ['搜索', '统计', '应急预案', '关注', '历史复核', '告警记录', 'VR导航', '终端信息', '新增终端', '终端维护', '巡检', '我的评价', '工单', '投诉建议', '整改通知函', '电气火灾登记'];
 
@@ -13,7 +13,6 @@ async function openAppCenter(page: Page): Promise<void> {
 const myApps = (page: Page) => page.getByTestId('my-apps').locator('.app-center-label');
 const commonTools = (page: Page) => page.getByTestId('common-tools').locator('.app-center-label');
 const tile = (page: Page, label: string) => page.getByTestId('my-apps').locator(`[data-label="${label}"]`);
-const usage = (page: Page, user = 'demo') => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
 
 test.describe('application centre', () => {
   test('role "00": sixteen tiles in order, work orders 150 → "99", complaints 5 → "5", both asked with the token', async ({ page, signIn, sim }) => {

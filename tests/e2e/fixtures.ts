@@ -135,6 +135,12 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
+/** Moves the page's clock on (install it first) and lets the page act on the timers that fired. */
+export async function tick(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settle(page);
+}
+
 // --- the host --------------------------------------------------------------------------------
 type HostMethod = { [K in keyof TestHost]: TestHost[K] extends (...args: never[]) => unknown ? K : never }[keyof TestHost];
 
@@ -160,6 +166,12 @@ export function requests(sim: Sim, suffix: string): RecordedRequest[] {
   return sim.state.requests.filter((r) => r.path.endsWith(suffix));
 }
 
+/** The last code the simulator "sent" by SMS to a mobile number. */
+export async function lastSmsCode(page: Page, sim: Sim, mobile: string): Promise<string> {
+  const sent = (await (await page.request.get(`${sim.url}__sim/sms?mobile=${mobile}`)).json()) as { code: string }[];
+  return sent[sent.length - 1].code;
+}
+
 // --- screens ---------------------------------------------------------------------------------
 /** The login page's "登录" button (a running sign-in shows a spinner in its place). */
 export const loginButton = (page: Page): Locator => page.getByRole('button', { name: '登录', exact: true });
@@ -168,6 +180,9 @@ export const mainFrame = (page: Page): Locator => page.getByTestId('main-page');
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 /** A value shown by a placeholder screen. */
 export const value = (scope: Page | Locator, placeholder: string, key: string): Locator => scope.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
+
+/** The module-usage map the app keeps for a user, as stored. */
+export const usageMap = (page: Page, user = 'demo'): Promise<string | null> => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
 
 /** Waits until the splash has handed over to the login page. */
 export async function toLoginPage(page: Page): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, hostCall, loginButton, mainFrame, requests, settle, submitLogin, test, toLoginPage, value, type Sim } from './fixtures';
+import { callsOf, expect, hostCall, loginButton, mainFrame, requests, settle, submitLogin, test, toLoginPage, usageMap as usage, value, type Sim } from './fixtures';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
-
-const TERMINAL_MAP = 'com.quarnell.pelorin.brisquane/terminal_map';
+import { TERMINAL_MAP_CHANNEL as TERMINAL_MAP } from '../../src/utils/native_host/native_host';
 
 const bottomBar = (page: Page) => page.locator('.main-bottom-bar');
 const tab = (page: Page, label: string) => bottomBar(page).getByRole('tab', { name: label, exact: true });
@@ -12,7 +11,6 @@ async function showOldDashboard(page: Page): Promise<void> {
   if (await toOld.isVisible()) await toOld.click();
   await expect(page.getByTestId('home-old-dashboard')).toBeVisible();
 }
-const usage = (page: Page, user = 'demo') => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
 
 test.describe('main frame', () => {
   test('sign-in opens six tabs; tabs 2, 1, 2, 5, 0 count "contingency_plan" 2 then "statistical" 3; the tab shown reloads, counts nothing', async ({ page, signIn, sim }) => {

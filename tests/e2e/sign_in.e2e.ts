@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callsOf, expect, hostCall, loginButton, longPress, mainFrame, requests, route, settle, submitLogin, test, toLoginPage } from './fixtures';
+import { callsOf, expect, hostCall, lastSmsCode, loginButton, longPress, mainFrame, requests, route, settle, submitLogin, test, tick, toLoginPage } from './fixtures';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__velmorTest!.routeNames());
 
@@ -42,8 +42,7 @@ test.describe('splash and automatic re-login', () => {
     // The app's own splash (with its picture) is up and has read the consent preference.
     await expect(page.locator('img.splash-image')).toBeAttached();
     await expect(page.locator('html[data-consent-read]')).toBeAttached();
-    await page.clock.runFor(900);
-    await settle(page);
+    await tick(page, 900);
     expect(await page.getByTestId('consent-dialog').count()).toBe(0);
     await page.clock.runFor(200);
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
@@ -208,12 +207,12 @@ test.describe('SMS-code login', () => {
 
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    const sent = (await (await page.request.get(`${sim.url}__sim/sms?mobile=13800000000`)).json()) as { code: string }[];
-    await page.getByLabel('验证码').fill(sent[0].code);
+    const sent = await lastSmsCode(page, sim, '13800000000');
+    await page.getByLabel('验证码').fill(sent);
     await loginButton(page).click();
     await runUntilShown(page, mainFrame(page));
-    expect(requests(sim, 'login/mobile1login.do')[0].params).toMatchObject({ mobile1: '13800000000', code: sent[0].code, uuid: 'android-device-0500' });
-    expect(lines.join('\n')).not.toContain(sent[0].code);
+    expect(requests(sim, 'login/mobile1login.do')[0].params).toMatchObject({ mobile1: '13800000000', code: sent, uuid: 'android-device-0500' });
+    expect(lines.join('\n')).not.toContain(sent);
   });
 
   test('an unknown number: the service\'s message and no countdown', async ({ page, openApp }) => {
@@ -225,8 +224,7 @@ test.describe('SMS-code login', () => {
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('该手机号未绑定账号')).toBeVisible();
     // A countdown would have ticked by now.
-    await page.clock.runFor(1200);
-    await settle(page);
+    await tick(page, 1200);
     expect(await page.locator('.sign-in-code-button').innerText()).toBe('获取验证码');
   });
 });

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, hostCall, loginButton, mainFrame, requests, route, settle, submitLogin, test, toLoginPage, type OpenApp, type Sim } from './fixtures';
+import { callsOf, expect, hostCall, lastSmsCode, loginButton, mainFrame, requests, route, submitLogin, test, tick, toLoginPage, type OpenApp, type Sim } from './fixtures';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
-
-async function lastSms(page: Page, sim: Sim, mobile: string): Promise<string> {
-  const sent = (await (await page.request.get(`${sim.url}__sim/sms?mobile=${mobile}`)).json()) as { code: string }[];
-  return sent[sent.length - 1].code;
-}
 
 async function toLogin(page: Page, openApp: OpenApp, host: TestHostConfig = { platform: 'android' }): Promise<void> {
   await openApp({ host });
@@ -28,7 +23,7 @@ test.describe('registration of home users', () => {
     await expect(page.getByText('验证码已发送')).toBeVisible();
     await expect(reg.locator('.sign-in-code-button')).toHaveText(/^(60|59)秒后重试$/, { timeout: 3000 });
 
-    await reg.getByLabel('验证码').fill(await lastSms(page, sim, '13900001111'));
+    await reg.getByLabel('验证码').fill(await lastSmsCode(page, sim, '13900001111'));
     await reg.getByLabel('登录密码').fill('abc12');
     await reg.getByRole('button', { name: '注册' }).click();
     await expect(page.getByText('登录密码至少6位数')).toBeVisible();
@@ -60,8 +55,7 @@ test.describe('registration of home users', () => {
     await reg.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('该手机号已注册')).toBeVisible();
     // A countdown would have ticked by now.
-    await page.clock.runFor(1200);
-    await settle(page);
+    await tick(page, 1200);
     expect(await reg.locator('.sign-in-code-button').innerText()).toBe('获取验证码');
     await reg.getByLabel('验证码').fill('123456');
     await reg.getByLabel('登录密码').fill('abc123');
@@ -102,7 +96,7 @@ test.describe('password reset', () => {
     await fp.getByLabel('验证码').fill('000000');
     await fp.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('验证码错误或已过期')).toBeVisible();
-    await fp.getByLabel('验证码').fill(await lastSms(page, sim, '13711112222'));
+    await fp.getByLabel('验证码').fill(await lastSmsCode(page, sim, '13711112222'));
     await fp.getByRole('button', { name: '确定' }).click();
     const dlg = page.getByRole('dialog').filter({ hasText: '密码已重置为手机号后六位' });
     await expect(dlg).toBeVisible();
