@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, hostCall, test, type Sim } from './fixtures';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 const MAIN = '[data-testid="main-page"]';
@@ -90,5 +92,62 @@ test.describe('the chat page', () => {
     expect(box.x).toBeGreaterThan(title.x + title.width);
     await help.click();
     await expect(page.locator('[data-placeholder="ContactUs"]')).toBeVisible();
+  });
+});
+
+/** The service's second address: the same simulator under the other loopback name. */
+const secondOrigin = (sim: Sim): string => sim.url.replace('127.0.0.1', 'localhost').replace(/\/$/, '');
+
+/** A page that keeps a value in its storage and a cookie, shows what it found, and tries to reach the app. */
+const PROBE = `<!doctype html><html><head><meta charset="utf-8"><title>probe</title></head><body>
+<p id="stored"></p><p id="cookie"></p><p id="app"></p><a id="home">home</a>
+<script>
+  document.getElementById('home').href = new URLSearchParams(location.search).get('home') || '';
+  const show = (id, text) => (document.getElementById(id).textContent = text);
+  try { show('stored', 'stored: ' + (localStorage.getItem('probe') || 'none')); localStorage.setItem('probe', 'kept'); } catch (e) { show('stored', 'stored: ' + e.name); }
+  try { show('cookie', 'cookie: ' + ((document.cookie.match(/probe=(\\w+)/) || [])[1] || 'none')); document.cookie = 'probe=kept; Path=/; SameSite=None; Secure'; } catch (e) { show('cookie', 'cookie: ' + e.name); }
+  try { show('app', 'app: ' + typeof window.parent.document); } catch (e) { show('app', 'app: blocked'); }
+</script></body></html>`;
+
+test.describe('web pages', () => {
+  // A page of the same host on another port: an origin of its own on the app's site, where the
+  // test browser (a private window without storage partitioning) lets a frame keep storage and
+  // cookies at all. The second server's agreement address moves on to it.
+  let other: Server;
+  let probe = '';
+  test.beforeAll(async () => {
+    other = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PROBE));
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', () => r()));
+    probe = `http://127.0.0.1:${(other.address() as AddressInfo).port}/probe.html`;
+  });
+  test.afterAll(() => new Promise<void>((r) => other.close(() => r())));
+
+  test('a page of another origin keeps storage and cookies across a reload and still cannot reach the app; one that moves to the app\'s origin is blanked', async ({ page, openApp, sim }) => {
+    const agreement = `${secondOrigin(sim)}/velmorPro/XFServiceAgreement.html`;
+    await page.route(agreement, (r) => r.fulfill({ status: 302, headers: { location: `${probe}?home=${encodeURIComponent(`${sim.url}velmorPro/XFServiceAgreement.html`)}` } }));
+    await openApp({ host: HOST, prefs: { sp_ip_config_index: '1' } });
+    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
+    await page.evaluate(() => void window.__velmorTest!.openKitGallery('Web pages'));
+    const open = page.getByRole('button', { name: '服务协议', exact: true });
+    const iframe = page.locator('.web-frame-iframe');
+    const frame = page.frameLocator('.web-frame-iframe');
+
+    await open.click();
+    await expect(iframe).toHaveAttribute('src', agreement);
+    await expect(frame.locator('#stored')).toHaveText('stored: none');
+    await expect(frame.locator('#cookie')).toHaveText('cookie: none');
+    await expect(frame.locator('#app')).toHaveText('app: blocked');
+    await hostCall(page, 'pressBack');
+    await expect(iframe).toHaveCount(0);
+
+    await open.click();
+    await expect(frame.locator('#stored')).toHaveText('stored: kept');
+    await expect(frame.locator('#cookie')).toHaveText('cookie: kept');
+    await expect(frame.locator('#app')).toHaveText('app: blocked');
+
+    // A link on to the app's own origin would let that page's scripts in: it is not shown.
+    await frame.locator('#home').click();
+    await expect(iframe).toHaveAttribute('src', 'about:blank');
+    await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _EmbeddedWebViewHelperState } from './embedded_web_view_helper';
-import { safeWebUrl, WebViewController } from './web_frame';
+import { safeWebUrl, sandboxFor, WebViewController } from './web_frame';
 
 beforeEach(() => {
   vi.spyOn(history, 'back').mockImplementation(() => {});
@@ -34,5 +34,14 @@ describe('web addresses', () => {
     ['file:///etc/passwd', 'about:blank'],
   ])('%s loads %s', (url, loaded) => {
     expect(safeWebUrl(url)).toBe(loaded);
+  });
+
+  it.each([
+    ['another host', 'https://iot.velmor-xf.cn/wb/a.html', true],
+    ['the same host on another port', `${location.protocol}//${location.hostname}:1/a.html`, true],
+    ['the app\'s own origin', `${location.origin}/velmorPro/a.html`, false],
+    ['an empty page', 'about:blank', false],
+  ])('a page of %s keeps its own origin (cookies, storage): %s', (_n, src, keeps) => {
+    expect(sandboxFor(src).split(' ').sort()).toEqual(keeps ? ['allow-forms', 'allow-same-origin', 'allow-scripts'] : ['allow-forms', 'allow-scripts']);
   });
 });

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import './webview.css';
 
 /** Only web addresses load; anything else (javascript:, data:, files) shows an empty page. */
@@ -9,6 +9,32 @@ export function safeWebUrl(url: string): string {
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : 'about:blank';
   } catch {
     return 'about:blank';
+  }
+}
+
+const SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * The frame's sandbox for an address. A page of another origin keeps its own origin, so it has
+ * cookies and local storage, and that origin still cannot reach the app's. A page of the app's
+ * own origin never gets that: with it, its scripts could reach into the app and lift the sandbox.
+ */
+export function sandboxFor(src: string): string {
+  try {
+    const u = new URL(src);
+    if ((u.protocol === 'http:' || u.protocol === 'https:') && u.origin !== location.origin) return `${SANDBOX} allow-same-origin`;
+  } catch {
+    // Not an address: the strict sandbox.
+  }
+  return SANDBOX;
+}
+
+/** Whether the app can read the frame's document: only when the frame shows a page of the app's origin. */
+function reachesApp(frame: HTMLIFrameElement | null): boolean {
+  try {
+    return !!frame?.contentDocument;
+  } catch {
+    return false;
   }
 }
 
@@ -54,20 +80,34 @@ export interface WebFrameProps {
   title?: string;
 }
 
-/** A web page in a sandboxed frame: scripts run, but it has no way into the app. */
+/**
+ * A web page in a sandboxed frame: scripts run, but it has no way into the app. A page of
+ * another origin that moves on to one of the app's origin (which its origin-keeping sandbox
+ * would let in) is replaced by an empty page in the strict sandbox.
+ */
 export function WebFrame({ url, onCreated, showSpinner = false, title }: WebFrameProps): ReactElement {
   const [ctrl] = useState(() => new WebViewController());
   const [loaded, setLoaded] = useState(false);
+  const [blanked, setBlanked] = useState(false);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const src = blanked ? 'about:blank' : safeWebUrl(url);
+  const sandbox = blanked ? SANDBOX : sandboxFor(src);
   return (
     <div className="web-frame">
       <iframe
+        key={blanked ? 'blanked' : 'page'}
+        ref={frame}
         className="web-frame-iframe"
         title={title ?? 'web'}
-        src={safeWebUrl(url)}
-        sandbox="allow-scripts allow-forms"
+        sandbox={sandbox}
+        src={src}
         referrerPolicy="no-referrer"
         allow=""
         onLoad={() => {
+          if (sandbox !== SANDBOX && reachesApp(frame.current)) {
+            setBlanked(true);
+            return;
+          }
           ctrl._onLoad();
           if (!loaded) {
             setLoaded(true);
