@@ -151,3 +151,32 @@ test.describe('web pages', () => {
     await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   });
 });
+
+test.describe('the service on another origin', () => {
+  test('the browser build signs in and loads the dashboard and an alarm list cross-origin, served by the CORS answers', async ({ page, openApp, sim }) => {
+    const app = sim.url.replace(/\/$/, '');
+    const service = secondOrigin(sim);
+    const crossed: { method: string; path: string; origin: string | undefined; status: number; allowed: string | undefined }[] = [];
+    const failed: string[] = [];
+    const serviceCalls: string[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname.startsWith('/velmorPro/app/') && serviceCalls.push(r.url()));
+    page.on('requestfailed', (r) => r.url().startsWith(service) && failed.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`));
+    page.on('response', async (r) => {
+      if (!r.url().startsWith(service)) return;
+      const headers = await r.request().allHeaders();
+      crossed.push({ method: r.request().method(), path: new URL(r.url()).pathname, origin: headers.origin, status: r.status(), allowed: r.headers()['access-control-allow-origin'] });
+    });
+    await signIn(page, openApp, { prefs: { sp_ip_config_index: '1' } });
+    await page.getByTestId('overview-entries').getByRole('button', { name: '告警', exact: true }).click();
+    await expect(top(page).getByTestId('alarm-row').first()).toBeVisible();
+
+    const paths = crossed.map((c) => `${c.method} ${c.path}`);
+    expect(paths).toEqual(
+      expect.arrayContaining(['GET /velmorPro/app/getNewAppVersion.do', 'POST /velmorPro/app/login.do', 'POST /velmorPro/app/total/getUserInfoById.do', 'POST /velmorPro/app/total/getAlarmDataDetail.do']),
+    );
+    for (const c of crossed) expect(c, `${c.method} ${c.path}`).toMatchObject({ origin: app, status: 200, allowed: app });
+    expect(failed).toEqual([]);
+    // Every call of the service went to its own origin, none to the app's.
+    expect(serviceCalls.filter((u) => !u.startsWith(service))).toEqual([]);
+  });
+});
