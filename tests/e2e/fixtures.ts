@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../simulator/server';
 import type { HeldRequest, RecordedRequest, SimState } from '../../simulator/state';
@@ -38,8 +38,8 @@ interface Fixtures {
   waitForHeld: (path: string, count?: number) => Promise<HeldRequest[]>;
   /** Sends the held replies of the path and lifts its hold; resolves once the page has them and has acted on them. */
   release: (path: string) => Promise<void>;
-  /** The requests the page has sent so far whose path ends with `path`, as the browser saw them leave. */
-  issued: (path: string) => Request[];
+  /** The addresses of the requests the page has sent so far whose path ends with `path`, as the browser saw them leave. */
+  issued: (path: string) => string[];
 }
 
 /** A build newer than the simulator offers: no update dialog. */
@@ -107,9 +107,9 @@ export const test = base.extend<Fixtures, { sim: Sim }>({
     });
   },
   issued: async ({ page }, use) => {
-    const sent: Request[] = [];
-    page.on('request', (r) => sent.push(r));
-    await use((path) => sent.filter((r) => new URL(r.url()).pathname.endsWith(path)));
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url()));
+    await use((path) => sent.filter((url) => new URL(url).pathname.endsWith(path)));
   },
 });
 

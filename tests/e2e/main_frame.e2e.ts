@@ -7,8 +7,10 @@ const bottomBar = (page: Page) => page.locator('.main-bottom-bar');
 const tab = (page: Page, label: string) => bottomBar(page).getByRole('tab', { name: label, exact: true });
 /** The home tab opens on the new dashboard; the organisation-type tiles live on the old one. */
 async function showOldDashboard(page: Page): Promise<void> {
-  const toOld = page.getByRole('button', { name: '切换旧版' });
-  if (await toOld.isVisible()) await toOld.click();
+  // The switch names the dashboard it leads to; wait for it before reading it.
+  const toggle = page.getByRole('button', { name: /^切换[旧新]版$/ });
+  await expect(toggle).toBeVisible();
+  if ((await toggle.getAttribute('aria-label')) === '切换旧版') await toggle.click();
   await expect(page.getByTestId('home-old-dashboard')).toBeVisible();
 }
 

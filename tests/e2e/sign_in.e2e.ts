@@ -74,7 +74,7 @@ test.describe('splash and automatic re-login', () => {
     expect(await loginButton(page).count()).toBe(0);
     expect(await page.evaluate(() => window.__velmorHost!.exitCode)).toBe(0);
     for (const m of ['registerPush', 'initCrashReport', 'amapStartup', 'wxRegister']) expect(await callsOf(page, m)).toHaveLength(0);
-    expect(issued('').filter((r) => r.url().includes('/velmorPro/'))).toHaveLength(0);
+    expect(issued('').filter((url) => url.includes('/velmorPro/'))).toEqual([]);
   });
 
   test('a known device logs in by itself: one replacement, straight to the main frame', async ({ page, openApp }) => {
