@@ -89,6 +89,8 @@ export const test = base.extend<Fixtures, { sim: Sim }>({
       const r = await sim.app.inject({ method: 'POST', url: '/__sim/hold', payload: times === undefined ? { path } : { path, times: String(times) } });
       expect(r.statusCode).toBe(200);
     });
+    // Nothing stays held for the next test of this worker.
+    await sim.app.inject({ method: 'POST', url: '/__sim/release' });
   },
   waitForHeld: async ({ sim }, use) => {
     await use(async (path, count = 1) => {
