@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, hostCall, test, type Sim } from './fixtures';
-import type { TestHostConfig } from '../../src/utils/native_host/test_host';
+import { expect, hostCall, NO_UPDATE, openGallery, requests, test, type Sim } from './fixtures';
 
-const MAIN = '[data-testid="main-page"]';
 const LOGIN = '[data-page="LoginByName"]';
-/** A build newer than the simulator offers: no update dialog. */
-const HOST: TestHostConfig = { platform: 'android', buildNumber: '999' };
+const COUNTS = 'velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
 
 declare global {
   interface Window {
@@ -16,23 +13,11 @@ declare global {
   }
 }
 
-type OpenApp = (o?: { host?: TestHostConfig; prefs?: Record<string, string> }) => Promise<void>;
-
-/** Signs in as demo; `host: null` runs the plain browser build on its own host. */
-async function signIn(page: Page, openApp: OpenApp, opts: { host?: TestHostConfig | null; prefs?: Record<string, string> } = {}): Promise<void> {
-  await openApp({ host: opts.host === null ? undefined : (opts.host ?? HOST), prefs: opts.prefs });
-  await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码', { exact: true }).fill('demo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator(MAIN)).toBeVisible();
-}
-
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('.route:not([hidden])');
 
 test.describe('outside addresses', () => {
-  test('confirming a call in an alarm row\'s "详情" closes the dialog and leaves the app responding', async ({ page, openApp, sim }) => {
+  test('confirming a call in an alarm row\'s "详情" closes the dialog and leaves the app responding', async ({ page, signIn, sim }) => {
     await page.addInitScript(() => {
       const open = window.open.bind(window);
       window.__opened = [];
@@ -41,7 +26,7 @@ test.describe('outside addresses', () => {
         return open(...args);
       };
     });
-    await signIn(page, openApp, { host: null });
+    await signIn({ host: 'browser' });
     const entries = page.getByTestId('overview-entries');
     await entries.getByRole('button', { name: '告警', exact: true }).click();
     await expect(page.getByTestId('alarm-list-page')).toBeVisible();
@@ -75,8 +60,8 @@ test.describe('outside addresses', () => {
 });
 
 test.describe('the chat page', () => {
-  test('its "?" button stands in the app bar beside the title and opens the about page', async ({ page, openApp }) => {
-    await signIn(page, openApp);
+  test('its "?" button stands in the app bar beside the title and opens the about page', async ({ page, signIn }) => {
+    await signIn();
     await page.getByRole('button', { name: '客户服务' }).click();
     const chat = page.locator('[data-placeholder="OnlineCustomerServicePage"]');
     await expect(chat).toBeVisible();
@@ -125,9 +110,8 @@ test.describe('web pages', () => {
   test('a page of another origin keeps storage and cookies across a reload and still cannot reach the app; one that moves to the app\'s origin is blanked', async ({ page, openApp, sim }) => {
     const agreement = `${secondOrigin(sim)}/velmorPro/XFServiceAgreement.html`;
     await page.route(agreement, (r) => r.fulfill({ status: 302, headers: { location: `${probe}?home=${encodeURIComponent(`${sim.url}velmorPro/XFServiceAgreement.html`)}` } }));
-    await openApp({ host: HOST, prefs: { sp_ip_config_index: '1' } });
-    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
-    await page.evaluate(() => void window.__velmorTest!.openKitGallery('Web pages'));
+    await openApp({ host: NO_UPDATE, prefs: { sp_ip_config_index: '1' } });
+    await openGallery(page, 'Web pages');
     const open = page.getByRole('button', { name: '服务协议', exact: true });
     const iframe = page.locator('.web-frame-iframe');
     const frame = page.frameLocator('.web-frame-iframe');
@@ -153,7 +137,7 @@ test.describe('web pages', () => {
 });
 
 test.describe('the service on another origin', () => {
-  test('the browser build signs in and loads the dashboard and an alarm list cross-origin, served by the CORS answers', async ({ page, openApp, sim }) => {
+  test('the browser build signs in and loads the dashboard and an alarm list cross-origin, served by the CORS answers', async ({ page, signIn, sim }) => {
     const app = sim.url.replace(/\/$/, '');
     const service = secondOrigin(sim);
     const crossed: { method: string; path: string; origin: string | undefined; status: number; allowed: string | undefined }[] = [];
@@ -166,7 +150,7 @@ test.describe('the service on another origin', () => {
       const headers = await r.request().allHeaders();
       crossed.push({ method: r.request().method(), path: new URL(r.url()).pathname, origin: headers.origin, status: r.status(), allowed: r.headers()['access-control-allow-origin'] });
     });
-    await signIn(page, openApp, { prefs: { sp_ip_config_index: '1' } });
+    await signIn({ prefs: { sp_ip_config_index: '1' } });
     await page.getByTestId('overview-entries').getByRole('button', { name: '告警', exact: true }).click();
     await expect(top(page).getByTestId('alarm-row').first()).toBeVisible();
 
@@ -178,5 +162,26 @@ test.describe('the service on another origin', () => {
     expect(failed).toEqual([]);
     // Every call of the service went to its own origin, none to the app's.
     expect(serviceCalls.filter((u) => !u.startsWith(service))).toEqual([]);
+  });
+});
+
+test.describe('logout', () => {
+  test('a logout while a silent login is on its way wins: nothing is stored, the request is not repeated, the login page stays', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+    await signIn();
+    await page.getByRole('tab', { name: '设置', exact: true }).click();
+    const token = [...sim.state.tokens.keys()].at(-1)!;
+    sim.state.expireTokens();
+    await hold('login.do');
+    await page.evaluate(([url, t]) => void window.__velmorTest!.httpPost(url, { accessToken: t, terminalNo: 'QV01000001' }), [`${sim.url}${COUNTS}`, token] as const);
+    await waitForHeld('login.do');
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.locator(LOGIN)).toBeVisible();
+    await release('login.do');
+
+    expect(await page.evaluate(() => window.__velmorTest!.loginRecord())).toBeNull();
+    expect(requests(sim, COUNTS)).toHaveLength(1);
+    expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toEqual(['/router/loginByName']);
+    await page.reload();
+    await expect(page.locator(LOGIN)).toBeVisible({ timeout: 8000 });
   });
 });
