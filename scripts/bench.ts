@@ -1,13 +1,15 @@
 // `npm run bench`: builds for production, prints what the first screen costs in gzipped JS/CSS
-// and times cold starts in Chromium on a throttled phone profile. Exits 0 whatever the targets
+// and times cold starts in Chromium on a throttled phone profile; then measures the alarm list
+// grown to 2,000 rows (`npm run bench -- long-list` runs only that). Exits 0 whatever the targets
 // say; only a failed build or browser ends it with an error.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createGzip, gzipSync } from 'node:zlib';
 import type { Readable } from 'node:stream';
 import { buildServer } from '../simulator/server';
+import type { SimState } from '../simulator/state';
 
 /** The login page is on screen (the stand-in now, the real page later). */
 const LOGIN_SHOWN = '[data-placeholder="LoginByName"], [data-page="LoginByName"]';
@@ -16,6 +18,8 @@ const BLANK_HTML = '<!doctype html><title>blank</title><p>.</p>';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const OUT_DIR = 'bench-results/dist';
+/** The same build against the simulator (its test hooks sign in and open the list). */
+const SIM_DIR = 'bench-results/dist-sim';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Slow 4G on a mid-range phone.
@@ -33,13 +37,16 @@ const median = (xs: number[]): number => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+const col = (s: string, w: number): string => s.padEnd(w);
+const ms = (n: number): string => `${Math.round(n)} ms`;
+const verdict = (ok: boolean): string => (ok ? 'PASS' : 'FAIL');
 const isLoopback = (url: string): boolean => /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//.test(url);
 
 // --- build and static sizes ------------------------------------------------------------------
 
-function build(): void {
-  console.log(`Building for production into ${OUT_DIR} …`);
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+function build(outDir: string, mode = 'production'): void {
+  console.log(`Building (${mode}) into ${outDir} …`);
+  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (r.status !== 0) {
     console.error('bench: the production build failed');
     process.exit(r.status ?? 1);
@@ -80,8 +87,8 @@ function staticSizes(dir: string): Sizes {
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/;
 
-async function startServer(): Promise<{ origin: string; close: () => Promise<void> }> {
-  const { app } = await buildServer({ staticDir: OUT_DIR });
+async function startServer(staticDir = OUT_DIR): Promise<{ origin: string; state: SimState; close: () => Promise<void> }> {
+  const { app, state } = await buildServer({ staticDir });
   app.get(BLANK_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(BLANK_HTML));
   // Served compressed, as the production web server does; the simulator itself sends plain bodies.
   app.addHook('onSend', async (req, reply, payload) => {
@@ -97,7 +104,7 @@ async function startServer(): Promise<{ origin: string; close: () => Promise<voi
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
-  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
+  return { origin: `http://127.0.0.1:${port}`, state, close: () => app.close() };
 }
 
 // --- cold runs ---------------------------------------------------------------------------------
@@ -175,70 +182,233 @@ async function coldRun(browser: Browser, url: string, untilLogin: boolean): Prom
   }
 }
 
+// --- first screen ----------------------------------------------------------------------------
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: [
+      // Nothing leaves this machine: the production build names the real service, which is never asked.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+async function firstScreen(): Promise<void> {
+  build(OUT_DIR);
+  const sizes = staticSizes(resolve(OUT_DIR));
+  const server = await startServer();
+  const browser = await launch();
+
+  const blank: Run[] = [];
+  const splash: Run[] = [];
+  try {
+    // One discarded pair warms the server and the browser process, then the runs alternate.
+    await coldRun(browser, server.origin + BLANK_PATH, false);
+    await coldRun(browser, `${server.origin}/`, true);
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await coldRun(browser, server.origin + BLANK_PATH, false));
+      splash.push(await coldRun(browser, `${server.origin}/`, true));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const sum = (xs: Fetched[]): number => xs.reduce((a, f) => a + f.gz, 0);
+  const jsBefore = Math.max(...splash.map((r) => sum(r.js)));
+  const cssBefore = Math.max(...splash.map((r) => sum(r.css)));
+  const heaviest = splash.reduce((a, r) => (sum(r.js) > sum(a.js) ? r : a), splash[0]);
+  const blankPaint = median(blank.map((r) => r.paintMs));
+  const splashPaint = median(splash.map((r) => r.paintMs));
+  const loginShown = median(splash.map((r) => r.loginMs ?? NaN));
+  const ratio = splashPaint / blankPaint;
+  const blocked = [...new Set(splash.flatMap((r) => r.blocked))];
+
+  const runsOf = (rs: Run[], f: (r: Run) => number): string => rs.map((r) => Math.round(f(r))).join(' ');
+
+  console.log('\nSize (gzip -6 of each file)                 JS         CSS');
+  console.log(`  ${col('first screen (index.html loads)', 40)}${col(kb(sizes.firstJs), 11)}${kb(sizes.firstCss)}`);
+  console.log(`  ${col('fetched before the login page shows', 40)}${col(kb(jsBefore), 11)}${kb(cssBefore)}`);
+  console.log(`  ${col('whole build', 40)}${col(kb(sizes.totalJs), 11)}${kb(sizes.totalCss)}`);
+  console.log('  JS fetched before the login page:');
+  for (const f of [...heaviest.js].sort((a, b) => b.gz - a.gz)) console.log(`    ${kb(f.gz).padStart(9)}  ${f.path}`);
+
+  console.log(`\nCold start, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms RTT, 1.6 Mbps, cache off, served gzip)`);
+  console.log(`  ${col('blank page first paint', 30)}${col(ms(blankPaint), 10)}runs: ${runsOf(blank, (r) => r.paintMs)}`);
+  console.log(`  ${col('splash first paint', 30)}${col(ms(splashPaint), 10)}runs: ${runsOf(splash, (r) => r.paintMs)}`);
+  console.log(`  ${col('login page visible', 30)}${col(ms(loginShown), 10)}runs: ${runsOf(splash, (r) => r.loginMs ?? NaN)}`);
+  console.log(`  ${col('splash / blank', 30)}${ratio.toFixed(2)}x`);
+  if (blocked.length) console.log(`  (requests to other hosts were refused: ${blocked.join(', ')})`);
+
+  console.log('\nTargets');
+  console.log(`  ${verdict(jsBefore <= TARGET_JS_KB * 1024)}  JS before the login page <= ${TARGET_JS_KB} KB gzip: ${kb(jsBefore)}`);
+  console.log(`  ${verdict(ratio <= TARGET_PAINT_RATIO)}  splash first paint <= ${TARGET_PAINT_RATIO}x blank page: ${ratio.toFixed(2)}x`);
+}
+
+// --- long list ---------------------------------------------------------------------------------
+
+const LONG_ROWS = 2000;
+const LONG_PAGE = 200;
+const TARGET_MOUNTED_ROWS = 80;
+const TARGET_TASK_MS = 50;
+const SCROLL_JUMPS = 40;
+/** Each row of the alarm list carries this class; their elements are counted, in the whole page. */
+const ROW_CLASS = 'alarm-row';
+
+declare global {
+  interface Window {
+    /** The list being measured, and the most row elements the page held. */
+    __benchList?: HTMLElement;
+    __mostRows?: number;
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { frames?: { processId?: number }[] } };
+}
+
+/** The longest task (ms) on the page's main thread in a trace. */
+function longestTask(buf: Buffer): number {
+  const events = (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const pid = events.find((e) => e.name === 'TracingStartedInBrowser')?.args?.data?.frames?.[0]?.processId;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (pid === undefined || e.pid === pid));
+  if (!main) return NaN;
+  let most = 0;
+  const open: number[] = [];
+  for (const e of events) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.name !== 'RunTask') continue;
+    if (e.ph === 'X') most = Math.max(most, e.dur ?? 0);
+    else if (e.ph === 'B') open.push(e.ts);
+    else if (e.ph === 'E' && open.length) most = Math.max(most, e.ts - open.pop()!);
+  }
+  return most / 1000;
+}
+
+async function traced<T>(browser: Browser, page: Page, run: () => Promise<T>): Promise<{ result: T; longestMs: number }> {
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  const result = await run();
+  return { result, longestMs: longestTask(await browser.stopTracing()) };
+}
+
+interface Append {
+  rows: number;
+  ms: number;
+  longestMs: number;
+}
+
+/** Loaded rows of the list being measured: its row count, or its rows when it mounts them all. */
+/** Whether the list is shown (not inside a hidden element); read without forcing a layout. */
+const LIST_SHOWN = `!window.__benchList.closest('[hidden]')`;
+const LOADED = `(() => { const l = window.__benchList; return Number(l.querySelector('[data-row-count]')?.getAttribute('data-row-count') ?? l.getElementsByClassName('${ROW_CLASS}').length); })()`;
+
+async function longList(): Promise<void> {
+  build(SIM_DIR, 'sim');
+  const server = await startServer(SIM_DIR);
+  const browser = await launch();
+  const appends: Append[] = [];
+  let scrollMs: number;
+  let mostRows: number;
+  let scrollTotalMs: number;
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
+    const page = await context.newPage();
+    await fetch(`${server.origin}/__sim/alarms/long-list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: String(LONG_ROWS) }) });
+    await page.goto(server.origin);
+    await page.waitForFunction(() => !!window.__velmorTest && window.__velmorTest.routeNames()[0] !== '/', undefined, { timeout: 60_000 });
+    const user = server.state.seed.users.find((u) => u.username === 'demo')!;
+    const login = { accessToken: server.state.issueToken(user), userId: user.userId, userName: user.username, userRole: user.userRole };
+    await page.evaluate((f) => window.__velmorTest!.setLoginFields(f), login);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Row elements in the page, at their most: counted after every change of the document.
+    await page.evaluate((cls) => {
+      const rows = document.getElementsByClassName(cls);
+      window.__mostRows = 0;
+      new MutationObserver(() => (window.__mostRows = Math.max(window.__mostRows ?? 0, rows.length))).observe(document.body, { childList: true, subtree: true });
+    }, ROW_CLASS);
+
+    await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T01'));
+    await page.waitForFunction(() => {
+      const list = [...document.querySelectorAll<HTMLElement>('.refresh-list')].find((el) => el.getClientRects().length > 0 && el.closest('[data-testid="alarm-page"]'));
+      window.__benchList = list;
+      return !!list;
+    }, undefined, { timeout: 60_000 });
+    await page.waitForFunction(`${LOADED} >= ${LONG_PAGE} && ${LIST_SHOWN}`, undefined, { timeout: 60_000 });
+
+    for (let loaded = LONG_PAGE; loaded < LONG_ROWS; ) {
+      const before = loaded;
+      // Near the end first, the footer just out of reach (the rows there mount); then the pull-up
+      // alone is measured: the last 200 px scrolled, until the new rows are on screen.
+      await page.evaluate(async () => {
+        const l = window.__benchList!;
+        l.scrollTo(0, l.scrollHeight - l.clientHeight - 200);
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      });
+      const { result, longestMs } = await traced(browser, page, async () => {
+        const t0 = await page.evaluate(() => {
+          const l = window.__benchList!;
+          const t = performance.now();
+          l.scrollTo(0, l.scrollHeight);
+          return t;
+        });
+        const done = await page.waitForFunction(`${LOADED} > ${before} && ${LIST_SHOWN} ? [${LOADED}, performance.now()] : null`, undefined, { timeout: 60_000 });
+        const [rows, t1] = (await done.jsonValue()) as [number, number];
+        return { rows, ms: t1 - t0 };
+      });
+      appends.push({ ...result, longestMs });
+      loaded = result.rows;
+    }
+
+    // To the end and back in jumps of a fortieth of the list, a frame each: every jump shows new rows.
+    const scroll = await traced(browser, page, () =>
+      page.evaluate(async (jumps) => {
+        const l = window.__benchList!;
+        const t = performance.now();
+        const step = Math.ceil(l.scrollHeight / jumps);
+        for (let i = 1; i <= 2 * jumps; i++) {
+          l.scrollTop = (i <= jumps ? i : 2 * jumps - i) * step;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        return performance.now() - t;
+      }, SCROLL_JUMPS),
+    );
+    scrollMs = scroll.longestMs;
+    mostRows = await page.evaluate(() => window.__mostRows ?? 0);
+    scrollTotalMs = scroll.result;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const longest = Math.max(...appends.map((a) => a.longestMs));
+  console.log(`\nLong list: the alarm list (告警, T01) pulled up to ${LONG_ROWS} rows in pages of ${LONG_PAGE} (CPU ${CPU_SLOWDOWN}x slower)`);
+  console.log(`  ${col('rows after', 14)}${col('append', 12)}longest task`);
+  for (const a of appends) console.log(`  ${col(String(a.rows), 14)}${col(ms(a.ms), 12)}${a.longestMs.toFixed(1)} ms`);
+  console.log(`  ${col('time per append', 30)}median ${ms(median(appends.map((a) => a.ms)))}, at most ${ms(Math.max(...appends.map((a) => a.ms)))}`);
+  console.log(`  ${col('to the end and back', 30)}${SCROLL_JUMPS} jumps each way in ${ms(scrollTotalMs)}, longest task ${scrollMs.toFixed(1)} ms`);
+  console.log(`  ${col('row elements mounted at most', 30)}${mostRows}`);
+  console.log('\nTargets');
+  console.log(`  ${verdict(mostRows <= TARGET_MOUNTED_ROWS)}  at most ${TARGET_MOUNTED_ROWS} row elements mounted: ${mostRows}`);
+  console.log(`  ${verdict(longest <= TARGET_TASK_MS)}  no task longer than ${TARGET_TASK_MS} ms while a page is appended: ${longest.toFixed(1)} ms`);
+}
+
 // --- main --------------------------------------------------------------------------------------
 
 const started = Date.now();
-build();
-const sizes = staticSizes(resolve(OUT_DIR));
-const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: [
-    // Nothing leaves this machine: the production build names the real service, which is never asked.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
-
-const blank: Run[] = [];
-const splash: Run[] = [];
-try {
-  // One discarded pair warms the server and the browser process, then the runs alternate.
-  await coldRun(browser, server.origin + BLANK_PATH, false);
-  await coldRun(browser, `${server.origin}/`, true);
-  for (let i = 0; i < RUNS; i++) {
-    blank.push(await coldRun(browser, server.origin + BLANK_PATH, false));
-    splash.push(await coldRun(browser, `${server.origin}/`, true));
-  }
-} finally {
-  await browser.close();
-  await server.close();
-}
-
-const sum = (xs: Fetched[]): number => xs.reduce((a, f) => a + f.gz, 0);
-const jsBefore = Math.max(...splash.map((r) => sum(r.js)));
-const cssBefore = Math.max(...splash.map((r) => sum(r.css)));
-const heaviest = splash.reduce((a, r) => (sum(r.js) > sum(a.js) ? r : a), splash[0]);
-const blankPaint = median(blank.map((r) => r.paintMs));
-const splashPaint = median(splash.map((r) => r.paintMs));
-const loginShown = median(splash.map((r) => r.loginMs ?? NaN));
-const ratio = splashPaint / blankPaint;
-const blocked = [...new Set(splash.flatMap((r) => r.blocked))];
-
-const col = (s: string, w: number): string => s.padEnd(w);
-const ms = (n: number): string => `${Math.round(n)} ms`;
-const runsOf = (rs: Run[], f: (r: Run) => number): string => rs.map((r) => Math.round(f(r))).join(' ');
-
-console.log('\nSize (gzip -6 of each file)                 JS         CSS');
-console.log(`  ${col('first screen (index.html loads)', 40)}${col(kb(sizes.firstJs), 11)}${kb(sizes.firstCss)}`);
-console.log(`  ${col('fetched before the login page shows', 40)}${col(kb(jsBefore), 11)}${kb(cssBefore)}`);
-console.log(`  ${col('whole build', 40)}${col(kb(sizes.totalJs), 11)}${kb(sizes.totalCss)}`);
-console.log('  JS fetched before the login page:');
-for (const f of [...heaviest.js].sort((a, b) => b.gz - a.gz)) console.log(`    ${kb(f.gz).padStart(9)}  ${f.path}`);
-
-console.log(`\nCold start, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms RTT, 1.6 Mbps, cache off, served gzip)`);
-console.log(`  ${col('blank page first paint', 30)}${col(ms(blankPaint), 10)}runs: ${runsOf(blank, (r) => r.paintMs)}`);
-console.log(`  ${col('splash first paint', 30)}${col(ms(splashPaint), 10)}runs: ${runsOf(splash, (r) => r.paintMs)}`);
-console.log(`  ${col('login page visible', 30)}${col(ms(loginShown), 10)}runs: ${runsOf(splash, (r) => r.loginMs ?? NaN)}`);
-console.log(`  ${col('splash / blank', 30)}${ratio.toFixed(2)}x`);
-if (blocked.length) console.log(`  (requests to other hosts were refused: ${blocked.join(', ')})`);
-
-const verdict = (ok: boolean): string => (ok ? 'PASS' : 'FAIL');
-console.log('\nTargets');
-console.log(`  ${verdict(jsBefore <= TARGET_JS_KB * 1024)}  JS before the login page <= ${TARGET_JS_KB} KB gzip: ${kb(jsBefore)}`);
-console.log(`  ${verdict(ratio <= TARGET_PAINT_RATIO)}  splash first paint <= ${TARGET_PAINT_RATIO}x blank page: ${ratio.toFixed(2)}x`);
+if (process.argv[2] !== 'long-list') await firstScreen();
+await longList();
 console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);

@@ -1,10 +1,15 @@
-import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { measureElement, observeElementOffset, observeElementRect, useVirtualizer, type Rect, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
 
 export interface PagedListViewProps<T> {
   items: readonly T[];
+  /**
+   * Draws one row. A row is drawn again when its item, its index or this function change; a
+   * function made once spares the rows a redraw whenever the screen redraws (it must then be
+   * made anew when something else that the rows show changes).
+   */
   renderRow: (item: T, index: number) => ReactElement;
   /** A stable key per row (defaults to the index). */
   rowKey?: (item: T, index: number) => Key;
@@ -30,7 +35,9 @@ type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 const DEFAULT_ROW_HEIGHT = 80;
 /** Rows kept mounted beyond each edge of the viewport. */
-const OVERSCAN = 6;
+const OVERSCAN = 3;
+/** A list this short mounts all its rows: too few to be worth leaving out. */
+const ALL_MOUNTED_UP_TO = 30;
 
 /** The failure view of a list whose first page failed. */
 export const FAILED_TEXT = '获取数据失败\n点击重试';
@@ -51,25 +58,113 @@ function keptRowSize(el: Element, entry: ResizeObserverEntry | undefined, v: Lis
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
+type OffsetReport = (offset: number, isScrolling: boolean) => void;
+
 /**
- * The viewport's size, ignoring the 0x0 of a hidden box. A browser may drop the scroll offset
- * of a box that was hidden; the offset it had is put back when it shows again.
+ * The viewport and the scroll offset of a list that may be hidden for a while (a covered page,
+ * a tab off screen, a spinner in its place). A hidden box reads 0x0 and offset 0: both are
+ * ignored, so the rows stay as they were. When it shows again the offset it had is put back
+ * if the browser dropped it, and read afresh either way.
  */
-function observeShownRect(v: ListVirtualizer, cb: (rect: Rect) => void): void | (() => void) {
-  let hiddenAt: number | null = null;
-  return observeElementRect(v, (rect) => {
-    const el = v.scrollElement;
-    if (rect.width === 0 && rect.height === 0) {
-      hiddenAt ??= v.scrollOffset ?? 0;
-      return;
-    }
-    if (hiddenAt !== null && el && Math.abs(el.scrollTop - hiddenAt) > 1) el.scrollTop = hiddenAt;
-    hiddenAt = null;
-    cb(rect);
-  });
+function keptThroughHiding(): Pick<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset'> {
+  let offset = 0;
+  let hidden = false;
+  let report: OffsetReport | null = null;
+  return {
+    observeElementRect: (v, cb) =>
+      observeElementRect(v, (rect) => {
+        const el = v.scrollElement;
+        if (rect.width === 0 && rect.height === 0) {
+          hidden = true;
+          return;
+        }
+        if (hidden && el) {
+          hidden = false;
+          if (Math.abs(el.scrollTop - offset) > 1) el.scrollTop = offset;
+          report?.(el.scrollTop, false);
+        }
+        cb(rect);
+      }),
+    observeElementOffset: (v, cb) => {
+      report = cb;
+      return observeElementOffset(v, (o, isScrolling) => {
+        if (hidden || (o === 0 && offset > 0 && v.scrollElement?.getClientRects().length === 0)) return;
+        offset = o;
+        cb(o, isScrolling);
+      });
+    },
+  };
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactElement;
+}
+
+/** One row's content: drawn again when its item, its place or the screen's row builder change, not when the list only scrolls. */
+const RowContent = memo(function RowContent<T>({ item, index, renderRow }: RowProps<T>): ReactElement {
+  return renderRow(item, index);
+}) as <T>(props: RowProps<T>) => ReactElement;
+
 const initialRect = (): Rect => (typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight });
+
+type RowsProps<T> = Pick<PagedListViewProps<T>, 'items' | 'renderRow' | 'rowKey' | 'estimateRowHeight'>;
+
+/**
+ * The rows, of which only those near the viewport are mounted. A component of its own, so a
+ * scroll that mounts other rows draws only these, not the pull-down and footer around them.
+ */
+function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsProps<T>): ReactElement {
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  // Where the rows start in the scrolled content: below the header and the pull-down head.
+  const [rowsTop, setRowsTop] = useState(0);
+  const [rect] = useState(initialRect);
+  const [hiding] = useState(keptThroughHiding);
+  // The list's own scrolling box holds the rows; it is there once they are in the page.
+  const scrollBox = (): HTMLDivElement | null => rowsBox.current?.closest<HTMLDivElement>('.refresh-list') ?? null;
+
+  const v = useVirtualizer<HTMLDivElement, Element>({
+    count: items.length,
+    getScrollElement: scrollBox,
+    estimateSize: () => estimateRowHeight ?? DEFAULT_ROW_HEIGHT,
+    getItemKey: (i) => (rowKey && i < items.length ? rowKey(items[i], i) : i),
+    overscan: items.length <= ALL_MOUNTED_UP_TO ? ALL_MOUNTED_UP_TO : OVERSCAN,
+    scrollMargin: rowsTop,
+    initialRect: rect,
+    measureElement: keptRowSize,
+    ...hiding,
+  });
+
+  // Read when the boxes around the rows change size, after layout: never forces one of its own.
+  useEffect(() => {
+    const r = rowsBox.current;
+    const b = r?.closest('.refresh-list');
+    const around = r?.parentElement;
+    if (!r || !b || !around || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      if (b.getClientRects().length === 0) return;
+      const top = Math.round(r.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop);
+      setRowsTop((old) => (old === top ? old : top));
+    });
+    // The rows' parent grows with the header; its parent also with the pull-down head.
+    ro.observe(around);
+    if (around.parentElement && around.parentElement !== b) ro.observe(around.parentElement);
+    return () => ro.disconnect();
+  }, []);
+
+  return (
+    <div ref={rowsBox} className="paged-list-rows" data-row-count={items.length} style={{ height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((row) =>
+        row.index < items.length ? (
+          <div key={row.key} ref={v.measureElement} data-index={row.index} className="paged-list-row" style={{ transform: `translateY(${row.start - rowsTop}px)` }}>
+            <RowContent item={items[row.index]} index={row.index} renderRow={renderRow} />
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
 
 /**
  * The one list view of the app's lists: pull-down, pull-up footer, header, empty and failure
@@ -77,63 +172,10 @@ const initialRect = (): Rect => (typeof window === 'undefined' ? { width: 0, hei
  */
 export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
   const { items, renderRow, rowKey, estimateRowHeight, onRefresh, onLoadMore, hasMore, header, empty, failed, onRetry, className } = props;
-  const box = useRef<HTMLDivElement | null>(null);
-  const rowsBox = useRef<HTMLDivElement | null>(null);
-  // Where the rows start in the scrolled content: below the header and the pull-down head.
-  const [rowsTop, setRowsTop] = useState(0);
-
-  const v = useVirtualizer<HTMLDivElement, Element>({
-    count: items.length,
-    getScrollElement: () => box.current,
-    estimateSize: () => estimateRowHeight ?? DEFAULT_ROW_HEIGHT,
-    getItemKey: (i) => (rowKey && i < items.length ? rowKey(items[i], i) : i),
-    overscan: OVERSCAN,
-    scrollMargin: rowsTop,
-    initialRect: initialRect(),
-    measureElement: keptRowSize,
-    observeElementRect: observeShownRect,
-  });
-
-  const measureRowsTop = useCallback(() => {
-    const b = box.current;
-    const r = rowsBox.current;
-    if (!b || !r || b.getClientRects().length === 0) return;
-    const top = Math.round(r.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop);
-    setRowsTop((old) => (old === top ? old : top));
-  }, []);
-  useLayoutEffect(measureRowsTop);
-  const hasRows = items.length > 0;
-  useLayoutEffect(() => {
-    const parent = rowsBox.current?.parentElement;
-    const b = box.current;
-    if (!parent || !b || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measureRowsTop);
-    ro.observe(parent);
-    return () => ro.disconnect();
-  }, [measureRowsTop, hasRows]);
-
-  const rows = !hasRows ? null : (
-      <div ref={rowsBox} className="paged-list-rows" data-row-count={items.length} style={{ height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((row) =>
-          row.index < items.length ? (
-            <div
-              key={row.key}
-              ref={v.measureElement}
-              data-index={row.index}
-              className="paged-list-row"
-              style={{ transform: `translateY(${row.start - rowsTop}px)` }}
-            >
-              {renderRow(items[row.index], row.index)}
-            </div>
-          ) : null,
-        )}
-      </div>
-    );
-
   return (
-    <RefreshList onRefresh={onRefresh} onLoading={onLoadMore} hasMore={hasMore} rows={items} scrollRef={box} className={className}>
+    <RefreshList onRefresh={onRefresh} onLoading={onLoadMore} hasMore={hasMore} rows={items} className={className}>
       {header}
-      {rows ?? emptyView(failed, empty, onRetry)}
+      {items.length > 0 ? <VirtualRows items={items} renderRow={renderRow} rowKey={rowKey} estimateRowHeight={estimateRowHeight} /> : emptyView(failed, empty, onRetry)}
     </RefreshList>
   );
 }

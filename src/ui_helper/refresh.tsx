@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus, PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { sp } from '../utils/screen_util';
 import './refresh.css';
 
@@ -85,6 +85,24 @@ export class SmartRefreshHeaderFooter {
   }
 }
 
+const HEADER = SmartRefreshHeaderFooter.header();
+
+/** What the pull-down wraps, handed down by context: a new list redraws it, not the pull-down's own springs. */
+const ListContent = createContext<ReactNode>(null);
+function ListContentSlot(): ReactNode {
+  return useContext(ListContent);
+}
+const LIST_CONTENT = <ListContentSlot />;
+
+/** The pull-down of a list; drawn again only when its reload changes (it keeps one for its life). */
+const PullDown = memo(function PullDown({ onRefresh }: { onRefresh: () => Promise<void> }): ReactElement {
+  return (
+    <PullToRefresh {...HEADER} onRefresh={onRefresh}>
+      {LIST_CONTENT}
+    </PullToRefresh>
+  );
+});
+
 export interface RefreshListProps {
   /** Pull down: reload from the first page. */
   onRefresh?: () => Promise<void>;
@@ -94,8 +112,6 @@ export interface RefreshListProps {
   hasMore?: boolean;
   /** The rows shown: a new first page among them (a reload's rows) clears a failed pull-up. */
   rows?: readonly unknown[];
-  /** Receives the scrolling box. */
-  scrollRef?: Ref<HTMLDivElement>;
   children?: ReactNode;
   className?: string;
 }
@@ -136,7 +152,7 @@ export function isNewFirstPage(before: readonly unknown[], after: readonly unkno
  * never by themselves when a short list opens or new rows arrive. After a failed load, and
  * after the last page, a new pull-up asks again (as a tap on the failed footer does).
  */
-export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, scrollRef, children, className }: RefreshListProps): ReactElement {
+export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, children, className }: RefreshListProps): ReactElement {
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [seenRows, setSeenRows] = useState(rows);
@@ -151,15 +167,11 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, scroll
   // Unknown counts as in reach: only a scroll that saw the footer away makes its return a new pull-up.
   const reached = useRef(true);
   const lastWheel = useRef(0);
-
-  const setBox = useCallback(
-    (el: HTMLDivElement | null) => {
-      box.current = el;
-      if (typeof scrollRef === 'function') scrollRef(el);
-      else if (scrollRef) scrollRef.current = el;
-    },
-    [scrollRef],
-  );
+  const reload = useRef(onRefresh);
+  useLayoutEffect(() => {
+    reload.current = onRefresh;
+  });
+  const refresh = useCallback(() => reload.current?.() ?? Promise.resolve(), []);
 
   const status = footerStatus(loading, failed, hasMore);
 
@@ -227,11 +239,11 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, scroll
     </>
   );
   return (
-    <div ref={setBox} className={`refresh-list${className ? ` ${className}` : ''}`} {...pullUpHandlers}>
+    <div ref={box} className={`refresh-list${className ? ` ${className}` : ''}`} {...pullUpHandlers}>
       {onRefresh ? (
-        <PullToRefresh {...SmartRefreshHeaderFooter.header()} onRefresh={onRefresh}>
-          {list}
-        </PullToRefresh>
+        <ListContent.Provider value={list}>
+          <PullDown onRefresh={refresh} />
+        </ListContent.Provider>
       ) : (
         list
       )}

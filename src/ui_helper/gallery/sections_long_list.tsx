@@ -36,6 +36,7 @@ function LongRowView({ row }: { row: LongRow }): ReactElement {
 }
 
 const TABS = ['全部', '告警', '预警'];
+const renderLongRow = (r: LongRow): ReactElement => <LongRowView row={r} />;
 
 /** A list of 2,000 rows on the one list view: pull up for more, "下次加载失败" to see the retry footer. */
 function LongListExhibit(): ReactElement {
@@ -93,7 +94,7 @@ function LongListExhibit(): ReactElement {
         items={paging.items}
         rowKey={(r) => r.no}
         estimateRowHeight={56}
-        renderRow={(r) => <LongRowView row={r} />}
+        renderRow={renderLongRow}
         onRefresh={reload}
         onLoadMore={() => load(true)}
         hasMore={!paging.noMore}
