@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { ok, okZero, page } from '../envelope';
 import { Prng } from '../prng';
+import { headerRows } from '../review_data';
 import { TERMINAL_TYPE_NAMES, type Seed, type SimOrg, type SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { longAlarmRows, registerAlarmLongList } from './alarm_long_list';
@@ -215,6 +216,11 @@ export async function registerAlarms(app: FastifyInstance, ctx: SimContext): Pro
   app.post('/velmorPro/app/getSmokeAlarm2.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const p = req.simParams;
+    // The review header asks with a plain `userId`, no city, page 1 and limit 1.
+    if ('userId' in p && !('cityName' in p) && !('cityName ' in p)) {
+      const rows = headerRows(ctx.state, p.terminalNo ?? '');
+      return { ...okZero(rows), count: rows.length };
+    }
     if (!('userId ' in p) || !('cityName ' in p)) return { code: 1, msg: '参数错误', data: [] };
     const row = smokeRow(ctx.state, p.terminalNo ?? '');
     return okZero(row ? [row] : []);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { NO_ISSTATE_TERMINAL, OPEN_ORDER_TERMINAL, reviewStore } from '../review_data';
 import type { SimContext } from '../context';
 import { ok } from '../envelope';
 import type { SimState } from '../state';
@@ -164,5 +165,16 @@ export async function registerRiskAndPush(app: FastifyInstance, ctx: SimContext)
     const limit = Math.max(0, Number.parseInt(p.limit ?? '10', 10) || 0);
     const data = limit === 0 ? [] : rows.slice((pageNo - 1) * limit, pageNo * limit);
     return { code: 200, msg: '成功', count: rows.length, data };
+  });
+
+  // The open work order of a terminal: one terminal has one, another's reply has no `isstate`.
+  app.get('/velmorPro/processesFlow/getTerminalNo.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const no = req.simParams.terminalNo ?? '';
+    if (no === NO_ISSTATE_TERMINAL) return { code: 200, message: '成功', data: [] };
+    const t = reviewStore(ctx.state).terminals.find((x) => x.terminalNo === no);
+    if (no !== OPEN_ORDER_TERMINAL || !t) return { code: 200, message: '成功', isstate: true, data: [] };
+    const order: WorkOrder = { id: 'GD20261288', title: '电气火灾线路检修', status: '1', terminalNo: no, organizationName: t.organizationName, content: `${t.terminalName}需要处理`, createTime: fmt(ctx.state.startedAt - 7200000) };
+    return { code: 200, message: '成功', isstate: false, data: [order] };
   });
 }

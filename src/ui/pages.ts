@@ -37,6 +37,8 @@ export const MultiMeasure = lazyPage(() => import('./electrical_fire_water/multi
 export const EmergencyPage = lazyPage(() => import('./emergency/emergency_page'), 'EmergencyPage');
 export const WorkOrderPage = lazyPage(() => import('./work_order/work_order_page'), 'WorkOrderPage');
 export const WorkOrderDetailPage = lazyPage(() => import('./work_order/work_order_detail_page'), 'WorkOrderDetailPage');
+export const AddWorkOrderPage = lazyPage(() => import('./work_order/add_work_order_page'), 'AddWorkOrderPage');
+export const TerminalMaintainHistoryPage = lazyPage(() => import('./review/terminal_maintain_history'), 'TerminalMaintainHistoryPage');
 export const RectificationNoticeListPage = lazyPage(() => import('./rectification_notice/rectification_notice_list_page'), 'RectificationNoticeListPage');
 export const StatView = lazyPage(() => import('./statistics/stat_view'), 'StatView');
 export const EvaluationHistoryPage = lazyPage(() => import('./evaluation/evaluation_history_page'), 'EvaluationHistoryPage');

@@ -42,14 +42,14 @@ export function useBackCloses(open: boolean, close: () => void): void {
 /** A date as the fields show it: "yyyy年MM月dd日". */
 export const formatFieldDate = (d: Date): string => dayjs(d).format('YYYY年MM月DD日');
 
-/** The calendar of both date fields, by the day up to `DATE_PICKER_LAST`; only a new day is passed on. */
-export function DayCalendar({ visible, min, value, onClose, onSelect }: { visible: boolean; min: Date; value: Date; onClose: () => void; onSelect: (d: Date) => void }): ReactElement {
+/** The calendar of both date fields, by the day up to `max` (`DATE_PICKER_LAST`); only a new day is passed on. */
+export function DayCalendar({ visible, min, max = DATE_PICKER_LAST, value, onClose, onSelect }: { visible: boolean; min: Date; max?: Date; value: Date; onClose: () => void; onSelect: (d: Date) => void }): ReactElement {
   return (
     <CalendarPicker
       visible={visible}
       precision="day"
       min={min}
-      max={DATE_PICKER_LAST}
+      max={max}
       value={value}
       onClose={onClose}
       onConfirm={(d) => {

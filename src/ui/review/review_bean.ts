@@ -16,8 +16,10 @@ export class ReviewBean {
 
   static readonly KEYS = ['reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime', 'reviewId'] as const;
 
-  static fromJson(json: JsonMap): ReviewBean {
+  /** The one rule of every terminal row: a bean always, each key as delivered, missing = null. */
+  static fromJson(json: JsonMap | null | undefined): ReviewBean {
     const b = new ReviewBean();
+    if (!json || typeof json !== 'object') return b;
     for (const k of ReviewBean.KEYS) b[k] = json[k] ?? null;
     return b;
   }
@@ -26,5 +28,11 @@ export class ReviewBean {
     const out: JsonMap = {};
     for (const k of ReviewBean.KEYS) out[k] = this[k];
     return out;
+  }
+
+  /** For log lines only. */
+  toString(): string {
+    const v = (x: unknown): string => (x === null || x === undefined ? 'null' : typeof x === 'object' ? JSON.stringify(x) : String(x));
+    return `ReviewBean{${ReviewBean.KEYS.map((k) => `${k}: ${v(this[k])}`).join(', ')}}`;
   }
 }

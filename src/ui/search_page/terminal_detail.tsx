@@ -5,6 +5,9 @@ import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { Util } from '../../utils/util';
 import { LOGIN_ROUTE } from '../../utils/util_login';
 import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
+import { ReviewBean } from '../review/review_bean';
+import { ReviewHeader } from '../review/review_header';
+import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 
 export interface TerminalDetailProps {
   terminalNo: string;
@@ -14,8 +17,10 @@ export interface TerminalDetailProps {
   terminalType: string;
   alarmStatus: string;
   organizationName: string;
-  /** Review state of the terminal's latest alarm, when known. */
+  /** Review state of the terminal's latest alarm, when known; the review header updates it in place. */
   reviewBean?: unknown;
+  /** The alarm text, handed to the review header. */
+  pdesc?: string | null;
   /** Opened from the native terminal map: leaving reopens that map. */
   fromMap?: boolean;
 }
@@ -37,8 +42,15 @@ export function TerminalDetail(props: TerminalDetailProps): ReactElement {
     <PlaceholderPage
       name="TerminalDetail"
       title={terminalName}
-      barActions={<TerminalFocus followed={followed} terminalNo={terminalNo} orgName={organizationName} terminalName={terminalName} terminalType={terminalType} />}
+      barActions={
+        <>
+          {TerminalMaintainHistory.action(null, terminalNo, terminalType, terminalName)}
+          <TerminalFocus followed={followed} terminalNo={terminalNo} orgName={organizationName} terminalName={terminalName} terminalType={terminalType} />
+        </>
+      }
       values={{ terminalNo, terminalName, terminalType, alarmStatus, organizationName, reviewBean: reviewBean ?? null, fromMap: fromMap === true }}
-    />
+    >
+      <ReviewHeader organizationName={organizationName} terminalNo={terminalNo} terminalName={terminalName} terminalType={terminalType} reviewBean={reviewBean instanceof ReviewBean ? reviewBean : null} pdesc={props.pdesc ?? null} />
+    </PlaceholderPage>
   );
 }

@@ -24,4 +24,5 @@ export const kitSectionLoaders: readonly (() => Promise<KitSectionModule>)[] = [
   () => import('./sections_pickers'),
   () => import('./sections_alarms'),
   () => import('./sections_long_list'),
+  () => import('./sections_review'),
 ];

@@ -1,0 +1,143 @@
+import { DataManager, type JsonMap } from '../../data/data_manager';
+import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
+import { anyMap, dataListOf } from '../../service/decode';
+import { ReviewBean } from './review_bean';
+import { ReviewHistoryBean } from './review_history_bean';
+
+/** The review calls answer `code` the number 200 and give their reason in `msg`. */
+const REVIEW: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
+/** The work-order service names its reason `message`. */
+const WORK_ORDER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
+
+export interface ReviewInput {
+  reviewUser: string;
+  reviewResult: string;
+  /** One id, or ids joined by ",". */
+  reviewIds: string;
+  reviewType: string;
+  /** The moment of sending, "yyyy-MM-dd HH:mm:ss". */
+  reviewTime: string;
+}
+
+/** Saves a review; the texts travel exactly as typed. */
+export function saveReview(r: ReviewInput): Promise<Reply<true>> {
+  const query = [
+    ['reviewUser', r.reviewUser],
+    ['reviewResult', r.reviewResult],
+    ['reviewIds', r.reviewIds],
+    ['reviewType', r.reviewType],
+    ['reviewTime', r.reviewTime],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/terAlarm/setReviewInfo.do', query, token: true }, REVIEW, ignoreBody);
+}
+
+/** Sets the deadline of the reviews of `reviewIds`. */
+export function saveDeadline(reviewIds: string, reviewEndTime: string): Promise<Reply<true>> {
+  const query = [
+    ['reviewIds', reviewIds],
+    ['reviewEndTime', reviewEndTime],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/terAlarm/updateReviewTime.do', query, token: true }, REVIEW, ignoreBody);
+}
+
+const isRecord = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+
+/**
+ * The terminal's open work order, or null when it has none: an absent `isstate` counts as
+ * true (none); `isstate` false names the order only when `data` holds exactly one record.
+ */
+export const openOrder: Decoder<{ order: JsonMap | null }> = (json) => {
+  if (!isRecord(json)) return undefined;
+  const isstate = json.isstate ?? true;
+  if (isstate !== false) return { order: null };
+  const data = Array.isArray(json.data) ? json.data : [];
+  return { order: data.length === 1 && isRecord(data[0]) ? data[0] : null };
+};
+
+export function fetchOpenOrder(terminalNo: string): Promise<Reply<{ order: JsonMap | null }>> {
+  return call({ web: true, path: '/velmorPro/processesFlow/getTerminalNo.do', query: [['terminalNo', terminalNo]], token: true }, WORK_ORDER, openOrder);
+}
+
+/** The review header's rows: `data` must be a list of records; the code is not read. */
+export const reviewRows: Decoder<ReviewBean[]> = (json) => {
+  if (!isRecord(json) || !Array.isArray(json.data) || !json.data.every(isRecord)) return undefined;
+  return json.data.map((row) => ReviewBean.fromJson(row));
+};
+
+/**
+ * The request of a terminal's latest record, by terminal type; null for a type without one
+ * ("T06" and unknown types). Every form carries the token as its last field.
+ */
+export function reviewRecordRequest(terminalType: string, terminalNo: string): Request | null {
+  const userId = DataManager.userId ?? '';
+  switch (terminalType) {
+    case 'T01':
+    case 'T02':
+      return { path: 'total/getTerminalByInfo.do', params: { userId, page: 1, limit: 1, terminalNo, type: terminalType }, token: true };
+    case 'T05':
+      return { path: 'getSmokeAlarm2.do', params: { userId, terminalNo, page: 1, limit: 1 }, token: true };
+    case 'T07':
+      return { method: 'POST', web: true, path: '/velmorPro/mainten/getTerminalLastInfo.do', query: [['accessToken', TOKEN]], params: { terminalNo, status: '', terminalType: 'T07', page: 1, limit: 1 } };
+    case 'T08':
+    case 'T13': {
+      const query: [string, string | number | typeof TOKEN][] = [
+        ['userId', userId],
+        ['terminalNo', terminalNo],
+        ['page', 1],
+        ['limit', 1],
+        ['accessToken', TOKEN],
+      ];
+      if (terminalType === 'T13') query.push(['manufactor', 'ZHSDQHZZD']);
+      return { web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query };
+    }
+    case 'T10':
+      return {
+        web: true,
+        path: '/velmorPro/hydrant/getHydrantLastData.do',
+        query: [
+          ['accessToken', TOKEN],
+          ['terminalNo', terminalNo],
+          ['page', 1],
+          ['limit', 1],
+        ],
+      };
+    case 'T11':
+      return { path: 'getFireDoorLastData.do', params: { accessToken: TOKEN, terminalNo, page: 1, limit: 1 } };
+    case 'T12':
+      return { path: 'getFirePumpLastData.do', params: { accessToken: TOKEN, terminalNo, page: 1, limit: 1, organizationNo: '' } };
+    default:
+      return null;
+  }
+}
+
+/** The terminal's latest record(s) as review beans; null when its type has no fetch. */
+export function fetchReviewRecord(terminalType: string, terminalNo: string): Promise<Reply<ReviewBean[]>> | null {
+  const req = reviewRecordRequest(terminalType, terminalNo);
+  return req ? call(req, Envelopes.Status, reviewRows) : null;
+}
+
+export interface TerminalAlarmQuery {
+  terminalNo: string;
+  terminalType: string;
+  /** "", "0" or "1". */
+  reviewStatus: string;
+  start: string;
+  end: string;
+}
+
+const historyRows = dataListOf(anyMap);
+export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = (json) => historyRows(json)?.map((row) => ReviewHistoryBean.from(row));
+
+/** Every alarm record of one terminal in the range, in one request. */
+export function fetchTerminalAlarms(q: TerminalAlarmQuery): Promise<Reply<ReviewHistoryBean[]>> {
+  const query = [
+    ['terminalNo', q.terminalNo],
+    ['terminalType', q.terminalType],
+    ['reviewStatus', q.reviewStatus],
+    ['start', q.start],
+    ['end', q.end],
+    ['page', 1],
+    ['limit', 9999],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/terAlarm/getTerminalAlarm.do', query, token: true }, REVIEW, terminalAlarmRows);
+}
