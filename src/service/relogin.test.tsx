@@ -120,6 +120,16 @@ describe('the token swap', () => {
     expect(r.params).toEqual({ accessToken: NEW, a: 1 });
   });
 
+  it('POST: a token under the key with a trailing blank is renewed in place, the other keys kept in order', () => {
+    const r = withNewToken({ method: 'POST', url: 'getFireDoorLastData.do', params: { terminalNo: 'D1', 'accessToken ': OLD, accessToken: OLD, 'userId ': 'U1' }, formDataHandle: true }, NEW);
+    expect(Object.entries(r.params!)).toEqual([
+      ['terminalNo', 'D1'],
+      ['accessToken ', NEW],
+      ['accessToken', NEW],
+      ['userId ', 'U1'],
+    ]);
+  });
+
   it('POST without a token anywhere stays as it was; an empty token in the URL replaces nothing', () => {
     const req = { method: 'POST' as const, url: 'x.do?accessToken=&a=1', params: { a: 1 }, formDataHandle: true };
     expect(withNewToken(req, NEW)).toEqual(req);

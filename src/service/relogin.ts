@@ -199,15 +199,22 @@ function decodedQueryValue(v: string): string {
 
 /** The token the request was sent with, if it carried one (decoded when it came from the URL). */
 function sentToken(req: HttpRequest): string {
-  const p = req.params?.accessToken;
+  const key = req.params ? tokenKeys(req.params)[0] : undefined;
+  const p = key === undefined ? undefined : req.params?.[key];
   if (typeof p === 'string' && p) return p;
   return decodedQueryValue(urlTokens(req.url)[0] ?? '');
+}
+
+/** Parameter names that carry the token: `accessToken`, also with the trailing blank some screens send. */
+function tokenKeys(params: Record<string, unknown>): string[] {
+  return Object.keys(params).filter((k) => k.trimEnd() === 'accessToken');
 }
 
 /** POST and PUT: the new token in the parameters and everywhere the old one stood in the URL. */
 export function withNewToken(req: HttpRequest, token: string): HttpRequest {
   let params = req.params;
-  if (params && Object.prototype.hasOwnProperty.call(params, 'accessToken')) params = { ...params, accessToken: token };
+  const keys = params ? tokenKeys(params) : [];
+  if (params && keys.length > 0) params = { ...params, ...Object.fromEntries(keys.map((k) => [k, token])) };
   let url = req.url;
   if (url.includes('accessToken')) for (const old of urlTokens(url)) url = replaceAll(url, old, encodeURIComponent(token));
   return { ...req, params, url };
