@@ -7,6 +7,7 @@ import { HttpClt, type HttpRequest } from '../service/http_clt';
 import { liveSimulator } from '../test_helpers/live_simulator';
 import { OssUtil } from './oss_util';
 import { tokenStillValid, UploadUtilSTS, type UploadToken } from './upload_util_sts';
+import { addressCases, buildAs } from '../test_helpers/address_cases';
 
 const SECRET = 'sEcReT-KeY-000';
 const STS = 'CAISsecurityTOKEN123';
@@ -88,6 +89,15 @@ describe('multipleFileUpload', () => {
     expect(await UploadUtilSTS.multipleFileUpload([file('a.jpg')])).toBeUndefined();
     expect(ossPost).not.toHaveBeenCalled();
     expect(lines).toEqual(expect.arrayContaining([line, '获取上传token失败。']));
+  });
+
+  it.each(addressCases())('the object store is posted to only at a web address: %s', async (_n, given, release, handedOn) => {
+    buildAs(release);
+    tokenReplies = [[200, { code: 0, data: credentials({ host: given }) }]];
+    const urls = await UploadUtilSTS.multipleFileUpload([file('a.jpg')]);
+    expect(ossPost.mock.calls.map((c: unknown[]) => c[0])).toEqual(handedOn === null ? [] : [given]);
+    expect(urls).toBe(handedOn === null ? undefined : `${given}/app/photo/a.jpg`);
+    if (handedOn === null) expect(lines).toContain(`上传失败: address refused: ${JSON.stringify(given)}`);
   });
 
   it('never logs the secret, the security token or the signature', async () => {

@@ -3,6 +3,7 @@ import { errorText, type Failure } from '../service/call';
 import { OssUtil } from './oss_util';
 import { print } from './util_log';
 import { fetchUploadToken, postToObjectStore } from './utils_api';
+import { refused, webAddress } from './web_address';
 
 /** Temporary object-store credentials as the service hands them out. */
 export interface UploadToken extends JsonMap {
@@ -80,6 +81,11 @@ export class UploadUtilSTS {
       }
       const name = uploadFileName(file);
       const host = str(token.host);
+      // The security token and the photos must not travel in clear.
+      if (!webAddress(host)) {
+        logError(`上传失败: ${refused(host)}`);
+        return undefined;
+      }
       const dir = str(token.dir);
       const blob = file instanceof File ? file : file.blob;
       const form = new FormData();

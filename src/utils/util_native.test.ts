@@ -5,6 +5,7 @@ import { setNativeHost, type HostPlatform } from './native_host/native_host';
 import { TestHost, type ScriptedAnswer } from './native_host/test_host';
 import { Util } from './util';
 import { doubleText } from './util_native';
+import { addressCases, buildAs } from '../test_helpers/address_cases';
 
 function host(platform: HostPlatform, answers: Record<string, ScriptedAnswer> = {}): TestHost {
   const h = new TestHost({ platform, answers });
@@ -90,6 +91,18 @@ describe('native calls: argument maps', () => {
       ['downloadPdf', { _url: 'https://x/m.pdf' }],
       ['doSendSms', { smsContent: '你好' }],
     ]);
+  });
+
+  describe.each([
+    ['startDownload', (url: string) => Util.startDownload(url), 'downloadApk', 'apkUrl'],
+    ['downloadPdf', (url: string) => Util.downloadPdf(url), 'downloadPdf', '_url'],
+  ] as const)('%s hands the host web addresses only', (_fn, run, method, key) => {
+    it.each(addressCases())('%s', async (_n, given, release, handedOn) => {
+      buildAs(release);
+      const h = host('android');
+      await run(given);
+      expect(h.callsOf(method).map((c) => c.args[key])).toEqual(handedOn === null ? [] : [handedOn]);
+    });
   });
 
   it('terminal map: five keys on Android, one packed key on iOS, and the last position again', async () => {

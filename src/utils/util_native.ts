@@ -3,6 +3,7 @@ import { GlobalConfig } from '../global_config';
 import { nativeHost, PlatformException } from './native_host/native_host';
 import { log, print } from './util_log';
 import { ToastUtil } from './toast_util';
+import { refused, webAddress } from './web_address';
 
 const TAG = 'Util';
 
@@ -88,9 +89,14 @@ export async function openNotification(): Promise<boolean> {
 
 export async function startDownload(apkUrl: string): Promise<void> {
   log(TAG, 'startDownload');
+  const url = webAddress(apkUrl);
+  if (!url) {
+    print(`downloadApk failed: ${refused(apkUrl)}`);
+    return;
+  }
   await guarded(
     async () => {
-      await nativeHost().invokeMethod('downloadApk', { apkUrl });
+      await nativeHost().invokeMethod('downloadApk', { apkUrl: url });
     },
     (e) => print(`downloadApk failed: ${msg(e)}`),
   );
@@ -98,9 +104,14 @@ export async function startDownload(apkUrl: string): Promise<void> {
 
 export async function downloadPdf(url: string): Promise<void> {
   log(TAG, 'downloadPdf');
+  const checked = webAddress(url);
+  if (!checked) {
+    print(`downloadPdf failed: ${refused(url)}`);
+    return;
+  }
   await guarded(
     async () => {
-      const rs = await nativeHost().invokeMethod('downloadPdf', { _url: url });
+      const rs = await nativeHost().invokeMethod('downloadPdf', { _url: checked });
       ToastUtil.showShort(String(rs ?? ''));
     },
     (e) => print(`downloadPdf failed: ${msg(e)}`),

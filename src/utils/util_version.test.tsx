@@ -7,6 +7,7 @@ import { TestHost, type TestHostConfig } from './native_host/test_host';
 import { ToastUtil } from './toast_util';
 import { UIConstants } from './ui_constants';
 import { CheckVersion, DownloadUtil, downloadResultText, FileDownloadUtil, isAllowedUpdateUrl } from './util_version';
+import { addressCases, buildAs } from '../test_helpers/address_cases';
 
 const host = (): TestHost => nativeHost() as TestHost;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -150,6 +151,15 @@ describe('downloads', () => {
     expect(onResult.mock.calls).toEqual([[false, '']]);
   });
 
+  it.each(addressCases())('only a web address is fetched: %s', async (_n, given, release, handedOn) => {
+    buildAs(release);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('data', { status: 200 })));
+    const onResult = vi.fn();
+    await FileDownloadUtil.download(null, given, 'a.pdf', undefined, onResult);
+    expect(vi.mocked(fetch).mock.calls.map((c) => c[0])).toEqual(handedOn === null ? [] : [handedOn]);
+    expect(onResult.mock.calls).toEqual([handedOn === null ? [false, ''] : [true, expect.stringMatching(/a\.pdf$/)]]);
+  });
+
   it('the download folder: a probe file alternates on Android, iOS uses the documents folder', async () => {
     const dir = await DownloadUtil.getPhoneLocalPath();
     expect(dir).toBe(UIConstants.downloadPath);
@@ -175,6 +185,15 @@ describe('saving a picture', () => {
     await DownloadUtil.saveImage('');
     expect(toast).toHaveBeenCalledWith('保存失败，图片不存在！');
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each(addressCases())('only a web address is fetched and saved: %s', async (_n, given, release, handedOn) => {
+    buildAs(release);
+    host().answers.saveImageToGallery = { value: { isSuccess: true } };
+    await DownloadUtil.saveImage(given);
+    expect(vi.mocked(fetch).mock.calls.map((c) => c[0])).toEqual(handedOn === null ? [] : [handedOn]);
+    // A refused address is only logged, as a failed fetch is.
+    expect(toast.mock.calls).toEqual(handedOn === null ? [] : [['图片已保存至相册']]);
   });
 
   it.each([

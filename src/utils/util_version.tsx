@@ -10,6 +10,7 @@ import { UIConstants } from './ui_constants';
 import { print } from './util_log';
 import { startDownload } from './util_native';
 import { requestPermission } from './util_permission';
+import { refused, webAddress } from './web_address';
 
 /** Hosts an update package may come from (https only); a build setting. */
 export function allowedUpdateHosts(): string[] {
@@ -107,11 +108,16 @@ export class DownloadUtil {
       ToastUtil.showShort('保存失败，图片不存在！');
       return;
     }
+    const address = webAddress(url);
+    if (!address) {
+      print(`saveImage error: ${refused(url)}`);
+      return;
+    }
     try {
-      const res = await fetch(url);
+      const res = await fetch(address);
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const blob = await res.blob();
-      const result = await saveToGallery(blob, safeFileName(new URL(url, location.href).pathname, 'image.jpg'));
+      const result = await saveToGallery(blob, safeFileName(new URL(address).pathname, 'image.jpg'));
       print(`result: ${JSON.stringify(result)}`);
       if (!result) ToastUtil.showShort('保存失败');
       else if (result.isSuccess === true) ToastUtil.showShort('图片已保存至相册');
@@ -176,9 +182,11 @@ export class FileDownloadUtil {
     const target = nativeHost().platform === 'web' ? `${dir}/${name}` : `${dir}/document/${nowMicros()}${name}`;
     print(`savePath: ${target}`);
     let ok = false;
+    const address = webAddress(url);
     try {
+      if (!address) throw new Error(refused(url));
       // A plain client of its own: no token, no interceptors.
-      const res = await fetch(url);
+      const res = await fetch(address);
       if (res.status === 200) {
         await LocalFiles.save(target, await res.blob());
         ok = true;

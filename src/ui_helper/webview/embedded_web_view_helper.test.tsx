@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _EmbeddedWebViewHelperState } from './embedded_web_view_helper';
 import { safeWebUrl, sandboxFor, WebViewController } from './web_frame';
+import { addressCases, buildAs } from '../../test_helpers/address_cases';
 
 beforeEach(() => {
   vi.spyOn(history, 'back').mockImplementation(() => {});
@@ -34,6 +35,11 @@ describe('web addresses', () => {
     ['file:///etc/passwd', 'about:blank'],
   ])('%s loads %s', (url, loaded) => {
     expect(safeWebUrl(url)).toBe(loaded);
+  });
+
+  it.each(addressCases())('a frame loads only web addresses: %s', (_n, given, release, handedOn) => {
+    buildAs(release);
+    expect(safeWebUrl(given)).toBe(handedOn ?? 'about:blank');
   });
 
   it.each([

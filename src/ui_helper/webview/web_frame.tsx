@@ -1,15 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
 import { useRef, useState, type ReactElement } from 'react';
+import { webAddress } from '../../utils/web_address';
 import './webview.css';
 
-/** Only web addresses load; anything else (javascript:, data:, files) shows an empty page. */
+/** Only web addresses load (https only in a release); anything else (javascript:, data:, files) shows an empty page. */
 export function safeWebUrl(url: string): string {
-  try {
-    const u = new URL(url, location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : 'about:blank';
-  } catch {
-    return 'about:blank';
-  }
+  return webAddress(url) ?? 'about:blank';
 }
 
 const SANDBOX = 'allow-scripts allow-forms';
