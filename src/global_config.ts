@@ -1,8 +1,6 @@
 import { Util } from './utils/util';
 import { ScreenUtil } from './utils/screen_util';
 
-const env = import.meta.env;
-
 /**
  * Development and test builds may name the page's own origin: "{origin}" is it, "{origin2}" the
  * same port on the other loopback name (a second server for the server switch), "{wsorigin}"
@@ -18,12 +16,12 @@ export function resolveSetting(value: string | undefined, loc: { protocol: strin
 }
 
 function serverList(): string[] {
-  const raw = resolveSetting(env.VITE_SERVER_LIST) || 'https://iot.velmor-xf.cn,https://test.velmor-xf.cn:19443';
+  const raw = resolveSetting(import.meta.env.VITE_SERVER_LIST) || 'https://iot.velmor-xf.cn,https://test.velmor-xf.cn:19443';
   return raw
     .split(',')
     .map((s) => s.trim().replace(/\/+$/, ''))
     .filter((s) => s.length > 0)
-    .map((s) => (env.MODE === 'production' ? s.replace(/^http:\/\//i, 'https://') : s));
+    .map((s) => (import.meta.env.MODE === 'production' ? s.replace(/^http:\/\//i, 'https://') : s));
 }
 
 /** ARGB colour as CSS. */
@@ -47,14 +45,14 @@ export class GlobalConfig {
   static readonly IPList: readonly string[] = serverList();
   static BASE_IP: string = GlobalConfig.IPList[0];
   static readonly SP_IP_CONFIG_INDEX = 'sp_ip_config_index';
-  static readonly socket_url: string = resolveSetting(env.VITE_SOCKET_URL);
-  static readonly CREDIT_SHOP: string = resolveSetting(env.VITE_CREDIT_SHOP);
-  static readonly PARTNER_ID: string = env.VITE_PARTNER_ID || '1612345678';
-  static readonly CHAT_BASE_URL: string = resolveSetting(env.VITE_CHAT_BASE_URL);
-  static readonly EMERGENCY_BASE_URL: string = resolveSetting(env.VITE_EMERGENCY_BASE_URL);
-  static readonly CRASH_REPORT_URL: string = resolveSetting(env.VITE_CRASH_REPORT_URL);
+  static readonly socket_url: string = resolveSetting(import.meta.env.VITE_SOCKET_URL);
+  static readonly CREDIT_SHOP: string = resolveSetting(import.meta.env.VITE_CREDIT_SHOP);
+  static readonly PARTNER_ID: string = import.meta.env.VITE_PARTNER_ID || '1612345678';
+  static readonly CHAT_BASE_URL: string = resolveSetting(import.meta.env.VITE_CHAT_BASE_URL);
+  static readonly EMERGENCY_BASE_URL: string = resolveSetting(import.meta.env.VITE_EMERGENCY_BASE_URL);
+  static readonly CRASH_REPORT_URL: string = resolveSetting(import.meta.env.VITE_CRASH_REPORT_URL);
   static isReviewing = false;
-  static readonly isDebuging: boolean = env.VITE_IS_DEBUGING === 'true';
+  static readonly isDebuging: boolean = import.meta.env.VITE_IS_DEBUGING === 'true';
 
   static readonly accentColor = 0xfffaa12e;
   static readonly themeData: ThemeData = {

@@ -1,6 +1,5 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { EncryptUtil } from './encrypt_util';
 import { nativeHost } from './native_host/native_host';
 import { delJgAlias } from './util_native';
 import { hasStorage, request, requestPermission, type ScreenContext } from './util_permission';
@@ -167,6 +166,8 @@ async function saveRecord(json: string): Promise<void> {
       print('权限申请通过');
       const path = loginFilePath();
       print(`_save2File path: ${path}`);
+      // Loaded here so the file key ships in its own chunk, not in the start-up bundle.
+      const { EncryptUtil } = await import('./encrypt_util');
       await nativeHost().writeTextFile(path, EncryptUtil.aesEncode(without(json, FILE_LEFT_OUT)));
     }
   } catch (e) {

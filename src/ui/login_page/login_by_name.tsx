@@ -20,7 +20,7 @@ import { ForgotPassword, RegisterPage } from '../pages';
 import { consentGiven } from '../splash_screen';
 
 import { loginByPassword, loginBySmsCode, loginByWeChat, saveSignIn, sendLoginSmsCode } from './login_api';
-import { SignInSettings } from './sign_in_settings';
+import { DemoAccount } from './demo_account';
 import { filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
 import { isMobileNumber, mobileInput, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
@@ -291,8 +291,8 @@ export class _LoginByNameState extends State<object> {
     // A sign-in already running keeps its account: the demo one must not take over its fields.
     if (this._signingIn) return;
     this.setState(() => {
-      this.account = SignInSettings.demoUserName;
-      this.password = SignInSettings.demoPassword;
+      this.account = DemoAccount.userName;
+      this.password = DemoAccount.password;
       this.passwordMode = true;
     });
     this._onChanged();
