@@ -1,12 +1,14 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
  * The splash is painted by index.html's own inline CSS; the app's stylesheet is only needed once
- * React mounts, so it must not hold back the first paint.
+ * React mounts, so it must not hold back the first paint. It is preloaded, and the entry script
+ * (`bootstrap.tsx`) turns it into a stylesheet: the policy admits no inline handler for that.
  */
 function nonBlockingCss(): Plugin {
   return {
@@ -17,16 +19,69 @@ function nonBlockingCss(): Plugin {
       handler(html) {
         return html.replace(
           /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g,
-          (_m, href: string) =>
-            `<link rel="preload" as="style" href="${href}" onload="this.onload=null;this.rel='stylesheet'"><noscript><link rel="stylesheet" href="${href}"></noscript>`,
+          (_m, href: string) => `<link rel="preload" as="style" href="${href}" data-deferred-style><noscript><link rel="stylesheet" href="${href}"></noscript>`,
         );
       },
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), nonBlockingCss()],
+/** The directives that take the service's page addresses; sockets go to connect-src alone. */
+const ADDRESS_DIRECTIVES = ['connect-src', 'img-src', 'media-src', 'frame-src'];
+
+/**
+ * What the loopback settings of a simulator build need beyond the production policy. "{origin}"
+ * is the page's own ('self'); "{origin2}" is the other loopback name and "{wsorigin}" the socket,
+ * on a port known only when the page runs. Production settings name https addresses only.
+ */
+export function loopbackSources(settings: Record<string, string>): string[] {
+  const sources = new Set<string>();
+  for (const value of Object.values(settings)) {
+    if (value.includes('{origin2}')) ['http://127.0.0.1:*', 'http://localhost:*'].forEach((s) => sources.add(s));
+    if (value.includes('{wsorigin}')) ['ws://127.0.0.1:*', 'ws://localhost:*'].forEach((s) => sources.add(s));
+    for (const m of value.matchAll(/\b(?:http|ws):\/\/(?:127\.\d+\.\d+\.\d+|localhost|\[::1\])(?::\d+)?/g)) sources.add(m[0]);
+  }
+  return [...sources];
+}
+
+/** The policy with `sources` added to each of `directives`. */
+export function withSources(policy: string, directives: readonly string[], sources: readonly string[]): string {
+  if (sources.length === 0) return policy;
+  return policy
+    .split(';')
+    .map((d) => d.trim())
+    .filter(Boolean)
+    .map((d) => (directives.includes(d.split(/\s+/)[0]) ? `${d} ${sources.join(' ')}` : d))
+    .join('; ');
+}
+
+const sha256 = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * Completes index.html's policy for the build's settings. The dev server's own inline scripts
+ * (the React refresh preamble) are admitted by their hash; a build has none and admits none.
+ */
+function contentSecurityPolicy(settings: Record<string, string>, serving: boolean): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inline = serving ? [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => sha256(m[1])) : [];
+        return html.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/, (_m, head: string, policy: string) => {
+          const loopback = loopbackSources(settings);
+          let extended = withSources(policy, ADDRESS_DIRECTIVES, loopback.filter((src) => src.startsWith('http')));
+          extended = withSources(extended, ['connect-src'], loopback.filter((src) => src.startsWith('ws')));
+          extended = withSources(extended, ['script-src'], inline);
+          return `${head}${extended}"`;
+        });
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => ({
+  plugins: [react(), nonBlockingCss(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), command === 'serve')],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -42,7 +42,13 @@ function installGuards(): void {
   });
 }
 
+/** index.html only preloads the app's stylesheet (the splash paints without it); it applies from here. */
+function applyDeferredStyles(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-deferred-style]')) link.rel = 'stylesheet';
+}
+
 export async function main(): Promise<void> {
+  applyDeferredStyles();
   // The preference store's code loads on first use; start that read now so it overlaps the rest.
   const ipIndex = Util.getIpIndex();
   installGuards();
@@ -61,7 +67,8 @@ export async function main(): Promise<void> {
   try {
     const models = { unreadMsgCountModel: new UnreadMsgCountModel(), workOrderModel: new WorkOrderModel() };
     const app = new MyApp();
-    if (import.meta.env.MODE !== 'production') (await import('./framework/test_hooks')).installTestHooks();
+    // Opt-in by build setting, not by mode: a release built under any other mode name stays without them.
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') (await import('./framework/test_hooks')).installTestHooks();
     const root = document.getElementById('root')!;
     createRoot(root).render(app.build(models));
     preloadCommonUiOnFirstInput();

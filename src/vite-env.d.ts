@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_FORE_WEB_HOST: string;
   readonly VITE_VR_DEMO_URL: string;
   readonly VITE_TERMINAL_INFO_ORG: string;
+  /** "true" installs the browser-test hooks and lets a test pick the scriptable host. */
+  readonly VITE_TEST_HOOKS: string;
 }
 
 declare const __APP_VERSION__: string;

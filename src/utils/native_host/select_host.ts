@@ -14,7 +14,7 @@ declare global {
 
 /** Picks the host: the test double when a browser test asks for it, the phone host, or the browser. */
 export async function createNativeHost(): Promise<NativeHost> {
-  if (import.meta.env.MODE !== 'production' && window.__VELMOR_TEST_HOST__) {
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && window.__VELMOR_TEST_HOST__) {
     const { TestHost } = await import('./test_host');
     const host = new TestHost(window.__VELMOR_TEST_HOST__);
     window.__velmorHost = host;
