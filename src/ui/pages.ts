@@ -61,6 +61,14 @@ export const PersonalTerminalUpdate = lazyPage(() => import('./home_edition/pers
 export const OrgHomePage = lazyPage(() => import('./home_pages/org_home_page'), 'OrgHomePage');
 export const MonitoringFocusPage = lazyPage(() => import('./home_pages/monitoring_focus_page'), 'MonitoringFocusPage');
 export const MonitoringCategoryPage = lazyPage(() => import('./home_pages/monitoring_category_page'), 'MonitoringCategoryPage');
+export const OrgFunctionList = lazyPage(() => import('./search_page/org_function_list'), 'OrgFunctionList');
+export const ElectricalFireWater = lazyPage(() => import('./electrical_fire_water/electrical_fire_water'), 'ElectricalFireWater');
+export const FlammableGasDetail = lazyPage(() => import('./flammable_gas/flammable_gas_detail'), 'FlammableGasDetail');
+export const AirSwitchTerminal = lazyPage(() => import('./air_switch/air_switch_terminal'), 'AirSwitchTerminal');
+export const ZuHeDianQiTerminal = lazyPage(() => import('./combination_air_switch/zu_he_dian_qi_terminal'), 'ZuHeDianQiTerminal');
+export const FireDoorDetail = lazyPage(() => import('./firedoor_pages/fire_door_detail'), 'FireDoorDetail');
+export const FirePumpDetail = lazyPage(() => import('./firepump_pages/fire_pump_detail'), 'FirePumpDetail');
+export const HydrantDetail = lazyPage(() => import('./hydrant/hydrant_detail'), 'HydrantDetail');
 export const HomeAppCenterPage = lazyPage(() => import('./home_pages/home_app_center_page'), 'HomeAppCenterPage');
 export const KeFuSignIn = lazyPage(() => import('./home_pages/ke_fu_sign_in'), 'KeFuSignIn');
 export const FireRecordList = lazyPage(() => import('./fire_record/fire_record_list'), 'FireRecordList');

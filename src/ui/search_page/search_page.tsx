@@ -10,6 +10,8 @@ import { CommonAppUtil } from '../../utils/common_app_util';
 export interface SearchPageProps {
   /** Organisation-type code; when non-empty at creation the page starts filtered by it. */
   orgType?: string | null;
+  /** The bar's title; "搜索" when absent. */
+  title?: string | null;
 }
 
 export class _SearchPageState extends State<SearchPageProps> {
@@ -41,7 +43,7 @@ export function SearchPage(props: SearchPageProps): ReactElement {
   return (
     <PlaceholderPage
       name="SearchPage"
-      title="搜索"
+      title={props.title ?? '搜索'}
       values={{ orgType: state.orgType, orgTypeName: GlobalConfig.orgTypeMap[state.orgType] ?? '全部' }}
     >
       <div className="placeholder-actions">
