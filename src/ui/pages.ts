@@ -75,4 +75,10 @@ export const FireRecordList = lazyPage(() => import('./fire_record/fire_record_l
 export const FireRecordDetailPage = lazyPage(() => import('./fire_record/fire_record_detail_page'), 'FireRecordDetailPage');
 export const ProductIntroductionPage = lazyPage(() => import('./home_pages/product_introduction_page'), 'ProductIntroductionPage');
 export const PatrolPage = lazyPage(() => import('./terminal_maintenance/patrol_page'), 'PatrolPage');
+export const PatrolDetailPage = lazyPage(() => import('./terminal_maintenance/patrol_detail_page'), 'PatrolDetailPage');
+export const PatrolCommitTerminalPage = lazyPage(() => import('./terminal_maintenance/patrol_commit_terminal_page'), 'PatrolCommitTerminalPage');
+export const AddPatrolTaskPage = lazyPage(() => import('./terminal_maintenance/add_patrol_task_page'), 'AddPatrolTaskPage');
+export const PatrolProcessPage = lazyPage(() => import('./terminal_maintenance/patrol_process_page'), 'PatrolProcessPage');
+export const TerminalPatrolHistoryListPage = lazyPage(() => import('./terminal_maintenance/terminal_patrol_history_list_page'), 'TerminalPatrolHistoryListPage');
+export const EvaluationQrPageHelper = lazyPage(() => import('../ui_helper/evaluation_qr_page_helper'), 'EvaluationQrPageHelper');
 export const RiskListPage = lazyPage(() => import('./home_pages/risk_list_page'), 'RiskListPage');

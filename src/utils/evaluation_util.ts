@@ -1,7 +1,8 @@
-import { createElement } from 'react';
+import { MessageOutline } from 'antd-mobile-icons';
+import { createElement, type ReactElement } from 'react';
 import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { EvaluationPage } from '../ui/pages';
+import { EvaluationPage, EvaluationQrPageHelper } from '../ui/pages';
 import { ToastUtil } from './toast_util';
 import type { ScreenContext } from './util_permission';
 
@@ -17,6 +18,23 @@ export class EvaluationUtil {
   static readonly monthlyReport = '6';
   static readonly patrol = '5';
   static readonly annualReport = '4';
+
+  /** The app-bar button (a chat bubble) that opens the evaluation QR screen of one mission. */
+  static iconButton(_context: ScreenContext, orgId: string, name: string, type: string, missionId: string, missionData: JsonMap | null | undefined): ReactElement {
+    return createElement(
+      'button',
+      {
+        key: 'evaluation',
+        type: 'button',
+        className: 'evaluation-icon-button',
+        'aria-label': '评价',
+        title: '评价',
+        style: { background: 'none', border: 0, padding: '0 10px', height: '100%', display: 'flex', alignItems: 'center' },
+        onClick: () => void navigator().push(createElement(EvaluationQrPageHelper, { orgId, name, type, missionId, missionData: missionData ?? null })),
+      },
+      createElement(MessageOutline, { fontSize: 22, color: 'rgba(255,255,255,0.88)' }),
+    );
+  }
 
   /** Opens the evaluation of one mission; returns at once. */
   static getReportByIdToMark(

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import type { Reply } from '../../service/call';
+import { answered, holdRequests } from '../../test_helpers/held_request';
+import { beginOrEndPatrol, commitPatrolInspection, commitTerminal, fetchPatrolInspection, fetchPatrolResult, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, type TaskFilter } from './patrol_api';
+
+beforeEach(() => (DataManager.accessToken = 'to+k/en='));
+afterEach(() => {
+  DataManager.accessToken = undefined;
+  vi.restoreAllMocks();
+});
+
+const FILTER: TaskFilter = {
+  patrolStatus: 1,
+  patrolName: '  a&patrolStatus=3 ',
+  organizationName: ' 滨江 #1+2% ',
+  startTimeS: new Date(2026, 0, 5, 13, 4),
+  startTimeE: new Date(2026, 3, 9),
+  endTimeS: new Date(2026, 0, 5),
+  endTimeE: new Date(2026, 3, 9, 8),
+};
+
+const RESULT = { terminalNo: 'QV05000012', patrolId: 3001, patrolDesc: '  外观 完好 & 正常\n', patrolResult: '正常', imgs: 'u1|u2', videos: '' };
+
+describe('patrol requests: POST without a body, the query in the service order, each value encoded', () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'tasks, first page: inputs trimmed and whole, dates over whole days',
+      () => fetchPatrolInspection(FILTER, 1, 10),
+      'getPatrolInspection.do',
+      'page=1&limit=10&patrolStatus=1&patrolName=a%26patrolStatus%3D3&organizationName=%E6%BB%A8%E6%B1%9F%20%231%2B2%25&startTimeS=2026-01-05%2000%3A00%3A00&startTimeE=2026-04-09%2023%3A59%3A59&endTimeS=2026-01-05%2000%3A00%3A00&endTimeE=2026-04-09%2023%3A59%3A59&accessToken=to%2Bk%2Fen%3D',
+    ],
+    ['tasks, empty inputs go as empty values', () => fetchPatrolInspection({ ...FILTER, patrolName: '   ', organizationName: '' }, 1, 10), 'getPatrolInspection.do', 'patrolName=&organizationName=&'],
+    ['tasks, second page starts at row 11', () => fetchPatrolInspection(FILTER, 2, 10), 'getPatrolInspection.do', 'page=11&limit=10&'],
+    ['tasks, third page starts at row 21', () => fetchPatrolInspection(FILTER, 3, 10), 'getPatrolInspection.do', 'page=21&limit=10&'],
+    ['terminals, first page, keyword trimmed', () => fetchTerminalByPatrol(3001, 2, ' 1号楼 & 2层 ', 1, 50), 'getTerminalByPatrol.do', 'page=1&limit=50&patrolId=3001&isCommit=2&keyWord=1%E5%8F%B7%E6%A5%BC%20%26%202%E5%B1%82&accessToken=to%2Bk%2Fen%3D'],
+    ['terminals, second page at row 51, empty keyword sent', () => fetchTerminalByPatrol('3001', 1, '', 2, 50), 'getTerminalByPatrol.do', 'page=51&limit=50&patrolId=3001&isCommit=1&keyWord=&accessToken=to%2Bk%2Fen%3D'],
+    ['terminals, third page at row 101', () => fetchTerminalByPatrol(3001, 1, '', 3, 50), 'getTerminalByPatrol.do', 'page=101&'],
+    ['the uninspected check: no keyword at all', () => fetchTerminalByPatrolResidue(3001), 'getTerminalByPatrol.do', 'page=1&limit=50&patrolId=3001&isCommit=2&accessToken=to%2Bk%2Fen%3D'],
+    ['status change', () => beginOrEndPatrol(3001, 1, 2), 'beginOrEndPatrol.do', 'patrolId=3001&status=1&newStatus=2&accessToken=to%2Bk%2Fen%3D'],
+    ['submit', () => commitPatrolInspection(3001), 'commitPatrolInspection.do', 'patrolId=3001&accessToken=to%2Bk%2Fen%3D'],
+    ['result rows', fetchPatrolResult, 'getPatrolResult.do', 'accessToken=to%2Bk%2Fen%3D'],
+    [
+      'terminal result: description trimmed and whole, empty videos sent',
+      () => commitTerminal(RESULT),
+      'commitTerminal.do',
+      'terminalNo=QV05000012&patrolId=3001&patrolDesc=%E5%A4%96%E8%A7%82%20%E5%AE%8C%E5%A5%BD%20%26%20%E6%AD%A3%E5%B8%B8&patrolResult=%E6%AD%A3%E5%B8%B8&imgs=u1%7Cu2&videos=&accessToken=to%2Bk%2Fen%3D',
+    ],
+  ])('%s', (_n, send, path, query) => {
+    const held = holdRequests();
+    void send();
+    expect(held[0].method).toBe('POST');
+    expect(held[0].params).toBeNull();
+    expect(held[0].path.endsWith(`/velmorPro/patrol/${path}`)).toBe(true);
+    const sent = held[0].url.split('?')[1];
+    if (query.endsWith('&')) expect(sent).toContain(query);
+    else expect(sent).toBe(query);
+  });
+
+  it('a task name that looks like a filter stays one value', () => {
+    const held = holdRequests();
+    void fetchPatrolInspection(FILTER, 1, 10);
+    expect(held[0].query.filter(([k]) => k === 'patrolStatus')).toEqual([['patrolStatus', '1']]);
+    expect(held[0].query.find(([k]) => k === 'patrolName')).toEqual(['patrolName', 'a&patrolStatus=3']);
+  });
+});
+
+describe('patrol replies', () => {
+  const lists: [string, () => Promise<Reply<unknown>>, string][] = [
+    ['tasks', () => fetchPatrolInspection(FILTER, 1, 10), 'message'],
+    ['terminals', () => fetchTerminalByPatrol(1, 2, '', 1, 50), 'msg'],
+  ];
+  describe.each(lists)('%s', (_n, fetch, reasonKey) => {
+    const other = reasonKey === 'msg' ? 'message' : 'msg';
+    it.each<[string, number, unknown, object]>([
+      ['rows in reply order', 200, { code: 0, data: [{ id: 2 }, { id: 1 }] }, { ok: true, data: [{ id: 2 }, { id: 1 }] }],
+      ['no data is an empty page', 200, { code: 0 }, { ok: true, data: [] }],
+      ['code "0" as text is a refusal', 200, { code: '0', data: [{ id: 1 }] }, { ok: false, kind: 'refused' }],
+      ['refused with its reason', 200, { code: 1, [reasonKey]: '无权限' }, { ok: false, kind: 'refused', msg: '无权限' }],
+      ['refused: the other key is no reason', 200, { code: 1, [other]: '别处' }, { ok: false, kind: 'refused', msg: '' }],
+      ['data that is no list', 200, { code: 0, data: { id: 1 } }, { ok: false, kind: 'shape' }],
+      ['HTTP 500', 500, 'x', { ok: false, kind: 'status' }],
+      ['transport failure', -1, 'Network Error', { ok: false, kind: 'transport' }],
+    ])('%s', async (_c, status, body, expected) => {
+      expect(await answered(fetch, status, body)).toMatchObject(expected);
+    });
+  });
+
+  it.each<[string, unknown, object]>([
+    ['result rows', { code: 0, data: [{ codename: '正常' }] }, { ok: true, data: [{ codename: '正常' }] }],
+    ['result rows: code 0 without data is no list at all', { code: 0 }, { ok: true, data: null }],
+    ['result rows: "0" as text', { code: '0', data: [] }, { ok: false, kind: 'refused' }],
+  ])('%s', async (_c, body, expected) => {
+    expect(await answered(fetchPatrolResult, 200, body)).toMatchObject(expected);
+  });
+
+  it.each<[string, () => Promise<Reply<unknown>>, unknown, object]>([
+    ['status change done', () => beginOrEndPatrol(1, 1, 2), { code: 0 }, { ok: true }],
+    ['status change refused', () => beginOrEndPatrol(1, 1, 2), { code: 1, msg: '状态已变更' }, { ok: false, kind: 'refused', msg: '状态已变更' }],
+    ['terminal result: the success text', () => commitTerminal(RESULT), { code: 0, msg: '已记录' }, { ok: true, msg: '已记录' }],
+    ['terminal result: no success text', () => commitTerminal(RESULT), { code: 0 }, { ok: true, msg: '' }],
+    ['submit refused without a reason', () => commitPatrolInspection(1), { code: 500 }, { ok: false, kind: 'refused', msg: '' }],
+  ])('%s', async (_c, fetch, body, expected) => {
+    expect(await answered(fetch, 200, body)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,164 @@
+import dayjs from 'dayjs';
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
+import { anyMap, dataListOf, decoderOf, listOf, record, v } from '../../service/decode';
+
+/** The patrol service answers `code` the number 0; its task list says why not in `message`. */
+const TASK_LIST: Envelope = { ...Envelopes.Code0, msgKeys: ['message'] };
+/** Every other patrol reply says why not in `msg`. */
+const PATROL: Envelope = { ...Envelopes.Code0, msgKeys: ['msg'] };
+
+const rows = dataListOf(anyMap);
+
+/** The result rows of "getPatrolResult.do": null when the reply carries no `data` at all. */
+export const resultRows: Decoder<JsonMap[] | null> = decoderOf(
+  v.pipe(
+    record({ data: v.optional(v.nullable(listOf(anyMap))) }),
+    v.transform((r) => (r.data === undefined || r.data === null ? null : r.data)),
+  ),
+);
+
+/**
+ * Every patrol request is a POST without a body, its parameters (token included) in the query,
+ * each value percent-encoded, in the service's order.
+ */
+function patrol<T>(path: string, query: readonly (readonly [string, Param])[], envelope: Envelope, decode: Decoder<T>): Promise<Reply<T>> {
+  return call({ web: true, method: 'POST', path: `/velmorPro/patrol/${path}`, params: null, query }, envelope, decode);
+}
+
+/**
+ * The lists number their pages 1, 2, 3; the patrol service is sent the number of the page's
+ * first row (1, 11, 21 for pages of ten).
+ */
+export const firstRow = (page: number, limit: number): number => (page - 1) * limit + 1;
+
+export interface TaskFilter {
+  patrolStatus: number;
+  patrolName: string;
+  organizationName: string;
+  startTimeS: Date;
+  startTimeE: Date;
+  endTimeS: Date;
+  endTimeE: Date;
+}
+
+const dayStart = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
+const dayEnd = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
+
+/** One page of the tasks of one status within the filter. */
+export function fetchPatrolInspection(f: TaskFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  return patrol(
+    'getPatrolInspection.do',
+    [
+      ['page', firstRow(page, limit)],
+      ['limit', limit],
+      ['patrolStatus', f.patrolStatus],
+      ['patrolName', f.patrolName.trim()],
+      ['organizationName', f.organizationName.trim()],
+      ['startTimeS', dayStart(f.startTimeS)],
+      ['startTimeE', dayEnd(f.startTimeE)],
+      ['endTimeS', dayStart(f.endTimeS)],
+      ['endTimeE', dayEnd(f.endTimeE)],
+      ['accessToken', TOKEN],
+    ],
+    TASK_LIST,
+    rows,
+  );
+}
+
+/** `isCommit` of the terminal list: 2 the uninspected terminals, 1 the inspected ones. */
+export const UNINSPECTED = 2;
+export const INSPECTED = 1;
+
+/** One page of a task's terminals. */
+export function fetchTerminalByPatrol(patrolId: unknown, isCommit: number, keyWord: string, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  return patrol(
+    'getTerminalByPatrol.do',
+    [
+      ['page', firstRow(page, limit)],
+      ['limit', limit],
+      ['patrolId', text(patrolId)],
+      ['isCommit', isCommit],
+      ['keyWord', keyWord.trim()],
+      ['accessToken', TOKEN],
+    ],
+    PATROL,
+    rows,
+  );
+}
+
+/** The first uninspected terminals of a task, whatever the search box holds. */
+export function fetchTerminalByPatrolResidue(patrolId: unknown): Promise<Reply<JsonMap[]>> {
+  return patrol(
+    'getTerminalByPatrol.do',
+    [
+      ['page', 1],
+      ['limit', 50],
+      ['patrolId', text(patrolId)],
+      ['isCommit', UNINSPECTED],
+      ['accessToken', TOKEN],
+    ],
+    PATROL,
+    rows,
+  );
+}
+
+/** Moves the task from `status` to `newStatus` (the service checks the move). */
+export function beginOrEndPatrol(patrolId: unknown, status: unknown, newStatus: number): Promise<Reply<true>> {
+  return patrol(
+    'beginOrEndPatrol.do',
+    [
+      ['patrolId', text(patrolId)],
+      ['status', text(status)],
+      ['newStatus', newStatus],
+      ['accessToken', TOKEN],
+    ],
+    PATROL,
+    ignoreBody,
+  );
+}
+
+/** Submits the task. */
+export function commitPatrolInspection(patrolId: unknown): Promise<Reply<true>> {
+  return patrol(
+    'commitPatrolInspection.do',
+    [
+      ['patrolId', text(patrolId)],
+      ['accessToken', TOKEN],
+    ],
+    PATROL,
+    ignoreBody,
+  );
+}
+
+/** The terminal states a patrol result may record. */
+export function fetchPatrolResult(): Promise<Reply<JsonMap[] | null>> {
+  return patrol('getPatrolResult.do', [['accessToken', TOKEN]], PATROL, resultRows);
+}
+
+export interface TerminalResult {
+  terminalNo: unknown;
+  patrolId: unknown;
+  patrolDesc: string;
+  patrolResult: unknown;
+  imgs: string;
+  videos: string;
+}
+
+/** Records one terminal's result; the reply's `msg` is shown on success. */
+export function commitTerminal(r: TerminalResult): Promise<Reply<true>> {
+  return patrol(
+    'commitTerminal.do',
+    [
+      ['terminalNo', text(r.terminalNo)],
+      ['patrolId', text(r.patrolId)],
+      ['patrolDesc', r.patrolDesc.trim()],
+      ['patrolResult', text(r.patrolResult)],
+      ['imgs', r.imgs],
+      ['videos', r.videos],
+      ['accessToken', TOKEN],
+    ],
+    PATROL,
+    ignoreBody,
+  );
+}

@@ -1,0 +1,220 @@
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { navigator, useWillPop } from '../../framework/navigator';
+import { State, useNotifier, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { text } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { ProgressDialog } from '../../ui_helper/progress_dialog';
+import { TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
+import { Util } from '../../utils/util';
+import type { PhotoAsset } from '../../utils/util_image';
+import { commitTerminal, fetchPatrolResult } from './patrol_api';
+import { hideKeyboard, LabelRow, listFailText, tapOutsideInput } from './patrol_status';
+import './patrol.css';
+
+export interface PatrolCommitTerminalPageProps {
+  patrolData: JsonMap;
+  terminalData: JsonMap;
+}
+
+export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPageProps> {
+  readonly descController = new TextEditingController();
+  terminalFaultTypes: readonly JsonMap[] = [];
+  _curTerminalFaultType: JsonMap | null = null;
+  /** The grid's own lists: what is removed there is gone here too. */
+  pickedImages: PhotoAsset[] = [];
+  pickedVideos: File[] = [];
+  progressDialog: ProgressDialog | null = null;
+  /** A submission is under way: "提交" does nothing until it has ended. */
+  _submitting = false;
+  /** A result was committed: the page returns true however it is closed. */
+  _committed = false;
+
+  override initState(): void {
+    void this._getTerminalFaultType();
+  }
+
+  override dispose(): void {
+    this.progressDialog?.hide();
+    this.descController.dispose();
+  }
+
+  async _getTerminalFaultType(): Promise<void> {
+    const r = await fetchPatrolResult();
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取终端类型失败');
+      return;
+    }
+    const rows = r.data;
+    if (rows) this.setState(() => (this.terminalFaultTypes = rows));
+  }
+
+  _choose(index: number): void {
+    this.setState(() => (this._curTerminalFaultType = this.terminalFaultTypes[index] ?? null));
+  }
+
+  _onSelected(pictures: PhotoAsset[], videos: File[]): void {
+    this.setState(() => {
+      this.pickedImages = pictures;
+      this.pickedVideos = videos;
+    });
+  }
+
+  async _showPro(): Promise<void> {
+    this.progressDialog = new ProgressDialog('', true);
+    this.progressDialog.show();
+    await Promise.resolve();
+  }
+
+  _hidePro(): void {
+    this.progressDialog?.hide();
+  }
+
+  /** The files' addresses joined with "|" ("" for none), or null when one upload failed. */
+  async _uploadImgVideoMultiple(files: readonly UploadFile[] | null | undefined): Promise<string | null> {
+    if (!files || files.length === 0) return '';
+    return (await UploadUtilSTS.multipleFileUpload(files)) ?? null;
+  }
+
+  async _submit(): Promise<void> {
+    if (this._submitting) return;
+    const result = this._curTerminalFaultType;
+    if (!result) {
+      ToastUtil.showShort('请选择终端状态');
+      return;
+    }
+    this._submitting = true;
+    try {
+      hideKeyboard();
+      await this._showPro();
+      let imgs: string | null;
+      try {
+        imgs = await this._uploadImgVideoMultiple(await Util.assetToUploadFileInfoList(this.pickedImages, 'commitTerminal'));
+      } catch {
+        imgs = null;
+      }
+      if (!this.mounted) return;
+      if (imgs === null) return this._stop('上传图片失败!');
+      const videos = await this._uploadImgVideoMultiple(this.pickedVideos);
+      if (!this.mounted) return;
+      if (videos === null) return this._stop('上传视频失败!');
+      await this._addMaintainInfo(imgs, videos);
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  _stop(message: string): void {
+    this._hidePro();
+    ToastUtil.showShort(message);
+  }
+
+  async _addMaintainInfo(imgs: string, videos: string): Promise<void> {
+    const r = await commitTerminal({
+      terminalNo: this.widget.terminalData.terminalNo,
+      patrolId: this.widget.patrolData.id,
+      patrolDesc: this.descController.text,
+      patrolResult: this._curTerminalFaultType?.codename,
+      imgs,
+      videos,
+    });
+    if (!this.mounted) return;
+    this._hidePro();
+    if (!r.ok) {
+      ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
+      return;
+    }
+    this._committed = true;
+    this.setState(() => {
+      this._curTerminalFaultType = null;
+      this.descController.clear();
+    });
+    Util.showOneDialog(r.msg || '提交成功', (close) => {
+      close();
+      this._close();
+    });
+  }
+
+  _close(): void {
+    if (this.mounted) navigator().pop(true);
+  }
+
+  /** The back key and the app-bar arrow: after a commit the opener still learns of it. */
+  _willPop(): boolean {
+    if (!this._committed) return true;
+    this._close();
+    return false;
+  }
+}
+
+const WHITE_70 = 'rgba(255,255,255,0.7)';
+
+function Description({ controller }: { controller: TextEditingController }): ReactElement {
+  useNotifier(controller);
+  return (
+    <textarea
+      className="patrol-desc"
+      aria-label="描述信息"
+      placeholder="请输入描述信息"
+      rows={3}
+      value={controller.text}
+      onChange={(e) => (controller.text = e.target.value)}
+      style={{ fontSize: sp(28), padding: sw(16), borderRadius: sw(10) }}
+    />
+  );
+}
+
+/** The result of one terminal in a patrol task ("提交"). */
+export function PatrolCommitTerminalPage(props: PatrolCommitTerminalPageProps): ReactElement {
+  const s = useScreenState(() => new _PatrolCommitTerminalPageState(), props);
+  useWillPop(() => s._willPop());
+  const p = props.patrolData;
+  const t = props.terminalData;
+  const chosen = s._curTerminalFaultType ? s.terminalFaultTypes.indexOf(s._curTerminalFaultType) : -1;
+  const accent = argb(UIConstants.accentColor);
+  const row = (label: string, value: unknown): ReactElement => <LabelRow label={label} value={text(value)} labelColor={WHITE_70} minHeight={sw(70)} />;
+  return (
+    <div className="patrol-page" data-testid="patrol-commit" onClick={tapOutsideInput} style={{ background: argb(UIConstants.c000836) }}>
+      {myAppbar('提交')}
+      <div className="patrol-commit-body" style={{ padding: `${sw(20)}px ${sw(30)}px`, gap: sw(10) }}>
+        {row('单位名称', p.organizationName)}
+        {row('楼宇', t.buildingName)}
+        {row('楼层', t.floor)}
+        {row('终端名称', t.terminalName)}
+        {row('终端编号', t.terminalNo)}
+        <LabelRow
+          label="终端状态"
+          labelColor={WHITE_70}
+          minHeight={sw(70)}
+          content={
+            <select className="patrol-select" aria-label="终端状态" value={chosen < 0 ? '' : String(chosen)} onChange={(e) => s._choose(Number(e.target.value))} style={{ color: accent, fontSize: sp(28) }}>
+              <option value="" disabled>
+                请选择处理状态
+              </option>
+              {s.terminalFaultTypes.map((r, i) => (
+                <option key={i} value={String(i)}>
+                  {text(r.codename)}
+                </option>
+              ))}
+            </select>
+          }
+        />
+        <LabelRow label="描述信息" labelColor={WHITE_70} content={<Description controller={s.descController} />} />
+        <div className="patrol-media-title" style={{ color: WHITE_70, fontSize: sp(28), marginTop: sw(10) }}>
+          照片/视频
+        </div>
+        <UpdateImgVideoPageHelper onSelected={(pictures, videos) => s._onSelected(pictures, videos)} />
+        <button type="button" className="patrol-commit-btn" onClick={() => void s._submit()} style={{ background: accent, height: sw(88), borderRadius: sw(88), fontSize: sp(32), margin: `${sw(40)}px ${sw(30)}px` }}>
+          提交
+        </button>
+      </div>
+    </div>
+  );
+}

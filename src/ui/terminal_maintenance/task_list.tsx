@@ -1,0 +1,164 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import type { Subscription } from '../../events/event_controller';
+import { EventController } from '../../events/event_controller';
+import { SearchEvent } from '../../events/events';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { text } from '../../service/call';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import type { TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { PatrolDetailPage } from '../pages';
+import { fetchPatrolInspection, firstRow } from './patrol_api';
+import { LabelRow, listFailText, NO_MORE, StatusChip, statusStyles, timeText } from './patrol_status';
+import './patrol.css';
+
+export interface TaskListProps {
+  tabController: TabController;
+  orgNameController: TextEditingController;
+  taskNameController: TextEditingController;
+  patrolStatus: number;
+  startTimeS: Date;
+  endTimeS: Date;
+  startTimeE: Date;
+  endTimeE: Date;
+}
+
+export class _TaskListState extends State<TaskListProps> {
+  readonly statusStyles = statusStyles;
+  readonly limit = 10;
+  tabIndex = 0;
+  isLoading = true;
+  /** Numbers its requests: only the newest reply is applied (a search during a load-more). */
+  readonly paging = new PagedList<JsonMap>({ pageSize: this.limit });
+  searchSubscription: Subscription | null = null;
+
+  get records(): readonly JsonMap[] {
+    return this.paging.items;
+  }
+
+  /** The row number the next load-more sends (1, 11, 21, …). */
+  get page(): number {
+    return firstRow(this.paging.page, this.limit);
+  }
+
+  /** The list is the selected tab: only then does it toast. */
+  get visible(): boolean {
+    return this.tabIndex === this.widget.tabController.index;
+  }
+
+  override initState(): void {
+    this.tabIndex = [...statusStyles.keys()].indexOf(this.widget.patrolStatus);
+    void this._fetchPatrolInspection(false);
+    this.searchSubscription = EventController.getBusInstance().on(SearchEvent, () => this._onSearchEvent());
+  }
+
+  override dispose(): void {
+    this.searchSubscription?.cancel();
+    this.searchSubscription = null;
+    this.paging.cancel();
+  }
+
+  _onSearchEvent(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.paging.items = [];
+    });
+    void this._fetchPatrolInspection(false);
+  }
+
+  /** A fresh load (page 1) or the next page. Resolves whether it succeeded; null when a newer request took over. */
+  async _fetchPatrolInspection(isLoadMore: boolean): Promise<boolean | null> {
+    const w = this.widget;
+    const filter = {
+      patrolStatus: w.patrolStatus,
+      patrolName: w.taskNameController.text,
+      organizationName: w.orgNameController.text,
+      startTimeS: w.startTimeS,
+      startTimeE: w.startTimeE,
+      endTimeS: w.endTimeS,
+      endTimeE: w.endTimeE,
+    };
+    const r = await this.paging.load(isLoadMore, (page, size) => fetchPatrolInspection(filter, page, size));
+    if (!this.mounted || r.stale) return null;
+    this.isLoading = false;
+    if (!r.ok) {
+      if (this.visible) ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败.'));
+    } else if (r.result === 'empty' && this.visible) {
+      ToastUtil.showShort(NO_MORE);
+    }
+    this.setState();
+    return r.ok;
+  }
+
+  /** Pull-up: rejects when the page failed, so the footer offers a retry. */
+  async _loadMore(): Promise<void> {
+    if ((await this._fetchPatrolInspection(true)) === false) throw new Error('load more failed');
+  }
+
+  /** The detail screen gets the record itself and may change it; the card shows that when it is drawn again. */
+  _open(record: JsonMap): void {
+    void navigator()
+      .push(<PatrolDetailPage patrolData={record} />)
+      .then(() => this.setState());
+  }
+}
+
+const WHITE_54 = 'rgba(255,255,255,0.54)';
+
+function _rowItem(label: string, value: string, fontWeight?: number): ReactElement {
+  return <LabelRow label={label} value={value} labelColor={WHITE_54} valueStyle={{ fontWeight }} />;
+}
+
+function TaskCard({ s, record: r, first }: { s: _TaskListState; record: JsonMap; first: boolean }): ReactElement {
+  return (
+    <div className="patrol-card-box" data-testid="patrol-card">
+      {first ? null : <div className="patrol-divider" style={{ background: 'rgba(255,255,255,0.38)' }} />}
+      <div className="patrol-card" role="button" tabIndex={0} onClick={() => s._open(r)} style={{ padding: `${sw(20)}px ${sw(30)}px`, gap: sw(20) }}>
+        <div className="patrol-card-main">
+          <div className="patrol-card-title" style={{ fontSize: sp(32), marginBottom: sw(10) }}>
+            {text(r.patrolName)}
+          </div>
+          {_rowItem('单位名称', text(r.organizationName))}
+          {_rowItem('巡检人员', text(r.personnelname))}
+          {_rowItem('创建时间', timeText(r.createTime))}
+          {_rowItem('巡检时间', `${timeText(r.startTime)}\n${timeText(r.endTime)}`, 700)}
+        </div>
+        <StatusChip patrolStatus={r.patrolStatus} />
+      </div>
+    </div>
+  );
+}
+
+/** The tasks of one status; made when its tab first shows, kept while the screen lives. */
+export function TaskList(props: TaskListProps): ReactElement {
+  const s = useScreenState(() => new _TaskListState(), props);
+  if (s.isLoading) {
+    return (
+      <div className="patrol-loading" data-testid="patrol-list-loading">
+        <SpinLoading color="white" />
+      </div>
+    );
+  }
+  return (
+    <div className="patrol-task-list" data-testid="patrol-task-list" data-status={props.patrolStatus}>
+      <PagedListView
+        className="patrol-refresh"
+        items={s.records}
+        renderRow={(r, i) => <TaskCard s={s} record={r} first={i === 0} />}
+        estimateRowHeight={sw(300)}
+        onRefresh={async () => void (await s._fetchPatrolInspection(false))}
+        onLoadMore={() => s._loadMore()}
+        hasMore={!s.paging.noMore}
+        empty={<div className="patrol-empty">{defaultNoDataWidget()}</div>}
+        failed={s.paging.failedFirst}
+        onRetry={() => void s._fetchPatrolInspection(false)}
+      />
+    </div>
+  );
+}
