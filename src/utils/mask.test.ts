@@ -21,12 +21,20 @@ describe('maskSecrets', () => {
     ['a value to the end of the line', 'URL: x.do?password=a b\n账号: demo', 'URL: x.do?password=***\n账号: demo'],
     ['an already blanked value keeps what follows', '【demo】x.do?accessToken= 》》terminalNo=T1', '【demo】x.do?accessToken=*** 》》terminalNo=T1'],
     ['passwords under other names', 'oldPassword=a b&newPassword=c&userpassword=d', 'oldPassword=***&newPassword=***&userpassword=***'],
+    ['the WeChat app secret', 'oauth2/access_token?appid=wx1&secret=5f0c3a9e&code=081', 'oauth2/access_token?appid=wx1&secret=***&code=081'],
+    ['secrets under other names', '{"appSecret":"s1","client_secret":"s2","userpassword":"p"}', '{"appSecret":"***","client_secret":"***","userpassword":"***"}'],
+    ['a mobile number keeps its last four digits', 'Util setJgAlias() aliasId: 13800001234', 'Util setJgAlias() aliasId: *******1234'],
+    ['mobile numbers in a query and with +86', 'mobile1=13800001234&tel=+86 19912345678', 'mobile1=*******1234&tel=+86 *******5678'],
+    ['a mobile number in JSON', '{"tel":"13800001234","userId":"U1"}', '{"tel":"*******1234","userId":"U1"}'],
   ])('%s', (_name, input, expected) => {
     expect(maskSecrets(input)).toBe(expected);
   });
 
-  it('leaves texts without secrets alone', () => {
-    const t = 'terminalNo=QV001&userName=zhang&tokenless=1';
+  it.each([
+    ['texts without secrets', 'terminalNo=QV001&userName=zhang&tokenless=1'],
+    ['a name that only begins with a secret word', 'secretary=li&secretKeyHint=x'],
+    ['digit runs that are no mobile number', 'time=1700000000000&no=12812345678&long=138000012345&id=QV0113800001234'],
+  ])('leaves %s alone', (_n, t) => {
     expect(maskSecrets(t)).toBe(t);
   });
 
@@ -47,6 +55,10 @@ describe('blanking by key before the text is built', () => {
     ['accessToken ', true],
     [' PASSWORD', true],
     ['newPassword', true],
+    ['userpassword', true],
+    ['secret', true],
+    ['AppSecret', true],
+    ['secretary', false],
     ['userId ', false],
     ['tokenless', false],
   ])('%j is secret: %s', (key, secret) => {

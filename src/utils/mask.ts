@@ -8,7 +8,9 @@ const SECRET_KEYS = [
   'accessToken',
   'access_token',
   'password',
+  'userpassword',
   'pwd',
+  'secret',
   'token',
   'signature',
   'securityToken',
@@ -27,8 +29,8 @@ const MASK = '***';
 /** What a secret value becomes where the structure is known (the last net then shows MASK). */
 const BLANK = '';
 const SECRET_SET = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
-/** A changed or new password under any name ("oldPassword", "newPassword", "userpassword"). */
-const PASSWORD_KEY = /password$/i;
+/** A password or secret under any name ("oldPassword", "userpassword", "appSecret", "client_secret"). */
+const PASSWORD_KEY = /(?:password|secret)$/i;
 
 function decoded(text: string): string {
   try {
@@ -85,7 +87,7 @@ export function blankBodySecrets(body: string): string {
   }
 }
 
-const keyAlt = [...SECRET_KEYS.map((k) => k.replace(/[-]/g, '\\-')), '\\w*password'].join('|');
+const keyAlt = [...SECRET_KEYS.map((k) => k.replace(/[-]/g, '\\-')), '\\w*password', '\\w*secret'].join('|');
 /** Blanks (also written "%20") that may stand after a key. */
 const GAP = '(?:\\s|%20)*';
 
@@ -97,8 +99,19 @@ const queryRe = new RegExp(`(^|[?&;\\s,{(])((?:${keyAlt})${GAP}=)((?:[^&\\s][^&\
 // key: value in printed maps
 const mapRe = new RegExp(`(^|[\\s,{(])((?:${keyAlt})\\s*:\\s*)(?!\\s*["{\\[])([^,}\\s)]+)`, 'gi');
 const bearerRe = /(\bbearer\s+)[A-Za-z0-9._~+/=-]+/gi;
+// A mainland mobile number (with or without +86) that is not part of a longer run of digits.
+const phoneRe = /(?<!\d)((?:\+?86[-\s]?)?)(1[3-9]\d{9})(?!\d)/g;
 
-/** Blanks secret values wherever they appear in a free text about to be logged or reported. */
+/** All but the last four characters starred: enough to tell two apart, not enough to use one. */
+export function lastFour(text: string): string {
+  if (text.length <= 4) return '*'.repeat(text.length);
+  return '*'.repeat(text.length - 4) + text.slice(-4);
+}
+
+/**
+ * Blanks secret values wherever they appear in a free text about to be logged or reported;
+ * mobile numbers keep only their last four digits.
+ */
 export function maskSecrets(text: string): string {
   if (!text) return text;
   return text
@@ -109,7 +122,8 @@ export function maskSecrets(text: string): string {
     })
     .replace(queryRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
     .replace(mapRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
-    .replace(bearerRe, (_m, head: string) => `${head}${MASK}`);
+    .replace(bearerRe, (_m, head: string) => `${head}${MASK}`)
+    .replace(phoneRe, (_m, prefix: string, phone: string) => `${prefix}${lastFour(phone)}`);
 }
 
 /** Masks any value: objects are printed as JSON first. */

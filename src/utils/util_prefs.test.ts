@@ -59,6 +59,18 @@ describe('device identity', () => {
     expect(await Util.getUUID()).toBe(expected);
   });
 
+  it.each([
+    ['android', 'Android 设备唯一标识: ***************0042'],
+    ['ios', 'Ios 设备唯一标识：***************0042'],
+  ] as const)('on %s the identifier is printed with its last four characters only', async (platform, line) => {
+    setNativeHost(new TestHost({ platform, deviceId: 'android-device-0042' }));
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    expect(await Util.getUUID()).toBe('android-device-0042');
+    expect(lines).toContain(line);
+    expect(lines.join('\n')).not.toContain('android-device');
+  });
+
   it('reads the version from the package', async () => {
     setNativeHost(new TestHost({ version: '3.2.1', buildNumber: '321' }));
     expect(await Util.getAppVersion()).toBe('3.2.1');

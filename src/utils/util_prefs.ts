@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { GlobalConfig } from '../global_config';
 import { nativeHost, hasNativeHost } from './native_host/native_host';
 import { print } from './util_log';
+import { lastFour } from './mask';
 
 const HISTORY_MAINTENANCE = 'history_maintenance';
 
@@ -57,16 +58,17 @@ export async function getUUID(): Promise<string> {
     const host = nativeHost();
     if (host.platform === 'android') {
       id = await host.deviceIdentifier();
-      print(`Android 设备唯一标识: ${id}`);
+      print(`Android 设备唯一标识: ${lastFour(id)}`);
     } else if (host.platform === 'ios') {
       id = await host.deviceIdentifier();
-      print(`Ios 设备唯一标识：${id}`);
+      print(`Ios 设备唯一标识：${lastFour(id)}`);
     }
   } catch (e) {
     print(String(e));
     id = '';
   }
-  print(`uuid: ${id}`);
+  // The identifier alone signs its user in: it is never printed whole.
+  print(`uuid: ${lastFour(id)}`);
   return id;
 }
 
