@@ -2,6 +2,7 @@ import { DataManager, type JsonMap } from '../data/data_manager';
 import { errorText, type Failure } from '../service/call';
 import { OssUtil } from './oss_util';
 import { print } from './util_log';
+import { onLogout } from './util_login';
 import { fetchUploadToken, postToObjectStore } from './utils_api';
 import { refused, webAddress } from './web_address';
 
@@ -131,3 +132,7 @@ function tokenFailLine(r: Failure): string {
   if (r.kind === 'shape') return '上传获取token失败：';
   return '上传获取token失败。';
 }
+
+// Upload credentials belong to the user who fetched them. Registered here, not called by the
+// logout, so the login code does not pull the upload code (and the call layer) into its imports.
+onLogout(() => UploadUtilSTS.clearCache());

@@ -5,7 +5,6 @@ import { delJgAlias } from './util_native';
 import { hasStorage, request, requestPermission, type ScreenContext } from './util_permission';
 import { getValueBySp, isAndroid, removeValue, saveValue } from './util_prefs';
 import { print } from './util_log';
-import { UploadUtilSTS } from './upload_util_sts';
 
 export const SP_LOGIN_DATA = 'sp_login_data';
 /** The shared folder of the file copies (Android). */
@@ -240,8 +239,6 @@ export function logout(_context: ScreenContext = null): void {
   void deleteDataFromFileAndSp();
   DataManager.userInfo = undefined;
   DataManager.wxInfo = undefined;
-  // Upload credentials belong to the user who fetched them.
-  UploadUtilSTS.clearCache();
   for (const fn of [...logoutListeners]) {
     try {
       fn();
