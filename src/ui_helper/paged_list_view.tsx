@@ -40,10 +40,10 @@ const OVERSCAN = 3;
 const ALL_MOUNTED_UP_TO = 30;
 
 /** The failure view of a list whose first page failed. */
-export const FAILED_TEXT = '获取数据失败\n点击重试';
+const FAILED_TEXT = '获取数据失败\n点击重试';
 
 /** The view of a list without rows: the failure view after a failed first page, else `empty`. */
-export function emptyView(failed: boolean | undefined, empty: ReactNode, onRetry?: () => void): ReactNode {
+function emptyView(failed: boolean | undefined, empty: ReactNode, onRetry?: () => void): ReactNode {
   return failed ? defaultNoDataWidget({ content: FAILED_TEXT, onTap: onRetry }) : empty;
 }
 
