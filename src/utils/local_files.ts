@@ -32,7 +32,7 @@ export class LocalFiles {
     return LocalFiles._files.get(path);
   }
 
-  /** For tests. */
+  /** Forgets every copy (logout; tests); the files the host wrote stay where the user saved them. */
   static clear(): void {
     LocalFiles._files.clear();
   }

@@ -8,7 +8,9 @@ import { setNativeHost, type AppPermission, type HostPlatform, type PermissionSt
 import { TestHost } from './native_host/test_host';
 import { UploadUtilSTS } from './upload_util_sts';
 import { Util } from './util';
-import { FILE_FOLDER, SP_LOGIN_DATA } from './util_login';
+import { FILE_FOLDER, SP_LOGIN_DATA, switchServerIndex } from './util_login';
+import { LocalFiles } from './local_files';
+import { imageCache } from '../ui_helper/cached_network_image/image_cache';
 
 const RECORD = {
   userId: 'U0001',
@@ -180,7 +182,29 @@ describe('preferences with a file copy', () => {
   );
 });
 
+describe('server switch', () => {
+  it.each([
+    ['another server: the stored login and its file copy go', '0', 1, ''],
+    ['the server in use: the stored login stays', '1', 1, JSON_RECORD],
+  ])('%s', async (_n, stored, next, record) => {
+    useHost('android', { secure: { [SP_LOGIN_DATA]: JSON_RECORD }, files: { [LOGIN_FILE]: 'x' } });
+    localStorage.setItem('CapacitorStorage.sp_ip_config_index', stored);
+    await switchServerIndex(next);
+    expect(host.secure.get(SP_LOGIN_DATA)).toBe(record);
+    expect(host.files.has(LOGIN_FILE)).toBe(record !== '');
+    expect(await Util.getIpIndex()).toBe(next);
+  });
+});
+
 describe('logout', () => {
+  it('forgets the downloads kept for the reader and empties the picture cache', async () => {
+    const emptied = vi.spyOn(imageCache, 'clear').mockResolvedValue();
+    LocalFiles.write('/sdcard/download/维莫消防/document/1700000000000000a.pdf', new Blob(['user data']));
+    Util.logout(null);
+    expect(LocalFiles.read('/sdcard/download/维莫消防/document/1700000000000000a.pdf')).toBeUndefined();
+    await vi.waitFor(() => expect(emptied).toHaveBeenCalled());
+  });
+
   it('drops alias, record, file and upload credentials, forgets user and WeChat details, keeps the token and the last user name', async () => {
     useHost('android', { secure: { [SP_LOGIN_DATA]: JSON_RECORD }, files: { [LOGIN_FILE]: 'x' } });
     localStorage.setItem('CapacitorStorage.userName', 'demo');

@@ -1,9 +1,11 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
+import { GlobalConfig } from '../global_config';
 import { navigator } from '../framework/navigator';
+import { LocalFiles } from './local_files';
 import { nativeHost } from './native_host/native_host';
 import { delJgAlias } from './util_native';
 import { hasStorage, request, requestPermission, type ScreenContext } from './util_permission';
-import { getValueBySp, isAndroid, removeValue, saveValue } from './util_prefs';
+import { getIpIndex, getValueBySp, isAndroid, removeValue, saveValue } from './util_prefs';
 import { print } from './util_log';
 
 export const SP_LOGIN_DATA = 'sp_login_data';
@@ -216,6 +218,17 @@ export async function getLoginData(context: ScreenContext = null): Promise<JsonM
   }
 }
 
+// --- the server -----------------------------------------------------------------------
+
+/**
+ * Stores the server the next start runs on. The stored login was made on the old one and goes
+ * first: a silent login must never post its password to another server.
+ */
+export async function switchServerIndex(next: number): Promise<void> {
+  if (next !== (await getIpIndex())) await deleteDataFromFileAndSp();
+  await saveValue(GlobalConfig.SP_IP_CONFIG_INDEX, String(next));
+}
+
 // --- logout ---------------------------------------------------------------------------
 
 const logoutListeners = new Set<() => void>();
@@ -231,6 +244,15 @@ export function onLogout(fn: () => void): () => void {
   logoutListeners.add(fn);
   return () => logoutListeners.delete(fn);
 }
+
+// What the user downloaded or looked at leaves with the user: the documents kept for the reader
+// and the picture cache (loaded here only when needed, it stays out of the start-up bundle).
+onLogout(() => LocalFiles.clear());
+onLogout(() => {
+  void import('../ui_helper/cached_network_image/image_cache')
+    .then(({ imageCache }) => imageCache.clear())
+    .catch((e: unknown) => print(`error: ${errText(e)}`));
+});
 
 /** Drops the alias and the record, forgets the user's details and opens the login page alone. */
 export function logout(_context: ScreenContext = null): void {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheIndex, type SqlDb, type SqlValue } from './cache_index';
 import { CacheManager, type ByteStore } from './cache_manager';
 
@@ -43,6 +43,9 @@ class MemoryStore implements ByteStore {
   }
   async delete(key: string) {
     this.map.delete(key);
+  }
+  async clear() {
+    this.map.clear();
   }
 }
 
@@ -174,6 +177,37 @@ describe('image cache', () => {
     const [a, b] = await Promise.all([m.getSingleFile('https://x/a.png'), m.getSingleFile('https://x/a.png')]);
     expect(a).toBe(b);
     expect(fetched).toHaveLength(1);
+  });
+
+  it('emptying forgets every picture, bytes the index had lost track of included', async () => {
+    const m = manager();
+    await m.getSingleFile('https://x/a.png');
+    store.map.set('https://x/left-behind.png', new Blob(['x']));
+    await m.emptyCache();
+    expect(index.get('https://x/a.png')).toBeNull();
+    expect([...store.map.keys()]).toEqual([]);
+    expect(await m.getSingleFile('https://x/a.png')).toMatchObject({ source: 'network' });
+  });
+
+  it('a download still running when the cache is emptied is shown but not kept', async () => {
+    let finish!: () => void;
+    const body = new ReadableStream<Uint8Array>({
+      start: (c) => {
+        finish = () => {
+          c.enqueue(new Uint8Array(50));
+          c.close();
+        };
+      },
+    });
+    answers['https://x/slow.png'] = () => new Response(body, { headers: { 'content-type': 'image/png' } });
+    const m = manager();
+    const loading = m.getSingleFile('https://x/slow.png');
+    await vi.waitFor(() => expect(fetched).toEqual(['https://x/slow.png']));
+    await m.emptyCache();
+    finish();
+    expect(await loading).toMatchObject({ kind: 'file', source: 'network' });
+    expect(index.get('https://x/slow.png')).toBeNull();
+    expect([...store.map.keys()]).toEqual([]);
   });
 
   it('keys with quotes and SQL text are stored as plain values', async () => {

@@ -18,6 +18,8 @@ export interface ByteStore {
   get(key: string): Promise<Blob | null>;
   put(key: string, blob: Blob): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Drops every stored file, those the index no longer names included. */
+  clear(): Promise<void>;
 }
 
 export interface CacheConfig {
@@ -45,6 +47,8 @@ function isNotPicture(contentType: string): boolean {
 /** Serves pictures from the cache, downloading and storing them on a miss. */
 export class CacheManager {
   private readonly inFlight = new Map<string, Promise<FileResult>>();
+  /** Moves on at every emptying: a download begun before it keeps nothing. */
+  private generation = 0;
 
   constructor(
     private readonly index: IndexStore,
@@ -70,9 +74,11 @@ export class CacheManager {
     return keys;
   }
 
+  /** Forgets every picture (logout): the index and all stored bytes. */
   async emptyCache(): Promise<void> {
-    const keys = await this.index.clear();
-    await Promise.all(keys.map((k) => this.store.delete(k)));
+    this.generation++;
+    await this.index.clear();
+    await this.store.clear();
   }
 
   private async _get(url: string): Promise<FileResult> {
@@ -93,6 +99,7 @@ export class CacheManager {
   }
 
   private async _download(url: string): Promise<FileResult> {
+    const generation = this.generation;
     let res: Response;
     try {
       res = await this.fetcher(url);
@@ -107,12 +114,13 @@ export class CacheManager {
     } catch (e) {
       return { kind: 'network-error', message: e instanceof Error ? e.message : String(e) };
     }
-    // A file larger than the whole cache is shown but not kept.
-    if (blob.size <= this.config.maxBytes) {
+    // A file larger than the whole cache is shown but not kept; nor is one the cache was emptied under.
+    if (blob.size <= this.config.maxBytes && generation === this.generation) {
       const now = this.now();
       await this.store.put(url, blob);
       await this.index.put({ key: url, url, contentType, length: blob.size, downloaded: now, touched: now });
-      await this._drop(await this.index.evictionVictims(this.config.maxBytes));
+      if (generation !== this.generation) await this._drop([url]);
+      else await this._drop(await this.index.evictionVictims(this.config.maxBytes));
     }
     return { kind: 'file', blob, source: 'network' };
   }

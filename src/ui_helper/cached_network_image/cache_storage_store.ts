@@ -28,4 +28,9 @@ export class CacheStorageStore implements ByteStore {
   async delete(key: string): Promise<void> {
     await (await this.open()).delete(CacheStorageStore.request(key));
   }
+
+  async clear(): Promise<void> {
+    this.cache = null;
+    await caches.delete(this.name);
+  }
 }

@@ -1,4 +1,4 @@
-import type { WorkerReply, WorkerRequest } from './protocol';
+import { BYTE_CACHE_NAME, type WorkerReply, type WorkerRequest } from './protocol';
 
 /** How a picture reaches the view. */
 export type ImageLoad =
@@ -91,8 +91,10 @@ export class ImageCacheClient {
     return { kind: 'direct' };
   }
 
+  /** Forgets every cached picture; without the worker at least the stored bytes go. */
   async clear(): Promise<void> {
     if (await this.start()) await this.ask({ op: 'clear' } as WorkerRequest);
+    else if (typeof caches !== 'undefined') await caches.delete(BYTE_CACHE_NAME).catch(() => false);
   }
 }
 
