@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { useScreenState } from '../../framework/state';
 import { text } from '../../service/call';
@@ -11,7 +10,7 @@ import { print } from '../../utils/util_log';
 import { AddWorkOrderPage, WorkOrderDetailPage } from '../pages';
 import { fetchOpenOrder } from './review_api';
 import { _ReviewFormState, dropFocus, type ReviewFormWidget } from './review_form';
-import { fmtDateTime, type ReviewCallback } from './review_submit';
+import { fmtDateTime, workOrderPresets, type ReviewCallback } from './review_submit';
 
 export interface ReviewDialogPageProps extends ReviewFormWidget {
   organizationName: string;
@@ -25,18 +24,6 @@ export interface ReviewDialogPageProps extends ReviewFormWidget {
   pdesc?: string | null;
   /** The alarm's time for a new work order, handed on as it is. */
   createDate?: unknown;
-}
-
-/** The presets of a new work order for the dialog's terminal. */
-export function workOrderPresets(w: Pick<ReviewDialogPageProps, 'organizationName' | 'terminalNo' | 'terminalName' | 'pdesc' | 'createDate'>): JsonMap {
-  const presets: JsonMap = {
-    terminalNo: w.terminalNo,
-    terminalName: w.terminalName,
-    theme: `${text(w.organizationName)}的${text(w.terminalName)}(${text(w.terminalNo)})`,
-    pdesc: w.pdesc ?? '',
-  };
-  if (w.createDate !== undefined) presets.createDate = w.createDate;
-  return presets;
 }
 
 export class _ReviewDialogPageState extends _ReviewFormState<ReviewDialogPageProps> {

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import type { JsonMap } from '../../data/data_manager';
+import { text } from '../../service/call';
 import type { TimeOfDay } from '../../ui/commons/date_time_picker';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
@@ -41,6 +43,18 @@ export function reviewCheck(reviewUser: string, reviewResult: string, deadline: 
 }
 
 export type ReviewCallback = (bean: ReviewBean) => void;
+
+/** The presets of a new work order for the dialog's terminal. */
+export function workOrderPresets(w: { organizationName: string; terminalNo: string; terminalName: string; pdesc?: string | null; createDate?: unknown }): JsonMap {
+  const presets: JsonMap = {
+    terminalNo: w.terminalNo,
+    terminalName: w.terminalName,
+    theme: `${text(w.organizationName)}的${text(w.terminalName)}(${text(w.terminalNo)})`,
+    pdesc: w.pdesc ?? '',
+  };
+  if (w.createDate !== undefined) presets.createDate = w.createDate;
+  return presets;
+}
 
 /**
  * The review sequence both dialogs run: save, close the dialog, then the deadline, then the

@@ -4,8 +4,7 @@ import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { TabBar, TabBarView } from '../../ui_helper/search_and_tab';
 import { TabController } from '../../ui_helper/search_bar_controllers';
-import { FEATHER_NAMES } from '../../utils/feather_glyphs';
-import { FEATHER_FIRST, FeatherIcon } from '../../utils/feather_icon';
+import { argb } from '../../global_config';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { TerminalMaintainHistoryPage as Lazy } from '../pages';
@@ -61,7 +60,11 @@ export const TerminalMaintainHistory = {
         title="监管维保"
         onClick={() => void navigator().push(<Lazy terminalNo={terminalNo} terminalType={terminalType} terminalName={terminalName} />)}
       >
-        <FeatherIcon codePoint={FEATHER_FIRST + FEATHER_NAMES.indexOf('clipboard')} size={24} color={UIConstants.cE0FFF} />
+        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={argb(UIConstants.cE0FFF)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+          <path d="M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2" />
+          <rect x="8" y="2" width="8" height="4" rx="1" ry="1" />
+          <path d="M8 11h8M8 15h5" />
+        </svg>
       </button>
     );
   },
