@@ -14,16 +14,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('dashboard placeholders', () => {
   it('both reload on RefreshTab(0) only; the old one rebuilds on ShowOfflineTer; neither listens once gone', async () => {
     const overview = new _HomeMonitoringOverviewPageState().attach({});
+    // The overview's reloads are its load sequences.
+    const overviewReloads = vi.spyOn(overview, '_initData').mockImplementation(() => {});
     const old = new _HomePageOldState().attach({});
     const bus = EventController.getBusInstance();
     for (const e of [new RefreshTab(0), new RefreshTab(1), new RefreshTab(4), new ShowOfflineTer(), new RefreshTab(0)]) bus.fire(e);
     await flush();
-    expect([overview.reloadCount, old.reloadCount, old.offlineRebuilds]).toEqual([2, 2, 1]);
+    expect([overviewReloads.mock.calls.length, old.reloadCount, old.offlineRebuilds]).toEqual([2, 2, 1]);
     overview.detach();
     old.detach();
     bus.fire(new RefreshTab(0));
     await flush();
-    expect([overview.reloadCount, old.reloadCount]).toEqual([2, 2]);
+    expect([overviewReloads.mock.calls.length, old.reloadCount]).toEqual([2, 2]);
   });
 
   it.each([

@@ -1,39 +1,314 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
-import { RefreshTab } from '../../events/events';
+import { RefreshFocusOrganizationEvent, RefreshFocusTerminalEvent, RefreshTab } from '../../events/events';
+import { Latest } from '../../framework/latest';
+import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { argb } from '../../global_config';
+import { failText } from '../../service/call';
+import { RefreshList } from '../../ui_helper/refresh';
+import { MonitoringFocusUtil, type FocusOrganization } from '../../utils/monitoring_focus_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { print } from '../../utils/util_log';
+import { MsgUtil } from '../../customer_service_package/msg_util';
+import { MonitoringCategoryPage, RiskListPage } from '../pages';
+import { kindSums, mergeRows, NO_DEVICES, NO_SUMS, tileFigures, type ByTypeMaps, type DeviceCounts, type KindSums } from './alarm_counts';
 import { DutyEntry } from './duty_entry';
-import { AlarmKindEntries } from './alarm_list_page_entries';
-import { RiskEntries } from './risk_list_entries';
+import { mergeStatuses, terInfoOf, type FocusTerminalEntry, type TerminalStatusRow } from './focus_terminal_status';
+import { MonitoringFocusOrganizationPage } from './monitoring_focus_organization_page';
+import { MonitoringFocusTerminalPage } from './monitoring_focus_terminal_page';
+import { fetchAlarmTotal, fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, fetchTerOrgCount, fetchTerStatus, type AlarmTotals, type DeviceKind } from './overview_api';
+import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_start';
+import './home_monitoring_overview_page.css';
+
+/** Ends a pull-to-refresh. */
+type Completer = () => void;
+
+const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = { door: '获取防火门告警数量失败', pump: '获取消防泵告警数量失败', hydrant: '获取消火栓告警数量失败' };
 
 export class _HomeMonitoringOverviewPageState extends State<object> {
-  /** Reloads so far (one per `RefreshTab(0)`). */
-  reloadCount = 0;
-  private _sub: Subscription | null = null;
+  // Refresh flags: a flagged load in flight sends nothing more and holds the pull open.
+  alarmTotalLoading = false;
+  alarmTotal2Loading = false;
+  selectedKind = 0;
 
-  initState(): void {
-    this._sub = EventController.getBusInstance().on(RefreshTab, (e) => {
-      if (e.index === 0) this.setState(() => this.reloadCount++);
+  totals: AlarmTotals = { totalAlarm: 0, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 };
+  /** The sums of the last successful by-type reply; the tiles add the device maps at build time. */
+  sums: KindSums = NO_SUMS;
+  byType: ByTypeMaps = {};
+  /** Each of door, pump and hydrant: the map of its last successful reply. */
+  devices: DeviceCounts = NO_DEVICES;
+  orgCount = 0;
+  terCount = 0;
+  cameraCount = 0;
+
+  focusOrgList: FocusOrganization[] = [];
+  focusTerminalList: FocusTerminalEntry[] = [];
+  terminalStatusList: TerminalStatusRow[] | null = null;
+
+  private _sub: Subscription | null = null;
+  private readonly _orgRead = new Latest();
+  private readonly _terminalRead = new Latest();
+  private readonly _statusLookup = new Latest();
+
+  override initState(): void {
+    print('HomeMonitoringOverviewPage initState()');
+    this._initData();
+    this._sub = EventController.getBusInstance().onAll((e) => {
+      if (e instanceof RefreshTab) {
+        if (e.index === 0) this._initData();
+      } else if (e instanceof RefreshFocusOrganizationEvent) {
+        void this._getFocusOrg();
+        print('RefreshFocusOrganizationEvent');
+      } else if (e instanceof RefreshFocusTerminalEvent) {
+        void this._getFocusTerminal();
+        void this._getTerminalInfo();
+        print('RefreshFocusTerminalEvent');
+      }
     });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._sub?.cancel();
+    this._orgRead.cancel();
+    this._terminalRead.cancel();
+    this._statusLookup.cancel();
   }
+
+  get riskCount(): number {
+    return tileFigures(this.sums, this.devices).risk;
+  }
+
+  get troubleCount(): number {
+    return tileFigures(this.sums, this.devices).trouble;
+  }
+
+  /** The loads of the dashboard, sent back to back; none waits for another. */
+  _initData(): void {
+    void this._getAlarmTotal();
+    void this._getAlarmTotal2();
+    void this._getDeviceCount('door');
+    void this._getDeviceCount('pump');
+    void this._getDeviceCount('hydrant');
+    void this._getTerOrgCount();
+    void this._getMessageUnReadCount();
+    this._getFocus();
+  }
+
+  /** Pull-to-refresh: ends at once while a flagged load runs, else when the last flagged reply is handled. */
+  onRefresh(): Promise<void> {
+    if (this.alarmTotalLoading || this.alarmTotal2Loading) return Promise.resolve();
+    this.selectedKind = 0;
+    return new Promise<void>((done) => {
+      void this._getAlarmTotal(done);
+      void this._getAlarmTotal2(done);
+      void this._getDeviceCount('door');
+      void this._getDeviceCount('pump');
+      void this._getDeviceCount('hydrant');
+      void this._getAllCameraCount();
+      void this._getMessageUnReadCount();
+      this._getFocus();
+    });
+  }
+
+  private _endRefresh(completer: Completer | undefined): void {
+    if (completer && !this.alarmTotalLoading && !this.alarmTotal2Loading) completer();
+  }
+
+  async _getAlarmTotal(completer?: Completer): Promise<void> {
+    if (this.alarmTotalLoading) return;
+    this.alarmTotalLoading = true;
+    const r = await fetchAlarmTotal();
+    this.alarmTotalLoading = false;
+    if (this.mounted) {
+      if (r.ok) this.setState(() => (this.totals = r.data));
+      else ToastUtil.showShort('获取设备状态数量失败');
+    }
+    this._endRefresh(completer);
+  }
+
+  async _getAlarmTotal2(completer?: Completer): Promise<void> {
+    if (this.alarmTotal2Loading) return;
+    this.alarmTotal2Loading = true;
+    const r = await fetchAlarmTotal2();
+    this.alarmTotal2Loading = false;
+    if (this.mounted) {
+      if (r.ok) this._alarmTotal2SetState(r.data);
+      else ToastUtil.showShort('获取告警数量失败');
+    }
+    this._endRefresh(completer);
+  }
+
+  _alarmTotal2SetState(rows: readonly JsonMap[]): void {
+    this.setState(() => {
+      this.sums = kindSums(rows);
+      this.byType = mergeRows(this.byType, rows, ['01', '02', '04', '05']);
+    });
+    print(`_warningCount: ${this.sums.warning}`);
+  }
+
+  async _getDeviceCount(kind: DeviceKind): Promise<void> {
+    const r = await fetchDeviceCounts(kind);
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? `${DEVICE_TOAST[kind]}.` : DEVICE_TOAST[kind]);
+      return;
+    }
+    this.setState(() => (this.devices = { ...this.devices, [kind]: r.data }));
+  }
+
+  async _getTerOrgCount(): Promise<void> {
+    const r = await fetchTerOrgCount();
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取设备监测数量失败');
+      return;
+    }
+    this.setState(() => {
+      this.orgCount = r.data.org;
+      this.terCount = r.data.ter;
+    });
+  }
+
+  async _getAllCameraCount(): Promise<void> {
+    const r = await fetchAllCameraCount();
+    if (!this.mounted) return;
+    if (r.ok) this.setState(() => (this.cameraCount = r.data));
+    else ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取消防通道数量失败') : '获取消防通道数量失败');
+  }
+
+  async _getMessageUnReadCount(): Promise<void> {
+    await MsgUtil.getUnreadCount(this, DataManager.accessToken ?? '', DataManager.userId ?? '');
+  }
+
+  // --- followed items ---------------------------------------------------------------------
+
+  _getFocus(): void {
+    void this._getFocusOrg();
+    void this._getFocusTerminal();
+    void this._getTerminalInfo();
+  }
+
+  async _getFocusOrg(): Promise<void> {
+    const current = this._orgRead.begin();
+    const list = await MonitoringFocusUtil.getFocusOrganizationList();
+    if (!this.mounted || !current()) return;
+    this.setState(() => (this.focusOrgList = list));
+  }
+
+  /** A fresh read has no statuses: its tiles get their dots when the lookup begun with them answers. */
+  async _getFocusTerminal(): Promise<void> {
+    const current = this._terminalRead.begin();
+    const list = await MonitoringFocusUtil.getFocusTerminalList();
+    if (!this.mounted || !current()) return;
+    this.setState(() => (this.focusTerminalList = list));
+  }
+
+  async _getTerminalInfo(): Promise<void> {
+    const current = this._statusLookup.begin();
+    const terInfo = terInfoOf(await MonitoringFocusUtil.getFocusTerminalData());
+    if (terInfo === null || !this.mounted || !current()) return;
+    const r = await fetchTerStatus(terInfo);
+    if (!this.mounted || !current()) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取终端状态失败') : '获取终端状态失败');
+      return;
+    }
+    this.terminalStatusList = r.data;
+    this._setTerminalsStatus();
+  }
+
+  _setTerminalsStatus(): void {
+    const rows = this.terminalStatusList;
+    if (!rows) return;
+    this.setState(() => (this.focusTerminalList = mergeStatuses(this.focusTerminalList, rows)));
+  }
+
+  // --- taps -------------------------------------------------------------------------------
+
+  openMonitoring(): void {
+    void navigator().push(<MonitoringCategoryPage />);
+  }
+
+  openRisk(type: MonitoringType): void {
+    const kinds = type === MonitoringType.RISK ? RISK_KINDS : TROUBLE_KINDS;
+    void navigator().push(<RiskListPage type={type} kinds={kinds} terminalType="T01" orgName="" />);
+  }
+}
+
+/** A section card: the title over its content on a faint white block. */
+export function moduleBg(title: string, content: ReactNode, testId?: string): ReactElement {
+  return (
+    <section className="overview-module" style={{ background: argb(0x16ffffff) }} data-testid={testId}>
+      <div className="overview-module-title" style={{ fontSize: sp(28), color: argb(UIConstants.cD0FFF) }}>
+        {title}
+      </div>
+      {content}
+    </section>
+  );
+}
+
+const glyph = (children: ReactNode): ReactElement => (
+  <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    {children}
+  </svg>
+);
+const MONITOR = glyph(
+  <>
+    <rect x="2" y="3" width="20" height="14" rx="2" />
+    <path d="M8 21h8M12 17v4" />
+  </>,
+);
+const ALERT_CIRCLE = glyph(
+  <>
+    <circle cx="12" cy="12" r="10" />
+    <path d="M12 8v4M12 16h.01" />
+  </>,
+);
+const ALERT_TRIANGLE = glyph(
+  <>
+    <path d="M10.29 3.86 1.82 18a2 2 0 0 0 1.71 3h16.94a2 2 0 0 0 1.71-3L13.71 3.86a2 2 0 0 0-3.42 0z" />
+    <path d="M12 9v4M12 17h.01" />
+  </>,
+);
+
+function MonitoringItem({ icon, color, label, value, onTap }: { icon: ReactElement; color: number; label: string; value: number; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" className="overview-tile" data-tile={label} style={{ background: argb(color), borderRadius: sw(10) }} onClick={onTap}>
+      <span className="overview-tile-head" style={{ color: argb(UIConstants.cA0FFF) }}>
+        {icon}
+        <span style={{ fontSize: sp(30), color: argb(UIConstants.cE0FFF) }}>{label}</span>
+      </span>
+      <span className="overview-tile-value" data-testid={`tile-value-${label}`} style={{ fontSize: sp(44), color: argb(UIConstants.cE0FFF) }}>
+        {value}
+      </span>
+    </button>
+  );
 }
 
 /** The default "监控总览" dashboard. */
 export function HomeMonitoringOverviewPage(): ReactElement {
-  const state = useScreenState(() => new _HomeMonitoringOverviewPageState(), {});
+  const s = useScreenState(() => new _HomeMonitoringOverviewPageState(), {});
+  const monitoring = (
+    <div className="overview-tiles">
+      <MonitoringItem icon={MONITOR} color={0xff445ca9} label="监控" value={s.terCount} onTap={() => s.openMonitoring()} />
+      <MonitoringItem icon={ALERT_CIRCLE} color={0xfff86738} label="风险" value={s.riskCount} onTap={() => s.openRisk(MonitoringType.RISK)} />
+      <MonitoringItem icon={ALERT_TRIANGLE} color={0xff8599ad} label="隐患" value={s.troubleCount} onTap={() => s.openRisk(MonitoringType.TROUBLE)} />
+    </div>
+  );
   return (
-    <PlaceholderPage name="HomeMonitoringOverviewPage" title="监控总览" values={{ reloadCount: state.reloadCount }}>
-      {/* The entries the dashboard's circles and tiles open go here. */}
-      <div className="placeholder-actions" data-testid="overview-entries">
-        <AlarmKindEntries />
-        <RiskEntries />
-      </div>
-      <DutyEntry />
-    </PlaceholderPage>
+    <div className="overview-page" data-testid="overview-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
+      <RefreshList className="overview-list" onRefresh={() => s.onRefresh()}>
+        {moduleBg('实时监控', monitoring, 'overview-monitoring')}
+        <DutyEntry />
+        {DataManager.userRole !== '08' ? <MonitoringFocusOrganizationPage organizations={s.focusOrgList} collapsible /> : null}
+        <MonitoringFocusTerminalPage terminals={s.focusTerminalList} collapsible />
+        <div className="overview-bottom-gap" />
+      </RefreshList>
+    </div>
   );
 }

@@ -1,0 +1,129 @@
+import type { JsonMap } from '../../data/data_manager';
+import { UIConstants } from '../../utils/ui_constants';
+
+/** A count as the service sends it: a number or numeric text; anything else counts 0. */
+export function countOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The types a by-type row's sum covers (T09 to T13 are copied into the maps but never summed). */
+const SUMMED = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08'] as const;
+
+export const rowSum = (row: JsonMap): number => SUMMED.reduce((s, t) => s + countOf(row[t]), 0);
+
+/** The kind sums of one by-type reply. */
+export interface KindSums {
+  warning: number;
+  alarm: number;
+  fault: number;
+  danger: number;
+}
+
+export const NO_SUMS: KindSums = { warning: 0, alarm: 0, fault: 0, danger: 0 };
+
+const SUM_OF: Readonly<Record<string, keyof KindSums>> = { '01': 'warning', '02': 'alarm', '04': 'fault', '05': 'danger' };
+
+/** The sums of one reply's rows; rows of "03" or another type add nothing, two rows of a type both count. */
+export function kindSums(rows: readonly JsonMap[]): KindSums {
+  const sums = { ...NO_SUMS };
+  for (const row of rows) {
+    const key = SUM_OF[String(row.alarmType)];
+    if (key) sums[key] += rowSum(row);
+  }
+  return sums;
+}
+
+/** Row maps by alarm type ("01" … "05"); each row overwrites the keys it carries, nothing is cleared. */
+export type ByTypeMaps = Record<string, JsonMap>;
+
+export function mergeRows(maps: ByTypeMaps, rows: readonly JsonMap[], types: readonly string[]): ByTypeMaps {
+  const out: ByTypeMaps = { ...maps };
+  for (const row of rows) {
+    const t = typeof row.alarmType === 'string' ? row.alarmType : null;
+    if (t !== null && types.includes(t)) out[t] = { ...(out[t] ?? {}), ...row };
+  }
+  return out;
+}
+
+/** Status word ("告警", "预警", "故障", …) to count, as a door, pump or hydrant reply gives it. */
+export type StatusCounts = Readonly<Record<string, number>>;
+
+export interface DeviceCounts {
+  door: StatusCounts;
+  pump: StatusCounts;
+  hydrant: StatusCounts;
+}
+
+export const NO_DEVICES: DeviceCounts = { door: {}, pump: {}, hydrant: {} };
+
+const deviceSum = (d: DeviceCounts, word: string): number => countOf(d.door[word]) + countOf(d.pump[word]) + countOf(d.hydrant[word]);
+
+/**
+ * The 风险 and 隐患 tiles, derived from the last successful reply of each source, so a reply
+ * that comes twice, or before or after another source's, is counted exactly once.
+ */
+export function tileFigures(sums: KindSums, devices: DeviceCounts): { risk: number; trouble: number } {
+  return {
+    risk: sums.warning + sums.alarm + deviceSum(devices, '预警') + deviceSum(devices, '告警'),
+    trouble: sums.fault + sums.danger + deviceSum(devices, '故障'),
+  };
+}
+
+// --- alarm circles ------------------------------------------------------------------------
+
+/** One kind of the circle family: its alarm type, the word read in the device maps (none for 隐患), its colour. */
+export interface CircleKind {
+  label: string;
+  alarmType: string;
+  deviceKey: string | null;
+  color: number;
+}
+
+export const CIRCLE_KINDS: readonly CircleKind[] = [
+  { label: '告警', alarmType: '02', deviceKey: '告警', color: 0xffee3e30 },
+  { label: '预警', alarmType: '01', deviceKey: '预警', color: 0xffff7f21 },
+  { label: '故障', alarmType: '04', deviceKey: '故障', color: 0xffffef3c },
+  { label: '隐患', alarmType: '05', deviceKey: null, color: 0xffb95548 },
+  { label: '离线', alarmType: '03', deviceKey: '离线', color: UIConstants.cD6D6D6 },
+];
+
+/** Where the dashboards' circles differ. */
+export interface CircleRules {
+  /** Kinds this page has (4 without 离线, 5 with it); a kind index beyond them counts all 0. */
+  kinds: number;
+  /** "T13" has a circle and takes part in the total. */
+  withT13: boolean;
+  /** Doors, pumps and hydrants are counted from their maps; false: always 0. */
+  devices: boolean;
+}
+
+export interface CircleFigures {
+  color: number;
+  total: number;
+  /** The count of a type code (T11 doors, T12 pumps, T10 hydrants); a code outside the circles 0. */
+  count(typeCode: string): number;
+  /** The ring's share of the total; 0 when the total is 0. */
+  fraction(typeCode: string): number;
+}
+
+/** The figures of every circle of one kind. */
+export function circleFigures(kindIndex: number, byType: ByTypeMaps, devices: DeviceCounts, rules: CircleRules): CircleFigures {
+  const kind = kindIndex >= 0 && kindIndex < rules.kinds ? CIRCLE_KINDS[kindIndex] : undefined;
+  const counts = new Map<string, number>();
+  if (kind) {
+    const row = byType[kind.alarmType] ?? {};
+    for (const t of SUMMED) counts.set(t, countOf(row[t]));
+    if (rules.withT13) counts.set('T13', countOf(row.T13));
+    const device = (m: StatusCounts): number => (rules.devices && kind.deviceKey !== null ? countOf(m[kind.deviceKey]) : 0);
+    counts.set('T11', device(devices.door));
+    counts.set('T12', device(devices.pump));
+    counts.set('T10', device(devices.hydrant));
+  }
+  const total = [...counts.values()].reduce((a, b) => a + b, 0);
+  const count = (code: string): number => counts.get(code) ?? 0;
+  return { color: kind?.color ?? UIConstants.cD6D6D6, total, count, fraction: (code) => (total === 0 ? 0 : count(code) / total) };
+}
+
+/** This dashboard's circles: four kinds, no "T13", doors, pumps and hydrants counted. */
+export const OVERVIEW_CIRCLES: CircleRules = { kinds: 4, withT13: false, devices: true };

@@ -1,0 +1,128 @@
+import type { JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
+import { countOf, type StatusCounts } from './alarm_counts';
+import type { TerminalStatusRow } from './focus_terminal_status';
+
+const userId = (): string => DataManager.userId ?? '';
+
+/** A top-level count: missing or null is 0; a value of another type makes the reply undecodable. */
+const count = opt(v.union([v.number(), v.pipe(v.string(), v.regex(/^-?\d+$/))]));
+const n = (x: number | string | null): number => countOf(x);
+
+const totalsSchema = v.looseObject({ totalAlarm: count, totalWarning: count, totalFault: count, totalOut: count, totalNormal: count });
+
+export interface AlarmTotals {
+  totalAlarm: number;
+  totalWarning: number;
+  totalFault: number;
+  totalOut: number;
+  totalNormal: number;
+}
+
+const totals: Decoder<AlarmTotals> = (json) => {
+  const t = v.parse(totalsSchema, json);
+  return { totalAlarm: n(t.totalAlarm), totalWarning: n(t.totalWarning), totalFault: n(t.totalFault), totalOut: n(t.totalOut), totalNormal: n(t.totalNormal) };
+};
+
+/** Terminals by status; the HTTP status alone decides. */
+export function fetchAlarmTotal(): Promise<Reply<AlarmTotals>> {
+  return call({ path: 'total/getAlarmTotal.do', params: { userId: userId() }, token: true }, Envelopes.Status, totals);
+}
+
+/** Rows by alarm kind, each with counts per terminal type; a missing `data` is no rows. */
+export function fetchAlarmTotal2(): Promise<Reply<JsonMap[]>> {
+  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, dataListOf(anyMap));
+}
+
+const statusCounts: Decoder<StatusCounts> = (json) => {
+  const data = v.parse(v.looseObject({ data: opt(anyMap) }), json).data ?? {};
+  const out: Record<string, number> = {};
+  for (const [k, x] of Object.entries(data)) out[k] = countOf(x);
+  return out;
+};
+
+export type DeviceKind = 'door' | 'pump' | 'hydrant';
+
+const COUNT_PATHS: Readonly<Record<DeviceKind, string>> = {
+  door: '/velmorPro/firedoor/getFireDoorCount.do',
+  pump: '/velmorPro/firePump/getFirePumpCount.do',
+  hydrant: '/velmorPro/hydrant/getHydrantSatusCount.do',
+};
+
+/** Fire doors, pumps or hydrants by status word: an empty form, the token in the address. */
+export function fetchDeviceCounts(kind: DeviceKind): Promise<Reply<StatusCounts>> {
+  return call({ web: true, path: COUNT_PATHS[kind], method: 'POST', params: {}, query: [['accessToken', TOKEN]] }, Envelopes.Code200, statusCounts);
+}
+
+const terOrgSchema = v.looseObject({ org: count, ter: count });
+
+/** Monitored organisations and terminals. */
+export function fetchTerOrgCount(): Promise<Reply<{ org: number; ter: number }>> {
+  return call({ path: 'total/getTerOrgCount.do', params: { userId: userId() }, token: true }, Envelopes.Status, (json) => {
+    const r = v.parse(terOrgSchema, json);
+    return { org: n(r.org), ter: n(r.ter) };
+  });
+}
+
+/** How many fire-escape cameras there are (all of them asked for). */
+export function fetchAllCameraCount(): Promise<Reply<number>> {
+  const query = [
+    ['cameraName', ''],
+    ['cameraAddress', ''],
+    ['page', 1],
+    ['limit', -1],
+    ['roletype', DataManager.userRole ?? ''],
+    ['accessToken', TOKEN],
+  ] as const;
+  const cameras = dataListOf(anyMap);
+  return call({ web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Code200, (json) => cameras(json)?.length);
+}
+
+const statusRow = v.pipe(
+  anyMap,
+  v.transform((r): TerminalStatusRow => ({ terminalNo: typeof r.terminalNo === 'string' ? r.terminalNo : null, alarmStatus: typeof r.alarmStatus === 'string' ? r.alarmStatus : null })),
+);
+const statusRows: Decoder<TerminalStatusRow[]> = (json) => v.parse(v.looseObject({ data: listOf(statusRow) }), json).data;
+
+/** The status of every followed terminal in one request. */
+export function fetchTerStatus(terInfo: string): Promise<Reply<TerminalStatusRow[]>> {
+  return call({ path: 'total/getTerStatus.do', params: { accessToken: TOKEN, terInfo } }, Envelopes.Code200, statusRows);
+}
+
+// --- a followed terminal's newest record --------------------------------------------------
+
+export type RecordKind = 'smoke' | 'gas' | 'door' | 'pump' | 'hydrant';
+
+/** Records must come as a list: a reply without one says nothing about the terminal, so it unfollows nothing. */
+const recordRows: Decoder<JsonMap[]> = (json) => v.parse(v.looseObject({ data: v.array(anyMap) }), json).data;
+
+/**
+ * The newest records of one terminal. The service's own keys with their trailing blank stay as
+ * they are; the token also goes under `accessToken`, the key the service reads.
+ */
+export function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promise<Reply<JsonMap[]>> {
+  switch (kind) {
+    case 'smoke':
+    case 'gas':
+      return call(
+        { path: kind === 'smoke' ? 'getSmokeAlarm2.do' : 'getGasAlarm2.do', params: { terminalNo, page: 1, limit: 1, 'userId ': userId() }, token: true },
+        Envelopes.Code0,
+        recordRows,
+      );
+    case 'door':
+      return call({ path: 'getFireDoorLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN }, token: true }, Envelopes.Code200, recordRows);
+    case 'pump':
+      return call({ path: 'getFirePumpLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN, organizationNo: '' }, token: true }, Envelopes.Code200, recordRows);
+    case 'hydrant': {
+      const query = [
+        ['accessToken', TOKEN],
+        ['page', 1],
+        ['limit', 200],
+        ['terminalNo', terminalNo],
+      ] as const;
+      return call({ web: true, path: '/velmorPro/hydrant/getHydrantLastData.do', query }, Envelopes.Status, recordRows);
+    }
+  }
+}
