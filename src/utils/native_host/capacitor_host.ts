@@ -23,6 +23,17 @@ import {
 /**
  * The phone host's plugin. The native side implements these under the plugin name
  * "UserChannel"; method calls from the host carry an id that the client answers with `reply`.
+ *
+ * Who may call: only the app's own page, in the main frame of the app's origin. The bridge is
+ * reachable from other frames (iOS defines it in every frame; older Android web views expose it
+ * to every frame), and these calls replace the login record, open addresses, write files and
+ * change the server index, so the native side checks the caller before anything else:
+ * - iOS: the script message's `frameInfo.isMainFrame` is true and its `securityOrigin` is the
+ *   app's own origin;
+ * - Android: the bridge is a web message listener whose only allowed origin is the app's own
+ *   origin, and calls from a frame other than the main one are refused.
+ * A refused call is answered with an error and does nothing. The web frames keep their sandbox
+ * (`WebFrame`) as well; the sandbox alone does not keep a framed page off the bridge.
  */
 interface UserChannelPlugin {
   invoke(options: { method: string; args: ChannelArgs }): Promise<{ value?: unknown }>;
