@@ -1,7 +1,7 @@
 import { navigator } from './navigator';
 import { AppModels } from './app_models';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
-import { AlarmListPage, KitGalleryPage } from '../ui/pages';
+import { AlarmListPage, FileReaderPage, KitGalleryPage } from '../ui/pages';
 import { SmokeDetector } from '../ui/pages';
 import { FireDoorPage } from '../ui/firedoor_pages/fire_door_page';
 import { HostPage } from '../ui/host_pages/host_page';
@@ -24,6 +24,8 @@ export interface VelmorTestHooks {
   loginRecord(): Promise<Record<string, unknown> | null>;
   /** Opens the UI-kit gallery (optionally one section by its title). */
   openKitGallery(only?: string): Promise<unknown>;
+  /** Opens the document reader on a downloaded file's path. */
+  openFileReader(path: string): Promise<unknown>;
   /** Sets login members of DataManager (accessToken, userId, userName, ...). */
   setLoginFields(fields: Partial<Record<'accessToken' | 'userId' | 'userName' | 'role' | 'userRole', string>>): void;
   /** Asks the chat service for the unread count, as the dashboards do when they load. */
@@ -58,6 +60,7 @@ export function installTestHooks(): void {
     silentLogin: () => tokenExpiresReLogin(),
     loginRecord: async () => (await getLoginData()) ?? null,
     openKitGallery: (only) => navigator().push(<KitGalleryPage only={only} />),
+    openFileReader: (path) => navigator().push(<FileReaderPage path={path} />),
     setLoginFields: (fields) => {
       Object.assign(DataManager, fields);
     },
