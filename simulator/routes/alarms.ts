@@ -39,6 +39,8 @@ export interface AlarmStore {
 /** Kinds and the terminal types of the alarm pages. */
 export const ALARM_KINDS = ['02', '01', '04', '05', '03'] as const;
 export const ALARM_PAGE_TYPES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T13'] as const;
+/** A smoke detector whose newest-record lookup finds two records. */
+export const TWO_RECORD_SMOKE = 'QV05000018';
 /** The one long list: pages of 200, 30, then nothing. */
 export const LONG_LIST = { alarmType: '02', terminalType: 'T01', size: 230 } as const;
 
@@ -220,6 +222,11 @@ export async function registerAlarms(app: FastifyInstance, ctx: SimContext): Pro
     if ('userId' in p && !('cityName' in p) && !('cityName ' in p)) {
       const rows = headerRows(ctx.state, p.terminalNo ?? '');
       return { ...okZero(rows), count: rows.length };
+    }
+    // A followed detector's newest record: "userId " without a city.
+    if ('userId ' in p && !('cityName ' in p)) {
+      const row = smokeRow(ctx.state, p.terminalNo ?? '');
+      return okZero(!row ? [] : p.terminalNo === TWO_RECORD_SMOKE ? [row, { ...row, id: `${String(row.id)}-2` }] : [row]);
     }
     if (!('userId ' in p) || !('cityName ' in p)) return { code: 1, msg: '参数错误', data: [] };
     const row = smokeRow(ctx.state, p.terminalNo ?? '');

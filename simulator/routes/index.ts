@@ -17,8 +17,9 @@ import { registerFireRecord } from './fire_record';
 import { registerReview } from './review';
 import { registerDeviceRecords } from './device_records';
 import { registerPatrol } from './patrol';
+import { registerOverview } from './overview';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords, registerOverview];

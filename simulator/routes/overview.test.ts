@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server';
+import { quotedNumbers } from './overview';
+import { TWO_RECORD_SMOKE } from './alarms';
+
+let app: FastifyInstance;
+let token: string;
+beforeAll(async () => {
+  let state;
+  ({ app, state } = await buildServer());
+  token = state.issueToken(state.seed.users[0]);
+});
+afterAll(() => app.close());
+
+const post = (url: string, form: Record<string, string>) =>
+  app.inject({ method: 'POST', url, payload: new URLSearchParams({ ...form, accessToken: token }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+
+describe('overview service', () => {
+  it('tno is read as quoted values only: nothing in it is evaluated or spliced', async () => {
+    expect(quotedNumbers("'A1','A2'")).toEqual(['A1', 'A2']);
+    expect(quotedNumbers("'A1') OR 1=1 --")).toEqual(['A1']);
+    const terInfo = JSON.stringify([{ type: 'T05', tno: "'QV05000003','nope'" }]);
+    const body = (await post('/velmorPro/app/total/getTerStatus.do', { terInfo })).json();
+    expect(body).toEqual({ code: 200, msg: '成功', data: [{ terminalNo: 'QV05000003', alarmStatus: '00' }, { terminalNo: 'nope', alarmStatus: '-' }] });
+  });
+
+  it.each([
+    ['one record', 'QV05000003', 1],
+    ['two records', TWO_RECORD_SMOKE, 2],
+    ['none', 'QV05999999', 0],
+  ])('a smoke detector newest-record lookup with "userId " finds %s', async (_n, terminalNo, rows) => {
+    const body = (await post('/velmorPro/app/getSmokeAlarm2.do', { terminalNo, page: '1', limit: '1', 'userId ': 'U0001' })).json();
+    expect(body.code).toBe(0);
+    expect(body.data).toHaveLength(rows);
+  });
+
+  it('door counts carry every status word', async () => {
+    const body = (await post('/velmorPro/firedoor/getFireDoorCount.do', {})).json();
+    expect(Object.keys(body.data)).toEqual(['告警', '预警', '故障', '离线', '正常', '其他']);
+  });
+});

@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import type { SimContext } from '../context';
+import { ok, okZero } from '../envelope';
+import type { SimState } from '../state';
+import { alarmStore } from './alarms';
+
+/** Seed status ("0" normal, "1" alarm, "2" offline, "3" fault) as the status lookup codes it. */
+const STATUS_CODE: Record<string, string> = { '0': '00', '1': '02', '2': '03', '3': '04' };
+/** The status words of the door, pump and hydrant counts. */
+const STATUS_WORD: Record<string, string> = { '0': '正常', '1': '告警', '2': '离线', '3': '故障' };
+
+const terminalsOf = (state: SimState, type?: string) => state.seed.terminals.filter((t) => !type || t.terminalType === type);
+
+/** Status words of one device type: the seed's statuses, 预警 from its early-warning alarms. */
+function statusCounts(state: SimState, type: string): Record<string, number> {
+  const counts: Record<string, number> = { 告警: 0, 预警: 0, 故障: 0, 离线: 0, 正常: 0, 其他: 0 };
+  for (const t of terminalsOf(state, type)) counts[STATUS_WORD[t.status] ?? '其他'] += 1;
+  counts.预警 = alarmStore(state).rows.filter((a) => a.alarmType === '01' && a.terminalType === type).length;
+  return counts;
+}
+
+/** The numbers of a `tno` text: quoted values only, never evaluated. */
+export function quotedNumbers(tno: string): string[] {
+  return [...tno.matchAll(/'([^']*)'/g)].map((m) => m[1]);
+}
+
+/** Overview dashboard counts and the status lookup of followed terminals. */
+export async function registerOverview(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  app.post('/velmorPro/app/total/getAlarmTotal.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const all = terminalsOf(ctx.state);
+    const rows = alarmStore(ctx.state).rows;
+    const n = (s: string) => all.filter((t) => t.status === s).length;
+    return {
+      code: 200,
+      totalAlarm: n('1'),
+      totalWarning: rows.filter((a) => a.alarmType === '01').length,
+      totalFault: n('3'),
+      totalOut: n('2'),
+      totalNormal: n('0'),
+      danger: rows.filter((a) => a.alarmType === '05').length,
+    };
+  });
+
+  app.post('/velmorPro/app/total/getTerOrgCount.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    return { org: ctx.state.seed.orgs.length, ter: ctx.state.seed.terminals.length };
+  });
+
+  const countRoutes: [string, string][] = [
+    ['/velmorPro/firedoor/getFireDoorCount.do', 'T11'],
+    ['/velmorPro/firePump/getFirePumpCount.do', 'T12'],
+    ['/velmorPro/hydrant/getHydrantSatusCount.do', 'T10'],
+  ];
+  for (const [url, type] of countRoutes) {
+    app.post(url, async (req, reply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      return ok(statusCounts(ctx.state, type));
+    });
+  }
+
+  app.get('/velmorPro/smoke/smokeInfo/getAllCamera.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const cameras = terminalsOf(ctx.state, 'T14').map((t, i) => ({
+      id: `CAM${i + 1}`,
+      cameraName: `${t.buildingName}消防通道摄像头`,
+      cameraAddress: `${t.organizationName}${t.buildingName}`,
+      terminalNo: t.terminalNo,
+      organizationName: t.organizationName,
+    }));
+    return ok(cameras);
+  });
+
+  app.post('/velmorPro/app/total/getTerStatus.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    let groups: unknown;
+    try {
+      groups = JSON.parse(req.simParams.terInfo ?? '');
+    } catch {
+      return { code: 500, msg: 'terInfo格式错误', data: [] };
+    }
+    if (!Array.isArray(groups)) return { code: 500, msg: 'terInfo格式错误', data: [] };
+    const data = groups.flatMap((g: { type?: unknown; tno?: unknown }) =>
+      quotedNumbers(typeof g?.tno === 'string' ? g.tno : '').map((terminalNo) => {
+        const t = ctx.state.seed.terminals.find((x) => x.terminalNo === terminalNo);
+        // A terminal the service does not know is "not yet online".
+        return { terminalNo, alarmStatus: t ? (STATUS_CODE[t.status] ?? '-') : '-' };
+      }),
+    );
+    return ok(data);
+  });
+
+  // A gas detector's newest record ("userId " with its trailing blank, or plain).
+  app.post('/velmorPro/app/getGasAlarm2.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const p = req.simParams;
+    const no = p.terminalNo ?? p['terminalNo '] ?? '';
+    const t = terminalsOf(ctx.state, 'T06').find((x) => x.terminalNo === no);
+    return okZero(t ? [{ id: `GA${no}`, terminalNo: no, terminalName: t.terminalName, organizationName: t.organizationName, organizationNo: t.organizationNo, buildingName: t.buildingName, gasStatus: t.status }] : []);
+  });
+}
