@@ -214,6 +214,9 @@ export function makeSeed(now: number, seed = 20261221): Seed {
     { ...base, userId: 'U0005', username: 'orgadmin', password: 'Org@123456', personnelName: '陈晓东', role: '', userRole: '08', roleName: '单位用户', tel: '13533334444', sysType: '', orgNo: 'ORG1004', organizationName: orgs[3].organizationName },
     { ...base, userId: 'U0006', username: 'homeuser', password: 'Home@123456', personnelName: '赵丽', role: '', userRole: '06', roleName: '家庭用户', tel: '13444445555', sysType: '', orgNo: '', organizationName: '' },
     { ...base, userId: 'U0007', username: 'xfzuser', password: 'Xfz@123456', personnelName: '周涛', role: 'f03', userRole: '05', roleName: '站点管理员', tel: '13355556666', sysType: 'xfz', orgNo: 'ORG1007', organizationName: orgs[6].organizationName },
+    // Fire-station edition: the demo station's staff ("f04") and a brigade user ("f01", no inspections).
+    { ...base, userId: 'U0010', username: 'xfzstaff', password: 'Xs@123456', personnelName: '钱磊', role: 'f04', userRole: '05', roleName: '站点队员', tel: '13355557777', sysType: 'xfz', orgNo: 'ORG1007', organizationName: orgs[6].organizationName },
+    { ...base, userId: 'U0011', username: 'xfzbrigade', password: 'Xb@123456', personnelName: '孙建', role: 'f01', userRole: '05', roleName: '大队人员', tel: '13355558888', sysType: 'xfz', orgNo: 'ORG1007', organizationName: orgs[6].organizationName },
     // Main edition: an operations lead ("01"), an installer ("03") and an account the service gave no role.
     { ...base, userId: 'U0021', username: 'zhaomin', password: 'Zm@123456', personnelName: '赵敏', role: '', userRole: '01', roleName: '运维主管', tel: '13266660021', sysType: '', orgNo: 'ORG1002', organizationName: orgs[1].organizationName },
     { ...base, userId: 'U0022', username: 'sunyue', password: 'Sy@123456', personnelName: '孙悦', role: '', userRole: '03', roleName: '安装人员', tel: '13177770022', sysType: '', orgNo: 'ORG1005', organizationName: orgs[4].organizationName },

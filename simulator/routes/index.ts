@@ -14,6 +14,7 @@ import { registerScan } from './scan';
 import { registerRiskAndPush } from './risk_and_push';
 import { registerAppCenter } from './app_center';
 import { registerFireRecord } from './fire_record';
+import { registerEquipment } from './equipment';
 import { registerReview } from './review';
 import { registerDeviceRecords } from './device_records';
 import { registerPatrol } from './patrol';
@@ -22,4 +23,4 @@ import { registerOverview } from './overview';
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords, registerOverview];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords, registerOverview, registerEquipment];

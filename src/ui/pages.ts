@@ -82,3 +82,12 @@ export const PatrolProcessPage = lazyPage(() => import('./terminal_maintenance/p
 export const TerminalPatrolHistoryListPage = lazyPage(() => import('./terminal_maintenance/terminal_patrol_history_list_page'), 'TerminalPatrolHistoryListPage');
 export const EvaluationQrPageHelper = lazyPage(() => import('../ui_helper/evaluation_qr_page_helper'), 'EvaluationQrPageHelper');
 export const RiskListPage = lazyPage(() => import('./home_pages/risk_list_page'), 'RiskListPage');
+export const EquipmentList = lazyPage(() => import('./equipment/equipment_list'), 'EquipmentList');
+export const EquipmentInfo = lazyPage(() => import('./equipment/equipment_info'), 'EquipmentInfo');
+export const EquipmentEdit = lazyPage(() => import('./equipment/equipment_edit'), 'EquipmentEdit');
+export const EquipmentAuditList = lazyPage(() => import('./equipment/equipment_audit_list'), 'EquipmentAuditList');
+export const EquipmentAudit = lazyPage(() => import('./equipment/equipment_audit'), 'EquipmentAudit');
+export const InspectHistory = lazyPage(() => import('./equipment/inspect_history'), 'InspectHistory');
+export const InspectHistoryDetail = lazyPage(() => import('./equipment/inspect_history_detail'), 'InspectHistoryDetail');
+export const InspectTask = lazyPage(() => import('./equipment/inspect_task'), 'InspectTask');
+export const Inspect = lazyPage(() => import('./equipment/inspect'), 'Inspect');

@@ -25,6 +25,8 @@ export interface PhotoViewOptions {
   initialIndex?: number;
   /** The picture could not be loaded (callers toast "图片错误" and close the viewer). */
   onError?: (viewer: DialogHandle<boolean>) => void;
+  /** The largest zoom as a multiple of the picture's own pixel size (default: four times its fitted size). */
+  maxPixelZoom?: number;
 }
 
 const MAX_ZOOM = 4;
@@ -48,8 +50,9 @@ async function resolveSource(source: PictureSource): Promise<Resolved> {
   return r.kind === 'error' ? { error: true } : { src: url };
 }
 
-function PhotoViewDialog({ sources, initialIndex, onClose, onError }: { sources: readonly PictureSource[]; initialIndex: number; onClose: () => void; onError: () => void }): ReactElement {
+function PhotoViewDialog({ sources, initialIndex, onClose, onError, maxPixelZoom }: { sources: readonly PictureSource[]; initialIndex: number; onClose: () => void; onError: () => void; maxPixelZoom?: number }): ReactElement {
   const [images, setImages] = useState<string[] | null>(null);
+  const [maxZoom, setMaxZoom] = useState(MAX_ZOOM);
   const [index, setIndex] = useState(initialIndex);
   const failed = useRef(false);
   const fail = () => {
@@ -77,17 +80,21 @@ function PhotoViewDialog({ sources, initialIndex, onClose, onError }: { sources:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!images) return <div className="photo-view-loading" data-testid="photo-view" />;
-  const render = (image: string, { ref }: { ref: RefObject<HTMLImageElement> }) => <img ref={ref} src={image} alt="" draggable={false} onError={fail} />;
+  // The fitted size is known once the picture has loaded: the limit in pixels becomes a zoom of it.
+  const fitted = (img: HTMLImageElement): void => {
+    if (maxPixelZoom !== undefined && img.clientWidth > 0) setMaxZoom(Math.max(1, (maxPixelZoom * img.naturalWidth) / img.clientWidth));
+  };
+  const render = (image: string, { ref }: { ref: RefObject<HTMLImageElement> }) => <img ref={ref} src={image} alt="" draggable={false} onError={fail} onLoad={(e) => fitted(e.currentTarget)} />;
   return (
     <div className="photo-view" data-testid="photo-view" data-index={index} data-count={images.length}>
       {images.length === 1 ? (
-        <ImageViewer visible image={images[0]} maxZoom={MAX_ZOOM} onClose={onClose} imageRender={render} getContainer={null} />
+        <ImageViewer visible image={images[0]} maxZoom={maxZoom} onClose={onClose} imageRender={render} getContainer={null} />
       ) : (
         <ImageViewer.Multi
           visible
           images={images}
           defaultIndex={initialIndex}
-          maxZoom={MAX_ZOOM}
+          maxZoom={maxZoom}
           onClose={onClose}
           onIndexChange={setIndex}
           imageRender={render}
@@ -115,7 +122,7 @@ export class UITool {
     const sources = Array.isArray(source) ? (source as readonly PictureSource[]) : [source as PictureSource];
     const start = Math.min(Math.max(0, opts.initialIndex ?? 0), Math.max(0, sources.length - 1));
     const handle: DialogHandle<boolean> = showDialog<boolean>(
-      (close) => <PhotoViewDialog sources={sources} initialIndex={start} onClose={() => close(false)} onError={() => opts.onError?.(handle)} />,
+      (close) => <PhotoViewDialog sources={sources} initialIndex={start} onClose={() => close(false)} onError={() => opts.onError?.(handle)} maxPixelZoom={opts.maxPixelZoom} />,
       { barrierColor: '#000', barrierDismissible: false, backDismissible: true },
     );
     return handle;

@@ -60,24 +60,27 @@ export interface VideoTools {
 
 /** Opens the system's file choosers (replaced in unit tests). */
 export interface FileChooser {
-  /** Resolves with the chosen files, or null when the chooser was cancelled. */
-  pick(kind: 'images' | 'video'): Promise<File[] | null>;
+  /**
+   * Resolves with the chosen files, or null when the chooser was cancelled. "image" is one
+   * picture, from the camera when `camera` is set (on a phone), else from the gallery.
+   */
+  pick(kind: 'images' | 'video' | 'image', camera?: boolean): Promise<File[] | null>;
 }
 
 const onPhone = (): boolean => hasNativeHost() && nativeHost().platform !== 'web';
 
 /** A hidden file input: pictures (several) or one video, recorded by the camera on a phone. */
 export const browserFileChooser: FileChooser = {
-  pick(kind) {
+  pick(kind, camera = false) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = kind === 'images' ? 'image/*' : 'video/*';
+      input.accept = kind === 'video' ? 'video/*' : 'image/*';
       input.multiple = kind === 'images';
-      // On a phone the web view hands "capture" to the native camera (rear, video).
-      if (kind === 'video' && onPhone()) input.setAttribute('capture', 'environment');
+      // On a phone the web view hands "capture" to the native camera (rear).
+      if ((kind === 'video' || (kind === 'image' && camera)) && onPhone()) input.setAttribute('capture', 'environment');
       input.style.display = 'none';
-      input.dataset.testid = kind === 'images' ? 'pick-images' : 'pick-video';
+      input.dataset.testid = kind === 'images' ? 'pick-images' : kind === 'image' ? 'pick-image' : 'pick-video';
       let done = false;
       const finish = (files: File[] | null): void => {
         if (done) return;

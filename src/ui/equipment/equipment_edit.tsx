@@ -1,0 +1,185 @@
+import type { ReactElement } from 'react';
+import { State, useScreenState } from '../../framework/state';
+import type { Failure } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UploadUtilSTS } from '../../utils/upload_util_sts';
+import { WheelDatePicker } from '../host_pages/datepicker/wheel_date_picker';
+import { _purchaseDate, type Equ } from './bean/equ';
+import { auditUpdateEqu } from './equipment_api';
+import { contentRow, pictureBand } from './ui_helper/equ_rows';
+import { PicPreview } from './ui_helper/pic_preview';
+import { pickOnePicture } from './ui_helper/pick_image';
+import { ProDlgUtil } from './ui_helper/pro_dlg';
+import './equipment.css';
+
+/** The five text fields, in the form's order. */
+export const TEXT_FIELDS = [
+  ['num', 'assetss/sb.png', '数量'],
+  ['producter', 'assetss/cjxh.png', '厂家型号'],
+  ['units', 'assetss/jldw.png', '计量单位'],
+  ['specification', 'assetss/gg.png', '规格'],
+  ['version', 'assetss/gg.png', '型号'],
+] as const;
+export type TextField = (typeof TEXT_FIELDS)[number][0];
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The date the wheel opens at: characters 0–3, 5–6 and 8–9 of the form's text; an empty,
+ * short or unparsable text means today.
+ */
+export function _selDateParts(text: string, today = new Date()): [number, number, number] {
+  const now: [number, number, number] = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  if (text.length < 10) return now;
+  const parts = [text.slice(0, 4), text.slice(5, 7), text.slice(8, 10)];
+  if (!parts.every((p) => /^\d+$/.test(p))) return now;
+  return parts.map(Number) as [number, number, number];
+}
+
+/** A picked date as the form sends it: "2021-11-02". */
+export const pickedDateText = (y: number, m: number, d: number): string => `${y}-${two(m)}-${two(d)}`;
+
+/** The reply's toast: refused by the service, or the request itself failed. */
+export function submitFailText(r: Failure): string {
+  return r.kind === 'transport' || r.kind === 'status' ? '操作失败!' : '提交失败!';
+}
+
+export class _EquipmentEditState extends State<{ equ: Equ }> {
+  /** What the fields hold now (the form's own texts, untrimmed). */
+  texts: Record<TextField, string> = { num: '', producter: '', units: '', specification: '', version: '' };
+  errors: Partial<Record<TextField, string>> = {};
+  purchaseDate = '';
+  uploadedPhotoPath = '';
+  imageFile: File | null = null;
+  /** What the picture area shows: the record's picture, then the picked file. */
+  imageUrl = '';
+  private _objectUrl: string | null = null;
+
+  override initState(): void {
+    const e = this.widget.equ;
+    this.setState(() => {
+      this.texts = { num: e.num === null ? '' : String(e.num), producter: e.producter ?? '', units: e.units ?? '', specification: e.specification ?? '', version: e.version ?? '' };
+      this.purchaseDate = _purchaseDate(e.purchaseDate);
+      this.imageUrl = e.photoPath ?? '';
+    });
+  }
+
+  override dispose(): void {
+    if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
+  }
+
+  _type(field: TextField, value: string): void {
+    this.setState(() => (this.texts = { ...this.texts, [field]: value }));
+  }
+
+  _selDate(): void {
+    const [y, m, d] = _selDateParts(this.purchaseDate);
+    WheelDatePicker.showDatePicker(null, y, m, d, (yy, mm, dd) => this.setState(() => (this.purchaseDate = pickedDateText(yy, mm, dd))));
+  }
+
+  async getImage(): Promise<void> {
+    const file = await pickOnePicture();
+    if (!file || !this.mounted) return;
+    this.setState(() => {
+      if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
+      this._objectUrl = URL.createObjectURL(file);
+      this.imageFile = file;
+      this.imageUrl = this._objectUrl;
+    });
+  }
+
+  /** Every blank field (after trimming) reports "请输入" + its label; true when none does. */
+  _validate(): boolean {
+    const errors: Partial<Record<TextField, string>> = {};
+    for (const [key, , label] of TEXT_FIELDS) if (this.texts[key].trim() === '') errors[key] = `请输入${label}`;
+    this.setState(() => (this.errors = errors));
+    return Object.keys(errors).length === 0;
+  }
+
+  async _submitMission(): Promise<void> {
+    if (!this._validate()) return;
+    const progress = ProDlgUtil.show();
+    if (this.imageFile) {
+      const url = await UploadUtilSTS.multipleFileUpload([this.imageFile]);
+      if (!url) {
+        progress.close();
+        if (this.mounted) ToastUtil.showShort('图片上传失败!');
+        return;
+      }
+      this.uploadedPhotoPath = url;
+    }
+    await this._updateEqu(progress.close);
+  }
+
+  async _updateEqu(closeProgress: () => void): Promise<void> {
+    const e = this.widget.equ;
+    const t = this.texts;
+    const r = await auditUpdateEqu({
+      equId: e.equId ?? '',
+      equType: e.equType ?? '',
+      equName: e.equName ?? '',
+      num: t.num,
+      units: t.units,
+      producter: t.producter,
+      version: t.version,
+      specification: t.specification,
+      purchaseDate: this.purchaseDate,
+      vcrSeries: e.vcrSeries ?? '',
+      vcrVerificationCode: e.vcrVerificationCode ?? '',
+      videoAddress: e.videoAddress ?? '',
+      photoPath: this.uploadedPhotoPath !== '' ? this.uploadedPhotoPath : (e.photoPath ?? ''),
+      stationId: e.stationId ?? '',
+    });
+    closeProgress();
+    if (!this.mounted) return;
+    ToastUtil.showShort(r.ok ? '提交成功' : submitFailText(r));
+  }
+}
+
+/** The change request of one item ("装备信息修改"); it stays open after a submission. */
+export function EquipmentEdit(props: { equ: Equ }): ReactElement {
+  const s = useScreenState(() => new _EquipmentEditState(), props);
+  const field = (key: TextField, icon: string, label: string): ReactElement =>
+    contentRow(
+      icon,
+      label,
+      <>
+        <input className="eq-input" aria-label={label} value={s.texts[key]} onChange={(ev) => s._type(key, ev.target.value)} style={{ fontSize: sp(30) }} />
+        {s.errors[key] ? (
+          <div className="eq-error" style={{ fontSize: sp(24) }}>
+            {s.errors[key]}
+          </div>
+        ) : null}
+      </>,
+      key,
+    );
+  const [numField, ...others] = TEXT_FIELDS;
+  return (
+    <div className="eq-page eq-light" data-testid="equipment-edit">
+      {myAppbar('装备信息修改')}
+      <div className="eq-scroll">
+        {pictureBand(s.imageUrl, () => s.imageUrl && PicPreview.show(s.imageUrl))}
+        {field(...numField)}
+        {contentRow(
+          'assetss/gmrq.png',
+          '购买日期',
+          <button type="button" className="eq-date" data-testid="eq-date" onClick={() => s._selDate()} style={{ fontSize: sp(30) }}>
+            {s.purchaseDate}
+          </button>,
+        )}
+        {others.map(([key, icon, label]) => field(key, icon, label))}
+        <div className="eq-divider" />
+        <div className="eq-buttons" style={{ padding: sw(30), gap: sw(40) }}>
+          <button type="button" className="eq-pill eq-amber" style={{ fontSize: sp(28) }} onClick={() => void s.getImage()}>
+            重传图片
+          </button>
+          <button type="button" className="eq-pill eq-green-bg" style={{ fontSize: sp(28) }} onClick={() => void s._submitMission()}>
+            提交申请
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

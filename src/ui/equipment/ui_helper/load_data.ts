@@ -1,0 +1,158 @@
+import { Latest } from '../../../framework/latest';
+import { failText, type Reply } from '../../../service/call';
+import { ToastUtil } from '../../../utils/toast_util';
+import { log } from '../../../utils/util_log';
+
+/** The load state of an equipment or inspection list. */
+export enum LoadDataStatus {
+  /** A reload from the first page is under way (the initial value). */
+  refreshing = 'refreshing',
+  /** The next page is being fetched. */
+  loading = 'loading',
+  /** Idle after a successful fetch. */
+  release = 'release',
+  /** The last fetch failed. */
+  failure = 'failure',
+}
+
+export const BUSY_TEXT = '加载数据中，请稍后';
+export const FAIL_TEXT = '获取数据失败';
+/** How close (px) to the end a scroll must come to load the next page. */
+export const AUTO_LOAD_PX = 80;
+
+/** Where the four lists differ. */
+export interface PagingSettings<T> {
+  /** Page size; null: one request for everything, without paging fields. */
+  limit: number | null;
+  /** Which of a page's records are shown (all when absent); `noMore` counts them all. */
+  keep?: (item: T) => boolean;
+  /** A scroll to the end also retries after a failure. */
+  autoLoadOnFailure?: boolean;
+  /** Failures are logged under this tag ("loginFaile: " + text) when set. */
+  logTag?: string;
+}
+
+/** `page` and `limit` of a request, or null for an unpaged list. */
+export type PageFields = { page: number; limit: number } | null;
+
+export type PageFetch<T> = (fields: PageFields) => Promise<Reply<readonly T[]>>;
+
+/**
+ * The paging of the equipment and inspection lists. A refresh asks for everything loaded so far
+ * in one request (page 1, limit × (page − 1)) and keeps `page`; a load-more asks for `page`.
+ * The status checks keep fetches from overlapping; a reply that a newer fetch has overtaken
+ * (a direct `_refresh` during a load) or that arrives after `dispose` is dropped.
+ */
+export class ListPaging<T> {
+  status: LoadDataStatus = LoadDataStatus.refreshing;
+  noMore = false;
+  /** The number of the next page to ask for. */
+  page = 1;
+  items: readonly T[] = [];
+  private readonly latest = new Latest();
+  private disposed = false;
+
+  constructor(
+    readonly settings: PagingSettings<T>,
+    private readonly fetchPage: PageFetch<T>,
+    /** Applies a change and redraws the screen. */
+    private readonly setState: (fn: () => void) => void,
+  ) {}
+
+  /** The paging fields of the next request. */
+  fields(isRefresh: boolean): PageFields {
+    const limit = this.settings.limit;
+    if (limit === null) return null;
+    if (!isRefresh) return { page: this.page, limit };
+    return { page: 1, limit: limit * (this.page === 1 ? 1 : this.page - 1) };
+  }
+
+  _refresh(): Promise<void> {
+    return this._fetch(true);
+  }
+
+  _loadMore(): Promise<void> {
+    return this._fetch(false);
+  }
+
+  async _fetch(isRefresh: boolean): Promise<void> {
+    const current = this.latest.begin();
+    const r = await this.fetchPage(this.fields(isRefresh));
+    if (this.disposed || !current()) return;
+    if (!r.ok) {
+      this._loadFail(failText(r, FAIL_TEXT));
+      return;
+    }
+    const limit = this.settings.limit;
+    this.setState(() => {
+      // Unpaged: each reply is the whole list, so it replaces the rows (a retry never doubles them).
+      if (isRefresh || limit === null) {
+        this.items = [];
+        if (this.page === 1 && limit !== null) this.page = 2;
+      } else if (limit !== null) {
+        this.page += 1;
+      }
+      this.noMore = limit === null || r.data.length < limit;
+      const keep = this.settings.keep;
+      this.items = [...this.items, ...(keep ? r.data.filter(keep) : r.data)];
+      this.status = LoadDataStatus.release;
+    });
+  }
+
+  _loadFail(message: string): void {
+    if (this.settings.logTag) log(this.settings.logTag, `loginFaile: ${message}`);
+    ToastUtil.showShort(message);
+    this.setState(() => (this.status = LoadDataStatus.failure));
+  }
+
+  /** The pull-down: refused while a fetch runs; completes at once either way. */
+  _handleRefresh(): Promise<void> {
+    if (this.status === LoadDataStatus.refreshing || this.status === LoadDataStatus.loading) {
+      ToastUtil.showShort(BUSY_TEXT);
+      return Promise.resolve();
+    }
+    this.setState(() => {
+      this.status = LoadDataStatus.refreshing;
+      this.noMore = false;
+    });
+    void this._refresh();
+    return Promise.resolve();
+  }
+
+  /** A scroll of the list: `remaining` px are left to its end. Returns whether a load began. */
+  _onNotification(remaining: number): boolean {
+    if (remaining <= 0 || remaining > AUTO_LOAD_PX || this.noMore) return false;
+    const from = this.status === LoadDataStatus.release || (this.settings.autoLoadOnFailure === true && this.status === LoadDataStatus.failure);
+    if (!from) return false;
+    this.setState(() => (this.status = LoadDataStatus.loading));
+    void this._loadMore();
+    return true;
+  }
+
+  _footerTxt(): string {
+    switch (this.status) {
+      case LoadDataStatus.failure:
+        return '加载失败';
+      case LoadDataStatus.release:
+        return this.noMore ? '已全部加载完成' : '加载中';
+      default:
+        return '加载中';
+    }
+  }
+
+  get footerSpins(): boolean {
+    return !(this.status === LoadDataStatus.failure || (this.status === LoadDataStatus.release && this.noMore));
+  }
+
+  /** A tap on the footer retries only after a failure with more to load. */
+  footerTap(): void {
+    if (this.noMore || this.status !== LoadDataStatus.failure) return;
+    this.setState(() => (this.status = LoadDataStatus.loading));
+    void this._loadMore();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.latest.cancel();
+  }
+}
