@@ -181,6 +181,13 @@ export const mainFrame = (page: Page): Locator => page.getByTestId('main-page');
 /** A page on the navigation stack by its route name. */
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 /** A value shown by a placeholder screen. */
+/** The alarm-kind entries of the category page, opened from the dashboard's 监控 tile. */
+export async function alarmKindEntries(page: Page): Promise<Locator> {
+  await page.locator('[data-tile="监控"]').click();
+  const entries = page.getByTestId('category-alarm-entries');
+  await expect(entries).toBeVisible();
+  return entries;
+}
 export const value = (scope: Page | Locator, placeholder: string, key: string): Locator => scope.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
 
 /** The module-usage map the app keeps for a user, as stored. */

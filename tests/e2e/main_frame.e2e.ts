@@ -37,10 +37,11 @@ test.describe('main frame', () => {
     }
     await expect.poll(() => usage(page)).toBe('{"contingency_plan":2,"statistical":3}');
 
-    const reloads = value(page, 'HomeMonitoringOverviewPage', 'reloadCount');
-    await expect(reloads).toHaveText('1');
+    // The dashboard's reloads are its load sequences after the start's own (the terminal count goes out with each).
+    const reloads = () => requests(sim, 'total/getTerOrgCount.do').length - 1;
+    await expect.poll(reloads).toBe(1);
     await tab(page, '主页').click();
-    await expect(reloads).toHaveText('2');
+    await expect.poll(reloads).toBe(2);
     await tab(page, '应急预案').click();
     await tab(page, '应急预案').click();
     await expect(value(page, 'EmergencyPage', 'reloadCount')).toHaveText('2');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, hostCall, NO_UPDATE, openGallery, requests, test, type Sim } from './fixtures';
+import { alarmKindEntries, expect, hostCall, NO_UPDATE, openGallery, requests, test, type Sim } from './fixtures';
 
 const LOGIN = '[data-page="LoginByName"]';
 const COUNTS = 'velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
@@ -27,7 +27,7 @@ test.describe('outside addresses', () => {
       };
     });
     await signIn({ host: 'browser' });
-    const entries = page.getByTestId('overview-entries');
+    const entries = await alarmKindEntries(page);
     await entries.getByRole('button', { name: '告警', exact: true }).click();
     await expect(page.getByTestId('alarm-list-page')).toBeVisible();
     const firstRow = top(page).locator('.tab-page:not([hidden])').getByTestId('alarm-row').first();
@@ -151,7 +151,7 @@ test.describe('the service on another origin', () => {
       crossed.push({ method: r.request().method(), path: new URL(r.url()).pathname, origin: headers.origin, status: r.status(), allowed: r.headers()['access-control-allow-origin'] });
     });
     await signIn({ prefs: { sp_ip_config_index: '1' } });
-    await page.getByTestId('overview-entries').getByRole('button', { name: '告警', exact: true }).click();
+    await (await alarmKindEntries(page)).getByRole('button', { name: '告警', exact: true }).click();
     await expect(top(page).getByTestId('alarm-row').first()).toBeVisible();
 
     const paths = crossed.map((c) => `${c.method} ${c.path}`);

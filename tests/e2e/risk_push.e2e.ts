@@ -185,6 +185,9 @@ test.describe('notification pushes', () => {
   test('101 refreshes the unread count', async ({ page, signIn, sim }) => {
     await signIn();
     chatUnread({ state: sim.state } as SimContext).set('U0001', 7);
+    // The dashboard asks for the count too when it starts: let its loads come in first.
+    await expect.poll(() => requests(sim, 'total/getTerOrgCount.do').length).toBe(1);
+    await settle(page);
     const before = requests(sim, 'app_last_info').length;
     await androidPush(page, { action: '101' });
     await expect.poll(() => requests(sim, 'app_last_info').length).toBe(before + 1);
@@ -200,7 +203,10 @@ test.describe('risk and trouble lists', () => {
     await signIn();
     // 告警: T01 and T02 null, then T05 3.
     riskPushStore(sim.state).alarmTotal = 'nullCounts';
-    await page.locator('[data-risk-entry="risk"]').click();
+    // The dashboard's own count goes first; only the list's requests are read below.
+    await expect.poll(() => requests(sim, 'total/getAlarmTotal2.do').length).toBe(1);
+    sim.state.requests.length = 0;
+    await page.locator('[data-tile="风险"]').click();
     const list = page.locator(LIST);
     await expect(list).toBeVisible();
     const first = 'T05';
@@ -232,7 +238,7 @@ test.describe('risk and trouble lists', () => {
   test('"隐患" with a count of a type without a tab first opens on 隐患 and the first tab; its list tabs show 离线', async ({ page, signIn, sim }) => {
     await signIn();
     riskPushStore(sim.state).alarmTotal = 'T09First';
-    await page.locator('[data-risk-entry="trouble"]').click();
+    await page.locator('[data-tile="隐患"]').click();
     const list = page.locator(LIST);
     await expect(list.getByRole('button', { name: '种类：隐患' })).toBeVisible();
     await expect(list.getByRole('tab', { selected: true })).toHaveText('电气火灾');
