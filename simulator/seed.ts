@@ -213,6 +213,8 @@ export function makeSeed(now: number, seed = 20261221): Seed {
     { ...base, userId: 'U0004', username: 'wangfang', password: 'Wf@123456', personnelName: '王芳', role: '', userRole: '02', roleName: '单位管理员', tel: '13622223333', sysType: 'cl', orgNo: 'ORG1003', organizationName: orgs[2].organizationName },
     { ...base, userId: 'U0005', username: 'orgadmin', password: 'Org@123456', personnelName: '陈晓东', role: '', userRole: '08', roleName: '单位用户', tel: '13533334444', sysType: '', orgNo: 'ORG1004', organizationName: orgs[3].organizationName },
     { ...base, userId: 'U0006', username: 'homeuser', password: 'Home@123456', personnelName: '赵丽', role: '', userRole: '06', roleName: '家庭用户', tel: '13444445555', sysType: '', orgNo: '', organizationName: '' },
+    // The shop's own customer-service account: the settings tab shows it "商城".
+    { ...base, userId: 'U0012', username: 'qvkf', password: 'Qvkf@123456', personnelName: '商城客服', role: '', userRole: '00', roleName: '客服人员', tel: '13800000012', sysType: '', orgNo: 'ORG1001', organizationName: orgs[0].organizationName },
     { ...base, userId: 'U0007', username: 'xfzuser', password: 'Xfz@123456', personnelName: '周涛', role: 'f03', userRole: '05', roleName: '站点管理员', tel: '13355556666', sysType: 'xfz', orgNo: 'ORG1007', organizationName: orgs[6].organizationName },
     // Fire-station edition: the demo station's staff ("f04") and a brigade user ("f01", no inspections).
     { ...base, userId: 'U0010', username: 'xfzstaff', password: 'Xs@123456', personnelName: '钱磊', role: 'f04', userRole: '05', roleName: '站点队员', tel: '13355557777', sysType: 'xfz', orgNo: 'ORG1007', organizationName: orgs[6].organizationName },

@@ -47,6 +47,7 @@ export class GlobalConfig {
   static readonly SP_IP_CONFIG_INDEX = 'sp_ip_config_index';
   static readonly socket_url: string = resolveSetting(import.meta.env.VITE_SOCKET_URL);
   static readonly CREDIT_SHOP: string = resolveSetting(import.meta.env.VITE_CREDIT_SHOP);
+  static readonly SHOP_URL: string = resolveSetting(import.meta.env.VITE_SHOP_URL);
   static readonly PARTNER_ID: string = import.meta.env.VITE_PARTNER_ID || '1612345678';
   static readonly CHAT_BASE_URL: string = resolveSetting(import.meta.env.VITE_CHAT_BASE_URL);
   static readonly EMERGENCY_BASE_URL: string = resolveSetting(import.meta.env.VITE_EMERGENCY_BASE_URL);

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_LIST: string;
   readonly VITE_SOCKET_URL: string;
   readonly VITE_CREDIT_SHOP: string;
+  /** The shop page of the settings row "商城". */
+  readonly VITE_SHOP_URL: string;
   readonly VITE_PARTNER_ID: string;
   readonly VITE_IS_DEBUGING: string;
   readonly VITE_CRASH_REPORT_URL: string;

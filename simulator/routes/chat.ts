@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 
 /** Unread customer-service messages per user id; tests set their own. */
-export const chatUnread = (ctx: SimContext): Map<string, number> => ctx.state.store('chat.unread', () => new Map<string, number>([['U0001', 3], ['U0002', 128]]));
+export const chatUnread = (ctx: SimContext): Map<string, number> => ctx.state.store('chat.unread', () => new Map<string, number>([['U0001', 3], ['U0002', 128], ['U0006', 2]]));
 
 /** The customer-service service: its own envelope (code 0) and bearer tokens. */
 export async function registerChat(app: FastifyInstance, ctx: SimContext): Promise<void> {

@@ -73,7 +73,8 @@ export async function registerCoreServices(app: FastifyInstance, ctx: SimContext
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     if (!u.wxOpenId) return okZero(null);
-    return okZero({ openid: u.wxOpenId, nickname: `${u.personnelName}的微信`, headimgurl: '', usercode: u.username });
+    // The screens read the binding under the wx_ names.
+    return okZero({ openid: u.wxOpenId, nickname: `${u.personnelName}的微信`, headimgurl: '', usercode: u.username, openid2: u.wxOpenId, wx_name: `${u.personnelName}的微信`, wx_avatar: '' });
   });
 
   // Temporary object-store credentials for the signed-in user; valid for an hour.

@@ -87,7 +87,8 @@ export function riskPushStore(state: SimState): RiskPushStore {
     const detectors = state.seed.terminals.filter((t) => t.terminalType === 'T05' || t.terminalType === 'T06');
     return {
       alarmTotal: 'seed',
-      cameras: new Set(detectors.filter((_, i) => i % 2 === 0).map((t) => t.terminalNo)),
+      // The home user's living-room smoke detector has a camera too.
+      cameras: new Set([...detectors.filter((_, i) => i % 2 === 0).map((t) => t.terminalNo), 'YG20240101']),
       detailBodies: new Map(),
       workOrders: makeWorkOrders(state),
       workOrderTwoMatches: false,

@@ -29,12 +29,10 @@ interface ScanStore {
   smoke: SmokeRecord[];
   /** Next registrations answer this refusal (set by the control). */
   smokeRefusal: { msg: string; times: number } | null;
-  /** Terminals already bound to a home user. */
-  bound: Set<string>;
 }
 
 const store = (state: SimState): ScanStore =>
-  state.store('scan', () => ({ webLogins: new Map(), smoke: [], smokeRefusal: null, bound: new Set(['G99']) }));
+  state.store('scan', () => ({ webLogins: new Map(), smoke: [], smokeRefusal: null }));
 
 /** The demo organisations of the registration page: nine of the seed and a new one without buildings. */
 export function registrationOrgs(state: SimState): { orgName: string; orgNo: string; buildings: { builName: string; builNo: string }[] }[] {
@@ -61,7 +59,7 @@ export function smokeRecords(state: SimState): SmokeRecord[] {
   return store(state).smoke;
 }
 
-/** Web login by QR code, smoke-detector registration, self-check and home-user binding. */
+/** Web login by QR code, smoke-detector registration and self-check (home binding: home_edition.ts). */
 export async function registerScan(app: FastifyInstance, ctx: SimContext): Promise<void> {
   app.post('/velmorPro/app/login/validateQr.do', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -114,15 +112,6 @@ export async function registerScan(app: FastifyInstance, ctx: SimContext): Promi
   app.post('/velmorPro/app/selfChecking.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     return { msg: '自检指令已下发' };
-  });
-
-  app.post('/velmorPro/app/familyApp/setTerminaLink.do', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
-    const no = req.simParams.terminalNo ?? '';
-    const s = store(ctx.state);
-    if (!no || s.bound.has(no)) return { code: 500, msg: '该终端已被绑定' };
-    s.bound.add(no);
-    return { code: 200, msg: '绑定成功', data: { terminalNo: no, terminalName: `家用报警器${no}` } };
   });
 
   // Controls for tests and demos.

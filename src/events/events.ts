@@ -1,4 +1,4 @@
-import type { PersonalTerminalBean } from '../ui/home_edition/personal_terminal_bean';
+import type { PersonalTerminalBean } from '../ui/home_edition/personal_terminal/personal_terminal_bean';
 
 /**
  * Events of the bus. Class names do not survive minification, so each carries its name in

@@ -24,3 +24,14 @@ export function setTerminaLink(userName: string, terminalNo: string): Promise<Re
 export function selfCheck(terminalNo: string): Promise<Reply<JsonMap>> {
   return call({ path: 'selfChecking.do', params: { terminalNo }, token: true }, Envelopes.Status, wholeBody);
 }
+
+/** The bind reply's message (`msg`, else `Msg`; the empty text when there is none). */
+export function bindMessageOf(json: JsonMap): string {
+  const m = json.msg ?? json.Msg;
+  return typeof m === 'string' ? m : '';
+}
+
+/** A binding worked only when the service's message says so. */
+export function bindSucceeded(msg: string): boolean {
+  return msg !== '' && msg.includes('绑定成功');
+}

@@ -8,7 +8,7 @@ import { text } from '../service/call';
 import { AddSmokeTerminal, Maintenance, ScanQRCode } from '../ui/pages';
 import { EvaluationUtil } from './evaluation_util';
 import { nativeHost } from './native_host/native_host';
-import { selfCheck, setTerminaLink } from './scan_api';
+import { bindMessageOf, bindSucceeded, selfCheck, setTerminaLink } from './scan_api';
 import { showScanChoiceDialog, showSelfCheckResult } from './scan_choice_dialog';
 import { ToastUtil } from './toast_util';
 import { log } from './util_log';
@@ -209,9 +209,8 @@ export class ScanUtil {
       return;
     }
     const json = r.data;
-    const m = json.msg ?? json.Msg;
-    const msg = typeof m === 'string' ? m : '';
-    if (msg.includes('绑定成功')) {
+    const msg = bindMessageOf(json);
+    if (bindSucceeded(msg)) {
       ToastUtil.showShort('绑定成功');
       close();
       const data = json.data;

@@ -1,49 +1,467 @@
-import { createElement, type ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
-import { ScanNotifyPageEvent } from '../../events/events';
+import { SaveTerminalInfoEvent, ScanNotifyPageEvent } from '../../events/events';
+import { AppModels, useUnreadMsgCount } from '../../framework/app_models';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { MsgUtil } from '../../customer_service_package/msg_util';
+import { argb } from '../../global_config';
+import { useLongPress } from '../../ui_helper/long_press';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { RefreshList } from '../../ui_helper/refresh';
+import { customerServicePage } from '../../utils/jpush_util';
 import { ScanUtil } from '../../utils/scan_util';
-import { PersonalTerminalUpdate } from '../pages';
+import { bindMessageOf, bindSucceeded, setTerminaLink } from '../../utils/scan_api';
+import { ScreenUtil, sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { BgAsset } from '../../utils/widget_utils';
+import { PersonalAirSwitchPage, PersonalElectricalFirePage, PersonalFlammableGasPage, PersonalSmokePage, PersonalTerminalUpdate } from '../pages';
+import { deleteUserTerminal, fetchAllTerminal, fetchT01Terminal, msgOf, renameSucceeded, setTerminalInfo, typeNameOf, unbindSucceeded } from './person_api';
+import { addMethodDialog, bindDialog, deleteDialog, plusMenu, renameDialog, terminalMenu } from './person_page_dialogs';
+import { fieldText, PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
+import './person_page.css';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const TAG = 'PersonPage';
+
+export interface StatusLook {
+  label: string;
+  color: number;
+}
+
+const GREY = 0xff9e9e9e;
+const STATUS: Readonly<Record<string, StatusLook>> = {
+  '00': { label: '正常', color: UIConstants.c58BE8F },
+  '01': { label: '预警', color: UIConstants.cFF9566 },
+  '02': { label: '告警', color: UIConstants.cFF6F6F },
+  '10': { label: '温度报警', color: UIConstants.cFF6F6F },
+  '03': { label: '离线', color: GREY },
+  '04': { label: '故障', color: UIConstants.cFEC563 },
+  '05': { label: '电量低', color: UIConstants.cFEC563 },
+  '06': { label: '被移动', color: UIConstants.cFEC563 },
+};
+
+export function statusLookOf(status: unknown): StatusLook {
+  return STATUS[fieldText(status)] ?? { label: '-', color: GREY };
+}
+
+type TerminalPage = ComponentType<{ terminal: PersonalTerminalBean }>;
+const TYPES: Readonly<Record<string, { icon: string; page: TerminalPage }>> = {
+  T01: { icon: 'assetss/dianqihuozai.png', page: PersonalElectricalFirePage },
+  T05: { icon: 'assetss/yangan.png', page: PersonalSmokePage },
+  T06: { icon: 'assetss/keranqiti.png', page: PersonalFlammableGasPage },
+  T08: { icon: 'assetss/zhinengkongkai.png', page: PersonalAirSwitchPage },
+};
+export const OTHER_TYPE_ICON = 'assetss/image_icon.png';
+
+/** Card texts switch to the smaller font from these lengths on. */
+export const NAME_SMALL_FROM = 8;
+export const ROOM_SMALL_FROM = 6;
+
+/** One side of a load round: whether it still runs. */
+interface Round {
+  id: number;
+  pending: number;
+  done: () => void;
+}
 
 export class _PersonPageState extends State<object> {
-  /** Times the terminal lists were emptied and reloaded. */
-  reloadCount = 0;
-  private _sub: Subscription | null = null;
+  terminalList: PersonalTerminalBean[] = [];
+  typeNameList: string[] = [];
+  selectType = 0;
+  isLoading = false;
+  allLoading = false;
+  t01Loading = false;
+  isBinding = false;
+  isRenaming = false;
+  isDeleting = false;
+  /** Last touch-down on a card, where its menu opens. */
+  touchPos = { x: 0, y: 0 };
+  readonly choices = [
+    { title: '扫一扫', icon: 'assetss/scan_icon.png' },
+    { title: '手动添加', icon: 'assetss/input_icon.png' },
+  ] as const;
+  cellAspect = 1;
+  /**
+   * Loads come in rounds (start, pull-down, a new binding); each empties the lists first. A reply
+   * of an older round adds nothing and leaves the newer round's flags alone, or cards would double.
+   */
+  private _round = 0;
+  private _subs: Subscription[] = [];
 
   override initState(): void {
-    this._sub = EventController.getBusInstance().on(ScanNotifyPageEvent, (e) => this._onBound(e.data));
+    const width = ScreenUtil.screenWidth;
+    this.cellAspect = (width - sw(50)) / 2 / sw(230);
+    this._listener();
+    void this._loadRound();
+    this._getMessageUnReadCount();
   }
 
   override dispose(): void {
-    this._sub?.cancel();
+    for (const s of this._subs) s.cancel();
+    this._subs = [];
+  }
+
+  _listener(): void {
+    const bus = EventController.getBusInstance();
+    this._subs.push(bus.on(ScanNotifyPageEvent, (e) => this._onBound(e.data)));
+    this._subs.push(bus.on(SaveTerminalInfoEvent, (e) => this._onSaved(e.terminal)));
+  }
+
+  _getMessageUnReadCount(): void {
+    void MsgUtil.getUnreadCount(this, DataManager.accessToken, DataManager.userId);
+  }
+
+  /** Empties the lists and starts both loads of a new round; completes when both have answered. */
+  _loadRound(): Promise<void> {
+    this.setState(() => {
+      this.terminalList = [];
+      this.typeNameList = [];
+      this.selectType = 0;
+    });
+    let done!: () => void;
+    const finished = new Promise<void>((r) => (done = r));
+    const round: Round = { id: ++this._round, pending: 2, done: () => (--round.pending === 0 ? done() : undefined) };
+    void this._getAllTerminal(round);
+    void this._getT01Terminal(round);
+    return finished;
+  }
+
+  /** Pull-down: spins until the second load of its round has answered. */
+  _handleRefresh(): Promise<void> {
+    this._getMessageUnReadCount();
+    return this._loadRound();
+  }
+
+  private _current(round: Round): boolean {
+    return this.mounted && round.id === this._round;
+  }
+
+  async _getAllTerminal(round: Round): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.allLoading = true;
+    });
+    const r = await fetchAllTerminal();
+    round.done();
+    if (!this._current(round)) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.allLoading = false;
+      // These go in front, so the order does not depend on which reply comes first.
+      if (r.ok) {
+        this.terminalList = [...r.data.records, ...this.terminalList];
+        this.typeNameList = [...r.data.tabs, ...this.typeNameList];
+      }
+    });
+    if (!r.ok) ToastUtil.showShort('获取终端失败');
+  }
+
+  async _getT01Terminal(round: Round): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.t01Loading = true;
+    });
+    const r = await fetchT01Terminal();
+    round.done();
+    if (!this._current(round)) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.t01Loading = false;
+      if (r.ok) {
+        this.terminalList = [...this.terminalList, ...r.data.records];
+        this.typeNameList = [...this.typeNameList, ...r.data.tabs];
+      }
+    });
+    if (!r.ok) ToastUtil.showShort(r.kind === 'refused' ? '获取电气终端失败.' : '获取电气终端失败');
+  }
+
+  _select(index: number): void {
+    this.setState(() => (this.selectType = index));
+  }
+
+  /** The cards shown, each with its position in the full list. */
+  _visibleCards(): { terminal: PersonalTerminalBean; index: number }[] {
+    const wanted = this.selectType >= 1 ? this.typeNameList[this.selectType - 1] : null;
+    const out: { terminal: PersonalTerminalBean; index: number }[] = [];
+    this.terminalList.forEach((terminal, index) => {
+      if (wanted === null || typeNameOf(terminal.type) === wanted) out.push({ terminal, index });
+    });
+    return out;
   }
 
   _onBound(data: Record<string, unknown>): void {
-    this.setState(() => this.reloadCount++);
-    if (Object.keys(data).length > 0) {
-      void navigator().push(createElement(PersonalTerminalUpdate, { terminalNo: text(data.terminalNo), terminalName: text(data.terminalName) }));
-    }
+    void this._loadRound();
+    if (Object.keys(data).length === 0) return;
+    const t = new PersonalTerminalBean();
+    t.terminalNo = fieldText(data.terminalNo);
+    t.terminalName = data.terminalName ?? null;
+    void navigator().push(createElement(PersonalTerminalUpdate, { terminal: t, isEdit: false }));
+  }
+
+  _onSaved(edited: PersonalTerminalBean): void {
+    const t = this.terminalList.find((x) => x.terminalNo === edited.terminalNo);
+    if (!t) return;
+    t.terminalName = edited.terminalName;
+    t.houseNumber = edited.houseNumber;
+    t.address = edited.address;
+    t.room = edited.room;
+    t.contacts = edited.contacts;
+    t.tel = edited.tel;
+  }
+
+  _openTerminal(t: PersonalTerminalBean): void {
+    const kind = TYPES[fieldText(t.type)];
+    if (kind) void navigator().push(createElement(kind.page, { terminal: t }));
+  }
+
+  _openChat(): void {
+    void navigator().push(customerServicePage());
+    // The badge goes at once, before the chat has read anything.
+    AppModels.current.unreadMsgCountModel.setCount(0);
   }
 
   _scan(): void {
-    void ScanUtil.scan(null, { conditionStr: ScanUtil.PersonAddTerminal });
+    void ScanUtil.scan(this, { conditionStr: ScanUtil.PersonAddTerminal });
+  }
+
+  _addMethodDlg(): void {
+    addMethodDialog(this);
+  }
+
+  _manuallyAddTerDlg(): void {
+    bindDialog(this);
+  }
+
+  _setTerminalInfo(terminalNo: string, terminalName: string, room: string): void {
+    renameDialog(this, terminalNo, terminalName, room);
+  }
+
+  _openMenu(t: PersonalTerminalBean, index: number): void {
+    terminalMenu(this.touchPos, (value) => {
+      if (value === 'rename') this._setTerminalInfo(fieldText(t.terminalNo), fieldText(t.terminalName), fieldText(t.room));
+      else if (value === 'deleteTerminal') deleteDialog(this, fieldText(t.terminalNo), index);
+    });
+  }
+
+  /** The bind dialog's "添加": the number as typed, not trimmed. Success closes the dialog. */
+  async _bind(terminalNo: string, close: () => void): Promise<void> {
+    if (terminalNo === '') {
+      ToastUtil.showShort('请输入终端编号');
+      return;
+    }
+    if (terminalNo.trim() === '') {
+      ToastUtil.showShort('请输入正确终端编号格式');
+      return;
+    }
+    if (this.isBinding) return;
+    this.setState(() => (this.isBinding = true));
+    const r = await setTerminaLink(DataManager.userName ?? '', terminalNo);
+    this.setState(() => (this.isBinding = false));
+    if (!r.ok) {
+      ToastUtil.showShort('绑定失败，请重试！');
+      return;
+    }
+    const msg = bindMessageOf(r.data);
+    if (!bindSucceeded(msg)) {
+      ToastUtil.showShort(msg || '绑定失败，请重试！');
+      return;
+    }
+    ToastUtil.showShort('绑定成功');
+    close();
+    const data = r.data.data;
+    const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    Util.log(TAG, `terminalInfo: ${JSON.stringify(map)}`);
+    EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
+  }
+
+  /** The rename dialog's "修改": the list keeps the old texts until the next load. */
+  async _rename(terminalNo: string, name: string, room: string, close: () => void): Promise<void> {
+    if (this.isRenaming) return;
+    this.setState(() => (this.isRenaming = true));
+    const r = await setTerminalInfo(name, terminalNo, room);
+    this.setState(() => (this.isRenaming = false));
+    if (!r.ok) {
+      ToastUtil.showShort('修改失败，请重试！');
+      return;
+    }
+    const msg = msgOf(r.data);
+    ToastUtil.showShort(msg || '修改失败，请重试！');
+    if (renameSucceeded(msg)) close();
+  }
+
+  /**
+   * The delete dialog's "删除". The list may have been reloaded while the request ran, so the
+   * record leaves by its number, not by the position the dialog was opened for.
+   */
+  async _deleteUserTerminal(terminalNo: string, _index: number, close: () => void): Promise<void> {
+    if (this.isDeleting) return;
+    this.setState(() => (this.isDeleting = true));
+    const r = await deleteUserTerminal(DataManager.userName ?? '', terminalNo);
+    this.setState(() => (this.isDeleting = false));
+    if (!r.ok) {
+      ToastUtil.showShort('解除绑定失败，请重试！');
+      return;
+    }
+    const msg = msgOf(r.data);
+    if (!unbindSucceeded(msg)) {
+      ToastUtil.showShort(msg || '解除绑定失败，请重试！');
+      return;
+    }
+    ToastUtil.showShort('解除绑定成功');
+    close();
+    if (!this.mounted) return;
+    this.setState(() => {
+      const at = this.terminalList.findIndex((t) => t.terminalNo === terminalNo);
+      if (at >= 0) this.terminalList = this.terminalList.filter((_, i) => i !== at);
+    });
   }
 }
 
-/** The personal edition's home tab. */
-export function PersonPage(): ReactElement {
-  const s = useScreenState(() => new _PersonPageState(), {});
+function ChatButton({ onPress }: { onPress: () => void }): ReactElement {
+  const count = useUnreadMsgCount().count;
+  const mask = `url(assetss/customer_service_icon.png) center / contain no-repeat`;
   return (
-    <PlaceholderPage name="PersonPage" title="我的终端" values={{ reloadCount: s.reloadCount }}>
-      <div className="placeholder-actions">
-        <button type="button" onClick={() => s._scan()}>
-          扫一扫
-        </button>
-      </div>
-    </PlaceholderPage>
+    <button type="button" className="person-chat" title="客户服务" aria-label="客户服务" onClick={onPress}>
+      <span className="person-chat-icon" style={{ width: sw(52), height: sw(52), background: argb(UIConstants.cE0FFF), WebkitMask: mask, mask }} />
+      {count !== 0 ? (
+        <span className="person-chat-badge" data-testid="chat-badge" style={{ width: sw(28), height: sw(28), fontSize: sp(18) }}>
+          {count}
+        </span>
+      ) : null}
+    </button>
   );
 }
+
+function PlusMenu({ s }: { s: _PersonPageState }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="person-plus"
+      aria-label="添加终端"
+      onClick={(e) => {
+        const r = e.currentTarget.getBoundingClientRect();
+        plusMenu({ x: r.right, y: r.bottom }, s.choices, (title) => (title === '扫一扫' ? s._scan() : s._manuallyAddTerDlg()));
+      }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={argb(UIConstants.cE0FFF)} strokeWidth={2} strokeLinecap="round" aria-hidden="true">
+        <line x1="12" y1="5" x2="12" y2="19" />
+        <line x1="5" y1="12" x2="19" y2="12" />
+      </svg>
+    </button>
+  );
+}
+
+function TypeStrip({ s }: { s: _PersonPageState }): ReactElement {
+  const allMask = `url(assetss/smoke_gas_all.png) center / contain no-repeat`;
+  return (
+    <div className="person-types" style={{ height: sw(90) }}>
+      <button
+        type="button"
+        className="person-types-all"
+        aria-label="全部"
+        aria-pressed={s.selectType === 0}
+        onClick={() => s._select(0)}
+        style={{ width: sw(40), height: sw(40), background: argb(s.selectType === 0 ? UIConstants.accentColor : UIConstants.cD0FFF), WebkitMask: allMask, mask: allMask }}
+      />
+      <div className="person-types-row" role="tablist">
+        {s.typeNameList.map((name, p) => (
+          <span key={`${name}-${p}`} className="person-type-cell">
+            <button
+              type="button"
+              role="tab"
+              aria-selected={s.selectType === p + 1}
+              className="person-type"
+              style={{ fontSize: sp(29), color: argb(s.selectType === p + 1 ? UIConstants.accentColor : UIConstants.cB0FFF) }}
+              onClick={() => s._select(s.typeNameList.indexOf(name) + 1)}
+            >
+              {name}
+            </button>
+            {p < s.typeNameList.length - 1 ? <span className="person-type-bar" style={{ width: sw(3), height: sw(20) }} /> : null}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TerminalCard({ s, terminal, index }: { s: _PersonPageState; terminal: PersonalTerminalBean; index: number }): ReactElement {
+  const name = fieldText(terminal.terminalName);
+  const room = fieldText(terminal.room);
+  const look = statusLookOf(terminal.alarmStatus);
+  const icon = TYPES[fieldText(terminal.type)]?.icon ?? OTHER_TYPE_ICON;
+  const press = useLongPress(
+    () => s._openTerminal(terminal),
+    () => s._openMenu(terminal, index),
+  );
+  return (
+    <div
+      className="person-card"
+      role="button"
+      tabIndex={0}
+      data-testid="person-card"
+      data-terminal-no={fieldText(terminal.terminalNo)}
+      style={{ padding: sw(20), aspectRatio: s.cellAspect }}
+      {...press}
+      onPointerDown={(e) => {
+        s.touchPos = { x: e.clientX, y: e.clientY };
+        press.onPointerDown(e);
+      }}
+    >
+      <div className="person-card-top">
+        <span className="person-card-name" style={{ color: argb(UIConstants.accentColor), fontSize: sp(name.length < NAME_SMALL_FROM ? 30 : 25) }}>
+          {name}
+        </span>
+        <span className="person-card-room" style={{ width: sw(120), fontSize: sp(room.length < ROOM_SMALL_FROM ? 28 : 24) }}>
+          {room}
+        </span>
+      </div>
+      <div className="person-card-bottom">
+        <img src={icon} alt="" style={{ width: sw(100), height: sw(100) }} />
+        <span className="person-card-status" style={{ color: argb(look.color), fontSize: sp(28) }}>
+          <span className="person-card-dot" style={{ width: sw(8), height: sw(8), background: argb(look.color) }} />
+          {look.label}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The home user's terminals: tabs by type, a grid of cards, binding and the chat. */
+export function PersonPage(): ReactElement {
+  const s = useScreenState(() => new _PersonPageState(), {});
+  const cards = s._visibleCards();
+  return (
+    <div className="person-page" data-testid="person-page">
+      <BgAsset />
+      {myAppbar('主页', { actions: [<ChatButton key="chat" onPress={() => s._openChat()} />, <PlusMenu key="plus" s={s} />] })}
+      <TypeStrip s={s} />
+      {s.isLoading ? (
+        <div className="person-loading">
+          <SpinLoading color="white" />
+        </div>
+      ) : (
+        <RefreshList className="person-list" onRefresh={() => s._handleRefresh()} hasMore={false} rows={s.terminalList}>
+          {s.terminalList.length > 0 ? (
+            <div className="person-grid" style={{ gap: sw(10), padding: sw(10) }}>
+              {cards.map(({ terminal, index }) => (
+                <TerminalCard key={`${fieldText(terminal.terminalNo)}-${index}`} s={s} terminal={terminal} index={index} />
+              ))}
+            </div>
+          ) : (
+            <div className="person-empty">
+              <div style={{ color: argb(UIConstants.cB0FFF), fontSize: sp(30) }}>还未添加终端</div>
+              <button type="button" className="person-empty-add" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._addMethodDlg()}>
+                点击添加终端
+              </button>
+            </div>
+          )}
+        </RefreshList>
+      )}
+    </div>
+  );
+}
+

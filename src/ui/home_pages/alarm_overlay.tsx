@@ -62,7 +62,8 @@ export interface AlarmOverlayActions {
   close(): void;
   /** Only offered when the camera has a stream. */
   openVideo(): void;
-  openDetail(): void;
+  /** "查看详情"; not offered without it. */
+  openDetail?: () => void;
 }
 
 /** The full-screen alarm notice of a smoke or gas terminal. */
@@ -103,9 +104,11 @@ export function overlayWidget(terminalNo: string, terminalType: string, url: str
               监控视频
             </button>
           ) : null}
-          <button type="button" onClick={() => actions.openDetail()}>
-            查看详情
-          </button>
+          {actions.openDetail ? (
+            <button type="button" onClick={() => actions.openDetail?.()}>
+              查看详情
+            </button>
+          ) : null}
           <button type="button" onClick={close}>
             取消
           </button>

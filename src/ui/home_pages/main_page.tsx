@@ -274,7 +274,7 @@ export class _MainPageState extends State<object> {
   }
 }
 
-function TabPicture({ src, tinted, height }: { src: string; tinted: boolean; height: number }): ReactElement {
+export function TabPicture({ src, tinted, height }: { src: string; tinted: boolean; height: number }): ReactElement {
   const size = { height, width: height * PICTURE_ASPECT };
   if (!tinted) return <img className="main-tab-picture" src={src} alt="" style={size} data-picture={src} />;
   // Tinted: the picture's shape filled with the accent colour.

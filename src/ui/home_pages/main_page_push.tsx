@@ -78,7 +78,7 @@ export async function fetchWorkOrderById(frame: PushFrame, workOrderId: string):
  * Android alarm of a smoke or gas terminal: asks for the camera's stream, then replaces any
  * overlay on screen by the new one. Each answer replaces the one shown, so the last one stays.
  */
-export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, terminalNo: string, terminalType: string): Promise<void> {
+export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, terminalNo: string, terminalType: string, withDetail = true): Promise<void> {
   const url = await ApiServer.getCameraLiveUrlByTerminalNo(terminalNo);
   if (!frame.mounted) return;
   slot.overlayEntry?.remove();
@@ -90,7 +90,7 @@ export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, term
         void navigator().push(<VideoPlayerPage terminalNo={terminalNo} />);
         close();
       },
-      openDetail: () => {
+      openDetail: !withDetail ? undefined : () => {
         const page = terminalType === 'T05' ? <SmokeDetector terminalNo={terminalNo} /> : <FlammableGas terminalNo={terminalNo} />;
         void navigator().push(page);
         close();

@@ -1,0 +1,160 @@
+import type { FastifyInstance } from 'fastify';
+import type { SimContext } from '../context';
+import type { SimState } from '../state';
+
+/** One home terminal as the family-app lists send it. */
+export interface HomeTerminal {
+  terminalNo: string;
+  terminalName: string;
+  alarmStatus: string;
+  /** "address_house_room". */
+  floor: string;
+  contacts: string;
+  tel1: string;
+  pushFlag: number;
+  pushType: string;
+  /** Yuan per year. */
+  price: number;
+  overdueTime: string;
+  type: string;
+}
+
+export interface HomeStore {
+  /** Terminals per user name, in the order they were bound. */
+  terminals: Map<string, HomeTerminal[]>;
+  /** Numbers bound to someone outside the demo accounts. */
+  boundElsewhere: Set<string>;
+  /** `code` 500 for the next replies of a list (tests and demos). */
+  refuseAll: boolean;
+  refuseT01: boolean;
+}
+
+export const HOME_STORE = 'homeEdition';
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+/** "yyyy-MM-dd HH:mm:ss" in China time. */
+function stamp(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+const DAY = 86_400_000;
+const ADDRESS = '杭州市西湖区文三路398号';
+
+function seedTerminals(now: number): HomeTerminal[] {
+  const t = (terminalNo: string, type: string, terminalName: string, room: string, alarmStatus: string, price: number, overdue: number): HomeTerminal => ({
+    terminalNo,
+    terminalName,
+    alarmStatus,
+    floor: `${ADDRESS}_3幢1单元502_${room}`,
+    contacts: '赵丽',
+    tel1: '13444445555',
+    pushFlag: 1,
+    pushType: '1,2',
+    price,
+    overdueTime: stamp(overdue),
+    type,
+  });
+  return [
+    t('YG20240101', 'T05', '客厅烟感', '客厅', '00', 19.9, now + 200 * DAY),
+    t('YG20240102', 'T05', '卧室烟感', '卧室', '10', 19.9, now - 30 * DAY),
+    t('RQ20240201', 'T06', '厨房燃气', '厨房', '05', 29.9, now - DAY / 3),
+    t('KK20240301', 'T08', '入户空开', '玄关', '03', 0, now + 90 * DAY),
+    t('DQ20240401', 'T01', '配电箱监测', '储物间', '00', 0, now + 365 * DAY),
+  ];
+}
+
+export function homeStore(state: SimState): HomeStore {
+  return state.store<HomeStore>(HOME_STORE, () => ({
+    terminals: new Map([['homeuser', seedTerminals(Date.now())]]),
+    boundElsewhere: new Set(['G99']),
+    refuseAll: false,
+    refuseT01: false,
+  }));
+}
+
+/** Numbers of the demo stock nobody has bound yet. */
+export const FREE_NUMBERS = ['YG20249001', 'RQ20249002', 'KK20249003'] as const;
+
+function typeOfNumber(no: string): string {
+  if (no.startsWith('RQ') || no.startsWith('G')) return 'T06';
+  if (no.startsWith('KK')) return 'T08';
+  if (no.startsWith('DQ')) return 'T01';
+  return 'T05';
+}
+
+const NAMES: Record<string, string> = { T05: '烟感报警器', T06: '可燃气体报警器', T08: '智能空开', T01: '电气火灾监测器' };
+
+function isBound(s: HomeStore, no: string): boolean {
+  if (s.boundElsewhere.has(no)) return true;
+  for (const list of s.terminals.values()) if (list.some((t) => t.terminalNo === no)) return true;
+  return false;
+}
+
+/** The home user's terminals: lists, binding, renaming and unbinding. */
+export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  const listOf = (name: string): HomeTerminal[] => {
+    const s = homeStore(ctx.state);
+    let list = s.terminals.get(name);
+    if (!list) s.terminals.set(name, (list = []));
+    return list;
+  };
+  const strip = ({ type: _type, ...rest }: HomeTerminal): Omit<HomeTerminal, 'type'> => rest;
+
+  app.post('/velmorPro/app/familyApp/getAllTerminal.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (homeStore(ctx.state).refuseAll) return { code: 500, msg: '查询失败' };
+    const list = listOf(user.username);
+    // The service sends the type keys in this order, each map without its own "type".
+    const body: Record<string, unknown> = { code: 200, msg: '成功' };
+    for (const type of ['T05', 'T06', 'T08']) body[type] = list.filter((t) => t.type === type).map(strip);
+    return body;
+  });
+
+  app.post('/velmorPro/app/familyApp/getT01Terminal.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (homeStore(ctx.state).refuseT01) return { code: 500, msg: '查询失败' };
+    return { code: 200, msg: '成功', T01: listOf(user.username).filter((t) => t.type === 'T01') };
+  });
+
+  app.post('/velmorPro/app/familyApp/setTerminaLink.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const no = req.simParams.terminalNo ?? '';
+    const s = homeStore(ctx.state);
+    if (!/^[A-Za-z0-9-]+$/.test(no)) return { code: 500, msg: '终端不存在' };
+    if (isBound(s, no)) return { code: 500, msg: '该终端已被绑定' };
+    const type = typeOfNumber(no);
+    const terminalName = `家用${NAMES[type]}${no.slice(-3)}`;
+    const owner = req.simParams.userName || user.username;
+    listOf(owner).push({ terminalNo: no, terminalName, alarmStatus: '00', floor: '', contacts: '', tel1: '', pushFlag: 1, pushType: '1,2', price: 19.9, overdueTime: stamp(Date.now() + 365 * DAY), type });
+    return { code: 200, msg: '绑定成功', data: { terminalNo: no, terminalName } };
+  });
+
+  app.post('/velmorPro/app/familyApp/setTerminalInfo.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const p = req.simParams;
+    const t = listOf(user.username).find((x) => x.terminalNo === (p.terminalNo ?? ''));
+    if (!t) return { code: 500, msg: '终端不存在' };
+    t.terminalName = p.terminalName ?? t.terminalName;
+    // Only the room changes; address and house stay.
+    const parts = t.floor ? t.floor.split('_') : [];
+    const [address = '', house = ''] = parts.length === 3 ? parts : [parts[0] ?? '', ''];
+    t.floor = `${address}_${house}_${p.floor ?? ''}`;
+    return { code: 200, msg: '修改成功' };
+  });
+
+  app.post('/velmorPro/app/familyApp/deleteUserTerminal.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const owner = req.simParams.userName || user.username;
+    const list = listOf(owner);
+    const at = list.findIndex((x) => x.terminalNo === (req.simParams.terminalNo ?? ''));
+    if (at < 0) return { code: 500, msg: '终端不存在' };
+    list.splice(at, 1);
+    return { code: 200, msg: '解除绑定成功' };
+  });
+}

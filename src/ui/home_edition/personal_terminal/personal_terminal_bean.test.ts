@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { PersonalTerminalBean } from './personal_terminal_bean';
+
+describe('PersonalTerminalBean.decode', () => {
+  it.each([
+    ['three parts', '文三路398号_3幢502_客厅', { address: '文三路398号', houseNumber: '3幢502', room: '客厅' }],
+    ['two parts', '文三路398号_3幢502', { address: '文三路398号', houseNumber: null, room: null }],
+    ['no separator', '文三路398号', { address: '文三路398号', houseNumber: null, room: null }],
+    ['four parts', 'a_b_c_d', { address: 'a', houseNumber: null, room: null }],
+    ['empty', '', { address: null, houseNumber: null, room: null }],
+    ['missing', undefined, { address: null, houseNumber: null, room: null }],
+  ])('floor with %s', (_, floor, want) => {
+    const b = PersonalTerminalBean.decode({ terminalNo: 'YG1', ...(floor === undefined ? {} : { floor }) });
+    expect({ address: b.address, houseNumber: b.houseNumber, room: b.room }).toEqual(want);
+    expect(b.terminalNo).toBe('YG1');
+  });
+
+  it('copies the other keys as they come; the phone is "tel1", and "type" may be missing', () => {
+    const b = PersonalTerminalBean.decode({ terminalNo: 'YG1', terminalName: '客厅烟感', alarmStatus: '05', contacts: '赵丽', tel: '110', pushFlag: 1, pushType: '1,2', price: 19.9, overdueTime: '2025-01-01 00:00:00' });
+    expect(b).toMatchObject({ terminalName: '客厅烟感', alarmStatus: '05', contacts: '赵丽', tel: null, type: null, pushFlag: 1, pushType: '1,2', price: 19.9, overdueTime: '2025-01-01 00:00:00' });
+    expect(PersonalTerminalBean.decode({ tel1: '13444445555' }).tel).toBe('13444445555');
+  });
+});
+
+describe('PersonalTerminalBean.toString', () => {
+  it('names every logged field, empty ones as null, without price and end date', () => {
+    const b = PersonalTerminalBean.decode({ terminalNo: 'YG1', terminalName: '客厅', floor: 'a_b_c', type: 'T05', pushFlag: 1, price: 19.9, overdueTime: 'x' });
+    expect(b.toString()).toBe(
+      'PersonTerminalBean{terminalNo: YG1, terminalName: 客厅, alarmStatus: null, address: a, houseNumber: b, room: c, contacts: null, tel: null, type: T05, pushFlag: 1, pushType: null}',
+    );
+  });
+});

@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { UITool } from '../../ui_helper/ui_tool';
+import { argb } from '../../global_config';
+import { sp, sw } from '../../utils/screen_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset } from '../../utils/widget_utils';
+import './training_plan_detail_page.css';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** One training record as the list decoded it; shown as it is, nothing is fetched. */
+export function TrainingPlanDetailPage({ record }: { record: Record<string, unknown> }): ReactElement {
+  const picture = text(record.attendanceImg);
+  const row = (label: string, value: ReactElement | string): ReactElement => (
+    <div className="training-row" style={{ fontSize: sp(28), padding: `${sw(14)}px 0` }}>
+      <span className="training-label" style={{ color: argb(UIConstants.cB0FFF) }}>
+        {label}
+      </span>
+      <span className="training-value" style={{ color: argb(UIConstants.cE0FFF) }}>
+        {value}
+      </span>
+    </div>
+  );
+  return (
+    <div className="training-page" data-testid="training-plan-detail">
+      <BgAsset />
+      {myAppbar('培训详情')}
+      <div className="training-body" style={{ padding: sw(30) }}>
+        {row('培训名称：', text(record.trainingName))}
+        {row('培训类型：', text(record.trainingTypeName))}
+        {row('消防类型：', text(record.drillTypeName))}
+        {row('单位名称：', text(record.organizationName))}
+        {row(
+          '起止时间：',
+          <>
+            {text(record.trainingStarttime)}
+            <br />
+            {text(record.trainingEndtime)}
+          </>,
+        )}
+        <div className="training-picture" style={{ fontSize: sp(28), color: argb(UIConstants.cB0FFF) }}>
+          签到图片:
+          {picture ? (
+            <button type="button" className="training-picture-btn" aria-label="查看签到图片" onClick={() => UITool.showPhotoView(picture)}>
+              <CachedNetworkImage imageUrl={picture} width={sw(240)} height={sw(240)} />
+            </button>
+          ) : null}
+        </div>
+        {row('培训内容：', text(record.trainingContent))}
+      </div>
+    </div>
+  );
+}
