@@ -11,6 +11,15 @@ const cacheStorage = (page: Page): Promise<string[]> =>
     return urls;
   });
 
+/** "退出登录" on the settings tab, confirmed where the page asks "确定退出登录吗？". */
+async function logOut(page: Page): Promise<void> {
+  await page.getByText('退出登录', { exact: true }).click();
+  const confirm = page.locator('.dialog-layer').getByText('确定', { exact: true });
+  await expect(loginButton(page).or(confirm)).toBeVisible();
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(loginButton(page)).toBeVisible();
+}
+
 test.describe('logout leaves nothing of the user behind', () => {
   test('a picture seen and a document downloaded before the logout are gone after it', async ({ page, signIn }) => {
     await signIn();
@@ -29,8 +38,7 @@ test.describe('logout leaves nothing of the user behind', () => {
     for (let i = 0; i < 3; i++) await hostCall(page, 'pressBack');
     await expect(mainFrame(page)).toBeVisible();
     await page.locator('.main-bottom-bar').getByRole('tab', { name: '设置', exact: true }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await expect(loginButton(page)).toBeVisible();
+    await logOut(page);
 
     await expect.poll(() => cacheStorage(page)).toEqual([]);
     await page.evaluate((path) => void window.__velmorTest!.openFileReader(path), saved);
