@@ -3,7 +3,9 @@ import type { SimContext } from '../context';
 import { Prng } from '../prng';
 import type { SimOrg, SimTerminal, SimUser } from '../seed';
 import type { SimState } from '../state';
-import { floorOf } from './pickers';
+import { originOf } from './core_services';
+import { PICTURE_PATH, SITE_PICTURES } from './monitor_info';
+import { floorOf, MEDIA_PATH, TECHNICIANS } from './pickers';
 
 const DAY = 86400000;
 export const PATROL_PATH = '/velmorPro/patrol/';
@@ -62,12 +64,8 @@ export interface PatrolStore {
   flows: PatrolFlow[];
 }
 
-const STAFF: readonly [string, string][] = [
-  ['李强', 'U0003'],
-  ['王建国', 'U0031'],
-  ['赵敏', 'U0021'],
-  ['孙浩然', 'U0032'],
-];
+/** Tasks are given to the technicians the staff picker lists. */
+const STAFF: readonly [string, string][] = TECHNICIANS.map((t) => [t.personnelname, t.userid]);
 const CONTACTS = ['王建国', '李敏', '陈晓东', '赵丽', '周涛', '孙悦', '刘洋'];
 const KINDS = ['月度消防巡检', '季度消防巡检', '节前安全检查', '电气线路专项巡检', '消防设施例行检查', '夜间防火巡查'];
 const CONTENTS = ['检查终端在线状态与外观', '核对终端位置与安装情况，清理表面灰尘', '检查报警联动，记录异常终端', '重点检查配电间与厨房区域'];
@@ -113,6 +111,16 @@ function terminalsOf(org: SimOrg, all: SimTerminal[], count: number | null, r: P
   return out;
 }
 
+const SEED_DESCS = ['外观完好，运行正常', '指示灯不亮，已通知维修', '', '表面积灰，已清理'];
+
+/** Seeded results: pictures and a clip, one picture, or no media at all (addresses made whole when sent). */
+function seedMedia(k: number): { imgs: string; videos: string } {
+  const pics = SITE_PICTURES.map((n) => `${PICTURE_PATH}${n}`);
+  if (k % 3 === 0) return { imgs: pics.slice(0, 2).join('|'), videos: `${MEDIA_PATH}sample.mp4` };
+  if (k % 3 === 1) return { imgs: pics[2], videos: '' };
+  return { imgs: '', videos: '' };
+}
+
 function makeStore(state: SimState): PatrolStore {
   const r = new Prng(1507);
   const now = state.startedAt;
@@ -120,6 +128,7 @@ function makeStore(state: SimState): PatrolStore {
   const tasks: PatrolTask[] = [];
   const terminals = new Map<number, PatrolTerminal[]>();
   const flows: PatrolFlow[] = [];
+  const results: PatrolResultRecord[] = [];
   plans().forEach((plan, i) => {
     const org = orgs[i % orgs.length];
     const [person, userid] = STAFF[i % STAFF.length];
@@ -149,8 +158,22 @@ function makeStore(state: SimState): PatrolStore {
     }));
     terminals.set(id, list);
     flows.push({ patrolId: id, content: '创建巡检任务', personnelname: '张伟', createTime });
+    if (plan.status === 1) return;
+    flows.push({ patrolId: id, content: '开始巡检', personnelname: person, createTime: startTime + 3600 * 1000 });
+    list.forEach((t, k) => {
+      if (!t.inspected) return;
+      const at = startTime + (2 + k) * 3600 * 1000;
+      const result = k % 4 === 1 ? '故障' : '正常';
+      results.push({ id: results.length + 1, patrolId: id, terminalNo: t.terminalNo, patrolResult: result, patrolDesc: SEED_DESCS[k % SEED_DESCS.length], ...seedMedia(k), personnelname: person, createTime: at });
+      flows.push({ patrolId: id, content: `巡检终端 ${t.terminalName}：${result}`, personnelname: person, createTime: at });
+    });
+    if (plan.status === 3) {
+      const at = startTime + (3 + list.length) * 3600 * 1000;
+      flows.push({ patrolId: id, content: '结束巡检', personnelname: person, createTime: at });
+      flows.push({ patrolId: id, content: '提交巡检任务', personnelname: person, createTime: at + 60 * 1000 });
+    }
   });
-  return { tasks, terminals, results: [], flows };
+  return { tasks, terminals, results, flows };
 }
 
 export const patrolStore = (state: SimState): PatrolStore => state.store('patrol', () => makeStore(state));
@@ -252,6 +275,59 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
 
   post('getPatrolResult.do', () => zero(PATROL_RESULTS.map((codename) => ({ codename }))));
 
+  /** The form's fields checked as the service does; the task as it would be saved, or the refusal. */
+  const formTask = (p: Record<string, string>, store: PatrolStore): { refuse: string } | { fields: Omit<PatrolTask, 'id' | 'creater' | 'patrolStatus' | 'createTime'>; org: SimOrg; nos: string[] } => {
+    const name = (p.patrolName ?? '').trim();
+    if (name === '') return { refuse: '任务名称不能为空' };
+    const org = ctx.state.seed.orgs.find((o) => o.organizationNo === (p.organizationNo ?? '').trim());
+    if (!org) return { refuse: '巡检单位不存在' };
+    const staff = TECHNICIANS.find((t) => t.userid === (p.userid ?? '').trim());
+    if (!staff) return { refuse: '巡检人员不存在' };
+    // One blank in the start, exactly two in the end: the service reads them so.
+    const start = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(p.startTime ?? '') ? timeOf(p.startTime) : NaN;
+    const endText = p.endTime ?? '';
+    const end = /^\d{4}-\d{2}-\d{2} {2}\d{2}:\d{2}:\d{2}$/.test(endText) ? timeOf(endText.replace('  ', ' ')) : NaN;
+    if (Number.isNaN(start) || Number.isNaN(end)) return { refuse: '时间格式错误' };
+    const nos = (p.terminalNos ?? '').split(',').map((n) => n.trim());
+    const known = new Set(ctx.state.seed.terminals.filter((t) => t.organizationNo === org.organizationNo).map((t) => t.terminalNo));
+    const task = p.id === undefined ? undefined : taskOf(store, p.id);
+    for (const t of task ? (store.terminals.get(task.id) ?? []) : []) if (task?.organizationNo === org.organizationNo) known.add(t.terminalNo);
+    if (nos.length === 0 || nos.some((n) => !known.has(n)) || new Set(nos).size !== nos.length) return { refuse: '巡检终端不存在' };
+    return {
+      fields: { patrolName: name, organizationName: org.organizationName, organizationNo: org.organizationNo, personnelname: staff.personnelname, userid: staff.userid, startTime: start, endTime: end, content: (p.content ?? '').trim() },
+      org,
+      nos,
+    };
+  };
+  const terminalRecord = (org: SimOrg, no: string): PatrolTerminal => {
+    const t = ctx.state.seed.terminals.find((x) => x.terminalNo === no)!;
+    return { terminalName: t.terminalName, terminalNo: no, buildingName: t.buildingName, floor: floorOf(t) || '1层', contacts: org.contact, tel1: org.contactTel, inspected: false };
+  };
+
+  post('addPatrolInspection.do', (p, user, store) => {
+    const f = formTask(p, store);
+    if ('refuse' in f) return { code: 1, message: f.refuse };
+    const task: PatrolTask = { id: Math.max(...store.tasks.map((t) => t.id)) + 1, creater: user.personnelName, patrolStatus: 1, createTime: Date.now(), ...f.fields };
+    store.tasks.unshift(task);
+    store.terminals.set(task.id, f.nos.map((no) => terminalRecord(f.org, no)));
+    flow(store, task, user, '创建任务');
+    return { code: 0, message: '添加成功' };
+  });
+
+  post('updatePatrolInspection.do', (p, user, store) => {
+    const task = taskOf(store, p.id);
+    if (!task) return { code: 1, message: '巡检任务不存在' };
+    const f = formTask(p, store);
+    if ('refuse' in f) return { code: 1, message: f.refuse };
+    const before = new Map((store.terminals.get(task.id) ?? []).map((t) => [t.terminalNo, t]));
+    Object.assign(task, f.fields);
+    // Terminals still listed keep their state and results; the others go with theirs.
+    store.terminals.set(task.id, f.nos.map((no) => before.get(no) ?? terminalRecord(f.org, no)));
+    store.results = store.results.filter((r) => r.patrolId !== task.id || f.nos.includes(r.terminalNo));
+    flow(store, task, user, '修改任务');
+    return { code: 0, message: '修改成功' };
+  });
+
   post('commitTerminal.do', (p, user, store) => {
     const task = taskOf(store, p.patrolId);
     if (!task) return refuse('巡检任务不存在');
@@ -273,5 +349,30 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
     });
     flow(store, task, user, `巡检终端 ${terminal.terminalName}：${result}`);
     return zero(null, '提交成功');
+  });
+
+  // The flow log and the history are asked for with two slashes after the prefix, as the client sends them.
+  const postDouble = (path: string, handle: (p: Record<string, string>, store: PatrolStore, req: FastifyRequest) => unknown): void => {
+    app.post(`/velmorPro//patrol/${path}`, async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      return handle(req.simParams, patrolStore(ctx.state), req);
+    });
+  };
+
+  postDouble('getFlowByPatrol.do', (p, store) => {
+    const task = taskOf(store, p.patrolId);
+    if (!task) return refuse('巡检任务不存在');
+    const list = store.flows.filter((f) => f.patrolId === task.id).sort((a, b) => a.createTime - b.createTime);
+    return zero(list.map((f) => ({ createTime: f.createTime, content: f.content, creater: f.personnelname })));
+  });
+
+  postDouble('getHistoryByTerminal.do', (p, store, req) => {
+    const no = (p.terminalNo ?? '').trim();
+    const finish = (p.isFinish ?? '').trim();
+    if (finish !== '1' && finish !== '2') return refuse('参数错误');
+    const running = new Set(store.tasks.filter((t) => t.patrolStatus === 2).map((t) => t.id));
+    const whole = (urls: string): string => urls.split('|').filter((u) => u !== '').map((u) => (u.startsWith('/') ? `${originOf(req)}${u}` : u)).join('|');
+    const list = store.results.filter((r) => r.terminalNo === no && running.has(r.patrolId) === (finish === '2')).sort((a, b) => b.createTime - a.createTime);
+    return zero(list.map((r) => ({ terminalNo: r.terminalNo, patrolResult: r.patrolResult, patrolDesc: r.patrolDesc, createTime: r.createTime, imgs: whole(r.imgs), videos: whole(r.videos) })));
   });
 }

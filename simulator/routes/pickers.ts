@@ -38,12 +38,12 @@ export function floorOf(t: SimTerminal): string {
   return FLOOR_RE.exec(t.position)?.[1] ?? '';
 }
 
-/** The technicians a work order can be given to. */
+/** The technicians a work order or a patrol task can be given to; `userid` is what forms send. */
 export const TECHNICIANS: readonly Record<string, string>[] = [
-  { personnelname: '李强', username: 'liqiang', email: 'liqiang@velmor-xf.cn', mobile1: '13711112222' },
-  { personnelname: '王建国', username: 'wangjianguo', email: 'wangjg@velmor-xf.cn', mobile1: '13605711234' },
-  { personnelname: '赵敏', username: 'zhaomin', email: 'zhaomin@velmor-xf.cn', mobile1: '13857106789' },
-  { personnelname: '孙浩然', username: 'sunhaoran', email: '', mobile1: '13967104321' },
+  { personnelname: '李强', userid: 'U0003', username: 'liqiang', email: 'liqiang@velmor-xf.cn', mobile1: '13711112222' },
+  { personnelname: '王建国', userid: 'U0031', username: 'wangjianguo', email: 'wangjg@velmor-xf.cn', mobile1: '13605711234' },
+  { personnelname: '赵敏', userid: 'U0021', username: 'zhaomin', email: 'zhaomin@velmor-xf.cn', mobile1: '13857106789' },
+  { personnelname: '孙浩然', userid: 'U0032', username: 'sunhaoran', email: '', mobile1: '13967104321' },
 ];
 
 const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../media');

@@ -94,6 +94,7 @@ export const PatrolCommitTerminalPage = lazyPage(() => import('./terminal_mainte
 export const AddPatrolTaskPage = lazyPage(() => import('./terminal_maintenance/add_patrol_task_page'), 'AddPatrolTaskPage');
 export const PatrolProcessPage = lazyPage(() => import('./terminal_maintenance/patrol_process_page'), 'PatrolProcessPage');
 export const TerminalPatrolHistoryListPage = lazyPage(() => import('./terminal_maintenance/terminal_patrol_history_list_page'), 'TerminalPatrolHistoryListPage');
+export const TerminalPatrolHistoryDetailPage = lazyPage(() => import('./terminal_maintenance/terminal_patrol_history_detail_page'), 'TerminalPatrolHistoryDetailPage');
 export const EvaluationQrPageHelper = lazyPage(() => import('../ui_helper/evaluation_qr_page_helper'), 'EvaluationQrPageHelper');
 export const RiskListPage = lazyPage(() => import('./home_pages/risk_list_page'), 'RiskListPage');
 export const EquipmentList = lazyPage(() => import('./equipment/equipment_list'), 'EquipmentList');

@@ -1,8 +1,374 @@
-import type { ReactElement } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { EventController } from '../../events/event_controller';
+import { SearchEvent } from '../../events/events';
+import { navigator } from '../../framework/navigator';
+import { State, useNotifier, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { text } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
+import { TextEditingController } from '../../ui_helper/search_bar_controllers';
+import type { TerminalMap } from '../../ui_helper/terminals_picker';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { OrganizationPickerHelper, StaffPickerHelper, TerminalsPickerHelper } from '../pages';
+import { fetchAllTerminalsOfTask, savePatrolInspection } from './patrol_api';
+import { listFailText, msOf, tapOutsideInput } from './patrol_status';
+import './patrol.css';
 
-/** The patrol task form: create without a task, edit with one (stand-in until the form is built). */
-export function AddPatrolTaskPage({ patrolData }: { patrolData?: JsonMap }): ReactElement {
-  return <PlaceholderPage name="AddPatrolTaskPage" title={patrolData ? '修改巡检任务' : '新增巡检任务'} values={patrolData ? { patrolData } : {}} />;
+const DAY_MS = 24 * 3600 * 1000;
+
+export interface AddPatrolTaskPageProps {
+  /** The task to change (edit mode); none creates one. */
+  patrolData?: JsonMap;
+}
+
+const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const timeOfDay = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
+/** The local moment of a day at a time of day and second. */
+export const momentOf = (day: Date, t: TimeOfDay, second: number): Date => new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hour, t.minute, second);
+/** The start as sent: second 0. */
+export const startTimeText = (day: Date, t: TimeOfDay): string => dayjs(momentOf(day, t, 0)).format('YYYY-MM-DD HH:mm:ss');
+/** The end as sent: second 59, two blanks between date and time (the service reads it so). */
+export const endTimeText = (day: Date, t: TimeOfDay): string => dayjs(momentOf(day, t, 59)).format('YYYY-MM-DD  HH:mm:ss');
+
+/** One line per terminal: number + "（" + name + "）", in map order; an empty map gives "". */
+export function terminalsTextOf(map: ReadonlyMap<string, JsonMap>): string {
+  return [...map].map(([no, t]) => `${no}（${text(t.terminalName)}）`).join('\n');
+}
+
+export interface FormValues {
+  name: string;
+  organization: JsonMap | null;
+  terminals: ReadonlyMap<string, JsonMap> | null;
+  staff: JsonMap | null;
+  startDay: Date;
+  endDay: Date;
+}
+
+/** The first thing missing or contradictory, as its toast; null when the form can go. Dates only are compared. */
+export function formProblem(f: FormValues): string | null {
+  if (f.name.trim() === '') return '请输入任务名称!';
+  if (!f.organization) return '请选择巡检单位!';
+  if (!f.terminals || f.terminals.size === 0) return '请选择巡检终端!';
+  if (!f.staff) return '请选择巡检人员!';
+  if (dayOf(f.endDay).getTime() < dayOf(f.startDay).getTime()) return '结束时间不能小于开始时间';
+  return null;
+}
+
+const filled = (v: unknown): boolean => text(v) !== '';
+
+/** What a task record gives the form: only present, non-empty values, times only when not 0. */
+export function fieldsOfTask(d: JsonMap): { name?: string; organization?: JsonMap; staff?: JsonMap; start?: Date; end?: Date; content?: string } {
+  const out: ReturnType<typeof fieldsOfTask> = {};
+  if (filled(d.patrolName)) out.name = text(d.patrolName);
+  if (filled(d.organizationName) && filled(d.organizationNo)) out.organization = { organizationName: d.organizationName, organizationNo: d.organizationNo };
+  if (filled(d.personnelname) && filled(d.userid)) out.staff = { personnelname: d.personnelname, userid: d.userid };
+  const start = msOf(d.startTime);
+  if (start !== null && start !== 0) out.start = new Date(start);
+  const end = msOf(d.endTime);
+  if (end !== null && end !== 0) out.end = new Date(end);
+  if (filled(d.content)) out.content = text(d.content);
+  return out;
+}
+
+export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
+  /** The defaults: the first opening's moment in this run, and one day later. */
+  private static _nowAt: Date | null = null;
+  static get _now(): Date {
+    return (_AddPatrolTaskPageState._nowAt ??= new Date());
+  }
+  static get _dayAfter(): Date {
+    return new Date(_AddPatrolTaskPageState._now.getTime() + DAY_MS);
+  }
+
+  readonly nameController = new TextEditingController();
+  readonly descController = new TextEditingController();
+  organization: JsonMap | null = null;
+  staff: JsonMap | null = null;
+  startDay = dayOf(_AddPatrolTaskPageState._now);
+  startTimeOfDay = timeOfDay(_AddPatrolTaskPageState._now);
+  endDay = dayOf(_AddPatrolTaskPageState._dayAfter);
+  endTimeOfDay = timeOfDay(_AddPatrolTaskPageState._dayAfter);
+  terminalsText: string | null = null;
+  _checkedTerminalsMap: TerminalMap = new Map();
+  /** Set before the first await: a second tap during a submission sends nothing. */
+  _submitting = false;
+  private _closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get isEdit(): boolean {
+    return this.widget.patrolData !== undefined && this.widget.patrolData !== null;
+  }
+
+  override initState(): void {
+    if (this.isEdit) this._initData();
+  }
+
+  override dispose(): void {
+    if (this._closeTimer !== null) clearTimeout(this._closeTimer);
+    if (this._submitting) hideProgress();
+    this.nameController.dispose();
+    this.descController.dispose();
+  }
+
+  _initData(): void {
+    void this._fetchTerminalByPatrol();
+    const f = fieldsOfTask(this.widget.patrolData!);
+    this.setState(() => {
+      if (f.name !== undefined) this.nameController.text = f.name;
+      if (f.organization) this.organization = f.organization;
+      if (f.staff) this.staff = f.staff;
+      if (f.start) {
+        this.startDay = dayOf(f.start);
+        this.startTimeOfDay = timeOfDay(f.start);
+      }
+      if (f.end) {
+        this.endDay = dayOf(f.end);
+        this.endTimeOfDay = timeOfDay(f.end);
+      }
+      if (f.content !== undefined) this.descController.text = f.content;
+    });
+  }
+
+  /** The task's terminals join what is chosen already; every failure is silent. */
+  async _fetchTerminalByPatrol(): Promise<void> {
+    const r = await fetchAllTerminalsOfTask(this.widget.patrolData?.id);
+    if (!this.mounted || !r.ok) return;
+    this.setState(() => {
+      for (const t of r.data) {
+        const no = text(t.terminalNo);
+        if (no === '' || !filled(t.terminalName) || this._checkedTerminalsMap.has(no)) continue;
+        this._checkedTerminalsMap.set(no, t);
+      }
+      this.terminalsText = terminalsTextOf(this._checkedTerminalsMap);
+    });
+  }
+
+  async _pickOrganization(): Promise<void> {
+    const org = await navigator().push<JsonMap>(<OrganizationPickerHelper />);
+    if (!this.mounted || !org || org === this.organization) return;
+    this.setState(() => {
+      this.organization = org;
+      this.terminalsText = null;
+      this._checkedTerminalsMap = new Map();
+    });
+  }
+
+  /** The picker ticks in a copy: leaving it by back leaves the choice as shown. */
+  async _pickTerminals(): Promise<void> {
+    if (!this.organization) {
+      ToastUtil.showShort('请先选择巡检单位');
+      return;
+    }
+    const copy: TerminalMap = new Map(this._checkedTerminalsMap);
+    const map = await navigator().push<TerminalMap>(<TerminalsPickerHelper organizationName={text(this.organization.organizationName)} checkedTerminalMap={copy} />);
+    if (!this.mounted || !map) return;
+    this.setState(() => {
+      this._checkedTerminalsMap = map;
+      this.terminalsText = terminalsTextOf(map);
+    });
+  }
+
+  async _pickStaff(): Promise<void> {
+    const person = await navigator().push<JsonMap>(<StaffPickerHelper />);
+    if (!this.mounted || !person) return;
+    this.setState(() => (this.staff = person));
+  }
+
+  _setStart(d: Date): void {
+    this.setState(() => (this.startDay = dayOf(d)));
+  }
+  _setStartTime(t: TimeOfDay): void {
+    this.setState(() => (this.startTimeOfDay = t));
+  }
+  _setEnd(d: Date): void {
+    this.setState(() => (this.endDay = dayOf(d)));
+  }
+  _setEndTime(t: TimeOfDay): void {
+    this.setState(() => (this.endTimeOfDay = t));
+  }
+
+  _submit(): void {
+    if (this._submitting) return;
+    const problem = formProblem({ name: this.nameController.text, organization: this.organization, terminals: this._checkedTerminalsMap, staff: this.staff, startDay: this.startDay, endDay: this.endDay });
+    if (problem) {
+      ToastUtil.showShort(problem);
+      return;
+    }
+    this._submitting = true;
+    void this._addPatrolInspection();
+  }
+
+  async _addPatrolInspection(): Promise<void> {
+    let done = false;
+    try {
+      await showProgress();
+      const org = this.organization!;
+      const staff = this.staff!;
+      const name = this.nameController.text.trim();
+      const content = this.descController.text.trim();
+      const start = momentOf(this.startDay, this.startTimeOfDay, 0);
+      const end = momentOf(this.endDay, this.endTimeOfDay, 59);
+      const record = this.widget.patrolData;
+      const r = await savePatrolInspection(
+        {
+          patrolName: name,
+          organizationNo: text(org.organizationNo),
+          content,
+          userid: text(staff.userid),
+          startTime: startTimeText(this.startDay, this.startTimeOfDay),
+          endTime: endTimeText(this.endDay, this.endTimeOfDay),
+          terminalNos: [...this._checkedTerminalsMap.keys()],
+        },
+        record ? record.id : undefined,
+      );
+      hideProgress();
+      if (!this.mounted) return;
+      if (!r.ok) {
+        ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
+        return;
+      }
+      done = true;
+      ToastUtil.showLong('提交成功');
+      if (record) {
+        // The times sent are written back, so the detail page and a second edit start from them.
+        this.setState(() => {
+          record.patrolName = name;
+          record.organizationName = text(org.organizationName);
+          record.organizationNo = text(org.organizationNo);
+          record.personnelname = text(staff.personnelname);
+          record.userid = text(staff.userid);
+          record.startTime = start.getTime();
+          record.endTime = end.getTime();
+          record.content = content;
+        });
+      }
+      EventController.getBusInstance().fire(new SearchEvent());
+      this._closeTimer = setTimeout(() => {
+        this._closeTimer = null;
+        if (this.mounted) navigator().pop(true);
+      }, 200);
+    } finally {
+      if (!done) this._submitting = false;
+    }
+  }
+}
+
+const ROW_BG = 'rgba(255,255,255,0.067)';
+
+function Field({ controller, hint, minHeight }: { controller: TextEditingController; hint: string; minHeight: number }): ReactElement {
+  useNotifier(controller);
+  const ref = useRef<HTMLTextAreaElement | null>(null);
+  // It grows with its lines.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [controller.text]);
+  return (
+    <textarea
+      ref={ref}
+      className="apt-field"
+      aria-label={hint}
+      placeholder={hint}
+      rows={1}
+      value={controller.text}
+      onChange={(e) => (controller.text = e.target.value)}
+      style={{ fontSize: sp(32), lineHeight: 1.4, minHeight: Math.max(0, minHeight - sw(40)) }}
+    />
+  );
+}
+
+function band(key: string, minHeight: number, children: ReactElement[]): ReactElement {
+  return (
+    <div key={key} className="apt-band" data-testid="apt-row" data-label={key} style={{ background: ROW_BG, marginTop: 1, marginLeft: sw(20), marginRight: sw(20), minHeight, padding: `${sw(20)}px ${sw(20)}px` }}>
+      {children}
+    </div>
+  );
+}
+
+function label(textValue: string, minWidth: number): ReactElement {
+  return (
+    <span key="label" className="apt-label" style={{ fontSize: sp(32), color: argb(UIConstants.cA0FFF), minWidth }}>
+      {textValue}
+    </span>
+  );
+}
+
+const arrow = (): ReactElement => (
+  <span key="arrow" className="apt-arrow">
+    <RightOutline fontSize={sw(50)} color={argb(UIConstants.c60FFF)} />
+  </span>
+);
+
+/** A text row: label, then a field that grows with its lines. */
+export function _inputWidget(labelText: string, controller: TextEditingController, hint: string, { minHeight = 110 }: { minHeight?: number } = {}): ReactElement {
+  return band(labelText, sw(minHeight), [
+    label(labelText, sw(150)),
+    <span key="field" className="apt-value">
+      <Field controller={controller} hint={hint} minHeight={sw(minHeight)} />
+    </span>,
+  ]);
+}
+
+/** A picker row: only the value text reacts to a tap. */
+export function _itemPicker(labelText: string, value: string, color: number, onTap: () => void): ReactElement {
+  return band(labelText, sw(110), [
+    label(labelText, sw(160)),
+    <span key="value" className="apt-value">
+      <span className="apt-pick" role="button" tabIndex={0} data-testid="apt-pick" style={{ fontSize: sp(32), color: argb(color) }} onClick={() => onTap()}>
+        {value}
+      </span>
+    </span>,
+    arrow(),
+  ]);
+}
+
+function dateRow(labelText: string, day: Date, time: TimeOfDay, onDay: (d: Date) => void, onTime: (t: TimeOfDay) => void): ReactElement {
+  return band(labelText, sw(110), [
+    label(labelText, sw(160)),
+    <span key="value" className="apt-value">
+      <DateTimePicker selectedDate={day} selectedTime={time} selectDate={onDay} selectTime={onTime} color={UIConstants.cE0FFF} fontSize={32} />
+    </span>,
+    arrow(),
+  ]);
+}
+
+/** The patrol task form: "添加任务" without a task, "修改任务" with one. */
+export function AddPatrolTaskPage(props: AddPatrolTaskPageProps): ReactElement {
+  const s = useScreenState(() => new _AddPatrolTaskPageState(), props);
+  const accent = UIConstants.accentColor;
+  const white = 0xffffffff;
+  const edit = s.isEdit;
+  const orgName = s.organization ? text(s.organization.organizationName) : null;
+  const staffName = s.staff ? text(s.staff.personnelname) : null;
+  return (
+    <div className="patrol-page" data-testid="add-patrol-task" onClick={tapOutsideInput} style={{ background: argb(UIConstants.c000836) }}>
+      {myAppbar(edit ? '修改任务' : '添加任务')}
+      <div className="apt-body">
+        <div style={{ height: sw(20), flex: 'none' }} />
+        {_inputWidget('任务名称', s.nameController, '请输入任务名称')}
+        {_itemPicker('巡检单位', orgName ?? '请选择巡检单位', orgName === null ? accent : white, () => void s._pickOrganization())}
+        {_itemPicker('巡检终端', s.terminalsText ?? '请选择巡检终端', s.terminalsText === null ? accent : white, () => void s._pickTerminals())}
+        {_itemPicker('巡检人员', staffName ?? '请选择巡检人员', staffName === null ? accent : white, () => void s._pickStaff())}
+        {dateRow('开始时间', s.startDay, s.startTimeOfDay, (d) => s._setStart(d), (t) => s._setStartTime(t))}
+        {dateRow('结束时间', s.endDay, s.endTimeOfDay, (d) => s._setEnd(d), (t) => s._setEndTime(t))}
+        {_inputWidget('任务说明', s.descController, '请输入任务说明', { minHeight: 100 })}
+        <button
+          type="button"
+          className="apt-submit"
+          onClick={() => s._submit()}
+          style={{ background: argb(accent), width: '80%', minHeight: sw(80), margin: `${sw(60)}px auto`, fontSize: sp(30) }}
+        >
+          {edit ? '修改' : '提交'}
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -22,9 +22,12 @@ export const resultRows: Decoder<JsonMap[] | null> = decoderOf(
  * Every patrol request is a POST without a body, its parameters (token included) in the query,
  * each value percent-encoded, in the service's order.
  */
-function patrol<T>(path: string, query: readonly (readonly [string, Param])[], envelope: Envelope, decode: Decoder<T>): Promise<Reply<T>> {
-  return call({ web: true, method: 'POST', path: `/velmorPro/patrol/${path}`, params: null, query }, envelope, decode);
+function patrol<T>(path: string, query: readonly (readonly [string, Param])[], envelope: Envelope, decode: Decoder<T>, prefix = '/velmorPro/patrol/'): Promise<Reply<T>> {
+  return call({ web: true, method: 'POST', path: `${prefix}${path}`, params: null, query }, envelope, decode);
 }
+
+/** The flow log and the terminal history are addressed "/velmorPro/" + "/patrol/…": two slashes, as the service has them. */
+const DOUBLE_SLASH = '/velmorPro//patrol/';
 
 /**
  * The lists number their pages 1, 2, 3; the patrol service is sent the number of the page's
@@ -161,4 +164,79 @@ export function commitTerminal(r: TerminalResult): Promise<Reply<true>> {
     PATROL,
     ignoreBody,
   );
+}
+
+/** The steps of a task, as the service orders them; `code` 0 without `data` is no steps. */
+export function fetchFlowByPatrol(patrolId: unknown): Promise<Reply<JsonMap[]>> {
+  return patrol(
+    'getFlowByPatrol.do',
+    [
+      ['patrolId', text(patrolId)],
+      ['accessToken', TOKEN],
+    ],
+    PATROL,
+    rows,
+    DOUBLE_SLASH,
+  );
+}
+
+/** `isFinish` of the history: 2 the results of a running task (status 2), 1 every other. */
+export const isFinishOf = (patrolStatus: number): number => (patrolStatus === 2 ? 2 : 1);
+
+/** Every patrol result of one terminal, unpaged. */
+export function fetchHistoryByTerminal(terminalNo: unknown, isFinish: number): Promise<Reply<JsonMap[]>> {
+  return patrol(
+    'getHistoryByTerminal.do',
+    [
+      ['terminalNo', text(terminalNo)],
+      ['isFinish', isFinish],
+      ['accessToken', TOKEN],
+    ],
+    PATROL,
+    rows,
+    DOUBLE_SLASH,
+  );
+}
+
+/** The uninspected terminals of a task, all at once (the form's edit start). */
+export function fetchAllTerminalsOfTask(patrolId: unknown): Promise<Reply<JsonMap[]>> {
+  return patrol(
+    'getTerminalByPatrol.do',
+    [
+      ['page', 1],
+      ['limit', 9999],
+      ['patrolId', text(patrolId)],
+      ['isCommit', UNINSPECTED],
+      ['accessToken', TOKEN],
+    ],
+    PATROL,
+    rows,
+  );
+}
+
+export interface PatrolTaskForm {
+  patrolName: string;
+  organizationNo: string;
+  content: string;
+  userid: string;
+  /** Sent as given ("yyyy-MM-dd HH:mm:00" and "yyyy-MM-dd  HH:mm:59"). */
+  startTime: string;
+  endTime: string;
+  terminalNos: readonly string[];
+}
+
+/** Creates a task, or changes task `id` when one is given (sent last). */
+export function savePatrolInspection(f: PatrolTaskForm, id?: unknown): Promise<Reply<true>> {
+  const query: (readonly [string, Param])[] = [
+    ['patrolName', f.patrolName.trim()],
+    ['organizationNo', f.organizationNo],
+    ['content', f.content.trim()],
+    ['userid', f.userid],
+    ['startTime', f.startTime],
+    ['endTime', f.endTime],
+    ['terminalNos', f.terminalNos.join(',')],
+    ['accessToken', TOKEN],
+  ];
+  if (id !== undefined) query.push(['id', text(id)]);
+  return patrol(id === undefined ? 'addPatrolInspection.do' : 'updatePatrolInspection.do', query, TASK_LIST, ignoreBody);
 }

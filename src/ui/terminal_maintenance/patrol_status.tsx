@@ -46,6 +46,12 @@ export function statusStyle(patrolStatus: unknown): StatusStyle {
   return statusStyles.get(statusCode(patrolStatus))!;
 }
 
+/** A time of the service (ms since the epoch) as a number; null when missing or unreadable. */
+export function msOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v.trim()) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A time of the service (ms since the epoch) in local time; empty when it is none. */
 export function timeText(ms: unknown): string {
   const n = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN;
