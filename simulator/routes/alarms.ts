@@ -39,6 +39,8 @@ export interface AlarmStore {
 /** Kinds and the terminal types of the alarm pages. */
 export const ALARM_KINDS = ['02', '01', '04', '05', '03'] as const;
 export const ALARM_PAGE_TYPES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T13'] as const;
+/** Types whose alarms are counted but listed nowhere. */
+export const COUNTED_ONLY_TYPES = ['T09', 'T10', 'T11', 'T12'] as const;
 /** A smoke detector whose newest-record lookup finds two records. */
 export const TWO_RECORD_SMOKE = 'QV05000018';
 /** The one long list: pages of 200, 30, then nothing. */
@@ -53,6 +55,10 @@ const STATUS_TEXT: Record<string, Record<string, string[]>> = {
     T07: ['火警', '联动启动'],
     T08: ['过流告警', '漏电告警', '过压告警'],
     T13: ['A相温度过高', '剩余电流超限'],
+    T09: ['手动报警'],
+    T10: ['水压过低', '消火栓被打开'],
+    T11: ['防火门异常开启'],
+    T12: ['消防泵启动', '电源故障'],
   },
   '01': { default: ['温度接近阈值', '剩余电流偏高', '水压偏低', '电流接近阈值'] },
   '04': { default: ['传感器故障', '通讯故障', '电池欠压'] },
@@ -68,7 +74,7 @@ function statusText(r: Prng, kind: string, type: string): string {
 }
 
 /** The seeded terminals of a type, with a made-up one for each organisation that has none. */
-function terminalsOf(seed: Seed, type: string): SimTerminal[] {
+export function terminalsOf(seed: Seed, type: string): SimTerminal[] {
   const out: SimTerminal[] = [];
   seed.orgs.forEach((org: SimOrg, i) => {
     const own = seed.terminals.filter((t) => t.terminalType === type && t.organizationNo === org.organizationNo);
@@ -102,12 +108,18 @@ function terminalsOf(seed: Seed, type: string): SimTerminal[] {
  * gas lists lack their date, building or organisation.
  */
 export function makeAlarmRows(seed: Seed, now: number): AlarmRow[] {
-  const r = new Prng(20260309);
+  const listed = alarmRowsOf(seed, now, ALARM_PAGE_TYPES, new Prng(20260309), 1);
+  // Hand alarms, hydrants, doors and pumps have no list page but count in the totals; their own
+  // draw leaves the listed rows as they were.
+  return [...listed, ...alarmRowsOf(seed, now, COUNTED_ONLY_TYPES, new Prng(20261227), listed.length + 1)];
+}
+
+function alarmRowsOf(seed: Seed, now: number, types: readonly string[], r: Prng, firstId: number): AlarmRow[] {
   const orgOf = new Map(seed.orgs.map((o) => [o.organizationNo, o]));
   const out: AlarmRow[] = [];
-  let id = 1;
+  let id = firstId;
   for (const kind of ALARM_KINDS) {
-    for (const type of ALARM_PAGE_TYPES) {
+    for (const type of types) {
       const long = kind === LONG_LIST.alarmType && type === LONG_LIST.terminalType;
       const n = long ? LONG_LIST.size : r.int(4, 24);
       const terms = terminalsOf(seed, type);

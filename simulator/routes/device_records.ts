@@ -1,15 +1,45 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { headerRows, reviewStore } from '../review_data';
+import type { SimTerminal } from '../seed';
+import type { SimState } from '../state';
+import { terminalList } from './electrical';
+
+const SEEDED_NEWEST = new Set(['T10', 'T11', 'T12']);
+
+/** A seeded terminal's newest record: its place, its status and its latest alarm's text and time. */
+function newestOf(state: SimState, t: SimTerminal): Record<string, unknown> {
+  const last = state.seed.alarms.find((a) => a.terminalNo === t.terminalNo);
+  return {
+    terminalNo: t.terminalNo,
+    terminalName: t.terminalName,
+    terminalType: t.terminalType,
+    organizationNo: t.organizationNo,
+    organizationName: t.organizationName,
+    buildingName: t.buildingName,
+    position: t.position,
+    status: t.status,
+    alarmStatus: last?.content ?? (t.status === '0' ? '正常' : ''),
+    createDate: { time: last?.createTime ?? state.startedAt, timezoneOffset: -480 },
+  };
+}
 
 /**
  * The latest record of a device, as the review header asks for it (page 1, limit 1): the reply
  * is read by its HTTP status and `data` alone.
  */
 export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContext): Promise<void> {
-  const answer = (terminalNo: string, type?: string) => {
+  // Seeded doors, pumps and hydrants (the dashboard's followed terminals) have a newest record too.
+  const seeded = (terminalNo: string, type: string | undefined, contains: boolean) =>
+    type && SEEDED_NEWEST.has(type)
+      ? ctx.state.seed.terminals.filter((t) => t.terminalType === type && (contains ? t.terminalNo.includes(terminalNo) : t.terminalNo === terminalNo)).map((t) => newestOf(ctx.state, t))
+      : [];
+  const answer = (terminalNo: string, type?: string, contains = false) => {
     const rows = terminalNo
-      ? headerRows(ctx.state, terminalNo)
+      ? [
+          ...(contains ? reviewStore(ctx.state).terminals.filter((t) => t.terminalType === type && t.terminalNo.includes(terminalNo)).flatMap((t) => headerRows(ctx.state, t.terminalNo)) : headerRows(ctx.state, terminalNo)),
+          ...seeded(terminalNo, type, contains),
+        ]
       : reviewStore(ctx.state)
           .terminals.filter((t) => !type || t.terminalType === type)
           .flatMap((t) => headerRows(ctx.state, t.terminalNo).slice(0, 1));
@@ -31,8 +61,10 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
       handler: async (req, reply) => {
         if (!ctx.requireUser(req, reply)) return reply;
         const p = req.simParams;
-        // Some pages send the keys with a trailing blank.
-        return answer(p.terminalNo ?? p['terminalNo '] ?? '', type?.(p));
+        // The terminal list sends a status filter (maybe empty); the review header does not.
+        if (url.endsWith('/getTerminalByInfo.do') && 'alarmType' in p) return terminalList(ctx.state, p);
+        // Some pages send the keys with a trailing blank; the hydrant lookup matches a part of the number.
+        return answer(p.terminalNo ?? p['terminalNo '] ?? '', type?.(p), url.includes('getHydrantLastData'));
       },
     });
   }

@@ -35,6 +35,24 @@ describe('overview service', () => {
     expect(body.data).toHaveLength(rows);
   });
 
+  it.each([
+    ['a door by its number, blank-suffixed keys', 'POST', '/velmorPro/app/getFireDoorLastData.do', { 'terminalNo ': 'QV11000008', 'accessToken ': 'x' }, ['QV11000008']],
+    ['a pump by its number', 'POST', '/velmorPro/app/getFirePumpLastData.do', { terminalNo: 'QV12000028' }, ['QV12000028']],
+    ['a door under another type\'s number: none', 'POST', '/velmorPro/app/getFireDoorLastData.do', { terminalNo: 'QV12000028' }, []],
+    ['a hydrant by its whole number', 'GET', '/velmorPro/hydrant/getHydrantLastData.do', { terminalNo: 'QV10000010' }, ['QV10000010']],
+    ['hydrants holding a part of the number', 'GET', '/velmorPro/hydrant/getHydrantLastData.do', { terminalNo: 'QV1000001' }, ['QV10000010']],
+    ['hydrants under a shorter part', 'GET', '/velmorPro/hydrant/getHydrantLastData.do', { terminalNo: 'QV100000' }, ['QV10000010', 'QV10000020', 'QV10000027', 'QV10000052', 'QV10000058', 'QV10000084', 'QV10000088']],
+  ] as const)('newest records: %s', async (_n, method, url, form, numbers) => {
+    const res =
+      method === 'GET'
+        ? await app.inject({ method, url: `${url}?${new URLSearchParams({ ...form, page: '1', limit: '200', accessToken: token })}` })
+        : await post(url, { ...form, page: '1', limit: '1' });
+    const body = res.json();
+    if (method === 'POST') expect(body.code).toBe(200);
+    expect(body.data.map((r: { terminalNo: string }) => r.terminalNo)).toEqual(numbers);
+    for (const r of body.data) expect(r).toMatchObject({ terminalName: expect.any(String), organizationName: expect.any(String), createDate: { time: expect.any(Number) } });
+  });
+
   it('door counts carry every status word', async () => {
     const body = (await post('/velmorPro/firedoor/getFireDoorCount.do', {})).json();
     expect(Object.keys(body.data)).toEqual(['告警', '预警', '故障', '离线', '正常', '其他']);

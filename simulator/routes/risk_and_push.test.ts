@@ -27,6 +27,8 @@ describe('alarm counts', () => {
     const rows = alarmStore(state).rows;
     for (const r of body.data) for (const t of COUNT_TYPES) expect(r[t]).toBe(rows.filter((a) => a.alarmType === r.alarmType && a.terminalType === t).length);
     expect(body.data.find((r: { alarmType: string }) => r.alarmType === '02').T01).toBeGreaterThanOrEqual(230);
+    // Types without a list page of their own are counted too.
+    for (const t of ['T09', 'T10', 'T11', 'T12', 'T13']) for (const r of body.data) expect(r[t]).toBeGreaterThan(0);
 
     riskPushStore(state).alarmTotal = 'T09First';
     const fx = (await post('/velmorPro/app/total/getAlarmTotal2.do', { userId: 'U0001' })).body;

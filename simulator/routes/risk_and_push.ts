@@ -9,7 +9,7 @@ import { originOf } from './core_services';
 import { MEDIA_PATH } from './pickers';
 
 /** Terminal types of the count records, in the order the service writes them. */
-export const COUNT_TYPES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T10', 'T11', 'T12', 'T13'] as const;
+export const COUNT_TYPES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10', 'T11', 'T12', 'T13'] as const;
 const ALARM_TYPES = ['01', '02', '03', '04', '05'] as const;
 
 type CountRecord = Record<string, string | number | null>;
