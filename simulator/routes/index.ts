@@ -20,8 +20,9 @@ import { registerDeviceRecords } from './device_records';
 import { registerPatrol } from './patrol';
 import { registerHomeEdition } from './home_edition';
 import { registerOverview } from './overview';
+import { registerElectrical } from './electrical';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords, registerHomeEdition, registerOverview, registerEquipment];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords, registerHomeEdition, registerOverview, registerEquipment, registerElectrical];

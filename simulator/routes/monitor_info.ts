@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SimContext } from '../context';
+import { terInfo } from './electrical';
 import { ok } from '../envelope';
 import { Prng } from '../prng';
 
@@ -61,6 +62,11 @@ export async function registerMonitorInfo(app: FastifyInstance, ctx: SimContext)
     return reply.type('image/jpeg').header('cache-control', 'no-store').send(bytes);
   });
 
+  app.get('/velmorPro/foreground/monitorInfo/getTerInfo.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const info = terInfo(ctx.state, req.simParams.terminalNo ?? '');
+    return { code: 200, msg: '成功', data: info ? [info] : [] };
+  });
   app.post('/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     return ok(alarmCountsEachDay(ctx, req.simParams.terminalNo ?? ''));

@@ -34,6 +34,7 @@ export const SmokeDetector = lazyPage(() => import('./smoke_detector/smoke_detec
 export const SmokeDetectorDetail = lazyPage(() => import('./smoke_detector/smoke_detector_detail'), 'SmokeDetectorDetail');
 export const FlammableGas = lazyPage(() => import('./flammable_gas/flammable_gas'), 'FlammableGas');
 export const MultiMeasure = lazyPage(() => import('./electrical_fire_water/multi_measure'), 'MultiMeasure');
+export const EleWaterHistoryCharts = lazyPage(() => import('./electrical_fire_water/ele_water_history_charts'), 'EleWaterHistoryCharts');
 export const EmergencyPage = lazyPage(() => import('./emergency/emergency_page'), 'EmergencyPage');
 export const WorkOrderPage = lazyPage(() => import('./work_order/work_order_page'), 'WorkOrderPage');
 export const WorkOrderDetailPage = lazyPage(() => import('./work_order/work_order_detail_page'), 'WorkOrderDetailPage');

@@ -1,7 +1,287 @@
+import { SpinLoading } from 'antd-mobile';
+import { ClockCircleOutline, EnvironmentOutline, InformationCircleFill, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import type { JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { hideProgress, isProgressShowing, showProgress } from '../../ui_helper/progress_dialog';
+import { QVDialog } from '../../ui_helper/qv_dialog';
+import { SimpleTerminalSearchBar, type SortMap } from '../../ui_helper/search_bar';
+import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { ProductIntroduction } from '../../utils/product_introduction';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { Util } from '../../utils/util';
+import { BgAsset } from '../../utils/widget_utils';
+import { MultiMeasure, TerminalDetail } from '../pages';
+import { fetchTerInfo, fetchTerminalByInfo, type ElectricalFireWaterBean } from './electrical_fire_water_api';
+import './electrical_fire_water.css';
 
-/** Electrical-fire ("T01") or fire-water ("T02") terminals. */
-export function ElectricalFireWater({ type, orgName }: { type: string; orgName?: string | null }): ReactElement {
-  return <PlaceholderPage name="ElectricalFireWater" title={type === 'T02' ? '消防水' : '电气火灾'} values={{ type, orgName: orgName ?? null }} />;
+export interface ElectricalFireWaterProps {
+  /** "T01" or "T02". */
+  type: string;
+  /** Put into the search field before the first load. */
+  orgName?: string | null;
+}
+
+/** Status codes of electrical-fire and fire-water terminals as this list shows them. */
+export const LIST_STATUS: Readonly<Record<string, { text: string; color: number }>> = {
+  '00': { text: '正常', color: 0xff58be8f },
+  '01': { text: '预警', color: 0xffff9566 },
+  '02': { text: '告警', color: 0xffff6f6f },
+  '03': { text: '离线', color: 0xffbdbdbd },
+  '04': { text: '断路', color: 0xfffec563 },
+  '05': { text: '短路', color: 0xfffec563 },
+};
+const UNKNOWN_STATUS = { text: '-', color: 0xff9e9e9e };
+
+export function statusOf(code: string | null): { text: string; color: number } {
+  return code !== null && Object.hasOwn(LIST_STATUS, code) ? LIST_STATUS[code] : UNKNOWN_STATUS;
+}
+
+export const CHIPS = ['全部', '正常', '告警', '预警', '断路', '短路', '离线'] as const;
+export const CHIP_CODES: Readonly<Record<string, string>> = { 全部: '', 正常: '00', 告警: '02', 预警: '01', 断路: '04', 短路: '05', 离线: '03' };
+
+/** The trimmed search text goes to `terminalNo` when it is a terminal number, else to `orgName`. */
+export function splitSearch(raw: string): { terminalNo: string; orgName: string } {
+  const t = raw.trim();
+  return Util.isAlphanum(t) ? { terminalNo: t, orgName: '' } : { terminalNo: '', orgName: t };
+}
+
+export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
+  readonly _paging = new PagedList<ElectricalFireWaterBean>({ pageSize: 200 });
+  /** One list request at a time; set before the first await. */
+  _isLoading = false;
+  /** A chip choice shows the spinner until its reply; other loads keep the rows. */
+  _spinner = false;
+  _statusText = '全部';
+  _alarmType = '';
+  _sortMap: Partial<SortMap> = {};
+  _count = -1;
+  readonly _controller = new TextEditingController();
+  readonly _focusNode = new FocusNode();
+
+  get rows(): readonly ElectricalFireWaterBean[] {
+    return this._paging.items;
+  }
+
+  get title(): string {
+    const name = this.widget.type === 'T01' ? '电气火灾' : '消防水';
+    return this._count === -1 ? name : `${name}【${this._count}】`;
+  }
+
+  override initState(): void {
+    if (this.widget.orgName) this._controller.text = this.widget.orgName;
+    this._spinner = true;
+    void this._getTerminalByInfo(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+    this._focusNode.dispose();
+    this._controller.dispose();
+  }
+
+  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
+  async _getTerminalByInfo(loadMore: boolean): Promise<void> {
+    if (this._isLoading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    this._isLoading = true;
+    this._focusNode.unfocus();
+    const { terminalNo, orgName } = splitSearch(this._controller.text);
+    const m = this._sortMap;
+    const base = { userId: DataManager.userId ?? '', terminalNo, alarmType: this._alarmType, type: this.widget.type, orgName, orderByOrg: m.orgName ?? '', orderByBuild: m.building ?? '', orderByFloor: m.floor ?? '', orderByTime: m.time ?? '' };
+    let count: number | null = null;
+    const o = await this._paging.load(loadMore, async (page, limit) => {
+      const r = await fetchTerminalByInfo({ ...base, page, limit });
+      if (!r.ok) return r;
+      count = r.data.count;
+      return { ...r, data: r.data.rows };
+    });
+    this._onPage(o, count);
+  }
+
+  private _onPage(o: LoadOutcome, count: number | null): void {
+    if (o.stale || !this.mounted) return;
+    this.setState(() => {
+      this._isLoading = false;
+      this._spinner = false;
+      if (o.ok && count !== null) this._count = count;
+    });
+    if (!o.ok) {
+      ToastUtil.showShort('获取数据失败');
+      if (o.loadMore) throw new Error('获取数据失败');
+      return;
+    }
+    if (o.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+  }
+
+  /** A chip (with `newStatus`), the search key or a sort change; false keeps the bar's chip. */
+  _search(newStatus?: string): boolean {
+    if (this._isLoading) {
+      ToastUtil.showShort('正在加载数据，请稍后...');
+      return false;
+    }
+    if (newStatus !== undefined) {
+      this.setState(() => {
+        this._statusText = newStatus;
+        this._alarmType = Object.hasOwn(CHIP_CODES, newStatus) ? CHIP_CODES[newStatus] : '';
+        this._spinner = true;
+      });
+    }
+    void this._getTerminalByInfo(false);
+    return true;
+  }
+
+  _onSortChange(map: SortMap): void {
+    this._sortMap = { ...map };
+    this._search();
+  }
+
+  _showPro(): void {
+    void showProgress('请稍后...');
+  }
+
+  _hidePro(): void {
+    if (isProgressShowing()) hideProgress();
+  }
+
+  async showHostInfo(index: number): Promise<void> {
+    const row = this.rows[index];
+    if (!row) return;
+    let floor = row.floor ?? '';
+    if (floor === '') {
+      this._showPro();
+      const info: JsonMap = await fetchTerInfo(row.terminalNo ?? '');
+      this._hidePro();
+      if (!this.mounted) return;
+      floor = info.floor === null || info.floor === undefined ? '' : String(info.floor as string | number);
+    }
+    const or = (v: string | null | undefined): string => (v === null || v === undefined ? '无' : v);
+    const status = row.alarmStatus !== null && Object.hasOwn(LIST_STATUS, row.alarmStatus) ? LIST_STATUS[row.alarmStatus].text : '无';
+    const items: [string, string][] = [
+      ['终端编号', or(row.terminalNo)],
+      ['终端类型', or(GlobalConfig.terminalTypeName[this.widget.type])],
+      ['终端名称', or(row.terminalName)],
+      ['终端状态', status],
+      ['单位名称', or(row.organizationName)],
+      ['单位地址', or(row.address)],
+      ['楼宇名称', or(row.buildingName)],
+      ['楼层', floor],
+      ['联系人', or(row.contacts)],
+      ['联系电话', or(row.tel1)],
+      ['更新时间', row.createDate],
+    ];
+    QVDialog.show(() => <QVDialog content={<div className="efw-info" data-testid="terminal-info">{items.map(([l, v]) => <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, v)}</div>)}</div>} />);
+  }
+
+  _openDetail(row: ElectricalFireWaterBean): void {
+    void navigator().push(<TerminalDetail terminalNo={row.terminalNo ?? ''} terminalName={row.terminalName ?? ''} terminalType={this.widget.type} alarmStatus={row.alarmStatus ?? ''} orgName={row.organizationName ?? ''} reviewBean={row.review} />);
+  }
+
+  buildItem(row: ElectricalFireWaterBean, index: number): ReactElement {
+    const st = statusOf(row.alarmStatus);
+    const rs = row.review.reviewStatus;
+    const review = rs === '1' ? { text: '已复核', color: 0xff9e9e9e } : rs === '0' ? { text: '未复核', color: 0xffff6f6f } : null;
+    const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
+    return (
+      <div className="efw-row" data-testid="efw-row" data-terminal-no={row.terminalNo ?? ''} onClick={() => this._openDetail(row)}>
+        <div className="efw-row-main">
+          <div className="efw-row-head">
+            <span className="efw-name" style={{ color: argb(st.color), fontSize: sp(30) }}>
+              {row.terminalName ?? ''}
+            </span>
+            <span className="efw-chip" style={{ color: argb(st.color), borderColor: argb(st.color), fontSize: sp(24) }}>
+              {st.text}
+            </span>
+            {review ? (
+              <span className="efw-review" data-testid="review-mark" style={{ color: argb(review.color), fontSize: sp(24) }}>
+                {review.text}
+              </span>
+            ) : null}
+          </div>
+          <div className="efw-row-body">
+            <div className="efw-row-lines">
+              <div className="efw-marks">
+                {row.falseAlarm === '1' ? (
+                  <button type="button" className="efw-mark" aria-label="误报" onClick={(e) => (stop(e), ToastUtil.showShort('该终端曾经有过误报！'))}>
+                    <InformationCircleFill fontSize={sw(40)} color={argb(0xffffc843)} />
+                  </button>
+                ) : null}
+                {row.tel4 === 'multi' ? (
+                  <button type="button" className="efw-mark" aria-label="多路测温" onClick={(e) => (stop(e), void navigator().push(<MultiMeasure terminalNo={row.terminalNo ?? ''} />))}>
+                    <MultiIcon color={st.color} size={sw(40)} />
+                  </button>
+                ) : null}
+              </div>
+              {TerminalItem.iconTextRow(TagOutline, row.terminalNo ?? '')}
+              {TerminalItem.iconTextRow(EnvironmentOutline, `${row.organizationName ?? ''}（${row.buildingName ?? ''}）`)}
+              {TerminalItem.iconTextRow(ClockCircleOutline, row.createDate)}
+            </div>
+            <span onClick={stop}>{TerminalItem.organizationDetailBtn(() => void this.showHostInfo(index))}</span>
+            {TerminalItem.arrowRight()}
+          </div>
+        </div>
+        {TerminalItem.divider()}
+      </div>
+    );
+  }
+}
+
+function MultiIcon({ color, size }: { color: number; size: number }): ReactElement {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={argb(color)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      <path d="M3 3v18h18" />
+      <path d="M7 15l4-5 3 3 5-6" />
+      <path d="M7 19l4-3 3 1 5-4" />
+    </svg>
+  );
+}
+
+/** Electrical-fire ("T01") or fire-water ("T02") terminals, page by page. */
+export function ElectricalFireWater(props: ElectricalFireWaterProps): ReactElement {
+  const s = useScreenState(() => new _ElectricalFireWaterState(), props);
+  return (
+    <div className="efw-page" data-testid="electrical-fire-water" onScrollCapture={() => s._focusNode.unfocus()}>
+      {myAppbar(s.title, { actions: [ProductIntroduction.action(null, props.type)] })}
+      <SimpleTerminalSearchBar
+        items={CHIPS}
+        initialItem={s._statusText}
+        focusNode={s._focusNode}
+        controller={s._controller}
+        showSort
+        onDropdownChanged={(t) => s._search(t)}
+        onSearch={() => s._search()}
+        onSortChange={(m) => s._onSortChange(m)}
+      />
+      <div className="efw-body">
+        <BgAsset />
+        <div className="efw-list" hidden={s._spinner}>
+          <PagedListView
+            items={s.rows}
+            renderRow={(row, i) => s.buildItem(row, i)}
+            estimateRowHeight={150}
+            onRefresh={() => s._getTerminalByInfo(false)}
+            onLoadMore={() => s._getTerminalByInfo(true)}
+            hasMore={!s._paging.noMore}
+            empty={defaultNoDataWidget()}
+          />
+        </div>
+        {s._spinner ? (
+          <div className="efw-spinner" data-testid="efw-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
 }

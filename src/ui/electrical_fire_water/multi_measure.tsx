@@ -1,7 +1,96 @@
+import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import type { JsonMap } from '../../data/data_manager';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { fetchMultiTemper, timeText } from './electrical_fire_water_api';
+import { levelOf, type Level } from './sensor_cells';
+import './multi_measure.css';
 
-/** The multi-channel temperatures of one terminal. */
-export function MultiMeasure({ terminalNo }: { terminalNo: string }): ReactElement {
-  return <PlaceholderPage name="MultiMeasure" title="多路测温详情" values={{ terminalNo }} />;
+/** This page's own table: "00" and unknown codes are a greener 0xFF28BE8F. */
+export const MULTI_LEVELS: Readonly<Record<string, Level>> = {
+  '00': { color: 0xff28be8f, word: '正常' },
+  '01': { color: 0xffff9566, word: '预警' },
+  '02': { color: 0xffff6f6f, word: '告警' },
+  '03': { color: 0xffd6d6d6, word: '离线' },
+  '04': { color: 0xfffec563, word: '断路' },
+  '05': { color: 0xfffec563, word: '短路' },
+};
+
+export interface MultiCell {
+  color: number;
+  word: string;
+  name: string;
+  value: string;
+  time: string;
+}
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+
+export class _MultiMeasureState extends State<{ terminalNo: string }> {
+  _isLoading = false;
+  _rows: JsonMap[] = [];
+
+  override initState(): void {
+    void this._load();
+  }
+
+  async _load(): Promise<void> {
+    this.setState(() => (this._isLoading = true));
+    const r = await fetchMultiTemper(this.widget.terminalNo);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._rows = [];
+      this._isLoading = false;
+      if (r.ok) this._rows.push(...r.data);
+    });
+    if (!r.ok) ToastUtil.showShort('请求多路测温信息失败');
+  }
+
+  /** One cell per row, in reply order, also for an empty value. */
+  buildTerminal(): MultiCell[] {
+    return this._rows.map((row) => this._setGridItem(row.alarmLevel, textOf(row.dataValue), timeText(row.createDate), textOf(row.sensorName)));
+  }
+
+  _setGridItem(alarmLevel: unknown, value: string, time: string, name: string): MultiCell {
+    const l = levelOf(MULTI_LEVELS, alarmLevel);
+    return { color: l.color, word: l.word, name, value, time };
+  }
+}
+
+/** The latest temperature of every channel of a multi-measure terminal. */
+export function MultiMeasure(props: { terminalNo: string }): ReactElement {
+  const s = useScreenState(() => new _MultiMeasureState(), props);
+  const cells = s.buildTerminal();
+  return (
+    <div className="mm-page" data-testid="multi-measure">
+      {myAppbar('多路测温详情')}
+      <div className="mm-body">
+        <BgAsset />
+        {s._isLoading ? (
+          <div className="mm-loading">
+            <SpinLoading color="primary" aria-label="加载中" />
+          </div>
+        ) : cells.length === 0 ? (
+          <div className="mm-empty">暂无数据</div>
+        ) : (
+          <div className="mm-scroll">
+            <div className="mm-grid">
+              {cells.map((c, i) => (
+                <div key={i} className="mm-cell" data-testid="multi-cell" style={{ background: argb(c.color) }}>
+                  <div className="mm-word">{c.word}</div>
+                  <div className="mm-name">{c.name}</div>
+                  <div className="mm-value">{c.value}</div>
+                  <div className="mm-time">{c.time}</div>
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

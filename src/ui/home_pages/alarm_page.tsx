@@ -216,7 +216,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
             terminalName={info.terminalName ?? ''}
             terminalType={type}
             alarmStatus={info.alarmStatus ?? ''}
-            organizationName={info.organizationName ?? ''}
+            orgName={info.organizationName ?? ''}
             reviewBean={info.review}
           />,
         );

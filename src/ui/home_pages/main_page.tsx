@@ -161,8 +161,8 @@ export class _MainPageState extends State<object> {
           terminalName={text(map.terminalName)}
           terminalType={text(map.terminalType)}
           alarmStatus={text(map.alarmStatus)}
-          organizationName={text(map.organizationName)}
-          fromMap
+          orgName={text(map.organizationName)}
+          fromTerminalMap
         />,
       );
     } catch (e) {

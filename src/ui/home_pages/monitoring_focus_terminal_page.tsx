@@ -62,7 +62,7 @@ export class _MonitoringFocusTerminalPageState extends State<MonitoringFocusTerm
     switch (terminalType) {
       case 'T01':
       case 'T02':
-        void navigator().push(<TerminalDetail terminalNo={terminalNo} terminalName={terminalName ?? ''} terminalType={terminalType} alarmStatus={status} organizationName={orgName ?? ''} />);
+        void navigator().push(<TerminalDetail terminalNo={terminalNo} terminalName={terminalName ?? ''} terminalType={terminalType} alarmStatus={status} orgName={orgName ?? ''} />);
         return;
       case 'T07':
         void navigator().push(<HostPartsPage organizationName={orgName} hostNo={terminalNo} terminalName={terminalName} alarmStatus={status} review={null} />);

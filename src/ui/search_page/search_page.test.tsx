@@ -55,7 +55,7 @@ describe('TerminalDetail', () => {
     const host = new TestHost({ platform: 'android' });
     setNativeHost(host);
     await Util.terminalMap('330100', 120.15, 30.28);
-    const props = { terminalNo: 'QV01', terminalName: '配电房', terminalType: 'T01', alarmStatus: '0', organizationName: '实验小学', fromMap };
+    const props = { terminalNo: 'QV01', terminalName: '配电房', terminalType: 'T01', alarmStatus: '0', orgName: '实验小学', fromTerminalMap: fromMap };
     const view = render(<TerminalDetail {...props} />);
     expect(await screen.findAllByText('配电房')).not.toHaveLength(0);
     if (toLogin) act(() => void navigator().pushNamedAndRemoveUntil('/router/loginByName', () => false));

@@ -1,56 +1,160 @@
+import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
+import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { LOGIN_ROUTE } from '../../utils/util_login';
+import { BgAsset } from '../../utils/widget_utils';
+import { fetchLastSensorData, type TerminalDetailBean, type Thresholds } from '../electrical_fire_water/electrical_fire_water_api';
+import { buildCells, setGridItem, type SensorCell } from '../electrical_fire_water/sensor_cells';
 import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
-import { ReviewBean } from '../review/review_bean';
+import { EleWaterHistoryCharts } from '../pages';
+import type { ReviewBean } from '../review/review_bean';
 import { ReviewHeader } from '../review/review_header';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
+import './terminal_detail.css';
 
 export interface TerminalDetailProps {
   terminalNo: string;
   /** The page's title. */
   terminalName: string;
-  /** "T01" or "T02". */
-  terminalType: string;
-  alarmStatus: string;
-  organizationName: string;
-  /** Review state of the terminal's latest alarm, when known; the review header updates it in place. */
-  reviewBean?: unknown;
-  /** The alarm text, handed to the review header. */
-  pdesc?: string | null;
   /** Opened from the native terminal map: leaving reopens that map. */
-  fromMap?: boolean;
+  fromTerminalMap?: boolean | null;
+  orgName?: string | null;
+  /** "T01" or "T02"; the grid does not depend on it. */
+  terminalType: string;
+  alarmStatus?: string | null;
+  /** The caller's review record; the review header updates it in place. */
+  reviewBean?: ReviewBean | null;
+  /** The caller's alarm text, handed to the review header. */
+  alarmInfo?: string | null;
 }
 
+export const STAT_ICON = 'assetss/icon_stat_title.png';
+
 export class _TerminalDetailState extends State<TerminalDetailProps> {
-  dispose(): void {
-    // Leaving the page (back key or back button) hands the user back to the map; not when a
-    // failed re-login or a logout cleared the stack for the login page.
-    if (this.widget.fromMap && navigator().current?.name !== LOGIN_ROUTE) void Util.terminalMapLast();
+  _isLoading = false;
+  _beans: TerminalDetailBean[] = [];
+  _thresholds = new Map<string, Thresholds>();
+  private readonly _latest = new Latest();
+
+  override initState(): void {
+    void this._load();
   }
+
+  async _load(): Promise<void> {
+    this.setState(() => (this._isLoading = true));
+    const current = this._latest.begin();
+    const r = await fetchLastSensorData(this.widget.terminalNo);
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this._isLoading = false;
+      if (!r.ok) return;
+      for (const [k, t] of r.data.thresholds) if (!this._thresholds.has(k)) this._thresholds.set(k, t);
+      this._beans.push(...r.data.beans);
+    });
+    // A 200 reply without a list is no reading either.
+    if (!r.ok) ToastUtil.showShort('请求终端信息失败');
+  }
+
+  buildTerminal(): SensorCell[] {
+    return buildCells(this._beans, this._thresholds);
+  }
+
+  _setGridItem(level: string | null, value: string, date: string, title: string, thresholdKey: string, showThreshold = true): SensorCell {
+    return setGridItem(level, value, date, title, thresholdKey, this._thresholds, showThreshold);
+  }
+
+  openCharts(): void {
+    const { terminalNo, terminalName } = this.widget;
+    void navigator().push(<EleWaterHistoryCharts terminalNo={terminalNo} title={terminalName} />);
+  }
+
+  override dispose(): void {
+    this._latest.cancel();
+    // Leaving the page (any back) hands the user back to the map; not when a failed re-login
+    // or a logout cleared the stack for the login page.
+    if (this.widget.fromTerminalMap === true && navigator().current?.name !== LOGIN_ROUTE) void Util.terminalMapLast();
+  }
+}
+
+function Cell({ c }: { c: SensorCell }): ReactElement {
+  return (
+    <div className="td-cell" data-testid="sensor-cell" data-title={c.title} style={{ background: argb(c.color), aspectRatio: String(cellRatio()) }}>
+      <div className="td-word" style={{ color: argb(0xeeffffff), fontSize: sp(24) }}>
+        {c.word}
+      </div>
+      <div className="td-title" style={{ fontSize: sp(26) }}>
+        {c.title}
+      </div>
+      <div className="td-value" style={{ fontSize: sp(40) }}>
+        {c.value}
+      </div>
+      <div className="td-threshold" data-kind="warning" style={{ fontSize: sp(22) }}>
+        {c.warningLabel}
+        {c.warning}
+      </div>
+      <div className="td-threshold" data-kind="alarm" style={{ fontSize: sp(22) }}>
+        {c.alarmLabel}
+        {c.alarm}
+      </div>
+      <div className="td-date" style={{ color: argb(0xddffffff), fontSize: sp(22) }}>
+        {c.date}
+      </div>
+    </div>
+  );
+}
+
+/** Width to height of a cell, from the screen's width as the design scales it. */
+function cellRatio(): number {
+  const width = window.innerWidth || 375;
+  return Math.max(0.3, ((width - sw(26)) / 2 - sw(24)) / (sw(40) + sw(240)));
 }
 
 /** One electrical-fire or fire-water terminal with its live sensor grid. */
 export function TerminalDetail(props: TerminalDetailProps): ReactElement {
-  useScreenState(() => new _TerminalDetailState(), props);
-  const { terminalNo, terminalName, terminalType, alarmStatus, organizationName, reviewBean, fromMap } = props;
+  const s = useScreenState(() => new _TerminalDetailState(), props);
+  const { terminalNo, terminalName, orgName, terminalType, alarmStatus, reviewBean, alarmInfo } = props;
   const followed = useTerminalFollowed(terminalNo);
+  const cells = s.buildTerminal();
   return (
-    <PlaceholderPage
-      name="TerminalDetail"
-      title={terminalName}
-      barActions={
-        <>
-          {TerminalMaintainHistory.action(null, terminalNo, terminalType, terminalName)}
-          <TerminalFocus followed={followed} terminalNo={terminalNo} orgName={organizationName} terminalName={terminalName} terminalType={terminalType} />
-        </>
-      }
-      values={{ terminalNo, terminalName, terminalType, alarmStatus, organizationName, reviewBean: reviewBean ?? null, fromMap: fromMap === true }}
-    >
-      <ReviewHeader organizationName={organizationName} terminalNo={terminalNo} terminalName={terminalName} terminalType={terminalType} reviewBean={reviewBean instanceof ReviewBean ? reviewBean : null} pdesc={props.pdesc ?? null} />
-    </PlaceholderPage>
+    <div className="td-page" data-testid="terminal-detail" data-terminal-no={terminalNo}>
+      {myAppbar(terminalName, {
+        actions: [
+          <TerminalFocus key="focus" followed={followed} terminalNo={terminalNo} orgName={orgName ?? null} terminalName={terminalName} terminalType={terminalType} />,
+          <span key="history">{TerminalMaintainHistory.action(null, terminalNo, terminalType, terminalName)}</span>,
+          <button key="charts" type="button" className="td-chart-btn" aria-label="历史曲线" onClick={() => s.openCharts()}>
+            <img src={STAT_ICON} alt="" width={22} height={22} />
+          </button>,
+        ],
+      })}
+      <div className="td-body">
+        <BgAsset />
+        <div className="td-content">
+          <OfflineAnalysisHelper status={alarmStatus ?? null} terminalNo={terminalNo} />
+          <ReviewHeader organizationName={orgName ?? ''} terminalNo={terminalNo} terminalName={terminalName} terminalType={terminalType} reviewBean={reviewBean ?? null} marBottom={0} pdesc={alarmInfo ?? null} />
+          {s._isLoading ? (
+            <div className="td-center">
+              <SpinLoading color="primary" aria-label="加载中" />
+            </div>
+          ) : s._beans.length === 0 ? (
+            defaultNoDataWidget()
+          ) : (
+            <div className="td-grid" data-testid="sensor-grid" style={{ padding: sw(13), gap: sw(12) }}>
+              {cells.map((c, i) => (
+                <Cell key={i} c={c} />
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
   );
 }

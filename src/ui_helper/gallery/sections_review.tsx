@@ -58,7 +58,7 @@ function HeadersExhibit(): ReactElement {
             type="button"
             className="kit-button"
             data-testid={`device-page-${t.no}`}
-            onClick={() => void navigator().push(<TerminalDetail terminalNo={t.no} terminalName={t.name} terminalType={t.type} alarmStatus="1" organizationName={t.org} reviewBean={beans.get(t.no)} pdesc="A相温度过高" />)}
+            onClick={() => void navigator().push(<TerminalDetail terminalNo={t.no} terminalName={t.name} terminalType={t.type} alarmStatus="1" orgName={t.org} reviewBean={beans.get(t.no)} alarmInfo="A相温度过高" />)}
           >
             {`设备页 ${t.no}`}
           </button>

@@ -1,0 +1,180 @@
+import { SpinLoading } from 'antd-mobile';
+import dayjs from 'dayjs';
+import type { ReactElement } from 'react';
+import { Latest } from '../../framework/latest';
+import { State, useScreenState } from '../../framework/state';
+import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
+import { multiLineColor } from '../../ui_helper/charts/chart_math';
+import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
+import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
+import { sh, sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { fetchSensorHistory } from './electrical_fire_water_api';
+import { ELE_LINES, groupReadings, putOrUpdateMap, multiChartData, TEMPERATURE_LINES, WATER_LINES, type ChartLine, type HistoryTables, type PointTable } from './history_points';
+import './ele_water_history_charts.css';
+
+export interface EleWaterHistoryChartsProps {
+  terminalNo: string;
+  title: string;
+}
+
+const DAY_MS = 86400000;
+const FMT = 'YYYY-MM-DD HH:mm:ss';
+
+/** The date's day with the time of day, seconds zero, in local time. */
+export function momentOf(date: Date, time: TimeOfDay): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
+}
+
+export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProps> {
+  _isLoading = false;
+  startDate = new Date(Date.now() - DAY_MS);
+  startTime: TimeOfDay = { hour: this.startDate.getHours(), minute: this.startDate.getMinutes() };
+  endDate = new Date();
+  endTime: TimeOfDay = { hour: this.endDate.getHours(), minute: this.endDate.getMinutes() };
+  tables: HistoryTables = { ele: new Map(), temperature: new Map(), water: new Map(), signal: [] };
+  /** Only the reply to the newest query counts, so the charts always show the period in the fields. */
+  private readonly _latest = new Latest();
+
+  override initState(): void {
+    void this._getSensorInfoChartByTime();
+  }
+
+  override dispose(): void {
+    this._latest.cancel();
+  }
+
+  async _getSensorInfoChartByTime(): Promise<void> {
+    const from = momentOf(this.startDate, this.startTime);
+    const to = momentOf(this.endDate, this.endTime);
+    if (from.getTime() >= to.getTime()) {
+      ToastUtil.showShort('结束时间必须大于开始时间!');
+      return;
+    }
+    const current = this._latest.begin();
+    this.setState(() => (this._isLoading = true));
+    const r = await fetchSensorHistory(this.widget.terminalNo, dayjs(from).format(FMT), dayjs(to).format(FMT));
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this._isLoading = false;
+      if (r.ok) this.tables = groupReadings(r.data);
+    });
+    if (!r.ok) ToastUtil.showShort(r.kind === 'refused' ? '获取历史数据失败，请重试.' : '获取历史数据失败，请重试');
+  }
+
+  _putOrUpdateMap(table: PointTable, label: string, key: string, value: unknown): void {
+    putOrUpdateMap(table, label, key, value);
+  }
+
+  setStart(date: Date | null, time: TimeOfDay | null): void {
+    this.setState(() => {
+      if (date) this.startDate = date;
+      if (time) this.startTime = time;
+    });
+  }
+
+  setEnd(date: Date | null, time: TimeOfDay | null): void {
+    this.setState(() => {
+      if (date) this.endDate = date;
+      if (time) this.endTime = time;
+    });
+  }
+
+  _chartWidget(title: string, body: ReactElement, testId: string): ReactElement {
+    return (
+      <div className="ewh-card" data-testid={testId} key={testId}>
+        <div className="ewh-card-title" style={{ fontSize: sp(30) }}>
+          {title}
+        </div>
+        {body}
+      </div>
+    );
+  }
+
+  _signalValueLineChart(): ReactElement {
+    const signal = this.tables.signal;
+    return (
+      <div style={{ height: sh(600), width: `calc(100% - ${sw(50)}px)` }}>
+        <SingleLineChart sports={signal.map((s, i) => ({ x: i, y: s.signalValue }))} xDateList={signal.map((s) => s.createDate)} lineColor={0xff448aff} label="信号强度" height={sh(600)} />
+      </div>
+    );
+  }
+
+  private _multi(table: PointTable, lines: readonly ChartLine[]): ReactElement {
+    const d = multiChartData(table, lines);
+    return (
+      <>
+        <div className="ewh-legend">
+          {lines.map((l, i) => (
+            <span key={l.key} style={{ width: sw(200), display: 'inline-block' }}>
+              <ChartIndicator color={(multiLineColor(i) & 0xffffff) + 0xff000000} text={l.legend} size={sw(26)} textSize={sw(26)} textColor={0xffbdbdbd} />
+            </span>
+          ))}
+        </div>
+        <div style={{ height: sh(600), width: `calc(100% - ${sw(50)}px)` }}>
+          <MultiLineChart {...d} intValues={false} height={sh(600)} />
+        </div>
+      </>
+    );
+  }
+
+  _temperatureLineChart(): ReactElement {
+    return this._multi(this.tables.temperature, TEMPERATURE_LINES);
+  }
+
+  _eleLineChart(): ReactElement {
+    return this._multi(this.tables.ele, ELE_LINES);
+  }
+
+  _waterLineChart(): ReactElement {
+    return this._multi(this.tables.water, WATER_LINES);
+  }
+}
+
+/** History charts of one electrical-fire or fire-water terminal. */
+export function EleWaterHistoryCharts(props: EleWaterHistoryChartsProps): ReactElement {
+  const s = useScreenState(() => new _EleWaterHistoryChartsState(), props);
+  const t = s.tables;
+  return (
+    <div className="ewh-page" data-testid="ele-water-history">
+      {myAppbar(props.title)}
+      <div className="ewh-body">
+        <BgAsset />
+        <div className="ewh-content">
+          <div className="ewh-period">
+            <div className="ewh-fields">
+              <div className="ewh-line" data-testid="period-start">
+                <span style={{ fontSize: sp(28) }}>开始时间：</span>
+                <DateTimePicker selectedDate={s.startDate} selectedTime={s.startTime} selectDate={(d) => s.setStart(d, null)} selectTime={(x) => s.setStart(null, x)} />
+              </div>
+              <div className="ewh-line" data-testid="period-end">
+                <span style={{ fontSize: sp(28) }}>结束时间：</span>
+                <DateTimePicker selectedDate={s.endDate} selectedTime={s.endTime} selectDate={(d) => s.setEnd(d, null)} selectTime={(x) => s.setEnd(null, x)} />
+              </div>
+            </div>
+            <button type="button" className="ewh-query" onClick={() => void s._getSensorInfoChartByTime()}>
+              查询
+            </button>
+          </div>
+          {s._isLoading ? (
+            <div className="ewh-loading">
+              <SpinLoading color="primary" aria-label="加载中" />
+            </div>
+          ) : (
+            <div className="ewh-list">
+              {s._chartWidget('信号强度', s._signalValueLineChart(), 'card-signal')}
+              {t.temperature.size > 0 ? s._chartWidget('温度', s._temperatureLineChart(), 'card-temperature') : null}
+              {t.ele.size > 0 ? s._chartWidget('电流', s._eleLineChart(), 'card-ele') : null}
+              {t.water.size > 0 ? s._chartWidget('水位水压', s._waterLineChart(), 'card-water') : null}
+              <TerminalAlarmCountHelper terminalNo={props.terminalNo} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
