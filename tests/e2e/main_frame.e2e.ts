@@ -27,7 +27,7 @@ test.describe('main frame', () => {
     const pages: Record<string, string> = {
       统计: '[data-placeholder="StatView"]',
       应急预案: '[data-placeholder="EmergencyPage"]',
-      设置: '[data-placeholder="SettingPage"]',
+      设置: '[data-testid="setting-page"]',
       主页: '[data-testid="home-page"]',
     };
     for (const label of ['统计', '应急预案', '统计', '设置', '主页']) {
@@ -115,6 +115,7 @@ test.describe('main frame', () => {
     await expect.poll(() => usage(page)).toBe('{"terminal_map":2}');
     await tab(page, '设置').click();
     await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByTestId('qv-dialog').filter({ hasText: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();
     await expect(loginButton(page)).toBeVisible();
     await expect(mainFrame(page)).toHaveCount(0);
 

@@ -123,12 +123,17 @@ test.describe('smoke detector code', () => {
 test.describe('personal edition binding', () => {
   test('bind a gas alarm, a bound one is refused, a cancelled scan fails', async ({ page, signIn, sim }) => {
     await signIn({ account: 'homeuser', password: 'Home@123456', lands: null });
-    const person = page.locator('[data-placeholder="PersonPage"]');
-    await expect(person).toBeVisible();
-    const reloads = person.locator('[data-key="reloadCount"] dd');
-    await expect(reloads).toHaveText('0');
+    const person = page.getByTestId('person-page');
+    await expect(person.getByTestId('person-card').first()).toBeVisible();
+    // Each reload of the terminal lists asks for them again.
+    const reloads = (): number => requests(sim, 'familyApp/getAllTerminal.do').length - 1;
+    expect(reloads()).toBe(0);
+    const scan = async (): Promise<void> => {
+      await person.getByRole('button', { name: '添加终端' }).click();
+      await page.getByRole('menuitem', { name: '扫一扫' }).click();
+    };
 
-    await person.getByRole('button', { name: '扫一扫' }).click();
+    await scan();
     await hostCall(page, 'answerScan', { text: 'QV-SGT;G77' });
     await CHOICE(page).getByRole('button', { name: '绑定终端' }).click();
     await expect(page.getByText('绑定成功')).toBeVisible();
@@ -137,18 +142,20 @@ test.describe('personal edition binding', () => {
     await expect(CHOICE(page)).toHaveCount(0);
     expect(requests(sim, 'familyApp/setTerminaLink.do')[0].params).toMatchObject({ userName: 'homeuser', terminalNo: 'G77' });
     await update.getByRole('button', { name: '返回' }).click();
-    await expect(reloads).toHaveText('1');
+    await expect.poll(reloads).toBe(1);
+    await expect(person.locator('[data-terminal-no="G77"]')).toBeVisible();
 
-    await person.getByRole('button', { name: '扫一扫' }).click();
+    await scan();
     await hostCall(page, 'answerScan', { text: 'QV-SGT;G77' });
     await CHOICE(page).getByRole('button', { name: '绑定终端' }).click();
     await expect(page.getByText('该终端已被绑定')).toBeVisible();
     await expect(CHOICE(page)).toBeVisible();
-    await expect(reloads).toHaveText('1');
+    await settle(page);
+    expect(reloads()).toBe(1);
     await page.mouse.click(8, 320);
     await expect(CHOICE(page)).toHaveCount(0);
 
-    await person.getByRole('button', { name: '扫一扫' }).click();
+    await scan();
     await hostCall(page, 'answerScan', { cancelled: true });
     await expect(page.getByText('解析二维码失败！')).toBeVisible();
   });

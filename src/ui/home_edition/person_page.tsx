@@ -439,28 +439,27 @@ export function PersonPage(): ReactElement {
       <BgAsset />
       {myAppbar('主页', { actions: [<ChatButton key="chat" onPress={() => s._openChat()} />, <PlusMenu key="plus" s={s} />] })}
       <TypeStrip s={s} />
-      {s.isLoading ? (
-        <div className="person-loading">
-          <SpinLoading color="white" />
-        </div>
-      ) : (
-        <RefreshList className="person-list" onRefresh={() => s._handleRefresh()} hasMore={false} rows={s.terminalList}>
-          {s.terminalList.length > 0 ? (
-            <div className="person-grid" style={{ gap: sw(10), padding: sw(10) }}>
-              {cards.map(({ terminal, index }) => (
-                <TerminalCard key={`${fieldText(terminal.terminalNo)}-${index}`} s={s} terminal={terminal} index={index} />
-              ))}
-            </div>
-          ) : (
-            <div className="person-empty">
-              <div style={{ color: argb(UIConstants.cB0FFF), fontSize: sp(30) }}>还未添加终端</div>
-              <button type="button" className="person-empty-add" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._addMethodDlg()}>
-                点击添加终端
-              </button>
-            </div>
-          )}
-        </RefreshList>
-      )}
+      {/* The pull-down stays mounted while loading, so a refresh spins until its round has answered. */}
+      <RefreshList className="person-list" onRefresh={() => s._handleRefresh()} hasMore={false} rows={s.terminalList}>
+        {s.isLoading ? (
+          <div className="person-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : s.terminalList.length > 0 ? (
+          <div className="person-grid" style={{ gap: sw(10), padding: sw(10) }}>
+            {cards.map(({ terminal, index }) => (
+              <TerminalCard key={`${fieldText(terminal.terminalNo)}-${index}`} s={s} terminal={terminal} index={index} />
+            ))}
+          </div>
+        ) : (
+          <div className="person-empty">
+            <div style={{ color: argb(UIConstants.cB0FFF), fontSize: sp(30) }}>还未添加终端</div>
+            <button type="button" className="person-empty-add" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._addMethodDlg()}>
+              点击添加终端
+            </button>
+          </div>
+        )}
+      </RefreshList>
     </div>
   );
 }
