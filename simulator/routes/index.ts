@@ -21,8 +21,9 @@ import { registerPatrol } from './patrol';
 import { registerHomeEdition } from './home_edition';
 import { registerOverview } from './overview';
 import { registerElectrical } from './electrical';
+import { registerAirSwitch } from './air_switch';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords, registerHomeEdition, registerOverview, registerEquipment, registerElectrical];
+export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords, registerHomeEdition, registerOverview, registerEquipment, registerAirSwitch, registerElectrical];

@@ -28,6 +28,8 @@ export interface Request {
   options?: AxiosRequestConfig;
   /** Logs carry the URL alone (sign-in calls). */
   urlOnly?: boolean;
+  /** An expiry code in the reply is an ordinary reply: no silent login, no repeat. */
+  noRelogin?: boolean;
 }
 
 export type FailKind = 'transport' | 'status' | 'notJson' | 'shape' | 'refused';
@@ -113,7 +115,7 @@ export function exchange(req: Request): Promise<{ status: number; body: string }
       delivered = true;
       done({ status, body });
     };
-    HttpClt.send({ method, url, params, formDataHandle: req.form ?? true, options: req.options, urlOnly: req.urlOnly, callback })
+    HttpClt.send({ method, url, params, formDataHandle: req.form ?? true, options: req.options, urlOnly: req.urlOnly, noRelogin: req.noRelogin, callback })
       .then(() => callback(HttpClt.HTTP_ERROR, 'no reply'))
       .catch((e: unknown) => callback(HttpClt.HTTP_ERROR, errorText(e)));
   });

@@ -50,6 +50,9 @@ export const VideoPlayerPage = lazyPage(() => import('./home_pages/video_player_
 export const FeedBackHistoryPage = lazyPage(() => import('./setting_pages/feedback/feed_back_history_page'), 'FeedBackHistoryPage');
 export const AlarmListPage = lazyPage(() => import('./home_pages/alarm_list_page'), 'AlarmListPage');
 export const SwitchStatus = lazyPage(() => import('./air_switch/switch_status'), 'SwitchStatus');
+export const SwitchDetail = lazyPage(() => import('./air_switch/switch_detail'), 'SwitchDetail');
+export const AirSwitchSettingPage = lazyPage(() => import('./air_switch/air_switch_setting_page'), 'AirSwitchSettingPage');
+export const SwitchHistoryStandIn = lazyPage(() => import('./air_switch/switch_history_stand_in'), 'SwitchHistoryStandIn');
 export const HostPartsPage = lazyPage(() => import('./host_pages/host_parts_page'), 'HostPartsPage');
 export const ReviewHistoryPage = lazyPage(() => import('./history_pages/review_history_page'), 'ReviewHistoryPage');
 export const ScanQRCode = lazyPage(() => import('./home_pages/scan_qr_code'), 'ScanQRCode');

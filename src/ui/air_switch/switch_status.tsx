@@ -1,7 +1,28 @@
+import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import type { JsonMap } from '../../data/data_manager';
+import { navigator, useWillPop } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
+import { RefreshList } from '../../ui_helper/refresh';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { print } from '../../utils/util_log';
+import { BgAsset } from '../../utils/widget_utils';
 import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
-import type { ReviewBean } from '../review/review_bean';
+import { SwitchDetail } from '../pages';
+import { ReviewBean } from '../review/review_bean';
+import { ReviewHeader } from '../review/review_header';
+import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
+import { fetchSwitchLastStatus } from './air_switch_api';
+import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
+import { openSwitchDialog } from './switch_command_dialog';
+import { COMBINATION, gridAlarmCell, stateColor, stateWord, type SwitchStatusBean, type SwitchStatusData } from './switch_status_bean';
+import './air_switch.css';
 
 export interface SwitchStatusProps {
   terminalNo: string | null;
@@ -11,31 +32,190 @@ export interface SwitchStatusProps {
   alarmStatus: string | null;
   organizationName: string | null;
   review: ReviewBean | null;
-  status?: string;
-  manufactor?: string;
-  alarmMessage?: string;
+  /** The terminal's overall state: "1" closed; absent hides the open/close-all action. */
+  status?: string | null;
+  manufactor?: string | null;
+  alarmMessage?: string | null;
 }
 
-/** One air-switch terminal with its live switch grid. */
+export const LOADING_BUSY = '加载中，请稍后';
+export const LOAD_FAILED = '请求数据失败';
+
+export class _SwitchStatusState extends State<SwitchStatusProps> {
+  switchList: SwitchStatusData[] = [];
+  busy = false;
+  bean: SwitchStatusBean | null = null;
+  switchResult: JsonMap = {};
+  /** Empty until its reply, and after a failure. */
+  controlNos: string[] = [];
+  terminalStatus: string | null = null;
+  changed = false;
+  /** A header opened without a record still has one to write into. */
+  review = new ReviewBean();
+
+  get terminalNo(): string {
+    return this.widget.terminalNo ?? '';
+  }
+
+  override initState(): void {
+    print(`_terminalType: ${this.widget.terminalType}`);
+    print(`alarmStatus: ${this.widget.alarmStatus}`);
+    this.terminalStatus = this.widget.status ?? null;
+    this.review = this.widget.review ?? new ReviewBean();
+    void this._getSwitchLastStatus();
+    void this._getConterolNo();
+  }
+
+  /** The status request; also the pull-down. One at a time. */
+  async _getSwitchLastStatus(): Promise<void> {
+    if (this.busy) {
+      ToastUtil.showShort(LOADING_BUSY);
+      return;
+    }
+    this.setState(() => (this.busy = true));
+    const r = await fetchSwitchLastStatus(this.terminalNo);
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort(LOAD_FAILED);
+      this.setState(() => (this.busy = false));
+      return;
+    }
+    print(`_switchResult: ${JSON.stringify(r.data.switchResult)}`);
+    this.setState(() => {
+      this.busy = false;
+      this.bean = r.data.bean;
+      this.switchResult = r.data.switchResult;
+      this.switchList = r.data.bean.data;
+    });
+  }
+
+  async _getConterolNo(): Promise<void> {
+    const nos = await loadControlNos();
+    if (this.mounted) this.setState(() => (this.controlNos = nos));
+  }
+
+  get showPower(): boolean {
+    return this.terminalStatus !== null && this.widget.manufactor !== COMBINATION;
+  }
+
+  _openCloseSwitch(): void {
+    if (!this.controlNos.includes(this.terminalNo)) {
+      ToastUtil.showShort(NO_PERMISSION);
+      return;
+    }
+    const opening = this.terminalStatus === '1';
+    const send = opening ? '0' : '1';
+    openSwitchDialog({
+      actionText: opening ? '分开所有开关' : '闭合所有开关',
+      withFields: true,
+      spinner: true,
+      onConfirm: async (name, reason, close) => {
+        const outcome = await runSwitchCommand({
+          terminalNo: this.terminalNo,
+          entries: this.switchList.map((s) => ({ switchId: s.switchId, status: send })),
+          record: { name, reason, operationItem: '全部' },
+        });
+        // An error status closes the dialog; a refused record, a missing address or no reply keeps it.
+        if (outcome === 'status') close();
+        if (outcome !== 'ok') return;
+        close();
+        if (!this.mounted) return;
+        ToastUtil.showShort(`${opening ? '分开' : '闭合'}开关成功`);
+        this.setState(() => {
+          this.changed = true;
+          this.terminalStatus = send;
+        });
+        void this._getSwitchLastStatus();
+      },
+    });
+  }
+
+  _openDetail(s: SwitchStatusData): void {
+    // No reload on return; a rebuild shows the state a command there set on the shared record.
+    void navigator()
+      .push(<SwitchDetail record={s} alarms={this.bean?.data2 ?? []} alarmStatus={s.alarmStatus} switchResult={this.switchResult} />)
+      .then(() => this.setState());
+  }
+
+  /** Back (bar or key): "refresh" once a command succeeded. */
+  _willPop(): boolean {
+    if (!this.changed) return true;
+    navigator().pop('refresh');
+    return false;
+  }
+}
+
+/** One terminal's switches as a grid, with open/close all. */
 export function SwitchStatus(p: SwitchStatusProps): ReactElement {
+  const s = useScreenState(() => new _SwitchStatusState(), p);
+  useWillPop(() => s._willPop());
   const terminalNo = p.terminalNo ?? '';
   const followed = useTerminalFollowed(terminalNo);
+  const combination = p.manufactor === COMBINATION;
+
+  const cell = (d: SwitchStatusData, i: number): ReactElement => {
+    const word = stateWord(d.status);
+    const shown = combination ? gridAlarmCell(d.alarmStatus, d.status) : { word, color: stateColor(word) };
+    return (
+      <button key={i} type="button" className="sw-cell" data-testid="switch-cell" onClick={() => s._openDetail(d)}>
+        <span className="sw-cell-name" style={{ fontSize: sp(28), color: argb(UIConstants.cE0FFF) }}>
+          {d.switchName ?? ''}
+        </span>
+        <span className="sw-cell-state" data-testid="switch-state" style={{ fontSize: sp(32), color: argb(shown.color) }}>
+          {shown.word}
+        </span>
+        <span style={{ fontSize: sp(24), color: argb(UIConstants.cA0FFF) }}>{d.createDate ?? ''}</span>
+      </button>
+    );
+  };
+
+  const actions = [
+    <TerminalFocus key="focus" followed={followed} terminalNo={terminalNo} orgName={p.organizationName} terminalName={p.terminalName} terminalType={p.terminalType} />,
+    TerminalMaintainHistory.action(null, terminalNo, p.terminalType ?? '', p.terminalName ?? ''),
+  ];
+  if (s.showPower) {
+    actions.push(
+      <button key="power" type="button" className="sw-bar-icon" aria-label="全部开关" data-testid="switch-all" onClick={() => s._openCloseSwitch()}>
+        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={argb(s.terminalStatus === '1' ? 0xff40c4ff : 0xff9e9e9e)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+          <path d="M18.36 6.64a9 9 0 1 1-12.73 0" />
+          <line x1="12" y1="2" x2="12" y2="12" />
+        </svg>
+      </button>,
+    );
+  }
+
+  const body = s.busy ? (
+    <div className="sw-center">
+      <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
+    </div>
+  ) : s.switchList.length > 0 ? (
+    <div className="sw-grid" style={{ gap: sw(20), padding: sw(20) }}>
+      {s.switchList.map(cell)}
+    </div>
+  ) : (
+    defaultNoDataWidget()
+  );
+
   return (
-    <PlaceholderPage
-      name="SwitchStatus"
-      title={p.terminalName ?? ''}
-      barActions={<TerminalFocus followed={followed} terminalNo={terminalNo} orgName={p.organizationName} terminalName={p.terminalName} terminalType={p.terminalType} />}
-      values={{
-        terminalNo: p.terminalNo,
-        terminalName: p.terminalName,
-        terminalType: p.terminalType,
-        alarmStatus: p.alarmStatus,
-        organizationName: p.organizationName,
-        review: p.review?.toJson() ?? null,
-        status: p.status ?? null,
-        manufactor: p.manufactor ?? null,
-        alarmMessage: p.alarmMessage ?? null,
-      }}
-    />
+    <div className="sw-page" data-testid="switch-status">
+      {myAppbar(p.terminalName ?? '', { actions })}
+      <div className="sw-body">
+        <BgAsset />
+        <div className="sw-layer">
+          <OfflineAnalysisHelper status={p.alarmStatus} terminalNo={terminalNo} />
+          <ReviewHeader
+            organizationName={p.organizationName ?? ''}
+            terminalNo={terminalNo}
+            terminalName={p.terminalName ?? ''}
+            terminalType={p.terminalType ?? ''}
+            reviewBean={s.review}
+            pdesc={p.alarmMessage ?? null}
+          />
+          <RefreshList className="sw-refresh" onRefresh={() => s._getSwitchLastStatus()}>
+            {body}
+          </RefreshList>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,133 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, callText, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
+import { print } from '../../utils/util_log';
+import { SwitchStatusBean, switchResultOf, type SwitchId } from './switch_status_bean';
+
+const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+
+/**
+ * The last-status service is read by its HTTP status; a `code` of 400 or more is still a
+ * failed load (expiry codes are the client's own business before this).
+ */
+const LAST_STATUS: Envelope = {
+  accepts: (j) => isMap(j) && !(j.code !== undefined && j.code !== null && j.code !== '' && Number(j.code) >= 400),
+  msgKeys: ['msg'],
+};
+
+export interface LastStatus {
+  bean: SwitchStatusBean;
+  /** The result table, in the reply's key order. */
+  switchResult: JsonMap;
+}
+
+export const lastStatusOf: Decoder<LastStatus> = (json) => ({ bean: SwitchStatusBean.from(json), switchResult: switchResultOf(json) });
+
+export function fetchSwitchLastStatus(terminalNo: string): Promise<Reply<LastStatus>> {
+  return call({ web: true, path: '/velmorPro/switch/getSwitchLastStatus.do', query: [['terminalNo', terminalNo]], token: true }, LAST_STATUS, lastStatusOf);
+}
+
+/** The terminals the user may command; a null entry reads as "", a null list as none. */
+export const controlNosOf: Decoder<string[]> = (json) => {
+  const d = isMap(json) ? json.data : undefined;
+  if (d === undefined || d === null) return [];
+  if (!Array.isArray(d)) return undefined;
+  return d.map((r) => (isMap(r) && r.terminalNo !== undefined && r.terminalNo !== null ? String(r.terminalNo) : ''));
+};
+
+export function fetchControlNos(): Promise<Reply<string[]>> {
+  return call({ method: 'POST', web: true, path: '/velmorPro/switch/getConterolNo.do', query: [['accessToken', TOKEN]], params: {} }, Envelopes.Code200, controlNosOf);
+}
+
+export interface OperationRecord {
+  name: string;
+  reason: string;
+  /** "全部", or the one switch's name. */
+  operationItem: string;
+  terminalNo: string;
+}
+
+export function recordOperation(r: OperationRecord): Promise<Reply<true>> {
+  const params = { name: r.name, reason: r.reason, operationItem: r.operationItem, terminalNo: r.terminalNo, result: '' };
+  return call({ method: 'POST', web: true, path: '/velmorPro/switch/recodeOperate.do', query: [['accessToken', TOKEN]], params }, Envelopes.Code200, ignoreBody);
+}
+
+export interface ViewRow {
+  id: string;
+  custom1: string;
+}
+
+/** Rows of a code-list view; a row without an object shape is skipped. */
+export const viewRowsOf: Decoder<ViewRow[]> = (json) => {
+  const d = isMap(json) ? json.data : undefined;
+  if (!Array.isArray(d)) return d === undefined || d === null ? [] : undefined;
+  return d.filter(isMap).map((r) => ({ id: r.id == null ? '' : String(r.id), custom1: typeof r.custom1 === 'string' ? r.custom1 : '' }));
+};
+
+/** The rows of the control-address view "v_switch_url"; the token goes last. */
+export function fetchControlRows(): Promise<Reply<ViewRow[]>> {
+  return call({ path: 'total/getAPPviewlist.do', params: { viewname: 'v_switch_url' }, token: true }, Envelopes.Status, viewRowsOf);
+}
+
+/** The command text: `data` first, then `terminalNo`; each `switch_id` keeps its JSON type. */
+export function commandBody(terminalNo: string, entries: readonly { switchId: SwitchId; status: '0' | '1' }[]): string {
+  return JSON.stringify({ data: entries.map((e) => ({ switch_id: e.switchId, status: e.status })), terminalNo });
+}
+
+/** The control service's own time-out for connecting and for the reply. */
+export const CONTROL_TIMEOUT_MS = 30000;
+
+/**
+ * One command to the switch-control service. Success is HTTP 200 alone (its body is not fixed);
+ * an expiry code in its reply is no business of the main service's login.
+ */
+export async function sendSwitchCommand(address: string, body: string): Promise<Reply<string>> {
+  // The token stays out of the lines: a masked value would swallow the rest of its line.
+  const base = `${address}?type=openControl`;
+  print(`->【${base}】 请求 》》    ${body}`);
+  const r = await callText({
+    method: 'POST',
+    path: address,
+    query: [['type', 'openControl'], ['accessToken', TOKEN]],
+    params: { data: body },
+    options: { timeout: CONTROL_TIMEOUT_MS },
+    noRelogin: true,
+  });
+  if (r.ok) print(`->【${base}】 响应 ${r.data}`);
+  else print(`onError-> 请求失败  ${r.msg}`);
+  return r;
+}
+
+// --- threshold settings -------------------------------------------------------------------
+
+export interface SwitchConfig {
+  mac: string;
+  /** The first configuration object, or null when `item` is empty. */
+  item: JsonMap | null;
+}
+
+export const switchConfigOf: Decoder<SwitchConfig> = (json) => {
+  const d = isMap(json) && isMap(json.data) ? json.data : {};
+  const mac = d.mac == null ? '' : String(d.mac);
+  const items = d.item;
+  if (items !== undefined && items !== null && !Array.isArray(items)) return undefined;
+  const first: unknown = Array.isArray(items) ? items[0] : undefined;
+  if (first !== undefined && !isMap(first)) return undefined;
+  return { mac, item: first ?? null };
+};
+
+/** Query text of a switch id: a number as its digits. */
+const idText = (id: SwitchId): string => (id === null ? '' : String(id));
+
+export function fetchSwitchConfig(terminalNo: string, switchId: SwitchId): Promise<Reply<SwitchConfig>> {
+  return call({ web: true, path: '/velmorPro/switch/getSwithConfig.do', query: [['terminalNo', terminalNo], ['switchId', idText(switchId)]], token: true }, Envelopes.Code200, switchConfigOf);
+}
+
+export function setThreshold(terminalNo: string, switchId: SwitchId, hight: string, low: string, type: string): Promise<Reply<true>> {
+  const query = [['terminalNo', terminalNo], ['switchIds', idText(switchId)], ['hight', hight], ['low', low], ['type', type]] as const;
+  return call({ web: true, path: '/velmorPro/switch/setThreshold.do', query, token: true }, Envelopes.Code200, ignoreBody);
+}
+
+/** "clearAlarm" clears the switch's alarm, "clearVoice" silences its buzzer. */
+export function switchRemote(kind: 'clearAlarm' | 'clearVoice', terminalNo: string, switchId: SwitchId): Promise<Reply<true>> {
+  return call({ web: true, path: `/velmorPro/switch/${kind}.do`, query: [['terminalNo', terminalNo], ['switchIds', idText(switchId)]], token: true }, Envelopes.Code200, ignoreBody);
+}

@@ -1,0 +1,230 @@
+import { SpinLoading } from 'antd-mobile';
+import { useState, type ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { showDialog } from '../../ui_helper/dialog_host';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
+import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
+import { RefreshList } from '../../ui_helper/refresh';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { showSimpleWithCancelDialog } from '../../utils/util_dialogs';
+import { BgAsset } from '../../utils/widget_utils';
+import { fetchSwitchConfig, setThreshold, switchRemote } from './air_switch_api';
+import { AirSwitchUtil } from './air_switch_util';
+import { lineTypeWord, shown, type SwitchStatusData } from './switch_status_bean';
+import './air_switch.css';
+
+export interface AirSwitchSettingPageProps {
+  record: SwitchStatusData;
+}
+
+/** The threshold rows after the MAC; `type` marks the editable ones. */
+export const THRESHOLD_ROWS: readonly { label: string; key: string; unit: string; title?: string; type?: string }[] = [
+  { label: '电压预警上门限', key: 'voltageEUp', unit: 'V' },
+  { label: '电压预警下门限', key: 'voltageEDown', unit: 'V' },
+  { label: '电压报警上门限', key: 'voltage', unit: 'V', title: '电压报警上门限(V)', type: 'voltage' },
+  { label: '电压报警下门限', key: 'voltageDown', unit: 'V', title: '电压报警下门限(V)', type: 'voltage' },
+  { label: '漏电流门限', key: 'leakage', unit: 'mA', title: '漏电流门限(mA)', type: 'leakage' },
+  { label: '功率门限', key: 'power', unit: 'W', title: '功率门限(W)', type: 'power' },
+  { label: '温度门限', key: 'temperature', unit: '°C', title: '温度门限(°C)', type: 'temperature' },
+  { label: '电流门限', key: 'current', unit: 'A', title: '设置电流门限(A)', type: 'current' },
+];
+
+const OP_FAILED = '操作失败！';
+const WAIT_MS = 100;
+const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+const present = (x: unknown): boolean => x !== undefined && x !== null && x !== '';
+
+/** The field starts with the value only when it is a whole number. */
+export function fieldStart(x: unknown): string {
+  const t = present(x) ? String(x) : '';
+  return /^\d{1,7}$/.test(t) ? t : '';
+}
+
+/**
+ * The bounds a row sends for an entered value, or null when the other voltage bound is unknown
+ * (a made-up bound would set a wrong protection limit on a live circuit).
+ */
+export function thresholdBounds(key: string, entered: string, config: JsonMap): { hight: string; low: string } | null {
+  if (key === 'voltage') return present(config.voltageDown) ? { hight: entered, low: String(config.voltageDown) } : null;
+  if (key === 'voltageDown') return present(config.voltage) ? { hight: String(config.voltage), low: entered } : null;
+  return { hight: entered, low: entered };
+}
+
+export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps> {
+  config: JsonMap = {};
+  loading = true;
+  controllable = false;
+  private readonly _latest = new Latest();
+
+  override initState(): void {
+    void this._getSwitchConfig();
+    void AirSwitchUtil.isControllable(this.widget.record.terminalNo ?? '').then((ok) => {
+      if (this.mounted) this.setState(() => (this.controllable = ok));
+    });
+  }
+
+  async _getSwitchConfig(): Promise<void> {
+    const current = this._latest.begin();
+    const rec = this.widget.record;
+    const r = await fetchSwitchConfig(rec.terminalNo ?? '', rec.switchId);
+    hideProgress();
+    if (!this.mounted || !current()) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取数据失败！');
+      this.setState(() => (this.loading = false));
+      return;
+    }
+    const item = r.data.item;
+    this.setState(() => {
+      this.loading = false;
+      if (item) this.config = item.mac == null ? { ...item, mac: r.data.mac } : { ...item };
+    });
+  }
+
+  /** An entered value of an editable row. */
+  _onEntered(key: string, type: string, entered: string): void {
+    const b = thresholdBounds(key, entered, this.config);
+    if (!b) {
+      ToastUtil.showShort(OP_FAILED);
+      return;
+    }
+    void this._preSetThreshold(type, b.hight, b.low);
+  }
+
+  async _preSetThreshold(type: string, hight: string, low: string): Promise<void> {
+    await wait(WAIT_MS);
+    await this._setThreshold(type, hight, low);
+  }
+
+  async _setThreshold(type: string, hight: string, low: string): Promise<void> {
+    const rec = this.widget.record;
+    await showProgress();
+    const r = await setThreshold(rec.terminalNo ?? '', rec.switchId, hight, low, type);
+    if (r.ok) {
+      ToastUtil.showShort('操作成功');
+      // The reload's reply hides the progress dialog.
+      void this._getSwitchConfig();
+      return;
+    }
+    hideProgress();
+    ToastUtil.showShort(OP_FAILED);
+  }
+
+  _confirmRemote(kind: 'clearAlarm' | 'clearVoice'): void {
+    void showSimpleWithCancelDialog(kind === 'clearAlarm' ? '确定消除报警?' : '确定远程消音?', () => {
+      void this._remote(kind);
+    });
+  }
+
+  async _remote(kind: 'clearAlarm' | 'clearVoice'): Promise<void> {
+    const rec = this.widget.record;
+    await wait(WAIT_MS);
+    await showProgress();
+    const r = await switchRemote(kind, rec.terminalNo ?? '', rec.switchId);
+    hideProgress();
+    ToastUtil.showShort(r.ok ? '操作成功' : OP_FAILED);
+  }
+}
+
+function EditDialog({ title, start, onDone }: { title: string; start: string; onDone: (value: string | null) => void }): ReactElement {
+  const [value, setValue] = useState(start);
+  return (
+    <QVDialog
+      title={title}
+      content={
+        <input
+          className="sw-input"
+          aria-label={title}
+          inputMode="numeric"
+          style={{ fontSize: sp(30), padding: sw(12), width: '100%' }}
+          value={value}
+          onChange={(e) => setValue(e.target.value.replace(/\D/g, '').slice(0, 7))}
+        />
+      }
+      actions={[
+        <QVDialogButton key="cancel" text="取消" color={UIConstants.cA0FFF} onPressed={() => onDone(null)} />,
+        <QVDialogButton key="ok" text="确定" onPressed={() => onDone(value === '' ? '' : String(parseInt(value, 10)))} />,
+      ]}
+    />
+  );
+}
+
+/** Opens the edit dialog; the action gets the whole number entered (nothing for an empty field). */
+function _edit(title: string, current: unknown, action: (value: string) => void): void {
+  const h = showDialog((close) => <EditDialog title={title} start={fieldStart(current)} onDone={(v) => close(v)} />);
+  void h.closed.then((v) => {
+    if (typeof v === 'string' && v !== '') action(v);
+  });
+}
+
+/** A switch's protection thresholds ("参数设置"), with alarm clearing and silencing. */
+export function AirSwitchSettingPage(p: AirSwitchSettingPageProps): ReactElement {
+  const s = useScreenState(() => new _AirSwitchSettingPageState(), p);
+  const r = p.record;
+  const _row = (label: string, value: string, onTap?: () => void, showArrow = true): ReactElement => {
+    const live = showArrow && s.controllable && onTap !== undefined;
+    return (
+      <div
+        key={label}
+        className={`sw-line${live ? ' sw-editable' : ''}`}
+        data-testid="switch-setting-row"
+        style={{ padding: `${sw(26)}px 0`, fontSize: sp(28) }}
+        onClick={live ? onTap : undefined}
+      >
+        <span style={{ color: argb(UIConstants.cA0FFF) }}>{label}</span>
+        <span className="sw-line-value" style={{ color: argb(live ? UIConstants.accentColor : UIConstants.cE0FFF) }}>
+          {value}
+          {live ? <span aria-hidden="true"> ▾</span> : null}
+        </span>
+      </div>
+    );
+  };
+  const valueOf = (key: string, unit: string): string => `${present(s.config[key]) ? shown(s.config[key]) : '-'}${unit}`;
+  const body = s.loading ? (
+    <div className="sw-center">
+      <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
+    </div>
+  ) : (
+    <div style={{ padding: `0 ${sw(30)}px` }}>
+      {_row('开关名称', shown(r.switchName), undefined, false)}
+      {_row('开关类型', lineTypeWord(r.lineType), undefined, false)}
+      {_row('开关编号', shown(r.switchId), undefined, false)}
+      {_row('开关MAC', valueOf('mac', ''), undefined, false)}
+      {THRESHOLD_ROWS.map((t) => {
+        const type = t.type;
+        const title = t.title;
+        return type && title ? _row(t.label, valueOf(t.key, t.unit), () => _edit(title, s.config[t.key], (v) => s._onEntered(t.key, type, v))) : _row(t.label, valueOf(t.key, t.unit), undefined, false);
+      })}
+      {s.controllable ? (
+        <div className="sw-setting-buttons" style={{ gap: sw(30), padding: `${sw(40)}px 0` }}>
+          <button type="button" className="sw-command" style={{ background: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._confirmRemote('clearAlarm')}>
+            消除报警
+          </button>
+          <button type="button" className="sw-command" style={{ background: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._confirmRemote('clearVoice')}>
+            远程消音
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+  return (
+    <div className="sw-page" data-testid="switch-setting">
+      {myAppbar('参数设置')}
+      <div className="sw-body">
+        <BgAsset />
+        <div className="sw-layer">
+          <RefreshList className="sw-refresh" onRefresh={() => s._getSwitchConfig()}>
+            {body}
+          </RefreshList>
+        </div>
+      </div>
+    </div>
+  );
+}

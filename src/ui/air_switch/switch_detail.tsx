@@ -1,0 +1,168 @@
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { print } from '../../utils/util_log';
+import { BgAsset } from '../../utils/widget_utils';
+import { AirSwitchSettingPage, SwitchHistoryStandIn } from '../pages';
+import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
+import { openSwitchDialog } from './switch_command_dialog';
+import { alarmEntryColor, COMBINATION, commandOf, detailAlarmColor, lineTypeWord, shown, stateWord, type SwitchAlarmData2, type SwitchStatusData } from './switch_status_bean';
+import './air_switch.css';
+
+export interface SwitchDetailProps {
+  /** The status page's own object: a command changes its `status` in place. */
+  record: SwitchStatusData;
+  /** The whole terminal's alarm entries. */
+  alarms: readonly SwitchAlarmData2[];
+  alarmStatus: string | null;
+  switchResult: JsonMap;
+}
+
+/** Roles that name the operator and the reason, and leave an operation record. */
+const RECORDING_ROLES = new Set(['00', '01', '03', '04', '10', '11']);
+const FOLDED = 10;
+
+/** The command offered, or null when the switch takes none (opened by hand, offline, combination). */
+export function detailCommand(record: SwitchStatusData, alarmStatus: string | null): ReturnType<typeof commandOf> | null {
+  const word = stateWord(record.status);
+  if (word.includes('手动分开') || alarmStatus === '03' || record.manufactor === COMBINATION) return null;
+  return commandOf(word);
+}
+
+export class _SwitchDetailState extends State<SwitchDetailProps> {
+  controlNos: string[] = [];
+  expanded = false;
+
+  override initState(): void {
+    void this._getConterolNo();
+  }
+
+  async _getConterolNo(): Promise<void> {
+    const nos = await loadControlNos();
+    if (this.mounted) this.setState(() => (this.controlNos = nos));
+  }
+
+  get visibleAlarms(): readonly SwitchAlarmData2[] {
+    const all = this.widget.alarms;
+    return all.length > FOLDED && !this.expanded ? all.slice(0, FOLDED) : all;
+  }
+
+  _toggle(): void {
+    this.setState(() => (this.expanded = !this.expanded));
+  }
+
+  _button(): void {
+    const record = this.widget.record;
+    const cmd = detailCommand(record, this.widget.alarmStatus);
+    if (!cmd) return;
+    const terminalNo = record.terminalNo ?? '';
+    if (!this.controlNos.includes(terminalNo)) {
+      ToastUtil.showShort(NO_PERMISSION);
+      return;
+    }
+    const recording = RECORDING_ROLES.has(DataManager.userRole ?? '');
+    openSwitchDialog({
+      actionText: cmd.label,
+      withFields: recording,
+      spinner: false,
+      onConfirm: async (name, reason, close) => {
+        const outcome = await runSwitchCommand({
+          terminalNo,
+          entries: [{ switchId: record.switchId, status: cmd.send }],
+          record: recording ? { name, reason, operationItem: record.switchName ?? '' } : null,
+          // The page stays usable while the command runs.
+          onCommandStart: () => close(),
+        });
+        if (outcome === 'ok' && this.mounted) this.setState(() => (record.status = cmd.send));
+        else if (outcome === 'ok') record.status = cmd.send;
+      },
+    });
+  }
+}
+
+/** One switch: its rows, the result table, the terminal's alarms and its command. */
+export function SwitchDetail(p: SwitchDetailProps): ReactElement {
+  const s = useScreenState(() => new _SwitchDetailState(), p);
+  const r = p.record;
+  const light = UIConstants.cE0FFF;
+  const line = (label: string, value: string, contentColor: number = light, key?: string): ReactElement => (
+    <div key={key ?? label} className="sw-line" data-testid="switch-detail-row" style={{ padding: `${sw(22)}px 0`, fontSize: sp(28) }}>
+      <span style={{ color: argb(UIConstants.cA0FFF) }}>{label}</span>
+      <span className="sw-line-value" style={{ color: argb(contentColor) }}>
+        {value}
+      </span>
+    </div>
+  );
+  print(`switchResult: ${JSON.stringify(p.switchResult)}`);
+  const cmd = detailCommand(r, p.alarmStatus);
+  const accent = argb(UIConstants.accentColor);
+  const toggleColor = `color-mix(in srgb, ${accent} 78%, transparent)`;
+  const actions = [
+    <button key="setting" type="button" className="sw-bar-icon" aria-label="参数设置" onClick={() => void navigator().push(<AirSwitchSettingPage record={r} />)}>
+      <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={argb(light)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+        <circle cx="12" cy="12" r="3" />
+        <path d="M19.4 15a1.65 1.65 0 0 0 .33 1.82l.06.06a2 2 0 1 1-2.83 2.83l-.06-.06a1.65 1.65 0 0 0-1.82-.33 1.65 1.65 0 0 0-1 1.51V21a2 2 0 1 1-4 0v-.09A1.65 1.65 0 0 0 9 19.4a1.65 1.65 0 0 0-1.82.33l-.06.06a2 2 0 1 1-2.83-2.83l.06-.06A1.65 1.65 0 0 0 4.68 15a1.65 1.65 0 0 0-1.51-1H3a2 2 0 1 1 0-4h.09A1.65 1.65 0 0 0 4.6 9a1.65 1.65 0 0 0-.33-1.82l-.06-.06a2 2 0 1 1 2.83-2.83l.06.06A1.65 1.65 0 0 0 9 4.68a1.65 1.65 0 0 0 1-1.51V3a2 2 0 1 1 4 0v.09a1.65 1.65 0 0 0 1 1.51 1.65 1.65 0 0 0 1.82-.33l.06-.06a2 2 0 1 1 2.83 2.83l-.06.06A1.65 1.65 0 0 0 19.4 9a1.65 1.65 0 0 0 1.51 1H21a2 2 0 1 1 0 4h-.09a1.65 1.65 0 0 0-1.51 1z" />
+      </svg>
+    </button>,
+    <button key="history" type="button" className="sw-bar-icon" aria-label="历史数据" onClick={() => void navigator().push(<SwitchHistoryStandIn record={r} />)}>
+      <img src="assetss/icon_stat_title.png" alt="" width={22} height={22} />
+    </button>,
+  ];
+  return (
+    <div className="sw-page" data-testid="switch-detail">
+      {myAppbar('详情', { actions })}
+      <div className="sw-body">
+        <BgAsset />
+        <div className="sw-layer">
+          <div className="sw-scroll" style={{ padding: `0 ${sw(30)}px` }}>
+            {line('终端名称：', shown(r.terminalName))}
+            {line('终端编号：', shown(r.terminalNo))}
+            {line('开关名称：', shown(r.switchName))}
+            {line('开关类型：', lineTypeWord(r.lineType), UIConstants.cFFC843)}
+            {line('单位名称：', shown(r.organizationName))}
+            {line('单位地址：', shown(r.address))}
+            {line('楼宇名称：', shown(r.buildingName))}
+            {line('楼层：', shown(r.floor))}
+            {line('联系人：', shown(r.contacts))}
+            {line('电话号码：', shown(r.tel1))}
+            {line('当前状态：', shown(r.alarmPosition), detailAlarmColor(r.alarmStatus))}
+            {line('本月开关电量：', `${shown(r.quantity)} kW·h`, UIConstants.cFFC843)}
+            {Object.entries(p.switchResult).map(([k, v]) => line(`${k}：`, shown(v), UIConstants.cFF6F6F, `result-${k}`))}
+            {p.alarms.length > 0 ? (
+              <div className="sw-alarm-head" style={{ color: argb(UIConstants.cFF6F6F), fontSize: sp(30), padding: `${sw(22)}px 0` }}>
+                24小时报警详情：
+              </div>
+            ) : null}
+            {s.visibleAlarms.map((a, i) => (
+              <div key={i} className="sw-line" data-testid="switch-alarm" style={{ padding: `${sw(14)}px 0`, fontSize: sp(26) }}>
+                <span style={{ color: argb(UIConstants.cA0FFF) }}>{shown(a.alarmTime)}</span>
+                <span className="sw-line-value" style={{ color: argb(alarmEntryColor(a.alarmType)) }}>
+                  {shown(a.info)}
+                </span>
+              </div>
+            ))}
+            {p.alarms.length > FOLDED ? (
+              <button type="button" className="sw-toggle" style={{ color: toggleColor, fontSize: sp(28) }} onClick={() => s._toggle()}>
+                {s.expanded ? '▲ 收起' : '▼ 展开'}
+              </button>
+            ) : null}
+          </div>
+          {cmd ? (
+            <div className="sw-button-area" style={{ padding: sw(30) }}>
+              <button type="button" className="sw-command" style={{ background: accent, fontSize: sp(32) }} onClick={() => s._button()}>
+                {cmd.label}
+              </button>
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

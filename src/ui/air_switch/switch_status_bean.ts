@@ -1,0 +1,151 @@
+import type { JsonMap } from '../../data/data_manager';
+import { UIConstants } from '../../utils/ui_constants';
+
+/** A switch's id within its terminal: number or text as received, sent back in the same type. */
+export type SwitchId = string | number | null;
+
+const TEXT_KEYS = [
+  'address', 'alarmPosition', 'alarmStatus', 'buildingName', 'contacts', 'createDate', 'current', 'current01', 'currentThreshold',
+  'electricQuantity', 'floor', 'leakage01', 'leakage02', 'leakageCheck', 'leakageCurrent', 'leakageFunction', 'leakageThreshold',
+  'light02', 'organizationName', 'overCurrent02', 'overVoltage02', 'overload02', 'overpressure01', 'phase', 'phase02', 'power',
+  'powerThreshold', 'shortCircuit02', 'status', 'surge02', 'switchName', 'tel1', 'temperature', 'temperature02',
+  'temperatureThreshold', 'terminalName', 'terminalNo', 'underVoltage01', 'underVoltage02', 'version', 'manufactor', 'voltage',
+  'voltageThreshold', 'lineType', 'aA', 'aT', 'aV', 'aW', 'bA', 'bT', 'bV', 'bW', 'cA', 'cT', 'cV', 'cW',
+] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/** One switch of a terminal; shared by reference with the detail, settings and history pages. */
+export type SwitchStatusData = { [K in TextKey]: string | null } & { switchId: SwitchId; quantity: unknown };
+
+/** One alarm entry of the terminal's last 24 hours. */
+export interface SwitchAlarmData2 {
+  alarmTime: string | null;
+  alarmType: string | null;
+  info: string | null;
+  switchId: unknown;
+  terminalNo: string | null;
+}
+
+const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+
+/** Text as the service sends it; a number or flag reads as its text, anything else is no record. */
+function textOf(m: JsonMap, k: string): string | null {
+  const x = m[k];
+  if (x === undefined || x === null) return null;
+  if (typeof x === 'string') return x;
+  if (typeof x === 'number' || typeof x === 'boolean') return String(x);
+  throw new TypeError(`${k}: not text`);
+}
+
+function decodeSwitch(m: unknown): SwitchStatusData {
+  if (!isMap(m)) throw new TypeError('switch: not an object');
+  const out = {} as SwitchStatusData;
+  for (const k of TEXT_KEYS) out[k] = textOf(m, k);
+  const id = m.switchId ?? null;
+  if (id !== null && typeof id !== 'string' && typeof id !== 'number') throw new TypeError('switchId: neither number nor text');
+  out.switchId = id;
+  out.quantity = m.quantity ?? null;
+  return out;
+}
+
+function decodeAlarm(m: unknown): SwitchAlarmData2 {
+  if (!isMap(m)) throw new TypeError('alarm: not an object');
+  return { alarmTime: textOf(m, 'alarmTime'), alarmType: textOf(m, 'alarmType'), info: textOf(m, 'info'), switchId: m.switchId ?? null, terminalNo: textOf(m, 'terminalNo') };
+}
+
+function listOf<T>(x: unknown, row: (m: unknown) => T, name: string): T[] {
+  if (x === undefined || x === null) return [];
+  if (!Array.isArray(x)) throw new TypeError(`${name}: not a list`);
+  return x.map(row);
+}
+
+/** The last-status reply of a terminal. */
+export class SwitchStatusBean {
+  constructor(
+    readonly code: number | null,
+    readonly msg: string | null,
+    readonly data: SwitchStatusData[],
+    readonly data2: SwitchAlarmData2[],
+  ) {}
+
+  /** Takes the body as text or decoded; throws when it is no object or a list is not one of objects. */
+  static from(body: unknown): SwitchStatusBean {
+    const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+    if (!isMap(json)) throw new TypeError('not an object');
+    const code = typeof json.code === 'number' ? json.code : json.code === undefined || json.code === null ? null : Number(json.code);
+    return new SwitchStatusBean(Number.isNaN(code) ? null : code, textOf(json, 'msg'), listOf(json.data, decodeSwitch, 'data'), listOf(json.data2, decodeAlarm, 'data2'));
+  }
+}
+
+/** The result table of a reply, in its key order; absent, null or no object is empty. */
+export function switchResultOf(json: unknown): JsonMap {
+  const r = isMap(json) ? json.switchResult : undefined;
+  return isMap(r) ? r : {};
+}
+
+/** A value as a line shows it: missing is the empty text, a structure its JSON. */
+export function shown(x: unknown): string {
+  if (x === undefined || x === null) return '';
+  return typeof x === 'object' ? JSON.stringify(x) : String(x);
+}
+
+// --- code tables -------------------------------------------------------------------------
+
+const STATE_WORDS: Record<string, string> = { '0': '分开', '1': '闭合', '10': '手动分开', '11': '手动闭合' };
+const GREY_GRID = 0xff9e9e9e;
+
+/** The word of a switch state; unknown or absent is "-". */
+export function stateWord(status: string | null | undefined): string {
+  return (status != null && Object.hasOwn(STATE_WORDS, status) ? STATE_WORDS[status] : undefined) ?? '-';
+}
+
+/** Amber for the open states, green for the rest ("-" included). */
+export function stateColor(word: string): number {
+  return word.includes('分开') ? UIConstants.cFFC843 : UIConstants.c58BE8F;
+}
+
+/** What a switch offers: opening once closed, closing otherwise; the status each sends. */
+export function commandOf(word: string): { label: '分开开关' | '闭合开关'; send: '0' | '1' } {
+  return word.includes('闭合') ? { label: '分开开关', send: '0' } : { label: '闭合开关', send: '1' };
+}
+
+const ALARM_WORDS: Record<string, [string, number]> = {
+  '00': ['正常', 0xff58be8f],
+  '01': ['预警', 0xffff9566],
+  '02': ['告警', 0xffff6f6f],
+  '03': ['离线', 0xffbdbdbd],
+};
+
+/** A combination terminal's grid cell: the alarm word, or the state word in grey for other codes. */
+export function gridAlarmCell(alarmStatus: string | null, status: string | null): { word: string; color: number } {
+  const hit = alarmStatus != null && Object.hasOwn(ALARM_WORDS, alarmStatus) ? ALARM_WORDS[alarmStatus] : undefined;
+  return hit ? { word: hit[0], color: hit[1] } : { word: stateWord(status), color: GREY_GRID };
+}
+
+/** The detail row "当前状态：" by alarm status ("03" and unknown codes alike light grey). */
+export function detailAlarmColor(alarmStatus: string | null): number {
+  switch (alarmStatus) {
+    case '02':
+      return 0xffff6f6f;
+    case '01':
+      return 0xffff9566;
+    case '00':
+      return 0xff58be8f;
+    default:
+      return UIConstants.cD6D6D6;
+  }
+}
+
+/** An alarm entry's description by its type. */
+export function alarmEntryColor(alarmType: string | null): number {
+  if (alarmType === '01') return 0xffff9566;
+  if (alarmType === '02') return 0xffff6f6f;
+  return UIConstants.cB7F2FF;
+}
+
+export function lineTypeWord(lineType: string | null): string {
+  return lineType === '3' ? '三相电' : '单相电';
+}
+
+/** The manufacturer code of combination electrical terminals: alarm states, never commanded. */
+export const COMBINATION = 'ZHSDQHZZD';
