@@ -35,13 +35,17 @@ export interface HttpRequest {
   urlOnly?: boolean;
 }
 
-/** Debug log: silent in release builds; every line is masked. */
+/** A line, or what builds it: a builder runs only when the line is written. */
+type LogLine = string | (() => string);
+const lineOf = (message: LogLine): string => (typeof message === 'string' ? message : message());
+
+/** Debug log: silent in release builds (nothing is built or masked then); every line is masked. */
 export const loggerNoStack = {
-  d(message: string): void {
-    if (GlobalConfig.isDebuging) console.log(maskSecrets(message));
+  d(message: LogLine): void {
+    if (GlobalConfig.isDebuging) console.log(maskSecrets(lineOf(message)));
   },
-  e(message: string): void {
-    if (GlobalConfig.isDebuging) console.log(maskSecrets(`⛔ ${message}`));
+  e(message: LogLine): void {
+    if (GlobalConfig.isDebuging) console.log(maskSecrets(`⛔ ${lineOf(message)}`));
   },
 };
 
@@ -82,7 +86,17 @@ const errMsg = (e: unknown): string => (e instanceof Error ? e.message : String(
 const PARAMS = Symbol('paramText');
 /** A plain key: axios merges a request's own string keys into the config its interceptors see. */
 const URL_ONLY = 'velmorUrlOnly';
-type TracedConfig = AxiosRequestConfig & { [PARAMS]?: string; [URL_ONLY]?: boolean };
+/** The reply body as logs show it, once made for this reply: a list page is blanked once, not per log line. */
+const BLANKED = Symbol('blankedBody');
+type TracedConfig = AxiosRequestConfig & { [PARAMS]?: string; [URL_ONLY]?: boolean; [BLANKED]?: { body: string; shown: string } };
+/** `blankBodySecrets` of a reply's body, made at most once per reply. */
+function shownBody(config: TracedConfig, body: string): string {
+  const made = config[BLANKED];
+  if (made && made.body === body) return made.shown;
+  const shown = blankBodySecrets(body);
+  config[BLANKED] = { body, shown };
+  return shown;
+}
 const paramsOf = (config: TracedConfig): string => config[PARAMS] ?? paramText(config.data);
 
 /** The decoded body of a reply (JSON when it is text), or throws when it is not JSON. */
@@ -239,7 +253,7 @@ export class HttpClt {
 
   private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
     const body = response.data;
-    if (req.method === 'POST') print(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${blankBodySecrets(body)}`);
+    if (req.method === 'POST') print(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body)}`);
     else loggerNoStack.d(`httpPost: ${response.status}`);
     let code: unknown;
     try {
@@ -293,7 +307,10 @@ export class HttpClt {
 
   private static _failed(req: HttpRequest, e: unknown): void {
     print(`### e: ${errMsg(e)}`);
-    if (e instanceof AxiosError && e.response && !req.urlOnly) loggerNoStack.e(`${errMsg(e)} ${blankBodySecrets(String(e.response.data ?? ''))}`);
+    if (e instanceof AxiosError && e.response && !req.urlOnly) {
+      const data = String(e.response.data ?? '');
+      loggerNoStack.e(() => `${errMsg(e)} ${blankBodySecrets(data)}`);
+    }
     HttpClt._deliver(req, HttpClt.HTTP_ERROR, errMsg(e), false);
   }
 
@@ -317,15 +334,16 @@ export class HttpClt {
     const path = config.url ?? '';
     const traced = config as TracedConfig;
     traced[PARAMS] = traced[URL_ONLY] ? '' : paramText(config.data);
-    loggerNoStack.d(`请求 ${withParams(requestUrl(path), traced[PARAMS])}`);
+    loggerNoStack.d(() => `请求 ${withParams(requestUrl(path), traced[PARAMS] ?? '')}`);
     HttpClt._requestTime.set(path, Date.now());
     return config;
   }
 
   private static _onResponse(response: AxiosResponse): AxiosResponse {
     HttpClt._time(response.config);
-    const quiet = (response.config as TracedConfig)[URL_ONLY] === true;
-    loggerNoStack.d(`${response.status} ${requestUrl(response.config.url ?? '')}${quiet ? '' : `\n${blankBodySecrets(String(response.data ?? ''))}`}`);
+    const config = response.config as TracedConfig;
+    const quiet = config[URL_ONLY] === true;
+    loggerNoStack.d(() => `${response.status} ${requestUrl(config.url ?? '')}${quiet ? '' : `\n${shownBody(config, String(response.data ?? ''))}`}`);
     return response;
   }
 
@@ -335,7 +353,7 @@ export class HttpClt {
       const path = config.url ?? '';
       const detail = `URL: ${withParams(requestUrl(path), paramsOf(config))}\n账号: ${DataManager.userName ?? ''}`;
       void CrashReport.report(`HTTP请求失败: ${blankUrlSecrets(path)}`, detail);
-      loggerNoStack.e(`${errMsg(error)} ${requestUrl(path)}`);
+      loggerNoStack.e(() => `${errMsg(error)} ${requestUrl(path)}`);
       HttpClt._time(config);
     }
     return Promise.reject(error);
@@ -351,6 +369,6 @@ export class HttpClt {
     const seconds = Math.round(ms / 1000);
     const detail = `请求时长：${seconds} 秒\nURL: ${withParams(requestUrl(path), paramsOf(config))}\n账号: ${DataManager.userName ?? ''}`;
     void CrashReport.report('请求时间过长', detail);
-    loggerNoStack.d(`请求时长：${ms} ms ${requestUrl(path)}`);
+    loggerNoStack.d(() => `请求时长：${ms} ms ${requestUrl(path)}`);
   }
 }

@@ -83,4 +83,10 @@ describe('blanking by key before the text is built', () => {
     expect(JSON.parse(blankBodySecrets(body))).toEqual({ code: 200, data: { list: [{ accessToken: '', 'password ': '', name: '消防' }] } });
     expect(blankBodySecrets('<html>password=x</html>')).toBe('<html>password=x</html>');
   });
+
+  it('list replies: the same member is blanked in every row, nested or not, whatever came before', () => {
+    const rows = [{ name: 'a', uuid: SECRET }, { name: 'b' }, { name: 'c', uuid: SECRET, inner: [{ uuid: SECRET, tel: '1' }] }];
+    const shown = blankBodySecrets(JSON.stringify({ code: 200, data: rows }));
+    expect(shown).toBe(JSON.stringify({ code: 200, data: [{ name: 'a', uuid: '' }, { name: 'b' }, { name: 'c', uuid: '', inner: [{ uuid: '', tel: '1' }] }] }));
+  });
 });

@@ -68,12 +68,27 @@ export function blankUrlSecrets(url: string): string {
   return `${url.slice(0, q + 1)}${query}`;
 }
 
+/** Whether a member name holds a secret; the same names come again in every row of a list. */
+const memberVerdicts = new Map<string, boolean>();
+function isSecretMember(key: string): boolean {
+  let secret = memberVerdicts.get(key);
+  if (secret === undefined) {
+    secret = isSecretKey(key);
+    if (memberVerdicts.size < 1000) memberVerdicts.set(key, secret);
+  }
+  return secret;
+}
+
+/** Blanks the secret members of a value just parsed, in place: nothing else holds it. */
 function blankJson(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(blankJson);
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = blankJson(v[i]);
+    return v;
+  }
   if (v === null || typeof v !== 'object') return v;
-  const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(v as Record<string, unknown>)) out[k] = isSecretKey(k) ? BLANK : blankJson(x);
-  return out;
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) o[k] = isSecretMember(k) ? BLANK : blankJson(o[k]);
+  return o;
 }
 
 /** A reply body as logs show it: JSON with its secret members blanked; other text as it is. */
@@ -98,6 +113,8 @@ const jsonRe = new RegExp(`(\\\\?"\\s*(?:${keyAlt})\\s*\\\\?"\\s*:\\s*)(\\\\?"(?
 const queryRe = new RegExp(`(^|[?&;\\s,{(])((?:${keyAlt})${GAP}=)((?:[^&\\s][^&\\r\\n]*)?)`, 'gi');
 // key: value in printed maps
 const mapRe = new RegExp(`(^|[\\s,{(])((?:${keyAlt})\\s*:\\s*)(?!\\s*["{\\[])([^,}\\s)]+)`, 'gi');
+// Every match of the three patterns above holds one of the keys: a text without any skips them.
+const anyKeyRe = new RegExp([...SECRET_KEYS, 'password', 'secret'].map((k) => k.replace(/[-]/g, '\\-')).join('|'), 'i');
 const bearerRe = /(\bbearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 // A mainland mobile number (with or without +86) that is not part of a longer run of digits.
 const phoneRe = /(?<!\d)((?:\+?86[-\s]?)?)(1[3-9]\d{9})(?!\d)/g;
@@ -114,14 +131,17 @@ export function lastFour(text: string): string {
  */
 export function maskSecrets(text: string): string {
   if (!text) return text;
-  return text
-    .replace(jsonRe, (_m, head: string, value: string) => {
-      const quoted = value.endsWith('"');
-      const q = value.startsWith('\\"') ? '\\"' : '"';
-      return head + (quoted ? `${q}${MASK}${q}` : MASK);
-    })
-    .replace(queryRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
-    .replace(mapRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
+  const keyed = anyKeyRe.test(text)
+    ? text
+        .replace(jsonRe, (_m, head: string, value: string) => {
+          const quoted = value.endsWith('"');
+          const q = value.startsWith('\\"') ? '\\"' : '"';
+          return head + (quoted ? `${q}${MASK}${q}` : MASK);
+        })
+        .replace(queryRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
+        .replace(mapRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
+    : text;
+  return keyed
     .replace(bearerRe, (_m, head: string) => `${head}${MASK}`)
     .replace(phoneRe, (_m, prefix: string, phone: string) => `${prefix}${lastFour(phone)}`);
 }
