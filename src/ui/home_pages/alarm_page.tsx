@@ -143,6 +143,18 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     return null;
   }
 
+  private _rowBuilder: { kind: string; build: (info: AlarmInfo, index: number) => ReactElement } | null = null;
+
+  /**
+   * The row builder handed to the list, made anew only when the kind changes (the review label
+   * depends on it): an appended page then draws its new rows alone, not the ones on screen.
+   */
+  get _renderRow(): (info: AlarmInfo, index: number) => ReactElement {
+    const kind = this._kindCode;
+    if (this._rowBuilder?.kind !== kind) this._rowBuilder = { kind, build: (_info, index) => this.buildItem(null, index) };
+    return this._rowBuilder.build;
+  }
+
   buildItem(_context: unknown, index: number): ReactElement {
     const info = this._alarmList[index];
     const label = this._reviewLabel(info);
@@ -352,7 +364,7 @@ export function AlarmPage(props: AlarmPageProps): ReactElement {
       <div className="alarm-page-list" hidden={s._isLoading}>
         <PagedListView
           items={s._alarmList}
-          renderRow={(_, i) => s.buildItem(null, i)}
+          renderRow={s._renderRow}
           estimateRowHeight={150}
           onRefresh={() => s._fetchEngineStatusList(false)}
           onLoadMore={() => s._fetchEngineStatusList(true)}
