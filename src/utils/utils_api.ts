@@ -30,15 +30,15 @@ export async function fetchWeChatUserInfo(base: string, accessToken: string, ope
   return r.status === 200 ? r.body : null;
 }
 
-/** The upload-credential service answers `code` 0 and gives its reason in `message`. */
-const UPLOAD_TOKEN: Envelope = { ...Envelopes.Code0, msgKeys: ['message'] };
+/** The upload-credential service answers `code` 0 and gives its reason in `message` (built at the call: no read of the call layer while modules load). */
+const uploadTokenEnvelope = (): Envelope => ({ ...Envelopes.Code0, msgKeys: ['message'] });
 
 /** The credentials are the reply's `data` object, kept as it arrived. */
 export const uploadCredentials: Decoder<JsonMap> = (json) => wholeBody((json as JsonMap).data);
 
 /** Short-lived object-store credentials of the signed-in user. */
 export function fetchUploadToken(): Promise<Reply<JsonMap>> {
-  return call({ web: true, method: 'POST', path: '/velmorPro/file/v1/getUploadToken.do', query: [['accessToken', TOKEN]], params: {} }, UPLOAD_TOKEN, uploadCredentials);
+  return call({ web: true, method: 'POST', path: '/velmorPro/file/v1/getUploadToken.do', query: [['accessToken', TOKEN]], params: {} }, uploadTokenEnvelope(), uploadCredentials);
 }
 
 /**
