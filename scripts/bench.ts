@@ -322,7 +322,8 @@ async function longList(): Promise<void> {
   let mostRows: number;
   let scrollTotalMs: number;
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    // The probes below are page-side expressions, which the app's script policy would refuse.
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
     const page = await context.newPage();
     await fetch(`${server.origin}/__sim/alarms/long-list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: String(LONG_ROWS) }) });
