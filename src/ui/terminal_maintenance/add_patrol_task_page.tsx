@@ -261,7 +261,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
 
 const ROW_BG = 'rgba(255,255,255,0.067)';
 
-function Field({ controller, hint, minHeight }: { controller: TextEditingController; hint: string; minHeight: number }): ReactElement {
+function Field({ controller, hint }: { controller: TextEditingController; hint: string }): ReactElement {
   useNotifier(controller);
   const ref = useRef<HTMLTextAreaElement | null>(null);
   // It grows with its lines.
@@ -280,7 +280,7 @@ function Field({ controller, hint, minHeight }: { controller: TextEditingControl
       rows={1}
       value={controller.text}
       onChange={(e) => (controller.text = e.target.value)}
-      style={{ fontSize: sp(32), lineHeight: 1.4, minHeight: Math.max(0, minHeight - sw(40)) }}
+      style={{ fontSize: sp(32), lineHeight: 1.4 }}
     />
   );
 }
@@ -312,7 +312,7 @@ export function _inputWidget(labelText: string, controller: TextEditingControlle
   return band(labelText, sw(minHeight), [
     label(labelText, sw(150)),
     <span key="field" className="apt-value">
-      <Field controller={controller} hint={hint} minHeight={sw(minHeight)} />
+      <Field controller={controller} hint={hint} />
     </span>,
   ]);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { answered, holdRequests } from '../../test_helpers/held_request';
-import { beginOrEndPatrol, commitPatrolInspection, commitTerminal, fetchPatrolInspection, fetchPatrolResult, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, type TaskFilter } from './patrol_api';
+import { beginOrEndPatrol, commitPatrolInspection, commitTerminal, fetchAllTerminalsOfTask, fetchFlowByPatrol, fetchHistoryByTerminal, fetchPatrolInspection, fetchPatrolResult, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, isFinishOf, savePatrolInspection, type PatrolTaskForm, type TaskFilter } from './patrol_api';
 
 beforeEach(() => (DataManager.accessToken = 'to+k/en='));
 afterEach(() => {
@@ -19,6 +19,9 @@ const FILTER: TaskFilter = {
   endTimeS: new Date(2026, 0, 5),
   endTimeE: new Date(2026, 3, 9, 8),
 };
+
+const FORM: PatrolTaskForm = { patrolName: ' x&id=7 ', organizationNo: 'ORG1001', content: ' 100%#1 ', userid: 'U0031', startTime: '2026-05-21 09:30:00', endTime: '2026-05-22  18:00:59', terminalNos: ['B', 'A'] };
+const FORM_QUERY = 'patrolName=x%26id%3D7&organizationNo=ORG1001&content=100%25%231&userid=U0031&startTime=2026-05-21%2009%3A30%3A00&endTime=2026-05-22%20%2018%3A00%3A59&terminalNos=B%2CA&accessToken=to%2Bk%2Fen%3D';
 
 const RESULT = { terminalNo: 'QV05000012', patrolId: 3001, patrolDesc: '  外观 完好 & 正常\n', patrolResult: '正常', imgs: 'u1|u2', videos: '' };
 
@@ -46,6 +49,9 @@ describe('patrol requests: POST without a body, the query in the service order, 
       'commitTerminal.do',
       'terminalNo=QV05000012&patrolId=3001&patrolDesc=%E5%A4%96%E8%A7%82%20%E5%AE%8C%E5%A5%BD%20%26%20%E6%AD%A3%E5%B8%B8&patrolResult=%E6%AD%A3%E5%B8%B8&imgs=u1%7Cu2&videos=&accessToken=to%2Bk%2Fen%3D',
     ],
+    ['form terminals: all at once, no keyword', () => fetchAllTerminalsOfTask(3005), 'getTerminalByPatrol.do', 'page=1&limit=9999&patrolId=3005&isCommit=2&accessToken=to%2Bk%2Fen%3D'],
+    ['create: a name holding "&id=" stays one value, no id', () => savePatrolInspection(FORM), 'addPatrolInspection.do', FORM_QUERY],
+    ['edit: the same, "id" last', () => savePatrolInspection(FORM, 3005), 'updatePatrolInspection.do', `${FORM_QUERY}&id=3005`],
   ])('%s', (_n, send, path, query) => {
     const held = holdRequests();
     void send();
@@ -55,6 +61,18 @@ describe('patrol requests: POST without a body, the query in the service order, 
     const sent = held[0].url.split('?')[1];
     if (query.endsWith('&')) expect(sent).toContain(query);
     else expect(sent).toBe(query);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['flow log', () => fetchFlowByPatrol(3005), 'getFlowByPatrol.do', 'patrolId=3005&accessToken=to%2Bk%2Fen%3D'],
+    ['terminal history of a running task', () => fetchHistoryByTerminal('QV05&1', isFinishOf(2)), 'getHistoryByTerminal.do', 'terminalNo=QV05%261&isFinish=2&accessToken=to%2Bk%2Fen%3D'],
+    ['terminal history of any other task', () => fetchHistoryByTerminal('QV05', isFinishOf(4)), 'getHistoryByTerminal.do', 'terminalNo=QV05&isFinish=1&accessToken=to%2Bk%2Fen%3D'],
+  ])('%s: addressed "/velmorPro//patrol/", as the service has it', (_n, send, path, query) => {
+    const held = holdRequests();
+    void send();
+    expect([held[0].method, held[0].params]).toEqual(['POST', null]);
+    expect(new URL(held[0].path).pathname).toBe(`/velmorPro//patrol/${path}`);
+    expect(held[0].url.split('?')[1]).toBe(query);
   });
 
   it('a task name that looks like a filter stays one value', () => {
@@ -69,6 +87,8 @@ describe('patrol replies', () => {
   const lists: [string, () => Promise<Reply<unknown>>, string][] = [
     ['tasks', () => fetchPatrolInspection(FILTER, 1, 10), 'message'],
     ['terminals', () => fetchTerminalByPatrol(1, 2, '', 1, 50), 'msg'],
+    ['flow log', () => fetchFlowByPatrol(1), 'msg'],
+    ['terminal history', () => fetchHistoryByTerminal('QV05', 2), 'msg'],
   ];
   describe.each(lists)('%s', (_n, fetch, reasonKey) => {
     const other = reasonKey === 'msg' ? 'message' : 'msg';
@@ -100,6 +120,9 @@ describe('patrol replies', () => {
     ['terminal result: the success text', () => commitTerminal(RESULT), { code: 0, msg: '已记录' }, { ok: true, msg: '已记录' }],
     ['terminal result: no success text', () => commitTerminal(RESULT), { code: 0 }, { ok: true, msg: '' }],
     ['submit refused without a reason', () => commitPatrolInspection(1), { code: 500 }, { ok: false, kind: 'refused', msg: '' }],
+    ['task saved', () => savePatrolInspection(FORM), { code: 0, message: '添加成功' }, { ok: true }],
+    ['task save refused: its "message"', () => savePatrolInspection(FORM, 1), { code: 1, message: '巡检终端不存在', msg: '别处' }, { ok: false, kind: 'refused', msg: '巡检终端不存在' }],
+    ['task save: "0" as text is a refusal', () => savePatrolInspection(FORM), { code: '0' }, { ok: false, kind: 'refused' }],
   ])('%s', async (_c, fetch, body, expected) => {
     expect(await answered(fetch, 200, body)).toMatchObject(expected);
   });
