@@ -251,7 +251,7 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
     );
     const rows = rowsFrom(list, p.page, p.limit, 50);
     if (!rows) return refuse('分页参数错误');
-    return zero(rows.map(({ inspected: _i, ...t }) => t));
+    return zero(rows.map(({ inspected: _i, ...t }) => ({ ...t, organizationName: task.organizationName })));
   });
 
   post('beginOrEndPatrol.do', (p, user, store) => {

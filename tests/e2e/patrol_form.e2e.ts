@@ -16,7 +16,6 @@ const detail = (page: Page): Locator => page.getByTestId('patrol-detail');
 const shownCards = (page: Page): Locator => page.locator('.tab-page:not([hidden])').getByTestId('patrol-card');
 const pairs = (raw: string): [string, string][] => [...new URLSearchParams(raw)];
 const ymd = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const hm = (h: number, m: number): string => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
 
 async function openPatrol(page: Page): Promise<void> {
   await page.setViewportSize({ width: 375, height: 667 });
@@ -289,6 +288,7 @@ test.describe('flow log and terminal history', () => {
     await expect(d.getByText('详细')).toBeVisible();
     await expect(d.locator('[data-label="终端编号"]')).toContainText(no);
     await expect(d.getByTestId('img-video-grid').locator('[data-kind="old-image"]').first()).toBeVisible();
+    await expect(d.locator('[data-kind="old-image"] img').first()).not.toHaveAttribute('src', /org_placeholder/);
     await expect(d.getByTestId('uiv-add')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('history-detail.png') });
   });
