@@ -1,8 +1,10 @@
 import { navigator } from './navigator';
 import { AppModels } from './app_models';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
-import { AlarmListPage, FileReaderPage, KitGalleryPage } from '../ui/pages';
+import { AlarmListPage, ElectricalFireWater, FileReaderPage, KitGalleryPage } from '../ui/pages';
 import { SmokeDetector } from '../ui/pages';
+import { SwitchStatus } from '../ui/pages';
+import type { SwitchStatusProps } from '../ui/air_switch/switch_status';
 import { FireDoorPage } from '../ui/firedoor_pages/fire_door_page';
 import { HostPage } from '../ui/host_pages/host_page';
 import { HydrantPage } from '../ui/hydrant/hydrant_page';
@@ -36,6 +38,10 @@ export interface VelmorTestHooks {
   openTerminalMap(cityNo: string, lon: number, lat: number): Promise<void>;
   /** Opens a terminal list page on its own, with its app bar (as the device subsystems will). */
   openTerminalList(name: 'SmokeDetector' | 'HostPage' | 'FireDoorPage' | 'HydrantPage'): Promise<unknown>;
+  /** The electrical-fire ("T01") or fire-water list. */
+  openEleWater(type: string, orgName?: string): Promise<unknown>;
+  /** One air-switch terminal's switch grid, opened as the terminal list opens it (with a state). */
+  openSwitchStatus(props: SwitchStatusProps): Promise<unknown>;
   /** The count the app-wide chat badge model holds. */
   unreadCount(): number;
 }
@@ -71,6 +77,8 @@ export function installTestHooks(): void {
       const Page = { SmokeDetector, HostPage, FireDoorPage, HydrantPage }[name];
       return navigator().push(<Page />);
     },
+    openEleWater: (type, orgName) => navigator().push(<ElectricalFireWater type={type} orgName={orgName} />),
+    openSwitchStatus: (props) => navigator().push(<SwitchStatus {...props} />),
     unreadCount: () => AppModels.current.unreadMsgCountModel.count,
   };
   openKitGalleryFromQuery();

@@ -58,7 +58,8 @@ describe('the command sequence', () => {
       for (const h of held.splice(0)) {
         seen.push(h.path);
         const key = Object.keys(answers).find((k) => h.path.endsWith(k));
-        await h.reply(...(key ? answers[key] : ([404, ''] as const)));
+        const [status, body] = key ? answers[key] : [404, ''];
+        await h.reply(status, body);
       }
     }
     return seen;
