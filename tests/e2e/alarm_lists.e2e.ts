@@ -113,11 +113,14 @@ test.describe('alarm lists', () => {
         await page.getByTestId(`alarm-page-${type}`).click();
       }
       await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
-      const shown = page.locator(`[data-placeholder="${target}"]`);
+      // The terminal detail is a real page: it carries what it was given as attributes.
+      const real = target === 'TerminalDetail' || target === 'SwitchStatus';
+      const shown = page.locator(real ? `[data-testid="${target === 'SwitchStatus' ? 'switch-status' : 'terminal-detail'}"]` : `[data-placeholder="${target}"]`);
       await expect(shown).toBeVisible();
-      await expect(shown).toContainText(row.terminalNo);
-      for (const [k, v] of Object.entries(values)) await expect(value(page.locator('body'), target, k)).toHaveText(v);
-      if (type === 'T01') await expect(value(page.locator('body'), target, 'reviewBean')).toContainText(`"reviewStatus":"${String(row.reviewStatus)}"`);
+      if (real) await expect(shown).toHaveAttribute('data-terminal-no', row.terminalNo);
+      else await expect(shown).toContainText(row.terminalNo);
+      for (const [k, v] of Object.entries(values)) await (real ? expect(shown).toHaveAttribute(`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, v) : expect(value(page.locator('body'), target, k)).toHaveText(v));
+      if (type === 'T01') await expect(shown).toHaveAttribute('data-review-status', String(row.reviewStatus));
       await page.evaluate(() => window.__velmorTest!.pop());
       await page.evaluate(() => window.__velmorTest!.pop());
     }

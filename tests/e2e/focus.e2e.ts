@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, hostCall, mainFrame, NO_UPDATE, submitLogin, test, toLoginPage } from './fixtures';
 import { TERMINAL_MAP_CHANNEL as TERMINAL_MAP } from '../../src/utils/native_host/native_host';
 
-const DETAIL = '[data-placeholder="TerminalDetail"]';
+const DETAIL = '[data-testid="terminal-detail"]';
 const TAP = { terminalNo: '1002', terminalName: '配电房电气火灾监测器', terminalType: 'T01', alarmStatus: '1', organizationName: '杭州市西湖区实验小学' };
 
 async function login(page: Page, account: string, password: string): Promise<void> {

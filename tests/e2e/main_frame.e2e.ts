@@ -77,11 +77,11 @@ test.describe('main frame', () => {
 
     const tap = { terminalNo: 'QV01000001', terminalName: '1号楼电气火灾监测器', terminalType: 'T01', alarmStatus: '1', organizationName: '杭州市西湖区实验小学' };
     await hostCall(page, 'emitEvent', TERMINAL_MAP, JSON.stringify(tap));
-    const detail = page.locator('[data-placeholder="TerminalDetail"]');
+    const detail = page.getByTestId('terminal-detail');
     await expect(detail).toBeVisible();
-    await expect(detail.locator('.placeholder-bar')).toContainText('1号楼电气火灾监测器');
-    await expect(value(page, 'TerminalDetail', 'fromMap')).toHaveText('true');
-    await expect(value(page, 'TerminalDetail', 'organizationName')).toHaveText('杭州市西湖区实验小学');
+    await expect(detail.locator('.my-appbar')).toContainText('1号楼电气火灾监测器');
+    await expect(detail).toHaveAttribute('data-from-terminal-map', 'true');
+    await expect(detail).toHaveAttribute('data-org-name', '杭州市西湖区实验小学');
 
     await hostCall(page, 'pressBack');
     await expect(detail).toHaveCount(0);

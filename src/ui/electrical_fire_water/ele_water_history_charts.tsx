@@ -37,6 +37,8 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
   endDate = new Date();
   endTime: TimeOfDay = { hour: this.endDate.getHours(), minute: this.endDate.getMinutes() };
   tables: HistoryTables = { ele: new Map(), temperature: new Map(), water: new Map(), signal: [] };
+  /** The period whose readings the charts show. */
+  shown: { pfrom: string; pto: string } | null = null;
   /** Only the reply to the newest query counts, so the charts always show the period in the fields. */
   private readonly _latest = new Latest();
 
@@ -57,11 +59,14 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
     }
     const current = this._latest.begin();
     this.setState(() => (this._isLoading = true));
-    const r = await fetchSensorHistory(this.widget.terminalNo, dayjs(from).format(FMT), dayjs(to).format(FMT));
+    const period = { pfrom: dayjs(from).format(FMT), pto: dayjs(to).format(FMT) };
+    const r = await fetchSensorHistory(this.widget.terminalNo, period.pfrom, period.pto);
     if (!this.mounted || !current()) return;
     this.setState(() => {
       this._isLoading = false;
-      if (r.ok) this.tables = groupReadings(r.data);
+      if (!r.ok) return;
+      this.tables = groupReadings(r.data);
+      this.shown = period;
     });
     if (!r.ok) ToastUtil.showShort(r.kind === 'refused' ? '获取历史数据失败，请重试.' : '获取历史数据失败，请重试');
   }
@@ -165,7 +170,7 @@ export function EleWaterHistoryCharts(props: EleWaterHistoryChartsProps): ReactE
               <SpinLoading color="primary" aria-label="加载中" />
             </div>
           ) : (
-            <div className="ewh-list">
+            <div className="ewh-list" data-testid="history-cards" data-from={s.shown?.pfrom ?? ''} data-to={s.shown?.pto ?? ''}>
               {s._chartWidget('信号强度', s._signalValueLineChart(), 'card-signal')}
               {t.temperature.size > 0 ? s._chartWidget('温度', s._temperatureLineChart(), 'card-temperature') : null}
               {t.ele.size > 0 ? s._chartWidget('电流', s._eleLineChart(), 'card-ele') : null}

@@ -185,7 +185,11 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
   }
 
   _openDetail(row: ElectricalFireWaterBean): void {
-    void navigator().push(<TerminalDetail terminalNo={row.terminalNo ?? ''} terminalName={row.terminalName ?? ''} terminalType={this.widget.type} alarmStatus={row.alarmStatus ?? ''} orgName={row.organizationName ?? ''} reviewBean={row.review} />);
+    const shown = navigator().push(<TerminalDetail terminalNo={row.terminalNo ?? ''} terminalName={row.terminalName ?? ''} terminalType={this.widget.type} alarmStatus={row.alarmStatus ?? ''} orgName={row.organizationName ?? ''} reviewBean={row.review} />);
+    // The detail's review header updates the shared bean in place: draw the rows again on return.
+    void shown.then(() => {
+      if (this.mounted) this.setState(() => undefined);
+    });
   }
 
   buildItem(row: ElectricalFireWaterBean, index: number): ReactElement {

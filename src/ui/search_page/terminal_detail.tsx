@@ -125,7 +125,15 @@ export function TerminalDetail(props: TerminalDetailProps): ReactElement {
   const followed = useTerminalFollowed(terminalNo);
   const cells = s.buildTerminal();
   return (
-    <div className="td-page" data-testid="terminal-detail" data-terminal-no={terminalNo}>
+    <div
+      className="td-page"
+      data-testid="terminal-detail"
+      data-terminal-no={terminalNo}
+      data-terminal-type={terminalType}
+      data-org-name={orgName ?? ''}
+      data-from-terminal-map={String(props.fromTerminalMap === true)}
+      data-review-status={reviewBean ? String(reviewBean.reviewStatus as string | null) : ''}
+    >
       {myAppbar(terminalName, {
         actions: [
           <TerminalFocus key="focus" followed={followed} terminalNo={terminalNo} orgName={orgName ?? null} terminalName={terminalName} terminalType={terminalType} />,
