@@ -197,7 +197,7 @@ export function SwitchStatus(p: SwitchStatusProps): ReactElement {
   );
 
   return (
-    <div className="sw-page" data-testid="switch-status">
+    <div className="sw-page" data-testid="switch-status" data-terminal-no={terminalNo} data-terminal-type={p.terminalType ?? ''}>
       {myAppbar(p.terminalName ?? '', { actions })}
       <div className="sw-body">
         <BgAsset />
