@@ -35,6 +35,7 @@ test.describe('electrical-fire and fire-water list', () => {
     await signIn();
     await openList(page);
     await expect(page.locator('.my-appbar').last()).toContainText('电气火灾【230】');
+    await page.screenshot({ path: test.info().outputPath('list.png') });
     const first = listCalls(sim)[0];
     expect(Object.keys(first.params)).toEqual(['userId', 'page', 'limit', 'terminalNo', 'alarmType', 'type', 'orgName', 'proNo', 'cityNo', 'regionNo', 'orderByOrg', 'orderByBuild', 'orderByFloor', 'orderByTime', 'accessToken']);
     expect(first.params).toMatchObject({ page: '1', limit: '200', type: 'T01', alarmType: '', orderByOrg: '', orderByTime: '' });

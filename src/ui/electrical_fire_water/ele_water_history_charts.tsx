@@ -153,12 +153,12 @@ export function EleWaterHistoryCharts(props: EleWaterHistoryChartsProps): ReactE
           <div className="ewh-period">
             <div className="ewh-fields">
               <div className="ewh-line" data-testid="period-start">
-                <span style={{ fontSize: sp(28) }}>开始时间：</span>
-                <DateTimePicker selectedDate={s.startDate} selectedTime={s.startTime} selectDate={(d) => s.setStart(d, null)} selectTime={(x) => s.setStart(null, x)} />
+                <span className="ewh-label" style={{ fontSize: sp(26) }}>开始时间：</span>
+                <DateTimePicker selectedDate={s.startDate} selectedTime={s.startTime} selectDate={(d) => s.setStart(d, null)} selectTime={(x) => s.setStart(null, x)} fontSize={26} />
               </div>
               <div className="ewh-line" data-testid="period-end">
-                <span style={{ fontSize: sp(28) }}>结束时间：</span>
-                <DateTimePicker selectedDate={s.endDate} selectedTime={s.endTime} selectDate={(d) => s.setEnd(d, null)} selectTime={(x) => s.setEnd(null, x)} />
+                <span className="ewh-label" style={{ fontSize: sp(26) }}>结束时间：</span>
+                <DateTimePicker selectedDate={s.endDate} selectedTime={s.endTime} selectDate={(d) => s.setEnd(d, null)} selectTime={(x) => s.setEnd(null, x)} fontSize={26} />
               </div>
             </div>
             <button type="button" className="ewh-query" onClick={() => void s._getSensorInfoChartByTime()}>
