@@ -266,6 +266,6 @@ describe('submission', () => {
     expect([s.nameController.text, [...s._checkedTerminalsMap.keys()], s.staff]).toEqual(['  周检 x&id=7 ', ['B', 'A'], STAFF]);
     s._submit();
     await tick();
-    expect(held).toHaveLength(3);
+    expect(held[2].path.endsWith('/velmorPro/patrol/updatePatrolInspection.do')).toBe(true);
   });
 });

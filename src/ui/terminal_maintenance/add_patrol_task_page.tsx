@@ -99,6 +99,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   _checkedTerminalsMap: TerminalMap = new Map();
   /** Set before the first await: a second tap during a submission sends nothing. */
   _submitting = false;
+  private _progressUp = false;
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   get isEdit(): boolean {
@@ -111,7 +112,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
 
   override dispose(): void {
     if (this._closeTimer !== null) clearTimeout(this._closeTimer);
-    if (this._submitting) hideProgress();
+    if (this._progressUp) hideProgress();
     this.nameController.dispose();
     this.descController.dispose();
   }
@@ -207,6 +208,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   async _addPatrolInspection(): Promise<void> {
     let done = false;
     try {
+      this._progressUp = true;
       await showProgress();
       const org = this.organization!;
       const staff = this.staff!;
@@ -227,6 +229,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
         },
         record ? record.id : undefined,
       );
+      this._progressUp = false;
       hideProgress();
       if (!this.mounted) return;
       if (!r.ok) {
