@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { holdRequests } from '../../test_helpers/held_request';
+import { ToastUtil } from '../../utils/toast_util';
+import { fieldStart, thresholdBounds, _AirSwitchSettingPageState } from './air_switch_setting_page';
+import * as util from './air_switch_util';
+import { _SwitchStatusState, type SwitchStatusProps } from './switch_status';
+import type { SwitchStatusData } from './switch_status_bean';
+
+let toasts: string[];
+beforeEach(() => {
+  DataManager.accessToken = 'tk';
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => {
+  DataManager.accessToken = undefined;
+  vi.restoreAllMocks();
+});
+
+const props: SwitchStatusProps = { terminalNo: 'QV1', terminalName: '配电房', terminalType: 'T08', alarmStatus: '00', organizationName: '一中', review: null, status: '0' };
+const reply = { code: 200, data: [{ switchId: 1, switchName: '照明', status: '0' }], data2: [] };
+
+describe('switch status page', () => {
+  it('a load while one runs sends nothing; a failed reload (status, code 500, bad body) keeps the grid', async () => {
+    const held = holdRequests();
+    const s = new _SwitchStatusState().attach(props);
+    const status = () => held.filter((h) => h.path.endsWith('getSwitchLastStatus.do'));
+    void s._getSwitchLastStatus();
+    expect(toasts).toEqual(['加载中，请稍后']);
+    expect(status()).toHaveLength(1);
+    await status()[0].reply(200, reply);
+    expect(s.switchList.map((d) => d.switchName)).toEqual(['照明']);
+    for (const [code, body] of [[500, ''], [200, { code: 500, msg: '系统错误' }], [200, { code: 200, data: 'x' }]] as const) {
+      const p = s._getSwitchLastStatus();
+      await status().at(-1)!.reply(code, body);
+      await p;
+      expect(s.switchList.map((d) => d.switchName)).toEqual(['照明']);
+      expect(s.busy).toBe(false);
+    }
+    expect(toasts.slice(1)).toEqual(['请求数据失败', '请求数据失败', '请求数据失败']);
+    s.detach();
+  });
+
+  it('a tap before the permission reply is refused; leaving returns "refresh" only once a command succeeded', async () => {
+    const held = holdRequests();
+    const s = new _SwitchStatusState().attach(props);
+    s._openCloseSwitch();
+    expect(toasts).toEqual(['没有权限控制该空开']);
+    await held.find((h) => h.path.endsWith('getConterolNo.do'))!.reply(200, { code: 200, data: [{ terminalNo: 'QV1' }, { terminalNo: null }] });
+    expect(s.controlNos).toEqual(['QV1']);
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    expect(s._willPop()).toBe(true);
+    s.changed = true;
+    expect(s._willPop()).toBe(false);
+    expect(pop).toHaveBeenCalledWith('refresh');
+    s.detach();
+  });
+
+  it('open all sends one entry per switch with the status for the terminal state, "data":[] for none', async () => {
+    const run = vi.spyOn(util, 'runSwitchCommand').mockResolvedValue('ok');
+    holdRequests();
+    const s = new _SwitchStatusState().attach({ ...props, status: '1' });
+    s.controlNos = ['QV1'];
+    s.switchList = [{ switchId: 1 } as SwitchStatusData, { switchId: '2' } as SwitchStatusData];
+    expect(s.showPower).toBe(true);
+    // The dialog itself is tried in the browser: here its confirm is run directly.
+    const dialog = await import('./switch_command_dialog');
+    let confirm: ((n: string, r: string, close: () => void) => Promise<void>) | undefined;
+    vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => ((confirm = o.onConfirm), { close: () => {}, closed: Promise.resolve() }));
+    s._openCloseSwitch();
+    await confirm!(' ', '检修', () => {});
+    expect(run.mock.calls[0][0]).toMatchObject({ terminalNo: 'QV1', entries: [{ switchId: 1, status: '0' }, { switchId: '2', status: '0' }], record: { name: ' ', reason: '检修', operationItem: '全部' } });
+    expect([s.terminalStatus, s.changed]).toEqual(['0', true]);
+    expect(toasts).toContain('分开开关成功');
+    // A later failure keeps the changed flag and the state sent last.
+    run.mockResolvedValue('transport');
+    s.switchList = [];
+    s._openCloseSwitch();
+    await confirm!('a', 'b', () => {});
+    expect(run.mock.calls[1][0].entries).toEqual([]);
+    expect([s.terminalStatus, s.changed]).toEqual(['0', true]);
+    s.detach();
+  });
+
+  it('hides open/close all without a state or for a combination terminal', () => {
+    holdRequests();
+    for (const [extra, shown] of [[{ status: null }, false], [{ status: '0', manufactor: 'ZHSDQHZZD' }, false], [{ status: '0' }, true]] as const) {
+      const s = new _SwitchStatusState().attach({ ...props, ...extra });
+      expect(s.showPower).toBe(shown);
+      s.detach();
+    }
+  });
+});
+
+describe('threshold settings', () => {
+  const config = { voltage: '264', voltageDown: '176', power: '5000' };
+  it.each([
+    ['upper voltage: the current lower bound', 'voltage', config, { hight: '230', low: '176' }],
+    ['lower voltage: the current upper bound', 'voltageDown', config, { hight: '264', low: '230' }],
+    ['power: both the entered value', 'power', config, { hight: '230', low: '230' }],
+    ['upper voltage without a lower bound sends nothing', 'voltage', { voltage: '264' }, null],
+    ['lower voltage without an upper bound sends nothing', 'voltageDown', { voltageDown: '' }, null],
+  ])('%s', (_n, key, cfg, want) => {
+    expect(thresholdBounds(key, '230', cfg)).toEqual(want);
+  });
+
+  it.each([
+    ['75', '75'],
+    [75, '75'],
+    ['264.5', ''],
+    [null, ''],
+    ['12345678', ''],
+  ])('the field starts with %j as %j', (v, want) => {
+    expect(fieldStart(v)).toBe(want);
+  });
+
+  const record = { terminalNo: 'QV1', switchId: 3, switchName: '照明', lineType: '1' } as SwitchStatusData;
+
+  it('the first item counts, with the reply MAC unless it has one; an empty item keeps the shown values; a failure toasts and keeps them', async () => {
+    const held = holdRequests();
+    const s = new _AirSwitchSettingPageState().attach({ record });
+    const config = () => held.filter((h) => h.path.endsWith('getSwithConfig.do')).at(-1)!;
+    await config().reply(200, { code: 200, data: { mac: 'AA', item: [{ power: '50' }, { power: '1' }] } });
+    expect([s.loading, s.config]).toEqual([false, { power: '50', mac: 'AA' }]);
+    for (const body of [{ code: 200, data: { mac: 'BB', item: [] } }, { code: 500 }]) {
+      void s._getSwitchConfig();
+      await config().reply(200, body);
+      expect(s.config).toEqual({ power: '50', mac: 'AA' });
+    }
+    void s._getSwitchConfig();
+    await config().reply(200, { code: 200, data: { mac: 'BB', item: [{ mac: 'OWN', power: '60' }] } });
+    expect(s.config).toEqual({ mac: 'OWN', power: '60' });
+    expect(toasts).toEqual(['获取数据失败！']);
+    s.detach();
+  });
+
+  it('a voltage change whose other bound is missing toasts "操作失败！" and sends nothing', () => {
+    const held = holdRequests();
+    const s = new _AirSwitchSettingPageState().attach({ record });
+    s.config = { voltage: '264' };
+    s._onEntered('voltage', 'voltage', '250');
+    expect(toasts).toEqual(['操作失败！']);
+    expect(held.filter((h) => h.path.endsWith('setThreshold.do'))).toEqual([]);
+    s.detach();
+  });
+});
