@@ -118,6 +118,7 @@ test.describe('monitoring overview', () => {
     await expect(page.getByText('已添加到关注', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(chips).toHaveText([b.organizationName, a.organizationName]);
+    await page.screenshot({ path: test.info().outputPath('overview_orgs.png') });
   });
 
   test('a terminal starred on its detail page is a tile on return, then gets its status dot', async ({ page, signIn, sim }) => {

@@ -14,7 +14,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
-import { MsgUtil } from '../../customer_service_package/msg_util';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { MonitoringCategoryPage, RiskListPage } from '../pages';
 import { kindSums, mergeRows, NO_DEVICES, NO_SUMS, tileFigures, type ByTypeMaps, type DeviceCounts, type KindSums } from './alarm_counts';
 import { DutyEntry } from './duty_entry';
@@ -89,30 +89,26 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   /** The loads of the dashboard, sent back to back; none waits for another. */
   _initData(): void {
-    void this._getAlarmTotal();
-    void this._getAlarmTotal2();
-    void this._getDeviceCount('door');
-    void this._getDeviceCount('pump');
-    void this._getDeviceCount('hydrant');
-    void this._getTerOrgCount();
-    void this._getMessageUnReadCount();
-    this._getFocus();
+    this._sendLoads(false);
   }
 
   /** Pull-to-refresh: ends at once while a flagged load runs, else when the last flagged reply is handled. */
   onRefresh(): Promise<void> {
     if (this.alarmTotalLoading || this.alarmTotal2Loading) return Promise.resolve();
     this.selectedKind = 0;
-    return new Promise<void>((done) => {
-      void this._getAlarmTotal(done);
-      void this._getAlarmTotal2(done);
-      void this._getDeviceCount('door');
-      void this._getDeviceCount('pump');
-      void this._getDeviceCount('hydrant');
-      void this._getAllCameraCount();
-      void this._getMessageUnReadCount();
-      this._getFocus();
-    });
+    return new Promise<void>((done) => this._sendLoads(true, done));
+  }
+
+  /** One list of loads in order; a pull asks for the camera count instead of the organisation and terminal count. */
+  private _sendLoads(pull: boolean, done?: Completer): void {
+    void this._getAlarmTotal(done);
+    void this._getAlarmTotal2(done);
+    void this._getDeviceCount('door');
+    void this._getDeviceCount('pump');
+    void this._getDeviceCount('hydrant');
+    void (pull ? this._getAllCameraCount() : this._getTerOrgCount());
+    void this._getMessageUnReadCount();
+    this._getFocus();
   }
 
   private _endRefresh(completer: Completer | undefined): void {
@@ -304,7 +300,9 @@ export function HomeMonitoringOverviewPage(): ReactElement {
     <div className="overview-page" data-testid="overview-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="overview-list" onRefresh={() => s.onRefresh()}>
         {moduleBg('实时监控', monitoring, 'overview-monitoring')}
-        <DutyEntry />
+        <div className="overview-duty">
+          <DutyEntry />
+        </div>
         {DataManager.userRole !== '08' ? <MonitoringFocusOrganizationPage organizations={s.focusOrgList} collapsible /> : null}
         <MonitoringFocusTerminalPage terminals={s.focusTerminalList} collapsible />
         <div className="overview-bottom-gap" />

@@ -1,13 +1,12 @@
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { EventController } from '../../events/event_controller';
 import { RefreshFocusTerminalEvent } from '../../events/events';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
+import { storeFollow } from './store_follow';
 import './terminal_focus.css';
 
 export interface TerminalFocusProps {
@@ -34,19 +33,10 @@ export class _TerminalFocusState extends State<TerminalFocusProps> {
     this._busy = true;
     const was = this.followed;
     const { terminalNo, orgName, terminalName, terminalType } = this.widget;
-    try {
-      if (was) await MonitoringFocusUtil.cancelFocusTerminal(this, terminalNo);
-      else await MonitoringFocusUtil.saveFocusTerminal(this, terminalNo, orgName, terminalName, terminalType);
-    } catch (e) {
-      // Nothing was stored: no event, the star stays as it was.
-      print(`focus write failed: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    } finally {
-      this._busy = false;
-    }
-    EventController.getBusInstance().fire(new RefreshFocusTerminalEvent());
-    this.setState(() => (this._own = !was));
-    ToastUtil.showShort(was ? '取消关注' : '已添加到关注');
+    const write = () => (was ? MonitoringFocusUtil.cancelFocusTerminal(this, terminalNo) : MonitoringFocusUtil.saveFocusTerminal(this, terminalNo, orgName, terminalName, terminalType));
+    const stored = await storeFollow(was, write, new RefreshFocusTerminalEvent());
+    this._busy = false;
+    if (stored) this.setState(() => (this._own = !was));
   }
 }
 

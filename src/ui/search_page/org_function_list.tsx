@@ -1,12 +1,10 @@
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { EventController } from '../../events/event_controller';
 import { RefreshFocusOrganizationEvent } from '../../events/events';
 import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
-import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { storeFollow } from '../home_pages/store_follow';
 
 export interface OrgFunctionListProps {
   orgName: string | null;
@@ -34,18 +32,10 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
     this._busy = true;
     const was = this.followed;
     const orgNo = this.widget.orgNo ?? '';
-    try {
-      if (was) await MonitoringFocusUtil.cancelFocusOrganization(this, orgNo);
-      else await MonitoringFocusUtil.saveFocusOrganization(this, orgNo, this.widget.orgName);
-    } catch (e) {
-      print(`focus write failed: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    } finally {
-      this._busy = false;
-    }
-    EventController.getBusInstance().fire(new RefreshFocusOrganizationEvent());
-    this.setState(() => (this.followed = !was));
-    ToastUtil.showShort(was ? '取消关注' : '已添加到关注');
+    const write = () => (was ? MonitoringFocusUtil.cancelFocusOrganization(this, orgNo) : MonitoringFocusUtil.saveFocusOrganization(this, orgNo, this.widget.orgName));
+    const stored = await storeFollow(was, write, new RefreshFocusOrganizationEvent());
+    this._busy = false;
+    if (stored) this.setState(() => (this.followed = !was));
   }
 }
 
