@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { UnreadMsgCountModel } from './customer_service_package/unread_msg_count_model';
+import { UnreadMsgCountModel } from './customer_service_package/model/unread_msg_count_model';
 import { EventController, eventTypeName } from './events/event_controller';
 import { installAntdRender } from './framework/antd_setup';
 import { preloadCommonUiOnFirstInput } from './framework/preload_ui';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
-import { UnreadMsgCountModel } from '../customer_service_package/unread_msg_count_model';
+import { UnreadMsgCountModel } from '../customer_service_package/model/unread_msg_count_model';
 import { WorkOrderModel } from '../ui/work_order/work_order_model';
 import { useNotifier } from './state';
 

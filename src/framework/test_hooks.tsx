@@ -12,7 +12,7 @@ import { exchange, type Param } from '../service/call';
 import { tokenExpiresReLogin } from '../service/relogin';
 import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
-import { MsgUtil } from '../customer_service_package/msg_util';
+import { MsgUtil } from '../customer_service_package/customer_service/msg_util';
 import { terminalMap } from '../utils/util_native';
 
 export interface VelmorTestHooks {

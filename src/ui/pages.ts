@@ -15,7 +15,7 @@ export const WebViewHelper = EmbeddedWebViewHelper;
 export const ScaffoldWebviewPage = lazyPage(() => import('../ui_helper/webview/scaffold_webview_page'), 'ScaffoldWebviewPage');
 export const WebviewPage = lazyPage(() => import('../ui_helper/webview/scaffold_webview_page'), 'WebviewPage');
 export const FileReaderPage = lazyPage(() => import('../ui_helper/webview/file_reader_page'), 'FileReaderPage');
-export const OnlineCustomerServicePage = lazyPage(() => import('../customer_service_package/online_customer_service_page'), 'OnlineCustomerServicePage');
+export const OnlineCustomerServicePage = lazyPage(() => import('../customer_service_package/customer_service/online_customer_service_page'), 'OnlineCustomerServicePage');
 export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'ContactUs');
 export const AlarmHistoryPage = lazyPage(() => import('./history_pages/alarm_history_page'), 'AlarmHistoryPage');
 export const TerminalsPickerHelper = lazyPage(() => import('../ui_helper/terminals_picker'), 'TerminalsPickerHelper');

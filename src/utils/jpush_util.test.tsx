@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MsgUtil } from '../customer_service_package/msg_util';
+import { MsgUtil } from '../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../data/data_manager';
 import { navigator, Router } from '../framework/navigator';
 import { AlarmHistoryPage, ContactUs, OnlineCustomerServicePage } from '../ui/pages';

@@ -1,6 +1,6 @@
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
-import { MsgUtil } from '../customer_service_package/msg_util';
+import { MsgUtil } from '../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { AlarmHistoryPage, ContactUs, OnlineCustomerServicePage } from '../ui/pages';

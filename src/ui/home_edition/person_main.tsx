@@ -1,6 +1,6 @@
 import { Suspense, type ReactElement } from 'react';
 import { MyApp } from '../../app';
-import { MsgUtil } from '../../customer_service_package/msg_util';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';

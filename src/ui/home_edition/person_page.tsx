@@ -6,7 +6,7 @@ import { SaveTerminalInfoEvent, ScanNotifyPageEvent } from '../../events/events'
 import { AppModels, useUnreadMsgCount } from '../../framework/app_models';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { MsgUtil } from '../../customer_service_package/msg_util';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { argb } from '../../global_config';
 import { useLongPress } from '../../ui_helper/long_press';
 import { myAppbar } from '../../ui_helper/my_appbar';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MsgUtil } from '../../customer_service_package/msg_util';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { RefreshTab } from '../../events/events';

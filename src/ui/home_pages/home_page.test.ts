@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UnreadMsgCountModel } from '../../customer_service_package/unread_msg_count_model';
+import { UnreadMsgCountModel } from '../../customer_service_package/model/unread_msg_count_model';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';

@@ -1,6 +1,6 @@
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { createElement, Suspense, useRef, type ReactElement } from 'react';
-import type { UnreadMsgCountModel } from '../../customer_service_package/unread_msg_count_model';
+import type { UnreadMsgCountModel } from '../../customer_service_package/model/unread_msg_count_model';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';

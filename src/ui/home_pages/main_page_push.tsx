@@ -1,4 +1,4 @@
-import { MsgUtil } from '../../customer_service_package/msg_util';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { ApiServer } from '../../service/api_server';

@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { ROUTE_TARNEC_MAIN_PAGE } from '../../app';
-import { MsgUtil } from '../../customer_service_package/msg_util';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { useUnreadMsgCount } from '../../framework/app_models';
 import { navigator } from '../../framework/navigator';

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { BellOutline, EnvironmentOutline, SearchOutline } from 'antd-mobile-icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { MsgUtil } from '../../customer_service_package/msg_util';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
 import { useUnreadMsgCount } from '../../framework/app_models';
 import { navigator } from '../../framework/navigator';

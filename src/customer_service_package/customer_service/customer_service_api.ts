@@ -1,6 +1,6 @@
-import type { JsonMap } from '../data/data_manager';
-import { GlobalConfig } from '../global_config';
-import { call, Envelopes, wholeBody, type Decoder, type Reply } from '../service/call';
+import type { JsonMap } from '../../data/data_manager';
+import { GlobalConfig } from '../../global_config';
+import { call, Envelopes, wholeBody, type Decoder, type Reply } from '../../service/call';
 
 /** `data.unread_count` as a whole number; anything unreadable, negative or missing counts 0. */
 export const unreadCount: Decoder<number> = (json) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdRequests } from '../test_helpers/held_request';
+import { holdRequests } from '../../test_helpers/held_request';
 import { fetchUnreadCount } from './customer_service_api';
 
 afterEach(() => vi.restoreAllMocks());

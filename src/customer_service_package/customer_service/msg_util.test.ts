@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModels } from '../framework/app_models';
-import { GlobalConfig } from '../global_config';
-import { HttpClt, type HttpRequest } from '../service/http_clt';
+import { AppModels } from '../../framework/app_models';
+import { GlobalConfig } from '../../global_config';
+import { HttpClt, type HttpRequest } from '../../service/http_clt';
 import { MsgUtil } from './msg_util';
 
 let reply: [number, string];

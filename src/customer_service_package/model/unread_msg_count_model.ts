@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../framework/state';
+import { ChangeNotifier } from '../../framework/state';
 
 /** App-wide unread count of customer-service messages (the chat badge). */
 export class UnreadMsgCountModel extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { AppModels } from '../framework/app_models';
-import { print } from '../utils/util_log';
+import { AppModels } from '../../framework/app_models';
+import { print } from '../../utils/util_log';
 import { fetchUnreadCount } from './customer_service_api';
 
 export class MsgUtil {

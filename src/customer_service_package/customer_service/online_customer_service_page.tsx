@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { PlaceholderPage } from '../ui_helper/placeholder_page';
+import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import './online_customer_service_page.css';
 
 export interface OnlineCustomerServicePageProps {
