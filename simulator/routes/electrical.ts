@@ -60,7 +60,7 @@ function makeTerminals(state: SimState): EleTerminal[] {
       tel4: '',
       falseAlarm: '0',
       createDate: now - r.int(1, 600) * 60000,
-      review: Object.fromEntries(['reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime', 'reviewId'].map((k) => [k, head[k] ?? null])),
+      review: Object.fromEntries(REVIEW_KEYS.map((k) => [k, head[k] ?? null])),
     });
   }
   const make = (type: 'T01' | 'T02', total: number, prefix: string) => {
@@ -106,9 +106,14 @@ export function eleStore(state: SimState): EleStore {
   return state.store<EleStore>('electrical', () => ({ terminals: makeTerminals(state) }));
 }
 
-function row(t: EleTerminal): Record<string, unknown> {
+const REVIEW_KEYS = ['reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime', 'reviewId'];
+
+/** A list row; a review demo terminal carries the review state of its latest alarm as it is now. */
+function row(state: SimState, t: EleTerminal): Record<string, unknown> {
   const { review, createDate, terminalType, ...rest } = t;
-  return { ...rest, terminalType, createDate: createDate === null ? null : { time: createDate, timezoneOffset: -480 }, ...review };
+  const head = headerRows(state, t.terminalNo)[0];
+  const live = head ? Object.fromEntries(REVIEW_KEYS.map((k) => [k, head[k] ?? null])) : review;
+  return { ...rest, terminalType, createDate: createDate === null ? null : { time: createDate, timezoneOffset: -480 }, ...live };
 }
 
 /** The list: filtered by type, status, number and organisation, sorted, one page. */
@@ -128,7 +133,7 @@ export function terminalList(state: SimState, p: Record<string, string>): { code
   if (p.orderByTime === '1' || p.orderByTime === '0') list = [...list].sort(by((t) => t.createDate ?? 0, p.orderByTime === '1'));
   const page = Math.max(1, Number(p.page) || 1);
   const limit = Math.max(1, Number(p.limit) || 200);
-  return { code: 200, count: list.length, data: list.slice((page - 1) * limit, page * limit).map(row) };
+  return { code: 200, count: list.length, data: list.slice((page - 1) * limit, page * limit).map((t) => row(state, t)) };
 }
 
 const num = (seed: number, base: number, amp: number, digits = 1) => Number((base + amp * Math.sin(seed)).toFixed(digits));
