@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { terminalsOf } from './alarms';
+import { alarmStore, terminalsOf } from './alarms';
 import { airSwitchStore, CONTROL_PATH } from './air_switch';
 
 async function setup() {
@@ -29,6 +29,9 @@ describe('air-switch endpoints', () => {
     expect(replies.some((r) => r.switchResult && Object.keys(r.switchResult).length >= 3)).toBe(true);
     const t13 = await get('/velmorPro/switch/getSwitchLastStatus.do', { terminalNo: terminalsOf(state.seed, 'T13')[0].terminalNo });
     expect(t13.data.every((s: { manufactor: string }) => s.manufactor === 'ZHSDQHZZD')).toBe(true);
+    const alarmed = alarmStore(state).rows.find((r) => r.alarmType === '02' && r.terminalType === 'T08')!;
+    const [header] = (await get('/velmorPro/switch/getSwitchTerminal.do', { userId: 'U0001', terminalNo: alarmed.terminalNo, page: '1', limit: '1' })).data;
+    expect(header).toMatchObject({ terminalNo: alarmed.terminalNo, reviewStatus: alarmed.reviewStatus, reviewId: alarmed.id });
     await app.close();
   });
 

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { Prng } from '../prng';
 import { fmtDate } from '../seed';
 import type { SimState } from '../state';
-import { terminalsOf } from './alarms';
+import { alarmStore, terminalsOf } from './alarms';
 
 /** One switch as "switch/getSwitchLastStatus.do" sends it (absent keys left out). */
 export type SimSwitch = Record<string, unknown> & { switchId: string | number; switchName: string };
@@ -272,4 +272,15 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
     if (p.address === 'default' || p.address === 'none' || p.address === 'http' || p.address === 'foreign') s.address = p.address;
     return { ok: true };
   });
+}
+
+/**
+ * The review header's record of an alarm-page switch terminal: the terminal with the review keys
+ * of its latest alarm ("02"); none for a terminal without such an alarm.
+ */
+export function switchHeaderRows(state: SimState, terminalNo: string): Record<string, unknown>[] {
+  const alarm = alarmStore(state).rows.find((r) => r.terminalNo === terminalNo && r.alarmType === '02' && (r.terminalType === 'T08' || r.terminalType === 'T13'));
+  if (!alarm) return [];
+  const keys = ['terminalNo', 'terminalName', 'terminalType', 'organizationName', 'organizationNo', 'buildingName', 'address', 'alarmStatus', 'createDate', 'reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime'];
+  return [{ ...Object.fromEntries(keys.map((k) => [k, alarm[k] ?? null])), reviewId: alarm.id, manufactor: alarm.terminalType === 'T13' ? COMBINATION : 'QV' }];
 }

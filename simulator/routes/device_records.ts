@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { headerRows, reviewStore } from '../review_data';
+import { switchHeaderRows } from './air_switch';
 import type { SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { terminalList } from './electrical';
@@ -43,6 +44,8 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
       : reviewStore(ctx.state)
           .terminals.filter((t) => !type || t.terminalType === type)
           .flatMap((t) => headerRows(ctx.state, t.terminalNo).slice(0, 1));
+    // The switch terminals of the alarm pages are not in the review data: their alarm rows answer.
+    if (terminalNo && rows.length === 0 && (type === 'T08' || type === 'T13')) rows.push(...switchHeaderRows(ctx.state, terminalNo));
     return { code: 200, msg: '成功', count: rows.length, data: rows };
   };
   const routes: [method: 'GET' | 'POST', url: string, type?: (p: Record<string, string>) => string | undefined][] = [
