@@ -158,6 +158,31 @@ test.describe('monitoring overview', () => {
     await expect(page.locator('[data-placeholder="SmokeDetectorDetail"]')).toBeVisible();
   });
 
+  test('followed doors, pumps and hydrants open the page of their one newest record; a hydrant number inside several keeps its follow', async ({ page, signIn }) => {
+    const cases = [
+      // The hydrant lookup matches a part of the number: seven hydrants hold this one.
+      ['QV100000', 'T10', null],
+      ['QV11000008', 'T11', 'FireDoorDetail'],
+      ['QV12000028', 'T12', 'FirePumpDetail'],
+      ['QV10000010', 'T10', 'HydrantDetail'],
+    ] as const;
+    await signIn({ prefs: { sp_focus_terminal_demo: JSON.stringify(Object.fromEntries(cases.map(([no, type]) => [no, inner(`${no}号`, type)]))) } });
+    const section = page.getByTestId('focus-terminals');
+    await section.getByRole('button', { name: '展开' }).click();
+    for (const [no, , detail] of cases) {
+      await section.locator(`[data-terminal-no="${no}"]`).click();
+      if (detail === null) {
+        await expect(page.getByText('无效数据')).toBeVisible();
+        continue;
+      }
+      await expect(page.locator(`[data-placeholder="${detail}"]`)).toBeVisible();
+      await expect(page.locator(`[data-placeholder="${detail}"]`)).toContainText(no);
+      await page.getByRole('button', { name: '返回' }).click();
+    }
+    // The later opens waited for the first tap's handling to end: an unfollow would be stored by now.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_focus_terminal_demo'))).toContain('"QV100000"');
+  });
+
   /** Each load of the dashboard, one bad reply at a time: its toast, or no toast; the page keeps working. */
   type Bad = 'null data' | 'wrong types' | 'HTML 500' | 'time-out' | '{}';
   const LOADS: { load: string; glob: string; wrong: unknown; toast: Record<Bad, string | null>; ter: boolean }[] = [
