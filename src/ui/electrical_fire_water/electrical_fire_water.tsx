@@ -278,6 +278,8 @@ export function ElectricalFireWater(props: ElectricalFireWaterProps): ReactEleme
             onLoadMore={() => s._getTerminalByInfo(true)}
             hasMore={!s._paging.noMore}
             empty={defaultNoDataWidget()}
+            failed={s._paging.failedFirst}
+            onRetry={() => void s._getTerminalByInfo(false)}
           />
         </div>
         {s._spinner ? (

@@ -25,16 +25,34 @@ export type SensorKey = (typeof SENSOR_KEYS)[number];
 /** The latest readings of one terminal: per sensor its level code and value, plus the signal. */
 export class TerminalDetailBean {
   createDate = 'null';
-  levels: Partial<Record<SensorKey, string | null>> = {};
-  values: Partial<Record<SensorKey, string | null>> = {};
+  e01_level: string | null = null;
+  e01_value: string | null = null;
+  e02_level: string | null = null;
+  e02_value: string | null = null;
+  e03_level: string | null = null;
+  e03_value: string | null = null;
+  e11_level: string | null = null;
+  e11_value: string | null = null;
+  t01_level: string | null = null;
+  t01_value: string | null = null;
+  t02_level: string | null = null;
+  t02_value: string | null = null;
+  t03_level: string | null = null;
+  t03_value: string | null = null;
+  t11_level: string | null = null;
+  t11_value: string | null = null;
+  w01_level: string | null = null;
+  w01_value: string | null = null;
+  w02_level: string | null = null;
+  w02_value: string | null = null;
   e12_value: string | null = null;
 
   static from(row: JsonMap): TerminalDetailBean {
     const b = new TerminalDetailBean();
     b.createDate = timeText(row.create_date);
     for (const k of SENSOR_KEYS) {
-      b.levels[k] = reading(row[`${k}_level`]);
-      b.values[k] = reading(row[`${k}_value`]);
+      b[`${k}_level`] = reading(row[`${k}_level`]);
+      b[`${k}_value`] = reading(row[`${k}_value`]);
     }
     b.e12_value = reading(row.e12_value);
     return b;

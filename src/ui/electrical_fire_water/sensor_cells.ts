@@ -72,9 +72,9 @@ export function buildCells(beans: readonly TerminalDetailBean[], thresholds: Rea
   const cells: SensorCell[] = [];
   for (const b of beans) {
     for (const [key, title, tKey] of CELL_ORDER) {
-      const value = key === null ? b.e12_value : (b.values[key] ?? null);
+      const value = key === null ? b.e12_value : b[`${key}_value`];
       if (value === null || value === '') continue;
-      cells.push(key === null ? setGridItem('', value, b.createDate, title, tKey, thresholds, false) : setGridItem(b.levels[key] ?? null, value, b.createDate, title, tKey, thresholds));
+      cells.push(key === null ? setGridItem('', value, b.createDate, title, tKey, thresholds, false) : setGridItem(b[`${key}_level`], value, b.createDate, title, tKey, thresholds));
     }
   }
   return cells;
