@@ -31,7 +31,7 @@ describe('air-switch endpoints', () => {
     expect(t13.data.every((s: { manufactor: string }) => s.manufactor === 'ZHSDQHZZD')).toBe(true);
     const alarmed = alarmStore(state).rows.find((r) => r.alarmType === '02' && r.terminalType === 'T08')!;
     const [header] = (await get('/velmorPro/switch/getSwitchTerminal.do', { userId: 'U0001', terminalNo: alarmed.terminalNo, page: '1', limit: '1' })).data;
-    expect(header).toMatchObject({ terminalNo: alarmed.terminalNo, reviewStatus: alarmed.reviewStatus, reviewId: alarmed.id });
+    expect(header).toMatchObject({ terminalNo: alarmed.terminalNo, reviewStatus: alarmed.reviewStatus, reviewId: alarmed.reviewId ?? alarmed.id });
     await app.close();
   });
 

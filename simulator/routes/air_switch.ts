@@ -282,5 +282,8 @@ export function switchHeaderRows(state: SimState, terminalNo: string): Record<st
   const alarm = alarmStore(state).rows.find((r) => r.terminalNo === terminalNo && r.alarmType === '02' && (r.terminalType === 'T08' || r.terminalType === 'T13'));
   if (!alarm) return [];
   const keys = ['terminalNo', 'terminalName', 'terminalType', 'organizationName', 'organizationNo', 'buildingName', 'address', 'alarmStatus', 'createDate', 'reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime'];
-  return [{ ...Object.fromEntries(keys.map((k) => [k, alarm[k] ?? null])), reviewId: alarm.id, manufactor: alarm.terminalType === 'T13' ? COMBINATION : 'QV' }];
+  const row: Record<string, unknown> = Object.fromEntries(keys.map((k) => [k, alarm[k] ?? null]));
+  // The header shows times as the service words them.
+  if (typeof row.reviewTime === 'number') row.reviewTime = fmtDate(row.reviewTime);
+  return [{ ...row, reviewId: alarm.reviewId ?? alarm.id, manufactor: alarm.terminalType === 'T13' ? COMBINATION : 'QV' }];
 }
