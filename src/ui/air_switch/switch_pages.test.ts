@@ -5,6 +5,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { fieldStart, thresholdBounds, _AirSwitchSettingPageState } from './air_switch_setting_page';
 import * as util from './air_switch_util';
+import { _SwitchDetailState } from './switch_detail';
 import { _SwitchStatusState, type SwitchStatusProps } from './switch_status';
 import type { SwitchStatusData } from './switch_status_bean';
 
@@ -144,5 +145,42 @@ describe('threshold settings', () => {
     expect(toasts).toEqual(['操作失败！']);
     expect(held.filter((h) => h.path.endsWith('setThreshold.do'))).toEqual([]);
     s.detach();
+  });
+});
+
+describe('switch detail page', () => {
+  const alarms = (n: number) => Array.from({ length: n }, (_, i) => ({ alarmTime: `t${i}`, alarmType: '02', info: `i${i}`, switchId: 1, terminalNo: 'QV1' }));
+  it.each([
+    [10, [10, 10]],
+    [11, [10, 11]],
+  ])('%i alarm entries: shown folded, then after the toggle', (n, [folded, open]) => {
+    holdRequests();
+    const s = new _SwitchDetailState().attach({ record: { terminalNo: 'QV1' } as SwitchStatusData, alarms: alarms(n), alarmStatus: '00', switchResult: {} });
+    expect(s.visibleAlarms).toHaveLength(folded);
+    s._toggle();
+    expect(s.visibleAlarms).toHaveLength(open);
+    s.detach();
+  });
+
+  it.each([
+    ['role "00" names operator and reason and keeps a record', '00', true],
+    ['role "08" confirms a bare dialog and sends no record', '08', false],
+  ])('%s; success sets the shared record in place', async (_n, role, recording) => {
+    DataManager.userRole = role;
+    const run = vi.spyOn(util, 'runSwitchCommand').mockResolvedValue('ok');
+    const dialog = await import('./switch_command_dialog');
+    let opts: Parameters<typeof dialog.openSwitchDialog>[0] | undefined;
+    vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => ((opts = o), { close: () => {}, closed: Promise.resolve() }));
+    holdRequests();
+    const record = { terminalNo: 'QV1', switchId: '7', switchName: '照明', status: '11', manufactor: null } as SwitchStatusData;
+    const s = new _SwitchDetailState().attach({ record, alarms: [], alarmStatus: '00', switchResult: {} });
+    s.controlNos = ['QV1'];
+    s._button();
+    expect([opts!.actionText, opts!.withFields, opts!.spinner]).toEqual(['分开开关', recording, false]);
+    await opts!.onConfirm('张', '检修', () => {});
+    expect(run.mock.calls[0][0]).toMatchObject({ terminalNo: 'QV1', entries: [{ switchId: '7', status: '0' }], record: recording ? { name: '张', reason: '检修', operationItem: '照明' } : null });
+    expect(record.status).toBe('0');
+    s.detach();
+    DataManager.userRole = undefined;
   });
 });
