@@ -88,6 +88,7 @@ test.describe('air switches', () => {
     await fillAndConfirm(page, '分开');
     await waitForHeld(CONTROL_PATH);
     await expect(dialog(page).getByTestId('switch-command-busy')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('switch_all_busy.png') });
     await expect(dialog(page).getByRole('button', { name: '分开', exact: true })).toHaveCount(0);
     await release(CONTROL_PATH);
     await expect(toast(page, '分开开关成功')).toBeVisible();
@@ -226,5 +227,24 @@ test.describe('air switches', () => {
     await expect(detail.getByRole('button', { name: '分开开关' })).toBeVisible();
     expect(airSwitchStore(sim.state).operations).toEqual([]);
     expect(airSwitchStore(sim.state).commands).toHaveLength(1);
+  });
+
+  test('combination terminals: switch states from the alarm tab, alarm words and no open/close all with the manufacturer code', async ({ page, signIn, sim }) => {
+    await signIn();
+    const row = filterAlarmRows(alarmStore(sim.state).rows, '02', 'T13', '')[0];
+    await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T13'));
+    await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
+    const states = top(page).getByTestId('switch-status').getByTestId('switch-state');
+    await expect(states.first()).toHaveText('分开');
+    await expect(top(page).getByTestId('switch-status')).toHaveAttribute('data-terminal-type', 'T13');
+
+    void page.evaluate((p) => window.__velmorTest!.openSwitchStatus(p), { terminalNo: row.terminalNo, terminalName: String(row.terminalName), terminalType: 'T13', alarmStatus: '03', organizationName: String(row.organizationName), review: null, status: '1', manufactor: 'ZHSDQHZZD' }).catch(() => undefined);
+    const grid = top(page).getByTestId('switch-status');
+    await expect(grid.getByTestId('switch-state').nth(1)).toHaveText('告警');
+    await expect(grid.getByTestId('switch-state').nth(1)).toHaveCSS('color', 'rgb(255, 111, 111)');
+    await expect(grid.getByTestId('switch-state').first()).toHaveText('正常');
+    await expect(grid.getByTestId('switch-all')).toHaveCount(0);
+    await expect(grid).toContainText('设备离线，点击查看离线原因');
+    await page.screenshot({ path: test.info().outputPath('switch_combination.png') });
   });
 });
