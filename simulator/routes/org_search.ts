@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import type { SimContext } from '../context';
+import { page } from '../envelope';
+import type { SimOrg } from '../seed';
+import type { SimState } from '../state';
+
+/** Organisations of a second province, searched beside the seed's own. */
+const EXTRA_ORGS: [string, string, string, string, string][] = [
+  ['南京市鼓楼区消防安全重点单位联合会', '0', '南京市', '鼓楼区', '中山北路88号'],
+  ['苏州工业园区消防设施维保中心', '4', '苏州市', '姑苏区', '星湖街328号'],
+  ['无锡市滨湖区第一人民医院', '5', '无锡市', '滨湖区', '湖滨路56号'],
+  ['常州市天宁区消防救援大队', '7', '常州市', '天宁区', '延陵东路12号'],
+];
+
+export interface SearchOrg {
+  org: SimOrg;
+  buildingName: string;
+}
+
+/** The search's organisations: the seed's (one without a building name) and a few more. */
+export function searchOrgs(state: SimState): SearchOrg[] {
+  const seed = state.seed.orgs.map((org, i) => ({ org, buildingName: i === 2 ? '' : org.buildings.map((b) => b.buildingName).join('、') }));
+  const extra = EXTRA_ORGS.map(([name, type, city, region, street], i): SearchOrg => ({
+    org: {
+      organizationNo: `ORG2${String(i + 1).padStart(3, '0')}`,
+      organizationName: name,
+      orgType: type,
+      address: `江苏省${city}${street}`,
+      province: '江苏省',
+      city,
+      region,
+      lon: 118.78 + i * 0.4,
+      lat: 32.04 - i * 0.3,
+      contact: ['刘明', '许静', '韩磊', '蒋芳'][i],
+      contactTel: `1395100${String(1000 + i)}`,
+      buildings: [{ buildingNo: `BJ${i + 1}`, buildingName: '主楼' }],
+    },
+    buildingName: '主楼',
+  }));
+  return [...seed, ...extra];
+}
+
+/** One search record with every typed key the app checks. */
+function searchRow({ org, buildingName }: SearchOrg, i: number): Record<string, unknown> {
+  return {
+    id: String(5000 + i),
+    organizationNo: org.organizationNo,
+    organizationName: org.organizationName,
+    address: org.address,
+    buildingName: buildingName || null,
+    provinceName: org.province,
+    cityName: org.city,
+    regionName: org.region,
+    provinceNo: org.province === '浙江省' ? '330000' : '320000',
+    cityNo: org.city === '杭州市' ? '330100' : org.city === '舟山市' ? '330900' : '320100',
+    regionNo: '',
+    contacts: org.contact,
+    contactWay: org.contactTel,
+    contacts2: '',
+    contactWay2: '',
+    agentName: '维尔摩消防科技',
+    agentNo: 'AG001',
+    createPerson: 'admin',
+    custom1: '',
+    isvalid: '1',
+    personnelName: org.contact,
+    phoneVerify: Number(org.orgType),
+    phoneVerify2: 0,
+  };
+}
+
+/** Which text of an organisation each keyword field searches. */
+const FIELDS: [string, (o: SearchOrg) => string][] = [
+  ['keyWord', (o) => [o.org.organizationName, o.org.address, o.buildingName, o.org.contact, o.org.contactTel].join(' ')],
+  ['orgName', (o) => o.org.organizationName],
+  ['address', (o) => `${o.org.province}${o.org.city}${o.org.region}${o.org.address}`],
+  ['buildingName', (o) => o.buildingName],
+  ['contacts', (o) => o.org.contact],
+  ['contact_way', (o) => o.org.contactTel],
+];
+
+export async function registerOrgSearch(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  // Success is the HTTP status alone; the records stand in `orgData`.
+  app.post('/velmorPro/app/total/getOrgInfo.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const p = req.simParams;
+    let rows = searchOrgs(ctx.state);
+    for (const [field, textOf] of FIELDS) {
+      const kw = (p[field] ?? '').trim();
+      if (kw) rows = rows.filter((o) => textOf(o).includes(kw));
+    }
+    const type = p.phoneVerify ?? '';
+    if (type) rows = rows.filter((o) => o.org.orgType === type);
+    return { code: 200, msg: '成功', orgData: page(rows.map(searchRow), p.page, p.limit, 30) };
+  });
+}
