@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEBUGING: string;
   readonly VITE_CRASH_REPORT_URL: string;
   readonly VITE_CHAT_BASE_URL: string;
+  readonly VITE_CHAT_APPKEY?: string;
   readonly VITE_EMERGENCY_BASE_URL: string;
   readonly VITE_APP_BUILD: string;
   readonly VITE_LOGIN_FILE_KEY: string;

@@ -11,6 +11,7 @@ describe('maskSecrets', () => {
     ['printed map', '{username: demo, password: hunter2, page: 1}', '{username: demo, password: ***, page: 1}'],
     ['nested JSON string', '{"data":"{\\"accessToken\\":\\"tk9\\"}"}', '{"data":"{\\"accessToken\\":\\"***\\"}"}'],
     ['bearer header', 'Authorization: Bearer eyJhbGci.abc.def', 'Authorization: Bearer ***'],
+    ['an authorization header without Bearer', '{"authorization":"tok-123"} authorization: tok-456', '{"authorization":"***"} authorization: ***'],
     ['case of key', 'AccessToken=zz&PASSWORD=yy', 'AccessToken=***&PASSWORD=***'],
     ['login by open id or device', 'openid=oWx3Zd_1&uuid=android-1', 'openid=***&uuid=***'],
     ['upload signature', 'signature=AbC%2F%3D&policy=eyJ4', 'signature=***&policy=***'],

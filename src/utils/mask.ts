@@ -23,6 +23,8 @@ const SECRET_KEYS = [
   'uuid',
   // The login id of a web-login code: whoever holds it may take the confirmed session.
   'sid',
+  // A header of its own ("Bearer …" is blanked wherever it stands).
+  'authorization',
 ];
 
 const MASK = '***';
@@ -112,7 +114,8 @@ const jsonRe = new RegExp(`(\\\\?"\\s*(?:${keyAlt})\\s*\\\\?"\\s*:\\s*)(\\\\?"(?
 // (a value may hold blanks, commas and the like).
 const queryRe = new RegExp(`(^|[?&;\\s,{(])((?:${keyAlt})${GAP}=)((?:[^&\\s][^&\\r\\n]*)?)`, 'gi');
 // key: value in printed maps
-const mapRe = new RegExp(`(^|[\\s,{(])((?:${keyAlt})\\s*:\\s*)(?!\\s*["{\\[])([^,}\\s)]+)`, 'gi');
+// ("Authorization: Bearer x" is left to the bearer pattern, which keeps the word.)
+const mapRe = new RegExp(`(^|[\\s,{(])((?:${keyAlt})\\s*:\\s*)(?!\\s*["{\\[])(?!bearer\\s)([^,}\\s)]+)`, 'gi');
 // Every match of the three patterns above holds one of the keys: a text without any skips them.
 const anyKeyRe = new RegExp([...SECRET_KEYS, 'password', 'secret'].map((k) => k.replace(/[-]/g, '\\-')).join('|'), 'i');
 const bearerRe = /(\bbearer\s+)[A-Za-z0-9._~+/=-]+/gi;
