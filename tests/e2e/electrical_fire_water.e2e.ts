@@ -121,6 +121,27 @@ test.describe('terminal detail from the list', () => {
     await expect(row.getByTestId('review-mark')).toHaveText('已复核');
   });
 
+  test('fire water: its title and water cells; a terminal with only a signal shows one cell without labels', async ({ page, signIn }) => {
+    await signIn();
+    await openList(page, 'T02');
+    await expect(page.locator('.my-appbar').last()).toContainText('消防水【30】');
+    await search(page, 'FW0001');
+    await rows(page).first().locator('.efw-name').click();
+    const detail = page.getByTestId('terminal-detail');
+    await expect(detail.getByTestId('sensor-cell').first()).toBeVisible();
+    expect(await detail.getByTestId('sensor-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')))).toEqual(['信号强度', '水位', '水压(MPA)']);
+    await expect(detail.locator('[data-title="水压(MPA)"]')).toContainText('报警阈值：0.15');
+    await page.screenshot({ path: test.info().outputPath('fire_water_detail.png') });
+    await detail.getByRole('button', { name: '返回' }).click();
+
+    await page.evaluate(() => window.__velmorTest!.pop());
+    await openList(page, 'T01');
+    await search(page, 'EF0007');
+    await rows(page).first().locator('.efw-name').click();
+    const only = page.getByTestId('terminal-detail').getByTestId('sensor-cell');
+    await expect(only).toHaveText(/^信号强度\d+--\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
   test('the multi-measure icon opens the channel grid; "单位详情" with an empty floor fetches it first', async ({ page, sim, signIn }) => {
     await signIn();
     await openList(page);

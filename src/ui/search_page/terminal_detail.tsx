@@ -135,6 +135,7 @@ export function TerminalDetail(props: TerminalDetailProps): ReactElement {
       data-review-status={reviewBean ? String(reviewBean.reviewStatus as string | null) : ''}
     >
       {myAppbar(terminalName, {
+        titleWidget: <span className="td-bar-title">{terminalName}</span>,
         actions: [
           <TerminalFocus key="focus" followed={followed} terminalNo={terminalNo} orgName={orgName ?? null} terminalName={terminalName} terminalType={terminalType} />,
           <span key="history">{TerminalMaintainHistory.action(null, terminalNo, terminalType, terminalName)}</span>,
