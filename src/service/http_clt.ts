@@ -333,8 +333,10 @@ export class HttpClt {
     print('### interceptors ###');
     const path = config.url ?? '';
     const traced = config as TracedConfig;
-    traced[PARAMS] = traced[URL_ONLY] ? '' : paramText(config.data);
-    loggerNoStack.d(() => `请求 ${withParams(requestUrl(path), traced[PARAMS] ?? '')}`);
+    // A form is ours and stays on the config as it is: its text is made only where it is written.
+    if (traced[URL_ONLY]) traced[PARAMS] = '';
+    else if (!(typeof FormData !== 'undefined' && config.data instanceof FormData)) traced[PARAMS] = paramText(config.data);
+    loggerNoStack.d(() => `请求 ${withParams(requestUrl(path), paramsOf(traced))}`);
     HttpClt._requestTime.set(path, Date.now());
     return config;
   }
