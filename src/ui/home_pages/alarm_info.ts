@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { ReviewBean } from '../review/review_bean';
 
@@ -19,13 +18,28 @@ function integer(json: JsonMap, key: string): number | null {
   return v;
 }
 
+const pad = (n: number, width: number): string => {
+  const t = String(n);
+  return t.length >= width ? t : '0'.repeat(width - t.length) + t;
+};
+
+/**
+ * Local "yyyy-MM-dd HH:mm:ss" of a time in milliseconds, as dayjs writes it ("Invalid Date"
+ * out of range), without building a dayjs object for each of a page's rows.
+ */
+export function localDateTime(time: number): string {
+  const d = new Date(time);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)} ${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}`;
+}
+
 /** "time" milliseconds as local "yyyy-MM-dd HH:mm:ss"; the text "null" when there is no date. */
 function createDateText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v !== 'object' || Array.isArray(v)) throw new AlarmInfoFormatError('createDate: not an object');
   const time = (v as JsonMap).time;
   if (typeof time !== 'number' || !Number.isInteger(time)) throw new AlarmInfoFormatError('createDate.time: not an integer');
-  return dayjs(time).format('YYYY-MM-DD HH:mm:ss');
+  return localDateTime(time);
 }
 
 /** One row of the alarm list reply. Filled once, never changed. */
