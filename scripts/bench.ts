@@ -44,9 +44,9 @@ const isLoopback = (url: string): boolean => /^(https?|wss?):\/\/(127\.\d+\.\d+\
 
 // --- build and static sizes ------------------------------------------------------------------
 
-function build(outDir: string, mode = 'production'): void {
-  console.log(`Building (${mode}) into ${outDir} …`);
-  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+function build(outDir: string, mode = 'production', env: Record<string, string> = {}): void {
+  console.log(`Building (${mode}${Object.entries(env).map(([k, v]) => `, ${k}=${v}`).join('')}) into ${outDir} …`);
+  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     console.error('bench: the production build failed');
     process.exit(r.status ?? 1);
@@ -256,6 +256,12 @@ async function firstScreen(): Promise<void> {
 const LONG_ROWS = 2000;
 const LONG_PAGE = 200;
 const TARGET_MOUNTED_ROWS = 80;
+/**
+ * The simulator build logs as a debug build does (every request and reply body, masked, to a
+ * console the bench's browser connection receives); a phone runs a release build, which does
+ * not. BENCH_DEBUG_LOGS=1 measures with the debug logs.
+ */
+const DEBUG_LOGS = process.env.BENCH_DEBUG_LOGS === '1';
 const TARGET_TASK_MS = 50;
 const SCROLL_JUMPS = 40;
 /** Each row of the alarm list carries this class; their elements are counted, in the whole page. */
@@ -314,7 +320,7 @@ const LIST_SHOWN = `!window.__benchList.closest('[hidden]')`;
 const LOADED = `(() => { const l = window.__benchList; return Number(l.querySelector('[data-row-count]')?.getAttribute('data-row-count') ?? l.getElementsByClassName('${ROW_CLASS}').length); })()`;
 
 async function longList(): Promise<void> {
-  build(SIM_DIR, 'sim');
+  build(SIM_DIR, 'sim', { VITE_IS_DEBUGING: String(DEBUG_LOGS) });
   const server = await startServer(SIM_DIR);
   const browser = await launch();
   const appends: Append[] = [];
@@ -396,7 +402,7 @@ async function longList(): Promise<void> {
   }
 
   const longest = Math.max(...appends.map((a) => a.longestMs));
-  console.log(`\nLong list: the alarm list (告警, T01) pulled up to ${LONG_ROWS} rows in pages of ${LONG_PAGE} (CPU ${CPU_SLOWDOWN}x slower)`);
+  console.log(`\nLong list: the alarm list (告警, T01) pulled up to ${LONG_ROWS} rows in pages of ${LONG_PAGE} (CPU ${CPU_SLOWDOWN}x slower, debug logs ${DEBUG_LOGS ? 'on' : 'off'})`);
   console.log(`  ${col('rows after', 14)}${col('append', 12)}longest task`);
   for (const a of appends) console.log(`  ${col(String(a.rows), 14)}${col(ms(a.ms), 12)}${a.longestMs.toFixed(1)} ms`);
   console.log(`  ${col('time per append', 30)}median ${ms(median(appends.map((a) => a.ms)))}, at most ${ms(Math.max(...appends.map((a) => a.ms)))}`);
