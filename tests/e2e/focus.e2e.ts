@@ -40,6 +40,7 @@ test.describe('followed terminals', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '设置', exact: true }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByTestId('qv-dialog').filter({ hasText: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();
     await login(page, 'zhangwei', 'Zw@123456');
     await openDetail(page);
     await expect(star(page)).toHaveAttribute('title', '添加到关注');

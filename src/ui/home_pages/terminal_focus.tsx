@@ -43,11 +43,16 @@ export class _TerminalFocusState extends State<TerminalFocusProps> {
 /** The star of a terminal page's app bar: follows and unfollows the terminal. */
 export function TerminalFocus(props: TerminalFocusProps): ReactElement {
   const s = useScreenState(() => new _TerminalFocusState(), props);
-  const tip = s.followed ? '取消关注' : '添加到关注';
+  return <FocusStar followed={s.followed} testId="terminal-focus" onPress={() => void s.onPressed()} />;
+}
+
+/** An app-bar star, filled while the item is followed. */
+export function FocusStar({ followed, testId, onPress }: { followed: boolean; testId: string; onPress: () => void }): ReactElement {
+  const tip = followed ? '取消关注' : '添加到关注';
   const style = { color: argb(UIConstants.cE0FFF), fontSize: 24 };
   return (
-    <button type="button" className="terminal-focus" title={tip} aria-label={tip} aria-pressed={s.followed} data-testid="terminal-focus" onClick={() => void s.onPressed()}>
-      {s.followed ? <StarFill style={style} /> : <StarOutline style={style} />}
+    <button type="button" className="terminal-focus" title={tip} aria-label={tip} aria-pressed={followed} data-testid={testId} onClick={onPress}>
+      {followed ? <StarFill style={style} /> : <StarOutline style={style} />}
     </button>
   );
 }
