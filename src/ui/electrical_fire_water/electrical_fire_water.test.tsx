@@ -1,5 +1,8 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../service/call';
+import { QVDialog } from '../../ui_helper/qv_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import { _ElectricalFireWaterState, splitSearch } from './electrical_fire_water';
 import * as api from './electrical_fire_water_api';
@@ -91,5 +94,59 @@ describe('paging of the terminal list', () => {
     expect([s._alarmType, s._spinner]).toEqual(['02', true]);
     await vi.waitFor(() => expect(s._spinner).toBe(false));
     expect(vi.mocked(api.fetchTerminalByInfo).mock.lastCall?.[0]).toMatchObject({ alarmType: '02', page: 1, terminalNo: '', orgName: '', orderByOrg: '', orderByTime: '' });
+  });
+});
+
+describe('rows and the information dialog', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
+    vi.spyOn(api, 'fetchTerminalByInfo').mockResolvedValue({ ok: true, msg: '', data: { count: 0, rows: [] } });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['reviewed, status 02', { terminalName: '配电房', alarmStatus: '02', reviewStatus: '1' }, { chip: '告警', color: '#ff6f6f', mark: '已复核', markColor: '#9e9e9e' }],
+    ['not reviewed, offline', { terminalName: '配电房', alarmStatus: '03', reviewStatus: '0' }, { chip: '离线', color: '#bdbdbd', mark: '未复核', markColor: '#ff6f6f' }],
+    ['an unknown code and a number as review status', { terminalName: '配电房', alarmStatus: '09', reviewStatus: 1 }, { chip: '-', color: '#9e9e9e', mark: null, markColor: null }],
+  ])('%s', (_name, json, want) => {
+    const s = new _ElectricalFireWaterState().attach({ type: 'T01' });
+    render(s.buildItem(ElectricalFireWaterBean.from(json), 0));
+    const chip = document.querySelector<HTMLElement>('.efw-chip')!;
+    const mark = screen.queryByTestId('review-mark');
+    expect([chip.textContent, chip.style.color, document.querySelector<HTMLElement>('.efw-name')!.style.color, mark?.textContent ?? null, mark?.style.color ?? null]).toEqual([want.chip, want.color, want.color, want.mark, want.markColor]);
+  });
+
+  it('the false-alarm mark toasts; the multi-measure icon only for "multi"', () => {
+    const s = new _ElectricalFireWaterState().attach({ type: 'T01' });
+    render(s.buildItem(ElectricalFireWaterBean.from({ falseAlarm: '1', tel4: 'multi2' }), 0));
+    fireEvent.click(screen.getByLabelText('误报'));
+    expect(toasts).toEqual(['该终端曾经有过误报！']);
+    expect(screen.queryByLabelText('多路测温')).toBeNull();
+  });
+
+  it.each([
+    ['an empty floor is fetched first', '', 1, '5F'],
+    ['a floor is shown without a request', '2F', 0, '2F'],
+  ])('%s', async (_name, floor, fetched, shown) => {
+    const info = vi.spyOn(api, 'fetchTerInfo').mockResolvedValue({ floor: '5F' });
+    let dialog: ReactElement | null = null;
+    vi.spyOn(QVDialog, 'show').mockImplementation((build) => ((dialog = build(() => undefined)), { close: () => undefined, result: Promise.resolve(undefined) }) as never);
+    const s = new _ElectricalFireWaterState().attach({ type: 'T02' });
+    await vi.waitFor(() => expect(s._isLoading).toBe(false));
+    s._paging.items = [ElectricalFireWaterBean.from({ terminalNo: 'FW1', floor, alarmStatus: '07' })];
+    await s.showHostInfo(0);
+    expect(info).toHaveBeenCalledTimes(fetched);
+    render(dialog!);
+    const rows = screen.getByTestId('terminal-info').textContent;
+    expect(rows).toContain(`楼层：${shown}`);
+    expect(rows).toContain('终端类型：消防水');
+    expect(rows).toContain('终端状态：无');
+    expect(rows).toContain('联系人：无');
+    expect(rows).toContain('更新时间：null');
   });
 });
