@@ -27,6 +27,8 @@ export interface HomeStore {
   /** `code` 500 for the next replies of a list (tests and demos). */
   refuseAll: boolean;
   refuseT01: boolean;
+  /** Endpoint names (e.g. "setTerPush.do") that answer `code` 500 while listed. */
+  refused: Set<string>;
 }
 
 export const HOME_STORE = 'homeEdition';
@@ -39,6 +41,48 @@ function stamp(ms: number): string {
 }
 
 const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+/** "yyyy-MM-dd HH:mm:ss" (China time) back to epoch ms; NaN when it is not such a text. */
+function parseStamp(text: string | undefined): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
+  if (!m) return NaN;
+  const [, y, mo, d, h, mi, se] = m.map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi, se) - 8 * HOUR;
+}
+
+/** A stable small number per time slot, so replies repeat across runs. */
+function slotNoise(no: string, slot: number): number {
+  let h = slot | 0;
+  for (const ch of no) h = Math.imul(h ^ ch.charCodeAt(0), 0x9e3779b1);
+  h ^= h >>> 15;
+  return (h >>> 0) / 4294967296;
+}
+
+/** Smoke signal records, one per 6 h slot inside [from, to], oldest first. */
+export function smokeHistory(no: string, from: number, to: number): { date: string[]; signalValue: number[]; status: string[] } {
+  const out = { date: [] as string[], signalValue: [] as number[], status: [] as string[] };
+  const step = 6 * HOUR;
+  for (let slot = Math.ceil(from / step); slot * step <= to && out.date.length < 2000; slot++) {
+    const r = slotNoise(no, slot);
+    out.date.push(stamp(slot * step));
+    out.signalValue.push(10 + Math.floor(r * 22));
+    out.status.push(r < 0.8 ? '00' : r < 0.87 ? '02' : r < 0.94 ? '05' : '10');
+  }
+  return out;
+}
+
+/** Gas records, one per 2 h inside [from, to], newest first; detectors listed in `silent` have none. */
+export function gasHistory(no: string, from: number, to: number): { acceptDate: string; dataValue: string; gasStatus: string }[] {
+  const out: { acceptDate: string; dataValue: string; gasStatus: string }[] = [];
+  const step = 2 * HOUR;
+  for (let slot = Math.floor(to / step); slot * step >= from && out.length < 2000; slot--) {
+    const r = slotNoise(no, slot);
+    const value = r < 0.9 ? (r * 8).toFixed(1) : (20 + r * 20).toFixed(1);
+    out.push({ acceptDate: stamp(slot * step), dataValue: value, gasStatus: r < 0.9 ? '00' : r < 0.95 ? '01' : '02' });
+  }
+  return out;
+}
 const ADDRESS = '杭州市西湖区文三路398号';
 
 function seedTerminals(now: number): HomeTerminal[] {
@@ -70,6 +114,7 @@ export function homeStore(state: SimState): HomeStore {
     boundElsewhere: new Set(['G99']),
     refuseAll: false,
     refuseT01: false,
+    refused: new Set(),
   }));
 }
 
@@ -156,5 +201,47 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
     if (at < 0) return { code: 500, msg: '终端不存在' };
     list.splice(at, 1);
     return { code: 200, msg: '解除绑定成功' };
+  });
+
+  const refused = (name: string): boolean => homeStore(ctx.state).refused.has(name);
+  const ownTerminal = (user: string, no: string | undefined): HomeTerminal | undefined => listOf(user).find((x) => x.terminalNo === (no ?? ''));
+
+  app.post('/velmorPro/app/smoke/getSmokeSignalHistory.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (refused('getSmokeSignalHistory.do')) return { code: '500', msg: '查询失败' };
+    const p = req.simParams;
+    const from = parseStamp(p.from);
+    const to = parseStamp(p.to);
+    if (Number.isNaN(from) || Number.isNaN(to)) return { code: '500', msg: '时间格式错误' };
+    const t = ownTerminal(user.username, p.terminalNo);
+    return { code: '200', msg: '成功', ...(t ? smokeHistory(t.terminalNo, from, to) : { date: [], signalValue: [], status: [] }) };
+  });
+
+  app.post('/velmorPro/app/familyApp/getGasHistoryByNo.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (refused('getGasHistoryByNo.do')) return { code: 500, msg: '查询失败' };
+    const p = req.simParams;
+    const from = parseStamp(p.from);
+    const to = parseStamp(p.to);
+    if (Number.isNaN(from) || Number.isNaN(to)) return { code: 500, msg: '时间格式错误' };
+    const t = ownTerminal(user.username, p.terminalNo);
+    // Only the seeded kitchen detector reports; one bound later has sent nothing yet.
+    const data = t && t.terminalNo === 'RQ20240201' ? gasHistory(t.terminalNo, from, to) : [];
+    return { code: 200, msg: '成功', data };
+  });
+
+  app.post('/velmorPro/app/familyApp/setTerPush.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (refused('setTerPush.do')) return { code: 500, msg: '设置失败' };
+    const p = req.simParams;
+    const t = ownTerminal(user.username, p.terminalNo);
+    if (!t) return { code: 500, msg: '终端不存在' };
+    if (p.pushFlag !== '0' && p.pushFlag !== '1') return { code: 500, msg: '参数错误' };
+    t.pushFlag = Number(p.pushFlag);
+    t.pushType = p.pushType ?? '';
+    return { code: 200, msg: '设置成功' };
   });
 }

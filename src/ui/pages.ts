@@ -64,6 +64,10 @@ export const PersonPage = lazyPage(() => import('./home_edition/person_page'), '
 export const PersonalTerminalUpdate = lazyPage(() => import('./home_edition/personal_terminal/personal_terminal_update'), 'PersonalTerminalUpdate');
 export const PersonalSmokePage = lazyPage(() => import('./home_edition/personal_terminal/smoke/personal_smoke_page'), 'PersonalSmokePage');
 export const PersonalFlammableGasPage = lazyPage(() => import('./home_edition/personal_terminal/flammable_gas/personal_flammable_gas_page'), 'PersonalFlammableGasPage');
+export const PersonalSmokeRecordPage = lazyPage(() => import('./home_edition/personal_terminal/smoke/personal_smoke_record_page'), 'PersonalSmokeRecordPage');
+export const PersonalFlammableGasRecordPage = lazyPage(() => import('./home_edition/personal_terminal/flammable_gas/personal_flammable_gas_record_page'), 'PersonalFlammableGasRecordPage');
+export const PersonalTerminalDetailPage = lazyPage(() => import('./home_edition/personal_terminal/personal_terminal_detail_page'), 'PersonalTerminalDetailPage');
+export const TerminalPushManage = lazyPage(() => import('./home_edition/personal_terminal/terminal_push_manage'), 'TerminalPushManage');
 export const PersonalElectricalFirePage = lazyPage(() => import('./home_edition/personal_terminal/electrical_fire/personal_electrical_fire_page'), 'PersonalElectricalFirePage');
 export const PersonalAirSwitchPage = lazyPage(() => import('./home_edition/personal_terminal/air_switch/personal_air_switch_page'), 'PersonalAirSwitchPage');
 export const IntegralMall = lazyPage(() => import('./integral_mall/integral_mall'), 'IntegralMall');

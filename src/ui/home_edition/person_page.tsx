@@ -23,29 +23,17 @@ import { PersonalAirSwitchPage, PersonalElectricalFirePage, PersonalFlammableGas
 import { deleteUserTerminal, fetchAllTerminal, fetchT01Terminal, msgOf, renameSucceeded, setTerminalInfo, typeNameOf, unbindSucceeded } from './person_api';
 import { addMethodDialog, bindDialog, deleteDialog, plusMenu, renameDialog, terminalMenu } from './person_page_dialogs';
 import { fieldText, PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
+import { lookIn, statusTable, type StatusLook } from './personal_terminal/terminal_page_parts';
 import './person_page.css';
 
 const TAG = 'PersonPage';
 
-export interface StatusLook {
-  label: string;
-  color: number;
-}
+export type { StatusLook };
 
-const GREY = 0xff9e9e9e;
-const STATUS: Readonly<Record<string, StatusLook>> = {
-  '00': { label: '正常', color: UIConstants.c58BE8F },
-  '01': { label: '预警', color: UIConstants.cFF9566 },
-  '02': { label: '告警', color: UIConstants.cFF6F6F },
-  '10': { label: '温度报警', color: UIConstants.cFF6F6F },
-  '03': { label: '离线', color: GREY },
-  '04': { label: '故障', color: UIConstants.cFEC563 },
-  '05': { label: '电量低', color: UIConstants.cFEC563 },
-  '06': { label: '被移动', color: UIConstants.cFEC563 },
-};
+const STATUS = statusTable(true);
 
 export function statusLookOf(status: unknown): StatusLook {
-  return STATUS[fieldText(status)] ?? { label: '-', color: GREY };
+  return lookIn(STATUS, status);
 }
 
 type TerminalPage = ComponentType<{ terminal: PersonalTerminalBean }>;
