@@ -84,7 +84,7 @@ test.describe('electrical-fire and fire-water list', () => {
 });
 
 test.describe('terminal detail from the list', () => {
-  test('cells in order with thresholds, words and colours; the star toggles; a review shows on the row after going back', async ({ page, signIn }) => {
+  test('cells in order with thresholds, words and colours; the star toggles; a review shows on the row after going back', async ({ page, sim, signIn }) => {
     await signIn();
     await openList(page);
     await search(page, 'A1001');
@@ -94,6 +94,8 @@ test.describe('terminal detail from the list', () => {
     const detail = page.getByTestId('terminal-detail');
     await expect(detail.getByTestId('sensor-cell').first()).toBeVisible();
     const titles = await detail.getByTestId('sensor-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
+    const [last] = requests(sim, 'getTerminalLastSensorData.do');
+    expect([last.method, Object.keys(last.params), last.params.terminalNo]).toEqual(['POST', ['accessToken', 'terminalNo'], 'A1001']);
     expect(titles).toEqual(['A相电流(A)', 'B相电流(A)', 'C相电流(A)', '剩余电流(mA)', '信号强度', 'A相温度(°C)', 'B相温度(°C)', '环境温度(°C)']);
     const cell = (t: string) => detail.locator(`[data-title="${t}"]`);
     // The first of two "E01" entries wins; "E03" has none.
@@ -151,7 +153,8 @@ test.describe('terminal detail from the list', () => {
     await expect(grid.getByTestId('multi-cell')).toHaveCount(8);
     await expect(grid.getByTestId('multi-cell').nth(5)).toHaveCSS('background-color', 'rgb(40, 190, 143)');
     await page.screenshot({ path: test.info().outputPath('multi_measure.png') });
-    expect(requests(sim, 'getLastMultiTemper.do')[0].params).toEqual({ terminalNo: 'EF0003', accessToken: expect.any(String) });
+    const [multi] = requests(sim, 'getLastMultiTemper.do');
+    expect([Object.keys(multi.params), multi.params.terminalNo]).toEqual([['terminalNo', 'accessToken'], 'EF0003']);
     await grid.getByRole('button', { name: '返回' }).click();
 
     await search(page, 'EF0004');
