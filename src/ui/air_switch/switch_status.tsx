@@ -198,7 +198,7 @@ export function SwitchStatus(p: SwitchStatusProps): ReactElement {
 
   return (
     <div className="sw-page" data-testid="switch-status" data-terminal-no={terminalNo} data-terminal-type={p.terminalType ?? ''}>
-      {myAppbar(p.terminalName ?? '', { actions })}
+      {myAppbar(p.terminalName ?? '', { actions, titleWidget: <span className="sw-bar-title">{p.terminalName ?? ''}</span> })}
       <div className="sw-body">
         <BgAsset />
         <div className="sw-layer">
