@@ -149,4 +149,14 @@ describe('rows and the information dialog', () => {
     expect(rows).toContain('联系人：无');
     expect(rows).toContain('更新时间：null');
   });
+
+  it('a second tap while the floor is asked for opens no second dialog', async () => {
+    vi.spyOn(api, 'fetchTerInfo').mockResolvedValue({ floor: '5F' });
+    const show = vi.spyOn(QVDialog, 'show').mockImplementation(() => ({ close: () => undefined, result: Promise.resolve(undefined) }) as never);
+    const s = new _ElectricalFireWaterState().attach({ type: 'T01' });
+    await vi.waitFor(() => expect(s._isLoading).toBe(false));
+    s._paging.items = [ElectricalFireWaterBean.from({ terminalNo: 'EF1', floor: '' })];
+    await Promise.all([s.showHostInfo(0), s.showHostInfo(0)]);
+    expect(show.mock.calls).toHaveLength(1);
+  });
 });

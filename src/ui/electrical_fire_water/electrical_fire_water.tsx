@@ -155,13 +155,18 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
     if (isProgressShowing()) hideProgress();
   }
 
+  /** A floor request is out: a second tap opens no second dialog. */
+  _infoBusy = false;
+
   async showHostInfo(index: number): Promise<void> {
     const row = this.rows[index];
-    if (!row) return;
+    if (!row || this._infoBusy) return;
     let floor = row.floor ?? '';
     if (floor === '') {
+      this._infoBusy = true;
       this._showPro();
       const info: JsonMap = await fetchTerInfo(row.terminalNo ?? '');
+      this._infoBusy = false;
       this._hidePro();
       if (!this.mounted) return;
       floor = info.floor === null || info.floor === undefined ? '' : String(info.floor as string | number);
