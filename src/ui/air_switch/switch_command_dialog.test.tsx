@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshNavigatorEachTest } from '../../test_helpers/fresh_navigator';
+import { ToastUtil } from '../../utils/toast_util';
+import { openSwitchDialog } from './switch_command_dialog';
+
+freshNavigatorEachTest({ quiet: false });
+
+const settled = <T,>(p: Promise<T>): Promise<T | 'open'> => Promise.race([p, new Promise<'open'>((r) => setTimeout(() => r('open'), 20))]);
+
+describe('switch command dialog', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('an outside tap keeps it and its texts; empty fields are refused; a blank operator passes untrimmed; a second tap while running sends nothing', async () => {
+    let finish!: () => void;
+    const onConfirm = vi.fn((_n: string, _r: string) => new Promise<void>((r) => (finish = r)));
+    let h!: ReturnType<typeof openSwitchDialog>;
+    act(() => {
+      h = openSwitchDialog({ actionText: '分开所有开关', withFields: true, spinner: true, onConfirm });
+    });
+    expect(screen.getByText('确定分开所有开关？')).toBeTruthy();
+    const name = screen.getByLabelText('操作人姓名') as HTMLInputElement;
+    const reason = screen.getByLabelText('操作原因') as HTMLTextAreaElement;
+    expect([name.maxLength, reason.maxLength]).toEqual([6, 100]);
+    fireEvent.change(reason, { target: { value: '检修 ' } });
+    fireEvent.click(screen.getByTestId('qv-dialog'));
+    expect(await settled(h.closed)).toBe('open');
+    expect(reason.value).toBe('检修 ');
+
+    const confirm = screen.getByRole('button', { name: '分开' });
+    fireEvent.click(confirm);
+    expect(toasts).toEqual(['请输入操作人姓名']);
+    fireEvent.change(name, { target: { value: ' ' } });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm.mock.calls[0].slice(0, 2)).toEqual([' ', '检修 ']);
+    await act(async () => {});
+    expect(screen.getByTestId('switch-command-busy')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '分开' })).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: '分开' })).toBeTruthy();
+  });
+
+  it('without fields the confirm goes straight on; its label is the action word', async () => {
+    const onConfirm = vi.fn(async (_n: string, _r: string, close: () => void) => close());
+    let h!: ReturnType<typeof openSwitchDialog>;
+    act(() => {
+      h = openSwitchDialog({ actionText: '闭合开关', withFields: false, spinner: false, onConfirm });
+    });
+    expect(screen.queryByRole('textbox')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '闭合' })));
+    expect(toasts).toEqual([]);
+    expect(await settled(h.closed)).toBeUndefined();
+  });
+});
