@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { page } from '../envelope';
+import { MEDIA_PATH } from './pickers';
 import type { SimOrg } from '../seed';
 import type { SimState } from '../state';
 
@@ -80,6 +81,7 @@ const FIELDS: [string, (o: SearchOrg) => string][] = [
 ];
 
 export async function registerOrgSearch(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  await registerOrgOverview(app, ctx);
   // Success is the HTTP status alone; the records stand in `orgData`.
   app.post('/velmorPro/app/total/getOrgInfo.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
@@ -93,4 +95,37 @@ export async function registerOrgSearch(app: FastifyInstance, ctx: SimContext): 
     if (type) rows = rows.filter((o) => o.org.orgType === type);
     return { code: 200, msg: '成功', orgData: page(rows.map(searchRow), p.page, p.limit, 30) };
   });
+}
+
+/** One organisation's alarm counts by kind: "01"…"05". */
+export function orgAlarmCounts(state: SimState, orgNo: string): Record<string, number> {
+  const counts: Record<string, number> = { '01': 0, '02': 0, '03': 0, '04': 0, '05': 0 };
+  for (const a of state.seed.alarms) if (a.organizationNo === orgNo && a.handleStatus === '0' && a.infoType in counts) counts[a.infoType] += 1;
+  return counts;
+}
+
+export async function registerOrgOverview(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  // Terminal counts by type (T09 too, which has no tile); HTTP status only.
+  app.post('/velmorPro/app/total/getTerminalTypeByOrgNo.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const orgNo = req.simParams.organizationNo ?? '';
+    const counts = new Map<string, number>();
+    for (const t of ctx.state.seed.terminals) if (t.organizationNo === orgNo) counts.set(t.terminalType, (counts.get(t.terminalType) ?? 0) + 1);
+    return { code: 200, msg: '成功', data: [...counts].map(([terminalType, count]) => ({ terminalType, count })) };
+  });
+}
+
+/** The cameras of one organisation: the first organisation has three on the sample stream, others their camera terminals. */
+export function orgCameras(state: SimState, orgNo: string, origin: string): Record<string, unknown>[] {
+  const org = state.seed.orgs.find((o) => o.organizationNo === orgNo);
+  if (!org) return [];
+  const own = state.seed.terminals.filter((t) => t.organizationNo === orgNo && t.terminalType === 'T14');
+  const names = org === state.seed.orgs[0] ? ['1号楼大厅', '2号楼楼梯间', '配电房门口'] : own.map((t) => `${t.buildingName}${t.position}`);
+  return names.map((name, i) => ({
+    camera_name: `${name}摄像头`,
+    camera_no: own[i]?.terminalNo ?? `CAM${orgNo}${i + 1}`,
+    flv_address: `${origin}${MEDIA_PATH}sample.flv?camera=${i + 1}`,
+    organizationName: org.organizationName,
+    status: '1',
+  }));
 }

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { orgCameras } from './org_search';
+import { originOf } from './core_services';
 import type { SimContext } from '../context';
 import { ok, okZero } from '../envelope';
 import type { SimState } from '../state';
@@ -61,6 +63,12 @@ export async function registerOverview(app: FastifyInstance, ctx: SimContext): P
 
   app.get('/velmorPro/smoke/smokeInfo/getAllCamera.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
+    // One organisation's cameras (its overview and camera grid).
+    const orgNo = (req.query as Record<string, string | undefined>).orgNo;
+    if (orgNo) {
+      const own = orgCameras(ctx.state, orgNo, originOf(req));
+      return { code: 200, msg: '成功', count: own.length, data: own };
+    }
     const cameras = terminalsOf(ctx.state, 'T14').map((t, i) => ({
       id: `CAM${i + 1}`,
       cameraName: `${t.buildingName}消防通道摄像头`,

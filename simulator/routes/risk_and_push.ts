@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { orgAlarmCounts } from './org_search';
 import { NO_ISSTATE_TERMINAL, OPEN_ORDER_TERMINAL, reviewStore } from '../review_data';
 import type { SimContext } from '../context';
 import { ok } from '../envelope';
@@ -127,6 +128,9 @@ export async function registerRiskAndPush(app: FastifyInstance, ctx: SimContext)
   // Alarm counts per kind and terminal type (the client reads the HTTP status only).
   app.post('/velmorPro/app/total/getAlarmTotal2.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
+    // One organisation's counts by kind (its overview page).
+    const orgNo = req.simParams.organizationNo;
+    if (orgNo) return ok(orgAlarmCounts(ctx.state, orgNo));
     const { alarmTotal } = riskPushStore(ctx.state);
     const data = Array.isArray(alarmTotal) ? alarmTotal : alarmTotal === 'seed' ? seedAlarmTotals(ctx.state) : (ALARM_TOTAL_FIXTURES[alarmTotal] ?? []);
     return ok(data);

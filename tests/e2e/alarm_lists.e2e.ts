@@ -74,7 +74,9 @@ test.describe('alarm lists', () => {
     const org = sim.state.seed.orgs[1].organizationName;
     await page.getByRole('tab', { name: '搜索', exact: true }).click();
     await page.getByLabel('搜索单位').fill(org);
-    await page.getByTestId('org-functions').getByRole('button', { name: '单位告警' }).click();
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await page.getByTestId('search-card').filter({ hasText: org }).click();
+    await page.getByTestId('org-function-list').getByTestId('org-tile-告警').click();
     await expect(list.getByTestId('alarm-list-search')).toHaveValue(org);
     await expect.poll(() => requests(sim, LIST_PATH).at(-1)?.params.orgName).toBe(org);
     for (const [label, name] of [['消防主机', 'HostPage'], ['防火门', 'FireDoorPage'], ['消防泵', 'FirePumpPage'], ['消火栓', 'HydrantPage']]) {

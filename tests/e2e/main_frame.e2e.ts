@@ -48,21 +48,25 @@ test.describe('main frame', () => {
     await expect.poll(() => usage(page)).toBe('{"statistical":3,"contingency_plan":3}');
   });
 
-  test('an organisation-type tile jumps to the search tab with its type; a later jump is applied by the search tab, which keeps its text', async ({ page, signIn }) => {
+  test('an organisation-type tile jumps to the search tab with its type; a later jump is applied by the search tab itself', async ({ page, signIn, sim }) => {
     await signIn();
     await showOldDashboard(page);
     await page.locator('[data-org-type="12"]').click();
     await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
-    await expect(value(page, 'SearchPage', 'orgType')).toHaveText('12');
-    await expect(value(page, 'SearchPage', 'orgTypeName')).toHaveText('渔船');
+    const sentType = () => requests(sim, 'total/getOrgInfo.do').at(-1)?.params.phoneVerify;
+    await expect.poll(sentType).toBe('12');
+    const cards = page.getByTestId('search-page').getByTestId('search-card');
+    await expect(cards).toHaveText([/舟山沈家门渔业合作社/]);
     await page.getByLabel('搜索单位').fill('西湖');
 
     await tab(page, '主页').click();
     await showOldDashboard(page);
     await page.locator('[data-org-type="5"]').click();
     await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
-    await expect(value(page, 'SearchPage', 'orgTypeName')).toHaveText('医院');
-    await expect(page.getByLabel('搜索单位')).toHaveValue('西湖');
+    await expect.poll(sentType).toBe('5');
+    await expect(cards.first()).toContainText('医院');
+    // A jump empties the field of the page that is already there.
+    await expect(page.getByLabel('搜索单位')).toHaveValue('');
     // One page for the frame's life: created once (one count), shown twice (two counts).
     await expect.poll(() => usage(page)).toBe('{"search":3}');
   });

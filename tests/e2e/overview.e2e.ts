@@ -109,7 +109,7 @@ test.describe('monitoring overview', () => {
     const chips = page.getByTestId('focus-organizations').locator('.focus-chip');
     await expect(chips).toHaveText([a.organizationName, b.organizationName]);
     await chips.first().click();
-    const star = page.locator('[data-placeholder="OrgFunctionList"]').getByTestId('org-focus');
+    const star = page.getByTestId('org-function-list').getByTestId('org-focus');
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await star.click();
     await expect(page.getByText('取消关注', { exact: true })).toBeVisible();

@@ -1,47 +1,243 @@
+import { StarFill, StarOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { RefreshFocusOrganizationEvent } from '../../events/events';
+import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { RefreshList } from '../../ui_helper/refresh';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { print } from '../../utils/util_log';
+import { BgAsset } from '../../utils/widget_utils';
 import { storeFollow } from '../home_pages/store_follow';
-import { FocusStar } from '../home_pages/terminal_focus';
+import { AirSwitchTerminal, AlarmListPage, FireDoorPage, FirePumpPage, FlammableGas, HostPage, HydrantPage, OrganizationCameraPage, OrgDetailList, SmokeDetector, ZuHeDianQiTerminal } from '../pages';
+import { fetchOrgAlarmCounts, fetchOrgCameraCount, fetchOrgTerminalCounts } from './org_overview_api';
+import './search_page.css';
+import './org_function_list.css';
 
 export interface OrgFunctionListProps {
   orgName: string | null;
   orgNo: string | null;
 }
 
+export interface AlarmTile {
+  label: string;
+  icon: string;
+  color: number;
+  code: string;
+  infoIdx: number;
+}
+
+export const ALARM_TILES: readonly AlarmTile[] = [
+  { label: '告警', icon: 'assetss/jklb_gjxx.png', color: UIConstants.cFF6F6F, code: '02', infoIdx: 0 },
+  { label: '预警', icon: 'assetss/jklb_yjxx.png', color: UIConstants.cFF9566, code: '01', infoIdx: 1 },
+  { label: '故障', icon: 'assetss/jklb_gzxx.png', color: UIConstants.cFEC563, code: '04', infoIdx: 2 },
+  { label: '隐患', icon: 'assetss/jklb_yhxx.png', color: UIConstants.cD6D6D6, code: '05', infoIdx: 3 },
+];
+
+/** The camera tile's own code: no terminal of the service bears it. */
+export const CAMERA_TYPE = 'T100';
+
+export interface TerminalTile {
+  label: string;
+  type: string;
+  icon: string;
+  color: number;
+}
+
+export const TERMINAL_TILES: readonly TerminalTile[] = [
+  { label: '消防水', type: 'T02', icon: 'assetss/zdlb_xfs.png', color: 0xff33a3dc },
+  { label: '电气火灾', type: 'T01', icon: 'assetss/zdlb_dqhz.png', color: 0xfff2ae3d },
+  { label: '消防主机', type: 'T07', icon: 'assetss/zdlb_xfzj.png', color: 0xff45b97c },
+  { label: '烟感', type: 'T05', icon: 'assetss/zdlb_yg.png', color: 0xffcebebd },
+  { label: '智能空开', type: 'T08', icon: 'assetss/zdlb_znkk.png', color: 0xff94d0c7 },
+  { label: '组合式电气火灾', type: 'T13', icon: 'assetss/zdlb_spjk.png', color: UIConstants.c58BE8F },
+  { label: '防火门', type: 'T11', icon: 'assetss/zdlb_fhm.png', color: 0xffabc88b },
+  { label: '消防泵', type: 'T12', icon: 'assetss/zdlb_xfb.png', color: 0xff9df5d0 },
+  { label: '消火栓', type: 'T10', icon: 'assetss/zdlb_xfss.png', color: 0xffbe4234 },
+  { label: '可燃气体', type: 'T06', icon: 'assetss/zdlb_krqt.png', color: 0xff8582f1 },
+  { label: '监控', type: CAMERA_TYPE, icon: 'assetss/zdlb_spjk.png', color: UIConstants.c58BE8F },
+];
+
+/** A tile with nothing to count is white at 30 %. */
+export const tileColor = (color: number, count: number): number => (count >= 1 ? color : 0x4dffffff);
+
+/** The page a terminal tile opens, with this organisation's arguments. */
+export function terminalPage(tile: TerminalTile, orgName: string, orgNo: string): ReactElement {
+  switch (tile.type) {
+    case 'T02':
+    case 'T01':
+      return <OrgDetailList orgName={orgName} icon={tile.icon} typeName={tile.label} orgNo={orgNo} type={tile.type} />;
+    case 'T07':
+      return <HostPage orgName={orgName} />;
+    case 'T05':
+      return <SmokeDetector orgName={orgName} />;
+    case 'T08':
+      return <AirSwitchTerminal orgName={orgName} />;
+    case 'T13':
+      return <ZuHeDianQiTerminal orgName={orgName} />;
+    case 'T11':
+      return <FireDoorPage orgName={orgName} />;
+    case 'T12':
+      return <FirePumpPage orgName={orgName} />;
+    case 'T10':
+      return <HydrantPage orgName={orgName} />;
+    case 'T06':
+      return <FlammableGas orgName={orgName} />;
+    default:
+      return <OrganizationCameraPage orgName={orgName} orgNo={orgNo} />;
+  }
+}
+
 export class _OrgFunctionListState extends State<OrgFunctionListProps> {
+  /** Alarm counts by code ("01", "02", "04", "05"). */
+  alarmCounts = new Map<string, number>();
+  /** Terminal counts by type code, the camera count under "T100". */
+  terminalCounts = new Map<string, number>();
+  alarmPending = false;
+  terminalPending = false;
   followed = false;
   /** A write is running: a second press would act on the old state. */
   _busy = false;
 
-  override initState(): void {
-    void this._readFollowed();
+  get orgNo(): string {
+    return this.widget.orgNo ?? '';
   }
 
-  async _readFollowed(): Promise<void> {
-    const orgNo = this.widget.orgNo ?? '';
-    const list = await MonitoringFocusUtil.getFocusOrganizationList();
+  override initState(): void {
+    void this._getNum();
+    void this._getOrganizationFocus();
+    void this._getOrgCamera();
+  }
+
+  /** Both count requests; the content waits for both replies. */
+  async _getNum(): Promise<void> {
+    if (this.mounted) this.setState(() => (this.alarmPending = this.terminalPending = true));
+    await Promise.all([this._getAlarmCounts(), this._getTerminalCounts()]);
+  }
+
+  private async _getAlarmCounts(): Promise<void> {
+    const r = await fetchOrgAlarmCounts(this.orgNo);
     if (!this.mounted) return;
-    this.setState(() => (this.followed = list.some((o) => o.orgNo === orgNo)));
+    this.setState(() => {
+      this.alarmPending = false;
+      if (!r.ok) return;
+      for (const t of ALARM_TILES) if (r.data.has(t.code)) this.alarmCounts.set(t.code, r.data.get(t.code)!);
+    });
+    // A failure must not read as "no alarms": the tiles keep 0, the user is told.
+    if (!r.ok) this._failed('获取告警状态数量失败');
+  }
+
+  private async _getTerminalCounts(): Promise<void> {
+    const r = await fetchOrgTerminalCounts(this.orgNo);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.terminalPending = false;
+      if (!r.ok) return;
+      for (const t of TERMINAL_TILES) if (t.type !== CAMERA_TYPE && r.data.has(t.type)) this.terminalCounts.set(t.type, r.data.get(t.type)!);
+    });
+    if (!r.ok) this._failed('获取终端设备数量失败');
+  }
+
+  private _failed(text: string): void {
+    print(text);
+    ToastUtil.showShort(text);
+  }
+
+  async _getOrgCamera(): Promise<void> {
+    const r = await fetchOrgCameraCount(this.orgNo);
+    if (!this.mounted || !r.ok) return;
+    this.setState(() => this.terminalCounts.set(CAMERA_TYPE, r.data));
+  }
+
+  async _getOrganizationFocus(): Promise<void> {
+    const map = await MonitoringFocusUtil.getFocusOrganization();
+    if (!this.mounted) return;
+    if (map.has(this.orgNo)) this.setState(() => (this.followed = true));
   }
 
   async toggleFollow(): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     const was = this.followed;
-    const orgNo = this.widget.orgNo ?? '';
+    const orgNo = this.orgNo;
     const write = () => (was ? MonitoringFocusUtil.cancelFocusOrganization(this, orgNo) : MonitoringFocusUtil.saveFocusOrganization(this, orgNo, this.widget.orgName));
     const stored = await storeFollow(was, write, new RefreshFocusOrganizationEvent());
     this._busy = false;
-    if (stored) this.setState(() => (this.followed = !was));
+    if (stored && this.mounted) this.setState(() => (this.followed = !was));
+  }
+
+  /** A pull runs everything but the follow state; it ends once the requests are out. */
+  async onRefresh(): Promise<void> {
+    void this._getNum();
+    void this._getOrgCamera();
+  }
+
+  _openAlarm(t: AlarmTile): void {
+    void navigator().push(<AlarmListPage infoIdx={t.infoIdx} terminalType="T01" orgName={this.widget.orgName ?? ''} />);
+  }
+
+  _openTerminal(t: TerminalTile): void {
+    void navigator().push(terminalPage(t, this.widget.orgName ?? '', this.orgNo));
   }
 }
 
-/** One organisation's overview; for now only its follow toggle. */
+function tile(label: string, icon: string, color: number, count: number, onTap: () => void): ReactElement {
+  const c = argb(tileColor(color, count));
+  return (
+    <button key={label} type="button" className="ofl-tile" data-testid={`org-tile-${label}`} style={{ color: c }} onClick={onTap}>
+      <span className="ofl-icon" style={{ backgroundColor: c, WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }} />
+      <span className="ofl-count" data-testid="tile-count">
+        {count}
+      </span>
+      <span className="ofl-label">{label}</span>
+    </button>
+  );
+}
+
+/** One organisation's overview: alarm counts, terminal counts by type, the follow star. */
 export function OrgFunctionList(props: OrgFunctionListProps): ReactElement {
   const s = useScreenState(() => new _OrgFunctionListState(), props);
-  const star = <FocusStar followed={s.followed} testId="org-focus" onPress={() => void s.toggleFollow()} />;
-  return <PlaceholderPage name="OrgFunctionList" title={props.orgName ?? ''} values={{ orgName: props.orgName, orgNo: props.orgNo }} barActions={star} />;
+  const tip = s.followed ? '取消关注' : '添加到关注';
+  const star = (
+    <button type="button" className="terminal-focus ofl-star" aria-label={tip} title={tip} aria-pressed={s.followed} data-testid="org-focus" onClick={() => void s.toggleFollow()}>
+      {s.followed ? <StarFill fontSize={24} color={argb(UIConstants.cE0FFF)} /> : <StarOutline fontSize={24} color={argb(UIConstants.cE0FFF)} />}
+    </button>
+  );
+  const heading = (text: string): ReactElement => (
+    <div className="ofl-heading" style={{ color: argb(UIConstants.cE0FFF) }}>
+      {text}
+    </div>
+  );
+  const body =
+    s.alarmPending || s.terminalPending ? (
+      <div className="ofl-loading" data-testid="org-loading">
+        <span className="sl-spinner" />
+      </div>
+    ) : (
+      <RefreshList className="ofl-list" onRefresh={() => s.onRefresh()}>
+        <div className="ofl-content">
+          {heading('监控')}
+          <div className="ofl-row ofl-alarms" data-testid="org-alarm-tiles">
+            {ALARM_TILES.map((t) => tile(t.label, t.icon, t.color, s.alarmCounts.get(t.code) ?? 0, () => s._openAlarm(t)))}
+          </div>
+          <div className="ofl-divider" />
+          {heading('终端设备')}
+          <div className="ofl-row ofl-terminals" data-testid="org-terminal-tiles">
+            {TERMINAL_TILES.map((t) => tile(t.label, t.icon, t.color, s.terminalCounts.get(t.type) ?? 0, () => s._openTerminal(t)))}
+          </div>
+        </div>
+      </RefreshList>
+    );
+  return (
+    <div className="ofl-page" data-testid="org-function-list" data-org-no={props.orgNo ?? ''}>
+      <BgAsset />
+      <div className="ofl-inner">
+        {myAppbar(props.orgName ?? '', { actions: [star] })}
+        <div className="ofl-body">{body}</div>
+      </div>
+    </div>
+  );
 }

@@ -42,6 +42,11 @@ export class _SearchPageState extends State<SearchPageProps> {
     this._sub?.cancel();
   }
 
+  /** What tab 0's list starts with: its first render comes before this state's start. */
+  get pendingType(): string {
+    return this.mounted ? this.orgType : (this.widget.orgType ?? '');
+  }
+
   get trimmed(): string {
     return this.keyword.trim();
   }
@@ -119,7 +124,7 @@ export function SearchPage(props: SearchPageProps): ReactElement {
           {SEARCH_TABS.map((label, i) =>
             s.shown.has(i) ? (
               <div key={label} className="sp-list" role="tabpanel" aria-label={label} hidden={s.tab !== i} data-tab={i}>
-                <SearchList tabIndex={i} keyword={s.trimmed} orgType={i === 0 ? s.orgType : undefined} />
+                <SearchList tabIndex={i} keyword={s.trimmed} orgType={i === 0 ? s.pendingType : undefined} />
               </div>
             ) : null,
           )}
