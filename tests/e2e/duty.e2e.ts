@@ -40,7 +40,7 @@ test.describe('duty records', () => {
     await expect(page.getByTestId('handle-list').locator('[data-label="处理人："]').first()).toBeVisible();
 
     await page.getByRole('button', { name: '客户服务' }).click();
-    await expect(page.locator('[data-placeholder="OnlineCustomerServicePage"]')).toBeVisible();
+    await expect(page.getByTestId('chat-page')).toBeVisible();
     await expect(page.getByRole('button', { name: '关于我们' })).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_common_app_demo'))).toBe('{"sign_in":1,"customer_service":1}');
   });

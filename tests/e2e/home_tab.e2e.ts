@@ -82,7 +82,7 @@ test.describe('home tab', () => {
     await page.evaluate(() => window.__velmorTest!.fetchUnreadCount());
     await expect(badge).toHaveText('3');
     await page.getByRole('button', { name: '客户服务' }).click();
-    await expect(page.locator('[data-placeholder="OnlineCustomerServicePage"]')).toBeVisible();
+    await expect(page.getByTestId('chat-page')).toBeVisible();
     await expect(badge).toHaveCount(0);
     await expect(page.getByRole('button', { name: '关于我们' })).toBeVisible();
   });

@@ -164,7 +164,7 @@ test.describe('notification pushes', () => {
   test('"kfmessage" opens the chat with "关于我们"; another type opens the alarm history two hours either side', async ({ page, signIn }) => {
     await signIn(ios);
     await iosPush(page, { action: '100', type: 'kfmessage' });
-    await expect(page.locator('[data-placeholder="OnlineCustomerServicePage"]')).toBeVisible();
+    await expect(page.getByTestId('chat-page')).toBeVisible();
     await page.getByRole('button', { name: '关于我们' }).click();
     await expect(page.locator('[data-placeholder="ContactUs"]')).toBeVisible();
     await page.evaluate(() => {

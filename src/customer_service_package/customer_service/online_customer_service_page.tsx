@@ -1,33 +1,227 @@
-import type { ReactElement, ReactNode } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { browserFileChooser } from '../../ui_helper/update_img_video';
+import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { UITool } from '../../ui_helper/ui_tool';
+import { useLongPress } from '../../ui_helper/long_press';
+import { sp, sw } from '../../utils/screen_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Message, MessageType } from './message';
+import {
+  _OnlineCustomerServicePageState,
+  keywordEntries,
+  needsTimeHeader,
+  questionOf,
+  timeHeaderText,
+  type OnlineCustomerServicePageProps,
+} from './chat_state';
 import './online_customer_service_page.css';
 
-export interface OnlineCustomerServicePageProps {
-  accessToken?: string;
-  userId?: string;
-  userName?: string;
-  actions?: ReactNode[];
-  /** ARGB colour of the app bar. */
-  appBarColor?: number;
+export { _OnlineCustomerServicePageState, type OnlineCustomerServicePageProps };
+
+const ORANGE = 0xffff6e40;
+// Outline glyphs on a 24-unit grid.
+const MIC = 'M12 2a3 3 0 0 0-3 3v7a3 3 0 0 0 6 0V5a3 3 0 0 0-3-3zM19 10v2a7 7 0 0 1-14 0v-2M12 19v4M8 23h8';
+const KEYBOARD = 'M3 6h18v12H3zM7 10h.01M11 10h.01M15 10h.01M7 14h10';
+const PLUS_CIRCLE = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM12 8v8M8 12h8';
+const IMAGE = 'M3 3h18v18H3zM8.5 7a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM21 15l-5-5L5 21';
+const CAMERA = 'M23 19a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4l2-3h6l2 3h4a2 2 0 0 1 2 2zM12 9a4 4 0 1 0 0 8a4 4 0 1 0 0-8z';
+
+function Glyph({ d }: { d: string }): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+const VOICE_PINK = 0xffe750b9;
+
+/** An own bubble of colour X: a gradient from X at alpha 155 to X. */
+function ownFill(c: number): string {
+  const x = argb(c);
+  const faded = argb(((155 << 24) | (c & 0xffffff)) >>> 0);
+  return `linear-gradient(to right, ${faded}, ${x})`;
 }
 
-/** The customer-service chat (title "客服", user type "xf"); the chat itself comes later. */
-export function OnlineCustomerServicePage({ accessToken, userId, userName, actions, appBarColor }: OnlineCustomerServicePageProps): ReactElement {
+function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m: Message; index: number; accent: number }): ReactElement {
+  const own = m.isReceived === 0;
+  const press = useLongPress(() => {}, () => s._copy(m));
+  const color = m.type === MessageType.autoAnswering ? ORANGE : m.type === MessageType.voice ? VOICE_PINK : accent;
+  const style = {
+    background: own ? ownFill(color) : '#fff',
+    color: own ? '#fff' : 'rgba(0,0,0,0.87)',
+    borderRadius: own ? `${sw(40)}px ${sw(10)}px ${sw(40)}px ${sw(40)}px` : `${sw(10)}px ${sw(40)}px ${sw(40)}px ${sw(40)}px`,
+    fontSize: sp(30),
+  };
+  if (m.type === MessageType.image) {
+    const src = m.mediaId ? s._imageSrc(m.mediaId) : null;
+    if (!src) return <div className="chat-image-error" style={{ fontSize: sp(28) }}>图片错误!</div>;
+    const max = (window.innerWidth - sw(200)) / 2;
+    const open = () => {
+      const { sources, index: at } = s._gallery(m.uuid);
+      UITool.showPhotoView(sources, { initialIndex: at });
+    };
+    return (
+      <button type="button" className="chat-image" data-testid="chat-image" style={{ width: max, height: max }} onClick={open}>
+        {src.startsWith('http') ? <CachedNetworkImage imageUrl={src} width={max} height={max} fit="cover" /> : <img src={src} alt="" style={{ width: max, height: max, objectFit: 'cover' }} />}
+      </button>
+    );
+  }
+  if (m.type === MessageType.autoKeyword) {
+    return (
+      <div className="chat-bubble" data-testid="chat-keywords" style={{ ...style, background: '#fff', color: 'rgba(0,0,0,0.87)' }}>
+        <div style={{ fontSize: sp(32) }}>您是想问智能客服这些问题吗？</div>
+        {keywordEntries(m.content).map((e, i) => (
+          <button type="button" key={i} className="chat-keyword" style={{ color: argb(ORANGE) }} onClick={() => s._askKeyword(e)}>
+            <span className="chat-keyword-mark" />
+            {String(e.question ?? '')}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  if (m.type === MessageType.voice) {
+    const w = sw(112) + (window.innerWidth - 100 - sw(112)) * (m.duration / 30);
+    return (
+      <div className="chat-bubble chat-voice" {...press} style={{ ...style, width: w, fontSize: sp(32) }}>
+        {m.duration}&quot;
+      </div>
+    );
+  }
+  const text = m.type === MessageType.autoAnswering ? questionOf(m.content) : (m.content ?? '');
   return (
-    <div className="chat-placeholder">
-      <PlaceholderPage
-        name="OnlineCustomerServicePage"
-        title="客服"
-        values={{
-          // The token itself is never shown.
-          accessToken: accessToken ? '(set)' : '',
-          userId: userId ?? '',
-          userName: userName ?? '',
-          userType: 'xf',
-          appBarColor: appBarColor === undefined ? '' : `0x${appBarColor.toString(16)}`,
-        }}
-        barActions={actions && actions.length > 0 ? actions : undefined}
-      />
+    <div className="chat-bubble" data-testid="chat-text" data-index={index} {...press} style={style}>
+      {text}
+    </div>
+  );
+}
+
+function Row({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m: Message; index: number; accent: number }): ReactElement {
+  const own = m.isReceived === 0;
+  const avatar = own ? 'assetss/customer_service_me_icon.png' : m.type === MessageType.autoKeyword || m.type === MessageType.autoAnswered ? 'assetss/ai_icon.png' : 'assetss/kefu_icon.png';
+  return (
+    <div className="chat-row" data-testid="chat-row" data-uuid={m.uuid ?? ''} data-status={m.status} data-own={own ? '1' : '0'}>
+      {needsTimeHeader(s._messages, index) ? (
+        <div className="chat-time" data-testid="chat-time" style={{ fontSize: sp(23) }}>
+          {timeHeaderText(m.time)}
+        </div>
+      ) : null}
+      <div className={`chat-line${own ? ' own' : ''}`}>
+        <img className="chat-avatar" src={avatar} alt="" style={{ width: sw(66), height: sw(66) }} />
+        <Bubble s={s} m={m} index={index} accent={accent} />
+        {m.status === 1 ? <span className="chat-spinner" data-testid="chat-sending" /> : null}
+        {m.status === 2 ? (
+          <button type="button" className="chat-failed" data-testid="chat-failed" aria-label="重发" onClick={() => s._resend(index)}>
+            !
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The customer-service chat: live socket, history paging, pictures and keyword answers. */
+export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps): ReactElement {
+  const s = useScreenState(() => new _OnlineCustomerServicePageState(), props);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const accent = props.appBarColor ?? UIConstants.c000836;
+
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    s.scroller = {
+      // Column-reverse: scrollTop is 0 at the newest end and negative upwards.
+      offset: () => Math.round(Math.abs(el.scrollTop)),
+      atOldestEnd: () => Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1,
+      jumpToNewest: (animated) => el.scrollTo({ top: 0, behavior: animated ? 'smooth' : 'instant' }),
+    };
+    return () => {
+      s.scroller = null;
+    };
+  }, [s]);
+
+  const pick = async (camera: boolean) => {
+    s.setState(() => (s._extendVisible = false));
+    const files = await browserFileChooser.pick('image', camera);
+    if (files && files[0] && s.mounted) s._sendPicked(files[0]);
+  };
+
+  return (
+    <div className="chat-page" data-testid="chat-page">
+      {myAppbar(s.title, { actions: props.actions, backgroundColor: props.appBarColor })}
+      <div className="chat-body">
+        <div className="chat-list" ref={listRef} data-testid="chat-list" onScroll={() => s._onScroll()} onClick={() => s._hideExtend()}>
+          {s._messages.map((m, i) => (
+            <Row key={m.uuid ? `u${m.uuid}` : `i${m.id}-${i}`} s={s} m={m} index={i} accent={accent} />
+          ))}
+        </div>
+        {s._newMessageCount !== 0 ? (
+          <button type="button" className="chat-badge" data-testid="chat-new-badge" style={{ width: sw(50), height: sw(50), fontSize: sp(22) }} onClick={() => s.scroller?.jumpToNewest(true)}>
+            {s._newMessageCount}
+          </button>
+        ) : null}
+      </div>
+      <div className="chat-input">
+        <button type="button" className="chat-mode" aria-label={s._isTextMode ? '语音' : '键盘'} onClick={() => s._toggleMode()}>
+          {s._isTextMode ? <Glyph d={MIC} /> : <Glyph d={KEYBOARD} />}
+        </button>
+        <div className="chat-field">
+          {s._isTextMode ? (
+            <textarea
+              data-testid="chat-text-field"
+              rows={1}
+              maxLength={127}
+              value={s._text}
+              enterKeyHint="send"
+              style={{ fontSize: sp(32) }}
+              onFocus={() => {
+                s._lvJumpBottom();
+                s._hideExtend();
+              }}
+              onChange={(e) => s._onTextChanged(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && !e.shiftKey) {
+                  e.preventDefault();
+                  s._sendText(false);
+                }
+              }}
+            />
+          ) : (
+            <button type="button" className="chat-hold">按住 说话</button>
+          )}
+        </div>
+        {s._isTextMode && s._hasText ? (
+          <button
+            type="button"
+            className="chat-send"
+            style={{ background: argb(accent), fontSize: sp(30) }}
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              s._sendText(true);
+            }}
+          >
+            发送
+          </button>
+        ) : (
+          <button type="button" className="chat-add" aria-label="更多" data-testid="chat-add" onClick={() => s._openExtend()}>
+            <Glyph d={PLUS_CIRCLE} />
+          </button>
+        )}
+      </div>
+      {s._extendVisible ? (
+        <div className="chat-extend">
+          <button type="button" className="chat-extend-item" onClick={() => void pick(false)}>
+            <span className="chat-extend-icon"><Glyph d={IMAGE} /></span>
+            相册
+          </button>
+          <button type="button" className="chat-extend-item" onClick={() => void pick(true)}>
+            <span className="chat-extend-icon"><Glyph d={CAMERA} /></span>
+            拍照
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,438 @@
+import { AppModels } from '../../framework/app_models';
+import { State } from '../../framework/state';
+import { nativeHost } from '../../utils/native_host/native_host';
+import { ToastUtil } from '../../utils/toast_util';
+import { print } from '../../utils/util_log';
+import { HttpReq } from '../service/http_req';
+import { fetchHistory, historyRowsOf, jsonOf, mediaIdOf, putReadStatus, uploadFile } from './customer_service_api';
+import { Message, MessageType, MsgStatus } from './message';
+import { MsgUtil } from './msg_util';
+import { uuidV1 } from './uuid_v1';
+
+export interface OnlineCustomerServicePageProps {
+  accessToken?: string;
+  userId?: string;
+  userName?: string;
+  actions?: React.ReactNode[];
+  /** ARGB colour of the app bar. */
+  appBarColor?: number;
+}
+
+export const SEND_TIMEOUT_MS = 5000;
+export const RECONNECT_MS = 10_000;
+export const FIRST_PAGE_DELAY_MS = 300;
+export const TIME_HEADER_GAP_MS = 180_000;
+const DAY_MS = 86_400_000;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" today, "昨天 HH:mm" yesterday (today's midnight itself counts as yesterday), else "MM月dd日 HH:mm". */
+export function timeHeaderText(time: number, now: number = Date.now()): string {
+  const d = new Date(now);
+  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const t = new Date(time);
+  const hm = `${two(t.getHours())}:${two(t.getMinutes())}`;
+  if (time > midnight) return hm;
+  if (time > midnight - DAY_MS) return `昨天 ${hm}`;
+  return `${two(t.getMonth() + 1)}月${two(t.getDate())}日 ${hm}`;
+}
+
+/** Newest first: the oldest loaded row always has a header, others only after a gap of more than 3 min. */
+export function needsTimeHeader(messages: readonly Message[], i: number): boolean {
+  if (i === messages.length - 1) return true;
+  return messages[i].time - messages[i + 1].time > TIME_HEADER_GAP_MS;
+}
+
+/** userId + "_" + ms + the extension (dot included) of the original name. */
+export function uploadName(userId: string, original: string, now: number = Date.now()): string {
+  const dot = original.lastIndexOf('.');
+  return `${userId}_${now}${dot > 0 ? original.slice(dot) : ''}`;
+}
+
+/** A recording goes up under userId + "_" + its own file name, so two recordings never share a name. */
+export function recordingUploadName(userId: string, recordingPath: string): string {
+  return `${userId}_${recordingPath.slice(recordingPath.lastIndexOf('/') + 1)}`;
+}
+
+/** The message list's scroller: a column-reverse box, so offset 0 is the newest end. */
+export interface ChatScroller {
+  offset(): number;
+  atOldestEnd(): boolean;
+  jumpToNewest(animated: boolean): void;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class _OnlineCustomerServicePageState extends State<OnlineCustomerServicePageProps> {
+  readonly platform = 'xf';
+  readonly title = '客服';
+  _messages: Message[] = [];
+  _channel: WebSocket | null = null;
+  _reconnectTimer: Timer | null = null;
+  _firstPageTimer: Timer | null = null;
+  _msgUtil = new MsgUtil('xf');
+  readonly _pageSize = 50;
+  _isLoading = true;
+  _hasMore = true;
+  _newMessageCount = 0;
+  readonly _sendTimes = new Map<string, number>();
+  readonly _sendTimers = new Map<string, Timer>();
+  _soundDir = '';
+  readonly _soundDirName = 'QVAnswerSound';
+  // screen
+  _isTextMode = true;
+  _extendVisible = false;
+  _hasText = false;
+  _text = '';
+  scroller: ChatScroller | null = null;
+  /** Pictures picked here, under a path-like key (never a "blob:" address, which looks like http). */
+  readonly _localFiles = new Map<string, File>();
+  readonly _localUrls = new Map<string, string>();
+  /** Seams for tests. */
+  openSocket: (url: string) => WebSocket = (url) => new WebSocket(url);
+
+  get token(): string {
+    return this.widget.accessToken ?? '';
+  }
+  get userId(): string {
+    return this.widget.userId ?? '';
+  }
+  get userName(): string {
+    return this.widget.userName ?? '';
+  }
+
+  override initState(): void {
+    this._initWebSocket();
+    this._initSoundDirectory();
+    this._msgUtil = new MsgUtil(this.platform);
+    this._firstPageTimer = setTimeout(() => void this._queryHistoryRecord(0), FIRST_PAGE_DELAY_MS);
+    void this._updateStatus();
+  }
+
+  override dispose(): void {
+    this._channel?.close();
+    if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
+    if (this._firstPageTimer) clearTimeout(this._firstPageTimer);
+    for (const t of this._sendTimers.values()) clearTimeout(t);
+    this._sendTimers.clear();
+    for (const url of this._localUrls.values()) URL.revokeObjectURL(url);
+  }
+
+  _initSoundDirectory(): void {
+    // In a browser recordings stay in memory for the page's life, under this prefix.
+    this._soundDir = `memory/${this._soundDirName}/`;
+  }
+
+  _initWebSocket(): void {
+    const base = `${HttpReq.WSS}message/v1/chat/ws`;
+    print(`path: ${base}`);
+    const channel = this.openSocket(`${base}?token=${encodeURIComponent(this.token)}`);
+    this._channel = channel;
+    channel.onmessage = (e: MessageEvent) => {
+      print('websocket listen');
+      if (typeof e.data === 'string') this._receiverMessage(e.data);
+    };
+    channel.onerror = () => print('socketError: error');
+    channel.onclose = () => {
+      print(`socketDone: done  ${new Date().toISOString()}`);
+      if (!this.mounted || channel !== this._channel) return;
+      channel.close();
+      if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
+      this._reconnectTimer = setTimeout(() => {
+        this._reconnectTimer = null;
+        if (this.mounted) this._initWebSocket();
+      }, RECONNECT_MS);
+    };
+  }
+
+  /** One row or frame; one that throws is logged and left out, the others are used. */
+  _parse(row: unknown): Message | null {
+    try {
+      const map = jsonOf(row);
+      return map ? this._msgUtil.parseMsg(map) : null;
+    } catch (e) {
+      print(`丢弃消息: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+
+  _receiverMessage(text: string): void {
+    if (!this.mounted) return;
+    print(`webSocketMsg: ${text}`);
+    const msg = this._parse(text);
+    if (!msg) return;
+    if (msg.isReceived === 0) {
+      const i = this._messages.findIndex((m) => m.uuid !== null && m.uuid === msg.uuid);
+      if (i < 0) return;
+      this.setState(() => {
+        const next = [...this._messages];
+        next[i] = msg;
+        this._messages = next;
+      });
+      const t = this._sendTimers.get(msg.uuid ?? '');
+      if (t) clearTimeout(t);
+      this._sendTimers.delete(msg.uuid ?? '');
+      return;
+    }
+    const offset = this.scroller?.offset() ?? 0;
+    this.setState(() => {
+      this._messages = [msg, ...this._messages];
+      if (offset > 0) this._newMessageCount++;
+    });
+    void this._updateStatus();
+  }
+
+  _sendMessage(uuid: string, msgType: string, msgBody: string, { voiceDuration = 0 } = {}): boolean {
+    const channel = this._channel;
+    if (!channel) {
+      print('channel == null');
+      return false;
+    }
+    const frame = this._msgUtil.formatMsg(this.userId, this.userName, uuid, msgType, msgBody, voiceDuration);
+    print('发送消息中...');
+    this._sendTimes.set(uuid, Date.now());
+    const old = this._sendTimers.get(uuid);
+    if (old) clearTimeout(old);
+    this._sendTimers.set(
+      uuid,
+      setTimeout(() => this._onSendTimeout(), SEND_TIMEOUT_MS),
+    );
+    try {
+      channel.send(frame);
+    } catch (e) {
+      // A socket still connecting refuses the frame; the time-out marks the message.
+      print(`socketError: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return true;
+  }
+
+  _onSendTimeout(): void {
+    const now = Date.now();
+    print(`###: map size: ${this._sendTimes.size}`);
+    let changed = false;
+    const next = [...this._messages];
+    for (const [uuid, sentAt] of this._sendTimes) {
+      const i = next.findIndex((m) => m.uuid === uuid && m.status === MsgStatus.sending && now - sentAt >= SEND_TIMEOUT_MS);
+      if (i < 0) continue;
+      print(`发送超时 sendStatus: ${uuid}:${sentAt}`);
+      next[i] = next[i].copyWith({ status: MsgStatus.failed });
+      changed = true;
+    }
+    if (changed && this.mounted) this.setState(() => (this._messages = next));
+  }
+
+  _setStatusOf(uuid: string, status: number): void {
+    const i = this._messages.findIndex((m) => m.uuid === uuid);
+    if (i < 0 || !this.mounted) return;
+    this.setState(() => {
+      const next = [...this._messages];
+      next[i] = next[i].copyWith({ status });
+      this._messages = next;
+    });
+  }
+
+  _insertOwn(type: MessageType, content: string | null, mediaId: string | null = null, duration = 0): string {
+    const uuid = uuidV1();
+    const m = new Message(0, Date.now(), 0, type, content, duration, mediaId, MsgStatus.sending, uuid);
+    this.setState(() => (this._messages = [m, ...this._messages]));
+    return uuid;
+  }
+
+  /** Resend from the failed mark; the uuid stays so the echo finds the message. */
+  _resend(index: number): void {
+    const m = this._messages[index];
+    if (!m?.uuid) return;
+    print(`重发: ${m.type}`);
+    this._setStatusOf(m.uuid, MsgStatus.sending);
+    switch (m.type) {
+      case MessageType.text:
+        this._sendMessage(m.uuid, 'text', m.content ?? '');
+        break;
+      case MessageType.autoAnswering:
+        this._sendMessage(m.uuid, 'auto_answering', m.content ?? '');
+        break;
+      case MessageType.image: {
+        const file = m.mediaId ? this._localFiles.get(m.mediaId) : undefined;
+        if (!file) {
+          this._setStatusOf(m.uuid, MsgStatus.failed);
+          break;
+        }
+        void this._uploadImageAndSendMessage(m.uuid, new File([file], uploadName(this.userId, file.name), { type: file.type }));
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  async _uploadImageAndSendMessage(uuid: string, file: File): Promise<void> {
+    const r = await uploadFile(this.token, file);
+    if (!this.mounted) return;
+    const mediaId = mediaIdOf(r);
+    if (mediaId === null) this._setStatusOf(uuid, MsgStatus.failed);
+    else this._sendMessage(uuid, 'image', mediaId);
+  }
+
+  _refresh(): void {
+    const last = this._messages[this._messages.length - 1];
+    void this._queryHistoryRecord(last ? last.id : 0);
+  }
+
+  async _queryHistoryRecord(oldestMsgId: number): Promise<void> {
+    this._firstPageTimer = null;
+    const r = await fetchHistory(this.token, this.userId, this.platform, this._pageSize, oldestMsgId);
+    if (!this.mounted) return;
+    print(`result: ${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
+    const rows = historyRowsOf(r);
+    if (rows === null) {
+      // Paging stops for the page's life: `_isLoading` stays set.
+      ToastUtil.showShort('查询历史消息失败');
+      return;
+    }
+    const older = rows.map((row) => this._parse(row)).filter((m): m is Message => m !== null);
+    this.setState(() => {
+      if (older.length > 0) this._messages = [...this._messages, ...older];
+      if (rows.length < this._pageSize) this._hasMore = false;
+      this._isLoading = false;
+    });
+  }
+
+  async _updateStatus(): Promise<void> {
+    const r = await putReadStatus(this.token, this.userId, this.platform);
+    if (r.status === 200) {
+      const model = AppModels.current.unreadMsgCountModel;
+      setTimeout(() => model.setCount(0));
+      print(`更新消息状态：${String(jsonOf(r.body)?.message ?? '')}`);
+    } else print(`更新客服消息失败：${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
+  }
+
+  /** The scroll listener: the newest end clears the badge, the oldest end asks for older rows. */
+  _onScroll(): void {
+    const s = this.scroller;
+    if (!s) return;
+    if (s.offset() === 0 && this._newMessageCount !== 0) this.setState(() => (this._newMessageCount = 0));
+    if (s.atOldestEnd()) {
+      print('滑动到底部');
+      if (!this._isLoading && this._hasMore) {
+        this._isLoading = true;
+        this._refresh();
+      }
+    }
+  }
+
+  _lvJumpBottom(): void {
+    this.scroller?.jumpToNewest(false);
+  }
+
+  // --- screen operations ----------------------------------------------------------------
+
+  _hideExtend(): void {
+    if (this._extendVisible) this.setState(() => (this._extendVisible = false));
+  }
+
+  _onTextChanged(text: string): void {
+    this.setState(() => {
+      this._text = text.slice(0, 127);
+      this._hasText = this._text.trim() !== '';
+    });
+  }
+
+  /** `trimmed`: the send button sends the text trimmed; the keyboard's send key sends it as typed. */
+  _sendText(trimmed: boolean): void {
+    const taken = trimmed ? this._text.trim() : this._text;
+    if (taken.trim() === '') {
+      ToastUtil.showShort('不能发送空白消息');
+      return;
+    }
+    const uuid = this._insertOwn(MessageType.text, taken);
+    this.setState(() => {
+      this._text = '';
+      this._hasText = false;
+    });
+    this._sendMessage(uuid, 'text', taken);
+    this._lvJumpBottom();
+  }
+
+  /** A tapped keyword line asks its whole entry. */
+  _askKeyword(entry: unknown): void {
+    this._hideExtend();
+    const json = JSON.stringify(entry);
+    const uuid = this._insertOwn(MessageType.autoAnswering, json);
+    this._sendMessage(uuid, 'auto_answering', json);
+    this.scroller?.jumpToNewest(false);
+  }
+
+  _openExtend(): void {
+    this.setState(() => {
+      this._isTextMode = true;
+      this._extendVisible = true;
+    });
+    this._lvJumpBottom();
+  }
+
+  _toggleMode(): void {
+    this.setState(() => (this._isTextMode = !this._isTextMode));
+    this._hideExtend();
+  }
+
+  /** A picked picture: renamed, shown from memory while it uploads, then sent. */
+  _sendPicked(picked: File): void {
+    const file = new File([picked], uploadName(this.userId, picked.name), { type: picked.type });
+    const key = `picked/${file.name}`;
+    this._localFiles.set(key, file);
+    this._localUrls.set(key, URL.createObjectURL(file));
+    const uuid = this._insertOwn(MessageType.image, '', key);
+    this._lvJumpBottom();
+    void this._uploadImageAndSendMessage(uuid, file);
+  }
+
+  /** Where a picture message shows from: the network address, or the object address of a local pick. */
+  _imageSrc(mediaId: string): string | null {
+    if (mediaId.includes('http://') || mediaId.includes('https://')) return mediaId;
+    return this._localUrls.get(mediaId) ?? null;
+  }
+
+  /** Every non-empty picture, oldest first, and the tapped one's place (by uuid, the last match wins). */
+  _gallery(uuid: string | null): { sources: (string | Blob)[]; index: number } {
+    const pics = this._messages.filter((m) => m.type === MessageType.image && m.mediaId).reverse();
+    let index = 0;
+    pics.forEach((m, i) => {
+      if (m.uuid === uuid) index = i;
+    });
+    const sources = pics.map((m) => {
+      const id = m.mediaId ?? '';
+      return id.includes('http://') || id.includes('https://') ? id : (this._localFiles.get(id) ?? id);
+    });
+    return { sources, index };
+  }
+
+  _copy(m: Message): void {
+    let text: string | null = null;
+    if (m.type === MessageType.text || m.type === MessageType.autoAnswered) text = m.content;
+    else if (m.type === MessageType.autoAnswering) text = questionOf(m.content);
+    if (text === null) return;
+    void nativeHost()
+      .setClipboard(text)
+      .then(() => ToastUtil.showShort('复制成功'));
+  }
+}
+
+/** "question" of a keyword entry's JSON text. */
+export function questionOf(json: string | null): string {
+  try {
+    const q = (jsonOf(json) ?? {}).question;
+    return q == null ? '' : String(q);
+  } catch {
+    return '';
+  }
+}
+
+/** The entries of a keyword list's JSON text; anything unreadable is no entry. */
+export function keywordEntries(json: string | null): Record<string, unknown>[] {
+  try {
+    const v: unknown = JSON.parse(json ?? '[]');
+    return Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object') : [];
+  } catch {
+    return [];
+  }
+}
