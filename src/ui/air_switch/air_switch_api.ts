@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
-import { call, callText, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
+import { call, callText, Envelopes, exchange, ignoreBody, readReply, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { print } from '../../utils/util_log';
-import { SwitchStatusBean, switchResultOf, type SwitchId } from './switch_status_bean';
+import { SwitchStatusBean, switchResultOf, type ResultTable, type SwitchId } from './switch_status_bean';
 
 const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
@@ -17,13 +17,13 @@ const LAST_STATUS: Envelope = {
 export interface LastStatus {
   bean: SwitchStatusBean;
   /** The result table, in the reply's key order. */
-  switchResult: JsonMap;
+  switchResult: ResultTable;
 }
 
-export const lastStatusOf: Decoder<LastStatus> = (json) => ({ bean: SwitchStatusBean.from(json), switchResult: switchResultOf(json) });
-
-export function fetchSwitchLastStatus(terminalNo: string): Promise<Reply<LastStatus>> {
-  return call({ web: true, path: '/velmorPro/switch/getSwitchLastStatus.do', query: [['terminalNo', terminalNo]], token: true }, LAST_STATUS, lastStatusOf);
+export async function fetchSwitchLastStatus(terminalNo: string): Promise<Reply<LastStatus>> {
+  const { status, body } = await exchange({ web: true, path: '/velmorPro/switch/getSwitchLastStatus.do', query: [['terminalNo', terminalNo]], token: true });
+  const r = readReply(status, body, LAST_STATUS, (json) => SwitchStatusBean.from(json));
+  return r.ok ? { ...r, data: { bean: r.data, switchResult: switchResultOf(body) } } : r;
 }
 
 /** The terminals the user may command; a null entry reads as "", a null list as none. */

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -13,7 +12,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { AirSwitchSettingPage, SwitchHistoryStandIn } from '../pages';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
 import { openSwitchDialog } from './switch_command_dialog';
-import { alarmEntryColor, COMBINATION, commandOf, detailAlarmColor, lineTypeWord, shown, stateWord, type SwitchAlarmData2, type SwitchStatusData } from './switch_status_bean';
+import { alarmEntryColor, COMBINATION, commandOf, detailAlarmColor, lineTypeWord, resultTableText, shown, stateWord, type ResultTable, type SwitchAlarmData2, type SwitchStatusData } from './switch_status_bean';
 import './air_switch.css';
 
 export interface SwitchDetailProps {
@@ -22,7 +21,7 @@ export interface SwitchDetailProps {
   /** The whole terminal's alarm entries. */
   alarms: readonly SwitchAlarmData2[];
   alarmStatus: string | null;
-  switchResult: JsonMap;
+  switchResult: ResultTable;
 }
 
 /** Roles that name the operator and the reason, and leave an operation record. */
@@ -100,7 +99,7 @@ export function SwitchDetail(p: SwitchDetailProps): ReactElement {
       </span>
     </div>
   );
-  print(`switchResult: ${JSON.stringify(p.switchResult)}`);
+  print(`switchResult: ${resultTableText(p.switchResult)}`);
   const cmd = detailCommand(r, p.alarmStatus);
   const accent = argb(UIConstants.accentColor);
   const toggleColor = `color-mix(in srgb, ${accent} 78%, transparent)`;
@@ -134,7 +133,7 @@ export function SwitchDetail(p: SwitchDetailProps): ReactElement {
             {line('电话号码：', shown(r.tel1))}
             {line('当前状态：', shown(r.alarmPosition), detailAlarmColor(r.alarmStatus))}
             {line('本月开关电量：', `${shown(r.quantity)} kW·h`, UIConstants.cFFC843)}
-            {Object.entries(p.switchResult).map(([k, v]) => line(`${k}：`, shown(v), UIConstants.cFF6F6F, `result-${k}`))}
+            {p.switchResult.map(([k, v]) => line(`${k}：`, shown(v), UIConstants.cFF6F6F, `result-${k}`))}
             {p.alarms.length > 0 ? (
               <div className="sw-alarm-head" style={{ color: argb(UIConstants.cFF6F6F), fontSize: sp(30), padding: `${sw(22)}px 0` }}>
                 24小时报警详情：

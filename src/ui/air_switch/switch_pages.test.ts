@@ -155,7 +155,7 @@ describe('switch detail page', () => {
     [11, [10, 11]],
   ])('%i alarm entries: shown folded, then after the toggle', (n, [folded, open]) => {
     holdRequests();
-    const s = new _SwitchDetailState().attach({ record: { terminalNo: 'QV1' } as SwitchStatusData, alarms: alarms(n), alarmStatus: '00', switchResult: {} });
+    const s = new _SwitchDetailState().attach({ record: { terminalNo: 'QV1' } as SwitchStatusData, alarms: alarms(n), alarmStatus: '00', switchResult: [] });
     expect(s.visibleAlarms).toHaveLength(folded);
     s._toggle();
     expect(s.visibleAlarms).toHaveLength(open);
@@ -173,7 +173,7 @@ describe('switch detail page', () => {
     vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => ((opts = o), { close: () => {}, closed: Promise.resolve() }));
     holdRequests();
     const record = { terminalNo: 'QV1', switchId: '7', switchName: '照明', status: '11', manufactor: null } as SwitchStatusData;
-    const s = new _SwitchDetailState().attach({ record, alarms: [], alarmStatus: '00', switchResult: {} });
+    const s = new _SwitchDetailState().attach({ record, alarms: [], alarmStatus: '00', switchResult: [] });
     s.controlNos = ['QV1'];
     s._button();
     expect([opts!.actionText, opts!.withFields, opts!.spinner]).toEqual(['分开开关', recording, false]);

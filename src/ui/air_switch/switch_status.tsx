@@ -1,6 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -21,7 +20,7 @@ import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { fetchSwitchLastStatus } from './air_switch_api';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
 import { openSwitchDialog } from './switch_command_dialog';
-import { COMBINATION, gridAlarmCell, stateColor, stateWord, type SwitchStatusBean, type SwitchStatusData } from './switch_status_bean';
+import { COMBINATION, gridAlarmCell, resultTableText, stateColor, stateWord, type ResultTable, type SwitchStatusBean, type SwitchStatusData } from './switch_status_bean';
 import './air_switch.css';
 
 export interface SwitchStatusProps {
@@ -45,7 +44,7 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
   switchList: SwitchStatusData[] = [];
   busy = false;
   bean: SwitchStatusBean | null = null;
-  switchResult: JsonMap = {};
+  switchResult: ResultTable = [];
   /** Empty until its reply, and after a failure. */
   controlNos: string[] = [];
   terminalStatus: string | null = null;
@@ -80,7 +79,7 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
       this.setState(() => (this.busy = false));
       return;
     }
-    print(`_switchResult: ${JSON.stringify(r.data.switchResult)}`);
+    print(`_switchResult: ${resultTableText(r.data.switchResult)}`);
     this.setState(() => {
       this.busy = false;
       this.bean = r.data.bean;

@@ -86,7 +86,11 @@ describe('SwitchStatusBean.from', () => {
 
   it('missing lists are empty; the result table keeps its order, absent or null is empty', () => {
     expect(SwitchStatusBean.from({}).data).toEqual([]);
-    expect(Object.keys(switchResultOf(body))).toEqual(['A相温度', '剩余电流']);
-    expect([switchResultOf({}), switchResultOf({ switchResult: null }), switchResultOf({ switchResult: [1] })]).toEqual([{}, {}, {}]);
+    expect(switchResultOf('{"switchResult":{"B相电流":"3A","2":"x","剩余电流":{"a":1}}}')).toEqual([
+      ['B相电流', '3A'],
+      ['2', 'x'],
+      ['剩余电流', '{"a":1}'],
+    ]);
+    expect([switchResultOf('{}'), switchResultOf('{"switchResult":null}'), switchResultOf('{"switchResult":[1]}'), switchResultOf('<html>')]).toEqual([[], [], [], []]);
   });
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
+import { parseOrderedObject, stringifyOrdered } from '../../utils/ordered_json';
 import { UIConstants } from '../../utils/ui_constants';
 
 /** A switch's id within its terminal: number or text as received, sent back in the same type. */
@@ -77,10 +78,22 @@ export class SwitchStatusBean {
   }
 }
 
-/** The result table of a reply, in its key order; absent, null or no object is empty. */
-export function switchResultOf(json: unknown): JsonMap {
-  const r = isMap(json) ? json.switchResult : undefined;
-  return isMap(r) ? r : {};
+/** The result table: entry name and value, in the order of the reply's text. */
+export type ResultTable = readonly (readonly [string, unknown])[];
+
+/**
+ * The result table of a reply body, read from its text so that names that look like numbers
+ * keep their place; absent, null or no object is empty.
+ */
+export function switchResultOf(body: string): ResultTable {
+  const r = parseOrderedObject(body)?.get('switchResult');
+  if (!(r instanceof Map)) return [];
+  return [...r].map(([k, v]) => [k, v instanceof Map || Array.isArray(v) ? stringifyOrdered(v) : v] as const);
+}
+
+/** The table as one log text. */
+export function resultTableText(t: ResultTable): string {
+  return `{${t.map(([k, v]) => `${k}: ${shown(v)}`).join(', ')}}`;
 }
 
 /** A value as a line shows it: missing is the empty text, a structure its JSON. */
