@@ -31,6 +31,21 @@ async function search(page: Page, text: string): Promise<void> {
 }
 
 test.describe('electrical-fire and fire-water list', () => {
+  test('the dashboard reaches both lists: 监控, then 电气火灾 or 消防水', async ({ page, sim, signIn }) => {
+    await signIn();
+    for (const [title, type] of [
+      ['电气火灾', 'T01'],
+      ['消防水', 'T02'],
+    ] as const) {
+      await page.locator('[data-tile="监控"]').click();
+      await page.getByTestId('category-terminal-lists').getByRole('button', { name: title, exact: true }).click();
+      await expect(rows(page).first()).toBeVisible();
+      expect(listCalls(sim).at(-1)?.params.type).toBe(type);
+      for (let i = 0; i < 2; i++) await page.locator('.route:not([hidden])').getByRole('button', { name: '返回' }).first().click();
+      await expect(list(page)).toHaveCount(0);
+    }
+  });
+
   test('search text split, chip behind the spinner, count in the title, paging to the end', async ({ page, sim, signIn, hold, waitForHeld, release }) => {
     await signIn();
     await openList(page);
