@@ -214,8 +214,7 @@ test.describe('air switches', () => {
   });
 
   test('role "08" on the detail page: a bare dialog and no operation record', async ({ page, signIn, sim }) => {
-    await signIn({ account: 'orgadmin', password: 'Org@123456', lands: null });
-    await expect.poll(() => page.evaluate(() => typeof window.__velmorTest?.openSwitchStatus)).toBe('function');
+    await signIn({ account: 'orgadmin', password: 'Org@123456' });
     const row = firstT08(sim);
     void openStatus(page, row, null);
     await top(page).getByTestId('switch-cell').first().click();
