@@ -105,6 +105,11 @@ export function orgAlarmCounts(state: SimState, orgNo: string): Record<string, n
 }
 
 export async function registerOrgOverview(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  // Building groups of one type; HTTP status only.
+  app.post('/velmorPro/app/total/getTerminalByOrgNo.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    return { code: 200, msg: '成功', data: terminalsByBuilding(ctx.state, req.simParams.orgNo ?? '', req.simParams.type ?? '') };
+  });
   // Terminal counts by type (T09 too, which has no tile); HTTP status only.
   app.post('/velmorPro/app/total/getTerminalTypeByOrgNo.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
@@ -128,4 +133,29 @@ export function orgCameras(state: SimState, orgNo: string, origin: string): Reco
     organizationName: org.organizationName,
     status: '1',
   }));
+}
+
+/** Statuses of each building's demo terminals: the first has every kind (and an unknown "07"), the second no alarm. */
+const BUILDING_STATUSES = [
+  ['00', '02', '01', '05', '07', '02'],
+  ['00', '03', '04', '00'],
+  ['01', '00'],
+];
+
+/** One organisation's terminals of a type by building, the last building without any. */
+export function terminalsByBuilding(state: SimState, orgNo: string, type: string): { builName: string; terminalData: Record<string, string>[] }[] {
+  const org = state.seed.orgs.find((o) => o.organizationNo === orgNo);
+  if (!org) return [];
+  const names = org.buildings.map((b) => b.buildingName);
+  if (names.length < 2) names.push(names[0] === '综合楼' ? '门诊楼' : '综合楼');
+  const kind = type === 'T02' ? '消防水压传感器' : '电气火灾监测器';
+  const groups = names.slice(0, BUILDING_STATUSES.length).map((builName, b) => ({
+    builName,
+    terminalData: BUILDING_STATUSES[b].map((alarmStatus, k) => ({
+      terminalName: `${builName}${k + 1}层${kind}`,
+      terminalNo: `${type === 'T02' ? 'QV02' : 'QV01'}${orgNo.slice(3)}${b}${k}`,
+      alarmStatus,
+    })),
+  }));
+  return [...groups, { builName: '仓库', terminalData: [] }];
 }

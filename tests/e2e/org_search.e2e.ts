@@ -132,4 +132,39 @@ test.describe('organisation overview', () => {
     await settle(page);
     await expect(page.locator('[data-placeholder="FirePumpPage"] [data-key="orgName"] dd')).toHaveText(sim.state.seed.orgs[1].organizationName);
   });
+
+  test('电气火灾 shows tiles by building; 全部 + 告警 keeps only "02" tiles; a building without a match keeps its header; a tile opens the terminal', async ({ page, signIn, sim }) => {
+    await signIn();
+    const org = sim.state.seed.orgs[0];
+    const view = await openOrg(page, org.organizationName);
+    await view.getByTestId('org-tile-电气火灾').click();
+    const list = page.getByTestId('org-detail-list');
+    await expect(list.getByText('电气火灾监控列表')).toBeVisible();
+    const buildings = list.getByTestId('org-building');
+    await expect(buildings.first()).toBeVisible();
+    // The building without terminals has neither a section nor a filter entry.
+    const names = await buildings.evaluateAll((els) => els.map((e) => e.getAttribute('data-building')));
+    expect(names).not.toContain('仓库');
+    await expect(list.getByLabel('楼栋:').locator('option')).toHaveText(['全部', ...(names as string[])]);
+    expect(requests(sim, 'total/getTerminalByOrgNo.do').at(-1)!.params).toMatchObject({ userId: 'U0001', orgNo: org.organizationNo, type: 'T01' });
+    await page.screenshot({ path: test.info().outputPath('org_terminals.png') });
+
+    await list.getByLabel('状态:').selectOption('告警');
+    await expect(buildings).toHaveCount(1);
+    const statuses = await list.getByTestId('org-terminal').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
+    expect(new Set(statuses)).toEqual(new Set(['02']));
+    await list.getByLabel('楼栋:').selectOption(names[1]!);
+    await expect(buildings).toHaveAttribute('data-building', names[1]!);
+    await expect(buildings.getByTestId('org-terminal')).toHaveCount(0);
+
+    await list.getByLabel('楼栋:').selectOption('全部');
+    const first = list.getByTestId('org-terminal').first();
+    const name = (await first.textContent())!;
+    await first.click();
+    const detail = page.getByTestId('terminal-detail');
+    await expect(detail).toHaveAttribute('data-terminal-type', 'T01');
+    await expect(detail).toHaveAttribute('data-org-name', org.organizationName);
+    await expect(detail.locator('.td-bar-title')).toHaveText(name);
+    expect(await detail.getAttribute('data-terminal-no')).toMatch(/^QV01/);
+  });
 });

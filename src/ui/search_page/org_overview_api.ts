@@ -58,3 +58,44 @@ export function fetchOrgCameraCount(orgNo: string): Promise<Reply<number>> {
   ] as const;
   return call({ web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Code200, cameraCountOf);
 }
+
+/** One terminal of a building group. */
+export interface OrgTerminal {
+  terminalName: string;
+  terminalNo: string;
+  alarmStatus: string;
+}
+
+export interface BuildingGroup {
+  builName: string;
+  terminalData: OrgTerminal[];
+}
+
+const textOf = (v: unknown): string | undefined => (v === undefined || v === null ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : undefined);
+
+/** `data` as building groups in reply order; a reply without a `data` list is a failure, not an organisation without terminals. */
+export const buildingGroupsOf: Decoder<BuildingGroup[]> = (json) => {
+  const d = isRecord(json) ? json.data : undefined;
+  if (!Array.isArray(d)) return undefined;
+  const groups: BuildingGroup[] = [];
+  for (const g of d) {
+    if (!isRecord(g)) return undefined;
+    const builName = textOf(g.builName);
+    const rows = g.terminalData ?? [];
+    if (builName === undefined || !Array.isArray(rows)) return undefined;
+    const terminalData: OrgTerminal[] = [];
+    for (const t of rows) {
+      if (!isRecord(t)) return undefined;
+      const [terminalName, terminalNo, alarmStatus] = [textOf(t.terminalName), textOf(t.terminalNo), textOf(t.alarmStatus)];
+      if (terminalName === undefined || terminalNo === undefined || alarmStatus === undefined) return undefined;
+      terminalData.push({ terminalName, terminalNo, alarmStatus });
+    }
+    groups.push({ builName, terminalData });
+  }
+  return groups;
+};
+
+/** The organisation's terminals of one type by building; the code is not read, the token goes along. */
+export function fetchTerminalsByOrg(orgNo: string, type: string): Promise<Reply<BuildingGroup[]>> {
+  return call({ path: 'total/getTerminalByOrgNo.do', params: { userId: DataManager.userId ?? '', orgNo, type }, token: true }, Envelopes.Status, buildingGroupsOf);
+}

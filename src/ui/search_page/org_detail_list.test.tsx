@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { holdRequests } from '../../test_helpers/held_request';
+import { ToastUtil } from '../../utils/toast_util';
+import { _OrgDetailListState, shownSections, statusColor } from './org_detail_list';
+import { buildingGroupsOf } from './org_overview_api';
+
+const t = (terminalNo: string, alarmStatus: string) => ({ terminalName: `名${terminalNo}`, terminalNo, alarmStatus });
+const GROUPS = [
+  { builName: '1号楼', terminalData: [t('a', '00'), t('b', '02'), t('c', '05'), t('d', '07')] },
+  { builName: '2号楼', terminalData: [t('e', '00'), t('f', '03')] },
+];
+
+describe('terminal list filters', () => {
+  it.each([
+    ['全部 / 全部: every building, every tile', '全部', '全部', [['1号楼', 'abcd'], ['2号楼', 'ef']]],
+    ['全部 / 告警: only buildings with a match, only their matches', '全部', '告警', [['1号楼', 'b']]],
+    ['全部 / 短路 takes "05"', '全部', '短路', [['1号楼', 'c']]],
+    ['全部 / 正常 leaves out the unknown "07"', '全部', '正常', [['1号楼', 'a'], ['2号楼', 'e']]],
+    ['a chosen building without a match keeps its header over an empty grid', '2号楼', '告警', [['2号楼', '']]],
+  ])('%s', (_name, building, status, expected) => {
+    expect(shownSections(GROUPS, building, status).map((s) => [s.builName, s.tiles.map((x) => x.terminalNo).join('')])).toEqual(expected);
+  });
+
+  it.each([
+    ['05', 0xfffec563],
+    ['04', 0xfffec563],
+    ['03', 0xff9e9e9e],
+    ['07', 0xff58be8f],
+    ['', 0xff58be8f],
+  ])('status %j is drawn in %s', (status, color) => expect(statusColor(status)).toBe(color));
+
+  it.each([
+    ['no data list', { code: 200 }, undefined],
+    ['a group whose terminals are no list', { data: [{ builName: 'x', terminalData: 3 }] }, undefined],
+    ['groups in order, a missing list as empty', { data: [{ builName: '1号楼', terminalData: [t('a', '02')] }, { builName: '仓库' }] }, [{ builName: '1号楼', terminalData: [t('a', '02')] }, { builName: '仓库', terminalData: [] }]],
+  ])('decoding %s', (_name, json, expected) => expect(buildingGroupsOf(json)).toEqual(expected));
+});
+
+describe('_OrgDetailListState replies', () => {
+  let held: ReturnType<typeof holdRequests>;
+  beforeEach(() => {
+    DataManager.userId = 'U1';
+    DataManager.accessToken = 'tok';
+    held = holdRequests();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('drops empty buildings, a reload sets the building back and keeps the status; a failure toasts and keeps the groups', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    const s = new _OrgDetailListState().attach({ orgName: '实验小学', icon: 'i.png', typeName: '电气火灾', orgNo: 'ORG1', type: 'T01' });
+    expect(held[0].params).toEqual({ userId: 'U1', orgNo: 'ORG1', type: 'T01', accessToken: 'tok' });
+    await held[0].reply(200, { code: 500, data: [...GROUPS, { builName: '仓库', terminalData: [] }] });
+    expect(s.buildings).toEqual(['全部', '1号楼', '2号楼']);
+    s._setBuilding('2号楼');
+    s._setStatus('告警');
+    const pull = s._getTerminalByOrgNo();
+    await held[1].reply(200, { data: GROUPS });
+    await pull;
+    expect([s.building, s.statusLabel]).toEqual(['全部', '告警']);
+    void s._getTerminalByOrgNo();
+    await held[2].reply(200, { msg: 'no list' });
+    expect(toast).toHaveBeenCalledWith('获取数据失败');
+    expect(s.loading).toBe(false);
+    expect(s.groups).toHaveLength(2);
+  });
+});
