@@ -33,11 +33,13 @@ export class _TerminalPushManageState extends State<Props> {
 
   override initState(): void {
     const t = this.widget.terminal;
-    if (t.pushFlag !== null && t.pushFlag !== undefined) this.isOpen = t.pushFlag === 1;
-    if (typeof t.pushType === 'string') {
-      this.pushType = t.pushType;
-      this.channels = channelsOf(t.pushType);
-    }
+    this.setState(() => {
+      if (t.pushFlag !== null && t.pushFlag !== undefined) this.isOpen = t.pushFlag === 1;
+      if (typeof t.pushType === 'string') {
+        this.pushType = t.pushType;
+        this.channels = channelsOf(t.pushType);
+      }
+    });
   }
 
   /** The record receives the settings as they stand: only ones the service accepted. */

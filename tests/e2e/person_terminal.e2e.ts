@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, requests, test } from './fixtures';
+import { gasHistory, homeStore } from '../../simulator/routes/home_edition';
+
+/** A "yyyy-MM-dd HH:mm:ss" China-time text as epoch ms. */
+const at = (text: string): number => Date.parse(`${text.replace(' ', 'T')}+08:00`);
+
+const HOME = { account: 'homeuser', password: 'Home@123456' };
+const person = (page: Page) => page.getByTestId('person-page');
+const card = (page: Page, no: string) => person(page).locator(`[data-testid="person-card"][data-terminal-no="${no}"]`);
+const dialog = (page: Page, title: string) => page.getByTestId('qv-dialog').filter({ hasText: title });
+const rows = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId('info-row');
+
+test.describe('home detector pages', () => {
+  test('a smoke card: "温度报警" in red, six rows, the badge and "详细数据" open the same history', async ({ page, signIn }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    await card(page, 'YG20240102').click();
+    const smoke = page.getByTestId('personal-smoke-page');
+    await expect(smoke.getByTestId('status-label')).toHaveText('温度报警');
+    await expect(smoke.getByTestId('status-label')).toHaveCSS('color', 'rgb(255, 111, 111)');
+    await expect(rows(smoke)).toHaveText(['安装位置卧室', '安装地址杭州市西湖区文三路398号', '门牌号3幢1单元502', '联系人赵丽', '联系方式13444445555', '详细数据']);
+    await expect(smoke.getByRole('button', { name: '监控' })).toBeVisible();
+    for (const open of [() => smoke.getByTestId('status-badge').click(), () => rows(smoke).filter({ hasText: '详细数据' }).click()]) {
+      await open();
+      const history = page.locator('[data-placeholder="PersonalSmokeRecordPage"]');
+      await expect(history.locator('[data-key="terminalNo"] dd')).toHaveText('YG20240102');
+      await expect(history.locator('[data-key="terminalName"] dd')).toHaveText('卧室烟感');
+      await history.getByRole('button', { name: '返回' }).click();
+    }
+  });
+
+  test('the gas page shows the newest value as sent, one request for the week; a detector without records shows "-"', async ({ page, signIn, sim }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    await card(page, 'RQ20240201').click();
+    const gas = page.getByTestId('personal-gas-page');
+    await expect.poll(() => requests(sim, 'familyApp/getGasHistoryByNo.do').length).toBe(1);
+    const [req] = requests(sim, 'familyApp/getGasHistoryByNo.do');
+    expect(Object.keys(req.params)).toEqual(['from', 'to', 'terminalNo', 'accessToken']);
+    const from = at(req.params.from);
+    const to = at(req.params.to);
+    expect(to - from).toBe(7 * 86_400_000);
+    await expect(gas.getByTestId('status-third')).toHaveText(`浓度：${gasHistory('RQ20240201', from, to)[0].dataValue}`);
+    await expect(gas.getByRole('button', { name: '监控' })).toHaveCount(0);
+    await expect(rows(gas).last()).toHaveText('历史记录');
+  });
+
+  test('a gas detector without records in the week shows "浓度：-"', async ({ page, signIn, sim }) => {
+    homeStore(sim.state).terminals.get('homeuser')![2].terminalNo = 'RQ20249002';
+    await signIn({ ...HOME, lands: person(page) });
+    await card(page, 'RQ20249002').click();
+    await expect(page.getByTestId('personal-gas-page').getByTestId('status-third')).toHaveText('浓度：-');
+    expect(requests(sim, 'familyApp/getGasHistoryByNo.do')).toHaveLength(1);
+  });
+});
+
+test.describe('home terminal services', () => {
+  const openMore = async (page: Page, no: string) => {
+    await card(page, no).click();
+    await page.getByRole('button', { name: '更多功能' }).click();
+    return page.getByTestId('personal-terminal-detail');
+  };
+
+  test('both hotline rows open one dialog; "呼叫" closes it, then asks before dialling; "常见问题" only toasts', async ({ page, signIn }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    const more = await openMore(page, 'YG20240101');
+    for (const row of ['维修服务', '电话客服']) {
+      await more.getByRole('button', { name: row }).click();
+      const call = dialog(page, '联系客服');
+      await expect(call).toContainText(/拨打热线电话：[\d-]+/);
+      await call.getByRole('button', { name: '取消' }).click();
+      await expect(call).toHaveCount(0);
+    }
+    await more.getByRole('button', { name: '电话客服' }).click();
+    await dialog(page, '联系客服').getByRole('button', { name: '呼叫' }).click();
+    await expect(dialog(page, '联系客服')).toHaveCount(0);
+    await expect(page.getByText(/^确定拨打：[\d-]+$/)).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await more.getByRole('button', { name: '常见问题' }).click();
+    await expect(page.getByText('敬请期待')).toBeVisible();
+    await expect(page.getByTestId('personal-terminal-detail')).toBeVisible();
+  });
+
+  test('"删除设备" → "确定": a new frame without the terminal and nothing below it', async ({ page, signIn, sim }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    const more = await openMore(page, 'YG20240102');
+    await more.getByRole('button', { name: '删除设备' }).click();
+    await dialog(page, '确定删除该终端吗？').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('解除绑定成功')).toBeVisible();
+    await expect(person(page).getByTestId('person-card')).toHaveCount(4);
+    await expect(card(page, 'YG20240102')).toHaveCount(0);
+    await expect(person(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+    const [req] = requests(sim, 'familyApp/deleteUserTerminal.do');
+    expect(Object.keys(req.params)).toEqual(['userName', 'terminalNo', 'accessToken']);
+    await card(page, 'YG20240101').click();
+    await expect(page.getByTestId('personal-smoke-page')).toHaveCount(1);
+  });
+
+  test('push settings: master off sends 0 with the channels kept; taps while off send nothing; a refusal toasts and the switch returns; reopening shows what the service holds', async ({ page, signIn, sim }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    const more = await openMore(page, 'YG20240101');
+    await more.getByRole('button', { name: '消息推送管理' }).click();
+    const push = page.getByTestId('terminal-push-manage');
+    const toggle = (name: string) => push.getByRole('switch', { name });
+    await expect(toggle('故障提醒')).toHaveAttribute('aria-checked', 'true');
+    await expect(toggle('短信推送')).toHaveAttribute('aria-checked', 'true');
+    await expect(toggle('语音推送')).toHaveAttribute('aria-checked', 'false');
+
+    await toggle('故障提醒').click();
+    await expect.poll(() => requests(sim, 'familyApp/setTerPush.do').length).toBe(1);
+    expect(Object.entries(requests(sim, 'familyApp/setTerPush.do')[0].params).slice(0, 3)).toEqual([
+      ['terminalNo', 'YG20240101'],
+      ['pushFlag', '0'],
+      ['pushType', '1,2'],
+    ]);
+    await expect(toggle('故障提醒')).toHaveAttribute('aria-checked', 'false');
+    // Drawn disabled, but a finger can still land on it.
+    await toggle('语音推送').click({ force: true });
+    await expect(toggle('语音推送')).toHaveAttribute('aria-checked', 'false');
+
+    await toggle('故障提醒').click();
+    await expect.poll(() => requests(sim, 'familyApp/setTerPush.do').length).toBe(2);
+    expect(requests(sim, 'familyApp/setTerPush.do')[1].params).toMatchObject({ pushFlag: '1', pushType: '1,2' });
+    homeStore(sim.state).refused.add('setTerPush.do');
+    await toggle('语音推送').click();
+    await expect(page.getByText('设置失败，请重试！')).toBeVisible();
+    await expect(toggle('语音推送')).toHaveAttribute('aria-checked', 'false');
+    expect(requests(sim, 'familyApp/setTerPush.do')).toHaveLength(3);
+    homeStore(sim.state).refused.clear();
+
+    await push.getByRole('button', { name: '返回' }).click();
+    await more.getByRole('button', { name: '消息推送管理' }).click();
+    await expect(toggle('故障提醒')).toHaveAttribute('aria-checked', 'true');
+    await expect(toggle('语音推送')).toHaveAttribute('aria-checked', 'false');
+    expect(homeStore(sim.state).terminals.get('homeuser')![0]).toMatchObject({ pushFlag: 1, pushType: '1,2' });
+  });
+});
