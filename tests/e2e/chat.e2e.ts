@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, requests, test, type Sim, type SignInOptions } from './fixtures';
+import { expect, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const rows = (page: Page) => chat(page).getByTestId('chat-row');
@@ -59,4 +60,140 @@ test.describe('customer-service chat', () => {
     await expect(rows(page).first()).toContainText('收到，客服正在为您处理。');
     await expect.poll(() => requests(sim, 'update_status').length).toBe(puts + 1);
   });
+
+  test('withheld echoes: red after 5 s, a tap resends the same uuid, a late echo turns it sent; two messages 3 s apart fail 3 s apart', async ({ page, signIn, sim }) => {
+    await page.clock.install();
+    await openChat(page, signIn);
+    await expect(rows(page)).toHaveCount(50);
+    await control(sim, { withholdEcho: 'true' });
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const send = async (text: string) => {
+      await input(page).fill(text);
+      await input(page).press('Enter');
+      await expect(rows(page).first()).toContainText(text);
+    };
+    const row = (text: string) => rows(page).filter({ hasText: text }).first();
+    await send('第一条');
+    await tick(page, 3000);
+    await send('第二条');
+    await tick(page, 1999);
+    await expect(row('第一条')).toHaveAttribute('data-status', '1');
+    await tick(page, 1);
+    await expect(row('第一条')).toHaveAttribute('data-status', '2');
+    await expect(row('第二条')).toHaveAttribute('data-status', '1');
+    await tick(page, 3000);
+    await expect(row('第二条')).toHaveAttribute('data-status', '2');
+
+    const uuid = await row('第一条').getAttribute('data-uuid');
+    await row('第一条').getByTestId('chat-failed').click();
+    await expect(row('第一条')).toHaveAttribute('data-status', '1');
+    await expect.poll(async () => (await framesOf(sim)).filter((f) => f.uuid === uuid)).toHaveLength(2);
+    await tick(page, 5000);
+    await expect(row('第一条')).toHaveAttribute('data-status', '2');
+    await tick(page, 1000);
+    await sim.app.inject({ method: 'POST', url: '/__sim/chat/release-echo', payload: { uuid: uuid! } });
+    await expect(row('第一条')).toHaveAttribute('data-status', '0');
+    await expect(row('第二条')).toHaveAttribute('data-status', '2');
+  });
+
+  test('a keyword list: a tapped question goes as auto_answering with its whole entry; the answer comes from the assistant', async ({ page, signIn, sim }) => {
+    await openChat(page, signIn);
+    await expect(rows(page)).toHaveCount(50);
+    await input(page).fill('设备报警了');
+    await page.getByRole('button', { name: '发送' }).click();
+    const list = rows(page).first().getByTestId('chat-keywords');
+    await expect(list).toContainText('您是想问智能客服这些问题吗？');
+    await list.getByRole('button', { name: '平台服务如何收费？' }).click();
+    await expect(rows(page).first()).toContainText('按接入的终端数量按年收费');
+    await expect(rows(page).first().locator('img.chat-avatar')).toHaveAttribute('src', 'assetss/ai_icon.png');
+    const asked = (await framesOf(sim)).find((f) => f.msg_type === 'auto_answering')!;
+    expect(JSON.parse(String(asked.msg_body))).toEqual({ id: 2, question: '平台服务如何收费？', answer: '按接入的终端数量按年收费，详情请联系您的客户经理。' });
+    await expect(rows(page).filter({ hasText: '平台服务如何收费？' }).first()).toHaveAttribute('data-own', '1');
+  });
+
+  test('a picked picture is renamed, uploaded, sent and opens the gallery on itself; a failed upload is resent under a new name', async ({ page, signIn, sim }) => {
+    await openChat(page, signIn);
+    await expect(rows(page)).toHaveCount(50);
+    const jpg = readFileSync('simulator/pictures/site_panel.jpg');
+    const pick = async () => {
+      await page.getByTestId('chat-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: jpg });
+    };
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'message/v1/chat/upload', kind: 'status', status: '500', times: '1' } });
+    await pick();
+    await expect(rows(page).first()).toHaveAttribute('data-status', '2');
+    await rows(page).first().getByTestId('chat-failed').click();
+    await expect(rows(page).first()).toHaveAttribute('data-status', '0');
+    const names = requests(sim, 'message/v1/chat/upload').map((r) => r.files[0].split(':')[1]);
+    expect(names).toHaveLength(2);
+    for (const n of names) expect(n).toMatch(/^U\d+_\d{13}\.jpg$/);
+    expect(names[0]).not.toBe(names[1]);
+    const sent = (await framesOf(sim)).filter((f) => f.msg_type === 'image');
+    expect(JSON.parse(String(sent[0].msg_body))).toMatchObject({ media_crc32: 0, format: 'jpg', media_id: expect.stringContaining(names[1]) });
+    await rows(page).first().getByTestId('chat-image').click();
+    // Four pictures of the first history page come before it, oldest first.
+    await expect(page.getByText('5 / 5', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/chat-gallery.png' });
+  });
+
+  test('a dropped socket reconnects 10 s later, also after a refused try, and not after leaving; a message while scrolled up shows "1"', async ({ page, signIn, sim }) => {
+    await page.clock.install();
+    await openChat(page, signIn);
+    await expect(rows(page)).toHaveCount(50);
+    const open = async () => Object.values((await chatState(sim)).open).reduce((a, b) => a + b, 0);
+    await expect.poll(open).toBe(1);
+    const userId = Object.keys((await chatState(sim)).open)[0];
+    await page.clock.pauseAt(Date.now() + 2000);
+    await control(sim, { refuseMs: '12000' });
+    await sim.app.inject({ method: 'POST', url: '/__sim/chat/drop', payload: { userId } });
+    await expect.poll(open).toBe(0);
+    await settle(page);
+    await tick(page, 9_999);
+    expect(requestsOfSocket(sim)).toBe(1);
+    await tick(page, 1);
+    await expect.poll(() => requestsOfSocket(sim)).toBe(2);
+    await control(sim, { refuseMs: '0' });
+    await tick(page, 10_000);
+    await expect.poll(open).toBe(1);
+
+    await chat(page).getByTestId('chat-list').evaluate((el) => {
+      el.scrollTop = -300;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    const frame = JSON.stringify({ id: 5000, from_type: 'kefu', msg_type: 'text', created_at: '2026-05-10T10:00:00.000+08:00', msg_body: '{"text":"新消息"}' });
+    await sim.app.inject({ method: 'POST', url: '/__sim/chat/push', payload: { userId, frame } });
+    await expect(page.getByTestId('chat-new-badge')).toHaveText('1');
+    await page.getByTestId('chat-new-badge').click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('chat-new-badge')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(chat(page)).toHaveCount(0);
+    await expect.poll(open).toBe(0);
+    await tick(page, 30_000);
+    await settle(page);
+    expect(requestsOfSocket(sim)).toBe(3);
+  });
+
+  test('no token or bearer in the console', async ({ page, signIn, sim }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await openChat(page, signIn);
+    await input(page).fill('你好');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(rows(page).filter({ hasText: '收到，客服正在为您处理。' }).first()).toBeVisible();
+    const token = requests(sim, 'message/v1/chat/ws')[0].query.token;
+    expect(token.length).toBeGreaterThan(8);
+    expect(lines.some((l) => l.includes('path: '))).toBe(true);
+    expect(lines.filter((l) => l.includes(token))).toEqual([]);
+    const crashes = (await sim.app.inject({ method: 'GET', url: '/__sim/crashes' })).json() as unknown[];
+    expect(JSON.stringify(crashes)).not.toContain(token);
+  });
 });
+
+/** Socket connection attempts the simulator saw. */
+function requestsOfSocket(sim: Sim): number {
+  return requests(sim, 'message/v1/chat/ws').length;
+}
