@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -52,7 +53,8 @@ const createdAt = (ms: number) => {
 };
 
 const PICTURES = ['site_corridor.jpg', 'site_hydrant.jpg', 'site_panel.jpg'];
-const picturesDir = fileURLToPath(new URL('../pictures/', import.meta.url));
+// Not `new URL(…, import.meta.url)`: the test runner's bundler rewrites that form into an asset address.
+const picturesDir = `${resolve(dirname(fileURLToPath(import.meta.url)), '../pictures')}/`;
 const KEYWORDS = [
   { id: 1, question: '设备报警后怎么处理？', answer: '请先到现场确认，再在报警详情中提交处理结果。' },
   { id: 2, question: '平台服务如何收费？', answer: '按接入的终端数量按年收费，详情请联系您的客户经理。' },
