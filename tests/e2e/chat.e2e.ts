@@ -31,6 +31,7 @@ test.describe('customer-service chat', () => {
     expect(requests(sim, 'message/v1/chat/ws/list').map((r) => r.params)).toEqual([{ user_id: expect.any(String), platform: 'xf', page_size: '50', msg_id: '0' }]);
     await expect(chat(page).getByTestId('chat-time').first()).toBeVisible();
     expect(requests(sim, 'message/v1/chat/message/update_status')[0].params).toMatchObject({ target_type: 'xf', from_type: 'kefu', from_id: '1' });
+    await expect(chat(page).getByTestId('chat-image').first().locator('img')).toHaveJSProperty('complete', true);
     await page.screenshot({ path: 'test-results/chat-first-page.png' });
     await chat(page).getByTestId('chat-list').evaluate((el) => {
       el.scrollTop = -el.scrollHeight;
