@@ -105,6 +105,19 @@ export function orgAlarmCounts(state: SimState, orgNo: string): Record<string, n
 }
 
 export async function registerOrgOverview(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  // Alarm counts by type every six hours over the last week; "T05" always 0, one time and type twice.
+  app.get('/velmorPro/orgAlarmInfo/getOrgAlarmByOrgNo.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const orgNo = (req.query as Record<string, string | undefined>).orgNo ?? '';
+    return { code: 200, msg: '成功', data: orgAlarmRecords(ctx.state.startedAt, orgNo) };
+  });
+  // Daily alarm rates, newest first.
+  app.get('/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const seedNo = Number(((req.query as Record<string, string | undefined>).orgNo ?? '').replace(/\D/g, '')) || 1;
+    const data = Array.from({ length: 7 }, (_, d) => ({ HRate: Number((((seedNo * 7 + d * 13) % 40) + 5).toFixed(1)), createDate: fmtTime(ctx.state.startedAt - d * DAY).slice(0, 10) + ' 00:00:00' }));
+    return { code: 200, msg: '成功', data };
+  });
   // Building groups of one type; HTTP status only.
   app.post('/velmorPro/app/total/getTerminalByOrgNo.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
@@ -158,4 +171,30 @@ export function terminalsByBuilding(state: SimState, orgNo: string, type: string
     })),
   }));
   return [...groups, { builName: '仓库', terminalData: [] }];
+}
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+function fmtTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Alarm records of the last seven days, oldest first. */
+export function orgAlarmRecords(now: number, orgNo: string): { terminalType: string; createTime: string; alarmCount: number }[] {
+  const k = Number(orgNo.replace(/\D/g, '')) || 1;
+  const start = Math.floor((now - 7 * DAY) / (6 * HOUR)) * 6 * HOUR + 6 * HOUR;
+  const out: { terminalType: string; createTime: string; alarmCount: number }[] = [];
+  for (let t = start, i = 0; t <= now; t += 6 * HOUR, i++) {
+    const createTime = fmtTime(t);
+    out.push({ terminalType: 'T01', createTime, alarmCount: (i * 3 + k) % 5 });
+    out.push({ terminalType: 'T02', createTime, alarmCount: (i * 2 + k) % 3 });
+    out.push({ terminalType: 'T05', createTime, alarmCount: 0 });
+    out.push({ terminalType: 'T07', createTime, alarmCount: i % 4 === 0 ? 1 : 0 });
+    // A second record of the same time and type: the first one counts.
+    if (i === 3) out.push({ terminalType: 'T01', createTime, alarmCount: 9 });
+  }
+  return out;
 }

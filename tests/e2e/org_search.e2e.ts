@@ -107,6 +107,11 @@ test.describe('organisation overview', () => {
     const alarms = requests(sim, 'app/total/getAlarmTotal2.do').at(-1)!;
     expect(alarms.params).toMatchObject({ userId: 'U0001', organizationNo: org.organizationNo });
     await page.screenshot({ path: test.info().outputPath('org_overview.png') });
+    // The always-zero type has no line; the others keep their order of first appearance.
+    await expect(view.getByTestId('chart-legend')).toHaveText(['电气火灾', '消防水', '消防主机']);
+    await expect(view.getByTestId('org-rate-chart').locator('canvas').first()).toBeVisible();
+    await view.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: test.info().outputPath('org_charts.png') });
 
     const star = view.getByTestId('org-focus');
     await expect(star).toHaveAttribute('aria-label', '添加到关注');

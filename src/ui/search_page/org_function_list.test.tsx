@@ -80,4 +80,31 @@ describe('_OrgFunctionListState counts', () => {
   ])('a tile counting %i is drawn in %s', (count, color) => {
     expect(tileColor(0xff33a3dc, count)).toBe(color);
   });
+
+  it('the chart requests cover the last week (less one minute for the counts) and the rates come oldest first', async () => {
+    const s = start();
+    const q = (path: string) => Object.fromEntries(held.latest(path)!.query);
+    const types = q('getOrgAlarmByOrgNo.do');
+    const rates = q('getOrgAlarmRateHistory.do');
+    expect(held.latest('getOrgAlarmByOrgNo.do')!.query.map(([k]) => k)).toEqual(['startTime', 'endTime', 'limit', 'orgNo', 'accessToken']);
+    expect(Date.parse(types.endTime) - Date.parse(types.startTime)).toBe(604740_000);
+    expect(Date.parse(rates.endTime) - Date.parse(rates.startTime)).toBe(604800_000);
+    await answer('getOrgAlarmRateHistory.do', 200, { code: 200, data: [{ HRate: 3 }, { HRate: 2 }, { HRate: 1 }] });
+    expect(s.rateRecords.map((r) => r.HRate)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['getOrgAlarmByOrgNo.do', 500, {}, '获取告警数据失败!'],
+    ['getOrgAlarmByOrgNo.do', 200, { code: 500 }, '获取告警数据失败'],
+    ['getOrgAlarmRateHistory.do', 200, { code: 500, msg: '无权限' }, '无权限'],
+    ['getOrgAlarmRateHistory.do', -1, '', '获取告警比例数据失败!'],
+  ])('a failed %s (%i) toasts %j and keeps the records', async (path, status, body, toastText) => {
+    const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    const s = start();
+    await answer(path, 200, { code: 200, data: [{ HRate: 1, terminalType: 'T01' }] });
+    void s.onRefresh();
+    await answer(path, status, body);
+    expect(toast).toHaveBeenCalledWith(toastText);
+    expect(path.includes('Rate') ? s.rateRecords : s.alarmRecords).toHaveLength(1);
+  });
 });

@@ -13,7 +13,11 @@ import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { storeFollow } from '../home_pages/store_follow';
 import { AirSwitchTerminal, AlarmListPage, FireDoorPage, FirePumpPage, FlammableGas, HostPage, HydrantPage, OrganizationCameraPage, OrgDetailList, SmokeDetector, ZuHeDianQiTerminal } from '../pages';
-import { fetchOrgAlarmCounts, fetchOrgCameraCount, fetchOrgTerminalCounts } from './org_overview_api';
+import dayjs from 'dayjs';
+import { Latest } from '../../framework/latest';
+import { failText, type Failure } from '../../service/call';
+import { AlarmCountChart, AlarmRateChart } from './org_alarm_charts';
+import { fetchOrgAlarmCounts, fetchOrgAlarmRates, fetchOrgAlarmTypes, fetchOrgCameraCount, fetchOrgTerminalCounts } from './org_overview_api';
 import './search_page.css';
 import './org_function_list.css';
 
@@ -61,6 +65,11 @@ export const TERMINAL_TILES: readonly TerminalTile[] = [
   { label: '监控', type: CAMERA_TYPE, icon: 'assetss/zdlb_spjk.png', color: UIConstants.c58BE8F },
 ];
 
+const TIME = 'YYYY-MM-DD HH:mm:ss';
+
+/** A failed status adds "!"; a refusal shows the service's message. */
+const chartFailText = (r: Failure, fallback: string): string => (r.kind === 'refused' ? failText(r, fallback) : r.kind === 'status' || r.kind === 'transport' ? `${fallback}!` : fallback);
+
 /** A tile with nothing to count is white at 30 %. */
 export const tileColor = (color: number, count: number): number => (count >= 1 ? color : 0x4dffffff);
 
@@ -101,6 +110,11 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   followed = false;
   /** A write is running: a second press would act on the old state. */
   _busy = false;
+  alarmRecords: readonly Record<string, unknown>[] = [];
+  /** Oldest first: the service sends them newest first. */
+  rateRecords: readonly Record<string, unknown>[] = [];
+  private readonly _typesLatest = new Latest();
+  private readonly _ratesLatest = new Latest();
 
   get orgNo(): string {
     return this.widget.orgNo ?? '';
@@ -110,6 +124,26 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
     void this._getNum();
     void this._getOrganizationFocus();
     void this._getOrgCamera();
+    void this._getOrgAlarmTypeList();
+    void this._getOrgAlarmRateList();
+  }
+
+  async _getOrgAlarmTypeList(): Promise<void> {
+    const current = this._typesLatest.begin();
+    const now = dayjs();
+    const r = await fetchOrgAlarmTypes(now.subtract(604740, 'second').format(TIME), now.format(TIME), this.orgNo);
+    if (!this.mounted || !current()) return;
+    if (!r.ok) return ToastUtil.showShort(chartFailText(r, '获取告警数据失败'));
+    this.setState(() => (this.alarmRecords = r.data));
+  }
+
+  async _getOrgAlarmRateList(): Promise<void> {
+    const current = this._ratesLatest.begin();
+    const now = dayjs();
+    const r = await fetchOrgAlarmRates(now.subtract(604800, 'second').format(TIME), now.format(TIME), this.orgNo);
+    if (!this.mounted || !current()) return;
+    if (!r.ok) return ToastUtil.showShort(chartFailText(r, '获取告警比例数据失败'));
+    this.setState(() => (this.rateRecords = [...r.data].reverse()));
   }
 
   /** Both count requests; the content waits for both replies. */
@@ -173,6 +207,8 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   async onRefresh(): Promise<void> {
     void this._getNum();
     void this._getOrgCamera();
+    void this._getOrgAlarmTypeList();
+    void this._getOrgAlarmRateList();
   }
 
   _openAlarm(t: AlarmTile): void {
@@ -228,6 +264,13 @@ export function OrgFunctionList(props: OrgFunctionListProps): ReactElement {
           <div className="ofl-row ofl-terminals" data-testid="org-terminal-tiles">
             {TERMINAL_TILES.map((t) => tile(t.label, t.icon, t.color, s.terminalCounts.get(t.type) ?? 0, () => s._openTerminal(t)))}
           </div>
+          <div className="ofl-divider" />
+          {heading('最近告警')}
+          <AlarmCountChart records={s.alarmRecords} />
+          <div className="ofl-divider" />
+          {heading('最近告警比例')}
+          <div style={{ height: 20 }} />
+          <AlarmRateChart records={s.rateRecords} />
         </div>
       </RefreshList>
     );

@@ -99,3 +99,30 @@ export const buildingGroupsOf: Decoder<BuildingGroup[]> = (json) => {
 export function fetchTerminalsByOrg(orgNo: string, type: string): Promise<Reply<BuildingGroup[]>> {
   return call({ path: 'total/getTerminalByOrgNo.do', params: { userId: DataManager.userId ?? '', orgNo, type }, token: true }, Envelopes.Status, buildingGroupsOf);
 }
+
+/** The `data` records of a chart reply (absent: none). */
+const chartRecords: Decoder<Record<string, unknown>[]> = (json) => {
+  const d = isRecord(json) ? json.data : undefined;
+  if (d === undefined || d === null) return [];
+  return Array.isArray(d) && d.every(isRecord) ? d : undefined;
+};
+
+function chartQuery(startTime: string, endTime: string, orgNo: string) {
+  return [
+    ['startTime', startTime],
+    ['endTime', endTime],
+    ['limit', 0],
+    ['orgNo', orgNo],
+    ['accessToken', TOKEN],
+  ] as const;
+}
+
+/** Alarm counts by type and reporting time. */
+export function fetchOrgAlarmTypes(startTime: string, endTime: string, orgNo: string): Promise<Reply<Record<string, unknown>[]>> {
+  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmByOrgNo.do', query: chartQuery(startTime, endTime, orgNo) }, Envelopes.Code200, chartRecords);
+}
+
+/** Alarm rates, newest first as the service sends them. */
+export function fetchOrgAlarmRates(startTime: string, endTime: string, orgNo: string): Promise<Reply<Record<string, unknown>[]>> {
+  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query: chartQuery(startTime, endTime, orgNo) }, Envelopes.Code200, chartRecords);
+}
