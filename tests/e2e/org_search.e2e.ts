@@ -172,4 +172,28 @@ test.describe('organisation overview', () => {
     await expect(detail.locator('.td-bar-title')).toHaveText(name);
     expect(await detail.getAttribute('data-terminal-no')).toMatch(/^QV01/);
   });
+
+  test('监控 plays every camera at once; the toggle switches to one column; leaving releases the three players in order', async ({ page, signIn, sim }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await signIn();
+    const view = await openOrg(page, sim.state.seed.orgs[0].organizationName);
+    await view.getByTestId('org-tile-监控').click();
+    const grid = page.getByTestId('organization-camera-page');
+    await expect(grid.getByTestId('camera-tile')).toHaveCount(3);
+    await expect.poll(() => [...new Set(requests(sim, 'sample.flv').map((r) => r.query.camera))].sort()).toEqual(['1', '2', '3']);
+    const columns = grid.getByTestId('camera-columns');
+    await expect(columns).toHaveAttribute('data-columns', '2');
+    const [a, b] = await grid.getByTestId('camera-tile').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top));
+    expect(a).toBe(b);
+    await page.screenshot({ path: test.info().outputPath('org_cameras.png') });
+    await columns.click();
+    await expect(columns).toHaveAttribute('data-columns', '1');
+    const [c, d] = await grid.getByTestId('camera-tile').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top));
+    expect(d).toBeGreaterThan(c);
+    await grid.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => logs.filter((l) => l.includes('## release()')).length).toBe(3);
+    const flv = logs.filter((l) => l.startsWith('flv_address: ')).map((l) => l.slice(-1));
+    expect(flv).toEqual(['1', '2', '3']);
+  });
 });

@@ -48,15 +48,32 @@ export function fetchOrgTerminalCounts(orgNo: string): Promise<Reply<Map<string,
   return call({ path: 'total/getTerminalTypeByOrgNo.do', params: { organizationNo: orgNo }, token: true }, Envelopes.Status, terminalCountsOf);
 }
 
-export function fetchOrgCameraCount(orgNo: string): Promise<Reply<number>> {
-  const query = [
+const cameraQuery = (orgNo: string) =>
+  [
     ['roletype', DataManager.userRole ?? ''],
     ['page', 1],
     ['limit', 999],
     ['orgNo', orgNo],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Code200, cameraCountOf);
+const CAMERAS = '/velmorPro/smoke/smokeInfo/getAllCamera.do';
+
+export function fetchOrgCameraCount(orgNo: string): Promise<Reply<number>> {
+  return call({ web: true, path: CAMERAS, query: cameraQuery(orgNo) }, Envelopes.Code200, cameraCountOf);
+}
+
+/** The stream addresses of the cameras that have one, in reply order (absent `data`: none). */
+export const cameraStreamsOf: Decoder<string[]> = (json) => {
+  const d = isRecord(json) ? (json.data ?? []) : undefined;
+  if (!Array.isArray(d)) return undefined;
+  return d.flatMap((row) => {
+    const a = isRecord(row) ? row.flv_address : undefined;
+    return typeof a === 'string' && a !== '' ? [a] : [];
+  });
+};
+
+export function fetchOrgCameras(orgNo: string): Promise<Reply<string[]>> {
+  return call({ web: true, path: CAMERAS, query: cameraQuery(orgNo) }, Envelopes.Code200, cameraStreamsOf);
 }
 
 /** One terminal of a building group. */

@@ -1,12 +1,103 @@
+import { AppstoreOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { Latest } from '../../framework/latest';
+import { State, useScreenState } from '../../framework/state';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { defaultPanelBuilder } from '../../ui_helper/video/default_panel';
+import { FijkPlayer } from '../../ui_helper/video/fijk_player';
+import { FijkView } from '../../ui_helper/video/fijk_view';
+import { ToastUtil } from '../../utils/toast_util';
+import { print } from '../../utils/util_log';
+import { BgAsset } from '../../utils/widget_utils';
+import { fetchOrgCameras } from './org_overview_api';
+import './search_page.css';
+import './org_function_list.css';
 
 export interface OrganizationCameraPageProps {
   orgName: string;
   orgNo: string;
 }
 
-/** An organisation's cameras as a grid of players; for now shows what it was given. */
+export class _OrganizationCameraPageState extends State<OrganizationCameraPageProps> {
+  loading = true;
+  players: FijkPlayer[] = [];
+  columns = 2;
+  private readonly _latest = new Latest();
+
+  override initState(): void {
+    void this._getOrgCamera();
+  }
+
+  override dispose(): void {
+    void this._playerRelease();
+  }
+
+  async _getOrgCamera(): Promise<void> {
+    const current = this._latest.begin();
+    const r = await fetchOrgCameras(this.widget.orgNo);
+    if (!this.mounted || !current()) return;
+    this.setState(() => (this.loading = false));
+    // A failure must not read as an organisation without cameras.
+    if (!r.ok) return ToastUtil.showShort('获取数据失败');
+    const players = r.data.map((address) => {
+      print(`flv_address: ${address}`);
+      const p = new FijkPlayer();
+      void p.setDataSource(address, { autoPlay: true, showCover: true });
+      return p;
+    });
+    this.setState(() => (this.players = players));
+  }
+
+  /** Releases in list order, each after the one before. */
+  async _playerRelease(): Promise<void> {
+    const players = this.players;
+    this.players = [];
+    for (const p of players) {
+      await p.release();
+      print('## release()');
+    }
+  }
+
+  _toggleColumns(): void {
+    print(String(this.columns));
+    this.setState(() => (this.columns = this.columns === 1 ? 2 : 1));
+  }
+}
+
+/** Every camera of one organisation playing at once, in one or two columns. */
 export function OrganizationCameraPage(props: OrganizationCameraPageProps): ReactElement {
-  return <PlaceholderPage name="OrganizationCameraPage" title="监控" values={{ ...props }} />;
+  const s = useScreenState(() => new _OrganizationCameraPageState(), props);
+  const toggle = (
+    <button key="cols" type="button" className="ofl-star" aria-label={s.columns === 1 ? '两列' : '一列'} data-testid="camera-columns" data-columns={s.columns} onClick={() => s._toggleColumns()}>
+      {s.columns === 1 ? <AppstoreOutline fontSize={24} color="#fff" /> : <UnorderedListOutline fontSize={24} color="#fff" />}
+    </button>
+  );
+  let body: ReactElement;
+  if (s.loading)
+    body = (
+      <div className="ofl-loading">
+        <span className="sl-spinner" />
+      </div>
+    );
+  else if (s.players.length === 0) body = defaultNoDataWidget();
+  else
+    body = (
+      <div className="ocp-grid" data-testid="camera-grid" style={{ gridTemplateColumns: `repeat(${s.columns}, 1fr)` }}>
+        {s.players.map((p, i) => (
+          <div key={i} className="ocp-tile" data-testid="camera-tile">
+            <FijkView player={p} color="#000" fit="contain" fsFit="contain" panelBuilder={defaultPanelBuilder} />
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div className="ofl-page" data-testid="organization-camera-page">
+      <BgAsset />
+      <div className="ofl-inner">
+        {myAppbar(String(props.orgName), { actions: [toggle] })}
+        <div className="ofl-body ocp-body">{body}</div>
+      </div>
+    </div>
+  );
 }
