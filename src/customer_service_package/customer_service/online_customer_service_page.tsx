@@ -8,6 +8,7 @@ import { UITool } from '../../ui_helper/ui_tool';
 import { useLongPress } from '../../ui_helper/long_press';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
+import { PermissionUtil } from '../util/permission_util';
 import { Message, MessageType } from './message';
 import {
   _OnlineCustomerServicePageState,
@@ -142,8 +143,10 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
     };
   }, [s]);
 
+  /** `_getImage`: the permission first, then one picture from the source. */
   const pick = async (camera: boolean) => {
     s.setState(() => (s._extendVisible = false));
+    if (!(await PermissionUtil.requestCameraAndStorage(null, camera ? 'camera' : 'gallery'))) return;
     const files = await browserFileChooser.pick('image', camera);
     if (files && files[0] && s.mounted) s._sendPicked(files[0]);
   };

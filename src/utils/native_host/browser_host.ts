@@ -139,8 +139,8 @@ export class BrowserHost implements NativeHost {
     const before = await this._browserPermission(permission);
     if (before !== 'denied') return before;
     try {
-      if (permission === 'camera') {
-        const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      if (permission === 'camera' || permission === 'microphone') {
+        const stream = await navigator.mediaDevices.getUserMedia(permission === 'camera' ? { video: true } : { audio: true });
         for (const t of stream.getTracks()) t.stop();
       } else {
         await new Promise<GeolocationPosition>((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: 30000 }));
@@ -215,11 +215,11 @@ export class BrowserHost implements NativeHost {
     }
   }
 
-  private async _browserPermission(permission: 'camera' | 'location'): Promise<PermissionState> {
-    if (permission === 'camera' && !navigator.mediaDevices?.getUserMedia) return 'restricted';
+  private async _browserPermission(permission: 'camera' | 'location' | 'microphone'): Promise<PermissionState> {
+    if (permission !== 'location' && !navigator.mediaDevices?.getUserMedia) return 'restricted';
     if (permission === 'location' && !navigator.geolocation) return 'restricted';
     try {
-      const name = (permission === 'camera' ? 'camera' : 'geolocation') as PermissionName;
+      const name = (permission === 'location' ? 'geolocation' : permission) as PermissionName;
       const st = await navigator.permissions.query({ name });
       return st.state === 'granted' ? 'granted' : st.state === 'denied' ? 'permanentlyDenied' : 'denied';
     } catch {

@@ -43,7 +43,7 @@ export class MissingPluginException extends Error {
 }
 
 /** The runtime permissions the client asks for. */
-export type AppPermission = 'camera' | 'storage' | 'location';
+export type AppPermission = 'camera' | 'storage' | 'location' | 'microphone';
 /** As the platform reports it; "denied" may be asked again, "permanentlyDenied" may not. */
 export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
