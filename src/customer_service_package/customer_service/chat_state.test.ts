@@ -149,4 +149,37 @@ describe('the conversation', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(FakeSocket.all).toHaveLength(2);
   });
+
+  it.each<[string, string, boolean, string | null]>([
+    ['the button trims', '  你好  ', true, '你好'],
+    ['the keyboard sends as typed', '  你好  ', false, '  你好  '],
+    ['only blanks by keyboard', '   ', false, null],
+    ['only blanks by button', '   ', true, null],
+  ])('sending text: %s', (_n, typed, button, sent) => {
+    s._onTextChanged(typed);
+    s._sendText(button);
+    const frames = FakeSocket.all[0].sent.map((f) => JSON.parse(JSON.parse(f).msg_body).text);
+    if (sent === null) {
+      expect(toast).toHaveBeenCalledWith('不能发送空白消息');
+      expect([frames, s._messages, s._text]).toEqual([[], [], typed]);
+    } else {
+      expect(frames).toEqual([sent]);
+      expect(s._messages[0]).toMatchObject({ content: sent, status: 1, isReceived: 0, id: 0 });
+      expect([s._text, s._hasText]).toEqual(['', false]);
+    }
+  });
+
+  it('the text stops at 127 characters', () => {
+    s._onTextChanged('字'.repeat(128));
+    expect(s._text).toHaveLength(127);
+  });
+
+  it('a tapped keyword sends its whole entry; the gallery starts on the tapped picture, oldest first', () => {
+    s._askKeyword({ id: 2, question: '如何缴费', answer: null });
+    const frame = JSON.parse(FakeSocket.all[0].sent[0]);
+    expect([frame.msg_type, frame.msg_body]).toEqual(['auto_answering', '{"id":2,"question":"如何缴费","answer":null}']);
+    const pic = (uuid: string, mediaId: string | null) => new Message(1, 0, 1, MessageType.image, null, 0, mediaId, 0, uuid);
+    s._messages = [pic('c', 'http://h/3.jpg'), pic('x', null), pic('b', 'http://h/2.jpg'), pic('b', 'http://h/1.jpg')];
+    expect(s._gallery('b')).toEqual({ sources: ['http://h/1.jpg', 'http://h/2.jpg', 'http://h/3.jpg'], index: 1 });
+  });
 });
