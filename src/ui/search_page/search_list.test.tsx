@@ -107,3 +107,32 @@ describe('_SearchListState requests', () => {
     expect(s.paging.items.map((b) => b.organizationName)).toEqual(['甲']);
   });
 });
+
+describe('_SearchPageState events', () => {
+  const fired = () => {
+    const seen: string[] = [];
+    EventController.getBusInstance().on(GlobalSearch, (e) => seen.push(`${e.index}|${e.keyword}|${e.orgType}`));
+    return seen;
+  };
+  const page = async (orgType: string | null) => {
+    const { _SearchPageState } = await import('./search_page');
+    const { CommonAppUtil } = await import('../../utils/common_app_util');
+    vi.spyOn(CommonAppUtil, 'cumulativeSpCommonApp').mockResolvedValue();
+    return new _SearchPageState().attach({ orgType });
+  };
+
+  it.each([
+    ['a tab change carries the pending type on its first notification only', '5', ' 消防 ', (s: Awaited<ReturnType<typeof page>>) => s._selectTab(2), ['2|消防|5', '2|消防|']],
+    ['a search from the field drops the pending type', '5', '消防', (s: Awaited<ReturnType<typeof page>>) => s._searchFireEvent(), ['0|消防|']],
+    ['an empty field fires nothing', '', '  ', (s: Awaited<ReturnType<typeof page>>) => s._searchFireEvent(), []],
+    ['a jump on tab 3 selects tab 0 with the type, then fires again without it', '', '楼', (s: Awaited<ReturnType<typeof page>>) => (s._selectTab(3), s._jump(7)), ['3|楼|', '3|楼|', '0||7', '0||', '0||']],
+  ])('%s', async (_name, orgType, text, act, expected) => {
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    const s = await page(orgType);
+    s._setKeyword(text);
+    const seen = fired();
+    act(s);
+    await flush();
+    expect(seen).toEqual(expected);
+  });
+});
