@@ -84,7 +84,7 @@ function seedHistory(req: FastifyRequest): Row[] {
     else if (k === 10) [msg_type, body] = ['auto_answered', { text: KEYWORDS[i % 3].answer }];
     rows.push({ id, uuid: fromXf ? `seed-${id}` : null, from_type: fromXf && k !== 9 && k !== 10 ? 'xf' : 'kefu', msg_type, msg_body: JSON.stringify(body), created_time: createdTime(t) });
     // Mostly short gaps, now and then hours: two weeks in all.
-    t -= i % 6 === 5 ? 4 * 3600_000 + (i % 7) * 600_000 : 60_000 + (i % 4) * 50_000;
+    t -= i % 6 === 5 ? 16 * 3600_000 + (i % 7) * 600_000 : 60_000 + (i % 4) * 50_000;
   }
   return rows;
 }
