@@ -175,6 +175,7 @@ test.describe('logout', () => {
     await page.evaluate(([url, t]) => void window.__velmorTest!.httpPost(url, { accessToken: t, terminalNo: 'QV01000001' }), [`${sim.url}${COUNTS}`, token] as const);
     await waitForHeld('login.do');
     await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByTestId('qv-dialog').filter({ hasText: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();
     await expect(page.locator(LOGIN)).toBeVisible();
     await release('login.do');
 
