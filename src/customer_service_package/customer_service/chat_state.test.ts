@@ -182,4 +182,17 @@ describe('the conversation', () => {
     s._messages = [pic('c', 'http://h/3.jpg'), pic('x', null), pic('b', 'http://h/2.jpg'), pic('b', 'http://h/1.jpg')];
     expect(s._gallery('b')).toEqual({ sources: ['http://h/1.jpg', 'http://h/2.jpg', 'http://h/3.jpg'], index: 1 });
   });
+
+  it('a resent recording goes up under its own name with the page token, then as a voice frame', async () => {
+    const upload = vi.spyOn(api, 'uploadFile').mockResolvedValue({ status: 200, body: { data: 'http://h/v1.aac' } });
+    s._recordings.set('memory/QVAnswerSound/older.aac', new Blob(['a']));
+    s._recordings.set('memory/QVAnswerSound/latest.aac', new Blob(['b']));
+    s._messages = [new Message(0, 0, 0, MessageType.voice, 'memory/QVAnswerSound/older.aac', 7, null, 2, 'v-1')];
+    s._resend(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(upload.mock.calls[0][0]).toBe('a b&c');
+    expect((upload.mock.calls[0][1] as File).name).toBe('U1_older.aac');
+    const frame = JSON.parse(FakeSocket.all[0].sent[0]);
+    expect([frame.uuid, frame.msg_type, JSON.parse(frame.msg_body).duration]).toEqual(['v-1', 'voice', 7]);
+  });
 });

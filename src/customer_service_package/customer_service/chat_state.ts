@@ -88,6 +88,8 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   /** Pictures picked here, under a path-like key (never a "blob:" address, which looks like http). */
   readonly _localFiles = new Map<string, File>();
   readonly _localUrls = new Map<string, string>();
+  /** Recordings made here, under their path in `_soundDir`; kept for the page's life. */
+  readonly _recordings = new Map<string, Blob>();
   /** Seams for tests. */
   openSocket: (url: string) => WebSocket = (url) => new WebSocket(url);
 
@@ -251,6 +253,9 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
       case MessageType.autoAnswering:
         this._sendMessage(m.uuid, 'auto_answering', m.content ?? '');
         break;
+      case MessageType.voice:
+        void this._uploadRecorderAndSendMessage(m.uuid, m.content ?? '', m.duration);
+        break;
       case MessageType.image: {
         const file = m.mediaId ? this._localFiles.get(m.mediaId) : undefined;
         if (!file) {
@@ -271,6 +276,20 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     const mediaId = mediaIdOf(r);
     if (mediaId === null) this._setStatusOf(uuid, MsgStatus.failed);
     else this._sendMessage(uuid, 'image', mediaId);
+  }
+
+  /** A recording goes up under its own name, with the page's token (never a bearer left by someone else). */
+  async _uploadRecorderAndSendMessage(uuid: string, path: string, duration: number): Promise<void> {
+    const blob = this._recordings.get(path);
+    if (!blob) {
+      this._setStatusOf(uuid, MsgStatus.failed);
+      return;
+    }
+    const r = await uploadFile(this.token, new File([blob], recordingUploadName(this.userId, path), { type: blob.type }));
+    if (!this.mounted) return;
+    const mediaId = mediaIdOf(r);
+    if (mediaId === null) this._setStatusOf(uuid, MsgStatus.failed);
+    else this._sendMessage(uuid, 'voice', mediaId, { voiceDuration: duration });
   }
 
   _refresh(): void {
