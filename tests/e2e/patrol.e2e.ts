@@ -217,8 +217,9 @@ test.describe('patrol tasks', () => {
     await detail(page).getByTestId('patrol-submit').click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(detail(page).getByText('已检终端')).toBeVisible();
+    // The tab shows before the commit that follows the status change has arrived.
+    await expect.poll(() => q(queryOf(sim, SUBMIT).at(-1) ?? '').patrolId).toBe(String(none.id));
     expect(q(queryOf(sim, MOVE).at(-1)!)).toMatchObject({ patrolId: String(none.id), status: '1', newStatus: '3' });
-    expect(q(queryOf(sim, SUBMIT).at(-1)!).patrolId).toBe(String(none.id));
   });
 
   test('a refused status change before an accepted commit: its toast, the inspected tab, the submit button stays', async ({ page, signIn, sim }) => {
