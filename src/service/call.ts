@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { GlobalConfig } from '../global_config';
-import { HttpClt, type HttpMethod } from './http_clt';
+import { HttpClt, takeParsedBody, type HttpMethod } from './http_clt';
 
 /** Where the signed-in user's token goes in a request; resolved when the request is sent. */
 export const TOKEN: unique symbol = Symbol('accessToken');
@@ -125,9 +125,10 @@ export function exchange(req: Request): Promise<{ status: number; body: string }
 export function readReply<T>(status: number, body: string, envelope: Envelope, decode: Decoder<T>): Reply<T> {
   if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
   if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
-  let json: unknown;
+  // The client parsed this body already to read its code: its parse is taken, not made again.
+  let json: unknown = takeParsedBody(body);
   try {
-    json = JSON.parse(body);
+    if (json === undefined) json = JSON.parse(body);
   } catch {
     return { ok: false, kind: 'notJson', status, msg: 'not JSON' };
   }

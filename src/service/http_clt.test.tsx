@@ -6,6 +6,7 @@ import { navigator, Router } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
 import { ToastUtil } from '../utils/toast_util';
 import { allLogs } from '../utils/util_log';
+import { call, Envelopes, wholeBody } from './call';
 import { HttpClt } from './http_clt';
 
 interface Seen {
@@ -255,6 +256,19 @@ describe('no secret in logs or crash reports', () => {
     expect(consoleLines.some((l) => l.includes('login.do'))).toBe(true);
     expect(reports.some((r) => r.message === 'HTTP请求失败: fail.do')).toBe(true);
     for (const secret of [PASSWORD, TOKEN, NEW_TOKEN]) expect(everything).not.toContain(secret);
+  });
+
+  it.each([
+    ['a row holds a token', { code: 200, data: [{ name: '一号', accessToken: TOKEN }, { name: '二号' }] }],
+    ['no member is secret', { code: 200, data: [{ name: '一号', tel4: 'multi' }] }],
+  ])('the reply line is blanked, its reader gets the body as sent: %s', async (_n, reply) => {
+    on('rows.do', json(reply));
+    const r = await call({ path: 'rows.do', params: { userId: 'U2' } }, Envelopes.Status, wholeBody);
+    expect(r).toEqual({ ok: true, data: reply, msg: '' });
+    const line = consoleLines.find((l) => l.startsWith('response: '));
+    expect(line).toBeDefined();
+    expect(line).not.toContain(TOKEN);
+    expect(JSON.parse(line!.slice('response: '.length))).toEqual({ ...reply, data: reply.data.map((row) => ('accessToken' in row ? { ...row, accessToken: '***' } : row)) });
   });
 });
 

@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestC
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { CrashReport } from '../framework/crash_report';
 import { GlobalConfig } from '../global_config';
-import { blankBodySecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
+import { blankBodySecrets, blankParsedSecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
 import { print } from '../utils/util_log';
 import * as relogin from './relogin';
 
@@ -89,11 +89,11 @@ const URL_ONLY = 'velmorUrlOnly';
 /** The reply body as logs show it, once made for this reply: a list page is blanked once, not per log line. */
 const BLANKED = Symbol('blankedBody');
 type TracedConfig = AxiosRequestConfig & { [PARAMS]?: string; [URL_ONLY]?: boolean; [BLANKED]?: { body: string; shown: string } };
-/** `blankBodySecrets` of a reply's body, made at most once per reply. */
-function shownBody(config: TracedConfig, body: string): string {
+/** `blankBodySecrets` of a reply's body, made at most once per reply (from its parse when there is one). */
+function shownBody(config: TracedConfig, body: string, parsed?: Parsed): string {
   const made = config[BLANKED];
   if (made && made.body === body) return made.shown;
-  const shown = blankBodySecrets(body);
+  const shown = parsed?.ok ? blankParsedSecrets(body, parsed.json) : blankBodySecrets(body);
   config[BLANKED] = { body, shown };
   return shown;
 }
@@ -102,6 +102,33 @@ const paramsOf = (config: TracedConfig): string => config[PARAMS] ?? paramText(c
 /** The decoded body of a reply (JSON when it is text), or throws when it is not JSON. */
 function decode(body: unknown): unknown {
   return typeof body === 'string' ? JSON.parse(body) : body;
+}
+
+/** The latest reply's parse, until its reader takes it; read only before that. */
+let handedOver: { body: string; json: unknown } | null = null;
+
+type Parsed = { ok: true; json: unknown } | { ok: false; error: unknown };
+
+/** A reply body decoded once: its code, its log line and its reader share the one parse. */
+function parseReply(body: unknown): Parsed {
+  try {
+    const json = decode(body);
+    if (typeof body === 'string') handedOver = { body, json };
+    return { ok: true, json };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/**
+ * The parse of a reply body just delivered, once (the taker may keep or change it); undefined
+ * when the body is another one or was taken already.
+ */
+export function takeParsedBody(body: string): unknown {
+  const held = handedOver;
+  if (!held || held.body !== body) return undefined;
+  handedOver = null;
+  return held.json;
 }
 
 /** `code` of a decoded body: undefined for no code; throws when it cannot be read. */
@@ -253,11 +280,13 @@ export class HttpClt {
 
   private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
     const body = response.data;
-    if (req.method === 'POST') print(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body)}`);
+    const parsed = parseReply(body);
+    if (req.method === 'POST') print(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body, parsed)}`);
     else loggerNoStack.d(`httpPost: ${response.status}`);
     let code: unknown;
     try {
-      code = codeOf(decode(body));
+      if (!parsed.ok) throw parsed.error;
+      code = codeOf(parsed.json);
     } catch {
       // Not JSON, or no readable code: an ordinary reply.
       code = undefined;
@@ -271,9 +300,11 @@ export class HttpClt {
 
   private static async _onGetReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
     const body = response.data;
+    const parsed = parseReply(body);
     let code: unknown;
     try {
-      code = codeOf(decode(body));
+      if (!parsed.ok) throw parsed.error;
+      code = codeOf(parsed.json);
     } catch (e) {
       HttpClt._unexpected(req, e);
       HttpClt._deliver(req, HttpClt.HTTP_ERROR, errMsg(e), true);

@@ -93,12 +93,33 @@ function blankJson(v: unknown): unknown {
   return o;
 }
 
+/** Whether a parsed value holds a secret member at any depth; reads only. */
+function hasSecretMember(v: unknown): boolean {
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) if (hasSecretMember(v[i])) return true;
+    return false;
+  }
+  if (v === null || typeof v !== 'object') return false;
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) if (isSecretMember(k) || hasSecretMember(o[k])) return true;
+  return false;
+}
+
+/**
+ * `body` as logs show it, given its parse (left untouched): the text as it came when no member
+ * holds a secret, else JSON with the secret members blanked. Saves a second parse of a long list.
+ */
+export function blankParsedSecrets(body: string, parsed: unknown): string {
+  return hasSecretMember(parsed) ? blankBodySecrets(body) : body;
+}
+
 /** A reply body as logs show it: JSON with its secret members blanked; other text as it is. */
 export function blankBodySecrets(body: string): string {
   const t = body.trimStart();
   if (!t.startsWith('{') && !t.startsWith('[')) return body;
   try {
-    return JSON.stringify(blankJson(JSON.parse(body)));
+    const parsed = JSON.parse(body) as unknown;
+    return hasSecretMember(parsed) ? JSON.stringify(blankJson(parsed)) : body;
   } catch {
     return body;
   }

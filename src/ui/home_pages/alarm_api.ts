@@ -15,8 +15,15 @@ const userId = (): string => DataManager.userId ?? '';
 
 // --- alarm list ---------------------------------------------------------------------------
 
-/** `data` must be a list; a row the record cannot hold makes the whole page undecodable. */
-const alarmRows: Decoder<AlarmInfo[]> = (json) => v.parse(v.object({ data: v.array(anyMap) }), json).data.map((r) => AlarmInfo.fromJson(r));
+/**
+ * `data` must be a list; a row the record cannot hold makes the whole page undecodable. Checked
+ * by hand: a page holds 200 rows, each read straight into its record without a copy first.
+ */
+const alarmRows: Decoder<AlarmInfo[]> = (json) => {
+  const data = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonMap).data : undefined;
+  if (!Array.isArray(data)) throw new TypeError('data: not a list');
+  return data.map((r: unknown) => AlarmInfo.fromJson(r as JsonMap));
+};
 
 export interface AlarmRowsQuery {
   page: number;
