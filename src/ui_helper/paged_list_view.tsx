@@ -35,7 +35,7 @@ type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 const DEFAULT_ROW_HEIGHT = 80;
 /** Rows kept mounted beyond each edge of the viewport. */
-const OVERSCAN = 3;
+const OVERSCAN = 1;
 /** A list this short mounts all its rows: too few to be worth leaving out. */
 const ALL_MOUNTED_UP_TO = 30;
 
@@ -133,6 +133,9 @@ function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsPro
     scrollMargin: rowsTop,
     initialRect: rect,
     measureElement: keptRowSize,
+    // A scroll redraws the rows in React's next task, not inside the scroll event: a pull-up's
+    // scroll already draws the page's loading state and sends the request.
+    useFlushSync: false,
     ...hiding,
   });
 
