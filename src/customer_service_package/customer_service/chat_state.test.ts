@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModels } from '../../framework/app_models';
+import { nativeHost } from '../../utils/native_host/native_host';
 import { ToastUtil } from '../../utils/toast_util';
 import * as api from './customer_service_api';
 import { Message, MessageType } from './message';
@@ -194,5 +195,20 @@ describe('the conversation', () => {
     expect((upload.mock.calls[0][1] as File).name).toBe('U1_older.aac');
     const frame = JSON.parse(FakeSocket.all[0].sent[0]);
     expect([frame.uuid, frame.msg_type, JSON.parse(frame.msg_body).duration]).toEqual(['v-1', 'voice', 7]);
+  });
+
+  it.each<[string, MessageType, string, string | null]>([
+    ['a text copies its content', MessageType.text, '你好', '你好'],
+    ['an answer copies its content', MessageType.autoAnswered, '答', '答'],
+    ['an asked question copies the question', MessageType.autoAnswering, '{"id":1,"question":"如何缴费"}', '如何缴费'],
+    ['a keyword list copies nothing', MessageType.autoKeyword, '[]', null],
+    ['a voice copies nothing', MessageType.voice, 'http://h/v.aac', null],
+  ])('long press: %s', async (_n, type, content, copied) => {
+    const clip = vi.spyOn(nativeHost(), 'setClipboard').mockResolvedValue();
+    s._copy(new Message(1, 0, 1, type, content, 0, null, 0, null));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(clip.mock.calls.map((c) => c[0])).toEqual(copied === null ? [] : [copied]);
+    if (copied !== null) expect(toast).toHaveBeenCalledWith('复制成功');
+    else expect(toast).not.toHaveBeenCalled();
   });
 });
