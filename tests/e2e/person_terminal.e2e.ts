@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requests, test } from './fixtures';
+import { pickDate } from './wheel_picker';
 import { gasHistory, homeStore } from '../../simulator/routes/home_edition';
 
 /** A "yyyy-MM-dd HH:mm:ss" China-time text as epoch ms. */
@@ -9,10 +10,20 @@ const HOME = { account: 'homeuser', password: 'Home@123456' };
 const person = (page: Page) => page.getByTestId('person-page');
 const card = (page: Page, no: string) => person(page).locator(`[data-testid="person-card"][data-terminal-no="${no}"]`);
 const dialog = (page: Page, title: string) => page.getByTestId('qv-dialog').filter({ hasText: title });
+const HISTORY = 'smoke/getSmokeSignalHistory.do';
+
+/** Picks the day `offset` days from a range text's day in one period field and confirms. */
+async function pickDay(page: Page, field: 'period-start' | 'period-end', from: string, offset: number): Promise<void> {
+  const d = new Date(`${from.slice(0, 10)}T12:00:00`);
+  d.setDate(d.getDate() + offset);
+  await page.getByTestId(field).getByRole('button', { name: '选择日期' }).click();
+  await pickDate(page, d);
+  await expect(page.getByTestId(field)).toContainText(`${d.getMonth() + 1}月${d.getDate()}日`);
+}
 const rows = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId('info-row');
 
 test.describe('home detector pages', () => {
-  test('a smoke card: "温度报警" in red, six rows, the badge and "详细数据" open the same history', async ({ page, signIn }) => {
+  test('a smoke card: "温度报警" in red, six rows, the badge and "详细数据" open the same history', async ({ page, signIn, sim }) => {
     await signIn({ ...HOME, lands: person(page) });
     await card(page, 'YG20240102').click();
     const smoke = page.getByTestId('personal-smoke-page');
@@ -22,11 +33,80 @@ test.describe('home detector pages', () => {
     await expect(smoke.getByRole('button', { name: '监控' })).toBeVisible();
     for (const open of [() => smoke.getByTestId('status-badge').click(), () => rows(smoke).filter({ hasText: '详细数据' }).click()]) {
       await open();
-      const history = page.locator('[data-placeholder="PersonalSmokeRecordPage"]');
-      await expect(history.locator('[data-key="terminalNo"] dd')).toHaveText('YG20240102');
-      await expect(history.locator('[data-key="terminalName"] dd')).toHaveText('卧室烟感');
+      const history = page.getByTestId('smoke-history');
+      await expect(history.getByText('卧室烟感')).toBeVisible();
+      await expect(history).not.toHaveAttribute('data-shown-from', '');
       await history.getByRole('button', { name: '返回' }).click();
     }
+    expect(requests(sim, 'smoke/getSmokeSignalHistory.do').map((r) => r.params.terminalNo)).toEqual(['YG20240102', 'YG20240102']);
+  });
+
+  test('smoke history: 30 days with both charts; end before start sends nothing; code 500 toasts and the charts stay; a slow query loses to a fast one', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    await card(page, 'YG20240101').click();
+    await page.getByTestId('personal-smoke-page').getByTestId('status-badge').click();
+    const history = page.getByTestId('smoke-history');
+    await expect(history.getByTestId('box-status').getByTestId('level-line-chart')).toHaveAttribute('data-ready', '1');
+    await expect(history.getByTestId('box-signal').getByTestId('single-line-chart')).toHaveAttribute('data-ready', '1');
+    const [q] = requests(sim, HISTORY);
+    expect(Object.keys(q.params)).toEqual(['terminalNo', 'accessToken', 'from', 'to']);
+    expect(q.params.from).toMatch(/:00$/);
+    expect(at(q.params.to) - at(q.params.from)).toBe(30 * 86_400_000);
+    await expect(history).toHaveAttribute('data-shown-from', q.params.from);
+    await page.screenshot({ path: test.info().outputPath('smoke_history.png') });
+
+    await pickDay(page, 'period-end', q.params.from, -1);
+    await history.getByRole('button', { name: '查询' }).click();
+    await expect(page.getByText('结束时间必须大于开始时间!', { exact: true })).toBeVisible();
+    expect(requests(sim, HISTORY)).toHaveLength(1);
+
+    // A valid range again, by moving the start back before the new end.
+    await pickDay(page, 'period-start', q.params.from, -2);
+    homeStore(sim.state).refused.add('getSmokeSignalHistory.do');
+    await history.getByRole('button', { name: '查询' }).click();
+    await expect(page.getByText('获取历史数据失败.', { exact: true })).toBeVisible();
+    await expect(history.getByTestId('box-status').getByTestId('level-line-chart')).toBeVisible();
+    await expect(history).toHaveAttribute('data-shown-from', q.params.from);
+    homeStore(sim.state).refused.clear();
+
+    await hold(HISTORY, 1);
+    await history.getByRole('button', { name: '查询' }).click();
+    const [slow] = await waitForHeld(HISTORY);
+    await pickDay(page, 'period-start', q.params.from, -3);
+    await history.getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => requests(sim, HISTORY).length).toBe(4);
+    const fast = requests(sim, HISTORY)[3];
+    expect(fast.params.from).not.toBe(slow.params.from);
+    await expect(history).toHaveAttribute('data-shown-from', fast.params.from);
+    await release(HISTORY);
+    await expect(history).toHaveAttribute('data-shown-from', fast.params.from);
+  });
+
+  test('gas history: oldest first from the newest-first reply, both charts', async ({ page, signIn, sim }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    await card(page, 'RQ20240201').click();
+    await rows(page.getByTestId('personal-gas-page')).filter({ hasText: '历史记录' }).click();
+    const history = page.getByTestId('gas-history');
+    await expect(history.getByTestId('box-status').getByTestId('level-line-chart')).toHaveAttribute('data-ready', '1');
+    await expect(history.getByTestId('box-concentration').getByTestId('single-line-chart')).toHaveAttribute('data-ready', '1');
+    const q = requests(sim, 'familyApp/getGasHistoryByNo.do').at(-1)!;
+    expect(Object.keys(q.params)).toEqual(['terminalNo', 'accessToken', 'from', 'to']);
+    const records = gasHistory('RQ20240201', at(q.params.from), at(q.params.to));
+    // The leftmost point is the oldest record, the rightmost the newest.
+    const chart = history.getByTestId('box-status').getByTestId('level-line-chart');
+    const box = (await chart.boundingBox())!;
+    const tipTime = async (x: number): Promise<number> => {
+      await page.mouse.move(x, box.y + box.height / 2);
+      const tip = chart.getByTestId('chart-tooltip');
+      await expect(tip).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+      return at((await tip.innerText()).slice(0, 19));
+    };
+    // A pixel covers a few of the two-hourly records, so each end is allowed half a day.
+    const left = await tipTime(box.x + 64);
+    const right = await tipTime(box.x + box.width - 18);
+    expect(left - at(records.at(-1)!.acceptDate)).toBeLessThan(12 * 3_600_000);
+    expect(at(records[0].acceptDate) - right).toBeLessThan(12 * 3_600_000);
+    expect(left).toBeLessThan(right);
   });
 
   test('the gas page shows the newest value as sent, one request for the week; a detector without records shows "-"', async ({ page, signIn, sim }) => {
