@@ -6,7 +6,7 @@ import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { UITool } from '../../ui_helper/ui_tool';
 import { useLongPress } from '../../ui_helper/long_press';
-import { sp, sw } from '../../utils/screen_util';
+import { CustomerServiceScreenHelper } from '../util/customer_service_screen_helper';
 import { UIConstants } from '../../utils/ui_constants';
 import { PermissionUtil } from '../util/permission_util';
 import { Message, MessageType } from './message';
@@ -21,6 +21,10 @@ import {
 import './online_customer_service_page.css';
 
 export { _OnlineCustomerServicePageState, type OnlineCustomerServicePageProps };
+
+// Lengths and text sizes on the chat's 750-unit design.
+const sw = (w: number): number => CustomerServiceScreenHelper.instance.setWidth(w);
+const sp = (s: number): number => CustomerServiceScreenHelper.instance.setSp(s);
 
 const ORANGE = 0xffff6e40;
 // Outline glyphs on a 24-unit grid.
@@ -59,7 +63,7 @@ function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m
   if (m.type === MessageType.image) {
     const src = m.mediaId ? s._imageSrc(m.mediaId) : null;
     if (!src) return <div className="chat-image-error" style={{ fontSize: sp(28) }}>图片错误!</div>;
-    const max = (window.innerWidth - sw(200)) / 2;
+    const max = (CustomerServiceScreenHelper.screenWidth - sw(200)) / 2;
     const open = () => {
       const { sources, index: at } = s._gallery(m.uuid);
       UITool.showPhotoView(sources, { initialIndex: at });
@@ -84,7 +88,7 @@ function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m
     );
   }
   if (m.type === MessageType.voice) {
-    const w = sw(112) + (window.innerWidth - 100 - sw(112)) * (m.duration / 30);
+    const w = sw(112) + (CustomerServiceScreenHelper.screenWidth - 100 - sw(112)) * (m.duration / 30);
     return (
       <div className="chat-bubble chat-voice" {...press} style={{ ...style, width: w, fontSize: sp(32) }}>
         {m.duration}&quot;
@@ -126,6 +130,7 @@ function Row({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m: M
 /** The customer-service chat: live socket, history paging, pictures and keyword answers. */
 export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps): ReactElement {
   const s = useScreenState(() => new _OnlineCustomerServicePageState(), props);
+  CustomerServiceScreenHelper.init();
   const listRef = useRef<HTMLDivElement | null>(null);
   const accent = props.appBarColor ?? UIConstants.c000836;
 
