@@ -79,10 +79,10 @@ describe('NavigatorState', () => {
 class _CounterState extends State<{ start: number }> {
   count = 0;
   disposed = false;
-  initState(): void {
+  override initState(): void {
     this.count = this.widget.start;
   }
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
   }
   inc(): void {

@@ -221,18 +221,18 @@ interface BoundaryProps {
 
 /** Keeps a failing page from taking the app down; the failure goes to crash reporting. */
 export class PageErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
-  state: { error: Error | null } = { error: null };
+  override state: { error: Error | null } = { error: null };
 
   static getDerivedStateFromError(error: Error): { error: Error } {
     return { error };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
     console.log(`#### main FlutterErrorDetails ${error.message}`);
     void CrashReport.report(error.name || 'Error', `${error.message}\n${error.stack ?? ''}\n${info.componentStack ?? ''}`);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.error) {
       return (
         <div className="page-error" role="alert">

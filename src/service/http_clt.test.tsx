@@ -32,17 +32,21 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', async () => {
+    req.on('end', () => void answer());
+    const answer = async (): Promise<void> => {
       res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
       res.setHeader('access-control-allow-headers', 'content-type');
       res.setHeader('access-control-allow-methods', 'GET, POST, PUT');
-      if (req.method === 'OPTIONS') return res.writeHead(204).end();
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
       const s: Seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       seen.push(s);
       const h = routes.get((req.url ?? '').split('?')[0]);
       const a = h ? await h(s) : { status: 404, body: 'not found' };
       res.writeHead(a.status ?? 200, { 'content-type': 'text/plain; charset=utf-8' }).end(a.body);
-    });
+    };
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const addr = server.address();

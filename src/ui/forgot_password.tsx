@@ -22,7 +22,7 @@ export class _ForgotPassword extends State<object> {
 
   private readonly _timer = new SmsCountdown(_ForgotPassword.countdownTime, (n) => `${n} 秒`, (label) => this.setState(() => (this.codeLabel = label)));
 
-  dispose(): void {
+  override dispose(): void {
     this._timer.cancel();
   }
 

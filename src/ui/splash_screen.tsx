@@ -46,11 +46,11 @@ export class _SplashScreenState extends State<object> {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _routed = false;
 
-  initState(): void {
+  override initState(): void {
     this._init();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this._timer) clearTimeout(this._timer);
     this._timer = null;
   }

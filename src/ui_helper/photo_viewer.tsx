@@ -41,12 +41,12 @@ export class _PhotoViewerState extends State<PhotoViewerProps> {
   /** The viewer's current size. */
   size = { w: 0, h: 0 };
 
-  initState(): void {
+  override initState(): void {
     this._flingController = new FlingController(this.widget.scheduler);
     this._flingController.addListener(() => this._handleFlingAnimation());
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._flingController.dispose();
   }
 

@@ -85,7 +85,7 @@ describe('SimpleTerminalSearchBar', () => {
     expect(p.controller.text).toBe('  西湖 ');
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(p.onSearch).toHaveBeenLastCalledWith('西湖');
-    act(() => (p.controller.text = '   '));
+    void act(() => (p.controller.text = '   '));
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(p.onSearch).toHaveBeenLastCalledWith('');
   });

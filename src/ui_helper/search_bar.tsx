@@ -53,7 +53,7 @@ export class _SimpleTerminalSearchBarState<W extends { initialItem: string } & B
   _timeSortActive = true;
   readonly sortMap: SortMap = { orgName: '', building: '', floor: '', time: '' };
 
-  initState(): void {
+  override initState(): void {
     this._selectedItem = this.widget.initialItem;
   }
 

@@ -49,7 +49,7 @@ describe('getReportByIdToMark', () => {
     [false, true, 2],
   ])('closeQr %s, saved %s: %i page(s) left', async (closeQr, saved, left) => {
     navigator().push(<div />); // the page that called
-    EvaluationUtil.getReportByIdToMark(null, 'ORG1001', 'M7', '4', {}, { closeQr });
+    void EvaluationUtil.getReportByIdToMark(null, 'ORG1001', 'M7', '4', {}, { closeQr });
     navigator().pop(saved);
     await new Promise((r) => setTimeout(r, 0));
     expect(navigator().routes).toHaveLength(left);

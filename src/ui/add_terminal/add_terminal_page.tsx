@@ -20,14 +20,14 @@ export class _AddTerminalPageState extends State<object> {
   terminalNo = '';
   private _scanSubscription: Subscription | null = null;
 
-  initState(): void {
+  override initState(): void {
     this._scanSubscription = EventController.getBusInstance().on(AddTerScanQrCode, (e) =>
       // Smoke-detector numbers are registered with an "S" in front.
       this.setState(() => (this.terminalNo = this.terminalType === '烟感' ? `S${e.code}` : e.code)),
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._scanSubscription?.cancel();
   }
 

@@ -9,14 +9,14 @@ export class _EmergencyPageState extends State<object> {
   reloadCount = 0;
   private _sub: Subscription | null = null;
 
-  initState(): void {
+  override initState(): void {
     void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.CONTINGENCY_PLAN_KEY);
     this._sub = EventController.getBusInstance().on(RefreshTab, (e) => {
       if (e.index === 1) this.setState(() => this.reloadCount++);
     });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._sub?.cancel();
   }
 }

@@ -52,7 +52,7 @@ export class _FireRecordListState extends State<object> {
   readonly orgName = new TextEditingController();
   readonly focusNode = new FocusNode();
 
-  initState(): void {
+  override initState(): void {
     if (!_FireRecordListState._start || !_FireRecordListState._end) {
       const now = new Date();
       _FireRecordListState._end = dateOnly(now);
@@ -63,7 +63,7 @@ export class _FireRecordListState extends State<object> {
     void this._getFireRecordList();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.paging.cancel();
     this.orgName.dispose();
   }

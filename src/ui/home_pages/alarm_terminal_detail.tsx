@@ -86,7 +86,7 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
     if (this.route === null || nav.current === this.route) nav.pop(result);
   }
 
-  valueOf(member: keyof TerminalAlarmDetail | null): string {
+  override valueOf(member: keyof TerminalAlarmDetail | null): string {
     return member === null ? this.widget.terminalNo : text(this._detail?.[member]);
   }
 

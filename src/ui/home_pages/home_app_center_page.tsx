@@ -40,7 +40,7 @@ export class _HomeAppCenterPageState extends State<object> {
   private readonly _workOrders = new Latest();
   private readonly _complaints = new Latest();
 
-  initState(): void {
+  override initState(): void {
     this._loadAll();
   }
 

@@ -12,7 +12,7 @@ export class _HomePageOldState extends State<object> {
   offlineRebuilds = 0;
   private readonly _subs: Subscription[] = [];
 
-  initState(): void {
+  override initState(): void {
     const bus = EventController.getBusInstance();
     this._subs.push(
       bus.on(RefreshTab, (e) => {
@@ -22,7 +22,7 @@ export class _HomePageOldState extends State<object> {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     for (const s of this._subs) s.cancel();
   }
 

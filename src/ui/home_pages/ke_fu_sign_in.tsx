@@ -72,7 +72,7 @@ export class _KeFuSignInState extends State<object> {
     this.endDate = r.end;
   }
 
-  initState(): void {
+  override initState(): void {
     const r = openingRange(this.now());
     this.startDate = r.start;
     this.endDate = r.end;
@@ -89,7 +89,7 @@ export class _KeFuSignInState extends State<object> {
     return this._handle.items;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.picker?.resolve(null);
     this.tabController.dispose();
     this.nameController.dispose();

@@ -72,7 +72,7 @@ export class _MainPageState extends State<object> {
   private _cancelTerminalMap: (() => void) | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  initState(): void {
+  override initState(): void {
     // Fetch every tab's code now, so a tab shows at once when first tapped.
     for (const page of TAB_PAGES) void page.preload().catch(() => {});
     void Util.getAppVersion()
@@ -87,7 +87,7 @@ export class _MainPageState extends State<object> {
     this._cancelTerminalMap = nativeHost().receiveBroadcastStream(TERMINAL_MAP_CHANNEL, (e) => this._onEvent(e));
   }
 
-  dispose(): void {
+  override dispose(): void {
     Util.print('main_page  ---  dispose');
     this._subscription?.cancel();
     this._cancelTerminalMap?.();

@@ -74,12 +74,12 @@ export class _LoginByNameState extends State<object> {
   /** A reply of a sign-in that is no longer the page's latest (or of a page that left) is dropped. */
   private readonly _signIn = new Latest();
 
-  initState(): void {
+  override initState(): void {
     void this._initUserNameAndPwd();
     void this._startAfterConsent();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._smsTimer.cancel();
     this._signIn.cancel();
     this._wxSubscription?.();

@@ -25,7 +25,7 @@ export class _RegisterState extends State<object> {
 
   private readonly _timer = new SmsCountdown(_RegisterState.countdownTime, (n) => `${n}秒后重试`, (label) => this.setState(() => (this.codeLabel = label)));
 
-  dispose(): void {
+  override dispose(): void {
     this._timer.cancel();
   }
 

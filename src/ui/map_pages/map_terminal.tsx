@@ -4,7 +4,7 @@ import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { CommonAppUtil } from '../../utils/common_app_util';
 
 export class _MapTerminalState extends State<object> {
-  initState(): void {
+  override initState(): void {
     void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.TERMINAL_MAP_KEY);
   }
 }

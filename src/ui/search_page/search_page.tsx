@@ -30,7 +30,7 @@ export class _SearchPageState extends State<SearchPageProps> {
   shown: ReadonlySet<number> = new Set([0]);
   private _sub: Subscription | null = null;
 
-  initState(): void {
+  override initState(): void {
     // Read once: a later code comes to an existing page as its own event.
     const given = this.widget.orgType;
     if (given) this.orgType = given;
@@ -38,7 +38,7 @@ export class _SearchPageState extends State<SearchPageProps> {
     void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.SEARCH_KEY);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._sub?.cancel();
   }
 

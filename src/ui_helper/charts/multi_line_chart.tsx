@@ -26,7 +26,7 @@ export class _MultiLineChartState extends State<MultiLineChartProps> {
   maxY = 0;
   minY = 0;
 
-  initState(): void {
+  override initState(): void {
     this._takeBounds();
     const w = this.widget;
     print(`maxY - minY =: ${this.maxY - this.minY}`);

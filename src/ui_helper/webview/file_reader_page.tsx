@@ -24,7 +24,7 @@ export class _FileReaderPageState extends State<FileReaderPageProps> {
   text = '';
   pdfData: ArrayBuffer | null = null;
 
-  initState(): void {
+  override initState(): void {
     void this._open();
   }
 

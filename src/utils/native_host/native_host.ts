@@ -29,7 +29,7 @@ export class PlatformException extends Error {
     this.name = 'PlatformException';
   }
 
-  toString(): string {
+  override toString(): string {
     return `PlatformException(${this.code}, ${this.message}, ${this.details ?? null})`;
   }
 }
