@@ -29,6 +29,17 @@ export interface HomeStore {
   refuseT01: boolean;
   /** Endpoint names (e.g. "setTerPush.do") that answer `code` 500 while listed. */
   refused: Set<string>;
+  /** Address books per user name; `address` is "street_house" (the street may hold "_" itself). */
+  addresses: Map<string, HomeAddress[]>;
+}
+
+export interface HomeAddress {
+  id: number;
+  address: string;
+  contacts: string;
+  tel: string;
+  /** 1 for the default entry, else 0. */
+  isDefaultAddr: number;
 }
 
 export const HOME_STORE = 'homeEdition';
@@ -115,6 +126,16 @@ export function homeStore(state: SimState): HomeStore {
     refuseAll: false,
     refuseT01: false,
     refused: new Set(),
+    addresses: new Map([
+      [
+        'homeuser',
+        [
+          { id: 301, address: '浙江省杭州市西湖区文三路398号_3幢1单元502', contacts: '赵丽', tel: '13444445555', isDefaultAddr: 0 },
+          { id: 302, address: '浙江省杭州市滨江区幸福路_3号楼_1单元101', contacts: '赵丽', tel: '13444445555', isDefaultAddr: 1 },
+          { id: 303, address: '浙江省宁波市鄞州区天童南路588号_A座1808', contacts: '王强', tel: '13566667777', isDefaultAddr: 0 },
+        ],
+      ],
+    ]),
   }));
 }
 
@@ -144,6 +165,7 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
     if (!list) s.terminals.set(name, (list = []));
     return list;
   };
+  const refused = (name: string): boolean => homeStore(ctx.state).refused.has(name);
   const strip = ({ type: _type, ...rest }: HomeTerminal): Omit<HomeTerminal, 'type'> => rest;
 
   app.post('/velmorPro/app/familyApp/getAllTerminal.do', async (req, reply) => {
@@ -184,8 +206,16 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
     const p = req.simParams;
     const t = listOf(user.username).find((x) => x.terminalNo === (p.terminalNo ?? ''));
     if (!t) return { code: 500, msg: '终端不存在' };
+    if (refused('setTerminalInfo.do')) return { code: 500, msg: '修改失败' };
     t.terminalName = p.terminalName ?? t.terminalName;
-    // Only the room changes; address and house stay.
+    if (p.address !== undefined) {
+      // The editing form: "street_house", contact, phone and room.
+      t.floor = `${p.address}_${p.floor ?? ''}`;
+      t.contacts = p.contacts ?? '';
+      t.tel1 = p.tel ?? '';
+      return { code: 200, msg: '修改成功' };
+    }
+    // The rename dialog: only the room changes; address and house stay.
     const parts = t.floor ? t.floor.split('_') : [];
     const [address = '', house = ''] = parts.length === 3 ? parts : [parts[0] ?? '', ''];
     t.floor = `${address}_${house}_${p.floor ?? ''}`;
@@ -203,7 +233,6 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
     return { code: 200, msg: '解除绑定成功' };
   });
 
-  const refused = (name: string): boolean => homeStore(ctx.state).refused.has(name);
   const ownTerminal = (user: string, no: string | undefined): HomeTerminal | undefined => listOf(user).find((x) => x.terminalNo === (no ?? ''));
 
   app.post('/velmorPro/app/smoke/getSmokeSignalHistory.do', async (req, reply) => {
@@ -243,5 +272,12 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
     t.pushFlag = Number(p.pushFlag);
     t.pushType = p.pushType ?? '';
     return { code: 200, msg: '设置成功' };
+  });
+
+  app.post('/velmorPro/app/familyApp/getUserAddress.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (refused('getUserAddress.do')) return { code: 500, msg: '查询失败' };
+    return { code: 200, msg: '成功', data: homeStore(ctx.state).addresses.get(user.username) ?? [] };
   });
 }

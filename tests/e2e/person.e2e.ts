@@ -62,9 +62,9 @@ test.describe('personal edition terminals', () => {
     await bind.getByLabel('终端编号').fill('YG20249001');
     await bind.getByRole('button', { name: '添加' }).click();
     await expect(page.getByText('绑定成功')).toBeVisible();
-    const update = page.locator('[data-placeholder="PersonalTerminalUpdate"]');
-    await expect(update.locator('[data-key="terminalNo"] dd')).toHaveText('YG20249001');
-    await expect(update.locator('[data-key="isEdit"] dd')).toHaveText('false');
+    const update = page.getByTestId('personal-terminal-update');
+    await expect(update).toHaveAttribute('data-terminal-no', 'YG20249001');
+    await expect(update).toHaveAttribute('data-edit', '0');
     expect(requests(sim, 'familyApp/setTerminaLink.do')[0].params).toMatchObject({ userName: 'homeuser', terminalNo: 'YG20249001' });
     expect(sim.state.userOfToken(requests(sim, 'familyApp/setTerminaLink.do')[0].params.accessToken)?.username).toBe('homeuser');
     await update.getByRole('button', { name: '返回' }).click();

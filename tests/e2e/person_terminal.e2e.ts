@@ -214,3 +214,51 @@ test.describe('home terminal services', () => {
     expect(homeStore(sim.state).terminals.get('homeuser')![0]).toMatchObject({ pushFlag: 1, pushType: '1,2' });
   });
 });
+
+test.describe('home terminal editing', () => {
+  test('"修改" starts from the record; a chip replaces the position; "保存" sends seven fields in order; the card shows the new name without a reload', async ({ page, signIn, sim }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    await card(page, 'YG20240101').click();
+    await page.getByTestId('personal-smoke-page').getByRole('button', { name: '修改' }).click();
+    const form = page.getByTestId('personal-terminal-update');
+    await expect(form.getByTestId('address-line')).toHaveText('杭州市西湖区文三路398号_3幢1单元502');
+    await expect(form.getByLabel('设备名称')).toHaveValue('客厅烟感');
+    await expect(form.getByLabel('安装位置')).toHaveValue('客厅');
+    await form.getByRole('button', { name: '阳台' }).click();
+    await expect(form.getByLabel('安装位置')).toHaveValue('阳台');
+    await form.getByLabel('设备名称').fill('   ');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请输入设备名称', { exact: true })).toBeVisible();
+    expect(requests(sim, 'familyApp/setTerminalInfo.do')).toEqual([]);
+    await form.getByLabel('设备名称').fill(' 阳台烟感 ');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('修改成功', { exact: true })).toBeVisible();
+    const [req] = requests(sim, 'familyApp/setTerminalInfo.do');
+    expect(Object.entries(req.params).slice(0, 6)).toEqual([
+      ['terminalNo', 'YG20240101'],
+      ['terminalName', '阳台烟感'],
+      ['address', '杭州市西湖区文三路398号_3幢1单元502'],
+      ['contacts', '赵丽'],
+      ['tel', '13444445555'],
+      ['floor', '阳台'],
+    ]);
+    expect(Object.keys(req.params)[6]).toBe('accessToken');
+    await expect(page.getByTestId('personal-smoke-page')).toBeVisible();
+    await page.getByTestId('personal-smoke-page').getByRole('button', { name: '返回' }).click();
+    await expect(card(page, 'YG20240101')).toContainText('阳台烟感');
+    expect(requests(sim, 'familyApp/getAllTerminal.do')).toHaveLength(1);
+  });
+
+  test('a failed save keeps what was typed', async ({ page, signIn, sim }) => {
+    await signIn({ ...HOME, lands: person(page) });
+    await card(page, 'YG20240101').click();
+    await page.getByTestId('personal-smoke-page').getByRole('button', { name: '修改' }).click();
+    const form = page.getByTestId('personal-terminal-update');
+    await form.getByLabel('设备名称').fill('新名字');
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'familyApp/setTerminalInfo.do', times: '1', status: '500' } });
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('获取用户信息失败', { exact: true })).toBeVisible();
+    await expect(form.getByLabel('设备名称')).toHaveValue('新名字');
+  });
+});
+

@@ -137,8 +137,8 @@ test.describe('personal edition binding', () => {
     await hostCall(page, 'answerScan', { text: 'QV-SGT;G77' });
     await CHOICE(page).getByRole('button', { name: '绑定终端' }).click();
     await expect(page.getByText('绑定成功')).toBeVisible();
-    const update = page.locator('[data-placeholder="PersonalTerminalUpdate"]');
-    await expect(update.locator('[data-key="terminalNo"] dd')).toHaveText('G77');
+    const update = page.getByTestId('personal-terminal-update');
+    await expect(update).toHaveAttribute('data-terminal-no', 'G77');
     await expect(CHOICE(page)).toHaveCount(0);
     expect(requests(sim, 'familyApp/setTerminaLink.do')[0].params).toMatchObject({ userName: 'homeuser', terminalNo: 'G77' });
     await update.getByRole('button', { name: '返回' }).click();

@@ -179,7 +179,15 @@ export function PersonMain(): ReactElement {
         {PERSON_TABS.map((tab, i) => {
           const selected = i === s.currentIndex;
           return (
-            <button key={tab.label} type="button" role="tab" className="person-main-item" aria-selected={selected} aria-label={tab.label} onClick={() => s._onTabTap(i)}>
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              className="person-main-item"
+              aria-selected={selected}
+              aria-label={tab.label}
+              onClick={() => s._onTabTap(i)}
+            >
               <TabPicture src={selected ? tab.selected : tab.normal} tinted={selected} height={s.iconHeight} />
             </button>
           );

@@ -6,7 +6,15 @@ import { msgOf, renameSucceeded, terminalGroupsOf, unbindSucceeded } from './per
 import { _PersonPageState } from './person_page';
 import { bindSucceeded } from '../../utils/scan_api';
 
-const ALL = { code: 200, msg: '成功', T05: [{ terminalNo: 'YG1', terminalName: '客厅' }, { terminalNo: 'YG2', terminalName: '卧室' }], T06: [] };
+const ALL = {
+  code: 200,
+  msg: '成功',
+  T05: [
+    { terminalNo: 'YG1', terminalName: '客厅' },
+    { terminalNo: 'YG2', terminalName: '卧室' },
+  ],
+  T06: [],
+};
 const T01 = { code: 200, msg: '成功', T01: [{ terminalNo: 'DQ1', terminalName: '配电箱', type: 'T01' }] };
 
 let held: ReturnType<typeof holdRequests>;

@@ -193,12 +193,15 @@ export class _PersonPageState extends State<object> {
   _onSaved(edited: PersonalTerminalBean): void {
     const t = this.terminalList.find((x) => x.terminalNo === edited.terminalNo);
     if (!t) return;
-    t.terminalName = edited.terminalName;
-    t.houseNumber = edited.houseNumber;
-    t.address = edited.address;
-    t.room = edited.room;
-    t.contacts = edited.contacts;
-    t.tel = edited.tel;
+    // Often the very record the form wrote; the grid still has to draw it again.
+    this.setState(() => {
+      t.terminalName = edited.terminalName;
+      t.houseNumber = edited.houseNumber;
+      t.address = edited.address;
+      t.room = edited.room;
+      t.contacts = edited.contacts;
+      t.tel = edited.tel;
+    });
   }
 
   _openTerminal(t: PersonalTerminalBean): void {
@@ -353,7 +356,13 @@ function TypeStrip({ s }: { s: _PersonPageState }): ReactElement {
         aria-label="全部"
         aria-pressed={s.selectType === 0}
         onClick={() => s._select(0)}
-        style={{ width: sw(40), height: sw(40), background: argb(s.selectType === 0 ? UIConstants.accentColor : UIConstants.cD0FFF), WebkitMask: allMask, mask: allMask }}
+        style={{
+          width: sw(40),
+          height: sw(40),
+          background: argb(s.selectType === 0 ? UIConstants.accentColor : UIConstants.cD0FFF),
+          WebkitMask: allMask,
+          mask: allMask,
+        }}
       />
       <div className="person-types-row" role="tablist">
         {s.typeNameList.map((name, p) => (
@@ -442,7 +451,12 @@ export function PersonPage(): ReactElement {
         ) : (
           <div className="person-empty">
             <div style={{ color: argb(UIConstants.cB0FFF), fontSize: sp(30) }}>还未添加终端</div>
-            <button type="button" className="person-empty-add" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._addMethodDlg()}>
+            <button
+              type="button"
+              className="person-empty-add"
+              style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }}
+              onClick={() => s._addMethodDlg()}
+            >
               点击添加终端
             </button>
           </div>
@@ -451,4 +465,3 @@ export function PersonPage(): ReactElement {
     </div>
   );
 }
-

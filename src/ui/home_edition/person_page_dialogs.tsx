@@ -19,7 +19,12 @@ function useScreen<S extends State<object>>(s: S): S {
 /** A full-width rounded button of the add-method dialog. */
 export function dialogBtn(label: string, onPressed?: () => void): ReactElement {
   return (
-    <button type="button" className="person-dialog-btn" style={{ height: sw(80), color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => onPressed?.()}>
+    <button
+      type="button"
+      className="person-dialog-btn"
+      style={{ height: sw(80), color: argb(UIConstants.accentColor), fontSize: sp(28) }}
+      onClick={() => onPressed?.()}
+    >
       {label}
     </button>
   );
@@ -83,14 +88,33 @@ export function bindDialog(s: _PersonPageState): void {
   QVDialog.show((close) => <BindDialog s={s} close={close} />);
 }
 
-function RenameDialog({ s, close, terminalNo, name, room }: { s: _PersonPageState; close: CloseDialog; terminalNo: string; name: string; room: string }): ReactElement {
+function RenameDialog({
+  s,
+  close,
+  terminalNo,
+  name,
+  room,
+}: {
+  s: _PersonPageState;
+  close: CloseDialog;
+  terminalNo: string;
+  name: string;
+  room: string;
+}): ReactElement {
   useScreen(s);
   const [n, setN] = useState(name);
   const [r, setR] = useState(room);
   const row = (label: string, value: string, set: (v: string) => void): ReactElement => (
     <label className="person-dialog-row" style={{ fontSize: sp(28) }}>
       <span>{label}</span>
-      <input className="person-dialog-input" aria-label={label} maxLength={15} value={value} style={{ borderBottomColor: argb(UIConstants.accentColor), fontSize: sp(28) }} onChange={(e) => set(e.target.value)} />
+      <input
+        className="person-dialog-input"
+        aria-label={label}
+        maxLength={15}
+        value={value}
+        style={{ borderBottomColor: argb(UIConstants.accentColor), fontSize: sp(28) }}
+        onChange={(e) => set(e.target.value)}
+      />
     </label>
   );
   return (
@@ -162,7 +186,16 @@ function popupMenu(at: { x: number; y: number }, entries: (MenuEntry | 'divider'
                   onSelected(e.value);
                 }}
               >
-                {e.icon ? <span className="person-menu-icon" style={{ background: argb(UIConstants.accentColor), WebkitMask: `url(${e.icon}) center / contain no-repeat`, mask: `url(${e.icon}) center / contain no-repeat` }} /> : null}
+                {e.icon ? (
+                  <span
+                    className="person-menu-icon"
+                    style={{
+                      background: argb(UIConstants.accentColor),
+                      WebkitMask: `url(${e.icon}) center / contain no-repeat`,
+                      mask: `url(${e.icon}) center / contain no-repeat`,
+                    }}
+                  />
+                ) : null}
                 {e.label}
               </button>
             ),
@@ -176,7 +209,9 @@ function popupMenu(at: { x: number; y: number }, entries: (MenuEntry | 'divider'
 
 /** The long-press menu of a card, at the touch point. */
 export function terminalMenu(at: { x: number; y: number }, onSelected: (value: 'rename' | 'deleteTerminal') => void): void {
-  popupMenu(at, [{ value: 'rename', label: '重命名' }, 'divider', { value: 'deleteTerminal', label: '删除终端', color: RED }], (v) => onSelected(v as 'rename' | 'deleteTerminal'));
+  popupMenu(at, [{ value: 'rename', label: '重命名' }, 'divider', { value: 'deleteTerminal', label: '删除终端', color: RED }], (v) =>
+    onSelected(v as 'rename' | 'deleteTerminal'),
+  );
 }
 
 /** The app bar's "+" menu. */

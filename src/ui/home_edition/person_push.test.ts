@@ -8,7 +8,11 @@ describe('personal push routing', () => {
   it.each([
     ['android', { action: '100', type: 'kfmessage' }, { kind: 'chat' }],
     ['ios', { action: '100', type: 'kfmessage' }, { kind: 'chat' }],
-    ['android', { action: '100', terminalNo: 'YG1', terminalType: 'T05', createTime: '1690000000' }, { kind: 'alarmHistory', terminalNo: 'YG1', terminalType: 'T05', createTime: 1690000000 }],
+    [
+      'android',
+      { action: '100', terminalNo: 'YG1', terminalType: 'T05', createTime: '1690000000' },
+      { kind: 'alarmHistory', terminalNo: 'YG1', terminalType: 'T05', createTime: 1690000000 },
+    ],
     ['android', { action: '100', terminalNo: '', terminalType: 'T05' }, { kind: 'dropped' }],
     ['android', { action: '100', terminalType: 'T05' }, { kind: 'dropped' }],
     ['ios', { action: '100', terminalNo: '', terminalType: 'T05' }, { kind: 'alarmHistory', terminalNo: '', createTime: NOW }],
@@ -17,7 +21,11 @@ describe('personal push routing', () => {
     ['android', { action: '200', terminalNo: 'YG1', terminalType: 'T05' }, { kind: 'overlay', terminalNo: 'YG1', terminalType: 'T05' }],
     ['android', { action: '200', terminalNo: 'RQ1', terminalType: 'T06' }, { kind: 'overlay', terminalType: 'T06' }],
     ['android', { action: '200', terminalNo: 'DQ1', terminalType: 'T01' }, { kind: 'none' }],
-    ['ios', { action: '200', terminalNo: 'YG1', terminalType: 'T05', createTime: 1690000000 }, { kind: 'alarmHistory', terminalNo: 'YG1', createTime: 1690000000 }],
+    [
+      'ios',
+      { action: '200', terminalNo: 'YG1', terminalType: 'T05', createTime: 1690000000 },
+      { kind: 'alarmHistory', terminalNo: 'YG1', createTime: 1690000000 },
+    ],
     ['ios', { action: '300', terminalNo: 'YG1' }, { kind: 'alarmHistory', terminalNo: 'YG1' }],
     ['android', { action: '300', terminalNo: 'YG1' }, { kind: 'none' }],
     ['android', { action: 100, type: 'kfmessage' }, { kind: 'dropped' }],

@@ -16,8 +16,28 @@ describe('PersonalTerminalBean.decode', () => {
   });
 
   it('copies the other keys as they come; the phone is "tel1", and "type" may be missing', () => {
-    const b = PersonalTerminalBean.decode({ terminalNo: 'YG1', terminalName: '客厅烟感', alarmStatus: '05', contacts: '赵丽', tel: '110', pushFlag: 1, pushType: '1,2', price: 19.9, overdueTime: '2025-01-01 00:00:00' });
-    expect(b).toMatchObject({ terminalName: '客厅烟感', alarmStatus: '05', contacts: '赵丽', tel: null, type: null, pushFlag: 1, pushType: '1,2', price: 19.9, overdueTime: '2025-01-01 00:00:00' });
+    const b = PersonalTerminalBean.decode({
+      terminalNo: 'YG1',
+      terminalName: '客厅烟感',
+      alarmStatus: '05',
+      contacts: '赵丽',
+      tel: '110',
+      pushFlag: 1,
+      pushType: '1,2',
+      price: 19.9,
+      overdueTime: '2025-01-01 00:00:00',
+    });
+    expect(b).toMatchObject({
+      terminalName: '客厅烟感',
+      alarmStatus: '05',
+      contacts: '赵丽',
+      tel: null,
+      type: null,
+      pushFlag: 1,
+      pushType: '1,2',
+      price: 19.9,
+      overdueTime: '2025-01-01 00:00:00',
+    });
     expect(PersonalTerminalBean.decode({ tel1: '13444445555' }).tel).toBe('13444445555');
   });
 });

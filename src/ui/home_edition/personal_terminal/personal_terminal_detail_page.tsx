@@ -49,7 +49,9 @@ export class _PersonalTerminalDetailPageState extends State<Props> {
   isDeleting = false;
 
   _showCall(): void {
-    twoButtonDialog('联系客服', <div style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(30) }}>{`拨打热线电话：${SERVICE_HOTLINE}`}</div>, '呼叫', () => Util.callPhone(this, SERVICE_HOTLINE));
+    twoButtonDialog('联系客服', <div style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(30) }}>{`拨打热线电话：${SERVICE_HOTLINE}`}</div>, '呼叫', () =>
+      Util.callPhone(this, SERVICE_HOTLINE),
+    );
   }
 
   _openPush(): void {
@@ -120,7 +122,12 @@ export function PersonalTerminalDetailPage(props: Props): ReactElement {
           <Item label="电话客服" onTap={() => s._showCall()} />
           <Item label="常见问题" hasDivider={false} />
         </div>
-        <button type="button" className="ptd-delete" style={{ width: '100%', marginTop: sw(60), height: sw(88), background: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._deleteTerminalDialog()}>
+        <button
+          type="button"
+          className="ptd-delete"
+          style={{ width: '100%', marginTop: sw(60), height: sw(88), background: argb(UIConstants.accentColor), fontSize: sp(30) }}
+          onClick={() => s._deleteTerminalDialog()}
+        >
           删除设备
         </button>
       </div>

@@ -46,7 +46,13 @@ export function StatusBadge({ look, third, onTap }: { look: StatusLook; third: s
   const d = Math.round((ScreenUtil.screenWidth || 375) * 0.65);
   const stops = radialGradient(look.color).map((c, i) => `${argb(c)} ${i * 25}%`);
   return (
-    <button type="button" className="tp-badge" data-testid="status-badge" style={{ width: d, height: d, marginTop: sw(50), background: `radial-gradient(circle closest-side, ${stops.join(', ')})`, fontSize: sp(30) }} onClick={onTap}>
+    <button
+      type="button"
+      className="tp-badge"
+      data-testid="status-badge"
+      style={{ width: d, height: d, marginTop: sw(50), background: `radial-gradient(circle closest-side, ${stops.join(', ')})`, fontSize: sp(30) }}
+      onClick={onTap}
+    >
       <span>状态</span>
       <span className="tp-badge-label" data-testid="status-label" style={{ color: argb(look.color), fontSize: sp(60) }}>
         {look.label}
@@ -96,7 +102,10 @@ export function installationRows(t: PersonalTerminalBean, historyLabel: string, 
 export function bottomItem(label: string, icon: ReactNode, onTap: () => void): ReactElement {
   return (
     <button key={label} type="button" className="tp-bottom-item" onClick={onTap} style={{ color: argb(UIConstants.accentColor), fontSize: sp(26) }}>
-      <span className="tp-bottom-icon" style={{ width: sw(80), height: sw(80), borderRadius: sw(40), background: argb((UIConstants.accentColor & 0x00ffffff) | (230 << 24)) }}>
+      <span
+        className="tp-bottom-icon"
+        style={{ width: sw(80), height: sw(80), borderRadius: sw(40), background: argb((UIConstants.accentColor & 0x00ffffff) | (230 << 24)) }}
+      >
         {icon}
       </span>
       {label}
@@ -111,9 +120,26 @@ export function openUpdate(t: PersonalTerminalBean): void {
 }
 
 /** App bar with "更多功能", the renewal banner, the scrolling body and the bottom bar. */
-export function TerminalPageFrame({ terminal, testId, children, bottom }: { terminal: PersonalTerminalBean; testId: string; children: ReactNode; bottom: ReactNode }): ReactElement {
+export function TerminalPageFrame({
+  terminal,
+  testId,
+  children,
+  bottom,
+}: {
+  terminal: PersonalTerminalBean;
+  testId: string;
+  children: ReactNode;
+  bottom: ReactNode;
+}): ReactElement {
   const more = (
-    <button key="more" type="button" className="tp-more" title="更多功能" aria-label="更多功能" onClick={() => void navigator().push(createElement(PersonalTerminalDetailPage, { terminal }))}>
+    <button
+      key="more"
+      type="button"
+      className="tp-more"
+      title="更多功能"
+      aria-label="更多功能"
+      onClick={() => void navigator().push(createElement(PersonalTerminalDetailPage, { terminal }))}
+    >
       <MoreOutline fontSize={24} />
     </button>
   );

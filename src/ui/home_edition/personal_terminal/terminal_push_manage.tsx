@@ -108,7 +108,16 @@ function Toggle({ label, on, enabled, onChange }: { label: string; on: boolean; 
   const track = on ? (enabled ? withAlpha(accent, 128) : withAlpha(accent, 35)) : 0x33ffffff;
   const thumb = on ? (enabled ? accent : withAlpha(accent, 100)) : enabled ? 0xffffffff : 0x61ffffff;
   return (
-    <button type="button" role="switch" className="tpm-switch" aria-label={label} aria-checked={on} aria-disabled={!enabled} style={{ background: argb(track) }} onClick={() => onChange(!on)}>
+    <button
+      type="button"
+      role="switch"
+      className="tpm-switch"
+      aria-label={label}
+      aria-checked={on}
+      aria-disabled={!enabled}
+      style={{ background: argb(track) }}
+      onClick={() => onChange(!on)}
+    >
       <span className="tpm-thumb" style={{ background: argb(thumb) }} />
     </button>
   );
@@ -131,8 +140,22 @@ export function TerminalPushManage(props: Props): ReactElement {
       <BgAsset />
       {myAppbar(fieldText(props.terminal.terminalName))}
       <div className="tpm-list">
-        {card('master', '故障提醒', '关闭后，你将不会接收到App推送、短信推送、语音推送、微信推送的通知。', true, <Toggle label="故障提醒" on={s.isOpen} enabled onChange={(on) => s._onMasterChange(on)} />)}
-        {CHANNELS.map((c, i) => card(c.title, c.title, c.desc, s.isOpen, <Toggle label={c.title} on={s.channels[i]} enabled={s.isOpen} onChange={(on) => s._onChannelChange(i, on)} />))}
+        {card(
+          'master',
+          '故障提醒',
+          '关闭后，你将不会接收到App推送、短信推送、语音推送、微信推送的通知。',
+          true,
+          <Toggle label="故障提醒" on={s.isOpen} enabled onChange={(on) => s._onMasterChange(on)} />,
+        )}
+        {CHANNELS.map((c, i) =>
+          card(
+            c.title,
+            c.title,
+            c.desc,
+            s.isOpen,
+            <Toggle label={c.title} on={s.channels[i]} enabled={s.isOpen} onChange={(on) => s._onChannelChange(i, on)} />,
+          ),
+        )}
       </div>
     </div>
   );

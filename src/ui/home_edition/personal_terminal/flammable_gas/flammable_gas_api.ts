@@ -16,7 +16,11 @@ export const timeText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:s
 
 /** A detector's gas records between two times, newest first; `code` the number 200. */
 export function fetchGasHistory(from: Date, to: Date, terminalNo: string): Promise<Reply<GasRecord[]>> {
-  return call({ path: 'familyApp/getGasHistoryByNo.do', params: { from: timeText(from), to: timeText(to), terminalNo }, token: true }, Envelopes.Code200, gasRecords);
+  return call(
+    { path: 'familyApp/getGasHistoryByNo.do', params: { from: timeText(from), to: timeText(to), terminalNo }, token: true },
+    Envelopes.Code200,
+    gasRecords,
+  );
 }
 
 /** The history screen's form: the token stands second. */

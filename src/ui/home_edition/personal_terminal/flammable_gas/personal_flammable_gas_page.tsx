@@ -4,7 +4,17 @@ import { Latest } from '../../../../framework/latest';
 import { State, useScreenState } from '../../../../framework/state';
 import { PersonalFlammableGasRecordPage } from '../../../pages';
 import { fieldText, type PersonalTerminalBean } from '../personal_terminal_bean';
-import { bottomItem, installationRows, lookIn, StatusBadge, statusTable, TerminalPageFrame, openUpdate, updateIcon, type StatusLook } from '../terminal_page_parts';
+import {
+  bottomItem,
+  installationRows,
+  lookIn,
+  StatusBadge,
+  statusTable,
+  TerminalPageFrame,
+  openUpdate,
+  updateIcon,
+  type StatusLook,
+} from '../terminal_page_parts';
 import { fetchGasHistory } from './flammable_gas_api';
 
 interface Props {

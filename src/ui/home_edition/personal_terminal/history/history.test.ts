@@ -63,7 +63,7 @@ describe('range', () => {
 });
 
 describe('series', () => {
-  it('charts only the positions with a time, so a value never takes another record\'s time', () => {
+  it("charts only the positions with a time, so a value never takes another record's time", () => {
     const s = seriesOf(['00', '02', '05'], ['2026-03-01 08:00:00', null], smokeLevel);
     expect(s.points).toEqual([{ x: 0, y: 1 }]);
     expect(s.times).toEqual([new Date(2026, 2, 1, 8).getTime()]);
@@ -152,7 +152,11 @@ describe('gas history screen', () => {
         { acceptDate: '2026-03-01 00:00:00', dataValue: '3.5', gasStatus: '00' },
       ],
     });
-    expect([s.acceptDate, s.dataValue, s.gasStatus]).toEqual([['2026-03-01 00:00:00', '2026-03-02 00:00:00'], ['3.5', 'x'], ['00', '06']]);
+    expect([s.acceptDate, s.dataValue, s.gasStatus]).toEqual([
+      ['2026-03-01 00:00:00', '2026-03-02 00:00:00'],
+      ['3.5', 'x'],
+      ['00', '06'],
+    ]);
     s.query();
     await sends('getGasHistoryByNo.do')[1].reply(200, { code: 200, data: [{ acceptDate: '2026-03-05 00:00:00', dataValue: '1', gasStatus: '10' }] });
     expect(s.gasStatus).toEqual(['10']);

@@ -129,11 +129,23 @@ export function HistoryFrame<R>({ s, testId, children }: { s: HistoryRangeState<
           <div className="phr-fields">
             <div className="phr-line" data-testid="period-start">
               <span style={{ fontSize: sp(26) }}>开始时间：</span>
-              <DateTimePicker selectedDate={s.startDate} selectedTime={s.startTime} selectDate={(d) => s.setStart(d, null)} selectTime={(x) => s.setStart(null, x)} fontSize={26} />
+              <DateTimePicker
+                selectedDate={s.startDate}
+                selectedTime={s.startTime}
+                selectDate={(d) => s.setStart(d, null)}
+                selectTime={(x) => s.setStart(null, x)}
+                fontSize={26}
+              />
             </div>
             <div className="phr-line" data-testid="period-end">
               <span style={{ fontSize: sp(26) }}>结束时间：</span>
-              <DateTimePicker selectedDate={s.endDate} selectedTime={s.endTime} selectDate={(d) => s.setEnd(d, null)} selectTime={(x) => s.setEnd(null, x)} fontSize={26} />
+              <DateTimePicker
+                selectedDate={s.endDate}
+                selectedTime={s.endTime}
+                selectDate={(d) => s.setEnd(d, null)}
+                selectTime={(x) => s.setEnd(null, x)}
+                fontSize={26}
+              />
             </div>
           </div>
           <button type="button" className="phr-query" style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => s.query()}>

@@ -30,7 +30,12 @@ export function LevelLineChart({ series, labels, color = LEVEL_LINE, height }: L
     left: { color: LABEL, fontSize: sp(22), reserved: 56, gap: 6 },
     bottom: { color: LABEL, fontSize: sp(22), reserved: 18, gap: 6 },
     right: sw(30),
-  }) as Record<string, unknown> & { grid: Record<string, unknown>; xAxis: { splitLine: { lineStyle: Record<string, unknown> } }; yAxis: { splitLine: { lineStyle: Record<string, unknown> } }; series: Record<string, unknown>[] };
+  }) as Record<string, unknown> & {
+    grid: Record<string, unknown>;
+    xAxis: { splitLine: { lineStyle: Record<string, unknown> } };
+    yAxis: { splitLine: { lineStyle: Record<string, unknown> } };
+    series: Record<string, unknown>[];
+  };
   // The level chart draws its frame and grid in solid grey and never shows dots.
   option.grid.borderColor = argb(FRAME);
   option.xAxis.splitLine.lineStyle.color = argb(FRAME);

@@ -5,7 +5,17 @@ import { State, useScreenState } from '../../../../framework/state';
 import { sw } from '../../../../utils/screen_util';
 import { PersonalSmokeRecordPage, VideoPlayerPage } from '../../../pages';
 import { fieldText, type PersonalTerminalBean } from '../personal_terminal_bean';
-import { bottomItem, installationRows, lookIn, StatusBadge, statusTable, TerminalPageFrame, openUpdate, updateIcon, type StatusLook } from '../terminal_page_parts';
+import {
+  bottomItem,
+  installationRows,
+  lookIn,
+  StatusBadge,
+  statusTable,
+  TerminalPageFrame,
+  openUpdate,
+  updateIcon,
+  type StatusLook,
+} from '../terminal_page_parts';
 
 interface Props {
   terminal: PersonalTerminalBean;

@@ -8,7 +8,10 @@ export interface SmokeHistory {
 }
 
 /** This service writes its code as the text "200". */
-const CODE_TEXT_200: Envelope = { accepts: (j) => j !== null && typeof j === 'object' && !Array.isArray(j) && (j as { code?: unknown }).code === '200', msgKeys: ['msg'] };
+const CODE_TEXT_200: Envelope = {
+  accepts: (j) => j !== null && typeof j === 'object' && !Array.isArray(j) && (j as { code?: unknown }).code === '200',
+  msgKeys: ['msg'],
+};
 
 const smokeHistory = decoderOf(record({ date: listOf(str), signalValue: listOf(num), status: listOf(str) }));
 
