@@ -85,6 +85,12 @@ export const OrgHomePage = lazyPage(() => import('./home_pages/org_home_page'), 
 export const MonitoringFocusPage = lazyPage(() => import('./home_pages/monitoring_focus_page'), 'MonitoringFocusPage');
 export const MonitoringCategoryPage = lazyPage(() => import('./home_pages/monitoring_category_page'), 'MonitoringCategoryPage');
 export const OrgFunctionList = lazyPage(() => import('./search_page/org_function_list'), 'OrgFunctionList');
+export const OrgDetailList = lazyPage(() => import('./search_page/org_detail_list'), 'OrgDetailList');
+export const OrganizationCameraPage = lazyPage(() => import('./search_page/organization_camera_page'), 'OrganizationCameraPage');
+export const HostPage = lazyPage(() => import('./host_pages/host_page'), 'HostPage');
+export const FireDoorPage = lazyPage(() => import('./firedoor_pages/fire_door_page'), 'FireDoorPage');
+export const FirePumpPage = lazyPage(() => import('./firepump_pages/fire_pump_page'), 'FirePumpPage');
+export const HydrantPage = lazyPage(() => import('./hydrant/hydrant_page'), 'HydrantPage');
 export const ElectricalFireWater = lazyPage(() => import('./electrical_fire_water/electrical_fire_water'), 'ElectricalFireWater');
 export const FlammableGasDetail = lazyPage(() => import('./flammable_gas/flammable_gas_detail'), 'FlammableGasDetail');
 export const AirSwitchTerminal = lazyPage(() => import('./air_switch/air_switch_terminal'), 'AirSwitchTerminal');
