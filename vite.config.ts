@@ -70,8 +70,16 @@ function contentSecurityPolicy(settings: Record<string, string>, serving: boolea
         const inline = serving ? [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => sha256(m[1])) : [];
         return html.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/, (_m, head: string, policy: string) => {
           const loopback = loopbackSources(settings);
-          let extended = withSources(policy, ADDRESS_DIRECTIVES, loopback.filter((src) => src.startsWith('http')));
-          extended = withSources(extended, ['connect-src'], loopback.filter((src) => src.startsWith('ws')));
+          let extended = withSources(
+            policy,
+            ADDRESS_DIRECTIVES,
+            loopback.filter((src) => src.startsWith('http')),
+          );
+          extended = withSources(
+            extended,
+            ['connect-src'],
+            loopback.filter((src) => src.startsWith('ws')),
+          );
           extended = withSources(extended, ['script-src'], inline);
           return `${head}${extended}"`;
         });

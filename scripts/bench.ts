@@ -45,8 +45,15 @@ const isLoopback = (url: string): boolean => /^(https?|wss?):\/\/(127\.\d+\.\d+\
 // --- build and static sizes ------------------------------------------------------------------
 
 function build(outDir: string, mode = 'production', env: Record<string, string> = {}): void {
-  console.log(`Building (${mode}${Object.entries(env).map(([k, v]) => `, ${k}=${v}`).join('')}) into ${outDir} …`);
-  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(
+    `Building (${mode}${Object.entries(env)
+      .map(([k, v]) => `, ${k}=${v}`)
+      .join('')}) into ${outDir} …`,
+  );
+  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) {
     console.error('bench: the production build failed');
     process.exit(r.status ?? 1);
@@ -329,10 +336,21 @@ async function longList(): Promise<void> {
   let scrollTotalMs: number;
   try {
     // The probes below are page-side expressions, which the app's script policy would refuse.
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      bypassCSP: true,
+    });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
     const page = await context.newPage();
-    await fetch(`${server.origin}/__sim/alarms/long-list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: String(LONG_ROWS) }) });
+    await fetch(`${server.origin}/__sim/alarms/long-list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: String(LONG_ROWS) }),
+    });
     await page.goto(server.origin);
     await page.waitForFunction(() => !!window.__velmorTest && window.__velmorTest.routeNames()[0] !== '/', undefined, { timeout: 60_000 });
     const user = server.state.seed.users.find((u) => u.username === 'demo')!;
@@ -345,18 +363,27 @@ async function longList(): Promise<void> {
     await page.evaluate((cls) => {
       const rows = document.getElementsByClassName(cls);
       window.__mostRows = 0;
-      new MutationObserver(() => (window.__mostRows = Math.max(window.__mostRows ?? 0, rows.length))).observe(document.body, { childList: true, subtree: true });
+      new MutationObserver(() => (window.__mostRows = Math.max(window.__mostRows ?? 0, rows.length))).observe(document.body, {
+        childList: true,
+        subtree: true,
+      });
     }, ROW_CLASS);
 
     await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T01'));
-    await page.waitForFunction(() => {
-      const list = [...document.querySelectorAll<HTMLElement>('.refresh-list')].find((el) => el.getClientRects().length > 0 && el.closest('[data-testid="alarm-page"]'));
-      window.__benchList = list;
-      return !!list;
-    }, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => {
+        const list = [...document.querySelectorAll<HTMLElement>('.refresh-list')].find(
+          (el) => el.getClientRects().length > 0 && el.closest('[data-testid="alarm-page"]'),
+        );
+        window.__benchList = list;
+        return !!list;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.waitForFunction(`${LOADED} >= ${LONG_PAGE} && ${LIST_SHOWN}`, undefined, { timeout: 60_000 });
 
-    for (let loaded = LONG_PAGE; loaded < LONG_ROWS; ) {
+    for (let loaded = LONG_PAGE; loaded < LONG_ROWS;) {
       const before = loaded;
       // Near the end first, the footer just out of reach (the rows there mount); then the pull-up
       // alone is measured: the last 200 px scrolled, until the new rows are on screen.
@@ -372,7 +399,9 @@ async function longList(): Promise<void> {
           l.scrollTo(0, l.scrollHeight);
           return t;
         });
-        const done = await page.waitForFunction(`${LOADED} > ${before} && ${LIST_SHOWN} ? [${LOADED}, performance.now()] : null`, undefined, { timeout: 60_000 });
+        const done = await page.waitForFunction(`${LOADED} > ${before} && ${LIST_SHOWN} ? [${LOADED}, performance.now()] : null`, undefined, {
+          timeout: 60_000,
+        });
         const [rows, t1] = (await done.jsonValue()) as [number, number];
         return { rows, ms: t1 - t0 };
       });
@@ -402,7 +431,9 @@ async function longList(): Promise<void> {
   }
 
   const longest = Math.max(...appends.map((a) => a.longestMs));
-  console.log(`\nLong list: the alarm list (告警, T01) pulled up to ${LONG_ROWS} rows in pages of ${LONG_PAGE} (CPU ${CPU_SLOWDOWN}x slower, debug logs ${DEBUG_LOGS ? 'on' : 'off'})`);
+  console.log(
+    `\nLong list: the alarm list (告警, T01) pulled up to ${LONG_ROWS} rows in pages of ${LONG_PAGE} (CPU ${CPU_SLOWDOWN}x slower, debug logs ${DEBUG_LOGS ? 'on' : 'off'})`,
+  );
   console.log(`  ${col('rows after', 14)}${col('append', 12)}longest task`);
   for (const a of appends) console.log(`  ${col(String(a.rows), 14)}${col(ms(a.ms), 12)}${a.longestMs.toFixed(1)} ms`);
   console.log(`  ${col('time per append', 30)}median ${ms(median(appends.map((a) => a.ms)))}, at most ${ms(Math.max(...appends.map((a) => a.ms)))}`);

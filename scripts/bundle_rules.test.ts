@@ -14,7 +14,11 @@ const files = (where: Record<string, string>) =>
 describe('bundleFaults', () => {
   it.each([
     ['only in the chunk of its reader', { 'assets/login.js': 'PW_MARK' }, []],
-    ['also in a chunk that does not read it', { 'assets/login.js': 'PW_MARK', 'assets/shared.js': 'PW_MARK' }, ['VITE_PW is in assets/shared.js, which holds no module that reads it']],
+    [
+      'also in a chunk that does not read it',
+      { 'assets/login.js': 'PW_MARK', 'assets/shared.js': 'PW_MARK' },
+      ['VITE_PW is in assets/shared.js, which holds no module that reads it'],
+    ],
     ['in the page itself', { 'assets/login.js': 'PW_MARK', 'index.html': 'PW_MARK' }, ['VITE_PW is in index.html, which holds no module that reads it']],
     ['nowhere: the check would prove nothing', {}, [expect.stringContaining('VITE_PW: its value is in no built file')]],
   ])('a secret %s', (_case, where, faults) => {
@@ -23,7 +27,9 @@ describe('bundleFaults', () => {
 
   it('a secret read by a module of the start-up bundle is a fault there, also through a static import', () => {
     const readers = { ...secret, readers: ['/src/settings.ts'] };
-    expect(bundleFaults({ files: files({ 'assets/shared.js': 'PW_MARK' }), chunks }, [readers], [])).toEqual(['VITE_PW is in assets/shared.js, part of the start-up bundle']);
+    expect(bundleFaults({ files: files({ 'assets/shared.js': 'PW_MARK' }), chunks }, [readers], [])).toEqual([
+      'VITE_PW is in assets/shared.js, part of the start-up bundle',
+    ]);
   });
 
   it('test-hook text in any file is a fault', () => {
@@ -42,8 +48,16 @@ describe('pageFaults', () => {
     ['no policy', page(null), ['index.html has no content-security policy']],
     ['a loopback socket', page(`${policy} ws://127.0.0.1:*`), ["the policy's connect-src admits ws://127.0.0.1:*"]],
     ['plain http', page(policy.replace('https:', 'http:')), ["the policy's connect-src admits http:"]],
-    ['inline scripts allowed', page(policy.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")), ["the policy's script-src admits 'unsafe-inline'"]],
-    ['an inline onload', page(policy, '<link rel="preload" as="style" href="/a.css" onload="this.rel=\'stylesheet\'">'), [expect.stringContaining('inline handler')]],
+    [
+      'inline scripts allowed',
+      page(policy.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")),
+      ["the policy's script-src admits 'unsafe-inline'"],
+    ],
+    [
+      'an inline onload',
+      page(policy, '<link rel="preload" as="style" href="/a.css" onload="this.rel=\'stylesheet\'">'),
+      [expect.stringContaining('inline handler')],
+    ],
     ['an inline script', page(policy, '<script type="module">go()</script>'), [expect.stringContaining('inline script')]],
   ])('%s', (_case, html, faults) => {
     expect(pageFaults(html)).toEqual(faults);

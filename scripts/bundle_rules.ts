@@ -66,11 +66,18 @@ export function pageFaults(html: string): string[] {
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
   if (policy === undefined) return ['index.html has no content-security policy'];
   const faults: string[] = [];
-  const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0]).map(([name, ...sources]) => [name, sources]));
+  const directives = new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...sources]) => [name, sources]),
+  );
   for (const [name, sources] of directives) {
     for (const src of sources) if (/^(https?|wss?):\/\/(127\.|localhost|\[::1\])|^(http|ws):/.test(src)) faults.push(`the policy's ${name} admits ${src}`);
   }
-  for (const src of directives.get('script-src') ?? []) if (src === "'unsafe-inline'" || src === "'unsafe-eval'" || src.startsWith("'sha")) faults.push(`the policy's script-src admits ${src}`);
+  for (const src of directives.get('script-src') ?? [])
+    if (src === "'unsafe-inline'" || src === "'unsafe-eval'" || src.startsWith("'sha")) faults.push(`the policy's script-src admits ${src}`);
   for (const m of html.matchAll(/<[a-z][^>]*\son[a-z]+\s*=[^>]*>/gi)) faults.push(`index.html has an inline handler: ${m[0]}`);
   for (const m of html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>/gi)) faults.push(`index.html has an inline script: ${m[0]}`);
   return faults;

@@ -7,7 +7,21 @@ const { app } = await buildServer({});
 await app.listen({ port: simPort, host: '127.0.0.1' });
 
 const target = `http://127.0.0.1:${simPort}`;
-const prefixes = ['/velmorPro', '/zedade', '/customerService', '/wb', '/chat', '/oss', '/crash', '/creditshop', '/emergencyHospital', '/sns', '/Velmor', '/__sim', '/dromelModel'];
+const prefixes = [
+  '/velmorPro',
+  '/zedade',
+  '/customerService',
+  '/wb',
+  '/chat',
+  '/oss',
+  '/crash',
+  '/creditshop',
+  '/emergencyHospital',
+  '/sns',
+  '/Velmor',
+  '/__sim',
+  '/dromelModel',
+];
 const server = await createServer({
   mode: 'development',
   server: {

@@ -25,7 +25,8 @@ const ICONS: Record<string, { color: string; body: string }> = {
 /** Placeholders of a detail screen: 90 design units wide, drawn at 180 px. */
 const PLACEHOLDERS: Record<string, string> = {
   // nothing to show: an empty tray
-  icon_none: '<path d="M22 12h-6l-2 3h-4l-2-3H2"/><path d="M5.45 5.11L2 12v6a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2v-6l-3.45-6.89A2 2 0 0 0 16.76 4H7.24a2 2 0 0 0-1.79 1.11z"/>',
+  icon_none:
+    '<path d="M22 12h-6l-2 3h-4l-2-3H2"/><path d="M5.45 5.11L2 12v6a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2v-6l-3.45-6.89A2 2 0 0 0 16.76 4H7.24a2 2 0 0 0-1.79 1.11z"/>',
   // failed: a cloud with a cross
   icon_error: '<path d="M18 10h-1.26A8 8 0 1 0 9 20h9a5 5 0 0 0 0-10z"/><path d="M10 12l4 4M14 12l-4 4"/>',
 };

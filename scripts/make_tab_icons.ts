@@ -52,7 +52,8 @@ const GLYPHS: Record<string, Glyph> = {
     lines: '<path d="M12 8v5"/><path d="M12 16.4h.01"/>',
   },
   stat: {
-    filled: '<rect x="4.4" y="12.5" width="3.6" height="7.5" rx=".8"/><rect x="10.2" y="6.5" width="3.6" height="13.5" rx=".8"/><rect x="16" y="9.5" width="3.6" height="10.5" rx=".8"/>',
+    filled:
+      '<rect x="4.4" y="12.5" width="3.6" height="7.5" rx=".8"/><rect x="10.2" y="6.5" width="3.6" height="13.5" rx=".8"/><rect x="16" y="9.5" width="3.6" height="10.5" rx=".8"/>',
     lines: '<path d="M3 21.2h18"/>',
   },
   map: {

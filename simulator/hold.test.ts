@@ -5,7 +5,8 @@ import type { HeldRequest } from './state';
 
 const PATH = '/velmorPro/app/getNewAppVersion.do';
 
-const held = async (app: FastifyInstance, path = ''): Promise<HeldRequest[]> => (await app.inject({ method: 'GET', url: '/__sim/held', query: { path } })).json();
+const held = async (app: FastifyInstance, path = ''): Promise<HeldRequest[]> =>
+  (await app.inject({ method: 'GET', url: '/__sim/held', query: { path } })).json();
 
 /** Sends a request and reports whether its reply has come yet. */
 function send(app: FastifyInstance, query: Record<string, string> = {}): { reply: Promise<LightMyRequestResponse>; answered: () => boolean } {

@@ -17,9 +17,17 @@ describe('demo accounts', () => {
     const { app, state } = await buildServer();
     const user = state.seed.users.find((u) => u.userRole === role && u.sysType !== 'xfz');
     expect(user).toBeDefined();
-    const login = (await app.inject({ method: 'POST', url: '/velmorPro/app/login.do', ...form({ username: user!.username, password: user!.password }) })).json();
+    const login = (
+      await app.inject({ method: 'POST', url: '/velmorPro/app/login.do', ...form({ username: user!.username, password: user!.password }) })
+    ).json();
     expect([login.Code, login.data.userRole]).toEqual(['200', role]);
-    const info = (await app.inject({ method: 'POST', url: '/velmorPro/app/total/getUserInfoById.do', ...form({ userId: login.data.userId, accessToken: login.accessToken }) })).json();
+    const info = (
+      await app.inject({
+        method: 'POST',
+        url: '/velmorPro/app/total/getUserInfoById.do',
+        ...form({ userId: login.data.userId, accessToken: login.accessToken }),
+      })
+    ).json();
     expect(info.code).toBe(200);
     expect(info.data).toHaveLength(1);
     expect(info.data[0]).toMatchObject({ userId: user!.userId, account: user!.username, userRole: role });

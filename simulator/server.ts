@@ -104,7 +104,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       await new Promise((r) => setTimeout(r, f.delayMs ?? 1000));
       return;
     }
-    if (f.kind === 'status') return reply.code(f.status ?? 500).type('text/plain').send('Internal Server Error');
+    if (f.kind === 'status')
+      return reply
+        .code(f.status ?? 500)
+        .type('text/plain')
+        .send('Internal Server Error');
     if (f.kind === 'nonjson') return reply.code(200).type('text/html').send('<html><body>502 Bad Gateway</body></html>');
     if (f.kind === 'token') return reply.send(TOKEN_EXPIRED);
     if (f.kind === 'empty') (req as { simEmpty?: boolean }).simEmpty = true;

@@ -32,7 +32,10 @@ export class MyApp {
     nav.init(() => <SplashScreen />, routes);
     nav.onRootBack = () => {
       // The first route has nowhere to go back to: on a phone the app closes, as the platform does.
-      if (nativeHost().platform === 'android') nativeHost().invokeMethod('exitApp').catch(() => {});
+      if (nativeHost().platform === 'android')
+        nativeHost()
+          .invokeMethod('exitApp')
+          .catch(() => {});
     };
     nativeHost().onBackButton(() => void nav.handleBackKey());
   }

@@ -16,7 +16,6 @@ import { ToastUtil } from './utils/toast_util';
 import { Util } from './utils/util';
 import { WorkOrderModel } from './ui/work_order/work_order_model';
 
-
 const _log = new Logger('EventBus');
 
 export function initLogging(): void {
@@ -58,7 +57,9 @@ export async function main(): Promise<void> {
   GlobalConfig.initURL();
   EventController.getBusInstance().onAll((e) => _log.finest(`event fired:  ${eventTypeName(e)}`));
   dayjs.locale('zh-cn');
-  void nativeHost().lockPortrait().catch(() => {});
+  void nativeHost()
+    .lockPortrait()
+    .catch(() => {});
 
   const index = await ipIndex;
   GlobalConfig.BASE_IP = GlobalConfig.IPList[index];
@@ -76,4 +77,3 @@ export async function main(): Promise<void> {
     await CrashReport.report(e instanceof Error ? e.message : String(e), errorDetail(e));
   }
 }
-

@@ -6,7 +6,10 @@ import { ScreenUtil } from './utils/screen_util';
  * same port on the other loopback name (a second server for the server switch), "{wsorigin}"
  * its web-socket form. Production settings are plain addresses.
  */
-export function resolveSetting(value: string | undefined, loc: { protocol: string; host: string; hostname: string; port: string } | null = typeof location === 'undefined' ? null : location): string {
+export function resolveSetting(
+  value: string | undefined,
+  loc: { protocol: string; host: string; hostname: string; port: string } | null = typeof location === 'undefined' ? null : location,
+): string {
   if (!value || !value.includes('{') || !loc) return value ?? '';
   const origin = `${loc.protocol}//${loc.host}`;
   const otherHost = loc.hostname === 'localhost' ? '127.0.0.1' : 'localhost';

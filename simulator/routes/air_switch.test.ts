@@ -7,7 +7,8 @@ async function setup() {
   const { app, state } = await buildServer();
   const token = state.issueToken(state.seed.users[0]);
   const get = async (url: string, q: Record<string, string>) => (await app.inject({ method: 'GET', url, query: { ...q, accessToken: token } })).json();
-  const post = async (url: string, payload: Record<string, string>, query: Record<string, string> = { accessToken: token }) => app.inject({ method: 'POST', url, query, payload });
+  const post = async (url: string, payload: Record<string, string>, query: Record<string, string> = { accessToken: token }) =>
+    app.inject({ method: 'POST', url, query, payload });
   return { app, state, token, get, post };
 }
 
@@ -46,7 +47,13 @@ describe('air-switch endpoints', () => {
     expect(airSwitchStore(state).operations[0]).toMatchObject({ name: '张工', operationItem: '全部', terminalNo: no, userName: 'demo' });
     const rows = (await post('/velmorPro/app/total/getAPPviewlist.do', { viewname: 'v_switch_url', accessToken: token }, {})).json().data;
     expect(rows.filter((r: { id: string }) => r.id === 'openControl').at(-1).custom1).toMatch(new RegExp(`${CONTROL_PATH}$`));
-    const data = JSON.stringify({ data: [{ switch_id: 1, status: '1' }, { switch_id: '2', status: '0' }], terminalNo: no });
+    const data = JSON.stringify({
+      data: [
+        { switch_id: 1, status: '1' },
+        { switch_id: '2', status: '0' },
+      ],
+      terminalNo: no,
+    });
     expect((await post(CONTROL_PATH, { data }, { type: 'openControl', accessToken: 'wrong' })).statusCode).toBe(401);
     expect((await post(CONTROL_PATH, { data }, { type: 'openControl', accessToken: token })).statusCode).toBe(200);
     const after = airSwitchStore(state).terminals.get(no)!.switches;
@@ -61,8 +68,13 @@ describe('air-switch endpoints', () => {
     await get('/velmorPro/switch/getSwitchLastStatus.do', { terminalNo: no });
     expect((await get('/velmorPro/switch/getSwithConfig.do', { terminalNo: no, switchId: '5' })).data.item).toEqual([]);
     expect((await get('/velmorPro/switch/getSwithConfig.do', { terminalNo: no, switchId: '4' })).data.item[0].voltage).toBe('264.5');
-    expect(await get('/velmorPro/switch/setThreshold.do', { terminalNo: no, switchIds: '1', hight: '250', low: '180', type: 'voltage' })).toMatchObject({ code: 200 });
-    expect((await get('/velmorPro/switch/getSwithConfig.do', { terminalNo: no, switchId: '1' })).data.item[0]).toMatchObject({ voltage: '250', voltageDown: '180' });
+    expect(await get('/velmorPro/switch/setThreshold.do', { terminalNo: no, switchIds: '1', hight: '250', low: '180', type: 'voltage' })).toMatchObject({
+      code: 200,
+    });
+    expect((await get('/velmorPro/switch/getSwithConfig.do', { terminalNo: no, switchId: '1' })).data.item[0]).toMatchObject({
+      voltage: '250',
+      voltageDown: '180',
+    });
     expect((await get('/velmorPro/switch/clearVoice.do', { terminalNo: no, switchIds: '1' })).code).toBe(200);
     await app.close();
   });

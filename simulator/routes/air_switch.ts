@@ -52,7 +52,14 @@ export const FOREIGN_CONTROL = 'https://switch-control.example.com/openControl';
 export const HTTP_CONTROL = 'http://switch-control.example.com/openControl';
 
 export function airSwitchStore(state: SimState): AirSwitchStore {
-  return state.store<AirSwitchStore>('airSwitch', () => ({ terminals: new Map(), operations: [], commands: [], denied: new Set(), control: 'ok', address: 'default' }));
+  return state.store<AirSwitchStore>('airSwitch', () => ({
+    terminals: new Map(),
+    operations: [],
+    commands: [],
+    denied: new Set(),
+    control: 'ok',
+    address: 'default',
+  }));
 }
 
 const CIRCUITS = ['照明回路', '空调插座', '厨房动力', '一层插座', '消防控制室', '电梯机房', '水泵房', '监控机房'];
@@ -74,7 +81,16 @@ function hash(text: string): number {
 }
 
 function baseConfig(r: Prng, decimals: boolean): Record<string, unknown> {
-  const c: Record<string, unknown> = { voltageEUp: '250', voltageEDown: '190', voltage: '264', voltageDown: '176', leakage: '30', power: String(r.int(40, 90) * 100), temperature: '70', current: '32' };
+  const c: Record<string, unknown> = {
+    voltageEUp: '250',
+    voltageEDown: '190',
+    voltage: '264',
+    voltageDown: '176',
+    leakage: '30',
+    power: String(r.int(40, 90) * 100),
+    temperature: '70',
+    current: '32',
+  };
   if (decimals) Object.assign(c, { voltage: '264.5', current: '31.5' });
   return c;
 }
@@ -129,7 +145,7 @@ export function switchTerminal(state: SimState, terminalNo: string, manufactor: 
   const alarms = Array.from({ length: alarmCount }, (_, i) => {
     const [alarmType, info] = INFOS[i % INFOS.length];
     const sw = switches[i % switches.length];
-    return { alarmTime: fmtDate(now - (i + 1) * 95 * 60000), alarmType, info: `${sw.switchName}${info}`, switchId: i % switches.length + 1, terminalNo };
+    return { alarmTime: fmtDate(now - (i + 1) * 95 * 60000), alarmType, info: `${sw.switchName}${info}`, switchId: (i % switches.length) + 1, terminalNo };
   });
   const results: [string, string][] = [
     ['A相温度', '46°C'],
@@ -199,7 +215,14 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const p = req.simParams;
-    store().operations.push({ name: p.name ?? '', reason: p.reason ?? '', operationItem: p.operationItem ?? '', terminalNo: p.terminalNo ?? '', result: p.result ?? '', userName: user.username });
+    store().operations.push({
+      name: p.name ?? '',
+      reason: p.reason ?? '',
+      operationItem: p.operationItem ?? '',
+      terminalNo: p.terminalNo ?? '',
+      result: p.result ?? '',
+      userName: user.username,
+    });
     return { code: 200, msg: '记录成功' };
   });
 
@@ -240,7 +263,10 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
     const p = req.simParams;
     const t = switchTerminal(state, p.terminalNo ?? '');
     const sw = t.switches.find((x) => String(x.switchId) === p.switchId);
-    return ok({ mac: `5C:CF:7F:${String(p.switchId ?? '0').padStart(2, '0')}:3A:9B`, item: configOf(t, p.switchId ?? '').map((c) => ({ ...c, switchName: sw?.switchName ?? '' })) });
+    return ok({
+      mac: `5C:CF:7F:${String(p.switchId ?? '0').padStart(2, '0')}:3A:9B`,
+      item: configOf(t, p.switchId ?? '').map((c) => ({ ...c, switchName: sw?.switchName ?? '' })),
+    });
   });
 
   app.get('/velmorPro/switch/setThreshold.do', async (req, reply) => {
@@ -248,7 +274,13 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
     const p = req.simParams;
     const cfg = configOf(switchTerminal(state, p.terminalNo ?? ''), p.switchIds ?? '')[0];
     if (!cfg || !/^\d+$/.test(p.hight ?? '') || !/^\d+(\.\d+)?$/.test(p.low ?? '')) return fail(500, '参数错误');
-    const keys: Record<string, [string, string]> = { voltage: ['voltage', 'voltageDown'], leakage: ['leakage', 'leakage'], power: ['power', 'power'], temperature: ['temperature', 'temperature'], current: ['current', 'current'] };
+    const keys: Record<string, [string, string]> = {
+      voltage: ['voltage', 'voltageDown'],
+      leakage: ['leakage', 'leakage'],
+      power: ['power', 'power'],
+      temperature: ['temperature', 'temperature'],
+      current: ['current', 'current'],
+    };
     const k = keys[p.type ?? ''];
     if (!k) return fail(500, '参数错误');
     if (k[0] === k[1]) cfg[k[0]] = p.hight;
@@ -279,9 +311,26 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
  * of its latest alarm ("02"); none for a terminal without such an alarm.
  */
 export function switchHeaderRows(state: SimState, terminalNo: string): Record<string, unknown>[] {
-  const alarm = alarmStore(state).rows.find((r) => r.terminalNo === terminalNo && r.alarmType === '02' && (r.terminalType === 'T08' || r.terminalType === 'T13'));
+  const alarm = alarmStore(state).rows.find(
+    (r) => r.terminalNo === terminalNo && r.alarmType === '02' && (r.terminalType === 'T08' || r.terminalType === 'T13'),
+  );
   if (!alarm) return [];
-  const keys = ['terminalNo', 'terminalName', 'terminalType', 'organizationName', 'organizationNo', 'buildingName', 'address', 'alarmStatus', 'createDate', 'reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime'];
+  const keys = [
+    'terminalNo',
+    'terminalName',
+    'terminalType',
+    'organizationName',
+    'organizationNo',
+    'buildingName',
+    'address',
+    'alarmStatus',
+    'createDate',
+    'reviewStatus',
+    'reviewUser',
+    'reviewTime',
+    'reviewResult',
+    'reviewEndTime',
+  ];
   const row: Record<string, unknown> = Object.fromEntries(keys.map((k) => [k, alarm[k] ?? null]));
   // The header shows times as the service words them.
   if (typeof row.reviewTime === 'number') row.reviewTime = fmtDate(row.reviewTime);

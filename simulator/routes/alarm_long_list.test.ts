@@ -10,7 +10,9 @@ async function setup() {
   const sizes = async (q: Record<string, string>, pages: number) => {
     const out: number[] = [];
     for (let p = 1; p <= pages; p++) {
-      const body = (await post('/velmorPro/app/total/getAlarmDataDetail.do', { alarmType: '02', terminalType: 'T01', orgName: '', ...q, page: String(p) })).json();
+      const body = (
+        await post('/velmorPro/app/total/getAlarmDataDetail.do', { alarmType: '02', terminalType: 'T01', orgName: '', ...q, page: String(p) })
+      ).json();
       out.push(body.data.length);
     }
     return out;
@@ -24,7 +26,8 @@ describe('long alarm lists', () => {
     expect((await post('/__sim/alarms/long-list', { count: '450' })).json()).toEqual({ ok: true, count: 450 });
     expect(await sizes({ limit: '200' }, 4)).toEqual([200, 200, 50, 0]);
     expect(await sizes({ limit: '100', alarmType: '01', terminalType: 'T06' }, 5)).toEqual([100, 100, 100, 100, 50]);
-    const rows = (await post('/velmorPro/app/total/getAlarmDataDetail.do', { alarmType: '02', terminalType: 'T01', page: '1', limit: '450' })).json().data as Record<string, unknown>[];
+    const rows = (await post('/velmorPro/app/total/getAlarmDataDetail.do', { alarmType: '02', terminalType: 'T01', page: '1', limit: '450' })).json()
+      .data as Record<string, unknown>[];
     expect(new Set(rows.map((r) => r.id)).size).toBe(450);
     expect(rows.every((r) => r.terminalType === 'T01' && !('alarmType' in r))).toBe(true);
 

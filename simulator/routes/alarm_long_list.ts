@@ -46,7 +46,8 @@ export function registerAlarmLongList(app: FastifyInstance, ctx: SimContext): vo
   app.post('/__sim/alarms/long-list', async (req, reply) => {
     const text = req.simParams.count;
     const count = text === undefined || text === '' ? null : Number(text);
-    if (count !== null && !(Number.isInteger(count) && count >= 0 && count <= MOST)) return reply.code(400).send({ ok: false, msg: `count: a whole number from 0 to ${MOST}` });
+    if (count !== null && !(Number.isInteger(count) && count >= 0 && count <= MOST))
+      return reply.code(400).send({ ok: false, msg: `count: a whole number from 0 to ${MOST}` });
     const store = longListStore(ctx.state);
     store.count = count;
     store.made.clear();

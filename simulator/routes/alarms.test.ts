@@ -5,14 +5,16 @@ import { alarmStore } from './alarms';
 async function setup() {
   const { app, state } = await buildServer();
   const token = state.issueToken(state.seed.users[0]);
-  const post = async (url: string, payload: Record<string, string>) => (await app.inject({ method: 'POST', url, payload: { accessToken: token, ...payload } })).json();
+  const post = async (url: string, payload: Record<string, string>) =>
+    (await app.inject({ method: 'POST', url, payload: { accessToken: token, ...payload } })).json();
   return { app, state, token, post };
 }
 
 describe('alarm endpoints', () => {
   it('the 告警 electrical-fire list pages as 200, 30, nothing; filters by kind, type and organisation or number', async () => {
     const { app, state, post } = await setup();
-    const list = (q: Record<string, string>) => post('/velmorPro/app/total/getAlarmDataDetail.do', { alarmType: '02', terminalType: 'T01', orgName: '', limit: '200', ...q });
+    const list = (q: Record<string, string>) =>
+      post('/velmorPro/app/total/getAlarmDataDetail.do', { alarmType: '02', terminalType: 'T01', orgName: '', limit: '200', ...q });
     const sizes = [];
     for (const p of ['1', '2', '3']) sizes.push((await list({ page: p })).data.length);
     expect(sizes).toEqual([200, 30, 0]);

@@ -192,7 +192,9 @@ function publicRow(row: AlarmRow): Record<string, unknown> {
 }
 
 function smokeRow(state: SimState, terminalNo: string): Record<string, unknown> | null {
-  const t = state.seed.terminals.find((x) => x.terminalNo === terminalNo) ?? alarmStore(state).rows.find((x) => x.terminalNo === terminalNo && x.terminalType === 'T05');
+  const t =
+    state.seed.terminals.find((x) => x.terminalNo === terminalNo) ??
+    alarmStore(state).rows.find((x) => x.terminalNo === terminalNo && x.terminalType === 'T05');
   if (!t) return null;
   const org = state.seed.orgs.find((o) => o.organizationNo === t.organizationNo);
   return {

@@ -15,7 +15,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const form = (url: string, f: Record<string, string>) =>
-  app.inject({ method: 'POST', url, payload: new URLSearchParams({ ...f, accessToken: token }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams({ ...f, accessToken: token }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
 const get = (path: string, q: Record<string, string>) => app.inject({ method: 'GET', url: `${path}?${new URLSearchParams({ ...q, accessToken: token })}` });
 
 describe('duty records', () => {
@@ -32,7 +37,15 @@ describe('duty records', () => {
 
   it('handlings come from the query alone, a name with "&" whole; the recorded ones included', async () => {
     state.stores.set('alarms', { handles: [{ userName: 'a&b', terminalNo: 'QV1', content: 'c', result: 'r', time: state.startedAt }] });
-    const q = new URLSearchParams({ name: 'a&b', start: '2000-01-01 00:00:00', end: '2999-01-01 23:59:59', terminalNo: '', page: '1', limit: '2000', accessToken: token });
+    const q = new URLSearchParams({
+      name: 'a&b',
+      start: '2000-01-01 00:00:00',
+      end: '2999-01-01 23:59:59',
+      terminalNo: '',
+      page: '1',
+      limit: '2000',
+      accessToken: token,
+    });
     const res = (await app.inject({ method: 'POST', url: `/velmorPro/customer/getTodayHandle.do?${q}` })).json();
     expect(res.data).toEqual([expect.objectContaining({ userName: 'a&b', terminalNo: 'QV1', content: 'c', result: 'r' })]);
     state.stores.delete('alarms');
@@ -70,7 +83,8 @@ describe('application-centre counts', () => {
 describe('electrical-fire registrations', () => {
   it('pages of 20 over about 45, some without fields, every document served as a PDF', async () => {
     const pages = [];
-    for (const page of ['1', '2', '3', '4']) pages.push((await get('/velmorPro/notice/getfireRegistration.do', { page, limit: '20', orgName: '' })).json().data);
+    for (const page of ['1', '2', '3', '4'])
+      pages.push((await get('/velmorPro/notice/getfireRegistration.do', { page, limit: '20', orgName: '' })).json().data);
     expect(pages.map((p) => p.length)).toEqual([20, 20, FIRE_RECORD_COUNT - 40, 0]);
     const all = pages.flat();
     for (const key of ['docPath', 'imgPath', 'createTime', 'fireSource']) expect(all.some((r) => !(key in r))).toBe(true);

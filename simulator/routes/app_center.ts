@@ -64,7 +64,10 @@ function seedDuty(state: SimState): { signIns: SignIn[]; handlings: Handling[] }
       }
     });
   }
-  const byTime = <T>(key: (x: T) => string) => (a: T, b: T) => key(b).localeCompare(key(a));
+  const byTime =
+    <T>(key: (x: T) => string) =>
+    (a: T, b: T) =>
+      key(b).localeCompare(key(a));
   signIns.sort(byTime((s) => s.signTime));
   handlings.sort(byTime((h) => h.createDate));
   return { signIns, handlings };
@@ -90,7 +93,13 @@ function recordedHandlings(state: SimState): Handling[] {
       if (!h || typeof h !== 'object') continue;
       const r = h as Record<string, unknown>;
       const text = (k: string) => (r[k] === undefined || r[k] === null ? '' : String(r[k]));
-      out.push({ userName: text('userName'), terminalNo: text('terminalNo'), content: text('content'), result: text('result'), createDate: typeof r.time === 'number' ? fmtDate(r.time) : text('createDate') });
+      out.push({
+        userName: text('userName'),
+        terminalNo: text('terminalNo'),
+        content: text('content'),
+        result: text('result'),
+        createDate: typeof r.time === 'number' ? fmtDate(r.time) : text('createDate'),
+      });
     }
   }
   return out;
@@ -169,7 +178,9 @@ export async function registerAppCenter(app: FastifyInstance, ctx: SimContext): 
       ),
   );
   // The outside demonstration page the VR entry shows inside the front end.
-  app.get('/vr-demo/', async (_req, reply) => reply.type('text/html; charset=utf-8').send('<!doctype html><html><head><meta charset="utf-8"></head><body>3D 导航演示</body></html>'));
+  app.get('/vr-demo/', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><html><head><meta charset="utf-8"></head><body>3D 导航演示</body></html>'),
+  );
 
   app.post('/__sim/app-center', async (req) => {
     const p = req.simParams;

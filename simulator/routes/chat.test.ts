@@ -25,7 +25,8 @@ describe('chat server', () => {
 
   it('history pages newest first by msg_id, with created_time only; the read status clears the count', async () => {
     const { app, user, call } = await setup();
-    const page = async (msgId: number) => (await call('POST', 'ws/list', { user_id: user.userId, platform: 'xf', page_size: 50, msg_id: msgId })).json().data.list;
+    const page = async (msgId: number) =>
+      (await call('POST', 'ws/list', { user_id: user.userId, platform: 'xf', page_size: 50, msg_id: msgId })).json().data.list;
     const first = await page(0);
     const second = await page(first[49].id);
     const third = await page(second[49].id);
@@ -38,7 +39,9 @@ describe('chat server', () => {
     expect(kinds).toEqual(new Set(['text', 'image', 'voice', 'keyword_list', 'auto_answered']));
     const count = async () => (await call('POST', 'app_last_info', { user_id: user.userId, user_type: 'xf' })).json();
     expect((await count()).data.unread_count).toBeGreaterThan(0);
-    expect((await call('PUT', 'message/update_status', { target_id: user.userId, target_type: 'xf', from_type: 'kefu', from_id: '1' })).json()).toEqual({ message: '更新成功' });
+    expect((await call('PUT', 'message/update_status', { target_id: user.userId, target_type: 'xf', from_type: 'kefu', from_id: '1' })).json()).toEqual({
+      message: '更新成功',
+    });
     expect((await count()).data.unread_count).toBe(0);
     expect(await (await call('POST', 'app_last_info', { user_id: 'someone else', user_type: 'xf' })).json()).toMatchObject({ code: 1 });
     await app.close();

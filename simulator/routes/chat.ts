@@ -6,7 +6,16 @@ import type { WebSocket } from 'ws';
 import type { SimContext } from '../context';
 
 /** Unread customer-service messages per user id; tests set their own. */
-export const chatUnread = (ctx: SimContext): Map<string, number> => ctx.state.store('chat.unread', () => new Map<string, number>([['U0001', 3], ['U0002', 128], ['U0006', 2]]));
+export const chatUnread = (ctx: SimContext): Map<string, number> =>
+  ctx.state.store(
+    'chat.unread',
+    () =>
+      new Map<string, number>([
+        ['U0001', 3],
+        ['U0002', 128],
+        ['U0006', 2],
+      ]),
+  );
 
 interface Row {
   id: number;
@@ -60,7 +69,13 @@ const KEYWORDS = [
   { id: 2, question: '平台服务如何收费？', answer: '按接入的终端数量按年收费，详情请联系您的客户经理。' },
   { id: 3, question: '误报如何消除？', answer: '在报警详情中选择“误报”并填写原因即可。' },
 ];
-const TEXTS_KEFU = ['您好，这里是消防物联网平台客服，请问有什么可以帮您？', '已为您查询，设备今天上午有一次离线记录。', '好的，我们会安排工程师上门检查。', '请您提供一下终端编号。', '问题已记录，稍后给您回电。'];
+const TEXTS_KEFU = [
+  '您好，这里是消防物联网平台客服，请问有什么可以帮您？',
+  '已为您查询，设备今天上午有一次离线记录。',
+  '好的，我们会安排工程师上门检查。',
+  '请您提供一下终端编号。',
+  '问题已记录，稍后给您回电。',
+];
 const TEXTS_XF = ['你好，烟感一直报警怎么办？', '终端编号是 QV20240518', '好的，谢谢', '今天能来人看看吗？', '电气火灾探测器显示离线'];
 
 function origin(req: FastifyRequest): string {
@@ -82,7 +97,14 @@ function seedHistory(req: FastifyRequest): Row[] {
     else if (k === 7) [msg_type, body] = ['voice', { media_id: mediaUrl(req, 'voice.aac'), media_crc32: 0, hash: 0, fsize: 0, duration: 3 + (i % 20) }];
     else if (k === 9) [msg_type, body] = ['keyword_list', { list: KEYWORDS }];
     else if (k === 10) [msg_type, body] = ['auto_answered', { text: KEYWORDS[i % 3].answer }];
-    rows.push({ id, uuid: fromXf ? `seed-${id}` : null, from_type: fromXf && k !== 9 && k !== 10 ? 'xf' : 'kefu', msg_type, msg_body: JSON.stringify(body), created_time: createdTime(t) });
+    rows.push({
+      id,
+      uuid: fromXf ? `seed-${id}` : null,
+      from_type: fromXf && k !== 9 && k !== 10 ? 'xf' : 'kefu',
+      msg_type,
+      msg_body: JSON.stringify(body),
+      created_time: createdTime(t),
+    });
     // Mostly short gaps, now and then hours: two weeks in all.
     t -= i % 6 === 5 ? 16 * 3600_000 + (i % 7) * 600_000 : 60_000 + (i % 4) * 50_000;
   }
@@ -182,7 +204,14 @@ export async function registerChat(app: FastifyInstance, ctx: SimContext): Promi
       }
       const now = Date.now();
       const type = String(f.msg_type);
-      const row: Row = { id: nextId(userId, req), uuid: String(f.uuid ?? ''), from_type: 'xf', msg_type: type, msg_body: String(f.msg_body ?? 'null'), created_time: createdTime(now) };
+      const row: Row = {
+        id: nextId(userId, req),
+        uuid: String(f.uuid ?? ''),
+        from_type: 'xf',
+        msg_type: type,
+        msg_body: String(f.msg_body ?? 'null'),
+        created_time: createdTime(now),
+      };
       store(req, userId, row);
       const echo = JSON.stringify({ ...row, created_at: createdAt(now) });
       if (c.withholdEcho) c.withheld.set(row.uuid ?? '', echo);

@@ -34,7 +34,17 @@ export function originOf(req: FastifyRequest): string {
 /** Birthday as the service sends it: {time: ms}, among other date attributes. */
 function dateObject(ms: number): Record<string, number> {
   const d = new Date(ms);
-  return { time: ms, year: d.getUTCFullYear() - 1900, month: d.getUTCMonth(), date: d.getUTCDate(), day: d.getUTCDay(), hours: 0, minutes: 0, seconds: 0, timezoneOffset: -480 };
+  return {
+    time: ms,
+    year: d.getUTCFullYear() - 1900,
+    month: d.getUTCMonth(),
+    date: d.getUTCDate(),
+    day: d.getUTCDay(),
+    hours: 0,
+    minutes: 0,
+    seconds: 0,
+    timezoneOffset: -480,
+  };
 }
 
 export async function registerCoreServices(app: FastifyInstance, ctx: SimContext): Promise<void> {
@@ -74,7 +84,15 @@ export async function registerCoreServices(app: FastifyInstance, ctx: SimContext
     if (!u) return reply;
     if (!u.wxOpenId) return okZero(null);
     // The screens read the binding under the wx_ names.
-    return okZero({ openid: u.wxOpenId, nickname: `${u.personnelName}的微信`, headimgurl: '', usercode: u.username, openid2: u.wxOpenId, wx_name: `${u.personnelName}的微信`, wx_avatar: '' });
+    return okZero({
+      openid: u.wxOpenId,
+      nickname: `${u.personnelName}的微信`,
+      headimgurl: '',
+      usercode: u.username,
+      openid2: u.wxOpenId,
+      wx_name: `${u.personnelName}的微信`,
+      wx_avatar: '',
+    });
   });
 
   // Temporary object-store credentials for the signed-in user; valid for an hour.
@@ -94,7 +112,14 @@ export async function registerCoreServices(app: FastifyInstance, ctx: SimContext
     return {
       code: 0,
       message: 'success',
-      data: { accessid, AccessKeySecret: entry.AccessKeySecret, SecurityToken: entry.SecurityToken, host: `${originOf(req)}/oss`, dir: `app/photo/${u.userId}/`, expire: entry.expire },
+      data: {
+        accessid,
+        AccessKeySecret: entry.AccessKeySecret,
+        SecurityToken: entry.SecurityToken,
+        host: `${originOf(req)}/oss`,
+        dir: `app/photo/${u.userId}/`,
+        expire: entry.expire,
+      },
     };
   });
 }

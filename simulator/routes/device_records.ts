@@ -33,12 +33,18 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
   // Seeded doors, pumps and hydrants (the dashboard's followed terminals) have a newest record too.
   const seeded = (terminalNo: string, type: string | undefined, contains: boolean) =>
     type && SEEDED_NEWEST.has(type)
-      ? ctx.state.seed.terminals.filter((t) => t.terminalType === type && (contains ? t.terminalNo.includes(terminalNo) : t.terminalNo === terminalNo)).map((t) => newestOf(ctx.state, t))
+      ? ctx.state.seed.terminals
+          .filter((t) => t.terminalType === type && (contains ? t.terminalNo.includes(terminalNo) : t.terminalNo === terminalNo))
+          .map((t) => newestOf(ctx.state, t))
       : [];
   const answer = (terminalNo: string, type?: string, contains = false) => {
     const rows = terminalNo
       ? [
-          ...(contains ? reviewStore(ctx.state).terminals.filter((t) => t.terminalType === type && t.terminalNo.includes(terminalNo)).flatMap((t) => headerRows(ctx.state, t.terminalNo)) : headerRows(ctx.state, terminalNo)),
+          ...(contains
+            ? reviewStore(ctx.state)
+                .terminals.filter((t) => t.terminalType === type && t.terminalNo.includes(terminalNo))
+                .flatMap((t) => headerRows(ctx.state, t.terminalNo))
+            : headerRows(ctx.state, terminalNo)),
           ...seeded(terminalNo, type, contains),
         ]
       : reviewStore(ctx.state)

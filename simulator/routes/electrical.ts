@@ -122,11 +122,13 @@ export function terminalList(state: SimState, p: Record<string, string>): { code
   if (p.alarmType) list = list.filter((t) => t.alarmStatus === p.alarmType);
   if (p.terminalNo) list = list.filter((t) => t.terminalNo.includes(p.terminalNo));
   if (p.orgName) list = list.filter((t) => t.organizationName.includes(p.orgName));
-  const by = (f: (t: EleTerminal) => string | number, desc = false) => (a: EleTerminal, b: EleTerminal) => {
-    const x = f(a);
-    const y = f(b);
-    return (x < y ? -1 : x > y ? 1 : 0) * (desc ? -1 : 1);
-  };
+  const by =
+    (f: (t: EleTerminal) => string | number, desc = false) =>
+    (a: EleTerminal, b: EleTerminal) => {
+      const x = f(a);
+      const y = f(b);
+      return (x < y ? -1 : x > y ? 1 : 0) * (desc ? -1 : 1);
+    };
   if (p.orderByOrg === '1') list = [...list].sort(by((t) => t.organizationName));
   if (p.orderByBuild === '1') list = [...list].sort(by((t) => t.buildingName));
   if (p.orderByFloor === '1') list = [...list].sort(by((t) => t.floor));
@@ -143,7 +145,8 @@ function lastSensorData(state: SimState, terminalNo: string): Record<string, unk
   const t = eleStore(state).terminals.find((x) => x.terminalNo === terminalNo);
   if (!t) return { threholds: [], data: [] };
   const s = [...terminalNo].reduce((a, c) => a + c.charCodeAt(0), 0);
-  const level = (k: number) => (t.alarmStatus === '02' && k === 0 ? '02' : t.alarmStatus === '01' && k === 1 ? '01' : t.alarmStatus === '07' && k === 2 ? '07' : '00');
+  const level = (k: number) =>
+    t.alarmStatus === '02' && k === 0 ? '02' : t.alarmStatus === '01' && k === 1 ? '01' : t.alarmStatus === '07' && k === 2 ? '07' : '00';
   const created = terminalNo === NO_DATE_TERMINAL ? {} : { create_date: { time: t.createDate ?? state.startedAt, timezoneOffset: -480 } };
   const threholds = [
     { sensorNo: 'E01', alarmThreshold: 80, warningThreshold: 60 },
@@ -160,12 +163,31 @@ function lastSensorData(state: SimState, terminalNo: string): Record<string, unk
   const data: Record<string, unknown> =
     t.terminalType === 'T01'
       ? {
-          e01_level: level(0), e01_value: String(num(s, 18, 6)), e02_level: level(1), e02_value: String(num(s + 1, 17, 6)),
-          e03_level: '00', e03_value: String(num(s + 2, 19, 5)), e11_level: level(2), e11_value: String(Math.round(num(s, 120, 60))),
-          e12_value: String(Math.round(num(s, 22, 6))), t01_level: '00', t01_value: String(num(s, 32, 8)), t02_level: '00',
-          t02_value: String(num(s + 3, 31, 8)), t03_level: '00', t03_value: '', t11_level: '00', t11_value: String(num(s, 24, 4)),
+          e01_level: level(0),
+          e01_value: String(num(s, 18, 6)),
+          e02_level: level(1),
+          e02_value: String(num(s + 1, 17, 6)),
+          e03_level: '00',
+          e03_value: String(num(s + 2, 19, 5)),
+          e11_level: level(2),
+          e11_value: String(Math.round(num(s, 120, 60))),
+          e12_value: String(Math.round(num(s, 22, 6))),
+          t01_level: '00',
+          t01_value: String(num(s, 32, 8)),
+          t02_level: '00',
+          t02_value: String(num(s + 3, 31, 8)),
+          t03_level: '00',
+          t03_value: '',
+          t11_level: '00',
+          t11_value: String(num(s, 24, 4)),
         }
-      : { w01_level: level(0), w01_value: String(num(s, 2.4, 0.6, 2)), w02_level: level(1), w02_value: String(num(s, 0.32, 0.08, 2)), e12_value: String(Math.round(num(s, 20, 5))) };
+      : {
+          w01_level: level(0),
+          w01_value: String(num(s, 2.4, 0.6, 2)),
+          w02_level: level(1),
+          w02_value: String(num(s, 0.32, 0.08, 2)),
+          e12_value: String(Math.round(num(s, 20, 5))),
+        };
   return { threholds, data: [{ ...created, ...data, alarm_status: t.alarmStatus }] };
 }
 
@@ -190,10 +212,22 @@ function history(state: SimState, terminalNo: string, from: number, to: number):
     let at = m + (k % 7) * 1000;
     for (const [i, code] of codes.entries()) {
       const phase = k / 90 + i;
-      const base: Record<string, [number, number]> = { E01: [18, 6], E02: [17, 6], E03: [19, 5], E11: [120, 60], E12: [22, 6], T01: [32, 8], T02: [31, 8], T03: [30, 7], T11: [24, 4], W01: [2.4, 0.6], W02: [0.32, 0.08] };
+      const base: Record<string, [number, number]> = {
+        E01: [18, 6],
+        E02: [17, 6],
+        E03: [19, 5],
+        E11: [120, 60],
+        E12: [22, 6],
+        T01: [32, 8],
+        T02: [31, 8],
+        T03: [30, 7],
+        T11: [24, 4],
+        W01: [2.4, 0.6],
+        W02: [0.32, 0.08],
+      };
       const [b, a] = base[code];
       out.push({ sensorNo: code, dataValue: num(phase, b, a, 2), createDate: at });
-      at += 1000 + (((k + i) % 2) * 1000);
+      at += 1000 + ((k + i) % 2) * 1000;
     }
   }
   return out;
@@ -216,7 +250,13 @@ function multiTemper(terminalNo: string, now: number): Record<string, unknown>[]
 export function terInfo(state: SimState, terminalNo: string): Record<string, unknown> | null {
   const t = eleStore(state).terminals.find((x) => x.terminalNo === terminalNo);
   if (!t) return null;
-  return { terminalNo: t.terminalNo, terminalName: t.terminalName, floor: t.floor || `${(t.terminalNo.length % 5) + 2}层`, buildingName: t.buildingName, organizationName: t.organizationName };
+  return {
+    terminalNo: t.terminalNo,
+    terminalName: t.terminalName,
+    floor: t.floor || `${(t.terminalNo.length % 5) + 2}层`,
+    buildingName: t.buildingName,
+    organizationName: t.organizationName,
+  };
 }
 
 export async function registerElectrical(app: FastifyInstance, ctx: SimContext): Promise<void> {

@@ -31,7 +31,17 @@ export interface BrokenDate {
 
 export function brokenDate(ms: number): BrokenDate {
   const d = new Date(ms);
-  return { year: d.getFullYear() - 1900, month: d.getMonth(), date: d.getDate(), hours: d.getHours(), minutes: d.getMinutes(), seconds: d.getSeconds(), day: d.getDay(), time: ms, timezoneOffset: d.getTimezoneOffset() };
+  return {
+    year: d.getFullYear() - 1900,
+    month: d.getMonth(),
+    date: d.getDate(),
+    hours: d.getHours(),
+    minutes: d.getMinutes(),
+    seconds: d.getSeconds(),
+    day: d.getDay(),
+    time: ms,
+    timezoneOffset: d.getTimezoneOffset(),
+  };
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
@@ -144,7 +154,15 @@ export function equPicture(index: number, name: string): string {
 const dateText = (e: SimEqu): string => (typeof e.purchaseDate === 'string' ? e.purchaseDate : brokenText(e.purchaseDate));
 
 /** An item's current values in the form a request holds them. */
-const values = (e: SimEqu): SimRequest['values'] => ({ num: e.num, producter: e.producter, specification: e.specification, units: e.units, version: e.version, photoPath: e.photoPath, purchaseDate: dateText(e) });
+const values = (e: SimEqu): SimRequest['values'] => ({
+  num: e.num,
+  producter: e.producter,
+  specification: e.specification,
+  units: e.units,
+  version: e.version,
+  photoPath: e.photoPath,
+  purchaseDate: dateText(e),
+});
 
 function makeStore(state: SimState): EquipmentStore {
   const r = new Prng(3607);
@@ -173,16 +191,39 @@ function makeStore(state: SimState): EquipmentStore {
   items[1].audit = 1;
   requests.push({ auditId: 'AU2001', equId: items[1].equId, kind: 1, proposer: '钱磊', proposeDate: fmtDate(now - 2 * DAY), values: values(items[1]) });
   items[4].audit = 2;
-  requests.push({ auditId: 'AU2002', equId: items[4].equId, kind: 2, proposer: '钱磊', proposeDate: fmtDate(now - DAY), values: { ...values(items[4]), num: items[4].num + 2, producter: '霍尼韦尔 T8000', specification: '9.0L' } });
+  requests.push({
+    auditId: 'AU2002',
+    equId: items[4].equId,
+    kind: 2,
+    proposer: '钱磊',
+    proposeDate: fmtDate(now - DAY),
+    values: { ...values(items[4]), num: items[4].num + 2, producter: '霍尼韦尔 T8000', specification: '9.0L' },
+  });
   items[8].audit = 3;
   requests.push({ auditId: 'AU2003', equId: items[8].equId, kind: 3, proposer: '钱磊', proposeDate: fmtDate(now - 3 * 3600000), values: values(items[8]) });
 
   const tasks: SimTask[] = [];
   const missions: SimMission[] = [];
   const addTask = (userId: string, processor: string, status: number, equIdx: number[], ageDays: number): SimTask => {
-    const t: SimTask = { maintenId: `MT${String(3001 + tasks.length)}`, userId, processor, createDate: now - ageDays * DAY - r.int(0, 8) * 3600000, finishDate: status === 3 ? now - (ageDays - 1) * DAY : null, status };
+    const t: SimTask = {
+      maintenId: `MT${String(3001 + tasks.length)}`,
+      userId,
+      processor,
+      createDate: now - ageDays * DAY - r.int(0, 8) * 3600000,
+      finishDate: status === 3 ? now - (ageDays - 1) * DAY : null,
+      status,
+    };
     tasks.push(t);
-    equIdx.forEach((k, j) => missions.push({ missionId: `${t.maintenId}-${j + 1}`, maintenId: t.maintenId, equId: items[k].equId, status: status === 3 ? (j === 1 ? '3' : '2') : '1', photoPath: status === 3 && j === 1 ? items[k].photoPath : '', missionDesc: status === 3 && j === 1 ? '压力表指针低于绿区，需充装' : '' }));
+    equIdx.forEach((k, j) =>
+      missions.push({
+        missionId: `${t.maintenId}-${j + 1}`,
+        maintenId: t.maintenId,
+        equId: items[k].equId,
+        status: status === 3 ? (j === 1 ? '3' : '2') : '1',
+        photoPath: status === 3 && j === 1 ? items[k].photoPath : '',
+        missionDesc: status === 3 && j === 1 ? '压力表指针低于绿区，需充装' : '',
+      }),
+    );
     return t;
   };
   addTask('U0007', '周涛', 1, [0, 2, 3, 5], 1);
@@ -460,7 +501,17 @@ export async function registerEquipment(app: FastifyInstance, ctx: SimContext): 
       .map((m, j) => {
         const e = s.items.find((x) => x.equId === m.equId);
         const bad = m.status === '3';
-        return { id: `RC${String(6000 + s.nextId++)}${j}`, maintenId: t.maintenId, equId: m.equId, equName: e?.equName ?? '', staffName: u.personnelName, status: bad ? '不正常' : '正常', time, photoPath: bad ? m.photoPath : '', missionDesc: bad ? m.missionDesc : '' };
+        return {
+          id: `RC${String(6000 + s.nextId++)}${j}`,
+          maintenId: t.maintenId,
+          equId: m.equId,
+          equName: e?.equName ?? '',
+          staffName: u.personnelName,
+          status: bad ? '不正常' : '正常',
+          time,
+          photoPath: bad ? m.photoPath : '',
+          missionDesc: bad ? m.missionDesc : '',
+        };
       });
     s.records = [...made, ...s.records];
     return reply.type('application/json').send('true');

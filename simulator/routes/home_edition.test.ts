@@ -6,7 +6,8 @@ async function setup() {
   const { app, state } = await buildServer();
   const user = state.seed.users.find((u) => u.username === 'homeuser')!;
   const token = state.issueToken(user);
-  const post = async (path: string, payload: Record<string, string>) => (await app.inject({ method: 'POST', url: `/velmorPro/app/${path}`, payload: { ...payload, accessToken: token } })).json();
+  const post = async (path: string, payload: Record<string, string>) =>
+    (await app.inject({ method: 'POST', url: `/velmorPro/app/${path}`, payload: { ...payload, accessToken: token } })).json();
   return { app, state, post };
 }
 
@@ -15,7 +16,16 @@ describe('home detector endpoints', () => {
     const { app, post } = await setup();
     const smoke = await post('smoke/getSmokeSignalHistory.do', { terminalNo: 'YG20240101', from: '2026-03-01 00:00:00', to: '2026-03-02 23:59:00' });
     expect(smoke.code).toBe('200');
-    expect(smoke.date).toEqual(['2026-03-01 02:00:00', '2026-03-01 08:00:00', '2026-03-01 14:00:00', '2026-03-01 20:00:00', '2026-03-02 02:00:00', '2026-03-02 08:00:00', '2026-03-02 14:00:00', '2026-03-02 20:00:00']);
+    expect(smoke.date).toEqual([
+      '2026-03-01 02:00:00',
+      '2026-03-01 08:00:00',
+      '2026-03-01 14:00:00',
+      '2026-03-01 20:00:00',
+      '2026-03-02 02:00:00',
+      '2026-03-02 08:00:00',
+      '2026-03-02 14:00:00',
+      '2026-03-02 20:00:00',
+    ]);
     expect(smoke.signalValue).toHaveLength(smoke.date.length);
     expect(smoke.status.every((s: string) => ['00', '02', '05', '10'].includes(s))).toBe(true);
     const gas = await post('familyApp/getGasHistoryByNo.do', { terminalNo: 'RQ20240201', from: '2026-03-01 00:00:00', to: '2026-03-01 12:00:00' });
@@ -25,7 +35,9 @@ describe('home detector endpoints', () => {
     expect(typeof gas.data[0].dataValue).toBe('string');
     const bound = await post('familyApp/setTerminaLink.do', { userName: 'homeuser', terminalNo: 'RQ20249002' });
     expect(bound.code).toBe(200);
-    expect((await post('familyApp/getGasHistoryByNo.do', { terminalNo: 'RQ20249002', from: '2026-03-01 00:00:00', to: '2026-03-08 00:00:00' })).data).toEqual([]);
+    expect((await post('familyApp/getGasHistoryByNo.do', { terminalNo: 'RQ20249002', from: '2026-03-01 00:00:00', to: '2026-03-08 00:00:00' })).data).toEqual(
+      [],
+    );
     await app.close();
   });
 
@@ -37,7 +49,14 @@ describe('home detector endpoints', () => {
     homeStore(state).refused.add('setTerPush.do');
     expect((await post('familyApp/setTerPush.do', { terminalNo: 'YG20240101', pushFlag: '1', pushType: '' })).code).toBe(500);
     expect([t().pushFlag, t().pushType]).toEqual([0, '2,4']);
-    const saved = await post('familyApp/setTerminalInfo.do', { terminalNo: 'YG20240101', terminalName: '书房烟感', address: '幸福路_3号楼_1单元101', contacts: '王强', tel: '13566667777', floor: '书房' });
+    const saved = await post('familyApp/setTerminalInfo.do', {
+      terminalNo: 'YG20240101',
+      terminalName: '书房烟感',
+      address: '幸福路_3号楼_1单元101',
+      contacts: '王强',
+      tel: '13566667777',
+      floor: '书房',
+    });
     expect(saved).toEqual({ code: 200, msg: '修改成功' });
     expect(t()).toMatchObject({ terminalName: '书房烟感', floor: '幸福路_3号楼_1单元101_书房', contacts: '王强', tel1: '13566667777' });
     const book = await post('familyApp/getUserAddress.do', {});

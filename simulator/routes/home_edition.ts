@@ -196,7 +196,19 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
     const type = typeOfNumber(no);
     const terminalName = `家用${NAMES[type]}${no.slice(-3)}`;
     const owner = req.simParams.userName || user.username;
-    listOf(owner).push({ terminalNo: no, terminalName, alarmStatus: '00', floor: '', contacts: '', tel1: '', pushFlag: 1, pushType: '1,2', price: 19.9, overdueTime: stamp(Date.now() + 365 * DAY), type });
+    listOf(owner).push({
+      terminalNo: no,
+      terminalName,
+      alarmStatus: '00',
+      floor: '',
+      contacts: '',
+      tel1: '',
+      pushFlag: 1,
+      pushType: '1,2',
+      price: 19.9,
+      overdueTime: stamp(Date.now() + 365 * DAY),
+      type,
+    });
     return { code: 200, msg: '绑定成功', data: { terminalNo: no, terminalName } };
   });
 

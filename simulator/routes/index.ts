@@ -27,4 +27,28 @@ import { registerOrgSearch } from './org_search';
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
 /** Every endpoint group of the simulated service; add a module per feature. */
-export const routeModules: RouteModule[] = [registerPages, registerCoreServices, registerOss, registerChat, registerMonitorInfo, registerLogin, registerSignIn, registerPickers, registerOfflineCheck, registerAlarms, registerRiskAndPush, registerScan, registerAppCenter, registerFireRecord, registerPatrol, registerReview, registerDeviceRecords, registerHomeEdition, registerOverview, registerEquipment, registerAirSwitch, registerElectrical, registerOrgSearch];
+export const routeModules: RouteModule[] = [
+  registerPages,
+  registerCoreServices,
+  registerOss,
+  registerChat,
+  registerMonitorInfo,
+  registerLogin,
+  registerSignIn,
+  registerPickers,
+  registerOfflineCheck,
+  registerAlarms,
+  registerRiskAndPush,
+  registerScan,
+  registerAppCenter,
+  registerFireRecord,
+  registerPatrol,
+  registerReview,
+  registerDeviceRecords,
+  registerHomeEdition,
+  registerOverview,
+  registerEquipment,
+  registerAirSwitch,
+  registerElectrical,
+  registerOrgSearch,
+];

@@ -47,13 +47,13 @@ describe('login calls', () => {
   it('hands out base64 tokens holding "+", "/" and "=" and hex tokens in turn, each known when sent percent-encoded', async () => {
     const { app } = await buildServer();
     const tokens: string[] = [];
-    for (let i = 0; i < 4; i++) tokens.push((await app.inject({ method: 'POST', url: '/velmorPro/app/login.do', ...form({ username: 'demo', password: 'demo123' }) })).json().accessToken);
-    expect(tokens.map((t) => (/^[0-9a-f]{32}$/.test(t) ? 'hex' : /^[0-9A-Za-z+/]{31}=$/.test(t) && t.includes('+') && t.includes('/') ? 'base64' : t))).toEqual([
-      'base64',
-      'hex',
-      'base64',
-      'hex',
-    ]);
+    for (let i = 0; i < 4; i++)
+      tokens.push(
+        (await app.inject({ method: 'POST', url: '/velmorPro/app/login.do', ...form({ username: 'demo', password: 'demo123' }) })).json().accessToken,
+      );
+    expect(tokens.map((t) => (/^[0-9a-f]{32}$/.test(t) ? 'hex' : /^[0-9A-Za-z+/]{31}=$/.test(t) && t.includes('+') && t.includes('/') ? 'base64' : t))).toEqual(
+      ['base64', 'hex', 'base64', 'hex'],
+    );
     for (const t of tokens) {
       const r = (await app.inject({ method: 'POST', url: `/velmorPro/login/isTokenTimeOut.do?accessToken=${encodeURIComponent(t)}` })).json();
       expect(r.msg).toBe('token有效');

@@ -115,7 +115,10 @@ export async function registerOrgOverview(app: FastifyInstance, ctx: SimContext)
   app.get('/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const seedNo = Number(((req.query as Record<string, string | undefined>).orgNo ?? '').replace(/\D/g, '')) || 1;
-    const data = Array.from({ length: 7 }, (_, d) => ({ HRate: Number((((seedNo * 7 + d * 13) % 40) + 5).toFixed(1)), createDate: fmtTime(ctx.state.startedAt - d * DAY).slice(0, 10) + ' 00:00:00' }));
+    const data = Array.from({ length: 7 }, (_, d) => ({
+      HRate: Number((((seedNo * 7 + d * 13) % 40) + 5).toFixed(1)),
+      createDate: fmtTime(ctx.state.startedAt - d * DAY).slice(0, 10) + ' 00:00:00',
+    }));
     return { code: 200, msg: '成功', data };
   });
   // Building groups of one type; HTTP status only.

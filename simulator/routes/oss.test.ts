@@ -7,7 +7,9 @@ const POLICY = Buffer.from('{"expiration": "2069-05-22T03:15:00.000Z","condition
 function form(fields: Record<string, string>, file: Buffer): { body: Buffer; boundary: string } {
   const boundary = '----simtest';
   const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
-  const head = Buffer.from(parts.join('') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+  const head = Buffer.from(
+    parts.join('') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+  );
   return { body: Buffer.concat([head, file, Buffer.from(`\r\n--${boundary}--\r\n`)]), boundary };
 }
 
@@ -18,7 +20,14 @@ describe('object store', () => {
     const cred = (await app.inject({ method: 'POST', url: `/velmorPro/file/v1/getUploadToken.do?accessToken=${token}` })).json().data;
     expect(cred.host).toMatch(/\/oss$/);
     const signature = createHmac('sha1', cred.AccessKeySecret).update(POLICY).digest('base64');
-    const fields = { key: `${cred.dir}a.jpg`, policy: POLICY, OSSAccessKeyId: cred.accessid, success_action_status: '200', signature, 'x-oss-security-token': cred.SecurityToken };
+    const fields = {
+      key: `${cred.dir}a.jpg`,
+      policy: POLICY,
+      OSSAccessKeyId: cred.accessid,
+      success_action_status: '200',
+      signature,
+      'x-oss-security-token': cred.SecurityToken,
+    };
     const send = (over: Record<string, string>) => {
       const f = form({ ...fields, ...over }, Buffer.from('JPEGDATA'));
       return app.inject({ method: 'POST', url: '/oss', payload: f.body, headers: { 'content-type': `multipart/form-data; boundary=${f.boundary}` } });

@@ -59,7 +59,11 @@ export async function registerOss(app: FastifyInstance, ctx: SimContext): Promis
     const file = req.simFiles.find((f) => f.field === 'file');
     if (!file) return reply.code(400).type('application/xml').send(denied('InvalidArgument', 'no file'));
     const err = checkPostPolicy(ctx, req.simParams, file.data.length);
-    if (err) return reply.code(403).type('application/xml').send(denied(err.split(':')[0], err));
+    if (err)
+      return reply
+        .code(403)
+        .type('application/xml')
+        .send(denied(err.split(':')[0], err));
     const cred = ossCredentials(ctx).get(req.simParams.OSSAccessKeyId)!;
     ossObjects(ctx).set(req.simParams.key, { data: file.data, uploadedBy: cred.userId, time: Date.now() });
     const status = Number(req.simParams.success_action_status) || 204;

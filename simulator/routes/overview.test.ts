@@ -14,7 +14,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const post = (url: string, form: Record<string, string>) =>
-  app.inject({ method: 'POST', url, payload: new URLSearchParams({ ...form, accessToken: token }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams({ ...form, accessToken: token }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
 
 describe('overview service', () => {
   it('tno is read as quoted values only: nothing in it is evaluated or spliced', async () => {
@@ -22,7 +27,14 @@ describe('overview service', () => {
     expect(quotedNumbers("'A1') OR 1=1 --")).toEqual(['A1']);
     const terInfo = JSON.stringify([{ type: 'T05', tno: "'QV05000003','nope'" }]);
     const body = (await post('/velmorPro/app/total/getTerStatus.do', { terInfo })).json();
-    expect(body).toEqual({ code: 200, msg: '成功', data: [{ terminalNo: 'QV05000003', alarmStatus: '00' }, { terminalNo: 'nope', alarmStatus: '-' }] });
+    expect(body).toEqual({
+      code: 200,
+      msg: '成功',
+      data: [
+        { terminalNo: 'QV05000003', alarmStatus: '00' },
+        { terminalNo: 'nope', alarmStatus: '-' },
+      ],
+    });
   });
 
   it.each([
@@ -36,12 +48,24 @@ describe('overview service', () => {
   });
 
   it.each([
-    ['a door by its number, blank-suffixed keys', 'POST', '/velmorPro/app/getFireDoorLastData.do', { 'terminalNo ': 'QV11000008', 'accessToken ': 'x' }, ['QV11000008']],
+    [
+      'a door by its number, blank-suffixed keys',
+      'POST',
+      '/velmorPro/app/getFireDoorLastData.do',
+      { 'terminalNo ': 'QV11000008', 'accessToken ': 'x' },
+      ['QV11000008'],
+    ],
     ['a pump by its number', 'POST', '/velmorPro/app/getFirePumpLastData.do', { terminalNo: 'QV12000028' }, ['QV12000028']],
-    ['a door under another type\'s number: none', 'POST', '/velmorPro/app/getFireDoorLastData.do', { terminalNo: 'QV12000028' }, []],
+    ["a door under another type's number: none", 'POST', '/velmorPro/app/getFireDoorLastData.do', { terminalNo: 'QV12000028' }, []],
     ['a hydrant by its whole number', 'GET', '/velmorPro/hydrant/getHydrantLastData.do', { terminalNo: 'QV10000010' }, ['QV10000010']],
     ['hydrants holding a part of the number', 'GET', '/velmorPro/hydrant/getHydrantLastData.do', { terminalNo: 'QV1000001' }, ['QV10000010']],
-    ['hydrants under a shorter part', 'GET', '/velmorPro/hydrant/getHydrantLastData.do', { terminalNo: 'QV100000' }, ['QV10000010', 'QV10000020', 'QV10000027', 'QV10000052', 'QV10000058', 'QV10000084', 'QV10000088']],
+    [
+      'hydrants under a shorter part',
+      'GET',
+      '/velmorPro/hydrant/getHydrantLastData.do',
+      { terminalNo: 'QV100000' },
+      ['QV10000010', 'QV10000020', 'QV10000027', 'QV10000052', 'QV10000058', 'QV10000084', 'QV10000088'],
+    ],
   ] as const)('newest records: %s', async (_n, method, url, form, numbers) => {
     const res =
       method === 'GET'
@@ -50,7 +74,8 @@ describe('overview service', () => {
     const body = res.json();
     if (method === 'POST') expect(body.code).toBe(200);
     expect(body.data.map((r: { terminalNo: string }) => r.terminalNo)).toEqual(numbers);
-    for (const r of body.data) expect(r).toMatchObject({ terminalName: expect.any(String), organizationName: expect.any(String), createDate: { time: expect.any(Number) } });
+    for (const r of body.data)
+      expect(r).toMatchObject({ terminalName: expect.any(String), organizationName: expect.any(String), createDate: { time: expect.any(Number) } });
   });
 
   it('door counts carry every status word', async () => {

@@ -104,6 +104,20 @@ export async function registerOverview(app: FastifyInstance, ctx: SimContext): P
     const p = req.simParams;
     const no = p.terminalNo ?? p['terminalNo '] ?? '';
     const t = terminalsOf(ctx.state, 'T06').find((x) => x.terminalNo === no);
-    return okZero(t ? [{ id: `GA${no}`, terminalNo: no, terminalName: t.terminalName, organizationName: t.organizationName, organizationNo: t.organizationNo, buildingName: t.buildingName, gasStatus: t.status }] : []);
+    return okZero(
+      t
+        ? [
+            {
+              id: `GA${no}`,
+              terminalNo: no,
+              terminalName: t.terminalName,
+              organizationName: t.organizationName,
+              organizationNo: t.organizationNo,
+              buildingName: t.buildingName,
+              gasStatus: t.status,
+            },
+          ]
+        : [],
+    );
   });
 }

@@ -33,7 +33,13 @@ const PRIVACY = html(
 
 /** A one-page PDF drawn with the standard Helvetica font (no embedded files needed). */
 export function samplePdf(): Buffer {
-  const lines = ['Velmor XF - User manual (sample)', '', '1. Sign in with your account and password.', '2. The home page shows alarm totals per terminal type.', '3. Pull down any list to refresh it.'];
+  const lines = [
+    'Velmor XF - User manual (sample)',
+    '',
+    '1. Sign in with your account and password.',
+    '2. The home page shows alarm totals per terminal type.',
+    '3. Pull down any list to refresh it.',
+  ];
   const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 20 : 13} Tf 56 ${760 - i * 28} Td (${l.replace(/[()\\]/g, '\\$&')}) Tj ET`).join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

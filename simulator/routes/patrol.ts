@@ -164,7 +164,16 @@ function makeStore(state: SimState): PatrolStore {
       if (!t.inspected) return;
       const at = startTime + (2 + k) * 3600 * 1000;
       const result = k % 4 === 1 ? '故障' : '正常';
-      results.push({ id: results.length + 1, patrolId: id, terminalNo: t.terminalNo, patrolResult: result, patrolDesc: SEED_DESCS[k % SEED_DESCS.length], ...seedMedia(k), personnelname: person, createTime: at });
+      results.push({
+        id: results.length + 1,
+        patrolId: id,
+        terminalNo: t.terminalNo,
+        patrolResult: result,
+        patrolDesc: SEED_DESCS[k % SEED_DESCS.length],
+        ...seedMedia(k),
+        personnelname: person,
+        createTime: at,
+      });
       flows.push({ patrolId: id, content: `巡检终端 ${t.terminalName}：${result}`, personnelname: person, createTime: at });
     });
     if (plan.status === 3) {
@@ -276,7 +285,10 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
   post('getPatrolResult.do', () => zero(PATROL_RESULTS.map((codename) => ({ codename }))));
 
   /** The form's fields checked as the service does; the task as it would be saved, or the refusal. */
-  const formTask = (p: Record<string, string>, store: PatrolStore): { refuse: string } | { fields: Omit<PatrolTask, 'id' | 'creater' | 'patrolStatus' | 'createTime'>; org: SimOrg; nos: string[] } => {
+  const formTask = (
+    p: Record<string, string>,
+    store: PatrolStore,
+  ): { refuse: string } | { fields: Omit<PatrolTask, 'id' | 'creater' | 'patrolStatus' | 'createTime'>; org: SimOrg; nos: string[] } => {
     const name = (p.patrolName ?? '').trim();
     if (name === '') return { refuse: '任务名称不能为空' };
     const org = ctx.state.seed.orgs.find((o) => o.organizationNo === (p.organizationNo ?? '').trim());
@@ -294,22 +306,48 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
     for (const t of task ? (store.terminals.get(task.id) ?? []) : []) if (task?.organizationNo === org.organizationNo) known.add(t.terminalNo);
     if (nos.length === 0 || nos.some((n) => !known.has(n)) || new Set(nos).size !== nos.length) return { refuse: '巡检终端不存在' };
     return {
-      fields: { patrolName: name, organizationName: org.organizationName, organizationNo: org.organizationNo, personnelname: staff.personnelname, userid: staff.userid, startTime: start, endTime: end, content: (p.content ?? '').trim() },
+      fields: {
+        patrolName: name,
+        organizationName: org.organizationName,
+        organizationNo: org.organizationNo,
+        personnelname: staff.personnelname,
+        userid: staff.userid,
+        startTime: start,
+        endTime: end,
+        content: (p.content ?? '').trim(),
+      },
       org,
       nos,
     };
   };
   const terminalRecord = (org: SimOrg, no: string): PatrolTerminal => {
     const t = ctx.state.seed.terminals.find((x) => x.terminalNo === no)!;
-    return { terminalName: t.terminalName, terminalNo: no, buildingName: t.buildingName, floor: floorOf(t) || '1层', contacts: org.contact, tel1: org.contactTel, inspected: false };
+    return {
+      terminalName: t.terminalName,
+      terminalNo: no,
+      buildingName: t.buildingName,
+      floor: floorOf(t) || '1层',
+      contacts: org.contact,
+      tel1: org.contactTel,
+      inspected: false,
+    };
   };
 
   post('addPatrolInspection.do', (p, user, store) => {
     const f = formTask(p, store);
     if ('refuse' in f) return { code: 1, message: f.refuse };
-    const task: PatrolTask = { id: Math.max(...store.tasks.map((t) => t.id)) + 1, creater: user.personnelName, patrolStatus: 1, createTime: Date.now(), ...f.fields };
+    const task: PatrolTask = {
+      id: Math.max(...store.tasks.map((t) => t.id)) + 1,
+      creater: user.personnelName,
+      patrolStatus: 1,
+      createTime: Date.now(),
+      ...f.fields,
+    };
     store.tasks.unshift(task);
-    store.terminals.set(task.id, f.nos.map((no) => terminalRecord(f.org, no)));
+    store.terminals.set(
+      task.id,
+      f.nos.map((no) => terminalRecord(f.org, no)),
+    );
     flow(store, task, user, '创建任务');
     return { code: 0, message: '添加成功' };
   });
@@ -322,7 +360,10 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
     const before = new Map((store.terminals.get(task.id) ?? []).map((t) => [t.terminalNo, t]));
     Object.assign(task, f.fields);
     // Terminals still listed keep their state and results; the others go with theirs.
-    store.terminals.set(task.id, f.nos.map((no) => before.get(no) ?? terminalRecord(f.org, no)));
+    store.terminals.set(
+      task.id,
+      f.nos.map((no) => before.get(no) ?? terminalRecord(f.org, no)),
+    );
     store.results = store.results.filter((r) => r.patrolId !== task.id || f.nos.includes(r.terminalNo));
     flow(store, task, user, '修改任务');
     return { code: 0, message: '修改成功' };
@@ -371,8 +412,22 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
     const finish = (p.isFinish ?? '').trim();
     if (finish !== '1' && finish !== '2') return refuse('参数错误');
     const running = new Set(store.tasks.filter((t) => t.patrolStatus === 2).map((t) => t.id));
-    const whole = (urls: string): string => urls.split('|').filter((u) => u !== '').map((u) => (u.startsWith('/') ? `${originOf(req)}${u}` : u)).join('|');
+    const whole = (urls: string): string =>
+      urls
+        .split('|')
+        .filter((u) => u !== '')
+        .map((u) => (u.startsWith('/') ? `${originOf(req)}${u}` : u))
+        .join('|');
     const list = store.results.filter((r) => r.terminalNo === no && running.has(r.patrolId) === (finish === '2')).sort((a, b) => b.createTime - a.createTime);
-    return zero(list.map((r) => ({ terminalNo: r.terminalNo, patrolResult: r.patrolResult, patrolDesc: r.patrolDesc, createTime: r.createTime, imgs: whole(r.imgs), videos: whole(r.videos) })));
+    return zero(
+      list.map((r) => ({
+        terminalNo: r.terminalNo,
+        patrolResult: r.patrolResult,
+        patrolDesc: r.patrolDesc,
+        createTime: r.createTime,
+        imgs: whole(r.imgs),
+        videos: whole(r.videos),
+      })),
+    );
   });
 }

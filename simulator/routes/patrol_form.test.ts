@@ -53,7 +53,15 @@ describe('patrol task form', () => {
     const store = patrolStore(state);
     const task = store.tasks[0];
     const { nos } = orgWithTerminals();
-    expect(task).toMatchObject({ patrolName: '新建 & 巡检', patrolStatus: 1, personnelname: '王建国', userid: 'U0031', content: '', startTime: new Date(2026, 4, 21, 9, 30, 0).getTime(), endTime: new Date(2026, 4, 22, 18, 0, 59).getTime() });
+    expect(task).toMatchObject({
+      patrolName: '新建 & 巡检',
+      patrolStatus: 1,
+      personnelname: '王建国',
+      userid: 'U0031',
+      content: '',
+      startTime: new Date(2026, 4, 21, 9, 30, 0).getTime(),
+      endTime: new Date(2026, 4, 22, 18, 0, 59).getTime(),
+    });
     expect(store.terminals.get(task.id)!.map((t) => [t.terminalNo, t.inspected])).toEqual([
       [nos[1], false],
       [nos[0], false],
@@ -84,8 +92,28 @@ describe('patrol task form', () => {
     const id = store.tasks[0].id;
     const { nos } = orgWithTerminals();
     store.terminals.get(id)![0].inspected = true;
-    store.results.push({ id: 999, patrolId: id, terminalNo: nos[1], patrolResult: '正常', patrolDesc: '', imgs: '', videos: '', personnelname: '王建国', createTime: 1 });
-    store.results.push({ id: 1000, patrolId: id, terminalNo: nos[0], patrolResult: '故障', patrolDesc: '', imgs: '', videos: '', personnelname: '王建国', createTime: 2 });
+    store.results.push({
+      id: 999,
+      patrolId: id,
+      terminalNo: nos[1],
+      patrolResult: '正常',
+      patrolDesc: '',
+      imgs: '',
+      videos: '',
+      personnelname: '王建国',
+      createTime: 1,
+    });
+    store.results.push({
+      id: 1000,
+      patrolId: id,
+      terminalNo: nos[0],
+      patrolResult: '故障',
+      patrolDesc: '',
+      imgs: '',
+      videos: '',
+      personnelname: '王建国',
+      createTime: 2,
+    });
     const r = await send(UPDATE, [...form({ patrolName: '改名', terminalNos: `${nos[1]},${nos[2]}`, startTime: '2026-05-21 10:00:00' }), ['id', String(id)]]);
     expect(r).toMatchObject({ code: 0 });
     expect(store.tasks[0]).toMatchObject({ id, patrolName: '改名', startTime: new Date(2026, 4, 21, 10, 0, 0).getTime() });
@@ -113,13 +141,21 @@ describe('flow log and terminal history, addressed with two slashes', () => {
     const store = patrolStore(state);
     const running = store.tasks.find((t) => t.patrolStatus === 2)!;
     const no = store.terminals.get(running.id)!.find((t) => t.inspected)!.terminalNo;
-    const of = async (isFinish: string) => (await send(HISTORY, [['terminalNo', no], ['isFinish', isFinish]])).data as { patrolResult: string; imgs: string; videos: string }[];
+    const of = async (isFinish: string) =>
+      (
+        await send(HISTORY, [
+          ['terminalNo', no],
+          ['isFinish', isFinish],
+        ])
+      ).data as { patrolResult: string; imgs: string; videos: string }[];
     const now = await of('2');
-    const ids = (finish: boolean) => store.results.filter((r) => r.terminalNo === no && (store.tasks.find((t) => t.id === r.patrolId)!.patrolStatus === 2) === finish).length;
+    const ids = (finish: boolean) =>
+      store.results.filter((r) => r.terminalNo === no && (store.tasks.find((t) => t.id === r.patrolId)!.patrolStatus === 2) === finish).length;
     expect(now.length).toBe(ids(true));
     expect(now.length).toBeGreaterThan(0);
     expect((await of('1')).length).toBe(ids(false));
-    for (const r of now) for (const u of [...r.imgs.split('|'), ...r.videos.split('|')].filter(Boolean)) expect(u).toMatch(/^http:\/\/[^/]+\/velmorPro\/upload\//);
+    for (const r of now)
+      for (const u of [...r.imgs.split('|'), ...r.videos.split('|')].filter(Boolean)) expect(u).toMatch(/^http:\/\/[^/]+\/velmorPro\/upload\//);
     const media = store.results.map((r) => r.imgs !== '' || r.videos !== '');
     expect(media).toContain(true);
     expect(media).toContain(false);

@@ -17,7 +17,9 @@ describe('picker endpoints', () => {
     const second = await get({ organizationName: org, page: '2', limit: '3' });
     expect(second.data.map((t: { terminalNo: string }) => t.terminalNo)).toEqual(all.slice(3, 6).map((t) => t.terminalNo));
     const normal = await get({ organizationName: org, status: '00', terminalType: 'T01', page: '1', limit: '10' });
-    expect(normal.data.map((t: { terminalNo: string }) => t.terminalNo)).toEqual(all.filter((t) => statusCode(t) === '00' && t.terminalType === 'T01').map((t) => t.terminalNo));
+    expect(normal.data.map((t: { terminalNo: string }) => t.terminalNo)).toEqual(
+      all.filter((t) => statusCode(t) === '00' && t.terminalType === 'T01').map((t) => t.terminalNo),
+    );
     const denied = (await app.inject({ method: 'GET', url: '/velmorPro/mainten/getAllTerminal.do?page=1' })).json();
     expect(denied.code).toBe(403);
     await app.close();
@@ -27,7 +29,8 @@ describe('picker endpoints', () => {
     const { app, state } = await buildServer();
     const no = state.seed.terminals.find((t) => t.status === '0')!.terminalNo;
     offlineCheckStore({ state }).answers[no] = { three: { code: 500, msg: '服务器异常' } };
-    const post = async (name: string) => (await app.inject({ method: 'POST', url: `/velmorPro/app/total/getOfflineCheck${name}.do`, payload: { terminalNo: no } })).json();
+    const post = async (name: string) =>
+      (await app.inject({ method: 'POST', url: `/velmorPro/app/total/getOfflineCheck${name}.do`, payload: { terminalNo: no } })).json();
     expect(await post('one')).toMatchObject({ code: 200 });
     expect(await post('three')).toMatchObject({ code: 500, msg: '服务器异常' });
     expect(checkAnswer({ state, requireUser: () => null }, no, 'four').code).toBe(200);

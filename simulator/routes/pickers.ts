@@ -137,7 +137,10 @@ export async function registerPickers(app: FastifyInstance, ctx: SimContext): Pr
       const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
       const end = range[1] !== '' && range[2] !== '' ? Math.min(size - 1, Number(range[2])) : size - 1;
       if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
-      reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', String(end - start + 1));
+      reply
+        .code(206)
+        .header('content-range', `bytes ${start}-${end}/${size}`)
+        .header('content-length', String(end - start + 1));
       return reply.send(createReadStream(file, { start, end }));
     }
     reply.header('content-length', String(size));

@@ -14,7 +14,13 @@ export async function registerReview(app: FastifyInstance, ctx: SimContext): Pro
     if (store.save === 'text200') return { code: '200', msg: '成功' };
     if (store.save === 'code500') return { code: 500, msg: '复核保存失败：该告警已被他人复核' };
     const chosen = ids(p.reviewIds);
-    const review = { reviewStatus: '1', reviewUser: p.reviewUser ?? '', reviewResult: p.reviewResult ?? '', reviewTime: p.reviewTime ?? fmt(Date.now()), reviewType: p.reviewType ?? '' };
+    const review = {
+      reviewStatus: '1',
+      reviewUser: p.reviewUser ?? '',
+      reviewResult: p.reviewResult ?? '',
+      reviewTime: p.reviewTime ?? fmt(Date.now()),
+      reviewType: p.reviewType ?? '',
+    };
     for (const a of store.alarms) if (chosen.has(a.id)) Object.assign(a, review, { reviewEndTime: null });
     for (const row of alarmStore(ctx.state).rows) {
       if (chosen.has(String(row.id)) || chosen.has(String(row.reviewId ?? ''))) Object.assign(row, review, { reviewEndTime: null });

@@ -15,7 +15,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const post = (url: string, form: Record<string, string>) =>
-  app.inject({ method: 'POST', url, payload: new URLSearchParams({ ...form, accessToken: token }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams({ ...form, accessToken: token }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
 
 describe('alarm counts', () => {
   it('one record per alarm type from the seed, keys in one order; fixtures on request', async () => {
@@ -52,13 +57,16 @@ describe('live address', () => {
   it('the sample stream for a detector with a camera, no data for the rest', async () => {
     const withCam = [...riskPushStore(state).cameras][0];
     const without = state.seed.terminals.find((t) => t.terminalType === 'T06' && !riskPushStore(state).cameras.has(t.terminalNo))!;
-    expect((await post('/velmorPro/app/getCameraLiveAddr.do', { terminalNo: withCam })).json().data).toMatch(/\/velmorPro\/upload\/media\/sample\.flv\?terminalNo=/);
+    expect((await post('/velmorPro/app/getCameraLiveAddr.do', { terminalNo: withCam })).json().data).toMatch(
+      /\/velmorPro\/upload\/media\/sample\.flv\?terminalNo=/,
+    );
     expect((await post('/velmorPro/app/getCameraLiveAddr.do', { terminalNo: without.terminalNo })).json()).not.toHaveProperty('data');
   });
 });
 
 describe('work orders', () => {
-  const get = (q: Record<string, string>) => app.inject({ method: 'GET', url: `/velmorPro/processesFlow/app/getProcesses.do?${new URLSearchParams({ ...q, accessToken: token })}` });
+  const get = (q: Record<string, string>) =>
+    app.inject({ method: 'GET', url: `/velmorPro/processesFlow/app/getProcesses.do?${new URLSearchParams({ ...q, accessToken: token })}` });
 
   it('finds by id with the limit honoured; the control answers two', async () => {
     const id = riskPushStore(state).workOrders[3].id;

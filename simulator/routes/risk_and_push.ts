@@ -179,7 +179,15 @@ export async function registerRiskAndPush(app: FastifyInstance, ctx: SimContext)
     if (no === NO_ISSTATE_TERMINAL) return { code: 200, message: '成功', data: [] };
     const t = reviewStore(ctx.state).terminals.find((x) => x.terminalNo === no);
     if (no !== OPEN_ORDER_TERMINAL || !t) return { code: 200, message: '成功', isstate: true, data: [] };
-    const order: WorkOrder = { id: 'GD20261288', title: '电气火灾线路检修', status: '1', terminalNo: no, organizationName: t.organizationName, content: `${t.terminalName}需要处理`, createTime: fmt(ctx.state.startedAt - 7200000) };
+    const order: WorkOrder = {
+      id: 'GD20261288',
+      title: '电气火灾线路检修',
+      status: '1',
+      terminalNo: no,
+      organizationName: t.organizationName,
+      content: `${t.terminalName}需要处理`,
+      createTime: fmt(ctx.state.startedAt - 7200000),
+    };
     return { code: 200, message: '成功', isstate: false, data: [order] };
   });
 }

@@ -10,18 +10,20 @@ const form = (fields: Record<string, string>) => ({
 async function signedIn() {
   const { app, state } = await buildServer();
   const accessToken = state.issueToken(state.user('demo')!);
-  const post = async (path: string, fields: Record<string, string> = {}) => app.inject({ method: 'POST', url: `/velmorPro/app/${path}`, ...form({ accessToken, ...fields }) });
+  const post = async (path: string, fields: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url: `/velmorPro/app/${path}`, ...form({ accessToken, ...fields }) });
   return { app, state, accessToken, post };
 }
 
 describe('scan endpoints', () => {
-  it('a web-login code is confirmed once, for the token\'s user', async () => {
+  it("a web-login code is confirmed once, for the token's user", async () => {
     const { state, accessToken, post } = await signedIn();
     const { sid, qr } = createWebLogin(state);
     expect(qr).toMatch(new RegExp(`sid=${sid},type:login$`));
     expect((await post('login/validateQr.do', { sid, username: 'demo' })).json()).toEqual({ code: 200, msg: '登录成功' });
     expect(webLoginOf(state, sid)).toMatchObject({ confirmed: true, userName: 'demo', username: 'demo', accessToken });
-    for (const again of [sid, 'unknown']) expect((await post('login/validateQr.do', { sid: again, username: 'demo' })).json()).toEqual({ code: 500, msg: '二维码已失效' });
+    for (const again of [sid, 'unknown'])
+      expect((await post('login/validateQr.do', { sid: again, username: 'demo' })).json()).toEqual({ code: 500, msg: '二维码已失效' });
   });
 
   it('every request needs a token', async () => {
@@ -36,7 +38,9 @@ describe('scan endpoints', () => {
     const { post } = await signedIn();
     const orgs = (await post('total/getAppOrg.do', { page: '1', limit: '-1' })).json().orgData as { orgNo: string }[];
     expect(orgs).toHaveLength(10);
-    const counts = await Promise.all(['', ...orgs.map((o) => o.orgNo)].map(async (orgNo) => ((await post('total/getAppBuilding.do', { orgNo })).json().builData as unknown[]).length));
+    const counts = await Promise.all(
+      ['', ...orgs.map((o) => o.orgNo)].map(async (orgNo) => ((await post('total/getAppBuilding.do', { orgNo })).json().builData as unknown[]).length),
+    );
     expect(counts[0]).toBe(0);
     expect(counts.slice(1).filter((n) => n === 0)).toHaveLength(1);
   });
@@ -58,7 +62,11 @@ describe('scan endpoints', () => {
 
   it('binding succeeds once per terminal; self-check answers its msg', async () => {
     const { post } = await signedIn();
-    expect((await post('familyApp/setTerminaLink.do', { userName: 'demo', terminalNo: 'G1' })).json()).toMatchObject({ code: 200, msg: '绑定成功', data: { terminalNo: 'G1' } });
+    expect((await post('familyApp/setTerminaLink.do', { userName: 'demo', terminalNo: 'G1' })).json()).toMatchObject({
+      code: 200,
+      msg: '绑定成功',
+      data: { terminalNo: 'G1' },
+    });
     expect((await post('familyApp/setTerminaLink.do', { userName: 'demo', terminalNo: 'G1' })).json()).toEqual({ code: 500, msg: '该终端已被绑定' });
     expect((await post('selfChecking.do', { terminalNo: 'S1' })).json()).toEqual({ msg: '自检指令已下发' });
   });

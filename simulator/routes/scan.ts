@@ -31,8 +31,7 @@ interface ScanStore {
   smokeRefusal: { msg: string; times: number } | null;
 }
 
-const store = (state: SimState): ScanStore =>
-  state.store('scan', () => ({ webLogins: new Map(), smoke: [], smokeRefusal: null }));
+const store = (state: SimState): ScanStore => state.store('scan', () => ({ webLogins: new Map(), smoke: [], smokeRefusal: null }));
 
 /** The demo organisations of the registration page: nine of the seed and a new one without buildings. */
 export function registrationOrgs(state: SimState): { orgName: string; orgNo: string; buildings: { builName: string; builNo: string }[] }[] {

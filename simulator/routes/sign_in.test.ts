@@ -21,7 +21,8 @@ describe('sign-in endpoints', () => {
     const { app } = await buildServer();
     await app.inject({ method: 'POST', url: '/velmorPro/app/login/sendmobile1.do', ...form({ mobile1: '13800000000' }) });
     const [sms] = (await app.inject({ method: 'GET', url: '/__sim/sms?mobile=13800000000' })).json();
-    const login = async () => (await app.inject({ method: 'POST', url: '/velmorPro/app/login/mobile1login.do', ...form({ mobile1: '13800000000', code: sms.code }) })).json();
+    const login = async () =>
+      (await app.inject({ method: 'POST', url: '/velmorPro/app/login/mobile1login.do', ...form({ mobile1: '13800000000', code: sms.code }) })).json();
     expect(await login()).toMatchObject({ Code: '200', data: { username: 'demo' } });
     expect((await login()).Code).not.toBe('200');
   });
@@ -29,7 +30,13 @@ describe('sign-in endpoints', () => {
   it('a whitelisted account refuses other devices with "未授权" and admits its own', async () => {
     const { app } = await buildServer();
     const login = async (uuid?: string) =>
-      (await app.inject({ method: 'POST', url: '/velmorPro/app/login.do', ...form({ username: 'supervisor', password: 'Sv@123456', ...(uuid ? { uuid } : {}) }) })).json();
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/velmorPro/app/login.do',
+          ...form({ username: 'supervisor', password: 'Sv@123456', ...(uuid ? { uuid } : {}) }),
+        })
+      ).json();
     expect((await login()).Msg).toContain('未授权');
     expect((await login('android-device-0001')).Msg).toContain('未授权');
     expect((await login('android-device-0042')).Code).toBe('200');

@@ -163,7 +163,18 @@ export async function registerSignIn(app: FastifyInstance, ctx: SimContext): Pro
     const { access_token: token = '', openid = '' } = req.simParams;
     if (!token || weChat(ctx).tokens.get(token) !== openid) return { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' };
     const u = ctx.state.seed.users.find((x) => x.wxOpenId === openid);
-    return { openid, nickname: u ? `${u.personnelName}的微信` : '微信用户', sex: 0, language: 'zh_CN', province: '浙江', city: '杭州', country: 'CN', headimgurl: '', privilege: [], unionid: `u_${openid}` };
+    return {
+      openid,
+      nickname: u ? `${u.personnelName}的微信` : '微信用户',
+      sex: 0,
+      language: 'zh_CN',
+      province: '浙江',
+      city: '杭州',
+      country: 'CN',
+      headimgurl: '',
+      privilege: [],
+      unionid: `u_${openid}`,
+    };
   };
   app.post('/wxapi/sns/oauth2/access_token', oauthToken);
   app.get('/wxapi/sns/oauth2/access_token', oauthToken);

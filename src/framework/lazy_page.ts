@@ -8,10 +8,7 @@ export type LazyPage<P> = LazyExoticComponent<ComponentType<P>> & {
 type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 
 /** A screen loaded on first use: `lazyPage(() => import('./x'), 'X')`. */
-export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
-  load: () => Promise<M>,
-  name: K,
-): LazyPage<PropsOf<M[K]>> {
+export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
   let pending: Promise<M> | null = null;
   const once = (): Promise<M> => (pending ??= load());
   const page = lazy(async () => ({ default: (await once())[name] as unknown as ComponentType<PropsOf<M[K]>> })) as LazyPage<PropsOf<M[K]>>;

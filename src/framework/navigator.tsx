@@ -1,14 +1,4 @@
-import {
-  Component,
-  createContext,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useRef, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { ChangeNotifier, useNotifier } from './state';
 import { CrashReport } from './crash_report';
 
@@ -260,13 +250,7 @@ export function NavigatorView({ nav }: { nav: NavigatorState }): ReactElement {
       {routes.map((r, i) => {
         const top = i === routes.length - 1;
         return (
-          <div
-            key={r.id}
-            className={top && i > 0 ? 'route route-enter' : 'route'}
-            data-route={r.name ?? ''}
-            hidden={!top}
-            inert={!top}
-          >
+          <div key={r.id} className={top && i > 0 ? 'route route-enter' : 'route'} data-route={r.name ?? ''} hidden={!top} inert={!top}>
             <RouteCtx.Provider value={r}>
               <PageErrorBoundary>
                 <Suspense fallback={<PageLoading />}>{r.element}</Suspense>

@@ -2,7 +2,6 @@ import { bodyObject } from '../service/reply_body';
 import { describe, expect, it } from 'vitest';
 import { PagedList } from './paged_list';
 
-
 describe('reply bodies', () => {
   it.each([
     ['{"code":200,"data":[{"a":1}]}', { code: 200, data: [{ a: 1 }] }],
@@ -140,7 +139,11 @@ describe('loading through a fetch', () => {
     await p.load(false, (page, size) => (asked.push([page, size]), ok(rows(1))));
     await p.load(true, (page, size) => (asked.push([page, size]), ok(rows(2))));
     await p.load(false, (page, size) => (asked.push([page, size]), ok(rows(3))));
-    expect(asked).toEqual([[0, 200], [1, 200], [0, 200]]);
+    expect(asked).toEqual([
+      [0, 200],
+      [1, 200],
+      [0, 200],
+    ]);
     expect(p.items).toEqual(rows(3));
   });
 

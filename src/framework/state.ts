@@ -122,10 +122,6 @@ export class ChangeNotifier {
 
 /** Re-renders the calling component whenever the model notifies. */
 export function useNotifier<T extends ChangeNotifier>(model: T): T {
-  useSyncExternalStore(
-    (l) => model.addListener(l),
-    model._getVersion,
-    model._getVersion,
-  );
+  useSyncExternalStore((l) => model.addListener(l), model._getVersion, model._getVersion);
   return model;
 }

@@ -9,7 +9,14 @@ afterEach(() => (DataManager.accessToken = undefined));
 
 describe('request builder', () => {
   it('puts the token where the request marks it, read when sent', () => {
-    const get = buildRequest({ path: 'x.do', query: [['accessToken', TOKEN], ['name', 'A&B'], ['page', 1]] });
+    const get = buildRequest({
+      path: 'x.do',
+      query: [
+        ['accessToken', TOKEN],
+        ['name', 'A&B'],
+        ['page', 1],
+      ],
+    });
     expect(get).toEqual({ method: 'GET', url: 'x.do?accessToken=a%2Bb%2Fc%3D&name=A%26B&page=1', params: null });
     DataManager.accessToken = 'new';
     expect(buildRequest({ path: 'x.do', params: { a: 1, t: TOKEN } }).params).toEqual({ a: 1, t: 'new' });
@@ -28,9 +35,18 @@ describe('request builder', () => {
   });
 
   it('keeps the order of the query and encodes each key and value as one component; no pairs, no "?"', () => {
-    expect(buildRequest({ path: 'x.do', query: [['accessToken', 'a b'], ['buildingName', 'A&B=C#1+2'], ['page', 1], ['none', undefined], ['楼层', '2层']] }).url).toBe(
-      'x.do?accessToken=a%20b&buildingName=A%26B%3DC%231%2B2&page=1&none=&%E6%A5%BC%E5%B1%82=2%E5%B1%82',
-    );
+    expect(
+      buildRequest({
+        path: 'x.do',
+        query: [
+          ['accessToken', 'a b'],
+          ['buildingName', 'A&B=C#1+2'],
+          ['page', 1],
+          ['none', undefined],
+          ['楼层', '2层'],
+        ],
+      }).url,
+    ).toBe('x.do?accessToken=a%20b&buildingName=A%26B%3DC%231%2B2&page=1&none=&%E6%A5%BC%E5%B1%82=2%E5%B1%82');
     expect(buildRequest({ path: 'x.do', query: [] }).url).toBe('x.do');
   });
 
@@ -53,7 +69,20 @@ describe('reading a reply', () => {
     ['a list where a row is due', 200, '{"code":200,"data":[[1]]}', Envelopes.Code200, { ok: false, kind: 'shape' }],
     ['data not a list', 200, '{"code":200,"data":"x"}', Envelopes.Code200, { ok: false, kind: 'shape' }],
     ['missing data is no rows', 200, '{"code":0}', Envelopes.Code0, { ok: true, data: [] }],
-    ['rows, missing members null', 200, '{"code":200,"msg":"ok","data":[{"id":7,"n":"3"},{}]}', Envelopes.Code200, { ok: true, msg: 'ok', data: [{ id: '7', n: 3 }, { id: null, n: null }] }],
+    [
+      'rows, missing members null',
+      200,
+      '{"code":200,"msg":"ok","data":[{"id":7,"n":"3"},{}]}',
+      Envelopes.Code200,
+      {
+        ok: true,
+        msg: 'ok',
+        data: [
+          { id: '7', n: 3 },
+          { id: null, n: null },
+        ],
+      },
+    ],
     ['status alone', 200, '{"anything":1}', Envelopes.Status, { ok: true, data: [] }],
   ])('%s', (_n, status, body, env, expected) => {
     expect(readReply(status, body, env, rows)).toMatchObject(expected);

@@ -246,7 +246,15 @@ describe('no secret in logs or crash reports', () => {
   const NEW_TOKEN = '0123456789abcdef0123456789abcdef';
 
   it('on a login, a token-carrying GET and a failed request', async () => {
-    on('login.do', json({ Code: '200', Msg: '登录成功', accessToken: NEW_TOKEN, data: { username: 'zhangwei', userId: 'U2', role: '', userRole: '00', tel: '', sysType: '', orgNo: 'ORG1' } }));
+    on(
+      'login.do',
+      json({
+        Code: '200',
+        Msg: '登录成功',
+        accessToken: NEW_TOKEN,
+        data: { username: 'zhangwei', userId: 'U2', role: '', userRole: '00', tel: '', sysType: '', orgNo: 'ORG1' },
+      }),
+    );
     on('list.do', json({ code: 200, data: [{ accessToken: TOKEN }] }));
     on('fail.do', { status: 500, body: `{"password":"${PASSWORD}"}` });
     on('slow2.do', () => new Promise<Answer>((r) => setTimeout(() => r(json({ code: 200 })), 10)));
@@ -272,7 +280,10 @@ describe('no secret in logs or crash reports', () => {
     const line = consoleLines.find((l) => l.startsWith('response: '));
     expect(line).toBeDefined();
     expect(line).not.toContain(TOKEN);
-    expect(JSON.parse(line!.slice('response: '.length))).toEqual({ ...reply, data: reply.data.map((row) => ('accessToken' in row ? { ...row, accessToken: '***' } : row)) });
+    expect(JSON.parse(line!.slice('response: '.length))).toEqual({
+      ...reply,
+      data: reply.data.map((row) => ('accessToken' in row ? { ...row, accessToken: '***' } : row)),
+    });
   });
 });
 
@@ -293,9 +304,24 @@ describe('secrets that hold blanks and punctuation stay out of logs and crash re
   it.each<[string, Handler | Answer, () => Promise<unknown>, string]>([
     ['a failed account login', { status: 500, body: 'oops' }, () => HttpClt._accountLogin('zhangwei', PASSWORD), 'HTTP请求失败: login.do'],
     ['a refused account login', json({ Code: '500', Msg: `密码错误 password=${PASSWORD}` }), () => HttpClt._accountLogin('zhangwei', PASSWORD), ''],
-    ['a failed password change', { status: 500, body: JSON.stringify({ oldPassword: PASSWORD }) }, () => HttpClt.post('login.do', { userId: 'U1', oldPassword: PASSWORD, newPassword: TOKEN }), 'HTTP请求失败: login.do'],
-    ['a failed call with keys that end in a blank', { status: 500, body: 'x' }, () => HttpClt.post('login.do', { 'accessToken ': TOKEN, 'userId ': 'U1', 'password ': PASSWORD }), 'HTTP请求失败: login.do'],
-    ['a failed GET with the token in its query', { status: 500, body: 'x' }, () => HttpClt.httpGet(`login.do?${HttpClt.formDataToStr({ userId: 'U1', accessToken: TOKEN, 'password ': PASSWORD })}`), 'HTTP请求失败: login.do?userId=U1&accessToken=***&password%20=***'],
+    [
+      'a failed password change',
+      { status: 500, body: JSON.stringify({ oldPassword: PASSWORD }) },
+      () => HttpClt.post('login.do', { userId: 'U1', oldPassword: PASSWORD, newPassword: TOKEN }),
+      'HTTP请求失败: login.do',
+    ],
+    [
+      'a failed call with keys that end in a blank',
+      { status: 500, body: 'x' },
+      () => HttpClt.post('login.do', { 'accessToken ': TOKEN, 'userId ': 'U1', 'password ': PASSWORD }),
+      'HTTP请求失败: login.do',
+    ],
+    [
+      'a failed GET with the token in its query',
+      { status: 500, body: 'x' },
+      () => HttpClt.httpGet(`login.do?${HttpClt.formDataToStr({ userId: 'U1', accessToken: TOKEN, 'password ': PASSWORD })}`),
+      'HTTP请求失败: login.do?userId=U1&accessToken=***&password%20=***',
+    ],
   ])('%s', async (_n, answer, run, reported) => {
     on('login.do', answer);
     await run();
@@ -307,11 +333,17 @@ describe('secrets that hold blanks and punctuation stay out of logs and crash re
 
   it.each<[string, () => Promise<unknown>]>([
     ['a slow account login', () => HttpClt._accountLogin('zhangwei', PASSWORD)],
-    ['a slow call with secrets in body and URL', () => HttpClt.post(`login.do?accessToken=${encodeURIComponent(TOKEN)}`, { userId: 'U1', 'accessToken ': TOKEN, password: PASSWORD })],
+    [
+      'a slow call with secrets in body and URL',
+      () => HttpClt.post(`login.do?accessToken=${encodeURIComponent(TOKEN)}`, { userId: 'U1', 'accessToken ': TOKEN, password: PASSWORD }),
+    ],
   ])('%s', async (_n, run) => {
     const clock = standingClock();
     let release!: () => void;
-    on('login.do', () => new Promise<Answer>((r) => (release = () => r(json({ Code: '200', accessToken: TOKEN, data: { username: 'zhangwei', password: PASSWORD } })))));
+    on(
+      'login.do',
+      () => new Promise<Answer>((r) => (release = () => r(json({ Code: '200', accessToken: TOKEN, data: { username: 'zhangwei', password: PASSWORD } })))),
+    );
     const p = run();
     await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 2000, interval: 5 });
     clock.later();
@@ -326,6 +358,8 @@ describe('secrets that hold blanks and punctuation stay out of logs and crash re
   it('what is not secret still shows: the other parameters of a failed request', async () => {
     on('broken.do', { status: 500, body: 'x' });
     await HttpClt.post('broken.do', { 'userId ': 'U1', 'accessToken ': TOKEN, terminalNo: 'T 1&2' });
-    expect(reports).toEqual([{ message: 'HTTP请求失败: broken.do', detail: `URL: ${origin}${APP}broken.do?userId =U1&accessToken =***&terminalNo=T 1&2\n账号: zhangwei` }]);
+    expect(reports).toEqual([
+      { message: 'HTTP请求失败: broken.do', detail: `URL: ${origin}${APP}broken.do?userId =U1&accessToken =***&terminalNo=T 1&2\n账号: zhangwei` },
+    ]);
   });
 });

@@ -57,12 +57,27 @@ afterEach(() => {
 describe('choice of the silent login', () => {
   it.each([
     ['account and password', () => ({ record: { userName: 'demo', password: 'demo123', wx_open_id: '' } }), true, ['login.do']],
-    ['empty password, WeChat open id', () => ({ record: { userName: 'zhangwei', password: '', wx_open_id: zhangwei().wxOpenId } }), true, ['validateOpenid.do']],
+    [
+      'empty password, WeChat open id',
+      () => ({ record: { userName: 'zhangwei', password: '', wx_open_id: zhangwei().wxOpenId } }),
+      true,
+      ['validateOpenid.do'],
+    ],
     ['no record: device identifier', () => ({ deviceId: 'android-device-0001' }), true, ['validateUuid.do']],
     ['an empty record: device identifier', () => ({ record: {}, deviceId: 'android-device-0001' }), true, ['validateUuid.do']],
     ['a record that is not JSON: device identifier', () => ({ record: '{oops', deviceId: 'android-device-0001' }), true, ['validateUuid.do']],
-    ['wrong password, then the device', () => ({ record: { userName: 'demo', password: 'nope' }, deviceId: 'android-device-0001' }), true, ['login.do', 'validateUuid.do']],
-    ['nothing works (no device id: no device call)', () => ({ record: { userName: 'demo', password: 'nope', wx_open_id: 'unknown' } }), false, ['login.do', 'validateOpenid.do']],
+    [
+      'wrong password, then the device',
+      () => ({ record: { userName: 'demo', password: 'nope' }, deviceId: 'android-device-0001' }),
+      true,
+      ['login.do', 'validateUuid.do'],
+    ],
+    [
+      'nothing works (no device id: no device call)',
+      () => ({ record: { userName: 'demo', password: 'nope', wx_open_id: 'unknown' } }),
+      false,
+      ['login.do', 'validateOpenid.do'],
+    ],
   ])('%s', async (_n, setup, ok, expected) => {
     useHost(setup());
     expect(await HttpClt.tokenExpiresReLogin()).toBe(ok);
@@ -90,8 +105,19 @@ describe('choice of the silent login', () => {
 describe('saveLoginData', () => {
   it('fills the login state, stores the user name and the record in its order, nulls for what is missing', async () => {
     DataManager.userInfo = { userId: 'keep' } as unknown as UserInfo;
-    HttpClt.saveLoginData({ Code: '200', accessToken: 'T', data: { username: 'u1', userId: 'U1', role: 'f03', userRole: '05', sysType: 'xfz', orgNo: 'O1' } }, { pwd: 'p' });
-    expect([DataManager.userName, DataManager.userId, DataManager.role, DataManager.userRole, DataManager.sysType, DataManager.orgNo, DataManager.accessToken]).toEqual(['u1', 'U1', 'f03', '05', 'xfz', 'O1', 'T']);
+    HttpClt.saveLoginData(
+      { Code: '200', accessToken: 'T', data: { username: 'u1', userId: 'U1', role: 'f03', userRole: '05', sysType: 'xfz', orgNo: 'O1' } },
+      { pwd: 'p' },
+    );
+    expect([
+      DataManager.userName,
+      DataManager.userId,
+      DataManager.role,
+      DataManager.userRole,
+      DataManager.sysType,
+      DataManager.orgNo,
+      DataManager.accessToken,
+    ]).toEqual(['u1', 'U1', 'f03', '05', 'xfz', 'O1', 'T']);
     expect(DataManager.userInfo).toEqual({ userId: 'keep' });
     await vi.waitFor(() => expect(host.secure.get('sp_login_data')).toBeDefined());
     expect(host.secure.get('sp_login_data')).toBe(
@@ -115,13 +141,24 @@ describe('the token swap', () => {
   const NEW = 'b'.repeat(32);
 
   it('POST: the parameter and every place of the old token in the URL', () => {
-    const r = withNewToken({ method: 'POST', url: `x.do?userId=1&accessToken=${OLD}&ref=${OLD}`, params: { accessToken: OLD, a: 1 }, formDataHandle: true }, NEW);
+    const r = withNewToken(
+      { method: 'POST', url: `x.do?userId=1&accessToken=${OLD}&ref=${OLD}`, params: { accessToken: OLD, a: 1 }, formDataHandle: true },
+      NEW,
+    );
     expect(r.url).toBe(`x.do?userId=1&accessToken=${NEW}&ref=${NEW}`);
     expect(r.params).toEqual({ accessToken: NEW, a: 1 });
   });
 
   it('POST: a token under the key with a trailing blank is renewed in place, the other keys kept in order', () => {
-    const r = withNewToken({ method: 'POST', url: 'getFireDoorLastData.do', params: { terminalNo: 'D1', 'accessToken ': OLD, accessToken: OLD, 'userId ': 'U1' }, formDataHandle: true }, NEW);
+    const r = withNewToken(
+      {
+        method: 'POST',
+        url: 'getFireDoorLastData.do',
+        params: { terminalNo: 'D1', 'accessToken ': OLD, accessToken: OLD, 'userId ': 'U1' },
+        formDataHandle: true,
+      },
+      NEW,
+    );
     expect(Object.entries(r.params!)).toEqual([
       ['terminalNo', 'D1'],
       ['accessToken ', NEW],
@@ -179,7 +216,9 @@ describe('the re-login road against the service', () => {
     const old = expiredToken();
     const got: number[] = [];
     await Promise.all(
-      [1, 2, 3, 4].map(() => HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, (s, b) => got.push(s === 200 ? JSON.parse(b).code : s))),
+      [1, 2, 3, 4].map(() =>
+        HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, (s, b) => got.push(s === 200 ? JSON.parse(b).code : s)),
+      ),
     );
     expect(got).toEqual([200, 200, 200, 200]);
     expect(loginCalls()).toEqual(['login.do']);
@@ -282,8 +321,16 @@ describe('tokens that need percent-encoding', () => {
   }
 
   it.each([
-    ['POST with the token in the URL', (t: string) => HttpClt.post(`${live.origin}${COUNTS}?accessToken=${encodeURIComponent(t)}`, { terminalNo: 'QV01000001' }), COUNTS],
-    ['GET', (t: string) => HttpClt.httpGet(`${live.origin}/velmorPro/admin/userManagement/getWXInfo.do?userId=U0001&accessToken=${encodeURIComponent(t)}`), 'getWXInfo.do'],
+    [
+      'POST with the token in the URL',
+      (t: string) => HttpClt.post(`${live.origin}${COUNTS}?accessToken=${encodeURIComponent(t)}`, { terminalNo: 'QV01000001' }),
+      COUNTS,
+    ],
+    [
+      'GET',
+      (t: string) => HttpClt.httpGet(`${live.origin}/velmorPro/admin/userManagement/getWXInfo.do?userId=U0001&accessToken=${encodeURIComponent(t)}`),
+      'getWXInfo.do',
+    ],
   ])('%s: the expired token is renewed by a silent login, and the repeat carries the new one', async (_n, send, path) => {
     useHost({ record: { userName: 'demo', password: 'demo123' } });
     const old = currentExpiredToken();

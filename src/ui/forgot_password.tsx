@@ -20,7 +20,11 @@ export class _ForgotPassword extends State<object> {
   ready = false;
   codeLabel = SmsCountdown.READY_LABEL;
 
-  private readonly _timer = new SmsCountdown(_ForgotPassword.countdownTime, (n) => `${n} 秒`, (label) => this.setState(() => (this.codeLabel = label)));
+  private readonly _timer = new SmsCountdown(
+    _ForgotPassword.countdownTime,
+    (n) => `${n} 秒`,
+    (label) => this.setState(() => (this.codeLabel = label)),
+  );
 
   override dispose(): void {
     this._timer.cancel();

@@ -15,7 +15,10 @@ export const WebViewHelper = EmbeddedWebViewHelper;
 export const ScaffoldWebviewPage = lazyPage(() => import('../ui_helper/webview/scaffold_webview_page'), 'ScaffoldWebviewPage');
 export const WebviewPage = lazyPage(() => import('../ui_helper/webview/scaffold_webview_page'), 'WebviewPage');
 export const FileReaderPage = lazyPage(() => import('../ui_helper/webview/file_reader_page'), 'FileReaderPage');
-export const OnlineCustomerServicePage = lazyPage(() => import('../customer_service_package/customer_service/online_customer_service_page'), 'OnlineCustomerServicePage');
+export const OnlineCustomerServicePage = lazyPage(
+  () => import('../customer_service_package/customer_service/online_customer_service_page'),
+  'OnlineCustomerServicePage',
+);
 export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'ContactUs');
 export const AlarmHistoryPage = lazyPage(() => import('./history_pages/alarm_history_page'), 'AlarmHistoryPage');
 export const TerminalsPickerHelper = lazyPage(() => import('../ui_helper/terminals_picker'), 'TerminalsPickerHelper');
@@ -63,13 +66,25 @@ export const TerOrgMaintenancePage = lazyPage(() => import('./terminal_maintenan
 export const PersonPage = lazyPage(() => import('./home_edition/person_page'), 'PersonPage');
 export const PersonalTerminalUpdate = lazyPage(() => import('./home_edition/personal_terminal/personal_terminal_update'), 'PersonalTerminalUpdate');
 export const PersonalSmokePage = lazyPage(() => import('./home_edition/personal_terminal/smoke/personal_smoke_page'), 'PersonalSmokePage');
-export const PersonalFlammableGasPage = lazyPage(() => import('./home_edition/personal_terminal/flammable_gas/personal_flammable_gas_page'), 'PersonalFlammableGasPage');
+export const PersonalFlammableGasPage = lazyPage(
+  () => import('./home_edition/personal_terminal/flammable_gas/personal_flammable_gas_page'),
+  'PersonalFlammableGasPage',
+);
 export const PersonalSmokeRecordPage = lazyPage(() => import('./home_edition/personal_terminal/smoke/personal_smoke_record_page'), 'PersonalSmokeRecordPage');
-export const PersonalFlammableGasRecordPage = lazyPage(() => import('./home_edition/personal_terminal/flammable_gas/personal_flammable_gas_record_page'), 'PersonalFlammableGasRecordPage');
-export const PersonalTerminalDetailPage = lazyPage(() => import('./home_edition/personal_terminal/personal_terminal_detail_page'), 'PersonalTerminalDetailPage');
+export const PersonalFlammableGasRecordPage = lazyPage(
+  () => import('./home_edition/personal_terminal/flammable_gas/personal_flammable_gas_record_page'),
+  'PersonalFlammableGasRecordPage',
+);
+export const PersonalTerminalDetailPage = lazyPage(
+  () => import('./home_edition/personal_terminal/personal_terminal_detail_page'),
+  'PersonalTerminalDetailPage',
+);
 export const TerminalPushManage = lazyPage(() => import('./home_edition/personal_terminal/terminal_push_manage'), 'TerminalPushManage');
 export const MyAddressPage = lazyPage(() => import('./setting_pages/user_info/my_address_page'), 'MyAddressPage');
-export const PersonalElectricalFirePage = lazyPage(() => import('./home_edition/personal_terminal/electrical_fire/personal_electrical_fire_page'), 'PersonalElectricalFirePage');
+export const PersonalElectricalFirePage = lazyPage(
+  () => import('./home_edition/personal_terminal/electrical_fire/personal_electrical_fire_page'),
+  'PersonalElectricalFirePage',
+);
 export const PersonalAirSwitchPage = lazyPage(() => import('./home_edition/personal_terminal/air_switch/personal_air_switch_page'), 'PersonalAirSwitchPage');
 export const IntegralMall = lazyPage(() => import('./integral_mall/integral_mall'), 'IntegralMall');
 export const NewsKepuPage = lazyPage(() => import('./home_edition/information/news_kepu_page'), 'NewsKepuPage');
@@ -108,8 +123,14 @@ export const PatrolDetailPage = lazyPage(() => import('./terminal_maintenance/pa
 export const PatrolCommitTerminalPage = lazyPage(() => import('./terminal_maintenance/patrol_commit_terminal_page'), 'PatrolCommitTerminalPage');
 export const AddPatrolTaskPage = lazyPage(() => import('./terminal_maintenance/add_patrol_task_page'), 'AddPatrolTaskPage');
 export const PatrolProcessPage = lazyPage(() => import('./terminal_maintenance/patrol_process_page'), 'PatrolProcessPage');
-export const TerminalPatrolHistoryListPage = lazyPage(() => import('./terminal_maintenance/terminal_patrol_history_list_page'), 'TerminalPatrolHistoryListPage');
-export const TerminalPatrolHistoryDetailPage = lazyPage(() => import('./terminal_maintenance/terminal_patrol_history_detail_page'), 'TerminalPatrolHistoryDetailPage');
+export const TerminalPatrolHistoryListPage = lazyPage(
+  () => import('./terminal_maintenance/terminal_patrol_history_list_page'),
+  'TerminalPatrolHistoryListPage',
+);
+export const TerminalPatrolHistoryDetailPage = lazyPage(
+  () => import('./terminal_maintenance/terminal_patrol_history_detail_page'),
+  'TerminalPatrolHistoryDetailPage',
+);
 export const EvaluationQrPageHelper = lazyPage(() => import('../ui_helper/evaluation_qr_page_helper'), 'EvaluationQrPageHelper');
 export const RiskListPage = lazyPage(() => import('./home_pages/risk_list_page'), 'RiskListPage');
 export const EquipmentList = lazyPage(() => import('./equipment/equipment_list'), 'EquipmentList');

@@ -72,7 +72,9 @@ describe('routing', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     host = new TestHost({
       platform: 'android',
-      secure: { sp_login_data: JSON.stringify({ userId: 'U6', userName: 'homeuser', role: '', userRole: '06', sysType: '', orgNo: '', accessToken: 'T6', tel: '' }) },
+      secure: {
+        sp_login_data: JSON.stringify({ userId: 'U6', userName: 'homeuser', role: '', userRole: '06', sysType: '', orgNo: '', accessToken: 'T6', tel: '' }),
+      },
     });
     setNativeHost(host);
     await saveValue('serviceAgreement', '0');

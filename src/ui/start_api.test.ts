@@ -8,7 +8,12 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('start-up and password-reset requests', () => {
   it.each<[string, () => Promise<Reply<unknown>>, string, Record<string, string>]>([
-    ['token check, the token encoded in the address', () => checkTokenExpired('a+b/c='), `${GlobalConfig.BASE_IP}/velmorPro/login/isTokenTimeOut.do?accessToken=a%2Bb%2Fc%3D`, {}],
+    [
+      'token check, the token encoded in the address',
+      () => checkTokenExpired('a+b/c='),
+      `${GlobalConfig.BASE_IP}/velmorPro/login/isTokenTimeOut.do?accessToken=a%2Bb%2Fc%3D`,
+      {},
+    ],
     ['reset code', () => sendResetSmsCode('liqiang', '13711112222'), 'sendPhoneCode.do', { username: 'liqiang', phone: '13711112222' }],
     ['reset', () => resetPassword('liqiang', '13711112222', '123456'), 'forgotPhonePassword.do', { username: 'liqiang', phone: '13711112222', code: '123456' }],
   ])('%s', (_n, send, url, params) => {
@@ -27,7 +32,13 @@ describe('start-up and password-reset requests', () => {
     ['token check, not JSON', () => checkTokenExpired('T'), 200, '<html>502</html>', { ok: false, kind: 'notJson' }],
     ['token check, no answer', () => checkTokenExpired('T'), -1, 'Network Error', { ok: false, kind: 'transport' }],
     ['reset code sent', () => sendResetSmsCode('a', '1'), 200, { Code: '200', Msg: '已发送至手机' }, { ok: true, msg: '已发送至手机' }],
-    ['reset code, Code the number 200', () => sendResetSmsCode('a', '1'), 200, { Code: 200, Msg: '已发送至手机' }, { ok: false, kind: 'refused', msg: '已发送至手机' }],
+    [
+      'reset code, Code the number 200',
+      () => sendResetSmsCode('a', '1'),
+      200,
+      { Code: 200, Msg: '已发送至手机' },
+      { ok: false, kind: 'refused', msg: '已发送至手机' },
+    ],
     ['reset done', () => resetPassword('a', '1', '1'), 200, { Code: '200', Msg: '密码已重置' }, { ok: true, msg: '密码已重置' }],
     ['reset refused', () => resetPassword('a', '1', '1'), 200, { Code: '500', Msg: '验证码错误' }, { ok: false, kind: 'refused', msg: '验证码错误' }],
     ['reset, HTTP 500', () => resetPassword('a', '1', '1'), 500, 'x', { ok: false, kind: 'status' }],

@@ -10,10 +10,8 @@ const TOKEN_CHECK: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
 
 /** Whether the service calls the token expired ("已失效" in its message). */
 export function checkTokenExpired(token: string): Promise<Reply<boolean>> {
-  return call(
-    { web: true, method: 'POST', path: '/velmorPro/login/isTokenTimeOut.do', query: [['accessToken', token]], params: {} },
-    TOKEN_CHECK,
-    (json) => text((json as JsonMap).msg).includes('已失效'),
+  return call({ web: true, method: 'POST', path: '/velmorPro/login/isTokenTimeOut.do', query: [['accessToken', token]], params: {} }, TOKEN_CHECK, (json) =>
+    text((json as JsonMap).msg).includes('已失效'),
   );
 }
 

@@ -16,7 +16,10 @@ function show(text: string, opts?: ShowDialogOptions): DialogHandle<string> {
 
 const back = (): Promise<void> => act(async () => navigator().handleBackKey());
 const layers = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.dialog-layer')];
-const shown = (): string[] => layers().filter((l) => !l.hidden).map((l) => l.querySelector('.adm-dialog-content')?.textContent ?? '');
+const shown = (): string[] =>
+  layers()
+    .filter((l) => !l.hidden)
+    .map((l) => l.querySelector('.adm-dialog-content')?.textContent ?? '');
 
 /** Settles a promise that should already have completed; 'open' when it has not. */
 const state = <T,>(p: Promise<T>): Promise<T | 'open'> => Promise.race([p, new Promise<'open'>((r) => setTimeout(() => r('open'), 20))]);

@@ -86,7 +86,13 @@ export abstract class TabFamilyListState extends FamilyListPlaceholderState {
   }
 }
 
-export function FamilyListPlaceholder<S extends FamilyListPlaceholderState>({ create, props }: { create: () => S; props: TerminalFamilyListProps }): ReactElement {
+export function FamilyListPlaceholder<S extends FamilyListPlaceholderState>({
+  create,
+  props,
+}: {
+  create: () => S;
+  props: TerminalFamilyListProps;
+}): ReactElement {
   const s = useScreenState(create, props);
   const { showAppBar = true, hideSearchBar = false } = props;
   const values: [string, string][] = [
@@ -100,12 +106,7 @@ export function FamilyListPlaceholder<S extends FamilyListPlaceholderState>({ cr
     <div className="family-list-ph" data-placeholder={s.pageName}>
       {showAppBar ? myAppbar(s.title, { actions: s.productType ? [ProductIntroduction.action(s, s.productType)] : undefined }) : null}
       {hideSearchBar ? null : (
-        <input
-          className="family-list-ph-search"
-          aria-label="搜索"
-          value={s._searchText}
-          onChange={(e) => s.setState(() => (s._searchText = e.target.value))}
-        />
+        <input className="family-list-ph-search" aria-label="搜索" value={s._searchText} onChange={(e) => s.setState(() => (s._searchText = e.target.value))} />
       )}
       <div className="family-list-ph-body" data-testid="family-list-body" onScroll={() => s._onScroll()}>
         <div className="placeholder-name">{s.pageName}</div>

@@ -75,9 +75,12 @@ export function FixDropDown<T>({ items, value, onChanged, dark = false, classNam
       screenHeight: rr.height,
       dir,
     });
-    const handle = showDialog<{ value: T }>((close) => <FixDropdownMenu items={items} selectedIndex={selected ?? 0} layout={layout} dark={dark} onChosen={(v) => close({ value: v })} />, {
-      barrierColor: 'transparent',
-    });
+    const handle = showDialog<{ value: T }>(
+      (close) => <FixDropdownMenu items={items} selectedIndex={selected ?? 0} layout={layout} dark={dark} onChosen={(v) => close({ value: v })} />,
+      {
+        barrierColor: 'transparent',
+      },
+    );
     route.current = handle;
     void handle.closed.then((r) => {
       route.current = null;

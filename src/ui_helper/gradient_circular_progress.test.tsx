@@ -36,7 +36,9 @@ describe('gradient ring', () => {
     ['value 1: arc over the track', 1, 0xff555555, 1, 1],
     ['a transparent background: no track', 0.5, 0x00000000, 0, 1],
   ])('%s', (_n, value, bg, tracks, arcs) => {
-    const { container } = render(<GradientCircularProgressIndicator radius={26} strokeWidth={4} value={value} backgroundColor={bg} colors={[0xfffec563, 0xfffec563]} />);
+    const { container } = render(
+      <GradientCircularProgressIndicator radius={26} strokeWidth={4} value={value} backgroundColor={bg} colors={[0xfffec563, 0xfffec563]} />,
+    );
     expect(container.querySelectorAll('[data-part="track"]')).toHaveLength(tracks);
     expect(container.querySelectorAll('[data-part="arc"]')).toHaveLength(arcs);
   });

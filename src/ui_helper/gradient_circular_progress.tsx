@@ -91,7 +91,15 @@ export function GradientCircularProgressIndicator({
       const n = Math.max(1, Math.ceil(g.sweep / (Math.PI / 90)));
       const step = g.sweep / n;
       if (roundCaps) {
-        arcs.push(<circle key="cap0" cx={c + r * Math.cos(g.delta)} cy={c + r * Math.sin(g.delta)} r={strokeWidth / 2} fill={argb(colorAt(colors, g.delta / g.sweep))} />);
+        arcs.push(
+          <circle
+            key="cap0"
+            cx={c + r * Math.cos(g.delta)}
+            cy={c + r * Math.sin(g.delta)}
+            r={strokeWidth / 2}
+            fill={argb(colorAt(colors, g.delta / g.sweep))}
+          />,
+        );
         const end = g.delta + g.sweep;
         arcs.push(<circle key="cap1" cx={c + r * Math.cos(end)} cy={c + r * Math.sin(end)} r={strokeWidth / 2} fill={argb(colorAt(colors, end / g.sweep))} />);
       }
@@ -111,7 +119,7 @@ export function GradientCircularProgressIndicator({
       }
     }
   }
-  const hasTrack = (backgroundColor >>> 24) !== 0;
+  const hasTrack = backgroundColor >>> 24 !== 0;
   return (
     <div className="gradient-ring" style={{ width: 2 * radius, height: 2 * radius }} data-value={g.v}>
       <svg width={2 * radius} height={2 * radius} style={{ display: 'block', transform: `rotate(${g.rotation}rad)` }} aria-hidden="true">

@@ -21,7 +21,15 @@ export function myAppbar(title: unknown, opts: MyAppbarOptions = {}): ReactEleme
   return <MyAppbar title={title} {...opts} />;
 }
 
-function MyAppbar({ title, actions, backgroundColor = UIConstants.c000836, bottom, centerTitle = true, elevation = 4, titleWidget }: MyAppbarOptions & { title: unknown }): ReactElement {
+function MyAppbar({
+  title,
+  actions,
+  backgroundColor = UIConstants.c000836,
+  bottom,
+  centerTitle = true,
+  elevation = 4,
+  titleWidget,
+}: MyAppbarOptions & { title: unknown }): ReactElement {
   const route = useRoute();
   const nav = navigator();
   const canPop = route !== null && nav.routes.indexOf(route) > 0;

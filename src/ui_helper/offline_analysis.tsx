@@ -189,11 +189,7 @@ function CheckRowItem({ title, r }: { title: string; r: OfflineReason }): ReactE
 }
 
 function OfflineCheckDialog({ s, notifier, setState }: { s: _OfflineAnalysisHelperState; notifier: ChangeNotifier; setState: DialogSetState }): ReactElement {
-  useSyncExternalStore(
-    (l) => notifier.addListener(l),
-    notifier._getVersion,
-    notifier._getVersion,
-  );
+  useSyncExternalStore((l) => notifier.addListener(l), notifier._getVersion, notifier._getVersion);
   const allUnknown = s._results.every((r) => r.checkStatus === CheckStatus.unknown);
   return (
     <div className="oa-dialog" data-testid="offline-dialog" style={{ width: Math.min(ScreenUtil.screenWidth || 375, 560) - 80 }}>
@@ -202,7 +198,14 @@ function OfflineCheckDialog({ s, notifier, setState }: { s: _OfflineAnalysisHelp
           <div className="oa-header-bg" style={{ background: argb(UIConstants.c303866) }}>
             <span
               className="oa-header-icon"
-              style={{ width: sw(90), height: sw(90), margin: `0 ${sw(30)}px`, backgroundColor: argb(UIConstants.cC0FFF), WebkitMaskImage: `url(${OFFLINE_CHECK_ICON})`, maskImage: `url(${OFFLINE_CHECK_ICON})` }}
+              style={{
+                width: sw(90),
+                height: sw(90),
+                margin: `0 ${sw(30)}px`,
+                backgroundColor: argb(UIConstants.cC0FFF),
+                WebkitMaskImage: `url(${OFFLINE_CHECK_ICON})`,
+                maskImage: `url(${OFFLINE_CHECK_ICON})`,
+              }}
             />
             <span className="oa-title" data-testid="offline-title" style={{ fontSize: sp(45) }}>
               {s._finished ? '离线分析完成!' : '离线分析中...'}

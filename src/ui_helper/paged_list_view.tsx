@@ -1,4 +1,12 @@
-import { measureElement, observeElementOffset, observeElementRect, useVirtualizer, type Rect, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
@@ -160,7 +168,13 @@ function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsPro
     <div ref={rowsBox} className="paged-list-rows" data-row-count={items.length} style={{ height: v.getTotalSize() }}>
       {v.getVirtualItems().map((row) =>
         row.index < items.length ? (
-          <div key={row.key} ref={v.measureElement} data-index={row.index} className="paged-list-row" style={{ transform: `translateY(${row.start - rowsTop}px)` }}>
+          <div
+            key={row.key}
+            ref={v.measureElement}
+            data-index={row.index}
+            className="paged-list-row"
+            style={{ transform: `translateY(${row.start - rowsTop}px)` }}
+          >
             <RowContent item={items[row.index]} index={row.index} renderRow={renderRow} />
           </div>
         ) : null,
@@ -178,7 +192,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
   return (
     <RefreshList onRefresh={onRefresh} onLoading={onLoadMore} hasMore={hasMore} rows={items} className={className}>
       {header}
-      {items.length > 0 ? <VirtualRows items={items} renderRow={renderRow} rowKey={rowKey} estimateRowHeight={estimateRowHeight} /> : emptyView(failed, empty, onRetry)}
+      {items.length > 0 ? (
+        <VirtualRows items={items} renderRow={renderRow} rowKey={rowKey} estimateRowHeight={estimateRowHeight} />
+      ) : (
+        emptyView(failed, empty, onRetry)
+      )}
     </RefreshList>
   );
 }

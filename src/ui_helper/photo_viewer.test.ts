@@ -67,7 +67,10 @@ describe('PhotoViewer state', () => {
 
   it('further pinching at the limit leaves the scale there; a new gesture starts from the kept scale', () => {
     const { s } = viewer();
-    gesture(s, { x: 150, y: 300 }, [{ x: 150, y: 300, scale: 4 }, { x: 150, y: 300, scale: 6 }]);
+    gesture(s, { x: 150, y: 300 }, [
+      { x: 150, y: 300, scale: 4 },
+      { x: 150, y: 300, scale: 6 },
+    ]);
     expect(s._scale).toBe(4);
     gesture(s, { x: 150, y: 300 }, [{ x: 150, y: 300, scale: 0.5 }]);
     expect(s._scale).toBe(2);
@@ -91,7 +94,10 @@ describe('PhotoViewer state', () => {
 
   it('a slow release stops where the finger left', () => {
     const { s, frames } = viewer();
-    gesture(s, { x: 0, y: 0 }, [{ x: 0, y: 0, scale: 3 }, { x: -50, y: -50, scale: 3 }]);
+    gesture(s, { x: 0, y: 0 }, [
+      { x: 0, y: 0, scale: 3 },
+      { x: -50, y: -50, scale: 3 },
+    ]);
     const at = { ...s._offset };
     s._handleOnScaleEnd({ velocity: { x: -1400, y: 0 } });
     expect(frames.pending).toBe(false);
@@ -100,7 +106,10 @@ describe('PhotoViewer state', () => {
 
   it('a fast release glides at most the shorter side, never past the edge, and settles', () => {
     const { s, frames } = viewer(300, 600);
-    gesture(s, { x: 0, y: 0 }, [{ x: 0, y: 0, scale: 4 }, { x: -100, y: -100, scale: 4 }]);
+    gesture(s, { x: 0, y: 0 }, [
+      { x: 0, y: 0, scale: 4 },
+      { x: -100, y: -100, scale: 4 },
+    ]);
     const start = { ...s._offset };
     s._handleOnScaleEnd({ velocity: { x: -3000, y: 0 } });
     let prev = start.x;
@@ -215,6 +224,14 @@ describe('scale gesture from pointers', () => {
   });
 
   it('a finger that rested before lifting leaves no speed', () => {
-    expect(estimateVelocity([{ t: 0, x: 0, y: 0 }, { t: 10, x: 100, y: 0 }], 200)).toEqual({ x: 0, y: 0 });
+    expect(
+      estimateVelocity(
+        [
+          { t: 0, x: 0, y: 0 },
+          { t: 10, x: 100, y: 0 },
+        ],
+        200,
+      ),
+    ).toEqual({ x: 0, y: 0 });
   });
 });

@@ -1,7 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { State, useScreenState } from '../framework/state';
 import { CachedNetworkImage } from './cached_network_image/cached_network_image';
-import { FlingController, ScaleGestureTracker, type FrameScheduler, type Offset, type ScaleEndDetails, type ScaleStartDetails, type ScaleUpdateDetails } from './photo_viewer_gesture';
+import {
+  FlingController,
+  ScaleGestureTracker,
+  type FrameScheduler,
+  type Offset,
+  type ScaleEndDetails,
+  type ScaleStartDetails,
+  type ScaleUpdateDetails,
+} from './photo_viewer_gesture';
 import './photo_viewer.css';
 
 /** The picture a `PhotoViewer` shows: a network address, or a file on the phone. */
@@ -142,7 +150,9 @@ export function PhotoViewer(props: PhotoViewerProps): ReactElement {
     >
       <div className="photo-viewer-transform" style={{ transform: `translate(${s._offset.x}px, ${s._offset.y}px) scale(${s._scale})` }}>
         {photo.isLocal ? (
-          localUrl ? <img className="photo-viewer-img" src={localUrl} alt="" draggable={false} /> : null
+          localUrl ? (
+            <img className="photo-viewer-img" src={localUrl} alt="" draggable={false} />
+          ) : null
         ) : (
           <CachedNetworkImage imageUrl={photo.imageUrl} width="100%" height="100%" fit="contain" placeholder={<div className="photo-viewer-loading" />} />
         )}

@@ -5,7 +5,19 @@ import { navigator } from '../framework/navigator';
  * Stands in for a screen that is not built yet: shows its name and the values it was given,
  * so the caller's wiring can be seen (and read by tests).
  */
-export function PlaceholderPage({ name, values = {}, title, children, barActions }: { name: string; values?: Record<string, unknown>; title?: string; children?: ReactNode; barActions?: ReactNode }): ReactElement {
+export function PlaceholderPage({
+  name,
+  values = {},
+  title,
+  children,
+  barActions,
+}: {
+  name: string;
+  values?: Record<string, unknown>;
+  title?: string;
+  children?: ReactNode;
+  barActions?: ReactNode;
+}): ReactElement {
   const canPop = navigator().canPop();
   return (
     <div className="placeholder-page" data-placeholder={name}>
@@ -24,7 +36,7 @@ export function PlaceholderPage({ name, values = {}, title, children, barActions
           {Object.entries(values).map(([k, v]) => (
             <div key={k} className="placeholder-value" data-key={k}>
               <dt>{k}</dt>
-              <dd>{typeof v === 'string' ? v : JSON.stringify(v) ?? 'undefined'}</dd>
+              <dd>{typeof v === 'string' ? v : (JSON.stringify(v) ?? 'undefined')}</dd>
             </div>
           ))}
         </dl>

@@ -7,7 +7,13 @@ export const PROGRESS_TEXT = '请稍后...';
 
 function ProgressBox({ text }: { text: string }): ReactElement {
   return (
-    <div className="progress-dialog" data-testid="progress-dialog" role="progressbar" aria-label={text} style={{ padding: `${sw(36)}px ${sw(48)}px`, borderRadius: sw(12) }}>
+    <div
+      className="progress-dialog"
+      data-testid="progress-dialog"
+      role="progressbar"
+      aria-label={text}
+      style={{ padding: `${sw(36)}px ${sw(48)}px`, borderRadius: sw(12) }}
+    >
       <span className="progress-dialog-spinner" style={{ width: sw(48), height: sw(48) }} />
       <span className="progress-dialog-text" style={{ fontSize: sp(30) }}>
         {text}

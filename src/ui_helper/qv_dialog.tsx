@@ -24,25 +24,25 @@ export function QVDialog({ content, title, actions, onTap }: QVDialogProps): Rea
     <div className="qv-page" data-testid="qv-dialog" onClick={() => close()}>
       <div className="qv-scroll">
         <div className="qv-center">
-        <div
-          className="qv-box"
-          style={{ margin: sw(80), borderRadius: sw(16), background: argb(UIConstants.dialogColor) }}
-          onClick={(e) => {
-            e.stopPropagation();
-            onTap?.();
-          }}
-        >
-          <div className="qv-title" style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(38), padding: `${sw(24)}px 0` }}>
-            {shownTitle}
-          </div>
-          <div className="qv-line" style={{ height: Math.max(sw(1), 0.5) }} />
-          {content !== undefined && content !== null ? (
-            <div className="qv-content" style={{ padding: `${sw(22)}px ${sw(30)}px ${sw(30)}px ${sw(30)}px` }}>
-              {content}
+          <div
+            className="qv-box"
+            style={{ margin: sw(80), borderRadius: sw(16), background: argb(UIConstants.dialogColor) }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onTap?.();
+            }}
+          >
+            <div className="qv-title" style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(38), padding: `${sw(24)}px 0` }}>
+              {shownTitle}
             </div>
-          ) : null}
-          {actions && actions.length > 0 ? <div className="qv-actions">{actions}</div> : null}
-        </div>
+            <div className="qv-line" style={{ height: Math.max(sw(1), 0.5) }} />
+            {content !== undefined && content !== null ? (
+              <div className="qv-content" style={{ padding: `${sw(22)}px ${sw(30)}px ${sw(30)}px ${sw(30)}px` }}>
+                {content}
+              </div>
+            ) : null}
+            {actions && actions.length > 0 ? <div className="qv-actions">{actions}</div> : null}
+          </div>
         </div>
       </div>
     </div>

@@ -56,7 +56,9 @@ describe('_TerminalAlarmCountHelperState', () => {
     const { s, calls } = open(1001);
     expect(calls).toHaveLength(1);
     expect(calls[0].method).toBe('POST');
-    expect(calls[0].url).toBe(`${GlobalConfig.BASE_IP}/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do?terminalNo=1001&accessToken=tok%20en`);
+    expect(calls[0].url).toBe(
+      `${GlobalConfig.BASE_IP}/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do?terminalNo=1001&accessToken=tok%20en`,
+    );
     expect(calls[0].params).toBeNull();
     s.widget = { terminalNo: 2002 };
     expect(calls).toHaveLength(1);
@@ -65,7 +67,16 @@ describe('_TerminalAlarmCountHelperState', () => {
 
   it('a 200 reply replaces the list, reversed', async () => {
     const { s, reply } = open('QV01000001');
-    await reply(200, JSON.stringify({ code: 200, data: [{ createTime: '2026-03-06', alarmCnt: 1 }, { createTime: '2026-03-05', alarmCnt: 4 }] }));
+    await reply(
+      200,
+      JSON.stringify({
+        code: 200,
+        data: [
+          { createTime: '2026-03-06', alarmCnt: 1 },
+          { createTime: '2026-03-05', alarmCnt: 4 },
+        ],
+      }),
+    );
     expect(s.list.map((e) => e.alarmCnt)).toEqual([4, 1]);
     expect(s.buildCount).toBe(1);
   });

@@ -66,7 +66,11 @@ export class _TerminalAlarmCountHelperState extends State<TerminalAlarmCountHelp
       <div style={{ padding: `${sw(20)}px 0` }}>
         <div style={{ color: argb(UIConstants.cB7F2FF), fontSize: sp(33), fontWeight: 700, textAlign: 'center' }}>最近告警数量</div>
         <div style={{ marginTop: sw(20), width: ScreenUtil.screenWidth - sw(70) }} data-testid="alarm-count-chart">
-          {sports.length === 0 ? defaultChartNoDataWidget() : <SingleLineChart sports={sports} xDateList={xDateList} lineColor={0xfff44336} label="告警数量" minY={0} roundInt />}
+          {sports.length === 0 ? (
+            defaultChartNoDataWidget()
+          ) : (
+            <SingleLineChart sports={sports} xDateList={xDateList} lineColor={0xfff44336} label="告警数量" minY={0} roundInt />
+          )}
         </div>
       </div>
     );

@@ -30,9 +30,10 @@ describe('refresh header and footer', () => {
 });
 
 describe('RefreshList load-more', () => {
-  const flush = () => act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  const flush = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
 
   it('never loads by itself when it opens or rows arrive; a pull-up at the end loads once', async () => {
     const onLoading = vi.fn(async () => {});
@@ -112,7 +113,7 @@ describe('RefreshList load-more', () => {
     ['a reload with the same rows anew', [{ id: 'a' }, { id: 'b' }], '上拉加载'],
     ['a reload with fewer rows', [a], '上拉加载'],
     ['a reload without rows', [], '上拉加载'],
-  ])('a failed pull-up, then %s: the footer\'s text follows', async (_case, after, text) => {
+  ])("a failed pull-up, then %s: the footer's text follows", async (_case, after, text) => {
     const onLoading = vi.fn(async () => {
       throw new Error('net');
     });

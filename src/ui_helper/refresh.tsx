@@ -38,7 +38,16 @@ function FooterSpinner(): ReactElement {
   return (
     <div className="adm-spin-loading refresh-footer-spinner" style={{ '--color': GREY } as CSSProperties} role="status" aria-label="加载中">
       <svg className="adm-spin-loading-svg" viewBox="0 0 32 32">
-        <circle className="adm-spin-loading-fill" fill="transparent" strokeWidth="2" strokeDasharray={SPIN_CIRCUMFERENCE} strokeLinecap="square" r={15} cx={16} cy={16} />
+        <circle
+          className="adm-spin-loading-fill"
+          fill="transparent"
+          strokeWidth="2"
+          strokeDasharray={SPIN_CIRCUMFERENCE}
+          strokeLinecap="square"
+          r={15}
+          cx={16}
+          cy={16}
+        />
       </svg>
     </div>
   );

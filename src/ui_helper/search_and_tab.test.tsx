@@ -83,8 +83,24 @@ describe('TabBar and TabBarView', () => {
     }
     render(
       <>
-        <TabBar tabs={new Map([['a', 'A'], ['b', 'B'], ['c', 'C']])} controller={tc} onTap={onTap} />
-        <TabBarView controller={tc} keepAlive views={['a', 'b', 'c'].map((k) => <Page key={k} name={k} />)} />
+        <TabBar
+          tabs={
+            new Map([
+              ['a', 'A'],
+              ['b', 'B'],
+              ['c', 'C'],
+            ])
+          }
+          controller={tc}
+          onTap={onTap}
+        />
+        <TabBarView
+          controller={tc}
+          keepAlive
+          views={['a', 'b', 'c'].map((k) => (
+            <Page key={k} name={k} />
+          ))}
+        />
       </>,
     );
     expect(screen.queryByTestId('page-b')).toBeNull();

@@ -81,7 +81,14 @@ export class _SimpleTerminalSearchBarState<W extends { initialItem: string } & B
     const look = sortArrows(this.sortMap, key, this._timeSortActive);
     const built = this.sortMap[key];
     return (
-      <button type="button" key={key} className="sort-item" data-sort-key={key} style={{ padding: `${sw(20)}px 0` }} onClick={() => this._onSortTap(key, built)}>
+      <button
+        type="button"
+        key={key}
+        className="sort-item"
+        data-sort-key={key}
+        style={{ padding: `${sw(20)}px 0` }}
+        onClick={() => this._onSortTap(key, built)}
+      >
         <span style={{ color: argb(UIConstants.cB0FFF), fontSize: sp(28) }}>{label}</span>
         <span style={{ width: sw(4) }} />
         <span className="sort-arrows" style={{ gap: sw(3) }}>
@@ -124,7 +131,14 @@ function Dropdown({ items, value, onChanged }: { items: readonly string[]; value
   }, [open]);
   return (
     <div ref={ref} className="bar-dropdown">
-      <button type="button" className="bar-dropdown-button" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => setOpen((o) => !o)} aria-haspopup="listbox" aria-expanded={open}>
+      <button
+        type="button"
+        className="bar-dropdown-button"
+        style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }}
+        onClick={() => setOpen((o) => !o)}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+      >
         {value}
         <span className="bar-dropdown-caret" aria-hidden="true" />
       </button>

@@ -77,7 +77,13 @@ export function StaffPickerHelper(): ReactElement {
     );
 
   // One request brings every technician: no pull-down and no pull-up.
-  const _body = (): ReactElement => pickerBody(s._loadingStatus, s._list.length === 0, () => s._retry(), () => <PagedListView className="sp-list" items={s._list} renderRow={_itemBuilder} estimateRowHeight={sw(220)} />);
+  const _body = (): ReactElement =>
+    pickerBody(
+      s._loadingStatus,
+      s._list.length === 0,
+      () => s._retry(),
+      () => <PagedListView className="sp-list" items={s._list} renderRow={_itemBuilder} estimateRowHeight={sw(220)} />,
+    );
 
   return (
     <div className="pk-page" data-testid="staff-picker" style={{ background: argb(UIConstants.c000836) }}>

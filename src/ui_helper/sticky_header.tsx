@@ -17,7 +17,11 @@ export class StickyHeaderDelegate {
 /** A header that scrolls with the page until it reaches the top, then stays there. */
 export function StickyHeader({ delegate, pinned = true }: { delegate: StickyHeaderDelegate; pinned?: boolean }): ReactElement {
   return (
-    <div className="sticky-header" style={{ position: pinned ? 'sticky' : 'relative', top: 0, zIndex: 5, height: delegate.maxExtent, minHeight: delegate.minExtent }} data-testid="sticky-header">
+    <div
+      className="sticky-header"
+      style={{ position: pinned ? 'sticky' : 'relative', top: 0, zIndex: 5, height: delegate.maxExtent, minHeight: delegate.minExtent }}
+      data-testid="sticky-header"
+    >
       {delegate.build(0, false)}
     </div>
   );

@@ -6,8 +6,18 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('alarm counts per day', () => {
   it.each([
-    ['days newest first become oldest first', 200, { data: [{ createTime: '2026-03-07' }, { createTime: '2026-03-06' }, { createTime: '2026-03-05' }] }, { ok: true, data: [{ createTime: '2026-03-05' }, { createTime: '2026-03-06' }, { createTime: '2026-03-07' }] }],
-    ['entries that are no object are skipped', 200, { data: [{ alarmCnt: 1 }, null, 3, 'x', { alarmCnt: 2 }] }, { ok: true, data: [{ alarmCnt: 2 }, { alarmCnt: 1 }] }],
+    [
+      'days newest first become oldest first',
+      200,
+      { data: [{ createTime: '2026-03-07' }, { createTime: '2026-03-06' }, { createTime: '2026-03-05' }] },
+      { ok: true, data: [{ createTime: '2026-03-05' }, { createTime: '2026-03-06' }, { createTime: '2026-03-07' }] },
+    ],
+    [
+      'entries that are no object are skipped',
+      200,
+      { data: [{ alarmCnt: 1 }, null, 3, 'x', { alarmCnt: 2 }] },
+      { ok: true, data: [{ alarmCnt: 2 }, { alarmCnt: 1 }] },
+    ],
     ['the code is not read', 200, { code: 500, msg: '失败', data: [{ alarmCnt: 1 }] }, { ok: true, data: [{ alarmCnt: 1 }] }],
     ['no "data"', 200, { code: 200 }, { ok: true, data: [] }],
     ['empty "data"', 200, { code: 200, data: [] }, { ok: true, data: [] }],

@@ -21,7 +21,11 @@ export function fetchAlarmCountByDay(terminalNo: string | number): Promise<Reply
     ['terminalNo', String(terminalNo)],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ method: 'POST', web: true, path: '/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do', query, params: null }, Envelopes.Status, alarmDays);
+  return call(
+    { method: 'POST', web: true, path: '/velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do', query, params: null },
+    Envelopes.Status,
+    alarmDays,
+  );
 }
 
 /** The four offline checks, in the order they run. */

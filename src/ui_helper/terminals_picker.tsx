@@ -158,18 +158,40 @@ export function terminalRowLines(s: TerminalListState<TerminalListProps>, t: Jso
 
 /** The type dropdown of both pickers ("全部" while the types have not arrived). */
 export function typeDropDown(s: TerminalListState<TerminalListProps>, onSelected: (e: TypeEntry) => void): ReactElement {
-  const items = s._terminalTypes.length > 0 ? s._terminalTypes.map((e) => fixDropdownMenuItem<TypeEntry>(e, txt(e.text))) : [fixDropdownMenuItem<TypeEntry>({ id: '', text: '全部' }, '全部')];
+  const items =
+    s._terminalTypes.length > 0
+      ? s._terminalTypes.map((e) => fixDropdownMenuItem<TypeEntry>(e, txt(e.text)))
+      : [fixDropdownMenuItem<TypeEntry>({ id: '', text: '全部' }, '全部')];
   const value = s._terminalTypes.length > 0 ? s._selectedType : items[0].value;
-  return <FixDropDown dark label="终端类型" items={items} value={value} onChanged={s._terminalTypes.length > 0 ? onSelected : undefined} style={{ fontSize: sp(28) }} />;
+  return (
+    <FixDropDown
+      dark
+      label="终端类型"
+      items={items}
+      value={value}
+      onChanged={s._terminalTypes.length > 0 ? onSelected : undefined}
+      style={{ fontSize: sp(28) }}
+    />
+  );
 }
 
 /** The building and floor fields of both pickers; the keyboard's search key reloads. */
 export function buildingFloorFields(s: TerminalListState<TerminalListProps>): ReactElement {
   return (
     <>
-      <FilterField value={s._buildingController.text} hint="楼宇" onChange={(v) => s.setState(() => (s._buildingController.text = v))} onSubmit={() => s._reloadWithProgress()} />
+      <FilterField
+        value={s._buildingController.text}
+        hint="楼宇"
+        onChange={(v) => s.setState(() => (s._buildingController.text = v))}
+        onSubmit={() => s._reloadWithProgress()}
+      />
       <FilterBar />
-      <FilterField value={s._floorController.text} hint="楼层" onChange={(v) => s.setState(() => (s._floorController.text = v))} onSubmit={() => s._reloadWithProgress()} />
+      <FilterField
+        value={s._floorController.text}
+        hint="楼层"
+        onChange={(v) => s.setState(() => (s._floorController.text = v))}
+        onSubmit={() => s._reloadWithProgress()}
+      />
     </>
   );
 }
@@ -217,7 +239,14 @@ export function TerminalsPickerHelper(props: TerminalsPickerHelperProps): ReactE
   const headers = (
     <StickyFilterPanel extent={sw(287)}>
       <FilterLine>
-        <FixDropDown dark label="终端状态" items={statusItems} value={s._selectedStatus} onChanged={(e) => s._onStatusSelected(e)} style={{ fontSize: sp(28) }} />
+        <FixDropDown
+          dark
+          label="终端状态"
+          items={statusItems}
+          value={s._selectedStatus}
+          onChanged={(e) => s._onStatusSelected(e)}
+          style={{ fontSize: sp(28) }}
+        />
         <FilterBar />
         <span className="pk-label" style={{ fontSize: sp(28) }}>
           终端类型：
@@ -226,7 +255,12 @@ export function TerminalsPickerHelper(props: TerminalsPickerHelperProps): ReactE
       </FilterLine>
       <FilterLine>{buildingFloorFields(s)}</FilterLine>
       <FilterLine>
-        <FilterField value={s._terminalNoController.text} hint="终端编号" onChange={(v) => s.setState(() => (s._terminalNoController.text = v))} onSubmit={() => s._reloadWithProgress()} />
+        <FilterField
+          value={s._terminalNoController.text}
+          hint="终端编号"
+          onChange={(v) => s.setState(() => (s._terminalNoController.text = v))}
+          onSubmit={() => s._reloadWithProgress()}
+        />
         <SearchButton onPressed={() => s._search()} />
       </FilterLine>
     </StickyFilterPanel>
@@ -264,7 +298,17 @@ export function TerminalsPickerHelper(props: TerminalsPickerHelperProps): ReactE
         }}
       >
         {all ? (
-          <svg width={26} height={26} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+          <svg
+            width={26}
+            height={26}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="#fff"
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            aria-hidden="true"
+          >
             <rect x="3" y="3" width="18" height="18" rx="2" />
             <path d="M8 12l3 3 5-6" />
           </svg>

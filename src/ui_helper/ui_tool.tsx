@@ -50,7 +50,19 @@ async function resolveSource(source: PictureSource): Promise<Resolved> {
   return r.kind === 'error' ? { error: true } : { src: url };
 }
 
-function PhotoViewDialog({ sources, initialIndex, onClose, onError, maxPixelZoom }: { sources: readonly PictureSource[]; initialIndex: number; onClose: () => void; onError: () => void; maxPixelZoom?: number }): ReactElement {
+function PhotoViewDialog({
+  sources,
+  initialIndex,
+  onClose,
+  onError,
+  maxPixelZoom,
+}: {
+  sources: readonly PictureSource[];
+  initialIndex: number;
+  onClose: () => void;
+  onError: () => void;
+  maxPixelZoom?: number;
+}): ReactElement {
   const [images, setImages] = useState<string[] | null>(null);
   const [maxZoom, setMaxZoom] = useState(MAX_ZOOM);
   const [index, setIndex] = useState(initialIndex);
@@ -84,7 +96,9 @@ function PhotoViewDialog({ sources, initialIndex, onClose, onError, maxPixelZoom
   const fitted = (img: HTMLImageElement): void => {
     if (maxPixelZoom !== undefined && img.clientWidth > 0) setMaxZoom(Math.max(1, (maxPixelZoom * img.naturalWidth) / img.clientWidth));
   };
-  const render = (image: string, { ref }: { ref: RefObject<HTMLImageElement> }) => <img ref={ref} src={image} alt="" draggable={false} onError={fail} onLoad={(e) => fitted(e.currentTarget)} />;
+  const render = (image: string, { ref }: { ref: RefObject<HTMLImageElement> }) => (
+    <img ref={ref} src={image} alt="" draggable={false} onError={fail} onLoad={(e) => fitted(e.currentTarget)} />
+  );
   return (
     <div className="photo-view" data-testid="photo-view" data-index={index} data-count={images.length}>
       {images.length === 1 ? (
@@ -122,7 +136,15 @@ export class UITool {
     const sources = Array.isArray(source) ? (source as readonly PictureSource[]) : [source as PictureSource];
     const start = Math.min(Math.max(0, opts.initialIndex ?? 0), Math.max(0, sources.length - 1));
     const handle: DialogHandle<boolean> = showDialog<boolean>(
-      (close) => <PhotoViewDialog sources={sources} initialIndex={start} onClose={() => close(false)} onError={() => opts.onError?.(handle)} maxPixelZoom={opts.maxPixelZoom} />,
+      (close) => (
+        <PhotoViewDialog
+          sources={sources}
+          initialIndex={start}
+          onClose={() => close(false)}
+          onError={() => opts.onError?.(handle)}
+          maxPixelZoom={opts.maxPixelZoom}
+        />
+      ),
       { barrierColor: '#000', barrierDismissible: false, backDismissible: true },
     );
     return handle;
@@ -145,7 +167,9 @@ export class UITool {
    * `onSource`; "取消", the barrier and a swipe down only close it. Completes when it closes.
    */
   static showImageSourceChoice(onSource: (source: ImageSource) => void): Promise<void> {
-    const handle = showDialog<ImageSource>((close) => <ImageSourceSheet onChoose={(s) => close(s)} onCancel={() => close()} />, { barrierColor: 'rgba(0,0,0,0.54)' });
+    const handle = showDialog<ImageSource>((close) => <ImageSourceSheet onChoose={(s) => close(s)} onCancel={() => close()} />, {
+      barrierColor: 'rgba(0,0,0,0.54)',
+    });
     return handle.closed.then(async (chosen) => {
       // Let the sheet leave the screen before the caller opens its picker.
       await new Promise((r) => setTimeout(r));
@@ -189,10 +213,12 @@ function ImageSourceSheet({ onChoose, onCancel }: { onChoose: (s: ImageSource) =
         <div className="source-divider" />
         {item('从相册选择', UIConstants.cE0FFF, () => onChoose('gallery'), 'source-gallery')}
       </div>
-      <div className="source-block lower" style={{ background: argb(UIConstants.dialogColor), borderBottomLeftRadius: sw(20), borderBottomRightRadius: sw(20) }}>
+      <div
+        className="source-block lower"
+        style={{ background: argb(UIConstants.dialogColor), borderBottomLeftRadius: sw(20), borderBottomRightRadius: sw(20) }}
+      >
         {item('取消', UIConstants.cD0FFF, onCancel, 'source-cancel')}
       </div>
     </div>
   );
 }
-

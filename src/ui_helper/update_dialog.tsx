@@ -38,12 +38,7 @@ export function UpdateDialog({ content, buttonText = '', onPressed, isCompulsory
           ) : null}
         </div>
         {content}
-        <button
-          type="button"
-          className="update-action"
-          onClick={() => onPressed?.()}
-          style={{ margin: `${sh(20)}px ${sw(40)}px`, fontSize: sp(28) }}
-        >
+        <button type="button" className="update-action" onClick={() => onPressed?.()} style={{ margin: `${sh(20)}px ${sw(40)}px`, fontSize: sp(28) }}>
           {buttonText}
         </button>
       </div>

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoAsset } from '../utils/util_image';
 import { ToastUtil } from '../utils/toast_util';
-import { _UpdateImgVideoPageHelperState, ImgVideoUrls, removeFirstUrl, splitUrls, type FileChooser, type UpdateImgVideoPageHelperProps } from './update_img_video';
+import {
+  _UpdateImgVideoPageHelperState,
+  ImgVideoUrls,
+  removeFirstUrl,
+  splitUrls,
+  type FileChooser,
+  type UpdateImgVideoPageHelperProps,
+} from './update_img_video';
 
 describe('URL texts', () => {
   it.each([
@@ -49,7 +56,10 @@ describe('adding pictures', () => {
   });
 
   it('new picks join the earlier ones up to 9 minus the existing pictures; the form gets a new list', async () => {
-    const { s, onSelected } = grid({ hideVideo: true, imgUrls: 'a|b|c' }, [[file('1.jpg'), file('2.jpg')], [file('3.jpg'), file('4.jpg'), file('5.jpg'), file('6.jpg'), file('7.jpg')]]);
+    const { s, onSelected } = grid({ hideVideo: true, imgUrls: 'a|b|c' }, [
+      [file('1.jpg'), file('2.jpg')],
+      [file('3.jpg'), file('4.jpg'), file('5.jpg'), file('6.jpg'), file('7.jpg')],
+    ]);
     await s._loadAssets(6);
     const first = onSelected.mock.calls[0][0] as PhotoAsset[];
     await s._loadAssets(6);

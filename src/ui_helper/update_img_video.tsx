@@ -102,7 +102,11 @@ export const browserVideoTools: VideoTools = { probe: probeVideo, compress: (f) 
  * Hand-off to the object store: the pictures as compressed JPEG files named with `prefix`, the
  * videos as they are. Returns the two URL texts, or null when an upload failed.
  */
-export async function uploadImgVideo(pictures: readonly PhotoAsset[], videos: readonly File[], prefix: string): Promise<{ imgUrls: string; videoUrls: string } | null> {
+export async function uploadImgVideo(
+  pictures: readonly PhotoAsset[],
+  videos: readonly File[],
+  prefix: string,
+): Promise<{ imgUrls: string; videoUrls: string } | null> {
   const files = await assetToUploadFileInfoList(pictures, prefix);
   const imgUrls = await UploadUtilSTS.multipleFileUpload(files);
   if (imgUrls === undefined) return null;
@@ -430,7 +434,17 @@ export function UpdateImgVideoPageHelper(props: UpdateImgVideoPageHelperProps): 
     out.push(
       <Tile key="add" kind="add">
         <button type="button" className="uiv-add" data-testid="uiv-add" style={{ borderRadius: sw(15), fontSize: sp(24) }} onClick={() => s._onAdd()}>
-          <svg width={sw(56)} height={sw(56)} viewBox="0 0 24 24" fill="none" stroke="#777" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+          <svg
+            width={sw(56)}
+            height={sw(56)}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="#777"
+            strokeWidth={1.8}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            aria-hidden="true"
+          >
             <path d="M14.5 4h-5L7 7H4a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-6" />
             <circle cx="10" cy="13" r="3.2" />
             <path d="M19 2v6M16 5h6" />

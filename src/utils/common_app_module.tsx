@@ -1,6 +1,16 @@
 import type { ReactElement } from 'react';
 import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from '../ui/home_pages/risk_start';
-import { EmergencyPage, KeFuSignIn, MapTerminal, MonitoringCategoryPage, MonitoringFocusPage, RiskListPage, SearchPage, StatView, TerOrgMaintenancePage } from '../ui/pages';
+import {
+  EmergencyPage,
+  KeFuSignIn,
+  MapTerminal,
+  MonitoringCategoryPage,
+  MonitoringFocusPage,
+  RiskListPage,
+  SearchPage,
+  StatView,
+  TerOrgMaintenancePage,
+} from '../ui/pages';
 import { UIConstants } from './ui_constants';
 
 /** One application module: its tile and the screen the tile opens. */
@@ -21,7 +31,12 @@ export function withAlpha(color: number, alpha: number): number {
   return (((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0;
 }
 
-const entry = (label: string, page: CommonAppModule['page'], base: number, icon: number): CommonAppModule => ({ label, page, icon_color: withAlpha(base, MODULE_ICON_ALPHA), icon });
+const entry = (label: string, page: CommonAppModule['page'], base: number, icon: number): CommonAppModule => ({
+  label,
+  page,
+  icon_color: withAlpha(base, MODULE_ICON_ALPHA),
+  icon,
+});
 
 let table: ReadonlyMap<string, CommonAppModule> | null = null;
 
@@ -35,7 +50,10 @@ export function commonAppModuleTable(): ReadonlyMap<string, CommonAppModule> {
     ['focus_on', entry('关注', () => <MonitoringFocusPage />, UIConstants.accentColor, 0xf1d9)],
     ['monitoring_all', entry('实时监控', () => <MonitoringCategoryPage />, 0xffe040fb, 0xf19c)],
     ['monitoring_risk', entry('风险', () => <RiskListPage type={MonitoringType.RISK} kinds={RISK_KINDS} terminalType="T01" orgName="" />, 0xfff44336, 0xf102)],
-    ['monitoring_trouble', entry('隐患', () => <RiskListPage type={MonitoringType.TROUBLE} kinds={TROUBLE_KINDS} terminalType="T01" orgName="" />, 0xffffeb3b, 0xf103)],
+    [
+      'monitoring_trouble',
+      entry('隐患', () => <RiskListPage type={MonitoringType.TROUBLE} kinds={TROUBLE_KINDS} terminalType="T01" orgName="" />, 0xffffeb3b, 0xf103),
+    ],
     ['sign_in', entry('客服签到', () => <KeFuSignIn />, 0xff03a9f4, 0xf126)],
     ['customer_service', entry('客户服务', null, 0xff009688, 0xf194)],
     ['terminal_maintenance', entry('终端维护', () => <TerOrgMaintenancePage />, 0xffff9800, 0xf143)],

@@ -36,7 +36,18 @@ describe('GlobalConfig', () => {
 
   it('has the code tables in their order', () => {
     expect(Object.keys(GlobalConfig.terminalTypeName)).toEqual(['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10', 'T11', 'T12', 'T13', 'T14']);
-    expect(GlobalConfig.orgTypeCodes.map((c) => GlobalConfig.orgTypeMap[c])).toEqual(['其他', '政府机关', '学校', '养老院', '商业区', '医院', '酒店', '消防单位', '村寨', '渔船']);
+    expect(GlobalConfig.orgTypeCodes.map((c) => GlobalConfig.orgTypeMap[c])).toEqual([
+      '其他',
+      '政府机关',
+      '学校',
+      '养老院',
+      '商业区',
+      '医院',
+      '酒店',
+      '消防单位',
+      '村寨',
+      '渔船',
+    ]);
     for (const c of ['9', '10', '11']) expect(GlobalConfig.orgTypeMap[c]).toBeUndefined();
     expect(DataManager.sensorTypes.map((s) => s.sid)).toEqual(['E01', 'E02', 'E03', 'E11', 'T01', 'T02', 'T03', 'T11', 'W01', 'W02']);
     expect(DataManager.roleMap.f03).toBe('站点管理员');

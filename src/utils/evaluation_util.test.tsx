@@ -12,7 +12,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const pushed = () => navigator().routes.slice(1).map((r) => r.element);
+const pushed = () =>
+  navigator()
+    .routes.slice(1)
+    .map((r) => r.element);
 
 describe('getReportByIdToMark', () => {
   it.each([
@@ -48,7 +51,7 @@ describe('getReportByIdToMark', () => {
     [true, false, 2],
     [false, true, 2],
   ])('closeQr %s, saved %s: %i page(s) left', async (closeQr, saved, left) => {
-    navigator().push(<div />); // the page that called
+    void navigator().push(<div />); // the page that called
     void EvaluationUtil.getReportByIdToMark(null, 'ORG1001', 'M7', '4', {}, { closeQr });
     navigator().pop(saved);
     await new Promise((r) => setTimeout(r, 0));

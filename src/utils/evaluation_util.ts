@@ -20,7 +20,14 @@ export class EvaluationUtil {
   static readonly annualReport = '4';
 
   /** The app-bar button (a chat bubble) that opens the evaluation QR screen of one mission. */
-  static iconButton(_context: ScreenContext, orgId: string, name: string, type: string, missionId: string, missionData: JsonMap | null | undefined): ReactElement {
+  static iconButton(
+    _context: ScreenContext,
+    orgId: string,
+    name: string,
+    type: string,
+    missionId: string,
+    missionData: JsonMap | null | undefined,
+  ): ReactElement {
     return createElement(
       'button',
       {

@@ -10,7 +10,6 @@ export function featherName(codePoint: number): string | null {
   return FEATHER_NAMES[codePoint - FEATHER_FIRST] ?? null;
 }
 
-
 export interface FeatherIconProps {
   codePoint: number;
   /** CSS pixels. */

@@ -44,10 +44,22 @@ const alarm = { action: '100', type: 'alarm', terminalNo: 'T05000001', terminalT
 describe('start-up push routing', () => {
   it.each<[string, ScriptedAnswer, Outcome]>([
     ['100 + kfmessage opens the chat', text({ action: '100', type: 'kfmessage' }), 'chat'],
-    ['100 + alarm, time as a number', text({ ...alarm, createTime: 1700000000 }), { alarmHistory: { terminalNo: 'T05000001', terminalType: 'T05', createTime: 1700000000 } }],
-    ['100 + alarm, time as decimal text', text({ ...alarm, createTime: '1700000000' }), { alarmHistory: { terminalNo: 'T05000001', terminalType: 'T05', createTime: 1700000000 } }],
+    [
+      '100 + alarm, time as a number',
+      text({ ...alarm, createTime: 1700000000 }),
+      { alarmHistory: { terminalNo: 'T05000001', terminalType: 'T05', createTime: 1700000000 } },
+    ],
+    [
+      '100 + alarm, time as decimal text',
+      text({ ...alarm, createTime: '1700000000' }),
+      { alarmHistory: { terminalNo: 'T05000001', terminalType: 'T05', createTime: 1700000000 } },
+    ],
     ['100 + alarm without a time', text(alarm), { alarmHistory: { terminalNo: 'T05000001', terminalType: 'T05', createTime: undefined } }],
-    ['100 + alarm without a type field', text({ action: '100', terminalNo: 'T01000002' }), { alarmHistory: { terminalNo: 'T01000002', terminalType: undefined, createTime: undefined } }],
+    [
+      '100 + alarm without a type field',
+      text({ action: '100', terminalNo: 'T01000002' }),
+      { alarmHistory: { terminalNo: 'T01000002', terminalType: undefined, createTime: undefined } },
+    ],
     ['100 + empty terminal number', text({ ...alarm, terminalNo: '' }), 'nothing'],
     ['100 + no terminal number', text({ action: '100', type: 'alarm' }), 'nothing'],
     ['100 + workOrder without a terminal', text({ action: '100', type: 'workOrder', workOrderId: 'W1' }), 'nothing'],
@@ -76,7 +88,13 @@ describe('start-up push routing', () => {
   it('the chat gets the login, the navy bar and a "关于我们" button that opens ContactUs', async () => {
     setNativeHost(new TestHost({ answers: { getJPushMessage: text({ action: '100', type: 'kfmessage' }) } }));
     await JPushUtil.getJPushMessage();
-    const props = navigator().current!.element.props as { accessToken: string; userId: string; userName: string; appBarColor: number; actions: ReactElement<{ title: string; onClick: () => void }>[] };
+    const props = navigator().current!.element.props as {
+      accessToken: string;
+      userId: string;
+      userName: string;
+      appBarColor: number;
+      actions: ReactElement<{ title: string; onClick: () => void }>[];
+    };
     expect([props.accessToken, props.userId, props.userName, props.appBarColor]).toEqual(['tkn', 'U0001', 'demo', UIConstants.c000836]);
     expect(props.actions).toHaveLength(1);
     expect(props.actions[0].props.title).toBe('关于我们');

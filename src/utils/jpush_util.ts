@@ -10,10 +10,7 @@ import { print } from './util_log';
 
 /** Where the last push message leads when a frame starts. */
 export type StartupRoute =
-  | { kind: 'chat' }
-  | { kind: 'alarmHistory'; terminalNo: string; terminalType?: string; createTime?: number }
-  | { kind: 'unreadCount' }
-  | { kind: 'none' };
+  { kind: 'chat' } | { kind: 'alarmHistory'; terminalNo: string; terminalType?: string; createTime?: number } | { kind: 'unreadCount' } | { kind: 'none' };
 
 const NONE: StartupRoute = { kind: 'none' };
 

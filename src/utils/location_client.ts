@@ -86,7 +86,13 @@ export class LocationClient implements LocationOptionTarget {
   }
 
   private _onFix(p: GeolocationPosition): void {
-    const fix: LocationResult = { ...emptyFix(), latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, locationTime: p.timestamp };
+    const fix: LocationResult = {
+      ...emptyFix(),
+      latitude: p.coords.latitude,
+      longitude: p.coords.longitude,
+      accuracy: p.coords.accuracy,
+      locationTime: p.timestamp,
+    };
     const last = this._last;
     if (last && !last.errorCode) {
       if (fix.locationTime - last.locationTime < this._option.locationInterval) return;

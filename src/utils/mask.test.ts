@@ -23,7 +23,11 @@ describe('maskSecrets', () => {
     ['an already blanked value keeps what follows', '【demo】x.do?accessToken= 》》terminalNo=T1', '【demo】x.do?accessToken=*** 》》terminalNo=T1'],
     ['passwords under other names', 'oldPassword=a b&newPassword=c&userpassword=d', 'oldPassword=***&newPassword=***&userpassword=***'],
     ['the WeChat app secret', 'oauth2/access_token?appid=wx1&secret=5f0c3a9e&code=081', 'oauth2/access_token?appid=wx1&secret=***&code=081'],
-    ['secrets under other names', '{"appSecret":"s1","client_secret":"s2","userpassword":"p"}', '{"appSecret":"***","client_secret":"***","userpassword":"***"}'],
+    [
+      'secrets under other names',
+      '{"appSecret":"s1","client_secret":"s2","userpassword":"p"}',
+      '{"appSecret":"***","client_secret":"***","userpassword":"***"}',
+    ],
     ['a mobile number keeps its last four digits', 'Util setJgAlias() aliasId: 13800001234', 'Util setJgAlias() aliasId: *******1234'],
     ['mobile numbers in a query and with +86', 'mobile1=13800001234&tel=+86 19912345678', 'mobile1=*******1234&tel=+86 *******5678'],
     ['a mobile number in JSON', '{"tel":"13800001234","userId":"U1"}', '{"tel":"*******1234","userId":"U1"}'],
@@ -67,7 +71,14 @@ describe('blanking by key before the text is built', () => {
   });
 
   it('parameter pairs: secret values are blanked whatever they hold, others kept as given', () => {
-    expect(pairsText([['username', 'zhang wei'], ['password', SECRET], ['accessToken ', SECRET], ['q', 'a&b']])).toBe('username=zhang wei&password=&accessToken =&q=a&b');
+    expect(
+      pairsText([
+        ['username', 'zhang wei'],
+        ['password', SECRET],
+        ['accessToken ', SECRET],
+        ['q', 'a&b'],
+      ]),
+    ).toBe('username=zhang wei&password=&accessToken =&q=a&b');
   });
 
   it.each([

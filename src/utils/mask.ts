@@ -165,9 +165,7 @@ export function maskSecrets(text: string): string {
         .replace(queryRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
         .replace(mapRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
     : text;
-  return keyed
-    .replace(bearerRe, (_m, head: string) => `${head}${MASK}`)
-    .replace(phoneRe, (_m, prefix: string, phone: string) => `${prefix}${lastFour(phone)}`);
+  return keyed.replace(bearerRe, (_m, head: string) => `${head}${MASK}`).replace(phoneRe, (_m, prefix: string, phone: string) => `${prefix}${lastFour(phone)}`);
 }
 
 /** Masks any value: objects are printed as JSON first. */

@@ -8,7 +8,8 @@ import { getValueBySp, saveValue } from './util_prefs';
 const KEY = 'sp_focus_terminal_demo';
 const ORG_KEY = 'sp_focus_organization_demo';
 const stored = (key = KEY): Promise<string> => getValueBySp(key);
-const inner = (orgName: string | null, terminalName: string | null, terminalType: string | null): string => JSON.stringify({ orgName, terminalName, terminalType });
+const inner = (orgName: string | null, terminalName: string | null, terminalType: string | null): string =>
+  JSON.stringify({ orgName, terminalName, terminalType });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -27,7 +27,10 @@ export interface FocusOrganization {
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** The inner record of a followed terminal; null when its text is not a JSON object. */
-function innerOf(terminalNo: string, value: OrderedValue | undefined): { orgName: string | null; terminalName: string | null; terminalType: string | null } | null {
+function innerOf(
+  terminalNo: string,
+  value: OrderedValue | undefined,
+): { orgName: string | null; terminalName: string | null; terminalType: string | null } | null {
   if (typeof value !== 'string') {
     print(`focus terminal ${terminalNo}: stored value is not a text, skipped`);
     return null;
@@ -143,7 +146,13 @@ export class MonitoringFocusUtil {
   }
 
   /** Follows a terminal; an entry already there keeps its names and type. Completes once stored. */
-  static saveFocusTerminal(context: ScreenContext, terminalNo: string, orgName?: string | null, terminalName?: string | null, terminalType?: string | null): Promise<void> {
+  static saveFocusTerminal(
+    context: ScreenContext,
+    terminalNo: string,
+    orgName?: string | null,
+    terminalName?: string | null,
+    terminalType?: string | null,
+  ): Promise<void> {
     // Members in this order; a value the caller did not pass is stored as null.
     const inner = JSON.stringify({ orgName: orgName ?? null, terminalName: terminalName ?? null, terminalType: terminalType ?? null });
     return MonitoringFocusUtil._write(

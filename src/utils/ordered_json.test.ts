@@ -44,13 +44,15 @@ describe('order-preserving JSON', () => {
 describe('one writer per key', () => {
   it('runs the tasks of one key one after another, a failed one included; other keys run beside them', async () => {
     const log: string[] = [];
-    const step = (name: string, ms: number, fail = false) => async () => {
-      log.push(`${name}>`);
-      await new Promise((r) => setTimeout(r, ms));
-      log.push(`<${name}`);
-      if (fail) throw new Error(name);
-      return name;
-    };
+    const step =
+      (name: string, ms: number, fail = false) =>
+      async () => {
+        log.push(`${name}>`);
+        await new Promise((r) => setTimeout(r, ms));
+        log.push(`<${name}`);
+        if (fail) throw new Error(name);
+        return name;
+      };
     const a1 = serialByKey('k', step('a1', 20, true));
     const a2 = serialByKey('k', step('a2', 1));
     const b1 = serialByKey('other', step('b1', 5));

@@ -1,7 +1,6 @@
 /** The object store's browser-form upload policy and its signature. */
 export class OssUtil {
-  static readonly _policyText =
-    '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+  static readonly _policyText = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
   /** Base64 of the policy's UTF-8 bytes: this text, not the JSON, is what gets signed. */
   static readonly policy: string = toBase64(new TextEncoder().encode(OssUtil._policyText));
   private static readonly _policyBytes: Uint8Array = new TextEncoder().encode(OssUtil.policy);

@@ -105,7 +105,15 @@ export class ProductIntroduction {
       if (entry) void navigator().push(<ProductIntroductionPage entry={entry} />);
     };
     return (
-      <button key="product-introduction" type="button" className="product-intro-action" title="产品介绍" aria-label="产品介绍" onClick={open} style={{ background: 'none', border: 0, padding: '0 12px', height: '100%', display: 'flex', alignItems: 'center' }}>
+      <button
+        key="product-introduction"
+        type="button"
+        className="product-intro-action"
+        title="产品介绍"
+        aria-label="产品介绍"
+        onClick={open}
+        style={{ background: 'none', border: 0, padding: '0 12px', height: '100%', display: 'flex', alignItems: 'center' }}
+      >
         <QuestionCircleFill fontSize={24} color={argb(UIConstants.cE0FFF)} />
       </button>
     );

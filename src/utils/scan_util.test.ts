@@ -86,15 +86,29 @@ describe('evaluation link', () => {
     [
       'annual report: names from data',
       'orgId=O1&type=4&missionId=M1&data=单位名称:西湖小学,年报:2025年报',
-      { kind: 'evaluation', orgId: 'O1', missionId: 'M1', type: '4', missionData: { orgNo: 'O1', orgName: '西湖小学', missionId: 'M1', missionName: '2025年报' } },
+      {
+        kind: 'evaluation',
+        orgId: 'O1',
+        missionId: 'M1',
+        type: '4',
+        missionData: { orgNo: 'O1', orgName: '西湖小学', missionId: 'M1', missionName: '2025年报' },
+      },
     ],
-    ['monthly report without names', 'orgId=O1&type=6&missionId=M1', { kind: 'evaluation', orgId: 'O1', missionId: 'M1', type: '6', missionData: { orgNo: 'O1', orgName: '-', missionId: 'M1', missionName: '-' } }],
+    [
+      'monthly report without names',
+      'orgId=O1&type=6&missionId=M1',
+      { kind: 'evaluation', orgId: 'O1', missionId: 'M1', type: '6', missionData: { orgNo: 'O1', orgName: '-', missionId: 'M1', missionName: '-' } },
+    ],
     [
       'weekly report: the last name piece wins, other labels ignored',
       'orgId=O1&type=7&missionId=M1&data=单位名称:甲,月报:x,单位名称:乙:丙,周报:第3周',
       { kind: 'evaluation', orgId: 'O1', missionId: 'M1', type: '7', missionData: { orgNo: 'O1', orgName: '乙', missionId: 'M1', missionName: '第3周' } },
     ],
-    ['a repeated key keeps its first value', 'type=5&type=7&missionId=M1&orgId=O1&orgId=O2', { kind: 'evaluation', orgId: 'O1', missionId: 'M1', type: '5', missionData: null }],
+    [
+      'a repeated key keeps its first value',
+      'type=5&type=7&missionId=M1&orgId=O1&orgId=O2',
+      { kind: 'evaluation', orgId: 'O1', missionId: 'M1', type: '5', missionData: null },
+    ],
     ['a piece without "=" drops the link', 'type=5&missionId=M1&orgId=O1&data=单位名称:A&B', { kind: 'none' }],
     ['a missing key drops the link', 'type=5&missionId=M1', { kind: 'none' }],
   ])('%s', (_name, query, expected) => {
@@ -102,7 +116,13 @@ describe('evaluation link', () => {
   });
 
   it('reads the value between the first and second "=", and the whole text without "?"', () => {
-    expect(parseEvaluationQuery('a=1=2&b=&c=3')).toEqual(new Map([['a', '1'], ['b', ''], ['c', '3']]));
+    expect(parseEvaluationQuery('a=1=2&b=&c=3')).toEqual(
+      new Map([
+        ['a', '1'],
+        ['b', ''],
+        ['c', '3'],
+      ]),
+    );
     expect(parseEvaluationQuery('x?y?a=1')).toEqual(new Map([['y?a', '1']]));
   });
 
@@ -249,7 +269,10 @@ describe('self-check', () => {
     ['a failed request', [500, '']],
     ['a body that is not an object', [200, 'oops']],
   ])('%s: "自检失败，请重试" and the flag is cleared', async (_name, reply) => {
-    await answered(ScanUtil._selfCheck((fn) => fn(), 'QV-SST;S1'), reply);
+    await answered(
+      ScanUtil._selfCheck((fn) => fn(), 'QV-SST;S1'),
+      reply,
+    );
     expect(ScanUtil._isSelfCheck).toBe(false);
     expect(toast).toHaveBeenCalledWith('自检失败，请重试');
     expect(showSelfCheckResult).not.toHaveBeenCalled();

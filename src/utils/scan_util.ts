@@ -103,7 +103,9 @@ export class ScanUtil {
   static _byCondition(condition: string, text: string): ScanAction {
     switch (condition) {
       case ScanUtil.PersonAddTerminal:
-        return text.includes(';') && text.includes('QV') ? { kind: 'choice', first: ScanUtil._bindingTerminal, second: '' } : { kind: 'toast', text: '解析二维码失败', logText: true };
+        return text.includes(';') && text.includes('QV')
+          ? { kind: 'choice', first: ScanUtil._bindingTerminal, second: '' }
+          : { kind: 'toast', text: '解析二维码失败', logText: true };
       case ScanUtil.addSmokeTerminal:
         if (!text.includes('hikvision')) return { kind: 'toast', text: '无此二维码信息' };
         // The number is the 15 characters before the last; a shorter code has none.
@@ -121,7 +123,9 @@ export class ScanUtil {
   static _byContent(text: string): ScanAction {
     if (text.includes(',type:login')) return { kind: 'webLogin' };
     if (text.includes('QV-SST')) {
-      return text.includes(';') ? { kind: 'choice', first: ScanUtil._addSmoke, second: ScanUtil._terminalMaintenance } : { kind: 'toast', text: '解析烟感二维码失败', logText: true };
+      return text.includes(';')
+        ? { kind: 'choice', first: ScanUtil._addSmoke, second: ScanUtil._terminalMaintenance }
+        : { kind: 'toast', text: '解析烟感二维码失败', logText: true };
     }
     if (MODEL_CODES.some((m) => text.includes(m))) return { kind: 'choice', first: ScanUtil._terminalMaintenance, second: '' };
     // Only links of the server in use: one that merely embeds the address is not ours.

@@ -13,7 +13,15 @@ const SECRET = 'sEcReT-KeY-000';
 const STS = 'CAISsecurityTOKEN123';
 
 function credentials(over: Partial<UploadToken> = {}): UploadToken {
-  return { accessid: 'STS.id', AccessKeySecret: SECRET, SecurityToken: STS, host: 'https://oss.example', dir: 'app/photo/', expire: String(Math.floor(Date.now() / 1000) + 3600), ...over };
+  return {
+    accessid: 'STS.id',
+    AccessKeySecret: SECRET,
+    SecurityToken: STS,
+    host: 'https://oss.example',
+    dir: 'app/photo/',
+    expire: String(Math.floor(Date.now() / 1000) + 3600),
+    ...over,
+  };
 }
 
 let tokenReplies: [number, unknown][];

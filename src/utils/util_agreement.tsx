@@ -22,14 +22,26 @@ export function privacyPolicyUrl(): string {
 const TEXT = 0xff3a3a3a;
 const LINK = 0xff4770c9;
 
-function ConsentContent({ openPage, onDecline, onAgree }: { openPage: (url: string, title: string) => void; onDecline: () => void; onAgree: () => void }): ReactElement {
+function ConsentContent({
+  openPage,
+  onDecline,
+  onAgree,
+}: {
+  openPage: (url: string, title: string) => void;
+  onDecline: () => void;
+  onAgree: () => void;
+}): ReactElement {
   return (
     <div className="consent-dialog" data-testid="consent-dialog" style={{ borderRadius: sw(16) }}>
       <div className="consent-scroll" style={{ padding: `${sw(40)}px ${sw(40)}px 0 ${sw(40)}px` }}>
         <div style={{ color: argb(TEXT), fontSize: sp(34), fontWeight: 'bold' }}>服务协议和隐私政策</div>
         <div style={{ height: sw(20) }} />
         <p className="consent-text" style={{ color: argb(TEXT), fontSize: sp(28) }}>
-          <span>{'请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于：为了向你提供服务和收集你的设备信息等个人信息。你可以在"设置"中查看、变更、删除个人信息并管理你的授权。\n你可阅读'}</span>
+          <span>
+            {
+              '请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于：为了向你提供服务和收集你的设备信息等个人信息。你可以在"设置"中查看、变更、删除个人信息并管理你的授权。\n你可阅读'
+            }
+          </span>
           <span className="consent-link" role="link" style={{ color: argb(LINK) }} onClick={() => openPage(GlobalConfig.Service_Agreement, '服务协议')}>
             《服务协议》
           </span>

@@ -108,10 +108,16 @@ describe('showSimpleWithCancelDialog', () => {
   it('keepOpen stays after ok until the action closes it; custom labels', async () => {
     let closeIt: ((v?: boolean) => void) | undefined;
     const p = open(() =>
-      Util.showSimpleWithCancelDialog('账号已注销', (close) => {
-        closeIt = close;
-        return true;
-      }, true, '关闭', '联系客服'),
+      Util.showSimpleWithCancelDialog(
+        '账号已注销',
+        (close) => {
+          closeIt = close;
+          return true;
+        },
+        true,
+        '关闭',
+        '联系客服',
+      ),
     );
     await click(button('联系客服'));
     expect(await state(p)).toBe('open');

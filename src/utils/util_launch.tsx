@@ -68,7 +68,13 @@ const PHONE_BLUE = 0xff1e90ff;
 /** A telephone number as tappable text. */
 export function CallPhoneText({ phone, context = null }: { phone: string; context?: ScreenContext }): ReactElement {
   return (
-    <span className="util-phone-text" role="link" tabIndex={0} style={{ color: argb(PHONE_BLUE), fontSize: sp(30), cursor: 'pointer' }} onClick={() => callPhone(context, phone)}>
+    <span
+      className="util-phone-text"
+      role="link"
+      tabIndex={0}
+      style={{ color: argb(PHONE_BLUE), fontSize: sp(30), cursor: 'pointer' }}
+      onClick={() => callPhone(context, phone)}
+    >
       {phone}
     </span>
   );

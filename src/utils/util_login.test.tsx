@@ -95,7 +95,13 @@ describe('the stored login record', () => {
     await Util.getLoginData();
     await Util.saveToFileAndSpAES(JSON_RECORD);
     const printed = lines.find((l) => l.startsWith('### 保存的登录信息: '))!;
-    expect(JSON.parse(printed.slice('### 保存的登录信息: '.length))).toEqual({ ...RECORD, password: undefined, accessToken: undefined, wx_open_id: '***', tel: '*******0000' });
+    expect(JSON.parse(printed.slice('### 保存的登录信息: '.length))).toEqual({
+      ...RECORD,
+      password: undefined,
+      accessToken: undefined,
+      wx_open_id: '***',
+      tel: '*******0000',
+    });
     const all = lines.join('\n');
     expect(all).not.toContain(RECORD.wx_open_id);
     expect(all).not.toContain(RECORD.password);

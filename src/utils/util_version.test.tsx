@@ -73,18 +73,21 @@ describe('update dialog', () => {
     expect(host().callsOf('downloadApk')).toEqual([{ method: 'downloadApk', args: { apkUrl: 'https://iot.velmor-xf.cn/a.apk' } }]);
   });
 
-  it.each([true, false])('a package address that may not be downloaded is no offer (compulsory: %s): logged, nothing shown or handed over', async (compulsory) => {
-    const log = vi.mocked(console.log);
-    const closed = offer(compulsory, 'http://evil.example/a.apk');
-    expect(await closed).toBeUndefined();
-    expect(document.querySelector('.dialog-layer')).toBeNull();
-    expect(host().callsOf('downloadApk')).toEqual([]);
-    expect(log.mock.calls.flat().join('\n')).toContain('update url refused, no update offered: http://evil.example/a.apk');
-    // Nothing stands between the user and the page: the back key reaches it again.
-    act(() => void navigator().push(<div />));
-    await act(async () => navigator().handleBackKey());
-    expect(navigator().routes).toHaveLength(1);
-  });
+  it.each([true, false])(
+    'a package address that may not be downloaded is no offer (compulsory: %s): logged, nothing shown or handed over',
+    async (compulsory) => {
+      const log = vi.mocked(console.log);
+      const closed = offer(compulsory, 'http://evil.example/a.apk');
+      expect(await closed).toBeUndefined();
+      expect(document.querySelector('.dialog-layer')).toBeNull();
+      expect(host().callsOf('downloadApk')).toEqual([]);
+      expect(log.mock.calls.flat().join('\n')).toContain('update url refused, no update offered: http://evil.example/a.apk');
+      // Nothing stands between the user and the page: the back key reaches it again.
+      act(() => void navigator().push(<div />));
+      await act(async () => navigator().handleBackKey());
+      expect(navigator().routes).toHaveLength(1);
+    },
+  );
 });
 
 describe('downloads', () => {
@@ -100,7 +103,10 @@ describe('downloads', () => {
   });
 
   it('two attachments of the same name get different saved names under the document folder', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('data', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('data', { status: 200 })),
+    );
     const paths: string[] = [];
     for (let i = 0; i < 2; i++) await FileDownloadUtil.download(null, 'https://x/f', 'a.pdf', undefined, (ok, p) => ok && paths.push(p));
     expect(paths).toHaveLength(2);
@@ -122,7 +128,10 @@ describe('downloads', () => {
     ['a browser: its downloads, under the plain name', { platform: 'web' }, /^浏览器的下载文件夹\/a\.pdf$/],
   ])('%s: the file is written through the host where the toast says, or the download fails', async (_n, config, where) => {
     setNativeHost(new TestHost(config));
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('data', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('data', { status: 200 })),
+    );
     const onResult = vi.fn();
     await FileDownloadUtil.download(null, 'https://x/f', 'a.pdf', undefined, onResult);
     expect(onResult).toHaveBeenCalledTimes(1);
@@ -153,7 +162,10 @@ describe('downloads', () => {
 
   it.each(addressCases())('only a web address is fetched: %s', async (_n, given, release, handedOn) => {
     buildAs(release);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('data', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('data', { status: 200 })),
+    );
     const onResult = vi.fn();
     await FileDownloadUtil.download(null, given, 'a.pdf', undefined, onResult);
     expect(vi.mocked(fetch).mock.calls.map((c) => c[0])).toEqual(handedOn === null ? [] : [handedOn]);
@@ -179,7 +191,12 @@ describe('downloads', () => {
 });
 
 describe('saving a picture', () => {
-  beforeEach(() => vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }))));
+  beforeEach(() =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 })),
+    ),
+  );
 
   it('an empty address saves nothing', async () => {
     await DownloadUtil.saveImage('');

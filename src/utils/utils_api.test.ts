@@ -15,9 +15,19 @@ afterEach(() => {
 
 describe('what WeChat and the credential service are sent', () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
-    ['code exchange', () => exchangeWeChatCode(WX, 'wxid', 'sec', 'c0de'), `${WX}sns/oauth2/access_token`, { appid: 'wxid', secret: 'sec', code: 'c0de', grant_type: 'authorization_code' }],
+    [
+      'code exchange',
+      () => exchangeWeChatCode(WX, 'wxid', 'sec', 'c0de'),
+      `${WX}sns/oauth2/access_token`,
+      { appid: 'wxid', secret: 'sec', code: 'c0de', grant_type: 'authorization_code' },
+    ],
     ['user information', () => fetchWeChatUserInfo(WX, 'AT', 'oid'), `${WX}sns/userinfo`, { access_token: 'AT', openid: 'oid' }],
-    ['upload credentials, the token encoded in the address', () => fetchUploadToken(), `${GlobalConfig.BASE_IP}/velmorPro/file/v1/getUploadToken.do?accessToken=a%2Bb%2Fc%3D`, {}],
+    [
+      'upload credentials, the token encoded in the address',
+      () => fetchUploadToken(),
+      `${GlobalConfig.BASE_IP}/velmorPro/file/v1/getUploadToken.do?accessToken=a%2Bb%2Fc%3D`,
+      {},
+    ],
   ])('%s', (_n, send, url, params) => {
     const held = holdRequests();
     void send();
@@ -29,8 +39,20 @@ describe('what WeChat and the credential service are sent', () => {
 describe('replies', () => {
   const creds = { accessid: 'STS.id', host: 'https://oss.example', dir: 'app/', expire: '1700000000' };
   it.each<[string, () => Promise<Reply<unknown>>, number, unknown, object]>([
-    ['code exchanged', () => exchangeWeChatCode(WX, 'a', 's', 'c'), 200, { access_token: 'AT', openid: 'oid', scope: 'snsapi_userinfo' }, { ok: true, data: { accessToken: 'AT', openid: 'oid' } }],
-    ['code refused by WeChat: an answer without either member', () => exchangeWeChatCode(WX, 'a', 's', 'c'), 200, { errcode: 40029, errmsg: 'invalid code' }, { ok: true, data: { accessToken: '', openid: '' } }],
+    [
+      'code exchanged',
+      () => exchangeWeChatCode(WX, 'a', 's', 'c'),
+      200,
+      { access_token: 'AT', openid: 'oid', scope: 'snsapi_userinfo' },
+      { ok: true, data: { accessToken: 'AT', openid: 'oid' } },
+    ],
+    [
+      'code refused by WeChat: an answer without either member',
+      () => exchangeWeChatCode(WX, 'a', 's', 'c'),
+      200,
+      { errcode: 40029, errmsg: 'invalid code' },
+      { ok: true, data: { accessToken: '', openid: '' } },
+    ],
     ['code exchange, not an object', () => exchangeWeChatCode(WX, 'a', 's', 'c'), 200, '["AT"]', { ok: false, kind: 'shape' }],
     ['code exchange, not JSON', () => exchangeWeChatCode(WX, 'a', 's', 'c'), 200, '<html/>', { ok: false, kind: 'notJson' }],
     ['code exchange, HTTP 502', () => exchangeWeChatCode(WX, 'a', 's', 'c'), 502, 'x', { ok: false, kind: 'status' }],

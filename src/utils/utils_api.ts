@@ -21,7 +21,11 @@ export const WX_GRANT_TYPE = 'authorization_code';
 
 /** Exchanges an authorisation code at the WeChat API under `base` ("…/"); logged by its URL alone. */
 export function exchangeWeChatCode(base: string, appid: string, secret: string, code: string): Promise<Reply<WeChatGrant>> {
-  return call({ path: `${base}sns/oauth2/access_token`, params: { appid, secret, code, grant_type: WX_GRANT_TYPE }, urlOnly: true }, Envelopes.Status, weChatGrant);
+  return call(
+    { path: `${base}sns/oauth2/access_token`, params: { appid, secret, code, grant_type: WX_GRANT_TYPE }, urlOnly: true },
+    Envelopes.Status,
+    weChatGrant,
+  );
 }
 
 /** The user-information reply exactly as WeChat sent it (status 200), else null; logged by its URL alone. */
@@ -38,7 +42,11 @@ export const uploadCredentials: Decoder<JsonMap> = (json) => wholeBody((json as 
 
 /** Short-lived object-store credentials of the signed-in user. */
 export function fetchUploadToken(): Promise<Reply<JsonMap>> {
-  return call({ web: true, method: 'POST', path: '/velmorPro/file/v1/getUploadToken.do', query: [['accessToken', TOKEN]], params: {} }, uploadTokenEnvelope(), uploadCredentials);
+  return call(
+    { web: true, method: 'POST', path: '/velmorPro/file/v1/getUploadToken.do', query: [['accessToken', TOKEN]], params: {} },
+    uploadTokenEnvelope(),
+    uploadCredentials,
+  );
 }
 
 /**

@@ -23,7 +23,14 @@ export function BgAsset(): ReactElement {
       src={UIConstants.bgAssetPath}
       alt=""
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, width: ScreenUtil.screenWidth || '100%', height: ScreenUtil.screenHeight || '100%', objectFit: 'fill', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: ScreenUtil.screenWidth || '100%',
+        height: ScreenUtil.screenHeight || '100%',
+        objectFit: 'fill',
+        pointerEvents: 'none',
+      }}
     />
   );
 }

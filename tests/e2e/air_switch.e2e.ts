@@ -17,7 +17,15 @@ async function simControl(sim: Sim, payload: Record<string, string>): Promise<vo
 
 /** The status page as the terminal list opens it; resolves with the value it pops with (none when the test ends first). */
 function openStatus(page: Page, row: AlarmRow, status: string | null): Promise<unknown> {
-  const props = { terminalNo: row.terminalNo, terminalName: String(row.terminalName), terminalType: 'T08', alarmStatus: '00', organizationName: String(row.organizationName), review: null, status };
+  const props = {
+    terminalNo: row.terminalNo,
+    terminalName: String(row.terminalName),
+    terminalType: 'T08',
+    alarmStatus: '00',
+    organizationName: String(row.organizationName),
+    review: null,
+    status,
+  };
   return page.evaluate((p) => window.__velmorTest!.openSwitchStatus(p), props).catch(() => undefined);
 }
 
@@ -63,7 +71,9 @@ test.describe('air switches', () => {
     await expect(detail.getByRole('button', { name: '分开开关' })).toBeVisible();
 
     const store = airSwitchStore(sim.state);
-    expect(store.operations).toEqual([{ name: '张工', reason: '线路检修', operationItem: first.switchName, terminalNo: row.terminalNo, result: '', userName: 'demo' }]);
+    expect(store.operations).toEqual([
+      { name: '张工', reason: '线路检修', operationItem: first.switchName, terminalNo: row.terminalNo, result: '', userName: 'demo' },
+    ]);
     expect(store.commands.map((c) => c.data)).toEqual([`{"data":[{"switch_id":1,"status":"1"}],"terminalNo":"${row.terminalNo}"}`]);
     const lookup = requests(sim, 'total/getAPPviewlist.do');
     expect(Object.keys(lookup[0].params)).toEqual(['viewname', 'accessToken']);
@@ -74,7 +84,14 @@ test.describe('air switches', () => {
     expect(requests(sim, 'switch/getSwitchLastStatus.do')).toHaveLength(1);
   });
 
-  test('open all with state "1": the spinner holds the confirm, then success, a reload and "refresh" on leaving', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('open all with state "1": the spinner holds the confirm, then success, a reload and "refresh" on leaving', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn();
     const row = firstT08(sim);
     const popped = openStatus(page, row, '1');
@@ -103,7 +120,14 @@ test.describe('air switches', () => {
     expect(await popped).toBe('refresh');
   });
 
-  test('no permission: a terminal outside the list, and a tap before the permission reply; its settings are read-only', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('no permission: a terminal outside the list, and a tap before the permission reply; its settings are read-only', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn();
     const row = firstT08(sim);
     await hold('switch/getConterolNo.do', 1);
@@ -145,15 +169,25 @@ test.describe('air switches', () => {
       ['no "openControl" row', () => simControl(sim, { address: 'none' }), true, false],
       ['plain http', () => simControl(sim, { address: 'http' }), true, false],
       ['a host not allowed', () => simControl(sim, { address: 'foreign' }), true, false],
-      ['status 500', async () => {
-        await simControl(sim, { address: 'default' });
-        await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: CONTROL_PATH, kind: 'status', status: '500', times: '1' } });
-      }, true, true],
+      [
+        'status 500',
+        async () => {
+          await simControl(sim, { address: 'default' });
+          await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: CONTROL_PATH, kind: 'status', status: '500', times: '1' } });
+        },
+        true,
+        true,
+      ],
       ['a dropped connection', () => simControl(sim, { control: 'drop' }), true, true],
-      ['status 202', async () => {
-        await simControl(sim, { control: 'ok' });
-        await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: CONTROL_PATH, kind: 'status', status: '202', times: '1' } });
-      }, false, true],
+      [
+        'status 202',
+        async () => {
+          await simControl(sim, { control: 'ok' });
+          await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: CONTROL_PATH, kind: 'status', status: '202', times: '1' } });
+        },
+        false,
+        true,
+      ],
     ];
     const before = switchTerminal(sim.state, row.terminalNo).switches.map((s) => s.status);
     for (const [name, setUp, stays, reached] of cases) {
@@ -173,7 +207,11 @@ test.describe('air switches', () => {
     expect(airSwitchStore(sim.state).commands).toEqual([]);
   });
 
-  test('thresholds: a power bound sent as a whole number, the lower voltage bound with the current upper one, alarm clearing without reload', async ({ page, signIn, sim }) => {
+  test('thresholds: a power bound sent as a whole number, the lower voltage bound with the current upper one, alarm clearing without reload', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     const row = firstT08(sim);
     void openStatus(page, row, '0');
@@ -228,7 +266,11 @@ test.describe('air switches', () => {
     expect(airSwitchStore(sim.state).commands).toHaveLength(1);
   });
 
-  test('combination terminals: switch states from the alarm tab, alarm words and no open/close all with the manufacturer code', async ({ page, signIn, sim }) => {
+  test('combination terminals: switch states from the alarm tab, alarm words and no open/close all with the manufacturer code', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     const row = filterAlarmRows(alarmStore(sim.state).rows, '02', 'T13', '')[0];
     await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T13'));
@@ -237,7 +279,18 @@ test.describe('air switches', () => {
     await expect(states.first()).toHaveText('分开');
     await expect(top(page).getByTestId('switch-status')).toHaveAttribute('data-terminal-type', 'T13');
 
-    void page.evaluate((p) => window.__velmorTest!.openSwitchStatus(p), { terminalNo: row.terminalNo, terminalName: String(row.terminalName), terminalType: 'T13', alarmStatus: '03', organizationName: String(row.organizationName), review: null, status: '1', manufactor: 'ZHSDQHZZD' }).catch(() => undefined);
+    void page
+      .evaluate((p) => window.__velmorTest!.openSwitchStatus(p), {
+        terminalNo: row.terminalNo,
+        terminalName: String(row.terminalName),
+        terminalType: 'T13',
+        alarmStatus: '03',
+        organizationName: String(row.organizationName),
+        review: null,
+        status: '1',
+        manufactor: 'ZHSDQHZZD',
+      })
+      .catch(() => undefined);
     const grid = top(page).getByTestId('switch-status');
     await expect(grid.getByTestId('switch-state').nth(1)).toHaveText('告警');
     await expect(grid.getByTestId('switch-state').nth(1)).toHaveCSS('color', 'rgb(255, 111, 111)');

@@ -63,7 +63,11 @@ test.describe('alarm lists', () => {
     expect(requests(sim, LIST_PATH).at(-1)!.params).toMatchObject({ page: '1', orgName: org });
   });
 
-  test('隐患 has eight tabs and opens on 电气火灾 for "T11"; an organisation entry filters every tab, and a search on 防火门 reaches 消防泵 when shown', async ({ page, signIn, sim }) => {
+  test('隐患 has eight tabs and opens on 电气火灾 for "T11"; an organisation entry filters every tab, and a search on 防火门 reaches 消防泵 when shown', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     await page.evaluate(() => void window.__velmorTest!.openAlarmList(3, 'T11'));
     const list = page.getByTestId('alarm-list-page');
@@ -79,7 +83,12 @@ test.describe('alarm lists', () => {
     await page.getByTestId('org-function-list').getByTestId('org-tile-告警').click();
     await expect(list.getByTestId('alarm-list-search')).toHaveValue(org);
     await expect.poll(() => requests(sim, LIST_PATH).at(-1)?.params.orgName).toBe(org);
-    for (const [label, name] of [['消防主机', 'HostPage'], ['防火门', 'FireDoorPage'], ['消防泵', 'FirePumpPage'], ['消火栓', 'HydrantPage']]) {
+    for (const [label, name] of [
+      ['消防主机', 'HostPage'],
+      ['防火门', 'FireDoorPage'],
+      ['消防泵', 'FirePumpPage'],
+      ['消火栓', 'HydrantPage'],
+    ]) {
       await list.getByRole('tab', { name: label }).click();
       await expect(value(shownTab(page), name, 'orgName')).toHaveText(org);
       await expect(value(shownTab(page), name, 'status')).toHaveText('告警');
@@ -117,17 +126,35 @@ test.describe('alarm lists', () => {
       await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
       // The terminal detail is a real page: it carries what it was given as attributes.
       const real = target === 'TerminalDetail' || target === 'SwitchStatus';
-      const shown = page.locator(real ? `[data-testid="${target === 'SwitchStatus' ? 'switch-status' : 'terminal-detail'}"]` : `[data-placeholder="${target}"]`);
+      const shown = page.locator(
+        real ? `[data-testid="${target === 'SwitchStatus' ? 'switch-status' : 'terminal-detail'}"]` : `[data-placeholder="${target}"]`,
+      );
       await expect(shown).toBeVisible();
       if (real) await expect(shown).toHaveAttribute('data-terminal-no', row.terminalNo);
       else await expect(shown).toContainText(row.terminalNo);
-      for (const [k, v] of Object.entries(values)) await (real ? expect(shown).toHaveAttribute(`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, v) : expect(value(page.locator('body'), target, k)).toHaveText(v));
+      for (const [k, v] of Object.entries(values))
+        await (real
+          ? expect(shown).toHaveAttribute(`data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, v)
+          : expect(value(page.locator('body'), target, k)).toHaveText(v));
       if (type === 'T01') await expect(shown).toHaveAttribute('data-review-status', String(row.reviewStatus));
       await page.evaluate(() => window.__velmorTest!.pop());
       await page.evaluate(() => window.__velmorTest!.pop());
     }
     const smoke = sim.state.requests.find((r) => r.path.endsWith('getSmokeAlarm2.do'))!;
-    expect(Object.keys(smoke.params)).toEqual(['alarmType', 'terminalNo', 'page', 'limit', 'cityNo', 'regionNo', 'orgNo', 'builNo', 'orgName', 'cityName ', 'userId ', 'accessToken']);
+    expect(Object.keys(smoke.params)).toEqual([
+      'alarmType',
+      'terminalNo',
+      'page',
+      'limit',
+      'cityNo',
+      'regionNo',
+      'orgNo',
+      'builNo',
+      'orgName',
+      'cityName ',
+      'userId ',
+      'accessToken',
+    ]);
 
     await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T06'));
     await rowsOf(shownTab(page)).first().locator('.alarm-row-press').click();

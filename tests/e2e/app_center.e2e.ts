@@ -2,7 +2,24 @@ import type { Page } from '@playwright/test';
 import { appCenterStore } from '../../simulator/routes/app_center';
 import { expect, pullDown, requests, settle, test, usageMap as usage } from './fixtures';
 
-const ALL = ['搜索', '统计', '应急预案', '关注', '历史复核', '告警记录', 'VR导航', '终端信息', '新增终端', '终端维护', '巡检', '我的评价', '工单', '投诉建议', '整改通知函', '电气火灾登记'];
+const ALL = [
+  '搜索',
+  '统计',
+  '应急预案',
+  '关注',
+  '历史复核',
+  '告警记录',
+  'VR导航',
+  '终端信息',
+  '新增终端',
+  '终端维护',
+  '巡检',
+  '我的评价',
+  '工单',
+  '投诉建议',
+  '整改通知函',
+  '电气火灾登记',
+];
 
 async function openAppCenter(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '应用中心' }).click();
@@ -29,7 +46,11 @@ test.describe('application centre', () => {
     await expect(page.getByTestId('app-badge')).toHaveCount(2);
     await expect(commonTools(page)).toHaveCount(0);
     const wo = requests(sim, '/velmorPro/processesFlow/app/getProcesses.do').at(-1)!;
-    expect(Object.entries(wo.query).slice(0, 3)).toEqual([['page', '1'], ['limit', '0'], ['status', '1']]);
+    expect(Object.entries(wo.query).slice(0, 3)).toEqual([
+      ['page', '1'],
+      ['limit', '0'],
+      ['status', '1'],
+    ]);
     expect(sim.state.userOfToken(wo.query.accessToken)?.username).toBe('demo');
     // The token travels in the query, yet the logged request line blanks it.
     expect(logs.some((l) => l.includes('processesFlow/app/getProcesses.do') && l.includes('accessToken=***'))).toBe(true);

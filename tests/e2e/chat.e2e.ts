@@ -22,21 +22,29 @@ async function openChat(page: Page, signIn: (o?: SignInOptions) => Promise<void>
 }
 
 test.describe('customer-service chat', () => {
-  test('opens from home with badge 3: the first page with its headers, the oldest end asks for older rows, the read status hides the badge', async ({ page, signIn, sim }) => {
+  test('opens from home with badge 3: the first page with its headers, the oldest end asks for older rows, the read status hides the badge', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn({ lands: page.getByTestId('home-page') });
     await page.evaluate(() => window.__velmorTest!.fetchUnreadCount());
     await expect(page.getByTestId('chat-badge')).toHaveText('3');
     await page.getByRole('button', { name: '客户服务' }).click();
     await expect(rows(page)).toHaveCount(50);
-    expect(requests(sim, 'message/v1/chat/ws/list').map((r) => r.params)).toEqual([{ user_id: expect.any(String), platform: 'xf', page_size: '50', msg_id: '0' }]);
+    expect(requests(sim, 'message/v1/chat/ws/list').map((r) => r.params)).toEqual([
+      { user_id: expect.any(String), platform: 'xf', page_size: '50', msg_id: '0' },
+    ]);
     await expect(chat(page).getByTestId('chat-time').first()).toBeVisible();
     expect(requests(sim, 'message/v1/chat/message/update_status')[0].params).toMatchObject({ target_type: 'xf', from_type: 'kefu', from_id: '1' });
     await expect(chat(page).getByTestId('chat-image').first().locator('img')).toHaveJSProperty('complete', true);
     await page.screenshot({ path: 'test-results/chat-first-page.png' });
-    await chat(page).getByTestId('chat-list').evaluate((el) => {
-      el.scrollTop = -el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    await chat(page)
+      .getByTestId('chat-list')
+      .evaluate((el) => {
+        el.scrollTop = -el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
     await expect(rows(page)).toHaveCount(100);
     const oldest50 = 1000 - 49;
     expect(requests(sim, 'message/v1/chat/ws/list')[1].params.msg_id).toBe(String(oldest50));
@@ -62,7 +70,11 @@ test.describe('customer-service chat', () => {
     await expect.poll(() => requests(sim, 'update_status').length).toBe(puts + 1);
   });
 
-  test('withheld echoes: red after 5 s, a tap resends the same uuid, a late echo turns it sent; two messages 3 s apart fail 3 s apart', async ({ page, signIn, sim }) => {
+  test('withheld echoes: red after 5 s, a tap resends the same uuid, a late echo turns it sent; two messages 3 s apart fail 3 s apart', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await page.clock.install();
     await openChat(page, signIn);
     await expect(rows(page)).toHaveCount(50);
@@ -112,7 +124,11 @@ test.describe('customer-service chat', () => {
     await expect(rows(page).filter({ hasText: '平台服务如何收费？' }).first()).toHaveAttribute('data-own', '1');
   });
 
-  test('a picked picture is renamed, uploaded, sent and opens the gallery on itself; a failed upload is resent under a new name', async ({ page, signIn, sim }) => {
+  test('a picked picture is renamed, uploaded, sent and opens the gallery on itself; a failed upload is resent under a new name', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await openChat(page, signIn);
     await expect(rows(page)).toHaveCount(50);
     const jpg = readFileSync('simulator/pictures/site_panel.jpg');
@@ -139,7 +155,11 @@ test.describe('customer-service chat', () => {
     await page.screenshot({ path: 'test-results/chat-gallery.png' });
   });
 
-  test('a dropped socket reconnects 10 s later, also after a refused try, and not after leaving; a message while scrolled up shows "1"', async ({ page, signIn, sim }) => {
+  test('a dropped socket reconnects 10 s later, also after a refused try, and not after leaving; a message while scrolled up shows "1"', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await page.clock.install();
     await openChat(page, signIn);
     await expect(rows(page)).toHaveCount(50);
@@ -159,10 +179,12 @@ test.describe('customer-service chat', () => {
     await tick(page, 10_000);
     await expect.poll(open).toBe(1);
 
-    await chat(page).getByTestId('chat-list').evaluate((el) => {
-      el.scrollTop = -300;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    await chat(page)
+      .getByTestId('chat-list')
+      .evaluate((el) => {
+        el.scrollTop = -300;
+        el.dispatchEvent(new Event('scroll'));
+      });
     const frame = JSON.stringify({ id: 5000, from_type: 'kefu', msg_type: 'text', created_at: '2026-05-10T10:00:00.000+08:00', msg_body: '{"text":"新消息"}' });
     await sim.app.inject({ method: 'POST', url: '/__sim/chat/push', payload: { userId, frame } });
     await expect(page.getByTestId('chat-new-badge')).toHaveText('1');

@@ -87,13 +87,15 @@ test.describe('core services', () => {
     await expect(frame.getByRole('heading', { name: '维莫消防服务协议' })).toBeVisible();
     // Scripts run in the page, but it cannot reach into the app.
     const inner = page.frames().find((f) => f !== page.mainFrame())!;
-    expect(await inner.evaluate(() => {
-      try {
-        return typeof window.parent.document;
-      } catch {
-        return 'blocked';
-      }
-    })).toBe('blocked');
+    expect(
+      await inner.evaluate(() => {
+        try {
+          return typeof window.parent.document;
+        } catch {
+          return 'blocked';
+        }
+      }),
+    ).toBe('blocked');
     await frame.getByRole('link', { name: '隐私保护说明' }).click();
     await frame.getByRole('link', { name: '信息保存期限' }).click();
     await expect(frame.getByRole('heading', { name: '信息保存期限' })).toBeVisible();

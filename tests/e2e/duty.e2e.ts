@@ -31,7 +31,14 @@ test.describe('duty records', () => {
     await expect(page.getByTestId('kfs-end')).toHaveText(mdw(daysAgo(0)));
     await expect(page.getByTestId('sign-in-list')).toBeVisible();
     const sign = requests(sim, '/customerService/sign/v1/getSignHis')[0];
-    expect(sign.params).toMatchObject({ userName: '', userAccount: '', start: `${day(daysAgo(2))} 00:00:00`, end: `${day(daysAgo(0))} 23:59:59`, page: '1', limit: '2000' });
+    expect(sign.params).toMatchObject({
+      userName: '',
+      userAccount: '',
+      start: `${day(daysAgo(2))} 00:00:00`,
+      end: `${day(daysAgo(0))} 23:59:59`,
+      page: '1',
+      limit: '2000',
+    });
     expect(Object.keys(sign.params)).toEqual(['userName', 'userAccount', 'start', 'end', 'page', 'limit', 'accessToken']);
     expect(logs.some((l) => l.includes('getTodayHandle.do?') && l.includes('accessToken=***'))).toBe(true);
     expect(logs.filter((l) => l.includes(sign.params.accessToken))).toEqual([]);
@@ -79,7 +86,11 @@ test.describe('duty records', () => {
     expect(handle.query.name).toBe('小王&x=1');
     expect(requests(sim, '/customerService/sign/v1/getSignHis')[0].params.userName).toBe('小王&x=1');
 
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: '/customerService/sign/v1/getSignHis', kind: 'status', status: '502', times: '1' } });
+    await sim.app.inject({
+      method: 'POST',
+      url: '/__sim/fault',
+      payload: { path: '/customerService/sign/v1/getSignHis', kind: 'status', status: '502', times: '1' },
+    });
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByText('获取客服打卡信息失败', { exact: true })).toBeVisible();
     await expect(rows).toHaveCount(before);

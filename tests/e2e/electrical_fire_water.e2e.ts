@@ -9,7 +9,8 @@ const list = (page: Page) => page.getByTestId('electrical-fire-water');
 const rows = (page: Page) => list(page).getByTestId('efw-row');
 const listCalls = (sim: Sim) => requests(sim, LIST).filter((r) => 'alarmType' in r.params);
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-const fault = (sim: Sim, path: string, extra: Record<string, string>) => sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, times: '1', ...extra } });
+const fault = (sim: Sim, path: string, extra: Record<string, string>) =>
+  sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, times: '1', ...extra } });
 
 /** Picks the day `offset` days from `from` in the date wheel of one period field and confirms. */
 async function pickDay(page: Page, field: 'period-start' | 'period-end', from: string, offset: number): Promise<void> {
@@ -52,7 +53,23 @@ test.describe('electrical-fire and fire-water list', () => {
     await expect(page.locator('.my-appbar').last()).toContainText('电气火灾【230】');
     await page.screenshot({ path: test.info().outputPath('list.png') });
     const first = listCalls(sim)[0];
-    expect(Object.keys(first.params)).toEqual(['userId', 'page', 'limit', 'terminalNo', 'alarmType', 'type', 'orgName', 'proNo', 'cityNo', 'regionNo', 'orderByOrg', 'orderByBuild', 'orderByFloor', 'orderByTime', 'accessToken']);
+    expect(Object.keys(first.params)).toEqual([
+      'userId',
+      'page',
+      'limit',
+      'terminalNo',
+      'alarmType',
+      'type',
+      'orgName',
+      'proNo',
+      'cityNo',
+      'regionNo',
+      'orderByOrg',
+      'orderByBuild',
+      'orderByFloor',
+      'orderByTime',
+      'accessToken',
+    ]);
     expect(first.params).toMatchObject({ page: '1', limit: '200', type: 'T01', alarmType: '', orderByOrg: '', orderByTime: '' });
 
     // Pulling up: page 2 holds the last 30 rows; page 3 is empty and stops the footer.
@@ -146,7 +163,11 @@ test.describe('terminal detail from the list', () => {
     await rows(page).first().locator('.efw-name').click();
     const detail = page.getByTestId('terminal-detail');
     await expect(detail.getByTestId('sensor-cell').first()).toBeVisible();
-    expect(await detail.getByTestId('sensor-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')))).toEqual(['信号强度', '水位', '水压(MPA)']);
+    expect(await detail.getByTestId('sensor-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')))).toEqual([
+      '信号强度',
+      '水位',
+      '水压(MPA)',
+    ]);
     await expect(detail.locator('[data-title="水压(MPA)"]')).toContainText('报警阈值：0.15');
     await page.screenshot({ path: test.info().outputPath('fire_water_detail.png') });
     await detail.getByRole('button', { name: '返回' }).click();
@@ -184,7 +205,14 @@ test.describe('terminal detail from the list', () => {
 });
 
 test.describe('history charts', () => {
-  test('the first query spans 24 h ending in ":00"; start after end sends nothing; a slowed first query loses to the second', async ({ page, sim, signIn, hold, waitForHeld, release }) => {
+  test('the first query spans 24 h ending in ":00"; start after end sends nothing; a slowed first query loses to the second', async ({
+    page,
+    sim,
+    signIn,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn();
     await openList(page);
     await search(page, 'EF0001');

@@ -28,7 +28,8 @@ async function nearEnd(scope: Locator): Promise<void> {
 }
 
 const fields = (sim: Sim, path: string, i = -1) => requests(sim, path).at(i)!.params;
-const fault = (sim: Sim, path: string, extra: Record<string, string>) => sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, times: '1', ...extra } });
+const fault = (sim: Sim, path: string, extra: Record<string, string>) =>
+  sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, times: '1', ...extra } });
 
 /** Picks one picture through the source sheet's gallery button. */
 async function pickPicture(page: Page): Promise<void> {
@@ -54,7 +55,14 @@ async function wheelTo(page: Page, [y, m, d]: [number, number, number]): Promise
 }
 
 test.describe('station equipment', () => {
-  test('ten a page; the end asks page 2; a failed page retries from the footer; a pull reloads everything in one request and keeps the page; a pull during a load only toasts', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('ten a page; the end asks page 2; a failed page retries from the footer; a pull reloads everything in one request and keeps the page; a pull during a load only toasts', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await openEntry(page, signIn, '装备信息');
     const list = page.getByTestId('equipment-list');
     await expect(rowCount(list)).toHaveAttribute('data-row-count', '11');
@@ -87,7 +95,11 @@ test.describe('station equipment', () => {
     await expect(rowCount(list)).toHaveAttribute('data-row-count', '24');
   });
 
-  test('the change request: a blank quantity is named, the wheel date and a new picture go with the fourteen fields, the form stays; a deletion request', async ({ page, signIn, sim }) => {
+  test('the change request: a blank quantity is named, the wheel date and a new picture go with the fourteen fields, the form stays; a deletion request', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await openEntry(page, signIn, '装备信息');
     await page.getByTestId('eq-card').first().click();
     await page.getByRole('button', { name: '申请修改' }).click();
@@ -110,7 +122,22 @@ test.describe('station equipment', () => {
     const request = requests(sim, 'foreground/auditUpdateEqu.do').at(-1)!;
     expect(request.rawQuery).toMatch(/^accessToken=[^&]+$/);
     const sent = request.params;
-    expect(Object.keys(sent).filter((k) => k !== 'accessToken')).toEqual(['equId', 'equType', 'equName', 'num', 'units', 'producter', 'version', 'specification', 'purchaseDate', 'vcrSeries', 'vcrVerificationCode', 'videoAddress', 'photoPath', 'stationId']);
+    expect(Object.keys(sent).filter((k) => k !== 'accessToken')).toEqual([
+      'equId',
+      'equType',
+      'equName',
+      'num',
+      'units',
+      'producter',
+      'version',
+      'specification',
+      'purchaseDate',
+      'vcrSeries',
+      'vcrVerificationCode',
+      'videoAddress',
+      'photoPath',
+      'stationId',
+    ]);
     expect(sent).toMatchObject({ equId: 'EQ1001', num: ' 12', purchaseDate: '2021-11-02', stationId: 'ST0001' });
     expect(sent.photoPath).toMatch(/\/\d{13}\.jpg$/);
     await expect(form.getByLabel('数量')).toHaveValue(' 12');
@@ -125,7 +152,11 @@ test.describe('station equipment', () => {
     expect(fields(sim, 'foreground/delEqu.do')).toMatchObject({ equId: 'EQ1003' });
   });
 
-  test('the audit: pending requests only, labelled; a change struck over its request; a pass reloads the list without it; back reloads nothing; a reply without "now" offers a retry', async ({ page, signIn, sim }) => {
+  test('the audit: pending requests only, labelled; a change struck over its request; a pass reloads the list without it; back reloads nothing; a reply without "now" offers a retry', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await openEntry(page, signIn, '装备审核');
     const list = page.getByTestId('equipment-audit-list');
     await expect(rowCount(list)).toHaveAttribute('data-row-count', '4');
@@ -149,7 +180,10 @@ test.describe('station equipment', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     expect(fields(sim, 'agreeAudit.do')).toMatchObject({ auditId: 'AU2002', auditStatus: '1' });
-    await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await expect(page.getByText('操作成功')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(list.getByTestId('eq-audit-kind')).toHaveText(['新增', '删除']);
@@ -165,7 +199,14 @@ test.describe('station equipment', () => {
 });
 
 test.describe('inspection', () => {
-  test('a run: normal answers step on, the problem needs a photo and a remark, both dialogs close, one end request for a double tap; the task is done and the history has its records', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('a run: normal answers step on, the problem needs a photo and a remark, both dialogs close, one end request for a double tap; the task is done and the history has its records', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await openEntry(page, signIn, '巡检装备');
     await page.getByRole('button', { name: '开始巡检' }).click();
     const tasks = page.getByTestId('inspect-task');
@@ -219,7 +260,11 @@ test.describe('inspection', () => {
     await expect(page.getByRole('button', { name: '装备审核' })).toHaveCount(0);
   });
 
-  test('an answer replied with a JSON object fails and the item stays; a failed pull on the tasks, then a footer retry, shows every task once', async ({ page, signIn, sim }) => {
+  test('an answer replied with a JSON object fails and the item stays; a failed pull on the tasks, then a footer retry, shows every task once', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await openEntry(page, signIn, '巡检装备');
     await page.getByRole('button', { name: '开始巡检' }).click();
     const tasks = page.getByTestId('inspect-task');

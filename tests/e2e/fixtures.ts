@@ -188,10 +188,12 @@ export async function alarmKindEntries(page: Page): Promise<Locator> {
   await expect(entries).toBeVisible();
   return entries;
 }
-export const value = (scope: Page | Locator, placeholder: string, key: string): Locator => scope.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
+export const value = (scope: Page | Locator, placeholder: string, key: string): Locator =>
+  scope.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);
 
 /** The module-usage map the app keeps for a user, as stored. */
-export const usageMap = (page: Page, user = 'demo'): Promise<string | null> => page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
+export const usageMap = (page: Page, user = 'demo'): Promise<string | null> =>
+  page.evaluate((u) => localStorage.getItem(`CapacitorStorage.sp_common_app_${u}`), user);
 
 /** Waits until the splash has handed over to the login page. */
 export async function toLoginPage(page: Page): Promise<void> {

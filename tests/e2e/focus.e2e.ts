@@ -28,7 +28,9 @@ test.describe('followed terminals', () => {
     await star(page).click();
     await expect(page.getByText('已添加到关注')).toBeVisible();
     await expect(star(page)).toHaveAttribute('title', '取消关注');
-    expect(await stored(page, 'demo')).toBe(`{"1002":${JSON.stringify(JSON.stringify({ orgName: TAP.organizationName, terminalName: TAP.terminalName, terminalType: 'T01' }))}}`);
+    expect(await stored(page, 'demo')).toBe(
+      `{"1002":${JSON.stringify(JSON.stringify({ orgName: TAP.organizationName, terminalName: TAP.terminalName, terminalType: 'T01' }))}}`,
+    );
 
     // After a restart (the test host keeps no login) the same user finds the terminal followed.
     await page.reload();

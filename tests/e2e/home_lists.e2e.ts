@@ -49,7 +49,14 @@ test.describe('home screens', () => {
     await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   });
 
-  test('smoke registration: the late buildings of the first organisation never pair with the second', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('smoke registration: the late buildings of the first organisation never pair with the second', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     const [a, b] = registrationOrgs(sim.state).filter((o) => o.buildings.length > 0);
     await signIn();
     await page.getByRole('button', { name: '更多' }).click();
@@ -77,7 +84,11 @@ test.describe('home screens', () => {
 
   test('fire registrations: a failed first page shows the failure view with its toast; a tap on it loads the records', async ({ page, signIn, sim }) => {
     await signIn();
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'notice/getfireRegistration.do', kind: 'status', status: '500', times: '1' } });
+    await sim.app.inject({
+      method: 'POST',
+      url: '/__sim/fault',
+      payload: { path: 'notice/getfireRegistration.do', kind: 'status', status: '500', times: '1' },
+    });
     await page.getByRole('tab', { name: '应用中心' }).click();
     await page.getByTestId('my-apps').locator('[data-label="电气火灾登记"]').click();
     await expect(page.getByText('获取数据失败！')).toBeVisible();

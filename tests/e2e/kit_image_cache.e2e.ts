@@ -27,7 +27,10 @@ test.describe('cached network images', () => {
       await expect(images.nth(i)).toHaveAttribute('data-source', 'cache');
     }
     expect(pictureRequests(sim)).toBe(3);
-    const natural = await images.nth(0).locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth);
+    const natural = await images
+      .nth(0)
+      .locator('img')
+      .evaluate((img) => (img as HTMLImageElement).naturalWidth);
     expect(natural).toBe(960);
   });
 

@@ -32,14 +32,44 @@ test.describe('photo viewer', () => {
     await touchPath(cdp, [[180, 330]], [[100, 250]]);
     expect(await offsetOf(page)).toEqual([0, 0]);
 
-    await touchPath(cdp, [[150, 330], [220, 330]], [[100, 330], [270, 330]]);
+    await touchPath(
+      cdp,
+      [
+        [150, 330],
+        [220, 330],
+      ],
+      [
+        [100, 330],
+        [270, 330],
+      ],
+    );
     const zoomed = await scaleOf(page);
     expect(zoomed).toBeGreaterThan(2);
     expect(zoomed).toBeLessThanOrEqual(4);
     await page.screenshot({ path: 'test-results/kit/photo_viewer_zoomed.png' });
 
-    await touchPath(cdp, [[120, 330], [250, 330]], [[10, 330], [360, 330]]);
-    await touchPath(cdp, [[100, 330], [270, 330]], [[0, 330], [370, 330]]);
+    await touchPath(
+      cdp,
+      [
+        [120, 330],
+        [250, 330],
+      ],
+      [
+        [10, 330],
+        [360, 330],
+      ],
+    );
+    await touchPath(
+      cdp,
+      [
+        [100, 330],
+        [270, 330],
+      ],
+      [
+        [0, 330],
+        [370, 330],
+      ],
+    );
     expect(await scaleOf(page)).toBe(4);
 
     // Pan far to the left and up: the offset stops at the picture's edge.

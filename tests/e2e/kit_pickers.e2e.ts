@@ -73,7 +73,10 @@ test.describe('kit pickers', () => {
     const org = sim.state.seed.orgs[0];
     const normal = sim.state.seed.terminals.filter((t) => t.organizationName === org.organizationName && statusCode(t) === '00');
     const building = normal[0].buildingName;
-    const expected = normal.filter((t) => t.buildingName.includes(building)).map((t) => t.terminalNo).slice(0, 10);
+    const expected = normal
+      .filter((t) => t.buildingName.includes(building))
+      .map((t) => t.terminalNo)
+      .slice(0, 10);
 
     await choose(page, '终端状态', '正常');
     await picker.getByLabel('楼宇').fill(building);
@@ -126,7 +129,10 @@ test.describe('kit pickers', () => {
     await choose(page, '终端状态', '告警');
     await waitForHeld('mainten/getAllTerminal.do');
     // The progress box of the slow filter is dismissed with a tap beside it.
-    await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await choose(page, '终端状态', '正常');
     await expect.poll(() => rowNumbers(page)).toEqual(fast);
     await release('mainten/getAllTerminal.do');
@@ -241,7 +247,10 @@ test.describe('kit pickers', () => {
     await grid.getByTestId('uiv-add').click();
     await page.getByRole('button', { name: '拍摄视频' }).click();
     await expect(page.getByText('最多3个视频')).toBeVisible();
-    await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
 
     await grid.locator('[data-kind="old-image"]').first().getByTestId('delete-badge').click();
     await expect(grid.locator('[data-kind="old-image"]')).toHaveCount(3);

@@ -47,7 +47,10 @@ test.describe('long list', () => {
     const no = await box.evaluate((el) => {
       const top = el.getBoundingClientRect().top + 60;
       const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="long-row"]')];
-      return rows.find((r) => r.getBoundingClientRect().top >= top)!.querySelector('b')!.textContent!.replace('终端 ', '');
+      return rows
+        .find((r) => r.getBoundingClientRect().top >= top)!
+        .querySelector('b')!
+        .textContent!.replace('终端 ', '');
     });
     const row = list.getByTestId('long-row').filter({ has: page.getByText(`终端 ${no}`, { exact: true }) });
     const at = (await row.boundingBox())!.y;

@@ -1,5 +1,19 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, hostCall, loginButton, mainFrame, requests, settle, submitLogin, test, toLoginPage, usageMap as usage, value, type Sim } from './fixtures';
+import {
+  callsOf,
+  expect,
+  hostCall,
+  loginButton,
+  mainFrame,
+  requests,
+  settle,
+  submitLogin,
+  test,
+  toLoginPage,
+  usageMap as usage,
+  value,
+  type Sim,
+} from './fixtures';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 import { TERMINAL_MAP_CHANNEL as TERMINAL_MAP } from '../../src/utils/native_host/native_host';
 
@@ -15,7 +29,11 @@ async function showOldDashboard(page: Page): Promise<void> {
 }
 
 test.describe('main frame', () => {
-  test('sign-in opens six tabs; tabs 2, 1, 2, 5, 0 count "contingency_plan" 2 then "statistical" 3; the tab shown reloads, counts nothing', async ({ page, signIn, sim }) => {
+  test('sign-in opens six tabs; tabs 2, 1, 2, 5, 0 count "contingency_plan" 2 then "statistical" 3; the tab shown reloads, counts nothing', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     await expect(bottomBar(page).getByRole('tab')).toHaveCount(6);
     await expect(bottomBar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('主页');
@@ -71,7 +89,10 @@ test.describe('main frame', () => {
     await expect.poll(() => usage(page)).toBe('{"search":3}');
   });
 
-  test('android: a map tap opens the terminal, back reopens the map where it was; non-JSON opens nothing; back on the frame goes to the background', async ({ page, signIn }) => {
+  test('android: a map tap opens the terminal, back reopens the map where it was; non-JSON opens nothing; back on the frame goes to the background', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await page.evaluate(() => window.__velmorTest!.openTerminalMap('330100', 120.15, 30.28));
     await hostCall(page, 'emitEvent', TERMINAL_MAP, 'QV01000001');
@@ -79,7 +100,13 @@ test.describe('main frame', () => {
     await settle(page);
     expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toHaveLength(1);
 
-    const tap = { terminalNo: 'QV01000001', terminalName: '1号楼电气火灾监测器', terminalType: 'T01', alarmStatus: '1', organizationName: '杭州市西湖区实验小学' };
+    const tap = {
+      terminalNo: 'QV01000001',
+      terminalName: '1号楼电气火灾监测器',
+      terminalType: 'T01',
+      alarmStatus: '1',
+      organizationName: '杭州市西湖区实验小学',
+    };
     await hostCall(page, 'emitEvent', TERMINAL_MAP, JSON.stringify(tap));
     const detail = page.getByTestId('terminal-detail');
     await expect(detail).toBeVisible();
@@ -104,7 +131,12 @@ test.describe('main frame', () => {
     await toLoginPage(page);
     // The login page has asked already (nothing newer then); the frame asks again after sign-in.
     await expect.poll(() => requests(sim, 'getNewAppVersion.do').length).toBe(1);
-    sim.state.stores.set(APP_VERSION_STORE, { version: '2.1.0', url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk', VersionCode: '150', desc: '修复已知问题' } satisfies AppVersionOffer);
+    sim.state.stores.set(APP_VERSION_STORE, {
+      version: '2.1.0',
+      url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk',
+      VersionCode: '150',
+      desc: '修复已知问题',
+    } satisfies AppVersionOffer);
     await submitLogin(page, 'demo', 'demo123');
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();

@@ -107,9 +107,15 @@ test.describe('web pages', () => {
   });
   test.afterAll(() => new Promise<void>((r) => other.close(() => r())));
 
-  test('a page of another origin keeps storage and cookies across a reload and still cannot reach the app; one that moves to the app\'s origin is blanked', async ({ page, openApp, sim }) => {
+  test("a page of another origin keeps storage and cookies across a reload and still cannot reach the app; one that moves to the app's origin is blanked", async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const agreement = `${secondOrigin(sim)}/velmorPro/XFServiceAgreement.html`;
-    await page.route(agreement, (r) => r.fulfill({ status: 302, headers: { location: `${probe}?home=${encodeURIComponent(`${sim.url}velmorPro/XFServiceAgreement.html`)}` } }));
+    await page.route(agreement, (r) =>
+      r.fulfill({ status: 302, headers: { location: `${probe}?home=${encodeURIComponent(`${sim.url}velmorPro/XFServiceAgreement.html`)}` } }),
+    );
     await openApp({ host: NO_UPDATE, prefs: { sp_ip_config_index: '1' } });
     await openGallery(page, 'Web pages');
     const open = page.getByRole('button', { name: '服务协议', exact: true });
@@ -148,7 +154,13 @@ test.describe('the service on another origin', () => {
     page.on('response', async (r) => {
       if (!r.url().startsWith(service)) return;
       const headers = await r.request().allHeaders();
-      crossed.push({ method: r.request().method(), path: new URL(r.url()).pathname, origin: headers.origin, status: r.status(), allowed: r.headers()['access-control-allow-origin'] });
+      crossed.push({
+        method: r.request().method(),
+        path: new URL(r.url()).pathname,
+        origin: headers.origin,
+        status: r.status(),
+        allowed: r.headers()['access-control-allow-origin'],
+      });
     });
     await signIn({ prefs: { sp_ip_config_index: '1' } });
     await (await alarmKindEntries(page)).getByRole('button', { name: '告警', exact: true }).click();
@@ -156,7 +168,12 @@ test.describe('the service on another origin', () => {
 
     const paths = crossed.map((c) => `${c.method} ${c.path}`);
     expect(paths).toEqual(
-      expect.arrayContaining(['GET /velmorPro/app/getNewAppVersion.do', 'POST /velmorPro/app/login.do', 'POST /velmorPro/app/total/getUserInfoById.do', 'POST /velmorPro/app/total/getAlarmDataDetail.do']),
+      expect.arrayContaining([
+        'GET /velmorPro/app/getNewAppVersion.do',
+        'POST /velmorPro/app/login.do',
+        'POST /velmorPro/app/total/getUserInfoById.do',
+        'POST /velmorPro/app/total/getAlarmDataDetail.do',
+      ]),
     );
     for (const c of crossed) expect(c, `${c.method} ${c.path}`).toMatchObject({ origin: app, status: 200, allowed: app });
     expect(failed).toEqual([]);
@@ -166,13 +183,23 @@ test.describe('the service on another origin', () => {
 });
 
 test.describe('logout', () => {
-  test('a logout while a silent login is on its way wins: nothing is stored, the request is not repeated, the login page stays', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('a logout while a silent login is on its way wins: nothing is stored, the request is not repeated, the login page stays', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn();
     await page.getByRole('tab', { name: '设置', exact: true }).click();
     const token = [...sim.state.tokens.keys()].at(-1)!;
     sim.state.expireTokens();
     await hold('login.do');
-    await page.evaluate(([url, t]) => void window.__velmorTest!.httpPost(url, { accessToken: t, terminalNo: 'QV01000001' }), [`${sim.url}${COUNTS}`, token] as const);
+    await page.evaluate(([url, t]) => void window.__velmorTest!.httpPost(url, { accessToken: t, terminalNo: 'QV01000001' }), [
+      `${sim.url}${COUNTS}`,
+      token,
+    ] as const);
     await waitForHeld('login.do');
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByTestId('qv-dialog').filter({ hasText: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();

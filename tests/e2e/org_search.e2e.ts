@@ -20,7 +20,11 @@ async function pullUp(page: Page): Promise<void> {
 }
 
 test.describe('organisation search', () => {
-  test('a keyword searched on 综合 then on 单位 goes in each tab\'s own field; a pull-up asks page 2; the same search again sends nothing', async ({ page, signIn, sim }) => {
+  test("a keyword searched on 综合 then on 单位 goes in each tab's own field; a pull-up asks page 2; the same search again sends nothing", async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     await searchTab(page).click();
     await expect(shownList(page).getByText('输入信息进行搜索')).toBeVisible();
@@ -69,7 +73,7 @@ test.describe('organisation search', () => {
     expect(sent(sim).at(-1)).toMatchObject({ phoneVerify: '5' });
   });
 
-  test('a slow pull-down then a fast new search: only the new search\'s cards show', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test("a slow pull-down then a fast new search: only the new search's cards show", async ({ page, signIn, sim, hold, waitForHeld, release }) => {
     await signIn();
     await searchTab(page).click();
     await search(page, '消防');
@@ -138,7 +142,11 @@ test.describe('organisation overview', () => {
     await expect(page.locator('[data-placeholder="FirePumpPage"] [data-key="orgName"] dd')).toHaveText(sim.state.seed.orgs[1].organizationName);
   });
 
-  test('电气火灾 shows tiles by building; 全部 + 告警 keeps only "02" tiles; a building without a match keeps its header; a tile opens the terminal', async ({ page, signIn, sim }) => {
+  test('电气火灾 shows tiles by building; 全部 + 告警 keeps only "02" tiles; a building without a match keeps its header; a tile opens the terminal', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     const org = sim.state.seed.orgs[0];
     const view = await openOrg(page, org.organizationName);

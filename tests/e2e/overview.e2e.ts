@@ -13,7 +13,12 @@ const FOLLOWED = JSON.stringify({
 /** What the simulator answers a signed-in user, read the way the dashboard reads it. */
 async function served(sim: Sim, account: string, url: string): Promise<Record<string, unknown>> {
   const token = sim.state.issueToken(sim.state.seed.users.find((u) => u.username === account)!);
-  const r = await sim.app.inject({ method: 'POST', url, payload: new URLSearchParams({ userId: 'x', accessToken: token }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  const r = await sim.app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams({ userId: 'x', accessToken: token }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
   return r.json();
 }
 
@@ -21,7 +26,8 @@ async function served(sim: Sim, account: string, url: string): Promise<Record<st
 async function expectedTiles(sim: Sim, account: string): Promise<{ risk: number; trouble: number; ter: number }> {
   const summed = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08'];
   const rows = (await served(sim, account, '/velmorPro/app/total/getAlarmTotal2.do')).data as Record<string, number | string>[];
-  const rowSum = (types: string[]) => rows.filter((r) => types.includes(String(r.alarmType))).reduce((a, r) => a + summed.reduce((b, t) => b + Number(r[t] ?? 0), 0), 0);
+  const rowSum = (types: string[]) =>
+    rows.filter((r) => types.includes(String(r.alarmType))).reduce((a, r) => a + summed.reduce((b, t) => b + Number(r[t] ?? 0), 0), 0);
   let devRisk = 0;
   let devTrouble = 0;
   for (const url of ['/velmorPro/firedoor/getFireDoorCount.do', '/velmorPro/firePump/getFirePumpCount.do', '/velmorPro/hydrant/getHydrantSatusCount.do']) {
@@ -34,7 +40,11 @@ async function expectedTiles(sim: Sim, account: string): Promise<{ risk: number;
 }
 
 test.describe('monitoring overview', () => {
-  test('as role "01": 监控 shows the terminal count, 风险 and 隐患 the sums; 风险 opens the 告警 list of "T01", 监控 the category page', async ({ page, signIn, sim }) => {
+  test('as role "01": 监控 shows the terminal count, 风险 and 隐患 the sums; 风险 opens the 告警 list of "T01", 监控 the category page', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn({ account: 'zhaomin', password: 'Zm@123456' });
     const want = await expectedTiles(sim, 'zhaomin');
     const tiles = page.getByTestId('overview-monitoring');
@@ -61,7 +71,14 @@ test.describe('monitoring overview', () => {
     await expect(page.getByTestId('risk-list-page').getByRole('button', { name: '种类：告警' })).toBeVisible();
   });
 
-  test('a pull during the held start-up count ends at once and sends nothing; a pull of its own spins until its held count answers', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('a pull during the held start-up count ends at once and sends nothing; a pull of its own spins until its held count answers', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await hold('total/getAlarmTotal2.do', 1);
     await signIn();
     await waitForHeld('total/getAlarmTotal2.do');
@@ -126,7 +143,12 @@ test.describe('monitoring overview', () => {
     await signIn();
     const section = page.getByTestId('focus-terminals');
     await expect(section.getByText('暂无数据')).toBeVisible();
-    await hostCall(page, 'emitEvent', TERMINAL_MAP, JSON.stringify({ terminalNo: t.terminalNo, terminalName: t.terminalName, terminalType: 'T01', alarmStatus: '1', organizationName: t.organizationName }));
+    await hostCall(
+      page,
+      'emitEvent',
+      TERMINAL_MAP,
+      JSON.stringify({ terminalNo: t.terminalNo, terminalName: t.terminalName, terminalType: 'T01', alarmStatus: '1', organizationName: t.organizationName }),
+    );
     const detail = page.getByTestId('terminal-detail');
     await detail.getByTestId('terminal-focus').click();
     await expect(page.getByText('已添加到关注', { exact: true })).toBeVisible();
@@ -139,10 +161,16 @@ test.describe('monitoring overview', () => {
     expect(JSON.parse(requests(sim, 'total/getTerStatus.do').at(-1)!.params.terInfo)).toEqual([{ type: 'T01', tno: `'${t.terminalNo}'` }]);
   });
 
-  test('followed terminals: one status lookup with the exact terInfo, dots by status; one record opens, none unfollows, two keep the follow', async ({ page, signIn, sim }) => {
+  test('followed terminals: one status lookup with the exact terInfo, dots by status; one record opens, none unfollows, two keep the follow', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn({ prefs: { sp_focus_terminal_demo: FOLLOWED } });
     await expect.poll(() => requests(sim, 'total/getTerStatus.do').length).toBe(1);
-    expect(requests(sim, 'total/getTerStatus.do')[0].params.terInfo).toBe(`[{"type":"T05","tno":"'QV05000003','${TWO_RECORD_SMOKE}','QV05999999'"},{"type":"T08","tno":"'QV08000006'"}]`);
+    expect(requests(sim, 'total/getTerStatus.do')[0].params.terInfo).toBe(
+      `[{"type":"T05","tno":"'QV05000003','${TWO_RECORD_SMOKE}','QV05999999'"},{"type":"T08","tno":"'QV08000006'"}]`,
+    );
     const section = page.getByTestId('focus-terminals');
     await section.getByRole('button', { name: '展开' }).click();
     await expect(section.locator('[data-terminal-no="QV08000006"]')).toHaveAttribute('data-status', '02');
@@ -158,7 +186,10 @@ test.describe('monitoring overview', () => {
     await expect(page.locator('[data-placeholder="SmokeDetectorDetail"]')).toBeVisible();
   });
 
-  test('followed doors, pumps and hydrants open the page of their one newest record; a hydrant number inside several keeps its follow', async ({ page, signIn }) => {
+  test('followed doors, pumps and hydrants open the page of their one newest record; a hydrant number inside several keeps its follow', async ({
+    page,
+    signIn,
+  }) => {
     const cases = [
       // The hydrant lookup matches a part of the number: seven hydrants hold this one.
       ['QV100000', 'T10', null],
@@ -186,10 +217,40 @@ test.describe('monitoring overview', () => {
   /** Each load of the dashboard, one bad reply at a time: its toast, or no toast; the page keeps working. */
   type Bad = 'null data' | 'wrong types' | 'HTML 500' | 'time-out' | '{}';
   const LOADS: { load: string; glob: string; wrong: unknown; toast: Record<Bad, string | null>; ter: boolean }[] = [
-    { load: 'status totals', glob: '**/total/getAlarmTotal.do', wrong: { totalAlarm: 'many' }, ter: true, toast: { 'null data': null, 'wrong types': '获取设备状态数量失败', 'HTML 500': '获取设备状态数量失败', 'time-out': '获取设备状态数量失败', '{}': null } },
-    { load: 'by-type counts', glob: '**/total/getAlarmTotal2.do', wrong: { code: 200, data: 'x' }, ter: true, toast: { 'null data': null, 'wrong types': '获取告警数量失败', 'HTML 500': '获取告警数量失败', 'time-out': '获取告警数量失败', '{}': null } },
-    { load: 'door counts', glob: '**/getFireDoorCount.do*', wrong: { code: 200, data: '无' }, ter: true, toast: { 'null data': null, 'wrong types': '获取防火门告警数量失败', 'HTML 500': '获取防火门告警数量失败', 'time-out': '获取防火门告警数量失败', '{}': '获取防火门告警数量失败.' } },
-    { load: 'terminal count', glob: '**/total/getTerOrgCount.do', wrong: { org: 1, ter: true }, ter: false, toast: { 'null data': null, 'wrong types': '获取设备监测数量失败', 'HTML 500': '获取设备监测数量失败', 'time-out': '获取设备监测数量失败', '{}': null } },
+    {
+      load: 'status totals',
+      glob: '**/total/getAlarmTotal.do',
+      wrong: { totalAlarm: 'many' },
+      ter: true,
+      toast: { 'null data': null, 'wrong types': '获取设备状态数量失败', 'HTML 500': '获取设备状态数量失败', 'time-out': '获取设备状态数量失败', '{}': null },
+    },
+    {
+      load: 'by-type counts',
+      glob: '**/total/getAlarmTotal2.do',
+      wrong: { code: 200, data: 'x' },
+      ter: true,
+      toast: { 'null data': null, 'wrong types': '获取告警数量失败', 'HTML 500': '获取告警数量失败', 'time-out': '获取告警数量失败', '{}': null },
+    },
+    {
+      load: 'door counts',
+      glob: '**/getFireDoorCount.do*',
+      wrong: { code: 200, data: '无' },
+      ter: true,
+      toast: {
+        'null data': null,
+        'wrong types': '获取防火门告警数量失败',
+        'HTML 500': '获取防火门告警数量失败',
+        'time-out': '获取防火门告警数量失败',
+        '{}': '获取防火门告警数量失败.',
+      },
+    },
+    {
+      load: 'terminal count',
+      glob: '**/total/getTerOrgCount.do',
+      wrong: { org: 1, ter: true },
+      ter: false,
+      toast: { 'null data': null, 'wrong types': '获取设备监测数量失败', 'HTML 500': '获取设备监测数量失败', 'time-out': '获取设备监测数量失败', '{}': null },
+    },
   ];
   for (const { load, glob, wrong, toast, ter } of LOADS) {
     for (const bad of Object.keys(toast) as Bad[]) {
@@ -201,7 +262,11 @@ test.describe('monitoring overview', () => {
         await page.route(glob, async (route) => {
           if (bad === 'time-out') await route.abort('timedout');
           else if (bad === 'HTML 500') await route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' });
-          else await route.fulfill({ contentType: 'application/json', body: bad === '{}' ? '{}' : JSON.stringify(bad === 'null data' ? { code: 200, data: null } : wrong) });
+          else
+            await route.fulfill({
+              contentType: 'application/json',
+              body: bad === '{}' ? '{}' : JSON.stringify(bad === 'null data' ? { code: 200, data: null } : wrong),
+            });
           answered();
         });
         await signIn();

@@ -23,7 +23,8 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
       for (const c of changes)
         for (const n of c.addedNodes) {
           if (!(n instanceof HTMLElement)) continue;
-          for (const el of [n, ...n.querySelectorAll<HTMLElement>('.adm-toast-main')]) if (el.classList.contains('adm-toast-main')) w.__toasts.push(el.textContent ?? '');
+          for (const el of [n, ...n.querySelectorAll<HTMLElement>('.adm-toast-main')])
+            if (el.classList.contains('adm-toast-main')) w.__toasts.push(el.textContent ?? '');
         }
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -74,13 +75,31 @@ async function fillResult(page: Page, form: Locator, state: string, description:
 }
 
 test.describe('patrol tasks', () => {
-  test('ten cards a page from rows 1, 11, 21; the end toasts; "已完成" loads when first shown; a search reloads every list made, trimmed and encoded, and only the shown tab toasts', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('ten cards a page from rows 1, 11, 21; the end toasts; "已完成" loads when first shown; a search reloads every list made, trimmed and encoded, and only the shown tab toasts', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await page.setViewportSize({ width: 375, height: 667 });
     await signIn();
     await openPatrol(page);
     await expect(rowCount(shownTab(page))).toHaveAttribute('data-row-count', '10');
     const first = q(queryOf(sim, TASKS)[0]);
-    expect(Object.keys(first)).toEqual(['page', 'limit', 'patrolStatus', 'patrolName', 'organizationName', 'startTimeS', 'startTimeE', 'endTimeS', 'endTimeE', 'accessToken']);
+    expect(Object.keys(first)).toEqual([
+      'page',
+      'limit',
+      'patrolStatus',
+      'patrolName',
+      'organizationName',
+      'startTimeS',
+      'startTimeE',
+      'endTimeS',
+      'endTimeE',
+      'accessToken',
+    ]);
     expect(first).toMatchObject({ page: '1', limit: '10', patrolStatus: '1', patrolName: '', organizationName: '' });
     expect(first.startTimeS).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
     expect(first.endTimeE).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/);
@@ -129,12 +148,22 @@ test.describe('patrol tasks', () => {
     const task = patrolStore(sim.state).tasks[0];
     await openTask(page, 0);
     const d = detail(page);
-    await expect(d.getByTestId('patrol-header-row')).toHaveText([`任务名称${task.patrolName}`, `单位名称${task.organizationName}`, `巡检人员${task.personnelname}`, '任务状态未开始', /^创建时间\d{4}-/, /^巡检时间\d{4}-[^\n]*\n\d{4}-/, `任务说明${task.content}`]);
+    await expect(d.getByTestId('patrol-header-row')).toHaveText([
+      `任务名称${task.patrolName}`,
+      `单位名称${task.organizationName}`,
+      `巡检人员${task.personnelname}`,
+      '任务状态未开始',
+      /^创建时间\d{4}-/,
+      /^巡检时间\d{4}-[^\n]*\n\d{4}-/,
+      `任务说明${task.content}`,
+    ]);
     await expect(rowCount(d)).toHaveAttribute('data-row-count', '50');
     await expect(d.getByRole('button', { name: '修改' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('detail.png') });
     const list = queryOf(sim, TERMINALS).filter((r) => r.includes('keyWord='));
-    expect(list[0]).toBe(`page=1&limit=50&patrolId=${task.id}&isCommit=2&keyWord=&accessToken=${encodeURIComponent(requests(sim, TERMINALS)[0].query.accessToken)}`);
+    expect(list[0]).toBe(
+      `page=1&limit=50&patrolId=${task.id}&isCommit=2&keyWord=&accessToken=${encodeURIComponent(requests(sim, TERMINALS)[0].query.accessToken)}`,
+    );
     await scrollToEnd(d);
     await expect(rowCount(d)).toHaveAttribute('data-row-count', '60');
     expect(queryOf(sim, TERMINALS).at(-1)).toMatch(/^page=51&limit=50&/);
@@ -180,7 +209,14 @@ test.describe('patrol tasks', () => {
     await expect(d.getByTestId('patrol-terminal').first()).not.toContainText(terminalNo);
   });
 
-  test('submit: before the check, after the last terminal, and at once for a task without terminals; the card shows the new status in its old tab', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('submit: before the check, after the last terminal, and at once for a task without terminals; the card shows the new status in its old tab', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn();
     await openPatrol(page);
     const [, two, none] = patrolStore(sim.state).tasks;
@@ -239,7 +275,14 @@ test.describe('patrol tasks', () => {
     await expect(detail(page).getByTestId('patrol-status')).toHaveText('未开始');
   });
 
-  test('result failures: a failed first picture upload sends nothing more; a second tap during a slow upload commits once; a dismissed success dialog still starts the task', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('result failures: a failed first picture upload sends nothing more; a second tap during a slow upload commits once; a dismissed success dialog still starts the task', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn();
     await openPatrol(page);
     const task = patrolStore(sim.state).tasks[1];
@@ -259,7 +302,10 @@ test.describe('patrol tasks', () => {
     await hold('/oss', 1);
     await form.getByRole('button', { name: '提交', exact: true }).click();
     await waitForHeld('/oss');
-    await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await form.getByRole('button', { name: '提交', exact: true }).click();
     await release('/oss');
     await expect(page.getByText('提交成功')).toBeVisible();
@@ -267,7 +313,10 @@ test.describe('patrol tasks', () => {
     expect(requests(sim, '/oss')).toHaveLength(3);
 
     // The success dialog goes by a tap beside it: the page stays, cleared; back still reports the result.
-    await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await expect(page.getByText('提交成功')).toHaveCount(0);
     await expect(form.getByLabel('描述信息')).toHaveValue('');
     await form.getByRole('button', { name: '返回' }).click();
@@ -288,7 +337,10 @@ test.describe('patrol tasks', () => {
     await openTask(page, 0);
     await waitForHeld(TERMINALS, 2);
     // The loading dialog goes with a tap beside it.
-    await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await detail(page).getByRole('tab', { name: '已 检' }).click();
     const inspected = all.filter((t) => t.inspected).map((t) => t.terminalNo);
     await expect(rowCount(detail(page))).toHaveAttribute('data-row-count', String(inspected.length));

@@ -28,7 +28,11 @@ async function openPatrol(page: Page): Promise<void> {
 function orgOf(sim: Sim): { name: string; no: string; terminals: { no: string; name: string }[] } {
   const { orgs, terminals } = sim.state.seed;
   const org = orgs.find((o) => terminals.filter((t) => t.organizationNo === o.organizationNo).length >= 3)!;
-  return { name: org.organizationName, no: org.organizationNo, terminals: terminals.filter((t) => t.organizationNo === org.organizationNo).map((t) => ({ no: t.terminalNo, name: t.terminalName })) };
+  return {
+    name: org.organizationName,
+    no: org.organizationNo,
+    terminals: terminals.filter((t) => t.organizationNo === org.organizationNo).map((t) => ({ no: t.terminalNo, name: t.terminalName })),
+  };
 }
 
 /** Moves one wheel to `want`, a few items per drag, reading where it stopped each time. */
@@ -77,7 +81,11 @@ async function pickStaff(page: Page, name: string): Promise<void> {
 const lines = (org: ReturnType<typeof orgOf>, ...idx: number[]): string => idx.map((i) => `${org.terminals[i].no}（${org.terminals[i].name}）`).join('\n');
 
 test.describe('patrol task form', () => {
-  test('create: checks first, then the keys in order, 09:30:00 and "  18:00:59" the next day, terminals B,A; "未开始" shows the new task', async ({ page, signIn, sim }) => {
+  test('create: checks first, then the keys in order, 09:30:00 and "  18:00:59" the next day, terminals B,A; "未开始" shows the new task', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     await openPatrol(page);
     await page.getByRole('button', { name: '新增' }).click();
@@ -119,7 +127,11 @@ test.describe('patrol task form', () => {
     expect(patrolStore(sim.state).tasks[0]).toMatchObject({ patrolName: '周检 x&id=7', patrolStatus: 1 });
   });
 
-  test('a new organisation brings the terminal prompt back; an end date before the start sends nothing; on one day an earlier end time is sent', async ({ page, signIn, sim }) => {
+  test('a new organisation brings the terminal prompt back; an end date before the start sends nothing; on one day an earlier end time is sent', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     await openPatrol(page);
     await page.getByRole('button', { name: '新增' }).click();
@@ -171,7 +183,11 @@ test.describe('patrol task form', () => {
     expect(Object.fromEntries(pairs(requests(sim, ADD)[0].rawQuery)).terminalNos).toBe(`${org.terminals[0].no},${org.terminals[1].no}`);
   });
 
-  test('edit: prefilled with the task and its terminals; "id" last; the header shows the new values and the times sent, and a second edit starts from them', async ({ page, signIn, sim }) => {
+  test('edit: prefilled with the task and its terminals; "id" last; the header shows the new values and the times sent, and a second edit starts from them', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     await openPatrol(page);
     const task = patrolStore(sim.state).tasks[1];
@@ -239,7 +255,14 @@ test.describe('flow log and terminal history', () => {
     await page.screenshot({ path: test.info().outputPath('flow.png') });
   });
 
-  test('history of an inspected terminal of a running task: isFinish 2; a recorded result reloads the list in place; a row opens "详细" with its media', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('history of an inspected terminal of a running task: isFinish 2; a recorded result reloads the list in place; a row opens "详细" with its media', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn();
     await openPatrol(page);
     await page.getByRole('tab', { name: '进行中' }).click();

@@ -10,7 +10,13 @@ const tabs = (page: Page) => person(page).getByRole('tablist').getByRole('tab');
 const dialog = (page: Page, title: string) => page.getByTestId('qv-dialog').filter({ hasText: title });
 
 test.describe('personal edition terminals', () => {
-  test('lands on "主页" with the types of both loads in order, also when T01 answers first; the filter and back', async ({ page, signIn, hold, waitForHeld, release }) => {
+  test('lands on "主页" with the types of both loads in order, also when T01 answers first; the filter and back', async ({
+    page,
+    signIn,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await hold('familyApp/getAllTerminal.do', 1);
     await signIn({ ...HOME, lands: person(page) });
     await waitForHeld('familyApp/getAllTerminal.do');
@@ -29,7 +35,14 @@ test.describe('personal edition terminals', () => {
     await expect(cards(page)).toHaveCount(5);
   });
 
-  test('a pull with one load held spins until both answer; T01 code 500 toasts with the full stop and the other cards stay', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('a pull with one load held spins until both answer; T01 code 500 toasts with the full stop and the other cards stay', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn({ ...HOME, lands: person(page) });
     await expect(cards(page)).toHaveCount(5);
     homeStore(sim.state).refuseT01 = true;
@@ -105,7 +118,10 @@ test.describe('personal frame pushes', () => {
   const push = (page: Page, body: Record<string, unknown>) => hostCall(page, 'emitMessage', JSON.stringify(body));
   const overlay = (page: Page) => page.getByTestId('alarm-overlay');
 
-  test('an alarm of a smoke detector with a camera, a second replaces it, T01 shows nothing; pushes open the history and the chat; back goes to the desktop', async ({ page, signIn }) => {
+  test('an alarm of a smoke detector with a camera, a second replaces it, T01 shows nothing; pushes open the history and the chat; back goes to the desktop', async ({
+    page,
+    signIn,
+  }) => {
     await signIn({ ...HOME, lands: person(page) });
     await push(page, { action: '200', terminalNo: 'YG20240101', terminalType: 'T05', content: 'x' });
     await expect(overlay(page)).toContainText('告警提示');
@@ -177,7 +193,12 @@ test.describe('settings tab', () => {
     await expect(row(page, '版本更新')).toBeVisible();
     await settle(page);
     await expect(settings(page).getByTestId('update-dot')).toHaveCount(0);
-    sim.state.stores.set(APP_VERSION_STORE, { version: '2.1.0', url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk', VersionCode: '250', desc: '修复已知问题' } satisfies AppVersionOffer);
+    sim.state.stores.set(APP_VERSION_STORE, {
+      version: '2.1.0',
+      url: 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk',
+      VersionCode: '250',
+      desc: '修复已知问题',
+    } satisfies AppVersionOffer);
     await pullDown(page, settings(page));
     await expect(settings(page).getByTestId('update-dot')).toBeVisible();
     await expect(row(page, '微型消防站')).toBeVisible();

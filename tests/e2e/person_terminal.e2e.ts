@@ -29,7 +29,14 @@ test.describe('home detector pages', () => {
     const smoke = page.getByTestId('personal-smoke-page');
     await expect(smoke.getByTestId('status-label')).toHaveText('温度报警');
     await expect(smoke.getByTestId('status-label')).toHaveCSS('color', 'rgb(255, 111, 111)');
-    await expect(rows(smoke)).toHaveText(['安装位置卧室', '安装地址杭州市西湖区文三路398号', '门牌号3幢1单元502', '联系人赵丽', '联系方式13444445555', '详细数据']);
+    await expect(rows(smoke)).toHaveText([
+      '安装位置卧室',
+      '安装地址杭州市西湖区文三路398号',
+      '门牌号3幢1单元502',
+      '联系人赵丽',
+      '联系方式13444445555',
+      '详细数据',
+    ]);
     await expect(smoke.getByRole('button', { name: '监控' })).toBeVisible();
     for (const open of [() => smoke.getByTestId('status-badge').click(), () => rows(smoke).filter({ hasText: '详细数据' }).click()]) {
       await open();
@@ -41,7 +48,14 @@ test.describe('home detector pages', () => {
     expect(requests(sim, 'smoke/getSmokeSignalHistory.do').map((r) => r.params.terminalNo)).toEqual(['YG20240102', 'YG20240102']);
   });
 
-  test('smoke history: 30 days with both charts; end before start sends nothing; code 500 toasts and the charts stay; a slow query loses to a fast one', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test('smoke history: 30 days with both charts; end before start sends nothing; code 500 toasts and the charts stay; a slow query loses to a fast one', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn({ ...HOME, lands: person(page) });
     await card(page, 'YG20240101').click();
     await page.getByTestId('personal-smoke-page').getByTestId('status-badge').click();
@@ -175,7 +189,11 @@ test.describe('home terminal services', () => {
     await expect(page.getByTestId('personal-smoke-page')).toHaveCount(1);
   });
 
-  test('push settings: master off sends 0 with the channels kept; taps while off send nothing; a refusal toasts and the switch returns; reopening shows what the service holds', async ({ page, signIn, sim }) => {
+  test('push settings: master off sends 0 with the channels kept; taps while off send nothing; a refusal toasts and the switch returns; reopening shows what the service holds', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn({ ...HOME, lands: person(page) });
     const more = await openMore(page, 'YG20240101');
     await more.getByRole('button', { name: '消息推送管理' }).click();
@@ -216,7 +234,11 @@ test.describe('home terminal services', () => {
 });
 
 test.describe('home terminal editing', () => {
-  test('"修改" starts from the record; a chip replaces the position; "保存" sends seven fields in order; the card shows the new name without a reload', async ({ page, signIn, sim }) => {
+  test('"修改" starts from the record; a chip replaces the position; "保存" sends seven fields in order; the card shows the new name without a reload', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn({ ...HOME, lands: person(page) });
     await card(page, 'YG20240101').click();
     await page.getByTestId('personal-smoke-page').getByRole('button', { name: '修改' }).click();
@@ -261,4 +283,3 @@ test.describe('home terminal editing', () => {
     await expect(form.getByLabel('设备名称')).toHaveValue('新名字');
   });
 });
-

@@ -4,7 +4,18 @@ import { expect, hostCall, loginButton, mainFrame, settle, test, toLoginPage } f
 const COUNTS = 'velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
 
 function record(password: string, accessToken = ''): string {
-  return JSON.stringify({ userId: 'U0001', userName: 'demo', password, wx_open_id: '', role: '', userRole: '00', sysType: '', orgNo: 'ORG1001', accessToken, tel: '13800000000' });
+  return JSON.stringify({
+    userId: 'U0001',
+    userName: 'demo',
+    password,
+    wx_open_id: '',
+    role: '',
+    userRole: '00',
+    sysType: '',
+    orgNo: 'ORG1001',
+    accessToken,
+    tel: '13800000000',
+  });
 }
 
 function post(page: Page, url: string, params: Record<string, string>) {
@@ -100,7 +111,9 @@ test.describe('the login record in a browser', () => {
       return {
         extractable: keyEntry?.extractable,
         sealedText: sealed ? new TextDecoder('latin1').decode(sealed.data) : null,
-        local: Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'),
+        local: Object.entries(localStorage)
+          .map(([k, v]) => `${k}=${v}`)
+          .join('\n'),
       };
     });
     expect(stored.extractable).toBe(false);

@@ -136,7 +136,11 @@ test.describe('"添加工单"', () => {
 });
 
 test.describe('"监管维保"', () => {
-  test('opens on "终端复核" with the default range; filters wait for the search icon; a review turns its row; tabs are built once', async ({ page, sim, signIn }) => {
+  test('opens on "终端复核" with the default range; filters wait for the search icon; a review turns its row; tabs are built once', async ({
+    page,
+    sim,
+    signIn,
+  }) => {
     await signIn();
     await openDevice(page, 'A1001');
     await button(page, '监管维保').click();
@@ -148,7 +152,15 @@ test.describe('"监管维保"', () => {
       const d = new Date(ms);
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     };
-    expect(first.query).toMatchObject({ terminalNo: 'A1001', terminalType: 'T01', reviewStatus: '', start: `${day(Date.now() - 30 * 86400000)} 00:00:00`, end: `${day(Date.now())} 23:59:59`, page: '1', limit: '9999' });
+    expect(first.query).toMatchObject({
+      terminalNo: 'A1001',
+      terminalType: 'T01',
+      reviewStatus: '',
+      start: `${day(Date.now() - 30 * 86400000)} 00:00:00`,
+      end: `${day(Date.now())} 23:59:59`,
+      page: '1',
+      limit: '9999',
+    });
 
     await page.getByLabel('复核状态').click();
     await page.getByRole('option', { name: '未复核' }).click();

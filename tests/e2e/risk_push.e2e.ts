@@ -197,7 +197,18 @@ test.describe('notification pushes', () => {
 
 test.describe('risk and trouble lists', () => {
   const LIST = '[data-testid="risk-list-page"]';
-  const TAB_OF: Record<string, string> = { T01: '电气火灾', T02: '消防水', T07: '消防主机', T05: '烟感', T08: '智能空开', T11: '防火门', T12: '消防泵', T10: '消火栓', T13: '组合式电气火灾', T06: '可燃气体' };
+  const TAB_OF: Record<string, string> = {
+    T01: '电气火灾',
+    T02: '消防水',
+    T07: '消防主机',
+    T05: '烟感',
+    T08: '智能空开',
+    T11: '防火门',
+    T12: '消防泵',
+    T10: '消火栓',
+    T13: '组合式电气火灾',
+    T06: '可燃气体',
+  };
 
   test('"风险" opens on 告警 and the first tab with alarms; 预警 from the dropdown reloads the alarm tabs with "01"', async ({ page, signIn, sim, issued }) => {
     await signIn();

@@ -11,7 +11,6 @@ async function scanFromHome(page: Page, text: string): Promise<void> {
   await hostCall(page, 'answerScan', { text });
 }
 
-
 test.describe('web login by QR code', () => {
   test('a fresh code: "登录" → spinner → "登录成功"; the service saw sid, user and token; a used code fails', async ({ page, signIn, sim, hold, release }) => {
     await signIn();
@@ -83,7 +82,15 @@ test.describe('smoke detector code', () => {
     await expect(choice).toBeVisible();
     const [saved] = smokeRecords(sim.state);
     const org = sim.state.seed.orgs.find((o) => o.organizationName === '钱塘颐养院')!;
-    expect(saved).toMatchObject({ userName: 'demo', terminalNo: 'S123', terminalType: 'T05', orgNo: org.organizationNo, builNo: org.buildings[0].buildingNo, floor: '3层', terminalNme: '厨房烟感' });
+    expect(saved).toMatchObject({
+      userName: 'demo',
+      terminalNo: 'S123',
+      terminalType: 'T05',
+      orgNo: org.organizationNo,
+      builNo: org.buildings[0].buildingNo,
+      floor: '3层',
+      terminalNme: '厨房烟感',
+    });
 
     await register(page, '4层', '走廊烟感');
     await expect(page.getByText('该终端已经添加到系统')).toBeVisible();

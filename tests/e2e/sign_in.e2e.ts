@@ -1,5 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { callsOf, expect, hostCall, lastSmsCode, loginButton, longPress, mainFrame, requests, route, settle, submitLogin, test, tick, toLoginPage } from './fixtures';
+import {
+  callsOf,
+  expect,
+  hostCall,
+  lastSmsCode,
+  loginButton,
+  longPress,
+  mainFrame,
+  requests,
+  route,
+  settle,
+  submitLogin,
+  test,
+  tick,
+  toLoginPage,
+} from './fixtures';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__velmorTest!.routeNames());
 
@@ -33,7 +48,11 @@ async function watchConsent(page: Page): Promise<void> {
 }
 
 test.describe('splash and automatic re-login', () => {
-  test('first start: consent 1 s after the logo, services only after "同意", device login refused, login page; no dialog next time', async ({ page, openApp, sim }) => {
+  test('first start: consent 1 s after the logo, services only after "同意", device login refused, login page; no dialog next time', async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const paused = new Date('2026-03-02T09:00:01+08:00');
     await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
     await page.clock.pauseAt(paused);
@@ -57,7 +76,13 @@ test.describe('splash and automatic re-login', () => {
     expect(requests(sim, 'validateUuid.do')[0].params.uuid).toBe('android-device-0404');
     expect(await callsOf(page, 'registerPush')).toHaveLength(1);
     expect(await callsOf(page, 'initCrashReport')).toEqual([{ method: 'initCrashReport', args: { appId: 'sim-bugly-android' } }]);
-    expect((await callsOf(page, 'amapStartup'))[0].args).toEqual({ privacyContained: true, privacyShown: true, privacyAgreed: true, androidKey: 'sim-amap-android-key', iosKey: 'sim-amap-ios-key' });
+    expect((await callsOf(page, 'amapStartup'))[0].args).toEqual({
+      privacyContained: true,
+      privacyShown: true,
+      privacyAgreed: true,
+      androidKey: 'sim-amap-android-key',
+      iosKey: 'sim-amap-ios-key',
+    });
     expect((await callsOf(page, 'wxRegister'))[0].args.appId).toBe('wxsim7e3a9c51d2b40');
     await runUntilShown(page, loginButton(page));
     expect(await routeNames(page)).toEqual(['/router/loginByName']);
@@ -133,7 +158,9 @@ test.describe('password login', () => {
     await toLoginPage(page);
     await submitLogin(page, 'supervisor', 'Sv@123456');
     const dlg = page.getByRole('dialog').filter({ hasText: '特殊账号' });
-    await expect(dlg).toContainText('特殊账号【supervisor】需管理员授权登录，请将您的手机唯一识别码【android-device-0777】复制发送给管理员进行授权。点击下方复制授权信息。');
+    await expect(dlg).toContainText(
+      '特殊账号【supervisor】需管理员授权登录，请将您的手机唯一识别码【android-device-0777】复制发送给管理员进行授权。点击下方复制授权信息。',
+    );
     await hostCall(page, 'pressBack');
     await page.mouse.click(10, 10);
     await expect(dlg).toBeVisible();
@@ -215,7 +242,7 @@ test.describe('SMS-code login', () => {
     expect(lines.join('\n')).not.toContain(sent);
   });
 
-  test('an unknown number: the service\'s message and no countdown', async ({ page, openApp }) => {
+  test("an unknown number: the service's message and no countdown", async ({ page, openApp }) => {
     await page.clock.install();
     await openApp();
     await toLoginPage(page);

@@ -1,7 +1,14 @@
 import { expect, loginButton, mainFrame, NO_UPDATE, requests, settle, test, toLoginPage } from './fixtures';
 
 test.describe('one sign-in at a time', () => {
-  test('"体验" while liqiang\'s login is on its way: ignored; liqiang signs in with his own token and user record', async ({ page, openApp, sim, hold, waitForHeld, release }) => {
+  test('"体验" while liqiang\'s login is on its way: ignored; liqiang signs in with his own token and user record', async ({
+    page,
+    openApp,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await openApp({ host: NO_UPDATE });
     await toLoginPage(page);
     await hold('/app/login.do', 1);

@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, hostCall, lastSmsCode, loginButton, mainFrame, requests, route, submitLogin, test, tick, toLoginPage, type OpenApp, type Sim } from './fixtures';
+import {
+  callsOf,
+  expect,
+  hostCall,
+  lastSmsCode,
+  loginButton,
+  mainFrame,
+  requests,
+  route,
+  submitLogin,
+  test,
+  tick,
+  toLoginPage,
+  type OpenApp,
+  type Sim,
+} from './fixtures';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 async function toLogin(page: Page, openApp: OpenApp, host: TestHostConfig = { platform: 'android' }): Promise<void> {
@@ -46,7 +61,7 @@ test.describe('registration of home users', () => {
     await expect(route(page, '/router/personMain')).toBeVisible();
   });
 
-  test('a refusal shows the service\'s message in a dialog and keeps what was typed', async ({ page, openApp }) => {
+  test("a refusal shows the service's message in a dialog and keeps what was typed", async ({ page, openApp }) => {
     await page.clock.install();
     await toLogin(page, openApp);
     await page.getByRole('button', { name: '立即注册' }).click();
@@ -121,7 +136,11 @@ test.describe('WeChat sign-in', () => {
     await expect(page.getByRole('button', { name: '微信登录' })).toHaveCount(0);
   });
 
-  test('the button asks WeChat; a response delivered twice is handled once; the bound account opens the main frame; nothing secret is logged', async ({ page, openApp, sim }) => {
+  test('the button asks WeChat; a response delivered twice is handled once; the bound account opens the main frame; nothing secret is logged', async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await toLogin(page, openApp, { platform: 'android', wxInstalled: true });
@@ -146,7 +165,11 @@ test.describe('WeChat sign-in', () => {
     for (const secret of [code, 'f0c3a9e1b7d4c2a8e6f0b3d9a1c7e5f', openid, accessToken]) expect(all).not.toContain(secret);
   });
 
-  test('an open id bound to no account, a refused authorisation and a failed exchange each end in their toast on the login page', async ({ page, openApp, sim }) => {
+  test('an open id bound to no account, a refused authorisation and a failed exchange each end in their toast on the login page', async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await toLogin(page, openApp, { platform: 'android', wxInstalled: true });
     await hostCall(page, 'emitWeChatResponse', auth(await weChatCode(page, sim, 'o_not_bound_to_anyone')));
     await expect(page.getByText('登录失败，请确认您的账号已绑定该微信')).toBeVisible();

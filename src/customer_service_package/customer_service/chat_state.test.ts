@@ -48,7 +48,10 @@ describe('time headers', () => {
   it('upload names: a picture by time, a recording by its own file name', () => {
     expect(uploadName('U1', 'IMG 1.jpeg', 1700000000123)).toBe('U1_1700000000123.jpeg');
     expect(uploadName('U1', 'noext', 5)).toBe('U1_5');
-    expect([recordingUploadName('U1', 'memory/QVAnswerSound/a.aac'), recordingUploadName('U1', 'memory/QVAnswerSound/b.aac')]).toEqual(['U1_a.aac', 'U1_b.aac']);
+    expect([recordingUploadName('U1', 'memory/QVAnswerSound/a.aac'), recordingUploadName('U1', 'memory/QVAnswerSound/b.aac')]).toEqual([
+      'U1_a.aac',
+      'U1_b.aac',
+    ]);
   });
 });
 
@@ -56,7 +59,14 @@ describe('the conversation', () => {
   let s: _OnlineCustomerServicePageState;
   let history: ReturnType<typeof vi.fn>;
   let toast: ReturnType<typeof vi.spyOn>;
-  const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, msg_type: 'text', from_type: 'kefu', created_time: '2026-05-10 10:00:00', msg_body: '{"text":"t"}', ...extra });
+  const row = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    msg_type: 'text',
+    from_type: 'kefu',
+    created_time: '2026-05-10 10:00:00',
+    msg_body: '{"text":"t"}',
+    ...extra,
+  });
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -115,7 +125,10 @@ describe('the conversation', () => {
     const c = s._insertOwn(MessageType.text, 'c');
     s._sendMessage(c, 'text', 'c');
     expect(ws.sent).toHaveLength(3);
-    const echo = (uuid: string) => ws.onmessage?.({ data: JSON.stringify({ id: 7, uuid, from_type: 'xf', msg_type: 'text', created_at: '2026-05-10T10:00:00.000+08:00', msg_body: '{"text":"c"}' }) });
+    const echo = (uuid: string) =>
+      ws.onmessage?.({
+        data: JSON.stringify({ id: 7, uuid, from_type: 'xf', msg_type: 'text', created_at: '2026-05-10T10:00:00.000+08:00', msg_body: '{"text":"c"}' }),
+      });
     echo(c);
     const statusOf = (u: string) => s._messages.find((m) => m.uuid === u)?.status;
     await vi.advanceTimersByTimeAsync(2000);

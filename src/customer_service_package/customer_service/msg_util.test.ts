@@ -7,12 +7,28 @@ import { MsgUtil } from './msg_util';
 
 describe('MsgUtil.formatMsg', () => {
   const util = new MsgUtil('xf');
-  const head = '{"uuid":"u-1","version":1,"target_type":"kefu","target_id":"1","target_name":"客服","target_appkey":"kkkkk","from_type":"xf","from_id":"U1","from_name":"张三","no_offline":"","no_notification":"","notification":"{}",';
+  const head =
+    '{"uuid":"u-1","version":1,"target_type":"kefu","target_id":"1","target_name":"客服","target_appkey":"kkkkk","from_type":"xf","from_id":"U1","from_name":"张三","no_offline":"","no_notification":"","notification":"{}",';
   it.each<[string, string, number, string]>([
     ['text', '你好 "引号"', 0, '"msg_type":"text","msg_body":"{\\"extras\\":{},\\"text\\":\\"你好 \\\\\\"引号\\\\\\"\\"}"}'],
-    ['image', 'http://h/m.png', 0, '"msg_type":"image","msg_body":"{\\"media_id\\":\\"http://h/m.png\\",\\"media_crc32\\":0,\\"width\\":0,\\"height\\":0,\\"fsize\\":0,\\"format\\":\\"jpg\\"}"}'],
-    ['voice', 'http://h/v.aac', 7, '"msg_type":"voice","msg_body":"{\\"media_id\\":\\"http://h/v.aac\\",\\"media_crc32\\":0,\\"hash\\":0,\\"fsize\\":0,\\"duration\\":7}"}'],
-    ['auto_answering', '{"id":3,"question":"如何缴费","answer":null}', 0, '"msg_type":"auto_answering","msg_body":"{\\"id\\":3,\\"question\\":\\"如何缴费\\",\\"answer\\":null}"}'],
+    [
+      'image',
+      'http://h/m.png',
+      0,
+      '"msg_type":"image","msg_body":"{\\"media_id\\":\\"http://h/m.png\\",\\"media_crc32\\":0,\\"width\\":0,\\"height\\":0,\\"fsize\\":0,\\"format\\":\\"jpg\\"}"}',
+    ],
+    [
+      'voice',
+      'http://h/v.aac',
+      7,
+      '"msg_type":"voice","msg_body":"{\\"media_id\\":\\"http://h/v.aac\\",\\"media_crc32\\":0,\\"hash\\":0,\\"fsize\\":0,\\"duration\\":7}"}',
+    ],
+    [
+      'auto_answering',
+      '{"id":3,"question":"如何缴费","answer":null}',
+      0,
+      '"msg_type":"auto_answering","msg_body":"{\\"id\\":3,\\"question\\":\\"如何缴费\\",\\"answer\\":null}"}',
+    ],
     ['file', 'x', 0, '"msg_type":"file","msg_body":"null"}'],
   ])('%s', (type, body, duration, tail) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -24,17 +40,59 @@ describe('MsgUtil.parseMsg', () => {
   const util = new MsgUtil('xf');
   const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s).getTime();
   it.each<[string, Record<string, unknown>, object | null]>([
-    ['a history row read as local time', { id: 9, msg_type: 'text', from_type: 'kefu', created_time: '2026-03-05 08:09:10', msg_body: '{"text":"您好"}' },
-      { id: 9, time: at(2026, 3, 5, 8, 9, 10), isReceived: 1, type: MessageType.text, content: '您好', duration: 0, mediaId: null, status: 0, uuid: null }],
-    ['created_at wins; fraction and zone cut off', { id: 1, msg_type: 'text', from_type: 'xf', uuid: 'u-1', created_at: '2026-03-05T23:59:58.123+08:00', created_time: '2020-01-01 00:00:00', msg_body: '{"text":"x"}' },
-      { time: at(2026, 3, 5, 23, 59, 58), isReceived: 0, uuid: 'u-1' }],
-    ['a null created_at reads created_time', { id: 1, msg_type: 'text', created_at: null, created_time: '2026-01-02 03:04:05', msg_body: '{}' }, { time: at(2026, 1, 2, 3, 4, 5), content: null }],
-    ['a picture', { id: 2, msg_type: 'image', created_at: '2026-01-02 03:04:05', msg_body: '{"media_id":"http://h/a.jpg"}' }, { type: MessageType.image, content: null, mediaId: 'http://h/a.jpg' }],
-    ['a voice', { id: 3, msg_type: 'voice', created_at: '2026-01-02 03:04:05', msg_body: '{"media_id":"http://h/v.aac","duration":12}' }, { type: MessageType.voice, content: 'http://h/v.aac', duration: 12, mediaId: null }],
-    ['a keyword list without list', { id: 4, msg_type: 'keyword_list', created_at: '2026-01-02 03:04:05', msg_body: '{}' }, { type: MessageType.autoKeyword, content: '[]' }],
-    ['a keyword list', { id: 4, msg_type: 'keyword_list', created_at: '2026-01-02 03:04:05', msg_body: '{"list":[{"id":1,"question":"报警怎么办"}]}' }, { content: '[{"id":1,"question":"报警怎么办"}]' }],
-    ['an asked question keeps the whole body', { id: 5, msg_type: 'auto_answering', from_type: 'xf', created_at: '2026-01-02 03:04:05', msg_body: '{"id":1,"question":"q"}' }, { type: MessageType.autoAnswering, content: '{"id":1,"question":"q"}' }],
-    ['an automatic answer', { id: 6, msg_type: 'auto_answered', created_at: '2026-01-02 03:04:05', msg_body: '{"text":"答"}' }, { type: MessageType.autoAnswered, content: '答' }],
+    [
+      'a history row read as local time',
+      { id: 9, msg_type: 'text', from_type: 'kefu', created_time: '2026-03-05 08:09:10', msg_body: '{"text":"您好"}' },
+      { id: 9, time: at(2026, 3, 5, 8, 9, 10), isReceived: 1, type: MessageType.text, content: '您好', duration: 0, mediaId: null, status: 0, uuid: null },
+    ],
+    [
+      'created_at wins; fraction and zone cut off',
+      {
+        id: 1,
+        msg_type: 'text',
+        from_type: 'xf',
+        uuid: 'u-1',
+        created_at: '2026-03-05T23:59:58.123+08:00',
+        created_time: '2020-01-01 00:00:00',
+        msg_body: '{"text":"x"}',
+      },
+      { time: at(2026, 3, 5, 23, 59, 58), isReceived: 0, uuid: 'u-1' },
+    ],
+    [
+      'a null created_at reads created_time',
+      { id: 1, msg_type: 'text', created_at: null, created_time: '2026-01-02 03:04:05', msg_body: '{}' },
+      { time: at(2026, 1, 2, 3, 4, 5), content: null },
+    ],
+    [
+      'a picture',
+      { id: 2, msg_type: 'image', created_at: '2026-01-02 03:04:05', msg_body: '{"media_id":"http://h/a.jpg"}' },
+      { type: MessageType.image, content: null, mediaId: 'http://h/a.jpg' },
+    ],
+    [
+      'a voice',
+      { id: 3, msg_type: 'voice', created_at: '2026-01-02 03:04:05', msg_body: '{"media_id":"http://h/v.aac","duration":12}' },
+      { type: MessageType.voice, content: 'http://h/v.aac', duration: 12, mediaId: null },
+    ],
+    [
+      'a keyword list without list',
+      { id: 4, msg_type: 'keyword_list', created_at: '2026-01-02 03:04:05', msg_body: '{}' },
+      { type: MessageType.autoKeyword, content: '[]' },
+    ],
+    [
+      'a keyword list',
+      { id: 4, msg_type: 'keyword_list', created_at: '2026-01-02 03:04:05', msg_body: '{"list":[{"id":1,"question":"报警怎么办"}]}' },
+      { content: '[{"id":1,"question":"报警怎么办"}]' },
+    ],
+    [
+      'an asked question keeps the whole body',
+      { id: 5, msg_type: 'auto_answering', from_type: 'xf', created_at: '2026-01-02 03:04:05', msg_body: '{"id":1,"question":"q"}' },
+      { type: MessageType.autoAnswering, content: '{"id":1,"question":"q"}' },
+    ],
+    [
+      'an automatic answer',
+      { id: 6, msg_type: 'auto_answered', created_at: '2026-01-02 03:04:05', msg_body: '{"text":"答"}' },
+      { type: MessageType.autoAnswered, content: '答' },
+    ],
     ['an unknown kind', { id: 7, msg_type: 'file', created_at: '2026-01-02 03:04:05', msg_body: '{}' }, null],
   ])('%s', (_n, row, expected) => {
     const m = util.parseMsg(row);

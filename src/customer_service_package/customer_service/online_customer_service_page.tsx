@@ -36,7 +36,17 @@ const CAMERA = 'M23 19a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4l2-3h6l2 3
 
 function Glyph({ d }: { d: string }): ReactElement {
   return (
-    <svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      width="28"
+      height="28"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d={d} />
     </svg>
   );
@@ -52,7 +62,10 @@ function ownFill(c: number): string {
 
 function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m: Message; index: number; accent: number }): ReactElement {
   const own = m.isReceived === 0;
-  const press = useLongPress(() => {}, () => s._copy(m));
+  const press = useLongPress(
+    () => {},
+    () => s._copy(m),
+  );
   const color = m.type === MessageType.autoAnswering ? ORANGE : m.type === MessageType.voice ? VOICE_PINK : accent;
   const style = {
     background: own ? ownFill(color) : '#fff',
@@ -62,7 +75,12 @@ function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m
   };
   if (m.type === MessageType.image) {
     const src = m.mediaId ? s._imageSrc(m.mediaId) : null;
-    if (!src) return <div className="chat-image-error" style={{ fontSize: sp(28) }}>图片错误!</div>;
+    if (!src)
+      return (
+        <div className="chat-image-error" style={{ fontSize: sp(28) }}>
+          图片错误!
+        </div>
+      );
     const max = (CustomerServiceScreenHelper.screenWidth - sw(200)) / 2;
     const open = () => {
       const { sources, index: at } = s._gallery(m.uuid);
@@ -70,7 +88,11 @@ function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m
     };
     return (
       <button type="button" className="chat-image" data-testid="chat-image" style={{ width: max, height: max }} onClick={open}>
-        {src.startsWith('http') ? <CachedNetworkImage imageUrl={src} width={max} height={max} fit="cover" /> : <img src={src} alt="" style={{ width: max, height: max, objectFit: 'cover' }} />}
+        {src.startsWith('http') ? (
+          <CachedNetworkImage imageUrl={src} width={max} height={max} fit="cover" />
+        ) : (
+          <img src={src} alt="" style={{ width: max, height: max, objectFit: 'cover' }} />
+        )}
       </button>
     );
   }
@@ -105,7 +127,11 @@ function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m
 
 function Row({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m: Message; index: number; accent: number }): ReactElement {
   const own = m.isReceived === 0;
-  const avatar = own ? 'assetss/customer_service_me_icon.png' : m.type === MessageType.autoKeyword || m.type === MessageType.autoAnswered ? 'assetss/ai_icon.png' : 'assetss/kefu_icon.png';
+  const avatar = own
+    ? 'assetss/customer_service_me_icon.png'
+    : m.type === MessageType.autoKeyword || m.type === MessageType.autoAnswered
+      ? 'assetss/ai_icon.png'
+      : 'assetss/kefu_icon.png';
   return (
     <div className="chat-row" data-testid="chat-row" data-uuid={m.uuid ?? ''} data-status={m.status} data-own={own ? '1' : '0'}>
       {needsTimeHeader(s._messages, index) ? (
@@ -166,7 +192,13 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
           ))}
         </div>
         {s._newMessageCount !== 0 ? (
-          <button type="button" className="chat-badge" data-testid="chat-new-badge" style={{ width: sw(50), height: sw(50), fontSize: sp(22) }} onClick={() => s.scroller?.jumpToNewest(true)}>
+          <button
+            type="button"
+            className="chat-badge"
+            data-testid="chat-new-badge"
+            style={{ width: sw(50), height: sw(50), fontSize: sp(22) }}
+            onClick={() => s.scroller?.jumpToNewest(true)}
+          >
             {s._newMessageCount}
           </button>
         ) : null}
@@ -197,7 +229,9 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
               }}
             />
           ) : (
-            <button type="button" className="chat-hold">按住 说话</button>
+            <button type="button" className="chat-hold">
+              按住 说话
+            </button>
           )}
         </div>
         {s._isTextMode && s._hasText ? (
@@ -221,11 +255,15 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
       {s._extendVisible ? (
         <div className="chat-extend">
           <button type="button" className="chat-extend-item" onClick={() => void pick(false)}>
-            <span className="chat-extend-icon"><Glyph d={IMAGE} /></span>
+            <span className="chat-extend-icon">
+              <Glyph d={IMAGE} />
+            </span>
             相册
           </button>
           <button type="button" className="chat-extend-item" onClick={() => void pick(true)}>
-            <span className="chat-extend-icon"><Glyph d={CAMERA} /></span>
+            <span className="chat-extend-icon">
+              <Glyph d={CAMERA} />
+            </span>
             拍照
           </button>
         </div>

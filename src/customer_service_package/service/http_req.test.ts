@@ -63,7 +63,14 @@ describe('HttpReq', () => {
     const form = new FormData();
     form.append('file', new File(['x'], 'U1_1.jpg'));
     await HttpReq.post(`${HttpReq.IP}up`, form, null);
-    await HttpReq.post(`${HttpReq.IP}m`, new Map([['z', 1], ['a', 2]]), null);
+    await HttpReq.post(
+      `${HttpReq.IP}m`,
+      new Map([
+        ['z', 1],
+        ['a', 2],
+      ]),
+      null,
+    );
     expect(sent[0].data).toBeInstanceOf(FormData);
     expect(sent[1].data).toBe('{"z":1,"a":2}');
   });

@@ -27,7 +27,8 @@ function fieldsText(data: unknown): string {
 }
 
 function errorParts(e: unknown): { message: string; response?: AxiosResponse; request?: unknown } {
-  if (axios.isAxiosError(e)) return { message: e.message, response: e.response, request: { method: e.config?.method, url: e.config?.url, headers: e.config?.headers } };
+  if (axios.isAxiosError(e))
+    return { message: e.message, response: e.response, request: { method: e.config?.method, url: e.config?.url, headers: e.config?.headers } };
   return { message: e instanceof Error ? e.message : String(e) };
 }
 

@@ -25,9 +25,27 @@ describe('PermissionUtil', () => {
   it.each<[string, AppPermission, () => Promise<boolean>, PermissionState, string | null, PermissionState | null, boolean, string | null]>([
     ['microphone granted: no dialog', 'microphone', () => PermissionUtil.requestPermission(null), 'granted', null, null, true, null],
     ['microphone first time, "取消"', 'microphone', () => PermissionUtil.requestPermission(null), 'denied', '取消', null, false, null],
-    ['microphone first time, "授权", refused by the system', 'microphone', () => PermissionUtil.requestPermission(null), 'denied', '授权', 'denied', false, `在应用设置中开启${VOICE}`],
+    [
+      'microphone first time, "授权", refused by the system',
+      'microphone',
+      () => PermissionUtil.requestPermission(null),
+      'denied',
+      '授权',
+      'denied',
+      false,
+      `在应用设置中开启${VOICE}`,
+    ],
     ['camera first time, "授权", granted', 'camera', () => PermissionUtil.requestCameraAndStorage(null, 'camera'), 'denied', '授权', 'granted', true, null],
-    ['storage permanently denied', 'storage', () => PermissionUtil.requestCameraAndStorage(null, 'gallery'), 'permanentlyDenied', null, null, false, `在应用设置中开启${STORAGE}`],
+    [
+      'storage permanently denied',
+      'storage',
+      () => PermissionUtil.requestCameraAndStorage(null, 'gallery'),
+      'permanentlyDenied',
+      null,
+      null,
+      false,
+      `在应用设置中开启${STORAGE}`,
+    ],
     ['camera restricted', 'camera', () => PermissionUtil.requestCameraAndStorage(null, 'camera'), 'restricted', null, null, false, `在应用设置中开启${CAMERA}`],
   ])('%s', async (_n, permission, ask, state, press, answer, result, hint) => {
     const host = new TestHost({ platform: 'android', permissions: { [permission]: state }, permissionRequests: answer ? { [permission]: answer } : {} });

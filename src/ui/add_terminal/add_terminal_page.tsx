@@ -58,7 +58,13 @@ export function AddTerminalPage(): ReactElement {
             </option>
           ))}
         </select>
-        <input aria-label="终端编号" placeholder="请输入终端编号" maxLength={20} value={state.terminalNo} onChange={(e) => state._setTerminalNo(e.target.value)} />
+        <input
+          aria-label="终端编号"
+          placeholder="请输入终端编号"
+          maxLength={20}
+          value={state.terminalNo}
+          onChange={(e) => state._setTerminalNo(e.target.value)}
+        />
         <button type="button" onClick={() => void state._scan()}>
           扫码
         </button>

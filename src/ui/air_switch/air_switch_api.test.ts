@@ -2,7 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { HttpClt } from '../../service/http_clt';
 import { holdRequests } from '../../test_helpers/held_request';
-import { commandBody, controlNosOf, fetchControlNos, fetchControlRows, fetchSwitchConfig, fetchSwitchLastStatus, recordOperation, sendSwitchCommand, setThreshold, switchConfigOf, switchRemote, viewRowsOf } from './air_switch_api';
+import {
+  commandBody,
+  controlNosOf,
+  fetchControlNos,
+  fetchControlRows,
+  fetchSwitchConfig,
+  fetchSwitchLastStatus,
+  recordOperation,
+  sendSwitchCommand,
+  setThreshold,
+  switchConfigOf,
+  switchRemote,
+  viewRowsOf,
+} from './air_switch_api';
 
 beforeEach(() => (DataManager.accessToken = 'tok+en/1='));
 afterEach(() => {
@@ -15,8 +28,21 @@ describe('decoders', () => {
     ['permission rows; a null entry reads as ""', controlNosOf, { code: 200, data: [{ terminalNo: 'A1' }, { terminalNo: null }, {}] }, ['A1', '', '']],
     ['permission list null', controlNosOf, { code: 200, data: null }, []],
     ['permission list not a list', controlNosOf, { code: 200, data: 'x' }, undefined],
-    ['view rows; junk rows skipped', viewRowsOf, { data: [{ id: 'openControl', custom1: 'https://a' }, 7, { id: 'x' }] }, [{ id: 'openControl', custom1: 'https://a' }, { id: 'x', custom1: '' }]],
-    ['config: first item only', switchConfigOf, { code: 200, data: { mac: 'M', item: [{ power: '50' }, { power: '1' }] } }, { mac: 'M', item: { power: '50' } }],
+    [
+      'view rows; junk rows skipped',
+      viewRowsOf,
+      { data: [{ id: 'openControl', custom1: 'https://a' }, 7, { id: 'x' }] },
+      [
+        { id: 'openControl', custom1: 'https://a' },
+        { id: 'x', custom1: '' },
+      ],
+    ],
+    [
+      'config: first item only',
+      switchConfigOf,
+      { code: 200, data: { mac: 'M', item: [{ power: '50' }, { power: '1' }] } },
+      { mac: 'M', item: { power: '50' } },
+    ],
     ['config: empty item, absent mac', switchConfigOf, { code: 200, data: { item: [] } }, { mac: '', item: null }],
     ['config: no data', switchConfigOf, { code: 200 }, { mac: '', item: null }],
     ['config: item not a list', switchConfigOf, { code: 200, data: { item: {} } }, undefined],
@@ -25,7 +51,12 @@ describe('decoders', () => {
   });
 
   it('the command body: data first, each switch_id in its received type', () => {
-    expect(commandBody('QV08001', [{ switchId: 3, status: '1' }, { switchId: '4', status: '1' }])).toBe('{"data":[{"switch_id":3,"status":"1"},{"switch_id":"4","status":"1"}],"terminalNo":"QV08001"}');
+    expect(
+      commandBody('QV08001', [
+        { switchId: 3, status: '1' },
+        { switchId: '4', status: '1' },
+      ]),
+    ).toBe('{"data":[{"switch_id":3,"status":"1"},{"switch_id":"4","status":"1"}],"terminalNo":"QV08001"}');
     expect(commandBody('QV08001', [])).toBe('{"data":[],"terminalNo":"QV08001"}');
   });
 });
@@ -49,7 +80,13 @@ describe('last status reply', () => {
 
 describe('requests', () => {
   it.each([
-    ['permission list: empty form, token in the query', () => fetchControlNos(), 'POST', /\/velmorPro\/switch\/getConterolNo\.do\?accessToken=tok%2Ben%2F1%3D$/, {}],
+    [
+      'permission list: empty form, token in the query',
+      () => fetchControlNos(),
+      'POST',
+      /\/velmorPro\/switch\/getConterolNo\.do\?accessToken=tok%2Ben%2F1%3D$/,
+      {},
+    ],
     [
       'operation record: five fields in order, result empty',
       () => recordOperation({ name: ' ', reason: '检修', operationItem: '全部', terminalNo: 'T1' }),
@@ -57,9 +94,21 @@ describe('requests', () => {
       /\/velmorPro\/switch\/recodeOperate\.do\?accessToken=tok%2Ben%2F1%3D$/,
       { name: ' ', reason: '检修', operationItem: '全部', terminalNo: 'T1', result: '' },
     ],
-    ['control address: the token as the last field', () => fetchControlRows(), 'POST', /^total\/getAPPviewlist\.do$/, { viewname: 'v_switch_url', accessToken: 'tok+en/1=' }],
+    [
+      'control address: the token as the last field',
+      () => fetchControlRows(),
+      'POST',
+      /^total\/getAPPviewlist\.do$/,
+      { viewname: 'v_switch_url', accessToken: 'tok+en/1=' },
+    ],
     ['configuration', () => fetchSwitchConfig('T1', 3), 'GET', /\/switch\/getSwithConfig\.do\?terminalNo=T1&switchId=3&accessToken=tok%2Ben%2F1%3D$/, null],
-    ['threshold: pairs in order', () => setThreshold('T1', '4', '75', '75', 'power'), 'GET', /\/switch\/setThreshold\.do\?terminalNo=T1&switchIds=4&hight=75&low=75&type=power&accessToken=tok%2Ben%2F1%3D$/, null],
+    [
+      'threshold: pairs in order',
+      () => setThreshold('T1', '4', '75', '75', 'power'),
+      'GET',
+      /\/switch\/setThreshold\.do\?terminalNo=T1&switchIds=4&hight=75&low=75&type=power&accessToken=tok%2Ben%2F1%3D$/,
+      null,
+    ],
     ['silencing', () => switchRemote('clearVoice', 'T1', 4), 'GET', /\/switch\/clearVoice\.do\?terminalNo=T1&switchIds=4&accessToken=tok%2Ben%2F1%3D$/, null],
   ])('%s', (_n, send, method, url, params) => {
     const held = holdRequests();
@@ -77,7 +126,12 @@ describe('the command on the control service', () => {
     const held = holdRequests();
     const p = sendSwitchCommand('https://sw.velmor-xf.cn/open', '{"data":[],"terminalNo":"T1"}');
     const req = send.mock.calls[0][0];
-    expect(req).toMatchObject({ method: 'POST', url: 'https://sw.velmor-xf.cn/open?type=openControl&accessToken=tok%2Ben%2F1%3D', noRelogin: true, options: { timeout: 30000 } });
+    expect(req).toMatchObject({
+      method: 'POST',
+      url: 'https://sw.velmor-xf.cn/open?type=openControl&accessToken=tok%2Ben%2F1%3D',
+      noRelogin: true,
+      options: { timeout: 30000 },
+    });
     expect(held[0].params).toEqual({ data: '{"data":[],"terminalNo":"T1"}' });
     await held[0].reply(200, '{"code":500,"msg":"设备忙"}');
     expect((await p).ok).toBe(true);
@@ -86,7 +140,10 @@ describe('the command on the control service', () => {
   it('never writes the token into its log lines', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
-    for (const [status, body] of [[200, 'ok accessToken=tok+en/1='], [-1, 'timeout of 30000ms exceeded']] as const) {
+    for (const [status, body] of [
+      [200, 'ok accessToken=tok+en/1='],
+      [-1, 'timeout of 30000ms exceeded'],
+    ] as const) {
       const held = holdRequests();
       const p = sendSwitchCommand('https://sw.velmor-xf.cn/open', '{"data":[]}');
       await held[0].reply(status, body);

@@ -35,7 +35,11 @@ export const controlNosOf: Decoder<string[]> = (json) => {
 };
 
 export function fetchControlNos(): Promise<Reply<string[]>> {
-  return call({ method: 'POST', web: true, path: '/velmorPro/switch/getConterolNo.do', query: [['accessToken', TOKEN]], params: {} }, Envelopes.Code200, controlNosOf);
+  return call(
+    { method: 'POST', web: true, path: '/velmorPro/switch/getConterolNo.do', query: [['accessToken', TOKEN]], params: {} },
+    Envelopes.Code200,
+    controlNosOf,
+  );
 }
 
 export interface OperationRecord {
@@ -48,7 +52,11 @@ export interface OperationRecord {
 
 export function recordOperation(r: OperationRecord): Promise<Reply<true>> {
   const params = { name: r.name, reason: r.reason, operationItem: r.operationItem, terminalNo: r.terminalNo, result: '' };
-  return call({ method: 'POST', web: true, path: '/velmorPro/switch/recodeOperate.do', query: [['accessToken', TOKEN]], params }, Envelopes.Code200, ignoreBody);
+  return call(
+    { method: 'POST', web: true, path: '/velmorPro/switch/recodeOperate.do', query: [['accessToken', TOKEN]], params },
+    Envelopes.Code200,
+    ignoreBody,
+  );
 }
 
 export interface ViewRow {
@@ -87,7 +95,10 @@ export async function sendSwitchCommand(address: string, body: string): Promise<
   const r = await callText({
     method: 'POST',
     path: address,
-    query: [['type', 'openControl'], ['accessToken', TOKEN]],
+    query: [
+      ['type', 'openControl'],
+      ['accessToken', TOKEN],
+    ],
     params: { data: body },
     options: { timeout: CONTROL_TIMEOUT_MS },
     noRelogin: true,
@@ -119,15 +130,45 @@ export const switchConfigOf: Decoder<SwitchConfig> = (json) => {
 const idText = (id: SwitchId): string => (id === null ? '' : String(id));
 
 export function fetchSwitchConfig(terminalNo: string, switchId: SwitchId): Promise<Reply<SwitchConfig>> {
-  return call({ web: true, path: '/velmorPro/switch/getSwithConfig.do', query: [['terminalNo', terminalNo], ['switchId', idText(switchId)]], token: true }, Envelopes.Code200, switchConfigOf);
+  return call(
+    {
+      web: true,
+      path: '/velmorPro/switch/getSwithConfig.do',
+      query: [
+        ['terminalNo', terminalNo],
+        ['switchId', idText(switchId)],
+      ],
+      token: true,
+    },
+    Envelopes.Code200,
+    switchConfigOf,
+  );
 }
 
 export function setThreshold(terminalNo: string, switchId: SwitchId, hight: string, low: string, type: string): Promise<Reply<true>> {
-  const query = [['terminalNo', terminalNo], ['switchIds', idText(switchId)], ['hight', hight], ['low', low], ['type', type]] as const;
+  const query = [
+    ['terminalNo', terminalNo],
+    ['switchIds', idText(switchId)],
+    ['hight', hight],
+    ['low', low],
+    ['type', type],
+  ] as const;
   return call({ web: true, path: '/velmorPro/switch/setThreshold.do', query, token: true }, Envelopes.Code200, ignoreBody);
 }
 
 /** "clearAlarm" clears the switch's alarm, "clearVoice" silences its buzzer. */
 export function switchRemote(kind: 'clearAlarm' | 'clearVoice', terminalNo: string, switchId: SwitchId): Promise<Reply<true>> {
-  return call({ web: true, path: `/velmorPro/switch/${kind}.do`, query: [['terminalNo', terminalNo], ['switchIds', idText(switchId)]], token: true }, Envelopes.Code200, ignoreBody);
+  return call(
+    {
+      web: true,
+      path: `/velmorPro/switch/${kind}.do`,
+      query: [
+        ['terminalNo', terminalNo],
+        ['switchIds', idText(switchId)],
+      ],
+      token: true,
+    },
+    Envelopes.Code200,
+    ignoreBody,
+  );
 }

@@ -200,14 +200,26 @@ export function AirSwitchSettingPage(p: AirSwitchSettingPageProps): ReactElement
       {THRESHOLD_ROWS.map((t) => {
         const type = t.type;
         const title = t.title;
-        return type && title ? _row(t.label, valueOf(t.key, t.unit), () => _edit(title, s.config[t.key], (v) => s._onEntered(t.key, type, v))) : _row(t.label, valueOf(t.key, t.unit), undefined, false);
+        return type && title
+          ? _row(t.label, valueOf(t.key, t.unit), () => _edit(title, s.config[t.key], (v) => s._onEntered(t.key, type, v)))
+          : _row(t.label, valueOf(t.key, t.unit), undefined, false);
       })}
       {s.controllable ? (
         <div className="sw-setting-buttons" style={{ gap: sw(30), padding: `${sw(40)}px 0` }}>
-          <button type="button" className="sw-command" style={{ background: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._confirmRemote('clearAlarm')}>
+          <button
+            type="button"
+            className="sw-command"
+            style={{ background: argb(UIConstants.accentColor), fontSize: sp(30) }}
+            onClick={() => s._confirmRemote('clearAlarm')}
+          >
             消除报警
           </button>
-          <button type="button" className="sw-command" style={{ background: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => s._confirmRemote('clearVoice')}>
+          <button
+            type="button"
+            className="sw-command"
+            style={{ background: argb(UIConstants.accentColor), fontSize: sp(30) }}
+            onClick={() => s._confirmRemote('clearVoice')}
+          >
             远程消音
           </button>
         </div>

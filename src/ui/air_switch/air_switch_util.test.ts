@@ -25,9 +25,26 @@ describe('the control address', () => {
 
   const yes = (): boolean => true;
   it.each([
-    ['the last "openControl" row counts', [{ id: 'openControl', custom1: 'https://a' }, { id: 'x', custom1: 'https://x' }, { id: 'openControl', custom1: 'https://b' }], yes, 'https://b'],
+    [
+      'the last "openControl" row counts',
+      [
+        { id: 'openControl', custom1: 'https://a' },
+        { id: 'x', custom1: 'https://x' },
+        { id: 'openControl', custom1: 'https://b' },
+      ],
+      yes,
+      'https://b',
+    ],
     ['no such row', [{ id: 'x', custom1: 'https://x' }], yes, null],
-    ['an empty address', [{ id: 'openControl', custom1: 'https://a' }, { id: 'openControl', custom1: '' }], yes, null],
+    [
+      'an empty address',
+      [
+        { id: 'openControl', custom1: 'https://a' },
+        { id: 'openControl', custom1: '' },
+      ],
+      yes,
+      null,
+    ],
     ['a refused address counts as missing', [{ id: 'openControl', custom1: 'https://evil' }], () => false, null],
   ])('%s', (_n, rows, allowed, want) => {
     expect(controlAddress(rows, allowed)).toBe(want);
@@ -70,12 +87,22 @@ describe('the command sequence', () => {
     ['a refused record sends nothing more', { 'recodeOperate.do': [200, { code: 500 }] }, 'record', false],
     ['no usable address', { 'recodeOperate.do': [200, { code: 200 }], 'getAPPviewlist.do': [200, rows('https://evil.example.com/x')] }, 'address', false],
     ['the view list failing', { 'recodeOperate.do': [200, { code: 200 }], 'getAPPviewlist.do': [-1, 'down'] }, 'address', false],
-    ['no reply or an error status', { 'recodeOperate.do': [200, { code: 200 }], 'getAPPviewlist.do': [200, rows(LOCAL)], [LOCAL]: [-1, 'Network Error'] }, 'transport', true],
+    [
+      'no reply or an error status',
+      { 'recodeOperate.do': [200, { code: 200 }], 'getAPPviewlist.do': [200, rows(LOCAL)], [LOCAL]: [-1, 'Network Error'] },
+      'transport',
+      true,
+    ],
     ['another 2xx', { 'recodeOperate.do': [200, { code: 200 }], 'getAPPviewlist.do': [200, rows(LOCAL)], [LOCAL]: [202, ''] }, 'status', true],
   ] as [string, Record<string, [number, unknown]>, string, boolean][])('%s', async (_n, answers, outcome, commanded) => {
     const held = holdRequests();
     const started = vi.fn();
-    const p = runSwitchCommand({ terminalNo: 'T1', entries: [{ switchId: 1, status: '0' }], record: { name: '张', reason: '检修', operationItem: '全部' }, onCommandStart: started });
+    const p = runSwitchCommand({
+      terminalNo: 'T1',
+      entries: [{ switchId: 1, status: '0' }],
+      record: { name: '张', reason: '检修', operationItem: '全部' },
+      onCommandStart: started,
+    });
     const seen = await drive(held, answers, p);
     expect(await p).toBe(outcome);
     expect(seen.includes(LOCAL)).toBe(commanded);

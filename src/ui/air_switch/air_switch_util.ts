@@ -43,7 +43,11 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * The control address receives the token, and it comes from server data: only an https address
  * on an allowed host; outside a release also the simulator's own loopback origin.
  */
-export function isAllowedControlUrl(url: string, hosts: readonly string[] = controlHosts(), devOrigin: string | null = httpsOnly() ? null : GlobalConfig.BASE_IP): boolean {
+export function isAllowedControlUrl(
+  url: string,
+  hosts: readonly string[] = controlHosts(),
+  devOrigin: string | null = httpsOnly() ? null : GlobalConfig.BASE_IP,
+): boolean {
   let u: URL;
   try {
     u = new URL(url);

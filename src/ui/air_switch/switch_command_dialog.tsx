@@ -47,7 +47,15 @@ function CommandDialog({ o, close }: { o: SwitchDialogOptions; close: CloseDialo
         <input className="sw-input" style={field} aria-label="操作人姓名" maxLength={6} value={name} onChange={(e) => setName(e.target.value)} />
       </div>
       <div style={{ ...label, marginTop: sw(20) }}>操作原因：</div>
-      <textarea className="sw-input sw-reason" style={field} aria-label="操作原因" rows={1} maxLength={100} value={reason} onChange={(e) => setReason(e.target.value)} />
+      <textarea
+        className="sw-input sw-reason"
+        style={field}
+        aria-label="操作原因"
+        rows={1}
+        maxLength={100}
+        value={reason}
+        onChange={(e) => setReason(e.target.value)}
+      />
     </div>
   ) : undefined;
   const actions = [

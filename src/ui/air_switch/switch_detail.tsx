@@ -12,7 +12,19 @@ import { BgAsset } from '../../utils/widget_utils';
 import { AirSwitchSettingPage, SwitchHistoryStandIn } from '../pages';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
 import { openSwitchDialog } from './switch_command_dialog';
-import { alarmEntryColor, COMBINATION, commandOf, detailAlarmColor, lineTypeWord, resultTableText, shown, stateWord, type ResultTable, type SwitchAlarmData2, type SwitchStatusData } from './switch_status_bean';
+import {
+  alarmEntryColor,
+  COMBINATION,
+  commandOf,
+  detailAlarmColor,
+  lineTypeWord,
+  resultTableText,
+  shown,
+  stateWord,
+  type ResultTable,
+  type SwitchAlarmData2,
+  type SwitchStatusData,
+} from './switch_status_bean';
 import './air_switch.css';
 
 export interface SwitchDetailProps {
@@ -104,13 +116,35 @@ export function SwitchDetail(p: SwitchDetailProps): ReactElement {
   const accent = argb(UIConstants.accentColor);
   const toggleColor = `color-mix(in srgb, ${accent} 78%, transparent)`;
   const actions = [
-    <button key="setting" type="button" className="sw-bar-icon" aria-label="参数设置" onClick={() => void navigator().push(<AirSwitchSettingPage record={r} />)}>
-      <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={argb(light)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <button
+      key="setting"
+      type="button"
+      className="sw-bar-icon"
+      aria-label="参数设置"
+      onClick={() => void navigator().push(<AirSwitchSettingPage record={r} />)}
+    >
+      <svg
+        width={22}
+        height={22}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={argb(light)}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+      >
         <circle cx="12" cy="12" r="3" />
         <path d="M19.4 15a1.65 1.65 0 0 0 .33 1.82l.06.06a2 2 0 1 1-2.83 2.83l-.06-.06a1.65 1.65 0 0 0-1.82-.33 1.65 1.65 0 0 0-1 1.51V21a2 2 0 1 1-4 0v-.09A1.65 1.65 0 0 0 9 19.4a1.65 1.65 0 0 0-1.82.33l-.06.06a2 2 0 1 1-2.83-2.83l.06-.06A1.65 1.65 0 0 0 4.68 15a1.65 1.65 0 0 0-1.51-1H3a2 2 0 1 1 0-4h.09A1.65 1.65 0 0 0 4.6 9a1.65 1.65 0 0 0-.33-1.82l-.06-.06a2 2 0 1 1 2.83-2.83l.06.06A1.65 1.65 0 0 0 9 4.68a1.65 1.65 0 0 0 1-1.51V3a2 2 0 1 1 4 0v.09a1.65 1.65 0 0 0 1 1.51 1.65 1.65 0 0 0 1.82-.33l.06-.06a2 2 0 1 1 2.83 2.83l-.06.06A1.65 1.65 0 0 0 19.4 9a1.65 1.65 0 0 0 1.51 1H21a2 2 0 1 1 0 4h-.09a1.65 1.65 0 0 0-1.51 1z" />
       </svg>
     </button>,
-    <button key="history" type="button" className="sw-bar-icon" aria-label="历史数据" onClick={() => void navigator().push(<SwitchHistoryStandIn record={r} />)}>
+    <button
+      key="history"
+      type="button"
+      className="sw-bar-icon"
+      aria-label="历史数据"
+      onClick={() => void navigator().push(<SwitchHistoryStandIn record={r} />)}
+    >
       <img src="assetss/icon_stat_title.png" alt="" width={22} height={22} />
     </button>,
   ];

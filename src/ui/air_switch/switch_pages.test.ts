@@ -20,7 +20,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const props: SwitchStatusProps = { terminalNo: 'QV1', terminalName: '配电房', terminalType: 'T08', alarmStatus: '00', organizationName: '一中', review: null, status: '0' };
+const props: SwitchStatusProps = {
+  terminalNo: 'QV1',
+  terminalName: '配电房',
+  terminalType: 'T08',
+  alarmStatus: '00',
+  organizationName: '一中',
+  review: null,
+  status: '0',
+};
 const reply = { code: 200, data: [{ switchId: 1, switchName: '照明', status: '0' }], data2: [] };
 
 describe('switch status page', () => {
@@ -33,7 +41,11 @@ describe('switch status page', () => {
     expect(status()).toHaveLength(1);
     await status()[0].reply(200, reply);
     expect(s.switchList.map((d) => d.switchName)).toEqual(['照明']);
-    for (const [code, body] of [[500, ''], [200, { code: 500, msg: '系统错误' }], [200, { code: 200, data: 'x' }]] as const) {
+    for (const [code, body] of [
+      [500, ''],
+      [200, { code: 500, msg: '系统错误' }],
+      [200, { code: 200, data: 'x' }],
+    ] as const) {
       const p = s._getSwitchLastStatus();
       await status().at(-1)!.reply(code, body);
       await p;
@@ -72,7 +84,14 @@ describe('switch status page', () => {
     vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => ((confirm = o.onConfirm), { close: () => {}, closed: Promise.resolve() }));
     s._openCloseSwitch();
     await confirm!(' ', '检修', () => {});
-    expect(run.mock.calls[0][0]).toMatchObject({ terminalNo: 'QV1', entries: [{ switchId: 1, status: '0' }, { switchId: '2', status: '0' }], record: { name: ' ', reason: '检修', operationItem: '全部' } });
+    expect(run.mock.calls[0][0]).toMatchObject({
+      terminalNo: 'QV1',
+      entries: [
+        { switchId: 1, status: '0' },
+        { switchId: '2', status: '0' },
+      ],
+      record: { name: ' ', reason: '检修', operationItem: '全部' },
+    });
     expect([s.terminalStatus, s.changed]).toEqual(['0', true]);
     expect(toasts).toContain('分开开关成功');
     // A later failure keeps the changed flag and the state sent last.
@@ -87,7 +106,11 @@ describe('switch status page', () => {
 
   it('hides open/close all without a state or for a combination terminal', () => {
     holdRequests();
-    for (const [extra, shown] of [[{ status: null }, false], [{ status: '0', manufactor: 'ZHSDQHZZD' }, false], [{ status: '0' }, true]] as const) {
+    for (const [extra, shown] of [
+      [{ status: null }, false],
+      [{ status: '0', manufactor: 'ZHSDQHZZD' }, false],
+      [{ status: '0' }, true],
+    ] as const) {
       const s = new _SwitchStatusState().attach({ ...props, ...extra });
       expect(s.showPower).toBe(shown);
       s.detach();
@@ -178,7 +201,11 @@ describe('switch detail page', () => {
     s._button();
     expect([opts!.actionText, opts!.withFields, opts!.spinner]).toEqual(['分开开关', recording, false]);
     await opts!.onConfirm('张', '检修', () => {});
-    expect(run.mock.calls[0][0]).toMatchObject({ terminalNo: 'QV1', entries: [{ switchId: '7', status: '0' }], record: recording ? { name: '张', reason: '检修', operationItem: '照明' } : null });
+    expect(run.mock.calls[0][0]).toMatchObject({
+      terminalNo: 'QV1',
+      entries: [{ switchId: '7', status: '0' }],
+      record: recording ? { name: '张', reason: '检修', operationItem: '照明' } : null,
+    });
     expect(record.status).toBe('0');
     s.detach();
     DataManager.userRole = undefined;

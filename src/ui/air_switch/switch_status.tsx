@@ -20,7 +20,16 @@ import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { fetchSwitchLastStatus } from './air_switch_api';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
 import { openSwitchDialog } from './switch_command_dialog';
-import { COMBINATION, gridAlarmCell, resultTableText, stateColor, stateWord, type ResultTable, type SwitchStatusBean, type SwitchStatusData } from './switch_status_bean';
+import {
+  COMBINATION,
+  gridAlarmCell,
+  resultTableText,
+  stateColor,
+  stateWord,
+  type ResultTable,
+  type SwitchStatusBean,
+  type SwitchStatusData,
+} from './switch_status_bean';
 import './air_switch.css';
 
 export interface SwitchStatusProps {
@@ -169,13 +178,30 @@ export function SwitchStatus(p: SwitchStatusProps): ReactElement {
   };
 
   const actions = [
-    <TerminalFocus key="focus" followed={followed} terminalNo={terminalNo} orgName={p.organizationName} terminalName={p.terminalName} terminalType={p.terminalType} />,
+    <TerminalFocus
+      key="focus"
+      followed={followed}
+      terminalNo={terminalNo}
+      orgName={p.organizationName}
+      terminalName={p.terminalName}
+      terminalType={p.terminalType}
+    />,
     TerminalMaintainHistory.action(null, terminalNo, p.terminalType ?? '', p.terminalName ?? ''),
   ];
   if (s.showPower) {
     actions.push(
       <button key="power" type="button" className="sw-bar-icon" aria-label="全部开关" data-testid="switch-all" onClick={() => s._openCloseSwitch()}>
-        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={argb(s.terminalStatus === '1' ? 0xff40c4ff : 0xff9e9e9e)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+        <svg
+          width={24}
+          height={24}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={argb(s.terminalStatus === '1' ? 0xff40c4ff : 0xff9e9e9e)}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden="true"
+        >
           <path d="M18.36 6.64a9 9 0 1 1-12.73 0" />
           <line x1="12" y1="2" x2="12" y2="12" />
         </svg>

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { detailCommand } from './switch_detail';
-import { alarmEntryColor, commandOf, detailAlarmColor, gridAlarmCell, lineTypeWord, stateColor, stateWord, SwitchStatusBean, switchResultOf, type SwitchStatusData } from './switch_status_bean';
+import {
+  alarmEntryColor,
+  commandOf,
+  detailAlarmColor,
+  gridAlarmCell,
+  lineTypeWord,
+  stateColor,
+  stateWord,
+  SwitchStatusBean,
+  switchResultOf,
+  type SwitchStatusData,
+} from './switch_status_bean';
 
 const AMBER = 0xffffc843;
 const GREEN = 0xff58be8f;
@@ -33,7 +44,9 @@ describe('switch state codes', () => {
   });
 
   it('alarm entries and line types', () => {
-    expect([alarmEntryColor('01'), alarmEntryColor('02'), alarmEntryColor('03'), alarmEntryColor(null)]).toEqual([0xffff9566, 0xffff6f6f, 0xffb7f2ff, 0xffb7f2ff]);
+    expect([alarmEntryColor('01'), alarmEntryColor('02'), alarmEntryColor('03'), alarmEntryColor(null)]).toEqual([
+      0xffff9566, 0xffff6f6f, 0xffb7f2ff, 0xffb7f2ff,
+    ]);
     expect([lineTypeWord('3'), lineTypeWord('1'), lineTypeWord(null)]).toEqual(['三相电', '单相电', '单相电']);
   });
 
@@ -91,6 +104,11 @@ describe('SwitchStatusBean.from', () => {
       ['2', 'x'],
       ['剩余电流', '{"a":1}'],
     ]);
-    expect([switchResultOf('{}'), switchResultOf('{"switchResult":null}'), switchResultOf('{"switchResult":[1]}'), switchResultOf('<html>')]).toEqual([[], [], [], []]);
+    expect([switchResultOf('{}'), switchResultOf('{"switchResult":null}'), switchResultOf('{"switchResult":[1]}'), switchResultOf('<html>')]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 });

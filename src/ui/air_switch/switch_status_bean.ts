@@ -6,12 +6,62 @@ import { UIConstants } from '../../utils/ui_constants';
 export type SwitchId = string | number | null;
 
 const TEXT_KEYS = [
-  'address', 'alarmPosition', 'alarmStatus', 'buildingName', 'contacts', 'createDate', 'current', 'current01', 'currentThreshold',
-  'electricQuantity', 'floor', 'leakage01', 'leakage02', 'leakageCheck', 'leakageCurrent', 'leakageFunction', 'leakageThreshold',
-  'light02', 'organizationName', 'overCurrent02', 'overVoltage02', 'overload02', 'overpressure01', 'phase', 'phase02', 'power',
-  'powerThreshold', 'shortCircuit02', 'status', 'surge02', 'switchName', 'tel1', 'temperature', 'temperature02',
-  'temperatureThreshold', 'terminalName', 'terminalNo', 'underVoltage01', 'underVoltage02', 'version', 'manufactor', 'voltage',
-  'voltageThreshold', 'lineType', 'aA', 'aT', 'aV', 'aW', 'bA', 'bT', 'bV', 'bW', 'cA', 'cT', 'cV', 'cW',
+  'address',
+  'alarmPosition',
+  'alarmStatus',
+  'buildingName',
+  'contacts',
+  'createDate',
+  'current',
+  'current01',
+  'currentThreshold',
+  'electricQuantity',
+  'floor',
+  'leakage01',
+  'leakage02',
+  'leakageCheck',
+  'leakageCurrent',
+  'leakageFunction',
+  'leakageThreshold',
+  'light02',
+  'organizationName',
+  'overCurrent02',
+  'overVoltage02',
+  'overload02',
+  'overpressure01',
+  'phase',
+  'phase02',
+  'power',
+  'powerThreshold',
+  'shortCircuit02',
+  'status',
+  'surge02',
+  'switchName',
+  'tel1',
+  'temperature',
+  'temperature02',
+  'temperatureThreshold',
+  'terminalName',
+  'terminalNo',
+  'underVoltage01',
+  'underVoltage02',
+  'version',
+  'manufactor',
+  'voltage',
+  'voltageThreshold',
+  'lineType',
+  'aA',
+  'aT',
+  'aV',
+  'aW',
+  'bA',
+  'bT',
+  'bV',
+  'bW',
+  'cA',
+  'cT',
+  'cV',
+  'cW',
 ] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
 
@@ -51,7 +101,13 @@ function decodeSwitch(m: unknown): SwitchStatusData {
 
 function decodeAlarm(m: unknown): SwitchAlarmData2 {
   if (!isMap(m)) throw new TypeError('alarm: not an object');
-  return { alarmTime: textOf(m, 'alarmTime'), alarmType: textOf(m, 'alarmType'), info: textOf(m, 'info'), switchId: m.switchId ?? null, terminalNo: textOf(m, 'terminalNo') };
+  return {
+    alarmTime: textOf(m, 'alarmTime'),
+    alarmType: textOf(m, 'alarmType'),
+    info: textOf(m, 'info'),
+    switchId: m.switchId ?? null,
+    terminalNo: textOf(m, 'terminalNo'),
+  };
 }
 
 function listOf<T>(x: unknown, row: (m: unknown) => T, name: string): T[] {
@@ -74,7 +130,12 @@ export class SwitchStatusBean {
     const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
     if (!isMap(json)) throw new TypeError('not an object');
     const code = typeof json.code === 'number' ? json.code : json.code === undefined || json.code === null ? null : Number(json.code);
-    return new SwitchStatusBean(Number.isNaN(code) ? null : code, textOf(json, 'msg'), listOf(json.data, decodeSwitch, 'data'), listOf(json.data2, decodeAlarm, 'data2'));
+    return new SwitchStatusBean(
+      Number.isNaN(code) ? null : code,
+      textOf(json, 'msg'),
+      listOf(json.data, decodeSwitch, 'data'),
+      listOf(json.data2, decodeAlarm, 'data2'),
+    );
   }
 }
 

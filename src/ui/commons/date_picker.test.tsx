@@ -51,7 +51,15 @@ describe('DateTimePicker', () => {
     [undefined, '30px'],
     [32, '32px'],
   ])('font size %s draws at %s; the time shows as two-digit hour and minute', (fontSize, px) => {
-    render(<DateTimePicker selectedDate={new Date(2021, 2, 5)} selectedTime={{ hour: 8, minute: 5 }} selectDate={() => {}} selectTime={() => {}} fontSize={fontSize} />);
+    render(
+      <DateTimePicker
+        selectedDate={new Date(2021, 2, 5)}
+        selectedTime={{ hour: 8, minute: 5 }}
+        selectDate={() => {}}
+        selectTime={() => {}}
+        fontSize={fontSize}
+      />,
+    );
     expect(screen.getByText('08:05').style.fontSize).toBe(px);
     expect(screen.getByText('2021年03月05日').style.fontSize).toBe(px);
   });

@@ -19,7 +19,19 @@ export interface DatePickerProps {
 }
 
 /** The tappable box of both date fields: text and a trailing item pushed to the two ends. */
-export function _InputDropdown({ text, style, trailing, onPressed, label }: { text: string; style: CSSProperties; trailing: ReactNode; onPressed: () => void; label?: string }): ReactElement {
+export function _InputDropdown({
+  text,
+  style,
+  trailing,
+  onPressed,
+  label,
+}: {
+  text: string;
+  style: CSSProperties;
+  trailing: ReactNode;
+  onPressed: () => void;
+  label?: string;
+}): ReactElement {
   return (
     <button type="button" className="input-dropdown" onClick={onPressed} aria-label={label}>
       <span style={{ ...style, padding: `${sw(10)}px 0` }}>{text}</span>
@@ -43,7 +55,21 @@ export function useBackCloses(open: boolean, close: () => void): void {
 export const formatFieldDate = (d: Date): string => dayjs(d).format('YYYY年MM月DD日');
 
 /** The calendar of both date fields, by the day up to `max` (`DATE_PICKER_LAST`); only a new day is passed on. */
-export function DayCalendar({ visible, min, max = DATE_PICKER_LAST, value, onClose, onSelect }: { visible: boolean; min: Date; max?: Date; value: Date; onClose: () => void; onSelect: (d: Date) => void }): ReactElement {
+export function DayCalendar({
+  visible,
+  min,
+  max = DATE_PICKER_LAST,
+  value,
+  onClose,
+  onSelect,
+}: {
+  visible: boolean;
+  min: Date;
+  max?: Date;
+  value: Date;
+  onClose: () => void;
+  onSelect: (d: Date) => void;
+}): ReactElement {
   return (
     <CalendarPicker
       visible={visible}
@@ -66,7 +92,13 @@ export function DatePicker({ selectedDate, selectDate, color = UIConstants.cB7F2
   useBackCloses(open, close);
   return (
     <>
-      <_InputDropdown text={formatFieldDate(selectedDate)} style={{ color: argb(color), fontSize: sp(30) }} trailing={icon} onPressed={() => setOpen(true)} label="选择日期" />
+      <_InputDropdown
+        text={formatFieldDate(selectedDate)}
+        style={{ color: argb(color), fontSize: sp(30) }}
+        trailing={icon}
+        onPressed={() => setOpen(true)}
+        label="选择日期"
+      />
       <DayCalendar visible={open} min={DATE_PICKER_FIRST} value={selectedDate} onClose={close} onSelect={selectDate} />
     </>
   );

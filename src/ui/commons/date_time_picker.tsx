@@ -37,7 +37,14 @@ function arrow(): ReactElement {
 }
 
 /** A date box and a time box; each tap opens its own picker. */
-export function DateTimePicker({ selectedDate, selectedTime, selectDate, selectTime, color = UIConstants.cB7F2FF, fontSize = 30 }: DateTimePickerProps): ReactElement {
+export function DateTimePicker({
+  selectedDate,
+  selectedTime,
+  selectDate,
+  selectTime,
+  color = UIConstants.cB7F2FF,
+  fontSize = 30,
+}: DateTimePickerProps): ReactElement {
   const [open, setOpen] = useState<'date' | 'time' | null>(null);
   const [close] = useState(() => () => setOpen(null));
   useBackCloses(open !== null, close);

@@ -14,7 +14,17 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { fetchSensorHistory } from './electrical_fire_water_api';
-import { ELE_LINES, groupReadings, putOrUpdateMap, multiChartData, TEMPERATURE_LINES, WATER_LINES, type ChartLine, type HistoryTables, type PointTable } from './history_points';
+import {
+  ELE_LINES,
+  groupReadings,
+  putOrUpdateMap,
+  multiChartData,
+  TEMPERATURE_LINES,
+  WATER_LINES,
+  type ChartLine,
+  type HistoryTables,
+  type PointTable,
+} from './history_points';
 import './ele_water_history_charts.css';
 
 export interface EleWaterHistoryChartsProps {
@@ -104,7 +114,13 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
     const signal = this.tables.signal;
     return (
       <div style={{ height: sh(600), width: `calc(100% - ${sw(50)}px)` }}>
-        <SingleLineChart sports={signal.map((s, i) => ({ x: i, y: s.signalValue }))} xDateList={signal.map((s) => s.createDate)} lineColor={0xff448aff} label="信号强度" height={sh(600)} />
+        <SingleLineChart
+          sports={signal.map((s, i) => ({ x: i, y: s.signalValue }))}
+          xDateList={signal.map((s) => s.createDate)}
+          lineColor={0xff448aff}
+          label="信号强度"
+          height={sh(600)}
+        />
       </div>
     );
   }
@@ -153,12 +169,28 @@ export function EleWaterHistoryCharts(props: EleWaterHistoryChartsProps): ReactE
           <div className="ewh-period">
             <div className="ewh-fields">
               <div className="ewh-line" data-testid="period-start">
-                <span className="ewh-label" style={{ fontSize: sp(26) }}>开始时间：</span>
-                <DateTimePicker selectedDate={s.startDate} selectedTime={s.startTime} selectDate={(d) => s.setStart(d, null)} selectTime={(x) => s.setStart(null, x)} fontSize={26} />
+                <span className="ewh-label" style={{ fontSize: sp(26) }}>
+                  开始时间：
+                </span>
+                <DateTimePicker
+                  selectedDate={s.startDate}
+                  selectedTime={s.startTime}
+                  selectDate={(d) => s.setStart(d, null)}
+                  selectTime={(x) => s.setStart(null, x)}
+                  fontSize={26}
+                />
               </div>
               <div className="ewh-line" data-testid="period-end">
-                <span className="ewh-label" style={{ fontSize: sp(26) }}>结束时间：</span>
-                <DateTimePicker selectedDate={s.endDate} selectedTime={s.endTime} selectDate={(d) => s.setEnd(d, null)} selectTime={(x) => s.setEnd(null, x)} fontSize={26} />
+                <span className="ewh-label" style={{ fontSize: sp(26) }}>
+                  结束时间：
+                </span>
+                <DateTimePicker
+                  selectedDate={s.endDate}
+                  selectedTime={s.endTime}
+                  selectDate={(d) => s.setEnd(d, null)}
+                  selectTime={(x) => s.setEnd(null, x)}
+                  fontSize={26}
+                />
               </div>
             </div>
             <button type="button" className="ewh-query" onClick={() => void s._getSensorInfoChartByTime()}>

@@ -55,7 +55,13 @@ describe('paging of the terminal list', () => {
   it.each([
     ['a load-more with rows appends and advances', true, page(5, 'C'), { rows: ['A', 'B', 'C'], page: 3, noMore: false, title: '电气火灾【5】' }, []],
     ['a fresh load with rows replaces from page 1', false, page(4, 'X'), { rows: ['X'], page: 2, noMore: false, title: '电气火灾【4】' }, []],
-    ['an empty load-more stops the footer and keeps page and rows', true, page(2), { rows: ['A', 'B'], page: 2, noMore: true, title: '电气火灾【2】' }, ['没有更多的数据可以加载']],
+    [
+      'an empty load-more stops the footer and keeps page and rows',
+      true,
+      page(2),
+      { rows: ['A', 'B'], page: 2, noMore: true, title: '电气火灾【2】' },
+      ['没有更多的数据可以加载'],
+    ],
     ['an empty fresh load empties the list', false, page(0), { rows: [], page: 1, noMore: true, title: '电气火灾【0】' }, ['没有更多的数据可以加载']],
     ['a failed fresh load keeps rows, page and count', false, FAIL, { rows: ['A', 'B'], page: 2, noMore: false, title: '电气火灾【2】' }, ['获取数据失败']],
     ['a failed load-more keeps rows, page and count', true, FAIL, { rows: ['A', 'B'], page: 2, noMore: false, title: '电气火灾【2】' }, ['获取数据失败']],
@@ -93,7 +99,14 @@ describe('paging of the terminal list', () => {
     expect(s._search('告警')).toBe(true);
     expect([s._alarmType, s._spinner]).toEqual(['02', true]);
     await vi.waitFor(() => expect(s._spinner).toBe(false));
-    expect(vi.mocked(api.fetchTerminalByInfo).mock.lastCall?.[0]).toMatchObject({ alarmType: '02', page: 1, terminalNo: '', orgName: '', orderByOrg: '', orderByTime: '' });
+    expect(vi.mocked(api.fetchTerminalByInfo).mock.lastCall?.[0]).toMatchObject({
+      alarmType: '02',
+      page: 1,
+      terminalNo: '',
+      orgName: '',
+      orderByOrg: '',
+      orderByTime: '',
+    });
   });
 });
 
@@ -110,15 +123,33 @@ describe('rows and the information dialog', () => {
   });
 
   it.each([
-    ['reviewed, status 02', { terminalName: '配电房', alarmStatus: '02', reviewStatus: '1' }, { chip: '告警', color: '#ff6f6f', mark: '已复核', markColor: '#9e9e9e' }],
-    ['not reviewed, offline', { terminalName: '配电房', alarmStatus: '03', reviewStatus: '0' }, { chip: '离线', color: '#bdbdbd', mark: '未复核', markColor: '#ff6f6f' }],
-    ['an unknown code and a number as review status', { terminalName: '配电房', alarmStatus: '09', reviewStatus: 1 }, { chip: '-', color: '#9e9e9e', mark: null, markColor: null }],
+    [
+      'reviewed, status 02',
+      { terminalName: '配电房', alarmStatus: '02', reviewStatus: '1' },
+      { chip: '告警', color: '#ff6f6f', mark: '已复核', markColor: '#9e9e9e' },
+    ],
+    [
+      'not reviewed, offline',
+      { terminalName: '配电房', alarmStatus: '03', reviewStatus: '0' },
+      { chip: '离线', color: '#bdbdbd', mark: '未复核', markColor: '#ff6f6f' },
+    ],
+    [
+      'an unknown code and a number as review status',
+      { terminalName: '配电房', alarmStatus: '09', reviewStatus: 1 },
+      { chip: '-', color: '#9e9e9e', mark: null, markColor: null },
+    ],
   ])('%s', (_name, json, want) => {
     const s = new _ElectricalFireWaterState().attach({ type: 'T01' });
     render(s.buildItem(ElectricalFireWaterBean.from(json), 0));
     const chip = document.querySelector<HTMLElement>('.efw-chip')!;
     const mark = screen.queryByTestId('review-mark');
-    expect([chip.textContent, chip.style.color, document.querySelector<HTMLElement>('.efw-name')!.style.color, mark?.textContent ?? null, mark?.style.color ?? null]).toEqual([want.chip, want.color, want.color, want.mark, want.markColor]);
+    expect([
+      chip.textContent,
+      chip.style.color,
+      document.querySelector<HTMLElement>('.efw-name')!.style.color,
+      mark?.textContent ?? null,
+      mark?.style.color ?? null,
+    ]).toEqual([want.chip, want.color, want.color, want.mark, want.markColor]);
   });
 
   it('the false-alarm mark toasts; the multi-measure icon only for "multi"', () => {
@@ -135,7 +166,9 @@ describe('rows and the information dialog', () => {
   ])('%s', async (_name, floor, fetched, shown) => {
     const info = vi.spyOn(api, 'fetchTerInfo').mockResolvedValue({ floor: '5F' });
     let dialog: ReactElement | null = null;
-    vi.spyOn(QVDialog, 'show').mockImplementation((build) => ((dialog = build(() => undefined)), { close: () => undefined, result: Promise.resolve(undefined) }) as never);
+    vi.spyOn(QVDialog, 'show').mockImplementation(
+      (build) => ((dialog = build(() => undefined)), { close: () => undefined, result: Promise.resolve(undefined) }) as never,
+    );
     const s = new _ElectricalFireWaterState().attach({ type: 'T02' });
     await vi.waitFor(() => expect(s._isLoading).toBe(false));
     s._paging.items = [ElectricalFireWaterBean.from({ terminalNo: 'FW1', floor, alarmStatus: '07' })];

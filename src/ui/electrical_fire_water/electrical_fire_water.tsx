@@ -99,7 +99,17 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
     this._focusNode.unfocus();
     const { terminalNo, orgName } = splitSearch(this._controller.text);
     const m = this._sortMap;
-    const base = { userId: DataManager.userId ?? '', terminalNo, alarmType: this._alarmType, type: this.widget.type, orgName, orderByOrg: m.orgName ?? '', orderByBuild: m.building ?? '', orderByFloor: m.floor ?? '', orderByTime: m.time ?? '' };
+    const base = {
+      userId: DataManager.userId ?? '',
+      terminalNo,
+      alarmType: this._alarmType,
+      type: this.widget.type,
+      orgName,
+      orderByOrg: m.orgName ?? '',
+      orderByBuild: m.building ?? '',
+      orderByFloor: m.floor ?? '',
+      orderByTime: m.time ?? '',
+    };
     let count: number | null = null;
     const o = await this._paging.load(loadMore, async (page, limit) => {
       const r = await fetchTerminalByInfo({ ...base, page, limit });
@@ -186,11 +196,30 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
       ['联系电话', or(row.tel1)],
       ['更新时间', row.createDate],
     ];
-    QVDialog.show(() => <QVDialog content={<div className="efw-info" data-testid="terminal-info">{items.map(([l, v]) => <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, v)}</div>)}</div>} />);
+    QVDialog.show(() => (
+      <QVDialog
+        content={
+          <div className="efw-info" data-testid="terminal-info">
+            {items.map(([l, v]) => (
+              <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, v)}</div>
+            ))}
+          </div>
+        }
+      />
+    ));
   }
 
   _openDetail(row: ElectricalFireWaterBean): void {
-    const shown = navigator().push(<TerminalDetail terminalNo={row.terminalNo ?? ''} terminalName={row.terminalName ?? ''} terminalType={this.widget.type} alarmStatus={row.alarmStatus ?? ''} orgName={row.organizationName ?? ''} reviewBean={row.review} />);
+    const shown = navigator().push(
+      <TerminalDetail
+        terminalNo={row.terminalNo ?? ''}
+        terminalName={row.terminalName ?? ''}
+        terminalType={this.widget.type}
+        alarmStatus={row.alarmStatus ?? ''}
+        orgName={row.organizationName ?? ''}
+        reviewBean={row.review}
+      />,
+    );
     // The detail's review header updates the shared bean in place: draw the rows again on return.
     void shown.then(() => {
       if (this.mounted) this.setState(() => undefined);
@@ -227,7 +256,12 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
                   </button>
                 ) : null}
                 {row.tel4 === 'multi' ? (
-                  <button type="button" className="efw-mark" aria-label="多路测温" onClick={(e) => (stop(e), void navigator().push(<MultiMeasure terminalNo={row.terminalNo ?? ''} />))}>
+                  <button
+                    type="button"
+                    className="efw-mark"
+                    aria-label="多路测温"
+                    onClick={(e) => (stop(e), void navigator().push(<MultiMeasure terminalNo={row.terminalNo ?? ''} />))}
+                  >
                     <MultiIcon color={st.color} size={sw(40)} />
                   </button>
                 ) : null}
@@ -248,7 +282,17 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
 
 function MultiIcon({ color, size }: { color: number; size: number }): ReactElement {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={argb(color)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={argb(color)}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M3 3v18h18" />
       <path d="M7 15l4-5 3 3 5-6" />
       <path d="M7 19l4-3 3 1 5-4" />

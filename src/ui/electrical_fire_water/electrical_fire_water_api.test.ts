@@ -6,16 +6,64 @@ const T = new Date(2026, 5, 1, 8, 30, 5).getTime();
 describe('decoders of the electrical-fire and fire-water replies', () => {
   it.each([
     ['sensor data without a data list is undecodable', () => lastSensorData({ threholds: [] }), undefined],
-    ['sensor data: first threshold per sensor wins, empty keys skipped', () => [...(lastSensorData({ threholds: [{ sensorNo: 'E01', alarmThreshold: 8, warningThreshold: 6 }, { sensorNo: 'E01', alarmThreshold: 9 }, { sensorNo: '', alarmThreshold: 1 }, { alarmThreshold: 2 }], data: [] })?.thresholds ?? [])], [['E01', { alarmThreshold: 8, warningThreshold: 6 }]]],
-    ['sensor data: values as their text, a date as local time, none as "null"', () => lastSensorData({ data: [{ create_date: { time: T }, e01_value: 12.5, e01_level: '02' }, { e12_value: '23', create_date: { time: 'x' } }] })?.beans.map((b) => [b.createDate, b.e01_value, b.e01_level, b.e12_value]), [['2026-06-01 08:30:05', '12.5', '02', null], ['null', null, null, '23']]],
+    [
+      'sensor data: first threshold per sensor wins, empty keys skipped',
+      () => [
+        ...(lastSensorData({
+          threholds: [
+            { sensorNo: 'E01', alarmThreshold: 8, warningThreshold: 6 },
+            { sensorNo: 'E01', alarmThreshold: 9 },
+            { sensorNo: '', alarmThreshold: 1 },
+            { alarmThreshold: 2 },
+          ],
+          data: [],
+        })?.thresholds ?? []),
+      ],
+      [['E01', { alarmThreshold: 8, warningThreshold: 6 }]],
+    ],
+    [
+      'sensor data: values as their text, a date as local time, none as "null"',
+      () =>
+        lastSensorData({
+          data: [
+            { create_date: { time: T }, e01_value: 12.5, e01_level: '02' },
+            { e12_value: '23', create_date: { time: 'x' } },
+          ],
+        })?.beans.map((b) => [b.createDate, b.e01_value, b.e01_level, b.e12_value]),
+      [
+        ['2026-06-01 08:30:05', '12.5', '02', null],
+        ['null', null, null, '23'],
+      ],
+    ],
     ['rows of a list that is missing are undecodable', () => dataRows({ code: 200 }), undefined],
-    ['readings: missing code empty, missing time 0, missing value 0', () => sensorReadings({ data: [{ dataValue: 3 }, { sensorNo: 'E12', createDate: T }] }), [{ sensorNo: '', dataValue: 3, createDate: 0 }, { sensorNo: 'E12', dataValue: 0, createDate: T }]],
-    ['list page: count, texts, "null" date and the review keys', () => {
-      const p = terminalPage({ count: 2, data: [{ terminalNo: 'A1', alarmStatus: 2, tel4: 'multi', reviewStatus: '1', reviewId: 7 }] });
-      return p && [p.count, p.rows.map((r) => [r.terminalNo, r.alarmStatus, r.tel4, r.createDate, r.review.reviewStatus, r.review.reviewId])];
-    }, [2, [['A1', '2', 'multi', 'null', '1', 7]]]],
+    [
+      'readings: missing code empty, missing time 0, missing value 0',
+      () => sensorReadings({ data: [{ dataValue: 3 }, { sensorNo: 'E12', createDate: T }] }),
+      [
+        { sensorNo: '', dataValue: 3, createDate: 0 },
+        { sensorNo: 'E12', dataValue: 0, createDate: T },
+      ],
+    ],
+    [
+      'list page: count, texts, "null" date and the review keys',
+      () => {
+        const p = terminalPage({ count: 2, data: [{ terminalNo: 'A1', alarmStatus: 2, tel4: 'multi', reviewStatus: '1', reviewId: 7 }] });
+        return p && [p.count, p.rows.map((r) => [r.terminalNo, r.alarmStatus, r.tel4, r.createDate, r.review.reviewStatus, r.review.reviewId])];
+      },
+      [2, [['A1', '2', 'multi', 'null', '1', 7]]],
+    ],
     ['list page without count reads -1', () => terminalPage({ data: [] })?.count, -1],
-    ['list page with a non-text name is undecodable', () => { try { return terminalPage({ data: [{ terminalName: { a: 1 } }] }); } catch { return 'thrown'; } }, 'thrown'],
+    [
+      'list page with a non-text name is undecodable',
+      () => {
+        try {
+          return terminalPage({ data: [{ terminalName: { a: 1 } }] });
+        } catch {
+          return 'thrown';
+        }
+      },
+      'thrown',
+    ],
     ['terminal information: exactly one record', () => singleRecord({ code: 200, data: [{ floor: '3F' }] }), { floor: '3F' }],
     ['terminal information: two records are none', () => singleRecord({ code: 200, data: [{ floor: '3F' }, { floor: '4F' }] }), undefined],
   ])('%s', (_name, run, expected) => {

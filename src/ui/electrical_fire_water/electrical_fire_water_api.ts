@@ -125,7 +125,11 @@ export function fetchSensorHistory(terminalNo: string, pfrom: string, pto: strin
     ['pto', pto],
     ['terminalNo', terminalNo],
   ] as const;
-  return call({ method: 'POST', web: true, path: '/velmorPro/foreground/monitorHistory/getSensorInfoChartByTime.do', query, params: null }, Envelopes.Code200, sensorReadings);
+  return call(
+    { method: 'POST', web: true, path: '/velmorPro/foreground/monitorHistory/getSensorInfoChartByTime.do', query, params: null },
+    Envelopes.Code200,
+    sensorReadings,
+  );
 }
 
 /** One row of the electrical-fire and fire-water list. */
@@ -145,7 +149,19 @@ export class ElectricalFireWaterBean {
   /** Shared with the detail page it opens, which updates it in place. */
   review: ReviewBean = new ReviewBean();
 
-  static readonly TEXT_KEYS = ['address', 'alarmStatus', 'buildingName', 'organizationName', 'terminalName', 'terminalNo', 'tel4', 'falseAlarm', 'floor', 'contacts', 'tel1'] as const;
+  static readonly TEXT_KEYS = [
+    'address',
+    'alarmStatus',
+    'buildingName',
+    'organizationName',
+    'terminalName',
+    'terminalNo',
+    'tel4',
+    'falseAlarm',
+    'floor',
+    'contacts',
+    'tel1',
+  ] as const;
 
   /** Throws on a text key holding anything but text (a number reads as its digits). */
   static from(map: JsonMap): ElectricalFireWaterBean {

@@ -13,11 +13,29 @@ const dump = (t: Map<string, Map<string, unknown>>) => [...t].map(([l, m]) => [l
 
 describe('grouping readings into time points', () => {
   it.each([
-    ['a run each within 5 s is one point, labelled with its first time', [r('E01', 0, 1), r('E02', 4, 2), r('E03', 8, 3), r('E11', 12, 4)], [[label(0), { e01: 1, e02: 2, e03: 3, e11: 4 }]]],
-    ['5.001 s apart opens a second point', [r('E01', 0, 1), r('E01', 5.001, 2)], [[label(0), { e01: 1 }], [label(5.001), { e01: 2 }]]],
+    [
+      'a run each within 5 s is one point, labelled with its first time',
+      [r('E01', 0, 1), r('E02', 4, 2), r('E03', 8, 3), r('E11', 12, 4)],
+      [[label(0), { e01: 1, e02: 2, e03: 3, e11: 4 }]],
+    ],
+    [
+      '5.001 s apart opens a second point',
+      [r('E01', 0, 1), r('E01', 5.001, 2)],
+      [
+        [label(0), { e01: 1 }],
+        [label(5.001), { e01: 2 }],
+      ],
+    ],
     ['exactly 5000 ms apart stays one point', [r('E01', 0, 1), r('E02', 5, 2)], [[label(0), { e01: 1, e02: 2 }]]],
     ['the first value of a key within a point wins', [r('E01', 0, 7), r('E01', 1, 9)], [[label(0), { e01: 7 }]]],
-    ['an unknown code opens a label of its own and is not drawn', [r('E01', 0, 1), r('X99', 10), r('E01', 11, 2)], [[label(0), { e01: 1 }], [label(10), { e01: 2 }]]],
+    [
+      'an unknown code opens a label of its own and is not drawn',
+      [r('E01', 0, 1), r('X99', 10), r('E01', 11, 2)],
+      [
+        [label(0), { e01: 1 }],
+        [label(10), { e01: 2 }],
+      ],
+    ],
   ])('%s', (_name, readings, ele) => {
     expect(dump(groupReadings(readings).ele)).toEqual(ele);
   });

@@ -51,7 +51,15 @@ export interface SensorCell {
 const shown = (v: unknown): string => (v === null || v === undefined ? '-' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 /** One card: `showThreshold` false blanks the two labels but keeps their values. */
-export function setGridItem(level: string | null, value: string, date: string, title: string, thresholdKey: string, thresholds: ReadonlyMap<string, Thresholds>, showThreshold = true): SensorCell {
+export function setGridItem(
+  level: string | null,
+  value: string,
+  date: string,
+  title: string,
+  thresholdKey: string,
+  thresholds: ReadonlyMap<string, Thresholds>,
+  showThreshold = true,
+): SensorCell {
   const l = levelOf(DETAIL_LEVELS, level);
   const t = thresholds.get(thresholdKey);
   return {
@@ -74,7 +82,11 @@ export function buildCells(beans: readonly TerminalDetailBean[], thresholds: Rea
     for (const [key, title, tKey] of CELL_ORDER) {
       const value = key === null ? b.e12_value : b[`${key}_value`];
       if (value === null || value === '') continue;
-      cells.push(key === null ? setGridItem('', value, b.createDate, title, tKey, thresholds, false) : setGridItem(b[`${key}_level`], value, b.createDate, title, tKey, thresholds));
+      cells.push(
+        key === null
+          ? setGridItem('', value, b.createDate, title, tKey, thresholds, false)
+          : setGridItem(b[`${key}_level`], value, b.createDate, title, tKey, thresholds),
+      );
     }
   }
   return cells;

@@ -86,7 +86,14 @@ function AddMissionDesc(props: { onCommit: OnCommit; close: CloseDialog<void> })
       <div className="eq-md-card" data-testid="add-mission-desc" style={{ padding: sw(36) }}>
         <div style={{ fontSize: sp(36) }}>问题描述</div>
         {buildImageUpload()}
-        <textarea className="eq-md-remark" rows={2} placeholder="备注:" value={s.remark} onChange={(e) => s.setState(() => (s.remark = e.target.value))} style={{ fontSize: sp(28) }} />
+        <textarea
+          className="eq-md-remark"
+          rows={2}
+          placeholder="备注:"
+          value={s.remark}
+          onChange={(e) => s.setState(() => (s.remark = e.target.value))}
+          style={{ fontSize: sp(28) }}
+        />
         <div className="eq-md-buttons">
           <button type="button" className="eq-md-btn eq-md-cancel" onClick={() => props.close()}>
             取消

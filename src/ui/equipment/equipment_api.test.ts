@@ -4,7 +4,21 @@ import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { answered, holdRequests } from '../../test_helpers/held_request';
 import { blankUrlSecrets } from '../../utils/mask';
-import { agreeAudit, auditUpdateEqu, delEqu, fetchAppHisEqu, fetchAuditList, fetchEquById, fetchEquList, fetchMaintenRecords, fetchMaintenTasks, fetchMissions, readEndReply, setMissionBegin, submitMission } from './equipment_api';
+import {
+  agreeAudit,
+  auditUpdateEqu,
+  delEqu,
+  fetchAppHisEqu,
+  fetchAuditList,
+  fetchEquById,
+  fetchEquList,
+  fetchMaintenRecords,
+  fetchMaintenTasks,
+  fetchMissions,
+  readEndReply,
+  setMissionBegin,
+  submitMission,
+} from './equipment_api';
 
 beforeEach(() => {
   DataManager.accessToken = 'a+b/c=';
@@ -52,11 +66,26 @@ describe('station requests', () => {
     ['audit list', () => fetchAuditList(1, 9999), 'getEqu.do', { equType: '', equName: '', role: 'f03', userId: 'U0007', page: 1, limit: 9999 }],
     ['review data', () => fetchAppHisEqu('EQ1'), 'getAppHisEqu.do', { equId: 'EQ1', userId: 'U0007', role: 'f03' }],
     ['decision', () => agreeAudit('AU1', 0), 'agreeAudit.do', { auditId: 'AU1', userId: 'U0007', role: 'f03', auditStatus: 0 }],
-    ['records', () => fetchMaintenRecords('ST1', 3, 20), 'getAppMaintenRecord.do', { maintenId: '', page: 3, limit: 20, stationNo: 'ST1', role: 'f03', userId: 'U0007' }],
+    [
+      'records',
+      () => fetchMaintenRecords('ST1', 3, 20),
+      'getAppMaintenRecord.do',
+      { maintenId: '', page: 3, limit: 20, stationNo: 'ST1', role: 'f03', userId: 'U0007' },
+    ],
     ['tasks: the user alone', () => fetchMaintenTasks(), 'getAPPMainten.do', { userId: 'U0007' }],
     ['items of a task', () => fetchMissions('MT1'), 'getMissionByMaintenId.do', { maintenId: 'MT1' }],
-    ['normal answer: no photo, no remark', () => submitMission('M1', true, '', 'ignored'), 'submitMission.do', { missionId: 'M1', status: 2, photoPath: '', missionDesc: '', userId: 'U0007' }],
-    ['problem answer', () => submitMission('M1', false, '漏气', 'http://x/p.jpg'), 'submitMission.do', { missionId: 'M1', status: 3, photoPath: 'http://x/p.jpg', missionDesc: '漏气', userId: 'U0007' }],
+    [
+      'normal answer: no photo, no remark',
+      () => submitMission('M1', true, '', 'ignored'),
+      'submitMission.do',
+      { missionId: 'M1', status: 2, photoPath: '', missionDesc: '', userId: 'U0007' },
+    ],
+    [
+      'problem answer',
+      () => submitMission('M1', false, '漏气', 'http://x/p.jpg'),
+      'submitMission.do',
+      { missionId: 'M1', status: 3, photoPath: 'http://x/p.jpg', missionDesc: '漏气', userId: 'U0007' },
+    ],
     ['end', () => setMissionBegin('MT1'), 'setMissionBegin.do', { maintenId: 'MT1', status: '3' }],
   ])('%s: relative, the claimed user kept and the token last', (_n, send, path, params) => {
     const held = holdRequests();

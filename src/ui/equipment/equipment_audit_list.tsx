@@ -22,7 +22,11 @@ export const auditKind = (audit: number | null): string => (audit !== null && KI
 export const isPending = (e: Equ): boolean => e.audit !== null && e.audit !== 0;
 
 export class _EquipmentAuditListState extends State<object> {
-  readonly paging = new ListPaging<Equ>({ limit: AUDIT_PAGE_SIZE, keep: isPending }, (f) => fetchAuditList(f!.page, f!.limit), (fn) => this.setState(fn));
+  readonly paging = new ListPaging<Equ>(
+    { limit: AUDIT_PAGE_SIZE, keep: isPending },
+    (f) => fetchAuditList(f!.page, f!.limit),
+    (fn) => this.setState(fn),
+  );
 
   override initState(): void {
     void this.paging._refresh();
@@ -45,7 +49,12 @@ export function EquipmentAuditList(): ReactElement {
   return (
     <div className="eq-page eq-grey-page" data-testid="equipment-audit-list">
       {myAppbar('装备审核')}
-      <EquListView paging={s.paging} renderItem={(e) => equCard(e, () => void s._open(e), auditKind(e.audit))} rowKey={(e, i) => e.equId ?? i} estimateRowHeight={sw(330)} />
+      <EquListView
+        paging={s.paging}
+        renderItem={(e) => equCard(e, () => void s._open(e), auditKind(e.audit))}
+        rowKey={(e, i) => e.equId ?? i}
+        estimateRowHeight={sw(330)}
+      />
     </div>
   );
 }

@@ -60,7 +60,13 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
   override initState(): void {
     const e = this.widget.equ;
     this.setState(() => {
-      this.texts = { num: e.num === null ? '' : String(e.num), producter: e.producter ?? '', units: e.units ?? '', specification: e.specification ?? '', version: e.version ?? '' };
+      this.texts = {
+        num: e.num === null ? '' : String(e.num),
+        producter: e.producter ?? '',
+        units: e.units ?? '',
+        specification: e.specification ?? '',
+        version: e.version ?? '',
+      };
       this.purchaseDate = _purchaseDate(e.purchaseDate);
       this.imageUrl = e.photoPath ?? '';
     });

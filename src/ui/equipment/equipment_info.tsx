@@ -77,7 +77,12 @@ export function EquipmentInfo(props: { equ: Equ }): ReactElement {
             </div>
             <div className="eq-grey" data-testid="eq-num" style={{ fontSize: sp(24) }}>{`数量：${e.num ?? ''}个`}</div>
           </div>
-          <button type="button" className="eq-pill eq-red-orange" style={{ fontSize: sp(26), padding: `${sw(10)}px ${sw(24)}px` }} onClick={() => s._askDelete()}>
+          <button
+            type="button"
+            className="eq-pill eq-red-orange"
+            style={{ fontSize: sp(26), padding: `${sw(10)}px ${sw(24)}px` }}
+            onClick={() => s._askDelete()}
+          >
             申请删除设备
           </button>
           <button type="button" className="eq-pill eq-amber" style={{ fontSize: sp(26), padding: `${sw(10)}px ${sw(24)}px` }} onClick={() => s._edit()}>

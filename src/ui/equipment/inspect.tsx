@@ -156,7 +156,13 @@ export class _InspectState extends State<{ maintenId: string; isCompleted: boole
 
 function pictureBox(url: string | null): ReactElement {
   return (
-    <button type="button" className="eq-inspect-pic" data-testid="inspect-picture" style={{ height: sw(300), borderRadius: sw(14) }} onClick={() => url && PicPreview.show(url)}>
+    <button
+      type="button"
+      className="eq-inspect-pic"
+      data-testid="inspect-picture"
+      style={{ height: sw(300), borderRadius: sw(14) }}
+      onClick={() => url && PicPreview.show(url)}
+    >
       {url ? <CachedNetworkImage imageUrl={url} fit="cover" /> : null}
     </button>
   );
@@ -183,7 +189,8 @@ export function Inspect(props: { maintenId: string; isCompleted: boolean }): Rea
         {!s.isEnded ? (
           <>
             <div className="eq-progress" data-testid="inspect-progress" style={{ fontSize: sp(28) }}>
-              当前<span className="eq-red">{`第 ${s.currentItem} 项`}</span>，剩下<span className="eq-red">{`检查 ${s.items.length - s.currentItem} 项`}</span>。
+              当前<span className="eq-red">{`第 ${s.currentItem} 项`}</span>，剩下<span className="eq-red">{`检查 ${s.items.length - s.currentItem} 项`}</span>
+              。
             </div>
             <div className="eq-divider" />
             <div className="eq-grey" data-testid="inspect-prompt" style={{ fontSize: sp(26), lineHeight: 1.3 }}>
@@ -205,7 +212,12 @@ export function Inspect(props: { maintenId: string; isCompleted: boolean }): Rea
               </button>
             ) : (
               <>
-                <button type="button" className={`eq-pill ${last ? 'eq-orange' : 'eq-green-bg'}`} style={{ fontSize: sp(28) }} onClick={() => s._answerNormal()}>
+                <button
+                  type="button"
+                  className={`eq-pill ${last ? 'eq-orange' : 'eq-green-bg'}`}
+                  style={{ fontSize: sp(28) }}
+                  onClick={() => s._answerNormal()}
+                >
                   {last ? '结束巡检' : '装备正常'}
                 </button>
                 <button type="button" className="eq-pill eq-amber" style={{ fontSize: sp(28) }} onClick={() => s._answerProblem()}>

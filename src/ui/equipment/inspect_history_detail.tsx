@@ -11,7 +11,12 @@ export function problemCard(name: string, photoPath: string | null, remark: stri
   return (
     <div className="eq-problem" data-testid="eq-problem">
       <div className="eq-red" style={{ fontSize: sp(30) }}>{`${name}${sep}异常`}</div>
-      <button type="button" className="eq-problem-pic" style={{ height: sw(300), margin: `${sw(20)}px 0` }} onClick={() => photoPath && PicPreview.show(photoPath)}>
+      <button
+        type="button"
+        className="eq-problem-pic"
+        style={{ height: sw(300), margin: `${sw(20)}px 0` }}
+        onClick={() => photoPath && PicPreview.show(photoPath)}
+      >
         {photoPath ? <CachedNetworkImage imageUrl={photoPath} fit="cover" /> : null}
       </button>
       <div className="eq-grey" style={{ fontSize: sp(26), lineHeight: 1.3 }}>{`备注: ${remark}`}</div>

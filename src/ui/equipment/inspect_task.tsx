@@ -13,7 +13,11 @@ import { ListPaging } from './ui_helper/load_data';
 import './equipment.css';
 
 export class _InspectTaskState extends State<object> {
-  readonly paging = new ListPaging<MaintenList>({ limit: null, autoLoadOnFailure: true }, () => fetchMaintenTasks(), (fn) => this.setState(fn));
+  readonly paging = new ListPaging<MaintenList>(
+    { limit: null, autoLoadOnFailure: true },
+    () => fetchMaintenTasks(),
+    (fn) => this.setState(fn),
+  );
 
   override initState(): void {
     void this.paging._refresh();

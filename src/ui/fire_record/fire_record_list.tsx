@@ -37,7 +37,17 @@ export function RecordPicture({ url, radius = 0 }: { url: string; radius?: numbe
       style={{ backgroundColor: 'rgba(255,255,255,0.3)', WebkitMaskImage: `url(${TILE_PLACEHOLDER})`, maskImage: `url(${TILE_PLACEHOLDER})` }}
     />
   );
-  return <CachedNetworkImage imageUrl={url} width="100%" height="100%" fit="cover" placeholder={stand} errorWidget={stand} style={{ borderRadius: radius, overflow: 'hidden' }} />;
+  return (
+    <CachedNetworkImage
+      imageUrl={url}
+      width="100%"
+      height="100%"
+      fit="cover"
+      placeholder={stand}
+      errorWidget={stand}
+      style={{ borderRadius: radius, overflow: 'hidden' }}
+    />
+  );
 }
 
 export class _FireRecordListState extends State<object> {
@@ -125,8 +135,19 @@ export class _FireRecordListState extends State<object> {
 export function FireRecordList(): ReactElement {
   const s = useScreenState(() => new _FireRecordListState(), {});
   const toggle = (
-    <button key="mode" type="button" className="fire-record-mode" title={s.gridMode ? '列表显示' : '宫格显示'} aria-label={s.gridMode ? '列表显示' : '宫格显示'} onClick={() => s._toggleMode()}>
-      {s.gridMode ? <UnorderedListOutline fontSize={24} color={argb(UIConstants.cE0FFF)} /> : <AppstoreOutline fontSize={24} color={argb(UIConstants.cE0FFF)} />}
+    <button
+      key="mode"
+      type="button"
+      className="fire-record-mode"
+      title={s.gridMode ? '列表显示' : '宫格显示'}
+      aria-label={s.gridMode ? '列表显示' : '宫格显示'}
+      onClick={() => s._toggleMode()}
+    >
+      {s.gridMode ? (
+        <UnorderedListOutline fontSize={24} color={argb(UIConstants.cE0FFF)} />
+      ) : (
+        <AppstoreOutline fontSize={24} color={argb(UIConstants.cE0FFF)} />
+      )}
     </button>
   );
   const icon = <CalendarOutline fontSize={14} color={argb(UIConstants.cB0FFF)} />;
@@ -194,7 +215,10 @@ function RecordList({ s }: { s: _FireRecordListState }): ReactElement {
       items={pairs}
       estimateRowHeight={sw(500)}
       renderRow={(pair, i) => (
-        <div className="fire-record-grid" style={{ gap: sw(20), padding: `${i === 0 ? sw(10) : 0}px ${sw(15)}px ${i === pairs.length - 1 ? sw(10) : sw(20)}px` }}>
+        <div
+          className="fire-record-grid"
+          style={{ gap: sw(20), padding: `${i === 0 ? sw(10) : 0}px ${sw(15)}px ${i === pairs.length - 1 ? sw(10) : sw(20)}px` }}
+        >
           {pair.map((r, k) => (
             <RecordTile key={k} s={s} record={r} />
           ))}
@@ -215,7 +239,10 @@ function RecordTile({ s, record: r }: { s: _FireRecordListState; record: JsonMap
   return (
     <button type="button" className="fire-record-tile" data-testid="fire-record-tile" onClick={() => s._open(r)} style={{ borderRadius: sw(10) }}>
       <RecordPicture url={imagePath(r)} radius={sw(10)} />
-      <div className="fire-record-band" style={{ background: argb(0xee4770c9), borderRadius: `0 0 ${sw(10)}px ${sw(10)}px`, padding: `${sw(6)}px ${sw(12)}px` }}>
+      <div
+        className="fire-record-band"
+        style={{ background: argb(0xee4770c9), borderRadius: `0 0 ${sw(10)}px ${sw(10)}px`, padding: `${sw(6)}px ${sw(12)}px` }}
+      >
         <div className="fire-record-band-line" style={text}>
           {recordText(r, 'orgName')}
         </div>

@@ -44,7 +44,15 @@ function open(code: string): _AddSmokeTerminalState {
 async function filled(floor = ' 3层', name = '厨房烟感 '): Promise<_AddSmokeTerminalState> {
   const s = open('QV-SST;S123');
   s.setState(() => Object.assign(s, { orgName: '西湖小学', orgNo: 'ORG1001' }));
-  await answered(s._getAppBuilding(), [200, { builData: [{ builName: '1号楼', builNo: 'B11' }, { builName: '2号楼', builNo: 'B12' }] }]);
+  await answered(s._getAppBuilding(), [
+    200,
+    {
+      builData: [
+        { builName: '1号楼', builNo: 'B11' },
+        { builName: '2号楼', builNo: 'B12' },
+      ],
+    },
+  ]);
   s._setFloor(floor);
   s._setName(name);
   toast.mockClear();
@@ -154,7 +162,16 @@ describe('saving', () => {
     expect(sent()).toEqual([
       {
         url: 'total/smokeSaveorupdate.do',
-        params: { userName: 'demo', terminalNo: 'S123', terminalType: 'T05', orgNo: 'ORG1001', builNo: 'B11', floor: ' 3层', terminalNme: '厨房烟感 ', accessToken: 'tok-1' },
+        params: {
+          userName: 'demo',
+          terminalNo: 'S123',
+          terminalType: 'T05',
+          orgNo: 'ORG1001',
+          builNo: 'B11',
+          floor: ' 3层',
+          terminalNme: '厨房烟感 ',
+          accessToken: 'tok-1',
+        },
       },
     ]);
     expect(toast).toHaveBeenCalledWith('上传成功');
@@ -184,7 +201,13 @@ describe('saving', () => {
 });
 
 describe('organisation chooser', () => {
-  const orgs = { orgData: [{ orgName: '杭州西湖小学', orgNo: 'O1' }, { orgName: '滨江医院', orgNo: 'O2' }, { orgName: 'Hangzhou Hub', orgNo: 'O3' }] };
+  const orgs = {
+    orgData: [
+      { orgName: '杭州西湖小学', orgNo: 'O1' },
+      { orgName: '滨江医院', orgNo: 'O2' },
+      { orgName: 'Hangzhou Hub', orgNo: 'O3' },
+    ],
+  };
 
   it('loads once at a time and each refresh replaces the list', async () => {
     const s = new _SmokeChoiceCityState().attach({});

@@ -179,7 +179,12 @@ export function AddSmokeTerminal(props: AddSmokeTerminalProps): ReactElement {
         )}
         {row(
           '楼宇：',
-          <select aria-label="楼宇" className="ast-select" value={selectedIndex >= 0 ? String(selectedIndex) : ''} onChange={(e) => s._selectBuilding(Number(e.target.value))}>
+          <select
+            aria-label="楼宇"
+            className="ast-select"
+            value={selectedIndex >= 0 ? String(selectedIndex) : ''}
+            onChange={(e) => s._selectBuilding(Number(e.target.value))}
+          >
             {selectedIndex < 0 ? (
               <option value="" disabled>
                 楼宇...
@@ -192,8 +197,20 @@ export function AddSmokeTerminal(props: AddSmokeTerminalProps): ReactElement {
             ))}
           </select>,
         )}
-        {row('楼层：', <input aria-label="楼层" className="ast-input" placeholder="请输入楼层.." value={s.floor} onChange={(e) => s._setFloor(e.target.value)} />)}
-        {row('终端名称：', <input aria-label="终端名称" className="ast-input" placeholder="请输入终端名称.." value={s.terminalName} onChange={(e) => s._setName(e.target.value)} />)}
+        {row(
+          '楼层：',
+          <input aria-label="楼层" className="ast-input" placeholder="请输入楼层.." value={s.floor} onChange={(e) => s._setFloor(e.target.value)} />,
+        )}
+        {row(
+          '终端名称：',
+          <input
+            aria-label="终端名称"
+            className="ast-input"
+            placeholder="请输入终端名称.."
+            value={s.terminalName}
+            onChange={(e) => s._setName(e.target.value)}
+          />,
+        )}
         <div className="ast-save" style={{ padding: `${sw(60)}px ${sw(30)}px` }}>
           {s.busy ? (
             <div className="ast-busy" role="progressbar" aria-label="上传中" style={{ height: sw(88) }}>

@@ -53,7 +53,13 @@ describe('alarm replies', () => {
 
     ['detail: exactly "{}" is no alarm', detail, 200, '{}', { ok: true, data: null }],
     ['detail: "{ }" is a detail without values', detail, 200, '{ }', { ok: true, data: { terminalType: null, tell: null, createDate: null } }],
-    ['detail: a numeric phone reads as text', detail, 200, { terminalType: 'T05', tell: 13800000000 }, { ok: true, data: { terminalType: 'T05', tell: '13800000000' } }],
+    [
+      'detail: a numeric phone reads as text',
+      detail,
+      200,
+      { terminalType: 'T05', tell: 13800000000 },
+      { ok: true, data: { terminalType: 'T05', tell: '13800000000' } },
+    ],
     ['detail: an object where text is due', detail, 200, { alarmStatus: { a: 1 } }, { ok: false, kind: 'shape' }],
     ['detail: a list', detail, 200, '[]', { ok: false, kind: 'shape' }],
     ['detail: an empty body', detail, 200, '', { ok: false, kind: 'notJson' }],

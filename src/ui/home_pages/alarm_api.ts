@@ -12,7 +12,6 @@ export function isHttpFailure(r: Failure): boolean {
 
 const userId = (): string => DataManager.userId ?? '';
 
-
 // --- alarm list ---------------------------------------------------------------------------
 
 /**
@@ -92,7 +91,14 @@ export function getAlarmEmail(terminalNo: string, join: EmailQueryJoin): Promise
   const path = 'getAlarmEmail.do';
   const req: Request =
     join === '&'
-      ? { path, query: [['userId', userId()], ['terminalNo', terminalNo]], token: true }
+      ? {
+          path,
+          query: [
+            ['userId', userId()],
+            ['terminalNo', terminalNo],
+          ],
+          token: true,
+        }
       : { path, rawQuery: `userId=${encodeURIComponent(userId())}&&terminalNo=${encodeURIComponent(terminalNo)}`, token: true };
   return call(req, Envelopes.Status, alarmEmail);
 }

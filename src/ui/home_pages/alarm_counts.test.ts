@@ -34,15 +34,35 @@ describe('followed-terminal status', () => {
   const group = (...nos: string[]) => nos.map((terminalNo) => ({ terminalNo, terminalName: null, orgName: null }));
 
   it('terInfo: types in stored order, numbers quoted in stored order, unsafe numbers left out', () => {
-    expect(terInfoOf(new Map([['T05', group('A1', 'A2')], ['T08', group('K7')]]))).toBe(`[{"type":"T05","tno":"'A1','A2'"},{"type":"T08","tno":"'K7'"}]`);
-    expect(terInfoOf(new Map([['T05', group("A1'),('x", 'B-2_3.4', 'a&terminalNo=1')], ['T06', group('x y')]]))).toBe(`[{"type":"T05","tno":"'B-2_3.4'"}]`);
+    expect(
+      terInfoOf(
+        new Map([
+          ['T05', group('A1', 'A2')],
+          ['T08', group('K7')],
+        ]),
+      ),
+    ).toBe(`[{"type":"T05","tno":"'A1','A2'"},{"type":"T08","tno":"'K7'"}]`);
+    expect(
+      terInfoOf(
+        new Map([
+          ['T05', group("A1'),('x", 'B-2_3.4', 'a&terminalNo=1')],
+          ['T06', group('x y')],
+        ]),
+      ),
+    ).toBe(`[{"type":"T05","tno":"'B-2_3.4'"}]`);
     expect(terInfoOf(new Map())).toBeNull();
   });
 
   it('merge: the first unused row of a number, in place; unmatched entries keep their status', () => {
     const a: FocusTerminalEntry = { terminalNo: 'A', terminalName: null, terminalType: 'T05', orgName: null };
     const b: FocusTerminalEntry = { terminalNo: 'B', terminalName: null, terminalType: 'T05', orgName: null, alarmStatus: '01' };
-    const out = mergeStatuses([a, b], [{ terminalNo: 'A', alarmStatus: null }, { terminalNo: 'A', alarmStatus: '02' }]);
+    const out = mergeStatuses(
+      [a, b],
+      [
+        { terminalNo: 'A', alarmStatus: null },
+        { terminalNo: 'A', alarmStatus: '02' },
+      ],
+    );
     expect(out[0]).toBe(a);
     expect([a.alarmStatus, b.alarmStatus]).toEqual([null, '01']);
   });

@@ -103,7 +103,17 @@ function MailField({ grow, text, onChange }: { grow: boolean; text: string; onCh
 const blank = (t: string): boolean => t.trim() === '';
 
 /** "确认告警": the prepared message, editable; the dialog closes as the mail goes out. */
-function MailDialog({ look, initial, onClose, onSend }: { look: AlarmEmailScreen['look']; initial: string; onClose: () => void; onSend: (msg: string) => void }): ReactElement {
+function MailDialog({
+  look,
+  initial,
+  onClose,
+  onSend,
+}: {
+  look: AlarmEmailScreen['look'];
+  initial: string;
+  onClose: () => void;
+  onSend: (msg: string) => void;
+}): ReactElement {
   const [text, setText] = useState(initial);
   const send = (): void => {
     // The form says it may not be empty: an empty mail is not sent.

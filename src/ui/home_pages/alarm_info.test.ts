@@ -27,12 +27,29 @@ describe('AlarmInfo.fromJson', () => {
   it('takes the twelve fields in order; no field for organizationNo; review values unchanged', () => {
     const a = AlarmInfo.fromJson(row);
     expect(Object.keys(a)).toEqual([
-      'terminalName', 'alarmStatus', 'buildingName', 'address', 'organizationName', 'tel', 'tel4',
-      'terminalNo', 'terminalType', 'createDate', 'maxIntervals', 'review',
+      'terminalName',
+      'alarmStatus',
+      'buildingName',
+      'address',
+      'organizationName',
+      'tel',
+      'tel4',
+      'terminalNo',
+      'terminalType',
+      'createDate',
+      'maxIntervals',
+      'review',
     ]);
     expect(a.createDate).toBe('2023-11-15 06:13:20');
     expect(a.isMulti).toBe(true);
-    expect(a.review.toJson()).toEqual({ reviewStatus: '0', reviewUser: '张伟', reviewTime: null, reviewResult: '测试', reviewEndTime: 1700000001000, reviewId: 7 });
+    expect(a.review.toJson()).toEqual({
+      reviewStatus: '0',
+      reviewUser: '张伟',
+      reviewTime: null,
+      reviewResult: '测试',
+      reviewEndTime: 1700000001000,
+      reviewId: 7,
+    });
   });
 
   it.each([

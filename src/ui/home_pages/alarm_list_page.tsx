@@ -75,7 +75,7 @@ export abstract class _AlarmListBaseState<W extends AlarmListBaseProps = AlarmLi
   _showDoorAndPump = true;
   _tabController: TabController | null = null;
   /** Created with the state, never placed on screen. */
-  readonly _sensorListWidget = <SensorListWidget sensorList={DataManager.sensorTypes} globalKey={SensorListWidget._keySensorList} />;
+  readonly _sensorListWidget = (<SensorListWidget sensorList={DataManager.sensorTypes} globalKey={SensorListWidget._keySensorList} />);
 
   /** Searches fired so far, and the latest one each own-tab list has taken. */
   _searchCount = 0;

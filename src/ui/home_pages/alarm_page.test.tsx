@@ -54,14 +54,24 @@ afterEach(async () => {
 
 const rows = (n: number, extra: Record<string, unknown> = {}) => ({
   code: 200,
-  data: Array.from({ length: n }, (_, i) => ({ terminalNo: `QV${i}`, terminalName: `终端${i}`, terminalType: 'T01', alarmStatus: 'A相温度过高', createDate: { time: 0 }, ...extra })),
+  data: Array.from({ length: n }, (_, i) => ({
+    terminalNo: `QV${i}`,
+    terminalName: `终端${i}`,
+    terminalType: 'T01',
+    alarmStatus: 'A相温度过高',
+    createDate: { time: 0 },
+    ...extra,
+  })),
 });
 
 function open(props: Partial<AlarmPageProps> = {}) {
   const s = new _AlarmPageState().attach({ terminalType: 'T01', infoIdx: 0, orgName: '', ...props });
   return s;
 }
-const lastList = () => sent().filter((c) => c.url === 'total/getAlarmDataDetail.do').at(-1)!;
+const lastList = () =>
+  sent()
+    .filter((c) => c.url === 'total/getAlarmDataDetail.do')
+    .at(-1)!;
 const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 
 describe('list request and paging', () => {
@@ -117,7 +127,10 @@ describe('list request and paging', () => {
   ])('%s: "请求失败！", list, page and footer stay; a failed pull-up rejects', async (_n, status, body) => {
     const s = open();
     await lastList().reply(200, rows(200));
-    const more = s._fetchEngineStatusList(true).then(() => 'done', () => 'rejected');
+    const more = s._fetchEngineStatusList(true).then(
+      () => 'done',
+      () => 'rejected',
+    );
     await lastList().reply(status, body);
     expect(await more).toBe('rejected');
     expect(toast).toHaveBeenCalledWith('请求失败！');

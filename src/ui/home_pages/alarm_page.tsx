@@ -53,7 +53,9 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   /** The page's kind; every search replaces it. */
   _infoIdx = 0;
   /** Names of the types the information dialog names; any other type shows as "null". */
-  readonly _typeNames: ReadonlyMap<string, string> = new Map(['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T13'].map((t) => [t, GlobalConfig.terminalTypeName[t]]));
+  readonly _typeNames: ReadonlyMap<string, string> = new Map(
+    ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T13'].map((t) => [t, GlobalConfig.terminalTypeName[t]]),
+  );
   _searchSubscription: Subscription | null = null;
   _smokeLoading = false;
   _handleLoading = false;
@@ -235,7 +237,13 @@ export class _AlarmPageState extends State<AlarmPageProps> {
         return;
       case 'T07':
         void nav.push(
-          <HostPartsPage organizationName={info.organizationName} hostNo={info.terminalNo} terminalName={info.terminalName} alarmStatus={info.alarmStatus} review={info.review} />,
+          <HostPartsPage
+            organizationName={info.organizationName}
+            hostNo={info.terminalNo}
+            terminalName={info.terminalName}
+            alarmStatus={info.alarmStatus}
+            review={info.review}
+          />,
         );
         return;
       case 'T05':
@@ -283,7 +291,14 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     QVDialog.show((close) => (
       <QVDialog
         content={<div className="alarm-info-rows">{alarmInfoRows(info, typeName)}</div>}
-        actions={confirmable ? alarmInfoActions(() => close(), () => this._doConfirm(info.terminalNo ?? '', () => close())) : undefined}
+        actions={
+          confirmable
+            ? alarmInfoActions(
+                () => close(),
+                () => this._doConfirm(info.terminalNo ?? '', () => close()),
+              )
+            : undefined
+        }
       />
     ));
   }
@@ -321,7 +336,13 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     ));
   }
 
-  async _addHandle(terminalNo: string | null, alarmStatus: string | null, createDate: string, setDialogState: (fn: () => void) => void, close: () => void): Promise<void> {
+  async _addHandle(
+    terminalNo: string | null,
+    alarmStatus: string | null,
+    createDate: string,
+    setDialogState: (fn: () => void) => void,
+    close: () => void,
+  ): Promise<void> {
     if (this._handleLoading) return;
     if (this.mounted) setDialogState(() => (this._handleLoading = true));
     const r = await addHandle({ terminalNo: terminalNo ?? '', content: `（${createDate}）${alarmStatus ?? ''}`, result: this._handleController.text });
@@ -348,7 +369,17 @@ function PressArea({ onTap, onLongPress, children }: { onTap: () => void; onLong
 /** Lines of a multi-channel chart, drawn like the other outline icons. */
 function MultiLineChartIcon({ size }: { size: number }): ReactElement {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={argb(UIConstants.cB7F2FF)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={argb(UIConstants.cB7F2FF)}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M3 3v18h18" />
       <path d="M7 15l4-5 3 3 5-6" />
       <path d="M7 19l4-3 3 1 5-4" />

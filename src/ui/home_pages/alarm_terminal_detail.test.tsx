@@ -150,7 +150,11 @@ describe('alarm e-mail', () => {
     expect(sent().filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(0);
     fireEvent.change(field, { target: { value: '改过的内容' } });
     fireEvent.click(screen.getByText('发邮件'));
-    expect(sent().filter((r) => r.url === 'sendAlarmEmail.do').map((r) => r.params?.msg)).toEqual(['改过的内容']);
+    expect(
+      sent()
+        .filter((r) => r.url === 'sendAlarmEmail.do')
+        .map((r) => r.params?.msg),
+    ).toEqual(['改过的内容']);
     await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
 
     s.onConfirmPressed();

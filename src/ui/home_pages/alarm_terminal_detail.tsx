@@ -163,7 +163,12 @@ export function AlarmTerminalDetail(props: AlarmTerminalDetailProps): ReactEleme
               <DetailRow key={label} label={label} value={s.valueOf(member)} />
             ))}
             {s.showConfirm ? (
-              <button type="button" className="atd-confirm" style={{ background: argb(UIConstants.c000836), fontSize: sp(30) }} onClick={() => s.onConfirmPressed()}>
+              <button
+                type="button"
+                className="atd-confirm"
+                style={{ background: argb(UIConstants.c000836), fontSize: sp(30) }}
+                onClick={() => s.onConfirmPressed()}
+              >
                 确认告警
               </button>
             ) : null}

@@ -3,7 +3,16 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
-import { fetchAppBuildings, fetchAppOrgs, fetchCameraLiveAddr, fetchComplaintCount, fetchWorkOrderCount, fetchWorkOrdersById, saveSmokeTerminal, validateQr } from './home_api';
+import {
+  fetchAppBuildings,
+  fetchAppOrgs,
+  fetchCameraLiveAddr,
+  fetchComplaintCount,
+  fetchWorkOrderCount,
+  fetchWorkOrdersById,
+  saveSmokeTerminal,
+  validateQr,
+} from './home_api';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -24,7 +24,11 @@ export function fetchWorkOrderCount(): Promise<Reply<number>> {
 
 /** Complaints not yet handled. */
 export function fetchComplaintCount(): Promise<Reply<number>> {
-  return call({ web: true, path: '/velmorPro/feedBack/getFeedBackInfo.do', params: { page: 1, limit: 1, reserve1: '0' }, token: true }, Envelopes.Code200, count);
+  return call(
+    { web: true, path: '/velmorPro/feedBack/getFeedBackInfo.do', params: { page: 1, limit: 1, reserve1: '0' }, token: true },
+    Envelopes.Code200,
+    count,
+  );
 }
 
 // --- push ---------------------------------------------------------------------------------
@@ -86,7 +90,15 @@ export type SaveOutcome = 'saved' | 'known' | 'failed';
 
 /** Saves a scanned smoke detector as a terminal of type "T05"; the body is read as raw text. */
 export async function saveSmokeTerminal(t: SmokeTerminal): Promise<SaveOutcome> {
-  const params = { userName: t.userName, terminalNo: t.terminalNo, terminalType: 'T05', orgNo: t.orgNo, builNo: t.builNo, floor: t.floor, terminalNme: t.terminalNme };
+  const params = {
+    userName: t.userName,
+    terminalNo: t.terminalNo,
+    terminalType: 'T05',
+    orgNo: t.orgNo,
+    builNo: t.builNo,
+    floor: t.floor,
+    terminalNme: t.terminalNme,
+  };
   const { status, body } = await exchange({ path: 'total/smokeSaveorupdate.do', params, token: true });
   if (status !== 200) return 'failed';
   if (body === '-1' || body === '-2') return 'known';

@@ -13,7 +13,24 @@ import { fetchTodayHandle } from './duty_api';
 import { fetchWorkOrderCount } from './home_api';
 import { _HomeAppCenterPageState, badgeOf } from './home_app_center_page';
 
-const ALL = ['搜索', '统计', '应急预案', '关注', '历史复核', '告警记录', 'VR导航', '终端信息', '新增终端', '终端维护', '巡检', '我的评价', '工单', '投诉建议', '整改通知函', '电气火灾登记'];
+const ALL = [
+  '搜索',
+  '统计',
+  '应急预案',
+  '关注',
+  '历史复核',
+  '告警记录',
+  'VR导航',
+  '终端信息',
+  '新增终端',
+  '终端维护',
+  '巡检',
+  '我的评价',
+  '工单',
+  '投诉建议',
+  '整改通知函',
+  '电气火灾登记',
+];
 const without = (...gone: string[]) => ALL.filter((l) => !gone.includes(l));
 
 describe('我的应用 by role', () => {
@@ -85,8 +102,12 @@ describe('module table and glyphs', () => {
 
 describe('addresses', () => {
   it('the web entries use the fixed host with the encoded value', () => {
-    expect(vrNavigationUrl('https://web.x', 'https://vr.y/a?b=1&c')).toBe('https://web.x/velmorPro/fore/index.html#/iframeBox?src=https%3A%2F%2Fvr.y%2Fa%3Fb%3D1%26c');
-    expect(terminalInfoUrl('https://web.x', '甲 单位&1')).toBe('https://web.x/velmorPro/fore/index.html#/terminalConnection?orgName=%E7%94%B2%20%E5%8D%95%E4%BD%8D%261');
+    expect(vrNavigationUrl('https://web.x', 'https://vr.y/a?b=1&c')).toBe(
+      'https://web.x/velmorPro/fore/index.html#/iframeBox?src=https%3A%2F%2Fvr.y%2Fa%3Fb%3D1%26c',
+    );
+    expect(terminalInfoUrl('https://web.x', '甲 单位&1')).toBe(
+      'https://web.x/velmorPro/fore/index.html#/terminalConnection?orgName=%E7%94%B2%20%E5%8D%95%E4%BD%8D%261',
+    );
   });
 
   /** The URL a request goes out with, the signed-in token being `token`. */

@@ -120,7 +120,11 @@ function AlarmClock({ size, color }: { size: number; color: number }): ReactElem
 /** A section: the title over its tiles on a translucent panel. */
 function _moduleBg(title: string, tiles: ReactNode[]): ReactElement {
   return (
-    <section className="app-center-module" style={{ background: argb(0x16ffffff), margin: `${sw(20)}px ${sw(15)}px 0`, padding: `${sw(20)}px ${sw(8)}px`, borderRadius: sw(10) }} aria-label={title}>
+    <section
+      className="app-center-module"
+      style={{ background: argb(0x16ffffff), margin: `${sw(20)}px ${sw(15)}px 0`, padding: `${sw(20)}px ${sw(8)}px`, borderRadius: sw(10) }}
+      aria-label={title}
+    >
       {_itemTitle(title)}
       <div className="app-center-tiles">{tiles}</div>
     </section>
@@ -140,11 +144,23 @@ function _commonToolItem(itemWidth: number, icon: ReactNode, label: string, icon
   const badge = badgeOf(mark);
   const color = iconColor ?? withAlpha(UIConstants.accentColor, DEFAULT_ICON_ALPHA);
   return (
-    <button key={label} type="button" className="app-center-tile" data-testid="app-tile" data-label={label} style={{ width: itemWidth, padding: `${sw(14)}px 0` }} onClick={onTap}>
+    <button
+      key={label}
+      type="button"
+      className="app-center-tile"
+      data-testid="app-tile"
+      data-label={label}
+      style={{ width: itemWidth, padding: `${sw(14)}px 0` }}
+      onClick={onTap}
+    >
       <span className="app-center-icon" style={{ color: argb(color) }}>
         {icon}
         {badge ? (
-          <span className="app-center-badge" data-testid="app-badge" style={{ background: argb(0xffff5252), fontSize: sp(badge.size), minWidth: sw(34), height: sw(34) }}>
+          <span
+            className="app-center-badge"
+            data-testid="app-badge"
+            style={{ background: argb(0xffff5252), fontSize: sp(badge.size), minWidth: sw(34), height: sw(34) }}
+          >
             {badge.text}
           </span>
         ) : null}
@@ -165,7 +181,9 @@ export function HomeAppCenterPage(): ReactElement {
     const m = CommonAppUtil.commonAppModule.get(key);
     // A key without an entry (an edited file copy) is skipped.
     if (!m) return [];
-    return [_commonToolItem(itemWidth, <FeatherIcon codePoint={m.icon} size={iconSize} color={m.icon_color} />, m.label, m.icon_color, () => s._openModule(key))];
+    return [
+      _commonToolItem(itemWidth, <FeatherIcon codePoint={m.icon} size={iconSize} color={m.icon_color} />, m.label, m.icon_color, () => s._openModule(key)),
+    ];
   });
   const myApps = myAppsFor(DataManager.userRole).map((t) => {
     const color = withAlpha(t.color, TILE_ALPHA);

@@ -36,8 +36,9 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(MsgUtil, 'getUnreadCount').mockResolvedValue(0);
   for (const name of LOADS) {
-    vi.spyOn(api, name).mockImplementation(((kind?: unknown) =>
-      new Promise((answer) => held.push({ name: name === 'fetchDeviceCounts' ? `${name}:${String(kind)}` : name, answer }))) as never);
+    vi.spyOn(api, name).mockImplementation(
+      ((kind?: unknown) => new Promise((answer) => held.push({ name: name === 'fetchDeviceCounts' ? `${name}:${String(kind)}` : name, answer }))) as never,
+    );
   }
 });
 afterEach(() => vi.restoreAllMocks());
@@ -61,7 +62,14 @@ const pullState = (p: Promise<void>): Promise<string> => Promise.race([p.then(()
 describe('the overview load sequence and pull-to-refresh', () => {
   it('start-up sends the loads in order, the followed items without a lookup when nothing is followed', async () => {
     await started();
-    expect(sent()).toEqual(['fetchAlarmTotal', 'fetchAlarmTotal2', 'fetchDeviceCounts:door', 'fetchDeviceCounts:pump', 'fetchDeviceCounts:hydrant', 'fetchTerOrgCount']);
+    expect(sent()).toEqual([
+      'fetchAlarmTotal',
+      'fetchAlarmTotal2',
+      'fetchDeviceCounts:door',
+      'fetchDeviceCounts:pump',
+      'fetchDeviceCounts:hydrant',
+      'fetchTerOrgCount',
+    ]);
   });
 
   it.each([
@@ -80,7 +88,14 @@ describe('the overview load sequence and pull-to-refresh', () => {
         const pull = s.onRefresh();
         const done = vi.fn();
         void pull.then(done);
-        expect(sent()).toEqual(['fetchAlarmTotal', 'fetchAlarmTotal2', 'fetchDeviceCounts:door', 'fetchDeviceCounts:pump', 'fetchDeviceCounts:hydrant', 'fetchAllCameraCount']);
+        expect(sent()).toEqual([
+          'fetchAlarmTotal',
+          'fetchAlarmTotal2',
+          'fetchDeviceCounts:door',
+          'fetchDeviceCounts:pump',
+          'fetchDeviceCounts:hydrant',
+          'fetchAllCameraCount',
+        ]);
         await answer('fetchAlarmTotal', fail);
         expect(done).not.toHaveBeenCalled();
         await answer('fetchAlarmTotal2', fail);
@@ -112,7 +127,14 @@ describe('the overview load sequence and pull-to-refresh', () => {
         const [total, total2] = held;
         EventController.getBusInstance().fire(new RefreshTab(0));
         await flush();
-        expect(sent()).toEqual(['fetchAlarmTotal', 'fetchAlarmTotal2', 'fetchDeviceCounts:door', 'fetchDeviceCounts:pump', 'fetchDeviceCounts:hydrant', 'fetchTerOrgCount']);
+        expect(sent()).toEqual([
+          'fetchAlarmTotal',
+          'fetchAlarmTotal2',
+          'fetchDeviceCounts:door',
+          'fetchDeviceCounts:pump',
+          'fetchDeviceCounts:hydrant',
+          'fetchTerOrgCount',
+        ]);
         expect(held.slice(0, 2)).toEqual([total, total2]);
         await answer('fetchAlarmTotal', ok({ totalAlarm: 0, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 }));
         await answer('fetchAlarmTotal2', ok([]));
@@ -172,9 +194,17 @@ describe('the 风险 and 隐患 tiles', () => {
     }
   });
 
-  it('two overlapping load sequences give one sequence\'s numbers; a failed by-type reply keeps the last sums', async () => {
+  it("two overlapping load sequences give one sequence's numbers; a failed by-type reply keeps the last sums", async () => {
     const s = await started();
-    await answer('fetchAlarmTotal2', ok([{ alarmType: '02', T01: 2 }, { alarmType: '02', T05: 3 }, { alarmType: '05', T02: 4 }, { alarmType: '03', T01: 50 }]));
+    await answer(
+      'fetchAlarmTotal2',
+      ok([
+        { alarmType: '02', T01: 2 },
+        { alarmType: '02', T05: 3 },
+        { alarmType: '05', T02: 4 },
+        { alarmType: '03', T01: 50 },
+      ]),
+    );
     await answer('fetchAlarmTotal', ok({ totalAlarm: 0, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 }));
     // Two quick 主页 taps: the doors are asked twice and both replies come back.
     EventController.getBusInstance().fire(new RefreshTab(0));

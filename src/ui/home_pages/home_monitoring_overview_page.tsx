@@ -21,14 +21,27 @@ import { DutyEntry } from './duty_entry';
 import { mergeStatuses, terInfoOf, type FocusTerminalEntry, type TerminalStatusRow } from './focus_terminal_status';
 import { MonitoringFocusOrganizationPage } from './monitoring_focus_organization_page';
 import { MonitoringFocusTerminalPage } from './monitoring_focus_terminal_page';
-import { fetchAlarmTotal, fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, fetchTerOrgCount, fetchTerStatus, type AlarmTotals, type DeviceKind } from './overview_api';
+import {
+  fetchAlarmTotal,
+  fetchAlarmTotal2,
+  fetchAllCameraCount,
+  fetchDeviceCounts,
+  fetchTerOrgCount,
+  fetchTerStatus,
+  type AlarmTotals,
+  type DeviceKind,
+} from './overview_api';
 import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_start';
 import './home_monitoring_overview_page.css';
 
 /** Ends a pull-to-refresh. */
 type Completer = () => void;
 
-const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = { door: '获取防火门告警数量失败', pump: '获取消防泵告警数量失败', hydrant: '获取消火栓告警数量失败' };
+const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = {
+  door: '获取防火门告警数量失败',
+  pump: '获取消防泵告警数量失败',
+  hydrant: '获取消火栓告警数量失败',
+};
 
 export class _HomeMonitoringOverviewPageState extends State<object> {
   // Refresh flags: a flagged load in flight sends nothing more and holds the pull open.
@@ -249,7 +262,17 @@ export function moduleBg(title: string, content: ReactNode, testId?: string): Re
 }
 
 const glyph = (children: ReactNode): ReactElement => (
-  <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+  <svg
+    viewBox="0 0 24 24"
+    width="22"
+    height="22"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    aria-hidden="true"
+  >
     {children}
   </svg>
 );
@@ -272,7 +295,19 @@ const ALERT_TRIANGLE = glyph(
   </>,
 );
 
-function MonitoringItem({ icon, color, label, value, onTap }: { icon: ReactElement; color: number; label: string; value: number; onTap: () => void }): ReactElement {
+function MonitoringItem({
+  icon,
+  color,
+  label,
+  value,
+  onTap,
+}: {
+  icon: ReactElement;
+  color: number;
+  label: string;
+  value: number;
+  onTap: () => void;
+}): ReactElement {
   return (
     <button type="button" className="overview-tile" data-tile={label} style={{ background: argb(color), borderRadius: sw(10) }} onClick={onTap}>
       <span className="overview-tile-head" style={{ color: argb(UIConstants.cA0FFF) }}>

@@ -37,7 +37,10 @@ const MENU_OFFSET = 44.8;
 export class _HomePageState extends State<object> {
   /** Kept in memory only: every new home tab starts on the new dashboard. */
   showOld = false;
-  readonly choices: Choice[] = [new Choice('扫一扫', 'camera'), new Choice('显示离线终端', DataManager.isShowOfflineTer === 'show' ? 'checkBox' : 'checkBoxOutlineBlank')];
+  readonly choices: Choice[] = [
+    new Choice('扫一扫', 'camera'),
+    new Choice('显示离线终端', DataManager.isShowOfflineTer === 'show' ? 'checkBox' : 'checkBoxOutlineBlank'),
+  ];
 
   _switchDashboard(): void {
     this.setState(() => (this.showOld = !this.showOld));
@@ -246,7 +249,14 @@ export class _HomeMonitoringPageState extends State<object> {
 function TabLabel({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }): ReactElement {
   const accent = argb(UIConstants.accentColor);
   return (
-    <button type="button" role="tab" aria-selected={selected} className="hm-tab" onClick={onTap} style={{ fontSize: sp(30), color: selected ? accent : 'rgba(255,255,255,0.54)' }}>
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="hm-tab"
+      onClick={onTap}
+      style={{ fontSize: sp(30), color: selected ? accent : 'rgba(255,255,255,0.54)' }}
+    >
       <span className="hm-tab-label" style={{ borderBottomColor: selected ? accent : 'transparent' }}>
         {title}
       </span>

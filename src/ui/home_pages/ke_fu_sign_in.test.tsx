@@ -31,9 +31,27 @@ describe('duty range rules', () => {
 
   it.each<[string, string, string, string, { initial: string; last: string }]>([
     // A start 8 days back: the end picker stops a week on, before today.
-    ['start a week before the end', '2026-03-12T00:00:00', '2026-03-20T15:00:00', '2026-03-20T15:00:00', { initial: '2026-03-19T00:00:00', last: '2026-03-19T00:00:00' }],
-    ['a short range keeps the end', '2026-03-18T00:00:00', '2026-03-19T10:00:00', '2026-03-20T15:00:00', { initial: '2026-03-19T10:00:00', last: '2026-03-20T15:00:00' }],
-    ['start after the end starts on the start', '2026-03-19T00:00:00', '2026-03-10T00:00:00', '2026-03-20T15:00:00', { initial: '2026-03-19T00:00:00', last: '2026-03-20T15:00:00' }],
+    [
+      'start a week before the end',
+      '2026-03-12T00:00:00',
+      '2026-03-20T15:00:00',
+      '2026-03-20T15:00:00',
+      { initial: '2026-03-19T00:00:00', last: '2026-03-19T00:00:00' },
+    ],
+    [
+      'a short range keeps the end',
+      '2026-03-18T00:00:00',
+      '2026-03-19T10:00:00',
+      '2026-03-20T15:00:00',
+      { initial: '2026-03-19T10:00:00', last: '2026-03-20T15:00:00' },
+    ],
+    [
+      'start after the end starts on the start',
+      '2026-03-19T00:00:00',
+      '2026-03-10T00:00:00',
+      '2026-03-20T15:00:00',
+      { initial: '2026-03-19T00:00:00', last: '2026-03-20T15:00:00' },
+    ],
   ])('end picker: %s', (_n, start, end, now, want) => {
     const b = endPickerBounds(d(start), d(end), d(now));
     expect(b.first).toEqual(d(start));
@@ -155,7 +173,11 @@ describe('_KeFuSignInState', () => {
       s._search();
       s.nameController.text = '乙';
       s._search();
-      expect(sentTo(SIGN).slice(1).map((h) => h.params?.userName)).toEqual(['甲', '乙']);
+      expect(
+        sentTo(SIGN)
+          .slice(1)
+          .map((h) => h.params?.userName),
+      ).toEqual(['甲', '乙']);
       return s;
     }
 

@@ -156,13 +156,23 @@ export class _KeFuSignInState extends State<object> {
   }
 
   _getSignHis(): Promise<void> {
-    return this._loadList(this._signIn, (page, size) => fetchSignHis(this._filter, page, size), SIGN_IN_FAILED, () => true);
+    return this._loadList(
+      this._signIn,
+      (page, size) => fetchSignHis(this._filter, page, size),
+      SIGN_IN_FAILED,
+      () => true,
+    );
   }
 
   _getTodayHandle(): Promise<void> {
     this.focusNode.unfocus();
     // A refused handling reply says nothing once the screen has closed.
-    return this._loadList(this._handle, (page, size) => fetchTodayHandle(this._filter, page, size), HANDLE_FAILED, (f) => f.kind === 'transport' || f.kind === 'status');
+    return this._loadList(
+      this._handle,
+      (page, size) => fetchTodayHandle(this._filter, page, size),
+      HANDLE_FAILED,
+      (f) => f.kind === 'transport' || f.kind === 'status',
+    );
   }
 
   /**
@@ -194,7 +204,13 @@ export function KeFuSignIn(): ReactElement {
           <button key="chat" type="button" className="kfs-chat" title="客户服务" aria-label="客户服务" onClick={() => s._openChat()}>
             <span
               className="kfs-chat-icon"
-              style={{ width: 26, height: 26, backgroundColor: argb(UIConstants.cC0FFF), WebkitMaskImage: `url(${CUSTOMER_SERVICE_ICON})`, maskImage: `url(${CUSTOMER_SERVICE_ICON})` }}
+              style={{
+                width: 26,
+                height: 26,
+                backgroundColor: argb(UIConstants.cC0FFF),
+                WebkitMaskImage: `url(${CUSTOMER_SERVICE_ICON})`,
+                maskImage: `url(${CUSTOMER_SERVICE_ICON})`,
+              }}
             />
           </button>,
         ],
@@ -226,7 +242,11 @@ function KfsTabBar({ s }: { s: _KeFuSignInState }): ReactElement {
             role="tab"
             aria-selected={selected}
             className="kfs-tab"
-            style={{ color: selected ? argb(UIConstants.accentColor) : argb(UIConstants.cB0FFF), fontSize: sp(30), borderBottomColor: selected ? argb(UIConstants.accentColor) : 'transparent' }}
+            style={{
+              color: selected ? argb(UIConstants.accentColor) : argb(UIConstants.cB0FFF),
+              fontSize: sp(30),
+              borderBottomColor: selected ? argb(UIConstants.accentColor) : 'transparent',
+            }}
             onClick={() => s.setState(() => s.tabController.animateTo(i))}
           >
             {t}

@@ -134,8 +134,23 @@ describe('terminal-map taps', () => {
   const tap = { terminalNo: 'QV01000001', terminalName: '1号楼电气火灾监测器', terminalType: 'T01', alarmStatus: '1', organizationName: '实验小学' };
 
   it.each([
-    ['a JSON text', JSON.stringify(tap), { terminalNo: tap.terminalNo, terminalName: tap.terminalName, terminalType: tap.terminalType, alarmStatus: tap.alarmStatus, orgName: tap.organizationName, fromTerminalMap: true }],
-    ['a number as terminal number, missing members', '{"terminalNo":123456}', { terminalNo: '123456', terminalName: '', terminalType: '', alarmStatus: '', orgName: '', fromTerminalMap: true }],
+    [
+      'a JSON text',
+      JSON.stringify(tap),
+      {
+        terminalNo: tap.terminalNo,
+        terminalName: tap.terminalName,
+        terminalType: tap.terminalType,
+        alarmStatus: tap.alarmStatus,
+        orgName: tap.organizationName,
+        fromTerminalMap: true,
+      },
+    ],
+    [
+      'a number as terminal number, missing members',
+      '{"terminalNo":123456}',
+      { terminalNo: '123456', terminalName: '', terminalType: '', alarmStatus: '', orgName: '', fromTerminalMap: true },
+    ],
     ['not JSON', 'QV01000001', null],
     ['a JSON array', JSON.stringify([tap]), null],
     ['JSON null', 'null', null],

@@ -150,7 +150,8 @@ export class _MainPageState extends State<object> {
   /** A tap on a terminal in the native terminal map (a JSON text). */
   _onEvent(event: unknown): void {
     try {
-      const map: JsonMap | null = typeof event === 'string' ? bodyObject(event) : event !== null && typeof event === 'object' && !Array.isArray(event) ? (event as JsonMap) : null;
+      const map: JsonMap | null =
+        typeof event === 'string' ? bodyObject(event) : event !== null && typeof event === 'object' && !Array.isArray(event) ? (event as JsonMap) : null;
       if (!map) {
         Util.log(TAG, `_onEvent: not a terminal: ${text(event)}`);
         return;
@@ -293,7 +294,15 @@ export function MainPage(): ReactElement {
         {MAIN_TABS.map((tab, i) => {
           const selected = i === state.currentIndex;
           return (
-            <button key={tab.label} type="button" role="tab" className="main-tab-item" aria-selected={selected} aria-label={tab.label} onClick={() => state._onTabTap(i)}>
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              className="main-tab-item"
+              aria-selected={selected}
+              aria-label={tab.label}
+              onClick={() => state._onTabTap(i)}
+            >
               <TabPicture src={selected ? tab.selected : tab.normal} tinted={selected} height={state.iconHeight} />
               <span className="main-tab-label">{tab.label}</span>
             </button>

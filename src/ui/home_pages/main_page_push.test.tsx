@@ -5,7 +5,16 @@ import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
 import { holdRequests } from '../../test_helpers/held_request';
-import { AlarmHistoryPage, AlarmTerminalDetail, FlammableGas, OnlineCustomerServicePage, SmokeDetector, VideoPlayerPage, WorkOrderDetailPage, WorkOrderPage } from '../pages';
+import {
+  AlarmHistoryPage,
+  AlarmTerminalDetail,
+  FlammableGas,
+  OnlineCustomerServicePage,
+  SmokeDetector,
+  VideoPlayerPage,
+  WorkOrderDetailPage,
+  WorkOrderPage,
+} from '../pages';
 import { dispatchPush, showAlarmOverlay, type OverlaySlot, type PushFrame } from './main_page_push';
 
 let steps: string[];
@@ -31,7 +40,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const pushed = () => navigator().routes.slice(1).map((r) => r.element);
+const pushed = () =>
+  navigator()
+    .routes.slice(1)
+    .map((r) => r.element);
 /** Runs a push whose lookup is answered with `status` and `body` once it is out. */
 async function pushAnswered(payload: Parameters<typeof dispatchPush>[2], platform: 'android' | 'ios', status: number, body: unknown): Promise<void> {
   const held = holdRequests();
@@ -44,8 +56,16 @@ async function pushAnswered(payload: Parameters<typeof dispatchPush>[2], platfor
 
 describe('work-order push', () => {
   it('looks the id up behind the busy indicator, hides it first, opens the one match', async () => {
-    await pushAnswered({ action: '100', type: 'workOrder', workOrderId: 'GD 7' }, 'android', 200, { code: 200, count: 1, data: [{ id: 'GD7', title: '检修' }] });
-    expect(steps).toEqual(['show', `get ${GlobalConfig.BASE_URL_ZORVATH_WEB}processesFlow/app/getProcesses.do?page=1&limit=1&text=GD%207&accessToken=a%20b%26c`, 'hide']);
+    await pushAnswered({ action: '100', type: 'workOrder', workOrderId: 'GD 7' }, 'android', 200, {
+      code: 200,
+      count: 1,
+      data: [{ id: 'GD7', title: '检修' }],
+    });
+    expect(steps).toEqual([
+      'show',
+      `get ${GlobalConfig.BASE_URL_ZORVATH_WEB}processesFlow/app/getProcesses.do?page=1&limit=1&text=GD%207&accessToken=a%20b%26c`,
+      'hide',
+    ]);
     expect(pushed().map((e) => [e.type, e.props])).toEqual([[WorkOrderDetailPage, { record: { id: 'GD7', title: '检修' } }]]);
   });
 
@@ -103,7 +123,8 @@ describe('other pushes', () => {
 describe('alarm overlay', () => {
   const overlays = () => [...document.querySelectorAll('[data-testid="alarm-overlay"]')] as HTMLElement[];
   const flush = () => vi.waitFor(() => expect(overlays()).toHaveLength(1));
-  const button = (text: string) => [...document.querySelectorAll('.alarm-overlay-buttons button')].find((b) => b.textContent === text) as HTMLButtonElement | undefined;
+  const button = (text: string) =>
+    [...document.querySelectorAll('.alarm-overlay-buttons button')].find((b) => b.textContent === text) as HTMLButtonElement | undefined;
 
   it('two alarms in a row leave one overlay, the one whose answer came last', async () => {
     const answers: ((u: string) => void)[] = [];
@@ -147,7 +168,12 @@ describe('alarm overlay', () => {
     vi.spyOn(ApiServer, 'getCameraLiveUrlByTerminalNo').mockResolvedValue('');
     await showAlarmOverlay(frame, slot, 'QV05000003', 'T05');
     await flush();
-    const el = what === 'barrier' ? document.querySelector('[data-testid="alarm-overlay-barrier"]') : what === 'close picture' ? document.querySelector('.alarm-overlay-close') : button('取消');
+    const el =
+      what === 'barrier'
+        ? document.querySelector('[data-testid="alarm-overlay-barrier"]')
+        : what === 'close picture'
+          ? document.querySelector('.alarm-overlay-close')
+          : button('取消');
     (el as HTMLElement).click();
     expect([overlays().length, slot.overlayEntry, navigator().routes.length]).toEqual([0, null, 1]);
   });

@@ -90,11 +90,13 @@ export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, term
         void navigator().push(<VideoPlayerPage terminalNo={terminalNo} />);
         close();
       },
-      openDetail: !withDetail ? undefined : () => {
-        const page = terminalType === 'T05' ? <SmokeDetector terminalNo={terminalNo} /> : <FlammableGas terminalNo={terminalNo} />;
-        void navigator().push(page);
-        close();
-      },
+      openDetail: !withDetail
+        ? undefined
+        : () => {
+            const page = terminalType === 'T05' ? <SmokeDetector terminalNo={terminalNo} /> : <FlammableGas terminalNo={terminalNo} />;
+            void navigator().push(page);
+            close();
+          },
     }),
   );
   function close(): void {

@@ -10,7 +10,16 @@ import { OrgFunctionList } from '../pages';
 import './monitoring_focus_sections.css';
 
 /** The header, toggle and empty text the two followed-items sections share. */
-export function FocusSection({ title, testId, collapsible, collapsed, empty, maxHeight, onToggle, children }: {
+export function FocusSection({
+  title,
+  testId,
+  collapsible,
+  collapsed,
+  empty,
+  maxHeight,
+  onToggle,
+  children,
+}: {
   title: string;
   testId: string;
   collapsible: boolean;
@@ -27,7 +36,13 @@ export function FocusSection({ title, testId, collapsible, collapsed, empty, max
       <div className="focus-section-head">
         <span className="focus-section-title">{title}</span>
         {collapsible && !empty ? (
-          <button type="button" className="focus-section-toggle" aria-label={collapsed ? '展开' : '收起'} onClick={onToggle} style={{ color: argb(UIConstants.accentColor) }}>
+          <button
+            type="button"
+            className="focus-section-toggle"
+            aria-label={collapsed ? '展开' : '收起'}
+            onClick={onToggle}
+            style={{ color: argb(UIConstants.accentColor) }}
+          >
             {collapsed ? <DownOutline /> : <UpOutline />}
           </button>
         ) : null}
@@ -65,10 +80,25 @@ export function MonitoringFocusOrganizationPage(props: MonitoringFocusOrganizati
   const s = useScreenState(() => new _MonitoringFocusOrganizationPageState(), props);
   const { organizations, collapsible } = props;
   return (
-    <FocusSection title="关注的单位" testId="focus-organizations" collapsible={collapsible} collapsed={s.collapsed} empty={organizations.length === 0} maxHeight={302} onToggle={() => s.toggle()}>
+    <FocusSection
+      title="关注的单位"
+      testId="focus-organizations"
+      collapsible={collapsible}
+      collapsed={s.collapsed}
+      empty={organizations.length === 0}
+      maxHeight={302}
+      onToggle={() => s.toggle()}
+    >
       <div className="focus-chips" style={{ columnGap: sw(30), rowGap: sw(20) }}>
         {organizations.map((o) => (
-          <button key={o.orgNo} type="button" className="focus-chip" data-org-no={o.orgNo} style={{ color: argb(UIConstants.accentColor) }} onClick={() => s.open(o)}>
+          <button
+            key={o.orgNo}
+            type="button"
+            className="focus-chip"
+            data-org-no={o.orgNo}
+            style={{ color: argb(UIConstants.accentColor) }}
+            onClick={() => s.open(o)}
+          >
             {o.orgName ?? o.orgNo}
           </button>
         ))}

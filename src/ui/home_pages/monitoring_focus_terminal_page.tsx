@@ -29,7 +29,13 @@ export interface MonitoringFocusTerminalPageProps {
 const RECORD_KIND: Readonly<Record<string, RecordKind>> = { T05: 'smoke', T06: 'gas', T10: 'hydrant', T11: 'door', T12: 'pump' };
 
 /** The failure toast of a newest-record load that got no usable reply. */
-const LOAD_FAILED: Readonly<Record<RecordKind, string>> = { smoke: '请求数据失败', gas: '请求数据失败', door: '请求数据失败', pump: '请求数据失败', hydrant: '获取数据失败' };
+const LOAD_FAILED: Readonly<Record<RecordKind, string>> = {
+  smoke: '请求数据失败',
+  gas: '请求数据失败',
+  door: '请求数据失败',
+  pump: '请求数据失败',
+  hydrant: '获取数据失败',
+};
 
 /** The page of a terminal's single newest record. */
 function recordPage(kind: RecordKind, row: JsonMap): ReactElement {
@@ -62,7 +68,9 @@ export class _MonitoringFocusTerminalPageState extends State<MonitoringFocusTerm
     switch (terminalType) {
       case 'T01':
       case 'T02':
-        void navigator().push(<TerminalDetail terminalNo={terminalNo} terminalName={terminalName ?? ''} terminalType={terminalType} alarmStatus={status} orgName={orgName ?? ''} />);
+        void navigator().push(
+          <TerminalDetail terminalNo={terminalNo} terminalName={terminalName ?? ''} terminalType={terminalType} alarmStatus={status} orgName={orgName ?? ''} />,
+        );
         return;
       case 'T07':
         void navigator().push(<HostPartsPage organizationName={orgName} hostNo={terminalNo} terminalName={terminalName} alarmStatus={status} review={null} />);
@@ -70,7 +78,14 @@ export class _MonitoringFocusTerminalPageState extends State<MonitoringFocusTerm
       case 'T08':
       case 'T13':
         void navigator().push(
-          <SwitchStatus terminalNo={terminalNo} terminalName={terminalName} terminalType={terminalType} alarmStatus={entry.alarmStatus ?? null} organizationName={orgName} review={null} />,
+          <SwitchStatus
+            terminalNo={terminalNo}
+            terminalName={terminalName}
+            terminalType={terminalType}
+            alarmStatus={entry.alarmStatus ?? null}
+            organizationName={orgName}
+            review={null}
+          />,
         );
         return;
       default: {
@@ -128,19 +143,39 @@ export function MonitoringFocusTerminalPage(props: MonitoringFocusTerminalPagePr
   const s = useScreenState(() => new _MonitoringFocusTerminalPageState(), props);
   const { terminals, collapsible } = props;
   return (
-    <FocusSection title="关注的终端" testId="focus-terminals" collapsible={collapsible} collapsed={s.collapsed} empty={terminals.length === 0} maxHeight={530} onToggle={() => s.toggle()}>
+    <FocusSection
+      title="关注的终端"
+      testId="focus-terminals"
+      collapsible={collapsible}
+      collapsed={s.collapsed}
+      empty={terminals.length === 0}
+      maxHeight={530}
+      onToggle={() => s.toggle()}
+    >
       <div className="focus-tiles" style={{ rowGap: sw(15) }}>
         {terminals.map((t) => {
           const dot = dotColor(t.alarmStatus);
           return (
-            <button key={t.terminalNo} type="button" className="focus-tile" data-terminal-no={t.terminalNo} data-status={t.alarmStatus ?? ''} onClick={() => s._toTerminalDetail(t)}>
+            <button
+              key={t.terminalNo}
+              type="button"
+              className="focus-tile"
+              data-terminal-no={t.terminalNo}
+              data-status={t.alarmStatus ?? ''}
+              onClick={() => s._toTerminalDetail(t)}
+            >
               <span className="focus-tile-line">{t.orgName ?? ''}</span>
               <span className="focus-tile-line">{t.terminalName ?? ''}</span>
               <span className="focus-tile-line focus-tile-no" style={{ color: argb(UIConstants.accentColor) }}>
                 {t.terminalNo}
               </span>
               <span className="focus-tile-line">{GlobalConfig.terminalTypeName[t.terminalType ?? ''] ?? ''}</span>
-              <span className="focus-tile-dot" data-testid="status-dot" data-color={dot === null ? '' : argb(dot)} style={{ background: dot === null ? 'transparent' : argb(dot) }} />
+              <span
+                className="focus-tile-dot"
+                data-testid="status-dot"
+                data-color={dot === null ? '' : argb(dot)}
+                style={{ background: dot === null ? 'transparent' : argb(dot) }}
+              />
             </button>
           );
         })}

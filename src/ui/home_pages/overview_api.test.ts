@@ -3,7 +3,15 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
-import { fetchAlarmTotal, fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, fetchNewestRecords, fetchTerOrgCount, fetchTerStatus } from './overview_api';
+import {
+  fetchAlarmTotal,
+  fetchAlarmTotal2,
+  fetchAllCameraCount,
+  fetchDeviceCounts,
+  fetchNewestRecords,
+  fetchTerOrgCount,
+  fetchTerStatus,
+} from './overview_api';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -39,24 +47,63 @@ async function answered(fetch: Fetch, status: number, body: unknown): Promise<Re
 
 describe('overview requests', () => {
   it.each<[string, Fetch, string, string, [string, unknown][]]>([
-    ['totals: the user and the token', fetchAlarmTotal, 'POST', 'total/getAlarmTotal.do', [['userId', 'U1'], ['accessToken', 't&k']]],
-    ['door counts: an empty form, the token in the address', () => fetchDeviceCounts('door'), 'POST', 'http://sim/velmorPro/firedoor/getFireDoorCount.do?accessToken=t%26k', []],
-    ['cameras: pairs in order', fetchAllCameraCount, 'GET', 'http://sim/velmorPro/smoke/smokeInfo/getAllCamera.do?cameraName=&cameraAddress=&page=1&limit=-1&roletype=01&accessToken=t%26k', []],
     [
-      'a door record: the service\'s blank-suffixed key and the plain one',
+      'totals: the user and the token',
+      fetchAlarmTotal,
+      'POST',
+      'total/getAlarmTotal.do',
+      [
+        ['userId', 'U1'],
+        ['accessToken', 't&k'],
+      ],
+    ],
+    [
+      'door counts: an empty form, the token in the address',
+      () => fetchDeviceCounts('door'),
+      'POST',
+      'http://sim/velmorPro/firedoor/getFireDoorCount.do?accessToken=t%26k',
+      [],
+    ],
+    [
+      'cameras: pairs in order',
+      fetchAllCameraCount,
+      'GET',
+      'http://sim/velmorPro/smoke/smokeInfo/getAllCamera.do?cameraName=&cameraAddress=&page=1&limit=-1&roletype=01&accessToken=t%26k',
+      [],
+    ],
+    [
+      "a door record: the service's blank-suffixed key and the plain one",
       () => fetchNewestRecords('door', 'D1'),
       'POST',
       'getFireDoorLastData.do',
-      [['terminalNo', 'D1'], ['page', 1], ['limit', 1], ['accessToken ', 't&k'], ['accessToken', 't&k']],
+      [
+        ['terminalNo', 'D1'],
+        ['page', 1],
+        ['limit', 1],
+        ['accessToken ', 't&k'],
+        ['accessToken', 't&k'],
+      ],
     ],
     [
       'a smoke record: "userId " with its blank',
       () => fetchNewestRecords('smoke', 'S1'),
       'POST',
       'getSmokeAlarm2.do',
-      [['terminalNo', 'S1'], ['page', 1], ['limit', 1], ['userId ', 'U1'], ['accessToken', 't&k']],
+      [
+        ['terminalNo', 'S1'],
+        ['page', 1],
+        ['limit', 1],
+        ['userId ', 'U1'],
+        ['accessToken', 't&k'],
+      ],
     ],
-    ['a hydrant record: a number holding "&" and "=" stays one value', () => fetchNewestRecords('hydrant', 'H1&limit=1'), 'GET', 'http://sim/velmorPro/hydrant/getHydrantLastData.do?accessToken=t%26k&page=1&limit=200&terminalNo=H1%26limit%3D1', []],
+    [
+      'a hydrant record: a number holding "&" and "=" stays one value',
+      () => fetchNewestRecords('hydrant', 'H1&limit=1'),
+      'GET',
+      'http://sim/velmorPro/hydrant/getHydrantLastData.do?accessToken=t%26k&page=1&limit=200&terminalNo=H1%26limit%3D1',
+      [],
+    ],
   ])('%s', (_n, fetch, method, url, params) => {
     const held = holdRequests();
     void fetch();
@@ -68,8 +115,18 @@ describe('overview requests', () => {
 describe('overview replies', () => {
   it.each<[string, Fetch, unknown, Partial<Reply<unknown>>]>([
     // Top-level totals: missing is 0, numeric text counts, no `code` is read.
-    ['totals', fetchAlarmTotal, { totalAlarm: 3, totalWarning: '4', totalFault: null }, { ok: true, data: { totalAlarm: 3, totalWarning: 4, totalFault: 0, totalOut: 0, totalNormal: 0 } }],
-    ['totals under a failed code still count', fetchAlarmTotal, { code: 500, totalAlarm: 1 }, { ok: true, data: { totalAlarm: 1, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 } }],
+    [
+      'totals',
+      fetchAlarmTotal,
+      { totalAlarm: 3, totalWarning: '4', totalFault: null },
+      { ok: true, data: { totalAlarm: 3, totalWarning: 4, totalFault: 0, totalOut: 0, totalNormal: 0 } },
+    ],
+    [
+      'totals under a failed code still count',
+      fetchAlarmTotal,
+      { code: 500, totalAlarm: 1 },
+      { ok: true, data: { totalAlarm: 1, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 } },
+    ],
     ['totals of another type', fetchAlarmTotal, { totalAlarm: 'many' }, { ok: false, kind: 'shape' }],
     ['totals: a null body', fetchAlarmTotal, null, { ok: false, kind: 'shape' }],
     ['by type: the rows', fetchAlarmTotal2, { data: [{ alarmType: '01', T01: 2 }] }, { ok: true, data: [{ alarmType: '01', T01: 2 }] }],
@@ -85,11 +142,33 @@ describe('overview replies', () => {
     ['cameras: the length of the list', fetchAllCameraCount, { code: 200, data: [{}, {}] }, { ok: true, data: 2 }],
     ['cameras: no list, none', fetchAllCameraCount, { code: 200 }, { ok: true, data: 0 }],
     ['cameras refused with its message', fetchAllCameraCount, { code: 401, msg: '登录失效' }, { ok: false, kind: 'refused', msg: '登录失效' }],
-    ['statuses: unreadable members become unknown', () => fetchTerStatus('[]'), { code: 200, data: [{ terminalNo: 'A1', alarmStatus: '02' }, { terminalNo: 7, alarmStatus: null }] }, { ok: true, data: [{ terminalNo: 'A1', alarmStatus: '02' }, { terminalNo: null, alarmStatus: null }] }],
+    [
+      'statuses: unreadable members become unknown',
+      () => fetchTerStatus('[]'),
+      {
+        code: 200,
+        data: [
+          { terminalNo: 'A1', alarmStatus: '02' },
+          { terminalNo: 7, alarmStatus: null },
+        ],
+      },
+      {
+        ok: true,
+        data: [
+          { terminalNo: 'A1', alarmStatus: '02' },
+          { terminalNo: null, alarmStatus: null },
+        ],
+      },
+    ],
     ['statuses: data a word', () => fetchTerStatus('[]'), { code: 200, data: 'x' }, { ok: false, kind: 'shape' }],
     ['statuses refused', () => fetchTerStatus('[]'), { code: 500, msg: 'no' }, { ok: false, kind: 'refused' }],
     // A record reply must hold a list: without one it says nothing about the terminal.
-    ['smoke records under code 0', () => fetchNewestRecords('smoke', 'A1'), { code: 0, data: [{ terminalNo: 'A1' }] }, { ok: true, data: [{ terminalNo: 'A1' }] }],
+    [
+      'smoke records under code 0',
+      () => fetchNewestRecords('smoke', 'A1'),
+      { code: 0, data: [{ terminalNo: 'A1' }] },
+      { ok: true, data: [{ terminalNo: 'A1' }] },
+    ],
     ['smoke records: no list', () => fetchNewestRecords('smoke', 'A1'), { code: 0 }, { ok: false, kind: 'shape' }],
     ['smoke records under code 200', () => fetchNewestRecords('smoke', 'A1'), { code: 200, data: [] }, { ok: false, kind: 'refused' }],
     ['pump records: an empty list', () => fetchNewestRecords('pump', 'A1'), { code: 200, data: [] }, { ok: true, data: [] }],

@@ -82,7 +82,10 @@ export function fetchAllCameraCount(): Promise<Reply<number>> {
 
 const statusRow = v.pipe(
   anyMap,
-  v.transform((r): TerminalStatusRow => ({ terminalNo: typeof r.terminalNo === 'string' ? r.terminalNo : null, alarmStatus: typeof r.alarmStatus === 'string' ? r.alarmStatus : null })),
+  v.transform((r): TerminalStatusRow => ({
+    terminalNo: typeof r.terminalNo === 'string' ? r.terminalNo : null,
+    alarmStatus: typeof r.alarmStatus === 'string' ? r.alarmStatus : null,
+  })),
 );
 const statusRows: Decoder<TerminalStatusRow[]> = (json) => v.parse(v.looseObject({ data: listOf(statusRow) }), json).data;
 
@@ -112,9 +115,17 @@ export function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promis
         recordRows,
       );
     case 'door':
-      return call({ path: 'getFireDoorLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN }, token: true }, Envelopes.Code200, recordRows);
+      return call(
+        { path: 'getFireDoorLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN }, token: true },
+        Envelopes.Code200,
+        recordRows,
+      );
     case 'pump':
-      return call({ path: 'getFirePumpLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN, organizationNo: '' }, token: true }, Envelopes.Code200, recordRows);
+      return call(
+        { path: 'getFirePumpLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN, organizationNo: '' }, token: true },
+        Envelopes.Code200,
+        recordRows,
+      );
     case 'hydrant': {
       const query = [
         ['accessToken', TOKEN],

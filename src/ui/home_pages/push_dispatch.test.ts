@@ -13,7 +13,12 @@ describe('push dispatch', () => {
     ['"100" kfmessage', { action: '100', type: 'kfmessage' }, 'ios', { kind: 'chat' }],
     ['"100" workOrder with id', { action: '100', type: 'workOrder', workOrderId: 'GD1' }, 'android', { kind: 'workOrder', workOrderId: 'GD1' }],
     ['"100" workOrder without id', { action: '100', type: 'workOrder' }, 'ios', { kind: 'workOrder', workOrderId: '' }],
-    ['"100" alarm, time as text', { action: '100', type: 'alarm', ...smoke, createTime: '1766000000' }, 'android', { kind: 'alarmHistory', ...smoke, createTime: 1766000000 }],
+    [
+      '"100" alarm, time as text',
+      { action: '100', type: 'alarm', ...smoke, createTime: '1766000000' },
+      'android',
+      { kind: 'alarmHistory', ...smoke, createTime: 1766000000 },
+    ],
     ['"100" alarm, time as number', { action: '100', ...smoke, createTime: 1766000000 }, 'ios', { kind: 'alarmHistory', ...smoke, createTime: 1766000000 }],
     ['"100" alarm without time', { action: '100', ...smoke }, 'android', { kind: 'alarmHistory', ...smoke, createTime: undefined }],
     ['"101"', { action: '101' }, 'android', { kind: 'unreadCount' }],

@@ -12,7 +12,8 @@ let fired: SearchAlarm[];
 let held: HeldRequest[];
 const COUNTS = 'total/getAlarmTotal2.do';
 /** The bodies of the requests sent so far, the count request's marked as such. */
-const lists = (): Record<string, unknown>[] => held.filter((c) => c.method === 'POST').map((c) => (c.path.endsWith(COUNTS) ? { count: c.params } : { ...c.params }));
+const lists = (): Record<string, unknown>[] =>
+  held.filter((c) => c.method === 'POST').map((c) => (c.path.endsWith(COUNTS) ? { count: c.params } : { ...c.params }));
 const countReply = () => held.find((c) => c.path.endsWith(COUNTS));
 let lines: string[];
 let uses: string[];
@@ -65,8 +66,38 @@ describe('opening', () => {
 
   it.each<[string, MonitoringType, [number, unknown], string, string, string]>([
     ['告警 with smoke', MonitoringType.RISK, [200, { data: [{ alarmType: '02', T01: 0, T02: null, T05: 3 }] }], '告警', '烟感', '02'],
-    ['预警 with doors', MonitoringType.RISK, [200, { data: [{ alarmType: '02', T01: 0 }, { alarmType: '01', T11: 2 }] }], '预警', '防火门', '01'],
-    ['隐患 with a type without a tab', MonitoringType.TROUBLE, [200, { data: [{ alarmType: '04', T01: 0 }, { alarmType: '05', T09: 1, T05: 2 }] }], '隐患', '电气火灾', '05'],
+    [
+      '预警 with doors',
+      MonitoringType.RISK,
+      [
+        200,
+        {
+          data: [
+            { alarmType: '02', T01: 0 },
+            { alarmType: '01', T11: 2 },
+          ],
+        },
+      ],
+      '预警',
+      '防火门',
+      '01',
+    ],
+    [
+      '隐患 with a type without a tab',
+      MonitoringType.TROUBLE,
+      [
+        200,
+        {
+          data: [
+            { alarmType: '04', T01: 0 },
+            { alarmType: '05', T09: 1, T05: 2 },
+          ],
+        },
+      ],
+      '隐患',
+      '电气火灾',
+      '05',
+    ],
     ['a failed request', MonitoringType.TROUBLE, [500, 'error'], '故障', '电气火灾', '04'],
     ['a body that is not JSON', MonitoringType.RISK, [200, '<html>'], '告警', '电气火灾', '02'],
   ])('%s: kind %s on tab %s, the alarm tabs ask %s', async (_name, type, reply, kind, tab, alarmType) => {

@@ -92,9 +92,21 @@ function KindDropdown({ s }: { s: _RiskListPageState }): ReactElement {
     const r = el.getBoundingClientRect();
     const handle = showDialog<RiskKind>(
       (close) => (
-        <div className="risk-kind-menu" role="listbox" aria-label="种类" style={{ left: r.left - root.left, top: r.bottom - root.top, minWidth: r.width, background: argb(UIConstants.c5E5E5E) }}>
+        <div
+          className="risk-kind-menu"
+          role="listbox"
+          aria-label="种类"
+          style={{ left: r.left - root.left, top: r.bottom - root.top, minWidth: r.width, background: argb(UIConstants.c5E5E5E) }}
+        >
           {s.widget.kinds.map((k) => (
-            <div key={k.infoIdx} role="option" aria-selected={k === s.selectedKind} className="risk-kind-option" style={{ fontSize: sp(32) }} onClick={() => close(k)}>
+            <div
+              key={k.infoIdx}
+              role="option"
+              aria-selected={k === s.selectedKind}
+              className="risk-kind-option"
+              style={{ fontSize: sp(32) }}
+              onClick={() => close(k)}
+            >
               {k.label}
             </div>
           ))}

@@ -73,9 +73,21 @@ export class _SensorListWidgetState extends State<SensorListWidgetProps> {
       </div>
     );
     return [
-      row('all', '全部', sensorSelection._isCheckedAll, () => this._toggleAll(), () => this._toggleAll()),
+      row(
+        'all',
+        '全部',
+        sensorSelection._isCheckedAll,
+        () => this._toggleAll(),
+        () => this._toggleAll(),
+      ),
       ...this.widget.sensorList.map((m) =>
-        row(m.sid, m.sname, this.isChecked(m.sname), (v) => this._onCheckChanged(m.sname, v), () => this._onRowTap(m.sname)),
+        row(
+          m.sid,
+          m.sname,
+          this.isChecked(m.sname),
+          (v) => this._onCheckChanged(m.sname, v),
+          () => this._onRowTap(m.sname),
+        ),
       ),
     ];
   }
@@ -85,7 +97,11 @@ export class _SensorListWidgetState extends State<SensorListWidgetProps> {
 export function SensorListWidget(props: SensorListWidgetProps): ReactElement {
   const s = useScreenState(() => new _SensorListWidgetState(), props);
   return (
-    <div className="sensor-list" role="list" style={{ maxHeight: ScreenUtil.screenHeight * 0.9 || undefined, width: ScreenUtil.screenWidth ? ScreenUtil.screenWidth - 30 : undefined }}>
+    <div
+      className="sensor-list"
+      role="list"
+      style={{ maxHeight: ScreenUtil.screenHeight * 0.9 || undefined, width: ScreenUtil.screenWidth ? ScreenUtil.screenWidth - 30 : undefined }}
+    >
       {s.buildCheckList()}
     </div>
   );

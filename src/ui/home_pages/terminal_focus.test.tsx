@@ -6,7 +6,13 @@ import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { _TerminalFocusState, type TerminalFocusProps } from './terminal_focus';
 
-const props = (followed: boolean): TerminalFocusProps => ({ followed, terminalNo: 'QV01000001', orgName: '实验小学', terminalName: '配电房', terminalType: 'T01' });
+const props = (followed: boolean): TerminalFocusProps => ({
+  followed,
+  terminalNo: 'QV01000001',
+  orgName: '实验小学',
+  terminalName: '配电房',
+  terminalType: 'T01',
+});
 
 let toasts: string[];
 let events: number;

@@ -33,7 +33,10 @@ export class _TerminalFocusState extends State<TerminalFocusProps> {
     this._busy = true;
     const was = this.followed;
     const { terminalNo, orgName, terminalName, terminalType } = this.widget;
-    const write = () => (was ? MonitoringFocusUtil.cancelFocusTerminal(this, terminalNo) : MonitoringFocusUtil.saveFocusTerminal(this, terminalNo, orgName, terminalName, terminalType));
+    const write = () =>
+      was
+        ? MonitoringFocusUtil.cancelFocusTerminal(this, terminalNo)
+        : MonitoringFocusUtil.saveFocusTerminal(this, terminalNo, orgName, terminalName, terminalType);
     const stored = await storeFollow(was, write, new RefreshFocusTerminalEvent());
     this._busy = false;
     if (stored) this.setState(() => (this._own = !was));

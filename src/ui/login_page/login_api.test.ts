@@ -18,10 +18,22 @@ describe('what the sign-in requests send', () => {
   it.each([
     ['password login', () => loginByPassword('demo', 'pw', 'dev-1'), 'login.do', { username: 'demo', password: 'pw', uuid: 'dev-1' }, true],
     ['password login without a device id', () => loginByPassword('demo', 'pw', ''), 'login.do', { username: 'demo', password: 'pw' }, true],
-    ['SMS-code login', () => loginBySmsCode('13800000000', '123456', 'dev-1'), 'login/mobile1login.do', { mobile1: '13800000000', code: '123456', uuid: 'dev-1' }, true],
+    [
+      'SMS-code login',
+      () => loginBySmsCode('13800000000', '123456', 'dev-1'),
+      'login/mobile1login.do',
+      { mobile1: '13800000000', code: '123456', uuid: 'dev-1' },
+      true,
+    ],
     ['login code', () => sendLoginSmsCode('13800000000'), 'login/sendmobile1.do', { mobile1: '13800000000' }, undefined],
     ['registration code', () => sendRegisterSmsCode('13800000000'), 'familyApp/sendmobile1.do', { mobile1: '13800000000' }, undefined],
-    ['registration', () => registerHomeUser('123456', '13800000000', 'abcdef'), 'familyApp/usercodeRegister.do', { code: '123456', mobile1: '13800000000', userpassword: 'abcdef' }, true],
+    [
+      'registration',
+      () => registerHomeUser('123456', '13800000000', 'abcdef'),
+      'familyApp/usercodeRegister.do',
+      { code: '123456', mobile1: '13800000000', userpassword: 'abcdef' },
+      true,
+    ],
   ])('%s: its path, its parameters in order, secrets logged by URL only', (_n, send, url, params, urlOnly) => {
     const sent = vi.spyOn(HttpClt, 'send').mockResolvedValue(undefined);
     void send();
@@ -55,8 +67,18 @@ describe('code and registration replies', () => {
     ['login code: Code the text "200"', () => sendLoginSmsCode('1'), { Code: '200', Msg: '已发送' }, { ok: false, kind: 'refused', msg: '已发送' }],
     ['registration code: code the number 200', () => sendRegisterSmsCode('1'), { code: 200, msg: '验证码已发送' }, { ok: true, msg: '验证码已发送' }],
     ['registration code: code the text "200"', () => sendRegisterSmsCode('1'), { code: '200', msg: '验证码已发送' }, { ok: false, kind: 'refused' }],
-    ['registration: refusal with Msg only', () => registerHomeUser('1', '1', '1'), { code: 500, Msg: '该手机号已注册' }, { ok: false, kind: 'refused', msg: '该手机号已注册' }],
-    ['registration: msg before Msg', () => registerHomeUser('1', '1', '1'), { code: 500, msg: '验证码错误', Msg: 'x' }, { ok: false, kind: 'refused', msg: '验证码错误' }],
+    [
+      'registration: refusal with Msg only',
+      () => registerHomeUser('1', '1', '1'),
+      { code: 500, Msg: '该手机号已注册' },
+      { ok: false, kind: 'refused', msg: '该手机号已注册' },
+    ],
+    [
+      'registration: msg before Msg',
+      () => registerHomeUser('1', '1', '1'),
+      { code: 500, msg: '验证码错误', Msg: 'x' },
+      { ok: false, kind: 'refused', msg: '验证码错误' },
+    ],
     ['registration: not an object', () => registerHomeUser('1', '1', '1'), [200], { ok: false, kind: 'shape' }],
   ])('%s', async (_n, send, body, expected) => {
     expect(await answered(send, 200, body)).toMatchObject(expected);

@@ -48,7 +48,14 @@ export function whitelistRequest(name: string, uuid: string): string {
 }
 
 const sameResponse = (a: WeChatResponse | null, b: WeChatResponse): boolean =>
-  !!a && a.type === b.type && a.errCode === b.errCode && a.errStr === b.errStr && a.code === b.code && a.state === b.state && a.lang === b.lang && a.country === b.country;
+  !!a &&
+  a.type === b.type &&
+  a.errCode === b.errCode &&
+  a.errStr === b.errStr &&
+  a.code === b.code &&
+  a.state === b.state &&
+  a.lang === b.lang &&
+  a.country === b.country;
 
 export class _LoginByNameState extends State<object> {
   static readonly countdownTime = 60;
@@ -66,7 +73,11 @@ export class _LoginByNameState extends State<object> {
   lastPicTap = 0;
   picTapCount = 0;
 
-  private readonly _smsTimer = new SmsCountdown(_LoginByNameState.countdownTime, (n) => `${n}秒后重试`, (label) => this.setState(() => (this.smsButtonText = label)));
+  private readonly _smsTimer = new SmsCountdown(
+    _LoginByNameState.countdownTime,
+    (n) => `${n}秒后重试`,
+    (label) => this.setState(() => (this.smsButtonText = label)),
+  );
   private _wxSubscription: (() => void) | null = null;
   private _lastWxResponse: WeChatResponse | null = null;
   /** One sign-in at a time, whichever way it came in (password, SMS code, "体验", WeChat). */
@@ -132,9 +143,7 @@ export class _LoginByNameState extends State<object> {
 
   _onChanged(): void {
     this.setState(() => {
-      this.submitReady = this.passwordMode
-        ? this.account.trim() !== '' && this.password.trim() !== ''
-        : this.phone.trim() !== '' && this.smsCode.trim() !== '';
+      this.submitReady = this.passwordMode ? this.account.trim() !== '' && this.password.trim() !== '' : this.phone.trim() !== '' && this.smsCode.trim() !== '';
     });
   }
 
@@ -420,8 +429,13 @@ export class _LoginByNameState extends State<object> {
 
 /** The picture at the top: taps feed the server switch, a long press shows the server. */
 function LoginPicture({ state }: { state: _LoginByNameState }): ReactElement {
-  const press = useLongPress(() => state.onPictureTap(), () => state.onPictureLongPress());
-  return <img className="login-pic" data-testid="login-pic" src="assetss/login_pic.png" alt="维莫消防" draggable={false} style={{ height: sw(520) }} {...press} />;
+  const press = useLongPress(
+    () => state.onPictureTap(),
+    () => state.onPictureLongPress(),
+  );
+  return (
+    <img className="login-pic" data-testid="login-pic" src="assetss/login_pic.png" alt="维莫消防" draggable={false} style={{ height: sw(520) }} {...press} />
+  );
 }
 
 /** The login page (route "/router/loginByName"). */

@@ -23,7 +23,11 @@ export class _RegisterState extends State<object> {
   ready = false;
   codeLabel = SmsCountdown.READY_LABEL;
 
-  private readonly _timer = new SmsCountdown(_RegisterState.countdownTime, (n) => `${n}秒后重试`, (label) => this.setState(() => (this.codeLabel = label)));
+  private readonly _timer = new SmsCountdown(
+    _RegisterState.countdownTime,
+    (n) => `${n}秒后重试`,
+    (label) => this.setState(() => (this.codeLabel = label)),
+  );
 
   override dispose(): void {
     this._timer.cancel();

@@ -173,7 +173,9 @@ describe('registration and reset', () => {
     Object.assign(s, { mobile: '13800000000', code: '123456', password: 'abcdef' });
     await s._userRegister();
     expect(simple.mock.calls[0][0]).toBe(text);
-    expect(simple.mock.calls[0][2]).toMatchObject(dismissible ? { showCancelButton: false } : { confirmTxt: '去登录', dismissible: false, showCancelButton: false });
+    expect(simple.mock.calls[0][2]).toMatchObject(
+      dismissible ? { showCancelButton: false } : { confirmTxt: '去登录', dismissible: false, showCancelButton: false },
+    );
   });
 
   it.each<[Reply, string | null, string | null]>([

@@ -43,7 +43,18 @@ const PATHS: Record<SignInIconName, ReactElement> = {
 /** A line glyph of the sign-in forms. */
 export function SignInIcon({ name, size = 40, color = argb(UIConstants.cC0FFF) }: { name: SignInIconName; size?: number; color?: string }): ReactElement {
   return (
-    <svg width={sw(size)} height={sw(size)} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" data-icon={name}>
+    <svg
+      width={sw(size)}
+      height={sw(size)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      data-icon={name}
+    >
       {PATHS[name]}
     </svg>
   );
@@ -70,19 +81,54 @@ export function EyeToggle({ visible, onToggle }: { visible: boolean; onToggle: (
 }
 
 /** A mobile-number field. */
-export function PhoneRow({ label, autoComplete, value, onChange }: { label: string; autoComplete?: string; value: string; onChange: (v: string) => void }): ReactElement {
+export function PhoneRow({
+  label,
+  autoComplete,
+  value,
+  onChange,
+}: {
+  label: string;
+  autoComplete?: string;
+  value: string;
+  onChange: (v: string) => void;
+}): ReactElement {
   return (
     <InputRow icon="phone">
-      <input aria-label={label} placeholder={`请输入${label}`} type="tel" inputMode="numeric" autoComplete={autoComplete} value={value} onChange={(e) => onChange(e.target.value)} />
+      <input
+        aria-label={label}
+        placeholder={`请输入${label}`}
+        type="tel"
+        inputMode="numeric"
+        autoComplete={autoComplete}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </InputRow>
   );
 }
 
 /** The SMS-code field with its send button at the end. */
-export function SmsCodeRow({ value, onChange, buttonLabel, onSend }: { value: string; onChange: (v: string) => void; buttonLabel: string; onSend: () => void }): ReactElement {
+export function SmsCodeRow({
+  value,
+  onChange,
+  buttonLabel,
+  onSend,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  buttonLabel: string;
+  onSend: () => void;
+}): ReactElement {
   return (
     <InputRow icon="shield">
-      <input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" value={value} onChange={(e) => onChange(e.target.value)} />
+      <input
+        aria-label="验证码"
+        placeholder="请输入验证码"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
       <CodeButton label={buttonLabel} onTap={onSend} />
     </InputRow>
   );

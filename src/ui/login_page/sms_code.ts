@@ -2,7 +2,6 @@ import type { Failure, Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { filterInput } from './sign_in_widgets';
 
-
 export const SMS_CODE_FAILED = '获取验证码失败，请重试';
 
 /** What a mobile-number field keeps: digits, at most 11. */
@@ -27,7 +26,12 @@ export interface SmsCodeTexts {
  * Sends a code request with the busy indicator up meanwhile: a refusal toasts the page's text
  * for it, any other failure the generic one; `onSent` starts the resend countdown.
  */
-export async function requestSmsCode(send: () => Promise<Reply<unknown>>, texts: SmsCodeTexts, busy: { show: () => Promise<void>; hide: () => void }, onSent: () => void): Promise<void> {
+export async function requestSmsCode(
+  send: () => Promise<Reply<unknown>>,
+  texts: SmsCodeTexts,
+  busy: { show: () => Promise<void>; hide: () => void },
+  onSent: () => void,
+): Promise<void> {
   await busy.show();
   const r = await send();
   busy.hide();

@@ -19,15 +19,82 @@ describe('the review header asks by terminal type', () => {
 
   const form = (p: Record<string, unknown> | null): [string, unknown][] => Object.entries(p ?? {});
   it.each([
-    ['T01', 'POST', 'total/getTerminalByInfo.do', [['userId', 'U0001'], ['page', 1], ['limit', 1], ['terminalNo', 'A1'], ['type', 'T01'], ['accessToken', TOKEN]]],
-    ['T02', 'POST', 'total/getTerminalByInfo.do', [['userId', 'U0001'], ['page', 1], ['limit', 1], ['terminalNo', 'A1'], ['type', 'T02'], ['accessToken', TOKEN]]],
-    ['T05', 'POST', 'getSmokeAlarm2.do', [['userId', 'U0001'], ['terminalNo', 'A1'], ['page', 1], ['limit', 1], ['accessToken', TOKEN]]],
-    ['T07', 'POST', `${BASE}/velmorPro/mainten/getTerminalLastInfo.do?accessToken=tok%2B%2F%3D`, [['terminalNo', 'A1'], ['status', ''], ['terminalType', 'T07'], ['page', 1], ['limit', 1]]],
+    [
+      'T01',
+      'POST',
+      'total/getTerminalByInfo.do',
+      [
+        ['userId', 'U0001'],
+        ['page', 1],
+        ['limit', 1],
+        ['terminalNo', 'A1'],
+        ['type', 'T01'],
+        ['accessToken', TOKEN],
+      ],
+    ],
+    [
+      'T02',
+      'POST',
+      'total/getTerminalByInfo.do',
+      [
+        ['userId', 'U0001'],
+        ['page', 1],
+        ['limit', 1],
+        ['terminalNo', 'A1'],
+        ['type', 'T02'],
+        ['accessToken', TOKEN],
+      ],
+    ],
+    [
+      'T05',
+      'POST',
+      'getSmokeAlarm2.do',
+      [
+        ['userId', 'U0001'],
+        ['terminalNo', 'A1'],
+        ['page', 1],
+        ['limit', 1],
+        ['accessToken', TOKEN],
+      ],
+    ],
+    [
+      'T07',
+      'POST',
+      `${BASE}/velmorPro/mainten/getTerminalLastInfo.do?accessToken=tok%2B%2F%3D`,
+      [
+        ['terminalNo', 'A1'],
+        ['status', ''],
+        ['terminalType', 'T07'],
+        ['page', 1],
+        ['limit', 1],
+      ],
+    ],
     ['T08', 'GET', `${BASE}/velmorPro/switch/getSwitchTerminal.do?userId=U0001&terminalNo=A1&page=1&limit=1&accessToken=tok%2B%2F%3D`, []],
     ['T13', 'GET', `${BASE}/velmorPro/switch/getSwitchTerminal.do?userId=U0001&terminalNo=A1&page=1&limit=1&accessToken=tok%2B%2F%3D&manufactor=ZHSDQHZZD`, []],
     ['T10', 'GET', `${BASE}/velmorPro/hydrant/getHydrantLastData.do?accessToken=tok%2B%2F%3D&terminalNo=A1&page=1&limit=1`, []],
-    ['T11', 'POST', 'getFireDoorLastData.do', [['accessToken', TOKEN], ['terminalNo', 'A1'], ['page', 1], ['limit', 1]]],
-    ['T12', 'POST', 'getFirePumpLastData.do', [['accessToken', TOKEN], ['terminalNo', 'A1'], ['page', 1], ['limit', 1], ['organizationNo', '']]],
+    [
+      'T11',
+      'POST',
+      'getFireDoorLastData.do',
+      [
+        ['accessToken', TOKEN],
+        ['terminalNo', 'A1'],
+        ['page', 1],
+        ['limit', 1],
+      ],
+    ],
+    [
+      'T12',
+      'POST',
+      'getFirePumpLastData.do',
+      [
+        ['accessToken', TOKEN],
+        ['terminalNo', 'A1'],
+        ['page', 1],
+        ['limit', 1],
+        ['organizationNo', ''],
+      ],
+    ],
   ])('%s: %s %s', (type, method, url, params) => {
     const req = reviewRecordRequest(type, 'A1');
     expect(req).not.toBeNull();
@@ -95,7 +162,13 @@ describe('review requests against the simulator', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('query values arrive exactly as typed, in order, percent-encoded', async () => {
-    const r = await saveReview({ reviewUser: '张三 ', reviewResult: 'a&b=c#d+e\n二行', reviewIds: 'RA00001,RA00002', reviewType: '01', reviewTime: '2026-03-09 10:00:00' });
+    const r = await saveReview({
+      reviewUser: '张三 ',
+      reviewResult: 'a&b=c#d+e\n二行',
+      reviewIds: 'RA00001,RA00002',
+      reviewType: '01',
+      reviewTime: '2026-03-09 10:00:00',
+    });
     expect(r.ok).toBe(true);
     const got = live.state.requests.find((q) => q.path.endsWith('setReviewInfo.do'))!;
     expect(Object.entries(got.query)).toEqual([

@@ -77,7 +77,13 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
     case 'T05':
       return { path: 'getSmokeAlarm2.do', params: { userId, terminalNo, page: 1, limit: 1 }, token: true };
     case 'T07':
-      return { method: 'POST', web: true, path: '/velmorPro/mainten/getTerminalLastInfo.do', query: [['accessToken', TOKEN]], params: { terminalNo, status: '', terminalType: 'T07', page: 1, limit: 1 } };
+      return {
+        method: 'POST',
+        web: true,
+        path: '/velmorPro/mainten/getTerminalLastInfo.do',
+        query: [['accessToken', TOKEN]],
+        params: { terminalNo, status: '', terminalType: 'T07', page: 1, limit: 1 },
+      };
     case 'T08':
     case 'T13': {
       const query: [string, string | number | typeof TOKEN][] = [

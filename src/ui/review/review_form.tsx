@@ -11,7 +11,16 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { DayCalendar } from '../commons/date_picker';
 import type { TimeOfDay } from '../commons/date_time_picker';
-import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, fmtDateTime, rebuildDeadline, reviewCheck, ReviewSubmission, type ReviewCallback } from './review_submit';
+import {
+  _reviewTypeList,
+  DEFAULT_REVIEW_TYPE,
+  defaultDeadline,
+  fmtDateTime,
+  rebuildDeadline,
+  reviewCheck,
+  ReviewSubmission,
+  type ReviewCallback,
+} from './review_submit';
 import './review_form.css';
 
 /** The last day a deadline may be picked on. */
@@ -105,15 +114,34 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
     return [
       this._row(
         '复核人员：',
-        <input className="rv-input" aria-label="复核人员" style={font} value={this.reviewUser} onChange={(e) => this.setState(() => (this.reviewUser = e.target.value))} />,
+        <input
+          className="rv-input"
+          aria-label="复核人员"
+          style={font}
+          value={this.reviewUser}
+          onChange={(e) => this.setState(() => (this.reviewUser = e.target.value))}
+        />,
       ),
       this._row(
         '复核类型：',
-        <FixDropDown dark label="复核类型" items={_reviewTypeList.map((t) => fixDropdownMenuItem(t, t.v))} value={this.reviewType} onChanged={(t) => this.setState(() => (this.reviewType = t))} />,
+        <FixDropDown
+          dark
+          label="复核类型"
+          items={_reviewTypeList.map((t) => fixDropdownMenuItem(t, t.v))}
+          value={this.reviewType}
+          onChanged={(t) => this.setState(() => (this.reviewType = t))}
+        />,
       ),
       this._row(
         '复核结果：',
-        <textarea className="rv-input" aria-label="复核结果" rows={4} style={font} value={this.reviewResult} onChange={(e) => this.setState(() => (this.reviewResult = e.target.value))} />,
+        <textarea
+          className="rv-input"
+          aria-label="复核结果"
+          rows={4}
+          style={font}
+          value={this.reviewResult}
+          onChange={(e) => this.setState(() => (this.reviewResult = e.target.value))}
+        />,
       ),
     ];
   }
@@ -130,7 +158,14 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
         <button type="button" className="rv-pick" aria-label="截止时刻" style={style} onClick={() => this._openPicker('time')}>
           {`${two(this.deadlineTime.hour)}:${two(this.deadlineTime.minute)}:00`}
         </button>
-        <DayCalendar visible={this.picker === 'date'} min={today} max={DEADLINE_LAST} value={this.deadlineDate} onClose={() => this._openPicker(null)} onSelect={(d) => this._pickDate(d)} />
+        <DayCalendar
+          visible={this.picker === 'date'}
+          min={today}
+          max={DEADLINE_LAST}
+          value={this.deadlineDate}
+          onClose={() => this._openPicker(null)}
+          onSelect={(d) => this._pickDate(d)}
+        />
         <Picker
           visible={this.picker === 'time'}
           columns={[HOURS, MINUTES]}

@@ -12,7 +12,16 @@ import { ReviewHeader, _ReviewHeaderState, type ReviewHeaderProps } from './revi
 
 vi.mock('./review_dialog_page', () => ({ showReviewDialog: vi.fn() }));
 
-const row = (over: Record<string, unknown> = {}) => ({ terminalNo: 'A1', reviewStatus: '1', reviewUser: '李强', reviewTime: '2026-03-09 10:00:00', reviewResult: '误报', reviewEndTime: '2026-03-10 10:00:00', reviewId: 'RA9', ...over });
+const row = (over: Record<string, unknown> = {}) => ({
+  terminalNo: 'A1',
+  reviewStatus: '1',
+  reviewUser: '李强',
+  reviewTime: '2026-03-09 10:00:00',
+  reviewResult: '误报',
+  reviewEndTime: '2026-03-10 10:00:00',
+  reviewId: 'RA9',
+  ...over,
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let toasts: string[];
@@ -60,7 +69,7 @@ describe('review header replies', () => {
   it.each([
     ['reviewed', row()],
     ['status "2" is copied too', row({ reviewStatus: '2' })],
-  ])('one row (%s) becomes the record and overwrites five fields of the caller\'s bean, not its id', async (_n, r) => {
+  ])("one row (%s) becomes the record and overwrites five fields of the caller's bean, not its id", async (_n, r) => {
     const held = holdRequests();
     const { s, mine } = header();
     const same = mine;
@@ -68,7 +77,14 @@ describe('review header replies', () => {
     await held[0].reply(200, { data: [r] });
     expect(s.current?.reviewId).toBe('RA9');
     expect(mine).toBe(same);
-    expect(mine.toJson()).toEqual({ reviewStatus: r.reviewStatus, reviewUser: '李强', reviewTime: '2026-03-09 10:00:00', reviewResult: '误报', reviewEndTime: '2026-03-10 10:00:00', reviewId: 'CALLER' });
+    expect(mine.toJson()).toEqual({
+      reviewStatus: r.reviewStatus,
+      reviewUser: '李强',
+      reviewTime: '2026-03-09 10:00:00',
+      reviewResult: '误报',
+      reviewEndTime: '2026-03-10 10:00:00',
+      reviewId: 'CALLER',
+    });
   });
 
   it('only the newest fetch applies: a slow older reply is dropped', async () => {
@@ -103,7 +119,7 @@ describe('review header replies', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('the dialog gets the fetched record\'s id and its callback fetches again', async () => {
+  it("the dialog gets the fetched record's id and its callback fetches again", async () => {
     const held = holdRequests();
     const { s } = header();
     await flush();

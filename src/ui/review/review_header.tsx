@@ -106,7 +106,12 @@ export class _ReviewHeaderState extends State<ReviewHeaderProps> {
 
 function pill(label: string, onTap: () => void): ReactElement {
   return (
-    <button type="button" className="rh-button" style={{ background: argb(UIConstants.accentColor), fontSize: sp(26), padding: `${sw(6)}px ${sw(28)}px`, borderRadius: sw(40) }} onClick={onTap}>
+    <button
+      type="button"
+      className="rh-button"
+      style={{ background: argb(UIConstants.accentColor), fontSize: sp(26), padding: `${sw(6)}px ${sw(28)}px`, borderRadius: sw(40) }}
+      onClick={onTap}
+    >
       {label}
     </button>
   );

@@ -6,8 +6,16 @@ import { TerminalMaintainBean } from './terminal_maintain_bean';
 describe('ReviewBean from a terminal row', () => {
   it.each([
     ['no review key at all', { terminalNo: 'A1' }, [null, null, null, null, null, null]],
-    ['null values', { reviewStatus: null, reviewUser: null, reviewTime: null, reviewResult: null, reviewEndTime: null, reviewId: null }, [null, null, null, null, null, null]],
-    ['values as delivered (number id, untrimmed text)', { reviewStatus: '1', reviewUser: ' 张三 ', reviewTime: '2026-03-01 10:00:00', reviewResult: 'a\nb', reviewEndTime: '', reviewId: 42 }, ['1', ' 张三 ', '2026-03-01 10:00:00', 'a\nb', '', 42]],
+    [
+      'null values',
+      { reviewStatus: null, reviewUser: null, reviewTime: null, reviewResult: null, reviewEndTime: null, reviewId: null },
+      [null, null, null, null, null, null],
+    ],
+    [
+      'values as delivered (number id, untrimmed text)',
+      { reviewStatus: '1', reviewUser: ' 张三 ', reviewTime: '2026-03-01 10:00:00', reviewResult: 'a\nb', reviewEndTime: '', reviewId: 42 },
+      ['1', ' 张三 ', '2026-03-01 10:00:00', 'a\nb', '', 42],
+    ],
     ['a number status stays a number', { reviewStatus: 1 }, [1, null, null, null, null, null]],
   ])('%s', (_name, row, fields) => {
     const b = ReviewBean.fromJson(row);
@@ -16,7 +24,14 @@ describe('ReviewBean from a terminal row', () => {
   });
 
   it('a missing row still gives a bean', () => {
-    expect(ReviewBean.fromJson(undefined).toJson()).toEqual({ reviewStatus: null, reviewUser: null, reviewTime: null, reviewResult: null, reviewEndTime: null, reviewId: null });
+    expect(ReviewBean.fromJson(undefined).toJson()).toEqual({
+      reviewStatus: null,
+      reviewUser: null,
+      reviewTime: null,
+      reviewResult: null,
+      reviewEndTime: null,
+      reviewId: null,
+    });
   });
 
   it('writes its text form with "null" for absent values', () => {

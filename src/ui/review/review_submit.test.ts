@@ -4,7 +4,16 @@ import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import type { ReviewBean } from './review_bean';
-import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, fmtDateTime, rebuildDeadline, reviewCheck, ReviewSubmission, workOrderPresets } from './review_submit';
+import {
+  _reviewTypeList,
+  DEFAULT_REVIEW_TYPE,
+  defaultDeadline,
+  fmtDateTime,
+  rebuildDeadline,
+  reviewCheck,
+  ReviewSubmission,
+  workOrderPresets,
+} from './review_submit';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: vi.fn(async () => {}), hideProgress: vi.fn() }));
 
@@ -75,17 +84,33 @@ describe('the review sequence', () => {
     await flush();
     const save = held.latest('setReviewInfo.do')!;
     expect(save.query.map(([k]) => k)).toEqual(['reviewUser', 'reviewResult', 'reviewIds', 'reviewType', 'reviewTime', 'accessToken']);
-    expect(save.query.slice(0, 4)).toEqual([['reviewUser', '张三 '], ['reviewResult', 'a&b'], ['reviewIds', 'RA1,RA2'], ['reviewType', '01']]);
+    expect(save.query.slice(0, 4)).toEqual([
+      ['reviewUser', '张三 '],
+      ['reviewResult', 'a&b'],
+      ['reviewIds', 'RA1,RA2'],
+      ['reviewType', '01'],
+    ]);
     expect(held.filter((h) => h.path.endsWith('setReviewInfo.do'))).toEqual([save]);
     await save.reply(200, { code: 200, msg: '成功' });
     expect(events).toEqual(['closed']);
     const deadline = held.latest('updateReviewTime.do')!;
-    expect(deadline.query).toEqual([['reviewIds', 'RA1,RA2'], ['reviewEndTime', '2026-03-09 12:00:00'], ['accessToken', 'tok']]);
+    expect(deadline.query).toEqual([
+      ['reviewIds', 'RA1,RA2'],
+      ['reviewEndTime', '2026-03-09 12:00:00'],
+      ['accessToken', 'tok'],
+    ]);
     await deadline.reply(200, { code: 200 });
     await done;
     expect(events).toEqual(['closed', 'callback']);
     const reviewTime = save.query[4][1];
-    expect(beans[0].toJson()).toEqual({ reviewStatus: '1', reviewUser: '张三 ', reviewTime, reviewResult: 'a&b', reviewEndTime: '2026-03-09 12:00:00', reviewId: '' });
+    expect(beans[0].toJson()).toEqual({
+      reviewStatus: '1',
+      reviewUser: '张三 ',
+      reviewTime,
+      reviewResult: 'a&b',
+      reviewEndTime: '2026-03-09 12:00:00',
+      reviewId: '',
+    });
     expect(toasts).toEqual([]);
   });
 
@@ -142,6 +167,8 @@ describe('work-order presets', () => {
       ['theme', '第一中学的配电房(A1001)'],
       ['pdesc', ''],
     ]);
-    expect(Object.keys(workOrderPresets({ organizationName: 'o', terminalNo: 'n', terminalName: 't', pdesc: '火警', createDate: '2026-03-09 10:00:00' }))).toEqual(['terminalNo', 'terminalName', 'theme', 'pdesc', 'createDate']);
+    expect(
+      Object.keys(workOrderPresets({ organizationName: 'o', terminalNo: 'n', terminalName: 't', pdesc: '火警', createDate: '2026-03-09 10:00:00' })),
+    ).toEqual(['terminalNo', 'terminalName', 'theme', 'pdesc', 'createDate']);
   });
 });

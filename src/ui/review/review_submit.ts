@@ -45,7 +45,13 @@ export function reviewCheck(reviewUser: string, reviewResult: string, deadline: 
 export type ReviewCallback = (bean: ReviewBean) => void;
 
 /** The presets of a new work order for the dialog's terminal. */
-export function workOrderPresets(w: { organizationName: string; terminalNo: string; terminalName: string; pdesc?: string | null; createDate?: unknown }): JsonMap {
+export function workOrderPresets(w: {
+  organizationName: string;
+  terminalNo: string;
+  terminalName: string;
+  pdesc?: string | null;
+  createDate?: unknown;
+}): JsonMap {
   const presets: JsonMap = {
     terminalNo: w.terminalNo,
     terminalName: w.terminalName,
@@ -106,7 +112,13 @@ export class ReviewSubmission {
     }
   }
 
-  async _setReviewTime(reviewUser: string | null, reviewResult: string | null, reviewTime: string | null, reviewEndTime: string, opts: { isUpdate?: boolean } = {}): Promise<void> {
+  async _setReviewTime(
+    reviewUser: string | null,
+    reviewResult: string | null,
+    reviewTime: string | null,
+    reviewEndTime: string,
+    opts: { isUpdate?: boolean } = {},
+  ): Promise<void> {
     if (opts.isUpdate) await showProgress();
     const r = await saveDeadline(this.reviewIds, reviewEndTime);
     hideProgress();

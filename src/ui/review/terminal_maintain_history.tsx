@@ -60,7 +60,17 @@ export const TerminalMaintainHistory = {
         title="监管维保"
         onClick={() => void navigator().push(<Lazy terminalNo={terminalNo} terminalType={terminalType} terminalName={terminalName} />)}
       >
-        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={argb(UIConstants.cE0FFF)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+        <svg
+          width={24}
+          height={24}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={argb(UIConstants.cE0FFF)}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden="true"
+        >
           <path d="M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2" />
           <rect x="8" y="2" width="8" height="4" rx="1" ry="1" />
           <path d="M8 11h8M8 15h5" />

@@ -14,7 +14,7 @@ vi.mock('./review_dialog_page', () => ({ showReviewDialog: vi.fn() }));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const d = (day: number, h = 0, m = 0) => new Date(2026, 2, day, h, m);
 
-describe('the range of one terminal\'s review history', () => {
+describe("the range of one terminal's review history", () => {
   it('is sent as whole days; the filter bar shows 2024/1/5', () => {
     expect(rangeTexts(d(5, 14, 20), d(9, 8, 1))).toEqual({ start: '2026-03-05 00:00:00', end: '2026-03-09 23:59:59' });
     expect(_dateFormatyMd(new Date(2024, 0, 5, 13))).toBe('2024/1/5');

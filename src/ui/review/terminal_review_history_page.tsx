@@ -134,7 +134,17 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
       ['联系电话', row.tel1],
       ['告警时间', row.alarmTime],
     ];
-    QVDialog.show(() => <QVDialog content={<div className="trh-detail">{lines.map(([l, x]) => <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, v(x))}</div>)}</div>} />);
+    QVDialog.show(() => (
+      <QVDialog
+        content={
+          <div className="trh-detail">
+            {lines.map(([l, x]) => (
+              <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, v(x))}</div>
+            ))}
+          </div>
+        }
+      />
+    ));
   }
 
   _pickStart(d: Date): void {
@@ -171,8 +181,22 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
         <button type="button" className="trh-search" aria-label="搜索" onClick={() => this._search()}>
           <SearchOutline fontSize={sw(44)} color={argb(UIConstants.cE0FFF)} />
         </button>
-        <DayCalendar visible={this.picker === 'start'} min={RANGE_FIRST} max={now} value={this._reviewStartDate} onClose={() => this._openPicker(null)} onSelect={(d) => this._pickStart(d)} />
-        <DayCalendar visible={this.picker === 'end'} min={RANGE_FIRST} max={now} value={this._reviewEndDate} onClose={() => this._openPicker(null)} onSelect={(d) => this._pickEnd(d)} />
+        <DayCalendar
+          visible={this.picker === 'start'}
+          min={RANGE_FIRST}
+          max={now}
+          value={this._reviewStartDate}
+          onClose={() => this._openPicker(null)}
+          onSelect={(d) => this._pickStart(d)}
+        />
+        <DayCalendar
+          visible={this.picker === 'end'}
+          min={RANGE_FIRST}
+          max={now}
+          value={this._reviewEndDate}
+          onClose={() => this._openPicker(null)}
+          onSelect={(d) => this._pickEnd(d)}
+        />
       </div>
     );
   }
@@ -214,7 +238,13 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
                 <button
                   type="button"
                   className="trh-review"
-                  style={{ background: 'rgba(250,161,46,0.9)', color: argb(UIConstants.cE0FFF), fontSize: sp(28), padding: `${sw(4)}px ${sw(24)}px`, borderRadius: sw(8) }}
+                  style={{
+                    background: 'rgba(250,161,46,0.9)',
+                    color: argb(UIConstants.cE0FFF),
+                    fontSize: sp(28),
+                    padding: `${sw(4)}px ${sw(24)}px`,
+                    borderRadius: sw(8),
+                  }}
                   onClick={(e) => {
                     e.stopPropagation();
                     this._reviewDialog(row);

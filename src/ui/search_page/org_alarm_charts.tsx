@@ -96,7 +96,16 @@ export function AlarmCountChart({ records }: { records: readonly Record<string, 
           </span>
         ))}
       </div>
-      <MultiLineChart height={sw(560)} lineBarDataMap={c.series} xDateList={c.xDates} titleList={c.titles} maxX={Math.max(0, c.xDates.length - 1)} maxY={c.maxY} minY={c.minY} intValues />
+      <MultiLineChart
+        height={sw(560)}
+        lineBarDataMap={c.series}
+        xDateList={c.xDates}
+        titleList={c.titles}
+        maxX={Math.max(0, c.xDates.length - 1)}
+        maxY={c.maxY}
+        minY={c.minY}
+        intValues
+      />
     </div>
   );
 }

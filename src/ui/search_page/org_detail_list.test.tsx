@@ -13,10 +13,26 @@ const GROUPS = [
 
 describe('terminal list filters', () => {
   it.each([
-    ['全部 / 全部: every building, every tile', '全部', '全部', [['1号楼', 'abcd'], ['2号楼', 'ef']]],
+    [
+      '全部 / 全部: every building, every tile',
+      '全部',
+      '全部',
+      [
+        ['1号楼', 'abcd'],
+        ['2号楼', 'ef'],
+      ],
+    ],
     ['全部 / 告警: only buildings with a match, only their matches', '全部', '告警', [['1号楼', 'b']]],
     ['全部 / 短路 takes "05"', '全部', '短路', [['1号楼', 'c']]],
-    ['全部 / 正常 leaves out the unknown "07"', '全部', '正常', [['1号楼', 'a'], ['2号楼', 'e']]],
+    [
+      '全部 / 正常 leaves out the unknown "07"',
+      '全部',
+      '正常',
+      [
+        ['1号楼', 'a'],
+        ['2号楼', 'e'],
+      ],
+    ],
     ['a chosen building without a match keeps its header over an empty grid', '2号楼', '告警', [['2号楼', '']]],
   ])('%s', (_name, building, status, expected) => {
     expect(shownSections(GROUPS, building, status).map((s) => [s.builName, s.tiles.map((x) => x.terminalNo).join('')])).toEqual(expected);
@@ -33,7 +49,14 @@ describe('terminal list filters', () => {
   it.each([
     ['no data list', { code: 200 }, undefined],
     ['a group whose terminals are no list', { data: [{ builName: 'x', terminalData: 3 }] }, undefined],
-    ['groups in order, a missing list as empty', { data: [{ builName: '1号楼', terminalData: [t('a', '02')] }, { builName: '仓库' }] }, [{ builName: '1号楼', terminalData: [t('a', '02')] }, { builName: '仓库', terminalData: [] }]],
+    [
+      'groups in order, a missing list as empty',
+      { data: [{ builName: '1号楼', terminalData: [t('a', '02')] }, { builName: '仓库' }] },
+      [
+        { builName: '1号楼', terminalData: [t('a', '02')] },
+        { builName: '仓库', terminalData: [] },
+      ],
+    ],
   ])('decoding %s', (_name, json, expected) => expect(buildingGroupsOf(json)).toEqual(expected));
 });
 

@@ -98,7 +98,9 @@ export class _OrgDetailListState extends State<OrgDetailListProps> {
 
   _open(t: OrgTerminal): void {
     const p = this.widget;
-    void navigator().push(<TerminalDetail terminalNo={t.terminalNo} terminalName={t.terminalName} terminalType={p.type} alarmStatus={t.alarmStatus} orgName={p.orgName} />);
+    void navigator().push(
+      <TerminalDetail terminalNo={t.terminalNo} terminalName={t.terminalName} terminalType={p.type} alarmStatus={t.alarmStatus} orgName={p.orgName} />,
+    );
   }
 }
 
@@ -125,8 +127,19 @@ export function OrgDetailList(props: OrgDetailListProps): ReactElement {
   const tile = (t: OrgTerminal): ReactElement => {
     const c = argb(statusColor(t.alarmStatus));
     return (
-      <button key={t.terminalNo} type="button" className="odl-tile" data-testid="org-terminal" data-status={t.alarmStatus} style={{ color: c, height: tileHeight }} onClick={() => s._open(t)}>
-        <span className="ofl-icon" style={{ width: sw(80), height: sw(80), backgroundColor: c, WebkitMaskImage: `url(${props.icon})`, maskImage: `url(${props.icon})` }} />
+      <button
+        key={t.terminalNo}
+        type="button"
+        className="odl-tile"
+        data-testid="org-terminal"
+        data-status={t.alarmStatus}
+        style={{ color: c, height: tileHeight }}
+        onClick={() => s._open(t)}
+      >
+        <span
+          className="ofl-icon"
+          style={{ width: sw(80), height: sw(80), backgroundColor: c, WebkitMaskImage: `url(${props.icon})`, maskImage: `url(${props.icon})` }}
+        />
         <span className="odl-name">{t.terminalName}</span>
       </button>
     );
@@ -153,11 +166,9 @@ export function OrgDetailList(props: OrgDetailListProps): ReactElement {
               <StickyHeader
                 delegate={
                   new StickyHeaderDelegate(
-                    (
-                      <div className="odl-header" style={{ background: argb(0xff202856), color: headerColor }}>
-                        {sec.builName}
-                      </div>
-                    ),
+                    <div className="odl-header" style={{ background: argb(0xff202856), color: headerColor }}>
+                      {sec.builName}
+                    </div>,
                     36,
                   )
                 }

@@ -18,10 +18,27 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('overview decoders', () => {
   it.each([
-    ['alarm codes in order, digits read, absent 0', alarmCountsOf, { data: { '02': 3, '01': '2', '05': null } }, new Map([['02', 3], ['01', 2], ['05', 0]])],
+    [
+      'alarm codes in order, digits read, absent 0',
+      alarmCountsOf,
+      { data: { '02': 3, '01': '2', '05': null } },
+      new Map([
+        ['02', 3],
+        ['01', 2],
+        ['05', 0],
+      ]),
+    ],
     ['alarm counts without data', alarmCountsOf, { code: 200 }, undefined],
     ['an unreadable alarm count', alarmCountsOf, { data: { '02': 'x' } }, undefined],
-    ['terminal counts', terminalCountsOf, { data: [{ terminalType: 'T01', count: 4 }, { terminalType: 'T09' }] }, new Map([['T01', 4], ['T09', 0]])],
+    [
+      'terminal counts',
+      terminalCountsOf,
+      { data: [{ terminalType: 'T01', count: 4 }, { terminalType: 'T09' }] },
+      new Map([
+        ['T01', 4],
+        ['T09', 0],
+      ]),
+    ],
     ['a terminal row without its type', terminalCountsOf, { data: [{ count: 4 }] }, undefined],
     ['the camera count', cameraCountOf, { code: 200, count: 3, data: [] }, 3],
     ['no camera count', cameraCountOf, { code: 200 }, 0],
@@ -38,7 +55,13 @@ describe('_OrgFunctionListState counts', () => {
     const s = start();
     expect(held.latest('/total/getAlarmTotal2.do')!.params).toEqual({ userId: 'U1', organizationNo: 'ORG1', accessToken: 'tok' });
     expect(held.latest('total/getTerminalTypeByOrgNo.do')!.params).toEqual({ organizationNo: 'ORG1', accessToken: 'tok' });
-    expect(held.latest('getAllCamera.do')!.query).toEqual([['roletype', '00'], ['page', '1'], ['limit', '999'], ['orgNo', 'ORG1'], ['accessToken', 'tok']]);
+    expect(held.latest('getAllCamera.do')!.query).toEqual([
+      ['roletype', '00'],
+      ['page', '1'],
+      ['limit', '999'],
+      ['orgNo', 'ORG1'],
+      ['accessToken', 'tok'],
+    ]);
     await answer('getAllCamera.do', 200, { code: 200, count: 3 });
     expect(s.terminalCounts.get('T100')).toBe(3);
   });
@@ -47,7 +70,13 @@ describe('_OrgFunctionListState counts', () => {
     const s = start();
     await answer('getAlarmTotal2.do', 200, { data: { '03': 9, '02': 2 } });
     expect(s.alarmPending || s.terminalPending).toBe(true);
-    await answer('getTerminalTypeByOrgNo.do', 200, { data: [{ terminalType: 'T09', count: 5 }, { terminalType: 'T01', count: 4 }, { terminalType: 'T05', count: 1 }] });
+    await answer('getTerminalTypeByOrgNo.do', 200, {
+      data: [
+        { terminalType: 'T09', count: 5 },
+        { terminalType: 'T01', count: 4 },
+        { terminalType: 'T05', count: 1 },
+      ],
+    });
     expect(s.alarmPending || s.terminalPending).toBe(false);
     expect([...s.alarmCounts]).toEqual([['02', 2]]);
     expect(s.terminalCounts.has('T09')).toBe(false);

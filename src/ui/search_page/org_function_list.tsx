@@ -12,7 +12,19 @@ import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { storeFollow } from '../home_pages/store_follow';
-import { AirSwitchTerminal, AlarmListPage, FireDoorPage, FirePumpPage, FlammableGas, HostPage, HydrantPage, OrganizationCameraPage, OrgDetailList, SmokeDetector, ZuHeDianQiTerminal } from '../pages';
+import {
+  AirSwitchTerminal,
+  AlarmListPage,
+  FireDoorPage,
+  FirePumpPage,
+  FlammableGas,
+  HostPage,
+  HydrantPage,
+  OrganizationCameraPage,
+  OrgDetailList,
+  SmokeDetector,
+  ZuHeDianQiTerminal,
+} from '../pages';
 import dayjs from 'dayjs';
 import { Latest } from '../../framework/latest';
 import { failText, type Failure } from '../../service/call';
@@ -68,7 +80,8 @@ export const TERMINAL_TILES: readonly TerminalTile[] = [
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /** A failed status adds "!"; a refusal shows the service's message. */
-const chartFailText = (r: Failure, fallback: string): string => (r.kind === 'refused' ? failText(r, fallback) : r.kind === 'status' || r.kind === 'transport' ? `${fallback}!` : fallback);
+const chartFailText = (r: Failure, fallback: string): string =>
+  r.kind === 'refused' ? failText(r, fallback) : r.kind === 'status' || r.kind === 'transport' ? `${fallback}!` : fallback;
 
 /** A tile with nothing to count is white at 30 %. */
 export const tileColor = (color: number, count: number): number => (count >= 1 ? color : 0x4dffffff);
@@ -197,7 +210,8 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
     this._busy = true;
     const was = this.followed;
     const orgNo = this.orgNo;
-    const write = () => (was ? MonitoringFocusUtil.cancelFocusOrganization(this, orgNo) : MonitoringFocusUtil.saveFocusOrganization(this, orgNo, this.widget.orgName));
+    const write = () =>
+      was ? MonitoringFocusUtil.cancelFocusOrganization(this, orgNo) : MonitoringFocusUtil.saveFocusOrganization(this, orgNo, this.widget.orgName);
     const stored = await storeFollow(was, write, new RefreshFocusOrganizationEvent());
     this._busy = false;
     if (stored && this.mounted) this.setState(() => (this.followed = !was));
@@ -238,7 +252,15 @@ export function OrgFunctionList(props: OrgFunctionListProps): ReactElement {
   const s = useScreenState(() => new _OrgFunctionListState(), props);
   const tip = s.followed ? '取消关注' : '添加到关注';
   const star = (
-    <button type="button" className="terminal-focus ofl-star" aria-label={tip} title={tip} aria-pressed={s.followed} data-testid="org-focus" onClick={() => void s.toggleFollow()}>
+    <button
+      type="button"
+      className="terminal-focus ofl-star"
+      aria-label={tip}
+      title={tip}
+      aria-pressed={s.followed}
+      data-testid="org-focus"
+      onClick={() => void s.toggleFollow()}
+    >
       {s.followed ? <StarFill fontSize={24} color={argb(UIConstants.cE0FFF)} /> : <StarOutline fontSize={24} color={argb(UIConstants.cE0FFF)} />}
     </button>
   );

@@ -41,7 +41,11 @@ export const cameraCountOf: Decoder<number> = (json) => (isRecord(json) ? countO
 
 /** Alarm counts by kind; this service takes no token field, the token goes along all the same. */
 export function fetchOrgAlarmCounts(orgNo: string): Promise<Reply<Map<string, number>>> {
-  return call({ path: '/total/getAlarmTotal2.do', params: { userId: DataManager.userId ?? '', organizationNo: orgNo }, token: true }, Envelopes.Status, alarmCountsOf);
+  return call(
+    { path: '/total/getAlarmTotal2.do', params: { userId: DataManager.userId ?? '', organizationNo: orgNo }, token: true },
+    Envelopes.Status,
+    alarmCountsOf,
+  );
 }
 
 export function fetchOrgTerminalCounts(orgNo: string): Promise<Reply<Map<string, number>>> {
@@ -88,7 +92,8 @@ export interface BuildingGroup {
   terminalData: OrgTerminal[];
 }
 
-const textOf = (v: unknown): string | undefined => (v === undefined || v === null ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : undefined);
+const textOf = (v: unknown): string | undefined =>
+  v === undefined || v === null ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
 
 /** `data` as building groups in reply order; a reply without a `data` list is a failure, not an organisation without terminals. */
 export const buildingGroupsOf: Decoder<BuildingGroup[]> = (json) => {
@@ -114,7 +119,11 @@ export const buildingGroupsOf: Decoder<BuildingGroup[]> = (json) => {
 
 /** The organisation's terminals of one type by building; the code is not read, the token goes along. */
 export function fetchTerminalsByOrg(orgNo: string, type: string): Promise<Reply<BuildingGroup[]>> {
-  return call({ path: 'total/getTerminalByOrgNo.do', params: { userId: DataManager.userId ?? '', orgNo, type }, token: true }, Envelopes.Status, buildingGroupsOf);
+  return call(
+    { path: 'total/getTerminalByOrgNo.do', params: { userId: DataManager.userId ?? '', orgNo, type }, token: true },
+    Envelopes.Status,
+    buildingGroupsOf,
+  );
 }
 
 /** The `data` records of a chart reply (absent: none). */
@@ -136,10 +145,18 @@ function chartQuery(startTime: string, endTime: string, orgNo: string) {
 
 /** Alarm counts by type and reporting time. */
 export function fetchOrgAlarmTypes(startTime: string, endTime: string, orgNo: string): Promise<Reply<Record<string, unknown>[]>> {
-  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmByOrgNo.do', query: chartQuery(startTime, endTime, orgNo) }, Envelopes.Code200, chartRecords);
+  return call(
+    { web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmByOrgNo.do', query: chartQuery(startTime, endTime, orgNo) },
+    Envelopes.Code200,
+    chartRecords,
+  );
 }
 
 /** Alarm rates, newest first as the service sends them. */
 export function fetchOrgAlarmRates(startTime: string, endTime: string, orgNo: string): Promise<Reply<Record<string, unknown>[]>> {
-  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query: chartQuery(startTime, endTime, orgNo) }, Envelopes.Code200, chartRecords);
+  return call(
+    { web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query: chartQuery(startTime, endTime, orgNo) },
+    Envelopes.Code200,
+    chartRecords,
+  );
 }

@@ -21,7 +21,13 @@ const start = () => new _OrganizationCameraPageState().attach({ orgName: '实验
 describe('_OrganizationCameraPageState', () => {
   it('one started player per camera with a stream; leaving releases them in order, each after the one before', async () => {
     const s = start();
-    expect(held[0].query).toEqual([['roletype', '00'], ['page', '1'], ['limit', '999'], ['orgNo', 'ORG1'], ['accessToken', 'tok']]);
+    expect(held[0].query).toEqual([
+      ['roletype', '00'],
+      ['page', '1'],
+      ['limit', '999'],
+      ['orgNo', 'ORG1'],
+      ['accessToken', 'tok'],
+    ]);
     await held[0].reply(200, { code: 200, count: 3, data: [{ flv_address: 'http://a/1.flv' }, { camera_name: '无流' }, { flv_address: 'http://a/2.flv' }] });
     expect(sources).toEqual(['http://a/1.flv', 'http://a/2.flv']);
     expect(s.players).toHaveLength(2);
@@ -29,7 +35,10 @@ describe('_OrganizationCameraPageState', () => {
     const events: string[] = [];
     const pending: (() => void)[] = [];
     const [first, second] = s.players;
-    for (const [p, name] of [[first, 'a'], [second, 'b']] as const)
+    for (const [p, name] of [
+      [first, 'a'],
+      [second, 'b'],
+    ] as const)
       vi.spyOn(p, 'release').mockImplementation(() => new Promise<void>((r) => pending.push(() => (events.push(`release ${name}`), r()))));
     vi.spyOn(console, 'log').mockImplementation((m: unknown) => void (String(m).includes('## release()') && events.push('log')));
     s.detach();

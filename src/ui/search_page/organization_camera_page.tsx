@@ -69,7 +69,15 @@ export class _OrganizationCameraPageState extends State<OrganizationCameraPagePr
 export function OrganizationCameraPage(props: OrganizationCameraPageProps): ReactElement {
   const s = useScreenState(() => new _OrganizationCameraPageState(), props);
   const toggle = (
-    <button key="cols" type="button" className="ofl-star" aria-label={s.columns === 1 ? '两列' : '一列'} data-testid="camera-columns" data-columns={s.columns} onClick={() => s._toggleColumns()}>
+    <button
+      key="cols"
+      type="button"
+      className="ofl-star"
+      aria-label={s.columns === 1 ? '两列' : '一列'}
+      data-testid="camera-columns"
+      data-columns={s.columns}
+      onClick={() => s._toggleColumns()}
+    >
       {s.columns === 1 ? <AppstoreOutline fontSize={24} color="#fff" /> : <UnorderedListOutline fontSize={24} color="#fff" />}
     </button>
   );

@@ -15,10 +15,36 @@ export interface SearchDataBean {
   regionName: string;
 }
 
-const KEPT = ['address', 'buildingName', 'cityName', 'contactWay', 'contacts', 'id', 'organizationName', 'organizationNo', 'provinceName', 'regionName'] as const;
+const KEPT = [
+  'address',
+  'buildingName',
+  'cityName',
+  'contactWay',
+  'contacts',
+  'id',
+  'organizationName',
+  'organizationNo',
+  'provinceName',
+  'regionName',
+] as const;
 const n5 = (base: string): string[] => [2, 3, 4, 5].map((i) => `${base}${i}`);
 /** Keys that must hold text when present. */
-const TEXT_KEYS = [...KEPT, 'agentName', 'agentNo', 'cityNo', ...n5('contactWay'), ...n5('contacts'), 'createPerson', 'custom1', 'custom2', 'custom3', 'isvalid', 'personnelName', 'provinceNo', 'regionNo'];
+const TEXT_KEYS = [
+  ...KEPT,
+  'agentName',
+  'agentNo',
+  'cityNo',
+  ...n5('contactWay'),
+  ...n5('contacts'),
+  'createPerson',
+  'custom1',
+  'custom2',
+  'custom3',
+  'isvalid',
+  'personnelName',
+  'provinceNo',
+  'regionNo',
+];
 /** Keys that must hold integers when present. */
 const INT_KEYS = ['phoneVerify', ...n5('phoneVerify')];
 

@@ -8,7 +8,13 @@ import { orgDataOf, SearchDataBean } from './search_api';
 import { _SearchListState, searchChange } from './search_list';
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-const row = (name: string, extra: Record<string, unknown> = {}) => ({ organizationNo: `NO-${name}`, organizationName: name, phoneVerify: 2, agentName: '代理', ...extra });
+const row = (name: string, extra: Record<string, unknown> = {}) => ({
+  organizationNo: `NO-${name}`,
+  organizationName: name,
+  phoneVerify: 2,
+  agentName: '代理',
+  ...extra,
+});
 
 let held: ReturnType<typeof holdRequests>;
 beforeEach(() => {
@@ -21,7 +27,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('SearchDataBean.from', () => {
   it.each([
-    ['a full record keeps its ten texts, absent ones empty', row('甲', { address: '文三路', buildingName: null }), { organizationName: '甲', organizationNo: 'NO-甲', address: '文三路', buildingName: '', contacts: '' }],
+    [
+      'a full record keeps its ten texts, absent ones empty',
+      row('甲', { address: '文三路', buildingName: null }),
+      { organizationName: '甲', organizationNo: 'NO-甲', address: '文三路', buildingName: '', contacts: '' },
+    ],
     ['a text key holding a number', row('甲', { contacts2: 5 }), null],
     ['a kept key holding a number', row('甲', { organizationNo: 1001 }), null],
     ['an integer key holding text', row('甲', { phoneVerify3: '1' }), null],
@@ -61,7 +71,21 @@ describe('_SearchListState requests', () => {
 
   it('a type search pages on with its type; a new keyword search goes back to page 1 without it', async () => {
     const s = new _SearchListState().attach({ tabIndex: 0, keyword: '', orgType: '12' });
-    expect(sent()).toEqual([{ userId: 'U1', keyWord: '', orgName: '', address: '', buildingName: '', contacts: '', contact_way: '', phoneVerify: '12', page: 1, limit: 30, accessToken: 'tok' }]);
+    expect(sent()).toEqual([
+      {
+        userId: 'U1',
+        keyWord: '',
+        orgName: '',
+        address: '',
+        buildingName: '',
+        contacts: '',
+        contact_way: '',
+        phoneVerify: '12',
+        page: 1,
+        limit: 30,
+        accessToken: 'tok',
+      },
+    ]);
     await held[0].reply(200, { orgData: [row('甲')] });
     void s._loadMore();
     await flush();
@@ -122,10 +146,22 @@ describe('_SearchPageState events', () => {
   };
 
   it.each([
-    ['a tab change carries the pending type on its first notification only', '5', ' 消防 ', (s: Awaited<ReturnType<typeof page>>) => s._selectTab(2), ['2|消防|5', '2|消防|']],
+    [
+      'a tab change carries the pending type on its first notification only',
+      '5',
+      ' 消防 ',
+      (s: Awaited<ReturnType<typeof page>>) => s._selectTab(2),
+      ['2|消防|5', '2|消防|'],
+    ],
     ['a search from the field drops the pending type', '5', '消防', (s: Awaited<ReturnType<typeof page>>) => s._searchFireEvent(), ['0|消防|']],
     ['an empty field fires nothing', '', '  ', (s: Awaited<ReturnType<typeof page>>) => s._searchFireEvent(), []],
-    ['a jump on tab 3 selects tab 0 with the type, then fires again without it', '', '楼', (s: Awaited<ReturnType<typeof page>>) => (s._selectTab(3), s._jump(7)), ['3|楼|', '3|楼|', '0||7', '0||', '0||']],
+    [
+      'a jump on tab 3 selects tab 0 with the type, then fires again without it',
+      '',
+      '楼',
+      (s: Awaited<ReturnType<typeof page>>) => (s._selectTab(3), s._jump(7)),
+      ['3|楼|', '3|楼|', '0||7', '0||', '0||'],
+    ],
   ])('%s', async (_name, orgType, text, act, expected) => {
     vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
     const s = await page(orgType);

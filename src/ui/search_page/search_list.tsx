@@ -110,7 +110,14 @@ export function SearchList(props: SearchListProps): ReactElement {
     <div className="sl-card" role="button" data-testid="search-card" onClick={() => s._open(b)}>
       <div className="sl-card-body">
         <div className="sl-line sl-title" style={{ color: accent }}>
-          <span className="sl-icon" style={{ backgroundColor: accent, WebkitMaskImage: 'url(assetss/search_list_build_icon.png)', maskImage: 'url(assetss/search_list_build_icon.png)' }} />
+          <span
+            className="sl-icon"
+            style={{
+              backgroundColor: accent,
+              WebkitMaskImage: 'url(assetss/search_list_build_icon.png)',
+              maskImage: 'url(assetss/search_list_build_icon.png)',
+            }}
+          />
           <span className="sl-text">{b.organizationName}</span>
         </div>
         {line('assetss/search_list_user_icon.png', `${b.contacts}  ${b.contactWay}`, grey)}

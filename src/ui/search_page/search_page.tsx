@@ -97,7 +97,15 @@ export function SearchPage(props: SearchPageProps): ReactElement {
   const tabs = (
     <div className="sp-tabs" role="tablist">
       {SEARCH_TABS.map((label, i) => (
-        <button key={label} type="button" role="tab" aria-selected={s.tab === i} className="sp-tab" style={s.tab === i ? { color: accent, borderBottomColor: accent } : undefined} onClick={() => s._selectTab(i)}>
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={s.tab === i}
+          className="sp-tab"
+          style={s.tab === i ? { color: accent, borderBottomColor: accent } : undefined}
+          onClick={() => s._selectTab(i)}
+        >
           {label}
         </button>
       ))}
@@ -115,7 +123,16 @@ export function SearchPage(props: SearchPageProps): ReactElement {
             s._searchFireEvent();
           }}
         >
-          <input className="sp-field" type="search" enterKeyHint="search" aria-label="搜索单位" placeholder="输入信息进行搜索..." maxLength={20} value={s.keyword} onChange={(e) => s._setKeyword(e.target.value)} />
+          <input
+            className="sp-field"
+            type="search"
+            enterKeyHint="search"
+            aria-label="搜索单位"
+            placeholder="输入信息进行搜索..."
+            maxLength={20}
+            value={s.keyword}
+            onChange={(e) => s._setKeyword(e.target.value)}
+          />
           <button type="submit" className="sp-go" aria-label="搜索" title="搜索">
             <SearchOutline fontSize={22} color="#fff" />
           </button>

@@ -137,7 +137,14 @@ export function TerminalDetail(props: TerminalDetailProps): ReactElement {
       {myAppbar(terminalName, {
         titleWidget: <span className="td-bar-title">{terminalName}</span>,
         actions: [
-          <TerminalFocus key="focus" followed={followed} terminalNo={terminalNo} orgName={orgName ?? null} terminalName={terminalName} terminalType={terminalType} />,
+          <TerminalFocus
+            key="focus"
+            followed={followed}
+            terminalNo={terminalNo}
+            orgName={orgName ?? null}
+            terminalName={terminalName}
+            terminalType={terminalType}
+          />,
           <span key="history">{TerminalMaintainHistory.action(null, terminalNo, terminalType, terminalName)}</span>,
           <button key="charts" type="button" className="td-chart-btn" aria-label="历史曲线" onClick={() => s.openCharts()}>
             <img src={STAT_ICON} alt="" width={22} height={22} />
@@ -148,7 +155,15 @@ export function TerminalDetail(props: TerminalDetailProps): ReactElement {
         <BgAsset />
         <div className="td-content">
           <OfflineAnalysisHelper status={alarmStatus ?? null} terminalNo={terminalNo} />
-          <ReviewHeader organizationName={orgName ?? ''} terminalNo={terminalNo} terminalName={terminalName} terminalType={terminalType} reviewBean={reviewBean ?? null} marBottom={0} pdesc={alarmInfo ?? null} />
+          <ReviewHeader
+            organizationName={orgName ?? ''}
+            terminalNo={terminalNo}
+            terminalName={terminalName}
+            terminalType={terminalType}
+            reviewBean={reviewBean ?? null}
+            marBottom={0}
+            pdesc={alarmInfo ?? null}
+          />
           {s._isLoading ? (
             <div className="td-center">
               <SpinLoading color="primary" aria-label="加载中" />

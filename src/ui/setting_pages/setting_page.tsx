@@ -23,7 +23,18 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { CheckVersion } from '../../utils/util_version';
 import { BgAsset } from '../../utils/widget_utils';
-import { CompanyInfoPage, ContactUs, FamilyInfoPage, FeedBackHistoryPage, FuncDescribePage, GuidePage, ModifyPassword, SharePage, VersionRecord, WebViewHelper } from '../pages';
+import {
+  CompanyInfoPage,
+  ContactUs,
+  FamilyInfoPage,
+  FeedBackHistoryPage,
+  FuncDescribePage,
+  GuidePage,
+  ModifyPassword,
+  SharePage,
+  VersionRecord,
+  WebViewHelper,
+} from '../pages';
 import { hotfixText, rowShown, SETTING_GROUPS, settingTitle, versionText, type SettingRow } from './setting_rows';
 import './setting_page.css';
 
@@ -170,15 +181,38 @@ const ROWS: Readonly<Record<Exclude<SettingRow, 'header'>, { title: string; icon
 };
 
 /** One row: icon, title, an optional view, the arrow. */
-export function generalMenuItem(title: string, icon: string, onTap: () => void, { right, onLongPress }: { right?: ReactNode; onLongPress?: () => void } = {}): ReactElement {
+export function generalMenuItem(
+  title: string,
+  icon: string,
+  onTap: () => void,
+  { right, onLongPress }: { right?: ReactNode; onLongPress?: () => void } = {},
+): ReactElement {
   return <MenuItem key={title} title={title} icon={icon} onTap={onTap} right={right} onLongPress={onLongPress} />;
 }
 
-function MenuItem({ title, icon, onTap, right, onLongPress }: { title: string; icon: string; onTap: () => void; right?: ReactNode; onLongPress?: () => void }): ReactElement {
+function MenuItem({
+  title,
+  icon,
+  onTap,
+  right,
+  onLongPress,
+}: {
+  title: string;
+  icon: string;
+  onTap: () => void;
+  right?: ReactNode;
+  onLongPress?: () => void;
+}): ReactElement {
   const press = useLongPress(onTap, onLongPress ?? onTap);
   const mask = `url(${icon}) center / contain no-repeat`;
   return (
-    <button type="button" className="setting-row" aria-label={title} style={{ padding: `${sw(28)}px ${sw(30)}px` }} {...(onLongPress ? press : { onClick: onTap })}>
+    <button
+      type="button"
+      className="setting-row"
+      aria-label={title}
+      style={{ padding: `${sw(28)}px ${sw(30)}px` }}
+      {...(onLongPress ? press : { onClick: onTap })}
+    >
       <span className="setting-row-icon" style={{ width: sw(44), height: sw(44), background: argb(UIConstants.cD0FFF), WebkitMask: mask, mask }} />
       <span className="setting-row-title" style={{ fontSize: sp(30), color: argb(UIConstants.cE0FFF) }}>
         {title}
@@ -202,16 +236,36 @@ function UnreadBadge(): ReactElement | null {
 function Header({ s }: { s: _SettingPageState }): ReactElement {
   const avatar = typeof s.wxInfo.wx_avatar === 'string' ? s.wxInfo.wx_avatar : '';
   const fallback = (
-    <svg className="setting-avatar-fallback" width={sw(120)} height={sw(120)} viewBox="0 0 24 24" fill="none" stroke={argb(UIConstants.cD0FFF)} strokeWidth={1.5} aria-hidden="true">
+    <svg
+      className="setting-avatar-fallback"
+      width={sw(120)}
+      height={sw(120)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={argb(UIConstants.cD0FFF)}
+      strokeWidth={1.5}
+      aria-hidden="true"
+    >
       <circle cx="12" cy="12" r="10" />
       <circle cx="12" cy="10" r="3.2" />
       <path d="M5.6 18.6a7.5 7.5 0 0 1 12.8 0" />
     </svg>
   );
   return (
-    <button type="button" className="setting-header" aria-label="个人信息" data-testid="setting-header" style={{ padding: sw(30) }} onClick={() => s._onRow('header')}>
+    <button
+      type="button"
+      className="setting-header"
+      aria-label="个人信息"
+      data-testid="setting-header"
+      style={{ padding: sw(30) }}
+      onClick={() => s._onRow('header')}
+    >
       <span className="setting-avatar" style={{ width: sw(120), height: sw(120) }}>
-        {avatar ? <CachedNetworkImage imageUrl={avatar} width={sw(100)} height={sw(100)} className="setting-avatar-img" placeholder={fallback} errorWidget={fallback} /> : fallback}
+        {avatar ? (
+          <CachedNetworkImage imageUrl={avatar} width={sw(100)} height={sw(100)} className="setting-avatar-img" placeholder={fallback} errorWidget={fallback} />
+        ) : (
+          fallback
+        )}
       </span>
       <span className="setting-header-text">
         <span className="setting-title" style={{ fontSize: sp(32), color: argb(UIConstants.cE0FFF) }}>

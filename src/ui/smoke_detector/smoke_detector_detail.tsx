@@ -13,6 +13,8 @@ export interface SmokeDetectorDetailProps {
 export function SmokeDetectorDetail({ fromUnread, bean }: SmokeDetectorDetailProps): ReactElement {
   const terminalNo = bean.terminalNo ?? '';
   const followed = useTerminalFollowed(terminalNo);
-  const star = <TerminalFocus followed={followed} terminalNo={terminalNo} orgName={bean.organizationName} terminalName={bean.terminalName} terminalType="T05" />;
+  const star = (
+    <TerminalFocus followed={followed} terminalNo={terminalNo} orgName={bean.organizationName} terminalName={bean.terminalName} terminalType="T05" />
+  );
   return <PlaceholderPage name="SmokeDetectorDetail" title={bean.terminalName ?? '烟感详情'} values={{ fromUnread, bean }} barActions={star} />;
 }

@@ -64,14 +64,28 @@ describe('terminal text', () => {
   it.each<[string, [string, JsonMap][], string]>([
     ['empty map: empty text', [], ''],
     ['one terminal', [['QV1', t('QV1', '1号楼烟感')]], 'QV1（1号楼烟感）'],
-    ['map order, one line each', [['B', t('B', '乙')], ['A', t('A', '甲')]], 'B（乙）\nA（甲）'],
+    [
+      'map order, one line each',
+      [
+        ['B', t('B', '乙')],
+        ['A', t('A', '甲')],
+      ],
+      'B（乙）\nA（甲）',
+    ],
   ])('%s', (_n, entries, textValue) => {
     expect(terminalsTextOf(new Map(entries))).toBe(textValue);
   });
 });
 
 describe('checks, in order, one toast per tap', () => {
-  const ok: FormValues = { name: '巡检', organization: ORG, terminals: new Map([['A', t('A')]]), staff: STAFF, startDay: new Date(2026, 4, 21), endDay: new Date(2026, 4, 22) };
+  const ok: FormValues = {
+    name: '巡检',
+    organization: ORG,
+    terminals: new Map([['A', t('A')]]),
+    staff: STAFF,
+    startDay: new Date(2026, 4, 21),
+    endDay: new Date(2026, 4, 22),
+  };
   it.each<[string, Partial<FormValues>, string | null]>([
     ['a name of blanks, all else set', { name: '   ' }, '请输入任务名称!'],
     ['blank name and nothing else: the name first', { name: '', organization: null, terminals: null, staff: null }, '请输入任务名称!'],
@@ -101,18 +115,35 @@ describe('times as sent', () => {
 describe('edit start', () => {
   const at = new Date(2026, 4, 21, 9, 30).getTime();
   it.each<[string, JsonMap, Record<string, unknown>]>([
-    ['everything present', { patrolName: 'n', organizationName: 'o', organizationNo: 'ORG1', personnelname: 'p', userid: 'U1', startTime: at, endTime: String(at), content: 'c' }, { name: 'n', organization: { organizationName: 'o', organizationNo: 'ORG1' }, staff: { personnelname: 'p', userid: 'U1' }, start: new Date(at), end: new Date(at), content: 'c' }],
-    ['empty texts and zero times', { patrolName: '', organizationName: 'o', organizationNo: '', personnelname: '', userid: 'U1', startTime: 0, endTime: '0', content: '' }, {}],
+    [
+      'everything present',
+      { patrolName: 'n', organizationName: 'o', organizationNo: 'ORG1', personnelname: 'p', userid: 'U1', startTime: at, endTime: String(at), content: 'c' },
+      {
+        name: 'n',
+        organization: { organizationName: 'o', organizationNo: 'ORG1' },
+        staff: { personnelname: 'p', userid: 'U1' },
+        start: new Date(at),
+        end: new Date(at),
+        content: 'c',
+      },
+    ],
+    [
+      'empty texts and zero times',
+      { patrolName: '', organizationName: 'o', organizationNo: '', personnelname: '', userid: 'U1', startTime: 0, endTime: '0', content: '' },
+      {},
+    ],
     ['missing values', {}, {}],
     ['null values and an unreadable time', { patrolName: null, organizationName: null, organizationNo: 'ORG1', startTime: 'soon', endTime: null }, {}],
   ])('%s', (_n, record, fields) => {
     expect(fieldsOfTask(record)).toEqual(fields);
   });
 
-  it('a zero start keeps the default; the task\'s terminals join those picked meanwhile, only missing numbers added', async () => {
+  it("a zero start keeps the default; the task's terminals join those picked meanwhile, only missing numbers added", async () => {
     const held = holdRequests();
     const s = open({ id: 3001, patrolName: '旧', startTime: 0, endTime: new Date(2026, 4, 22, 18, 0).getTime() });
-    expect(s.startDay).toEqual(new Date(_AddPatrolTaskPageState._now.getFullYear(), _AddPatrolTaskPageState._now.getMonth(), _AddPatrolTaskPageState._now.getDate()));
+    expect(s.startDay).toEqual(
+      new Date(_AddPatrolTaskPageState._now.getFullYear(), _AddPatrolTaskPageState._now.getMonth(), _AddPatrolTaskPageState._now.getDate()),
+    );
     expect([s.endDay, s.endTimeOfDay]).toEqual([new Date(2026, 4, 22), { hour: 18, minute: 0 }]);
     expect(held[0].query).toEqual([
       ['page', '1'],

@@ -167,7 +167,9 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
       return;
     }
     const copy: TerminalMap = new Map(this._checkedTerminalsMap);
-    const map = await navigator().push<TerminalMap>(<TerminalsPickerHelper organizationName={text(this.organization.organizationName)} checkedTerminalMap={copy} />);
+    const map = await navigator().push<TerminalMap>(
+      <TerminalsPickerHelper organizationName={text(this.organization.organizationName)} checkedTerminalMap={copy} />,
+    );
     if (!this.mounted || !map) return;
     this.setState(() => {
       this._checkedTerminalsMap = map;
@@ -196,7 +198,14 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
 
   _submit(): void {
     if (this._submitting) return;
-    const problem = formProblem({ name: this.nameController.text, organization: this.organization, terminals: this._checkedTerminalsMap, staff: this.staff, startDay: this.startDay, endDay: this.endDay });
+    const problem = formProblem({
+      name: this.nameController.text,
+      organization: this.organization,
+      terminals: this._checkedTerminalsMap,
+      staff: this.staff,
+      startDay: this.startDay,
+      endDay: this.endDay,
+    });
     if (problem) {
       ToastUtil.showShort(problem);
       return;
@@ -290,7 +299,13 @@ function Field({ controller, hint }: { controller: TextEditingController; hint: 
 
 function band(key: string, minHeight: number, children: ReactElement[]): ReactElement {
   return (
-    <div key={key} className="apt-band" data-testid="apt-row" data-label={key} style={{ background: ROW_BG, marginTop: 1, marginLeft: sw(20), marginRight: sw(20), minHeight, padding: `${sw(20)}px ${sw(20)}px` }}>
+    <div
+      key={key}
+      className="apt-band"
+      data-testid="apt-row"
+      data-label={key}
+      style={{ background: ROW_BG, marginTop: 1, marginLeft: sw(20), marginRight: sw(20), minHeight, padding: `${sw(20)}px ${sw(20)}px` }}
+    >
       {children}
     </div>
   );
@@ -311,7 +326,12 @@ const arrow = (): ReactElement => (
 );
 
 /** A text row: label, then a field that grows with its lines. */
-export function _inputWidget(labelText: string, controller: TextEditingController, hint: string, { minHeight = 110 }: { minHeight?: number } = {}): ReactElement {
+export function _inputWidget(
+  labelText: string,
+  controller: TextEditingController,
+  hint: string,
+  { minHeight = 110 }: { minHeight?: number } = {},
+): ReactElement {
   return band(labelText, sw(minHeight), [
     label(labelText, sw(150)),
     <span key="field" className="apt-value">
@@ -360,8 +380,20 @@ export function AddPatrolTaskPage(props: AddPatrolTaskPageProps): ReactElement {
         {_itemPicker('巡检单位', orgName ?? '请选择巡检单位', orgName === null ? accent : white, () => void s._pickOrganization())}
         {_itemPicker('巡检终端', s.terminalsText ?? '请选择巡检终端', s.terminalsText === null ? accent : white, () => void s._pickTerminals())}
         {_itemPicker('巡检人员', staffName ?? '请选择巡检人员', staffName === null ? accent : white, () => void s._pickStaff())}
-        {dateRow('开始时间', s.startDay, s.startTimeOfDay, (d) => s._setStart(d), (t) => s._setStartTime(t))}
-        {dateRow('结束时间', s.endDay, s.endTimeOfDay, (d) => s._setEnd(d), (t) => s._setEndTime(t))}
+        {dateRow(
+          '开始时间',
+          s.startDay,
+          s.startTimeOfDay,
+          (d) => s._setStart(d),
+          (t) => s._setStartTime(t),
+        )}
+        {dateRow(
+          '结束时间',
+          s.endDay,
+          s.endTimeOfDay,
+          (d) => s._setEnd(d),
+          (t) => s._setEndTime(t),
+        )}
         {_inputWidget('任务说明', s.descController, '请输入任务说明', { minHeight: 100 })}
         <button
           type="button"

@@ -2,7 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { answered, holdRequests } from '../../test_helpers/held_request';
-import { beginOrEndPatrol, commitPatrolInspection, commitTerminal, fetchAllTerminalsOfTask, fetchFlowByPatrol, fetchHistoryByTerminal, fetchPatrolInspection, fetchPatrolResult, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, isFinishOf, savePatrolInspection, type PatrolTaskForm, type TaskFilter } from './patrol_api';
+import {
+  beginOrEndPatrol,
+  commitPatrolInspection,
+  commitTerminal,
+  fetchAllTerminalsOfTask,
+  fetchFlowByPatrol,
+  fetchHistoryByTerminal,
+  fetchPatrolInspection,
+  fetchPatrolResult,
+  fetchTerminalByPatrol,
+  fetchTerminalByPatrolResidue,
+  isFinishOf,
+  savePatrolInspection,
+  type PatrolTaskForm,
+  type TaskFilter,
+} from './patrol_api';
 
 beforeEach(() => (DataManager.accessToken = 'to+k/en='));
 afterEach(() => {
@@ -20,8 +35,17 @@ const FILTER: TaskFilter = {
   endTimeE: new Date(2026, 3, 9, 8),
 };
 
-const FORM: PatrolTaskForm = { patrolName: ' x&id=7 ', organizationNo: 'ORG1001', content: ' 100%#1 ', userid: 'U0031', startTime: '2026-05-21 09:30:00', endTime: '2026-05-22  18:00:59', terminalNos: ['B', 'A'] };
-const FORM_QUERY = 'patrolName=x%26id%3D7&organizationNo=ORG1001&content=100%25%231&userid=U0031&startTime=2026-05-21%2009%3A30%3A00&endTime=2026-05-22%20%2018%3A00%3A59&terminalNos=B%2CA&accessToken=to%2Bk%2Fen%3D';
+const FORM: PatrolTaskForm = {
+  patrolName: ' x&id=7 ',
+  organizationNo: 'ORG1001',
+  content: ' 100%#1 ',
+  userid: 'U0031',
+  startTime: '2026-05-21 09:30:00',
+  endTime: '2026-05-22  18:00:59',
+  terminalNos: ['B', 'A'],
+};
+const FORM_QUERY =
+  'patrolName=x%26id%3D7&organizationNo=ORG1001&content=100%25%231&userid=U0031&startTime=2026-05-21%2009%3A30%3A00&endTime=2026-05-22%20%2018%3A00%3A59&terminalNos=B%2CA&accessToken=to%2Bk%2Fen%3D';
 
 const RESULT = { terminalNo: 'QV05000012', patrolId: 3001, patrolDesc: '  外观 完好 & 正常\n', patrolResult: '正常', imgs: 'u1|u2', videos: '' };
 
@@ -33,13 +57,33 @@ describe('patrol requests: POST without a body, the query in the service order, 
       'getPatrolInspection.do',
       'page=1&limit=10&patrolStatus=1&patrolName=a%26patrolStatus%3D3&organizationName=%E6%BB%A8%E6%B1%9F%20%231%2B2%25&startTimeS=2026-01-05%2000%3A00%3A00&startTimeE=2026-04-09%2023%3A59%3A59&endTimeS=2026-01-05%2000%3A00%3A00&endTimeE=2026-04-09%2023%3A59%3A59&accessToken=to%2Bk%2Fen%3D',
     ],
-    ['tasks, empty inputs go as empty values', () => fetchPatrolInspection({ ...FILTER, patrolName: '   ', organizationName: '' }, 1, 10), 'getPatrolInspection.do', 'patrolName=&organizationName=&'],
+    [
+      'tasks, empty inputs go as empty values',
+      () => fetchPatrolInspection({ ...FILTER, patrolName: '   ', organizationName: '' }, 1, 10),
+      'getPatrolInspection.do',
+      'patrolName=&organizationName=&',
+    ],
     ['tasks, second page starts at row 11', () => fetchPatrolInspection(FILTER, 2, 10), 'getPatrolInspection.do', 'page=11&limit=10&'],
     ['tasks, third page starts at row 21', () => fetchPatrolInspection(FILTER, 3, 10), 'getPatrolInspection.do', 'page=21&limit=10&'],
-    ['terminals, first page, keyword trimmed', () => fetchTerminalByPatrol(3001, 2, ' 1号楼 & 2层 ', 1, 50), 'getTerminalByPatrol.do', 'page=1&limit=50&patrolId=3001&isCommit=2&keyWord=1%E5%8F%B7%E6%A5%BC%20%26%202%E5%B1%82&accessToken=to%2Bk%2Fen%3D'],
-    ['terminals, second page at row 51, empty keyword sent', () => fetchTerminalByPatrol('3001', 1, '', 2, 50), 'getTerminalByPatrol.do', 'page=51&limit=50&patrolId=3001&isCommit=1&keyWord=&accessToken=to%2Bk%2Fen%3D'],
+    [
+      'terminals, first page, keyword trimmed',
+      () => fetchTerminalByPatrol(3001, 2, ' 1号楼 & 2层 ', 1, 50),
+      'getTerminalByPatrol.do',
+      'page=1&limit=50&patrolId=3001&isCommit=2&keyWord=1%E5%8F%B7%E6%A5%BC%20%26%202%E5%B1%82&accessToken=to%2Bk%2Fen%3D',
+    ],
+    [
+      'terminals, second page at row 51, empty keyword sent',
+      () => fetchTerminalByPatrol('3001', 1, '', 2, 50),
+      'getTerminalByPatrol.do',
+      'page=51&limit=50&patrolId=3001&isCommit=1&keyWord=&accessToken=to%2Bk%2Fen%3D',
+    ],
     ['terminals, third page at row 101', () => fetchTerminalByPatrol(3001, 1, '', 3, 50), 'getTerminalByPatrol.do', 'page=101&'],
-    ['the uninspected check: no keyword at all', () => fetchTerminalByPatrolResidue(3001), 'getTerminalByPatrol.do', 'page=1&limit=50&patrolId=3001&isCommit=2&accessToken=to%2Bk%2Fen%3D'],
+    [
+      'the uninspected check: no keyword at all',
+      () => fetchTerminalByPatrolResidue(3001),
+      'getTerminalByPatrol.do',
+      'page=1&limit=50&patrolId=3001&isCommit=2&accessToken=to%2Bk%2Fen%3D',
+    ],
     ['status change', () => beginOrEndPatrol(3001, 1, 2), 'beginOrEndPatrol.do', 'patrolId=3001&status=1&newStatus=2&accessToken=to%2Bk%2Fen%3D'],
     ['submit', () => commitPatrolInspection(3001), 'commitPatrolInspection.do', 'patrolId=3001&accessToken=to%2Bk%2Fen%3D'],
     ['result rows', fetchPatrolResult, 'getPatrolResult.do', 'accessToken=to%2Bk%2Fen%3D'],
@@ -49,7 +93,12 @@ describe('patrol requests: POST without a body, the query in the service order, 
       'commitTerminal.do',
       'terminalNo=QV05000012&patrolId=3001&patrolDesc=%E5%A4%96%E8%A7%82%20%E5%AE%8C%E5%A5%BD%20%26%20%E6%AD%A3%E5%B8%B8&patrolResult=%E6%AD%A3%E5%B8%B8&imgs=u1%7Cu2&videos=&accessToken=to%2Bk%2Fen%3D',
     ],
-    ['form terminals: all at once, no keyword', () => fetchAllTerminalsOfTask(3005), 'getTerminalByPatrol.do', 'page=1&limit=9999&patrolId=3005&isCommit=2&accessToken=to%2Bk%2Fen%3D'],
+    [
+      'form terminals: all at once, no keyword',
+      () => fetchAllTerminalsOfTask(3005),
+      'getTerminalByPatrol.do',
+      'page=1&limit=9999&patrolId=3005&isCommit=2&accessToken=to%2Bk%2Fen%3D',
+    ],
     ['create: a name holding "&id=" stays one value, no id', () => savePatrolInspection(FORM), 'addPatrolInspection.do', FORM_QUERY],
     ['edit: the same, "id" last', () => savePatrolInspection(FORM, 3005), 'updatePatrolInspection.do', `${FORM_QUERY}&id=3005`],
   ])('%s', (_n, send, path, query) => {
@@ -65,8 +114,18 @@ describe('patrol requests: POST without a body, the query in the service order, 
 
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['flow log', () => fetchFlowByPatrol(3005), 'getFlowByPatrol.do', 'patrolId=3005&accessToken=to%2Bk%2Fen%3D'],
-    ['terminal history of a running task', () => fetchHistoryByTerminal('QV05&1', isFinishOf(2)), 'getHistoryByTerminal.do', 'terminalNo=QV05%261&isFinish=2&accessToken=to%2Bk%2Fen%3D'],
-    ['terminal history of any other task', () => fetchHistoryByTerminal('QV05', isFinishOf(4)), 'getHistoryByTerminal.do', 'terminalNo=QV05&isFinish=1&accessToken=to%2Bk%2Fen%3D'],
+    [
+      'terminal history of a running task',
+      () => fetchHistoryByTerminal('QV05&1', isFinishOf(2)),
+      'getHistoryByTerminal.do',
+      'terminalNo=QV05%261&isFinish=2&accessToken=to%2Bk%2Fen%3D',
+    ],
+    [
+      'terminal history of any other task',
+      () => fetchHistoryByTerminal('QV05', isFinishOf(4)),
+      'getHistoryByTerminal.do',
+      'terminalNo=QV05&isFinish=1&accessToken=to%2Bk%2Fen%3D',
+    ],
   ])('%s: addressed "/velmorPro//patrol/", as the service has it', (_n, send, path, query) => {
     const held = holdRequests();
     void send();
@@ -121,7 +180,12 @@ describe('patrol replies', () => {
     ['terminal result: no success text', () => commitTerminal(RESULT), { code: 0 }, { ok: true, msg: '' }],
     ['submit refused without a reason', () => commitPatrolInspection(1), { code: 500 }, { ok: false, kind: 'refused', msg: '' }],
     ['task saved', () => savePatrolInspection(FORM), { code: 0, message: '添加成功' }, { ok: true }],
-    ['task save refused: its "message"', () => savePatrolInspection(FORM, 1), { code: 1, message: '巡检终端不存在', msg: '别处' }, { ok: false, kind: 'refused', msg: '巡检终端不存在' }],
+    [
+      'task save refused: its "message"',
+      () => savePatrolInspection(FORM, 1),
+      { code: 1, message: '巡检终端不存在', msg: '别处' },
+      { ok: false, kind: 'refused', msg: '巡检终端不存在' },
+    ],
     ['task save: "0" as text is a refusal', () => savePatrolInspection(FORM), { code: '0' }, { ok: false, kind: 'refused' }],
   ])('%s', async (_c, fetch, body, expected) => {
     expect(await answered(fetch, 200, body)).toMatchObject(expected);

@@ -22,7 +22,13 @@ export const resultRows: Decoder<JsonMap[] | null> = decoderOf(
  * Every patrol request is a POST without a body, its parameters (token included) in the query,
  * each value percent-encoded, in the service's order.
  */
-function patrol<T>(path: string, query: readonly (readonly [string, Param])[], envelope: Envelope, decode: Decoder<T>, prefix = '/velmorPro/patrol/'): Promise<Reply<T>> {
+function patrol<T>(
+  path: string,
+  query: readonly (readonly [string, Param])[],
+  envelope: Envelope,
+  decode: Decoder<T>,
+  prefix = '/velmorPro/patrol/',
+): Promise<Reply<T>> {
   return call({ web: true, method: 'POST', path: `${prefix}${path}`, params: null, query }, envelope, decode);
 }
 

@@ -41,9 +41,42 @@ afterEach(() => {
 });
 
 it.each([
-  ['the task list', () => fetchPatrolInspection({ patrolStatus: 2, patrolName: '月检', organizationName: '', startTimeS: new Date(2026, 0, 1), startTimeE: new Date(2026, 0, 2), endTimeS: new Date(2026, 0, 1), endTimeE: new Date(2026, 0, 2) }, 1, 10), 'getPatrolInspection.do'],
+  [
+    'the task list',
+    () =>
+      fetchPatrolInspection(
+        {
+          patrolStatus: 2,
+          patrolName: '月检',
+          organizationName: '',
+          startTimeS: new Date(2026, 0, 1),
+          startTimeE: new Date(2026, 0, 2),
+          endTimeS: new Date(2026, 0, 1),
+          endTimeE: new Date(2026, 0, 2),
+        },
+        1,
+        10,
+      ),
+    'getPatrolInspection.do',
+  ],
   ['a status change', () => beginOrEndPatrol(3001, 1, 2), 'beginOrEndPatrol.do'],
-  ['a task submission', () => savePatrolInspection({ patrolName: '周检', organizationNo: 'ORG1001', content: '', userid: 'U0031', startTime: '2026-05-21 09:30:00', endTime: '2026-05-22  18:00:59', terminalNos: ['B', 'A'] }, 3005), 'updatePatrolInspection.do'],
+  [
+    'a task submission',
+    () =>
+      savePatrolInspection(
+        {
+          patrolName: '周检',
+          organizationNo: 'ORG1001',
+          content: '',
+          userid: 'U0031',
+          startTime: '2026-05-21 09:30:00',
+          endTime: '2026-05-22  18:00:59',
+          terminalNos: ['B', 'A'],
+        },
+        3005,
+      ),
+    'updatePatrolInspection.do',
+  ],
 ])('a failed patrol request (%s) is reported with its URL and user, the token in its query blanked', async (_n, send, path) => {
   const r = await send();
   expect(r.ok).toBe(false);

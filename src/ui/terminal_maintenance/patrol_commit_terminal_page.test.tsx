@@ -33,7 +33,8 @@ beforeEach(async () => {
   // Pictures "compress" into files named after them; each upload waits for the test's answer.
   vi.spyOn(Util, 'assetToUploadFileInfoList').mockImplementation(async (assets, prefix) => assets.map((a) => new File(['p'], `${prefix}_${a.identifier}.jpg`)));
   vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockImplementation(
-    (files: readonly UploadFile[] | null | undefined) => new Promise<string | undefined>((answer) => uploads.push({ files: (files ?? []).map((f) => (f instanceof File ? f.name : f.path)), answer })),
+    (files: readonly UploadFile[] | null | undefined) =>
+      new Promise<string | undefined>((answer) => uploads.push({ files: (files ?? []).map((f) => (f instanceof File ? f.name : f.path)), answer })),
   );
   vi.spyOn(Util, 'showOneDialog').mockImplementation((msg, action) => void dialogs.push({ msg, ok: () => action?.(() => {}) }));
   Router.navigatorKey.currentState = null;

@@ -194,7 +194,13 @@ export function PatrolCommitTerminalPage(props: PatrolCommitTerminalPageProps): 
           labelColor={WHITE_70}
           minHeight={sw(70)}
           content={
-            <select className="patrol-select" aria-label="终端状态" value={chosen < 0 ? '' : String(chosen)} onChange={(e) => s._choose(Number(e.target.value))} style={{ color: accent, fontSize: sp(28) }}>
+            <select
+              className="patrol-select"
+              aria-label="终端状态"
+              value={chosen < 0 ? '' : String(chosen)}
+              onChange={(e) => s._choose(Number(e.target.value))}
+              style={{ color: accent, fontSize: sp(28) }}
+            >
               <option value="" disabled>
                 请选择处理状态
               </option>
@@ -211,7 +217,12 @@ export function PatrolCommitTerminalPage(props: PatrolCommitTerminalPageProps): 
           照片/视频
         </div>
         <UpdateImgVideoPageHelper onSelected={(pictures, videos) => s._onSelected(pictures, videos)} />
-        <button type="button" className="patrol-commit-btn" onClick={() => void s._submit()} style={{ background: accent, height: sw(88), borderRadius: sw(88), fontSize: sp(32), margin: `${sw(40)}px ${sw(30)}px` }}>
+        <button
+          type="button"
+          className="patrol-commit-btn"
+          onClick={() => void s._submit()}
+          style={{ background: accent, height: sw(88), borderRadius: sw(88), fontSize: sp(32), margin: `${sw(40)}px ${sw(30)}px` }}
+        >
           提交
         </button>
       </div>

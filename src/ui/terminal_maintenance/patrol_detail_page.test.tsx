@@ -79,7 +79,13 @@ describe('start', () => {
     const { s, held } = await open({ id: 7, patrolStatus: status });
     expect(s.tabController.index).toBe(tab);
     expect(q(listLoads(held)[0])).toMatchObject({ page: '1', limit: '50', patrolId: '7', isCommit, keyWord: '' });
-    expect(check(held).query).toEqual([['page', '1'], ['limit', '50'], ['patrolId', '7'], ['isCommit', '2'], ['accessToken', 'tk']]);
+    expect(check(held).query).toEqual([
+      ['page', '1'],
+      ['limit', '50'],
+      ['patrolId', '7'],
+      ['isCommit', '2'],
+      ['accessToken', 'tk'],
+    ]);
     expect(dialog.shown).toBe(1);
   });
 

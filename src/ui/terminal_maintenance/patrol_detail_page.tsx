@@ -205,7 +205,9 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   }
 
   _openHistory(terminal: JsonMap): void {
-    void navigator().push(<TerminalPatrolHistoryListPage patrolData={this.patrolData} terminalData={terminal} canAddResult={canAddResult(this.tabController.index, this.status)} />);
+    void navigator().push(
+      <TerminalPatrolHistoryListPage patrolData={this.patrolData} terminalData={terminal} canAddResult={canAddResult(this.tabController.index, this.status)} />,
+    );
   }
 
   /** A recorded result starts the task (when not running yet), reloads the list and checks again, all at once. */
@@ -280,7 +282,16 @@ function Headers({ s }: { s: _PatrolDetailPageState }): ReactElement {
 function SearchBox({ s }: { s: _PatrolDetailPageState }): ReactElement {
   useNotifier(s.searchController);
   return (
-    <div className="patrol-detail-search" style={{ margin: `${sw(12)}px ${sw(30)}px`, height: sw(72), borderRadius: sw(72), background: argb(UIConstants.c303866), padding: `0 ${sw(10)}px 0 ${sw(24)}px` }}>
+    <div
+      className="patrol-detail-search"
+      style={{
+        margin: `${sw(12)}px ${sw(30)}px`,
+        height: sw(72),
+        borderRadius: sw(72),
+        background: argb(UIConstants.c303866),
+        padding: `0 ${sw(10)}px 0 ${sw(24)}px`,
+      }}
+    >
       <input
         className="patrol-input"
         aria-label="终端搜索"

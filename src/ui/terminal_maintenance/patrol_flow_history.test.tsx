@@ -11,7 +11,11 @@ import { TerminalPatrolHistoryDetailPage } from './terminal_patrol_history_detai
 import { _TerminalPatrolHistoryListPageState, submittedText } from './terminal_patrol_history_list_page';
 
 vi.mock('../pages', () => ({ PatrolCommitTerminalPage: () => null, TerminalPatrolHistoryDetailPage: () => null }));
-vi.mock('../../ui_helper/update_img_video', () => ({ UpdateImgVideoPageHelper: (p: { editable?: boolean; imgUrls?: string; videoUrls?: string }) => <i data-testid="grid" data-editable={String(p.editable)} data-imgs={p.imgUrls} data-videos={p.videoUrls} /> }));
+vi.mock('../../ui_helper/update_img_video', () => ({
+  UpdateImgVideoPageHelper: (p: { editable?: boolean; imgUrls?: string; videoUrls?: string }) => (
+    <i data-testid="grid" data-editable={String(p.editable)} data-imgs={p.imgUrls} data-videos={p.videoUrls} />
+  ),
+}));
 
 let toasts: string[];
 const states: { detach(): void }[] = [];
@@ -133,9 +137,13 @@ describe('terminal history', () => {
 
   it('detail: the number from the result, the rest from the terminal, "-" for missing; the phone calls even without a number; media read only or "-"', () => {
     const call = vi.spyOn(Util, 'callPhone').mockImplementation(() => undefined as never);
-    const view = (historyData: JsonMap) => render(<TerminalPatrolHistoryDetailPage terminalData={{ terminalName: '1号烟感', terminalNo: 'WRONG', floor: '' }} historyData={historyData} />);
+    const view = (historyData: JsonMap) =>
+      render(<TerminalPatrolHistoryDetailPage terminalData={{ terminalName: '1号烟感', terminalNo: 'WRONG', floor: '' }} historyData={historyData} />);
     const { container, unmount } = view({ terminalNo: 'QV1', patrolResult: '故障', videos: 'v.mp4', imgs: '' });
-    const lines = [...container.querySelectorAll<HTMLElement>('[data-testid="tph-line"]')].map((l) => [l.dataset.label, l.querySelector('.tph-value')!.textContent]);
+    const lines = [...container.querySelectorAll<HTMLElement>('[data-testid="tph-line"]')].map((l) => [
+      l.dataset.label,
+      l.querySelector('.tph-value')!.textContent,
+    ]);
     expect(lines.slice(0, 7)).toEqual([
       ['终端名称', '1号烟感'],
       ['终端编号', 'QV1'],

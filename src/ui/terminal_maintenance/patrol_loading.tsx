@@ -8,7 +8,12 @@ import { UIConstants } from '../../utils/ui_constants';
 export function Spinner(): ReactElement {
   return (
     <div className="patrol-loading" data-testid="patrol-spinner">
-      <span className="patrol-spinner" role="progressbar" aria-label="加载中" style={{ width: sw(72), height: sw(72), borderTopColor: argb(UIConstants.accentColor) }} />
+      <span
+        className="patrol-spinner"
+        role="progressbar"
+        aria-label="加载中"
+        style={{ width: sw(72), height: sw(72), borderTopColor: argb(UIConstants.accentColor) }}
+      />
     </div>
   );
 }

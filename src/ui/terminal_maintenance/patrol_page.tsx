@@ -126,7 +126,10 @@ export function PatrolPage(): ReactElement {
               <DatePicker selectedDate={s.endDate} selectDate={(d) => s._setEnd(d)} color={UIConstants.cE0FFF} icon={null} />
             </span>
           </div>
-          <div className="patrol-search" style={{ margin: `${sw(16)}px ${sw(30)}px`, borderRadius: sw(40), background: argb(UIConstants.c303866), padding: `0 ${sw(10)}px 0 ${sw(24)}px` }}>
+          <div
+            className="patrol-search"
+            style={{ margin: `${sw(16)}px ${sw(30)}px`, borderRadius: sw(40), background: argb(UIConstants.c303866), padding: `0 ${sw(10)}px 0 ${sw(24)}px` }}
+          >
             <Input controller={s.taskNameController} hint="任务名称" />
             <span className="patrol-vdivider" />
             <Input controller={s.orgNameController} hint="单位名称" />

@@ -52,7 +52,9 @@ export class _PatrolProcessPageState extends State<PatrolProcessPageProps> {
   _process(list: readonly JsonMap[]): void {
     for (const e of list) {
       const ms = msOf(e.createTime);
-      this.rows.push(new ProcessInfoBean(ms === null ? '-' : dayjs(ms).format(this.dateFormat), e.content == null ? null : text(e.content), `处理人: ${text(e.creater)}`));
+      this.rows.push(
+        new ProcessInfoBean(ms === null ? '-' : dayjs(ms).format(this.dateFormat), e.content == null ? null : text(e.content), `处理人: ${text(e.creater)}`),
+      );
     }
     this.setState(() => {
       this.highlightOffset = this.rows.length;

@@ -62,14 +62,32 @@ export function timeText(ms: unknown): string {
 export function StatusChip({ patrolStatus }: { patrolStatus: unknown }): ReactElement {
   const s = statusStyle(patrolStatus);
   return (
-    <span className="patrol-chip" data-testid="patrol-status" style={{ background: argb(s.color), fontSize: sp(24), padding: `${sw(4)}px ${sw(14)}px`, borderRadius: sw(20) }}>
+    <span
+      className="patrol-chip"
+      data-testid="patrol-status"
+      style={{ background: argb(s.color), fontSize: sp(24), padding: `${sw(4)}px ${sw(14)}px`, borderRadius: sw(20) }}
+    >
       {s.label}
     </span>
   );
 }
 
 /** A label column at least 160 units wide, then the value (or `content`) filling the rest. */
-export function LabelRow({ label, value, content, labelColor, valueStyle, minHeight }: { label: string; value?: ReactNode; content?: ReactNode; labelColor: string; valueStyle?: CSSProperties; minHeight?: number }): ReactElement {
+export function LabelRow({
+  label,
+  value,
+  content,
+  labelColor,
+  valueStyle,
+  minHeight,
+}: {
+  label: string;
+  value?: ReactNode;
+  content?: ReactNode;
+  labelColor: string;
+  valueStyle?: CSSProperties;
+  minHeight?: number;
+}): ReactElement {
   return (
     <div className="patrol-row" style={{ minHeight, fontSize: sp(28) }}>
       <span className="patrol-row-label" style={{ minWidth: sw(160), color: labelColor }}>

@@ -9,7 +9,11 @@ afterEach(() => {
 
 const rowsOf = (c: HTMLElement) => [...c.querySelectorAll<HTMLElement>('[data-testid="pi-row"]')];
 const part = (row: HTMLElement, id: string) => row.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const three = () => [new ProcessInfoBean('05-21\n14:05', '创建任务', '处理人: 张伟'), new ProcessInfoBean('05-22\n09:00', '开始巡检', '处理人: 李强'), new ProcessInfoBean('-', null, '')];
+const three = () => [
+  new ProcessInfoBean('05-21\n14:05', '创建任务', '处理人: 张伟'),
+  new ProcessInfoBean('05-22\n09:00', '开始巡检', '处理人: 李强'),
+  new ProcessInfoBean('-', null, ''),
+];
 
 describe('highlighted row: rows − offset, none outside the list', () => {
   it.each<[number, number, number]>([
@@ -82,7 +86,8 @@ describe('rows', () => {
 
   it('the line: none above the first node nor below the last, both around a middle one; one row is a bare node', () => {
     const drawn = (r: HTMLElement, id: string) => part(r, id)!.style.background !== 'transparent';
-    const lines = (items: ProcessInfoBean[]) => rowsOf(render(<ProcessInfoBf highlightOffset={0} items={items} />).container).map((r) => [drawn(r, 'pi-line-above'), drawn(r, 'pi-line-below')]);
+    const lines = (items: ProcessInfoBean[]) =>
+      rowsOf(render(<ProcessInfoBf highlightOffset={0} items={items} />).container).map((r) => [drawn(r, 'pi-line-above'), drawn(r, 'pi-line-below')]);
     expect(lines(three())).toEqual([
       [false, true],
       [true, true],
@@ -93,13 +98,18 @@ describe('rows', () => {
   });
 
   it('a missing title shows "-"; an empty or missing detail adds no line', () => {
-    const { container } = render(<ProcessInfoBf highlightOffset={0} items={[new ProcessInfoBean('-', null, ''), new ProcessInfoBean('-', undefined), new ProcessInfoBean('-', 'x', '处理人: ')]} />);
+    const { container } = render(
+      <ProcessInfoBf
+        highlightOffset={0}
+        items={[new ProcessInfoBean('-', null, ''), new ProcessInfoBean('-', undefined), new ProcessInfoBean('-', 'x', '处理人: ')]}
+      />,
+    );
     const rows = rowsOf(container);
     expect(rows.map((r) => part(r, 'pi-title')!.textContent)).toEqual(['-', '-', 'x']);
     expect(rows.map((r) => part(r, 'pi-detail')?.textContent ?? null)).toEqual([null, null, '处理人: ']);
   });
 
-  it('an empty list draws nothing; the caller\'s list is read again at each rebuild', () => {
+  it("an empty list draws nothing; the caller's list is read again at each rebuild", () => {
     const items: ProcessInfoBean[] = [];
     const { container, rerender } = render(<ProcessInfoBf highlightOffset={0} items={items} />);
     expect(container.querySelector('[data-testid="process-info"]')!.childElementCount).toBe(0);

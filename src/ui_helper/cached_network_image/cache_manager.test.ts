@@ -161,7 +161,11 @@ describe('image cache', () => {
 
   it.each([
     ['a 404', () => new Response('nope', { status: 404 }), { kind: 'http-error', status: 404 }],
-    ['an HTML page served with 200', () => new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } }), { kind: 'http-error', status: 200 }],
+    [
+      'an HTML page served with 200',
+      () => new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } }),
+      { kind: 'http-error', status: 200 },
+    ],
   ])('%s is an error and is not cached', async (_n, answer, expected) => {
     answers['https://x/e.png'] = answer;
     expect(await manager().getSingleFile('https://x/e.png')).toEqual(expected);

@@ -32,9 +32,7 @@ export interface CacheConfig {
 export const DEFAULT_CACHE_CONFIG: CacheConfig = { maxAgeMs: 7 * 86400000, maxBytes: 100 * 1024 * 1024 };
 
 export type FileResult =
-  | { kind: 'file'; blob: Blob; source: 'cache' | 'network' }
-  | { kind: 'http-error'; status: number }
-  | { kind: 'network-error'; message: string };
+  { kind: 'file'; blob: Blob; source: 'cache' | 'network' } | { kind: 'http-error'; status: number } | { kind: 'network-error'; message: string };
 
 export type Fetcher = (url: string) => Promise<Response>;
 

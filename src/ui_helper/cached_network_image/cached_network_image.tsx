@@ -60,7 +60,13 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
   const box: CSSProperties = { width, height, ...style };
   const state = shown.phase === 'error' ? 'error' : shown.phase === 'src' && decoded ? 'loaded' : 'loading';
   return (
-    <div className={`cached-image ${className ?? ''}`} style={box} data-testid="cached-image" data-state={state} data-source={shown.phase === 'src' ? shown.source : undefined}>
+    <div
+      className={`cached-image ${className ?? ''}`}
+      style={box}
+      data-testid="cached-image"
+      data-state={state}
+      data-source={shown.phase === 'src' ? shown.source : undefined}
+    >
       {shown.phase === 'src' ? (
         <img
           className="cached-image-img"

@@ -10,10 +10,7 @@ export type ImageLoad =
 /** The cache needs a worker, OPFS and Cache Storage; without any of them pictures load directly. */
 export function imageCacheSupported(): boolean {
   return (
-    typeof Worker !== 'undefined' &&
-    typeof caches !== 'undefined' &&
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function'
+    typeof Worker !== 'undefined' && typeof caches !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
   );
 }
 

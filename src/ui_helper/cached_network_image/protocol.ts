@@ -4,10 +4,7 @@ import type { FileResult } from './cache_manager';
 export type WorkerRequest = { id: number; op: 'get'; url: string } | { id: number; op: 'clear' };
 
 export type WorkerReply =
-  | { type: 'ready' }
-  | { type: 'failed'; message: string }
-  | { type: 'result'; id: number; result: FileResult }
-  | { type: 'done'; id: number };
+  { type: 'ready' } | { type: 'failed'; message: string } | { type: 'result'; id: number; result: FileResult } | { type: 'done'; id: number };
 
 export const INDEX_DB_FILE = '/image_cache_index.sqlite3';
 export const INDEX_VFS_NAME = 'velmor-image-cache';

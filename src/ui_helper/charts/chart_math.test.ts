@@ -217,11 +217,18 @@ describe('multi-line chart', () => {
 describe('touch and tooltip placement', () => {
   it('each line reports its point nearest along x, only within 10 px, in line order', () => {
     const lines = [
-      [{ px: 0, py: 5 }, { px: 50, py: 9 }, { px: 100, py: 1 }],
+      [
+        { px: 0, py: 5 },
+        { px: 50, py: 9 },
+        { px: 100, py: 1 },
+      ],
       [{ px: 62, py: 3 }],
       [],
     ];
-    expect(nearestSpots(lines, 55)).toEqual([{ lineIndex: 0, dataIndex: 1, px: 50, py: 9 }, { lineIndex: 1, dataIndex: 0, px: 62, py: 3 }]);
+    expect(nearestSpots(lines, 55)).toEqual([
+      { lineIndex: 0, dataIndex: 1, px: 50, py: 9 },
+      { lineIndex: 1, dataIndex: 0, px: 62, py: 3 },
+    ]);
     expect(nearestSpots(lines, 75)).toEqual([]);
     expect(nearestSpots(lines, 40)).toEqual([{ lineIndex: 0, dataIndex: 1, px: 50, py: 9 }]);
   });

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { singleLineLayout } from './chart_math';
 import { lineChartOption, optionKey, type LineChartInput } from './line_options';
 
-type Axis = { min: number; max: number; axisTick: { customValues: number[] }; axisLabel: { customValues: number[]; formatter: (v: number) => string; color: string; margin: number } };
+type Axis = {
+  min: number;
+  max: number;
+  axisTick: { customValues: number[] };
+  axisLabel: { customValues: number[]; formatter: (v: number) => string; color: string; margin: number };
+};
 type Series = { smooth: boolean; showSymbol: boolean; areaStyle: unknown; lineStyle: { width: number; cap: string; color: string } };
 
 const input = (ys: number[], nDates = ys.length): LineChartInput => ({

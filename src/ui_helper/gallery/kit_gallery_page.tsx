@@ -4,9 +4,7 @@ import { kitSectionLoaders, type KitSection } from './registry';
 import './kit_gallery_page.css';
 
 /** Loads every section file; a file that fails to load shows as one failed section. */
-export async function loadKitSections(
-  loaders: readonly (() => Promise<{ sections: readonly KitSection[] }>)[] = kitSectionLoaders,
-): Promise<KitSection[]> {
+export async function loadKitSections(loaders: readonly (() => Promise<{ sections: readonly KitSection[] }>)[] = kitSectionLoaders): Promise<KitSection[]> {
   const lists = await Promise.all(
     loaders.map((load, i) =>
       load().then(

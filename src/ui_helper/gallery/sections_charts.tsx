@@ -16,7 +16,9 @@ const days = (n: number) => Array.from({ length: n }, (_, i) => start + i * DAY)
 const signal = [18, 21, 25, 24, 22, 27, 29, 28, 26, 23, 24, 28, 31, 30, 27];
 
 function SingleDemo(): ReactElement {
-  return <SingleLineChart sports={signal.map((y, x) => ({ x, y }))} xDateList={days(signal.length)} lineColor={0xff46a0fc} label="信号强度" suffix="dB" minY={0} />;
+  return (
+    <SingleLineChart sports={signal.map((y, x) => ({ x, y }))} xDateList={days(signal.length)} lineColor={0xff46a0fc} label="信号强度" suffix="dB" minY={0} />
+  );
 }
 
 const series = (base: number, amp: number, n: number, phase: number): AxisPoint[] =>
@@ -48,7 +50,13 @@ function MultiDemo(): ReactElement {
 }
 
 function PieDemo(): ReactElement {
-  const counts = [['正常', 62, 0xff58be8f], ['告警', 14, 0xffff6f6f], ['离线', 9, 0xff9e9e9e], ['故障', 2, 0xffffc843], ['隐\n患', 13, 0xff46a0fc]] as const;
+  const counts = [
+    ['正常', 62, 0xff58be8f],
+    ['告警', 14, 0xffff6f6f],
+    ['离线', 9, 0xff9e9e9e],
+    ['故障', 2, 0xffffc843],
+    ['隐\n患', 13, 0xff46a0fc],
+  ] as const;
   const total = counts.reduce((a, c) => a + c[1], 0);
   return (
     <div style={{ height: 220 }}>
@@ -62,10 +70,18 @@ export const sections: KitSection[] = [
   { title: 'SingleLineChart · no data', render: () => <SingleLineChart sports={[]} xDateList={[]} lineColor={0xfff44336} label="x" /> },
   { title: 'MultiLineChart + ChartIndicator', render: () => <MultiDemo /> },
   { title: 'PieCharts', render: () => <PieDemo /> },
-  { title: 'PieCharts · all zero', render: () => <div style={{ height: 120 }}><PieCharts data={[{ name: '正常', color: 0xff58be8f, share: 0 / 0 }]} /></div> },
+  {
+    title: 'PieCharts · all zero',
+    render: () => (
+      <div style={{ height: 120 }}>
+        <PieCharts data={[{ name: '正常', color: 0xff58be8f, share: 0 / 0 }]} />
+      </div>
+    ),
+  },
   {
     title: 'TerminalAlarmCountHelper',
     // Without a login the request would end in the re-login and leave the gallery.
-    render: () => (DataManager.accessToken ? <TerminalAlarmCountHelper terminalNo="QV01000001" /> : <div className="kit-note">登录后显示（需要 accessToken）</div>),
+    render: () =>
+      DataManager.accessToken ? <TerminalAlarmCountHelper terminalNo="QV01000001" /> : <div className="kit-note">登录后显示（需要 accessToken）</div>,
   },
 ];

@@ -216,7 +216,8 @@ function DocumentsDemo(): ReactElement {
   const open = (file: string) =>
     void FileDownloadUtil.download(null, `${GlobalConfig.BASE_IP}/velmorPro/files/${file}`, file, undefined, (ok, path) => {
       setOut(downloadResultText(ok, path));
-      if (ok && FileDownloadUtil.documentFileSuffix.includes(FileDownloadUtil.suffixOf(path))) void navigator().push(<FileReaderPage path={path} title={file} />);
+      if (ok && FileDownloadUtil.documentFileSuffix.includes(FileDownloadUtil.suffixOf(path)))
+        void navigator().push(<FileReaderPage path={path} title={file} />);
     });
   return (
     <div className="kc-pad">
@@ -245,7 +246,15 @@ export const sections: KitSection[] = [
     render: () => (
       <div className="kc-stack">
         {myAppbar('标题')}
-        {myAppbar('左对齐', { centerTitle: false, elevation: 0, actions: [<button key="s" type="button" aria-label="搜索"><SearchOutline fontSize={20} /></button>] })}
+        {myAppbar('左对齐', {
+          centerTitle: false,
+          elevation: 0,
+          actions: [
+            <button key="s" type="button" aria-label="搜索">
+              <SearchOutline fontSize={20} />
+            </button>,
+          ],
+        })}
         {myAppbar('ignored', { titleWidget: <span data-testid="title-widget">自定义标题</span>, backgroundColor: UIConstants.c303866 })}
       </div>
     ),
@@ -255,7 +264,9 @@ export const sections: KitSection[] = [
     render: () => (
       <div className="kc-empty-grid">
         <div className="kc-empty">{defaultNoDataWidget()}</div>
-        <div className="kc-empty">{defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap: () => ToastUtil.showShort('重试'), color: 0xffffc843 })}</div>
+        <div className="kc-empty">
+          {defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap: () => ToastUtil.showShort('重试'), color: 0xffffc843 })}
+        </div>
         <div className="kc-empty kc-chart">{defaultChartNoDataWidget()}</div>
       </div>
     ),
@@ -293,10 +304,24 @@ export const sections: KitSection[] = [
     title: 'UpdateDialog',
     render: () => (
       <Row>
-        <Button size="mini" onClick={() => void CheckVersion.showUpdateDialog2(null, 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk', '2.1.0', '1. 新增告警视频联动\n2. 修复已知问题', false)}>
+        <Button
+          size="mini"
+          onClick={() =>
+            void CheckVersion.showUpdateDialog2(
+              null,
+              'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk',
+              '2.1.0',
+              '1. 新增告警视频联动\n2. 修复已知问题',
+              false,
+            )
+          }
+        >
           可选更新
         </Button>
-        <Button size="mini" onClick={() => void CheckVersion.showUpdateDialog2(null, 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk', '2.1.0', '重要安全更新', true)}>
+        <Button
+          size="mini"
+          onClick={() => void CheckVersion.showUpdateDialog2(null, 'https://iot.velmor-xf.cn/download/velmor-xf-2.1.0.apk', '2.1.0', '重要安全更新', true)}
+        >
           强制更新
         </Button>
       </Row>

@@ -29,7 +29,9 @@ function LongRowView({ row }: { row: LongRow }): ReactElement {
     <div className="kc-long-row" data-testid="long-row" onClick={() => void navigator().push(<PlaceholderPage name="LongRow" values={{ no: row.no }} />)}>
       <b>终端 {row.no}</b>
       {Array.from({ length: row.lines }, (_, i) => (
-        <div key={i}>第 {i + 1} 行：某某大厦 {row.no} 号配电箱</div>
+        <div key={i}>
+          第 {i + 1} 行：某某大厦 {row.no} 号配电箱
+        </div>
       ))}
     </div>
   );
@@ -73,15 +75,13 @@ function LongListExhibit(): ReactElement {
       <StickyHeader
         delegate={
           new StickyHeaderDelegate(
-            (
-              <div className="kc-long-tabs" role="tablist">
-                {TABS.map((t, i) => (
-                  <button key={t} type="button" role="tab" aria-selected={i === tab} onClick={() => setTab(i)}>
-                    {t}
-                  </button>
-                ))}
-              </div>
-            ),
+            <div className="kc-long-tabs" role="tablist">
+              {TABS.map((t, i) => (
+                <button key={t} type="button" role="tab" aria-selected={i === tab} onClick={() => setTab(i)}>
+                  {t}
+                </button>
+              ))}
+            </div>,
             40,
           )
         }

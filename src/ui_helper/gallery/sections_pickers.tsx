@@ -39,13 +39,27 @@ function OrgThenTerminal(): ReactElement {
   return (
     <div>
       <Row>
-        <Button size="mini" onClick={() => void navigator().push<JsonMap>(<OrganizationPickerHelper />).then((r) => { setOrg(r); setTerminal(''); })}>
+        <Button
+          size="mini"
+          onClick={() =>
+            void navigator()
+              .push<JsonMap>(<OrganizationPickerHelper />)
+              .then((r) => {
+                setOrg(r);
+                setTerminal('');
+              })
+          }
+        >
           选择单位
         </Button>
         <Button
           size="mini"
           disabled={!org}
-          onClick={() => void navigator().push<JsonMap>(<TerminalsSinglePickerHelper organizationName={String(org?.organizationName ?? '')} />).then((r) => setTerminal(show(r)))}
+          onClick={() =>
+            void navigator()
+              .push<JsonMap>(<TerminalsSinglePickerHelper organizationName={String(org?.organizationName ?? '')} />)
+              .then((r) => setTerminal(show(r)))
+          }
         >
           选择该单位的终端
         </Button>
@@ -70,7 +84,14 @@ function MultiTerminals(): ReactElement {
         <input className="kp-input" value={org} onChange={(e) => setOrg(e.target.value)} aria-label="单位名称" />
       </Row>
       <Row>
-        <Button size="mini" onClick={() => void navigator().push<TerminalMap>(<TerminalsPickerHelper organizationName={org} checkedTerminalMap={map.current} />).then(report)}>
+        <Button
+          size="mini"
+          onClick={() =>
+            void navigator()
+              .push<TerminalMap>(<TerminalsPickerHelper organizationName={org} checkedTerminalMap={map.current} />)
+              .then(report)
+          }
+        >
           多选终端
         </Button>
         <Button
@@ -92,7 +113,14 @@ function Staff(): ReactElement {
   const [out, setOut] = useState('');
   return (
     <div>
-      <Button size="mini" onClick={() => void navigator().push<JsonMap>(<StaffPickerHelper />).then((r) => setOut(show(r)))}>
+      <Button
+        size="mini"
+        onClick={() =>
+          void navigator()
+            .push<JsonMap>(<StaffPickerHelper />)
+            .then((r) => setOut(show(r)))
+        }
+      >
         选择人员
       </Button>
       <Out id="picked-staff" text={out || '(未选择)'} />
@@ -172,7 +200,9 @@ function Grid(): ReactElement {
           size="mini"
           onClick={() => {
             setOut('上传中...');
-            void uploadImgVideo(picks.current.pictures, picks.current.videos, 'kit').then((r) => setOut(r ? `imgUrls=${r.imgUrls}\nvideoUrls=${r.videoUrls}` : '上传失败'));
+            void uploadImgVideo(picks.current.pictures, picks.current.videos, 'kit').then((r) =>
+              setOut(r ? `imgUrls=${r.imgUrls}\nvideoUrls=${r.videoUrls}` : '上传失败'),
+            );
           }}
         >
           上传

@@ -48,7 +48,14 @@ function HeadersExhibit(): ReactElement {
       {TERMINALS.filter((t) => t.type === type).map((t) => (
         <div key={t.no} data-terminal={t.no}>
           <div className="kit-caption">{`${t.org} ${t.name}(${t.no})`}</div>
-          <ReviewHeader organizationName={t.org} terminalNo={t.no} terminalName={t.name} terminalType={t.type} reviewBean={beans.get(t.no) ?? null} pdesc="告警" />
+          <ReviewHeader
+            organizationName={t.org}
+            terminalNo={t.no}
+            terminalName={t.name}
+            terminalType={t.type}
+            reviewBean={beans.get(t.no) ?? null}
+            pdesc="告警"
+          />
         </div>
       ))}
       <div className="kit-buttons">
@@ -58,7 +65,19 @@ function HeadersExhibit(): ReactElement {
             type="button"
             className="kit-button"
             data-testid={`device-page-${t.no}`}
-            onClick={() => void navigator().push(<TerminalDetail terminalNo={t.no} terminalName={t.name} terminalType={t.type} alarmStatus="1" orgName={t.org} reviewBean={beans.get(t.no)} alarmInfo="A相温度过高" />)}
+            onClick={() =>
+              void navigator().push(
+                <TerminalDetail
+                  terminalNo={t.no}
+                  terminalName={t.name}
+                  terminalType={t.type}
+                  alarmStatus="1"
+                  orgName={t.org}
+                  reviewBean={beans.get(t.no)}
+                  alarmInfo="A相温度过高"
+                />,
+              )
+            }
           >
             {`设备页 ${t.no}`}
           </button>
@@ -74,7 +93,11 @@ function BatchExhibit(): ReactElement {
   return (
     <div className="kit-buttons">
       <input aria-label="批量复核 ids" value={ids} onChange={(e) => setIds(e.target.value)} />
-      <button type="button" className="kit-button" onClick={() => showMultiReviewDialog(ids, (bean) => ToastUtil.showShort(`已复核：${text(bean.reviewEndTime)}`))}>
+      <button
+        type="button"
+        className="kit-button"
+        onClick={() => showMultiReviewDialog(ids, (bean) => ToastUtil.showShort(`已复核：${text(bean.reviewEndTime)}`))}
+      >
         批量复核
       </button>
     </div>

@@ -29,7 +29,12 @@ function Tools(): ReactElement {
       <button type="button" className="kit-button" data-testid="open-photo-pages" onClick={() => UITool.showPhotoView(pics, { initialIndex: 0, onError })}>
         showPhotoView · 3 张
       </button>
-      <button type="button" className="kit-button" data-testid="open-photo-broken" onClick={() => UITool.showPhotoView(sitePicture('missing.jpg'), { onError })}>
+      <button
+        type="button"
+        className="kit-button"
+        data-testid="open-photo-broken"
+        onClick={() => UITool.showPhotoView(sitePicture('missing.jpg'), { onError })}
+      >
         showPhotoView · 图片错误
       </button>
       <button type="button" className="kit-button" data-testid="open-source-choice" onClick={() => void UITool.showImageSourceChoice(setSource)}>
@@ -48,9 +53,28 @@ function Bars(): ReactElement {
   const items = ['全部', '告警', '预警', '离线', '故障'];
   return (
     <div>
-      <SimpleTerminalSearchBar items={items} initialItem="全部" focusNode={c.fn} controller={c.kw} onDropdownChanged={() => true} onSearch={(k) => setLast(`search: ${k}`)} onSortChange={(m) => setLast(JSON.stringify(m))} showSort />
+      <SimpleTerminalSearchBar
+        items={items}
+        initialItem="全部"
+        focusNode={c.fn}
+        controller={c.kw}
+        onDropdownChanged={() => true}
+        onSearch={(k) => setLast(`search: ${k}`)}
+        onSortChange={(m) => setLast(JSON.stringify(m))}
+        showSort
+      />
       <div style={{ height: 12 }} />
-      <SimpleTerminalSearchBar2 items={items} initialItem="告警" focusNode={new FocusNode()} controller={new TextEditingController()} buildingFocusNode={c.bf} buildingController={c.b} onDropdownChanged={() => true} onSearch={(k) => setLast(`search2: ${k}`)} onSortChange={(m) => setLast(JSON.stringify(m))} />
+      <SimpleTerminalSearchBar2
+        items={items}
+        initialItem="告警"
+        focusNode={new FocusNode()}
+        controller={new TextEditingController()}
+        buildingFocusNode={c.bf}
+        buildingController={c.b}
+        onDropdownChanged={() => true}
+        onSearch={(k) => setLast(`search2: ${k}`)}
+        onSortChange={(m) => setLast(JSON.stringify(m))}
+      />
       <div className="kit-note" data-testid="bar-last">
         {last}
       </div>
@@ -89,7 +113,15 @@ function Sticky(): ReactElement {
   return (
     <div style={{ height: 160, overflowY: 'auto' }} data-testid="sticky-scroller">
       <div style={{ padding: 12, color: 'rgba(255,255,255,.6)' }}>上方内容</div>
-      <StickyHeader delegate={new StickyHeaderDelegate(<div style={{ background: '#303866', height: '100%', display: 'flex', alignItems: 'center', padding: '0 12px' }}>吸顶标题</div>, 40, 0)} />
+      <StickyHeader
+        delegate={
+          new StickyHeaderDelegate(
+            <div style={{ background: '#303866', height: '100%', display: 'flex', alignItems: 'center', padding: '0 12px' }}>吸顶标题</div>,
+            40,
+            0,
+          )
+        }
+      />
       {Array.from({ length: 12 }, (_, i) => (
         <div key={i} style={{ padding: '10px 12px', borderBottom: '1px solid rgba(255,255,255,.06)' }}>
           行 {i + 1}
@@ -119,7 +151,15 @@ function Decorations(): ReactElement {
           ['满', 1, 0xff46a0fc],
         ].map(([label, v, c]) => (
           <div key={label as string} style={{ textAlign: 'center', fontSize: 12, color: 'rgba(255,255,255,.7)' }} data-ring={label as string}>
-            <GradientCircularProgressIndicator radius={sw(52)} strokeWidth={sw(8)} roundCaps value={v as number} backgroundColor={0xff555555} fullAngle={Math.PI * 2} colors={[c as number, c as number]} />
+            <GradientCircularProgressIndicator
+              radius={sw(52)}
+              strokeWidth={sw(8)}
+              roundCaps
+              value={v as number}
+              backgroundColor={0xff555555}
+              fullAngle={Math.PI * 2}
+              colors={[c as number, c as number]}
+            />
             {label as string}
           </div>
         ))}

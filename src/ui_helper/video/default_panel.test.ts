@@ -59,7 +59,12 @@ function panel(duration = 120_000) {
   player.value = { ...player.value, duration, state: FijkState.prepared, prepared: true };
   const seek = vi.spyOn(player, 'seekTo').mockResolvedValue();
   const volume = vi.spyOn(player, 'setVolume').mockResolvedValue();
-  const s = new _DefaultPanelState().attach({ player, viewSize: { width: 300, height: 200 }, texturePos: { left: 0, top: 0, width: 300, height: 200 }, barHeight: 30 });
+  const s = new _DefaultPanelState().attach({
+    player,
+    viewSize: { width: 300, height: 200 },
+    texturePos: { left: 0, top: 0, width: 300, height: 200 },
+    barHeight: 30,
+  });
   return { s, player, seek, volume };
 }
 

@@ -140,7 +140,9 @@ function Icon({ d, size }: { d: ReactNode; size: number }): ReactElement {
 
 const PLAY = <path d="M8 5v14l11-7z" />;
 const PAUSE = <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />;
-const VOLUME_UP = <path d="M3 9v6h4l5 5V4L7 9H3zm13.5 3c0-1.77-1.02-3.29-2.5-4.03v8.05c1.48-.73 2.5-2.25 2.5-4.02zM14 3.23v2.06c2.89.86 5 3.54 5 6.71s-2.11 5.85-5 6.71v2.06c4.01-.91 7-4.49 7-8.77s-2.99-7.86-7-8.77z" />;
+const VOLUME_UP = (
+  <path d="M3 9v6h4l5 5V4L7 9H3zm13.5 3c0-1.77-1.02-3.29-2.5-4.03v8.05c1.48-.73 2.5-2.25 2.5-4.02zM14 3.23v2.06c2.89.86 5 3.54 5 6.71s-2.11 5.85-5 6.71v2.06c4.01-.91 7-4.49 7-8.77s-2.99-7.86-7-8.77z" />
+);
 const VOLUME_OFF = (
   <path d="M16.5 12c0-1.77-1.02-3.29-2.5-4.03v2.21l2.45 2.45c.03-.2.05-.41.05-.63zm2.5 0c0 .94-.2 1.82-.54 2.64l1.51 1.51C20.63 14.91 21 13.5 21 12c0-4.28-2.99-7.86-7-8.77v2.06c2.89.86 5 3.54 5 6.71zM4.27 3L3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06c1.38-.31 2.63-.95 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4L9.91 6.09 12 8.18V4z" />
 );
@@ -184,8 +186,18 @@ export function DefaultPanel(props: DefaultPanelProps): ReactElement {
     <div className="fp-panel" data-testid="default-panel" data-hidden={hidden ? '1' : '0'} onClick={() => s._cancelAndRestartTimer()}>
       <div className="fp-centre">{centre()}</div>
       {s._errorText ? null : (
-        <div className="fp-bar" style={{ height: bar, opacity: hidden ? 0 : 0.8, pointerEvents: hidden ? 'none' : 'auto' }} onClick={(e) => e.stopPropagation()}>
-          <button type="button" className="fp-btn" aria-label={s._volume > 0 ? '静音' : '取消静音'} style={{ padding: `0 ${sw(10)}px` }} onClick={() => s._toggleVolume()}>
+        <div
+          className="fp-bar"
+          style={{ height: bar, opacity: hidden ? 0 : 0.8, pointerEvents: hidden ? 'none' : 'auto' }}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <button
+            type="button"
+            className="fp-btn"
+            aria-label={s._volume > 0 ? '静音' : '取消静音'}
+            style={{ padding: `0 ${sw(10)}px` }}
+            onClick={() => s._toggleVolume()}
+          >
             <Icon d={s._volume > 0 ? VOLUME_UP : VOLUME_OFF} size={24} />
           </button>
           <span className="fp-time" data-testid="player-position" style={{ fontSize: sp(28), padding: `0 ${sw(10)}px` }}>
@@ -201,7 +213,9 @@ export function DefaultPanel(props: DefaultPanelProps): ReactElement {
                 max={s._totalDuration}
                 step={1}
                 value={s.seekValue}
-                style={{ '--buffered': `${s._totalDuration > 0 ? (100 * Math.min(s._bufferedPosition, s._totalDuration)) / s._totalDuration : 0}%` } as CSSProperties}
+                style={
+                  { '--buffered': `${s._totalDuration > 0 ? (100 * Math.min(s._bufferedPosition, s._totalDuration)) / s._totalDuration : 0}%` } as CSSProperties
+                }
                 onChange={(e) => s._onDrag(Number(e.target.value))}
                 onPointerUp={(e) => s._onDragEnd(Number((e.target as HTMLInputElement).value))}
                 onKeyUp={(e) => s._onDragEnd(Number((e.target as HTMLInputElement).value))}
@@ -211,7 +225,13 @@ export function DefaultPanel(props: DefaultPanelProps): ReactElement {
           <span className="fp-time" style={{ fontSize: 14, padding: '0 5px' }}>
             {s._totalDuration !== 0 ? _duration2String(s._totalDuration) : 'LIVE'}
           </span>
-          <button type="button" className="fp-btn" aria-label={s.player.value.fullScreen ? '退出全屏' : '全屏'} style={{ padding: `0 ${sw(6)}px` }} onClick={() => s._toggleFullScreen()}>
+          <button
+            type="button"
+            className="fp-btn"
+            aria-label={s.player.value.fullScreen ? '退出全屏' : '全屏'}
+            style={{ padding: `0 ${sw(6)}px` }}
+            onClick={() => s._toggleFullScreen()}
+          >
             <Icon d={s.player.value.fullScreen ? FULLSCREEN_EXIT : FULLSCREEN} size={24} />
           </button>
         </div>

@@ -111,7 +111,12 @@ export class FijkPlayer {
   }
 
   get isPlayable(): boolean {
-    return this.value.state === FijkState.prepared || this.value.state === FijkState.paused || this.value.state === FijkState.completed || this.value.state === FijkState.started;
+    return (
+      this.value.state === FijkState.prepared ||
+      this.value.state === FijkState.paused ||
+      this.value.state === FijkState.completed ||
+      this.value.state === FijkState.started
+    );
   }
 
   addListener(l: () => void): () => void {

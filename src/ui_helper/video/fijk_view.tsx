@@ -72,7 +72,13 @@ export function FijkView({ player, color = '#000', fit = 'contain', fsFit = 'con
   const shownFit = player.value.fullScreen ? fsFit : fit;
   const pos = texturePosOf(size, { width: player.value.videoWidth, height: player.value.videoHeight }, shownFit);
   return (
-    <div ref={box} className={`fijk-view${className ? ` ${className}` : ''}`} style={{ background: color, ...style }} data-testid="fijk-view" data-state={player.value.state}>
+    <div
+      ref={box}
+      className={`fijk-view${className ? ` ${className}` : ''}`}
+      style={{ background: color, ...style }}
+      data-testid="fijk-view"
+      data-state={player.value.state}
+    >
       <video ref={video} className="fijk-video" style={{ objectFit: shownFit }} playsInline />
       {panelBuilder ? <div className="fijk-panel-layer">{panelBuilder(player, player.value, null, size, pos)}</div> : null}
     </div>

@@ -45,7 +45,7 @@ describe('web addresses', () => {
   it.each([
     ['another host', 'https://iot.velmor-xf.cn/wb/a.html', true],
     ['the same host on another port', `${location.protocol}//${location.hostname}:1/a.html`, true],
-    ['the app\'s own origin', `${location.origin}/velmorPro/a.html`, false],
+    ["the app's own origin", `${location.origin}/velmorPro/a.html`, false],
     ['an empty page', 'about:blank', false],
   ])('a page of %s keeps its own origin (cookies, storage): %s', (_n, src, keeps) => {
     expect(sandboxFor(src).split(' ').sort()).toEqual(keeps ? ['allow-forms', 'allow-same-origin', 'allow-scripts'] : ['allow-forms', 'allow-scripts']);

@@ -60,10 +60,7 @@ interface UserChannelPlugin {
   wxRegister(options: { appId: string; universalLink: string }): Promise<{ value?: boolean }>;
   wxIsInstalled(): Promise<{ value?: boolean }>;
   wxSendAuth(options: { scope: string; state: string }): Promise<{ value?: boolean }>;
-  addListener(
-    event: 'methodCall',
-    fn: (e: { id: string; method: string; arguments?: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(event: 'methodCall', fn: (e: { id: string; method: string; arguments?: unknown }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'message', fn: (e: { text: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'terminalMap' | 'siteMap', fn: (e: { value: unknown }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'backButton', fn: () => void): Promise<PluginListenerHandle>;

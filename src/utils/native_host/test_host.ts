@@ -17,10 +17,7 @@ import {
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
 
-export type ScriptedAnswer =
-  | { value: unknown }
-  | { error: { code: string; message?: string } }
-  | { missing: true };
+export type ScriptedAnswer = { value: unknown } | { error: { code: string; message?: string } } | { missing: true };
 
 export interface TestHostConfig {
   platform?: HostPlatform;

@@ -4,7 +4,14 @@ import { _selDateParts, pickedDateText } from '../equipment_edit';
 import { promptOf } from '../inspect';
 import { _createDate, _purchaseDate, CMaintenMission, Equ, EquAudit, MaintenList, MaintenRecord, taskStatusText } from './equ';
 
-const date = (year: unknown, month: unknown, d: unknown, hours: unknown, minutes: unknown, seconds: unknown) => ({ year, month, date: d, hours, minutes, seconds });
+const date = (year: unknown, month: unknown, d: unknown, hours: unknown, minutes: unknown, seconds: unknown) => ({
+  year,
+  month,
+  date: d,
+  hours,
+  minutes,
+  seconds,
+});
 
 describe('dates of the station service', () => {
   it.each([
@@ -51,7 +58,13 @@ describe('records fed missing and mistyped values', () => {
   });
 
   it('a request: snake_case keys, a quantity that is no whole number absent', () => {
-    expect(EquAudit.fromJson({ audit_id: 'A1', photo_path: 'p', purchase_date: '2021-11-02', num: '4', units: 3 })).toMatchObject({ auditId: 'A1', photoPath: 'p', purchaseDate: '2021-11-02', num: null, units: '3' });
+    expect(EquAudit.fromJson({ audit_id: 'A1', photo_path: 'p', purchase_date: '2021-11-02', num: '4', units: 3 })).toMatchObject({
+      auditId: 'A1',
+      photoPath: 'p',
+      purchaseDate: '2021-11-02',
+      num: null,
+      units: '3',
+    });
     expect(EquAudit.blank()).toMatchObject({ auditId: '', producter: '', num: 0 });
   });
 
@@ -77,7 +90,9 @@ describe('records fed missing and mistyped values', () => {
   });
 
   it('a prompt with absent values shows them empty', () => {
-    expect(promptOf(CMaintenMission.fromJson({ equ_name: '灭火器', specification: '4kg', num: '20', units: '具' }))).toBe('请确认灭火器是否正常，规格:4kg，，数量:20 具。');
+    expect(promptOf(CMaintenMission.fromJson({ equ_name: '灭火器', specification: '4kg', num: '20', units: '具' }))).toBe(
+      '请确认灭火器是否正常，规格:4kg，，数量:20 具。',
+    );
   });
 });
 

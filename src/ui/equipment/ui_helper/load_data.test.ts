@@ -129,7 +129,15 @@ describe('where the lists differ', () => {
   it('the audit list shows only pending requests but counts every record for noMore', async () => {
     const l = list({ limit: 3, keep: (r) => r.audit !== 0 });
     void l.paging._refresh();
-    await l.answer({ ok: true, msg: '', data: [{ id: 1, audit: 0 }, { id: 2, audit: 2 }, { id: 3, audit: 0 }] });
+    await l.answer({
+      ok: true,
+      msg: '',
+      data: [
+        { id: 1, audit: 0 },
+        { id: 2, audit: 2 },
+        { id: 3, audit: 0 },
+      ],
+    });
     expect(l.paging.items.map((r) => r.id)).toEqual([2]);
     expect(l.paging.noMore).toBe(false);
   });

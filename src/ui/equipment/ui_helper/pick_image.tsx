@@ -14,10 +14,20 @@ export function _showImageSourceChoice(): Promise<ImageSource | null> {
   const h = showDialog<ImageSource>(
     (close) => (
       <div className="eq-source-sheet" data-testid="image-source-sheet" style={{ height: sw(260), gap: sw(30) }}>
-        <button type="button" className="eq-source-btn" style={{ height: sw(84), background: primary, color: '#fff', borderColor: primary, fontSize: sp(30) }} onClick={() => close('gallery')}>
+        <button
+          type="button"
+          className="eq-source-btn"
+          style={{ height: sw(84), background: primary, color: '#fff', borderColor: primary, fontSize: sp(30) }}
+          onClick={() => close('gallery')}
+        >
           从相册选择图片
         </button>
-        <button type="button" className="eq-source-btn" style={{ height: sw(84), color: primary, borderColor: primary, fontSize: sp(30) }} onClick={() => close('camera')}>
+        <button
+          type="button"
+          className="eq-source-btn"
+          style={{ height: sw(84), color: primary, borderColor: primary, fontSize: sp(30) }}
+          onClick={() => close('camera')}
+        >
           拍照
         </button>
       </div>

@@ -24,7 +24,15 @@ afterEach(() => vi.restoreAllMocks());
 
 function record(): PersonalTerminalBean {
   const t = new PersonalTerminalBean();
-  Object.assign(t, { terminalNo: 'YG1', terminalName: '客厅烟感', address: '文三路398号', houseNumber: '3幢502', room: '客厅', contacts: '赵丽', tel: '13444445555' });
+  Object.assign(t, {
+    terminalNo: 'YG1',
+    terminalName: '客厅烟感',
+    address: '文三路398号',
+    houseNumber: '3幢502',
+    room: '客厅',
+    contacts: '赵丽',
+    tel: '13444445555',
+  });
   return t;
 }
 

@@ -134,11 +134,22 @@ export function PersonalTerminalUpdate(props: PersonalTerminalUpdateProps): Reac
   const s = useScreenState(() => new _PersonalTerminalUpdateState(), props);
   const line = s.address !== '' && s.houseNumber !== '' ? `${s.address}_${s.houseNumber}` : '请选择安装地址';
   return (
-    <div className="tp-page" data-testid="personal-terminal-update" data-terminal-no={fieldText(props.terminal.terminalNo)} data-edit={props.isEdit ? '1' : '0'}>
+    <div
+      className="tp-page"
+      data-testid="personal-terminal-update"
+      data-terminal-no={fieldText(props.terminal.terminalNo)}
+      data-edit={props.isEdit ? '1' : '0'}
+    >
       <BgAsset />
       {myAppbar('修改信息')}
       <div className="ptu-scroll">
-        <button type="button" className="ptu-address" data-testid="address-row" style={{ padding: `${sw(30)}px`, fontSize: sp(30) }} onClick={() => void s._pickAddress()}>
+        <button
+          type="button"
+          className="ptu-address"
+          data-testid="address-row"
+          style={{ padding: `${sw(30)}px`, fontSize: sp(30) }}
+          onClick={() => void s._pickAddress()}
+        >
           <span className="ptu-address-text">
             <span data-testid="address-line">{line}</span>
             <span style={{ fontSize: sp(26), color: argb(UIConstants.cB0FFF) }}>
@@ -158,7 +169,12 @@ export function PersonalTerminalUpdate(props: PersonalTerminalUpdateProps): Reac
           ))}
         </div>
         <div style={{ padding: `${sw(40)}px ${sw(30)}px` }}>
-          <button type="button" className="ptu-save" style={{ height: sw(88), background: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => void s._setTerminalInfo()}>
+          <button
+            type="button"
+            className="ptu-save"
+            style={{ height: sw(88), background: argb(UIConstants.accentColor), fontSize: sp(30) }}
+            onClick={() => void s._setTerminalInfo()}
+          >
             保存
           </button>
         </div>

@@ -67,6 +67,8 @@ export class WheelDatePicker {
    * "确定". Returns at once.
    */
   static showDatePicker(_context: unknown, initialYear: number, initialMonth: number, initialDate: number, onConfirm?: OnDateConfirm): void {
-    showDialog<void>((close) => <DatePickerPanel init={[initialYear, initialMonth, initialDate]} onConfirm={onConfirm} close={close} />, { barrierDismissible: true });
+    showDialog<void>((close) => <DatePickerPanel init={[initialYear, initialMonth, initialDate]} onConfirm={onConfirm} close={close} />, {
+      barrierDismissible: true,
+    });
   }
 }
