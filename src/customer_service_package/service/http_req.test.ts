@@ -86,3 +86,30 @@ describe('HttpReq', () => {
     expect(all).not.toContain('sekrit-tok');
   });
 });
+
+describe('HttpReq crash reports', () => {
+  let reports: { message: string; detail: string }[];
+  beforeEach(async () => {
+    reports = [];
+    const { CrashReport } = await import('../../framework/crash_report');
+    vi.spyOn(CrashReport, 'report').mockImplementation(async (message, detail) => void reports.push({ message, detail }));
+  });
+
+  it.each([
+    ['a failed request', () => (answer = new Error('Network Error')), 0, ['HTTP请求失败: ']],
+    ['an HTTP status outside 2xx', () => (answer = { status: 500, data: 'x' }), 0, ['HTTP请求失败: ']],
+    ['a reply after more than 5 s', () => undefined, 5001, ['请求时间过长']],
+    ['a reply within 5 s', () => undefined, 5000, []],
+  ])('%s', async (_n, arrange, ms, expected) => {
+    arrange();
+    const t0 = Date.now();
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValueOnce(t0).mockReturnValue(t0 + ms);
+    await HttpReq.post(`${HttpReq.IP}api/msg/read`, { userId: 'U1', token: 'secret-token' }, null, { token: 'bearer-token' });
+    expect(reports.map((r) => r.message.replace(/: .*/, ': '))).toEqual(expected);
+    for (const r of reports) {
+      expect(r.detail).toContain(`${HttpReq.IP}api/msg/read`);
+      expect(r.detail).toContain('userId=U1');
+    }
+  });
+});

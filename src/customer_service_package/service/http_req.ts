@@ -1,4 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { DataManager } from '../../data/data_manager';
+import { CrashReport } from '../../framework/crash_report';
 import { GlobalConfig } from '../../global_config';
 import { onLogout } from '../../utils/util_login';
 import { maskValue } from '../../utils/mask';
@@ -35,6 +37,8 @@ function errorParts(e: unknown): { message: string; response?: AxiosResponse; re
 /** The chat server's own HTTP client: no base address, its own bearer header, raw callbacks. */
 export class HttpReq {
   static readonly HTTP_ERROR = -1;
+  /** A reply slower than this is reported. */
+  static readonly SLOW_MS = 5000;
   /** Requests; always ends in "/". */
   static readonly IP: string = GlobalConfig.CHAT_BASE_URL.endsWith('/') ? GlobalConfig.CHAT_BASE_URL : `${GlobalConfig.CHAT_BASE_URL}/`;
   /** The web socket of the same server; always ends in "/". */
@@ -91,6 +95,9 @@ export class HttpReq {
     const body = data instanceof Map ? Object.fromEntries(data) : data;
     let status: number;
     let reply: unknown;
+    const started = Date.now();
+    // What a report names: the address with its fields (masked by the reporter) and the user.
+    const where = (): string => `URL: ${url}${fieldsText(body)}\n账号: ${DataManager.userName ?? ''}`;
     try {
       const r = await this.dio.request({ method, url, data: body });
       logLine('httpPost: ', String(r.status));
@@ -102,7 +109,10 @@ export class HttpReq {
       else logLine('', { request, message });
       status = HttpReq.HTTP_ERROR;
       reply = message;
+      void CrashReport.report(`HTTP请求失败: ${url}`, `${where()}\n${message}`);
     }
+    const ms = Date.now() - started;
+    if (ms > HttpReq.SLOW_MS) void CrashReport.report('请求时间过长', `请求时长：${Math.round(ms / 1000)} 秒\n${where()}`);
     callback?.(status, reply);
   }
 }
