@@ -93,6 +93,7 @@ describe('paged list view', () => {
     await flush();
     expect(screen.getByText(/获取数据失败/)).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('上拉加载')).toBeNull();
     expect(screen.getByText('搜索')).toBeTruthy();
     fetch.mockResolvedValue(ok());
     fireEvent.click(screen.getByText(/获取数据失败/));

@@ -189,8 +189,10 @@ function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsPro
  */
 export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
   const { items, renderRow, rowKey, estimateRowHeight, onRefresh, onLoadMore, hasMore, header, empty, failed, onRetry, className } = props;
+  // The failure view offers its own retry: a pull-up footer under it would offer a second page of nothing.
+  const failedEmpty = failed === true && items.length === 0;
   return (
-    <RefreshList onRefresh={onRefresh} onLoading={onLoadMore} hasMore={hasMore} rows={items} className={className}>
+    <RefreshList onRefresh={onRefresh} onLoading={failedEmpty ? undefined : onLoadMore} hasMore={hasMore} rows={items} className={className}>
       {header}
       {items.length > 0 ? (
         <VirtualRows items={items} renderRow={renderRow} rowKey={rowKey} estimateRowHeight={estimateRowHeight} />
