@@ -63,10 +63,10 @@ test.describe('the chat page', () => {
   test('its "?" button stands in the app bar beside the title and opens the about page', async ({ page, signIn }) => {
     await signIn();
     await page.getByRole('button', { name: '客户服务' }).click();
-    const chat = page.locator('[data-placeholder="OnlineCustomerServicePage"]');
+    const chat = page.getByTestId('chat-page');
     await expect(chat).toBeVisible();
-    const bar = (await chat.locator('.placeholder-bar').boundingBox())!;
-    const title = (await chat.locator('.placeholder-bar').getByText('客服', { exact: true }).boundingBox())!;
+    const bar = (await chat.locator('.my-appbar').boundingBox())!;
+    const title = (await chat.locator('.my-appbar-title').getByText('客服', { exact: true }).boundingBox())!;
     const help = page.getByRole('button', { name: '关于我们' });
     await expect(help).toBeVisible();
     const box = (await help.boundingBox())!;
