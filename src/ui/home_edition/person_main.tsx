@@ -4,16 +4,14 @@ import { MsgUtil } from '../../customer_service_package/customer_service/msg_uti
 import { DataManager } from '../../data/data_manager';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { argb } from '../../global_config';
 import { hideProgress, isProgressShowing, showProgress } from '../../ui_helper/progress_dialog';
 import { CheckNotificationUtil } from '../../utils/check_notification_util';
 import { customerServicePage, JPushUtil } from '../../utils/jpush_util';
 import { nativeHost, type MethodCall } from '../../utils/native_host/native_host';
 import { sw } from '../../utils/screen_util';
-import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import type { OverlayEntry } from '../home_pages/alarm_overlay';
-import { TabPicture } from '../home_pages/main_page';
+import { BottomTabBar } from '../home_pages/main_page';
 import { showAlarmOverlay } from '../home_pages/main_page_push';
 import { actionOf, decodePushText, type PushPayload } from '../home_pages/push_dispatch';
 import { AlarmHistoryPage, IntegralMall, NewsKepuPage, PersonPage, SettingPage } from '../pages';
@@ -175,24 +173,7 @@ export function PersonMain(): ReactElement {
   return (
     <div className="person-main" data-testid="person-main">
       {s.buildTabBody()}
-      <nav className="person-main-bar" role="tablist" style={{ background: argb(UIConstants.c000836) }}>
-        {PERSON_TABS.map((tab, i) => {
-          const selected = i === s.currentIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              className="person-main-item"
-              aria-selected={selected}
-              aria-label={tab.label}
-              onClick={() => s._onTabTap(i)}
-            >
-              <TabPicture src={selected ? tab.selected : tab.normal} tinted={selected} height={s.iconHeight} />
-            </button>
-          );
-        })}
-      </nav>
+      <BottomTabBar tabs={PERSON_TABS} current={s.currentIndex} iconHeight={s.iconHeight} onTap={(i) => s._onTabTap(i)} />
     </div>
   );
 }

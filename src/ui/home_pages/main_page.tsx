@@ -283,6 +283,33 @@ export function TabPicture({ src, tinted, height }: { src: string; tinted: boole
   return <span className="main-tab-picture" style={{ ...size, background: argb(UIConstants.accentColor), mask, WebkitMask: mask }} data-picture={src} />;
 }
 
+/** The bottom tab bar of both editions' frames: one picture per tab, the selected one tinted. */
+export function BottomTabBar({
+  tabs,
+  current,
+  iconHeight,
+  onTap,
+}: {
+  tabs: readonly { label: string; normal: string; selected: string }[];
+  current: number;
+  iconHeight: number;
+  onTap: (index: number) => void;
+}): ReactElement {
+  return (
+    <nav className="main-bottom-bar" role="tablist" style={{ background: argb(UIConstants.c000836) }}>
+      {tabs.map((tab, i) => {
+        const selected = i === current;
+        return (
+          <button key={tab.label} type="button" role="tab" className="main-tab-item" aria-selected={selected} aria-label={tab.label} onClick={() => onTap(i)}>
+            <TabPicture src={selected ? tab.selected : tab.normal} tinted={selected} height={iconHeight} />
+            <span className="main-tab-label">{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
 /** The frame of the main edition: six tabs, start-up work after sign-in, the back key. */
 export function MainPage(): ReactElement {
   const state = useScreenState(() => new _MainPageState(), {});
@@ -290,25 +317,7 @@ export function MainPage(): ReactElement {
   return (
     <div className="main-page" data-testid="main-page">
       {state.buildTabBody()}
-      <nav className="main-bottom-bar" role="tablist" style={{ background: argb(UIConstants.c000836) }}>
-        {MAIN_TABS.map((tab, i) => {
-          const selected = i === state.currentIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              className="main-tab-item"
-              aria-selected={selected}
-              aria-label={tab.label}
-              onClick={() => state._onTabTap(i)}
-            >
-              <TabPicture src={selected ? tab.selected : tab.normal} tinted={selected} height={state.iconHeight} />
-              <span className="main-tab-label">{tab.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <BottomTabBar tabs={MAIN_TABS} current={state.currentIndex} iconHeight={state.iconHeight} onTap={(i) => state._onTabTap(i)} />
     </div>
   );
 }
