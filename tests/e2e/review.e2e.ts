@@ -57,18 +57,19 @@ test.describe('review from the device page', () => {
     await expect(header(page).getByRole('button')).toHaveCount(0);
   });
 
-  test('"修改" shows only the deadline; tomorrow sends only the deadline and the header shows it', async ({ page, sim, signIn }) => {
+  test('"修改" shows only the deadline; a later day sends only the deadline and the header shows it', async ({ page, sim, signIn }) => {
     await signIn();
     await openDevice(page, 'A1002');
     await button(page, '修改').click();
     await expect(dialog(page)).toContainText('截止时间：');
     await expect(page.getByLabel('复核人员')).toHaveCount(0);
     await expect(page.getByLabel('复核结果')).toHaveCount(0);
-    const tomorrow = new Date(Date.now() + 86400000);
+    // Five days on: the seeded deadline is at most two days away, so the header cannot already show it.
+    const later = new Date(Date.now() + 5 * 86400000);
     await page.getByLabel('截止日期').click();
-    await pickDate(page, tomorrow);
+    await pickDate(page, later);
     await page.getByTestId('qv-dialog').getByRole('button', { name: '确定' }).click();
-    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    const day = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
     await expect(header(page)).toContainText(`${day} `);
     expect(requests(sim, 'setReviewInfo.do')).toEqual([]);
     expect(requests(sim, 'updateReviewTime.do')[0].query.reviewEndTime.startsWith(day)).toBe(true);
