@@ -54,6 +54,8 @@ export class GlobalConfig {
   static readonly PARTNER_ID: string = import.meta.env.VITE_PARTNER_ID || '1612345678';
   static readonly CHAT_BASE_URL: string = resolveSetting(import.meta.env.VITE_CHAT_BASE_URL);
   static readonly EMERGENCY_BASE_URL: string = resolveSetting(import.meta.env.VITE_EMERGENCY_BASE_URL);
+  /** Full name of the company that issues rectification notices (one per deployment). */
+  static readonly notifierCompanyName: string = import.meta.env.VITE_NOTIFIER_COMPANY_NAME ?? '';
   static readonly CRASH_REPORT_URL: string = resolveSetting(import.meta.env.VITE_CRASH_REPORT_URL);
   static isReviewing = false;
   static readonly isDebuging: boolean = import.meta.env.VITE_IS_DEBUGING === 'true';
