@@ -177,6 +177,23 @@ describe('bodies and addresses', () => {
     expect(seen[0].body).toContain('name="b"\r\n\r\nx&y');
   });
 
+  it('a list travels as one part per element under "key[]"; a field without a value is left out', async () => {
+    on('f.do', json({ code: 200 }));
+    const photo = (name: string): File => new File([`jpeg ${name}`], name, { type: 'image/jpeg' });
+    await HttpClt.post('f.do', { photos: [photo('a.jpg'), photo('b.jpg')], tags: ['x', 2], gone: null, unset: undefined, none: [], n: 0, meta: { k: 1 } });
+    const parts = [...seen[0].body.matchAll(/name="([^"]*)"(?:; filename="([^"]*)")?[^\r]*\r\n(?:Content-Type: [^\r]*\r\n)?\r\n([^\r]*)/g)].map(
+      ([, name, file, value]) => [name, file ?? null, value],
+    );
+    expect(parts).toEqual([
+      ['photos[]', 'a.jpg', 'jpeg a.jpg'],
+      ['photos[]', 'b.jpg', 'jpeg b.jpg'],
+      ['tags[]', null, 'x'],
+      ['tags[]', null, '2'],
+      ['n', null, '0'],
+      ['meta', null, '{"k":1}'],
+    ]);
+  });
+
   it('formDataHandle false sends the map as JSON, or as the content type the options name', async () => {
     on('j.do', json({ code: 200 }));
     await HttpClt.post('j.do', { a: 1, list: [1, 2] }, undefined, { formDataHandle: false });

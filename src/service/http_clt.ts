@@ -139,13 +139,20 @@ function codeOf(decoded: unknown): unknown {
 
 const isExpiryCode = (code: unknown): boolean => code === HttpClt.TOKEN_FAIL_CODE || code === HttpClt.TOKEN_EXPIRED_CODE;
 
-/** A copy of params as a multipart form: text values as fields, files as file parts. */
+/** One form part: files as file parts, other values as text; a field without a value is left out. */
+function appendPart(fd: FormData, key: string, v: unknown): void {
+  if (v === null || v === undefined) return;
+  if (v instanceof Blob) fd.append(key, v, v instanceof File ? v.name : 'file');
+  else fd.append(key, typeof v === 'object' ? JSON.stringify(v) : String(v));
+}
+
+/** A copy of params as a multipart form; a list travels as one part per element under "key[]". */
 function toForm(params: Record<string, unknown> | null | undefined): FormData {
   if (params !== null && params !== undefined && typeof params !== 'object') throw new TypeError('params must be a map');
   const fd = new FormData();
   for (const [k, v] of Object.entries(params ?? {})) {
-    if (v instanceof Blob) fd.append(k, v, v instanceof File ? v.name : 'file');
-    else if (v !== undefined) fd.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+    if (Array.isArray(v)) for (const item of v) appendPart(fd, `${k}[]`, item);
+    else appendPart(fd, k, v);
   }
   return fd;
 }
