@@ -23,6 +23,7 @@ import { registerOverview } from './overview';
 import { registerElectrical } from './electrical';
 import { registerAirSwitch } from './air_switch';
 import { registerOrgSearch } from './org_search';
+import { registerMaintenance } from './maintenance';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   registerAirSwitch,
   registerElectrical,
   registerOrgSearch,
+  registerMaintenance,
 ];

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SimContext } from '../context';
 import { ok, page } from '../envelope';
 import type { SimTerminal } from '../seed';
+import { FAULT_TYPE_VIEW } from './maintenance';
 
 /** Names of the terminal types as the code-list view "v_terminal_type" lists them. */
 export const TERMINAL_TYPE_VIEW: readonly { id: string; text: string }[] = [
@@ -25,6 +26,7 @@ export const TERMINAL_TYPE_VIEW: readonly { id: string; text: string }[] = [
 /** Code-list views by name; an unknown view answers an empty list. */
 export const CODE_LIST_VIEWS: Record<string, readonly { id: string; text: string }[]> = {
   v_terminal_type: TERMINAL_TYPE_VIEW,
+  v_terminal_fault_type: FAULT_TYPE_VIEW,
 };
 
 /** The seed's status ("0" normal, "1" alarm, "2" offline, "3" fault) as the list filter codes it. */
@@ -44,6 +46,8 @@ export const TECHNICIANS: readonly Record<string, string>[] = [
   { personnelname: '王建国', userid: 'U0031', username: 'wangjianguo', email: 'wangjg@velmor-xf.cn', mobile1: '13605711234' },
   { personnelname: '赵敏', userid: 'U0021', username: 'zhaomin', email: 'zhaomin@velmor-xf.cn', mobile1: '13857106789' },
   { personnelname: '孙浩然', userid: 'U0032', username: 'sunhaoran', email: '', mobile1: '13967104321' },
+  // Two technicians share this name; forms that look a person up by name take the first.
+  { personnelname: '孙浩然', userid: 'U0034', username: 'sunhaoran2', email: 'sunhr@velmor-xf.cn', mobile1: '13967108888' },
 ];
 
 const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../media');
@@ -70,15 +74,17 @@ export async function registerPickers(app: FastifyInstance, ctx: SimContext): Pr
     const building = (p.buildingName ?? '').trim();
     const floor = (p.floor ?? '').trim();
     const no = (p.terminalNo ?? '').trim();
+    const name = (p.terminalName ?? '').trim();
     const status = p.status ?? '';
     const type = p.terminalType ?? '';
     const orgOf = new Map(ctx.state.seed.orgs.map((o) => [o.organizationName, o]));
     const rows = ctx.state.seed.terminals.filter(
       (t) =>
-        (org === '' || t.organizationName === org) &&
+        (org === '' || t.organizationName.includes(org)) &&
         (building === '' || t.buildingName.includes(building)) &&
         (floor === '' || floorOf(t).includes(floor)) &&
         (no === '' || t.terminalNo.includes(no)) &&
+        (name === '' || t.terminalName.includes(name)) &&
         (status === '' || statusCode(t) === status) &&
         (type === '' || t.terminalType === type),
     );
@@ -101,7 +107,8 @@ export async function registerPickers(app: FastifyInstance, ctx: SimContext): Pr
     return ok(data);
   });
 
-  app.get('/velmorPro/platform/superselect/getOrgList.do', async (req, reply) => {
+  // The maintenance form's organisation picker reads the same rows.
+  const orgList = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const p = req.simParams;
     const name = (p.organizationName ?? '').trim();
@@ -118,7 +125,9 @@ export async function registerPickers(app: FastifyInstance, ctx: SimContext): Pr
       orgType: o.orgType,
     }));
     return ok(data);
-  });
+  };
+  app.get('/velmorPro/platform/superselect/getOrgList.do', orgList);
+  app.get('/velmorPro/mainten/getOrgList.do', orgList);
 
   app.get('/velmorPro/processesFlow/getTechnicist.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
