@@ -23,6 +23,7 @@ import { registerOverview } from './overview';
 import { registerElectrical } from './electrical';
 import { registerAirSwitch } from './air_switch';
 import { registerOrgSearch } from './org_search';
+import { registerWorkOrders } from './work_orders';
 import { registerMaintenance } from './maintenance';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
@@ -52,5 +53,6 @@ export const routeModules: RouteModule[] = [
   registerAirSwitch,
   registerElectrical,
   registerOrgSearch,
+  registerWorkOrders,
   registerMaintenance,
 ];

@@ -63,20 +63,3 @@ describe('live address', () => {
     expect((await post('/velmorPro/app/getCameraLiveAddr.do', { terminalNo: without.terminalNo })).json()).not.toHaveProperty('data');
   });
 });
-
-describe('work orders', () => {
-  const get = (q: Record<string, string>) =>
-    app.inject({ method: 'GET', url: `/velmorPro/processesFlow/app/getProcesses.do?${new URLSearchParams({ ...q, accessToken: token })}` });
-
-  it('finds by id with the limit honoured; the control answers two', async () => {
-    const id = riskPushStore(state).workOrders[3].id;
-    const one = (await get({ page: '1', limit: '1', text: id })).json();
-    expect([one.code, one.count, one.data.map((w: { id: string }) => w.id)]).toEqual([200, 1, [id]]);
-    expect((await get({ page: '1', limit: '5', text: '' })).json().data).toHaveLength(5);
-    expect((await get({ page: '1', limit: '0', status: '1' })).json().data).toEqual([]);
-    riskPushStore(state).workOrderTwoMatches = true;
-    const two = (await get({ page: '1', limit: '1', text: id })).json();
-    expect([two.count, two.data.length]).toEqual([2, 2]);
-    riskPushStore(state).workOrderTwoMatches = false;
-  });
-});

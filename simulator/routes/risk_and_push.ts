@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { orgAlarmCounts } from './org_search';
-import { NO_ISSTATE_TERMINAL, OPEN_ORDER_TERMINAL, reviewStore } from '../review_data';
 import type { SimContext } from '../context';
 import { ok } from '../envelope';
 import type { SimState } from '../state';
@@ -35,16 +34,6 @@ export const ALARM_TOTAL_FIXTURES: Record<string, CountRecord[]> = {
   ],
 };
 
-export interface WorkOrder {
-  id: string;
-  title: string;
-  status: string;
-  terminalNo: string;
-  organizationName: string;
-  content: string;
-  createTime: string;
-}
-
 export interface RiskPushStore {
   /** "seed" counts the seeded alarms; a fixture name or a list answers that instead. */
   alarmTotal: string | CountRecord[];
@@ -52,33 +41,12 @@ export interface RiskPushStore {
   cameras: Set<string>;
   /** Raw detail bodies by terminal number, served as they are ("{ }", HTML …). */
   detailBodies: Map<string, string>;
-  workOrders: WorkOrder[];
-  /** The work-order lookup answers two records, whatever it is asked. */
-  workOrderTwoMatches: boolean;
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 function fmt(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-const WORK_ORDER_TITLES = ['烟感报警处置', '电气火灾线路检修', '消防水压异常排查', '防火门闭门器更换', '可燃气体探测器校准', '消防主机故障维修'];
-
-function makeWorkOrders(state: SimState): WorkOrder[] {
-  const ts = state.seed.terminals;
-  return Array.from({ length: 24 }, (_, i) => {
-    const t = ts[(i * 7) % ts.length];
-    return {
-      id: `GD${20261200 + i + 1}`,
-      title: WORK_ORDER_TITLES[i % WORK_ORDER_TITLES.length],
-      status: String(i % 4),
-      terminalNo: t.terminalNo,
-      organizationName: t.organizationName,
-      content: `${t.terminalName}需要处理`,
-      createTime: fmt(state.startedAt - i * 5 * 3600000),
-    };
-  });
 }
 
 /** This module's mutable state; tests change it through `sim.state`. */
@@ -91,8 +59,6 @@ export function riskPushStore(state: SimState): RiskPushStore {
       // The home user's living-room smoke detector has a camera too.
       cameras: new Set([...detectors.filter((_, i) => i % 2 === 0).map((t) => t.terminalNo), 'YG20240101']),
       detailBodies: new Map(),
-      workOrders: makeWorkOrders(state),
-      workOrderTwoMatches: false,
     };
   });
 }
@@ -153,41 +119,5 @@ export async function registerRiskAndPush(app: FastifyInstance, ctx: SimContext)
     const no = req.simParams.terminalNo ?? '';
     if (!riskPushStore(ctx.state).cameras.has(no)) return { code: 200, msg: '未绑定摄像头' };
     return ok(`${originOf(req)}${MEDIA_PATH}sample.flv?terminalNo=${encodeURIComponent(no)}`);
-  });
-
-  app.get('/velmorPro/processesFlow/app/getProcesses.do', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
-    const p = req.simParams;
-    const store = riskPushStore(ctx.state);
-    const text = (p.text ?? '').trim();
-    const status = p.status ?? '';
-    const rows = store.workOrders.filter(
-      (w) => (text === '' || w.id.includes(text) || w.title.includes(text) || w.terminalNo.includes(text)) && (status === '' || w.status === status),
-    );
-    // The control answers two records whatever the limit: one id that matches two orders.
-    if (store.workOrderTwoMatches) return { code: 200, msg: '成功', count: 2, data: store.workOrders.slice(0, 2) };
-    const pageNo = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);
-    const limit = Math.max(0, Number.parseInt(p.limit ?? '10', 10) || 0);
-    const data = limit === 0 ? [] : rows.slice((pageNo - 1) * limit, pageNo * limit);
-    return { code: 200, msg: '成功', count: rows.length, data };
-  });
-
-  // The open work order of a terminal: one terminal has one, another's reply has no `isstate`.
-  app.get('/velmorPro/processesFlow/getTerminalNo.do', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
-    const no = req.simParams.terminalNo ?? '';
-    if (no === NO_ISSTATE_TERMINAL) return { code: 200, message: '成功', data: [] };
-    const t = reviewStore(ctx.state).terminals.find((x) => x.terminalNo === no);
-    if (no !== OPEN_ORDER_TERMINAL || !t) return { code: 200, message: '成功', isstate: true, data: [] };
-    const order: WorkOrder = {
-      id: 'GD20261288',
-      title: '电气火灾线路检修',
-      status: '1',
-      terminalNo: no,
-      organizationName: t.organizationName,
-      content: `${t.terminalName}需要处理`,
-      createTime: fmt(ctx.state.startedAt - 7200000),
-    };
-    return { code: 200, message: '成功', isstate: false, data: [order] };
   });
 }

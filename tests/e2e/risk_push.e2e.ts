@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, hostCall, mainFrame, requests, settle, test, value, type Sim, type SignInOptions } from './fixtures';
 import { riskPushStore } from '../../simulator/routes/risk_and_push';
+import { workOrderStore } from '../../simulator/routes/work_orders';
 import { chatUnread } from '../../simulator/routes/chat';
 import type { SimContext } from '../../simulator/context';
 
@@ -132,24 +133,24 @@ test.describe('notification pushes', () => {
   for (const platform of ['android', 'ios'] as const) {
     test(`${platform}: a work order with an id: busy indicator, then its detail`, async ({ page, signIn, sim, hold, release }) => {
       await signIn(platform === 'ios' ? ios : {});
-      const order = riskPushStore(sim.state).workOrders[2];
+      const order = workOrderStore(sim.state).orders[2];
       await hold('processesFlow/app/getProcesses.do');
-      const payload = { action: '100', type: 'workOrder', workOrderId: order.id };
+      const payload = { action: '100', type: 'workOrder', workOrderId: String(order.processesId) };
       await (platform === 'android' ? androidPush(page, payload) : iosPush(page, payload));
       await expect(page.getByTestId('progress-dialog')).toBeVisible();
       await release('processesFlow/app/getProcesses.do');
       await expect(page.locator('[data-placeholder="WorkOrderDetailPage"]')).toBeVisible();
       await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-      await expect(value(page, 'WorkOrderDetailPage', 'record')).toContainText(order.id);
+      await expect(value(page, 'WorkOrderDetailPage', 'record')).toContainText(String(order.processesId));
       const q = requests(sim, 'processesFlow/app/getProcesses.do')[0].query;
       expect(Object.keys(q)).toEqual(['page', 'limit', 'text', 'accessToken']);
-      expect([q.page, q.limit, q.text]).toEqual(['1', '1', order.id]);
+      expect([q.page, q.limit, q.text]).toEqual(['1', '1', String(order.processesId)]);
     });
   }
 
   test('an id matching two opens the list; no id opens the list without a request', async ({ page, signIn, sim, issued }) => {
     await signIn();
-    riskPushStore(sim.state).workOrderTwoMatches = true;
+    workOrderStore(sim.state).workOrderTwoMatches = true;
     await androidPush(page, { action: '100', type: 'workOrder', workOrderId: 'GD1' });
     await expect(page.locator('[data-placeholder="WorkOrderPage"]')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
