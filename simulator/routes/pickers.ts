@@ -48,8 +48,6 @@ export const TECHNICIANS: readonly Record<string, string>[] = [
   { personnelname: '孙浩然', userid: 'U0032', username: 'sunhaoran', email: '', mobile1: '13967104321' },
   // Two technicians share this name; forms that look a person up by name take the first.
   { personnelname: '孙浩然', userid: 'U0034', username: 'sunhaoran2', email: 'sunhr@velmor-xf.cn', mobile1: '13967108888' },
-  // Two technicians share this name; forms that look a person up by name take the first.
-  { personnelname: '孙浩然', userid: 'U0034', username: 'sunhaoran2', email: 'sunhr@velmor-xf.cn', mobile1: '13967108888' },
 ];
 
 const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../media');
