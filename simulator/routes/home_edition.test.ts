@@ -65,3 +65,58 @@ describe('home detector endpoints', () => {
     await app.close();
   });
 });
+
+describe('home address book', () => {
+  const book = (state: Awaited<ReturnType<typeof setup>>['state']) => homeStore(state).addresses.get('homeuser')!;
+  const defaults = (state: Awaited<ReturnType<typeof setup>>['state']) =>
+    book(state)
+      .filter((a) => a.isDefaultAddr === 1)
+      .map((a) => a.id);
+
+  it('adds, rewrites and deletes entries with one default at most; a listed endpoint answers code 500 and changes nothing', async () => {
+    const { app, state, post } = await setup();
+    const added = await post('familyApp/saveisUserAddress.do', { address: '文一路_8号', contacts: '李华', tel: '13800001111', isDefaultAddr: '1' });
+    expect(added).toMatchObject({ code: 200, data: { address: '文一路_8号', isDefaultAddr: 1 } });
+    expect(defaults(state)).toEqual([added.data.id]);
+    expect(
+      await post('familyApp/updateisUserAddress.do', { address: '幸福路_3号楼_2单元', contacts: '赵丽', tel: '13444445555', isDefaultAddr: '1', id: '301' }),
+    ).toMatchObject({
+      code: 200,
+    });
+    expect(defaults(state)).toEqual([301]);
+    expect(book(state).find((a) => a.id === 301)!.address).toBe('幸福路_3号楼_2单元');
+    expect((await post('familyApp/saveisUserAddress.do', { address: '文一路_8号', contacts: '李华', tel: '1380000111', isDefaultAddr: '0' })).code).toBe(500);
+    homeStore(state).refused.add('deleteUsrAddress.do');
+    expect((await post('familyApp/deleteUsrAddress.do', { id: '301' })).code).toBe(500);
+    homeStore(state).refused.clear();
+    expect(await post('familyApp/deleteUsrAddress.do', { id: '301' })).toMatchObject({ code: 200 });
+    expect(book(state).map((a) => a.id)).toEqual([302, 303, added.data.id]);
+    expect(defaults(state)).toEqual([]);
+    await app.close();
+  });
+
+  it('refuses every address call without a valid token', async () => {
+    const { app, state } = await setup();
+    for (const path of ['saveisUserAddress.do', 'updateisUserAddress.do', 'deleteUsrAddress.do']) {
+      const r = await app.inject({ method: 'POST', url: `/velmorPro/app/familyApp/${path}`, payload: { accessToken: 'nope', id: '302' } });
+      expect(r.json().code).not.toBe(200);
+    }
+    expect(book(state)).toHaveLength(3);
+    await app.close();
+  });
+
+  it('a rename keeps a street that holds "_" and its house number', async () => {
+    const { app, state, post } = await setup();
+    await post('familyApp/setTerminalInfo.do', {
+      terminalNo: 'YG20240101',
+      terminalName: 'a',
+      address: '幸福路_3号楼_1单元101',
+      contacts: '王强',
+      tel: '13566667777',
+      floor: '书房',
+    });
+    await post('familyApp/setTerminalInfo.do', { terminalNo: 'YG20240101', terminalName: 'b', floor: '卧室' });
+    expect(homeStore(state).terminals.get('homeuser')![0].floor).toBe('幸福路_3号楼_1单元101_卧室');
+    await app.close();
+  });
+});

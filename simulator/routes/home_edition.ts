@@ -227,10 +227,11 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
       t.tel1 = p.tel ?? '';
       return { code: 200, msg: '修改成功' };
     }
-    // The rename dialog: only the room changes; address and house stay.
-    const parts = t.floor ? t.floor.split('_') : [];
-    const [address = '', house = ''] = parts.length === 3 ? parts : [parts[0] ?? '', ''];
-    t.floor = `${address}_${house}_${p.floor ?? ''}`;
+    // The rename dialog: only the room (after the last "_") changes; address and house stay,
+    // even when the street itself holds "_".
+    const at = t.floor.lastIndexOf('_');
+    const place = t.floor.split('_').length >= 3 ? t.floor.slice(0, at) : `${t.floor.split('_')[0] ?? ''}_`;
+    t.floor = `${place}_${p.floor ?? ''}`;
     return { code: 200, msg: '修改成功' };
   });
 
@@ -291,5 +292,63 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
     if (!user) return reply;
     if (refused('getUserAddress.do')) return { code: 500, msg: '查询失败' };
     return { code: 200, msg: '成功', data: homeStore(ctx.state).addresses.get(user.username) ?? [] };
+  });
+
+  const bookOf = (name: string): HomeAddress[] => {
+    const s = homeStore(ctx.state);
+    let book = s.addresses.get(name);
+    if (!book) s.addresses.set(name, (book = []));
+    return book;
+  };
+  /** The form's fields checked as the service would: the entry to store, or the refusal's message. */
+  const addressFields = (p: Record<string, string>): Omit<HomeAddress, 'id'> | string => {
+    const address = p.address ?? '';
+    if (!/^.+_.+$/.test(address)) return '地址格式错误';
+    if (!/^\d{11}$/.test(p.tel ?? '')) return '手机号码格式错误';
+    if ((p.contacts ?? '') === '') return '联系人不能为空';
+    if (p.isDefaultAddr !== '0' && p.isDefaultAddr !== '1') return '参数错误';
+    return { address, contacts: p.contacts ?? '', tel: p.tel ?? '', isDefaultAddr: Number(p.isDefaultAddr) };
+  };
+  /** One default at most: a new default takes the mark from the others. */
+  const store = (book: HomeAddress[], entry: HomeAddress): void => {
+    if (entry.isDefaultAddr === 1) for (const a of book) if (a !== entry) a.isDefaultAddr = 0;
+  };
+
+  app.post('/velmorPro/app/familyApp/saveisUserAddress.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (refused('saveisUserAddress.do')) return { code: 500, msg: '保存失败' };
+    const fields = addressFields(req.simParams);
+    if (typeof fields === 'string') return { code: 500, msg: fields };
+    const book = bookOf(user.username);
+    const entry = { id: Math.max(300, ...book.map((a) => a.id)) + 1, ...fields };
+    book.push(entry);
+    store(book, entry);
+    return { code: 200, msg: '保存成功', data: entry };
+  });
+
+  app.post('/velmorPro/app/familyApp/updateisUserAddress.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (refused('updateisUserAddress.do')) return { code: 500, msg: '修改失败' };
+    const book = bookOf(user.username);
+    const entry = book.find((a) => String(a.id) === req.simParams.id);
+    if (!entry) return { code: 500, msg: '地址不存在' };
+    const fields = addressFields(req.simParams);
+    if (typeof fields === 'string') return { code: 500, msg: fields };
+    Object.assign(entry, fields);
+    store(book, entry);
+    return { code: 200, msg: '修改成功', data: entry };
+  });
+
+  app.post('/velmorPro/app/familyApp/deleteUsrAddress.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (refused('deleteUsrAddress.do')) return { code: 500, msg: '删除失败' };
+    const book = bookOf(user.username);
+    const at = book.findIndex((a) => String(a.id) === req.simParams.id);
+    if (at < 0) return { code: 500, msg: '地址不存在' };
+    book.splice(at, 1);
+    return { code: 200, msg: '删除成功', data: null };
   });
 }

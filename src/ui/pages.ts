@@ -83,6 +83,7 @@ export const TerminalPushManage = lazyPage(() => import('./home_edition/personal
 export const MyAddressPage = lazyPage(() => import('./setting_pages/user_info/my_address_page'), 'MyAddressPage');
 export const PersonalElectricalFirePage = lazyPage(
   () => import('./home_edition/personal_terminal/electrical_fire/personal_electrical_fire_page'),
+export const NewModifyAddressPage = lazyPage(() => import('./setting_pages/user_info/new_modify_address_page'), 'NewModifyAddressPage');
   'PersonalElectricalFirePage',
 );
 export const PersonalAirSwitchPage = lazyPage(() => import('./home_edition/personal_terminal/air_switch/personal_air_switch_page'), 'PersonalAirSwitchPage');

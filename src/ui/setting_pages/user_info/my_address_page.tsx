@@ -1,7 +1,204 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../../ui_helper/placeholder_page';
+import { SpinLoading } from 'antd-mobile';
+import { AddOutline, EditSOutline } from 'antd-mobile-icons';
+import { createElement, type MouseEvent, type ReactElement } from 'react';
+import type { JsonMap } from '../../../data/data_manager';
+import { Latest } from '../../../framework/latest';
+import { navigator } from '../../../framework/navigator';
+import { State, useScreenState } from '../../../framework/state';
+import { argb } from '../../../global_config';
+import { failText, text } from '../../../service/call';
+import { myAppbar } from '../../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../../ui_helper/no_data';
+import { PagedListView } from '../../../ui_helper/paged_list_view';
+import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
+import { sp, sw } from '../../../utils/screen_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { UIConstants } from '../../../utils/ui_constants';
+import { BgAsset } from '../../../utils/widget_utils';
+import { NewModifyAddressPage } from '../../pages';
+import { asDefault, deleteUserAddress, fetchUserAddress, updateUserAddress } from './address_api';
+import { deleteAddressDialog } from './address_dialog';
+import './address_pages.css';
 
-/** The user's address book (stand-in until the list is built). */
-export function MyAddressPage({ title, isSelect }: { title: string; isSelect: boolean }): ReactElement {
-  return <PlaceholderPage name="MyAddressPage" title={title} values={{ title, isSelect }} />;
+export interface MyAddressPageProps {
+  title: string;
+  /** On: a tap on a row hands that entry back to the opener. */
+  isSelect: boolean;
+}
+
+const EMPTY_TEXT = '没有地址信息\n点击右上角按钮添加';
+
+/** The first entry marked with the number 1, else -1. */
+export function defaultIndexOf(records: readonly JsonMap[]): number {
+  return records.findIndex((r) => r.isDefaultAddr === 1);
+}
+
+export class _MyAddressPageState extends State<MyAddressPageProps> {
+  records: JsonMap[] = [];
+  loading = true;
+  defaultIndex = -1;
+  /** A default change or a deletion is on its way (the progress dialog covers the page). */
+  isSending = false;
+  private readonly _loads = new Latest();
+
+  override initState(): void {
+    void this._getUserAddress();
+  }
+
+  override dispose(): void {
+    this._loads.cancel();
+  }
+
+  /** A failure keeps what the list showed. */
+  async _getUserAddress(): Promise<void> {
+    const current = this._loads.begin();
+    const r = await fetchUserAddress();
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this.loading = false;
+      if (!r.ok) return;
+      this.records = r.data;
+      this.defaultIndex = defaultIndexOf(r.data);
+    });
+    if (r.ok) return;
+    ToastUtil.showShort(failText(r, '获取用户信息失败'));
+  }
+
+  _onRefresh = (): Promise<void> => this._getUserAddress();
+
+  /** Sent even for the entry that already is the default. */
+  async _setPrimary(record: JsonMap, index: number): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    await showProgress('请稍后...');
+    const r = await updateUserAddress(asDefault(record), record.id);
+    hideProgress();
+    this.isSending = false;
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '操作失败，请重试！' : '操作失败，请重试');
+      return;
+    }
+    this.setState(() => (this.defaultIndex = index));
+    void this._getUserAddress();
+  }
+
+  _deleteUsrAddressDialog(id: string): void {
+    deleteAddressDialog(() => void this._deleteUsrAddress(id));
+  }
+
+  /** The reply's `msg` whatever its code; only an accepted one reloads. */
+  async _deleteUsrAddress(id: string): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    await showProgress('请稍后...');
+    const r = await deleteUserAddress(id);
+    hideProgress();
+    this.isSending = false;
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort('删除失败，请重试');
+      return;
+    }
+    ToastUtil.showShort(r.data.msg);
+    if (r.data.accepted) void this._getUserAddress();
+  }
+
+  /** Saved or deleted there: the list is read again. */
+  async _edit(record: JsonMap): Promise<void> {
+    const result = await navigator().push(createElement(NewModifyAddressPage, { addressInfo: record }));
+    if (result !== undefined && result !== null && this.mounted) void this._getUserAddress();
+  }
+
+  /** In select mode a new address goes straight back to the opener. */
+  async _add(): Promise<void> {
+    const result = await navigator().push(createElement(NewModifyAddressPage, {}));
+    if (result === undefined || result === null || !this.mounted) return;
+    if (this.widget.isSelect) navigator().pop(result);
+    else void this._getUserAddress();
+  }
+
+  _tapRow(record: JsonMap): void {
+    if (this.widget.isSelect) navigator().pop(record);
+  }
+}
+
+/** A tap on a row's own controls stays with them (the row itself picks in select mode). */
+const only =
+  (fn: () => void) =>
+  (e: MouseEvent): void => {
+    e.stopPropagation();
+    fn();
+  };
+
+function AddressRow({ s, record, index }: { s: _MyAddressPageState; record: JsonMap; index: number }): ReactElement {
+  const isDefault = index === s.defaultIndex;
+  return (
+    <div
+      className={`map-row${s.widget.isSelect ? ' selectable' : ''}`}
+      data-testid="address-item"
+      data-id={text(record.id)}
+      style={{ padding: `${sw(24)}px ${sw(30)}px 0` }}
+      onClick={() => s._tapRow(record)}
+    >
+      <div className="map-top">
+        <div className="map-text">
+          <div className="map-address" data-testid="address-text" style={{ fontSize: sp(32) }}>
+            {text(record.address)}
+          </div>
+          <div className="map-contact" style={{ fontSize: sp(26), color: argb(UIConstants.accentColor), gap: sw(30) }}>
+            <span>{text(record.contacts)}</span>
+            <span>{text(record.tel)}</span>
+          </div>
+        </div>
+        <button type="button" className="map-icon" aria-label="编辑地址" onClick={only(() => void s._edit(record))}>
+          <EditSOutline fontSize={sp(36)} />
+        </button>
+      </div>
+      <div className="map-bottom" style={{ padding: `${sw(18)}px 0`, fontSize: sp(26) }}>
+        <button type="button" role="radio" aria-checked={isDefault} className="map-default" onClick={only(() => void s._setPrimary(record, index))}>
+          <span className={`map-radio${isDefault ? ' on' : ''}`} style={isDefault ? { borderColor: argb(UIConstants.accentColor) } : undefined}>
+            {isDefault ? <span style={{ background: argb(UIConstants.accentColor) }} /> : null}
+          </span>
+          默认地址
+        </button>
+        <button type="button" className="map-delete" onClick={only(() => s._deleteUsrAddressDialog(text(record.id)))}>
+          删除
+        </button>
+      </div>
+      <div className="map-divider" />
+    </div>
+  );
+}
+
+/** The home user's addresses: "我的地址" to keep them, "选择地址" to pick one for a terminal. */
+export function MyAddressPage(props: MyAddressPageProps): ReactElement {
+  const s = useScreenState(() => new _MyAddressPageState(), props);
+  const add = (
+    <button key="add" type="button" className="addr-action" title="新增地址" aria-label="新增地址" onClick={() => void s._add()}>
+      <AddOutline fontSize={24} />
+    </button>
+  );
+  return (
+    <div className="map-page" data-testid="my-address-page" data-select={props.isSelect ? '1' : '0'}>
+      <BgAsset />
+      {myAppbar(props.title, { actions: [add] })}
+      {s.loading ? (
+        <div className="map-busy" role="progressbar" aria-label="加载中">
+          <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
+        </div>
+      ) : (
+        <PagedListView
+          className="map-list"
+          items={s.records}
+          rowKey={(r, i) => `${text(r.id)}-${i}`}
+          estimateRowHeight={sw(200)}
+          renderRow={(r, i) => <AddressRow s={s} record={r} index={i} />}
+          onRefresh={s._onRefresh}
+          hasMore={false}
+          empty={defaultNoDataWidget({ content: EMPTY_TEXT })}
+        />
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,95 @@
+import type { JsonMap } from '../../../data/data_manager';
+import { call, Envelopes, text, TOKEN, wholeBody, type Reply } from '../../../service/call';
+
+/** Splits "address_house" at its LAST "_" (the street may hold "_" itself); null when the text holds none. */
+export function splitAddress(stored: string): { address: string; houseNumber: string } | null {
+  const at = stored.lastIndexOf('_');
+  return at < 0 ? null : { address: stored.slice(0, at), houseNumber: stored.slice(at + 1) };
+}
+
+export interface AddressForm {
+  address: string;
+  houseNumber: string;
+  contacts: string;
+  tel: string;
+  isDefault: boolean;
+}
+
+export const MAX_FIELD = 32;
+export const PHONE_LEN = 11;
+
+/** The first failed check on the trimmed texts, in the order the user is asked; null when it may be sent. */
+export function addressProblem(f: AddressForm): string | null {
+  if (f.address.trim() === '') return '请输入地址';
+  if (f.houseNumber.trim() === '') return '请输入门牌号';
+  if (f.contacts.trim() === '') return '请输入联系人姓名';
+  const tel = f.tel.trim();
+  if (tel === '') return '请输入联系人手机号码';
+  if (tel.length !== PHONE_LEN) return '手机号码长度不够';
+  return null;
+}
+
+/** What a saved address goes back to its opener as: no `id`, in this order. */
+export interface SavedAddress {
+  address: string;
+  tel: string;
+  contacts: string;
+  isDefaultAddr: 0 | 1;
+}
+
+export function savedAddress(f: AddressForm): SavedAddress {
+  return { address: `${f.address.trim()}_${f.houseNumber.trim()}`, tel: f.tel.trim(), contacts: f.contacts.trim(), isDefaultAddr: f.isDefault ? 1 : 0 };
+}
+
+const isMap = (e: unknown): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e);
+
+/** The address book, each entry as sent; no `data` is an empty book, entries that are not maps are skipped. */
+export function fetchUserAddress(): Promise<Reply<JsonMap[]>> {
+  return call({ path: 'familyApp/getUserAddress.do', params: {}, token: true }, Envelopes.Code200, (json) => {
+    const data = wholeBody(json)?.data;
+    if (data === undefined || data === null) return [];
+    return Array.isArray(data) ? data.filter(isMap) : undefined;
+  });
+}
+
+/** A new address; `code` 200 is success. */
+export function saveUserAddress(a: SavedAddress): Promise<Reply<JsonMap>> {
+  return call(
+    {
+      path: 'familyApp/saveisUserAddress.do',
+      params: { address: a.address, contacts: a.contacts, tel: a.tel, isDefaultAddr: a.isDefaultAddr, accessToken: TOKEN },
+    },
+    Envelopes.Code200,
+    wholeBody,
+  );
+}
+
+/** Rewrites an entry (the form's save, and marking the default); the `id` goes after the token. */
+export function updateUserAddress(a: SavedAddress, id: unknown): Promise<Reply<JsonMap>> {
+  return call(
+    {
+      path: 'familyApp/updateisUserAddress.do',
+      params: { address: a.address, contacts: a.contacts, tel: a.tel, isDefaultAddr: a.isDefaultAddr, accessToken: TOKEN, id: text(id) },
+    },
+    Envelopes.Code200,
+    wholeBody,
+  );
+}
+
+/** An entry as the list delivered it, made the default; absent fields go as "". */
+export function asDefault(entry: JsonMap): SavedAddress {
+  return { address: text(entry.address), contacts: text(entry.contacts), tel: text(entry.tel), isDefaultAddr: 1 };
+}
+
+/** Any 200 reply is an answer: the list shows its `msg` whatever the code, the form only a refusal's. */
+export interface DeleteAnswer {
+  accepted: boolean;
+  msg: string;
+}
+
+export function deleteUserAddress(id: unknown): Promise<Reply<DeleteAnswer>> {
+  return call({ path: 'familyApp/deleteUsrAddress.do', params: { accessToken: TOKEN, id: text(id) } }, Envelopes.Status, (json) => {
+    const body = wholeBody(json);
+    return body && { accepted: body.code === 200, msg: text(body.msg) };
+  });
+}
