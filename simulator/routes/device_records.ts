@@ -5,6 +5,7 @@ import { switchHeaderRows } from './air_switch';
 import type { SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { terminalList } from './electrical';
+import { LIST_ROUTES, sendFamilyList } from './doors_pumps_hydrants';
 
 const SEEDED_NEWEST = new Set(['T10', 'T11', 'T12']);
 
@@ -72,6 +73,11 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
         const p = req.simParams;
         // The terminal list sends a status filter (maybe empty); the review header does not.
         if (url.endsWith('/getTerminalByInfo.do') && 'alarmType' in p) return terminalList(ctx.state, p);
+        // So do the door, pump and hydrant lists; their replies go by the list's own rules.
+        if ('alarmType' in p && LIST_ROUTES.some(([, u]) => u === url)) {
+          const list = sendFamilyList(ctx.state, url, p);
+          return reply.type(list.type).send(list.body);
+        }
         // Some pages send the keys with a trailing blank; the hydrant lookup matches a part of the number.
         return answer(p.terminalNo ?? p['terminalNo '] ?? '', type?.(p), url.includes('getHydrantLastData'));
       },

@@ -23,6 +23,7 @@ import { registerOverview } from './overview';
 import { registerElectrical } from './electrical';
 import { registerAirSwitch } from './air_switch';
 import { registerOrgSearch } from './org_search';
+import { registerDoorsPumpsHydrants } from './doors_pumps_hydrants';
 import { registerWorkOrders } from './work_orders';
 import { registerMaintenance } from './maintenance';
 
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   registerAirSwitch,
   registerElectrical,
   registerOrgSearch,
+  registerDoorsPumpsHydrants,
   registerWorkOrders,
   registerMaintenance,
 ];
