@@ -23,6 +23,7 @@ import { registerOverview } from './overview';
 import { registerElectrical } from './electrical';
 import { registerAirSwitch } from './air_switch';
 import { registerOrgSearch } from './org_search';
+import { registerRegistration } from './registration';
 import { registerDoorsPumpsHydrants } from './doors_pumps_hydrants';
 import { registerWorkOrders } from './work_orders';
 import { registerMaintenance } from './maintenance';
@@ -54,6 +55,7 @@ export const routeModules: RouteModule[] = [
   registerAirSwitch,
   registerElectrical,
   registerOrgSearch,
+  registerRegistration,
   registerDoorsPumpsHydrants,
   registerWorkOrders,
   registerMaintenance,

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { SimContext } from '../context';
 import { ok, page } from '../envelope';
 import type { SimTerminal } from '../seed';
+import { REGISTRATION_VIEWS } from './registration';
 import { FAULT_TYPE_VIEW } from './maintenance';
 
 /** Names of the terminal types as the code-list view "v_terminal_type" lists them. */
@@ -26,6 +27,7 @@ export const TERMINAL_TYPE_VIEW: readonly { id: string; text: string }[] = [
 /** Code-list views by name; an unknown view answers an empty list. */
 export const CODE_LIST_VIEWS: Record<string, readonly { id: string; text: string }[]> = {
   v_terminal_type: TERMINAL_TYPE_VIEW,
+  ...REGISTRATION_VIEWS,
   v_terminal_fault_type: FAULT_TYPE_VIEW,
 };
 
@@ -61,11 +63,18 @@ export const MEDIA_PATH = '/velmorPro/upload/media/';
 
 /** Terminal list and code-list views for the terminal pickers, organisations and technicians. */
 export async function registerPickers(app: FastifyInstance, ctx: SimContext): Promise<void> {
-  app.get('/velmorPro/platform/basecode/getviewlist.do', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
-    const view = CODE_LIST_VIEWS[req.simParams.viewname ?? ''];
-    return ok(view ? view.map((e) => ({ ...e })) : []);
-  });
+  // The registration form asks by POST with the view name as a form field.
+  for (const method of ['GET', 'POST'] as const) {
+    app.route({
+      method,
+      url: '/velmorPro/platform/basecode/getviewlist.do',
+      handler: async (req, reply) => {
+        if (!ctx.requireUser(req, reply)) return reply;
+        const view = CODE_LIST_VIEWS[req.simParams.viewname ?? ''];
+        return ok(view ? view.map((e) => ({ ...e })) : []);
+      },
+    });
+  }
 
   app.get('/velmorPro/mainten/getAllTerminal.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;

@@ -1,26 +1,89 @@
-import type { ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { AddTerScanQrCode } from '../../events/events';
+import { Latest } from '../../framework/latest';
+import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { argb } from '../../global_config';
+import { failText, text, type Failure } from '../../service/call';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { RefreshList } from '../../ui_helper/refresh';
 import { ScanUtil } from '../../utils/scan_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { fetchBuildings, fetchCodeList, fetchRegistrationOrgs, saveTerminal, type CodeEntry, type NamedRow } from './add_terminal_api';
+import {
+  CODE_LISTS,
+  defaultEntry,
+  EXPANSION_LISTS,
+  EXTRA_INPUTS,
+  saveEndpointOf,
+  saveFieldsOf,
+  scanConditionOf,
+  TERMINAL_KINDS,
+  validationError,
+  type CodeListName,
+  type ExtraInput,
+  type RegistrationForm,
+} from './add_terminal_form';
+import './add_terminal_page.css';
 
-/** The kinds a terminal is registered as, in the order the choice lists them. */
-export const TERMINAL_KINDS = ['烟感', '智能空开', '电气火灾', '消防水'] as const;
+export { scanConditionOf, TERMINAL_KINDS } from './add_terminal_form';
 
-/** The scanner condition for a kind (the scan button hands it to the scanner). */
-export function scanConditionOf(kind: string): 'addSmokeTerminal' | 'addSwitchTerminal' | 'addOrderTerminal' {
-  if (kind === '烟感') return 'addSmokeTerminal';
-  if (kind === '智能空开') return 'addSwitchTerminal';
-  return 'addOrderTerminal';
+const LIST_NAMES = Object.keys(CODE_LISTS) as CodeListName[];
+const perList = <T,>(make: () => T): Record<CodeListName, T> => Object.fromEntries(LIST_NAMES.map((n) => [n, make()])) as Record<CodeListName, T>;
+
+/** A failed reply's toast: the HTTP text for a failed exchange, else the code text (or the service's `msg`). */
+function failureText(r: Failure, httpText: string, codeText: string, useMsg = false): string {
+  if (r.kind === 'transport' || r.kind === 'status') return httpText;
+  return useMsg ? failText(r, codeText) : codeText;
 }
 
 export class _AddTerminalPageState extends State<object> {
+  readonly _terminalTypeList = TERMINAL_KINDS;
   terminalType: string = TERMINAL_KINDS[0];
+  _isMultiAdd = '是';
+
+  _orgList: NamedRow[] = [];
+  _orgMap: NamedRow | null = null;
+  _orgLoading = false;
+  orgText = '';
+  _buildingList: NamedRow[] = [];
+  _buildingMap: NamedRow | null = null;
+  _buildingLoading = false;
+  buildingText = '';
+
+  floor = '';
   terminalNo = '';
+  terminalName = '';
+
+  readonly lists = perList<(CodeEntry | null)[]>(() => []);
+  readonly chosen = perList<CodeEntry | null>(() => null);
+  readonly listLoading = perList(() => false);
+  _phase = '单相';
+  _protection = '是';
+  _validStatus = '是';
+  _completeStatus = '是';
+  readonly extra: Record<ExtraInput, string> = { batteryBatch: '', batteryType: '', iotCard: '', proId: '', tag: '', version: '' };
+  _isExpand = false;
+  _isSaving = false;
+
   private _scanSubscription: Subscription | null = null;
+  private readonly _orgLatest = new Latest();
+  /** Only the buildings of the organisation chosen last are offered. */
+  private readonly _buildingLatest = new Latest();
+  private readonly _listLatest = perList(() => new Latest());
+  /** Ends the running pull-to-refresh: the first of its replies calls it. */
+  private _refreshDone: (() => void) | null = null;
 
   override initState(): void {
+    this.terminalType = TERMINAL_KINDS[0];
+    void this._getOrganization();
+    void this._fetchList('communicationType');
+    void this._fetchList('factoryType');
     this._scanSubscription = EventController.getBusInstance().on(AddTerScanQrCode, (e) =>
       // Smoke-detector numbers are registered with an "S" in front.
       this.setState(() => (this.terminalNo = this.terminalType === '烟感' ? `S${e.code}` : e.code)),
@@ -29,10 +92,171 @@ export class _AddTerminalPageState extends State<object> {
 
   override dispose(): void {
     this._scanSubscription?.cancel();
+    this._markRefreshDone();
+  }
+
+  private _markRefreshDone(): void {
+    const done = this._refreshDone;
+    this._refreshDone = null;
+    done?.();
+  }
+
+  _form(): RegistrationForm {
+    return {
+      kind: this.terminalType,
+      org: this._orgMap,
+      building: this._buildingMap,
+      floor: this.floor,
+      terminalNo: this.terminalNo,
+      terminalName: this.terminalName,
+      chosen: { ...this.chosen },
+      phase: this._phase,
+      protection: this._protection,
+      validStatus: this._validStatus,
+      completeStatus: this._completeStatus,
+      extra: { ...this.extra },
+    };
+  }
+
+  async _getOrganization(): Promise<void> {
+    const current = this._orgLatest.begin();
+    this.setState(() => (this._orgLoading = true));
+    const r = await fetchRegistrationOrgs();
+    if (!this.mounted) return;
+    this._markRefreshDone();
+    if (!current()) return;
+    this.setState(() => {
+      this._orgLoading = false;
+      if (r.ok) this._orgList = r.data;
+    });
+    if (!r.ok) ToastUtil.showShort(failureText(r, '获取单位列表失败', '获取单位列表失败.'));
+  }
+
+  async _getNfcInfo(): Promise<void> {
+    const current = this._buildingLatest.begin();
+    this.setState(() => {
+      this._buildingList = [];
+      this._buildingMap = null;
+      this._buildingLoading = true;
+    });
+    const r = await fetchBuildings(text(this._orgMap?.['0']));
+    if (!this.mounted) return;
+    this._markRefreshDone();
+    if (!current()) return;
+    this.setState(() => {
+      this._buildingLoading = false;
+      if (r.ok) this._buildingList = r.data;
+    });
+    if (!r.ok) ToastUtil.showShort(failureText(r, '获取楼宇列表失败', '获取楼宇列表失败.'));
+  }
+
+  async _fetchList(name: CodeListName): Promise<void> {
+    const spec = CODE_LISTS[name];
+    const current = this._listLatest[name].begin();
+    this.setState(() => (this.listLoading[name] = true));
+    const r = await fetchCodeList(spec.view);
+    if (!this.mounted) return;
+    if (name === 'communicationType' || name === 'factoryType') this._markRefreshDone();
+    if (!current()) return;
+    this.setState(() => {
+      this.listLoading[name] = false;
+      if (!r.ok) return;
+      this.lists[name] = r.data;
+      if (spec.defaultAt !== null) this.chosen[name] = defaultEntry(r.data, spec.defaultAt);
+    });
+    if (!r.ok) ToastUtil.showShort(failureText(r, spec.httpFail, spec.codeFail, spec.useMsg));
+  }
+
+  /** Pull-down: organisations again, the place and the typed number emptied; the chosen organisation stays. */
+  _onRefresh(): Promise<void> {
+    this._markRefreshDone();
+    const done = new Promise<void>((resolve) => (this._refreshDone = resolve));
+    this._buildingLatest.cancel();
+    this.setState(() => {
+      this.orgText = '';
+      this.buildingText = '';
+      this._buildingList = [];
+      this._buildingMap = null;
+      this._buildingLoading = false;
+      this._multiAddClearEdit();
+    });
+    void this._getOrganization();
+    return done;
+  }
+
+  private _multiAddClearEdit(): void {
+    this.floor = '';
+    this.terminalNo = '';
+    this.terminalName = '';
   }
 
   _setKind(kind: string): void {
-    this.setState(() => (this.terminalType = kind));
+    this.setState(() => {
+      this.terminalType = kind;
+      this.terminalNo = '';
+      this.terminalName = '';
+    });
+  }
+
+  _setMultiAdd(v: string): void {
+    this.setState(() => (this._isMultiAdd = v));
+  }
+
+  _setOrgText(t: string): void {
+    this.setState(() => (this.orgText = t));
+  }
+
+  _setBuildingText(t: string): void {
+    this.setState(() => (this.buildingText = t));
+  }
+
+  /** Choosing an organisation (the same one again too) empties the building and reloads the buildings. */
+  _chooseOrg(row: NamedRow): void {
+    this.setState(() => {
+      this._orgMap = { '0': row['0'], '1': row['1'] };
+      this.orgText = text(row['1']);
+      this.buildingText = '';
+    });
+    void this._getNfcInfo();
+  }
+
+  _chooseBuilding(row: NamedRow): void {
+    this.setState(() => {
+      this._buildingMap = { '0': text(row['0']), '1': row['1'] };
+      this.buildingText = text(row['1']);
+    });
+  }
+
+  _tapEmptyOrgs(): void {
+    if (this._orgMap === null) ToastUtil.showShort('无法选择单位，请下拉刷新');
+  }
+
+  _tapEmptyBuildings(): void {
+    ToastUtil.showShort('请先选择单位再选楼宇');
+  }
+
+  _setFloor(t: string): void {
+    this.setState(() => (this.floor = t));
+  }
+
+  _setTerminalNo(t: string): void {
+    this.setState(() => (this.terminalNo = t));
+  }
+
+  _setTerminalName(t: string): void {
+    this.setState(() => (this.terminalName = t));
+  }
+
+  _setExtra(key: ExtraInput, t: string): void {
+    this.setState(() => (this.extra[key] = t));
+  }
+
+  _choose(name: CodeListName, e: CodeEntry): void {
+    this.setState(() => (this.chosen[name] = e));
+  }
+
+  _setFixed(key: '_phase' | '_protection' | '_validStatus' | '_completeStatus', v: string): void {
+    this.setState(() => (this[key] = v));
   }
 
   /** The scan button: the scanner reads the number by the kind chosen. */
@@ -40,35 +264,355 @@ export class _AddTerminalPageState extends State<object> {
     return ScanUtil.scan(null, { conditionStr: ScanUtil[scanConditionOf(this.terminalType)] });
   }
 
-  _setTerminalNo(text: string): void {
-    this.setState(() => (this.terminalNo = text));
+  /** The expand bar: every expansion fetches the four lists again, unawaited. */
+  _toggleExpand(): void {
+    if (!this._isExpand) for (const n of EXPANSION_LISTS) void this._fetchList(n);
+    this.setState(() => (this._isExpand = !this._isExpand));
+  }
+
+  async _save(): Promise<void> {
+    if (this._isSaving) return;
+    const form = this._form();
+    const error = validationError(form);
+    if (error) {
+      ToastUtil.showShort(error);
+      return;
+    }
+    this.setState(() => (this._isSaving = true));
+    const r = await saveTerminal(saveEndpointOf(form.kind), saveFieldsOf(form));
+    if (!this.mounted) return;
+    this.setState(() => (this._isSaving = false));
+    if (!r.ok) {
+      ToastUtil.showShort(failureText(r, '保存新增终端失败', '保存新增终端失败.', true));
+      return;
+    }
+    if (this._isMultiAdd === '是') {
+      ToastUtil.showShort('新增终端成功，请继续录入信息');
+      this.setState(() => this._multiAddClearEdit());
+    } else {
+      ToastUtil.showShort('新增终端成功');
+      navigator().pop();
+    }
   }
 }
 
+// --- views -------------------------------------------------------------------------------------
+
+const WHITE = argb(UIConstants.cE0FFF);
+
+function Panel({ label, labelWidth = 150, children, testId }: { label: string; labelWidth?: number; children: ReactNode; testId?: string }): ReactElement {
+  return (
+    <div className="at-panel" data-testid={testId}>
+      <span className="at-label" style={{ width: sw(labelWidth), fontSize: sp(28) }}>
+        {label}
+      </span>
+      <div className="at-control">{children}</div>
+    </div>
+  );
+}
+
+const Spinner = (): ReactElement => <SpinLoading style={{ '--size': '20px', '--color': WHITE }} />;
+
+interface RowPickerProps {
+  label: string;
+  hint: string;
+  loading: boolean;
+  rows: readonly NamedRow[];
+  value: string;
+  unnamed: string;
+  onText: (t: string) => void;
+  onChoose: (row: NamedRow) => void;
+  onEmptyTap: () => void;
+}
+
+/** The organisation and building pickers: a field whose focus opens a popup filtered by what is typed. */
+function RowPicker({ label, hint, loading, rows, value, unnamed, onText, onChoose, onEmptyTap }: RowPickerProps): ReactElement {
+  const [open, setOpen] = useState(false);
+  const input = useRef<HTMLInputElement | null>(null);
+  if (loading) return <Spinner />;
+  if (rows.length === 0) {
+    return (
+      <button type="button" className="at-empty-picker" style={{ fontSize: sp(28) }} onClick={onEmptyTap}>
+        {hint}
+      </button>
+    );
+  }
+  // Case-sensitive, as typed; rows that do not match take no space.
+  const shown = rows.filter((r) => text(r['1']).includes(value));
+  return (
+    <div className="at-picker">
+      <input
+        ref={input}
+        className="at-input"
+        aria-label={label}
+        placeholder={hint}
+        value={value}
+        style={{ fontSize: sp(28) }}
+        onChange={(e) => onText(e.target.value)}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
+      />
+      {open ? (
+        <div
+          className="at-popup"
+          role="listbox"
+          aria-label={`${label}列表`}
+          style={{ width: sw(500), height: sw(400) }}
+          // The field keeps its focus until a row is chosen.
+          onMouseDown={(e) => e.preventDefault()}
+        >
+          {shown.map((r, i) => (
+            <div
+              key={i}
+              role="option"
+              aria-selected={false}
+              className="at-popup-row"
+              style={{ fontSize: sp(28) }}
+              onClick={() => {
+                input.current?.blur();
+                onChoose(r);
+              }}
+            >
+              {text(r['1']) || unnamed}
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function TextRow(props: {
+  label: string;
+  hint: string;
+  value: string;
+  max: number;
+  onChange: (t: string) => void;
+  multi?: boolean;
+  after?: ReactNode;
+}): ReactElement {
+  const common = {
+    className: 'at-input',
+    'aria-label': props.label.replace('：', ''),
+    placeholder: props.hint,
+    maxLength: props.max,
+    value: props.value,
+    style: { fontSize: sp(28) },
+  };
+  return (
+    <Panel label={props.label}>
+      {props.multi ? (
+        <textarea {...common} rows={1} className="at-input at-multi" onChange={(e) => props.onChange(e.target.value)} />
+      ) : (
+        <input {...common} onChange={(e) => props.onChange(e.target.value)} />
+      )}
+      {props.after}
+    </Panel>
+  );
+}
+
+/** Bar-code frame for the air switch, QR-code frame for the other kinds. */
+function ScanIcon({ barcode }: { barcode: boolean }): ReactElement {
+  return (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M3 7V5a2 2 0 0 1 2-2h2M17 3h2a2 2 0 0 1 2 2v2M21 17v2a2 2 0 0 1-2 2h-2M7 21H5a2 2 0 0 1-2-2v-2" />
+      {barcode ? (
+        <path d="M7 8v8M10 8v8M13 8v8M17 8v8" />
+      ) : (
+        <>
+          <rect x="7" y="7" width="4" height="4" />
+          <rect x="13" y="7" width="4" height="4" />
+          <rect x="7" y="13" width="4" height="4" />
+          <path d="M14 14h3v3M14 17h0" />
+        </>
+      )}
+    </svg>
+  );
+}
+
+/** The kind and multi-add choices show in yellow. */
+function yellowItems(values: readonly string[]) {
+  return values.map((v) => fixDropdownMenuItem(v, <span style={{ color: argb(UIConstants.cFFC843) }}>{v}</span>));
+}
+
+function fixedItems(values: readonly string[]) {
+  return values.map((v) => fixDropdownMenuItem(v, <span className="at-choice">{v}</span>));
+}
+
+function FixedDropDown({
+  label,
+  values,
+  value,
+  onChanged,
+}: {
+  label: string;
+  values: readonly string[];
+  value: string;
+  onChanged: (v: string) => void;
+}): ReactElement {
+  return (
+    <Panel label={label} labelWidth={130}>
+      <FixDropDown dark label={label.replace('：', '')} items={fixedItems(values)} value={value} onChanged={onChanged} />
+    </Panel>
+  );
+}
+
+function CodeListDropDown({ s, name, labelWidth }: { s: _AddTerminalPageState; name: CodeListName; labelWidth?: number }): ReactElement {
+  const spec = CODE_LISTS[name];
+  const entries = s.lists[name].filter((e): e is CodeEntry => e !== null);
+  const chosen = s.chosen[name];
+  // A kept choice from an earlier fetch shows as the entry of the same code.
+  const value = chosen ? (entries.find((e) => e === chosen || (e.id === chosen.id && e.text === chosen.text)) ?? null) : null;
+  let control: ReactElement;
+  if (s.listLoading[name]) control = <Spinner />;
+  else if (entries.length === 0)
+    control = (
+      <button type="button" className="at-no-data" style={{ fontSize: sp(26) }} onClick={() => void s._fetchList(name)}>
+        无数据
+      </button>
+    );
+  else
+    control = (
+      <FixDropDown
+        dark
+        label={spec.label.replace('：', '')}
+        items={entries.map((e) => fixDropdownMenuItem(e, <span className="at-choice">{text(e.text)}</span>))}
+        value={value}
+        onChanged={(e) => s._choose(name, e)}
+      />
+    );
+  return (
+    <Panel label={spec.label} labelWidth={labelWidth ?? 100} testId={`code-list-${spec.view}`}>
+      {control}
+    </Panel>
+  );
+}
+
+const pair = (a: ReactElement, b: ReactElement): ReactElement => (
+  <div className="at-pair">
+    {a}
+    {b}
+  </div>
+);
+
 /** Registration of a new terminal, "新增终端". */
 export function AddTerminalPage(): ReactElement {
-  const state = useScreenState(() => new _AddTerminalPageState(), {});
+  const s = useScreenState(() => new _AddTerminalPageState(), {});
+  const kind = s.terminalType;
+  const isSwitch = kind === '智能空开';
+  const yesNo = ['是', '否'] as const;
+
+  const moreParams = (
+    <div className="at-more" data-testid="more-params">
+      {pair(
+        <FixedDropDown label="是否有效：" values={yesNo} value={s._validStatus} onChanged={(v) => s._setFixed('_validStatus', v)} />,
+        <FixedDropDown label="是否完整：" values={yesNo} value={s._completeStatus} onChanged={(v) => s._setFixed('_completeStatus', v)} />,
+      )}
+      {pair(<CodeListDropDown s={s} name="terAgent" labelWidth={170} />, <CodeListDropDown s={s} name="agreeType" labelWidth={150} />)}
+      <CodeListDropDown s={s} name="firmwareVersion" labelWidth={150} />
+      {isSwitch ? <CodeListDropDown s={s} name="factoryType" labelWidth={150} /> : null}
+      {kind === '烟感' ? <CodeListDropDown s={s} name="batteryBrand" labelWidth={150} /> : null}
+      {EXTRA_INPUTS.filter((i) => (i.kinds as readonly string[]).includes(kind)).map((i) => (
+        <TextRow key={i.key} label={i.label} hint={i.hint} max={30} multi value={s.extra[i.key]} onChange={(t) => s._setExtra(i.key, t)} />
+      ))}
+    </div>
+  );
+
   return (
-    <PlaceholderPage name="AddTerminalPage" title="新增终端" values={{ terminalType: state.terminalType, scanCondition: scanConditionOf(state.terminalType) }}>
-      <div className="placeholder-actions">
-        <select aria-label="终端类型" value={state.terminalType} onChange={(e) => state._setKind(e.target.value)}>
-          {TERMINAL_KINDS.map((k) => (
-            <option key={k} value={k}>
-              {k}
-            </option>
-          ))}
-        </select>
-        <input
-          aria-label="终端编号"
-          placeholder="请输入终端编号"
-          maxLength={20}
-          value={state.terminalNo}
-          onChange={(e) => state._setTerminalNo(e.target.value)}
-        />
-        <button type="button" onClick={() => void state._scan()}>
-          扫码
-        </button>
-      </div>
-    </PlaceholderPage>
+    <div className="at-page" data-testid="add-terminal-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})`, color: WHITE }}>
+      {myAppbar('新增终端')}
+      <RefreshList className="at-list" onRefresh={() => s._onRefresh()}>
+        <div className="at-form">
+          {pair(
+            <Panel label="终端类型：">
+              <FixDropDown dark label="终端类型" items={yellowItems(s._terminalTypeList)} value={kind} onChanged={(k) => s._setKind(k)} />
+            </Panel>,
+            <Panel label="多次添加？" labelWidth={140}>
+              <FixDropDown dark label="多次添加" items={yellowItems(yesNo)} value={s._isMultiAdd} onChanged={(v) => s._setMultiAdd(v)} />
+            </Panel>,
+          )}
+          <Panel label="单位：" testId="org-picker">
+            <RowPicker
+              label="单位"
+              hint="选择单位"
+              unnamed="-"
+              loading={s._orgLoading}
+              rows={s._orgList}
+              value={s.orgText}
+              onText={(t) => s._setOrgText(t)}
+              onChoose={(r) => s._chooseOrg(r)}
+              onEmptyTap={() => s._tapEmptyOrgs()}
+            />
+          </Panel>
+          <Panel label="楼宇：" testId="building-picker">
+            <RowPicker
+              label="楼宇"
+              hint="选择楼宇"
+              unnamed=""
+              loading={s._buildingLoading}
+              rows={s._buildingList}
+              value={s.buildingText}
+              onText={(t) => s._setBuildingText(t)}
+              onChoose={(r) => s._chooseBuilding(r)}
+              onEmptyTap={() => s._tapEmptyBuildings()}
+            />
+          </Panel>
+          <TextRow label="楼层：" hint="请输入楼层" max={20} multi value={s.floor} onChange={(t) => s._setFloor(t)} />
+          <TextRow
+            label="终端编号："
+            hint="请输入终端编号"
+            max={20}
+            value={s.terminalNo}
+            onChange={(t) => s._setTerminalNo(t)}
+            after={
+              <button type="button" className="at-scan" aria-label="扫码" data-scan={isSwitch ? 'barcode' : 'qr'} onClick={() => void s._scan()}>
+                <ScanIcon barcode={isSwitch} />
+              </button>
+            }
+          />
+          <TextRow label="终端名称：" hint="请输入终端名称" max={30} multi value={s.terminalName} onChange={(t) => s._setTerminalName(t)} />
+          {isSwitch
+            ? pair(
+                <FixedDropDown label="电相数：" values={['单相', '三相']} value={s._phase} onChanged={(v) => s._setFixed('_phase', v)} />,
+                <FixedDropDown label="漏电保护：" values={yesNo} value={s._protection} onChanged={(v) => s._setFixed('_protection', v)} />,
+              )
+            : pair(<CodeListDropDown s={s} name="communicationType" labelWidth={130} />, <CodeListDropDown s={s} name="factoryType" />)}
+          <button
+            type="button"
+            className="at-expand"
+            style={{ height: sw(40), fontSize: sp(26) }}
+            aria-expanded={s._isExpand}
+            onClick={() => s._toggleExpand()}
+          >
+            <svg width={16} height={16} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2.5} aria-hidden="true">
+              <path d={s._isExpand ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />
+            </svg>
+            {s._isExpand ? '收起' : '展开'}
+          </button>
+          {s._isExpand ? moreParams : null}
+          <div className="at-save-row">
+            {s._isSaving ? (
+              <div className="at-saving" role="status" aria-label="保存中">
+                <Spinner />
+              </div>
+            ) : (
+              <button type="button" className="at-save" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }} onClick={() => void s._save()}>
+                确认保存
+              </button>
+            )}
+          </div>
+        </div>
+      </RefreshList>
+    </div>
   );
 }

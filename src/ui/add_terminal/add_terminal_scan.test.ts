@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventController } from '../../events/event_controller';
+import { holdRequests } from '../../test_helpers/held_request';
 import { setNativeHost } from '../../utils/native_host/native_host';
 import { TestHost } from '../../utils/native_host/test_host';
 import { ToastUtil } from '../../utils/toast_util';
@@ -8,6 +9,8 @@ import { _AddTerminalPageState } from './add_terminal_page';
 beforeEach(() => {
   EventController.eventBus = undefined;
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The form asks for its lists at start; they stay unanswered here.
+  holdRequests();
 });
 
 describe('scan button of the registration form', () => {

@@ -8,6 +8,7 @@ import { CommonAppUtil } from '../../utils/common_app_util';
 import { setNativeHost } from '../../utils/native_host/native_host';
 import { TestHost } from '../../utils/native_host/test_host';
 import { Util } from '../../utils/util';
+import { holdRequests } from '../../test_helpers/held_request';
 import { _AddTerminalPageState, scanConditionOf } from '../add_terminal/add_terminal_page';
 import { initialSearch } from '../smoke_detector/smoke_detector';
 import { _SearchPageState } from './search_page';
@@ -75,6 +76,7 @@ describe('AddTerminalPage', () => {
     ['电气火灾', '86123', 'addOrderTerminal'],
     ['消防水', '86123', 'addOrderTerminal'],
   ])('kind %s: a scanned "86123" becomes %s; scan condition %s', async (kind, number, condition) => {
+    holdRequests();
     const s = new _AddTerminalPageState().attach({});
     s._setKind(kind);
     EventController.getBusInstance().fire(new AddTerScanQrCode('86123'));

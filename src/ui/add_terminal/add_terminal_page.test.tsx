@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { EventController } from '../../events/event_controller';
+import { navigator, Router } from '../../framework/navigator';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
+import { ToastUtil } from '../../utils/toast_util';
+import { _AddTerminalPageState } from './add_terminal_page';
+
+const ORGS = {
+  code: 200,
+  data: [
+    { '0': 'OA', '1': '甲单位' },
+    { '0': 'OB', '1': '乙单位' },
+  ],
+};
+const list = (n: number, p: string) => ({ code: 200, data: Array.from({ length: n }, (_, i) => ({ id: `${p}${i}`, text: `${p}第${i}项` })) });
+const buildings = (org: string) => ({ code: 200, data: [{ '0': `${org}-1`, '1': `${org}楼` }] });
+
+let held: ReturnType<typeof holdRequests>;
+let toast: ReturnType<typeof vi.spyOn>;
+
+const pending = (path: string): HeldRequest[] => held.filter((h) => h.path.endsWith(path));
+const view = (name: string): HeldRequest => [...held].reverse().find((h) => h.params?.viewname === name)!;
+
+/** A page whose organisations, communication types (5) and manufacturers (6 unless told) have come. */
+async function opened(factories = 6): Promise<_AddTerminalPageState> {
+  const s = new _AddTerminalPageState().attach({});
+  await held.latest('getOrgBy.do')!.reply(200, ORGS);
+  await view('v_communication_type').reply(200, list(5, 'C'));
+  await view('v_factory_type').reply(200, list(factories, 'F'));
+  return s;
+}
+
+/** Organisation A with its building, and a floor, number and name typed. */
+async function filled(factories = 6): Promise<_AddTerminalPageState> {
+  const s = await opened(factories);
+  s._chooseOrg(s._orgList[0]);
+  await held.latest('getBuidingByOrgNo.do')!.reply(200, buildings('OA'));
+  s._chooseBuilding(s._buildingList[0]);
+  s._setFloor('2层');
+  s._setTerminalNo('ab12');
+  s._setTerminalName('走廊');
+  return s;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  EventController.eventBus = undefined;
+  Router.navigatorKey.currentState = null;
+  navigator().init(<div />, {});
+  DataManager.accessToken = 'tk';
+  held = holdRequests();
+  toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('start and code lists', () => {
+  it('asks organisations, communication types and manufacturers; a fetch chooses the third and the sixth entry', async () => {
+    const s = await opened();
+    expect(held.map((h) => h.params?.viewname ?? h.path.split('/').pop())).toEqual(['getOrgBy.do', 'v_communication_type', 'v_factory_type']);
+    expect(s.chosen.communicationType).toEqual({ id: 'C2', text: 'C第2项' });
+    expect(s.chosen.factoryType).toEqual({ id: 'F5', text: 'F第5项' });
+  });
+
+  it('a manufacturer list of four leaves none chosen: a smoke detector stops at "请选择厂家"', async () => {
+    const s = await filled(4);
+    await s._save();
+    expect(toast).toHaveBeenLastCalledWith('请选择厂家');
+    expect(pending('saveorupdate.do')).toHaveLength(0);
+  });
+
+  it.each([
+    ['manufacturers refused with a msg: the msg', 'factoryType', 200, { code: 500, msg: '厂家服务维护中' }, '厂家服务维护中'],
+    ['manufacturers refused without one', 'factoryType', 200, { code: 500 }, '获取厂家列表失败.'],
+    ['agents refused: its own text whatever the reply says', 'terAgent', 200, { code: 500, msg: '别的' }, '获取终端代理商失败.'],
+    ['protocol types: HTTP failure', 'agreeType', 503, 'x', '获取通讯协议失败'],
+    ['battery brands: no JSON', 'batteryBrand', 200, '<html>', '获取电池品牌失败.'],
+  ] as const)('%s; the list and its choice stay', async (_n, name, status, body, text) => {
+    const s = await opened();
+    const before = [s.lists[name], s.chosen[name]];
+    void s._fetchList(name);
+    await held.at(-1)!.reply(status, body);
+    expect(toast).toHaveBeenLastCalledWith(text);
+    expect([s.lists[name], s.chosen[name]]).toEqual(before);
+    expect(s.listLoading[name]).toBe(false);
+  });
+
+  it('every expansion fetches the four lists in order; collapsing fetches nothing; their choice stays', async () => {
+    const s = await opened();
+    const lists = () => held.slice(3).map((h) => h.params?.viewname);
+    s._toggleExpand();
+    await view('v_agenttype').reply(200, list(3, 'A'));
+    s._choose('terAgent', s.lists.terAgent[1]!);
+    s._toggleExpand();
+    expect(lists()).toEqual(['v_agenttype', 'agreeType', 'firmwareVersion', 'v_battery_brand']);
+    s._toggleExpand();
+    expect(lists()).toEqual([
+      'v_agenttype',
+      'agreeType',
+      'firmwareVersion',
+      'v_battery_brand',
+      'v_agenttype',
+      'agreeType',
+      'firmwareVersion',
+      'v_battery_brand',
+    ]);
+    await view('v_agenttype').reply(200, list(3, 'A'));
+    expect(s.chosen.terAgent).toEqual({ id: 'A1', text: 'A第1项' });
+  });
+});
+
+describe('organisation and building', () => {
+  it('buildings asked for A and then B: only B’s are offered, whichever reply comes last', async () => {
+    for (const order of [
+      ['OA', 'OB'],
+      ['OB', 'OA'],
+    ]) {
+      held.length = 0;
+      const s = await opened();
+      s._chooseOrg(s._orgList[0]);
+      s._chooseOrg(s._orgList[1]);
+      const [a, b] = pending('getBuidingByOrgNo.do');
+      expect([a.params?.orgNo, b.params?.orgNo]).toEqual(['OA', 'OB']);
+      for (const org of order) await (org === 'OA' ? a : b).reply(200, buildings(org));
+      expect(s._buildingList).toEqual(buildings('OB').data);
+      expect(s._buildingLoading).toBe(false);
+      s.detach();
+    }
+  });
+
+  it('choosing the same organisation again empties the building and asks again', async () => {
+    const s = await filled();
+    s._chooseOrg(s._orgList[0]);
+    expect([s._buildingMap, s.buildingText, s._buildingLoading]).toEqual([null, '', true]);
+    expect(pending('getBuidingByOrgNo.do')).toHaveLength(2);
+  });
+
+  it('pull-down: organisations again, fields emptied, the organisation kept; it ends with the first reply', async () => {
+    const s = await filled();
+    let ended = false;
+    void s._onRefresh().then(() => (ended = true));
+    expect([s.orgText, s.buildingText, s._buildingList, s.floor, s.terminalNo, s.terminalName]).toEqual(['', '', [], '', '', '']);
+    expect(s._orgMap).toEqual({ '0': 'OA', '1': '甲单位' });
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    await held.latest('getOrgBy.do')!.reply(200, ORGS);
+    await vi.waitFor(() => expect(ended).toBe(true));
+    s._setFloor('1');
+    s._setTerminalNo('1');
+    s._setTerminalName('1');
+    await s._save();
+    expect(toast).toHaveBeenLastCalledWith('请选择楼宇信息');
+  });
+
+  it('a kind change empties number and name and keeps the floor and the place', async () => {
+    const s = await filled();
+    s._setKind('消防水');
+    expect([s.terminalNo, s.terminalName, s.floor, s._buildingMap?.['1']]).toEqual(['', '', '2层', 'OA楼']);
+  });
+});
+
+describe('saving', () => {
+  it('a second tap while saving sends nothing; the button returns after a failure and the form is kept', async () => {
+    const s = await filled();
+    void s._save();
+    void s._save();
+    expect(s._isSaving).toBe(true);
+    expect(pending('smokeManagement/saveorupdate.do')).toHaveLength(1);
+    await pending('saveorupdate.do')[0].reply(200, { code: 500, msg: '终端编号已存在' });
+    expect(toast).toHaveBeenLastCalledWith('终端编号已存在');
+    expect([s._isSaving, s.floor, s.terminalNo, s.terminalName]).toEqual([false, '2层', 'ab12', '走廊']);
+  });
+
+  it.each([
+    ['code 500 without msg', 200, { code: 500 }, '保存新增终端失败.'],
+    ['HTTP failure', 500, 'x', '保存新增终端失败'],
+    ['transport failure', -1, 'Network Error', '保存新增终端失败'],
+  ])('%s: %s', async (_n, status, body, text) => {
+    const s = await filled();
+    void s._save();
+    await pending('saveorupdate.do')[0].reply(status, body);
+    expect(toast).toHaveBeenLastCalledWith(text);
+  });
+
+  it('multi-add "是": success empties only floor, number and name', async () => {
+    const s = await filled();
+    s._toggleExpand();
+    s._setExtra('batteryBatch', '批次7');
+    void s._save();
+    await pending('saveorupdate.do')[0].reply(200, { code: 200, msg: '保存成功' });
+    expect(toast).toHaveBeenLastCalledWith('新增终端成功，请继续录入信息');
+    expect([s.floor, s.terminalNo, s.terminalName]).toEqual(['', '', '']);
+    expect([s.terminalType, s._orgMap?.['0'], s._buildingMap?.['0'], s.chosen.factoryType?.id, s.extra.batteryBatch]).toEqual([
+      '烟感',
+      'OA',
+      'OA-1',
+      'F5',
+      '批次7',
+    ]);
+  });
+
+  it('"否": success closes the page', async () => {
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    const s = await filled();
+    s._setMultiAdd('否');
+    void s._save();
+    await pending('saveorupdate.do')[0].reply(200, { code: 200 });
+    expect(toast).toHaveBeenLastCalledWith('新增终端成功');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply after the page closed changes nothing', async () => {
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    const s = await filled();
+    s._setMultiAdd('否');
+    void s._save();
+    s.detach();
+    await pending('saveorupdate.do')[0].reply(200, { code: 200 });
+    expect([s._isSaving, pop.mock.calls.length]).toEqual([true, 0]);
+  });
+});
