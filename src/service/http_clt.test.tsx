@@ -294,7 +294,8 @@ describe('no secret in logs or crash reports', () => {
     on('rows.do', json(reply));
     const r = await call({ path: 'rows.do', params: { userId: 'U2' } }, Envelopes.Status, wholeBody);
     expect(r).toEqual({ ok: true, data: reply, msg: '' });
-    const line = consoleLines.find((l) => l.startsWith('response: '));
+    await new Promise((done) => setTimeout(done, 0));
+    const line = consoleLines.findLast((l) => l.startsWith('response: '));
     expect(line).toBeDefined();
     expect(line).not.toContain(TOKEN);
     expect(JSON.parse(line!.slice('response: '.length))).toEqual({

@@ -288,8 +288,12 @@ export class HttpClt {
   private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
     const body = response.data;
     const parsed = parseReply(body);
-    if (req.method === 'POST') print(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body, parsed)}`);
-    else loggerNoStack.d(`httpPost: ${response.status}`);
+    // A long body costs the console tens of milliseconds: the line follows in a task of its own,
+    // so the screen draws the reply first.
+    if (req.method === 'POST') {
+      const line = req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body, parsed)}`;
+      setTimeout(() => print(line), 0);
+    } else loggerNoStack.d(`httpPost: ${response.status}`);
     let code: unknown;
     try {
       if (!parsed.ok) throw parsed.error;

@@ -115,4 +115,15 @@ describe('paged list view', () => {
     rerender(view([0, 1, 2]));
     expect(screen.getByText('row 2')).toBe(second);
   });
+
+  it('a page appended to the same rows: the rows shown keep their elements, the new ones follow', async () => {
+    const rows = [{ id: 1 }, { id: 2 }];
+    const view = (items: { id: number }[]) => <PagedListView items={items} renderRow={(r) => <p>row {r.id}</p>} />;
+    const { rerender } = render(view(rows));
+    const first = screen.getByText('row 1');
+    rows.push({ id: 3 }, { id: 4 });
+    await act(async () => rerender(view([...rows])));
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4']);
+    expect(screen.getByText('row 1')).toBe(first);
+  });
 });

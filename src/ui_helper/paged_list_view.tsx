@@ -7,7 +7,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
 
@@ -132,8 +132,17 @@ function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsPro
   // The list's own scrolling box holds the rows; it is there once they are in the page.
   const scrollBox = (): HTMLDivElement | null => rowsBox.current?.closest<HTMLDivElement>('.refresh-list') ?? null;
 
+  // A page appended at the end mounts in a render React may interrupt and split, not inside the
+  // reply's task. Any other change (a reload, rows put before) applies at once, so no row's element is replaced.
+  const deferredCount = useDeferredValue(items.length);
+  const onScreen = useRef<{ first: T | undefined; count: number }>({ first: undefined, count: 0 });
+  const appended = items[0] === onScreen.current.first && items.length > onScreen.current.count;
+  const count = appended ? Math.max(onScreen.current.count, Math.min(deferredCount, items.length)) : items.length;
+  useEffect(() => {
+    onScreen.current = { first: items[0], count };
+  });
   const v = useVirtualizer<HTMLDivElement, Element>({
-    count: items.length,
+    count,
     getScrollElement: scrollBox,
     estimateSize: () => estimateRowHeight ?? DEFAULT_ROW_HEIGHT,
     getItemKey: (i) => (rowKey && i < items.length ? rowKey(items[i], i) : i),

@@ -53,6 +53,9 @@ describe('RefreshList load-more', () => {
     const box = container.querySelector('.refresh-list')!;
     fireEvent.touchStart(box, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(box, { changedTouches: [{ clientY: 300 }] });
+    // A second pull-up before the load has started (it starts in a task of its own) is the same load.
+    fireEvent.touchStart(box, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(box, { changedTouches: [{ clientY: 300 }] });
     await flush();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });

@@ -203,6 +203,8 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, childr
   const load = async (): Promise<void> => {
     if (!onLoading || busy.current) return;
     busy.current = true;
+    // The scroll that reached the footer draws its frame first; the spinner and the request follow in a task of their own.
+    await new Promise((next) => setTimeout(next, 0));
     setLoading(true);
     setFailed(false);
     try {
