@@ -120,15 +120,24 @@ test.describe('address book', () => {
     ).toEqual(['杭州市上城区望江路_16号_2幢301']);
   });
 
-  test('the radio marks a default (sent even for the current one) and the list reloads; a deletion asks first, toasts the reply and reloads', async ({
+  test('the radio marks a default (sent even for the current one) before the reload answers; a deletion asks first, toasts the reply and reloads', async ({
     page,
     signIn,
     sim,
+    hold,
+    waitForHeld,
+    release,
   }) => {
     await openPicker(page, signIn);
     await entry(page, 302).getByRole('radio').click();
     await expect.poll(() => requests(sim, 'familyApp/updateisUserAddress.do').length).toBe(1);
+    await expect.poll(() => requests(sim, 'familyApp/getUserAddress.do').length).toBe(2);
+    await hold('familyApp/getUserAddress.do', 1);
     await entry(page, 301).getByText('默认地址').click();
+    await waitForHeld('familyApp/getUserAddress.do');
+    await expect(entry(page, 301).getByRole('radio')).toBeChecked();
+    await expect(entry(page, 302).getByRole('radio')).not.toBeChecked();
+    await release('familyApp/getUserAddress.do');
     await expect.poll(() => requests(sim, 'familyApp/updateisUserAddress.do').length).toBe(2);
     expect(Object.entries(requests(sim, 'familyApp/updateisUserAddress.do')[1].params)).toEqual([
       ['address', '浙江省杭州市西湖区文三路398号_3幢1单元502'],

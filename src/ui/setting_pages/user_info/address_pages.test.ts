@@ -331,3 +331,27 @@ describe('address form', () => {
     expect(s.geo.geo.clearWatch).toHaveBeenCalled();
   });
 });
+
+describe('replies after leaving', () => {
+  it('the list drops a default change answered after it closed; the form does not pop after it closed', async () => {
+    const list = new _MyAddressPageState().attach({ title: '我的地址', isSelect: false });
+    await (await sent('getUserAddress.do')).reply(200, { code: 200, data: BOOK });
+    held.length = 0;
+    const change = list._setPrimary(BOOK[2], 2);
+    const req = await sent('updateisUserAddress.do');
+    list.detach();
+    await req.reply(200, { code: 200 });
+    await change;
+    expect([list.defaultIndex, held.latest('getUserAddress.do'), toasts]).toEqual([1, undefined, []]);
+
+    vi.spyOn(Util, 'requestPermission').mockResolvedValue(false);
+    const form = new TestForm().attach({});
+    Object.assign(form, { address: '文三路', houseNumber: '5号', contacts: '赵丽', tel: '13444445555' });
+    const save = form._saveUserAddress();
+    const saved = await sent('saveisUserAddress.do');
+    form.detach();
+    await saved.reply(200, { code: 200 });
+    await save;
+    expect(pop).not.toHaveBeenCalled();
+  });
+});

@@ -121,6 +121,11 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
   _tapRow(record: JsonMap): void {
     if (this.widget.isSelect) navigator().pop(record);
   }
+
+  /** Rows show the default mark too, so the list draws them on every redraw. */
+  itemBuilder(record: JsonMap, index: number): ReactElement {
+    return createElement(AddressRow, { s: this, record, index });
+  }
 }
 
 /** A tap on a row's own controls stays with them (the row itself picks in select mode). */
@@ -193,7 +198,7 @@ export function MyAddressPage(props: MyAddressPageProps): ReactElement {
           items={s.records}
           rowKey={(r, i) => `${text(r.id)}-${i}`}
           estimateRowHeight={sw(200)}
-          renderRow={(r, i) => <AddressRow s={s} record={r} index={i} />}
+          renderRow={(r, i) => s.itemBuilder(r, i)}
           onRefresh={s._onRefresh}
           hasMore={false}
           empty={defaultNoDataWidget({ content: EMPTY_TEXT })}

@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { DeleteOutline, EnvironmentOutline } from 'antd-mobile-icons';
-import type { PointerEvent, ReactElement } from 'react';
+import { createElement, type PointerEvent, type ReactElement } from 'react';
 import type { JsonMap } from '../../../data/data_manager';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
@@ -167,6 +167,11 @@ export class _NewModifyAddressPageState extends State<NewModifyAddressPageProps>
     navigator().pop(saved);
   }
 
+  /** One labelled line of the form. */
+  _item(props: ItemProps): ReactElement {
+    return createElement(Item, props);
+  }
+
   _deleteUsrAddressDialog(): void {
     deleteAddressDialog(() => void this._deleteUsrAddress());
   }
@@ -258,9 +263,9 @@ export function NewModifyAddressPage(props: NewModifyAddressPageProps): ReactEle
           </button>
         </div>
         <div className="nma-divider" style={{ marginBottom: sw(20) }} />
-        <Item label="门牌号" hint="详细地址，例1层101室" value={s.houseNumber} onChange={(v) => s.setHouseNumber(v)} />
-        <Item label="联系人" hint="请输入联系人姓名" value={s.contacts} onChange={(v) => s.setContacts(v)} />
-        <Item label="手机号" hint="请输入联系人手机号码" value={s.tel} onChange={(v) => s.setTel(v)} maxLength={PHONE_LEN} inputMode="tel" />
+        {s._item({ label: '门牌号', hint: '详细地址，例1层101室', value: s.houseNumber, onChange: (v) => s.setHouseNumber(v) })}
+        {s._item({ label: '联系人', hint: '请输入联系人姓名', value: s.contacts, onChange: (v) => s.setContacts(v) })}
+        {s._item({ label: '手机号', hint: '请输入联系人手机号码', value: s.tel, onChange: (v) => s.setTel(v), maxLength: PHONE_LEN, inputMode: 'tel' })}
         <div className="nma-divider" />
         <div className="nma-item" style={{ padding: `${sw(28)}px ${sw(30)}px`, fontSize: sp(30) }}>
           <span className="nma-grow">设为默认地址</span>
