@@ -2,19 +2,14 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventController } from '../events/event_controller';
 import { SearchAlarm } from '../events/events';
-import { _FireDoorPageState, FireDoorPage } from '../ui/firedoor_pages/fire_door_page';
-import { _FirePumpPageState } from '../ui/firepump_pages/fire_pump_page';
-import { _HostPageState } from '../ui/host_pages/host_page';
-import { _HydrantPageState } from '../ui/hydrant/hydrant_page';
+import { _HostPageState, HostPage } from '../ui/host_pages/host_page';
 import type { FamilyListPlaceholderState } from './family_list_placeholder';
 import { FocusNode } from './search_bar_controllers';
 
 afterEach(cleanup);
 
+// The door, pump and hydrant lists are built: their cases are in src/ui/firedoor_pages/family_list.test.tsx.
 const make: Record<string, () => FamilyListPlaceholderState> = {
-  door: () => new _FireDoorPageState(),
-  pump: () => new _FirePumpPageState(),
-  hydrant: () => new _HydrantPageState(),
   host: () => new _HostPageState(),
 };
 const filterOf = (page: string, status: string | undefined) => {
@@ -26,16 +21,6 @@ const filterOf = (page: string, status: string | undefined) => {
 const flush = () => new Promise((r) => setTimeout(r));
 
 describe('status to filter', () => {
-  // status:           告警  预警  故障  隐患  离线  (none)
-  it.each([
-    ['door', ['-', '-', '故障', '全部', '离线', '全部']],
-    ['pump', ['告警', '-', '-', '全部', '离线', '全部']],
-    ['hydrant', ['告警', '-', '-', '全部', '离线', '全部']],
-  ])('%s list', (page, filters) => {
-    const statuses = ['告警', '预警', '故障', '隐患', '离线', undefined];
-    expect(statuses.map((st) => filterOf(page, st)[0])).toEqual(filters);
-  });
-
   it.each([
     ['告警', '告警', '告警'],
     ['离线', '离线', '离线'],
@@ -50,12 +35,6 @@ describe('status to filter', () => {
 
 describe('searches and scrolling', () => {
   it.each([
-    ['door', '防火门', true],
-    ['door', '消防泵', false],
-    ['pump', '消防泵', true],
-    ['pump', '电气火灾', false],
-    ['hydrant', '消火栓', true],
-    ['hydrant', '防火门', false],
     ['host', '防火门', true],
     ['host', '电气火灾', true],
   ])('%s list and a search on the %s tab: taken %s', async (page, tab, taken) => {
@@ -69,7 +48,7 @@ describe('searches and scrolling', () => {
   it('embedded: no app bar or search bar; a scroll of the list drops the shared focus', () => {
     const focus = new FocusNode();
     const unfocus = vi.spyOn(focus, 'unfocus');
-    render(<FireDoorPage focusNode={focus} showAppBar={false} hideSearchBar status="离线" orgName="实验小学" />);
+    render(<HostPage focusNode={focus} showAppBar={false} hideSearchBar status="离线" orgName="实验小学" />);
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByLabelText('搜索')).toBeNull();
     expect(screen.getByText('实验小学')).toBeTruthy();

@@ -20,7 +20,7 @@ export interface TerminalFamilyListProps {
 }
 
 /**
- * Stand-in for a terminal-family list until its subsystem builds it: keeps the status filter
+ * Stand-in for the host list until its subsystem builds it: keeps the status filter
  * and the search text the real page would query with, and counts its loads.
  */
 export abstract class FamilyListPlaceholderState extends State<TerminalFamilyListProps> {
@@ -65,24 +65,6 @@ export abstract class FamilyListPlaceholderState extends State<TerminalFamilyLis
 
   _onScroll(): void {
     this.widget.focusNode?.unfocus();
-  }
-}
-
-/** A family list on a tab of its own: a table of kind names to filters, and its tab's searches only. */
-export abstract class TabFamilyListState extends FamilyListPlaceholderState {
-  /** Kind name to the status filter of this list; "-" is a status the list does not have. */
-  abstract readonly statusFilters: Readonly<Record<string, string>>;
-  /** The tab whose searches reach this list. */
-  abstract readonly tabName: string;
-
-  /** A kind the table does not name filters nothing ("全部"). */
-  filterFor(status: string | null | undefined): string {
-    return (status && Object.hasOwn(this.statusFilters, status) ? this.statusFilters[status] : undefined) ?? '全部';
-  }
-
-  /** Only a search made on this list's own tab reloads it. */
-  takesSearch(e: SearchAlarm): boolean {
-    return e.tabName === this.tabName;
   }
 }
 

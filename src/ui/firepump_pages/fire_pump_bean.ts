@@ -1,9 +1,83 @@
 import type { JsonMap } from '../../data/data_manager';
-import { RowRecord } from '../../ui_helper/row_record';
+import { GREY_9E, GREY_BD, intField, lookOf, textField, type StatusLook } from '../firedoor_pages/family_record';
+import { ReviewBean } from '../review/review_bean';
 
-/** One fire-pump row of "getFirePumpLastData.do". */
-export class FirePumpBean extends RowRecord {
+/** One fire-pump row of "getFirePumpLastData.do"; its status key is `alarm_status`. */
+export class FirePumpBean {
+  /** Epoch ms; the pages format it. */
+  last_modify_date: number | null = null;
+  tel1: string | null = null;
+  switch_status: string | null = null;
+  switch_status2: string | null = null;
+  press_status: string | null = null;
+  press_status2: string | null = null;
+  leakage_status: string | null = null;
+  alarm_status: string | null = null;
+  e01: string | null = null;
+  e02: string | null = null;
+  e03: string | null = null;
+  e11: string | null = null;
+  main_v01: string | null = null;
+  main_v02: string | null = null;
+  main_v03: string | null = null;
+  reserve_v01: string | null = null;
+  reserve_v02: string | null = null;
+  reserve_v03: string | null = null;
+  w01: string | null = null;
+  w02: string | null = null;
+  terminalName: string | null = null;
+  terminalNo: string | null = null;
+  address: string | null = null;
+  organizationName: string | null = null;
+  buildingName: string | null = null;
+  floor: string | null = null;
+  contacts: string | null = null;
+  review = new ReviewBean();
+
+  static readonly TEXT_KEYS = [
+    'tel1',
+    'switch_status',
+    'switch_status2',
+    'press_status',
+    'press_status2',
+    'leakage_status',
+    'alarm_status',
+    'e01',
+    'e02',
+    'e03',
+    'e11',
+    'main_v01',
+    'main_v02',
+    'main_v03',
+    'reserve_v01',
+    'reserve_v02',
+    'reserve_v03',
+    'w01',
+    'w02',
+    'terminalName',
+    'terminalNo',
+    'address',
+    'organizationName',
+    'buildingName',
+    'floor',
+    'contacts',
+  ] as const;
+
   static from(row: JsonMap): FirePumpBean {
-    return new FirePumpBean(row);
+    const b = new FirePumpBean();
+    b.last_modify_date = intField(row, 'last_modify_date');
+    for (const k of FirePumpBean.TEXT_KEYS) b[k] = textField(row, k);
+    b.review = ReviewBean.fromJson(row);
+    return b;
   }
 }
+
+export const PUMP_STATUS: Readonly<Record<string, StatusLook>> = {
+  '00': { text: '正常', color: 0xff58be8f },
+  '01': { text: '预警', color: 0xffff9566 },
+  '02': { text: '告警', color: 0xffff6f6f },
+  '03': { text: '离线', color: GREY_BD },
+  '04': { text: '故障', color: 0xfffec563 },
+};
+
+export const pumpStatusLook = (code: string | null): StatusLook => lookOf(PUMP_STATUS, code, { text: '-', color: GREY_9E });

@@ -27,7 +27,25 @@ afterEach(() => {
 const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
-const value = (page: string, key: string) => document.querySelector(`[data-placeholder="${page}"] [data-key="${key}"] dd`)?.textContent;
+/** The door, pump and hydrant lists are built (their filter, keyword and requests); the host list is still a stand-in. */
+const LIST_PATHS: Record<string, string> = {
+  FireDoorPage: 'getFireDoorLastData.do',
+  FirePumpPage: 'getFirePumpLastData.do',
+  HydrantPage: 'getHydrantLastData.do',
+};
+const value = (page: string, key: string) => {
+  const list = document.querySelector(`[data-page="${page}"]`);
+  if (!list) return document.querySelector(`[data-placeholder="${page}"] [data-key="${key}"] dd`)?.textContent;
+  switch (key) {
+    case 'status':
+    case 'filter':
+      return list.querySelector('.bar-dropdown-button')?.textContent;
+    case 'orgName':
+      return list.querySelector<HTMLInputElement>('[data-testid="keyword"]')?.value;
+    case 'loads':
+      return String(held.filter((c) => c.path.endsWith(LIST_PATHS[page])).length);
+  }
+};
 const tapTab = async (label: string) => {
   fireEvent.click(screen.getByRole('tab', { name: label }));
   await flush();

@@ -11,9 +11,13 @@ import { MonitoringType, RISK_KINDS, RiskListPage, TROUBLE_KINDS } from './risk_
 let fired: SearchAlarm[];
 let held: HeldRequest[];
 const COUNTS = 'total/getAlarmTotal2.do';
+/** The door and pump lists of their tabs ask for their own rows, not for alarms. */
+const FAMILY_LISTS = ['getFireDoorLastData.do', 'getFirePumpLastData.do'];
 /** The bodies of the requests sent so far, the count request's marked as such. */
 const lists = (): Record<string, unknown>[] =>
-  held.filter((c) => c.method === 'POST').map((c) => (c.path.endsWith(COUNTS) ? { count: c.params } : { ...c.params }));
+  held
+    .filter((c) => c.method === 'POST' && !FAMILY_LISTS.some((p) => c.path.endsWith(p)))
+    .map((c) => (c.path.endsWith(COUNTS) ? { count: c.params } : { ...c.params }));
 const countReply = () => held.find((c) => c.path.endsWith(COUNTS));
 let lines: string[];
 let uses: string[];
@@ -40,7 +44,18 @@ afterEach(() => {
 const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
-const value = (page: string, key: string) => document.querySelector(`[data-placeholder="${page}"] [data-key="${key}"] dd`)?.textContent;
+/** The door, pump and hydrant lists are built (their filter and keyword); the host list is still a stand-in. */
+const value = (page: string, key: string) => {
+  const list = document.querySelector(`[data-page="${page}"]`);
+  if (!list) return document.querySelector(`[data-placeholder="${page}"] [data-key="${key}"] dd`)?.textContent;
+  switch (key) {
+    case 'status':
+    case 'filter':
+      return list.querySelector('.bar-dropdown-button')?.textContent;
+    case 'orgName':
+      return list.querySelector<HTMLInputElement>('[data-testid="keyword"]')?.value;
+  }
+};
 const alarmRequests = () => lists().filter((l) => 'alarmType' in l);
 const ten = ['电气火灾', '消防水', '消防主机', '烟感', '智能空开', '防火门', '消防泵', '消火栓', '组合式电气火灾', '可燃气体'];
 

@@ -1,9 +1,53 @@
 import type { JsonMap } from '../../data/data_manager';
-import { RowRecord } from '../../ui_helper/row_record';
+import { timeText } from '../electrical_fire_water/electrical_fire_water_api';
+import { GREY_9E, GREY_BD, lookOf, textField, type StatusLook } from '../firedoor_pages/family_record';
+import { ReviewBean } from '../review/review_bean';
 
 /** One hydrant row of "hydrant/getHydrantLastData.do". */
-export class HydrantBean extends RowRecord {
+export class HydrantBean {
+  address: string | null = null;
+  alarmStatus: string | null = null;
+  buildingName: string | null = null;
+  organizationName: string | null = null;
+  terminalName: string | null = null;
+  terminalNo: string | null = null;
+  floor: string | null = null;
+  contacts: string | null = null;
+  tel1: string | null = null;
+  /** Local "yyyy-MM-dd HH:mm:ss" of `acceptDate.time`; the text "null" when none came. */
+  acceptDate = 'null';
+  review = new ReviewBean();
+
+  static readonly TEXT_KEYS = [
+    'address',
+    'alarmStatus',
+    'buildingName',
+    'organizationName',
+    'terminalName',
+    'terminalNo',
+    'floor',
+    'contacts',
+    'tel1',
+  ] as const;
+
   static from(row: JsonMap): HydrantBean {
-    return new HydrantBean(row);
+    const b = new HydrantBean();
+    for (const k of HydrantBean.TEXT_KEYS) b[k] = textField(row, k);
+    b.acceptDate = timeText(row.acceptDate);
+    b.review = ReviewBean.fromJson(row);
+    return b;
   }
 }
+
+export const HYDRANT_STATUS: Readonly<Record<string, StatusLook>> = {
+  '00': { text: '正常', color: 0xff58be8f },
+  '01': { text: '预警', color: 0xfffec563 },
+  '02': { text: '告警', color: 0xffff6f6f },
+  '03': { text: '离线', color: GREY_BD },
+  '04': { text: '断路', color: 0xfffec563 },
+  '05': { text: '短路', color: 0xfffec563 },
+  '-': { text: '未上线', color: GREY_9E },
+};
+
+/** An unknown code shows no text. */
+export const hydrantStatusLook = (code: string | null): StatusLook => lookOf(HYDRANT_STATUS, code, { text: '', color: GREY_9E });

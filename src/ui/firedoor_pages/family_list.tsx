@@ -1,0 +1,305 @@
+import { SpinLoading } from 'antd-mobile';
+import type { Key, ReactElement, ReactNode } from 'react';
+import { EventController, type Subscription } from '../../events/event_controller';
+import { SearchAlarm } from '../../events/events';
+import { navigator } from '../../framework/navigator';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import type { Reply } from '../../service/call';
+import type { TerminalFamilyListProps } from '../../ui_helper/family_list_placeholder';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SimpleTerminalSearchBar, type SortMap } from '../../ui_helper/search_bar';
+import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { ProductIntroduction } from '../../utils/product_introduction';
+import { sp } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { Util } from '../../utils/util';
+import { print } from '../../utils/util_log';
+import { BgAsset } from '../../utils/widget_utils';
+import type { ReviewBean } from '../review/review_bean';
+import type { FamilyPage, FamilyQuery } from './family_api';
+import type { StatusLook } from './family_record';
+import './family_list.css';
+
+/** What one terminal family's list is made of; the list itself is the same for all. */
+export interface FamilyConfig<T> {
+  /** The page's name (the root's `data-page`). */
+  pageName: string;
+  title: string;
+  /** Terminal type of the product-introduction action; none for a family without one. */
+  productType: string | null;
+  /** The alarm-list tab whose searches this list follows. */
+  tabName: string;
+  /** Filter items and their `alarmType` codes, in the dropdown's order. */
+  filterCodes: Readonly<Record<string, string>>;
+  /** A kind name (the `status` argument) to its filter; "-" is a filter the list does not offer. */
+  statusFilter: Readonly<Record<string, string>>;
+  showSort: boolean;
+  fetch: (q: FamilyQuery) => Promise<Reply<FamilyPage<T>>>;
+  status: (row: T) => StatusLook;
+  review: (row: T) => ReviewBean;
+  terminalName: (row: T) => string;
+  terminalNo: (row: T) => string | null;
+  /** The icon lines under the head line. */
+  lines: (row: T) => ReactNode;
+  /** Drawn left of the arrow (the door picture). */
+  trailing?: (row: T) => ReactNode;
+  detail: (row: T) => ReactElement;
+  estimateRowHeight: number;
+}
+
+export const PAGE_SIZE = 200;
+
+/** The filter a kind name selects; a kind the table does not name filters nothing ("全部"). */
+export function filterFor(table: Readonly<Record<string, string>>, status: string | null | undefined): string {
+  return status && Object.hasOwn(table, status) ? table[status] : '全部';
+}
+
+/** The `alarmType` of a filter: "-" (no item of the list) is sent as "-". */
+export function codeFor(codes: Readonly<Record<string, string>>, filter: string): string {
+  return Object.hasOwn(codes, filter) ? codes[filter] : '-';
+}
+
+export function reviewLabel(review: ReviewBean): StatusLook | null {
+  const rs = review.reviewStatus;
+  return rs === '1' ? { text: '已复核', color: 0xff9e9e9e } : rs === '0' ? { text: '未复核', color: 0xffff6f6f } : null;
+}
+
+/**
+ * One family list: filter, keyword and sort, pages of 200 until an empty one, the family's
+ * `SearchAlarm` tab. Records stay the objects the detail pages get, so a review made there
+ * shows on the row when the list draws again.
+ */
+export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> {
+  abstract readonly config: FamilyConfig<T>;
+  readonly _paging = new PagedList<T>({ pageSize: PAGE_SIZE });
+  /** One list request at a time; set before the first await. */
+  _isLoading = false;
+  /** A load not started by a pull shows the spinner in place of the rows. */
+  _spinner = false;
+  _statusText = '全部';
+  _alarmType = '';
+  _sortMap: Partial<SortMap> = {};
+  _count = -1;
+  readonly _controller = new TextEditingController();
+  readonly _focusNode = new FocusNode();
+  private _sub: Subscription | null = null;
+
+  get rows(): readonly T[] {
+    return this._paging.items;
+  }
+
+  get title(): string {
+    return this._count === -1 ? this.config.title : `${this.config.title}【${this._count}】`;
+  }
+
+  private _argumentsRead = false;
+
+  /**
+   * `status` and `orgName` are read once, when the list is made (before the search bar first
+   * draws its item): a later rebuild of the host with other arguments changes neither.
+   */
+  _readArguments(w: TerminalFamilyListProps): void {
+    if (this._argumentsRead) return;
+    this._argumentsRead = true;
+    this._statusText = filterFor(this.config.statusFilter, w.status);
+    this._alarmType = codeFor(this.config.filterCodes, this._statusText);
+    this._controller.text = w.orgName ?? '';
+  }
+
+  override initState(): void {
+    this._readArguments(this.widget);
+    this._spinner = true;
+    void this._getTerminalByInfo(false);
+    this._sub = EventController.getBusInstance().on(SearchAlarm, (e) => this._onSearchAlarm(e));
+  }
+
+  override dispose(): void {
+    this._sub?.cancel();
+    this._paging.cancel();
+    this._focusNode.dispose();
+    this._controller.dispose();
+  }
+
+  /** Only this family's tab counts. A search that meets a running load replaces it: the rows then follow the box. */
+  _onSearchAlarm(e: SearchAlarm): void {
+    if (!this.mounted || e.tabName !== this.config.tabName) return;
+    this.setState(() => {
+      this._controller.text = e.orgName;
+      this._spinner = true;
+    });
+    void this._load(false);
+  }
+
+  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
+  async _getTerminalByInfo(next: boolean): Promise<void> {
+    if (this._isLoading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    await this._load(next);
+  }
+
+  private async _load(next: boolean): Promise<void> {
+    this._isLoading = true;
+    this._focusNode.unfocus();
+    // A terminal number when the trimmed text is one, else an organisation name.
+    const keyword = this._controller.text.trim();
+    const isNo = Util.isAlphanum(keyword);
+    const base = { terminalNo: isNo ? keyword : '', orgName: isNo ? '' : keyword, alarmType: this._alarmType, sort: { ...this._sortMap } };
+    let count = -1;
+    const o = await this._paging.load(next, async (page, limit) => {
+      const r = await this.config.fetch({ ...base, page, limit });
+      if (!r.ok) return r;
+      count = r.data.count;
+      return { ...r, data: r.data.rows };
+    });
+    this._onPage(o, count);
+  }
+
+  private _onPage(o: LoadOutcome, count: number): void {
+    if (o.stale || !this.mounted) return;
+    this.setState(() => {
+      this._isLoading = false;
+      this._spinner = false;
+      if (o.ok) this._count = count;
+    });
+    if (!o.ok) {
+      ToastUtil.showShort('获取数据失败');
+      if (o.loadMore) throw new Error('获取数据失败');
+      return;
+    }
+    if (o.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+  }
+
+  /** A filter item (with `status`), the search key or a sort change; false keeps the bar's item. */
+  _search(status?: string): boolean {
+    if (this._isLoading) {
+      ToastUtil.showShort('正在加载数据，请稍后...');
+      return false;
+    }
+    this.setState(() => {
+      if (status !== undefined) {
+        this._statusText = status;
+        this._alarmType = codeFor(this.config.filterCodes, status);
+      }
+      this._spinner = true;
+    });
+    void this._getTerminalByInfo(false);
+    return true;
+  }
+
+  _onSortChange(map: SortMap): void {
+    print(`map: ${JSON.stringify(map)}`);
+    this._sortMap = { ...map };
+    this._search();
+  }
+
+  /** Both focus handles go on any scroll, which closes the keyboard. */
+  _onScroll(): void {
+    this.widget.focusNode?.unfocus();
+    this._focusNode.unfocus();
+  }
+
+  /** No alarm text, and no reload on return: the shared records carry any review made there. */
+  _openDetail(row: T): void {
+    void navigator()
+      .push(this.config.detail(row))
+      .then(() => {
+        if (this.mounted) this.setState(() => undefined);
+      });
+  }
+
+  buildItem(row: T): ReactElement {
+    const c = this.config;
+    const st = c.status(row);
+    const review = reviewLabel(c.review(row));
+    return (
+      <div className="fl-row" data-testid="family-row" data-terminal-no={c.terminalNo(row) ?? ''} onClick={() => this._openDetail(row)}>
+        <div className="fl-row-main">
+          <div className="fl-row-head">
+            <span className="fl-name" style={{ color: argb(st.color), fontSize: sp(30) }}>
+              {c.terminalName(row)}
+            </span>
+            <span className="fl-chip" data-testid="status-tag" style={{ color: argb(st.color), borderColor: argb(st.color), fontSize: sp(24) }}>
+              {st.text}
+            </span>
+            {review ? (
+              <span className="fl-review" data-testid="review-mark" style={{ color: argb(review.color), fontSize: sp(24) }}>
+                {review.text}
+              </span>
+            ) : null}
+          </div>
+          <div className="fl-row-body">
+            <div className="fl-row-lines">{c.lines(row)}</div>
+            {c.trailing?.(row)}
+            {TerminalItem.arrowRight()}
+          </div>
+        </div>
+        {TerminalItem.divider()}
+      </div>
+    );
+  }
+}
+
+/** The list of one family, full-screen or as a tab (no app bar, the search bar hidden but kept). */
+export function FamilyList<T>({
+  create,
+  props,
+  rowKey,
+}: {
+  create: () => FamilyListState<T>;
+  props: TerminalFamilyListProps;
+  rowKey: (row: T, i: number) => Key;
+}): ReactElement {
+  const s = useScreenState(() => {
+    const made = create();
+    made._readArguments(props);
+    return made;
+  }, props);
+  const c = s.config;
+  const { showAppBar = true, hideSearchBar = false } = props;
+  return (
+    <div className="fl-page" data-page={c.pageName} onScrollCapture={() => s._onScroll()}>
+      {showAppBar ? myAppbar(s.title, { actions: c.productType ? [ProductIntroduction.action(null, c.productType)] : undefined }) : null}
+      <div className="fl-search" hidden={hideSearchBar}>
+        <SimpleTerminalSearchBar
+          items={Object.keys(c.filterCodes)}
+          initialItem={s._statusText}
+          focusNode={s._focusNode}
+          controller={s._controller}
+          showSort={c.showSort}
+          onDropdownChanged={(t) => s._search(t)}
+          onSearch={() => s._search()}
+          onSortChange={(m) => s._onSortChange(m)}
+        />
+      </div>
+      <div className="fl-body">
+        <BgAsset />
+        <div className="fl-list" hidden={s._spinner}>
+          <PagedListView
+            items={s.rows}
+            renderRow={(row) => s.buildItem(row)}
+            rowKey={rowKey}
+            estimateRowHeight={c.estimateRowHeight}
+            onRefresh={() => s._getTerminalByInfo(false)}
+            onLoadMore={() => s._getTerminalByInfo(true)}
+            hasMore={!s._paging.noMore}
+            empty={defaultNoDataWidget()}
+            failed={s._paging.failedFirst}
+            onRetry={() => void s._getTerminalByInfo(false)}
+          />
+        </div>
+        {s._spinner ? (
+          <div className="fl-spinner" data-testid="family-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

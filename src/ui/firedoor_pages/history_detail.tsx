@@ -1,0 +1,283 @@
+import { SpinLoading } from 'antd-mobile';
+import dayjs from 'dayjs';
+import type { ReactElement, ReactNode } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
+import { State } from '../../framework/state';
+import { argb } from '../../global_config';
+import type { Reply } from '../../service/call';
+import { callPhoneNumber } from '../../ui_helper/call_phone';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
+import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
+import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { print } from '../../utils/util_log';
+import { BgAsset } from '../../utils/widget_utils';
+import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { momentOf } from '../electrical_fire_water/ele_water_history_charts';
+import { TerminalFocus } from '../home_pages/terminal_focus';
+import { ReviewHeader } from '../review/review_header';
+import type { ReviewBean } from '../review/review_bean';
+import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
+import './history_detail.css';
+
+export const DAY_MS = 86_400_000;
+/** The longest range a history accepts: exactly 7 days is still sent. */
+export const MAX_RANGE_MS = 7 * DAY_MS;
+export const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+
+/** The range check of "查询": null when the range may be sent, else the toast. */
+export function rangeError(start: Date, end: Date): string | null {
+  if (start.getTime() >= end.getTime()) return '结束时间必须大于开始时间!';
+  if (end.getTime() - start.getTime() > MAX_RANGE_MS) return '最多可查询7天内的数据';
+  return null;
+}
+
+/** A missing value shows "无". */
+export const or无 = (v: string | number | null | undefined): string => (v === null || v === undefined ? '无' : String(v));
+
+export interface FamilyDetailProps<B> {
+  bean: B;
+  /** The alarm the page was opened from (the alarm history); only the review header reads it. */
+  alarmInfo?: string | null;
+}
+
+/** What the detail page of a family reads of its record. */
+export interface DetailRecord {
+  terminalNo: string | null;
+  terminalName: string | null;
+  organizationName: string | null;
+  address: string | null;
+  buildingName: string | null;
+  floor: string | null;
+  contacts: string | null;
+  tel1: string | null;
+  review: ReviewBean;
+}
+
+const timeOfDay = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
+
+/**
+ * The range pickers, "查询" and the history request of the door, pump and hydrant pages. Only
+ * the newest request's reply is applied: an older one arriving later is dropped and the spinner
+ * stays until the newest one answers.
+ */
+export abstract class FamilyHistoryState<B extends DetailRecord> extends State<FamilyDetailProps<B>> {
+  /** How far back the opening range reaches. */
+  abstract readonly openingRangeMs: number;
+  protected abstract fetch(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>>;
+
+  startDate = new Date();
+  startTime: TimeOfDay = { hour: 0, minute: 0 };
+  endDate = new Date();
+  endTime: TimeOfDay = { hour: 23, minute: 59 };
+  start = '';
+  end = '';
+  rows: JsonMap[] = [];
+  _loading = false;
+  _followed = false;
+  /** Counts replies applied, so the alarm-count card is made anew after each. */
+  _generation = 0;
+  private readonly _latest = new Latest();
+
+  get bean(): B {
+    return this.widget.bean;
+  }
+
+  override initState(): void {
+    const now = Date.now();
+    const from = new Date(now - this.openingRangeMs);
+    const to = new Date(now);
+    this.startDate = from;
+    this.startTime = timeOfDay(from);
+    this.endDate = to;
+    this.endTime = timeOfDay(to);
+    this.start = dayjs(momentOf(from, this.startTime)).format(RANGE_FORMAT);
+    this.end = dayjs(momentOf(to, this.endTime)).format(RANGE_FORMAT);
+    void this._getHis();
+    void this._getTerminalFocus();
+  }
+
+  override dispose(): void {
+    this._latest.cancel();
+  }
+
+  async _getHis(): Promise<void> {
+    const current = this._latest.begin();
+    this.setState(() => (this._loading = true));
+    const r = await this.fetch(this.bean.terminalNo ?? '', this.start, this.end);
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this._loading = false;
+      this._generation += 1;
+      if (r.ok) this.rows = r.data;
+    });
+    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取历史数据失败!' : '获取历史数据失败.');
+  }
+
+  async _getTerminalFocus(): Promise<void> {
+    try {
+      const map = await MonitoringFocusUtil.getFocusTerminal();
+      if (this.mounted && map.has(this.bean.terminalNo ?? '')) this.setState(() => (this._followed = true));
+    } catch (e) {
+      print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Picking alone sends nothing. */
+  setStart(date: Date | null, time: TimeOfDay | null): void {
+    this.setState(() => {
+      if (date) this.startDate = date;
+      if (time) this.startTime = time;
+    });
+  }
+
+  setEnd(date: Date | null, time: TimeOfDay | null): void {
+    this.setState(() => {
+      if (date) this.endDate = date;
+      if (time) this.endTime = time;
+    });
+  }
+
+  /** "查询": the range checks, then the request. */
+  query(): void {
+    const start = momentOf(this.startDate, this.startTime);
+    const end = momentOf(this.endDate, this.endTime);
+    const error = rangeError(start, end);
+    if (error) {
+      ToastUtil.showShort(error);
+      return;
+    }
+    this.start = dayjs(start).format(RANGE_FORMAT);
+    this.end = dayjs(end).format(RANGE_FORMAT);
+    void this._getHis();
+  }
+
+  /** The closing record lines of every family: the place and whom to call. */
+  _placeLines(): ReactElement[] {
+    const b = this.bean;
+    return [
+      this._txtItem('单位名称：', or无(b.organizationName)),
+      this._txtItem('单位地址：', or无(b.address)),
+      this._txtItem('楼宇名称：', or无(b.buildingName)),
+      this._txtItem('楼层：', or无(b.floor)),
+      this._txtItem('联系人：', or无(b.contacts)),
+      this._txtItem('联系电话：', or无(b.tel1), 0xff1e90ff),
+    ];
+  }
+
+  /** One record line: the label, then the value; a "联系电话" value dials. */
+  _txtItem(label: string, value: string, color?: number): ReactElement {
+    const dials = label.includes('联系电话');
+    return (
+      <div className="fh-line" key={label} data-label={label}>
+        <span className="fh-label" style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(28), minWidth: sw(200) }}>
+          {label}
+        </span>
+        <span
+          className={dials ? 'fh-value fh-dial' : 'fh-value'}
+          style={{ color: argb(color ?? UIConstants.cE0FFF), fontSize: sp(28) }}
+          onClick={dials ? () => callPhoneNumber(value) : undefined}
+        >
+          {value}
+        </span>
+      </div>
+    );
+  }
+}
+
+/** A chart card: the bold title over a box of fixed height. */
+export function chartCard(title: string | null, body: ReactNode, testId: string): ReactElement {
+  return (
+    <section className="fh-card" data-testid={testId} key={testId}>
+      {title === null ? null : (
+        <div className="fh-card-title" style={{ color: argb(UIConstants.cB7F2FF), fontSize: sp(30) }}>
+          {title}
+        </div>
+      )}
+      {body}
+    </section>
+  );
+}
+
+export function HistoryDetailFrame<B extends DetailRecord>({
+  s,
+  title,
+  terminalType,
+  status,
+  lines,
+  children,
+}: {
+  s: FamilyHistoryState<B>;
+  title: string;
+  terminalType: string;
+  /** The record's status code, for the offline strip. */
+  status: string | null;
+  lines: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  const b = s.bean;
+  const no = b.terminalNo ?? '';
+  const actions = [
+    TerminalMaintainHistory.action(null, no, terminalType, b.terminalName ?? ''),
+    <TerminalFocus key="focus" followed={s._followed} terminalNo={no} orgName={b.organizationName} terminalName={b.terminalName} terminalType={terminalType} />,
+  ];
+  const picker = (label: string, date: Date, time: TimeOfDay, set: (d: Date | null, t: TimeOfDay | null) => void, testId: string) => (
+    <div className="fh-period-line" data-testid={testId}>
+      <span style={{ fontSize: sp(26) }}>{label}</span>
+      <DateTimePicker
+        selectedDate={date}
+        selectedTime={time}
+        selectDate={(d) => set(d, null)}
+        selectTime={(t) => set(null, t)}
+        color={UIConstants.cE0FFF}
+        fontSize={26}
+      />
+    </div>
+  );
+  return (
+    <div className="fh-page" data-testid="family-history" data-start={s.start} data-end={s.end}>
+      {myAppbar(title, { actions })}
+      <div className="fh-body">
+        <BgAsset />
+        <div className="fh-scroll">
+          <OfflineAnalysisHelper status={status} terminalNo={no} />
+          <ReviewHeader
+            organizationName={b.organizationName ?? ''}
+            terminalNo={no}
+            terminalName={b.terminalName ?? ''}
+            terminalType={terminalType}
+            reviewBean={b.review}
+            pdesc={s.widget.alarmInfo ?? null}
+          />
+          <div className="fh-lines" data-testid="record-lines">
+            {lines}
+          </div>
+          <div className="fh-divider" />
+          <div className="fh-period">
+            <div className="fh-period-fields">
+              {picker('开始时间：', s.startDate, s.startTime, (d, t) => s.setStart(d, t), 'period-start')}
+              {picker('结束时间：', s.endDate, s.endTime, (d, t) => s.setEnd(d, t), 'period-end')}
+            </div>
+            <button type="button" className="fh-query" style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => s.query()}>
+              查询
+            </button>
+          </div>
+          {s._loading ? (
+            <div className="fh-loading" data-testid="history-loading">
+              <SpinLoading color="white" aria-label="加载中" />
+            </div>
+          ) : (
+            <div className="fh-charts" data-testid="history-charts">
+              {children}
+              <TerminalAlarmCountHelper key={s._generation} terminalNo={no} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
