@@ -44,6 +44,11 @@ export interface AirSwitchStore {
   control: 'ok' | 'drop';
   /** The control-address rows: as seeded, without an "openControl" row, or its last one on plain http or a foreign host. */
   address: 'default' | 'none' | 'http' | 'foreign';
+  /** The switch-terminal list rows, made on first use. */
+  list: SimListRow[] | null;
+  alarms: Record<string, unknown>[] | null;
+  /** Batch commands per building, as received. */
+  batches: { organizationNo: string; buildingNo: string; handle: string | undefined; fields: string[]; userName: string }[];
 }
 
 export const COMBINATION = 'ZHSDQHZZD';
@@ -59,6 +64,9 @@ export function airSwitchStore(state: SimState): AirSwitchStore {
     denied: new Set(),
     control: 'ok',
     address: 'default',
+    list: null,
+    alarms: null,
+    batches: [],
   }));
 }
 
@@ -304,6 +312,7 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
     if (p.address === 'default' || p.address === 'none' || p.address === 'http' || p.address === 'foreign') s.address = p.address;
     return { ok: true };
   });
+  await registerSwitchLists(app, ctx);
 }
 
 /**
@@ -314,7 +323,11 @@ export function switchHeaderRows(state: SimState, terminalNo: string): Record<st
   const alarm = alarmStore(state).rows.find(
     (r) => r.terminalNo === terminalNo && r.alarmType === '02' && (r.terminalType === 'T08' || r.terminalType === 'T13'),
   );
-  if (!alarm) return [];
+  if (!alarm) {
+    // A terminal of the switch lists alone: its list row carries its review state.
+    const listed = switchListRows(state).find((r) => r.row.terminalNo === terminalNo);
+    return listed ? [listed.row] : [];
+  }
   const keys = [
     'terminalNo',
     'terminalName',
@@ -335,4 +348,265 @@ export function switchHeaderRows(state: SimState, terminalNo: string): Record<st
   // The header shows times as the service words them.
   if (typeof row.reviewTime === 'number') row.reviewTime = fmtDate(row.reviewTime);
   return [{ ...row, reviewId: alarm.reviewId ?? alarm.id, manufactor: alarm.terminalType === 'T13' ? COMBINATION : 'QV' }];
+}
+
+// --- terminal lists, alarm history, readings and batch control ---------------------------------
+
+/** One row of "switch/getSwitchTerminal.do" with what the filters need beside it. */
+export interface SimListRow {
+  row: Record<string, unknown>;
+  organizationNo: string;
+  buildingNo: string;
+  /** Report time (ms), for the time order. */
+  time: number;
+}
+
+/** The list's terminals, the alarm pages' ones among them: 203 switch terminals in all, 20 of them combination. */
+const ALL_T08 = 183;
+const ALL_T13 = 20;
+const LIST_STATES = ['00', '02', '01', '00', '03', '00', '04', '00', '01'];
+
+function listRow(no: string, name: string, org: SimState['seed']['orgs'][number], i: number, combination: boolean, now: number): SimListRow {
+  const b = org.buildings[i % Math.max(1, org.buildings.length)] ?? { buildingNo: `${org.organizationNo}-B1`, buildingName: '1号楼' };
+  const time = now - (i * 37 + 5) * 60000;
+  // The report time in the service's three forms: text, a time object, and none.
+  const createDate = i % 7 === 3 ? null : i % 3 === 1 ? { time, timezoneOffset: -480 } : fmtDate(time);
+  const row: Record<string, unknown> = {
+    address: org.address,
+    alarmStatus: LIST_STATES[i % LIST_STATES.length],
+    buildingName: b.buildingName,
+    contacts: org.contact,
+    createDate,
+    floor: `${(i % 6) + 1}层`,
+    organizationName: org.organizationName,
+    organizationNo: org.organizationNo,
+    status: i % 4 === 2 ? '0' : '1',
+    tel1: org.contactTel,
+    terminalName: name,
+    terminalNo: no,
+    terminalType: combination ? 'T13' : 'T08',
+    manufactor: combination ? COMBINATION : 'QV',
+  };
+  if (i % 5 !== 4) {
+    row.reviewStatus = i % 2 === 0 ? '0' : '1';
+    row.reviewUser = i % 2 === 0 ? null : '李工';
+    row.reviewTime = i % 2 === 0 ? null : fmtDate(time + 600000);
+    row.reviewResult = i % 2 === 0 ? null : '测试';
+    row.reviewId = `RV${no}`;
+  }
+  return { row, organizationNo: org.organizationNo, buildingNo: b.buildingNo, time };
+}
+
+export function switchListRows(state: SimState): SimListRow[] {
+  const store = airSwitchStore(state);
+  if (store.list) return store.list;
+  const now = Date.now();
+  const orgs = state.seed.orgs;
+  const orgOf = (no: string) => orgs.find((o) => o.organizationNo === no) ?? orgs[0];
+  const out: SimListRow[] = [];
+  let i = 0;
+  const t08 = terminalsOf(state.seed, 'T08');
+  const t13 = terminalsOf(state.seed, 'T13');
+  for (const t of t08) out.push(listRow(t.terminalNo, t.terminalName, orgOf(t.organizationNo), i++, false, now));
+  for (let k = 1; k <= ALL_T08 - t08.length; k++) {
+    const org = orgs[k % orgs.length];
+    out.push(listRow(`SW_${String(k).padStart(4, '0')}`, `${CIRCUITS[k % CIRCUITS.length]}空开${k}`, org, i++, false, now));
+  }
+  for (const t of t13) out.push(listRow(t.terminalNo, t.terminalName, orgOf(t.organizationNo), i++, true, now));
+  for (let k = 1; k <= ALL_T13 - t13.length; k++) {
+    const org = orgs[(k * 5) % orgs.length];
+    out.push(listRow(`ZH_${String(k).padStart(4, '0')}`, `组合式电气火灾${k}号`, org, i++, true, now));
+  }
+  // Each row's terminal page shows the same terminal (combination or not) as the list.
+  for (const r of out) if (r.row.manufactor === COMBINATION) switchTerminal(state, String(r.row.terminalNo), COMBINATION);
+  store.list = out;
+  return out;
+}
+
+function visibleRows(state: SimState, token: string | undefined): SimListRow[] {
+  const user = state.userOfToken(token);
+  const rows = switchListRows(state);
+  // An organisation user sees its own organisation's terminals.
+  return user?.userRole === '08' ? rows.filter((r) => r.organizationNo === user.orgNo) : rows;
+}
+
+const cmp = (a: unknown, b: unknown): number => String(a ?? '').localeCompare(String(b ?? ''), 'zh-CN');
+
+/** The list endpoint: filters, order flags, pages; `count` is the number of matching rows. */
+export function switchTerminalList(state: SimState, p: Record<string, string>): Record<string, unknown> {
+  let rows = visibleRows(state, p.accessToken);
+  if (p.manufactor) rows = rows.filter((r) => r.row.manufactor === p.manufactor);
+  if (p.alarmStatus) rows = rows.filter((r) => r.row.alarmStatus === p.alarmStatus);
+  if (p.terminalNo) rows = rows.filter((r) => r.row.terminalNo === p.terminalNo);
+  const kw = p.keyWord ?? '';
+  if (kw) rows = rows.filter((r) => String(r.row.organizationName).includes(kw) || String(r.row.buildingName).includes(kw));
+  const sorted = [...rows];
+  if (p.orderByOrg === '1' || p.orderByBuild === '1' || p.orderByFloor === '1') {
+    sorted.sort(
+      (a, b) =>
+        (p.orderByOrg === '1' ? cmp(a.row.organizationName, b.row.organizationName) : 0) ||
+        (p.orderByBuild === '1' ? cmp(a.row.buildingName, b.row.buildingName) : 0) ||
+        (p.orderByFloor === '1' ? cmp(a.row.floor, b.row.floor) : 0),
+    );
+  } else if (p.orderByTime === '1') sorted.sort((a, b) => a.time - b.time);
+  else if (p.orderByTime !== '0') sorted.sort((a, b) => b.time - a.time);
+  const page = Math.max(1, Number(p.page) || 1);
+  const limit = Math.max(1, Number(p.limit) || 200);
+  return { code: 200, msg: '成功', count: rows.length, data: sorted.slice((page - 1) * limit, page * limit).map((r) => r.row) };
+}
+
+const ALARM_INFOS = ['过流告警', '漏电告警', '温度过高告警', '过压告警', '欠压告警', '短路告警'];
+
+function switchAlarmRows(state: SimState): Record<string, unknown>[] {
+  const store = airSwitchStore(state);
+  if (store.alarms) return store.alarms;
+  const rows = switchListRows(state);
+  const now = Date.now();
+  store.alarms = Array.from({ length: 50 }, (_, i) => {
+    const r = rows[(i * 7) % rows.length].row;
+    return { ...r, alarmStatus: '02', createDate: fmtDate(now - (i + 1) * 47 * 60000), info: `${(i % 4) + 1}路${ALARM_INFOS[i % ALARM_INFOS.length]}` };
+  });
+  return store.alarms;
+}
+
+/** A reading value as text; now and then none. */
+const reading = (r: Prng, lo: number, hi: number, decimals = 1): string | null => (r.int(0, 40) === 0 ? null : (lo + r.next() * (hi - lo)).toFixed(decimals));
+
+/** A switch's readings every 10 to 30 minutes over the range (not past now); one time is sent twice. */
+export function switchReadings(state: SimState, terminalNo: string, switchId: string, from: string, to: string): Record<string, unknown>[] {
+  const t = switchTerminal(state, terminalNo);
+  const sw = t.switches.find((x) => String(x.switchId) === switchId);
+  const three = sw?.lineType === '3';
+  const start = new Date(from.replace(' ', 'T')).getTime();
+  const end = Math.min(new Date(to.replace(' ', 'T')).getTime(), Date.now());
+  if (!Number.isFinite(start) || !Number.isFinite(end)) return [];
+  const r = new Prng(hash(`${terminalNo}/${switchId}/${from}`));
+  const out: Record<string, unknown>[] = [];
+  let id = 1;
+  for (let time = start + r.int(1, 20) * 60000; time <= end; time += r.int(10, 30) * 60000) {
+    const text = fmtDate(time);
+    const row: Record<string, unknown> = {
+      id: id++,
+      alarm01: '0',
+      alarm02: '0',
+      alarm03: '0',
+      alarm04: '0',
+      alarmPosition: '正常',
+      // The service writes the time either way.
+      createDate: id % 2 === 0 ? text : text.replace(' ', 'T'),
+      current: reading(r, 2, 30),
+      leakageCurrent: reading(r, 0, 25),
+      electricQuantity: reading(r, 0, 5, 2),
+      power: reading(r, 300, 6000, 0),
+      temperature: reading(r, 25, 62),
+      voltage: reading(r, 215, 236),
+      n01: '0',
+      status: sw?.status ?? '1',
+      switchId,
+      terminalNo,
+    };
+    if (three) {
+      Object.assign(row, {
+        e01: reading(r, 2, 30),
+        e02: reading(r, 2, 30),
+        e03: reading(r, 2, 30),
+        power01: reading(r, 100, 2000, 0),
+        power02: reading(r, 100, 2000, 0),
+        power03: reading(r, 100, 2000, 0),
+        v01: reading(r, 215, 236),
+        v02: reading(r, 215, 236),
+        v03: reading(r, 215, 236),
+      });
+    }
+    out.push(row);
+  }
+  // A reading sent twice under one time, the second with other values.
+  if (out.length > 3) out.splice(3, 0, { ...out[2], id, temperature: '99.9', voltage: '1.0' });
+  return out;
+}
+
+/** Counts per building of the visible terminals, with a totals row and one row the service left bare. */
+function buildingSums(state: SimState, token: string | undefined): Record<string, unknown>[] {
+  const groups = new Map<string, Record<string, unknown>>();
+  const count = { '00': 'normal', '02': 'alert', '01': 'warning', '03': 'offline' } as const;
+  for (const r of visibleRows(state, token)) {
+    const key = `${r.organizationNo}/${r.buildingNo}`;
+    let g = groups.get(key);
+    if (!g) {
+      g = {
+        organizationName: r.row.organizationName,
+        organizationNo: r.organizationNo,
+        buildingName: r.row.buildingName,
+        buildingNo: r.buildingNo,
+        normal: 0,
+        alert: 0,
+        warning: 0,
+        offline: 0,
+        controlNum: 0,
+        num: 0,
+      };
+      groups.set(key, g);
+    }
+    const k = count[r.row.alarmStatus as keyof typeof count] as string | undefined;
+    if (k) g[k] = (g[k] as number) + 1;
+    g.num = (g.num as number) + 1;
+    if (r.row.manufactor !== COMBINATION) g.controlNum = (g.controlNum as number) + 1;
+  }
+  const rows = [...groups.values()];
+  const total = (k: string) => rows.reduce((a, g) => a + (g[k] as number), 0);
+  const first = rows[0];
+  return [
+    { organizationName: '合计', normal: total('normal'), alert: total('alert'), warning: total('warning'), offline: total('offline'), num: total('num') },
+    ...rows,
+    ...(first ? [{ organizationName: first.organizationName, organizationNo: first.organizationNo }] : []),
+  ];
+}
+
+export async function registerSwitchLists(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  const { state } = ctx;
+  app.post('/velmorPro/app/switch/getSwitchAlarm.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const p = req.simParams;
+    const visible = new Set(visibleRows(state, p.accessToken).map((r) => r.row.terminalNo));
+    let rows = switchAlarmRows(state).filter((r) => visible.has(r.terminalNo));
+    if (p.organizationName) rows = rows.filter((r) => String(r.organizationName).includes(p.organizationName));
+    if (p.terminalNo) rows = rows.filter((r) => r.terminalNo === p.terminalNo);
+    const page = Math.max(1, Number(p.page) || 1);
+    const limit = Math.max(1, Number(p.limit) || 200);
+    return { code: 200, msg: '成功', count: rows.length, data: rows.slice((page - 1) * limit, page * limit) };
+  });
+
+  app.post('/velmorPro/app/switch/getSwitchHistory.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const p = req.simParams;
+    return switchReadings(state, p.terminalNo ?? '', p.switchId ?? '', p.from ?? '', p.to ?? '');
+  });
+
+  app.post('/velmorPro/switch/getSwitchSumByBuilding.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return { code: 200, msg: '成功', roleNum: user.userRole === '08' ? 0 : 1, data: buildingSums(state, req.simParams.accessToken) };
+  });
+
+  app.post('/velmorPro/switch/setSwitchHandleByBuilding.do', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const p = req.simParams;
+    const handle = p['handle '];
+    airSwitchStore(state).batches.push({
+      organizationNo: p.organizationNo ?? '',
+      buildingNo: p.buildingNo ?? '',
+      handle,
+      fields: Object.keys(p).filter((k) => k !== 'accessToken'),
+      userName: user.username,
+    });
+    if (handle !== '0' && handle !== '1') return fail(500, '参数错误', []);
+    for (const r of switchListRows(state)) {
+      if (r.organizationNo !== p.organizationNo || r.buildingNo !== p.buildingNo) continue;
+      r.row.status = handle;
+      const t = airSwitchStore(state).terminals.get(String(r.row.terminalNo));
+      if (t && t.manufactor !== COMBINATION) for (const sw of t.switches) sw.status = handle;
+    }
+    return { code: 200, msg: '操作成功', data: [] };
+  });
 }

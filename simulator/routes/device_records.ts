@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { headerRows, reviewStore } from '../review_data';
-import { switchHeaderRows } from './air_switch';
+import { switchHeaderRows, switchTerminalList } from './air_switch';
 import type { SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { terminalList } from './electrical';
@@ -78,6 +78,7 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
           const list = sendFamilyList(ctx.state, url, p);
           return reply.type(list.type).send(list.body);
         }
+        if (url.endsWith('/getSwitchTerminal.do') && 'alarmStatus' in p) return switchTerminalList(ctx.state, p);
         // Some pages send the keys with a trailing blank; the hydrant lookup matches a part of the number.
         return answer(p.terminalNo ?? p['terminalNo '] ?? '', type?.(p), url.includes('getHydrantLastData'));
       },

@@ -55,7 +55,9 @@ export const AlarmListPage = lazyPage(() => import('./home_pages/alarm_list_page
 export const SwitchStatus = lazyPage(() => import('./air_switch/switch_status'), 'SwitchStatus');
 export const SwitchDetail = lazyPage(() => import('./air_switch/switch_detail'), 'SwitchDetail');
 export const AirSwitchSettingPage = lazyPage(() => import('./air_switch/air_switch_setting_page'), 'AirSwitchSettingPage');
-export const SwitchHistoryStandIn = lazyPage(() => import('./air_switch/switch_history_stand_in'), 'SwitchHistoryStandIn');
+export const NewSwitchHistoryCharts = lazyPage(() => import('./air_switch/new_switch_history_charts'), 'NewSwitchHistoryCharts');
+export const SpecialControlSwitch = lazyPage(() => import('./air_switch/special_control_switch'), 'SpecialControlSwitch');
+export const ZuHeSwitchStatus = lazyPage(() => import('./combination_air_switch/zuhe_switch_status'), 'ZuHeSwitchStatus');
 export const HostPartsPage = lazyPage(() => import('./host_pages/host_parts_page'), 'HostPartsPage');
 export const ReviewHistoryPage = lazyPage(() => import('./history_pages/review_history_page'), 'ReviewHistoryPage');
 export const ScanQRCode = lazyPage(() => import('./home_pages/scan_qr_code'), 'ScanQRCode');

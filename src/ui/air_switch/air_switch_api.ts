@@ -9,7 +9,7 @@ const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' 
  * The last-status service is read by its HTTP status; a `code` of 400 or more is still a
  * failed load (expiry codes are the client's own business before this).
  */
-const LAST_STATUS: Envelope = {
+export const LAST_STATUS: Envelope = {
   accepts: (j) => isMap(j) && !(j.code !== undefined && j.code !== null && j.code !== '' && Number(j.code) >= 400),
   msgKeys: ['msg'],
 };

@@ -9,11 +9,12 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { AirSwitchSettingPage, SwitchHistoryStandIn } from '../pages';
+import { AirSwitchSettingPage, NewSwitchHistoryCharts } from '../pages';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
 import { openSwitchDialog } from './switch_command_dialog';
+import { GearIcon } from './switch_icons';
+import { foldedAlarms, SwitchAlarmList } from './switch_page_parts';
 import {
-  alarmEntryColor,
   COMBINATION,
   commandOf,
   detailAlarmColor,
@@ -38,7 +39,6 @@ export interface SwitchDetailProps {
 
 /** Roles that name the operator and the reason, and leave an operation record. */
 const RECORDING_ROLES = new Set(['00', '01', '03', '04', '10', '11']);
-const FOLDED = 10;
 
 /** The command offered, or null when the switch takes none (opened by hand, offline, combination). */
 export function detailCommand(record: SwitchStatusData, alarmStatus: string | null): ReturnType<typeof commandOf> | null {
@@ -61,8 +61,7 @@ export class _SwitchDetailState extends State<SwitchDetailProps> {
   }
 
   get visibleAlarms(): readonly SwitchAlarmData2[] {
-    const all = this.widget.alarms;
-    return all.length > FOLDED && !this.expanded ? all.slice(0, FOLDED) : all;
+    return foldedAlarms(this.widget.alarms, this.expanded);
   }
 
   _toggle(): void {
@@ -123,27 +122,14 @@ export function SwitchDetail(p: SwitchDetailProps): ReactElement {
       aria-label="参数设置"
       onClick={() => void navigator().push(<AirSwitchSettingPage record={r} />)}
     >
-      <svg
-        width={22}
-        height={22}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={argb(light)}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-      >
-        <circle cx="12" cy="12" r="3" />
-        <path d="M19.4 15a1.65 1.65 0 0 0 .33 1.82l.06.06a2 2 0 1 1-2.83 2.83l-.06-.06a1.65 1.65 0 0 0-1.82-.33 1.65 1.65 0 0 0-1 1.51V21a2 2 0 1 1-4 0v-.09A1.65 1.65 0 0 0 9 19.4a1.65 1.65 0 0 0-1.82.33l-.06.06a2 2 0 1 1-2.83-2.83l.06-.06A1.65 1.65 0 0 0 4.68 15a1.65 1.65 0 0 0-1.51-1H3a2 2 0 1 1 0-4h.09A1.65 1.65 0 0 0 4.6 9a1.65 1.65 0 0 0-.33-1.82l-.06-.06a2 2 0 1 1 2.83-2.83l.06.06A1.65 1.65 0 0 0 9 4.68a1.65 1.65 0 0 0 1-1.51V3a2 2 0 1 1 4 0v.09a1.65 1.65 0 0 0 1 1.51 1.65 1.65 0 0 0 1.82-.33l.06-.06a2 2 0 1 1 2.83 2.83l-.06.06A1.65 1.65 0 0 0 19.4 9a1.65 1.65 0 0 0 1.51 1H21a2 2 0 1 1 0 4h-.09a1.65 1.65 0 0 0-1.51 1z" />
-      </svg>
+      <GearIcon color={light} />
     </button>,
     <button
       key="history"
       type="button"
       className="sw-bar-icon"
       aria-label="历史数据"
-      onClick={() => void navigator().push(<SwitchHistoryStandIn record={r} />)}
+      onClick={() => void navigator().push(<NewSwitchHistoryCharts switchStatusData={r} />)}
     >
       <img src="assetss/icon_stat_title.png" alt="" width={22} height={22} />
     </button>,
@@ -168,24 +154,7 @@ export function SwitchDetail(p: SwitchDetailProps): ReactElement {
             {line('当前状态：', shown(r.alarmPosition), detailAlarmColor(r.alarmStatus))}
             {line('本月开关电量：', `${shown(r.quantity)} kW·h`, UIConstants.cFFC843)}
             {p.switchResult.map(([k, v]) => line(`${k}：`, shown(v), UIConstants.cFF6F6F, `result-${k}`))}
-            {p.alarms.length > 0 ? (
-              <div className="sw-alarm-head" style={{ color: argb(UIConstants.cFF6F6F), fontSize: sp(30), padding: `${sw(22)}px 0` }}>
-                24小时报警详情：
-              </div>
-            ) : null}
-            {s.visibleAlarms.map((a, i) => (
-              <div key={i} className="sw-line" data-testid="switch-alarm" style={{ padding: `${sw(14)}px 0`, fontSize: sp(26) }}>
-                <span style={{ color: argb(UIConstants.cA0FFF) }}>{shown(a.alarmTime)}</span>
-                <span className="sw-line-value" style={{ color: argb(alarmEntryColor(a.alarmType)) }}>
-                  {shown(a.info)}
-                </span>
-              </div>
-            ))}
-            {p.alarms.length > FOLDED ? (
-              <button type="button" className="sw-toggle" style={{ color: toggleColor, fontSize: sp(28) }} onClick={() => s._toggle()}>
-                {s.expanded ? '▲ 收起' : '▼ 展开'}
-              </button>
-            ) : null}
+            <SwitchAlarmList alarms={p.alarms} expanded={s.expanded} onToggle={() => s._toggle()} toggleColor={toggleColor} />
           </div>
           {cmd ? (
             <div className="sw-button-area" style={{ padding: sw(30) }}>

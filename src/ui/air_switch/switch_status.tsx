@@ -12,14 +12,14 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
+import { useTerminalFollowed } from '../home_pages/terminal_focus';
 import { SwitchDetail } from '../pages';
 import { ReviewBean } from '../review/review_bean';
 import { ReviewHeader } from '../review/review_header';
-import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { fetchSwitchLastStatus } from './air_switch_api';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
 import { openSwitchDialog } from './switch_command_dialog';
+import { terminalBarActions } from './switch_page_parts';
 import {
   COMBINATION,
   gridAlarmCell,
@@ -177,17 +177,7 @@ export function SwitchStatus(p: SwitchStatusProps): ReactElement {
     );
   };
 
-  const actions = [
-    <TerminalFocus
-      key="focus"
-      followed={followed}
-      terminalNo={terminalNo}
-      orgName={p.organizationName}
-      terminalName={p.terminalName}
-      terminalType={p.terminalType}
-    />,
-    TerminalMaintainHistory.action(null, terminalNo, p.terminalType ?? '', p.terminalName ?? ''),
-  ];
+  const actions = terminalBarActions(p, followed);
   if (s.showPower) {
     actions.push(
       <button key="power" type="button" className="sw-bar-icon" aria-label="全部开关" data-testid="switch-all" onClick={() => s._openCloseSwitch()}>

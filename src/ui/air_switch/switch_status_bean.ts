@@ -80,7 +80,7 @@ export interface SwitchAlarmData2 {
 const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** Text as the service sends it; a number or flag reads as its text, anything else is no record. */
-function textOf(m: JsonMap, k: string): string | null {
+export function textOf(m: JsonMap, k: string): string | null {
   const x = m[k];
   if (x === undefined || x === null) return null;
   if (typeof x === 'string') return x;

@@ -3,13 +3,15 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { CommonAppUtil } from '../../utils/common_app_util';
-import { ElectricalFireWater } from '../pages';
+import { AirSwitchTerminal, ElectricalFireWater, ZuHeDianQiTerminal } from '../pages';
 import { AlarmKindEntries } from './alarm_list_page_entries';
 
 /** The category tiles built so far: each opens its terminal list without an organisation. */
 const TERMINAL_LISTS: readonly { title: string; open: () => ReactElement }[] = [
   { title: '电气火灾', open: () => <ElectricalFireWater type="T01" /> },
   { title: '消防水', open: () => <ElectricalFireWater type="T02" /> },
+  { title: '智能空开', open: () => <AirSwitchTerminal /> },
+  { title: '组合式电气火灾', open: () => <ZuHeDianQiTerminal /> },
 ];
 
 export class _MonitoringCategoryPageState extends State<object> {

@@ -1,0 +1,78 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
+import { textOf, type SwitchId } from './switch_status_bean';
+
+const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+
+export const READING_KEYS = [
+  'createDate',
+  'current',
+  'leakageCurrent',
+  'e01',
+  'e02',
+  'e03',
+  'electricQuantity',
+  'power',
+  'power01',
+  'power02',
+  'power03',
+  'temperature',
+  'v01',
+  'v02',
+  'v03',
+  'voltage',
+] as const;
+export type ReadingKey = (typeof READING_KEYS)[number];
+
+/** One reading of one switch: every value the text it came as (null when absent). */
+export type SwitchHistoryData = { [K in ReadingKey]: string | null } & { id: number | null };
+
+export const SwitchHistoryData = {
+  _decode(m: JsonMap): SwitchHistoryData {
+    const out = {} as SwitchHistoryData;
+    for (const k of READING_KEYS) out[k] = textOf(m, k);
+    const id = m.id;
+    out.id = typeof id === 'number' ? id : id === undefined || id === null ? null : Number.isFinite(Number(id)) ? Number(id) : null;
+    return out;
+  },
+};
+
+/** The whole reply: the readings in the array's order, never sorted. */
+export class SwitchHistoryBean {
+  constructor(readonly data: SwitchHistoryData[]) {}
+
+  /** Throws unless the body is an array of objects. */
+  static from(body: unknown): SwitchHistoryBean {
+    const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+    if (!Array.isArray(json)) throw new TypeError('not a list');
+    return new SwitchHistoryBean(
+      json.map((e) => {
+        if (!isMap(e)) throw new TypeError('reading: not an object');
+        return SwitchHistoryData._decode(e);
+      }),
+    );
+  }
+}
+
+export const historyOf: Decoder<SwitchHistoryBean> = (json) => SwitchHistoryBean.from(json);
+
+export interface HistoryQuery {
+  /** "yyyy-MM-dd 00:00:00" of the first day. */
+  from: string;
+  /** "yyyy-MM-dd 23:59:59" of the last day. */
+  to: string;
+  terminalNo: string;
+  switchId: SwitchId;
+}
+
+/** A bare JSON array, judged by the HTTP status; the token goes in the form. */
+export function fetchSwitchHistory(q: HistoryQuery): Promise<Reply<SwitchHistoryBean>> {
+  const params: Record<string, Param> = {
+    from: q.from,
+    to: q.to,
+    terminalNo: q.terminalNo,
+    switchId: q.switchId === null ? '' : String(q.switchId),
+    accessToken: TOKEN,
+  };
+  return call({ path: 'switch/getSwitchHistory.do', params }, Envelopes.Status, historyOf);
+}

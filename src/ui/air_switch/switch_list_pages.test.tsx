@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../service/call';
+import { ToastUtil } from '../../utils/toast_util';
+import { ZuHeDianQiTerminalState } from '../combination_air_switch/zu_he_dian_qi_terminal';
+import { _statusTxtAndColor, switchChoices } from '../combination_air_switch/zuhe_switch_status';
+import { AirSwitchTerminalState } from './air_switch_terminal';
+import * as listApi from './air_switch_terminal_api';
+import { AirSwitchTerminalBean, type TerminalPage } from './air_switch_terminal_api';
+import { _NewSwitchHistoryChartsState, HISTORY_FAILED } from './new_switch_history_charts';
+import { _SpecialControlSwitchState, commandToast } from './special_control_switch';
+import * as batchApi from './special_control_switch_api';
+import * as historyApi from './switch_history_api';
+import { SwitchHistoryBean } from './switch_history_api';
+import type { SwitchStatusData } from './switch_status_bean';
+import { reviewLabel, rowChip } from './switch_terminal_list';
+
+const FAIL = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' } as const;
+const rowsOf = (...nos: string[]) => nos.map((terminalNo) => AirSwitchTerminalBean.from({ terminalNo }));
+const page = (count: number, ...nos: string[]): Reply<TerminalPage> => ({ ok: true, msg: '', data: { count, rows: rowsOf(...nos) } });
+const alarms = (...nos: string[]): Reply<AirSwitchTerminalBean[]> => ({ ok: true, msg: '', data: rowsOf(...nos) });
+
+/** A promise per call, answered by the test. */
+function deferred<A extends unknown[], R>() {
+  const calls: { args: A; resolve: (r: R) => void }[] = [];
+  const fn = (...args: A) => new Promise<R>((resolve) => calls.push({ args, resolve }));
+  return { calls, fn };
+}
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('row chip and review label', () => {
+  it.each([
+    ['00', false, null, '正常', 0xff58be8f],
+    ['01', false, null, '预警', 0xffff9566],
+    ['02', false, null, '告警', 0xffff6f6f],
+    ['03', false, null, '离线', 0xffbdbdbd],
+    ['04', false, null, '-', 0xff9e9e9e],
+    ['00', true, '过流告警', '过流告警', 0xffff6f6f],
+    ['00', true, null, '-', 0xffff6f6f],
+  ])('status %s, alarm mode %s, info %s → %s', (alarmStatus, alarmMode, info, text, color) => {
+    expect(rowChip({ alarmStatus, info }, alarmMode)).toEqual({ text, color });
+  });
+
+  it.each([
+    ['1', { text: '已复核', color: 0xff9e9e9e }],
+    ['0', { text: '未复核', color: 0xffff6f6f }],
+    [null, null],
+    [1, null],
+  ])('review %j', (status, label) => {
+    expect(reviewLabel(status)).toEqual(label);
+  });
+});
+
+describe('the switch terminal lists', () => {
+  let terminals: ReturnType<typeof deferred<[listApi.TerminalQuery], Reply<TerminalPage>>>;
+  let alarmCalls: ReturnType<typeof deferred<[string, number, number], Reply<AirSwitchTerminalBean[]>>>;
+  beforeEach(() => {
+    terminals = deferred();
+    alarmCalls = deferred();
+    vi.spyOn(listApi, 'fetchSwitchTerminal').mockImplementation(terminals.fn);
+    vi.spyOn(listApi, 'fetchSwitchAlarm').mockImplementation(alarmCalls.fn);
+  });
+
+  async function opened<S extends AirSwitchTerminalState | ZuHeDianQiTerminalState>(s: S, first = page(2, 'A', 'B')): Promise<S> {
+    s.attach({});
+    terminals.calls[0].resolve(first);
+    await flush();
+    return s;
+  }
+
+  it('a second load while one is out sends nothing: loaders, search and pull-up toast their own words, the dropdown keeps its entry', async () => {
+    const s = new AirSwitchTerminalState().attach({});
+    expect(s.spinner).toBe(true);
+    await s._getSwitchTerminal(false);
+    expect(s._search('告警')).toBe(false);
+    await s._onLoadMore();
+    expect(terminals.calls).toHaveLength(1);
+    expect(toasts).toEqual(['加载中，请稍后', '正在加载数据，请稍后...', '正在加载数据，请稍后...']);
+    expect([s.statusText, s.alarmStatus]).toEqual(['全部', '']);
+  });
+
+  it('a pull-down keeps the rows until the reply; a failed reload keeps rows, page and count', async () => {
+    const s = await opened(new AirSwitchTerminalState());
+    expect(s.title).toBe('智能空开【2】');
+    const reload = s._load(false);
+    expect([s.spinner, s.terminalList.map((r) => r.terminalNo)]).toEqual([false, ['A', 'B']]);
+    terminals.calls[1].resolve(FAIL);
+    await reload;
+    expect([s.terminalList.map((r) => r.terminalNo), s.terminals.page, s.title]).toEqual([['A', 'B'], 2, '智能空开【2】']);
+    expect(toasts).toEqual(['请求数据失败']);
+  });
+
+  it('paging after a failed first page asks page 1 again and never repeats rows', async () => {
+    const s = await opened(new AirSwitchTerminalState(), FAIL);
+    expect(s.title).toBe('智能空开');
+    const more = s._onLoadMore();
+    expect(terminals.calls[1].args[0].page).toBe(1);
+    terminals.calls[1].resolve(page(3, 'A', 'B', 'C'));
+    await more;
+    const next = s._onLoadMore();
+    expect(terminals.calls[2].args[0].page).toBe(2);
+    terminals.calls[2].resolve(page(3));
+    await next;
+    expect(s.terminalList.map((r) => r.terminalNo)).toEqual(['A', 'B', 'C']);
+    expect(toasts).toEqual(['请求数据失败', '没有更多的数据可以加载']);
+  });
+
+  it.each([
+    ['air switch: a failed first alarm page empties the list', () => new AirSwitchTerminalState(), [] as string[]],
+    ['combination: a failed first alarm page keeps the rows', () => new ZuHeDianQiTerminalState(), ['A', 'B']],
+  ])('%s; the title keeps its count', async (_n, make, left) => {
+    const s = await opened(make());
+    expect(s._search('历史告警')).toBe(true);
+    expect(terminals.calls).toHaveLength(1);
+    alarmCalls.calls[0].resolve(FAIL);
+    await flush();
+    expect(s.terminalList.map((r) => r.terminalNo)).toEqual(left);
+    expect(s.title).toContain('【2】');
+    // The next pull-up asks the alarm page 1 again.
+    void s._onLoadMore();
+    expect(alarmCalls.calls[1].args[1]).toBe(1);
+  });
+
+  it('the alarm mode pages on its own counter and shows red alarm texts', async () => {
+    const s = await opened(new AirSwitchTerminalState());
+    s._search('历史告警');
+    alarmCalls.calls[0].resolve(alarms('X'));
+    await flush();
+    void s._onLoadMore();
+    expect(alarmCalls.calls[1].args[1]).toBe(2);
+    expect(s.terminals.page).toBe(2);
+    expect(rowChip(s.terminalList[0], s.alarmMode).color).toBe(0xffff6f6f);
+  });
+});
+
+describe('the switch history page', () => {
+  const record = { terminalNo: 'A1', switchId: 3, lineType: '1' } as unknown as SwitchStatusData;
+  const bean = (...times: string[]): Reply<SwitchHistoryBean> => ({
+    ok: true,
+    msg: '',
+    data: new SwitchHistoryBean(times.map((createDate) => ({ createDate, voltage: '220' }) as historyApi.SwitchHistoryData)),
+  });
+  let history: ReturnType<typeof deferred<[historyApi.HistoryQuery], Reply<SwitchHistoryBean>>>;
+  beforeEach(() => {
+    history = deferred();
+    vi.spyOn(historyApi, 'fetchSwitchHistory').mockImplementation(history.fn);
+  });
+
+  it('opens with the first query out at once, two days back', () => {
+    const s = new _NewSwitchHistoryChartsState(new Date(2024, 2, 10, 10, 0)).attach({ switchStatusData: record });
+    expect(s.isLoading).toBe(true);
+    expect(history.calls[0].args[0]).toEqual({ from: '2024-03-08 00:00:00', to: '2024-03-10 23:59:59', terminalNo: 'A1', switchId: 3 });
+    expect(s._dateFormatyMd(s.startTime)).toBe('2024/3/8');
+  });
+
+  it('of two overlapping queries only the newest reply fills the stores and ends the progress view', async () => {
+    const s = new _NewSwitchHistoryChartsState().attach({ switchStatusData: record });
+    s._pick('start', new Date(Date.now() - 86400000));
+    s._getSwitchHistory();
+    history.calls[1].resolve(bean('2024-03-05 10:00:00'));
+    await flush();
+    history.calls[0].resolve(bean('2024-03-01 10:00:00', '2024-03-01 11:00:00'));
+    await flush();
+    expect(s.isLoading).toBe(false);
+    expect(s.stores.voltageData.size).toBe(1);
+  });
+
+  it.each([
+    ['a failed status', FAIL],
+    ['a 200 body that does not decode', { ok: false, kind: 'shape', status: 200, msg: 'x' } as const],
+  ])('%s toasts and keeps the earlier readings', async (_n, failure) => {
+    const s = new _NewSwitchHistoryChartsState().attach({ switchStatusData: record });
+    history.calls[0].resolve(bean('2024-03-05 10:00:00'));
+    await flush();
+    s._getSwitchHistory();
+    history.calls[1].resolve(failure);
+    await flush();
+    expect([s.isLoading, s.stores.voltageData.size]).toEqual([false, 1]);
+    expect(toasts).toEqual([HISTORY_FAILED]);
+  });
+
+  it('a refused range sends nothing and a pick alone sends nothing', () => {
+    const s = new _NewSwitchHistoryChartsState().attach({ switchStatusData: record });
+    const today = new Date();
+    s._pick('start', today);
+    s._pick('end', today);
+    s._getSwitchHistory();
+    expect(history.calls).toHaveLength(1);
+    expect(toasts).toEqual(['结束时间必须大于开始时间!']);
+  });
+});
+
+describe('batch control', () => {
+  it.each([
+    [1, { ok: true }, '批量打开成功'],
+    [0, { ok: true }, '批量关闭成功'],
+    [0, FAIL, '批量关闭失败，请重试'],
+    [0, { ok: false, kind: 'transport', status: -1, msg: 'x' }, '批量关闭失败，请重试'],
+    [0, { ok: false, kind: 'refused', status: 200, msg: '' }, '批量关闭失败，请重试.'],
+    [1, { ok: false, kind: 'refused', status: 200, msg: '' }, '批量打开失败，请重试.'],
+  ] as const)('handle %i, %j → %s', (handle, reply, text) => {
+    expect(commandToast(handle, reply)).toBe(text);
+  });
+
+  it('the count toasts: without a full stop for HTTP, with one for the code; a late command reply still toasts', async () => {
+    const sums = deferred<[], Reply<batchApi.BuildingSums>>();
+    const cmd = deferred<[string, string, 0 | 1], Reply<true>>();
+    vi.spyOn(batchApi, 'fetchSwitchSumByBuilding').mockImplementation(sums.fn);
+    vi.spyOn(batchApi, 'setSwitchHandleByBuilding').mockImplementation(cmd.fn);
+    const a = new _SpecialControlSwitchState().attach({});
+    sums.calls[0].resolve(FAIL);
+    const b = new _SpecialControlSwitchState().attach({});
+    sums.calls[1].resolve({ ok: false, kind: 'refused', status: 200, msg: '' });
+    await flush();
+    expect(toasts).toEqual(['获取特殊控制空开数量失败，请重试', '获取特殊控制空开数量失败，请重试.']);
+    expect([a.mayCommand, b.rows]).toEqual([false, []]);
+    const sent = b._setSwitchHandleByBuilding('ORG1', 'B1', 0);
+    expect(b.loading).toBe(true);
+    b.detach();
+    cmd.calls[0].resolve({ ok: true, data: true, msg: '' });
+    await sent;
+    expect(toasts.at(-1)).toBe('批量关闭成功');
+  });
+});
+
+describe('the combination status page', () => {
+  it('names an unnamed switch by its place', () => {
+    const list = [{ switchName: '照明' }, { switchName: null }] as SwitchStatusData[];
+    expect(switchChoices(list)).toEqual([
+      { switchName: '照明', index: 0 },
+      { switchName: '开关2', index: 1 },
+    ]);
+  });
+
+  it.each([
+    ['02', '告警', 0xffff6f6f],
+    ['03', '离线', 0xffbdbdbd],
+    ['04', '04', 0xe0ffffff],
+  ])('alarm status %s → %s', (code, word, color) => {
+    expect(_statusTxtAndColor(code)).toEqual({ word, color });
+  });
+});

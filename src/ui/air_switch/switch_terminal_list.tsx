@@ -1,0 +1,281 @@
+import { SpinLoading } from 'antd-mobile';
+import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { DataManager } from '../../data/data_manager';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { State } from '../../framework/state';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SimpleTerminalSearchBar, type SortMap } from '../../ui_helper/search_bar';
+import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { fetchSwitchAlarm, fetchSwitchTerminal, type AirSwitchTerminalBean, type SortValues } from './air_switch_terminal_api';
+import './air_switch.css';
+import './switch_lists.css';
+
+export const statusTexts = ['全部', '正常', '告警', '预警', '离线', '历史告警'] as const;
+export const ALARM_MODE = '历史告警';
+export const statusCodes: Readonly<Record<string, string>> = { 全部: '', 正常: '00', 告警: '02', 预警: '01', 离线: '03', 历史告警: ALARM_MODE };
+
+const RED = 0xffff6f6f;
+const CHIPS: Readonly<Record<string, { text: string; color: number }>> = {
+  '00': { text: '正常', color: 0xff58be8f },
+  '01': { text: '预警', color: 0xffff9566 },
+  '02': { text: '告警', color: RED },
+  '03': { text: '离线', color: 0xffbdbdbd },
+};
+
+/** The chip of a row: its status, or in the alarm history its alarm text in red. */
+export function rowChip(row: Pick<AirSwitchTerminalBean, 'alarmStatus' | 'info'>, alarmMode: boolean): { text: string; color: number } {
+  if (alarmMode) return { text: row.info ?? '-', color: RED };
+  const s = row.alarmStatus;
+  return s !== null && Object.hasOwn(CHIPS, s) ? CHIPS[s] : { text: '-', color: 0xff9e9e9e };
+}
+
+/** "已复核" / "未复核" by the review state; none for anything else. */
+export function reviewLabel(reviewStatus: unknown): { text: string; color: number } | null {
+  if (reviewStatus === '1') return { text: '已复核', color: 0xff9e9e9e };
+  if (reviewStatus === '0') return { text: '未复核', color: RED };
+  return null;
+}
+
+export const LOADING_BUSY = '加载中，请稍后';
+export const SEARCH_BUSY = '正在加载数据，请稍后...';
+export const LOAD_FAILED = '请求数据失败';
+export const NO_MORE = '没有更多的数据可以加载';
+
+export interface SwitchListProps {
+  orgName?: string | null;
+}
+
+/** What the two switch-terminal lists do differently. */
+export interface SwitchListKind {
+  name: string;
+  combination: boolean;
+  /** A failed first alarm page empties the list (else it keeps the rows on screen). */
+  alarmFailureEmpties: boolean;
+}
+
+/** The air-switch and the combination terminal list: one state, the differences from `kind`. */
+export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
+  abstract readonly kind: SwitchListKind;
+  alarmStatus = '';
+  statusText = '全部';
+  /** Rows on screen, shared by both modes. */
+  terminalList: readonly AirSwitchTerminalBean[] = [];
+  /** A request of this page is out; set before the first await. */
+  isLoading = false;
+  /** The spinner replaces the list (opening, a search or filter), until the reply. */
+  spinner = false;
+  readonly limit = 200;
+  count = -1;
+  sortMap: SortValues = {};
+  readonly searchController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  readonly terminals = new PagedList<AirSwitchTerminalBean>({ pageSize: 200 });
+  private _alarms: PagedList<AirSwitchTerminalBean> | null = null;
+
+  get alarms(): PagedList<AirSwitchTerminalBean> {
+    return (this._alarms ??= new PagedList<AirSwitchTerminalBean>({ pageSize: 200, keepRowsOnFailedReload: !this.kind.alarmFailureEmpties }));
+  }
+
+  get alarmMode(): boolean {
+    return this.alarmStatus === ALARM_MODE;
+  }
+
+  get paging(): PagedList<AirSwitchTerminalBean> {
+    return this.alarmMode ? this.alarms : this.terminals;
+  }
+
+  get title(): string {
+    return this.count === -1 ? this.kind.name : `${this.kind.name}【${this.count}】`;
+  }
+
+  override initState(): void {
+    if (this.widget.orgName) this.searchController.text = this.widget.orgName;
+    this.spinner = true;
+    void this._getSwitchTerminal(false);
+  }
+
+  override dispose(): void {
+    this.terminals.cancel();
+    this._alarms?.cancel();
+    this.focusNode.dispose();
+    this.searchController.dispose();
+  }
+
+  /** Resolves once the reply is handled; rejects when a next page failed (the footer retries). */
+  async _getSwitchTerminal(loadMore: boolean): Promise<void> {
+    if (this.isLoading) {
+      ToastUtil.showShort(LOADING_BUSY);
+      return;
+    }
+    this.isLoading = true;
+    const search = this.searchController.text;
+    const base = { userId: DataManager.userId ?? '', combination: this.kind.combination, search, alarmStatus: this.alarmStatus, sort: { ...this.sortMap } };
+    let count = -1;
+    const o = await this.terminals.load(loadMore, async (page, limit) => {
+      const r = await fetchSwitchTerminal({ ...base, page, limit });
+      if (!r.ok) return r;
+      count = r.data.count;
+      return { ...r, data: r.data.rows };
+    });
+    this._onPage(o, this.terminals, () => (this.count = count));
+  }
+
+  async _getSwitchAlarmHistory(loadMore: boolean): Promise<void> {
+    if (this.isLoading) {
+      ToastUtil.showShort(LOADING_BUSY);
+      return;
+    }
+    this.isLoading = true;
+    this.focusNode.unfocus();
+    const search = this.searchController.text;
+    const paging = this.alarms;
+    const o = await paging.load(loadMore, (page, limit) => fetchSwitchAlarm(search, page, limit));
+    this._onPage(o, paging, () => undefined);
+  }
+
+  private _onPage(o: LoadOutcome, paging: PagedList<AirSwitchTerminalBean>, onOk: () => void): void {
+    if (o.stale || !this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.spinner = false;
+      if (o.ok) {
+        onOk();
+        this.terminalList = paging.items;
+      } else if (!paging.keepRowsOnFailedReload && !o.loadMore) {
+        this.terminalList = paging.items;
+      }
+    });
+    if (!o.ok) {
+      ToastUtil.showShort(LOAD_FAILED);
+      if (o.loadMore) throw new Error(LOAD_FAILED);
+      return;
+    }
+    if (o.result === 'empty') ToastUtil.showShort(NO_MORE);
+  }
+
+  _load(loadMore: boolean): Promise<void> {
+    return this.alarmMode ? this._getSwitchAlarmHistory(loadMore) : this._getSwitchTerminal(loadMore);
+  }
+
+  /** Dropdown (with `status`), search and sort; false keeps the dropdown's entry. */
+  _search(status?: string): boolean {
+    if (this.isLoading) {
+      ToastUtil.showShort(SEARCH_BUSY);
+      return false;
+    }
+    this.setState(() => {
+      if (status !== undefined) {
+        this.statusText = status;
+        this.alarmStatus = Object.hasOwn(statusCodes, status) ? statusCodes[status] : '';
+      }
+      this.spinner = true;
+    });
+    void this._load(false);
+    return true;
+  }
+
+  _onSortChange(map: SortMap): void {
+    this.sortMap = { ...map };
+    this._search();
+  }
+
+  _onLoadMore(): Promise<void> {
+    if (this.isLoading) {
+      ToastUtil.showShort(SEARCH_BUSY);
+      return Promise.resolve();
+    }
+    return this._load(true);
+  }
+
+  /** Opens the row's terminal page. */
+  abstract _openRow(row: AirSwitchTerminalBean): void;
+
+  /** Extra parts of a row before its arrow. */
+  _rowTail(_index: number): ReactNode {
+    return null;
+  }
+
+  _itemBuilder(row: AirSwitchTerminalBean, index: number): ReactElement {
+    const chip = rowChip(row, this.alarmMode);
+    const review = reviewLabel(row.reviewBean.reviewStatus);
+    return (
+      <div className="swl-row" data-testid="switch-row" data-terminal-no={row.terminalNo ?? ''} onClick={() => this._openRow(row)}>
+        <div className="swl-row-main">
+          <div className="swl-row-head">
+            <span className="swl-name">{TerminalItem.headerRow(row.terminalName ?? '', chip.color)}</span>
+            <span className="swl-chip" data-testid="switch-chip" style={{ color: argb(chip.color), borderColor: argb(chip.color), fontSize: sp(24) }}>
+              {chip.text}
+            </span>
+            <span
+              className="swl-review"
+              data-testid="review-mark"
+              style={{ minWidth: sw(100), color: review ? argb(review.color) : undefined, fontSize: sp(24) }}
+            >
+              {review?.text ?? ''}
+            </span>
+          </div>
+          <div className="swl-row-body">
+            <div className="swl-row-lines">
+              {TerminalItem.iconTextRow(TagOutline, row.terminalNo ?? '')}
+              {TerminalItem.iconTextRow(EnvironmentOutline, `${row.organizationName ?? ''}（${row.buildingName ?? ''}）\n${row.address ?? ''}`)}
+              {TerminalItem.iconTextRow(ClockCircleOutline, row.createDate)}
+            </div>
+            {this._rowTail(index)}
+            {TerminalItem.arrowRight()}
+          </div>
+        </div>
+        {TerminalItem.divider()}
+      </div>
+    );
+  }
+}
+
+/** The page of either list. */
+export function SwitchTerminalList({ s, actions }: { s: _SwitchTerminalListState; actions: ReactElement[] }): ReactElement {
+  const paging = s.paging;
+  return (
+    <div className="swl-page" data-testid="switch-terminal-list" onScrollCapture={() => s.focusNode.unfocus()}>
+      {myAppbar(s.title, { actions })}
+      <SimpleTerminalSearchBar
+        items={statusTexts}
+        initialItem={s.statusText}
+        focusNode={s.focusNode}
+        controller={s.searchController}
+        hintText="单位名称/楼宇/终端编号"
+        showSort
+        onDropdownChanged={(t) => s._search(t)}
+        onSearch={() => s._search()}
+        onSortChange={(m) => s._onSortChange(m)}
+      />
+      <div className="swl-body">
+        <BgAsset />
+        <div className="swl-list" hidden={s.spinner}>
+          <PagedListView
+            items={s.terminalList}
+            renderRow={(row, i) => s._itemBuilder(row, i)}
+            estimateRowHeight={150}
+            onRefresh={() => s._load(false)}
+            onLoadMore={() => s._onLoadMore()}
+            hasMore={!paging.noMore}
+            empty={defaultNoDataWidget()}
+            failed={paging.failedFirst && s.terminalList.length === 0}
+            onRetry={() => void s._load(false)}
+          />
+        </div>
+        {s.spinner ? (
+          <div className="swl-spinner" data-testid="switch-list-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
