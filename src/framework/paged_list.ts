@@ -6,18 +6,28 @@ export interface PageTicket {
   readonly loadMore: boolean;
   /** The page this request asks for. */
   readonly page: number;
+  /** The rows it asks for. */
+  readonly size: number;
 }
 
 export type PageResult = 'appended' | 'empty';
 
 /** What differs between lists. */
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** The number of the first page (some services count from 0). */
   firstPage?: number;
   /** Rows asked for per page. */
   pageSize?: number;
   /** A failed reload keeps the rows shown (default) or empties the list. */
   keepRowsOnFailedReload?: boolean;
+  /** A reload asks for every page loaded so far in one request (the first page, that many rows) and keeps the page number. */
+  reloadsLoadedPages?: boolean;
+  /** A page shorter than the page size is the last one. */
+  lastPageWhenShort?: boolean;
+  /** One request for everything: each reply replaces the rows and ends the list. */
+  unpaged?: boolean;
+  /** Which rows of a reply are shown (all when absent); the end of the list counts them all. */
+  keep?: (row: T) => boolean;
 }
 
 /** How one `load` ended. `stale`: a newer request took over, or a load-more waited for a reload; nothing to do. */
@@ -40,6 +50,7 @@ export class PagedList<T = Record<string, unknown>> {
   readonly firstPage: number;
   readonly pageSize: number;
   readonly keepRowsOnFailedReload: boolean;
+  private readonly opts: PagedListOptions<T>;
   page: number;
   items: readonly T[] = [];
   noMore = false;
@@ -54,10 +65,11 @@ export class PagedList<T = Record<string, unknown>> {
   /** The last first-page load failed (and nothing was shown): the list shows its failure view. */
   failedFirst = false;
 
-  constructor(opts: PagedListOptions = {}) {
+  constructor(opts: PagedListOptions<T> = {}) {
     this.firstPage = opts.firstPage ?? 1;
     this.pageSize = opts.pageSize ?? 20;
     this.keepRowsOnFailedReload = opts.keepRowsOnFailedReload ?? true;
+    this.opts = opts;
     this.page = this.firstPage;
   }
 
@@ -79,7 +91,7 @@ export class PagedList<T = Record<string, unknown>> {
     this._out += 1;
     let reply: Reply<readonly T[]>;
     try {
-      reply = await fetch(t.page, this.pageSize);
+      reply = await fetch(t.page, t.size);
     } catch (e) {
       reply = { ok: false, kind: 'transport', status: -1, msg: e instanceof Error ? e.message : String(e) };
     } finally {
@@ -118,7 +130,9 @@ export class PagedList<T = Record<string, unknown>> {
       this._reload = { seq, done, resolve };
       prev?.resolve();
     }
-    return { seq, loadMore: more, page: more ? this.page : this.firstPage };
+    const loaded = Math.max(1, this.page - this.firstPage);
+    const size = !more && this.opts.reloadsLoadedPages ? this.pageSize * loaded : this.pageSize;
+    return { seq, loadMore: more, page: more ? this.page : this.firstPage, size };
   }
 
   /** Resolves once no reload is out any more. */
@@ -148,20 +162,30 @@ export class PagedList<T = Record<string, unknown>> {
 
   /** Applies a successful page of a current ticket. */
   apply(t: PageTicket, data: readonly T[]): PageResult {
+    const { reloadsLoadedPages, lastPageWhenShort, unpaged } = this.opts;
+    const keep = this.opts.keep;
+    const shown = keep ? data.filter(keep) : data;
     if (!t.loadMore) {
       this.items = [];
-      this.page = this.firstPage;
+      // Kept by a reload of every loaded page, which gives back as many pages as there were.
+      if (!reloadsLoadedPages || this.page === this.firstPage) this.page = this.firstPage;
       this._stale = false;
       this.loadedOnce = true;
       this.failedFirst = false;
+    }
+    if (unpaged) {
+      this.items = shown;
+      this.noMore = true;
+      return data.length === 0 ? 'empty' : 'appended';
     }
     if (data.length === 0) {
       this.noMore = true;
       return 'empty';
     }
     if (!t.loadMore) this.noMore = false;
-    this.page += 1;
-    this.items = [...this.items, ...data];
+    if (lastPageWhenShort && data.length < this.pageSize) this.noMore = true;
+    if (t.loadMore || !reloadsLoadedPages || this.page === this.firstPage) this.page += 1;
+    this.items = [...this.items, ...shown];
     return 'appended';
   }
 

@@ -1,4 +1,4 @@
-import { Latest } from '../../../framework/latest';
+import { PagedList } from '../../../framework/paged_list';
 import { failText, type Reply } from '../../../service/call';
 import { ToastUtil } from '../../../utils/toast_util';
 import { log } from '../../../utils/util_log';
@@ -38,26 +38,44 @@ export type PageFields = { page: number; limit: number } | null;
 export type PageFetch<T> = (fields: PageFields) => Promise<Reply<readonly T[]>>;
 
 /**
- * The paging of the equipment and inspection lists. A refresh asks for everything loaded so far
- * in one request (page 1, limit × (page − 1)) and keeps `page`; a load-more asks for `page`.
- * The status checks keep fetches from overlapping; a reply that a newer fetch has overtaken
- * (a direct `_refresh` during a load) or that arrives after `dispose` is dropped.
+ * The paging of the equipment and inspection lists, on the app's `PagedList`: a refresh asks for
+ * everything loaded so far in one request (page 1, limit × (page − 1)) and keeps `page`; a
+ * load-more asks for `page`; a short page is the last. The status checks keep fetches from
+ * overlapping; a reply that a newer fetch has overtaken (a direct `_refresh` during a load) or
+ * that arrives after `dispose` is dropped.
  */
 export class ListPaging<T> {
   status: LoadDataStatus = LoadDataStatus.refreshing;
-  noMore = false;
-  /** The number of the next page to ask for. */
-  page = 1;
-  items: readonly T[] = [];
-  private readonly latest = new Latest();
-  private disposed = false;
+  private readonly list: PagedList<T>;
 
   constructor(
     readonly settings: PagingSettings<T>,
     private readonly fetchPage: PageFetch<T>,
     /** Applies a change and redraws the screen. */
     private readonly setState: (fn: () => void) => void,
-  ) {}
+  ) {
+    const limit = settings.limit;
+    this.list = new PagedList<T>({
+      pageSize: limit ?? 0,
+      unpaged: limit === null,
+      reloadsLoadedPages: true,
+      lastPageWhenShort: true,
+      keep: settings.keep,
+    });
+  }
+
+  get noMore(): boolean {
+    return this.list.noMore;
+  }
+
+  /** The number of the next page to ask for. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get items(): readonly T[] {
+    return this.list.items;
+  }
 
   /** The paging fields of the next request. */
   fields(isRefresh: boolean): PageFields {
@@ -76,27 +94,15 @@ export class ListPaging<T> {
   }
 
   async _fetch(isRefresh: boolean): Promise<void> {
-    const current = this.latest.begin();
-    const r = await this.fetchPage(this.fields(isRefresh));
-    if (this.disposed || !current()) return;
-    if (!r.ok) {
-      this._loadFail(failText(r, FAIL_TEXT));
+    const unpaged = this.settings.limit === null;
+    // Unpaged: every fetch is the whole list, so a retry replaces the rows, never doubles them.
+    const outcome = await this.list.load(!isRefresh && !unpaged, (page, limit) => this.fetchPage(unpaged ? null : { page, limit }));
+    if (outcome.stale) return;
+    if (!outcome.ok) {
+      this._loadFail(failText(outcome.failure, FAIL_TEXT));
       return;
     }
-    const limit = this.settings.limit;
-    this.setState(() => {
-      // Unpaged: each reply is the whole list, so it replaces the rows (a retry never doubles them).
-      if (isRefresh || limit === null) {
-        this.items = [];
-        if (this.page === 1 && limit !== null) this.page = 2;
-      } else if (limit !== null) {
-        this.page += 1;
-      }
-      this.noMore = limit === null || r.data.length < limit;
-      const keep = this.settings.keep;
-      this.items = [...this.items, ...(keep ? r.data.filter(keep) : r.data)];
-      this.status = LoadDataStatus.release;
-    });
+    this.setState(() => (this.status = LoadDataStatus.release));
   }
 
   _loadFail(message: string): void {
@@ -113,7 +119,7 @@ export class ListPaging<T> {
     }
     this.setState(() => {
       this.status = LoadDataStatus.refreshing;
-      this.noMore = false;
+      this.list.noMore = false;
     });
     void this._refresh();
     return Promise.resolve();
@@ -152,7 +158,6 @@ export class ListPaging<T> {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.latest.cancel();
+    this.list.cancel();
   }
 }
