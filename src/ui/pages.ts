@@ -83,9 +83,9 @@ export const PersonalTerminalDetailPage = lazyPage(
 );
 export const TerminalPushManage = lazyPage(() => import('./home_edition/personal_terminal/terminal_push_manage'), 'TerminalPushManage');
 export const MyAddressPage = lazyPage(() => import('./setting_pages/user_info/my_address_page'), 'MyAddressPage');
+export const NewModifyAddressPage = lazyPage(() => import('./setting_pages/user_info/new_modify_address_page'), 'NewModifyAddressPage');
 export const PersonalElectricalFirePage = lazyPage(
   () => import('./home_edition/personal_terminal/electrical_fire/personal_electrical_fire_page'),
-export const NewModifyAddressPage = lazyPage(() => import('./setting_pages/user_info/new_modify_address_page'), 'NewModifyAddressPage');
   'PersonalElectricalFirePage',
 );
 export const PersonalAirSwitchPage = lazyPage(() => import('./home_edition/personal_terminal/air_switch/personal_air_switch_page'), 'PersonalAirSwitchPage');
