@@ -35,12 +35,14 @@ describe('alarm endpoints', () => {
     await app.close();
   });
 
-  it('the smoke lookup answers code 0 only with the keys as sent, blanks included', async () => {
+  it('the smoke lookup reads the keys as sent, blanks included; the plain keys ask for the smoke list', async () => {
     const { app, state, post } = await setup();
     const no = alarmStore(state).rows.find((r) => r.terminalType === 'T05')!.terminalNo;
     const ok = await post('/velmorPro/app/getSmokeAlarm2.do', { terminalNo: no, 'cityName ': '', 'userId ': 'U0001' });
     expect(ok).toMatchObject({ code: 0, data: [{ terminalNo: no }] });
-    expect(await post('/velmorPro/app/getSmokeAlarm2.do', { terminalNo: no, cityName: '', userId: 'U0001' })).toMatchObject({ code: 1 });
+    const list = await post('/velmorPro/app/getSmokeAlarm2.do', { terminalNo: '', cityName: '', userId: 'U0001', page: '1', limit: '200' });
+    expect(list).toMatchObject({ code: 0, count: 40 });
+    expect(list.data).toHaveLength(40);
     await app.close();
   });
 

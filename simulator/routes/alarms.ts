@@ -6,6 +6,7 @@ import { headerRows } from '../review_data';
 import { TERMINAL_TYPE_NAMES, type Seed, type SimOrg, type SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { longAlarmRows, registerAlarmLongList } from './alarm_long_list';
+import { smokeListReply } from './smoke_gas';
 
 /** One row of "total/getAlarmDataDetail.do", keys as the service sends them (some left out). */
 export type AlarmRow = Record<string, unknown> & { alarmType: string; terminalType: string; terminalNo: string };
@@ -242,6 +243,8 @@ export async function registerAlarms(app: FastifyInstance, ctx: SimContext): Pro
       const row = smokeRow(ctx.state, p.terminalNo ?? '');
       return okZero(!row ? [] : p.terminalNo === TWO_RECORD_SMOKE ? [row, { ...row, id: `${String(row.id)}-2` }] : [row]);
     }
+    // The smoke list: plain `cityName` and `userId`, with its filters and sort fields.
+    if ('cityName' in p && 'userId' in p) return smokeListReply(ctx.state, p);
     if (!('userId ' in p) || !('cityName ' in p)) return { code: 1, msg: '参数错误', data: [] };
     const row = smokeRow(ctx.state, p.terminalNo ?? '');
     return okZero(row ? [row] : []);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import type { SimState } from '../state';
+import { mainSmokeHistory } from './smoke_gas';
 
 /** One home terminal as the family-app lists send it. */
 export interface HomeTerminal {
@@ -46,7 +47,7 @@ export const HOME_STORE = 'homeEdition';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" in China time. */
-function stamp(ms: number): string {
+export function stamp(ms: number): string {
   const d = new Date(ms + 8 * 3600_000);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
@@ -55,7 +56,7 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
 /** "yyyy-MM-dd HH:mm:ss" (China time) back to epoch ms; NaN when it is not such a text. */
-function parseStamp(text: string | undefined): number {
+export function parseStamp(text: string | undefined): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
   if (!m) return NaN;
   const [, y, mo, d, h, mi, se] = m.map(Number);
@@ -257,7 +258,7 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
     const to = parseStamp(p.to);
     if (Number.isNaN(from) || Number.isNaN(to)) return { code: '500', msg: '时间格式错误' };
     const t = ownTerminal(user.username, p.terminalNo);
-    return { code: '200', msg: '成功', ...(t ? smokeHistory(t.terminalNo, from, to) : { date: [], signalValue: [], status: [] }) };
+    return { code: '200', msg: '成功', ...(t ? smokeHistory(t.terminalNo, from, to) : mainSmokeHistory(ctx.state, p.terminalNo, from, to)) };
   });
 
   app.post('/velmorPro/app/familyApp/getGasHistoryByNo.do', async (req, reply) => {

@@ -23,6 +23,7 @@ import { registerOverview } from './overview';
 import { registerElectrical } from './electrical';
 import { registerAirSwitch } from './air_switch';
 import { registerOrgSearch } from './org_search';
+import { registerSmokeGas } from './smoke_gas';
 import { registerRegistration } from './registration';
 import { registerDoorsPumpsHydrants } from './doors_pumps_hydrants';
 import { registerWorkOrders } from './work_orders';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   registerAirSwitch,
   registerElectrical,
   registerOrgSearch,
+  registerSmokeGas,
   registerRegistration,
   registerDoorsPumpsHydrants,
   registerWorkOrders,

@@ -5,6 +5,7 @@ import type { SimContext } from '../context';
 import { ok, okZero } from '../envelope';
 import type { SimState } from '../state';
 import { alarmStore } from './alarms';
+import { gasListReply } from './smoke_gas';
 
 /** Seed status ("0" normal, "1" alarm, "2" offline, "3" fault) as the status lookup codes it. */
 const STATUS_CODE: Record<string, string> = { '0': '00', '1': '02', '2': '03', '3': '04' };
@@ -102,6 +103,8 @@ export async function registerOverview(app: FastifyInstance, ctx: SimContext): P
   app.post('/velmorPro/app/getGasAlarm2.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const p = req.simParams;
+    // The gas list sends "cityName "; the newest-record lookup does not.
+    if ('cityName ' in p) return gasListReply(ctx.state, p);
     const no = p.terminalNo ?? p['terminalNo '] ?? '';
     const t = terminalsOf(ctx.state, 'T06').find((x) => x.terminalNo === no);
     return okZero(

@@ -1,16 +1,182 @@
+import { SpinLoading } from 'antd-mobile';
+import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { DataManager } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SimpleTerminalSearchBar } from '../../ui_helper/search_bar';
+import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { TerminalItem } from '../../ui_helper/terminal_item';
 import { ProductIntroduction } from '../../utils/product_introduction';
-import { initialSearch, type SensorListProps } from '../smoke_detector/smoke_detector';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { splitSearch } from '../electrical_fire_water/electrical_fire_water';
+import { FlammableGasDetail } from '../pages';
+import { chipCode, initialSearch, listStatusOf, loadDetectorPage, pageToasts, type ListStatus, type SensorListProps } from '../smoke_detector/smoke_detector';
+import { fetchGasAlarm } from './flammable_gas_api';
+import type { FlammableGasListBean } from './flammable_gas_list_bean';
+import '../smoke_detector/smoke_detector.css';
 
-/** The flammable-gas detector ("T06") list. */
-export function FlammableGas(props: SensorListProps): ReactElement {
-  return (
-    <PlaceholderPage name="FlammableGas" title="可燃气体" values={{ orgName: props.orgName ?? null, terminalNo: props.terminalNo ?? null }}>
-      <div className="placeholder-actions">
-        <input type="search" aria-label="搜索" defaultValue={initialSearch(props)} />
-        {ProductIntroduction.action(null, 'T06')}
+/** Status codes of the gas list; "01", "05" and "06" have texts though no chip filters them. */
+export const GAS_LIST_STATUS: Readonly<Record<string, ListStatus>> = {
+  '00': { text: '正常', color: 0xff58be8f },
+  '01': { text: '预警', color: 0xffff9566 },
+  '02': { text: '告警', color: 0xffff6f6f },
+  '03': { text: '离线', color: 0xffbdbdbd },
+  '04': { text: '故障', color: 0xfffec563 },
+  '05': { text: '电量低', color: 0xfffec563 },
+  '06': { text: '被移动', color: 0xfffec563 },
+};
+
+export const GAS_CHIPS: readonly (readonly [string, string])[] = [
+  ['全部', ''],
+  ['正常', '00'],
+  ['告警', '02'],
+  ['故障', '04'],
+  ['离线', '03'],
+];
+
+export class _FlammableGasState extends State<SensorListProps> {
+  readonly _paging = new PagedList<FlammableGasListBean>({ pageSize: 200 });
+  userId = '';
+  /** One request at a time; set before the first await. */
+  _isLoading = false;
+  /** A chip or a keyword search shows the spinner until its reply; pulls keep the rows. */
+  _spinner = false;
+  _statusText = '全部';
+  _alarmType = '';
+  _count = -1;
+  readonly _controller = new TextEditingController();
+  readonly _focusNode = new FocusNode();
+
+  get rows(): readonly FlammableGasListBean[] {
+    return this._paging.items;
+  }
+
+  get title(): string {
+    return this._count === -1 ? '可燃气体' : `可燃气体【${this._count}】`;
+  }
+
+  override initState(): void {
+    this.userId = DataManager.userId ?? '';
+    this._controller.text = initialSearch(this.widget);
+    this._spinner = true;
+    void this._getGasAlarm(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+    this._focusNode.dispose();
+    this._controller.dispose();
+  }
+
+  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
+  async _getGasAlarm(loadMore: boolean): Promise<void> {
+    if (this._isLoading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    this._isLoading = true;
+    this._focusNode.unfocus();
+    const q = { ...splitSearch(this._controller.text), alarmType: this._alarmType, userId: this.userId };
+    const { outcome, count } = await loadDetectorPage(this._paging, loadMore, (page, limit) => fetchGasAlarm(q, page, limit));
+    if (outcome.stale || !this.mounted) return;
+    this.setState(() => {
+      this._isLoading = false;
+      this._spinner = false;
+      if (outcome.ok) this._count = count;
+    });
+    pageToasts(outcome);
+  }
+
+  /** A chip choice; false keeps the bar's chip. */
+  _onChip(text: string): boolean {
+    if (this._isLoading) {
+      ToastUtil.showShort('正在加载数据，请稍后...');
+      return false;
+    }
+    this.setState(() => {
+      this._statusText = text;
+      this._alarmType = chipCode(GAS_CHIPS, text);
+      this._spinner = true;
+    });
+    void this._getGasAlarm(false);
+    return true;
+  }
+
+  /** The search key or icon: refused while a load runs, else the spinner until the reply. */
+  _onSearch(): void {
+    const busy = this._isLoading;
+    void this._getGasAlarm(false);
+    if (!busy) this.setState(() => (this._spinner = true));
+  }
+
+  _openDetail(row: FlammableGasListBean): void {
+    void navigator().push(<FlammableGasDetail bean={row} />);
+  }
+
+  _listItemBuild(row: FlammableGasListBean): ReactElement {
+    const st = listStatusOf(GAS_LIST_STATUS, row.gasStatus);
+    const no = row.terminalNo ?? '';
+    const place = `${row.organizationName ?? ''}（${row.buildingName ?? ''}）\n${row.address ?? ''}`;
+    return (
+      <div className="sd-row" data-testid="gas-row" data-terminal-no={no} onClick={() => this._openDetail(row)}>
+        <div className="sd-row-main">
+          {TerminalItem.headerRow(`${row.terminalName ?? ''} ${st.text}`, st.color)}
+          <div className="sd-row-body">
+            <div className="sd-row-lines">
+              {TerminalItem.iconTextRow(TagOutline, no)}
+              {TerminalItem.iconTextRow(EnvironmentOutline, place, { contentWidget: <span className="sd-place">{place}</span> })}
+              {TerminalItem.iconTextRow(ClockCircleOutline, row.acceptDate ?? '')}
+            </div>
+            {TerminalItem.arrowRight()}
+          </div>
+        </div>
+        {TerminalItem.divider()}
       </div>
-    </PlaceholderPage>
+    );
+  }
+}
+
+/** The flammable-gas detectors ("T06"), page by page. */
+export function FlammableGas(props: SensorListProps): ReactElement {
+  const s = useScreenState(() => new _FlammableGasState(), props);
+  return (
+    <div className="sd-page" data-testid="flammable-gas" onScrollCapture={() => s._focusNode.unfocus()}>
+      {myAppbar(s.title, { actions: [ProductIntroduction.action(null, 'T06')] })}
+      <SimpleTerminalSearchBar
+        items={GAS_CHIPS.map(([t]) => t)}
+        initialItem={s._statusText}
+        focusNode={s._focusNode}
+        controller={s._controller}
+        onDropdownChanged={(t) => s._onChip(t)}
+        onSearch={() => s._onSearch()}
+      />
+      <div className="sd-body">
+        <BgAsset />
+        <div className="sd-list" hidden={s._spinner}>
+          <PagedListView
+            items={s.rows}
+            renderRow={(row) => s._listItemBuild(row)}
+            estimateRowHeight={130}
+            onRefresh={() => s._getGasAlarm(false)}
+            onLoadMore={() => s._getGasAlarm(true)}
+            hasMore={!s._paging.noMore}
+            empty={defaultNoDataWidget()}
+            failed={s._paging.failedFirst}
+            onRetry={() => void s._getGasAlarm(false)}
+          />
+        </div>
+        {s._spinner ? (
+          <div className="sd-list sd-spinner" data-testid="gas-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : null}
+      </div>
+    </div>
   );
 }

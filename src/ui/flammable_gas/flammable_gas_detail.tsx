@@ -1,8 +1,156 @@
+import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { RecordDetailPlaceholder } from '../../ui_helper/record_detail_placeholder';
+import { useScreenState } from '../../framework/state';
+import type { Reply } from '../../service/call';
+import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
+import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
+import { sh } from '../../utils/screen_util';
+import { Util } from '../../utils/util';
+import { BgAsset } from '../../utils/widget_utils';
+import { TerminalFocus } from '../home_pages/terminal_focus';
+import { ReviewHeader } from '../review/review_header';
+import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
+import { DAY_MS, decimalOf, GAS_LEVELS, statusSeries, timeOf } from '../smoke_detector/detector_history';
+import { chartCard, DetectorHistoryState, txtItem } from '../smoke_detector/detector_history_state';
+import { GREEN, RED } from '../smoke_detector/smoke_detector_detail';
+import { StatusLevelChart } from '../smoke_detector/status_level_chart';
+import { fetchGasHistory, type GasHistoryRow } from './flammable_gas_api';
 import type { FlammableGasListBean } from './flammable_gas_list_bean';
 
-/** One 可燃气体 terminal. */
-export function FlammableGasDetail({ bean }: { bean: FlammableGasListBean }): ReactElement {
-  return <RecordDetailPlaceholder name="FlammableGasDetail" title="可燃气体" terminalType="T06" bean={bean} />;
+export interface FlammableGasDetailProps {
+  bean: FlammableGasListBean;
+}
+
+/** Status texts of this page; an unknown or absent code reads "无". */
+export const GAS_DETAIL_STATUS: Readonly<Record<string, string>> = {
+  '00': '正常',
+  '01': '预警',
+  '02': '告警',
+  '03': '离线',
+  '04': '故障',
+  '05': '电量低',
+  '06': '被移动',
+  '-': '未上线',
+};
+
+export function gasStatusText(code: string | undefined): string {
+  return code !== undefined && Object.hasOwn(GAS_DETAIL_STATUS, code) ? GAS_DETAIL_STATUS[code] : '无';
+}
+
+const PHONE_BLUE = 0xff1e90ff;
+
+export class _FlammableGasDetailState extends DetectorHistoryState<FlammableGasDetailProps, GasHistoryRow[]> {
+  protected readonly longestMs = 7 * DAY_MS;
+  data: GasHistoryRow[] = [];
+
+  constructor(now = new Date()) {
+    super(7, now);
+  }
+
+  get bean(): FlammableGasListBean {
+    return this.widget.bean;
+  }
+
+  override initState(): void {
+    void this._getFlammableGasHis();
+    void this._getTerminalFocus();
+  }
+
+  _getFlammableGasHis(): Promise<void> {
+    return this._sendHistory();
+  }
+
+  protected fetchHistory(from: string, to: string): Promise<Reply<GasHistoryRow[]>> {
+    return fetchGasHistory(this.bean.terminalNo ?? '', from, to);
+  }
+
+  protected applyHistory(rows: GasHistoryRow[]): void {
+    this.data = rows;
+  }
+
+  protected get terminalNo(): string {
+    return this.bean.terminalNo ?? '';
+  }
+
+  _partStatusLineChart(): ReactElement {
+    const series = statusSeries(
+      GAS_LEVELS,
+      this.data.map((r) => r.gasStatus),
+      this.data.map((r) => r.acceptDate),
+    );
+    return <StatusLevelChart series={series} levels={GAS_LEVELS} color={0xff4caf50} height={sh(600)} />;
+  }
+
+  _signalValueLineChart(): ReactElement {
+    return (
+      <SingleLineChart
+        sports={this.data.map((r, x) => ({ x, y: decimalOf(r.dataValue) }))}
+        xDateList={this.data.map((r) => timeOf(r.acceptDate) ?? 0)}
+        lineColor={0xff448aff}
+        label="浓度"
+        height={sh(600)}
+      />
+    );
+  }
+
+  /** "无" for an absent value; the phone row dials only a number it has. */
+  _txtItem(label: string, value: string | undefined, opts: { color?: number; phone?: boolean; absent?: string } = {}): ReactElement {
+    const tel = opts.phone && value ? value : null;
+    return txtItem(label, value ?? opts.absent ?? '无', { color: opts.color, onTap: opts.phone ? () => tel && Util.callPhone(null, tel) : undefined });
+  }
+}
+
+/** One flammable-gas detector: its record, review and the part-status and concentration history of at most 7 days. */
+export function FlammableGasDetail(props: FlammableGasDetailProps): ReactElement {
+  const s = useScreenState(() => new _FlammableGasDetailState(), props);
+  const b = props.bean;
+  const terminalNo = b.terminalNo ?? '';
+  const actions = [
+    TerminalMaintainHistory.action(null, terminalNo, 'T06', b.terminalName ?? ''),
+    <TerminalFocus key="focus" followed={s.followed} terminalNo={terminalNo} orgName={b.organizationName} terminalName={b.terminalName} terminalType="T06" />,
+  ];
+  return (
+    <div className="dd-page" data-testid="flammable-gas-detail" data-terminal-no={terminalNo}>
+      <BgAsset />
+      {myAppbar('可燃气体历史数据', { actions })}
+      <div className="dd-scroll">
+        <OfflineAnalysisHelper status={b.gasStatus} terminalNo={terminalNo} />
+        <ReviewHeader
+          organizationName={b.organizationName ?? ''}
+          terminalNo={terminalNo}
+          terminalName={b.terminalName ?? ''}
+          terminalType="T06"
+          reviewBean={b.review}
+        />
+        <div className="dd-items" data-testid="detail-rows">
+          {s._txtItem('设备名称：', b.terminalName)}
+          {s._txtItem('设备编号：', b.terminalNo)}
+          {s._txtItem('设备状态：', gasStatusText(b.gasStatus), { color: b.gasStatus === '00' ? GREEN : RED })}
+          {s._txtItem('浓度：', b.dataValue, { absent: '' })}
+          {s._txtItem('更新时间：', b.acceptDate)}
+          {s._txtItem('单位名称：', b.organizationName)}
+          {s._txtItem('单位地址：', b.address)}
+          {s._txtItem('楼宇名称：', b.buildingName)}
+          {s._txtItem('楼层：', b.floor)}
+          {s._txtItem('联系人：', b.contacts)}
+          {s._txtItem('联系电话：', b.tel1, { color: PHONE_BLUE, phone: true })}
+        </div>
+        <div className="dd-divider" />
+        {s._rangeRow()}
+        {s._isLoading ? (
+          <div className="dd-loading" data-testid="history-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : (
+          <>
+            {chartCard('部件状态', s._partStatusLineChart(), 'card-status')}
+            {chartCard('可燃气体浓度', s._signalValueLineChart(), 'card-signal')}
+            <TerminalAlarmCountHelper terminalNo={terminalNo} />
+          </>
+        )}
+      </div>
+    </div>
+  );
 }

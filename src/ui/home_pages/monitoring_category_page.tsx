@@ -4,12 +4,15 @@ import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { AirSwitchTerminal, ElectricalFireWater, ZuHeDianQiTerminal } from '../pages';
+import { FlammableGas, SmokeDetector } from '../pages';
 import { AlarmKindEntries } from './alarm_list_page_entries';
 
 /** The category tiles built so far: each opens its terminal list without an organisation. */
 const TERMINAL_LISTS: readonly { title: string; open: () => ReactElement }[] = [
   { title: '电气火灾', open: () => <ElectricalFireWater type="T01" /> },
   { title: '消防水', open: () => <ElectricalFireWater type="T02" /> },
+  { title: '烟感', open: () => <SmokeDetector /> },
+  { title: '可燃气体', open: () => <FlammableGas /> },
   { title: '智能空开', open: () => <AirSwitchTerminal /> },
   { title: '组合式电气火灾', open: () => <ZuHeDianQiTerminal /> },
 ];

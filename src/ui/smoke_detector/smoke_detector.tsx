@@ -1,6 +1,27 @@
+import { SpinLoading } from 'antd-mobile';
+import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { DataManager } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import type { Reply } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SimpleTerminalSearchBar2, type SortMap } from '../../ui_helper/search_bar';
+import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { TerminalItem } from '../../ui_helper/terminal_item';
 import { ProductIntroduction } from '../../utils/product_introduction';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { splitSearch } from '../electrical_fire_water/electrical_fire_water';
+import { SmokeDetectorDetail, VideoPlayerPage } from '../pages';
+import { fetchAlarmHistory, fetchSmokeAlarm, type DetectorPage, type SmokeQuery } from './smoke_detector_api';
+import type { SmokeListBean } from './smoke_list_bean';
+import './smoke_detector.css';
 
 export interface SensorListProps {
   orgName?: string | null;
@@ -12,14 +33,292 @@ export function initialSearch({ orgName, terminalNo }: SensorListProps): string 
   return terminalNo ? terminalNo : (orgName ?? '');
 }
 
-/** The smoke-detector ("T05") list. */
-export function SmokeDetector(props: SensorListProps): ReactElement {
-  return (
-    <PlaceholderPage name="SmokeDetector" title="烟感" values={{ orgName: props.orgName ?? null, terminalNo: props.terminalNo ?? null }}>
-      <div className="placeholder-actions">
-        <input type="search" aria-label="搜索" defaultValue={initialSearch(props)} />
-        {ProductIntroduction.action(null, 'T05')}
+export interface ListStatus {
+  text: string;
+  color: number;
+}
+
+/** Status codes of the smoke list; "01" has a text though no chip filters it. */
+export const SMOKE_LIST_STATUS: Readonly<Record<string, ListStatus>> = {
+  '00': { text: '正常', color: 0xff58be8f },
+  '01': { text: '预警', color: 0xffff9566 },
+  '02': { text: '告警', color: 0xffff6f6f },
+  '10': { text: '温度报警', color: 0xffff6f6f },
+  '03': { text: '离线', color: 0xffbdbdbd },
+  '04': { text: '故障', color: 0xfffec563 },
+  '05': { text: '电量低', color: 0xfffec563 },
+  '06': { text: '被移动', color: 0xfffec563 },
+};
+export const UNKNOWN_STATUS: ListStatus = { text: '-', color: 0xff9e9e9e };
+
+export function listStatusOf(table: Readonly<Record<string, ListStatus>>, code: string | undefined): ListStatus {
+  return code !== undefined && Object.hasOwn(table, code) ? table[code] : UNKNOWN_STATUS;
+}
+
+/** The chips in order, with the code each sends; "未读" switches to the unread alarms. */
+export const SMOKE_CHIPS: readonly (readonly [string, string])[] = [
+  ['全部', ''],
+  ['正常', '00'],
+  ['告警', '02'],
+  ['温度报警', '10'],
+  ['故障', '04'],
+  ['电量低', '05'],
+  ['被移动', '06'],
+  ['离线', '03'],
+  ['未读告警', '未读'],
+];
+export const UNREAD = '未读';
+
+/** A chip's code; a text that is no chip gives none. */
+export function chipCode(chips: readonly (readonly [string, string])[], text: string): string {
+  return chips.find(([t]) => t === text)?.[1] ?? '';
+}
+
+const PAGE_SIZE = 200;
+export const VIDEO_ICON = 'assetss/video.png';
+
+/** One page of a detector list through its paging; `count` is the reply's when it was applied. */
+export async function loadDetectorPage<T>(
+  paging: PagedList<T>,
+  loadMore: boolean,
+  fetch: (page: number, limit: number) => Promise<Reply<DetectorPage<T>>>,
+): Promise<{ outcome: LoadOutcome; count: number }> {
+  let count = -1;
+  const outcome = await paging.load(loadMore, async (page, limit) => {
+    const r = await fetch(page, limit);
+    if (!r.ok) return r;
+    count = r.data.count;
+    return { ...r, data: r.data.rows };
+  });
+  return { outcome, count };
+}
+
+/** The toasts of an applied page; a failed load-more rejects so the footer offers a retry. */
+export function pageToasts(o: LoadOutcome): void {
+  if (o.stale) return;
+  if (!o.ok) {
+    ToastUtil.showShort('请求数据失败');
+    if (o.loadMore) throw new Error('请求数据失败');
+    return;
+  }
+  if (o.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+}
+
+export class _SmokeDetectorState extends State<SensorListProps> {
+  /**
+   * Both lists share one numbered paging: a reply of an older chip, or of the other list, is
+   * dropped, and the page counter moves only with a reply that was applied.
+   */
+  readonly _paging = new PagedList<SmokeListBean>({ pageSize: PAGE_SIZE });
+  userId = '';
+  /** Which list a load-more continues. */
+  _unread = false;
+  /** Until the first reply the spinner stands and searches are refused. */
+  _firstLoad = true;
+  _statusText = '全部';
+  _alarmType = '';
+  _sortMap: Partial<SortMap> = {};
+  _count = -1;
+  /** Changes with every search so the list opens at its top. */
+  _listKey = 0;
+  readonly _controller = new TextEditingController();
+  readonly _focusNode = new FocusNode();
+  readonly _buildingController = new TextEditingController();
+  readonly _buildingFocusNode = new FocusNode();
+
+  get rows(): readonly SmokeListBean[] {
+    return this._paging.items;
+  }
+
+  get title(): string {
+    return this._count === -1 ? '烟感' : `烟感【${this._count}】`;
+  }
+
+  override initState(): void {
+    this.userId = DataManager.userId ?? '';
+    this._controller.text = initialSearch(this.widget);
+    void this._getSmokeAlarm(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+    this._focusNode.dispose();
+    this._buildingFocusNode.dispose();
+    this._controller.dispose();
+    this._buildingController.dispose();
+  }
+
+  private _query(): SmokeQuery {
+    const m = this._sortMap;
+    return {
+      alarmType: this._alarmType,
+      ...splitSearch(this._controller.text),
+      userId: this.userId,
+      buildingName: this._buildingController.text.trim(),
+      orderByOrg: m.orgName ?? '',
+      orderByBuild: m.building ?? '',
+      orderByFloor: m.floor ?? '',
+      orderByTime: m.time ?? '',
+    };
+  }
+
+  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
+  _getSmokeAlarm(loadMore: boolean): Promise<void> {
+    this._focusNode.unfocus();
+    this._buildingFocusNode.unfocus();
+    return this._load(loadMore, fetchSmokeAlarm);
+  }
+
+  _getAlarmHistory(loadMore: boolean): Promise<void> {
+    return this._load(loadMore, fetchAlarmHistory);
+  }
+
+  private async _load(loadMore: boolean, fetch: (q: SmokeQuery, page: number, limit: number) => Promise<Reply<DetectorPage<SmokeListBean>>>): Promise<void> {
+    const q = this._query();
+    const { outcome, count } = await loadDetectorPage(this._paging, loadMore, (page, limit) => fetch(q, page, limit));
+    if (outcome.stale || !this.mounted) return;
+    this.setState(() => {
+      this._firstLoad = false;
+      if (outcome.ok) this._count = count;
+    });
+    pageToasts(outcome);
+  }
+
+  /** A chip (with `status`), the search key or a sort change; false keeps the bar's chip. */
+  _search(status?: string): boolean {
+    if (this._firstLoad) {
+      ToastUtil.showShort('正在加载数据，请稍后...');
+      return false;
+    }
+    this.setState(() => {
+      if (status !== undefined) {
+        this._statusText = status;
+        this._alarmType = chipCode(SMOKE_CHIPS, status);
+      }
+      this._listKey += 1;
+    });
+    this._unread = this._alarmType === UNREAD;
+    void (this._unread ? this._getAlarmHistory(false) : this._getSmokeAlarm(false));
+    return true;
+  }
+
+  _refresh(): Promise<void> {
+    this._unread = this._alarmType === UNREAD;
+    return this._unread ? this._getAlarmHistory(false) : this._getSmokeAlarm(false);
+  }
+
+  _loadMore(): Promise<void> {
+    return this._unread ? this._getAlarmHistory(true) : this._getSmokeAlarm(true);
+  }
+
+  _onSortChange(map: SortMap): void {
+    this._sortMap = { ...map };
+    this._search();
+  }
+
+  _openDetail(row: SmokeListBean): void {
+    const shown = navigator().push(<SmokeDetectorDetail fromUnread={this._alarmType === UNREAD} bean={row} />);
+    // The detail's review header updates the shared bean in place.
+    void shown.then(() => {
+      if (this.mounted) this.setState(() => undefined);
+    });
+  }
+
+  _listItemBuild(row: SmokeListBean): ReactElement {
+    const st = listStatusOf(SMOKE_LIST_STATUS, row.smokeStatus);
+    const color = argb(st.color);
+    const no = row.terminalNo ?? '';
+    return (
+      <div className="sd-row" data-testid="smoke-row" data-terminal-no={no} onClick={() => this._openDetail(row)}>
+        <div className="sd-row-main">
+          <div className="sd-row-head">
+            <span className="sd-name">{TerminalItem.headerRow(row.terminalName ?? '', st.color)}</span>
+            <span className="sd-chip" style={{ color, borderColor: color, fontSize: sp(24) }}>
+              {st.text}
+            </span>
+          </div>
+          <div className="sd-row-body">
+            <div className="sd-row-lines">
+              {TerminalItem.iconTextRow(TagOutline, no)}
+              {TerminalItem.iconTextRow(EnvironmentOutline, `${row.organizationName ?? ''}（${row.buildingName ?? ''}）`)}
+              {TerminalItem.iconTextRow(ClockCircleOutline, row.acceptDate ?? '')}
+            </div>
+            <button
+              type="button"
+              className="sd-video"
+              aria-label="监控视频"
+              data-testid="smoke-video"
+              onClick={(e) => {
+                e.stopPropagation();
+                void navigator().push(<VideoPlayerPage terminalNo={no} />);
+              }}
+            >
+              <span
+                className="sd-video-icon"
+                style={{ backgroundColor: color, WebkitMaskImage: `url(${VIDEO_ICON})`, maskImage: `url(${VIDEO_ICON})`, width: sw(50), height: sw(50) }}
+              />
+            </button>
+            {TerminalItem.arrowRight()}
+          </div>
+        </div>
+        {TerminalItem.divider()}
       </div>
-    </PlaceholderPage>
+    );
+  }
+}
+
+/** The smoke detectors ("T05") and their unread alarms, page by page. */
+export function SmokeDetector(props: SensorListProps): ReactElement {
+  const s = useScreenState(() => new _SmokeDetectorState(), props);
+  const failed = s._paging.failedFirst;
+  let body: ReactElement;
+  if (s._firstLoad) {
+    body = (
+      <div className="sd-spinner" data-testid="smoke-loading">
+        <SpinLoading color="white" />
+      </div>
+    );
+  } else if (s.rows.length === 0 && !failed) {
+    // Without rows there is nothing to pull: a search or a chip reloads.
+    body = <div className="sd-empty">{defaultNoDataWidget()}</div>;
+  } else {
+    body = (
+      <PagedListView
+        key={s._listKey}
+        items={s.rows}
+        renderRow={(row) => s._listItemBuild(row)}
+        estimateRowHeight={120}
+        onRefresh={() => s._refresh()}
+        onLoadMore={() => s._loadMore()}
+        hasMore={!s._paging.noMore}
+        failed={failed}
+        onRetry={() => void s._refresh()}
+      />
+    );
+  }
+  return (
+    <div
+      className="sd-page"
+      data-testid="smoke-detector"
+      data-unread={s._unread ? 'true' : 'false'}
+      onScrollCapture={() => (s._focusNode.unfocus(), s._buildingFocusNode.unfocus())}
+    >
+      {myAppbar(s.title, { actions: [ProductIntroduction.action(null, 'T05')] })}
+      <SimpleTerminalSearchBar2
+        items={SMOKE_CHIPS.map(([t]) => t)}
+        initialItem={s._statusText}
+        focusNode={s._focusNode}
+        controller={s._controller}
+        buildingFocusNode={s._buildingFocusNode}
+        buildingController={s._buildingController}
+        onDropdownChanged={(t) => s._search(t)}
+        onSearch={() => s._search()}
+        onSortChange={(m) => s._onSortChange(m)}
+      />
+      <div className="sd-body">
+        <BgAsset />
+        <div className="sd-list">{body}</div>
+      </div>
+    </div>
   );
 }

@@ -1,20 +1,249 @@
+import { SpinLoading } from 'antd-mobile';
+import { UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
-import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
+import { ChangeNotifier, useNotifier, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import type { Reply } from '../../service/call';
+import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
+import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
+import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
+import { sh, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { TerminalFocus } from '../home_pages/terminal_focus';
+import { ReviewHeader } from '../review/review_header';
+import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
+import { reserve1Of, SMOKE_LEVELS, statusSeries, timeOf } from './detector_history';
+import { chartCard, DetectorHistoryState, txtItem } from './detector_history_state';
+import { fetchSmokeSignalHistory, setSmokeNormal, type SmokeHistory } from './smoke_detector_api';
 import type { SmokeListBean } from './smoke_list_bean';
+import { StatusLevelChart } from './status_level_chart';
 
 export interface SmokeDetectorDetailProps {
-  /** false: no on-site confirmation is offered. */
+  /** Opened from the unread alarms: the on-site confirmation is offered. */
   fromUnread: boolean;
   bean: SmokeListBean;
+  /** The alarm text, handed to the review header. */
+  alarmInfo?: string | null;
 }
 
-/** One smoke detector. */
-export function SmokeDetectorDetail({ fromUnread, bean }: SmokeDetectorDetailProps): ReactElement {
-  const terminalNo = bean.terminalNo ?? '';
-  const followed = useTerminalFollowed(terminalNo);
-  const star = (
-    <TerminalFocus followed={followed} terminalNo={terminalNo} orgName={bean.organizationName} terminalName={bean.terminalName} terminalType="T05" />
+/** Status texts of this page: no "01"; an unknown code is shown as itself. */
+export const DETAIL_STATUS: Readonly<Record<string, string>> = {
+  '00': '正常',
+  '02': '告警',
+  '03': '离线',
+  '04': '故障',
+  '05': '电量低',
+  '06': '被移动',
+  '07': '防拆',
+  '08': '用户测试',
+  '09': 'SOS',
+  '10': '温度报警',
+};
+
+export const GREEN = 0xff58be8f;
+export const RED = 0xffff6f6f;
+
+const shown = (v: string | undefined): string => v ?? 'null';
+
+export function smokeStatusText(code: string | undefined): string {
+  return code !== undefined && Object.hasOwn(DETAIL_STATUS, code) ? DETAIL_STATUS[code] : shown(code);
+}
+
+const OPERATOR_MAX = 5;
+const FEEDBACK_MAX = 30;
+
+/** The confirmation dialog's inputs and its one upload. */
+export class ConfirmForm extends ChangeNotifier {
+  operator = '';
+  feedback = '';
+  uploading = false;
+
+  set(change: Partial<Pick<ConfirmForm, 'operator' | 'feedback' | 'uploading'>>): void {
+    Object.assign(this, change);
+    this.notifyListeners();
+  }
+
+  /** Sends the confirmation once; true when it was accepted (the dialog then closes). */
+  async upload(id: string, now: () => Date = () => new Date()): Promise<boolean> {
+    if (this.uploading) return false;
+    // Taken as typed: neither is trimmed.
+    if (this.operator === '' || this.feedback === '') {
+      ToastUtil.showShort('请先输入操作人姓名');
+      return false;
+    }
+    this.set({ uploading: true });
+    const ok = await setSmokeNormal(id, reserve1Of(this.operator, this.feedback, now()));
+    this.set({ uploading: false });
+    ToastUtil.showShort(ok ? '确认成功' : '确认失败');
+    return ok;
+  }
+}
+
+function ConfirmDialog({ form, id, close }: { form: ConfirmForm; id: string; close: () => void }): ReactElement {
+  useNotifier(form);
+  const icon = { fontSize: sw(40), color: 'rgba(255,255,255,0.7)' };
+  return (
+    <QVDialog
+      title="确认信息"
+      content={
+        <div data-testid="smoke-confirm">
+          <label className="dd-dialog-field">
+            <UserOutline {...icon} />
+            <input
+              aria-label="操作人"
+              placeholder="请输入操作人名字..."
+              maxLength={OPERATOR_MAX}
+              value={form.operator}
+              style={{ maxWidth: 160 }}
+              onChange={(e) => form.set({ operator: e.target.value.slice(0, OPERATOR_MAX) })}
+            />
+          </label>
+          <label className="dd-dialog-field">
+            <UnorderedListOutline {...icon} />
+            <input
+              aria-label="反馈内容"
+              placeholder="请输入反馈内容..."
+              maxLength={FEEDBACK_MAX}
+              value={form.feedback}
+              onChange={(e) => form.set({ feedback: e.target.value.slice(0, FEEDBACK_MAX) })}
+            />
+          </label>
+        </div>
+      }
+      actions={[
+        form.uploading ? (
+          <div key="busy" className="dd-dialog-spinner" data-testid="confirm-uploading">
+            <SpinLoading color="white" style={{ '--size': '24px' }} />
+          </div>
+        ) : (
+          <QVDialogButton
+            key="upload"
+            text="确认上传"
+            onPressed={() => {
+              void form.upload(id).then((ok) => {
+                if (ok) close();
+              });
+            }}
+          />
+        ),
+      ]}
+    />
   );
-  return <PlaceholderPage name="SmokeDetectorDetail" title={bean.terminalName ?? '烟感详情'} values={{ fromUnread, bean }} barActions={star} />;
+}
+
+export class _SmokeDetectorDetailState extends DetectorHistoryState<SmokeDetectorDetailProps, SmokeHistory> {
+  protected readonly longestMs = undefined;
+  status: (string | null)[] = [];
+  signalValue: (number | null)[] = [];
+  date: (string | null)[] = [];
+
+  constructor(now = new Date()) {
+    super(30, now);
+  }
+
+  get bean(): SmokeListBean {
+    return this.widget.bean;
+  }
+
+  override initState(): void {
+    void this._fetchSmokeSignalHistoryByTime();
+    void this._getTerminalFocus();
+  }
+
+  _fetchSmokeSignalHistoryByTime(): Promise<void> {
+    return this._sendHistory();
+  }
+
+  protected fetchHistory(from: string, to: string): Promise<Reply<SmokeHistory>> {
+    return fetchSmokeSignalHistory(this.bean.terminalNo ?? '', from, to);
+  }
+
+  protected applyHistory(h: SmokeHistory): void {
+    this.date = h.date;
+    this.signalValue = h.signalValue;
+    this.status = h.status;
+  }
+
+  protected get terminalNo(): string {
+    return this.bean.terminalNo ?? '';
+  }
+
+  _showConfirmDialog(): void {
+    const form = new ConfirmForm();
+    QVDialog.show((close) => <ConfirmDialog form={form} id={this.bean.id ?? ''} close={() => close()} />);
+  }
+
+  _alarmStatusLineChart(): ReactElement {
+    return this._lineChart();
+  }
+
+  _lineChart(): ReactElement {
+    return <StatusLevelChart series={statusSeries(SMOKE_LEVELS, this.status, this.date)} levels={SMOKE_LEVELS} color={0xfff44336} height={sh(600)} />;
+  }
+
+  _signalValueLineChart(): ReactElement {
+    const times = this.date.map((d) => timeOf(d) ?? 0);
+    return (
+      <SingleLineChart sports={this.signalValue.map((y, x) => ({ x, y: y ?? 0 }))} xDateList={times} lineColor={0xff448aff} label="信号强度" height={sh(600)} />
+    );
+  }
+
+  _txtItem(label: string, value: string | undefined, color?: number): ReactElement {
+    return txtItem(label, shown(value), { color });
+  }
+}
+
+/** One smoke detector: its record, review, status and signal history, and the on-site confirmation. */
+export function SmokeDetectorDetail(props: SmokeDetectorDetailProps): ReactElement {
+  const s = useScreenState(() => new _SmokeDetectorDetailState(), props);
+  const b = props.bean;
+  const terminalNo = b.terminalNo ?? '';
+  const actions = [
+    TerminalMaintainHistory.action(null, terminalNo, 'T05', b.terminalName ?? ''),
+    <TerminalFocus key="focus" followed={s.followed} terminalNo={terminalNo} orgName={b.organizationName} terminalName={b.terminalName} terminalType="T05" />,
+  ];
+  return (
+    <div className="dd-page" data-testid="smoke-detector-detail" data-terminal-no={terminalNo}>
+      <BgAsset />
+      {myAppbar(`${shown(b.terminalName)} - 烟感`, { actions })}
+      <div className="dd-scroll">
+        <OfflineAnalysisHelper status={b.smokeStatus} terminalNo={terminalNo} />
+        <ReviewHeader
+          organizationName={b.organizationName ?? ''}
+          terminalNo={terminalNo}
+          terminalName={b.terminalName ?? ''}
+          terminalType="T05"
+          reviewBean={b.review}
+          pdesc={props.alarmInfo ?? null}
+        />
+        <div className="dd-items" data-testid="detail-rows">
+          {s._txtItem('设备编号：', b.terminalNo)}
+          {s._txtItem('设备名称：', b.terminalName)}
+          {s._txtItem('设备状态：', smokeStatusText(b.smokeStatus), b.smokeStatus === '00' ? GREEN : RED)}
+          {s._txtItem('确认时间：', b.acceptDate)}
+          {s._txtItem('单位名称：', b.organizationName)}
+          {s._txtItem('单位地址：', b.address)}
+          {s._txtItem('楼宇名称：', b.buildingName)}
+          {s._txtItem('楼层：', b.floor)}
+          {s._txtItem('联系人：', b.contacts)}
+          {s._txtItem('联系电话：', b.tel1)}
+          {s._txtItem('联系人2：', b.contacts2)}
+          {s._txtItem('联系电话2：', b.tel2)}
+        </div>
+        {props.fromUnread ? (
+          <button type="button" className="dd-confirm" style={{ background: argb(RED) }} onClick={() => s._showConfirmDialog()}>
+            现场确认
+          </button>
+        ) : null}
+        <div className="dd-divider" />
+        {s._rangeRow()}
+        {chartCard('状态', s._alarmStatusLineChart(), 'card-status')}
+        {chartCard('信号强度', s._signalValueLineChart(), 'card-signal')}
+        <TerminalAlarmCountHelper terminalNo={terminalNo} />
+      </div>
+    </div>
+  );
 }

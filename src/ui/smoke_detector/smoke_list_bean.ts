@@ -1,16 +1,29 @@
 import type { JsonMap } from '../../data/data_manager';
+import { ReviewBean } from '../review/review_bean';
 
-/** The six review members of a terminal row, each as it came (absent when missing or null). */
-export interface RowReview {
-  reviewStatus?: unknown;
-  reviewUser?: unknown;
-  reviewTime?: unknown;
-  reviewResult?: unknown;
-  reviewEndTime?: unknown;
-  reviewId?: unknown;
+/** A reply row of the wrong shape. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
 }
 
-const TEXT_KEYS = [
+/**
+ * Copies the text members of a detector row: a missing or null key stays absent, anything but
+ * text is a format error (the whole reply then counts as failed).
+ */
+export function copyTexts<K extends string>(target: Partial<Record<K, string>>, map: JsonMap, keys: readonly K[]): void {
+  for (const k of keys) {
+    const v = map[k];
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'string') throw new FormatError(`${k} is not a text`);
+    target[k] = v;
+  }
+}
+
+/** Members both detector rows carry. */
+export const DETECTOR_TEXT_KEYS = [
   'acceptDate',
   'address',
   'buildingName',
@@ -29,7 +42,6 @@ const TEXT_KEYS = [
   'provinceNo',
   'regionName',
   'regionNo',
-  'smokeStatus',
   'tel1',
   'tel2',
   'tel3',
@@ -38,23 +50,12 @@ const TEXT_KEYS = [
   'terminalName',
   'terminalNo',
   'validStatus',
-  'id',
 ] as const;
 
-const REVIEW_KEYS = ['reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime', 'reviewId'] as const;
+type DetectorKey = (typeof DETECTOR_TEXT_KEYS)[number];
 
-type TextKey = (typeof TEXT_KEYS)[number];
-
-/** A reply row of the wrong shape. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
-
-/** One smoke-detector row of "getSmokeAlarm2.do". */
-export class SmokeListBean implements Partial<Record<TextKey, string>> {
+/** What a smoke and a gas detector row share: texts as sent, and the review of the latest alarm. */
+export class DetectorRecord implements Partial<Record<DetectorKey, string>> {
   acceptDate?: string;
   address?: string;
   buildingName?: string;
@@ -73,7 +74,6 @@ export class SmokeListBean implements Partial<Record<TextKey, string>> {
   provinceNo?: string;
   regionName?: string;
   regionNo?: string;
-  smokeStatus?: string;
   tel1?: string;
   tel2?: string;
   tel3?: string;
@@ -82,23 +82,24 @@ export class SmokeListBean implements Partial<Record<TextKey, string>> {
   terminalName?: string;
   terminalNo?: string;
   validStatus?: string;
-  id?: string;
-  /** Always present; its members are absent when the row has no review keys. */
-  review: RowReview = {};
+  /** Always present; the detail page's review header updates it in place. */
+  review: ReviewBean = new ReviewBean();
 
-  /** Every member is text; a missing or null key leaves it absent; another type is a format error. */
+  /** Fills `record` from `map`: the shared texts, the given extra ones, the review. */
+  static fill<R extends DetectorRecord>(record: R, map: JsonMap, extra: readonly (keyof R & string)[]): R {
+    copyTexts(record as unknown as Partial<Record<string, string>>, map, [...DETECTOR_TEXT_KEYS, ...extra]);
+    record.review = ReviewBean.fromJson(map);
+    return record;
+  }
+}
+
+/** One smoke-detector row of "getSmokeAlarm2.do" or "getAlarmHistory2.do". */
+export class SmokeListBean extends DetectorRecord {
+  smokeStatus?: string;
+  /** Sent back by the on-site confirmation. */
+  id?: string;
+
   static from(map: JsonMap): SmokeListBean {
-    const bean = new SmokeListBean();
-    for (const k of TEXT_KEYS) {
-      const v = map[k];
-      if (v === undefined || v === null) continue;
-      if (typeof v !== 'string') throw new FormatError(`${k} is not a text`);
-      bean[k] = v;
-    }
-    for (const k of REVIEW_KEYS) {
-      const v = map[k];
-      if (v !== undefined && v !== null) bean.review[k] = v;
-    }
-    return bean;
+    return DetectorRecord.fill(new SmokeListBean(), map, ['smokeStatus', 'id']);
   }
 }

@@ -1,0 +1,168 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Latest } from '../../framework/latest';
+import { State } from '../../framework/state';
+import { argb } from '../../global_config';
+import type { Reply } from '../../service/call';
+import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { defaultRange, momentOf, rangeRefusal, rangeText, timeOfDay } from './detector_history';
+import './detector_pages.css';
+
+/**
+ * The range fields, "查询" and the reply rules of both detector histories. Queries are numbered:
+ * only the newest one's reply is drawn and ends the loading flag, so the charts always belong
+ * to the range last sent.
+ */
+export abstract class DetectorHistoryState<W, R> extends State<W> {
+  startDate: Date;
+  startTime: TimeOfDay;
+  endDate: Date;
+  endTime: TimeOfDay;
+  /** The bounds last sent. */
+  from: string;
+  to: string;
+  _isLoading = false;
+  /** False until the stored followed terminals have been read. */
+  followed = false;
+  private readonly _latest = new Latest();
+
+  constructor(days: number, now: Date) {
+    super();
+    const { start, end } = defaultRange(now, days);
+    this.startDate = start;
+    this.startTime = timeOfDay(start);
+    this.endDate = end;
+    this.endTime = timeOfDay(end);
+    this.from = rangeText(start);
+    this.to = rangeText(end);
+  }
+
+  /** The longest span "查询" accepts; none when absent. */
+  protected abstract readonly longestMs: number | undefined;
+  protected abstract fetchHistory(from: string, to: string): Promise<Reply<R>>;
+  protected abstract applyHistory(data: R): void;
+  protected abstract get terminalNo(): string;
+
+  override dispose(): void {
+    this._latest.cancel();
+  }
+
+  protected async _sendHistory(): Promise<void> {
+    const current = this._latest.begin();
+    this.setState(() => (this._isLoading = true));
+    const r = await this.fetchHistory(this.from, this.to);
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this._isLoading = false;
+      if (r.ok) this.applyHistory(r.data);
+    });
+    // A reply the service refused, or one that did not read, came with HTTP 200.
+    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取历史数据失败!' : '获取历史数据失败.');
+  }
+
+  async _getTerminalFocus(): Promise<void> {
+    const map = await MonitoringFocusUtil.getFocusTerminal();
+    if (!this.mounted) return;
+    if (map.has(this.terminalNo)) this.setState(() => (this.followed = true));
+  }
+
+  /** "查询": a refused range changes nothing and sends nothing. */
+  query(): void {
+    const start = momentOf(this.startDate, this.startTime);
+    const end = momentOf(this.endDate, this.endTime);
+    const refusal = rangeRefusal(start, end, this.longestMs);
+    if (refusal) {
+      ToastUtil.showShort(refusal);
+      return;
+    }
+    this.from = rangeText(start);
+    this.to = rangeText(end);
+    void this._sendHistory();
+  }
+
+  /** Picking alone sends nothing. */
+  setStart(date: Date | null, time: TimeOfDay | null): void {
+    this.setState(() => {
+      if (date) this.startDate = date;
+      if (time) this.startTime = time;
+    });
+  }
+
+  setEnd(date: Date | null, time: TimeOfDay | null): void {
+    this.setState(() => {
+      if (date) this.endDate = date;
+      if (time) this.endTime = time;
+    });
+  }
+
+  _rangeRow(): ReactElement {
+    return (
+      <div className="dd-period" data-from={this.from} data-to={this.to} data-testid="history-range">
+        <div className="dd-fields">
+          <div className="dd-line" data-testid="period-start">
+            <span className="dd-range-label" style={{ fontSize: sp(26) }}>
+              开始时间：
+            </span>
+            <DateTimePicker
+              selectedDate={this.startDate}
+              selectedTime={this.startTime}
+              selectDate={(d) => this.setStart(d, null)}
+              selectTime={(x) => this.setStart(null, x)}
+              fontSize={26}
+            />
+          </div>
+          <div className="dd-line" data-testid="period-end">
+            <span className="dd-range-label" style={{ fontSize: sp(26) }}>
+              结束时间：
+            </span>
+            <DateTimePicker
+              selectedDate={this.endDate}
+              selectedTime={this.endTime}
+              selectDate={(d) => this.setEnd(d, null)}
+              selectTime={(x) => this.setEnd(null, x)}
+              fontSize={26}
+            />
+          </div>
+        </div>
+        <button type="button" className="dd-query" onClick={() => this.query()}>
+          查询
+        </button>
+      </div>
+    );
+  }
+}
+
+/** A bold title over a chart box 600 design units high and the screen less 50 wide. */
+export function chartCard(title: string, chart: ReactNode, testId: string): ReactElement {
+  return (
+    <section className="dd-card" key={testId} data-testid={testId}>
+      <div className="dd-card-title" style={{ fontSize: sp(30) }}>
+        {title}
+      </div>
+      <div className="dd-chart" style={{ height: sw(600), width: `calc(100% - ${sw(50)}px)` }}>
+        {chart}
+      </div>
+    </section>
+  );
+}
+
+/** One label/value line of a detector page. */
+export function txtItem(label: string, value: string, opts: { color?: number; onTap?: () => void } = {}): ReactElement {
+  return (
+    <div className="dd-item" key={label}>
+      <span className="dd-item-label" style={{ minWidth: sw(170), fontSize: sp(28) }}>
+        {label}
+      </span>
+      <span
+        className={`dd-item-value${opts.onTap ? ' callable' : ''}`}
+        style={{ color: argb(opts.color ?? UIConstants.cE0FFF), fontSize: sp(28) }}
+        onClick={opts.onTap}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
