@@ -65,6 +65,13 @@ export const AddSmokeTerminal = lazyPage(() => import('./home_pages/add_smoke_te
 export const SmokeChoiceCity = lazyPage(() => import('./home_pages/smoke_choice_city'), 'SmokeChoiceCity');
 export const Maintenance = lazyPage(() => import('./Maintenance/maintenance'), 'Maintenance');
 export const TerOrgMaintenancePage = lazyPage(() => import('./terminal_maintenance/ter_org_maintenance_page'), 'TerOrgMaintenancePage');
+export const TerminalMaintenanceDetailPage = lazyPage(() => import('./terminal_maintenance/maintenance_detail_pages'), 'TerminalMaintenanceDetailPage');
+export const OrganizationMaintenanceDetailPage = lazyPage(() => import('./terminal_maintenance/maintenance_detail_pages'), 'OrganizationMaintenanceDetailPage');
+export const TerminalMaintenanceHistoryPage = lazyPage(() => import('./terminal_maintenance/maintenance_history_pages'), 'TerminalMaintenanceHistoryPage');
+export const OrganizationMaintenanceHistoryPage = lazyPage(() => import('./terminal_maintenance/maintenance_history_pages'), 'OrganizationMaintenanceHistoryPage');
+export const AddTerminalMaintenancePage = lazyPage(() => import('./terminal_maintenance/add_terminal_maintenance_page'), 'AddTerminalMaintenancePage');
+export const ChoiceTerminalPage = lazyPage(() => import('./terminal_maintenance/choice_target_pages'), 'ChoiceTerminalPage');
+export const ChoiceOrganizationPage = lazyPage(() => import('./terminal_maintenance/choice_target_pages'), 'ChoiceOrganizationPage');
 export const PersonPage = lazyPage(() => import('./home_edition/person_page'), 'PersonPage');
 export const PersonalTerminalUpdate = lazyPage(() => import('./home_edition/personal_terminal/personal_terminal_update'), 'PersonalTerminalUpdate');
 export const PersonalSmokePage = lazyPage(() => import('./home_edition/personal_terminal/smoke/personal_smoke_page'), 'PersonalSmokePage');

@@ -34,16 +34,20 @@ export interface FilterFieldProps {
   onChange: (text: string) => void;
   /** The keyboard's search action. */
   onSubmit: () => void;
+  /** 20 unless a list says otherwise. */
+  maxLength?: number;
+  inputRef?: (el: HTMLInputElement | null) => void;
 }
 
 /** One-line filter field: at most 20 characters, the keyboard shows its search key. */
-export function FilterField({ value, hint, onChange, onSubmit }: FilterFieldProps): ReactElement {
+export function FilterField({ value, hint, onChange, onSubmit, maxLength = 20, inputRef }: FilterFieldProps): ReactElement {
   return (
     <input
+      ref={inputRef}
       className="pk-field"
       type="search"
       enterKeyHint="search"
-      maxLength={20}
+      maxLength={maxLength}
       placeholder={hint}
       aria-label={hint}
       value={value}

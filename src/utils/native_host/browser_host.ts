@@ -15,6 +15,7 @@ import {
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
 import { WebSecureStore } from './web_secure_store';
+import { print } from '../util_log';
 
 /**
  * Hands an address to the browser as a new window's, web pages and tel:, mailto: and sms: alike.
@@ -154,6 +155,12 @@ export class BrowserHost implements NativeHost {
 
   /** A page cannot open the browser's site settings. */
   async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+
+  /** A page has no way to the system's location settings: the request is only logged. */
+  async openLocationSettings(): Promise<boolean> {
+    print('openLocationSettings: android_intent:android.provider.Settings.ACTION_LOCATION_SOURCE_SETTINGS');
     return false;
   }
 

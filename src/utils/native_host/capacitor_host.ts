@@ -51,6 +51,7 @@ interface UserChannelPlugin {
   checkPermission(options: { permission: AppPermission }): Promise<{ state: PermissionState }>;
   requestPermission(options: { permission: AppPermission }): Promise<{ state: PermissionState }>;
   openAppSettings(): Promise<{ value?: boolean }>;
+  openLocationSettings(): Promise<{ value?: boolean }>;
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
   openUrl(options: { url: string }): Promise<{ value?: boolean }>;
   scanCode(): Promise<{ text?: string | null; cancelled?: boolean }>;
@@ -181,6 +182,10 @@ export class CapacitorHost implements NativeHost {
 
   async openAppSettings(): Promise<boolean> {
     return this._host(async () => (await this.plugin.openAppSettings()).value !== false);
+  }
+
+  async openLocationSettings(): Promise<boolean> {
+    return this._host(async () => (await this.plugin.openLocationSettings()).value !== false);
   }
 
   async canLaunchUrl(url: string): Promise<boolean> {

@@ -112,6 +112,8 @@ export interface NativeHost {
   checkPermission(permission: AppPermission): Promise<PermissionState>;
   requestPermission(permission: AppPermission): Promise<PermissionState>;
   openAppSettings(): Promise<boolean>;
+  /** The system's location settings (Android's location-source page); answers whether they opened. */
+  openLocationSettings(): Promise<boolean>;
   /** Hands an address (web, "mailto:", "tel:") to the app that opens it. */
   canLaunchUrl(url: string): Promise<boolean>;
   launchUrl(url: string): Promise<boolean>;

@@ -182,6 +182,11 @@ export class TestHost implements NativeHost {
     return true;
   }
 
+  async openLocationSettings(): Promise<boolean> {
+    this.calls.push({ method: 'openLocationSettings', args: {} });
+    return true;
+  }
+
   async canLaunchUrl(url: string): Promise<boolean> {
     return !(this.config.unlaunchable ?? []).some((p) => url.startsWith(p));
   }

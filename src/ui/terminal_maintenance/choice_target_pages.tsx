@@ -1,0 +1,359 @@
+import { Checkbox } from 'antd-mobile';
+import { CheckOutline } from 'antd-mobile-icons';
+import type { ReactElement, ReactNode } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { text, type Reply } from '../../service/call';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
+import {
+  FilterBar,
+  FilterField,
+  FilterLine,
+  hideKeyboard,
+  pickerProgressDialog,
+  pickerSpinner,
+  SearchButton,
+  StickyFilterPanel,
+} from '../../ui_helper/terminals_picker_common';
+import type { ProgressHandle } from '../../ui_helper/terminals_picker_state';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { print } from '../../utils/util_log';
+import { fetchAllTerminal, fetchMaintainOrgs, type CodeRow } from './maintenance_api';
+import { addResultTypes, loadCodeList, recordRow, reportPage } from './maintenance_list';
+import './maintenance.css';
+
+/** Picked targets by number, in the order they were ticked. */
+export type TargetMap = Map<string, JsonMap>;
+
+export interface ChoiceProps {
+  /** The form's selection; the picker works on a copy and hands it back only on the tick. */
+  checkedMap: TargetMap;
+}
+
+const PAGE_SIZE = 10;
+
+/** What both pickers share: the copied selection, the paged list and its reply handling. */
+abstract class ChoiceState extends State<ChoiceProps> {
+  abstract readonly keyName: 'terminalNo' | 'organizationNo';
+  abstract readonly emptyToast: string;
+  readonly paging = new PagedList<JsonMap>({ pageSize: PAGE_SIZE });
+  isFirstLoad = true;
+  checked: TargetMap = new Map();
+  _progressDialog: ProgressHandle = pickerProgressDialog();
+
+  protected abstract _fetch(page: number, size: number): Promise<Reply<JsonMap[]>>;
+
+  override initState(): void {
+    this.checked = new Map(this.widget.checkedMap);
+    void this._getTerminal(false);
+  }
+
+  override dispose(): void {
+    this.paging.cancel();
+    this._progressDialog.hide();
+  }
+
+  get rows(): readonly JsonMap[] {
+    return this.paging.items;
+  }
+
+  keyOf(row: JsonMap): string {
+    return text(row[this.keyName]);
+  }
+
+  /** Page 1 or the next page; rejects only when a load-more failed (the footer's retry). */
+  async _getTerminal(loadMore: boolean): Promise<void> {
+    const out = await this.paging.load(loadMore, (page, size) => this._fetch(page, size));
+    if (out.stale || !this.mounted) return;
+    this._progressDialog.hide();
+    this.setState(() => (this.isFirstLoad = false));
+    reportPage(out);
+  }
+
+  _reloadWithProgress(): void {
+    this._progressDialog.show();
+    void this._getTerminal(false);
+  }
+
+  _onRefresh = (): Promise<void> => this._getTerminal(false);
+  _onLoadMore = (): Promise<void> => this._getTerminal(true);
+
+  /** A tick adds the row behind the others (an entry already there stays); an untick removes it. */
+  _onCheck(row: JsonMap, on: boolean): void {
+    this.setState(() => {
+      const k = this.keyOf(row);
+      if (!on) this.checked.delete(k);
+      else if (!this.checked.has(k)) this.checked.set(k, row);
+    });
+    print(`${this.keyName === 'terminalNo' ? '_checkedTerminalMap' : '_checkedOrgMap'}: ${JSON.stringify(Object.fromEntries(this.checked))}`);
+  }
+
+  _confirm(): void {
+    if (this.checked.size === 0) ToastUtil.showShort(this.emptyToast);
+    else navigator().pop(this.checked);
+  }
+}
+
+export class _ChoiceTerminalPageState extends ChoiceState {
+  readonly keyName = 'terminalNo';
+  readonly emptyToast = '请选择终端';
+  _orgName = '';
+  _terminalNo = '';
+  _terminalName = '';
+  _terminalTypes: CodeRow[] = [];
+  /** None until the types arrive: the first page goes without a type. */
+  _curTerminalType: CodeRow | null = null;
+  readonly _terminalTypeMap = new Map<string, CodeRow>();
+
+  override initState(): void {
+    void this._getTerminalType();
+    super.initState();
+  }
+
+  protected _fetch(page: number, size: number): Promise<Reply<JsonMap[]>> {
+    const t = this._curTerminalType;
+    return fetchAllTerminal(
+      {
+        organizationName: this._orgName.trim(),
+        terminalName: this._terminalName.trim(),
+        terminalNo: this._terminalNo.trim(),
+        terminalType: t ? text(t.id) : null,
+      },
+      page,
+      size,
+    );
+  }
+
+  async _getTerminalType(): Promise<void> {
+    const rows = await loadCodeList('v_terminal_type', this);
+    if (!rows || rows.length === 0) return;
+    this.setState(() => {
+      this._terminalTypes = [{ id: '', text: '全部' }, ...rows];
+      this._curTerminalType = this._terminalTypes[0];
+      addResultTypes(this._terminalTypeMap, this._terminalTypes);
+    });
+  }
+
+  /** The card's type name: from the service's list, else the code. */
+  terminalType(code: unknown): string {
+    const e = this._terminalTypeMap.get(text(code));
+    return e ? text(e.text) : text(code);
+  }
+
+  _onType(row: CodeRow): void {
+    print(`select: ${JSON.stringify(row)}`);
+    this.setState(() => (this._curTerminalType = row));
+    this._reloadWithProgress();
+  }
+
+  /** The search icon drops the keyboard first. */
+  _search(): void {
+    hideKeyboard();
+    this._reloadWithProgress();
+  }
+
+  detail(t: JsonMap): void {
+    showDetail([
+      ['终端名称', t.terminalName],
+      ['终端编号', t.terminalNo],
+      ['终端类型', GlobalConfig.terminalTypeName[text(t.terminalType)] ?? ''],
+      ['单位名称', t.organizationName],
+      ['单位地址', t.address],
+      ['楼宇', t.buildingName],
+      ['楼层', t.floor],
+      ['联系人', t.contacts],
+      ['联系电话', t.tel1],
+    ]);
+  }
+}
+
+export class _ChoiceOrganizationPageState extends ChoiceState {
+  readonly keyName = 'organizationNo';
+  readonly emptyToast = '请选择单位';
+  _orgName = '';
+
+  protected _fetch(page: number, size: number): Promise<Reply<JsonMap[]>> {
+    return fetchMaintainOrgs(this._orgName.trim(), page, size);
+  }
+
+  detail(o: JsonMap): void {
+    showDetail([
+      ['单位名称', o.organizationName],
+      ['单位地址', o.address],
+      ['联系人', o.contacts],
+      ['联系电话', o.contactWay],
+    ]);
+  }
+}
+
+function showDetail(rows: [string, unknown][]): void {
+  QVDialog.show((close) => (
+    <QVDialog
+      content={
+        <div className="mt-dialog-rows">
+          {rows.map(([l, v]) => (
+            <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, text(v))}</div>
+          ))}
+        </div>
+      }
+      actions={[<QVDialogButton key="close" text="关闭" onPressed={() => close()} />]}
+    />
+  ));
+}
+
+function confirmAction(s: ChoiceState): ReactElement[] {
+  return [
+    <button key="ok" type="button" className="mt-icon-btn" aria-label="确定" onClick={() => s._confirm()}>
+      <CheckOutline fontSize={24} color="#fff" />
+    </button>,
+  ];
+}
+
+function pickerRow(s: ChoiceState, row: JsonMap, title: unknown, lines: [string, string][], onTap: () => void): ReactElement {
+  const check = (
+    <div className="tp-check" style={{ padding: `0 ${sw(20)}px` }} onClick={(e) => e.stopPropagation()}>
+      <Checkbox checked={s.checked.has(s.keyOf(row))} onChange={(c) => s._onCheck(row, c)} aria-label={`选择${s.keyOf(row)}`} />
+    </div>
+  );
+  return recordRow(text(title), lines, onTap, check, 'choice-row');
+}
+
+/** The picker's rows: the spinner until the first reply, then the paged list. */
+function choiceList(s: ChoiceState, row: (r: JsonMap) => ReactElement, opts: { header?: ReactNode; empty?: ReactNode; rowHeight: number }): ReactElement {
+  if (s.isFirstLoad) return pickerSpinner();
+  return (
+    <PagedListView
+      className="mt-list"
+      items={s.rows}
+      header={opts.header}
+      empty={opts.empty}
+      rowKey={(r, i) => `${i}-${s.keyOf(r)}`}
+      estimateRowHeight={opts.rowHeight}
+      renderRow={row}
+      onRefresh={s._onRefresh}
+      onLoadMore={s._onLoadMore}
+      hasMore={!s.paging.noMore}
+    />
+  );
+}
+
+/** "选择终端": the service's terminals, ticked into the form's selection. */
+export function ChoiceTerminalPage(props: ChoiceProps): ReactElement {
+  const s = useScreenState(() => new _ChoiceTerminalPageState(), props);
+  const types = s._terminalTypes;
+  const header = (
+    <StickyFilterPanel extent={sw(287)}>
+      <div className="mt-picker-card" style={{ background: argb(UIConstants.c303866) }}>
+        <FilterLine>
+          <span className="pk-label" style={{ fontSize: sp(28) }}>
+            终端类型：
+          </span>
+          {types.length > 0 ? (
+            <FixDropDown
+              dark
+              label="终端类型"
+              items={types.map((r) => fixDropdownMenuItem(r, <span style={{ fontSize: sp(28) }}>{text(r.text)}</span>))}
+              value={s._curTerminalType}
+              onChanged={(r) => s._onType(r)}
+            />
+          ) : (
+            <span className="mt-hint-static" style={{ fontSize: sp(28) }}>
+              全部
+            </span>
+          )}
+        </FilterLine>
+        <div className="mt-divider" />
+        <FilterLine>
+          <FilterField
+            value={s._terminalNo}
+            hint="终端编号..."
+            onChange={(v) => s.setState(() => (s._terminalNo = v))}
+            onSubmit={() => s._reloadWithProgress()}
+          />
+          <FilterBar />
+          <FilterField
+            value={s._terminalName}
+            hint="终端名称..."
+            onChange={(v) => s.setState(() => (s._terminalName = v))}
+            onSubmit={() => s._reloadWithProgress()}
+          />
+        </FilterLine>
+        <div className="mt-divider" />
+        <FilterLine>
+          <FilterField value={s._orgName} hint="单位名称..." onChange={(v) => s.setState(() => (s._orgName = v))} onSubmit={() => s._reloadWithProgress()} />
+          <SearchButton onPressed={() => s._search()} />
+        </FilterLine>
+      </div>
+    </StickyFilterPanel>
+  );
+  return (
+    <div className="pk-page mt-page" data-testid="choice-terminal" onClick={hideKeyboard}>
+      {myAppbar('选择终端', { actions: confirmAction(s) })}
+      <div className="mt-body">
+        {choiceList(
+          s,
+          (t) =>
+            pickerRow(
+              s,
+              t,
+              t.terminalName,
+              [
+                ['终端编号', text(t.terminalNo)],
+                ['终端类型', s.terminalType(t.terminalType)],
+                ['单位名称', text(t.organizationName)],
+                ['楼宇楼层', `${text(t.buildingName)} - ${text(t.floor)}`],
+              ],
+              () => s.detail(t),
+            ),
+          { header, rowHeight: sw(230) },
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "选择单位": the service's organisations, ticked into the form's selection. */
+export function ChoiceOrganizationPage(props: ChoiceProps): ReactElement {
+  const s = useScreenState(() => new _ChoiceOrganizationPageState(), props);
+  return (
+    <div className="pk-page mt-page" data-testid="choice-organization" onClick={hideKeyboard}>
+      {myAppbar('选择单位', { actions: confirmAction(s) })}
+      <div className="mt-picker-card mt-fixed-card" style={{ background: argb(UIConstants.c303866), margin: `${sw(16)}px ${sw(20)}px`, borderRadius: sw(12) }}>
+        <FilterLine>
+          <FilterField value={s._orgName} hint="单位名称..." onChange={(v) => s.setState(() => (s._orgName = v))} onSubmit={() => s._reloadWithProgress()} />
+          {/* The keyboard stays up: the press does not take the focus from the field. */}
+          <span className="mt-keep-focus" onMouseDown={(e) => e.preventDefault()}>
+            <SearchButton onPressed={() => s._reloadWithProgress()} />
+          </span>
+        </FilterLine>
+      </div>
+      <div className="mt-body">
+        {choiceList(
+          s,
+          (o) =>
+            pickerRow(
+              s,
+              o,
+              o.organizationName,
+              [
+                ['单位地址', text(o.address)],
+                ['联系人', text(o.contacts)],
+                ['联系电话', text(o.contactWay)],
+              ],
+              () => s.detail(o),
+            ),
+          { empty: defaultNoDataWidget(), rowHeight: sw(200) },
+        )}
+      </div>
+    </div>
+  );
+}

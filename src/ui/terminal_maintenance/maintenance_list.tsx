@@ -1,0 +1,289 @@
+import dayjs from 'dayjs';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { State } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { text, type Param } from '../../service/call';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { DayCalendar } from '../commons/date_picker';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { _rowItem } from '../../ui_helper/terminals_picker';
+import { pickerProgressDialog } from '../../ui_helper/terminals_picker_common';
+import { NO_MORE_TOAST, type ProgressHandle } from '../../ui_helper/terminals_picker_state';
+import { fetchCodeList, fetchMaintain, type CodeRow } from './maintenance_api';
+import './maintenance.css';
+
+export const DATE_REFUSED = '结束时间需大于开始时间';
+export const LIST_FAILED = '获取数据失败';
+export const TYPES_FAILED = '获取终端类型失败';
+/** The days the maintenance lists' calendar offers. */
+export const LIST_FIRST_DAY = new Date(1990, 0, 1);
+export const LIST_LAST_DAY = new Date(2049, 11, 31);
+const DAY_MS = 86400000;
+
+/** Result-type code → its code-list row; the first row of a code wins. */
+export type ResultTypeMap = Map<string, CodeRow>;
+
+/** A day as the lists show and send it. */
+export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
+
+/** Only an end day that sorts before the start day is refused; the same day passes. */
+export function rangeRefused(start: Date, end: Date): boolean {
+  return dayText(end) < dayText(start);
+}
+
+/** `days` before now. */
+export const daysAgo = (days: number, now = Date.now()): Date => new Date(now - days * DAY_MS);
+
+/** The typed number-or-name filter: a number of letters and digits, else a name, or nothing when blank. */
+export function numberOrName(typed: string): [string, string] | null {
+  const t = typed.trim();
+  if (t === '') return null;
+  return Util.isDigitOrAlphabet(t) ? ['terminalNo', t] : ['terminalName', t];
+}
+
+/** Adds the rows to the map under their "id" unless a row holds that code already. */
+export function addResultTypes(map: ResultTypeMap, rows: readonly CodeRow[]): void {
+  for (const r of rows) {
+    const k = text(r.id);
+    if (!map.has(k)) map.set(k, r);
+  }
+}
+
+/** A record's result type by name, else its code. */
+export function resultTypeName(map: ResultTypeMap, code: unknown): string {
+  const row = map.get(text(code));
+  return row ? text(row.text) : text(code);
+}
+
+export const terminalTypeName = (code: unknown): string => GlobalConfig.terminalTypeName[text(code)] ?? text(code);
+
+/** A page's toasts: "获取数据失败" (a failed load-more rejects, so the footer offers a retry) or the no-more one. */
+export function reportPage(out: Exclude<LoadOutcome, { stale: true }>): void {
+  if (!out.ok) {
+    ToastUtil.showShort(LIST_FAILED);
+    if (out.loadMore) throw new Error(LIST_FAILED);
+    return;
+  }
+  if (out.result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
+}
+
+/**
+ * What the four maintenance lists share: paging with stale replies dropped, the first-load
+ * spinner, the "加载中..." box of the filter reloads, the date range and its refusal.
+ */
+export abstract class MaintainListState<W> extends State<W> {
+  abstract readonly pageSize: number;
+  startDate: Date;
+  endDate: Date;
+  isFirstLoad = true;
+  _progressDialog: ProgressHandle = pickerProgressDialog();
+  /** The terminal lists leave the box of a reload begun during the first load to that reload's reply. */
+  protected readonly keepDialogOnFirstReply: boolean = false;
+  private _paging: PagedList<JsonMap> | null = null;
+
+  constructor(rangeDays: number) {
+    super();
+    this.startDate = daysAgo(rangeDays);
+    this.endDate = new Date();
+  }
+
+  get paging(): PagedList<JsonMap> {
+    this._paging ??= new PagedList<JsonMap>({ pageSize: this.pageSize });
+    return this._paging;
+  }
+
+  get records(): readonly JsonMap[] {
+    return this.paging.items;
+  }
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get hasMore(): boolean {
+    return !this.paging.noMore;
+  }
+
+  abstract get resultTypeMap(): ResultTypeMap;
+
+  /** The list's parameters in the order its service expects, for one page. */
+  protected abstract _query(page: number, limit: number): [string, Param][];
+
+  /** The range as sent: whole days. */
+  protected _range(): [string, Param][] {
+    return [
+      ['startDate', `${dayText(this.startDate)} 00:00:00`],
+      ['endDate', `${dayText(this.endDate)} 23:59:59`],
+    ];
+  }
+
+  override dispose(): void {
+    this.paging.cancel();
+    this._progressDialog.hide();
+  }
+
+  private _hideDialog(withDialog: boolean): void {
+    if (withDialog || !this.isFirstLoad || !this.keepDialogOnFirstReply) this._progressDialog.hide();
+  }
+
+  /**
+   * Page 1 (a reload) or the next page. Rejects only when a load-more failed, so the footer
+   * offers a retry. `withDialog`: the "加载中..." box was shown for this request.
+   */
+  async _getMaintain(loadMore: boolean, withDialog = false): Promise<void> {
+    if (rangeRefused(this.startDate, this.endDate)) {
+      this._hideDialog(withDialog);
+      ToastUtil.showShort(DATE_REFUSED);
+      return;
+    }
+    const out = await this.paging.load(loadMore, (page, size) => fetchMaintain(this._query(page, size)));
+    if (out.stale || !this.mounted) return;
+    this._hideDialog(withDialog);
+    this.setState(() => (this.isFirstLoad = false));
+    reportPage(out);
+  }
+
+  /** A search or filter change: the "加载中..." box, then page 1. */
+  async _reloadWithProgress(): Promise<void> {
+    this._progressDialog.show();
+    await this._getMaintain(false, true);
+  }
+
+  _onRefresh = (): Promise<void> => this._getMaintain(false);
+  _onLoadMore = (): Promise<void> => this._getMaintain(true);
+
+  /** A picked day replaces the start or end day; nothing reloads. */
+  _setDay(start: boolean, d: Date): void {
+    this.setState(() => {
+      if (start) this.startDate = d;
+      else this.endDate = d;
+    });
+  }
+}
+
+/** A day of the filter card; a tap opens the list's calendar (1990 to 2049). */
+export function DayCell({ day, label, onPicked }: { day: Date; label: string; onPicked: (d: Date) => void }): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" className="mt-day" aria-label={label} style={{ fontSize: sp(28) }} onClick={() => setOpen(true)}>
+        {dayText(day)}
+      </button>
+      <DayCalendar visible={open} min={LIST_FIRST_DAY} max={LIST_LAST_DAY} value={day} onClose={() => setOpen(false)} onSelect={onPicked} />
+    </>
+  );
+}
+
+/** "维护时间：" start "-" end, as every maintenance list's card shows it. */
+export function dateRow(s: MaintainListState<unknown>, tail?: ReactNode): ReactElement {
+  return (
+    <div className="mt-line" style={{ height: sw(90), padding: `0 ${sw(25)}px` }}>
+      <span className="mt-label" style={{ fontSize: sp(28) }}>
+        维护时间：
+      </span>
+      <DayCell day={s.startDate} label="开始日期" onPicked={(d) => s._setDay(true, d)} />
+      <span className="mt-dash">-</span>
+      <DayCell day={s.endDate} label="结束日期" onPicked={(d) => s._setDay(false, d)} />
+      <span className="mt-spacer" />
+      {tail}
+    </div>
+  );
+}
+
+/** The rows of a list under its filter card, or the placeholder where a list shows one. */
+export function recordList(
+  s: MaintainListState<unknown>,
+  row: (r: JsonMap) => ReactElement,
+  opts: { header?: ReactNode; empty?: ReactNode; rowHeight: number },
+): ReactElement {
+  return (
+    <PagedListView
+      className="mt-list"
+      items={s.records}
+      header={opts.header}
+      empty={opts.empty}
+      rowKey={(r, i) => `${i}-${text(r.id)}`}
+      estimateRowHeight={opts.rowHeight}
+      renderRow={row}
+      onRefresh={s._onRefresh}
+      onLoadMore={s._onLoadMore}
+      hasMore={s.hasMore}
+    />
+  );
+}
+
+/** A code list's rows (null: the reply had none); undefined once its failure is toasted, or when the screen has left. */
+export async function loadCodeList(viewname: string, screen: { readonly mounted: boolean }): Promise<CodeRow[] | null | undefined> {
+  const r = await fetchCodeList(viewname);
+  if (!screen.mounted) return undefined;
+  if (!r.ok) {
+    ToastUtil.showShort(TYPES_FAILED);
+    return undefined;
+  }
+  return r.data;
+}
+
+/** The row of a terminal record (tabs and history). */
+export function terminalRecordRow(r: JsonMap, types: ResultTypeMap, onTap: () => void): ReactElement {
+  return recordRow(
+    text(r.terminalName),
+    [['终端编号', text(r.terminalNo)], ['终端类型', terminalTypeName(r.terminalType)], ['单位名称', text(r.organizationName)], ...sharedLines(r, types)],
+    onTap,
+  );
+}
+
+/** The row of an organisation record (tab and history). */
+export function organizationRecordRow(r: JsonMap, types: ResultTypeMap, onTap: () => void): ReactElement {
+  return recordRow(text(r.organizationName), sharedLines(r, types), onTap);
+}
+
+function sharedLines(r: JsonMap, types: ResultTypeMap): [string, string][] {
+  return [
+    ['维护人员', text(r.operator)],
+    ['维护类型', resultTypeName(types, r.resultType)],
+    ['问题原因', text(r.problem)],
+    ['维护结果', text(r.miantainInfo)],
+    ['维护时间', text(r.mMaintainDate)],
+  ];
+}
+
+/** A tappable record row: its title in the accent colour, label lines, an arrow and a divider; `lead` goes before them (a check box). */
+export function recordRow(title: string, lines: [string, string][], onTap: () => void, lead?: ReactNode, testId = 'maintain-row'): ReactElement {
+  return (
+    <div data-testid={testId}>
+      <div className="mt-row" style={{ padding: `${sw(20)}px ${sw(10)}px ${sw(20)}px ${lead ? 0 : sw(30)}px` }} onClick={onTap}>
+        {lead}
+        <div className="mt-row-main">
+          <div className="mt-row-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(32) }}>
+            {title}
+          </div>
+          {lines.map(([l, v]) => (
+            <div key={l}>{_rowItem(l, v)}</div>
+          ))}
+        </div>
+        {TerminalItem.arrowRight()}
+      </div>
+      <div className="mt-row-divider" />
+    </div>
+  );
+}
+
+/** A dropdown that shows its hint while nothing is chosen. */
+export function hinted(hint: string, chosen: boolean, dropdown: ReactElement): ReactElement {
+  return (
+    <span className="mt-hinted">
+      {chosen ? null : (
+        <span className="mt-hint" style={{ fontSize: sp(28) }}>
+          {hint}
+        </span>
+      )}
+      {dropdown}
+    </span>
+  );
+}
