@@ -303,10 +303,12 @@ const WHITE = argb(UIConstants.cE0FFF);
 function Panel({ label, labelWidth = 150, children, testId }: { label: string; labelWidth?: number; children: ReactNode; testId?: string }): ReactElement {
   return (
     <div className="at-panel" data-testid={testId}>
-      <span className="at-label" style={{ width: sw(labelWidth), fontSize: sp(28) }}>
+      <span className="at-label" style={{ minWidth: sw(labelWidth), fontSize: sp(28) }}>
         {label}
       </span>
-      <div className="at-control">{children}</div>
+      <div className="at-control" style={{ fontSize: sp(28) }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -534,10 +536,10 @@ export function AddTerminalPage(): ReactElement {
       <RefreshList className="at-list" onRefresh={() => s._onRefresh()}>
         <div className="at-form">
           {pair(
-            <Panel label="终端类型：">
+            <Panel label="终端类型：" labelWidth={0}>
               <FixDropDown dark label="终端类型" items={yellowItems(s._terminalTypeList)} value={kind} onChanged={(k) => s._setKind(k)} />
             </Panel>,
-            <Panel label="多次添加？" labelWidth={140}>
+            <Panel label="多次添加？" labelWidth={0}>
               <FixDropDown dark label="多次添加" items={yellowItems(yesNo)} value={s._isMultiAdd} onChanged={(v) => s._setMultiAdd(v)} />
             </Panel>,
           )}
