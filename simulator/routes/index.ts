@@ -23,6 +23,9 @@ import { registerOverview } from './overview';
 import { registerElectrical } from './electrical';
 import { registerAirSwitch } from './air_switch';
 import { registerOrgSearch } from './org_search';
+import { registerOrgAlarmInfo } from './org_alarm_info';
+import { registerDutyCard } from './duty_card';
+import { registerZedade } from './zedade';
 import { registerSmokeGas } from './smoke_gas';
 import { registerRegistration } from './registration';
 import { registerDoorsPumpsHydrants } from './doors_pumps_hydrants';
@@ -61,4 +64,7 @@ export const routeModules: RouteModule[] = [
   registerDoorsPumpsHydrants,
   registerWorkOrders,
   registerMaintenance,
+  registerOrgAlarmInfo,
+  registerDutyCard,
+  registerZedade,
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { page } from '../envelope';
 import { MEDIA_PATH } from './pickers';
+import { overviewRateRows } from './org_alarm_info';
 import type { SimOrg } from '../seed';
 import type { SimState } from '../state';
 
@@ -114,6 +115,8 @@ export async function registerOrgOverview(app: FastifyInstance, ctx: SimContext)
   // Daily alarm rates, newest first.
   app.get('/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
+    // Without an organisation: the overview's rates of several organisations.
+    if (!(req.query as Record<string, string | undefined>).orgNo) return { code: 200, msg: '成功', data: overviewRateRows(ctx.state) };
     const seedNo = Number(((req.query as Record<string, string | undefined>).orgNo ?? '').replace(/\D/g, '')) || 1;
     const data = Array.from({ length: 7 }, (_, d) => ({
       HRate: Number((((seedNo * 7 + d * 13) % 40) + 5).toFixed(1)),

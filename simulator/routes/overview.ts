@@ -22,6 +22,26 @@ function statusCounts(state: SimState, type: string): Record<string, number> {
   return counts;
 }
 
+const DAY = 86400000;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayStart = (ms: number): number => {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+};
+
+/** Seven days up to yesterday: each day's alarms of the seed and a made-up offline count. */
+export function aoTrend(state: SimState): { shortDate: string; alarm: number; offLine: number }[] {
+  const today = dayStart(state.startedAt);
+  return Array.from({ length: 7 }, (_, i) => {
+    const start = today - (7 - i) * DAY;
+    const d = new Date(start);
+    const alarm = state.seed.alarms.filter((a) => a.createTime >= start && a.createTime < start + DAY && a.infoType !== '03').length;
+    const offLine = state.seed.alarms.filter((a) => a.createTime >= start && a.createTime < start + DAY && a.infoType === '03').length + ((i * 3) % 4);
+    return { shortDate: `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`, alarm, offLine };
+  });
+}
+
 /** The numbers of a `tno` text: quoted values only, never evaluated. */
 export function quotedNumbers(tno: string): string[] {
   return [...tno.matchAll(/'([^']*)'/g)].map((m) => m[1]);
@@ -97,6 +117,33 @@ export async function registerOverview(app: FastifyInstance, ctx: SimContext): P
       }),
     );
     return ok(data);
+  });
+
+  // Alarms and offline events of each of the last seven days, oldest first.
+  app.post('/velmorPro/app/total/getAOTrend.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    return { code: 200, msg: '成功', data: aoTrend(ctx.state) };
+  });
+
+  // This period's and the period before's daily alarms, as text; HTTP status only.
+  app.post('/velmorPro/statistics/dataCount/getAlarmTrend.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const days = Math.min(31, Math.max(1, Number.parseInt(req.simParams.dateLong ?? '7', 10) || 7));
+    const perDay = (from: number) =>
+      Array.from({ length: days }, (_, i) => {
+        const start = dayStart(ctx.state.startedAt) - (from - i) * DAY;
+        return ctx.state.seed.alarms.filter((a) => a.createTime >= start && a.createTime < start + DAY).length;
+      });
+    const dateList = Array.from({ length: days }, (_, i) => new Date(dayStart(ctx.state.startedAt) - (days - i) * DAY).toISOString());
+    return { code: 200, data: { countList: perDay(days).map(String), beforeCount: perDay(2 * days).map(String), dateList } };
+  });
+
+  // Organisations by type code (numbers); HTTP status only.
+  app.post('/velmorPro/app/total/getOrgTypeCount.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const counts = new Map<number, number>();
+    for (const o of ctx.state.seed.orgs) counts.set(Number(o.orgType), (counts.get(Number(o.orgType)) ?? 0) + 1);
+    return { code: 200, msg: '成功', data: [...counts].map(([type, count]) => ({ type, count })) };
   });
 
   // A gas detector's newest record ("userId " with its trailing blank, or plain).

@@ -125,6 +125,8 @@ export const FirePumpDetail = lazyPage(() => import('./firepump_pages/fire_pump_
 export const HydrantDetail = lazyPage(() => import('./hydrant/hydrant_detail'), 'HydrantDetail');
 export const HomeAppCenterPage = lazyPage(() => import('./home_pages/home_app_center_page'), 'HomeAppCenterPage');
 export const KeFuSignIn = lazyPage(() => import('./home_pages/ke_fu_sign_in'), 'KeFuSignIn');
+export const OrgListPage = lazyPage(() => import('./organization/org_list_page'), 'OrgListPage');
+export const MTReportPage = lazyPage(() => import('./maintenance_plan/mt_report_page'), 'MTReportPage');
 export const FireRecordList = lazyPage(() => import('./fire_record/fire_record_list'), 'FireRecordList');
 export const FireRecordDetailPage = lazyPage(() => import('./fire_record/fire_record_detail_page'), 'FireRecordDetailPage');
 export const ProductIntroductionPage = lazyPage(() => import('./home_pages/product_introduction_page'), 'ProductIntroductionPage');

@@ -12,10 +12,10 @@ const daysAgo = (n: number): Date => {
   return d;
 };
 
-/** Signs in as the demo user and opens the duty records from the dashboard's duty entry. */
+/** Signs in as the demo user and opens the duty records from the dashboard's duty card. */
 async function openDuty(page: Page, signIn: (o?: SignInOptions) => Promise<void>): Promise<void> {
   await signIn();
-  await page.getByRole('button', { name: '值班客服' }).click();
+  await page.getByTestId('duty-card').getByText('值班客服：').click();
   await expect(page.locator(DUTY)).toBeVisible();
 }
 

@@ -7,6 +7,10 @@ import type { Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { _HomeMonitoringOverviewPageState as Overview } from './home_monitoring_overview_page';
 import * as api from './overview_api';
+import * as dutyApi from './duty_card_api';
+import * as maintenanceApi from './maintenance_stats_api';
+import * as orgApi from '../organization/organization_api';
+import * as sectionsApi from './overview_sections_api';
 
 /** Every request of the dashboard held until the test answers it. */
 type Held = { name: string; answer: (r: Reply<unknown>) => void };
@@ -35,6 +39,22 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(MsgUtil, 'getUnreadCount').mockResolvedValue(0);
+  // The sections' loads answer at once with nothing: these tests are about the loads above.
+  const none = { countList: [], beforeCount: [], dateList: [] };
+  for (const [mod, name, data] of [
+    [sectionsApi, 'fetchOrgAlarmTypeList', []],
+    [sectionsApi, 'fetchOrgAlarmRateList', []],
+    [sectionsApi, 'fetchRecentOfflineAlarm', []],
+    [sectionsApi, 'fetchNewAppAlarmTrend', none],
+    [sectionsApi, 'fetchOrgTypeCount', []],
+    [dutyApi, 'fetchWorker', { userName: null, signTime: null }],
+    [dutyApi, 'fetchIsWork', false],
+    [maintenanceApi, 'fetchReportCount', 0],
+    [maintenanceApi, 'fetchStaffOverviewCount', 0],
+    [orgApi, 'fetchOrganizationCount', 0],
+  ] as const) {
+    vi.spyOn(mod as Record<string, unknown>, name as never).mockResolvedValue(ok(data) as never);
+  }
   for (const name of LOADS) {
     vi.spyOn(api, name).mockImplementation(
       ((kind?: unknown) => new Promise((answer) => held.push({ name: name === 'fetchDeviceCounts' ? `${name}:${String(kind)}` : name, answer }))) as never,

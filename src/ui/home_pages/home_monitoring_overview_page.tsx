@@ -15,9 +15,9 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
-import { MonitoringCategoryPage, RiskListPage } from '../pages';
+import { MonitoringCategoryPage, MTReportPage, OrgListPage, RiskListPage, SearchPage } from '../pages';
 import { kindSums, mergeRows, NO_DEVICES, NO_SUMS, tileFigures, type ByTypeMaps, type DeviceCounts, type KindSums } from './alarm_counts';
-import { DutyEntry } from './duty_entry';
+import { DutyCard, DutySignIn } from './duty_card';
 import { mergeStatuses, terInfoOf, type FocusTerminalEntry, type TerminalStatusRow } from './focus_terminal_status';
 import { MonitoringFocusOrganizationPage } from './monitoring_focus_organization_page';
 import { MonitoringFocusTerminalPage } from './monitoring_focus_terminal_page';
@@ -32,6 +32,21 @@ import {
   type DeviceKind,
 } from './overview_api';
 import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_start';
+import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
+import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
+import { fetchOrganizationCount, type OrganizationType } from '../organization/organization_api';
+import { periodWindow, pickRateRows, rankBars, rateBars, rateWindow, type Period } from './org_alarm_rank';
+import { deviceStatusPie, fillOrgTypeCounts, NO_ORG_TYPES, orgTypePie, type OrgTypeCounts } from './org_type_counts';
+import { DeviceStatusSection, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart, WbRow } from './overview_sections';
+import {
+  fetchNewAppAlarmTrend,
+  fetchOrgAlarmRateList,
+  fetchOrgAlarmTypeList,
+  fetchOrgTypeCount,
+  fetchRecentOfflineAlarm,
+  type TrendLists,
+} from './overview_sections_api';
+import { trendBars, ZERO_GROUPS, type BarGroup } from './risk_trend';
 import './home_monitoring_overview_page.css';
 
 /** Ends a pull-to-refresh. */
@@ -47,6 +62,8 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   // Refresh flags: a flagged load in flight sends nothing more and holds the pull open.
   alarmTotalLoading = false;
   alarmTotal2Loading = false;
+  orgTypeCountLoading = false;
+  appAlarmTrendLoading = false;
   selectedKind = 0;
 
   totals: AlarmTotals = { totalAlarm: 0, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 };
@@ -63,10 +80,36 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   focusTerminalList: FocusTerminalEntry[] = [];
   terminalStatusList: TerminalStatusRow[] | null = null;
 
+  // Organisation alarm ranking and rate: null until the first successful reply.
+  selectedPeriod: Period = '近1天';
+  _orgAlarmTypeList: JsonMap[] = [];
+  _orgAlarmRankSeriesList: HorizontalBar[] | null = null;
+  _orgAlarmRateList: JsonMap[] = [];
+  _orgAlarmRateSeriesList: HorizontalBar[] | null = null;
+
+  // Risk trend.
+  recentOfflineAlarmList: JsonMap[] = [];
+  trendBarGroups: readonly BarGroup[] = [];
+  countList: unknown[] = [];
+  beforeCount: unknown[] = [];
+  dateList: unknown[] = [];
+
+  readonly duty = new DutySignIn(this);
+
+  // Maintenance statistics.
+  reportCount = 0;
+  yzOrgCount = 0;
+  wbOrgCount = 0;
+  staffOverviewCount = 0;
+
+  orgTypeCounts: OrgTypeCounts = NO_ORG_TYPES;
+
   private _sub: Subscription | null = null;
   private readonly _orgRead = new Latest();
   private readonly _terminalRead = new Latest();
   private readonly _statusLookup = new Latest();
+  /** Only the newest ranking request's reply is shown: a slow reply of an earlier period is dropped. */
+  private readonly _rankRead = new Latest();
 
   override initState(): void {
     print('HomeMonitoringOverviewPage initState()');
@@ -83,6 +126,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
         print('RefreshFocusTerminalEvent');
       }
     });
+    this.trendBarGroups = ZERO_GROUPS;
   }
 
   override dispose(): void {
@@ -90,6 +134,8 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     this._orgRead.cancel();
     this._terminalRead.cancel();
     this._statusLookup.cancel();
+    this._rankRead.cancel();
+    this.duty.dispose();
   }
 
   get riskCount(): number {
@@ -107,25 +153,47 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   /** Pull-to-refresh: ends at once while a flagged load runs, else when the last flagged reply is handled. */
   onRefresh(): Promise<void> {
-    if (this.alarmTotalLoading || this.alarmTotal2Loading) return Promise.resolve();
+    if (this._anyFlagged()) return Promise.resolve();
     this.selectedKind = 0;
     return new Promise<void>((done) => this._sendLoads(true, done));
   }
 
-  /** One list of loads in order; a pull asks for the camera count instead of the organisation and terminal count. */
+  /**
+   * One list of loads in order. A pull sends the organisation types before the doors and the
+   * camera count after the trend, in place of the organisation and terminal count.
+   */
   private _sendLoads(pull: boolean, done?: Completer): void {
     void this._getAlarmTotal(done);
     void this._getAlarmTotal2(done);
+    if (pull) void this._getOrgTypeCount(done);
     void this._getDeviceCount('door');
     void this._getDeviceCount('pump');
     void this._getDeviceCount('hydrant');
-    void (pull ? this._getAllCameraCount() : this._getTerOrgCount());
+    if (!pull) {
+      void this._getOrgTypeCount();
+      void this._getTerOrgCount();
+    }
+    void this._getNewAppAlarmTrend(done);
+    if (pull) void this._getAllCameraCount();
+    void this.duty._getWorker();
+    void this.duty._getIsWork();
     void this._getMessageUnReadCount();
+    void this._getRecentOfflineAlarm();
     this._getFocus();
+    void this._getReportCount();
+    void this._getOrgCount(1);
+    void this._getOrgCount(2);
+    void this._getStaffOverviewCount();
+    void this._getOrgAlarmTypeList();
+    void this._getOrgAlarmRateList();
+  }
+
+  private _anyFlagged(): boolean {
+    return this.alarmTotalLoading || this.alarmTotal2Loading || this.orgTypeCountLoading || this.appAlarmTrendLoading;
   }
 
   private _endRefresh(completer: Completer | undefined): void {
-    if (completer && !this.alarmTotalLoading && !this.alarmTotal2Loading) completer();
+    if (completer && !this._anyFlagged()) completer();
   }
 
   async _getAlarmTotal(completer?: Completer): Promise<void> {
@@ -192,6 +260,131 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   async _getMessageUnReadCount(): Promise<void> {
     await MsgUtil.getUnreadCount(this, DataManager.accessToken ?? '', DataManager.userId ?? '');
+  }
+
+  // --- organisation types ------------------------------------------------------------------
+
+  async _getOrgTypeCount(completer?: Completer): Promise<void> {
+    if (this.orgTypeCountLoading) return;
+    this.orgTypeCountLoading = true;
+    const r = await fetchOrgTypeCount();
+    this.orgTypeCountLoading = false;
+    if (this.mounted) {
+      // Emptied and refilled on success only: a failure keeps the counts shown.
+      if (r.ok) this.setState(() => (this.orgTypeCounts = fillOrgTypeCounts(r.data)));
+      else ToastUtil.showShort('获取单位类型失败');
+    }
+    this._endRefresh(completer);
+  }
+
+  /** The search of organisations of one type, titled with the type's name. */
+  openOrgType(code: string, name: string): void {
+    void navigator().push(<SearchPage orgType={code} title={name} />);
+  }
+
+  // --- risk trend -------------------------------------------------------------------------
+
+  async _getRecentOfflineAlarm(): Promise<void> {
+    const r = await fetchRecentOfflineAlarm();
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取最近7天离线告警数失败') : '获取最近7天离线告警数失败');
+      return;
+    }
+    this.setState(() => {
+      this.recentOfflineAlarmList = r.data;
+      this.trendBarGroups = trendBars(r.data).groups;
+    });
+  }
+
+  async _getNewAppAlarmTrend(completer?: Completer): Promise<void> {
+    if (this.appAlarmTrendLoading) return;
+    this.appAlarmTrendLoading = true;
+    const r = await fetchNewAppAlarmTrend();
+    this.appAlarmTrendLoading = false;
+    if (r.ok) this._appAlarmTrendSetState(r.data);
+    else if (this.mounted) ToastUtil.showShort('获取风险趋势图失败');
+    this._endRefresh(completer);
+  }
+
+  _appAlarmTrendSetState(lists: TrendLists): void {
+    this.countList = [];
+    this.beforeCount = [];
+    this.dateList = [];
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.countList.push(...lists.countList);
+      this.beforeCount.push(...lists.beforeCount);
+      this.dateList.push(...lists.dateList);
+    });
+  }
+
+  // --- organisation alarm ranking and rate --------------------------------------------------
+
+  async _getOrgAlarmTypeList(): Promise<void> {
+    const current = this._rankRead.begin();
+    const { startTime, endTime } = periodWindow(this.selectedPeriod, new Date());
+    const r = await fetchOrgAlarmTypeList(startTime, endTime, '5');
+    if (!this.mounted || !current()) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取告警排行失败') : '获取告警排行失败!');
+      return;
+    }
+    this.setState(() => {
+      this._orgAlarmTypeList = r.data;
+      this._orgAlarmRankSeriesList = rankBars(r.data);
+    });
+  }
+
+  /** A new period reloads the ranking alone; the period shown already sends nothing. */
+  choosePeriod(period: string): void {
+    if (period === this.selectedPeriod) return;
+    this.setState(() => (this.selectedPeriod = period as Period));
+    void this._getOrgAlarmTypeList();
+  }
+
+  async _getOrgAlarmRateList(): Promise<void> {
+    const { startTime, endTime } = rateWindow(new Date());
+    const r = await fetchOrgAlarmRateList(startTime, endTime);
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取告警比例数据失败') : '获取告警比例数据失败!');
+      return;
+    }
+    const picked = pickRateRows(r.data);
+    this.setState(() => {
+      this._orgAlarmRateList = picked;
+      this._orgAlarmRateSeriesList = rateBars(picked);
+    });
+  }
+
+  // --- maintenance statistics: failures are silent ------------------------------------------
+
+  async _getReportCount(): Promise<void> {
+    const r = await fetchReportCount();
+    if (this.mounted && r.ok) this.setState(() => (this.reportCount = r.data));
+  }
+
+  async _getOrgCount(type: OrganizationType): Promise<void> {
+    const r = await fetchOrganizationCount(type);
+    if (!this.mounted || !r.ok) return;
+    this.setState(() => {
+      if (type === 1) this.yzOrgCount = r.data;
+      else this.wbOrgCount = r.data;
+    });
+  }
+
+  async _getStaffOverviewCount(): Promise<void> {
+    const r = await fetchStaffOverviewCount();
+    if (this.mounted && r.ok) this.setState(() => (this.staffOverviewCount = r.data));
+  }
+
+  openReports(): void {
+    void navigator().push(<MTReportPage />);
+  }
+
+  openOrgList(organizationType: OrganizationType): void {
+    void navigator().push(<OrgListPage organizationType={organizationType} />);
   }
 
   // --- followed items ---------------------------------------------------------------------
@@ -331,13 +524,33 @@ export function HomeMonitoringOverviewPage(): ReactElement {
       <MonitoringItem icon={ALERT_TRIANGLE} color={0xff8599ad} label="隐患" value={s.troubleCount} onTap={() => s.openRisk(MonitoringType.TROUBLE)} />
     </div>
   );
+  const orgTypes = (
+    <OrgTypeSection key="org-types" counts={s.orgTypeCounts} slices={orgTypePie(s.orgTypeCounts)} onType={(code, name) => s.openOrgType(code, name)} />
+  );
+  const deviceStatus = <DeviceStatusSection key="device-status" totals={s.totals} slices={deviceStatusPie(s.totals)} />;
   return (
     <div className="overview-page" data-testid="overview-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="overview-list" onRefresh={() => s.onRefresh()}>
         {moduleBg('实时监控', monitoring, 'overview-monitoring')}
-        <div className="overview-duty">
-          <DutyEntry />
-        </div>
+        <DutyCard duty={s.duty} />
+        <OrgAlarmRank bars={s._orgAlarmRankSeriesList} period={s.selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />
+        <OrgAlarmRate bars={s._orgAlarmRateSeriesList} />
+        {moduleBg(
+          '风险趋势走向',
+          <RiskTrendChart groups={s.trendBarGroups} maxY={trendBars(s.recentOfflineAlarmList).maxY} records={s.recentOfflineAlarmList} now={new Date()} />,
+          'risk-trend',
+        )}
+        {moduleBg(
+          '维保统计',
+          <div className="ov-wb">
+            <WbRow label="维保报告" value={s.reportCount} onTap={() => s.openReports()} />
+            <WbRow label="业主单位" value={s.yzOrgCount} onTap={() => s.openOrgList(1)} />
+            <WbRow label="维保公司" value={s.wbOrgCount} onTap={() => s.openOrgList(2)} />
+            <WbRow label="维保技术" value={s.staffOverviewCount} />
+          </div>,
+          'maintenance-stats',
+        )}
+        {DataManager.userRole === '00' ? [orgTypes, deviceStatus] : [deviceStatus, orgTypes]}
         {DataManager.userRole !== '08' ? <MonitoringFocusOrganizationPage organizations={s.focusOrgList} collapsible /> : null}
         <MonitoringFocusTerminalPage terminals={s.focusTerminalList} collapsible />
         <div className="overview-bottom-gap" />

@@ -1,9 +1,8 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { argb } from '../../global_config';
-import { CrashReport } from '../../framework/crash_report';
 import { nearestSpots, tooltipPosition, type ChartPoint, type PixelSpot, type TooltipItem } from './chart_math';
-import { loadECharts } from './echarts_loader';
+import { mountChart } from './echarts_loader';
 import { optionKey } from './line_options';
 import './line_chart_view.css';
 
@@ -45,61 +44,50 @@ export function LineChartView({ option, lines, tooltip, look, height, testId }: 
 
   // One instance per mounted chart; the option follows below.
   useEffect(() => {
-    let disposed = false;
-    let ro: ResizeObserver | null = null;
-    void loadECharts()
-      .then(({ echarts }) => {
-        if (disposed || !hostRef.current) return;
-        const chart = echarts.init(hostRef.current, undefined, { renderer: 'canvas' });
-        chartRef.current = chart;
-        chart.setOption(latest.current.option, { notMerge: true });
-        chart.on('finished', () => setReady(true));
-        const zr = chart.getZr();
-        const highlighted: PixelSpot[] = [];
-        const clear = () => {
-          for (const s of highlighted.splice(0)) chart.dispatchAction({ type: 'downplay', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
+    if (!hostRef.current) return;
+    const unmount = mountChart(hostRef.current, (chart) => {
+      chartRef.current = chart;
+      chart.setOption(latest.current.option, { notMerge: true });
+      chart.on('finished', () => setReady(true));
+      const zr = chart.getZr();
+      const highlighted: PixelSpot[] = [];
+      const clear = () => {
+        for (const s of highlighted.splice(0)) chart.dispatchAction({ type: 'downplay', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
+        setTip(null);
+      };
+      const touch = (e: { offsetX: number }) => {
+        const pixels = latest.current.lines.map((pts) =>
+          pts.map((p) => {
+            const [px, py] = chart.convertToPixel({ gridIndex: 0 }, [p.x, p.y]) as number[];
+            return { px, py };
+          }),
+        );
+        const spots = nearestSpots(pixels, e.offsetX);
+        for (const s of highlighted.splice(0)) chart.dispatchAction({ type: 'downplay', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
+        if (spots.length === 0) {
           setTip(null);
-        };
-        const touch = (e: { offsetX: number }) => {
-          const pixels = latest.current.lines.map((pts) =>
-            pts.map((p) => {
-              const [px, py] = chart.convertToPixel({ gridIndex: 0 }, [p.x, p.y]) as number[];
-              return { px, py };
-            }),
-          );
-          const spots = nearestSpots(pixels, e.offsetX);
-          for (const s of highlighted.splice(0)) chart.dispatchAction({ type: 'downplay', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
-          if (spots.length === 0) {
-            setTip(null);
-            return;
-          }
-          for (const s of spots) chart.dispatchAction({ type: 'highlight', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
-          highlighted.push(...spots);
-          const top = spots.reduce((a, b) => (b.py < a.py ? b : a));
-          setTip({ items: latest.current.tooltip(spots), anchor: [top.px, top.py] });
-        };
-        let down = false;
-        zr.on('mousedown', (e) => {
-          down = true;
-          touch(e);
-        });
-        zr.on('mousemove', (e) => touch(e));
-        zr.on('mouseup', () => {
-          // A finger lifted ends the touch; a mouse keeps hovering.
-          if (down && matchMedia('(pointer: coarse)').matches) clear();
-          down = false;
-        });
-        zr.on('globalout', clear);
-        ro = new ResizeObserver(() => chart.resize());
-        ro.observe(hostRef.current);
-      })
-      .catch((e: unknown) => {
-        void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
+          return;
+        }
+        for (const s of spots) chart.dispatchAction({ type: 'highlight', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
+        highlighted.push(...spots);
+        const top = spots.reduce((a, b) => (b.py < a.py ? b : a));
+        setTip({ items: latest.current.tooltip(spots), anchor: [top.px, top.py] });
+      };
+      let down = false;
+      zr.on('mousedown', (e) => {
+        down = true;
+        touch(e);
       });
+      zr.on('mousemove', (e) => touch(e));
+      zr.on('mouseup', () => {
+        // A finger lifted ends the touch; a mouse keeps hovering.
+        if (down && matchMedia('(pointer: coarse)').matches) clear();
+        down = false;
+      });
+      zr.on('globalout', clear);
+    });
     return () => {
-      disposed = true;
-      ro?.disconnect();
-      chartRef.current?.dispose();
+      unmount();
       chartRef.current = null;
     };
   }, []);

@@ -1,0 +1,192 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { DataManager } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { ChangeNotifier } from '../../framework/state';
+import { argb } from '../../global_config';
+import { showDialog, type DialogHandle } from '../../ui_helper/dialog_host';
+import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { KeFuSignIn } from '../pages';
+import { fetchIsWork, fetchWorker, serviceSignIn } from './duty_card_api';
+import './duty_card.css';
+
+/** The dashboard that owns a duty card. */
+export interface DutyHost {
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+export const SIGN_NAME_MAX = 6;
+/** The first six characters (a pasted text too). */
+export const clipSignName = (text: string): string => [...text].slice(0, SIGN_NAME_MAX).join('');
+
+/** Only customer-service staff and maintenance staff sign in for duty. */
+export const canSignIn = (role: string | undefined): boolean => role === '04' || role === '00';
+
+/**
+ * The duty card's figures and requests, one per dashboard. The dialog rebuilds on `dialog`
+ * alone, so the spinner does not redraw the page.
+ */
+export class DutySignIn {
+  workerName = '无';
+  workerSignTime = '无';
+  isWork = false;
+  isSigning = false;
+  /** The dialog's name field; kept between openings. */
+  signName = '';
+  readonly dialog = new ChangeNotifier();
+  private _open: DialogHandle<unknown> | null = null;
+
+  constructor(private readonly host: DutyHost) {}
+
+  async _getWorker(): Promise<void> {
+    const r = await fetchWorker();
+    if (!this.host.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? '获取客服信息失败.' : '获取客服信息失败');
+      return;
+    }
+    this.host.setState(() => {
+      this.workerName = r.data.userName ?? '无';
+      this.workerSignTime = r.data.signTime ?? '无';
+    });
+  }
+
+  async _getIsWork(): Promise<void> {
+    const r = await fetchIsWork();
+    if (!this.host.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取当前客服签到信息失败');
+      return;
+    }
+    this.host.setState(() => (this.isWork = r.data));
+  }
+
+  /** The button: signed in already only says so. */
+  tapButton(): void {
+    if (this.isWork) ToastUtil.showShort('已签到');
+    else this._signInDialog();
+  }
+
+  openRecords(): void {
+    void navigator().push(<KeFuSignIn />);
+  }
+
+  _signInDialog(): void {
+    if (this._open) return;
+    const handle = showDialog(() => <SignInDialog duty={this} />);
+    this._open = handle;
+    void handle.closed.then(() => {
+      if (this._open === handle) this._open = null;
+    });
+  }
+
+  setSignName(text: string): void {
+    this.signName = clipSignName(text);
+    this.dialog.notifyListeners();
+  }
+
+  async _serviceSignIn(): Promise<void> {
+    if (this.isSigning) return;
+    if (this.signName.length === 0) {
+      ToastUtil.showShort('请输入签到人姓名');
+      return;
+    }
+    const dialog = this._open;
+    this.isSigning = true;
+    this.dialog.notifyListeners();
+    const r = await serviceSignIn(this.signName);
+    this.isSigning = false;
+    this.dialog.notifyListeners();
+    // Closed meanwhile (or the page left): the next duty state load tells the state.
+    if (!this.host.mounted || dialog === null || this._open !== dialog) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? '客服签到失败.' : '客服签到失败');
+      return;
+    }
+    dialog.close();
+    this.host.setState(() => (this.isWork = true));
+  }
+
+  dispose(): void {
+    this._open?.close();
+    this.dialog.dispose();
+  }
+}
+
+function SignInDialog({ duty }: { duty: DutySignIn }): ReactElement {
+  useSyncExternalStore(
+    (l) => duty.dialog.addListener(l),
+    () => duty.dialog._getVersion(),
+  );
+  const accent = argb(UIConstants.accentColor);
+  const action = duty.isSigning ? (
+    <span key="spin" className="duty-spinner" data-testid="duty-sign-spinner" style={{ borderTopColor: accent }} />
+  ) : (
+    <QVDialogButton key="sign" text="签到" onPressed={() => void duty._serviceSignIn()} />
+  );
+  return (
+    <QVDialog
+      title="客服签到"
+      content={
+        <label className="duty-dialog-row" style={{ fontSize: sp(28) }}>
+          <span style={{ color: argb(UIConstants.cA0FFF) }}>签到人姓名：</span>
+          <input
+            className="duty-dialog-input"
+            aria-label="签到人姓名"
+            value={duty.signName}
+            maxLength={SIGN_NAME_MAX}
+            style={{ borderBottomColor: accent, caretColor: accent, fontSize: sp(28) }}
+            onChange={(e) => duty.setSignName(e.target.value)}
+          />
+        </label>
+      }
+      actions={[action]}
+    />
+  );
+}
+
+/** The duty card: who is on duty since when, the sign-in button for duty staff; the rest opens the records. */
+export function DutyCard({ duty, background = 0x16ffffff }: { duty: DutySignIn; background?: number }): ReactElement {
+  const accent = argb(UIConstants.accentColor);
+  const label = argb(UIConstants.cA0FFF);
+  const signed = duty.isWork;
+  return (
+    <div className="duty-card" data-testid="duty-card" style={{ background: argb(background), padding: sw(24) }} onClick={() => duty.openRecords()}>
+      <div className="duty-card-lines" style={{ fontSize: sp(28) }}>
+        <div>
+          <span style={{ color: label }}>值班客服：</span>
+          <span style={{ color: accent }} data-testid="duty-worker">
+            {duty.workerName}
+          </span>
+        </div>
+        <div>
+          <span style={{ color: label }}>打卡时间：</span>
+          <span style={{ color: accent }} data-testid="duty-sign-time">
+            {duty.workerSignTime}
+          </span>
+        </div>
+      </div>
+      {canSignIn(DataManager.userRole) ? (
+        <button
+          type="button"
+          className="duty-card-button"
+          style={{
+            fontSize: sp(28),
+            padding: `${sw(10)}px ${sw(30)}px`,
+            color: signed ? argb(0x99ffffff) : '#fff',
+            background: signed ? argb(0x44ffffff) : argb(((210 << 24) | (UIConstants.accentColor & 0xffffff)) >>> 0),
+          }}
+          onClick={(e) => {
+            e.stopPropagation();
+            duty.tapButton();
+          }}
+        >
+          {signed ? '已签到' : '签到'}
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,266 @@
+import type { EChartsCoreOption } from 'echarts/core';
+import type { ReactElement, ReactNode } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { argb, GlobalConfig } from '../../global_config';
+import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
+import { horizontalBarOption, type HorizontalBar } from '../../ui_helper/charts/bar_options';
+import { PieCharts, type PieData } from '../../ui_helper/charts/pie_charts';
+import { sp, sw } from '../../utils/screen_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { barChartHeight, PERIODS } from './org_alarm_rank';
+import { DEVICE_STATUS, legendTextSize, ORG_TYPE_COLORS, type OrgTypeCounts, type StatusTotals } from './org_type_counts';
+import { ALARM_COLOR, dayLabel, OFFLINE_COLOR, rodTooltip, type BarGroup } from './risk_trend';
+import './overview_sections.css';
+
+const LIGHT_GREY = '#dddddd';
+const AXIS_GREY = '#888888';
+
+const noData = (): ReactElement => (
+  <div className="ov-no-data" style={{ fontSize: sp(28), color: argb(UIConstants.cA0FFF) }}>
+    暂无数据
+  </div>
+);
+
+const sectionTitle = (title: string): ReactElement => (
+  <div className="ov-section-title" style={{ fontSize: sp(28), color: argb(UIConstants.cD0FFF) }}>
+    {title}
+  </div>
+);
+
+/** A card of its own (not `moduleBg`): the pies' card takes the dashboard's background. */
+function card(title: string, content: ReactNode, background: number, testId: string): ReactElement {
+  return (
+    <section className="ov-card" style={{ background: argb(background) }} data-testid={testId}>
+      {sectionTitle(title)}
+      {content}
+    </section>
+  );
+}
+
+function horizontalBars(bars: readonly HorizontalBar[], testId: string): ReactElement {
+  const option = horizontalBarOption(bars, { fontSize: Math.round(sp(24)), labelColor: LIGHT_GREY, axisColor: AXIS_GREY });
+  return <BarChartView option={option} labels={bars.map((b) => b.label)} height={sw(barChartHeight(bars.length))} testId={testId} />;
+}
+
+// --- ranking and rate ---------------------------------------------------------------------
+
+export function OrgAlarmRank({
+  bars,
+  period,
+  onPeriod,
+}: {
+  /** null until the first successful reply. */
+  bars: readonly HorizontalBar[] | null;
+  period: string;
+  onPeriod: (p: string) => void;
+}): ReactElement {
+  return (
+    <section className="ov-card" style={{ background: argb(0x16ffffff) }} data-testid="org-alarm-rank">
+      <div className="ov-head-row">
+        {sectionTitle('单位终端告警排行')}
+        <select className="ov-period" aria-label="统计周期" value={period} style={{ fontSize: sp(26) }} onChange={(e) => onPeriod(e.target.value)}>
+          {PERIODS.map((p) => (
+            <option key={p} value={p}>
+              {p}
+            </option>
+          ))}
+        </select>
+      </div>
+      {bars === null || bars.length === 0 ? noData() : horizontalBars(bars, 'org-alarm-rank-chart')}
+    </section>
+  );
+}
+
+/** An empty successful reply draws the axes alone; only no reply yet reads "暂无数据". */
+export function OrgAlarmRate({ bars }: { bars: readonly HorizontalBar[] | null }): ReactElement {
+  return card('单位终端告警比例', bars === null ? noData() : horizontalBars(bars, 'org-alarm-rate-chart'), 0x16ffffff, 'org-alarm-rate');
+}
+
+// --- risk trend ---------------------------------------------------------------------------
+
+export function trendOption(groups: readonly BarGroup[], maxY: number, records: readonly JsonMap[], now: Date): EChartsCoreOption {
+  const fontSize = Math.round(sp(22));
+  const rod = (k: 0 | 1) => ({
+    type: 'bar',
+    name: k === 0 ? '离线' : '告警',
+    barWidth: sw(14),
+    barGap: `${Math.round((8 / 14) * 100)}%`,
+    itemStyle: { color: argb(k === 0 ? OFFLINE_COLOR : ALARM_COLOR) },
+    tooltip: { textStyle: { color: argb(k === 0 ? OFFLINE_COLOR : ALARM_COLOR), fontSize: Math.round(sp(28)) } },
+    data: groups.map((g) => g.rods[k].value),
+  });
+  return {
+    animation: false,
+    grid: { left: 30, right: 6, top: 10, bottom: 40 },
+    tooltip: {
+      trigger: 'item',
+      backgroundColor: 'rgba(20,28,70,0.92)',
+      borderWidth: 0,
+      formatter: (p: { seriesIndex: number; dataIndex: number }) => {
+        const g = groups[p.dataIndex];
+        return g ? rodTooltip(records, p.dataIndex, g.rods[p.seriesIndex === 0 ? 0 : 1], now).replace('\n', '<br/>') : '';
+      },
+    },
+    xAxis: {
+      type: 'category',
+      data: groups.map((_, i) => dayLabel(records, i, now)),
+      axisLabel: { interval: 0, color: AXIS_GREY, fontSize, lineHeight: fontSize + 2 },
+      axisTick: { show: false },
+      axisLine: { show: false },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: maxY,
+      interval: maxY / 3,
+      axisLabel: { color: AXIS_GREY, fontSize, formatter: (v: number) => String(Math.trunc(v)) },
+      splitLine: { show: false },
+    },
+    series: [rod(0), rod(1)],
+  };
+}
+
+function trendLegend(): ReactElement {
+  const entry = (color: number, text: string) => (
+    <span className="ov-trend-legend-entry" style={{ color: argb(color), fontSize: sp(26) }}>
+      <span className="ov-dot" style={{ background: argb(color) }} />
+      {text}
+    </span>
+  );
+  return (
+    <div className="ov-trend-legend">
+      {entry(OFFLINE_COLOR, '离线')}
+      {entry(ALARM_COLOR, '告警')}
+    </div>
+  );
+}
+
+/**
+ * The seven-day bars of offline events and alarms. The older dashboard's variant shows
+ * "暂无数据" instead of a chart while there are no records.
+ */
+export function RiskTrendChart({
+  groups,
+  maxY,
+  records,
+  now,
+  older = false,
+}: {
+  groups: readonly BarGroup[];
+  maxY: number;
+  records: readonly JsonMap[];
+  now: Date;
+  older?: boolean;
+}): ReactElement {
+  if (older && records.length === 0) return noData();
+  const labels = groups.map((g, i) => `${dayLabel(records, i, now).replace('\n', '')} 离线 ${g.rods[0].value} 告警 ${g.rods[1].value}`);
+  return (
+    <div className="ov-trend-card" data-testid="risk-trend-chart">
+      {trendLegend()}
+      <BarChartView option={trendOption(groups, maxY, records, now)} labels={labels} style={{ flex: 1, minHeight: 0 }} />
+    </div>
+  );
+}
+
+// --- maintenance statistics --------------------------------------------------------------
+
+export function WbRow({ label, value, onTap }: { label: string; value: number; onTap?: () => void }): ReactElement {
+  const body = (
+    <>
+      <span style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(26) }}>{label}</span>
+      <span className="ov-wb-value" style={{ color: argb(UIConstants.cD0FFF), fontSize: sp(40) }} data-testid={`wb-${label}`}>
+        {value}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="ov-wb-col ov-wb-tap" onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="ov-wb-col">{body}</div>
+  );
+}
+
+// --- organisation types and device states ------------------------------------------------
+
+/** A colour square and its text, sized by the text's length. */
+export function PiechartsLabel({ color, text }: { color: number; text: string }): ReactElement {
+  return (
+    <span className="ov-pie-label" style={{ color: argb(UIConstants.cC0FFF), fontSize: sp(legendTextSize(text)) }}>
+      <span className="ov-square" style={{ background: argb(color) }} />
+      {text}
+    </span>
+  );
+}
+
+function pieBox(data: readonly PieData[], testId: string): ReactElement {
+  return (
+    <div className="ov-pie" style={{ height: sw(420) }} data-testid={testId} data-slices={data.map((d) => `${d.name}:${d.share.toFixed(3)}`).join(',')}>
+      <PieCharts data={data} />
+    </div>
+  );
+}
+
+/** All ten types in their fixed order, whatever the reply held; each entry opens its organisations. */
+export function OrgTypeSection({
+  counts,
+  slices,
+  onType,
+  background = 0x16ffffff,
+}: {
+  counts: OrgTypeCounts;
+  slices: readonly PieData[];
+  onType: (code: string, name: string) => void;
+  background?: number;
+}): ReactElement {
+  const grid = (
+    <div className="ov-org-grid">
+      {GlobalConfig.orgTypeCodes.map((code) => {
+        const name = GlobalConfig.orgTypeMap[code];
+        return (
+          <button key={code} type="button" className="ov-org-entry" data-org-type={code} onClick={() => onType(code, name)}>
+            <PiechartsLabel color={ORG_TYPE_COLORS[name]} text={`${name}：${counts.map.get(name) ?? 0}`} />
+          </button>
+        );
+      })}
+    </div>
+  );
+  return card(
+    '单位类型统计',
+    <>
+      {grid}
+      {pieBox(slices, 'org-type-pie')}
+    </>,
+    background,
+    'org-type-section',
+  );
+}
+
+export function DeviceStatusSection({
+  totals,
+  slices,
+  background = 0x16ffffff,
+}: {
+  totals: StatusTotals;
+  slices: readonly PieData[];
+  background?: number;
+}): ReactElement {
+  const row = (entries: typeof DEVICE_STATUS) => (
+    <div className="ov-status-row">
+      {entries.map((s) => (
+        <PiechartsLabel key={s.name} color={s.color} text={`${s.name}：${totals[s.key]}`} />
+      ))}
+    </div>
+  );
+  return card(
+    '设备状态统计',
+    <>
+      {row(DEVICE_STATUS.slice(0, 3))}
+      {row(DEVICE_STATUS.slice(3))}
+      {pieBox(slices, 'device-status-pie')}
+    </>,
+    background,
+    'device-status-section',
+  );
+}

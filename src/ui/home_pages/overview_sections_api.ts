@@ -1,0 +1,61 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
+
+const rows = dataListOf(anyMap);
+
+/** Organisations' alarms by terminal type in a window, most first (`limit` rows). Times are "yyyy-MM-dd HH:mm:ss". */
+export function fetchOrgAlarmTypeList(startTime: string, endTime: string, limit: string): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['startTime', startTime],
+    ['endTime', endTime],
+    ['limit', limit],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmTypeList.do', query }, Envelopes.Code200, rows);
+}
+
+/** Alarm rates of every organisation in a window, several rows per organisation. */
+export function fetchOrgAlarmRateList(startTime: string, endTime: string): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['startTime', startTime],
+    ['endTime', endTime],
+    ['limit', '0'],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query }, Envelopes.Code200, rows);
+}
+
+/** Alarms and offline events of the last seven days (the app's base path written out in full). */
+export function fetchRecentOfflineAlarm(): Promise<Reply<JsonMap[]>> {
+  return call({ web: true, path: '/velmorPro/app/total/getAOTrend.do', params: { accessToken: TOKEN } }, Envelopes.Code200, rows);
+}
+
+export interface TrendLists {
+  countList: unknown[];
+  beforeCount: unknown[];
+  dateList: unknown[];
+}
+
+const anyList = listOf(v.unknown());
+const trendSchema = v.looseObject({ data: opt(v.looseObject({ countList: anyList, beforeCount: anyList, dateList: anyList })) });
+
+/** Missing lists, or a missing `data`, are empty lists. */
+const trendLists: Decoder<TrendLists> = (json) => {
+  const d = v.parse(trendSchema, json).data;
+  return { countList: d?.countList ?? [], beforeCount: d?.beforeCount ?? [], dateList: d?.dateList ?? [] };
+};
+
+/** Daily alarms of this period and the one before; the HTTP status alone decides. */
+export function fetchNewAppAlarmTrend(): Promise<Reply<TrendLists>> {
+  return call(
+    { web: true, path: '/velmorPro/statistics/dataCount/getAlarmTrend.do', method: 'POST', query: [['accessToken', TOKEN]], params: { dateLong: '7' } },
+    Envelopes.Status,
+    trendLists,
+  );
+}
+
+/** Organisations by type code; the HTTP status alone decides. */
+export function fetchOrgTypeCount(): Promise<Reply<JsonMap[]>> {
+  return call({ path: 'total/getOrgTypeCount.do', params: { accessToken: TOKEN } }, Envelopes.Status, rows);
+}

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../data/data_manager';
+import type { Reply } from '../../service/call';
+import { _OrgListPageState } from './org_list_page';
+import * as api from './organization_api';
+
+type Held = { page: number; name: string; answer: (r: Reply<JsonMap[]>) => void };
+let held: Held[] = [];
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const rows = (n: number, tag = 'r'): JsonMap[] => Array.from({ length: n }, (_, i) => ({ organizationName: `${tag}${i}` }));
+const ok = (data: JsonMap[]): Reply<JsonMap[]> => ({ ok: true, data, msg: '' });
+const fail: Reply<never> = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
+
+beforeEach(() => {
+  held = [];
+  vi.spyOn(api, 'fetchOrganizations').mockImplementation((page, _limit, _type, name) => new Promise((answer) => held.push({ page, name, answer })));
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function answer(r: Reply<JsonMap[]>, i = 0): Promise<void> {
+  const [h] = held.splice(i, 1);
+  h.answer(r);
+  await flush();
+}
+
+const names = (s: _OrgListPageState) => s._orgList.map((r) => r.organizationName);
+
+describe('the organisation list', () => {
+  it('pages of 10 until an empty page ends the list; a refresh starts again from page 1', async () => {
+    const s = new _OrgListPageState().attach({ organizationType: 1 });
+    expect([s._isLoading, held[0].page]).toEqual([true, 1]);
+    await answer(ok(rows(10)));
+    expect([s._isLoading, s._orgList.length]).toEqual([false, 10]);
+    const more = s._fetchOrganizations(true);
+    expect(held[0].page).toBe(2);
+    await answer(ok(rows(3, 'm')));
+    await more;
+    expect(s._orgList.length).toBe(13);
+    void s._fetchOrganizations(true);
+    expect(held[0].page).toBe(3);
+    await answer(ok([]));
+    expect([s._paging.noMore, s._orgList.length]).toEqual([true, 13]);
+    void s._fetchOrganizations(false);
+    expect(held[0].page).toBe(1);
+    await answer(ok(rows(2, 'n')));
+    expect([names(s), s._paging.noMore]).toEqual([['n0', 'n1'], false]);
+  });
+
+  it('the name is sent trimmed, a blank one empty; a search tap shows the spinner', async () => {
+    const s = new _OrgListPageState().attach({ organizationType: 2 });
+    await answer(ok(rows(1)));
+    for (const [typed, sent] of [
+      [' 学校 ', '学校'],
+      ['   ', ''],
+    ]) {
+      s.setSearch(typed);
+      s._onSearchTap();
+      expect([s._isLoading, held[0].name]).toEqual([true, sent]);
+      await answer(ok(rows(1)));
+    }
+    s.setSearch('x'.repeat(40));
+    expect(s._search.length).toBe(30);
+  });
+
+  it('rows of an earlier search that answer after a newer one are dropped', async () => {
+    const s = new _OrgListPageState().attach({ organizationType: 1 });
+    s.setSearch('医院');
+    s._onSearchTap();
+    // The opening request answers last.
+    await answer(ok(rows(2, 'new')), 1);
+    await answer(ok(rows(10, 'old')), 0);
+    expect(names(s)).toEqual(['new0', 'new1']);
+  });
+
+  it('a failed load-more rejects and keeps the page; a failed first page shows the failure view', async () => {
+    const s = new _OrgListPageState().attach({ organizationType: 1 });
+    await answer(fail);
+    expect([s._isLoading, s._paging.failedFirst]).toEqual([false, true]);
+    s._onSearchTap();
+    await answer(ok(rows(10)));
+    const more = s._fetchOrganizations(true).then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    await answer(fail);
+    expect(await more).toBe('rejected');
+    void s._fetchOrganizations(true);
+    expect(held[0].page).toBe(2);
+  });
+});

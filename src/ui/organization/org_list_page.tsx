@@ -1,0 +1,153 @@
+import { SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import type { ReactElement, ReactNode } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { text } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { sp, sw } from '../../utils/screen_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { fetchOrganizations, type OrganizationType } from './organization_api';
+import './org_list_page.css';
+
+export interface OrgListPageProps {
+  /** 1 owner units, 2 maintenance companies. */
+  organizationType: OrganizationType;
+}
+
+export const SEARCH_MAX = 30;
+
+const hideKeyboard = (): void => {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+};
+
+export class _OrgListPageState extends State<OrgListPageProps> {
+  /** The search field's text; every request sends it as it stands. */
+  _search = '';
+  /** Pages of 10; only the newest first-page request's replies (and the load-mores after it) are applied. */
+  readonly _paging = new PagedList<JsonMap>({ pageSize: 10 });
+  /** The first page of a new list is awaited: the centred spinner stands in place of the list. */
+  _isLoading = true;
+
+  override initState(): void {
+    void this._fetchOrganizations(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+  }
+
+  get _orgList(): readonly JsonMap[] {
+    return this._paging.items;
+  }
+
+  setSearch(value: string): void {
+    this.setState(() => (this._search = value.slice(0, SEARCH_MAX)));
+  }
+
+  /** Resolves once the reply is handled; rejects when a load-more failed, so the footer offers a retry. */
+  async _fetchOrganizations(isLoadMore: boolean): Promise<void> {
+    const name = this._search.trim();
+    const type = this.widget.organizationType;
+    const o = await this._paging.load(isLoadMore, (page, limit) => fetchOrganizations(page, limit, type, name));
+    if (o.stale || !this.mounted) return;
+    this.setState(() => (this._isLoading = false));
+    if (!o.ok && o.loadMore) throw new Error('load failed');
+  }
+
+  _onSearchTap(): void {
+    hideKeyboard();
+    this.setState(() => (this._isLoading = true));
+    void this._fetchOrganizations(false);
+  }
+}
+
+function lvItem(label: string, value: string, valueWidget?: ReactNode): ReactElement {
+  const look = { color: argb(UIConstants.c90FFF), fontSize: sp(30) };
+  return (
+    <div className="org-list-line">
+      <span className="org-list-label" style={{ ...look, minWidth: sw(152) }}>
+        {label}
+      </span>
+      {valueWidget ?? (
+        <span className="org-list-value" style={look}>
+          {value}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function itemBuilder(row: JsonMap): ReactElement {
+  return (
+    <div className="org-list-row" data-testid="org-list-row">
+      <div className="org-list-name" style={{ fontSize: sp(32), color: argb(UIConstants.cD0FFF) }}>
+        {text(row.organizationName)}
+      </div>
+      {lvItem('单位地址：', text(row.address))}
+      {lvItem('联系人：', text(row.contactPerson))}
+      {lvItem('联系电话：', '', Util.callPhoneText(null, text(row.contactPhone)))}
+      {TerminalItem.divider()}
+    </div>
+  );
+}
+
+/** "单位管理": the owner units or maintenance companies, page by page, searched by name. */
+export function OrgListPage(props: OrgListPageProps): ReactElement {
+  const s = useScreenState(() => new _OrgListPageState(), props);
+  const searchRow = (
+    <div className="org-list-search">
+      <input
+        className="org-list-input"
+        aria-label="单位名称"
+        placeholder="请输入单位名称搜索..."
+        value={s._search}
+        maxLength={SEARCH_MAX}
+        style={{ fontSize: sp(28) }}
+        onChange={(e) => s.setSearch(e.target.value)}
+      />
+      <button type="button" className="org-list-search-btn" aria-label="搜索" style={{ color: argb(UIConstants.cE0FFF) }} onClick={() => s._onSearchTap()}>
+        <SearchOutline fontSize={22} />
+      </button>
+    </div>
+  );
+  return (
+    <div
+      className="org-list-page"
+      data-testid="org-list-page"
+      style={{ background: argb(UIConstants.c000836) }}
+      onClick={(e) => {
+        // A tap that no control takes hides the keyboard.
+        if (!(e.target as HTMLElement).closest('input, button, [role="link"]')) hideKeyboard();
+      }}
+    >
+      {myAppbar('单位管理')}
+      {searchRow}
+      <div className="org-list-body" hidden={s._isLoading}>
+        <PagedListView
+          items={s._orgList}
+          renderRow={itemBuilder}
+          estimateRowHeight={130}
+          onRefresh={() => s._fetchOrganizations(false)}
+          onLoadMore={() => s._fetchOrganizations(true)}
+          hasMore={!s._paging.noMore}
+          empty={defaultNoDataWidget()}
+          failed={s._paging.failedFirst}
+          onRetry={() => s._onSearchTap()}
+        />
+      </div>
+      {s._isLoading ? (
+        <div className="org-list-spinner" data-testid="org-list-loading">
+          <SpinLoading color="white" />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
+import { anyMap, listOf, opt, record, v } from '../../service/decode';
+
+/** The maintenance service's owner units (1) and maintenance companies (2). */
+export type OrganizationType = 1 | 2;
+
+const recordsSchema = v.object({ data: opt(record({ records: listOf(anyMap) })) });
+
+/** The rows of `data.records`; a missing `data` or `records` is no rows. */
+export const records: Decoder<JsonMap[]> = (json) => v.parse(recordsSchema, json).data?.records ?? [];
+
+const PATH = '/zedade/org/v1/getOrganization';
+
+/** One page of organisations of a type whose name holds `name`. */
+export function fetchOrganizations(page: number, limit: number, organizationType: OrganizationType, name: string): Promise<Reply<JsonMap[]>> {
+  const params: Record<string, Param> = {
+    page: String(page),
+    limit: String(limit),
+    organizationType: String(organizationType),
+    organizationName: name,
+    accessToken: TOKEN,
+  };
+  return call({ web: true, path: PATH, params }, Envelopes.Code200, records);
+}
+
+/** How many organisations of a type the first hundred hold (the dashboard's count asks no name). */
+export function fetchOrganizationCount(organizationType: OrganizationType): Promise<Reply<number>> {
+  const params: Record<string, Param> = { page: '1', limit: '100', organizationType: String(organizationType), accessToken: TOKEN };
+  return call({ web: true, path: PATH, params }, Envelopes.Code200, (json) => records(json)?.length);
+}
