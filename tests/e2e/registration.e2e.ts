@@ -45,6 +45,7 @@ test.describe('terminal registration', () => {
     await openForm(page);
     await field(page, '单位').fill('Velmor');
     await expect(options(page, '单位列表')).toHaveText(['Velmor智慧园区']);
+    await page.screenshot({ path: test.info().outputPath('add_terminal_org_popup.png') });
     await options(page, '单位列表').first().click();
     await expect(field(page, '单位')).toHaveValue('Velmor智慧园区');
     await pick(page, '楼宇', '', 'A座');

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { _AddTerminalPageState } from './add_terminal_page';
+import { _AddTerminalPageState, AddTerminalPage } from './add_terminal_page';
 
 const ORGS = {
   code: 200,
@@ -17,7 +18,7 @@ const list = (n: number, p: string) => ({ code: 200, data: Array.from({ length: 
 const buildings = (org: string) => ({ code: 200, data: [{ '0': `${org}-1`, '1': `${org}楼` }] });
 
 let held: ReturnType<typeof holdRequests>;
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<(text: string) => void>;
 
 const pending = (path: string): HeldRequest[] => held.filter((h) => h.path.endsWith(path));
 const view = (name: string): HeldRequest => [...held].reverse().find((h) => h.params?.viewname === name)!;
@@ -52,7 +53,10 @@ beforeEach(() => {
   held = holdRequests();
   toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('start and code lists', () => {
   it('asks organisations, communication types and manufacturers; a fetch chooses the third and the sixth entry', async () => {
@@ -217,5 +221,35 @@ describe('saving', () => {
     s.detach();
     await pending('saveorupdate.do')[0].reply(200, { code: 200 });
     expect([s._isSaving, pop.mock.calls.length]).toEqual([true, 0]);
+  });
+});
+
+describe('the pickers on the page', () => {
+  it('a focused field lists the rows containing what is typed, case-sensitively; an unnamed organisation shows "-"', async () => {
+    render(<AddTerminalPage />);
+    await act(() =>
+      held.latest('getOrgBy.do')!.reply(200, {
+        code: 200,
+        data: [
+          { '0': 'O1', '1': 'Velmor园区' },
+          { '0': 'O2', '1': 'velmor仓库' },
+          { '0': 'O3', '1': null },
+        ],
+      }),
+    );
+    const field = screen.getByLabelText('单位');
+    fireEvent.focus(field);
+    const rows = () => screen.getAllByRole('option').map((o) => o.textContent);
+    expect(rows()).toEqual(['Velmor园区', 'velmor仓库', '-']);
+    fireEvent.change(field, { target: { value: 'Vel' } });
+    expect(rows()).toEqual(['Velmor园区']);
+  });
+
+  it('empty lists: the grey hints answer a tap with their texts', async () => {
+    render(<AddTerminalPage />);
+    await act(() => held.latest('getOrgBy.do')!.reply(200, { code: 200, data: [] }));
+    fireEvent.click(screen.getByRole('button', { name: '选择单位' }));
+    fireEvent.click(screen.getByRole('button', { name: '选择楼宇' }));
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['无法选择单位，请下拉刷新', '请先选择单位再选楼宇']);
   });
 });
