@@ -47,6 +47,8 @@ export interface AirSwitchStore {
   /** The switch-terminal list rows, made on first use. */
   list: SimListRow[] | null;
   alarms: Record<string, unknown>[] | null;
+  /** The next counts' `roleNum` instead of the account's: a number, or "absent". */
+  roleNum: string | null;
   /** Batch commands per building, as received. */
   batches: { organizationNo: string; buildingNo: string; handle: string | undefined; fields: string[]; userName: string }[];
 }
@@ -66,6 +68,7 @@ export function airSwitchStore(state: SimState): AirSwitchStore {
     address: 'default',
     list: null,
     alarms: null,
+    roleNum: null,
     batches: [],
   }));
 }
@@ -310,6 +313,7 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
     if (p.deny) s.denied.add(p.deny);
     if (p.control === 'ok' || p.control === 'drop') s.control = p.control;
     if (p.address === 'default' || p.address === 'none' || p.address === 'http' || p.address === 'foreign') s.address = p.address;
+    if (p.roleNum) s.roleNum = p.roleNum;
     return { ok: true };
   });
   await registerSwitchLists(app, ctx);
@@ -585,7 +589,16 @@ export async function registerSwitchLists(app: FastifyInstance, ctx: SimContext)
   app.post('/velmorPro/switch/getSwitchSumByBuilding.do', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    return { code: 200, msg: '成功', roleNum: user.userRole === '08' ? 0 : 1, data: buildingSums(state, req.simParams.accessToken) };
+    const body: Record<string, unknown> = {
+      code: 200,
+      msg: '成功',
+      roleNum: user.userRole === '08' ? 0 : 1,
+      data: buildingSums(state, req.simParams.accessToken),
+    };
+    const forced = airSwitchStore(state).roleNum;
+    if (forced === 'absent') delete body.roleNum;
+    else if (forced !== null) body.roleNum = Number(forced);
+    return body;
   });
 
   app.post('/velmorPro/switch/setSwitchHandleByBuilding.do', async (req, reply) => {

@@ -53,6 +53,8 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
   startTime: Date;
   endTime: Date;
   stores: HistoryStores = emptyStores();
+  /** The range of the readings shown. */
+  shown: { from: string; to: string } | null = null;
   picker: 'start' | 'end' | null = null;
   /** The picker's bounds, fixed at the tap. */
   pickMin = new Date();
@@ -98,7 +100,9 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
       if (!this.mounted || !current()) return;
       this.setState(() => {
         this.isLoading = false;
-        if (r.ok) this.stores = fillStores(r.data.data);
+        if (!r.ok) return;
+        this.stores = fillStores(r.data.data);
+        this.shown = { from, to };
       });
       if (!r.ok) ToastUtil.showShort(HISTORY_FAILED);
     });
@@ -284,7 +288,7 @@ export function NewSwitchHistoryCharts(props: NewSwitchHistoryChartsProps): Reac
               <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
             </div>
           ) : (
-            <div className="sw-scroll swh-list" data-testid="history-cards">
+            <div className="sw-scroll swh-list" data-testid="history-cards" data-from={s.shown?.from ?? ''} data-to={s.shown?.to ?? ''}>
               {s._temperatureLineChart()}
               {three ? s._voltageLineChart() : s._singleVoltageLineChart()}
               {s._eleLineChart()}

@@ -71,7 +71,7 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   /** A request of this page is out; set before the first await. */
   isLoading = false;
   /** The spinner replaces the list (opening, a search or filter), until the reply. */
-  spinner = false;
+  spinner = true;
   readonly limit = 200;
   count = -1;
   sortMap: SortValues = {};
@@ -98,7 +98,6 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
 
   override initState(): void {
     if (this.widget.orgName) this.searchController.text = this.widget.orgName;
-    this.spinner = true;
     void this._getSwitchTerminal(false);
   }
 
