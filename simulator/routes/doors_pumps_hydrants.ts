@@ -265,7 +265,8 @@ function sample(family: Family, terminalNo: string, time: number, i: number): Ro
   return {
     partStatus: ['0', '0', '16', '8', '24', '0'][i % 6],
     signalValue: String(r.int(10, 31)),
-    voltage: ['3.456', '3.6', '3.52', '3.481'][i % 4],
+    // The battery drains slowly; now and then a reading with three decimals.
+    voltage: i % 12 === 3 ? '3.456' : (3.68 - (i % 60) * 0.002).toFixed(3),
     createDate,
   };
 }

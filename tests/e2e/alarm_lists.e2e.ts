@@ -83,22 +83,28 @@ test.describe('alarm lists', () => {
     await page.getByTestId('org-function-list').getByTestId('org-tile-告警').click();
     await expect(list.getByTestId('alarm-list-search')).toHaveValue(org);
     await expect.poll(() => requests(sim, LIST_PATH).at(-1)?.params.orgName).toBe(org);
-    for (const [label, name] of [
-      ['消防主机', 'HostPage'],
-      ['防火门', 'FireDoorPage'],
-      ['消防泵', 'FirePumpPage'],
-      ['消火栓', 'HydrantPage'],
+    // The host list stands in and shows its arguments; the built lists show the text in their
+    // kept search field and the filter that 告警 selects (none of the door list's: "-").
+    const keyword = (name: string) => shownTab(page).locator(`[data-page="${name}"]`).getByTestId('keyword');
+    const filter = (name: string) => shownTab(page).locator(`[data-page="${name}"] .bar-dropdown-button`);
+    await list.getByRole('tab', { name: '消防主机' }).click();
+    await expect(value(shownTab(page), 'HostPage', 'orgName')).toHaveText(org);
+    await expect(value(shownTab(page), 'HostPage', 'status')).toHaveText('告警');
+    for (const [label, name, shown] of [
+      ['防火门', 'FireDoorPage', '-'],
+      ['消防泵', 'FirePumpPage', '告警'],
+      ['消火栓', 'HydrantPage', '告警'],
     ]) {
       await list.getByRole('tab', { name: label }).click();
-      await expect(value(shownTab(page), name, 'orgName')).toHaveText(org);
-      await expect(value(shownTab(page), name, 'status')).toHaveText('告警');
+      await expect(keyword(name)).toHaveValue(org);
+      await expect(filter(name)).toHaveText(shown);
     }
     await list.getByRole('tab', { name: '防火门' }).click();
     await list.getByTestId('alarm-list-search').fill('西湖');
     await list.getByRole('button', { name: '搜索' }).click();
-    await expect(value(shownTab(page), 'FireDoorPage', 'orgName')).toHaveText('西湖');
+    await expect(keyword('FireDoorPage')).toHaveValue('西湖');
     await list.getByRole('tab', { name: '消防泵' }).click();
-    await expect(value(shownTab(page), 'FirePumpPage', 'orgName')).toHaveText('西湖');
+    await expect(keyword('FirePumpPage')).toHaveValue('西湖');
     await list.getByRole('tab', { name: '电气火灾', exact: true }).click();
     await expect.poll(() => requests(sim, LIST_PATH).at(-1)?.params.orgName).toBe('西湖');
     await page.screenshot({ path: test.info().outputPath('alarm_list_org.png') });

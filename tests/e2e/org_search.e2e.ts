@@ -139,7 +139,7 @@ test.describe('organisation overview', () => {
     await expect(view.getByTestId('org-tile-消防泵').getByTestId('tile-count')).toHaveText('0');
     await view.getByTestId('org-tile-消防泵').click();
     await settle(page);
-    await expect(page.locator('[data-placeholder="FirePumpPage"] [data-key="orgName"] dd')).toHaveText(sim.state.seed.orgs[1].organizationName);
+    await expect(page.locator('[data-page="FirePumpPage"]').getByTestId('keyword')).toHaveValue(sim.state.seed.orgs[1].organizationName);
   });
 
   test('电气火灾 shows tiles by building; 全部 + 告警 keeps only "02" tiles; a building without a match keeps its header; a tile opens the terminal', async ({

@@ -193,9 +193,9 @@ test.describe('monitoring overview', () => {
     const cases = [
       // The hydrant lookup matches a part of the number: seven hydrants hold this one.
       ['QV100000', 'T10', null],
-      ['QV11000008', 'T11', 'FireDoorDetail'],
-      ['QV12000028', 'T12', 'FirePumpDetail'],
-      ['QV10000010', 'T10', 'HydrantDetail'],
+      ['QV11000008', 'T11', '防火门历史数据'],
+      ['QV12000028', 'T12', '消防泵历史数据'],
+      ['QV10000010', 'T10', '消火栓历史数据'],
     ] as const;
     await signIn({ prefs: { sp_focus_terminal_demo: JSON.stringify(Object.fromEntries(cases.map(([no, type]) => [no, inner(`${no}号`, type)]))) } });
     const section = page.getByTestId('focus-terminals');
@@ -206,8 +206,10 @@ test.describe('monitoring overview', () => {
         await expect(page.getByText('无效数据')).toBeVisible();
         continue;
       }
-      await expect(page.locator(`[data-placeholder="${detail}"]`)).toBeVisible();
-      await expect(page.locator(`[data-placeholder="${detail}"]`)).toContainText(no);
+      // The detail pages are built: their title, and the record's number among the lines.
+      const shown = page.locator('.route:not([hidden])').getByTestId('family-history');
+      await expect(shown.locator('.my-appbar-title')).toHaveText(detail);
+      await expect(shown.locator('[data-label="设备编号："] .fh-value')).toHaveText(no);
       await page.getByRole('button', { name: '返回' }).click();
     }
     // The later opens waited for the first tap's handling to end: an unfollow would be stored by now.

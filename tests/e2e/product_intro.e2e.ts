@@ -1,12 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, test, toLoginPage } from './fixtures';
+import { expect, grantToken, test, type Sim } from './fixtures';
+
+/** The door and hydrant lists are built; the others still stand in. */
+const listOf = (page: Page, name: ListName) =>
+  page.locator(name === 'FireDoorPage' || name === 'HydrantPage' ? `[data-page="${name}"]` : `[data-placeholder="${name}"]`);
 
 type ListName = 'SmokeDetector' | 'HostPage' | 'FireDoorPage' | 'HydrantPage';
 
-async function openList(page: Page, name: ListName): Promise<void> {
-  await toLoginPage(page);
+/** Opens a list on a signed-in page: the built lists ask the service at once. */
+async function openList(page: Page, sim: Sim, name: ListName): Promise<void> {
+  await grantToken(page, sim);
   await page.evaluate((n) => void window.__velmorTest!.openTerminalList(n), name);
-  await expect(page.locator(`[data-placeholder="${name}"]`)).toBeVisible();
+  await expect(listOf(page, name)).toBeVisible();
 }
 
 const CASES: [ListName, string, string, string][] = [
@@ -18,9 +23,9 @@ const CASES: [ListName, string, string, string][] = [
 
 test.describe('product introductions', () => {
   for (const [name, title, img, opening] of CASES) {
-    test(`"产品介绍" on ${name} opens ${title} with its picture; back returns`, async ({ page, openApp }) => {
+    test(`"产品介绍" on ${name} opens ${title} with its picture; back returns`, async ({ page, openApp, sim }) => {
       await openApp();
-      await openList(page, name);
+      await openList(page, sim, name);
       await page.getByRole('button', { name: '产品介绍' }).click();
       const intro = page.getByTestId('product-introduction');
       await expect(intro.locator('.my-appbar-title')).toHaveText(title);
@@ -31,7 +36,7 @@ test.describe('product introductions', () => {
       expect(Math.round((await picture.boundingBox())!.height)).toBe(150);
       await expect(intro.locator('.product-intro-desc')).toHaveText(new RegExp(`^${opening}`));
       await page.getByRole('button', { name: '返回' }).click();
-      await expect(page.locator(`[data-placeholder="${name}"]`)).toBeVisible();
+      await expect(listOf(page, name)).toBeVisible();
     });
   }
 });

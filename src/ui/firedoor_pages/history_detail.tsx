@@ -77,6 +77,8 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   start = '';
   end = '';
   rows: JsonMap[] = [];
+  /** The range whose rows the charts show: the one of the last reply applied. */
+  shown: { start: string; end: string } | null = null;
   _loading = false;
   _followed = false;
   /** Counts replies applied, so the alarm-count card is made anew after each. */
@@ -108,12 +110,15 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   async _getHis(): Promise<void> {
     const current = this._latest.begin();
     this.setState(() => (this._loading = true));
-    const r = await this.fetch(this.bean.terminalNo ?? '', this.start, this.end);
+    const range = { start: this.start, end: this.end };
+    const r = await this.fetch(this.bean.terminalNo ?? '', range.start, range.end);
     if (!this.mounted || !current()) return;
     this.setState(() => {
       this._loading = false;
       this._generation += 1;
-      if (r.ok) this.rows = r.data;
+      if (!r.ok) return;
+      this.rows = r.data;
+      this.shown = range;
     });
     if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取历史数据失败!' : '获取历史数据失败.');
   }
@@ -271,7 +276,13 @@ export function HistoryDetailFrame<B extends DetailRecord>({
               <SpinLoading color="white" aria-label="加载中" />
             </div>
           ) : (
-            <div className="fh-charts" data-testid="history-charts">
+            <div
+              className="fh-charts"
+              data-testid="history-charts"
+              data-shown-start={s.shown?.start ?? ''}
+              data-shown-end={s.shown?.end ?? ''}
+              data-rows={s.rows.length}
+            >
               {children}
               <TerminalAlarmCountHelper key={s._generation} terminalNo={no} />
             </div>

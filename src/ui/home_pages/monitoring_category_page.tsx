@@ -4,6 +4,7 @@ import { State, useScreenState } from '../../framework/state';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { AirSwitchTerminal, ElectricalFireWater, ZuHeDianQiTerminal } from '../pages';
+import { FireDoorPage, FirePumpPage, HydrantPage } from '../pages';
 import { FlammableGas, SmokeDetector } from '../pages';
 import { AlarmKindEntries } from './alarm_list_page_entries';
 
@@ -11,6 +12,9 @@ import { AlarmKindEntries } from './alarm_list_page_entries';
 const TERMINAL_LISTS: readonly { title: string; open: () => ReactElement }[] = [
   { title: '电气火灾', open: () => <ElectricalFireWater type="T01" /> },
   { title: '消防水', open: () => <ElectricalFireWater type="T02" /> },
+  { title: '防火门', open: () => <FireDoorPage /> },
+  { title: '消防泵', open: () => <FirePumpPage /> },
+  { title: '消火栓', open: () => <HydrantPage /> },
   { title: '烟感', open: () => <SmokeDetector /> },
   { title: '可燃气体', open: () => <FlammableGas /> },
   { title: '智能空开', open: () => <AirSwitchTerminal /> },
