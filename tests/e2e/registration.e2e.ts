@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hostCall, requests, test, type Sim } from './fixtures';
+import { expect, hostCall, pullDown, requests, test, type Sim } from './fixtures';
 
 const form = (page: Page): Locator => page.getByTestId('add-terminal-page');
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
@@ -83,6 +83,35 @@ test.describe('terminal registration', () => {
     await expect(field(page, '单位')).toHaveValue('Velmor智慧园区');
     await expect(field(page, '楼宇')).toHaveValue('A座');
     expect(sim.state.seed.terminals.some((t) => t.terminalNo === 'AB12')).toBe(true);
+
+    // The same number again: the service's reason, and what was typed stays.
+    await field(page, '楼层').fill('4层');
+    await field(page, '终端编号').fill('AB12');
+    await field(page, '终端名称').fill('楼梯间烟感');
+    await form(page).getByRole('button', { name: '确认保存' }).click();
+    await expect(toast(page, '终端编号已存在')).toBeVisible();
+    await expect(field(page, '终端名称')).toHaveValue('楼梯间烟感');
+    await expect(form(page).getByRole('button', { name: '确认保存' })).toBeVisible();
+  });
+
+  test('pull-down: organisations asked again, place and typed texts emptied; the check then stops at the building', async ({ page, signIn, sim }) => {
+    await signIn();
+    await openForm(page);
+    await pick(page, '单位', '滨江', '滨江区人民医院');
+    await pick(page, '楼宇', '', sim.state.seed.orgs[1].buildings[0].buildingName);
+    await field(page, '楼层').fill('2层');
+    await field(page, '终端编号').fill('QX1');
+    await field(page, '终端名称').fill('机房');
+    await pullDown(page, form(page));
+    await expect.poll(() => requests(sim, 'getOrgBy.do').length).toBe(2);
+    for (const label of ['单位', '楼层', '终端编号', '终端名称']) await expect(field(page, label)).toHaveValue('');
+    // No buildings until an organisation is chosen again: the grey hint.
+    await expect(form(page).getByRole('button', { name: '选择楼宇' })).toBeVisible();
+    await field(page, '楼层').fill('2层');
+    await field(page, '终端编号').fill('QX1');
+    await field(page, '终端名称').fill('机房');
+    await form(page).getByRole('button', { name: '确认保存' }).click();
+    await expect(toast(page, '请选择楼宇信息')).toBeVisible();
   });
 
   test('智能空开 with "否", saved unexpanded: 18 fields, the number as typed; the page closes', async ({ page, signIn, sim }) => {

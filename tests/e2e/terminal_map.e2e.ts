@@ -63,6 +63,19 @@ test.describe('terminal map', () => {
     await release(COUNT);
     await expect(cities(page)).toHaveText(['广州市', '深圳市']);
     await expect(map(page).getByRole('tabpanel', { name: '广东' })).toHaveAttribute('data-province', '19');
+
+    // Another tab and back: the same province, nothing asked again.
+    await page.locator('.main-bottom-bar').getByRole('tab', { name: '主页', exact: true }).click();
+    await openMap(page);
+    await expect(cities(page)).toHaveText(['广州市', '深圳市']);
+    // Choosing the shown province again asks nothing either; the next request is 广西's own.
+    await map(page).getByRole('button', { name: '全国地图 ->' }).click();
+    await map(page).getByRole('button', { name: '广东', exact: true }).click();
+    await expect(city(page, '广州市')).toBeVisible();
+    await map(page).getByRole('button', { name: '选择省份' }).click();
+    await page.getByTestId('fix-drop-down-menu').getByRole('option', { name: '广西' }).click();
+    await expect(city(page, '南宁市')).toBeVisible();
+    expect(requests(sim, COUNT).map((r) => r.params.proNo)).toEqual(['20', '19', '20']);
   });
 
   for (const [kind, text] of [
