@@ -24,6 +24,17 @@ describe('registration endpoints', () => {
     await app.close();
   });
 
+  it("a slow organisation's buildings come after those asked later", async () => {
+    const { app, state, post } = await server();
+    const [a, b] = state.seed.orgs.map((o) => o.organizationNo);
+    await app.inject({ method: 'POST', url: '/__sim/registration/slow-buildings', payload: { orgNo: a, delayMs: '200' } });
+    const order: string[] = [];
+    const ask = (orgNo: string) => post('foreground/monitorInfo/getBuidingByOrgNo.do', { orgNo }).then(() => order.push(orgNo));
+    await Promise.all([ask(a), ask(b)]);
+    expect(order).toEqual([b, a]);
+    await app.close();
+  });
+
   it('a save keeps its form in order and joins the terminals; the same number again is refused', async () => {
     const { app, state, post } = await server();
     const org = state.seed.orgs[1];
