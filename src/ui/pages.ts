@@ -42,6 +42,8 @@ export const EmergencyPage = lazyPage(() => import('./emergency/emergency_page')
 export const WorkOrderPage = lazyPage(() => import('./work_order/work_order_page'), 'WorkOrderPage');
 export const WorkOrderDetailPage = lazyPage(() => import('./work_order/work_order_detail_page'), 'WorkOrderDetailPage');
 export const AddWorkOrderPage = lazyPage(() => import('./work_order/add_work_order_page'), 'AddWorkOrderPage');
+export const UpdateWorkOrderPage = lazyPage(() => import('./work_order/update_work_order_page'), 'UpdateWorkOrderPage');
+export const CommitImgDesc = lazyPage(() => import('./work_order/commit_img_desc'), 'CommitImgDesc');
 export const TerminalMaintainHistoryPage = lazyPage(() => import('./review/terminal_maintain_history'), 'TerminalMaintainHistoryPage');
 export const RectificationNoticeListPage = lazyPage(() => import('./rectification_notice/rectification_notice_list_page'), 'RectificationNoticeListPage');
 export const StatView = lazyPage(() => import('./statistics/stat_view'), 'StatView');

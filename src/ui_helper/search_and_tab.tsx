@@ -23,6 +23,8 @@ export interface SearchAndTabProps {
   onSearch: () => void;
   leftDropdownButton?: ReactNode;
   showSearchWidget?: boolean;
+  /** Keep each tab's page once shown (lists keep their rows and scroll). */
+  keepAlive?: boolean;
 }
 
 const SEARCH_MAX = 20;
@@ -58,7 +60,7 @@ export class _SearchAndTabState extends State<SearchAndTabProps> {
   }
 
   _tabView(): ReactElement {
-    return <TabBarView controller={this.widget.tabController} views={this.widget.tabViews} />;
+    return <TabBarView controller={this.widget.tabController} views={this.widget.tabViews} keepAlive={this.widget.keepAlive} />;
   }
 }
 

@@ -49,6 +49,8 @@ export interface UpdateImgVideoPageHelperProps {
   videoUrls?: string;
   /** Kept by a caller that wants to read the URLs left after removals. */
   urls?: ImgVideoUrls;
+  /** Pictures picked earlier that the grid starts with (a page reopened after a failed upload). */
+  initialPictures?: readonly PhotoAsset[];
   onSelected?: OnSelected;
 }
 
@@ -153,6 +155,11 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
     if (this.widget.urls) return this.widget.urls;
     this._ownUrls ??= new ImgVideoUrls(this.widget.imgUrls ?? '', this.widget.videoUrls ?? '');
     return this._ownUrls;
+  }
+
+  override initState(): void {
+    const start = this.widget.initialPictures;
+    if (start && start.length > 0) this.setState(() => (this._pickedAssets = [...start]));
   }
 
   override didUpdateWidget(old: UpdateImgVideoPageHelperProps): void {

@@ -137,6 +137,26 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
+/** Every toast text from now on, in order, read off the page as each one appears. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          for (const el of [n, ...n.querySelectorAll<HTMLElement>('.adm-toast-main')])
+            if (el.classList.contains('adm-toast-main')) w.__toasts.push(el.textContent ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return async () => {
+    await settle(page);
+    return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  };
+}
+
 /** Moves the page's clock on (install it first) and lets the page act on the timers that fired. */
 export async function tick(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { patrolStore } from '../../simulator/routes/patrol';
-import { expect, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
+import { expect, recordToasts, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
 
 const TASKS = '/velmorPro/patrol/getPatrolInspection.do';
 const TERMINALS = '/velmorPro/patrol/getTerminalByPatrol.do';
@@ -12,26 +12,6 @@ async function openPatrol(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '应用中心' }).click();
   await page.getByTestId('my-apps').locator('[data-label="巡检"]').click();
   await expect(page.getByTestId('patrol-card').first()).toBeVisible();
-}
-
-/** Every toast text from now on, in order, read off the page as each one appears. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of c.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue;
-          for (const el of [n, ...n.querySelectorAll<HTMLElement>('.adm-toast-main')])
-            if (el.classList.contains('adm-toast-main')) w.__toasts.push(el.textContent ?? '');
-        }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return async () => {
-    await settle(page);
-    return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-  };
 }
 
 const shownTab = (page: Page): Locator => page.locator('.tab-page:not([hidden])');

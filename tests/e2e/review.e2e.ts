@@ -114,11 +114,11 @@ test.describe('"添加工单"', () => {
     await openDevice(page, 'A1001');
     await button(page, '复核').click();
     await button(page, '添加工单').click();
-    const form = page.locator('[data-placeholder="AddWorkOrderPage"]');
+    const form = page.getByTestId('work-order-form');
     await expect(form).toContainText('创建工单');
-    await expect(form.locator('[data-key="theme"] dd')).toHaveText('第一中学的配电房(A1001)');
-    await expect(form.locator('[data-key="terminal"] dd')).toHaveText('配电房(A1001)');
-    await expect(form.locator('[data-key="pdesc"] dd')).toHaveText('A相温度过高');
+    await expect(form.getByLabel('请输入工单主题')).toHaveValue('第一中学的配电房(A1001)');
+    await expect(form.locator('[data-label="终端名称"] [data-testid="wo-pick"]')).toHaveText('配电房(A1001)');
+    await expect(form.getByLabel('请输入工单说明')).toHaveValue('A相温度过高');
     await form.getByRole('button', { name: '返回' }).click();
     await expect(header(page)).toContainText('未复核');
     await expect(dialog(page)).toHaveCount(0);
@@ -127,10 +127,10 @@ test.describe('"添加工单"', () => {
     await page.getByTestId('device-page-A1002').click();
     await button(page, '修改').click();
     await button(page, '添加工单').click();
-    const detail = page.locator('[data-placeholder="WorkOrderDetailPage"]');
+    const detail = page.getByTestId('work-order-detail');
     await expect(detail.getByRole('tab', { name: '工单信息' })).toBeVisible();
     await expect(detail.getByRole('tab', { name: '流程信息' })).toBeVisible();
-    await expect(detail.locator('[data-key="record"] dd')).toContainText('"terminalNo":"A1002"');
+    await expect(detail.locator('.wo-info-row[data-label="终端编号"] .wo-info-value')).toHaveText('A1002');
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(header(page)).toContainText('已复核');
   });

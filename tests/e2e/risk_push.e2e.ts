@@ -57,8 +57,8 @@ test.describe('android alarm overlay', () => {
     await expect(overlay).toContainText('终端类型：可燃气体');
     await expect(overlay.locator('.alarm-overlay-buttons button')).toHaveText(['查看详情', '取消']);
     await overlay.getByRole('button', { name: '查看详情' }).click();
-    await expect(page.locator('[data-placeholder="FlammableGas"]')).toBeVisible();
-    await expect(page.locator('[data-placeholder="FlammableGas"]').getByRole('searchbox')).toHaveValue(no);
+    await expect(page.getByTestId('flammable-gas')).toBeVisible();
+    await expect(page.getByTestId('flammable-gas').getByRole('searchbox')).toHaveValue(no);
     await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
 
@@ -139,9 +139,9 @@ test.describe('notification pushes', () => {
       await (platform === 'android' ? androidPush(page, payload) : iosPush(page, payload));
       await expect(page.getByTestId('progress-dialog')).toBeVisible();
       await release('processesFlow/app/getProcesses.do');
-      await expect(page.locator('[data-placeholder="WorkOrderDetailPage"]')).toBeVisible();
+      await expect(page.getByTestId('work-order-detail')).toBeVisible();
       await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-      await expect(value(page, 'WorkOrderDetailPage', 'record')).toContainText(String(order.processesId));
+      await expect(page.locator('.wo-info-row[data-label="工单编号"] .wo-info-value')).toHaveText(String(order.processesId));
       const q = requests(sim, 'processesFlow/app/getProcesses.do')[0].query;
       expect(Object.keys(q)).toEqual(['page', 'limit', 'text', 'accessToken']);
       expect([q.page, q.limit, q.text]).toEqual(['1', '1', String(order.processesId)]);
@@ -152,14 +152,16 @@ test.describe('notification pushes', () => {
     await signIn();
     workOrderStore(sim.state).workOrderTwoMatches = true;
     await androidPush(page, { action: '100', type: 'workOrder', workOrderId: 'GD1' });
-    await expect(page.locator('[data-placeholder="WorkOrderPage"]')).toBeVisible();
+    await expect(page.getByTestId('work-order-page')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(mainFrame(page)).toBeVisible();
-    const before = issued('getProcesses.do').length;
+    // The lookup asks for one record by its text; the opened lists ask pages of their own.
+    const lookups = () => issued('getProcesses.do').filter((u) => new URL(u).searchParams.get('limit') === '1');
+    const before = lookups().length;
     await androidPush(page, { action: '100', type: 'workOrder' });
-    await expect(page.locator('[data-placeholder="WorkOrderPage"]')).toBeVisible();
+    await expect(page.getByTestId('work-order-page')).toBeVisible();
     await settle(page);
-    expect(issued('getProcesses.do')).toHaveLength(before);
+    expect(lookups()).toHaveLength(before);
   });
 
   test('"kfmessage" opens the chat with "关于我们"; another type opens the alarm history two hours either side', async ({ page, signIn }) => {

@@ -59,7 +59,7 @@ export class _ReviewDialogPageState extends _ReviewFormState<ReviewDialogPagePro
       // The page takes the dialog's place: no callback, back leads to the opener.
       this.widget.close();
       const order = r.data.order;
-      void navigator().push(order ? <WorkOrderDetailPage record={order} /> : <AddWorkOrderPage presets={workOrderPresets(this.widget)} />);
+      void navigator().push(order ? <WorkOrderDetailPage record={order} /> : <AddWorkOrderPage preset={workOrderPresets(this.widget)} />);
     } finally {
       this._querying = false;
     }

@@ -1,7 +1,190 @@
+import { SpinLoading } from 'antd-mobile';
+import { AddOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { DataManager } from '../../data/data_manager';
+import { EventController, type Subscription } from '../../events/event_controller';
+import { SearchEvent } from '../../events/events';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { text } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SearchAndTab } from '../../ui_helper/search_and_tab';
+import { TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset } from '../../utils/widget_utils';
+import { AddWorkOrderPage } from '../pages';
+import { hideKeyboard, listFailText, tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { fetchWorkOrders, type WorkOrder } from './work_order_api';
+import { lvItemBuilder, STATUS_LABELS } from './work_order_item';
+import './work_order.css';
 
-/** The work-order lists. */
+/** Roles that create and change work orders. */
+export const EDIT_ROLES: readonly string[] = ['00', '04'];
+export const canEdit = (): boolean => EDIT_ROLES.includes(DataManager.userRole ?? '');
+
+export interface WorkOrderListProps {
+  tabController: TabController;
+  searchController: TextEditingController;
+  status: number;
+}
+
+export class _WorkOrderListState extends State<WorkOrderListProps> {
+  static readonly limit = 10;
+  /** Numbered requests: only the newest reply is applied, so two searches never mix. */
+  readonly paging = new PagedList<WorkOrder>({ pageSize: _WorkOrderListState.limit });
+  /** From creation until the first reply, and from a search until its reply: the spinner shows. */
+  isLoading = true;
+  tabPosition = 0;
+  /** The search text the rows on screen were fetched with. */
+  rowsText = '';
+  private _subscription: Subscription | null = null;
+
+  get rows(): readonly WorkOrder[] {
+    return this.paging.items;
+  }
+
+  /** The page the next pull-up asks for. */
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get visible(): boolean {
+    return this.tabPosition === this.widget.tabController.index;
+  }
+
+  override initState(): void {
+    this.tabPosition = [...STATUS_LABELS.keys()].indexOf(this.widget.status);
+    void this._fetchWorkOrder(false);
+    this._subscription = EventController.getBusInstance().on(SearchEvent, () => this._onSearch());
+  }
+
+  override dispose(): void {
+    this._subscription?.cancel();
+    this._subscription = null;
+    this.paging.cancel();
+  }
+
+  _onSearch(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.paging.items = [];
+    });
+    void this._fetchWorkOrder(false);
+  }
+
+  /**
+   * Page 1 (first load, search, pull-down) or the next page; the box is read as the request goes.
+   * A pull-up under another text than the rows' asks page 1 of that text instead. Resolves
+   * true/false by outcome, null when a newer request took over or the list is gone.
+   */
+  async _fetchWorkOrder(loadMore: boolean): Promise<boolean | null> {
+    const typed = this.widget.searchController.text.trim();
+    const more = loadMore && typed === this.rowsText;
+    const r = await this.paging.load(more, (page, limit) => fetchWorkOrders(this.widget.status, typed, page, limit));
+    if (!this.mounted || r.stale) return null;
+    if (r.ok && !r.loadMore) this.rowsText = typed;
+    if (!r.ok && this.visible) ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败.'));
+    this.setState(() => (this.isLoading = false));
+    return r.ok;
+  }
+
+  async _refresh(): Promise<void> {
+    await this._fetchWorkOrder(false);
+  }
+
+  /** Rejects when the page failed: the footer then offers a retry. */
+  async _loadMore(): Promise<void> {
+    if ((await this._fetchWorkOrder(true)) === false) throw new Error('load more failed');
+  }
+}
+
+/** The orders of one status; made when its tab first shows, then kept with rows, page and scroll. */
+export function WorkOrderList(props: WorkOrderListProps): ReactElement {
+  const s = useScreenState(() => new _WorkOrderListState(), props);
+  if (s.isLoading) {
+    return (
+      <div className="wo-loading" data-testid="work-order-loading">
+        <SpinLoading color="white" />
+      </div>
+    );
+  }
+  return (
+    <div className="wo-list" data-testid="work-order-list" data-status={props.status}>
+      <PagedListView
+        className="wo-refresh"
+        items={s.rows}
+        renderRow={(_r, i) => lvItemBuilder(s.rows, null, i)}
+        rowKey={(r, i) => `${text(r.processesId)}#${i}`}
+        estimateRowHeight={sw(420)}
+        onRefresh={() => s._refresh()}
+        onLoadMore={() => s._loadMore()}
+        hasMore={!s.paging.noMore}
+        empty={defaultNoDataWidget()}
+        failed={s.paging.failedFirst}
+        onRetry={() => void s._refresh()}
+      />
+    </div>
+  );
+}
+
+export class _WorkOrderPageState extends State<object> {
+  readonly tabs: ReadonlyMap<string, string> = new Map([...STATUS_LABELS].map(([code, label]) => [String(code), label]));
+  readonly searchController = new TextEditingController();
+  readonly tabController = new TabController(STATUS_LABELS.size, 0);
+
+  override dispose(): void {
+    this.searchController.dispose();
+    this.tabController.dispose();
+  }
+
+  /** Every live list reloads with the box's text. */
+  _search(): void {
+    hideKeyboard();
+    EventController.getBusInstance().fire(new SearchEvent());
+  }
+
+  /** A created order reaches the lists through the event the form fires. */
+  _add(): void {
+    void navigator().push(<AddWorkOrderPage />);
+  }
+}
+
+/** The work orders ("工单"): a search box over one list per status. */
 export function WorkOrderPage(): ReactElement {
-  return <PlaceholderPage name="WorkOrderPage" title="工单" />;
+  const s = useScreenState(() => new _WorkOrderPageState(), {});
+  const actions = canEdit()
+    ? [
+        <button key="add" type="button" className="wo-bar-btn" aria-label="创建工单" onClick={() => s._add()}>
+          <AddOutline fontSize={24} color={argb(UIConstants.cE0FFF)} />
+        </button>,
+      ]
+    : [];
+  const lists = [...STATUS_LABELS.keys()].map((code) => (
+    <WorkOrderList key={code} tabController={s.tabController} searchController={s.searchController} status={code} />
+  ));
+  return (
+    <div className="wo-page" data-testid="work-order-page" onClick={tapOutsideInput}>
+      {myAppbar('工单', { actions })}
+      <div className="wo-body">
+        <BgAsset />
+        <div className="wo-content">
+          <SearchAndTab
+            searchController={s.searchController}
+            tabController={s.tabController}
+            searchHint="单位名称、终端编号、工单编号"
+            tabs={s.tabs}
+            tabViews={lists}
+            onSearch={() => s._search()}
+            keepAlive
+          />
+        </div>
+      </div>
+    </div>
+  );
 }

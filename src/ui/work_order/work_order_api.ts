@@ -1,0 +1,89 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Failure, type Param, type Reply } from '../../service/call';
+import { anyMap, dataListOf } from '../../service/decode';
+
+/** The work-order services answer `code` the number 200; lists and creation give their reason in `message`. */
+export const WORK_ORDER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
+/** The state change gives its reason in `msg`. */
+const STATE_CHANGE: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
+
+const LIST_PATH = '/velmorPro/processesFlow/app/getProcesses.do';
+
+/** A work-order record: the decoded map itself, shared by the list row, the detail and the model. */
+export type WorkOrder = JsonMap;
+
+/** The records of `data` (missing reads as none); a row that is no record makes the page undecodable. */
+export const workOrderRows: Decoder<WorkOrder[]> = dataListOf(anyMap);
+
+/** The service did not answer, or answered another HTTP status than 200. */
+export function isHttpFailure(r: Failure): boolean {
+  return r.kind === 'transport' || r.kind === 'status';
+}
+
+/** One page of the orders of a status whose organisation, terminal number or order number holds `text`. */
+export function fetchWorkOrders(status: number, text: string, page: number, limit: number): Promise<Reply<WorkOrder[]>> {
+  const query = [
+    ['page', page],
+    ['limit', limit],
+    ['status', status],
+    ['text', text],
+  ] as const;
+  return call({ web: true, path: LIST_PATH, query, token: true }, WORK_ORDER, workOrderRows);
+}
+
+export interface StateChange {
+  processesId: unknown;
+  status: number;
+  pasc: string;
+  kfData: string;
+  imagePath: string;
+  /** The moment of sending, local "yyyy-MM-dd HH:mm:ss"; it goes last, after the token. */
+  date: string;
+}
+
+/** Moves an order to a new status; the token stands before `date`, as the service reads it. */
+export function updateWorkOrderStatus(c: StateChange): Promise<Reply<true>> {
+  const query: [string, Param][] = [
+    ['processesId', c.processesId as Param],
+    ['status', c.status],
+    ['pasc', c.pasc],
+    ['kfData', c.kfData],
+    ['imagePath', c.imagePath],
+    ['accessToken', TOKEN],
+    ['date', c.date],
+  ];
+  return call({ web: true, path: '/velmorPro/processesFlow/app/updateProcesses.do', query }, STATE_CHANGE, ignoreBody);
+}
+
+export interface NewWorkOrder {
+  theme: string;
+  terminalNo: string;
+  createDate: string;
+  submit: string;
+  pdesc: string;
+  processor: string;
+  processorId: string;
+  phone: string;
+  /** The SMS notice: "0" sends it, "1" does not. */
+  send: '0' | '1';
+  /** Only for a change of an existing order: it then goes last. */
+  processesId?: string;
+}
+
+/** Creates an order, or changes the one of `processesId`: a POST with every parameter in the query and no body. */
+export function addWorkOrder(o: NewWorkOrder): Promise<Reply<true>> {
+  const query: [string, Param][] = [
+    ['theme', o.theme],
+    ['terminalNo', o.terminalNo],
+    ['createDate', o.createDate],
+    ['submit', o.submit],
+    ['pdesc', o.pdesc],
+    ['processor', o.processor],
+    ['processorId', o.processorId],
+    ['phone', o.phone],
+    ['send', o.send],
+    ['accessToken', TOKEN],
+  ];
+  if (o.processesId !== undefined && o.processesId !== '') query.push(['processesId', o.processesId]);
+  return call({ web: true, method: 'POST', path: '/velmorPro/processesFlow/addProcesses.do', query, params: null }, WORK_ORDER, ignoreBody);
+}
