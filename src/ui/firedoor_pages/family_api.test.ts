@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
@@ -101,6 +101,15 @@ describe('list replies go by the status, and a code of 400 or more fails', () =>
     const r = read(body);
     const got = r.ok ? { ok: true, count: r.data.count, rows: r.data.rows.length } : { ok: false, kind: r.kind };
     expect(got).toEqual(want);
+  });
+
+  it('the door page writes each reply to the log, its token masked', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: string) => void lines.push(m));
+    readReply(200, JSON.stringify({ data: [], accessToken: 'abcdefghijklmnopqrstuvwxyz012345' }), LIST_ENVELOPE, doorPage);
+    vi.restoreAllMocks();
+    expect(lines.filter((l) => l.startsWith('decodeRes: '))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain('abcdefghijklmnopqrstuvwxyz012345');
   });
 
   it('door and pump pages decode their own records; a member of the wrong type is left empty, the row kept', () => {

@@ -1,9 +1,16 @@
 import type { JsonMap } from '../../data/data_manager';
-import { call, TOKEN, type Param, type Reply } from '../../service/call';
+import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
+import { print } from '../../utils/util_log';
 import { familyPage, fetchHistory, LIST_ENVELOPE, orderFlags, type FamilyPage, type FamilyQuery } from './family_api';
 import { FireDoorBean } from './fire_door_bean';
 
-export const doorPage = familyPage((r) => FireDoorBean.from(r));
+const page = familyPage((r) => FireDoorBean.from(r));
+
+/** The door list writes each reply to the log (through the secret masking of `print`). */
+export const doorPage: Decoder<FamilyPage<FireDoorBean>> = (json) => {
+  print(`decodeRes: ${JSON.stringify(json)}`);
+  return page(json);
+};
 
 /** The door form: `orgName` first, the token ninth, the four order flags last. */
 export function fetchFireDoorPage(q: FamilyQuery): Promise<Reply<FamilyPage<FireDoorBean>>> {
