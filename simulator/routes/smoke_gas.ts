@@ -193,10 +193,11 @@ export function mainSmokeHistory(state: SimState, terminalNo: string | undefined
   const out = { date: [] as string[], signalValue: [] as number[], status: [] as string[] };
   if (listed) {
     for (const slot of hourlySlots(Date.now(), 40, from, to)) {
-      const r = noise(terminalNo ?? '', slot);
+      // A state lasts for half a day, as a detector reports it; the signal wanders hourly.
+      const run = noise(terminalNo ?? '', Math.floor(slot / 12));
       out.date.push(stamp(slot * HOUR));
-      out.signalValue.push(10 + Math.floor(r * 22));
-      out.status.push(r < 0.82 ? '00' : r < 0.9 ? '02' : r < 0.95 ? '03' : '01');
+      out.signalValue.push(10 + Math.floor(run * 14 + noise(terminalNo ?? '', slot) * 8));
+      out.status.push(run < 0.8 ? '00' : run < 0.88 ? '02' : run < 0.95 ? '03' : '01');
     }
   }
   return store.swapSmokeCode ? { code: 200, ...out } : out;
@@ -205,10 +206,11 @@ export function mainSmokeHistory(state: SimState, terminalNo: string | undefined
 function gasHistoryRows(terminalNo: string, from: number, to: number): Row[] {
   return hourlySlots(Date.now(), 10, from, to).map((slot) => {
     const r = noise(terminalNo, slot);
+    const run = noise(terminalNo, Math.floor(slot / 8));
     return {
-      gasStatus: r < 0.85 ? '00' : r < 0.9 ? '01' : r < 0.94 ? '02' : r < 0.97 ? '03' : '-',
+      gasStatus: run < 0.78 ? '00' : run < 0.86 ? '01' : run < 0.92 ? '02' : run < 0.97 ? '03' : '-',
       acceptDate: stamp(slot * HOUR),
-      dataValue: r < 0.85 ? (r * 4).toFixed(1) : (15 + r * 20).toFixed(1),
+      dataValue: run < 0.78 ? (r * 4).toFixed(1) : (15 + r * 20).toFixed(1),
     };
   });
 }

@@ -131,10 +131,13 @@ test.describe('alarm lists', () => {
       }
       await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
       // The terminal detail is a real page: it carries what it was given as attributes.
-      const real = target === 'TerminalDetail' || target === 'SwitchStatus';
-      const shown = page.locator(
-        real ? `[data-testid="${target === 'SwitchStatus' ? 'switch-status' : 'terminal-detail'}"]` : `[data-placeholder="${target}"]`,
-      );
+      const realIds: Record<string, string> = {
+        TerminalDetail: 'terminal-detail',
+        SwitchStatus: 'switch-status',
+        SmokeDetectorDetail: 'smoke-detector-detail',
+      };
+      const real = target in realIds;
+      const shown = page.locator(real ? `[data-testid="${realIds[target]}"]` : `[data-placeholder="${target}"]`);
       await expect(shown).toBeVisible();
       if (real) await expect(shown).toHaveAttribute('data-terminal-no', row.terminalNo);
       else await expect(shown).toContainText(row.terminalNo);

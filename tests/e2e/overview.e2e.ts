@@ -183,7 +183,7 @@ test.describe('monitoring overview', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_focus_terminal_demo') ?? '')).not.toContain('QV05999999');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_focus_terminal_demo'))).toContain(TWO_RECORD_SMOKE);
     await section.locator('[data-terminal-no="QV05000003"]').click();
-    await expect(page.locator('[data-placeholder="SmokeDetectorDetail"]')).toBeVisible();
+    await expect(page.getByTestId('smoke-detector-detail')).toBeVisible();
   });
 
   test('followed doors, pumps and hydrants open the page of their one newest record; a hydrant number inside several keeps its follow', async ({
