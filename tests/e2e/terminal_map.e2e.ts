@@ -78,6 +78,18 @@ test.describe('terminal map', () => {
     expect(requests(sim, COUNT).map((r) => r.params.proNo)).toEqual(['20', '19', '20']);
   });
 
+  test('the application centre\'s "地图" opens the map on the stack once the tab counted its use', async ({ page, signIn, sim }) => {
+    await signIn();
+    await openMap(page);
+    await page.locator('.main-bottom-bar').getByRole('tab', { name: '主页', exact: true }).click();
+    await page.getByRole('tab', { name: '应用中心' }).click();
+    await page.getByTestId('common-tools').getByText('地图', { exact: true }).click();
+    const pushed = page.getByTestId('map-terminal').last();
+    await expect(pushed.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(pushed.locator('[data-city="南宁市"]')).toBeVisible();
+    await expect.poll(() => requests(sim, COUNT).length).toBe(2);
+  });
+
   for (const [kind, text] of [
     ['status', '请求数据失败'],
     ['empty', '暂无数据'],
