@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 import { alarmStore, terminalsOf } from './alarms';
-import { airSwitchStore, CONTROL_PATH } from './air_switch';
+import { airSwitchStore, CONTROL_PATH, switchListRows } from './air_switch';
 
 async function setup() {
   const { app, state } = await buildServer();
@@ -76,6 +76,81 @@ describe('air-switch endpoints', () => {
       voltageDown: '180',
     });
     expect((await get('/velmorPro/switch/clearVoice.do', { terminalNo: no, switchIds: '1' })).code).toBe(200);
+    await app.close();
+  });
+
+  it('the switch-terminal list: 203 terminals (20 combination), pages of 200 and 3, filters and the three forms of createDate', async () => {
+    const { app, get } = await setup();
+    const q = { userId: 'U0001', terminalName: '', terminalNo: '', alarmStatus: '', keyWord: '', buildingName: '', page: '1', limit: '200' };
+    const first = await get('/velmorPro/switch/getSwitchTerminal.do', q);
+    expect([first.count, first.data.length]).toEqual([203, 200]);
+    expect((await get('/velmorPro/switch/getSwitchTerminal.do', { ...q, page: '2' })).data).toHaveLength(3);
+    expect((await get('/velmorPro/switch/getSwitchTerminal.do', { ...q, page: '3' })).data).toEqual([]);
+    const forms = new Set(first.data.map((r: { createDate: unknown }) => (r.createDate === null ? 'null' : typeof r.createDate)));
+    expect(forms).toEqual(new Set(['null', 'string', 'object']));
+    expect(new Set(first.data.map((r: { reviewStatus?: string }) => r.reviewStatus ?? 'absent'))).toEqual(new Set(['0', '1', 'absent']));
+    const combination = await get('/velmorPro/switch/getSwitchTerminal.do', { ...q, manufactor: 'ZHSDQHZZD' });
+    expect(combination.count).toBe(20);
+    expect(
+      (await get('/velmorPro/switch/getSwitchTerminal.do', { ...q, terminalNo: 'SW_0007' })).data.map((r: { terminalNo: string }) => r.terminalNo),
+    ).toEqual(['SW_0007']);
+    const kw = await get('/velmorPro/switch/getSwitchTerminal.do', { ...q, keyWord: '滨江区人民医院' });
+    expect(kw.count).toBeGreaterThan(0);
+    expect(kw.data.every((r: { organizationName: string }) => r.organizationName === '滨江区人民医院')).toBe(true);
+    const alarmed = await get('/velmorPro/switch/getSwitchTerminal.do', { ...q, alarmStatus: '02' });
+    expect(alarmed.data.every((r: { alarmStatus: string }) => r.alarmStatus === '02')).toBe(true);
+    const byOrg = (await get('/velmorPro/switch/getSwitchTerminal.do', { ...q, orderByOrg: '1', orderByTime: '0' })).data.map(
+      (r: { organizationName: string }) => r.organizationName,
+    );
+    expect(byOrg).toEqual([...byOrg].sort((a, b) => a.localeCompare(b, 'zh-CN')));
+    await app.close();
+  });
+
+  it("alarms, readings and the building counts; a batch command sets the building's switches", async () => {
+    const { app, state, post } = await setup();
+    const alarms = (await post('/velmorPro/app/switch/getSwitchAlarm.do', { page: '1', limit: '200', organizationName: '', terminalNo: '' })).json();
+    expect(alarms.data).toHaveLength(50);
+    expect(alarms.data.every((r: { info: string }) => r.info.endsWith('告警'))).toBe(true);
+
+    const no = terminalsOf(state.seed, 'T08')[0].terminalNo;
+    const readings = (
+      await post('/velmorPro/app/switch/getSwitchHistory.do', { from: '2024-03-03 00:00:00', to: '2024-03-05 23:59:59', terminalNo: no, switchId: '2' })
+    ).json();
+    expect(Array.isArray(readings)).toBe(true);
+    expect(readings.length).toBeGreaterThan(100);
+    const times = readings.map((r: { createDate: string }) => r.createDate);
+    expect(new Set(times).size).toBe(times.length - 1);
+    expect(times.some((t: string) => t.includes('T'))).toBe(true);
+    expect(readings.some((r: { voltage: unknown }) => r.voltage === null)).toBe(true);
+    expect(readings.every((r: Record<string, unknown>) => r.voltage === null || typeof r.voltage === 'string')).toBe(true);
+    // Switch 2 is three-phase, switch 1 single-phase.
+    expect(readings[0]).toHaveProperty('v03');
+    const single = (
+      await post('/velmorPro/app/switch/getSwitchHistory.do', { from: '2024-03-05 00:00:00', to: '2024-03-05 23:59:59', terminalNo: no, switchId: '1' })
+    ).json();
+    expect(single[0]).not.toHaveProperty('v03');
+
+    const sums = (await post('/velmorPro/switch/getSwitchSumByBuilding.do', {})).json();
+    expect(sums).toMatchObject({ code: 200, roleNum: 1 });
+    expect(sums.data[0].organizationName).toBe('合计');
+    expect(sums.data.at(-1)).not.toHaveProperty('buildingName');
+    const org = state.seed.users.find((u) => u.username === 'orgadmin')!;
+    const orgSums = (await post('/velmorPro/switch/getSwitchSumByBuilding.do', {}, { accessToken: state.issueToken(org) })).json();
+    expect(orgSums.roleNum).toBe(0);
+
+    const building = sums.data[1];
+    const cmd = await post('/velmorPro/switch/setSwitchHandleByBuilding.do', {
+      organizationNo: building.organizationNo,
+      buildingNo: building.buildingNo,
+      'handle ': '0',
+    });
+    expect(cmd.json()).toMatchObject({ code: 200, data: [] });
+    expect(airSwitchStore(state).batches[0]).toMatchObject({ handle: '0', fields: ['organizationNo', 'buildingNo', 'handle '] });
+    expect(
+      switchListRows(state)
+        .filter((r) => r.organizationNo === building.organizationNo && r.buildingNo === building.buildingNo)
+        .every((r) => r.row.status === '0'),
+    ).toBe(true);
     await app.close();
   });
 });

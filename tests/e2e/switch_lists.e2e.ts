@@ -36,6 +36,15 @@ async function browserDay(page: Page, offsetDays: number): Promise<{ date: Date;
   return { date: new Date(y, m - 1, d), text: `${y}-${p2(m)}-${p2(d)}` };
 }
 
+/** The air-switch list narrowed to the first terminal of the alarm pages (one the user may command). */
+async function openSeededTerminal(page: Page, sim: Sim): Promise<string> {
+  await openList(page, '智能空开');
+  const no = terminalsOf(sim.state.seed, 'T08')[0].terminalNo;
+  await search(page, no);
+  await expect(rows(page)).toHaveCount(1);
+  return no;
+}
+
 async function choose(page: Page, entry: string): Promise<void> {
   await list(page).locator('.bar-dropdown-button').click();
   await list(page).getByRole('option', { name: entry, exact: true }).click();
@@ -114,10 +123,7 @@ test.describe('switch terminal lists', () => {
     signIn,
   }) => {
     await signIn();
-    await openList(page, '智能空开');
-    const no = terminalsOf(sim.state.seed, 'T08')[0].terminalNo;
-    await search(page, no);
-    await expect(rows(page)).toHaveCount(1);
+    const no = await openSeededTerminal(page, sim);
     await expect(title(page)).toContainText('智能空开【1】');
 
     const openAllAndBack = async () => {
@@ -216,10 +222,7 @@ test.describe('switch terminal lists', () => {
     release,
   }) => {
     await signIn();
-    await openList(page, '智能空开');
-    const no = terminalsOf(sim.state.seed, 'T08')[0].terminalNo;
-    await search(page, no);
-    await expect(rows(page)).toHaveCount(1);
+    const no = await openSeededTerminal(page, sim);
     await rows(page).first().click();
     // The second switch is three-phase.
     const sw = switchTerminal(sim.state, no).switches[1];
