@@ -127,6 +127,7 @@ test.describe('detail pages', () => {
   test('door list → detail: record lines, 7 days to the minute, the range checks, three charts; back without a reload', async ({ page, signIn, sim }) => {
     await signIn();
     const doors = await openFromCategory(page, '防火门', 'FireDoorPage');
+    await page.screenshot({ path: test.info().outputPath('door_list.png') });
     await search(doors, 'A1013');
     await rowsHeld(doors, 1);
     const listed = listCalls(sim, DOOR_LIST).length;

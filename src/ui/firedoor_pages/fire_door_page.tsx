@@ -35,7 +35,8 @@ function doorPicture(row: FireDoorBean): ReactElement | null {
   const src = row.partStatus !== null && Object.hasOwn(DOOR_PICTURE, row.partStatus) ? DOOR_PICTURE[row.partStatus] : null;
   if (!src) return null;
   const size = sw(60);
-  const style = { '--door': `url(${src})`, background: argb(doorStatusLook(row.alarmStatus).color), width: size, height: size } as CSSProperties;
+  const mask = `url(${src})`;
+  const style: CSSProperties = { WebkitMaskImage: mask, maskImage: mask, background: argb(doorStatusLook(row.alarmStatus).color), width: size, height: size };
   return <span className="fl-door" data-testid="door-picture" data-src={src} role="img" aria-label={row.partStatus === '0' ? '关闭' : '开启'} style={style} />;
 }
 

@@ -15,7 +15,15 @@ function hydrantLines(row: HydrantBean): ReactElement {
   return (
     <>
       {TerminalItem.iconTextRow(TagOutline, row.terminalNo ?? '')}
-      {TerminalItem.iconTextRow(EnvironmentOutline, `${row.organizationName ?? '无'}（${row.buildingName ?? '无'}）\n${row.address ?? '无'}`)}
+      {TerminalItem.iconTextRow(EnvironmentOutline, '', {
+        contentWidget: (
+          <>
+            {`${row.organizationName ?? '无'}（${row.buildingName ?? '无'}）`}
+            <br />
+            {row.address ?? '无'}
+          </>
+        ),
+      })}
       {TerminalItem.iconTextRow(ClockCircleOutline, row.acceptDate)}
     </>
   );
