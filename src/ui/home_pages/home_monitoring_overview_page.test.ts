@@ -53,7 +53,7 @@ beforeEach(() => {
     [maintenanceApi, 'fetchStaffOverviewCount', 0],
     [orgApi, 'fetchOrganizationCount', 0],
   ] as const) {
-    vi.spyOn(mod as Record<string, unknown>, name as never).mockResolvedValue(ok(data) as never);
+    vi.spyOn(mod as unknown as Record<string, () => Promise<unknown>>, name).mockResolvedValue(ok(data));
   }
   for (const name of LOADS) {
     vi.spyOn(api, name).mockImplementation(

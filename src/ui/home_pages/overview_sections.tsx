@@ -1,6 +1,8 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import type { ReactElement, ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
+import { EventController } from '../../events/event_controller';
+import { JumpSearchEvent } from '../../events/events';
 import { argb, GlobalConfig } from '../../global_config';
 import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import { horizontalBarOption, type HorizontalBar } from '../../ui_helper/charts/bar_options';
@@ -200,6 +202,11 @@ function pieBox(data: readonly PieData[], testId: string): ReactElement {
       <PieCharts data={data} />
     </div>
   );
+}
+
+/** The older dashboard's legend tap: the main frame's search tab takes the type code as a number. */
+export function jumpSearchOrgType(code: string): void {
+  EventController.getBusInstance().fire(new JumpSearchEvent(Number(code)));
 }
 
 /** All ten types in their fixed order, whatever the reply held; each entry opens its organisations. */

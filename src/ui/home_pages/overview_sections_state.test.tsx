@@ -15,7 +15,7 @@ import { ZERO_GROUPS } from './risk_trend';
 /** Every request of the dashboard held until the test answers it; the name tells the load. */
 type Held = { name: string; args: unknown[]; answer: (r: Reply<unknown>) => void };
 let held: Held[] = [];
-const MODULES: [Record<string, unknown>, string[]][] = [
+const MODULES: [object, string[]][] = [
   [api, ['fetchAlarmTotal', 'fetchAlarmTotal2', 'fetchDeviceCounts', 'fetchTerOrgCount', 'fetchAllCameraCount']],
   [sectionsApi, ['fetchOrgAlarmTypeList', 'fetchOrgAlarmRateList', 'fetchRecentOfflineAlarm', 'fetchNewAppAlarmTrend', 'fetchOrgTypeCount']],
   [dutyApi, ['fetchWorker', 'fetchIsWork', 'serviceSignIn']],
@@ -54,7 +54,7 @@ beforeEach(() => {
   });
   for (const [mod, names] of MODULES) {
     for (const name of names) {
-      vi.spyOn(mod, name as never).mockImplementation(
+      vi.spyOn(mod as Record<string, (...args: unknown[]) => Promise<unknown>>, name).mockImplementation(
         ((...args: unknown[]) =>
           new Promise((answer) => held.push({ name: ARG_NAMED.has(name) ? `${name}:${String(args[0])}` : name, args, answer }))) as never,
       );
