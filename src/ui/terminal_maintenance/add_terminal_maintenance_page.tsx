@@ -255,7 +255,7 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
 
 function label(textValue: string): ReactElement {
   return (
-    <span className="mt-form-label" style={{ fontSize: sp(30), width: sw(150) }}>
+    <span className="tmr-form-label" style={{ fontSize: sp(30), width: sw(150) }}>
       {textValue}
     </span>
   );
@@ -266,11 +266,11 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
   const s = useScreenState(() => new _AddTerminalMaintenancePageState(), props);
   const rowStyle = { padding: `${sw(24)}px ${sw(30)}px`, fontSize: sp(30) };
   const input = (lab: string, value: string, hint: string, set: (v: string) => void, oneLine: boolean): ReactElement => (
-    <div className="mt-form-row" style={rowStyle}>
+    <div className="tmr-form-row" style={rowStyle}>
       {label(lab)}
       {oneLine ? (
         <input
-          className="mt-form-input"
+          className="tmr-form-input"
           aria-label={lab}
           placeholder={hint}
           value={value}
@@ -279,7 +279,7 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
         />
       ) : (
         <textarea
-          className="mt-form-input"
+          className="tmr-form-input"
           aria-label={lab}
           placeholder={hint}
           rows={2}
@@ -291,19 +291,19 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
     </div>
   );
   return (
-    <div className="pk-page mt-page" data-testid="add-maintenance" onClick={hideKeyboard}>
+    <div className="pk-page tmr-page" data-testid="add-maintenance" onClick={hideKeyboard}>
       {myAppbar(`添加${s.w}维护`)}
-      <div className="mt-form">
-        <div className="mt-form-row" style={rowStyle}>
+      <div className="tmr-form">
+        <div className="tmr-form-row" style={rowStyle}>
           {label(`选择${s.w}`)}
-          <button type="button" className="mt-target" aria-label={`选择${s.w}`} onClick={() => void s._pickTargets()}>
-            <span className={s._targetText ? 'mt-target-text' : 'mt-placeholder'} data-testid="target-text">
+          <button type="button" className="tmr-target" aria-label={`选择${s.w}`} onClick={() => void s._pickTargets()}>
+            <span className={s._targetText ? 'tmr-target-text' : 'tmr-placeholder'} data-testid="target-text">
               {s._targetText || `请选择${s.w}`}
             </span>
             <RightOutline fontSize={sw(36)} color={argb(UIConstants.c60FFF)} />
           </button>
         </div>
-        <div className="mt-form-row" style={rowStyle}>
+        <div className="tmr-form-row" style={rowStyle}>
           {label('维护类型')}
           {hinted(
             '请选择维护类型',
@@ -323,7 +323,7 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
           )}
         </div>
         {input('维护人员', s._operator, '请输入维护人员姓名', (v) => s.setState(() => (s._operator = v)), true)}
-        <div className="mt-form-row" style={rowStyle}>
+        <div className="tmr-form-row" style={rowStyle}>
           {label('维护时间')}
           <DateTimePicker
             selectedDate={s._maintainDate}
@@ -333,26 +333,26 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
             fontSize={32}
           />
         </div>
-        <div className="mt-form-row" style={rowStyle}>
+        <div className="tmr-form-row" style={rowStyle}>
           {label('地址')}
-          <span className="mt-address" data-testid="address">
+          <span className="tmr-address" data-testid="address" data-status={LocationStatus[s._locationStatus]}>
             {s._address}
           </span>
-          <button type="button" className="mt-icon-btn" aria-label="重新定位" onClick={() => s._refreshLocation()}>
+          <button type="button" className="tmr-icon-btn" aria-label="重新定位" onClick={() => s._refreshLocation()}>
             <RedoOutline fontSize={sw(40)} color={argb(UIConstants.cE0FFF)} />
           </button>
         </div>
         {input('故障原因', s._problem, '请输入故障原因', (v) => s.setState(() => (s._problem = v)), false)}
         {input('维护结果', s._result, '请输入维护结果、解决办法', (v) => s.setState(() => (s._result = v)), false)}
-        <div className="mt-form-block" style={rowStyle}>
-          <div className="mt-form-label" style={{ marginBottom: sw(16) }}>
+        <div className="tmr-form-block" style={rowStyle}>
+          <div className="tmr-form-label" style={{ marginBottom: sw(16) }}>
             照片/视频
           </div>
           <UpdateImgVideoPageHelper key={s._gridGeneration} hideVideo onSelected={(p) => s._onPictures(p)} />
         </div>
         <button
           type="button"
-          className="mt-submit"
+          className="tmr-submit"
           style={{ background: argb(UIConstants.accentColor), margin: `${sw(40)}px ${sw(30)}px`, height: sw(88), borderRadius: sw(44), fontSize: sp(32) }}
           onClick={() => void s._submit()}
         >

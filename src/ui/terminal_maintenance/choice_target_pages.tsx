@@ -1,6 +1,6 @@
 import { Checkbox } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
@@ -10,7 +10,6 @@ import { text, type Reply } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import {
   FilterBar,
@@ -28,7 +27,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { fetchAllTerminal, fetchMaintainOrgs, type CodeRow } from './maintenance_api';
-import { addResultTypes, loadCodeList, recordRow, reportPage } from './maintenance_list';
+import { addResultTypes, loadCodeList, pagedRows, recordRow, reportPage, type RowsOptions } from './maintenance_list';
 import './maintenance.css';
 
 /** Picked targets by number, in the order they were ticked. */
@@ -199,7 +198,7 @@ function showDetail(rows: [string, unknown][]): void {
   QVDialog.show((close) => (
     <QVDialog
       content={
-        <div className="mt-dialog-rows">
+        <div className="tmr-dialog-rows">
           {rows.map(([l, v]) => (
             <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, text(v))}</div>
           ))}
@@ -212,7 +211,7 @@ function showDetail(rows: [string, unknown][]): void {
 
 function confirmAction(s: ChoiceState): ReactElement[] {
   return [
-    <button key="ok" type="button" className="mt-icon-btn" aria-label="确定" onClick={() => s._confirm()}>
+    <button key="ok" type="button" className="tmr-icon-btn" aria-label="确定" onClick={() => s._confirm()}>
       <CheckOutline fontSize={24} color="#fff" />
     </button>,
   ];
@@ -228,22 +227,9 @@ function pickerRow(s: ChoiceState, row: JsonMap, title: unknown, lines: [string,
 }
 
 /** The picker's rows: the spinner until the first reply, then the paged list. */
-function choiceList(s: ChoiceState, row: (r: JsonMap) => ReactElement, opts: { header?: ReactNode; empty?: ReactNode; rowHeight: number }): ReactElement {
+function choiceList(s: ChoiceState, row: (r: JsonMap) => ReactElement, opts: Omit<RowsOptions, 'key'>): ReactElement {
   if (s.isFirstLoad) return pickerSpinner();
-  return (
-    <PagedListView
-      className="mt-list"
-      items={s.rows}
-      header={opts.header}
-      empty={opts.empty}
-      rowKey={(r, i) => `${i}-${s.keyOf(r)}`}
-      estimateRowHeight={opts.rowHeight}
-      renderRow={row}
-      onRefresh={s._onRefresh}
-      onLoadMore={s._onLoadMore}
-      hasMore={!s.paging.noMore}
-    />
-  );
+  return pagedRows(s, row, { ...opts, key: (r) => s.keyOf(r) });
 }
 
 /** "选择终端": the service's terminals, ticked into the form's selection. */
@@ -252,7 +238,7 @@ export function ChoiceTerminalPage(props: ChoiceProps): ReactElement {
   const types = s._terminalTypes;
   const header = (
     <StickyFilterPanel extent={sw(287)}>
-      <div className="mt-picker-card" style={{ background: argb(UIConstants.c303866) }}>
+      <div className="tmr-picker-card" style={{ background: argb(UIConstants.c303866) }}>
         <FilterLine>
           <span className="pk-label" style={{ fontSize: sp(28) }}>
             终端类型：
@@ -266,12 +252,12 @@ export function ChoiceTerminalPage(props: ChoiceProps): ReactElement {
               onChanged={(r) => s._onType(r)}
             />
           ) : (
-            <span className="mt-hint-static" style={{ fontSize: sp(28) }}>
+            <span className="tmr-hint-static" style={{ fontSize: sp(28) }}>
               全部
             </span>
           )}
         </FilterLine>
-        <div className="mt-divider" />
+        <div className="tmr-divider" />
         <FilterLine>
           <FilterField
             value={s._terminalNo}
@@ -287,7 +273,7 @@ export function ChoiceTerminalPage(props: ChoiceProps): ReactElement {
             onSubmit={() => s._reloadWithProgress()}
           />
         </FilterLine>
-        <div className="mt-divider" />
+        <div className="tmr-divider" />
         <FilterLine>
           <FilterField value={s._orgName} hint="单位名称..." onChange={(v) => s.setState(() => (s._orgName = v))} onSubmit={() => s._reloadWithProgress()} />
           <SearchButton onPressed={() => s._search()} />
@@ -296,9 +282,9 @@ export function ChoiceTerminalPage(props: ChoiceProps): ReactElement {
     </StickyFilterPanel>
   );
   return (
-    <div className="pk-page mt-page" data-testid="choice-terminal" onClick={hideKeyboard}>
+    <div className="pk-page tmr-page" data-testid="choice-terminal" onClick={hideKeyboard}>
       {myAppbar('选择终端', { actions: confirmAction(s) })}
-      <div className="mt-body">
+      <div className="tmr-body">
         {choiceList(
           s,
           (t) =>
@@ -325,18 +311,21 @@ export function ChoiceTerminalPage(props: ChoiceProps): ReactElement {
 export function ChoiceOrganizationPage(props: ChoiceProps): ReactElement {
   const s = useScreenState(() => new _ChoiceOrganizationPageState(), props);
   return (
-    <div className="pk-page mt-page" data-testid="choice-organization" onClick={hideKeyboard}>
+    <div className="pk-page tmr-page" data-testid="choice-organization" onClick={hideKeyboard}>
       {myAppbar('选择单位', { actions: confirmAction(s) })}
-      <div className="mt-picker-card mt-fixed-card" style={{ background: argb(UIConstants.c303866), margin: `${sw(16)}px ${sw(20)}px`, borderRadius: sw(12) }}>
+      <div
+        className="tmr-picker-card tmr-fixed-card"
+        style={{ background: argb(UIConstants.c303866), margin: `${sw(16)}px ${sw(20)}px`, borderRadius: sw(12) }}
+      >
         <FilterLine>
           <FilterField value={s._orgName} hint="单位名称..." onChange={(v) => s.setState(() => (s._orgName = v))} onSubmit={() => s._reloadWithProgress()} />
           {/* The keyboard stays up: the press does not take the focus from the field. */}
-          <span className="mt-keep-focus" onMouseDown={(e) => e.preventDefault()}>
+          <span className="tmr-keep-focus" onMouseDown={(e) => e.preventDefault()}>
             <SearchButton onPressed={() => s._reloadWithProgress()} />
           </span>
         </FilterLine>
       </div>
-      <div className="mt-body">
+      <div className="tmr-body">
         {choiceList(
           s,
           (o) =>

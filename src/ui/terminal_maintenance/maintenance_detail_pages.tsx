@@ -19,9 +19,9 @@ export interface MaintenanceDetailProps {
 
 function _rowItem(label: string, value: ReactNode): ReactElement {
   return (
-    <div className="mt-detail-row" style={{ fontSize: sp(28), padding: `${sw(12)}px 0` }}>
-      <span className="mt-detail-label" style={{ minWidth: sw(152) }}>{`${label}：`}</span>
-      <span className="mt-detail-value">{value}</span>
+    <div className="tmr-detail-row" style={{ fontSize: sp(28), padding: `${sw(12)}px 0` }}>
+      <span className="tmr-detail-label" style={{ minWidth: sw(152) }}>{`${label}：`}</span>
+      <span className="tmr-detail-value">{value}</span>
     </div>
   );
 }
@@ -29,17 +29,17 @@ function _rowItem(label: string, value: ReactNode): ReactElement {
 function detailPage(title: string, props: MaintenanceDetailProps, openHistory: () => void, rows: [string, string][]): ReactElement {
   const { record, resultTypeMap, showHistory } = props;
   return (
-    <div className="pk-page mt-page" data-testid="maintenance-detail">
+    <div className="pk-page tmr-page" data-testid="maintenance-detail">
       {myAppbar(title, {
         actions: showHistory
           ? [
-              <button key="history" type="button" className="mt-icon-btn" aria-label="维护历史" onClick={openHistory}>
+              <button key="history" type="button" className="tmr-icon-btn" aria-label="维护历史" onClick={openHistory}>
                 <ClockCircleOutline fontSize={22} color="#fff" />
               </button>,
             ]
           : [],
       })}
-      <div className="mt-detail" style={{ padding: `${sw(15)}px ${sw(24)}px ${sw(40)}px` }}>
+      <div className="tmr-detail" style={{ padding: `${sw(15)}px ${sw(24)}px ${sw(40)}px` }}>
         {rows.map(([l, v]) => (
           <div key={l}>{_rowItem(l, v)}</div>
         ))}

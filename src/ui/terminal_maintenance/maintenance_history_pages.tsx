@@ -90,19 +90,19 @@ export class _OrganizationMaintenanceHistoryPageState extends HistoryState {
 
 function historyPage(s: HistoryState, title: string, extraRow: ReactElement | null, row: (r: JsonMap) => ReactElement): ReactElement {
   const search = (
-    <button type="button" className="mt-icon-btn" aria-label="搜索" onClick={() => void s._reloadWithProgress()}>
+    <button type="button" className="tmr-icon-btn" aria-label="搜索" onClick={() => void s._reloadWithProgress()}>
       <SearchOutline fontSize={sw(46)} color={argb(UIConstants.cE0FFF)} />
     </button>
   );
   return (
-    <div className="pk-page mt-page" data-testid="maintenance-history">
+    <div className="pk-page tmr-page" data-testid="maintenance-history">
       {myAppbar(`${title} - 维护历史`)}
-      <div className="mt-card mt-fixed-card" style={{ margin: `${sw(16)}px ${sw(20)}px`, borderRadius: sw(12) }}>
+      <div className="tmr-card tmr-fixed-card" style={{ margin: `${sw(16)}px ${sw(20)}px`, borderRadius: sw(12) }}>
         {extraRow}
-        {extraRow ? <div className="mt-divider" /> : null}
+        {extraRow ? <div className="tmr-divider" /> : null}
         {dateRow(s, search)}
       </div>
-      <div className="mt-history-body">{s.isFirstLoad ? pickerSpinner() : recordList(s, row, { empty: defaultNoDataWidget(), rowHeight: sw(420) })}</div>
+      <div className="tmr-history-body">{s.isFirstLoad ? pickerSpinner() : recordList(s, row, { empty: defaultNoDataWidget(), rowHeight: sw(420) })}</div>
     </div>
   );
 }
@@ -112,8 +112,8 @@ export function TerminalMaintenanceHistoryPage(props: MaintenanceHistoryProps): 
   const s = useScreenState(() => new _TerminalMaintenanceHistoryPageState(), props);
   const rows = [...props.resultTypeMap.values()];
   const typeRow = (
-    <div className="mt-line" style={{ height: sw(90), padding: `0 ${sw(25)}px` }}>
-      <span className="mt-label" style={{ fontSize: sp(28) }}>
+    <div className="tmr-line" style={{ height: sw(90), padding: `0 ${sw(25)}px` }}>
+      <span className="tmr-label" style={{ fontSize: sp(28) }}>
         维护类型：
       </span>
       {hinted(

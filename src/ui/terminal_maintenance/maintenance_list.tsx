@@ -172,7 +172,7 @@ export function DayCell({ day, label, onPicked }: { day: Date; label: string; on
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" className="mt-day" aria-label={label} style={{ fontSize: sp(28) }} onClick={() => setOpen(true)}>
+      <button type="button" className="tmr-day" aria-label={label} style={{ fontSize: sp(28) }} onClick={() => setOpen(true)}>
         {dayText(day)}
       </button>
       <DayCalendar visible={open} min={LIST_FIRST_DAY} max={LIST_LAST_DAY} value={day} onClose={() => setOpen(false)} onSelect={onPicked} />
@@ -183,39 +183,54 @@ export function DayCell({ day, label, onPicked }: { day: Date; label: string; on
 /** "维护时间：" start "-" end, as every maintenance list's card shows it. */
 export function dateRow(s: MaintainListState<unknown>, tail?: ReactNode): ReactElement {
   return (
-    <div className="mt-line" style={{ height: sw(90), padding: `0 ${sw(25)}px` }}>
-      <span className="mt-label" style={{ fontSize: sp(28) }}>
+    <div className="tmr-line" style={{ height: sw(90), padding: `0 ${sw(25)}px` }}>
+      <span className="tmr-label" style={{ fontSize: sp(28) }}>
         维护时间：
       </span>
       <DayCell day={s.startDate} label="开始日期" onPicked={(d) => s._setDay(true, d)} />
-      <span className="mt-dash">-</span>
+      <span className="tmr-dash">-</span>
       <DayCell day={s.endDate} label="结束日期" onPicked={(d) => s._setDay(false, d)} />
-      <span className="mt-spacer" />
+      <span className="tmr-spacer" />
       {tail}
     </div>
   );
 }
 
+/** What a paged list of this area hands its view. */
+export interface PagedSource {
+  readonly paging: PagedList<JsonMap>;
+  _onRefresh: () => Promise<void>;
+  _onLoadMore: () => Promise<void>;
+}
+
+export interface RowsOptions {
+  header?: ReactNode;
+  empty?: ReactNode;
+  rowHeight: number;
+  key: (r: JsonMap) => string;
+}
+
 /** The rows of a list under its filter card, or the placeholder where a list shows one. */
-export function recordList(
-  s: MaintainListState<unknown>,
-  row: (r: JsonMap) => ReactElement,
-  opts: { header?: ReactNode; empty?: ReactNode; rowHeight: number },
-): ReactElement {
+export function pagedRows(s: PagedSource, row: (r: JsonMap) => ReactElement, opts: RowsOptions): ReactElement {
   return (
     <PagedListView
-      className="mt-list"
-      items={s.records}
+      className="tmr-list"
+      items={s.paging.items}
       header={opts.header}
       empty={opts.empty}
-      rowKey={(r, i) => `${i}-${text(r.id)}`}
+      rowKey={(r, i) => `${i}-${opts.key(r)}`}
       estimateRowHeight={opts.rowHeight}
       renderRow={row}
       onRefresh={s._onRefresh}
       onLoadMore={s._onLoadMore}
-      hasMore={s.hasMore}
+      hasMore={!s.paging.noMore}
     />
   );
+}
+
+/** A record list: rows keyed by the record's id. */
+export function recordList(s: MaintainListState<unknown>, row: (r: JsonMap) => ReactElement, opts: Omit<RowsOptions, 'key'>): ReactElement {
+  return pagedRows(s, row, { ...opts, key: (r) => text(r.id) });
 }
 
 /** A code list's rows (null: the reply had none); undefined once its failure is toasted, or when the screen has left. */
@@ -257,10 +272,10 @@ function sharedLines(r: JsonMap, types: ResultTypeMap): [string, string][] {
 export function recordRow(title: string, lines: [string, string][], onTap: () => void, lead?: ReactNode, testId = 'maintain-row'): ReactElement {
   return (
     <div data-testid={testId}>
-      <div className="mt-row" style={{ padding: `${sw(20)}px ${sw(10)}px ${sw(20)}px ${lead ? 0 : sw(30)}px` }} onClick={onTap}>
+      <div className="tmr-row" style={{ padding: `${sw(20)}px ${sw(10)}px ${sw(20)}px ${lead ? 0 : sw(30)}px` }} onClick={onTap}>
         {lead}
-        <div className="mt-row-main">
-          <div className="mt-row-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(32) }}>
+        <div className="tmr-row-main">
+          <div className="tmr-row-title" style={{ color: argb(UIConstants.accentColor), fontSize: sp(32) }}>
             {title}
           </div>
           {lines.map(([l, v]) => (
@@ -269,7 +284,7 @@ export function recordRow(title: string, lines: [string, string][], onTap: () =>
         </div>
         {TerminalItem.arrowRight()}
       </div>
-      <div className="mt-row-divider" />
+      <div className="tmr-row-divider" />
     </div>
   );
 }
@@ -277,9 +292,9 @@ export function recordRow(title: string, lines: [string, string][], onTap: () =>
 /** A dropdown that shows its hint while nothing is chosen. */
 export function hinted(hint: string, chosen: boolean, dropdown: ReactElement): ReactElement {
   return (
-    <span className="mt-hinted">
+    <span className="tmr-hinted">
       {chosen ? null : (
-        <span className="mt-hint" style={{ fontSize: sp(28) }}>
+        <span className="tmr-hint" style={{ fontSize: sp(28) }}>
           {hint}
         </span>
       )}

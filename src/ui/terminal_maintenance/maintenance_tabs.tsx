@@ -130,8 +130,8 @@ export function TerminalMaintenance(): ReactElement {
   const line = { height: sw(90), padding: `0 ${sw(25)}px` };
   const header = (
     <StickyFilterPanel extent={sw(470)}>
-      <div className="mt-card" style={{ margin: `0 ${sw(20)}px`, borderRadius: sw(12) }}>
-        <div className="mt-line" style={line}>
+      <div className="tmr-card" style={{ margin: `0 ${sw(20)}px`, borderRadius: sw(12) }}>
+        <div className="tmr-line" style={line}>
           <FilterField
             value={s._numberOrName}
             hint="终端编号或名称"
@@ -140,8 +140,8 @@ export function TerminalMaintenance(): ReactElement {
             onSubmit={() => void s._reloadWithProgress()}
           />
         </div>
-        <div className="mt-divider" />
-        <div className="mt-line" style={line}>
+        <div className="tmr-divider" />
+        <div className="tmr-line" style={line}>
           <FilterField
             value={s._orgName}
             hint="单位名称"
@@ -150,21 +150,21 @@ export function TerminalMaintenance(): ReactElement {
             onSubmit={() => void s._reloadWithProgress()}
           />
         </div>
-        <div className="mt-divider" />
-        <div className="mt-line" style={line}>
-          <span className="mt-label" style={{ fontSize: sp(28) }}>
+        <div className="tmr-divider" />
+        <div className="tmr-line" style={line}>
+          <span className="tmr-label" style={{ fontSize: sp(28) }}>
             终端类型：
           </span>
           {codeDropDown('终端类型', s.terminalTypes, s.selectedTerminalType, (r) => s._onTerminalType(r))}
         </div>
-        <div className="mt-divider" />
-        <div className="mt-line" style={line}>
-          <span className="mt-label" style={{ fontSize: sp(28) }}>
+        <div className="tmr-divider" />
+        <div className="tmr-line" style={line}>
+          <span className="tmr-label" style={{ fontSize: sp(28) }}>
             维护类型：
           </span>
           {codeDropDown('维护类型', s.resultTypes, s.selectedResultType, (r) => s._onResultType(r))}
         </div>
-        <div className="mt-divider" />
+        <div className="tmr-divider" />
         {dateRow(s, <SearchButton onPressed={() => s._search()} />)}
       </div>
     </StickyFilterPanel>
@@ -226,10 +226,10 @@ export function OrganizationMaintenance(): ReactElement {
   if (s.isFirstLoad) return pickerSpinner();
   const header = (
     <StickyFilterPanel extent={sw(200)}>
-      <div className="mt-card" style={{ margin: `0 ${sw(20)}px`, borderRadius: sw(12) }}>
+      <div className="tmr-card" style={{ margin: `0 ${sw(20)}px`, borderRadius: sw(12) }}>
         {dateRow(s)}
-        <div className="mt-divider" />
-        <div className="mt-line" style={{ height: sw(90), padding: `0 ${sw(25)}px` }}>
+        <div className="tmr-divider" />
+        <div className="tmr-line" style={{ height: sw(90), padding: `0 ${sw(25)}px` }}>
           <FilterField
             value={s._orgName}
             hint="单位名称..."

@@ -50,29 +50,50 @@ export function TerOrgMaintenancePage(): ReactElement {
     const el = pager.current;
     if (!el) return;
     let timer = 0;
+    // Only a finger's swipe switches the tab; scrolls the page makes itself (focus, scroll-into-view) do not.
+    let touching = false;
+    let swiped = false;
     const onScroll = (): void => {
       window.clearTimeout(timer);
       timer = window.setTimeout(() => {
+        if (touching || !swiped) return;
         const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-        if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) s._onTab(index);
+        if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) {
+          swiped = false;
+          s._onTab(index);
+        }
       }, 60);
     };
+    const onTouchStart = (): void => {
+      touching = true;
+      swiped = true;
+    };
+    const onTouchEnd = (): void => {
+      touching = false;
+      onScroll();
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       window.clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [s]);
 
   const segments = (
-    <div className="mt-switch" role="tablist" style={{ borderRadius: sw(36), padding: sw(6) }}>
+    <div className="tmr-switch" role="tablist" style={{ borderRadius: sw(36), padding: sw(6) }}>
       {s.tabTitles.map((t, i) => (
         <button
           key={t}
           type="button"
           role="tab"
           aria-selected={i === s.currentIndex}
-          className={`mt-segment${i === s.currentIndex ? ' on' : ''}`}
+          className={`tmr-segment${i === s.currentIndex ? ' on' : ''}`}
           style={{ fontSize: sp(30), padding: `${sw(8)}px ${sw(40)}px`, borderRadius: sw(30) }}
           onClick={() => s._onTab(i)}
         >
@@ -83,20 +104,20 @@ export function TerOrgMaintenancePage(): ReactElement {
   );
 
   return (
-    <div className="pk-page mt-page" data-testid="ter-org-maintenance" onClick={hideKeyboard}>
+    <div className="pk-page tmr-page" data-testid="ter-org-maintenance" onClick={hideKeyboard}>
       {myAppbar('', {
         titleWidget: segments,
         actions: [
-          <button key="add" type="button" className="mt-icon-btn" aria-label="添加" onClick={() => s._add()}>
+          <button key="add" type="button" className="tmr-icon-btn" aria-label="添加" onClick={() => s._add()}>
             <AddOutline fontSize={24} color="#fff" />
           </button>,
         ],
       })}
-      <div className="mt-pager" ref={pager}>
-        <section className="mt-pager-page" data-testid="tab-terminal" aria-hidden={s.currentIndex !== 0}>
+      <div className="tmr-pager" ref={pager}>
+        <section className="tmr-pager-page" data-testid="tab-terminal" aria-hidden={s.currentIndex !== 0}>
           <TerminalMaintenance />
         </section>
-        <section className="mt-pager-page" data-testid="tab-organization" aria-hidden={s.currentIndex !== 1}>
+        <section className="tmr-pager-page" data-testid="tab-organization" aria-hidden={s.currentIndex !== 1}>
           {s.built.has(1) ? <OrganizationMaintenance /> : null}
         </section>
       </div>
