@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { _FirePumpDetailState, PUMP_CARDS } from '../firepump_pages/fire_pump_detail';
+import { _FirePumpDetailState, PUMP_CARDS, PUMP_DETAIL_STATUS, PUMP_SWITCH } from '../firepump_pages/fire_pump_detail';
 import { FirePumpBean } from '../firepump_pages/fire_pump_bean';
-import { _HydrantDetailState } from '../hydrant/hydrant_detail';
+import { _HydrantDetailState, HYDRANT_DETAIL_STATUS } from '../hydrant/hydrant_detail';
 import { HydrantBean } from '../hydrant/hydrant_bean';
 import { cutVoltage, doorAlarmLevel, doorStateLevel, hydrantPartLevel, multiCardData } from './family_history_math';
-import { _FireDoorDetailState } from './fire_door_detail';
+import { codeText } from './family_record';
+import { _FireDoorDetailState, DOOR_DETAIL_STATUS } from './fire_door_detail';
 import { FireDoorBean } from './fire_door_bean';
 import { rangeError } from './history_detail';
 
@@ -32,6 +33,21 @@ describe('level maps', () => {
     ['x', 0],
   ])('battery voltage %s is cut to %s', (v, n) => {
     expect(cutVoltage(v)).toBe(n);
+  });
+});
+
+describe('detail status lines', () => {
+  const codes = ['00', '04', '05', '-', '', '06', null];
+  it.each([
+    ['door', DOOR_DETAIL_STATUS, ['正常', '故障', '低电量', '无', '其他', '无', '无']],
+    ['pump', PUMP_DETAIL_STATUS, ['正常', '故障', '无', '无', '其他', '无', '无']],
+    ['hydrant', HYDRANT_DETAIL_STATUS, ['正常', '断路', '短路', '未上线', '无', '无', '无']],
+  ])('%s', (_n, table, texts) => {
+    expect(codes.map((c) => codeText(table, c))).toEqual(texts);
+  });
+
+  it('a pump switch input "0" or "" reads 其他, an unlisted one 无', () => {
+    expect(['0', '', '1', '2', '3', null].map((c) => codeText(PUMP_SWITCH, c))).toEqual(['其他', '其他', '合', '开', '无', '无']);
   });
 });
 
