@@ -10,6 +10,7 @@ import { holdRequests, type HeldRequest } from '../../test_helpers/held_request'
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { HostPartsPage, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
+import { ReviewBean } from '../review/review_bean';
 import { AlarmPage, _AlarmPageState, type AlarmPageProps } from './alarm_page';
 import { FocusNode } from '../../ui_helper/search_bar_controllers';
 
@@ -251,7 +252,10 @@ describe('smoke-detector lookup', () => {
   };
 
   it('eleven keys in order, two with a trailing blank, then the token; code 0 opens the first row', async () => {
-    const { s, call } = await lookup(200, { code: 0, data: [{ terminalNo: 'S1', terminalName: '烟感一' }, { terminalNo: 'S2' }] });
+    const { s, call } = await lookup(200, {
+      code: 0,
+      data: [{ terminalNo: 'S1', terminalName: '烟感一', reviewStatus: '0', reviewId: null }, { terminalNo: 'S2' }],
+    });
     expect(Object.entries(call.params!)).toEqual([
       ['alarmType', '02'],
       ['terminalNo', 'QV0'],
@@ -268,6 +272,9 @@ describe('smoke-detector lookup', () => {
     ]);
     expect(pushed[0].type).toBe(SmokeDetectorDetail);
     expect(pushed[0].props).toMatchObject({ fromUnread: false, bean: { terminalNo: 'S1' } });
+    // The record carries the review of its row, for the detail's review header.
+    expect((pushed[0].props as { bean: { review: ReviewBean } }).bean.review).toMatchObject({ reviewStatus: '0', reviewId: null, reviewUser: null });
+    expect((pushed[0].props as { bean: { review: ReviewBean } }).bean.review).toBeInstanceOf(ReviewBean);
     expect(s._smokeLoading).toBe(false);
   });
 

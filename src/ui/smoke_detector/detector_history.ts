@@ -2,6 +2,10 @@ import dayjs from 'dayjs';
 import { quarterSpacing, type ChartPoint, type LineLayout } from '../../ui_helper/charts/chart_math';
 import type { TimeOfDay } from '../commons/date_time_picker';
 
+/** The status row's colours: green only for "00". */
+export const GREEN = 0xff58be8f;
+export const RED = 0xffff6f6f;
+
 /** One step of a status chart: the codes drawn at that level and its label. */
 export interface Level {
   code: string;

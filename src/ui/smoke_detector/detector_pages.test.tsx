@@ -4,13 +4,13 @@ import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
 import type { Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
-import { _FlammableGasState } from '../flammable_gas/flammable_gas';
+import { GAS_LIST_STATUS, _FlammableGasState } from '../flammable_gas/flammable_gas';
 import * as gasApi from '../flammable_gas/flammable_gas_api';
-import { _FlammableGasDetailState } from '../flammable_gas/flammable_gas_detail';
+import { gasStatusText, _FlammableGasDetailState } from '../flammable_gas/flammable_gas_detail';
 import { FlammableGasListBean } from '../flammable_gas/flammable_gas_list_bean';
-import { _SmokeDetectorState } from './smoke_detector';
+import { listStatusOf, SMOKE_LIST_STATUS, _SmokeDetectorState } from './smoke_detector';
 import * as api from './smoke_detector_api';
-import { ConfirmForm, _SmokeDetectorDetailState } from './smoke_detector_detail';
+import { ConfirmForm, smokeStatusText, _SmokeDetectorDetailState } from './smoke_detector_detail';
 import { SmokeListBean } from './smoke_list_bean';
 
 /** A reply the test hands over when it chooses. */
@@ -218,5 +218,20 @@ describe('the on-site confirmation', () => {
     answers[1].resolve(true);
     expect(await second).toBe(true);
     expect(toasts).toEqual(['确认失败', '确认成功']);
+  });
+});
+
+describe('status words', () => {
+  it.each([
+    ['smoke list', () => listStatusOf(SMOKE_LIST_STATUS, '01'), { text: '预警', color: 0xffff9566 }],
+    ['smoke list', () => listStatusOf(SMOKE_LIST_STATUS, '10'), { text: '温度报警', color: 0xffff6f6f }],
+    ['smoke list', () => listStatusOf(SMOKE_LIST_STATUS, '07'), { text: '-', color: 0xff9e9e9e }],
+    ['gas list', () => listStatusOf(GAS_LIST_STATUS, '05'), { text: '电量低', color: 0xfffec563 }],
+    ['gas list', () => listStatusOf(GAS_LIST_STATUS, '-'), { text: '-', color: 0xff9e9e9e }],
+    ['gas list', () => listStatusOf(GAS_LIST_STATUS, undefined), { text: '-', color: 0xff9e9e9e }],
+    ['smoke detail', () => [smokeStatusText('01'), smokeStatusText('09'), smokeStatusText(undefined)], ['01', 'SOS', 'null']],
+    ['gas detail', () => [gasStatusText('-'), gasStatusText('01'), gasStatusText('07'), gasStatusText(undefined)], ['未上线', '预警', '无', '无']],
+  ])('%s: %#', (_n, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 });

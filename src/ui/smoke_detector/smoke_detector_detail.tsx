@@ -15,7 +15,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { TerminalFocus } from '../home_pages/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
-import { reserve1Of, SMOKE_LEVELS, statusSeries, timeOf } from './detector_history';
+import { GREEN, RED, reserve1Of, SMOKE_LEVELS, statusSeries, timeOf } from './detector_history';
 import { chartCard, DetectorHistoryState, txtItem } from './detector_history_state';
 import { fetchSmokeSignalHistory, setSmokeNormal, type SmokeHistory } from './smoke_detector_api';
 import type { SmokeListBean } from './smoke_list_bean';
@@ -42,9 +42,6 @@ export const DETAIL_STATUS: Readonly<Record<string, string>> = {
   '09': 'SOS',
   '10': '温度报警',
 };
-
-export const GREEN = 0xff58be8f;
-export const RED = 0xffff6f6f;
 
 const shown = (v: string | undefined): string => v ?? 'null';
 
