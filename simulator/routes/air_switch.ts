@@ -370,8 +370,9 @@ const ALL_T08 = 183;
 const ALL_T13 = 20;
 const LIST_STATES = ['00', '02', '01', '00', '03', '00', '04', '00', '01'];
 
-function listRow(no: string, name: string, org: SimState['seed']['orgs'][number], i: number, combination: boolean, now: number): SimListRow {
-  const b = org.buildings[i % Math.max(1, org.buildings.length)] ?? { buildingNo: `${org.organizationNo}-B1`, buildingName: '1号楼' };
+function listRow(no: string, name: string, org: SimState['seed']['orgs'][number], i: number, combination: boolean, now: number, building?: string): SimListRow {
+  const b = org.buildings.find((x) => x.buildingName === building) ??
+    org.buildings[i % Math.max(1, org.buildings.length)] ?? { buildingNo: `${org.organizationNo}-B1`, buildingName: '1号楼' };
   const time = now - (i * 37 + 5) * 60000;
   // The report time in the service's three forms: text, a time object, and none.
   const createDate = i % 7 === 3 ? null : i % 3 === 1 ? { time, timezoneOffset: -480 } : fmtDate(time);
@@ -411,12 +412,12 @@ export function switchListRows(state: SimState): SimListRow[] {
   let i = 0;
   const t08 = terminalsOf(state.seed, 'T08');
   const t13 = terminalsOf(state.seed, 'T13');
-  for (const t of t08) out.push(listRow(t.terminalNo, t.terminalName, orgOf(t.organizationNo), i++, false, now));
+  for (const t of t08) out.push(listRow(t.terminalNo, t.terminalName, orgOf(t.organizationNo), i++, false, now, t.buildingName));
   for (let k = 1; k <= ALL_T08 - t08.length; k++) {
     const org = orgs[k % orgs.length];
     out.push(listRow(`SW_${String(k).padStart(4, '0')}`, `${CIRCUITS[k % CIRCUITS.length]}空开${k}`, org, i++, false, now));
   }
-  for (const t of t13) out.push(listRow(t.terminalNo, t.terminalName, orgOf(t.organizationNo), i++, true, now));
+  for (const t of t13) out.push(listRow(t.terminalNo, t.terminalName, orgOf(t.organizationNo), i++, true, now, t.buildingName));
   for (let k = 1; k <= ALL_T13 - t13.length; k++) {
     const org = orgs[(k * 5) % orgs.length];
     out.push(listRow(`ZH_${String(k).padStart(4, '0')}`, `组合式电气火灾${k}号`, org, i++, true, now));

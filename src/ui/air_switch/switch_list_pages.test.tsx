@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { ZuHeDianQiTerminalState } from '../combination_air_switch/zu_he_dian_qi_terminal';
-import { _statusTxtAndColor, switchChoices } from '../combination_air_switch/zuhe_switch_status';
+import { _statusTxtAndColor, _ZuHeSwitchStatusState, switchChoices } from '../combination_air_switch/zuhe_switch_status';
+import { navigator } from '../../framework/navigator';
+import * as statusApi from './air_switch_api';
+import { SwitchStatusBean } from './switch_status_bean';
 import { AirSwitchTerminalState } from './air_switch_terminal';
 import * as listApi from './air_switch_terminal_api';
 import { AirSwitchTerminalBean, type TerminalPage } from './air_switch_terminal_api';
@@ -245,5 +248,44 @@ describe('the combination status page', () => {
     ['04', '04', 0xe0ffffff],
   ])('alarm status %s → %s', (code, word, color) => {
     expect(_statusTxtAndColor(code)).toEqual({ word, color });
+  });
+
+  it('settings and history open nothing until a switch is selected; then the selected one', async () => {
+    const last = deferred<[string], Awaited<ReturnType<typeof statusApi.fetchSwitchLastStatus>>>();
+    vi.spyOn(statusApi, 'fetchSwitchLastStatus').mockImplementation(last.fn);
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
+    const s = new _ZuHeSwitchStatusState().attach({
+      terminalNo: 'A1',
+      terminalName: 'x',
+      terminalType: 'T13',
+      alarmStatus: '00',
+      organizationName: 'o',
+      reviewBean: null,
+    });
+    s._openSetting();
+    s._openHistory();
+    expect(push).not.toHaveBeenCalled();
+    const bean = SwitchStatusBean.from({ data: [{ switchName: '照明', switchId: 1 }, { switchId: 2 }] });
+    last.calls[0].resolve({ ok: true, msg: '', data: { bean, switchResult: [] } });
+    await flush();
+    expect(s.record).toBe(bean.data[0]);
+    s._select(s.choices[1]);
+    s._openHistory();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect((push.mock.calls[0][0] as { props: { switchStatusData: unknown } }).props.switchStatusData).toBe(bean.data[1]);
+  });
+
+  it('a failed status request leaves no switch and toasts', async () => {
+    vi.spyOn(statusApi, 'fetchSwitchLastStatus').mockResolvedValue(FAIL);
+    const s = new _ZuHeSwitchStatusState().attach({
+      terminalNo: 'A1',
+      terminalName: null,
+      terminalType: 'T13',
+      alarmStatus: null,
+      organizationName: null,
+      reviewBean: null,
+    });
+    await flush();
+    expect([s.isLoading, s.record, toasts]).toEqual([false, null, ['请求数据失败']]);
   });
 });
