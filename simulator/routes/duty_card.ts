@@ -13,12 +13,10 @@ interface DutySignIn {
 interface DutyCardStore {
   /** Sign-ins made through the dashboards' duty card. */
   signIns: DutySignIn[];
-  /** `code` of the sign-in reply (500 to refuse). */
-  signInCode: number;
 }
 
 export function dutyCardStore(state: SimState): DutyCardStore {
-  return state.store<DutyCardStore>('dutyCard', () => ({ signIns: [], signInCode: 200 }));
+  return state.store<DutyCardStore>('dutyCard', () => ({ signIns: [] }));
 }
 
 const sameDay = (a: number, b: number): boolean => new Date(a).toDateString() === new Date(b).toDateString();
@@ -49,18 +47,11 @@ export async function registerDutyCard(app: FastifyInstance, ctx: SimContext): P
   app.post('/customerService/sign/v1/serviceSignIn', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const store = dutyCardStore(ctx.state);
-    if (store.signInCode !== 200) return { code: store.signInCode, msg: '签到失败' };
     const p = req.simParams;
     const time = Date.now();
     store.signIns.push({ tell: p.tell ?? '', name: p.name ?? '', time });
     // The duty records list it too, newest first.
     appCenterStore(ctx.state).signIns.unshift({ userName: p.name ?? '', signTime: fmtDate(time) });
     return { code: 200, msg: '签到成功' };
-  });
-
-  app.post('/__sim/duty-card', async (req) => {
-    const code = req.simParams.signInCode;
-    if (code) dutyCardStore(ctx.state).signInCode = Number(code);
-    return { ok: true };
   });
 }

@@ -111,6 +111,9 @@ test.describe('duty card', () => {
     page,
     signIn,
     sim,
+    hold,
+    waitForHeld,
+    release,
   }) => {
     await signIn();
     const card = page.getByTestId('duty-card');
@@ -123,7 +126,13 @@ test.describe('duty card', () => {
     await field.pressSequentially('值班一二三四五');
     await expect(field).toHaveValue('值班一二三四');
     await page.screenshot({ path: test.info().outputPath('duty_dialog.png') });
+    // While the sign-in is out a spinner stands in place of the button.
+    await hold('sign/v1/serviceSignIn', 1);
     await dialog.getByRole('button', { name: '签到' }).click();
+    await waitForHeld('sign/v1/serviceSignIn');
+    await expect(dialog.getByTestId('duty-sign-spinner')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '签到' })).toHaveCount(0);
+    await release('sign/v1/serviceSignIn');
     await expect(card.getByRole('button', { name: '已签到' })).toBeVisible();
     await expect(dialog).toBeHidden();
     const signIn0 = requests(sim, 'sign/v1/serviceSignIn');
