@@ -353,7 +353,14 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
         <button
           type="button"
           className="tmr-submit"
-          style={{ background: argb(UIConstants.accentColor), margin: `${sw(40)}px ${sw(30)}px`, height: sw(88), borderRadius: sw(44), fontSize: sp(32) }}
+          style={{
+            background: argb(UIConstants.accentColor),
+            margin: `${sw(40)}px ${sw(30)}px`,
+            width: `calc(100% - ${2 * sw(30)}px)`,
+            height: sw(88),
+            borderRadius: sw(44),
+            fontSize: sp(32),
+          }}
           onClick={() => void s._submit()}
         >
           提交
