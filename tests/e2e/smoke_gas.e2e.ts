@@ -122,8 +122,11 @@ test.describe('smoke detectors', () => {
     await hold(SMOKE, 1);
     await smokeList(page).getByTestId('keyword').press('Enter');
     await waitForHeld(SMOKE);
+    // A fresh load opens the list at its top with the refresh header showing until its reply.
+    await expect(smokeList(page).getByTestId('smoke-refreshing')).toBeVisible();
     await chooseChip(page, smokeList(page), '全部', '未读告警');
     await expect(smokeList(page).locator('.my-appbar')).toContainText('烟感【12】');
+    await expect(smokeList(page).getByTestId('smoke-refreshing')).toHaveCount(0);
     await release(SMOKE);
     await expect(smokeList(page).locator('.my-appbar')).toContainText('烟感【12】');
     const unreadNos = new Set(smokeGasStore(sim.state).unread.map((r) => String(r.terminalNo)));

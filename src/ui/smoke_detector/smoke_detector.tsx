@@ -10,6 +10,7 @@ import type { Reply } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SmartRefreshHeaderFooter } from '../../ui_helper/refresh';
 import { SimpleTerminalSearchBar2, type SortMap } from '../../ui_helper/search_bar';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { TerminalItem } from '../../ui_helper/terminal_item';
@@ -121,6 +122,8 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   _count = -1;
   /** Changes with every search so the list opens at its top. */
   _listKey = 0;
+  /** A search's fresh load is out: the refresh header shows above the rows. */
+  _searching = false;
   readonly _controller = new TextEditingController();
   readonly _focusNode = new FocusNode();
   readonly _buildingController = new TextEditingController();
@@ -179,6 +182,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
     if (outcome.stale || !this.mounted) return;
     this.setState(() => {
       this._firstLoad = false;
+      this._searching = false;
       if (outcome.ok) this._count = count;
     });
     pageToasts(outcome);
@@ -196,6 +200,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
         this._alarmType = chipCode(SMOKE_CHIPS, status);
       }
       this._listKey += 1;
+      this._searching = true;
     });
     this._unread = this._alarmType === UNREAD;
     void (this._unread ? this._getAlarmHistory(false) : this._getSmokeAlarm(false));
@@ -267,6 +272,8 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   }
 }
 
+const REFRESHING = SmartRefreshHeaderFooter.header().renderText?.('refreshing');
+
 /** The smoke detectors ("T05") and their unread alarms, page by page. */
 export function SmokeDetector(props: SensorListProps): ReactElement {
   const s = useScreenState(() => new _SmokeDetectorState(), props);
@@ -285,6 +292,13 @@ export function SmokeDetector(props: SensorListProps): ReactElement {
     body = (
       <PagedListView
         key={s._listKey}
+        header={
+          s._searching ? (
+            <div className="sd-refreshing" data-testid="smoke-refreshing">
+              {REFRESHING}
+            </div>
+          ) : null
+        }
         items={s.rows}
         renderRow={(row) => s._listItemBuild(row)}
         estimateRowHeight={120}
