@@ -49,7 +49,8 @@ export interface NewSwitchHistoryChartsProps {
 export const HISTORY_FAILED = '获取历史数据失败，请重试';
 
 export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsProps> {
-  isLoading = false;
+  /** The first query goes out on opening: the first frame shows its progress already. */
+  isLoading = true;
   startTime: Date;
   endTime: Date;
   stores: HistoryStores = emptyStores();

@@ -30,7 +30,8 @@ export function commandToast(handle: 0 | 1, r: { ok: true } | Failure): string {
 export class _SpecialControlSwitchState extends State<object> {
   rows: BuildingSum[] = [];
   roleNum: number | null = null;
-  loading = false;
+  /** The counts are asked for on opening: the first frame shows the spinner. */
+  loading = true;
 
   get mayCommand(): boolean {
     return this.roleNum === 1;

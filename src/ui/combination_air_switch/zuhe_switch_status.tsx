@@ -63,6 +63,8 @@ export class _ZuHeSwitchStatusState extends State<ZuHeSwitchStatusProps> {
   choices: SwitchChoice[] = [];
   selected: SwitchChoice | null = null;
   expanded = false;
+  /** A reply has come (the first frame shows the spinner, not the no-data view). */
+  answered = false;
   review = new ReviewBean();
   private readonly _latest = new Latest();
 
@@ -90,13 +92,17 @@ export class _ZuHeSwitchStatusState extends State<ZuHeSwitchStatusProps> {
     const r = await fetchSwitchLastStatus(this.widget.terminalNo ?? '');
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.isLoading = false;
+        this.answered = true;
+      });
       ToastUtil.showShort('请求数据失败');
       return;
     }
     const choices = switchChoices(r.data.bean.data);
     this.setState(() => {
       this.isLoading = false;
+      this.answered = true;
       this.bean = r.data.bean;
       this.switchResult = r.data.switchResult;
       this.switchList = r.data.bean.data;
@@ -180,7 +186,7 @@ export function ZuHeSwitchStatus(p: ZuHeSwitchStatusProps): ReactElement {
   const alarms = s.bean?.data2 ?? [];
   const accent = argb(UIConstants.accentColor);
   let body: ReactElement;
-  if (s.isLoading) {
+  if (s.isLoading || !s.answered) {
     body = (
       <div className="sw-center">
         <SpinLoading color={accent} aria-label="加载中" />
