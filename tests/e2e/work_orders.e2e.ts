@@ -216,6 +216,7 @@ test.describe('state changes', () => {
     const again = page.getByTestId('commit-img-desc');
     await expect(again.getByLabel('备注信息')).toHaveValue('现场正常');
     await expect(again.locator('[data-kind="picked"]')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('remark.png') });
     await again.getByRole('button', { name: '确定' }).click();
     await expect(infoRow(page, '工单状态')).toHaveText('已拒绝');
     expect(queryOf(sim, UPDATE).map((q) => q.get('status'))).toEqual(['2', '4']);
