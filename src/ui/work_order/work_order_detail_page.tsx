@@ -22,8 +22,7 @@ import type { WorkOrderModel } from './work_order_model';
 import { CommitImgDesc, UpdateWorkOrderPage } from '../pages';
 import type { RemarkResult } from './commit_img_desc';
 import { updateWorkOrderStatus, type WorkOrder } from './work_order_api';
-import { statusCode, terminalTypeText, themeText, type StatusLook } from './work_order_item';
-import { canEdit } from './work_order_page';
+import { canEdit, statusCode, terminalTypeText, themeText, type StatusLook } from './work_order_item';
 import { WorkOrderProcess } from './work_order_process';
 import './work_order.css';
 

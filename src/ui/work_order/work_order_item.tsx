@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useWorkOrderModel } from '../../framework/app_models';
+import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { argb, GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
@@ -7,6 +8,10 @@ import { sp, sw } from '../../utils/screen_util';
 import { WorkOrderDetailPage } from '../pages';
 import type { WorkOrder } from './work_order_api';
 import './work_order.css';
+
+/** Roles that create, change and confirm work orders. */
+export const EDIT_ROLES: readonly string[] = ['00', '04'];
+export const canEdit = (): boolean => EDIT_ROLES.includes(DataManager.userRole ?? '');
 
 export interface StatusLook {
   label: string;

@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
@@ -21,12 +20,8 @@ import { BgAsset } from '../../utils/widget_utils';
 import { AddWorkOrderPage } from '../pages';
 import { hideKeyboard, listFailText, tapOutsideInput } from '../terminal_maintenance/patrol_status';
 import { fetchWorkOrders, type WorkOrder } from './work_order_api';
-import { lvItemBuilder, STATUS_LABELS } from './work_order_item';
+import { canEdit, lvItemBuilder, STATUS_LABELS } from './work_order_item';
 import './work_order.css';
-
-/** Roles that create and change work orders. */
-export const EDIT_ROLES: readonly string[] = ['00', '04'];
-export const canEdit = (): boolean => EDIT_ROLES.includes(DataManager.userRole ?? '');
 
 export interface WorkOrderListProps {
   tabController: TabController;
