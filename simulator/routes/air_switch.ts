@@ -474,8 +474,13 @@ function switchAlarmRows(state: SimState): Record<string, unknown>[] {
   return store.alarms;
 }
 
-/** A reading value as text; now and then none. */
-const reading = (r: Prng, lo: number, hi: number, decimals = 1): string | null => (r.int(0, 40) === 0 ? null : (lo + r.next() * (hi - lo)).toFixed(decimals));
+/** A reading value as text, drifting through the day around the middle of its range; now and then none. */
+function reading(r: Prng, time: number, lo: number, hi: number, decimals = 1, shift = 0): string | null {
+  if (r.int(0, 40) === 0) return null;
+  const phase = ((lo * 7 + hi) % 6) + shift;
+  const f = 0.5 + 0.3 * Math.sin((2 * Math.PI * time) / (8 * 3600000) + phase) + 0.12 * (r.next() - 0.5);
+  return (lo + Math.min(1, Math.max(0, f)) * (hi - lo)).toFixed(decimals);
+}
 
 /** A switch's readings every 10 to 30 minutes over the range (not past now); one time is sent twice. */
 export function switchReadings(state: SimState, terminalNo: string, switchId: string, from: string, to: string): Record<string, unknown>[] {
@@ -499,12 +504,12 @@ export function switchReadings(state: SimState, terminalNo: string, switchId: st
       alarmPosition: '正常',
       // The service writes the time either way.
       createDate: id % 2 === 0 ? text : text.replace(' ', 'T'),
-      current: reading(r, 2, 30),
-      leakageCurrent: reading(r, 0, 25),
-      electricQuantity: reading(r, 0, 5, 2),
-      power: reading(r, 300, 6000, 0),
-      temperature: reading(r, 25, 62),
-      voltage: reading(r, 215, 236),
+      current: reading(r, time, 2, 30),
+      leakageCurrent: reading(r, time, 0, 25),
+      electricQuantity: reading(r, time, 0, 5, 2),
+      power: reading(r, time, 300, 6000, 0),
+      temperature: reading(r, time, 25, 62),
+      voltage: reading(r, time, 215, 236),
       n01: '0',
       status: sw?.status ?? '1',
       switchId,
@@ -512,15 +517,15 @@ export function switchReadings(state: SimState, terminalNo: string, switchId: st
     };
     if (three) {
       Object.assign(row, {
-        e01: reading(r, 2, 30),
-        e02: reading(r, 2, 30),
-        e03: reading(r, 2, 30),
-        power01: reading(r, 100, 2000, 0),
-        power02: reading(r, 100, 2000, 0),
-        power03: reading(r, 100, 2000, 0),
-        v01: reading(r, 215, 236),
-        v02: reading(r, 215, 236),
-        v03: reading(r, 215, 236),
+        e01: reading(r, time, 2, 30),
+        e02: reading(r, time, 2, 30, 1, 1),
+        e03: reading(r, time, 2, 30, 1, 2),
+        power01: reading(r, time, 100, 2000, 0),
+        power02: reading(r, time, 100, 2000, 0, 1),
+        power03: reading(r, time, 100, 2000, 0, 2),
+        v01: reading(r, time, 215, 236),
+        v02: reading(r, time, 215, 236, 1, 1),
+        v03: reading(r, time, 215, 236, 1, 2),
       });
     }
     out.push(row);
