@@ -22,7 +22,7 @@ test.describe('home screens', () => {
   test('duty records: a failed first load shows the failure view with its toast; a tap on it loads the list', async ({ page, signIn, sim }) => {
     await signIn();
     await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: SIGN_HIS, kind: 'status', status: '502', times: '1' } });
-    await page.getByRole('button', { name: '值班客服' }).click();
+    await page.getByTestId('duty-card').getByText('值班客服：').click();
     await expect(page.getByText('获取客服打卡信息失败', { exact: true })).toBeVisible();
     const list = page.getByTestId('sign-in-list');
     await expect(list.getByTestId('no-data')).toHaveText(FAILED_VIEW);
@@ -32,7 +32,7 @@ test.describe('home screens', () => {
 
   test('duty records: a slow earlier search answering last does not replace the later one', async ({ page, signIn, hold, waitForHeld, release }) => {
     await signIn();
-    await page.getByRole('button', { name: '值班客服' }).click();
+    await page.getByTestId('duty-card').getByText('值班客服：').click();
     const signers = page.getByTestId('sign-in-list').locator('[data-label="签到人："]');
     await expect(signers.filter({ hasNotText: '刘婷' }).first()).toBeVisible();
     await hold(SIGN_HIS, 1);

@@ -39,6 +39,8 @@ async function laterMinutes(page: Page, field: 'period-start' | 'period-end', st
   const picker = await openPicker(page);
   await dragWheel(page, picker.locator('.adm-picker-view-column').nth(1), -steps);
   await picker.getByText('确定').click();
+  // Its sheet slides away first; until then its "确定" is a second button of that name.
+  await expect(picker).toBeHidden();
 }
 
 test.describe('smoke detectors', () => {
