@@ -7,6 +7,9 @@ export interface AlarmHistoryPageProps {
   terminalType?: string;
   /** Seconds since the epoch; the search covers two hours either side. */
   createTime?: number;
+  /** Milliseconds since the epoch; when both are given they are the range searched. */
+  startTime?: number;
+  endTime?: number;
 }
 
 const TWO_HOURS_S = 2 * 3600;
@@ -19,13 +22,21 @@ export function alarmHistoryRange(createTime: number | undefined): { startTime: 
 }
 
 /** A terminal's alarm history by terminal-type tabs. */
-export function AlarmHistoryPage({ terminalNo, terminalType, createTime }: AlarmHistoryPageProps): ReactElement {
-  const range = alarmHistoryRange(createTime);
+export function AlarmHistoryPage({ terminalNo, terminalType, createTime, startTime, endTime }: AlarmHistoryPageProps): ReactElement {
+  const both = startTime !== undefined && endTime !== undefined && Number.isFinite(startTime) && Number.isFinite(endTime);
+  const range = both ? { startTime: fmt(startTime / 1000), endTime: fmt(endTime / 1000) } : alarmHistoryRange(createTime);
   return (
     <PlaceholderPage
       name="AlarmHistoryPage"
       title="告警历史记录"
-      values={{ terminalNo: terminalNo ?? null, terminalType: terminalType ?? null, createTime: createTime ?? null, ...(range ?? {}) }}
+      values={{
+        terminalNo: terminalNo ?? null,
+        terminalType: terminalType ?? null,
+        createTime: createTime ?? null,
+        startMs: startTime ?? null,
+        endMs: endTime ?? null,
+        ...(range ?? {}),
+      }}
     />
   );
 }

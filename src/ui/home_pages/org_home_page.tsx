@@ -1,9 +1,32 @@
+import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import { DataManager } from '../../data/data_manager';
+import { DataManager, type JsonMap } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';
+import { Latest } from '../../framework/latest';
+import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { ApiServer } from '../../service/api_server';
+import { failText, type Failure } from '../../service/call';
+import { TabController } from '../../ui_helper/search_bar_controllers';
+import { ToastUtil } from '../../utils/toast_util';
+import { print } from '../../utils/util_log';
+import { fetchOrgAlarmRates, fetchOrgAlarmTypes } from '../search_page/org_overview_api';
+import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
+import { mergeRows, type ByTypeMaps } from './alarm_counts';
+import { fetchAlarmTotal2 } from './overview_api';
+import {
+  fetchCurrentOrgInfo,
+  fetchFrameOrgNo,
+  fetchHeadData,
+  fetchOrgAlarmOnMonth,
+  fetchOrgSensorAlarmCount,
+  fetchReviewedAlarms,
+  fetchTerminalTypeCountByOrg,
+} from './org_home_api';
+import { rateRows, reviewBuckets, type ReviewBucket } from './org_home_figures';
+import { OrgHomeView } from './org_home_sections';
+import { MonitoringType, RISK_KINDS } from './risk_start';
 
 /** The alarm kinds shown, "离线" only while offline terminals are shown. */
 export function orgKindTitles(): string[] {
@@ -12,31 +35,270 @@ export function orgKindTitles(): string[] {
   return titles;
 }
 
+const FMT = 'YYYY-MM-DD HH:mm:ss';
+const WEEK_MS = 604_800_000;
+/** The alarm lines cover "近1周": seven days less a minute. */
+const ALARM_WEEK_S = 604_740;
+
+const isSendFailure = (r: Failure): boolean => r.kind === 'transport' || r.kind === 'status';
+
+/** Status failures read the plain text, a refusal its message or the text with a full stop. */
+function toastCounted(r: Failure, text: string): void {
+  ToastUtil.showShort(isSendFailure(r) ? text : failText(r, `${text}.`));
+}
+
+/** The chart family: "!" after a status failure, the message or the plain text after a refusal. */
+function toastChart(r: Failure, text: string): void {
+  ToastUtil.showShort(isSendFailure(r) ? `${text}!` : failText(r, text));
+}
+
+/** Alarm kinds by tab index: the reply's `alarmType` of each. */
+export const KIND_TYPES = ['02', '01', '04', '05', '03'] as const;
+
 export class _OrgHomePageState extends State<object> {
+  _headData: JsonMap = {};
+  _monthAlarmData: JsonMap = {};
+  _sensorAlarmList: JsonMap[] = [];
+  _terminalTypeCountList: JsonMap[] = [];
+  _organizationNo = '';
+  /** Counted loads whose reply has not come; the pull ends at 0 or less. Never reset. */
+  _pendingLoads = 0;
+  /** The by-type rows of "total/getAlarmTotal2.do" by `alarmType`, keys overwritten, never cleared. */
+  byType: ByTypeMaps = {};
   _tabTitles: string[] = orgKindTitles();
+  _tabController = new TabController(this._tabTitles.length);
+  _alarmRateCountList: JsonMap[] = [];
+  _orgAlarmTypeList: JsonMap[] = [];
+  _reviewCountList: ReviewBucket[] = [];
+
   private _offlineSubscription: Subscription | null = null;
+  private _refreshDone: (() => void) | null = null;
+  private _initialRefresh: ReturnType<typeof setTimeout> | null = null;
+  // Only the newest request of each load is applied.
+  private readonly _reads = {
+    total: new Latest(),
+    org: new Latest(),
+    head: new Latest(),
+    month: new Latest(),
+    sensor: new Latest(),
+    user: new Latest(),
+    types: new Latest(),
+    lines: new Latest(),
+    rate: new Latest(),
+    review: new Latest(),
+  };
+
+  get alarmByType(): JsonMap {
+    return this.byType['02'] ?? {};
+  }
+  get warningByType(): JsonMap {
+    return this.byType['01'] ?? {};
+  }
+  get faultByType(): JsonMap {
+    return this.byType['04'] ?? {};
+  }
+  get dangerByType(): JsonMap {
+    return this.byType['05'] ?? {};
+  }
+  get offlineByType(): JsonMap {
+    return this.byType['03'] ?? {};
+  }
 
   override initState(): void {
-    this._offlineSubscription = EventController.getBusInstance().on(ShowOfflineTer, () => this.setState(() => (this._tabTitles = orgKindTitles())));
+    void this._initData();
+    // The list's initial refresh: the whole sequence once more, right after the first frame.
+    this._initialRefresh = setTimeout(() => {
+      this._initialRefresh = null;
+      if (this.mounted) void this.onRefresh();
+    }, 0);
+    this._offlineSubscription = EventController.getBusInstance().on(ShowOfflineTer, () => this._onOfflineSwitch());
   }
 
   override dispose(): void {
+    if (this._initialRefresh !== null) clearTimeout(this._initialRefresh);
     this._offlineSubscription?.cancel();
+    for (const r of Object.values(this._reads)) r.cancel();
+    this._refreshCompleted();
+  }
+
+  /** New kind tabs on the first tab; the 离线 counts are those already held, nothing is loaded. */
+  _onOfflineSwitch(): void {
+    this.setState(() => {
+      this._tabTitles = orgKindTitles();
+      this._tabController = new TabController(this._tabTitles.length);
+    });
+  }
+
+  /** Pull-down: the sequence again; the pull ends as the counter or the alarm totals say. */
+  onRefresh(): Promise<void> {
+    // A pull started while another is open takes its place; the earlier one ends now.
+    this._refreshCompleted();
+    return new Promise<void>((done) => {
+      this._refreshDone = done;
+      void this._initData();
+    });
+  }
+
+  _refreshCompleted(): void {
+    const done = this._refreshDone;
+    this._refreshDone = null;
+    done?.();
+  }
+
+  /** Step 1 back to back, then, once the user's organisation number has been asked, step 2. */
+  async _initData(): Promise<void> {
+    void this._getAlarmTotal2();
+    void this._getCurrentOrgInfo();
+    void this._getHeadData();
+    void this._getOrgAlarmOnMonth();
+    void this._getOrgSensorAlarmCount();
+    await this._getUserInfo();
+    if (!this.mounted) return;
+    void this._getTerminalTypeCountByOrg();
+    void this._getOrgAlarmTypeList();
+    void this._getOrgAlarmRateList();
+    void this._getTerminalReview();
+  }
+
+  private _countIn(): void {
+    this._pendingLoads += 1;
+  }
+
+  private _countOut(): void {
+    this._pendingLoads -= 1;
+    if (this._pendingLoads <= 0) this._refreshCompleted();
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const current = this._reads.user.begin();
+    const r = await fetchFrameOrgNo();
+    if (!current()) return;
+    if (!r.ok) {
+      print(isSendFailure(r) ? 'userinfo 获取失败.' : 'userinfo 获取失败');
+      return;
+    }
+    if (r.data !== null) this._organizationNo = r.data;
+  }
+
+  async _getCurrentOrgInfo(): Promise<void> {
+    const current = this._reads.org.begin();
+    this._countIn();
+    const r = await fetchCurrentOrgInfo();
+    this._countOut();
+    if (!this.mounted || !current()) return;
+    if (!r.ok) {
+      toastCounted(r, '获取单位信息失败');
+      if (isSendFailure(r)) return;
+    }
+    this.setState();
+  }
+
+  async _getAlarmTotal2(): Promise<void> {
+    const current = this._reads.total.begin();
+    const r = await fetchAlarmTotal2();
+    this._refreshCompleted();
+    if (!this.mounted || !current()) return;
+    if (!r.ok) {
+      if (isSendFailure(r)) ToastUtil.showShort('获取告警数量失败');
+      return;
+    }
+    this.setState(() => (this.byType = mergeRows(this.byType, r.data, KIND_TYPES)));
+  }
+
+  async _getHeadData(): Promise<void> {
+    const current = this._reads.head.begin();
+    const user = await ApiServer.getUserInfo();
+    if (!user || !current()) return;
+    this._countIn();
+    const r = await fetchHeadData(user.organizationNo ?? '');
+    this._countOut();
+    if (!this.mounted || !current()) return;
+    // A failure leaves the counts shown; only an accepted reply replaces them.
+    if (!r.ok) return toastCounted(r, '获取告警数量失败');
+    this.setState(() => (this._headData = r.data));
+  }
+
+  async _getOrgAlarmOnMonth(): Promise<void> {
+    const current = this._reads.month.begin();
+    this._countIn();
+    const r = await fetchOrgAlarmOnMonth();
+    this._countOut();
+    if (!this.mounted || !current()) return;
+    if (!r.ok) return toastCounted(r, '获取告警比例失败');
+    this.setState(() => (this._monthAlarmData = r.data));
+  }
+
+  async _getOrgSensorAlarmCount(): Promise<void> {
+    const current = this._reads.sensor.begin();
+    this._countIn();
+    const r = await fetchOrgSensorAlarmCount();
+    this._countOut();
+    if (!this.mounted || !current()) return;
+    if (!r.ok) return toastCounted(r, '获取传感器告警数量失败');
+    this.setState(() => (this._sensorAlarmList = r.data));
+  }
+
+  async _getTerminalTypeCountByOrg(): Promise<void> {
+    const current = this._reads.types.begin();
+    this._countIn();
+    const r = await fetchTerminalTypeCountByOrg(this._organizationNo);
+    this._countOut();
+    if (!this.mounted || !current()) return;
+    if (!r.ok) return toastCounted(r, '获取单位终端类型失败');
+    for (const row of r.data) print(`terminalType: ${String(row.terminalType ?? '')}`);
+    this.setState(() => (this._terminalTypeCountList = r.data));
+  }
+
+  async _getOrgAlarmTypeList(): Promise<void> {
+    const current = this._reads.lines.begin();
+    const now = dayjs();
+    const r = await fetchOrgAlarmTypes(now.subtract(ALARM_WEEK_S, 'second').format(FMT), now.format(FMT), this._organizationNo);
+    if (!this.mounted || !current()) return;
+    if (!r.ok) return toastChart(r, '获取告警数据失败');
+    this.setState(() => (this._orgAlarmTypeList = r.data));
+  }
+
+  async _getOrgAlarmRateList(): Promise<void> {
+    const current = this._reads.rate.begin();
+    const now = dayjs();
+    const r = await fetchOrgAlarmRates(now.subtract(WEEK_MS, 'millisecond').format(FMT), now.format(FMT), DataManager.orgNo ?? '');
+    if (!this.mounted || !current()) return;
+    if (!r.ok) return toastChart(r, '获取告警比例数据失败');
+    this.setState(() => (this._alarmRateCountList = rateRows(r.data)));
+  }
+
+  async _getTerminalReview(): Promise<void> {
+    const current = this._reads.review.begin();
+    const now = dayjs();
+    const start = now.subtract(6, 'day').format('YYYY-MM-DD 00:00:00');
+    const r = await fetchReviewedAlarms(start, now.format(FMT));
+    if (!this.mounted || !current()) return;
+    if (!r.ok) return toastChart(r, '获取复核数据失败');
+    this.setState(() => (this._reviewCountList = reviewBuckets(r.data)));
+  }
+
+  // --- taps -------------------------------------------------------------------------------
+
+  openAlarmList(infoIdx: number, terminalType: string): void {
+    void navigator().push(<AlarmListPage infoIdx={infoIdx} terminalType={terminalType} />);
+  }
+
+  openRiskList(): void {
+    void navigator().push(<RiskListPage type={MonitoringType.RISK} kinds={RISK_KINDS} terminalType="T01" orgName="" />);
+  }
+
+  /** Exactly the last seven days up to this tap. */
+  openWeekAlarms(now = Date.now()): void {
+    void navigator().push(<AlarmHistoryPage startTime={now - WEEK_MS} endTime={now} />);
+  }
+
+  openTerminalList(page: ReactElement): void {
+    void navigator().push(page);
   }
 }
 
 /** The dashboard of organisation users. */
 export function OrgHomePage(): ReactElement {
   const s = useScreenState(() => new _OrgHomePageState(), {});
-  return (
-    <PlaceholderPage name="OrgHomePage" title="单位监控" values={{ tabTitles: s._tabTitles.join(',') }}>
-      <div className="placeholder-actions" data-testid="org-kind-tabs">
-        {s._tabTitles.map((t) => (
-          <span key={t} className="placeholder-value">
-            {t}
-          </span>
-        ))}
-      </div>
-    </PlaceholderPage>
-  );
+  return <OrgHomeView s={s} />;
 }

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { answered, holdRequests } from '../../test_helpers/held_request';
+import { fetchFrameOrgNo, fetchHeadData, fetchOrgSensorAlarmCount, fetchTerminalTypeCountByOrg } from './org_home_api';
+
+beforeEach(() => {
+  DataManager.accessToken = 'a+b/c=';
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('organisation dashboard replies', () => {
+  it.each([
+    [
+      'user info: the first record',
+      () => fetchFrameOrgNo(),
+      { code: 200, data: [{ organizationNo: 'ORG1004' }, { organizationNo: 'X' }] },
+      { ok: true, data: 'ORG1004' },
+    ],
+    ['user info: an empty number says nothing', () => fetchFrameOrgNo(), { code: 200, data: [{ organizationNo: '' }] }, { ok: true, data: null }],
+    ['user info: no list says nothing', () => fetchFrameOrgNo(), { code: 200, data: { organizationNo: 'ORG1004' } }, { ok: true, data: null }],
+    ['user info: code 0 is a refusal', () => fetchFrameOrgNo(), { code: 0, data: [] }, { ok: false, kind: 'refused' }],
+    ['head counts: code 0', () => fetchHeadData('O1'), { code: 0, data: { terminalCount: 5 } }, { ok: true, data: { terminalCount: 5 } }],
+    ['head counts: no data is an empty map', () => fetchHeadData('O1'), { code: 0 }, { ok: true, data: {} }],
+    ['head counts: code 200 is a refusal here', () => fetchHeadData('O1'), { code: 200, data: {} }, { ok: false, kind: 'refused' }],
+    ['head counts: a list is no map', () => fetchHeadData('O1'), { code: 0, data: [] }, { ok: false, kind: 'shape' }],
+    [
+      'sensor counts: rows',
+      () => fetchOrgSensorAlarmCount(),
+      { code: 0, data: [{ alarmSensor: '烟感', alarmCount: 2 }] },
+      { ok: true, data: [{ alarmSensor: '烟感', alarmCount: 2 }] },
+    ],
+    ['type counts: code 200, no data is no rows', () => fetchTerminalTypeCountByOrg('O1'), { code: 200 }, { ok: true, data: [] }],
+  ])('%s', async (_, fetch, body, expected) => {
+    expect(await answered(fetch as () => Promise<unknown>, 200, body)).toMatchObject(expected);
+  });
+});
+
+describe('organisation dashboard requests', () => {
+  it('the head counts put the organisation and the token in the address, encoded, with an empty form', () => {
+    const held = holdRequests();
+    void fetchHeadData('ORG 1&2');
+    expect([held[0].method, held[0].query, held[0].params]).toEqual([
+      'POST',
+      [
+        ['orgNo', 'ORG 1&2'],
+        ['accessToken', 'a+b/c='],
+      ],
+      {},
+    ]);
+    expect(held[0].url).toContain('orgNo=ORG%201%262&accessToken=a%2Bb%2Fc%3D');
+  });
+});

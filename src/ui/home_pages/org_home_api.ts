@@ -1,0 +1,71 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { anyMap, dataListOf, dataOf, opt, v } from '../../service/decode';
+
+const rows = dataListOf(anyMap);
+/** The `data` map; missing reads as an empty one. */
+const dataMap: Decoder<JsonMap> = (json) => dataOf(opt(anyMap))(json) ?? {};
+const tokenOnly = [['accessToken', TOKEN]] as const;
+
+const userInfoSchema = v.looseObject({ data: opt(v.unknown()) });
+
+/** The first record's `organizationNo` when it is a non-empty text; anything else says nothing. */
+export const frameOrgNo: Decoder<string | null> = (json) => {
+  const data = v.parse(userInfoSchema, json).data;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const no = first !== null && typeof first === 'object' ? (first as JsonMap).organizationNo : undefined;
+  return typeof no === 'string' && no !== '' ? no : null;
+};
+
+/** The organisation number of the signed-in user as the front-end service knows it. */
+export function fetchFrameOrgNo(): Promise<Reply<string | null>> {
+  return call({ web: true, path: '/velmorPro/foreground/frame/getUserInfo.do', method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code200, frameOrgNo);
+}
+
+const STATS = '/velmorPro/organizationStatistics/';
+
+/** The current organisation's record; nothing of it is shown. */
+export function fetchCurrentOrgInfo(): Promise<Reply<true>> {
+  return call({ web: true, path: `${STATS}getCurrentOrgInfo.do`, method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code0, ignoreBody);
+}
+
+/** Terminal and alarm head counts of one organisation (`terminalCount`, `orgNormalTerminalCount`, …). */
+export function fetchHeadData(orgNo: string): Promise<Reply<JsonMap>> {
+  const query = [
+    ['orgNo', orgNo],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: `${STATS}getHeadData.do`, method: 'POST', query, params: {} }, Envelopes.Code0, dataMap);
+}
+
+/** Alarms of last month and this month (`preAlarmCount`, `monthAlarmCount`, `monthToMonth`). */
+export function fetchOrgAlarmOnMonth(): Promise<Reply<JsonMap>> {
+  return call({ web: true, path: `${STATS}getOrgAlarmOnMonth.do`, method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code0, dataMap);
+}
+
+/** Alarms per sensor kind (`alarmSensor`, `alarmCount`). */
+export function fetchOrgSensorAlarmCount(): Promise<Reply<JsonMap[]>> {
+  return call({ web: true, path: `${STATS}getOrgSensorAlarmCount.do`, method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code0, rows);
+}
+
+/** Terminals per type of one organisation (`terminalType`, `num`). */
+export function fetchTerminalTypeCountByOrg(orgNo: string): Promise<Reply<JsonMap[]>> {
+  return call(
+    { web: true, path: '/velmorPro/foreground/terminalInfo/getTerminalTypeCountByOrg.do', method: 'POST', query: tokenOnly, params: { orgNo } },
+    Envelopes.Code200,
+    rows,
+  );
+}
+
+/** Reviewed alarms of a window ("yyyy-MM-dd HH:mm:ss" texts), all in one page. */
+export function fetchReviewedAlarms(start: string, end: string): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['reviewStatus', '1'],
+    ['start', start],
+    ['end', end],
+    ['page', 1],
+    ['limit', 999],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/terAlarm/getTerminalAlarm.do', query }, Envelopes.Code200, rows);
+}

@@ -1,0 +1,375 @@
+import dayjs from 'dayjs';
+import type { ReactElement, ReactNode } from 'react';
+import { useNotifier } from '../../framework/state';
+import { argb } from '../../global_config';
+import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
+import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
+import { PieCharts } from '../../ui_helper/charts/pie_charts';
+import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
+import { defaultChartNoDataWidget } from '../../ui_helper/no_data';
+import { RefreshList } from '../../ui_helper/refresh';
+import { TabBarView } from '../../ui_helper/search_and_tab';
+import { sp, sw } from '../../utils/screen_util';
+import { UIConstants } from '../../utils/ui_constants';
+import {
+  AirSwitchTerminal,
+  ElectricalFireWater,
+  FireDoorPage,
+  FirePumpPage,
+  FlammableGas,
+  HostPage,
+  HydrantPage,
+  SmokeDetector,
+  ZuHeDianQiTerminal,
+} from '../pages';
+import { seriesColor, shapeAlarmChart, shapeRateChart } from '../search_page/org_alarm_charts';
+import { circleFigures, NO_DEVICES, type CircleRules } from './alarm_counts';
+import { headValue, monthCentre, monthPie, reviewLine, sensorPie, shownGroups, type PieFigures } from './org_home_figures';
+import type { _OrgHomePageState } from './org_home_page';
+import './org_home_page.css';
+
+const PANEL = argb(0x16ffffff);
+
+function Panel({ testId, children }: { testId: string; children: ReactNode }): ReactElement {
+  return (
+    <section className="org-panel" style={{ background: PANEL }} data-testid={testId}>
+      {children}
+    </section>
+  );
+}
+
+/** The heading every section but the circles opens with. */
+export function ItemTitle({ text }: { text: string }): ReactElement {
+  return (
+    <div className="org-item-title" style={{ fontSize: sp(28), color: argb(UIConstants.cD0FFF) }}>
+      {text}
+    </div>
+  );
+}
+
+// --- alarm circles ----------------------------------------------------------------------
+
+const CIRCLES: readonly { label: string; type: string }[] = [
+  { label: '电气火灾', type: 'T01' },
+  { label: '智能空开', type: 'T08' },
+  { label: '烟感', type: 'T05' },
+  { label: '可燃气体', type: 'T06' },
+  { label: '消防水', type: 'T02' },
+  { label: '消火栓', type: 'T10' },
+  { label: '消防主机', type: 'T07' },
+  { label: '消防泵', type: 'T12' },
+  { label: '防火门', type: 'T11' },
+  { label: ' 组合式\n电气火灾', type: 'T13' },
+];
+/** The 隐患 tab has no pump and no door circle. */
+const DANGER_TAB = 3;
+const NOT_ON_DANGER = new Set(['T12', 'T11']);
+
+/** "T13" counts; doors, pumps and hydrants are not loaded here, so they read 0. */
+const orgCircles = (kinds: number): CircleRules => ({ kinds, withT13: true, devices: false });
+
+function Ring({ fraction, color }: { fraction: number; color: string }): ReactElement {
+  const size = sw(90);
+  const stroke = sw(6);
+  const r = (size - stroke) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} className="org-ring" aria-hidden="true">
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="rgba(255,255,255,0.1)" strokeWidth={stroke} />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={stroke}
+        strokeDasharray={`${length * fraction} ${length}`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </svg>
+  );
+}
+
+function CircleTab({ s, index }: { s: _OrgHomePageState; index: number }): ReactElement {
+  const f = circleFigures(index, s.byType, NO_DEVICES, orgCircles(s._tabTitles.length));
+  const color = argb(f.color);
+  const circles = index === DANGER_TAB ? CIRCLES.filter((c) => !NOT_ON_DANGER.has(c.type)) : CIRCLES;
+  return (
+    <div className="org-circles" style={{ height: sw(356) }} data-testid={`org-circles-${index}`}>
+      {circles.map((c) => (
+        <button
+          key={c.type}
+          type="button"
+          className="org-circle"
+          style={{ height: sw(178) }}
+          data-type={c.type}
+          data-count={f.count(c.type)}
+          data-fraction={f.fraction(c.type).toFixed(3)}
+          onClick={() => s.openAlarmList(index, c.type)}
+        >
+          <span className="org-ring-box">
+            <Ring fraction={f.fraction(c.type)} color={color} />
+            <span className="org-ring-count" style={{ color, fontSize: sp(32) }}>
+              {f.count(c.type)}
+            </span>
+          </span>
+          <span className="org-circle-label" style={{ color: argb(UIConstants.cD0FFF), fontSize: sp(24) }}>
+            {c.label}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function AlarmWarming({ s }: { s: _OrgHomePageState }): ReactElement {
+  const controller = useNotifier(s._tabController);
+  const views = s._tabTitles.map((_, i) => <CircleTab key={i} s={s} index={i} />);
+  return (
+    <Panel testId="org-alarm-circles">
+      <div className="org-kind-tabs" role="tablist" style={{ height: sw(50) }} data-testid="org-kind-tabs">
+        {s._tabTitles.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={controller.index === i}
+            className="org-kind-tab"
+            style={{
+              width: sw(120),
+              borderRadius: sw(25),
+              fontSize: sp(26),
+              color: argb(UIConstants.cB0FFF),
+              background: controller.index === i ? argb(UIConstants.accentColor) : 'transparent',
+            }}
+            onClick={() => controller.animateTo(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <TabBarView controller={controller} views={views} />
+    </Panel>
+  );
+}
+
+// --- head counts ------------------------------------------------------------------------
+
+function HeadCounts({ s }: { s: _OrgHomePageState }): ReactElement {
+  const cells: { label: string; key: string; color: number; tap?: () => void }[] = [
+    { label: '终端总数', key: 'terminalCount', color: UIConstants.cFFC843 },
+    { label: '正常终端数', key: 'orgNormalTerminalCount', color: UIConstants.c58BE8F },
+    { label: '告警终端数', key: 'orgAlarmTerminalCount', color: UIConstants.cFF6F6F, tap: () => s.openRiskList() },
+    { label: '本周告警数', key: 'orgWeekAlarmCount', color: UIConstants.cFF6F6F, tap: () => s.openWeekAlarms() },
+  ];
+  return (
+    <Panel testId="org-head-counts">
+      <ItemTitle text="统计数量" />
+      <div className="org-head-row">
+        {cells.map((c) => (
+          <button key={c.key} type="button" className="org-head-cell" data-key={c.key} onClick={c.tap}>
+            <span style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(28) }}>{c.label}</span>
+            <span className="org-head-value" style={{ color: argb(c.color), fontSize: sp(32) }}>
+              {headValue(s._headData, c.key)}
+            </span>
+          </button>
+        ))}
+      </div>
+    </Panel>
+  );
+}
+
+// --- terminal groups --------------------------------------------------------------------
+
+/** The list page of each type, opened without an organisation. */
+const TYPE_PAGES: Readonly<Record<string, () => ReactElement>> = {
+  T01: () => <ElectricalFireWater type="T01" />,
+  T08: () => <AirSwitchTerminal />,
+  T13: () => <ZuHeDianQiTerminal />,
+  T05: () => <SmokeDetector />,
+  T06: () => <FlammableGas />,
+  T02: () => <ElectricalFireWater type="T02" />,
+  T10: () => <HydrantPage />,
+  T12: () => <FirePumpPage />,
+  T11: () => <FireDoorPage />,
+  T07: () => <HostPage />,
+};
+
+const fade = (color: number): string => `linear-gradient(135deg, ${argb(color)}, ${argb((color & 0xffffff) | 0x66000000)})`;
+
+function TerminalTypes({ s }: { s: _OrgHomePageState }): ReactElement {
+  const groups = shownGroups(s._terminalTypeCountList);
+  return (
+    <Panel testId="org-terminal-types">
+      <ItemTitle text="终端列表" />
+      <div className="org-groups">
+        {groups.map(({ group, members }) => (
+          <div key={group.title} className="org-group" style={{ background: fade(group.color), borderRadius: sw(20) }} data-group={group.title}>
+            <div className="org-group-title" style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(28) }}>
+              {group.title}
+            </div>
+            <div className="org-group-members">
+              {members.map(({ member, count }) => (
+                <button
+                  key={member.type}
+                  type="button"
+                  className="org-member"
+                  style={{ borderRadius: sw(20) }}
+                  data-type={member.type}
+                  onClick={() => s.openTerminalList(TYPE_PAGES[member.type]())}
+                >
+                  <span
+                    className="org-member-icon"
+                    style={{
+                      width: sw(56),
+                      height: sw(56),
+                      background: argb(UIConstants.cB0FFF),
+                      WebkitMask: `url(${member.icon}) center / contain no-repeat`,
+                      mask: `url(${member.icon}) center / contain no-repeat`,
+                    }}
+                  />
+                  <span style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(26) }}>{member.label}</span>
+                  <span className="org-member-count" style={{ fontSize: sp(36) }}>
+                    {count}
+                  </span>
+                </button>
+              ))}
+            </div>
+          </div>
+        ))}
+        {/* An odd last card stays under the left one. */}
+        {groups.length % 2 === 1 ? <div className="org-group org-group-spacer" /> : null}
+      </div>
+    </Panel>
+  );
+}
+
+// --- pies -------------------------------------------------------------------------------
+
+function PieSection({ title, figures, testId, centre }: { title: string; figures: PieFigures; testId: string; centre?: string }): ReactElement {
+  return (
+    <Panel testId={testId}>
+      <ItemTitle text={title} />
+      <div style={{ height: sw(30) }} />
+      <div className="org-chips">
+        {figures.chips.map((c, i) => (
+          <span key={i} className="org-chip" style={{ color: argb(c.color), fontSize: sp(26), minHeight: sw(60) }}>
+            {c.text}
+          </span>
+        ))}
+      </div>
+      <div
+        className="org-pie"
+        style={{ height: sw(450) }}
+        data-testid={`${testId}-pie`}
+        data-slices={figures.slices.map((d) => `${d.name}:${d.share.toFixed(3)}`).join(',')}
+      >
+        <PieCharts data={figures.slices} color={0xff010b39} />
+        {centre ? (
+          <span className="org-pie-centre" style={{ fontSize: sw(34) }} data-testid="org-month-centre">
+            {centre}
+          </span>
+        ) : null}
+      </div>
+    </Panel>
+  );
+}
+
+// --- line charts ------------------------------------------------------------------------
+
+function noData(testId: string): ReactElement {
+  return (
+    <div className="org-no-data" style={{ margin: `${sw(40)}px 0` }} data-testid={testId}>
+      {defaultChartNoDataWidget()}
+    </div>
+  );
+}
+
+function AlarmLines({ rows }: { rows: readonly JsonRow[] }): ReactElement {
+  const c = shapeAlarmChart(rows);
+  return (
+    <Panel testId="org-alarm-lines">
+      <ItemTitle text="最近告警" />
+      <div className="org-legend">
+        {c.titles.map((title, i) => (
+          <span key={`${title}-${i}`} style={{ width: sw(200) }} data-testid="org-line-legend">
+            <ChartIndicator color={seriesColor(i)} text={title} size={sw(26)} textSize={sw(26)} textColor={0xffbdbdbd} />
+          </span>
+        ))}
+      </div>
+      <div className="org-chart" style={{ height: sw(600) }}>
+        {c.series.size === 0 ? (
+          defaultChartNoDataWidget()
+        ) : (
+          <MultiLineChart
+            height={sw(600)}
+            lineBarDataMap={c.series}
+            xDateList={c.xDates}
+            titleList={c.titles}
+            maxX={c.xDates.length - 1}
+            maxY={c.maxY}
+            minY={c.minY}
+            intValues={false}
+          />
+        )}
+      </div>
+    </Panel>
+  );
+}
+
+type JsonRow = Record<string, unknown>;
+
+const dayText = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
+
+function ReviewChart({ s }: { s: _OrgHomePageState }): ReactElement {
+  const line = reviewLine(s._reviewCountList);
+  return (
+    <Panel testId="org-review-chart">
+      <ItemTitle text="最近复核数量" />
+      <div style={{ height: sw(40) }} />
+      {line.points.length === 0 ? (
+        noData('org-review-empty')
+      ) : (
+        <div className="org-chart" style={{ width: `calc(100% - ${sw(60)}px)` }}>
+          <SingleLineChart sports={line.points} xDateList={line.xDates} lineColor={0xff2196f3} label="复核数" minY={0} dateFormat={dayText} />
+        </div>
+      )}
+    </Panel>
+  );
+}
+
+function RateChart({ s }: { s: _OrgHomePageState }): ReactElement {
+  const line = shapeRateChart(s._alarmRateCountList);
+  return (
+    <Panel testId="org-rate-chart">
+      <ItemTitle text="最近告警比例" />
+      <div style={{ height: sw(20) }} />
+      {line.points.length === 0 ? (
+        noData('org-rate-empty')
+      ) : (
+        <div className="org-chart" style={{ width: `calc(100% - ${sw(60)}px)` }}>
+          <SingleLineChart sports={line.points} xDateList={line.xDates} lineColor={0xffff5252} label="" maxY={100} minY={0} suffix="%" />
+        </div>
+      )}
+    </Panel>
+  );
+}
+
+/** The eight sections over the page's background, pull-down only. */
+export function OrgHomeView({ s }: { s: _OrgHomePageState }): ReactElement {
+  return (
+    <div className="org-home" data-testid="org-home-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
+      <RefreshList className="org-home-list" onRefresh={() => s.onRefresh()}>
+        <AlarmWarming s={s} />
+        <HeadCounts s={s} />
+        <TerminalTypes s={s} />
+        <PieSection title="传感器告警数量" figures={sensorPie(s._sensorAlarmList)} testId="org-sensor" />
+        <PieSection title="告警比例" figures={monthPie(s._monthAlarmData)} testId="org-month" centre={monthCentre(s._monthAlarmData.monthToMonth)} />
+        <AlarmLines rows={s._orgAlarmTypeList} />
+        <ReviewChart s={s} />
+        <RateChart s={s} />
+        <div className="org-bottom-gap" />
+      </RefreshList>
+    </div>
+  );
+}
