@@ -6,6 +6,7 @@ import type { SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { terminalList } from './electrical';
 import { LIST_ROUTES, sendFamilyList } from './doors_pumps_hydrants';
+import { hostList } from './hosts';
 
 const SEEDED_NEWEST = new Set(['T10', 'T11', 'T12']);
 
@@ -79,6 +80,7 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
           return reply.type(list.type).send(list.body);
         }
         if (url.endsWith('/getSwitchTerminal.do') && 'alarmStatus' in p) return switchTerminalList(ctx.state, p);
+        if (url.endsWith('/getTerminalLastInfo.do') && p.terminalType === 'T07' && 'terminalName' in p) return hostList(ctx.state, p);
         // Some pages send the keys with a trailing blank; the hydrant lookup matches a part of the number.
         return answer(p.terminalNo ?? p['terminalNo '] ?? '', type?.(p), url.includes('getHydrantLastData'));
       },

@@ -26,6 +26,7 @@ import { registerOrgSearch } from './org_search';
 import { registerOrgAlarmInfo } from './org_alarm_info';
 import { registerDutyCard } from './duty_card';
 import { registerZedade } from './zedade';
+import { registerHosts } from './hosts';
 import { registerOrgDashboard } from './org_dashboard';
 import { registerSmokeGas } from './smoke_gas';
 import { registerRegistration } from './registration';
@@ -68,5 +69,6 @@ export const routeModules: RouteModule[] = [
   registerOrgAlarmInfo,
   registerDutyCard,
   registerZedade,
+  registerHosts,
   registerOrgDashboard,
 ];

@@ -61,6 +61,11 @@ export const NewSwitchHistoryCharts = lazyPage(() => import('./air_switch/new_sw
 export const SpecialControlSwitch = lazyPage(() => import('./air_switch/special_control_switch'), 'SpecialControlSwitch');
 export const ZuHeSwitchStatus = lazyPage(() => import('./combination_air_switch/zuhe_switch_status'), 'ZuHeSwitchStatus');
 export const HostPartsPage = lazyPage(() => import('./host_pages/host_parts_page'), 'HostPartsPage');
+export const HostPartDetailPage = lazyPage(() => import('./host_pages/host_part_detail_page'), 'HostPartDetailPage');
+export const HostStatusHisRecord = lazyPage(() => import('./host_pages/host_status_his_record'), 'HostStatusHisRecord');
+export const WiringDiagramPage = lazyPage(() => import('./host_pages/wiring_diagram_page'), 'WiringDiagramPage');
+export const MiniHostPage = lazyPage(() => import('./mini_fire_station/mini_host_page'), 'MiniHostPage');
+export const MiniHostStationPage = lazyPage(() => import('./mini_fire_station/mini_host_page'), 'MiniHostStationPage');
 export const ReviewHistoryPage = lazyPage(() => import('./history_pages/review_history_page'), 'ReviewHistoryPage');
 export const ScanQRCode = lazyPage(() => import('./home_pages/scan_qr_code'), 'ScanQRCode');
 export const AddSmokeTerminal = lazyPage(() => import('./home_pages/add_smoke_terminal'), 'AddSmokeTerminal');

@@ -7,7 +7,7 @@ import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
-import type { TerminalFamilyListProps } from '../../ui_helper/family_list_placeholder';
+import type { TerminalFamilyListProps } from '../../ui_helper/terminal_family_list_props';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
@@ -67,6 +67,25 @@ export function codeFor(codes: Readonly<Record<string, string>>, filter: string)
 export function reviewLabel(review: ReviewBean): StatusLook | null {
   const rs = review.reviewStatus;
   return rs === '1' ? { text: '已复核', color: 0xff9e9e9e } : rs === '0' ? { text: '未复核', color: 0xffff6f6f } : null;
+}
+
+/** A row's head line: the name and the status chip in the status colour, then the review mark. */
+export function rowHead(name: string, st: StatusLook, review: StatusLook | null): ReactElement {
+  return (
+    <div className="fl-row-head">
+      <span className="fl-name" style={{ color: argb(st.color), fontSize: sp(30) }}>
+        {name}
+      </span>
+      <span className="fl-chip" data-testid="status-tag" style={{ color: argb(st.color), borderColor: argb(st.color), fontSize: sp(24) }}>
+        {st.text}
+      </span>
+      {review ? (
+        <span className="fl-review" data-testid="review-mark" style={{ color: argb(review.color), fontSize: sp(24) }}>
+          {review.text}
+        </span>
+      ) : null}
+    </div>
+  );
 }
 
 /**
@@ -221,19 +240,7 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
     return (
       <div className="fl-row" data-testid="family-row" data-terminal-no={c.terminalNo(row) ?? ''} onClick={() => this._openDetail(row)}>
         <div className="fl-row-main">
-          <div className="fl-row-head">
-            <span className="fl-name" style={{ color: argb(st.color), fontSize: sp(30) }}>
-              {c.terminalName(row)}
-            </span>
-            <span className="fl-chip" data-testid="status-tag" style={{ color: argb(st.color), borderColor: argb(st.color), fontSize: sp(24) }}>
-              {st.text}
-            </span>
-            {review ? (
-              <span className="fl-review" data-testid="review-mark" style={{ color: argb(review.color), fontSize: sp(24) }}>
-                {review.text}
-              </span>
-            ) : null}
-          </div>
+          {rowHead(c.terminalName(row), st, review)}
           <div className="fl-row-body">
             <div className="fl-row-lines">{c.lines(row)}</div>
             {c.trailing?.(row)}

@@ -1,7 +1,7 @@
 import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '../../global_config';
-import type { TerminalFamilyListProps } from '../../ui_helper/family_list_placeholder';
+import type { TerminalFamilyListProps } from '../../ui_helper/terminal_family_list_props';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sw } from '../../utils/screen_util';
 import { FireDoorDetail } from '../pages';

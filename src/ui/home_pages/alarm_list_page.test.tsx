@@ -74,10 +74,10 @@ describe('tabs', () => {
     render(<AlarmListPage infoIdx={4} terminalType="T07" orgName="实验小学" />);
     expect(value('HostPage', 'status')).toBe('离线');
     expect(value('HostPage', 'orgName')).toBe('实验小学');
-    expect(document.querySelectorAll('[data-placeholder="HostPage"] header')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-page="HostPage"] header')).toHaveLength(0);
     await tapTab('防火门');
     expect([value('FireDoorPage', 'filter'), value('FireDoorPage', 'orgName')]).toEqual(['离线', '实验小学']);
-    expect(listCalls().every((p) => p.orgName === '实验小学')).toBe(true);
+    expect(listCalls().every((p) => (p.orgName ?? p.terminalName) === '实验小学')).toBe(true);
   });
 
   it('a tab built later starts with the text in the field at that moment; shown tabs are kept', async () => {

@@ -229,7 +229,7 @@ describe('rows', () => {
     ['T08', SwitchStatus, { terminalNo: 'QV0', terminalType: 'T08', alarmStatus: 'A相温度过高' }],
     ['T13', SwitchStatus, { terminalType: 'T13' }],
     ['T02', TerminalDetail, { terminalNo: 'QV0', terminalName: '终端0', terminalType: 'T02' }],
-    ['T07', HostPartsPage, { hostNo: 'QV0', terminalName: '终端0' }],
+    ['T07', HostPartsPage, { fireNo: 'QV0', terminalName: '终端0', fromAlarm: true, alarmType: '02' }],
   ])('a row tap on a %s page opens its page with the page type', async (type, page, props) => {
     const s = open({ terminalType: type });
     await lastList().reply(200, rows(1));

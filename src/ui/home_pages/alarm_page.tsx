@@ -239,10 +239,12 @@ export class _AlarmPageState extends State<AlarmPageProps> {
         void nav.push(
           <HostPartsPage
             organizationName={info.organizationName}
-            hostNo={info.terminalNo}
+            fireNo={info.terminalNo}
             terminalName={info.terminalName}
             alarmStatus={info.alarmStatus}
-            review={info.review}
+            reviewBean={info.review}
+            fromAlarm
+            alarmType={this._kindCode}
           />,
         );
         return;

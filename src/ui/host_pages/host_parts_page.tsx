@@ -1,33 +1,450 @@
+import { ClockCircleOutline, DownOutline, EnvironmentOutline, TagOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
-import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
+import type { JsonMap } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
+import { navigator, useWillPop } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { ProgressDialog } from '../../ui_helper/progress_dialog';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { print } from '../../utils/util_log';
+import { BgAsset } from '../../utils/widget_utils';
+import { TerminalFocus } from '../home_pages/terminal_focus';
+import { HostPartDetailPage, HostStatusHisRecord, WiringDiagramPage } from '../pages';
+import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
+import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
+import { fetchPartList, fetchPartStatuses, fetchPartTypes, fetchStatusProportion, fetchTypeProportion } from './host_api';
+import {
+  ALL_STATUSES,
+  ALL_TYPES,
+  cleanStatuses,
+  partMap,
+  partStatusColor,
+  PART_STATUS_COLORS,
+  pieColor,
+  presetStatus,
+  sentFilter,
+  withoutTotal,
+  type PieKind,
+} from './host_part_math';
+import { FilterSelect } from './host_widgets';
+import { PartPie } from './part_pie';
+import './host_pages.css';
 
 export interface HostPartsPageProps {
-  organizationName: string | null;
+  organizationName?: string | null;
   /** The host's terminal number. */
-  hostNo: string | null;
-  terminalName: string | null;
-  alarmStatus: string | null;
-  review: ReviewBean | null;
+  fireNo?: string | null;
+  terminalName?: string | null;
+  alarmStatus?: string | null;
+  fromAlarm?: boolean;
+  alarmType?: string | null;
+  reviewBean?: ReviewBean | null;
+  alarmInfo?: string | null;
+}
+
+export const PAGE_SIZE = 20;
+const PIE_SIZE = 150;
+const LEGEND_LINE = 22;
+
+const or无 = (v: unknown): string => (v === undefined || v === null ? '无' : String(v));
+
+/**
+ * A host's parts, 20 a page, by type and status, with the fold-out proportion panel. Busy from
+ * construction to the first part-list reply; only the newest list and status-pie replies apply.
+ */
+export class _HostPartsPageState extends State<HostPartsPageProps> {
+  _typeList: string[] = [ALL_TYPES];
+  _statusList: string[] = [ALL_STATUSES];
+  _bareStatuses: string[] = [];
+  _type = ALL_TYPES;
+  _status = ALL_STATUSES;
+  _typeRows: JsonMap[] = [];
+  _statusRows: JsonMap[] = [];
+  _typeTouched: number | null = null;
+  _statusTouched: number | null = null;
+  readonly _paging = new PagedList<JsonMap>({ pageSize: PAGE_SIZE });
+  _loading = true;
+  _followed = false;
+  _panelOpen = false;
+  _panelHeight = 0;
+  readonly _progress = new ProgressDialog('请稍后...', true);
+  private readonly _statusPie = new Latest();
+
+  get fireNo(): string {
+    return this.widget.fireNo ?? '';
+  }
+
+  get terminalName(): string {
+    return this.widget.terminalName ?? '';
+  }
+
+  get rows(): readonly JsonMap[] {
+    return this._paging.items;
+  }
+
+  override initState(): void {
+    print(`alarmStatus: ${this.widget.alarmStatus ?? 'null'}`);
+    void this._init();
+    void this._getTerminalFocus();
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+    this._statusPie.cancel();
+    this._progress.hide();
+  }
+
+  async _init(): Promise<void> {
+    await this._fetchEnginePartType();
+    void this._fetchEngineEquipmentTypeProportion();
+    await this._fetchEnginePartStatus();
+    if (!this.mounted) return;
+    const preset = presetStatus(this.widget.fromAlarm === true, this._statusList, this.widget.alarmType, this._status);
+    if (preset !== this._status) this.setState(() => (this._status = preset));
+    await this._fetchEnginePartStatusList();
+  }
+
+  async _getTerminalFocus(): Promise<void> {
+    try {
+      const map = await MonitoringFocusUtil.getFocusTerminal();
+      if (this.mounted && map.has(this.fireNo)) this.setState(() => (this._followed = true));
+    } catch (e) {
+      print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  async _fetchEnginePartType(): Promise<void> {
+    const r = await fetchPartTypes(this.fireNo);
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取部件设备类型失败!');
+      return;
+    }
+    this.setState(() => (this._typeList = [...this._typeList, ...cleanStatuses(r.data)]));
+  }
+
+  async _fetchEnginePartStatus(): Promise<void> {
+    const r = await fetchPartStatuses(this.fireNo);
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取部件设备状态失败!');
+      return;
+    }
+    const statuses = cleanStatuses(r.data);
+    this.setState(() => {
+      this._statusList = [...this._statusList, ...statuses];
+      this._bareStatuses = statuses;
+    });
+  }
+
+  async _fetchEngineEquipmentTypeProportion(): Promise<void> {
+    const r = await fetchTypeProportion(this.fireNo);
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort('获取消防主机设备类型占比失败!');
+      return;
+    }
+    this.setState(() => (this._typeRows = withoutTotal(r.data, 'equipmentType')));
+  }
+
+  /** Only the newest type's reply applies: a slower one for an older type is dropped. */
+  async _fetchEngineEquipmentStatusProportion(equipmentType: string): Promise<void> {
+    const current = this._statusPie.begin();
+    const r = await fetchStatusProportion(this.fireNo, equipmentType);
+    if (!this.mounted || !current()) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取消防主机设备状态占比失败!' : '获取消防主机设备状态占比失败.');
+      return;
+    }
+    if (r.data.length === 0) {
+      ToastUtil.showShort('暂无消防主机设备状态占比数据!');
+      return;
+    }
+    this.setState(() => (this._statusRows = withoutTotal(r.data, 'systemStatus')));
+  }
+
+  /**
+   * One page of parts behind the "请稍后..." dialog. The page number moves only with a page that
+   * arrived; a failed pull-up rejects, so the footer offers the same page again.
+   */
+  async _fetchEnginePartStatusList(isLoadMore = false): Promise<void> {
+    this._progress.show();
+    await new Promise((r) => setTimeout(r));
+    const status = sentFilter(this._status, ALL_STATUSES);
+    const type = sentFilter(this._type, ALL_TYPES);
+    const o = await this._paging.load(isLoadMore, (page, size) => fetchPartList(this.fireNo, status, type, page, size));
+    if (o.stale || !this.mounted) return;
+    this._progress.hide();
+    this.setState(() => (this._loading = false));
+    if (!o.ok) {
+      ToastUtil.showShort('获取消防主机部件状态记录失败!');
+      if (o.loadMore) throw new Error('获取消防主机部件状态记录失败!');
+    }
+  }
+
+  _handleRefresh(): Promise<void> {
+    this.setState(() => (this._loading = true));
+    return this._fetchEnginePartStatusList();
+  }
+
+  _hideBottom(): void {
+    if (!this._panelOpen) return;
+    this.setState(() => {
+      this._panelOpen = false;
+      this._panelHeight = 0;
+    });
+  }
+
+  /** The back key closes an open panel before leaving. */
+  _willPop(): boolean {
+    if (!this._panelOpen) return true;
+    this._hideBottom();
+    return false;
+  }
+
+  /** The type dropdown; false keeps the shown choice. */
+  _onTypeChosen(type: string): boolean {
+    if (this._loading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return false;
+    }
+    this._hideBottom();
+    this._chooseType(type);
+    return true;
+  }
+
+  private _chooseType(type: string): void {
+    this.setState(() => (this._type = type));
+    void this._handleRefresh();
+    void this._fetchEngineEquipmentStatusProportion(type);
+  }
+
+  _onStatusChosen(status: string): boolean {
+    if (this._loading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return false;
+    }
+    this._hideBottom();
+    this.setState(() => (this._status = status));
+    void this._handleRefresh();
+    return true;
+  }
+
+  /** A touch on the type pie always enlarges; it chooses the type only when not loading. */
+  _onTypePieTouch(index: number): void {
+    this.setState(() => (this._typeTouched = index));
+    if (this._loading) return;
+    const type = this._typeRows[index]?.equipmentType;
+    if (type === undefined || type === null) return;
+    this._chooseType(String(type));
+  }
+
+  /** The legend does not look at the loading flag. */
+  _onTypeLegendTap(type: string): void {
+    this._chooseType(type);
+  }
+
+  _openWiring(): void {
+    void navigator().push(<WiringDiagramPage fireNo={this.fireNo} />);
+    this._hideBottom();
+  }
+
+  _openHistory(): void {
+    this._hideBottom();
+    if (this._loading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    void navigator().push(
+      <HostStatusHisRecord terminalName={this.terminalName} fireNo={this.fireNo} statusList={this._statusList} typeList={this._typeList} />,
+    );
+  }
+
+  _openPart(row: JsonMap): void {
+    this._hideBottom();
+    const silence = row.isSilence;
+    const time = row.silenceTime;
+    void navigator().push(
+      <HostPartDetailPage
+        fireNo={this.fireNo}
+        equipmentCode={row.equipmentCode === undefined || row.equipmentCode === null ? '' : String(row.equipmentCode)}
+        equipmentType={row.equipmentType === undefined || row.equipmentType === null ? '' : String(row.equipmentType)}
+        statusList={this._bareStatuses}
+        statusColors={PART_STATUS_COLORS}
+        partInfo={partMap(row, this.terminalName)}
+        isSilence={typeof silence === 'number' ? silence : null}
+        silenceTime={typeof time === 'string' ? time : null}
+      />,
+    );
+  }
+
+  /** Opens to fit both pies and the longer legend, at most the screen's free height. */
+  _togglePanel(): void {
+    if (this._panelOpen) {
+      this._hideBottom();
+      return;
+    }
+    const lines = Math.max(this._typeRows.length, this._statusRows.length);
+    const wanted = sw(60) + PIE_SIZE + lines * LEGEND_LINE + 40;
+    const free = Math.max(120, (typeof window === 'undefined' ? 667 : window.innerHeight) - 200);
+    this.setState(() => {
+      this._panelOpen = true;
+      this._panelHeight = Math.min(wanted, free);
+    });
+  }
+
+  _itemBuilder(row: JsonMap): ReactElement {
+    const status = row.systemStatus === undefined || row.systemStatus === null ? null : String(row.systemStatus);
+    const color = argb(partStatusColor(status));
+    const hasSilence = Object.hasOwn(row, 'isSilence');
+    return (
+      <div className="fl-row hp-row" data-testid="part-row" data-code={String(row.equipmentCode ?? '')} onClick={() => this._openPart(row)}>
+        <div className="fl-row-main">
+          <div className="fl-row-head" style={{ fontSize: sp(30) }}>
+            <span style={{ color }}>{or无(row.equipmentType)}</span>
+            <span style={{ color, marginLeft: sw(16) }}>{or无(status)}</span>
+            {hasSilence ? (
+              <span data-testid="silence-mark" style={{ color: argb(row.isSilence === 1 ? 0xff49a3df : 0xffff6f6f) }}>
+                {row.isSilence === 1 ? '（已复位）' : '（未复位）'}
+              </span>
+            ) : null}
+          </div>
+          <div className="fl-row-body">
+            <div className="fl-row-lines">
+              {TerminalItem.iconTextRow(TagOutline, or无(row.equipmentCode))}
+              {TerminalItem.iconTextRow(EnvironmentOutline, or无(row.equipmentAddr))}
+              {TerminalItem.iconTextRow(ClockCircleOutline, or无(row.acceptDate))}
+            </div>
+            {TerminalItem.arrowRight()}
+          </div>
+        </div>
+        {TerminalItem.divider()}
+      </div>
+    );
+  }
+}
+
+function Legend({ rows, kind, selected, onTap }: { rows: readonly JsonMap[]; kind: PieKind; selected?: string; onTap?: (v: string) => void }): ReactElement {
+  return (
+    <div className="hp-legend" data-testid={`legend-${kind}`}>
+      {rows.map((r, i) => {
+        const name = String(r[kind] ?? '');
+        const color = argb(pieColor(i, kind));
+        return (
+          <div
+            key={i}
+            className="hp-legend-line"
+            role={onTap ? 'button' : undefined}
+            style={{ color, fontSize: sp(24), height: LEGEND_LINE }}
+            onClick={onTap ? () => onTap(name) : undefined}
+          >
+            {onTap && name === selected ? <span className="hp-dot" style={{ background: color }} /> : null}
+            {`${name}:${String(r.proportion ?? '')}`}
+          </div>
+        );
+      })}
+    </div>
+  );
 }
 
 /** Dashboard of one fire-alarm control host. */
-export function HostPartsPage(p: HostPartsPageProps): ReactElement {
-  const terminalNo = p.hostNo ?? '';
-  const followed = useTerminalFollowed(terminalNo);
+export function HostPartsPage(props: HostPartsPageProps): ReactElement {
+  const s = useScreenState(() => new _HostPartsPageState(), props);
+  useWillPop(() => s._willPop());
+  const title = `${s.terminalName}消防主机`;
+  const actions = [
+    <TerminalFocus key="focus" followed={s._followed} terminalNo={s.fireNo} orgName={s.terminalName} terminalName="消防主机" terminalType="T07" />,
+    TerminalMaintainHistory.action(null, s.fireNo, 'T07', s.terminalName),
+    <button key="his" type="button" className="hp-action" aria-label="状态记录" onClick={() => s._openHistory()}>
+      <UnorderedListOutline fontSize={22} color={argb(UIConstants.cE0FFF)} />
+    </button>,
+  ];
   return (
-    <PlaceholderPage
-      name="HostPartsPage"
-      title={p.terminalName ?? ''}
-      barActions={<TerminalFocus followed={followed} terminalNo={terminalNo} orgName={p.organizationName} terminalName={p.terminalName} terminalType="T07" />}
-      values={{
-        organizationName: p.organizationName,
-        hostNo: p.hostNo,
-        terminalName: p.terminalName,
-        alarmStatus: p.alarmStatus,
-        review: p.review?.toJson() ?? null,
-      }}
-    />
+    <div className="hp-page" data-testid="host-parts-page" data-page="HostPartsPage">
+      {myAppbar(title, { actions })}
+      <div className="hp-body">
+        <BgAsset />
+        <OfflineAnalysisHelper status={props.alarmStatus ?? ''} terminalNo={s.fireNo} />
+        <div className="hp-bar" data-testid="part-filter-bar" style={{ height: sw(84) }}>
+          <FilterSelect className="hp-select" label="设备类型" items={s._typeList} value={s._type} onChange={(v) => s._onTypeChosen(v)} />
+          <FilterSelect className="hp-select" label="设备状态" items={s._statusList} value={s._status} onChange={(v) => s._onStatusChosen(v)} />
+          <button type="button" className="hp-wiring" style={{ color: argb(UIConstants.accentColor), fontSize: sp(26) }} onClick={() => s._openWiring()}>
+            布线图
+          </button>
+        </div>
+        <div className="hp-list">
+          <PagedListView
+            items={s.rows}
+            renderRow={(row) => s._itemBuilder(row)}
+            rowKey={(r, i) => `${String(r.equipmentCode ?? '')}-${i}`}
+            estimateRowHeight={120}
+            header={
+              <ReviewHeader
+                organizationName={props.organizationName ?? ''}
+                terminalNo={s.fireNo}
+                terminalName={s.terminalName}
+                terminalType="T07"
+                reviewBean={props.reviewBean ?? null}
+                marBottom={sw(10)}
+                pdesc={props.alarmInfo ?? null}
+              />
+            }
+            onRefresh={() => s._fetchEnginePartStatusList(false)}
+            onLoadMore={() => s._fetchEnginePartStatusList(true)}
+            hasMore={!s._paging.noMore}
+            empty={s._loading ? null : defaultNoDataWidget()}
+          />
+        </div>
+        <div className="hp-panel" data-testid="proportion-panel" data-open={s._panelOpen ? 'true' : 'false'}>
+          <button type="button" className="hp-panel-head" style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => s._togglePanel()}>
+            设备类型及状态占比
+            {s._panelOpen ? <DownOutline /> : <UpOutline />}
+          </button>
+          <div className="hp-panel-body" style={{ height: s._panelHeight }}>
+            {s._panelOpen ? (
+              <div className="hp-panel-content">
+                <div className="hp-panel-col">
+                  <div className="hp-panel-title">设备类型</div>
+                  <PartPie
+                    rows={s._typeRows}
+                    kind="equipmentType"
+                    touched={s._typeTouched}
+                    size={PIE_SIZE}
+                    onTouch={(i) => s._onTypePieTouch(i)}
+                    onTouchEnd={() => s._typeTouched !== -1 && s._typeTouched !== null && s.setState(() => (s._typeTouched = -1))}
+                    testId="type-pie"
+                  />
+                  <Legend rows={s._typeRows} kind="equipmentType" selected={s._type} onTap={(t) => s._onTypeLegendTap(t)} />
+                </div>
+                <div className="hp-panel-col">
+                  <div className="hp-panel-title">设备状态</div>
+                  <PartPie
+                    rows={s._statusRows}
+                    kind="systemStatus"
+                    touched={s._statusTouched}
+                    size={PIE_SIZE}
+                    onTouch={(i) => s.setState(() => (s._statusTouched = i))}
+                    onTouchEnd={() => s._statusTouched !== -1 && s._statusTouched !== null && s.setState(() => (s._statusTouched = -1))}
+                    testId="status-pie"
+                  />
+                  <Legend rows={s._statusRows} kind="systemStatus" />
+                </div>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { TerminalFamilyListProps } from '../../ui_helper/family_list_placeholder';
+import type { TerminalFamilyListProps } from '../../ui_helper/terminal_family_list_props';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { FamilyList, FamilyListState, type FamilyConfig } from '../firedoor_pages/family_list';
 import { HydrantDetail } from '../pages';

@@ -1,0 +1,173 @@
+import dayjs from 'dayjs';
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import type { ChartPoint } from '../../ui_helper/charts/chart_math';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset } from '../../utils/widget_utils';
+import { chartCard, DAY_MS, RANGE_FORMAT } from '../firedoor_pages/history_detail';
+import { LevelChart } from '../firedoor_pages/level_chart';
+import { timeOf } from '../home_edition/personal_terminal/history/history_math';
+import { fetchPartStatusByTime } from './host_api';
+import { levelList } from './host_part_math';
+import { RangeFields, RangePickers } from './host_widgets';
+import '../firedoor_pages/history_detail.css';
+
+export interface HostPartDetailPageProps {
+  fireNo: string;
+  equipmentCode: string;
+  equipmentType: string;
+  statusList: readonly string[];
+  statusColors: Readonly<Record<string, number>>;
+  partInfo: Readonly<Record<string, string>>;
+  isSilence?: number | null;
+  silenceTime?: string | null;
+}
+
+export const OPENING_RANGE_MS = 92 * DAY_MS;
+const OTHER = '其他';
+
+/** The chart of a reply: the row's level, "其他" (the top) for a row without status. */
+export function statusPoints(rows: readonly JsonMap[], levels: readonly string[]): { points: ChartPoint[]; times: number[] } {
+  const points: ChartPoint[] = [];
+  const times: number[] = [];
+  rows.forEach((r, i) => {
+    const s = r.systemStatus;
+    const y = s === undefined || s === null ? levels.length : levels.indexOf(String(s));
+    points.push({ x: i, y: y < 0 ? levels.length : y });
+    times.push(timeOf(r.acceptDate) ?? 0);
+  });
+  return { points, times };
+}
+
+/**
+ * One part: what the dashboard listed, then the part object of the first good reply; its
+ * statuses over a range (92 days at first). Every "查询" sends; only the newest reply applies.
+ */
+export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
+  rows: JsonMap[] = [];
+  part: JsonMap | null = null;
+  levels: string[] = [];
+  start = '';
+  end = '';
+  readonly range = new RangeFields((fn) => this.setState(fn));
+  private readonly _latest = new Latest();
+
+  override initState(): void {
+    this.levels = [...this.widget.statusList];
+    this.range.reset(OPENING_RANGE_MS);
+    this.start = dayjs(this.range.start).format(RANGE_FORMAT);
+    this.end = dayjs(this.range.end).format(RANGE_FORMAT);
+    void this._fetchEnginePartStatusByTime();
+  }
+
+  override dispose(): void {
+    this._latest.cancel();
+  }
+
+  /** A failure toast still shows after the page closed; the state changes only while it is shown. */
+  async _fetchEnginePartStatusByTime(): Promise<void> {
+    const current = this._latest.begin();
+    const r = await fetchPartStatusByTime(this.widget.fireNo, this.widget.equipmentCode, this.start, this.end);
+    const newest = current();
+    if (!r.ok) {
+      if (newest || !this.mounted) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取数据失败!' : '获取数据失败.');
+      return;
+    }
+    if (r.data.code === 0) return;
+    if (r.data.code !== 1) {
+      if (newest || !this.mounted) ToastUtil.showShort('获取数据失败.');
+      return;
+    }
+    if (!this.mounted || !newest) return;
+    this.setState(() => {
+      this.levels = levelList(r.data.rows);
+      this.rows = r.data.rows;
+      this.part = r.data.part ?? {};
+    });
+  }
+
+  query(): void {
+    const { start, end } = this.range;
+    if (start.getTime() >= end.getTime()) {
+      ToastUtil.showShort('结束时间必须大于开始时间!');
+      return;
+    }
+    this.start = dayjs(start).format(RANGE_FORMAT);
+    this.end = dayjs(end).format(RANGE_FORMAT);
+    void this._fetchEnginePartStatusByTime();
+  }
+
+  /** `partInfo` until the first good reply, then the reply's part ("null" for a key it lacks). */
+  _partContent(key: string): string {
+    if (this.part === null) return this.widget.partInfo[key] ?? '';
+    const v = this.part[key];
+    return v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  }
+
+  _txtItem(label: string, value: string, color?: number): ReactElement {
+    return (
+      <div className="fh-line" key={label} data-label={label}>
+        <span className="fh-label" style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(28), minWidth: sw(200) }}>
+          {label}
+        </span>
+        <span className="fh-value" style={{ color: argb(color ?? UIConstants.cE0FFF), fontSize: sp(28) }}>
+          {value}
+        </span>
+      </div>
+    );
+  }
+
+  _alarmStatusLineChart(): ReactElement {
+    const levels = [...this.levels, OTHER];
+    const { points, times } = statusPoints(this.rows, this.levels);
+    return <LevelChart levels={levels} points={points} times={times} color={0xfff44336} dateFormat="MM月DD日" height={sw(460)} testId="part-status-chart" />;
+  }
+}
+
+export function HostPartDetailPage(props: HostPartDetailPageProps): ReactElement {
+  const s = useScreenState(() => new _HostPartDetailPageState(), props);
+  const status = s._partContent('systemStatus');
+  const statusColor = Object.hasOwn(props.statusColors, status) ? props.statusColors[status] : undefined;
+  const silence = props.isSilence;
+  return (
+    <div className="fh-page" data-testid="host-part-detail" data-start={s.start} data-end={s.end}>
+      {myAppbar(`${props.equipmentType}详细信息`)}
+      <div className="fh-body">
+        <BgAsset />
+        <div className="fh-scroll">
+          <div className="fh-lines" data-testid="record-lines">
+            {s._txtItem('单位名：', s._partContent('engineName'))}
+            {s._txtItem('地址：', s._partContent('equipmentAddr'))}
+            {s._txtItem('所属主机：', `${s._partContent('engineName')}消防主机`)}
+            {s._txtItem('部件类型：', s._partContent('equipmentType'))}
+            {s._txtItem('部件编号：', s._partContent('equipmentCode'))}
+            {s._txtItem('实时状态：', status, statusColor)}
+            {s._txtItem('更新时间：', s._partContent('acceptDate'))}
+            {silence === undefined || silence === null ? null : s._txtItem('复位状态：', silence === 1 ? '已复位' : '未复位')}
+            {props.silenceTime === undefined || props.silenceTime === null ? null : s._txtItem('复位时间：', props.silenceTime)}
+          </div>
+          <div className="fh-divider" />
+          <div className="fh-period">
+            <div className="fh-period-fields">
+              <RangePickers range={s.range} color={UIConstants.cE0FFF} className="fh-period-line" />
+            </div>
+            <button type="button" className="fh-query" style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => s.query()}>
+              查询
+            </button>
+          </div>
+          <div className="fh-charts" data-testid="history-charts" data-rows={s.rows.length}>
+            {chartCard('状态', s._alarmStatusLineChart(), 'chart-status')}
+            <TerminalAlarmCountHelper terminalNo={props.fireNo} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import type { CSSProperties, ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { sp } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset } from '../../utils/widget_utils';
+import { DAY_MS, or无, RANGE_FORMAT, rangeError } from '../firedoor_pages/history_detail';
+import { fetchFireStatusHis } from './host_api';
+import { ALL_STATUSES, ALL_TYPES, sentFilter } from './host_part_math';
+import { FilterSelect, RangeFields, RangePickers } from './host_widgets';
+import './host_pages.css';
+
+export interface HostStatusHisRecordProps {
+  terminalName?: string | null;
+  fireNo: string;
+  statusList: readonly string[];
+  typeList: readonly string[];
+}
+
+/** "dateScope": start + " ~ " + end. */
+export const dateScope = (start: Date, end: Date): string => `${dayjs(start).format(RANGE_FORMAT)} ~ ${dayjs(end).format(RANGE_FORMAT)}`;
+
+/** A host's part status records over at most 7 days (the last 24 hours at first). One request at a time. */
+export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
+  _type = ALL_TYPES;
+  _status = ALL_STATUSES;
+  records: JsonMap[] = [];
+  _busy = false;
+  readonly range = new RangeFields((fn) => this.setState(fn));
+
+  override initState(): void {
+    this.range.reset(DAY_MS);
+    void this._getFireStatusHis();
+  }
+
+  _setStateWidget(change: () => void): void {
+    if (this.mounted) this.setState(change);
+  }
+
+  /** Does nothing at all while busy, so two requests never overlap; the range checks come before any request. */
+  async _getFireStatusHis(): Promise<void> {
+    if (this._busy) return;
+    const { start, end } = this.range;
+    const error = rangeError(start, end);
+    if (error) {
+      ToastUtil.showShort(error);
+      return;
+    }
+    this.setState(() => (this._busy = true));
+    const r = await fetchFireStatusHis({
+      fireNo: this.widget.fireNo,
+      systemStatus: sentFilter(this._status, ALL_STATUSES),
+      equipmentType: sentFilter(this._type, ALL_TYPES),
+      dateScope: dateScope(start, end),
+    });
+    this._busy = false;
+    this._setStateWidget(() => {
+      if (r.ok) this.records = r.data;
+    });
+    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取状态记录失败' : '获取状态记录失败.');
+  }
+
+  /** A filter change while busy is refused and not taken. */
+  _choose(which: 'type' | 'status', value: string): boolean {
+    if (this._busy) {
+      ToastUtil.showShort('加载中，请稍后');
+      return false;
+    }
+    this.setState(() => {
+      if (which === 'type') this._type = value;
+      else this._status = value;
+    });
+    void this._getFireStatusHis();
+    return true;
+  }
+
+  textWidget(label: string, value: unknown, contentColor?: number, contentTextStyle?: CSSProperties): ReactElement {
+    const style: CSSProperties = contentTextStyle ?? { color: argb(contentColor ?? UIConstants.cE0FFF) };
+    return (
+      <div className="hs-line" key={label} data-label={label} style={{ fontSize: sp(26) }}>
+        <span style={{ color: argb(UIConstants.cA0FFF) }}>{`${label}：`}</span>
+        <span style={style}>{or无(value === undefined || value === null ? null : String(value))}</span>
+      </div>
+    );
+  }
+
+  _recordItemBuilder(r: JsonMap, i: number): ReactElement {
+    return (
+      <div className="hs-record" key={i} data-testid="status-record">
+        {this.textWidget('设备状态', r.systemStatus, undefined, { color: argb(0xffff9800), fontWeight: 'bold' })}
+        {this.textWidget('部件编码', r.systemAddr)}
+        {this.textWidget('部件地址', r.equipmentAddr)}
+        {this.textWidget('设备类型', r.equipmentType, 0xff448aff)}
+        {this.textWidget('发生时间', r.infoDate)}
+        {this.textWidget('接收时间', r.acceptDate)}
+      </div>
+    );
+  }
+}
+
+export function HostStatusHisRecord(props: HostStatusHisRecordProps): ReactElement {
+  const s = useScreenState(() => new _HostStatusHisRecordState(), props);
+  return (
+    <div className="hs-page" data-testid="host-status-his">
+      {myAppbar(`${props.terminalName ?? ''}状态记录`)}
+      <div className="hs-body">
+        <BgAsset />
+        <div className="hs-top">
+          <RangePickers range={s.range} color={UIConstants.accentColor} className="hs-line" />
+          <div className="hs-filters">
+            <FilterSelect className="hs-select" label="设备类型" items={props.typeList} value={s._type} onChange={(v) => s._choose('type', v)} />
+            <FilterSelect className="hs-select" label="设备状态" items={props.statusList} value={s._status} onChange={(v) => s._choose('status', v)} />
+            <button
+              type="button"
+              className="hs-search"
+              aria-label="搜索"
+              onClick={() => {
+                s.setState();
+                void s._getFireStatusHis();
+              }}
+            >
+              <SearchOutline fontSize={22} color={argb(UIConstants.cE0FFF)} />
+            </button>
+          </div>
+        </div>
+        <div className="hs-divider" />
+        <div className="hs-list">
+          {s._busy ? (
+            <div className="hs-center" data-testid="his-loading">
+              <SpinLoading color="white" />
+            </div>
+          ) : s.records.length === 0 ? (
+            defaultNoDataWidget()
+          ) : (
+            s.records.map((r, i) => s._recordItemBuilder(r, i))
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
