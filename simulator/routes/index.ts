@@ -33,6 +33,7 @@ import { registerRegistration } from './registration';
 import { registerDoorsPumpsHydrants } from './doors_pumps_hydrants';
 import { registerWorkOrders } from './work_orders';
 import { registerMaintenance } from './maintenance';
+import { registerReports } from './reports';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
@@ -71,4 +72,5 @@ export const routeModules: RouteModule[] = [
   registerZedade,
   registerHosts,
   registerOrgDashboard,
+  registerReports,
 ];

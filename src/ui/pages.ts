@@ -49,6 +49,9 @@ export const RectificationNoticeListPage = lazyPage(() => import('./rectificatio
 export const StatView = lazyPage(() => import('./statistics/stat_view'), 'StatView');
 export const EvaluationHistoryPage = lazyPage(() => import('./evaluation/evaluation_history_page'), 'EvaluationHistoryPage');
 export const EvaluationPage = lazyPage(() => import('./evaluation/evaluation_page'), 'EvaluationPage');
+export const WeekReportListPage = lazyPage(() => import('./week_reports/week_report_list_page'), 'WeekReportListPage');
+export const WeekReportPage = lazyPage(() => import('./week_reports/week_report_page'), 'WeekReportPage');
+export const AnunalReportPage = lazyPage(() => import('./annual_report/anunal_report_page'), 'AnunalReportPage');
 export const SettingPage = lazyPage(() => import('./setting_pages/setting_page'), 'SettingPage');
 export const AlarmTerminalDetail = lazyPage(() => import('./home_pages/alarm_terminal_detail'), 'AlarmTerminalDetail');
 export const VideoPlayerPage = lazyPage(() => import('./home_pages/video_player_page'), 'VideoPlayerPage');

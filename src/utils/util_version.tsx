@@ -136,7 +136,7 @@ function storageStatus(): Promise<string> {
 }
 
 /** The gallery saver: the phone host's, or a download link in a browser. */
-async function saveToGallery(blob: Blob, name: string): Promise<{ isSuccess?: unknown } | null> {
+export async function saveToGallery(blob: Blob, name: string): Promise<{ isSuccess?: unknown } | null> {
   const host = nativeHost();
   if (host.platform === 'web') {
     await host.writeBinaryFile(name, blob);

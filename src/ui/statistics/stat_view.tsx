@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { myAppbar } from '../../ui_helper/my_appbar';
 import { CommonAppUtil } from '../../utils/common_app_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { ReportFormsPage } from './report_forms_page';
+import './statistics.css';
 
 export class _StatViewState extends State<object> {
   override initState(): void {
@@ -9,8 +12,18 @@ export class _StatViewState extends State<object> {
   }
 }
 
-/** The statistics, tab 2 of the main frame. */
+/** The statistics, tab 2 of the main frame (kept alive there) and the application centre's 统计. */
 export function StatView(): ReactElement {
   useScreenState(() => new _StatViewState(), {});
-  return <PlaceholderPage name="StatView" title="统计" />;
+  return (
+    <div className="stat-view" data-testid="stat-view">
+      {myAppbar('统计数据')}
+      <div className="stat-view-body">
+        <BgAsset />
+        <div className="stat-view-content">
+          <ReportFormsPage />
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,58 @@
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, ignoreBody, TOKEN, type Param, type Reply } from '../../service/call';
+import { anyMap, dataListOf } from '../../service/decode';
+
+const EVALUATE = '/zedade/report/evaluate/v1/';
+
+/** The evaluations of one mission (the service gives its first evaluation with the follow-ups inside). */
+export function fetchEvaluations(evaluateType: string, missionId: string): Promise<Reply<JsonMap[]>> {
+  const params: Record<string, Param> = { page: 1, limit: 1, platform: '2', evaluateType, missionId, accessToken: TOKEN };
+  return call({ web: true, path: `${EVALUATE}getEvaluate.do`, params }, Envelopes.Code200, dataListOf(anyMap));
+}
+
+export interface NewEvaluation {
+  orgNo: string;
+  staffScore: number;
+  systemScore: number;
+  wholeScore: number;
+  feedback: string;
+  evaluateType: string;
+  missionId: string;
+  missionName: string;
+  imgs: string;
+  videos: string;
+}
+
+/** Saves an evaluation; a later one of the same mission becomes a follow-up on the service. */
+export function addEvaluation(e: NewEvaluation): Promise<Reply<true>> {
+  const params: Record<string, Param> = {
+    orgNo: e.orgNo,
+    staffScore: String(e.staffScore),
+    systemScore: String(e.systemScore),
+    wholeScore: String(e.wholeScore),
+    feedback: e.feedback,
+    evaluateType: e.evaluateType,
+    missionId: e.missionId,
+    missionName: e.missionName,
+    imgs: e.imgs,
+    videos: e.videos,
+    platform: '2',
+    accessToken: TOKEN,
+  };
+  return call({ web: true, path: `${EVALUATE}addEvaluate.do`, params }, Envelopes.Code200, ignoreBody);
+}
+
+/** One patrol task by id: a POST with every value in the query (percent-encoded) and no body; `code` 0 is success. */
+export function fetchPatrolById(id: string): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['page', 1],
+    ['limit', 1],
+    ['id', id],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call(
+    { web: true, path: '/velmorPro/patrol/getPatrolInspection.do', method: 'POST', query, params: null },
+    { ...Envelopes.Code0, msgKeys: ['message'] },
+    dataListOf(anyMap),
+  );
+}

@@ -1,0 +1,156 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { text, type Failure } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { WeekReportPage } from '../pages';
+import { showNumberPicker, type NumberColumn } from './number_picker_dialog';
+import { fetchWeekReportList } from './week_report_api';
+import './week_reports.css';
+
+export interface WeekReportListPageProps {
+  orgNo: string;
+  /** "W" weekly, "M" monthly. */
+  type: string;
+}
+
+export const reportFailText = (f: Failure): string => (f.kind === 'transport' || f.kind === 'status' ? '获取数据失败！' : '获取数据失败。');
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+const YEARS: Omit<NumberColumn, 'start'> = { min: 2000, max: 2100 };
+
+/** The month filter of a month picker's answer: "2021-03", or the bare year for the year column alone. */
+export const monthFilterOf = (values: readonly number[]): string => (values.length > 1 ? `${values[0]}-${pad2(values[1])}` : String(values[0]));
+
+export class _WeekReportListPageState extends State<WeekReportListPageProps> {
+  static readonly limit = 10;
+  readonly paging = new PagedList<JsonMap>({ pageSize: _WeekReportListPageState.limit });
+  isLoading = true;
+  yearFilter = '';
+  monthFilter = '';
+  /** The month picker offers the year column alone. */
+  yearOnly = false;
+
+  get weekly(): boolean {
+    return this.widget.type === 'W';
+  }
+
+  get rows(): readonly JsonMap[] {
+    return this.paging.items;
+  }
+
+  get period(): string {
+    return this.weekly ? this.monthFilter : this.yearFilter;
+  }
+
+  override initState(): void {
+    const now = new Date();
+    this.yearFilter = String(now.getFullYear());
+    this.monthFilter = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`;
+    void this._getWeekReportList(false);
+  }
+
+  override dispose(): void {
+    this.paging.cancel();
+  }
+
+  /** Resolves true/false by outcome, null when a newer request took over or the page left. */
+  async _getWeekReportList(loadMore: boolean): Promise<boolean | null> {
+    if (!loadMore) this.setState(() => (this.isLoading = true));
+    const { orgNo, type } = this.widget;
+    const time = this.period;
+    const r = await this.paging.load(loadMore, (page, limit) => fetchWeekReportList(orgNo, type, page, limit, time));
+    if (!this.mounted || r.stale) return null;
+    if (!r.ok) ToastUtil.showShort(reportFailText(r.failure));
+    this.setState(() => (this.isLoading = false));
+    return r.ok;
+  }
+
+  async _loadMore(): Promise<void> {
+    if ((await this._getWeekReportList(true)) === false) throw new Error('load more failed');
+  }
+
+  async _choiceMonth(): Promise<void> {
+    const [y, m] = this.monthFilter.split('-');
+    const year: NumberColumn = { ...YEARS, start: Number(y) };
+    // A bare-year filter starts the months at January.
+    const columns = this.yearOnly ? [year] : [year, { min: 1, max: 12, start: m ? Number(m) : 1 }];
+    const pick = await showNumberPicker('选择年月', columns, this.yearOnly ? '月' : '年');
+    if (!this.mounted || !pick) return;
+    if ('toggle' in pick) {
+      this.yearOnly = !this.yearOnly;
+      return this._choiceMonth();
+    }
+    this.setState(() => (this.monthFilter = monthFilterOf(pick.values)));
+    void this._getWeekReportList(false);
+  }
+
+  async _choiceYear(): Promise<void> {
+    const pick = await showNumberPicker('选择年份', [{ ...YEARS, start: Number(this.yearFilter) }]);
+    if (!this.mounted || !pick || !('values' in pick)) return;
+    this.setState(() => (this.yearFilter = String(pick.values[0])));
+    void this._getWeekReportList(false);
+  }
+
+  _open(row: JsonMap): void {
+    void navigator().push(<WeekReportPage reportNo={text(row['0'])} />);
+  }
+
+  _itemBuilder(index: number): ReactElement {
+    const row = this.rows[index];
+    const title = row['1'] === undefined || row['1'] === null ? '-' : text(row['1']);
+    return (
+      <div className={index > 0 ? 'wr-row wr-row-divided' : 'wr-row'}>
+        <button type="button" className="wr-row-plate" data-testid="week-report-row" style={{ fontSize: sp(28) }} onClick={() => this._open(row)}>
+          {title}
+        </button>
+      </div>
+    );
+  }
+}
+
+/** The weekly or monthly reports of one organisation for a chosen month or year. */
+export function WeekReportListPage(props: WeekReportListPageProps): ReactElement {
+  const s = useScreenState(() => new _WeekReportListPageState(), props);
+  const action = (
+    <button key="period" type="button" className="wr-period" data-testid="report-period" onClick={() => void (s.weekly ? s._choiceMonth() : s._choiceYear())}>
+      {s.period}
+    </button>
+  );
+  return (
+    <div className="week-report-list-page" data-testid="week-report-list-page">
+      {myAppbar(`${s.weekly ? '周报' : '月报'}列表`, { actions: [action] })}
+      <div className="wr-body">
+        <BgAsset />
+        <div className="wr-content">
+          {s.isLoading ? (
+            <div className="wr-loading" data-testid="week-report-loading">
+              <SpinLoading color="white" />
+            </div>
+          ) : (
+            <PagedListView
+              items={s.rows}
+              renderRow={(_r, i) => s._itemBuilder(i)}
+              rowKey={(r, i) => `${text(r['0'])}#${i}`}
+              estimateRowHeight={sw(110)}
+              onRefresh={async () => void (await s._getWeekReportList(false))}
+              onLoadMore={() => s._loadMore()}
+              hasMore={!s.paging.noMore}
+              empty={defaultNoDataWidget()}
+              failed={s.paging.failedFirst}
+              onRetry={() => void s._getWeekReportList(false)}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
