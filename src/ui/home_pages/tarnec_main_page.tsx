@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PlaceholderPage } from '../../ui_helper/placeholder_page';
-import { EquipmentAuditList, EquipmentList, InspectHistory } from '../pages';
+import { EquipmentAuditList, EquipmentList, InspectHistory, MiniHostPage } from '../pages';
 
 /** The station the entries below open until the station pages land (a build setting). */
 export const DEMO_STATION_ID: string = (import.meta.env as Record<string, string | undefined>).VITE_DEMO_STATION_ID || 'ST0001';
@@ -18,6 +18,11 @@ export function TarnecMainPage(): ReactElement {
         <button type="button" onClick={() => void navigator().push(<InspectHistory stationId={DEMO_STATION_ID} />)}>
           巡检装备
         </button>
+        {['火警', '手动报警', '故障', '消防主机', '离线主机'].map((c) => (
+          <button key={c} type="button" data-testid={`mini-host-entry-${c}`} onClick={() => void navigator().push(<MiniHostPage category={c} />)}>
+            {c}
+          </button>
+        ))}
         {DataManager.role === 'f03' ? (
           <button type="button" onClick={() => void navigator().push(<EquipmentAuditList />)}>
             装备审核
