@@ -12,7 +12,7 @@ import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sh, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
-import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { fetchSensorHistory } from './electrical_fire_water_api';
 import {
   ELE_LINES,
@@ -27,6 +27,8 @@ import {
 } from './history_points';
 import './ele_water_history_charts.css';
 
+export { momentOf } from '../commons/moment';
+
 export interface EleWaterHistoryChartsProps {
   terminalNo: string;
   title: string;
@@ -35,17 +37,9 @@ export interface EleWaterHistoryChartsProps {
 const DAY_MS = 86400000;
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 
-/** The date's day with the time of day, seconds zero, in local time. */
-export function momentOf(date: Date, time: TimeOfDay): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
-}
-
 export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProps> {
   _isLoading = false;
-  startDate = new Date(Date.now() - DAY_MS);
-  startTime: TimeOfDay = { hour: this.startDate.getHours(), minute: this.startDate.getMinutes() };
-  endDate = new Date();
-  endTime: TimeOfDay = { hour: this.endDate.getHours(), minute: this.endDate.getMinutes() };
+  readonly period = new PeriodPick(new Date(Date.now() - DAY_MS), new Date());
   tables: HistoryTables = { ele: new Map(), temperature: new Map(), water: new Map(), signal: [] };
   /** The period whose readings the charts show. */
   shown: { pfrom: string; pto: string } | null = null;
@@ -61,8 +55,8 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
   }
 
   async _getSensorInfoChartByTime(): Promise<void> {
-    const from = momentOf(this.startDate, this.startTime);
-    const to = momentOf(this.endDate, this.endTime);
+    const from = this.period.start;
+    const to = this.period.end;
     if (from.getTime() >= to.getTime()) {
       ToastUtil.showShort('结束时间必须大于开始时间!');
       return;
@@ -83,20 +77,6 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
 
   _putOrUpdateMap(table: PointTable, label: string, key: string, value: unknown): void {
     putOrUpdateMap(table, label, key, value);
-  }
-
-  setStart(date: Date | null, time: TimeOfDay | null): void {
-    this.setState(() => {
-      if (date) this.startDate = date;
-      if (time) this.startTime = time;
-    });
-  }
-
-  setEnd(date: Date | null, time: TimeOfDay | null): void {
-    this.setState(() => {
-      if (date) this.endDate = date;
-      if (time) this.endTime = time;
-    });
   }
 
   _chartWidget(title: string, body: ReactElement, testId: string): ReactElement {
@@ -166,37 +146,13 @@ export function EleWaterHistoryCharts(props: EleWaterHistoryChartsProps): ReactE
       <div className="ewh-body">
         <BgAsset />
         <div className="ewh-content">
-          <div className="ewh-period">
-            <div className="ewh-fields">
-              <div className="ewh-line" data-testid="period-start">
-                <span className="ewh-label" style={{ fontSize: sp(26) }}>
-                  开始时间：
-                </span>
-                <DateTimePicker
-                  selectedDate={s.startDate}
-                  selectedTime={s.startTime}
-                  selectDate={(d) => s.setStart(d, null)}
-                  selectTime={(x) => s.setStart(null, x)}
-                  fontSize={26}
-                />
-              </div>
-              <div className="ewh-line" data-testid="period-end">
-                <span className="ewh-label" style={{ fontSize: sp(26) }}>
-                  结束时间：
-                </span>
-                <DateTimePicker
-                  selectedDate={s.endDate}
-                  selectedTime={s.endTime}
-                  selectDate={(d) => s.setEnd(d, null)}
-                  selectTime={(x) => s.setEnd(null, x)}
-                  fontSize={26}
-                />
-              </div>
-            </div>
-            <button type="button" className="ewh-query" onClick={() => void s._getSensorInfoChartByTime()}>
-              查询
-            </button>
-          </div>
+          <PeriodRow
+            period={s.period}
+            onPick={(change) => s.setState(change)}
+            onQuery={() => void s._getSensorInfoChartByTime()}
+            className="ewh-period"
+            queryClassName="period-query-round"
+          />
           {s._isLoading ? (
             <div className="ewh-loading">
               <SpinLoading color="primary" aria-label="加载中" />

@@ -95,12 +95,12 @@ describe('history charts queries', () => {
     const first = deferred<Reply<SensorReading[]>>();
     const fetch = vi.spyOn(api, 'fetchSensorHistory').mockReturnValueOnce(first.promise).mockResolvedValueOnce(readings('W01'));
     const s = new _EleWaterHistoryChartsState().attach({ terminalNo: 'EF1', title: 't' });
-    s.setStart(s.endDate, s.endTime);
+    s.period.pickStart(s.period.endDate, s.period.endTime);
     await s._getSensorInfoChartByTime();
     expect(toasts).toEqual(['结束时间必须大于开始时间!']);
     expect(fetch).toHaveBeenCalledTimes(1);
 
-    s.setStart(new Date(s.endDate.getTime() - 3 * 86400000), null);
+    s.period.pickStart(new Date(s.period.endDate.getTime() - 3 * 86400000), null);
     await s._getSensorInfoChartByTime();
     expect([s.tables.water.size, s._isLoading, s.shown?.pfrom]).toEqual([1, false, fetch.mock.calls[1][1]]);
     first.resolve(readings('T01'));

@@ -109,11 +109,11 @@ describe('history requests', () => {
 
   it('picking sends nothing; a refused range sends nothing; an older reply arriving last is dropped and the spinner waits for the newest', async () => {
     const s = new _FirePumpDetailState().attach({ bean: FirePumpBean.from({ terminalNo: 'P1' }) });
-    s.setStart(new Date(2026, 11, 19), { hour: 10, minute: 29 });
+    s.period.pickStart(new Date(2026, 11, 19), { hour: 10, minute: 29 });
     expect(held).toHaveLength(1);
     s.query();
     expect([held.length, toasts]).toEqual([1, ['最多可查询7天内的数据']]);
-    s.setStart(new Date(2026, 11, 27), { hour: 9, minute: 0 });
+    s.period.pickStart(new Date(2026, 11, 27), { hour: 9, minute: 0 });
     s.query();
     expect(held[1].params?.start).toBe('2026-12-27 09:00:00');
     await answer(held[1], 200, { code: 200, data: [{ e01: '1' }] });

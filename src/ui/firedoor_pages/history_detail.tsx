@@ -16,8 +16,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
-import { momentOf } from '../electrical_fire_water/ele_water_history_charts';
+import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { TerminalFocus } from '../home_pages/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
@@ -58,8 +57,6 @@ export interface DetailRecord {
   review: ReviewBean;
 }
 
-const timeOfDay = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
-
 /**
  * The range pickers, "查询" and the history request of the door, pump and hydrant pages. Only
  * the newest request's reply is applied: an older one arriving later is dropped and the spinner
@@ -70,10 +67,7 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   abstract readonly openingRangeMs: number;
   protected abstract fetch(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>>;
 
-  startDate = new Date();
-  startTime: TimeOfDay = { hour: 0, minute: 0 };
-  endDate = new Date();
-  endTime: TimeOfDay = { hour: 23, minute: 59 };
+  readonly period = new PeriodPick(new Date(), new Date());
   start = '';
   end = '';
   rows: JsonMap[] = [];
@@ -93,12 +87,9 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
     const now = Date.now();
     const from = new Date(now - this.openingRangeMs);
     const to = new Date(now);
-    this.startDate = from;
-    this.startTime = timeOfDay(from);
-    this.endDate = to;
-    this.endTime = timeOfDay(to);
-    this.start = dayjs(momentOf(from, this.startTime)).format(RANGE_FORMAT);
-    this.end = dayjs(momentOf(to, this.endTime)).format(RANGE_FORMAT);
+    this.period.reset(from, to);
+    this.start = dayjs(this.period.start).format(RANGE_FORMAT);
+    this.end = dayjs(this.period.end).format(RANGE_FORMAT);
     void this._getHis();
     void this._getTerminalFocus();
   }
@@ -132,25 +123,9 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
     }
   }
 
-  /** Picking alone sends nothing. */
-  setStart(date: Date | null, time: TimeOfDay | null): void {
-    this.setState(() => {
-      if (date) this.startDate = date;
-      if (time) this.startTime = time;
-    });
-  }
-
-  setEnd(date: Date | null, time: TimeOfDay | null): void {
-    this.setState(() => {
-      if (date) this.endDate = date;
-      if (time) this.endTime = time;
-    });
-  }
-
   /** "查询": the range checks, then the request. */
   query(): void {
-    const start = momentOf(this.startDate, this.startTime);
-    const end = momentOf(this.endDate, this.endTime);
+    const { start, end } = this.period;
     const error = rangeError(start, end);
     if (error) {
       ToastUtil.showShort(error);
@@ -230,19 +205,6 @@ export function HistoryDetailFrame<B extends DetailRecord>({
     TerminalMaintainHistory.action(null, no, terminalType, b.terminalName ?? ''),
     <TerminalFocus key="focus" followed={s._followed} terminalNo={no} orgName={b.organizationName} terminalName={b.terminalName} terminalType={terminalType} />,
   ];
-  const picker = (label: string, date: Date, time: TimeOfDay, set: (d: Date | null, t: TimeOfDay | null) => void, testId: string) => (
-    <div className="fh-period-line" data-testid={testId}>
-      <span style={{ fontSize: sp(26) }}>{label}</span>
-      <DateTimePicker
-        selectedDate={date}
-        selectedTime={time}
-        selectDate={(d) => set(d, null)}
-        selectTime={(t) => set(null, t)}
-        color={UIConstants.cE0FFF}
-        fontSize={26}
-      />
-    </div>
-  );
   return (
     <div className="fh-page" data-testid="family-history" data-start={s.start} data-end={s.end}>
       {myAppbar(title, { actions })}
@@ -262,15 +224,15 @@ export function HistoryDetailFrame<B extends DetailRecord>({
             {lines}
           </div>
           <div className="fh-divider" />
-          <div className="fh-period">
-            <div className="fh-period-fields">
-              {picker('开始时间：', s.startDate, s.startTime, (d, t) => s.setStart(d, t), 'period-start')}
-              {picker('结束时间：', s.endDate, s.endTime, (d, t) => s.setEnd(d, t), 'period-end')}
-            </div>
-            <button type="button" className="fh-query" style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => s.query()}>
-              查询
-            </button>
-          </div>
+          <PeriodRow
+            period={s.period}
+            onPick={(change) => s.setState(change)}
+            onQuery={() => s.query()}
+            className="fh-period"
+            queryClassName="fh-query"
+            queryStyle={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }}
+            color={UIConstants.cE0FFF}
+          />
           {s._loading ? (
             <div className="fh-loading" data-testid="history-loading">
               <SpinLoading color="white" aria-label="加载中" />

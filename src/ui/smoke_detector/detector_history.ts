@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { quarterSpacing, type ChartPoint, type LineLayout } from '../../ui_helper/charts/chart_math';
-import type { TimeOfDay } from '../commons/date_time_picker';
+import { momentOf, timeOfDay } from '../commons/moment';
 
 /** The status row's colours: green only for "00". */
 export const GREEN = 0xff58be8f;
@@ -88,12 +88,6 @@ export function decimalOf(text: string | null | undefined): number {
 export const DAY_MS = 86_400_000;
 export const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 export const rangeText = (d: Date): string => dayjs(d).format(RANGE_FORMAT);
-export const timeOfDay = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
-
-/** The date's day at the time of day, seconds zero, local time. */
-export function momentOf(date: Date, time: TimeOfDay): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
-}
 
 /** The opening range: now and `days` before it, both to the minute. */
 export function defaultRange(now: Date, days: number): { start: Date; end: Date } {

@@ -7,8 +7,8 @@ import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
-import { defaultRange, momentOf, rangeRefusal, rangeText, timeOfDay } from './detector_history';
+import { PeriodPick, PeriodRow } from '../commons/period_pick';
+import { defaultRange, rangeRefusal, rangeText } from './detector_history';
 import './detector_pages.css';
 
 /**
@@ -17,10 +17,7 @@ import './detector_pages.css';
  * to the range last sent.
  */
 export abstract class DetectorHistoryState<W, R> extends State<W> {
-  startDate: Date;
-  startTime: TimeOfDay;
-  endDate: Date;
-  endTime: TimeOfDay;
+  readonly period: PeriodPick;
   /** The bounds last sent. */
   from: string;
   to: string;
@@ -32,10 +29,7 @@ export abstract class DetectorHistoryState<W, R> extends State<W> {
   constructor(days: number, now: Date) {
     super();
     const { start, end } = defaultRange(now, days);
-    this.startDate = start;
-    this.startTime = timeOfDay(start);
-    this.endDate = end;
-    this.endTime = timeOfDay(end);
+    this.period = new PeriodPick(start, end);
     this.from = rangeText(start);
     this.to = rangeText(end);
   }
@@ -71,8 +65,7 @@ export abstract class DetectorHistoryState<W, R> extends State<W> {
 
   /** "查询": a refused range changes nothing and sends nothing. */
   query(): void {
-    const start = momentOf(this.startDate, this.startTime);
-    const end = momentOf(this.endDate, this.endTime);
+    const { start, end } = this.period;
     const refusal = rangeRefusal(start, end, this.longestMs);
     if (refusal) {
       ToastUtil.showShort(refusal);
@@ -83,54 +76,16 @@ export abstract class DetectorHistoryState<W, R> extends State<W> {
     void this._sendHistory();
   }
 
-  /** Picking alone sends nothing. */
-  setStart(date: Date | null, time: TimeOfDay | null): void {
-    this.setState(() => {
-      if (date) this.startDate = date;
-      if (time) this.startTime = time;
-    });
-  }
-
-  setEnd(date: Date | null, time: TimeOfDay | null): void {
-    this.setState(() => {
-      if (date) this.endDate = date;
-      if (time) this.endTime = time;
-    });
-  }
-
   _rangeRow(): ReactElement {
     return (
-      <div className="dd-period" data-from={this.from} data-to={this.to} data-testid="history-range">
-        <div className="dd-fields">
-          <div className="dd-line" data-testid="period-start">
-            <span className="dd-range-label" style={{ fontSize: sp(26) }}>
-              开始时间：
-            </span>
-            <DateTimePicker
-              selectedDate={this.startDate}
-              selectedTime={this.startTime}
-              selectDate={(d) => this.setStart(d, null)}
-              selectTime={(x) => this.setStart(null, x)}
-              fontSize={26}
-            />
-          </div>
-          <div className="dd-line" data-testid="period-end">
-            <span className="dd-range-label" style={{ fontSize: sp(26) }}>
-              结束时间：
-            </span>
-            <DateTimePicker
-              selectedDate={this.endDate}
-              selectedTime={this.endTime}
-              selectDate={(d) => this.setEnd(d, null)}
-              selectTime={(x) => this.setEnd(null, x)}
-              fontSize={26}
-            />
-          </div>
-        </div>
-        <button type="button" className="dd-query" onClick={() => this.query()}>
-          查询
-        </button>
-      </div>
+      <PeriodRow
+        period={this.period}
+        onPick={(change) => this.setState(change)}
+        onQuery={() => this.query()}
+        className="dd-period"
+        queryClassName="period-query-round"
+        data={{ 'data-from': this.from, 'data-to': this.to, 'data-testid': 'history-range' }}
+      />
     );
   }
 }

@@ -163,7 +163,7 @@ describe('the detector histories', () => {
     });
     const s = new _FlammableGasDetailState(new Date(2021, 2, 5, 9, 7, 42)).attach({ bean: FlammableGasListBean.from({ terminalNo: 'QV06' }) });
     expect(calls[0].from).toBe('2021-02-26 09:07:00');
-    s.setStart(new Date(2021, 2, 1), null);
+    s.period.pickStart(new Date(2021, 2, 1), null);
     s.query();
     const row = (v: string) => ({ gasStatus: '00', acceptDate: '2021-03-04 00:00:00', dataValue: v });
     calls[1].reply.resolve({ ok: true, msg: '', data: [row('2')] });
@@ -183,7 +183,7 @@ describe('the detector histories', () => {
     vi.spyOn(api, 'fetchSmokeSignalHistory').mockImplementation(async () => replies.shift()!);
     const s = new _SmokeDetectorDetailState().attach({ fromUnread: false, bean: SmokeListBean.from({ terminalNo: 'QV05' }) });
     await vi.waitFor(() => expect(s.status).toEqual(['01']));
-    s.setStart(new Date(2021, 1, 1), null);
+    s.period.pickStart(new Date(2021, 1, 1), null);
     s.query();
     await vi.waitFor(() => expect(toasts).toEqual([toast]));
     expect([s.status, s.signalValue]).toEqual([['01'], [23]]);

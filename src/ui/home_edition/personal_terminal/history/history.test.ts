@@ -101,7 +101,7 @@ describe('smoke history screen', () => {
   ])('%s: "查询" sends nothing', (_, minutesAfter, toast) => {
     const s = new _PersonalSmokeRecordPageState().attach(props);
     // A minute past 59 rolls over into the next hour, still after the end.
-    s.setStart(s.endDate, { hour: s.endTime.hour, minute: s.endTime.minute + minutesAfter });
+    s.period.pickStart(s.period.endDate, { hour: s.period.endTime.hour, minute: s.period.endTime.minute + minutesAfter });
     s.query();
     expect(toasts).toEqual([toast]);
     expect(sends('getSmokeSignalHistory.do')).toHaveLength(1);
@@ -109,8 +109,8 @@ describe('smoke history screen', () => {
 
   it('picking alone sends nothing; a year-long range is sent as picked', () => {
     const s = new _PersonalSmokeRecordPageState().attach(props);
-    s.setStart(new Date(2025, 0, 1), { hour: 6, minute: 5 });
-    s.setEnd(new Date(2026, 0, 2), { hour: 7, minute: 0 });
+    s.period.pickStart(new Date(2025, 0, 1), { hour: 6, minute: 5 });
+    s.period.pickEnd(new Date(2026, 0, 2), { hour: 7, minute: 0 });
     expect(sends('getSmokeSignalHistory.do')).toHaveLength(1);
     s.query();
     expect(sends('getSmokeSignalHistory.do')[1].params).toMatchObject({ from: '2025-01-01 06:05:00', to: '2026-01-02 07:00:00' });

@@ -8,8 +8,7 @@ import { sp, sw } from '../../../../utils/screen_util';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { UIConstants } from '../../../../utils/ui_constants';
 import { BgAsset } from '../../../../utils/widget_utils';
-import { DateTimePicker, type TimeOfDay } from '../../../commons/date_time_picker';
-import { momentOf } from '../../../electrical_fire_water/ele_water_history_charts';
+import { PeriodPick, PeriodRow } from '../../../commons/period_pick';
 import { defaultRange, rangeText, type Series } from './history_math';
 import { LevelLineChart } from './level_line_chart';
 import './history_page.css';
@@ -19,17 +18,12 @@ export interface HistoryPageProps {
   terminalName: string;
 }
 
-const timeOfDay = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
-
 /**
  * Range pickers, "查询" and the reply rules both detector histories share. Queries are numbered:
  * only the newest one's reply is drawn, so the charts always belong to the range last sent.
  */
 export abstract class HistoryRangeState<R> extends State<HistoryPageProps> {
-  startDate: Date;
-  startTime: TimeOfDay;
-  endDate: Date;
-  endTime: TimeOfDay;
+  readonly period: PeriodPick;
   from: string;
   to: string;
   /** The range the charts show: the one of the last reply drawn. */
@@ -39,10 +33,7 @@ export abstract class HistoryRangeState<R> extends State<HistoryPageProps> {
   constructor(now = new Date()) {
     super();
     const { start, end } = defaultRange(now);
-    this.startDate = start;
-    this.startTime = timeOfDay(start);
-    this.endDate = end;
-    this.endTime = timeOfDay(end);
+    this.period = new PeriodPick(start, end);
     this.from = rangeText(start);
     this.to = rangeText(end);
   }
@@ -71,21 +62,6 @@ export abstract class HistoryRangeState<R> extends State<HistoryPageProps> {
     if (!r.ok) ToastUtil.showShort(r.kind === 'refused' || r.kind === 'shape' ? '获取历史数据失败.' : '获取历史数据失败!');
   }
 
-  /** Picking alone sends nothing. */
-  setStart(date: Date | null, time: TimeOfDay | null): void {
-    this.setState(() => {
-      if (date) this.startDate = date;
-      if (time) this.startTime = time;
-    });
-  }
-
-  setEnd(date: Date | null, time: TimeOfDay | null): void {
-    this.setState(() => {
-      if (date) this.endDate = date;
-      if (time) this.endTime = time;
-    });
-  }
-
   /** The level chart of the status lists. */
   _lineChart(series: Series, labels: readonly string[]): ReactElement {
     return <LevelLineChart series={series} labels={labels} height={sw(500)} />;
@@ -93,8 +69,7 @@ export abstract class HistoryRangeState<R> extends State<HistoryPageProps> {
 
   /** "查询": only a start before the end is sent; there is no upper limit. */
   query(): void {
-    const start = momentOf(this.startDate, this.startTime);
-    const end = momentOf(this.endDate, this.endTime);
+    const { start, end } = this.period;
     if (start.getTime() >= end.getTime()) {
       ToastUtil.showShort('结束时间必须大于开始时间!');
       return;
@@ -125,33 +100,14 @@ export function HistoryFrame<R>({ s, testId, children }: { s: HistoryRangeState<
       <BgAsset />
       {myAppbar(s.widget.terminalName)}
       <div className="phr-scroll">
-        <div className="phr-period">
-          <div className="phr-fields">
-            <div className="phr-line" data-testid="period-start">
-              <span style={{ fontSize: sp(26) }}>开始时间：</span>
-              <DateTimePicker
-                selectedDate={s.startDate}
-                selectedTime={s.startTime}
-                selectDate={(d) => s.setStart(d, null)}
-                selectTime={(x) => s.setStart(null, x)}
-                fontSize={26}
-              />
-            </div>
-            <div className="phr-line" data-testid="period-end">
-              <span style={{ fontSize: sp(26) }}>结束时间：</span>
-              <DateTimePicker
-                selectedDate={s.endDate}
-                selectedTime={s.endTime}
-                selectDate={(d) => s.setEnd(d, null)}
-                selectTime={(x) => s.setEnd(null, x)}
-                fontSize={26}
-              />
-            </div>
-          </div>
-          <button type="button" className="phr-query" style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => s.query()}>
-            查询
-          </button>
-        </div>
+        <PeriodRow
+          period={s.period}
+          onPick={(change) => s.setState(change)}
+          onQuery={() => s.query()}
+          className="phr-period"
+          queryClassName="phr-query"
+          queryStyle={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }}
+        />
         {children}
       </div>
     </div>

@@ -1,0 +1,92 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { sp } from '../../utils/screen_util';
+import { DateTimePicker, type TimeOfDay } from './date_time_picker';
+import { momentOf, timeOfDay } from './moment';
+import './period_pick.css';
+
+/**
+ * The start and end of a history page, each picked as a day and a time of day. A pick only
+ * changes the fields: the page asks for readings when its query button is pressed.
+ */
+export class PeriodPick {
+  startDate!: Date;
+  startTime!: TimeOfDay;
+  endDate!: Date;
+  endTime!: TimeOfDay;
+
+  constructor(start: Date, end: Date) {
+    this.reset(start, end);
+  }
+
+  /** Both ends at these moments, to the minute. */
+  reset(start: Date, end: Date): void {
+    this.startDate = start;
+    this.startTime = timeOfDay(start);
+    this.endDate = end;
+    this.endTime = timeOfDay(end);
+  }
+
+  pickStart(date: Date | null, time: TimeOfDay | null): void {
+    if (date) this.startDate = date;
+    if (time) this.startTime = time;
+  }
+
+  pickEnd(date: Date | null, time: TimeOfDay | null): void {
+    if (date) this.endDate = date;
+    if (time) this.endTime = time;
+  }
+
+  get start(): Date {
+    return momentOf(this.startDate, this.startTime);
+  }
+
+  get end(): Date {
+    return momentOf(this.endDate, this.endTime);
+  }
+}
+
+export interface PeriodRowProps {
+  period: PeriodPick;
+  /** Applies a pick and redraws (the screen's `setState`). */
+  onPick: (change: () => void) => void;
+  onQuery: () => void;
+  /** The row's own padding and background. */
+  className: string;
+  /** The query button's look. */
+  queryClassName: string;
+  queryStyle?: CSSProperties;
+  /** The pickers' text colour (ARGB). */
+  color?: number;
+  /** Data attributes of the row, for the page's tests. */
+  data?: Record<`data-${string}`, string>;
+}
+
+/** "开始时间：" and "结束时间：" with their pickers, and the query button beside them. */
+export function PeriodRow({ period, onPick, onQuery, className, queryClassName, queryStyle, color, data }: PeriodRowProps): ReactElement {
+  const line = (label: string, testId: string, date: Date, time: TimeOfDay, pick: (d: Date | null, t: TimeOfDay | null) => void) => (
+    <div className="period-line" data-testid={testId}>
+      <span className="period-label" style={{ fontSize: sp(26) }}>
+        {label}
+      </span>
+      <DateTimePicker
+        selectedDate={date}
+        selectedTime={time}
+        selectDate={(d) => onPick(() => pick(d, null))}
+        selectTime={(t) => onPick(() => pick(null, t))}
+        color={color}
+        fontSize={26}
+      />
+    </div>
+  );
+  return (
+    <div className={`period-row ${className}`} {...data}>
+      <div className="period-fields">
+        {line('开始时间：', 'period-start', period.startDate, period.startTime, (d, t) => period.pickStart(d, t))}
+        {line('结束时间：', 'period-end', period.endDate, period.endTime, (d, t) => period.pickEnd(d, t))}
+      </div>
+      <button type="button" className={queryClassName} style={queryStyle} onClick={onQuery}>
+        查询
+      </button>
+    </div>
+  );
+}
