@@ -34,6 +34,7 @@ import { registerDoorsPumpsHydrants } from './doors_pumps_hydrants';
 import { registerWorkOrders } from './work_orders';
 import { registerMaintenance } from './maintenance';
 import { registerReports } from './reports';
+import { registerNotices } from './notices';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
@@ -73,4 +74,5 @@ export const routeModules: RouteModule[] = [
   registerHosts,
   registerOrgDashboard,
   registerReports,
+  registerNotices,
 ];

@@ -46,6 +46,8 @@ export const UpdateWorkOrderPage = lazyPage(() => import('./work_order/update_wo
 export const CommitImgDesc = lazyPage(() => import('./work_order/commit_img_desc'), 'CommitImgDesc');
 export const TerminalMaintainHistoryPage = lazyPage(() => import('./review/terminal_maintain_history'), 'TerminalMaintainHistoryPage');
 export const RectificationNoticeListPage = lazyPage(() => import('./rectification_notice/rectification_notice_list_page'), 'RectificationNoticeListPage');
+export const AddRectificationNotice = lazyPage(() => import('./rectification_notice/add_rectification_notice'), 'AddRectificationNotice');
+export const RectificationNoticeDetail = lazyPage(() => import('./rectification_notice/rectification_notice_detail'), 'RectificationNoticeDetail');
 export const StatView = lazyPage(() => import('./statistics/stat_view'), 'StatView');
 export const EvaluationHistoryPage = lazyPage(() => import('./evaluation/evaluation_history_page'), 'EvaluationHistoryPage');
 export const EvaluationPage = lazyPage(() => import('./evaluation/evaluation_page'), 'EvaluationPage');

@@ -66,7 +66,7 @@ export interface FileChooser {
    * Resolves with the chosen files, or null when the chooser was cancelled. "image" is one
    * picture, from the camera when `camera` is set (on a phone), else from the gallery.
    */
-  pick(kind: 'images' | 'video' | 'image', camera?: boolean): Promise<File[] | null>;
+  pick(kind: 'images' | 'video' | 'image' | 'file', camera?: boolean): Promise<File[] | null>;
 }
 
 const onPhone = (): boolean => hasNativeHost() && nativeHost().platform !== 'web';
@@ -77,12 +77,13 @@ export const browserFileChooser: FileChooser = {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = kind === 'video' ? 'video/*' : 'image/*';
+      // "file": one file of any type.
+      if (kind !== 'file') input.accept = kind === 'video' ? 'video/*' : 'image/*';
       input.multiple = kind === 'images';
       // On a phone the web view hands "capture" to the native camera (rear).
       if ((kind === 'video' || (kind === 'image' && camera)) && onPhone()) input.setAttribute('capture', 'environment');
       input.style.display = 'none';
-      input.dataset.testid = kind === 'images' ? 'pick-images' : kind === 'image' ? 'pick-image' : 'pick-video';
+      input.dataset.testid = kind === 'images' ? 'pick-images' : kind === 'image' ? 'pick-image' : kind === 'file' ? 'pick-file' : 'pick-video';
       let done = false;
       const finish = (files: File[] | null): void => {
         if (done) return;

@@ -1,0 +1,161 @@
+import dayjs from 'dayjs';
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, ignoreBody, text, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
+import { anyMap, dataListOf } from '../../service/decode';
+import { UIConstants } from '../../utils/ui_constants';
+import { FileDownloadUtil } from '../../utils/util_version';
+import { safeFileName } from '../../utils/local_files';
+
+/** The notice services answer `code` the number 200 and give their reason in `msg`. */
+export const NOTICE: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
+
+const BASE = '/velmorPro/notice/';
+
+/** A notice record: the decoded map itself, shared by the list row and the detail page. */
+export type Notice = JsonMap;
+
+export const noticeRows: Decoder<Notice[]> = dataListOf(anyMap);
+
+export interface NoticeFilter {
+  noticeId: string;
+  orgName: string;
+  start: Date;
+  end: Date;
+  /** 0 all, 1 returned, 2 not returned. */
+  state: number;
+}
+
+/** The twelve list keys in the service's order; the empty ones go too. */
+export function noticeListQuery(f: NoticeFilter, page: number, limit: number): [string, Param][] {
+  return [
+    ['page', page],
+    ['limit', limit],
+    ['noticeId', f.noticeId.trim()],
+    ['orgName', f.orgName.trim()],
+    ['terminalNo', ''],
+    ['eMail', ''],
+    ['phone', ''],
+    ['time', ''],
+    ['startDate', `${dayjs(f.start).format('YYYY-MM-DD')} 00:00:00`],
+    ['endDate', `${dayjs(f.end).format('YYYY-MM-DD')} 23:59:59`],
+    ['state', f.state],
+  ];
+}
+
+export function fetchNotices(f: NoticeFilter, page: number, limit: number): Promise<Reply<Notice[]>> {
+  return call({ web: true, path: `${BASE}getNoticeList.do`, query: noticeListQuery(f, page, limit), token: true }, NOTICE, noticeRows);
+}
+
+export interface NewNotice {
+  orgName: string;
+  terminalNo: string;
+  happenTime: string;
+  alarmReason: string;
+  reason: string;
+  advice: string;
+  setTime: string;
+  imgurl: string;
+  eMail: string;
+  phone: string;
+  sms: boolean;
+}
+
+export function saveNotice(n: NewNotice): Promise<Reply<true>> {
+  const query: [string, Param][] = [
+    ['noticeId', ''],
+    ['orgName', n.orgName],
+    ['terminalNo', n.terminalNo],
+    ['happenTime', n.happenTime],
+    ['alarmReason', n.alarmReason],
+    ['reason', n.reason],
+    ['advice', n.advice],
+    ['setTime', n.setTime],
+    ['imgurl', n.imgurl],
+    ['eMail', n.eMail],
+    ['phone', n.phone],
+    ['sendPhone', n.sms ? '0' : '1'],
+  ];
+  return call({ web: true, path: `${BASE}saveNotice.do`, query, token: true }, NOTICE, ignoreBody);
+}
+
+const own = (r: Notice, key: string): Param => r[key] as Param;
+
+/** Asks the service to text the notice: the record's values, the dialog's e-mail and phone. */
+export function sendNoticeSms(r: Notice, eMail: string, phone: string): Promise<Reply<true>> {
+  const query: [string, Param][] = [
+    ['advice', own(r, 'advice')],
+    ['alarmReason', own(r, 'alarmReason')],
+    ['createTime', own(r, 'createTime')],
+    ['docSpath', own(r, 'docSpath')],
+    ['eMail', eMail],
+    ['happenTime', own(r, 'happenTime')],
+    ['id', own(r, 'id')],
+    ['noticeId', own(r, 'noticeId')],
+    ['orgName', own(r, 'orgName')],
+    ['phone', phone],
+    ['reason', own(r, 'reason')],
+    ['sendPhone', '0'],
+    ['setTime', own(r, 'setTime')],
+    ['terminalNo', own(r, 'terminalNo')],
+  ];
+  return call({ web: true, path: `${BASE}sendNoticephone.do`, query, token: true }, NOTICE, ignoreBody);
+}
+
+export function deleteNotice(r: Notice): Promise<Reply<true>> {
+  return call({ web: true, path: `${BASE}deleteNotice.do`, query: [['id', own(r, 'id')]], token: true }, NOTICE, ignoreBody);
+}
+
+export function updateNotice(r: Notice, docEpath: string): Promise<Reply<true>> {
+  const query: [string, Param][] = [
+    ['docEpath', docEpath],
+    ['id', own(r, 'id')],
+  ];
+  return call({ web: true, path: `${BASE}updateNotice.do`, query, token: true }, NOTICE, ignoreBody);
+}
+
+export const GREEN = UIConstants.c58BE8F;
+export const RED = UIConstants.cFF6F6F;
+
+/** The SMS state: the number 0 sent, 1 not sent, anything else "-" in the default colour. */
+export function smsState(r: Notice): { label: string; color: number | null } {
+  if (r.sendPhone === 0) return { label: '已发送', color: GREEN };
+  if (r.sendPhone === 1) return { label: '未发送', color: RED };
+  return { label: '-', color: null };
+}
+
+/** Returned once `docEpath` is a non-empty text. */
+export function isReturned(r: Notice): boolean {
+  return typeof r.docEpath === 'string' && r.docEpath !== '';
+}
+
+export function returnState(r: Notice): { label: string; color: number } {
+  return isReturned(r) ? { label: '已回传', color: GREEN } : { label: '未回传', color: RED };
+}
+
+export type FileAction = 'reader' | 'photo' | 'none';
+
+/**
+ * The name a server's file address is saved under: after the last "/", without query or
+ * fragment, decoded and cleaned so it cannot leave the download folder; null when nothing is left.
+ */
+export function fileNameOf(url: unknown): string | null {
+  const t = text(url).split(/[?#]/)[0];
+  if (!t.includes('/')) return null;
+  let last = t.slice(t.lastIndexOf('/') + 1);
+  try {
+    last = decodeURIComponent(last);
+  } catch {
+    // A stray "%" stays as written.
+  }
+  const name = safeFileName(last, '');
+  return name === '' ? null : name;
+}
+
+/** What "查看" does with a saved file: the document reader, the photo view or nothing. */
+export function fileAction(name: string): FileAction {
+  if (!name.includes('.')) return 'none';
+  const suffix = FileDownloadUtil.suffixOf(name);
+  if (FileDownloadUtil.documentFileSuffix.includes(suffix)) return 'reader';
+  if (FileDownloadUtil.imageFileSuffix.includes(suffix)) return 'photo';
+  return 'none';
+}
