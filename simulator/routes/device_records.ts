@@ -6,6 +6,7 @@ import type { SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { terminalList } from './electrical';
 import { LIST_ROUTES, sendFamilyList } from './doors_pumps_hydrants';
+import { twinRecords } from './alarm_history';
 import { hostList } from './hosts';
 
 const SEEDED_NEWEST = new Set(['T10', 'T11', 'T12']);
@@ -48,6 +49,7 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
                 .flatMap((t) => headerRows(ctx.state, t.terminalNo))
             : headerRows(ctx.state, terminalNo)),
           ...seeded(terminalNo, type, contains),
+          ...(type && SEEDED_NEWEST.has(type) ? twinRecords(ctx.state, terminalNo) : []),
         ]
       : reviewStore(ctx.state)
           .terminals.filter((t) => !type || t.terminalType === type)

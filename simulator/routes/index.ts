@@ -26,6 +26,7 @@ import { registerOrgSearch } from './org_search';
 import { registerOrgAlarmInfo } from './org_alarm_info';
 import { registerDutyCard } from './duty_card';
 import { registerZedade } from './zedade';
+import { registerAlarmHistory } from './alarm_history';
 import { registerHosts } from './hosts';
 import { registerOrgDashboard } from './org_dashboard';
 import { registerSmokeGas } from './smoke_gas';
@@ -73,6 +74,7 @@ export const routeModules: RouteModule[] = [
   registerZedade,
   registerHosts,
   registerOrgDashboard,
+  registerAlarmHistory,
   registerReports,
   registerNotices,
 ];

@@ -119,7 +119,7 @@ test.describe('application centre', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     await tile(page, '告警记录').click();
-    await expect(page.locator('[data-placeholder="AlarmHistoryPage"] [data-key="terminalNo"] dd')).toHaveText('null');
+    await expect(page.getByTestId('alarm-history-page').getByLabel('终端编号')).toHaveValue('');
   });
 
   test('pull-down starts the loads again and closes at once; the badge follows the reply', async ({ page, signIn, sim, issued }) => {

@@ -141,10 +141,12 @@ test.describe('core services', () => {
     const msg = JSON.stringify({ action: '100', type: 'alarm', terminalNo: 'T05000001', terminalType: 'T05', createTime: '1700000000' });
     await gallery(page, sim, openApp, 'Push and notifications', { getJPushMessage: { value: msg } });
     await page.getByRole('button', { name: '启动推送路由' }).click();
-    const p = page.locator('[data-placeholder="AlarmHistoryPage"]');
-    await expect(p.locator('[data-key="terminalNo"] dd')).toHaveText('T05000001');
-    await expect(p.locator('[data-key="terminalType"] dd')).toHaveText('T05');
-    await expect(p.locator('[data-key="createTime"] dd')).toHaveText('1700000000');
+    // The page shows the push's number, its type's tab and the range around its time (1700000000 ± 2 h).
+    const p = page.getByTestId('alarm-history-page');
+    await expect(p.getByLabel('终端编号')).toHaveValue('T05000001');
+    await expect(p.getByRole('tab', { name: '烟感' })).toHaveAttribute('aria-selected', 'true');
+    await expect(p.getByRole('button', { name: '开始时间', exact: true })).toHaveText('2023-11-15 04:13:20');
+    await expect(p.getByRole('button', { name: '结束时间', exact: true })).toHaveText('2023-11-15 08:13:20');
     await hostCall(page, 'pressBack');
     await page.evaluate(() => {
       window.__velmorHost!.answers.getJPushMessage = { value: '{"action":"101"}' };

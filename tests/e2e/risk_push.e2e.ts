@@ -176,13 +176,12 @@ test.describe('notification pushes', () => {
     });
 
     await iosPush(page, { action: '100', type: 'alarm', terminalNo: 'QV05000003', terminalType: 'T05', createTime: '1766203200' });
-    const history = page.locator('[data-placeholder="AlarmHistoryPage"]');
+    const history = page.getByTestId('alarm-history-page');
     await expect(history).toBeVisible();
-    await expect(value(page, 'AlarmHistoryPage', 'terminalNo')).toHaveText('QV05000003');
-    await expect(value(page, 'AlarmHistoryPage', 'createTime')).toHaveText('1766203200');
-    // 2025-12-20 12:00 in the service's zone, two hours either side.
-    await expect(history).toContainText('2025-12-20 10:00:00');
-    await expect(history).toContainText('2025-12-20 14:00:00');
+    await expect(history.getByLabel('终端编号')).toHaveValue('QV05000003');
+    // 1766203200 is 2025-12-20 12:00 in the service's zone, two hours either side.
+    await expect(history.getByRole('button', { name: '开始时间', exact: true })).toHaveText('2025-12-20 10:00:00');
+    await expect(history.getByRole('button', { name: '结束时间', exact: true })).toHaveText('2025-12-20 14:00:00');
   });
 
   test('101 refreshes the unread count', async ({ page, signIn, sim }) => {
@@ -257,6 +256,6 @@ test.describe('risk and trouble lists', () => {
     await expect(list.getByRole('button', { name: '种类：隐患' })).toBeVisible();
     await expect(list.getByRole('tab', { selected: true })).toHaveText('电气火灾');
     await list.getByRole('tab', { name: '消防主机' }).click();
-    await expect(value(page, 'HostPage', 'status')).toHaveText('离线');
+    await expect(page.locator('[data-page="HostPage"] .bar-dropdown-button')).toHaveText('离线');
   });
 });

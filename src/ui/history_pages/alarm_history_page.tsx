@@ -1,42 +1,271 @@
-import dayjs from 'dayjs';
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { DatePicker, SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import { useRef, useState, type ReactElement } from 'react';
+import { EventController } from '../../events/event_controller';
+import { SearchAlarmHistory } from '../../events/events';
+import { Latest } from '../../framework/latest';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { failText } from '../../service/call';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { TabBar, TabBarView } from '../../ui_helper/search_and_tab';
+import { TabController } from '../../ui_helper/search_bar_controllers';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { useBackCloses } from '../commons/date_picker';
+import { isHttpFailure } from '../home_pages/alarm_api';
+import { fetchAlarmTypes } from './alarm_history_api';
+import { _dateFormat, AlarmHistoryDetail } from './alarm_history_detail';
+import './alarm_history.css';
 
 export interface AlarmHistoryPageProps {
   terminalNo?: string;
   terminalType?: string;
   /** Seconds since the epoch; the search covers two hours either side. */
   createTime?: number;
-  /** Milliseconds since the epoch; when both are given they are the range searched. */
+  /** ms; the range only when both are given, and then over `createTime`. */
   startTime?: number;
   endTime?: number;
 }
 
-const TWO_HOURS_S = 2 * 3600;
-const fmt = (s: number): string => dayjs(s * 1000).format('YYYY-MM-DD HH:mm:ss');
+const TWO_HOURS_MS = 7_200_000;
+const DAY_MS = 86_400_000;
+
+/** Tab titles and their terminal types, in tab order (the alarm lists' order, without 组合式电气火灾). */
+export const HISTORY_TABS: readonly (readonly [title: string, code: string])[] = [
+  ['电气火灾', 'T01'],
+  ['消防水', 'T02'],
+  ['消防主机', 'T07'],
+  ['烟感', 'T05'],
+  ['智能空开', 'T08'],
+  ['防火门', 'T11'],
+  ['消防泵', 'T12'],
+  ['消火栓', 'T10'],
+  ['可燃气体', 'T06'],
+];
+
+/** The tab a terminal type opens on; a type without a tab opens the first. */
+export function tabIndexOf(terminalType: string | undefined): number {
+  return Math.max(
+    0,
+    HISTORY_TABS.findIndex(([, code]) => code === terminalType),
+  );
+}
+
+/** The range shown first: both given ms ends win, else two hours around the alarm, else the last day. */
+export function openingRange(p: Pick<AlarmHistoryPageProps, 'createTime' | 'startTime' | 'endTime'>, now = Date.now()): { start: Date; end: Date } {
+  if (p.startTime !== undefined && p.endTime !== undefined && Number.isFinite(p.startTime) && Number.isFinite(p.endTime)) {
+    return { start: new Date(p.startTime), end: new Date(p.endTime) };
+  }
+  if (p.createTime !== undefined && Number.isFinite(p.createTime)) {
+    const at = p.createTime * 1000;
+    return { start: new Date(at - TWO_HOURS_MS), end: new Date(at + TWO_HOURS_MS) };
+  }
+  return { start: new Date(now - DAY_MS), end: new Date(now) };
+}
 
 /** The search range around an alarm time, or null without a (usable) time. */
 export function alarmHistoryRange(createTime: number | undefined): { startTime: string; endTime: string } | null {
   if (createTime === undefined || !Number.isFinite(createTime)) return null;
-  return { startTime: fmt(createTime - TWO_HOURS_S), endTime: fmt(createTime + TWO_HOURS_S) };
+  const { start, end } = openingRange({ createTime });
+  return { startTime: _dateFormat(start), endTime: _dateFormat(end) };
 }
 
-/** A terminal's alarm history by terminal-type tabs. */
-export function AlarmHistoryPage({ terminalNo, terminalType, createTime, startTime, endTime }: AlarmHistoryPageProps): ReactElement {
-  const both = startTime !== undefined && endTime !== undefined && Number.isFinite(startTime) && Number.isFinite(endTime);
-  const range = both ? { startTime: fmt(startTime / 1000), endTime: fmt(endTime / 1000) } : alarmHistoryRange(createTime);
+export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
+  readonly _titles = HISTORY_TABS.map(([t]) => t);
+  readonly _typeCodes = new Map(HISTORY_TABS.map(([t, c]) => [t, c]));
+  _alarmTypes: string[] = [];
+  _alarmType: string | null = null;
+  _typesLoading = false;
+  _terminalNo = '';
+  _startTime: Date;
+  _endTime: Date;
+  private readonly _typesLatest = new Latest();
+  private _unlisten: (() => void) | null = null;
+
+  readonly _tabController: TabController;
+
+  /** The opening values come from the arguments at once: the first tab's list reads them when it is built. */
+  constructor(p: AlarmHistoryPageProps = {}, now = Date.now()) {
+    super();
+    if (p.terminalNo) this._terminalNo = p.terminalNo;
+    const range = openingRange(p, now);
+    this._startTime = range.start;
+    this._endTime = range.end;
+    this._tabController = new TabController(HISTORY_TABS.length, 0);
+    this._tabBarJump(p.terminalType);
+  }
+
+  override initState(): void {
+    void this._getAlarmType();
+    this._unlisten = this._tabController.addListener(() => {
+      this._alarmType = null;
+      void this._getAlarmType();
+    });
+  }
+
+  override dispose(): void {
+    this._unlisten?.();
+    this._typesLatest.cancel();
+  }
+
+  _tabBarJump(terminalType: string | undefined): void {
+    this._tabController.animateTo(tabIndexOf(terminalType));
+  }
+
+  get _currentCode(): string {
+    return HISTORY_TABS[this._tabController.index][1];
+  }
+
+  /** Only the reply for the newest fetch (the tab shown) is applied. */
+  async _getAlarmType(): Promise<void> {
+    const current = this._typesLatest.begin();
+    this.setState(() => (this._typesLoading = true));
+    const r = await fetchAlarmTypes(this._currentCode);
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this._typesLoading = false;
+      if (r.ok) this._alarmTypes = r.data;
+    });
+    if (!r.ok) ToastUtil.showShort(isHttpFailure(r) ? '获取告警类型列表失败' : failText(r, '获取告警类型列表失败.'));
+  }
+
+  _search(): void {
+    EventController.getBusInstance().fire(
+      new SearchAlarmHistory(this._alarmType ?? '', this._terminalNo, _dateFormat(this._startTime), _dateFormat(this._endTime)),
+    );
+  }
+
+  _chooseType(t: string): void {
+    this.setState(() => (this._alarmType = t));
+    this._search();
+  }
+
+  _setTerminalNo(t: string): void {
+    this.setState(() => (this._terminalNo = t));
+  }
+
+  /** A pick only redraws; an end before the start is said at once but kept. */
+  _pick(which: 'start' | 'end', d: Date): void {
+    this.setState(() => (which === 'start' ? (this._startTime = d) : (this._endTime = d)));
+    if (this._endTime.getTime() < this._startTime.getTime()) ToastUtil.showShort('结束时间必须大于开始时间!');
+  }
+}
+
+const PICK_FIRST = new Date(1900, 0, 1);
+const PICK_LAST = new Date(2100, 11, 31, 23, 59, 59);
+const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' };
+
+function RangeBox({ value, hint, onPick }: { value: Date; hint: string; onPick: (d: Date) => void }): ReactElement {
+  const [open, setOpen] = useState(false);
+  const [close] = useState(() => () => setOpen(false));
+  useBackCloses(open, close);
   return (
-    <PlaceholderPage
-      name="AlarmHistoryPage"
-      title="告警历史记录"
-      values={{
-        terminalNo: terminalNo ?? null,
-        terminalType: terminalType ?? null,
-        createTime: createTime ?? null,
-        startMs: startTime ?? null,
-        endMs: endTime ?? null,
-        ...(range ?? {}),
-      }}
-    />
+    <>
+      <button type="button" className="ahp-range-box" aria-label={hint} style={{ fontSize: sp(26) }} onClick={() => setOpen(true)}>
+        {_dateFormat(value)}
+      </button>
+      <DatePicker
+        visible={open}
+        value={value}
+        min={PICK_FIRST}
+        max={PICK_LAST}
+        precision="second"
+        title={hint}
+        confirmText="确定"
+        cancelText="取消"
+        renderLabel={(type, data) => `${data}${UNITS[type] ?? ''}`}
+        onClose={close}
+        onConfirm={(d) => onPick(d)}
+      />
+    </>
+  );
+}
+
+/** The alarms of a range by terminal-type tabs, narrowed by number and alarm type. */
+export function AlarmHistoryPage(props: AlarmHistoryPageProps): ReactElement {
+  const s = useScreenState(() => new _AlarmHistoryPageState(props), props);
+  const input = useRef<HTMLInputElement | null>(null);
+  const unfocus = (): void => input.current?.blur();
+  const tabs = new Map(HISTORY_TABS.map(([title, code]) => [code, title]));
+  const start = _dateFormat(s._startTime);
+  const end = _dateFormat(s._endTime);
+  const terminalNo = props.terminalNo ?? null;
+  let typePart: ReactElement;
+  if (s._typesLoading) typePart = <SpinLoading className="ahp-types-spin" style={{ '--size': `${sw(36)}px`, '--color': argb(UIConstants.accentColor) }} />;
+  else if (s._alarmTypes.length === 0)
+    typePart = (
+      <button type="button" className="ahp-no-types" style={{ fontSize: sp(26) }} onClick={() => void s._getAlarmType()}>
+        无数据
+      </button>
+    );
+  else
+    typePart = (
+      <FixDropDown
+        dark
+        label="告警类型选择"
+        className="ahp-types"
+        items={s._alarmTypes.map((t) => fixDropdownMenuItem(t, t))}
+        value={s._alarmType}
+        onChanged={(t) => s._chooseType(t)}
+      />
+    );
+  return (
+    <div className="ahp-page" data-testid="alarm-history-page">
+      {myAppbar('告警历史记录', { bottom: <TabBar tabs={tabs} controller={s._tabController} onTap={unfocus} /> })}
+      <div className="ahp-body" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+        <div className="ahp-range" style={{ padding: `${sw(16)}px ${sw(20)}px 0` }}>
+          <RangeBox value={s._startTime} hint="开始时间" onPick={(d) => s._pick('start', d)} />
+          <span className="ahp-dash">-</span>
+          <RangeBox value={s._endTime} hint="结束时间" onPick={(d) => s._pick('end', d)} />
+        </div>
+        <div className="ahp-filters" style={{ padding: `${sw(12)}px ${sw(20)}px` }}>
+          <div className="ahp-type-box" style={{ fontSize: sp(26) }}>
+            <span className="ahp-type-label">告警类型</span>
+            {typePart}
+          </div>
+          <form
+            className="ahp-no-form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              s._search();
+            }}
+          >
+            <input
+              ref={input}
+              className="ahp-no"
+              aria-label="终端编号"
+              placeholder="终端编号"
+              maxLength={20}
+              enterKeyHint="search"
+              value={s._terminalNo}
+              style={{ fontSize: sp(26) }}
+              onChange={(e) => s._setTerminalNo(e.target.value)}
+            />
+          </form>
+          <button
+            type="button"
+            className="ahp-search"
+            aria-label="搜索"
+            onClick={() => {
+              unfocus();
+              s._search();
+            }}
+          >
+            <SearchOutline fontSize={sw(44)} color={argb(UIConstants.cE0FFF)} />
+          </button>
+        </div>
+        <div className="ahp-tabs">
+          <TabBarView
+            controller={s._tabController}
+            views={HISTORY_TABS.map(([, code]) => (
+              <AlarmHistoryDetail key={code} terminalType={code} startTime={start} endTime={end} terminalNo={terminalNo} />
+            ))}
+          />
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,280 @@
+import { SpinLoading } from 'antd-mobile';
+import { BankcardOutline, CalendarOutline, FileOutline, TagOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { EventController, type Subscription } from '../../events/event_controller';
+import { SearchAlarmHistory } from '../../events/events';
+import { Latest } from '../../framework/latest';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { failText, text, type Failure, type Reply } from '../../service/call';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { isHttpFailure } from '../home_pages/alarm_api';
+import { FireDoorDetail, FirePumpDetail, HostPartsPage, HydrantDetail, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
+import { fetchFireDoorRecords, fetchFirePumpRecords, fetchHydrantRecords, listAlarmHistory, lookupSmoke } from './alarm_history_api';
+import './alarm_history.css';
+
+export interface AlarmHistoryDetailProps {
+  terminalType: string;
+  startTime: string;
+  endTime: string;
+  terminalNo?: string | null;
+}
+
+const PATTERN = 'YYYY-MM-DD HH:mm:ss';
+export const WEEK_MS = 604_800_000;
+export const _dateFormat = (d: Date | number): string => dayjs(d).format(PATTERN);
+
+/** The toast that refuses a range, or null; empty ends stand for now. */
+export function rangeRefusal(start: string, end: string, now = Date.now()): string | null {
+  const s = start === '' ? now : dayjs(start, PATTERN).valueOf();
+  const e = end === '' ? now : dayjs(end, PATTERN).valueOf();
+  if (e < s) return '结束时间必须大于开始时间!';
+  if (e - s > WEEK_MS) return '不能查询超过7天的数据!';
+  return null;
+}
+
+const field = (row: JsonMap, k: string): string => text(row[k]);
+
+export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
+  _data: JsonMap[] = [];
+  _isLoading = false;
+  /** A pull-down is running: its header shows the wait instead of the spinner. */
+  _pulling = false;
+  _terminalNo = '';
+  _alarmType = '';
+  _startTime = '';
+  _endTime = '';
+  _smokeLoading = false;
+  private readonly _latest = new Latest();
+  private _subscription: Subscription | null = null;
+
+  override initState(): void {
+    this._startTime = this.widget.startTime;
+    this._endTime = this.widget.endTime;
+    if (this.widget.terminalNo) this._terminalNo = this.widget.terminalNo;
+    void this._listAlarmHistory();
+    this._subscription = EventController.getBusInstance().on(SearchAlarmHistory, (e) => {
+      this._alarmType = e.kind ?? '';
+      this._terminalNo = e.keyword ?? '';
+      this._startTime = e.startTime ?? '';
+      this._endTime = e.endTime ?? '';
+      void this._listAlarmHistory();
+    });
+  }
+
+  override dispose(): void {
+    this._subscription?.cancel();
+    this._latest.cancel();
+  }
+
+  /** Loads the range; only the newest request's reply is shown. */
+  async _listAlarmHistory(): Promise<void> {
+    const now = _dateFormat(Date.now());
+    const s = this._startTime || now;
+    const e = this._endTime || now;
+    const refusal = rangeRefusal(s, e);
+    if (refusal) {
+      ToastUtil.showShort(refusal);
+      return;
+    }
+    const current = this._latest.begin();
+    this.setState(() => (this._isLoading = true));
+    const r = await listAlarmHistory({
+      terminalNo: this._terminalNo,
+      terminalType: this.widget.terminalType,
+      alarmType: this._alarmType,
+      startTime: s,
+      endTime: e,
+    });
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this._isLoading = false;
+      if (r.ok) this._data = r.data;
+    });
+    if (!r.ok) ToastUtil.showShort(isHttpFailure(r) ? '获取告警历史记录列表失败' : failText(r, '获取告警历史记录列表失败.'));
+  }
+
+  async _refresh(): Promise<void> {
+    this.setState(() => (this._pulling = true));
+    await this._listAlarmHistory();
+    this.setState(() => (this._pulling = false));
+  }
+
+  /** What a tap opens goes by the list's type, not the row's. */
+  _onTap(row: JsonMap): void {
+    const type = this.widget.terminalType;
+    const no = field(row, 'terminalNo');
+    const info = field(row, 'alarmInfo');
+    switch (type) {
+      case 'T01':
+      case 'T02':
+        void navigator().push(
+          <TerminalDetail
+            terminalNo={no}
+            terminalName={field(row, 'terminalName')}
+            terminalType={type}
+            alarmStatus={field(row, 'alarmStatus')}
+            orgName={field(row, 'organizationName')}
+            alarmInfo={info}
+            reviewBean={null}
+            fromTerminalMap={false}
+          />,
+        );
+        return;
+      case 'T05':
+        void this._getSmokeAlarm(no, info);
+        return;
+      case 'T06':
+        ToastUtil.showShort('暂无可燃气体数据');
+        return;
+      case 'T07':
+        void navigator().push(
+          <HostPartsPage
+            organizationName={field(row, 'organizationName')}
+            fireNo={no}
+            terminalName={field(row, 'terminalName')}
+            alarmStatus={field(row, 'alarmStatus')}
+            fromAlarm
+            alarmType="02"
+            reviewBean={null}
+            alarmInfo={info}
+          />,
+        );
+        return;
+      case 'T08':
+        void navigator().push(
+          <SwitchStatus
+            terminalNo={no}
+            terminalName={field(row, 'terminalName')}
+            terminalType="T08"
+            alarmStatus="02"
+            organizationName={field(row, 'organizationName')}
+            review={null}
+            alarmMessage={info}
+          />,
+        );
+        return;
+      case 'T10':
+        void this._getHydrantInfoByNo(no, info);
+        return;
+      case 'T11':
+        void this._getFireDoorInfoByNo(no, info);
+        return;
+      case 'T12':
+        void this._getFirePumpInfoByNo(no, info);
+        return;
+      default:
+        return;
+    }
+  }
+
+  async _getSmokeAlarm(terminalNo: string, alarmInfo: string): Promise<void> {
+    if (this._smokeLoading) return;
+    this._smokeLoading = true;
+    const r = await lookupSmoke('', terminalNo);
+    this._smokeLoading = false;
+    if (!this.mounted) return;
+    if (!r.ok) {
+      ToastUtil.showShort(isHttpFailure(r) ? '无法获取烟感详情,请重试' : '无法获取烟感详情,请重试.');
+      return;
+    }
+    const bean = r.data[0];
+    if (!bean) {
+      ToastUtil.showShort('暂无烟感详情');
+      return;
+    }
+    void navigator().push(<SmokeDetectorDetail fromUnread={false} bean={bean} alarmInfo={alarmInfo} />);
+  }
+
+  /** A record fetch behind the waiting dialog that neither a tap nor the back key closes. */
+  private async _behindProgress<T>(fetch: () => Promise<Reply<T[]>>): Promise<Reply<T[]> | null> {
+    await showProgress();
+    const r = await fetch();
+    hideProgress();
+    return this.mounted ? r : null;
+  }
+
+  async _getHydrantInfoByNo(terminalNo: string, alarmInfo: string): Promise<void> {
+    const r = await this._behindProgress(() => fetchHydrantRecords(terminalNo));
+    if (!r) return;
+    if (!r.ok) return ToastUtil.showShort('获取数据失败');
+    if (r.data.length !== 1) return ToastUtil.showShort('暂无消火栓数据');
+    void navigator().push(<HydrantDetail bean={r.data[0]} alarmInfo={alarmInfo} />);
+  }
+
+  async _getFireDoorInfoByNo(terminalNo: string, alarmInfo: string): Promise<void> {
+    const r = await this._behindProgress(() => fetchFireDoorRecords(terminalNo));
+    if (!r) return;
+    if (!r.ok) return ToastUtil.showShort(recordFailure(r, '请求数据失败'));
+    if (r.data.length === 0) return ToastUtil.showShort('暂无防火门数据');
+    void navigator().push(<FireDoorDetail bean={r.data[0]} alarmInfo={alarmInfo} />);
+  }
+
+  async _getFirePumpInfoByNo(terminalNo: string, alarmInfo: string): Promise<void> {
+    const r = await this._behindProgress(() => fetchFirePumpRecords(terminalNo));
+    if (!r) return;
+    if (!r.ok) return ToastUtil.showShort(recordFailure(r, '请求数据失败.'));
+    if (r.data.length !== 1) return ToastUtil.showShort('暂无消防泵数据');
+    void navigator().push(<FirePumpDetail bean={r.data[0]} alarmInfo={alarmInfo} />);
+  }
+
+  _listviewItem(row: JsonMap): ReactElement {
+    const reviewed = field(row, 'reviewStatus') === '1';
+    return (
+      <div className="ahd-row" data-testid="alarm-history-row" onClick={() => this._onTap(row)}>
+        <div className="ahd-row-main" style={{ padding: `${sw(16)}px ${sw(20)}px` }}>
+          <div className="ahd-lines">
+            {TerminalItem.iconTextRow(TagOutline, '', {
+              contentWidget: <span style={{ fontSize: sp(28), lineHeight: 1.2, color: argb(UIConstants.c90FFF) }}>{field(row, 'terminalName')}</span>,
+            })}
+            {TerminalItem.iconTextRow(FileOutline, field(row, 'terminalNo'))}
+            {TerminalItem.iconTextRow(BankcardOutline, `${field(row, 'organizationName')}（${field(row, 'buildingName')}）\n${field(row, 'floor')}`)}
+            {TerminalItem.iconTextRow(CalendarOutline, field(row, 'alarmTime'))}
+          </div>
+          <span className="ahd-review" style={{ fontSize: sp(30), color: reviewed ? argb(0xff9e9e9e) : argb(UIConstants.cFF6F6F) }}>
+            {reviewed ? '已复核' : '未复核'}
+          </span>
+          {TerminalItem.arrowRight()}
+        </div>
+        <div className="ahd-divider" style={{ margin: `0 ${sw(10)}px` }} />
+      </div>
+    );
+  }
+}
+
+/** Door and pump: the service's message on a refusal, "请求数据失败" on an HTTP failure. */
+function recordFailure(r: Failure, noMsg: string): string {
+  return r.kind === 'refused' ? r.msg || noMsg : '请求数据失败';
+}
+
+/** One tab of the alarm history: the alarms of one terminal type in a range. */
+export function AlarmHistoryDetail(props: AlarmHistoryDetailProps): ReactElement {
+  const s = useScreenState(() => new _AlarmHistoryDetailState(), props);
+  if (s._isLoading && !s._pulling) {
+    return (
+      <div className="ahd-loading" data-testid="alarm-history-loading">
+        <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
+      </div>
+    );
+  }
+  return (
+    <PagedListView
+      className="ahd-list"
+      items={s._data}
+      renderRow={(row) => s._listviewItem(row)}
+      rowKey={(row, i) => `${field(row, 'terminalNo')}-${field(row, 'alarmTime')}-${i}`}
+      estimateRowHeight={sw(230)}
+      onRefresh={() => s._refresh()}
+      empty={defaultNoDataWidget()}
+    />
+  );
+}
