@@ -89,12 +89,12 @@ test.describe('home tab', () => {
 
   test('role "08" sees the organisation dashboard, whose kinds follow the offline option', async ({ page, signIn }) => {
     await toHome(page, signIn, 'orgadmin', 'Org@123456');
-    const org = page.locator('[data-placeholder="OrgHomePage"]');
+    const org = page.getByTestId('org-home-page');
     await expect(org).toBeVisible();
-    await expect(page.locator('[data-placeholder="HomeMonitoringOverviewPage"]')).toHaveCount(0);
-    const titles = org.locator('[data-key="tabTitles"] dd');
-    await expect(titles).toHaveText('告警,预警,故障,隐患');
+    await expect(page.getByTestId('overview-page')).toHaveCount(0);
+    const titles = org.getByTestId('org-kind-tabs').getByRole('tab');
+    await expect(titles).toHaveText(['告警', '预警', '故障', '隐患']);
     await toggleOffline(page);
-    await expect(titles).toHaveText('告警,预警,故障,隐患,离线');
+    await expect(titles).toHaveText(['告警', '预警', '故障', '隐患', '离线']);
   });
 });

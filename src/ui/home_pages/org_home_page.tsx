@@ -206,9 +206,9 @@ export class _OrgHomePageState extends State<object> {
   }
 
   async _getHeadData(): Promise<void> {
-    const current = this._reads.head.begin();
     const user = await ApiServer.getUserInfo();
-    if (!user || !current()) return;
+    if (!user) return;
+    const current = this._reads.head.begin();
     this._countIn();
     const r = await fetchHeadData(user.organizationNo ?? '');
     this._countOut();

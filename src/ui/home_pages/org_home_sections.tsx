@@ -148,7 +148,9 @@ function AlarmWarming({ s }: { s: _OrgHomePageState }): ReactElement {
           </button>
         ))}
       </div>
-      <TabBarView controller={controller} views={views} />
+      <div className="org-kind-views" style={{ height: sw(356) }}>
+        <TabBarView controller={controller} views={views} />
+      </div>
     </Panel>
   );
 }
