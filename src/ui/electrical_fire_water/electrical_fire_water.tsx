@@ -23,6 +23,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { MultiMeasure, TerminalDetail } from '../pages';
 import { fetchTerInfo, fetchTerminalByInfo, type ElectricalFireWaterBean } from './electrical_fire_water_api';
 import './electrical_fire_water.css';
+import { MultiLineChartIcon } from '../../ui_helper/multi_line_chart_icon';
 
 export interface ElectricalFireWaterProps {
   /** "T01" or "T02". */
@@ -262,7 +263,7 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
                     aria-label="多路测温"
                     onClick={(e) => (stop(e), void navigator().push(<MultiMeasure terminalNo={row.terminalNo ?? ''} />))}
                   >
-                    <MultiIcon color={st.color} size={sw(40)} />
+                    <MultiLineChartIcon color={st.color} size={sw(40)} />
                   </button>
                 ) : null}
               </div>
@@ -278,26 +279,6 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
       </div>
     );
   }
-}
-
-function MultiIcon({ color, size }: { color: number; size: number }): ReactElement {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={argb(color)}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d="M3 3v18h18" />
-      <path d="M7 15l4-5 3 3 5-6" />
-      <path d="M7 19l4-3 3 1 5-4" />
-    </svg>
-  );
 }
 
 /** Electrical-fire ("T01") or fire-water ("T02") terminals, page by page. */

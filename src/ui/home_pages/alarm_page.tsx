@@ -24,6 +24,7 @@ import { confirmAlarmByEmail, sendAlarmMail, type AlarmEmailInfo, type AlarmEmai
 import type { AlarmInfo } from './alarm_info';
 import { AlarmHandleDialog, alarmInfoActions, alarmInfoRows } from './alarm_page_dialogs';
 import './alarm_page.css';
+import { MultiLineChartIcon } from '../../ui_helper/multi_line_chart_icon';
 
 export interface AlarmPageProps {
   terminalType: string;
@@ -184,7 +185,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
                   void navigator().push(<MultiMeasure terminalNo={info.terminalNo ?? ''} />);
                 }}
               >
-                <MultiLineChartIcon size={sw(40)} />
+                <MultiLineChartIcon size={sw(40)} color={UIConstants.cB7F2FF} />
               </button>
             ) : null}
             {TerminalItem.iconTextRow(AppOutline, info.terminalName ?? '')}
@@ -365,27 +366,6 @@ function PressArea({ onTap, onLongPress, children }: { onTap: () => void; onLong
     <div className="alarm-row-press" {...press}>
       {children}
     </div>
-  );
-}
-
-/** Lines of a multi-channel chart, drawn like the other outline icons. */
-function MultiLineChartIcon({ size }: { size: number }): ReactElement {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={argb(UIConstants.cB7F2FF)}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d="M3 3v18h18" />
-      <path d="M7 15l4-5 3 3 5-6" />
-      <path d="M7 19l4-3 3 1 5-4" />
-    </svg>
   );
 }
 
