@@ -2,7 +2,9 @@ import { MessageOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
 import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
+import { fetchPatrolById } from '../ui/evaluation/evaluation_api';
 import { EvaluationPage, EvaluationQrPageHelper } from '../ui/pages';
+import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
 import { ToastUtil } from './toast_util';
 import type { ScreenContext } from './util_permission';
 
@@ -65,7 +67,7 @@ export class EvaluationUtil {
         break;
       case EvaluationUtil.patrol:
         if (missionData && Object.keys(missionData).length > 0) open(missionData);
-        else EvaluationUtil._getPatrolByIdToMark(context, orgId, missionId, evaluateType, closeQr, evaluationData, open);
+        else void EvaluationUtil._getPatrolByIdToMark(context, orgId, missionId, evaluateType, closeQr, evaluationData, open);
         break;
       case EvaluationUtil.weeklyReport:
       case EvaluationUtil.monthlyReport:
@@ -77,19 +79,21 @@ export class EvaluationUtil {
     }
   }
 
-  /**
-   * A patrol without its record. Fetching the record belongs to the reports screens; until
-   * they exist the evaluation opens with the mission id alone.
-   */
-  static _getPatrolByIdToMark(
+  /** A patrol without its record: the record is fetched first, under the progress dialog. */
+  static async _getPatrolByIdToMark(
     _context: ScreenContext,
     _orgId: string,
-    _missionId: string,
+    missionId: string,
     _evaluateType: string,
     _closeQr: boolean,
     _evaluationData: JsonMap | null,
     open: (data: JsonMap | null) => void,
-  ): void {
-    open(null);
+  ): Promise<void> {
+    await showProgress();
+    const r = await fetchPatrolById(missionId);
+    hideProgress();
+    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取数据失败' : r.msg || '获取数据失败.');
+    else if (r.data.length !== 1) ToastUtil.showShort('巡检数据错误');
+    else open(r.data[0]);
   }
 }

@@ -74,6 +74,12 @@ describe('free scan', () => {
     ['lower-case model code', () => 'qv-sst;s1', toastOf('该二维码信息暂未收录')],
     ['unknown text', () => 'hello', toastOf('该二维码信息暂未收录')],
     ['another server embedding our address', () => `https://other.example/r?u=${EVAL()}?type=5&missionId=1&orgId=2`, toastOf('该二维码信息暂未收录')],
+    ['our address followed by more than "?"', () => `${EVAL()}x?type=5&missionId=1&orgId=2`, toastOf('该二维码信息暂未收录')],
+    [
+      'our link with blanks around it',
+      () => ` \n${EVAL()}?type=5&missionId=1&orgId=2 \t`,
+      { kind: 'evaluation', orgId: '2', missionId: '1', type: '5', missionData: null },
+    ],
   ])('%s', (_name, text, expected) => {
     expect(ScanUtil._byContent(text())).toEqual(expected);
   });
@@ -109,7 +115,11 @@ describe('evaluation link', () => {
       'type=5&type=7&missionId=M1&orgId=O1&orgId=O2',
       { kind: 'evaluation', orgId: 'O1', missionId: 'M1', type: '5', missionData: null },
     ],
-    ['a piece without "=" drops the link', 'type=5&missionId=M1&orgId=O1&data=单位名称:A&B', { kind: 'none' }],
+    [
+      'a piece without "=" is a key without value',
+      'type=5&missionId=M1&orgId=O1&data=单位名称:A&B',
+      { kind: 'evaluation', orgId: 'O1', missionId: 'M1', type: '5', missionData: null },
+    ],
     ['a missing key drops the link', 'type=5&missionId=M1', { kind: 'none' }],
   ])('%s', (_name, query, expected) => {
     expect(ScanUtil._byContent(link(query))).toEqual(expected);

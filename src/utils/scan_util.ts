@@ -36,15 +36,14 @@ export function splitTerminalCode(code: string): { model: string; terminalNo: st
   return { model: parts[0], terminalNo: parts[1] };
 }
 
-/** The parameters of an evaluation link; null when a piece has no "=" (the link is dropped). */
+/** The parameters of an evaluation link; a piece without "=" is a key without value. */
 export function parseEvaluationQuery(text: string): Map<string, string> | null {
   const q = text.indexOf('?');
   const query = q >= 0 ? text.substring(q + 1) : text;
   const params = new Map<string, string>();
   for (const piece of query.split('&')) {
     const parts = piece.split('=');
-    if (parts.length < 2) return null;
-    if (!params.has(parts[0])) params.set(parts[0], parts[1]);
+    if (!params.has(parts[0])) params.set(parts[0], parts[1] ?? '');
   }
   return params;
 }
@@ -129,7 +128,8 @@ export class ScanUtil {
     }
     if (MODEL_CODES.some((m) => text.includes(m))) return { kind: 'choice', first: ScanUtil._terminalMaintenance, second: '' };
     // Only links of the server in use: one that merely embeds the address is not ours.
-    if (text.startsWith(GlobalConfig.QR_EVALUATION)) return ScanUtil._evaluation(text);
+    const link = text.trim();
+    if (link.startsWith(`${GlobalConfig.QR_EVALUATION}?`)) return ScanUtil._evaluation(link);
     return { kind: 'toast', text: '该二维码信息暂未收录', logText: true };
   }
 

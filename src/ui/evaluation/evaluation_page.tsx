@@ -1,6 +1,38 @@
+import { RightOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { EventController } from '../../events/event_controller';
+import { SearchEvent } from '../../events/events';
+import { Latest } from '../../framework/latest';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { errorText, text } from '../../service/call';
+import type { EvaluationTopData } from '../../ui_helper/evaluation_qr';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
+import { UpdateImgVideoPageHelper, uploadImgVideo } from '../../ui_helper/update_img_video';
+import { sp } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { print } from '../../utils/util_log';
+import type { PhotoAsset } from '../../utils/util_image';
+import { AnunalReportPage, PatrolDetailPage, WeekReportPage } from '../pages';
+import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { addEvaluation, fetchEvaluations } from './evaluation_api';
+import {
+  annualYear,
+  canSubmit,
+  evaluationList,
+  followUpCaption,
+  headerRows,
+  missionNameOf,
+  STAR_CAPTIONS,
+  tapStar,
+  timeText,
+  type Scores,
+  type Star,
+} from './evaluation_format';
+import './evaluation.css';
 
 export interface EvaluationPageProps {
   orgId: string;
@@ -10,13 +42,254 @@ export interface EvaluationPageProps {
   evaluationData?: JsonMap | null;
 }
 
+export const COMMENT_MAX = 120;
+const STAR_ICON = 'assetss/icon_star.png';
+
+export class _EvaluationPageState extends State<EvaluationPageProps> {
+  private readonly latest = new Latest();
+  scores: Scores = { wholeness: 0, worker: 0, system: 0 };
+  comment = '';
+  topData: EvaluationTopData[] = [];
+  pickImageList: PhotoAsset[] = [];
+  pickVideoList: File[] = [];
+  editable = true;
+  showMedia = true;
+  evaluationData: JsonMap | null = null;
+  evaluationList: JsonMap[] = [];
+  /** A submission is under way (set before the first await). */
+  submitting = false;
+
+  get missionData(): JsonMap {
+    return this.widget.missionData ?? {};
+  }
+
+  override initState(): void {
+    this.topData = headerRows(this.widget.evaluateType, this.missionData);
+    this.evaluationData = this.widget.evaluationData ?? null;
+    setTimeout(() => void this.initData(), 0);
+  }
+
+  override dispose(): void {
+    this.latest.cancel();
+  }
+
+  async initData(): Promise<void> {
+    if (!this.mounted) return;
+    if (this.evaluationData) this._evaluations(this.evaluationData);
+    else await this._getEvaluate();
+  }
+
+  async _getEvaluate(): Promise<void> {
+    const current = this.latest.begin();
+    await showProgress();
+    const r = await fetchEvaluations(this.widget.evaluateType, this.widget.missionId);
+    hideProgress();
+    if (!this.mounted || !current()) return;
+    // Zero or several records: nothing to show, and nothing went wrong.
+    if (!r.ok) ToastUtil.showShort('获取数据失败');
+    else if (r.data.length === 1) {
+      this.evaluationData = r.data[0];
+      this._evaluations(r.data[0]);
+    }
+  }
+
+  _evaluations(record: JsonMap): void {
+    this.setState(() => (this.evaluationList = evaluationList(record)));
+  }
+
+  _caption(index: number): string {
+    if (index === 0) return '您对本次服务的评价';
+    return followUpCaption(this.evaluationData?.createTime, this.evaluationList[index].createTime);
+  }
+
+  _tapStar(category: Star, i: number): void {
+    if (!this.editable) return;
+    this.setState(() => (this.scores = tapStar(this.scores, category, i)));
+  }
+
+  _onComment(v: string): void {
+    this.setState(() => (this.comment = v.slice(0, COMMENT_MAX)));
+  }
+
+  _onSelected(pictures: PhotoAsset[], videos: File[]): void {
+    this.pickImageList = pictures;
+    this.pickVideoList = videos;
+  }
+
+  async _submit(): Promise<void> {
+    if (this.submitting || !canSubmit(this.scores)) return;
+    this.submitting = true;
+    try {
+      await showProgress();
+      let media: { imgUrls: string; videoUrls: string } | null;
+      try {
+        media = await uploadImgVideo(this.pickImageList, this.pickVideoList, 'commitTerminal');
+      } catch (e) {
+        print(`evaluation media failed: ${errorText(e)}`);
+        hideProgress();
+        ToastUtil.showShort('提交失败，请重试');
+        return;
+      }
+      if (!media) {
+        hideProgress();
+        ToastUtil.showShort('图片上传失败!');
+        return;
+      }
+      const { orgId, evaluateType, missionId } = this.widget;
+      const r = await addEvaluation({
+        orgNo: orgId,
+        staffScore: this.scores.worker,
+        systemScore: this.scores.system,
+        wholeScore: this.scores.wholeness,
+        feedback: this.comment,
+        evaluateType,
+        missionId,
+        missionName: missionNameOf(evaluateType, this.missionData),
+        imgs: media.imgUrls,
+        videos: media.videoUrls,
+      });
+      hideProgress();
+      if (!this.mounted) return;
+      if (!r.ok) {
+        ToastUtil.showShort('提交失败，请重试');
+        return;
+      }
+      this.setState(() => {
+        this.editable = false;
+        this.showMedia = this.pickImageList.length > 0 || this.pickVideoList.length > 0;
+      });
+      EventController.getBusInstance().fire(new SearchEvent());
+      ToastUtil.showShort('评价成功');
+      navigator().pop(true);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  _openMission(): void {
+    const m = this.missionData;
+    switch (this.widget.evaluateType) {
+      case '5':
+        void navigator().push(<PatrolDetailPage patrolData={m} />);
+        break;
+      case '4': {
+        const orgNo = text(m.orgNo);
+        const year = annualYear(orgNo, text(m.missionId));
+        void navigator().push(<AnunalReportPage orgNo={orgNo} orgName={text(m.orgName)} year={year} startDate={`${year}-01-01`} endDate={`${year}-12-31`} />);
+        break;
+      }
+      case '6':
+      case '7':
+        void navigator().push(<WeekReportPage reportNo={this.widget.missionId} />);
+        break;
+    }
+  }
+
+  _star(lit: boolean, alpha = 255): ReactElement {
+    const colour = lit ? argb(((alpha << 24) | (GlobalConfig.accentColor & 0xffffff)) >>> 0) : 'rgba(0,0,0,0.12)';
+    return <span className="ev-star" style={{ backgroundColor: colour, WebkitMaskImage: `url(${STAR_ICON})`, maskImage: `url(${STAR_ICON})` }} />;
+  }
+
+  _historyCategoryEvaluationContent(label: string, score: unknown): ReactElement {
+    const n = typeof score === 'number' ? score : 0;
+    return (
+      <div className="ev-star-row">
+        <span className="ev-star-label">{label}</span>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <span key={i}>{this._star(i < n, 160)}</span>
+        ))}
+        <span className="ev-star-caption">{STAR_CAPTIONS[n] ?? ''}</span>
+      </div>
+    );
+  }
+
+  _categoryEvaluationContent(label: string, category: Star, isMain = false): ReactElement {
+    const n = this.scores[category];
+    return (
+      <div className={isMain ? 'ev-star-row ev-star-main' : 'ev-star-row'} data-testid={`stars-${category}`}>
+        <span className="ev-star-label">{label}</span>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <button
+            key={i}
+            type="button"
+            className="ev-star-btn"
+            aria-label={`${label}${i + 1}星`}
+            data-lit={i < n ? '1' : '0'}
+            onClick={() => this._tapStar(category, i)}
+          >
+            {this._star(i < n)}
+          </button>
+        ))}
+        <span className="ev-star-caption">{STAR_CAPTIONS[n]}</span>
+      </div>
+    );
+  }
+
+  _historyEvaluationItem(e: JsonMap, index: number): ReactElement {
+    const feedback = text(e.feedback);
+    const imgs = text(e.imgs);
+    const videos = text(e.videos);
+    return (
+      <div className="ev-card" key={index} data-testid="evaluation-record">
+        <div className="ev-caption">{this._caption(index)}</div>
+        {this._historyCategoryEvaluationContent('总体', e.wholeScore)}
+        {this._historyCategoryEvaluationContent('人员', e.staffScore)}
+        {this._historyCategoryEvaluationContent('系统', e.systemScore)}
+        <div className="ev-line">{`时间 ${timeText(typeof e.createTime === 'number' ? e.createTime : 0)}`}</div>
+        {feedback !== '' && <div className="ev-line">{`评价 ${feedback}`}</div>}
+        {(imgs !== '' || videos !== '') && <UpdateImgVideoPageHelper editable={false} imgUrls={imgs} videoUrls={videos} />}
+      </div>
+    );
+  }
+}
+
 /** The evaluation of one report or patrol; pops with true once an evaluation is saved. */
-export function EvaluationPage({ orgId, missionId, evaluateType, missionData, evaluationData }: EvaluationPageProps): ReactElement {
+export function EvaluationPage(props: EvaluationPageProps): ReactElement {
+  const s = useScreenState(() => new _EvaluationPageState(), props);
+  const createTime = s.evaluationData?.createTime;
   return (
-    <PlaceholderPage
-      name="EvaluationPage"
-      title="评价"
-      values={{ orgId, missionId, evaluateType, missionData: missionData ?? null, evaluationData: evaluationData ?? null }}
-    />
+    <div className="evaluation-page" data-testid="evaluation-page" onClick={tapOutsideInput}>
+      {myAppbar('评价')}
+      <div className="ev-scroll">
+        <button type="button" className="ev-card ev-header" data-testid="evaluation-header" onClick={() => s._openMission()}>
+          <div className="ev-header-rows">
+            {s.topData.map((r) => (
+              <div className="ev-top-row" key={r.label}>
+                <span className="ev-top-label">{r.label}</span>
+                <span className={r.label.includes('ID') ? 'ev-top-content ev-bold' : 'ev-top-content'}>{r.content}</span>
+              </div>
+            ))}
+          </div>
+          <RightOutline color="#999" />
+        </button>
+        {s.evaluationList.map((e, i) => s._historyEvaluationItem(e, i))}
+        <div className="ev-card" data-testid="evaluation-form">
+          <div className="ev-caption">{s.evaluationList.length === 0 ? '您对本次服务满意吗？' : '追加评论'}</div>
+          {s._categoryEvaluationContent('总体', 'wholeness', true)}
+          {s._categoryEvaluationContent('人员', 'worker')}
+          {s._categoryEvaluationContent('系统', 'system')}
+          {!s.editable && <div className="ev-line">{`时间 ${timeText(typeof createTime === 'number' ? createTime : Date.now())}`}</div>}
+          <div className="ev-comment">
+            <textarea
+              aria-label="评价内容"
+              placeholder="负责人员，系统，整体评价"
+              rows={5}
+              maxLength={COMMENT_MAX}
+              disabled={!s.editable}
+              value={s.comment}
+              onChange={(e) => s._onComment(e.target.value)}
+              style={{ fontSize: sp(28) }}
+            />
+            {s.editable && <span className="ev-count">{`${s.comment.length}/${COMMENT_MAX}`}</span>}
+          </div>
+          {s.showMedia && <UpdateImgVideoPageHelper editable={s.editable} onSelected={(p, v) => s._onSelected(p, v)} />}
+        </div>
+        {s.editable && (
+          <button type="button" className="ev-submit" disabled={!canSubmit(s.scores)} onClick={() => void s._submit()}>
+            提交
+          </button>
+        )}
+      </div>
+    </div>
   );
 }
