@@ -17,6 +17,8 @@ export interface SimSwitchTerminal {
   switchResult: Record<string, string> | null;
   /** Threshold configuration per switch id (as text); an empty list is a switch without one. */
   configs: Map<string, Record<string, unknown>[]>;
+  /** A home user's terminal, outside the seed: in the permission list too. */
+  home?: boolean;
 }
 
 export interface SwitchOperation {
@@ -181,7 +183,11 @@ export function switchTerminal(state: SimState, terminalNo: string, manufactor: 
 /** Each terminal of the alarm pages, for the permission list. */
 function permitted(state: SimState): string[] {
   const store = airSwitchStore(state);
-  return [...terminalsOf(state.seed, 'T08'), ...terminalsOf(state.seed, 'T13')].map((t) => t.terminalNo).filter((no) => !store.denied.has(no));
+  const home = [...store.terminals.values()].filter((t) => t.home).map((t) => t.terminalNo);
+  return [...terminalsOf(state.seed, 'T08'), ...terminalsOf(state.seed, 'T13')]
+    .map((t) => t.terminalNo)
+    .concat(home)
+    .filter((no) => !store.denied.has(no));
 }
 
 const origin = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;

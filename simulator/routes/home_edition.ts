@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import type { SimState } from '../state';
+import { airSwitchStore, type SimSwitch } from './air_switch';
 import { mainSmokeHistory } from './smoke_gas';
 
 /** One home terminal as the family-app lists send it. */
@@ -158,6 +159,49 @@ function isBound(s: HomeStore, no: string): boolean {
   return false;
 }
 
+export const HOME_AIR_SWITCH = 'KK20240301';
+
+/** The home air switch's five circuits: closed, open, opened and closed by hand, closed. */
+export function homeSwitches(state: SimState): SimSwitch[] {
+  const store = airSwitchStore(state);
+  const known = store.terminals.get(HOME_AIR_SWITCH);
+  if (known) return known.switches;
+  const rows: [string, string, string, string][] = [
+    ['1', '照明回路', '00', '正常'],
+    ['0', '厨房插座', '00', '正常'],
+    ['10', '空调回路', '01', '温度接近阈值'],
+    ['11', '卫生间热水器', '02', '漏电告警'],
+    ['1', '卧室插座', '00', '正常'],
+  ];
+  const switches: SimSwitch[] = rows.map(([status, name, alarmStatus, alarmPosition], i) => ({
+    switchId: i % 2 === 0 ? i + 1 : String(i + 1),
+    switchName: `${i + 1}路${name}`,
+    status,
+    alarmStatus,
+    alarmPosition,
+    terminalNo: HOME_AIR_SWITCH,
+    terminalName: '入户空开',
+    power: String(120 + i * 215),
+    quantity: String(18 + i * 7),
+    leakageCurrent: String(2 + i),
+    temperature: String(31 + i * 3),
+    current: String(1 + i * 2),
+    voltage: String(221 + i),
+    lineType: '1',
+    manufactor: 'QV',
+  }));
+  store.terminals.set(HOME_AIR_SWITCH, {
+    terminalNo: HOME_AIR_SWITCH,
+    manufactor: null,
+    switches,
+    alarms: [],
+    switchResult: null,
+    configs: new Map(),
+    home: true,
+  });
+  return switches;
+}
+
 /** The home user's terminals: lists, binding, renaming and unbinding. */
 export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext): Promise<void> {
   const listOf = (name: string): HomeTerminal[] => {
@@ -168,6 +212,10 @@ export async function registerHomeEdition(app: FastifyInstance, ctx: SimContext)
   };
   const refused = (name: string): boolean => homeStore(ctx.state).refused.has(name);
   const strip = ({ type: _type, ...rest }: HomeTerminal): Omit<HomeTerminal, 'type'> => rest;
+  // The switch routes make unknown terminals up from their number; the home one is seeded.
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/velmorPro/switch/') || req.url.startsWith('/switchControl/')) homeSwitches(ctx.state);
+  });
 
   app.post('/velmorPro/app/familyApp/getAllTerminal.do', async (req, reply) => {
     const user = ctx.requireUser(req, reply);

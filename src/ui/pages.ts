@@ -108,6 +108,10 @@ export const PersonalElectricalFirePage = lazyPage(
   'PersonalElectricalFirePage',
 );
 export const PersonalAirSwitchPage = lazyPage(() => import('./home_edition/personal_terminal/air_switch/personal_air_switch_page'), 'PersonalAirSwitchPage');
+export const PersonalAirSwitchItemPage = lazyPage(
+  () => import('./home_edition/personal_terminal/air_switch/personal_air_switch_item_page'),
+  'PersonalAirSwitchItemPage',
+);
 export const IntegralMall = lazyPage(() => import('./integral_mall/integral_mall'), 'IntegralMall');
 export const NewsKepuPage = lazyPage(() => import('./home_edition/information/news_kepu_page'), 'NewsKepuPage');
 export const ModifyPassword = lazyPage(() => import('./setting_pages/modify_password'), 'ModifyPassword');

@@ -15,6 +15,8 @@ export interface SwitchDialogOptions {
   withFields: boolean;
   /** A spinner takes the confirm's place while `onConfirm` runs. */
   spinner: boolean;
+  /** A tap outside the box closes the dialog like "取消" (only where no typed text can be lost). */
+  outsideCloses?: boolean;
   /** The texts as typed (not trimmed); closes the dialog itself when the command says so. */
   onConfirm: (name: string, reason: string, close: CloseDialog) => Promise<void>;
 }
@@ -73,7 +75,7 @@ function CommandDialog({ o, close }: { o: SwitchDialogOptions; close: CloseDialo
     <div
       className="sw-dialog-wrap"
       onClickCapture={(e) => {
-        if (!(e.target as Element).closest('.qv-box')) e.stopPropagation();
+        if (!o.outsideCloses && !(e.target as Element).closest('.qv-box')) e.stopPropagation();
       }}
     >
       <QVDialog title={`确定${o.actionText}？`} content={content} actions={actions} />
@@ -83,5 +85,5 @@ function CommandDialog({ o, close }: { o: SwitchDialogOptions; close: CloseDialo
 
 /** The confirmation of a switch command; the fields start empty every time. */
 export function openSwitchDialog(o: SwitchDialogOptions): { close: CloseDialog; closed: Promise<unknown> } {
-  return showDialog((close) => <CommandDialog o={o} close={close} />, { barrierDismissible: false, backDismissible: true });
+  return showDialog((close) => <CommandDialog o={o} close={close} />, { barrierDismissible: o.outsideCloses === true, backDismissible: true });
 }

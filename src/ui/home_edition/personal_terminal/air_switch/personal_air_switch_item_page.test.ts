@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../../../data/data_manager';
+import { holdRequests } from '../../../../test_helpers/held_request';
+import { ToastUtil } from '../../../../utils/toast_util';
+import * as dialog from '../../../air_switch/switch_command_dialog';
+import { alarmColor, buttonTint, homeCommand, _PersonalAirSwitchItemPageState, _radialGradient } from './personal_air_switch_item_page';
+
+let toasts: string[];
+beforeEach(() => {
+  DataManager.accessToken = 'tk';
+  DataManager.userName = 'homeuser';
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => {
+  DataManager.accessToken = undefined;
+  vi.restoreAllMocks();
+});
+
+const props = { terminalNo: 'KK1', terminalName: '入户空开', alarmStatus: '00' };
+const sw = (name: string, status: string | null, switchId: string | number = 1) => ({ switchId, switchName: name, status, alarmStatus: '00' });
+
+describe('home switch grid', () => {
+  it.each([
+    ['1', '确定分开开关？', '分开', '0', '分开开关成功', 0xff58be8f],
+    ['11', '确定分开开关？', '分开', '0', '分开开关成功', 0xff58be8f],
+    ['0', '确定闭合开关？', '闭合', '1', '闭合开关成功', 0xff757575],
+    ['10', '确定闭合开关？', '闭合', '1', '闭合开关成功', 0xff757575],
+    ['2', '确定闭合开关？', '闭合', '1', '闭合开关成功', 0xff757575],
+    [null, '确定闭合开关？', '闭合', '1', '闭合开关成功', 0xff757575],
+  ])('state %s: dialog, command, toast and button tint', (status, title, confirm, send, success, tint) => {
+    expect(homeCommand(status)).toEqual({ title, confirm, send, success });
+    expect(buttonTint(status)).toBe(tint);
+  });
+
+  it('alarm colours stop at "03"; the ring falls back to faint white', () => {
+    expect(['00', '01', '02', '03', '04', null].map(alarmColor)).toEqual([0xff58be8f, 0xffff9566, 0xffff6f6f, 0xffd6d6d6, null, null]);
+    expect(_radialGradient('04')[5]).toBe(0x3dffffff);
+    expect(_radialGradient('02')).toHaveLength(7);
+  });
+
+  it('loads by HTTP status alone: a second load toasts, a failure toasts and keeps the list, a bad body keeps it silently, a shorter list clamps the selection', async () => {
+    const held = holdRequests();
+    const s = new _PersonalAirSwitchItemPageState().attach(props);
+    const loads = () => held.filter((h) => h.path.endsWith('getSwitchLastStatus.do'));
+    expect(loads()[0].query).toEqual([
+      ['terminalNo', 'KK1'],
+      ['accessToken', 'tk'],
+    ]);
+    void s._getSwitchLastStatus();
+    expect(toasts).toEqual(['加载中，请稍后']);
+    // The code is not read: a 500 in the body still shows its switches.
+    await loads()[0].reply(200, { code: 500, data: [sw('a', '0'), sw('b', '1'), sw('c', '1')] });
+    expect(s.switchList.map((d) => d.switchName)).toEqual(['a', 'b', 'c']);
+    s._select(2);
+    for (const [status, body, toast] of [
+      [500, '', ['请求数据失败']],
+      [200, { code: 200, data: 'x' }, []],
+      [200, 'not json', []],
+    ] as const) {
+      toasts = [];
+      const p = s._getSwitchLastStatus();
+      await loads().at(-1)!.reply(status, body);
+      await p;
+      expect([s.switchList.length, s.loading, toasts]).toEqual([3, false, toast]);
+    }
+    const p = s._getSwitchLastStatus();
+    await loads()
+      .at(-1)!
+      .reply(200, { data: [sw('a', '0'), sw('b', '1')] });
+    await p;
+    expect(s.selected).toBe(1);
+    s.detach();
+  });
+
+  it('a tap before the permission list or on a terminal outside it sends nothing', async () => {
+    const held = holdRequests();
+    const open = vi.spyOn(dialog, 'openSwitchDialog');
+    const s = new _PersonalAirSwitchItemPageState().attach(props);
+    await held.find((h) => h.path.endsWith('getSwitchLastStatus.do'))!.reply(200, { data: [sw('a', '1')] });
+    s._onButton(0);
+    await held.find((h) => h.path.endsWith('getConterolNo.do'))!.reply(200, { code: 200, data: [{ terminalNo: 'KK2' }] });
+    s._onButton(0);
+    expect(toasts).toEqual(['没有权限控制该空开', '没有权限控制该空开']);
+    expect(open).not.toHaveBeenCalled();
+    s.detach();
+  });
+
+  it('a confirmed command records the user and "个人用户操作", sends what the dialog says and shows it at once', async () => {
+    const held = holdRequests();
+    let o: Parameters<typeof dialog.openSwitchDialog>[0] | undefined;
+    vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((x) => ((o = x), { close: () => {}, closed: Promise.resolve() }));
+    const s = new _PersonalAirSwitchItemPageState().attach(props);
+    await held.find((h) => h.path.endsWith('getSwitchLastStatus.do'))!.reply(200, { data: [sw('a', '0'), sw('灯', '11', '7')] });
+    await held.find((h) => h.path.endsWith('getConterolNo.do'))!.reply(200, { code: 200, data: [{ terminalNo: 'KK1' }] });
+    s._onButton(1);
+    expect([s.selected, o?.actionText, o?.withFields, o?.outsideCloses]).toEqual([1, '分开开关', false, true]);
+    let closed = 0;
+    const done = o!.onConfirm('', '', () => void closed++);
+    await held.latest('recodeOperate.do')!.reply(200, { code: 200 });
+    expect(held.latest('recodeOperate.do')!.params).toEqual({ name: 'homeuser', reason: '个人用户操作', operationItem: '灯', terminalNo: 'KK1', result: '' });
+    await vi.waitFor(() => expect(held.latest('getAPPviewlist.do')).toBeTruthy());
+    await held.latest('getAPPviewlist.do')!.reply(200, { data: [{ id: 'openControl', custom1: 'https://iot.velmor-xf.cn/openControl' }] });
+    await vi.waitFor(() => expect(held.latest('openControl')).toBeTruthy());
+    expect(JSON.parse(String(held.latest('openControl')!.params?.data))).toEqual({ data: [{ switch_id: '7', status: '0' }], terminalNo: 'KK1' });
+    await held.latest('openControl')!.reply(200, 'ok');
+    await done;
+    expect([s.switchList[1]!.status, s.changed, closed, toasts]).toEqual(['0', true, 1, ['分开开关成功']]);
+    s.detach();
+  });
+});
