@@ -83,13 +83,13 @@ test.describe('alarm lists', () => {
     await page.getByTestId('org-function-list').getByTestId('org-tile-告警').click();
     await expect(list.getByTestId('alarm-list-search')).toHaveValue(org);
     await expect.poll(() => requests(sim, LIST_PATH).at(-1)?.params.orgName).toBe(org);
-    // The host list stands in and shows its arguments; the built lists show the text in their
-    // kept search field and the filter that 告警 selects (none of the door list's: "-").
+    // The built lists show the text in their kept search field and the filter that 告警 selects
+    // (none of the door list's: "-"; the host list keeps the kind's name as its filter).
     const keyword = (name: string) => shownTab(page).locator(`[data-page="${name}"]`).getByTestId('keyword');
     const filter = (name: string) => shownTab(page).locator(`[data-page="${name}"] .bar-dropdown-button`);
     await list.getByRole('tab', { name: '消防主机' }).click();
-    await expect(value(shownTab(page), 'HostPage', 'orgName')).toHaveText(org);
-    await expect(value(shownTab(page), 'HostPage', 'status')).toHaveText('告警');
+    await expect(keyword('HostPage')).toHaveValue(org);
+    await expect(filter('HostPage')).toHaveText('告警');
     for (const [label, name, shown] of [
       ['防火门', 'FireDoorPage', '-'],
       ['消防泵', 'FirePumpPage', '告警'],
@@ -135,6 +135,7 @@ test.describe('alarm lists', () => {
         TerminalDetail: 'terminal-detail',
         SwitchStatus: 'switch-status',
         SmokeDetectorDetail: 'smoke-detector-detail',
+        HostPartsPage: 'host-parts-page',
       };
       const real = target in realIds;
       const shown = page.locator(real ? `[data-testid="${realIds[target]}"]` : `[data-placeholder="${target}"]`);

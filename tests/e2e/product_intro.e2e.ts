@@ -3,13 +3,8 @@ import { expect, grantToken, test, type Sim } from './fixtures';
 
 type ListName = 'SmokeDetector' | 'HostPage' | 'FireDoorPage' | 'HydrantPage';
 
-/** The smoke, door and hydrant lists are built; the others still stand in. */
-const listOf = (page: Page, name: ListName) =>
-  name === 'SmokeDetector'
-    ? page.getByTestId('smoke-detector')
-    : name === 'FireDoorPage' || name === 'HydrantPage'
-      ? page.locator(`[data-page="${name}"]`)
-      : page.locator(`[data-placeholder="${name}"]`);
+/** The smoke, host, door and hydrant lists are built. */
+const listOf = (page: Page, name: ListName) => (name === 'SmokeDetector' ? page.getByTestId('smoke-detector') : page.locator(`[data-page="${name}"]`));
 
 /** Opens a list on a signed-in page: the built lists ask the service at once. */
 async function openList(page: Page, sim: Sim, name: ListName): Promise<void> {

@@ -256,6 +256,6 @@ test.describe('risk and trouble lists', () => {
     await expect(list.getByRole('button', { name: '种类：隐患' })).toBeVisible();
     await expect(list.getByRole('tab', { selected: true })).toHaveText('电气火灾');
     await list.getByRole('tab', { name: '消防主机' }).click();
-    await expect(value(page, 'HostPage', 'status')).toHaveText('离线');
+    await expect(page.locator('[data-page="HostPage"] .bar-dropdown-button')).toHaveText('离线');
   });
 });

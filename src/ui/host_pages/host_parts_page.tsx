@@ -371,7 +371,7 @@ export function HostPartsPage(props: HostPartsPageProps): ReactElement {
     </button>,
   ];
   return (
-    <div className="hp-page" data-testid="host-parts-page" data-page="HostPartsPage">
+    <div className="hp-page" data-testid="host-parts-page" data-page="HostPartsPage" data-terminal-no={s.fireNo}>
       {myAppbar(title, { actions })}
       <div className="hp-body">
         <BgAsset />

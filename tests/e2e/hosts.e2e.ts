@@ -1,0 +1,216 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, hostCall, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { hostStore } from '../../simulator/routes/hosts';
+
+const HOST_LIST = 'mainten/getTerminalLastInfo.do';
+const PART_LIST = 'getEnginePartStatusList.do';
+
+const top = (page: Page) => page.locator('.route:not([hidden])');
+const hostRows = (scope: Locator) => scope.locator('[data-testid="host-row"]');
+/** The host list's own requests (the review header asks the same path by number). */
+const hostCalls = (sim: Sim) => requests(sim, HOST_LIST).filter((r) => 'terminalName' in r.params);
+const fault = (sim: Sim, path: string) => sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, kind: 'status', status: '500', times: '1' } });
+
+async function pick(page: Page, scope: Locator, item: string): Promise<void> {
+  await scope.locator('.bar-dropdown-button').click();
+  await page.getByRole('option', { name: item, exact: true }).click();
+}
+
+/** Signs in and opens the big host's dashboard from the host list. */
+async function openBigHost(page: Page, sim: Sim, signIn: () => Promise<void>): Promise<Locator> {
+  await signIn();
+  await page.evaluate(() => void window.__velmorTest!.openTerminalList('HostPage'));
+  const no = hostStore(sim.state).hosts[0].terminalNo;
+  await hostRows(top(page))
+    .and(page.locator(`[data-terminal-no="${no}"]`))
+    .click();
+  const dash = page.getByTestId('host-parts-page');
+  await expect(dash.locator('[data-testid="part-row"]')).toHaveCount(20);
+  return dash;
+}
+
+test.describe('fire-alarm hosts', () => {
+  test('host list: 15 hosts, 告警 sends "\'02\'", 其他 the long list; a row opens the dashboard without a preset', async ({ page, signIn, sim }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    await signIn();
+    await page.evaluate(() => void window.__velmorTest!.openTerminalList('HostPage'));
+    const list = top(page).locator('[data-page="HostPage"]');
+    await expect(top(page).getByRole('banner')).toContainText('消防主机【15】');
+    await expect(hostRows(list).first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('host_list.png') });
+    await pick(page, list, '告警');
+    await expect.poll(() => hostCalls(sim).length).toBe(2);
+    expect(hostCalls(sim)[1].params).toMatchObject({ terminalName: '', status: "'02'", terminalType: 'T07', page: '1', limit: '999' });
+    await expect(top(page).getByRole('banner')).not.toContainText('【15】');
+    await pick(page, list, '其他');
+    await expect.poll(() => hostCalls(sim).length).toBe(3);
+    expect(hostCalls(sim)[2].params.status).toBe("'04','05','06','07','08','11'");
+    await expect(hostRows(list).first().getByTestId('status-tag')).toHaveText('未知');
+    await hostRows(list).first().click();
+    await expect(page.getByTestId('host-parts-page')).toBeVisible();
+    await expect.poll(() => requests(sim, PART_LIST).length).toBe(1);
+    expect(requests(sim, PART_LIST)[0].params).toMatchObject({ systemStatus: '', equipmentType: '', page: '1', limit: '20' });
+  });
+
+  test('as the alarm tab: 预警 sends ""; a search on another tab reloads the hosts with its text', async ({ page, signIn, sim }) => {
+    await signIn();
+    await page.evaluate(() => void window.__velmorTest!.openAlarmList(1, 'T01'));
+    const alarms = page.getByTestId('alarm-list-page');
+    await alarms.getByRole('tab', { name: '消防主机' }).click();
+    await expect.poll(() => hostCalls(sim).length).toBe(1);
+    expect(hostCalls(sim)[0].params.status).toBe('');
+    await alarms.getByRole('tab', { name: '电气火灾', exact: true }).click();
+    await alarms.getByTestId('alarm-list-search').fill('实验');
+    await alarms.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => hostCalls(sim).length).toBe(2);
+    expect(hostCalls(sim)[1].params.terminalName).toBe('实验');
+  });
+
+  test('dashboard: pages of 20, a failed pull-up asks the same page; a type reloads from page 1 and the status pie; the panel and the back key', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    const dash = await openBigHost(page, sim, signIn);
+    await page.screenshot({ path: test.info().outputPath('host_parts.png') });
+    await fault(sim, PART_LIST);
+    await scrollToEnd(dash.locator('.hp-list'));
+    await expect(page.getByText('获取消防主机部件状态记录失败!', { exact: true })).toBeVisible();
+    await dash.locator('[data-load-status="failed"]').click();
+    await expect(dash.locator('[data-testid="part-row"]')).toHaveCount(40);
+    expect(requests(sim, PART_LIST).map((r) => r.params.page)).toEqual(['1', '2', '2']);
+
+    await dash.getByLabel('设备类型').selectOption('感烟探测器');
+    await expect.poll(() => requests(sim, 'getEngineStatusProportionByType.do').length).toBe(1);
+    expect(requests(sim, 'getEngineStatusProportionByType.do')[0].params.equipmentType).toBe('感烟探测器');
+    await expect.poll(() => requests(sim, PART_LIST).length).toBe(4);
+    expect(requests(sim, PART_LIST)[3].params).toMatchObject({ equipmentType: '感烟探测器', page: '1' });
+
+    await dash.getByRole('button', { name: '设备类型及状态占比' }).click();
+    await expect(dash.getByTestId('status-pie-section').first()).toBeVisible();
+    await expect(dash.getByTestId('legend-equipmentType').locator('.hp-dot')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('host_parts_panel.png') });
+    await hostCall(page, 'pressBack');
+    await expect(dash.getByTestId('proportion-panel')).toHaveAttribute('data-open', 'false');
+    await expect(dash).toBeVisible();
+  });
+
+  test('an alarm-opened dashboard presets 火警; a part shows partInfo first, then the reply, over 92 days', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    await signIn();
+    await page.evaluate(() => void window.__velmorTest!.openKitGallery('AlarmPage'));
+    await page.getByTestId('alarm-page-T07').click();
+    await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
+    const dash = page.getByTestId('host-parts-page');
+    await expect(dash).toBeVisible();
+    await expect.poll(() => requests(sim, PART_LIST).length).toBe(1);
+    expect(requests(sim, PART_LIST)[0].params.systemStatus).toBe('火警');
+    const fireNo = await dash.getAttribute('data-terminal-no');
+    const host = hostStore(sim.state).hosts.find((h) => h.terminalNo === fireNo)!;
+    await expect(dash.locator('[data-testid="part-row"]').first()).toBeVisible();
+    await hold('getEnginePartStatusByTime.do', 1);
+    const code = await dash.locator('[data-testid="part-row"]').first().getAttribute('data-code');
+    await dash.locator('[data-testid="part-row"]').first().click();
+    const detail = page.getByTestId('host-part-detail');
+    const [asked] = await waitForHeld('getEnginePartStatusByTime.do');
+    const ms = (t: string) => new Date(t.replace(' ', 'T')).getTime();
+    expect([asked.params.equipmentCode, ms(asked.params.endTime) - ms(asked.params.startTime), asked.params.endTime.endsWith(':00')]).toEqual([
+      code,
+      92 * 86400000,
+      true,
+    ]);
+    // The dashboard's part map: the host name and "消防主机"; the reply's part names the host alone.
+    await expect(detail.locator('[data-label="单位名："] .fh-value')).toHaveText(`${host.terminalName}消防主机`);
+    await release('getEnginePartStatusByTime.do');
+    await expect(detail.locator('[data-label="单位名："] .fh-value')).toHaveText(host.terminalName);
+    await expect(detail.getByTestId('part-status-chart')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('host_part_detail.png') });
+  });
+
+  test('wiring pictures: 1/3 to 3/3 with grey ends and the photo viewer; one picture has no buttons; none shows 暂无数据', async ({ page, signIn, sim }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    await signIn();
+    await page.evaluate(() => void window.__velmorTest!.openTerminalList('HostPage'));
+    const hosts = hostStore(sim.state).hosts;
+    const open = async (i: number) => {
+      await hostRows(top(page))
+        .and(page.locator(`[data-terminal-no="${hosts[i].terminalNo}"]`))
+        .click();
+      await page.getByTestId('host-parts-page').getByRole('button', { name: '布线图' }).click();
+      return page.getByTestId('wiring-diagram-page');
+    };
+    const back = async () => {
+      await page.evaluate(() => void window.__velmorTest!.pop());
+      await page.evaluate(() => void window.__velmorTest!.pop());
+    };
+    const w = await open(0);
+    const prev = w.getByRole('button', { name: '上一张' });
+    const next = w.getByRole('button', { name: '下一张' });
+    await expect(w.getByTestId('wiring-position')).toHaveText('1/3');
+    await expect(prev).toHaveAttribute('data-grey', 'true');
+    await expect(next).toHaveAttribute('data-grey', 'false');
+    await next.click();
+    await next.click();
+    await expect(w.getByTestId('wiring-position')).toHaveText('3/3');
+    await expect(next).toHaveAttribute('data-grey', 'true');
+    await next.click();
+    await expect(w.getByTestId('wiring-position')).toHaveText('3/3');
+    await page.screenshot({ path: test.info().outputPath('wiring.png') });
+    await w.getByRole('button', { name: '布线图图片' }).click();
+    await expect(page.getByTestId('photo-view')).toHaveAttribute('data-count', '1');
+    await hostCall(page, 'pressBack');
+    await expect(page.getByTestId('photo-view')).toHaveCount(0);
+    await back();
+    const one = await open(1);
+    await expect(one.getByTestId('wiring-position')).toHaveText('1/1');
+    await expect(one.getByRole('button', { name: '下一张' })).toHaveCount(0);
+    await back();
+    const none = await open(2);
+    await expect(none.getByTestId('wiring-empty')).toHaveText('暂无数据');
+  });
+
+  test("fire-station user: 火警 sends the JSON body; two quick group choices leave the second group's stations; a dialog dials", async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    await signIn({ account: 'xfzuser', password: 'Xfz@123456', lands: page.getByTestId('mini-host-entry-火警') });
+    await page.getByTestId('mini-host-entry-火警').click();
+    const mini = page.getByTestId('mini-host-page');
+    await expect(mini.getByTestId('mini-host-row').first()).toBeVisible();
+    const first = requests(sim, 'xfzGetDataDetail.do')[0];
+    expect(first.headers['content-type']).toContain('application/json');
+    expect(first.params).toEqual({ type: 'F03', groupId: '', stationId: '', page: '1', limit: '200', accessToken: expect.any(String) });
+    await expect(mini.getByTestId('mini-host-row')).toHaveCount(12);
+    await page.screenshot({ path: test.info().outputPath('mini_host.png') });
+
+    await hold('getStationInfo.do', 1);
+    await mini.getByLabel('消防队').selectOption({ label: '西湖消防大队' });
+    await waitForHeld('getStationInfo.do');
+    await mini.getByLabel('消防队').selectOption({ label: '滨江消防大队' });
+    await expect.poll(() => requests(sim, 'getStationInfo.do').length).toBe(2);
+    await expect(mini.getByLabel('站点').locator('option')).toHaveText(['全部站点', '江南大道微型消防站', '长河路微型消防站']);
+    await release('getStationInfo.do');
+    await expect(mini.getByLabel('站点').locator('option')).toHaveText(['全部站点', '江南大道微型消防站', '长河路微型消防站']);
+    await expect(mini.getByTestId('mini-host-row')).toHaveCount(6);
+
+    await mini.getByTestId('mini-host-row').first().click();
+    const dialog = page.getByTestId('mini-host-dialog');
+    await expect(dialog.locator('[data-label="主机状态："]')).toContainText('火警');
+    await page.screenshot({ path: test.info().outputPath('mini_host_dialog.png') });
+    await dialog.locator('[data-label="联系电话："] [role="button"]').click();
+    await expect(page.getByText(/确定拨打|tel:/).first()).toBeVisible();
+  });
+});
