@@ -156,15 +156,20 @@ describe('replies and failures', () => {
     await answer('getHeadData.do', 200, { code: 0, data: { terminalCount: 7, orgWeekAlarmCount: 3 } });
     await answer('getOrgAlarmOnMonth.do', 200, { code: 0, data: { preAlarmCount: 10 } });
     await answer('getOrgSensorAlarmCount.do', 200, { code: 0, data: [{ alarmSensor: '烟感', alarmCount: 2 }] });
+    await answer('frame/getUserInfo.do', 200, { code: 200, data: [] });
+    await answer('getTerminalTypeCountByOrg.do', 200, { code: 200, data: [{ terminalType: 'T07', num: 3 }] });
     await initialRefresh();
     await answer('getHeadData.do', 200, { code: 500, msg: '统计服务繁忙' });
     await answer('getOrgAlarmOnMonth.do', 200, { code: 500 });
     await answer('getOrgSensorAlarmCount.do', 502, {});
-    expect(toasts).toEqual(['统计服务繁忙', '获取告警比例失败.', '获取传感器告警数量失败']);
-    expect([s._headData, s._monthAlarmData, s._sensorAlarmList]).toEqual([
+    await answer('frame/getUserInfo.do', 200, { code: 200, data: [] });
+    await answer('getTerminalTypeCountByOrg.do', 200, { code: 500 });
+    expect(toasts).toEqual(['统计服务繁忙', '获取告警比例失败.', '获取传感器告警数量失败', '获取单位终端类型失败.']);
+    expect([s._headData, s._monthAlarmData, s._sensorAlarmList, s._terminalTypeCountList]).toEqual([
       { terminalCount: 7, orgWeekAlarmCount: 3 },
       { preAlarmCount: 10 },
       [{ alarmSensor: '烟感', alarmCount: 2 }],
+      [{ terminalType: 'T07', num: 3 }],
     ]);
   });
 
