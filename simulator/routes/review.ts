@@ -48,6 +48,7 @@ export async function registerReview(app: FastifyInstance, ctx: SimContext): Pro
     const [start, end, status] = [p.start ?? '', p.end ?? '', p.reviewStatus ?? ''];
     const rows = reviewStore(ctx.state)
       .alarms.filter((a) => (!p.terminalNo || a.terminalNo === p.terminalNo) && (!p.terminalType || a.terminalType === p.terminalType))
+      .filter((a) => !p.orgName || a.organizationName.includes(p.orgName))
       .filter((a) => (status === '' || a.reviewStatus === status) && (start === '' || fmt(a.time) >= start) && (end === '' || fmt(a.time) <= end))
       .sort((a, b) => b.time - a.time);
     const pageNo = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);

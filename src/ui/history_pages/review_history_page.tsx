@@ -1,7 +1,475 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { Checkbox, Picker, SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { useState, type ReactElement } from 'react';
+import { DataManager } from '../../data/data_manager';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { text } from '../../service/call';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { PROGRESS_TEXT, ProgressDialog } from '../../ui_helper/progress_dialog';
+import { QVDialog } from '../../ui_helper/qv_dialog';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { DATE_PICKER_FIRST, DayCalendar, useBackCloses } from '../commons/date_picker';
+import { formatTimeOfDay, type TimeOfDay } from '../commons/date_time_picker';
+import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
+import type { ReviewBean } from '../review/review_bean';
+import { showReviewDialog } from '../review/review_dialog_page';
+import type { ReviewHistoryBean } from '../review/review_history_bean';
+import { fetchReviewHistory } from './review_history_api';
+import './review_history.css';
 
-/** History of alarm reviews. */
+interface Option {
+  k: string;
+  v: string;
+}
+
+export const REVIEW_STATUS_OPTIONS: readonly Option[] = [
+  { k: '', v: '全部' },
+  { k: '0', v: '未复核' },
+  { k: '1', v: '已复核' },
+];
+
+export const TERMINAL_TYPE_OPTIONS: readonly Option[] = [
+  { k: '', v: '全部' },
+  { k: 'T01', v: '电气火灾' },
+  { k: 'T02', v: '消防水' },
+  { k: 'T05', v: '烟感' },
+  { k: 'T06', v: '可燃气体' },
+  { k: 'T07', v: '消防主机' },
+  { k: 'T08', v: '智能空开' },
+  { k: 'T09', v: '智能手报' },
+  { k: 'T10', v: '消火栓' },
+  { k: 'T11', v: '防火门' },
+  { k: 'T12', v: '消防泵' },
+  { k: 'T14', v: 'AI摄像头' },
+];
+
+const LIMIT = 20;
+const DAY_MS = 86_400_000;
+/** Who may review: singly from a row, and in a batch. */
+const REVIEWERS = new Set(['00', '04']);
+
+/** The range as sent: the start minute from ":00", the end minute to ":59". */
+export function reviewRangeTexts(startDate: Date, startTime: TimeOfDay, endDate: Date, endTime: TimeOfDay): { start: string; end: string } {
+  return {
+    start: `${dayjs(startDate).format('YYYY-MM-DD')} ${formatTimeOfDay(startTime)}:00`,
+    end: `${dayjs(endDate).format('YYYY-MM-DD')} ${formatTimeOfDay(endTime)}:59`,
+  };
+}
+
+const typeName = (t: unknown): string => GlobalConfig.terminalTypeName[text(t)] ?? '';
+const dayOf = (d: Date): Date => dayjs(d).startOf('day').toDate();
+
+export class _ReviewHistoryPageState extends State {
+  readonly _reviewStatusOptions = REVIEW_STATUS_OPTIONS;
+  readonly _terminalTypeOptions = TERMINAL_TYPE_OPTIONS;
+  _selectedReviewStatus: Option = REVIEW_STATUS_OPTIONS[0];
+  _selectedTerminalType: Option = TERMINAL_TYPE_OPTIONS[0];
+  _searchText = '';
+  readonly _openedAt: Date;
+  _reviewStartDate: Date;
+  _reviewStartTimeOfDay: TimeOfDay = { hour: 0, minute: 0 };
+  _reviewEndDate: Date;
+  _reviewEndTimeOfDay: TimeOfDay = { hour: 23, minute: 59 };
+  _isLoading = false;
+  _selectedAlarmIds: unknown[] = [];
+  _isSelectAll = false;
+  /** The page number moves only with a successful reply; after a failed reload the next page is page 1 again, replacing the rows. */
+  readonly _paging = new PagedList<ReviewHistoryBean>({ firstPage: 1, pageSize: LIMIT });
+  readonly _progressDialog = new ProgressDialog(PROGRESS_TEXT, true);
+  picker: 'startDate' | 'startTime' | 'endDate' | 'endTime' | null = null;
+
+  constructor(now = new Date()) {
+    super();
+    this._openedAt = now;
+    this._reviewStartDate = dayOf(new Date(now.getTime() - DAY_MS));
+    this._reviewEndDate = dayOf(new Date(now.getTime() - 1000));
+  }
+
+  get _reviewHistoryList(): readonly ReviewHistoryBean[] {
+    return this._paging.items;
+  }
+
+  /** Batch review (ticks, select-all, "批量复核") is for the reviewing roles only, like the single review. */
+  get _mayReview(): boolean {
+    return REVIEWERS.has(DataManager.userRole ?? '');
+  }
+
+  override initState(): void {
+    void this._getReviewHistory(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+    this._progressDialog.hide();
+  }
+
+  /** Loads page 1 (fresh) or the next page; one load at a time. */
+  async _getReviewHistory(isLoadMore: boolean): Promise<void> {
+    if (this._isLoading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    const range = reviewRangeTexts(this._reviewStartDate, this._reviewStartTimeOfDay, this._reviewEndDate, this._reviewEndTimeOfDay);
+    if (range.start > range.end) {
+      this._progressDialog.hide();
+      ToastUtil.showShort('结束时间必须大于开始时间');
+      return;
+    }
+    this._isLoading = true;
+    const t = this._searchText.trim();
+    const byNo = Util.isAlphanum(t);
+    const q = {
+      orgName: byNo ? '' : t,
+      terminalNo: byNo ? t : '',
+      terminalType: this._selectedTerminalType.k,
+      reviewStatus: this._selectedReviewStatus.k,
+      ...range,
+    };
+    const out = await this._paging.load(isLoadMore, (page, size) => fetchReviewHistory(q, page, size));
+    if (!this.mounted || out.stale) return;
+    this._progressDialog.hide();
+    this.setState(() => {
+      this._isLoading = false;
+      if (out.ok && !out.loadMore) {
+        this._selectedAlarmIds = [];
+        this._isSelectAll = false;
+      }
+    });
+    if (!out.ok) ToastUtil.showShort('获取数据失败');
+    else if (out.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+  }
+
+  /** The dismissible "请稍后..." first, then a fresh load. */
+  async _loadWithProgress(): Promise<void> {
+    if (!this._isLoading) {
+      this._progressDialog.show();
+      await new Promise((r) => setTimeout(r, 0));
+      if (!this.mounted) return;
+    }
+    await this._getReviewHistory(false);
+  }
+
+  _chooseReviewStatus(o: Option): void {
+    this.setState(() => (this._selectedReviewStatus = o));
+    void this._loadWithProgress();
+  }
+
+  _chooseTerminalType(o: Option): void {
+    this.setState(() => (this._selectedTerminalType = o));
+    void this._loadWithProgress();
+  }
+
+  _toggle(id: unknown): void {
+    this.setState(() => {
+      const i = this._selectedAlarmIds.indexOf(id);
+      if (i >= 0) this._selectedAlarmIds.splice(i, 1);
+      else this._selectedAlarmIds.push(id);
+    });
+  }
+
+  _selectAll(on: boolean): void {
+    this.setState(() => {
+      this._isSelectAll = on;
+      this._selectedAlarmIds = on ? this._reviewHistoryList.filter((r) => r.reviewStatus === '0').map((r) => r.id) : [];
+    });
+  }
+
+  _multiReviewDialog(): void {
+    if (this._selectedAlarmIds.length === 0) return;
+    showMultiReviewDialog(this._selectedAlarmIds.map((id) => text(id)).join(','), () => {
+      if (this.mounted) void this._loadWithProgress();
+    });
+  }
+
+  _reviewDialog(row: ReviewHistoryBean): void {
+    showReviewDialog(
+      text(row.organizationName),
+      text(row.terminalNo),
+      text(row.terminalName),
+      row.id,
+      false,
+      (bean) => this._reviewed(row, bean),
+      text(row.alarmType),
+      row.alarmTime,
+    );
+  }
+
+  /** The saved review shows in the row at once; the reviewed alarm leaves the selection. */
+  _reviewed(row: ReviewHistoryBean, bean: ReviewBean): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      for (const k of ['reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime'] as const) {
+        if (bean[k] !== null && bean[k] !== undefined) row[k] = bean[k];
+      }
+      this._selectedAlarmIds = this._selectedAlarmIds.filter((id) => id !== row.id);
+    });
+  }
+
+  _showOrgDetailDlg(row: ReviewHistoryBean): void {
+    const v = (x: unknown): string => (x === null || x === undefined || x === '' ? '无' : String(x));
+    const lines: [string, unknown][] = [
+      ['终端名称', row.terminalName],
+      ['终端编号', row.terminalNo],
+      ['终端类型', typeName(row.terminalType)],
+      ['单位名称', row.organizationName],
+      ['单位地址', row.address],
+      ['楼宇名称', row.buildingName],
+      ['楼层', row.floor],
+      ['联系人', row.contacts],
+      ['联系电话', row.tel1],
+      ['告警时间', row.alarmTime],
+    ];
+    QVDialog.show(() => (
+      <QVDialog
+        content={
+          <div className="rvh-detail">
+            {lines.map(([l, x]) => (
+              <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, v(x))}</div>
+            ))}
+          </div>
+        }
+      />
+    ));
+  }
+
+  _pick(which: NonNullable<_ReviewHistoryPageState['picker']>, value: Date | TimeOfDay): void {
+    this.setState(() => {
+      if (which === 'startDate') this._reviewStartDate = value as Date;
+      else if (which === 'endDate') this._reviewEndDate = value as Date;
+      else if (which === 'startTime') this._reviewStartTimeOfDay = value as TimeOfDay;
+      else this._reviewEndTimeOfDay = value as TimeOfDay;
+    });
+  }
+
+  _openPicker(p: _ReviewHistoryPageState['picker']): void {
+    this.setState(() => (this.picker = p));
+  }
+
+  _itemBuilderContent(label: string, value: unknown, color: number = UIConstants.c90FFF): ReactElement {
+    return (
+      <div className="rvh-line" key={label}>
+        <span className="rvh-label" style={{ color: argb(UIConstants.c80FFF), fontSize: sp(28) }}>{`${label}：`}</span>
+        <span className="rvh-value" style={{ color: argb(color), fontSize: sp(28) }}>
+          {text(value)}
+        </span>
+      </div>
+    );
+  }
+
+  _itemBuilder(row: ReviewHistoryBean): ReactElement {
+    const unreviewed = row.reviewStatus === '0';
+    const reviewed = row.reviewStatus === '1';
+    return (
+      <div className="rvh-row" data-testid="review-row" data-id={text(row.id)} onClick={() => this._showOrgDetailDlg(row)}>
+        <div className="rvh-row-main" style={{ padding: `${sw(16)}px ${sw(16)}px` }}>
+          {this._mayReview ? (
+            <span className="rvh-check" onClick={(e) => e.stopPropagation()}>
+              {unreviewed ? <Checkbox aria-label="选择" checked={this._selectedAlarmIds.includes(row.id)} onChange={() => this._toggle(row.id)} /> : null}
+            </span>
+          ) : null}
+          <div className="rvh-lines">
+            {this._itemBuilderContent('单位名称', row.organizationName)}
+            {this._itemBuilderContent('终端名称', row.terminalName)}
+            {this._itemBuilderContent('编号/类型', `${text(row.terminalNo)}（${typeName(row.terminalType)}）`)}
+            {this._itemBuilderContent('告警类型', row.alarmType, 0xffff6f6f)}
+            {this._itemBuilderContent('告警时间', row.alarmTime)}
+            {reviewed ? (
+              <>
+                {this._itemBuilderContent('复核人', row.reviewUser)}
+                {this._itemBuilderContent('复核结果', row.reviewResult)}
+                {this._itemBuilderContent('复核时间', row.reviewTime)}
+                {this._itemBuilderContent('复核截止', row.reviewEndTime)}
+              </>
+            ) : this._mayReview ? (
+              <div className="rvh-line">
+                <span className="rvh-label" style={{ color: argb(UIConstants.c80FFF), fontSize: sp(28) }}>
+                  操作：
+                </span>
+                <button
+                  type="button"
+                  className="rvh-review"
+                  style={{ background: argb(0xe6faa12e), fontSize: sp(26), padding: `${sw(4)}px ${sw(24)}px`, borderRadius: sw(8) }}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    this._reviewDialog(row);
+                  }}
+                >
+                  复核
+                </button>
+              </div>
+            ) : (
+              <div className="rvh-line" style={{ color: argb(0xfffaa12e), fontSize: sp(28) }}>
+                待复核
+              </div>
+            )}
+          </div>
+          {TerminalItem.arrowRight()}
+        </div>
+        <div className="rvh-divider" />
+      </div>
+    );
+  }
+}
+
+const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: String(i).padStart(2, '0'), value: String(i) }));
+const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: String(i).padStart(2, '0'), value: String(i) }));
+
+function TimeWheel({
+  visible,
+  value,
+  onClose,
+  onPick,
+}: {
+  visible: boolean;
+  value: TimeOfDay;
+  onClose: () => void;
+  onPick: (t: TimeOfDay) => void;
+}): ReactElement {
+  return (
+    <Picker
+      visible={visible}
+      columns={[HOURS, MINUTES]}
+      value={[String(value.hour), String(value.minute)]}
+      onClose={onClose}
+      onConfirm={(v) => onPick({ hour: Number(v[0] ?? value.hour), minute: Number(v[1] ?? value.minute) })}
+    />
+  );
+}
+
+function Filters({ s }: { s: _ReviewHistoryPageState }): ReactElement {
+  const [close] = useState(() => () => s._openPicker(null));
+  useBackCloses(s.picker !== null, close);
+  const box = (label: string, shown: string, p: NonNullable<_ReviewHistoryPageState['picker']>) => (
+    <button type="button" className="rvh-box" aria-label={label} style={{ fontSize: sp(26) }} onClick={() => s._openPicker(p)}>
+      {shown}
+    </button>
+  );
+  const endMin = dayOf(s._reviewStartDate) < dayOf(s._reviewEndDate) ? dayOf(s._reviewStartDate) : dayOf(s._reviewEndDate);
+  return (
+    <div className="rvh-filters" style={{ padding: `${sw(12)}px ${sw(16)}px` }}>
+      <div className="rvh-filter-line">
+        <FixDropDown
+          dark
+          label="复核状态"
+          className="rvh-drop"
+          items={s._reviewStatusOptions.map((o) => fixDropdownMenuItem(o, o.v))}
+          value={s._selectedReviewStatus}
+          onChanged={(o) => s._chooseReviewStatus(o)}
+        />
+        {box('开始日期', dayjs(s._reviewStartDate).format('YYYY-MM-DD'), 'startDate')}
+        {box('开始时刻', formatTimeOfDay(s._reviewStartTimeOfDay), 'startTime')}
+        <span className="rvh-dash">-</span>
+        {box('结束日期', dayjs(s._reviewEndDate).format('YYYY-MM-DD'), 'endDate')}
+        {box('结束时刻', formatTimeOfDay(s._reviewEndTimeOfDay), 'endTime')}
+      </div>
+      <div className="rvh-filter-line">
+        <FixDropDown
+          dark
+          label="终端类型"
+          className="rvh-drop"
+          items={s._terminalTypeOptions.map((o) => fixDropdownMenuItem(o, o.v))}
+          value={s._selectedTerminalType}
+          onChanged={(o) => s._chooseTerminalType(o)}
+        />
+        <input
+          className="rvh-search"
+          aria-label="单位名称或终端编号"
+          placeholder="单位名称或终端编号"
+          maxLength={20}
+          value={s._searchText}
+          style={{ fontSize: sp(26) }}
+          onChange={(e) => s.setState(() => (s._searchText = e.target.value))}
+        />
+        <button
+          type="button"
+          className="rvh-search-btn"
+          aria-label="搜索"
+          onClick={(e) => {
+            (e.currentTarget.previousElementSibling as HTMLInputElement | null)?.blur();
+            void s._loadWithProgress();
+          }}
+        >
+          <SearchOutline fontSize={sw(44)} color={argb(UIConstants.cE0FFF)} />
+        </button>
+      </div>
+      <DayCalendar
+        visible={s.picker === 'startDate'}
+        min={DATE_PICKER_FIRST}
+        max={dayOf(s._openedAt)}
+        value={s._reviewStartDate}
+        onClose={close}
+        onSelect={(d) => s._pick('startDate', d)}
+      />
+      <DayCalendar
+        visible={s.picker === 'endDate'}
+        min={endMin}
+        max={dayOf(s._openedAt)}
+        value={s._reviewEndDate}
+        onClose={close}
+        onSelect={(d) => s._pick('endDate', d)}
+      />
+      <TimeWheel visible={s.picker === 'startTime'} value={s._reviewStartTimeOfDay} onClose={close} onPick={(t) => s._pick('startTime', t)} />
+      <TimeWheel visible={s.picker === 'endTime'} value={s._reviewEndTimeOfDay} onClose={close} onPick={(t) => s._pick('endTime', t)} />
+    </div>
+  );
+}
+
+/** "历史复核": the user's alarm records with their review state, reviewed one by one or in a batch. */
 export function ReviewHistoryPage(): ReactElement {
-  return <PlaceholderPage name="ReviewHistoryPage" title="复核记录" />;
+  const s = useScreenState(() => new _ReviewHistoryPageState(), {});
+  const rows = s._reviewHistoryList;
+  const actions = s._mayReview
+    ? [
+        <span key="batch" className="rvh-actions">
+          <Checkbox className="rvh-all" aria-label="全选" checked={s._isSelectAll} onChange={(on) => s._selectAll(on)} />
+          <button
+            type="button"
+            className="rvh-batch"
+            aria-disabled={s._selectedAlarmIds.length === 0}
+            style={{ color: s._selectedAlarmIds.length === 0 ? 'rgba(255,255,255,0.6)' : '#fff', fontSize: sp(28) }}
+            onClick={() => s._multiReviewDialog()}
+          >
+            批量复核
+          </button>
+        </span>,
+      ]
+    : [];
+  let body: ReactElement;
+  if (s._isLoading && rows.length === 0)
+    body = (
+      <div className="rvh-loading">
+        <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
+      </div>
+    );
+  else if (rows.length === 0) body = defaultNoDataWidget();
+  else
+    body = (
+      <PagedListView
+        className="rvh-list"
+        items={rows}
+        renderRow={(row) => s._itemBuilder(row)}
+        rowKey={(row, i) => `${text(row.id)}-${i}`}
+        estimateRowHeight={sw(330)}
+        onRefresh={() => s._getReviewHistory(false)}
+        onLoadMore={() => s._getReviewHistory(true)}
+        hasMore={!s._paging.noMore}
+      />
+    );
+  return (
+    <div className="rvh-page" data-testid="review-history-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
+      {myAppbar('历史复核', { centerTitle: false, actions })}
+      <Filters s={s} />
+      <div className="rvh-body">{body}</div>
+    </div>
+  );
 }
