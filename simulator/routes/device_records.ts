@@ -65,6 +65,7 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
     ['GET', '/velmorPro/hydrant/getHydrantLastData.do', () => 'T10'],
     ['GET', '/velmorPro/switch/getSwitchTerminal.do', (p) => (p.manufactor === 'ZHSDQHZZD' ? 'T13' : 'T08')],
     ['POST', '/velmorPro/mainten/getTerminalLastInfo.do', (p) => p.terminalType],
+    ['GET', '/velmorPro/mainten/getTerminalLastInfo.do', (p) => p.terminalType],
   ];
   for (const [method, url, type] of routes) {
     if (app.hasRoute({ method, url })) continue;
@@ -82,6 +83,11 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
           return reply.type(list.type).send(list.body);
         }
         if (url.endsWith('/getSwitchTerminal.do') && 'alarmStatus' in p) return switchTerminalList(ctx.state, p);
+        // A count alone (the category page's AI cameras): no rows, the total of the type.
+        if (url.endsWith('/getTerminalLastInfo.do') && p.limit === '0') {
+          const count = ctx.state.seed.terminals.filter((t) => t.terminalType === p.terminalType).length;
+          return { code: 200, msg: '成功', count, data: [] };
+        }
         if (url.endsWith('/getTerminalLastInfo.do') && p.terminalType === 'T07' && 'terminalName' in p) return hostList(ctx.state, p);
         // Some pages send the keys with a trailing blank; the hydrant lookup matches a part of the number.
         return answer(p.terminalNo ?? p['terminalNo '] ?? '', type?.(p), url.includes('getHydrantLastData'));

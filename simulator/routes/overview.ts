@@ -6,6 +6,7 @@ import { ok, okZero } from '../envelope';
 import type { SimState } from '../state';
 import { alarmStore } from './alarms';
 import { gasListReply } from './smoke_gas';
+import { switchListRows } from './air_switch';
 
 /** Seed status ("0" normal, "1" alarm, "2" offline, "3" fault) as the status lookup codes it. */
 const STATUS_CODE: Record<string, string> = { '0': '00', '1': '02', '2': '03', '3': '04' };
@@ -68,6 +69,25 @@ export async function registerOverview(app: FastifyInstance, ctx: SimContext): P
   app.post('/velmorPro/app/total/getTerOrgCount.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     return { org: ctx.state.seed.orgs.length, ter: ctx.state.seed.terminals.length };
+  });
+
+  // Terminals by type; the switch figures agree with the switch list they open. HTTP status only.
+  app.post('/velmorPro/app/total/getAppTerminalCount.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const n = (type: string) => terminalsOf(ctx.state, type).length;
+    const switches = switchListRows(ctx.state);
+    return {
+      eleCount: n('T01'),
+      waterCount: n('T02'),
+      engCount: n('T07'),
+      smokeCount: n('T05'),
+      gasCount: n('T06'),
+      switchCount: switches.filter((r) => r.row.terminalType === 'T08').length,
+      firedoorCount: n('T11'),
+      firepumCount: n('T12'),
+      hydrantCount: n('T10'),
+      T13Count: switches.filter((r) => r.row.terminalType === 'T13').length,
+    };
   });
 
   const countRoutes: [string, string][] = [

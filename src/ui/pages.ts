@@ -125,6 +125,10 @@ export const TrainingPlanDetailPage = lazyPage(() => import('./mini_fire_station
 export const OrgHomePage = lazyPage(() => import('./home_pages/org_home_page'), 'OrgHomePage');
 export const MonitoringFocusPage = lazyPage(() => import('./home_pages/monitoring_focus_page'), 'MonitoringFocusPage');
 export const MonitoringCategoryPage = lazyPage(() => import('./home_pages/monitoring_category_page'), 'MonitoringCategoryPage');
+export const FireEscapePage = lazyPage(() => import('./FireEscape/fire_escape_page'), 'FireEscapePage');
+export const AIVideosPage = lazyPage(() => import('./video_analysis/ai_videos_page'), 'AIVideosPage');
+export const AICameraPage = lazyPage(() => import('./video_analysis/ai_camera_page'), 'AICameraPage');
+export const AICamera2Page = lazyPage(() => import('./video_analysis/ai_camera2_page'), 'AICamera2Page');
 export const OrgFunctionList = lazyPage(() => import('./search_page/org_function_list'), 'OrgFunctionList');
 export const OrgDetailList = lazyPage(() => import('./search_page/org_detail_list'), 'OrgDetailList');
 export const OrganizationCameraPage = lazyPage(() => import('./search_page/organization_camera_page'), 'OrganizationCameraPage');

@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { alarmKindEntries, expect, longPress, pullDown, requests, scrollToEnd, settle, test, value, type SignInOptions } from './fixtures';
+import { expect, openAlarmKind, longPress, pullDown, requests, scrollToEnd, settle, test, value, type SignInOptions } from './fixtures';
 import { alarmStore, filterAlarmRows } from '../../simulator/routes/alarms';
 
 const LIST_PATH = 'total/getAlarmDataDetail.do';
 
-/** Signs in and opens a kind from the dashboard's entries (all on "T01"). */
+/** Signs in and opens a kind from the category page's rings (on "T01"). */
 async function openKind(page: Page, signIn: (o?: SignInOptions) => Promise<void>, kind: string): Promise<Locator> {
   await signIn();
-  await (await alarmKindEntries(page)).getByRole('button', { name: kind, exact: true }).click();
+  await openAlarmKind(page, kind);
   const list = page.getByTestId('alarm-list-page');
   await expect(list).toBeVisible();
   return list;

@@ -201,12 +201,12 @@ export const mainFrame = (page: Page): Locator => page.getByTestId('main-page');
 /** A page on the navigation stack by its route name. */
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 /** A value shown by a placeholder screen. */
-/** The alarm-kind entries of the category page, opened from the dashboard's 监控 tile. */
-export async function alarmKindEntries(page: Page): Promise<Locator> {
+/** A kind's alarm list on "T01": the dashboard's 监控 tile, the kind's tab, its 电气火灾 ring. */
+export async function openAlarmKind(page: Page, kind: string): Promise<void> {
   await page.locator('[data-tile="监控"]').click();
-  const entries = page.getByTestId('category-alarm-entries');
-  await expect(entries).toBeVisible();
-  return entries;
+  const rings = page.getByTestId('category-rings');
+  await rings.getByRole('tab', { name: kind, exact: true }).click();
+  await rings.locator('[data-ring="T01"]').click();
 }
 export const value = (scope: Page | Locator, placeholder: string, key: string): Locator =>
   scope.locator(`[data-placeholder="${placeholder}"] [data-key="${key}"] dd`);

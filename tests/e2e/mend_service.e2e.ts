@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { alarmKindEntries, expect, hostCall, NO_UPDATE, openGallery, requests, test, type Sim } from './fixtures';
+import { expect, openAlarmKind, hostCall, NO_UPDATE, openGallery, requests, test, type Sim } from './fixtures';
 
 const LOGIN = '[data-page="LoginByName"]';
 const COUNTS = 'velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
@@ -27,8 +27,7 @@ test.describe('outside addresses', () => {
       };
     });
     await signIn({ host: 'browser' });
-    const entries = await alarmKindEntries(page);
-    await entries.getByRole('button', { name: '告警', exact: true }).click();
+    await openAlarmKind(page, '告警');
     await expect(page.getByTestId('alarm-list-page')).toBeVisible();
     const firstRow = top(page).locator('.tab-page:not([hidden])').getByTestId('alarm-row').first();
     await firstRow.getByRole('button', { name: '单位 详情' }).click();
@@ -54,7 +53,7 @@ test.describe('outside addresses', () => {
     await expect(info).toHaveCount(0);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('alarm-list-page')).toHaveCount(0);
-    await entries.getByRole('button', { name: '告警', exact: true }).click();
+    await page.getByTestId('category-rings').locator('[data-ring="T01"]').click();
     await expect(page.getByTestId('alarm-list-page')).toBeVisible();
   });
 });
@@ -163,7 +162,7 @@ test.describe('the service on another origin', () => {
       });
     });
     await signIn({ prefs: { sp_ip_config_index: '1' } });
-    await (await alarmKindEntries(page)).getByRole('button', { name: '告警', exact: true }).click();
+    await openAlarmKind(page, '告警');
     await expect(top(page).getByTestId('alarm-row').first()).toBeVisible();
 
     const paths = crossed.map((c) => `${c.method} ${c.path}`);

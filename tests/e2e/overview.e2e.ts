@@ -58,7 +58,7 @@ test.describe('monitoring overview', () => {
     await expect.poll(() => requests(sim, 'total/getAlarmDataDetail.do').map((r) => [r.params.alarmType, r.params.terminalType])).toContainEqual(['02', 'T01']);
     await page.getByRole('button', { name: '返回' }).click();
     await tiles.locator('[data-tile="监控"]').click();
-    await expect(page.locator('[data-placeholder="MonitoringCategoryPage"]')).toBeVisible();
+    await expect(page.getByTestId('category-page')).toBeVisible();
   });
 
   test('the tiles show the terminal count and the risk and trouble sums; 风险 opens the risk list, 监控 the category page', async ({ page, signIn, sim }) => {

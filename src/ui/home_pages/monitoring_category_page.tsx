@@ -1,47 +1,426 @@
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { ChangeNotifier, State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { DialogLook, showDialog, type DialogHandle } from '../../ui_helper/dialog_host';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { RefreshList } from '../../ui_helper/refresh';
 import { CommonAppUtil } from '../../utils/common_app_util';
-import { AirSwitchTerminal, ElectricalFireWater, ZuHeDianQiTerminal } from '../pages';
-import { FireDoorPage, FirePumpPage, HydrantPage } from '../pages';
-import { FlammableGas, SmokeDetector } from '../pages';
-import { AlarmKindEntries } from './alarm_list_page_entries';
+import { ScreenUtil, sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import {
+  AICamera2Page,
+  AICameraPage,
+  AIVideosPage,
+  AirSwitchTerminal,
+  ElectricalFireWater,
+  FireDoorPage,
+  FirePumpPage,
+  FlammableGas,
+  HostPage,
+  HydrantPage,
+  SmokeDetector,
+  ZuHeDianQiTerminal,
+} from '../pages';
+import { circleFigures, type CircleRules } from './alarm_counts';
+import { AlarmRing, COMBINATION_LABEL, openAlarmList, type RingLook, type RingType } from './alarm_rings';
+import { fetchAICameraCount, fetchZuHeDianQiCount } from './category_api';
+import { DEVICE_KINDS, KindFigures } from './dashboard_loads';
+import './alarm_rings.css';
+import './monitoring_category_page.css';
 
-/** The category tiles built so far: each opens its terminal list without an organisation. */
-const TERMINAL_LISTS: readonly { title: string; open: () => ReactElement }[] = [
-  { title: '电气火灾', open: () => <ElectricalFireWater type="T01" /> },
-  { title: '消防水', open: () => <ElectricalFireWater type="T02" /> },
-  { title: '防火门', open: () => <FireDoorPage /> },
-  { title: '消防泵', open: () => <FirePumpPage /> },
-  { title: '消火栓', open: () => <HydrantPage /> },
-  { title: '烟感', open: () => <SmokeDetector /> },
-  { title: '可燃气体', open: () => <FlammableGas /> },
-  { title: '智能空开', open: () => <AirSwitchTerminal /> },
-  { title: '组合式电气火灾', open: () => <ZuHeDianQiTerminal /> },
+/** The rings of a tab in order; 隐患 (index 3) has no pump or door ring. */
+export const CATEGORY_RINGS: readonly RingType[] = [
+  { label: '电气火灾', code: 'T01' },
+  { label: '智能空开', code: 'T08' },
+  { label: '烟感', code: 'T05' },
+  { label: '可燃气体', code: 'T06' },
+  { label: '消防水', code: 'T02' },
+  { label: '消火栓', code: 'T10' },
+  { label: '消防主机', code: 'T07' },
+  { label: '消防泵', code: 'T12' },
+  { label: '防火门', code: 'T11' },
+  { label: COMBINATION_LABEL, code: 'T13' },
 ];
 
+export const ringsOfTab = (index: number): readonly RingType[] =>
+  index === 3 ? CATEGORY_RINGS.filter((r) => r.code !== 'T12' && r.code !== 'T11') : CATEGORY_RINGS;
+
+/** The kind tabs as the page opens: 离线 only while the offline display is on. */
+export const categoryTabTitles = (): string[] => GlobalConfig.infoTypeNames.slice(0, DataManager.isShowOfflineTer === 'show' ? 5 : 4);
+
+const RING_LOOK: RingLook = { radius: 45, stroke: 6, track: 0x1affffff, dimZero: true, countSize: 32, labelSize: 24 };
+
+/** Within this many ms a second tap on a tile with a double-tap action is a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+/** A type tile of the cards. */
+export interface CategoryTile {
+  label: string;
+  icon: string;
+  count: (s: _MonitoringCategoryPageState) => number;
+  open?: () => ReactElement;
+  /** Runs instead of `open` on a double tap. */
+  double?: (s: _MonitoringCategoryPageState) => void;
+}
+
+export interface CategoryCard {
+  title: string;
+  color: number;
+  rows: readonly (readonly CategoryTile[])[];
+}
+
+const icon = (code: string): string => `assetss/icons/icon_${code}.png`;
+
+export const CATEGORY_CARDS: readonly (readonly CategoryCard[])[] = [
+  [
+    {
+      title: '电气监控',
+      color: 0xfff86738,
+      rows: [
+        [
+          { label: '电气火灾', icon: icon('T01'), count: (s) => s.figures.counts.eleCount, open: () => <ElectricalFireWater type="T01" /> },
+          { label: '智能空开', icon: icon('T08'), count: (s) => s.figures.counts.switchCount, open: () => <AirSwitchTerminal /> },
+        ],
+        [{ label: COMBINATION_LABEL, icon: icon('T01'), count: (s) => s.zuHeDianQiCount, open: () => <ZuHeDianQiTerminal /> }],
+      ],
+    },
+    {
+      title: '烟雾气体监控',
+      color: 0xffff5182,
+      rows: [
+        [
+          { label: '烟感', icon: icon('T05'), count: (s) => s.figures.counts.smokeCount, open: () => <SmokeDetector /> },
+          { label: '可燃气体', icon: icon('T06'), count: (s) => s.figures.counts.gasCount, open: () => <FlammableGas /> },
+        ],
+      ],
+    },
+    {
+      title: '消防水监控',
+      color: 0xff60bce7,
+      rows: [
+        [
+          { label: '消防水', icon: icon('T02'), count: (s) => s.figures.counts.waterCount, open: () => <ElectricalFireWater type="T02" /> },
+          { label: '消火栓', icon: icon('T10'), count: (s) => s.figures.counts.hydrantCount, open: () => <HydrantPage /> },
+        ],
+      ],
+    },
+  ],
+  [
+    {
+      title: '其他监控',
+      color: 0xff445ca9,
+      rows: [
+        [
+          { label: '消防主机', icon: icon('T07'), count: (s) => s.figures.counts.engCount, open: () => <HostPage /> },
+          { label: '消防泵', icon: icon('T12'), count: (s) => s.figures.counts.firepumCount, open: () => <FirePumpPage /> },
+        ],
+        [
+          { label: '防火门', icon: icon('T11'), count: (s) => s.figures.counts.firedoorCount, open: () => <FireDoorPage /> },
+          { label: '智能手报', icon: icon('T09'), count: () => 0 },
+        ],
+      ],
+    },
+    {
+      title: '视频监控',
+      color: 0xff4caf50,
+      rows: [
+        [
+          { label: '视频监控', icon: icon('T991'), count: (s) => s.figures.cameraCount, open: () => <AIVideosPage /> },
+          { label: 'AI摄像头', icon: 'assetss/icons/icon_t14.png', count: (s) => s.aiCameraCount, open: () => <AICameraPage />, double: (s) => s._testAI() },
+        ],
+      ],
+    },
+  ],
+];
+
+/** Keeps only what an address of IP and port can hold, whether typed or pasted. */
+export const addressText = (text: string): string => text.replace(/[^0-9.:]/g, '');
+
 export class _MonitoringCategoryPageState extends State<object> {
+  /** Fixed for the life of the page. */
+  readonly _tabTitles = categoryTabTitles();
+  selectedTab = 0;
+
+  readonly figures = new KindFigures(this);
+  zuHeDianQiCount = 0;
+  aiCameraCount = 0;
+
+  // The stream test dialog's fields: they live as long as the page, also after 取消.
+  aiCameraIP = UIConstants.aiCameraIP;
+  aiImgIP = UIConstants.aiImgIP;
+  readonly dialog = new ChangeNotifier();
+  private _dialog: DialogHandle<unknown> | null = null;
+  private _pendingTap: { tile: CategoryTile; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  get rules(): CircleRules {
+    return { kinds: this._tabTitles.length, withT13: true, devices: true };
+  }
+
   override initState(): void {
+    this._loadAll();
     void CommonAppUtil.cumulativeSpCommonApp(null, CommonAppUtil.MONITORING_ALL_KEY);
+  }
+
+  override dispose(): void {
+    if (this._pendingTap) clearTimeout(this._pendingTap.timer);
+    this._dialog?.close();
+    this.dialog.dispose();
+  }
+
+  /** The eight loads, none waiting for another. */
+  _loadAll(): void {
+    const f = this.figures;
+    void f._getAlarmTotal2();
+    void f._getAppTerminalCount();
+    void this._getZuHeDianQiCount();
+    void f._getAllCameraCount();
+    for (const kind of DEVICE_KINDS) void f._getDeviceCount(kind);
+    void this._getAICameraCount();
+  }
+
+  /** A pull sends the loads again and ends at once. */
+  onRefresh(): Promise<void> {
+    this._loadAll();
+    return Promise.resolve();
+  }
+
+  selectTab(i: number): void {
+    if (i !== this.selectedTab) this.setState(() => (this.selectedTab = i));
+  }
+
+  async _getZuHeDianQiCount(): Promise<void> {
+    const r = await fetchZuHeDianQiCount();
+    if (!this.mounted) return;
+    if (r.ok) this.setState(() => (this.zuHeDianQiCount = r.data));
+    else ToastUtil.showShort('请求组合式电气火灾数量失败');
+  }
+
+  /** Failures are silent. */
+  async _getAICameraCount(): Promise<void> {
+    const r = await fetchAICameraCount();
+    if (this.mounted && r.ok) this.setState(() => (this.aiCameraCount = r.data));
+  }
+
+  openRing(kindIndex: number, code: string): void {
+    openAlarmList(kindIndex, code);
+  }
+
+  /**
+   * A tile with a double-tap action waits to see whether a second tap follows; the others open
+   * at once. A tile without a page does nothing.
+   */
+  tapTile(tile: CategoryTile): void {
+    if (!tile.double) {
+      if (tile.open) void navigator().push(tile.open());
+      return;
+    }
+    const pending = this._pendingTap;
+    if (pending && pending.tile === tile) {
+      clearTimeout(pending.timer);
+      this._pendingTap = null;
+      tile.double(this);
+      return;
+    }
+    if (pending) clearTimeout(pending.timer);
+    const timer = setTimeout(() => {
+      this._pendingTap = null;
+      if (this.mounted && tile.open) void navigator().push(tile.open());
+    }, DOUBLE_TAP_MS);
+    this._pendingTap = { tile, timer };
+  }
+
+  // --- stream test --------------------------------------------------------------------------
+
+  _testAI(): void {
+    if (this._dialog) return;
+    const handle = showDialog(() => <StreamTestDialog s={this} />);
+    this._dialog = handle;
+    void handle.closed.then(() => {
+      if (this._dialog === handle) this._dialog = null;
+    });
+  }
+
+  setAddress(field: 'aiCameraIP' | 'aiImgIP', text: string): void {
+    this[field] = addressText(text);
+    this.dialog.notifyListeners();
+  }
+
+  cancelTest(): void {
+    this._dialog?.close();
+  }
+
+  confirmTest(): void {
+    const stream = this.aiCameraIP.trim();
+    if (stream === '') {
+      ToastUtil.showShort('请输入视频流IP:PORT');
+      return;
+    }
+    const snapshot = this.aiImgIP.trim();
+    if (snapshot === '') {
+      ToastUtil.showShort('请输入视频流截图IP:PORT');
+      return;
+    }
+    this._dialog?.close();
+    UIConstants.aiCameraIP = stream;
+    UIConstants.aiImgIP = snapshot;
+    void navigator().push(<AICamera2Page stream={stream} snapshot={snapshot} />);
   }
 }
 
-/** The terminal category page; for now the rings' way into the alarm lists and the terminal lists built. */
-export function MonitoringCategoryPage(): ReactElement {
-  useScreenState(() => new _MonitoringCategoryPageState(), {});
+function StreamTestDialog({ s }: { s: _MonitoringCategoryPageState }): ReactElement {
+  useSyncExternalStore(
+    (l) => s.dialog.addListener(l),
+    () => s.dialog._getVersion(),
+  );
+  const field = (name: 'aiCameraIP' | 'aiImgIP', hint: string) => (
+    <input
+      className="category-address"
+      type="text"
+      placeholder={hint}
+      aria-label={hint}
+      value={s[name]}
+      style={{ fontSize: sp(32) }}
+      onChange={(e) => s.setAddress(name, e.target.value)}
+    />
+  );
   return (
-    <PlaceholderPage name="MonitoringCategoryPage" title="实时监控">
-      <div className="placeholder-actions" data-testid="category-alarm-entries">
-        <AlarmKindEntries />
-      </div>
-      <div className="placeholder-actions" data-testid="category-terminal-lists">
-        {TERMINAL_LISTS.map((t) => (
-          <button key={t.title} type="button" onClick={() => void navigator().push(t.open())}>
-            {t.title}
+    <DialogLook
+      content={
+        <div className="category-address-fields" data-testid="stream-test-dialog">
+          {field('aiCameraIP', '视频流IP:PORT')}
+          {field('aiImgIP', '视频流截图IP:PORT')}
+        </div>
+      }
+      actions={[
+        [
+          { key: 'cancel', text: '取消', style: { color: '#8a8a8a', fontSize: sp(28) }, onClick: () => s.cancelTest() },
+          { key: 'ok', text: '确定', style: { fontSize: sp(28) }, onClick: () => s.confirmTest() },
+        ],
+      ]}
+    />
+  );
+}
+
+function Rings({ s }: { s: _MonitoringCategoryPageState }): ReactElement {
+  const index = s.selectedTab;
+  const figures = circleFigures(index, s.figures.byType, s.figures.devices, s.rules);
+  const cell = ScreenUtil.screenWidth > 0 ? ScreenUtil.screenWidth / 6 : sw(125);
+  return (
+    <section className="category-rings" data-testid="category-rings" style={{ borderRadius: sw(20) }}>
+      <div className="category-tabs" role="tablist" style={{ height: sw(50) }}>
+        {s._tabTitles.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className="category-tab"
+            onClick={() => s.selectTab(i)}
+            style={{ fontSize: sp(26), color: argb(UIConstants.cB0FFF) }}
+          >
+            <span
+              className="category-tab-pill"
+              style={{ width: sw(120), borderRadius: sw(25), background: i === index ? argb(UIConstants.accentColor) : 'transparent' }}
+            >
+              {t}
+            </span>
           </button>
         ))}
       </div>
-    </PlaceholderPage>
+      <div className="category-ring-grid" role="tabpanel" data-kind={index} style={{ minHeight: sw(356) }}>
+        {ringsOfTab(index).map((r) => (
+          <AlarmRing
+            key={r.code}
+            type={r}
+            figures={figures}
+            look={RING_LOOK}
+            className="category-ring"
+            style={{ width: cell, height: sw(178), borderRadius: sw(6) }}
+            onTap={() => s.openRing(index, r.code)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Tile({ s, tile }: { s: _MonitoringCategoryPageState; tile: CategoryTile }): ReactElement {
+  const count = tile.count(s);
+  const lit = count > 0;
+  const dim = 'rgba(255,255,255,0.54)';
+  return (
+    <button
+      type="button"
+      className="category-tile"
+      data-tile={tile.label.trim().replace('\n', '')}
+      data-dimmed={lit ? 'false' : 'true'}
+      aria-label={tile.label.trim().replace('\n', '')}
+      style={{ borderRadius: sw(20) }}
+      onClick={() => s.tapTile(tile)}
+    >
+      <span
+        className="category-tile-icon"
+        style={{
+          width: sw(56),
+          height: sw(56),
+          maskImage: `url(${tile.icon})`,
+          WebkitMaskImage: `url(${tile.icon})`,
+          background: lit ? argb(UIConstants.cC0FFF) : 'rgba(255,255,255,0.3)',
+        }}
+      />
+      <span className="category-tile-label" style={{ fontSize: sp(26), color: lit ? argb(UIConstants.cE0FFF) : dim }}>
+        {tile.label}
+      </span>
+      <span className="category-tile-count" data-testid="tile-count" style={{ fontSize: sp(36), color: lit ? '#fff' : dim }}>
+        {count}
+      </span>
+    </button>
+  );
+}
+
+function Card({ s, card }: { s: _MonitoringCategoryPageState; card: CategoryCard }): ReactElement {
+  const base = argb(card.color);
+  const faint = argb(((0x33 << 24) | (card.color & 0xffffff)) >>> 0);
+  return (
+    <section className="category-card" data-card={card.title} style={{ borderRadius: sw(20), background: `linear-gradient(135deg, ${base}, ${faint})` }}>
+      <div className="category-card-title" style={{ fontSize: sp(28), color: argb(UIConstants.cE0FFF) }}>
+        {card.title}
+      </div>
+      {card.rows.map((row, i) => (
+        <div key={i} className={`category-card-row${i > 0 ? ' category-card-row-next' : ''}`}>
+          {row.map((t) => (
+            <Tile key={t.label} s={s} tile={t} />
+          ))}
+          {row.length === 1 ? <span className="category-tile-gap" /> : null}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/** "监控": alarm rings by kind and type, and the terminal types in their cards. */
+export function MonitoringCategoryPage(): ReactElement {
+  const s = useScreenState(() => new _MonitoringCategoryPageState(), {});
+  return (
+    <div className="category-page" data-testid="category-page">
+      {myAppbar('监控')}
+      <div className="category-body" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
+        <RefreshList className="category-list" onRefresh={() => s.onRefresh()}>
+          <Rings s={s} />
+          <div className="category-cards" data-testid="category-terminal-lists" style={{ columnGap: sw(20) }}>
+            {CATEGORY_CARDS.map((column, i) => (
+              <div key={i} className="category-column">
+                {column.map((card) => (
+                  <Card key={card.title} s={s} card={card} />
+                ))}
+              </div>
+            ))}
+          </div>
+        </RefreshList>
+      </div>
+    </div>
   );
 }

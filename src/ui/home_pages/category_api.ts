@@ -1,0 +1,84 @@
+import { DataManager } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { anyMap, listOf, opt, v } from '../../service/decode';
+import { countOf } from './alarm_counts';
+
+const userId = (): string => DataManager.userId ?? '';
+
+/** Terminals by type, one field per reply key of the same name. */
+export interface AppTerminalCounts {
+  eleCount: number;
+  waterCount: number;
+  engCount: number;
+  smokeCount: number;
+  gasCount: number;
+  switchCount: number;
+  firedoorCount: number;
+  firepumCount: number;
+  hydrantCount: number;
+  T13Count: number;
+}
+
+export const NO_TERMINAL_COUNTS: AppTerminalCounts = {
+  eleCount: 0,
+  waterCount: 0,
+  engCount: 0,
+  smokeCount: 0,
+  gasCount: 0,
+  switchCount: 0,
+  firedoorCount: 0,
+  firepumCount: 0,
+  hydrantCount: 0,
+  T13Count: 0,
+};
+
+const KEYS = Object.keys(NO_TERMINAL_COUNTS) as (keyof AppTerminalCounts)[];
+const count = opt(v.union([v.number(), v.pipe(v.string(), v.regex(/^-?\d+$/))]));
+const countsSchema = v.looseObject(Object.fromEntries(KEYS.map((k) => [k, count])) as Record<keyof AppTerminalCounts, typeof count>);
+
+const terminalCounts: Decoder<AppTerminalCounts> = (json) => {
+  const r = v.parse(countsSchema, json);
+  const out = { ...NO_TERMINAL_COUNTS };
+  for (const k of KEYS) out[k] = countOf(r[k]);
+  return out;
+};
+
+/** Terminals by type; the HTTP status alone decides. */
+export function fetchAppTerminalCount(): Promise<Reply<AppTerminalCounts>> {
+  return call({ path: 'total/getAppTerminalCount.do', params: { userId: userId() }, token: true }, Envelopes.Status, terminalCounts);
+}
+
+/** The combination terminals are switch terminals of this manufacturer. */
+export const COMBINATION_MANUFACTOR = 'ZHSDQHZZD';
+
+const entries: Decoder<number> = (json) => v.parse(v.looseObject({ data: listOf(anyMap) }), json).data.length;
+
+/** How many combination electrical terminals the switch list holds (at most 9999 asked for). */
+export function fetchZuHeDianQiCount(): Promise<Reply<number>> {
+  const query = [
+    ['userId', userId()],
+    ['terminalName', ''],
+    ['manufactor', COMBINATION_MANUFACTOR],
+    ['terminalNo', ''],
+    ['alarmStatus', ''],
+    ['keyWord', ''],
+    ['buildingName', ''],
+    ['page', 1],
+    ['limit', 9999],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query }, Envelopes.Status, entries);
+}
+
+const total: Decoder<number> = (json) => countOf(v.parse(v.looseObject({ count: count }), json).count);
+
+/** The number of AI cameras: no rows asked for, only the total. */
+export function fetchAICameraCount(): Promise<Reply<number>> {
+  const query = [
+    ['page', 1],
+    ['limit', 0],
+    ['terminalType', 'T14'],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/mainten/getTerminalLastInfo.do', query }, Envelopes.Code200, total);
+}

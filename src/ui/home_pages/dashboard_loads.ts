@@ -1,0 +1,69 @@
+import type { JsonMap } from '../../data/data_manager';
+import { failText, type Failure } from '../../service/call';
+import { ToastUtil } from '../../utils/toast_util';
+import { mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts } from './alarm_counts';
+import { fetchAppTerminalCount, NO_TERMINAL_COUNTS, type AppTerminalCounts } from './category_api';
+import type { DutyHost } from './duty_card';
+import { fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, type DeviceKind } from './overview_api';
+
+const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = {
+  door: '获取防火门告警数量失败',
+  pump: '获取消防泵告警数量失败',
+  hydrant: '获取消火栓告警数量失败',
+};
+
+/** A failed door, pump or hydrant count: a refused `code` ends with a full stop, a failed status without. */
+export const deviceFailText = (kind: DeviceKind, r: Failure): string => (r.kind === 'refused' ? `${DEVICE_TOAST[kind]}.` : DEVICE_TOAST[kind]);
+
+export const DEVICE_KINDS: readonly DeviceKind[] = ['door', 'pump', 'hydrant'];
+
+/** Every alarm type the kind maps keep, "03" (offline) included. */
+const ALARM_TYPES = ['01', '02', '03', '04', '05'];
+
+/**
+ * The alarm counts by kind and type, the door, pump and hydrant maps, the terminal counts by
+ * type and the camera count, as the category page and the older dashboard load them (no kind
+ * sums). A reply rebuilds its host only while it is mounted; a failure's toast shows either way.
+ */
+export class KindFigures {
+  byType: ByTypeMaps = {};
+  /** Each of door, pump and hydrant: the map of its last successful reply. */
+  devices: DeviceCounts = NO_DEVICES;
+  counts: AppTerminalCounts = NO_TERMINAL_COUNTS;
+  cameraCount = 0;
+  alarmTotal2Loading = false;
+
+  constructor(private readonly host: DutyHost) {}
+
+  /** Sends nothing while the previous request is unanswered. */
+  async _getAlarmTotal2(): Promise<void> {
+    if (this.alarmTotal2Loading) return;
+    this.alarmTotal2Loading = true;
+    const r = await fetchAlarmTotal2();
+    this.alarmTotal2Loading = false;
+    if (!r.ok) ToastUtil.showShort('获取告警数量失败');
+    else if (this.host.mounted) this._alarmTotal2SetState(r.data);
+  }
+
+  _alarmTotal2SetState(rows: readonly JsonMap[]): void {
+    this.host.setState(() => (this.byType = mergeRows(this.byType, rows, ALARM_TYPES)));
+  }
+
+  async _getAppTerminalCount(): Promise<void> {
+    const r = await fetchAppTerminalCount();
+    if (!r.ok) ToastUtil.showShort('获取终端数量失败');
+    else if (this.host.mounted) this.host.setState(() => (this.counts = r.data));
+  }
+
+  async _getAllCameraCount(): Promise<void> {
+    const r = await fetchAllCameraCount();
+    if (!r.ok) ToastUtil.showShort(failText(r, '获取消防通道数量失败'));
+    else if (this.host.mounted) this.host.setState(() => (this.cameraCount = r.data));
+  }
+
+  async _getDeviceCount(kind: DeviceKind): Promise<void> {
+    const r = await fetchDeviceCounts(kind);
+    if (!r.ok) ToastUtil.showShort(deviceFailText(kind, r));
+    else if (this.host.mounted) this.host.setState(() => (this.devices = { ...this.devices, [kind]: r.data }));
+  }
+}
