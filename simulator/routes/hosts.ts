@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { Prng } from '../prng';
@@ -108,7 +111,7 @@ function makeHosts(state: SimState): SimHost[] {
       terminalNo: no,
       terminalName: name,
       parts: makeParts(r, host, n, now),
-      photos: i === 0 ? ['wiring_1.svg', 'wiring_2.svg', 'wiring_3.svg'] : i === 1 ? ['wiring_4.svg'] : [],
+      photos: i === 0 ? ['wiring_1.png', 'wiring_2.png', 'wiring_3.png'] : i === 1 ? ['wiring_4.png'] : [],
     });
   }
   return hosts;
@@ -244,15 +247,8 @@ function stationRows(type: string, now: number): Row[] {
 const byPlace = (rows: Row[], p: Record<string, string>) =>
   rows.filter((r) => (!p.groupId || r.groupId === p.groupId) && (!p.stationId || r.stationId === p.stationId));
 
-/** A wiring diagram drawn for the demo: a host box, loops and numbered points. */
-function wiringSvg(n: number): string {
-  const points = Array.from({ length: 4 + n }, (_, i) => {
-    const x = 90 + (i % 4) * 150;
-    const y = 200 + Math.floor(i / 4) * 140;
-    return `<line x1="${x}" y1="120" x2="${x}" y2="${y - 18}" stroke="#1e88e5" stroke-width="3"/><circle cx="${x}" cy="${y}" r="18" fill="#fff" stroke="#e53935" stroke-width="4"/><text x="${x}" y="${y + 6}" font-size="16" text-anchor="middle" fill="#333">${i + 1}</text>`;
-  }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480"><rect width="640" height="480" fill="#f5f7fa"/><rect x="230" y="30" width="180" height="70" rx="8" fill="#263238"/><text x="320" y="72" font-size="22" text-anchor="middle" fill="#fff">消防主机 第${n}路</text><line x1="90" y1="120" x2="540" y2="120" stroke="#1e88e5" stroke-width="4"/><line x1="320" y1="100" x2="320" y2="120" stroke="#1e88e5" stroke-width="4"/>${points}<text x="320" y="460" font-size="18" text-anchor="middle" fill="#607d8b">布线图 ${n}</text></svg>`;
-}
+/** Drawn wiring diagrams of the demo hosts, served by name. */
+const picturesDir = `${resolve(dirname(fileURLToPath(import.meta.url)), '../pictures')}/`;
 
 export async function registerHosts(app: FastifyInstance, ctx: SimContext): Promise<void> {
   const now = () => ctx.state.startedAt;
@@ -314,9 +310,9 @@ export async function registerHosts(app: FastifyInstance, ctx: SimContext): Prom
     };
   });
   app.get('/velmorPro/upload/engine/:name', async (req, reply) => {
-    const m = /^wiring_(\d)\.svg$/.exec((req.params as { name: string }).name);
-    if (!m) return reply.code(404).send('not found');
-    return reply.type('image/svg+xml').send(wiringSvg(Number(m[1])));
+    const name = (req.params as { name: string }).name;
+    if (!/^wiring_[1-4]\.png$/.test(name)) return reply.code(404).send('not found');
+    return reply.type('image/png').send(readFileSync(picturesDir + name));
   });
 
   app.post('/velmorPro/engine/monitorInfo/getFireStatusHis.do', async (req, reply) => {

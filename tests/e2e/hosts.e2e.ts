@@ -163,6 +163,7 @@ test.describe('fire-alarm hosts', () => {
     await expect(next).toHaveAttribute('data-grey', 'true');
     await next.click();
     await expect(w.getByTestId('wiring-position')).toHaveText('3/3');
+    await expect(w.getByTestId('cached-image')).toHaveAttribute('data-state', 'loaded');
     await page.screenshot({ path: test.info().outputPath('wiring.png') });
     await w.getByRole('button', { name: '布线图图片' }).click();
     await expect(page.getByTestId('photo-view')).toHaveAttribute('data-count', '1');

@@ -63,9 +63,11 @@ export function WiringDiagramPage(props: { fireNo: string }): ReactElement {
     );
     body = (
       <>
-        <button type="button" className="wd-picture" aria-label="布线图图片" data-src={src} onClick={() => UITool.showPhotoView(src)}>
-          <CachedNetworkImage imageUrl={src} width="100%" height="100%" fit="contain" />
-        </button>
+        <div role="button" tabIndex={0} className="wd-picture" aria-label="布线图图片" data-src={src} onClick={() => UITool.showPhotoView(src)}>
+          <div className="wd-picture-fill">
+            <CachedNetworkImage key={src} imageUrl={src} width="100%" height="100%" fit="contain" />
+          </div>
+        </div>
         <div className="wd-nav">
           {n > 1 ? button('上一张', s._index === 0, () => s._previous()) : null}
           <span data-testid="wiring-position">{`${s._index + 1}/${n}`}</span>
