@@ -46,7 +46,7 @@ export class _EvaluationQrPageHelperState extends State<EvaluationQrPageHelperPr
 
   override initState(): void {
     const { orgId, type, missionId, missionData } = this.widget;
-    this.link = evaluationLink(orgId, type, missionId, qrPairs(type, missionData));
+    this.setState(() => (this.link = evaluationLink(orgId, type, missionId, qrPairs(type, missionData))));
     print(`url: ${this.link}`);
   }
 

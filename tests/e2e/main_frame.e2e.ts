@@ -43,7 +43,7 @@ test.describe('main frame', () => {
     expect(sim.state.userOfToken(info.params.accessToken)?.username).toBe('demo');
 
     const pages: Record<string, string> = {
-      统计: '[data-placeholder="StatView"]',
+      统计: '[data-testid="stat-view"]',
       应急预案: '[data-placeholder="EmergencyPage"]',
       设置: '[data-testid="setting-page"]',
       主页: '[data-testid="home-page"]',

@@ -64,8 +64,10 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   }
 
   override initState(): void {
-    this.topData = headerRows(this.widget.evaluateType, this.missionData);
-    this.evaluationData = this.widget.evaluationData ?? null;
+    this.setState(() => {
+      this.topData = headerRows(this.widget.evaluateType, this.missionData);
+      this.evaluationData = this.widget.evaluationData ?? null;
+    });
     setTimeout(() => void this.initData(), 0);
   }
 

@@ -21,7 +21,14 @@ export function comparisonOption(names: [string, string], past: readonly FailTyp
   };
 }
 
-/** The horizontal rank bars; each label sits inside its bar when it fits, else past its end. */
+/** The drawn width of a label: wide (CJK) characters a full em, the others about 0.6 em. */
+export function textWidth(label: string, fontSize: number): number {
+  let w = 0;
+  for (const ch of label) w += ch.charCodeAt(0) > 0x2e7f ? fontSize : fontSize * 0.6;
+  return w;
+}
+
+/** The horizontal rank bars; a label sits inside its bar when it fits, else past its end (wrapped to the room left). */
 export function rankOption(ranks: readonly Rank[], chartWidth: number, fontSize = 12): EChartsCoreOption {
   const max = Math.max(1, ...ranks.map((r) => r.count));
   const plot = Math.max(1, chartWidth - 24);
@@ -36,11 +43,23 @@ export function rankOption(ranks: readonly Rank[], chartWidth: number, fontSize 
         barWidth: '55%',
         data: ranks.map((r) => {
           const label = rankLabel(r);
-          const inside = labelInside((r.count / max) * plot, label.length * fontSize);
+          const bar = (r.count / max) * plot;
+          const inside = labelInside(bar, textWidth(label, fontSize));
+          // Too little room past a long bar: the label wraps inside it instead.
+          const room = plot - bar - 8;
+          const outside = !inside && room >= 96;
+          const width = inside ? undefined : outside ? room : Math.max(24, bar - 16);
           return {
             value: r.count,
             itemStyle: { color: argb(rankColour(r.type)) },
-            label: { show: true, formatter: label, fontSize, position: inside ? 'insideLeft' : 'right', color: inside ? '#f5f5f5' : '#757575' },
+            label: {
+              show: true,
+              formatter: label,
+              fontSize,
+              position: outside ? 'right' : 'insideLeft',
+              color: outside ? '#757575' : '#f5f5f5',
+              ...(width === undefined ? {} : { width, overflow: 'break', lineHeight: fontSize + 2 }),
+            },
           };
         }),
       },
