@@ -135,6 +135,49 @@ test.describe('fire-alarm hosts', () => {
     await page.screenshot({ path: test.info().outputPath('host_part_detail.png') });
   });
 
+  test('status history: the last 24 hours to the minute as "start ~ end"; a filter change while busy is refused', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 667 });
+    const dash = await openBigHost(page, sim, signIn);
+    await dash.getByRole('button', { name: '状态记录' }).click();
+    const his = page.getByTestId('host-status-his');
+    await expect(his.getByTestId('status-record').first()).toBeVisible();
+    const first = requests(sim, 'getFireStatusHis.do')[0];
+    expect(Object.keys(first.params).filter((k) => k !== 'accessToken')).toEqual([
+      'fireNo',
+      'systemStatus',
+      'equipmentType',
+      'dateScope',
+      'systemAddr',
+      'equipmentAddr',
+      'limit',
+      'page',
+    ]);
+    const m = /^(\d{4}-\d\d-\d\d \d\d:\d\d):00 ~ (\d{4}-\d\d-\d\d \d\d:\d\d):00$/.exec(first.params.dateScope)!;
+    expect(new Date(m[2].replace(' ', 'T')).getTime() - new Date(m[1].replace(' ', 'T')).getTime()).toBe(86400000);
+    expect(first.params).toMatchObject({ systemStatus: '', equipmentType: '', limit: '200', page: '1' });
+    await expect(page.getByRole('banner').last()).toContainText(`${hostStore(sim.state).hosts[0].terminalName}状态记录`);
+    await page.screenshot({ path: test.info().outputPath('host_status_his.png') });
+
+    await hold('getFireStatusHis.do', 1);
+    await his.getByRole('button', { name: '搜索' }).click();
+    await waitForHeld('getFireStatusHis.do');
+    await his.getByLabel('设备状态').selectOption('火警');
+    await expect(page.getByText('加载中，请稍后', { exact: true })).toBeVisible();
+    await expect(his.getByLabel('设备状态')).toHaveValue('全部状态');
+    await release('getFireStatusHis.do');
+    await his.getByLabel('设备状态').selectOption('火警');
+    await expect.poll(() => requests(sim, 'getFireStatusHis.do').length).toBe(3);
+    expect(requests(sim, 'getFireStatusHis.do')[2].params.systemStatus).toBe('火警');
+    await expect(his.getByTestId('status-record').first().locator('[data-label="设备状态"]')).toContainText('火警');
+  });
+
   test('wiring pictures: 1/3 to 3/3 with grey ends and the photo viewer; one picture has no buttons; none shows 暂无数据', async ({ page, signIn, sim }) => {
     await page.setViewportSize({ width: 375, height: 667 });
     await signIn();
