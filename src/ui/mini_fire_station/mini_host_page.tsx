@@ -92,7 +92,8 @@ export class _MiniHostPageState extends State<{ category: string }> {
   override initState(): void {
     this._name = this.widget.category;
     this._code = codeOf(this._name);
-    void this._getStationGroup().then(() => this._requestPost());
+    void this._getStationGroup();
+    void this._requestPost();
   }
 
   override dispose(): void {
