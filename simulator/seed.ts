@@ -428,6 +428,21 @@ export function makeSeed(now: number, seed = 20261221): Seed {
       organizationName: orgs[4].organizationName,
       deviceWhitelist: ['android-device-0042'],
     },
+    {
+      // The customer with a web map page of its own in place of the 3D site map.
+      ...base,
+      userId: 'U0030',
+      username: 'dm',
+      password: 'Dm@123456',
+      personnelName: '杜敏',
+      role: '',
+      userRole: '01',
+      roleName: '客户',
+      tel: '13266660030',
+      sysType: '',
+      orgNo: 'ORG1001',
+      organizationName: orgs[0].organizationName,
+    },
   ];
   return { users, orgs, terminals, alarms };
 }

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_APPKEY?: string;
   readonly VITE_EMERGENCY_BASE_URL: string;
   readonly VITE_NOTIFIER_COMPANY_NAME?: string;
+  readonly VITE_CUSTOMER_MAP_USERS?: string;
   readonly VITE_APP_BUILD: string;
   readonly VITE_LOGIN_FILE_KEY: string;
   readonly VITE_MAKER_WEB_SITE: string;

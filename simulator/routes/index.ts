@@ -36,6 +36,7 @@ import { registerWorkOrders } from './work_orders';
 import { registerMaintenance } from './maintenance';
 import { registerReports } from './reports';
 import { registerNotices } from './notices';
+import { registerEmergency } from './emergency';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
@@ -77,4 +78,5 @@ export const routeModules: RouteModule[] = [
   registerAlarmHistory,
   registerReports,
   registerNotices,
+  registerEmergency,
 ];

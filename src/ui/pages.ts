@@ -39,6 +39,9 @@ export const FlammableGas = lazyPage(() => import('./flammable_gas/flammable_gas
 export const MultiMeasure = lazyPage(() => import('./electrical_fire_water/multi_measure'), 'MultiMeasure');
 export const EleWaterHistoryCharts = lazyPage(() => import('./electrical_fire_water/ele_water_history_charts'), 'EleWaterHistoryCharts');
 export const EmergencyPage = lazyPage(() => import('./emergency/emergency_page'), 'EmergencyPage');
+export const EmergencyDetailPage = lazyPage(() => import('./emergency/emergency_detail_page'), 'EmergencyDetailPage');
+export const AddEmEventPage = lazyPage(() => import('./emergency/add_em_event_page'), 'AddEmEventPage');
+export const NewWebViewHelper = lazyPage(() => import('../ui_helper/new_web_view_helper'), 'NewWebViewHelper');
 export const WorkOrderPage = lazyPage(() => import('./work_order/work_order_page'), 'WorkOrderPage');
 export const WorkOrderDetailPage = lazyPage(() => import('./work_order/work_order_detail_page'), 'WorkOrderDetailPage');
 export const AddWorkOrderPage = lazyPage(() => import('./work_order/add_work_order_page'), 'AddWorkOrderPage');

@@ -11,7 +11,6 @@ import {
   test,
   toLoginPage,
   usageMap as usage,
-  value,
   type Sim,
 } from './fixtures';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
@@ -44,7 +43,7 @@ test.describe('main frame', () => {
 
     const pages: Record<string, string> = {
       统计: '[data-testid="stat-view"]',
-      应急预案: '[data-placeholder="EmergencyPage"]',
+      应急预案: '[data-testid="emergency-page"]',
       设置: '[data-testid="setting-page"]',
       主页: '[data-testid="home-page"]',
     };
@@ -60,9 +59,12 @@ test.describe('main frame', () => {
     await expect.poll(reloads).toBe(1);
     await tab(page, '主页').click();
     await expect.poll(reloads).toBe(2);
+    // Each of the two taps reloads the emergency tab: its member list goes out after the first load's.
+    const members = () => requests(sim, 'emegencyMap/getOnePieceGroupMember').length;
+    await expect.poll(members).toBe(1);
     await tab(page, '应急预案').click();
     await tab(page, '应急预案').click();
-    await expect(value(page, 'EmergencyPage', 'reloadCount')).toHaveText('2');
+    await expect.poll(members).toBe(3);
     await expect.poll(() => usage(page)).toBe('{"statistical":3,"contingency_plan":3}');
   });
 

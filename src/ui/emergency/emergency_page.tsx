@@ -1,28 +1,242 @@
-import type { ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { RightOutline, ShopbagOutline, TeamOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshTab } from '../../events/events';
+import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { argb, GlobalConfig } from '../../global_config';
+import { text } from '../../service/call';
+import { showDialog } from '../../ui_helper/dialog_host';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { QVDialog } from '../../ui_helper/qv_dialog';
+import { RefreshList } from '../../ui_helper/refresh';
 import { CommonAppUtil } from '../../utils/common_app_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { print } from '../../utils/util_log';
+import { BgAsset } from '../../utils/widget_utils';
+import { fetchFrameOrgNo } from '../home_pages/org_home_api';
+import { EmergencyDetailPage, NewWebViewHelper, ScaffoldWebviewPage } from '../pages';
+import { fetchMembers, fetchPlans, groupsOf, isRunning, leaders, type Member, type Plan } from './emergency_api';
+import './emergency.css';
+
+export const RUNNING_ICON = 'assetss/starting_icon.png';
+const PHONE_BLUE = 0xff03a9f4;
+
+/** The users who get the customer's own map page instead of the 3D site map. */
+export const customerMapUsers = (): string[] => GlobalConfig.customerMapUsers;
 
 export class _EmergencyPageState extends State<object> {
-  reloadCount = 0;
+  plans: Plan[] = [];
+  members: Member[] = [];
+  organizationNo: string | null = null;
+  isUserInfoLoading = true;
+  isPlansLoading = false;
+  isMembersLoading = false;
   private _sub: Subscription | null = null;
+  /** Pull-to-refresh waiters: each ends when the next list reply has been handled. */
+  private _waiters: (() => void)[] = [];
 
   override initState(): void {
-    void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.CONTINGENCY_PLAN_KEY);
+    void this._init();
     this._sub = EventController.getBusInstance().on(RefreshTab, (e) => {
-      if (e.index === 1) this.setState(() => this.reloadCount++);
+      if (e.index === 1) void this._init();
     });
+    void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.CONTINGENCY_PLAN_KEY);
   }
 
   override dispose(): void {
     this._sub?.cancel();
+    this._sub = null;
+    this._settleWaiters();
+  }
+
+  async _init(): Promise<void> {
+    await this._getUserInfo();
+    if (!this.mounted) return;
+    this._getAllPlans();
+    this._getOnePieceGroupMember();
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const r = await fetchFrameOrgNo();
+    if (this.mounted) this.setState(() => (this.isUserInfoLoading = false));
+    if (!r.ok) {
+      print('------->>  userinfo 获取失败.');
+      return;
+    }
+    if (r.data !== null) this.organizationNo = r.data;
+  }
+
+  private _settleWaiters(): void {
+    const w = this._waiters;
+    this._waiters = [];
+    for (const done of w) done();
+  }
+
+  _getAllPlans(): void {
+    if (this.isPlansLoading) return;
+    const orgNo = this.organizationNo;
+    // Without an organisation number nothing is asked: an empty one must not list others' plans.
+    if (orgNo === null) {
+      this.setState(() => (this.plans = []));
+      return;
+    }
+    this.setState(() => (this.isPlansLoading = true));
+    void fetchPlans(orgNo).then((r) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isPlansLoading = false;
+        this.plans = r.ok ? r.data : [];
+      });
+      if (!r.ok) ToastUtil.showShort('请求数据失败');
+      this._settleWaiters();
+    });
+  }
+
+  _getOnePieceGroupMember(): void {
+    if (this.isMembersLoading) return;
+    this.setState(() => (this.isMembersLoading = true));
+    void fetchMembers().then((r) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isMembersLoading = false;
+        this.members = r.ok ? r.data : [];
+      });
+      if (!r.ok) ToastUtil.showShort('请求数据失败');
+      this._settleWaiters();
+    });
+  }
+
+  /** Ends at once before the first user record; else when the first list reply in flight has been handled. */
+  _refresh(): Promise<void> {
+    if (this.isUserInfoLoading) return Promise.resolve();
+    const done = new Promise<void>((resolve) => this._waiters.push(resolve));
+    this._getAllPlans();
+    this._getOnePieceGroupMember();
+    return done;
+  }
+
+  _openPlan(plan: Plan): void {
+    void navigator().push(<EmergencyDetailPage eid={text(plan.eId)} />);
+  }
+
+  _openMap(): void {
+    if (customerMapUsers().includes(DataManager.userName ?? '')) {
+      const url = `${GlobalConfig.NFC_DROMEL_MAP_URL}?type=APPGetAllNFC&accessToken=${DataManager.accessToken ?? ''}`;
+      void navigator().push(<ScaffoldWebviewPage url={url} title="3D地图" />);
+    } else void navigator().push(<NewWebViewHelper title="3D地图" />);
+  }
+
+  _contactDialog(): void {
+    showDialog<void>(() => <QVDialog title="联系方式" content={<AddressBook members={this.members} />} />);
   }
 }
 
-/** The emergency plans, tab 1 of the main frame. */
+function MemberLine({ m }: { m: Member }): ReactElement {
+  const phone = text(m.phone);
+  return (
+    <div className="em-member" data-testid="em-member" style={{ fontSize: sp(28) }}>
+      <span>{text(m.name)}：</span>
+      <button type="button" className="em-phone" style={{ color: argb(PHONE_BLUE) }} onClick={() => Util.callPhone(null, phone)}>
+        {phone}
+      </button>
+    </div>
+  );
+}
+
+export function AddressBook({ members }: { members: readonly Member[] }): ReactElement {
+  const groups = [...groupsOf(members)];
+  return (
+    <div className="em-book" data-testid="em-address-book">
+      {groups.map(([name, ms], i) => (
+        <div key={name} className="em-group" data-group={name} style={{ marginTop: i === 0 ? 0 : sw(20) }}>
+          <div className="em-group-name" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }}>
+            {name}
+          </div>
+          {ms.map((m, j) => (
+            <MemberLine key={j} m={m} />
+          ))}
+          {i < groups.length - 1 ? <div className="em-divider" /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Head({ icon, title, action }: { icon: ReactNode; title: string; action?: ReactNode }): ReactElement {
+  return (
+    <div className="em-head" style={{ color: argb(UIConstants.accentColor), fontSize: sp(32), padding: `${sw(24)}px ${sw(30)}px` }}>
+      {icon}
+      <span className="em-head-title">{title}</span>
+      {action}
+    </div>
+  );
+}
+
+function Pill({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="em-pill"
+      onClick={onTap}
+      style={{ background: argb((UIConstants.accentColor & 0x00ffffff) | 0xe6000000), fontSize: sp(26) }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The emergency screen ("应急预案"): plans, the leaders' contacts and the 3D site map. */
 export function EmergencyPage(): ReactElement {
-  const state = useScreenState(() => new _EmergencyPageState(), {});
-  return <PlaceholderPage name="EmergencyPage" title="应急预案" values={{ reloadCount: state.reloadCount }} />;
+  const s = useScreenState(() => new _EmergencyPageState(), {});
+  const iconSize = sw(40);
+  return (
+    <div className="em-page" data-testid="emergency-page">
+      {myAppbar('应急预案')}
+      <div className="em-body">
+        <BgAsset />
+        {s.isUserInfoLoading ? (
+          <div className="em-loading" data-testid="emergency-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : (
+          <RefreshList className="em-list" onRefresh={() => s._refresh()} hasMore={false}>
+            <Head icon={<UnorderedListOutline fontSize={iconSize} />} title="应急预案" />
+            <div data-testid="em-plans">
+              {s.plans.map((p, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  className="em-plan"
+                  data-testid="em-plan"
+                  onClick={() => s._openPlan(p)}
+                  style={{ padding: `${sw(20)}px ${sw(30)}px` }}
+                >
+                  <span className="em-plan-title" style={{ fontSize: sp(30) }}>
+                    {text(p.eTitle)}
+                  </span>
+                  {isRunning(p) ? <img src={RUNNING_ICON} alt="执行中" data-testid="em-running" style={{ width: sw(80), height: sw(80) }} /> : null}
+                  <RightOutline fontSize={sw(32)} color="rgba(255,255,255,.6)" />
+                </button>
+              ))}
+            </div>
+            <Head icon={<TeamOutline fontSize={iconSize} />} title="应急小组" action={<Pill label="通讯录" onTap={() => s._contactDialog()} />} />
+            <div className="em-leaders" data-testid="em-leaders" style={{ padding: `0 ${sw(30)}px`, fontSize: sp(28) }}>
+              <div>主要领导联系方式：</div>
+              {leaders(s.members).map((m, i) => (
+                <MemberLine key={i} m={m} />
+              ))}
+              <div className="em-note">*其他小组成员联系方式点击通讯录查看</div>
+            </div>
+            <Head icon={<ShopbagOutline fontSize={iconSize} />} title="单位信息" action={<Pill label="3D地图" onTap={() => s._openMap()} />} />
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
 }

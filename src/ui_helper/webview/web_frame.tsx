@@ -40,6 +40,8 @@ function reachesApp(frame: HTMLIFrameElement | null): boolean {
  * there steps the frame back.
  */
 export class WebViewController {
+  /** @internal the frame element, set with its first page. */
+  _frame: HTMLIFrameElement | null = null;
   private _depth = 0;
   private _loads = 0;
   private _backPending = 0;
@@ -50,6 +52,11 @@ export class WebViewController {
     if (this._loads === 1) return;
     if (this._backPending > 0) this._backPending--;
     else this._depth++;
+  }
+
+  /** The frame's window: messages from its page carry it as their source, answers go to it. */
+  get window(): Window | null {
+    return this._frame?.contentWindow ?? null;
   }
 
   get depth(): number {
@@ -106,6 +113,7 @@ export function WebFrame({ url, onCreated, showSpinner = false, title }: WebFram
           }
           ctrl._onLoad();
           if (!loaded) {
+            ctrl._frame = frame.current;
             setLoaded(true);
             onCreated?.(ctrl);
           }

@@ -1,0 +1,160 @@
+import { SpinLoading } from 'antd-mobile';
+import { CameraOutline, CloseCircleFill } from 'antd-mobile-icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { Photo, UITool, type ImageSource } from '../../ui_helper/ui_tool';
+import { browserFileChooser, type FileChooser } from '../../ui_helper/update_img_video';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { UploadUtilSTS } from '../../utils/upload_util_sts';
+import { Util } from '../../utils/util';
+import { BgAsset } from '../../utils/widget_utils';
+import { extensionOf, limitSize } from '../equipment/ui_helper/pick_image';
+import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { addEvent } from './emergency_api';
+import './emergency.css';
+
+export const DESCRIPTION_MAX = 400;
+
+export interface AddEmEventPageProps {
+  parentId: string;
+  fId: string;
+}
+
+export class _AddEmEventPageState extends State<AddEmEventPageProps> {
+  description = '';
+  photos: File[] = [];
+  imageSource: ImageSource | null = null;
+  isSubmitting = false;
+  /** Replaced in unit tests. */
+  chooser: FileChooser = browserFileChooser;
+  now: () => number = Date.now;
+
+  _setDescription(t: string): void {
+    this.setState(() => (this.description = t.slice(0, DESCRIPTION_MAX)));
+  }
+
+  async getImage(): Promise<void> {
+    this.imageSource = null;
+    await UITool.showImageSourceChoice((s) => (this.imageSource = s));
+    const source = this.imageSource;
+    if (!source || !this.mounted) return;
+    if (!(await Util.requestCameraAndStorage(this, source))) return;
+    const picked = (await this.chooser.pick('image', source === 'camera'))?.[0];
+    if (!picked || !this.mounted) return;
+    const bytes = await limitSize(picked);
+    const file = new File([bytes], `EmergencyEventPhoto_${this.now()}${extensionOf(picked.name)}`, { type: bytes.type || picked.type });
+    if (this.mounted) this.setState(() => (this.photos = [file]));
+  }
+
+  _removePhoto(): void {
+    this.setState(() => (this.photos = []));
+  }
+
+  _uploadImg(): Promise<string | undefined> {
+    return UploadUtilSTS.multipleFileUpload(this.photos);
+  }
+
+  async _submit(): Promise<void> {
+    if (this.isSubmitting) return;
+    if (this.description === '') {
+      ToastUtil.showShort('请输入现场描述');
+      return;
+    }
+    this.setState(() => (this.isSubmitting = true));
+    const url = await this._uploadImg();
+    if (!this.mounted) return;
+    if (url === undefined) {
+      this.setState(() => (this.isSubmitting = false));
+      ToastUtil.showShort('上传图片失败，请重试');
+      return;
+    }
+    await this._addEvent(url);
+  }
+
+  async _addEvent(imageUrl: string): Promise<void> {
+    this.setState(() => (this.isSubmitting = true));
+    const r = await addEvent({ parentId: this.widget.parentId, fId: this.widget.fId, eventInfo: this.description, eventImgUrl: imageUrl });
+    if (!this.mounted) return;
+    this.setState(() => (this.isSubmitting = false));
+    if (r.ok) {
+      ToastUtil.showShort('上传成功，谢谢您的反馈');
+      navigator().pop('refresh');
+    } else ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '上传失败，请重试' : '上传失败，请重试.');
+  }
+}
+
+function Thumb({ file, onRemove }: { file: File; onRemove: () => void }): ReactElement {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return (
+    <div className="em-thumb" data-testid="em-photo" style={{ width: sw(200), height: sw(200) }}>
+      {url ? <img src={url} alt="现场照片" onClick={() => UITool.showPhoto(new Photo('', file, true))} /> : null}
+      <button type="button" className="em-thumb-close" aria-label="删除照片" onClick={onRemove}>
+        <CloseCircleFill fontSize={sw(40)} color="#f44336" />
+      </button>
+    </div>
+  );
+}
+
+/** "添加现场事件": a description and at most one photo. */
+export function AddEmEventPage(props: AddEmEventPageProps): ReactElement {
+  const s = useScreenState(() => new _AddEmEventPageState(), props);
+  return (
+    <div className="em-page" data-testid="add-em-event-page" onClick={tapOutsideInput}>
+      {myAppbar('添加现场事件')}
+      <div className="em-body">
+        <BgAsset />
+        <div className="em-form" style={{ padding: sw(30), gap: sw(20), fontSize: sp(30) }}>
+          <div>现场描述：</div>
+          <div className="em-desc-box">
+            <textarea
+              className="em-desc"
+              aria-label="现场描述"
+              placeholder="现场情况描述..."
+              rows={6}
+              maxLength={DESCRIPTION_MAX}
+              value={s.description}
+              onChange={(e) => s._setDescription(e.target.value)}
+            />
+            <span className="em-count" data-testid="em-count" style={{ fontSize: sp(24) }}>{`${s.description.length}/${DESCRIPTION_MAX}`}</span>
+          </div>
+          <div>添加照片：</div>
+          <div className="em-photo-grid">
+            {s.photos.length > 0 ? (
+              <Thumb file={s.photos[0]} onRemove={() => s._removePhoto()} />
+            ) : (
+              <button
+                type="button"
+                className="em-photo-add"
+                data-testid="em-photo-add"
+                aria-label="添加照片"
+                onClick={() => void s.getImage()}
+                style={{ width: sw(200), height: sw(200) }}
+              >
+                <CameraOutline fontSize={sw(60)} />
+              </button>
+            )}
+          </div>
+          {s.isSubmitting ? (
+            <div className="em-submit-busy" data-testid="em-submitting">
+              <SpinLoading color="white" />
+            </div>
+          ) : (
+            <button type="button" className="em-submit" onClick={() => void s._submit()} style={{ background: argb(UIConstants.accentColor), height: sw(88) }}>
+              确定上传
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
