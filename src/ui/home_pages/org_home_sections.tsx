@@ -24,8 +24,10 @@ import {
 } from '../pages';
 import { seriesColor, shapeAlarmChart, shapeRateChart } from '../search_page/org_alarm_charts';
 import { circleFigures, NO_DEVICES, type CircleRules } from './alarm_counts';
+import { AlarmRing, COMBINATION_LABEL, type RingLook, type RingType } from './alarm_rings';
 import { headValue, monthCentre, monthPie, reviewLine, sensorPie, shownGroups, type PieFigures } from './org_home_figures';
 import type { _OrgHomePageState } from './org_home_page';
+import './alarm_rings.css';
 import './org_home_page.css';
 
 const PANEL = argb(0x16ffffff);
@@ -49,17 +51,17 @@ export function ItemTitle({ text }: { text: string }): ReactElement {
 
 // --- alarm circles ----------------------------------------------------------------------
 
-const CIRCLES: readonly { label: string; type: string }[] = [
-  { label: '电气火灾', type: 'T01' },
-  { label: '智能空开', type: 'T08' },
-  { label: '烟感', type: 'T05' },
-  { label: '可燃气体', type: 'T06' },
-  { label: '消防水', type: 'T02' },
-  { label: '消火栓', type: 'T10' },
-  { label: '消防主机', type: 'T07' },
-  { label: '消防泵', type: 'T12' },
-  { label: '防火门', type: 'T11' },
-  { label: ' 组合式\n电气火灾', type: 'T13' },
+const CIRCLES: readonly RingType[] = [
+  { label: '电气火灾', code: 'T01' },
+  { label: '智能空开', code: 'T08' },
+  { label: '烟感', code: 'T05' },
+  { label: '可燃气体', code: 'T06' },
+  { label: '消防水', code: 'T02' },
+  { label: '消火栓', code: 'T10' },
+  { label: '消防主机', code: 'T07' },
+  { label: '消防泵', code: 'T12' },
+  { label: '防火门', code: 'T11' },
+  { label: COMBINATION_LABEL, code: 'T13' },
 ];
 /** The 隐患 tab has no pump and no door circle. */
 const DANGER_TAB = 3;
@@ -68,55 +70,24 @@ const NOT_ON_DANGER = new Set(['T12', 'T11']);
 /** "T13" counts; doors, pumps and hydrants are not loaded here, so they read 0. */
 const orgCircles = (kinds: number): CircleRules => ({ kinds, withT13: true, devices: false });
 
-function Ring({ fraction, color }: { fraction: number; color: string }): ReactElement {
-  const size = sw(90);
-  const stroke = sw(6);
-  const r = (size - stroke) / 2;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} className="org-ring" aria-hidden="true">
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="rgba(255,255,255,0.1)" strokeWidth={stroke} />
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={stroke}
-        strokeDasharray={`${length * fraction} ${length}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </svg>
-  );
-}
+/** A plain ring: one colour, square ends, the track white at 10 %. */
+const ORG_RING: RingLook = { radius: 45, stroke: 6, track: 0x1affffff, dimZero: false, countSize: 32, labelSize: 24 };
 
 function CircleTab({ s, index }: { s: _OrgHomePageState; index: number }): ReactElement {
   const f = circleFigures(index, s.byType, NO_DEVICES, orgCircles(s._tabTitles.length));
-  const color = argb(f.color);
-  const circles = index === DANGER_TAB ? CIRCLES.filter((c) => !NOT_ON_DANGER.has(c.type)) : CIRCLES;
+  const circles = index === DANGER_TAB ? CIRCLES.filter((c) => !NOT_ON_DANGER.has(c.code)) : CIRCLES;
   return (
     <div className="org-circles" style={{ height: sw(356) }} data-testid={`org-circles-${index}`}>
       {circles.map((c) => (
-        <button
-          key={c.type}
-          type="button"
+        <AlarmRing
+          key={c.code}
+          type={c}
+          figures={f}
+          look={ORG_RING}
           className="org-circle"
           style={{ height: sw(178) }}
-          data-type={c.type}
-          data-count={f.count(c.type)}
-          data-fraction={f.fraction(c.type).toFixed(3)}
-          onClick={() => s.openAlarmList(index, c.type)}
-        >
-          <span className="org-ring-box">
-            <Ring fraction={f.fraction(c.type)} color={color} />
-            <span className="org-ring-count" style={{ color, fontSize: sp(32) }}>
-              {f.count(c.type)}
-            </span>
-          </span>
-          <span className="org-circle-label" style={{ color: argb(UIConstants.cD0FFF), fontSize: sp(24) }}>
-            {c.label}
-          </span>
-        </button>
+          onTap={() => s.openAlarmList(index, c.code)}
+        />
       ))}
     </div>
   );
