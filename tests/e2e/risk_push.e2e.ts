@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCall, mainFrame, requests, settle, test, value, type Sim, type SignInOptions } from './fixtures';
+import { expect, hostCall, mainFrame, requests, settle, test, type Sim, type SignInOptions } from './fixtures';
 import { riskPushStore } from '../../simulator/routes/risk_and_push';
 import { workOrderStore } from '../../simulator/routes/work_orders';
 import { chatUnread } from '../../simulator/routes/chat';
