@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventController } from '../../events/event_controller';
+import { SearchEvent } from '../../events/events';
+import { navigator, Router } from '../../framework/navigator';
+import { holdRequests } from '../../test_helpers/held_request';
+import * as progress from '../../ui_helper/progress_dialog';
+import { ToastUtil } from '../../utils/toast_util';
+import type { PhotoAsset } from '../../utils/util_image';
+import { _EvaluationPageState, type EvaluationPageProps } from './evaluation_page';
+
+const upload = vi.hoisted(() => vi.fn());
+vi.mock('../../ui_helper/update_img_video', async (orig) => ({ ...(await orig<object>()), uploadImgVideo: upload }));
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  Router.navigatorKey.currentState = null;
+  navigator().init(<div />, {});
+  toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+  vi.spyOn(progress, 'showProgress').mockResolvedValue();
+  vi.spyOn(progress, 'hideProgress').mockImplementation(() => {});
+  upload.mockReset();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const props: EvaluationPageProps = { orgId: 'N1', missionId: 'R9', evaluateType: '7', missionData: { orgName: '甲', missionName: '甲_周报' } };
+
+async function opened(p: EvaluationPageProps = props) {
+  const held = holdRequests();
+  const s = new _EvaluationPageState().attach(p);
+  await flush();
+  return { s, held };
+}
+
+describe('evaluation page: first load', () => {
+  it.each([
+    ['one record shows it and its follow-ups reversed', 200, { code: 200, data: [{ createTime: 1, additionalEvaluation: [{ id: 'A' }, { id: 'B' }] }] }, 3, []],
+    ['two records show nothing, silently', 200, { code: 200, data: [{}, {}] }, 0, []],
+    ['none shows nothing, silently', 200, { code: 200, data: [] }, 0, []],
+    ['a refusal says so', 200, { code: 500, msg: 'x' }, 0, [['获取数据失败']]],
+    ['an HTTP failure says so', 502, 'bad gateway', 0, [['获取数据失败']]],
+  ])('%s', async (_n, status, body, shown, toasts) => {
+    const { s, held } = await opened();
+    expect(held).toHaveLength(1);
+    await held[0].reply(status, body);
+    await flush();
+    expect(s.evaluationList).toHaveLength(shown);
+    expect(toast.mock.calls).toEqual(toasts);
+  });
+
+  it('a given record shows without a request', async () => {
+    const { s, held } = await opened({ ...props, evaluationData: { createTime: 5, additionalEvaluation: [] } });
+    expect(held).toHaveLength(0);
+    expect(s.evaluationList).toHaveLength(1);
+  });
+
+  it('a reply after the page left changes nothing', async () => {
+    const { s, held } = await opened();
+    s.detach();
+    await held[0].reply(200, { code: 200, data: [{ createTime: 1 }] });
+    expect(s.evaluationList).toEqual([]);
+  });
+});
+
+describe('evaluation page: submitting', () => {
+  async function rated() {
+    const { s, held } = await opened({ ...props, evaluationData: { createTime: 1 } });
+    s._tapStar('wholeness', 4);
+    s._onComment('好'.repeat(130));
+    return { s, held };
+  }
+
+  it('saves in order, fires SearchEvent, toasts and pops true; a second tap sends nothing more', async () => {
+    upload.mockResolvedValue({ imgUrls: 'a.jpg|b.jpg', videoUrls: '' });
+    const { s, held } = await rated();
+    const events: unknown[] = [];
+    const sub = EventController.getBusInstance().on(SearchEvent, (e) => events.push(e));
+    const popped = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    s.pickImageList = [{} as PhotoAsset];
+    const first = s._submit();
+    void s._submit();
+    await flush();
+    expect(held).toHaveLength(1);
+    expect(held[0].params).toMatchObject({
+      wholeScore: '5',
+      staffScore: '5',
+      systemScore: '5',
+      feedback: '好'.repeat(120),
+      missionName: '甲_周报',
+      imgs: 'a.jpg|b.jpg',
+      videos: '',
+    });
+    await held[0].reply(200, { code: 200 });
+    await first;
+    sub.cancel();
+    expect([s.editable, s.showMedia]).toEqual([false, true]);
+    expect(events).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['评价成功']]);
+    expect(popped).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['an upload without result', () => upload.mockResolvedValue(null), '图片上传失败!'],
+    ['an error while the media are prepared', () => upload.mockRejectedValue(new Error('disk')), '提交失败，请重试'],
+  ])('%s stops before saving, hides the dialog and keeps the form', async (_n, arrange, text) => {
+    arrange();
+    const { s, held } = await rated();
+    await s._submit();
+    expect(held).toHaveLength(0);
+    expect(progress.hideProgress).toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect([s.editable, s.scores.wholeness, s.comment.length]).toEqual([true, 5, 120]);
+  });
+
+  it('a refused save says "提交失败，请重试" and keeps the form editable', async () => {
+    upload.mockResolvedValue({ imgUrls: '', videoUrls: '' });
+    const { s, held } = await rated();
+    const done = s._submit();
+    await flush();
+    await held[0].reply(200, { code: '200' });
+    await done;
+    expect(toast.mock.calls).toEqual([['提交失败，请重试']]);
+    expect(s.editable).toBe(true);
+  });
+
+  it('sends nothing until all three scales are rated', async () => {
+    const { s, held } = await opened({ ...props, evaluationData: { createTime: 1 } });
+    s._tapStar('wholeness', 2);
+    await s._submit();
+    expect(held).toHaveLength(0);
+    expect(upload).not.toHaveBeenCalled();
+  });
+});
