@@ -36,6 +36,7 @@ import { registerWorkOrders } from './work_orders';
 import { registerMaintenance } from './maintenance';
 import { registerReports } from './reports';
 import { registerNotices } from './notices';
+import { registerRenewal } from './renewal';
 import { registerEmergency } from './emergency';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
@@ -78,5 +79,6 @@ export const routeModules: RouteModule[] = [
   registerAlarmHistory,
   registerReports,
   registerNotices,
+  registerRenewal,
   registerEmergency,
 ];

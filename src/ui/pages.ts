@@ -115,6 +115,9 @@ export const PersonalAirSwitchItemPage = lazyPage(
   () => import('./home_edition/personal_terminal/air_switch/personal_air_switch_item_page'),
   'PersonalAirSwitchItemPage',
 );
+export const PersonTerminalChargePage = lazyPage(() => import('./home_edition/personal_terminal_charge_page'), 'PersonTerminalChargePage');
+export const WXPayPage = lazyPage(() => import('./setting_pages/user_info/wx_pay_page'), 'WXPayPage');
+export const ChargeBillPage = lazyPage(() => import('./setting_pages/user_info/charge_bill_page'), 'ChargeBillPage');
 export const IntegralMall = lazyPage(() => import('./integral_mall/integral_mall'), 'IntegralMall');
 export const NewsKepuPage = lazyPage(() => import('./home_edition/information/news_kepu_page'), 'NewsKepuPage');
 export const ModifyPassword = lazyPage(() => import('./setting_pages/modify_password'), 'ModifyPassword');

@@ -9,7 +9,7 @@ import { errorText, text, type Failure, type Reply } from '../../service/call';
 import { bodyObject } from '../../service/reply_body';
 import { useLongPress } from '../../ui_helper/long_press';
 import { LogoutUtil } from '../../utils/logout_util';
-import { nativeHost, type WeChatResponse } from '../../utils/native_host/native_host';
+import { nativeHost, sameWeChatResponse, type WeChatResponse } from '../../utils/native_host/native_host';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -47,15 +47,7 @@ export function whitelistRequest(name: string, uuid: string): string {
   return `你好管理员，我的UUID【${uuid}】，我需要在【消防app】登录【${name}】此账号，请把我加入白名单。`;
 }
 
-const sameResponse = (a: WeChatResponse | null, b: WeChatResponse): boolean =>
-  !!a &&
-  a.type === b.type &&
-  a.errCode === b.errCode &&
-  a.errStr === b.errStr &&
-  a.code === b.code &&
-  a.state === b.state &&
-  a.lang === b.lang &&
-  a.country === b.country;
+const sameResponse = sameWeChatResponse;
 
 export class _LoginByNameState extends State<object> {
   static readonly countdownTime = 60;

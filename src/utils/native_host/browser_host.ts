@@ -11,6 +11,7 @@ import {
   type PermissionState,
   type ScanAnswer,
   type AMapStartup,
+  type WeChatPayRequest,
   type WeChatResponse,
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
@@ -206,6 +207,11 @@ export class BrowserHost implements NativeHost {
   }
 
   async wxSendAuth(_scope: string, _state: string): Promise<boolean> {
+    return false;
+  }
+
+  /** No WeChat in a browser: payment is unavailable. */
+  async wxPay(_request: WeChatPayRequest): Promise<boolean> {
     return false;
   }
 

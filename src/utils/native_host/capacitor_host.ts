@@ -14,6 +14,7 @@ import {
   type PermissionState,
   type ScanAnswer,
   type AMapStartup,
+  type WeChatPayRequest,
   type WeChatResponse,
   APP_EXTERNAL_FOLDER,
   blobToBase64,
@@ -61,6 +62,7 @@ interface UserChannelPlugin {
   wxRegister(options: { appId: string; universalLink: string }): Promise<{ value?: boolean }>;
   wxIsInstalled(): Promise<{ value?: boolean }>;
   wxSendAuth(options: { scope: string; state: string }): Promise<{ value?: boolean }>;
+  wxPay(options: WeChatPayRequest): Promise<{ value?: boolean }>;
   addListener(event: 'methodCall', fn: (e: { id: string; method: string; arguments?: unknown }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'message', fn: (e: { text: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'terminalMap' | 'siteMap', fn: (e: { value: unknown }) => void): Promise<PluginListenerHandle>;
@@ -218,6 +220,10 @@ export class CapacitorHost implements NativeHost {
 
   async wxSendAuth(scope: string, state: string): Promise<boolean> {
     return this._host(async () => (await this.plugin.wxSendAuth({ scope, state })).value === true);
+  }
+
+  async wxPay(request: WeChatPayRequest): Promise<boolean> {
+    return this._host(async () => (await this.plugin.wxPay(request)).value === true);
   }
 
   wxResponses(listener: (response: WeChatResponse) => void): () => void {

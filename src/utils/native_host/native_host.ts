@@ -53,6 +53,17 @@ export interface PackageInfo {
 }
 
 /** One response of the WeChat SDK's response stream. */
+/** WeChat's pay request, as the cashier hands it to the SDK. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
 export interface WeChatResponse {
   /** "auth" for authorisation responses; others (payment, sharing) have their own kind. */
   type: string;
@@ -129,6 +140,8 @@ export interface NativeHost {
   wxRegister(appId: string, universalLink: string): Promise<boolean>;
   wxIsInstalled(): Promise<boolean>;
   wxSendAuth(scope: string, state: string): Promise<boolean>;
+  /** Starts a WeChat payment (answers whether WeChat could be started); its outcome comes as a "pay" response. */
+  wxPay(request: WeChatPayRequest): Promise<boolean>;
   /** The WeChat SDK's response stream; returns the cancel function. */
   wxResponses(listener: (response: WeChatResponse) => void): () => void;
 }
@@ -158,4 +171,18 @@ export function nativeHost(): NativeHost {
 
 export function hasNativeHost(): boolean {
   return current !== null;
+}
+
+/** The SDK may hand the same response twice in a row; listeners skip the repeat. */
+export function sameWeChatResponse(a: WeChatResponse | null, b: WeChatResponse): boolean {
+  return (
+    !!a &&
+    a.type === b.type &&
+    a.errCode === b.errCode &&
+    a.errStr === b.errStr &&
+    a.code === b.code &&
+    a.state === b.state &&
+    a.lang === b.lang &&
+    a.country === b.country
+  );
 }

@@ -13,6 +13,7 @@ import {
   type PermissionState,
   type ScanAnswer,
   type AMapStartup,
+  type WeChatPayRequest,
   type WeChatResponse,
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
@@ -222,6 +223,11 @@ export class TestHost implements NativeHost {
 
   async wxSendAuth(scope: string, state: string): Promise<boolean> {
     this.calls.push({ method: 'wxSendAuth', args: { scope, state } });
+    return this.config.wxInstalled ?? false;
+  }
+
+  async wxPay(request: WeChatPayRequest): Promise<boolean> {
+    this.calls.push({ method: 'wxPay', args: { ...request } });
     return this.config.wxInstalled ?? false;
   }
 
