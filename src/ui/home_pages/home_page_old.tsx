@@ -323,32 +323,37 @@ function HeaderBand({ s }: { s: _HomePageOldState }): ReactElement {
   );
 }
 
+/** Collapsed, the grid keeps its first row: a cell is a fifth of the grid's own width, 1.1 times as wide as high. */
+const ONE_ROW = 'calc((100cqw - 4px) / 5 / 1.1)';
+
 function TerminalGrid({ s }: { s: _HomePageOldState }): ReactElement {
-  const width = ScreenUtil.screenWidth > 0 ? ScreenUtil.screenWidth : sw(750);
-  const rowHeight = width / 5 / 1.1 + sw(10);
   return (
-    <div
-      className="old-grid"
-      data-testid="old-terminal-grid"
-      data-expanded={s.terminalGridExpanded}
-      style={s.terminalGridExpanded ? undefined : { maxHeight: rowHeight }}
-    >
-      {OLD_TILES.map((t) => (
-        <button
-          key={t.label}
-          type="button"
-          className="old-tile"
-          data-tile={t.label}
-          aria-label={t.label}
-          style={{ background: 'rgba(255,255,255,0.1)' }}
-          onClick={() => s.openTile(t)}
-        >
-          <span style={{ fontSize: sp(24), color: argb(UIConstants.cD0FFF) }}>{t.label}</span>
-          <b style={{ fontSize: sp(34), color: '#fff' }} data-testid="tile-count">
-            {t.count(s)}
-          </b>
-        </button>
-      ))}
+    <div className="old-grid-box">
+      <div
+        className="old-grid"
+        data-testid="old-terminal-grid"
+        data-expanded={s.terminalGridExpanded}
+        style={s.terminalGridExpanded ? undefined : { maxHeight: ONE_ROW }}
+      >
+        {OLD_TILES.map((t) => (
+          <button
+            key={t.label}
+            type="button"
+            className="old-tile"
+            data-tile={t.label}
+            aria-label={t.label}
+            style={{ background: 'rgba(255,255,255,0.1)' }}
+            onClick={() => s.openTile(t)}
+          >
+            <span className="old-tile-label" style={{ fontSize: sp(t.label.length > 4 ? 17 : 24), color: argb(UIConstants.cD0FFF) }}>
+              {t.label}
+            </span>
+            <b style={{ fontSize: sp(34), color: '#fff' }} data-testid="tile-count">
+              {t.count(s)}
+            </b>
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
@@ -386,7 +391,6 @@ function KindTabs({ s }: { s: _HomePageOldState }): ReactElement {
 
 function Circles({ s }: { s: _HomePageOldState }): ReactElement {
   const figures = circleFigures(s.selectedKind, s.figures.byType, s.figures.devices, s.rules);
-  const width = ScreenUtil.screenWidth > 0 ? ScreenUtil.screenWidth : sw(750);
   return (
     <div
       className="old-circles"
@@ -402,7 +406,7 @@ function Circles({ s }: { s: _HomePageOldState }): ReactElement {
           figures={figures}
           look={RING_LOOK}
           className="old-circle"
-          style={{ width: (width - sw(40)) / 5, height: sw(183) }}
+          style={{ height: sw(183) }}
           onTap={() => s.openCircle(r.code)}
         />
       ))}

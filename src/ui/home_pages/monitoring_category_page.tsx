@@ -297,7 +297,7 @@ function StreamTestDialog({ s }: { s: _MonitoringCategoryPageState }): ReactElem
       actions={[
         [
           { key: 'cancel', text: '取消', style: { color: '#8a8a8a', fontSize: sp(28) }, onClick: () => s.cancelTest() },
-          { key: 'ok', text: '确定', style: { fontSize: sp(28) }, onClick: () => s.confirmTest() },
+          { key: 'ok', text: '确定', style: { color: argb(UIConstants.accentColor), fontSize: sp(28) }, onClick: () => s.confirmTest() },
         ],
       ]}
     />
