@@ -148,10 +148,16 @@ test.describe('reports', () => {
     await expect(form.locator('[data-lit="1"]')).toHaveCount(15);
     await expect(form.getByText('非常满意')).toHaveCount(3);
     await page.getByLabel('评价内容').fill('巡检及时，报告清楚');
+    await form.getByTestId('uiv-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '选择图片' }).click();
+    await (await chooser).setFiles(['simulator/pictures/site_panel.jpg']);
+    await expect(form.locator('[data-kind="picked"]')).toHaveCount(1);
     await submit.click();
     await expect(page.getByTestId('week-report-page')).toBeVisible();
     await expect.poll(toasts).toContain('评价成功');
     const [add] = requests(sim, 'addEvaluate.do');
+    expect(add.params.imgs).toMatch(/^\S+commitTerminal\S+\.jpg$/);
     expect(Object.keys(add.params)).toEqual([
       'orgNo',
       'staffScore',
@@ -173,7 +179,6 @@ test.describe('reports', () => {
       systemScore: '5',
       feedback: '巡检及时，报告清楚',
       evaluateType: '7',
-      imgs: '',
       videos: '',
     });
 

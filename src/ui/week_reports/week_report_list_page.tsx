@@ -69,6 +69,8 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
     const time = this.period;
     const r = await this.paging.load(loadMore, (page, limit) => fetchWeekReportList(orgNo, type, page, limit, time));
     if (!this.mounted || r.stale) return null;
+    // An empty next page still moves the counter on: the one after it is asked next.
+    if (r.ok && r.loadMore && r.result === 'empty') this.paging.page += 1;
     if (!r.ok) ToastUtil.showShort(reportFailText(r.failure));
     this.setState(() => (this.isLoading = false));
     return r.ok;

@@ -76,6 +76,22 @@ describe('weekly and monthly list', () => {
   });
 });
 
+describe('weekly list paging', () => {
+  it('an empty load-more still advances the page; a failed one does not', async () => {
+    const held = holdRequests();
+    const w = new _WeekReportListPageState().attach({ orgNo: 'N1', type: 'W' });
+    await held[0].reply(200, { Code: '200', data: [{ '0': 'R1' }] });
+    const pageOf = (i: number) => held[i].query.find(([k]) => k === 'page')?.[1];
+    const failed = w._getWeekReportList(true);
+    await held[1].reply(500, 'x');
+    await failed;
+    const empty = w._getWeekReportList(true);
+    await held[2].reply(200, { Code: '200', data: [] });
+    await empty;
+    expect([pageOf(1), pageOf(2), w.paging.page, w.paging.noMore]).toEqual(['2', '2', 3, true]);
+  });
+});
+
 describe('annual report frame', () => {
   it.each([
     ['code 200 shows msg and hands on the photos', 200, { code: 200, msg: '共维护12次', data: [{ img: 'a.jpg' }] }, '共维护12次', 1, []],
