@@ -27,6 +27,7 @@ import { registerOrgAlarmInfo } from './org_alarm_info';
 import { registerDutyCard } from './duty_card';
 import { registerZedade } from './zedade';
 import { registerAlarmHistory } from './alarm_history';
+import { registerSupervise } from './supervise';
 import { registerHosts } from './hosts';
 import { registerOrgDashboard } from './org_dashboard';
 import { registerSmokeGas } from './smoke_gas';
@@ -77,6 +78,7 @@ export const routeModules: RouteModule[] = [
   registerHosts,
   registerOrgDashboard,
   registerAlarmHistory,
+  registerSupervise,
   registerReports,
   registerNotices,
   registerRenewal,

@@ -75,6 +75,8 @@ export const WiringDiagramPage = lazyPage(() => import('./host_pages/wiring_diag
 export const MiniHostPage = lazyPage(() => import('./mini_fire_station/mini_host_page'), 'MiniHostPage');
 export const MiniHostStationPage = lazyPage(() => import('./mini_fire_station/mini_host_page'), 'MiniHostStationPage');
 export const ReviewHistoryPage = lazyPage(() => import('./history_pages/review_history_page'), 'ReviewHistoryPage');
+export const SuperviseFlow = lazyPage(() => import('./supervise_flow/supervise_flow'), 'SuperviseFlow');
+export const FinishSuperviseTask = lazyPage(() => import('./supervise_flow/finish_supervise_task'), 'FinishSuperviseTask');
 export const ScanQRCode = lazyPage(() => import('./home_pages/scan_qr_code'), 'ScanQRCode');
 export const AddSmokeTerminal = lazyPage(() => import('./home_pages/add_smoke_terminal'), 'AddSmokeTerminal');
 export const SmokeChoiceCity = lazyPage(() => import('./home_pages/smoke_choice_city'), 'SmokeChoiceCity');

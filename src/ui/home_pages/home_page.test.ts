@@ -29,6 +29,7 @@ describe('offline option', () => {
     expect(s.choices.map((c) => [c.title, c.icon])).toEqual([
       ['扫一扫', 'camera'],
       ['显示离线终端', 'checkBoxOutlineBlank'],
+      ['监管流程', 'flow'],
     ]);
     const seen: string[][] = [];
     for (let i = 0; i < 3; i++) {

@@ -16,10 +16,10 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { ContactUs, HomeAppCenterPage, HomeMonitoringOverviewPage, HomePageOld, OnlineCustomerServicePage, OrgHomePage } from '../pages';
+import { ContactUs, HomeAppCenterPage, HomeMonitoringOverviewPage, HomePageOld, OnlineCustomerServicePage, OrgHomePage, SuperviseFlow } from '../pages';
 import './home_page.css';
 
-export type ChoiceIcon = 'camera' | 'checkBox' | 'checkBoxOutlineBlank';
+export type ChoiceIcon = 'camera' | 'checkBox' | 'checkBoxOutlineBlank' | 'flow';
 
 /** One entry of a popup menu. */
 export class Choice {
@@ -40,6 +40,7 @@ export class _HomePageState extends State<object> {
   readonly choices: Choice[] = [
     new Choice('扫一扫', 'camera'),
     new Choice('显示离线终端', DataManager.isShowOfflineTer === 'show' ? 'checkBox' : 'checkBoxOutlineBlank'),
+    new Choice('监管流程', 'flow'),
   ];
 
   _switchDashboard(): void {
@@ -68,6 +69,10 @@ export class _HomePageState extends State<object> {
   _onSelected(choice: Choice): Promise<void> {
     if (choice.title === '扫一扫') return ScanUtil.scan(null);
     if (choice.title === '显示离线终端') return this._toggleOffline();
+    if (choice.title === '监管流程')
+      return navigator()
+        .push(createElement(SuperviseFlow))
+        .then(() => undefined);
     return Promise.resolve();
   }
 
@@ -130,6 +135,12 @@ export function ChoiceGlyph({ icon, size, color }: { icon: ChoiceIcon | 'link' |
       return (
         <svg {...p} data-checked="false">
           <rect x="3" y="3" width="18" height="18" rx="2" />
+        </svg>
+      );
+    case 'flow':
+      return (
+        <svg {...p}>
+          <path d="M9 6h11M9 12h11M9 18h11M4 6h.01M4 12h.01M4 18h.01" />
         </svg>
       );
   }
