@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ToastUtil } from '../../utils/toast_util';
+import { CODE1, dataRows, fetchPhotoPaths, fetchStationEvents, hostListPage, mapRows, partStatusReply, photoPaths, textRows } from './host_api';
+import { _HostPartDetailPageState } from './host_part_detail_page';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('decoders', () => {
+  it.each([
+    ['photo paths split at every comma, untrimmed', photoPaths, { path: 'u1, u2,,u3' }, ['u1', ' u2', '', 'u3']],
+    ['no path: none', photoPaths, { code: 1 }, []],
+    ['an empty path: none', photoPaths, { path: '' }, []],
+    ['a path that is no text', photoPaths, { path: 3 }, undefined],
+    ['host list without data', hostListPage, { count: 4 }, { count: 4, rows: null }],
+    ['host list with a count that is no whole number', hostListPage, { count: '4', data: [] }, undefined],
+    ['host list with a row that is no object', hostListPage, { data: ['x'] }, undefined],
+    ['text rows keep nulls, numbers become text', textRows, { rows: ['火警', null, 3] }, ['火警', null, '3']],
+    ['text rows missing: none', textRows, { code: 1 }, []],
+    ['text rows holding objects', textRows, { rows: [{}] }, undefined],
+    ['map rows that are no list', mapRows, { rows: 'x' }, undefined],
+    ['part reply without part', partStatusReply, { code: 1, rows: [] }, { code: 1, rows: [], part: null }],
+    ['part reply with a part that is no object', partStatusReply, { code: 1, rows: [], part: 'x' }, undefined],
+    ['data rows missing: none', dataRows, { code: 200 }, []],
+  ] as const)('%s', (_n, decode, json, out) => {
+    expect((decode as (j: unknown) => unknown)(json)).toEqual(out);
+  });
+
+  it('the part services succeed on code 1 only', () => {
+    expect([CODE1.accepts({ code: 1 }), CODE1.accepts({ code: 200 }), CODE1.accepts({ code: '1' })]).toEqual([true, false, false]);
+  });
+});
+
+describe('requests', () => {
+  it('the wiring request carries the host and the token last, under the app base', async () => {
+    DataManager.accessToken = 'tok';
+    const held = holdRequests();
+    const p = fetchPhotoPaths('H1');
+    expect([held[0].path, held[0].params]).toEqual(['getEnginePhotoPathByFireNo.do', { fireNo: 'H1', accessToken: 'tok' }]);
+    await held[0].reply(200, { path: 'a,b' });
+    expect(await p).toMatchObject({ ok: true, data: ['a', 'b'] });
+  });
+
+  it('station replies come as JSON text and are decoded', async () => {
+    DataManager.accessToken = 'tok';
+    const r = await answered(() => fetchStationEvents('F03', '', '', 1, 200), 200, '{"code":200,"data":[{"engineNo":"X"}]}');
+    expect(r).toMatchObject({ ok: true, data: [{ engineNo: 'X' }] });
+  });
+
+  it('the part detail: a failure toast still shows after the page closed; its data does not apply', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
+    const held = holdRequests();
+    const s = new _HostPartDetailPageState().attach({ fireNo: 'H1', equipmentCode: 'P1', equipmentType: 'x', statusList: [], statusColors: {}, partInfo: {} });
+    s.query();
+    s.detach();
+    await held[0].reply(500, 'x');
+    await held[1].reply(200, { code: 1, rows: [{ systemStatus: '火警' }], part: {} });
+    expect([toasts, s.rows]).toEqual([['获取数据失败!'], []]);
+  });
+});
