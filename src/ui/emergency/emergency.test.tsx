@@ -9,6 +9,8 @@ import { _NewWebViewHelperState, mapAnswer, mapOrigin } from '../../ui_helper/ne
 import type { WebViewController } from '../../ui_helper/webview/web_frame';
 import { ToastUtil } from '../../utils/toast_util';
 import { UploadUtilSTS } from '../../utils/upload_util_sts';
+import { Util } from '../../utils/util';
+import { UITool, type ImageSource } from '../../ui_helper/ui_tool';
 import { _AddEmEventPageState, DESCRIPTION_MAX } from './add_em_event_page';
 import { addEvent, fetchPlanDetail, fetchPlans, groupsOf, isRunning, leaders } from './emergency_api';
 import { _EmergencyDetailPageState, badgeOf, titleOf } from './emergency_detail_page';
@@ -221,6 +223,25 @@ describe('on-site event form', () => {
     expect(s.isSubmitting).toBe(true);
     await held[0].reply(status, body);
     expect([toasts, s.isSubmitting, s.description, pop.mock.calls]).toEqual([[toast], false, '冒烟', popped ? [['refresh']] : []]);
+  });
+
+  it('the photo: source, permission, one picture named by the moment; a refusal or a cancel changes nothing', async () => {
+    holdRequests();
+    const sources: (ImageSource | null)[] = ['gallery', 'camera', null];
+    vi.spyOn(UITool, 'showImageSourceChoice').mockImplementation(async (on) => {
+      const next = sources.shift();
+      if (next) on(next);
+    });
+    const allow = vi.spyOn(Util, 'requestCameraAndStorage').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const s = form();
+    const pick = vi.fn(async () => [new File(['x'], 'IMG_0001.PNG', { type: 'image/png' })]);
+    s.chooser = { pick };
+    s.now = () => 1700000000000;
+    await s.getImage();
+    await s.getImage();
+    await s.getImage();
+    expect(s.photos.map((f) => f.name)).toEqual(['EmergencyEventPhoto_1700000000000.PNG']);
+    expect([allow.mock.calls.map((c) => c[1]), pick.mock.calls]).toEqual([['gallery', 'camera'], [['image', false]]]);
   });
 
   it('a failed photo upload sends nothing and keeps the photo', async () => {
