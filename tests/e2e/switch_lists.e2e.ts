@@ -12,7 +12,8 @@ const title = (page: Page): Locator => top(page).locator('.my-appbar');
 const back = (page: Page): Promise<void> => top(page).getByRole('button', { name: '返回' }).first().click();
 const RED = 'rgb(255, 111, 111)';
 
-const listCalls = (sim: Sim) => requests(sim, 'switch/getSwitchTerminal.do').filter((r) => 'alarmStatus' in r.query);
+/** The list's requests (the category page counts its combination terminals with a 9999-row request of its own). */
+const listCalls = (sim: Sim) => requests(sim, 'switch/getSwitchTerminal.do').filter((r) => 'alarmStatus' in r.query && r.query.limit !== '9999');
 const pairsOf = (raw: string): [string, string][] => raw.split('&').map((p) => p.split('=').map(decodeURIComponent) as [string, string]);
 
 async function openList(page: Page, name: '智能空开' | '组合式电气火灾'): Promise<void> {
@@ -164,8 +165,10 @@ test.describe('switch terminal lists', () => {
 
   test('a filter change while the list loads is refused and the dropdown keeps its entry', async ({ page, sim, signIn, hold, waitForHeld, release }) => {
     await signIn();
-    await hold('switch/getSwitchTerminal.do', 1);
     await page.locator('[data-tile="监控"]').click();
+    // The category page's own count goes first: the hold is for the list.
+    await expect.poll(() => requests(sim, 'switch/getSwitchTerminal.do').length).toBe(1);
+    await hold('switch/getSwitchTerminal.do', 1);
     await page.getByTestId('category-terminal-lists').getByRole('button', { name: '智能空开', exact: true }).click();
     await waitForHeld('switch/getSwitchTerminal.do');
     await expect(list(page).getByTestId('switch-list-loading')).toBeVisible();
