@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setNativeHost } from '../utils/native_host/native_host';
 import { TestHost, type ScriptedAnswer } from '../utils/native_host/test_host';
 import { ToastUtil } from '../utils/toast_util';
@@ -7,8 +7,8 @@ import { ANNUAL_CAPTURE, capturePng, REPORT_CAPTURE } from './capture_png';
 const render = vi.hoisted(() => vi.fn());
 vi.mock('modern-screenshot', () => ({ domToBlob: render }));
 
-let short: ReturnType<typeof vi.spyOn>;
-let long: ReturnType<typeof vi.spyOn>;
+let short: MockInstance<(text: string) => void>;
+let long: MockInstance<(text: string) => void>;
 beforeEach(() => {
   short = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
   long = vi.spyOn(ToastUtil, 'showLong').mockImplementation(() => {});
