@@ -3,7 +3,11 @@ import { buildServer } from '../server';
 import { HISTORY_ALARM_TYPES, historyStore, TWIN_RECORD_TERMINALS } from './alarm_history';
 import { stamp } from './home_edition';
 
-async function setup() {
+// One server for the file: starting one is the slow part of these tests.
+let server: ReturnType<typeof start> | null = null;
+const setup = () => (server ??= start());
+
+async function start() {
   const { app, state } = await buildServer();
   const token = state.issueToken(state.seed.users[0]);
   const post = async (url: string, payload: Record<string, string>) =>

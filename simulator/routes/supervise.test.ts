@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 import { NO_TECHNICIAN_TERMINAL, superviseStore, TECHNICIANS } from './supervise';
 
-async function setup() {
+// One server for the file: starting one is the slow part of these tests.
+let server: ReturnType<typeof start> | null = null;
+const setup = () => (server ??= start());
+
+async function start() {
   const { app, state } = await buildServer();
   const token = state.issueToken(state.seed.users[0]);
   const post = (url: string, payload: Record<string, string>) =>
