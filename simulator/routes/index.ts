@@ -38,6 +38,7 @@ import { registerMaintenance } from './maintenance';
 import { registerReports } from './reports';
 import { registerNotices } from './notices';
 import { registerRenewal } from './renewal';
+import { registerPublicity } from './publicity';
 import { registerEmergency } from './emergency';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
@@ -82,5 +83,6 @@ export const routeModules: RouteModule[] = [
   registerReports,
   registerNotices,
   registerRenewal,
+  registerPublicity,
   registerEmergency,
 ];
