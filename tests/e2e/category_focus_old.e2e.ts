@@ -233,7 +233,14 @@ test.describe('older dashboard', () => {
     await expect(old(page).getByTestId('old-ter-count')).toHaveText(String(sim.state.seed.terminals.length));
     await expect(old(page).locator('[data-tile="电气火灾"] [data-testid="tile-count"]')).toHaveText(String(typeCount(sim, 'T01')));
     await page.screenshot({ path: test.info().outputPath('old_dashboard.png') });
-    await page.screenshot({ path: test.info().outputPath('old_dashboard_full.png'), fullPage: true });
+    await old(page)
+      .locator('.refresh-list')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(old(page).getByTestId('risk-trend-chart')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('old_dashboard_end.png') });
+    await old(page)
+      .locator('.refresh-list')
+      .evaluate((el) => el.scrollTo(0, 0));
 
     // Every reply is in (the counts show): a pull now sends its twelve.
     await expect(old(page).locator('.refresh-spinner')).toBeHidden();
