@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { reviewStore } from '../../simulator/review_data';
-import { expect, requests, test, type Sim } from './fixtures';
+import { expect, pullDown, recordToasts, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
 
 const PATH = 'terAlarm/getTerminalAlarm.do';
 const historyPage = (page: Page) => page.getByTestId('review-history-page');
@@ -74,6 +74,25 @@ test.describe('review history of all terminals', () => {
     await expect(rows(page).first()).toContainText('复核人：张伟');
     await expect.poll(() => requests(sim, 'updateReviewTime.do').length).toBe(1);
     expect(requests(sim, PATH)).toHaveLength(loads);
+  });
+
+  test('a failed fresh load keeps the rows; the next pull-up starts again from page 1 and adds no duplicates', async ({ page, signIn, sim }) => {
+    await signIn();
+    threeAlarms(sim);
+    await openReviewHistory(page);
+    await expect(rows(page)).toHaveCount(3);
+    const toasts = await recordToasts(page);
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: PATH, kind: 'status', status: '500', times: '1' } });
+    await pullDown(page, historyPage(page));
+    await expect.poll(toasts).toContain('获取数据失败');
+    await expect(rows(page)).toHaveCount(3);
+    const before = requests(sim, PATH).length;
+    const answered = page.waitForResponse((r) => r.url().includes(PATH));
+    await scrollToEnd(historyPage(page));
+    await (await answered).finished();
+    await settle(page);
+    expect(requests(sim, PATH)[before].query.page).toBe('1');
+    expect(await rows(page).count()).toBe(3);
   });
 
   test('role "03": no ticks and no batch, "待复核" on unreviewed rows', async ({ page, signIn, sim }) => {
