@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig } from '../global_config';
+import { EvaluationUtil } from '../utils/evaluation_util';
+import { setNativeHost } from '../utils/native_host/native_host';
+import { TestHost } from '../utils/native_host/test_host';
 import { ScanUtil } from '../utils/scan_util';
+import { ToastUtil } from '../utils/toast_util';
 import { evaluationLink } from './evaluation_qr';
-import { qrPairs, shareMessage } from './evaluation_qr_page_helper';
+import { _EvaluationQrPageHelperState, qrPairs, shareMessage } from './evaluation_qr_page_helper';
+
+const render = vi.hoisted(() => vi.fn(async () => new Blob(['png'])));
+vi.mock('modern-screenshot', () => ({ domToBlob: render }));
+afterEach(() => vi.restoreAllMocks());
 
 describe('evaluation links', () => {
   it('a weekly report link is built unencoded and reads back with its mission record', () => {
@@ -29,4 +37,42 @@ describe('evaluation links', () => {
   });
 
   it('other types carry no pairs', () => expect(qrPairs('4', { patrolName: 'x' })).toEqual([]));
+});
+
+describe('evaluation QR screen', () => {
+  const props = { orgId: 'N1001', name: '巡检：三月巡检', type: '5', missionId: '77', missionData: { id: 77, patrolName: '三月巡检' } };
+
+  it('its heading evaluates at once and closes the screen after a saved evaluation', () => {
+    const entry = vi.spyOn(EvaluationUtil, 'getReportByIdToMark').mockImplementation(() => {});
+    const s = new _EvaluationQrPageHelperState().attach(props);
+    s._evaluate();
+    expect(entry).toHaveBeenCalledWith(s, 'N1001', '77', '5', props.missionData, { closeQr: true });
+  });
+
+  it.each([
+    ['a confirmed save names the storage folder', { value: { isSuccess: true } }, 'showLong', '图片已保存至存储卡/维莫消防'],
+    ['an unconfirmed save says it failed', { value: { isSuccess: false } }, 'showShort', '保存截图失败'],
+  ] as const)('%s; the picture is drawn at the device pixel ratio', async (_n, answer, kind, text) => {
+    setNativeHost(new TestHost({ answers: { saveImageToGallery: answer } }));
+    const toasts = {
+      showLong: vi.spyOn(ToastUtil, 'showLong').mockImplementation(() => {}),
+      showShort: vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {}),
+    };
+    vi.stubGlobal('devicePixelRatio', 3);
+    const s = new _EvaluationQrPageHelperState().attach(props);
+    const card = document.createElement('div');
+    (s.captureKey as { current: HTMLDivElement | null }).current = card;
+    await s._save();
+    vi.unstubAllGlobals();
+    expect(render).toHaveBeenCalledWith(card, expect.objectContaining({ scale: 3 }));
+    expect(toasts[kind].mock.calls).toEqual([[text]]);
+  });
+
+  it('shares through the phone host with the subject 评价', async () => {
+    const host = new TestHost({});
+    setNativeHost(host);
+    const s = new _EvaluationQrPageHelperState().attach(props);
+    await s._share();
+    expect(host.calls.find((c) => c.method === 'share')?.args).toEqual({ text: shareMessage('巡检：三月巡检', s.link), subject: '评价' });
+  });
 });
