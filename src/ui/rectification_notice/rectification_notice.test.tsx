@@ -199,6 +199,8 @@ describe('notice detail', () => {
     s.eMail.text = ' a@b.cn ';
     s.phone.text = ' 13700001111 ';
     void s._sendSms();
+    void s._sendSms();
+    expect(held).toHaveLength(1);
     expect([q(held[0], 'eMail'), q(held[0], 'phone'), q(held[0], 'sendPhone')]).toEqual(['a@b.cn', '13700001111', '0']);
     await held[0].reply(200, { code: 200, msg: '短信已发送' });
     expect(record).toEqual({ id: 3, eMail: 'a@b.cn', phone: '13700001111', sendPhone: 1 });
@@ -271,6 +273,7 @@ describe('notice detail', () => {
     await held[0].reply(200, { code: 500 });
     await second;
     const third = s._uploadFile();
+    void s._uploadFile();
     await tick();
     await held[1].reply(200, { code: 200 });
     await third;

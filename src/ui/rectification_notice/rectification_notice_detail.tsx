@@ -35,6 +35,10 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   /** Replaced in unit tests. */
   chooser: FileChooser = browserFileChooser;
   private _progressUp = false;
+  /** Set before the first await: a second tap on "确定" sends nothing. */
+  private _sending = false;
+  /** From the file chooser to the registration's reply: a second "上传" opens nothing. */
+  private _uploading = false;
 
   get record(): Notice {
     return this.widget.record;
@@ -70,6 +74,16 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   }
 
   async _sendSms(): Promise<void> {
+    if (this._sending) return;
+    this._sending = true;
+    try {
+      await this._sendSmsOnce();
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  private async _sendSmsOnce(): Promise<void> {
     const eMail = this.eMail.text.trim();
     const phone = this.phone.text.trim();
     void this._showPro();
@@ -135,6 +149,16 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   }
 
   async _uploadFile(): Promise<void> {
+    if (this._uploading) return;
+    this._uploading = true;
+    try {
+      await this._uploadOnce();
+    } finally {
+      this._uploading = false;
+    }
+  }
+
+  private async _uploadOnce(): Promise<void> {
     const files = await this.chooser.pick('file');
     if (!files || files.length === 0 || !this.mounted) return;
     void this._showPro();

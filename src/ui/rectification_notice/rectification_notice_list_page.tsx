@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
@@ -209,7 +210,11 @@ export function RectificationNoticeListPage(): ReactElement {
             </button>
           </div>
           <div className="rn-list">
-            {s.loading ? null : (
+            {s.loading ? (
+              <div className="rn-loading" data-testid="notice-loading">
+                <SpinLoading color="white" />
+              </div>
+            ) : (
               <PagedListView
                 className="rn-refresh"
                 items={s.rows}
