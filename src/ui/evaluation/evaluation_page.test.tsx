@@ -6,6 +6,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import * as progress from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import type { PhotoAsset } from '../../utils/util_image';
+import { AnunalReportPage, PatrolDetailPage, WeekReportPage } from '../pages';
 import { _EvaluationPageState, type EvaluationPageProps } from './evaluation_page';
 
 const upload = vi.hoisted(() => vi.fn());
@@ -129,5 +130,25 @@ describe('evaluation page: submitting', () => {
     await s._submit();
     expect(held).toHaveLength(0);
     expect(upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('evaluation page: the header opens what is evaluated', () => {
+  it.each([
+    [
+      '4',
+      { orgNo: 'N1001', orgName: '甲', missionId: 'N10012021' },
+      AnunalReportPage,
+      { orgNo: 'N1001', orgName: '甲', year: '2021', startDate: '2021-01-01', endDate: '2021-12-31' },
+    ],
+    ['4', { orgNo: '20', orgName: '乙', missionId: '202021' }, AnunalReportPage, { orgNo: '20', year: '2021' }],
+    ['5', { id: 7 }, PatrolDetailPage, { patrolData: { id: 7 } }],
+    ['6', {}, WeekReportPage, { reportNo: 'R9' }],
+  ])('type %s with %j', async (type, missionData, page, shown) => {
+    const { s } = await opened({ ...props, evaluateType: type, missionData, evaluationData: {} });
+    s._openMission();
+    const top = navigator().routes.at(-1)!.element;
+    expect(top.type).toBe(page);
+    expect(top.props).toMatchObject(shown);
   });
 });
