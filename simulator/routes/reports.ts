@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { page } from '../envelope';
 import { Prng } from '../prng';
+import { TERMINAL_TYPE_NAMES } from '../seed';
 import type { SimState } from '../state';
 import { PICTURE_PATH, SITE_PICTURES } from './monitor_info';
 import { zedadeOrgs } from './zedade';
@@ -73,7 +74,6 @@ function weekOfYear(d: Date): number {
 
 const RANK_TYPES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T11', 'T14'];
 const PLACES = ['1号楼', '2号楼', '3号楼', '地下车库', '配电房', '食堂', '门诊楼', '宿舍楼'];
-const TYPE_WORDS: Record<string, string> = {
   T01: '电气火灾',
   T02: '消防水',
   T05: '烟感',
@@ -89,7 +89,7 @@ function ranking(r: Prng, key: 'alarmsum' | 'offlinesum'): Record<string, unknow
   const list = Array.from({ length: n }, (_, i) => {
     const type = r.pick(RANK_TYPES);
     return {
-      terminal_name: `${r.pick(PLACES)}${TYPE_WORDS[type]}`,
+      terminal_name: `${r.pick(PLACES)}${TERMINAL_TYPE_NAMES[type]}`,
       terminal_no: `QV${type.slice(1)}${String(100200 + r.int(0, 899)).padStart(6, '0')}`,
       terminal_type: type,
       [key]: 0,
