@@ -224,7 +224,8 @@ describe('notice detail', () => {
     const s = detail({ id: 8 });
     const done = s._deleteNotice();
     await tick();
-    expect(ask.mock.calls[0][0]).toBe('确定删除?');
+    void s._deleteNotice();
+    expect([ask.mock.calls, held.length]).toEqual([[['确定删除?', expect.any(Function)]], 1]);
     await held[0].reply(status, body);
     await done;
     expect([toasts, pop.mock.calls.length > 0, progress.shown]).toEqual([want, popped, 0]);

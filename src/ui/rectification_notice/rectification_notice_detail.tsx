@@ -39,6 +39,7 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   private _sending = false;
   /** From the file chooser to the registration's reply: a second "上传" opens nothing. */
   private _uploading = false;
+  private _deleting = false;
 
   get record(): Notice {
     return this.widget.record;
@@ -102,6 +103,17 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   }
 
   async _deleteNotice(): Promise<void> {
+    // No progress dialog covers the page while the deletion is out: a second tap asks nothing.
+    if (this._deleting) return;
+    this._deleting = true;
+    try {
+      await this._deleteOnce();
+    } finally {
+      this._deleting = false;
+    }
+  }
+
+  private async _deleteOnce(): Promise<void> {
     const ok = await Util.showSimpleWithCancelDialog('确定删除?', () => true);
     if (ok !== true || !this.mounted) return;
     const r = await deleteNotice(this.record);
