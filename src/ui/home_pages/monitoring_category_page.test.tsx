@@ -184,6 +184,27 @@ describe('the category page loads', () => {
     expect(tile('AI摄像头').querySelector('[data-testid="tile-count"]')!.textContent).toBe('0');
   });
 
+  it('a sideways swipe over the rings moves one kind, a short or upright one does not; the ends stay', async () => {
+    await open();
+    const panel = screen.getByRole('tabpanel');
+    const swipe = (dx: number, dy: number) => {
+      fireEvent.touchStart(panel, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+    for (const [dx, dy, want] of [
+      [-80, 5, '预警'],
+      [-20, 0, '预警'],
+      [-60, 90, '预警'],
+      [80, 0, '告警'],
+      [80, 0, '告警'],
+    ] as const) {
+      swipe(dx, dy);
+      await flush();
+      expect(selected(), `${dx},${dy}`).toBe(want);
+    }
+  });
+
   it('with the offline display on, 离线 is a fifth tab in grey', async () => {
     DataManager.isShowOfflineTer = 'show';
     await open();

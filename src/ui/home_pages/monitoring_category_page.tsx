@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { ChangeNotifier, State, useScreenState } from '../../framework/state';
@@ -52,6 +52,9 @@ export const ringsOfTab = (index: number): readonly RingType[] =>
 export const categoryTabTitles = (): string[] => GlobalConfig.infoTypeNames.slice(0, DataManager.isShowOfflineTer === 'show' ? 5 : 4);
 
 const RING_LOOK: RingLook = { radius: 45, stroke: 6, track: 0x1affffff, dimZero: true, countSize: 32, labelSize: 24 };
+
+/** How far a finger moves sideways before the rings change kind. */
+const SWIPE_PX = 40;
 
 /** Within this many ms a second tap on a tile with a double-tap action is a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -191,6 +194,12 @@ export class _MonitoringCategoryPageState extends State<object> {
     if (i !== this.selectedTab) this.setState(() => (this.selectedTab = i));
   }
 
+  /** A sideways swipe over the rings moves to the next or the previous kind. */
+  swipeTab(dx: number, dy: number): void {
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
+    this.selectTab(Math.min(this._tabTitles.length - 1, Math.max(0, this.selectedTab + (dx < 0 ? 1 : -1))));
+  }
+
   async _getZuHeDianQiCount(): Promise<void> {
     const r = await fetchZuHeDianQiCount();
     if (!this.mounted) return;
@@ -308,6 +317,7 @@ function Rings({ s }: { s: _MonitoringCategoryPageState }): ReactElement {
   const index = s.selectedTab;
   const figures = circleFigures(index, s.figures.byType, s.figures.devices, s.rules);
   const cell = ScreenUtil.screenWidth > 0 ? ScreenUtil.screenWidth / 6 : sw(125);
+  const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <section className="category-rings" data-testid="category-rings" style={{ borderRadius: sw(20) }}>
       <div className="category-tabs" role="tablist" style={{ height: sw(50) }}>
@@ -330,7 +340,19 @@ function Rings({ s }: { s: _MonitoringCategoryPageState }): ReactElement {
           </button>
         ))}
       </div>
-      <div className="category-ring-grid" role="tabpanel" data-kind={index} style={{ minHeight: sw(356) }}>
+      <div
+        className="category-ring-grid"
+        role="tabpanel"
+        data-kind={index}
+        style={{ minHeight: sw(356) }}
+        onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+        onTouchEnd={(e) => {
+          const t = e.changedTouches[0];
+          const from = start.current;
+          if (from && t) s.swipeTab(t.clientX - from.x, t.clientY - from.y);
+          start.current = null;
+        }}
+      >
         {ringsOfTab(index).map((r) => (
           <AlarmRing
             key={r.code}
