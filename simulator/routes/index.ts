@@ -38,6 +38,7 @@ import { registerMaintenance } from './maintenance';
 import { registerReports } from './reports';
 import { registerNotices } from './notices';
 import { registerRenewal } from './renewal';
+import { registerCameras } from './cameras';
 import { registerPublicity } from './publicity';
 import { registerEmergency } from './emergency';
 
@@ -83,6 +84,7 @@ export const routeModules: RouteModule[] = [
   registerReports,
   registerNotices,
   registerRenewal,
+  registerCameras,
   registerPublicity,
   registerEmergency,
 ];

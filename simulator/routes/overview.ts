@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { orgCameras } from './org_search';
 import { originOf } from './core_services';
+import { fireEscapeCameras } from './cameras';
 import type { SimContext } from '../context';
 import { ok, okZero } from '../envelope';
 import type { SimState } from '../state';
@@ -103,7 +104,10 @@ export async function registerOverview(app: FastifyInstance, ctx: SimContext): P
   }
 
   app.get('/velmorPro/smoke/smokeInfo/getAllCamera.do', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    // The fire-escape list pages by 200; the dashboard's count asks -1.
+    if (req.simParams.limit === '200') return fireEscapeCameras(ctx, req, user);
     // One organisation's cameras (its overview and camera grid).
     const orgNo = (req.query as Record<string, string | undefined>).orgNo;
     if (orgNo) {

@@ -1,7 +1,162 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { SpinLoading } from 'antd-mobile';
+import { AppstoreOutline, CalendarOutline, EnvironmentOutline, SearchOutline, TagOutline } from 'antd-mobile-icons';
+import { useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { UIConstants } from '../../utils/ui_constants';
+import { VideoMonitorNew } from '../pages';
+import { fetchFireEscapeCameras, type CameraBean } from '../video_analysis/video_api';
+import '../video_analysis/video_analysis.css';
 
-/** The fire-escape cameras (消防通道). */
+/** The live view of one camera: the kit's player page under this name. */
+export const VideoMonitor = VideoMonitorNew;
+
+export class _FireEscapePageState extends State<object> {
+  readonly _paging = new PagedList<CameraBean>({ pageSize: 200 });
+  /** One request at a time; set before the first await. */
+  _isLoading = false;
+  /** Only the first load replaces the list by the spinner. */
+  _firstLoad = true;
+  _cameraName = '';
+  _cameraAddress = '';
+  /** Drops the focus of both inputs (hides the keyboard). */
+  blurInputs: () => void = () => undefined;
+
+  override initState(): void {
+    void this._getTerminalByInfo(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+  }
+
+  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
+  async _getTerminalByInfo(loadMore: boolean): Promise<void> {
+    if (this._isLoading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    this._isLoading = true;
+    this.blurInputs();
+    const name = this._cameraName;
+    const address = this._cameraAddress;
+    const outcome = await this._paging.load(loadMore, (page, limit) => fetchFireEscapeCameras(name, address, page, limit));
+    if (outcome.stale || !this.mounted) return;
+    this.setState(() => {
+      this._isLoading = false;
+      this._firstLoad = false;
+    });
+    if (outcome.ok) {
+      if (outcome.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+      return;
+    }
+    // A reply whose rows are not all texts changes nothing further.
+    if (outcome.failure.kind !== 'shape') ToastUtil.showShort('获取数据失败');
+    if (outcome.loadMore) throw new Error(outcome.failure.msg);
+  }
+
+  _search(): void {
+    if (this._isLoading) {
+      ToastUtil.showShort('正在加载数据，请稍后...');
+      return;
+    }
+    void this._getTerminalByInfo(false);
+  }
+
+  _open(bean: CameraBean): void {
+    void navigator().push(<VideoMonitor title={bean.camera_name ?? ''} url={bean.flv_address ?? ''} />);
+  }
+
+  _itemBuilder(bean: CameraBean): ReactElement {
+    return (
+      <div className="fe-row" data-testid="fire-escape-row" onClick={() => this._open(bean)}>
+        <div className="fe-row-main">
+          {TerminalItem.headerRow(bean.camera_name ?? '', UIConstants.accentColor)}
+          <div className="fe-row-body">
+            <div className="fe-row-lines">
+              {TerminalItem.iconTextRow(TagOutline, bean.camera_series ?? '')}
+              {TerminalItem.iconTextRow(AppstoreOutline, bean.building_no ?? '')}
+              {TerminalItem.iconTextRow(EnvironmentOutline, bean.camera_addr ?? '')}
+              {TerminalItem.iconTextRow(CalendarOutline, bean.organization_no ?? '')}
+            </div>
+            {TerminalItem.arrowRight()}
+          </div>
+        </div>
+        {TerminalItem.divider()}
+      </div>
+    );
+  }
+}
+
+/** The cameras that watch fire escapes, searched by name and address. */
 export function FireEscapePage(): ReactElement {
-  return <PlaceholderPage name="FireEscapePage" title="消防通道" />;
+  const s = useScreenState(() => new _FireEscapePageState(), {});
+  const nameRef = useRef<HTMLInputElement | null>(null);
+  const addrRef = useRef<HTMLInputElement | null>(null);
+  s.blurInputs = () => {
+    nameRef.current?.blur();
+    addrRef.current?.blur();
+  };
+  const onKey = (e: KeyboardEvent): void => {
+    if (e.key === 'Enter') s._search();
+  };
+  return (
+    <div className="va-page" data-testid="fire-escape" onScrollCapture={() => s.blurInputs()}>
+      {myAppbar('消防通道监控')}
+      <div className="fe-search">
+        <div className="fe-pill">
+          <input
+            ref={nameRef}
+            className="va-input"
+            placeholder="摄像头名称"
+            enterKeyHint="search"
+            value={s._cameraName}
+            onChange={(e) => s.setState(() => (s._cameraName = e.target.value))}
+            onKeyDown={onKey}
+          />
+          <span className="fe-sep" />
+          <input
+            ref={addrRef}
+            className="va-input"
+            placeholder="摄像头地址"
+            enterKeyHint="search"
+            value={s._cameraAddress}
+            onChange={(e) => s.setState(() => (s._cameraAddress = e.target.value))}
+            onKeyDown={onKey}
+          />
+        </div>
+        <button type="button" className="va-search-btn" aria-label="搜索" onClick={() => s._search()}>
+          <SearchOutline />
+        </button>
+      </div>
+      <div className="va-body">
+        <BgAsset />
+        <div className="va-list" hidden={s._firstLoad}>
+          <PagedListView
+            items={s._paging.items}
+            renderRow={(bean) => s._itemBuilder(bean)}
+            estimateRowHeight={150}
+            onRefresh={() => s._getTerminalByInfo(false)}
+            onLoadMore={() => s._getTerminalByInfo(true)}
+            hasMore={!s._paging.noMore}
+            empty={defaultNoDataWidget()}
+            failed={s._paging.failedFirst}
+            onRetry={() => void s._getTerminalByInfo(false)}
+          />
+        </div>
+        {s._firstLoad ? (
+          <div className="va-list va-spinner" data-testid="fire-escape-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
 }

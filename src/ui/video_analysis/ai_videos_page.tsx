@@ -1,7 +1,167 @@
+import { SpinLoading } from 'antd-mobile';
+import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import type { JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import type { Failure } from '../../service/call';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { VideoEventHistoryPage } from '../pages';
+import { CAMERA_STATUS_FILTER, CAMERA_TYPE_FILTER, cameraStatusOf } from './camera_status';
+import { fetchAllCameras, textOf } from './video_api';
+import './video_analysis.css';
 
-/** The camera list by monitoring kind and camera status. */
+/** The toast of a failed camera page: the server's reason for a refusal, else the retry hint. */
+export function cameraFailText(f: Failure): string {
+  if (f.kind === 'refused') return f.msg || '获取数据失败，请重试。';
+  return '获取数据失败，请重试！';
+}
+
+export class _AIVideosPageState extends State<object> {
+  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  /** A filter or search shows the spinner and refuses the next one until its reply. */
+  _isLoading = true;
+  _type = CAMERA_TYPE_FILTER[0][0];
+  _status = CAMERA_STATUS_FILTER[0][0];
+  _orgName = '';
+  _cameraName = '';
+
+  override initState(): void {
+    void this._getAllCamera(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+  }
+
+  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
+  async _getAllCamera(loadMore: boolean): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const f = { type: this._type, cameraStatus: this._status, organizationName: this._orgName.trim(), cameraName: this._cameraName.trim() };
+    const outcome = await this._paging.load(loadMore, (page, limit) => fetchAllCameras(f, page, limit));
+    if (outcome.stale || !this.mounted) return;
+    this.setState(() => (this._isLoading = false));
+    if (!outcome.ok) {
+      ToastUtil.showShort(cameraFailText(outcome.failure));
+      if (outcome.loadMore) throw new Error(outcome.failure.msg);
+    }
+  }
+
+  /** A filter choice or the search icon: refused while a filter load runs (the old choice stays). */
+  _reload(change: () => void): void {
+    if (this._isLoading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    this.setState(() => {
+      change();
+      this._isLoading = true;
+    });
+    void this._getAllCamera(false);
+  }
+
+  _open(row: JsonMap): void {
+    void navigator().push(<VideoEventHistoryPage cameraInfo={row} />);
+  }
+
+  _itemBuilder(row: JsonMap, index: number): ReactElement {
+    const hasStatus = row.camera_status !== undefined && row.camera_status !== null;
+    const st = cameraStatusOf(row.camera_status);
+    return (
+      <div className="va-row-wrap" data-testid="camera-row" data-camera-id={textOf(row.camera_id)} onClick={() => this._open(row)}>
+        {index > 0 ? <div className="va-divider" /> : null}
+        <div className="va-row">
+          <div className="va-row-icon">
+            <img src="assetss/icons/icon_camera.png" alt="" />
+          </div>
+          <div className="va-row-lines">
+            <div className="va-row-addr">{textOf(row.camera_addr)}</div>
+            {hasStatus ? (
+              <div className="va-row-status" data-testid="camera-status" style={{ color: argb(st.color) }}>
+                {st.text}
+              </div>
+            ) : null}
+            <div className="va-row-text">ID:{textOf(row.camera_id)}</div>
+            <div className="va-row-text">{textOf(row.camera_name)}</div>
+          </div>
+          <RightOutline className="va-row-arrow" />
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The cameras the user may see, by status and type, searched by organisation and camera name. */
 export function AIVideosPage(): ReactElement {
-  return <PlaceholderPage name="AIVideosPage" title="视频监控" />;
+  const s = useScreenState(() => new _AIVideosPageState(), {});
+  return (
+    <div className="va-page" data-testid="ai-videos">
+      {myAppbar('视频监控')}
+      <div className="va-filters">
+        <FixDropDown
+          dark
+          label="状态筛选"
+          items={CAMERA_STATUS_FILTER.map(([code, label]) => fixDropdownMenuItem(code, label))}
+          value={s._status}
+          onChanged={(code) => s._reload(() => (s._status = code))}
+        />
+        <FixDropDown
+          dark
+          label="类型筛选"
+          items={CAMERA_TYPE_FILTER.map(([code, label]) => fixDropdownMenuItem(code, label))}
+          value={s._type}
+          onChanged={(code) => s._reload(() => (s._type = code))}
+        />
+      </div>
+      <div className="va-search">
+        <input
+          className="va-input"
+          placeholder="单位名称搜索"
+          maxLength={30}
+          value={s._orgName}
+          onChange={(e) => s.setState(() => (s._orgName = e.target.value))}
+        />
+      </div>
+      <div className="va-search">
+        <input
+          className="va-input"
+          placeholder="摄像头名称搜索"
+          maxLength={30}
+          value={s._cameraName}
+          onChange={(e) => s.setState(() => (s._cameraName = e.target.value))}
+        />
+        <button type="button" className="va-search-btn" aria-label="搜索" onClick={() => s._reload(() => undefined)}>
+          <SearchOutline />
+        </button>
+      </div>
+      <div className="va-body">
+        <BgAsset />
+        <div className="va-list" hidden={s._isLoading}>
+          <PagedListView
+            items={s._paging.items}
+            renderRow={(row, i) => s._itemBuilder(row, i)}
+            estimateRowHeight={96}
+            onRefresh={() => s._getAllCamera(false)}
+            onLoadMore={() => s._getAllCamera(true)}
+            hasMore={!s._paging.noMore}
+            empty={defaultNoDataWidget()}
+            failed={s._paging.failedFirst}
+            onRetry={() => void s._getAllCamera(false)}
+          />
+        </div>
+        {s._isLoading ? (
+          <div className="va-list va-spinner" data-testid="cameras-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, recordToasts, requests, test, type Sim } from './fixtures';
+
+const CAMERAS = 'smokeInfo/getAllCamera.do';
+const PLAY = 'aicamera/getPlayAddr.do';
+
+/** The FLV requests of the players, by the query that names the stream. */
+const streams = (sim: Sim, key: string): string[] => requests(sim, 'upload/media/sample.flv').map((r) => r.query[key] ?? '');
+
+async function openCameraList(page: Page, sim: Sim): Promise<void> {
+  await page.locator('[data-tile="监控"]').click();
+  await expect(page.getByTestId('category-page')).toBeVisible();
+  // The category page counts the cameras on the same path first.
+  await expect.poll(() => requests(sim, CAMERAS).length).toBe(1);
+}
+
+async function choose(page: Page, filter: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: filter }).click();
+  await page.getByRole('listbox', { name: '弹出菜单' }).getByRole('option', { name: option, exact: true }).click();
+}
+
+test.describe('camera list and live view', () => {
+  test('a filter during the first load is refused; 离线 asks "03"; the fetched address stays with the row and plays when the next fetch fails', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    await openCameraList(page, sim);
+    await hold(CAMERAS);
+    await page.getByTestId('category-page').locator('[data-tile="视频监控"]').click();
+    await waitForHeld(CAMERAS);
+    const toasts = await recordToasts(page);
+    await choose(page, '状态筛选', '离线');
+    await expect.poll(toasts).toEqual(['加载中，请稍后']);
+    await expect(page.getByRole('button', { name: '状态筛选' })).toContainText('全部状态');
+    await release(CAMERAS);
+    const rows = page.getByTestId('camera-row');
+    await expect(rows).toHaveCount(8);
+    await page.screenshot({ path: test.info().outputPath('camera_list.png') });
+
+    await choose(page, '状态筛选', '离线');
+    await expect.poll(() => requests(sim, CAMERAS).length).toBe(3);
+    expect(requests(sim, CAMERAS)[2]).toMatchObject({ method: 'POST', query: { page: '1', limit: '20', cameraStatus: '03', type: '' } });
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first().getByTestId('camera-status')).toHaveText('离线');
+
+    const row = page.locator('[data-camera-id="104"]');
+    await row.click();
+    await expect(page.getByTestId('video-event-history')).toBeVisible();
+    await expect.poll(() => streams(sim, 'play')).toEqual(['QV14C0004']);
+    await expect(page.getByTestId('event-row').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('camera_events.png') });
+    await page.getByRole('button', { name: '事件报警图片' }).click();
+    await expect(page.getByTestId('view-name')).toHaveText('事件报警图片');
+    await expect(page.getByTestId('event-picture')).toHaveAttribute('data-src', /site_corridor\.jpg$/);
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: PLAY, kind: 'status', status: '500' } });
+    await row.click();
+    await expect.poll(() => requests(sim, PLAY).length).toBe(2);
+    // The address written into the row on the first visit, not the row's own camera stream.
+    await expect.poll(() => streams(sim, 'play')).toEqual(['QV14C0004', 'QV14C0004']);
+    expect(streams(sim, 'camera')).not.toContain('104');
+  });
+});
+
+test.describe('fire-escape cameras', () => {
+  test('texts go out untrimmed; an empty first page toasts; a row plays its stream', async ({ page, signIn, sim }) => {
+    await signIn();
+    await page.getByRole('button', { name: '切换旧版' }).click();
+    await page.getByTestId('home-page-old').locator('[data-tile="消防通道"]').click();
+    await expect(page.getByTestId('fire-escape-row').first()).toBeVisible();
+    const toasts = await recordToasts(page);
+    const name = page.getByPlaceholder('摄像头名称');
+    await name.fill(' 消防通道 ');
+    await name.press('Enter');
+    const fireEscape = () => requests(sim, CAMERAS).filter((r) => r.query.limit === '200');
+    await expect.poll(() => fireEscape().length).toBe(2);
+    expect(fireEscape()[1].rawQuery).toMatch(
+      /^cameraName=%20%E6%B6%88%E9%98%B2%E9%80%9A%E9%81%93%20&cameraAddress=&roletype=[^&]*&page=1&limit=200&accessToken=/,
+    );
+    await expect.poll(toasts).toEqual(['没有更多的数据可以加载']);
+    await expect(page.getByText('暂无数据')).toBeVisible();
+
+    await name.fill('消防通道');
+    await page.getByRole('button', { name: '搜索' }).click();
+    const rows = page.getByTestId('fire-escape-row');
+    await expect(rows).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('fire_escape.png') });
+    await rows.click();
+    await expect(page.getByTestId('video-monitor')).toBeVisible();
+    await expect.poll(() => streams(sim, 'camera')).toContain('102');
+  });
+});
