@@ -23,11 +23,11 @@ test.describe('supervision tasks', () => {
   }) => {
     await openTasks(page, signIn);
     const [fresh, busy] = ['RW4001', 'RW4002'];
-    await expect(row(page, fresh).getByLabel('处理中')).toHaveCount(0);
+    await expect(row(page, fresh).getByAltText('处理中')).toHaveCount(0);
     await row(page, fresh).click();
     await dialog(page).getByRole('button', { name: '开始处理' }).click();
     await expect(dialog(page)).toContainText('正在处理');
-    await expect(row(page, fresh).getByLabel('处理中')).toHaveCount(1);
+    await expect(row(page, fresh).getByAltText('处理中')).toHaveCount(1);
     await dialog(page).getByRole('button', { name: '取    消' }).click();
 
     const toasts = await recordToasts(page);

@@ -1,4 +1,4 @@
-import { ClockCircleOutline, EnvironmentOutline } from 'antd-mobile-icons';
+import { ClockCircleOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { State, useScreenState } from '../../framework/state';
@@ -30,11 +30,7 @@ export function dialogLine(label: string, value: ReactNode, highlight = false): 
 export function taskRow(type: string, no: string, place: string, time: string, stamp = false): ReactElement {
   return (
     <div className="sf-row-main" style={{ padding: `${sw(20)}px ${sw(24)}px` }}>
-      {stamp ? (
-        <span className="sf-stamp" aria-label="处理中" style={{ fontSize: sp(24) }}>
-          处理中
-        </span>
-      ) : null}
+      {stamp ? <img className="sf-stamp" src="assetss/processing_icon.png" alt="处理中" /> : null}
       <div className="sf-row-lines">
         <div className="sf-type" style={{ color: argb(UIConstants.cFFC843), fontSize: sp(36) }}>
           <img src="assetss/warning_yellow_icon.png" alt="" className="sf-warn" style={{ width: sw(36), height: sw(36) }} />
@@ -42,7 +38,7 @@ export function taskRow(type: string, no: string, place: string, time: string, s
         </div>
         <div className="sf-text" style={{ fontSize: sp(28) }}>{`No.${no}`}</div>
         <div className="sf-text" style={{ fontSize: sp(28) }}>
-          <EnvironmentOutline color={argb(0xff3d8bff)} /> {place}
+          <img src="assetss/location_blue.png" alt="" className="sf-icon" /> {place}
         </div>
         <div className="sf-text" style={{ fontSize: sp(28) }}>
           <ClockCircleOutline /> {time}
