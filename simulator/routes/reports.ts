@@ -74,15 +74,6 @@ function weekOfYear(d: Date): number {
 
 const RANK_TYPES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T11', 'T14'];
 const PLACES = ['1号楼', '2号楼', '3号楼', '地下车库', '配电房', '食堂', '门诊楼', '宿舍楼'];
-  T01: '电气火灾',
-  T02: '消防水',
-  T05: '烟感',
-  T06: '可燃气体',
-  T07: '消防主机',
-  T08: '智能空开',
-  T11: '防火门',
-  T14: 'AI摄像头',
-};
 
 function ranking(r: Prng, key: 'alarmsum' | 'offlinesum'): Record<string, unknown>[] {
   const n = r.int(0, 7);
