@@ -185,4 +185,52 @@ export async function registerCameras(app: FastifyInstance, ctx: SimContext): Pr
     if (!CAMERAS.some((c) => c.camera_id === id)) return { code: 0, msg: 'success', data: [] };
     return { code: 0, msg: 'success', data: page(cameraEvents(ctx.state, id), p.page, p.limit, 20) };
   });
+  await registerCameraAlarms(app, ctx);
+}
+
+/** Push patterns of the demo alarms: mixed channels, a type that is no channel, none at all. */
+const PUSH_PATTERNS: readonly number[][] = [[2, 1, 2, 5, 2], [1], [4], [], [3, 2], [5, 4, 5]];
+const RECEIVERS = ['13800138000', '值班室', '+86 139-0571-1234', 'dingtalk:zhangsan'];
+const DAY = 86_400_000;
+
+/** A terminal's alarms over the last 40 days, newest first, each with its push records. */
+export function terminalAlarms(state: SimState, terminalNo: string, terminalName: string, orgName: string): Record<string, unknown>[] {
+  return Array.from({ length: 46 }, (_, i) => {
+    const createDate = state.startedAt - Math.round(i * 0.85 * DAY) - 3_600_000;
+    const pushes = PUSH_PATTERNS[i % PUSH_PATTERNS.length];
+    return {
+      sensorNo: ['火焰报警', '烟雾报警', '人员离岗', '温度过高'][i % 4],
+      ...(i % 4 === 3 ? { dataValue: `${62 + (i % 7)}℃` } : {}),
+      createDate,
+      alarmPushHis: pushes.map((message_type, k) => ({
+        message_type,
+        create_date: createDate + (k + 1) * 61_000,
+        ...(k === 3 ? {} : { username: ['张伟', '李娜', '王强'][k % 3] }),
+        receiver_id: RECEIVERS[(i + k) % RECEIVERS.length],
+      })),
+      alarmReviewStatus: i % 3 === 0 ? '0' : '1',
+      alarmReviewId: `RV${terminalNo}${i}`,
+      organizationName: orgName,
+      terminalNo,
+      terminalName,
+    };
+  });
+}
+
+const dayStart = (text: string | undefined): number => (text ? new Date(text.replace(' ', 'T')).getTime() : NaN);
+
+export async function registerCameraAlarms(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  app.post('/velmorPro/alarminfo/v1/getTermianlAlarmHis.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const p = req.simParams;
+    const no = p.terminalNo ?? '';
+    const t = ctx.state.seed.terminals.find((x) => x.terminalNo === no);
+    const from = dayStart(p.startTime);
+    const to = dayStart(p.endTime);
+    if (Number.isNaN(from) || Number.isNaN(to)) return fail(500, '时间格式错误');
+    const rows = terminalAlarms(ctx.state, no, t?.terminalName ?? no, t?.organizationName ?? '').filter(
+      (a) => (a.createDate as number) >= from && (a.createDate as number) <= to + 999,
+    );
+    return { code: 0, msg: 'success', data: page(rows, p.page, p.limit, 20) };
+  });
 }

@@ -135,6 +135,7 @@ export const MonitoringFocusPage = lazyPage(() => import('./home_pages/monitorin
 export const MonitoringCategoryPage = lazyPage(() => import('./home_pages/monitoring_category_page'), 'MonitoringCategoryPage');
 export const FireEscapePage = lazyPage(() => import('./FireEscape/fire_escape_page'), 'FireEscapePage');
 export const AIVideosPage = lazyPage(() => import('./video_analysis/ai_videos_page'), 'AIVideosPage');
+export const AlarmPushDetailPage = lazyPage(() => import('./regulation_maintain/alarm_push_detail_page'), 'AlarmPushDetailPage');
 export const VideoEventHistoryPage = lazyPage(() => import('./video_analysis/video_event_history_page'), 'VideoEventHistoryPage');
 export const AICameraPage = lazyPage(() => import('./video_analysis/ai_camera_page'), 'AICameraPage');
 export const AICamera2Page = lazyPage(() => import('./video_analysis/ai_camera2_page'), 'AICamera2Page');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, recordToasts, requests, test, type Sim } from './fixtures';
+import { callsOf, expect, pullDown, recordToasts, requests, scrollToEnd, test, type Sim } from './fixtures';
 
 const CAMERAS = 'smokeInfo/getAllCamera.do';
 const PLAY = 'aicamera/getPlayAddr.do';
@@ -94,5 +94,64 @@ test.describe('fire-escape cameras', () => {
     await rows.click();
     await expect(page.getByTestId('video-monitor')).toBeVisible();
     await expect.poll(() => streams(sim, 'camera')).toContain('102');
+  });
+});
+
+test.describe('supervision tab 告警记录', () => {
+  const HISTORY = 'alarminfo/v1/getTermianlAlarmHis.do';
+  const day = (ms: number): string => {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  test('asks 30 days, page 2 on pull-up; a failed reload toasts; the push detail groups by channel and dials only phone numbers', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn();
+    await page.evaluate(() => void window.__velmorTest!.openKitGallery('ReviewHeader'));
+    await page.getByTestId('device-page-A1001').click();
+    await page.getByRole('button', { name: '监管维保', exact: true }).click();
+    await page.getByRole('tab', { name: '告警记录' }).click();
+    const tab = page.getByTestId('alarm-push');
+    const rows = tab.getByTestId('alarm-row');
+    await expect(rows.first()).toBeVisible();
+    expect(requests(sim, HISTORY)[0]).toMatchObject({
+      method: 'POST',
+      query: {
+        page: '1',
+        limit: '20',
+        terminalNo: 'A1001',
+        startTime: `${day(Date.now() - 30 * 86_400_000)} 00:00:00`,
+        endTime: `${day(Date.now())} 23:59:59`,
+      },
+    });
+    await expect(rows.first().getByTestId('push-chip')).toHaveText(['短信', 'App', '钉钉']);
+    await page.screenshot({ path: test.info().outputPath('alarm_push_tab.png') });
+
+    await scrollToEnd(tab);
+    await expect.poll(() => requests(sim, HISTORY).length).toBe(2);
+    expect(requests(sim, HISTORY)[1].query.page).toBe('2');
+
+    const toasts = await recordToasts(page);
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: HISTORY, kind: 'status', status: '500', times: '1' } });
+    await pullDown(page, tab);
+    await expect.poll(toasts).toEqual(['获取终端类型失败']);
+    await expect(rows.first()).toBeVisible();
+
+    await rows.first().click();
+    const detail = page.getByTestId('alarm-push-detail');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByTestId('push-group').locator('h3')).toHaveText(['短信推送', 'App推送', '钉钉推送']);
+    const sms = detail.getByRole('region', { name: '短信推送' });
+    await expect(sms.getByTestId('push-line')).toHaveCount(3);
+    await page.screenshot({ path: test.info().outputPath('alarm_push_detail.png') });
+    // The app push went to a duty room, not a number: plain text.
+    await expect(detail.getByRole('region', { name: 'App推送' }).getByRole('button')).toHaveCount(0);
+    await expect(detail.getByRole('region', { name: 'App推送' }).getByTestId('receiver')).toHaveText('值班室');
+    await sms.getByRole('button', { name: '13800138000' }).first().click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(async () => (await callsOf(page, 'launchUrl')).map((c) => c.args.url)).toEqual(['tel:13800138000']);
   });
 });

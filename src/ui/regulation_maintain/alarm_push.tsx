@@ -1,7 +1,206 @@
-import type { ReactElement } from 'react';
-import { TabPlaceholder } from './tab_placeholder';
+import { SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import type { ReactElement, ReactNode } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { TerminalItem } from '../../ui_helper/terminal_item';
+import { ToastUtil } from '../../utils/toast_util';
+import { DayCalendar } from '../commons/date_picker';
+import { AlarmPushDetailPage } from '../pages';
+import { textOf } from '../video_analysis/video_api';
+import { fetchTerminalAlarmHistory } from './alarm_push_api';
+import { pushChips } from './alarm_push_channels';
+import './alarm_push.css';
 
-/** The tab "告警记录" of one terminal. */
-export function AlarmPush({ terminalNo, terminalType, terminalName }: { terminalNo: string; terminalType: string; terminalName: string }): ReactElement {
-  return <TabPlaceholder name="AlarmPush" title="告警记录" values={{ terminalNo, terminalType, terminalName }} />;
+export interface AlarmPushProps {
+  terminalNo: string;
+  terminalType: string;
+  terminalName: string;
+}
+
+export interface AlarmHistoryListProps extends AlarmPushProps {
+  /** Days back from today that the range starts with. */
+  days: number;
+  /** An extra line under a row's pushes (the review cell of the camera history). */
+  extraLine?: (alarm: JsonMap, reload: () => void) => ReactNode;
+}
+
+const FIRST_DAY = new Date(2001, 0, 1);
+
+/** The range bar's "y/M/d". */
+export const rangeDay = (d: Date): string => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+
+/** The request sends days, so only a start day after the end day is refused. */
+export function startAfterEnd(start: Date, end: Date): boolean {
+  return dayjs(start).startOf('day').isAfter(dayjs(end).startOf('day'));
+}
+
+export class _AlarmPushState extends State<AlarmHistoryListProps> {
+  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  isLoading = true;
+  startDate = new Date();
+  endDate = new Date();
+  picker: 'start' | 'end' | null = null;
+
+  get records(): readonly JsonMap[] {
+    return this._paging.items;
+  }
+
+  /** The next page to ask for: 2 after a fresh load, one more per non-empty page. */
+  get page(): number {
+    return this._paging.page;
+  }
+
+  readonly limit = 20;
+
+  override initState(): void {
+    this.startDate = dayjs().subtract(this.widget.days, 'day').toDate();
+    void this._fetchAlarmHistory(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+  }
+
+  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
+  async _fetchAlarmHistory(isLoadMore = false): Promise<void> {
+    const { terminalNo, terminalType } = this.widget;
+    const f = { terminalNo, terminalType, start: this.startDate, end: this.endDate };
+    const outcome = await this._paging.load(isLoadMore, (page, limit) => fetchTerminalAlarmHistory(f, page, limit));
+    if (outcome.stale || !this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    if (!outcome.ok) {
+      ToastUtil.showShort('获取终端类型失败');
+      if (outcome.loadMore) throw new Error(outcome.failure.msg);
+      return;
+    }
+    if (outcome.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+  }
+
+  _pick(d: Date): void {
+    const day = dayjs(d).startOf('day').toDate();
+    this.setState(() => {
+      if (this.picker === 'start') this.startDate = day;
+      else this.endDate = day;
+    });
+  }
+
+  _search(): void {
+    if (startAfterEnd(this.startDate, this.endDate)) {
+      ToastUtil.showShort('结束时间必须大于开始时间');
+      return;
+    }
+    void this._fetchAlarmHistory(false);
+  }
+
+  _open(alarm: JsonMap): void {
+    const { terminalNo, terminalType, terminalName } = this.widget;
+    void navigator().push(<AlarmPushDetailPage alarmRecord={alarm} terminalNo={terminalNo} terminalType={terminalType} terminalName={terminalName} />);
+  }
+
+  _setDateTime(): ReactElement {
+    return (
+      <div className="ap-range">
+        <button type="button" className="ap-day" aria-label="开始日期" onClick={() => this.setState(() => (this.picker = 'start'))}>
+          {rangeDay(this.startDate)}
+        </button>
+        <span className="ap-dash">-</span>
+        <button type="button" className="ap-day" aria-label="结束日期" onClick={() => this.setState(() => (this.picker = 'end'))}>
+          {rangeDay(this.endDate)}
+        </button>
+        <button type="button" className="ap-search" aria-label="查询" onClick={() => this._search()}>
+          <SearchOutline />
+        </button>
+        <DayCalendar
+          visible={this.picker !== null}
+          min={FIRST_DAY}
+          max={new Date()}
+          value={this.picker === 'end' ? this.endDate : this.startDate}
+          onClose={() => this.setState(() => (this.picker = null))}
+          onSelect={(d) => this._pick(d)}
+        />
+      </div>
+    );
+  }
+
+  _itemBuilderContent(label: string, value: string, view?: ReactNode): ReactElement {
+    return (
+      <div className="ap-line" data-label={label}>
+        <span className="ap-label">{label}：</span>
+        {view ?? <span className="ap-value">{value}</span>}
+      </div>
+    );
+  }
+
+  _itemBuilder(alarm: JsonMap): ReactElement {
+    const chips = pushChips(alarm);
+    const time = dayjs(typeof alarm.createDate === 'number' ? alarm.createDate : 0).format('YYYY-MM-DD HH:mm:ss');
+    const hasValue = alarm.dataValue !== undefined && alarm.dataValue !== null;
+    const pushes =
+      chips.length === 0 ? (
+        <span className="ap-value" style={{ color: '#ff5252' }}>
+          未推送
+        </span>
+      ) : (
+        <span className="ap-chips">
+          {chips.map((c) => (
+            <span key={c.label} className="ap-chip" data-testid="push-chip" style={{ background: argb(c.color) }}>
+              {c.label}
+            </span>
+          ))}
+        </span>
+      );
+    return (
+      <div className="ap-row" data-testid="alarm-row" onClick={() => this._open(alarm)}>
+        <div className="ap-lines">
+          {this._itemBuilderContent('告警类型', textOf(alarm.sensorNo))}
+          {hasValue ? this._itemBuilderContent('数值', textOf(alarm.dataValue)) : null}
+          {this._itemBuilderContent('告警时间', time)}
+          {this._itemBuilderContent('告警推送', '', pushes)}
+          {this.widget.extraLine?.(alarm, () => void this._fetchAlarmHistory(false))}
+        </div>
+        {TerminalItem.arrowRight()}
+      </div>
+    );
+  }
+}
+
+/** A terminal's alarms over a range of days with the channels each was pushed on. */
+export function AlarmHistoryList(props: AlarmHistoryListProps): ReactElement {
+  const s = useScreenState(() => new _AlarmPushState(), props);
+  return (
+    <div className="ap-tab" data-testid="alarm-push">
+      {s._setDateTime()}
+      <div className="ap-body">
+        {s.isLoading ? (
+          <div className="ap-spinner">
+            <SpinLoading color="white" />
+          </div>
+        ) : (
+          <PagedListView
+            items={s.records}
+            renderRow={(alarm) => s._itemBuilder(alarm)}
+            estimateRowHeight={140}
+            onRefresh={() => s._fetchAlarmHistory(false)}
+            onLoadMore={() => s._fetchAlarmHistory(true)}
+            hasMore={!s._paging.noMore}
+            empty={defaultNoDataWidget()}
+            failed={s._paging.failedFirst}
+            onRetry={() => void s._fetchAlarmHistory(false)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The tab "告警记录" of one terminal's supervision page: the last 30 days. */
+export function AlarmPush(props: AlarmPushProps): ReactElement {
+  return <AlarmHistoryList {...props} days={30} />;
 }

@@ -64,7 +64,7 @@ describe('camera services: parameter order, encoding and reply rules', () => {
     ],
     ['fire escape: no data list', () => fetchFireEscapeCameras('', '', 1, 200), { code: 200 }, { ok: false, kind: 'shape' }],
   ])('%s', async (_name, fetch, body, expected) => {
-    expect(await answered(fetch, 200, body)).toMatchObject(expected);
+    expect(await answered(fetch as () => Promise<unknown>, 200, body)).toMatchObject(expected);
   });
 });
 
