@@ -40,6 +40,7 @@ import { registerNotices } from './notices';
 import { registerRenewal } from './renewal';
 import { registerCameras } from './cameras';
 import { registerPublicity } from './publicity';
+import { registerCreditShop } from './credit_shop';
 import { registerEmergency } from './emergency';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
@@ -86,5 +87,6 @@ export const routeModules: RouteModule[] = [
   registerRenewal,
   registerCameras,
   registerPublicity,
+  registerCreditShop,
   registerEmergency,
 ];

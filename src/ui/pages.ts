@@ -121,6 +121,8 @@ export const PersonTerminalChargePage = lazyPage(() => import('./home_edition/pe
 export const WXPayPage = lazyPage(() => import('./setting_pages/user_info/wx_pay_page'), 'WXPayPage');
 export const ChargeBillPage = lazyPage(() => import('./setting_pages/user_info/charge_bill_page'), 'ChargeBillPage');
 export const IntegralMall = lazyPage(() => import('./integral_mall/integral_mall'), 'IntegralMall');
+export const IntegralObtain = lazyPage(() => import('./integral_mall/integral_mall'), 'IntegralObtain');
+export const IntegralRecords = lazyPage(() => import('./integral_mall/integral_records'), 'IntegralRecords');
 export const NewsKepuPage = lazyPage(() => import('./home_edition/information/news_kepu_page'), 'NewsKepuPage');
 export const ModifyPassword = lazyPage(() => import('./setting_pages/modify_password'), 'ModifyPassword');
 export const SharePage = lazyPage(() => import('./setting_pages/share_page'), 'SharePage');

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { holdRequests } from '../../test_helpers/held_request';
+import { ToastUtil } from '../../utils/toast_util';
+import { _IntegralMallState, _rspPretreatment } from './integral_mall';
+
+let toasts: string[];
+beforeEach(() => {
+  DataManager.accessToken = 'tk';
+  DataManager.userId = 'u/1';
+  DataManager.userName = 'homeuser';
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => {
+  DataManager.accessToken = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('points mall', () => {
+  it.each([
+    [{ ok: true, data: 1, msg: '' }, true, []],
+    [{ ok: false, kind: 'transport', status: -1, msg: 'Network Error' }, false, ['Network Error']],
+    [{ ok: false, kind: 'status', status: 500, msg: 'HTTP 500' }, false, ['HTTP 500']],
+    [{ ok: false, kind: 'refused', status: 200, msg: '积分不足' }, false, []],
+    [{ ok: false, kind: 'shape', status: 200, msg: 'x' }, false, []],
+  ] as const)('reply check of %j', (r, ok, shown) => {
+    expect(_rspPretreatment(r)).toBe(ok);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('asks with the token and an encoded user id; two quick check-ins send one; "已签到" holds for its day only', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 5, 1, 23, 0) });
+    const held = holdRequests();
+    const s = new _IntegralMallState().attach({});
+    const info = held.find((h) => h.path.includes('userInfo/'))!;
+    expect(info.url).toContain('v1/userInfo/u%2F1');
+    expect(info.query).toEqual([['accessToken', 'tk']]);
+    void s._userCheckIn();
+    void s._userCheckIn();
+    expect(toasts).toEqual(['签到中...']);
+    expect(held.filter((h) => h.path.endsWith('userCheckIn'))).toHaveLength(1);
+    await held.latest('userCheckIn')!.reply(200, { code: 0, message: '签到成功，积分+5' });
+    expect([s.done, toasts.at(-1)]).toEqual([true, '签到成功，积分+5']);
+    expect(held.latest('userCheckIn')!.params).toEqual({ userId: 'u/1', userExtra: 'homeuser', accessToken: 'tk' });
+    vi.setSystemTime(new Date(2030, 5, 2, 8, 0));
+    expect(s.done).toBe(false);
+    const again = s._userCheckIn();
+    await held.latest('userCheckIn')!.reply(200, { code: 120, message: '今日已签到' });
+    await again;
+    expect(s.done).toBe(true);
+    expect(toasts.at(-1)).toBe('签到成功，积分+5');
+    s.detach();
+  });
+
+  it.each([
+    [' ', '1', 'a', '请填写联系人'],
+    ['a', ' ', 'a', '请填写联系电话'],
+    ['a', '1', '', '请填写送货地址'],
+    ['a', '1', 'b', null],
+  ])('contact %j %j %j: %s', (name, phone, address, missing) => {
+    const s = new _IntegralMallState();
+    Object.assign(s, { name, phone, address });
+    expect(s._missing()).toBe(missing);
+  });
+});
