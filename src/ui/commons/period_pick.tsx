@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { argb } from '../../global_config';
 import { sp } from '../../utils/screen_util';
 import { DateTimePicker, type TimeOfDay } from './date_time_picker';
 import { momentOf, timeOfDay } from './moment';
@@ -49,23 +50,26 @@ export interface PeriodRowProps {
   period: PeriodPick;
   /** Applies a pick and redraws (the screen's `setState`). */
   onPick: (change: () => void) => void;
-  onQuery: () => void;
+  /** The query button's press; no button without it (the page has its own). */
+  onQuery?: () => void;
   /** The row's own padding and background. */
   className: string;
   /** The query button's look. */
-  queryClassName: string;
+  queryClassName?: string;
   queryStyle?: CSSProperties;
   /** The pickers' text colour (ARGB). */
   color?: number;
+  /** The labels' colour (ARGB); the row's text colour when absent. */
+  labelColor?: number;
   /** Data attributes of the row, for the page's tests. */
   data?: Record<`data-${string}`, string>;
 }
 
-/** "开始时间：" and "结束时间：" with their pickers, and the query button beside them. */
-export function PeriodRow({ period, onPick, onQuery, className, queryClassName, queryStyle, color, data }: PeriodRowProps): ReactElement {
+/** "开始时间：" and "结束时间：" with their pickers, and the query button beside them when there is one. */
+export function PeriodRow({ period, onPick, onQuery, className, queryClassName, queryStyle, color, labelColor, data }: PeriodRowProps): ReactElement {
   const line = (label: string, testId: string, date: Date, time: TimeOfDay, pick: (d: Date | null, t: TimeOfDay | null) => void) => (
     <div className="period-line" data-testid={testId}>
-      <span className="period-label" style={{ fontSize: sp(26) }}>
+      <span className="period-label" style={{ fontSize: sp(26), color: labelColor === undefined ? undefined : argb(labelColor) }}>
         {label}
       </span>
       <DateTimePicker
@@ -84,9 +88,11 @@ export function PeriodRow({ period, onPick, onQuery, className, queryClassName, 
         {line('开始时间：', 'period-start', period.startDate, period.startTime, (d, t) => period.pickStart(d, t))}
         {line('结束时间：', 'period-end', period.endDate, period.endTime, (d, t) => period.pickEnd(d, t))}
       </div>
-      <button type="button" className={queryClassName} style={queryStyle} onClick={onQuery}>
-        查询
-      </button>
+      {onQuery ? (
+        <button type="button" className={queryClassName} style={queryStyle} onClick={onQuery}>
+          查询
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -27,8 +27,6 @@ import {
 } from './history_points';
 import './ele_water_history_charts.css';
 
-export { momentOf } from '../commons/moment';
-
 export interface EleWaterHistoryChartsProps {
   terminalNo: string;
   title: string;

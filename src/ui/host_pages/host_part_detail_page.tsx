@@ -11,12 +11,12 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
+import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { chartCard, DAY_MS, RANGE_FORMAT } from '../firedoor_pages/history_detail';
 import { LevelChart } from '../firedoor_pages/level_chart';
 import { timeOf } from '../home_edition/personal_terminal/history/history_math';
 import { fetchPartStatusByTime } from './host_api';
 import { levelList } from './host_part_math';
-import { RangeFields, RangePickers } from './host_widgets';
 import '../firedoor_pages/history_detail.css';
 
 export interface HostPartDetailPageProps {
@@ -56,12 +56,13 @@ export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
   levels: string[] = [];
   start = '';
   end = '';
-  readonly range = new RangeFields((fn) => this.setState(fn));
+  readonly range = new PeriodPick(new Date(), new Date());
   private readonly _latest = new Latest();
 
   override initState(): void {
     this.levels = [...this.widget.statusList];
-    this.range.reset(OPENING_RANGE_MS);
+    const now = Date.now();
+    this.range.reset(new Date(now - OPENING_RANGE_MS), new Date(now));
     this.start = dayjs(this.range.start).format(RANGE_FORMAT);
     this.end = dayjs(this.range.end).format(RANGE_FORMAT);
     void this._fetchEnginePartStatusByTime();
@@ -154,14 +155,16 @@ export function HostPartDetailPage(props: HostPartDetailPageProps): ReactElement
             {props.silenceTime === undefined || props.silenceTime === null ? null : s._txtItem('复位时间：', props.silenceTime)}
           </div>
           <div className="fh-divider" />
-          <div className="fh-period">
-            <div className="fh-period-fields">
-              <RangePickers range={s.range} color={UIConstants.cE0FFF} className="fh-period-line" />
-            </div>
-            <button type="button" className="fh-query" style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => s.query()}>
-              查询
-            </button>
-          </div>
+          <PeriodRow
+            period={s.range}
+            onPick={(change) => s.setState(change)}
+            onQuery={() => s.query()}
+            className="fh-period"
+            queryClassName="fh-query"
+            queryStyle={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }}
+            color={UIConstants.cE0FFF}
+            labelColor={UIConstants.cA0FFF}
+          />
           <div className="fh-charts" data-testid="history-charts" data-rows={s.rows.length}>
             {chartCard('状态', s._alarmStatusLineChart(), 'chart-status')}
             <TerminalAlarmCountHelper terminalNo={props.fireNo} />

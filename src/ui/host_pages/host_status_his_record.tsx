@@ -11,10 +11,11 @@ import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
+import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { DAY_MS, or无, RANGE_FORMAT, rangeError } from '../firedoor_pages/history_detail';
 import { fetchFireStatusHis } from './host_api';
 import { ALL_STATUSES, ALL_TYPES, sentFilter } from './host_part_math';
-import { FilterSelect, RangeFields, RangePickers } from './host_widgets';
+import { FilterSelect } from './host_widgets';
 import './host_pages.css';
 
 export interface HostStatusHisRecordProps {
@@ -33,10 +34,11 @@ export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
   _status = ALL_STATUSES;
   records: JsonMap[] = [];
   _busy = false;
-  readonly range = new RangeFields((fn) => this.setState(fn));
+  readonly range = new PeriodPick(new Date(), new Date());
 
   override initState(): void {
-    this.range.reset(DAY_MS);
+    const now = Date.now();
+    this.range.reset(new Date(now - DAY_MS), new Date(now));
     void this._getFireStatusHis();
   }
 
@@ -113,7 +115,13 @@ export function HostStatusHisRecord(props: HostStatusHisRecordProps): ReactEleme
       <div className="hs-body">
         <BgAsset />
         <div className="hs-top">
-          <RangePickers range={s.range} color={UIConstants.accentColor} className="hs-line" />
+          <PeriodRow
+            period={s.range}
+            onPick={(change) => s.setState(change)}
+            className="hs-range"
+            color={UIConstants.accentColor}
+            labelColor={UIConstants.cA0FFF}
+          />
           <div className="hs-filters">
             <FilterSelect className="hs-select" label="设备类型" items={props.typeList} value={s._type} onChange={(v) => s._choose('type', v)} />
             <FilterSelect className="hs-select" label="设备状态" items={props.statusList} value={s._status} onChange={(v) => s._choose('status', v)} />
