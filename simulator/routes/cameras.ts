@@ -129,8 +129,8 @@ const EVENT_KINDS: readonly [string, string][] = [
 ];
 
 /** A camera's analysis events: 26 of them, with two, one or no pictures. */
-function cameraEvents(state: SimState, cameraId: number): Record<string, unknown>[] {
-  const pics = ['site_corridor.jpg', 'site_hydrant.jpg', 'site_panel.jpg'].map((n) => `${PICTURE_PATH}${n}`);
+function cameraEvents(state: SimState, cameraId: number, origin: string): Record<string, unknown>[] {
+  const pics = ['site_corridor.jpg', 'site_hydrant.jpg', 'site_panel.jpg'].map((n) => `${origin}${PICTURE_PATH}${n}`);
   return Array.from({ length: 26 }, (_, i) => {
     const [status, type] = EVENT_KINDS[(i + cameraId) % EVENT_KINDS.length];
     const picUrl = i % 3 === 0 ? `${pics[0]}|${pics[1]}` : i % 3 === 1 ? pics[2] : undefined;
@@ -183,9 +183,10 @@ export async function registerCameras(app: FastifyInstance, ctx: SimContext): Pr
     const p = req.simParams;
     const id = Number(p.cameraId);
     if (!CAMERAS.some((c) => c.camera_id === id)) return { code: 0, msg: 'success', data: [] };
-    return { code: 0, msg: 'success', data: page(cameraEvents(ctx.state, id), p.page, p.limit, 20) };
+    return { code: 0, msg: 'success', data: page(cameraEvents(ctx.state, id, originOf(req)), p.page, p.limit, 20) };
   });
   await registerCameraAlarms(app, ctx);
+  await registerAICameras(app, ctx);
 }
 
 /** Push patterns of the demo alarms: mixed channels, a type that is no channel, none at all. */
@@ -232,5 +233,100 @@ export async function registerCameraAlarms(app: FastifyInstance, ctx: SimContext
       (a) => (a.createDate as number) >= from && (a.createDate as number) <= to + 999,
     );
     return { code: 0, msg: 'success', data: page(rows, p.page, p.limit, 20) };
+  });
+}
+
+const AI_STATUSES = ['00', '01', '02', '03', ''];
+
+/** Five AI cameras: the seed's "T14" terminals, then more in the first organisation. */
+export function aiCameras(state: SimState): Record<string, string>[] {
+  const own = state.seed.terminals.filter((t) => t.terminalType === 'T14').slice(0, 5);
+  const org = state.seed.orgs[0];
+  const rows = own.map((t) => ({
+    terminalName: t.terminalName,
+    terminalNo: t.terminalNo,
+    organizationName: t.organizationName,
+    buildingName: t.buildingName,
+    floor: t.position,
+  }));
+  for (let i = rows.length; i < 5; i++)
+    rows.push({
+      terminalName: `AI摄像头${i + 1}号`,
+      terminalNo: `QV14AI00${i + 1}`,
+      organizationName: org?.organizationName ?? '',
+      buildingName: org?.buildings[0]?.buildingName ?? '1号楼',
+      floor: `${i + 1}层`,
+    });
+  return rows.map((r, i) => ({ ...r, terminalType: 'T14', alarmStatus: AI_STATUSES[i] }));
+}
+
+/** The AI camera list of the mainten terminal route: filters by status and trimmed texts. */
+export function aiCameraList(state: SimState, p: Record<string, string>): Record<string, unknown> {
+  const rows = aiCameras(state)
+    .filter((r) => !p.alarmStatus || r.alarmStatus === p.alarmStatus)
+    .filter(
+      (r) =>
+        r.organizationName.includes(p.organizationName ?? '') && r.terminalNo.includes(p.terminalNo ?? '') && r.terminalName.includes(p.terminalName ?? ''),
+    )
+    .map(({ buildingName: _b, floor: _f, ...row }) => row);
+  return { code: 200, msg: '成功', count: rows.length, data: page(rows, p.page, p.limit, 20) };
+}
+
+const AI_EVENT_KINDS: readonly [string, string, string][] = [
+  ['FLAME', '火灾隐患', '02'],
+  ['FCO', '消防通道占用', '02'],
+  ['AFK', '人员离岗', '00'],
+  ['FCO', '消防通道占用', '03'],
+];
+
+export async function registerAICameras(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  app.get('/velmorPro/aicamera/getAicameraDetail.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const cam = aiCameras(ctx.state).find((c) => c.terminalNo === req.simParams.terminalNo);
+    if (!cam) return fail(500, '未找到该摄像头');
+    return {
+      code: 200,
+      msg: '成功',
+      data: {
+        terminalName: cam.terminalName,
+        terminalNo: cam.terminalNo,
+        organizationName: cam.organizationName,
+        buildingName: cam.buildingName,
+        floor: cam.floor,
+        address: '杭州市滨江区江南大道588号',
+        cameraAddr: `${cam.buildingName}${cam.floor}走廊`,
+        contacts: '陈立',
+        tel1: '13958001234',
+        cameraStatus: cam.alarmStatus,
+      },
+    };
+  });
+  app.post('/velmorPro/aicamera/getAlarmHistory.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const p = req.simParams;
+    const from = dayStart(p.startTime);
+    const to = dayStart(p.endTime);
+    if (Number.isNaN(from) || Number.isNaN(to)) return fail(500, '时间格式错误');
+    const pics = ['site_corridor.jpg', 'site_hydrant.jpg', 'site_panel.jpg'].map((n) => `${originOf(req)}${PICTURE_PATH}${n}`);
+    const all = Array.from({ length: 30 }, (_, i) => {
+      const [eventType, eventTypeName, eventStatus] = AI_EVENT_KINDS[i % AI_EVENT_KINDS.length];
+      const ms = ctx.state.startedAt - i * 0.4 * DAY;
+      const d = new Date(ms);
+      const p2 = (n: number): string => String(n).padStart(2, '0');
+      return {
+        eventType,
+        eventTypeName,
+        ...(i === 5 ? {} : { eventStatus }),
+        eventStatusName: eventStatus === '00' ? '正常' : eventStatus === '03' ? '离线' : '告警',
+        taskTime: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`,
+        ms,
+        ...(i % 4 === 3 ? {} : { picUrl: pics[i % 3] }),
+      };
+    });
+    const rows = all
+      .filter((e) => e.ms >= from && e.ms <= to + 999)
+      .filter((e) => (!p.eventType || e.eventType === p.eventType) && (!p.eventStatus || e.eventStatus === p.eventStatus))
+      .map(({ ms: _ms, eventType: _t, ...e }) => e);
+    return { code: 200, msg: '成功', data: page(rows, p.page, p.pageSize, 20) };
   });
 }

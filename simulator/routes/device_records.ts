@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { aiCameraList } from './cameras';
 import type { SimContext } from '../context';
 import { headerRows, reviewStore } from '../review_data';
 import { switchHeaderRows, switchTerminalList } from './air_switch';
@@ -89,6 +90,7 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
           return { code: 200, msg: '成功', count, data: [] };
         }
         if (url.endsWith('/getTerminalLastInfo.do') && p.terminalType === 'T07' && 'terminalName' in p) return hostList(ctx.state, p);
+        if (url.endsWith('/getTerminalLastInfo.do') && p.terminalType === 'T14' && 'terminalName' in p) return aiCameraList(ctx.state, p);
         // Some pages send the keys with a trailing blank; the hydrant lookup matches a part of the number.
         return answer(p.terminalNo ?? p['terminalNo '] ?? '', type?.(p), url.includes('getHydrantLastData'));
       },

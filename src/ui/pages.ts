@@ -140,6 +140,9 @@ export const AIVideosPage = lazyPage(() => import('./video_analysis/ai_videos_pa
 export const AlarmPushDetailPage = lazyPage(() => import('./regulation_maintain/alarm_push_detail_page'), 'AlarmPushDetailPage');
 export const VideoEventHistoryPage = lazyPage(() => import('./video_analysis/video_event_history_page'), 'VideoEventHistoryPage');
 export const AICameraPage = lazyPage(() => import('./video_analysis/ai_camera_page'), 'AICameraPage');
+export const AIVideoMonitor = lazyPage(() => import('./video_analysis/ai_camera_page'), 'AIVideoMonitor');
+export const AICameraDetailPage = lazyPage(() => import('./video_analysis/ai_camera_detail_page'), 'AICameraDetailPage');
+export const AICameraInfoPage = lazyPage(() => import('./video_analysis/ai_camera_detail_page'), 'AICameraInfoPage');
 export const AICamera2Page = lazyPage(() => import('./video_analysis/ai_camera2_page'), 'AICamera2Page');
 export const OrgFunctionList = lazyPage(() => import('./search_page/org_function_list'), 'OrgFunctionList');
 export const OrgDetailList = lazyPage(() => import('./search_page/org_detail_list'), 'OrgDetailList');

@@ -155,3 +155,54 @@ test.describe('supervision tab 告警记录', () => {
     await expect.poll(async () => (await callsOf(page, 'launchUrl')).map((c) => c.args.url)).toEqual(['tel:13800138000']);
   });
 });
+
+test.describe('AI cameras', () => {
+  const HISTORY = 'alarminfo/v1/getTermianlAlarmHis.do';
+  const EVENTS = 'aicamera/getAlarmHistory.do';
+
+  test('list → detail: 未复核 saves a review and reloads page 1; 事件 filters by code and both tabs are kept', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn();
+    await openCameraList(page, sim);
+    await page.getByTestId('category-page').locator('[data-tile="AI摄像头"]').click();
+    const rows = page.getByTestId('ai-camera-row');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.nth(4).getByTestId('ai-status')).toHaveText('-');
+    await page.screenshot({ path: test.info().outputPath('ai_cameras.png') });
+    await rows.first().click();
+    const detail = page.getByTestId('ai-camera-detail');
+    const alarms = detail.getByTestId('alarm-row');
+    await expect(alarms.first()).toBeVisible();
+    expect(requests(sim, HISTORY)[0].query.terminalType).toBe('T14');
+
+    await alarms.first().getByRole('button', { name: '未复核' }).click();
+    await page.getByLabel('复核人员').fill('赵六');
+    await page.getByLabel('复核结果').fill('现场无火情');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => requests(sim, 'setReviewInfo.do').length).toBe(1);
+    await expect.poll(() => requests(sim, HISTORY).length).toBe(2);
+    expect(requests(sim, HISTORY)[1].query.page).toBe('1');
+    await page.screenshot({ path: test.info().outputPath('ai_camera_alarms.png') });
+
+    await page.getByRole('tab', { name: '事件' }).click();
+    const events = detail.getByTestId('ai-event-row');
+    await expect(events.first()).toBeVisible();
+    await choose(page, '事件', '火灾隐患');
+    await expect.poll(() => requests(sim, EVENTS).length).toBe(2);
+    await choose(page, '状态', '告警');
+    await expect.poll(() => requests(sim, EVENTS).length).toBe(3);
+    expect(requests(sim, EVENTS)[2].query).toMatchObject({ eventType: 'FLAME', eventStatus: '02', pageSize: '20' });
+    await expect(events.first()).toContainText('火灾隐患');
+    await page.screenshot({ path: test.info().outputPath('ai_camera_events.png') });
+
+    await page.getByRole('tab', { name: '告警记录' }).click();
+    await expect(alarms.first()).toBeVisible();
+    await page.getByRole('tab', { name: '事件' }).click();
+    await expect(events.first()).toContainText('火灾隐患');
+    expect(requests(sim, EVENTS)).toHaveLength(3);
+    expect(requests(sim, HISTORY)).toHaveLength(2);
+  });
+});

@@ -117,7 +117,7 @@ test.describe('terminal category page', () => {
     await tile(page, 'AI摄像头').dblclick();
     const dialog = page.getByTestId('stream-test-dialog');
     await expect(dialog).toBeVisible();
-    await expect(page.locator('[data-placeholder="AICameraPage"]')).toHaveCount(0);
+    await expect(page.getByTestId('ai-cameras')).toHaveCount(0);
     const stream = page.getByPlaceholder('视频流IP:PORT', { exact: true });
     const snapshot = page.getByPlaceholder('视频流截图IP:PORT');
     await page.getByRole('button', { name: '确定' }).click();
@@ -144,7 +144,7 @@ test.describe('terminal category page', () => {
     await page.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
     await tile(page, 'AI摄像头').click();
-    await expect(page.locator('[data-placeholder="AICameraPage"]')).toBeVisible();
+    await expect(page.getByTestId('ai-cameras')).toBeVisible();
   });
 });
 

@@ -1,7 +1,216 @@
+import { SpinLoading } from 'antd-mobile';
+import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import type { JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { defaultPanelBuilder } from '../../ui_helper/video/default_panel';
+import { FijkPlayer } from '../../ui_helper/video/fijk_player';
+import { FijkView } from '../../ui_helper/video/fijk_view';
+import { ToastUtil } from '../../utils/toast_util';
+import { BgAsset } from '../../utils/widget_utils';
+import { AICameraDetailPage, AIVideoMonitor as LiveView } from '../pages';
+import { fetchAICameras } from './ai_camera_api';
+import { cameraFailText } from './ai_videos_page';
+import { AI_STATUS_FILTER, aiStatusOf } from './camera_status';
+import { fetchPlayAddress, textOf } from './video_api';
+import '../../ui_helper/video/video.css';
+import './video_analysis.css';
 
-/** The AI cameras ("T14") with their status filter. */
+export class _AICameraPageState extends State<object> {
+  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  /** A filter or search shows the spinner and refuses the next one until its reply. */
+  _loading = true;
+  _status = AI_STATUS_FILTER[0][0];
+  _orgName = '';
+  _terminalNo = '';
+  _terminalName = '';
+
+  override initState(): void {
+    void this._getAICamera(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+  }
+
+  async _getAICamera(loadMore: boolean): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const f = {
+      alarmStatus: this._status,
+      organizationName: this._orgName.trim(),
+      terminalNo: this._terminalNo.trim(),
+      terminalName: this._terminalName.trim(),
+    };
+    const outcome = await this._paging.load(loadMore, (page, limit) => fetchAICameras(f, page, limit));
+    if (outcome.stale || !this.mounted) return;
+    this.setState(() => (this._loading = false));
+    if (!outcome.ok) {
+      ToastUtil.showShort(cameraFailText(outcome.failure));
+      if (outcome.loadMore) throw new Error(outcome.failure.msg);
+    }
+  }
+
+  _reload(change: () => void): void {
+    if (this._loading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    this.setState(() => {
+      change();
+      this._loading = true;
+    });
+    void this._getAICamera(false);
+  }
+
+  _itemBuilder(row: JsonMap, index: number): ReactElement {
+    const st = aiStatusOf(row.alarmStatus);
+    const name = textOf(row.terminalName);
+    const no = textOf(row.terminalNo);
+    return (
+      <div
+        className="va-row-wrap"
+        data-testid="ai-camera-row"
+        data-terminal-no={no}
+        onClick={() => void navigator().push(<AICameraDetailPage terminal={row} />)}
+      >
+        {index > 0 ? <div className="va-divider" /> : null}
+        <div className="va-row">
+          <div className="va-row-lines">
+            <div className="va-row-addr">{name}</div>
+            <div className="va-row-text">编号: {no}</div>
+            <div className="va-row-text">
+              状态：
+              <span data-testid="ai-status" style={{ color: argb(st.color) }}>
+                {st.text}
+              </span>
+            </div>
+            <div className="va-row-text">单位: {textOf(row.organizationName)}</div>
+          </div>
+          <button
+            type="button"
+            className="va-row-icon va-camera-btn"
+            aria-label="实时画面"
+            onClick={(e) => {
+              e.stopPropagation();
+              void navigator().push(<LiveView title={name} terminalNo={no} />);
+            }}
+          >
+            <img src="assetss/icons/icon_camera.png" alt="" />
+          </button>
+          <RightOutline className="va-row-arrow" />
+        </div>
+      </div>
+    );
+  }
+}
+
+function field(value: string, hint: string, onChange: (v: string) => void): ReactElement {
+  return <input className="va-input" placeholder={hint} maxLength={30} value={value} onChange={(e) => onChange(e.target.value)} />;
+}
+
+/** The AI cameras the user may see, by status, searched by organisation, number and name. */
 export function AICameraPage(): ReactElement {
-  return <PlaceholderPage name="AICameraPage" title="AI摄像头" />;
+  const s = useScreenState(() => new _AICameraPageState(), {});
+  const set = (apply: () => void) => s.setState(apply);
+  return (
+    <div className="va-page" data-testid="ai-cameras">
+      {myAppbar('AI摄像头')}
+      <div className="va-filters va-filters-left">
+        <FixDropDown
+          dark
+          label="状态筛选"
+          items={AI_STATUS_FILTER.map(([code, label]) => fixDropdownMenuItem(code, label))}
+          value={s._status}
+          onChanged={(code) => s._reload(() => (s._status = code))}
+        />
+        {field(s._orgName, '单位名称', (v) => set(() => (s._orgName = v)))}
+      </div>
+      <div className="va-search">
+        {field(s._terminalNo, '终端编号', (v) => set(() => (s._terminalNo = v)))}
+        <span className="fe-sep" />
+        {field(s._terminalName, '终端名称', (v) => set(() => (s._terminalName = v)))}
+        <button type="button" className="va-search-btn" aria-label="搜索" onClick={() => s._reload(() => undefined)}>
+          <SearchOutline />
+        </button>
+      </div>
+      <div className="va-body">
+        <BgAsset />
+        <div className="va-list" hidden={s._loading}>
+          <PagedListView
+            items={s._paging.items}
+            renderRow={(row, i) => s._itemBuilder(row, i)}
+            estimateRowHeight={110}
+            onRefresh={() => s._getAICamera(false)}
+            onLoadMore={() => s._getAICamera(true)}
+            hasMore={!s._paging.noMore}
+            empty={defaultNoDataWidget()}
+            failed={s._paging.failedFirst}
+            onRetry={() => void s._getAICamera(false)}
+          />
+        </div>
+        {s._loading ? (
+          <div className="va-list va-spinner">
+            <SpinLoading color="white" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface AIVideoMonitorProps {
+  title: string;
+  terminalNo: string;
+}
+
+export class _AIVideoMonitorState extends State<AIVideoMonitorProps> {
+  readonly player = new FijkPlayer();
+  /** Stays after a failure: leaving the page is the way out. */
+  loading = true;
+
+  override initState(): void {
+    void this._getCameraPlayerUrl();
+  }
+
+  override dispose(): void {
+    void this.player.release();
+  }
+
+  async _getCameraPlayerUrl(): Promise<void> {
+    const r = await fetchPlayAddress(this.widget.terminalNo, 'GET');
+    if (!this.mounted) return;
+    if (!r.ok) {
+      // An empty address is still a success: the player then shows without a stream.
+      if (r.kind === 'shape') this.setState(() => (this.loading = false));
+      else ToastUtil.showShort(r.kind === 'refused' ? r.msg || '获取数据失败，请重试' : '获取数据失败，请重试！');
+      return;
+    }
+    void this.player.setDataSource(r.data, { autoPlay: true, showCover: true });
+    this.setState(() => (this.loading = false));
+  }
+}
+
+/** The live picture of one AI camera, at the address the service gives for it. */
+export function AIVideoMonitor(props: AIVideoMonitorProps): ReactElement {
+  const s = useScreenState(() => new _AIVideoMonitorState(), props);
+  return (
+    <div className="vm-page" data-testid="ai-video-monitor">
+      {myAppbar(props.title)}
+      {s.loading ? (
+        <div className="va-body va-spinner" style={{ display: 'flex' }}>
+          <BgAsset />
+          <SpinLoading color="white" />
+        </div>
+      ) : (
+        <FijkView player={s.player} color="#000" fit="contain" fsFit="contain" panelBuilder={defaultPanelBuilder} className="vm-view" />
+      )}
+    </div>
+  );
 }

@@ -32,3 +32,49 @@ export const CAMERA_STATUS_FILTER: readonly (readonly [string, string])[] = [
   ['01', '隐患'],
   ['03', '离线'],
 ];
+
+/** AI-camera status: four codes, anything else "-" in half-transparent white. */
+const AI_STATUS: Readonly<Record<string, CameraStatus>> = {
+  '00': { text: '正常', color: 0xff58be8f },
+  '01': { text: '预警', color: 0xffff9566 },
+  '02': { text: '告警', color: 0xffff6f6f },
+  '03': { text: '离线', color: 0xffd6d6d6 },
+};
+
+export function aiStatusOf(code: unknown): CameraStatus {
+  return (typeof code === 'string' && Object.hasOwn(AI_STATUS, code) ? AI_STATUS[code] : undefined) ?? { text: '-', color: 0x80ffffff };
+}
+
+/** An AI-camera event's status; a missing or unknown one is "未知". */
+const EVENT_STATUS: Readonly<Record<string, CameraStatus>> = {
+  '': { text: '全部', color: 0xff58be8f },
+  '00': { text: '正常', color: 0xff58be8f },
+  '02': { text: '告警', color: 0xffff6f6f },
+  '03': { text: '离线', color: 0xffd6d6d6 },
+};
+
+export function eventStatusOf(code: unknown): CameraStatus {
+  return (typeof code === 'string' && Object.hasOwn(EVENT_STATUS, code) ? EVENT_STATUS[code] : undefined) ?? { text: '未知', color: 0xffd6d6d6 };
+}
+
+export const AI_STATUS_FILTER: readonly (readonly [string, string])[] = [
+  ['', '全部'],
+  ['00', '正常'],
+  ['01', '预警'],
+  ['02', '告警'],
+  ['03', '离线'],
+];
+
+export const EVENT_STATUS_FILTER: readonly (readonly [string, string])[] = [
+  ['', '全部'],
+  ['00', '正常'],
+  ['02', '告警'],
+  ['03', '离线'],
+];
+
+export const EVENT_TYPE_FILTER: readonly (readonly [string, string])[] = [
+  ['', '全部'],
+  ['FLAME', '火灾隐患'],
+  ['FCO', '消防通道占用'],
+  ['AFK', '人员离岗'],
+];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { answered, holdRequests } from '../../test_helpers/held_request';
-import { cameraStatusOf } from './camera_status';
+import { aiStatusOf, cameraStatusOf, eventStatusOf } from './camera_status';
 import { CameraBean, fetchAllCameras, fetchCameraEvents, fetchFireEscapeCameras, fetchPlayAddress } from './video_api';
 
 beforeEach(() => {
@@ -104,5 +104,20 @@ describe('camera status table', () => {
     ['toString', '未知', 0xfffec563],
   ])('%s → %s', (code, text, color) => {
     expect(cameraStatusOf(code)).toEqual({ text, color });
+  });
+});
+
+describe('AI camera and event status tables', () => {
+  it.each([
+    [aiStatusOf, '01', '预警', 0xffff9566],
+    [aiStatusOf, '03', '离线', 0xffd6d6d6],
+    [aiStatusOf, '', '-', 0x80ffffff],
+    [aiStatusOf, '04', '-', 0x80ffffff],
+    [eventStatusOf, '02', '告警', 0xffff6f6f],
+    [eventStatusOf, '', '全部', 0xff58be8f],
+    [eventStatusOf, undefined, '未知', 0xffd6d6d6],
+    [eventStatusOf, '01', '未知', 0xffd6d6d6],
+  ])('%#: %s', (table, code, text, color) => {
+    expect(table(code)).toEqual({ text, color });
   });
 });

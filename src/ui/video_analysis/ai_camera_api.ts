@@ -1,0 +1,63 @@
+import dayjs from 'dayjs';
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
+import { dataMaps } from './video_api';
+
+const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+
+export interface AICameraFilter {
+  alarmStatus: string;
+  organizationName: string;
+  terminalNo: string;
+  terminalName: string;
+}
+
+/** One page of the AI cameras ("T14"), `code` 200. */
+export function fetchAICameras(f: AICameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['page', page],
+    ['limit', limit],
+    ['terminalType', 'T14'],
+    ['alarmStatus', f.alarmStatus],
+    ['organizationName', f.organizationName],
+    ['terminalNo', f.terminalNo],
+    ['terminalName', f.terminalName],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ method: 'POST', web: true, path: '/velmorPro/mainten/getTerminalLastInfo.do', query }, Envelopes.Code200, dataMaps);
+}
+
+/** One AI camera's master data and status (`code` 200, `data` a map). */
+export function fetchAICameraDetail(terminalNo: string): Promise<Reply<JsonMap>> {
+  const query = [
+    ['terminalNo', terminalNo],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/aicamera/getAicameraDetail.do', query }, Envelopes.Code200, (json) => {
+    const d = isMap(json) ? json.data : undefined;
+    return isMap(d) ? d : undefined;
+  });
+}
+
+export interface AIEventFilter {
+  eventStatus: string;
+  eventType: string;
+  terminalNo: string;
+  start: Date;
+  end: Date;
+}
+
+/** One page of an AI camera's events; the token stands before the dates here. */
+export function fetchAIEvents(f: AIEventFilter, page: number, pageSize: number): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['page', page],
+    ['pageSize', pageSize],
+    ['eventStatus', f.eventStatus],
+    ['eventType', f.eventType],
+    ['terminalNo', f.terminalNo],
+    ['accessToken', TOKEN],
+    ['startTime', dayjs(f.start).format('YYYY-MM-DD 00:00:00')],
+    ['endTime', dayjs(f.end).format('YYYY-MM-DD 23:59:59')],
+  ] as const;
+  return call({ method: 'POST', web: true, path: '/velmorPro/aicamera/getAlarmHistory.do', query }, Envelopes.Code200, dataMaps);
+}

@@ -1,0 +1,349 @@
+import { SpinLoading } from 'antd-mobile';
+import { InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { useState, type ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
+import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { TabBar, TabBarView } from '../../ui_helper/search_and_tab';
+import { TabController } from '../../ui_helper/search_bar_controllers';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset } from '../../utils/widget_utils';
+import { DayCalendar } from '../commons/date_picker';
+import { AICameraInfoPage as InfoPage } from '../pages';
+import { AlarmHistoryList, rangeDay, startAfterEnd } from '../regulation_maintain/alarm_push';
+import { showReviewDialog } from '../review/review_dialog_page';
+import { fetchAICameraDetail, fetchAIEvents } from './ai_camera_api';
+import { cameraFailText } from './ai_videos_page';
+import { aiStatusOf, EVENT_STATUS_FILTER, EVENT_TYPE_FILTER, eventStatusOf } from './camera_status';
+import { placeholderPicture, showEventPicture } from './video_event_history_page';
+import { textOf } from './video_api';
+import './video_analysis.css';
+
+export interface AICameraProps {
+  /** The row of the AI camera list, handed on unchanged. */
+  terminal: JsonMap;
+}
+
+/** The review cell: "未复核" opens the review dialog; a saved review reloads the list. */
+function reviewCell(alarm: JsonMap, reload: () => void): ReactElement {
+  const status = textOf(alarm.alarmReviewStatus) || '0';
+  const time = dayjs(typeof alarm.createDate === 'number' ? alarm.createDate : 0).format('YYYY-MM-DD HH:mm:ss');
+  return (
+    <div className="ap-line" data-label="复核状态">
+      <span className="ap-label">复核状态：</span>
+      {status === '0' ? (
+        <button
+          type="button"
+          className="ap-review"
+          style={{ background: argb((UIConstants.accentColor & 0x00ffffff) | 0xe6000000) }}
+          onClick={(e) => {
+            e.stopPropagation();
+            showReviewDialog(
+              textOf(alarm.organizationName),
+              textOf(alarm.terminalNo),
+              textOf(alarm.terminalName),
+              alarm.alarmReviewId,
+              false,
+              () => reload(),
+              textOf(alarm.sensorNo),
+              time,
+            );
+          }}
+        >
+          未复核
+        </button>
+      ) : (
+        <span className="ap-value">已复核</span>
+      )}
+    </div>
+  );
+}
+
+/** The AI camera's alarms of the last 7 days, with their review state. */
+export function AICameraAlarmHistory({ terminal }: AICameraProps): ReactElement {
+  return (
+    <AlarmHistoryList
+      terminalNo={textOf(terminal.terminalNo)}
+      terminalType={textOf(terminal.terminalType)}
+      terminalName={textOf(terminal.terminalName)}
+      days={7}
+      extraLine={reviewCell}
+    />
+  );
+}
+
+export class _AICameraEventHistoryState extends State<AICameraProps> {
+  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  loading = true;
+  _status = EVENT_STATUS_FILTER[0][0];
+  _type = EVENT_TYPE_FILTER[0][0];
+  startDate = dayjs().subtract(7, 'day').toDate();
+  endDate = new Date();
+  picker: 'start' | 'end' | null = null;
+
+  override initState(): void {
+    void this._getAlarmHis(false);
+  }
+
+  override dispose(): void {
+    this._paging.cancel();
+  }
+
+  async _getAlarmHis(loadMore: boolean): Promise<void> {
+    const f = {
+      eventStatus: this._status,
+      eventType: this._type,
+      terminalNo: textOf(this.widget.terminal.terminalNo),
+      start: this.startDate,
+      end: this.endDate,
+    };
+    const outcome = await this._paging.load(loadMore, (page, size) => fetchAIEvents(f, page, size));
+    if (outcome.stale || !this.mounted) return;
+    this.setState(() => (this.loading = false));
+    if (!outcome.ok) {
+      ToastUtil.showShort(cameraFailText(outcome.failure));
+      if (outcome.loadMore) throw new Error(outcome.failure.msg);
+    }
+  }
+
+  _reload(change: () => void): void {
+    if (this.loading) {
+      ToastUtil.showShort('加载中，请稍后');
+      return;
+    }
+    this.setState(() => {
+      change();
+      this.loading = true;
+    });
+    void this._getAlarmHis(false);
+  }
+
+  _search(): void {
+    if (startAfterEnd(this.startDate, this.endDate)) {
+      ToastUtil.showShort('结束时间必须大于开始时间');
+      return;
+    }
+    this.setState(() => (this.loading = true));
+    void this._getAlarmHis(false);
+  }
+
+  _itemRow(label: string, value: string, color?: number): ReactElement {
+    return (
+      <div className="ap-line" data-label={label}>
+        <span className="ap-label">{label}:</span>
+        <span className="ap-value" style={color === undefined ? undefined : { color: argb(color) }}>
+          {value}
+        </span>
+      </div>
+    );
+  }
+
+  _itemBuilder(ev: JsonMap, index: number): ReactElement {
+    const st = eventStatusOf(ev.eventStatus);
+    const pic = textOf(ev.picUrl);
+    return (
+      <div data-testid="ai-event-row">
+        {index > 0 ? <div className="va-divider" /> : null}
+        <div className="va-row">
+          <div className="va-row-lines">
+            {this._itemRow('报警事件', textOf(ev.eventStatusName))}
+            {this._itemRow('事件类型', textOf(ev.eventTypeName))}
+            {this._itemRow('报警事件', textOf(ev.eventStatusName))}
+            {this._itemRow('状态', st.text, st.color)}
+            {this._itemRow('报警时间', textOf(ev.taskTime))}
+          </div>
+          <div className="va-thumb va-ai-pic" onClick={() => showEventPicture(pic)}>
+            {pic ? (
+              <CachedNetworkImage imageUrl={pic} fit="cover" placeholder={placeholderPicture()} errorWidget={placeholderPicture()} />
+            ) : (
+              placeholderPicture()
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The AI camera's analysis events by status, type and range of days. */
+export function AICameraEventHistory(props: AICameraProps): ReactElement {
+  const s = useScreenState(() => new _AICameraEventHistoryState(), props);
+  return (
+    <div className="ap-tab" data-testid="ai-events">
+      <div className="ap-range">
+        <span>状态：</span>
+        <FixDropDown
+          dark
+          label="状态"
+          items={EVENT_STATUS_FILTER.map(([c, t]) => fixDropdownMenuItem(c, t))}
+          value={s._status}
+          onChanged={(c) => s._reload(() => (s._status = c))}
+        />
+        <span>事件：</span>
+        <FixDropDown
+          dark
+          label="事件"
+          items={EVENT_TYPE_FILTER.map(([c, t]) => fixDropdownMenuItem(c, t))}
+          value={s._type}
+          onChanged={(c) => s._reload(() => (s._type = c))}
+        />
+      </div>
+      <div className="ap-range">
+        <button type="button" className="ap-day" aria-label="开始日期" onClick={() => s.setState(() => (s.picker = 'start'))}>
+          {rangeDay(s.startDate)}
+        </button>
+        <span className="ap-dash">-</span>
+        <button type="button" className="ap-day" aria-label="结束日期" onClick={() => s.setState(() => (s.picker = 'end'))}>
+          {rangeDay(s.endDate)}
+        </button>
+        <button type="button" className="ap-search" aria-label="查询" onClick={() => s._search()}>
+          <SearchOutline />
+        </button>
+        <DayCalendar
+          visible={s.picker !== null}
+          min={new Date(2001, 0, 1)}
+          max={new Date()}
+          value={s.picker === 'end' ? s.endDate : s.startDate}
+          onClose={() => s.setState(() => (s.picker = null))}
+          onSelect={(d) =>
+            s.setState(() => {
+              const day = dayjs(d).startOf('day').toDate();
+              if (s.picker === 'start') s.startDate = day;
+              else s.endDate = day;
+            })
+          }
+        />
+      </div>
+      <div className="ap-body">
+        {s.loading ? (
+          <div className="ap-spinner">
+            <SpinLoading color="white" />
+          </div>
+        ) : (
+          <PagedListView
+            items={s._paging.items}
+            renderRow={(ev, i) => s._itemBuilder(ev, i)}
+            estimateRowHeight={140}
+            onRefresh={() => s._getAlarmHis(false)}
+            onLoadMore={() => s._getAlarmHis(true)}
+            hasMore={!s._paging.noMore}
+            empty={defaultNoDataWidget()}
+            failed={s._paging.failedFirst}
+            onRetry={() => void s._getAlarmHis(false)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+const TITLES = ['告警记录', '事件'] as const;
+
+export class _AICameraDetailPageState extends State<AICameraProps> {
+  readonly tabs = new Map(TITLES.map((t) => [t, t]));
+  readonly controller = new TabController(TITLES.length);
+}
+
+/** One AI camera: its alarms and its events, each tab kept once built. */
+export function AICameraDetailPage(props: AICameraProps): ReactElement {
+  const s = useScreenState(() => new _AICameraDetailPageState(), props);
+  const [views] = useState(() => [
+    <AICameraAlarmHistory key="alarms" terminal={props.terminal} />,
+    <AICameraEventHistory key="events" terminal={props.terminal} />,
+  ]);
+  const info = (
+    <button type="button" className="va-search-btn" aria-label="摄像头信息" onClick={() => void navigator().push(<InfoPage terminal={props.terminal} />)}>
+      <InformationCircleOutline />
+    </button>
+  );
+  return (
+    <div className="va-page" data-testid="ai-camera-detail">
+      {myAppbar(textOf(props.terminal.terminalName), { actions: [info], bottom: <TabBar tabs={s.tabs} controller={s.controller} /> })}
+      <div className="va-body va-tabs">
+        <BgAsset />
+        <TabBarView controller={s.controller} views={views} keepAlive />
+      </div>
+    </div>
+  );
+}
+
+export class _AICameraInfoPageState extends State<AICameraProps> {
+  readonly latest = new Latest();
+  /** Stays after a failure: leaving the page is the way out. */
+  loading = true;
+  data: JsonMap = {};
+
+  override initState(): void {
+    void this._getAICameraDetail();
+  }
+
+  async _getAICameraDetail(): Promise<void> {
+    const current = this.latest.begin();
+    const r = await fetchAICameraDetail(textOf(this.widget.terminal.terminalNo));
+    if (!this.mounted || !current()) return;
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? r.msg || '获取数据失败，请重试' : '获取数据失败，请重试！');
+      return;
+    }
+    this.setState(() => {
+      this.loading = false;
+      this.data = r.data;
+    });
+  }
+
+  _row(label: string, value: unknown, color?: number): ReactElement {
+    return (
+      <div className="apd-line" data-label={label}>
+        <span className="apd-label">{label}:</span>
+        <span className="apd-value" style={color === undefined ? undefined : { color: argb(color) }}>
+          {textOf(value)}
+        </span>
+      </div>
+    );
+  }
+}
+
+/** The AI camera's master data and status. */
+export function AICameraInfoPage(props: AICameraProps): ReactElement {
+  const s = useScreenState(() => new _AICameraInfoPageState(), props);
+  const d = s.data;
+  const type = textOf(props.terminal.terminalType);
+  const st = aiStatusOf(d.cameraStatus);
+  return (
+    <div className="va-page" data-testid="ai-camera-info">
+      {myAppbar(s.loading ? textOf(props.terminal.terminalName) : textOf(d.terminalName))}
+      <div className="va-body">
+        <BgAsset />
+        {s.loading ? (
+          <div className="va-list va-spinner">
+            <SpinLoading color="white" />
+          </div>
+        ) : (
+          <div className="apd-body va-info">
+            {s._row('终端名称', d.terminalName)}
+            {s._row('终端编号', d.terminalNo)}
+            {s._row('终端类型', GlobalConfig.terminalTypeName[type] ?? type)}
+            {s._row('单位名称', d.organizationName)}
+            {s._row('楼宇名称', d.buildingName)}
+            {s._row('楼层', d.floor)}
+            {s._row('单位地址', d.address)}
+            {s._row('安装位置', d.cameraAddr)}
+            {s._row('联系人', d.contacts)}
+            {s._row('联系电话', d.tel1)}
+            {s._row('状态', st.text, st.color)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
