@@ -17,6 +17,36 @@ export interface CreditShopStore {
   products: { aId: string; imageUrl: string; productName: string; productCredits: number; productCounts: number }[];
   /** Exchanges as received. */
   exchanges: { userId: string; productId: string; productCount: string }[];
+  /** Points changes, newest first: 45 seeded, check-ins and exchanges added. */
+  history: { changeReason: string; creditChanged: number; createDate: string; aId: string | null }[];
+  orders: Map<string, Record<string, unknown>>;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const stampOf = (ms: number): string => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+function seedHistory(now: number): Pick<CreditShopStore, 'history' | 'orders'> {
+  const orders = new Map<string, Record<string, unknown>>();
+  const history = Array.from({ length: 45 }, (_, i) => {
+    const createDate = stampOf(now - (i + 1) * 86_400_000);
+    if (i % 5 !== 2) return { changeReason: '0', creditChanged: 5, createDate, aId: null };
+    const aId = `O${2001 + i}`;
+    orders.set(aId, {
+      productName: ['防火毯 1.2m×1.2m', '家用灭火器 1kg', '应急逃生手电筒', '燃气泄漏报警器'][i % 4],
+      productCount: 1,
+      userAddr: '浙江省杭州市西湖区文三路398号3幢1单元502',
+      userName: '赵丽',
+      userPhone: '13444445555',
+      createDate,
+      // Every status, an unknown one included.
+      orderStatus: [0, 1, 2, 3][Math.floor(i / 5) % 4],
+    });
+    return { changeReason: '1', creditChanged: -40, createDate, aId };
+  });
+  return { history, orders };
 }
 
 const day = (d: Date = new Date()): string => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -40,6 +70,7 @@ export function creditShopStore(state: SimState): CreditShopStore {
       productCounts: Number(productCounts),
     })),
     exchanges: [],
+    ...seedHistory(Date.now()),
   }));
 }
 
@@ -72,6 +103,7 @@ export async function registerCreditShop(app: FastifyInstance, ctx: SimContext):
     if (x.checkIns.has(day())) return reply(120, '今日已签到');
     x.checkIns.add(day());
     x.userCredit += 5;
+    store().history.unshift({ changeReason: '0', creditChanged: 5, createDate: stampOf(Date.now()), aId: null });
     return reply(0, '签到成功，积分+5');
   });
 
@@ -108,5 +140,18 @@ export async function registerCreditShop(app: FastifyInstance, ctx: SimContext):
     product.productCounts -= 1;
     x.userCredit -= product.productCredits;
     return reply(0, `兑换成功，消耗积分${product.productCredits}`);
+  });
+
+  app.get(`${B}app/exchangeHistory/:userId`, async (req, r) => {
+    if (!ctx.requireUser(req, r)) return r;
+    const counts = Number(req.simParams.counts) || 30;
+    const page = Math.max(1, Number(req.simParams.page) || 1);
+    return reply(0, 'success', { list: store().history.slice((page - 1) * counts, page * counts) });
+  });
+
+  app.get(`${B}app/orderDetail/:aId`, async (req, r) => {
+    if (!ctx.requireUser(req, r)) return r;
+    const o = store().orders.get((req.params as { aId: string }).aId);
+    return o ? reply(0, 'success', o) : reply(404, '订单不存在');
   });
 }

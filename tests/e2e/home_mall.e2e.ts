@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, test } from './fixtures';
+import { expect, requests, scrollToEnd, test } from './fixtures';
 import { creditShopStore } from '../../simulator/routes/credit_shop';
 
 const HOME = { account: 'homeuser', password: 'Home@123456' };
@@ -47,5 +47,31 @@ test.describe('points mall', () => {
     await expect(card(0).getByTestId('mall-stock')).toHaveText('剩余：11');
     expect(creditShopStore(sim.state).exchanges.at(-1)).toEqual({ userId: expect.any(String), productId: 'P1001', productCount: '1' });
     for (const r of requests(sim, '').filter((x) => x.path.startsWith('/creditshop/'))) expect(r.params.accessToken, r.path).toBeTruthy();
+  });
+
+  test('records: 30 and then 15 more; an exchange opens its order, a check-in row does nothing', async ({ page, signIn, sim }) => {
+    await signIn({ ...HOME, lands: page.getByTestId('person-page') });
+    await page.getByRole('tab', { name: '商城', exact: true }).click();
+    await mall(page).getByRole('button', { name: '积分记录' }).click();
+    const records = page.getByTestId('integral-records');
+    const rows = records.getByTestId('record-row');
+    await expect(rows.first()).toBeVisible();
+    const pages = () => requests(sim, '').filter((r) => r.path.includes('/exchangeHistory/'));
+    expect(pages().map((r) => [r.params.page, r.params.counts])).toEqual([['1', '30']]);
+    await scrollToEnd(records);
+    await expect.poll(() => pages().map((r) => r.params.page)).toEqual(['1', '2']);
+    await page.screenshot({ path: test.info().outputPath('records.png') });
+
+    await records.locator('.refresh-list').evaluate((el) => el.scrollTo(0, 0));
+    await rows.first().click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(requests(sim, '').filter((r) => r.path.includes('/orderDetail/'))).toHaveLength(0);
+    // The third record is an exchange whose order is "未发货".
+    await rows.nth(2).click();
+    await expect(dialog(page)).toContainText('详情');
+    await expect(dialog(page)).toContainText('未发货');
+    await expect(dialog(page)).toContainText('应急逃生手电筒');
+    await dialog(page).getByRole('button', { name: '关闭' }).click();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });

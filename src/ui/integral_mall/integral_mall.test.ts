@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { _IntegralMallState, _rspPretreatment } from './integral_mall';
+import { changeReason, orderStatus, _IntegralRecordsState } from './integral_records';
 
 let toasts: string[];
 beforeEach(() => {
@@ -63,5 +64,48 @@ describe('points mall', () => {
     const s = new _IntegralMallState();
     Object.assign(s, { name, phone, address });
     expect(s._missing()).toBe(missing);
+  });
+});
+
+describe('points records', () => {
+  it.each([
+    [0, '未发货'],
+    [1, '处理中'],
+    [2, '已完成'],
+    [3, '未知'],
+    [null, '未知'],
+  ])('order status %j: %s', (v, shown) => expect(orderStatus(v)).toBe(shown));
+
+  it.each([
+    ['0', '签到'],
+    ['1', '兑换商品'],
+    ['7', '7'],
+  ])('change reason %s: %s', (v, shown) => expect(changeReason(v)).toBe(shown));
+
+  it('one load at a time; an empty page, a reload too, keeps the rows and toasts; failures are silent', async () => {
+    const held = holdRequests();
+    const s = new _IntegralRecordsState().attach({});
+    const pages = () => held.filter((h) => h.path.includes('exchangeHistory/'));
+    expect(pages()[0].query).toEqual([
+      ['page', '1'],
+      ['counts', '30'],
+      ['accessToken', 'tk'],
+    ]);
+    void s._fetchExchangeHistory(true);
+    expect(toasts).toEqual(['加载中，请稍后']);
+    await pages()[0].reply(200, { code: 0, data: { list: [{ changeReason: '0' }, { changeReason: '1' }] } });
+    for (const [refresh, status, body, toast] of [
+      [true, 200, { code: 0, data: { list: [] } }, ['没有更多的数据可以加载']],
+      [false, 200, { code: 5, data: null }, []],
+      [false, 500, '', []],
+    ] as const) {
+      toasts = [];
+      const p = s._fetchExchangeHistory(refresh);
+      await pages().at(-1)!.reply(status, body);
+      await p;
+      expect([s.paging.items.length, toasts]).toEqual([2, toast]);
+    }
+    expect(s._dwChangeReason(1)).toBe('兑换商品');
+    s.detach();
   });
 });

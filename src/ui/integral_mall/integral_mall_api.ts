@@ -57,3 +57,24 @@ export function putUserInfo(userZhName: string, userId: string, userPhone: strin
 export function exchangeProduct(userId: string, productId: string): Promise<Reply<true>> {
   return call({ path: url('v1/app/exchangeProductByCredit'), params: { userId, productId, productCount: 1 }, token: true }, CREDIT, ignoreBody);
 }
+
+export const historyOf: Decoder<Row[]> = productsOf;
+
+export function fetchExchangeHistory(userId: string, page: number, counts: number): Promise<Reply<Row[]>> {
+  return call(
+    {
+      path: url(`v1/app/exchangeHistory/${seg(userId)}`),
+      query: [
+        ['page', String(page)],
+        ['counts', String(counts)],
+      ],
+      token: true,
+    },
+    CREDIT,
+    historyOf,
+  );
+}
+
+export function fetchOrderDetail(aId: unknown): Promise<Reply<Row | null>> {
+  return call({ path: url(`v1/app/orderDetail/${seg(aId == null ? '' : String(aId))}`), query: [], token: true }, CREDIT, dataMap);
+}
