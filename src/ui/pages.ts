@@ -85,7 +85,10 @@ export const TerOrgMaintenancePage = lazyPage(() => import('./terminal_maintenan
 export const TerminalMaintenanceDetailPage = lazyPage(() => import('./terminal_maintenance/maintenance_detail_pages'), 'TerminalMaintenanceDetailPage');
 export const OrganizationMaintenanceDetailPage = lazyPage(() => import('./terminal_maintenance/maintenance_detail_pages'), 'OrganizationMaintenanceDetailPage');
 export const TerminalMaintenanceHistoryPage = lazyPage(() => import('./terminal_maintenance/maintenance_history_pages'), 'TerminalMaintenanceHistoryPage');
-export const OrganizationMaintenanceHistoryPage = lazyPage(() => import('./terminal_maintenance/maintenance_history_pages'), 'OrganizationMaintenanceHistoryPage');
+export const OrganizationMaintenanceHistoryPage = lazyPage(
+  () => import('./terminal_maintenance/maintenance_history_pages'),
+  'OrganizationMaintenanceHistoryPage',
+);
 export const AddTerminalMaintenancePage = lazyPage(() => import('./terminal_maintenance/add_terminal_maintenance_page'), 'AddTerminalMaintenancePage');
 export const ChoiceTerminalPage = lazyPage(() => import('./terminal_maintenance/choice_target_pages'), 'ChoiceTerminalPage');
 export const ChoiceOrganizationPage = lazyPage(() => import('./terminal_maintenance/choice_target_pages'), 'ChoiceOrganizationPage');
