@@ -57,7 +57,10 @@ export class GlobalConfig {
   /** Full name of the company that issues rectification notices (one per deployment). */
   static readonly notifierCompanyName: string = import.meta.env.VITE_NOTIFIER_COMPANY_NAME ?? '';
   /** Users who get their own web map in place of the 3D site map, comma-separated. */
-  static readonly customerMapUsers: string[] = (import.meta.env.VITE_CUSTOMER_MAP_USERS ?? 'dm').split(',').map((u) => u.trim()).filter((u) => u !== '');
+  static readonly customerMapUsers: string[] = (import.meta.env.VITE_CUSTOMER_MAP_USERS ?? 'dm')
+    .split(',')
+    .map((u) => u.trim())
+    .filter((u) => u !== '');
   static readonly CRASH_REPORT_URL: string = resolveSetting(import.meta.env.VITE_CRASH_REPORT_URL);
   static isReviewing = false;
   static readonly isDebuging: boolean = import.meta.env.VITE_IS_DEBUGING === 'true';

@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  callsOf,
-  expect,
-  hostCall,
-  loginButton,
-  mainFrame,
-  requests,
-  settle,
-  submitLogin,
-  test,
-  toLoginPage,
-  usageMap as usage,
-  type Sim,
-} from './fixtures';
+import { callsOf, expect, hostCall, loginButton, mainFrame, requests, settle, submitLogin, test, toLoginPage, usageMap as usage, type Sim } from './fixtures';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 import { TERMINAL_MAP_CHANNEL as TERMINAL_MAP } from '../../src/utils/native_host/native_host';
 

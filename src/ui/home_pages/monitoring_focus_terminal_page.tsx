@@ -73,7 +73,9 @@ export class _MonitoringFocusTerminalPageState extends State<MonitoringFocusTerm
         );
         return;
       case 'T07':
-        void navigator().push(<HostPartsPage organizationName={orgName} fireNo={terminalNo} terminalName={terminalName} alarmStatus={status} reviewBean={null} />);
+        void navigator().push(
+          <HostPartsPage organizationName={orgName} fireNo={terminalNo} terminalName={terminalName} alarmStatus={status} reviewBean={null} />,
+        );
         return;
       case 'T08':
       case 'T13':
