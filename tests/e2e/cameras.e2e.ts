@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pickDate } from './wheel_picker';
 import { callsOf, expect, pullDown, recordToasts, requests, scrollToEnd, test, type Sim } from './fixtures';
 
 const CAMERAS = 'smokeInfo/getAllCamera.do';
@@ -156,15 +157,13 @@ test.describe('supervision tab 告警记录', () => {
   });
 });
 
+const calendarDay = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
 test.describe('AI cameras', () => {
   const HISTORY = 'alarminfo/v1/getTermianlAlarmHis.do';
   const EVENTS = 'aicamera/getAlarmHistory.do';
 
-  test('list → detail: 未复核 saves a review and reloads page 1; 事件 filters by code and both tabs are kept', async ({
-    page,
-    signIn,
-    sim,
-  }) => {
+  test('list → detail: 未复核 saves a review and reloads page 1; 事件 filters by code, keeps both tabs and compares calendar days', async ({ page, signIn, sim }) => {
     await signIn();
     await openCameraList(page, sim);
     await page.getByTestId('category-page').locator('[data-tile="AI摄像头"]').click();
@@ -204,5 +203,21 @@ test.describe('AI cameras', () => {
     await expect(events.first()).toContainText('火灾隐患');
     expect(requests(sim, EVENTS)).toHaveLength(3);
     expect(requests(sim, HISTORY)).toHaveLength(2);
+
+    // The end picked on the untouched start's own day is accepted: the request sends days.
+    const start = new Date(Date.now() - 7 * 86_400_000);
+    const eventTab = detail.getByTestId('ai-events');
+    await eventTab.getByRole('button', { name: '结束日期' }).click();
+    await pickDate(page, start);
+    await eventTab.getByRole('button', { name: '查询' }).click();
+    await expect.poll(() => requests(sim, EVENTS).length).toBe(4);
+    expect(requests(sim, EVENTS)[3].query.endTime).toBe(`${calendarDay(start)} 23:59:59`);
+    // A start after the end is refused and sends nothing.
+    const toasts = await recordToasts(page);
+    await eventTab.getByRole('button', { name: '开始日期' }).click();
+    await pickDate(page, new Date(start.getTime() + 86_400_000));
+    await eventTab.getByRole('button', { name: '查询' }).click();
+    await expect.poll(toasts).toEqual(['结束时间必须大于开始时间']);
+    expect(requests(sim, EVENTS)).toHaveLength(4);
   });
 });
