@@ -163,7 +163,11 @@ test.describe('AI cameras', () => {
   const HISTORY = 'alarminfo/v1/getTermianlAlarmHis.do';
   const EVENTS = 'aicamera/getAlarmHistory.do';
 
-  test('list → detail: 未复核 saves a review and reloads page 1; 事件 filters by code, keeps both tabs and compares calendar days', async ({ page, signIn, sim }) => {
+  test('list → detail: 未复核 saves a review and reloads page 1; 事件 filters by code, keeps both tabs and compares calendar days', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     await openCameraList(page, sim);
     await page.getByTestId('category-page').locator('[data-tile="AI摄像头"]').click();
