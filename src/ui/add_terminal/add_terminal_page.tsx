@@ -151,10 +151,10 @@ export class _AddTerminalPageState extends State<object> {
   }
 
   async _fetchList(name: CodeListName): Promise<void> {
-    const spec = CODE_LISTS[name];
+    const codeList = CODE_LISTS[name];
     const current = this._listLatest[name].begin();
     this.setState(() => (this.listLoading[name] = true));
-    const r = await fetchCodeList(spec.view);
+    const r = await fetchCodeList(codeList.view);
     if (!this.mounted) return;
     if (name === 'communicationType' || name === 'factoryType') this._markRefreshDone();
     if (!current()) return;
@@ -162,9 +162,9 @@ export class _AddTerminalPageState extends State<object> {
       this.listLoading[name] = false;
       if (!r.ok) return;
       this.lists[name] = r.data;
-      if (spec.defaultAt !== null) this.chosen[name] = defaultEntry(r.data, spec.defaultAt);
+      if (codeList.defaultAt !== null) this.chosen[name] = defaultEntry(r.data, codeList.defaultAt);
     });
-    if (!r.ok) ToastUtil.showShort(failureText(r, spec.httpFail, spec.codeFail, spec.useMsg));
+    if (!r.ok) ToastUtil.showShort(failureText(r, codeList.httpFail, codeList.codeFail, codeList.useMsg));
   }
 
   /** Pull-down: organisations again, the place and the typed number emptied; the chosen organisation stays. */
@@ -470,7 +470,7 @@ function FixedDropDown({
 }
 
 function CodeListDropDown({ s, name, labelWidth }: { s: _AddTerminalPageState; name: CodeListName; labelWidth?: number }): ReactElement {
-  const spec = CODE_LISTS[name];
+  const codeList = CODE_LISTS[name];
   const entries = s.lists[name].filter((e): e is CodeEntry => e !== null);
   const chosen = s.chosen[name];
   // A kept choice from an earlier fetch shows as the entry of the same code.
@@ -487,14 +487,14 @@ function CodeListDropDown({ s, name, labelWidth }: { s: _AddTerminalPageState; n
     control = (
       <FixDropDown
         dark
-        label={spec.label.replace('：', '')}
+        label={codeList.label.replace('：', '')}
         items={entries.map((e) => fixDropdownMenuItem(e, <span className="at-choice">{text(e.text)}</span>))}
         value={value}
         onChanged={(e) => s._choose(name, e)}
       />
     );
   return (
-    <Panel label={spec.label} labelWidth={labelWidth ?? 100} testId={`code-list-${spec.view}`}>
+    <Panel label={codeList.label} labelWidth={labelWidth ?? 100} testId={`code-list-${codeList.view}`}>
       {control}
     </Panel>
   );
