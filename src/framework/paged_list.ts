@@ -162,13 +162,12 @@ export class PagedList<T = Record<string, unknown>> {
 
   /** Applies a successful page of a current ticket. */
   apply(t: PageTicket, data: readonly T[]): PageResult {
-    const { reloadsLoadedPages, lastPageWhenShort, unpaged } = this.opts;
-    const keep = this.opts.keep;
+    const { reloadsLoadedPages, lastPageWhenShort, unpaged, keep } = this.opts;
     const shown = keep ? data.filter(keep) : data;
     if (!t.loadMore) {
       this.items = [];
       // Kept by a reload of every loaded page, which gives back as many pages as there were.
-      if (!reloadsLoadedPages || this.page === this.firstPage) this.page = this.firstPage;
+      if (!reloadsLoadedPages) this.page = this.firstPage;
       this._stale = false;
       this.loadedOnce = true;
       this.failedFirst = false;

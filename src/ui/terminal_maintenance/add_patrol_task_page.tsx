@@ -19,6 +19,7 @@ import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { OrganizationPickerHelper, StaffPickerHelper, TerminalsPickerHelper } from '../pages';
 import { fetchAllTerminalsOfTask, savePatrolInspection } from './patrol_api';
 import { listFailText, msOf, tapOutsideInput } from './patrol_status';
+import { timeOfDay } from '../commons/moment';
 import './patrol.css';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -29,7 +30,6 @@ export interface AddPatrolTaskPageProps {
 }
 
 const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const timeOfDay = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
 /** The local moment of a day at a time of day and second. */
 export const momentOf = (day: Date, t: TimeOfDay, second: number): Date => new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hour, t.minute, second);
 /** The start as sent: second 0. */

@@ -77,14 +77,6 @@ export class ListPaging<T> {
     return this.list.items;
   }
 
-  /** The paging fields of the next request. */
-  fields(isRefresh: boolean): PageFields {
-    const limit = this.settings.limit;
-    if (limit === null) return null;
-    if (!isRefresh) return { page: this.page, limit };
-    return { page: 1, limit: limit * (this.page === 1 ? 1 : this.page - 1) };
-  }
-
   _refresh(): Promise<void> {
     return this._fetch(true);
   }
