@@ -146,7 +146,8 @@ test.describe('patrol tasks', () => {
     );
     await scrollToEnd(d);
     await expect(rowCount(d)).toHaveAttribute('data-row-count', '60');
-    expect(queryOf(sim, TERMINALS).at(-1)).toMatch(/^page=51&limit=50&/);
+    // A short page does not end the list: a further pull-up may already ask for row 101.
+    expect(queryOf(sim, TERMINALS).filter((r) => r.includes('keyWord='))[1]).toMatch(/^page=51&limit=50&/);
 
     await d.locator('.refresh-list').evaluate((el) => el.scrollTo(0, 0));
     const terminalNo = patrolStore(sim.state).terminals.get(task.id)![0].terminalNo;
