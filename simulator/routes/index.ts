@@ -42,6 +42,7 @@ import { registerCameras } from './cameras';
 import { registerPublicity } from './publicity';
 import { registerCreditShop } from './credit_shop';
 import { registerEmergency } from './emergency';
+import { registerFireStation } from './fire_station';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
@@ -89,4 +90,5 @@ export const routeModules: RouteModule[] = [
   registerPublicity,
   registerCreditShop,
   registerEmergency,
+  registerFireStation,
 ];
