@@ -8,6 +8,10 @@ export const ForgotPassword = lazyPage(() => import('./forgot_password'), 'Forgo
 export const MainPage = lazyPage(() => import('./home_pages/main_page'), 'MainPage');
 export const PersonMain = lazyPage(() => import('./home_edition/person_main'), 'PersonMain');
 export const TarnecMainPage = lazyPage(() => import('./home_pages/tarnec_main_page'), 'TarnecMainPage');
+export const SiteMonitor = lazyPage(() => import('./home_pages/site_monitor'), 'SiteMonitor');
+export const NoticeInBox = lazyPage(() => import('./home_pages/notice_inbox'), 'NoticeInBox');
+export const NoticePage = lazyPage(() => import('./home_pages/notice_page'), 'NoticePage');
+export const NoticeDetail = lazyPage(() => import('./home_pages/notice_detail'), 'NoticeDetail');
 export const KitGalleryPage = lazyPage(() => import('../ui_helper/gallery/kit_gallery_page'), 'KitGalleryPage');
 export const EmbeddedWebViewHelper = lazyPage(() => import('../ui_helper/webview/embedded_web_view_helper'), 'EmbeddedWebViewHelper');
 /** The same page under its other name. */
@@ -20,6 +24,8 @@ export const OnlineCustomerServicePage = lazyPage(
   'OnlineCustomerServicePage',
 );
 export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'ContactUs');
+export const About = lazyPage(() => import('./setting_pages/about'), 'About');
+export const TarnecSettingPage = lazyPage(() => import('./setting_pages/tarnec_setting_page'), 'TarnecSettingPage');
 export const AlarmHistoryPage = lazyPage(() => import('./history_pages/alarm_history_page'), 'AlarmHistoryPage');
 export const TerminalsPickerHelper = lazyPage(() => import('../ui_helper/terminals_picker'), 'TerminalsPickerHelper');
 export const TerminalsSinglePickerHelper = lazyPage(() => import('../ui_helper/terminals_single_picker'), 'TerminalsSinglePickerHelper');
@@ -60,7 +66,7 @@ export const AnunalReportPage = lazyPage(() => import('./annual_report/anunal_re
 export const SettingPage = lazyPage(() => import('./setting_pages/setting_page'), 'SettingPage');
 export const AlarmTerminalDetail = lazyPage(() => import('./home_pages/alarm_terminal_detail'), 'AlarmTerminalDetail');
 export const VideoPlayerPage = lazyPage(() => import('./home_pages/video_player_page'), 'VideoPlayerPage');
-export const FeedBackHistoryPage = lazyPage(() => import('./setting_pages/feedback/feed_back_history_page'), 'FeedBackHistoryPage');
+export const FeedBackHistoryPage = lazyPage(() => import('./setting_pages/feedback/feedback_history_page'), 'FeedBackHistoryPage');
 export const AlarmListPage = lazyPage(() => import('./home_pages/alarm_list_page'), 'AlarmListPage');
 export const SwitchStatus = lazyPage(() => import('./air_switch/switch_status'), 'SwitchStatus');
 export const SwitchDetail = lazyPage(() => import('./air_switch/switch_detail'), 'SwitchDetail');
@@ -135,6 +141,9 @@ export const FamilyInfoPage = lazyPage(() => import('./setting_pages/user_info/f
 export const CompanyInfoPage = lazyPage(() => import('./setting_pages/user_info/company_info_page'), 'CompanyInfoPage');
 export const FuncDescribePage = lazyPage(() => import('./setting_pages/function_describe/func_describe_page'), 'FuncDescribePage');
 export const TrainingPlanDetailPage = lazyPage(() => import('./mini_fire_station/training_plan_detail_page'), 'TrainingPlanDetailPage');
+export const TrainingPlanPage = lazyPage(() => import('./mini_fire_station/training_plan_page'), 'TrainingPlanPage');
+export const JiaoJieBanPage = lazyPage(() => import('./mini_fire_station/jiao_jie_ban_page'), 'JiaoJieBanPage');
+export const FireNewsPage = lazyPage(() => import('./mini_fire_station/fire_news_page'), 'FireNewsPage');
 export const OrgHomePage = lazyPage(() => import('./home_pages/org_home_page'), 'OrgHomePage');
 export const MonitoringFocusPage = lazyPage(() => import('./home_pages/monitoring_focus_page'), 'MonitoringFocusPage');
 export const MonitoringCategoryPage = lazyPage(() => import('./home_pages/monitoring_category_page'), 'MonitoringCategoryPage');
@@ -192,3 +201,9 @@ export const InspectHistory = lazyPage(() => import('./equipment/inspect_history
 export const InspectHistoryDetail = lazyPage(() => import('./equipment/inspect_history_detail'), 'InspectHistoryDetail');
 export const InspectTask = lazyPage(() => import('./equipment/inspect_task'), 'InspectTask');
 export const Inspect = lazyPage(() => import('./equipment/inspect'), 'Inspect');
+export const MySiteInfo = lazyPage(() => import('./site_infos/my_site_info'), 'MySiteInfo');
+export const SiteSearch = lazyPage(() => import('./site_infos/site_search'), 'SiteSearch');
+export const SiteList = lazyPage(() => import('./site_infos/site_list'), 'SiteList');
+export const SiteInfo = lazyPage(() => import('./site_infos/site_info'), 'SiteInfo');
+export const PeopleList = lazyPage(() => import('./site_infos/people_list'), 'PeopleList');
+export const PeopleInfo = lazyPage(() => import('./site_infos/people_info'), 'PeopleInfo');
