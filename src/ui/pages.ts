@@ -144,6 +144,9 @@ export const TrainingPlanDetailPage = lazyPage(() => import('./mini_fire_station
 export const TrainingPlanPage = lazyPage(() => import('./mini_fire_station/training_plan_page'), 'TrainingPlanPage');
 export const JiaoJieBanPage = lazyPage(() => import('./mini_fire_station/jiao_jie_ban_page'), 'JiaoJieBanPage');
 export const FireNewsPage = lazyPage(() => import('./mini_fire_station/fire_news_page'), 'FireNewsPage');
+export const TrainingPlanPage = lazyPage(() => import('./mini_fire_station/training_plan_page'), 'TrainingPlanPage');
+export const JiaoJieBanPage = lazyPage(() => import('./mini_fire_station/jiao_jie_ban_page'), 'JiaoJieBanPage');
+export const FireNewsPage = lazyPage(() => import('./mini_fire_station/fire_news_page'), 'FireNewsPage');
 export const OrgHomePage = lazyPage(() => import('./home_pages/org_home_page'), 'OrgHomePage');
 export const MonitoringFocusPage = lazyPage(() => import('./home_pages/monitoring_focus_page'), 'MonitoringFocusPage');
 export const MonitoringCategoryPage = lazyPage(() => import('./home_pages/monitoring_category_page'), 'MonitoringCategoryPage');
