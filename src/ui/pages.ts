@@ -210,3 +210,9 @@ export const SiteList = lazyPage(() => import('./site_infos/site_list'), 'SiteLi
 export const SiteInfo = lazyPage(() => import('./site_infos/site_info'), 'SiteInfo');
 export const PeopleList = lazyPage(() => import('./site_infos/people_list'), 'PeopleList');
 export const PeopleInfo = lazyPage(() => import('./site_infos/people_info'), 'PeopleInfo');
+export const MySiteInfo = lazyPage(() => import('./site_infos/my_site_info'), 'MySiteInfo');
+export const SiteSearch = lazyPage(() => import('./site_infos/site_search'), 'SiteSearch');
+export const SiteList = lazyPage(() => import('./site_infos/site_list'), 'SiteList');
+export const SiteInfo = lazyPage(() => import('./site_infos/site_info'), 'SiteInfo');
+export const PeopleList = lazyPage(() => import('./site_infos/people_list'), 'PeopleList');
+export const PeopleInfo = lazyPage(() => import('./site_infos/people_info'), 'PeopleInfo');
