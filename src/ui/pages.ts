@@ -26,6 +26,8 @@ export const OnlineCustomerServicePage = lazyPage(
 export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'ContactUs');
 export const About = lazyPage(() => import('./setting_pages/about'), 'About');
 export const TarnecSettingPage = lazyPage(() => import('./setting_pages/tarnec_setting_page'), 'TarnecSettingPage');
+export const About = lazyPage(() => import('./setting_pages/about'), 'About');
+export const TarnecSettingPage = lazyPage(() => import('./setting_pages/tarnec_setting_page'), 'TarnecSettingPage');
 export const AlarmHistoryPage = lazyPage(() => import('./history_pages/alarm_history_page'), 'AlarmHistoryPage');
 export const TerminalsPickerHelper = lazyPage(() => import('../ui_helper/terminals_picker'), 'TerminalsPickerHelper');
 export const TerminalsSinglePickerHelper = lazyPage(() => import('../ui_helper/terminals_single_picker'), 'TerminalsSinglePickerHelper');
