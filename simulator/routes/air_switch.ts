@@ -5,6 +5,7 @@ import { Prng } from '../prng';
 import { fmtDate } from '../seed';
 import type { SimState } from '../state';
 import { alarmStore, terminalsOf } from './alarms';
+import { APP_VIEWS } from './maintenance';
 
 /** One switch as "switch/getSwitchLastStatus.do" sends it (absent keys left out). */
 export type SimSwitch = Record<string, unknown> & { switchId: string | number; switchName: string };
@@ -246,7 +247,7 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
   if (!app.hasRoute({ method: 'POST', url: '/velmorPro/app/total/getAPPviewlist.do' })) {
     app.post('/velmorPro/app/total/getAPPviewlist.do', async (req, reply) => {
       if (!ctx.requireUser(req, reply)) return reply;
-      return ok(req.simParams.viewname === 'v_switch_url' ? viewRows(store(), req) : []);
+      return ok(req.simParams.viewname === 'v_switch_url' ? viewRows(store(), req) : (APP_VIEWS[req.simParams.viewname] ?? []));
     });
   }
 

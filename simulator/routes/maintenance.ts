@@ -203,4 +203,185 @@ export async function registerMaintenance(app: FastifyInstance, ctx: SimContext)
     records.sort(newestFirst);
     return { code: 200, msg: '添加成功' };
   });
+
+  await registerScanMaintenance(app, ctx);
+}
+
+// --- Scan-driven maintenance ----------------------------------------------------------------
+
+/** The code-list view "v_terminal_mainten_type": what a technician did on a scanned terminal. */
+export const MAINTEN_TYPE_VIEW: readonly { id: string; text: string }[] = [
+  { id: '1', text: '例行巡检' },
+  { id: '2', text: '更换电池' },
+  { id: '3', text: '故障维修' },
+  { id: '4', text: '设备清洁' },
+];
+
+/** Code-list views of "total/getAPPviewlist.do" by name (the air switches add their own). */
+export const APP_VIEWS: Readonly<Record<string, readonly { id: string; text: string }[]>> = {
+  v_terminal_mainten_type: MAINTEN_TYPE_VIEW,
+};
+
+export interface ScanEntry {
+  maintenTime: string;
+  maintenName: string;
+  maintenTypeName: string;
+}
+
+export interface ScanStore {
+  /** Entries of a terminal, newest first; a terminal not in the map has none yet. */
+  entries: Map<string, ScanEntry[]>;
+  /** Every accepted record with its fields and the names of its file parts. */
+  added: { params: Record<string, string>; files: string[] }[];
+  /** Test switches: the add form is refused; the information reply carries a wrongly typed `data`. */
+  refuseAdd: boolean;
+  badData: boolean;
+}
+
+const VOLTAGES = ['3.6V', '3.3V', '12V', '24V', '220V'];
+
+/** 0 to 4 entries per terminal, by its place in the seed. */
+function seedEntries(state: SimState, now = state.startedAt): Map<string, ScanEntry[]> {
+  const map = new Map<string, ScanEntry[]>();
+  state.seed.terminals.forEach((t, i) => {
+    const n = i % 5;
+    map.set(
+      t.terminalNo,
+      Array.from({ length: n }, (_, k) => ({
+        maintenTime: fmt(now - (k * 9 + (i % 7) + 1) * 86400000),
+        maintenName: OPERATORS[(i + k) % OPERATORS.length],
+        maintenTypeName: MAINTEN_TYPE_VIEW[(i + k) % MAINTEN_TYPE_VIEW.length].text,
+      })),
+    );
+  });
+  return map;
+}
+
+export const scanStore = (state: SimState): ScanStore =>
+  state.store('maintenance.scan', () => ({ entries: seedEntries(state), added: [], refuseAdd: false, badData: false }));
+
+/** The terminal's registration record as the information reply's `data`. */
+function terminalData(state: SimState, no: string): Record<string, unknown> | null {
+  const i = state.seed.terminals.findIndex((t) => t.terminalNo === no);
+  if (i < 0) return null;
+  const t = state.seed.terminals[i];
+  return {
+    attachsnum: i % 3,
+    buildingNo: `${t.organizationNo}-B1`,
+    completeStatus: '1',
+    contacts: OPERATORS[i % OPERATORS.length],
+    createDate: t.installTime,
+    creater: 'admin',
+    floor: floorOf(t),
+    latitude: t.lat.toFixed(6),
+    longitude: t.lon.toFixed(6),
+    organizationNo: t.organizationNo,
+    phoneVerify1: 1,
+    tel1: `1380000${String(1000 + i).slice(-4)}`,
+    terminalId: `TID${String(i + 1).padStart(5, '0')}`,
+    terminalName: t.terminalName,
+    terminalNo: t.terminalNo,
+    terminalType: t.terminalType,
+    validStatus: '1',
+  };
+}
+
+// --- Maintenance reports ----------------------------------------------------------------------
+
+export interface MaintenanceReport {
+  reportName?: string;
+  maintenanceType?: string;
+  unitName?: string;
+  maintenanceUnitName?: string;
+  submiteName?: string;
+  createTime?: number;
+  auditStatus?: unknown;
+}
+
+const REPORT_UNITS = ['杭州市西湖区实验学校', '滨江科技园', '钱塘颐养院', '拱墅区人民医院', '萧山商贸中心', '余杭物流园'];
+const REPORT_COMPANIES = ['浙江安消维保工程有限公司', '杭州卫士消防设备维保有限公司', '杭州恒安消防技术服务有限公司'];
+const PERIOD_NAMES: Record<string, string> = { m: '月度', q: '季度', y: '年度' };
+
+/** 25 reports over the four statuses and three periods; a few with odd values. */
+export function seedReports(now: number): MaintenanceReport[] {
+  const periods = ['m', 'q', 'y'];
+  return Array.from({ length: 25 }, (_, i) => {
+    const period = periods[i % 3];
+    const unit = REPORT_UNITS[i % REPORT_UNITS.length];
+    const r: MaintenanceReport = {
+      reportName: `${unit}${PERIOD_NAMES[period]}维保报告`,
+      maintenanceType: period,
+      unitName: unit,
+      maintenanceUnitName: REPORT_COMPANIES[i % REPORT_COMPANIES.length],
+      submiteName: OPERATORS[i % OPERATORS.length],
+      createTime: now - (i + 1) * 2 * 86400000,
+      auditStatus: i % 4,
+    };
+    if (i === 21) delete r.auditStatus;
+    if (i === 22) r.auditStatus = 7;
+    if (i === 23) r.maintenanceType = 'a';
+    if (i === 24) delete r.createTime;
+    return r;
+  });
+}
+
+export const reportStore = (state: SimState): MaintenanceReport[] => state.store('maintenance.reports', () => seedReports(state.startedAt));
+
+/** The reports of a period and unit name (empty values match all), then of one status. */
+export function filterReports(
+  all: readonly MaintenanceReport[],
+  p: Record<string, string>,
+): { rows: MaintenanceReport[]; statusCount: Record<string, number> } {
+  const type = p.maintenanceType ?? '';
+  const name = (p.unitName ?? '').trim();
+  const scoped = all.filter((r) => (type === '' || r.maintenanceType === type) && (name === '' || (r.unitName ?? '').includes(name)));
+  const statusCount: Record<string, number> = { '0': 0, '1': 0, '2': 0, '3': 0 };
+  for (const r of scoped) if (String(r.auditStatus) in statusCount) statusCount[String(r.auditStatus)]++;
+  const status = p.auditStatus ?? '';
+  return { rows: status === '' ? scoped : scoped.filter((r) => String(r.auditStatus) === status), statusCount };
+}
+
+/** The scanned terminal's information and entries, the record form, and the maintenance reports. */
+export async function registerScanMaintenance(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  app.post('/velmorPro/app/mainten/getTMaintenInfo.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const no = req.simParams.terminalNo ?? '';
+    const s = scanStore(ctx.state);
+    const data = terminalData(ctx.state, no);
+    if (!data) return fail(500, '未查询到该终端信息');
+    const i = ctx.state.seed.terminals.findIndex((t) => t.terminalNo === no);
+    return {
+      code: 200,
+      msg: '成功',
+      voltage: VOLTAGES[i % VOLTAGES.length],
+      record: (s.entries.get(no) ?? []).map((e) => ({ ...e })),
+      data: s.badData ? { ...data, createDate: 20210305, attachsnum: '两个' } : data,
+    };
+  });
+
+  app.post('/velmorPro/app/mainten/addTerminalMainten.do', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const p = req.simParams;
+    const s = scanStore(ctx.state);
+    if (s.refuseAdd) return { code: '500', msg: '维保记录保存失败，请稍后再试' };
+    const no = p.terminalNo ?? '';
+    if (!ctx.state.seed.terminals.some((t) => t.terminalNo === no)) return { code: '500', msg: '终端不存在' };
+    const type = MAINTEN_TYPE_VIEW.find((t) => t.id === p.maintenType);
+    if (!type) return { code: '500', msg: '维保类型不存在' };
+    const files = req.simFiles.filter((f) => f.field === 'file[]' || f.field === 'file');
+    s.added.push({ params: { ...p }, files: files.map((f) => `${f.field}:${f.filename}`) });
+    const list = s.entries.get(no) ?? [];
+    list.unshift({ maintenTime: fmt(Date.now()), maintenName: p.maintenName ?? '', maintenTypeName: type.text });
+    s.entries.set(no, list);
+    return { code: '200', msg: '上传成功' };
+  });
+
+  app.post('/zedade/app/home/v1/getMaintenanceReportDetial', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const p = req.simParams;
+    const { rows, statusCount } = filterReports(reportStore(ctx.state), p);
+    const limit = Math.max(1, Number.parseInt(p.limit ?? '10', 10) || 10);
+    const pageNo = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);
+    return { code: 200, msg: '成功', count: rows.length, statusCount, data: rows.slice((pageNo - 1) * limit, pageNo * limit) };
+  });
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { page } from '../envelope';
-import { fmtDate } from '../seed';
 
 export interface ZedadeOrg {
   organizationName: string;
@@ -38,18 +37,9 @@ export function zedadeOrgs(type: string): ZedadeOrg[] {
   });
 }
 
-/** Maintenance reports, owner units and maintenance companies, and the technicians' attendance. */
+/** Owner units and maintenance companies, and the technicians' attendance. */
 export async function registerZedade(app: FastifyInstance, ctx: SimContext): Promise<void> {
-  app.post('/zedade/app/home/v1/getMaintenanceReportDetial', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
-    const total = 37;
-    const reports = Array.from({ length: total }, (_, i) => ({
-      id: `MR${String(i + 1).padStart(4, '0')}`,
-      organizationName: ctx.state.seed.orgs[i % ctx.state.seed.orgs.length].organizationName,
-      createTime: fmtDate(ctx.state.startedAt - i * 3 * 86400000),
-    }));
-    return { code: 200, msg: '成功', count: total, data: page(reports, req.simParams.page, req.simParams.limit, 10) };
-  });
+  // The maintenance reports are served with the other maintenance routes.
 
   app.post('/zedade/org/v1/getOrganization', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
