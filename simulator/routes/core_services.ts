@@ -26,6 +26,11 @@ export function appVersionOffer(ctx: SimContext): AppVersionOffer {
   }));
 }
 
+/** Nickname and avatar a binding brought, by user id (the seed's own bindings have none). */
+function wxProfiles(ctx: SimContext): Map<string, { avatar: string; name: string }> {
+  return ctx.state.store('wxProfiles', () => new Map<string, { avatar: string; name: string }>());
+}
+
 /** The origin the client reached us on (the object store's address follows it). */
 export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
@@ -83,16 +88,36 @@ export async function registerCoreServices(app: FastifyInstance, ctx: SimContext
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     if (!u.wxOpenId) return okZero(null);
+    const bound = wxProfiles(ctx).get(u.userId);
+    const name = bound ? bound.name : `${u.personnelName}的微信`;
+    const avatar = bound ? bound.avatar : '';
     // The screens read the binding under the wx_ names.
     return okZero({
       openid: u.wxOpenId,
-      nickname: `${u.personnelName}的微信`,
-      headimgurl: '',
+      nickname: name,
+      headimgurl: avatar,
       usercode: u.username,
       openid2: u.wxOpenId,
-      wx_name: `${u.personnelName}的微信`,
-      wx_avatar: '',
+      wx_name: name,
+      wx_avatar: avatar,
     });
+  });
+
+  // Binds the token's account to a WeChat identity; all three empty unbinds it.
+  app.get('/velmorPro/admin/userManagement/setWXInfo.do', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return reply;
+    const { avatar = '', openid = '', wxNickName = '' } = req.simParams;
+    if (!openid && !avatar && !wxNickName) {
+      u.wxOpenId = undefined;
+      wxProfiles(ctx).delete(u.userId);
+      return okZero(null, '解绑成功');
+    }
+    if (!openid) return { code: 1, msg: '微信标识不能为空' };
+    if (ctx.state.seed.users.some((x) => x !== u && x.wxOpenId === openid)) return { code: 1, msg: '该微信已绑定其他账号' };
+    u.wxOpenId = openid;
+    wxProfiles(ctx).set(u.userId, { avatar, name: wxNickName });
+    return okZero(null, '绑定成功');
   });
 
   // Temporary object-store credentials for the signed-in user; valid for an hour.

@@ -43,6 +43,7 @@ import { registerPublicity } from './publicity';
 import { registerCreditShop } from './credit_shop';
 import { registerEmergency } from './emergency';
 import { registerFireStation } from './fire_station';
+import { registerSettings } from './settings';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
 
@@ -91,4 +92,5 @@ export const routeModules: RouteModule[] = [
   registerCreditShop,
   registerEmergency,
   registerFireStation,
+  registerSettings,
 ];

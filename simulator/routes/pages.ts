@@ -32,9 +32,9 @@ const PRIVACY = html(
 );
 
 /** A one-page PDF drawn with the standard Helvetica font (no embedded files needed). */
-export function samplePdf(): Buffer {
+export function samplePdf(title = 'Velmor XF - User manual (sample)'): Buffer {
   const lines = [
-    'Velmor XF - User manual (sample)',
+    title,
     '',
     '1. Sign in with your account and password.',
     '2. The home page shows alarm totals per terminal type.',
@@ -74,6 +74,18 @@ export async function registerPages(app: FastifyInstance, _ctx: SimContext): Pro
 
   const pdf = samplePdf();
   app.get('/velmorPro/files/user_manual.pdf', async (_req, reply) => reply.type('application/pdf').send(pdf));
+  // The two user manuals on the maker's web host (the fire-station manual is the second).
+  for (const n of [1, 2]) {
+    const manual = samplePdf(`Velmor XF - User manual ${n}`);
+    app.get(`/manual/velmor_xf_user_manual_${n}.pdf`, async (_req, reply) => reply.type('application/pdf').send(manual));
+  }
+  page(
+    '/shop/',
+    html(
+      '维莫商城',
+      '<p>消防器材与终端配件，客服账号可代客下单。</p><ul><li>独立式烟感探测器 ¥89</li><li>可燃气体探测器 ¥159</li><li>灭火器（4kg） ¥68</li></ul>',
+    ),
+  );
   app.get('/velmorPro/files/notice.txt', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('整改通知书\n\n请于七日内完成消防通道清理。'));
   // Not a real document: the reader only has to name the kind it cannot open.
   app.get('/velmorPro/files/notice.docx', async (_req, reply) =>

@@ -29,6 +29,8 @@ interface WeChatStore {
   codes: Map<string, string>;
   /** OAuth access token -> open id. */
   tokens: Map<string, string>;
+  /** Tests: the user-information call answers WeChat's error reply. */
+  userInfoError?: boolean;
 }
 
 export function sentSms(ctx: SimContext): SentSms[] {
@@ -146,6 +148,17 @@ export async function registerSignIn(app: FastifyInstance, ctx: SimContext): Pro
     return { Code: '200', Msg: '密码已重置为手机号后六位，请登录后及时修改' };
   });
 
+  // The signed-in user's own change; the login envelope again.
+  app.post('/velmorPro/app/changePassword.do', async (req) => {
+    const { userId = '', oldPassword = '', newPassword = '' } = req.simParams;
+    const u = ctx.state.seed.users.find((x) => x.userId === userId);
+    if (!u) return loginFail('用户不存在');
+    if (u.password !== oldPassword) return loginFail('原密码错误');
+    if (!newPassword) return loginFail('新密码不能为空');
+    u.password = newPassword;
+    return { Code: '200', Msg: '修改成功' };
+  });
+
   // --- WeChat open-platform OAuth (the OAuth base address of dev and test builds) -----------
   const oauthToken = async (req: FastifyRequest) => {
     const { appid = '', secret = '', code = '', grant_type: grant = '' } = req.simParams;
@@ -161,6 +174,8 @@ export async function registerSignIn(app: FastifyInstance, ctx: SimContext): Pro
   };
   const userInfo = async (req: FastifyRequest) => {
     const { access_token: token = '', openid = '' } = req.simParams;
+    // WeChat refuses with HTTP 200 and its own error fields.
+    if (weChat(ctx).userInfoError) return { errcode: 40003, errmsg: 'invalid openid' };
     if (!token || weChat(ctx).tokens.get(token) !== openid) return { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' };
     const u = ctx.state.seed.users.find((x) => x.wxOpenId === openid);
     return {
@@ -187,4 +202,8 @@ export async function registerSignIn(app: FastifyInstance, ctx: SimContext): Pro
     return sentSms(ctx).filter((s) => !mobile || s.mobile === mobile);
   });
   app.post('/__sim/wechat-code', async (req) => ({ code: issueWeChatCode(ctx, req.simParams.openid ?? '') }));
+  app.post('/__sim/wechat-error', async (req) => {
+    weChat(ctx).userInfoError = req.simParams.on !== '0';
+    return { ok: true };
+  });
 }
