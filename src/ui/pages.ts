@@ -26,8 +26,6 @@ export const OnlineCustomerServicePage = lazyPage(
 export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'ContactUs');
 export const About = lazyPage(() => import('./setting_pages/about'), 'About');
 export const TarnecSettingPage = lazyPage(() => import('./setting_pages/tarnec_setting_page'), 'TarnecSettingPage');
-export const About = lazyPage(() => import('./setting_pages/about'), 'About');
-export const TarnecSettingPage = lazyPage(() => import('./setting_pages/tarnec_setting_page'), 'TarnecSettingPage');
 export const AlarmHistoryPage = lazyPage(() => import('./history_pages/alarm_history_page'), 'AlarmHistoryPage');
 export const TerminalsPickerHelper = lazyPage(() => import('../ui_helper/terminals_picker'), 'TerminalsPickerHelper');
 export const TerminalsSinglePickerHelper = lazyPage(() => import('../ui_helper/terminals_single_picker'), 'TerminalsSinglePickerHelper');
@@ -146,9 +144,6 @@ export const TrainingPlanDetailPage = lazyPage(() => import('./mini_fire_station
 export const TrainingPlanPage = lazyPage(() => import('./mini_fire_station/training_plan_page'), 'TrainingPlanPage');
 export const JiaoJieBanPage = lazyPage(() => import('./mini_fire_station/jiao_jie_ban_page'), 'JiaoJieBanPage');
 export const FireNewsPage = lazyPage(() => import('./mini_fire_station/fire_news_page'), 'FireNewsPage');
-export const TrainingPlanPage = lazyPage(() => import('./mini_fire_station/training_plan_page'), 'TrainingPlanPage');
-export const JiaoJieBanPage = lazyPage(() => import('./mini_fire_station/jiao_jie_ban_page'), 'JiaoJieBanPage');
-export const FireNewsPage = lazyPage(() => import('./mini_fire_station/fire_news_page'), 'FireNewsPage');
 export const OrgHomePage = lazyPage(() => import('./home_pages/org_home_page'), 'OrgHomePage');
 export const MonitoringFocusPage = lazyPage(() => import('./home_pages/monitoring_focus_page'), 'MonitoringFocusPage');
 export const MonitoringCategoryPage = lazyPage(() => import('./home_pages/monitoring_category_page'), 'MonitoringCategoryPage');
@@ -206,12 +201,6 @@ export const InspectHistory = lazyPage(() => import('./equipment/inspect_history
 export const InspectHistoryDetail = lazyPage(() => import('./equipment/inspect_history_detail'), 'InspectHistoryDetail');
 export const InspectTask = lazyPage(() => import('./equipment/inspect_task'), 'InspectTask');
 export const Inspect = lazyPage(() => import('./equipment/inspect'), 'Inspect');
-export const MySiteInfo = lazyPage(() => import('./site_infos/my_site_info'), 'MySiteInfo');
-export const SiteSearch = lazyPage(() => import('./site_infos/site_search'), 'SiteSearch');
-export const SiteList = lazyPage(() => import('./site_infos/site_list'), 'SiteList');
-export const SiteInfo = lazyPage(() => import('./site_infos/site_info'), 'SiteInfo');
-export const PeopleList = lazyPage(() => import('./site_infos/people_list'), 'PeopleList');
-export const PeopleInfo = lazyPage(() => import('./site_infos/people_info'), 'PeopleInfo');
 export const MySiteInfo = lazyPage(() => import('./site_infos/my_site_info'), 'MySiteInfo');
 export const SiteSearch = lazyPage(() => import('./site_infos/site_search'), 'SiteSearch');
 export const SiteList = lazyPage(() => import('./site_infos/site_list'), 'SiteList');
