@@ -8,6 +8,9 @@ import { fetchHistory, historyRowsOf, jsonOf, mediaIdOf, putReadStatus, uploadFi
 import { Message, MessageType, MsgStatus } from './message';
 import { MsgUtil } from './msg_util';
 import { uuidV1 } from './uuid_v1';
+import type { VoicePort } from '../../utils/native_host/voice_port';
+import { PermissionUtil } from '../util/permission_util';
+import { inKeepZone, playableSource, RECORD_LIMIT_MS, recordingSeconds, voiceKey } from './voice_messages';
 
 export interface OnlineCustomerServicePageProps {
   accessToken?: string;
@@ -63,6 +66,16 @@ export interface ChatScroller {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** One hold of the talk button, from the long press to its release. */
+interface Take {
+  /** The finger is up: a start that confirms later stops at once and sends nothing. */
+  released: boolean;
+  /** The recorder confirmed its start. */
+  running: boolean;
+}
+
+const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 export class _OnlineCustomerServicePageState extends State<OnlineCustomerServicePageProps> {
   readonly platform = 'xf';
   readonly title = '客服';
@@ -90,6 +103,23 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   readonly _localUrls = new Map<string, string>();
   /** Recordings made here, under their path in `_soundDir`; kept for the page's life. */
   readonly _recordings = new Map<string, Blob>();
+  // voice
+  _isRecording = false;
+  _isOutOfRange = false;
+  _dbPeakLevel = 0;
+  _soundName = '';
+  _recordStartTime = 0;
+  _recordTimer: Timer | null = null;
+  _dbPeakSubscription: (() => void) | null = null;
+  _isPlaying = false;
+  /** The voice playing or last started, by uuid or id: its row moves when messages arrive. */
+  _playingKey: string | null = null;
+  _playerSubscription: (() => void) | null = null;
+  _take: Take | null = null;
+  /** The recorder and player, once the host has made it. */
+  _voice: VoicePort | null = null;
+  /** Progress comes every 10 ms: only the voice bubbles listen, the list is not rebuilt. */
+  private readonly _playbackListeners = new Set<() => void>();
   /** Seams for tests. */
   openSocket: (url: string) => WebSocket = (url) => new WebSocket(url);
 
@@ -105,7 +135,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
 
   override initState(): void {
     this._initWebSocket();
-    this._initSoundDirectory();
+    this._initVoice();
     this._msgUtil = new MsgUtil(this.platform);
     this._firstPageTimer = setTimeout(() => void this._queryHistoryRecord(0), FIRST_PAGE_DELAY_MS);
     void this._updateStatus();
@@ -118,11 +148,40 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     for (const t of this._sendTimers.values()) clearTimeout(t);
     this._sendTimers.clear();
     for (const url of this._localUrls.values()) URL.revokeObjectURL(url);
+    this._disposeVoice();
   }
 
-  _initSoundDirectory(): void {
-    // In a browser recordings stay in memory for the page's life, under this prefix.
-    this._soundDir = `memory/${this._soundDirName}/`;
+  /** The recorder and player, then the folder its recordings go to. */
+  _initVoice(): void {
+    void nativeHost()
+      .createVoicePort()
+      .then(async (port) => {
+        if (!this.mounted) {
+          void port.close();
+          return;
+        }
+        this._voice = port;
+        this._soundDir = await port.soundDir(this._soundDirName);
+      })
+      .catch((e: unknown) => print(`recorder unavailable: ${errText(e)}`));
+  }
+
+  /** A recording still running is stopped and not sent; playback stops; nothing keeps listening. */
+  _disposeVoice(): void {
+    const take = this._take;
+    this._take = null;
+    if (take) take.released = true;
+    if (this._recordTimer) clearTimeout(this._recordTimer);
+    this._recordTimer = null;
+    this._dbPeakSubscription?.();
+    this._dbPeakSubscription = null;
+    this._playerSubscription?.();
+    this._playerSubscription = null;
+    const port = this._voice;
+    if (!port) return;
+    if (take?.running) port.stopRecorder().catch((e: unknown) => print(`stopRecorder error: ${errText(e)}`));
+    port.stopPlayer().catch(() => undefined);
+    void port.close();
   }
 
   _initWebSocket(): void {
@@ -423,6 +482,158 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
       return id.includes('http://') || id.includes('https://') ? id : (this._localFiles.get(id) ?? id);
     });
     return { sources, index };
+  }
+
+  // --- voice ------------------------------------------------------------------------------
+
+  /** The long press began: the microphone permission, then the overlay and the recorder. */
+  async _onHoldStart(): Promise<void> {
+    const take: Take = { released: false, running: false };
+    this._take = take;
+    if (!(await PermissionUtil.requestPermission(null))) return;
+    if (!this.mounted || take.released) return;
+    this.setState(() => (this._isRecording = true));
+    void this._startRecorder(take);
+  }
+
+  /** The finger moved, in CSS pixels of the app column `w` × `h`. */
+  _onHoldMove(x: number, y: number, w: number, h: number): void {
+    if (!this._take) return;
+    const out = !inKeepZone(x, y, w, h);
+    if (out !== this._isOutOfRange) this.setState(() => (this._isOutOfRange = out));
+  }
+
+  /** The long press ended. Before the recorder confirmed its start nothing is stopped here: the late start ends itself. */
+  _onHoldEnd(): void {
+    const take = this._take;
+    if (!take) return;
+    this._take = null;
+    take.released = true;
+    if (take.running) void this._stopRecorder(this._isOutOfRange);
+    this.setState(() => {
+      this._isRecording = false;
+      this._isOutOfRange = false;
+    });
+  }
+
+  async _startRecorder(take: Take): Promise<void> {
+    const port = this._voice;
+    if (!port) {
+      print('startRecorder error: no recorder');
+      return;
+    }
+    try {
+      const t = Date.now();
+      const name = `${t}.m4a`;
+      await port.startRecorder(this._soundDir + name);
+      take.running = true;
+      this._soundName = name;
+      this._recordStartTime = t;
+      if (!this.mounted || take.released) {
+        void this._stopRecorder(true);
+        return;
+      }
+      this._dbPeakSubscription = port.onLevel((db) => this.setState(() => (this._dbPeakLevel = db)));
+      this.setState(() => {
+        this._dbPeakLevel = 0;
+        this._isRecording = true;
+      });
+      this._recordTimer = setTimeout(() => {
+        this._recordTimer = null;
+        void this._stopRecorder(this._isOutOfRange);
+      }, RECORD_LIMIT_MS);
+    } catch (e) {
+      print(`startRecorder error: ${errText(e)}`);
+    }
+  }
+
+  /** Ends the recording; only the first stop of a recording succeeds, so it is handed on once. */
+  async _stopRecorder(isCancel: boolean): Promise<void> {
+    if (this._recordTimer) clearTimeout(this._recordTimer);
+    this._recordTimer = null;
+    this._dbPeakSubscription?.();
+    this._dbPeakSubscription = null;
+    const port = this._voice;
+    if (!port) return;
+    const path = this._soundDir + this._soundName;
+    let file: Blob;
+    try {
+      file = await port.stopRecorder();
+    } catch (e) {
+      print(`stopRecorder error: ${errText(e)}`);
+      return;
+    }
+    // Kept for the page's life, also when cancelled or too short.
+    this._recordings.set(path, file);
+    if (!this.mounted) return;
+    this.setState(() => (this._isRecording = false));
+    if (isCancel) return;
+    const duration = recordingSeconds(Date.now() - this._recordStartTime);
+    if (duration <= 0) {
+      ToastUtil.showShort('说话时间太短');
+      return;
+    }
+    const uuid = this._insertOwn(MessageType.voice, path, null, duration);
+    void this._uploadRecorderAndSendMessage(uuid, path, duration);
+    this._lvJumpBottom();
+  }
+
+  /** The row of the voice last started, wherever newer messages have pushed it; -1 when gone. */
+  get _playingIndex(): number {
+    return this._playingKey === null ? -1 : this._messages.findIndex((m) => voiceKey(m) === this._playingKey);
+  }
+
+  /** Whether a voice bubble shows the playing mark. */
+  isPlayingMessage(m: Message): boolean {
+    return this._isPlaying && this._playingKey !== null && voiceKey(m) === this._playingKey;
+  }
+
+  onPlayback = (listener: () => void): (() => void) => {
+    this._playbackListeners.add(listener);
+    return () => void this._playbackListeners.delete(listener);
+  };
+
+  private _setPlaying(playing: boolean): void {
+    if (playing === this._isPlaying) return;
+    this._isPlaying = playing;
+    for (const l of [...this._playbackListeners]) l();
+  }
+
+  /** A tap on a voice: stops it when it plays, else stops any other (not awaited) and plays this one. */
+  async _startPlayer(index: number, source: string): Promise<void> {
+    const port = this._voice;
+    if (!port) {
+      print('startPlayer error: no player');
+      return;
+    }
+    const key = voiceKey(this._messages[index]);
+    if (key !== null && key === this._playingKey && port.isPlaying()) {
+      await this._stopPlayer();
+      return;
+    }
+    if (port.isPlaying()) void this._stopPlayer();
+    this._playingKey = key;
+    try {
+      await port.startPlayer(playableSource(source));
+      if (!this.mounted) return;
+      this._playerSubscription?.();
+      this._playerSubscription = port.onProgress((p) => this._setPlaying(p.position !== p.duration));
+    } catch (e) {
+      print(`startPlayer error: ${errText(e)}`);
+    }
+  }
+
+  async _stopPlayer(): Promise<void> {
+    const port = this._voice;
+    if (!port) return;
+    try {
+      await port.stopPlayer();
+    } catch (e) {
+      print(`stopPlayer error: ${errText(e)}`);
+    }
+    this._playerSubscription?.();
+    this._playerSubscription = null;
+    this._setPlaying(false);
   }
 
   _copy(m: Message): void {

@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { browserFileChooser } from '../../ui_helper/update_img_video';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { UITool } from '../../ui_helper/ui_tool';
-import { useLongPress } from '../../ui_helper/long_press';
+import { LONG_PRESS_MS, useLongPress } from '../../ui_helper/long_press';
 import { CustomerServiceScreenHelper } from '../util/customer_service_screen_helper';
 import { UIConstants } from '../../utils/ui_constants';
 import { PermissionUtil } from '../util/permission_util';
@@ -18,6 +18,7 @@ import {
   timeHeaderText,
   type OnlineCustomerServicePageProps,
 } from './chat_state';
+import { barLit, LEVEL_BARS } from './voice_messages';
 import './online_customer_service_page.css';
 
 export { _OnlineCustomerServicePageState, type OnlineCustomerServicePageProps };
@@ -33,13 +34,17 @@ const KEYBOARD = 'M3 6h18v12H3zM7 10h.01M11 10h.01M15 10h.01M7 14h10';
 const PLUS_CIRCLE = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM12 8v8M8 12h8';
 const IMAGE = 'M3 3h18v18H3zM8.5 7a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM21 15l-5-5L5 21';
 const CAMERA = 'M23 19a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4l2-3h6l2 3h4a2 2 0 0 1 2 2zM12 9a4 4 0 1 0 0 8a4 4 0 1 0 0-8z';
+const CROSS = 'M18 6L6 18M6 6l12 12';
+const TARGET = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM12 6a6 6 0 1 0 0 12a6 6 0 1 0 0-12zM12 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4z';
+/** Finger travel that still counts as holding still before the long press fires. */
+const HOLD_SLOP = 18;
 
-function Glyph({ d }: { d: string }): ReactElement {
+function Glyph({ d, size = 28 }: { d: string; size?: number }): ReactElement {
   return (
     <svg
       viewBox="0 0 24 24"
-      width="28"
-      height="28"
+      width={size}
+      height={size}
       fill="none"
       stroke="currentColor"
       strokeWidth="2"
@@ -109,18 +114,136 @@ function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m
       </div>
     );
   }
-  if (m.type === MessageType.voice) {
-    const w = sw(112) + (CustomerServiceScreenHelper.screenWidth - 100 - sw(112)) * (m.duration / 30);
-    return (
-      <div className="chat-bubble chat-voice" {...press} style={{ ...style, width: w, fontSize: sp(32) }}>
-        {m.duration}&quot;
-      </div>
-    );
-  }
+  if (m.type === MessageType.voice) return <VoiceBubble s={s} m={m} index={index} style={style} />;
   const text = m.type === MessageType.autoAnswering ? questionOf(m.content) : (m.content ?? '');
   return (
     <div className="chat-bubble" data-testid="chat-text" data-index={index} {...press} style={style}>
       {text}
+    </div>
+  );
+}
+
+/** A voice: a tap plays or stops it; only this bubble redraws as playback moves on. */
+function VoiceBubble({ s, m, index, style }: { s: _OnlineCustomerServicePageState; m: Message; index: number; style: CSSProperties }): ReactElement {
+  const playing = useSyncExternalStore(s.onPlayback, () => s.isPlayingMessage(m));
+  const press = useLongPress(
+    () => void s._startPlayer(index, m.content ?? ''),
+    () => s._copy(m),
+  );
+  const w = sw(112) + (CustomerServiceScreenHelper.screenWidth - 100 - sw(112)) * (m.duration / 30);
+  const mark = playing ? (
+    <span className="chat-voice-mark" data-testid="voice-playing">
+      <Glyph d={TARGET} size={sw(40)} />
+    </span>
+  ) : null;
+  const own = m.isReceived === 0;
+  return (
+    <div
+      className="chat-bubble chat-voice"
+      data-testid="chat-voice"
+      data-playing={playing ? '1' : '0'}
+      {...press}
+      style={{ ...style, width: w, height: sw(70), fontSize: sp(32) }}
+    >
+      {own ? null : mark}
+      {m.duration}&quot;
+      {own ? mark : null}
+    </div>
+  );
+}
+
+/** The middle of the input bar in voice mode: a long press records, pointer captured until release. */
+function HoldToTalk({ s }: { s: _OnlineCustomerServicePageState }): ReactElement {
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout> | null; pressed: boolean; x: number; y: number }>({ timer: null, pressed: false, x: 0, y: 0 });
+  const end = () => {
+    const h = hold.current;
+    if (h.timer) clearTimeout(h.timer);
+    h.timer = null;
+    if (!h.pressed) return;
+    h.pressed = false;
+    s._onHoldEnd();
+  };
+  useEffect(() => end, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const text = !s._isRecording ? '按住 说话' : s._isOutOfRange ? '松开手指，取消发送' : '松开 结束';
+  return (
+    <div
+      className="chat-hold"
+      data-testid="chat-hold"
+      role="button"
+      style={{ fontSize: sp(30), background: s._isRecording ? '#ddd' : undefined }}
+      onContextMenu={(e) => e.preventDefault()}
+      onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        end();
+        const h = hold.current;
+        h.x = e.clientX;
+        h.y = e.clientY;
+        h.timer = setTimeout(() => {
+          h.timer = null;
+          h.pressed = true;
+          void s._onHoldStart();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerMove={(e) => {
+        const h = hold.current;
+        if (h.pressed) {
+          const col = (document.getElementById('root') ?? document.body).getBoundingClientRect();
+          s._onHoldMove(e.clientX - col.left, e.clientY - col.top, col.width, col.height);
+        } else if (h.timer && (Math.abs(e.clientX - h.x) > HOLD_SLOP || Math.abs(e.clientY - h.y) > HOLD_SLOP)) {
+          clearTimeout(h.timer);
+          h.timer = null;
+        }
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onLostPointerCapture={end}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** Over the chat while recording: the microphone with its level bars, or the cancel cross. */
+function RecordingOverlay({ s }: { s: _OnlineCustomerServicePageState }): ReactElement {
+  const W = CustomerServiceScreenHelper.screenWidth;
+  return (
+    <div className="chat-recording" data-testid="voice-overlay">
+      <div className="chat-recording-box" style={{ width: 0.48 * W, height: 0.48 * W, borderRadius: sw(40) }}>
+        <div className="chat-recording-top" style={{ height: 0.25 * W }}>
+          {s._isOutOfRange ? (
+            <Glyph d={CROSS} size={0.25 * W} />
+          ) : (
+            <>
+              <Glyph d={MIC} size={0.22 * W} />
+              <div className="chat-recording-bars" style={{ height: 0.166 * W }}>
+                {LEVEL_BARS.map((b) => {
+                  const lit = barLit(s._dbPeakLevel, b.above);
+                  return (
+                    <span
+                      key={b.above}
+                      data-testid="voice-bar"
+                      data-lit={lit ? '1' : '0'}
+                      style={{ width: b.width * W, height: 0.011 * W, background: lit ? '#fff' : argb(0x55ffffff) }}
+                    />
+                  );
+                })}
+              </div>
+            </>
+          )}
+        </div>
+        <div
+          className="chat-recording-hint"
+          data-testid="voice-hint"
+          style={{
+            marginTop: 0.03 * W,
+            fontSize: sp(28),
+            background: s._isOutOfRange ? argb(0xff923331) : undefined,
+            borderRadius: sw(8),
+          }}
+        >
+          {s._isOutOfRange ? '松开手指，取消发送' : '手指上滑，取消发送'}
+        </div>
+      </div>
     </div>
   );
 }
@@ -229,9 +352,7 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
               }}
             />
           ) : (
-            <button type="button" className="chat-hold">
-              按住 说话
-            </button>
+            <HoldToTalk s={s} />
           )}
         </div>
         {s._isTextMode && s._hasText ? (
@@ -268,6 +389,7 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
           </button>
         </div>
       ) : null}
+      {s._isRecording ? <RecordingOverlay s={s} /> : null}
     </div>
   );
 }

@@ -16,6 +16,7 @@ import {
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
 import { WebSecureStore } from './web_secure_store';
+import type { VoicePort } from './voice_port';
 import { print } from '../util_log';
 
 /**
@@ -226,6 +227,11 @@ export class BrowserHost implements NativeHost {
     } catch (e) {
       return { error: e instanceof Error ? e.message : String(e) };
     }
+  }
+
+  async createVoicePort(): Promise<VoicePort> {
+    const [{ BrowserVoicePort }, { inOrder }] = await Promise.all([import('./browser_voice'), import('./voice_port')]);
+    return inOrder(new BrowserVoicePort());
   }
 
   private async _browserPermission(permission: 'camera' | 'location' | 'microphone'): Promise<PermissionState> {

@@ -20,6 +20,8 @@ import {
   blobToBase64,
   DOCUMENTS_FOLDER,
 } from './native_host';
+import type { VoicePlugin } from './capacitor_voice';
+import type { VoicePort } from './voice_port';
 
 /**
  * The phone host's plugin. The native side implements these under the plugin name
@@ -238,6 +240,12 @@ export class CapacitorHost implements NativeHost {
     } catch (e) {
       return { error: (e as PluginError)?.message ?? String(e) };
     }
+  }
+
+  async createVoicePort(): Promise<VoicePort> {
+    const [{ CapacitorVoicePort }, { inOrder }] = await Promise.all([import('./capacitor_voice'), import('./voice_port')]);
+    // The recorder and player calls live on the same plugin; their surface is declared beside them.
+    return inOrder(new CapacitorVoicePort(this.plugin as unknown as VoicePlugin, this.platform));
   }
 
   /** Plugin failures reach callers as the channel's own exceptions. */

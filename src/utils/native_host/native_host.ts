@@ -1,3 +1,5 @@
+import type { VoicePort } from './voice_port';
+
 /** The native host application's side of the user channel and the two event channels. */
 export type HostPlatform = 'android' | 'ios' | 'web';
 
@@ -144,6 +146,8 @@ export interface NativeHost {
   wxPay(request: WeChatPayRequest): Promise<boolean>;
   /** The WeChat SDK's response stream; returns the cancel function. */
   wxResponses(listener: (response: WeChatResponse) => void): () => void;
+  /** A fresh audio recorder and player for one screen, its calls completed in the order issued. */
+  createVoicePort(): Promise<VoicePort>;
 }
 
 /** The client's names for the app's own folder on external storage (Android) and its documents folder (iOS). */

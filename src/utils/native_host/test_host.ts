@@ -17,6 +17,8 @@ import {
   type WeChatResponse,
 } from './native_host';
 import { showExitedScreen } from './exit_screen';
+import { TestVoice, type TestVoiceConfig } from './test_voice';
+import { inOrder, type VoicePort } from './voice_port';
 
 export type ScriptedAnswer = { value: unknown } | { error: { code: string; message?: string } } | { missing: true };
 
@@ -43,6 +45,8 @@ export interface TestHostConfig {
   wxInstalled?: boolean;
   /** What the next scans read, in order; a scan with none left waits for `answerScan`. */
   scans?: ScanAnswer[];
+  /** The recorder and player's script. */
+  voice?: TestVoiceConfig;
 }
 
 export interface RecordedCall {
@@ -283,5 +287,15 @@ export class TestHost implements NativeHost {
 
   callsOf(method: string): RecordedCall[] {
     return this.calls.filter((c) => c.method === method);
+  }
+
+  /** The scriptable recorder and player (one for the host's life; each screen gets it in order). */
+  get voice(): TestVoice {
+    return (this._voice ??= new TestVoice(this.calls, this.platform, this.config.voice));
+  }
+  private _voice: TestVoice | null = null;
+
+  async createVoicePort(): Promise<VoicePort> {
+    return inOrder(this.voice);
   }
 }
