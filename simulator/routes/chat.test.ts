@@ -7,7 +7,7 @@ async function setup() {
   const token = state.issueToken(user);
   const call = (method: 'POST' | 'PUT', url: string, payload: object, bearer: string | null = token) =>
     app.inject({ method, url: `/chat/message/v1/chat/${url}`, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {} });
-  return { app, user, call };
+  return { app, user, call, token };
 }
 
 describe('chat server', () => {
@@ -44,6 +44,38 @@ describe('chat server', () => {
     });
     expect((await count()).data.unread_count).toBe(0);
     expect(await (await call('POST', 'app_last_info', { user_id: 'someone else', user_type: 'xf' })).json()).toMatchObject({ code: 1 });
+    await app.close();
+  });
+
+  it('voices: a recording is served back with the type it was sent with; history voices are WAV tones of their length', async () => {
+    const { app, user, call, token } = await setup();
+    const boundary = 'XvoiceX';
+    const payload = [
+      '--' + boundary,
+      'Content-Disposition: form-data; name="file"; filename="U1_1700000000000.m4a"',
+      'Content-Type: audio/mp4',
+      '',
+      'aac-bytes',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n');
+    const up = await app.inject({
+      method: 'POST',
+      url: '/chat/message/v1/chat/upload',
+      payload,
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    const served = await app.inject({ method: 'GET', url: new URL(up.json().data).pathname });
+    expect([served.headers['content-type'], served.body]).toEqual(['audio/mp4', 'aac-bytes']);
+
+    const list = (await call('POST', 'ws/list', { user_id: user.userId, platform: 'xf', page_size: 100, msg_id: 0 })).json().data.list;
+    const voice = JSON.parse(list.find((r: { msg_type: string }) => r.msg_type === 'voice').msg_body);
+    const tone = await app.inject({ method: 'GET', url: new URL(voice.media_id).pathname });
+    expect(tone.headers['content-type']).toBe('audio/wav');
+    // 8 kHz, 16-bit mono after a 44-byte header.
+    expect(tone.rawPayload.length).toBe(44 + voice.duration * 16_000);
+    expect(tone.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
+    expect((await app.inject({ method: 'GET', url: '/chat/message/v1/chat/media/tone/31.wav' })).statusCode).toBe(404);
     await app.close();
   });
 });

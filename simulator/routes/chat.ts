@@ -40,7 +40,31 @@ interface ChatControl {
 const control = (ctx: SimContext): ChatControl =>
   ctx.state.store('chat.control', () => ({ withholdEcho: false, echoDelayMs: 0, refuseUntil: 0, frames: [], withheld: new Map() }));
 const sockets = (ctx: SimContext): Map<string, Set<WebSocket>> => ctx.state.store('chat.sockets', () => new Map<string, Set<WebSocket>>());
-const uploads = (ctx: SimContext): Map<string, Buffer> => ctx.state.store('chat.uploads', () => new Map<string, Buffer>());
+const uploads = (ctx: SimContext): Map<string, { data: Buffer; type: string }> =>
+  ctx.state.store('chat.uploads', () => new Map<string, { data: Buffer; type: string }>());
+
+/** A tone of `seconds` as 8 kHz mono 16-bit WAV: customer service's voices. */
+export function toneWav(seconds: number): Buffer {
+  const rate = 8000;
+  const samples = Math.round(rate * seconds);
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  return wav;
+}
+/** Served voices are tones of 1 to 30 s. */
+const TONE = /^tone\/([1-9]|[12]\d|30)\.wav$/;
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** Beijing time, whatever the machine's zone. */
@@ -78,6 +102,14 @@ const TEXTS_KEFU = [
 ];
 const TEXTS_XF = ['你好，烟感一直报警怎么办？', '终端编号是 QV20240518', '好的，谢谢', '今天能来人看看吗？', '电气火灾探测器显示离线'];
 
+const voiceBody = (req: FastifyRequest, seconds: number) => ({
+  media_id: mediaUrl(req, `tone/${seconds}.wav`),
+  media_crc32: 0,
+  hash: 0,
+  fsize: 0,
+  duration: seconds,
+});
+
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 }
@@ -94,7 +126,7 @@ function seedHistory(req: FastifyRequest): Row[] {
     let msg_type = 'text';
     let body: unknown = { extras: {}, text: (fromXf ? TEXTS_XF : TEXTS_KEFU)[i % 5] };
     if (k === 4) [msg_type, body] = ['image', { media_id: mediaUrl(req, PICTURES[i % 3]), media_crc32: 0, width: 0, height: 0, fsize: 0, format: 'jpg' }];
-    else if (k === 7) [msg_type, body] = ['voice', { media_id: mediaUrl(req, 'voice.aac'), media_crc32: 0, hash: 0, fsize: 0, duration: 3 + (i % 20) }];
+    else if (k === 7) [msg_type, body] = ['voice', voiceBody(req, 3 + (i % 20))];
     else if (k === 9) [msg_type, body] = ['keyword_list', { list: KEYWORDS }];
     else if (k === 10) [msg_type, body] = ['auto_answered', { text: KEYWORDS[i % 3].answer }];
     rows.push({
@@ -167,17 +199,20 @@ export async function registerChat(app: FastifyInstance, ctx: SimContext): Promi
     const file = req.simFiles.find((f) => f.field === 'file');
     if (!file) return reply.code(400).send({ code: 400, message: 'no file' });
     const name = `${Date.now()}_${file.filename.replace(/[^\w.-]/g, '')}`;
-    uploads(ctx).set(name, file.data);
+    uploads(ctx).set(name, { data: file.data, type: file.mimetype || 'application/octet-stream' });
     return { code: 0, message: 'success', data: mediaUrl(req, `up/${name}`) };
   });
 
   app.get('/chat/message/v1/chat/media/*', async (req, reply) => {
     const name = (req.params as { '*': string })['*'];
     if (name.startsWith('up/')) {
-      const data = uploads(ctx).get(name.slice(3));
-      if (!data) return reply.code(404).send('not found');
-      return reply.type('image/jpeg').send(data);
+      const up = uploads(ctx).get(name.slice(3));
+      if (!up) return reply.code(404).send('not found');
+      // Served as it was sent: a picture or a recording.
+      return reply.type(up.type).send(up.data);
     }
+    const tone = TONE.exec(name);
+    if (tone) return reply.type('audio/wav').send(toneWav(Number(tone[1])));
     if (!PICTURES.includes(name)) return reply.code(404).send('not found');
     return reply.type('image/jpeg').send(readFileSync(picturesDir + name));
   });
@@ -220,6 +255,8 @@ export async function registerChat(app: FastifyInstance, ctx: SimContext): Promi
       if (type === 'auto_answering') {
         const picked = KEYWORDS.find((k) => k.id === body?.id);
         setTimeout(() => kefuSays(req, userId, 'auto_answered', { text: picked?.answer ?? '暂未找到答案，请联系人工客服。' }), 500);
+      } else if (type === 'voice') {
+        setTimeout(() => kefuSays(req, userId, 'voice', voiceBody(req, 2)), 1000);
       } else if (type === 'text' && /报警|收费/.test(String(body?.text ?? ''))) {
         setTimeout(() => kefuSays(req, userId, 'keyword_list', { list: KEYWORDS }), 500);
       } else {
@@ -254,6 +291,12 @@ export async function registerChat(app: FastifyInstance, ctx: SimContext): Promi
     const p = req.simParams;
     pushTo(p.userId, p.frame);
     return { sockets: sockets(ctx).get(p.userId)?.size ?? 0 };
+  });
+  /** Customer service sends a voice of `seconds` (a tone) to `userId`. */
+  app.post('/__sim/chat/kefu-voice', async (req) => {
+    const p = req.simParams;
+    kefuSays(req, p.userId, 'voice', voiceBody(req, Math.min(30, Math.max(1, Math.round(Number(p.seconds)) || 3))));
+    return { ok: true };
   });
   app.post('/__sim/chat/drop', async (req) => {
     const set = sockets(ctx).get(req.simParams.userId) ?? new Set();
