@@ -39,6 +39,7 @@ import { registerReports } from './reports';
 import { registerNotices } from './notices';
 import { registerRenewal } from './renewal';
 import { registerCameras } from './cameras';
+import { registerAiBox } from './ai_box';
 import { registerPublicity } from './publicity';
 import { registerCreditShop } from './credit_shop';
 import { registerEmergency } from './emergency';
@@ -88,6 +89,7 @@ export const routeModules: RouteModule[] = [
   registerNotices,
   registerRenewal,
   registerCameras,
+  registerAiBox,
   registerPublicity,
   registerCreditShop,
   registerEmergency,

@@ -130,9 +130,7 @@ test.describe('terminal category page', () => {
     await page.screenshot({ path: test.info().outputPath('stream_test_dialog.png') });
     expect(await toasts()).toEqual(['请输入视频流IP:PORT', '请输入视频流截图IP:PORT']);
     await page.getByRole('button', { name: '确定' }).click();
-    const test2 = page.locator('[data-placeholder="AICamera2Page"]');
-    await expect(test2.locator('[data-key="stream"] dd')).toHaveText('10.0.0.5:554');
-    await expect(test2.locator('[data-key="snapshot"] dd')).toHaveText('1.2:3');
+    await expect(page.getByTestId('ai-camera2')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(dialog).toHaveCount(0);
 

@@ -275,7 +275,7 @@ export class _MonitoringCategoryPageState extends State<object> {
     this._dialog?.close();
     UIConstants.aiCameraIP = stream;
     UIConstants.aiImgIP = snapshot;
-    void navigator().push(<AICamera2Page stream={stream} snapshot={snapshot} />);
+    void navigator().push(<AICamera2Page cameraIP={stream} imgIP={snapshot} />);
   }
 }
 
