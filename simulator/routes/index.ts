@@ -44,6 +44,7 @@ import { registerPublicity } from './publicity';
 import { registerCreditShop } from './credit_shop';
 import { registerEmergency } from './emergency';
 import { registerFireStation } from './fire_station';
+import { registerFireStationSites } from './fire_station_sites';
 import { registerSettings } from './settings';
 
 export type RouteModule = (app: FastifyInstance, ctx: SimContext) => Promise<void> | void;
@@ -94,5 +95,6 @@ export const routeModules: RouteModule[] = [
   registerCreditShop,
   registerEmergency,
   registerFireStation,
+  registerFireStationSites,
   registerSettings,
 ];

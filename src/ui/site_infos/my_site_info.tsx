@@ -1,6 +1,66 @@
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { DataManager } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
+import { State, useScreenState } from '../../framework/state';
+import { text } from '../../service/call';
+import { fetchStationById, type Station } from './site_api';
+import { centredSpinner, NONE } from './site_common';
+import { buildSiteInfo } from './site_view';
 
+export enum siteInfoStatus {
+  loading = 'loading',
+  empty = 'empty',
+  complete = 'complete',
+}
+
+export class _MySiteInfoState extends State<object> {
+  _status: siteInfoStatus = siteInfoStatus.loading;
+  _station: Station | null = null;
+  private readonly _latest = new Latest();
+
+  override initState(): void {
+    void this._fetchMySiteInfo();
+  }
+
+  override dispose(): void {
+    this._latest.cancel();
+  }
+
+  /** The signed-in member's station, read now: the monitor may have stored it meanwhile. */
+  async _fetchMySiteInfo(): Promise<void> {
+    const current = this._latest.begin();
+    const stationId = text(DataManager.currentStaff.stationId);
+    // Without a station there is nothing to ask for.
+    if (stationId === '') {
+      this._apply(null);
+      return;
+    }
+    const r = await fetchStationById(stationId);
+    if (!this.mounted || !current()) return;
+    this._apply(r.ok ? r.data : null);
+  }
+
+  private _apply(station: Station | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._station = station;
+      this._status = station ? siteInfoStatus.complete : siteInfoStatus.empty;
+    });
+  }
+}
+
+/** The tab "站点": the signed-in member's own station. */
 export function MySiteInfo(): ReactElement {
-  return <PlaceholderPage name="MySiteInfo" title="站点信息" />;
+  const s = useScreenState(() => new _MySiteInfoState(), {});
+  const _loadWdt = (): ReactElement => {
+    if (s._status === siteInfoStatus.loading) return centredSpinner();
+    if (s._status === siteInfoStatus.empty || !s._station) return <div className="si-empty">暂无站点信息</div>;
+    const own = s._station.stationId ?? '';
+    return buildSiteInfo(s._station, { listId: own, missingChargerPhone: NONE });
+  };
+  return (
+    <div className="si-tab si-scroll" data-testid="my-site-info">
+      {_loadWdt()}
+    </div>
+  );
 }

@@ -1,6 +1,92 @@
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { useScreenState } from '../../framework/state';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { ScreenUtil, sw } from '../../utils/screen_util';
+import { Util } from '../../utils/util';
+import type { Station } from './site_api';
+import { centredSpinner, searchRowSizes, stationRow } from './site_common';
+import { StationListState } from './station_list_state';
 
+export class _SiteSearchState extends StationListState {
+  readonly tag = 'SiteSearch';
+  _searchText = '';
+
+  protected override get searchName(): string {
+    return this._searchText;
+  }
+
+  /** Typing only keeps the text; the icon searches. */
+  _onChanged(text: string): void {
+    this.setState(() => (this._searchText = text));
+  }
+
+  _search(): void {
+    Util.log(this.tag, `curStr:${this._searchText}`);
+    void this._doGetStation();
+  }
+
+  /** A pull lists every station again, whatever was searched before. */
+  protected override beforeRefresh(): void {
+    if (this.mounted) this.setState(() => (this._searchText = ''));
+  }
+}
+
+/** Tapping outside the field closes the keyboard. */
+function blurOutsideField(target: EventTarget): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== target && active.tagName === 'INPUT') active.blur();
+}
+
+/** The search tab: a search bar over the stations, one request per tap on the icon. */
 export function SiteSearch(): ReactElement {
-  return <PlaceholderPage name="SiteSearch" title="站点搜索" />;
+  const s = useScreenState(() => new _SiteSearchState(), {});
+  if (s._loading) return centredSpinner();
+
+  const buildSearch = (): ReactElement => (
+    <div className="si-search" style={{ width: `calc(100% - 28px)` }}>
+      <div className="si-search-box">
+        <input
+          className="si-search-input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="请输入信息搜索"
+          value={s._searchText}
+          onChange={(e) => s._onChanged(e.target.value)}
+          onKeyDown={(e) => {
+            // The keyboard's submit searches nothing: only the icon does.
+            if (e.key === 'Enter') e.preventDefault();
+          }}
+        />
+        <button type="button" className="si-search-icon" aria-label="搜索" onClick={() => s._search()}>
+          <img src="assetss/search_icon.png" alt="" style={{ width: sw(70), height: sw(70) }} />
+        </button>
+      </div>
+    </div>
+  );
+
+  const buildItem = (st: Station): ReactElement => <>{stationRow(st, searchRowSizes(), () => s._open(st))}</>;
+
+  return (
+    <div
+      className="si-search-page"
+      data-testid="site-search"
+      style={{ height: ScreenUtil.screenHeight > 0 ? ScreenUtil.screenHeight - 100 : undefined }}
+      onClick={(e) => blurOutsideField(e.target)}
+    >
+      {buildSearch()}
+      <div className="si-divider" />
+      <PagedListView
+        className="si-list"
+        items={s.stations}
+        renderRow={buildItem}
+        rowKey={(st, i) => st.stationId ?? `#${i}`}
+        estimateRowHeight={sw(200)}
+        onRefresh={() => s._handleRefresh()}
+        hasMore={false}
+        empty={null}
+        failed={s.paging.failedFirst}
+        onRetry={() => void s._handleRefresh()}
+      />
+    </div>
+  );
 }

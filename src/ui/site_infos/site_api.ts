@@ -1,0 +1,138 @@
+import { GlobalConfig, resolveSetting } from '../../global_config';
+import { call, Envelopes, exchange, readReply, type Decoder, type Reply, type Request } from '../../service/call';
+import { dataListOf, record, str, v } from '../../service/decode';
+
+/** The station service's family: `code` the number 200. */
+const FOREGROUND = '/velmorPro/foreground/';
+
+/** One micro fire station; every member may be missing. */
+export interface Station {
+  stationId: string | null;
+  stationName: string | null;
+  stationType: string | null;
+  address: string | null;
+  chargerName: string | null;
+  chargerPhone: string | null;
+  tel: string | null;
+}
+
+const stationRow = record({
+  stationId: str,
+  stationName: str,
+  stationType: str,
+  address: str,
+  chargerName: str,
+  chargerPhone: str,
+  tel: str,
+});
+
+/** One row of a station's staff. The duty value is kept as sent: only the number 1 means on duty. */
+export interface StaffRow {
+  staffId: string | null;
+  staffName: string | null;
+  staffPhone: string | null;
+  photoPath: string | null;
+  is_onduty?: unknown;
+}
+
+const staffRow = record({ staffId: str, staffName: str, staffPhone: str, photoPath: str, is_onduty: v.optional(v.unknown()) });
+
+/** One staff member's card. */
+export interface StaffDetail {
+  staffName: string | null;
+  isOnduty: unknown;
+  staffPhone: string | null;
+  gender: string | null;
+  userRole: string | null;
+  /** Milliseconds since the epoch, or null when the record has none. */
+  createTime: number | null;
+  cardNum: string | null;
+  stationName: string | null;
+  photoPath: string | null;
+}
+
+const detailRow = v.pipe(
+  record({
+    staffName: str,
+    isOnduty: v.optional(v.unknown()),
+    staffPhone: str,
+    gender: str,
+    userRole: str,
+    // A date record whose `time` is not a number reads as no date, not as a broken reply.
+    createDate: v.nullish(v.unknown()),
+    cardNum: str,
+    stationName: str,
+    photoPath: str,
+  }),
+  v.transform(({ createDate, ...r }): StaffDetail => {
+    const t = createDate !== null && typeof createDate === 'object' ? (createDate as { time?: unknown }).time : undefined;
+    return {
+      staffName: r.staffName,
+      isOnduty: r.isOnduty,
+      staffPhone: r.staffPhone,
+      gender: r.gender,
+      userRole: r.userRole,
+      createTime: typeof t === 'number' && Number.isFinite(t) ? t : null,
+      cardNum: r.cardNum,
+      stationName: r.stationName,
+      photoPath: r.photoPath,
+    };
+  }),
+);
+
+export const stationRows: Decoder<Station[]> = dataListOf(stationRow);
+export const staffRows: Decoder<StaffRow[]> = dataListOf(staffRow);
+const detailRows: Decoder<StaffDetail[]> = dataListOf(detailRow);
+
+/** The first record of `data`, or null when the list is empty (a reply that found nothing). */
+export const firstStation = (json: unknown): Station | null => (stationRows(json) ?? [])[0] ?? null;
+export const firstStaff = (json: unknown): StaffDetail | null => (detailRows(json) ?? [])[0] ?? null;
+
+/** Ids come from other screens and the native map: they travel percent-encoded like any value. */
+function foreground(endpoint: string, query: Request['query']): Request {
+  return { web: true, path: `${FOREGROUND}${endpoint}`, query, token: true };
+}
+
+/** The stations whose name holds `name` ("" for all), one page of at most 200; `onBody` sees every reply body as it came. */
+export async function fetchStations(name: string, onBody?: (body: string) => void): Promise<Reply<Station[]>> {
+  const { status, body } = await exchange(
+    foreground('getStation.do', [
+      ['stationName', name],
+      ['page', 1],
+      ['limit', 200],
+    ]),
+  );
+  onBody?.(body);
+  return readReply(status, body, Envelopes.Code200, stationRows);
+}
+
+/** One station; `data` null when the service knows no such station. */
+export function fetchStationById(stationId: string): Promise<Reply<Station | null>> {
+  return call(foreground('getStationById.do', [['stationId', stationId]]), Envelopes.Code200, firstStation);
+}
+
+export const STAFF_PAGE_SIZE = 100;
+
+/** The first 100 members of a station. */
+export function fetchStaffList(stationId: string): Promise<Reply<StaffRow[]>> {
+  return call(
+    foreground('getStaff.do', [
+      ['stationId', stationId],
+      ['page', 1],
+      ['limit', STAFF_PAGE_SIZE],
+    ]),
+    Envelopes.Code200,
+    staffRows,
+  );
+}
+
+/** One member's card; `data` null when the reply holds none. */
+export function fetchStaffById(staffId: string): Promise<Reply<StaffDetail | null>> {
+  return call(foreground('getStaffById.do', [['staffId', staffId]]), Envelopes.Code200, firstStaff);
+}
+
+/** The picture shown for members without one of their own (a build setting; by default under the service host). */
+export function placeholderAvatar(): string {
+  const setting = resolveSetting((import.meta.env as Record<string, string | undefined>).VITE_STAFF_AVATAR_URL);
+  return setting || `${GlobalConfig.BASE_IP}/velmorPro/static/staff_avatar.svg`;
+}
