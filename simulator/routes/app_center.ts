@@ -29,7 +29,8 @@ export interface AppCenterStore {
   handleCode: number;
   /** The not-started work-order count; null leaves the work-order list endpoint to answer. */
   workOrderCount: CountAnswer | null;
-  complaintCount: CountAnswer;
+  /** The untreated-ticket count; null leaves the ticket list endpoint to answer. */
+  complaintCount: CountAnswer | null;
 }
 
 export const DUTY_STAFF = ['客服小王', '客服小李', '张敏', '刘婷'] as const;
@@ -80,7 +81,7 @@ export function appCenterStore(state: SimState): AppCenterStore {
     signHisCode: 200,
     handleCode: 200,
     workOrderCount: null,
-    complaintCount: 3,
+    complaintCount: null,
   }));
 }
 
@@ -108,7 +109,7 @@ function recordedHandlings(state: SimState): Handling[] {
 /** "yyyy-MM-dd HH:mm:ss" texts compare as times. */
 const inRange = (t: string, start: string, end: string): boolean => (!start || t >= start) && (!end || t <= end);
 
-function countReply(answer: CountAnswer): Record<string, unknown> {
+export function countReply(answer: CountAnswer): Record<string, unknown> {
   if (answer === 'code500') return { code: 500, msg: '查询失败' };
   if (answer === 'missing') return { code: 200, msg: '成功' };
   return { code: 200, msg: '成功', count: answer };
@@ -150,11 +151,6 @@ export async function registerAppCenter(app: FastifyInstance, ctx: SimContext): 
     const all = [...recordedHandlings(ctx.state), ...store.handlings];
     const data = all.filter((h) => h.userName.includes(name) && h.terminalNo.includes(terminalNo) && inRange(h.createDate, p.start ?? '', p.end ?? ''));
     return { code: 200, msg: '成功', data };
-  });
-
-  app.post('/velmorPro/feedBack/getFeedBackInfo.do', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
-    return countReply(appCenterStore(ctx.state).complaintCount);
   });
 
   // The count request of the work orders (limit 0) answers the count a test set, when one is set.

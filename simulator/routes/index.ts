@@ -44,6 +44,7 @@ import { registerPublicity } from './publicity';
 import { registerCreditShop } from './credit_shop';
 import { registerEmergency } from './emergency';
 import { registerFireStation } from './fire_station';
+import { registerFeedback } from './feedback';
 import { registerFireStationSites } from './fire_station_sites';
 import { registerSettings } from './settings';
 
@@ -95,6 +96,7 @@ export const routeModules: RouteModule[] = [
   registerCreditShop,
   registerEmergency,
   registerFireStation,
+  registerFeedback,
   registerFireStationSites,
   registerSettings,
 ];

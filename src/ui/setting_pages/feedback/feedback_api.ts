@@ -1,0 +1,97 @@
+import type { JsonMap } from '../../../data/data_manager';
+import { call, Envelopes, exchange, type Decoder, type Reply } from '../../../service/call';
+import { anyMap, dataListOf } from '../../../service/decode';
+
+/** One ticket, the decoded object itself: the list, the detail page and the reply form share it. */
+export type Ticket = JsonMap;
+/** One message of a ticket's thread. */
+export type TicketReply = JsonMap;
+
+const B = '/velmorPro/feedBack/';
+
+/** The rows of `data` as the objects they came as (missing: none; a row that is no object: undecodable). */
+const rows: Decoder<JsonMap[]> = dataListOf(anyMap);
+
+export interface TicketQuery {
+  page: number;
+  limit: number;
+  /** "" for every type, else "1" to "6". */
+  type: string;
+  /** A handler's tab (0, 1, 2) or "" for the customer's list. */
+  reserve1: number | '';
+  /** Contact or ticket number, trimmed by the caller. */
+  liketelNo: string;
+}
+
+/** One page of tickets. */
+export function fetchTickets(q: TicketQuery): Promise<Reply<Ticket[]>> {
+  const params = { page: q.page, limit: q.limit, type: q.type, reserve1: q.reserve1, liketelNo: q.liketelNo };
+  return call({ web: true, path: `${B}getFeedBackInfo.do`, params, token: true }, Envelopes.Code200, rows);
+}
+
+/** The ticket of this number read again (a page of one). */
+export function refetchTicket(feedbackNo: string): Promise<Reply<Ticket[]>> {
+  const params = { page: 1, limit: 1, feedbackNo };
+  return call({ web: true, path: `${B}getFeedBackInfo.do`, params, token: true }, Envelopes.Code200, rows);
+}
+
+/** The thread of a ticket; the token goes last, so the service can tell whose ticket it shows. */
+export function fetchReplies(id: string): Promise<Reply<TicketReply[]>> {
+  return call({ web: true, path: `${B}getReplyById.do`, params: { id }, token: true }, Envelopes.Code200, rows);
+}
+
+/** The customer's rating, 1 to 5, sent as text. */
+export function updateStar(id: string, star: number): Promise<Reply<true>> {
+  return call({ web: true, path: `${B}updatestar.do`, params: { id, star: String(star) }, token: true }, Envelopes.Code200, () => true);
+}
+
+/**
+ * The forms' outcome: HTTP 200 is done unless the body is an object whose `code` is there and is
+ * not 200 (the ticket services refuse that way); any other status, or no reply, failed.
+ */
+export function submitAccepted(status: number, body: string): boolean {
+  if (status !== 200) return false;
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return true;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return true;
+  const code = (json as JsonMap).code;
+  return code === undefined || code === null || code === 200;
+}
+
+export interface NewTicket {
+  /** Photo addresses joined by "|" ("" without photos). */
+  img: string;
+  type: number;
+  userTel: string;
+  reserve2: string;
+  reason: string;
+}
+
+/** Files a ticket; the texts go as typed. */
+export async function addFeedback(t: NewTicket): Promise<boolean> {
+  const params = { img: t.img, type: t.type, userTel: t.userTel, reserve2: t.reserve2, reason: t.reason };
+  const { status, body } = await exchange({ web: true, path: `${B}addFeedback.do`, params, token: true });
+  return submitAccepted(status, body);
+}
+
+export interface TicketMessage {
+  id: string;
+  /** 1 a handler's reply (handled), 0 a customer's question (untreated again). */
+  reserve1: 0 | 1;
+  /** 2 a handler, 1 the customer. */
+  status: 1 | 2;
+  imgUrl: string;
+  replyContent: string;
+  replyName: string;
+}
+
+/** Adds a message to the thread; the token goes last, so the service checks who writes. */
+export async function sendTicketMessage(m: TicketMessage): Promise<boolean> {
+  const params = { id: m.id, reserve1: m.reserve1, status: m.status, imgUrl: m.imgUrl, replyContent: m.replyContent, replyName: m.replyName };
+  const { status, body } = await exchange({ web: true, path: `${B}setFeedbackStatus.do`, params, token: true });
+  return submitAccepted(status, body);
+}

@@ -1,0 +1,118 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { ChangeNotifier, useNotifier } from '../../../framework/state';
+import { Photo, UITool, type ImageSource } from '../../../ui_helper/ui_tool';
+import { UploadUtilSTS } from '../../../utils/upload_util_sts';
+import { Util } from '../../../utils/util';
+import { extensionOf, imageChooser, limitSize } from '../../equipment/ui_helper/pick_image';
+
+export const MAX_PHOTOS = 3;
+const TAG = 'FeedbackPhotos';
+
+/** The new name of a picked picture: the time in ms and the picture's own extension. */
+export const feedbackPhotoName = (original: string, ms: number): string => `FeedbackPhoto_${ms}${extensionOf(original)}`;
+
+/** The photos of a ticket form: up to three local pictures, picked one at a time and uploaded together. */
+export class FeedbackPhotos extends ChangeNotifier {
+  photos: File[] = [];
+  /** Set by the source sheet, read by the picker, cleared when it returns. */
+  source: ImageSource | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {
+    super();
+  }
+
+  /** One picture: source sheet, permission, picker (within 1500 × 1500), then its new name. */
+  async getImage(): Promise<void> {
+    await UITool.showImageSourceChoice((s) => (this.source = s));
+    const source = this.source;
+    if (!source) return;
+    if (!(await Util.requestCameraAndStorage(null, source))) {
+      this.source = null;
+      return;
+    }
+    const files = await imageChooser.current.pick('image', source === 'camera');
+    this.source = null;
+    const picked = files?.[0];
+    if (!picked) return;
+    const bytes = await limitSize(picked);
+    const file = new File([bytes], feedbackPhotoName(picked.name, this.now()), { type: bytes.type || picked.type });
+    Util.log(TAG, `orinSize:${picked.size} ${picked.name}`);
+    Util.log(TAG, `newSize: ${file.size}`);
+    Util.log(TAG, `newName: ${file.name}`);
+    if (this.photos.length >= MAX_PHOTOS) return;
+    this.photos = [...this.photos, file];
+    this.notifyListeners();
+  }
+
+  remove(file: File): void {
+    this.photos = this.photos.filter((f) => f !== file);
+    this.notifyListeners();
+  }
+
+  /** The addresses joined by "|" in order ("" without photos), or null when an upload failed. */
+  async upload(): Promise<string | null> {
+    const urls = await UploadUtilSTS.multipleFileUpload(this.photos);
+    return urls === undefined ? null : urls;
+  }
+}
+
+function LocalPicture({ file }: { file: File }): ReactElement {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return url ? <img className="fb-photo-img" src={url} alt={file.name} /> : <span className="fb-photo-img" />;
+}
+
+/** The photo grid of both ticket forms: three columns, a close mark per photo, the add tile below three. */
+export function FeedbackPhotoGrid({ photos }: { photos: FeedbackPhotos }): ReactElement {
+  useNotifier(photos);
+  return (
+    <div className="fb-photo-grid" data-testid="fb-photo-grid">
+      {_gridviewChildren(photos)}
+    </div>
+  );
+}
+
+export function _gridviewChildren(photos: FeedbackPhotos): ReactElement[] {
+  const tiles = photos.photos.map((file) => (
+    <div key={file.name + file.lastModified} className="fb-photo-tile" data-testid="fb-photo">
+      <button type="button" className="fb-photo-view" aria-label="查看照片" onClick={() => UITool.showPhoto(new Photo('', file, true))}>
+        <LocalPicture file={file} />
+      </button>
+      <button type="button" className="fb-photo-close" aria-label="删除照片" onClick={() => photos.remove(file)}>
+        <img src="assetss/close.png" alt="" />
+      </button>
+    </div>
+  ));
+  if (photos.photos.length < MAX_PHOTOS)
+    tiles.push(
+      <button
+        key="add"
+        type="button"
+        className="fb-photo-tile fb-photo-add"
+        aria-label="添加照片"
+        data-testid="fb-photo-add"
+        onClick={() => void photos.getImage()}
+      >
+        <svg
+          viewBox="0 0 24 24"
+          width="40%"
+          height="40%"
+          fill="none"
+          stroke="#757575"
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden="true"
+        >
+          <path d="M23 19a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4l2-3h6l2 3h4a2 2 0 0 1 2 2z" />
+          <circle cx="12" cy="13" r="4" />
+          <path d="M12 11v4M10 13h4" />
+        </svg>
+      </button>,
+    );
+  return tiles;
+}

@@ -1,0 +1,131 @@
+import type { ReactElement } from 'react';
+import { DataManager } from '../../../data/data_manager';
+import { navigator } from '../../../framework/navigator';
+import { State, useScreenState } from '../../../framework/state';
+import { argb } from '../../../global_config';
+import { text } from '../../../service/call';
+import { myAppbar } from '../../../ui_helper/my_appbar';
+import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
+import { TextEditingController } from '../../../ui_helper/search_bar_controllers';
+import { sp } from '../../../utils/screen_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { UIConstants } from '../../../utils/ui_constants';
+import { Util } from '../../../utils/util';
+import { BgAsset } from '../../../utils/widget_utils';
+import { tapOutsideInput } from '../../terminal_maintenance/patrol_status';
+import { CONTACT_MAX, FormLine, LineInput, LongText, SubmitButton } from './add_feedback_page';
+import { sendTicketMessage, type Ticket } from './feedback_api';
+import { FeedbackPhotoGrid, FeedbackPhotos } from './feedback_photos';
+import { isHandler, messageCodes } from './feedback_util';
+import './feedback.css';
+
+export interface ReplyFeedbackPageProps {
+  record: Ticket;
+}
+
+const TAG = 'ReplyFeedbackPage';
+
+/** The first check that fails, as its toast; null when the message can go. */
+export function replyProblem(content: string, name: string): string | null {
+  if (content.trim() === '') return '请填写问题或建议';
+  if (name.trim() === '') return '请填写提交人员';
+  return null;
+}
+
+export class _ReplyFeedbackPageState extends State<ReplyFeedbackPageProps> {
+  readonly contentController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  readonly photos = new FeedbackPhotos();
+  /** The content holds more than blanks. */
+  submitEnabled = false;
+  private _progressUp = false;
+
+  override initState(): void {
+    this.nameController.text = (DataManager.userName ?? '').slice(0, CONTACT_MAX);
+    Util.log(TAG, JSON.stringify(this.widget.record));
+    this.contentController.addListener(() => this.setState(() => (this.submitEnabled = this.contentController.text.trim() !== '')));
+  }
+
+  override dispose(): void {
+    this._hidePro();
+    this.contentController.dispose();
+    this.nameController.dispose();
+    this.photos.dispose();
+  }
+
+  async _showPro(): Promise<void> {
+    this._progressUp = true;
+    await showProgress();
+  }
+
+  _hidePro(): void {
+    if (!this._progressUp) return;
+    this._progressUp = false;
+    hideProgress();
+  }
+
+  async uploadFeedback(): Promise<void> {
+    if (this._progressUp) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const problem = replyProblem(this.contentController.text, this.nameController.text);
+    if (problem) {
+      ToastUtil.showShort(problem);
+      return;
+    }
+    // Set before the first await: the modal dialog and this flag both keep a second send out.
+    await this._showPro();
+    const imgUrl = await this.photos.upload();
+    if (!this.mounted) return;
+    if (imgUrl === null) {
+      this._hidePro();
+      ToastUtil.showShort('上传图片失败，请重试');
+      return;
+    }
+    const ok = await sendTicketMessage({
+      id: text(this.widget.record.id),
+      ...messageCodes(isHandler()),
+      imgUrl,
+      replyContent: this.contentController.text,
+      replyName: this.nameController.text,
+    });
+    this._hidePro();
+    if (!this.mounted) return;
+    if (!ok) {
+      ToastUtil.showShort('提交失败');
+      return;
+    }
+    ToastUtil.showShort('提交成功');
+    navigator().pop(true);
+  }
+}
+
+/** A handler's reply or a customer's follow-up question on a ticket. */
+export function ReplyFeedbackPage(props: ReplyFeedbackPageProps): ReactElement {
+  const s = useScreenState(() => new _ReplyFeedbackPageState(), props);
+  const no = text(props.record.feedbackNo);
+  return (
+    <div className="fb-page" data-testid="reply-feedback-page" onClick={tapOutsideInput}>
+      {myAppbar(isHandler() ? '回复' : '提问')}
+      <div className="fb-body">
+        <BgAsset />
+        <div className="fb-scroll">
+          <div className="fb-form-line" style={{ fontSize: sp(30) }} data-testid="fb-ticket-no">
+            <span className="fb-form-label">工单编号：</span>
+            <span style={{ color: argb(UIConstants.accentColor) }}>{no === '' ? '-' : no}</span>
+          </div>
+          <div className="fb-sep" />
+          <LongText controller={s.contentController} hint="请输入内容..." />
+          <FormLine label="添加照片：" top>
+            <FeedbackPhotoGrid photos={s.photos} />
+          </FormLine>
+          <FormLine label="提交人员：">
+            <LineInput controller={s.nameController} hint="请输入联系人" max={CONTACT_MAX} />
+          </FormLine>
+          <div className="fb-actions">
+            <SubmitButton busy={false} disabled={!s.submitEnabled} onTap={() => void s.uploadFeedback()} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
