@@ -44,6 +44,7 @@ import { registerPublicity } from './publicity';
 import { registerCreditShop } from './credit_shop';
 import { registerEmergency } from './emergency';
 import { registerFireStation } from './fire_station';
+import { registerFireStationDuty } from './fire_station_duty';
 import { registerFeedback } from './feedback';
 import { registerFireStationSites } from './fire_station_sites';
 import { registerSettings } from './settings';
@@ -96,6 +97,7 @@ export const routeModules: RouteModule[] = [
   registerCreditShop,
   registerEmergency,
   registerFireStation,
+  registerFireStationDuty,
   registerFeedback,
   registerFireStationSites,
   registerSettings,

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { UITool } from '../../ui_helper/ui_tool';
+import { Photo, UITool } from '../../ui_helper/ui_tool';
 import { argb } from '../../global_config';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -10,11 +10,14 @@ import './training_plan_detail_page.css';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/** The check-in picture's largest box, in design units. */
+export const ATTENDANCE_PICTURE_MAX = 250;
+
 /** One training record as the list decoded it; shown as it is, nothing is fetched. */
 export function TrainingPlanDetailPage({ record }: { record: Record<string, unknown> }): ReactElement {
   const picture = text(record.attendanceImg);
   const row = (label: string, value: ReactElement | string): ReactElement => (
-    <div className="training-row" style={{ fontSize: sp(28), padding: `${sw(14)}px 0` }}>
+    <div className="training-row" style={{ fontSize: sp(30), padding: `${sw(14)}px 0` }}>
       <span className="training-label" style={{ color: argb(UIConstants.cB0FFF) }}>
         {label}
       </span>
@@ -40,15 +43,28 @@ export function TrainingPlanDetailPage({ record }: { record: Record<string, unkn
             {text(record.trainingEndtime)}
           </>,
         )}
-        <div className="training-picture" style={{ fontSize: sp(28), color: argb(UIConstants.cB0FFF) }}>
+        <div className="training-picture" style={{ fontSize: sp(30), color: argb(UIConstants.cB0FFF) }}>
           签到图片:
           {picture ? (
-            <button type="button" className="training-picture-btn" aria-label="查看签到图片" onClick={() => UITool.showPhotoView(picture)}>
-              <CachedNetworkImage imageUrl={picture} width={sw(240)} height={sw(240)} />
+            <button type="button" className="training-picture-btn" aria-label="查看签到图片" onClick={() => UITool.showPhoto(new Photo(picture, null, false))}>
+              {/* A picture that cannot be loaded leaves its box empty. */}
+              <CachedNetworkImage
+                imageUrl={picture}
+                width={sw(ATTENDANCE_PICTURE_MAX)}
+                height={sw(ATTENDANCE_PICTURE_MAX)}
+                fit="contain"
+                placeholder={<></>}
+                errorWidget={<></>}
+              />
             </button>
           ) : null}
         </div>
-        {row('培训内容：', text(record.trainingContent))}
+        <div className="training-content" style={{ padding: `${sw(14)}px 0` }}>
+          <div style={{ fontSize: sp(30), color: argb(UIConstants.cB0FFF) }}>培训内容：</div>
+          <div className="training-content-text" style={{ fontSize: sp(32), color: argb(UIConstants.cE0FFF) }}>
+            {text(record.trainingContent)}
+          </div>
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,53 @@
+import type { JsonMap } from '../../data/data_manager';
+import { GlobalConfig } from '../../global_config';
+import { call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
+import { anyMap, dataListOf, decoderOf, listOf, opt, record, v } from '../../service/decode';
+
+/** The station services put the token in the query, the other fields in the form. */
+const post = <T>(base: string, endpoint: string, params: Record<string, string | number>, envelope: Envelope, decode: Decoder<T>) =>
+  call({ method: 'POST', path: `${base}${endpoint}`, query: [['accessToken', TOKEN]], params }, envelope, decode);
+
+const foreground = (): string => GlobalConfig.BASE_URL_QVPRO_FOREGRROUND;
+const publicity = (): string => `${GlobalConfig.BASE_URL_ZORVATH_WEB}publicity/v1/`;
+
+/** Rows kept as the maps they came as. */
+export const rowsOf: Decoder<JsonMap[]> = dataListOf(anyMap);
+
+/** `data.records`; a missing `data` or `records` is no plans. */
+export const trainingRecordsOf: Decoder<JsonMap[]> = (() => {
+  const decode = decoderOf(v.object({ data: opt(record({ records: listOf(anyMap) })) }));
+  return (json: unknown) => decode(json)?.data?.records ?? [];
+})();
+
+export function fetchShifts(): Promise<Reply<JsonMap[]>> {
+  return post(foreground(), 'getShifts.do', {}, Envelopes.Code200, rowsOf);
+}
+
+/** Both texts as typed: a handover may well be written with leading blanks. */
+export function submitShifts(dutySituation: string, equCheck: string): Promise<Reply<true>> {
+  return post(foreground(), 'submitShifts.do', { dutySituation, equCheck }, Envelopes.Code200, ignoreBody);
+}
+
+export const TRAINING_PAGE_SIZE = 1000;
+export const NEWS_LIMIT = 200;
+
+export function fetchFireTraining(): Promise<Reply<JsonMap[]>> {
+  return post(publicity(), 'getFireTraining.do', { page: 1, limit: TRAINING_PAGE_SIZE }, Envelopes.Code0, trainingRecordsOf);
+}
+
+/** The list answers `code` 0; its click update below answers 200. */
+export function fetchFireNews(): Promise<Reply<JsonMap[]>> {
+  return post(publicity(), 'getFireNews.do', { page: 1, limit: NEWS_LIMIT }, Envelopes.Code0, rowsOf);
+}
+
+export function updateFireNewsClickRate(id: unknown): Promise<Reply<true>> {
+  return post(publicity(), 'updateFireNewsClickRate.do', { id: text(id) }, Envelopes.Code200, ignoreBody);
+}
+
+/**
+ * The service's article page. The token stands after "#": the page reads it there, so it never
+ * reaches a server in a request line (the app's logs blank it as any other token).
+ */
+export function fireNewsUrl(id: unknown, token: string): string {
+  return `${GlobalConfig.BASE_IP}/velmorPro/fireStation/index.html#/fireNewsLook?id=${text(id)}&accessToken=${token}`;
+}

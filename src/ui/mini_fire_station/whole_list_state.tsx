@@ -1,0 +1,79 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
+import { State } from '../../framework/state';
+import type { Reply } from '../../service/call';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { ToastUtil } from '../../utils/toast_util';
+
+/**
+ * A list the service sends whole in one reply: each success replaces it, a failure toasts and
+ * keeps what was shown. Only the latest load's reply counts, and none after the page left.
+ */
+export abstract class WholeListState extends State<object> {
+  records: JsonMap[] = [];
+  loading = false;
+  private readonly latest = new Latest();
+  protected abstract readonly failText: string;
+  protected abstract fetchRecords(): Promise<Reply<JsonMap[]>>;
+
+  override initState(): void {
+    void this.loadRecords();
+  }
+
+  override dispose(): void {
+    this.latest.cancel();
+  }
+
+  protected async loadRecords(): Promise<void> {
+    const current = this.latest.begin();
+    this.setState(() => (this.loading = true));
+    const r = await this.fetchRecords();
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this.loading = false;
+      if (r.ok) this.records = r.data;
+    });
+    if (!r.ok) ToastUtil.showShort(this.failText);
+  }
+
+  /** A pull ends at once; the spinner shows the load it started. */
+  _refresh = (): Promise<void> => {
+    void this.loadRecords();
+    return Promise.resolve();
+  };
+}
+
+/** The spinner while loading, else the records; `emptyText` in place of none (no pull then). */
+export function WholeListBody({
+  s,
+  renderRow,
+  estimateRowHeight,
+  emptyText,
+  pull,
+}: {
+  s: WholeListState;
+  renderRow: (r: JsonMap, i: number) => ReactElement;
+  estimateRowHeight: number;
+  emptyText?: string;
+  pull: boolean;
+}): ReactElement {
+  if (s.loading)
+    return (
+      <div className="duty-center">
+        <SpinLoading color="white" />
+      </div>
+    );
+  if (s.records.length === 0 && emptyText !== undefined) return <div className="duty-center duty-empty">{emptyText}</div>;
+  return (
+    <PagedListView
+      items={s.records}
+      renderRow={renderRow}
+      estimateRowHeight={estimateRowHeight}
+      hasMore={false}
+      empty={<div />}
+      onRefresh={pull ? s._refresh : undefined}
+    />
+  );
+}
