@@ -26,6 +26,11 @@ export const OnlineCustomerServicePage = lazyPage(
 export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'ContactUs');
 export const About = lazyPage(() => import('./setting_pages/about'), 'About');
 export const TarnecSettingPage = lazyPage(() => import('./setting_pages/tarnec_setting_page'), 'TarnecSettingPage');
+export const Instructions = lazyPage(() => import('./setting_pages/instructions'), 'Instructions');
+export const LogoutPage = lazyPage(() => import('../ui_helper/logout_helper'), 'LogoutPage');
+export const VersionRecordDetail = lazyPage(() => import('./setting_pages/version_record'), 'VersionRecordDetail');
+export const FuncZhongDuanDetail = lazyPage(() => import('./setting_pages/function_describe/func_zhong_duan_detail'), 'FuncZhongDuanDetail');
+export const FuncZhongDuan = lazyPage(() => import('./setting_pages/function_describe/func_zhong_duan'), 'FuncZhongDuan');
 export const AlarmHistoryPage = lazyPage(() => import('./history_pages/alarm_history_page'), 'AlarmHistoryPage');
 export const TerminalsPickerHelper = lazyPage(() => import('../ui_helper/terminals_picker'), 'TerminalsPickerHelper');
 export const TerminalsSinglePickerHelper = lazyPage(() => import('../ui_helper/terminals_single_picker'), 'TerminalsSinglePickerHelper');

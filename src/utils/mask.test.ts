@@ -22,6 +22,8 @@ describe('maskSecrets', () => {
     ['a value to the end of the line', 'URL: x.do?password=a b\n账号: demo', 'URL: x.do?password=***\n账号: demo'],
     ['an already blanked value keeps what follows', '【demo】x.do?accessToken= 》》terminalNo=T1', '【demo】x.do?accessToken=*** 》》terminalNo=T1'],
     ['passwords under other names', 'oldPassword=a b&newPassword=c&userpassword=d', 'oldPassword=***&newPassword=***&userpassword=***'],
+    ['a password key with more after it, and the bound open id', 'password2=a&passwordConfirm=b&openid2=oWx9', 'password2=***&passwordConfirm=***&openid2=***'],
+    ['the WeChat binding reply', '{"openid2":"oWx9","wx_name":"小明"}', '{"openid2":"***","wx_name":"小明"}'],
     ['the WeChat app secret', 'oauth2/access_token?appid=wx1&secret=5f0c3a9e&code=081', 'oauth2/access_token?appid=wx1&secret=***&code=081'],
     [
       'secrets under other names',
@@ -60,6 +62,8 @@ describe('blanking by key before the text is built', () => {
     ['accessToken ', true],
     [' PASSWORD', true],
     ['newPassword', true],
+    ['PasswordConfirm', true],
+    ['openid2', true],
     ['userpassword', true],
     ['secret', true],
     ['AppSecret', true],

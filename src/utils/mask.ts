@@ -19,6 +19,8 @@ const SECRET_KEYS = [
   'policy',
   // Each of these alone signs a user in.
   'openid',
+  // The bound open id as the binding record names it.
+  'openid2',
   'wx_open_id',
   'uuid',
   // The login id of a web-login code: whoever holds it may take the confirmed session.
@@ -31,8 +33,8 @@ const MASK = '***';
 /** What a secret value becomes where the structure is known (the last net then shows MASK). */
 const BLANK = '';
 const SECRET_SET = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
-/** A password or secret under any name ("oldPassword", "userpassword", "appSecret", "client_secret"). */
-const PASSWORD_KEY = /(?:password|secret)$/i;
+/** A password or secret under any name ("oldPassword", "password2", "appSecret", "client_secret"). */
+const PASSWORD_KEY = /password|secret$/i;
 
 function decoded(text: string): string {
   try {
@@ -125,7 +127,7 @@ export function blankBodySecrets(body: string): string {
   }
 }
 
-const keyAlt = [...SECRET_KEYS.map((k) => k.replace(/[-]/g, '\\-')), '\\w*password', '\\w*secret'].join('|');
+const keyAlt = [...SECRET_KEYS.map((k) => k.replace(/[-]/g, '\\-')), '\\w*password\\w*', '\\w*secret'].join('|');
 /** Blanks (also written "%20") that may stand after a key. */
 const GAP = '(?:\\s|%20)*';
 

@@ -248,6 +248,8 @@ export function onLogout(fn: () => void): () => void {
 // What the user downloaded or looked at leaves with the user: the documents kept for the reader
 // and the picture cache (loaded here only when needed, it stays out of the start-up bundle).
 onLogout(() => LocalFiles.clear());
+// The next account must not see this one's staff record (the fire-station tab shows it at once).
+onLogout(() => (DataManager.currentStaff = {}));
 onLogout(() => {
   void import('../ui_helper/cached_network_image/image_cache')
     .then(({ imageCache }) => imageCache.clear())

@@ -14,7 +14,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { switchServerIndex } from '../../utils/util_login';
+import { switchServer } from '../../utils/server_switch';
 import { BgAsset } from '../../utils/widget_utils';
 import { WXSDK } from '../../utils/wx_sdk';
 import { ForgotPassword, RegisterPage } from '../pages';
@@ -319,12 +319,8 @@ export class _LoginByNameState extends State<object> {
     this.lastPicTap = now;
   }
 
-  async _switchServer(): Promise<void> {
-    let next = (await Util.getIpIndex()) + 1;
-    if (next > GlobalConfig.IPList.length - 1) next = 0;
-    await switchServerIndex(next);
-    const msg = `连接${next === 0 ? '正式服' : ''}: ${GlobalConfig.IPList[next]}，重启App生效!`;
-    void Util.simpleDialog(msg, () => nativeHost().exitProcess(0), { confirmTxt: '退出重启', dismissible: false, showCancelButton: false });
+  _switchServer(): Promise<void> {
+    return switchServer();
   }
 
   onPictureLongPress(): void {

@@ -21,7 +21,6 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { CheckVersion } from '../../utils/util_version';
 import { BgAsset } from '../../utils/widget_utils';
 import {
   CompanyInfoPage,
@@ -35,11 +34,11 @@ import {
   VersionRecord,
   WebViewHelper,
 } from '../pages';
+import { checkAppVersion } from './update_check';
 import { hotfixText, rowShown, SETTING_GROUPS, settingTitle, versionText, type SettingRow } from './setting_rows';
 import './setting_page.css';
 
 const TAG = 'SettingPage';
-const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class _SettingPageState extends State<object> {
   hasNewVersion = false;
@@ -66,13 +65,7 @@ export class _SettingPageState extends State<object> {
 
   /** The update check; only a tap shows the dialog or "已经是最新版本". Nothing happens on iOS. */
   fetchAppVersion(tapped: boolean): void {
-    void ApiServer.fetchAppVersion((hasUpdate, url, version, isCompulsory, desc) => {
-      if (!this.mounted) return;
-      this.setState(() => (this.hasNewVersion = hasUpdate));
-      if (!tapped) return;
-      if (hasUpdate) void CheckVersion.showUpdateDialog2(this, url, version, desc, isCompulsory);
-      else ToastUtil.showShort('已经是最新版本');
-    }).catch((e: unknown) => Util.log(TAG, `fetchAppVersion: ${errText(e)}`));
+    checkAppVersion(this, tapped, (has) => (this.hasNewVersion = has), TAG);
   }
 
   async _getAppVersion(): Promise<void> {

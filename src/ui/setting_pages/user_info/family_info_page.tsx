@@ -1,12 +1,239 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../../ui_helper/placeholder_page';
+import { RightOutline } from 'antd-mobile-icons';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import type { JsonMap } from '../../../data/data_manager';
+import { Latest } from '../../../framework/latest';
+import { navigator, useWillPop } from '../../../framework/navigator';
+import { State, useScreenState } from '../../../framework/state';
+import { errorText, text } from '../../../service/call';
+import { CachedNetworkImage } from '../../../ui_helper/cached_network_image/cached_network_image';
+import { showDialog } from '../../../ui_helper/dialog_host';
+import { LogoutHelper } from '../../../ui_helper/logout_helper';
+import { myAppbar } from '../../../ui_helper/my_appbar';
+import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
+import { QVDialog, QVDialogButton } from '../../../ui_helper/qv_dialog';
+import { nativeHost, sameWeChatResponse, type WeChatResponse } from '../../../utils/native_host/native_host';
+import { sp, sw } from '../../../utils/screen_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { Util } from '../../../utils/util';
+import { BgAsset } from '../../../utils/widget_utils';
+import { WXSDK } from '../../../utils/wx_sdk';
+import { ChargeBillPage, MyAddressPage } from '../../pages';
+import { fetchUserInfo, fetchWXInfo, setWXInfo } from '../settings_api';
+import '../account_pages.css';
+
+const TAG = 'FamilyInfoPage';
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** The WeChat row's text: the nickname of a bound account, else "未绑定". */
+export function _nickName(wx: JsonMap): string {
+  if (!trimmed(wx.openid2)) return '未绑定';
+  return trimmed(wx.wx_name) || '未绑定';
+}
+
+/** A fresh state value for each authorisation request: an old or foreign response is ignored. */
+function freshState(): string {
+  const b = new Uint8Array(12);
+  crypto.getRandomValues(b);
+  return `bind_${Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')}`;
+}
 
 export interface FamilyInfoPageProps {
   /** The WeChat binding as the settings tab holds it. */
-  wxInfo: Record<string, unknown>;
+  wxInfo?: unknown;
 }
 
-/** A home user's information; pops true when the WeChat binding changed. */
-export function FamilyInfoPage({ wxInfo }: FamilyInfoPageProps): ReactElement {
-  return <PlaceholderPage name="FamilyInfoPage" title="个人信息" values={{ wxInfo }} />;
+export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
+  user: JsonMap = {};
+  wx: JsonMap = {};
+  changed = false;
+  private _authState: string | null = null;
+  private _lastResponse: WeChatResponse | null = null;
+  private _unsubscribe: (() => void) | null = null;
+  private readonly _wxReq = new Latest();
+  private _progress = false;
+
+  override initState(): void {
+    const given = this.widget.wxInfo;
+    if (isMap(given) && Object.keys(given).length > 0) this.wx = given;
+    void this._fetchUserInfo();
+    void this._getWXInfo();
+    this._unsubscribe = nativeHost().wxResponses((r) => {
+      if (sameWeChatResponse(this._lastResponse, r)) return;
+      this._lastResponse = r;
+      void this._onWxResponse(r);
+    });
+  }
+
+  override dispose(): void {
+    this._unsubscribe?.();
+    this._wxReq.cancel();
+    this._hidePro();
+  }
+
+  async _fetchUserInfo(): Promise<void> {
+    const r = await fetchUserInfo();
+    if (!this.mounted) return;
+    if (!r.ok) return ToastUtil.showShort('获取用户信息失败');
+    this.setState(() => (this.user = r.data));
+  }
+
+  async _getWXInfo(): Promise<void> {
+    const current = this._wxReq.begin();
+    const r = await fetchWXInfo();
+    if (!this.mounted || !current() || !r.ok) return;
+    this.setState(() => (this.wx = r.data));
+  }
+
+  async _showPro(): Promise<void> {
+    this._progress = true;
+    await showProgress();
+  }
+
+  _hidePro(): void {
+    if (!this._progress) return;
+    this._progress = false;
+    hideProgress();
+  }
+
+  _onWeChatTap(): void {
+    if (trimmed(this.wx.openid2)) this._unbind();
+    else void this._bind();
+  }
+
+  async _bind(): Promise<void> {
+    const state = freshState();
+    this._authState = state;
+    try {
+      await nativeHost().wxSendAuth('snsapi_userinfo', state);
+    } catch (e) {
+      Util.log(TAG, `sendAuth failed: ${errorText(e)}`);
+    }
+  }
+
+  async _onWxResponse(r: WeChatResponse): Promise<void> {
+    if (r.type !== 'auth' || !this.mounted || r.state !== this._authState) return;
+    // One answer per request: a second delivery of the same state is not a new authorisation.
+    this._authState = null;
+    await this._showPro();
+    try {
+      const info = r.errCode === 0 ? await WXSDK.getAuth(text(r.code)) : null;
+      if (!this.mounted) return this._hidePro();
+      const json = info ? (JSON.parse(info) as unknown) : null;
+      const openid = isMap(json) ? text(json.openid) : '';
+      // A refusal of WeChat (or an error reply) has no open id: it must never become an unbind.
+      if (!isMap(json) || !openid) {
+        this._hidePro();
+        ToastUtil.showShort('获取微信数据失败!');
+        return;
+      }
+      await this._setWXInfo(text(json.headimgurl), openid, text(json.nickname));
+    } catch (e) {
+      Util.log(TAG, `bind failed: ${errorText(e)}`);
+      this._hidePro();
+      ToastUtil.showShort('失败，请重试');
+    }
+  }
+
+  _unbind(): void {
+    showDialog((close) => (
+      <QVDialog
+        title="解除微信绑定？"
+        actions={[
+          <QVDialogButton key="cancel" text="取消" onPressed={() => close()} />,
+          <QVDialogButton
+            key="ok"
+            text="解绑"
+            onPressed={() => {
+              close();
+              void this._showPro().then(() => this._setWXInfo('', '', ''));
+            }}
+          />,
+        ]}
+      />
+    ));
+  }
+
+  async _setWXInfo(avatar: string, openid: string, nickname: string): Promise<void> {
+    const r = await setWXInfo(avatar, openid, nickname);
+    this._hidePro();
+    if (!this.mounted) return;
+    if (r.ok) {
+      this.changed = true;
+      void this._getWXInfo();
+      return;
+    }
+    if (r.kind === 'refused') ToastUtil.showShort(r.msg || '绑定微信失败。');
+    else ToastUtil.showShort('绑定微信失败！');
+  }
+
+  /** Back and the arrow hand the changed flag to the settings tab. */
+  _willPop(): boolean {
+    navigator().pop(this.changed);
+    return false;
+  }
+}
+
+/** `_item`: label, value, and the arrow only for a row with an action. */
+function Item({ label, value, onTap, onValueTap }: { label: string; value?: ReactNode; onTap?: () => void; onValueTap?: () => void }): ReactElement {
+  const style = { padding: `${sw(30)}px ${sw(30)}px`, fontSize: sp(30) };
+  const body = (
+    <>
+      <span className="info-label">{label}</span>
+      {onValueTap ? (
+        <button type="button" className="info-value info-value-tap" aria-label={`${label}操作`} onClick={onValueTap}>
+          {value}
+        </button>
+      ) : (
+        <span className="info-value">{value}</span>
+      )}
+      {onTap ? <RightOutline className="info-arrow" /> : null}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="info-row info-row-tap" aria-label={label} style={style} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="info-row" style={style} data-row={label}>
+      {body}
+    </div>
+  );
+}
+
+/** A home user's information, WeChat binding, bills and addresses; pops true when the binding changed. */
+export function FamilyInfoPage(p: FamilyInfoPageProps): ReactElement {
+  const s = useScreenState(() => new _FamilyInfoPageState(), p);
+  useWillPop(() => s._willPop());
+  const avatar = trimmed(s.wx.wx_avatar);
+  const loaded = Object.keys(s.user).length > 0;
+  return (
+    <div className="info-page" data-testid="family-info-page">
+      <BgAsset />
+      {myAppbar('用户信息')}
+      {!loaded ? (
+        <div className="info-spinner" role="progressbar" aria-label="加载中" />
+      ) : (
+        <div className="info-body">
+          <Item label="用户名" value={text(s.user.username)} />
+          <Item label="手机号码" value={text(s.user.mobile1)} />
+          <Item
+            label="绑定微信"
+            onValueTap={() => s._onWeChatTap()}
+            value={
+              <span className="info-wx" data-testid="wx-value">
+                {avatar ? <CachedNetworkImage imageUrl={avatar} width={sw(56)} height={sw(56)} className="info-wx-avatar" /> : null}
+                <span>{_nickName(s.wx)}</span>
+              </span>
+            }
+          />
+          <Item label="续费账单" onTap={() => void navigator().push(createElement(ChargeBillPage, {}))} />
+          <div className="info-divider" />
+          <Item label="我的地址" onTap={() => void navigator().push(createElement(MyAddressPage, { title: '我的地址', isSelect: false }))} />
+          {LogoutHelper.show(s)}
+          <div style={{ height: sw(60) }} />
+        </div>
+      )}
+    </div>
+  );
 }

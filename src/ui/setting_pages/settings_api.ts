@@ -1,0 +1,105 @@
+import type { JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, wholeBody, type Decoder, type Reply } from '../../service/call';
+import { nativeHost } from '../../utils/native_host/native_host';
+
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The password change answers in the login envelope: only `Code` the text "200" is done. */
+export function changePassword(oldPassword: string, newPassword: string): Promise<Reply<true>> {
+  return call({ path: 'changePassword.do', params: { userId: DataManager.userId ?? '', oldPassword, newPassword } }, Envelopes.CodeText, () => true);
+}
+
+/** The staff record of the signed-in fire-station user: the first entry, or null for an empty list. */
+export const firstStaff: Decoder<JsonMap | null> = (json) => {
+  const d = isMap(json) ? json.data : undefined;
+  if (!Array.isArray(d)) return undefined;
+  if (d.length === 0) return null;
+  return isMap(d[0]) ? d[0] : undefined;
+};
+
+export function fetchCurrentStaff(): Promise<Reply<JsonMap | null>> {
+  return call(
+    { web: true, method: 'POST', path: '/velmorPro/foreground/getCurrentStaff.do', query: [['accessToken', TOKEN]], params: {} },
+    Envelopes.Code200,
+    firstStaff,
+  );
+}
+
+/** The account's name and mobile; the HTTP status alone says whether it came. */
+export function fetchUserInfo(): Promise<Reply<JsonMap>> {
+  return call({ web: true, path: '/velmorPro/login/getUserInfo.do', params: { accessToken: TOKEN } }, Envelopes.Status, wholeBody);
+}
+
+/** The WeChat binding: the reply's `data` when it is a record, else an empty one. */
+export const wxData: Decoder<JsonMap> = (json) => {
+  const d = isMap(json) ? json.data : undefined;
+  return isMap(d) ? d : {};
+};
+
+export function fetchWXInfo(): Promise<Reply<JsonMap>> {
+  return call(
+    {
+      web: true,
+      path: '/velmorPro/admin/userManagement/getWXInfo.do',
+      query: [
+        ['usercode', DataManager.userName ?? ''],
+        ['accessToken', TOKEN],
+      ],
+    },
+    Envelopes.Code0,
+    wxData,
+  );
+}
+
+/** Binds the account to a WeChat identity; three empty values unbind it. */
+export function setWXInfo(avatar: string, openid: string, nickname: string): Promise<Reply<true>> {
+  return call(
+    {
+      web: true,
+      path: '/velmorPro/admin/userManagement/setWXInfo.do',
+      query: [
+        ['avatar', avatar],
+        ['openid', openid],
+        ['wxNickName', nickname],
+        ['accessToken', TOKEN],
+      ],
+    },
+    Envelopes.Code0,
+    () => true,
+  );
+}
+
+/** One release of the notes list; a value that is not text leaves its field empty. */
+export interface VersionRecordBean {
+  publishDate: string;
+  systemType: string;
+  versionCode: string;
+  versionExplain: string;
+  remarks: string;
+}
+
+export const VersionRecordBean = {
+  fromJson(json: JsonMap): VersionRecordBean {
+    return {
+      publishDate: textOf(json.publishDate),
+      systemType: textOf(json.systemType),
+      versionCode: textOf(json.versionCode),
+      versionExplain: textOf(json.versionExplain),
+      remarks: textOf(json.remarks),
+    };
+  },
+};
+
+/** Every record of `data` becomes a release; entries that are no record are skipped. */
+export const releaseList: Decoder<VersionRecordBean[]> = (json) => {
+  const d = isMap(json) ? json.data : undefined;
+  return Array.isArray(d) ? d.filter(isMap).map((r) => VersionRecordBean.fromJson(r)) : [];
+};
+
+export const releaseSystemType = (): string => (nativeHost().platform === 'android' ? 'Android' : 'IOS');
+
+export function fetchVersionRecords(): Promise<Reply<VersionRecordBean[]>> {
+  return call({ path: 'total/getAppVersionInfo.do', query: [['systemType', releaseSystemType()]] }, Envelopes.Code200, releaseList);
+}
