@@ -14,6 +14,8 @@ import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
 import { MsgUtil } from '../customer_service_package/customer_service/msg_util';
 import { terminalMap } from '../utils/util_native';
+import { EventController } from '../events/event_controller';
+import { SearchEvent } from '../events/events';
 
 export interface VelmorTestHooks {
   pushPlaceholder(name: string, values?: Record<string, unknown>): Promise<unknown>;
@@ -44,6 +46,8 @@ export interface VelmorTestHooks {
   openSwitchStatus(props: SwitchStatusProps): Promise<unknown>;
   /** The count the app-wide chat badge model holds. */
   unreadCount(): number;
+  /** Fires a `SearchEvent` on the app bus, as another screen would. */
+  fireSearchEvent(condition?: unknown): void;
 }
 
 declare global {
@@ -80,6 +84,7 @@ export function installTestHooks(): void {
     openEleWater: (type, orgName) => navigator().push(<ElectricalFireWater type={type} orgName={orgName} />),
     openSwitchStatus: (props) => navigator().push(<SwitchStatus {...props} />),
     unreadCount: () => AppModels.current.unreadMsgCountModel.count,
+    fireSearchEvent: (condition) => EventController.getBusInstance().fire(new SearchEvent(condition)),
   };
   openKitGalleryFromQuery();
 }

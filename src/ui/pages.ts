@@ -92,6 +92,7 @@ export const ScanQRCode = lazyPage(() => import('./home_pages/scan_qr_code'), 'S
 export const AddSmokeTerminal = lazyPage(() => import('./home_pages/add_smoke_terminal'), 'AddSmokeTerminal');
 export const SmokeChoiceCity = lazyPage(() => import('./home_pages/smoke_choice_city'), 'SmokeChoiceCity');
 export const Maintenance = lazyPage(() => import('./Maintenance/maintenance'), 'Maintenance');
+export const AddMaintenanceRecord = lazyPage(() => import('./Maintenance/add_maintenance_record'), 'AddMaintenanceRecord');
 export const TerOrgMaintenancePage = lazyPage(() => import('./terminal_maintenance/ter_org_maintenance_page'), 'TerOrgMaintenancePage');
 export const TerminalMaintenanceDetailPage = lazyPage(() => import('./terminal_maintenance/maintenance_detail_pages'), 'TerminalMaintenanceDetailPage');
 export const OrganizationMaintenanceDetailPage = lazyPage(() => import('./terminal_maintenance/maintenance_detail_pages'), 'OrganizationMaintenanceDetailPage');

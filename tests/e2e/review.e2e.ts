@@ -179,9 +179,13 @@ test.describe('"监管维保"', () => {
     expect(requests(sim, 'getTerminalAlarm.do').map((r) => r.query.reviewStatus)).toEqual(['', '0']);
 
     for (const tab of ['客服工单', '终端维护', '终端复核', '客服工单']) await page.getByRole('tab', { name: tab }).click();
-    await expect(page.locator('[data-placeholder="ServiceRegulationPage"] [data-key="created"] dd')).toHaveText('1');
-    await expect(page.locator('[data-placeholder="ServiceRegulationPage"] [data-key="terminalNo"] dd')).toHaveText('A1001');
-    await expect(page.locator('[data-placeholder="TerminalMaintainPage"] [data-key="created"] dd')).toHaveText('1');
+    // Each tab asks once when it is built: a kept tab is not built again.
+    await expect(page.getByTestId('service-regulation')).toBeVisible();
+    await expect.poll(() => requests(sim, 'processesFlow/getProcesses.do').length).toBe(1);
+    await expect.poll(() => requests(sim, 'mainten/getMaintain.do').length).toBe(1);
+    await settle(page);
+    expect(requests(sim, 'processesFlow/getProcesses.do').map((r) => r.query.terminalNo)).toEqual(['A1001']);
+    expect(requests(sim, 'mainten/getMaintain.do').map((r) => r.query.terminalNo)).toEqual(['A1001']);
     await page.getByRole('tab', { name: '终端复核' }).click();
     await expect(rows.first()).toContainText('复核人：赵六');
 

@@ -111,13 +111,15 @@ test.describe('smoke detector code', () => {
     await expect(choice).toBeVisible();
   });
 
-  test('"终端维保" opens the maintenance of the scanned terminal', async ({ page, signIn }) => {
+  test('"终端维保" opens the maintenance of the scanned terminal', async ({ page, signIn, sim }) => {
     await signIn();
     await scanFromHome(page, 'QV-HW;W42');
     await CHOICE(page).getByRole('button', { name: '终端维保' }).click();
-    const m = page.locator('[data-placeholder="Maintenance"]');
-    await expect(m.locator('[data-key="terminalType"] dd')).toHaveText('T02');
-    await expect(m.locator('[data-key="terminalNo"] dd')).toHaveText('W42');
+    const m = page.getByTestId('maintenance');
+    await expect(m.locator('[data-label="产品名称："]')).toContainText('消防水终端');
+    await expect(m.locator('[data-label="产品编号："]')).toContainText('W42');
+    await expect.poll(() => requests(sim, 'mainten/getTMaintenInfo.do').length).toBe(1);
+    expect(requests(sim, 'mainten/getTMaintenInfo.do')[0].params).toMatchObject({ terminalType: 'T02', terminalNo: 'W42' });
   });
 
   test('an unknown text is not recognised', async ({ page, signIn }) => {

@@ -1,0 +1,51 @@
+import type { JsonMap } from '../../data/data_manager';
+
+/** Most scans kept on the device. */
+export const MAX_SCANS = 5;
+
+/** The scan time without leading zeros: "2021-3-5 9:7:3". */
+export function historyTime(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+export interface ScanValues {
+  productName: string;
+  detailType: string;
+  voltage: string;
+  createDate: string;
+  terminalNo: string;
+  record: readonly JsonMap[];
+}
+
+/** One stored scan as JSON text, its keys in the stored order. */
+export function scanEntry(time: Date, s: ScanValues): string {
+  return JSON.stringify({
+    historyTime: historyTime(time),
+    productName: s.productName,
+    detailType: s.detailType,
+    voltage: s.voltage,
+    createDate: s.createDate,
+    terminalNo: s.terminalNo,
+    record: s.record,
+  });
+}
+
+/** A stored scan decoded; an unreadable one reads as an empty object. */
+export function readScan(entry: string): JsonMap {
+  try {
+    const v: unknown = JSON.parse(entry);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The stored list with `entry` in front: the terminal's older scan goes, and the oldest when five remain. */
+export function withScan(stored: readonly string[], entry: string, terminalNo: string): string[] {
+  const list = [...stored];
+  const i = list.findIndex((e) => readScan(e).terminalNo === terminalNo);
+  if (i >= 0) list.splice(i, 1);
+  if (list.length > MAX_SCANS - 1) list.pop();
+  list.unshift(entry);
+  return list;
+}

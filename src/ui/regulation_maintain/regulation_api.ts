@@ -1,0 +1,44 @@
+import dayjs from 'dayjs';
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, TOKEN, type Envelope, type Reply } from '../../service/call';
+import { fetchMaintain } from '../terminal_maintenance/maintenance_api';
+import { workOrderRows, type WorkOrder } from '../work_order/work_order_api';
+
+/** A range of calendar days: from the start day's first second to the end day's last. */
+export interface DayRange {
+  start: Date;
+  end: Date;
+}
+
+const from = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
+const until = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
+
+/** The flow service answers `code` 200 and puts its word in `msg`. */
+const FLOWS: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
+
+/** The terminal's customer-service flows created within the range, all at once. */
+export function fetchProcesses(terminalNo: string, r: DayRange): Promise<Reply<WorkOrder[]>> {
+  const query = [
+    ['terminalNo', terminalNo],
+    ['page', 1],
+    ['limit', 9999],
+    ['createDate', `${from(r.start)} - ${until(r.end)}`],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/processesFlow/getProcesses.do', query }, FLOWS, workOrderRows);
+}
+
+/** The terminal's maintenance records within the range; `limit` 0 asks for every one. */
+export function fetchTerminalMaintain(terminalNo: string, terminalType: string, r: DayRange): Promise<Reply<JsonMap[]>> {
+  return fetchMaintain([
+    ['terminalNo', terminalNo],
+    ['terminalType', terminalType],
+    ['maintainType', '01'],
+    ['page', 1],
+    ['limit', 0],
+    ['resultType', ''],
+    ['startDate', from(r.start)],
+    ['endDate', until(r.end)],
+    ['accessToken', TOKEN],
+  ]);
+}
