@@ -12,7 +12,7 @@ import { originOf } from './core_services';
  * form field and answers for the token's user, whatever `userId` and `role` claim.
  */
 export const DEMO_STATION = 'ST0001';
-export const STATION_NAME = '文三路微型消防站';
+export const STATION_NAME = '城东微型消防站';
 export const EQU_PICTURE_PATH = '/velmorPro/upload/equipment/';
 const DAY = 86400000;
 

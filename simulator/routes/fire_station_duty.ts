@@ -18,6 +18,8 @@ export interface DutyStore {
   news: SimRecord[];
   /** Article ids in the order their clicks were counted. */
   clicks: number[];
+  /** The `code` the article list answers with (tests set another one). */
+  newsCode: number;
 }
 
 const SHIFTS: [string, string][] = [
@@ -104,7 +106,7 @@ export function dutyStore(state: SimState): DutyStore {
       if (i === 11) a.createdTime = fmtDate(now - 40 * DAY).slice(0, 10);
       return a;
     });
-    return { shifts, trainings, news, clicks: [] };
+    return { shifts, trainings, news, clicks: [], newsCode: 0 };
   });
 }
 
@@ -112,7 +114,7 @@ const withOrigin = (req: FastifyRequest, path: unknown): unknown => (typeof path
 
 function picture(label: string, from: string, to: string): string {
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="220" viewBox="0 0 300 220">' +
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="220" viewBox="0 0 300 220" preserveAspectRatio="xMidYMid slice">' +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     '<rect width="300" height="220" fill="url(#g)"/>' +
     '<path d="M150 50c18 26 38 40 38 72a38 38 0 0 1-76 0c0-18 10-28 18-40 4 14 10 20 18 22-4-20-4-36 2-54z" fill="#fff" fill-opacity="0.85"/>' +
@@ -180,7 +182,7 @@ export async function registerFireStationDuty(app: FastifyInstance, ctx: SimCont
   app.post(`${pub}getFireNews.do`, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const rows = page(store().news, req.simParams.page, req.simParams.limit, 10);
-    return okZero(rows.map((a) => (a.photoUrl ? { ...a, photoUrl: withOrigin(req, a.photoUrl) } : a)));
+    return { ...okZero(rows.map((a) => (a.photoUrl ? { ...a, photoUrl: withOrigin(req, a.photoUrl) } : a))), code: store().newsCode };
   });
 
   app.post(`${pub}updateFireNewsClickRate.do`, async (req, reply) => {
@@ -197,6 +199,8 @@ export async function registerFireStationDuty(app: FastifyInstance, ctx: SimCont
   app.get('/velmorPro/fireStation/index.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(ARTICLE_PAGE));
   app.get('/velmorPro/fireStation/look.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(ARTICLE_SCRIPT));
   app.get('/velmorPro/fireStation/article', async (req, reply) => {
+    // The app shows the page in a sandbox without its origin: the page asks from "null".
+    void reply.header('access-control-allow-origin', '*');
     const a = store().news.find((n) => n.id === Number(req.simParams.id));
     if (!a) return reply.code(404).send({ error: 'not found' });
     return { ...a, content: `${String(a.title ?? '')}。本文由${String(a.source ?? '消防站')}整理，供值班人员学习参考。` };

@@ -3,14 +3,14 @@ import type { SimContext } from '../context';
 import { Prng } from '../prng';
 import type { SimState } from '../state';
 import { originOf } from './core_services';
-import { DEMO_STATION } from './equipment';
+import { DEMO_STATION, STATION_NAME } from './equipment';
 import { staffOf } from './fire_station';
 
 /**
  * The micro fire stations a fire-station user may open, and their staff. The station family
  * answers JSON as plain text, `code` the number 200; the token travels in the query.
  */
-export const DEMO_STATION_NAME = '城东微型消防站';
+export const DEMO_STATION_NAME = STATION_NAME;
 /** A station without any staff. */
 export const EMPTY_STATION = 'ST0002';
 /** The client's placeholder avatar (its default address under the service host). */
@@ -133,9 +133,10 @@ function member(rnd: Prng, stationId: string, n: number): SimStationStaff {
 
 function makeStaff(state: SimState, rnd: Prng, stations: readonly SimStation[]): SimStationStaff[] {
   // The demo station's own accounts come first, as the service lists them.
-  const own: SimStationStaff[] = state.seed.users.flatMap((u, i) => {
+  const accounts = state.seed.users.filter((u) => u.orgNo === 'ORG1007');
+  const own: SimStationStaff[] = accounts.flatMap((u, i) => {
     const s = staffOf(u);
-    if (!s || u.orgNo !== 'ORG1007') return [];
+    if (!s) return [];
     return [
       {
         staffId: s.staffId,

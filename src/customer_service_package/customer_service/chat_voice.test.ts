@@ -248,6 +248,18 @@ describe('voice messages', () => {
       expect([host.voice.playing, calls('startPlayer').length, marks()]).toEqual([null, 1, [0, 0, 0]]);
     });
 
+    it('progress reports redraw only the voice bubbles: the page itself is not rebuilt', async () => {
+      await tap(0);
+      const bubbles = vi.fn();
+      s.onPlayback(bubbles);
+      const page = s._getVersion();
+      for (let p = 10; p < 200; p += 10) host.voice.emitProgress(p, 3000);
+      host.voice.emitProgress(3000, 3000);
+      expect(s._getVersion()).toBe(page);
+      expect(bubbles).toHaveBeenCalled();
+      expect(marks()).toEqual([0, 0]);
+    });
+
     it('an unplayable voice shows no mark', async () => {
       host.voice.config.failPlay = true;
       await tap(1);

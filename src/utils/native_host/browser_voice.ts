@@ -55,8 +55,11 @@ export class BrowserVoicePort implements VoicePort {
         if (e.data.size > 0) chunks.push(e.data);
       };
       const audio = new AudioContext();
+      // A context made outside a gesture's own task may start suspended, and then hears nothing.
+      void audio.resume();
       const analyser = audio.createAnalyser();
-      analyser.fftSize = 2048;
+      // The largest window (0.68 s at 48 kHz) read every 0.1 s: no short peak falls between two reads.
+      analyser.fftSize = 32_768;
       audio.createMediaStreamSource(stream).connect(analyser);
       const frame = new Float32Array(analyser.fftSize);
       let peak = 0;

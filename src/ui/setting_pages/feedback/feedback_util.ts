@@ -97,7 +97,9 @@ export function smartReplyTime(value: string, now: dayjs.Dayjs = dayjs()): strin
   const t = value.trim();
   if (!DATE_TIME.test(t)) return value;
   const d = dayjs(t.replace(' ', 'T'));
-  if (!d.isValid()) return value;
+  // dayjs rolls a 13th month or a 45th day over into the next: such a date is unreadable.
+  const local = !/(Z|[+-]\d{2}:?\d{2})$/.test(t);
+  if (!d.isValid() || (local && d.format('YYYY-MM-DD') !== t.slice(0, 10))) return value;
   if (d.format('YYYY-MM-DD') === now.format('YYYY-MM-DD')) return d.format('HH:mm');
   if (d.year() === now.year()) return d.format('MM-DD HH:mm');
   return d.format('YYYY-MM-DD HH:mm');
