@@ -44,6 +44,7 @@ import { registerPublicity } from './publicity';
 import { registerCreditShop } from './credit_shop';
 import { registerEmergency } from './emergency';
 import { registerFireStation } from './fire_station';
+import { registerFireStationNotices } from './fire_station_notices';
 import { registerFireStationDuty } from './fire_station_duty';
 import { registerFeedback } from './feedback';
 import { registerFireStationSites } from './fire_station_sites';
@@ -97,6 +98,7 @@ export const routeModules: RouteModule[] = [
   registerCreditShop,
   registerEmergency,
   registerFireStation,
+  registerFireStationNotices,
   registerFireStationDuty,
   registerFeedback,
   registerFireStationSites,

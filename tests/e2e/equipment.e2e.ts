@@ -11,8 +11,11 @@ const ACCOUNTS = { xfzuser: 'Xfz@123456', xfzbrigade: 'Xb@123456' } as const;
 
 async function openEntry(page: Page, signIn: SignIn, entry: string, account: keyof typeof ACCOUNTS = 'xfzuser'): Promise<void> {
   await page.setViewportSize({ width: 375, height: 667 });
-  await signIn({ account, password: ACCOUNTS[account], lands: page.getByRole('button', { name: '装备信息' }) });
-  await page.getByRole('button', { name: entry }).click();
+  const frame = page.getByTestId('tarnec-main');
+  await signIn({ account, password: ACCOUNTS[account], lands: frame });
+  // The review sits in the notice tab, the station's pages in its own station's tab.
+  await frame.getByRole('tab', { name: entry === '装备审核' ? '通知' : '站点' }).click();
+  await frame.getByRole('button', { name: entry }).click();
 }
 
 /** Rows of the list on top, the footer row included. */

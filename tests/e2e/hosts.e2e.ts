@@ -230,8 +230,9 @@ test.describe('fire-alarm hosts', () => {
     release,
   }) => {
     await page.setViewportSize({ width: 375, height: 667 });
-    await signIn({ account: 'xfzuser', password: 'Xfz@123456', lands: page.getByTestId('mini-host-entry-火警') });
-    await page.getByTestId('mini-host-entry-火警').click();
+    const fire = page.getByTestId('site-monitor').getByRole('button', { name: '火警', exact: true });
+    await signIn({ account: 'xfzuser', password: 'Xfz@123456', lands: fire });
+    await fire.click();
     const mini = page.getByTestId('mini-host-page');
     await expect(mini.getByTestId('mini-host-row').first()).toBeVisible();
     const first = requests(sim, 'xfzGetDataDetail.do')[0];

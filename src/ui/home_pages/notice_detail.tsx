@@ -1,7 +1,164 @@
+import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { EventController } from '../../events/event_controller';
+import { CopyNoticeEvent } from '../../events/events';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { text } from '../../service/call';
+import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { Util } from '../../utils/util';
+import { PicPreview } from '../equipment/ui_helper/pic_preview';
+import { ALARM_KIND, fetchFastMessages, kindName, NOTICE_KIND, pictureOf, sendTimeText, setMessageReaded } from './notice_api';
+import './notice_pages.css';
 
-export function NoticeDetail({ notice }: { notice: JsonMap }): ReactElement {
-  return <PlaceholderPage name="NoticeDetail" values={{ notice }} />;
+const TAG = 'NoticeDetail';
+
+export interface NoticeDetailProps {
+  notice: JsonMap;
+}
+
+export interface Receiver {
+  receiver_id: unknown;
+  receiver_name: unknown;
+}
+
+export class _NoticeDetailState extends State<NoticeDetailProps> {
+  static readonly t_notice = NOTICE_KIND;
+  static readonly t_alarm = ALARM_KIND;
+
+  receivers: Receiver[] = [];
+  quickReplies: readonly JsonMap[] = [];
+  /** Covers the quick replies only. */
+  loading = true;
+  chosenReceiver: Receiver | null = null;
+  chosenReply: JsonMap | null = null;
+
+  override initState(): void {
+    const notice = this.widget.notice;
+    const msgId = text(notice.msgId);
+    void this._getFastMessage();
+    this.receivers = [{ receiver_id: notice.receiverId, receiver_name: notice.receiverName }];
+    void this._setMessageReaded(msgId);
+  }
+
+  async _getFastMessage(): Promise<void> {
+    Util.log(TAG, 'getFastMessage');
+    const outcome = await fetchFastMessages();
+    if (!this.mounted) return;
+    if (outcome.kind === 'rows') {
+      this.setState(() => {
+        this.loading = false;
+        this.quickReplies = outcome.rows;
+      });
+      return;
+    }
+    // A failed load ends the spinner too: the drop-down stays, empty.
+    this.resetLoading();
+    if (outcome.kind === 'dialog') this._tell(outcome.text);
+  }
+
+  async _setMessageReaded(msgId: string): Promise<void> {
+    Util.log(TAG, `setMessageReaded: ${msgId}`);
+    const message = await setMessageReaded(msgId);
+    if (!this.mounted || message === null) return;
+    this._tell(message);
+  }
+
+  /** A notice whose "确定" only closes it: the page stays usable, the app runs on. */
+  private _tell(message: string): void {
+    Util.showOneDialog(message, (close) => close());
+  }
+
+  resetLoading(): void {
+    if (this.mounted) this.setState(() => (this.loading = false));
+  }
+
+  _chooseReceiver(r: Receiver): void {
+    this.setState(() => (this.chosenReceiver = r));
+  }
+
+  _chooseReply(r: JsonMap): void {
+    this.setState(() => (this.chosenReply = r));
+  }
+
+  /** Nothing is sent to the service yet: the toast must not claim a notice was forwarded or answered. */
+  _forward(): void {
+    EventController.getBusInstance().fire(new CopyNoticeEvent(text(this.widget.notice.textMsg)));
+    ToastUtil.showShort('转发功能暂未开放');
+  }
+
+  _quickReply(): void {
+    EventController.getBusInstance().fire(new CopyNoticeEvent('ok'));
+    ToastUtil.showShort('快速回复功能暂未开放');
+  }
+
+  buildReceiverItemList() {
+    return this.receivers.map((r) => fixDropdownMenuItem(r, <span className="nd-item">{text(r.receiver_name)}</span>));
+  }
+
+  buildReplyItemList() {
+    return this.quickReplies.map((r) => fixDropdownMenuItem(r, <span className="nd-item">{text(r.text_msg)}</span>));
+  }
+}
+
+/** One notice or fire-alarm sheet: marked read when it opens. */
+export function NoticeDetail(props: NoticeDetailProps): ReactElement {
+  const s = useScreenState(() => new _NoticeDetailState(), props);
+  const n = props.notice;
+  const picture = pictureOf(n);
+  return (
+    <div className="notice-detail" data-testid="notice-detail" style={{ background: argb(UIConstants.c000836) }}>
+      {myAppbar(kindName(n.msgType))}
+      <div className="nd-body">
+        <div className="nd-title">{text(n.msgTitle)}</div>
+        <div className="nd-text">{text(n.textMsg)}</div>
+        {picture ? (
+          <button type="button" className="nd-picture" aria-label="查看图片" onClick={() => PicPreview.show(picture)}>
+            <CachedNetworkImage imageUrl={picture} width="100%" height="100%" fit="contain" />
+          </button>
+        ) : null}
+        <div className="nd-time">{`发送时间: ${sendTimeText(n.sendDate)}`}</div>
+        <div className="nd-line">
+          <div className="nd-field">
+            {s.chosenReceiver ? null : <span className="nd-label">转发抄送</span>}
+            <FixDropDown label="转发抄送" items={s.buildReceiverItemList()} value={s.chosenReceiver} onChanged={(r) => s._chooseReceiver(r)} />
+          </div>
+          <button type="button" className="nd-action" onClick={() => s._forward()}>
+            转发
+          </button>
+        </div>
+        <div className="nd-line">
+          {s.loading ? (
+            <div className="nd-field nd-loading" data-testid="quick-reply-loading">
+              <SpinLoading style={{ '--color': argb(UIConstants.accentColor), '--size': '24px' }} />
+            </div>
+          ) : (
+            <div className="nd-field">
+              {s.chosenReply ? null : <span className="nd-label">快速回复</span>}
+              <FixDropDown label="快速回复" items={s.buildReplyItemList()} value={s.chosenReply} onChanged={(r) => s._chooseReply(r)} />
+            </div>
+          )}
+          <button type="button" className="nd-action" onClick={() => s._quickReply()}>
+            快速回复
+          </button>
+        </div>
+        <button
+          type="button"
+          className="nd-back"
+          onClick={() => {
+            Util.log(TAG, 'test');
+            navigator().pop();
+          }}
+        >
+          返 回
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,105 @@
+import dayjs from 'dayjs';
+import type { JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
+import { call, Envelopes, exchange, text, TOKEN, type Decoder, type Reply } from '../../service/call';
+
+/** Kinds of message: the list's `msgType` and the record's. */
+export const NOTICE_KIND = '1';
+export const ALARM_KIND = '2';
+
+const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+
+/** The name of a kind by the text of `msgType`; none for any other value. */
+export function kindName(msgType: unknown): string {
+  const t = text(msgType);
+  return t === NOTICE_KIND ? '通知' : t === ALARM_KIND ? '火警单' : '';
+}
+
+/** It is the number 1 that marks a notice unread. */
+export const isUnread = (notice: JsonMap): boolean => notice.readed === 1;
+
+/** "yyyy-MM-dd HH:mm" of `sendDate.time` (ms since the epoch), local time; empty when there is none. */
+export function sendTimeText(sendDate: unknown): string {
+  if (!isMap(sendDate)) return '';
+  const t = sendDate.time;
+  if (typeof t !== 'number' || !Number.isFinite(t)) return '';
+  const d = dayjs(t);
+  return d.isValid() ? d.format('YYYY-MM-DD HH:mm') : '';
+}
+
+/** A picture is attached only when the address is a web address. */
+export const pictureOf = (notice: JsonMap): string | null => {
+  const m = notice.mediaMsg;
+  return typeof m === 'string' && m.startsWith('http') ? m : null;
+};
+
+/** The notice records of a list reply; no `data` means no notices, and a row that is no record is left out. */
+export const noticeRows: Decoder<JsonMap[]> = (json) => {
+  const d = isMap(json) ? json.data : undefined;
+  if (d === undefined || d === null) return [];
+  return Array.isArray(d) ? d.filter(isMap) : undefined;
+};
+
+/** The first 200 notices of one kind; there is no paging. */
+export function fetchMessages(kind: string): Promise<Reply<JsonMap[]>> {
+  const query = [
+    ['msgType', kind],
+    ['page', 1],
+    ['limit', 200],
+    ['accessToken', TOKEN],
+  ] as const;
+  return call({ web: true, path: '/velmorPro/foreground/getMessage.do', query }, Envelopes.Code200, noticeRows);
+}
+
+/** What a quick-reply load comes to: the rows, a message for the user, or nothing to say. */
+export type FastMessageOutcome = { kind: 'rows'; rows: JsonMap[] } | { kind: 'dialog'; text: string } | { kind: 'silent' };
+
+function parsed(body: string): { json: unknown } | null {
+  try {
+    return { json: JSON.parse(body) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+export function fastMessageOutcome(status: number, body: string): FastMessageOutcome {
+  const p = parsed(body);
+  if (!p) return { kind: 'silent' };
+  const j = p.json;
+  if (status === 200 && isMap(j)) {
+    if (j.code === 0) return { kind: 'rows', rows: Array.isArray(j.data) ? j.data.filter(isMap) : [] };
+    return { kind: 'dialog', text: `getFastMessage: ${text(j.code)} ${text(j.Msg)}` };
+  }
+  return { kind: 'dialog', text: `getFastMessage: ${status} ${body}` };
+}
+
+/** A message for the user when marking read went wrong; null when there is nothing to say. */
+export function markReadOutcome(status: number, body: string): string | null {
+  if (status !== 200) return `setMessageReaded: ${status} ${body}`;
+  const p = parsed(body);
+  return p && p.json === null ? `setMessageReaded: ${status} ${body}` : null;
+}
+
+/**
+ * The user, role and notice id are values of their own, each encoded, and the token goes last:
+ * an id pushed over the socket must not add parameters of its own.
+ */
+function userQuery(extra: readonly (readonly [string, string | number])[]): readonly (readonly [string, string | number | typeof TOKEN])[] {
+  return [['userId', DataManager.userId ?? ''], ['role', DataManager.role ?? ''], ...extra, ['accessToken', TOKEN]];
+}
+
+export async function fetchFastMessages(): Promise<FastMessageOutcome> {
+  const { status, body } = await exchange({
+    path: 'getFastMessage.do',
+    query: userQuery([
+      ['page', 1],
+      ['limit', 100],
+    ]),
+  });
+  return fastMessageOutcome(status, body);
+}
+
+export async function setMessageReaded(msgId: string): Promise<string | null> {
+  const { status, body } = await exchange({ path: 'setMessageReaded.do', query: userQuery([['msg_id', msgId]]) });
+  return markReadOutcome(status, body);
+}

@@ -1,0 +1,166 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { EventController } from '../../events/event_controller';
+import { CopyNoticeEvent } from '../../events/events';
+import { navigator, Router } from '../../framework/navigator';
+import { holdRequests } from '../../test_helpers/held_request';
+import { ToastUtil } from '../../utils/toast_util';
+import { Util } from '../../utils/util';
+
+vi.mock('../pages', () => {
+  const page = (name: string) => Object.assign(() => null, { displayName: name });
+  return Object.fromEntries(['NoticePage', 'NoticeDetail', 'EquipmentAuditList'].map((n) => [n, page(n)]));
+});
+
+import { inboxEntries } from './notice_inbox';
+import { _NoticeDetailState } from './notice_detail';
+import { _NoticePageState } from './notice_page';
+
+let toasts: string[];
+let dialogs: { msg: string; closed: boolean; ok: () => void }[];
+const started: { detach: () => void }[] = [];
+
+beforeEach(() => {
+  toasts = [];
+  dialogs = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
+  vi.spyOn(Util, 'showOneDialog').mockImplementation((msg, action) => {
+    const d = { msg, closed: false, ok: () => (action ? void action(() => (d.closed = true)) : Util.exitApp()) };
+    dialogs.push(d);
+  });
+  vi.spyOn(Util, 'exitApp').mockResolvedValue();
+  Router.navigatorKey.currentState = null;
+  navigator().init(<div />, {});
+  DataManager.userId = 'U0007';
+  DataManager.role = 'f03';
+  DataManager.accessToken = 'tk';
+});
+afterEach(() => {
+  for (const s of started.splice(0)) s.detach();
+  vi.restoreAllMocks();
+});
+
+function list(msgType = '1'): _NoticePageState {
+  const s = new _NoticePageState().attach({ msgType });
+  started.push(s);
+  return s;
+}
+
+function detail(notice: Record<string, unknown>): _NoticeDetailState {
+  const s = new _NoticeDetailState().attach({ notice });
+  started.push(s);
+  return s;
+}
+
+describe('inbox', () => {
+  it.each([
+    ['f03', ['通知', '火警单', '装备审核']],
+    ['f04', ['通知', '火警单']],
+    [undefined, ['通知', '火警单']],
+  ])('role %s sees %j', (role, labels) => {
+    expect(inboxEntries(role).map((e) => e.label)).toEqual(labels);
+  });
+
+  it('the two lists open for their kinds', () => {
+    const pages = inboxEntries('f03').map((e) => e.open() as ReactElement<{ msgType?: string }>);
+    expect(pages.slice(0, 2).map((p) => p.props.msgType)).toEqual(['1', '2']);
+  });
+});
+
+describe('notice list', () => {
+  it('a failure toasts and keeps the rows shown before', async () => {
+    const held = holdRequests();
+    const s = list();
+    await held[0].reply(200, { code: 200, data: [{ msgId: 'M1' }] });
+    expect(s.notices).toEqual([{ msgId: 'M1' }]);
+    await s._handleRefresh();
+    expect(s.loading).toBe(true);
+    await held[1].reply(200, { code: 500, msg: 'x' });
+    expect(toasts).toEqual(['获取通知失败']);
+    expect(s.loading).toBe(false);
+    expect(s.notices).toEqual([{ msgId: 'M1' }]);
+    expect(s.failed).toBe(false);
+  });
+
+  it('a failed first load shows the failure view', async () => {
+    const held = holdRequests();
+    const s = list();
+    await held[0].reply(-1, 'Network Error');
+    expect(s.failed).toBe(true);
+    expect(s.notices).toEqual([]);
+  });
+
+  it('the pull completes at once; only the newest reply counts', async () => {
+    const held = holdRequests();
+    const s = list();
+    let done = false;
+    void s._handleRefresh().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(true);
+    await held[1].reply(200, { code: 200, data: [{ msgId: 'NEW' }] });
+    await held[0].reply(200, { code: 200, data: [{ msgId: 'OLD' }] });
+    expect(s.notices).toEqual([{ msgId: 'NEW' }]);
+  });
+});
+
+describe('notice detail', () => {
+  const notice = { msgId: '77&x=1', receiverId: 'U0007', receiverName: '周涛', textMsg: '3楼烟感' };
+
+  it('loads quick replies and marks the notice read side by side; one receiver', () => {
+    const held = holdRequests();
+    const s = detail(notice);
+    expect(held.map((h) => h.path)).toEqual(['getFastMessage.do', 'setMessageReaded.do']);
+    expect(held[1].query).toContainEqual(['msg_id', '77&x=1']);
+    expect(s.receivers).toEqual([{ receiver_id: 'U0007', receiver_name: '周涛' }]);
+    expect(s.loading).toBe(true);
+  });
+
+  it.each([
+    ['code 1', 200, { code: 1, Msg: '暂不可用' }, ['getFastMessage: 1 暂不可用']],
+    ['a JSON null body', 200, null, ['getFastMessage: 200 null']],
+    ['a body that is no JSON', 200, '<html>', []],
+  ])('a quick-reply load with %s ends the spinner, the list empty', async (_name, status, body, shown) => {
+    const held = holdRequests();
+    const s = detail(notice);
+    await held[0].reply(status, body === null ? 'null' : body);
+    expect(s.loading).toBe(false);
+    expect(s.quickReplies).toEqual([]);
+    expect(dialogs.map((d) => d.msg)).toEqual(shown);
+  });
+
+  it('"确定" on a failure message closes it and does not end the app', async () => {
+    const held = holdRequests();
+    detail(notice);
+    await held[1].reply(200, 'null');
+    expect(dialogs.map((d) => d.msg)).toEqual(['setMessageReaded: 200 null']);
+    dialogs[0].ok();
+    expect(dialogs[0].closed).toBe(true);
+    expect(Util.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('replies after the page closed change nothing and show nothing', async () => {
+    const held = holdRequests();
+    const s = detail(notice);
+    s.detach();
+    await held[0].reply(200, { code: 1, Msg: 'x' });
+    await held[1].reply(200, 'null');
+    expect(dialogs).toEqual([]);
+    expect(s.loading).toBe(true);
+  });
+
+  it.each([
+    ['_forward', '3楼烟感', '转发功能暂未开放'],
+    ['_quickReply', 'ok', '快速回复功能暂未开放'],
+  ] as const)('%s announces %j and says honestly that nothing was sent', async (action, content, toast) => {
+    holdRequests();
+    const events: string[] = [];
+    EventController.getBusInstance().on(CopyNoticeEvent, (e) => events.push(e.content));
+    const s = detail(notice);
+    s[action]();
+    await Promise.resolve();
+    expect(events).toEqual([content]);
+    expect(toasts).toEqual([toast]);
+  });
+});
