@@ -156,12 +156,14 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     void nativeHost()
       .createVoicePort()
       .then(async (port) => {
+        const dir = await port.soundDir(this._soundDirName);
         if (!this.mounted) {
           void port.close();
           return;
         }
+        // Ready together: no recording may start before its folder is known.
+        this._soundDir = dir;
         this._voice = port;
-        this._soundDir = await port.soundDir(this._soundDirName);
       })
       .catch((e: unknown) => print(`recorder unavailable: ${errText(e)}`));
   }
