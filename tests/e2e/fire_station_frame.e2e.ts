@@ -108,6 +108,16 @@ test.describe('fire-station frame', () => {
     expect(read.query).toEqual({ userId: USER, role: 'f03', msg_id: '77&userId=U0001', accessToken: expect.stringMatching(/.{20,}/) });
     expect(read.rawQuery).toContain('msg_id=77%26userId%3DU0001&accessToken=');
     await page.screenshot({ path: test.info().outputPath('notice_detail.png') });
+    // One receiver, the notice's own; the quick replies the service offers.
+    await detail.getByLabel('转发抄送').click();
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['周涛']);
+    await page.getByRole('listbox').getByRole('option', { name: '周涛' }).click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(detail.getByLabel('转发抄送')).toContainText('周涛');
+    await detail.getByLabel('快速回复').click();
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['收到，马上出发', '已到达现场', '误报，已处理', '需要支援']);
+    await page.getByRole('listbox').getByRole('option', { name: '已到达现场' }).click();
+    await expect(detail.getByLabel('快速回复')).toContainText('已到达现场');
 
     // Back on the frame the first message still waits; a binary push's "确定" keeps its dialog.
     await detail.getByRole('button', { name: '返 回' }).click();
