@@ -443,6 +443,21 @@ export function makeSeed(now: number, seed = 20261221): Seed {
       orgNo: 'ORG1001',
       organizationName: orgs[0].organizationName,
     },
+    {
+      // A maintenance manager: may edit the annual report's rectification advice.
+      ...base,
+      userId: 'U0031',
+      username: 'hanlei',
+      password: 'Hl@123456',
+      personnelName: '韩磊',
+      role: '',
+      userRole: '10',
+      roleName: '维保主管',
+      tel: '13266660031',
+      sysType: '',
+      orgNo: 'ORG1001',
+      organizationName: orgs[0].organizationName,
+    },
   ];
   return { users, orgs, terminals, alarms };
 }

@@ -36,6 +36,7 @@ import { registerDoorsPumpsHydrants } from './doors_pumps_hydrants';
 import { registerWorkOrders } from './work_orders';
 import { registerMaintenance } from './maintenance';
 import { registerReports } from './reports';
+import { registerAnnualReport } from './annual_report';
 import { registerNotices } from './notices';
 import { registerRenewal } from './renewal';
 import { registerCameras } from './cameras';
@@ -90,6 +91,7 @@ export const routeModules: RouteModule[] = [
   registerAlarmHistory,
   registerSupervise,
   registerReports,
+  registerAnnualReport,
   registerNotices,
   registerRenewal,
   registerCameras,

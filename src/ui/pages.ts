@@ -68,6 +68,8 @@ export const EvaluationPage = lazyPage(() => import('./evaluation/evaluation_pag
 export const WeekReportListPage = lazyPage(() => import('./week_reports/week_report_list_page'), 'WeekReportListPage');
 export const WeekReportPage = lazyPage(() => import('./week_reports/week_report_page'), 'WeekReportPage');
 export const AnunalReportPage = lazyPage(() => import('./annual_report/anunal_report_page'), 'AnunalReportPage');
+export const MaintainReview = lazyPage(() => import('./annual_report/maintain_review'), 'MaintainReview');
+export const EditFaultInfoPage = lazyPage(() => import('./annual_report/edit_fault_info_page'), 'EditFaultInfoPage');
 export const SettingPage = lazyPage(() => import('./setting_pages/setting_page'), 'SettingPage');
 export const AlarmTerminalDetail = lazyPage(() => import('./home_pages/alarm_terminal_detail'), 'AlarmTerminalDetail');
 export const VideoPlayerPage = lazyPage(() => import('./home_pages/video_player_page'), 'VideoPlayerPage');

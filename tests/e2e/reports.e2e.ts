@@ -235,7 +235,7 @@ test.describe('reports', () => {
     const [msg] = requests(sim, 'getOrgReportFormMsg.do');
     expect(msg.params).toMatchObject({ orgNo: 'ORG1001', year: '2021' });
     await expect(page.getByTestId('report-cover')).toContainText('2021-01-01 至 2021-12-31');
-    await expect(page.locator('[data-section="ReportRemark"]')).toHaveAttribute('data-args', /"year":"2021"/);
+    await expect(page.getByTestId('remark-section').getByTestId('qr-code')).toHaveAttribute('data-qr-text', /&missionId=ORG10012021&/);
 
     const area = page.getByTestId('report-area');
     const [w, h] = await area.evaluate((el) => [el.scrollWidth, el.scrollHeight]);

@@ -1,20 +1,160 @@
 import type { JsonMap } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
-import { anyMap, listOf, record, str, decoderOf } from '../../service/decode';
+import { call, Envelopes, ignoreBody, TOKEN, type Envelope, type Param, type Reply } from '../../service/call';
+import { anyMap, decoderOf, listOf, record, str, v } from '../../service/decode';
 
 export interface SiteMaintenance {
   msg: string;
   data: JsonMap[];
 }
 
+const isMap = (j: unknown): j is JsonMap => j !== null && typeof j === 'object' && !Array.isArray(j);
+
+/** `code` the text "200" (the number does not count). */
+export const CodeText200: Envelope = { accepts: (j) => isMap(j) && j.code === '200', msgKeys: ['msg', 'message'] };
+/** The same with the refusal's text under `message`. */
+const CodeText200Message: Envelope = { ...CodeText200, msgKeys: ['message'] };
+/** A reply without a code is taken; one with a code must say 200. */
+const CodeAbsentOr200: Envelope = {
+  accepts: (j) => isMap(j) && (j.code === undefined || j.code === null || j.code === 200 || j.code === '200'),
+  msgKeys: ['msg', 'message'],
+};
+
+const weekly = (endpoint: string, params: Record<string, Param>): Parameters<typeof call>[0] => ({
+  web: true,
+  path: `/velmorPro/${endpoint}`,
+  method: 'POST',
+  query: [['accessToken', TOKEN]],
+  params,
+});
+
 const siteMaintenance = decoderOf(record({ msg: str, data: listOf(anyMap) }));
 
 /** The annual report's site-maintenance line and photos; success is `code` the number 200 only. */
 export async function fetchOrgReportFormMsg(orgNo: string, year: string): Promise<Reply<SiteMaintenance>> {
-  const r = await call(
-    { web: true, path: '/velmorPro/weekly/getOrgReportFormMsg.do', method: 'POST', query: [['accessToken', TOKEN]], params: { orgNo, year } },
-    Envelopes.Code200,
-    siteMaintenance,
-  );
+  const r = await call(weekly('weekly/getOrgReportFormMsg.do', { orgNo, year }), Envelopes.Code200, siteMaintenance);
   return r.ok ? { ...r, data: { msg: r.data.msg ?? '', data: r.data.data } } : r;
+}
+
+/** A `data` object; a missing one reads as empty. */
+const dataMap = decoderOf(
+  v.pipe(
+    record({ data: v.nullish(anyMap, () => ({})) }),
+    v.transform((x) => x.data ?? {}),
+  ),
+);
+
+/** The organisation's terminal counts as the service keys them, in its order. */
+export function fetchTerminalCounts(orgNo: string): Promise<Reply<JsonMap>> {
+  return call(weekly('foreground/monitorInfo/getTerminalCountByOrgNo.do', { orgNo }), Envelopes.Code200, dataMap);
+}
+
+/** The scores per fire-protection system over the period. */
+export function fetchOrgResult(orgNo: string, startTime: string, endTime: string): Promise<Reply<JsonMap>> {
+  return call(weekly('weekly/getOrgResult.do', { orgNo, startTime, endTime }), CodeText200, dataMap);
+}
+
+export interface MaintainCounts {
+  maintain: JsonMap[];
+  review: JsonMap[];
+}
+
+/** The year's visits per maintainer and reviews per reviewer. */
+export function fetchMaintainCounts(orgNo: string, year: string): Promise<Reply<MaintainCounts>> {
+  return call(
+    weekly('weekly/getOrgMaintainCount.do', { orgNo, year }),
+    CodeAbsentOr200,
+    decoderOf(
+      v.pipe(
+        record({ MaintainCount: listOf(anyMap), AlarmReviewUserCount: listOf(anyMap) }),
+        v.transform((x) => ({ maintain: x.MaintainCount, review: x.AlarmReviewUserCount })),
+      ),
+    ),
+  );
+}
+
+const listUnder = (key: string) =>
+  decoderOf(
+    v.pipe(
+      record({ [key]: listOf(anyMap) }),
+      v.transform((x) => x[key] as JsonMap[]),
+    ),
+  );
+
+/** The period's maintenance records, all in one page. */
+export function fetchMaintainList(orgNo: string, startTime: string, endTime: string): Promise<Reply<JsonMap[]>> {
+  return call(weekly('weekly/getOrgMaintainList.do', { orgNo, startTime, endTime, page: 1, limit: 999 }), CodeText200, listUnder('maintainOperatorList'));
+}
+
+/** The period's alarm reviews, all in one page. */
+export function fetchReviewList(orgNo: string, startTime: string, endTime: string): Promise<Reply<JsonMap[]>> {
+  return call(weekly('weekly/getOrgReviewList.do', { orgNo, startTime, endTime, page: 1, limit: 999 }), CodeText200, listUnder('alarmReviewList'));
+}
+
+export interface AlarmOfflineMonths {
+  electricWater: JsonMap[];
+  smoke: JsonMap[];
+}
+
+/** Alarms and offline events per month of the year. */
+export function fetchAlarmOffline(orgNo: string, year: string): Promise<Reply<AlarmOfflineMonths>> {
+  return call(
+    weekly('weekly/getOrgAlarmOfflineCount.do', { orgNo, year }),
+    CodeText200,
+    decoderOf(
+      v.pipe(
+        record({ t01T02DateList: listOf(anyMap), smokeDateList: listOf(anyMap) }),
+        v.transform((x) => ({ electricWater: x.t01T02DateList, smoke: x.smokeDateList })),
+      ),
+    ),
+  );
+}
+
+const rankForm = (orgNo: string, year: string): Record<string, Param> => ({ orgNo, year, page: '1', limit: '999' });
+
+export interface TerminalRanks {
+  electricWater: JsonMap[];
+  smoke: JsonMap[];
+}
+
+/** Alarms per terminal; success is `code` the number 200. */
+export function fetchAlarmSumOrder(orgNo: string, year: string): Promise<Reply<TerminalRanks>> {
+  return call(
+    weekly('weekly/getOrgAlarmSumOrder.do', rankForm(orgNo, year)),
+    Envelopes.Code200,
+    decoderOf(
+      v.pipe(
+        record({ T01T02Order: listOf(anyMap), smokeOrder: listOf(anyMap) }),
+        v.transform((x) => ({ electricWater: x.T01T02Order, smoke: x.smokeOrder })),
+      ),
+    ),
+  );
+}
+
+/** Alarms per sensor type; success is `code` the text "200". */
+export function fetchWordCloud(orgNo: string, year: string): Promise<Reply<JsonMap[]>> {
+  return call(weekly('weekly/getOrgWordCloud.do', rankForm(orgNo, year)), CodeText200, listUnder('smokeOrder'));
+}
+
+/** The organisation's advice record (its `suggest` is the text). */
+export function fetchSuggest(orgNo: string): Promise<Reply<JsonMap>> {
+  return call(weekly('weekly/getOrgSuggest.do', { orgNo }), CodeText200, dataMap);
+}
+
+/** Saves the advice exactly as typed. */
+export function saveSuggest(orgNo: string, year: string, suggest: string): Promise<Reply<true>> {
+  return call(weekly('weekly/getOrgSuggest.do', { orgNo, year, suggest }), CodeText200Message, ignoreBody);
+}
+
+/** The contract line; success is `code` the number 0. */
+export function fetchAgreementTime(orgNo: string): Promise<Reply<string>> {
+  return call(
+    weekly('weekly/getOrgAgreementTime.do', { orgNo }),
+    { ...Envelopes.Code0, msgKeys: ['message'] },
+    decoderOf(
+      v.pipe(
+        record({ data: str }),
+        v.transform((x) => x.data ?? ''),
+      ),
+    ),
+  );
 }

@@ -9,14 +9,13 @@ import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { print } from '../../utils/util_log';
 import { fetchOrgReportFormMsg } from './annual_report_api';
-import {
-  ReportAlarmOffline,
-  ReportCompleteSituation,
-  ReportMaintainSituation,
-  ReportRadarPercent,
-  ReportRemark,
-  ReportTerminalAlarmRank,
-} from './annual_sections';
+import { ReportAlarmOffline } from './report_alarm_offline';
+import { ReportCompleteSituation } from './report_complete_situation';
+import { ReportMaintainSituation } from './report_maintain_situation';
+import { ReportRadarPercent } from './report_radar_percent';
+import { ReportRemark } from './report_remark';
+import { ReportTerminalAlarmRank } from './report_terminal_alarm_rank';
+import './annual_report.css';
 import '../week_reports/week_reports.css';
 import '../../ui_helper/capture_png_helper.css';
 
@@ -51,6 +50,7 @@ export function ReportCover({ orgName, startDate, endDate, msg }: { orgName: str
 
 export class _AnunalReportPageState extends State<AnunalReportPageProps> {
   readonly captureKey = createRef<HTMLDivElement>();
+  readonly scrollController = createRef<HTMLDivElement>();
   readonly fillColour = 0xeeffffff;
   private readonly latest = new Latest();
   msg = '';
@@ -100,14 +100,14 @@ export function AnunalReportPage(props: AnunalReportPageProps): ReactElement {
   return (
     <div className="week-report-page" data-testid="annual-report-page">
       <img className="wrp-bg" src="assetss/bg/sz3.png" alt="" />
-      <div className="wrp-scroll">
+      <div className="wrp-scroll" ref={s.scrollController} data-testid="report-scroll">
         <div className="wrp-area annual-area" ref={s.captureKey} data-testid="report-area">
           <ReportCover orgName={orgName} startDate={startDate} endDate={endDate} msg={s.msg} />
           <ReportCompleteSituation orgNo={orgNo} orgName={orgName} />
           <ReportRadarPercent orgNo={orgNo} orgName={orgName} startTime={startDate} endTime={endDate} />
           <ReportMaintainSituation orgNo={orgNo} startDate={startDate} endDate={endDate} year={year} data={s.data} />
           <ReportAlarmOffline orgNo={orgNo} year={year} />
-          <ReportTerminalAlarmRank orgNo={orgNo} year={year} />
+          <ReportTerminalAlarmRank orgNo={orgNo} year={year} scrollController={s.scrollController} />
           <ReportRemark orgNo={orgNo} orgName={orgName} year={endDate.substring(0, 4)} />
         </div>
       </div>

@@ -12,15 +12,19 @@ export interface BarChartViewProps {
   height?: number;
   style?: CSSProperties;
   testId?: string;
+  /** Binds the chart's events once it exists. */
+  onChart?: (chart: EChartsType) => void;
 }
 
 /** Hosts one ECharts bar chart: hands it the option and follows its box's size. */
-export function BarChartView({ option, labels, height, style, testId }: BarChartViewProps): ReactElement {
+export function BarChartView({ option, labels, height, style, testId, onChart }: BarChartViewProps): ReactElement {
   const hostRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<EChartsType | null>(null);
   const [ready, setReady] = useState(false);
   const latest = useRef(option);
   latest.current = option;
+  const bind = useRef(onChart);
+  bind.current = onChart;
 
   useEffect(() => {
     if (!hostRef.current) return;
@@ -28,6 +32,7 @@ export function BarChartView({ option, labels, height, style, testId }: BarChart
       chartRef.current = chart;
       chart.setOption(latest.current, { notMerge: true });
       chart.on('finished', () => setReady(true));
+      bind.current?.(chart);
     });
     return () => {
       unmount();

@@ -1,0 +1,80 @@
+import { CheckOutline } from 'antd-mobile-icons';
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { navigator } from '../../framework/navigator';
+import { State, useScreenState } from '../../framework/state';
+import { text } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { failToast } from './annual_format';
+import { saveSuggest } from './annual_report_api';
+import './annual_report.css';
+
+export interface EditFaultInfoPageProps {
+  /** The section's own record: a saved text is written into it. */
+  record: JsonMap;
+  orgNo: string;
+  year: string;
+}
+
+export class _EditFaultInfoPageState extends State<EditFaultInfoPageProps> {
+  value = '';
+  /** A save is out (set before the first await). */
+  saving = false;
+
+  override initState(): void {
+    this.setState(() => (this.value = text(this.widget.record.suggest)));
+  }
+
+  _onChanged(v: string): void {
+    this.setState(() => (this.value = v));
+  }
+
+  async _insertOrUpdateSuggest(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const typed = this.value;
+    try {
+      await showProgress('保存中...');
+      const r = await saveSuggest(this.widget.orgNo, this.widget.year, typed);
+      hideProgress();
+      if (!this.mounted) return;
+      if (!r.ok) {
+        ToastUtil.showShort(failToast(r, '修改失败，请重试...', '修改失败，请重试....'));
+        return;
+      }
+      this.widget.record.suggest = typed.trim();
+      navigator().pop(true);
+    } finally {
+      this.saving = false;
+    }
+  }
+}
+
+/** The advice editor: the text is saved as typed and shown trimmed. */
+export function EditFaultInfoPage(props: EditFaultInfoPageProps): ReactElement {
+  const s = useScreenState(() => new _EditFaultInfoPageState(), props);
+  const save = (
+    <button key="save" type="button" className="annual-save" aria-label="保存" title="保存" onClick={() => void s._insertOrUpdateSuggest()}>
+      <CheckOutline fontSize={22} color="rgba(255,255,255,0.88)" />
+    </button>
+  );
+  return (
+    <div className="annual-editor-page" data-testid="edit-fault-info">
+      {myAppbar('编辑整改建议', { actions: [save] })}
+      <div className="annual-editor-body" style={{ padding: sw(24) }}>
+        <textarea
+          className="annual-editor-field"
+          aria-label="整改建议"
+          placeholder="请输入整改建议.."
+          value={s.value}
+          rows={12}
+          style={{ fontSize: sp(30) }}
+          onChange={(e) => s._onChanged(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { SpinLoading } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { useState, type ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
+import { State, useScreenState } from '../../framework/state';
+import { argb } from '../../global_config';
+import { text, type Reply } from '../../service/call';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { CommonAppUtil } from '../../utils/common_app_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { UIConstants } from '../../utils/ui_constants';
+import { BgAsset, WidgetUtils } from '../../utils/widget_utils';
+import { failToast } from './annual_format';
+import { fetchMaintainList, fetchReviewList } from './annual_report_api';
+import './annual_report.css';
+
+export interface MaintainReviewProps {
+  orgNo: string;
+  startDate: string;
+  endDate: string;
+}
+
+const ORANGE = { color: '#FF9800' };
+const BLUE = { color: '#2196F3' };
+
+/** A record time in local time; a record without one shows "-" rather than the epoch. */
+export function recordTime(v: unknown): string {
+  const t = v !== null && typeof v === 'object' ? (v as JsonMap).time : undefined;
+  return typeof t === 'number' && Number.isFinite(t) ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : '-';
+}
+
+interface ListKind {
+  fetch: (orgNo: string, startTime: string, endTime: string) => Promise<Reply<JsonMap[]>>;
+  failure: string;
+  card: (r: JsonMap) => ReactElement[];
+  testId: string;
+}
+
+const MAINTAIN: ListKind = {
+  fetch: fetchMaintainList,
+  failure: '获取单位维护处理列表失败',
+  testId: 'maintain-record',
+  card: (r) => [
+    WidgetUtils.rowLabelValueItem('维护终端名称：', `${text(r.terminalName)}（${text(r.maintainTargetNo)}）`),
+    WidgetUtils.rowLabelValueItem('维护人员：', text(r.operator)),
+    WidgetUtils.rowLabelValueItem('终端问题：', text(r.codename), { valueTextStyle: ORANGE }),
+    WidgetUtils.rowLabelValueItem('维护问题：', text(r.problem), { valueTextStyle: ORANGE }),
+    WidgetUtils.rowLabelValueItem('维护信息：', text(r.miantainInfo)),
+    WidgetUtils.rowLabelValueItem('记录时间：', recordTime(r.recordDate), { valueTextStyle: BLUE }),
+  ],
+};
+
+const REVIEW: ListKind = {
+  fetch: fetchReviewList,
+  failure: '获取单位复核列表失败',
+  testId: 'review-record',
+  card: (r) => [
+    WidgetUtils.rowLabelValueItem('复核终端名称：', `${text(r.terminalName)}（${text(r.terminalNo)}）`),
+    WidgetUtils.rowLabelValueItem('复核人员：', text(r.reviewUser)),
+    WidgetUtils.rowLabelValueItem('复核类型：', text(r.alarmType), { valueTextStyle: ORANGE }),
+    WidgetUtils.rowLabelValueItem('复核信息：', text(r.reviewResult)),
+    WidgetUtils.rowLabelValueItem('记录时间：', recordTime(r.reviewTime), { valueTextStyle: BLUE }),
+  ],
+};
+
+/** One tab: the whole list of the period in one request, again on each pull-down. */
+export class _RecordTabState extends State<MaintainReviewProps & { kind: ListKind }> {
+  private readonly latest = new Latest();
+  loading = false;
+  list: JsonMap[] = [];
+
+  override initState(): void {
+    void this._getOrgMaintainCount();
+  }
+
+  override dispose(): void {
+    this.latest.cancel();
+  }
+
+  /** The last request's reply wins; an older one is dropped. */
+  async _getOrgMaintainCount(): Promise<void> {
+    const current = this.latest.begin();
+    this.setState(() => (this.loading = true));
+    const { orgNo, startDate, endDate, kind } = this.widget;
+    const r = await kind.fetch(orgNo, startDate, endDate);
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this.loading = false;
+      if (r.ok) this.list = r.data;
+    });
+    if (!r.ok) ToastUtil.showShort(failToast(r, kind.failure, `${kind.failure}.`));
+  }
+}
+
+function RecordTab(props: MaintainReviewProps & { kind: ListKind }): ReactElement {
+  const s = useScreenState(() => new _RecordTabState(), props);
+  const kind = props.kind;
+  return (
+    <PagedListView
+      items={s.loading ? [] : s.list}
+      renderRow={(r) => (
+        <div className="annual-record" data-testid={kind.testId} style={{ fontSize: sp(26), padding: `${sw(10)}px ${sw(24)}px` }}>
+          {kind.card(r)}
+          <div className="annual-record-divider" />
+        </div>
+      )}
+      estimateRowHeight={sw(260)}
+      onRefresh={() => s._getOrgMaintainCount()}
+      hasMore={false}
+      empty={
+        s.loading ? (
+          <div className="annual-spinner" data-testid="record-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : null
+      }
+    />
+  );
+}
+
+export const MaintainReportPage = (p: MaintainReviewProps): ReactElement => <RecordTab {...p} kind={MAINTAIN} />;
+export const ReviewReportPage = (p: MaintainReviewProps): ReactElement => <RecordTab {...p} kind={REVIEW} />;
+
+interface ChoiceTab {
+  title: string;
+  icon: string;
+}
+
+const TABS: readonly ChoiceTab[] = [
+  { title: '维护', icon: 'assetss/stat_left_k.png' },
+  { title: '复核', icon: 'assetss/stat_right_k.png' },
+];
+
+export class _MaintainReviewState extends State<MaintainReviewProps> {
+  index = 0;
+
+  override initState(): void {
+    void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.STATISTICAL_KEY);
+  }
+
+  _select(i: number): void {
+    this.setState(() => (this.index = i));
+  }
+}
+
+/** The maintenance records and the alarm reviews of the period, one tab each. */
+export function MaintainReview(props: MaintainReviewProps): ReactElement {
+  const s = useScreenState(() => new _MaintainReviewState(), props);
+  // Each visit to a tab makes its page anew, so it loads again.
+  const [visit, setVisit] = useState(0);
+  const tabs = (
+    <div className="annual-tabs" role="tablist">
+      {TABS.map((t, i) => (
+        <button
+          key={t.title}
+          type="button"
+          role="tab"
+          aria-selected={s.index === i}
+          className="annual-tab"
+          style={{ color: s.index === i ? argb(UIConstants.accentColor) : 'rgba(255,255,255,0.54)', fontSize: sp(30) }}
+          onClick={() => {
+            if (i === s.index) return;
+            setVisit((v) => v + 1);
+            s._select(i);
+          }}
+        >
+          <span className="annual-tab-label" style={{ borderColor: s.index === i ? argb(UIConstants.accentColor) : 'transparent' }}>
+            {t.title}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <div className="annual-review-page" data-testid="maintain-review">
+      {myAppbar('维护复核详情', { bottom: tabs })}
+      <div className="annual-review-body">
+        <BgAsset />
+        <div className="annual-review-content">
+          {s.index === 0 ? <MaintainReportPage key={`m${visit}`} {...props} /> : <ReviewReportPage key={`r${visit}`} {...props} />}
+        </div>
+      </div>
+    </div>
+  );
+}
