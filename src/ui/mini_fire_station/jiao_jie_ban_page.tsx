@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
+import { text } from '../../service/call';
 import type { DialogHandle } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
@@ -30,8 +31,6 @@ export function clampHandoverText(t: string): string {
   const chars = [...t];
   return chars.length > HANDOVER_MAX_CHARS ? chars.slice(0, HANDOVER_MAX_CHARS).join('') : t;
 }
-
-const show = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export class _JiaoJieBanState extends WholeListState {
   protected readonly failText = '获取交接班信息失败';
@@ -66,8 +65,8 @@ export class _JiaoJieBanState extends WholeListState {
       <div className="jjb-item" data-testid="shift-row">
         <div className="jjb-lines">
           {line('交接时间：', handoverTime(record), UIConstants.cFF9566)}
-          {line('值班值守情况：', show(record.duty_situation), UIConstants.cB0FFF)}
-          {line('清点装备器材说明：', show(record.equ_check), UIConstants.cB0FFF)}
+          {line('值班值守情况：', text(record.duty_situation), UIConstants.cB0FFF)}
+          {line('清点装备器材说明：', text(record.equ_check), UIConstants.cB0FFF)}
         </div>
         <div className="jjb-divider" style={{ margin: `0 ${sw(10)}px` }} />
       </div>
