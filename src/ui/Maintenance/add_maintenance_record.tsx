@@ -163,12 +163,12 @@ function PhotoGrid({ s }: { s: _AddRecordState }): ReactElement {
   return (
     <div className="mt-grid" data-testid="photo-grid">
       {s._files.map((f) => (
-        <div key={s._urls.get(f)} className="mt-tile" data-testid="photo-tile" style={{ maxWidth: sw(250) }}>
-          <button type="button" className="mt-tile" style={{ width: '100%' }} aria-label="查看图片" onClick={() => UITool.showPhoto(new Photo('', f, true))}>
+        <div key={s._urls.get(f)} className="mt-tile" data-testid="photo-tile">
+          <button type="button" className="mt-tile-view" aria-label="查看图片" onClick={() => UITool.showPhoto(new Photo('', f, true))}>
             <img className="mt-photo" src={s._urls.get(f)} alt="" />
           </button>
           <button type="button" className="mt-close" aria-label="删除图片" style={{ width: sw(60), height: sw(60) }} onClick={() => s._remove(f)}>
-            <img src="assetss/close.png" alt="" />
+            <span className="mt-close-mark" />
           </button>
         </div>
       ))}
