@@ -232,7 +232,7 @@ export interface ScanStore {
   /** Entries of a terminal, newest first; a terminal not in the map has none yet. */
   entries: Map<string, ScanEntry[]>;
   /** Every accepted record with its fields and the names of its file parts. */
-  added: { params: Record<string, string>; files: string[] }[];
+  added: { params: Record<string, string>; files: string[]; author: string }[];
   /** Test switches: the add form is refused; the information reply carries a wrongly typed `data`. */
   refuseAdd: boolean;
   badData: boolean;
@@ -360,7 +360,8 @@ export async function registerScanMaintenance(app: FastifyInstance, ctx: SimCont
   });
 
   app.post('/velmorPro/app/mainten/addTerminalMainten.do', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
     const p = req.simParams;
     const s = scanStore(ctx.state);
     if (s.refuseAdd) return { code: '500', msg: '维保记录保存失败，请稍后再试' };
@@ -369,7 +370,8 @@ export async function registerScanMaintenance(app: FastifyInstance, ctx: SimCont
     const type = MAINTEN_TYPE_VIEW.find((t) => t.id === p.maintenType);
     if (!type) return { code: '500', msg: '维保类型不存在' };
     const files = req.simFiles.filter((f) => f.field === 'file[]' || f.field === 'file');
-    s.added.push({ params: { ...p }, files: files.map((f) => `${f.field}:${f.filename}`) });
+    // The author is the token's user: the form's `userName` is only what the client says.
+    s.added.push({ params: { ...p }, files: files.map((f) => `${f.field}:${f.filename}`), author: user.username });
     const list = s.entries.get(no) ?? [];
     list.unshift({ maintenTime: fmt(Date.now()), maintenName: p.maintenName ?? '', maintenTypeName: type.text });
     s.entries.set(no, list);

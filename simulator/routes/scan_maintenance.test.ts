@@ -64,7 +64,7 @@ describe('scan-driven maintenance', () => {
       ['maintenTypeName', '故障维修'],
       ['maitenRemarks', '更换传感器'],
       ['maintenName', '测试员甲'],
-      ['userName', 'sunyue'],
+      ['userName', 'someone-else'],
       ['accessToken', token],
     ];
     const send = async () => {
@@ -79,6 +79,7 @@ describe('scan-driven maintenance', () => {
     expect(await send()).toEqual({ code: '200', msg: '上传成功' });
     expect(scanStore(state).entries.get(t.terminalNo)![0]).toMatchObject({ maintenName: '测试员甲', maintenTypeName: '故障维修' });
     expect(scanStore(state).added[0].files).toEqual([`${field}:MaintenancePhoto_1.png`, `${field}:MaintenancePhoto_2.png`]);
+    expect(scanStore(state).added[0].author).toBe('sunyue');
     scanStore(state).refuseAdd = true;
     expect(await send()).toMatchObject({ code: '500' });
   });
