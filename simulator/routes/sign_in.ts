@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context';
 import { loginFail, loginOk } from '../envelope';
 import type { SimUser } from '../seed';
+import { originOf } from './core_services';
 import { deviceAdmitted, loginData, NOT_WHITELISTED_MSG } from './login';
 
 /** The WeChat app the dev and test builds are set up with (their VITE_WX_APP_ID / _SECRET). */
@@ -186,11 +187,19 @@ export async function registerSignIn(app: FastifyInstance, ctx: SimContext): Pro
       province: '浙江',
       city: '杭州',
       country: 'CN',
-      headimgurl: '',
+      headimgurl: `${originOf(req)}/wxapi/avatar/${encodeURIComponent(openid)}.svg`,
       privilege: [],
       unionid: `u_${openid}`,
     };
   };
+  app.get<{ Params: { name: string } }>('/wxapi/avatar/:name', async (req, reply) => {
+    const hue = [...req.params.name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+    return reply
+      .type('image/svg+xml')
+      .send(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="hsl(${hue},65%,55%)"/><circle cx="48" cy="38" r="18" fill="#fff"/><path d="M14 92a34 34 0 0 1 68 0z" fill="#fff"/></svg>`,
+      );
+  });
   app.post('/wxapi/sns/oauth2/access_token', oauthToken);
   app.get('/wxapi/sns/oauth2/access_token', oauthToken);
   app.post('/wxapi/sns/userinfo', userInfo);

@@ -99,7 +99,7 @@ test.describe('application centre', () => {
     await commonTools(page).click();
     await expect(page.getByTestId('chat-page')).toBeVisible();
     await page.getByRole('button', { name: '关于我们' }).click();
-    await expect(page.locator('[data-placeholder="ContactUs"]')).toBeVisible();
+    await expect(page.getByTestId('contact-us-page')).toBeVisible();
     await expect.poll(() => usage(page)).toBe('{"no_such_module":2,"customer_service":4}');
   });
 

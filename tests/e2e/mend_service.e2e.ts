@@ -75,7 +75,7 @@ test.describe('the chat page', () => {
     expect(Math.abs(box.y + box.height / 2 - (title.y + title.height / 2))).toBeLessThanOrEqual(2);
     expect(box.x).toBeGreaterThan(title.x + title.width);
     await help.click();
-    await expect(page.locator('[data-placeholder="ContactUs"]')).toBeVisible();
+    await expect(page.getByTestId('contact-us-page')).toBeVisible();
   });
 });
 

@@ -169,7 +169,7 @@ test.describe('notification pushes', () => {
     await iosPush(page, { action: '100', type: 'kfmessage' });
     await expect(page.getByTestId('chat-page')).toBeVisible();
     await page.getByRole('button', { name: '关于我们' }).click();
-    await expect(page.locator('[data-placeholder="ContactUs"]')).toBeVisible();
+    await expect(page.getByTestId('contact-us-page')).toBeVisible();
     await page.evaluate(() => {
       window.__velmorTest!.pop();
       window.__velmorTest!.pop();
