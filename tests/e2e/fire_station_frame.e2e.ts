@@ -14,9 +14,9 @@ const dialogs = (page: Page, text: string): Locator => page.locator('.dialog-lay
 const NOTICE = '收到紧急消息, 确定查看!';
 const RECONNECT = '火警通知服务断开,是否重连？';
 
-type SignIn = (opts: { account: string; password: string; host?: TestHostConfig; lands: Locator }) => Promise<void>;
+type SignIn = (opts: { account: string; password: string; host?: TestHostConfig | 'browser'; lands: Locator }) => Promise<void>;
 
-async function enter(page: Page, signIn: SignIn, account: keyof typeof ACCOUNTS = 'xfzuser', host: TestHostConfig = NO_UPDATE): Promise<void> {
+async function enter(page: Page, signIn: SignIn, account: keyof typeof ACCOUNTS = 'xfzuser', host: TestHostConfig | 'browser' = NO_UPDATE): Promise<void> {
   await page.setViewportSize({ width: 375, height: 667 });
   await signIn({ account, password: ACCOUNTS[account], host, lands: frame(page) });
 }
@@ -59,6 +59,19 @@ test.describe('fire-station frame', () => {
     const sent = requests(sim, 'xfzGetEngineCount.do')[1];
     expect(sent.method).toBe('POST');
     expect(Object.keys(sent.query)).toEqual(['accessToken']);
+  });
+
+  test('the next start goes from the splash screen straight to the frame, with its socket', async ({ page, signIn, sim }) => {
+    // The browser's own host keeps the login record over a reload.
+    await enter(page, signIn, 'xfzuser', 'browser');
+    await socketOpen(sim);
+    sim.state.requests.length = 0;
+    await page.reload();
+    await expect(frame(page)).toBeVisible({ timeout: 8000 });
+    await expect(title(page)).toHaveText('站点监测');
+    expect(requests(sim, 'login/isTokenTimeOut.do')).toHaveLength(1);
+    expect(requests(sim, '/app/login.do')).toHaveLength(0);
+    await expect.poll(() => noticeSocketLog(sim.state).connects.filter((c) => c.accepted).length).toBe(2);
   });
 
   test('a station worker sees no equipment review in the inbox', async ({ page, signIn }) => {
