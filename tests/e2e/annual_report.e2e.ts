@@ -181,6 +181,59 @@ test.describe('annual report sections', () => {
     expect(await pixelAt(chart, 99, barY(11))).toEqual([0x3c, 0xb3, 0x71]);
   });
 
+  test('advice: role 10 saves the text as typed and the section shows it trimmed without asking again; a tap on the contract offers the call', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn({ account: 'hanlei', password: 'Hl@123456' });
+    const r = await openAnnual(page, 'ORG1001');
+    await expect(r.getByTestId('suggest-text')).toContainText('1、');
+    await r.getByRole('button', { name: '编辑整改建议' }).click();
+    const editor = page.getByTestId('edit-fault-info');
+    await expect(editor.getByLabel('整改建议')).toHaveValue(/^1、/);
+    await editor.getByLabel('整改建议').fill('  建议一  ');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(r.getByTestId('suggest-text')).toHaveText('建议一');
+    const calls = requests(sim, 'getOrgSuggest.do');
+    expect(calls.map(({ params: { accessToken: _t, ...form } }) => form)).toEqual([
+      { orgNo: 'ORG1001' },
+      { orgNo: 'ORG1001', year: '2021', suggest: '  建议一  ' },
+    ]);
+
+    await r.getByTestId('contract-line').click();
+    await expect(page.getByText('确定拨打：0571-88886666')).toBeVisible();
+  });
+
+  test('advice: a role outside the editors has no pencil', async ({ page, signIn, sim }) => {
+    await signIn({ account: 'liqiang', password: 'Lq@123456' });
+    const r = await openAnnual(page, 'ORG1001');
+    await expect.poll(() => requests(sim, 'getOrgSuggest.do').length).toBe(1);
+    await expect(r.getByTestId('suggest-text')).toContainText('1、');
+    await expect(r.getByText('现还存在以下问题：')).toBeVisible();
+    await expect(r.getByRole('button', { name: '编辑整改建议' })).toHaveCount(0);
+  });
+
+  test("the annual QR opens the evaluation of type 4 and mission orgNo + year; its header opens that year's report", async ({ page, signIn, sim }) => {
+    await signIn();
+    const r = await openAnnual(page, 'ORG1001');
+    const qr = r.getByTestId('evaluation-qr');
+    await expect(qr.getByTestId('qr-code')).toHaveAttribute(
+      'data-qr-text',
+      `${sim.url.replace(/\/$/, '')}/wb/index.html#/addevaluate?orgId=ORG1001&type=4&missionId=ORG10012021&data=单位名称:杭州市西湖区实验小学,年报:杭州市西湖区实验小学_年报(2021)`,
+    );
+    await qr.click();
+    const header = page.getByTestId('evaluation-header');
+    await expect(header).toContainText('杭州市西湖区实验小学_年报(2021)');
+    await expect.poll(() => requests(sim, 'getEvaluate.do').length).toBe(1);
+    expect(requests(sim, 'getEvaluate.do')[0].params).toMatchObject({ evaluateType: '4', missionId: 'ORG10012021' });
+    await header.click();
+    await expect.poll(() => requests(sim, 'getOrgReportFormMsg.do').map((c) => c.params.year)).toEqual(['2021', '2021']);
+    await expect(page.getByTestId('annual-report-page')).toHaveCount(2);
+    await expect(report(page).getByTestId('report-cover')).toContainText('2021-01-01 至 2021-12-31');
+  });
+
   test('the capture holds every section with its charts', async ({ page, signIn }) => {
     await signIn({ host: SAVING });
     const r = await openAnnual(page, 'ORG1001');
