@@ -178,7 +178,7 @@ test.describe('settings tab', () => {
     await expect(page.getByText('已经是最新版本')).toBeVisible();
 
     await settings(page).getByTestId('setting-header').click();
-    await expect(page.locator('[data-placeholder="FamilyInfoPage"]')).toBeVisible();
+    await expect(page.getByTestId('family-info-page')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).first().click();
 
     await row(page, '退出登录').click();
