@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useScreenState } from '../../framework/state';
 import { PagedListView } from '../../ui_helper/paged_list_view';
-import { ScreenUtil, sw } from '../../utils/screen_util';
+import { sw } from '../../utils/screen_util';
 import { Util } from '../../utils/util';
 import type { Station } from './site_api';
 import { centredSpinner, searchRowSizes, stationRow } from './site_common';
@@ -43,7 +43,7 @@ export function SiteSearch(): ReactElement {
   if (s._loading) return centredSpinner();
 
   const buildSearch = (): ReactElement => (
-    <div className="si-search" style={{ width: `calc(100% - 28px)` }}>
+    <div className="si-search">
       <div className="si-search-box">
         <input
           className="si-search-input"
@@ -67,12 +67,8 @@ export function SiteSearch(): ReactElement {
   const buildItem = (st: Station): ReactElement => <>{stationRow(st, searchRowSizes(), () => s._open(st))}</>;
 
   return (
-    <div
-      className="si-search-page"
-      data-testid="site-search"
-      style={{ height: ScreenUtil.screenHeight > 0 ? ScreenUtil.screenHeight - 100 : undefined }}
-      onClick={(e) => blurOutsideField(e.target)}
-    >
+    // As high as the frame leaves between its bars.
+    <div className="si-search-page" data-testid="site-search" onClick={(e) => blurOutsideField(e.target)}>
       {buildSearch()}
       <div className="si-divider" />
       <PagedListView
