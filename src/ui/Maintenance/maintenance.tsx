@@ -24,9 +24,6 @@ export interface MaintenanceProps {
   terminalNo: string;
 }
 
-/** The terminal type of a model text: by the first model code it holds, "" for none. */
-export const terminalTypeOfModel = (model: string): string => productOfModel(model).terminalType;
-
 const FETCH_FAILED = '获取维保终端信息失败，请刷新重试';
 const SWIPE_PX = 50;
 
