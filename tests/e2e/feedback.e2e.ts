@@ -59,6 +59,11 @@ test.describe('feedback tickets, customer', () => {
     await submit.click();
     await expect.poll(toasts).toEqual(['请填写问题或建议', '请填写问题或建议', '请填写联系人', '请填写联系方式']);
     await expect(top(page).getByTestId('fb-counter')).toHaveText('8/255');
+    const type = top(page).getByRole('button', { name: '反馈类型', exact: true });
+    await expect(type.locator('.fdd-item[aria-hidden="false"]')).toHaveText('zaDIZ');
+    await type.click();
+    await page.getByRole('listbox').getByRole('option', { name: 'web系统后台', exact: true }).click();
+    await expect(type.locator('.fdd-item[aria-hidden="false"]')).toHaveText('web系统后台');
 
     const phone = field(page, '请输入联系方式');
     await phone.focus();
@@ -96,7 +101,7 @@ test.describe('feedback tickets, customer', () => {
     expect(requests(sim, ADD)).toHaveLength(2);
     const sent = requests(sim, ADD)[1].params;
     expect(Object.keys(sent)).toEqual(['img', 'type', 'userTel', 'reserve2', 'reason', 'accessToken']);
-    expect(sent).toMatchObject({ type: '1', userTel: '13800138000', reserve2: ' 赵女士 ', reason: ' 三楼烟感误报 ' });
+    expect(sent).toMatchObject({ type: '4', userTel: '13800138000', reserve2: ' 赵女士 ', reason: ' 三楼烟感误报 ' });
     expect(sent.img.split('|')).toHaveLength(1);
     await expect(shownList(page).getByTestId('fb-row').first()).toContainText('三楼烟感误报');
   });

@@ -51,7 +51,7 @@ export class _AddFeedbackPageState extends State<object> {
   sending = false;
 
   override initState(): void {
-    this.selectedType = this.types[0];
+    this.setState(() => (this.selectedType = this.types[0]));
     for (const c of [this.contactController, this.phoneController, this.reasonController]) c.addListener(() => this._textFieldOnChange());
   }
 
@@ -198,9 +198,14 @@ export function AddFeedbackPage(): ReactElement {
         <BgAsset />
         <div className="fb-scroll">
           <FormLine label="反馈类型：">
-            <div className="fb-type" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }}>
-              <FixDropDown dark label="反馈类型" items={items} value={s.selectedType?.id ?? null} onChanged={(id) => s._chooseType(id)} />
-            </div>
+            <FixDropDown
+              dark
+              label="反馈类型"
+              items={items}
+              value={s.selectedType?.id ?? null}
+              onChanged={(id) => s._chooseType(id)}
+              style={{ color: argb(UIConstants.accentColor), fontWeight: 700, fontSize: sp(30) }}
+            />
           </FormLine>
           <div className="fb-sep" />
           <LongText controller={s.reasonController} hint="请输入你遇到的问题或建议" />
