@@ -20,6 +20,9 @@ export function roleName(code: string | null): string {
   return code !== null ? (DataManager.roleMap[code] ?? '') : '';
 }
 
+/** The card's badge: the detail's own key, `isOnduty`. */
+export const cardDuty = (d: StaffDetail): string => (onDuty(d.isOnduty) ? '值班中' : '休息中');
+
 const EMPTY: StaffDetail = {
   staffName: null,
   isOnduty: null,
@@ -120,7 +123,7 @@ export function PeopleInfo(props: { staffId: string }): ReactElement {
           <span className="si-person-name" data-testid="staff-name">
             {orEmpty(d.staffName)}
           </span>
-          {dutyBadge(onDuty(d.isOnduty) ? '值班中' : '休息中')}
+          {dutyBadge(cardDuty(d))}
         </div>
       </div>
       <div className="si-divider" />

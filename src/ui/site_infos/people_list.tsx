@@ -46,6 +46,9 @@ export class _PeopleListState extends State<{ stationId: string }> {
   }
 }
 
+/** The list's badge: its own key, `is_onduty`. */
+export const rowDuty = (r: StaffRow): string => (onDuty(r.is_onduty) ? '值班中' : '休息');
+
 /** A row's round avatar; anything but a web address shows the placeholder. */
 export const buildHead = (photoPath: string | null): ReactElement => roundAvatar(photoPath, 45);
 
@@ -62,7 +65,7 @@ export function PeopleList(props: { stationId: string }): ReactElement {
           {orEmpty(r.staffPhone)}
         </span>
       </div>
-      {dutyBadge(onDuty(r.is_onduty) ? '值班中' : '休息')}
+      {dutyBadge(rowDuty(r))}
     </div>
   );
 

@@ -3,8 +3,9 @@ import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { _PeopleInfoState } from './people_info';
-import { _PeopleListState } from './people_list';
+import { firstStaff, staffRows } from './site_api';
+import { _PeopleInfoState, cardDuty } from './people_info';
+import { _PeopleListState, rowDuty } from './people_list';
 
 vi.mock('../pages', () => ({ PeopleInfo: () => null }));
 
@@ -74,5 +75,19 @@ describe('staff card', () => {
     s._dial();
     s._sms();
     expect([dial.mock.calls[0][1], sms.mock.calls[0][0]]).toEqual([number, number]);
+  });
+});
+
+describe('duty badge by key and value', () => {
+  // Each endpoint spells the key its own way; only the number 1 means on duty.
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['list key, 1', { is_onduty: 1 }, '值班中', '休息中'],
+    ['detail key, 1', { isOnduty: 1 }, '休息', '值班中'],
+    ['both keys, text "1"', { is_onduty: '1', isOnduty: '1' }, '休息', '休息中'],
+    ['both keys, 0', { is_onduty: 0, isOnduty: 0 }, '休息', '休息中'],
+    ['neither', {}, '休息', '休息中'],
+  ])('%s', (_n, record, row, card) => {
+    const body = { code: 200, data: [record] };
+    expect([rowDuty(staffRows(body)![0]), cardDuty(firstStaff(body)!)]).toEqual([row, card]);
   });
 });
