@@ -281,4 +281,41 @@ test.describe('maintenance reports', () => {
     const quarterly = filterReports(reportStore(sim.state), { maintenanceType: 'q' }).statusCount;
     await expect(tabs(page).nth(3)).toHaveText(`已完成(${quarterly['3']})`);
   });
+
+  test('a list shown before the reorder keeps its status: each tab lists the reports of its own title', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    await expect.poll(() => form(sim).length).toBe(1);
+    await hold('getMaintenanceReportDetial');
+    await page.getByRole('button', { name: /维保报告/ }).click();
+    await waitForHeld('getMaintenanceReportDetial');
+    // 未通过 is the fourth tab until the first counts come.
+    await tabs(page).nth(3).click();
+    await waitForHeld('getMaintenanceReportDetial', 2);
+    expect(
+      form(sim)
+        .slice(1)
+        .map((f) => f.auditStatus),
+    ).toEqual(['0', '1']);
+    await release('getMaintenanceReportDetial');
+    await expect(tabs(page).nth(2)).toHaveText(/^未通过\(/);
+    const p = page.getByTestId('mt-report-page');
+    const shown = p.locator('.tab-page:not([hidden])');
+    for (const [i, label] of [
+      [3, '已完成'],
+      [2, '未通过'],
+      [1, '已通过\n待评价'],
+    ] as const) {
+      await tabs(page).nth(i).click();
+      await expect(tabs(page).nth(i)).toHaveAttribute('aria-selected', 'true');
+      await expect(shown.getByTestId('report-badge').first()).toBeVisible();
+      expect(new Set(await shown.getByTestId('report-badge').allTextContents())).toEqual(new Set([label]));
+    }
+  });
 });
