@@ -147,11 +147,7 @@ test.describe('fire-station frame', () => {
     expect(requests(sim, 'setMessageReaded.do')).toHaveLength(1);
   });
 
-  test('the service drops the socket: asked once, "确定" reconnects with the token, "取消" stays without; logout closes with 1000', async ({
-    page,
-    signIn,
-    sim,
-  }) => {
+  test('the service drops the socket: asked once, "确定" reconnects with the token, "取消" stays without', async ({ page, signIn, sim }) => {
     await enter(page, signIn);
     await socketOpen(sim);
     const log = noticeSocketLog(sim.state);
@@ -228,7 +224,7 @@ test.describe('notices', () => {
     const toasts = await recordToasts(page);
     await detail.getByRole('button', { name: '转发', exact: true }).click();
     await detail.locator('button.nd-action', { hasText: '快速回复' }).click();
-    expect(await toasts()).toEqual(['转发功能暂未开放', '快速回复功能暂未开放']);
+    await expect.poll(toasts).toEqual(['转发功能暂未开放', '快速回复功能暂未开放']);
 
     await detail.getByRole('button', { name: '返 回' }).click();
     await expect(rows.nth(0).locator('.np-mark')).toHaveText('未读');
@@ -257,6 +253,7 @@ test.describe('monitor and host', () => {
     await enter(page, signIn);
     await page.getByTestId('site-monitor').getByRole('button', { name: '火警', exact: true }).click();
     await expect(page.getByTestId('mini-host-page')).toBeVisible();
+    await expect(page.getByTestId('mini-host-page').getByLabel('类别').locator('option:checked')).toHaveText('火警');
     await page.getByTestId('mini-host-page').getByRole('button', { name: '返回' }).click();
     await expect(frame(page)).toBeVisible();
 

@@ -75,6 +75,16 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
     Util.showOneDialog(message, (close) => close());
   }
 
+  private _leaving = false;
+
+  /** "返 回": a second tap before the page is gone must not pop the page below. */
+  _back(): void {
+    if (this._leaving) return;
+    this._leaving = true;
+    Util.log(TAG, 'test');
+    navigator().pop();
+  }
+
   resetLoading(): void {
     if (this.mounted) this.setState(() => (this.loading = false));
   }
@@ -148,14 +158,7 @@ export function NoticeDetail(props: NoticeDetailProps): ReactElement {
             快速回复
           </button>
         </div>
-        <button
-          type="button"
-          className="nd-back"
-          onClick={() => {
-            Util.log(TAG, 'test');
-            navigator().pop();
-          }}
-        >
+        <button type="button" className="nd-back" onClick={() => s._back()}>
           返 回
         </button>
       </div>

@@ -65,9 +65,16 @@ export class _NoticePageState extends State<NoticePageProps> {
     if (this.mounted) this.setState(() => (this.loading = false));
   }
 
+  /** A detail is open: a second tap on a row opens no second one. */
+  private _opened = false;
+
   _open(notice: JsonMap): void {
+    if (this._opened) return;
+    this._opened = true;
     // Coming back reloads nothing: the row keeps its mark until the next load.
-    void navigator().push(<NoticeDetail notice={notice} />);
+    void navigator()
+      .push(<NoticeDetail notice={notice} />)
+      .finally(() => (this._opened = false));
   }
 }
 

@@ -150,6 +150,26 @@ describe('notice detail', () => {
     expect(s.loading).toBe(true);
   });
 
+  it('a second tap on "返 回" pops nothing more; a second tap on a row opens no second detail', async () => {
+    holdRequests();
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    const s = detail(notice);
+    s._back();
+    s._back();
+    expect(pop).toHaveBeenCalledTimes(1);
+    let close: () => void = () => {};
+    const push = vi.spyOn(navigator(), 'push').mockImplementation(() => new Promise((done) => (close = () => done(undefined))));
+    const l = list();
+    l._open(notice);
+    l._open(notice);
+    expect(push).toHaveBeenCalledTimes(1);
+    close();
+    await Promise.resolve();
+    await Promise.resolve();
+    l._open(notice);
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['_forward', '3楼烟感', '转发功能暂未开放'],
     ['_quickReply', 'ok', '快速回复功能暂未开放'],
