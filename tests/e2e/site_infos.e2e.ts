@@ -165,21 +165,31 @@ test.describe('station pages', () => {
     await expect.poll(() => requests(sim, 'foreground/getEqu.do').at(-1)?.params.stationId).toBe(DEMO_STATION);
   });
 
-  test('a station tapped on the native map opens its page; leaving it reopens the map (ios); a listed one does not', async ({ page, signIn }) => {
+  test('a station tapped on the native map opens its page; leaving it by the arrow or the back key reopens the map (ios); a listed one does not', async ({
+    page,
+    signIn,
+  }) => {
     await enter(page, signIn, { ...NO_UPDATE, platform: 'ios' });
-    await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, 'ST0004');
     const info = page.getByTestId('site-info');
+    const restores = async () => (await callsOf(page, 'doMapShow')).map((c) => c.args.isRestore);
+    await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, 'ST0004');
     await expect(info.getByTestId('station-title')).toHaveText('下沙#3微型消防站 ()');
     await info.getByRole('button', { name: '返回' }).click();
-    await expect(frame(page)).toBeVisible();
-    await expect.poll(async () => (await callsOf(page, 'doMapShow')).map((c) => c.args.isRestore)).toEqual([true]);
+    await expect(info).toHaveCount(0);
+    await expect.poll(restores).toEqual([true]);
+
+    await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, 'ST0003');
+    await expect(info.getByTestId('station-title')).toHaveText('开发区&高新园微型消防站 (支队)');
+    await hostCall(page, 'pressBack');
+    await expect(info).toHaveCount(0);
+    await expect.poll(restores).toEqual([true, true]);
 
     await tab(page, '搜索').click();
     await page.getByTestId('site-search').getByTestId('station-row').first().click();
-    await expect(page.getByTestId('site-info').getByTestId('station-view')).toBeVisible();
-    await page.getByTestId('site-info').getByRole('button', { name: '返回' }).click();
-    await expect(frame(page)).toBeVisible();
+    await expect(info.getByTestId('station-view')).toBeVisible();
+    await info.getByRole('button', { name: '返回' }).click();
+    await expect(info).toHaveCount(0);
     await settle(page);
-    expect(await callsOf(page, 'doMapShow')).toHaveLength(1);
+    expect(await restores()).toEqual([true, true]);
   });
 });
