@@ -91,6 +91,16 @@ describe('station monitor', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('replies after the tab was left change nothing and toast nothing', async () => {
+    const held = holdRequests();
+    const s = start();
+    s.detach();
+    await held.latest('getCurrentStaff.do')!.reply(200, { code: 200, data: [{ stationId: 'ST0009' }] });
+    await held.latest('xfzGetEngineCount.do')!.reply(200, { ...counts, code: 500 });
+    expect(DataManager.currentStaff).toEqual({ stationId: 'OLD' });
+    expect(toasts).toEqual([]);
+  });
+
   it('a failed staff record is only logged', async () => {
     const held = holdRequests();
     start();

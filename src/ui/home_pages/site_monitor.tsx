@@ -89,6 +89,7 @@ export class _SiteMonitorState extends State<object> {
 
   async _fetchCurrentStaff(): Promise<void> {
     const r = await fetchCurrentStaff();
+    if (!this.mounted) return;
     if (!r.ok) {
       Util.log(TAG, '--:获取个人信息失败');
       return;

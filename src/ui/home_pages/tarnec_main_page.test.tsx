@@ -204,11 +204,12 @@ describe('urgent-notice socket', () => {
     expect(asked).toHaveLength(1);
   });
 
-  it('leaving closes the socket with 1000 (1001 would throw in a browser), and its end asks nothing', () => {
+  it('leaving closes the socket with 1000 (1001 would throw in a browser); a late message and its end ask nothing', () => {
     const s = start();
     const socket = last();
     s.detach();
     expect(socket.closes).toEqual([[1000, 'going away']]);
+    socket.onmessage?.({ data: JSON.stringify({ title: 'late', msg_id: 'M9' }) });
     socket.onclose?.();
     expect(asked).toEqual([]);
     expect(lines).toContain('TarnecMainPage  socket done');

@@ -119,6 +119,7 @@ export class _TarnecMainPageState extends State<object> {
   }
 
   _onMessage(data: unknown): void {
+    if (!this.mounted) return;
     const isText = typeof data === 'string';
     Util.log(TAG, `received: ${isText ? data : '[binary]'}`);
     // Each message its own dialog: several stack, and "确定" keeps it until a notice opens.
