@@ -109,6 +109,15 @@ test.describe('scan-driven maintenance', () => {
     await expect(form.getByLabel('维保人员姓名')).toHaveValue('王工程师甲乙丙丁戊己');
     await expect(form.getByLabel('维保内容说明')).toHaveValue('更换电池，清洁探头');
     await expect(form.getByTestId('photo-tile')).toHaveCount(3);
+    // Removing a photo brings the add tile back.
+    await form.getByTestId('photo-tile').first().getByRole('button', { name: '删除图片' }).click();
+    await expect(form.getByTestId('photo-tile')).toHaveCount(2);
+    await form.getByTestId('photo-add').click();
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('source-gallery').click();
+    await (await again).setFiles([PICTURE]);
+    await expect(form.getByTestId('photo-tile')).toHaveCount(3);
+    await expect(form.getByTestId('photo-add')).toHaveCount(0);
 
     scanStore(sim.state).refuseAdd = false;
     await form.getByRole('button', { name: '确认维保' }).click();

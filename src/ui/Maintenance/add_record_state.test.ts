@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
 import { navigator } from '../../framework/navigator';
+import { UITool } from '../../ui_helper/ui_tool';
 import { ToastUtil } from '../../utils/toast_util';
+import { Util } from '../../utils/util';
 import { photoName, _AddRecordState } from './add_maintenance_record';
 
 let toasts: string[];
@@ -97,5 +99,51 @@ describe('scan maintenance record form', () => {
     ['no dot, unknown type', new File(['x'], 'blob', { type: '' }), 'MaintenancePhoto_42'],
   ])('photo name: %s', (_n, f, want) => {
     expect(photoName(f, 42)).toBe(want);
+  });
+});
+
+describe('picture flow', () => {
+  async function form() {
+    const held = holdRequests();
+    const s = new _AddRecordState().attach({ terminalNo: 'S1' });
+    await held[0].reply(200, TYPES);
+    s.now = () => 1700000000123;
+    const picked: boolean[] = [];
+    s.chooser = { pick: async (_kind, camera) => (picked.push(camera ?? false), [new File(['jpeg'], 'capture', { type: 'image/jpeg' })]) };
+    return { s, picked };
+  }
+
+  it.each([
+    ['the sheet cancelled', null, true, 0, null],
+    ['permission refused', 'camera', false, 0, 'camera'],
+    ['a camera picture', 'camera', true, 1, null],
+  ] as const)('%s', async (_n, source, granted, added, sourceAfter) => {
+    const { s, picked } = await form();
+    vi.spyOn(UITool, 'showImageSourceChoice').mockImplementation(async (on) => void (source && on(source)));
+    vi.spyOn(Util, 'requestCameraAndStorage').mockResolvedValue(granted);
+    await s.getImage();
+    expect(s._files.map((f) => f.name)).toEqual(added ? ['MaintenancePhoto_1700000000123.jpg'] : []);
+    expect(picked).toEqual(added ? [true] : []);
+    expect(s._imageSource).toBe(sourceAfter);
+  });
+
+  it('a second tap while a picture is being picked, or with three pictures, starts nothing', async () => {
+    const { s } = await form();
+    let close: () => void = () => {};
+    const sheet = vi.spyOn(UITool, 'showImageSourceChoice').mockImplementation(
+      (on) =>
+        new Promise<void>((done) => {
+          close = () => (on('gallery'), done());
+        }),
+    );
+    vi.spyOn(Util, 'requestCameraAndStorage').mockResolvedValue(true);
+    const first = s.getImage();
+    await s.getImage();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    s._files = [...s._files, ...s._files, ...s._files];
+    await s.getImage();
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 });
