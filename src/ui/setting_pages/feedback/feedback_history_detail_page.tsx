@@ -23,8 +23,19 @@ import { BgAsset } from '../../../utils/widget_utils';
 import { tapOutsideInput } from '../../terminal_maintenance/patrol_status';
 import { AddFeedbackPage } from './add_feedback_page';
 import { fetchReplies, refetchTicket, updateStar, type Ticket, type TicketReply } from './feedback_api';
-import { listFailText } from './feedback_list';
-import { bottomArea, FeedbackUtil, FORM_TYPES, isDone, isHandler, isOwnSide, ratingCardStars, smartReplyTime, typeLabel, writerOf } from './feedback_util';
+import {
+  bottomArea,
+  FeedbackUtil,
+  FORM_TYPES,
+  isDone,
+  isHandler,
+  isOwnSide,
+  listFailText,
+  ratingCardStars,
+  smartReplyTime,
+  typeLabel,
+  writerOf,
+} from './feedback_util';
 import { ReplyFeedbackPage } from './reply_feedback_page';
 import './feedback.css';
 

@@ -6,7 +6,7 @@ import { navigator } from '../../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../../framework/paged_list';
 import { State, useScreenState } from '../../../framework/state';
 import { argb } from '../../../global_config';
-import { failText, text, type Failure } from '../../../service/call';
+import { text } from '../../../service/call';
 import { defaultNoDataWidget } from '../../../ui_helper/no_data';
 import { PagedListView } from '../../../ui_helper/paged_list_view';
 import type { TextEditingController } from '../../../ui_helper/search_bar_controllers';
@@ -15,7 +15,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { fetchTickets, type Ticket } from './feedback_api';
 import { FeedbackHistoryDetailPage } from './feedback_history_detail_page';
-import { FeedbackUtil, LIST_TYPES, rowLines } from './feedback_util';
+import { FeedbackUtil, LIST_TYPES, listFailText, rowLines } from './feedback_util';
 import './feedback.css';
 
 export interface FeedbackListProps {
@@ -28,12 +28,6 @@ export interface FeedbackListProps {
 }
 
 export const PAGE_SIZE = 20;
-
-/** The toast of a failed ticket request. */
-export function listFailText(r: Failure): string {
-  if (r.kind === 'transport' || r.kind === 'status') return '获取数据失败！';
-  return failText(r, '获取数据失败。');
-}
 
 export class _FeedbackListState extends State<FeedbackListProps> {
   readonly typeNames = LIST_TYPES;

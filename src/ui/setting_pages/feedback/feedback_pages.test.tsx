@@ -136,6 +136,21 @@ describe('ticket detail', () => {
     expect(record.reserve1).toBe('2');
   });
 
+  it.each<[string, number, unknown, string]>([
+    ['HTTP status', 500, 'x', '获取数据失败！'],
+    ['refused with a message', 200, { code: 500, msg: '工单已删除' }, '工单已删除'],
+    ['refused without one', 200, { code: 500 }, '获取数据失败。'],
+  ])('a re-read that fails (%s): its toast, the record as it was', async (_c, status, body, toast) => {
+    vi.spyOn(ApiServer, 'getWXInfo').mockResolvedValue(undefined);
+    const held = holdRequests();
+    const record: JsonMap = { id: 7, feedbackNo: 'TS7', reserve1: '1', star: '' };
+    const s = detail(record);
+    await held[0].reply(200, { code: 200, data: [] });
+    void s._refreshFeedBack();
+    await held[1].reply(status, body);
+    expect([toasts, record]).toEqual([[toast], { id: 7, feedbackNo: 'TS7', reserve1: '1', star: '' }]);
+  });
+
   it.each<[string, number, unknown, string[]]>([
     ['HTTP status', 500, 'x', ['请求失败，请重试!']],
     ['no reply', -1, 'Network Error', ['请求失败，请重试!']],

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { DataManager } from '../../../data/data_manager';
-import { text } from '../../../service/call';
+import { failText, text, type Failure } from '../../../service/call';
 import { UIConstants } from '../../../utils/ui_constants';
 import type { Ticket, TicketMessage } from './feedback_api';
 
@@ -137,3 +137,9 @@ export const isOwnSide = (handler: boolean, writer: number): boolean => (handler
 
 /** Digits only, at most 11 (typed or pasted). */
 export const phoneDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, 11);
+
+/** The toast of a failed ticket list or re-read: the service's message when it gave one. */
+export function listFailText(r: Failure): string {
+  if (r.kind === 'transport' || r.kind === 'status') return '获取数据失败！';
+  return failText(r, '获取数据失败。');
+}
