@@ -5,6 +5,7 @@ import { Prng } from '../prng';
 import { TERMINAL_TYPE_NAMES } from '../seed';
 import type { SimState } from '../state';
 import { PICTURE_PATH, SITE_PICTURES } from './monitor_info';
+import { evaluationHistory, seededEvaluations } from './evaluations';
 import { zedadeOrgs } from './zedade';
 
 const DAY = 86400000;
@@ -161,7 +162,8 @@ export interface EvaluationStore {
   byMission: Map<string, Record<string, unknown>>;
 }
 
-export const evaluationStore = (state: SimState): EvaluationStore => state.store('reports.evaluations', () => ({ byMission: new Map() }));
+export const evaluationStore = (state: SimState): EvaluationStore =>
+  state.store('reports.evaluations', () => ({ byMission: seededEvaluations(state, Date.now()) }));
 
 /** Reports, the annual report's site pictures and the evaluations of reports and patrols. */
 export async function registerReports(app: FastifyInstance, ctx: SimContext): Promise<void> {
@@ -202,7 +204,10 @@ export async function registerReports(app: FastifyInstance, ctx: SimContext): Pr
   app.post('/zedade/report/evaluate/v1/getEvaluate.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const p = req.simParams;
-    const first = evaluationStore(ctx.state).byMission.get(`${p.evaluateType ?? ''}|${p.missionId ?? ''}`);
+    const store = evaluationStore(ctx.state).byMission;
+    // Without a mission it is the user's history.
+    if (p.missionId === undefined) return { code: 200, msg: '成功', data: evaluationHistory(store.values(), p) };
+    const first = store.get(`${p.evaluateType ?? ''}|${p.missionId}`);
     return { code: 200, msg: '成功', data: first ? [first] : [] };
   });
 

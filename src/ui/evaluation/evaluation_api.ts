@@ -56,3 +56,12 @@ export function fetchPatrolById(id: string): Promise<Reply<JsonMap[]>> {
     dataListOf(anyMap),
   );
 }
+
+/** One page of the user's evaluations: the form in the service's order, the token, then `score` when a category is chosen. */
+export function fetchEvaluationHistory(form: readonly (readonly [string, string])[], score: string | null): Promise<Reply<JsonMap[]>> {
+  const params: Record<string, Param> = {};
+  for (const [k, v] of form) params[k] = v;
+  params.accessToken = TOKEN;
+  if (score !== null) params.score = score;
+  return call({ web: true, path: `${EVALUATE}getEvaluate.do`, params }, Envelopes.Code200, dataListOf(anyMap));
+}

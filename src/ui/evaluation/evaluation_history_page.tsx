@@ -1,7 +1,289 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { SpinLoading } from 'antd-mobile';
+import { SearchOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { useState, type ReactElement } from 'react';
+import type { JsonMap } from '../../data/data_manager';
+import { EventController } from '../../events/event_controller';
+import { SearchEvent } from '../../events/events';
+import { PagedList } from '../../framework/paged_list';
+import { State, useScreenState } from '../../framework/state';
+import { argb, GlobalConfig } from '../../global_config';
+import { text } from '../../service/call';
+import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { EvaluationUtil } from '../../utils/evaluation_util';
+import { sp, sw } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { DayCalendar, useBackCloses } from '../commons/date_picker';
+import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { fetchEvaluationHistory } from './evaluation_api';
+import { followUpCaption } from './evaluation_format';
+import {
+  defaultRange,
+  followUpDigest,
+  followUpLine,
+  HISTORY_FIRST,
+  HISTORY_LAST,
+  historyForm,
+  historyMission,
+  historyNow,
+  moduleOf,
+  SCORE_MAP,
+  scoreOf,
+  starCount,
+} from './evaluation_history_format';
+import './evaluation.css';
 
-/** The history of the user's evaluations. */
+const LIMIT = 20;
+const STAR_ICON = 'assetss/icon_star.png';
+const DATE = 'YYYY-MM-DD';
+
+export class _EvaluationHistoryPageState extends State {
+  orgName = '';
+  isLoading = true;
+  /** The spinner replaces the list (opening, a category, a search) until the reply. */
+  spinner = true;
+  scoreLabel = '全部';
+  filterStartDate: Date;
+  filterEndDate: Date;
+  /** Each request is numbered; only the latest one's reply is applied, so two filters never mix. */
+  readonly paging = new PagedList<JsonMap>({ firstPage: 1, pageSize: LIMIT });
+  picker: 'start' | 'end' | null = null;
+  private offSearch: (() => void) | null = null;
+
+  constructor(now: Date = historyNow()) {
+    super();
+    const range = defaultRange(now);
+    this.filterStartDate = range.start;
+    this.filterEndDate = range.end;
+  }
+
+  get list(): readonly JsonMap[] {
+    return this.paging.items;
+  }
+
+  override initState(): void {
+    const sub = EventController.getBusInstance().on(SearchEvent, () => void this._getEvaluate(false));
+    this.offSearch = () => sub.cancel();
+    void this._getEvaluate(false);
+  }
+
+  override dispose(): void {
+    this.offSearch?.();
+    this.paging.cancel();
+  }
+
+  async _getEvaluate(loadMore: boolean): Promise<boolean> {
+    this.isLoading = true;
+    const filter = { orgName: this.orgName, start: this.filterStartDate, end: this.filterEndDate, scoreLabel: this.scoreLabel };
+    const score = scoreOf(this.scoreLabel);
+    const out = await this.paging.load(loadMore, (page, size) => fetchEvaluationHistory(historyForm(page, size, filter), score));
+    if (!this.mounted || out.stale) return true;
+    this.setState(() => {
+      this.isLoading = false;
+      this.spinner = false;
+    });
+    if (!out.ok) ToastUtil.showShort('获取数据失败！');
+    return out.ok;
+  }
+
+  async _loadMore(): Promise<void> {
+    if (!(await this._getEvaluate(true))) throw new Error('load more failed');
+  }
+
+  /** A new category or a search: the spinner, then the first page. */
+  _reload(change?: () => void): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.setState(() => {
+      change?.();
+      this.spinner = true;
+    });
+    void this._getEvaluate(false);
+  }
+
+  _chooseScore(label: string): void {
+    this._reload(() => (this.scoreLabel = label));
+  }
+
+  /** A picked date applies from the next load. */
+  _pick(which: 'start' | 'end', d: Date): void {
+    this.setState(() => {
+      if (which === 'start') this.filterStartDate = d;
+      else this.filterEndDate = d;
+    });
+  }
+
+  _openPicker(p: _EvaluationHistoryPageState['picker']): void {
+    this.setState(() => (this.picker = p));
+  }
+
+  _evaluationData(row: JsonMap): JsonMap {
+    return historyMission(row);
+  }
+
+  _open(row: JsonMap): void {
+    EvaluationUtil.getReportByIdToMark(null, text(row.orgNo), text(row.missionId), text(row.evaluateType), this._evaluationData(row), {
+      evaluationData: row,
+    });
+  }
+
+  _wholeScore(v: unknown): ReactElement {
+    const colour = argb(((0xc8 << 24) | (GlobalConfig.accentColor & 0xffffff)) >>> 0);
+    return (
+      <span className="evh-stars" data-testid="history-stars" data-count={starCount(v)}>
+        {Array.from({ length: starCount(v) }, (_, i) => (
+          <span
+            key={i}
+            className="ev-star evh-star"
+            style={{ backgroundColor: colour, WebkitMaskImage: `url(${STAR_ICON})`, maskImage: `url(${STAR_ICON})` }}
+          />
+        ))}
+      </span>
+    );
+  }
+
+  _rowItemBuilder(label: string, content: ReactElement | string, contentColor?: number | null): ReactElement {
+    return (
+      <div className="evh-line" key={label}>
+        <span className="evh-label">{label}</span>
+        <span className="evh-content" style={contentColor ? { color: argb(contentColor) } : undefined}>
+          {content}
+        </span>
+      </div>
+    );
+  }
+
+  _followUps(row: JsonMap): ReactElement | null {
+    const digest = followUpDigest(row);
+    if (digest.length === 0) return null;
+    const caption = argb(((160 << 24) | (GlobalConfig.accentColor & 0xffffff)) >>> 0);
+    return (
+      <div className="evh-followups" data-testid="history-followups">
+        {digest.map((e, i) =>
+          e === null ? (
+            <div key={i} className="evh-gap">
+              ......
+            </div>
+          ) : (
+            <div key={i} className="evh-followup" data-testid="history-followup">
+              <div style={{ color: caption }}>{followUpCaption(row.createTime, e.createTime)}</div>
+              <div className="evh-followup-text">{followUpLine(e)}</div>
+            </div>
+          ),
+        )}
+      </div>
+    );
+  }
+
+  _itemBuilder(row: JsonMap, index: number): ReactElement {
+    const module = moduleOf(row.evaluateType);
+    const created = typeof row.createTime === 'number' ? dayjs(row.createTime).format(DATE) : '';
+    return (
+      <div
+        className={index === 0 ? 'evh-row' : 'evh-row evh-row-divided'}
+        data-testid="history-row"
+        data-mission-id={text(row.missionId)}
+        onClick={() => this._open(row)}
+      >
+        <div className="evh-head">
+          <span className="evh-mission">{row.missionName === undefined || row.missionName === null ? '-' : text(row.missionName)}</span>
+          <span className="evh-date">{created}</span>
+        </div>
+        {this._rowItemBuilder('模块', module.label, module.color)}
+        {this._rowItemBuilder('评分', this._wholeScore(row.wholeScore))}
+        {this._rowItemBuilder('评价', text(row.feedback))}
+        {this._followUps(row)}
+      </div>
+    );
+  }
+}
+
+function Filters({ s }: { s: _EvaluationHistoryPageState }): ReactElement {
+  const [close] = useState(() => () => s._openPicker(null));
+  useBackCloses(s.picker !== null, close);
+  const date = (label: string, d: Date, p: 'start' | 'end') => (
+    <button type="button" className="evh-date-btn" aria-label={label} onClick={() => s._openPicker(p)}>
+      {dayjs(d).format(DATE)}
+    </button>
+  );
+  return (
+    <div className="evh-filters" style={{ fontSize: sp(28) }}>
+      <div className="evh-filter-line">
+        <span>时间</span>
+        {date('开始日期', s.filterStartDate, 'start')}
+        <span>-</span>
+        {date('结束日期', s.filterEndDate, 'end')}
+      </div>
+      <div className="evh-filter-line">
+        <FixDropDown
+          dark
+          label="评价类别"
+          className="evh-drop"
+          items={SCORE_MAP.map(([l]) => fixDropdownMenuItem(l, l))}
+          value={s.scoreLabel}
+          onChanged={(l) => s._chooseScore(l)}
+        />
+        <input
+          className="evh-org"
+          aria-label="单位名称"
+          placeholder="请输入单位名称搜索..."
+          maxLength={30}
+          value={s.orgName}
+          onChange={(e) => s.setState(() => (s.orgName = e.target.value))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') s._reload();
+          }}
+        />
+        <button type="button" className="evh-search" aria-label="搜索" onClick={() => s._reload()}>
+          <SearchOutline fontSize={sw(40)} color="#fff" />
+        </button>
+      </div>
+      <DayCalendar
+        visible={s.picker === 'start'}
+        min={HISTORY_FIRST}
+        max={s.filterEndDate}
+        value={s.filterStartDate}
+        onClose={close}
+        onSelect={(d) => s._pick('start', d)}
+      />
+      <DayCalendar
+        visible={s.picker === 'end'}
+        min={s.filterStartDate}
+        max={HISTORY_LAST}
+        value={s.filterEndDate}
+        onClose={close}
+        onSelect={(d) => s._pick('end', d)}
+      />
+    </div>
+  );
+}
+
+/** The user's evaluations by period, star category and organisation; a row opens the evaluation. */
 export function EvaluationHistoryPage(): ReactElement {
-  return <PlaceholderPage name="EvaluationHistoryPage" title="评价记录" />;
+  const s = useScreenState(() => new _EvaluationHistoryPageState(), {});
+  return (
+    <div className="evh-page" data-testid="evaluation-history" onClick={tapOutsideInput}>
+      {myAppbar('我的评价')}
+      <Filters s={s} />
+      <div className="evh-list">
+        {s.spinner ? (
+          <div className="evh-loading" data-testid="history-loading">
+            <SpinLoading color="white" />
+          </div>
+        ) : (
+          <PagedListView
+            items={s.list}
+            renderRow={(r, i) => s._itemBuilder(r, i)}
+            estimateRowHeight={sw(300)}
+            onRefresh={async () => void (await s._getEvaluate(false))}
+            onLoadMore={() => s._loadMore()}
+            hasMore={!s.paging.noMore}
+            empty={defaultNoDataWidget()}
+          />
+        )}
+      </div>
+    </div>
+  );
 }
