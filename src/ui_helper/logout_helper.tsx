@@ -66,7 +66,7 @@ export class _LogoutPageState extends State<object> {
 export function LogoutPage(): ReactElement {
   const s = useScreenState(() => new _LogoutPageState(), {});
   return (
-    <div className="logout-page" data-testid="logout-page">
+    <div className="acct-page logout-page" data-testid="logout-page">
       <BgAsset />
       {myAppbar('注销账号')}
       <div className="logout-text" style={{ padding: `${sw(40)}px ${sw(40)}px` }}>

@@ -56,7 +56,7 @@ function GeneralContentItem({ asset, label, value, onTap }: { asset: string; lab
 export function About(): ReactElement {
   const s = useScreenState(() => new _AboutState(), {});
   return (
-    <div className="about-page" data-testid="about-page">
+    <div className="acct-page about-page" data-testid="about-page">
       {myAppbar('关于我们')}
       <div className="about-body">
         <img className="contact-logo" src="assetss/gslogo.png" alt="" style={{ width: sw(164), height: sw(164), margin: `${sw(80)}px auto ${sw(20)}px` }} />

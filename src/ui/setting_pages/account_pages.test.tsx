@@ -38,8 +38,8 @@ describe('password change', () => {
     [['old', 'abc1', 'abc1 '], '新密码与确认密码要一致！'],
     [[' ', ' ', ' '], null],
     [['old', 'abc1', 'abc1'], null],
-  ] as const)('%j → %s', (texts, problem) => {
-    expect(passwordProblem(...texts)).toBe(problem);
+  ] as const)('%j → %s', ([oldPwd, newPwd, confirm], problem) => {
+    expect(passwordProblem(oldPwd, newPwd, confirm)).toBe(problem);
   });
 
   const filled = (s: _ModifyPassword, o: string, n: string, c: string): void => {

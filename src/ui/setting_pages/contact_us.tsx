@@ -119,7 +119,7 @@ export function ContactUs(): ReactElement {
   const s = useScreenState(() => new _ContactUsState(), {});
   const open = (url: string, title: string): void => void navigator().push(createElement(WebViewHelper, { url, title }));
   return (
-    <div className="contact-page" data-testid="contact-us-page">
+    <div className="acct-page contact-page" data-testid="contact-us-page">
       <BgAsset />
       {myAppbar('关于我们')}
       <div className="contact-body">

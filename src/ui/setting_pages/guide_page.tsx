@@ -107,7 +107,7 @@ export function GuidePage(): ReactElement {
   useScreenState(() => new _GuidePageState(), {});
   const half = (ScreenUtil.screenWidth || 375) / 2;
   return (
-    <div className="guide-page" data-testid="guide-page" style={{ background: argb(UIConstants.c000836) }}>
+    <div className="acct-page guide-page" data-testid="guide-page" style={{ background: argb(UIConstants.c000836) }}>
       {myAppbar('', { elevation: 0 })}
       <div className="guide-body">
         <div className="guide-header" style={{ height: half }}>

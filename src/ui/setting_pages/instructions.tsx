@@ -6,8 +6,6 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { errorText } from '../../service/call';
-import { FeatherIcon } from '../../utils/feather_icon';
-import { FEATHER_NAMES } from '../../utils/feather_glyphs';
 import { LocalFiles, safeFileName } from '../../utils/local_files';
 import { DOCUMENTS_FOLDER, nativeHost } from '../../utils/native_host/native_host';
 import { sp, sw } from '../../utils/screen_util';
@@ -16,6 +14,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { FileReaderPage } from '../../ui_helper/webview/file_reader_page';
 import { manualUrls } from './contact_settings';
+import { LineIcon } from './line_icons';
 import './account_pages.css';
 
 const TAG = 'Instructions';
@@ -35,8 +34,6 @@ export async function isPdfReply(res: Response, body: Blob): Promise<boolean> {
   const head = new Uint8Array(await body.slice(0, 5).arrayBuffer());
   return String.fromCharCode(...head) === '%PDF-';
 }
-
-const glyph = (name: string): number => 0xf100 + FEATHER_NAMES.indexOf(name);
 
 export class _InstructionsState extends State<object> {
   readonly manualUrl = manualFor(DataManager.sysType);
@@ -97,11 +94,11 @@ function Appbar({ s }: { s: _InstructionsState }): ReactElement {
       </span>
       {android ? (
         <button type="button" className="manual-action" aria-label="保存" style={{ padding: `0 ${sw(30)}px` }} onClick={() => s._save()}>
-          <FeatherIcon codePoint={glyph('save')} size={sw(52)} color={0xffffffff} />
+          <LineIcon name="save" size={sw(52)} />
         </button>
       ) : null}
       <button type="button" className="manual-action" aria-label="复制链接" style={{ padding: `0 ${sw(30)}px` }} onClick={() => void s._copy()}>
-        <FeatherIcon codePoint={glyph('copy')} size={sw(45)} color={0xffffffff} />
+        <LineIcon name="copy" size={sw(45)} />
       </button>
     </header>
   );
@@ -128,7 +125,7 @@ export function Instructions(): ReactElement {
       </div>
     );
   return (
-    <div className="manual-page" data-testid="instructions-page">
+    <div className="acct-page manual-page" data-testid="instructions-page">
       <Appbar s={s} />
       <div className="manual-body">{body}</div>
     </div>

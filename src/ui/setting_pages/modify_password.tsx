@@ -110,7 +110,7 @@ export function ModifyPassword(): ReactElement {
   const s = useScreenState(() => new _ModifyPassword(), {});
   return (
     <div
-      className="pwd-page"
+      className="acct-page pwd-page"
       data-testid="modify-password-page"
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur();

@@ -3,14 +3,13 @@ import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { QrCodeView } from '../../ui_helper/qr_code_view';
-import { FeatherIcon } from '../../utils/feather_icon';
-import { FEATHER_NAMES } from '../../utils/feather_glyphs';
 import { shareText } from '../../utils/native_host/share';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { downloadUrl } from './contact_settings';
+import { LineIcon } from './line_icons';
 import './account_pages.css';
 
 export const SHARE_SUBJECT = '维莫智慧zaDiz 下载';
@@ -31,11 +30,11 @@ export function SharePage(): ReactElement {
   const s = useScreenState(() => new _SharePageState(), {});
   const share = (
     <button key="share" type="button" className="share-action" aria-label="分享" onClick={() => void s._share()}>
-      <FeatherIcon codePoint={0xf100 + FEATHER_NAMES.indexOf('share-2')} size={22} color={0xffffffff} />
+      <LineIcon name="share" size={22} />
     </button>
   );
   return (
-    <div className="share-page" data-testid="share-page">
+    <div className="acct-page share-page" data-testid="share-page">
       <BgAsset />
       {myAppbar('分享应用', { actions: [share] })}
       <div className="share-body" style={{ paddingBottom: sw(200) }}>

@@ -162,7 +162,7 @@ export function TarnecSettingPage(): ReactElement {
     </span>
   );
   return (
-    <div className="tarnec-setting-page" data-testid="tarnec-setting-page">
+    <div className="acct-page tarnec-setting-page" data-testid="tarnec-setting-page">
       <RefreshList className="tarnec-list" onRefresh={() => s._handleRefresh()} hasMore={false}>
         <Header staff={st} />
         <div className="tarnec-header-line" style={{ height: sw(2), margin: `0 ${sw(30)}px` }} />

@@ -92,7 +92,7 @@ export class _VersionRecordState extends State<object> {
 export function VersionRecord(): ReactElement {
   const s = useScreenState(() => new _VersionRecordState(), {});
   return (
-    <div className={`release-page${s.dark ? ' release-dark' : ''}`} data-testid="version-record-page">
+    <div className={`acct-page release-page${s.dark ? ' release-dark' : ''}`} data-testid="version-record-page">
       {s.dark ? <BgAsset /> : null}
       {myAppbar('版本介绍', { backgroundColor: barColor(s.dark) })}
       <RefreshList className="release-list" onRefresh={() => s._handleRefresh()} hasMore={false}>
@@ -120,7 +120,7 @@ export function VersionRecordDetail(p: VersionRecordDetailProps): ReactElement {
   const dark = darkTheme();
   const picWidth = Math.max(40, (ScreenUtil.screenWidth || 375) / 2 - sw(40));
   return (
-    <div className={`release-page${dark ? ' release-dark' : ''}`} data-testid="version-record-detail">
+    <div className={`acct-page release-page${dark ? ' release-dark' : ''}`} data-testid="version-record-detail">
       {dark ? <BgAsset /> : null}
       {myAppbar(`${p.record.versionCode} - 版本介绍`, { backgroundColor: barColor(dark) })}
       <div className="release-notes" style={{ padding: sw(30) }}>

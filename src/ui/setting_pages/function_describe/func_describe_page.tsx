@@ -68,7 +68,7 @@ export function FuncDescribePage(): ReactElement {
   const s = useScreenState(() => new _FuncDescribePageState(), {});
   const role = DataManager.userRole;
   return (
-    <div className="func-page" data-testid="func-describe-page">
+    <div className="acct-page func-page" data-testid="func-describe-page">
       <BgAsset />
       {myAppbar('功能说明')}
       <div className="func-body">

@@ -51,7 +51,7 @@ function Item({ title, data }: { title: string; data?: FunctionDescribeContent[]
 export function FuncZhongDuan(): ReactElement {
   const lists: Record<string, FunctionDescribeContent[] | undefined> = terminalLists(COMPANY_NAME, ScreenUtil.screenWidth || 375);
   return (
-    <div className="func-page" data-testid="func-zhong-duan-page">
+    <div className="acct-page func-page" data-testid="func-zhong-duan-page">
       <BgAsset />
       {myAppbar('终端功能介绍')}
       <div className="func-body" style={{ padding: `${sw(20)}px 0 ${sw(50)}px` }}>

@@ -55,7 +55,7 @@ export class _FuncZhongDuanDetailState extends State<FuncZhongDuanDetailProps> {
 export function FuncZhongDuanDetail(p: FuncZhongDuanDetailProps): ReactElement {
   const s = useScreenState(() => new _FuncZhongDuanDetailState(), p);
   return (
-    <div className="func-page" data-testid="func-detail-page">
+    <div className="acct-page func-page" data-testid="func-detail-page">
       <BgAsset />
       {myAppbar(p.title)}
       <div className="func-body" style={{ padding: sw(30) }}>

@@ -49,7 +49,7 @@ export function CompanyInfoPage(): ReactElement {
   const s = useScreenState(() => new _CompanyInfoPageState(), {});
   const u = s.user;
   return (
-    <div className="info-page" data-testid="company-info-page">
+    <div className="acct-page info-page" data-testid="company-info-page">
       <BgAsset />
       {myAppbar('用户信息')}
       <div className="info-body">

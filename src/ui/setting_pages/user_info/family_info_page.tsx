@@ -208,7 +208,7 @@ export function FamilyInfoPage(p: FamilyInfoPageProps): ReactElement {
   const avatar = trimmed(s.wx.wx_avatar);
   const loaded = Object.keys(s.user).length > 0;
   return (
-    <div className="info-page" data-testid="family-info-page">
+    <div className="acct-page info-page" data-testid="family-info-page">
       <BgAsset />
       {myAppbar('用户信息')}
       {!loaded ? (
