@@ -89,7 +89,15 @@ export function MTReportPage(): ReactElement {
     <MTReportList key={status} onCount={s.onCount} maintenanceType={code} auditStatus={status} searchController={s.searchController} />
   ));
   return (
-    <div className="mtr-page" data-testid="mt-report-page">
+    <div
+      className="mtr-page"
+      data-testid="mt-report-page"
+      // A tap outside the search field puts the keyboard away.
+      onPointerDown={(e) => {
+        const active = document.activeElement;
+        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
+      }}
+    >
       {myAppbar('维保报告')}
       <div className="mtr-body">
         <BgAsset />
