@@ -192,4 +192,37 @@ test.describe('station pages', () => {
     await settle(page);
     expect(await restores()).toEqual([true, true]);
   });
+
+  test('failures: the own tab says "暂无站点信息" without a toast, the station page toasts too; a station without staff and a failed staff list say "暂无数据"', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await enter(page, signIn);
+    const toasts = await recordToasts(page);
+    const sites = (payload: Record<string, string>) => sim.app.inject({ method: 'POST', url: '/__sim/fire-station-sites', payload });
+    await sites({ code: '500' });
+    await tab(page, '站点').click();
+    await expect(page.getByTestId('my-site-info')).toHaveText('暂无站点信息');
+    expect(await toasts()).toEqual([]);
+
+    const info = page.getByTestId('site-info');
+    await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, DEMO_STATION);
+    await expect(info.getByText('暂无站点信息')).toBeVisible();
+    await expect.poll(toasts).toEqual(['获取站点信息失败']);
+    await info.getByRole('button', { name: '返回' }).click();
+    await expect(info).toHaveCount(0);
+
+    await sites({ code: '200' });
+    await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, 'ST0002');
+    await info.getByText('站点人员').click();
+    const people = page.getByTestId('people-list');
+    await expect(people.getByText('暂无数据')).toBeVisible();
+    await people.getByRole('button', { name: '返回' }).click();
+    await expect(people).toHaveCount(0);
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'getStaff.do', kind: 'nonjson', times: '1' } });
+    await info.getByRole('button', { name: '人员信息' }).click();
+    await expect(people.getByText('暂无数据')).toBeVisible();
+    await expect.poll(toasts).toEqual(['获取站点信息失败', '获取人员信息失败']);
+  });
 });
