@@ -7,7 +7,9 @@ import { navigator, Router } from '../../../framework/navigator';
 import { ApiServer } from '../../../service/api_server';
 import { TextEditingController } from '../../../ui_helper/search_bar_controllers';
 import { holdRequests } from '../../../test_helpers/held_request';
+import { hasNativeHost, nativeHost, setNativeHost, type NativeHost } from '../../../utils/native_host/native_host';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Util } from '../../../utils/util';
 import { _FeedbackHistoryDetailPageState } from './feedback_history_detail_page';
 import { _FeedbackListState } from './feedback_list';
 
@@ -196,6 +198,25 @@ describe('ticket detail', () => {
     await tick();
     const el = s._headIcon(status) as ReactElement<{ url?: string; 'data-testid'?: string }>;
     expect(el.props.url !== undefined ? 'wx' : el.props['data-testid']).toBe(shown);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['a mobile number', '13912345678', true, true],
+    ['a landline', '0571-8888', true, false],
+    ['twelve digits', '139123456789', true, false],
+    ['a phone that cannot dial', '13912345678', false, false],
+  ])('calling the contact: %s → %s', async (_c, phone, canDial, called) => {
+    vi.spyOn(ApiServer, 'getWXInfo').mockResolvedValue(undefined);
+    holdRequests();
+    const prev = hasNativeHost() ? nativeHost() : null;
+    setNativeHost({ canLaunchUrl: async (url: string) => canDial && url === `tel:${phone}` } as unknown as NativeHost);
+    const call = vi.spyOn(Util, 'callPhone').mockImplementation(() => {});
+    try {
+      await detail({ id: 7, userTel: phone })._call(phone);
+      expect(call.mock.calls).toEqual(called ? [[null, phone]] : []);
+    } finally {
+      if (prev) setNativeHost(prev);
+    }
   });
 
   it.each<[string, string, unknown, boolean]>([
