@@ -48,6 +48,7 @@ test.describe('fire-station frame', () => {
     await tab(page, '通知').click();
     await expect(title(page)).toHaveText('通知');
     await expect(page.getByTestId('notice-inbox').getByRole('button')).toHaveText(['通知', '火警单', '装备审核']);
+    await page.screenshot({ path: test.info().outputPath('notice_inbox.png') });
     await expect(page.getByTestId('site-monitor')).toHaveCount(0);
     await tab(page, '搜索').click();
     await expect(title(page)).toHaveText('站点列表');
@@ -108,6 +109,7 @@ test.describe('fire-station frame', () => {
       },
     });
     await expect(dialogs(page, NOTICE)).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('urgent_notice.png') });
     await dialogs(page, NOTICE).last().getByRole('button', { name: '确定' }).click();
 
     const detail = page.getByTestId('notice-detail');
@@ -287,6 +289,7 @@ test.describe('monitor and host', () => {
     await enter(page, signIn, 'xfzuser', { ...NO_UPDATE, platform: 'ios' });
     const ask = dialogs(page, '确定要退出?');
     await hostCall(page, 'pressBack');
+    await page.screenshot({ path: test.info().outputPath('exit_question.png') });
     await ask.getByRole('button', { name: '取消' }).click();
     await expect(ask).toHaveCount(0);
     await expect(frame(page)).toBeVisible();

@@ -161,7 +161,7 @@ export class _TarnecMainPageState extends State<object> {
             [
               { key: 'cancel', text: '取消', style: { color: argb(NORMAL_COLOUR) }, onClick: () => close(false) },
               // The application ends; the dialog is not closed first.
-              { key: 'ok', text: '确定', onClick: () => void Util.exitApp() },
+              { key: 'ok', text: '确定', style: { color: argb(UIConstants.accentColor) }, onClick: () => void Util.exitApp() },
             ],
           ]}
         />
