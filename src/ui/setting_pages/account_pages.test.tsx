@@ -2,23 +2,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { holdRequests } from '../../test_helpers/held_request';
-import { setNativeHost } from '../../utils/native_host/native_host';
+import { nativeHost, setNativeHost } from '../../utils/native_host/native_host';
 import { TestHost } from '../../utils/native_host/test_host';
 import { nextServerIndex, switchDialogText } from '../../utils/server_switch';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
+import { WXSDK } from '../../utils/wx_sdk';
+import { UserInfo } from '../../data/user_info';
 import { _AboutState } from './about';
-import { countTap } from './contact_us';
-import { manualFileName, manualFor } from './instructions';
+import { _ContactUsState, countTap } from './contact_us';
+import { mapLink } from './contact_settings';
+import { isPdfReply, manualFileName, manualFor } from './instructions';
 import { _ModifyPassword, passwordProblem } from './modify_password';
 import { firstStaff, releaseList, wxData } from './settings_api';
 import { _SettingPageState, roleName, staffValue } from './tarnec_setting_page';
-import { _nickName } from './user_info/family_info_page';
-import { addressLine } from './user_info/company_info_page';
-import { parseVersionExplain } from './version_record';
+import { _FamilyInfoPageState, _nickName } from './user_info/family_info_page';
+import { _CompanyInfoPageState, addressLine } from './user_info/company_info_page';
+import { _VersionRecordState, parseVersionExplain } from './version_record';
 import { TOPICS, topicShown } from './function_describe/func_describe_page';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: vi.fn(async () => {}), hideProgress: vi.fn() }));
+
+const host = (): TestHost => nativeHost() as TestHost;
+const settleMicrotasks = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
 
 let toasts: string[];
 beforeEach(() => {
@@ -261,5 +269,169 @@ describe('fire-station settings tab', () => {
     DataManager.wxInfo = { openid2: 'o' };
     Util.logout(null);
     expect([DataManager.currentStaff, DataManager.wxInfo, DataManager.userInfo]).toEqual([{}, undefined, undefined]);
+  });
+});
+
+describe('WeChat binding of a home user', () => {
+  const auth = (state: string, errCode = 0) => ({ type: 'auth', errCode, errStr: null, code: 'c0de', state, lang: null, country: null });
+
+  async function page(wxInfo: unknown = undefined) {
+    const held = holdRequests();
+    const s = new _FamilyInfoPageState().attach({ wxInfo });
+    await held.latest('getUserInfo.do')!.reply(200, { username: 'homeuser', mobile1: '13444445555' });
+    await held.latest('getWXInfo.do')!.reply(200, { code: 0, data: null });
+    return { s, held };
+  }
+
+  it.each([
+    [
+      'the WeChat user record binds',
+      0,
+      '{"openid":"oNew","nickname":"小明","headimgurl":"https://a/p.png"}',
+      [
+        ['avatar', 'https://a/p.png'],
+        ['openid', 'oNew'],
+        ['wxNickName', '小明'],
+      ],
+      [],
+    ],
+    [
+      'a record without nickname or avatar still binds',
+      0,
+      '{"openid":"oNew"}',
+      [
+        ['avatar', ''],
+        ['openid', 'oNew'],
+        ['wxNickName', ''],
+      ],
+      [],
+    ],
+    ['an error reply of WeChat never unbinds', 0, '{"errcode":40003,"errmsg":"invalid openid"}', null, ['获取微信数据失败!']],
+    ['no user record', 0, null, null, ['获取微信数据失败!']],
+    ['a refused authorisation asks WeChat nothing', -2, '{"openid":"oNew"}', null, ['获取微信数据失败!']],
+    ['a record that is no JSON', 0, 'not json', null, ['失败，请重试']],
+  ])('%s', async (_n, errCode, info, query, shown) => {
+    const getAuth = vi.spyOn(WXSDK, 'getAuth').mockResolvedValue(info);
+    const { s, held } = await page();
+    s._onWeChatTap();
+    await vi.waitFor(() => expect(host().callsOf('wxSendAuth')).toHaveLength(1));
+    const state = (host().callsOf('wxSendAuth')[0].args as { state: string }).state;
+    host().emitWeChatResponse(auth('another-request', 0));
+    host().emitWeChatResponse(auth(state, errCode));
+    host().emitWeChatResponse(auth(state, errCode));
+    if (query) {
+      await vi.waitFor(() => expect(held.latest('setWXInfo.do')).toBeDefined());
+      expect(held.latest('setWXInfo.do')!.query).toEqual([...query, ['accessToken', 'tok']]);
+    } else {
+      await vi.waitFor(() => expect(toasts).toEqual(shown));
+      expect(held.latest('setWXInfo.do')).toBeUndefined();
+    }
+    expect(getAuth.mock.calls.length).toBe(errCode === 0 ? 1 : 0);
+  });
+
+  it.each([
+    ['code 0: changed, and the record is read again', 200, { code: 0 }, [], true],
+    ['another code shows msg', 200, { code: 1, msg: '该微信已绑定其他账号' }, ['该微信已绑定其他账号'], false],
+    ['another code without msg', 200, { code: 1 }, ['绑定微信失败。'], false],
+    ['an HTTP failure', 500, 'x', ['绑定微信失败！'], false],
+  ])('unbind: %s', async (_n, status, body, shown, changed) => {
+    const { s, held } = await page({ openid2: 'oOld', wx_name: '旧', wx_avatar: '' });
+    const before = held.filter((r) => r.path.endsWith('getWXInfo.do')).length;
+    void s._setWXInfo('', '', '');
+    await held.latest('setWXInfo.do')!.reply(status, body);
+    await vi.waitFor(() => expect(s.changed || toasts.length > 0).toBe(true));
+    expect(toasts).toEqual(shown);
+    expect(s.changed).toBe(changed);
+    expect(held.filter((r) => r.path.endsWith('getWXInfo.do')).length > before).toBe(changed);
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    expect(s._willPop()).toBe(false);
+    expect(pop).toHaveBeenCalledWith(changed);
+  });
+
+  it('a given record shows until the page reads its own; an empty or odd one is ignored', async () => {
+    const held = holdRequests();
+    expect(new _FamilyInfoPageState().attach({ wxInfo: { openid2: 'o', wx_name: '小明' } }).wx).toEqual({ openid2: 'o', wx_name: '小明' });
+    expect(new _FamilyInfoPageState().attach({ wxInfo: [] }).wx).toEqual({});
+    expect(new _FamilyInfoPageState().attach({ wxInfo: {} }).wx).toEqual({});
+    expect(held.filter((r) => r.path.endsWith('getUserInfo.do')).map((r) => r.params)).toEqual([
+      { accessToken: 'tok' },
+      { accessToken: 'tok' },
+      { accessToken: 'tok' },
+    ]);
+  });
+});
+
+describe('contact page actions', () => {
+  it.each([
+    ['android', 'geo:30.27865,120.12674'],
+    ['ios', `https://maps.apple.com/?daddr=${encodeURIComponent('杭州市文三路478号')}`],
+  ])('the map link on %s', (platform, link) => {
+    expect(mapLink(platform)).toBe(link);
+  });
+
+  it('without a map app: "未安装地图应用" and the action fails', async () => {
+    setNativeHost(new TestHost({ platform: 'android', unlaunchable: ['geo:30.27865,120.12674'] }));
+    const s = new _ContactUsState().attach({});
+    await expect(s._openMap()).rejects.toThrow('Could not launch geo:30.27865,120.12674');
+    expect(toasts).toEqual(['未安装地图应用']);
+    expect(host().launched).toEqual([]);
+  });
+});
+
+describe('manual download', () => {
+  const pdf = new Blob(['%PDF-1.4\n...']);
+  it.each([
+    ['a PDF with 200', 200, pdf, true],
+    ['a PDF under an error status', 404, pdf, false],
+    ['an HTML error page with 200', 200, new Blob(['<html>404</html>']), false],
+    ['an empty body', 200, new Blob([]), false],
+  ])('%s is kept: %s', async (_n, status, body, kept) => {
+    expect(await isPdfReply(new Response(null, { status }), body)).toBe(kept);
+  });
+});
+
+describe('release list replies', () => {
+  it.each([
+    ['code 200 replaces the list', 200, { code: 200, data: [{ versionCode: '3.0.0' }] }, ['3.0.0'], []],
+    ['another code shows msg and keeps the list', 200, { code: 500, msg: '系统类型错误' }, ['旧'], ['系统类型错误']],
+    ['an HTTP failure is silent', 500, 'x', ['旧'], []],
+  ])('%s', async (_n, status, body, codes, shown) => {
+    const held = holdRequests();
+    const s = new _VersionRecordState().attach({});
+    s.records = [{ publishDate: '', systemType: '', versionCode: '旧', versionExplain: '', remarks: '' }];
+    expect(held.latest('getAppVersionInfo.do')!.query).toEqual([['systemType', 'Android']]);
+    await held.latest('getAppVersionInfo.do')!.reply(status, body);
+    await settleMicrotasks();
+    expect([s.records.map((r) => r.versionCode), toasts]).toEqual([codes, shown]);
+  });
+
+  it('iOS asks for "IOS"; an older pull-down reply is dropped', async () => {
+    setNativeHost(new TestHost({ platform: 'ios' }));
+    const held = holdRequests();
+    const s = new _VersionRecordState().attach({});
+    void s._handleRefresh();
+    const [first, second] = held.filter((r) => r.path.endsWith('getAppVersionInfo.do'));
+    expect(first.query).toEqual([['systemType', 'IOS']]);
+    await second.reply(200, { code: 200, data: [{ versionCode: '新' }] });
+    await first.reply(200, { code: 200, data: [{ versionCode: '旧' }] });
+    await settleMicrotasks();
+    expect(s.records.map((r) => r.versionCode)).toEqual(['新']);
+  });
+});
+
+describe('company information', () => {
+  it('a cached record shows without a request', async () => {
+    const held = holdRequests();
+    DataManager.userInfo = Object.assign(new UserInfo(), {
+      personnelname: '赵敏',
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      regionName: '',
+      address: '文三路',
+    });
+    const s = new _CompanyInfoPageState().attach({});
+    await vi.waitFor(() => expect(s.address).toBe('浙江省杭州市 - 文三路'));
+    expect([...held]).toEqual([]);
+    DataManager.userInfo = undefined;
   });
 });
