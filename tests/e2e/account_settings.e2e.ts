@@ -201,6 +201,18 @@ test.describe('fire-station settings tab', () => {
     await expect(value(page, '职位:')).toHaveText('站点工作人员');
   });
 
+  test('only role "00" sees "科伦入口", which replaces the whole stack by the main edition', async ({ page, signIn }) => {
+    await toMine(page, 'xfzuser', 'Xfz@123456', signIn);
+    await expect(tarnec(page).getByRole('button', { name: '关于我们' })).toBeVisible();
+    await expect(tarnec(page).getByRole('button', { name: '科伦入口' })).toHaveCount(0);
+    await page.evaluate(() => window.__velmorTest!.setLoginFields({ userRole: '00' }));
+    await page.getByTestId('tarnec-main').getByRole('tab', { name: '通知' }).click();
+    await page.getByTestId('tarnec-main').getByRole('tab', { name: '我的' }).click();
+    await tarnec(page).getByRole('button', { name: '科伦入口' }).click();
+    await expect(mainFrame(page)).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
   test('"使用说明" shows manual 2; a 404 shows the toast and a retry view that loads it', async ({ page, signIn, sim }) => {
     await toMine(page, 'xfzuser', 'Xfz@123456', signIn);
     await post(page, sim, '__sim/fault', { path: 'velmor_xf_user_manual_2.pdf', kind: 'status', status: '404', times: '1' });
