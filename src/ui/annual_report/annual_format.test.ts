@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import {
   alarmBars,
@@ -74,7 +75,7 @@ describe('scores and radar', () => {
 });
 
 describe('maintenance sentence', () => {
-  it.each<[string, object[], object[], string]>([
+  it.each<[string, JsonMap[], JsonMap[], string]>([
     ['visits and reviews', [{ operatorCount: 3 }, { operatorCount: 2 }], [{ reviewCount: 4 }], '共为贵单位进行了 5 次维护，消除了 9 次消防隐患'],
     ['none', [], [], '共为贵单位进行了 0 次维护，消除了 0 次消防隐患'],
     ['only reviews', [], [{ reviewCount: 7 }], '共为贵单位进行了 0 次维护，消除了 7 次消防隐患'],
@@ -85,7 +86,7 @@ describe('maintenance sentence', () => {
 });
 
 describe('month charts', () => {
-  it.each<[object[], number, string[]]>([
+  it.each<[JsonMap[], number, string[]]>([
     [[], 3, ['0', '1', '2', '3']],
     [[{ alarm: 2, offline: 3 }], 3, ['0', '1', '2', '3']],
     [[{ alarm: 10, offline: 1 }], 10, ['0', '3', '6', '10']],

@@ -77,17 +77,20 @@ export function ReportRadarPercent(props: ReportRadarPercentProps): ReactElement
             ))}
           </div>
           <div style={{ width: sw(80), flex: 'none' }} />
-          <RadarChart
-            length={s.length}
-            radius={ScreenUtil.screenWidth / 4}
-            radialStroke={sw(1)}
-            vertices={s.labels.map((l) => ({
-              node: <span style={{ color: '#757575', fontSize: labelSize }}>{l}</span>,
-              width: box * l.length,
-              height: box,
-            }))}
-            radars={[{ borderStroke: 2, borderColor: 0xff4770c9, backgroundColor: 0x664770c9, values: s.values }]}
-          />
+          {/* Room for the labels that stand past the vertices. */}
+          <div style={{ flex: 'none', padding: `${box / 2}px ${box}px` }}>
+            <RadarChart
+              length={s.length}
+              radius={ScreenUtil.screenWidth / 4}
+              radialStroke={sw(1)}
+              vertices={s.labels.map((l) => ({
+                node: <span style={{ color: '#757575', fontSize: labelSize }}>{l}</span>,
+                width: box * l.length,
+                height: box,
+              }))}
+              radars={[{ borderStroke: 2, borderColor: 0xff4770c9, backgroundColor: 0x664770c9, values: s.values }]}
+            />
+          </div>
         </div>
       )}
     </section>

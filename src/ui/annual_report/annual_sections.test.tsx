@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { navigator, Router } from '../../framework/navigator';
+import { holdRequests } from '../../test_helpers/held_request';
+import * as progress from '../../ui_helper/progress_dialog';
+import { ScreenUtil } from '../../utils/screen_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { fetchMaintainList } from './annual_report_api';
+import { _EditFaultInfoPageState } from './edit_fault_info_page';
+import { _RecordTabState } from './maintain_review';
+import { _ReportCompleteSituationState } from './report_complete_situation';
+import { _ReportMaintainSituationState } from './report_maintain_situation';
+import { _ReportRemarkState } from './report_remark';
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  Router.navigatorKey.currentState = null;
+  navigator().init(<div />, {});
+  toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+  vi.spyOn(progress, 'showProgress').mockResolvedValue();
+  vi.spyOn(progress, 'hideProgress').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('maintenance counts', () => {
+  it.each<[string, number, unknown, string[][]]>([
+    ['an HTTP failure', 500, 'down', [['获取单位售后处理和复核数量失败']]],
+    ['a refusal', 200, { code: 500, msg: '服务异常' }, [['获取单位售后处理和复核数量失败']]],
+    ['a body that is no object', 200, '[]', [['获取单位售后处理和复核数量失败']]],
+  ])('%s keeps the sentence as it was and says so', async (_n, status, body, toasts) => {
+    const held = holdRequests();
+    const s = new _ReportMaintainSituationState().attach({ orgNo: 'N1', startDate: '2021-01-01', endDate: '2021-12-31', year: '2021', data: [] });
+    await held[0].reply(200, { MaintainCount: [{ operator: '甲', operatorCount: 3 }], AlarmReviewUserCount: [{ reviewUser: '乙', reviewCount: 4 }] });
+    expect([s.maintainTotal, s.reviewTotal]).toEqual([3, 4]);
+    void s._getOrgMaintainCount();
+    await held[1].reply(status, body);
+    await flush();
+    expect([s.maintainTotal, s.reviewTotal, s.maintainList.length]).toEqual([3, 4, 1]);
+    expect(toast.mock.calls).toEqual(toasts);
+  });
+});
+
+describe('record tabs', () => {
+  it('a pull-down overtaking the first load: the later reply wins', async () => {
+    const held = holdRequests();
+    const s = new _RecordTabState();
+    s.attach({
+      orgNo: 'N1',
+      startDate: 'a',
+      endDate: 'b',
+      kind: { fetch: fetchMaintainList, failure: '获取单位维护处理列表失败', card: () => [], testId: 't' },
+    });
+    void s._getOrgMaintainCount();
+    await held[1].reply(200, { code: '200', maintainOperatorList: [{ operator: '新' }] });
+    await held[0].reply(200, { code: '200', maintainOperatorList: [{ operator: '旧' }] });
+    await flush();
+    expect(s.list).toEqual([{ operator: '新' }]);
+    expect(s.loading).toBe(false);
+  });
+});
+
+describe('terminal overview', () => {
+  it('the touched slice is drawn deeper with the larger title; a release of the highlight draws the plain ring only', async () => {
+    ScreenUtil.screenWidth = 375;
+    const held = holdRequests();
+    const s = new _ReportCompleteSituationState().attach({ orgNo: 'N1', orgName: '甲单位' });
+    await held[0].reply(200, { code: 200, data: { smokeTerminalCount: 2, eleTerminalCount: 3 } });
+    s._touch(1);
+    const series = (s.showingSections() as { series: { radius: number[]; data: { itemStyle: { color: string } }[] }[] }).series;
+    expect(series.map((x) => x.radius)).toEqual([
+      [37.5, 37.5 + 60],
+      [37.5, 37.5 + 75],
+    ]);
+    expect(series[1].data.map((d) => d.itemStyle.color)).toEqual(['transparent', '#ff4081']);
+    s._touch(null);
+    expect((s.showingSections() as { series: unknown[] }).series).toHaveLength(1);
+  });
+});
+
+describe('advice', () => {
+  it.each<[string, boolean]>([
+    ['00', true],
+    ['01', true],
+    ['10', true],
+    ['11', true],
+    ['02', false],
+    ['04', false],
+  ])('role %s may edit: %s', (role, may) => {
+    DataManager.userRole = role;
+    holdRequests();
+    expect(new _ReportRemarkState().attach({ orgNo: 'N1', orgName: '甲', year: '2021' })._mayEdit).toBe(may);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['an HTTP failure', 500, 'down', '修改失败，请重试...'],
+    ['a refusal with its message', 200, { code: '500', message: '无权修改' }, '无权修改'],
+    ['a refusal without one', 200, { code: 200 }, '修改失败，请重试....'],
+  ])('a failed save (%s) keeps the text and the record, and may be tried again', async (_n, status, body, toastText) => {
+    const held = holdRequests();
+    const record = { suggest: '旧' };
+    const pop = vi.spyOn(navigator(), 'pop');
+    const s = new _EditFaultInfoPageState().attach({ record, orgNo: 'N1', year: '2021' });
+    s._onChanged('  新  ');
+    const save = s._insertOrUpdateSuggest();
+    void s._insertOrUpdateSuggest();
+    await flush();
+    expect(held).toHaveLength(1);
+    await held[0].reply(status, body);
+    await save;
+    expect([s.value, record.suggest]).toEqual(['  新  ', '旧']);
+    expect(toast.mock.calls).toEqual([[toastText]]);
+    expect(pop).not.toHaveBeenCalled();
+    void s._insertOrUpdateSuggest();
+    await flush();
+    expect(held).toHaveLength(2);
+  });
+
+  it('a saved text goes out as typed and into the shared record trimmed', async () => {
+    const held = holdRequests();
+    const record: Record<string, unknown> = {};
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    const s = new _EditFaultInfoPageState().attach({ record, orgNo: 'N1', year: '2021' });
+    s._onChanged('  建议一  ');
+    const save = s._insertOrUpdateSuggest();
+    await flush();
+    expect(held[0].params).toMatchObject({ suggest: '  建议一  ' });
+    await held[0].reply(200, { code: '200', message: '成功' });
+    await save;
+    expect(record.suggest).toBe('建议一');
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+});
