@@ -182,8 +182,11 @@ test.describe('feedback tickets, customer', () => {
     await rowsHeld(list, 24);
     await scrollToEnd(list);
     await expect(list.locator('[data-load-status="noMore"]')).toHaveText('没有更多数据了');
-    expect(pages(sim)).toEqual(['1', '2', '1', '2', '3']);
     await rowsHeld(list, 24);
+    // At the end a new pull-up may ask again: for the page after the empty one, never that one again.
+    const asked = pages(sim);
+    expect(asked.slice(0, 5)).toEqual(['1', '2', '1', '2', '3']);
+    expect(asked.slice(5)).toEqual(asked.slice(5).map((_, i) => String(4 + i)));
   });
 });
 
