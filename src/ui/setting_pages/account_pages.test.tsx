@@ -86,6 +86,19 @@ describe('password change', () => {
     if (!loggedOut) expect([s.oldPwd, s.newPwd, s.buttonEnabled]).toEqual(['Old#1', 'New#2', true]);
   });
 
+  it('a second tap while the change is on its way sends nothing more', async () => {
+    const held = holdRequests();
+    const s = new _ModifyPassword().attach({});
+    filled(s, 'Old#1', 'New#2', 'New#2');
+    s._commit();
+    s._commit();
+    expect(held.map((r) => r.path)).toEqual(['changePassword.do']);
+    await held[0].reply(200, { Code: '500', Msg: '原密码错误' });
+    await vi.waitFor(() => expect(toasts).toEqual(['原密码错误']));
+    s._commit();
+    expect(held.map((r) => r.path)).toEqual(['changePassword.do', 'changePassword.do']);
+  });
+
   it('a failed check sends nothing', () => {
     const held = holdRequests();
     const s = new _ModifyPassword().attach({});

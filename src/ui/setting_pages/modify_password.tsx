@@ -26,6 +26,8 @@ export class _ModifyPassword extends State<object> {
   /** Colours the button only: it stays tappable. */
   buttonEnabled = false;
   show = false;
+  /** A change is on its way: a second tap would only send the old password again. */
+  private _sending = false;
 
   _onChanged(field: 'oldPwd' | 'newPwd' | 'confirmPwd', value: string): void {
     this.setState(() => {
@@ -45,8 +47,11 @@ export class _ModifyPassword extends State<object> {
   }
 
   async doChangePassword(): Promise<void> {
+    if (this._sending) return;
+    this._sending = true;
     this.setState(() => (this.buttonEnabled = false));
     const r = await changePassword(this.oldPwd, this.newPwd);
+    this._sending = false;
     if (r.ok) {
       // The session ends whether or not the screen is still up: the old password is gone.
       Util.logout(this);

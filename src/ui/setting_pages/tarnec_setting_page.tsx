@@ -77,7 +77,14 @@ export class _SettingPageState extends State<object> {
         title="确定退出登录?"
         actions={[
           <QVDialogButton key="cancel" text="取消" onPressed={() => close(false)} />,
-          <QVDialogButton key="ok" text="确定" onPressed={() => Util.logout(this)} />,
+          <QVDialogButton
+            key="ok"
+            text="确定"
+            onPressed={() => {
+              close(true);
+              Util.logout(this);
+            }}
+          />,
         ]}
       />
     ));
