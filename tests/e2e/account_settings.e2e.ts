@@ -282,6 +282,27 @@ test.describe('about and contact', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_ip_config_index'))).toBe('1');
   });
 
+  test('the agreement follows the selected server, the privacy policy does not; a value asks before it opens', async ({ page, signIn, sim, issued }) => {
+    await signIn({ account: 'zhaomin', password: 'Zm@123456', host: ANDROID, prefs: { sp_ip_config_index: '1' } });
+    await page.getByRole('tab', { name: '设置' }).click();
+    await row(page, '关于我们').click();
+    const contact = page.getByTestId('contact-us-page');
+    await contact.getByRole('button', { name: '服务协议' }).click();
+    await expect(page.frameLocator('.web-frame-iframe').getByRole('heading', { name: '维莫消防服务协议' })).toBeVisible();
+    expect(new URL(issued('XFServiceAgreement.html')[0]).hostname).toBe('localhost');
+    await page.getByTestId('embedded-webview').getByRole('button', { name: '返回' }).click();
+    await contact.getByRole('button', { name: '隐私政策' }).click();
+    await expect(page.frameLocator('.web-frame-iframe').getByRole('heading', { name: '维莫消防隐私政策' })).toBeVisible();
+    expect(issued('QVXFPrivacyPolicy.html')[0]).toBe(`${sim.url}wb/QVXFPrivacyPolicy.html`);
+    await page.getByTestId('embedded-webview').getByRole('button', { name: '返回' }).click();
+
+    await contact.getByRole('button', { name: 'www.velmor-xf.cn' }).click();
+    await dialog(page, '打开官网？').getByRole('button', { name: '取消' }).click();
+    await contact.getByRole('button', { name: 'www.velmor-xf.cn' }).click();
+    await dialog(page, '打开官网？').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.evaluate(() => window.__velmorHost!.launched)).toEqual(['https://www.velmor-xf.cn/']);
+  });
+
   test('long presses: "官网:" shows the server, "联系邮箱:" the device id that "复制" copies alone', async ({ page, signIn, sim }) => {
     await page.clock.install();
     await toContact(page, signIn);
