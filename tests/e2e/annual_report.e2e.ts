@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { alarmSumOrder, maintainCounts, maintainRecords, terminalCounts } from '../../simulator/routes/annual_report';
-import { callsOf, expect, NO_UPDATE, recordToasts, requests, test } from './fixtures';
+import { callsOf, expect, hostCall, NO_UPDATE, recordToasts, requests, test, usageMap } from './fixtures';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 const CLOCK = new Date('2021-03-15T10:00:00+08:00');
@@ -125,8 +125,17 @@ test.describe('annual report sections', () => {
     await expect(r.getByTestId('maintain-sentence')).toHaveText(`共为贵单位进行了 ${m} 次维护，消除了 ${m + v} 次消防隐患`);
     await expect(r.getByTestId('maintain-count-row').first()).toHaveText(/^王建国 现场维护次数\d+$/);
 
+    // A photo opens full screen and not the records.
+    await r.getByRole('button', { name: '现场维护照片' }).first().click();
+    await expect(page.getByTestId('photo-view')).toBeVisible();
+    await expect(page.getByTestId('maintain-review')).toHaveCount(0);
+    await hostCall(page, 'pressBack');
+    await expect(page.getByTestId('photo-view')).toHaveCount(0);
+
+    const usedBefore = JSON.parse((await usageMap(page)) ?? '{}') as Record<string, number>;
     await r.getByTestId('maintain-sentence').click();
     const review = page.getByTestId('maintain-review');
+    await expect.poll(async () => (JSON.parse((await usageMap(page)) ?? '{}') as Record<string, number>).statistical).toBe((usedBefore.statistical ?? 0) + 1);
     await expect(review.getByRole('banner')).toContainText('维护复核详情');
     const records = review.getByTestId('maintain-record');
     await expect(records).toHaveCount(maintainRecords('ORG1001', '2021-01-01').length);
@@ -176,6 +185,12 @@ test.describe('annual report sections', () => {
     await expect(popup).toHaveText(`${rows[2].terminal_name}\n告警次数：${rows[2].alarmSum}`);
     await page.getByTestId('report-scroll').evaluate((el) => el.scrollBy(0, 40));
     await expect(popup).toHaveCount(0);
+    // The back key closes a popup before the report.
+    await chart.click({ position: { x: 100, y: barY(0) } });
+    await expect(popup).toHaveText(`${rows[0].terminal_name}\n告警次数：${rows[0].alarmSum}`);
+    await hostCall(page, 'pressBack');
+    await expect(popup).toHaveCount(0);
+    await expect(r).toBeVisible();
 
     expect(await pixelAt(chart, 99, barY(10))).toEqual([0x00, 0xbf, 0xff]);
     expect(await pixelAt(chart, 99, barY(11))).toEqual([0x3c, 0xb3, 0x71]);

@@ -12,7 +12,7 @@ import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { print } from '../../utils/util_log';
 import { EditFaultInfoPage } from '../pages';
-import { ADVICE_EDITORS, annualMission, failToast, splitContract } from './annual_format';
+import { ADVICE_EDITORS, annualMission, failToast, splitContract, type AnnualMission } from './annual_format';
 import { fetchAgreementTime, fetchSuggest } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
@@ -30,8 +30,12 @@ export class _ReportRemarkState extends State<ReportRemarkProps> {
   /** Shared with the editor, which writes the saved text into it. */
   suggestRecord: JsonMap = {};
   agreementText = '';
+  mission!: AnnualMission;
 
   override initState(): void {
+    const { orgNo, orgName, year } = this.widget;
+    this.mission = annualMission(orgNo, orgName, year);
+    print(`url: ${this.mission.link}`);
     void this._getOrgSuggest();
     void this._getOrgAgreementTime();
   }
