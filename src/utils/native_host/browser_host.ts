@@ -220,6 +220,16 @@ export class BrowserHost implements NativeHost {
     return () => {};
   }
 
+  async shareSheet(text: string, subject: string): Promise<boolean> {
+    if (typeof navigator.share !== 'function') return false;
+    try {
+      await navigator.share({ text, title: subject });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The camera with a decoder, loaded only when a scan starts. */
   async scanCode(): Promise<ScanAnswer> {
     try {

@@ -233,6 +233,18 @@ export class CapacitorHost implements NativeHost {
     return () => void handle.then((h) => h.remove());
   }
 
+  async shareSheet(text: string, subject: string): Promise<boolean> {
+    // Loaded on first use: the share plugin stays out of the start-up bundle.
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({ text, title: subject, dialogTitle: subject });
+      return true;
+    } catch {
+      // The user closed the sheet.
+      return false;
+    }
+  }
+
   async scanCode(): Promise<ScanAnswer> {
     try {
       const r = await this.plugin.scanCode();

@@ -146,6 +146,8 @@ export interface NativeHost {
   wxPay(request: WeChatPayRequest): Promise<boolean>;
   /** The WeChat SDK's response stream; returns the cancel function. */
   wxResponses(listener: (response: WeChatResponse) => void): () => void;
+  /** The system share sheet with a text and its subject; answers whether it was shared. */
+  shareSheet(text: string, subject: string): Promise<boolean>;
   /** A fresh audio recorder and player for one screen, its calls completed in the order issued. */
   createVoicePort(): Promise<VoicePort>;
 }

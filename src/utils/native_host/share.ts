@@ -6,10 +6,7 @@ export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 /** Opens the system share sheet with a text and subject (a browser: Web Share, else the clipboard). */
 export async function shareText(text: string, subject: string): Promise<ShareOutcome> {
   const host = nativeHost();
-  if (host.platform !== 'web') {
-    await host.invokeMethod('share', { text, subject });
-    return 'shared';
-  }
+  if (host.platform !== 'web') return (await host.shareSheet(text, subject)) ? 'shared' : 'cancelled';
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text, title: subject });

@@ -240,6 +240,12 @@ export class TestHost implements NativeHost {
     return () => this.wxListeners.delete(listener);
   }
 
+  /** The share sheet: what would be shared is recorded as a "share" call. */
+  async shareSheet(text: string, subject: string): Promise<boolean> {
+    this.calls.push({ method: 'share', args: { text, subject } });
+    return true;
+  }
+
   scanCode(): Promise<ScanAnswer> {
     this.calls.push({ method: 'scanCode', args: {} });
     const next = this.scanQueue.shift();
