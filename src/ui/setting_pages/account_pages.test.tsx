@@ -12,7 +12,8 @@ import { UserInfo } from '../../data/user_info';
 import { _AboutState } from './about';
 import { _ContactUsState, countTap } from './contact_us';
 import { mapLink } from './contact_settings';
-import { isPdfReply, manualFileName, manualFor } from './instructions';
+import { _InstructionsState, isPdfReply, manualFileName, manualFor } from './instructions';
+import { LocalFiles } from '../../utils/local_files';
 import { _ModifyPassword, passwordProblem } from './modify_password';
 import { firstStaff, releaseList, wxData } from './settings_api';
 import { _SettingPageState, roleName, staffValue } from './tarnec_setting_page';
@@ -392,6 +393,26 @@ describe('contact page actions', () => {
 });
 
 describe('manual download', () => {
+  it.each([
+    ['a phone writes it to the documents folder', 'android', 200, '%PDF-1.4', ['/Documents/velmor_xf_user_manual_2.pdf'], true],
+    ['a browser keeps it for the reader only', 'web', 200, '%PDF-1.4', [], true],
+    ['an error page is neither written nor shown', 'android', 404, '<html>Not Found</html>', [], false],
+  ] as const)('%s', async (_n, platform, status, body, written, shown) => {
+    setNativeHost(new TestHost({ platform }));
+    LocalFiles.clear();
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status }));
+    const s = new _InstructionsState().attach({});
+    await vi.waitFor(() => expect(s.localPath !== '' || s.failed).toBe(true));
+    expect(fetched.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/\/manual\/velmor_xf_user_manual_2\.pdf$/)]);
+    expect(
+      host()
+        .callsOf('writeBinaryFile')
+        .map((c) => (c.args as { path: string }).path),
+    ).toEqual(written);
+    expect([s.localPath !== '', s.failed, toasts]).toEqual([shown, !shown, shown ? [] : ['使用说明下载失败，请重试']]);
+    expect(LocalFiles.exists('/Documents/velmor_xf_user_manual_2.pdf')).toBe(shown);
+  });
+
   const pdf = new Blob(['%PDF-1.4\n...']);
   it.each([
     ['a PDF with 200', 200, pdf, true],

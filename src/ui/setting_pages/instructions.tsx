@@ -67,7 +67,9 @@ export class _InstructionsState extends State<object> {
     const body = await res.blob();
     if (!(await isPdfReply(res, body))) throw new Error(`not a PDF (HTTP ${res.status})`);
     const path = `${DOCUMENTS_FOLDER}/${safeFileName(manualFileName(this.manualUrl), 'manual.pdf')}`;
-    await LocalFiles.save(path, body);
+    // A browser keeps it for the reader only: writing would start a download at every opening.
+    if (nativeHost().platform === 'web') LocalFiles.write(path, body);
+    else await LocalFiles.save(path, body);
     return path;
   }
 
