@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { Prng } from '../prng';
 import type { SimState } from '../state';
 import { PICTURE_PATH, SITE_PICTURES } from './monitor_info';
-import { floorOf } from './pickers';
+import { floorOf } from '../terminal_floor';
 
 /** The result types of a maintenance record (the code-list view "v_terminal_fault_type"). */
 export const FAULT_TYPE_VIEW: readonly { id: string; text: string }[] = [

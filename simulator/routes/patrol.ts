@@ -5,7 +5,8 @@ import type { SimOrg, SimTerminal, SimUser } from '../seed';
 import type { SimState } from '../state';
 import { originOf } from './core_services';
 import { PICTURE_PATH, SITE_PICTURES } from './monitor_info';
-import { floorOf, MEDIA_PATH, TECHNICIANS } from './pickers';
+import { floorOf } from '../terminal_floor';
+import { MEDIA_PATH, TECHNICIANS } from './pickers';
 
 const DAY = 86400000;
 export const PATROL_PATH = '/velmorPro/patrol/';

@@ -7,6 +7,7 @@ import { ok, page } from '../envelope';
 import type { SimTerminal } from '../seed';
 import { REGISTRATION_VIEWS } from './registration';
 import { FAULT_TYPE_VIEW } from './maintenance';
+import { floorOf } from '../terminal_floor';
 
 /** Names of the terminal types as the code-list view "v_terminal_type" lists them. */
 export const TERMINAL_TYPE_VIEW: readonly { id: string; text: string }[] = [
@@ -34,12 +35,6 @@ export const CODE_LIST_VIEWS: Record<string, readonly { id: string; text: string
 /** The seed's status ("0" normal, "1" alarm, "2" offline, "3" fault) as the list filter codes it. */
 export function statusCode(t: SimTerminal): string {
   return { '0': '00', '1': '02', '2': '03', '3': '04' }[t.status] ?? '00';
-}
-
-const FLOOR_RE = /(B?\d+层)/;
-
-export function floorOf(t: SimTerminal): string {
-  return FLOOR_RE.exec(t.position)?.[1] ?? '';
 }
 
 /** The technicians a work order or a patrol task can be given to; `userid` is what forms send. */
