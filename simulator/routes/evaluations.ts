@@ -1,5 +1,6 @@
 import type { SimState } from '../state';
 import { Prng } from '../prng';
+import { patrolStore } from './patrol';
 import { reportOrgs } from './reports';
 
 const DAY = 86400000;
@@ -21,8 +22,6 @@ function mission(type: string, org: { organizationNo: string; organizationName: 
   switch (type) {
     case '4':
       return { missionId: `${org.organizationNo}${y - 1}`, missionName: `${org.organizationName}_年报(${y - 1})` };
-    case '5':
-      return { missionId: String(7000 + n), missionName: `${d.getMonth() + 1}月例行巡检` };
     case '6':
       return {
         missionId: `M${org.organizationNo}${y}${String(d.getMonth() + 1).padStart(2, '0')}`,
@@ -34,7 +33,7 @@ function mission(type: string, org: { organizationNo: string; organizationName: 
         missionName: `${org.organizationName}_${y}年第${1 + Math.floor((at - new Date(y, 0, 1).getTime()) / (7 * DAY))}周周报`,
       };
     default:
-      return { missionId: `X${type}${n}`, missionName: `${org.organizationName}_${['维保报告', '维修工单', '报价单'][Number(type) - 1]}${n}` };
+      return { missionId: `X${type}${n}`, missionName: `${org.organizationName}_${['维保报告', '维修工单', '报价单'][Number(type) - 1] ?? '任务'}${n}` };
   }
 }
 
@@ -50,7 +49,9 @@ export function seededEvaluations(state: SimState, now: number): Map<string, Rec
     const type = String((n % 7) + 1);
     const org = orgs[n % orgs.length];
     const createTime = now - r.int(0, 29 * 24) * 3600000 - r.int(0, 3599) * 1000;
-    const m = mission(type, org, n, createTime);
+    // Patrols are the simulator's own tasks, so opening one finds its record.
+    const task = type === '5' ? patrolStore(state).tasks[n % patrolStore(state).tasks.length] : undefined;
+    const m = task ? { missionId: String(task.id), missionName: task.patrolName } : mission(type, org, n, createTime);
     const wholeScore = r.int(1, 5);
     const follow = r.int(0, 5);
     let t = createTime;
@@ -77,7 +78,7 @@ export function seededEvaluations(state: SimState, now: number): Map<string, Rec
       evaluateType: type,
       missionId: m.missionId,
       missionName: m.missionName,
-      orgNo: org.organizationNo,
+      orgNo: task ? task.organizationNo : org.organizationNo,
       additionalEvaluation,
     });
   }

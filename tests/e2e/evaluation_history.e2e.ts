@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { evaluationStore } from '../../simulator/routes/reports';
-import { expect, requests, settle, test, type Sim } from './fixtures';
+import { expect, recordToasts, requests, settle, test, type Sim } from './fixtures';
 
 type Evaluation = {
   missionId: string;
@@ -88,5 +88,26 @@ test.describe('my evaluations', () => {
     await expect(history(page)).toBeVisible();
     await expect.poll(() => calls(sim).length).toBe(3);
     await expect(row.locator('.evh-followup-text').first()).toHaveText('(5星) 追加：跟进及时');
+  });
+
+  test('a patrol row fetches its task before the evaluation opens; a work-order row is not supported', async ({ page, signIn, sim }) => {
+    await signIn();
+    const toasts = await recordToasts(page);
+    const patrol = seeded(sim).find((e) => e.evaluateType === '5')!;
+    const order = seeded(sim).find((e) => e.evaluateType === '2')!;
+    await openHistory(page);
+    const find = async (e: Evaluation) => {
+      await history(page).getByLabel('单位名称').fill(e.missionName);
+      await history(page).getByRole('button', { name: '搜索' }).click();
+      await expect(rowOf(page, e.missionId)).toBeVisible();
+    };
+    await find(order);
+    await rowOf(page, order.missionId).click();
+    await expect.poll(toasts).toContain('暂不支持');
+    await find(patrol);
+    await rowOf(page, patrol.missionId).click();
+    await expect.poll(() => requests(sim, 'getPatrolInspection.do').map((r) => r.query.id)).toEqual([patrol.missionId]);
+    await expect(page.getByTestId('evaluation-header')).toContainText(patrol.missionName);
+    await expect(page.getByTestId('evaluation-record').first()).toContainText(patrol.feedback);
   });
 });

@@ -35,7 +35,8 @@ export function rankBarsOption(bars: readonly TerminalAlarm[], chartWidth: numbe
   return {
     animation: false,
     grid: RANK_GRID,
-    xAxis: { type: 'value', max, splitLine: { lineStyle: { color: 'rgba(0,0,0,0.08)' } } },
+    // The top is the largest count, which seldom falls on a step: its label would crowd the last one.
+    xAxis: { type: 'value', max, axisLabel: { showMaxLabel: false }, splitLine: { lineStyle: { color: 'rgba(0,0,0,0.08)' } } },
     yAxis: {
       type: 'category',
       inverse: true,
