@@ -64,6 +64,20 @@ function pixelAt(chart: Locator, x: number, y: number): Promise<[number, number,
   );
 }
 
+/** A finger drawn sideways across `target` by `dx` px. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const b = (await target.boundingBox())!;
+  const y = Math.round(b.y + b.height / 2);
+  const x0 = Math.round(b.x + b.width / 2 - dx / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', Math.round(x0 + (dx * i) / 6));
+  await touch('touchEnd', x0 + dx);
+  await cdp.detach();
+}
+
 test.use({ viewport: { width: 375, height: 667 } });
 
 test.describe('annual report sections', () => {
@@ -150,13 +164,20 @@ test.describe('annual report sections', () => {
 
     await review.getByRole('tab', { name: '复核' }).click();
     await expect(review.getByTestId('review-record').first()).toContainText('复核终端名称：');
+    // A sideways swipe turns the tabs too, each loading anew.
+    await swipe(page, review.getByRole('tabpanel'), 120);
+    await expect(review.getByRole('tab', { name: '维护' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => requests(sim, 'getOrgMaintainList.do').length).toBe(2);
+    await swipe(page, review.getByRole('tabpanel'), -120);
+    await expect(review.getByRole('tab', { name: '复核' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => requests(sim, 'getOrgReviewList.do').length).toBe(2);
 
     await page.route('**/weekly/getOrgMaintainList.do*', (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: '{"code":200,"msg":"维护列表异常"}' }),
     );
     await review.getByRole('tab', { name: '维护' }).click();
     await expect.poll(toasts).toContain('维护列表异常');
-    expect(requests(sim, 'getOrgMaintainList.do')).toHaveLength(1);
+    expect(requests(sim, 'getOrgMaintainList.do')).toHaveLength(2);
   });
 
   test('months and ranking: twelve labelled pairs; a bar tap shows its popup, a scroll closes it; the eleventh bar is coloured like the first', async ({

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
@@ -134,23 +134,36 @@ const TABS: readonly ChoiceTab[] = [
   { title: '复核', icon: 'assetss/stat_right_k.png' },
 ];
 
+/** A sideways move this long turns to the next or previous tab. */
+const SWIPE_PX = 60;
+
 export class _MaintainReviewState extends State<MaintainReviewProps> {
   index = 0;
+  /** Each visit to a tab makes its page anew, so it loads again. */
+  visit = 0;
 
   override initState(): void {
     void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.STATISTICAL_KEY);
   }
 
   _select(i: number): void {
-    this.setState(() => (this.index = i));
+    if (i === this.index || i < 0 || i >= TABS.length) return;
+    this.setState(() => {
+      this.index = i;
+      this.visit += 1;
+    });
+  }
+
+  _swipe(dx: number, dy: number): void {
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
+    this._select(this.index + (dx < 0 ? 1 : -1));
   }
 }
 
 /** The maintenance records and the alarm reviews of the period, one tab each. */
 export function MaintainReview(props: MaintainReviewProps): ReactElement {
   const s = useScreenState(() => new _MaintainReviewState(), props);
-  // Each visit to a tab makes its page anew, so it loads again.
-  const [visit, setVisit] = useState(0);
+  const start = useRef<{ x: number; y: number } | null>(null);
   const tabs = (
     <div className="annual-tabs" role="tablist">
       {TABS.map((t, i) => (
@@ -161,11 +174,7 @@ export function MaintainReview(props: MaintainReviewProps): ReactElement {
           aria-selected={s.index === i}
           className="annual-tab"
           style={{ color: s.index === i ? argb(UIConstants.accentColor) : 'rgba(255,255,255,0.54)', fontSize: sp(30) }}
-          onClick={() => {
-            if (i === s.index) return;
-            setVisit((v) => v + 1);
-            s._select(i);
-          }}
+          onClick={() => s._select(i)}
         >
           <span className="annual-tab-label" style={{ borderColor: s.index === i ? argb(UIConstants.accentColor) : 'transparent' }}>
             {t.title}
@@ -179,8 +188,18 @@ export function MaintainReview(props: MaintainReviewProps): ReactElement {
       {myAppbar('维护复核详情', { bottom: tabs })}
       <div className="annual-review-body">
         <BgAsset />
-        <div className="annual-review-content">
-          {s.index === 0 ? <MaintainReportPage key={`m${visit}`} {...props} /> : <ReviewReportPage key={`r${visit}`} {...props} />}
+        <div
+          className="annual-review-content"
+          role="tabpanel"
+          onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+          onTouchEnd={(e) => {
+            const t = e.changedTouches[0];
+            const from = start.current;
+            if (from && t) s._swipe(t.clientX - from.x, t.clientY - from.y);
+            start.current = null;
+          }}
+        >
+          {s.index === 0 ? <MaintainReportPage key={`m${s.visit}`} {...props} /> : <ReviewReportPage key={`r${s.visit}`} {...props} />}
         </div>
       </div>
     </div>
