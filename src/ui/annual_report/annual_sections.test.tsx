@@ -9,7 +9,10 @@ import { fetchMaintainList } from './annual_report_api';
 import { _EditFaultInfoPageState } from './edit_fault_info_page';
 import { _RecordTabState } from './maintain_review';
 import { _ReportCompleteSituationState } from './report_complete_situation';
+import { _ReportAlarmOfflineState } from './report_alarm_offline';
 import { _ReportMaintainSituationState } from './report_maintain_situation';
+import { _ReportRadarPercentState } from './report_radar_percent';
+import { _ReportTerminalAlarmRankState } from './report_terminal_alarm_rank';
 import { _ReportRemarkState } from './report_remark';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -39,6 +42,30 @@ describe('maintenance counts', () => {
     await flush();
     expect([s.maintainTotal, s.reviewTotal, s.maintainList.length]).toEqual([3, 4, 1]);
     expect(toast.mock.calls).toEqual(toasts);
+  });
+});
+
+describe('section toasts', () => {
+  const sections: Record<string, () => { attach: (p: never) => unknown }> = {
+    overview: () => new _ReportCompleteSituationState(),
+    radar: () => new _ReportRadarPercentState(),
+    months: () => new _ReportAlarmOfflineState(),
+    ranking: () => new _ReportTerminalAlarmRankState(),
+  };
+  it.each<[string, number, unknown, string]>([
+    ['overview', 500, 'down', '获取终端数量失败'],
+    ['overview', 200, { code: '200', msg: '' }, '获取终端数量失败.'],
+    ['radar', 200, { code: 200, msg: '编码为数字' }, '编码为数字'],
+    ['radar', 200, 'not json', '获取终端评分失败.'],
+    ['months', 502, '', '获取告警离线数据失败'],
+    ['months', 200, { code: 500 }, '获取告警离线数据失败.'],
+    ['ranking', 200, { code: '200' }, '获取终端告警次数排行失败.'],
+  ])('%s, HTTP %i %j: %s', async (name, status, body, text) => {
+    const held = holdRequests();
+    sections[name]().attach({ orgNo: 'N1', orgName: '甲', year: '2021', startTime: 'a', endTime: 'b' } as never);
+    await held[0].reply(status, body);
+    await flush();
+    expect(toast.mock.calls).toEqual([[text]]);
   });
 });
 
