@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server';
 
 async function setup() {
@@ -7,7 +7,7 @@ async function setup() {
   const token = state.issueToken(user);
   const call = (method: 'POST' | 'PUT', url: string, payload: object, bearer: string | null = token) =>
     app.inject({ method, url: `/chat/message/v1/chat/${url}`, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {} });
-  return { app, user, call, token };
+  return { app, user, call, token, state };
 }
 
 describe('chat server', () => {
@@ -77,5 +77,36 @@ describe('chat server', () => {
     expect(tone.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
     expect((await app.inject({ method: 'GET', url: '/chat/message/v1/chat/media/tone/31.wav' })).statusCode).toBe(404);
     await app.close();
+  });
+  it("customer service's answer to a frame is dropped when the state was reset before it was due", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { app, user, call, token, state } = await setup();
+      const count = async () => (await call('POST', 'app_last_info', { user_id: user.userId, user_type: 'xf' })).json().data.unread_count;
+      const ws = await app.injectWS(`/chat/message/v1/chat/ws?token=${token}`);
+      const before = await count();
+      const framesIn = async () => (await app.inject({ method: 'GET', url: '/__sim/chat/state' })).json().frames.length;
+      ws.send(JSON.stringify({ uuid: 'u1', msg_type: 'text', msg_body: JSON.stringify({ text: '你好' }) }));
+      await vi.waitFor(async () => expect(await framesIn()).toBe(1));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await count()).toBe(before + 1);
+
+      ws.send(JSON.stringify({ uuid: 'u2', msg_type: 'text', msg_body: JSON.stringify({ text: '在吗' }) }));
+      await vi.waitFor(async () => expect(await framesIn()).toBe(2));
+      state.reset();
+      const token2 = state.issueToken(state.seed.users[0]);
+      await vi.advanceTimersByTimeAsync(1000);
+      const fresh = await app.inject({
+        method: 'POST',
+        url: '/chat/message/v1/chat/app_last_info',
+        payload: { user_id: user.userId, user_type: 'xf' },
+        headers: { authorization: `Bearer ${token2}` },
+      });
+      expect(fresh.json().data.unread_count).toBe(before);
+      ws.terminate();
+      await app.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

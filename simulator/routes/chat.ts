@@ -252,15 +252,21 @@ export async function registerChat(app: FastifyInstance, ctx: SimContext): Promi
       if (c.withholdEcho) c.withheld.set(row.uuid ?? '', echo);
       else setTimeout(() => socket.send(echo), c.echoDelayMs);
       const body = JSON.parse(row.msg_body) as Record<string, unknown> | null;
+      // An answer due after a reset (the next test) belongs to a run that is gone: it is dropped.
+      const run = ctx.state.store('chat.run', () => ({}));
+      const answerLater = (answer: () => void, ms: number) =>
+        setTimeout(() => {
+          if (ctx.state.store('chat.run', () => ({})) === run) answer();
+        }, ms);
       if (type === 'auto_answering') {
         const picked = KEYWORDS.find((k) => k.id === body?.id);
-        setTimeout(() => kefuSays(req, userId, 'auto_answered', { text: picked?.answer ?? '暂未找到答案，请联系人工客服。' }), 500);
+        answerLater(() => kefuSays(req, userId, 'auto_answered', { text: picked?.answer ?? '暂未找到答案，请联系人工客服。' }), 500);
       } else if (type === 'voice') {
-        setTimeout(() => kefuSays(req, userId, 'voice', voiceBody(req, 2)), 1000);
+        answerLater(() => kefuSays(req, userId, 'voice', voiceBody(req, 2)), 1000);
       } else if (type === 'text' && /报警|收费/.test(String(body?.text ?? ''))) {
-        setTimeout(() => kefuSays(req, userId, 'keyword_list', { list: KEYWORDS }), 500);
+        answerLater(() => kefuSays(req, userId, 'keyword_list', { list: KEYWORDS }), 500);
       } else {
-        setTimeout(() => kefuSays(req, userId, 'text', { extras: {}, text: '收到，客服正在为您处理。' }), 1000);
+        answerLater(() => kefuSays(req, userId, 'text', { extras: {}, text: '收到，客服正在为您处理。' }), 1000);
       }
     });
   });
