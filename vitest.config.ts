@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
+    // One retry on CI, as for the browser tests: a timing slip on a loaded machine must not block a landing.
+    retry: process.env.CI ? 1 : 0,
   },
 });

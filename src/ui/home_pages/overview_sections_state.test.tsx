@@ -276,8 +276,8 @@ describe('the duty card', () => {
     const s = await started();
     await failAll();
     s.duty.tapButton();
-    await flush();
-    expect(document.body.textContent).toContain('客服签到');
+    // The dialog layer draws on its own schedule: wait for it rather than for one task.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('客服签到'));
     await s.duty._serviceSignIn();
     expect([toasts, sent()]).toEqual([['请输入签到人姓名'], []]);
     s.duty.setSignName('  王五六七八九');
@@ -293,9 +293,8 @@ describe('the duty card', () => {
     expect(document.body.textContent).toContain('客服签到');
     void s.duty._serviceSignIn();
     await answer('serviceSignIn', ok(true));
-    await flush();
     expect(s.duty.isWork).toBe(true);
-    expect(document.body.textContent).not.toContain('签到人姓名');
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('签到人姓名'));
     s.duty.tapButton();
     expect(toasts.at(-1)).toBe('已签到');
   });

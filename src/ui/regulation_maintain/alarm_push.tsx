@@ -41,6 +41,41 @@ export function startAfterEnd(start: Date, end: Date): boolean {
   return dayjs(start).startOf('day').isAfter(dayjs(end).startOf('day'));
 }
 
+/** What the range bar edits: the two days and which of them the calendar is open for. */
+export interface DayRangeOwner {
+  startDate: Date;
+  endDate: Date;
+  picker: 'start' | 'end' | null;
+  _pick(d: Date): void;
+  setState(fn: () => void): void;
+}
+
+/** The range bar: start and end day ("y/M/d"), the search icon and the day calendar (2001-01-01 to today). */
+export function DayRangeBar({ s, onSearch }: { s: DayRangeOwner; onSearch: () => void }): ReactElement {
+  return (
+    <div className="ap-range">
+      <button type="button" className="ap-day" aria-label="开始日期" onClick={() => s.setState(() => (s.picker = 'start'))}>
+        {rangeDay(s.startDate)}
+      </button>
+      <span className="ap-dash">-</span>
+      <button type="button" className="ap-day" aria-label="结束日期" onClick={() => s.setState(() => (s.picker = 'end'))}>
+        {rangeDay(s.endDate)}
+      </button>
+      <button type="button" className="ap-search" aria-label="查询" onClick={onSearch}>
+        <SearchOutline />
+      </button>
+      <DayCalendar
+        visible={s.picker !== null}
+        min={FIRST_DAY}
+        max={new Date()}
+        value={s.picker === 'end' ? s.endDate : s.startDate}
+        onClose={() => s.setState(() => (s.picker = null))}
+        onSelect={(d) => s._pick(d)}
+      />
+    </div>
+  );
+}
+
 export class _AlarmPushState extends State<AlarmHistoryListProps> {
   readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
   isLoading = true;
@@ -105,28 +140,7 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
   }
 
   _setDateTime(): ReactElement {
-    return (
-      <div className="ap-range">
-        <button type="button" className="ap-day" aria-label="开始日期" onClick={() => this.setState(() => (this.picker = 'start'))}>
-          {rangeDay(this.startDate)}
-        </button>
-        <span className="ap-dash">-</span>
-        <button type="button" className="ap-day" aria-label="结束日期" onClick={() => this.setState(() => (this.picker = 'end'))}>
-          {rangeDay(this.endDate)}
-        </button>
-        <button type="button" className="ap-search" aria-label="查询" onClick={() => this._search()}>
-          <SearchOutline />
-        </button>
-        <DayCalendar
-          visible={this.picker !== null}
-          min={FIRST_DAY}
-          max={new Date()}
-          value={this.picker === 'end' ? this.endDate : this.startDate}
-          onClose={() => this.setState(() => (this.picker = null))}
-          onSelect={(d) => this._pick(d)}
-        />
-      </div>
-    );
+    return <DayRangeBar s={this} onSearch={() => this._search()} />;
   }
 
   _itemBuilderContent(label: string, value: string, view?: ReactNode): ReactElement {

@@ -1,5 +1,4 @@
 import { SpinLoading } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { State } from '../../framework/state';
@@ -7,12 +6,10 @@ import { failText, type Reply } from '../../service/call';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { ToastUtil } from '../../utils/toast_util';
-import { DayCalendar } from '../commons/date_picker';
-import { rangeDay, startAfterEnd } from './alarm_push';
+import { DayRangeBar, startAfterEnd } from './alarm_push';
 import type { DayRange } from './regulation_api';
 import './alarm_push.css';
 
-const FIRST_DAY = new Date(2001, 0, 1);
 /** Days back from today that a tab's range starts with. */
 export const RANGE_DAYS = 30;
 
@@ -69,28 +66,7 @@ export abstract class _RangeTabState<W, R> extends State<W> {
   }
 
   _setDateTime(): ReactElement {
-    return (
-      <div className="ap-range">
-        <button type="button" className="ap-day" aria-label="开始日期" onClick={() => this.setState(() => (this.picker = 'start'))}>
-          {rangeDay(this.startDate)}
-        </button>
-        <span className="ap-dash">-</span>
-        <button type="button" className="ap-day" aria-label="结束日期" onClick={() => this.setState(() => (this.picker = 'end'))}>
-          {rangeDay(this.endDate)}
-        </button>
-        <button type="button" className="ap-search" aria-label="查询" onClick={() => this._search()}>
-          <SearchOutline />
-        </button>
-        <DayCalendar
-          visible={this.picker !== null}
-          min={FIRST_DAY}
-          max={new Date()}
-          value={this.picker === 'end' ? this.endDate : this.startDate}
-          onClose={() => this.setState(() => (this.picker = null))}
-          onSelect={(d) => this._pick(d)}
-        />
-      </div>
-    );
+    return <DayRangeBar s={this} onSearch={() => this._search()} />;
   }
 }
 
