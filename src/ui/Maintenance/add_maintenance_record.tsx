@@ -14,6 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
+import { CameraGlyph } from '../../ui_helper/camera_glyph';
 import { extensionOf, limitSize } from '../equipment/ui_helper/pick_image';
 import { addTerminalMainten, fetchMaintenTypes, type MaintenType } from './maintenance_api';
 import './maintenance.css';
@@ -181,20 +182,7 @@ function PhotoGrid({ s }: { s: _AddRecordState }): ReactElement {
           style={{ maxWidth: sw(250) }}
           onClick={() => void s.getImage()}
         >
-          <svg
-            width={40}
-            height={40}
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            aria-hidden="true"
-          >
-            <path d="M23 19a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4l2-3h6l2 3h4a2 2 0 0 1 2 2z" />
-            <circle cx="12" cy="13" r="4" />
-          </svg>
+          <CameraGlyph size={40} />
         </button>
       ) : null}
     </div>

@@ -5,7 +5,7 @@ import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
+import { ProgressHold } from '../../ui_helper/progress_hold';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
 import { UploadUtilSTS } from '../../utils/upload_util_sts';
@@ -42,7 +42,7 @@ export class _AddRectificationNoticeState extends State<object> {
   sms = false;
   /** Set before the first await, so a second tap sends nothing. */
   _submitting = false;
-  private _progressUp = false;
+  private readonly _progress = new ProgressHold();
 
   constructor(now: Date = new Date()) {
     super();
@@ -79,14 +79,11 @@ export class _AddRectificationNoticeState extends State<object> {
   }
 
   _showPro(): void {
-    this._progressUp = true;
-    void showProgress();
+    void this._progress.show();
   }
 
   _hidePro(): void {
-    if (!this._progressUp) return;
-    this._progressUp = false;
-    hideProgress();
+    this._progress.hide();
   }
 
   /** "" without pictures; the URLs joined with "|", or undefined when an upload failed. */

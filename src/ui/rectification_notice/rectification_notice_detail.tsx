@@ -6,7 +6,7 @@ import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
+import { ProgressHold } from '../../ui_helper/progress_hold';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { UITool } from '../../ui_helper/ui_tool';
 import { browserFileChooser, type FileChooser } from '../../ui_helper/update_img_video';
@@ -34,7 +34,7 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   readonly phone = new TextEditingController();
   /** Replaced in unit tests. */
   chooser: FileChooser = browserFileChooser;
-  private _progressUp = false;
+  private readonly _progress = new ProgressHold();
   /** Set before the first await: a second tap on "确定" sends nothing. */
   private _sending = false;
   /** From the file chooser to the registration's reply: a second "上传" opens nothing. */
@@ -56,15 +56,12 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
     this.phone.dispose();
   }
 
-  async _showPro(): Promise<void> {
-    this._progressUp = true;
-    await showProgress();
+  _showPro(): Promise<void> {
+    return this._progress.show();
   }
 
   _hidePro(): void {
-    if (!this._progressUp) return;
-    this._progressUp = false;
-    hideProgress();
+    this._progress.hide();
   }
 
   _send(): void {

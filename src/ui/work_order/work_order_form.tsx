@@ -9,7 +9,7 @@ import { State, useNotifier } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text, type Reply } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
+import { ProgressHold } from '../../ui_helper/progress_hold';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -67,7 +67,7 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   sms = true;
   /** A save is under way: set before its first await, so a second tap sends nothing. */
   _submitting = false;
-  private _progressUp = false;
+  private readonly _progress = new ProgressHold();
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The order being changed (its `processesId` goes last), or "" for a new one. */
@@ -135,15 +135,12 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
     void this._addWorkOrder();
   }
 
-  async _showPro(): Promise<void> {
-    this._progressUp = true;
-    await showProgress();
+  _showPro(): Promise<void> {
+    return this._progress.show();
   }
 
   _hidePro(): void {
-    if (!this._progressUp) return;
-    this._progressUp = false;
-    hideProgress();
+    this._progress.hide();
   }
 
   /** The save request built from the form as it stands. */

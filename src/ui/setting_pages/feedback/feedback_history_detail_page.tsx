@@ -10,7 +10,7 @@ import { text } from '../../../service/call';
 import { showDialog } from '../../../ui_helper/dialog_host';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { PagedListView } from '../../../ui_helper/paged_list_view';
-import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
+import { ProgressHold } from '../../../ui_helper/progress_hold';
 import { QVDialog, QVDialogButton } from '../../../ui_helper/qv_dialog';
 import { UITool } from '../../../ui_helper/ui_tool';
 import { ORG_PLACEHOLDER, splitUrls, UpdateImgVideoPageHelper } from '../../../ui_helper/update_img_video';
@@ -61,7 +61,7 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
   private readonly _thread = new Latest();
   private readonly _reread = new Latest();
   private _timers: ReturnType<typeof setTimeout>[] = [];
-  private _progressUp = false;
+  private readonly _progress = new ProgressHold();
   /** The thread's scrolling box, found under this element. */
   listBox: HTMLElement | null = null;
 
@@ -133,15 +133,12 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
     box.scrollTo({ top: box.scrollHeight, behavior: animate ? 'smooth' : 'auto' });
   }
 
-  async _showPro(): Promise<void> {
-    this._progressUp = true;
-    await showProgress();
+  _showPro(): Promise<void> {
+    return this._progress.show();
   }
 
   _hidePro(): void {
-    if (!this._progressUp) return;
-    this._progressUp = false;
-    hideProgress();
+    this._progress.hide();
   }
 
   async _grade(): Promise<void> {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ChangeNotifier, useNotifier } from '../../../framework/state';
 import { Photo, UITool, type ImageSource } from '../../../ui_helper/ui_tool';
+import { CameraGlyph } from '../../../ui_helper/camera_glyph';
 import { UploadUtilSTS } from '../../../utils/upload_util_sts';
 import { Util } from '../../../utils/util';
 import { extensionOf, imageChooser, limitSize } from '../../equipment/ui_helper/pick_image';
@@ -97,21 +98,7 @@ export function _gridviewChildren(photos: FeedbackPhotos): ReactElement[] {
         data-testid="fb-photo-add"
         onClick={() => void photos.getImage()}
       >
-        <svg
-          viewBox="0 0 24 24"
-          width="40%"
-          height="40%"
-          fill="none"
-          stroke="#757575"
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          aria-hidden="true"
-        >
-          <path d="M23 19a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4l2-3h6l2 3h4a2 2 0 0 1 2 2z" />
-          <circle cx="12" cy="13" r="4" />
-          <path d="M12 11v4M10 13h4" />
-        </svg>
+        <CameraGlyph size="40%" color="#757575" plus />
       </button>,
     );
   return tiles;

@@ -5,7 +5,7 @@ import { State, useScreenState } from '../../../framework/state';
 import { argb } from '../../../global_config';
 import { text } from '../../../service/call';
 import { myAppbar } from '../../../ui_helper/my_appbar';
-import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
+import { ProgressHold } from '../../../ui_helper/progress_hold';
 import { TextEditingController } from '../../../ui_helper/search_bar_controllers';
 import { sp } from '../../../utils/screen_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -38,7 +38,7 @@ export class _ReplyFeedbackPageState extends State<ReplyFeedbackPageProps> {
   readonly photos = new FeedbackPhotos();
   /** The content holds more than blanks. */
   submitEnabled = false;
-  private _progressUp = false;
+  private readonly _progress = new ProgressHold();
 
   override initState(): void {
     this.nameController.text = (DataManager.userName ?? '').slice(0, CONTACT_MAX);
@@ -53,19 +53,16 @@ export class _ReplyFeedbackPageState extends State<ReplyFeedbackPageProps> {
     this.photos.dispose();
   }
 
-  async _showPro(): Promise<void> {
-    this._progressUp = true;
-    await showProgress();
+  _showPro(): Promise<void> {
+    return this._progress.show();
   }
 
   _hidePro(): void {
-    if (!this._progressUp) return;
-    this._progressUp = false;
-    hideProgress();
+    this._progress.hide();
   }
 
   async uploadFeedback(): Promise<void> {
-    if (this._progressUp) return;
+    if (this._progress.isUp) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const problem = replyProblem(this.contentController.text, this.nameController.text);
     if (problem) {
