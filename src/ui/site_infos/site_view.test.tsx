@@ -36,8 +36,8 @@ const station = (over: Partial<Station> = {}): Station => ({
 
 function pushes(): { page: string; stationId: unknown }[] {
   const seen: { page: string; stationId: unknown }[] = [];
-  vi.spyOn(navigator(), 'push').mockImplementation((spec) => {
-    const e = (typeof spec === 'function' ? spec() : spec) as ReactElement<{ stationId?: unknown }> & { type: { name: string } };
+  vi.spyOn(navigator(), 'push').mockImplementation((route) => {
+    const e = (typeof route === 'function' ? route() : route) as ReactElement<{ stationId?: unknown }> & { type: { name: string } };
     seen.push({ page: e.type.name, stationId: e.props.stationId });
     return Promise.resolve(undefined);
   });
