@@ -1,12 +1,7 @@
 // Remakes the annual report's advice background under public/assetss/bg/:
 // `npx tsx scripts/make_annual_assets.ts`. Not part of the build; the output is committed.
 // A pale sky gradient with a soft city line, drawn by Chromium into PNG.
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const OUT = resolve(import.meta.dirname, '..', 'public/assetss/bg');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { drawPictures } from './draw_pictures';
 
 const W = 750;
 const H = 440;
@@ -25,8 +20,7 @@ function skyline(): string {
   return blocks.join('');
 }
 
-const page = `<!doctype html><html><head><style>html,body{margin:0}</style></head><body>
-<svg id="p" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" xmlns="http://www.w3.org/2000/svg">
+const picture = `<svg id="p" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" xmlns="http://www.w3.org/2000/svg">
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#ffffff" stop-opacity="0"/>
@@ -39,13 +33,6 @@ const page = `<!doctype html><html><head><style>html,body{margin:0}</style></hea
   </defs>
   <rect width="${W}" height="${H}" fill="url(#sky)"/>
   <g fill="url(#city)" opacity="0.8">${skyline()}</g>
-</svg></body></html>`;
+</svg>`;
 
-const browser = await chromium.launch({ executablePath: CHROMIUM });
-const tab = await browser.newPage({ deviceScaleFactor: 1 });
-await tab.setContent(page);
-const png = await tab.locator('#p').screenshot({ omitBackground: true });
-const file = resolve(OUT, 'sz3_10.png');
-writeFileSync(file, png);
-console.log(file, png.length);
-await browser.close();
+await drawPictures([['bg/sz3_10.png', picture]]);

@@ -1,12 +1,7 @@
 // Remakes the product pictures of the product introductions under public/assetss/:
 // `npx tsx scripts/make_app_center_assets.ts`. Not part of the build; the outputs are committed.
 // Each picture is an SVG drawing rendered by Chromium.
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const OUT = resolve(import.meta.dirname, '..', 'public/assetss');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { drawPictures } from './draw_pictures';
 const W = 345;
 const H = 150;
 
@@ -74,22 +69,11 @@ const PRODUCTS: Record<string, string> = {
 };
 
 function productHtml(body: string): string {
-  return `<!doctype html><html><head><style>html,body{margin:0;background:transparent}</style></head><body>
-  <svg id="p" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" xmlns="http://www.w3.org/2000/svg">${defs}
-  <rect width="${W}" height="${H}" rx="6" fill="#e6edf8"/>${body}</svg></body></html>`;
+  return `<svg id="p" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" xmlns="http://www.w3.org/2000/svg">${defs}
+  <rect width="${W}" height="${H}" rx="6" fill="#e6edf8"/>${body}</svg>`;
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
-  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 2 });
-  for (const [name, body] of Object.entries(PRODUCTS)) {
-    await page.setContent(productHtml(body));
-    const png = await page.locator('#p').screenshot({ omitBackground: true });
-    const file = resolve(OUT, name === 'xxx' ? 'xxx.png' : `img_product_${name}.png`);
-    writeFileSync(file, png);
-    console.log(file, png.length);
-  }
-  await browser.close();
-}
-
-await main();
+await drawPictures(
+  Object.entries(PRODUCTS).map(([name, body]) => [name === 'xxx' ? 'xxx.png' : `img_product_${name}.png`, productHtml(body)]),
+  { viewport: { width: W, height: H }, deviceScaleFactor: 2 },
+);

@@ -1,12 +1,7 @@
 // Remakes the equipment pages' row icons and placeholder pictures under public/assetss/:
 // `npx tsx scripts/make_equipment_assets.ts`. Not part of the build; the outputs are committed.
 // Feather-style line glyphs (24-unit grid, round caps) drawn by Chromium into PNG.
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const OUT = resolve(import.meta.dirname, '..', 'public/assetss');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { drawPictures, lineGlyph } from './draw_pictures';
 
 /** Row icons: 50 design units, drawn at 100 px. */
 const ICONS: Record<string, { color: string; body: string }> = {
@@ -31,26 +26,7 @@ const PLACEHOLDERS: Record<string, string> = {
   icon_error: '<path d="M18 10h-1.26A8 8 0 1 0 9 20h9a5 5 0 0 0 0-10z"/><path d="M10 12l4 4M14 12l-4 4"/>',
 };
 
-function svg(size: number, color: string, body: string): string {
-  return `<!doctype html><html><head><style>html,body{margin:0;background:transparent}</style></head><body>
-  <svg id="p" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" xmlns="http://www.w3.org/2000/svg">${body}</svg></body></html>`;
-}
-
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  const jobs: [string, string][] = [
-    ...Object.entries(ICONS).map(([n, i]) => [n, svg(100, i.color, i.body)] as [string, string]),
-    ...Object.entries(PLACEHOLDERS).map(([n, b]) => [n, svg(180, '#bdbdbd', b)] as [string, string]),
-  ];
-  for (const [name, html] of jobs) {
-    await page.setContent(html);
-    const png = await page.locator('#p').screenshot({ omitBackground: true });
-    const file = resolve(OUT, `${name}.png`);
-    writeFileSync(file, png);
-    console.log(file, png.length);
-  }
-  await browser.close();
-}
-
-await main();
+await drawPictures([
+  ...Object.entries(ICONS).map(([n, i]): [string, string] => [`${n}.png`, lineGlyph(100, i.color, i.body)]),
+  ...Object.entries(PLACEHOLDERS).map(([n, b]): [string, string] => [`${n}.png`, lineGlyph(180, '#bdbdbd', b)]),
+]);

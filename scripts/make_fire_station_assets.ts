@@ -1,12 +1,7 @@
 // Remakes the fire-station frame's tab pictures and the station monitor's glyphs under
 // public/assetss/: `npx tsx scripts/make_fire_station_assets.ts`. Not part of the build; the
 // outputs are committed.
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-
-const OUT = resolve(import.meta.dirname, '..', 'public/assetss');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { drawPictures, lineGlyph } from './draw_pictures';
 const SIZE = 96;
 
 // 24 x 24 line glyphs, stroke 2 with round ends, in the manner of Feather.
@@ -58,24 +53,7 @@ const PICTURES: Record<string, [keyof typeof G, string]> = {
   'icons/firenews_icon.png': ['book', WHITE],
 };
 
-function html(glyph: string, colour: string): string {
-  return `<!doctype html><html><head><style>html, body { margin: 0; background: transparent; }</style></head><body>
-    <svg id="p" width="${SIZE}" height="${SIZE}" viewBox="0 0 24 24" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${glyph}</svg>
-  </body></html>`;
-}
-
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-  for (const [file, [glyph, colour]] of Object.entries(PICTURES)) {
-    await page.setContent(html(G[glyph], colour));
-    const png = await page.locator('#p').screenshot({ omitBackground: true });
-    const out = resolve(OUT, file);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, png);
-    console.log(out, png.length);
-  }
-  await browser.close();
-}
-
-await main();
+await drawPictures(
+  Object.entries(PICTURES).map(([file, [glyph, colour]]) => [file, lineGlyph(SIZE, colour, G[glyph], 1.8)]),
+  { viewport: { width: SIZE, height: SIZE } },
+);

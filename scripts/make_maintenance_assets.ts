@@ -1,12 +1,7 @@
 // Remakes the row icons of the scan-driven maintenance pages under public/assetss/:
 // `npx tsx scripts/make_maintenance_assets.ts`. Not part of the build; the outputs are committed.
 // Feather-style line glyphs (24-unit grid, round caps) drawn by Chromium into PNG.
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const OUT = resolve(import.meta.dirname, '..', 'public/assetss');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { drawPictures, lineGlyph } from './draw_pictures';
 const COLOR = '#7fd3ff';
 
 /** Row icons: 60 design units, drawn at 120 px. */
@@ -27,22 +22,4 @@ const ICONS: Record<string, string> = {
     '<path d="M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2"/><rect x="8" y="2" width="8" height="4" rx="1"/><path d="M8 11h8M8 15h5"/>',
 };
 
-function svg(size: number, body: string): string {
-  return `<!doctype html><html><head><style>html,body{margin:0;background:transparent}</style></head><body>
-  <svg id="p" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="${COLOR}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" xmlns="http://www.w3.org/2000/svg">${body}</svg></body></html>`;
-}
-
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, body] of Object.entries(ICONS)) {
-    await page.setContent(svg(120, body));
-    const png = await page.locator('#p').screenshot({ omitBackground: true });
-    const file = resolve(OUT, `${name}.png`);
-    writeFileSync(file, png);
-    console.log(file, png.length);
-  }
-  await browser.close();
-}
-
-await main();
+await drawPictures(Object.entries(ICONS).map(([name, body]) => [`${name}.png`, lineGlyph(120, COLOR, body)]));

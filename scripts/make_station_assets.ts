@@ -1,12 +1,7 @@
 // Remakes the station and staff pages' pictures under public/assetss/:
 // `npx tsx scripts/make_station_assets.ts`. Not part of the build; the outputs are committed.
 // Feather-style line glyphs (24-unit grid, round caps) drawn by Chromium into PNG.
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const OUT = resolve(import.meta.dirname, '..', 'public/assetss');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { drawPictures, lineGlyph } from './draw_pictures';
 
 /** name: [colour, glyph, drawn size in px] */
 const GLYPHS: Record<string, [string, string, number]> = {
@@ -57,22 +52,4 @@ const GLYPHS: Record<string, [string, string, number]> = {
   send_msg: ['#1e88e5', '<path d="M21 15a2 2 0 0 1-2 2H7l-4 4V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2z"/><path d="M8 9h8M8 13h5"/>', 120],
 };
 
-function svg(size: number, color: string, body: string): string {
-  return `<!doctype html><html><head><style>html,body{margin:0;background:transparent}</style></head><body>
-  <svg id="p" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" xmlns="http://www.w3.org/2000/svg">${body}</svg></body></html>`;
-}
-
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, [color, body, size]] of Object.entries(GLYPHS)) {
-    await page.setContent(svg(size, color, body));
-    const png = await page.locator('#p').screenshot({ omitBackground: true });
-    const file = resolve(OUT, `${name}.png`);
-    writeFileSync(file, png);
-    console.log(file, png.length);
-  }
-  await browser.close();
-}
-
-await main();
+await drawPictures(Object.entries(GLYPHS).map(([name, [color, body, size]]) => [`${name}.png`, lineGlyph(size, color, body)]));

@@ -1,12 +1,7 @@
 // Remakes the fire-station duty pages' pictures under public/assetss/:
 // `npx tsx scripts/make_station_duty_assets.ts`. Not part of the build; the outputs are committed.
 // Feather-style line glyphs (24-unit grid, round caps) drawn by Chromium into PNG.
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const OUT = resolve(import.meta.dirname, '..', 'public/assetss');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { drawPictures } from './draw_pictures';
 
 const glyph = (size: number, color: string, body: string): string =>
   `<svg width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" xmlns="http://www.w3.org/2000/svg">${body}</svg>`;
@@ -38,17 +33,4 @@ const JOBS: Record<string, string> = {
   ),
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, body] of Object.entries(JOBS)) {
-    await page.setContent(`<!doctype html><html><head><style>html,body{margin:0;background:transparent}</style></head><body>${body}</body></html>`);
-    const png = await page.locator('#p').screenshot({ omitBackground: true });
-    const file = resolve(OUT, `${name}.png`);
-    writeFileSync(file, png);
-    console.log(file, png.length);
-  }
-  await browser.close();
-}
-
-await main();
+await drawPictures(Object.entries(JOBS).map(([name, body]) => [`${name}.png`, body]));
