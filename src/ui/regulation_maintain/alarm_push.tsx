@@ -50,6 +50,22 @@ export interface DayRangeOwner {
   setState(fn: () => void): void;
 }
 
+/** The calendar's day becomes the start or the end day, whichever it was opened for. */
+export function pickRangeDay(s: DayRangeOwner, d: Date): void {
+  const day = dayjs(d).startOf('day').toDate();
+  s.setState(() => {
+    if (s.picker === 'start') s.startDate = day;
+    else s.endDate = day;
+  });
+}
+
+/** The requests send days: only a start day after the end day is refused, with its toast. */
+export function rangeAccepted(s: DayRangeOwner): boolean {
+  if (!startAfterEnd(s.startDate, s.endDate)) return true;
+  ToastUtil.showShort('结束时间必须大于开始时间');
+  return false;
+}
+
 /** The range bar: start and end day ("y/M/d"), the search icon and the day calendar (2001-01-01 to today). */
 export function DayRangeBar({ s, onSearch }: { s: DayRangeOwner; onSearch: () => void }): ReactElement {
   return (
@@ -119,19 +135,11 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
   }
 
   _pick(d: Date): void {
-    const day = dayjs(d).startOf('day').toDate();
-    this.setState(() => {
-      if (this.picker === 'start') this.startDate = day;
-      else this.endDate = day;
-    });
+    pickRangeDay(this, d);
   }
 
   _search(): void {
-    if (startAfterEnd(this.startDate, this.endDate)) {
-      ToastUtil.showShort('结束时间必须大于开始时间');
-      return;
-    }
-    void this._fetchAlarmHistory(false);
+    if (rangeAccepted(this)) void this._fetchAlarmHistory(false);
   }
 
   _open(alarm: JsonMap): void {

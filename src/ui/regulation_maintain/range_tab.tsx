@@ -6,7 +6,7 @@ import { failText, type Reply } from '../../service/call';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { ToastUtil } from '../../utils/toast_util';
-import { DayRangeBar, startAfterEnd } from './alarm_push';
+import { DayRangeBar, pickRangeDay, rangeAccepted } from './alarm_push';
 import type { DayRange } from './regulation_api';
 import './alarm_push.css';
 
@@ -49,20 +49,11 @@ export abstract class _RangeTabState<W, R> extends State<W> {
   }
 
   _pick(d: Date): void {
-    const day = dayjs(d).startOf('day').toDate();
-    this.setState(() => {
-      if (this.picker === 'start') this.startDate = day;
-      else this.endDate = day;
-    });
+    pickRangeDay(this, d);
   }
 
-  /** The requests send days: only a start day after the end day is refused. */
   _search(): void {
-    if (startAfterEnd(this.startDate, this.endDate)) {
-      ToastUtil.showShort('结束时间必须大于开始时间');
-      return;
-    }
-    void this._load();
+    if (rangeAccepted(this)) void this._load();
   }
 
   _setDateTime(): ReactElement {
