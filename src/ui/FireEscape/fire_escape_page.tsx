@@ -1,12 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
 import { AppstoreOutline, CalendarOutline, EnvironmentOutline, SearchOutline, TagOutline } from 'antd-mobile-icons';
 import { useRef, type KeyboardEvent, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
@@ -138,24 +136,17 @@ export function FireEscapePage(): ReactElement {
       </div>
       <div className="va-body">
         <BgAsset />
-        <div className="va-list" hidden={s._firstLoad}>
-          <PagedListView
-            items={s._paging.items}
-            renderRow={(bean) => s._itemBuilder(bean)}
-            estimateRowHeight={150}
-            onRefresh={() => s._getTerminalByInfo(false)}
-            onLoadMore={() => s._getTerminalByInfo(true)}
-            hasMore={!s._paging.noMore}
-            empty={defaultNoDataWidget()}
-            failed={s._paging.failedFirst}
-            onRetry={() => void s._getTerminalByInfo(false)}
-          />
-        </div>
-        {s._firstLoad ? (
-          <div className="va-list va-spinner" data-testid="fire-escape-loading">
-            <SpinLoading color="white" />
-          </div>
-        ) : null}
+        <SpinnerPagedList
+          items={s._paging.items}
+          paging={s._paging}
+          load={(more) => s._getTerminalByInfo(more)}
+          busy={s._firstLoad}
+          renderRow={(bean) => s._itemBuilder(bean)}
+          estimateRowHeight={150}
+          listClass="va-list"
+          spinnerClass="va-list va-spinner"
+          spinnerTestId="fire-escape-loading"
+        />
       </div>
     </div>
   );

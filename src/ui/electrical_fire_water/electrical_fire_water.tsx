@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { ClockCircleOutline, EnvironmentOutline, InformationCircleFill, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
@@ -8,8 +7,6 @@ import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
 import { hideProgress, isProgressShowing, showProgress } from '../../ui_helper/progress_dialog';
 import { QVDialog } from '../../ui_helper/qv_dialog';
 import { SimpleTerminalSearchBar, type SortMap } from '../../ui_helper/search_bar';
@@ -24,6 +21,7 @@ import { MultiMeasure, TerminalDetail } from '../pages';
 import { fetchTerInfo, fetchTerminalByInfo, type ElectricalFireWaterBean } from './electrical_fire_water_api';
 import './electrical_fire_water.css';
 import { MultiLineChartIcon } from '../../ui_helper/multi_line_chart_icon';
+import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 
 export interface ElectricalFireWaterProps {
   /** "T01" or "T02". */
@@ -299,24 +297,17 @@ export function ElectricalFireWater(props: ElectricalFireWaterProps): ReactEleme
       />
       <div className="efw-body">
         <BgAsset />
-        <div className="efw-list" hidden={s._spinner}>
-          <PagedListView
-            items={s.rows}
-            renderRow={(row, i) => s.buildItem(row, i)}
-            estimateRowHeight={150}
-            onRefresh={() => s._getTerminalByInfo(false)}
-            onLoadMore={() => s._getTerminalByInfo(true)}
-            hasMore={!s._paging.noMore}
-            empty={defaultNoDataWidget()}
-            failed={s._paging.failedFirst}
-            onRetry={() => void s._getTerminalByInfo(false)}
-          />
-        </div>
-        {s._spinner ? (
-          <div className="efw-spinner" data-testid="efw-loading">
-            <SpinLoading color="white" />
-          </div>
-        ) : null}
+        <SpinnerPagedList
+          items={s.rows}
+          paging={s._paging}
+          load={(more) => s._getTerminalByInfo(more)}
+          busy={s._spinner}
+          renderRow={(row, i) => s.buildItem(row, i)}
+          estimateRowHeight={150}
+          listClass="efw-list"
+          spinnerClass="efw-spinner"
+          spinnerTestId="efw-loading"
+        />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { Key, ReactElement, ReactNode } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
@@ -9,10 +8,9 @@ import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
 import type { TerminalFamilyListProps } from '../../ui_helper/terminal_family_list_props';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
 import { SimpleTerminalSearchBar, type SortMap } from '../../ui_helper/search_bar';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { ProductIntroduction } from '../../utils/product_introduction';
 import { sp } from '../../utils/screen_util';
@@ -287,25 +285,18 @@ export function FamilyList<T>({
       </div>
       <div className="fl-body">
         <BgAsset />
-        <div className="fl-list" hidden={s._spinner}>
-          <PagedListView
-            items={s.rows}
-            renderRow={(row) => s.buildItem(row)}
-            rowKey={rowKey}
-            estimateRowHeight={c.estimateRowHeight}
-            onRefresh={() => s._getTerminalByInfo(false)}
-            onLoadMore={() => s._getTerminalByInfo(true)}
-            hasMore={!s._paging.noMore}
-            empty={defaultNoDataWidget()}
-            failed={s._paging.failedFirst}
-            onRetry={() => void s._getTerminalByInfo(false)}
-          />
-        </div>
-        {s._spinner ? (
-          <div className="fl-spinner" data-testid="family-loading">
-            <SpinLoading color="white" />
-          </div>
-        ) : null}
+        <SpinnerPagedList
+          items={s.rows}
+          paging={s._paging}
+          load={(more) => s._getTerminalByInfo(more)}
+          busy={s._spinner}
+          renderRow={(row) => s.buildItem(row)}
+          rowKey={rowKey}
+          estimateRowHeight={c.estimateRowHeight}
+          listClass="fl-list"
+          spinnerClass="fl-spinner"
+          spinnerTestId="family-loading"
+        />
       </div>
     </div>
   );

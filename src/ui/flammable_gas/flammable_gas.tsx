@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
@@ -6,10 +5,9 @@ import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
 import { SimpleTerminalSearchBar } from '../../ui_helper/search_bar';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { ProductIntroduction } from '../../utils/product_introduction';
 import { ToastUtil } from '../../utils/toast_util';
@@ -158,24 +156,17 @@ export function FlammableGas(props: SensorListProps): ReactElement {
       />
       <div className="sd-body">
         <BgAsset />
-        <div className="sd-list" hidden={s._spinner}>
-          <PagedListView
-            items={s.rows}
-            renderRow={(row) => s._listItemBuild(row)}
-            estimateRowHeight={130}
-            onRefresh={() => s._getGasAlarm(false)}
-            onLoadMore={() => s._getGasAlarm(true)}
-            hasMore={!s._paging.noMore}
-            empty={defaultNoDataWidget()}
-            failed={s._paging.failedFirst}
-            onRetry={() => void s._getGasAlarm(false)}
-          />
-        </div>
-        {s._spinner ? (
-          <div className="sd-list sd-spinner" data-testid="gas-loading">
-            <SpinLoading color="white" />
-          </div>
-        ) : null}
+        <SpinnerPagedList
+          items={s.rows}
+          paging={s._paging}
+          load={(more) => s._getGasAlarm(more)}
+          busy={s._spinner}
+          renderRow={(row) => s._listItemBuild(row)}
+          estimateRowHeight={130}
+          listClass="sd-list"
+          spinnerClass="sd-list sd-spinner"
+          spinnerTestId="gas-loading"
+        />
       </div>
     </div>
   );

@@ -8,8 +8,7 @@ import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 import { defaultPanelBuilder } from '../../ui_helper/video/default_panel';
 import { FijkPlayer } from '../../ui_helper/video/fijk_player';
 import { FijkView } from '../../ui_helper/video/fijk_view';
@@ -142,24 +141,16 @@ export function AICameraPage(): ReactElement {
       </div>
       <div className="va-body">
         <BgAsset />
-        <div className="va-list" hidden={s._loading}>
-          <PagedListView
-            items={s._paging.items}
-            renderRow={(row, i) => s._itemBuilder(row, i)}
-            estimateRowHeight={110}
-            onRefresh={() => s._getAICamera(false)}
-            onLoadMore={() => s._getAICamera(true)}
-            hasMore={!s._paging.noMore}
-            empty={defaultNoDataWidget()}
-            failed={s._paging.failedFirst}
-            onRetry={() => void s._getAICamera(false)}
-          />
-        </div>
-        {s._loading ? (
-          <div className="va-list va-spinner">
-            <SpinLoading color="white" />
-          </div>
-        ) : null}
+        <SpinnerPagedList
+          items={s._paging.items}
+          paging={s._paging}
+          load={(more) => s._getAICamera(more)}
+          busy={s._loading}
+          renderRow={(row, i) => s._itemBuilder(row, i)}
+          estimateRowHeight={110}
+          listClass="va-list"
+          spinnerClass="va-list va-spinner"
+        />
       </div>
     </div>
   );

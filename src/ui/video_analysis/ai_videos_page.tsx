@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
@@ -9,8 +8,7 @@ import { argb } from '../../global_config';
 import type { Failure } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { VideoEventHistoryPage } from '../pages';
@@ -143,24 +141,17 @@ export function AIVideosPage(): ReactElement {
       </div>
       <div className="va-body">
         <BgAsset />
-        <div className="va-list" hidden={s._isLoading}>
-          <PagedListView
-            items={s._paging.items}
-            renderRow={(row, i) => s._itemBuilder(row, i)}
-            estimateRowHeight={96}
-            onRefresh={() => s._getAllCamera(false)}
-            onLoadMore={() => s._getAllCamera(true)}
-            hasMore={!s._paging.noMore}
-            empty={defaultNoDataWidget()}
-            failed={s._paging.failedFirst}
-            onRetry={() => void s._getAllCamera(false)}
-          />
-        </div>
-        {s._isLoading ? (
-          <div className="va-list va-spinner" data-testid="cameras-loading">
-            <SpinLoading color="white" />
-          </div>
-        ) : null}
+        <SpinnerPagedList
+          items={s._paging.items}
+          paging={s._paging}
+          load={(more) => s._getAllCamera(more)}
+          busy={s._isLoading}
+          renderRow={(row, i) => s._itemBuilder(row, i)}
+          estimateRowHeight={96}
+          listClass="va-list"
+          spinnerClass="va-list va-spinner"
+          spinnerTestId="cameras-loading"
+        />
       </div>
     </div>
   );

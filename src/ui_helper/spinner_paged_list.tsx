@@ -1,0 +1,47 @@
+import { SpinLoading } from 'antd-mobile';
+import type { Key, ReactElement } from 'react';
+import { defaultNoDataWidget } from './no_data';
+import { PagedListView } from './paged_list_view';
+
+export interface SpinnerPagedListProps<T> {
+  items: readonly T[];
+  /** The list's paging: its footer end and its failed first page. */
+  paging: { readonly noMore: boolean; readonly failedFirst: boolean };
+  /** A fresh load (`false`: pull-down, retry) or the next page (`true`: pull-up). */
+  load: (loadMore: boolean) => Promise<void>;
+  /** While set the list stays mounted but hidden (its rows and scroll kept) and the spinner stands in its place. */
+  busy: boolean;
+  renderRow: (item: T, index: number) => ReactElement;
+  rowKey?: (item: T, index: number) => Key;
+  estimateRowHeight: number;
+  listClass: string;
+  spinnerClass: string;
+  spinnerTestId?: string;
+}
+
+/** A paged list with pull-down, pull-up and the empty and failure views, behind the white spinner while busy. */
+export function SpinnerPagedList<T>(p: SpinnerPagedListProps<T>): ReactElement {
+  return (
+    <>
+      <div className={p.listClass} hidden={p.busy}>
+        <PagedListView
+          items={p.items}
+          renderRow={p.renderRow}
+          rowKey={p.rowKey}
+          estimateRowHeight={p.estimateRowHeight}
+          onRefresh={() => p.load(false)}
+          onLoadMore={() => p.load(true)}
+          hasMore={!p.paging.noMore}
+          empty={defaultNoDataWidget()}
+          failed={p.paging.failedFirst}
+          onRetry={() => void p.load(false)}
+        />
+      </div>
+      {p.busy ? (
+        <div className={p.spinnerClass} data-testid={p.spinnerTestId}>
+          <SpinLoading color="white" />
+        </div>
+      ) : null}
+    </>
+  );
+}
