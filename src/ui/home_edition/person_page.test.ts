@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
@@ -23,6 +24,8 @@ beforeEach(() => {
   DataManager.accessToken = 'tok';
   DataManager.userName = 'homeuser';
   held = holdRequests();
+  // The chat badge asks through its own client: stubbed, so no failed reply comes after the file ends.
+  vi.spyOn(MsgUtil, 'getUnreadCount').mockResolvedValue(0);
   toasts = [];
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
 });

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent, RefreshTab, ShowOfflineTer } from '../../events/events';
 import { _HomeMonitoringOverviewPageState } from './home_monitoring_overview_page';
@@ -13,6 +14,8 @@ beforeEach(() => {
   EventController.eventBus = undefined;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   holdRequests();
+  // The chat badge asks through its own client: stubbed too, so no failed reply comes after the file ends.
+  vi.spyOn(MsgUtil, 'getUnreadCount').mockResolvedValue(0);
 });
 afterEach(() => {
   cleanup();
