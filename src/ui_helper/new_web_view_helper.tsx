@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from './spin_loading';
 import { useEffect, type ReactElement } from 'react';
 import { State, useScreenState } from '../framework/state';
 import { fetchFrameOrgNo } from '../ui/home_pages/org_home_api';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from './spin_loading';
 import type { Key, ReactElement } from 'react';
 import { defaultNoDataWidget } from './no_data';
 import { PagedListView } from './paged_list_view';

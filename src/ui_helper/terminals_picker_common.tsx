@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from './spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { argb } from '../global_config';

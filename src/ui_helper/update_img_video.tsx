@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from './spin_loading';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { State, useScreenState } from '../framework/state';
 import { sp, sw } from '../utils/screen_util';

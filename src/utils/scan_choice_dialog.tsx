@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { SpinLoading } from '../ui_helper/spin_loading';
 import { useReducer, type ReactElement } from 'react';
 import { argb } from '../global_config';
 import { QVDialog, QVDialogButton } from '../ui_helper/qv_dialog';

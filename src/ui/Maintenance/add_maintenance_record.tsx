@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';

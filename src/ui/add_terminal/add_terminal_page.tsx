@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { AddTerScanQrCode } from '../../events/events';

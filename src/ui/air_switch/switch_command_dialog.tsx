@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useState, type ReactElement } from 'react';
 import { argb } from '../../global_config';
 import { showDialog, type CloseDialog } from '../../ui_helper/dialog_host';

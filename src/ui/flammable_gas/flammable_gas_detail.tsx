@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { useScreenState } from '../../framework/state';
 import type { Reply } from '../../service/call';

@@ -1,4 +1,5 @@
-import { DatePicker, SpinLoading } from 'antd-mobile';
+import { DatePicker } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';

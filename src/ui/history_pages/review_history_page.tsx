@@ -1,4 +1,5 @@
-import { Checkbox, Picker, SpinLoading } from 'antd-mobile';
+import { Checkbox, Picker } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useState, type ReactElement } from 'react';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';

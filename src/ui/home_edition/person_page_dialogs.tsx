@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { State } from '../../framework/state';
 import { argb } from '../../global_config';

@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';

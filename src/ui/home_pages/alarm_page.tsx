@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { AppOutline, ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
@@ -11,6 +10,7 @@ import { argb, GlobalConfig } from '../../global_config';
 import { useLongPress } from '../../ui_helper/long_press';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { QVDialog } from '../../ui_helper/qv_dialog';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { TerminalItem } from '../../ui_helper/terminal_item';

@@ -1,4 +1,5 @@
-import { SpinLoading, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useReducer, type ReactElement } from 'react';
 import { useNotifier } from '../../framework/state';
 import { argb } from '../../global_config';

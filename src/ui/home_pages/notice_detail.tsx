@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';

@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { CSSProperties, ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';

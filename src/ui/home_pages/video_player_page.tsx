@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { ChangeNotifier, useNotifier, useScreenState } from '../../framework/state';

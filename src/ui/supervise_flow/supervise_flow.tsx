@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useState, type ReactElement } from 'react';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { CheckCircleFill, PictureOutline, VideoOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';

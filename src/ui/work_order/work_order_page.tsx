@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { AddOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../spin_loading';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
 import { LocalFiles } from '../../utils/local_files';

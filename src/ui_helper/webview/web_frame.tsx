@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../spin_loading';
 import { useRef, useState, type ReactElement } from 'react';
 import { webAddress } from '../../utils/web_address';
 import './webview.css';

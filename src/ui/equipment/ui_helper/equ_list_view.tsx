@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../../ui_helper/spin_loading';
 import type { Key, ReactElement, UIEvent } from 'react';
 import { PagedListView } from '../../../ui_helper/paged_list_view';
 import { sp, sw } from '../../../utils/screen_util';

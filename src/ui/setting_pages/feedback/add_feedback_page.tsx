@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { navigator } from '../../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../../framework/state';

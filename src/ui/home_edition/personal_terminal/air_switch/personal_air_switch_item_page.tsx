@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../../../ui_helper/spin_loading';
 import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
 import { DataManager } from '../../../../data/data_manager';
