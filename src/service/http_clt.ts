@@ -2,8 +2,9 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestC
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { CrashReport } from '../framework/crash_report';
 import { GlobalConfig } from '../global_config';
-import { blankBodySecrets, blankParsedSecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
-import { print } from '../utils/util_log';
+import { blankBodySecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
+import { nextTask } from '../utils/next_task';
+import { print, printLong } from '../utils/util_log';
 import * as relogin from './relogin';
 
 /** Status and raw body text; -1 and the failure text for a failed request. */
@@ -89,11 +90,11 @@ const URL_ONLY = 'velmorUrlOnly';
 /** The reply body as logs show it, once made for this reply: a list page is blanked once, not per log line. */
 const BLANKED = Symbol('blankedBody');
 type TracedConfig = AxiosRequestConfig & { [PARAMS]?: string; [URL_ONLY]?: boolean; [BLANKED]?: { body: string; shown: string } };
-/** `blankBodySecrets` of a reply's body, made at most once per reply (from its parse when there is one). */
-function shownBody(config: TracedConfig, body: string, parsed?: Parsed): string {
+/** `blankBodySecrets` of a reply's body, made at most once per reply. */
+function shownBody(config: TracedConfig, body: string): string {
   const made = config[BLANKED];
   if (made && made.body === body) return made.shown;
-  const shown = parsed?.ok ? blankParsedSecrets(body, parsed.json) : blankBodySecrets(body);
+  const shown = blankBodySecrets(body);
   config[BLANKED] = { body, shown };
   return shown;
 }
@@ -269,6 +270,9 @@ export class HttpClt {
       HttpClt._failed(req, e);
       return;
     }
+    // The reply is read in a task after the one that received it: a long body's arrival and its
+    // decoding do not add up to one long stretch of the screen's thread.
+    await nextTask();
     if (req.method === 'GET') await HttpClt._onGetReply(req, response, session);
     else await HttpClt._onPostReply(req, response, session);
   }
@@ -288,11 +292,11 @@ export class HttpClt {
   private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
     const body = response.data;
     const parsed = parseReply(body);
-    // A long body costs the console tens of milliseconds: the line follows in a task of its own,
-    // so the screen draws the reply first.
+    // A long body costs tens of milliseconds to blank and print: the line is made in a task of
+    // its own and printed in pieces, so the screen draws the reply first. It blanks its own
+    // parse: the reader may have changed the one it was handed by then.
     if (req.method === 'POST') {
-      const line = req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body, parsed)}`;
-      setTimeout(() => print(line), 0);
+      setTimeout(() => printLong(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body)}`), 0);
     } else loggerNoStack.d(`httpPost: ${response.status}`);
     let code: unknown;
     try {

@@ -7,7 +7,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
 
@@ -141,11 +141,13 @@ function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsPro
   useEffect(() => {
     onScreen.current = { first: items[0], count };
   });
+  // Made anew only with the rows: the virtualiser lays out every row again whenever it changes.
+  const getItemKey = useCallback((i: number): Key => (rowKey && i < items.length ? rowKey(items[i], i) : i), [items, rowKey]);
   const v = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: scrollBox,
     estimateSize: () => estimateRowHeight ?? DEFAULT_ROW_HEIGHT,
-    getItemKey: (i) => (rowKey && i < items.length ? rowKey(items[i], i) : i),
+    getItemKey,
     overscan: items.length <= ALL_MOUNTED_UP_TO ? ALL_MOUNTED_UP_TO : OVERSCAN,
     scrollMargin: rowsTop,
     initialRect: rect,

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { nextTask } from '../utils/next_task';
 import { sp, sw } from '../utils/screen_util';
 import { showDialog, type DialogHandle } from './dialog_host';
 import './progress_dialog.css';
@@ -56,19 +57,6 @@ export class ProgressDialog {
 }
 
 let current: ProgressDialog | null = null;
-
-/** The next task of the event loop, after the renderer's own (a message, not a timer). */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      resolve();
-    };
-    ch.port2.postMessage(null);
-  });
-}
 
 /**
  * The app's one busy indicator: a modal box with "请稍后..." that neither a tap outside nor the

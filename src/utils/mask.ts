@@ -107,14 +107,6 @@ function hasSecretMember(v: unknown): boolean {
   return false;
 }
 
-/**
- * `body` as logs show it, given its parse (left untouched): the text as it came when no member
- * holds a secret, else JSON with the secret members blanked. Saves a second parse of a long list.
- */
-export function blankParsedSecrets(body: string, parsed: unknown): string {
-  return hasSecretMember(parsed) ? blankBodySecrets(body) : body;
-}
-
 /** A reply body as logs show it: JSON with its secret members blanked; other text as it is. */
 export function blankBodySecrets(body: string): string {
   const t = body.trimStart();

@@ -9,6 +9,30 @@ export function print(message: unknown): void {
   console.log(maskSecrets(typeof message === 'string' ? message : String(message)));
 }
 
+/** Logcat keeps about 4 KB of a console line; a piece of this many characters fits in it. */
+export const PRINT_PIECE = 1000;
+/** The pieces of long lines still to be printed, in order. */
+const pieces: string[] = [];
+
+/**
+ * `print` for a line that may be long (a list's reply body): masked whole, then printed in
+ * pieces of `PRINT_PIECE` characters, the first at once and each further one in a task of its
+ * own, so the log keeps all of it and no single task holds the screen for long.
+ */
+export function printLong(message: string): void {
+  const text = maskSecrets(message);
+  const idle = pieces.length === 0;
+  for (let i = 0; i < text.length || i === 0; i += PRINT_PIECE) pieces.push(text.slice(i, i + PRINT_PIECE));
+  if (idle) printPiece();
+}
+
+function printPiece(): void {
+  const piece = pieces.shift();
+  if (piece === undefined) return;
+  console.log(piece);
+  if (pieces.length > 0) setTimeout(printPiece, 0);
+}
+
 /** Prints tag, two blanks and the message; in debug builds also keeps "tag message". */
 export function log(tag: string, message: unknown): void {
   const text = maskSecrets(typeof message === 'string' ? message : String(message));

@@ -194,6 +194,21 @@ describe('list request and paging', () => {
     expect(s._alarmList).toHaveLength(2);
   });
 
+  it('a further page redraws in the task after its reply; a pull-down started before then keeps the spinner', async () => {
+    const s = open();
+    await lastList().reply(200, rows(200));
+    const more = s._fetchEngineStatusList(true);
+    const pulled = held.at(-1)!;
+    const builds = s.buildCount;
+    await act(() => pulled.reply(200, rows(200)));
+    expect([s._alarmList.length, s._isLoading, s.buildCount]).toEqual([400, true, builds]);
+    void s._fetchEngineStatusList(false);
+    await more;
+    expect(s._isLoading).toBe(true);
+    await lastList().reply(200, rows(3));
+    expect([s._isLoading, s._alarmList.length]).toEqual([false, 3]);
+  });
+
   it('a reply after the page closed changes nothing', async () => {
     const s = open();
     s.detach();

@@ -120,7 +120,17 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     }
     const filter = { terminalType: this.widget.terminalType, alarmType: this._kindCode, orgName: this._orgName };
     this.setState(() => (this._isLoading = true));
-    const shown = this._paging.load(isLoadMore, (page, limit) => fetchAlarmRows({ ...filter, page, limit })).then((o) => this._onPage(o, isLoadMore));
+    const shown = this._paging
+      .load(isLoadMore, (page, limit) => fetchAlarmRows({ ...filter, page, limit }))
+      .then(async (o) => {
+        // A further page redraws in a task after the reply's, which then only reads and decodes it.
+        if (isLoadMore && !o.stale) {
+          await new Promise((next) => setTimeout(next, 0));
+          // A reload started meanwhile owns the spinner now.
+          if (this._paging.busy) return;
+        }
+        this._onPage(o, isLoadMore);
+      });
     // The pull-down header completes when a newer load takes over, as it does at the reply.
     if (!isLoadMore) await Promise.race([shown, this._paging.reloadDone]);
     else await shown;
