@@ -121,9 +121,10 @@ type RowsProps<T> = Pick<PagedListViewProps<T>, 'items' | 'renderRow' | 'rowKey'
 
 /**
  * The rows, of which only those near the viewport are mounted. A component of its own, so a
- * scroll that mounts other rows draws only these, not the pull-down and footer around them.
+ * scroll that mounts other rows draws only these, not the pull-down and footer around them;
+ * and a redraw of the screen that leaves the rows as they are (a spinner shown) skips them.
  */
-function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsProps<T>): ReactElement {
+const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsProps<T>): ReactElement {
   const rowsBox = useRef<HTMLDivElement | null>(null);
   // Where the rows start in the scrolled content: below the header and the pull-down head.
   const [rowsTop, setRowsTop] = useState(0);
@@ -192,7 +193,7 @@ function VirtualRows<T>({ items, renderRow, rowKey, estimateRowHeight }: RowsPro
       )}
     </div>
   );
-}
+}) as <T>(props: RowsProps<T>) => ReactElement;
 
 /**
  * The one list view of the app's lists: pull-down, pull-up footer, header, empty and failure
