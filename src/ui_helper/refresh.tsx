@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { SpinLoading } from './spin_loading';
 import type { PullStatus, PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { sp } from '../utils/screen_util';
 import './refresh.css';
 
@@ -25,31 +25,6 @@ function WaterDrop(): ReactElement {
   return (
     <div className="refresh-drop" style={{ background: GREY }} data-testid="refresh-drop">
       <AutorenewIcon />
-    </div>
-  );
-}
-
-const SPIN_CIRCUMFERENCE = 15 * Math.PI * 2;
-
-/**
- * The toolkit's activity spinner in its default size, drawn by CSS alone: the footer shows it on
- * every pull-up, and the toolkit's own one animates through script on every frame.
- */
-function FooterSpinner(): ReactElement {
-  return (
-    <div className="adm-spin-loading refresh-footer-spinner" style={{ '--color': GREY } as CSSProperties} role="status" aria-label="加载中">
-      <svg className="adm-spin-loading-svg" viewBox="0 0 32 32">
-        <circle
-          className="adm-spin-loading-fill"
-          fill="transparent"
-          strokeWidth="2"
-          strokeDasharray={SPIN_CIRCUMFERENCE}
-          strokeLinecap="square"
-          r={15}
-          cx={16}
-          cy={16}
-        />
-      </svg>
     </div>
   );
 }
@@ -98,7 +73,7 @@ export class SmartRefreshHeaderFooter {
       case 'loading':
         return (
           <div className="refresh-footer-box">
-            <FooterSpinner />
+            <SpinLoading className="refresh-footer-spinner" color={GREY} role="status" aria-label="加载中" />
           </div>
         );
       case 'failed':

@@ -14,6 +14,7 @@ export interface SpinLoadingProps {
   /** `--size` and `--color` set the spinner's size and colour. */
   style?: CSSProperties & Partial<Record<'--size' | '--color', string>>;
   className?: string;
+  role?: string;
   'aria-label'?: string;
 }
 
@@ -21,11 +22,12 @@ export interface SpinLoadingProps {
  * The spinner of the app's loading states, drawn as antd-mobile draws its own, but turned and
  * stretched by CSS animations: no script runs in every frame while something loads.
  */
-export function SpinLoading({ color = 'default', style, className, 'aria-label': label }: SpinLoadingProps): ReactElement {
+export function SpinLoading({ color = 'default', style, className, role, 'aria-label': label }: SpinLoadingProps): ReactElement {
   return (
     <div
       className={className ? `adm-spin-loading ${className}` : 'adm-spin-loading'}
       style={{ '--color': COLORS[color] ?? color, ...style } as CSSProperties}
+      role={role}
       aria-label={label}
     >
       <svg className="adm-spin-loading-svg" viewBox="0 0 32 32">
