@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+// The runner works in the app's zone, as the page does: set before any worker starts, so every
+// worker (and the simulator each one runs) inherits it.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: /.*\.e2e\.ts$/,
@@ -9,7 +13,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   // One retry on CI: a flake on a loaded machine must not block a landing; the report still names it.
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./tests/reporters/playwright_retried.ts']],
   use: {
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
@@ -21,7 +25,8 @@ export default defineConfig({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-    trace: 'off',
+    // What a retry hid is kept: the first retry records a trace.
+    trace: 'on-first-retry',
     screenshot: 'only-on-failure',
   },
 });

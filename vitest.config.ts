@@ -15,5 +15,6 @@ export default defineConfig({
     pool: 'threads',
     // One retry on CI, as for the browser tests: a timing slip on a loaded machine must not block a landing.
     retry: process.env.CI ? 1 : 0,
+    reporters: ['default', './tests/reporters/vitest_retried.ts'],
   },
 });

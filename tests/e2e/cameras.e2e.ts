@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pickDate } from './wheel_picker';
-import { callsOf, expect, pullDown, recordToasts, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { appDay, callsOf, expect, pullDown, recordToasts, requests, scrollToEnd, type Sim, test } from './fixtures';
 
 const CAMERAS = 'smokeInfo/getAllCamera.do';
 const PLAY = 'aicamera/getPlayAddr.do';
@@ -100,10 +100,7 @@ test.describe('fire-escape cameras', () => {
 
 test.describe('supervision tab 告警记录', () => {
   const HISTORY = 'alarminfo/v1/getTermianlAlarmHis.do';
-  const day = (ms: number): string => {
-    const d = new Date(ms);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
+  const day = (ms: number): string => appDay(ms).ymd;
 
   test('asks 30 days, page 2 on pull-up; a failed reload toasts; the push detail groups by channel and dials only phone numbers', async ({
     page,
@@ -157,8 +154,6 @@ test.describe('supervision tab 告警记录', () => {
   });
 });
 
-const calendarDay = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 test.describe('AI cameras', () => {
   const HISTORY = 'alarminfo/v1/getTermianlAlarmHis.do';
   const EVENTS = 'aicamera/getAlarmHistory.do';
@@ -209,17 +204,17 @@ test.describe('AI cameras', () => {
     expect(requests(sim, HISTORY)).toHaveLength(2);
 
     // The end picked on the untouched start's own day is accepted: the request sends days.
-    const start = new Date(Date.now() - 7 * 86_400_000);
+    const start = appDay(Date.now(), -7);
     const eventTab = detail.getByTestId('ai-events');
     await eventTab.getByRole('button', { name: '结束日期' }).click();
     await pickDate(page, start);
     await eventTab.getByRole('button', { name: '查询' }).click();
     await expect.poll(() => requests(sim, EVENTS).length).toBe(4);
-    expect(requests(sim, EVENTS)[3].query.endTime).toBe(`${calendarDay(start)} 23:59:59`);
+    expect(requests(sim, EVENTS)[3].query.endTime).toBe(`${start.ymd} 23:59:59`);
     // A start after the end is refused and sends nothing.
     const toasts = await recordToasts(page);
     await eventTab.getByRole('button', { name: '开始日期' }).click();
-    await pickDate(page, new Date(start.getTime() + 86_400_000));
+    await pickDate(page, appDay(Date.now(), -6));
     await eventTab.getByRole('button', { name: '查询' }).click();
     await expect.poll(toasts).toEqual(['结束时间必须大于开始时间']);
     expect(requests(sim, EVENTS)).toHaveLength(4);

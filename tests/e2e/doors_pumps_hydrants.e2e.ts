@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pullDown, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { appDay, appTime, expect, pullDown, requests, scrollToEnd, test, type Sim } from './fixtures';
 import { pickDate } from './wheel_picker';
 import { familyList } from '../../simulator/routes/doors_pumps_hydrants';
 
@@ -15,7 +15,7 @@ const rowsHeld = (scope: Locator, n: number) => expect(scope.locator('.paged-lis
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const rowOf = (scope: Locator, no: string) => scope.locator(`[data-testid="family-row"][data-terminal-no="${no}"]`);
 const forceCode = (sim: Sim, path: string, code = '500') => sim.app.inject({ method: 'POST', url: '/__sim/dph/code', payload: { path, code, times: '1' } });
-const ms = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+const ms = appTime;
 /** The list's own requests (the review header asks the same paths by number alone). */
 const listCalls = (sim: Sim, path: string) => requests(sim, path).filter((r) => 'alarmType' in r.params || 'alarmType' in r.query);
 
@@ -156,8 +156,7 @@ test.describe('detail pages', () => {
       [-1, '最多可查询7天内的数据'],
       [7, '结束时间必须大于开始时间!'],
     ] as const) {
-      const d = new Date(startDay);
-      d.setDate(d.getDate() + offset);
+      const d = appDay(startDay, offset);
       await detail.getByTestId('period-start').getByRole('button', { name: '选择日期' }).click();
       await pickDate(page, d);
       await detail.getByRole('button', { name: '查询' }).click();
@@ -208,8 +207,7 @@ test.describe('detail pages', () => {
     await hold('getFirePumpHis.do', 1);
     await detail.getByRole('button', { name: '查询' }).click();
     await waitForHeld('getFirePumpHis.do');
-    const earlier = new Date(ms(first.params.start));
-    earlier.setDate(earlier.getDate() - 1);
+    const earlier = appDay(first.params.start, -1);
     await detail.getByTestId('period-start').getByRole('button', { name: '选择日期' }).click();
     await pickDate(page, earlier);
     await detail.getByRole('button', { name: '查询' }).click();

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { appCenterStore } from '../../simulator/routes/app_center';
-import { expect, requests, test, type SignInOptions } from './fixtures';
+import { appDay, type AppDay, expect, requests, type SignInOptions, test } from './fixtures';
 import { openPicker, pickDate } from './wheel_picker';
 
 const DUTY = '[data-testid="ke-fu-sign-in"]';
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-const mdw = (d: Date): string => `${d.getMonth() + 1}月${d.getDate()}日${WEEKDAYS[d.getDay()]}`;
-const daysAgo = (n: number): Date => {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return d;
-};
+const mdw = (d: AppDay): string => `${d.m}月${d.d}日${WEEKDAYS[d.weekday]}`;
+const daysAgo = (n: number): AppDay => appDay(Date.now(), -n);
 
 /** Signs in as the demo user and opens the duty records from the dashboard's duty card. */
 async function openDuty(page: Page, signIn: (o?: SignInOptions) => Promise<void>): Promise<void> {
@@ -19,8 +15,7 @@ async function openDuty(page: Page, signIn: (o?: SignInOptions) => Promise<void>
   await expect(page.locator(DUTY)).toBeVisible();
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const day = (d: AppDay) => d.ymd;
 
 test.describe('duty records', () => {
   test('opens on two days ago to today with both lists; the chat from the app bar counts "customer_service"', async ({ page, signIn, sim }) => {
@@ -61,7 +56,7 @@ test.describe('duty records', () => {
     // The end picker offers nothing after start + 7 days.
     const endPicker = await openPicker(page);
     const dayCol = endPicker.locator('.adm-picker-view-column').nth(2);
-    const lastDay = daysAgo(1).getDate();
+    const lastDay = daysAgo(1).d;
     await expect(dayCol.locator('.adm-picker-view-column-item').last()).toHaveText(new RegExp(`^${lastDay}`));
     await pickDate(page, daysAgo(1));
     await expect(page.getByTestId('kfs-start')).toHaveText(mdw(daysAgo(8)));

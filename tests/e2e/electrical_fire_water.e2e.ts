@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { appDay, appTime, expect, requests, scrollToEnd, type Sim, test } from './fixtures';
 import { pickDate } from './wheel_picker';
 
 const LIST = 'total/getTerminalByInfo.do';
@@ -14,11 +14,10 @@ const fault = (sim: Sim, path: string, extra: Record<string, string>) =>
 
 /** Picks the day `offset` days from `from` in the date wheel of one period field and confirms. */
 async function pickDay(page: Page, field: 'period-start' | 'period-end', from: string, offset: number): Promise<void> {
-  const d = new Date(`${from.slice(0, 10)}T12:00:00`);
-  d.setDate(d.getDate() + offset);
+  const d = appDay(from, offset);
   await page.getByTestId(field).getByRole('button', { name: '选择日期' }).click();
   await pickDate(page, d);
-  await expect(page.getByTestId(field)).toContainText(`${d.getMonth() + 1}月${d.getDate()}日`);
+  await expect(page.getByTestId(field)).toContainText(`${d.m}月${d.d}日`);
 }
 
 async function openList(page: Page, type = 'T01'): Promise<void> {
@@ -226,7 +225,7 @@ test.describe('history charts', () => {
     expect(Object.keys(q.query)).toEqual(['accessToken', 'pfrom', 'pto', 'terminalNo']);
     expect(q.query.pfrom).toMatch(/:00$/);
     expect(q.query.pto).toMatch(/:00$/);
-    expect(new Date(q.query.pto.replace(' ', 'T')).getTime() - new Date(q.query.pfrom.replace(' ', 'T')).getTime()).toBe(86400000);
+    expect(appTime(q.query.pto) - appTime(q.query.pfrom)).toBe(86400000);
     await page.screenshot({ path: test.info().outputPath('history_charts.png'), fullPage: true });
     const cards = charts.getByTestId('history-cards');
     await expect(cards).toHaveAttribute('data-from', q.query.pfrom);

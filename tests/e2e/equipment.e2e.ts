@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pullDown, requests, settle, test, type Sim } from './fixtures';
-import { dragWheel } from './wheel_picker';
+import { appDay, expect, pullDown, requests, settle, test, type Sim } from './fixtures';
+import { openPicker, turnWheels } from './wheel_picker';
 
 const LIST = 'foreground/getEqu.do';
 const AUDIT_LIST = 'app/getEqu.do';
@@ -41,19 +41,10 @@ async function pickPicture(page: Page): Promise<void> {
   await (await chooser).setFiles([PICTURE]);
 }
 
-/** Turns the wheels of the date picker to a date and confirms. */
-async function wheelTo(page: Page, [y, m, d]: [number, number, number]): Promise<void> {
-  const picker = page.getByTestId('wheel-date-picker');
-  await expect(picker.locator('.adm-picker-view-column-item-active').first()).toBeVisible();
-  const cols = picker.locator('.adm-picker-view-column');
-  for (const [i, want] of [y, m, d].entries()) {
-    const col = cols.nth(i);
-    const values = (await col.locator('.adm-picker-view-column-item').allInnerTexts()).map((t) => Number.parseInt(t, 10));
-    const current = Number.parseInt(await col.locator('.adm-picker-view-column-item-active').innerText(), 10);
-    const steps = values.indexOf(current) - values.indexOf(want);
-    if (steps !== 0) await dragWheel(page, col, steps);
-    await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(`${want}${['年', '月', '日'][i]}`);
-  }
+/** Turns the wheels of the date picker to a day and confirms. */
+async function wheelTo(page: Page, day: { y: number; m: number; d: number }): Promise<void> {
+  const picker = await openPicker(page, page.getByTestId('wheel-date-picker'));
+  await turnWheels(page, picker, day);
   await picker.getByRole('button', { name: '确定' }).click();
 }
 
@@ -113,7 +104,7 @@ test.describe('station equipment', () => {
     await form.getByLabel('数量').fill(' 12');
 
     await form.getByTestId('eq-date').click();
-    await wheelTo(page, [2021, 11, 2]);
+    await wheelTo(page, { y: 2021, m: 11, d: 2 });
     await expect(form.getByTestId('eq-date')).toHaveText('2021-11-02');
 
     await form.getByRole('button', { name: '重传图片' }).click();
@@ -251,7 +242,7 @@ test.describe('inspection', () => {
     await page.getByRole('button', { name: '返回' }).click();
     const history = page.getByTestId('inspect-history');
     await pullDown(page, history);
-    const today = new Date().toISOString().slice(0, 10);
+    const today = appDay().ymd;
     await expect(history.getByTestId('eq-two-col').nth(3)).toContainText('不正常');
     await expect(history.getByTestId('eq-two-col').first()).toContainText(today);
   });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import dayjs from 'dayjs';
 import { evaluationStore } from '../../simulator/routes/reports';
-import { expect, recordToasts, requests, settle, test, type Sim } from './fixtures';
+import { appDay, expect, recordToasts, requests, settle, type Sim, test } from './fixtures';
 
 type Evaluation = {
   missionId: string;
@@ -33,14 +32,13 @@ test.describe('my evaluations', () => {
     await signIn();
     await openHistory(page);
     await expect.poll(() => calls(sim).length).toBe(1);
-    const today = dayjs();
     const { accessToken: _t, ...first } = calls(sim)[0].params;
     expect(first).toEqual({
       page: '1',
       limit: '20',
       orgName: '',
-      startTime: `${today.subtract(30, 'day').format('YYYY-MM-DD')} 00:00:00`,
-      endTime: `${today.format('YYYY-MM-DD')} 23:59:59`,
+      startTime: `${appDay(Date.now(), -30).ymd} 00:00:00`,
+      endTime: `${appDay().ymd} 23:59:59`,
       platform: '2',
     });
     await expect(history(page).getByTestId('history-row').first()).toBeVisible();

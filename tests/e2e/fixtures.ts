@@ -276,3 +276,43 @@ export async function pullDown(page: Page, scope: Locator): Promise<void> {
   await touch('touchEnd', 260);
   await cdp.detach();
 }
+
+// --- days in the app's zone --------------------------------------------------------------------
+// The page runs in Asia/Shanghai (UTC+8 all year, no daylight saving); a test works out its days
+// the same way, whatever zone the machine running it is in.
+const APP_OFFSET_MS = 8 * 3_600_000;
+const DAY_MS = 86_400_000;
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** A calendar day as the app sees it. */
+export interface AppDay {
+  readonly y: number;
+  /** 1–12 */
+  readonly m: number;
+  readonly d: number;
+  /** 0 for Sunday */
+  readonly weekday: number;
+  /** "YYYY-MM-DD" */
+  readonly ymd: string;
+}
+
+/** A time written as the app and the service write it ("YYYY-MM-DD[ HH:mm[:ss]]"), read in the app's zone. */
+export function appTime(text: string): number {
+  const [date, clock = '00:00:00'] = text.trim().split(/[ T]+/);
+  const t = Date.parse(`${date}T${clock.length === 5 ? `${clock}:00` : clock}+08:00`);
+  if (Number.isNaN(t)) throw new Error(`not a time: ${text}`);
+  return t;
+}
+
+/** The day in the app's zone of a time (now by default; a text is read with `appTime`), `offset` days on. */
+export function appDay(at: number | string = Date.now(), offset = 0): AppDay {
+  const ms = typeof at === 'string' ? appTime(at) : at;
+  const s = new Date(ms + APP_OFFSET_MS + offset * DAY_MS);
+  const [y, m, d] = [s.getUTCFullYear(), s.getUTCMonth() + 1, s.getUTCDate()];
+  return { y, m, d, weekday: s.getUTCDay(), ymd: `${y}-${pad2(m)}-${pad2(d)}` };
+}
+
+/** A time as "YYYY-MM-DD HH:mm:ss" in the app's zone. */
+export function appDateTime(ms: number): string {
+  return new Date(ms + APP_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}

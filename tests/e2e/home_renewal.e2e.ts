@@ -11,14 +11,14 @@ const overdueOf = (sim: Parameters<typeof homeStore>[0], no: string) =>
     .terminals.get('homeuser')!
     .find((t) => t.terminalNo === no)!.overdueTime;
 
-/** "yyyy-MM-dd HH:mm:ss" one year on, as the app computes it (local wall time). */
+/** "yyyy-MM-dd HH:mm:ss" one year on, as the app computes it (wall time: 29 February rolls to 1 March). */
 function plusYear(text: string): string {
   const [d, t] = text.split(' ');
   const [y, mo, day] = d.split('-').map(Number);
   const [h, mi, s] = t.split(':').map(Number);
-  const n = new Date(y + 1, mo - 1, day, h, mi, s);
+  const n = new Date(Date.UTC(y + 1, mo - 1, day, h, mi, s));
   const p = (x: number) => String(x).padStart(2, '0');
-  return `${n.getFullYear()}-${p(n.getMonth() + 1)}-${p(n.getDate())} ${p(n.getHours())}:${p(n.getMinutes())}:${p(n.getSeconds())}`;
+  return `${n.getUTCFullYear()}-${p(n.getUTCMonth() + 1)}-${p(n.getUTCDate())} ${p(n.getUTCHours())}:${p(n.getUTCMinutes())}:${p(n.getUTCSeconds())}`;
 }
 
 test.describe('home renewal', () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hostCall, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { appTime, expect, hostCall, requests, scrollToEnd, type Sim, test } from './fixtures';
 import { hostStore } from '../../simulator/routes/hosts';
 
 const HOST_LIST = 'mainten/getTerminalLastInfo.do';
@@ -121,7 +121,7 @@ test.describe('fire-alarm hosts', () => {
     await dash.locator('[data-testid="part-row"]').first().click();
     const detail = page.getByTestId('host-part-detail');
     const [asked] = await waitForHeld('getEnginePartStatusByTime.do');
-    const ms = (t: string) => new Date(t.replace(' ', 'T')).getTime();
+    const ms = appTime;
     expect([asked.params.equipmentCode, ms(asked.params.endTime) - ms(asked.params.startTime), asked.params.endTime.endsWith(':00')]).toEqual([
       code,
       92 * 86400000,
@@ -160,7 +160,7 @@ test.describe('fire-alarm hosts', () => {
       'page',
     ]);
     const m = /^(\d{4}-\d\d-\d\d \d\d:\d\d):00 ~ (\d{4}-\d\d-\d\d \d\d:\d\d):00$/.exec(first.params.dateScope)!;
-    expect(new Date(m[2].replace(' ', 'T')).getTime() - new Date(m[1].replace(' ', 'T')).getTime()).toBe(86400000);
+    expect(appTime(m[2]) - appTime(m[1])).toBe(86400000);
     expect(first.params).toMatchObject({ systemStatus: '', equipmentType: '', limit: '200', page: '1' });
     await expect(page.getByRole('banner').last()).toContainText(`${hostStore(sim.state).hosts[0].terminalName}状态记录`);
     await page.screenshot({ path: test.info().outputPath('host_status_his.png') });

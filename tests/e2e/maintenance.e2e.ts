@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
+import { appDay, expect, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 import { pickDate } from './wheel_picker';
 
 const LIST = '/velmorPro/mainten/getMaintain.do';
@@ -47,14 +47,14 @@ test.describe('maintenance records', () => {
     await settle(page);
 
     // An end day one day before the start: refused with a toast, nothing sent.
-    const start = new Date(`${first.query.startDate.slice(0, 10)}T12:00:00`);
+    const start = first.query.startDate;
     await tab.getByRole('button', { name: '结束日期' }).click();
-    await pickDate(page, new Date(start.getTime() - 86400000));
+    await pickDate(page, appDay(start, -1));
     await tab.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByText('结束时间需大于开始时间')).toBeVisible();
     expect(requests(sim, LIST)).toHaveLength(3);
     await tab.getByRole('button', { name: '开始日期' }).click();
-    await pickDate(page, new Date(start.getTime() - 2 * 86400000));
+    await pickDate(page, appDay(start, -2));
     await tab.getByRole('button', { name: '搜索' }).click();
     const searched = (await listRequests(sim, 4))[3];
     expect(searched.query.endDate.slice(0, 10) > searched.query.startDate.slice(0, 10)).toBe(true);

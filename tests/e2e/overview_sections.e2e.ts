@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { orgAlarmTypeRows } from '../../simulator/routes/org_alarm_info';
-import { expect, pullDown, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
+import { appTime, expect, pullDown, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 
 /** The dashboard's loads by the path each one asks, in the order of its load sequence. */
 const START_LOADS = [
@@ -36,7 +36,7 @@ function sentPaths(page: Page): () => string[] {
 }
 
 const rankLabels = (page: Page) => page.getByTestId('org-alarm-rank').locator('.bar-chart-labels li');
-const time = (t: string): number => new Date(t.replace(' ', 'T')).getTime();
+const time = appTime;
 
 /** What the simulator answered a ranking request, as the bars read it without the type's name. */
 const servedBars = (sim: Sim, query: Record<string, string>): string[] => orgAlarmTypeRows(sim.state, query).map((r) => `${r.orgName}【】：${r.alarmCount}`);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { patrolStore } from '../../simulator/routes/patrol';
-import { expect, requests, settle, test, type Sim } from './fixtures';
+import { appDay, expect, requests, settle, test, type Sim } from './fixtures';
 import { dragWheel, openPicker, pickDate } from './wheel_picker';
 
 const ADD = '/velmorPro/patrol/addPatrolInspection.do';
@@ -15,7 +15,6 @@ const pick = (page: Page, label: string): Locator => row(page, label).getByTestI
 const detail = (page: Page): Locator => page.getByTestId('patrol-detail');
 const shownCards = (page: Page): Locator => page.locator('.tab-page:not([hidden])').getByTestId('patrol-card');
 const pairs = (raw: string): [string, string][] => [...new URLSearchParams(raw)];
-const ymd = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 async function openPatrol(page: Page): Promise<void> {
   await page.setViewportSize({ width: 375, height: 667 });
@@ -111,16 +110,15 @@ test.describe('patrol task form', () => {
 
     const sent = requests(sim, ADD);
     expect(sent).toHaveLength(1);
-    const today = new Date();
-    const tomorrow = new Date(today.getTime() + 86400000);
+    const [today, tomorrow] = [appDay(), appDay(Date.now(), 1)];
     expect(pairs(sent[0].rawQuery).map(([k]) => k)).toEqual(FORM_KEYS);
     expect(Object.fromEntries(pairs(sent[0].rawQuery))).toMatchObject({
       patrolName: '周检 x&id=7',
       organizationNo: org.no,
       content: '',
       userid: 'U0031',
-      startTime: `${ymd(today)} 09:30:00`,
-      endTime: `${ymd(tomorrow)}  18:00:59`,
+      startTime: `${today.ymd} 09:30:00`,
+      endTime: `${tomorrow.ymd}  18:00:59`,
       terminalNos: `${org.terminals[1].no},${org.terminals[0].no}`,
     });
     await expect(shownCards(page).first()).toContainText('周检 x&id=7');
@@ -146,8 +144,7 @@ test.describe('patrol task form', () => {
 
     await tickTerminals(page, [org.terminals[2].no]);
     await pickStaff(page, '赵敏');
-    const today = new Date();
-    const yesterday = new Date(today.getTime() - 86400000);
+    const [today, yesterday] = [appDay(), appDay(Date.now(), -1)];
     await row(page, '结束时间').getByRole('button', { name: '选择日期' }).click();
     await pickDate(page, yesterday);
     await form(page).getByRole('button', { name: '提交' }).click();
@@ -162,8 +159,8 @@ test.describe('patrol task form', () => {
     await form(page).getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
     const q = Object.fromEntries(pairs(requests(sim, ADD)[0].rawQuery));
-    expect(q.startTime).toMatch(new RegExp(`^${ymd(today)} 10:\\d\\d:00$`));
-    expect(q.endTime).toMatch(new RegExp(`^${ymd(today)}  09:\\d\\d:59$`));
+    expect(q.startTime).toMatch(new RegExp(`^${today.ymd} 10:\\d\\d:00$`));
+    expect(q.endTime).toMatch(new RegExp(`^${today.ymd}  09:\\d\\d:59$`));
     expect(q.terminalNos).toBe(org.terminals[2].no);
   });
 
@@ -212,12 +209,12 @@ test.describe('patrol task form', () => {
     expect(sent.map(([k]) => k)).toEqual([...FORM_KEYS, 'id']);
     expect(sent.at(-1)).toEqual(['id', String(task.id)]);
     const q = Object.fromEntries(sent);
-    expect(q.startTime).toBe(`${ymd(new Date(task.startTime))} 09:30:00`);
-    expect(q.endTime).toBe(`${ymd(new Date(task.endTime))}  18:00:59`);
+    expect(q.startTime).toBe(`${appDay(task.startTime).ymd} 09:30:00`);
+    expect(q.endTime).toBe(`${appDay(task.endTime).ymd}  18:00:59`);
     const header = detail(page).getByTestId('patrol-headers');
     await expect(header).toContainText('改期巡检');
-    await expect(header).toContainText(`${ymd(new Date(task.startTime))} 09:30:00`);
-    await expect(header).toContainText(`${ymd(new Date(task.endTime))} 18:00:59`);
+    await expect(header).toContainText(`${appDay(task.startTime).ymd} 09:30:00`);
+    await expect(header).toContainText(`${appDay(task.endTime).ymd} 18:00:59`);
     // Measured again: the rows are laid out whole.
     const box = await header.boundingBox();
     const rows = await header.getByTestId('patrol-header-row').evaluateAll((els) => els.reduce((s, el) => s + el.getBoundingClientRect().height, 0));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, test } from './fixtures';
+import { appDay, expect, requests, settle, test } from './fixtures';
 import { pickDate } from './wheel_picker';
 import { gasHistory, homeStore } from '../../simulator/routes/home_edition';
 
@@ -14,11 +14,10 @@ const HISTORY = 'smoke/getSmokeSignalHistory.do';
 
 /** Picks the day `offset` days from a range text's day in one period field and confirms. */
 async function pickDay(page: Page, field: 'period-start' | 'period-end', from: string, offset: number): Promise<void> {
-  const d = new Date(`${from.slice(0, 10)}T12:00:00`);
-  d.setDate(d.getDate() + offset);
+  const d = appDay(from, offset);
   await page.getByTestId(field).getByRole('button', { name: '选择日期' }).click();
   await pickDate(page, d);
-  await expect(page.getByTestId(field)).toContainText(`${d.getMonth() + 1}月${d.getDate()}日`);
+  await expect(page.getByTestId(field)).toContainText(`${d.m}月${d.d}日`);
 }
 const rows = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId('info-row');
 
@@ -141,7 +140,11 @@ test.describe('home detector pages', () => {
   test('a gas detector without records in the week shows "浓度：-"', async ({ page, signIn, sim }) => {
     homeStore(sim.state).terminals.get('homeuser')![2].terminalNo = 'RQ20249002';
     await signIn({ ...HOME, lands: person(page) });
+    // "-" is also what shows before the reply: look once the reply has been acted on.
+    const reply = page.waitForResponse((r) => r.url().includes('familyApp/getGasHistoryByNo.do'));
     await card(page, 'RQ20249002').click();
+    await (await reply).finished();
+    await settle(page);
     await expect(page.getByTestId('personal-gas-page').getByTestId('status-third')).toHaveText('浓度：-');
     expect(requests(sim, 'familyApp/getGasHistoryByNo.do')).toHaveLength(1);
   });

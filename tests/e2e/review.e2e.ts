@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, settle, test, type Sim } from './fixtures';
+import { appDay, expect, requests, settle, type Sim, test } from './fixtures';
 import { pickDate } from './wheel_picker';
 
 /** The device page of a demo terminal, opened from the gallery's review exhibit. */
@@ -65,11 +65,11 @@ test.describe('review from the device page', () => {
     await expect(page.getByLabel('复核人员')).toHaveCount(0);
     await expect(page.getByLabel('复核结果')).toHaveCount(0);
     // Five days on: the seeded deadline is at most two days away, so the header cannot already show it.
-    const later = new Date(Date.now() + 5 * 86400000);
+    const later = appDay(Date.now(), 5);
     await page.getByLabel('截止日期').click();
     await pickDate(page, later);
     await page.getByTestId('qv-dialog').getByRole('button', { name: '确定' }).click();
-    const day = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
+    const day = later.ymd;
     await expect(header(page)).toContainText(`${day} `);
     expect(requests(sim, 'setReviewInfo.do')).toEqual([]);
     expect(requests(sim, 'updateReviewTime.do')[0].query.reviewEndTime.startsWith(day)).toBe(true);
@@ -149,10 +149,7 @@ test.describe('"监管维保"', () => {
     const rows = page.getByTestId('review-history-row');
     await expect(rows.first()).toBeVisible();
     const [first] = requests(sim, 'getTerminalAlarm.do');
-    const day = (ms: number) => {
-      const d = new Date(ms);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
+    const day = (ms: number) => appDay(ms).ymd;
     expect(first.query).toMatchObject({
       terminalNo: 'A1001',
       terminalType: 'T01',

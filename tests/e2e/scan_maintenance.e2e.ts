@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 // The fixtures load the whole simulator first: its route modules import one another.
-import { expect, hostCall, pullDown, recordToasts, requests, settle, test, type Sim } from './fixtures';
+import { appDay, expect, hostCall, pullDown, recordToasts, requests, settle, type Sim, test } from './fixtures';
 import { filterReports, maintainRecords, reportStore, scanStore } from '../../simulator/routes/maintenance';
 import { workOrderStore } from '../../simulator/routes/work_orders';
 
@@ -140,10 +140,7 @@ test.describe('scan-driven maintenance', () => {
   });
 });
 
-const day = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const day = (ms: number): string => appDay(ms).ymd;
 
 test.describe('supervision tabs 客服工单 and 终端维护', () => {
   test('终端维护 asks 30 days with limit 0 and shows 13 in green; a search while loading sends nothing; 客服工单 sends the range and opens an order', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { smokeGasStore } from '../../simulator/routes/smoke_gas';
-import { callsOf, expect, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { appDay, appTime, callsOf, expect, requests, scrollToEnd, type Sim, test } from './fixtures';
 import { dragWheel, openPicker, pickDate } from './wheel_picker';
 
 const SMOKE = 'getSmokeAlarm2.do';
@@ -18,7 +18,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 const listCalls = (sim: Sim) => requests(sim, SMOKE).filter((r) => 'buildingName' in r.params);
 const gasCalls = (sim: Sim) => requests(sim, GAS).filter((r) => 'cityName ' in r.params);
 /** China time, as the page's clock reads it. */
-const at = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`);
+const at = appTime;
 
 async function openFromDashboard(page: Page, title: '烟感' | '可燃气体'): Promise<void> {
   await page.locator('[data-tile="监控"]').click();
@@ -183,7 +183,7 @@ test.describe('smoke detectors', () => {
     const range = smokeDetail(page).getByTestId('history-range');
     const end = (await range.getAttribute('data-to'))!;
     await smokeDetail(page).getByTestId('period-start').getByRole('button', { name: '选择日期' }).click();
-    await pickDate(page, new Date(`${end.slice(0, 10)}T12:00:00`));
+    await pickDate(page, appDay(end));
     await smokeDetail(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect(toast(page, '结束时间必须大于开始时间!')).toBeVisible();
     expect(requests(sim, SMOKE_HISTORY)).toHaveLength(2);
@@ -239,7 +239,7 @@ test.describe('flammable-gas detectors', () => {
     await gasDetail(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect.poll(() => requests(sim, GAS_HISTORY).length).toBe(2);
     const week = requests(sim, GAS_HISTORY)[1].params;
-    expect(new Date(week.to.replace(' ', 'T')).getTime() - new Date(week.from.replace(' ', 'T')).getTime()).toBe(604_800_000);
+    expect(appTime(week.to) - appTime(week.from)).toBe(604_800_000);
     await laterMinutes(page, 'period-end', 1);
     await gasDetail(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect(toast(page, '最多可查询7天内的数据')).toBeVisible();

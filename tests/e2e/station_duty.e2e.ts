@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { dutyStore } from '../../simulator/routes/fire_station_duty';
 import { publicityStore } from '../../simulator/routes/publicity';
-import { expect, NO_UPDATE, pullDown, recordToasts, requests, settle, test } from './fixtures';
+import { appDateTime, expect, NO_UPDATE, pullDown, recordToasts, requests, settle, test } from './fixtures';
 
 const XFZ = { account: 'xfzuser', password: 'Xfz@123456' };
 const HOME = { account: 'homeuser', password: 'Home@123456' };
 const shown = (page: Page): Locator => page.locator('.route:not([hidden])');
 
 /** A time in ms as a phone in Asia/Shanghai (no summer time) shows it. */
-const shanghai = (ms: number): string => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 type SignIn = (opts: { account: string; password: string; host?: typeof NO_UPDATE; lands: Locator }) => Promise<void>;
 
@@ -34,7 +33,7 @@ test.describe('station duty pages', () => {
     await expect(list.locator('.my-appbar')).toContainText('交接班信息');
     const rows = list.getByTestId('shift-row');
     const seeded = dutyStore(sim.state).shifts;
-    await expect(rows.first()).toContainText(`交接时间：${shanghai((seeded[0].create_date as { time: number }).time)}`);
+    await expect(rows.first()).toContainText(`交接时间：${appDateTime((seeded[0].create_date as { time: number }).time)}`);
     await expect(rows.first()).toContainText(`值班值守情况：${String(seeded[0].duty_situation)}`);
     // The record without a time keeps its other lines.
     await expect(rows.last()).toContainText('交接时间：值班值守情况：交接记录（补录）');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
+import { appDay, type AppDay, expect, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 import { airSwitchStore, switchListRows, switchTerminal } from '../../simulator/routes/air_switch';
 import { terminalsOf } from '../../simulator/routes/alarms';
 import { pickDate } from './wheel_picker';
@@ -27,14 +27,9 @@ async function search(page: Page, text: string): Promise<void> {
   await list(page).getByTestId('keyword').press('Enter');
 }
 
-/** A day relative to the browser's today, at 00:00 of its own clock. */
-async function browserDay(page: Page, offsetDays: number): Promise<{ date: Date; text: string }> {
-  const [y, m, d] = await page.evaluate((o) => {
-    const t = new Date(Date.now() + o * 86400000);
-    return [t.getFullYear(), t.getMonth() + 1, t.getDate()];
-  }, offsetDays);
-  const p2 = (n: number) => String(n).padStart(2, '0');
-  return { date: new Date(y, m - 1, d), text: `${y}-${p2(m)}-${p2(d)}` };
+/** A day relative to the browser's today, read off its own clock. */
+async function browserDay(page: Page, offsetDays: number): Promise<AppDay> {
+  return appDay(await page.evaluate(() => Date.now()), offsetDays);
 }
 
 /** The air-switch list narrowed to the first terminal of the alarm pages (one the user may command). */
@@ -238,8 +233,8 @@ test.describe('switch terminal lists', () => {
     const today = await browserDay(page, 0);
     const twoBack = await browserDay(page, -2);
     expect(slow.params).toEqual({
-      from: `${twoBack.text} 00:00:00`,
-      to: `${today.text} 23:59:59`,
+      from: `${twoBack.ymd} 00:00:00`,
+      to: `${today.ymd} 23:59:59`,
       terminalNo: no,
       switchId: String(sw.switchId),
       accessToken: expect.any(String),
@@ -248,7 +243,7 @@ test.describe('switch terminal lists', () => {
     await expect(history.getByTestId('history-loading')).toBeVisible();
 
     await history.getByTestId('history-start').click();
-    await pickDate(page, (await browserDay(page, -7)).date);
+    await pickDate(page, await browserDay(page, -7));
     await history.getByRole('button', { name: '查询' }).click();
     await expect(toast(page, '最多可查询间隔七天的数据')).toBeVisible();
     // Only the held first query has reached the service.
@@ -256,13 +251,11 @@ test.describe('switch terminal lists', () => {
 
     const yesterday = await browserDay(page, -1);
     await history.getByTestId('history-start').click();
-    await pickDate(page, yesterday.date);
-    await expect(history.getByTestId('history-start')).toHaveText(
-      `${yesterday.date.getFullYear()}/${yesterday.date.getMonth() + 1}/${yesterday.date.getDate()}`,
-    );
+    await pickDate(page, yesterday);
+    await expect(history.getByTestId('history-start')).toHaveText(`${yesterday.y}/${yesterday.m}/${yesterday.d}`);
     await history.getByRole('button', { name: '查询' }).click();
     const cards = history.getByTestId('history-cards');
-    await expect(cards).toHaveAttribute('data-from', `${yesterday.text} 00:00:00`);
+    await expect(cards).toHaveAttribute('data-from', `${yesterday.ymd} 00:00:00`);
     for (const id of ['card-temperature', 'card-voltage', 'card-current', 'card-power', 'card-quantity']) {
       await expect(cards.getByTestId(id).locator('canvas').first()).toBeVisible();
     }
@@ -272,7 +265,7 @@ test.describe('switch terminal lists', () => {
 
     await release('switch/getSwitchHistory.do');
     await settle(page);
-    await expect(cards).toHaveAttribute('data-from', `${yesterday.text} 00:00:00`);
+    await expect(cards).toHaveAttribute('data-from', `${yesterday.ymd} 00:00:00`);
     await expect(history.getByTestId('history-loading')).toHaveCount(0);
   });
 

@@ -1,20 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type AppDay } from './fixtures';
 
-/** The calendar picker on top, once its sheet has slid in. */
-export async function openPicker(page: Page): Promise<Locator> {
-  const picker = page.locator('.adm-picker').filter({ visible: true }).last();
+/** The calendar picker on top (or `picker`), once its sheet has slid in and stopped moving. */
+export async function openPicker(page: Page, picker: Locator = page.locator('.adm-picker').filter({ visible: true }).last()): Promise<Locator> {
   await expect(picker).toBeVisible();
   await expect(picker.locator('.adm-picker-view-column-item-active').first()).toBeVisible();
   // The sheet springs up; a touch lands on it only once it has settled over the wheels.
   const column = picker.locator('.adm-picker-view-column').first();
+  let last = '';
   await expect
     .poll(async () => {
       const b = await column.boundingBox();
-      return !!b && (await column.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + b.height / 2]));
+      if (!b) return false;
+      const at = `${b.x},${b.y},${b.width},${b.height}`;
+      const still = at === last;
+      last = at;
+      return still && (await column.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + b.height / 2]));
     })
     .toBe(true);
-  await page.waitForTimeout(200);
   return picker;
 }
 
@@ -37,11 +40,10 @@ export async function dragWheel(page: Page, column: Locator, steps: number): Pro
   await cdp.detach();
 }
 
-/** Moves the picker's year, month and day wheels to a date and confirms. */
-export async function pickDate(page: Page, d: Date): Promise<void> {
-  const picker = await openPicker(page);
+/** Turns the year, month and day wheels of an open picker to a day. */
+export async function turnWheels(page: Page, picker: Locator, day: Pick<AppDay, 'y' | 'm' | 'd'>): Promise<void> {
   const cols = picker.locator('.adm-picker-view-column');
-  for (const [i, want] of [d.getFullYear(), d.getMonth() + 1, d.getDate()].entries()) {
+  for (const [i, want] of [day.y, day.m, day.d].entries()) {
     const col = cols.nth(i);
     const values = (await col.locator('.adm-picker-view-column-item').allInnerTexts()).map((t) => Number.parseInt(t, 10));
     const current = Number.parseInt(await col.locator('.adm-picker-view-column-item-active').innerText(), 10);
@@ -49,5 +51,11 @@ export async function pickDate(page: Page, d: Date): Promise<void> {
     if (steps !== 0) await dragWheel(page, col, steps);
     await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(new RegExp(`^${want}\\D*$`));
   }
+}
+
+/** Moves the picker's year, month and day wheels to a day and confirms. */
+export async function pickDate(page: Page, day: AppDay): Promise<void> {
+  const picker = await openPicker(page);
+  await turnWheels(page, picker, day);
   await picker.getByText('确定').click();
 }
