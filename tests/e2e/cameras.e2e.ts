@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { pickDate } from './wheel_picker';
 import { appDay, callsOf, expect, pullDown, recordToasts, requests, scrollToEnd, type Sim, test } from './fixtures';
 
@@ -13,6 +13,15 @@ async function openCameraList(page: Page, sim: Sim): Promise<void> {
   await expect(page.getByTestId('category-page')).toBeVisible();
   // The category page counts the cameras on the same path first.
   await expect.poll(() => requests(sim, CAMERAS).length).toBe(1);
+}
+
+/** Once the tile's picture has loaded, it covers the whole tile (not a box of 0×0 inside it). */
+async function expectPictureFills(tile: Locator): Promise<void> {
+  const picture = tile.getByTestId('cached-image');
+  await expect(picture).toHaveAttribute('data-state', 'loaded');
+  const [p, t] = [await picture.locator('img').boundingBox(), await tile.boundingBox()];
+  expect(t!.width * t!.height).toBeGreaterThan(0);
+  for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(p![k] - t![k]), k).toBeLessThanOrEqual(1);
 }
 
 async function choose(page: Page, filter: string, option: string): Promise<void> {
@@ -54,10 +63,13 @@ test.describe('camera list and live view', () => {
     await expect(page.getByTestId('video-event-history')).toBeVisible();
     await expect.poll(() => streams(sim, 'play')).toEqual(['QV14C0004']);
     await expect(page.getByTestId('event-row').first()).toBeVisible();
+    await expectPictureFills(page.getByTestId('event-thumb').first());
     await page.screenshot({ path: test.info().outputPath('camera_events.png') });
     await page.getByRole('button', { name: '事件报警图片' }).click();
     await expect(page.getByTestId('view-name')).toHaveText('事件报警图片');
     await expect(page.getByTestId('event-picture')).toHaveAttribute('data-src', /site_corridor\.jpg$/);
+    await expectPictureFills(page.getByTestId('event-picture'));
+    await page.screenshot({ path: test.info().outputPath('camera_event_picture.png') });
     await page.getByRole('button', { name: '返回' }).click();
 
     await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: PLAY, kind: 'status', status: '500' } });
@@ -188,6 +200,7 @@ test.describe('AI cameras', () => {
     await page.getByRole('tab', { name: '事件' }).click();
     const events = detail.getByTestId('ai-event-row');
     await expect(events.first()).toBeVisible();
+    await expectPictureFills(events.first().locator('.va-ai-pic'));
     await choose(page, '事件', '火灾隐患');
     await expect.poll(() => requests(sim, EVENTS).length).toBe(2);
     await choose(page, '状态', '告警');

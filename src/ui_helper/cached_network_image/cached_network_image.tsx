@@ -59,9 +59,11 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactElement
 
   const box: CSSProperties = { width, height, ...style };
   const state = shown.phase === 'error' ? 'error' : shown.phase === 'src' && decoded ? 'loaded' : 'loading';
+  // Without a size the picture fills the box it is put in; with a width alone its height follows the picture.
+  const sizing = height !== undefined ? '' : width !== undefined ? 'cached-image-flow' : 'cached-image-fill';
   return (
     <div
-      className={`cached-image ${className ?? ''}`}
+      className={`cached-image ${sizing} ${className ?? ''}`}
       style={box}
       data-testid="cached-image"
       data-state={state}
