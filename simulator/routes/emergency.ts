@@ -173,7 +173,15 @@ export async function registerEmergency(app: FastifyInstance, ctx: SimContext): 
   app.get(MAP_PAGE, async (_req, reply) => reply.type('text/html; charset=utf-8').send(MAP_HTML));
   app.get('/map3d/map3d.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(MAP_JS));
   app.get('/dromelModel/', async (req, reply) => {
-    const type = String((req.query as Record<string, unknown>).type ?? '');
+    const query = req.query as Record<string, unknown>;
+    const type = String(query.type ?? '');
+    // The page signs in with the token of its address, as the plan requests do.
+    if (!ctx.state.userOfToken(typeof query.accessToken === 'string' ? query.accessToken : undefined)) {
+      return reply
+        .code(401)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body><h3>登录已失效</h3></body></html>');
+    }
     return reply
       .type('text/html; charset=utf-8')
       .send(

@@ -7,7 +7,7 @@ async function signedIn(username: string) {
   const token = state.issueToken(state.seed.users.find((u) => u.username === username)!);
   const post = async (path: string, payload: Record<string, string> = {}) =>
     (await app.inject({ method: 'POST', url: `${path}?accessToken=${encodeURIComponent(token)}`, payload })).json();
-  return { app, state, post };
+  return { app, state, post, token };
 }
 
 describe('station duty', () => {
@@ -30,7 +30,7 @@ describe('station duty', () => {
   });
 
   it('plans and articles answer code 0; a click counts with code 200', async () => {
-    const { app, state, post } = await signedIn('xfzuser');
+    const { app, state, post, token } = await signedIn('xfzuser');
     const plans = await post('/velmorPro/publicity/v1/getFireTraining.do', { page: '1', limit: '1000' });
     expect(plans.code).toBe(0);
     expect(plans.data.records.filter((p: Record<string, unknown>) => p.attendanceImg === undefined)).toHaveLength(1);
@@ -46,7 +46,9 @@ describe('station duty', () => {
     expect((await post('/velmorPro/publicity/v1/getFireNews.do', { page: '1', limit: '200' })).data[1].clickRate).toBe(news.data[1].clickRate + 1);
     const page = await app.inject({ method: 'GET', url: '/velmorPro/fireStation/index.html' });
     expect(page.body).toContain('/velmorPro/fireStation/look.js');
-    expect((await app.inject({ method: 'GET', url: `/velmorPro/fireStation/article?id=${id}` })).json()).toMatchObject({ id: Number(id) });
+    const article = (accessToken: string) => app.inject({ method: 'GET', url: '/velmorPro/fireStation/article', query: { id, accessToken } });
+    expect((await article(token)).json()).toMatchObject({ id: Number(id) });
+    expect((await article('')).statusCode).toBe(401);
     await app.close();
   });
 });

@@ -127,10 +127,10 @@ const ARTICLE_PAGE =
   '<style>body{font-family:sans-serif;margin:0;padding:16px;color:#333;line-height:1.7;font-size:15px}h1{font-size:19px;margin:0 0 6px}.meta{color:#999;font-size:13px}</style>' +
   '</head><body><h1 id="title">加载中…</h1><div class="meta" id="meta"></div><div id="body"></div><script src="/velmorPro/fireStation/look.js"></script></body></html>';
 
-// Reads the article id from the fragment (the token beside it is the page's own business).
+// Reads the article id and the token from the fragment; the article is given only with a valid token.
 const ARTICLE_SCRIPT = [
-  "var m=/[?&]id=([^&]*)/.exec(location.hash);var id=m?decodeURIComponent(m[1]):'';",
-  "fetch('/velmorPro/fireStation/article?id='+encodeURIComponent(id)).then(function(r){return r.json();}).then(function(a){",
+  "var q=new URLSearchParams(location.hash.slice(location.hash.indexOf('?')+1));",
+  "fetch('/velmorPro/fireStation/article?id='+encodeURIComponent(q.get('id')||'')+'&accessToken='+encodeURIComponent(q.get('accessToken')||'')).then(function(r){if(!r.ok)throw r;return r.json();}).then(function(a){",
   "document.getElementById('title').textContent=a.title||'无';",
   "document.getElementById('meta').textContent=(a.source||'未知')+' '+(a.createdTime||'');",
   "document.getElementById('body').textContent=a.content||'';",
@@ -201,6 +201,7 @@ export async function registerFireStationDuty(app: FastifyInstance, ctx: SimCont
   app.get('/velmorPro/fireStation/article', async (req, reply) => {
     // The app shows the page in a sandbox without its origin: the page asks from "null".
     void reply.header('access-control-allow-origin', '*');
+    if (!ctx.state.userOfToken(req.simParams.accessToken)) return reply.code(401).send({ error: 'token' });
     const a = store().news.find((n) => n.id === Number(req.simParams.id));
     if (!a) return reply.code(404).send({ error: 'not found' });
     return { ...a, content: `${String(a.title ?? '')}。本文由${String(a.source ?? '消防站')}整理，供值班人员学习参考。` };

@@ -99,9 +99,18 @@ export async function registerPublicity(app: FastifyInstance, ctx: SimContext): 
         '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>消防资讯</title></head><body><h3 id="look">资讯</h3><script src="/wb/look.js"></script></body></html>',
       ),
   );
+  // The page reads its query from the fragment and signs in with the token there.
   app.get('/wb/look.js', async (_req, reply) =>
     reply
       .type('text/javascript; charset=utf-8')
-      .send("var m=/[?&]id=([^&]*)/.exec(location.hash);document.getElementById('look').textContent='资讯 '+(m?decodeURIComponent(m[1]):'');"),
+      .send(
+        "var q=new URLSearchParams(location.hash.slice(location.hash.indexOf('?')+1));var el=document.getElementById('look');" +
+          "fetch('/wb/session?accessToken='+encodeURIComponent(q.get('accessToken')||'')).then(function(r){el.textContent=r.ok?'资讯 '+(q.get('id')||''):'登录已失效';});",
+      ),
   );
+  app.get('/wb/session', async (req, reply) => {
+    // Asked from a sandboxed frame, whose origin is "null".
+    void reply.header('access-control-allow-origin', '*');
+    return ctx.state.userOfToken(req.simParams.accessToken) ? { ok: true } : reply.code(401).send({ ok: false });
+  });
 }

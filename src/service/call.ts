@@ -82,8 +82,19 @@ export function messageOf(json: unknown, keys: readonly string[]): string {
 const token = (): string => DataManager.accessToken ?? '';
 const resolve = (v: Param): unknown => (v === TOKEN ? token() : v);
 
-function encodeQuery(pairs: readonly (readonly [string, Param])[]): string {
+/** "k=v&k=v", each key and value percent-encoded. */
+export function queryText(pairs: readonly (readonly [string, Param])[]): string {
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(resolve(v)))}`).join('&');
+}
+
+const joinQuery = (base: string, query: string): string => (query === '' ? base : `${base}${base.includes('?') ? '&' : '?'}${query}`);
+
+/**
+ * An address with a query, each key and value percent-encoded (`TOKEN` is the token now). The base
+ * may end in a fragment route ("index.html#/page"): the query then belongs to the fragment.
+ */
+export function addressWith(base: string, pairs: readonly (readonly [string, Param])[]): string {
+  return joinQuery(base, queryText(pairs));
 }
 
 /** The URL and body a request is sent with (the token read now, so a repeat after a re-login is fresh). */
@@ -92,9 +103,9 @@ export function buildRequest(req: Request): { method: HttpMethod; url: string; p
   const tokenInBody = req.token === true && method !== 'GET';
   const query: (readonly [string, Param])[] = [...(req.query ?? [])];
   if (req.token === true && method === 'GET') query.push(['accessToken', TOKEN]);
-  const parts = [req.rawQuery ?? '', encodeQuery(query)].filter((p) => p !== '');
+  const parts = [req.rawQuery ?? '', queryText(query)].filter((p) => p !== '');
   const base = req.web ? `${GlobalConfig.BASE_IP}${req.path}` : req.path;
-  const url = parts.length ? `${base}${base.includes('?') ? '&' : '?'}${parts.join('&')}` : base;
+  const url = joinQuery(base, parts.join('&'));
   let params: Record<string, unknown> | null = null;
   if (method !== 'GET') {
     params = {};

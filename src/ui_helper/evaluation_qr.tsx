@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { GlobalConfig } from '../global_config';
+import { addressWith } from '../service/call';
 import { sw } from '../utils/screen_util';
 import { QrCodeView } from './qr_code_view';
 
@@ -12,9 +13,14 @@ export interface EvaluationTopData {
 /** The pairs as label ":" content, joined with ",". */
 export const evaluationDataText = (pairs: readonly EvaluationTopData[]): string => pairs.map((p) => `${p.label}:${p.content}`).join(',');
 
-/** The evaluation link, unencoded: the service's page reads it so. */
+/** The evaluation link; each value percent-encoded, so a "&" or "#" in a name stays inside its value. */
 export function evaluationLink(orgId: string, type: string, missionId: string, pairs: readonly EvaluationTopData[]): string {
-  return `${GlobalConfig.QR_EVALUATION}?orgId=${orgId}&type=${type}&missionId=${missionId}&data=${evaluationDataText(pairs)}`;
+  return addressWith(GlobalConfig.QR_EVALUATION, [
+    ['orgId', orgId],
+    ['type', type],
+    ['missionId', missionId],
+    ['data', evaluationDataText(pairs)],
+  ]);
 }
 
 /** The block a report ends with: the caption over the QR code of the link; a tap evaluates at once. */

@@ -43,9 +43,18 @@ export function parseEvaluationQuery(text: string): Map<string, string> | null {
   const params = new Map<string, string>();
   for (const piece of query.split('&')) {
     const parts = piece.split('=');
-    if (!params.has(parts[0])) params.set(parts[0], parts[1] ?? '');
+    if (!params.has(parts[0])) params.set(parts[0], decodedValue(parts[1] ?? ''));
   }
   return params;
+}
+
+/** Links are built with encoded values; an older unencoded one (or a stray "%") reads as it stands. */
+function decodedValue(v: string): string {
+  try {
+    return decodeURIComponent(v);
+  } catch {
+    return v;
+  }
 }
 
 /** The part between the first and second ":" of the last `data` piece that holds `label`. */

@@ -1,5 +1,6 @@
 import { DataManager } from '../data/data_manager';
 import { GlobalConfig } from '../global_config';
+import { queryText } from '../service/call';
 import { nativeHost, PlatformException } from './native_host/native_host';
 import { log, print } from './util_log';
 import { ToastUtil } from './toast_util';
@@ -171,7 +172,14 @@ export async function terminalMap(cityNo: string, lon: number, lat: number): Pro
   const host = nativeHost();
   const args =
     host.platform === 'ios'
-      ? { _userId: `${DataManager.userId}&cityNo=${cityNo}&lon=${doubleText(lon)}&lat=${doubleText(lat)}` }
+      ? // The iOS map appends this text to its address as it stands: every value in it is encoded here.
+        {
+          _userId: `${encodeURIComponent(DataManager.userId ?? '')}&${queryText([
+            ['cityNo', cityNo],
+            ['lon', doubleText(lon)],
+            ['lat', doubleText(lat)],
+          ])}`,
+        }
       : { _baseIp: GlobalConfig.BASE_IP, _userId: DataManager.userId, _cityNo: cityNo, _lon: lon, _lat: lat };
   await guarded(
     async () => {

@@ -180,5 +180,7 @@ test.describe('3D site map', () => {
     await screen(page).getByRole('button', { name: '3D地图' }).click();
     const frame = page.locator('iframe').last();
     await expect(frame).toHaveAttribute('src', /\/dromelModel\/\?type=APPGetAllNFC&accessToken=.+/);
+    // The map signs in with the token of its address, which holds "+", "/" and "=".
+    await expect(page.frameLocator('iframe').last().getByText('客户巡检点位地图（模拟）')).toBeVisible();
   });
 });

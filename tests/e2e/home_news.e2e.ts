@@ -28,6 +28,8 @@ test.describe('fire news tab', () => {
     const web = page.getByTestId('webview-page');
     await expect(web).toContainText('消防资讯详情');
     await expect(web.locator('iframe')).toHaveAttribute('src', new RegExp(`/wb/index\\.html#/fireNewsLook\\?id=${String(first.id)}&accessToken=`));
+    // The page signs in with the token of its address: a token cut at its "+" would not do.
+    await expect(page.frameLocator('iframe').locator('#look')).toHaveText(`资讯 ${String(first.id)}`);
     await expect.poll(() => publicityStore(sim.state).clicks).toEqual([first.id]);
     await web.getByRole('button', { name: '返回' }).click();
     await expect(rows.first().getByTestId('news-clicks')).toHaveText(new RegExp(`^\\s*${clicks + 1}$`));

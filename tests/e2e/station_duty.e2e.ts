@@ -105,10 +105,13 @@ test.describe('station duty pages', () => {
     await expect(web.locator('.my-appbar')).toContainText('信息详情');
     const token = requests(sim, 'getFireNews.do')[0].query.accessToken;
     expect(token).toBeTruthy();
-    await expect(web.locator('iframe')).toHaveAttribute(
-      'src',
-      `${sim.url}velmorPro/fireStation/index.html#/fireNewsLook?id=${String(first.id)}&accessToken=${token}`,
-    );
+    const src = (await web.locator('iframe').getAttribute('src'))!;
+    expect(src.startsWith(`${sim.url}velmorPro/fireStation/index.html#/fireNewsLook?`)).toBe(true);
+    // The token holds "+", "/" and "=": it reaches the page whole, which shows the article only then.
+    expect([...new URLSearchParams(src.slice(src.indexOf('?') + 1))]).toEqual([
+      ['id', String(first.id)],
+      ['accessToken', token],
+    ]);
     await expect(page.frameLocator('iframe').locator('#title')).toHaveText(String(first.title));
     await expect.poll(() => dutyStore(sim.state).clicks).toEqual([first.id]);
     await page.screenshot({ path: test.info().outputPath('fire_news_article.png') });

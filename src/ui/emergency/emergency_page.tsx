@@ -7,7 +7,7 @@ import { RefreshTab } from '../../events/events';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
-import { text } from '../../service/call';
+import { addressWith, text, TOKEN } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { QVDialog } from '../../ui_helper/qv_dialog';
@@ -127,7 +127,10 @@ export class _EmergencyPageState extends State<object> {
 
   _openMap(): void {
     if (customerMapUsers().includes(DataManager.userName ?? '')) {
-      const url = `${GlobalConfig.NFC_DROMEL_MAP_URL}?type=APPGetAllNFC&accessToken=${DataManager.accessToken ?? ''}`;
+      const url = addressWith(GlobalConfig.NFC_DROMEL_MAP_URL, [
+        ['type', 'APPGetAllNFC'],
+        ['accessToken', TOKEN],
+      ]);
       void navigator().push(<ScaffoldWebviewPage url={url} title="3D地图" />);
     } else void navigator().push(<NewWebViewHelper title="3D地图" />);
   }

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
-import { call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
+import { addressWith, call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { anyMap, dataListOf, decoderOf, listOf, opt, record, v } from '../../service/decode';
 
 /** The station services put the token in the query, the other fields in the form. */
@@ -49,5 +49,8 @@ export function updateFireNewsClickRate(id: unknown): Promise<Reply<true>> {
  * reaches a server in a request line (the app's logs blank it as any other token).
  */
 export function fireNewsUrl(id: unknown, token: string): string {
-  return `${GlobalConfig.BASE_IP}/velmorPro/fireStation/index.html#/fireNewsLook?id=${text(id)}&accessToken=${token}`;
+  return addressWith(`${GlobalConfig.BASE_IP}/velmorPro/fireStation/index.html#/fireNewsLook`, [
+    ['id', text(id)],
+    ['accessToken', token],
+  ]);
 }

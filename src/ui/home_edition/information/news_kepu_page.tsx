@@ -5,6 +5,7 @@ import { PagedList, type PageFetch } from '../../../framework/paged_list';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { argb, GlobalConfig } from '../../../global_config';
+import { addressWith } from '../../../service/call';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../../ui_helper/no_data';
 import { PagedListView } from '../../../ui_helper/paged_list_view';
@@ -30,7 +31,10 @@ export function shortDate(v: unknown): string {
 
 /** The address of a news article, the user's token with it (the service's own page). */
 export function newsLookUrl(id: unknown, token: string): string {
-  return `${GlobalConfig.BASE_IP}/wb/index.html#/fireNewsLook?id=${text(id, '')}&accessToken=${token}`;
+  return addressWith(`${GlobalConfig.BASE_IP}/wb/index.html#/fireNewsLook`, [
+    ['id', text(id, '')],
+    ['accessToken', token],
+  ]);
 }
 
 /** A list of rows of one publicity endpoint: a reload drops a running load-more's reply. */
