@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { holdRequests } from '../test_helpers/held_request';
-import { buildRequest, call, Envelopes, ignoreBody, readReply, TOKEN, wholeBody } from './call';
+import { buildRequest, call, Envelopes, failText, ignoreBody, readReply, TOKEN, wholeBody, type Failure } from './call';
 import { anyMap, dataListOf, decoderOf, listOf, num, record, str } from './decode';
 
 beforeEach(() => (DataManager.accessToken = 'a+b/c='));
@@ -102,5 +102,22 @@ describe('call', () => {
     expect(held[0]).toMatchObject({ method: 'POST', path: 'total/x.do', params: { userId: 'u', accessToken: 'a+b/c=' } });
     await held[0].reply(200, { Code: '200', Msg: '成功' });
     expect(await p).toEqual({ ok: true, data: true, msg: '成功' });
+  });
+});
+
+describe('failure texts', () => {
+  // The client's own words of a failure as the call layer makes them: none of them is for a toast.
+  const failures: [Failure, string][] = [
+    [{ ok: false, kind: 'transport', status: -1, msg: 'Network Error' }, '网络'],
+    [{ ok: false, kind: 'status', status: 500, msg: 'HTTP 500' }, '网络'],
+    [{ ok: false, kind: 'notJson', status: 200, msg: 'not JSON' }, '失败'],
+    [{ ok: false, kind: 'shape', status: 200, msg: 'Invalid type: Expected string but received 3' }, '失败'],
+    [{ ok: false, kind: 'refused', status: 200, msg: '' }, '拒绝'],
+    [{ ok: false, kind: 'refused', status: 200, msg: '单位不存在' }, '单位不存在'],
+  ];
+  it.each(failures)('%j', (r, shown) => {
+    expect(failText(r, { network: '网络', refused: '拒绝', other: '失败' })).toBe(shown);
+    // One text for all: only a refusal's own message replaces it.
+    expect(failText(r, '失败')).toBe(r.kind === 'refused' && r.msg ? r.msg : '失败');
   });
 });

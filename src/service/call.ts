@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { GlobalConfig } from '../global_config';
+import { ToastUtil } from '../utils/toast_util';
 import { HttpClt, takeParsedBody, type HttpMethod } from './http_clt';
 
 /** Where the signed-in user's token goes in a request; resolved when the request is sent. */
@@ -178,7 +179,29 @@ export const ignoreBody: Decoder<true> = () => true;
 /** The body object itself. */
 export const wholeBody: Decoder<JsonMap> = (json) => (isMap(json) ? json : undefined);
 
-/** The failure's message when the service gave one, else the screen's own text. */
-export function failText(r: Failure, fallback: string): string {
-  return r.kind === 'refused' && r.msg ? r.msg : fallback;
+/** What a screen says of a failed reply; `other` stands in for whichever is not given. */
+export interface FailTexts {
+  /** No reply, or an HTTP error status. */
+  network?: string;
+  /** The service refused and gave no message. */
+  refused?: string;
+  /** A reply that could not be read, and the default. */
+  other: string;
+}
+
+/**
+ * The toast text of a failure: the service's own message when it refused with one, else the
+ * screen's text. The client's own texts of a failure ("HTTP 500", "not JSON", a decoder's words,
+ * the network library's message) are for the log, never for the user.
+ */
+export function failText(r: Failure, texts: string | FailTexts): string {
+  const t = typeof texts === 'string' ? { other: texts } : texts;
+  if (r.kind === 'refused') return r.msg || (t.refused ?? t.other);
+  if (r.kind === 'transport' || r.kind === 'status') return t.network ?? t.other;
+  return t.other;
+}
+
+/** Shows the failure's toast (see `failText`). */
+export function failToast(r: Failure, texts: string | FailTexts): void {
+  ToastUtil.showShort(failText(r, texts));
 }

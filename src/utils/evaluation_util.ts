@@ -5,6 +5,7 @@ import { navigator } from '../framework/navigator';
 import { fetchPatrolById } from '../ui/evaluation/evaluation_api';
 import { EvaluationPage, EvaluationQrPageHelper } from '../ui/pages';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
+import { failToast } from '../service/call';
 import { ToastUtil } from './toast_util';
 import type { ScreenContext } from './util_permission';
 
@@ -92,7 +93,7 @@ export class EvaluationUtil {
     await showProgress();
     const r = await fetchPatrolById(missionId);
     hideProgress();
-    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取数据失败' : r.msg || '获取数据失败.');
+    if (!r.ok) failToast(r, { network: '获取数据失败', other: '获取数据失败.' });
     else if (r.data.length !== 1) ToastUtil.showShort('巡检数据错误');
     else open(r.data[0]);
   }

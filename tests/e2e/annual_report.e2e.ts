@@ -255,10 +255,14 @@ test.describe('annual report sections', () => {
     await signIn();
     const r = await openAnnual(page, 'ORG1001');
     const qr = r.getByTestId('evaluation-qr');
-    await expect(qr.getByTestId('qr-code')).toHaveAttribute(
-      'data-qr-text',
-      `${sim.url.replace(/\/$/, '')}/wb/index.html#/addevaluate?orgId=ORG1001&type=4&missionId=ORG10012021&data=单位名称:杭州市西湖区实验小学,年报:杭州市西湖区实验小学_年报(2021)`,
-    );
+    const link = (await qr.getByTestId('qr-code').getAttribute('data-qr-text'))!;
+    expect(link.startsWith(`${sim.url.replace(/\/$/, '')}/wb/index.html#/addevaluate?`)).toBe(true);
+    expect([...new URLSearchParams(link.slice(link.indexOf('?') + 1))]).toEqual([
+      ['orgId', 'ORG1001'],
+      ['type', '4'],
+      ['missionId', 'ORG10012021'],
+      ['data', '单位名称:杭州市西湖区实验小学,年报:杭州市西湖区实验小学_年报(2021)'],
+    ]);
     await qr.click();
     const header = page.getByTestId('evaluation-header');
     await expect(header).toContainText('杭州市西湖区实验小学_年报(2021)');

@@ -127,7 +127,9 @@ test.describe('reports', () => {
     await reportRows(page).first().click();
     await expect(page.getByTestId('score-sentence')).toHaveText(/^本月消防安全管理/);
     const qr = page.getByTestId('evaluation-qr').getByTestId('qr-code');
-    await expect(qr).toHaveAttribute('data-qr-text', /&type=6&missionId=MORG1001\d{6}&data=单位名称:[^,]+,月报:.+_/);
+    await expect(qr).toHaveAttribute('data-qr-text', /&type=6&missionId=MORG1001\d{6}&data=/);
+    const link = (await qr.getAttribute('data-qr-text'))!;
+    expect(new URLSearchParams(link.slice(link.indexOf('?') + 1)).get('data')).toMatch(/^单位名称:[^,]+,月报:.+_/);
   });
 
   test('a report evaluated from its QR: all fifteen stars, a comment, saved; reopened it shows the evaluation and a follow-up gets its caption', async ({

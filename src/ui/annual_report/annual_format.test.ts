@@ -7,7 +7,7 @@ import {
   axisLabel,
   axisTop,
   escapeHtml,
-  failToast,
+  sectionFailText,
   hasTerminals,
   maintainSentence,
   monthLabel,
@@ -155,25 +155,24 @@ describe('advice section', () => {
     expect(splitContract(line)).toEqual({ head, tail });
   });
 
-  it('the annual mission: id, name, record and the unencoded link', () => {
+  it('the annual mission: id, name, record and the link with its values encoded', () => {
     const m = annualMission('N1001', '甲单位', '2021');
     expect(m.missionId).toBe('N10012021');
     expect(m.missionName).toBe('甲单位_年报(2021)');
     expect(m.record).toEqual({ orgNo: 'N1001', orgName: '甲单位', missionId: 'N10012021', missionName: '甲单位_年报(2021)' });
-    expect(m.link).toBe(
-      `${GlobalConfig.BASE_IP}/wb/index.html#/addevaluate?orgId=N1001&type=4&missionId=N10012021&data=单位名称:甲单位,年报:甲单位_年报(2021)`,
-    );
+    expect(m.link.startsWith(`${GlobalConfig.BASE_IP}/wb/index.html#/addevaluate?orgId=N1001&type=4&missionId=N10012021&data=`)).toBe(true);
+    expect(new URLSearchParams(m.link.slice(m.link.indexOf('?') + 1)).get('data')).toBe('单位名称:甲单位,年报:甲单位_年报(2021)');
   });
 });
 
 describe('section toasts', () => {
-  it.each<[Parameters<typeof failToast>[0], string]>([
+  it.each<[Parameters<typeof sectionFailText>[0], string]>([
     [{ ok: false, kind: 'status', status: 500, msg: 'HTTP 500' }, '失败'],
     [{ ok: false, kind: 'transport', status: -1, msg: 'timeout' }, '失败'],
     [{ ok: false, kind: 'refused', status: 200, msg: '单位不存在' }, '单位不存在'],
     [{ ok: false, kind: 'refused', status: 200, msg: '' }, '失败.'],
     [{ ok: false, kind: 'notJson', status: 200, msg: 'not JSON' }, '失败.'],
   ])('%j', (r, toast) => {
-    expect(failToast(r, '失败', '失败.')).toBe(toast);
+    expect(sectionFailText(r, '失败', '失败.')).toBe(toast);
   });
 });

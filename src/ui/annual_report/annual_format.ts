@@ -168,9 +168,8 @@ export function annualMission(orgNo: string, orgName: string, year: string): Ann
 export const ADVICE_EDITORS: ReadonlySet<string> = new Set(['00', '01', '10', '11']);
 
 /** The toast of a failed section request: the HTTP text, else the service's message or the fallback. */
-export function failToast(r: Failure, http: string, fallback: string): string {
-  if (r.kind === 'transport' || r.kind === 'status') return http;
-  return failText(r, fallback);
+export function sectionFailText(r: Failure, http: string, fallback: string): string {
+  return failText(r, { network: http, other: fallback });
 }
 
 /** Text for the chart library's HTML tooltips, which read markup. */

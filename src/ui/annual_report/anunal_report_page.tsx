@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { ANNUAL_CAPTURE, capturePng } from '../../ui_helper/capture_png';
 import { sp } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { failToast } from '../../service/call';
 import { print } from '../../utils/util_log';
 import { fetchOrgReportFormMsg } from './annual_report_api';
 import { ReportAlarmOffline } from './report_alarm_offline';
@@ -79,8 +79,7 @@ export class _AnunalReportPageState extends State<AnunalReportPageProps> {
         this.msg = r.data.msg;
         this.data = r.data.data;
       });
-    } else if (r.kind === 'transport' || r.kind === 'status') ToastUtil.showShort('获取现场维护图片失败');
-    else ToastUtil.showShort(r.msg || '获取现场维护图片失败.');
+    } else failToast(r, { network: '获取现场维护图片失败', other: '获取现场维护图片失败.' });
   }
 
   _capturePng(): Promise<Blob | null> {

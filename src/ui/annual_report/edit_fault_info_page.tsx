@@ -8,7 +8,7 @@ import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { failToast } from './annual_format';
+import { sectionFailText } from './annual_format';
 import { saveSuggest } from './annual_report_api';
 import './annual_report.css';
 
@@ -42,7 +42,7 @@ export class _EditFaultInfoPageState extends State<EditFaultInfoPageProps> {
       hideProgress();
       if (!this.mounted) return;
       if (!r.ok) {
-        ToastUtil.showShort(failToast(r, '修改失败，请重试...', '修改失败，请重试....'));
+        ToastUtil.showShort(sectionFailText(r, '修改失败，请重试...', '修改失败，请重试....'));
         return;
       }
       this.widget.record.suggest = typed.trim();

@@ -13,7 +13,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset, WidgetUtils } from '../../utils/widget_utils';
-import { failToast } from './annual_format';
+import { sectionFailText } from './annual_format';
 import { fetchMaintainList, fetchReviewList } from './annual_report_api';
 import './annual_report.css';
 
@@ -91,7 +91,7 @@ export class _RecordTabState extends State<MaintainReviewProps & { kind: ListKin
       this.loading = false;
       if (r.ok) this.list = r.data;
     });
-    if (!r.ok) ToastUtil.showShort(failToast(r, kind.failure, `${kind.failure}.`));
+    if (!r.ok) ToastUtil.showShort(sectionFailText(r, kind.failure, `${kind.failure}.`));
   }
 }
 

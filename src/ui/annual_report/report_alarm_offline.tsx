@@ -8,7 +8,7 @@ import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { ALARM_COLOR, axisLabel, axisTop, escapeHtml, failToast, monthLabel, monthTooltip, numOf, OFFLINE_COLOR } from './annual_format';
+import { ALARM_COLOR, axisLabel, axisTop, escapeHtml, sectionFailText, monthLabel, monthTooltip, numOf, OFFLINE_COLOR } from './annual_format';
 import { fetchAlarmOffline } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
@@ -81,7 +81,7 @@ export class _ReportAlarmOfflineState extends State<ReportAlarmOfflineProps> {
     const r = await fetchAlarmOffline(this.widget.orgNo, this.widget.year);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(failToast(r, '获取告警离线数据失败', '获取告警离线数据失败.'));
+      ToastUtil.showShort(sectionFailText(r, '获取告警离线数据失败', '获取告警离线数据失败.'));
       return;
     }
     this.setState(() => {

@@ -8,7 +8,7 @@ import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AirSwitchTerminal, ElectricalFireWater, FireDoorPage, FirePumpPage, FlammableGas, HostPage, HydrantPage, SmokeDetector } from '../pages';
-import { failToast, hasTerminals, kindOf, terminalCounts, type TerminalCount } from './annual_format';
+import { sectionFailText, hasTerminals, kindOf, terminalCounts, type TerminalCount } from './annual_format';
 import { fetchTerminalCounts } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
@@ -39,7 +39,7 @@ export class _ReportCompleteSituationState extends State<ReportCompleteSituation
     const r = await fetchTerminalCounts(this.widget.orgNo);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(failToast(r, '获取终端数量失败', '获取终端数量失败.'));
+      ToastUtil.showShort(sectionFailText(r, '获取终端数量失败', '获取终端数量失败.'));
       return;
     }
     this.setState(() => (this.counts = terminalCounts(r.data)));

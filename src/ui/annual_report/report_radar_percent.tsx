@@ -5,7 +5,7 @@ import { text } from '../../service/call';
 import { RadarChart } from '../../ui_helper/radar_chart/radar_chart';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { failToast, radarPlan, systemName } from './annual_format';
+import { sectionFailText, radarPlan, systemName } from './annual_format';
 import { fetchOrgResult } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
@@ -38,7 +38,7 @@ export class _ReportRadarPercentState extends State<ReportRadarPercentProps> {
     const r = await fetchOrgResult(orgNo, startTime, endTime);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(failToast(r, '获取终端评分失败', '获取终端评分失败.'));
+      ToastUtil.showShort(sectionFailText(r, '获取终端评分失败', '获取终端评分失败.'));
       return;
     }
     this.setState(() => {

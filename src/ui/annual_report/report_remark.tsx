@@ -12,7 +12,7 @@ import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { print } from '../../utils/util_log';
 import { EditFaultInfoPage } from '../pages';
-import { ADVICE_EDITORS, annualMission, failToast, splitContract, type AnnualMission } from './annual_format';
+import { ADVICE_EDITORS, annualMission, sectionFailText, splitContract, type AnnualMission } from './annual_format';
 import { fetchAgreementTime, fetchSuggest } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
@@ -49,7 +49,7 @@ export class _ReportRemarkState extends State<ReportRemarkProps> {
     const current = this.suggestReq.begin();
     const r = await fetchSuggest(this.widget.orgNo);
     if (!this.mounted || !current()) return;
-    if (!r.ok) ToastUtil.showShort(failToast(r, '获取整改建议失败', '获取整改建议失败.'));
+    if (!r.ok) ToastUtil.showShort(sectionFailText(r, '获取整改建议失败', '获取整改建议失败.'));
     else this.setState(() => (this.suggestRecord = r.data));
   }
 
@@ -57,7 +57,7 @@ export class _ReportRemarkState extends State<ReportRemarkProps> {
     const current = this.agreementReq.begin();
     const r = await fetchAgreementTime(this.widget.orgNo);
     if (!this.mounted || !current()) return;
-    if (!r.ok) ToastUtil.showShort(failToast(r, '获取合同到期时间失败', '获取合同到期时间失败.'));
+    if (!r.ok) ToastUtil.showShort(sectionFailText(r, '获取合同到期时间失败', '获取合同到期时间失败.'));
     else this.setState(() => (this.agreementText = r.data));
   }
 

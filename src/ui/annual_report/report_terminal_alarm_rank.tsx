@@ -10,7 +10,7 @@ import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { labelInside } from '../week_reports/week_report_format';
 import { textWidth } from '../week_reports/week_report_charts';
-import { alarmBars, failToast, paletteColor, popupText, type TerminalAlarm } from './annual_format';
+import { alarmBars, sectionFailText, paletteColor, popupText, type TerminalAlarm } from './annual_format';
 import { fetchAlarmSumOrder, fetchWordCloud } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
@@ -109,7 +109,7 @@ export class _ReportTerminalAlarmRankState extends State<ReportTerminalAlarmRank
     const r = await fetchAlarmSumOrder(this.widget.orgNo, this.widget.year);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(failToast(r, '获取终端告警次数排行失败', '获取终端告警次数排行失败.'));
+      ToastUtil.showShort(sectionFailText(r, '获取终端告警次数排行失败', '获取终端告警次数排行失败.'));
       return;
     }
     this.setState(() => {
@@ -123,7 +123,7 @@ export class _ReportTerminalAlarmRankState extends State<ReportTerminalAlarmRank
     const r = await fetchWordCloud(this.widget.orgNo, this.widget.year);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(failToast(r, '获取传感器告警次数排行失败', '获取传感器告警次数排行失败.'));
+      ToastUtil.showShort(sectionFailText(r, '获取传感器告警次数排行失败', '获取传感器告警次数排行失败.'));
       return;
     }
     this.setState(() => (this.sensorRows = r.data));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { _IntegralMallState, _rspPretreatment } from './integral_mall';
+import { _IntegralMallState, _rspPretreatment, MALL_REQUEST_FAILED } from './integral_mall';
 import { changeReason, orderStatus, _IntegralRecordsState } from './integral_records';
 
 let toasts: string[];
@@ -22,8 +22,8 @@ afterEach(() => {
 describe('points mall', () => {
   it.each([
     [{ ok: true, data: 1, msg: '' }, true, []],
-    [{ ok: false, kind: 'transport', status: -1, msg: 'Network Error' }, false, ['Network Error']],
-    [{ ok: false, kind: 'status', status: 500, msg: 'HTTP 500' }, false, ['HTTP 500']],
+    [{ ok: false, kind: 'transport', status: -1, msg: 'Network Error' }, false, [MALL_REQUEST_FAILED]],
+    [{ ok: false, kind: 'status', status: 500, msg: 'HTTP 500' }, false, [MALL_REQUEST_FAILED]],
     [{ ok: false, kind: 'refused', status: 200, msg: '积分不足' }, false, []],
     [{ ok: false, kind: 'shape', status: 200, msg: 'x' }, false, []],
   ] as const)('reply check of %j', (r, ok, shown) => {

@@ -4,7 +4,7 @@ import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import type { Reply } from '../../service/call';
+import { failToast, type Reply } from '../../service/call';
 import { showDialog, type CloseDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
@@ -22,14 +22,16 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const localDay = (d: Date = new Date()): string => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 /**
- * A reply the mall may use: HTTP 200 and `code` 0. A failed request shows the client's error
- * text; a refusal shows nothing.
+ * A reply the mall may use: HTTP 200 and `code` 0. A failed request says so (in words for the
+ * user, not the network library's); a refusal shows nothing.
  */
 export function _rspPretreatment<T>(r: Reply<T>): r is Extract<Reply<T>, { ok: true }> {
   if (r.ok) return true;
-  if (r.kind === 'transport' || r.kind === 'status') ToastUtil.showShort(r.msg);
+  if (r.kind === 'transport' || r.kind === 'status') failToast(r, MALL_REQUEST_FAILED);
   return false;
 }
+
+export const MALL_REQUEST_FAILED = '网络请求失败，请稍后重试';
 
 export class _IntegralMallState extends State<object> {
   userId = '';

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
+import { failToast, text } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressHold } from '../../ui_helper/progress_hold';
@@ -18,7 +18,6 @@ import { Util } from '../../utils/util';
 import { downloadResultText, FileDownloadUtil } from '../../utils/util_version';
 import { BgAsset } from '../../utils/widget_utils';
 import { FileReaderPage } from '../pages';
-import { isHttpFailure } from '../work_order/work_order_api';
 import { deleteNotice, fileAction, fileNameOf, GREEN, isReturned, returnState, sendNoticeSms, smsState, updateNotice, type Notice } from './notice_api';
 import { NoticeLine } from './rectification_notice_list_page';
 import './rectification_notice.css';
@@ -89,7 +88,7 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
     this._hidePro();
     if (!this.mounted) return;
     if (!r.ok) {
-      ToastUtil.showShort(isHttpFailure(r) ? '操作失败，请重试' : r.msg || '操作失败，请重试');
+      failToast(r, '操作失败，请重试');
       return;
     }
     ToastUtil.showShort(r.msg || '发送成功');
@@ -118,7 +117,7 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
     if (r.ok) {
       ToastUtil.showShort(r.msg || '删除成功');
       navigator().pop(true);
-    } else ToastUtil.showShort(isHttpFailure(r) ? '删除失败，请重试' : r.msg || '删除失败，请重试');
+    } else failToast(r, '删除失败，请重试');
   }
 
   /** Downloads the file; resolves with the saved path, or null (no file, refused permission, failure). */

@@ -41,7 +41,8 @@ describe('weekly report page', () => {
     expect(s.alarmRanks).toHaveLength(1);
     expect(s.offlineRanks).toEqual([]);
     expect(s.word).toBe('月');
-    expect(s.qrText).toMatch(/\?orgId=N1&type=6&missionId=R1&data=单位名称:甲,月报:甲_月报\(2021-03\)$/);
+    expect(s.qrText).toMatch(/\?orgId=N1&type=6&missionId=R1&data=[^&]+$/);
+    expect(new URLSearchParams(s.qrText.slice(s.qrText.indexOf('?') + 1)).get('data')).toBe('单位名称:甲,月报:甲_月报(2021-03)');
   });
 
   it('a reply after the page left changes nothing', async () => {
@@ -98,6 +99,8 @@ describe('annual report frame', () => {
     ['code the text "200" fails with its msg', 200, { code: '200', msg: '无权限' }, '', 0, [['无权限']]],
     ['a refusal without msg', 200, { code: 500 }, '', 0, [['获取现场维护图片失败.']]],
     ['an HTTP failure', 500, 'x', '', 0, [['获取现场维护图片失败']]],
+    ['a reply that is not JSON', 200, '<html>', '', 0, [['获取现场维护图片失败.']]],
+    ['a reply of another shape', 200, { code: 200, data: 'x' }, '', 0, [['获取现场维护图片失败.']]],
   ])('%s', async (_n, status, body, msg, photos, toasts) => {
     const held = holdRequests();
     const s = new _AnunalReportPageState().attach({ orgNo: 'N1', orgName: '甲', year: '2021', startDate: '2021-01-01', endDate: '2021-12-31' });
