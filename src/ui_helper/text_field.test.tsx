@@ -1,8 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import { TextArea } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { compose, enter, imeEnter, typePlain, type ImeOrder } from '../test_helpers/ime';
-import { applyRule, charsOf, digitsOnly, noBlanks, TextAreaField, TextField, type TextRule } from './text_field';
+import { applyRule, charsOf, digitsOnly, noBlanks, TextAreaField, TextField, useImeText, type TextRule } from './text_field';
 
 afterEach(cleanup);
 
@@ -93,6 +94,22 @@ describe('committed text', () => {
     const { el } = mount({ maxChars: 2 }, '张三');
     compose(el, { pinyin: 'li', chosen: '李' });
     expect(el.value).toBe('张三');
+  });
+});
+
+describe("antd-mobile's TextArea through the handlers", () => {
+  function Area({ max }: { max: number }): ReactElement {
+    const [text, setText] = useState('');
+    const h = useImeText({ value: text, onText: setText, maxChars: max });
+    return <TextArea value={h.value} onChange={h.onChange} onCompositionStart={h.onCompositionStart} onCompositionEnd={h.onCompositionEnd} />;
+  }
+
+  it.each(['input-then-end', 'end-then-input'] as ImeOrder[])('%s: the pinyin stays whole, the chosen text is cut once committed', (order) => {
+    const el = render(<Area max={3} />).container.querySelector('textarea')!;
+    compose(el, { pinyin: 'ouyangxiaoming', chosen: '欧阳晓明', order, whileOpen: () => expect(el.value).toBe('ouyangxiaoming') });
+    expect(el.value).toBe('欧阳晓');
+    typePlain(el, '明');
+    expect(el.value).toBe('欧阳晓');
   });
 });
 

@@ -59,14 +59,15 @@ export interface ImeTextOptions extends TextRule {
   onText: (text: string) => void;
   /** Enter outside a composition, with the committed text. */
   onEnter?: (text: string) => void;
+  /** The field's whole text while composing, for what only shows (a send button); never to be stored. */
+  onDraft?: (text: string) => void;
   /** Shift+Enter keeps its new line (text areas). */
   shiftEnterBreaks?: boolean;
-  onKeyDown?: (e: KeyboardEvent<never>) => void;
 }
 
 export interface ImeTextHandlers {
   value: string;
-  /** A change event, or the text itself from a kit component that hands over text. */
+  /** A change event, or the text itself from a component that hands over text (antd-mobile's TextArea). */
   onChange: (e: ChangeEvent<FieldElement> | string) => void;
   onCompositionStart: () => void;
   onCompositionEnd: (e: CompositionEvent<FieldElement>) => void;
@@ -81,7 +82,11 @@ export interface ImeTextHandlers {
  */
 export function useImeText(o: ImeTextOptions): ImeTextHandlers {
   const composing = useRef(false);
-  const [draft, setDraft] = useState<string | null>(null);
+  const [draft, setDraftState] = useState<string | null>(null);
+  const setDraft = (text: string): void => {
+    setDraftState(text);
+    o.onDraft?.(text);
+  };
   // React puts the owner's value back into the element after each event, so a cut text shows cut.
   const commit = (el: FieldElement): void => o.onText(applyRule(el.value, o));
   return {
@@ -101,11 +106,10 @@ export function useImeText(o: ImeTextOptions): ImeTextHandlers {
     },
     onCompositionEnd: (e) => {
       composing.current = false;
-      setDraft(null);
+      setDraftState(null);
       commit(e.target as FieldElement);
     },
     onKeyDown: (e) => {
-      o.onKeyDown?.(e as KeyboardEvent<never>);
       if (e.key !== 'Enter' || o.onEnter === undefined) return;
       if (composing.current || isImeKey(e)) return;
       if (o.shiftEnterBreaks && e.shiftKey) return;
@@ -122,8 +126,8 @@ export interface TextFieldProps extends Native<InputHTMLAttributes<HTMLInputElem
 }
 
 /** A one-line field: `maxChars`/`filter` apply to committed text, `onEnter` outside a composition. */
-export function TextField({ value, onText, onEnter, maxChars, filter, onKeyDown, ...rest }: TextFieldProps): ReactElement {
-  const h = useImeText({ value, onText, onEnter, maxChars, filter, onKeyDown });
+export function TextField({ value, onText, onEnter, onDraft, maxChars, filter, ...rest }: TextFieldProps): ReactElement {
+  const h = useImeText({ value, onText, onEnter, onDraft, maxChars, filter });
   return <input {...rest} {...h} />;
 }
 
@@ -132,7 +136,7 @@ export interface TextAreaFieldProps extends Native<TextareaHTMLAttributes<HTMLTe
 }
 
 /** A multi-line field; with `onEnter`, Enter acts and Shift+Enter breaks the line. */
-export function TextAreaField({ value, onText, onEnter, maxChars, filter, onKeyDown, ...rest }: TextAreaFieldProps): ReactElement {
-  const h = useImeText({ value, onText, onEnter, maxChars, filter, onKeyDown, shiftEnterBreaks: true });
+export function TextAreaField({ value, onText, onEnter, onDraft, maxChars, filter, ...rest }: TextAreaFieldProps): ReactElement {
+  const h = useImeText({ value, onText, onEnter, onDraft, maxChars, filter, shiftEnterBreaks: true });
   return <textarea {...rest} {...h} />;
 }

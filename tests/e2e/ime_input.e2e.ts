@@ -48,6 +48,8 @@ test.describe('typing Chinese through an input method', () => {
       pinyin: 'ni hao',
       chosen: '你好',
       whileOpen: async () => {
+        // The send button shows for the unfinished text.
+        await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
         await imeEnter(page);
         await expect(field).toHaveValue('ni hao');
       },

@@ -420,6 +420,12 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     });
   }
 
+  /** While a composition is open the text is not yet typed, but the send button shows for it. */
+  _onDraft(text: string): void {
+    const has = text.trim() !== '';
+    if (has !== this._hasText) this.setState(() => (this._hasText = has));
+  }
+
   /** `trimmed`: the send button sends the text trimmed; the keyboard's send key sends it as typed. */
   _sendText(trimmed: boolean): void {
     const taken = trimmed ? this._text.trim() : this._text;

@@ -346,6 +346,7 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
                 s._hideExtend();
               }}
               onText={(t) => s._onTextChanged(t)}
+              onDraft={(t) => s._onDraft(t)}
               onEnter={() => s._sendText(false)}
             />
           ) : (
