@@ -34,6 +34,7 @@ test.describe('typing Chinese through an input method', () => {
       });
       await expect(field).toHaveValue(shown);
     }
+    await page.screenshot({ path: test.info().outputPath('duty_ime.png') });
     await page.getByTestId('qv-dialog').getByRole('button', { name: '签到' }).click();
     await expect(page.getByTestId('duty-card').getByRole('button', { name: '已签到' })).toBeVisible();
     expect(requests(sim, 'sign/v1/serviceSignIn').map((r) => r.params.name)).toEqual(['值班一二三四']);
@@ -55,9 +56,26 @@ test.describe('typing Chinese through an input method', () => {
       },
     });
     await expect(field).toHaveValue('你好');
+    await page.screenshot({ path: test.info().outputPath('chat_ime.png') });
     await field.press('Enter');
     await expect(field).toHaveValue('');
     // Frames arrive in order: an earlier one from the composing Enter would stand first.
     await expect.poll(async () => (await framesOf(sim)).map((f) => f.msg_body)).toEqual(['{"extras":{},"text":"你好"}']);
+  });
+
+  test('搜索: the search key that picks a word searches nothing; the next one searches the chosen word', async ({ page, signIn, sim }) => {
+    await signIn();
+    await page.getByRole('tab', { name: '搜索', exact: true }).click();
+    const field = page.getByTestId('search-page').getByLabel('搜索单位');
+    await imeType(page, field, {
+      pinyin: 'xiaofang',
+      chosen: '消防',
+      whileOpen: async () => {
+        await imeEnter(page);
+        await expect(field).toHaveValue('xiaofang');
+      },
+    });
+    await field.press('Enter');
+    await expect.poll(() => requests(sim, 'total/getOrgInfo.do').map((r) => r.params.keyWord)).toEqual(['消防']);
   });
 });
