@@ -18,6 +18,7 @@ import { fetchOrganizations } from './picker_api';
 import { hideKeyboard, pickerProgressDialog, pickerSpinner } from './terminals_picker_common';
 import { NO_MORE_TOAST, type ProgressHandle } from './terminals_picker_state';
 import './organization_picker.css';
+import { TextField } from './text_field';
 
 export const ORG_PAGE_SIZE = 20;
 const PHONE_BLUE = 0xff2196f3;
@@ -191,22 +192,17 @@ export function OrganizationPickerHelper(): ReactElement {
         className="op-search"
         style={{ margin: `${sw(10)}px ${sw(20)}px`, height: sw(90), borderRadius: sw(10), paddingRight: sw(6), background: argb(UIConstants.c303866) }}
       >
-        <input
+        <TextField
           className="op-search-field"
           type="search"
           enterKeyHint="search"
-          maxLength={20}
+          maxChars={20}
           placeholder="单位名称..."
           aria-label="单位名称"
           value={s._searchController.text}
           style={{ fontSize: sp(28), padding: `${sw(20)}px ${sw(25)}px` }}
-          onChange={(e) => s.setState(() => (s._searchController.text = e.target.value))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              s._search();
-            }
-          }}
+          onText={(t) => s.setState(() => (s._searchController.text = t))}
+          onEnter={() => s._search()}
         />
         <button type="button" className="pk-search-btn" title="搜索" aria-label="搜索" style={{ width: sw(90), height: sw(90) }} onClick={() => s._search()}>
           <SearchOutline fontSize={sw(50)} color={argb(UIConstants.cE0FFF)} />

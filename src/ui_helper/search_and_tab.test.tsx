@@ -62,7 +62,8 @@ describe('SearchAndTab', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(document.activeElement).not.toBe(input);
     expect(onSearch).toHaveBeenCalledTimes(1);
-    expect(input.maxLength).toBe(20);
+    fireEvent.change(input, { target: { value: '😀'.repeat(21) } });
+    expect(input.value).toBe('😀'.repeat(20));
   });
 
   it('without the search line only the tabs and pages show', () => {

@@ -6,6 +6,7 @@ import { ScreenUtil, sp, sw } from '../utils/screen_util';
 import { UIConstants } from '../utils/ui_constants';
 import type { TabController, TextEditingController } from './search_bar_controllers';
 import './search_and_tab.css';
+import { TextField } from './text_field';
 
 /** Least width of one tab's box: 4 tabs fill the screen exactly, more show 4.3 and scroll. */
 export function tabMinWidth(n: number, screenWidth: number, unit40: number): number {
@@ -67,14 +68,14 @@ export class _SearchAndTabState extends State<SearchAndTabProps> {
 function SearchInput({ controller, hint }: { controller: TextEditingController; hint: string }): ReactElement {
   useNotifier(controller);
   return (
-    <input
+    <TextField
       className="search-input"
       data-testid="search-and-tab-input"
       type="text"
-      maxLength={SEARCH_MAX}
+      maxChars={SEARCH_MAX}
       placeholder={hint}
       value={controller.text}
-      onChange={(e) => (controller.text = e.target.value.slice(0, SEARCH_MAX))}
+      onText={(t) => (controller.text = t)}
       style={{ fontSize: sp(30), padding: `0 ${sw(25)}px` }}
     />
   );

@@ -94,7 +94,8 @@ describe('SimpleTerminalSearchBar', () => {
     const p = props();
     render(<SimpleTerminalSearchBar {...p} />);
     const input = screen.getByTestId('keyword') as HTMLInputElement;
-    expect(input.maxLength).toBe(20);
+    fireEvent.change(input, { target: { value: '😀'.repeat(21) } });
+    expect(p.controller.text).toBe('😀'.repeat(20));
     fireEvent.change(input, { target: { value: '一二三四五六七八九十一二三四五六七八九十多余' } });
     expect(p.controller.text).toHaveLength(20);
   });

@@ -7,6 +7,7 @@ import { UIConstants } from '../utils/ui_constants';
 import { print } from '../utils/util_log';
 import { mapText, type FocusNode, type TextEditingController } from './search_bar_controllers';
 import './search_bar.css';
+import { TextField } from './text_field';
 
 export const SORT_TOP_ICON = 'assetss/icon_sort_top.png';
 export const SORT_BOTTOM_ICON = 'assetss/icon_sort_bottom.png';
@@ -181,22 +182,17 @@ export function KeywordField({
   useNotifier(controller);
   return (
     <div className="keyword-field" style={{ background: argb(0x20ffffff) }}>
-      <input
+      <TextField
         ref={(el) => focusNode?.attach(el)}
         className="keyword-input"
         data-testid={testId}
         type="search"
         enterKeyHint="search"
-        maxLength={KEYWORD_MAX}
+        maxChars={KEYWORD_MAX}
         placeholder={hintText}
         value={controller.text}
-        onChange={(e) => (controller.text = e.target.value.slice(0, KEYWORD_MAX))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onSubmitted?.(e.currentTarget.value);
-          }
-        }}
+        onText={(t) => (controller.text = t)}
+        onEnter={onSubmitted}
         style={{ fontSize: sp(30), padding: `${sw(16)}px ${sw(32)}px` }}
       />
     </div>

@@ -7,6 +7,7 @@ import { UIConstants } from '../utils/ui_constants';
 import { ProgressDialog } from './progress_dialog';
 import { StickyHeader, StickyHeaderDelegate } from './sticky_header';
 import './terminals_picker_common.css';
+import { TextField } from './text_field';
 
 /** The modal "加载中..." box of the picker pages; a tap outside it closes it too. */
 export function pickerProgressDialog(): ProgressDialog {
@@ -42,24 +43,19 @@ export interface FilterFieldProps {
 /** One-line filter field: at most 20 characters, the keyboard shows its search key. */
 export function FilterField({ value, hint, onChange, onSubmit, maxLength = 20, inputRef }: FilterFieldProps): ReactElement {
   return (
-    <input
+    <TextField
       ref={inputRef}
       className="pk-field"
       type="search"
       enterKeyHint="search"
-      maxLength={maxLength}
+      maxChars={maxLength}
       placeholder={hint}
       aria-label={hint}
       value={value}
       style={{ fontSize: sp(28), height: sw(70), padding: `0 ${sw(20)}px`, borderRadius: sw(10) }}
       onClick={(e) => e.stopPropagation()}
-      onChange={(e) => onChange(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onSubmit();
-        }
-      }}
+      onText={onChange}
+      onEnter={() => onSubmit()}
     />
   );
 }

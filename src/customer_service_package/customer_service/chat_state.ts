@@ -1,6 +1,7 @@
 import { AppModels } from '../../framework/app_models';
 import { State } from '../../framework/state';
 import { nativeHost } from '../../utils/native_host/native_host';
+import { clipChars } from '../../ui_helper/text_field';
 import { ToastUtil } from '../../utils/toast_util';
 import { print } from '../../utils/util_log';
 import { HttpReq } from '../service/http_req';
@@ -21,6 +22,8 @@ export interface OnlineCustomerServicePageProps {
   appBarColor?: number;
 }
 
+/** Characters a text message holds at most. */
+export const TEXT_MAX = 127;
 export const SEND_TIMEOUT_MS = 5000;
 export const RECONNECT_MS = 10_000;
 export const FIRST_PAGE_DELAY_MS = 300;
@@ -412,9 +415,15 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
 
   _onTextChanged(text: string): void {
     this.setState(() => {
-      this._text = text.slice(0, 127);
+      this._text = clipChars(text, TEXT_MAX);
       this._hasText = this._text.trim() !== '';
     });
+  }
+
+  /** While a composition is open the text is not yet typed, but the send button shows for it. */
+  _onDraft(text: string): void {
+    const has = text.trim() !== '';
+    if (has !== this._hasText) this.setState(() => (this._hasText = has));
   }
 
   /** `trimmed`: the send button sends the text trimmed; the keyboard's send key sends it as typed. */

@@ -4,6 +4,7 @@ import { argb } from '../../global_config';
 import { browserFileChooser } from '../../ui_helper/update_img_video';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { TextAreaField } from '../../ui_helper/text_field';
 import { UITool } from '../../ui_helper/ui_tool';
 import { LONG_PRESS_MS, useLongPress } from '../../ui_helper/long_press';
 import { CustomerServiceScreenHelper } from '../util/customer_service_screen_helper';
@@ -14,6 +15,7 @@ import {
   _OnlineCustomerServicePageState,
   keywordEntries,
   needsTimeHeader,
+  TEXT_MAX,
   questionOf,
   timeHeaderText,
   type OnlineCustomerServicePageProps,
@@ -332,10 +334,10 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
         </button>
         <div className="chat-field">
           {s._isTextMode ? (
-            <textarea
+            <TextAreaField
               data-testid="chat-text-field"
               rows={1}
-              maxLength={127}
+              maxChars={TEXT_MAX}
               value={s._text}
               enterKeyHint="send"
               style={{ fontSize: sp(32) }}
@@ -343,13 +345,9 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
                 s._lvJumpBottom();
                 s._hideExtend();
               }}
-              onChange={(e) => s._onTextChanged(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' && !e.shiftKey) {
-                  e.preventDefault();
-                  s._sendText(false);
-                }
-              }}
+              onText={(t) => s._onTextChanged(t)}
+              onDraft={(t) => s._onDraft(t)}
+              onEnter={() => s._sendText(false)}
             />
           ) : (
             <HoldToTalk s={s} />

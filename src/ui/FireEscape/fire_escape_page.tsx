@@ -1,5 +1,5 @@
 import { AppstoreOutline, CalendarOutline, EnvironmentOutline, SearchOutline, TagOutline } from 'antd-mobile-icons';
-import { useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -12,6 +12,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { VideoMonitorNew } from '../pages';
 import { fetchFireEscapeCameras, type CameraBean } from '../video_analysis/video_api';
 import '../video_analysis/video_analysis.css';
+import { TextField } from '../../ui_helper/text_field';
 
 /** The live view of one camera: the kit's player page under this name. */
 export const VideoMonitor = VideoMonitorNew;
@@ -102,32 +103,29 @@ export function FireEscapePage(): ReactElement {
     nameRef.current?.blur();
     addrRef.current?.blur();
   };
-  const onKey = (e: KeyboardEvent): void => {
-    if (e.key === 'Enter') s._search();
-  };
   return (
     <div className="va-page" data-testid="fire-escape" onScrollCapture={() => s.blurInputs()}>
       {myAppbar('消防通道监控')}
       <div className="fe-search">
         <div className="fe-pill">
-          <input
+          <TextField
             ref={nameRef}
             className="va-input"
             placeholder="摄像头名称"
             enterKeyHint="search"
             value={s._cameraName}
-            onChange={(e) => s.setState(() => (s._cameraName = e.target.value))}
-            onKeyDown={onKey}
+            onText={(t) => s.setState(() => (s._cameraName = t))}
+            onEnter={() => s._search()}
           />
           <span className="fe-sep" />
-          <input
+          <TextField
             ref={addrRef}
             className="va-input"
             placeholder="摄像头地址"
             enterKeyHint="search"
             value={s._cameraAddress}
-            onChange={(e) => s.setState(() => (s._cameraAddress = e.target.value))}
-            onKeyDown={onKey}
+            onText={(t) => s.setState(() => (s._cameraAddress = t))}
+            onEnter={() => s._search()}
           />
         </div>
         <button type="button" className="va-search-btn" aria-label="搜索" onClick={() => s._search()}>

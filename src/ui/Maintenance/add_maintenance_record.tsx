@@ -19,6 +19,7 @@ import { CameraGlyph } from '../../ui_helper/camera_glyph';
 import { extensionOf, limitSize } from '../equipment/ui_helper/pick_image';
 import { addTerminalMainten, fetchMaintenTypes, type MaintenType } from './maintenance_api';
 import './maintenance.css';
+import { charsOf, TextAreaField, TextField } from '../../ui_helper/text_field';
 
 export interface AddMaintenanceRecordProps {
   terminalNo: string;
@@ -217,26 +218,26 @@ export function AddMaintenanceRecord(props: AddMaintenanceRecordProps): ReactEle
             </Row>
             <div className="mt-divider" />
             <Row label="维保人员姓名：">
-              <input
+              <TextField
                 className="mt-input"
                 aria-label="维保人员姓名"
                 placeholder="请输入维保人员姓名"
-                maxLength={NAME_MAX}
+                maxChars={NAME_MAX}
                 value={s.name}
-                onChange={(e) => s.setState(() => (s.name = e.target.value.slice(0, NAME_MAX)))}
+                onText={(t) => s.setState(() => (s.name = t))}
               />
             </Row>
             <div className="mt-remarks">
-              <textarea
+              <TextAreaField
                 rows={3}
                 aria-label="维保内容说明"
                 placeholder="请输入维保内容说明"
-                maxLength={REMARKS_MAX}
+                maxChars={REMARKS_MAX}
                 value={s.remarks}
-                onChange={(e) => s.setState(() => (s.remarks = e.target.value.slice(0, REMARKS_MAX)))}
+                onText={(t) => s.setState(() => (s.remarks = t))}
               />
               <div className="mt-counter">
-                {s.remarks.length}/{REMARKS_MAX}
+                {charsOf(s.remarks).length}/{REMARKS_MAX}
               </div>
             </div>
             <Row icon="assetss/image_icon.png" label="选择上传图片：" />

@@ -30,6 +30,7 @@ import {
   type RegistrationForm,
 } from './add_terminal_form';
 import './add_terminal_page.css';
+import { TextAreaField, TextField } from '../../ui_helper/text_field';
 
 export { scanConditionOf, TERMINAL_KINDS } from './add_terminal_form';
 
@@ -397,17 +398,14 @@ function TextRow(props: {
     className: 'at-input',
     'aria-label': props.label.replace('：', ''),
     placeholder: props.hint,
-    maxLength: props.max,
+    maxChars: props.max,
     value: props.value,
+    onText: props.onChange,
     style: { fontSize: sp(28) },
   };
   return (
     <Panel label={props.label}>
-      {props.multi ? (
-        <textarea {...common} rows={1} className="at-input at-multi" onChange={(e) => props.onChange(e.target.value)} />
-      ) : (
-        <input {...common} onChange={(e) => props.onChange(e.target.value)} />
-      )}
+      {props.multi ? <TextAreaField {...common} rows={1} className="at-input at-multi" /> : <TextField {...common} />}
       {props.after}
     </Panel>
   );

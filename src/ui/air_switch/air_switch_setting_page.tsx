@@ -18,6 +18,7 @@ import { fetchSwitchConfig, setThreshold, switchRemote } from './air_switch_api'
 import { AirSwitchUtil } from './air_switch_util';
 import { lineTypeWord, shown, type SwitchStatusData } from './switch_status_bean';
 import './air_switch.css';
+import { digitsOnly, TextField } from '../../ui_helper/text_field';
 
 export interface AirSwitchSettingPageProps {
   record: SwitchStatusData;
@@ -139,13 +140,15 @@ function EditDialog({ title, start, onDone }: { title: string; start: string; on
     <QVDialog
       title={title}
       content={
-        <input
+        <TextField
           className="sw-input"
           aria-label={title}
           inputMode="numeric"
           style={{ fontSize: sp(30), padding: sw(12), width: '100%' }}
           value={value}
-          onChange={(e) => setValue(e.target.value.replace(/\D/g, '').slice(0, 7))}
+          filter={digitsOnly}
+          maxChars={7}
+          onText={setValue}
         />
       }
       actions={[

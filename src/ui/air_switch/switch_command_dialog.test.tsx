@@ -26,7 +26,11 @@ describe('switch command dialog', () => {
     expect(screen.getByText('确定分开所有开关？')).toBeTruthy();
     const name = screen.getByLabelText('操作人姓名') as HTMLInputElement;
     const reason = screen.getByLabelText('操作原因') as HTMLTextAreaElement;
-    expect([name.maxLength, reason.maxLength]).toEqual([6, 100]);
+    // Characters as read, not UTF-16 units: six emoji are six.
+    fireEvent.change(name, { target: { value: '😀'.repeat(7) } });
+    fireEvent.change(reason, { target: { value: '字'.repeat(101) } });
+    expect([name.value, reason.value]).toEqual(['😀'.repeat(6), '字'.repeat(100)]);
+    fireEvent.change(name, { target: { value: '' } });
     fireEvent.change(reason, { target: { value: '检修 ' } });
     fireEvent.click(screen.getByTestId('qv-dialog'));
     expect(await settled(h.closed)).toBe('open');

@@ -7,6 +7,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import './air_switch.css';
+import { TextAreaField, TextField } from '../../ui_helper/text_field';
 
 export interface SwitchDialogOptions {
   /** "分开所有开关", "闭合所有开关", "分开开关" or "闭合开关". */
@@ -46,18 +47,10 @@ function CommandDialog({ o, close }: { o: SwitchDialogOptions; close: CloseDialo
     <div className="sw-dialog-fields">
       <div className="sw-dialog-row">
         <span style={label}>操作人姓名：</span>
-        <input className="sw-input" style={field} aria-label="操作人姓名" maxLength={6} value={name} onChange={(e) => setName(e.target.value)} />
+        <TextField className="sw-input" style={field} aria-label="操作人姓名" maxChars={6} value={name} onText={setName} />
       </div>
       <div style={{ ...label, marginTop: sw(20) }}>操作原因：</div>
-      <textarea
-        className="sw-input sw-reason"
-        style={field}
-        aria-label="操作原因"
-        rows={1}
-        maxLength={100}
-        value={reason}
-        onChange={(e) => setReason(e.target.value)}
-      />
+      <TextAreaField className="sw-input sw-reason" style={field} aria-label="操作原因" rows={1} maxChars={100} value={reason} onText={setReason} />
     </div>
   ) : undefined;
   const actions = [

@@ -17,6 +17,7 @@ import { extensionOf, limitSize } from '../equipment/ui_helper/pick_image';
 import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
 import { addEvent } from './emergency_api';
 import './emergency.css';
+import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
 
 export const DESCRIPTION_MAX = 400;
 
@@ -35,7 +36,7 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
   now: () => number = Date.now;
 
   _setDescription(t: string): void {
-    this.setState(() => (this.description = t.slice(0, DESCRIPTION_MAX)));
+    this.setState(() => (this.description = clipChars(t, DESCRIPTION_MAX)));
   }
 
   async getImage(): Promise<void> {
@@ -116,16 +117,16 @@ export function AddEmEventPage(props: AddEmEventPageProps): ReactElement {
         <div className="em-form" style={{ padding: sw(30), gap: sw(20), fontSize: sp(30) }}>
           <div>现场描述：</div>
           <div className="em-desc-box">
-            <textarea
+            <TextAreaField
               className="em-desc"
               aria-label="现场描述"
               placeholder="现场情况描述..."
               rows={6}
-              maxLength={DESCRIPTION_MAX}
+              maxChars={DESCRIPTION_MAX}
               value={s.description}
-              onChange={(e) => s._setDescription(e.target.value)}
+              onText={(t) => s._setDescription(t)}
             />
-            <span className="em-count" data-testid="em-count" style={{ fontSize: sp(24) }}>{`${s.description.length}/${DESCRIPTION_MAX}`}</span>
+            <span className="em-count" data-testid="em-count" style={{ fontSize: sp(24) }}>{`${charsOf(s.description).length}/${DESCRIPTION_MAX}`}</span>
           </div>
           <div>添加照片：</div>
           <div className="em-photo-grid">

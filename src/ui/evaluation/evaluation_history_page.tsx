@@ -35,6 +35,7 @@ import {
   starCount,
 } from './evaluation_history_format';
 import './evaluation.css';
+import { TextField } from '../../ui_helper/text_field';
 
 const LIMIT = 20;
 const STAR_ICON = 'assetss/icon_star.png';
@@ -225,16 +226,14 @@ function Filters({ s }: { s: _EvaluationHistoryPageState }): ReactElement {
           value={s.scoreLabel}
           onChanged={(l) => s._chooseScore(l)}
         />
-        <input
+        <TextField
           className="evh-org"
           aria-label="单位名称"
           placeholder="请输入单位名称搜索..."
-          maxLength={30}
+          maxChars={30}
           value={s.orgName}
-          onChange={(e) => s.setState(() => (s.orgName = e.target.value))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') s._reload();
-          }}
+          onText={(t) => s.setState(() => (s.orgName = t))}
+          onEnter={() => s._reload()}
         />
         <button type="button" className="evh-search" aria-label="搜索" onClick={() => s._reload()}>
           <SearchOutline fontSize={sw(40)} color="#fff" />

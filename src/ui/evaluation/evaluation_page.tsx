@@ -33,6 +33,7 @@ import {
   type Star,
 } from './evaluation_format';
 import './evaluation.css';
+import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
 
 export interface EvaluationPageProps {
   orgId: string;
@@ -110,7 +111,7 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   }
 
   _onComment(v: string): void {
-    this.setState(() => (this.comment = v.slice(0, COMMENT_MAX)));
+    this.setState(() => (this.comment = clipChars(v, COMMENT_MAX)));
   }
 
   _onSelected(pictures: PhotoAsset[], videos: File[]): void {
@@ -272,17 +273,17 @@ export function EvaluationPage(props: EvaluationPageProps): ReactElement {
           {s._categoryEvaluationContent('系统', 'system')}
           {!s.editable && <div className="ev-line">{`时间 ${timeText(typeof createTime === 'number' ? createTime : Date.now())}`}</div>}
           <div className="ev-comment">
-            <textarea
+            <TextAreaField
               aria-label="评价内容"
               placeholder="负责人员，系统，整体评价"
               rows={5}
-              maxLength={COMMENT_MAX}
+              maxChars={COMMENT_MAX}
               disabled={!s.editable}
               value={s.comment}
-              onChange={(e) => s._onComment(e.target.value)}
+              onText={(t) => s._onComment(t)}
               style={{ fontSize: sp(28) }}
             />
-            {s.editable && <span className="ev-count">{`${s.comment.length}/${COMMENT_MAX}`}</span>}
+            {s.editable && <span className="ev-count">{`${charsOf(s.comment).length}/${COMMENT_MAX}`}</span>}
           </div>
           {s.showMedia && <UpdateImgVideoPageHelper editable={s.editable} onSelected={(p, v) => s._onSelected(p, v)} />}
         </div>

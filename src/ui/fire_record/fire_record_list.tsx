@@ -20,6 +20,7 @@ import { FireRecordDetailPage } from '../pages';
 import { fetchFireRecords } from './fire_record_api';
 import { FireRecordLines, imagePath, recordText } from './fire_record_fields';
 import './fire_record.css';
+import { TextField } from '../../ui_helper/text_field';
 
 const ORG_NAME_MAX = 20;
 const PAGE_SIZE = 20;
@@ -177,14 +178,14 @@ export function FireRecordList(): ReactElement {
 function OrgSearch({ s }: { s: _FireRecordListState }): ReactElement {
   return (
     <div className="fire-record-search" style={{ margin: `${sw(16)}px ${sw(25)}px`, borderRadius: sw(40), padding: `0 ${sw(10)}px 0 ${sw(24)}px` }}>
-      <input
+      <TextField
         ref={(el) => s.focusNode.attach(el)}
         className="fire-record-org"
         aria-label="单位名称"
         placeholder="单位名称..."
-        maxLength={ORG_NAME_MAX}
-        defaultValue={s.orgName.text}
-        onChange={(e) => (s.orgName.text = e.target.value)}
+        maxChars={ORG_NAME_MAX}
+        value={s.orgName.text}
+        onText={(t) => (s.orgName.text = t)}
         style={{ fontSize: sp(28) }}
       />
       <button type="button" className="fire-record-search-btn" title="搜索" aria-label="搜索" onClick={() => s._search()}>

@@ -20,6 +20,7 @@ import { isHttpFailure } from '../home_pages/alarm_api';
 import { fetchAlarmTypes } from './alarm_history_api';
 import { _dateFormat, AlarmHistoryDetail } from './alarm_history_detail';
 import './alarm_history.css';
+import { TextField } from '../../ui_helper/text_field';
 
 export interface AlarmHistoryPageProps {
   terminalNo?: string;
@@ -234,16 +235,17 @@ export function AlarmHistoryPage(props: AlarmHistoryPageProps): ReactElement {
               s._search();
             }}
           >
-            <input
+            <TextField
               ref={input}
               className="ahp-no"
               aria-label="终端编号"
               placeholder="终端编号"
-              maxLength={20}
+              maxChars={20}
               enterKeyHint="search"
               value={s._terminalNo}
               style={{ fontSize: sp(26) }}
-              onChange={(e) => s._setTerminalNo(e.target.value)}
+              onText={(t) => s._setTerminalNo(t)}
+              onEnter={() => s._search()}
             />
           </form>
           <button

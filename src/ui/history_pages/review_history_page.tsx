@@ -27,6 +27,7 @@ import { showReviewDialog } from '../review/review_dialog_page';
 import type { ReviewHistoryBean } from '../review/review_history_bean';
 import { fetchReviewHistory } from './review_history_api';
 import './review_history.css';
+import { TextField } from '../../ui_helper/text_field';
 
 interface Option {
   k: string;
@@ -382,14 +383,14 @@ function Filters({ s }: { s: _ReviewHistoryPageState }): ReactElement {
           value={s._selectedTerminalType}
           onChanged={(o) => s._chooseTerminalType(o)}
         />
-        <input
+        <TextField
           className="rvh-search"
           aria-label="单位名称或终端编号"
           placeholder="单位名称或终端编号"
-          maxLength={20}
+          maxChars={20}
           value={s._searchText}
           style={{ fontSize: sp(26) }}
-          onChange={(e) => s.setState(() => (s._searchText = e.target.value))}
+          onText={(t) => s.setState(() => (s._searchText = t))}
         />
         <button
           type="button"

@@ -7,6 +7,7 @@ import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import type { _PersonPageState } from './person_page';
+import { TextField } from '../../ui_helper/text_field';
 
 const RED = 0xfff44336;
 
@@ -66,14 +67,14 @@ function BindDialog({ s, close }: { s: _PersonPageState; close: CloseDialog }): 
     <QVDialog
       title="添加终端"
       content={
-        <input
+        <TextField
           className="person-dialog-input"
           aria-label="终端编号"
           placeholder="请输入终端编号..."
-          maxLength={30}
+          maxChars={30}
           value={no}
           style={{ borderBottomColor: argb(UIConstants.accentColor), fontSize: sp(28) }}
-          onChange={(e) => setNo(e.target.value)}
+          onText={setNo}
         />
       }
       actions={[
@@ -107,13 +108,13 @@ function RenameDialog({
   const row = (label: string, value: string, set: (v: string) => void): ReactElement => (
     <label className="person-dialog-row" style={{ fontSize: sp(28) }}>
       <span>{label}</span>
-      <input
+      <TextField
         className="person-dialog-input"
         aria-label={label}
-        maxLength={15}
+        maxChars={15}
         value={value}
         style={{ borderBottomColor: argb(UIConstants.accentColor), fontSize: sp(28) }}
-        onChange={(e) => set(e.target.value)}
+        onText={set}
       />
     </label>
   );

@@ -104,7 +104,9 @@ describe('search', () => {
     render(<AlarmListPage infoIdx={2} terminalType="T05" />);
     const field = screen.getByTestId('alarm-list-search') as HTMLInputElement;
     expect(field.placeholder).toBe('单位名称或终端编号');
-    expect(field.maxLength).toBe(20);
+    fireEvent.change(field, { target: { value: '😀'.repeat(21) } });
+    expect(field.value).toBe('😀'.repeat(20));
+    fireEvent.change(field, { target: { value: '' } });
     fireEvent.change(field, { target: { value: '萧山科技园' } });
     fireEvent.submit(field.form!);
     field.focus();

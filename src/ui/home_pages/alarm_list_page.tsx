@@ -20,6 +20,7 @@ import { HydrantPage } from '../hydrant/hydrant_page';
 import { AlarmPage } from './alarm_page';
 import { SensorListWidget } from './sensor_list_widget';
 import './alarm_list_page.css';
+import { TextField } from '../../ui_helper/text_field';
 
 export interface AlarmListPageProps {
   /** Kind index: 0 告警, 1 预警, 2 故障, 3 隐患, 4 离线. */
@@ -230,16 +231,17 @@ function SearchRow({ s }: { s: _AlarmListBaseState }): ReactElement {
       }}
     >
       <div className="alarm-list-search-box" style={{ height: sw(76), borderRadius: sw(38), background: argb(UIConstants.c303866) }}>
-        <input
+        <TextField
           ref={(el) => s._focusNode.attach(el)}
           className="alarm-list-search-input"
           data-testid="alarm-list-search"
           type="search"
           enterKeyHint="search"
           placeholder="单位名称或终端编号"
-          maxLength={SEARCH_MAX}
+          maxChars={SEARCH_MAX}
           value={controller.text}
-          onChange={(e) => (controller.text = e.target.value.slice(0, SEARCH_MAX))}
+          onText={(t) => (controller.text = t)}
+          onEnter={(t) => s._search(t)}
           style={{ fontSize: sp(28), padding: `0 ${sw(28)}px` }}
         />
       </div>

@@ -8,6 +8,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import type { AlarmInfo } from './alarm_info';
 import type { _AlarmPageState } from './alarm_page';
+import { useImeText } from '../../ui_helper/text_field';
 
 /** The nine lines of a row's information dialog; `typeName` undefined shows "null". */
 export function alarmInfoRows(info: AlarmInfo, typeName: string | undefined): ReactElement[] {
@@ -34,6 +35,7 @@ export function alarmInfoActions(onCancel: () => void, onConfirm: () => void): R
 }
 
 const RESULT_FIELD_ID = 'alarm-handle-result';
+const RESULT_MAX = 100;
 
 export interface AlarmHandleDialogProps {
   page: _AlarmPageState;
@@ -49,6 +51,7 @@ export interface AlarmHandleDialogProps {
 export function AlarmHandleDialog({ page, terminalNo, alarmStatus, createDate, onConfirm, onCancel }: AlarmHandleDialogProps): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const controller = useNotifier(page._handleController);
+  const result = useImeText({ value: controller.text, onText: (t) => (controller.text = t), maxChars: RESULT_MAX });
   const setDialogState = (fn: () => void): void => {
     fn();
     rebuild();
@@ -74,10 +77,11 @@ export function AlarmHandleDialog({ page, terminalNo, alarmStatus, createDate, o
             className="alarm-handle-result"
             id={RESULT_FIELD_ID}
             ref={(r) => page._handleFocusNode.attach(r?.nativeElement ?? null)}
-            value={controller.text}
-            onChange={(v) => (controller.text = v)}
+            value={result.value}
+            onChange={result.onChange}
+            onCompositionStart={result.onCompositionStart}
+            onCompositionEnd={result.onCompositionEnd}
             autoSize={{ minRows: 1, maxRows: 5 }}
-            maxLength={100}
             showCount={false}
             style={{ '--font-size': `${sp(28)}px`, '--color': '#fff' }}
           />

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../framework/state';
 import { argb } from '../../global_config';
 import { showDialog, type DialogHandle } from '../../ui_helper/dialog_host';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
+import { clipChars, TextField } from '../../ui_helper/text_field';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -19,8 +20,6 @@ export interface DutyHost {
 }
 
 export const SIGN_NAME_MAX = 6;
-/** The first six characters (a pasted text too). */
-export const clipSignName = (text: string): string => [...text].slice(0, SIGN_NAME_MAX).join('');
 
 /** Only customer-service staff and maintenance staff sign in for duty. */
 export const canSignIn = (role: string | undefined): boolean => role === '04' || role === '00';
@@ -84,7 +83,7 @@ export class DutySignIn {
   }
 
   setSignName(text: string): void {
-    this.signName = clipSignName(text);
+    this.signName = clipChars(text, SIGN_NAME_MAX);
     this.dialog.notifyListeners();
   }
 
@@ -133,13 +132,13 @@ function SignInDialog({ duty }: { duty: DutySignIn }): ReactElement {
       content={
         <label className="duty-dialog-row" style={{ fontSize: sp(28) }}>
           <span style={{ color: argb(UIConstants.cA0FFF) }}>签到人姓名：</span>
-          <input
+          <TextField
             className="duty-dialog-input"
             aria-label="签到人姓名"
             value={duty.signName}
-            maxLength={SIGN_NAME_MAX}
+            maxChars={SIGN_NAME_MAX}
             style={{ borderBottomColor: accent, caretColor: accent, fontSize: sp(28) }}
-            onChange={(e) => duty.setSignName(e.target.value)}
+            onText={(t) => duty.setSignName(t)}
           />
         </label>
       }

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type PageFetch } from '../../framework/paged_list';
-import { State, useScreenState } from '../../framework/state';
+import { State, useNotifier, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { Failure } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -20,6 +20,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { fetchSignHis, fetchTodayHandle, type DutyFilter } from './duty_api';
 import { endPickerBounds, monthDayWeekday, openingRange, rangeError, startOfDay, startPickerBounds, type PickerBounds } from './ke_fu_sign_in_rules';
 import './ke_fu_sign_in.css';
+import { TextField } from '../../ui_helper/text_field';
 
 export const CUSTOMER_SERVICE_ICON = 'assetss/customer_service_icon.png';
 const NAME_MAX = 200;
@@ -273,6 +274,7 @@ function KfsDatePicker({ request }: { request: DatePickRequest }): ReactElement 
 }
 
 function NameField({ s }: { s: _KeFuSignInState }): ReactElement {
+  useNotifier(s.nameController);
   return (
     <form
       className="kfs-name-form"
@@ -282,16 +284,17 @@ function NameField({ s }: { s: _KeFuSignInState }): ReactElement {
         s._search();
       }}
     >
-      <input
+      <TextField
         ref={(el) => s.focusNode.attach(el)}
         className="kfs-name"
         type="search"
         enterKeyHint="search"
         aria-label="客服名字"
         placeholder="输入客服名字进行查询..."
-        maxLength={NAME_MAX}
-        defaultValue={s.nameController.text}
-        onChange={(e) => (s.nameController.text = e.target.value)}
+        maxChars={NAME_MAX}
+        value={s.nameController.text}
+        onText={(t) => (s.nameController.text = t)}
+        onEnter={() => s._search()}
         style={{ fontSize: sp(28) }}
       />
     </form>

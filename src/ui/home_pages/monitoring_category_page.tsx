@@ -30,6 +30,7 @@ import { fetchAICameraCount, fetchZuHeDianQiCount } from './category_api';
 import { DEVICE_KINDS, KindFigures } from './dashboard_loads';
 import './alarm_rings.css';
 import './monitoring_category_page.css';
+import { TextField } from '../../ui_helper/text_field';
 
 /** The rings of a tab in order; 隐患 (index 3) has no pump or door ring. */
 export const CATEGORY_RINGS: readonly RingType[] = [
@@ -285,14 +286,15 @@ function StreamTestDialog({ s }: { s: _MonitoringCategoryPageState }): ReactElem
     () => s.dialog._getVersion(),
   );
   const field = (name: 'aiCameraIP' | 'aiImgIP', hint: string) => (
-    <input
+    <TextField
       className="category-address"
       type="text"
       placeholder={hint}
       aria-label={hint}
       value={s[name]}
       style={{ fontSize: sp(32) }}
-      onChange={(e) => s.setAddress(name, e.target.value)}
+      filter={addressText}
+      onText={(t) => s.setAddress(name, t)}
     />
   );
   return (

@@ -3,6 +3,7 @@ import { argb } from '../../global_config';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import './sign_in_widgets.css';
+import { applyRule, TextField } from '../../ui_helper/text_field';
 
 export type SignInIconName = 'user' | 'lock' | 'phone' | 'shield' | 'eye' | 'eyeOff';
 
@@ -94,15 +95,7 @@ export function PhoneRow({
 }): ReactElement {
   return (
     <InputRow icon="phone">
-      <input
-        aria-label={label}
-        placeholder={`请输入${label}`}
-        type="tel"
-        inputMode="numeric"
-        autoComplete={autoComplete}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      <TextField aria-label={label} placeholder={`请输入${label}`} type="tel" inputMode="numeric" autoComplete={autoComplete} value={value} onText={onChange} />
     </InputRow>
   );
 }
@@ -121,14 +114,7 @@ export function SmsCodeRow({
 }): ReactElement {
   return (
     <InputRow icon="shield">
-      <input
-        aria-label="验证码"
-        placeholder="请输入验证码"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      <TextField aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" autoComplete="one-time-code" value={value} onText={onChange} />
       <CodeButton label={buttonLabel} onTap={onSend} />
     </InputRow>
   );
@@ -146,13 +132,13 @@ export function PasswordRow(props: {
 }): ReactElement {
   return (
     <InputRow icon="lock">
-      <input
+      <TextField
         aria-label={props.label}
         placeholder={props.placeholder}
         type={props.visible ? 'text' : 'password'}
         autoComplete={props.autoComplete}
         value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
+        onText={props.onChange}
       />
       <EyeToggle visible={props.visible} onToggle={props.onToggle} />
     </InputRow>
@@ -214,10 +200,11 @@ export function hideKeyboard(): void {
   if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
 }
 
-/** Keeps the characters a field accepts, up to its limit. */
+/** Keeps the characters a field accepts, up to its limit. The rows hand over committed text only. */
 export function filterInput(value: string, allowed: RegExp, max?: number): string {
-  const kept = Array.from(value)
-    .filter((c) => allowed.test(c))
-    .join('');
-  return max === undefined ? kept : kept.slice(0, max);
+  const keep = (t: string): string =>
+    Array.from(t)
+      .filter((c) => allowed.test(c))
+      .join('');
+  return applyRule(value, { filter: keep, maxChars: max });
 }

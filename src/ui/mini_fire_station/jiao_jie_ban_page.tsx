@@ -16,6 +16,7 @@ import { fetchShifts, submitShifts } from './station_duty_api';
 import { WholeListBody, WholeListState } from './whole_list_state';
 import './station_duty_lists.css';
 import './jiao_jie_ban_page.css';
+import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
 
 export const HANDOVER_MAX_CHARS = 50;
 
@@ -28,8 +29,7 @@ export function handoverTime(record: JsonMap): string {
 
 /** At most the allowed number of characters (a paste longer than that is cut). */
 export function clampHandoverText(t: string): string {
-  const chars = [...t];
-  return chars.length > HANDOVER_MAX_CHARS ? chars.slice(0, HANDOVER_MAX_CHARS).join('') : t;
+  return clipChars(t, HANDOVER_MAX_CHARS);
 }
 
 export class _JiaoJieBanState extends WholeListState {
@@ -111,16 +111,16 @@ export class _JiaoJieDialogState extends State<JiaoJieDialogProps> {
 function HandoverInput({ label, value, onChange }: { label: string; value: string; onChange: (t: string) => void }): ReactElement {
   return (
     <div className="jjb-input">
-      <textarea
+      <TextAreaField
         aria-label={label}
         placeholder={label}
         rows={3}
-        maxLength={HANDOVER_MAX_CHARS}
+        maxChars={HANDOVER_MAX_CHARS}
         value={value}
         style={{ fontSize: sp(32) }}
-        onChange={(e) => onChange(e.target.value)}
+        onText={onChange}
       />
-      <div className="jjb-count">{`${[...value].length}/${HANDOVER_MAX_CHARS}`}</div>
+      <div className="jjb-count">{`${charsOf(value).length}/${HANDOVER_MAX_CHARS}`}</div>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { fetchOrganizations, type OrganizationType } from './organization_api';
 import './org_list_page.css';
+import { clipChars, TextField } from '../../ui_helper/text_field';
 
 export interface OrgListPageProps {
   /** 1 owner units, 2 maintenance companies. */
@@ -49,7 +50,7 @@ export class _OrgListPageState extends State<OrgListPageProps> {
   }
 
   setSearch(value: string): void {
-    this.setState(() => (this._search = value.slice(0, SEARCH_MAX)));
+    this.setState(() => (this._search = clipChars(value, SEARCH_MAX)));
   }
 
   /** Resolves once the reply is handled; rejects when a load-more failed, so the footer offers a retry. */
@@ -104,14 +105,14 @@ export function OrgListPage(props: OrgListPageProps): ReactElement {
   const s = useScreenState(() => new _OrgListPageState(), props);
   const searchRow = (
     <div className="org-list-search">
-      <input
+      <TextField
         className="org-list-input"
         aria-label="单位名称"
         placeholder="请输入单位名称搜索..."
         value={s._search}
-        maxLength={SEARCH_MAX}
+        maxChars={SEARCH_MAX}
         style={{ fontSize: sp(28) }}
-        onChange={(e) => s.setSearch(e.target.value)}
+        onText={(t) => s.setSearch(t)}
       />
       <button type="button" className="org-list-search-btn" aria-label="搜索" style={{ color: argb(UIConstants.cE0FFF) }} onClick={() => s._onSearchTap()}>
         <SearchOutline fontSize={22} />

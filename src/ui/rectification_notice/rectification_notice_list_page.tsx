@@ -21,6 +21,7 @@ import { AddRectificationNotice, RectificationNoticeDetail } from '../pages';
 import { hideKeyboard, listFailText, tapOutsideInput } from '../terminal_maintenance/patrol_status';
 import { fetchNotices, returnState, smsState, type Notice } from './notice_api';
 import './rectification_notice.css';
+import { TextField } from '../../ui_helper/text_field';
 
 export const RETURN_STATES: readonly { k: number; v: string }[] = [
   { k: 0, v: '全部' },
@@ -188,22 +189,22 @@ export function RectificationNoticeListPage(): ReactElement {
             </div>
           </div>
           <div className="rn-search" style={{ margin: `0 ${sw(20)}px ${sw(10)}px` }}>
-            <input
+            <TextField
               className="rn-search-input"
               placeholder="通知书编号"
-              maxLength={20}
-              defaultValue={s.noticeIdController.text}
-              onChange={(e) => (s.noticeIdController.text = e.target.value)}
-              onKeyDown={(e) => e.key === 'Enter' && s._search()}
+              maxChars={20}
+              value={s.noticeIdController.text}
+              onText={(t) => s.setState(() => (s.noticeIdController.text = t))}
+              onEnter={() => s._search()}
             />
             <span className="rn-search-sep" />
-            <input
+            <TextField
               className="rn-search-input"
               placeholder="单位名称"
-              maxLength={20}
-              defaultValue={s.orgNameController.text}
-              onChange={(e) => (s.orgNameController.text = e.target.value)}
-              onKeyDown={(e) => e.key === 'Enter' && s._search()}
+              maxChars={20}
+              value={s.orgNameController.text}
+              onText={(t) => s.setState(() => (s.orgNameController.text = t))}
+              onEnter={() => s._search()}
             />
             <button type="button" className="rn-search-btn" aria-label="搜索" onClick={() => s._search()}>
               <SearchOutline fontSize={sw(40)} color={argb(UIConstants.cA0FFF)} />

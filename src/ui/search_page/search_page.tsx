@@ -11,6 +11,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { SearchList } from './search_list';
 import './search_page.css';
+import { clipChars, TextField } from '../../ui_helper/text_field';
 
 export interface SearchPageProps {
   /** Organisation-type code; when non-empty at creation the page starts filtered by it. */
@@ -18,6 +19,8 @@ export interface SearchPageProps {
   /** The bar's title; "搜索" when absent. */
   title?: string | null;
 }
+
+const KEYWORD_MAX = 20;
 
 export const SEARCH_TABS = ['综合', '单位', '地址', '楼宇', '负责人', '电话'];
 
@@ -52,7 +55,7 @@ export class _SearchPageState extends State<SearchPageProps> {
   }
 
   _setKeyword(text: string): void {
-    this.setState(() => (this.keyword = text.slice(0, 20)));
+    this.setState(() => (this.keyword = clipChars(text, KEYWORD_MAX)));
   }
 
   /** One notification of the tab controller: the pending type goes with it and is spent. */
@@ -123,15 +126,16 @@ export function SearchPage(props: SearchPageProps): ReactElement {
             s._searchFireEvent();
           }}
         >
-          <input
+          <TextField
             className="sp-field"
             type="search"
             enterKeyHint="search"
             aria-label="搜索单位"
             placeholder="输入信息进行搜索..."
-            maxLength={20}
+            maxChars={KEYWORD_MAX}
             value={s.keyword}
-            onChange={(e) => s._setKeyword(e.target.value)}
+            onText={(t) => s._setKeyword(t)}
+            onEnter={() => s._searchFireEvent()}
           />
           <button type="submit" className="sp-go" aria-label="搜索" title="搜索">
             <SearchOutline fontSize={22} color="#fff" />

@@ -6,6 +6,7 @@ import { Util } from '../../utils/util';
 import type { Station } from './site_api';
 import { centredSpinner, searchRowSizes, stationRow } from './site_common';
 import { StationListState } from './station_list_state';
+import { TextField } from '../../ui_helper/text_field';
 
 export class _SiteSearchState extends StationListState {
   readonly tag = 'SiteSearch';
@@ -45,17 +46,15 @@ export function SiteSearch(): ReactElement {
   const buildSearch = (): ReactElement => (
     <div className="si-search">
       <div className="si-search-box">
-        <input
+        <TextField
           className="si-search-input"
           type="search"
           enterKeyHint="search"
           placeholder="请输入信息搜索"
           value={s._searchText}
-          onChange={(e) => s._onChanged(e.target.value)}
-          onKeyDown={(e) => {
-            // The keyboard's submit searches nothing: only the icon does.
-            if (e.key === 'Enter') e.preventDefault();
-          }}
+          onText={(t) => s._onChanged(t)}
+          // The keyboard's submit searches nothing: only the icon does.
+          onEnter={() => undefined}
         />
         <button type="button" className="si-search-icon" aria-label="搜索" onClick={() => s._search()}>
           <img src="assetss/search_icon.png" alt="" style={{ width: sw(70), height: sw(70) }} />

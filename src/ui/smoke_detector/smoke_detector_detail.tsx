@@ -20,6 +20,7 @@ import { chartCard, DetectorHistoryState, txtItem } from './detector_history_sta
 import { fetchSmokeSignalHistory, setSmokeNormal, type SmokeHistory } from './smoke_detector_api';
 import type { SmokeListBean } from './smoke_list_bean';
 import { StatusLevelChart } from './status_level_chart';
+import { TextField } from '../../ui_helper/text_field';
 
 export interface SmokeDetectorDetailProps {
   /** Opened from the unread alarms: the on-site confirmation is offered. */
@@ -89,23 +90,23 @@ function ConfirmDialog({ form, id, close }: { form: ConfirmForm; id: string; clo
         <div data-testid="smoke-confirm">
           <label className="dd-dialog-field">
             <UserOutline {...icon} />
-            <input
+            <TextField
               aria-label="操作人"
               placeholder="请输入操作人名字..."
-              maxLength={OPERATOR_MAX}
+              maxChars={OPERATOR_MAX}
               value={form.operator}
               style={{ maxWidth: 160 }}
-              onChange={(e) => form.set({ operator: e.target.value.slice(0, OPERATOR_MAX) })}
+              onText={(t) => form.set({ operator: t })}
             />
           </label>
           <label className="dd-dialog-field">
             <UnorderedListOutline {...icon} />
-            <input
+            <TextField
               aria-label="反馈内容"
               placeholder="请输入反馈内容..."
-              maxLength={FEEDBACK_MAX}
+              maxChars={FEEDBACK_MAX}
               value={form.feedback}
-              onChange={(e) => form.set({ feedback: e.target.value.slice(0, FEEDBACK_MAX) })}
+              onText={(t) => form.set({ feedback: t })}
             />
           </label>
         </div>

@@ -17,6 +17,7 @@ import { AnunalReportPage, WeekReportListPage } from '../pages';
 import { hideKeyboard } from '../terminal_maintenance/patrol_status';
 import { fetchReportOrgs } from './statistics_api';
 import './statistics.css';
+import { TextField } from '../../ui_helper/text_field';
 
 /** The toast of a failed organisation page: HTTP failures end in "！". */
 export const orgListFailText = (f: Failure): string => (f.kind === 'transport' || f.kind === 'status' ? '获取单位信息失败！' : '获取单位信息失败');
@@ -88,17 +89,15 @@ export class _ReportFormsPageState extends State<object> {
   _topSearch(): ReactElement {
     return (
       <div className="rf-search">
-        <input
+        <TextField
           className="rf-search-input"
           type="search"
           enterKeyHint="search"
           placeholder="单位名称"
-          maxLength={20}
+          maxChars={20}
           value={this.query}
-          onChange={(e) => this._onChanged(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void this._refresh();
-          }}
+          onText={(t) => this._onChanged(t)}
+          onEnter={() => void this._refresh()}
         />
         <button type="button" className="rf-search-btn" aria-label="搜索" onClick={() => void this._refresh()}>
           <SearchOutline fontSize={sw(44)} color="#fff" />

@@ -22,6 +22,7 @@ import { AddPatrolTaskPage, PatrolCommitTerminalPage, PatrolProcessPage, Termina
 import { beginOrEndPatrol, commitPatrolInspection, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, firstRow, INSPECTED, UNINSPECTED } from './patrol_api';
 import { hideKeyboard, LabelRow, listFailText, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from './patrol_status';
 import './patrol.css';
+import { TextField } from '../../ui_helper/text_field';
 
 /** Tab indexes of the terminal list. */
 export const TAB_UNINSPECTED = 0;
@@ -292,13 +293,13 @@ function SearchBox({ s }: { s: _PatrolDetailPageState }): ReactElement {
         padding: `0 ${sw(10)}px 0 ${sw(24)}px`,
       }}
     >
-      <input
+      <TextField
         className="patrol-input"
         aria-label="终端搜索"
         placeholder="终端名称、编号、楼宇、楼层搜索"
-        maxLength={SEARCH_MAX}
+        maxChars={SEARCH_MAX}
         value={s.searchController.text}
-        onChange={(e) => (s.searchController.text = e.target.value.slice(0, SEARCH_MAX))}
+        onText={(t) => (s.searchController.text = t)}
         style={{ fontSize: sp(28) }}
       />
       <button type="button" className="patrol-search-btn" aria-label="搜索" title="搜索" onClick={() => s._search()}>

@@ -16,6 +16,7 @@ import { AddPatrolTaskPage } from '../pages';
 import { hideKeyboard, tapOutsideInput } from './patrol_status';
 import { TaskList } from './task_list';
 import './patrol.css';
+import { TextField } from '../../ui_helper/text_field';
 
 const DAY_MS = 24 * 3600 * 1000;
 const INPUT_MAX = 20;
@@ -75,13 +76,13 @@ export class _PatrolPageState extends State<object> {
 function Input({ controller, hint }: { controller: TextEditingController; hint: string }): ReactElement {
   useNotifier(controller);
   return (
-    <input
+    <TextField
       className="patrol-input"
       aria-label={hint}
       placeholder={hint}
-      maxLength={INPUT_MAX}
+      maxChars={INPUT_MAX}
       value={controller.text}
-      onChange={(e) => (controller.text = e.target.value.slice(0, INPUT_MAX))}
+      onText={(t) => (controller.text = t)}
       style={{ fontSize: sp(28) }}
     />
   );

@@ -21,6 +21,7 @@ import { AI_STATUS_FILTER, aiStatusOf } from './camera_status';
 import { fetchPlayAddress, textOf } from './video_api';
 import '../../ui_helper/video/video.css';
 import './video_analysis.css';
+import { TextField } from '../../ui_helper/text_field';
 
 export class _AICameraPageState extends State<object> {
   readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
@@ -111,7 +112,7 @@ export class _AICameraPageState extends State<object> {
 }
 
 function field(value: string, hint: string, onChange: (v: string) => void): ReactElement {
-  return <input className="va-input" placeholder={hint} maxLength={30} value={value} onChange={(e) => onChange(e.target.value)} />;
+  return <TextField className="va-input" placeholder={hint} maxChars={30} value={value} onText={onChange} />;
 }
 
 /** The AI cameras the user may see, by status, searched by organisation, number and name. */

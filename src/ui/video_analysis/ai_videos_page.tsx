@@ -15,6 +15,7 @@ import { VideoEventHistoryPage } from '../pages';
 import { CAMERA_STATUS_FILTER, CAMERA_TYPE_FILTER, cameraStatusOf } from './camera_status';
 import { fetchAllCameras, textOf } from './video_api';
 import './video_analysis.css';
+import { TextField } from '../../ui_helper/text_field';
 
 /** The toast of a failed camera page: the server's reason for a refusal, else the retry hint. */
 export function cameraFailText(f: Failure): string {
@@ -119,21 +120,15 @@ export function AIVideosPage(): ReactElement {
         />
       </div>
       <div className="va-search">
-        <input
-          className="va-input"
-          placeholder="单位名称搜索"
-          maxLength={30}
-          value={s._orgName}
-          onChange={(e) => s.setState(() => (s._orgName = e.target.value))}
-        />
+        <TextField className="va-input" placeholder="单位名称搜索" maxChars={30} value={s._orgName} onText={(t) => s.setState(() => (s._orgName = t))} />
       </div>
       <div className="va-search">
-        <input
+        <TextField
           className="va-input"
           placeholder="摄像头名称搜索"
-          maxLength={30}
+          maxChars={30}
           value={s._cameraName}
-          onChange={(e) => s.setState(() => (s._cameraName = e.target.value))}
+          onText={(t) => s.setState(() => (s._cameraName = t))}
         />
         <button type="button" className="va-search-btn" aria-label="搜索" onClick={() => s._reload(() => undefined)}>
           <SearchOutline />

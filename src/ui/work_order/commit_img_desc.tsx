@@ -11,6 +11,7 @@ import type { PhotoAsset } from '../../utils/util_image';
 import { BgAsset } from '../../utils/widget_utils';
 import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
 import './work_order.css';
+import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
 
 export const REMARK_MAX = 300;
 
@@ -32,7 +33,7 @@ export class _CommitImgDescState extends State<CommitImgDescProps> {
   override initState(): void {
     this.controller.addListener(() => this.setState());
     this.setState(() => {
-      this.controller.text = (this.widget.remark ?? '').slice(0, REMARK_MAX);
+      this.controller.text = clipChars(this.widget.remark ?? '', REMARK_MAX);
       this.pictures = [...(this.widget.pictures ?? [])];
     });
   }
@@ -61,18 +62,18 @@ function RemarkField({ controller }: { controller: TextEditingController }): Rea
   useNotifier(controller);
   return (
     <>
-      <textarea
+      <TextAreaField
         className="wo-field"
         aria-label="备注信息"
         placeholder="请输入备注信息"
         rows={5}
-        maxLength={REMARK_MAX}
+        maxChars={REMARK_MAX}
         value={controller.text}
-        onChange={(e) => (controller.text = e.target.value.slice(0, REMARK_MAX))}
+        onText={(t) => (controller.text = t)}
         style={{ fontSize: sp(30), lineHeight: 1.5, overflowY: 'auto' }}
       />
       <span className="wo-remark-count" data-testid="remark-count" style={{ fontSize: sp(24) }}>
-        {`${controller.text.length}/${REMARK_MAX}`}
+        {`${charsOf(controller.text).length}/${REMARK_MAX}`}
       </span>
     </>
   );

@@ -19,6 +19,7 @@ import { StaffPickerHelper } from '../pages';
 import { listFailText, tapOutsideInput } from '../terminal_maintenance/patrol_status';
 import { addWorkOrder, type NewWorkOrder } from './work_order_api';
 import './work_order.css';
+import { applyRule, clipChars, digitsOnly, TextAreaField, TextField } from '../../ui_helper/text_field';
 
 export const THEME_MAX = 99;
 export const SUBMIT_MAX = 15;
@@ -50,7 +51,7 @@ export function formProblem(f: FormInput): string | null {
 }
 
 /** Digits only, at most 11. */
-export const phoneText = (typed: string): string => typed.replace(/[^0-9]/g, '').slice(0, PHONE_MAX);
+export const phoneText = (typed: string): string => applyRule(typed, { filter: digitsOnly, maxChars: PHONE_MAX });
 
 const ownName = (): string => DataManager.userInfo?.personnelname ?? '';
 
@@ -85,9 +86,9 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   /** Fills the inputs from a record or preset; an empty submitter is the user's own name. */
   _initData(from: JsonMap): void {
     this.setState(() => {
-      this.themeController.text = text(from.theme).slice(0, THEME_MAX);
-      this.submitController.text = (text(from.submit) || ownName()).slice(0, SUBMIT_MAX);
-      this.descController.text = text(from.pdesc).slice(0, DESC_MAX);
+      this.themeController.text = clipChars(text(from.theme), THEME_MAX);
+      this.submitController.text = clipChars(text(from.submit) || ownName(), SUBMIT_MAX);
+      this.descController.text = clipChars(text(from.pdesc), DESC_MAX);
       this.phoneController.text = phoneText(text(from.phone));
       this.terminal = { terminalNo: text(from.terminalNo), terminalName: text(from.terminalName) };
     });
@@ -95,7 +96,7 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
 
   /** A submitter still empty gets the user's own name (none while the user record is not loaded). */
   _fillOwnName(): void {
-    if (this.submitController.text === '') this.setState(() => (this.submitController.text = ownName().slice(0, SUBMIT_MAX)));
+    if (this.submitController.text === '') this.setState(() => (this.submitController.text = clipChars(ownName(), SUBMIT_MAX)));
   }
 
   /** A picked technician replaces the phone with theirs. */
@@ -198,15 +199,15 @@ function Field({ controller, hint, max, minLines = 1 }: { controller: TextEditin
     el.style.height = `${el.scrollHeight}px`;
   }, [controller.text]);
   return (
-    <textarea
+    <TextAreaField
       ref={ref}
       className="wo-field"
       aria-label={hint}
       placeholder={hint}
       rows={minLines}
-      maxLength={max}
+      maxChars={max}
       value={controller.text}
-      onChange={(e) => (controller.text = e.target.value.slice(0, max))}
+      onText={(t) => (controller.text = t)}
       style={{ fontSize: sp(30), lineHeight: 1.45 }}
     />
   );
@@ -279,14 +280,15 @@ export function _itemPicker(label: string, value: string, color: number, onTap: 
 function PhoneInput({ controller }: { controller: TextEditingController }): ReactElement {
   useNotifier(controller);
   return (
-    <input
+    <TextField
       className="wo-phone wo-sms-dim"
       aria-label="处理人员手机号"
       placeholder="处理人员手机号"
       inputMode="numeric"
-      maxLength={PHONE_MAX}
+      maxChars={PHONE_MAX}
+      filter={digitsOnly}
       value={controller.text}
-      onChange={(e) => (controller.text = phoneText(e.target.value))}
+      onText={(t) => (controller.text = t)}
       style={{ fontSize: sp(30) }}
     />
   );

@@ -17,6 +17,7 @@ import { msgOf } from '../person_api';
 import { fieldText, type PersonalTerminalBean } from './personal_terminal_bean';
 import { fetchUserAddress, formProblem, saveTerminalInfo, splitAddress, type TerminalForm } from './terminal_update_api';
 import './personal_terminal_update.css';
+import { clipChars, TextField } from '../../../ui_helper/text_field';
 
 export interface PersonalTerminalUpdateProps {
   /** The list's record itself (a new one for a fresh binding). */
@@ -77,11 +78,11 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
   }
 
   setName(v: string): void {
-    this.setState(() => (this.name = v.slice(0, MAX_LEN)));
+    this.setState(() => (this.name = clipChars(v, MAX_LEN)));
   }
 
   setPosition(v: string): void {
-    this.setState(() => (this.position = v.slice(0, MAX_LEN)));
+    this.setState(() => (this.position = clipChars(v, MAX_LEN)));
   }
 
   get form(): TerminalForm {
@@ -124,7 +125,7 @@ function Item({ label, hint, value, onChange }: { label: string; hint: string; v
   return (
     <label className="ptu-row" style={{ padding: `${sw(26)}px ${sw(30)}px`, fontSize: sp(30), gap: sw(30) }}>
       <span>{label}</span>
-      <input type="text" aria-label={label} placeholder={hint} maxLength={MAX_LEN} value={value} onChange={(e) => onChange(e.target.value)} />
+      <TextField type="text" aria-label={label} placeholder={hint} maxChars={MAX_LEN} value={value} onText={onChange} />
     </label>
   );
 }

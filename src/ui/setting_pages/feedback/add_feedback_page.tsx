@@ -15,6 +15,7 @@ import { addFeedback } from './feedback_api';
 import { FeedbackPhotoGrid, FeedbackPhotos } from './feedback_photos';
 import { FORM_TYPES, phoneDigits } from './feedback_util';
 import './feedback.css';
+import { charsOf, TextAreaField, TextField } from '../../../ui_helper/text_field';
 
 export const REASON_MAX = 255;
 export const CONTACT_MAX = 25;
@@ -121,18 +122,18 @@ export function LongText({ controller, hint }: { controller: TextEditingControll
   useNotifier(controller);
   return (
     <div className="fb-long" style={{ padding: `${sw(24)}px ${sw(30)}px` }}>
-      <textarea
+      <TextAreaField
         className="fb-textarea"
         aria-label={hint}
         placeholder={hint}
         rows={6}
-        maxLength={REASON_MAX}
+        maxChars={REASON_MAX}
         value={controller.text}
-        onChange={(e) => (controller.text = e.target.value.slice(0, REASON_MAX))}
+        onText={(t) => (controller.text = t)}
         style={{ fontSize: sp(30) }}
       />
       <span className="fb-counter" data-testid="fb-counter" style={{ fontSize: sp(24) }}>
-        {`${controller.text.length}/${REASON_MAX}`}
+        {`${charsOf(controller.text).length}/${REASON_MAX}`}
       </span>
     </div>
   );
@@ -153,15 +154,16 @@ export function LineInput({
 }): ReactElement {
   useNotifier(controller);
   return (
-    <input
+    <TextField
       className="fb-input"
       aria-label={hint}
       placeholder={hint}
       type={phone ? 'tel' : 'text'}
       inputMode={phone ? 'numeric' : undefined}
-      maxLength={filter ? undefined : max}
+      maxChars={max}
+      filter={filter}
       value={controller.text}
-      onChange={(e) => (controller.text = filter ? filter(e.target.value) : e.target.value.slice(0, max))}
+      onText={(t) => (controller.text = t)}
       style={{ fontSize: sp(30) }}
     />
   );

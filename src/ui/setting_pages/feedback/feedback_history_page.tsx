@@ -17,6 +17,7 @@ import { AddFeedbackPage } from './add_feedback_page';
 import { FeedbackList } from './feedback_list';
 import { isHandler, TYPE_OPTIONS } from './feedback_util';
 import './feedback.css';
+import { TextField } from '../../../ui_helper/text_field';
 
 export interface FeedBackHistoryPageProps {
   /** The application centre passes "投诉建议"; the settings tab gives none. */
@@ -88,15 +89,16 @@ function SearchField({ controller, onSubmit }: { controller: TextEditingControll
         onSubmit();
       }}
     >
-      <input
+      <TextField
         className="fb-search-input"
         type="search"
         enterKeyHint="search"
         placeholder="联系人或投诉单号"
         aria-label="联系人或投诉单号"
-        maxLength={SEARCH_MAX}
+        maxChars={SEARCH_MAX}
         value={controller.text}
-        onChange={(e) => (controller.text = e.target.value.slice(0, SEARCH_MAX))}
+        onText={(t) => (controller.text = t)}
+        onEnter={() => onSubmit()}
         style={{ fontSize: sp(28), padding: `0 ${sw(24)}px` }}
       />
     </form>

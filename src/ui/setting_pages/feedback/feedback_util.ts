@@ -3,6 +3,7 @@ import { DataManager } from '../../../data/data_manager';
 import { failText, text, type Failure } from '../../../service/call';
 import { UIConstants } from '../../../utils/ui_constants';
 import type { Ticket, TicketMessage } from './feedback_api';
+import { applyRule, digitsOnly } from '../../../ui_helper/text_field';
 
 export interface StatusStyle {
   txt: string;
@@ -136,7 +137,7 @@ export const writerOf = (reply: { status?: unknown }): number => (reply.status =
 export const isOwnSide = (handler: boolean, writer: number): boolean => (handler ? writer !== 1 : writer === 1);
 
 /** Digits only, at most 11 (typed or pasted). */
-export const phoneDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, 11);
+export const phoneDigits = (typed: string): string => applyRule(typed, { filter: digitsOnly, maxChars: 11 });
 
 /** The toast of a failed ticket list or re-read: the service's message when it gave one. */
 export function listFailText(r: Failure): string {

@@ -18,6 +18,7 @@ import { sendTicketMessage, type Ticket } from './feedback_api';
 import { FeedbackPhotoGrid, FeedbackPhotos } from './feedback_photos';
 import { isHandler, messageCodes } from './feedback_util';
 import './feedback.css';
+import { clipChars } from '../../../ui_helper/text_field';
 
 export interface ReplyFeedbackPageProps {
   record: Ticket;
@@ -41,7 +42,7 @@ export class _ReplyFeedbackPageState extends State<ReplyFeedbackPageProps> {
   private readonly _progress = new ProgressHold();
 
   override initState(): void {
-    this.nameController.text = (DataManager.userName ?? '').slice(0, CONTACT_MAX);
+    this.nameController.text = clipChars(DataManager.userName ?? '', CONTACT_MAX);
     Util.log(TAG, JSON.stringify(this.widget.record));
     this.contentController.addListener(() => this.setState(() => (this.submitEnabled = this.contentController.text.trim() !== '')));
   }

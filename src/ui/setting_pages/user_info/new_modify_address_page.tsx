@@ -28,6 +28,7 @@ import {
 } from './address_api';
 import { deleteAddressDialog } from './address_dialog';
 import './address_pages.css';
+import { applyRule, clipChars, digitsOnly, TextField } from '../../../ui_helper/text_field';
 
 export interface NewModifyAddressPageProps {
   /** The entry to edit, as the list delivered it; absent for a new address. */
@@ -127,14 +128,14 @@ export class _NewModifyAddressPageState extends State<NewModifyAddressPageProps>
     this.setState(() => (this.address = v));
   }
   setHouseNumber(v: string): void {
-    this.setState(() => (this.houseNumber = v.slice(0, MAX_FIELD)));
+    this.setState(() => (this.houseNumber = clipChars(v, MAX_FIELD)));
   }
   setContacts(v: string): void {
-    this.setState(() => (this.contacts = v.slice(0, MAX_FIELD)));
+    this.setState(() => (this.contacts = clipChars(v, MAX_FIELD)));
   }
   /** Digits only, at most eleven. */
   setTel(v: string): void {
-    this.setState(() => (this.tel = v.replace(/\D/g, '').slice(0, PHONE_LEN)));
+    this.setState(() => (this.tel = applyRule(v, { filter: digitsOnly, maxChars: PHONE_LEN })));
   }
   toggleDefault(): void {
     this.setState(() => (this.isDefault = !this.isDefault));
@@ -205,14 +206,15 @@ function Item({ label, hint, value, onChange, maxLength = MAX_FIELD, inputMode =
       <span className="nma-label" style={{ width: sw(130) }}>
         {label}
       </span>
-      <input
+      <TextField
         type={inputMode === 'tel' ? 'tel' : 'text'}
         inputMode={inputMode}
         aria-label={label}
         placeholder={hint}
-        maxLength={maxLength}
+        maxChars={maxLength}
+        filter={inputMode === 'tel' ? digitsOnly : undefined}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onText={onChange}
       />
     </label>
   );
