@@ -6,7 +6,7 @@ import { switchHeaderRows, switchTerminalList } from './air_switch';
 import type { SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { terminalList } from './electrical';
-import { LIST_ROUTES, sendFamilyList } from './doors_pumps_hydrants';
+import { familyRecord, LIST_ROUTES, sendFamilyList } from './doors_pumps_hydrants';
 import { twinRecords } from './alarm_history';
 import { hostList } from './hosts';
 
@@ -79,9 +79,15 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
         // The terminal list sends a status filter (maybe empty); the review header does not.
         if (url.endsWith('/getTerminalByInfo.do') && 'alarmType' in p) return terminalList(ctx.state, p);
         // So do the door, pump and hydrant lists; their replies go by the list's own rules.
-        if ('alarmType' in p && LIST_ROUTES.some(([, u]) => u === url)) {
+        const family = LIST_ROUTES.find(([, u]) => u === url)?.[2];
+        if (family && 'alarmType' in p) {
           const list = sendFamilyList(ctx.state, url, p);
           return reply.type(list.type).send(list.body);
+        }
+        // The header's lookup by number gets the list's own row, with the review the list shows.
+        if (family && p.terminalNo) {
+          const own = familyRecord(ctx.state, family, p.terminalNo);
+          if (own.length > 0) return { code: 200, msg: '成功', count: own.length, data: own };
         }
         if (url.endsWith('/getSwitchTerminal.do') && 'alarmStatus' in p) return switchTerminalList(ctx.state, p);
         // A count alone (the category page's AI cameras): no rows, the total of the type.

@@ -79,3 +79,24 @@ describe('histories', () => {
     for (const k of keys) expect(body.data[0]).toHaveProperty(k);
   });
 });
+
+describe('the review header lookup by number', () => {
+  // The header and the list must tell the same review, or a visit to the detail page erases the list's mark.
+  it.each([
+    ['doors', (q: Record<string, string>) => form('/velmorPro/app/getFireDoorLastData.do', { ...q, accessToken: token })],
+    ['pumps', (q: Record<string, string>) => form('/velmorPro/app/getFirePumpLastData.do', { ...q, accessToken: token, organizationNo: '' })],
+    ['hydrants', hydrants],
+  ])('%s: every listed terminal gets its own list row back', async (_n, ask) => {
+    const listed: Record<string, unknown>[] = [];
+    for (let page = 1; ; page++) {
+      const rows = (await ask({ ...listForm, page: String(page) })).json().data as Record<string, unknown>[];
+      if (rows.length === 0) break;
+      listed.push(...rows);
+    }
+    expect(listed.some((r) => r.reviewStatus === '0')).toBe(true);
+    for (const row of listed) {
+      const found = (await ask({ terminalNo: String(row.terminalNo), page: '1', limit: '1' })).json().data as Record<string, unknown>[];
+      expect(found.map((r) => [r.terminalNo, r.reviewStatus, r.reviewId])).toEqual([[row.terminalNo, row.reviewStatus, row.reviewId]]);
+    }
+  });
+});

@@ -226,6 +226,17 @@ export function familyList(state: SimState, family: Family, p: Record<string, st
   return { code: 200, msg: '成功', count: rows.length, data: rows.slice((page - 1) * limit, page * limit) };
 }
 
+/**
+ * A terminal's own list row, as a lookup by its number answers (the review header, the dashboard's
+ * newest record): the review the list shows, and the time of the row as `createDate`.
+ */
+export function familyRecord(state: SimState, family: Family, terminalNo: string): Row[] {
+  return familyList(state, family, { terminalNo, page: '1', limit: '1' }).data.map((row) => ({
+    createDate: { time: timeOf(row), timezoneOffset: -480 },
+    ...row,
+  }));
+}
+
 /** A deterministic value per terminal and hour, so a history reads the same on every query. */
 function hourPrng(terminalNo: string, hour: number): Prng {
   let h = hour | 0;

@@ -261,6 +261,27 @@ test.describe('detail pages', () => {
     }
   });
 
+  for (const [title, name, family] of [
+    ['防火门', 'FireDoorPage', 'T11'],
+    ['消防泵', 'FirePumpPage', 'T12'],
+    ['消火栓', 'HydrantPage', 'T10'],
+  ] as const) {
+    test(`${title}: the first unreviewed terminal shows its review in the detail header and keeps "未复核" on the list`, async ({ page, signIn, sim }) => {
+      const no = String(familyList(sim.state, family, { page: '1', limit: '999' }).data.find((r) => r.reviewStatus === '0')!.terminalNo);
+      await signIn();
+      const rows = await openFromCategory(page, title, name);
+      await search(rows, no);
+      await rowsHeld(rows, 1);
+      await expect(rowOf(rows, no).getByTestId('review-mark')).toHaveText('未复核');
+      await rowOf(rows, no).click();
+      const header = page.getByTestId('review-header');
+      await expect(header).toContainText('未复核');
+      await expect(page.getByRole('button', { name: '复核', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(rowOf(rows, no).getByTestId('review-mark')).toHaveText('未复核');
+    });
+  }
+
   test('a review made in the detail page shows "已复核" on the list row after going back, without a reload', async ({ page, signIn, sim }) => {
     await signIn();
     const doors = await openFromCategory(page, '防火门', 'FireDoorPage');
