@@ -262,17 +262,21 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
   });
 }
 
-/** Drags the list inside `scope` down from its top with a finger: the user's pull-down. */
-export async function pullDown(page: Page, scope: Locator): Promise<void> {
+/**
+ * Drags the list inside `scope` down from its top with a finger: the user's pull-down. `from`
+ * starts the finger on that element of the list; `held` runs before it lifts.
+ */
+export async function pullDown(page: Page, scope: Locator, { from, held }: { from?: Locator; held?: () => Promise<void> } = {}): Promise<void> {
   const list = scope.locator('.refresh-list');
   await list.evaluate((el) => el.scrollTo(0, 0));
-  const box = (await list.boundingBox())!;
+  const box = (await (from ?? list).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
   await touch('touchStart', 20);
   for (let y = 40; y <= 260; y += 20) await touch('touchMove', y);
+  await held?.();
   await touch('touchEnd', 260);
   await cdp.detach();
 }
