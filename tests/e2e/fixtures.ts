@@ -281,6 +281,35 @@ export async function pullDown(page: Page, scope: Locator, { from, held }: { fro
   await cdp.detach();
 }
 
+// --- pictures ----------------------------------------------------------------------------------
+/** A picture of `width` × `height` drawn by the page and encoded as `type`: a camera-sized pick. */
+export async function drawnPicture(page: Page, width: number, height: number, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h, t]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#2a6';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fc3';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return c.toDataURL(t).split(',')[1];
+    },
+    [width, height, type] as const,
+  );
+  return Buffer.from(data, 'base64');
+}
+
+/** The pixel size and served type of a picture at `url`, as the page reads it. */
+export function pictureAt(page: Page, url: string): Promise<{ width: number; height: number; type: string }> {
+  return page.evaluate(async (u) => {
+    const blob = await (await fetch(u)).blob();
+    const bmp = await createImageBitmap(blob);
+    return { width: bmp.width, height: bmp.height, type: blob.type };
+  }, url);
+}
+
 // --- days in the app's zone --------------------------------------------------------------------
 // The page runs in Asia/Shanghai (UTC+8 all year, no daylight saving); a test works out its days
 // the same way, whatever zone the machine running it is in.
