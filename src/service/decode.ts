@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import type { JsonMap } from '../data/data_manager';
+import { print } from '../utils/util_log';
 import type { Decoder } from './call';
 
 /**
@@ -34,6 +35,22 @@ export const num = opt(
     v.transform((x) => Number(x)),
   ),
 );
+
+/**
+ * One element of a long series read so that it cannot lose the rest: a value of the wrong type
+ * is logged (under `what`) and reads as null.
+ */
+export function lenient<T>(schema: Schema<T>, what: string): Schema<T | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((x) => {
+      const r = v.safeParse(schema, x);
+      if (r.success) return r.output;
+      print(`${what}: unreadable value ${JSON.stringify(x) ?? String(x)}`);
+      return null;
+    }),
+  );
+}
 
 /** Optional flag. */
 export const bool = opt(v.boolean());

@@ -1,11 +1,13 @@
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a press is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
+/** How far (px, either axis) a finger may wander and still hold a press: beyond it, it is a scroll or a pull. */
+export const LONG_PRESS_SLOP = 10;
 
 export interface LongPressHandlers {
   onPointerDown: (e: PointerEvent) => void;
-  onPointerMove?: (e: PointerEvent) => void;
+  onPointerMove: (e: PointerEvent) => void;
   onPointerUp: () => void;
   onPointerLeave: () => void;
   onPointerCancel: () => void;
@@ -15,14 +17,16 @@ export interface LongPressHandlers {
 
 /**
  * A tap, or a press held for `LONG_PRESS_MS` (which then swallows the click that follows).
- * With `moveSlop`, a pointer that moves further than that many px on either axis is no long press.
+ * A pointer that moves further than `moveSlop` px on either axis is no long press.
  */
-export function useLongPress(onTap: () => void, onLongPress: () => void, moveSlop?: number): LongPressHandlers {
+export function useLongPress(onTap: () => void, onLongPress: () => void, moveSlop = LONG_PRESS_SLOP): LongPressHandlers {
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean; x: number; y: number }>({ timer: null, fired: false, x: 0, y: 0 });
   const cancel = (): void => {
     if (press.current.timer) clearTimeout(press.current.timer);
     press.current.timer = null;
   };
+  // A press still held when the element goes (a reloaded list) must not fire on its old record.
+  useEffect(() => cancel, []);
   return {
     onPointerDown: (e) => {
       cancel();
@@ -33,12 +37,9 @@ export function useLongPress(onTap: () => void, onLongPress: () => void, moveSlo
         onLongPress();
       }, LONG_PRESS_MS);
     },
-    onPointerMove:
-      moveSlop === undefined
-        ? undefined
-        : (e) => {
-            if (Math.abs(e.clientX - press.current.x) > moveSlop || Math.abs(e.clientY - press.current.y) > moveSlop) cancel();
-          },
+    onPointerMove: (e) => {
+      if (Math.abs(e.clientX - press.current.x) > moveSlop || Math.abs(e.clientY - press.current.y) > moveSlop) cancel();
+    },
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,

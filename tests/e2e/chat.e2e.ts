@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
+import { drawnPicture, expect, pictureAt, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const rows = (page: Page) => chat(page).getByTestId('chat-row');
@@ -19,6 +19,14 @@ async function openChat(page: Page, signIn: (o?: SignInOptions) => Promise<void>
   await signIn({ lands: page.getByTestId('home-page') });
   await page.getByRole('button', { name: '客户服务' }).click();
   await expect(chat(page)).toBeVisible();
+}
+
+/** Picks one picture from the "相册" button of the extension panel. */
+async function pickPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await page.getByTestId('chat-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(file);
 }
 
 test.describe('customer-service chat', () => {
@@ -132,12 +140,7 @@ test.describe('customer-service chat', () => {
     await openChat(page, signIn);
     await expect(rows(page)).toHaveCount(50);
     const jpg = readFileSync('simulator/pictures/site_panel.jpg');
-    const pick = async () => {
-      await page.getByTestId('chat-add').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '相册' }).click();
-      await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: jpg });
-    };
+    const pick = () => pickPicture(page, { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: jpg });
     await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'message/v1/chat/upload', kind: 'status', status: '500', times: '1' } });
     await pick();
     await expect(rows(page).first()).toHaveAttribute('data-status', '2');
@@ -153,6 +156,29 @@ test.describe('customer-service chat', () => {
     // Four pictures of the first history page come before it, oldest first.
     await expect(page.getByText('5 / 5', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/chat-gallery.png' });
+  });
+
+  test('a large picture goes up as a JPEG scaled to fit 1500 × 1500, named for its encoding', async ({ page, signIn, sim }) => {
+    await openChat(page, signIn);
+    await expect(rows(page)).toHaveCount(50);
+    await pickPicture(page, { name: 'IMG_0002.png', mimeType: 'image/png', buffer: await drawnPicture(page, 4000, 3000, 'image/png') });
+    const images = async () => (await framesOf(sim)).filter((f) => f.msg_type === 'image');
+    await expect.poll(async () => (await images()).length).toBe(1);
+    const [upload] = requests(sim, 'message/v1/chat/upload');
+    expect(upload.files[0]).toMatch(/^file:U\d+_\d{13}\.jpg:\d+$/);
+    const [sent] = await images();
+    expect(await pictureAt(page, JSON.parse(String(sent.msg_body)).media_id)).toEqual({ width: 1500, height: 1125, type: 'image/jpeg' });
+  });
+
+  test('a received row keeps its node when a message and its reply arrive', async ({ page, signIn }) => {
+    await openChat(page, signIn);
+    await expect(rows(page)).toHaveCount(50);
+    const received = rows(page).and(page.locator('[data-own="0"][data-uuid=""]'));
+    const node = (await received.nth(3).elementHandle())!;
+    await input(page).fill('你好');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(rows(page).first()).toContainText('收到，客服正在为您处理。');
+    expect(await node.evaluate((el) => el.isConnected)).toBe(true);
   });
 
   test('a dropped socket reconnects 10 s later, also after a refused try, and not after leaving; a message while scrolled up shows "1"', async ({

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appDay, expect, pullDown, requests, settle, test, type Sim } from './fixtures';
+import { appDay, drawnPicture, expect, pictureAt, pullDown, requests, settle, test, type Sim } from './fixtures';
 import { openPicker, turnWheels } from './wheel_picker';
 
 const LIST = 'foreground/getEqu.do';
@@ -144,6 +144,24 @@ test.describe('station equipment', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     expect(fields(sim, 'foreground/delEqu.do')).toMatchObject({ equId: 'EQ1003' });
+  });
+
+  test('a large PNG picked for the change request goes up redrawn as a JPEG within 1500 × 1500, named and served as one', async ({ page, signIn, sim }) => {
+    await openEntry(page, signIn, '装备信息');
+    await page.getByTestId('eq-card').first().click();
+    await page.getByRole('button', { name: '申请修改' }).click();
+    const form = page.getByTestId('equipment-edit');
+    await form.getByRole('button', { name: '重传图片' }).click();
+    const png = await drawnPicture(page, 2000, 1000, 'image/png');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择图片' }).click();
+    await (await chooser).setFiles({ name: 'panel.png', mimeType: 'image/png', buffer: png });
+    await expect(form.getByTestId('eq-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    const { photoPath } = fields(sim, 'foreground/auditUpdateEqu.do');
+    expect(photoPath).toMatch(/\/\d{13}\.jpg$/);
+    expect(await pictureAt(page, photoPath)).toEqual({ width: 1500, height: 750, type: 'image/jpeg' });
   });
 
   test('the audit: pending requests only, labelled; a change struck over its request; a pass reloads the list without it; back reloads nothing; a reply without "now" offers a retry', async ({

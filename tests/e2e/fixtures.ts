@@ -262,19 +262,52 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
   });
 }
 
-/** Drags the list inside `scope` down from its top with a finger: the user's pull-down. */
-export async function pullDown(page: Page, scope: Locator): Promise<void> {
+/**
+ * Drags the list inside `scope` down from its top with a finger: the user's pull-down. `from`
+ * starts the finger on that element of the list; `held` runs before it lifts.
+ */
+export async function pullDown(page: Page, scope: Locator, { from, held }: { from?: Locator; held?: () => Promise<void> } = {}): Promise<void> {
   const list = scope.locator('.refresh-list');
   await list.evaluate((el) => el.scrollTo(0, 0));
-  const box = (await list.boundingBox())!;
+  const box = (await (from ?? list).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
   await touch('touchStart', 20);
   for (let y = 40; y <= 260; y += 20) await touch('touchMove', y);
+  await held?.();
   await touch('touchEnd', 260);
   await cdp.detach();
+}
+
+// --- pictures ----------------------------------------------------------------------------------
+/** A picture of `width` × `height` drawn by the page and encoded as `type`: a camera-sized pick. */
+export async function drawnPicture(page: Page, width: number, height: number, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h, t]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#2a6';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fc3';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return c.toDataURL(t).split(',')[1];
+    },
+    [width, height, type] as const,
+  );
+  return Buffer.from(data, 'base64');
+}
+
+/** The pixel size and served type of a picture at `url`, as the page reads it. */
+export function pictureAt(page: Page, url: string): Promise<{ width: number; height: number; type: string }> {
+  return page.evaluate(async (u) => {
+    const blob = await (await fetch(u)).blob();
+    const bmp = await createImageBitmap(blob);
+    return { width: bmp.width, height: bmp.height, type: blob.type };
+  }, url);
 }
 
 // --- days in the app's zone --------------------------------------------------------------------

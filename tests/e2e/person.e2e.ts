@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, hostCall, longPress, pullDown, requests, settle, test } from './fixtures';
+import { callsOf, expect, hostCall, longPress, pullDown, requests, settle, test, tick } from './fixtures';
 import { homeStore } from '../../simulator/routes/home_edition';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 
@@ -111,6 +111,17 @@ test.describe('personal edition terminals', () => {
     await expect(cards(page)).toHaveCount(4);
     await expect(person(page).locator('[data-terminal-no="YG20240102"]')).toHaveCount(0);
     expect(requests(sim, 'familyApp/deleteUserTerminal.do')[0].params).toMatchObject({ userName: 'homeuser', terminalNo: 'YG20240102' });
+  });
+
+  test('a pull that starts on a card reloads the grid and opens no card menu, however long the finger stays', async ({ page, signIn, sim }) => {
+    await page.clock.install();
+    await signIn({ ...HOME, lands: person(page) });
+    await expect(cards(page)).toHaveCount(5);
+    await pullDown(page, person(page), { from: cards(page).first(), held: () => tick(page, 700) });
+    await expect.poll(() => requests(sim, 'familyApp/getAllTerminal.do').length).toBe(2);
+    await expect(cards(page)).toHaveCount(5);
+    await settle(page);
+    await expect(page.getByRole('menuitem', { name: '重命名' })).toHaveCount(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appDay, expect, requests, settle, test } from './fixtures';
+import { appDay, expect, pullDown, requests, settle, test } from './fixtures';
 import { pickDate } from './wheel_picker';
 import { gasHistory, homeStore } from '../../simulator/routes/home_edition';
 
@@ -272,6 +272,37 @@ test.describe('home terminal editing', () => {
     await page.getByTestId('personal-smoke-page').getByRole('button', { name: '返回' }).click();
     await expect(card(page, 'YG20240101')).toContainText('阳台烟感');
     expect(requests(sim, 'familyApp/getAllTerminal.do')).toHaveLength(1);
+  });
+
+  test('an address-book entry whose street holds "_" survives a save, a reload and a second save', async ({ page, signIn, sim }) => {
+    const ENTRY = '浙江省杭州市滨江区幸福路_3号楼_1单元101';
+    await signIn({ ...HOME, lands: person(page) });
+    const smoke = page.getByTestId('personal-smoke-page');
+    const form = page.getByTestId('personal-terminal-update');
+    await card(page, 'YG20240101').click();
+    await smoke.getByRole('button', { name: '修改' }).click();
+    await form.getByTestId('address-row').click();
+    await page.locator('[data-testid="address-item"][data-id="302"]').getByTestId('address-text').click();
+    await expect(form.getByTestId('address-line')).toHaveText(ENTRY);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(form).toHaveCount(0);
+    await smoke.getByRole('button', { name: '返回' }).click();
+
+    await pullDown(page, person(page));
+    await expect.poll(() => requests(sim, 'familyApp/getAllTerminal.do').length).toBe(2);
+    await expect(card(page, 'YG20240101').locator('.person-card-room')).toHaveText('客厅');
+    await card(page, 'YG20240101').click();
+    await expect(rows(smoke).nth(0)).toHaveText('安装位置客厅');
+    await expect(rows(smoke).nth(1)).toHaveText('安装地址浙江省杭州市滨江区幸福路_3号楼');
+    await expect(rows(smoke).nth(2)).toHaveText('门牌号1单元101');
+    await smoke.getByRole('button', { name: '修改' }).click();
+    await expect(form.getByTestId('address-line')).toHaveText(ENTRY);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(form).toHaveCount(0);
+    expect(requests(sim, 'familyApp/setTerminalInfo.do').map((r) => [r.params.address, r.params.floor])).toEqual([
+      [ENTRY, '客厅'],
+      [ENTRY, '客厅'],
+    ]);
   });
 
   test('a failed save keeps what was typed', async ({ page, signIn, sim }) => {

@@ -165,6 +165,28 @@ test.describe('station pages', () => {
     await expect.poll(() => requests(sim, 'foreground/getEqu.do').at(-1)?.params.stationId).toBe(DEMO_STATION);
   });
 
+  test('tab "站点" opened while the staff record is still on its way shows the own station once it comes', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await hold('foreground/getCurrentStaff.do', 1);
+    await enter(page, signIn);
+    await waitForHeld('foreground/getCurrentStaff.do');
+    await tab(page, '站点').click();
+    const mine = page.getByTestId('my-site-info');
+    await expect(mine).toBeVisible();
+    await release('foreground/getCurrentStaff.do');
+    await expect(mine.getByTestId('station-title')).toHaveText(`${DEMO_STATION_NAME} (中队/大队)`);
+    expect(requests(sim, 'foreground/getStationById.do').map((r) => r.params.stationId)).toEqual([DEMO_STATION]);
+    await tab(page, '通知').click();
+    await tab(page, '站点').click();
+    await expect(mine.getByTestId('station-title')).toHaveText(`${DEMO_STATION_NAME} (中队/大队)`);
+  });
+
   test('a station tapped on the native map opens its page; leaving it by the arrow or the back key reopens the map (ios); a listed one does not', async ({
     page,
     signIn,

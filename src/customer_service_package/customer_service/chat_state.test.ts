@@ -194,7 +194,29 @@ describe('the conversation', () => {
     expect([frame.msg_type, frame.msg_body]).toEqual(['auto_answering', '{"id":2,"question":"如何缴费","answer":null}']);
     const pic = (uuid: string, mediaId: string | null) => new Message(1, 0, 1, MessageType.image, null, 0, mediaId, 0, uuid);
     s._messages = [pic('c', 'http://h/3.jpg'), pic('x', null), pic('b', 'http://h/2.jpg'), pic('b', 'http://h/1.jpg')];
-    expect(s._gallery('b')).toEqual({ sources: ['http://h/1.jpg', 'http://h/2.jpg', 'http://h/3.jpg'], index: 1 });
+    expect(s._gallery(s._messages[2])).toEqual({ sources: ['http://h/1.jpg', 'http://h/2.jpg', 'http://h/3.jpg'], index: 1 });
+  });
+
+  it('the gallery starts on the tapped picture itself, also among pictures without uuid; a redrawn copy is found by its uuid', () => {
+    const pic = (uuid: string | null, mediaId: string) => new Message(1, 0, uuid ? 0 : 1, MessageType.image, null, 0, mediaId, 0, uuid);
+    // Newest first, as the list holds them: three from the service (no uuid) around two own ones.
+    s._messages = [
+      pic(null, 'http://h/5.jpg'),
+      pic('own-b', 'http://h/4.jpg'),
+      pic(null, 'http://h/3.jpg'),
+      pic('own-a', 'http://h/2.jpg'),
+      pic(null, 'http://h/1.jpg'),
+    ];
+    const sources = ['http://h/1.jpg', 'http://h/2.jpg', 'http://h/3.jpg', 'http://h/4.jpg', 'http://h/5.jpg'];
+    for (const [row, index] of [
+      [4, 0],
+      [3, 1],
+      [2, 2],
+      [1, 3],
+      [0, 4],
+    ])
+      expect(s._gallery(s._messages[row])).toEqual({ sources, index });
+    expect(s._gallery(s._messages[1].copyWith({ status: 2 })).index).toBe(3);
   });
 
   it('a resent recording goes up under its own name with the page token, then as a voice frame', async () => {

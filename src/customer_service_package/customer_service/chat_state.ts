@@ -10,6 +10,7 @@ import { Message, MessageType, MsgStatus } from './message';
 import { MsgUtil } from './msg_util';
 import { uuidV1 } from './uuid_v1';
 import type { VoicePort } from '../../utils/native_host/voice_port';
+import { limitSize, pictureName } from '../../ui/equipment/ui_helper/pick_image';
 import { PermissionUtil } from '../util/permission_util';
 import { inKeepZone, playableSource, RECORD_LIMIT_MS, recordingSeconds, voiceKey } from './voice_messages';
 
@@ -464,9 +465,11 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     this._hideExtend();
   }
 
-  /** A picked picture: renamed, shown from memory while it uploads, then sent. */
-  _sendPicked(picked: File): void {
-    const file = new File([picked], uploadName(this.userId, picked.name), { type: picked.type });
+  /** A picked picture: scaled to fit 1500 × 1500, renamed, shown from memory while it uploads, then sent. */
+  async _sendPicked(picked: File): Promise<void> {
+    const bytes = await limitSize(picked);
+    if (!this.mounted) return;
+    const file = new File([bytes], uploadName(this.userId, pictureName(picked, bytes)), { type: bytes.type || picked.type });
     const key = `picked/${file.name}`;
     this._localFiles.set(key, file);
     this._localUrls.set(key, URL.createObjectURL(file));
@@ -481,18 +484,19 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     return this._localUrls.get(mediaId) ?? null;
   }
 
-  /** Every non-empty picture, oldest first, and the tapped one's place (by uuid, the last match wins). */
-  _gallery(uuid: string | null): { sources: (string | Blob)[]; index: number } {
+  /**
+   * Every non-empty picture, oldest first, and the tapped one's place: the message itself, or one
+   * with its uuid when it has one (the service's own messages carry none).
+   */
+  _gallery(tapped: Message): { sources: (string | Blob)[]; index: number } {
     const pics = this._messages.filter((m) => m.type === MessageType.image && m.mediaId).reverse();
-    let index = 0;
-    pics.forEach((m, i) => {
-      if (m.uuid === uuid) index = i;
-    });
+    let index = pics.indexOf(tapped);
+    if (index < 0 && tapped.uuid) index = pics.findIndex((m) => m.uuid === tapped.uuid);
     const sources = pics.map((m) => {
       const id = m.mediaId ?? '';
       return id.includes('http://') || id.includes('https://') ? id : (this._localFiles.get(id) ?? id);
     });
-    return { sources, index };
+    return { sources, index: Math.max(0, index) };
   }
 
   // --- voice ------------------------------------------------------------------------------

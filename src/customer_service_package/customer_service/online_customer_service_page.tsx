@@ -60,6 +60,9 @@ function Glyph({ d, size = 28 }: { d: string; size?: number }): ReactElement {
 }
 const VOICE_PINK = 0xffe750b9;
 
+/** A row keeps its node as messages arrive: keyed by the service's id, by uuid before it has one. */
+const rowKey = (m: Message, i: number): string => (m.id !== 0 ? `i${m.id}` : m.uuid ? `u${m.uuid}` : `n${i}`);
+
 /** An own bubble of colour X: a gradient from X at alpha 155 to X. */
 function ownFill(c: number): string {
   const x = argb(c);
@@ -90,7 +93,7 @@ function Bubble({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m
       );
     const max = (CustomerServiceScreenHelper.screenWidth - sw(200)) / 2;
     const open = () => {
-      const { sources, index: at } = s._gallery(m.uuid);
+      const { sources, index: at } = s._gallery(m);
       UITool.showPhotoView(sources, { initialIndex: at });
     };
     return (
@@ -304,7 +307,7 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
     s.setState(() => (s._extendVisible = false));
     if (!(await PermissionUtil.requestCameraAndStorage(null, camera ? 'camera' : 'gallery'))) return;
     const files = await browserFileChooser.pick('image', camera);
-    if (files && files[0] && s.mounted) s._sendPicked(files[0]);
+    if (files && files[0] && s.mounted) void s._sendPicked(files[0]);
   };
 
   return (
@@ -313,7 +316,7 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
       <div className="chat-body">
         <div className="chat-list" ref={listRef} data-testid="chat-list" onScroll={() => s._onScroll()} onClick={() => s._hideExtend()}>
           {s._messages.map((m, i) => (
-            <Row key={m.uuid ? `u${m.uuid}` : `i${m.id}-${i}`} s={s} m={m} index={i} accent={accent} />
+            <Row key={rowKey(m, i)} s={s} m={m} index={i} accent={accent} />
           ))}
         </div>
         {s._newMessageCount !== 0 ? (

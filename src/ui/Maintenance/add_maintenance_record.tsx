@@ -16,7 +16,7 @@ import { Util } from '../../utils/util';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { CameraGlyph } from '../../ui_helper/camera_glyph';
-import { extensionOf, limitSize } from '../equipment/ui_helper/pick_image';
+import { limitSize, pictureExtension } from '../equipment/ui_helper/pick_image';
 import { addTerminalMainten, fetchMaintenTypes, type MaintenType } from './maintenance_api';
 import './maintenance.css';
 import { charsOf, TextAreaField, TextField } from '../../ui_helper/text_field';
@@ -29,15 +29,8 @@ export const MAX_PHOTOS = 3;
 export const NAME_MAX = 10;
 export const REMARKS_MAX = 100;
 
-const TYPE_EXTENSIONS: Readonly<Record<string, string>> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' };
-
-/** The picked file's extension; a name without a dot takes the one of its type. */
-export function photoExtension(file: File): string {
-  return extensionOf(file.name) || (TYPE_EXTENSIONS[file.type] ?? '');
-}
-
-/** The name a picked photo travels under. */
-export const photoName = (file: File, now: number): string => `MaintenancePhoto_${now}${photoExtension(file)}`;
+/** The name a picked photo travels under, with the extension of the bytes that go up. */
+export const photoName = (file: File, now: number, bytes: Blob = file): string => `MaintenancePhoto_${now}${pictureExtension(file, bytes)}`;
 
 export class _AddRecordState extends State<AddMaintenanceRecordProps> {
   _maintenTypes: MaintenType[] = [];
@@ -96,7 +89,7 @@ export class _AddRecordState extends State<AddMaintenanceRecordProps> {
       if (!picked) return;
       print(`orinSize:${picked.size} path:${picked.name}`);
       const bytes = await limitSize(picked);
-      const file = new File([bytes], photoName(picked, this.now()), { type: bytes.type || picked.type });
+      const file = new File([bytes], photoName(picked, this.now(), bytes), { type: bytes.type || picked.type });
       print(`newSize: ${file.size}`);
       print(`newName: ${file.name}`);
       if (!this.mounted) return;

@@ -92,13 +92,16 @@ describe('scan maintenance record form', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  const big = new File(['x'], 'IMG_0002.png', { type: 'image/png' });
   it.each([
-    ['its extension', new File(['x'], 'IMG_0001.PNG', { type: 'image/png' }), 'MaintenancePhoto_42.PNG'],
-    ['the last dot counts', new File(['x'], 'a.b.jpeg', { type: 'image/jpeg' }), 'MaintenancePhoto_42.jpeg'],
-    ['no dot: the type decides', new File(['x'], 'camera', { type: 'image/jpeg' }), 'MaintenancePhoto_42.jpg'],
-    ['no dot, unknown type', new File(['x'], 'blob', { type: '' }), 'MaintenancePhoto_42'],
-  ])('photo name: %s', (_n, f, want) => {
-    expect(photoName(f, 42)).toBe(want);
+    ['its extension', new File(['x'], 'IMG_0001.PNG', { type: 'image/png' }), undefined, 'MaintenancePhoto_42.PNG'],
+    ['the last dot counts', new File(['x'], 'a.b.jpeg', { type: 'image/jpeg' }), undefined, 'MaintenancePhoto_42.jpeg'],
+    ['no dot: the type decides', new File(['x'], 'camera', { type: 'image/jpeg' }), undefined, 'MaintenancePhoto_42.jpg'],
+    ['no dot, unknown type', new File(['x'], 'blob', { type: '' }), undefined, 'MaintenancePhoto_42'],
+    ['kept as picked', big, big, 'MaintenancePhoto_42.png'],
+    ['redrawn as a JPEG: the encoding decides', big, new Blob(['jpeg'], { type: 'image/jpeg' }), 'MaintenancePhoto_42.jpg'],
+  ])('photo name: %s', (_n, f, bytes, want) => {
+    expect(photoName(f, 42, bytes)).toBe(want);
   });
 });
 

@@ -3,18 +3,27 @@ import { ToastUtil } from '../../utils/toast_util';
 import { print } from '../../utils/util_log';
 import { httpsOnly } from '../../utils/web_address';
 import { commandBody, fetchControlNos, fetchControlRows, recordOperation, sendSwitchCommand, type OperationRecord, type ViewRow } from './air_switch_api';
+import type { Reply } from '../../service/call';
 import type { SwitchId } from './switch_status_bean';
 
 export const CONTROL_FAILED = '控制开关失败，请重试';
 export const NO_PERMISSION = '没有权限控制该空开';
-const PERMISSION_FAILED = '获取当前用户可控空开失败，请重试';
+export const PERMISSION_FAILED = '获取当前用户可控空开失败，请重试';
+
+function controlNosOf(r: Reply<string[]>): string[] | null {
+  if (r.ok) return r.data.filter((no) => no !== '');
+  print(PERMISSION_FAILED);
+  return null;
+}
+
+/** The terminals the user may command; null after a failure (logged, no toast). */
+export async function readControlNos(): Promise<string[] | null> {
+  return controlNosOf(await fetchControlNos());
+}
 
 /** The terminals the user may command; empty after a failure (logged, no toast). */
 export async function loadControlNos(): Promise<string[]> {
-  const r = await fetchControlNos();
-  if (r.ok) return r.data.filter((no) => no !== '');
-  print(PERMISSION_FAILED);
-  return [];
+  return controlNosOf(await fetchControlNos()) ?? [];
 }
 
 export const AirSwitchUtil = {

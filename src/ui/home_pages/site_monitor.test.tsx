@@ -91,14 +91,24 @@ describe('station monitor', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('replies after the tab was left change nothing and toast nothing', async () => {
+  it("after the tab was left, the staff record is still stored (it is the app's) and nothing toasts", async () => {
     const held = holdRequests();
     const s = start();
     s.detach();
     await held.latest('getCurrentStaff.do')!.reply(200, { code: 200, data: [{ stationId: 'ST0009' }] });
     await held.latest('xfzGetEngineCount.do')!.reply(200, { ...counts, code: 500 });
-    expect(DataManager.currentStaff).toEqual({ stationId: 'OLD' });
+    expect(DataManager.currentStaff).toEqual({ stationId: 'ST0009' });
     expect(toasts).toEqual([]);
+  });
+
+  it('a staff record arriving after its user signed out is dropped', async () => {
+    const held = holdRequests();
+    DataManager.userName = 'xfzuser';
+    start();
+    DataManager.userName = undefined;
+    DataManager.currentStaff = {};
+    await held.latest('getCurrentStaff.do')!.reply(200, { code: 200, data: [{ stationId: 'ST0009' }] });
+    expect(DataManager.currentStaff).toEqual({});
   });
 
   it('a failed staff record is only logged', async () => {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { DataManager } from '../../data/data_manager';
+import { storeCurrentStaff } from '../../data/current_staff';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -87,15 +87,10 @@ export class _SiteMonitorState extends State<object> {
     this.setState(() => (this.counts = r.data));
   }
 
+  /** The record is the app's (the settings and station tabs read it): stored even after the tab has gone. */
   async _fetchCurrentStaff(): Promise<void> {
-    const r = await fetchCurrentStaff();
-    if (!this.mounted) return;
-    if (!r.ok) {
-      Util.log(TAG, '--:获取个人信息失败');
-      return;
-    }
-    // An empty list keeps the record stored before; the settings tab reads the same one.
-    if (r.data) DataManager.currentStaff = r.data;
+    const r = await storeCurrentStaff(fetchCurrentStaff());
+    if (this.mounted && !r.ok) Util.log(TAG, '--:获取个人信息失败');
   }
 
   _onTap(type: number): void {

@@ -267,14 +267,14 @@ describe('fire-station settings tab', () => {
     expect([s.staff, DataManager.currentStaff, toasts]).toEqual([staff, staff, shown]);
   });
 
-  it('a reply after the tab left is dropped', async () => {
+  it("a reply after the tab left still stores the app's staff record", async () => {
     setNativeHost(new TestHost({ platform: 'ios' }));
     DataManager.currentStaff = {};
     const held = holdRequests();
     const s = new _SettingPageState().attach({});
     s.detach();
     await held.latest('getCurrentStaff.do')!.reply(200, { code: 200, data: [{ staffName: '迟到' }] });
-    expect(DataManager.currentStaff).toEqual({});
+    expect([DataManager.currentStaff, s.staff]).toEqual([{ staffName: '迟到' }, {}]);
   });
 
   it('logout clears the staff record with the user and WeChat records', () => {

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { ROUTE_MAIN_PAGE } from '../../app';
+import { storeCurrentStaff } from '../../data/current_staff';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
@@ -57,12 +58,12 @@ export class _SettingPageState extends State<object> {
 
   async _fetchCurrentStaff(): Promise<void> {
     const current = this._staffReq.begin();
-    const r = await fetchCurrentStaff();
+    // Stored app-wide even when the tab has gone; only what it shows depends on it.
+    const r = await storeCurrentStaff(fetchCurrentStaff());
     if (!this.mounted || !current()) return;
     if (!r.ok) return ToastUtil.showShort('获取个人信息失败');
     const first = r.data;
     if (!first) return;
-    DataManager.currentStaff = first;
     this.setState(() => (this.staff = first));
   }
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { runningStaffFetch } from '../../data/current_staff';
 import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
@@ -26,9 +27,14 @@ export class _MySiteInfoState extends State<object> {
     this._latest.cancel();
   }
 
-  /** The signed-in member's station, read now: the monitor may have stored it meanwhile. */
+  /** The signed-in member's station, read now: the monitor may have stored it meanwhile, or still be fetching it. */
   async _fetchMySiteInfo(): Promise<void> {
     const current = this._latest.begin();
+    const staff = runningStaffFetch();
+    if (staff) {
+      await staff;
+      if (!this.mounted || !current()) return;
+    }
     const stationId = text(DataManager.currentStaff.stationId);
     // Without a station there is nothing to ask for.
     if (stationId === '') {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeCurrentStaff } from '../../data/current_staff';
 import { DataManager } from '../../data/data_manager';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
@@ -155,6 +156,19 @@ describe('own station tab', () => {
     DataManager.currentStaff = { stationId: 'ST7' };
     s.attach({});
     expect(held[0].query[0]).toEqual(['stationId', 'ST7']);
+    await held[0].reply(200, { code: 200, data: [STATION] });
+    expect(s._status).toBe(siteInfoStatus.complete);
+  });
+
+  it('waits for a staff fetch still running, then asks for the station it brought', async () => {
+    const held = holdRequests();
+    let answer!: (r: { ok: true; data: Record<string, unknown>; msg: string }) => void;
+    const fetched = storeCurrentStaff(new Promise((r) => (answer = r)));
+    const s = new _MySiteInfoState().attach({});
+    expect([held.length, s._status]).toEqual([0, siteInfoStatus.loading]);
+    answer({ ok: true, data: { stationId: 'ST7' }, msg: '' });
+    await fetched;
+    await vi.waitFor(() => expect(held[0]?.query[0]).toEqual(['stationId', 'ST7']));
     await held[0].reply(200, { code: 200, data: [STATION] });
     expect(s._status).toBe(siteInfoStatus.complete);
   });

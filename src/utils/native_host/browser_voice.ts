@@ -46,8 +46,13 @@ export class BrowserVoicePort implements VoicePort {
   async startRecorder(path: string): Promise<void> {
     if (this.take || this.starting) throw new Error('recorder already running');
     this.starting = true;
+    // What a take that fails to start must undo, in the order it was taken: nothing of it stays on.
+    const undo: (() => void)[] = [];
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 2, sampleRate: 44_100 } });
+      undo.push(() => {
+        for (const t of stream.getTracks()) t.stop();
+      });
       const mimeType = recordingType((t) => MediaRecorder.isTypeSupported(t));
       const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
       const chunks: Blob[] = [];
@@ -55,6 +60,7 @@ export class BrowserVoicePort implements VoicePort {
         if (e.data.size > 0) chunks.push(e.data);
       };
       const audio = new AudioContext();
+      undo.push(() => void audio.close().catch(() => undefined));
       // A context made outside a gesture's own task may start suspended, and then hears nothing.
       void audio.resume();
       const analyser = audio.createAnalyser();
@@ -72,12 +78,19 @@ export class BrowserVoicePort implements VoicePort {
         this.levels.emit(peakToLevel(peak));
         peak = 0;
       }, LEVEL_INTERVAL_MS);
+      undo.push(() => {
+        clearInterval(meter);
+        clearInterval(report);
+      });
       await new Promise<void>((running, failed) => {
         recorder.onstart = () => running();
         recorder.onerror = () => failed(new Error('recorder failed'));
         recorder.start();
       });
       this.take = { path, stream, recorder, chunks, audio, meter, report };
+    } catch (e) {
+      for (const step of undo) step();
+      throw e;
     } finally {
       this.starting = false;
     }

@@ -43,6 +43,23 @@ export function extensionOf(name: string): string {
   return i >= 0 ? name.slice(i) : '';
 }
 
+const TYPE_EXTENSIONS: Readonly<Record<string, string>> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' };
+
+/**
+ * The extension a picked picture travels under: its encoding's once `limitSize` redrew it (the
+ * service serves a picture by its name), else the picked name's, or its type's without a dot.
+ */
+export function pictureExtension(picked: File, bytes: Blob = picked): string {
+  if (bytes !== picked && TYPE_EXTENSIONS[bytes.type]) return TYPE_EXTENSIONS[bytes.type];
+  return extensionOf(picked.name) || (TYPE_EXTENSIONS[picked.type] ?? '');
+}
+
+/** The picked name with the extension of the bytes that go up. */
+export function pictureName(picked: File, bytes: Blob): string {
+  const ext = extensionOf(picked.name);
+  return `${ext ? picked.name.slice(0, -ext.length) : picked.name}${pictureExtension(picked, bytes)}`;
+}
+
 /** The picture within `max` × `max` pixels (a smaller one as it is). */
 export async function limitSize(file: File, max = MAX_PICK_PX): Promise<Blob> {
   let bmp: ImageBitmap;
@@ -69,7 +86,7 @@ export const imageChooser: { current: FileChooser } = { current: browserFileChoo
 
 /**
  * One picture for upload: source sheet, permission, picker, then a new file named after the
- * current time in ms with the old extension. null when any step was refused or cancelled.
+ * current time in ms with the extension of what goes up. null when any step was refused or cancelled.
  */
 export async function pickOnePicture(now: () => number = Date.now): Promise<File | null> {
   const source = await _showImageSourceChoice();
@@ -79,5 +96,5 @@ export async function pickOnePicture(now: () => number = Date.now): Promise<File
   const picked = files?.[0];
   if (!picked) return null;
   const bytes = await limitSize(picked);
-  return new File([bytes], `${now()}${extensionOf(picked.name)}`, { type: bytes.type || picked.type });
+  return new File([bytes], `${now()}${pictureExtension(picked, bytes)}`, { type: bytes.type || picked.type });
 }

@@ -6,7 +6,8 @@ describe('PersonalTerminalBean.decode', () => {
     ['three parts', '文三路398号_3幢502_客厅', { address: '文三路398号', houseNumber: '3幢502', room: '客厅' }],
     ['two parts', '文三路398号_3幢502', { address: '文三路398号', houseNumber: null, room: null }],
     ['no separator', '文三路398号', { address: '文三路398号', houseNumber: null, room: null }],
-    ['four parts', 'a_b_c_d', { address: 'a', houseNumber: null, room: null }],
+    ['four parts: the street holds "_"', '幸福路_3号楼_1单元101_客厅', { address: '幸福路_3号楼', houseNumber: '1单元101', room: '客厅' }],
+    ['five parts', 'a_b_c_d_e', { address: 'a_b_c', houseNumber: 'd', room: 'e' }],
     ['empty', '', { address: null, houseNumber: null, room: null }],
     ['missing', undefined, { address: null, houseNumber: null, room: null }],
   ])('floor with %s', (_, floor, want) => {

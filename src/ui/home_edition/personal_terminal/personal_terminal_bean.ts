@@ -34,13 +34,15 @@ export class PersonalTerminalBean {
     b.overdueTime = get('overdueTime');
     const floor = map.floor;
     if (typeof floor !== 'string' || floor === '') return b;
-    // "address_house_room"; anything but three parts leaves house and room unknown.
+    // "address_house_room", read from the right: the street itself may hold "_".
     const parts = floor.split('_');
-    b.address = parts[0];
-    if (parts.length === 3) {
-      b.houseNumber = parts[1];
-      b.room = parts[2];
+    if (parts.length < 3) {
+      b.address = parts[0];
+      return b;
     }
+    b.room = parts[parts.length - 1];
+    b.houseNumber = parts[parts.length - 2];
+    b.address = parts.slice(0, -2).join('_');
     return b;
   }
 

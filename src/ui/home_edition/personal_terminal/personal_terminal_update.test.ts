@@ -76,6 +76,14 @@ describe('terminal editing', () => {
     expect(s.contacts).toBe('王强');
   });
 
+  it('a book reply arriving after the user picked an address leaves the pick alone', async () => {
+    const s = new _PersonalTerminalUpdateState().attach({ terminal: record(), isEdit: false });
+    vi.spyOn(navigator(), 'push').mockResolvedValue({ address: '天童南路588号_A座1808', contacts: '王强', tel: '135' });
+    await s._pickAddress();
+    await held.latest('getUserAddress.do')!.reply(200, { code: 200, data: [{ address: '文三路_1', contacts: '赵丽', tel: '134', isDefaultAddr: 1 }] });
+    expect([s.address, s.houseNumber, s.contacts, s.tel]).toEqual(['天童南路588号', 'A座1808', '王强', '135']);
+  });
+
   it('saves seven fields in order, then writes the record, fires the event and pops with that same record', async () => {
     const t = record();
     const s = new _PersonalTerminalUpdateState().attach({ terminal: t, isEdit: true });

@@ -38,6 +38,8 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
   contacts = '';
   tel = '';
   isSaving = false;
+  /** Set once the user took an address: the book's first entry no longer applies. */
+  private picked = false;
 
   override initState(): void {
     const t = this.widget.terminal;
@@ -56,7 +58,7 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
   /** A fresh binding starts from the first address-book entry, whatever its default mark. */
   async _getUserAddress(): Promise<void> {
     const r = await fetchUserAddress();
-    if (!this.mounted || !r.ok || r.data.length === 0) return;
+    if (!this.mounted || this.picked || !r.ok || r.data.length === 0) return;
     this._initData(r.data[0]);
   }
 
@@ -74,7 +76,9 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
 
   async _pickAddress(): Promise<void> {
     const entry = await navigator().push<JsonMap>(createElement(MyAddressPage, { title: '选择地址', isSelect: true }));
-    if (entry && this.mounted) this._initData(entry);
+    if (!entry || !this.mounted) return;
+    this.picked = true;
+    this._initData(entry);
   }
 
   setName(v: string): void {

@@ -80,9 +80,35 @@ describe('home switch grid', () => {
     await held.find((h) => h.path.endsWith('getSwitchLastStatus.do'))!.reply(200, { data: [sw('a', '1')] });
     s._onButton(0);
     await held.find((h) => h.path.endsWith('getConterolNo.do'))!.reply(200, { code: 200, data: [{ terminalNo: 'KK2' }] });
+    // The tap before the list waits for it rather than refusing at once, and reads it only once.
+    await vi.waitFor(() => expect(toasts).toEqual(['没有权限控制该空开']));
     s._onButton(0);
     expect(toasts).toEqual(['没有权限控制该空开', '没有权限控制该空开']);
+    expect(held.filter((h) => h.path.endsWith('getConterolNo.do'))).toHaveLength(1);
     expect(open).not.toHaveBeenCalled();
+    s.detach();
+  });
+
+  it('a failed permission list is read again by a tap and by a pull-down; a tap meeting a failure says so instead of refusing', async () => {
+    const held = holdRequests();
+    const open = vi.spyOn(dialog, 'openSwitchDialog').mockImplementation(() => ({ close: () => {}, closed: Promise.resolve() }));
+    const s = new _PersonalAirSwitchItemPageState().attach(props);
+    const reads = () => held.filter((h) => h.path.endsWith('getConterolNo.do'));
+    await held.find((h) => h.path.endsWith('getSwitchLastStatus.do'))!.reply(200, { data: [sw('a', '1')] });
+    await reads()[0].reply(500, '');
+    const tap = s._openCloseSwitch('a', '');
+    expect(reads()).toHaveLength(2);
+    await reads()[1].reply(200, { code: 500 });
+    await tap;
+    expect([toasts, open.mock.calls.length]).toEqual([['获取当前用户可控空开失败，请重试'], 0]);
+
+    const pull = s._refresh();
+    expect(reads()).toHaveLength(3);
+    await held.filter((h) => h.path.endsWith('getSwitchLastStatus.do'))[1].reply(200, { data: [sw('a', '1')] });
+    await reads()[2].reply(200, { code: 200, data: [{ terminalNo: 'KK1' }] });
+    await pull;
+    await s._openCloseSwitch('a', '');
+    expect([reads().length, open.mock.calls.length]).toEqual([3, 1]);
     s.detach();
   });
 

@@ -14,7 +14,7 @@ import { ScreenUtil, sp, sw } from '../../../../utils/screen_util';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { UIConstants } from '../../../../utils/ui_constants';
 import { BgAsset } from '../../../../utils/widget_utils';
-import { loadControlNos, NO_PERMISSION, runSwitchCommand } from '../../../air_switch/air_switch_util';
+import { NO_PERMISSION, PERMISSION_FAILED, readControlNos, runSwitchCommand } from '../../../air_switch/air_switch_util';
 import { openSwitchDialog } from '../../../air_switch/switch_command_dialog';
 import { commandOf, shown, stateWord, type SwitchStatusBean, type SwitchStatusData } from '../../../air_switch/switch_status_bean';
 import { NewSwitchHistoryCharts } from '../../../pages';
@@ -66,8 +66,9 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
   bean: SwitchStatusBean | null = null;
   loading = false;
   aspectRatio = 1;
-  /** Empty until its reply (and after a failure): no command is sent before it arrived. */
-  controlNos: string[] = [];
+  /** Null until its reply, and after a failure: no command is sent without it, a tap reads it again. */
+  controlNos: string[] | null = null;
+  private controlLoad: Promise<void> | null = null;
   changed = false;
   selected = 0;
 
@@ -102,9 +103,18 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
     if (!r.ok && (r.kind === 'status' || r.kind === 'transport')) ToastUtil.showShort(LOAD_FAILED);
   }
 
-  async _getConterolNo(): Promise<void> {
-    const nos = await loadControlNos();
-    if (this.mounted) this.setState(() => (this.controlNos = nos));
+  /** One read at a time; a tap or a pull while it runs waits for the same one. */
+  _getConterolNo(): Promise<void> {
+    this.controlLoad ??= readControlNos().then((nos) => {
+      this.controlLoad = null;
+      if (this.mounted) this.setState(() => (this.controlNos = nos));
+    });
+    return this.controlLoad;
+  }
+
+  /** The pull-down reads the switches and the permission list again. */
+  async _refresh(): Promise<void> {
+    await Promise.all([this._getSwitchLastStatus(), this._getConterolNo()]);
   }
 
   _select(i: number): void {
@@ -118,10 +128,18 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
   _onButton(i: number): void {
     this._select(i);
     const s = this.switchList[i];
-    this._openCloseSwitch(s.switchName ?? '', stateWord(s.status));
+    void this._openCloseSwitch(s.switchName ?? '', stateWord(s.status));
   }
 
-  _openCloseSwitch(switchName: string, _stateText: string): void {
+  async _openCloseSwitch(switchName: string, _stateText: string): Promise<void> {
+    if (this.controlNos === null) {
+      await this._getConterolNo();
+      if (!this.mounted) return;
+      if (this.controlNos === null) {
+        ToastUtil.showShort(PERMISSION_FAILED);
+        return;
+      }
+    }
     const record = this.current;
     if (!record) return;
     const terminalNo = this.widget.terminalNo;
@@ -280,7 +298,7 @@ export function PersonalAirSwitchItemPage(p: PersonalAirSwitchItemProps): ReactE
       <div className="pas-layer">
         <OfflineAnalysisHelper status={p.alarmStatus} terminalNo={p.terminalNo} />
         <div className="pas-refresh" style={{ margin: `${sw(20)}px ${sw(20)}px 0` }}>
-          <RefreshList onRefresh={() => s._getSwitchLastStatus()}>{body}</RefreshList>
+          <RefreshList onRefresh={() => s._refresh()}>{body}</RefreshList>
         </div>
         <div style={{ height: sw(20) }} />
         {current ? <Panel s={s} d={current} /> : null}

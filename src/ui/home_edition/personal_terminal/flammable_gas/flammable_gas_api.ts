@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { call, Envelopes, TOKEN, type Reply } from '../../../../service/call';
-import { dataListOf, record, str } from '../../../../service/decode';
+import { dataListOf, lenient, record, str, v } from '../../../../service/decode';
 
 export interface GasRecord {
   acceptDate: string | null;
@@ -9,7 +9,16 @@ export interface GasRecord {
   gasStatus: string | null;
 }
 
-const gasRecords = dataListOf(record({ acceptDate: str, dataValue: str, gasStatus: str }));
+// An odd record or value plots as missing (a concentration of 0, the status "其他"); the rest is drawn.
+const gasRecords = dataListOf(
+  v.pipe(
+    lenient(
+      record({ acceptDate: lenient(str, 'gas record time'), dataValue: lenient(str, 'gas concentration'), gasStatus: lenient(str, 'gas status') }),
+      'gas record',
+    ),
+    v.transform((r): GasRecord => r ?? { acceptDate: null, dataValue: null, gasStatus: null }),
+  ),
+);
 
 /** The form's time text, "yyyy-MM-dd HH:mm:ss". */
 export const timeText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:ss');

@@ -3,7 +3,9 @@ import { DataManager } from '../../../../data/data_manager';
 import { formatMillis } from '../../../../ui_helper/charts/chart_math';
 import { holdRequests, type HeldRequest } from '../../../../test_helpers/held_request';
 import { ToastUtil } from '../../../../utils/toast_util';
+import { fetchGasHistoryByNo } from '../flammable_gas/flammable_gas_api';
 import { _PersonalFlammableGasRecordPageState } from '../flammable_gas/personal_flammable_gas_record_page';
+import { fetchSmokeSignalHistory } from '../smoke/smoke_api';
 import { _PersonalSmokeRecordPageState } from '../smoke/personal_smoke_record_page';
 import { concentrationOf, defaultRange, gasLevel, levelLayout, levelStep, rangeText, seriesOf, smokeLevel } from './history_math';
 
@@ -78,6 +80,28 @@ describe('series', () => {
     ['', 0],
   ])('concentration %j plots %d', (text, y) => {
     expect(concentrationOf(text)).toBe(y);
+  });
+});
+
+describe('history replies with one odd element', () => {
+  const T = ['2026-03-01 08:00:00', '2026-03-01 10:00:00'];
+  const smoke = (signalValue: unknown[], status: unknown[], date: unknown[] = T) => ({ code: '200', date, signalValue, status });
+  const gas = (...data: unknown[]) => ({ code: 200, data });
+  const row = (acceptDate: unknown, dataValue: unknown, gasStatus: unknown) => ({ acceptDate, dataValue, gasStatus });
+  it.each([
+    ['an empty signal', 'smoke', smoke([12, ''], ['00', '00']), { signalValue: [12, null], status: ['00', '00'], date: T }],
+    ['a signal "-"', 'smoke', smoke(['-', 14], ['00', '02']), { signalValue: [null, 14], status: ['00', '02'], date: T }],
+    ['a status that is no text', 'smoke', smoke([12, 14], [{ code: '02' }, '00']), { signalValue: [12, 14], status: [null, '00'], date: T }],
+    ['a time that is no text', 'smoke', smoke([12, 14], ['00', '00'], [true, T[1]]), { signalValue: [12, 14], status: ['00', '00'], date: [null, T[1]] }],
+    ['a concentration that is no text', 'gas', gas(row(T[1], { v: 3 }, '00'), row(T[0], '2.5', '01')), [row(T[1], null, '00'), row(T[0], '2.5', '01')]],
+    ['a status that is a list', 'gas', gas(row(T[1], '3', ['02']), row(T[0], '2.5', '01')), [row(T[1], '3', null), row(T[0], '2.5', '01')]],
+    ['a record that is no map', 'gas', gas('x', row(T[0], '2.5', '01')), [row(null, null, null), row(T[0], '2.5', '01')]],
+  ])('%s: that element reads as missing, logged; the rest is kept', async (_, kind, body, want) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const p = kind === 'smoke' ? fetchSmokeSignalHistory('YG1', T[0], T[1]) : fetchGasHistoryByNo('RQ1', T[0], T[1]);
+    await held.latest(kind === 'smoke' ? 'getSmokeSignalHistory.do' : 'getGasHistoryByNo.do')!.reply(200, body);
+    expect(await p).toMatchObject({ ok: true, data: want });
+    expect(log.mock.calls.some(([line]) => String(line).includes('unreadable'))).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { call, TOKEN, type Envelope, type Reply } from '../../../../service/call';
-import { decoderOf, listOf, num, record, str } from '../../../../service/decode';
+import { decoderOf, lenient, listOf, num, record, str } from '../../../../service/decode';
 
 export interface SmokeHistory {
   date: (string | null)[];
@@ -13,7 +13,14 @@ const CODE_TEXT_200: Envelope = {
   msgKeys: ['msg'],
 };
 
-const smokeHistory = decoderOf(record({ date: listOf(str), signalValue: listOf(num), status: listOf(str) }));
+// An odd element plots as missing (a signal of 0, the status "其他"); the rest is drawn.
+const smokeHistory = decoderOf(
+  record({
+    date: listOf(lenient(str, 'smoke history date')),
+    signalValue: listOf(lenient(num, 'smoke history signal')),
+    status: listOf(lenient(str, 'smoke history status')),
+  }),
+);
 
 /** Every record of a range at once: three parallel top-level lists. */
 export function fetchSmokeSignalHistory(terminalNo: string, from: string, to: string): Promise<Reply<SmokeHistory>> {
