@@ -105,7 +105,11 @@ test.describe('reports', () => {
 
     const area = page.getByTestId('report-area');
     const [w, h] = await area.evaluate((el) => [el.scrollWidth, el.scrollHeight]);
+    // Nothing stands past the screen's edge (the radars' labels did): the picture is as wide as the screen.
+    expect(w).toBe(375);
     expect(h).toBeGreaterThan(667);
+    await page.getByTestId('radar-chart').first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('week_report_radars.png') });
     await page.getByTestId('capture-button').click();
     await expect.poll(async () => (await callsOf(page, 'saveImageToGallery')).length).toBe(1);
     const [save] = await callsOf(page, 'saveImageToGallery');

@@ -28,7 +28,24 @@ export function textWidth(label: string, fontSize: number): number {
   return w;
 }
 
-/** The horizontal rank bars; a label sits inside its bar when it fits, else past its end (wrapped to the room left). */
+/**
+ * A label cut to `room` px on one line, its count kept: "名称…：12". The head is cut at the last
+ * "：" (the count's own colon), so the count always shows.
+ */
+export function fitLabel(label: string, room: number, fontSize: number): string {
+  if (textWidth(label, fontSize) <= room) return label;
+  const cut = label.lastIndexOf('：');
+  const tail = cut >= 0 ? label.slice(cut) : '';
+  let head = [...(cut >= 0 ? label.slice(0, cut) : label)];
+  while (head.length > 0 && textWidth(`${head.join('')}…${tail}`, fontSize) > room) head = head.slice(0, -1);
+  return `${head.join('')}…${tail}`;
+}
+
+/**
+ * The horizontal rank bars. A label sits inside its bar in light text when it fits, else past the
+ * bar's end in grey; where neither room holds it, it is cut on one line, its count kept, in the
+ * larger room. Text never straddles a bar's end, where light text would fall on white.
+ */
 export function rankOption(ranks: readonly Rank[], chartWidth: number, fontSize = 12): EChartsCoreOption {
   const max = Math.max(1, ...ranks.map((r) => r.count));
   const plot = Math.max(1, chartWidth - 24);
@@ -44,25 +61,48 @@ export function rankOption(ranks: readonly Rank[], chartWidth: number, fontSize 
         data: ranks.map((r) => {
           const label = rankLabel(r);
           const bar = (r.count / max) * plot;
-          const inside = labelInside(bar, textWidth(label, fontSize));
-          // Too little room past a long bar: the label wraps inside it instead.
-          const room = plot - bar - 8;
-          const outside = !inside && room >= 96;
-          const width = inside ? undefined : outside ? room : Math.max(24, bar - 16);
+          const width = textWidth(label, fontSize);
+          const insideRoom = bar - 16;
+          const outsideRoom = plot - bar - 8;
+          const inside = labelInside(bar, width) || (width > outsideRoom && insideRoom > outsideRoom);
           return {
             value: r.count,
             itemStyle: { color: argb(rankColour(r.type)) },
             label: {
               show: true,
-              formatter: label,
+              formatter: fitLabel(label, Math.max(0, inside ? insideRoom : outsideRoom), fontSize),
               fontSize,
-              position: outside ? 'right' : 'insideLeft',
-              color: outside ? '#757575' : '#f5f5f5',
-              ...(width === undefined ? {} : { width, overflow: 'break', lineHeight: fontSize + 2 }),
+              position: inside ? 'insideLeft' : 'right',
+              color: inside ? '#f5f5f5' : '#757575',
             },
           };
         }),
       },
     ],
   };
+}
+
+/** A spoke's label on two lines: its name, then its rate. */
+export const radarLabelLines = (label: string): string[] => {
+  const cut = label.indexOf(': ');
+  return cut < 0 ? [label] : [label.slice(0, cut + 1), label.slice(cut + 2)];
+};
+
+/**
+ * The radius of one of the report's two radars and the box of its labels, so that both charts with
+ * their labels fit side by side inside the report's width (its 16 px padding on each side, a gap
+ * between). `sw`/`sp` scale design pixels to the screen.
+ */
+export function radarFit(
+  spokes: readonly { label: string }[],
+  screenWidth: number,
+  sw: (n: number) => number,
+  sp: (n: number) => number,
+): { radius: number; labelWidth: number; labelHeight: number; fontSize: number } {
+  const fontSize = sp(22);
+  const labelWidth = Math.ceil(Math.max(0, ...spokes.flatMap((s) => radarLabelLines(s.label).map((l) => textWidth(l, fontSize))))) + 4;
+  const labelHeight = Math.ceil(2 * fontSize * 1.2);
+  const half = (screenWidth - 32 - 8) / 2;
+  const radius = Math.max(sw(40), Math.min((screenWidth - sw(160)) / 4, (half - labelWidth) / 2));
+  return { radius, labelWidth, labelHeight, fontSize };
 }

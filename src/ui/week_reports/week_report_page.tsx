@@ -20,7 +20,7 @@ import { ReportHelper } from '../annual_report/report_helper';
 import { EvaluationPage } from '../pages';
 import { reportFailText } from './week_report_list_page';
 import { fetchReportDetail } from './week_report_api';
-import { comparisonOption, rankOption } from './week_report_charts';
+import { comparisonOption, radarFit, radarLabelLines, rankOption } from './week_report_charts';
 import {
   comparison,
   isWeekly,
@@ -125,19 +125,25 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
   }
 
   _radar(spokes: readonly Spoke[]): ReactElement {
+    const { radius, labelWidth, labelHeight, fontSize } = radarFit(spokes, ScreenUtil.screenWidth, sw, sp);
     return (
-      <RadarChart
-        length={spokes.length}
-        radius={(ScreenUtil.screenWidth - sw(160)) / 4}
-        initialAngle={0.2}
-        radialStroke={sw(1)}
-        radars={[{ values: spokes.map((s) => s.value), borderStroke: 2, borderColor: 0xff4770c9, backgroundColor: 0x664770c9 }]}
-        vertices={spokes.map((s) => ({
-          node: <span style={{ color: '#9e9e9e', fontSize: sp(22) }}>{s.label}</span>,
-          width: sp(24) * s.label.length,
-          height: sp(24),
-        }))}
-      />
+      // Room around the chart for the labels that stand past its vertices: the two charts share the width.
+      <div className="wrp-radar" style={{ padding: `${labelHeight / 2}px ${labelWidth / 2}px` }}>
+        <RadarChart
+          length={spokes.length}
+          radius={radius}
+          initialAngle={0.2}
+          radialStroke={sw(1)}
+          radars={[{ values: spokes.map((s) => s.value), borderStroke: 2, borderColor: 0xff4770c9, backgroundColor: 0x664770c9 }]}
+          vertices={spokes.map((s) => ({
+            node: (
+              <span style={{ color: '#9e9e9e', fontSize, whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.2 }}>{radarLabelLines(s.label).join('\n')}</span>
+            ),
+            width: labelWidth,
+            height: labelHeight,
+          }))}
+        />
+      </div>
     );
   }
 
