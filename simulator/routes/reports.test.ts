@@ -81,6 +81,18 @@ describe('report routes', () => {
     expect(() => JSON.parse(String(reportDetail(`W${ODD_ORG}20210315`, orgs)?.nowAlarmranking))).toThrow();
   });
 
+  it("a summary's review rate is worked out from its own counts", () => {
+    const orgs = reportOrgs(state);
+    const numbers = [
+      ...Array.from({ length: 28 }, (_, d) => `W${orgs[0].organizationNo}202102${String(d + 1).padStart(2, '0')}`),
+      `M${orgs[1].organizationNo}202103`,
+    ];
+    for (const no of numbers) {
+      const m = /告警(\d+)次，已复核(\d+)次，告警复核率(\d+)%/.exec(String(reportDetail(no, orgs)?.reportText))!;
+      expect(Number(m[3]), no).toBe(Math.round((Number(m[2]) * 100) / Number(m[1])));
+    }
+  });
+
   it('site maintenance answers JSON as text/plain with the site pictures', async () => {
     const r = await app.inject({
       ...form({ orgNo: reportOrgs(state)[0].organizationNo, year: '2021' }),

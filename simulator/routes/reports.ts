@@ -111,6 +111,8 @@ export function reportDetail(reportNo: string, orgs: readonly ReportOrg[]): Reco
   const word = weekly ? '周' : '月';
   const title = weekly ? `${year}年第${weekOfYear(start)}周周报` : `${year}年${mo}月消防月报`;
   const alarms = r.int(3, 40);
+  // The summary's rate is worked out from its own counts, so a demo never shows a wrong sum.
+  const reviewed = Math.max(0, alarms - r.int(0, 4));
   const offline = r.int(0, 15);
   const faults = r.int(0, 9);
   const rate = (): string => String(r.int(550, 1000) / 10);
@@ -122,7 +124,7 @@ export function reportDetail(reportNo: string, orgs: readonly ReportOrg[]): Reco
     reportName: `${org.organizationName}${title}(${day(start)}至${day(end)})`,
     reportScore: String(r.int(5500, 9900) / 100),
     reportText: [
-      `1、本${word}共发生告警${alarms}次，已复核${Math.max(0, alarms - r.int(0, 4))}次，告警复核率${r.int(80, 100)}%。`,
+      `1、本${word}共发生告警${alarms}次，已复核${reviewed}次，告警复核率${Math.round((reviewed * 100) / alarms)}%。`,
       `2、本${word}终端离线${offline}次，较上${word}${r.next() < 0.5 ? '减少' : '增加'}${r.int(1, 5)}次。`,
       `3、本${word}巡检完成率${r.int(70, 100)}.${r.int(0, 9)}%，请继续保持。`,
     ].join('\n'),
