@@ -40,6 +40,20 @@ describe('alarm counts', () => {
     expect(fx).toContain('{"alarmType":"05","T09":1,"T05":2}');
     riskPushStore(state).alarmTotal = 'seed';
   });
+
+  it("an organisation dashboard's user counts its own organisation's alarms only", async () => {
+    const admin = state.seed.users.find((u) => u.userRole === '08')!;
+    const res = await app.inject({
+      method: 'POST',
+      url: '/velmorPro/app/total/getAlarmTotal2.do',
+      payload: new URLSearchParams({ userId: admin.userId, accessToken: state.issueToken(admin) }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    const own = alarmStore(state).rows.filter((a) => a.organizationNo === admin.orgNo);
+    const counted = (res.json().data as Record<string, number>[]).reduce((n, r) => n + COUNT_TYPES.reduce((m, t) => m + r[t], 0), 0);
+    expect(own.length).toBeGreaterThan(0);
+    expect(counted).toBe(own.filter((a) => (COUNT_TYPES as readonly string[]).includes(a.terminalType)).length);
+  });
 });
 
 describe('terminal detail', () => {

@@ -64,8 +64,8 @@ export function riskPushStore(state: SimState): RiskPushStore {
 }
 
 /** Counts per alarm type and terminal type of the alarm rows the lists page through; keys in one fixed order. */
-export function seedAlarmTotals(state: SimState): CountRecord[] {
-  const rows = alarmStore(state).rows;
+export function seedAlarmTotals(state: SimState, orgNo?: string): CountRecord[] {
+  const rows = alarmStore(state).rows.filter((a) => orgNo === undefined || a.organizationNo === orgNo);
   return ALARM_TYPES.map((alarmType) => {
     const rec: CountRecord = { alarmType };
     for (const t of COUNT_TYPES) rec[t] = rows.filter((a) => a.alarmType === alarmType && a.terminalType === t).length;
@@ -93,12 +93,15 @@ function detailOf(state: SimState, t: SimTerminal): Record<string, string> {
 export async function registerRiskAndPush(app: FastifyInstance, ctx: SimContext): Promise<void> {
   // Alarm counts per kind and terminal type (the client reads the HTTP status only).
   app.post('/velmorPro/app/total/getAlarmTotal2.do', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
     // One organisation's counts by kind (its overview page).
     const orgNo = req.simParams.organizationNo;
     if (orgNo) return ok(orgAlarmCounts(ctx.state, orgNo));
     const { alarmTotal } = riskPushStore(ctx.state);
-    const data = Array.isArray(alarmTotal) ? alarmTotal : alarmTotal === 'seed' ? seedAlarmTotals(ctx.state) : (ALARM_TOTAL_FIXTURES[alarmTotal] ?? []);
+    // An organisation's own user (the organisation dashboard) counts its own terminals only.
+    const own = user.userRole === '08' && user.orgNo ? user.orgNo : undefined;
+    const data = Array.isArray(alarmTotal) ? alarmTotal : alarmTotal === 'seed' ? seedAlarmTotals(ctx.state, own) : (ALARM_TOTAL_FIXTURES[alarmTotal] ?? []);
     return ok(data);
   });
 

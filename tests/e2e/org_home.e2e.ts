@@ -113,13 +113,23 @@ test.describe('organisation dashboard', () => {
     await expect(headValue(page, 'terminalCount')).toHaveText('8');
   });
 
+  // The first display runs the sequence twice (the frame and the first show); only the newer run sends step 2.
+  test('the first display sends step 2 once, with the organisation number', async ({ page, signIn, sim }) => {
+    await toDashboard(page, signIn);
+    await expect.poll(() => requests(sim, 'getOrgAlarmRateHistory.do').length).toBeGreaterThan(0);
+    await expect(headValue(page, 'terminalCount')).toHaveText('8');
+    await settle(page);
+    expect(requests(sim, 'getTerminalTypeCountByOrg.do').map((r) => r.params.orgNo)).toEqual(['ORG1004']);
+    expect(requests(sim, 'getOrgAlarmByOrgNo.do').map((r) => r.query.orgNo)).toEqual(['ORG1004']);
+  });
+
   test('"frame/getUserInfo.do" failing sends orgNo empty on the two loads that need it', async ({ page, signIn, sim }) => {
     await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'frame/getUserInfo.do', kind: 'status', status: '500' } });
     await toDashboard(page, signIn);
-    await expect.poll(() => requests(sim, 'getTerminalTypeCountByOrg.do').length).toBe(2);
-    await expect.poll(() => requests(sim, 'getOrgAlarmByOrgNo.do').length).toBe(2);
-    expect(requests(sim, 'getTerminalTypeCountByOrg.do').map((r) => r.params.orgNo)).toEqual(['', '']);
-    expect(requests(sim, 'getOrgAlarmByOrgNo.do').map((r) => r.query.orgNo)).toEqual(['', '']);
+    await expect.poll(() => requests(sim, 'getTerminalTypeCountByOrg.do').length).toBe(1);
+    await expect.poll(() => requests(sim, 'getOrgAlarmByOrgNo.do').length).toBe(1);
+    expect(requests(sim, 'getTerminalTypeCountByOrg.do').map((r) => r.params.orgNo)).toEqual(['']);
+    expect(requests(sim, 'getOrgAlarmByOrgNo.do').map((r) => r.query.orgNo)).toEqual(['']);
     // The rate history goes with the login's organisation all the same.
     expect(requests(sim, 'getOrgAlarmRateHistory.do')[0].query.orgNo).toBe('ORG1004');
   });

@@ -152,8 +152,8 @@ export class _OrgHomePageState extends State<object> {
     void this._getHeadData();
     void this._getOrgAlarmOnMonth();
     void this._getOrgSensorAlarmCount();
-    await this._getUserInfo();
-    if (!this.mounted) return;
+    // A newer run asked for the organisation number since: that run sends step 2 with it.
+    if (!(await this._getUserInfo()) || !this.mounted) return;
     void this._getTerminalTypeCountByOrg();
     void this._getOrgAlarmTypeList();
     void this._getOrgAlarmRateList();
@@ -169,15 +169,17 @@ export class _OrgHomePageState extends State<object> {
     if (this._pendingLoads <= 0) this._refreshCompleted();
   }
 
-  async _getUserInfo(): Promise<void> {
+  /** Asks the user's organisation number; false when a newer request took over. */
+  async _getUserInfo(): Promise<boolean> {
     const current = this._reads.user.begin();
     const r = await fetchFrameOrgNo();
-    if (!current()) return;
+    if (!current()) return false;
     if (!r.ok) {
       print(isSendFailure(r) ? 'userinfo 获取失败.' : 'userinfo 获取失败');
-      return;
+      return true;
     }
     if (r.data !== null) this._organizationNo = r.data;
+    return true;
   }
 
   async _getCurrentOrgInfo(): Promise<void> {
