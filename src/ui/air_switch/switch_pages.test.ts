@@ -151,6 +151,9 @@ describe('threshold settings', () => {
     ['power: both the entered value', 'power', config, { hight: '230', low: '230' }],
     ['upper voltage without a lower bound sends nothing', 'voltage', { voltage: '264' }, null],
     ['lower voltage without an upper bound sends nothing', 'voltageDown', { voltageDown: '' }, null],
+    ['upper voltage below the lower bound', 'voltage', { voltageDown: '240' }, 'inverted'],
+    ['lower voltage equal to the upper bound', 'voltageDown', { voltage: '230' }, 'inverted'],
+    ['lower voltage above the upper bound, compared as numbers', 'voltageDown', { voltage: '99' }, 'inverted'],
   ])('%s', (_n, key, cfg, want) => {
     expect(thresholdBounds(key, '230', cfg)).toEqual(want);
   });
@@ -182,6 +185,41 @@ describe('threshold settings', () => {
     await config().reply(200, { code: 200, data: { mac: 'BB', item: [{ mac: 'OWN', power: '60' }] } });
     expect(s.config).toEqual({ mac: 'OWN', power: '60' });
     expect(toasts).toEqual(['获取数据失败！']);
+    s.detach();
+  });
+
+  it.each<[string, (s: _AirSwitchSettingPageState) => Promise<boolean>, string]>([
+    ['a threshold', (s) => s._preSetThreshold('power', '60', '60'), 'setThreshold.do'],
+    ['a clear-alarm', (s) => s._remote('clearAlarm'), 'clearAlarm.do'],
+  ])('%s twice sends once; a failure is no success and the retry goes out once', async (_n, send, path) => {
+    vi.useFakeTimers();
+    const held = holdRequests();
+    const s = new _AirSwitchSettingPageState().attach({ record });
+    const sent = () => held.filter((h) => h.path.endsWith(path));
+    const first = send(s);
+    const second = send(s);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([sent().length, await second]).toEqual([1, false]);
+    await sent()[0].reply(500, '');
+    expect([await first, toasts.at(-1), s.submission.running]).toEqual([false, '操作失败！', false]);
+    const retry = send(s);
+    await vi.advanceTimersByTimeAsync(100);
+    await sent()[1].reply(200, { code: 200 });
+    const reload = held.filter((h) => h.path.endsWith('getSwithConfig.do')).at(-1)!;
+    if (path === 'setThreshold.do') await reload.reply(200, { code: 200, data: { item: [{ power: '60' }] } });
+    expect([await retry, sent().length, toasts.at(-1)]).toEqual([true, 2, '操作成功']);
+    s.detach();
+    vi.useRealTimers();
+  });
+
+  it('an upper voltage bound not above the lower one toasts "上门限须大于下门限" and sends nothing', () => {
+    const held = holdRequests();
+    const s = new _AirSwitchSettingPageState().attach({ record });
+    s.config = { voltage: '264', voltageDown: '176' };
+    s._onEntered('voltage', 'voltage', '150');
+    s._onEntered('voltageDown', 'voltage', '264');
+    expect(toasts).toEqual(['上门限须大于下门限', '上门限须大于下门限']);
+    expect(held.filter((h) => h.path.endsWith('setThreshold.do'))).toEqual([]);
     s.detach();
   });
 
