@@ -69,14 +69,14 @@ describe('Submission', () => {
     await next;
   });
 
-  it('run options win over the defaults; one guard per record app-wide', async () => {
+  it('run options win over the defaults; the owner hears each change; one guard per record app-wide', async () => {
     const shown: string[] = [];
-    const s = new Submission({ progress: { show: () => shown.push('default'), hide: () => {} } });
+    const s = new Submission({ progress: { show: () => shown.push('default'), hide: () => {} }, onChange: () => shown.push(s.running ? 'on' : 'off') });
     const w = heldWrite();
     const run = s.run(w.write, { progress: { show: () => shown.push('own'), hide: () => {} } });
     w.reply(true);
     await run;
-    expect(shown).toEqual(['own']);
+    expect(shown).toEqual(['on', 'own', 'off']);
     expect(submissionFor('breaker:T1')).toBe(submissionFor('breaker:T1'));
     expect(submissionFor('breaker:T1')).not.toBe(submissionFor('breaker:T2'));
   });

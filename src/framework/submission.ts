@@ -28,8 +28,10 @@ export interface RunOptions {
 export class Submission extends ChangeNotifier {
   private _run: { abandoned: boolean } | null = null;
 
-  constructor(private readonly defaults: RunOptions = {}) {
+  /** `onChange` hears every change of `running` (a state's `setState`). */
+  constructor(private readonly defaults: RunOptions & { onChange?: () => void } = {}) {
     super();
+    if (defaults.onChange) this.addListener(defaults.onChange);
   }
 
   get running(): boolean {
