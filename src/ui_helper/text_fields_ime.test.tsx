@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineCustomerServicePage } from '../customer_service_package/customer_service/online_customer_service_page';
 import * as chatApi from '../customer_service_package/customer_service/customer_service_api';
 import { openSwitchDialog } from '../ui/air_switch/switch_command_dialog';
+import { Submission } from '../framework/submission';
 import * as dutyApi from '../ui/home_pages/duty_card_api';
 import { DutySignIn } from '../ui/home_pages/duty_card';
 import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
@@ -136,8 +137,8 @@ const FIELDS: [string, number, () => Promise<Mounted>][] = [
     'switch command: 操作人姓名, sent by the confirm button',
     6,
     async () => {
-      const onConfirm = vi.fn(async () => {});
-      act(() => void openSwitchDialog({ actionText: '分开所有开关', withFields: true, spinner: true, onConfirm }));
+      const onConfirm = vi.fn(async () => true);
+      act(() => void openSwitchDialog({ actionText: '分开所有开关', withFields: true, spinner: true, submission: new Submission(), onConfirm }));
       fireEvent.change(screen.getByLabelText('操作原因'), { target: { value: '检修' } });
       return {
         el: screen.getByLabelText<HTMLInputElement>('操作人姓名'),

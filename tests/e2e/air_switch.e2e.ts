@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requests, test, type Sim } from './fixtures';
+import { expect, pullDown, requests, test, type Sim } from './fixtures';
 import { alarmStore, filterAlarmRows, type AlarmRow } from '../../simulator/routes/alarms';
 import { airSwitchStore, CONTROL_PATH, switchTerminal } from '../../simulator/routes/air_switch';
 
@@ -118,6 +118,65 @@ test.describe('air switches', () => {
     expect(airSwitchStore(sim.state).operations[0].operationItem).toBe('全部');
     await top(page).getByRole('button', { name: '返回' }).click();
     expect(await popped).toBe('refresh');
+  });
+
+  test('a held command: "取消", then the power icon shows it still running and sends nothing more; its reload supersedes a pull-down still out', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    const row = firstT08(sim);
+    void openStatus(page, row, '1');
+    const grid = top(page).getByTestId('switch-status');
+    await expect(grid.getByTestId('switch-cell').first()).toBeVisible();
+    const power = grid.getByTestId('switch-all');
+    await power.click();
+    await hold(CONTROL_PATH);
+    await fillAndConfirm(page, '分开');
+    await waitForHeld(CONTROL_PATH);
+    await dialog(page).getByRole('button', { name: '取消', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await power.click();
+    await expect(dialog(page).getByTestId('switch-command-busy')).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: '分开', exact: true })).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: '取消', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    // A pull-down whose reply carries the states from before the command.
+    await hold('switch/getSwitchLastStatus.do');
+    await pullDown(page, grid);
+    await waitForHeld('switch/getSwitchLastStatus.do');
+    await release(CONTROL_PATH);
+    await expect(toast(page, '分开开关成功')).toBeVisible();
+    // The browser itself queues a second GET of the same address behind the first.
+    await release('switch/getSwitchLastStatus.do');
+    await expect.poll(() => requests(sim, 'switch/getSwitchLastStatus.do').length).toBe(3);
+    await expect(grid.getByTestId('switch-state').nth(1)).toHaveText('分开');
+    await expect(toast(page, '加载中，请稍后')).toHaveCount(0);
+    const store = airSwitchStore(sim.state);
+    expect([store.commands.length, store.operations.length]).toEqual([1, 1]);
+  });
+
+  test('after a failed status load no open/close-all is offered and nothing is sent', async ({ page, signIn, sim }) => {
+    await signIn();
+    const row = firstT08(sim);
+    await sim.app.inject({
+      method: 'POST',
+      url: '/__sim/fault',
+      payload: { path: 'switch/getSwitchLastStatus.do', kind: 'status', status: '500', times: '1' },
+    });
+    void openStatus(page, row, '1');
+    const grid = top(page).getByTestId('switch-status');
+    await expect(toast(page, '请求数据失败')).toBeVisible();
+    await expect(grid.getByText('暂无数据')).toBeVisible();
+    await expect(grid.getByTestId('switch-all')).toHaveCount(0);
+    await pullDown(page, grid);
+    await expect(grid.getByTestId('switch-cell').first()).toBeVisible();
+    await expect(grid.getByTestId('switch-all')).toBeVisible();
+    expect([airSwitchStore(sim.state).commands, airSwitchStore(sim.state).operations]).toEqual([[], []]);
   });
 
   test('no permission: a terminal outside the list, and a tap before the permission reply; its settings are read-only', async ({

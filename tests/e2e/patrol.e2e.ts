@@ -306,6 +306,66 @@ test.describe('patrol tasks', () => {
     expect(queryOf(sim, MOVE)).toEqual([expect.stringMatching(new RegExp(`^patrolId=${task.id}&status=1&newStatus=2&`))]);
   });
 
+  test('a failed commit keeps the submit button, also on the next opening; the retry sends the commit alone', async ({ page, signIn, sim }) => {
+    await signIn();
+    await openPatrol(page);
+    const none = patrolStore(sim.state).tasks[2];
+    await openTask(page, 2);
+    await expect(detail(page).getByTestId('patrol-submit')).toHaveAttribute('data-ready', 'true');
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: SUBMIT, kind: 'status', status: '500', times: '1' } });
+    await detail(page).getByTestId('patrol-submit').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('提交任务失败', { exact: true })).toBeVisible();
+    await expect(detail(page).getByTestId('patrol-status')).toHaveText('已完成');
+    await expect(detail(page).getByTestId('patrol-submit')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await openTask(page, 2);
+    await expect(detail(page).getByTestId('patrol-submit')).toHaveAttribute('data-ready', 'true');
+    await detail(page).getByTestId('patrol-submit').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => requests(sim, SUBMIT).length).toBe(2);
+    await expect(detail(page).getByTestId('patrol-submit')).toHaveCount(0);
+    expect(queryOf(sim, MOVE).map((m) => q(m).patrolId)).toEqual([String(none.id)]);
+  });
+
+  test('back during a result upload asks "正在提交，确定离开？": staying keeps the form, leaving still commits the result once', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    await openPatrol(page);
+    await openTask(page, 1);
+    for (const leave of [false, true]) {
+      await detail(page).getByTestId('patrol-terminal').first().click();
+      const form = page.getByTestId('patrol-commit');
+      await fillResult(page, form, '正常', leave ? '离开' : '留下');
+      await hold('/oss', 1);
+      await form.getByRole('button', { name: '提交', exact: true }).click();
+      await waitForHeld('/oss');
+      await page
+        .getByTestId('dialog-barrier')
+        .last()
+        .click({ position: { x: 5, y: 5 } });
+      await form.getByRole('button', { name: '返回' }).click();
+      const ask = page.getByRole('dialog').filter({ hasText: '正在提交，确定离开？' });
+      await expect(ask).toBeVisible();
+      await ask.getByRole('button', { name: leave ? '确定' : '取消' }).click();
+      await expect(form).toHaveCount(leave ? 0 : 1);
+      await release('/oss');
+      await expect.poll(() => requests(sim, RESULT).length).toBe(leave ? 2 : 1);
+      if (!leave) {
+        await expect(page.getByText('提交成功')).toBeVisible();
+        await page.getByRole('button', { name: '确定' }).click();
+        await expect(form).toHaveCount(0);
+      }
+    }
+    expect(queryOf(sim, RESULT).map((r) => q(r).patrolDesc)).toEqual(['留下', '离开']);
+  });
+
   test('a slow uninspected reply after a quick switch to "已 检" is dropped', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
     await signIn();
     await openPatrol(page);

@@ -60,6 +60,42 @@ test.describe('supervision tasks', () => {
     await expect(lines).toContainText(/历史反馈列表：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d：已更换传感器\s+\d{4}-\d\d-\d\d \d\d:\d\d:\d\d：已到现场查看，正在排查/);
   });
 
+  test('a double tap on "确认上传" with a photo sends one upload and one feedback; the dialog opened again shows them running', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await openTasks(page, signIn);
+    const toasts = await recordToasts(page);
+    await row(page, 'RW4002').click();
+    await dialog(page).getByRole('button', { name: '问题是否解决' }).click();
+    await page.getByTestId('fix-drop-down-menu').getByText('已解决', { exact: true }).click();
+    await dialog(page).getByLabel('反馈').fill('已更换传感器');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog(page).getByRole('button', { name: '拍照' }).click();
+    await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: readFileSync('simulator/pictures/site_panel.jpg') });
+    await expect(dialog(page).getByAltText('反馈照片')).toBeVisible();
+    await hold('uploadFlowImg.do');
+    await dialog(page).getByRole('button', { name: '确认上传' }).dblclick();
+    await waitForHeld('uploadFlowImg.do');
+    await expect(dialog(page).getByRole('button', { name: '确认上传' })).toHaveCount(0);
+    // A tap beside the box closes it.
+    await page.mouse.click(10, 650);
+    await expect(dialog(page)).toHaveCount(0);
+    await row(page, 'RW4002').click();
+    await expect(dialog(page).getByRole('button', { name: '确认上传' })).toHaveCount(0);
+    await release('uploadFlowImg.do');
+    await expect.poll(toasts).toContain('上传任务成功');
+    expect([requests(sim, 'uploadFlowImg.do').length, requests(sim, 'appFinishProcesses.do').length]).toEqual([1, 1]);
+    await expect(dialog(page).getByRole('button', { name: '确认上传' })).toBeVisible();
+    await dialog(page).getByRole('button', { name: '取    消' }).click();
+    await page.getByRole('button', { name: '已完成任务' }).click();
+    await expect(page.getByTestId('finish-supervise-task').getByTestId('finished-task-row')).toHaveCount(1);
+  });
+
   test('未解决 reaches the service but stores nothing; an empty feedback is refused', async ({ page, signIn, sim }) => {
     await openTasks(page, signIn);
     const toasts = await recordToasts(page);

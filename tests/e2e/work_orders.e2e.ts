@@ -124,6 +124,40 @@ test.describe('creation', () => {
     await expect(page.getByTestId('work-order-form')).toHaveCount(0);
   });
 
+  test('"提交" with the open-order check still out waits for it: with an open order nothing is saved and the order is offered', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    await openWorkOrders(page);
+    const t = sim.state.seed.terminals[ONE_OPEN_INDEX];
+    const count = orders(sim).length;
+    await page.getByRole('button', { name: '创建工单' }).click();
+    await page.getByLabel('请输入工单主题').fill('线路');
+    await formRow(page, '单位名称').getByTestId('wo-pick').click();
+    await pickCard(page, 'picker-card', t.organizationName);
+    await formRow(page, '处理人员').getByTestId('wo-pick').click();
+    await pickCard(page, 'picker-card', '李强');
+    await page.getByLabel('请输入工单说明').fill('配电箱异味');
+    await hold('processesFlow/getTerminalNo.do');
+    await formRow(page, '终端名称').getByTestId('wo-pick').click();
+    await pickCard(page, 'terminal-row', t.terminalNo);
+    await waitForHeld('processesFlow/getTerminalNo.do');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    expect(requests(sim, ADD)).toHaveLength(0);
+    await release('processesFlow/getTerminalNo.do');
+    const dialog = page.getByRole('dialog').filter({ hasText: '该终端有未完成的工单' });
+    await expect(dialog).toHaveCount(1);
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    expect([requests(sim, ADD).length, orders(sim).length]).toEqual([0, count]);
+    await expect(page.getByTestId('work-order-form')).toBeVisible();
+  });
+
   test('a terminal with two open orders shows no dialog', async ({ page, signIn, sim }) => {
     await signIn();
     await openWorkOrders(page);

@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -48,13 +49,21 @@ export function fieldStart(x: unknown): string {
   return /^\d{1,7}$/.test(t) ? t : '';
 }
 
+export const INVERTED = '上门限须大于下门限';
+
+/** An upper and a lower bound, or "inverted" when the window could never hold. */
+function boundsWindow(hight: string, low: string): { hight: string; low: string } | 'inverted' {
+  return Number(hight) > Number(low) ? { hight, low } : 'inverted';
+}
+
 /**
  * The bounds a row sends for an entered value, or null when the other voltage bound is unknown
- * (a made-up bound would set a wrong protection limit on a live circuit).
+ * (a made-up bound would set a wrong protection limit on a live circuit), or "inverted" when the
+ * upper bound would not lie above the lower one.
  */
-export function thresholdBounds(key: string, entered: string, config: JsonMap): { hight: string; low: string } | null {
-  if (key === 'voltage') return present(config.voltageDown) ? { hight: entered, low: String(config.voltageDown) } : null;
-  if (key === 'voltageDown') return present(config.voltage) ? { hight: String(config.voltage), low: entered } : null;
+export function thresholdBounds(key: string, entered: string, config: JsonMap): { hight: string; low: string } | 'inverted' | null {
+  if (key === 'voltage') return present(config.voltageDown) ? boundsWindow(entered, String(config.voltageDown)) : null;
+  if (key === 'voltageDown') return present(config.voltage) ? boundsWindow(String(config.voltage), entered) : null;
   return { hight: entered, low: entered };
 }
 
@@ -63,6 +72,8 @@ export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps>
   loading = true;
   controllable = false;
   private readonly _latest = new Latest();
+  /** A threshold change or remote command: one at a time, the progress box up until it ended. */
+  readonly submission = new Submission({ progress: { show: () => void showProgress(), hide: () => hideProgress() } });
 
   override initState(): void {
     void this._getSwitchConfig();
@@ -92,6 +103,10 @@ export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps>
   /** An entered value of an editable row. */
   _onEntered(key: string, type: string, entered: string): void {
     const b = thresholdBounds(key, entered, this.config);
+    if (b === 'inverted') {
+      ToastUtil.showShort(INVERTED);
+      return;
+    }
     if (!b) {
       ToastUtil.showShort(OP_FAILED);
       return;
@@ -99,23 +114,25 @@ export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps>
     void this._preSetThreshold(type, b.hight, b.low);
   }
 
-  async _preSetThreshold(type: string, hight: string, low: string): Promise<void> {
-    await wait(WAIT_MS);
-    await this._setThreshold(type, hight, low);
+  _preSetThreshold(type: string, hight: string, low: string): Promise<boolean> {
+    return this.submission.run(async () => {
+      await wait(WAIT_MS);
+      return this._setThreshold(type, hight, low);
+    });
   }
 
-  async _setThreshold(type: string, hight: string, low: string): Promise<void> {
+  /** Done once the reload after it has answered: the progress box stays until then. */
+  async _setThreshold(type: string, hight: string, low: string): Promise<boolean> {
     const rec = this.widget.record;
-    await showProgress();
     const r = await setThreshold(rec.terminalNo ?? '', rec.switchId, hight, low, type);
     if (r.ok) {
       ToastUtil.showShort('操作成功');
-      // The reload's reply hides the progress dialog.
-      void this._getSwitchConfig();
-      return;
+      await this._getSwitchConfig();
+      return true;
     }
     hideProgress();
     ToastUtil.showShort(OP_FAILED);
+    return false;
   }
 
   _confirmRemote(kind: 'clearAlarm' | 'clearVoice'): void {
@@ -124,13 +141,15 @@ export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps>
     });
   }
 
-  async _remote(kind: 'clearAlarm' | 'clearVoice'): Promise<void> {
+  _remote(kind: 'clearAlarm' | 'clearVoice'): Promise<boolean> {
     const rec = this.widget.record;
-    await wait(WAIT_MS);
-    await showProgress();
-    const r = await switchRemote(kind, rec.terminalNo ?? '', rec.switchId);
-    hideProgress();
-    ToastUtil.showShort(r.ok ? '操作成功' : OP_FAILED);
+    return this.submission.run(async () => {
+      await wait(WAIT_MS);
+      const r = await switchRemote(kind, rec.terminalNo ?? '', rec.switchId);
+      hideProgress();
+      ToastUtil.showShort(r.ok ? '操作成功' : OP_FAILED);
+      return r.ok;
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
+import { submissionFor } from '../../framework/submission';
 import { argb } from '../../global_config';
 import type { Failure } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
@@ -56,10 +57,14 @@ export class _SpecialControlSwitchState extends State<object> {
 
   /** A reply after the page closed still toasts; the rows are not reloaded. */
   async _setSwitchHandleByBuilding(organizationNo: string, buildingNo: string, handle: 0 | 1): Promise<void> {
-    if (this.mounted) this.setState(() => (this.loading = true));
-    const r = await setSwitchHandleByBuilding(organizationNo, buildingNo, handle);
-    if (this.mounted) this.setState(() => (this.loading = false));
-    ToastUtil.showShort(commandToast(handle, r));
+    // One batch per building at a time, from whichever page asks.
+    await submissionFor(`building-switches:${organizationNo}:${buildingNo}`).run(async () => {
+      if (this.mounted) this.setState(() => (this.loading = true));
+      const r = await setSwitchHandleByBuilding(organizationNo, buildingNo, handle);
+      if (this.mounted) this.setState(() => (this.loading = false));
+      ToastUtil.showShort(commandToast(handle, r));
+      return r.ok;
+    });
   }
 
   _confirm(row: BuildingSum, handle: 0 | 1): void {

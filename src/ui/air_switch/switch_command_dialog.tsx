@@ -1,5 +1,7 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useState, type ReactElement } from 'react';
+import { useNotifier } from '../../framework/state';
+import { submissionFor, type Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { showDialog, type CloseDialog } from '../../ui_helper/dialog_host';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
@@ -18,28 +20,28 @@ export interface SwitchDialogOptions {
   spinner: boolean;
   /** A tap outside the box closes the dialog like "取消" (only where no typed text can be lost). */
   outsideCloses?: boolean;
-  /** The texts as typed (not trimmed); closes the dialog itself when the command says so. */
-  onConfirm: (name: string, reason: string, close: CloseDialog) => Promise<void>;
+  /** The guard of the terminal's commands (`breakerCommands`): a dialog opened while one runs shows it running. */
+  submission: Submission;
+  /** The texts as typed (not trimmed); closes the dialog itself when the command says so. Resolves whether the command went through. */
+  onConfirm: (name: string, reason: string, close: CloseDialog) => Promise<boolean>;
 }
+
+/** One guard per terminal, shared by every page and dialog that commands its switches. */
+export const breakerCommands = (terminalNo: string): Submission => submissionFor(`breaker:${terminalNo}`);
 
 function CommandDialog({ o, close }: { o: SwitchDialogOptions; close: CloseDialog }): ReactElement {
   const [name, setName] = useState('');
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Set before the first await: a second tap while a command runs sends nothing.
-  const [guard] = useState(() => ({ running: false }));
+  const running = useNotifier(o.submission).running;
+  // Whether this dialog sent the running command; one opened meanwhile always shows it running.
+  const [mine, setMine] = useState(false);
+  const busy = running && (o.spinner || !mine);
   const confirm = async (): Promise<void> => {
-    if (guard.running) return;
+    if (o.submission.running) return;
     if (o.withFields && name === '') return ToastUtil.showShort('请输入操作人姓名');
     if (o.withFields && reason === '') return ToastUtil.showShort('请输入操作空开原因');
-    guard.running = true;
-    setBusy(true);
-    try {
-      await o.onConfirm(name, reason, close);
-    } finally {
-      guard.running = false;
-      setBusy(false);
-    }
+    setMine(true);
+    await o.submission.run(() => o.onConfirm(name, reason, close));
   };
   const label = { color: argb(UIConstants.cA0FFF), fontSize: sp(28) };
   const field = { fontSize: sp(28), padding: sw(10) };
@@ -55,7 +57,7 @@ function CommandDialog({ o, close }: { o: SwitchDialogOptions; close: CloseDialo
   ) : undefined;
   const actions = [
     <QVDialogButton key="cancel" text="取消" color={UIConstants.cA0FFF} onPressed={() => close()} />,
-    busy && o.spinner ? (
+    busy ? (
       <span key="busy" className="sw-dialog-spinner" data-testid="switch-command-busy">
         <SpinLoading style={{ '--size': '22px' }} color={argb(UIConstants.accentColor)} aria-label="控制中" />
       </span>

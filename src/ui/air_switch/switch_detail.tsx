@@ -11,7 +11,7 @@ import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { AirSwitchSettingPage, NewSwitchHistoryCharts } from '../pages';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
-import { openSwitchDialog } from './switch_command_dialog';
+import { breakerCommands, openSwitchDialog } from './switch_command_dialog';
 import { GearIcon } from './switch_icons';
 import { foldedAlarms, SwitchAlarmList } from './switch_page_parts';
 import {
@@ -82,6 +82,7 @@ export class _SwitchDetailState extends State<SwitchDetailProps> {
       actionText: cmd.label,
       withFields: recording,
       spinner: false,
+      submission: breakerCommands(terminalNo),
       onConfirm: async (name, reason, close) => {
         const outcome = await runSwitchCommand({
           terminalNo,
@@ -92,6 +93,7 @@ export class _SwitchDetailState extends State<SwitchDetailProps> {
         });
         if (outcome === 'ok' && this.mounted) this.setState(() => (record.status = cmd.send));
         else if (outcome === 'ok') record.status = cmd.send;
+        return outcome === 'ok';
       },
     });
   }

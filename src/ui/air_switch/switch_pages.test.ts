@@ -71,7 +71,7 @@ describe('switch status page', () => {
     s.detach();
   });
 
-  it('open all sends one entry per switch with the status for the terminal state, "data":[] for none', async () => {
+  it('open all sends one entry per switch with the status for the terminal state; without switches it offers nothing', async () => {
     const run = vi.spyOn(util, 'runSwitchCommand').mockResolvedValue('ok');
     holdRequests();
     const s = new _SwitchStatusState().attach({ ...props, status: '1' });
@@ -80,8 +80,8 @@ describe('switch status page', () => {
     expect(s.showPower).toBe(true);
     // The dialog itself is tried in the browser: here its confirm is run directly.
     const dialog = await import('./switch_command_dialog');
-    let confirm: ((n: string, r: string, close: () => void) => Promise<void>) | undefined;
-    vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => ((confirm = o.onConfirm), { close: () => {}, closed: Promise.resolve() }));
+    let confirm: ((n: string, r: string, close: () => void) => Promise<boolean>) | undefined;
+    const open = vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => ((confirm = o.onConfirm), { close: () => {}, closed: Promise.resolve() }));
     s._openCloseSwitch();
     await confirm!(' ', '检修', () => {});
     expect(run.mock.calls[0][0]).toMatchObject({
@@ -96,25 +96,50 @@ describe('switch status page', () => {
     expect(toasts).toContain('分开开关成功');
     // A later failure keeps the changed flag and the state sent last.
     run.mockResolvedValue('transport');
+    s._openCloseSwitch();
+    expect(await confirm!('a', 'b', () => {})).toBe(false);
+    expect([s.terminalStatus, s.changed, toasts.filter((t) => t.endsWith('开关成功'))]).toEqual(['0', true, ['分开开关成功']]);
+    // No switches known (a failed status load): no icon, no dialog, nothing sent.
     s.switchList = [];
     s._openCloseSwitch();
-    await confirm!('a', 'b', () => {});
-    expect(run.mock.calls[1][0].entries).toEqual([]);
-    expect([s.terminalStatus, s.changed]).toEqual(['0', true]);
+    expect([s.showPower, open.mock.calls.length, run.mock.calls.length]).toEqual([false, 2, 2]);
     s.detach();
   });
 
-  it('hides open/close all without a state or for a combination terminal', () => {
-    holdRequests();
-    for (const [extra, shown] of [
-      [{ status: null }, false],
-      [{ status: '0', manufactor: 'ZHSDQHZZD' }, false],
-      [{ status: '0' }, true],
+  it('hides open/close all without a state, for a combination terminal, and until a status reply lists switches', async () => {
+    const held = holdRequests();
+    for (const [extra, body, shown] of [
+      [{ status: null }, reply, false],
+      [{ status: '0', manufactor: 'ZHSDQHZZD' }, reply, false],
+      [{ status: '0' }, reply, true],
+      [{ status: '0' }, { ...reply, data: [] }, false],
+      [{ status: '0' }, null, false],
     ] as const) {
       const s = new _SwitchStatusState().attach({ ...props, ...extra });
+      expect(s.showPower).toBe(false);
+      const load = held.filter((h) => h.path.endsWith('getSwitchLastStatus.do')).at(-1)!;
+      await load.reply(body ? 200 : 500, body ?? '');
       expect(s.showPower).toBe(shown);
       s.detach();
     }
+  });
+
+  it('the reload after a command supersedes a pull-down still out: the older reply is dropped', async () => {
+    const held = holdRequests();
+    const s = new _SwitchStatusState().attach(props);
+    const status = () => held.filter((h) => h.path.endsWith('getSwitchLastStatus.do'));
+    await status()[0].reply(200, reply);
+    void s._getSwitchLastStatus();
+    void s._getSwitchLastStatus(true);
+    expect([status().length, toasts]).toEqual([3, []]);
+    await status()[2].reply(200, { ...reply, data: [{ switchId: 1, switchName: '照明', status: '1' }] });
+    await status()[1].reply(200, reply);
+    expect([s.switchList.map((d) => d.status), s.busy]).toEqual([['1'], false]);
+    // A pull-down while that reload is out still waits its turn.
+    void s._getSwitchLastStatus(true);
+    void s._getSwitchLastStatus();
+    expect([status().length, toasts]).toEqual([4, ['加载中，请稍后']]);
+    s.detach();
   });
 });
 
@@ -126,6 +151,9 @@ describe('threshold settings', () => {
     ['power: both the entered value', 'power', config, { hight: '230', low: '230' }],
     ['upper voltage without a lower bound sends nothing', 'voltage', { voltage: '264' }, null],
     ['lower voltage without an upper bound sends nothing', 'voltageDown', { voltageDown: '' }, null],
+    ['upper voltage below the lower bound', 'voltage', { voltageDown: '240' }, 'inverted'],
+    ['lower voltage equal to the upper bound', 'voltageDown', { voltage: '230' }, 'inverted'],
+    ['lower voltage above the upper bound, compared as numbers', 'voltageDown', { voltage: '99' }, 'inverted'],
   ])('%s', (_n, key, cfg, want) => {
     expect(thresholdBounds(key, '230', cfg)).toEqual(want);
   });
@@ -157,6 +185,41 @@ describe('threshold settings', () => {
     await config().reply(200, { code: 200, data: { mac: 'BB', item: [{ mac: 'OWN', power: '60' }] } });
     expect(s.config).toEqual({ mac: 'OWN', power: '60' });
     expect(toasts).toEqual(['获取数据失败！']);
+    s.detach();
+  });
+
+  it.each<[string, (s: _AirSwitchSettingPageState) => Promise<boolean>, string]>([
+    ['a threshold', (s) => s._preSetThreshold('power', '60', '60'), 'setThreshold.do'],
+    ['a clear-alarm', (s) => s._remote('clearAlarm'), 'clearAlarm.do'],
+  ])('%s twice sends once; a failure is no success and the retry goes out once', async (_n, send, path) => {
+    vi.useFakeTimers();
+    const held = holdRequests();
+    const s = new _AirSwitchSettingPageState().attach({ record });
+    const sent = () => held.filter((h) => h.path.endsWith(path));
+    const first = send(s);
+    const second = send(s);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([sent().length, await second]).toEqual([1, false]);
+    await sent()[0].reply(500, '');
+    expect([await first, toasts.at(-1), s.submission.running]).toEqual([false, '操作失败！', false]);
+    const retry = send(s);
+    await vi.advanceTimersByTimeAsync(100);
+    await sent()[1].reply(200, { code: 200 });
+    const reload = held.filter((h) => h.path.endsWith('getSwithConfig.do')).at(-1)!;
+    if (path === 'setThreshold.do') await reload.reply(200, { code: 200, data: { item: [{ power: '60' }] } });
+    expect([await retry, sent().length, toasts.at(-1)]).toEqual([true, 2, '操作成功']);
+    s.detach();
+    vi.useRealTimers();
+  });
+
+  it('an upper voltage bound not above the lower one toasts "上门限须大于下门限" and sends nothing', () => {
+    const held = holdRequests();
+    const s = new _AirSwitchSettingPageState().attach({ record });
+    s.config = { voltage: '264', voltageDown: '176' };
+    s._onEntered('voltage', 'voltage', '150');
+    s._onEntered('voltageDown', 'voltage', '264');
+    expect(toasts).toEqual(['上门限须大于下门限', '上门限须大于下门限']);
+    expect(held.filter((h) => h.path.endsWith('setThreshold.do'))).toEqual([]);
     s.detach();
   });
 
@@ -199,7 +262,7 @@ describe('switch detail page', () => {
     const s = new _SwitchDetailState().attach({ record, alarms: [], alarmStatus: '00', switchResult: [] });
     s.controlNos = ['QV1'];
     s._button();
-    expect([opts!.actionText, opts!.withFields, opts!.spinner]).toEqual(['分开开关', recording, false]);
+    expect([opts!.actionText, opts!.withFields, opts!.spinner, opts!.submission]).toEqual(['分开开关', recording, false, dialog.breakerCommands('QV1')]);
     await opts!.onConfirm('张', '检修', () => {});
     expect(run.mock.calls[0][0]).toMatchObject({
       terminalNo: 'QV1',

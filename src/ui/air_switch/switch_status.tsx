@@ -1,5 +1,6 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
+import { Latest } from '../../framework/latest';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -18,7 +19,7 @@ import { ReviewBean } from '../review/review_bean';
 import { ReviewHeader } from '../review/review_header';
 import { fetchSwitchLastStatus } from './air_switch_api';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
-import { openSwitchDialog } from './switch_command_dialog';
+import { breakerCommands, openSwitchDialog } from './switch_command_dialog';
 import { terminalBarActions } from './switch_page_parts';
 import {
   COMBINATION,
@@ -60,6 +61,7 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
   changed = false;
   /** A header opened without a record still has one to write into. */
   review = new ReviewBean();
+  private readonly _status = new Latest();
 
   get terminalNo(): string {
     return this.widget.terminalNo ?? '';
@@ -74,15 +76,23 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
     void this._getConterolNo();
   }
 
-  /** The status request; also the pull-down. One at a time. */
-  async _getSwitchLastStatus(): Promise<void> {
-    if (this.busy) {
+  override dispose(): void {
+    this._status.cancel();
+  }
+
+  /**
+   * The status request; also the pull-down. One at a time, except that the reload after a
+   * command supersedes one still out (its reply would show the states from before the command).
+   */
+  async _getSwitchLastStatus(supersede = false): Promise<void> {
+    if (this.busy && !supersede) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
+    const current = this._status.begin();
     this.setState(() => (this.busy = true));
     const r = await fetchSwitchLastStatus(this.terminalNo);
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort(LOAD_FAILED);
       this.setState(() => (this.busy = false));
@@ -102,8 +112,9 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
     if (this.mounted) this.setState(() => (this.controlNos = nos));
   }
 
+  /** Only once a status reply listed switches: a command for none would switch nothing and still report success. */
   get showPower(): boolean {
-    return this.terminalStatus !== null && this.widget.manufactor !== COMBINATION;
+    return this.terminalStatus !== null && this.widget.manufactor !== COMBINATION && this.switchList.length > 0;
   }
 
   _openCloseSwitch(): void {
@@ -111,12 +122,14 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
       ToastUtil.showShort(NO_PERMISSION);
       return;
     }
+    if (!this.showPower) return;
     const opening = this.terminalStatus === '1';
     const send = opening ? '0' : '1';
     openSwitchDialog({
       actionText: opening ? '分开所有开关' : '闭合所有开关',
       withFields: true,
       spinner: true,
+      submission: breakerCommands(this.terminalNo),
       onConfirm: async (name, reason, close) => {
         const outcome = await runSwitchCommand({
           terminalNo: this.terminalNo,
@@ -125,15 +138,16 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
         });
         // An error status closes the dialog; a refused record, a missing address or no reply keeps it.
         if (outcome === 'status') close();
-        if (outcome !== 'ok') return;
+        if (outcome !== 'ok') return false;
         close();
-        if (!this.mounted) return;
+        if (!this.mounted) return true;
         ToastUtil.showShort(`${opening ? '分开' : '闭合'}开关成功`);
         this.setState(() => {
           this.changed = true;
           this.terminalStatus = send;
         });
-        void this._getSwitchLastStatus();
+        void this._getSwitchLastStatus(true);
+        return true;
       },
     });
   }

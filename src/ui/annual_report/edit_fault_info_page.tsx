@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
@@ -21,8 +22,12 @@ export interface EditFaultInfoPageProps {
 
 export class _EditFaultInfoPageState extends State<EditFaultInfoPageProps> {
   value = '';
-  /** A save is out (set before the first await). */
-  saving = false;
+  /** A save is out: a second tap sends nothing. */
+  readonly submission = new Submission({ progress: { show: () => void showProgress('保存中...'), hide: () => hideProgress() } });
+
+  get saving(): boolean {
+    return this.submission.running;
+  }
 
   override initState(): void {
     this.setState(() => (this.value = text(this.widget.record.suggest)));
@@ -33,23 +38,19 @@ export class _EditFaultInfoPageState extends State<EditFaultInfoPageProps> {
   }
 
   async _insertOrUpdateSuggest(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
     const typed = this.value;
-    try {
-      await showProgress('保存中...');
+    await this.submission.run(async () => {
       const r = await saveSuggest(this.widget.orgNo, this.widget.year, typed);
       hideProgress();
-      if (!this.mounted) return;
+      if (!this.mounted) return r.ok;
       if (!r.ok) {
         ToastUtil.showShort(sectionFailText(r, '修改失败，请重试...', '修改失败，请重试....'));
-        return;
+        return false;
       }
       this.widget.record.suggest = typed.trim();
       navigator().pop(true);
-    } finally {
-      this.saving = false;
-    }
+      return true;
+    });
   }
 }
 

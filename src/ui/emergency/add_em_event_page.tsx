@@ -3,6 +3,7 @@ import { CameraOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { Photo, UITool, type ImageSource } from '../../ui_helper/ui_tool';
@@ -30,7 +31,8 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
   description = '';
   photos: File[] = [];
   imageSource: ImageSource | null = null;
-  isSubmitting = false;
+  /** The photo upload and the event: a second tap sends nothing while they are out. */
+  readonly submission = new Submission({ onChange: () => this.setState() });
   /** Replaced in unit tests. */
   chooser: FileChooser = browserFileChooser;
   now: () => number = Date.now;
@@ -60,32 +62,35 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
     return UploadUtilSTS.multipleFileUpload(this.photos);
   }
 
+  get isSubmitting(): boolean {
+    return this.submission.running;
+  }
+
   async _submit(): Promise<void> {
     if (this.isSubmitting) return;
     if (this.description === '') {
       ToastUtil.showShort('请输入现场描述');
       return;
     }
-    this.setState(() => (this.isSubmitting = true));
-    const url = await this._uploadImg();
-    if (!this.mounted) return;
-    if (url === undefined) {
-      this.setState(() => (this.isSubmitting = false));
-      ToastUtil.showShort('上传图片失败，请重试');
-      return;
-    }
-    await this._addEvent(url);
+    await this.submission.run(async () => {
+      const url = await this._uploadImg();
+      if (!this.mounted) return false;
+      if (url === undefined) {
+        ToastUtil.showShort('上传图片失败，请重试');
+        return false;
+      }
+      return this._addEvent(url);
+    });
   }
 
-  async _addEvent(imageUrl: string): Promise<void> {
-    this.setState(() => (this.isSubmitting = true));
+  async _addEvent(imageUrl: string): Promise<boolean> {
     const r = await addEvent({ parentId: this.widget.parentId, fId: this.widget.fId, eventInfo: this.description, eventImgUrl: imageUrl });
-    if (!this.mounted) return;
-    this.setState(() => (this.isSubmitting = false));
+    if (!this.mounted) return r.ok;
     if (r.ok) {
       ToastUtil.showShort('上传成功，谢谢您的反馈');
       navigator().pop('refresh');
     } else ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '上传失败，请重试' : '上传失败，请重试.');
+    return r.ok;
   }
 }
 

@@ -222,6 +222,7 @@ describe('on-site event form', () => {
     await tick();
     expect(s.isSubmitting).toBe(true);
     await held[0].reply(status, body);
+    await tick();
     expect([toasts, s.isSubmitting, s.description, pop.mock.calls]).toEqual([[toast], false, '冒烟', popped ? [['refresh']] : []]);
   });
 

@@ -6,6 +6,7 @@ import { SearchEvent } from '../../events/events';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { errorText, text } from '../../service/call';
 import type { EvaluationTopData } from '../../ui_helper/evaluation_qr';
@@ -57,8 +58,12 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   showMedia = true;
   evaluationData: JsonMap | null = null;
   evaluationList: JsonMap[] = [];
-  /** A submission is under way (set before the first await). */
-  submitting = false;
+  /** The evaluation with its media: one at a time, the progress box up meanwhile. */
+  readonly submission = new Submission({ progress: { show: () => void showProgress(), hide: () => hideProgress() }, onChange: () => this.setState() });
+
+  get submitting(): boolean {
+    return this.submission.running;
+  }
 
   get missionData(): JsonMap {
     return this.widget.missionData ?? {};
@@ -121,9 +126,7 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
 
   async _submit(): Promise<void> {
     if (this.submitting || !canSubmit(this.scores)) return;
-    this.submitting = true;
-    try {
-      await showProgress();
+    await this.submission.run(async () => {
       let media: { imgUrls: string; videoUrls: string } | null;
       try {
         media = await uploadImgVideo(this.pickImageList, this.pickVideoList, 'commitTerminal');
@@ -131,12 +134,12 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
         print(`evaluation media failed: ${errorText(e)}`);
         hideProgress();
         ToastUtil.showShort('提交失败，请重试');
-        return;
+        return false;
       }
       if (!media) {
         hideProgress();
         ToastUtil.showShort('图片上传失败!');
-        return;
+        return false;
       }
       const { orgId, evaluateType, missionId } = this.widget;
       const r = await addEvaluation({
@@ -152,10 +155,10 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
         videos: media.videoUrls,
       });
       hideProgress();
-      if (!this.mounted) return;
+      if (!this.mounted) return r.ok;
       if (!r.ok) {
         ToastUtil.showShort('提交失败，请重试');
-        return;
+        return false;
       }
       this.setState(() => {
         this.editable = false;
@@ -164,9 +167,8 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
       EventController.getBusInstance().fire(new SearchEvent());
       ToastUtil.showShort('评价成功');
       navigator().pop(true);
-    } finally {
-      this.submitting = false;
-    }
+      return true;
+    });
   }
 
   _openMission(): void {

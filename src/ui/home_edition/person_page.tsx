@@ -6,6 +6,7 @@ import { SaveTerminalInfoEvent, ScanNotifyPageEvent } from '../../events/events'
 import { AppModels, useUnreadMsgCount } from '../../framework/app_models';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { argb } from '../../global_config';
 import { useLongPress } from '../../ui_helper/long_press';
@@ -63,9 +64,10 @@ export class _PersonPageState extends State<object> {
   isLoading = false;
   allLoading = false;
   t01Loading = false;
-  isBinding = false;
-  isRenaming = false;
-  isDeleting = false;
+  /** Each dialog's write, one at a time; a dialog opened again shows it running. */
+  readonly binding = new Submission({ onChange: () => this.setState() });
+  readonly renaming = new Submission({ onChange: () => this.setState() });
+  readonly deleting = new Submission({ onChange: () => this.setState() });
   /** Last touch-down on a card, where its menu opens. */
   touchPos = { x: 0, y: 0 };
   readonly choices = [
@@ -73,6 +75,18 @@ export class _PersonPageState extends State<object> {
     { title: '手动添加', icon: 'assetss/input_icon.png' },
   ] as const;
   cellAspect = 1;
+
+  get isBinding(): boolean {
+    return this.binding.running;
+  }
+
+  get isRenaming(): boolean {
+    return this.renaming.running;
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.running;
+  }
   /**
    * Loads come in rounds (start, pull-down, a new binding); each empties the lists first. A reply
    * of an older round adds nothing and leaves the newer round's flags alone, or cards would double.
@@ -248,40 +262,41 @@ export class _PersonPageState extends State<object> {
       ToastUtil.showShort('请输入正确终端编号格式');
       return;
     }
-    if (this.isBinding) return;
-    this.setState(() => (this.isBinding = true));
-    const r = await setTerminaLink(DataManager.userName ?? '', terminalNo);
-    this.setState(() => (this.isBinding = false));
-    if (!r.ok) {
-      ToastUtil.showShort('绑定失败，请重试！');
-      return;
-    }
-    const msg = bindMessageOf(r.data);
-    if (!bindSucceeded(msg)) {
-      ToastUtil.showShort(msg || '绑定失败，请重试！');
-      return;
-    }
-    ToastUtil.showShort('绑定成功');
-    close();
-    const data = r.data.data;
-    const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-    Util.log(TAG, `terminalInfo: ${JSON.stringify(map)}`);
-    EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
+    await this.binding.run(async () => {
+      const r = await setTerminaLink(DataManager.userName ?? '', terminalNo);
+      if (!r.ok) {
+        ToastUtil.showShort('绑定失败，请重试！');
+        return false;
+      }
+      const msg = bindMessageOf(r.data);
+      if (!bindSucceeded(msg)) {
+        ToastUtil.showShort(msg || '绑定失败，请重试！');
+        return false;
+      }
+      ToastUtil.showShort('绑定成功');
+      close();
+      const data = r.data.data;
+      const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+      Util.log(TAG, `terminalInfo: ${JSON.stringify(map)}`);
+      EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
+      return true;
+    });
   }
 
   /** The rename dialog's "修改": the list keeps the old texts until the next load. */
   async _rename(terminalNo: string, name: string, room: string, close: () => void): Promise<void> {
-    if (this.isRenaming) return;
-    this.setState(() => (this.isRenaming = true));
-    const r = await setTerminalInfo(name, terminalNo, room);
-    this.setState(() => (this.isRenaming = false));
-    if (!r.ok) {
-      ToastUtil.showShort('修改失败，请重试！');
-      return;
-    }
-    const msg = msgOf(r.data);
-    ToastUtil.showShort(msg || '修改失败，请重试！');
-    if (renameSucceeded(msg)) close();
+    await this.renaming.run(async () => {
+      const r = await setTerminalInfo(name, terminalNo, room);
+      if (!r.ok) {
+        ToastUtil.showShort('修改失败，请重试！');
+        return false;
+      }
+      const msg = msgOf(r.data);
+      ToastUtil.showShort(msg || '修改失败，请重试！');
+      if (!renameSucceeded(msg)) return false;
+      close();
+      return true;
+    });
   }
 
   /**
@@ -289,25 +304,25 @@ export class _PersonPageState extends State<object> {
    * record leaves by its number, not by the position the dialog was opened for.
    */
   async _deleteUserTerminal(terminalNo: string, _index: number, close: () => void): Promise<void> {
-    if (this.isDeleting) return;
-    this.setState(() => (this.isDeleting = true));
-    const r = await deleteUserTerminal(DataManager.userName ?? '', terminalNo);
-    this.setState(() => (this.isDeleting = false));
-    if (!r.ok) {
-      ToastUtil.showShort('解除绑定失败，请重试！');
-      return;
-    }
-    const msg = msgOf(r.data);
-    if (!unbindSucceeded(msg)) {
-      ToastUtil.showShort(msg || '解除绑定失败，请重试！');
-      return;
-    }
-    ToastUtil.showShort('解除绑定成功');
-    close();
-    if (!this.mounted) return;
-    this.setState(() => {
-      const at = this.terminalList.findIndex((t) => t.terminalNo === terminalNo);
-      if (at >= 0) this.terminalList = this.terminalList.filter((_, i) => i !== at);
+    await this.deleting.run(async () => {
+      const r = await deleteUserTerminal(DataManager.userName ?? '', terminalNo);
+      if (!r.ok) {
+        ToastUtil.showShort('解除绑定失败，请重试！');
+        return false;
+      }
+      const msg = msgOf(r.data);
+      if (!unbindSucceeded(msg)) {
+        ToastUtil.showShort(msg || '解除绑定失败，请重试！');
+        return false;
+      }
+      ToastUtil.showShort('解除绑定成功');
+      close();
+      if (!this.mounted) return true;
+      this.setState(() => {
+        const at = this.terminalList.findIndex((t) => t.terminalNo === terminalNo);
+        if (at >= 0) this.terminalList = this.terminalList.filter((_, i) => i !== at);
+      });
+      return true;
     });
   }
 }

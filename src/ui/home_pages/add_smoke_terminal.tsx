@@ -5,6 +5,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -32,8 +33,13 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
   selectedBuilding: JsonMap | null = null;
   floor = '';
   terminalName = '';
-  busy = false;
+  /** The registration: a second tap sends nothing while it is out. */
+  readonly submission = new Submission({ onChange: () => this.setState() });
   route: RouteEntry | null = null;
+
+  get busy(): boolean {
+    return this.submission.running;
+  }
 
   override initState(): void {
     const parts = splitTerminalCode(this.widget.code);
@@ -109,25 +115,21 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
       ToastUtil.showShort(problem);
       return;
     }
-    this.setState(() => (this.busy = true));
-    const outcome = await saveSmokeTerminal({
-      userName: DataManager.userName ?? '',
-      terminalNo: this.terminalNo,
-      orgNo: this.orgNo,
-      builNo: text(this.selectedBuilding?.builNo),
-      // Sent exactly as typed.
-      floor: this.floor,
-      terminalNme: this.terminalName,
+    const saved = await this.submission.run(async () => {
+      const outcome = await saveSmokeTerminal({
+        userName: DataManager.userName ?? '',
+        terminalNo: this.terminalNo,
+        orgNo: this.orgNo,
+        builNo: text(this.selectedBuilding?.builNo),
+        // Sent exactly as typed.
+        floor: this.floor,
+        terminalNme: this.terminalName,
+      });
+      if (outcome === 'known') ToastUtil.showShort('该终端已经添加到系统');
+      else if (outcome === 'failed') ToastUtil.showShort('上传失败');
+      return outcome === 'saved';
     });
-    this.setState(() => (this.busy = false));
-    if (outcome === 'known') {
-      ToastUtil.showShort('该终端已经添加到系统');
-      return;
-    }
-    if (outcome === 'failed') {
-      ToastUtil.showShort('上传失败');
-      return;
-    }
+    if (!saved) return;
     this._close();
     ToastUtil.showShort('上传成功');
   }

@@ -29,7 +29,7 @@ const SCREENS: [string, AlarmEmailScreen][] = [
 
 function confirm(screenOf: AlarmEmailScreen, mounted = true) {
   const info: AlarmEmailInfo = {};
-  const run = { info, mounted: () => mounted, send: vi.fn(() => Promise.resolve()), onReply: vi.fn(), onFound: vi.fn() };
+  const run = { info, mounted: () => mounted, send: vi.fn(() => Promise.resolve(true)), onReply: vi.fn(), onFound: vi.fn() };
   const done = confirmAlarmByEmail('QV0', screenOf, run);
   const answer = (status: number, body: unknown) =>
     act(async () => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { submissionFor } from '../../framework/submission';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { sp, sw } from '../../utils/screen_util';
@@ -24,7 +25,7 @@ export interface AlarmEmailRun {
   info: AlarmEmailInfo;
   mounted: () => boolean;
   /** Sends the mail the user confirmed (the screen's own send, see `sendAlarmMail`). */
-  send: (email: string, msg: string) => Promise<void>;
+  send: (email: string, msg: string) => Promise<boolean>;
   /** The lookup's reply is there, whatever it says. */
   onReply?: () => void;
   /** The mail is there, right before its dialog opens. */
@@ -35,10 +36,11 @@ export interface AlarmEmailRun {
 const MAX_LINES = 15;
 
 /** Sends the mail; a successful send is only logged. */
-export async function sendAlarmMail(tag: string, email: string, msg: string): Promise<void> {
+export async function sendAlarmMail(tag: string, email: string, msg: string): Promise<boolean> {
   const r = await sendAlarmEmail(email, msg);
   if (r.ok) Util.log(tag, `sendAlarmEmail jsonArr: ${r.data}`);
   else Util.showToast(`http请求失败sendAlarmEmail:${r.status}`);
+  return r.ok;
 }
 
 /** Looks up the prepared mail of the terminal's alarm and offers it, editable, for sending. */
@@ -57,8 +59,9 @@ export async function confirmAlarmByEmail(terminalNo: string, screen: AlarmEmail
   run.onFound?.();
   const send = (msg: string): void => {
     info.msg = msg;
-    // The address is the one the service gave; only the message is the user's.
-    void run.send(email, msg);
+    // The address is the one the service gave; only the message is the user's. Two taps before
+    // the dialog has gone send one mail.
+    void submissionFor(`alarm-mail:${terminalNo}`).run(() => run.send(email, msg));
   };
   const initial = info.msg;
   if (screen.look === 'box') {

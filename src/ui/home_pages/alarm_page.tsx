@@ -330,7 +330,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     });
   }
 
-  _sendAlarmEmail(email: string, msg: string): Promise<void> {
+  _sendAlarmEmail(email: string, msg: string): Promise<boolean> {
     return sendAlarmMail(TAG, email, msg);
   }
 

@@ -149,6 +149,8 @@ describe('alarm e-mail', () => {
     fireEvent.click(screen.getByText('发邮件'));
     expect(sent().filter((r) => r.url === 'sendAlarmEmail.do')).toHaveLength(0);
     fireEvent.change(field, { target: { value: '改过的内容' } });
+    // Two taps before the dialog has gone: one mail.
+    fireEvent.click(screen.getByText('发邮件'));
     fireEvent.click(screen.getByText('发邮件'));
     expect(
       sent()

@@ -109,7 +109,7 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
     });
   }
 
-  _sendAlarmEmail(email: string, msg: string): Promise<void> {
+  _sendAlarmEmail(email: string, msg: string): Promise<boolean> {
     return sendAlarmMail(TAG, email, msg);
   }
 }

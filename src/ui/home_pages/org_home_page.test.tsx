@@ -205,7 +205,7 @@ describe('replies and failures', () => {
     await initialRefresh();
     await answer('total/getAlarmTotal2.do', 200, { data: [{ alarmType: '02', T01: 5 }] });
     expect([s.alarmByType, s.offlineByType, s.warningByType]).toEqual([{ alarmType: '02', T01: 5, T05: 1 }, { alarmType: '03', T08: 2 }, {}]);
-    await answer('frame/getUserInfo.do', 200, { code: 200, data: [] });
+    await answer('frame/getUserInfo.do', 200, { code: 200, data: [] }, 'last');
     await answer('getOrgAlarmRateHistory.do', 200, { code: 200, data: [{ HRate: 1 }, { HRate: 2 }, { HRate: 3 }] });
     expect(s._alarmRateCountList).toEqual([{ HRate: 3 }, { HRate: 2 }, { HRate: 1 }]);
   });

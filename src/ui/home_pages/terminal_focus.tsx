@@ -2,6 +2,7 @@ import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { RefreshFocusTerminalEvent } from '../../events/events';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -22,24 +23,20 @@ export class _TerminalFocusState extends State<TerminalFocusProps> {
   /** null until a press has completed; from then on the button shows its own state. */
   _own: boolean | null = null;
   /** A write is running: a second press would act on the old state. */
-  _busy = false;
+  readonly submission = new Submission();
 
   get followed(): boolean {
     return this._own ?? this.widget.followed;
   }
 
   async onPressed(): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
     const was = this.followed;
     const { terminalNo, orgName, terminalName, terminalType } = this.widget;
     const write = () =>
       was
         ? MonitoringFocusUtil.cancelFocusTerminal(this, terminalNo)
         : MonitoringFocusUtil.saveFocusTerminal(this, terminalNo, orgName, terminalName, terminalType);
-    const stored = await storeFollow(was, write, new RefreshFocusTerminalEvent());
-    this._busy = false;
-    if (stored) this.setState(() => (this._own = !was));
+    if (await this.submission.run(() => storeFollow(was, write, new RefreshFocusTerminalEvent()))) this.setState(() => (this._own = !was));
   }
 }
 

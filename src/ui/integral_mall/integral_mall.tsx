@@ -3,6 +3,7 @@ import { createElement, useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failToast, type Reply } from '../../service/call';
 import { showDialog, type CloseDialog } from '../../ui_helper/dialog_host';
@@ -122,6 +123,9 @@ export class _IntegralMallState extends State<object> {
     return null;
   }
 
+  /** One exchange at a time, whichever dialog asked for it: the points pay for one. */
+  readonly exchange = new Submission();
+
   _exchangeProductDlg(aId: unknown): void {
     showDialog((close) => <ExchangeDialog s={this} aId={text(aId)} close={close} />, { barrierDismissible: false, backDismissible: true });
   }
@@ -150,7 +154,6 @@ export class _IntegralMallState extends State<object> {
 
 function ExchangeDialog({ s, aId, close }: { s: _IntegralMallState; aId: string; close: CloseDialog }): ReactElement {
   const [, redraw] = useState(0);
-  const [guard] = useState(() => ({ busy: false }));
   const field = (label: string, value: string, set: (v: string) => void, multi = false): ReactElement => (
     <label className="mall-field" style={{ fontSize: sp(28) }}>
       <span>{label}</span>
@@ -162,15 +165,10 @@ function ExchangeDialog({ s, aId, close }: { s: _IntegralMallState; aId: string;
     </label>
   );
   const confirm = async (): Promise<void> => {
-    if (guard.busy) return;
+    if (s.exchange.running) return;
     const missing = s._missing();
     if (missing) return ToastUtil.showShort(missing);
-    guard.busy = true;
-    try {
-      if (await s._putUserInfo(aId)) close();
-    } finally {
-      guard.busy = false;
-    }
+    if (await s.exchange.run(() => s._putUserInfo(aId))) close();
   };
   const content = (
     <div className="mall-dialog-fields">

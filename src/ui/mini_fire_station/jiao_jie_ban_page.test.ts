@@ -62,7 +62,7 @@ describe('shift handover', () => {
   describe('the handover form', () => {
     const open = (page: _JiaoJieBanState) => {
       const close = vi.fn();
-      const d = new _JiaoJieDialogState().attach({ onSubmit: (a, b) => page._submitShifts(a, b), close });
+      const d = new _JiaoJieDialogState().attach({ submission: page.handover, onSubmit: (a, b) => page._submitShifts(a, b), close });
       return { d, close };
     };
 
@@ -92,6 +92,12 @@ describe('shift handover', () => {
       const first = d._confirm();
       expect(d.submitting).toBe(true);
       await d._confirm();
+      // The form opened again meanwhile shows the handover running and sends nothing either.
+      const again = open(page).d;
+      again.setDuty('x');
+      again.setEqu('y');
+      expect(again.submitting).toBe(true);
+      await again._confirm();
       expect(sentTo(held, 'submitShifts.do').map((h) => h.params)).toEqual([{ dutySituation: '  ', equCheck: ' 水带20盘 ' }]);
       await sentTo(held, 'submitShifts.do')[0].reply(200, { code: 200 });
       await first;

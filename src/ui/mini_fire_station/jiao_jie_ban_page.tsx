@@ -2,7 +2,8 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { State, useScreenState } from '../../framework/state';
+import { State, useNotifier, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import type { DialogHandle } from '../../ui_helper/dialog_host';
@@ -40,6 +41,9 @@ export class _JiaoJieBanState extends WholeListState {
     return this.loadRecords();
   }
 
+  /** The page's handover: a form opened again while one is out shows it running. */
+  readonly handover = new Submission();
+
   /** Sends one handover; a success reloads the list while the page is shown. */
   async _submitShifts(dutySituation: string, equCheck: string): Promise<boolean> {
     const r = await submitShifts(dutySituation, equCheck);
@@ -49,7 +53,7 @@ export class _JiaoJieBanState extends WholeListState {
 
   /** The form belongs to this page: it goes when the page goes. */
   _jiaojieDialog(): DialogHandle<unknown> {
-    return QVDialog.show((close) => <JiaoJieDialog onSubmit={(d, e) => this._submitShifts(d, e)} close={() => close()} />);
+    return QVDialog.show((close) => <JiaoJieDialog submission={this.handover} onSubmit={(d, e) => this._submitShifts(d, e)} close={() => close()} />);
   }
 
   _item = (record: JsonMap): ReactElement => {
@@ -75,6 +79,7 @@ export class _JiaoJieBanState extends WholeListState {
 }
 
 export interface JiaoJieDialogProps {
+  submission: Submission;
   onSubmit: (dutySituation: string, equCheck: string) => Promise<boolean>;
   close: () => void;
 }
@@ -83,7 +88,10 @@ export interface JiaoJieDialogProps {
 export class _JiaoJieDialogState extends State<JiaoJieDialogProps> {
   duty = '';
   equ = '';
-  submitting = false;
+
+  get submitting(): boolean {
+    return this.widget.submission.running;
+  }
 
   setDuty(t: string): void {
     this.setState(() => (this.duty = clampHandoverText(t)));
@@ -98,10 +106,7 @@ export class _JiaoJieDialogState extends State<JiaoJieDialogProps> {
     // Only emptiness is checked: blanks are a text the station may mean.
     if (this.duty === '') return ToastUtil.showShort('请输入值班值守情况');
     if (this.equ === '') return ToastUtil.showShort('请输入清点装备器材说明');
-    this.setState(() => (this.submitting = true));
-    const ok = await this.widget.onSubmit(this.duty, this.equ);
-    this.submitting = false;
-    this.setState();
+    const ok = await this.widget.submission.run(() => this.widget.onSubmit(this.duty, this.equ));
     if (!ok) return ToastUtil.showShort('交接班失败');
     ToastUtil.showShort('交接班成功');
     this.widget.close();
@@ -127,6 +132,7 @@ function HandoverInput({ label, value, onChange }: { label: string; value: strin
 
 export function JiaoJieDialog(props: JiaoJieDialogProps): ReactElement {
   const s = useScreenState(() => new _JiaoJieDialogState(), props);
+  useNotifier(props.submission);
   return (
     <QVDialog
       title="进行交接班"

@@ -2,6 +2,7 @@ import { Checkbox } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -40,8 +41,8 @@ export class _AddRectificationNoticeState extends State<object> {
   time: TimeOfDay;
   pictures: PhotoAsset[] = [];
   sms = false;
-  /** Set before the first await, so a second tap sends nothing. */
-  _submitting = false;
+  /** A second tap sends nothing while the notice is out. */
+  readonly submission = new Submission();
   private readonly _progress = new ProgressHold();
 
   constructor(now: Date = new Date()) {
@@ -94,24 +95,23 @@ export class _AddRectificationNoticeState extends State<object> {
   }
 
   _submit(): void {
-    if (this._submitting) return;
+    if (this.submission.running) return;
     const problem = this._problem();
     if (problem) {
       ToastUtil.showShort(problem);
       return;
     }
-    this._submitting = true;
-    void this._save().finally(() => (this._submitting = false));
+    void this.submission.run(() => this._save());
   }
 
-  private async _save(): Promise<void> {
+  private async _save(): Promise<boolean> {
     this._showPro();
     const imgurl = await this._uploadImgMultiple(this.pictures);
-    if (!this.mounted) return;
+    if (!this.mounted) return false;
     if (!imgurl && this.pictures.length > 0) {
       this._hidePro();
       ToastUtil.showShort('图片上传失败!');
-      return;
+      return false;
     }
     const r = await saveNotice({
       orgName: this.orgName.text.trim(),
@@ -127,13 +127,14 @@ export class _AddRectificationNoticeState extends State<object> {
       sms: this.sms,
     });
     this._hidePro();
-    if (!this.mounted) return;
+    if (!this.mounted) return r.ok;
     if (!r.ok) {
       ToastUtil.showShort('提交失败，请重试');
-      return;
+      return false;
     }
     ToastUtil.showShort(r.msg || '提交成功');
     navigator().pop(true);
+    return true;
   }
 }
 

@@ -2,6 +2,7 @@ import { DeleteOutline } from 'antd-mobile-icons';
 import { useState, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failToast, text } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
@@ -34,11 +35,11 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   /** Replaced in unit tests. */
   chooser: FileChooser = browserFileChooser;
   private readonly _progress = new ProgressHold();
-  /** Set before the first await: a second tap on "确定" sends nothing. */
-  private _sending = false;
+  /** A second tap on "确定" sends nothing while the message is out. */
+  private readonly _sms = new Submission();
   /** From the file chooser to the registration's reply: a second "上传" opens nothing. */
-  private _uploading = false;
-  private _deleting = false;
+  private readonly _upload = new Submission();
+  private readonly _deletion = new Submission();
 
   get record(): Notice {
     return this.widget.record;
@@ -71,53 +72,43 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   }
 
   async _sendSms(): Promise<void> {
-    if (this._sending) return;
-    this._sending = true;
-    try {
-      await this._sendSmsOnce();
-    } finally {
-      this._sending = false;
-    }
+    await this._sms.run(() => this._sendSmsOnce());
   }
 
-  private async _sendSmsOnce(): Promise<void> {
+  private async _sendSmsOnce(): Promise<boolean> {
     const eMail = this.eMail.text.trim();
     const phone = this.phone.text.trim();
     void this._showPro();
     const r = await sendNoticeSms(this.record, eMail, phone);
     this._hidePro();
-    if (!this.mounted) return;
+    if (!this.mounted) return r.ok;
     if (!r.ok) {
       failToast(r, '操作失败，请重试');
-      return;
+      return false;
     }
     ToastUtil.showShort(r.msg || '发送成功');
     this.setState(() => {
       this.record.eMail = eMail;
       this.record.phone = phone;
     });
+    return true;
   }
 
   async _deleteNotice(): Promise<void> {
     // No progress dialog covers the page while the deletion is out: a second tap asks nothing.
-    if (this._deleting) return;
-    this._deleting = true;
-    try {
-      await this._deleteOnce();
-    } finally {
-      this._deleting = false;
-    }
+    await this._deletion.run(() => this._deleteOnce());
   }
 
-  private async _deleteOnce(): Promise<void> {
+  private async _deleteOnce(): Promise<boolean> {
     const ok = await Util.showSimpleWithCancelDialog('确定删除?', () => true);
-    if (ok !== true || !this.mounted) return;
+    if (ok !== true || !this.mounted) return false;
     const r = await deleteNotice(this.record);
-    if (!this.mounted) return;
+    if (!this.mounted) return r.ok;
     if (r.ok) {
       ToastUtil.showShort(r.msg || '删除成功');
       navigator().pop(true);
     } else failToast(r, '删除失败，请重试');
+    return r.ok;
   }
 
   /** Downloads the file; resolves with the saved path, or null (no file, refused permission, failure). */
@@ -157,39 +148,34 @@ export class _RectificationNoticeDetailState extends State<RectificationNoticeDe
   }
 
   async _uploadFile(): Promise<void> {
-    if (this._uploading) return;
-    this._uploading = true;
-    try {
-      await this._uploadOnce();
-    } finally {
-      this._uploading = false;
-    }
+    await this._upload.run(() => this._uploadOnce());
   }
 
-  private async _uploadOnce(): Promise<void> {
+  private async _uploadOnce(): Promise<boolean> {
     const files = await this.chooser.pick('file');
-    if (!files || files.length === 0 || !this.mounted) return;
+    if (!files || files.length === 0 || !this.mounted) return false;
     void this._showPro();
     const url = await UploadUtilSTS.multipleFileUpload([files[0]]);
-    if (!this.mounted) return;
+    if (!this.mounted) return false;
     if (!url) {
       this._hidePro();
       ToastUtil.showShort('上传失败，请重试');
-      return;
+      return false;
     }
-    await this._updateNotice(url);
+    return this._updateNotice(url);
   }
 
-  async _updateNotice(url: string): Promise<void> {
+  async _updateNotice(url: string): Promise<boolean> {
     const r = await updateNotice(this.record, url);
     this._hidePro();
-    if (!this.mounted) return;
+    if (!this.mounted) return r.ok;
     if (!r.ok) {
       ToastUtil.showShort('上传失败，请重试');
-      return;
+      return false;
     }
     this.setState(() => (this.record.docEpath = url));
     ToastUtil.showShort('上传成功');
+    return true;
   }
 }
 

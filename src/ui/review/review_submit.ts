@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
+import { submissionFor, type Submission } from '../../framework/submission';
 import { text } from '../../service/call';
 import type { TimeOfDay } from '../../ui/commons/date_time_picker';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
@@ -68,48 +69,44 @@ export function workOrderPresets(w: {
  * deadline did not go through ("修改" can send it again).
  */
 export class ReviewSubmission {
-  private _busy = false;
-
   constructor(
     private readonly reviewIds: string,
     private readonly callback: ReviewCallback,
     private readonly closeDialog: () => void,
   ) {}
 
+  /** The alarms' guard: a dialog opened again on them sends nothing while a review is out. */
+  private get _guard(): Submission {
+    return submissionFor(`review:${this.reviewIds}`);
+  }
+
   get busy(): boolean {
-    return this._busy;
+    return this._guard.running;
   }
 
   /** Sends the review; resolves once it is settled. A second call while one runs is ignored. */
   async _review(reviewUser: string, reviewResult: string, reviewEndTime: string, reviewType: string): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    try {
+    await this._guard.run(async () => {
       await showProgress();
       const reviewTime = fmtDateTime(new Date());
       const r = await saveReview({ reviewUser, reviewResult, reviewIds: this.reviewIds, reviewType, reviewTime });
       hideProgress();
       if (!r.ok) {
         ToastUtil.showShort(r.kind === 'refused' ? r.msg || '复核失败，请重试' : '网络错误，请重试');
-        return;
+        return false;
       }
       this.closeDialog();
       await this._setReviewTime(reviewUser, reviewResult, reviewTime, reviewEndTime);
-    } finally {
-      this._busy = false;
-    }
+      return true;
+    });
   }
 
   /** The deadline-only change: the dialog closes first, the busy indicator shows over the opener. */
   async _updateDeadline(reviewEndTime: string): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    try {
+    await this._guard.run(async () => {
       this.closeDialog();
-      await this._setReviewTime(null, null, null, reviewEndTime, { isUpdate: true });
-    } finally {
-      this._busy = false;
-    }
+      return this._setReviewTime(null, null, null, reviewEndTime, { isUpdate: true });
+    });
   }
 
   async _setReviewTime(
@@ -118,12 +115,13 @@ export class ReviewSubmission {
     reviewTime: string | null,
     reviewEndTime: string,
     opts: { isUpdate?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     if (opts.isUpdate) await showProgress();
     const r = await saveDeadline(this.reviewIds, reviewEndTime);
     hideProgress();
     if (!r.ok) ToastUtil.showShort(opts.isUpdate ? '截止时间保存失败' : '复核已保存，截止时间保存失败');
     this._cb(reviewUser, reviewResult, reviewTime, r.ok ? reviewEndTime : null);
+    return r.ok;
   }
 
   _cb(reviewUser: string | null, reviewResult: string | null, reviewTime: string | null, reviewEndTime: string | null): void {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { RefreshFocusOrganizationEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
@@ -122,7 +123,7 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   terminalPending = false;
   followed = false;
   /** A write is running: a second press would act on the old state. */
-  _busy = false;
+  readonly following = new Submission();
   alarmRecords: readonly Record<string, unknown>[] = [];
   /** Oldest first: the service sends them newest first. */
   rateRecords: readonly Record<string, unknown>[] = [];
@@ -206,14 +207,11 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   }
 
   async toggleFollow(): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
     const was = this.followed;
     const orgNo = this.orgNo;
     const write = () =>
       was ? MonitoringFocusUtil.cancelFocusOrganization(this, orgNo) : MonitoringFocusUtil.saveFocusOrganization(this, orgNo, this.widget.orgName);
-    const stored = await storeFollow(was, write, new RefreshFocusOrganizationEvent());
-    this._busy = false;
+    const stored = await this.following.run(() => storeFollow(was, write, new RefreshFocusOrganizationEvent()));
     if (stored && this.mounted) this.setState(() => (this.followed = !was));
   }
 

@@ -351,7 +351,10 @@ describe('WeChat binding of a home user', () => {
   ])('unbind: %s', async (_n, status, body, shown, changed) => {
     const { s, held } = await page({ openid2: 'oOld', wx_name: '旧', wx_avatar: '' });
     const before = held.filter((r) => r.path.endsWith('getWXInfo.do')).length;
+    // Two taps on "解绑" before its dialog has gone: one change.
     void s._setWXInfo('', '', '');
+    void s._setWXInfo('', '', '');
+    expect(held.filter((r) => r.path.endsWith('setWXInfo.do'))).toHaveLength(1);
     await held.latest('setWXInfo.do')!.reply(status, body);
     await vi.waitFor(() => expect(s.changed || toasts.length > 0).toBe(true));
     expect(toasts).toEqual(shown);

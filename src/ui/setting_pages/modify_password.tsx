@@ -1,6 +1,7 @@
 import { EyeInvisibleOutline, EyeOutline, LockOutline, UnlockOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
@@ -27,7 +28,7 @@ export class _ModifyPassword extends State<object> {
   buttonEnabled = false;
   show = false;
   /** A change is on its way: a second tap would only send the old password again. */
-  private _sending = false;
+  readonly submission = new Submission();
 
   _onChanged(field: 'oldPwd' | 'newPwd' | 'confirmPwd', value: string): void {
     this.setState(() => {
@@ -46,20 +47,20 @@ export class _ModifyPassword extends State<object> {
     void this.doChangePassword();
   }
 
-  async doChangePassword(): Promise<void> {
-    if (this._sending) return;
-    this._sending = true;
-    this.setState(() => (this.buttonEnabled = false));
-    const r = await changePassword(this.oldPwd, this.newPwd);
-    this._sending = false;
-    if (r.ok) {
-      // The session ends whether or not the screen is still up: the old password is gone.
-      Util.logout(this);
-      return;
-    }
-    if (!this.mounted) return;
-    ToastUtil.showShort(r.kind === 'refused' ? r.msg : '请求失败！');
-    this.setState(() => (this.buttonEnabled = true));
+  doChangePassword(): Promise<boolean> {
+    return this.submission.run(async () => {
+      this.setState(() => (this.buttonEnabled = false));
+      const r = await changePassword(this.oldPwd, this.newPwd);
+      if (r.ok) {
+        // The session ends whether or not the screen is still up: the old password is gone.
+        Util.logout(this);
+        return true;
+      }
+      if (!this.mounted) return false;
+      ToastUtil.showShort(r.kind === 'refused' ? r.msg : '请求失败！');
+      this.setState(() => (this.buttonEnabled = true));
+      return false;
+    });
   }
 }
 

@@ -4,7 +4,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
-import { State, useScreenState } from '../../framework/state';
+import { State, useNotifier, useScreenState } from '../../framework/state';
+import { Submission, submissionFor } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
@@ -41,6 +42,13 @@ export async function compressPhoto(file: File): Promise<File> {
 
 const idOf = (t: Data): string => t.flow?.processes_id ?? '';
 
+/** What the task dialog reports. */
+export interface Report {
+  feedback: string;
+  photo: File | null;
+  solved: boolean;
+}
+
 export class _SuperviseFlowState extends State {
   _list: Data[] = [];
   _loading = true;
@@ -68,10 +76,60 @@ export class _SuperviseFlowState extends State {
     if (!r.ok) ToastUtil.showShort('请求数据失败');
   }
 
-  _started(task: Data): void {
-    this.setState(() => {
+  /** One task's writes share one guard: a dialog opened again shows the write still out. */
+  submissionOf(task: Data): Submission {
+    return submissionFor(`supervise:${idOf(task)}`);
+  }
+
+  /** "开始处理": the shared task turns "正在处理" on the service's success only. */
+  _start(task: Data): Promise<boolean> {
+    return this.submissionOf(task).run(async () => {
+      const r = await startProcess(idOf(task));
+      if (!r.ok) {
+        ToastUtil.showShort('开始处理流程失败');
+        return false;
+      }
       if (task.flow) task.flow.status = 2;
+      if (this.mounted) this.setState();
+      return true;
     });
+  }
+
+  /**
+   * "确认上传": the photo (compressed), then the feedback. The guard is up during the compression
+   * too; a dialog closed before the upload starts sends nothing. A solved task is stored once the
+   * service accepted it, even when the page has gone.
+   */
+  _report(task: Data, report: Report, dialogOpen: () => boolean): Promise<boolean> {
+    if (report.feedback === '') {
+      ToastUtil.showShort('请输入关于问题的反馈');
+      return Promise.resolve(false);
+    }
+    const id = idOf(task);
+    const entry = finishedEntry(task, report.feedback, new Date());
+    return this.submissionOf(task).run(
+      async (attempt) => {
+        const file = report.photo ? await compressPhoto(report.photo) : null;
+        if (!attempt.alive) return false;
+        if (file) {
+          const up = await uploadFlowImg(file);
+          if (!up.ok) {
+            ToastUtil.showShort('图片上传失败');
+            return false;
+          }
+        }
+        const r = await finishProcess(id, report.solved ? '2' : '1', report.feedback);
+        if (!r.ok) {
+          ToastUtil.showShort('上传任务失败');
+          return false;
+        }
+        ToastUtil.showShort('上传任务成功');
+        if (report.solved) await saveFinishTask(DataManager.userName, entry);
+        if (this.mounted) void this._getProcessesByUserId();
+        return true;
+      },
+      { alive: dialogOpen },
+    );
   }
 
   /** Technicians, then the forward dialog (also when the list could not be fetched). */
@@ -91,24 +149,27 @@ export class _SuperviseFlowState extends State {
   }
 
   _superviseDialog(task: Data): void {
-    showDialog((close) => <TaskDialog s={this} task={task} close={() => close()} />);
+    let open = true;
+    const h = showDialog((close) => <TaskDialog s={this} task={task} open={() => open} close={() => close()} />);
+    void h.closed.then(() => (open = false));
   }
 }
 
 function ForwardDialog({ s, task, close }: { s: _SuperviseFlowState; task: Data; close: () => void }): ReactElement {
   const [chosen, setChosen] = useState<Technician | null>(s._chosen);
-  const [busy, setBusy] = useState(false);
+  const busy = useNotifier(s.submissionOf(task)).running;
   const id = idOf(task);
   const confirm = async (): Promise<void> => {
-    if (busy) return;
     if (!chosen) {
       ToastUtil.showLong('暂无可转发的人员');
       return;
     }
-    setBusy(true);
-    const r = await forwardProcess(id, chosen.username);
-    setBusy(false);
-    if (!r.ok) return ToastUtil.showLong('转发失败，请重试');
+    const done = await s.submissionOf(task).run(async () => {
+      const r = await forwardProcess(id, chosen.username);
+      if (!r.ok) ToastUtil.showLong('转发失败，请重试');
+      return r.ok;
+    });
+    if (!done) return;
     ToastUtil.showLong('转发成功');
     close();
     if (s.mounted) s._forwarded(id);
@@ -142,24 +203,19 @@ function ForwardDialog({ s, task, close }: { s: _SuperviseFlowState; task: Data;
 
 const SOLVE = ['未解决', '已解决'] as const;
 
-function TaskDialog({ s, task, close }: { s: _SuperviseFlowState; task: Data; close: () => void }): ReactElement {
+function TaskDialog({ s, task, open, close }: { s: _SuperviseFlowState; task: Data; open: () => boolean; close: () => void }): ReactElement {
   const f = task.flow;
   const a = addressParts(f?.address);
   const id = idOf(task);
-  const [status, setStatus] = useState(f?.status ?? null);
+  // The shared record: a start of an earlier dialog shows here too.
+  const status = f?.status ?? null;
   const [feedback, setFeedback] = useState('');
   const [photo, setPhoto] = useState<File | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   const [solve, setSolve] = useState<(typeof SOLVE)[number]>('未解决');
-  const [busy, setBusy] = useState(false);
+  const busy = useNotifier(s.submissionOf(task)).running;
   useEffect(() => () => void (preview && URL.revokeObjectURL(preview)), [preview]);
 
-  const start = async (): Promise<void> => {
-    const r = await startProcess(id);
-    if (!r.ok) return ToastUtil.showShort('开始处理流程失败');
-    setStatus(2);
-    if (s.mounted) s._started(task);
-  };
   const takePhoto = async (): Promise<void> => {
     if (photo) {
       showDialog(() => <img className="sf-photo-full" src={preview ?? ''} alt="" />);
@@ -173,28 +229,7 @@ function TaskDialog({ s, task, close }: { s: _SuperviseFlowState; task: Data; cl
     setPreview(URL.createObjectURL(named));
   };
   const report = async (): Promise<void> => {
-    if (busy) return;
-    if (feedback === '') return ToastUtil.showShort('请输入关于问题的反馈');
-    const isSolve = solve === '已解决' ? '2' : '1';
-    const entry = finishedEntry(task, feedback, new Date());
-    const file = photo ? await compressPhoto(photo) : null;
-    setBusy(true);
-    if (file) {
-      const up = await uploadFlowImg(file);
-      if (!up.ok) {
-        setBusy(false);
-        return ToastUtil.showShort('图片上传失败');
-      }
-    }
-    const r = await finishProcess(id, isSolve, feedback);
-    if (!r.ok) {
-      setBusy(false);
-      return ToastUtil.showShort('上传任务失败');
-    }
-    ToastUtil.showShort('上传任务成功');
-    if (isSolve === '2') await saveFinishTask(DataManager.userName, entry);
-    close();
-    if (s.mounted) void s._getProcessesByUserId();
+    if (await s._report(task, { feedback, photo, solved: solve === '已解决' }, open)) close();
   };
 
   return (
@@ -236,7 +271,7 @@ function TaskDialog({ s, task, close }: { s: _SuperviseFlowState; task: Data; cl
               <SpinLoading />
             ) : (
               <>
-                <QVDialogButton text={status === 1 ? '开始处理' : '确认上传'} onPressed={() => void (status === 1 ? start() : report())} />
+                <QVDialogButton text={status === 1 ? '开始处理' : '确认上传'} onPressed={() => void (status === 1 ? s._start(task) : report())} />
                 <QVDialogButton text="取    消" onPressed={() => close()} />
               </>
             )}

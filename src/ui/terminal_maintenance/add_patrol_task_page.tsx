@@ -6,6 +6,7 @@ import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -98,7 +99,9 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   terminalsText: string | null = null;
   _checkedTerminalsMap: TerminalMap = new Map();
   /** Set before the first await: a second tap during a submission sends nothing. */
-  _submitting = false;
+  readonly submission = new Submission();
+  /** The service took the task: the form sends nothing more while it closes. */
+  private _sent = false;
   private _progressUp = false;
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -197,7 +200,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   }
 
   _submit(): void {
-    if (this._submitting) return;
+    if (this.submission.running || this._sent) return;
     const problem = formProblem({
       name: this.nameController.text,
       organization: this.organization,
@@ -210,64 +213,59 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
       ToastUtil.showShort(problem);
       return;
     }
-    this._submitting = true;
-    void this._addPatrolInspection();
+    void this.submission.run(() => this._addPatrolInspection());
   }
 
-  async _addPatrolInspection(): Promise<void> {
-    let done = false;
-    try {
-      this._progressUp = true;
-      await showProgress();
-      const org = this.organization!;
-      const staff = this.staff!;
-      const name = this.nameController.text.trim();
-      const content = this.descController.text.trim();
-      const start = momentOf(this.startDay, this.startTimeOfDay, 0);
-      const end = momentOf(this.endDay, this.endTimeOfDay, 59);
-      const record = this.widget.patrolData;
-      const r = await savePatrolInspection(
-        {
-          patrolName: name,
-          organizationNo: text(org.organizationNo),
-          content,
-          userid: text(staff.userid),
-          startTime: startTimeText(this.startDay, this.startTimeOfDay),
-          endTime: endTimeText(this.endDay, this.endTimeOfDay),
-          terminalNos: [...this._checkedTerminalsMap.keys()],
-        },
-        record ? record.id : undefined,
-      );
-      this._progressUp = false;
-      hideProgress();
-      if (!this.mounted) return;
-      if (!r.ok) {
-        ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
-        return;
-      }
-      done = true;
-      ToastUtil.showLong('提交成功');
-      if (record) {
-        // The times sent are written back, so the detail page and a second edit start from them.
-        this.setState(() => {
-          record.patrolName = name;
-          record.organizationName = text(org.organizationName);
-          record.organizationNo = text(org.organizationNo);
-          record.personnelname = text(staff.personnelname);
-          record.userid = text(staff.userid);
-          record.startTime = start.getTime();
-          record.endTime = end.getTime();
-          record.content = content;
-        });
-      }
-      EventController.getBusInstance().fire(new SearchEvent());
-      this._closeTimer = setTimeout(() => {
-        this._closeTimer = null;
-        if (this.mounted) navigator().pop(true);
-      }, 200);
-    } finally {
-      if (!done) this._submitting = false;
+  async _addPatrolInspection(): Promise<boolean> {
+    this._progressUp = true;
+    await showProgress();
+    const org = this.organization!;
+    const staff = this.staff!;
+    const name = this.nameController.text.trim();
+    const content = this.descController.text.trim();
+    const start = momentOf(this.startDay, this.startTimeOfDay, 0);
+    const end = momentOf(this.endDay, this.endTimeOfDay, 59);
+    const record = this.widget.patrolData;
+    const r = await savePatrolInspection(
+      {
+        patrolName: name,
+        organizationNo: text(org.organizationNo),
+        content,
+        userid: text(staff.userid),
+        startTime: startTimeText(this.startDay, this.startTimeOfDay),
+        endTime: endTimeText(this.endDay, this.endTimeOfDay),
+        terminalNos: [...this._checkedTerminalsMap.keys()],
+      },
+      record ? record.id : undefined,
+    );
+    this._progressUp = false;
+    hideProgress();
+    if (!this.mounted) return r.ok;
+    if (!r.ok) {
+      ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
+      return false;
     }
+    this._sent = true;
+    ToastUtil.showLong('提交成功');
+    if (record) {
+      // The times sent are written back, so the detail page and a second edit start from them.
+      this.setState(() => {
+        record.patrolName = name;
+        record.organizationName = text(org.organizationName);
+        record.organizationNo = text(org.organizationNo);
+        record.personnelname = text(staff.personnelname);
+        record.userid = text(staff.userid);
+        record.startTime = start.getTime();
+        record.endTime = end.getTime();
+        record.content = content;
+      });
+    }
+    EventController.getBusInstance().fire(new SearchEvent());
+    this._closeTimer = setTimeout(() => {
+      this._closeTimer = null;
+      if (this.mounted) navigator().pop(true);
+    }, 200);
+    return true;
   }
 }
 

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failText, text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
@@ -74,7 +75,7 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
   private _locationSubscription: (() => void) | null = null;
   _progressDialog: ProgressDialog | null = null;
   /** A submission is running (upload or request): "提交" does nothing meanwhile. */
-  _submitting = false;
+  readonly submission = new Submission();
 
   /** "终端" or "单位". */
   get w(): string {
@@ -185,26 +186,23 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
   }
 
   async _submit(): Promise<void> {
-    if (this._submitting) return;
+    if (this.submission.running) return;
     const missing = this._missing();
     if (missing) {
       ToastUtil.showShort(missing);
       return;
     }
-    this._submitting = true;
-    try {
+    await this.submission.run(async () => {
       await this._showPro();
       const img = await this._uploadImgMultiple();
-      if (!this.mounted) return;
+      if (!this.mounted) return false;
       if (img === null) {
         this._progressDialog?.hide();
         ToastUtil.showShort('图片上传失败!');
-        return;
+        return false;
       }
-      await this._addMaintainInfo(img);
-    } finally {
-      this._submitting = false;
-    }
+      return this._addMaintainInfo(img);
+    });
   }
 
   async _showPro(): Promise<void> {
@@ -221,7 +219,7 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
     return r ? r.imgUrls : null;
   }
 
-  async _addMaintainInfo(img: string): Promise<void> {
+  async _addMaintainInfo(img: string): Promise<boolean> {
     const r = await addMaintainInfo({
       resultType: text(this._curTerminalFaultType?.id),
       maintainDate: maintainDateText(this._maintainDate, this._maintainTime),
@@ -232,11 +230,11 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
       maintainType: this.widget.maintainType,
       img,
     });
-    if (!this.mounted) return;
+    if (!this.mounted) return r.ok;
     this._progressDialog?.hide();
     if (!r.ok) {
       ToastUtil.showShort(failText(r, SUBMIT_FAILED));
-      return;
+      return false;
     }
     if (r.msg) ToastUtil.showShort(r.msg);
     // Date, time and address stay for the next record; the operator is not filled in again.
@@ -250,6 +248,7 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
       this._assets = [];
       this._gridGeneration += 1;
     });
+    return true;
   }
 }
 

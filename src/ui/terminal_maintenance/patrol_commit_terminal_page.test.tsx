@@ -44,8 +44,14 @@ beforeEach(async () => {
   page = new _PatrolCommitTerminalPageState().attach({ patrolData: { id: 3001, organizationName: '滨江医院' }, terminalData: { terminalNo: 'QV05000012' } });
   await held[0].reply(200, { code: 0, data: [{ codename: '正常' }, { codename: '故障' }] });
 });
-afterEach(() => {
+afterEach(async () => {
   page.detach();
+  // A submission left running would hold the terminal's guard for the next test.
+  for (let i = 0; i < 3; i++) {
+    for (const u of uploads) u.answer(undefined);
+    for (const c of commits()) await c.reply(500, '');
+    await tick();
+  }
   vi.restoreAllMocks();
 });
 
@@ -184,15 +190,35 @@ describe('submit', () => {
     expect(popped).toEqual([true]);
   });
 
-  it('a page closed during the uploads commits nothing', async () => {
+  it.each<[string, 'stay' | 'leave' | 'second page']>([
+    ['back during the uploads, then staying: the form stays and commits once', 'stay'],
+    ['back during the uploads, then leaving: the page goes and the result is still committed once', 'leave'],
+    ['a second page on the terminal while the first submits sends nothing', 'second page'],
+  ])('%s', async (_n, how) => {
+    const asked: { msg: string; ok: () => void }[] = [];
+    vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (msg, action) => void asked.push({ msg, ok: () => void action?.(() => {}) }));
     page._choose(0);
+    page.descController.text = '说明';
     page._onSelected([photo('a')], []);
     const done = page._submit();
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
-    page.detach();
+    if (how === 'second page') {
+      const other = new _PatrolCommitTerminalPageState().attach({ patrolData: { id: 3001 }, terminalData: { terminalNo: 'QV05000012' } });
+      other._choose(0);
+      await other._submit();
+      other.detach();
+    } else {
+      expect([page._willPop(), asked.map((a) => a.msg), popped]).toEqual([false, ['正在提交，确定离开？'], []]);
+      if (how === 'leave') {
+        asked[0].ok();
+        page.detach();
+      }
+    }
     uploads[0].answer('https://oss/u1');
+    await vi.waitFor(() => expect(commits()).toHaveLength(1));
+    expect(q()).toMatchObject({ patrolDesc: '说明', imgs: 'https://oss/u1' });
+    await commits()[0].reply(200, { code: 0 });
     await done;
-    expect(commits()).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect([uploads.length, commits().length, popped, toasts]).toEqual([1, 1, how === 'leave' ? [undefined] : [], []]);
   });
 });

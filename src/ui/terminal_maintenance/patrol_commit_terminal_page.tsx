@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
+import { submissionFor, type Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -31,10 +32,13 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
   pickedImages: PhotoAsset[] = [];
   pickedVideos: File[] = [];
   progressDialog: ProgressDialog | null = null;
-  /** A submission is under way: "提交" does nothing until it has ended. */
-  _submitting = false;
   /** A result was committed: the page returns true however it is closed. */
   _committed = false;
+
+  /** The terminal's result in this task: a page opened again while one is out sends nothing. */
+  get submission(): Submission {
+    return submissionFor(`patrol-result:${text(this.widget.patrolData.id)}:${text(this.widget.terminalData.terminalNo)}`);
+  }
 
   override initState(): void {
     void this._getTerminalFaultType();
@@ -83,16 +87,16 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
     return (await UploadUtilSTS.multipleFileUpload(files)) ?? null;
   }
 
+  /** Uploads, then the commit. Leaving the page meanwhile does not stop it: the result still goes out. */
   async _submit(): Promise<void> {
-    if (this._submitting) return;
+    if (this.submission.running) return;
     const result = this._curTerminalFaultType;
     if (!result) {
       ToastUtil.showShort('请选择终端状态');
       return;
     }
-    this._submitting = true;
-    try {
-      hideKeyboard();
+    hideKeyboard();
+    await this.submission.run(async () => {
       await this._showPro();
       let imgs: string | null;
       try {
@@ -100,37 +104,34 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
       } catch {
         imgs = null;
       }
-      if (!this.mounted) return;
       if (imgs === null) return this._stop('上传图片失败!');
       const videos = await this._uploadImgVideoMultiple(this.pickedVideos);
-      if (!this.mounted) return;
       if (videos === null) return this._stop('上传视频失败!');
-      await this._addMaintainInfo(imgs, videos);
-    } finally {
-      this._submitting = false;
-    }
+      return this._addMaintainInfo(result, imgs, videos);
+    });
   }
 
-  _stop(message: string): void {
+  _stop(message: string): false {
     this._hidePro();
     ToastUtil.showShort(message);
+    return false;
   }
 
-  async _addMaintainInfo(imgs: string, videos: string): Promise<void> {
+  async _addMaintainInfo(result: JsonMap, imgs: string, videos: string): Promise<boolean> {
     const r = await commitTerminal({
       terminalNo: this.widget.terminalData.terminalNo,
       patrolId: this.widget.patrolData.id,
       patrolDesc: this.descController.text,
-      patrolResult: this._curTerminalFaultType?.codename,
+      patrolResult: result.codename,
       imgs,
       videos,
     });
-    if (!this.mounted) return;
     this._hidePro();
     if (!r.ok) {
       ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
-      return;
+      return false;
     }
+    if (!this.mounted) return true;
     this._committed = true;
     this.setState(() => {
       this._curTerminalFaultType = null;
@@ -140,14 +141,22 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
       close();
       this._close();
     });
+    return true;
   }
 
   _close(): void {
     if (this.mounted) navigator().pop(true);
   }
 
-  /** The back key and the app-bar arrow: after a commit the opener still learns of it. */
+  /** The back key and the app-bar arrow: after a commit the opener still learns of it; during one the user is asked. */
   _willPop(): boolean {
+    if (this.submission.running) {
+      // Leaving lets the submission finish; staying keeps the form.
+      void Util.showSimpleWithCancelDialog('正在提交，确定离开？', () => {
+        if (this.mounted) navigator().pop();
+      });
+      return false;
+    }
     if (!this._committed) return true;
     this._close();
     return false;

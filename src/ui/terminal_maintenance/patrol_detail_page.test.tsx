@@ -208,6 +208,56 @@ describe('the run', () => {
     expect(s.tabController.index).toBe(0);
   });
 
+  it('an edit that adds terminals runs the check again: the uninspected ones take the submit back', async () => {
+    const { s, held } = await open({ id: 8, patrolStatus: 1 });
+    await check(held).reply(200, { code: 0, data: [] });
+    expect(s.allInspected).toBe(true);
+    vi.spyOn(navigator(), 'push').mockResolvedValue(true);
+    await s._edit();
+    const again = to(held, LIST).filter(isCheck);
+    expect(again).toHaveLength(2);
+    await again[1].reply(200, { code: 0, data: [terminal('NEW')] });
+    const one = vi.spyOn(Util, 'showOneDialog').mockImplementation(() => {});
+    s._submit();
+    expect([s.allInspected, toasts, one.mock.calls.length]).toEqual([false, ['还有未检查的终端'], 0]);
+  });
+
+  it.each<[string, 'twice' | 'second page' | 'failed commit']>([
+    ['two confirms', 'twice'],
+    ['a second page on the task while the first submit is out', 'second page'],
+    ['a failed commit, then a retry', 'failed commit'],
+  ])('submit, %s: one status change, the commit once per try, the button until it went through', async (_n, how) => {
+    const record: JsonMap = { id: `S-${how}`, patrolStatus: 2 };
+    const { s, held } = await open(record);
+    const sent = (path: string) => to(held, path).length;
+    // Another page on the same task, its requests held with the first page's.
+    const another = async () => {
+      const p = new _PatrolDetailPageState().attach({ patrolData: record });
+      pages.push(p);
+      await tick();
+      return p;
+    };
+    const first = s._runSubmit();
+    const other = how === 'second page' ? await another() : s;
+    expect(await other._runSubmit()).toBe(false);
+    await held.latest('beginOrEndPatrol.do')!.reply(200, { code: 0 });
+    expect([record.patrolStatus, s.canSubmit]).toEqual([3, true]);
+    await held.latest('commitPatrolInspection.do')!.reply(how === 'failed commit' ? 500 : 200, { code: 0 });
+    expect([sent('beginOrEndPatrol.do'), sent('commitPatrolInspection.do')]).toEqual([1, 1]);
+    if (how !== 'failed commit') {
+      expect([await first, s.canSubmit, toasts]).toEqual([true, false, []]);
+      return;
+    }
+    expect([await first, s.canSubmit, toasts, s.tabController.index]).toEqual([false, true, ['提交任务失败'], 0]);
+    // Opened again, the task still offers its submit; the retry sends the commit alone.
+    const later = await another();
+    expect(later.canSubmit).toBe(true);
+    const retry = later._runSubmit();
+    await tick();
+    await held.latest('commitPatrolInspection.do')!.reply(200, { code: 0 });
+    expect([await retry, sent('beginOrEndPatrol.do'), sent('commitPatrolInspection.do'), later.canSubmit, s.canSubmit]).toEqual([true, 1, 2, false, false]);
+  });
+
   it('a status reply after the page closed still sets the shared record, without a toast', async () => {
     const record: JsonMap = { id: 7, patrolStatus: 1 };
     const { s, held } = await open(record);

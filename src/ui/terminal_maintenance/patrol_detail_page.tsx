@@ -3,7 +3,9 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
+import { Latest } from '../../framework/latest';
 import { State, useNotifier, useScreenState } from '../../framework/state';
+import { Submission, submissionFor } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -42,6 +44,15 @@ export function rowTapAction(tabIndex: number, status: number): 'history' | 'res
 /** The history opened from the inspected tab of a running task may add a result. */
 export const canAddResult = (tabIndex: number, status: number): boolean => tabIndex === TAB_INSPECTED && status === 2;
 
+/** Tasks moved to status 3 whose commit has not gone through yet: the submit stays for them. */
+const uncommitted = new Set<string>();
+
+/** The submit is offered while the task runs, and after status 3 until its commit went through. */
+export const canSubmitTask = (record: JsonMap): boolean => {
+  const status = statusCode(record.patrolStatus);
+  return status === 1 || status === 2 || (status === 3 && uncommitted.has(text(record.id)));
+};
+
 export interface PatrolDetailPageProps {
   /** The task record; shared with the task list, its status is changed in place. */
   patrolData: JsonMap;
@@ -57,11 +68,14 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   readonly paging = new PagedList<JsonMap>({ pageSize: this.limit });
   headersHeight = -1;
   readonly headerKeys: (HTMLElement | null)[] = new Array<HTMLElement | null>(HEADER_ROWS).fill(null);
-  /** Only ever turns on: no uninspected terminal was left at a check. */
+  /** The latest check found no uninspected terminal (an edit may add some again). */
   allInspected = false;
   /** The one loading dialog of the screen: list loads and the submit share it. */
   readonly progressDialog = new ProgressDialog('加载中...', true);
-  private _submitting = false;
+  private readonly _residue = new Latest();
+  /** The start of the task after a recorded result: one at a time. */
+  private readonly _starting = new Submission();
+  private _unlistenSubmit: (() => void) | null = null;
   private _shownTab = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _unlistenTab: (() => void) | null = null;
@@ -72,6 +86,15 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
 
   get status(): number {
     return statusCode(this.patrolData.patrolStatus);
+  }
+
+  /** The task's submission, shared by every page open on it. */
+  get submission(): Submission {
+    return submissionFor(`patrol:${text(this.patrolData.id)}`);
+  }
+
+  get canSubmit(): boolean {
+    return canSubmitTask(this.patrolData);
   }
 
   get terminals(): readonly JsonMap[] {
@@ -87,6 +110,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     this.tabController = new TabController(2, this.status === 3 ? TAB_INSPECTED : TAB_UNINSPECTED);
     this._shownTab = this.tabController.index;
     this._unlistenTab = this.tabController.addListener(() => this._onTabChanged());
+    this._unlistenSubmit = this.submission.addListener(() => this.setState());
     this._timer = setTimeout(() => {
       this._timer = null;
       void this._fetchTerminalByPatrol(false);
@@ -97,6 +121,8 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   override dispose(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._unlistenTab?.();
+    this._unlistenSubmit?.();
+    this._residue.cancel();
     this.paging.cancel();
     this.progressDialog.hide();
     this.searchController.dispose();
@@ -138,35 +164,43 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     if ((await this._fetchTerminalByPatrol(true)) === false) throw new Error('load more failed');
   }
 
-  /** Any uninspected terminal left? Silent on every failure. */
+  /** Any uninspected terminal left? The latest reply decides; silent on every failure. */
   async _fetchTerminalByPatrolResidue(): Promise<void> {
+    const current = this._residue.begin();
     const r = await fetchTerminalByPatrolResidue(this.patrolData.id);
-    if (!this.mounted || !r.ok || r.data.length > 0) return;
-    this.setState(() => (this.allInspected = true));
+    if (!this.mounted || !current() || !r.ok) return;
+    this.setState(() => (this.allInspected = r.data.length === 0));
   }
 
   /** Moves the task on; a success writes the status into the shared record even after the screen left. */
-  async _beginOrEndPatrol(newStatus: number): Promise<void> {
+  async _beginOrEndPatrol(newStatus: number): Promise<boolean> {
     const record = this.patrolData;
     const r = await beginOrEndPatrol(record.id, record.patrolStatus, newStatus);
     if (!r.ok) {
       if (this.mounted) ToastUtil.showShort(listFailText(r, '更新状态失败', '更新状态失败!'));
-      return;
+      return false;
     }
     record.patrolStatus = newStatus;
+    if (newStatus === 3) uncommitted.add(text(record.id));
     print(`newPatrolStatus: ${JSON.stringify(record)}`);
     if (this.mounted) this.setState();
+    return true;
   }
 
-  async _commitPatrolInspection(): Promise<void> {
-    const r = await commitPatrolInspection(this.patrolData.id);
-    if (!this.mounted) return;
+  /** Whether the service took the commit; the task counts as committed even when the screen has gone. */
+  async _commitPatrolInspection(): Promise<boolean> {
+    const id = this.patrolData.id;
+    const r = await commitPatrolInspection(id);
+    if (r.ok) uncommitted.delete(text(id));
+    if (!this.mounted) return r.ok;
     if (!r.ok) {
       ToastUtil.showShort(listFailText(r, '提交任务失败', '提交任务失败!'));
-      return;
+      return false;
     }
+    this.setState();
     // Selecting the selected tab loads nothing.
     this.tabController.animateTo(TAB_INSPECTED);
+    return true;
   }
 
   _submit(): void {
@@ -180,18 +214,18 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     });
   }
 
-  /** Status 3, then the commit whatever the status change gave (the service decides). */
-  async _runSubmit(): Promise<void> {
-    if (this._submitting) return;
-    this._submitting = true;
-    try {
-      await this._shoPro();
-      await this._beginOrEndPatrol(3);
-      await this._commitPatrolInspection();
-      this._hidePro();
-    } finally {
-      this._submitting = false;
-    }
+  /**
+   * Status 3, then the commit whatever the status change gave (the service decides). A task
+   * already in status 3 (its commit failed before) sends only the commit.
+   */
+  _runSubmit(): Promise<boolean> {
+    return this.submission.run(
+      async () => {
+        if (this.status !== 3) await this._beginOrEndPatrol(3);
+        return this._commitPatrolInspection();
+      },
+      { progress: { show: () => this.progressDialog.show(), hide: () => this._hidePro() } },
+    );
   }
 
   _search(): void {
@@ -216,7 +250,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     const saved = await navigator().push<boolean>(<PatrolCommitTerminalPage patrolData={this.patrolData} terminalData={terminal} />);
     print(`commit: ${String(saved)}`);
     if (saved !== true || !this.mounted) return;
-    if (this.status !== 2) void this._beginOrEndPatrol(2);
+    if (this.status !== 2) void this._starting.run(() => this._beginOrEndPatrol(2));
     void this._fetchTerminalByPatrol(false);
     void this._fetchTerminalByPatrolResidue();
   }
@@ -226,6 +260,8 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     if (saved !== true || !this.mounted) return;
     this._calculateHeaderHeight();
     void this._fetchTerminalByPatrol(false);
+    // The edit may have added terminals nobody has inspected yet.
+    void this._fetchTerminalByPatrolResidue();
   }
 
   _openProcess(): void {
@@ -398,7 +434,7 @@ export function PatrolDetailPage(props: PatrolDetailPageProps): ReactElement {
       <AppOutline fontSize={22} color={white} />
     </button>,
   );
-  const canSubmit = status === 1 || status === 2;
+  const canSubmit = s.canSubmit;
   return (
     <div className="patrol-page" data-testid="patrol-detail" data-status={status} onClick={tapOutsideInput} style={{ background: argb(UIConstants.c000836) }}>
       {myAppbar('巡检任务详情', { actions })}

@@ -23,6 +23,8 @@ export class _AddWorkOrderPageState extends _WorkOrderFormState<AddWorkOrderPage
   organization: JsonMap | null = null;
   /** Only the check of the terminal picked last may open its order. */
   private readonly _check = new Latest();
+  /** The open-order check of the terminal picked last: the save waits for it. */
+  private _pending: Promise<JsonMap | 0> | null = null;
 
   get preset(): JsonMap | null {
     const p = this.widget.preset;
@@ -60,9 +62,29 @@ export class _AddWorkOrderPageState extends _WorkOrderFormState<AddWorkOrderPage
     if (!this.mounted || !t) return;
     this.setState(() => (this.terminal = t));
     const current = this._check.begin();
-    const order = await this._checkWorkOrderByTerminal(text(t.terminalNo));
-    if (!this.mounted || !current() || order === 0) return;
+    const pending = this._checkWorkOrderByTerminal(text(t.terminalNo));
+    this._pending = pending;
+    const order = await pending;
+    // A save waiting for this check offers the order itself.
+    if (!this.mounted || !current() || order === 0 || this.submission.running) return;
+    this._offerOrder(order);
+  }
+
+  _offerOrder(order: JsonMap): void {
     void Util.showConfirmDialog('该终端有未完成的工单', () => void navigator().pushReplacement(<WorkOrderDetailPage record={order} />), '查看');
+  }
+
+  /** The terminal's check has answered; with an open order nothing is sent and the order is offered again. */
+  protected override async _maySend(): Promise<boolean> {
+    let pending: Promise<JsonMap | 0> | null;
+    let order: JsonMap | 0 = 0;
+    do {
+      pending = this._pending;
+      if (pending) order = await pending;
+    } while (pending !== this._pending);
+    if (order === 0) return true;
+    if (this.mounted) this._offerOrder(order);
+    return false;
   }
 
   /** The terminal's open order, or 0 when it has none or the reply does not tell. */

@@ -143,6 +143,28 @@ describe('state changes', () => {
     ]);
     expect(upload).toHaveBeenCalledTimes(2);
     expect(Object.fromEntries(held[0].query)).toMatchObject({ status: '3', pasc: '现场正常', imagePath: 'http://oss/xf_work_order_1.jpg' });
+    // The order's guard is app-wide: the next test finds it free.
+    await held[0].reply(200, { code: 200 });
+  });
+
+  it('two detail pages on one order: "开始处理" on both sends once; after a failure the retry sends once more', async () => {
+    const held = holdRequests();
+    const record: JsonMap = { processesId: 21, status: 1 };
+    const first = info(record).s;
+    const second = info(record).s;
+    first._act(actionsOf(1, false)[1]);
+    second._act(actionsOf(1, false)[1]);
+    first._act(actionsOf(1, false)[1]);
+    await tick();
+    expect([held.length, second._busy]).toEqual([1, true]);
+    await held[0].reply(500, 'x');
+    await tick();
+    expect([record.status, toasts, second._busy]).toEqual([1, ['请求失败，请重试'], false]);
+    second._act(actionsOf(1, false)[1]);
+    await tick();
+    await held[1].reply(200, { code: 200 });
+    await tick();
+    expect([held.length, record.status]).toEqual([2, 2]);
   });
 
   it('the remark page left by back changes nothing', async () => {

@@ -5,6 +5,7 @@ import { SearchEvent } from '../../events/events';
 import { useWorkOrderModel } from '../../framework/app_models';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { submissionFor, type Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failText, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -73,14 +74,21 @@ export interface WorkOrderInfoProps {
 
 export class _WorkOrderInfoState extends State<WorkOrderInfoProps> {
   static readonly dateFormat = 'YYYY-MM-DD HH:mm:ss';
-  /** An action is under way: set before its first await, so a second tap does nothing. */
-  _busy = false;
   private _progress = false;
   /** A remark and pictures whose upload failed, by new status: the next try starts with them. */
   readonly _kept = new Map<number, { remark: string; pictures: PhotoAsset[] }>();
 
   get record(): WorkOrder {
     return this.widget.record;
+  }
+
+  /** The order's action, shared by every detail page on it: a second tap or page does nothing meanwhile. */
+  get submission(): Submission {
+    return submissionFor(`work-order:${text(this.record.processesId)}`);
+  }
+
+  get _busy(): boolean {
+    return this.submission.running;
   }
 
   override dispose(): void {
@@ -100,36 +108,34 @@ export class _WorkOrderInfoState extends State<WorkOrderInfoProps> {
 
   _act(a: ActionButton): void {
     if (this._busy) return;
-    this._busy = true;
     // The page's own order is the model's from here, also with another detail page under it.
     this.widget.model.init(this.record);
-    const run = a.remark === null ? this._start() : this._navToRemark(a.to, a.remark === 'photos');
-    void run.finally(() => (this._busy = false));
+    void this.submission.run(() => (a.remark === null ? this._start() : this._navToRemark(a.to, a.remark === 'photos')));
   }
 
-  async _start(): Promise<void> {
+  async _start(): Promise<boolean> {
     await this._show();
-    await this._updateWorkOrderStatus(2, '', '', '');
+    return this._updateWorkOrderStatus(2, '', '', '');
   }
 
-  async _navToRemark(status: number, withPhotos: boolean): Promise<void> {
+  async _navToRemark(status: number, withPhotos: boolean): Promise<boolean> {
     const kept = this._kept.get(status);
     const r = await navigator().push<RemarkResult>(<CommitImgDesc withPhotos={withPhotos} remark={kept?.remark} pictures={kept?.pictures} />);
-    if (!this.mounted || !r) return;
+    if (!this.mounted || !r) return false;
     const [remark, pictures] = r;
     await this._show();
     const urls = await this._uploadImgMultiple(pictures);
-    if (!this.mounted) return;
+    if (!this.mounted) return false;
     if (urls === null) {
       this._hide();
       this._kept.set(status, { remark, pictures });
       ToastUtil.showShort('图片上传失败!');
-      return;
+      return false;
     }
     this._kept.delete(status);
     // Confirming sends the order's processing remark and photos again.
-    if (status === 5) await this._updateWorkOrderStatus(5, text(this.record.pasc), remark, text(this.record.imagePath));
-    else await this._updateWorkOrderStatus(status, remark, '', urls);
+    if (status === 5) return this._updateWorkOrderStatus(5, text(this.record.pasc), remark, text(this.record.imagePath));
+    return this._updateWorkOrderStatus(status, remark, '', urls);
   }
 
   /** The photos' addresses joined with "|" ("" for none), or null when an upload failed. */
@@ -143,15 +149,15 @@ export class _WorkOrderInfoState extends State<WorkOrderInfoProps> {
     }
   }
 
-  async _updateWorkOrderStatus(status: number, pasc: string, kfData: string, imagePath: string): Promise<void> {
+  async _updateWorkOrderStatus(status: number, pasc: string, kfData: string, imagePath: string): Promise<boolean> {
     const date = dayjs().format(_WorkOrderInfoState.dateFormat);
     const record = this.record;
     const r = await updateWorkOrderStatus({ processesId: record.processesId, status, pasc, kfData, imagePath, date });
     this._hide();
-    if (!this.mounted) return;
+    if (!this.mounted) return r.ok;
     if (!r.ok) {
       ToastUtil.showShort(failText(r, '请求失败，请重试'));
-      return;
+      return false;
     }
     record.status = status;
     record.pasc = pasc;
@@ -162,6 +168,7 @@ export class _WorkOrderInfoState extends State<WorkOrderInfoProps> {
     else if (status === 5) record.kfDate = date;
     this.widget.model.update();
     EventController.getBusInstance().fire(new SearchEvent());
+    return true;
   }
 }
 

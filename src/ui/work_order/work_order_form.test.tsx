@@ -195,6 +195,35 @@ describe('creation form', () => {
     expect((replace.mock.calls[0][0] as ReactElement<{ record: unknown }>).props.record).toEqual(order);
   });
 
+  it.each<[string, unknown, string[], number]>([
+    ['an open order: nothing is sent, the order is offered once', { code: 200, isstate: false, data: [{ processesId: 5 }] }, [], 1],
+    ['no open order: one save', { code: 200, isstate: true, data: [] }, ['addProcesses.do'], 0],
+    ['a failed check: one save', 'x', ['addProcesses.do'], 0],
+  ])('"提交" twice while the check is out waits for it; %s', async (_name, checkReply, sent, offered) => {
+    const held = holdRequests();
+    const s = add();
+    fill(s);
+    s.organization = { organizationName: '实验小学' };
+    vi.spyOn(navigator(), 'push').mockImplementation(async () => ({ ...TERMINAL }) as never);
+    const dialog = vi.spyOn(Util, 'showConfirmDialog').mockImplementation(async () => undefined);
+    const picked = s._pickTerminal();
+    await tick();
+    s._submit();
+    s._submit();
+    await tick();
+    expect([held.length, s.submission.running, progress.shown]).toEqual([1, true, 1]);
+    await held[0].reply(checkReply === 'x' ? 500 : 200, checkReply);
+    await picked;
+    await tick();
+    expect([held.slice(1).map((h) => h.path.split('/').pop()), dialog.mock.calls.length]).toEqual([sent, offered]);
+    if (sent.length > 0) await held[1].reply(200, { code: 200 });
+    expect([s.submission.running, progress.hidden]).toEqual([false, 1]);
+    // A form saved sends nothing more while it closes; one refused offers the order again.
+    s._submit();
+    await tick();
+    expect([held.length, dialog.mock.calls.length]).toEqual([1 + sent.length, offered * 2]);
+  });
+
   it('a terminal before an organisation toasts "请先选择单位" and opens nothing', async () => {
     const push = vi.spyOn(navigator(), 'push');
     await add()._pickTerminal();

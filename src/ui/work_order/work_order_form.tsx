@@ -6,6 +6,7 @@ import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
 import { State, useNotifier } from '../../framework/state';
+import { Submission, type Attempt } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text, type Reply } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -66,8 +67,10 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   /** Fixed when the form opens: a second submit sends the same time. */
   readonly createDate = dayjs().format('YYYY-MM-DD HH:mm:ss');
   sms = true;
-  /** A save is under way: set before its first await, so a second tap sends nothing. */
-  _submitting = false;
+  /** The save: a second tap while it is out sends nothing. */
+  readonly submission = new Submission();
+  /** The service accepted the save: the form sends nothing more while it closes. */
+  private _sent = false;
   private readonly _progress = new ProgressHold();
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -76,6 +79,11 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
 
   /** A save the service accepted: what the form writes before it closes. */
   protected _saved(_sent: NewWorkOrder): void {}
+
+  /** Whatever must be settled before the save goes out; false sends nothing. */
+  protected async _maySend(): Promise<boolean> {
+    return true;
+  }
 
   override dispose(): void {
     if (this._closeTimer !== null) clearTimeout(this._closeTimer);
@@ -126,18 +134,13 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   }
 
   _submit(): void {
-    if (this._submitting) return;
+    if (this.submission.running || this._sent) return;
     const problem = formProblem(this.input);
     if (problem) {
       ToastUtil.showShort(problem);
       return;
     }
-    this._submitting = true;
-    void this._addWorkOrder();
-  }
-
-  _showPro(): Promise<void> {
-    return this._progress.show();
+    void this.submission.run((attempt) => this._addWorkOrder(attempt), { alive: () => this.mounted, progress: this._progress });
   }
 
   _hidePro(): void {
@@ -161,30 +164,25 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
     };
   }
 
-  async _addWorkOrder(): Promise<void> {
-    let done = false;
-    try {
-      await this._showPro();
-      const sent = this._request();
-      const r: Reply<true> = await addWorkOrder(sent);
-      this._hidePro();
-      if (!this.mounted) return;
-      if (!r.ok) {
-        // Every input and choice stays: the user can send again.
-        ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
-        return;
-      }
-      done = true;
-      this._saved(sent);
-      ToastUtil.showLong('提交成功');
-      EventController.getBusInstance().fire(new SearchEvent());
-      this._closeTimer = setTimeout(() => {
-        this._closeTimer = null;
-        if (this.mounted) navigator().pop(true);
-      }, CLOSE_DELAY_MS);
-    } finally {
-      if (!done) this._submitting = false;
+  async _addWorkOrder(attempt: Attempt): Promise<boolean> {
+    if (!(await this._maySend()) || !attempt.alive) return false;
+    const sent = this._request();
+    const r: Reply<true> = await addWorkOrder(sent);
+    if (!attempt.alive) return r.ok;
+    if (!r.ok) {
+      // Every input and choice stays: the user can send again.
+      ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
+      return false;
     }
+    this._sent = true;
+    this._saved(sent);
+    ToastUtil.showLong('提交成功');
+    EventController.getBusInstance().fire(new SearchEvent());
+    this._closeTimer = setTimeout(() => {
+      this._closeTimer = null;
+      if (this.mounted) navigator().pop(true);
+    }, CLOSE_DELAY_MS);
+    return true;
   }
 }
 

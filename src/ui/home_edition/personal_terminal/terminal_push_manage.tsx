@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { State, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
@@ -29,7 +30,11 @@ export class _TerminalPushManageState extends State<Props> {
   channels = [false, false, false, false];
   pushType = '';
   /** One change is sent at a time; the busy box covers the screen meanwhile. */
-  isSending = false;
+  readonly sending = new Submission({ progress: { show: () => void showProgress('请稍后...'), hide: () => hideProgress() } });
+
+  get isSending(): boolean {
+    return this.sending.running;
+  }
 
   override initState(): void {
     const t = this.widget.terminal;
@@ -70,17 +75,18 @@ export class _TerminalPushManageState extends State<Props> {
 
   /** Sends the current settings; a refusal or failure puts back the settings before the change. */
   async _setTerPush(before: Snapshot): Promise<void> {
-    this.isSending = true;
-    await showProgress('请稍后...');
-    const r = await setTerPush(fieldText(this.widget.terminal.terminalNo), this.isOpen ? 1 : 0, this.pushType);
-    hideProgress();
-    this.isSending = false;
-    if (r.ok) return;
-    ToastUtil.showShort('设置失败，请重试！');
-    this.setState(() => {
-      this.isOpen = before.isOpen;
-      this.channels = before.channels;
-      this.pushType = before.pushType;
+    const terminalNo = fieldText(this.widget.terminal.terminalNo);
+    await this.sending.run(async () => {
+      const r = await setTerPush(terminalNo, this.isOpen ? 1 : 0, this.pushType);
+      if (r.ok) return true;
+      hideProgress();
+      ToastUtil.showShort('设置失败，请重试！');
+      this.setState(() => {
+        this.isOpen = before.isOpen;
+        this.channels = before.channels;
+        this.pushType = before.pushType;
+      });
+      return false;
     });
   }
 

@@ -2,6 +2,7 @@ import { SpinLoading } from '../../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { navigator } from '../../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { FixDropDown, fixDropdownMenuItem } from '../../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../../ui_helper/my_appbar';
@@ -49,7 +50,11 @@ export class _AddFeedbackPageState extends State<object> {
   selectedType: TypeEntry | null = null;
   readonly photos = new FeedbackPhotos();
   /** From the start of the photo upload to the reply: a second tap files nothing. */
-  sending = false;
+  readonly submission = new Submission({ onChange: () => this.setState() });
+
+  get sending(): boolean {
+    return this.submission.running;
+  }
 
   override initState(): void {
     this.setState(() => (this.selectedType = this.types[0]));
@@ -81,27 +86,28 @@ export class _AddFeedbackPageState extends State<object> {
       ToastUtil.showShort(problem);
       return;
     }
-    this.setState(() => (this.sending = true));
-    const img = await this.photos.upload();
-    if (!this.mounted) return;
-    if (img === null) {
-      this.setState(() => (this.sending = false));
-      ToastUtil.showShort('上传图片失败，请重试');
-      return;
-    }
-    const ok = await addFeedback({
-      img,
-      type: this.selectedType!.id,
-      userTel: this.phoneController.text,
-      reserve2: this.contactController.text,
-      reason: this.reasonController.text,
-    });
-    if (!this.mounted) return;
-    this.setState(() => (this.sending = false));
-    if (!ok) {
-      ToastUtil.showShort('提交失败');
-      return;
-    }
+    const type = this.selectedType!.id;
+    const done = await this.submission.run(
+      async (attempt) => {
+        const img = await this.photos.upload();
+        if (!attempt.alive) return false;
+        if (img === null) {
+          ToastUtil.showShort('上传图片失败，请重试');
+          return false;
+        }
+        const ok = await addFeedback({
+          img,
+          type,
+          userTel: this.phoneController.text,
+          reserve2: this.contactController.text,
+          reason: this.reasonController.text,
+        });
+        if (!ok && attempt.alive) ToastUtil.showShort('提交失败');
+        return ok;
+      },
+      { alive: () => this.mounted },
+    );
+    if (!done || !this.mounted) return;
     ToastUtil.showShort('提交成功.');
     navigator().pop(true);
   }

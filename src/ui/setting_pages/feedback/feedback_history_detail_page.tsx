@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../data/data_manager';
 import { Latest } from '../../../framework/latest';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { ApiServer } from '../../../service/api_server';
 import { text } from '../../../service/call';
@@ -141,15 +142,24 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
     this._progress.hide();
   }
 
+  /** Two taps on "确定" before the rating dialog has gone send one rating. */
+  readonly grading = new Submission();
+
   async _grade(): Promise<void> {
-    await this._showPro();
-    const r = await updateStar(text(this.record.id), this.star);
-    this._hidePro();
-    if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '请求失败，请重试!' : '请求失败，请重试。');
-      return;
-    }
-    if (this.mounted) void this._refreshFeedBack();
+    const star = this.star;
+    await this.grading.run(
+      async () => {
+        const r = await updateStar(text(this.record.id), star);
+        this._hidePro();
+        if (!r.ok) {
+          ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '请求失败，请重试!' : '请求失败，请重试。');
+          return false;
+        }
+        if (this.mounted) void this._refreshFeedBack();
+        return true;
+      },
+      { progress: this._progress },
+    );
   }
 
   _showEvaluate(): void {

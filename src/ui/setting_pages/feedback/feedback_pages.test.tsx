@@ -172,6 +172,23 @@ describe('ticket detail', () => {
     expect([toasts, progress.shown, progress.hidden, record.reserve1, held.length]).toEqual([want, 1, 1, '1', 2]);
   });
 
+  it('two taps on "确定" send one rating; after a failure the retry sends one more', async () => {
+    vi.spyOn(ApiServer, 'getWXInfo').mockResolvedValue(undefined);
+    const held = holdRequests();
+    const s = detail({ id: 8, feedbackNo: 'TS8', reserve1: '1' });
+    await held[0].reply(200, { code: 200, data: [] });
+    s.star = 4;
+    const first = s._grade();
+    void s._grade();
+    await tick();
+    expect(held.map((h) => h.path.split('/').pop())).toEqual(['getReplyById.do', 'updatestar.do']);
+    await held[1].reply(500, 'x');
+    await first;
+    void s._grade();
+    await tick();
+    expect(held.filter((h) => h.path.endsWith('updatestar.do'))).toHaveLength(2);
+  });
+
   it.each<[string, number, unknown, string]>([
     ['HTTP status', 502, 'x', '获取数据失败！'],
     ['refused', 200, { code: 500, msg: '工单不存在' }, '获取数据失败。'],

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { DataManager } from '../../../data/data_manager';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { text } from '../../../service/call';
 import { myAppbar } from '../../../ui_helper/my_appbar';
@@ -40,6 +41,8 @@ export class _ReplyFeedbackPageState extends State<ReplyFeedbackPageProps> {
   /** The content holds more than blanks. */
   submitEnabled = false;
   private readonly _progress = new ProgressHold();
+  /** A message on its way: a second tap sends nothing. */
+  readonly submission = new Submission();
 
   override initState(): void {
     this.nameController.text = clipChars(DataManager.userName ?? '', CONTACT_MAX);
@@ -54,44 +57,39 @@ export class _ReplyFeedbackPageState extends State<ReplyFeedbackPageProps> {
     this.photos.dispose();
   }
 
-  _showPro(): Promise<void> {
-    return this._progress.show();
-  }
-
   _hidePro(): void {
     this._progress.hide();
   }
 
   async uploadFeedback(): Promise<void> {
-    if (this._progress.isUp) return;
+    if (this.submission.running) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const problem = replyProblem(this.contentController.text, this.nameController.text);
     if (problem) {
       ToastUtil.showShort(problem);
       return;
     }
-    // Set before the first await: the modal dialog and this flag both keep a second send out.
-    await this._showPro();
-    const imgUrl = await this.photos.upload();
-    if (!this.mounted) return;
-    if (imgUrl === null) {
-      this._hidePro();
-      ToastUtil.showShort('上传图片失败，请重试');
-      return;
-    }
-    const ok = await sendTicketMessage({
-      id: text(this.widget.record.id),
-      ...messageCodes(isHandler()),
-      imgUrl,
-      replyContent: this.contentController.text,
-      replyName: this.nameController.text,
-    });
-    this._hidePro();
-    if (!this.mounted) return;
-    if (!ok) {
-      ToastUtil.showShort('提交失败');
-      return;
-    }
+    const done = await this.submission.run(
+      async (attempt) => {
+        const imgUrl = await this.photos.upload();
+        if (!attempt.alive) return false;
+        if (imgUrl === null) {
+          ToastUtil.showShort('上传图片失败，请重试');
+          return false;
+        }
+        const ok = await sendTicketMessage({
+          id: text(this.widget.record.id),
+          ...messageCodes(isHandler()),
+          imgUrl,
+          replyContent: this.contentController.text,
+          replyName: this.nameController.text,
+        });
+        if (!ok && attempt.alive) ToastUtil.showShort('提交失败');
+        return ok;
+      },
+      { alive: () => this.mounted, progress: this._progress },
+    );
+    if (!done || !this.mounted) return;
     ToastUtil.showShort('提交成功');
     navigator().pop(true);
   }

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../data/data_manager';
 import { Latest } from '../../../framework/latest';
 import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { errorText, text } from '../../../service/call';
 import { CachedNetworkImage } from '../../../ui_helper/cached_network_image/cached_network_image';
 import { showDialog } from '../../../ui_helper/dialog_host';
@@ -154,17 +155,23 @@ export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
     ));
   }
 
-  async _setWXInfo(avatar: string, openid: string, nickname: string): Promise<void> {
-    const r = await setWXInfo(avatar, openid, nickname);
-    this._hidePro();
-    if (!this.mounted) return;
-    if (r.ok) {
-      this.changed = true;
-      void this._getWXInfo();
-      return;
-    }
-    if (r.kind === 'refused') ToastUtil.showShort(r.msg || '绑定微信失败。');
-    else ToastUtil.showShort('绑定微信失败！');
+  /** Binding or unbinding: two taps on "解绑" before its dialog has gone send one change. */
+  readonly wechat = new Submission();
+
+  _setWXInfo(avatar: string, openid: string, nickname: string): Promise<boolean> {
+    return this.wechat.run(async () => {
+      const r = await setWXInfo(avatar, openid, nickname);
+      this._hidePro();
+      if (!this.mounted) return r.ok;
+      if (r.ok) {
+        this.changed = true;
+        void this._getWXInfo();
+        return true;
+      }
+      if (r.kind === 'refused') ToastUtil.showShort(r.msg || '绑定微信失败。');
+      else ToastUtil.showShort('绑定微信失败！');
+      return false;
+    });
   }
 
   /** Back and the arrow hand the changed flag to the settings tab. */

@@ -120,7 +120,7 @@ describe('home switch grid', () => {
     await held.find((h) => h.path.endsWith('getSwitchLastStatus.do'))!.reply(200, { data: [sw('a', '0'), sw('灯', '11', '7')] });
     await held.find((h) => h.path.endsWith('getConterolNo.do'))!.reply(200, { code: 200, data: [{ terminalNo: 'KK1' }] });
     s._onButton(1);
-    expect([s.selected, o?.actionText, o?.withFields, o?.outsideCloses]).toEqual([1, '分开开关', false, true]);
+    expect([s.selected, o?.actionText, o?.withFields, o?.outsideCloses, o?.submission]).toEqual([1, '分开开关', false, true, dialog.breakerCommands('KK1')]);
     let closed = 0;
     const done = o!.onConfirm('', '', () => void closed++);
     await held.latest('recodeOperate.do')!.reply(200, { code: 200 });

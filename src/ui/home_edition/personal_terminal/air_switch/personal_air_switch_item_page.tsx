@@ -15,7 +15,7 @@ import { ToastUtil } from '../../../../utils/toast_util';
 import { UIConstants } from '../../../../utils/ui_constants';
 import { BgAsset } from '../../../../utils/widget_utils';
 import { NO_PERMISSION, PERMISSION_FAILED, readControlNos, runSwitchCommand } from '../../../air_switch/air_switch_util';
-import { openSwitchDialog } from '../../../air_switch/switch_command_dialog';
+import { breakerCommands, openSwitchDialog } from '../../../air_switch/switch_command_dialog';
 import { commandOf, shown, stateWord, type SwitchStatusBean, type SwitchStatusData } from '../../../air_switch/switch_status_bean';
 import { NewSwitchHistoryCharts } from '../../../pages';
 import { fetchHomeSwitches } from './home_switch_api';
@@ -153,6 +153,7 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
       withFields: false,
       spinner: true,
       outsideCloses: true,
+      submission: breakerCommands(terminalNo),
       onConfirm: async (_name, _reason, close) => {
         const outcome = await runSwitchCommand({
           terminalNo,
@@ -161,12 +162,13 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
         });
         // Another 2xx closes the dialog; a refused record, no address or a failed post keep it.
         if (outcome === 'status') close();
-        if (outcome !== 'ok') return;
+        if (outcome !== 'ok') return false;
         close();
         ToastUtil.showShort(cmd.success);
         // The record is the list's own: the grid shows the new state once it is shown again.
         record.status = cmd.send;
         if (this.mounted) this.setState(() => (this.changed = true));
+        return true;
       },
     });
   }
