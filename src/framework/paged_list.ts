@@ -14,8 +14,11 @@ export interface PageTicket<Q = unknown> {
 
 export type PageResult = 'appended' | 'empty';
 
+/** A page's rows, with the count of all rows of its query when the service tells it. */
+export type PageReply<T> = Reply<readonly T[]> & { readonly total?: number };
+
 /** Fetches one page of `query`; `page` counts from the list's first page number. */
-export type PageFetch<T, Q = void> = (page: number, size: number, query: Q) => Promise<Reply<readonly T[]>>;
+export type PageFetch<T, Q = void> = (page: number, size: number, query: Q) => Promise<PageReply<T>>;
 
 /** What differs between lists. */
 export interface PagedListOptions<T = unknown, Q = void> {
@@ -89,6 +92,8 @@ export class PagedList<T = Record<string, unknown>, Q = void> {
   loadedOnce = false;
   /** The first page of the list's query failed and nothing is shown: the list shows its failure view. */
   failedFirst = false;
+  /** The count of all rows the latest page applied gave, if it gave one. */
+  total: number | null = null;
 
   constructor(opts: PagedListOptions<T, Q> = {}) {
     this.firstPage = opts.firstPage ?? 1;
@@ -168,7 +173,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> {
     }
     if (!fetch) throw new Error('PagedList without a fetch');
     this._out += 1;
-    let reply: Reply<readonly T[]>;
+    let reply: PageReply<T>;
     try {
       reply = await fetch(t.page, t.size, t.query);
     } catch (e) {
@@ -181,6 +186,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> {
       this.failed(t);
       return { stale: false, loadMore: t.loadMore, ok: false, failure: reply };
     }
+    this.total = reply.total ?? null;
     return { stale: false, loadMore: t.loadMore, ok: true, result: this.apply(t, reply.data) };
   }
 
