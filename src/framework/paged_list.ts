@@ -50,6 +50,16 @@ export type LoadOutcome =
   | { readonly stale: false; readonly loadMore: boolean; readonly ok: true; readonly result: PageResult }
   | { readonly stale: false; readonly loadMore: boolean; readonly ok: false; readonly failure: Failure };
 
+/** What a list shows, whatever its query. */
+export interface ListShown<T> {
+  readonly items: readonly T[];
+  readonly page: number;
+  readonly noMore: boolean;
+  readonly failedFirst: boolean;
+  readonly loadedOnce: boolean;
+  readonly total: number | null;
+}
+
 /** Plain values, arrays and records compared by value. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -72,7 +82,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
  * sequence number and only the reply of the latest one is applied, so a late reply to an older
  * query or page never mixes in.
  */
-export class PagedList<T = Record<string, unknown>, Q = void> {
+export class PagedList<T = Record<string, unknown>, Q = void> implements ListShown<T> {
   readonly firstPage: number;
   readonly pageSize: number;
   readonly keepRowsOnFailedReload: boolean;
