@@ -358,6 +358,8 @@ describe('a list owns its query', () => {
     [{ text: 'x', day: ['2026-01-01', '2026-01-02'] }, { day: ['2026-01-01', '2026-01-02'], text: 'x' }, true],
     [{ text: 'x', day: ['2026-01-01'] }, { text: 'x', day: ['2026-01-02'] }, false],
     [{ text: 'x' }, { text: 'x', more: undefined }, false],
+    [{ start: new Date(2026, 0, 1) }, { start: new Date(2026, 0, 1) }, true],
+    [{ start: new Date(2026, 0, 1) }, { start: new Date(2026, 0, 2) }, false],
   ])('queries compare by value: %j and %j are the same: %s', (a, b, same) => {
     expect(sameValue(a, b)).toBe(same);
   });

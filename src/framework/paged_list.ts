@@ -34,7 +34,7 @@ export interface PagedListOptions<T = unknown, Q = void> {
   reloadsLoadedPages?: boolean;
   /** A page shorter than the page size is the last one. */
   lastPageWhenShort?: boolean;
-  /** An empty further page ends nothing: the page after it is asked next. */
+  /** An empty page moves the page number on too: a pull-up after it asks the one after it. */
   emptyPageAdvances?: boolean;
   /** One request for everything: each reply replaces the rows and ends the list. */
   unpaged?: boolean;
@@ -60,11 +60,12 @@ export interface ListShown<T> {
   readonly total: number | null;
 }
 
-/** Plain values, arrays and records compared by value. */
+/** Plain values, days, arrays and records compared by value. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (Array.isArray(a) !== Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
@@ -146,13 +147,10 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
    * The next page of the rows' own query. Waits for a reload that is out and asks nothing; after
    * a failed first page it asks that query's first page again.
    */
-  async loadMore(): Promise<LoadOutcome> {
-    if (this._reload) {
-      await this.reloadDone;
-      return { stale: true };
-    }
+  loadMore(): Promise<LoadOutcome> {
+    if (this._reload) return this.reloadDone.then(() => ({ stale: true }));
     const shown = this._shows ?? this._asked;
-    if (!shown) return { stale: true };
+    if (!shown) return Promise.resolve({ stale: true });
     if (this.failedFirst) return this.reload(shown.query);
     return this.run(this.begin(true, shown.query));
   }
@@ -276,7 +274,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     }
     if (data.length === 0) {
       this.noMore = true;
-      if (emptyPageAdvances && t.loadMore) this.page += 1;
+      if (emptyPageAdvances) this.page += 1;
       return 'empty';
     }
     if (!t.loadMore) this.noMore = false;
