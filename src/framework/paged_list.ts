@@ -17,6 +17,11 @@ export type PageResult = 'appended' | 'empty';
 /** A page's rows, with the count of all rows of its query when the service tells it. */
 export type PageReply<T> = Reply<readonly T[]> & { readonly total?: number };
 
+/** A reply of rows and the count of all of them, as a page of a list. */
+export function pageOf<T>(r: Reply<{ readonly rows: readonly T[]; readonly count: number }>): PageReply<T> {
+  return r.ok ? { ...r, data: r.data.rows, total: r.data.count } : r;
+}
+
 /** Fetches one page of `query`; `page` counts from the list's first page number. */
 export type PageFetch<T, Q = void> = (page: number, size: number, query: Q) => Promise<PageReply<T>>;
 

@@ -2,7 +2,7 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { PagedList, type ListShown, type LoadOutcome } from '../../framework/paged_list';
+import { pageOf, PagedList, type ListShown, type LoadOutcome } from '../../framework/paged_list';
 import { State } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -79,10 +79,7 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   readonly focusNode = new FocusNode();
   readonly terminals = new PagedList<AirSwitchTerminalBean, Omit<TerminalQuery, 'page' | 'limit'>>({
     pageSize: 200,
-    fetch: async (page, limit, q) => {
-      const r = await fetchSwitchTerminal({ ...q, page, limit });
-      return r.ok ? { ...r, data: r.data.rows, total: r.data.count } : r;
-    },
+    fetch: async (page, limit, q) => pageOf(await fetchSwitchTerminal({ ...q, page, limit })),
   });
   private _alarms: PagedList<AirSwitchTerminalBean, string> | null = null;
   /** The rows on screen are alarms (their chips show the alarm text). */

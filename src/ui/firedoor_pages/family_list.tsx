@@ -2,7 +2,7 @@ import type { Key, ReactElement, ReactNode } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
 import { navigator } from '../../framework/navigator';
-import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { pageOf, PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
@@ -27,10 +27,7 @@ export type FamilyKey = Omit<FamilyQuery, 'page' | 'limit'>;
 function familyPaging<T>(fetch: FamilyConfig<T>['fetch']): PagedList<T, FamilyKey> {
   return new PagedList<T, FamilyKey>({
     pageSize: PAGE_SIZE,
-    fetch: async (page, limit, q) => {
-      const r = await fetch({ ...q, page, limit });
-      return r.ok ? { ...r, data: r.data.rows, total: r.data.count } : r;
-    },
+    fetch: async (page, limit, q) => pageOf(await fetch({ ...q, page, limit })),
   });
 }
 import type { StatusLook } from './family_record';
