@@ -14,8 +14,8 @@ export interface PageTicket<Q = unknown> {
 
 export type PageResult = 'appended' | 'empty';
 
-/** A page's rows, with the count of all rows of its query when the service tells it. */
-export type PageReply<T> = Reply<readonly T[]> & { readonly total?: number };
+/** A page's rows, with the count of all rows of its query and other figures of the reply when the service tells them. */
+export type PageReply<T> = Reply<readonly T[]> & { readonly total?: number; readonly figures?: Readonly<Record<string, unknown>> };
 
 /** A reply of rows and the count of all of them, as a page of a list. */
 export function pageOf<T>(r: Reply<{ readonly rows: readonly T[]; readonly count: number }>): PageReply<T> {
@@ -110,6 +110,8 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
   failedFirst = false;
   /** The count of all rows the latest page applied gave, if it gave one. */
   total: number | null = null;
+  /** Other figures the latest page applied gave (counts per state, …), if it gave them. */
+  figures: Readonly<Record<string, unknown>> | null = null;
 
   constructor(opts: PagedListOptions<T, Q> = {}) {
     this.firstPage = opts.firstPage ?? 1;
@@ -200,6 +202,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
       return { stale: false, loadMore: t.loadMore, ok: false, failure: reply };
     }
     this.total = reply.total ?? null;
+    this.figures = reply.figures ?? null;
     return { stale: false, loadMore: t.loadMore, ok: true, result: this.apply(t, reply.data) };
   }
 
