@@ -310,6 +310,19 @@ describe('a list owns its query', () => {
       { asked: ['A:1/2', 'A:2/2', 'B:1/2'], items: ['B1a', 'B1b'], query: 'B', outcome: { ok: true, loadMore: false } },
     ],
     [
+      'a pull-up where the fields count, while a reload is out, asks nothing',
+      {},
+      async ({ list, hold, answer }) => {
+        hold();
+        const a = list.reload('A');
+        const more = list.loadMoreOf('B');
+        await answer(0);
+        await a;
+        return more;
+      },
+      { asked: ['A:1/2'], items: ['A1a', 'A1b'], query: 'A', outcome: { stale: true } },
+    ],
+    [
       'an empty further page still moves on when the list says so',
       { emptyPageAdvances: true },
       async ({ list, emptyPage }) => {

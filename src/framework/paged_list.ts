@@ -167,7 +167,8 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
    * query, else page 1 of theirs in place of the rows.
    */
   loadMoreOf(query: Q): Promise<LoadOutcome> {
-    return this.shows(query) && !this.failedFirst ? this.loadMore() : this.reload(query);
+    // While a reload is out the pull-up waits for it, as `loadMore` does.
+    return this._reload || (this.shows(query) && !this.failedFirst) ? this.loadMore() : this.reload(query);
   }
 
   /** The latest query asked, again (the failure view's tap). */
