@@ -1,6 +1,6 @@
 import { bodyObject } from '../service/reply_body';
 import { describe, expect, it } from 'vitest';
-import { PagedList, sameValue, type PagedListOptions } from './paged_list';
+import { PagedList, sameValue, type PagedListOptions, type PageFetch } from './paged_list';
 
 describe('reply bodies', () => {
   it.each([
@@ -128,13 +128,23 @@ describe('paging of a list', () => {
 describe('loading through a fetch', () => {
   const ok = (data: { id: number }[]) => Promise.resolve({ ok: true as const, data, msg: '' });
   const fail = () => Promise.resolve({ ok: false as const, kind: 'status' as const, status: 500, msg: 'HTTP 500' });
+  type Fetch = PageFetch<{ id: number }>;
+  /** A list whose requests answer through the fetches the test hands each load, in turn. */
+  const scripted = <T = { id: number }>(opts: PagedListOptions<T> = {}) => {
+    const next: PageFetch<T>[] = [];
+    const p = new PagedList<T>({ ...opts, fetch: (page, size) => next.shift()!(page, size) });
+    return { p, reload: (f: PageFetch<T>) => (next.push(f), p.reload()), more: (f: PageFetch<T>) => (next.push(f), p.loadMore()) };
+  };
 
   it('counts pages from the first page number and asks for the page size', async () => {
-    const p = new PagedList<{ id: number }>({ firstPage: 0, pageSize: 200 });
+    const { p, reload, more } = scripted({ firstPage: 0, pageSize: 200 });
     const asked: [number, number][] = [];
-    await p.load(false, (page, size) => (asked.push([page, size]), ok(rows(1))));
-    await p.load(true, (page, size) => (asked.push([page, size]), ok(rows(2))));
-    await p.load(false, (page, size) => (asked.push([page, size]), ok(rows(3))));
+    const answer =
+      (data: { id: number }[]): Fetch =>
+      (page, size) => (asked.push([page, size]), ok(data));
+    await reload(answer(rows(1)));
+    await more(answer(rows(2)));
+    await reload(answer(rows(3)));
     expect(asked).toEqual([
       [0, 200],
       [1, 200],
@@ -144,10 +154,10 @@ describe('loading through a fetch', () => {
   });
 
   it('an older reply answering after a newer one is stale and changes nothing', async () => {
-    const p = new PagedList<{ id: number }>();
+    const { p, reload } = scripted();
     let answerOld!: () => void;
-    const old = p.load(false, () => new Promise((r) => (answerOld = () => r({ ok: true, data: rows(1), msg: '' }))));
-    const fresh = await p.load(false, () => ok(rows(2)));
+    const old = reload(() => new Promise((r) => (answerOld = () => r({ ok: true, data: rows(1), msg: '' }))));
+    const fresh = await reload(() => ok(rows(2)));
     answerOld();
     expect(fresh).toMatchObject({ stale: false, ok: true, result: 'appended' });
     expect(await old).toEqual({ stale: true });
@@ -158,17 +168,17 @@ describe('loading through a fetch', () => {
     [true, rows(1), false],
     [false, [], true],
   ])('a failed reload with keepRows=%s leaves %j (failure view: %s)', async (keep, left, failedFirst) => {
-    const p = new PagedList<{ id: number }>({ keepRowsOnFailedReload: keep });
-    await p.load(false, () => ok(rows(1)));
-    const out = await p.load(false, fail);
+    const { p, reload } = scripted({ keepRowsOnFailedReload: keep });
+    await reload(() => ok(rows(1)));
+    const out = await reload(fail);
     expect(out).toMatchObject({ stale: false, ok: false, failure: { kind: 'status' } });
     expect(p.items).toEqual(left);
     expect(p.failedFirst).toBe(failedFirst);
   });
 
   it('a fetch that throws reads as a transport failure, and the list is no longer busy', async () => {
-    const p = new PagedList();
-    const out = await p.load(false, () => Promise.reject(new Error('boom')));
+    const { p, reload } = scripted();
+    const out = await reload(() => Promise.reject(new Error('boom')));
     expect(out).toMatchObject({ ok: false, failure: { kind: 'transport', msg: 'boom' } });
     expect(p.busy).toBe(false);
   });

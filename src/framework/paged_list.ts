@@ -177,16 +177,12 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     return q ? this.reload(q.query) : Promise.resolve({ stale: true });
   }
 
-  /** Transitional: a page of the rows' query through a fetch of the caller's. */
-  load(loadMore: boolean, fetch: (page: number, size: number) => Promise<Reply<readonly T[]>>): Promise<LoadOutcome> {
-    return this.run(this.begin(loadMore, this.query as Q), (page, size) => fetch(page, size));
-  }
-
-  private async run(t: PageTicket<Q> | null, fetch = this.opts.fetch): Promise<LoadOutcome> {
+  private async run(t: PageTicket<Q> | null): Promise<LoadOutcome> {
     if (!t) {
       await this.reloadDone;
       return { stale: true };
     }
+    const fetch = this.opts.fetch;
     if (!fetch) throw new Error('PagedList without a fetch');
     this._out += 1;
     let reply: PageReply<T>;
