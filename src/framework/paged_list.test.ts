@@ -1,6 +1,6 @@
 import { bodyObject } from '../service/reply_body';
 import { describe, expect, it } from 'vitest';
-import { PagedList } from './paged_list';
+import { PagedList, sameValue, type PagedListOptions, type PageFetch } from './paged_list';
 
 describe('reply bodies', () => {
   it.each([
@@ -96,7 +96,7 @@ describe('paging of a list', () => {
     expect(p.begin(true)).not.toBeNull();
   });
 
-  it('a failed reload keeps rows and page; the next load-more starts from page 1 and replaces the rows', () => {
+  it('a failed reload of the same query keeps rows and page; the next load-more asks the next page', () => {
     const p = new PagedList<{ id: number }>();
     const a = p.begin(false)!;
     p.settle(a);
@@ -108,11 +108,7 @@ describe('paging of a list', () => {
     expect(p.items).toEqual(rows(1, 2));
     expect(p.page).toBe(2);
     expect(p.reloading).toBe(false);
-    const next = p.begin(true)!;
-    expect(next).toMatchObject({ page: 1, loadMore: false });
-    p.settle(next);
-    p.apply(next, rows(5));
-    expect(p.items).toEqual(rows(5));
+    expect(p.failedFirst).toBe(false);
     expect(p.begin(true)).toMatchObject({ page: 2, loadMore: true });
   });
 
@@ -132,13 +128,23 @@ describe('paging of a list', () => {
 describe('loading through a fetch', () => {
   const ok = (data: { id: number }[]) => Promise.resolve({ ok: true as const, data, msg: '' });
   const fail = () => Promise.resolve({ ok: false as const, kind: 'status' as const, status: 500, msg: 'HTTP 500' });
+  type Fetch = PageFetch<{ id: number }>;
+  /** A list whose requests answer through the fetches the test hands each load, in turn. */
+  const scripted = <T = { id: number }>(opts: PagedListOptions<T> = {}) => {
+    const next: PageFetch<T>[] = [];
+    const p = new PagedList<T>({ ...opts, fetch: (page, size) => next.shift()!(page, size) });
+    return { p, reload: (f: PageFetch<T>) => (next.push(f), p.reload()), more: (f: PageFetch<T>) => (next.push(f), p.loadMore()) };
+  };
 
   it('counts pages from the first page number and asks for the page size', async () => {
-    const p = new PagedList<{ id: number }>({ firstPage: 0, pageSize: 200 });
+    const { p, reload, more } = scripted({ firstPage: 0, pageSize: 200 });
     const asked: [number, number][] = [];
-    await p.load(false, (page, size) => (asked.push([page, size]), ok(rows(1))));
-    await p.load(true, (page, size) => (asked.push([page, size]), ok(rows(2))));
-    await p.load(false, (page, size) => (asked.push([page, size]), ok(rows(3))));
+    const answer =
+      (data: { id: number }[]): Fetch =>
+      (page, size) => (asked.push([page, size]), ok(data));
+    await reload(answer(rows(1)));
+    await more(answer(rows(2)));
+    await reload(answer(rows(3)));
     expect(asked).toEqual([
       [0, 200],
       [1, 200],
@@ -148,10 +154,10 @@ describe('loading through a fetch', () => {
   });
 
   it('an older reply answering after a newer one is stale and changes nothing', async () => {
-    const p = new PagedList<{ id: number }>();
+    const { p, reload } = scripted();
     let answerOld!: () => void;
-    const old = p.load(false, () => new Promise((r) => (answerOld = () => r({ ok: true, data: rows(1), msg: '' }))));
-    const fresh = await p.load(false, () => ok(rows(2)));
+    const old = reload(() => new Promise((r) => (answerOld = () => r({ ok: true, data: rows(1), msg: '' }))));
+    const fresh = await reload(() => ok(rows(2)));
     answerOld();
     expect(fresh).toMatchObject({ stale: false, ok: true, result: 'appended' });
     expect(await old).toEqual({ stale: true });
@@ -162,18 +168,222 @@ describe('loading through a fetch', () => {
     [true, rows(1), false],
     [false, [], true],
   ])('a failed reload with keepRows=%s leaves %j (failure view: %s)', async (keep, left, failedFirst) => {
-    const p = new PagedList<{ id: number }>({ keepRowsOnFailedReload: keep });
-    await p.load(false, () => ok(rows(1)));
-    const out = await p.load(false, fail);
+    const { p, reload } = scripted({ keepRowsOnFailedReload: keep });
+    await reload(() => ok(rows(1)));
+    const out = await reload(fail);
     expect(out).toMatchObject({ stale: false, ok: false, failure: { kind: 'status' } });
     expect(p.items).toEqual(left);
     expect(p.failedFirst).toBe(failedFirst);
   });
 
   it('a fetch that throws reads as a transport failure, and the list is no longer busy', async () => {
-    const p = new PagedList();
-    const out = await p.load(false, () => Promise.reject(new Error('boom')));
+    const { p, reload } = scripted();
+    const out = await reload(() => Promise.reject(new Error('boom')));
     expect(out).toMatchObject({ ok: false, failure: { kind: 'transport', msg: 'boom' } });
     expect(p.busy).toBe(false);
+  });
+});
+
+/** A service of rows per query: page n of "A" is A<n>a, A<n>b; a query in `failing` fails once. */
+function service(opts: PagedListOptions<string, string> = {}) {
+  const asked: string[] = [];
+  const failing = new Set<string>();
+  const held: (() => void)[] = [];
+  let holding = false;
+  const empty = new Set<string>();
+  const list = new PagedList<string, string>({
+    pageSize: 2,
+    ...opts,
+    fetch: async (page, size, q) => {
+      asked.push(`${q}:${page}/${size}`);
+      if (holding) await new Promise<void>((r) => held.push(r));
+      if (failing.delete(q)) return { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
+      if (empty.has(`${q}:${page}`)) return { ok: true, data: [], msg: '' };
+      return { ok: true, data: [`${q}${page}a`, `${q}${page}b`], msg: '' };
+    },
+  });
+  return {
+    list,
+    asked,
+    fail: (q: string) => failing.add(q),
+    emptyPage: (q: string, page: number) => empty.add(`${q}:${page}`),
+    hold: () => (holding = true),
+    /** Answers the held request `i` (in the order they were sent). */
+    answer: async (i: number) => {
+      holding = false;
+      held[i]();
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+type Service = ReturnType<typeof service>;
+
+describe('a list owns its query', () => {
+  const cases: [
+    string,
+    PagedListOptions<string, string>,
+    (s: Service) => Promise<unknown>,
+    { asked: string[]; items: string[]; query: string; failedFirst?: boolean; outcome?: object },
+  ][] = [
+    [
+      "the next page repeats the rows' query",
+      {},
+      async ({ list }) => {
+        await list.reload('A');
+        return list.loadMore();
+      },
+      { asked: ['A:1/2', 'A:2/2'], items: ['A1a', 'A1b', 'A2a', 'A2b'], query: 'A', outcome: { ok: true, loadMore: true } },
+    ],
+    [
+      'a failed first page of a new query shows its failure, never the rows of the old one',
+      {},
+      async ({ list, fail }) => {
+        await list.reload('A');
+        fail('B');
+        return list.reload('B');
+      },
+      { asked: ['A:1/2', 'B:1/2'], items: [], query: 'B', failedFirst: true, outcome: { ok: false, loadMore: false } },
+    ],
+    [
+      'a failed query is sent again by a retry and by the same search',
+      {},
+      async ({ list, fail }) => {
+        await list.reload('A');
+        fail('B');
+        await list.reload('B');
+        fail('B');
+        await list.retry();
+        return list.reload('B');
+      },
+      { asked: ['A:1/2', 'B:1/2', 'B:1/2', 'B:1/2'], items: ['B1a', 'B1b'], query: 'B', failedFirst: false },
+    ],
+    [
+      "a pull-up under the failure view asks that query's first page",
+      {},
+      async ({ list, fail }) => {
+        await list.reload('A');
+        fail('B');
+        await list.reload('B');
+        return list.loadMore();
+      },
+      { asked: ['A:1/2', 'B:1/2', 'B:1/2'], items: ['B1a', 'B1b'], query: 'B', outcome: { ok: true, loadMore: false } },
+    ],
+    [
+      'a failed pull-down of the same query keeps its rows and its next page',
+      {},
+      async ({ list, fail }) => {
+        await list.reload('A');
+        await list.loadMore();
+        fail('A');
+        await list.reload('A');
+        return list.loadMore();
+      },
+      { asked: ['A:1/2', 'A:2/2', 'A:1/2', 'A:3/2'], items: ['A1a', 'A1b', 'A2a', 'A2b', 'A3a', 'A3b'], query: 'A', failedFirst: false },
+    ],
+    [
+      'a query changed while a load runs supersedes it, whichever reply comes last',
+      {},
+      async ({ list, hold, answer }) => {
+        hold();
+        const a = list.reload('A');
+        const b = list.reload('B');
+        await answer(1);
+        await answer(0);
+        await b;
+        return a;
+      },
+      { asked: ['A:1/2', 'B:1/2'], items: ['B1a', 'B1b'], query: 'B', outcome: { stale: true } },
+    ],
+    [
+      'a pull-up while another query loads asks nothing and leaves the rows to it',
+      {},
+      async ({ list, hold, answer }) => {
+        await list.reload('A');
+        hold();
+        const b = list.reload('B');
+        const more = list.loadMore();
+        await answer(0);
+        await b;
+        return more;
+      },
+      { asked: ['A:1/2', 'B:1/2'], items: ['B1a', 'B1b'], query: 'B', outcome: { stale: true } },
+    ],
+    [
+      'a pull-up where the fields count: another query replaces the rows with its first page',
+      {},
+      async ({ list }) => {
+        await list.reload('A');
+        await list.loadMoreOf('A');
+        return list.loadMoreOf('B');
+      },
+      { asked: ['A:1/2', 'A:2/2', 'B:1/2'], items: ['B1a', 'B1b'], query: 'B', outcome: { ok: true, loadMore: false } },
+    ],
+    [
+      'a pull-up where the fields count, while a reload is out, asks nothing',
+      {},
+      async ({ list, hold, answer }) => {
+        hold();
+        const a = list.reload('A');
+        const more = list.loadMoreOf('B');
+        await answer(0);
+        await a;
+        return more;
+      },
+      { asked: ['A:1/2'], items: ['A1a', 'A1b'], query: 'A', outcome: { stale: true } },
+    ],
+    [
+      'an empty further page still moves on when the list says so',
+      { emptyPageAdvances: true },
+      async ({ list, emptyPage }) => {
+        await list.reload('A');
+        emptyPage('A', 2);
+        await list.loadMore();
+        return list.loadMore();
+      },
+      { asked: ['A:1/2', 'A:2/2', 'A:3/2'], items: ['A1a', 'A1b', 'A3a', 'A3b'], query: 'A' },
+    ],
+    [
+      'a reload of every loaded page asks that many rows only of the same query',
+      { reloadsLoadedPages: true },
+      async ({ list }) => {
+        await list.reload('A');
+        await list.loadMore();
+        await list.reload('A');
+        return list.reload('B');
+      },
+      { asked: ['A:1/2', 'A:2/2', 'A:1/4', 'B:1/2'], items: ['B1a', 'B1b'], query: 'B' },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, opts, run, want) => {
+    const s = service(opts);
+    const outcome = await run(s);
+    expect(s.asked).toEqual(want.asked);
+    expect(s.list.items).toEqual(want.items);
+    expect(s.list.query).toBe(want.query);
+    if (want.failedFirst !== undefined) expect(s.list.failedFirst).toBe(want.failedFirst);
+    if (want.outcome) expect(outcome).toMatchObject(want.outcome);
+  });
+
+  it('the rows keep their query while a new one is out, and take the new one with its rows', async () => {
+    const s = service();
+    await s.list.reload('A');
+    s.hold();
+    const b = s.list.reload('B');
+    expect([s.list.query, s.list.asked, s.list.items[0]]).toEqual(['A', 'B', 'A1a']);
+    await s.answer(0);
+    await b;
+    expect([s.list.query, s.list.asked, s.list.items[0]]).toEqual(['B', 'B', 'B1a']);
+  });
+
+  it.each([
+    [{ text: 'x', day: ['2026-01-01', '2026-01-02'] }, { day: ['2026-01-01', '2026-01-02'], text: 'x' }, true],
+    [{ text: 'x', day: ['2026-01-01'] }, { text: 'x', day: ['2026-01-02'] }, false],
+    [{ text: 'x' }, { text: 'x', more: undefined }, false],
+    [{ start: new Date(2026, 0, 1) }, { start: new Date(2026, 0, 1) }, true],
+    [{ start: new Date(2026, 0, 1) }, { start: new Date(2026, 0, 2) }, false],
+  ])('queries compare by value: %j and %j are the same: %s', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
   });
 });

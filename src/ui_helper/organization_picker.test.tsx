@@ -57,13 +57,13 @@ describe('organisation picker', () => {
     expect(s._loadingStatus).toBe(LoadingStatus.success);
   });
 
-  it('a failed load-more keeps the rows on screen and rejects so the footer shows its failed state', async () => {
+  it('a failed load-more keeps the rows on screen and reports its failure so the footer shows its failed state', async () => {
     const { s, calls } = openOrg();
     await calls[0].reply(200, orgs('甲', '乙'));
     const more = s._onLoading();
     expect(calls[1].query).toContainEqual(['pageIndex', '2']);
     await calls[1].reply(-1, 'Network Error');
-    await expect(more).rejects.toThrow();
+    expect(await more).toMatchObject({ ok: false, loadMore: true });
     expect(s._loadingStatus).toBe(LoadingStatus.success);
     expect(s._list.map((o) => o.organizationName)).toEqual(['甲', '乙']);
   });

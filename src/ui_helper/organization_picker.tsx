@@ -2,7 +2,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { PagedList } from '../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import { State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
 import { failText, text } from '../service/call';
@@ -25,7 +25,7 @@ const PHONE_BLUE = 0xff2196f3;
 
 export class _OrganizationPickerHelperState extends State<object> {
   _searchController = { text: '' };
-  readonly _paging = new PagedList<JsonMap>({ pageSize: ORG_PAGE_SIZE });
+  readonly _paging = new PagedList<JsonMap, string>({ pageSize: ORG_PAGE_SIZE, fetch: (page, size, name) => fetchOrganizations(name, page, size) });
   _loadingStatus: LoadingStatus = LoadingStatus.loading;
   _progressDialog: ProgressHandle = pickerProgressDialog();
 
@@ -47,22 +47,24 @@ export class _OrganizationPickerHelperState extends State<object> {
   }
 
   /**
-   * One page of organisations (the name is historical). A failed load-more keeps the rows and
-   * rejects, so the footer shows its failed state; a failed reload shows the failure view.
+   * One page of organisations (the name is historical): page 1 of the box's name, or the next
+   * page of the rows' own (page 1 of a name typed since in their place; `retry`: the name that
+   * failed). A failed load-more keeps the rows and the footer shows its failed state; a failed
+   * reload shows the failure view.
    */
-  async _fetchAllStaff(loadMore: boolean): Promise<void> {
+  async _fetchAllStaff(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     const name = this._searchController.text.trim();
-    const out = await this._paging.load(loadMore, (page, size) => fetchOrganizations(name, page, size));
-    if (out.stale || !this.mounted) return;
+    const out = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(name) : this._paging.reload(name));
+    if (out.stale || !this.mounted) return out;
     this._progressDialog.hide();
     if (!out.ok) {
       ToastUtil.showShort(out.failure.kind === 'refused' ? failText(out.failure, '获取单位失败.') : '获取单位失败');
-      if (loadMore) throw new Error('获取单位失败');
-      this.setState(() => (this._loadingStatus = LoadingStatus.fail));
-      return;
+      if (!out.loadMore) this.setState(() => (this._loadingStatus = LoadingStatus.fail));
+      return out;
     }
     if (out.result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
     this.setState(() => (this._loadingStatus = LoadingStatus.success));
+    return out;
   }
 
   _search(): void {
@@ -73,15 +75,15 @@ export class _OrganizationPickerHelperState extends State<object> {
 
   _retry(): void {
     this.setState(() => (this._loadingStatus = LoadingStatus.loading));
-    void this._fetchAllStaff(false);
+    void this._fetchAllStaff(false, true);
   }
 
   _pick(record: JsonMap): void {
     navigator().pop(record);
   }
 
-  _onRefresh = (): Promise<void> => this._fetchAllStaff(false).catch(() => undefined);
-  _onLoading = (): Promise<void> => this._fetchAllStaff(true);
+  _onRefresh = (): Promise<LoadOutcome> => this._fetchAllStaff(false);
+  _onLoading = (): Promise<LoadOutcome> => this._fetchAllStaff(true);
 }
 
 /** One labelled line of a card; only the value takes `onTap`. */

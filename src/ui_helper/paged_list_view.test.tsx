@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PagedList } from '../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import type { Reply } from '../service/call';
 import { PagedListView } from './paged_list_view';
 
@@ -24,22 +24,18 @@ interface Row {
   id: number;
 }
 
-/** A screen on the paged list: the first page on 搜索, the next on a pull-up. */
+/** A screen on the paged list: the first page on 搜索, the next on a pull-up; the view reads the pull-up's outcome. */
 function Screen({ fetch }: { fetch: (page: number) => Promise<Reply<readonly Row[]>> }): ReactElement {
-  const [paging] = useState(() => new PagedList<Row>({ pageSize: 2 }));
+  const [paging] = useState(() => new PagedList<Row>({ pageSize: 2, fetch: (page) => fetch(page) }));
   const [, redraw] = useState(0);
-  const load = async (more: boolean) => {
-    const r = await paging.load(more, (page) => fetch(page));
-    redraw((n) => n + 1);
-    if (!r.stale && !r.ok) throw new Error(r.failure.msg);
-  };
-  const reload = () => void load(false).catch(() => {});
+  const drawn = (o: LoadOutcome) => (redraw((n) => n + 1), o);
+  const reload = () => void paging.reload().then(drawn);
   return (
     <PagedListView
       items={paging.items}
       rowKey={(r) => r.id}
       renderRow={(r) => <p>row {r.id}</p>}
-      onLoadMore={() => load(true)}
+      onLoadMore={() => paging.loadMore().then(drawn)}
       onRetry={reload}
       hasMore={!paging.noMore}
       failed={paging.failedFirst}

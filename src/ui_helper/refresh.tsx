@@ -96,7 +96,7 @@ function ListContentSlot(): ReactNode {
 const LIST_CONTENT = <ListContentSlot />;
 
 /** The pull-down of a list; drawn again only when its reload changes (it keeps one for its life). */
-const PullDown = memo(function PullDown({ onRefresh }: { onRefresh: () => Promise<void> }): ReactElement {
+const PullDown = memo(function PullDown({ onRefresh }: { onRefresh: () => Promise<unknown> }): ReactElement {
   return (
     <PullToRefresh {...HEADER} onRefresh={onRefresh}>
       {LIST_CONTENT}
@@ -106,7 +106,7 @@ const PullDown = memo(function PullDown({ onRefresh }: { onRefresh: () => Promis
 
 export interface RefreshListProps {
   /** Pull down: reload from the first page. */
-  onRefresh?: () => Promise<void>;
+  onRefresh?: () => Promise<unknown>;
   /** Pull up: the next page; throw (reject) when it failed. */
   onLoading?: () => Promise<void>;
   /** false once a page came back empty. */

@@ -1,3 +1,4 @@
+import type { LoadOutcome } from '../framework/paged_list';
 import { SpinLoading } from './spin_loading';
 import type { Key, ReactElement } from 'react';
 import { defaultNoDataWidget } from './no_data';
@@ -7,8 +8,10 @@ export interface SpinnerPagedListProps<T> {
   items: readonly T[];
   /** The list's paging: its footer end and its failed first page. */
   paging: { readonly noMore: boolean; readonly failedFirst: boolean };
-  /** A fresh load (`false`: pull-down, retry) or the next page (`true`: pull-up). */
-  load: (loadMore: boolean) => Promise<void>;
+  /** A fresh load (`false`: pull-down) or the next page (`true`: pull-up). */
+  load: (loadMore: boolean) => Promise<LoadOutcome | void>;
+  /** The failure view's tap (a fresh load when absent). */
+  retry?: () => void;
   /** While set the list stays mounted but hidden (its rows and scroll kept) and the spinner stands in its place. */
   busy: boolean;
   renderRow: (item: T, index: number) => ReactElement;
@@ -34,7 +37,7 @@ export function SpinnerPagedList<T>(p: SpinnerPagedListProps<T>): ReactElement {
           hasMore={!p.paging.noMore}
           empty={defaultNoDataWidget()}
           failed={p.paging.failedFirst}
-          onRetry={() => void p.load(false)}
+          onRetry={p.retry ?? (() => void p.load(false))}
         />
       </div>
       {p.busy ? (

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../data/data_manager';
-import { Latest } from '../framework/latest';
+import { PagedList } from '../framework/paged_list';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
@@ -26,28 +26,32 @@ function mailTo(address: string): void {
 }
 
 export class _StaffPickerHelperState extends State<object> {
-  _list: readonly JsonMap[] = [];
   _loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** Only the reply of the latest request counts (a retry during a slow first load). */
-  private readonly _latest = new Latest();
+  /** One request for the whole list; only the reply of the latest request counts (a retry during a slow first load). */
+  readonly _staff = new PagedList<JsonMap>({ unpaged: true, fetch: () => fetchStaff() });
+
+  get _list(): readonly JsonMap[] {
+    return this._staff.items;
+  }
 
   override initState(): void {
     void this._fetchAllStaff();
   }
 
+  override dispose(): void {
+    this._staff.cancel();
+  }
+
   async _fetchAllStaff(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchStaff();
-    if (!this.mounted || !current()) return;
+    const r = await this._staff.reload();
+    if (!this.mounted || r.stale) return;
     if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取人员失败.') : '获取人员失败');
+      const f = r.failure;
+      ToastUtil.showShort(f.kind === 'refused' ? failText(f, '获取人员失败.') : '获取人员失败');
       this.setState(() => (this._loadingStatus = LoadingStatus.fail));
       return;
     }
-    this.setState(() => {
-      this._list = r.data;
-      this._loadingStatus = LoadingStatus.success;
-    });
+    this.setState(() => (this._loadingStatus = LoadingStatus.success));
   }
 
   _retry(): void {

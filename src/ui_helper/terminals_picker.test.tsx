@@ -93,13 +93,13 @@ describe('terminal list requests', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a failed load-more keeps rows and page, toasts and rejects; an empty page says there is no more', async () => {
+  it('a failed load-more keeps rows and page, toasts and reports its failure; an empty page says there is no more', async () => {
     const { s, calls } = openMulti();
     await list(calls)[0].reply(200, ok([terminal('A'), terminal('B')]));
     expect(s._page).toBe(2);
     const more = s._onLoading();
     await list(calls)[1].reply(500, 'Internal Server Error');
-    await expect(more).rejects.toThrow();
+    expect(await more).toMatchObject({ ok: false, loadMore: true });
     expect(toast).toHaveBeenLastCalledWith('获取数据失败');
     expect(s._terminals.map((t) => t.terminalNo)).toEqual(['A', 'B']);
     expect(s._page).toBe(2);

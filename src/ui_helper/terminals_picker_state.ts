@@ -1,5 +1,5 @@
 import type { JsonMap } from '../data/data_manager';
-import { PagedList } from '../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import { State } from '../framework/state';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
@@ -36,7 +36,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
   _buildingController = { text: '' };
   _floorController = { text: '' };
   _progressDialog: ProgressHandle = pickerProgressDialog();
-  readonly _paging = new PagedList<JsonMap>({ pageSize: PAGE_LIMIT });
+  readonly _paging = new PagedList<JsonMap, TerminalFilter>({ pageSize: PAGE_LIMIT, fetch: (page, size, filter) => fetchTerminals(filter, page, size) });
   _isLoading = true;
   _terminalTypes: TypeEntry[] = [];
   _selectedType: TypeEntry | null = null;
@@ -82,22 +82,23 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
   }
 
   /**
-   * Loads page 1 (a reload) or the next page. Rejects only when a load-more failed, so the
-   * footer shows its failed state instead of asking again at once.
+   * Loads page 1 of the filters (a reload) or the next page of the rows' own (page 1 of filters
+   * changed since in their place). A failed load-more makes the footer show its failed state
+   * instead of asking again at once.
    */
-  async _getTerminal(loadMore: boolean): Promise<void> {
+  async _getTerminal(loadMore: boolean): Promise<LoadOutcome> {
     const filter = this._filter();
-    const out = await this._paging.load(loadMore, (page, size) => fetchTerminals(filter, page, size));
-    if (out.stale || !this.mounted) return;
+    const out = await (loadMore ? this._paging.loadMoreOf(filter) : this._paging.reload(filter));
+    if (out.stale || !this.mounted) return out;
     this._progressDialog.hide();
     this.setState(() => (this._isLoading = false));
     if (!out.ok) {
       // A body that is no JSON object ends the handling without a word.
       if (out.failure.kind !== 'notJson' && out.failure.kind !== 'shape') ToastUtil.showShort('获取数据失败');
-      if (loadMore) throw new Error('获取数据失败');
-      return;
+      return out;
     }
     if (out.result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
+    return out;
   }
 
   async _getTerminalType(): Promise<void> {
@@ -149,8 +150,8 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
   }
 
   /** Pull-down: page 1 without the progress box. */
-  _onRefresh = (): Promise<void> => this._getTerminal(false).catch(() => undefined);
+  _onRefresh = (): Promise<LoadOutcome> => this._getTerminal(false);
 
   /** Pull-up: the next page. */
-  _onLoading = (): Promise<void> => this._getTerminal(true);
+  _onLoading = (): Promise<LoadOutcome> => this._getTerminal(true);
 }

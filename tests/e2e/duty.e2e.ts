@@ -66,7 +66,11 @@ test.describe('duty records', () => {
     expect([q.start, q.end]).toEqual([`${day(daysAgo(8))} 00:00:00`, `${day(daysAgo(1))} 23:59:59`]);
   });
 
-  test('a name with "&" reaches the service whole; a failed sign-in reply toasts and keeps the list', async ({ page, signIn, sim }) => {
+  test('a name with "&" reaches the service whole; a failed sign-in reply toasts and shows the failure view, not the rows of the old name', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await openDuty(page, signIn);
     const rows = page.getByTestId('sign-in-list').locator('.kfs-item');
     await expect(rows.first()).toBeVisible();
@@ -76,7 +80,8 @@ test.describe('duty records', () => {
     await page.getByLabel('客服名字').fill('小王&x=1');
     await page.getByLabel('客服名字').press('Enter');
     await expect(page.getByText('获取客服打卡信息失败.')).toBeVisible();
-    await expect(rows).toHaveCount(before);
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByTestId('sign-in-list').getByText('点击重试')).toBeVisible();
     const handle = requests(sim, '/velmorPro/customer/getTodayHandle.do')[0];
     expect(handle.query.name).toBe('小王&x=1');
     expect(requests(sim, '/customerService/sign/v1/getSignHis')[0].params.userName).toBe('小王&x=1');
@@ -88,6 +93,7 @@ test.describe('duty records', () => {
     });
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByText('获取客服打卡信息失败', { exact: true })).toBeVisible();
-    await expect(rows).toHaveCount(before);
+    await expect(rows).toHaveCount(0);
+    expect(before).toBeGreaterThan(0);
   });
 });

@@ -191,6 +191,33 @@ test.describe('maintenance statistics and the organisation list', () => {
     await expect(page.getByText(/^确定拨打：\d+/)).toBeVisible();
   });
 
+  test('a name typed but not searched: the pull-up asks page 1 of it in place of the rows; a failed search shows the failure view, not the old rows', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn();
+    await page
+      .getByTestId('maintenance-stats')
+      .getByRole('button', { name: /业主单位/ })
+      .click();
+    const list = page.getByTestId('org-list-page');
+    await expect(list.getByTestId('org-list-row')).toHaveCount(10);
+    await list.getByLabel('单位名称').fill('学校');
+    await scrollToEnd(list);
+    await expect.poll(() => requests(sim, 'org/v1/getOrganization').at(-1)?.params.organizationName).toBe('学校');
+    expect(requests(sim, 'org/v1/getOrganization').at(-1)!.params.page).toBe('1');
+    await expect(list.getByTestId('org-list-row')).toHaveCount(10);
+    for (const row of await list.getByTestId('org-list-row').all()) await expect(row).toContainText('学校');
+    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'org/v1/getOrganization', kind: 'status', status: '500', times: '1' } });
+    await list.getByLabel('单位名称').fill('医院');
+    await list.getByRole('button', { name: '搜索' }).click();
+    await expect(list.getByText('点击重试')).toBeVisible();
+    await expect(list.getByTestId('org-list-row')).toHaveCount(0);
+    await list.getByText('点击重试').click();
+    await expect.poll(() => requests(sim, 'org/v1/getOrganization').at(-1)?.params.organizationName).toBe('医院');
+  });
+
   test('a failed first page shows the failure view; its tap loads', async ({ page, signIn, sim }) => {
     await signIn();
     await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'org/v1/getOrganization', kind: 'status', status: '500', times: '3' } });

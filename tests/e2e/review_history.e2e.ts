@@ -76,7 +76,7 @@ test.describe('review history of all terminals', () => {
     expect(requests(sim, PATH)).toHaveLength(loads);
   });
 
-  test('a failed fresh load keeps the rows; the next pull-up starts again from page 1 and adds no duplicates', async ({ page, signIn, sim }) => {
+  test('a failed fresh load of the same filters keeps the rows; the next pull-up asks the next page and adds no duplicates', async ({ page, signIn, sim }) => {
     await signIn();
     threeAlarms(sim);
     await openReviewHistory(page);
@@ -91,7 +91,7 @@ test.describe('review history of all terminals', () => {
     await scrollToEnd(historyPage(page));
     await (await answered).finished();
     await settle(page);
-    expect(requests(sim, PATH)[before].query.page).toBe('1');
+    expect(requests(sim, PATH)[before].query.page).toBe('2');
     expect(await rows(page).count()).toBe(3);
   });
 

@@ -58,7 +58,7 @@ test.describe('station search tab', () => {
     await expect(search.getByTestId('station-row')).toHaveCount(0);
   });
 
-  test('a slow older search never replaces a newer one; a failed search keeps the list and toasts', async ({
+  test('a slow older search never replaces a newer one; a failed search toasts and shows the failure view, not the old stations', async ({
     page,
     signIn,
     sim,
@@ -79,7 +79,8 @@ test.describe('station search tab', () => {
     await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: LIST, kind: 'status', status: '500', times: '1' } });
     await searchFor(search, '开发区');
     await expect.poll(toasts).toEqual(['获取站点列表失败']);
-    expect(await shownNames(search)).toEqual(['城东新城微型消防站']);
+    expect(await shownNames(search)).toEqual([]);
+    await expect(search.getByText('点击重试')).toBeVisible();
     await expect(search.getByPlaceholder('请输入信息搜索')).toHaveValue('开发区');
   });
 

@@ -1,7 +1,7 @@
 import { AppstoreOutline, CalendarOutline, EnvironmentOutline, SearchOutline, TagOutline } from 'antd-mobile-icons';
 import { useRef, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
@@ -18,7 +18,10 @@ import { TextField } from '../../ui_helper/text_field';
 export const VideoMonitor = VideoMonitorNew;
 
 export class _FireEscapePageState extends State<object> {
-  readonly _paging = new PagedList<CameraBean>({ pageSize: 200 });
+  readonly _paging = new PagedList<CameraBean, { name: string; address: string }>({
+    pageSize: 200,
+    fetch: (page, limit, q) => fetchFireEscapeCameras(q.name, q.address, page, limit),
+  });
   /** One request at a time; set before the first await. */
   _isLoading = false;
   /** Only the first load replaces the list by the spinner. */
@@ -36,29 +39,31 @@ export class _FireEscapePageState extends State<object> {
     this._paging.cancel();
   }
 
-  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
-  async _getTerminalByInfo(loadMore: boolean): Promise<void> {
+  /**
+   * Page 1 of the fields' name and address, or the next page of the rows' own (page 1 of fields
+   * changed since in their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   */
+  async _getTerminalByInfo(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
     if (this._isLoading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
     this._isLoading = true;
     this.blurInputs();
-    const name = this._cameraName;
-    const address = this._cameraAddress;
-    const outcome = await this._paging.load(loadMore, (page, limit) => fetchFireEscapeCameras(name, address, page, limit));
-    if (outcome.stale || !this.mounted) return;
+    const q = { name: this._cameraName, address: this._cameraAddress };
+    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => {
       this._isLoading = false;
       this._firstLoad = false;
     });
     if (outcome.ok) {
       if (outcome.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
-      return;
+      return outcome;
     }
     // A reply whose rows are not all texts changes nothing further.
     if (outcome.failure.kind !== 'shape') ToastUtil.showShort('获取数据失败');
-    if (outcome.loadMore) throw new Error(outcome.failure.msg);
+    return outcome;
   }
 
   _search(): void {
@@ -138,6 +143,7 @@ export function FireEscapePage(): ReactElement {
           items={s._paging.items}
           paging={s._paging}
           load={(more) => s._getTerminalByInfo(more)}
+          retry={() => void s._getTerminalByInfo(false, true)}
           busy={s._firstLoad}
           renderRow={(bean) => s._itemBuilder(bean)}
           estimateRowHeight={150}

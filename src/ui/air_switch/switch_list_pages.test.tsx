@@ -116,19 +116,46 @@ describe('the switch terminal lists', () => {
   });
 
   it.each([
-    ['air switch: a failed first alarm page empties the list', () => new AirSwitchTerminalState(), [] as string[]],
-    ['combination: a failed first alarm page keeps the rows', () => new ZuHeDianQiTerminalState(), ['A', 'B']],
-  ])('%s; the title keeps its count', async (_n, make, left) => {
+    ['air switch', () => new AirSwitchTerminalState()],
+    ['combination', () => new ZuHeDianQiTerminalState()],
+  ])('%s: a failed first alarm page shows the failure view, not the terminal rows; the title keeps its count', async (_n, make) => {
     const s = await opened(make());
     expect(s._search('历史告警')).toBe(true);
     expect(terminals.calls).toHaveLength(1);
     alarmCalls.calls[0].resolve(FAIL);
     await flush();
-    expect(s.terminalList.map((r) => r.terminalNo)).toEqual(left);
+    expect([s.terminalList.length, s.paging.failedFirst]).toEqual([0, true]);
     expect(s.title).toContain('【2】');
     // The next pull-up asks the alarm page 1 again.
     void s._onLoadMore();
     expect(alarmCalls.calls[1].args[1]).toBe(1);
+  });
+
+  it.each([
+    ['air switch: a failed alarm pull-down empties the list', () => new AirSwitchTerminalState(), [] as string[]],
+    ['combination: a failed alarm pull-down keeps the rows', () => new ZuHeDianQiTerminalState(), ['X']],
+  ])('%s', async (_n, make, left) => {
+    const s = await opened(make());
+    s._search('历史告警');
+    alarmCalls.calls[0].resolve(alarms('X'));
+    await flush();
+    void s._load(false);
+    alarmCalls.calls[1].resolve(FAIL);
+    await flush();
+    expect(s.terminalList.map((r) => r.terminalNo)).toEqual(left);
+  });
+
+  it('a pull-up under a number typed since asks its page 1 and replaces the rows; the rows keep their mode', async () => {
+    const s = await opened(new AirSwitchTerminalState());
+    s.searchController.text = 'QV10000010';
+    void s._onLoadMore();
+    expect(terminals.calls[1].args[0]).toMatchObject({ page: 1, search: 'QV10000010' });
+    terminals.calls[1].resolve(page(1, 'QV10000010'));
+    await flush();
+    expect([s.terminalList.map((r) => r.terminalNo), s.title, toasts]).toEqual([['QV10000010'], '智能空开【1】', []]);
+    // The dropdown now reads the alarm mode while its load is out: the rows shown are still terminals.
+    s._search('历史告警');
+    expect([s.alarmMode, s.rowsAreAlarms]).toEqual([true, false]);
   });
 
   it('the alarm mode pages on its own counter and shows red alarm texts', async () => {
@@ -139,7 +166,7 @@ describe('the switch terminal lists', () => {
     void s._onLoadMore();
     expect(alarmCalls.calls[1].args[1]).toBe(2);
     expect(s.terminals.page).toBe(2);
-    expect(rowChip(s.terminalList[0], s.alarmMode).color).toBe(0xffff6f6f);
+    expect(rowChip(s.terminalList[0], s.rowsAreAlarms).color).toBe(0xffff6f6f);
   });
 });
 

@@ -2,7 +2,7 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { pageOf, PagedList, type ListShown, type LoadOutcome } from '../../framework/paged_list';
 import { State } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -14,7 +14,7 @@ import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchSwitchAlarm, fetchSwitchTerminal, type AirSwitchTerminalBean, type SortValues } from './air_switch_terminal_api';
+import { fetchSwitchAlarm, fetchSwitchTerminal, type AirSwitchTerminalBean, type SortValues, type TerminalQuery } from './air_switch_terminal_api';
 import './air_switch.css';
 import './switch_lists.css';
 
@@ -77,18 +77,28 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   sortMap: SortValues = {};
   readonly searchController = new TextEditingController();
   readonly focusNode = new FocusNode();
-  readonly terminals = new PagedList<AirSwitchTerminalBean>({ pageSize: 200 });
-  private _alarms: PagedList<AirSwitchTerminalBean> | null = null;
+  readonly terminals = new PagedList<AirSwitchTerminalBean, Omit<TerminalQuery, 'page' | 'limit'>>({
+    pageSize: 200,
+    fetch: async (page, limit, q) => pageOf(await fetchSwitchTerminal({ ...q, page, limit })),
+  });
+  private _alarms: PagedList<AirSwitchTerminalBean, string> | null = null;
+  /** The rows on screen are alarms (their chips show the alarm text). */
+  rowsAreAlarms = false;
 
-  get alarms(): PagedList<AirSwitchTerminalBean> {
-    return (this._alarms ??= new PagedList<AirSwitchTerminalBean>({ pageSize: 200, keepRowsOnFailedReload: !this.kind.alarmFailureEmpties }));
+  get alarms(): PagedList<AirSwitchTerminalBean, string> {
+    return (this._alarms ??= new PagedList<AirSwitchTerminalBean, string>({
+      pageSize: 200,
+      keepRowsOnFailedReload: !this.kind.alarmFailureEmpties,
+      fetch: (page, limit, search) => fetchSwitchAlarm(search, page, limit),
+    }));
   }
 
+  /** The dropdown's mode: the one the next search loads. */
   get alarmMode(): boolean {
     return this.alarmStatus === ALARM_MODE;
   }
 
-  get paging(): PagedList<AirSwitchTerminalBean> {
+  get paging(): ListShown<AirSwitchTerminalBean> {
     return this.alarmMode ? this.alarms : this.terminals;
   }
 
@@ -108,59 +118,57 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     this.searchController.dispose();
   }
 
-  /** Resolves once the reply is handled; rejects when a next page failed (the footer retries). */
-  async _getSwitchTerminal(loadMore: boolean): Promise<void> {
+  /** Page 1 of the fields' query, or the next page of the rows' (page 1 of a text typed since in their place). */
+  async _getSwitchTerminal(loadMore: boolean): Promise<LoadOutcome | void> {
     if (this.isLoading) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
     this.isLoading = true;
-    const search = this.searchController.text;
-    const base = { userId: DataManager.userId ?? '', combination: this.kind.combination, search, alarmStatus: this.alarmStatus, sort: { ...this.sortMap } };
-    let count = -1;
-    const o = await this.terminals.load(loadMore, async (page, limit) => {
-      const r = await fetchSwitchTerminal({ ...base, page, limit });
-      if (!r.ok) return r;
-      count = r.data.count;
-      return { ...r, data: r.data.rows };
-    });
-    this._onPage(o, this.terminals, () => (this.count = count));
+    const q = {
+      userId: DataManager.userId ?? '',
+      combination: this.kind.combination,
+      search: this.searchController.text.trim(),
+      alarmStatus: this.alarmStatus,
+      sort: { ...this.sortMap },
+    };
+    const o = await (loadMore ? this.terminals.loadMoreOf(q) : this.terminals.reload(q));
+    this._onPage(o, this.terminals, false);
+    return o;
   }
 
-  async _getSwitchAlarmHistory(loadMore: boolean): Promise<void> {
+  async _getSwitchAlarmHistory(loadMore: boolean): Promise<LoadOutcome | void> {
     if (this.isLoading) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
     this.isLoading = true;
     this.focusNode.unfocus();
-    const search = this.searchController.text;
-    const paging = this.alarms;
-    const o = await paging.load(loadMore, (page, limit) => fetchSwitchAlarm(search, page, limit));
-    this._onPage(o, paging, () => undefined);
+    const search = this.searchController.text.trim();
+    const o = await (loadMore ? this.alarms.loadMoreOf(search) : this.alarms.reload(search));
+    this._onPage(o, this.alarms, true);
+    return o;
   }
 
-  private _onPage(o: LoadOutcome, paging: PagedList<AirSwitchTerminalBean>, onOk: () => void): void {
+  private _onPage(o: LoadOutcome, paging: ListShown<AirSwitchTerminalBean>, alarms: boolean): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
       this.isLoading = false;
       this.spinner = false;
-      if (o.ok) {
-        onOk();
+      if (o.ok && !alarms) this.count = paging.total ?? -1;
+      if (o.ok || !o.loadMore) {
         this.terminalList = paging.items;
-      } else if (!paging.keepRowsOnFailedReload && !o.loadMore) {
-        this.terminalList = paging.items;
+        this.rowsAreAlarms = alarms;
       }
     });
     if (!o.ok) {
       ToastUtil.showShort(LOAD_FAILED);
-      if (o.loadMore) throw new Error(LOAD_FAILED);
       return;
     }
     if (o.result === 'empty') ToastUtil.showShort(NO_MORE);
   }
 
-  _load(loadMore: boolean): Promise<void> {
+  _load(loadMore: boolean): Promise<LoadOutcome | void> {
     return this.alarmMode ? this._getSwitchAlarmHistory(loadMore) : this._getSwitchTerminal(loadMore);
   }
 
@@ -186,7 +194,7 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     this._search();
   }
 
-  _onLoadMore(): Promise<void> {
+  _onLoadMore(): Promise<LoadOutcome | void> {
     if (this.isLoading) {
       ToastUtil.showShort(SEARCH_BUSY);
       return Promise.resolve();
@@ -203,7 +211,7 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   }
 
   _itemBuilder(row: AirSwitchTerminalBean, index: number): ReactElement {
-    const chip = rowChip(row, this.alarmMode);
+    const chip = rowChip(row, this.rowsAreAlarms);
     const review = reviewLabel(row.reviewBean.reviewStatus);
     return (
       <div className="swl-row" data-testid="switch-row" data-terminal-no={row.terminalNo ?? ''} onClick={() => this._openRow(row)}>

@@ -52,7 +52,7 @@ export class ZuHeDianQiTerminalState extends _SwitchTerminalListState {
   showHostInfo(index: number): void {
     const row = this.terminalList[index];
     if (!row) return;
-    const lines = hostInfoLines(row, this.alarmMode);
+    const lines = hostInfoLines(row, this.rowsAreAlarms);
     QVDialog.show(() => (
       <QVDialog
         actions={[]}

@@ -72,12 +72,12 @@ describe('paging of the terminal list', () => {
     expect(toasts).toEqual(toasted);
   });
 
-  it('after a failed fresh load the next load-more starts again from page 1 and replaces the rows, so nothing repeats', async () => {
-    const s = await opened(page(2, 'A', 'B'));
+  it('after a failed fresh load of the same query the next load-more asks the next page and appends, so nothing repeats', async () => {
+    const s = await opened(page(3, 'A', 'B'));
     await load(s, false, FAIL);
-    await load(s, true, page(2, 'A', 'B'));
-    expect(sent).toEqual([1, 1, 1]);
-    expect(look(s)).toMatchObject({ rows: ['A', 'B'], page: 2 });
+    await load(s, true, page(3, 'C'));
+    expect(sent).toEqual([1, 1, 2]);
+    expect(look(s)).toMatchObject({ rows: ['A', 'B', 'C'], page: 3 });
   });
 
   it('refuses a load or a search while one is out, and keeps the chip', async () => {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { pageOf, PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -18,7 +18,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { MultiMeasure, TerminalDetail } from '../pages';
-import { fetchTerInfo, fetchTerminalByInfo, type ElectricalFireWaterBean } from './electrical_fire_water_api';
+import { fetchTerInfo, fetchTerminalByInfo, type ElectricalFireWaterBean, type TerminalQuery } from './electrical_fire_water_api';
 import './electrical_fire_water.css';
 import { MultiLineChartIcon } from '../../ui_helper/multi_line_chart_icon';
 import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
@@ -55,7 +55,10 @@ export function splitSearch(raw: string): { terminalNo: string; orgName: string 
 }
 
 export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
-  readonly _paging = new PagedList<ElectricalFireWaterBean>({ pageSize: 200 });
+  readonly _paging = new PagedList<ElectricalFireWaterBean, Omit<TerminalQuery, 'page' | 'limit'>>({
+    pageSize: 200,
+    fetch: async (page, limit, q) => pageOf(await fetchTerminalByInfo({ ...q, page, limit })),
+  });
   /** One list request at a time; set before the first await. */
   _isLoading = false;
   /** A chip choice shows the spinner until its reply; other loads keep the rows. */
@@ -88,8 +91,11 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
     this._controller.dispose();
   }
 
-  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
-  async _getTerminalByInfo(loadMore: boolean): Promise<void> {
+  /**
+   * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
+   * their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   */
+  async _getTerminalByInfo(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
     if (this._isLoading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
@@ -109,26 +115,20 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
       orderByFloor: m.floor ?? '',
       orderByTime: m.time ?? '',
     };
-    let count: number | null = null;
-    const o = await this._paging.load(loadMore, async (page, limit) => {
-      const r = await fetchTerminalByInfo({ ...base, page, limit });
-      if (!r.ok) return r;
-      count = r.data.count;
-      return { ...r, data: r.data.rows };
-    });
-    this._onPage(o, count);
+    const o = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(base) : this._paging.reload(base));
+    this._onPage(o);
+    return o;
   }
 
-  private _onPage(o: LoadOutcome, count: number | null): void {
+  private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
       this._isLoading = false;
       this._spinner = false;
-      if (o.ok && count !== null) this._count = count;
+      if (o.ok && this._paging.total !== null) this._count = this._paging.total;
     });
     if (!o.ok) {
       ToastUtil.showShort('获取数据失败');
-      if (o.loadMore) throw new Error('获取数据失败');
       return;
     }
     if (o.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
@@ -301,6 +301,7 @@ export function ElectricalFireWater(props: ElectricalFireWaterProps): ReactEleme
           items={s.rows}
           paging={s._paging}
           load={(more) => s._getTerminalByInfo(more)}
+          retry={() => void s._getTerminalByInfo(false, true)}
           busy={s._spinner}
           renderRow={(row, i) => s.buildItem(row, i)}
           estimateRowHeight={150}

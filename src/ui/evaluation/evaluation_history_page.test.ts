@@ -78,6 +78,30 @@ describe('evaluation history paging', () => {
     s.detach();
   });
 
+  it('a pull-up under a day picked since asks page 1 of the new range in place of the rows', async () => {
+    const { s, held } = await opened();
+    s._pick('start', new Date(2021, 0, 2));
+    void s._loadMore();
+    expect(held[1].params).toMatchObject({ page: '1', startTime: '2021-01-02 00:00:00' });
+    await held[1].reply(200, { code: 200, data: rows('n', 2) });
+    expect(ids(s)).toEqual(['n0', 'n1']);
+    void s._loadMore();
+    expect(held[2].params).toMatchObject({ page: '2', startTime: '2021-01-02 00:00:00' });
+    s.detach();
+  });
+
+  it('a failed category shows the failure view, not the rows of the old one; its tap asks that category again', async () => {
+    const { s, held } = await opened();
+    s._chooseScore('差评');
+    await held[1].reply(500, 'down');
+    expect([ids(s), s.paging.failedFirst, s.spinner]).toEqual([[], true, false]);
+    s.setState(() => (s.scoreLabel = '好评'));
+    void s._getEvaluate(false, true);
+    expect(held[1].params?.score).toBeTruthy();
+    expect(held[2].params).toMatchObject({ page: '1', score: held[1].params?.score });
+    s.detach();
+  });
+
   it('after the screen left, a search event asks nothing', async () => {
     const { s, held } = await opened();
     s.detach();

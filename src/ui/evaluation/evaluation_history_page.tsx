@@ -5,7 +5,7 @@ import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
@@ -28,6 +28,7 @@ import {
   HISTORY_LAST,
   historyForm,
   historyMission,
+  type HistoryFilter,
   historyNow,
   moduleOf,
   SCORE_MAP,
@@ -50,7 +51,11 @@ export class _EvaluationHistoryPageState extends State {
   filterStartDate: Date;
   filterEndDate: Date;
   /** Each request is numbered; only the latest one's reply is applied, so two filters never mix. */
-  readonly paging = new PagedList<JsonMap>({ firstPage: 1, pageSize: LIMIT });
+  readonly paging = new PagedList<JsonMap, HistoryFilter>({
+    firstPage: 1,
+    pageSize: LIMIT,
+    fetch: (page, size, filter) => fetchEvaluationHistory(historyForm(page, size, filter), scoreOf(filter.scoreLabel)),
+  });
   picker: 'start' | 'end' | null = null;
   private offSearch: (() => void) | null = null;
 
@@ -76,22 +81,30 @@ export class _EvaluationHistoryPageState extends State {
     this.paging.cancel();
   }
 
-  async _getEvaluate(loadMore: boolean): Promise<boolean> {
+  /** The query the fields hold now. */
+  _filter(): HistoryFilter {
+    return { orgName: this.orgName.trim(), start: this.filterStartDate, end: this.filterEndDate, scoreLabel: this.scoreLabel };
+  }
+
+  /**
+   * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
+   * their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   */
+  async _getEvaluate(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     this.isLoading = true;
-    const filter = { orgName: this.orgName, start: this.filterStartDate, end: this.filterEndDate, scoreLabel: this.scoreLabel };
-    const score = scoreOf(this.scoreLabel);
-    const out = await this.paging.load(loadMore, (page, size) => fetchEvaluationHistory(historyForm(page, size, filter), score));
-    if (!this.mounted || out.stale) return true;
+    const f = this._filter();
+    const out = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(f) : this.paging.reload(f));
+    if (!this.mounted || out.stale) return out;
     this.setState(() => {
       this.isLoading = false;
       this.spinner = false;
     });
     if (!out.ok) ToastUtil.showShort('获取数据失败！');
-    return out.ok;
+    return out;
   }
 
-  async _loadMore(): Promise<void> {
-    if (!(await this._getEvaluate(true))) throw new Error('load more failed');
+  _loadMore(): Promise<LoadOutcome> {
+    return this._getEvaluate(true);
   }
 
   /** A new category or a search: the spinner, then the first page. */
@@ -276,10 +289,12 @@ export function EvaluationHistoryPage(): ReactElement {
             items={s.list}
             renderRow={(r, i) => s._itemBuilder(r, i)}
             estimateRowHeight={sw(300)}
-            onRefresh={async () => void (await s._getEvaluate(false))}
+            onRefresh={() => s._getEvaluate(false)}
             onLoadMore={() => s._loadMore()}
             hasMore={!s.paging.noMore}
             empty={defaultNoDataWidget()}
+            failed={s.paging.failedFirst}
+            onRetry={() => void s._getEvaluate(false, true)}
           />
         )}
       </div>

@@ -140,12 +140,12 @@ describe('_FireRecordListState paging', () => {
     expect([s.paging.failedFirst, s.records]).toEqual([false, []]);
   });
 
-  it('a failed pull-up rejects, so the footer offers a retry', async () => {
+  it('a failed pull-up reports its failure, so the footer offers a retry', async () => {
     const s = open();
     await answer(0, 200, { code: 200, data: rows(1, 20) });
-    const more = expect(s._loadMore()).rejects.toThrow();
+    const more = s._loadMore();
     await answer(1, 500, 'x');
-    await more;
+    expect(await more).toMatchObject({ ok: false, loadMore: true });
   });
 
   it('a pull-up while a first page is pending asks for nothing; a reply after closing is dropped', async () => {

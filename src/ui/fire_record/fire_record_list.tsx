@@ -2,7 +2,7 @@ import { AppstoreOutline, CalendarOutline, SearchOutline, UnorderedListOutline }
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { failText } from '../../service/call';
@@ -17,7 +17,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { DatePicker } from '../commons/date_picker';
 import { FireRecordDetailPage } from '../pages';
-import { fetchFireRecords } from './fire_record_api';
+import { fetchFireRecords, type FireRecordFilter } from './fire_record_api';
 import { FireRecordLines, imagePath, recordText } from './fire_record_fields';
 import './fire_record.css';
 import { TextField } from '../../ui_helper/text_field';
@@ -59,7 +59,12 @@ export class _FireRecordListState extends State<object> {
   startDate = new Date();
   endDate = new Date();
   gridMode = true;
-  readonly paging = new PagedList<JsonMap>({ pageSize: PAGE_SIZE });
+  /** The service's page count goes on past an empty page too. */
+  readonly paging = new PagedList<JsonMap, FireRecordFilter>({
+    pageSize: PAGE_SIZE,
+    emptyPageAdvances: true,
+    fetch: (page, size, filter) => fetchFireRecords(filter, page, size),
+  });
   readonly orgName = new TextEditingController();
   readonly focusNode = new FocusNode();
 
@@ -104,27 +109,25 @@ export class _FireRecordListState extends State<object> {
 
   /**
    * Page 1 without `loadMore` (it replaces the list), the next page with it (appended). A
-   * first-page load supersedes every load still running; a pull-up waits for it. Resolves
-   * whether the load succeeded (false after a failure or when superseded).
+   * first-page load supersedes every load still running; a pull-up waits for it and asks the
+   * next page of the rows' own filter (page 1 of fields changed since in their place; `retry`:
+   * the filter that failed). Resolves with the outcome once handled.
    */
-  async _getFireRecordList(loadMore = false): Promise<boolean> {
+  async _getFireRecordList(loadMore = false, retry = false): Promise<LoadOutcome> {
     const filter = { orgName: this.orgName.text, start: this.startDate, end: this.endDate };
-    const r = await this.paging.load(loadMore, (page, size) => fetchFireRecords(filter, page, size));
-    if (r.stale) return false;
+    const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(filter) : this.paging.reload(filter));
+    if (r.stale) return r;
     if (!r.ok) {
       const f = r.failure;
       ToastUtil.showShort(f.kind === 'transport' || f.kind === 'status' ? '获取数据失败！' : failText(f, '获取数据失败。'));
-    } else if (r.result === 'empty') {
-      // The service's page count goes on past an empty page too.
-      this.paging.page += 1;
     }
     this.setState();
-    return r.ok;
+    return r;
   }
 
-  /** Pull-up: rejects when the page failed, so the footer offers a retry. */
-  async _loadMore(): Promise<void> {
-    if (!(await this._getFireRecordList(true))) throw new Error('load more failed');
+  /** Pull-up: a failed page makes the footer offer a retry. */
+  _loadMore(): Promise<LoadOutcome> {
+    return this._getFireRecordList(true);
   }
 
   _open(record: JsonMap): void {
@@ -204,7 +207,7 @@ function RecordList({ s }: { s: _FireRecordListState }): ReactElement {
     hasMore: s.hasMore,
     empty: <div className="fire-record-empty">{defaultNoDataWidget()}</div>,
     failed: s.paging.failedFirst,
-    onRetry: () => void s._getFireRecordList(),
+    onRetry: () => void s._getFireRecordList(false, true),
   };
   if (!s.gridMode) {
     return <PagedListView {...common} items={s.records} estimateRowHeight={sw(300)} renderRow={(r, i) => <RecordRow s={s} record={r} first={i === 0} />} />;

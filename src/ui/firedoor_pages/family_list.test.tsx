@@ -107,19 +107,49 @@ describe('searches, paging and failures', () => {
     ['HTTP 500', 500, 'Internal Server Error'],
     ['code 500', 200, { code: 500, msg: '服务异常', data: [] }],
     ['no data list', 200, { code: 200 }],
-  ])('a reload answered with %s: "获取数据失败"; rows, count and page stay; the next pull-up asks page 1 again', async (_n, status, body) => {
+  ])(
+    'a reload answered with %s: "获取数据失败"; rows, count and page stay; the next pull-up asks the next page of the same query',
+    async (_n, status, body) => {
+      const s = make.door().attach({});
+      await answer(held[0], 200, { count: 200, data: rows(200) });
+      const reload = s._getTerminalByInfo(false);
+      await answer(held[1], status, body);
+      await reload;
+      expect([s.rows.length, s._count, s._paging.noMore]).toEqual([200, 200, false]);
+      expect(toasts).toEqual(['获取数据失败']);
+      const more = s._getTerminalByInfo(true);
+      expect(asked(held[2], 'page')).toBe(2);
+      await answer(held[2], 200, { count: 200, data: rows(200, 200) });
+      await more;
+      expect(s.rows.length).toBe(400);
+      s.detach();
+    },
+  );
+
+  it('a pull-up under a number typed since asks page 1 of it in place of the rows; its next page repeats it', async () => {
+    const s = make.hydrant().attach({});
+    await answer(held[0], 200, { count: 230, data: rows(200) });
+    s._controller.text = 'QV10000010';
+    const first = s._getTerminalByInfo(true);
+    expect([String(asked(held[1], 'page')), asked(held[1], 'terminalNo')]).toEqual(['1', 'QV10000010']);
+    await answer(held[1], 200, { count: 1, data: rows(1, 900) });
+    await first;
+    expect([s.rows.length, s.title, toasts]).toEqual([1, '消火栓【1】', []]);
+    void s._getTerminalByInfo(true);
+    expect([String(asked(held[2], 'page')), asked(held[2], 'terminalNo')]).toEqual(['2', 'QV10000010']);
+    s.detach();
+  });
+
+  it('a new query that fails shows the failure view, not the rows of the old one; its tap asks that query again', async () => {
     const s = make.door().attach({});
     await answer(held[0], 200, { count: 200, data: rows(200) });
-    const reload = s._getTerminalByInfo(false);
-    await answer(held[1], status, body);
-    await reload;
-    expect([s.rows.length, s._count, s._paging.noMore]).toEqual([200, 200, false]);
-    expect(toasts).toEqual(['获取数据失败']);
-    const more = s._getTerminalByInfo(true);
-    expect(asked(held[2], 'page')).toBe(1);
-    await answer(held[2], 200, { count: 200, data: rows(200) });
-    await more;
-    expect(s.rows.length).toBe(200);
+    s._controller.text = '医院';
+    s._search();
+    await answer(held[1], 500, 'Internal Server Error');
+    expect([s.rows.length, s._paging.failedFirst, toasts]).toEqual([0, true, ['获取数据失败']]);
+    s._controller.text = '学校';
+    s._retry();
+    expect([asked(held[2], 'page'), asked(held[2], 'orgName')]).toEqual([1, '医院']);
     s.detach();
   });
 

@@ -2,7 +2,7 @@ import type { Key, ReactElement, ReactNode } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
 import { navigator } from '../../framework/navigator';
-import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { pageOf, PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
@@ -20,6 +20,16 @@ import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import type { ReviewBean } from '../review/review_bean';
 import type { FamilyPage, FamilyQuery } from './family_api';
+
+/** A family list's query: the keyword split into number and name, the filter code and the sort. */
+export type FamilyKey = Omit<FamilyQuery, 'page' | 'limit'>;
+
+function familyPaging<T>(fetch: FamilyConfig<T>['fetch']): PagedList<T, FamilyKey> {
+  return new PagedList<T, FamilyKey>({
+    pageSize: PAGE_SIZE,
+    fetch: async (page, limit, q) => pageOf(await fetch({ ...q, page, limit })),
+  });
+}
 import type { StatusLook } from './family_record';
 import './family_list.css';
 
@@ -93,7 +103,11 @@ export function rowHead(name: string, st: StatusLook, review: StatusLook | null)
  */
 export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> {
   abstract readonly config: FamilyConfig<T>;
-  readonly _paging = new PagedList<T>({ pageSize: PAGE_SIZE });
+  private _pages: PagedList<T, FamilyKey> | null = null;
+  /** Made on first use: the family's request comes with its config. */
+  get _paging(): PagedList<T, FamilyKey> {
+    return (this._pages ??= familyPaging(this.config.fetch));
+  }
   /** One list request at a time; set before the first await. */
   _isLoading = false;
   /** A load not started by a pull shows the spinner in place of the rows. */
@@ -152,42 +166,49 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
     void this._load(false);
   }
 
-  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
-  async _getTerminalByInfo(next: boolean): Promise<void> {
+  /** Resolves with the outcome once the reply is handled. */
+  async _getTerminalByInfo(next: boolean): Promise<LoadOutcome | void> {
     if (this._isLoading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    await this._load(next);
+    return this._load(next);
   }
 
-  private async _load(next: boolean): Promise<void> {
-    this._isLoading = true;
-    this._focusNode.unfocus();
+  /** The query the box, the filter and the sort hold now. */
+  _query(): FamilyKey {
     // A terminal number when the trimmed text is one, else an organisation name.
     const keyword = this._controller.text.trim();
     const isNo = Util.isAlphanum(keyword);
-    const base = { terminalNo: isNo ? keyword : '', orgName: isNo ? '' : keyword, alarmType: this._alarmType, sort: { ...this._sortMap } };
-    let count = -1;
-    const o = await this._paging.load(next, async (page, limit) => {
-      const r = await this.config.fetch({ ...base, page, limit });
-      if (!r.ok) return r;
-      count = r.data.count;
-      return { ...r, data: r.data.rows };
-    });
-    this._onPage(o, count);
+    return { terminalNo: isNo ? keyword : '', orgName: isNo ? '' : keyword, alarmType: this._alarmType, sort: { ...this._sortMap } };
   }
 
-  private _onPage(o: LoadOutcome, count: number): void {
+  /** Page 1 of the box's query; a pull-up asks the rows' next page, or page 1 of a text typed since in their place. */
+  private async _load(next: boolean, retry = false): Promise<LoadOutcome> {
+    this._isLoading = true;
+    this._focusNode.unfocus();
+    const q = this._query();
+    const o = await (retry ? this._paging.retry() : next ? this._paging.loadMoreOf(q) : this._paging.reload(q));
+    this._onPage(o);
+    return o;
+  }
+
+  /** The failure view's tap: the query that failed, again. */
+  _retry(): void {
+    if (this._isLoading) return;
+    this.setState(() => (this._spinner = true));
+    void this._load(false, true);
+  }
+
+  private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
       this._isLoading = false;
       this._spinner = false;
-      if (o.ok) this._count = count;
+      if (o.ok) this._count = this._paging.total ?? -1;
     });
     if (!o.ok) {
       ToastUtil.showShort('获取数据失败');
-      if (o.loadMore) throw new Error('获取数据失败');
       return;
     }
     if (o.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
@@ -289,6 +310,7 @@ export function FamilyList<T>({
           items={s.rows}
           paging={s._paging}
           load={(more) => s._getTerminalByInfo(more)}
+          retry={() => s._retry()}
           busy={s._spinner}
           renderRow={(row) => s.buildItem(row)}
           rowKey={rowKey}

@@ -2,7 +2,7 @@ import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import type { LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { SimpleTerminalSearchBar } from '../../ui_helper/search_bar';
@@ -14,8 +14,8 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { splitSearch } from '../electrical_fire_water/electrical_fire_water';
 import { FlammableGasDetail } from '../pages';
-import { chipCode, initialSearch, listStatusOf, loadDetectorPage, pageToasts, type ListStatus, type SensorListProps } from '../smoke_detector/smoke_detector';
-import { fetchGasAlarm } from './flammable_gas_api';
+import { chipCode, detectorPaging, initialSearch, listStatusOf, pageToasts, type ListStatus, type SensorListProps } from '../smoke_detector/smoke_detector';
+import { fetchGasAlarm, type GasQuery } from './flammable_gas_api';
 import type { FlammableGasListBean } from './flammable_gas_list_bean';
 import '../smoke_detector/smoke_detector.css';
 
@@ -39,7 +39,7 @@ export const GAS_CHIPS: readonly (readonly [string, string])[] = [
 ];
 
 export class _FlammableGasState extends State<SensorListProps> {
-  readonly _paging = new PagedList<FlammableGasListBean>({ pageSize: 200 });
+  readonly _paging = detectorPaging<FlammableGasListBean, GasQuery>(fetchGasAlarm);
   userId = '';
   /** One request at a time; set before the first await. */
   _isLoading = false;
@@ -72,8 +72,11 @@ export class _FlammableGasState extends State<SensorListProps> {
     this._controller.dispose();
   }
 
-  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
-  async _getGasAlarm(loadMore: boolean): Promise<void> {
+  /**
+   * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
+   * their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   */
+  async _getGasAlarm(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
     if (this._isLoading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
@@ -81,14 +84,15 @@ export class _FlammableGasState extends State<SensorListProps> {
     this._isLoading = true;
     this._focusNode.unfocus();
     const q = { ...splitSearch(this._controller.text), alarmType: this._alarmType, userId: this.userId };
-    const { outcome, count } = await loadDetectorPage(this._paging, loadMore, (page, limit) => fetchGasAlarm(q, page, limit));
-    if (outcome.stale || !this.mounted) return;
+    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => {
       this._isLoading = false;
       this._spinner = false;
-      if (outcome.ok) this._count = count;
+      if (outcome.ok) this._count = this._paging.total ?? -1;
     });
     pageToasts(outcome);
+    return outcome;
   }
 
   /** A chip choice; false keeps the bar's chip. */
@@ -160,6 +164,7 @@ export function FlammableGas(props: SensorListProps): ReactElement {
           items={s.rows}
           paging={s._paging}
           load={(more) => s._getGasAlarm(more)}
+          retry={() => void s._getGasAlarm(false, true)}
           busy={s._spinner}
           renderRow={(row) => s._listItemBuild(row)}
           estimateRowHeight={130}

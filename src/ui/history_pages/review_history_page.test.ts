@@ -6,7 +6,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
 import { ReviewBean } from '../review/review_bean';
 import { showReviewDialog } from '../review/review_dialog_page';
-import { _ReviewHistoryPageState, reviewRangeTexts } from './review_history_page';
+import { _ReviewHistoryPageState, REVIEW_STATUS_OPTIONS, reviewRangeTexts } from './review_history_page';
 
 vi.mock('../review/review_dialog_page', () => ({ showReviewDialog: vi.fn() }));
 vi.mock('../review/multi_review_dialog_page', () => ({ showMultiReviewDialog: vi.fn() }));
@@ -99,7 +99,7 @@ describe('review history page', () => {
     expect([held.length, toasts.at(-1)]).toEqual([1, '结束时间必须大于开始时间']);
   });
 
-  it('a failed fresh load keeps rows and ticks; the next load-more starts again from page 1 and replaces the rows (no duplicates)', async () => {
+  it('a failed fresh load of the same filters keeps rows and ticks; the next load-more asks the next page and appends', async () => {
     const s = await page();
     await last().reply(200, { code: 999, data: [row('1', '0'), row('2', '0')] });
     s._toggle('1');
@@ -109,14 +109,30 @@ describe('review history page', () => {
     expect([s._reviewHistoryList.map((r) => r.id), s._selectedAlarmIds, toasts]).toEqual([['1', '2'], ['1'], ['获取数据失败']]);
     void s._getReviewHistory(true);
     await flush();
-    expect(q(last()).page).toBe('1');
-    await last().reply(200, { data: [row('1', '0'), row('2', '0')] });
-    expect([s._reviewHistoryList.map((r) => r.id), s._selectedAlarmIds]).toEqual([['1', '2'], []]);
+    expect(q(last()).page).toBe('2');
+    await last().reply(200, { data: [row('3', '0')] });
+    expect([s._reviewHistoryList.map((r) => r.id), s._selectedAlarmIds]).toEqual([['1', '2', '3'], ['1']]);
     void s._getReviewHistory(true);
     await flush();
-    expect(q(last()).page).toBe('2');
+    expect(q(last()).page).toBe('3');
     await last().reply(200, { data: [] });
-    expect([s._reviewHistoryList.length, s._paging.noMore, toasts.at(-1)]).toEqual([2, true, '没有更多的数据可以加载']);
+    expect([s._reviewHistoryList.length, s._paging.noMore, toasts.at(-1)]).toEqual([3, true, '没有更多的数据可以加载']);
+  });
+
+  it('a filter chosen while a load runs is refused and not shown; a failed new filter shows the failure view and its tap asks it again', async () => {
+    const s = await page();
+    s._chooseReviewStatus(REVIEW_STATUS_OPTIONS[2]);
+    expect([s._selectedReviewStatus.v, held.length, toasts]).toEqual(['全部', 1, ['加载中，请稍后']]);
+    await last().reply(200, { data: [row('1', '0')] });
+    s._chooseReviewStatus(REVIEW_STATUS_OPTIONS[2]);
+    await flush();
+    expect(q(last()).reviewStatus).toBe('1');
+    await last().reply(500, {});
+    expect([s._reviewHistoryList.length, s._paging.failedFirst, s._selectedReviewStatus.v]).toEqual([0, true, '已复核']);
+    s._searchText = '第一中学';
+    void s._getReviewHistory(false, true);
+    await flush();
+    expect([q(last()).reviewStatus, q(last()).orgName]).toEqual(['1', '']);
   });
 
   it('select-all takes the loaded "0" rows; the batch gets their ids joined and its success reloads, clearing the selection', async () => {

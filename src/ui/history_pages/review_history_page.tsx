@@ -4,7 +4,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
@@ -25,7 +25,7 @@ import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
 import type { ReviewBean } from '../review/review_bean';
 import { showReviewDialog } from '../review/review_dialog_page';
 import type { ReviewHistoryBean } from '../review/review_history_bean';
-import { fetchReviewHistory } from './review_history_api';
+import { fetchReviewHistory, type ReviewHistoryQuery } from './review_history_api';
 import './review_history.css';
 import { TextField } from '../../ui_helper/text_field';
 
@@ -85,8 +85,12 @@ export class _ReviewHistoryPageState extends State {
   _isLoading = false;
   _selectedAlarmIds: unknown[] = [];
   _isSelectAll = false;
-  /** The page number moves only with a successful reply; after a failed reload the next page is page 1 again, replacing the rows. */
-  readonly _paging = new PagedList<ReviewHistoryBean>({ firstPage: 1, pageSize: LIMIT });
+  /** The page number moves only with a successful reply; a pull-up repeats the rows' own filters. */
+  readonly _paging = new PagedList<ReviewHistoryBean, ReviewHistoryQuery>({
+    firstPage: 1,
+    pageSize: LIMIT,
+    fetch: (page, size, q) => fetchReviewHistory(q, page, size),
+  });
   readonly _progressDialog = new ProgressDialog(PROGRESS_TEXT, true);
   picker: 'startDate' | 'startTime' | 'endDate' | 'endTime' | null = null;
 
@@ -115,14 +119,17 @@ export class _ReviewHistoryPageState extends State {
     this._progressDialog.hide();
   }
 
-  /** Loads page 1 (fresh) or the next page; one load at a time. */
-  async _getReviewHistory(isLoadMore: boolean): Promise<void> {
+  /**
+   * Loads page 1 of the filters (fresh) or the next page of the rows' own (page 1 of filters
+   * changed since in their place); `retry`: the filters that failed. One load at a time.
+   */
+  async _getReviewHistory(isLoadMore: boolean, retry = false): Promise<LoadOutcome | void> {
     if (this._isLoading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
     const range = reviewRangeTexts(this._reviewStartDate, this._reviewStartTimeOfDay, this._reviewEndDate, this._reviewEndTimeOfDay);
-    if (range.start > range.end) {
+    if (!retry && range.start > range.end) {
       this._progressDialog.hide();
       ToastUtil.showShort('结束时间必须大于开始时间');
       return;
@@ -137,18 +144,19 @@ export class _ReviewHistoryPageState extends State {
       reviewStatus: this._selectedReviewStatus.k,
       ...range,
     };
-    const out = await this._paging.load(isLoadMore, (page, size) => fetchReviewHistory(q, page, size));
-    if (!this.mounted || out.stale) return;
+    const out = await (retry ? this._paging.retry() : isLoadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
+    if (!this.mounted || out.stale) return out;
     this._progressDialog.hide();
     this.setState(() => {
       this._isLoading = false;
-      if (out.ok && !out.loadMore) {
+      if (!out.loadMore && (out.ok || this._paging.items.length === 0)) {
         this._selectedAlarmIds = [];
         this._isSelectAll = false;
       }
     });
     if (!out.ok) ToastUtil.showShort('获取数据失败');
     else if (out.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+    return out;
   }
 
   /** The dismissible "请稍后..." first, then a fresh load. */
@@ -161,14 +169,24 @@ export class _ReviewHistoryPageState extends State {
     await this._getReviewHistory(false);
   }
 
+  /** A filter chosen while a load runs is refused: the dropdown keeps the entry its rows were asked with. */
   _chooseReviewStatus(o: Option): void {
+    if (this._refusedWhileLoading()) return;
     this.setState(() => (this._selectedReviewStatus = o));
     void this._loadWithProgress();
   }
 
   _chooseTerminalType(o: Option): void {
+    if (this._refusedWhileLoading()) return;
     this.setState(() => (this._selectedTerminalType = o));
     void this._loadWithProgress();
+  }
+
+  private _refusedWhileLoading(): boolean {
+    if (!this._isLoading) return false;
+    ToastUtil.showShort('加载中，请稍后');
+    this.setState();
+    return true;
   }
 
   _toggle(id: unknown): void {
@@ -453,7 +471,7 @@ export function ReviewHistoryPage(): ReactElement {
         <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
       </div>
     );
-  else if (rows.length === 0) body = defaultNoDataWidget();
+  else if (rows.length === 0 && !s._paging.failedFirst) body = defaultNoDataWidget();
   else
     body = (
       <PagedListView
@@ -465,6 +483,9 @@ export function ReviewHistoryPage(): ReactElement {
         onRefresh={() => s._getReviewHistory(false)}
         onLoadMore={() => s._getReviewHistory(true)}
         hasMore={!s._paging.noMore}
+        empty={defaultNoDataWidget()}
+        failed={s._paging.failedFirst}
+        onRetry={() => void s._getReviewHistory(false, true)}
       />
     );
   return (

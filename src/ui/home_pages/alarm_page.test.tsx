@@ -125,15 +125,12 @@ describe('list request and paging', () => {
     ['"data" that is not a list', 200, { code: 200, data: { rows: [] } }],
     ['a row that cannot be decoded', 200, { code: 200, data: [{ terminalNo: 7 }] }],
     ['a body that is not JSON', 200, '<html>502</html>'],
-  ])('%s: "请求失败！", list, page and footer stay; a failed pull-up rejects', async (_n, status, body) => {
+  ])('%s: "请求失败！", list, page and footer stay; a failed pull-up reports its failure', async (_n, status, body) => {
     const s = open();
     await lastList().reply(200, rows(200));
-    const more = s._fetchEngineStatusList(true).then(
-      () => 'done',
-      () => 'rejected',
-    );
+    const more = s._fetchEngineStatusList(true);
     await lastList().reply(status, body);
-    expect(await more).toBe('rejected');
+    expect(await more).toMatchObject({ ok: false, loadMore: true });
     expect(toast).toHaveBeenCalledWith('请求失败！');
     expect([s._isLoading, s._page, s._alarmList.length, s._noMore]).toEqual([false, 2, 200, false]);
     const again = s._fetchEngineStatusList(true);
@@ -180,13 +177,13 @@ describe('list request and paging', () => {
     expect(s._alarmList).toHaveLength(200);
   });
 
-  it('after a failed search a pull-up starts the new filter over at page 1', async () => {
+  it('after a failed search the failure view shows, not the old rows; a pull-up starts the new filter over at page 1', async () => {
     const s = open({ orgName: '旧' });
     await lastList().reply(200, rows(200));
     EventController.getBusInstance().fire(new SearchAlarm('新', '电气火灾', 0));
     await flush();
     await lastList().reply(500, '');
-    expect(s._alarmList).toHaveLength(200);
+    expect([s._alarmList.length, s._paging.failedFirst]).toEqual([0, true]);
     const more = s._fetchEngineStatusList(true);
     expect(lastList().params).toMatchObject({ page: 1, orgName: '新' });
     await lastList().reply(200, rows(2));

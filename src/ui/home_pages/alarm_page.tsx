@@ -19,7 +19,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { HostPartsPage, MultiMeasure, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
-import { addHandle, fetchAlarmRows, isHttpFailure, lookupSmoke } from './alarm_api';
+import { addHandle, fetchAlarmRows, isHttpFailure, lookupSmoke, type AlarmRowsQuery } from './alarm_api';
 import { confirmAlarmByEmail, sendAlarmMail, type AlarmEmailInfo, type AlarmEmailScreen } from './alarm_email';
 import type { AlarmInfo } from './alarm_info';
 import { AlarmHandleDialog, alarmInfoActions, alarmInfoRows } from './alarm_page_dialogs';
@@ -47,7 +47,10 @@ export class _AlarmPageState extends State<AlarmPageProps> {
 
   readonly _limit = 200;
   /** Pages of `_limit` rows; a reply to an older filter or page is never applied. */
-  readonly _paging = new PagedList<AlarmInfo>({ pageSize: this._limit });
+  readonly _paging = new PagedList<AlarmInfo, Omit<AlarmRowsQuery, 'page' | 'limit'>>({
+    pageSize: this._limit,
+    fetch: (page, limit, q) => fetchAlarmRows({ ...q, page, limit }),
+  });
   /** The latest list request is out: the spinner stands in place of the list. */
   _isLoading = false;
   _orgName = '';
@@ -82,6 +85,11 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     return GlobalConfig.infoTypes[this._infoIdx] ?? '';
   }
 
+  /** The kind the rows on screen were asked with (a new kind's rows may still be on their way). */
+  get _rowsKind(): string {
+    return this._paging.query?.alarmType ?? this._kindCode;
+  }
+
   override initState(): void {
     this._orgName = this.widget.orgName ?? '';
     this._infoIdx = this.widget.infoIdx;
@@ -109,10 +117,11 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   /**
    * Loads the first page (replacing the list when it arrives) or the next one. A first-page
    * load supersedes one in flight; a pull-up that meets a running load is refused. Resolves
-   * once the reply is there (a first-page load also once a newer one replaced it); rejects
-   * when a pull-up failed, so the footer offers a retry instead of asking again at once.
+   * once the reply is there (a first-page load also once a newer one replaced it), with the
+   * pull-up's outcome, so a failed one makes the footer offer a retry instead of asking again at once.
+   * A pull-up asks the next page of the rows' own filter.
    */
-  async _fetchEngineStatusList(isLoadMore: boolean): Promise<void> {
+  async _fetchEngineStatusList(isLoadMore: boolean, retry = false): Promise<LoadOutcome | void> {
     if (!this.mounted) return;
     if (isLoadMore && this._isLoading) {
       ToastUtil.showShort('加载中，请稍后');
@@ -120,36 +129,34 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     }
     const filter = { terminalType: this.widget.terminalType, alarmType: this._kindCode, orgName: this._orgName };
     this.setState(() => (this._isLoading = true));
-    const shown = this._paging
-      .load(isLoadMore, (page, limit) => fetchAlarmRows({ ...filter, page, limit }))
-      .then(async (o) => {
-        // A further page redraws in a task after the reply's, which then only reads and decodes it.
-        if (isLoadMore && !o.stale) {
-          await new Promise((next) => setTimeout(next, 0));
-          // A reload started meanwhile owns the spinner now.
-          if (this._paging.busy) return;
-        }
-        this._onPage(o, isLoadMore);
-      });
+    const shown = (retry ? this._paging.retry() : isLoadMore ? this._paging.loadMore() : this._paging.reload(filter)).then(async (o) => {
+      // A further page redraws in a task after the reply's, which then only reads and decodes it.
+      if (isLoadMore && !o.stale) {
+        await new Promise((next) => setTimeout(next, 0));
+        // A reload started meanwhile owns the spinner now.
+        if (this._paging.busy) return o;
+      }
+      this._onPage(o);
+      return o;
+    });
     // The pull-down header completes when a newer load takes over, as it does at the reply.
     if (!isLoadMore) await Promise.race([shown, this._paging.reloadDone]);
-    else await shown;
+    else return shown;
   }
 
-  private _onPage(o: LoadOutcome, isLoadMore: boolean): void {
+  private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => (this._isLoading = false));
     if (o.ok) return;
     if (o.failure.kind === 'shape') Util.log(TAG, `undecodable list reply: ${o.failure.msg}`);
     ToastUtil.showShort('请求失败！');
-    if (isLoadMore) throw new Error('请求失败');
   }
 
   // --- rows ------------------------------------------------------------------------------
 
   /** "已复核" / "未复核" for kind "02" only; any other review state shows nothing. */
   _reviewLabel(info: AlarmInfo): { text: string; color: number } | null {
-    if (this._kindCode !== '02') return null;
+    if (this._rowsKind !== '02') return null;
     const s = info.review.reviewStatus;
     if (s === '1') return { text: '已复核', color: 0xff9e9e9e };
     if (s === '0') return { text: '未复核', color: UIConstants.cFF6F6F };
@@ -163,7 +170,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
    * depends on it): an appended page then draws its new rows alone, not the ones on screen.
    */
   get _renderRow(): (info: AlarmInfo, index: number) => ReactElement {
-    const kind = this._kindCode;
+    const kind = this._rowsKind;
     if (this._rowBuilder?.kind !== kind) this._rowBuilder = { kind, build: (_info, index) => this.buildItem(null, index) };
     return this._rowBuilder.build;
   }
@@ -255,7 +262,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
             alarmStatus={info.alarmStatus}
             reviewBean={info.review}
             fromAlarm
-            alarmType={this._kindCode}
+            alarmType={this._rowsKind}
           />,
         );
         return;
@@ -278,7 +285,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   async _getSmokeAlarm(terminalNo: string): Promise<void> {
     if (this._smokeLoading) return;
     this._smokeLoading = true;
-    const r = await lookupSmoke(this._kindCode, terminalNo);
+    const r = await lookupSmoke(this._rowsKind, terminalNo);
     this._smokeLoading = false;
     if (!this.mounted) return;
     if (!r.ok) {
@@ -394,7 +401,7 @@ export function AlarmPage(props: AlarmPageProps): ReactElement {
           hasMore={!s._noMore && !s._isLoading}
           empty={defaultNoDataWidget()}
           failed={s._paging.failedFirst}
-          onRetry={() => void s._fetchEngineStatusList(false)}
+          onRetry={() => void s._fetchEngineStatusList(false, true)}
         />
       </div>
       {s._isLoading ? (

@@ -3,10 +3,10 @@ import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList, type PageFetch } from '../../framework/paged_list';
+import { PagedList } from '../../framework/paged_list';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import type { Failure } from '../../service/call';
+import type { Failure, Reply } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
@@ -57,8 +57,15 @@ export class _KeFuSignInState extends State<object> {
   startDate: Date;
   endDate: Date;
   /** One page of up to 2000 records each; a search replaces them. */
-  readonly _signIn = new PagedList<JsonMap>({ pageSize: RECORD_LIMIT });
-  readonly _handle = new PagedList<JsonMap>({ pageSize: RECORD_LIMIT });
+  readonly _signIn = new PagedList<JsonMap, DutyFilter>({
+    pageSize: RECORD_LIMIT,
+    fetch: (page, size, f) => this._toastWhenGone(fetchSignHis(f, page, size), SIGN_IN_FAILED, () => true),
+  });
+  /** A refused handling reply says nothing once the screen has closed. */
+  readonly _handle = new PagedList<JsonMap, DutyFilter>({
+    pageSize: RECORD_LIMIT,
+    fetch: (page, size, f) => this._toastWhenGone(fetchTodayHandle(f, page, size), HANDLE_FAILED, (r) => r.kind === 'transport' || r.kind === 'status'),
+  });
   isLoading = false;
   /** The calendar picker on screen, if any. */
   picker: DatePickRequest | null = null;
@@ -91,6 +98,9 @@ export class _KeFuSignInState extends State<object> {
   }
 
   override dispose(): void {
+    // Their replies change nothing any more; a failure may still be told (`_toastWhenGone`).
+    this._signIn.cancel();
+    this._handle.cancel();
     this.picker?.resolve(null);
     this.tabController.dispose();
     this.nameController.dispose();
@@ -157,43 +167,36 @@ export class _KeFuSignInState extends State<object> {
   }
 
   _getSignHis(): Promise<void> {
-    return this._loadList(
-      this._signIn,
-      (page, size) => fetchSignHis(this._filter, page, size),
-      SIGN_IN_FAILED,
-      () => true,
-    );
+    return this._loadList(this._signIn, SIGN_IN_FAILED);
   }
 
   _getTodayHandle(): Promise<void> {
     this.focusNode.unfocus();
-    // A refused handling reply says nothing once the screen has closed.
-    return this._loadList(
-      this._handle,
-      (page, size) => fetchTodayHandle(this._filter, page, size),
-      HANDLE_FAILED,
-      (f) => f.kind === 'transport' || f.kind === 'status',
-    );
+    return this._loadList(this._handle, HANDLE_FAILED);
   }
 
   /**
    * One list's request. Only the reply of its latest request applies and clears the spinner;
-   * a failure keeps the rows shown and toasts, after the screen closed too when `toastWhenGone`.
+   * a failure of the same query keeps the rows shown, and it toasts (after the screen closed
+   * through `_toastWhenGone`).
    */
-  private async _loadList(paging: PagedList<JsonMap>, fetch: PageFetch<JsonMap>, texts: FailTexts, toastWhenGone: (f: Failure) => boolean): Promise<void> {
+  private async _loadList(paging: PagedList<JsonMap, DutyFilter>, texts: FailTexts): Promise<void> {
     if (this.mounted) this.setState(() => (this.isLoading = true));
-    const t = paging.begin(false);
-    if (!t) return;
-    const r = await fetch(t.page, paging.pageSize);
-    if (!paging.settle(t)) return;
-    this.setState(() => {
-      this.isLoading = false;
-      if (r.ok) paging.apply(t, r.data);
-      else paging.failed(t);
-    });
-    if (!r.ok && (this.mounted || toastWhenGone(r))) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? texts.status : texts.other);
+    const r = await paging.reload(this._filter);
+    if (r.stale || !this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    if (!r.ok) ToastUtil.showShort(failToast(r.failure, texts));
+  }
+
+  /** A reply that came after the screen closed: its failure is still told when `tell` says so. */
+  private async _toastWhenGone(request: Promise<Reply<JsonMap[]>>, texts: FailTexts, tell: (f: Failure) => boolean): Promise<Reply<JsonMap[]>> {
+    const r = await request;
+    if (!r.ok && !this.mounted && tell(r)) ToastUtil.showShort(failToast(r, texts));
+    return r;
   }
 }
+
+const failToast = (f: Failure, texts: FailTexts): string => (f.kind === 'transport' || f.kind === 'status' ? texts.status : texts.other);
 
 /** The duty records of the customer-service staff, "客服信息". */
 export function KeFuSignIn(): ReactElement {

@@ -33,7 +33,14 @@ const or无 = (v: string | null): string => v ?? '无';
  * reloads; only the newest request's reply applies and the list stays busy until it arrives.
  */
 export class _HostPageState extends State<TerminalFamilyListProps> {
-  readonly _paging = new PagedList<FireStatus>({ unpaged: true, keepRowsOnFailedReload: false });
+  readonly _paging = new PagedList<FireStatus, { text: string; status: string }>({
+    unpaged: true,
+    keepRowsOnFailedReload: false,
+    fetch: async (_page, _size, q) => {
+      const r = await fetchHosts(q.text, q.status);
+      return r.ok ? { ...r, data: r.data.rows ?? [], total: r.data.count ?? undefined } : r;
+    },
+  });
   /** Busy from construction until the first reply. */
   _isLoading = true;
   _filter = '全部';
@@ -88,17 +95,11 @@ export class _HostPageState extends State<TerminalFamilyListProps> {
   async _getTerminalLastInfo(): Promise<void> {
     this.setState(() => (this._isLoading = true));
     this._focusNode.unfocus();
-    let count: number | null = null;
-    const o = await this._paging.load(false, async () => {
-      const r = await fetchHosts(this._controller.text, this.queryStatus());
-      if (!r.ok) return r;
-      count = r.data.count;
-      return { ...r, data: r.data.rows ?? [] };
-    });
+    const o = await this._paging.reload({ text: this._controller.text, status: this.queryStatus() });
     if (o.stale || !this.mounted) return;
     this.setState(() => {
       this._isLoading = false;
-      if (count !== null) this._count = count;
+      if (this._paging.total !== null) this._count = this._paging.total;
     });
     if (!o.ok) ToastUtil.showShort('获取消防主机信息失败！');
   }

@@ -150,10 +150,10 @@ describe('parts dashboard', () => {
   it('pages of 20 until an empty one; a failed pull-up asks the same page again', async () => {
     const s = await dashboard({});
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(20) });
-    const more = s._fetchEnginePartStatusList(true).catch(() => 'rejected');
+    const more = s._fetchEnginePartStatusList(true);
     await flush();
     await answer(held.latest('getEnginePartStatusList.do'), 500, 'x');
-    expect(await more).toBe('rejected');
+    expect(await more).toMatchObject({ ok: false, loadMore: true });
     const again = s._fetchEnginePartStatusList(true);
     await flush();
     expect(held.latest('getEnginePartStatusList.do')?.params?.page).toBe(2);

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator, useWillPop } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -73,7 +73,10 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
   _statusRows: JsonMap[] = [];
   _typeTouched: number | null = null;
   _statusTouched: number | null = null;
-  readonly _paging = new PagedList<JsonMap>({ pageSize: PAGE_SIZE });
+  readonly _paging = new PagedList<JsonMap, { fireNo: string; status: string; type: string }>({
+    pageSize: PAGE_SIZE,
+    fetch: (page, size, q) => fetchPartList(q.fireNo, q.status, q.type, page, size),
+  });
   _loading = true;
   _followed = false;
   _panelOpen = false;
@@ -176,24 +179,23 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
 
   /**
    * One page of parts behind the "请稍后..." dialog. The page number moves only with a page that
-   * arrived; a failed pull-up rejects, so the footer offers the same page again.
+   * arrived; a failed pull-up makes the footer offer the same page again. A pull-up asks the
+   * next page of the rows' own filters (page 1 of filters changed since in their place);
+   * `retry`: the filters that failed.
    */
-  async _fetchEnginePartStatusList(isLoadMore = false): Promise<void> {
+  async _fetchEnginePartStatusList(isLoadMore = false, retry = false): Promise<LoadOutcome> {
     this._progress.show();
     await new Promise((r) => setTimeout(r));
-    const status = sentFilter(this._status, ALL_STATUSES);
-    const type = sentFilter(this._type, ALL_TYPES);
-    const o = await this._paging.load(isLoadMore, (page, size) => fetchPartList(this.fireNo, status, type, page, size));
-    if (o.stale || !this.mounted) return;
+    const q = { fireNo: this.fireNo, status: sentFilter(this._status, ALL_STATUSES), type: sentFilter(this._type, ALL_TYPES) };
+    const o = await (retry ? this._paging.retry() : isLoadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
+    if (o.stale || !this.mounted) return o;
     this._progress.hide();
     this.setState(() => (this._loading = false));
-    if (!o.ok) {
-      ToastUtil.showShort('获取消防主机部件状态记录失败!');
-      if (o.loadMore) throw new Error('获取消防主机部件状态记录失败!');
-    }
+    if (!o.ok) ToastUtil.showShort('获取消防主机部件状态记录失败!');
+    return o;
   }
 
-  _handleRefresh(): Promise<void> {
+  _handleRefresh(): Promise<LoadOutcome> {
     this.setState(() => (this._loading = true));
     return this._fetchEnginePartStatusList();
   }
@@ -404,6 +406,8 @@ export function HostPartsPage(props: HostPartsPageProps): ReactElement {
             onLoadMore={() => s._fetchEnginePartStatusList(true)}
             hasMore={!s._paging.noMore}
             empty={s._loading ? null : defaultNoDataWidget()}
+            failed={!s._loading && s._paging.failedFirst}
+            onRetry={() => void s._fetchEnginePartStatusList(false, true)}
           />
         </div>
         <div className="hp-panel" data-testid="proportion-panel" data-open={s._panelOpen ? 'true' : 'false'}>

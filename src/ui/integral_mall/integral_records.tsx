@@ -1,7 +1,7 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { Fragment, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { showDialog } from '../../ui_helper/dialog_host';
@@ -28,7 +28,7 @@ export function changeReason(v: unknown): string {
 }
 
 export class _IntegralRecordsState extends State<object> {
-  readonly paging = new PagedList<Row>({ firstPage: 1, pageSize: 30 });
+  readonly paging = new PagedList<Row, string>({ firstPage: 1, pageSize: 30, fetch: (page, size, userId) => fetchExchangeHistory(userId, page, size) });
   loading = false;
   orderDetail: Row | null = null;
 
@@ -44,15 +44,15 @@ export class _IntegralRecordsState extends State<object> {
     return changeReason(this.paging.items[index]?.changeReason);
   }
 
-  async _fetchExchangeHistory(refresh: boolean): Promise<void> {
+  async _fetchExchangeHistory(refresh: boolean): Promise<LoadOutcome | void> {
     if (this.loading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
     this.loading = true;
     const before = this.paging.items;
-    const o = await this.paging.load(!refresh, (page, size) => fetchExchangeHistory(DataManager.userId ?? '', page, size));
-    if (o.stale || !this.mounted) return;
+    const o = await (refresh ? this.paging.reload(DataManager.userId ?? '') : this.paging.loadMore());
+    if (o.stale || !this.mounted) return o;
     this.setState(() => {
       this.loading = false;
       // An empty page, a reload's too, keeps the rows shown.
@@ -61,6 +61,7 @@ export class _IntegralRecordsState extends State<object> {
         ToastUtil.showShort('没有更多的数据可以加载');
       }
     });
+    return o;
   }
 
   async _fetchOrderDetail(aId: unknown): Promise<void> {

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
@@ -14,7 +14,7 @@ import type { TextEditingController } from '../../ui_helper/search_bar_controlle
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { fetchMaintenanceReports } from './mt_report_api';
+import { fetchMaintenanceReports, type ReportFilter } from './mt_report_api';
 import './mt_report.css';
 
 export type OnCount = (statusCount: JsonMap) => void;
@@ -65,7 +65,13 @@ export function reportRows(r: JsonMap): [string, string][] {
 }
 
 export class _MTReportListState extends State<MTReportListProps> {
-  readonly _paging = new PagedList<JsonMap>({ pageSize: 10 });
+  readonly _paging = new PagedList<JsonMap, ReportFilter>({
+    pageSize: 10,
+    fetch: async (page, limit, filter) => {
+      const r = await fetchMaintenanceReports(filter, page, limit);
+      return r.ok ? { ...r, data: r.data.rows, figures: r.data.statusCount } : r;
+    },
+  });
   maintenanceType = '';
   searchSubscription: Subscription | null = null;
 
@@ -99,26 +105,23 @@ export class _MTReportListState extends State<MTReportListProps> {
     void this._getMaintenanceReportDetial(false);
   }
 
-  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
-  async _getMaintenanceReportDetial(loadMore: boolean): Promise<void> {
+  /**
+   * Page 1 of the period and the box, or the next page of the rows' own (page 1 of a text typed
+   * since in their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   */
+  async _getMaintenanceReportDetial(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     const { auditStatus, searchController } = this.widget;
     const filter = { maintenanceType: this.maintenanceType, unitName: searchController.text, auditStatus };
-    let counts: JsonMap = {};
-    const outcome = await this._paging.load(loadMore, async (page, limit) => {
-      const r = await fetchMaintenanceReports(filter, page, limit);
-      if (!r.ok) return r;
-      counts = r.data.statusCount;
-      return { ...r, data: r.data.rows };
-    });
-    if (outcome.stale || !this.mounted) return;
+    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(filter) : this._paging.reload(filter));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState();
     if (!outcome.ok) {
       const http = outcome.failure.kind === 'transport' || outcome.failure.kind === 'status' || outcome.failure.kind === 'notJson';
       ToastUtil.showShort(http ? '获取维保报告失败，请重试.' : '获取维保报告失败，请重试');
-      if (outcome.loadMore) throw new Error(outcome.failure.msg);
-      return;
+      return outcome;
     }
-    this.widget.onCount(counts);
+    this.widget.onCount(this._paging.figures ?? {});
+    return outcome;
   }
 
   _lvItemBuilder(r: JsonMap): ReactElement {
@@ -168,7 +171,7 @@ export function MTReportList(props: MTReportListProps): ReactElement {
       hasMore={!s._paging.noMore}
       empty={defaultNoDataWidget()}
       failed={s._paging.failedFirst}
-      onRetry={() => void s._getMaintenanceReportDetial(false)}
+      onRetry={() => void s._getMaintenanceReportDetial(false, true)}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { Latest } from '../../framework/latest';
+import { PagedList } from '../../framework/paged_list';
 import { State } from '../../framework/state';
 import type { Reply } from '../../service/call';
 import { PagedListView } from '../../ui_helper/paged_list_view';
@@ -12,29 +12,33 @@ import { ToastUtil } from '../../utils/toast_util';
  * keeps what was shown. Only the latest load's reply counts, and none after the page left.
  */
 export abstract class WholeListState extends State<object> {
-  records: JsonMap[] = [];
   loading = false;
-  private readonly latest = new Latest();
+  private _list: PagedList<JsonMap> | null = null;
   protected abstract readonly failText: string;
   protected abstract fetchRecords(): Promise<Reply<JsonMap[]>>;
+
+  /** One request for the whole list; made on first use, with the page's request. */
+  get list(): PagedList<JsonMap> {
+    return (this._list ??= new PagedList<JsonMap>({ unpaged: true, fetch: () => this.fetchRecords() }));
+  }
+
+  get records(): readonly JsonMap[] {
+    return this.list.items;
+  }
 
   override initState(): void {
     void this.loadRecords();
   }
 
   override dispose(): void {
-    this.latest.cancel();
+    this.list.cancel();
   }
 
   protected async loadRecords(): Promise<void> {
-    const current = this.latest.begin();
     this.setState(() => (this.loading = true));
-    const r = await this.fetchRecords();
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this.loading = false;
-      if (r.ok) this.records = r.data;
-    });
+    const r = await this.list.reload();
+    if (!this.mounted || r.stale) return;
+    this.setState(() => (this.loading = false));
     if (!r.ok) ToastUtil.showShort(this.failText);
   }
 

@@ -72,19 +72,42 @@ describe('the organisation list', () => {
     expect(names(s)).toEqual(['new0', 'new1']);
   });
 
-  it('a failed load-more rejects and keeps the page; a failed first page shows the failure view', async () => {
+  it('a failed load-more reports its failure and keeps the page; a failed first page shows the failure view', async () => {
     const s = new _OrgListPageState().attach({ organizationType: 1 });
     await answer(fail);
     expect([s._isLoading, s._paging.failedFirst]).toEqual([false, true]);
     s._onSearchTap();
     await answer(ok(rows(10)));
-    const more = s._fetchOrganizations(true).then(
-      () => 'resolved',
-      () => 'rejected',
-    );
+    const more = s._fetchOrganizations(true);
     await answer(fail);
-    expect(await more).toBe('rejected');
+    expect(await more).toMatchObject({ ok: false, loadMore: true });
     void s._fetchOrganizations(true);
     expect(held[0].page).toBe(2);
+  });
+
+  it('a pull-up under a name typed since asks page 1 of that name and replaces the rows', async () => {
+    const s = new _OrgListPageState().attach({ organizationType: 1 });
+    await answer(ok(rows(10)));
+    s.setSearch('医院');
+    void s._fetchOrganizations(true);
+    expect([held[0].page, held[0].name]).toEqual([1, '医院']);
+    await answer(ok(rows(10, 'h')));
+    expect(names(s)).toEqual(rows(10, 'h').map((r) => r.organizationName));
+    void s._fetchOrganizations(true);
+    expect([held[0].page, held[0].name]).toEqual([2, '医院']);
+  });
+
+  it('a failed search shows the failure view, not the rows of the old name; its tap sends that name again', async () => {
+    const s = new _OrgListPageState().attach({ organizationType: 1 });
+    await answer(ok(rows(10)));
+    s.setSearch('医院');
+    s._onSearchTap();
+    await answer(fail);
+    expect([s._orgList.length, s._paging.failedFirst, s._isLoading]).toEqual([0, true, false]);
+    s.setSearch('学校');
+    void s._retry();
+    expect([held[0].page, held[0].name]).toEqual([1, '医院']);
+    await answer(ok(rows(2, 'h')));
+    expect([names(s), s._paging.failedFirst]).toEqual([['h0', 'h1'], false]);
   });
 });

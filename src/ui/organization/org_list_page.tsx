@@ -2,7 +2,7 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
@@ -30,10 +30,13 @@ const hideKeyboard = (): void => {
 };
 
 export class _OrgListPageState extends State<OrgListPageProps> {
-  /** The search field's text; every request sends it as it stands. */
+  /** The search field's text; a search or a pull-down makes it the list's query. */
   _search = '';
-  /** Pages of 10; only the newest first-page request's replies (and the load-mores after it) are applied. */
-  readonly _paging = new PagedList<JsonMap>({ pageSize: 10 });
+  /** Pages of 10 of one name; only the newest first-page request's replies (and the load-mores after it) are applied. */
+  readonly _paging = new PagedList<JsonMap, { type: OrganizationType; name: string }>({
+    pageSize: 10,
+    fetch: (page, limit, q) => fetchOrganizations(page, limit, q.type, q.name),
+  });
   /** The first page of a new list is awaited: the centred spinner stands in place of the list. */
   _isLoading = true;
 
@@ -53,14 +56,23 @@ export class _OrgListPageState extends State<OrgListPageProps> {
     this.setState(() => (this._search = clipChars(value, SEARCH_MAX)));
   }
 
-  /** Resolves once the reply is handled; rejects when a load-more failed, so the footer offers a retry. */
-  async _fetchOrganizations(isLoadMore: boolean): Promise<void> {
-    const name = this._search.trim();
-    const type = this.widget.organizationType;
-    const o = await this._paging.load(isLoadMore, (page, limit) => fetchOrganizations(page, limit, type, name));
-    if (o.stale || !this.mounted) return;
+  /**
+   * The first page of the field's name, or the next page of the rows' name; a pull-up under a
+   * name typed since asks page 1 of that name in place of the rows. Resolves with the outcome once handled.
+   */
+  async _fetchOrganizations(isLoadMore: boolean): Promise<LoadOutcome> {
+    const q = { type: this.widget.organizationType, name: this._search.trim() };
+    const o = await (isLoadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
+    if (o.stale || !this.mounted) return o;
     this.setState(() => (this._isLoading = false));
-    if (!o.ok && o.loadMore) throw new Error('load failed');
+    return o;
+  }
+
+  /** The failure view's tap: the query that failed, again. */
+  async _retry(): Promise<void> {
+    this.setState(() => (this._isLoading = true));
+    const o = await this._paging.retry();
+    if (!o.stale && this.mounted) this.setState(() => (this._isLoading = false));
   }
 
   _onSearchTap(): void {
@@ -141,7 +153,7 @@ export function OrgListPage(props: OrgListPageProps): ReactElement {
           hasMore={!s._paging.noMore}
           empty={defaultNoDataWidget()}
           failed={s._paging.failedFirst}
-          onRetry={() => s._onSearchTap()}
+          onRetry={() => void s._retry()}
         />
       </div>
       {s._isLoading ? (

@@ -85,6 +85,24 @@ describe('notice list', () => {
     expect([q(held[2], 'noticeId'), q(held[2], 'orgName')]).toEqual(['ZG1', '']);
   });
 
+  it('a pull-up under a party typed since asks page 1 of it in place of the rows; a failed search shows the failure view and its tap asks it again', async () => {
+    const held = holdRequests();
+    const s = list();
+    await held[0].reply(200, { code: 200, data: rows(1, 20) });
+    s.orgNameController.text = '乙单位';
+    void s._loadMore();
+    expect([q(held[1], 'page'), q(held[1], 'orgName')]).toEqual(['1', '乙单位']);
+    await held[1].reply(200, { code: 200, data: rows(100, 1) });
+    expect(s.rows.map((r) => r.noticeId)).toEqual(['ZG100']);
+    s.orgNameController.text = '丙单位';
+    s._search();
+    await held[2].reply(500, 'down');
+    expect([s.rows.length, s.paging.failedFirst]).toEqual([0, true]);
+    s.orgNameController.text = '';
+    void s._getNoticeList(false, true);
+    expect([q(held[3], 'page'), q(held[3], 'orgName')]).toEqual(['1', '丙单位']);
+  });
+
   it('the period is fixed at the first opening of the run', () => {
     holdRequests();
     vi.useFakeTimers({ now: new Date(2026, 5, 10, 23, 30) });

@@ -3,7 +3,7 @@ import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
@@ -19,7 +19,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { AddRectificationNotice, RectificationNoticeDetail } from '../pages';
 import { hideKeyboard, listFailText, tapOutsideInput } from '../terminal_maintenance/patrol_status';
-import { fetchNotices, returnState, smsState, type Notice } from './notice_api';
+import { fetchNotices, returnState, smsState, type Notice, type NoticeFilter } from './notice_api';
 import './rectification_notice.css';
 import { TextField } from '../../ui_helper/text_field';
 
@@ -46,7 +46,11 @@ const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDa
 
 export class _RectificationNoticeListPageState extends State<object> {
   static readonly limit = 20;
-  readonly paging = new PagedList<Notice>({ pageSize: _RectificationNoticeListPageState.limit });
+  readonly paging = new PagedList<Notice, NoticeFilter>({
+    pageSize: _RectificationNoticeListPageState.limit,
+    emptyPageAdvances: true,
+    fetch: (page, limit, filter) => fetchNotices(filter, page, limit),
+  });
   readonly noticeIdController = new TextEditingController();
   readonly orgNameController = new TextEditingController();
   state = 0;
@@ -75,22 +79,22 @@ export class _RectificationNoticeListPageState extends State<object> {
     this.orgNameController.dispose();
   }
 
-  /** Resolves true/false by outcome, null when a newer request took over or the page closed. */
-  async _getNoticeList(loadMore: boolean): Promise<boolean | null> {
-    const filter = {
-      noticeId: this.noticeIdController.text,
-      orgName: this.orgNameController.text,
-      start: this.start,
-      end: this.end,
-      state: this.state,
-    };
-    const r = await this.paging.load(loadMore, (page, limit) => fetchNotices(filter, page, limit));
-    if (!this.mounted || r.stale) return null;
-    // An empty page still counts: the next pull-up asks for the one after it.
-    if (r.ok && r.result === 'empty') this.paging.page += 1;
+  /** The query the fields hold now. */
+  _filter(): NoticeFilter {
+    return { noticeId: this.noticeIdController.text.trim(), orgName: this.orgNameController.text.trim(), start: this.start, end: this.end, state: this.state };
+  }
+
+  /**
+   * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
+   * their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   */
+  async _getNoticeList(loadMore: boolean, retry = false): Promise<LoadOutcome> {
+    const f = this._filter();
+    const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(f) : this.paging.reload(f));
+    if (!this.mounted || r.stale) return r;
     if (!r.ok) ToastUtil.showShort(listFailText(r.failure, '获取数据失败！', '获取数据失败。'));
     this.setState(() => (this.loading = false));
-    return r.ok;
+    return r;
   }
 
   _setReturnState(k: number): void {
@@ -116,8 +120,8 @@ export class _RectificationNoticeListPageState extends State<object> {
     await this._getNoticeList(false);
   }
 
-  async _loadMore(): Promise<void> {
-    if ((await this._getNoticeList(true)) === false) throw new Error('load more failed');
+  _loadMore(): Promise<LoadOutcome> {
+    return this._getNoticeList(true);
   }
 
   async _add(): Promise<void> {
@@ -227,7 +231,7 @@ export function RectificationNoticeListPage(): ReactElement {
                 hasMore={!s.paging.noMore}
                 empty={defaultNoDataWidget()}
                 failed={s.paging.failedFirst}
-                onRetry={() => void s._refresh()}
+                onRetry={() => void s._getNoticeList(false, true)}
               />
             )}
           </div>

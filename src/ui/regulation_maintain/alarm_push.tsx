@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
@@ -14,7 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { DayCalendar } from '../commons/date_picker';
 import { AlarmPushDetailPage } from '../pages';
 import { textOf } from '../video_analysis/video_api';
-import { fetchTerminalAlarmHistory } from './alarm_push_api';
+import { fetchTerminalAlarmHistory, type AlarmHistoryFilter } from './alarm_push_api';
 import { pushChips } from './alarm_push_channels';
 import './alarm_push.css';
 
@@ -93,7 +93,7 @@ export function DayRangeBar({ s, onSearch }: { s: DayRangeOwner; onSearch: () =>
 }
 
 export class _AlarmPushState extends State<AlarmHistoryListProps> {
-  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  readonly _paging = new PagedList<JsonMap, AlarmHistoryFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchTerminalAlarmHistory(f, page, limit) });
   isLoading = true;
   startDate = new Date();
   endDate = new Date();
@@ -119,19 +119,19 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
     this._paging.cancel();
   }
 
-  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
-  async _fetchAlarmHistory(isLoadMore = false): Promise<void> {
+  /**
+   * Page 1 of the picked days, or the next page of the rows' own (page 1 of days picked since in
+   * their place; `retry`: the days that failed). Resolves with the outcome once handled.
+   */
+  async _fetchAlarmHistory(isLoadMore = false, retry = false): Promise<LoadOutcome> {
     const { terminalNo, terminalType } = this.widget;
     const f = { terminalNo, terminalType, start: this.startDate, end: this.endDate };
-    const outcome = await this._paging.load(isLoadMore, (page, limit) => fetchTerminalAlarmHistory(f, page, limit));
-    if (outcome.stale || !this.mounted) return;
+    const outcome = await (retry ? this._paging.retry() : isLoadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => (this.isLoading = false));
-    if (!outcome.ok) {
-      ToastUtil.showShort('获取终端类型失败');
-      if (outcome.loadMore) throw new Error(outcome.failure.msg);
-      return;
-    }
-    if (outcome.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+    if (!outcome.ok) ToastUtil.showShort('获取终端类型失败');
+    else if (outcome.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+    return outcome;
   }
 
   _pick(d: Date): void {
@@ -214,7 +214,7 @@ export function AlarmHistoryList(props: AlarmHistoryListProps): ReactElement {
             hasMore={!s._paging.noMore}
             empty={defaultNoDataWidget()}
             failed={s._paging.failedFirst}
-            onRetry={() => void s._fetchAlarmHistory(false)}
+            onRetry={() => void s._fetchAlarmHistory(false, true)}
           />
         )}
       </div>

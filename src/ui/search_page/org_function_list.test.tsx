@@ -103,6 +103,18 @@ describe('_OrgFunctionListState counts', () => {
     expect(s.terminalCounts.get('T01')).toBe(4);
   });
 
+  it('of two pulls in a row the newer counts stand, whichever reply comes last', async () => {
+    const s = start();
+    void s.onRefresh();
+    const [alarmsOld, alarmsNew] = held.filter((h) => h.path.endsWith('getAlarmTotal2.do'));
+    const [camOld, camNew] = held.filter((h) => h.path.endsWith('getAllCamera.do'));
+    await alarmsNew.reply(200, { data: { '02': 3 } });
+    await camNew.reply(200, { code: 200, count: 1 });
+    await alarmsOld.reply(200, { data: { '02': 9 } });
+    await camOld.reply(200, { code: 200, count: 8 });
+    expect([s.alarmCounts.get('02'), s.terminalCounts.get('T100')]).toEqual([3, 1]);
+  });
+
   it.each([
     [0, 0x4dffffff],
     [1, 0xff33a3dc],

@@ -129,6 +129,10 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   rateRecords: readonly Record<string, unknown>[] = [];
   private readonly _typesLatest = new Latest();
   private readonly _ratesLatest = new Latest();
+  /** Two pulls in a row: only the newer count replies count. */
+  private readonly _alarmCountsLatest = new Latest();
+  private readonly _terminalCountsLatest = new Latest();
+  private readonly _cameraLatest = new Latest();
 
   get orgNo(): string {
     return this.widget.orgNo ?? '';
@@ -167,8 +171,9 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   }
 
   private async _getAlarmCounts(): Promise<void> {
+    const current = this._alarmCountsLatest.begin();
     const r = await fetchOrgAlarmCounts(this.orgNo);
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     this.setState(() => {
       this.alarmPending = false;
       if (!r.ok) return;
@@ -179,8 +184,9 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   }
 
   private async _getTerminalCounts(): Promise<void> {
+    const current = this._terminalCountsLatest.begin();
     const r = await fetchOrgTerminalCounts(this.orgNo);
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     this.setState(() => {
       this.terminalPending = false;
       if (!r.ok) return;
@@ -195,8 +201,9 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   }
 
   async _getOrgCamera(): Promise<void> {
+    const current = this._cameraLatest.begin();
     const r = await fetchOrgCameraCount(this.orgNo);
-    if (!this.mounted || !r.ok) return;
+    if (!this.mounted || !current() || !r.ok) return;
     this.setState(() => this.terminalCounts.set(CAMERA_TYPE, r.data));
   }
 

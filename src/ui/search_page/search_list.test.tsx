@@ -117,18 +117,44 @@ describe('_SearchListState requests', () => {
   it.each([
     ['a failed status', 500, { orgData: [row('乙')] }],
     ['a wrong-typed record', 200, { orgData: [row('乙', { phoneVerify: '2' })] }],
-  ])('%s toasts "搜索失败" and keeps the rows and the type to send', async (_name, status, body) => {
-    const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    const s = new _SearchListState().attach({ tabIndex: 0, keyword: '甲' });
-    await held[0].reply(200, { orgData: [row('甲')] });
-    EventController.getBusInstance().fire(new GlobalSearch(0, '乙', '3'));
+  ])(
+    '%s toasts "搜索失败", keeps the type to send and shows the failure view, not the old rows; the same search goes out again',
+    async (_name, status, body) => {
+      const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+      const s = new _SearchListState().attach({ tabIndex: 0, keyword: '甲' });
+      await held[0].reply(200, { orgData: [row('甲')] });
+      EventController.getBusInstance().fire(new GlobalSearch(0, '乙', '3'));
+      await flush();
+      expect(s.loading).toBe(true);
+      await held[1].reply(status, body);
+      expect(toast).toHaveBeenCalledWith('搜索失败');
+      expect(s.loading).toBe(false);
+      expect(s.orgType).toBe('3');
+      expect([s.paging.items.length, s.paging.failedFirst]).toEqual([0, true]);
+      EventController.getBusInstance().fire(new GlobalSearch(0, '乙', '3'));
+      await flush();
+      expect(held[2]?.params).toMatchObject({ keyWord: '乙', phoneVerify: '3', page: 1 });
+      await held[2].reply(200, { orgData: [row('乙')] });
+      expect([s.paging.items.map((b) => b.organizationName), s.orgType]).toEqual([['乙'], '']);
+      EventController.getBusInstance().fire(new GlobalSearch(0, '乙'));
+      await flush();
+      expect(held).toHaveLength(3);
+    },
+  );
+
+  it('a search while another is out supersedes it; the rows then page on with their own keyword', async () => {
+    const s = new _SearchListState().attach({ tabIndex: 1, keyword: '旧' });
+    await held[0].reply(200, { orgData: [row('旧单位')] });
+    EventController.getBusInstance().fire(new GlobalSearch(1, '甲'));
+    EventController.getBusInstance().fire(new GlobalSearch(1, '乙'));
     await flush();
-    expect(s.loading).toBe(true);
-    await held[1].reply(status, body);
-    expect(toast).toHaveBeenCalledWith('搜索失败');
-    expect(s.loading).toBe(false);
-    expect(s.orgType).toBe('3');
-    expect(s.paging.items.map((b) => b.organizationName)).toEqual(['甲']);
+    expect(held.map((h) => h.params?.orgName)).toEqual(['旧', '甲', '乙']);
+    await held[2].reply(200, { orgData: [row('乙单位')] });
+    await held[1].reply(200, { orgData: [row('甲单位')] });
+    expect(s.paging.items.map((b) => b.organizationName)).toEqual(['乙单位']);
+    void s._loadMore();
+    await flush();
+    expect(held[3].params).toMatchObject({ orgName: '乙', page: 2 });
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { GlobalSearch } from '../../events/events';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
@@ -29,14 +29,26 @@ export function searchChange(tabIndex: number, keyword: string, orgType: string,
   return { keyword: e.keyword, orgType: type };
 }
 
+/** What one list asks for: its tab's field holds the keyword; the organisation type goes as `phoneVerify`. */
+interface OrgSearch {
+  tabIndex: number;
+  keyword: string;
+  orgType: string;
+}
+
 export class _SearchListState extends State<SearchListProps> {
-  readonly paging = new PagedList<SearchDataBean>({ pageSize: 30 });
+  /** No end of data: an empty page appends nothing and the next pull-up asks the page after it. */
+  readonly paging = new PagedList<SearchDataBean, OrgSearch>({
+    pageSize: 30,
+    emptyPageAdvances: true,
+    fetch: (page, size, q) => fetchOrgInfo(q.tabIndex, q.keyword, q.orgType, page, size),
+  });
   loading = false;
   keyword = '';
   /** The type still to send; "" again after a reply. */
   orgType = '';
-  /** The type of the search on screen: its later pages stay filtered by it. */
-  private _searchType = '';
+  /** The latest search failed: the same keyword and type are asked again. */
+  private _failed = false;
   private _sub: Subscription | null = null;
 
   override initState(): void {
@@ -48,10 +60,13 @@ export class _SearchListState extends State<SearchListProps> {
     } else void this._getOrgInfo(false);
     this._sub = EventController.getBusInstance().on(GlobalSearch, (e) => {
       const change = searchChange(this.widget.tabIndex, this.keyword, this.orgType, e);
-      if (!change) return;
-      this.keyword = change.keyword;
-      this.orgType = change.orgType;
-      void this._getOrgInfo(change.orgType !== '', { showLoading: true });
+      const again = !change && this._failed && e.index === this.widget.tabIndex;
+      if (!change && !again) return;
+      if (change) {
+        this.keyword = change.keyword;
+        this.orgType = change.orgType;
+      }
+      void this._getOrgInfo(this.orgType !== '', { showLoading: true });
     });
   }
 
@@ -60,27 +75,41 @@ export class _SearchListState extends State<SearchListProps> {
     this.paging.cancel();
   }
 
-  async _getOrgInfo(isSearchOrgType: boolean, { isLoadMore = false, showLoading = false } = {}): Promise<void> {
-    if (this.loading) return;
-    if (!isSearchOrgType && !this.keyword) return;
+  /**
+   * Page 1 of the list's keyword and type (a newer search supersedes one still out), or the next
+   * page of the rows' own search. Resolves with the outcome once handled.
+   */
+  async _getOrgInfo(isSearchOrgType: boolean, { isLoadMore = false, showLoading = false } = {}): Promise<LoadOutcome> {
+    if (isLoadMore && this.loading) return { stale: true };
+    if (!isLoadMore && !isSearchOrgType && !this.keyword) return { stale: true };
     if (showLoading) this.setState(() => (this.loading = true));
-    if (!isLoadMore) this._searchType = this.orgType;
-    const { keyword, _searchType: type } = this;
-    const out = await this.paging.load(isLoadMore, (page, size) => fetchOrgInfo(this.widget.tabIndex, keyword, type, page, size));
-    if (!this.mounted) return;
-    this.setState(() => {
-      if (showLoading) this.loading = false;
-      if (!out.stale && out.ok) this.orgType = '';
-    });
-    if (!out.stale && !out.ok) ToastUtil.showShort('搜索失败');
+    const q = { tabIndex: this.widget.tabIndex, keyword: this.keyword, orgType: this.orgType };
+    return this._settled(await (isLoadMore ? this.paging.loadMore() : this.paging.reload(q)));
   }
 
-  _refresh(): Promise<void> {
+  private _settled(out: LoadOutcome): LoadOutcome {
+    if (!this.mounted || out.stale) return out;
+    if (!out.loadMore) this._failed = !out.ok;
+    this.setState(() => {
+      this.loading = false;
+      if (out.ok) this.orgType = '';
+    });
+    if (!out.ok) ToastUtil.showShort('搜索失败');
+    return out;
+  }
+
+  _refresh(): Promise<LoadOutcome> {
     return this._getOrgInfo(false);
   }
 
-  async _loadMore(): Promise<void> {
-    await this._getOrgInfo(true, { isLoadMore: true });
+  _loadMore(): Promise<LoadOutcome> {
+    return this._getOrgInfo(true, { isLoadMore: true });
+  }
+
+  /** The failure view's tap: the search that failed, again. */
+  _retry(): void {
+    this.setState(() => (this.loading = true));
+    void this.paging.retry().then((out) => this._settled(out));
   }
 
   _open(b: SearchDataBean): void {
@@ -138,6 +167,8 @@ export function SearchList(props: SearchListProps): ReactElement {
       onLoadMore={() => s._loadMore()}
       hasMore
       empty={defaultNoDataWidget(props.keyword ? {} : { content: '输入信息进行搜索' })}
+      failed={s.paging.failedFirst}
+      onRetry={() => s._retry()}
     />
   );
 }

@@ -38,7 +38,7 @@ export function SiteList(): ReactElement {
             hasMore={false}
             empty={null}
             failed={s.paging.failedFirst}
-            onRetry={() => void s._handleRefresh()}
+            onRetry={() => s._retry()}
           />
         )}
       </div>

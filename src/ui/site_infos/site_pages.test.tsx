@@ -66,14 +66,17 @@ describe('station search tab', () => {
     ['code 500', 200, { code: 500 }],
     ['not JSON', 200, '<html>'],
     ['transport', -1, 'offline'],
-  ])('a failed search (%s) keeps the list and toasts', async (_n, status, body) => {
+  ])('a failed search (%s) toasts and shows the failure view, not the stations of the old name; its tap asks that name again', async (_n, status, body) => {
     const held = holdRequests();
     const s = new _SiteSearchState().attach({});
     await held[0].reply(200, rows('甲', '乙'));
     s._onChanged('甲');
     s._search();
     await held[1].reply(status, body);
-    expect([names(s), toasts]).toEqual([['甲', '乙'], ['获取站点列表失败']]);
+    expect([names(s), s.paging.failedFirst, toasts]).toEqual([[], true, ['获取站点列表失败']]);
+    s._onChanged('乙');
+    s._retry();
+    expect(held[2].params ?? Object.fromEntries(held[2].query)).toMatchObject({ stationName: '甲' });
   });
 
   it('a pull empties the text, shows the spinner and lists all; the indicator closes at once', async () => {

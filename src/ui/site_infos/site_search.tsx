@@ -80,7 +80,7 @@ export function SiteSearch(): ReactElement {
         hasMore={false}
         empty={null}
         failed={s.paging.failedFirst}
-        onRetry={() => void s._handleRefresh()}
+        onRetry={() => s._retry()}
       />
     </div>
   );

@@ -7,12 +7,12 @@ import { fetchStations, type Station } from './site_api';
 
 /**
  * What the two station lists share: one request of at most 200 stations whose reply replaces
- * the rows; a failure keeps them. Only the latest request's reply counts, so an older, slower
+ * the rows; a failed pull keeps them, a failed new name shows the failure view. Only the latest request's reply counts, so an older, slower
  * search never overwrites a newer one.
  */
 export abstract class StationListState<W = object> extends State<W> {
   _loading = true;
-  readonly paging = new PagedList<Station>({ unpaged: true, pageSize: 200 });
+  readonly paging = new PagedList<Station, string>({ unpaged: true, pageSize: 200, fetch: (_page, _size, name) => fetchStations(name, (b) => this.onBody(b)) });
 
   get stations(): readonly Station[] {
     return this.paging.items;
@@ -31,9 +31,9 @@ export abstract class StationListState<W = object> extends State<W> {
     this.paging.cancel();
   }
 
-  async _doGetStation(): Promise<void> {
-    const name = this.searchName;
-    const r = await this.paging.load(false, () => fetchStations(name, (b) => this.onBody(b)));
+  /** The search's stations; `retry`: the name that failed, again. */
+  async _doGetStation(retry = false): Promise<void> {
+    const r = await (retry ? this.paging.retry() : this.paging.reload(this.searchName));
     if (r.stale || !this.mounted) return;
     this.resetLoading();
     if (!r.ok) ToastUtil.showShort('获取站点列表失败');
@@ -48,6 +48,12 @@ export abstract class StationListState<W = object> extends State<W> {
   }
 
   protected beforeRefresh(): void {}
+
+  /** The failure view's tap. */
+  _retry(): void {
+    if (this.mounted) this.setState(() => (this._loading = true));
+    void this._doGetStation(true);
+  }
 
   /** A row opens its station; the list stays as it is for the way back. */
   _open(s: Station): void {

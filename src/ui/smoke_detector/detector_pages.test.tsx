@@ -105,7 +105,7 @@ describe('the smoke list', () => {
     expect(smoke).toHaveLength(1);
   });
 
-  it('a failed fresh load keeps rows, page and count; the next load-more asks for page 1 again, so no row repeats', async () => {
+  it('a failed fresh load of the same query keeps rows, page and count; the next load-more asks the next page, so no row repeats', async () => {
     const s = await opened();
     const more = s._loadMore();
     smoke[1].reply.resolve(smokePage(4, 'D'));
@@ -116,19 +116,34 @@ describe('the smoke list', () => {
     expect(toasts).toEqual(['请求数据失败']);
     expect(look(s)).toEqual({ rows: ['A', 'B', 'C', 'D'], title: '烟感【4】', page: 3 });
     const next = s._loadMore();
-    expect(smoke[3].page).toBe(1);
-    smoke[3].reply.resolve(smokePage(4, 'A', 'B'));
+    expect(smoke[3].page).toBe(3);
+    smoke[3].reply.resolve(smokePage(5, 'E'));
     await next;
-    expect(look(s).rows).toEqual(['A', 'B']);
+    expect(look(s).rows).toEqual(['A', 'B', 'C', 'D', 'E']);
   });
 
-  it('a row opens its detail with fromUnread only while "未读告警" is chosen, sharing the bean', async () => {
+  it('a row opens its detail with fromUnread only when it came from "未读告警", sharing the bean', async () => {
     const s = await opened();
     s._openDetail(s.rows[0]);
     s._search('未读告警');
+    // The rows of "全部" are still shown while the unread alarms load.
     s._openDetail(s.rows[0]);
-    expect(pushed.map((p) => (p.props as { fromUnread: boolean }).fromUnread)).toEqual([false, true]);
-    expect((pushed[0].props as { bean: SmokeListBean }).bean).toBe(s.rows[0]);
+    unread[0].reply.resolve(smokePage(1, 'U1'));
+    await flush();
+    s._openDetail(s.rows[0]);
+    expect(pushed.map((p) => (p.props as { fromUnread: boolean }).fromUnread)).toEqual([false, false, true]);
+    expect((pushed[0].props as { bean: SmokeListBean }).bean).toBe((pushed[1].props as { bean: SmokeListBean }).bean);
+    expect((pushed[2].props as { bean: SmokeListBean }).bean).toBe(s.rows[0]);
+  });
+
+  it('a failed "未读告警" shows the failure view, not the detectors; its tap asks the unread alarms again', async () => {
+    const s = await opened();
+    s._search('未读告警');
+    unread[0].reply.resolve(FAIL);
+    await flush();
+    expect([s.rows.length, s._paging.failedFirst]).toEqual([0, true]);
+    s._retry();
+    expect([unread.length, unread[1].page, smoke.length]).toEqual([2, 1, 1]);
   });
 });
 

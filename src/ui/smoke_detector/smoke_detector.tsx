@@ -3,7 +3,7 @@ import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { pageOf, PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
@@ -78,31 +78,25 @@ export function chipCode(chips: readonly (readonly [string, string])[], text: st
 const PAGE_SIZE = 200;
 export const VIDEO_ICON = 'assetss/video.png';
 
-/** One page of a detector list through its paging; `count` is the reply's when it was applied. */
-export async function loadDetectorPage<T>(
-  paging: PagedList<T>,
-  loadMore: boolean,
-  fetch: (page: number, limit: number) => Promise<Reply<DetectorPage<T>>>,
-): Promise<{ outcome: LoadOutcome; count: number }> {
-  let count = -1;
-  const outcome = await paging.load(loadMore, async (page, limit) => {
-    const r = await fetch(page, limit);
-    if (!r.ok) return r;
-    count = r.data.count;
-    return { ...r, data: r.data.rows };
-  });
-  return { outcome, count };
+/** A detector list's pages of 200 of one query; the reply's count is the list's total. */
+export function detectorPaging<T, Q>(fetch: (q: Q, page: number, limit: number) => Promise<Reply<DetectorPage<T>>>): PagedList<T, Q> {
+  return new PagedList<T, Q>({ pageSize: PAGE_SIZE, fetch: async (page, limit, q) => pageOf(await fetch(q, page, limit)) });
 }
 
-/** The toasts of an applied page; a failed load-more rejects so the footer offers a retry. */
+/** The toasts of an applied page. */
 export function pageToasts(o: LoadOutcome): void {
   if (o.stale) return;
   if (!o.ok) {
     ToastUtil.showShort('请求数据失败');
-    if (o.loadMore) throw new Error('请求数据失败');
     return;
   }
   if (o.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+}
+
+/** What a smoke list asks: the detectors or the unread alarms, with the fields' filters. */
+interface SmokeListQuery {
+  unread: boolean;
+  q: SmokeQuery;
 }
 
 export class _SmokeDetectorState extends State<SensorListProps> {
@@ -110,7 +104,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
    * Both lists share one numbered paging: a reply of an older chip, or of the other list, is
    * dropped, and the page counter moves only with a reply that was applied.
    */
-  readonly _paging = new PagedList<SmokeListBean>({ pageSize: PAGE_SIZE });
+  readonly _paging = detectorPaging<SmokeListBean, SmokeListQuery>((q, page, limit) => (q.unread ? fetchAlarmHistory : fetchSmokeAlarm)(q.q, page, limit));
   userId = '';
   /** Which list a load-more continues. */
   _unread = false;
@@ -165,27 +159,34 @@ export class _SmokeDetectorState extends State<SensorListProps> {
     };
   }
 
-  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
-  _getSmokeAlarm(loadMore: boolean): Promise<void> {
+  /** Resolves with the outcome once the reply is handled. */
+  _getSmokeAlarm(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     this._focusNode.unfocus();
     this._buildingFocusNode.unfocus();
-    return this._load(loadMore, fetchSmokeAlarm);
+    return this._load(loadMore, false, retry);
   }
 
-  _getAlarmHistory(loadMore: boolean): Promise<void> {
-    return this._load(loadMore, fetchAlarmHistory);
+  _getAlarmHistory(loadMore: boolean, retry = false): Promise<LoadOutcome> {
+    return this._load(loadMore, true, retry);
   }
 
-  private async _load(loadMore: boolean, fetch: (q: SmokeQuery, page: number, limit: number) => Promise<Reply<DetectorPage<SmokeListBean>>>): Promise<void> {
-    const q = this._query();
-    const { outcome, count } = await loadDetectorPage(this._paging, loadMore, (page, limit) => fetch(q, page, limit));
-    if (outcome.stale || !this.mounted) return;
+  /** Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in their place). */
+  private async _load(loadMore: boolean, unread: boolean, retry: boolean): Promise<LoadOutcome> {
+    const q = { unread, q: this._query() };
+    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => {
       this._firstLoad = false;
       this._searching = false;
-      if (outcome.ok) this._count = count;
+      if (outcome.ok) this._count = this._paging.total ?? -1;
     });
     pageToasts(outcome);
+    return outcome;
+  }
+
+  /** The rows on screen are unread alarms: a tap opens them for "现场确认". */
+  get rowsUnread(): boolean {
+    return this._paging.query?.unread ?? this._unread;
   }
 
   /** A chip (with `status`), the search key or a sort change; false keeps the bar's chip. */
@@ -207,13 +208,18 @@ export class _SmokeDetectorState extends State<SensorListProps> {
     return true;
   }
 
-  _refresh(): Promise<void> {
+  _refresh(): Promise<LoadOutcome> {
     this._unread = this._alarmType === UNREAD;
     return this._unread ? this._getAlarmHistory(false) : this._getSmokeAlarm(false);
   }
 
-  _loadMore(): Promise<void> {
+  _loadMore(): Promise<LoadOutcome> {
     return this._unread ? this._getAlarmHistory(true) : this._getSmokeAlarm(true);
+  }
+
+  /** The failure view's tap: the query that failed, again. */
+  _retry(): void {
+    void this._load(false, this.rowsUnread, true);
   }
 
   _onSortChange(map: SortMap): void {
@@ -222,7 +228,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   }
 
   _openDetail(row: SmokeListBean): void {
-    const shown = navigator().push(<SmokeDetectorDetail fromUnread={this._alarmType === UNREAD} bean={row} />);
+    const shown = navigator().push(<SmokeDetectorDetail fromUnread={this.rowsUnread} bean={row} />);
     // The detail's review header updates the shared bean in place.
     void shown.then(() => {
       if (this.mounted) this.setState(() => undefined);
@@ -306,7 +312,7 @@ export function SmokeDetector(props: SensorListProps): ReactElement {
         onLoadMore={() => s._loadMore()}
         hasMore={!s._paging.noMore}
         failed={failed}
-        onRetry={() => void s._refresh()}
+        onRetry={() => s._retry()}
       />
     );
   }

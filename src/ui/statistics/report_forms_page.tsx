@@ -3,7 +3,7 @@ import { CouponOutline, EnvironmentOutline, SearchOutline } from 'antd-mobile-ic
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text, type Failure } from '../../service/call';
@@ -31,12 +31,13 @@ export function annualArgs(row: JsonMap, now: Date): { orgNo: string; orgName: s
 export class _ReportFormsPageState extends State<object> {
   static readonly limit = 20;
   /** Numbered requests; a failed load-more leaves the page where it was, so the same page is asked again. */
-  readonly paging = new PagedList<JsonMap>({ pageSize: _ReportFormsPageState.limit });
+  readonly paging = new PagedList<JsonMap, string>({
+    pageSize: _ReportFormsPageState.limit,
+    fetch: (page, limit, typed) => fetchReportOrgs(page, limit, typed),
+  });
   /** Only while the very first load runs. */
   isLoading = false;
   query = '';
-  /** The text the rows on screen were fetched with. */
-  rowsText = '';
 
   get rows(): readonly JsonMap[] {
     return this.paging.items;
@@ -50,28 +51,25 @@ export class _ReportFormsPageState extends State<object> {
     this.paging.cancel();
   }
 
-  /** Resolves true/false by outcome, null when a newer request took over or the screen left. */
-  async _getWeeklyList({ isFirstLoad = false, isLoadMore = false } = {}): Promise<boolean | null> {
+  /** Resolves with the outcome once handled. A pull-up under another text than the rows' starts that text's list from page 1. */
+  async _getWeeklyList({ isFirstLoad = false, isLoadMore = false, retry = false } = {}): Promise<LoadOutcome> {
     if (isFirstLoad && this.mounted) this.setState(() => (this.isLoading = true));
     hideKeyboard();
     const typed = this.query;
-    // A pull-up under another text than the rows' starts that text's list from page 1.
-    const more = isLoadMore && typed === this.rowsText;
-    const r = await this.paging.load(more, (page, limit) => fetchReportOrgs(page, limit, typed));
-    if (!this.mounted || r.stale) return null;
-    if (r.ok && !r.loadMore) this.rowsText = typed;
+    const r = await (retry ? this.paging.retry() : isLoadMore ? this.paging.loadMoreOf(typed) : this.paging.reload(typed));
+    if (!this.mounted || r.stale) return r;
     if (!r.ok) ToastUtil.showShort(orgListFailText(r.failure));
     this.setState(() => (this.isLoading = false));
-    return r.ok;
+    return r;
   }
 
   /** Pull down, the magnifier and the keyboard's search: page 1 of the current text. */
-  async _refresh(): Promise<void> {
-    await this._getWeeklyList();
+  _refresh(): Promise<LoadOutcome> {
+    return this._getWeeklyList();
   }
 
-  async _loadMore(): Promise<void> {
-    if ((await this._getWeeklyList({ isLoadMore: true })) === false) throw new Error('load more failed');
+  _loadMore(): Promise<LoadOutcome> {
+    return this._getWeeklyList({ isLoadMore: true });
   }
 
   _onChanged(v: string): void {
@@ -164,7 +162,7 @@ export class _ReportFormsPageState extends State<object> {
             hasMore={!this.paging.noMore}
             empty={defaultNoDataWidget()}
             failed={this.paging.failedFirst}
-            onRetry={() => void this._refresh()}
+            onRetry={() => void this._getWeeklyList({ retry: true })}
           />
         </div>
       </div>

@@ -3,10 +3,10 @@ import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome, type PageFetch } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
-import { text, type Reply } from '../../service/call';
+import { text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
@@ -26,7 +26,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
-import { fetchAllTerminal, fetchMaintainOrgs, type CodeRow } from './maintenance_api';
+import { fetchAllTerminal, fetchMaintainOrgs, type CodeRow, type TerminalQuery } from './maintenance_api';
 import { addResultTypes, loadCodeList, pagedRows, recordRow, reportPage, type RowsOptions } from './maintenance_list';
 import './maintenance.css';
 
@@ -41,15 +41,22 @@ export interface ChoiceProps {
 const PAGE_SIZE = 10;
 
 /** What both pickers share: the copied selection, the paged list and its reply handling. */
-abstract class ChoiceState extends State<ChoiceProps> {
+abstract class ChoiceState<Q> extends State<ChoiceProps> {
   abstract readonly keyName: 'terminalNo' | 'organizationNo';
   abstract readonly emptyToast: string;
-  readonly paging = new PagedList<JsonMap>({ pageSize: PAGE_SIZE });
+  private _pages: PagedList<JsonMap, Q> | null = null;
+  /** Made on first use: the picker's request comes with its kind. */
+  get paging(): PagedList<JsonMap, Q> {
+    return (this._pages ??= new PagedList<JsonMap, Q>({ pageSize: PAGE_SIZE, fetch: this.fetchPage }));
+  }
   isFirstLoad = true;
   checked: TargetMap = new Map();
   _progressDialog: ProgressHandle = pickerProgressDialog();
 
-  protected abstract _fetch(page: number, size: number): Promise<Reply<JsonMap[]>>;
+  /** One page of a query. */
+  protected abstract readonly fetchPage: PageFetch<JsonMap, Q>;
+  /** The query the fields hold now. */
+  protected abstract _query(): Q;
 
   override initState(): void {
     this.checked = new Map(this.widget.checkedMap);
@@ -69,13 +76,18 @@ abstract class ChoiceState extends State<ChoiceProps> {
     return text(row[this.keyName]);
   }
 
-  /** Page 1 or the next page; rejects only when a load-more failed (the footer's retry). */
-  async _getTerminal(loadMore: boolean): Promise<void> {
-    const out = await this.paging.load(loadMore, (page, size) => this._fetch(page, size));
-    if (out.stale || !this.mounted) return;
+  /**
+   * Page 1 of the fields, or the next page of the rows' own (page 1 of fields changed since in
+   * their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   */
+  async _getTerminal(loadMore: boolean, retry = false): Promise<LoadOutcome> {
+    const q = this._query();
+    const out = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
+    if (out.stale || !this.mounted) return out;
     this._progressDialog.hide();
     this.setState(() => (this.isFirstLoad = false));
     reportPage(out);
+    return out;
   }
 
   _reloadWithProgress(): void {
@@ -83,8 +95,9 @@ abstract class ChoiceState extends State<ChoiceProps> {
     void this._getTerminal(false);
   }
 
-  _onRefresh = (): Promise<void> => this._getTerminal(false);
-  _onLoadMore = (): Promise<void> => this._getTerminal(true);
+  _onRefresh = (): Promise<LoadOutcome> => this._getTerminal(false);
+  _onLoadMore = (): Promise<LoadOutcome> => this._getTerminal(true);
+  _onRetry = (): void => void this._getTerminal(false, true);
 
   /** A tick adds the row behind the others (an entry already there stays); an untick removes it. */
   _onCheck(row: JsonMap, on: boolean): void {
@@ -102,7 +115,7 @@ abstract class ChoiceState extends State<ChoiceProps> {
   }
 }
 
-export class _ChoiceTerminalPageState extends ChoiceState {
+export class _ChoiceTerminalPageState extends ChoiceState<TerminalQuery> {
   readonly keyName = 'terminalNo';
   readonly emptyToast = '请选择终端';
   _orgName = '';
@@ -118,18 +131,16 @@ export class _ChoiceTerminalPageState extends ChoiceState {
     super.initState();
   }
 
-  protected _fetch(page: number, size: number): Promise<Reply<JsonMap[]>> {
+  protected readonly fetchPage: PageFetch<JsonMap, TerminalQuery> = (page, size, q) => fetchAllTerminal(q, page, size);
+
+  protected _query(): TerminalQuery {
     const t = this._curTerminalType;
-    return fetchAllTerminal(
-      {
-        organizationName: this._orgName.trim(),
-        terminalName: this._terminalName.trim(),
-        terminalNo: this._terminalNo.trim(),
-        terminalType: t ? text(t.id) : null,
-      },
-      page,
-      size,
-    );
+    return {
+      organizationName: this._orgName.trim(),
+      terminalName: this._terminalName.trim(),
+      terminalNo: this._terminalNo.trim(),
+      terminalType: t ? text(t.id) : null,
+    };
   }
 
   async _getTerminalType(): Promise<void> {
@@ -175,13 +186,15 @@ export class _ChoiceTerminalPageState extends ChoiceState {
   }
 }
 
-export class _ChoiceOrganizationPageState extends ChoiceState {
+export class _ChoiceOrganizationPageState extends ChoiceState<string> {
   readonly keyName = 'organizationNo';
   readonly emptyToast = '请选择单位';
   _orgName = '';
 
-  protected _fetch(page: number, size: number): Promise<Reply<JsonMap[]>> {
-    return fetchMaintainOrgs(this._orgName.trim(), page, size);
+  protected readonly fetchPage: PageFetch<JsonMap, string> = (page, size, name) => fetchMaintainOrgs(name, page, size);
+
+  protected _query(): string {
+    return this._orgName.trim();
   }
 
   detail(o: JsonMap): void {
@@ -209,7 +222,10 @@ function showDetail(rows: [string, unknown][]): void {
   ));
 }
 
-function confirmAction(s: ChoiceState): ReactElement[] {
+/** Either picker. */
+type AnyChoice = ChoiceState<TerminalQuery> | ChoiceState<string>;
+
+function confirmAction(s: AnyChoice): ReactElement[] {
   return [
     <button key="ok" type="button" className="tmr-icon-btn" aria-label="确定" onClick={() => s._confirm()}>
       <CheckOutline fontSize={24} color="#fff" />
@@ -217,7 +233,7 @@ function confirmAction(s: ChoiceState): ReactElement[] {
   ];
 }
 
-function pickerRow(s: ChoiceState, row: JsonMap, title: unknown, lines: [string, string][], onTap: () => void): ReactElement {
+function pickerRow(s: AnyChoice, row: JsonMap, title: unknown, lines: [string, string][], onTap: () => void): ReactElement {
   const check = (
     <div className="tp-check" style={{ padding: `0 ${sw(20)}px` }} onClick={(e) => e.stopPropagation()}>
       <Checkbox checked={s.checked.has(s.keyOf(row))} onChange={(c) => s._onCheck(row, c)} aria-label={`选择${s.keyOf(row)}`} />
@@ -227,7 +243,7 @@ function pickerRow(s: ChoiceState, row: JsonMap, title: unknown, lines: [string,
 }
 
 /** The picker's rows: the spinner until the first reply, then the paged list. */
-function choiceList(s: ChoiceState, row: (r: JsonMap) => ReactElement, opts: Omit<RowsOptions, 'key'>): ReactElement {
+function choiceList(s: AnyChoice, row: (r: JsonMap) => ReactElement, opts: Omit<RowsOptions, 'key'>): ReactElement {
   if (s.isFirstLoad) return pickerSpinner();
   return pagedRows(s, row, { ...opts, key: (r) => s.keyOf(r) });
 }

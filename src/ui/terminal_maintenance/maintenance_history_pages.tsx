@@ -42,11 +42,9 @@ export class _TerminalMaintenanceHistoryPageState extends HistoryState {
   /** None until a choice: from then on every request carries it. */
   selectedResultType: CodeRow | null = null;
 
-  protected override _query(page: number, limit: number): [string, Param][] {
+  protected override _query(): [string, Param][] {
     const r = this.widget.record;
     const q: [string, Param][] = [
-      ['page', page],
-      ['limit', limit],
       ['maintainType', '01'],
       ['terminalNo', text(r.terminalNo)],
       ['terminalType', text(r.terminalType)],
@@ -70,11 +68,9 @@ export class _TerminalMaintenanceHistoryPageState extends HistoryState {
 export class _OrganizationMaintenanceHistoryPageState extends HistoryState {
   readonly pageSize = 20;
 
-  protected override _query(page: number, limit: number): [string, Param][] {
+  protected override _query(): [string, Param][] {
     const r = this.widget.record;
     return [
-      ['page', page],
-      ['limit', limit],
       ['maintainType', '02'],
       ['organizationName', text(r.organizationName)],
       ['organizationNo', text(r.organizationNo)],

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { PagedList, type ListShown, type LoadOutcome } from '../../framework/paged_list';
 import { State } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { text, type Param } from '../../service/call';
@@ -63,11 +63,10 @@ export function resultTypeName(map: ResultTypeMap, code: unknown): string {
 
 export const terminalTypeName = (code: unknown): string => GlobalConfig.terminalTypeName[text(code)] ?? text(code);
 
-/** A page's toasts: "获取数据失败" (a failed load-more rejects, so the footer offers a retry) or the no-more one. */
+/** A page's toasts: "获取数据失败" or the no-more one. */
 export function reportPage(out: Exclude<LoadOutcome, { stale: true }>): void {
   if (!out.ok) {
     ToastUtil.showShort(LIST_FAILED);
-    if (out.loadMore) throw new Error(LIST_FAILED);
     return;
   }
   if (out.result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
@@ -85,7 +84,7 @@ export abstract class MaintainListState<W> extends State<W> {
   _progressDialog: ProgressHandle = pickerProgressDialog();
   /** The terminal lists leave the box of a reload begun during the first load to that reload's reply. */
   protected readonly keepDialogOnFirstReply: boolean = false;
-  private _paging: PagedList<JsonMap> | null = null;
+  private _paging: PagedList<JsonMap, [string, Param][]> | null = null;
 
   constructor(rangeDays: number) {
     super();
@@ -93,8 +92,11 @@ export abstract class MaintainListState<W> extends State<W> {
     this.endDate = new Date();
   }
 
-  get paging(): PagedList<JsonMap> {
-    this._paging ??= new PagedList<JsonMap>({ pageSize: this.pageSize });
+  get paging(): PagedList<JsonMap, [string, Param][]> {
+    this._paging ??= new PagedList<JsonMap, [string, Param][]>({
+      pageSize: this.pageSize,
+      fetch: (page, size, q) => fetchMaintain([['page', page], ['limit', size], ...q]),
+    });
     return this._paging;
   }
 
@@ -113,7 +115,8 @@ export abstract class MaintainListState<W> extends State<W> {
   abstract get resultTypeMap(): ResultTypeMap;
 
   /** The list's parameters in the order its service expects, for one page. */
-  protected abstract _query(page: number, limit: number): [string, Param][];
+  /** The list's query as the service takes it, after the page and its size. */
+  protected abstract _query(): [string, Param][];
 
   /** The range as sent: whole days. */
   protected _range(): [string, Param][] {
@@ -133,20 +136,23 @@ export abstract class MaintainListState<W> extends State<W> {
   }
 
   /**
-   * Page 1 (a reload) or the next page. Rejects only when a load-more failed, so the footer
-   * offers a retry. `withDialog`: the "加载中..." box was shown for this request.
+   * Page 1 of the fields (a reload) or the next page of the rows' own (page 1 of fields changed
+   * since in their place). A failed load-more makes the footer offer a retry. `withDialog`: the
+   * "加载中..." box was shown for this request; `retry`: the query that failed.
    */
-  async _getMaintain(loadMore: boolean, withDialog = false): Promise<void> {
-    if (rangeRefused(this.startDate, this.endDate)) {
+  async _getMaintain(loadMore: boolean, withDialog = false, retry = false): Promise<LoadOutcome | void> {
+    if (!retry && rangeRefused(this.startDate, this.endDate)) {
       this._hideDialog(withDialog);
       ToastUtil.showShort(DATE_REFUSED);
       return;
     }
-    const out = await this.paging.load(loadMore, (page, size) => fetchMaintain(this._query(page, size)));
-    if (out.stale || !this.mounted) return;
+    const q = this._query();
+    const out = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
+    if (out.stale || !this.mounted) return out;
     this._hideDialog(withDialog);
     this.setState(() => (this.isFirstLoad = false));
     reportPage(out);
+    return out;
   }
 
   /** A search or filter change: the "加载中..." box, then page 1. */
@@ -155,8 +161,9 @@ export abstract class MaintainListState<W> extends State<W> {
     await this._getMaintain(false, true);
   }
 
-  _onRefresh = (): Promise<void> => this._getMaintain(false);
-  _onLoadMore = (): Promise<void> => this._getMaintain(true);
+  _onRefresh = (): Promise<LoadOutcome | void> => this._getMaintain(false);
+  _onLoadMore = (): Promise<LoadOutcome | void> => this._getMaintain(true);
+  _onRetry = (): void => void this._getMaintain(false, false, true);
 
   /** A picked day replaces the start or end day; nothing reloads. */
   _setDay(start: boolean, d: Date): void {
@@ -198,9 +205,11 @@ export function dateRow(s: MaintainListState<unknown>, tail?: ReactNode): ReactE
 
 /** What a paged list of this area hands its view. */
 export interface PagedSource {
-  readonly paging: PagedList<JsonMap>;
-  _onRefresh: () => Promise<void>;
-  _onLoadMore: () => Promise<void>;
+  readonly paging: ListShown<JsonMap>;
+  _onRefresh: () => Promise<unknown>;
+  _onLoadMore: () => Promise<LoadOutcome | void>;
+  /** The failure view's tap: the query that failed, again. */
+  _onRetry: () => void;
 }
 
 export interface RowsOptions {
@@ -224,6 +233,8 @@ export function pagedRows(s: PagedSource, row: (r: JsonMap) => ReactElement, opt
       onRefresh={s._onRefresh}
       onLoadMore={s._onLoadMore}
       hasMore={!s.paging.noMore}
+      failed={s.paging.failedFirst}
+      onRetry={s._onRetry}
     />
   );
 }

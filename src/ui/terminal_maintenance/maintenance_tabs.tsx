@@ -73,10 +73,8 @@ export class _TerminalMaintenanceState extends MaintainListState<object> {
     });
   }
 
-  protected override _query(page: number, limit: number): [string, Param][] {
+  protected override _query(): [string, Param][] {
     const q: [string, Param][] = [
-      ['page', page],
-      ['limit', limit],
       ['organizationName', this._orgName.trim()],
       ['maintainType', '01'],
       // A code list that failed leaves its filter empty: every type then.
@@ -204,8 +202,8 @@ export class _OrganizationMaintenanceState extends MaintainListState<object> {
     });
   }
 
-  protected override _query(page: number, limit: number): [string, Param][] {
-    return [['page', page], ['limit', limit], ['maintainType', '02'], ['organizationName', this._orgName.trim()], ...this._range(), ['accessToken', TOKEN]];
+  protected override _query(): [string, Param][] {
+    return [['maintainType', '02'], ['organizationName', this._orgName.trim()], ...this._range(), ['accessToken', TOKEN]];
   }
 
   /** The search button: the box first, then the keyboard goes. */

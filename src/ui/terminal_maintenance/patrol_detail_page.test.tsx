@@ -126,6 +126,23 @@ describe('start', () => {
     expect(dialog.hidden).toBe(1);
   });
 
+  it('a row tapped while the other tab loads acts as a row of its own tab; a failed tab shows the failure view and its tap asks that tab again', async () => {
+    const { s, held } = await open({ id: 7, patrolStatus: 2 });
+    await listLoads(held)[0].reply(200, { code: 0, data: [terminal('OPEN')] });
+    const result = vi.spyOn(s, '_openResult').mockResolvedValue();
+    const history = vi.spyOn(s, '_openHistory').mockImplementation(() => {});
+    s.tabController.animateTo(TAB_INSPECTED);
+    await tick();
+    s._onRowTap(s.terminals[0]);
+    expect([result.mock.calls.length, history.mock.calls.length]).toEqual([1, 0]);
+    await listLoads(held)[1].reply(500, 'down');
+    expect([s.terminals.length, s.paging.failedFirst]).toEqual([0, true]);
+    s.searchController.text = 'x';
+    void s._fetchTerminalByPatrol(false, true);
+    await tick();
+    expect([q(listLoads(held)[2]).isCommit, q(listLoads(held)[2]).keyWord]).toEqual(['1', '']);
+  });
+
   it('pages of 50 from rows 1, 51', async () => {
     const { s, held } = await open({ id: 7, patrolStatus: 1 });
     await listLoads(held)[0].reply(200, { code: 0, data: Array.from({ length: 50 }, (_, i) => terminal(`T${i}`)) });

@@ -2,7 +2,7 @@ import { AppOutline, EditSOutline, SearchOutline, UploadOutline } from 'antd-mob
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { Latest } from '../../framework/latest';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission, submissionFor } from '../../framework/submission';
@@ -53,6 +53,13 @@ export const canSubmitTask = (record: JsonMap): boolean => {
   return status === 1 || status === 2 || (status === 3 && uncommitted.has(text(record.id)));
 };
 
+/** What the terminal list asks for: the task, the tab and the box's text. */
+interface PatrolTerminalsQuery {
+  id: unknown;
+  tab: number;
+  keyWord: string;
+}
+
 export interface PatrolDetailPageProps {
   /** The task record; shared with the task list, its status is changed in place. */
   patrolData: JsonMap;
@@ -65,7 +72,10 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   readonly limit = 50;
   readonly statusStyles = statusStyles;
   /** Numbers its requests: a tab change or search during a load drops the older reply. */
-  readonly paging = new PagedList<JsonMap>({ pageSize: this.limit });
+  readonly paging = new PagedList<JsonMap, PatrolTerminalsQuery>({
+    pageSize: this.limit,
+    fetch: (page, size, q) => fetchTerminalByPatrol(q.id, q.tab === TAB_UNINSPECTED ? UNINSPECTED : INSPECTED, q.keyWord, page, size),
+  });
   headersHeight = -1;
   readonly headerKeys: (HTMLElement | null)[] = new Array<HTMLElement | null>(HEADER_ROWS).fill(null);
   /** The latest check found no uninspected terminal (an edit may add some again). */
@@ -144,24 +154,31 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     this.progressDialog.hide();
   }
 
-  /** A fresh load (with the loading dialog) or the next page. Resolves whether it succeeded; null when superseded. */
-  async _fetchTerminalByPatrol(isLoadMore: boolean): Promise<boolean | null> {
+  /** The tab the rows on screen came from (the selected one before any reply). */
+  get rowsTab(): number {
+    return this.paging.query?.tab ?? this.tabController.index;
+  }
+
+  /**
+   * A fresh load (with the loading dialog) of the tab and box, or the next page of the rows' own
+   * (page 1 of a text typed since in their place; `retry`: the query that failed).
+   * Resolves with the outcome once handled.
+   */
+  async _fetchTerminalByPatrol(isLoadMore: boolean, retry = false): Promise<LoadOutcome> {
     if (!isLoadMore) await this._shoPro();
-    if (!this.mounted) return null;
-    const isCommit = this.tabController.index === TAB_UNINSPECTED ? UNINSPECTED : INSPECTED;
-    const keyWord = this.searchController.text;
-    const id = this.patrolData.id;
-    const r = await this.paging.load(isLoadMore, (page, size) => fetchTerminalByPatrol(id, isCommit, keyWord, page, size));
-    if (!this.mounted || r.stale) return null;
+    if (!this.mounted) return { stale: true };
+    const q = { id: this.patrolData.id, tab: this.tabController.index, keyWord: this.searchController.text.trim() };
+    const r = await (retry ? this.paging.retry() : isLoadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
+    if (!this.mounted || r.stale) return r;
     this._hidePro();
     if (!r.ok) ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败!'));
     else if (r.result === 'empty') ToastUtil.showShort(NO_MORE);
     this.setState();
-    return r.ok;
+    return r;
   }
 
-  async _loadMore(): Promise<void> {
-    if ((await this._fetchTerminalByPatrol(true)) === false) throw new Error('load more failed');
+  _loadMore(): Promise<LoadOutcome> {
+    return this._fetchTerminalByPatrol(true);
   }
 
   /** Any uninspected terminal left? The latest reply decides; silent on every failure. */
@@ -234,14 +251,14 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   }
 
   _onRowTap(terminal: JsonMap): void {
-    const action = rowTapAction(this.tabController.index, this.status);
+    const action = rowTapAction(this.rowsTab, this.status);
     if (action === 'history') this._openHistory(terminal);
     else if (action === 'result') void this._openResult(terminal);
   }
 
   _openHistory(terminal: JsonMap): void {
     void navigator().push(
-      <TerminalPatrolHistoryListPage patrolData={this.patrolData} terminalData={terminal} canAddResult={canAddResult(this.tabController.index, this.status)} />,
+      <TerminalPatrolHistoryListPage patrolData={this.patrolData} terminalData={terminal} canAddResult={canAddResult(this.rowsTab, this.status)} />,
     );
   }
 
@@ -453,8 +470,8 @@ export function PatrolDetailPage(props: PatrolDetailPageProps): ReactElement {
           }
           empty={null}
           failed={s.paging.failedFirst}
-          onRetry={() => void s._fetchTerminalByPatrol(false)}
-          onRefresh={async () => void (await s._fetchTerminalByPatrol(false))}
+          onRetry={() => void s._fetchTerminalByPatrol(false, true)}
+          onRefresh={() => s._fetchTerminalByPatrol(false)}
           onLoadMore={() => s._loadMore()}
           hasMore={!s.paging.noMore}
         />

@@ -147,7 +147,7 @@ describe('task list and the search event', () => {
     const more = s._fetchPatrolInspection(true);
     expect(held).toHaveLength(1);
     await held[0].reply(200, { code: 0, data: rows(1, 10) });
-    expect(await more).toBeNull();
+    expect(await more).toEqual({ stale: true });
     expect(held).toHaveLength(1);
   });
 

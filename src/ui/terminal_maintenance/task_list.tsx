@@ -5,7 +5,7 @@ import type { Subscription } from '../../events/event_controller';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { text } from '../../service/call';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
@@ -14,7 +14,7 @@ import type { TabController, TextEditingController } from '../../ui_helper/searc
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { PatrolDetailPage } from '../pages';
-import { fetchPatrolInspection, firstRow } from './patrol_api';
+import { fetchPatrolInspection, firstRow, type TaskFilter } from './patrol_api';
 import { LabelRow, listFailText, NO_MORE, StatusChip, statusStyles, timeText } from './patrol_status';
 import './patrol.css';
 
@@ -35,7 +35,7 @@ export class _TaskListState extends State<TaskListProps> {
   tabIndex = 0;
   isLoading = true;
   /** Numbers its requests: only the newest reply is applied (a search during a load-more). */
-  readonly paging = new PagedList<JsonMap>({ pageSize: this.limit });
+  readonly paging = new PagedList<JsonMap, TaskFilter>({ pageSize: this.limit, fetch: (page, size, filter) => fetchPatrolInspection(filter, page, size) });
   searchSubscription: Subscription | null = null;
 
   get records(): readonly JsonMap[] {
@@ -72,8 +72,11 @@ export class _TaskListState extends State<TaskListProps> {
     void this._fetchPatrolInspection(false);
   }
 
-  /** A fresh load (page 1) or the next page. Resolves whether it succeeded; null when a newer request took over. */
-  async _fetchPatrolInspection(isLoadMore: boolean): Promise<boolean | null> {
+  /**
+   * A fresh load (page 1 of the fields) or the next page of the rows' own (page 1 of fields
+   * changed since in their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   */
+  async _fetchPatrolInspection(isLoadMore: boolean, retry = false): Promise<LoadOutcome> {
     const w = this.widget;
     const filter = {
       patrolStatus: w.patrolStatus,
@@ -84,8 +87,8 @@ export class _TaskListState extends State<TaskListProps> {
       endTimeS: w.endTimeS,
       endTimeE: w.endTimeE,
     };
-    const r = await this.paging.load(isLoadMore, (page, size) => fetchPatrolInspection(filter, page, size));
-    if (!this.mounted || r.stale) return null;
+    const r = await (retry ? this.paging.retry() : isLoadMore ? this.paging.loadMoreOf(filter) : this.paging.reload(filter));
+    if (!this.mounted || r.stale) return r;
     this.isLoading = false;
     if (!r.ok) {
       if (this.visible) ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败.'));
@@ -93,12 +96,12 @@ export class _TaskListState extends State<TaskListProps> {
       ToastUtil.showShort(NO_MORE);
     }
     this.setState();
-    return r.ok;
+    return r;
   }
 
-  /** Pull-up: rejects when the page failed, so the footer offers a retry. */
-  async _loadMore(): Promise<void> {
-    if ((await this._fetchPatrolInspection(true)) === false) throw new Error('load more failed');
+  /** Pull-up: a failed page makes the footer offer a retry. */
+  _loadMore(): Promise<LoadOutcome> {
+    return this._fetchPatrolInspection(true);
   }
 
   /** The detail screen gets the record itself and may change it; the card shows that when it is drawn again. */
@@ -157,7 +160,7 @@ export function TaskList(props: TaskListProps): ReactElement {
         hasMore={!s.paging.noMore}
         empty={<div className="patrol-empty">{defaultNoDataWidget()}</div>}
         failed={s.paging.failedFirst}
-        onRetry={() => void s._fetchPatrolInspection(false)}
+        onRetry={() => void s._fetchPatrolInspection(false, true)}
       />
     </div>
   );

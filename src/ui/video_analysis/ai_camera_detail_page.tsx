@@ -5,7 +5,7 @@ import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
@@ -22,7 +22,7 @@ import { DayCalendar } from '../commons/date_picker';
 import { AICameraInfoPage as InfoPage } from '../pages';
 import { AlarmHistoryList, rangeDay, startAfterEnd } from '../regulation_maintain/alarm_push';
 import { showReviewDialog } from '../review/review_dialog_page';
-import { fetchAICameraDetail, fetchAIEvents } from './ai_camera_api';
+import { fetchAICameraDetail, fetchAIEvents, type AIEventFilter } from './ai_camera_api';
 import { cameraFailText } from './ai_videos_page';
 import { aiStatusOf, EVENT_STATUS_FILTER, EVENT_TYPE_FILTER, eventStatusOf } from './camera_status';
 import { placeholderPicture, showEventPicture } from './video_event_history_page';
@@ -83,7 +83,7 @@ export function AICameraAlarmHistory({ terminal }: AICameraProps): ReactElement 
 }
 
 export class _AICameraEventHistoryState extends State<AICameraProps> {
-  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  readonly _paging = new PagedList<JsonMap, AIEventFilter>({ pageSize: 20, fetch: (page, size, f) => fetchAIEvents(f, page, size) });
   loading = true;
   _status = EVENT_STATUS_FILTER[0][0];
   _type = EVENT_TYPE_FILTER[0][0];
@@ -99,7 +99,8 @@ export class _AICameraEventHistoryState extends State<AICameraProps> {
     this._paging.cancel();
   }
 
-  async _getAlarmHis(loadMore: boolean): Promise<void> {
+  /** Page 1 of the filters, or the next page of the rows' own (page 1 of filters changed since in their place; `retry`: the filters that failed). */
+  async _getAlarmHis(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     const f = {
       eventStatus: this._status,
       eventType: this._type,
@@ -107,13 +108,11 @@ export class _AICameraEventHistoryState extends State<AICameraProps> {
       start: this.startDate,
       end: this.endDate,
     };
-    const outcome = await this._paging.load(loadMore, (page, size) => fetchAIEvents(f, page, size));
-    if (outcome.stale || !this.mounted) return;
+    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => (this.loading = false));
-    if (!outcome.ok) {
-      ToastUtil.showShort(cameraFailText(outcome.failure));
-      if (outcome.loadMore) throw new Error(outcome.failure.msg);
-    }
+    if (!outcome.ok) ToastUtil.showShort(cameraFailText(outcome.failure));
+    return outcome;
   }
 
   _reload(change: () => void): void {
@@ -239,7 +238,7 @@ export function AICameraEventHistory(props: AICameraProps): ReactElement {
             hasMore={!s._paging.noMore}
             empty={defaultNoDataWidget()}
             failed={s._paging.failedFirst}
-            onRetry={() => void s._getAlarmHis(false)}
+            onRetry={() => void s._getAlarmHis(false, true)}
           />
         )}
       </div>

@@ -3,7 +3,7 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
@@ -15,7 +15,7 @@ import { FijkView } from '../../ui_helper/video/fijk_view';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { AICameraDetailPage, AIVideoMonitor as LiveView } from '../pages';
-import { fetchAICameras } from './ai_camera_api';
+import { fetchAICameras, type AICameraFilter } from './ai_camera_api';
 import { cameraFailText } from './ai_videos_page';
 import { AI_STATUS_FILTER, aiStatusOf } from './camera_status';
 import { fetchPlayAddress, textOf } from './video_api';
@@ -24,7 +24,7 @@ import './video_analysis.css';
 import { TextField } from '../../ui_helper/text_field';
 
 export class _AICameraPageState extends State<object> {
-  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  readonly _paging = new PagedList<JsonMap, AICameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAICameras(f, page, limit) });
   /** A filter or search shows the spinner and refuses the next one until its reply. */
   _loading = true;
   _status = AI_STATUS_FILTER[0][0];
@@ -40,7 +40,8 @@ export class _AICameraPageState extends State<object> {
     this._paging.cancel();
   }
 
-  async _getAICamera(loadMore: boolean): Promise<void> {
+  /** Page 1 of the filters, or the next page of the rows' own (page 1 of filters changed since in their place; `retry`: the filters that failed). */
+  async _getAICamera(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const f = {
       alarmStatus: this._status,
@@ -48,13 +49,11 @@ export class _AICameraPageState extends State<object> {
       terminalNo: this._terminalNo.trim(),
       terminalName: this._terminalName.trim(),
     };
-    const outcome = await this._paging.load(loadMore, (page, limit) => fetchAICameras(f, page, limit));
-    if (outcome.stale || !this.mounted) return;
+    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => (this._loading = false));
-    if (!outcome.ok) {
-      ToastUtil.showShort(cameraFailText(outcome.failure));
-      if (outcome.loadMore) throw new Error(outcome.failure.msg);
-    }
+    if (!outcome.ok) ToastUtil.showShort(cameraFailText(outcome.failure));
+    return outcome;
   }
 
   _reload(change: () => void): void {
@@ -146,6 +145,7 @@ export function AICameraPage(): ReactElement {
           items={s._paging.items}
           paging={s._paging}
           load={(more) => s._getAICamera(more)}
+          retry={() => void s._getAICamera(false, true)}
           busy={s._loading}
           renderRow={(row, i) => s._itemBuilder(row, i)}
           estimateRowHeight={110}

@@ -2,7 +2,7 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { Failure } from '../../service/call';
@@ -13,7 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { VideoEventHistoryPage } from '../pages';
 import { CAMERA_STATUS_FILTER, CAMERA_TYPE_FILTER, cameraStatusOf } from './camera_status';
-import { fetchAllCameras, textOf } from './video_api';
+import { fetchAllCameras, textOf, type CameraFilter } from './video_api';
 import './video_analysis.css';
 import { TextField } from '../../ui_helper/text_field';
 
@@ -24,7 +24,7 @@ export function cameraFailText(f: Failure): string {
 }
 
 export class _AIVideosPageState extends State<object> {
-  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  readonly _paging = new PagedList<JsonMap, CameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAllCameras(f, page, limit) });
   /** A filter or search shows the spinner and refuses the next one until its reply. */
   _isLoading = true;
   _type = CAMERA_TYPE_FILTER[0][0];
@@ -40,17 +40,15 @@ export class _AIVideosPageState extends State<object> {
     this._paging.cancel();
   }
 
-  /** Resolves when the reply is handled; rejects when a load-more failed (the footer retries). */
-  async _getAllCamera(loadMore: boolean): Promise<void> {
+  /** Page 1 of the filters, or the next page of the rows' own (page 1 of filters changed since in their place; `retry`: the filters that failed). */
+  async _getAllCamera(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const f = { type: this._type, cameraStatus: this._status, organizationName: this._orgName.trim(), cameraName: this._cameraName.trim() };
-    const outcome = await this._paging.load(loadMore, (page, limit) => fetchAllCameras(f, page, limit));
-    if (outcome.stale || !this.mounted) return;
+    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => (this._isLoading = false));
-    if (!outcome.ok) {
-      ToastUtil.showShort(cameraFailText(outcome.failure));
-      if (outcome.loadMore) throw new Error(outcome.failure.msg);
-    }
+    if (!outcome.ok) ToastUtil.showShort(cameraFailText(outcome.failure));
+    return outcome;
   }
 
   /** A filter choice or the search icon: refused while a filter load runs (the old choice stays). */
@@ -140,6 +138,7 @@ export function AIVideosPage(): ReactElement {
           items={s._paging.items}
           paging={s._paging}
           load={(more) => s._getAllCamera(more)}
+          retry={() => void s._getAllCamera(false, true)}
           busy={s._isLoading}
           renderRow={(row, i) => s._itemBuilder(row, i)}
           estimateRowHeight={96}

@@ -2,7 +2,7 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { CheckCircleFill, PictureOutline, VideoOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
@@ -50,7 +50,7 @@ export function showEventPicture(url: string): void {
 
 export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProps> {
   readonly player = new FijkPlayer();
-  readonly _paging = new PagedList<JsonMap>({ pageSize: 20 });
+  readonly _paging = new PagedList<JsonMap, JsonMap>({ pageSize: 20, fetch: (page, limit, camera) => fetchCameraEvents(camera, page, limit) });
   _viewIndex = 0;
   _listBusy = true;
   _addressPending = true;
@@ -89,10 +89,9 @@ export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProp
     });
   }
 
-  async _getCameraEventHistory(loadMore: boolean): Promise<void> {
-    const info = this.widget.cameraInfo;
-    const outcome = await this._paging.load(loadMore, (page, limit) => fetchCameraEvents(info, page, limit));
-    if (outcome.stale || !this.mounted) return;
+  async _getCameraEventHistory(loadMore: boolean): Promise<LoadOutcome> {
+    const outcome = await (loadMore ? this._paging.loadMore() : this._paging.reload(this.widget.cameraInfo));
+    if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => {
       this._listBusy = false;
       if (outcome.ok && !outcome.loadMore && outcome.result === 'appended') this._head = this._paging.items[0];
@@ -100,8 +99,8 @@ export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProp
     if (!outcome.ok) {
       const f = outcome.failure;
       ToastUtil.showShort(f.kind === 'refused' && f.msg ? f.msg : '获取历史分析数据失败！');
-      if (outcome.loadMore) throw new Error(f.msg);
     }
+    return outcome;
   }
 
   _check(index: number, icon: ReactNode): ReactElement {

@@ -2,7 +2,7 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { text, type Failure } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -32,7 +32,12 @@ export const monthFilterOf = (values: readonly number[]): string => (values.leng
 
 export class _WeekReportListPageState extends State<WeekReportListPageProps> {
   static readonly limit = 10;
-  readonly paging = new PagedList<JsonMap>({ pageSize: _WeekReportListPageState.limit });
+  /** The page number moves on after an empty page too: the one after it is asked next. */
+  readonly paging = new PagedList<JsonMap, { orgNo: string; type: string; time: string }>({
+    pageSize: _WeekReportListPageState.limit,
+    emptyPageAdvances: true,
+    fetch: (page, limit, q) => fetchWeekReportList(q.orgNo, q.type, page, limit, q.time),
+  });
   isLoading = true;
   yearFilter = '';
   monthFilter = '';
@@ -63,21 +68,19 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
   }
 
   /** Resolves true/false by outcome, null when a newer request took over or the page left. */
-  async _getWeekReportList(loadMore: boolean): Promise<boolean | null> {
+  /** Page 1 of the period shown in the app bar, or the next page of the rows' own; `retry`: the period that failed. */
+  async _getWeekReportList(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     if (!loadMore) this.setState(() => (this.isLoading = true));
     const { orgNo, type } = this.widget;
-    const time = this.period;
-    const r = await this.paging.load(loadMore, (page, limit) => fetchWeekReportList(orgNo, type, page, limit, time));
-    if (!this.mounted || r.stale) return null;
-    // An empty next page still moves the counter on: the one after it is asked next.
-    if (r.ok && r.loadMore && r.result === 'empty') this.paging.page += 1;
+    const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMore() : this.paging.reload({ orgNo, type, time: this.period }));
+    if (!this.mounted || r.stale) return r;
     if (!r.ok) ToastUtil.showShort(reportFailText(r.failure));
     this.setState(() => (this.isLoading = false));
-    return r.ok;
+    return r;
   }
 
-  async _loadMore(): Promise<void> {
-    if ((await this._getWeekReportList(true)) === false) throw new Error('load more failed');
+  _loadMore(): Promise<LoadOutcome> {
+    return this._getWeekReportList(true);
   }
 
   async _choiceMonth(): Promise<void> {
@@ -143,12 +146,12 @@ export function WeekReportListPage(props: WeekReportListPageProps): ReactElement
               renderRow={(_r, i) => s._itemBuilder(i)}
               rowKey={(r, i) => `${text(r['0'])}#${i}`}
               estimateRowHeight={sw(110)}
-              onRefresh={async () => void (await s._getWeekReportList(false))}
+              onRefresh={() => s._getWeekReportList(false)}
               onLoadMore={() => s._loadMore()}
               hasMore={!s.paging.noMore}
               empty={defaultNoDataWidget()}
               failed={s.paging.failedFirst}
-              onRetry={() => void s._getWeekReportList(false)}
+              onRetry={() => void s._getWeekReportList(false, true)}
             />
           )}
         </div>

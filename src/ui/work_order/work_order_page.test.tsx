@@ -59,13 +59,13 @@ describe('paging', () => {
     expect(q(held[4], 'page')).toBe('2');
   });
 
-  it('a failed page keeps rows and counter; a failed pull-up rejects for the footer', async () => {
+  it('a failed page keeps rows and counter; a failed pull-up reports its failure for the footer', async () => {
     const held = holdRequests();
     const s = list(1);
     await held[0].reply(200, ok(rows(1, 10)));
     const more = s._loadMore();
     await held[1].reply(500, 'down');
-    await expect(more).rejects.toThrow();
+    expect(await more).toMatchObject({ ok: false, loadMore: true });
     expect([s.rows.length, s.page, toasts]).toEqual([10, 2, ['获取数据失败']]);
   });
 

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
-import { PagedList } from '../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
@@ -32,12 +32,13 @@ export interface WorkOrderListProps {
 export class _WorkOrderListState extends State<WorkOrderListProps> {
   static readonly limit = 10;
   /** Numbered requests: only the newest reply is applied, so two searches never mix. */
-  readonly paging = new PagedList<WorkOrder>({ pageSize: _WorkOrderListState.limit });
+  readonly paging = new PagedList<WorkOrder, { status: number; text: string }>({
+    pageSize: _WorkOrderListState.limit,
+    fetch: (page, limit, q) => fetchWorkOrders(q.status, q.text, page, limit),
+  });
   /** From creation until the first reply, and from a search until its reply: the spinner shows. */
   isLoading = true;
   tabPosition = 0;
-  /** The search text the rows on screen were fetched with. */
-  rowsText = '';
   private _subscription: Subscription | null = null;
 
   get rows(): readonly WorkOrder[] {
@@ -76,26 +77,24 @@ export class _WorkOrderListState extends State<WorkOrderListProps> {
   /**
    * Page 1 (first load, search, pull-down) or the next page; the box is read as the request goes.
    * A pull-up under another text than the rows' asks page 1 of that text instead. Resolves
-   * true/false by outcome, null when a newer request took over or the list is gone.
+   * with the outcome once handled.
    */
-  async _fetchWorkOrder(loadMore: boolean): Promise<boolean | null> {
-    const typed = this.widget.searchController.text.trim();
-    const more = loadMore && typed === this.rowsText;
-    const r = await this.paging.load(more, (page, limit) => fetchWorkOrders(this.widget.status, typed, page, limit));
-    if (!this.mounted || r.stale) return null;
-    if (r.ok && !r.loadMore) this.rowsText = typed;
+  async _fetchWorkOrder(loadMore: boolean, retry = false): Promise<LoadOutcome> {
+    const q = { status: this.widget.status, text: this.widget.searchController.text.trim() };
+    const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
+    if (!this.mounted || r.stale) return r;
     if (!r.ok && this.visible) ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败.'));
     this.setState(() => (this.isLoading = false));
-    return r.ok;
+    return r;
   }
 
-  async _refresh(): Promise<void> {
-    await this._fetchWorkOrder(false);
+  _refresh(): Promise<LoadOutcome> {
+    return this._fetchWorkOrder(false);
   }
 
-  /** Rejects when the page failed: the footer then offers a retry. */
-  async _loadMore(): Promise<void> {
-    if ((await this._fetchWorkOrder(true)) === false) throw new Error('load more failed');
+  /** A failed page makes the footer offer a retry. */
+  _loadMore(): Promise<LoadOutcome> {
+    return this._fetchWorkOrder(true);
   }
 }
 
@@ -122,7 +121,7 @@ export function WorkOrderList(props: WorkOrderListProps): ReactElement {
         hasMore={!s.paging.noMore}
         empty={defaultNoDataWidget()}
         failed={s.paging.failedFirst}
-        onRetry={() => void s._refresh()}
+        onRetry={() => void s._fetchWorkOrder(false, true)}
       />
     </div>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { PagedList } from '../../framework/paged_list';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { navigator } from '../../framework/navigator';
 import type { Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
@@ -42,30 +42,39 @@ const renderLongRow = (r: LongRow): ReactElement => <LongRowView row={r} />;
 
 /** A list of 2,000 rows on the one list view: pull up for more, "下次加载失败" to see the retry footer. */
 function LongListExhibit(): ReactElement {
-  const [paging] = useState(() => new PagedList<LongRow>({ pageSize: PAGE }));
+  // "下次加载失败" makes the next request fail once: a fault to show, not part of the list's query.
+  const failOnce = useRef(false);
+  const [paging] = useState(
+    () =>
+      new PagedList<LongRow>({
+        pageSize: PAGE,
+        fetch: async (page): Promise<Reply<readonly LongRow[]>> => {
+          const fail = failOnce.current;
+          failOnce.current = false;
+          await new Promise((res) => setTimeout(res, 150));
+          return fail ? { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' } : { ok: true, data: makePage(page), msg: '' };
+        },
+      }),
+  );
   const [, redraw] = useState(0);
-  const [failNext, setFailNext] = useState(false);
   const [tab, setTab] = useState(0);
 
-  const load = async (more: boolean): Promise<void> => {
-    const fail = failNext;
-    setFailNext(false);
-    const r = await paging.load(more, async (page): Promise<Reply<readonly LongRow[]>> => {
-      await new Promise((res) => setTimeout(res, 150));
-      return fail ? { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' } : { ok: true, data: makePage(page), msg: '' };
-    });
+  const load = async (more: boolean): Promise<LoadOutcome> => {
+    const r = await (more ? paging.loadMore() : paging.reload());
     redraw((n) => n + 1);
-    if (r.stale) return;
-    if (r.ok && r.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
-    if (!r.ok) throw new Error(r.failure.msg);
+    if (!r.stale && r.ok && r.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
+    return r;
   };
-  const reload = (): Promise<void> => load(false).catch(() => ToastUtil.showShort('获取数据失败'));
+  const reload = async (): Promise<void> => {
+    const r = await load(false);
+    if (!r.stale && !r.ok) ToastUtil.showShort('获取数据失败');
+  };
   useEffect(() => void reload(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const header = (
     <>
       <div className="kit-buttons">
-        <button type="button" className="kit-button" onClick={() => setFailNext(true)}>
+        <button type="button" className="kit-button" onClick={() => (failOnce.current = true)}>
           下次加载失败
         </button>
         <span className="kit-note" data-testid="long-list-count">

@@ -61,6 +61,7 @@ export class ListPaging<T> {
       reloadsLoadedPages: true,
       lastPageWhenShort: true,
       keep: settings.keep,
+      fetch: (page, size) => this.fetchPage(limit === null ? null : { page, limit: size }),
     });
   }
 
@@ -88,7 +89,7 @@ export class ListPaging<T> {
   async _fetch(isRefresh: boolean): Promise<void> {
     const unpaged = this.settings.limit === null;
     // Unpaged: every fetch is the whole list, so a retry replaces the rows, never doubles them.
-    const outcome = await this.list.load(!isRefresh && !unpaged, (page, limit) => this.fetchPage(unpaged ? null : { page, limit }));
+    const outcome = await (!isRefresh && !unpaged ? this.list.loadMore() : this.list.reload());
     if (outcome.stale) return;
     if (!outcome.ok) {
       this._loadFail(failText(outcome.failure, FAIL_TEXT));

@@ -1,7 +1,7 @@
 import { EyeOutline } from 'antd-mobile-icons';
 import { createElement, useState, type ReactElement } from 'react';
 import { DataManager } from '../../../data/data_manager';
-import { PagedList, type PageFetch } from '../../../framework/paged_list';
+import { PagedList, type LoadOutcome, type PageFetch } from '../../../framework/paged_list';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { argb, GlobalConfig } from '../../../global_config';
@@ -39,10 +39,15 @@ export function newsLookUrl(id: unknown, token: string): string {
 
 /** A list of rows of one publicity endpoint: a reload drops a running load-more's reply. */
 abstract class PublicityList extends State<object> {
-  readonly paging = new PagedList<Row>({ firstPage: 1, pageSize: NEWS_PAGE_SIZE });
+  private _pages: PagedList<Row> | null = null;
   isLoading = false;
   protected abstract readonly failText: string;
   protected abstract fetchPage: PageFetch<Row>;
+
+  /** Made on first use: the endpoint comes with the list's kind. */
+  get paging(): PagedList<Row> {
+    return (this._pages ??= new PagedList<Row>({ firstPage: 1, pageSize: NEWS_PAGE_SIZE, fetch: this.fetchPage }));
+  }
 
   override initState(): void {
     this.isLoading = true;
@@ -57,13 +62,12 @@ abstract class PublicityList extends State<object> {
     return this.paging.page;
   }
 
-  protected async load(loadMore: boolean): Promise<void> {
-    const o = await this.paging.load(loadMore, this.fetchPage);
-    if (o.stale || !this.mounted) return;
+  protected async load(loadMore: boolean): Promise<LoadOutcome> {
+    const o = await (loadMore ? this.paging.loadMore() : this.paging.reload());
+    if (o.stale || !this.mounted) return o;
     this.setState(() => (this.isLoading = false));
-    if (o.ok) return;
-    ToastUtil.showShort(this.failText);
-    if (loadMore) throw new Error(this.failText);
+    if (!o.ok) ToastUtil.showShort(this.failText);
+    return o;
   }
 }
 
@@ -71,7 +75,7 @@ export class _PublicityPageState extends PublicityList {
   protected readonly failText = '获取消防资讯消息失败';
   protected fetchPage: PageFetch<Row> = (page) => fetchFireNews(page);
 
-  _getFireNews(loadMore: boolean): Promise<void> {
+  _getFireNews(loadMore: boolean): Promise<LoadOutcome> {
     return this.load(loadMore);
   }
 
@@ -120,7 +124,7 @@ export class _NewTrainingPageState extends PublicityList {
   protected fetchPage: PageFetch<Row> = (page) => fetchFireTraining(page);
   readonly pageSize = NEWS_PAGE_SIZE;
 
-  _getFireTraining(loadMore: boolean): Promise<void> {
+  _getFireTraining(loadMore: boolean): Promise<LoadOutcome> {
     return this.load(loadMore);
   }
 
@@ -145,7 +149,13 @@ export class _NewTrainingPageState extends PublicityList {
   );
 }
 
-function ListBody({ s, reload }: { s: PublicityList & { itemBuilder: (r: Row) => ReactElement }; reload: (more: boolean) => Promise<void> }): ReactElement {
+function ListBody({
+  s,
+  reload,
+}: {
+  s: PublicityList & { itemBuilder: (r: Row) => ReactElement };
+  reload: (more: boolean) => Promise<LoadOutcome>;
+}): ReactElement {
   if (s.isLoading) return <div className="news-center">{<span className="news-spinner" aria-label="加载中" />}</div>;
   return (
     <PagedListView

@@ -13,7 +13,7 @@ import type { TextEditingController } from '../../../ui_helper/search_bar_contro
 import { sp, sw } from '../../../utils/screen_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
-import { fetchTickets, type Ticket } from './feedback_api';
+import { fetchTickets, type Ticket, type TicketQuery } from './feedback_api';
 import { FeedbackHistoryDetailPage } from './feedback_history_detail_page';
 import { FeedbackUtil, LIST_TYPES, listFailText, rowLines } from './feedback_util';
 import './feedback.css';
@@ -31,7 +31,12 @@ export const PAGE_SIZE = 20;
 
 export class _FeedbackListState extends State<FeedbackListProps> {
   readonly typeNames = LIST_TYPES;
-  readonly paging = new PagedList<Ticket>({ pageSize: PAGE_SIZE });
+  /** The page number moves on after an empty page too. */
+  readonly paging = new PagedList<Ticket, Omit<TicketQuery, 'page' | 'limit'>>({
+    pageSize: PAGE_SIZE,
+    emptyPageAdvances: true,
+    fetch: (page, limit, q) => fetchTickets({ ...q, page, limit }),
+  });
   /** The spinner stands in place of the rows until the reply of a fresh search. */
   loading = true;
   type = '';
@@ -62,23 +67,22 @@ export class _FeedbackListState extends State<FeedbackListProps> {
     this.paging.cancel();
   }
 
-  /** One page; a newer page-1 request makes an older reply stale, and it changes nothing. */
-  async _getFeedBackHistory(loadMore: boolean): Promise<void> {
+  /**
+   * One page: page 1 of the type and the box, or the next page of the rows' own (page 1 of a
+   * text typed since in their place; `retry`: the query that failed). A newer page-1 request
+   * makes an older reply stale, and it changes nothing.
+   */
+  async _getFeedBackHistory(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     const q = { type: this.type, reserve1: this.widget.status, liketelNo: this.widget.controller.text.trim() };
-    const o = await this.paging.load(loadMore, (page, limit) => fetchTickets({ ...q, page, limit }));
+    const o = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
     this._onPage(o);
+    return o;
   }
 
   private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-      // The page number moves on after an empty page too.
-      if (o.ok && o.result === 'empty') this.paging.page += 1;
-    });
-    if (o.ok) return;
-    ToastUtil.showShort(listFailText(o.failure));
-    if (o.loadMore) throw new Error('load failed');
+    this.setState(() => (this.loading = false));
+    if (!o.ok) ToastUtil.showShort(listFailText(o.failure));
   }
 
   _statusColor(record: Ticket): number {
@@ -152,7 +156,7 @@ export function FeedbackList(props: FeedbackListProps): ReactElement {
       hasMore={!s.paging.noMore}
       empty={defaultNoDataWidget()}
       failed={s.paging.failedFirst}
-      onRetry={() => void s._getFeedBackHistory(false)}
+      onRetry={() => void s._getFeedBackHistory(false, true)}
     />
   );
 }

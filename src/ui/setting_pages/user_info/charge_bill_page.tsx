@@ -1,7 +1,7 @@
 import { SpinLoading } from '../../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import { PagedList } from '../../../framework/paged_list';
+import { PagedList, type LoadOutcome } from '../../../framework/paged_list';
 import { State, useScreenState } from '../../../framework/state';
 import { argb } from '../../../global_config';
 import { myAppbar } from '../../../ui_helper/my_appbar';
@@ -35,7 +35,11 @@ export function billTime(createtime: unknown): string {
 }
 
 export class _ChargeBillPageState extends State<ChargeBillPageProps> {
-  readonly paging = new PagedList<ChargeBill>({ firstPage: 1, pageSize: 10 });
+  readonly paging = new PagedList<ChargeBill, ChargeBillPageProps['terminalNo']>({
+    firstPage: 1,
+    pageSize: 10,
+    fetch: (page, _size, terminalNo) => fetchBills(page, terminalNo),
+  });
   isLoading = true;
 
   override initState(): void {
@@ -46,13 +50,12 @@ export class _ChargeBillPageState extends State<ChargeBillPageProps> {
     this.paging.cancel();
   }
 
-  async _getChargeBill(loadMore: boolean): Promise<void> {
-    const o = await this.paging.load(loadMore, (page) => fetchBills(page, this.widget.terminalNo));
-    if (o.stale || !this.mounted) return;
+  async _getChargeBill(loadMore: boolean): Promise<LoadOutcome> {
+    const o = await (loadMore ? this.paging.loadMore() : this.paging.reload(this.widget.terminalNo));
+    if (o.stale || !this.mounted) return o;
     this.setState(() => (this.isLoading = false));
-    if (o.ok) return;
-    ToastUtil.showShort(BILLS_FAILED);
-    if (loadMore) throw new Error(BILLS_FAILED);
+    if (!o.ok) ToastUtil.showShort(BILLS_FAILED);
+    return o;
   }
 
   _itemBuilder = (b: ChargeBill): ReactElement => (
