@@ -47,6 +47,24 @@ const OVERSCAN = 1;
 /** A list this short mounts all its rows: too few to be worth leaving out. */
 const ALL_MOUNTED_UP_TO = 30;
 
+/** Development and test builds say so when a list's scroll box grows with its rows. */
+const GUARD_LAYOUT = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true';
+/** The start of that warning (browser tests look for it). */
+export const UNBOUNDED_LIST_WARNING = 'PagedListView: the scroll box is as tall as its rows';
+
+/**
+ * A scroll box as tall as its content does not scroll itself (the page around it does), so the
+ * virtualiser sees every row as on screen and mounts them all: the page CSS must bound the box.
+ */
+function warnIfUnbounded(box: Element, rows: HTMLElement): boolean {
+  if (box.clientHeight === 0 || box.scrollHeight - box.clientHeight > 1 || rows.offsetHeight <= window.innerHeight) return false;
+  console.warn(
+    `${UNBOUNDED_LIST_WARNING} (${box.clientHeight} px, ${rows.dataset.rowCount} rows, in .${box.parentElement?.className.split(' ')[0]}), so every row is mounted; bound its height in the page CSS.`,
+    box,
+  );
+  return true;
+}
+
 /** The failure view of a list whose first page failed. */
 const FAILED_TEXT = '获取数据失败\n点击重试';
 
@@ -165,14 +183,18 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
     const b = r?.closest('.refresh-list');
     const around = r?.parentElement;
     if (!r || !b || !around || typeof ResizeObserver === 'undefined') return;
+    let warned = !GUARD_LAYOUT;
     const ro = new ResizeObserver(() => {
       if (b.getClientRects().length === 0) return;
+      warned ||= warnIfUnbounded(b, r);
       const top = Math.round(r.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop);
       setRowsTop((old) => (old === top ? old : top));
     });
     // The rows' parent grows with the header; its parent also with the pull-down head.
     ro.observe(around);
     if (around.parentElement && around.parentElement !== b) ro.observe(around.parentElement);
+    // A box that stops being bounded by the page is seen as well.
+    if (GUARD_LAYOUT) ro.observe(b);
     return () => ro.disconnect();
   }, []);
 
