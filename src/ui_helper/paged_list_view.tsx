@@ -7,7 +7,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
 
@@ -92,11 +92,17 @@ type OffsetReport = (offset: number, isScrolling: boolean) => void;
  * ignored, so the rows stay as they were. When it shows again the offset it had is put back
  * if the browser dropped it, and read afresh either way.
  */
-function keptThroughHiding(): Pick<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset'> {
+type HidingOptions = Pick<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset'>;
+
+function keptThroughHiding(): HidingOptions & { forget(): void } {
   let offset = 0;
   let hidden = false;
   let report: OffsetReport | null = null;
   return {
+    /** Other rows replaced these: they start at the top, not where the old ones were left. */
+    forget: () => {
+      offset = 0;
+    },
     observeElementRect: (v, cb) =>
       observeElementRect(v, (rect) => {
         const el = v.scrollElement;
@@ -147,7 +153,7 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
   // Where the rows start in the scrolled content: below the header and the pull-down head.
   const [rowsTop, setRowsTop] = useState(0);
   const [rect] = useState(initialRect);
-  const [hiding] = useState(keptThroughHiding);
+  const [{ forget, ...hiding }] = useState(keptThroughHiding);
   // The list's own scrolling box holds the rows; it is there once they are in the page.
   const scrollBox = (): HTMLDivElement | null => rowsBox.current?.closest<HTMLDivElement>('.refresh-list') ?? null;
 
@@ -157,6 +163,15 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
   const onScreen = useRef<{ first: T | undefined; count: number }>({ first: undefined, count: 0 });
   const appended = items[0] === onScreen.current.first && items.length > onScreen.current.count;
   const count = appended ? Math.max(onScreen.current.count, Math.min(deferredCount, items.length)) : items.length;
+  // A reload's rows (none of them the old first row), not rows put before or after those shown.
+  const prevFirst = onScreen.current.first;
+  const replaced = prevFirst !== undefined && items[0] !== prevFirst && !items.includes(prevFirst);
+  useLayoutEffect(() => {
+    if (!replaced) return;
+    forget();
+    const b = scrollBox();
+    if (b) b.scrollTop = 0;
+  });
   useEffect(() => {
     onScreen.current = { first: items[0], count };
   });
