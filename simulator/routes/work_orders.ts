@@ -5,6 +5,7 @@ import { fmtDate, type SimUser } from '../seed';
 import type { SimState } from '../state';
 import { PICTURE_PATH } from './monitor_info';
 import { TECHNICIANS } from './pickers';
+import { longPage } from './alarm_long_list';
 
 /** One work order as the service keeps and sends it; optional keys are left out when unset. */
 export interface WorkOrderRecord {
@@ -217,9 +218,8 @@ export async function registerWorkOrders(app: FastifyInstance, ctx: SimContext):
     const rows = workOrderStore(ctx.state).orders.filter(
       (o) => (no === '' || o.terminalNo === no) && (!start || o.createDate >= start) && (!until || o.createDate <= until),
     );
-    const pageNo = pageOf(p.page);
-    const limit = limitOf(p.limit);
-    return { code: 200, message: '成功', count: rows.length, data: rows.slice((pageNo - 1) * limit, pageNo * limit) };
+    const { total, data } = longPage(ctx.state, rows, pageOf(p.page), limitOf(p.limit));
+    return { code: 200, message: '成功', count: total, data };
   });
 
   app.get('/velmorPro/processesFlow/app/updateProcesses.do', async (req, reply) => {
