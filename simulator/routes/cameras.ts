@@ -164,7 +164,8 @@ export async function registerCameras(app: FastifyInstance, ctx: SimContext): Pr
         organization_no: orgName,
         flv_address: streamOf(origin, cam),
       }));
-    return { code: 200, msg: '成功', count: rows.length, data: page(rows, p.page, p.limit, 20) };
+    const { total, data } = longPage(ctx.state, rows, p.page, p.limit, 20);
+    return { code: 200, msg: '成功', count: total, data };
   });
 
   for (const method of ['GET', 'POST'] as const) {

@@ -201,10 +201,9 @@ export async function registerWorkOrders(app: FastifyInstance, ctx: SimContext):
         (text === '' || o.organizationName.includes(text) || o.terminalNo.includes(text) || String(o.processesId).includes(text)) &&
         (status === '' || String(o.status) === status),
     );
-    const pageNo = pageOf(p.page);
     const limit = limitOf(p.limit);
-    const data = limit === 0 ? [] : rows.slice((pageNo - 1) * limit, pageNo * limit);
-    return { code: 200, message: '成功', count: rows.length, data };
+    const { total, data } = limit === 0 ? { total: rows.length, data: [] } : longPage(ctx.state, rows, pageOf(p.page), limit);
+    return { code: 200, message: '成功', count: total, data };
   });
 
   // A terminal's flows within a creation-time range "A - B".
