@@ -2,7 +2,7 @@
 // and times cold starts in Chromium on a throttled phone profile; then measures the alarm list
 // grown to 2,000 rows (`npm run bench -- long-list` runs only that). Exits 0 whatever the targets
 // say; only a failed build or browser ends it with an error.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -335,30 +335,12 @@ async function longList(): Promise<void> {
   let mostRows: number;
   let scrollTotalMs: number;
   try {
-    // The probes below are page-side expressions, which the app's script policy would refuse.
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      bypassCSP: true,
-    });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
-    const page = await context.newPage();
     await fetch(`${server.origin}/__sim/alarms/long-list`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: String(LONG_ROWS) }),
     });
-    await page.goto(server.origin);
-    await page.waitForFunction(() => !!window.__velmorTest && window.__velmorTest.routeNames()[0] !== '/', undefined, { timeout: 60_000 });
-    const user = server.state.seed.users.find((u) => u.username === 'demo')!;
-    const login = { accessToken: server.state.issueToken(user), userId: user.userId, userName: user.username, userRole: user.userRole };
-    await page.evaluate((f) => window.__velmorTest!.setLoginFields(f), login);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page } = await signedInPage(browser, server);
     // Row elements in the page, at their most: counted after every change of the document.
     await page.evaluate((cls) => {
       const rows = document.getElementsByClassName(cls);
@@ -442,6 +424,31 @@ async function longList(): Promise<void> {
   console.log('\nTargets');
   console.log(`  ${verdict(mostRows <= TARGET_MOUNTED_ROWS)}  at most ${TARGET_MOUNTED_ROWS} row elements mounted: ${mostRows}`);
   console.log(`  ${verdict(longest <= TARGET_TASK_MS)}  no task longer than ${TARGET_TASK_MS} ms while a page is appended: ${longest.toFixed(1)} ms`);
+}
+
+/**
+ * A phone-sized page of the simulator build, signed in as demo, its CPU slowed down. The probes
+ * are page-side expressions, which the app's script policy would refuse: it is bypassed.
+ */
+async function signedInPage(browser: Browser, server: { origin: string; state: SimState }): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    bypassCSP: true,
+  });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
+  const page = await context.newPage();
+  await page.goto(server.origin);
+  await page.waitForFunction(() => !!window.__velmorTest && window.__velmorTest.routeNames()[0] !== '/', undefined, { timeout: 60_000 });
+  const user = server.state.seed.users.find((u) => u.username === 'demo')!;
+  const login = { accessToken: server.state.issueToken(user), userId: user.userId, userName: user.username, userRole: user.userRole };
+  await page.evaluate((f) => window.__velmorTest!.setLoginFields(f), login);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
 }
 
 // --- every list --------------------------------------------------------------------------------
@@ -599,26 +606,12 @@ async function everyList(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: String(EVERY_LIST_ROWS), pageRows: String(EVERY_LIST_PAGE) }),
     });
-    for (const c of LIST_CASES) {
+    // `npm run bench -- lists 电气火灾,消火栓` measures only those.
+    const named = process.argv[3]?.split(',');
+    for (const c of LIST_CASES.filter((l) => !named || named.includes(l.label))) {
       // A fresh page per list: each starts as a user who signed in and opened only it.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        bypassCSP: true,
-      });
+      const { context, page } = await signedInPage(browser, server);
       try {
-        await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
-        const page = await context.newPage();
-        await page.goto(server.origin);
-        await page.waitForFunction(() => !!window.__velmorTest && window.__velmorTest.routeNames()[0] !== '/', undefined, { timeout: 60_000 });
-        const user = server.state.seed.users.find((u) => u.username === 'demo')!;
-        const login = { accessToken: server.state.issueToken(user), userId: user.userId, userName: user.username, userRole: user.userRole };
-        await page.evaluate((f) => window.__velmorTest!.setLoginFields(f), login);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         results.push(await measureList(browser, page, c));
       } finally {
         await context.close();

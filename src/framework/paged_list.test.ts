@@ -36,6 +36,29 @@ describe('paging of a list', () => {
     expect(p.items).toEqual(rows(1, 2, 3));
   });
 
+  it('a further page is applied in a task after its reply, and dropped if a reload started meanwhile', async () => {
+    const p = new PagedList<{ id: number }>();
+    await p.load(false, async () => ({ ok: true, msg: '', data: rows(1, 2) }));
+    let replied = false;
+    const more = p.load(true, async () => {
+      replied = true;
+      return { ok: true, msg: '', data: rows(3) };
+    });
+    // The reply's own task (its microtasks) leaves the rows as they were.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(replied).toBe(true);
+    expect(p.items).toEqual(rows(1, 2));
+    await more;
+    expect(p.items).toEqual(rows(1, 2, 3));
+
+    const late = p.load(true, async () => ({ ok: true, msg: '', data: rows(4) }));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    const reload = p.load(false, async () => ({ ok: true, msg: '', data: rows(9) }));
+    expect(await late).toEqual({ stale: true });
+    await reload;
+    expect(p.items).toEqual(rows(9));
+  });
+
   it('a reload goes back to page 1 but empties the rows only when its reply arrives', () => {
     const p = new PagedList<{ id: number }>();
     const a = p.begin(false)!;
