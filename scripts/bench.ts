@@ -467,6 +467,8 @@ interface ListCase {
   /** The screen of `src/ui/pages.ts` and its props. */
   page: string;
   props?: Record<string, unknown>;
+  /** Records a row of the list view shows (a grid shows two). */
+  perRow?: number;
 }
 
 const RISK_KINDS = [
@@ -493,7 +495,7 @@ const LIST_CASES: readonly ListCase[] = [
   { label: '主机部件', page: 'HostPartsPage', props: { organizationName: '', fireNo: 'QV07000005', terminalName: '', alarmStatus: '', reviewBean: null } },
   { label: '选择终端', page: 'TerminalsPickerHelper' },
   { label: '选择单位', page: 'OrganizationPickerHelper' },
-  { label: '火灾记录', page: 'FireRecordList' },
+  { label: '火灾记录', page: 'FireRecordList', perRow: 2 },
   { label: '积分记录', page: 'IntegralRecords' },
   { label: '复核记录', page: 'ReviewHistoryPage' },
   { label: '工单', page: 'WorkOrderPage' },
@@ -551,7 +553,7 @@ async function measureList(browser: Browser, page: Page, c: ListCase): Promise<L
         }
         return true;
       },
-      EVERY_LIST_PAGE,
+      EVERY_LIST_PAGE / (c.perRow ?? 1),
       { timeout: 20_000 },
     )
     .then(

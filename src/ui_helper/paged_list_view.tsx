@@ -198,10 +198,10 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
     const b = r?.closest('.refresh-list');
     const around = r?.parentElement;
     if (!r || !b || !around || typeof ResizeObserver === 'undefined') return;
-    let warned = !GUARD_LAYOUT;
+    let warned = false;
     const ro = new ResizeObserver(() => {
       if (b.getClientRects().length === 0) return;
-      warned ||= warnIfUnbounded(b, r);
+      if (GUARD_LAYOUT && !warned) warned = warnIfUnbounded(b, r);
       const top = Math.round(r.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop);
       setRowsTop((old) => (old === top ? old : top));
     });
