@@ -516,8 +516,10 @@ interface ListResult {
   mounted: number;
   /** The most row elements the list held at any time. */
   mostMounted: number;
-  /** Its rows' height in px once pulled up: the largest lists hold the most. */
+  /** Its rows' height in px once pulled up (estimated for rows never shown). */
   height: number;
+  /** Elements per mounted row: of lists holding as many rows, the largest has the heaviest rows. */
+  rowNodes: number;
   longestMs: number[];
 }
 
@@ -532,7 +534,7 @@ declare global {
 const TOP_LIST = `(() => { const b = window.__listBox; const r = b && b.querySelector('.paged-list-rows'); return r ? [Number(r.getAttribute('data-row-count')), b.getElementsByClassName('paged-list-row').length, !b.closest('[hidden]')] : [0, 0, false]; })()`;
 
 async function measureList(browser: Browser, page: Page, c: ListCase): Promise<ListResult> {
-  const result: ListResult = { label: c.label, firstRows: 0, firstMounted: 0, rows: 0, mounted: 0, mostMounted: 0, height: 0, longestMs: [] };
+  const result: ListResult = { label: c.label, firstRows: 0, firstMounted: 0, rows: 0, mounted: 0, mostMounted: 0, height: 0, rowNodes: 0, longestMs: [] };
   await page.evaluate(([name, props]) => void window.__velmorTest!.openPage(name, props), [c.page, c.props ?? {}] as const);
   // The top page's list with its first page in.
   const found = await page
@@ -593,6 +595,10 @@ async function measureList(browser: Browser, page: Page, c: ListCase): Promise<L
   [result.rows, result.mounted] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
   result.mostMounted = await page.evaluate(() => window.__listMost ?? 0);
   result.height = await page.evaluate(() => window.__listBox!.scrollHeight);
+  result.rowNodes = await page.evaluate(() => {
+    const rows = window.__listBox!.getElementsByClassName('paged-list-row');
+    return Math.round(window.__listBox!.querySelectorAll('.paged-list-row *').length / Math.max(1, rows.length));
+  });
   if (result.longestMs.length < PULL_UPS) result.skipped = `${result.longestMs.length} of ${PULL_UPS} pull-ups brought rows`;
   return result;
 }
@@ -628,7 +634,7 @@ async function everyList(): Promise<void> {
   const largest = new Set(
     [...measured]
       .filter((r) => r.longestMs.length > 0)
-      .sort((a, b) => b.height - a.height)
+      .sort((a, b) => b.rows - a.rows || b.rowNodes - a.rowNodes)
       .slice(0, LARGEST)
       .map((r) => r.label),
   );
@@ -637,7 +643,7 @@ async function everyList(): Promise<void> {
     `\nEvery list: ${EVERY_LIST_ROWS} rows in pages of at least ${EVERY_LIST_PAGE}, the first page then ${PULL_UPS} pull-ups (CPU ${CPU_SLOWDOWN}x slower, debug logs ${DEBUG_LOGS ? 'on' : 'off'})`,
   );
   console.log(
-    `  ${col('list', 18)}${col('first page', 12)}${col('mounted', 9)}${col('rows after', 12)}${col('mounted', 9)}${col('at most', 9)}${col('height', 11)}longest task per append`,
+    `  ${col('list', 18)}${col('first page', 12)}${col('mounted', 9)}${col('rows after', 12)}${col('mounted', 9)}${col('at most', 9)}${col('height', 11)}${col('el/row', 8)}longest task per append`,
   );
   for (const r of results) {
     if (r.firstRows === 0) {
@@ -646,7 +652,7 @@ async function everyList(): Promise<void> {
     }
     const tasks = r.longestMs.map((t) => `${t.toFixed(1)} ms`).join(', ');
     console.log(
-      `  ${col(r.label, 18)}${col(String(r.firstRows), 12)}${col(String(r.firstMounted), 9)}${col(String(r.rows), 12)}${col(String(r.mounted), 9)}${col(String(r.mostMounted), 9)}${col(`${r.height} px`, 11)}${tasks}${r.skipped ? ` (${r.skipped})` : ''}`,
+      `  ${col(r.label, 18)}${col(String(r.firstRows), 12)}${col(String(r.firstMounted), 9)}${col(String(r.rows), 12)}${col(String(r.mounted), 9)}${col(String(r.mostMounted), 9)}${col(`${r.height} px`, 11)}${col(String(r.rowNodes), 8)}${tasks}${r.skipped ? ` (${r.skipped})` : ''}`,
     );
   }
   console.log('\nTargets');
