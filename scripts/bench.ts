@@ -2,7 +2,7 @@
 // and times cold starts in Chromium on a throttled phone profile; then measures the alarm list
 // grown to 2,000 rows (`npm run bench -- long-list` runs only that). Exits 0 whatever the targets
 // say; only a failed build or browser ends it with an error.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -335,30 +335,12 @@ async function longList(): Promise<void> {
   let mostRows: number;
   let scrollTotalMs: number;
   try {
-    // The probes below are page-side expressions, which the app's script policy would refuse.
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      bypassCSP: true,
-    });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
-    const page = await context.newPage();
     await fetch(`${server.origin}/__sim/alarms/long-list`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: String(LONG_ROWS) }),
     });
-    await page.goto(server.origin);
-    await page.waitForFunction(() => !!window.__velmorTest && window.__velmorTest.routeNames()[0] !== '/', undefined, { timeout: 60_000 });
-    const user = server.state.seed.users.find((u) => u.username === 'demo')!;
-    const login = { accessToken: server.state.issueToken(user), userId: user.userId, userName: user.username, userRole: user.userRole };
-    await page.evaluate((f) => window.__velmorTest!.setLoginFields(f), login);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page } = await signedInPage(browser, server);
     // Row elements in the page, at their most: counted after every change of the document.
     await page.evaluate((cls) => {
       const rows = document.getElementsByClassName(cls);
@@ -444,9 +426,252 @@ async function longList(): Promise<void> {
   console.log(`  ${verdict(longest <= TARGET_TASK_MS)}  no task longer than ${TARGET_TASK_MS} ms while a page is appended: ${longest.toFixed(1)} ms`);
 }
 
+/**
+ * A phone-sized page of the simulator build, signed in as demo, its CPU slowed down. The probes
+ * are page-side expressions, which the app's script policy would refuse: it is bypassed.
+ */
+async function signedInPage(browser: Browser, server: { origin: string; state: SimState }): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    bypassCSP: true,
+  });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
+  const page = await context.newPage();
+  await page.goto(server.origin);
+  await page.waitForFunction(() => !!window.__velmorTest && window.__velmorTest.routeNames()[0] !== '/', undefined, { timeout: 60_000 });
+  const user = server.state.seed.users.find((u) => u.username === 'demo')!;
+  const login = { accessToken: server.state.issueToken(user), userId: user.userId, userName: user.username, userRole: user.userRole };
+  await page.evaluate((f) => window.__velmorTest!.setLoginFields(f), login);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+// --- every list --------------------------------------------------------------------------------
+
+/** Rows every list holds, and the fewest a page brings (whatever page size the screen asks for). */
+const EVERY_LIST_ROWS = 2000;
+const EVERY_LIST_PAGE = 100;
+const PULL_UPS = 2;
+const TARGET_EVERY_LIST_ROWS = 40;
+/** The lists held to the append target: this many of the largest. */
+const LARGEST = 3;
+
+interface ListCase {
+  /** The list's name on screen. */
+  label: string;
+  /** The screen of `src/ui/pages.ts` and its props. */
+  page: string;
+  props?: Record<string, unknown>;
+  /** Records a row of the list view shows (a grid shows two). */
+  perRow?: number;
+}
+
+const RISK_KINDS = [
+  { infoIdx: 0, label: '告警' },
+  { infoIdx: 1, label: '预警' },
+];
+
+const LIST_CASES: readonly ListCase[] = [
+  { label: '告警 (电气火灾)', page: 'AlarmListPage', props: { infoIdx: 0, terminalType: 'T01' } },
+  { label: '风险', page: 'RiskListPage', props: { type: 'RISK', kinds: RISK_KINDS, terminalType: 'T01', orgName: '' } },
+  { label: '电气火灾', page: 'ElectricalFireWater', props: { type: 'T01' } },
+  { label: '消防水', page: 'ElectricalFireWater', props: { type: 'T02' } },
+  { label: '智能空开', page: 'AirSwitchTerminal' },
+  { label: '组合式电气火灾', page: 'ZuHeDianQiTerminal' },
+  { label: '烟感', page: 'SmokeDetector' },
+  { label: '可燃气体', page: 'FlammableGas' },
+  { label: '消火栓', page: 'HydrantPage' },
+  { label: '消防主机', page: 'HostPage' },
+  { label: '消防泵', page: 'FirePumpPage' },
+  { label: '防火门', page: 'FireDoorPage' },
+  { label: '视频监控', page: 'AIVideosPage' },
+  { label: 'AI摄像头', page: 'AICameraPage' },
+  { label: '消防通道', page: 'FireEscapePage' },
+  { label: '主机部件', page: 'HostPartsPage', props: { organizationName: '', fireNo: 'QV07000005', terminalName: '', alarmStatus: '', reviewBean: null } },
+  { label: '选择终端', page: 'TerminalsPickerHelper' },
+  { label: '选择单位', page: 'OrganizationPickerHelper' },
+  { label: '火灾记录', page: 'FireRecordList', perRow: 2 },
+  { label: '积分记录', page: 'IntegralRecords' },
+  { label: '复核记录', page: 'ReviewHistoryPage' },
+  { label: '工单', page: 'WorkOrderPage' },
+  { label: '巡检', page: 'PatrolPage' },
+  { label: '整改通知函', page: 'RectificationNoticeListPage' },
+  { label: '通知', page: 'NoticePage', props: { msgType: '1' } },
+  { label: '告警消息', page: 'NoticePage', props: { msgType: '2' } },
+  { label: '工单反馈', page: 'FeedBackHistoryPage' },
+];
+
+interface ListResult {
+  label: string;
+  /** Why it was not measured, if so. */
+  skipped?: string;
+  firstRows: number;
+  firstMounted: number;
+  rows: number;
+  mounted: number;
+  /** The most row elements the list held at any time. */
+  mostMounted: number;
+  /** Its rows' height in px once pulled up (estimated for rows never shown). */
+  height: number;
+  /** Elements per mounted row: of lists holding as many rows, the largest has the heaviest rows. */
+  rowNodes: number;
+  longestMs: number[];
+}
+
+declare global {
+  interface Window {
+    __listBox?: HTMLElement;
+    __listMost?: number;
+  }
+}
+
+/** The list on top: its row count (rows held), its row elements, and whether it is shown. */
+const TOP_LIST = `(() => { const b = window.__listBox; const r = b && b.querySelector('.paged-list-rows'); return r ? [Number(r.getAttribute('data-row-count')), b.getElementsByClassName('paged-list-row').length, !b.closest('[hidden]')] : [0, 0, false]; })()`;
+
+async function measureList(browser: Browser, page: Page, c: ListCase): Promise<ListResult> {
+  const result: ListResult = { label: c.label, firstRows: 0, firstMounted: 0, rows: 0, mounted: 0, mostMounted: 0, height: 0, rowNodes: 0, longestMs: [] };
+  await page.evaluate(([name, props]) => void window.__velmorTest!.openPage(name, props), [c.page, c.props ?? {}] as const);
+  // The top page's list with its first page in.
+  const found = await page
+    .waitForFunction(
+      (least) => {
+        const route = [...document.querySelectorAll<HTMLElement>('.route')].at(-1);
+        const box = [...(route?.querySelectorAll<HTMLElement>('.refresh-list') ?? [])].find(
+          (b) => b.getClientRects().length > 0 && Number(b.querySelector('.paged-list-rows')?.getAttribute('data-row-count') ?? 0) >= least,
+        );
+        if (!box) return false;
+        if (window.__listBox !== box) {
+          window.__listBox = box;
+          window.__listMost = 0;
+          new MutationObserver(() => (window.__listMost = Math.max(window.__listMost ?? 0, box.getElementsByClassName('paged-list-row').length))).observe(box, {
+            childList: true,
+            subtree: true,
+          });
+        }
+        return true;
+      },
+      EVERY_LIST_PAGE / (c.perRow ?? 1),
+      { timeout: 20_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!found) {
+    const rows = await page.evaluate(() =>
+      [...([...document.querySelectorAll('.route')].at(-1)?.querySelectorAll('.paged-list-rows') ?? [])].map((r) => r.getAttribute('data-row-count')).join('/'),
+    );
+    return { ...result, skipped: `no first page of ${EVERY_LIST_PAGE} rows (rows: ${rows || 'none'})` };
+  }
+  const frames = () =>
+    page.evaluate(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+    });
+  await frames();
+  [result.firstRows, result.firstMounted] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
+  for (let i = 0; i < PULL_UPS; i++) {
+    const before = ((await page.evaluate(TOP_LIST)) as [number])[0];
+    await page.evaluate(async () => {
+      const l = window.__listBox!;
+      l.scrollTo(0, l.scrollHeight - l.clientHeight - 200);
+      for (let k = 0; k < 3; k++) await new Promise((r) => requestAnimationFrame(r));
+    });
+    const { result: grew, longestMs } = await traced(browser, page, async () => {
+      await page.evaluate(() => window.__listBox!.scrollTo(0, window.__listBox!.scrollHeight));
+      return page.waitForFunction(`(() => { const [n, , shown] = ${TOP_LIST}; return n > ${before} && shown; })()`, undefined, { timeout: 30_000 }).then(
+        () => true,
+        () => false,
+      );
+    });
+    if (!grew) break;
+    result.longestMs.push(longestMs);
+  }
+  await frames();
+  [result.rows, result.mounted] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
+  result.mostMounted = await page.evaluate(() => window.__listMost ?? 0);
+  result.height = await page.evaluate(() => window.__listBox!.scrollHeight);
+  result.rowNodes = await page.evaluate(() => {
+    const rows = window.__listBox!.getElementsByClassName('paged-list-row');
+    return Math.round(window.__listBox!.querySelectorAll('.paged-list-row *').length / Math.max(1, rows.length));
+  });
+  if (result.longestMs.length < PULL_UPS) result.skipped = `${result.longestMs.length} of ${PULL_UPS} pull-ups brought rows`;
+  return result;
+}
+
+async function everyList(): Promise<void> {
+  build(SIM_DIR, 'sim', { VITE_IS_DEBUGING: String(DEBUG_LOGS) });
+  const server = await startServer(SIM_DIR);
+  const browser = await launch();
+  const results: ListResult[] = [];
+  try {
+    await fetch(`${server.origin}/__sim/alarms/long-list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: String(EVERY_LIST_ROWS), pageRows: String(EVERY_LIST_PAGE) }),
+    });
+    // `npm run bench -- lists 电气火灾,消火栓` measures only those.
+    const named = process.argv[3]?.split(',');
+    for (const c of LIST_CASES.filter((l) => !named || named.includes(l.label))) {
+      // A fresh page per list: each starts as a user who signed in and opened only it.
+      const { context, page } = await signedInPage(browser, server);
+      try {
+        results.push(await measureList(browser, page, c));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const measured = results.filter((r) => r.firstRows > 0);
+  const largest = new Set(
+    [...measured]
+      .filter((r) => r.longestMs.length > 0)
+      .sort((a, b) => b.rows - a.rows || b.rowNodes - a.rowNodes)
+      .slice(0, LARGEST)
+      .map((r) => r.label),
+  );
+  const longest = (r: ListResult): number => Math.max(0, ...r.longestMs);
+  console.log(
+    `\nEvery list: ${EVERY_LIST_ROWS} rows in pages of at least ${EVERY_LIST_PAGE}, the first page then ${PULL_UPS} pull-ups (CPU ${CPU_SLOWDOWN}x slower, debug logs ${DEBUG_LOGS ? 'on' : 'off'})`,
+  );
+  console.log(
+    `  ${col('list', 18)}${col('first page', 12)}${col('mounted', 9)}${col('rows after', 12)}${col('mounted', 9)}${col('at most', 9)}${col('height', 11)}${col('el/row', 8)}longest task per append`,
+  );
+  for (const r of results) {
+    if (r.firstRows === 0) {
+      console.log(`  ${col(r.label, 18)}not measured: ${r.skipped}`);
+      continue;
+    }
+    const tasks = r.longestMs.map((t) => `${t.toFixed(1)} ms`).join(', ');
+    console.log(
+      `  ${col(r.label, 18)}${col(String(r.firstRows), 12)}${col(String(r.firstMounted), 9)}${col(String(r.rows), 12)}${col(String(r.mounted), 9)}${col(String(r.mostMounted), 9)}${col(`${r.height} px`, 11)}${col(String(r.rowNodes), 8)}${tasks}${r.skipped ? ` (${r.skipped})` : ''}`,
+    );
+  }
+  console.log('\nTargets');
+  for (const r of measured) {
+    console.log(`  ${verdict(r.mostMounted <= TARGET_EVERY_LIST_ROWS)}  ${r.label}: at most ${TARGET_EVERY_LIST_ROWS} rows mounted: ${r.mostMounted}`);
+    if (largest.has(r.label))
+      console.log(
+        `  ${verdict(longest(r) <= TARGET_TASK_MS)}  ${r.label} (one of the ${LARGEST} largest): no task longer than ${TARGET_TASK_MS} ms while a page is appended: ${longest(r).toFixed(1)} ms`,
+      );
+  }
+  const unmeasured = results.filter((r) => r.firstRows === 0).map((r) => r.label);
+  if (unmeasured.length) console.log(`  (not measured: ${unmeasured.join(', ')})`);
+}
+
 // --- main --------------------------------------------------------------------------------------
 
 const started = Date.now();
-if (process.argv[2] !== 'long-list') await firstScreen();
-await longList();
+const only = process.argv[2];
+if (only !== 'long-list' && only !== 'lists') await firstScreen();
+if (only !== 'lists') await longList();
+if (only !== 'long-list') await everyList();
 console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);

@@ -6,6 +6,7 @@ import { fmtDate } from '../seed';
 import type { SimState } from '../state';
 import { alarmStore, terminalsOf } from './alarms';
 import { APP_VIEWS } from './maintenance';
+import { longPage } from './alarm_long_list';
 
 /** One switch as "switch/getSwitchLastStatus.do" sends it (absent keys left out). */
 export type SimSwitch = Record<string, unknown> & { switchId: string | number; switchName: string };
@@ -462,9 +463,14 @@ export function switchTerminalList(state: SimState, p: Record<string, string>): 
     );
   } else if (p.orderByTime === '1') sorted.sort((a, b) => a.time - b.time);
   else if (p.orderByTime !== '0') sorted.sort((a, b) => b.time - a.time);
-  const page = Math.max(1, Number(p.page) || 1);
-  const limit = Math.max(1, Number(p.limit) || 200);
-  return { code: 200, msg: '成功', count: rows.length, data: sorted.slice((page - 1) * limit, page * limit).map((r) => r.row) };
+  const { total, data } = longPage(
+    state,
+    sorted.map((r) => r.row),
+    p.page,
+    Math.max(1, Number(p.limit) || 200),
+    200,
+  );
+  return { code: 200, msg: '成功', count: total, data };
 }
 
 const ALARM_INFOS = ['过流告警', '漏电告警', '温度过高告警', '过压告警', '欠压告警', '短路告警'];

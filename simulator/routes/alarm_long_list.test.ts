@@ -37,6 +37,26 @@ describe('long alarm lists', () => {
     await app.close();
   });
 
+  it('other lists hold the count too, in pages of at least the page rows set, each row with ids of its own', async () => {
+    const { app, post } = await setup();
+    const terminals = async (limit: string, page: number) =>
+      (
+        await post('/velmorPro/app/total/getTerminalByInfo.do', { alarmType: '', type: 'T01', terminalNo: '', orgName: '', page: String(page), limit })
+      ).json() as { count: number; data: Record<string, unknown>[] };
+    const seeded = (await terminals('200', 1)).count;
+    expect(seeded).toBeLessThan(450);
+    expect((await post('/__sim/alarms/long-list', { count: '450', pageRows: '100' })).json()).toEqual({ ok: true, count: 450 });
+    const pages = [];
+    for (let p = 1; p <= 6; p++) pages.push(await terminals('20', p));
+    expect(pages.map((r) => r.data.length)).toEqual([100, 100, 100, 100, 50, 0]);
+    expect(pages[0].count).toBe(450);
+    const nos = pages.flatMap((r) => r.data.map((t) => t.terminalNo));
+    expect(new Set(nos).size).toBe(450);
+    expect(pages.flatMap((r) => r.data).every((t) => t.terminalType === 'T01')).toBe(true);
+    expect((await post('/__sim/alarms/long-list', { count: '450', pageRows: 'x' })).statusCode).toBe(400);
+    await app.close();
+  });
+
   it.each(['-1', '1.5', 'many', '100001'])('refuses the count %j', async (count) => {
     const { app, post, sizes } = await setup();
     expect((await post('/__sim/alarms/long-list', { count })).statusCode).toBe(400);

@@ -6,6 +6,7 @@ import type { SimState } from '../state';
 import { originOf } from './core_services';
 import { PICTURE_PATH } from './monitor_info';
 import { MEDIA_PATH } from './pickers';
+import { longPage } from './alarm_long_list';
 
 /** A monitored camera as the camera lists see it; status absent on one, number absent on another. */
 interface SimCamera {
@@ -119,7 +120,8 @@ export function fireEscapeCameras(ctx: SimContext, req: FastifyRequest, user: Si
       live_addr: `rtsp://192.168.1.${cam.camera_id}/live`,
       flv_address: streamOf(originOf(req), cam),
     }));
-  return { code: 200, msg: '成功', count: rows.length, data: page(rows, p.page, p.limit, 200) };
+  const { total, data } = longPage(ctx.state, rows, p.page, p.limit, 200);
+  return { code: 200, msg: '成功', count: total, data };
 }
 
 const EVENT_KINDS: readonly [string, string][] = [
@@ -162,7 +164,8 @@ export async function registerCameras(app: FastifyInstance, ctx: SimContext): Pr
         organization_no: orgName,
         flv_address: streamOf(origin, cam),
       }));
-    return { code: 200, msg: '成功', count: rows.length, data: page(rows, p.page, p.limit, 20) };
+    const { total, data } = longPage(ctx.state, rows, p.page, p.limit, 20);
+    return { code: 200, msg: '成功', count: total, data };
   });
 
   for (const method of ['GET', 'POST'] as const) {
@@ -269,7 +272,8 @@ export function aiCameraList(state: SimState, p: Record<string, string>): Record
         r.organizationName.includes(p.organizationName ?? '') && r.terminalNo.includes(p.terminalNo ?? '') && r.terminalName.includes(p.terminalName ?? ''),
     )
     .map(({ buildingName: _b, floor: _f, ...row }) => row);
-  return { code: 200, msg: '成功', count: rows.length, data: page(rows, p.page, p.limit, 20) };
+  const { total, data } = longPage(state, rows, p.page, p.limit, 20);
+  return { code: 200, msg: '成功', count: total, data };
 }
 
 const AI_EVENT_KINDS: readonly [string, string, string][] = [

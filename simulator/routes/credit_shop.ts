@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import type { SimUser } from '../seed';
 import type { SimState } from '../state';
+import { longPage } from './alarm_long_list';
 
 interface ShopUser {
   userZhName: string;
@@ -146,7 +147,7 @@ export async function registerCreditShop(app: FastifyInstance, ctx: SimContext):
     if (!ctx.requireUser(req, r)) return r;
     const counts = Number(req.simParams.counts) || 30;
     const page = Math.max(1, Number(req.simParams.page) || 1);
-    return reply(0, 'success', { list: store().history.slice((page - 1) * counts, page * counts) });
+    return reply(0, 'success', { list: longPage(ctx.state, store().history, page, counts).data });
   });
 
   app.get(`${B}app/orderDetail/:aId`, async (req, r) => {

@@ -4,6 +4,7 @@ import { Prng } from '../prng';
 import { latestAlarm, reviewStore } from '../review_data';
 import { fmtDate, type SimOrg } from '../seed';
 import type { SimState } from '../state';
+import { longPage } from './alarm_long_list';
 
 /**
  * Fire doors ("T11"), fire pumps ("T12") and hydrants ("T10"): the three last-data lists and
@@ -221,9 +222,8 @@ export function familyList(state: SimState, family: Family, p: Record<string, st
   if (p.orderByBuild === '1') rows = [...rows].sort(by((x) => String(x.buildingName ?? '')));
   if (p.orderByFloor === '1') rows = [...rows].sort(by((x) => String(x.floor ?? '')));
   if (p.orderByTime === '1') rows = [...rows].sort(by(timeOf, true));
-  const page = Math.max(1, Number(p.page) || 1);
-  const limit = Math.max(1, Number(p.limit) || 200);
-  return { code: 200, msg: '成功', count: rows.length, data: rows.slice((page - 1) * limit, page * limit) };
+  const { total, data } = longPage(state, rows, p.page, Math.max(1, Number(p.limit) || 200), 200);
+  return { code: 200, msg: '成功', count: total, data };
 }
 
 /**

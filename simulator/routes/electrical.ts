@@ -3,6 +3,7 @@ import type { SimContext } from '../context';
 import { Prng } from '../prng';
 import { headerRows, reviewStore } from '../review_data';
 import type { SimState } from '../state';
+import { longPage } from './alarm_long_list';
 
 /** One electrical-fire or fire-water terminal of the list. */
 export interface EleTerminal {
@@ -133,9 +134,8 @@ export function terminalList(state: SimState, p: Record<string, string>): { code
   if (p.orderByBuild === '1') list = [...list].sort(by((t) => t.buildingName));
   if (p.orderByFloor === '1') list = [...list].sort(by((t) => t.floor));
   if (p.orderByTime === '1' || p.orderByTime === '0') list = [...list].sort(by((t) => t.createDate ?? 0, p.orderByTime === '1'));
-  const page = Math.max(1, Number(p.page) || 1);
-  const limit = Math.max(1, Number(p.limit) || 200);
-  return { code: 200, count: list.length, data: list.slice((page - 1) * limit, page * limit).map((t) => row(state, t)) };
+  const { total, data } = longPage(state, list, p.page, Math.max(1, Number(p.limit) || 200), 200);
+  return { code: 200, count: total, data: data.map((t) => row(state, t)) };
 }
 
 const num = (seed: number, base: number, amp: number, digits = 1) => Number((base + amp * Math.sin(seed)).toFixed(digits));

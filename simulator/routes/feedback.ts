@@ -5,6 +5,7 @@ import { fmtDate, type SimUser } from '../seed';
 import type { SimState } from '../state';
 import { appCenterStore, countReply } from './app_center';
 import { PICTURE_PATH } from './monitor_info';
+import { longPage } from './alarm_long_list';
 
 /** One message of a ticket's thread; `status` 1 the customer, 2 a handler (left out on one seeded row). */
 export interface TicketReply {
@@ -174,7 +175,8 @@ export async function registerFeedback(app: FastifyInstance, ctx: SimContext): P
     );
     const page = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);
     const limit = Math.max(1, Number.parseInt(p.limit ?? '20', 10) || 20);
-    return { code: 200, msg: '成功', count: rows.length, data: rows.slice((page - 1) * limit, page * limit).map(sent) };
+    const { total, data } = longPage(ctx.state, rows, page, limit);
+    return { code: 200, msg: '成功', count: total, data: data.map(sent) };
   });
 
   app.post(`${B}getReplyById.do`, async (req, reply) => {

@@ -5,6 +5,7 @@ import { fmtDate } from '../seed';
 import type { SimState } from '../state';
 import { originOf } from './core_services';
 import { PICTURE_PATH, SITE_PICTURES } from './monitor_info';
+import { longPage } from './alarm_long_list';
 
 const DAY = 86400000;
 export const DOC_PATH = '/velmorPro/upload/fireRegistration/';
@@ -96,7 +97,7 @@ export async function registerFireRecord(app: FastifyInstance, ctx: SimContext):
     const page = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);
     const limit = Math.max(1, Number.parseInt(p.limit ?? '20', 10) || 20);
     const origin = originOf(req);
-    const data = rows.slice((page - 1) * limit, page * limit).map((r) => ({
+    const data = longPage(ctx.state, rows, page, limit).data.map((r) => ({
       ...r,
       ...(r.imgPath ? { imgPath: origin + r.imgPath } : {}),
       ...(r.docPath ? { docPath: origin + r.docPath } : {}),

@@ -4,6 +4,7 @@ import type { SimContext } from '../context';
 import type { SimState } from '../state';
 import { originOf } from './core_services';
 import { PICTURE_PATH } from './monitor_info';
+import { longPage } from './alarm_long_list';
 
 /** Where the urgent-notice socket listens; the user id follows the last "/". */
 export const NOTICE_SOCKET_PATH = '/Velmor/webSocket/webSocketOneToOne/';
@@ -149,7 +150,7 @@ export async function registerFireStationNotices(app: FastifyInstance, ctx: SimC
     const limit = Math.max(1, Math.min(500, Number(req.simParams.limit) || 20));
     const page = Math.max(1, Number(req.simParams.page) || 1);
     const rows = notices(st).filter((n) => n.msgType === kind);
-    return { code: 200, msg: '成功', data: rows.slice((page - 1) * limit, page * limit).map((n) => withOrigin(req, n)) };
+    return { code: 200, msg: '成功', data: longPage(ctx.state, rows, page, limit).data.map((n) => withOrigin(req, n)) };
   });
 
   app.get('/velmorPro/app/getFastMessage.do', async (req, reply: FastifyReply) => {

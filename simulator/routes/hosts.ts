@@ -7,6 +7,7 @@ import { Prng } from '../prng';
 import { fmtDate, type SimOrg } from '../seed';
 import type { SimState } from '../state';
 import { terminalsOf } from './alarms';
+import { longPage } from './alarm_long_list';
 
 /**
  * Fire-alarm control hosts ("T07"): the host list (served through the last-info route of
@@ -150,8 +151,8 @@ export function hostList(state: SimState, p: Record<string, string>): Row {
               (name === '' || h.terminalName.includes(name) || String(h.row.organizationName).includes(name)),
           )
           .map((h) => h.row);
-  const limit = Number(p.limit ?? 999) || 999;
-  return { code: 200, msg: '成功', count: rows.length, data: rows.slice(0, limit) };
+  const { total, data } = longPage(state, rows, 1, Number(p.limit ?? 999) || 999);
+  return { code: 200, msg: '成功', count: total, data };
 }
 
 const pct = (n: number, total: number): string => (total === 0 ? '0' : ((n * 100) / total).toFixed(2));
@@ -269,9 +270,8 @@ export async function registerHosts(app: FastifyInstance, ctx: SimContext): Prom
     const rows = (h?.parts ?? []).filter(
       (x) => (!p.systemStatus || x.systemStatus === p.systemStatus) && (!p.equipmentType || x.equipmentType === p.equipmentType),
     );
-    const page = Math.max(1, Number(p.page) || 1);
-    const limit = Math.max(1, Number(p.limit) || 20);
-    return { code: 1, total: rows.length, rows: rows.slice((page - 1) * limit, page * limit) };
+    const { total, data } = longPage(ctx.state, rows, Math.max(1, Number(p.page) || 1), Math.max(1, Number(p.limit) || 20));
+    return { code: 1, total, rows: data };
   });
   part('getEngineEquipmentTypeProportion.do', (_p, h) => {
     const parts = h?.parts ?? [];

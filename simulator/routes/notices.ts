@@ -6,6 +6,7 @@ import type { SimState } from '../state';
 import { originOf } from './core_services';
 import { PICTURE_PATH } from './monitor_info';
 import { samplePdf } from './pages';
+import { longPage } from './alarm_long_list';
 
 const DAY = 86400000;
 export const NOTICE_FILES = '/velmorPro/upload/notice/';
@@ -108,8 +109,9 @@ export async function registerNotices(app: FastifyInstance, ctx: SimContext): Pr
     const page = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);
     const limit = Math.max(1, Number.parseInt(p.limit ?? '20', 10) || 20);
     const origin = originOf(req);
-    const data = rows.slice((page - 1) * limit, page * limit).map((n) => ({ ...n, docSpath: whole(origin, n.docSpath), docEpath: whole(origin, n.docEpath) }));
-    return { code: 200, msg: '成功', count: rows.length, data };
+    const { total, data: shown } = longPage(ctx.state, rows, page, limit);
+    const data = shown.map((n) => ({ ...n, docSpath: whole(origin, n.docSpath), docEpath: whole(origin, n.docEpath) }));
+    return { code: 200, msg: '成功', count: total, data };
   });
 
   app.get('/velmorPro/notice/saveNotice.do', async (req, reply) => {

@@ -7,6 +7,7 @@ import { originOf } from './core_services';
 import { PICTURE_PATH, SITE_PICTURES } from './monitor_info';
 import { floorOf } from '../terminal_floor';
 import { MEDIA_PATH, TECHNICIANS } from './pickers';
+import { longPage } from './alarm_long_list';
 
 const DAY = 86400000;
 export const PATROL_PATH = '/velmorPro/patrol/';
@@ -205,11 +206,12 @@ function within(t: number, from: string | undefined, to: string | undefined): bo
  * `page` is the 1-based number of the page's first row, as the client sends it (1, 11, 21 for
  * pages of ten); `limit` the rows asked for.
  */
-function rowsFrom<T>(list: readonly T[], page: string | undefined, limit: string | undefined, defLimit: number): T[] | null {
+function rowsFrom<T>(state: SimState, list: readonly T[], page: string | undefined, limit: string | undefined, defLimit: number): T[] | null {
   const first = Number.parseInt(page ?? '1', 10);
   const l = Number.parseInt(limit ?? String(defLimit), 10);
   if (!Number.isFinite(first) || first < 1 || !Number.isFinite(l) || l < 1) return null;
-  return list.slice(first - 1, first - 1 + l);
+  // Pages of the limit asked for: a long list's pages are numbered the same way.
+  return (first - 1) % l === 0 ? longPage(state, list, (first - 1) / l + 1, l).data : list.slice(first - 1, first - 1 + l);
 }
 
 const zero = (data: unknown = null, msg = 'success') => ({ code: 0, msg, data });
@@ -246,7 +248,7 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
           within(t.endTime, p.endTimeS, p.endTimeE),
       );
     }
-    const rows = rowsFrom(list, p.page, p.limit, 10);
+    const rows = rowsFrom(ctx.state, list, p.page, p.limit, 10);
     if (!rows) return { code: 1, message: '分页参数错误', data: null };
     return zero(rows.map((t) => ({ ...t })));
   });
@@ -259,7 +261,7 @@ export async function registerPatrol(app: FastifyInstance, ctx: SimContext): Pro
     const list = (store.terminals.get(task.id) ?? []).filter(
       (t) => t.inspected === inspected && (key === '' || [t.terminalName, t.terminalNo, t.buildingName, t.floor].some((f) => f.includes(key))),
     );
-    const rows = rowsFrom(list, p.page, p.limit, 50);
+    const rows = rowsFrom(ctx.state, list, p.page, p.limit, 50);
     if (!rows) return refuse('分页参数错误');
     return zero(rows.map(({ inspected: _i, ...t }) => ({ ...t, organizationName: task.organizationName })));
   });

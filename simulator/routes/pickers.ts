@@ -3,11 +3,12 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SimContext } from '../context';
-import { ok, page } from '../envelope';
+import { ok } from '../envelope';
 import type { SimTerminal } from '../seed';
 import { REGISTRATION_VIEWS } from './registration';
 import { FAULT_TYPE_VIEW } from './maintenance';
 import { floorOf } from '../terminal_floor';
+import { longPage } from './alarm_long_list';
 
 /** Names of the terminal types as the code-list view "v_terminal_type" lists them. */
 export const TERMINAL_TYPE_VIEW: readonly { id: string; text: string }[] = [
@@ -92,7 +93,7 @@ export async function registerPickers(app: FastifyInstance, ctx: SimContext): Pr
         (status === '' || statusCode(t) === status) &&
         (type === '' || t.terminalType === type),
     );
-    const data = page(rows, p.page, p.limit, 10).map((t) => {
+    const data = longPage(ctx.state, rows, p.page, p.limit, 10).data.map((t) => {
       const o = orgOf.get(t.organizationName);
       return {
         terminalNo: t.terminalNo,
@@ -117,7 +118,7 @@ export async function registerPickers(app: FastifyInstance, ctx: SimContext): Pr
     const p = req.simParams;
     const name = (p.organizationName ?? '').trim();
     const rows = ctx.state.seed.orgs.filter((o) => name === '' || o.organizationName.includes(name));
-    const data = page(rows, p.pageIndex, p.pageSize, 20).map((o) => ({
+    const data = longPage(ctx.state, rows, p.pageIndex, p.pageSize, 20).data.map((o) => ({
       organizationNo: o.organizationNo,
       organizationName: o.organizationName,
       provinceName: o.province,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { alarmRecord, fmt, reviewStore } from '../review_data';
 import { alarmStore } from './alarms';
+import { longPage } from './alarm_long_list';
 
 const ids = (v: string | undefined): Set<string> => new Set((v ?? '').split(',').filter((x) => x !== ''));
 
@@ -53,7 +54,8 @@ export async function registerReview(app: FastifyInstance, ctx: SimContext): Pro
       .sort((a, b) => b.time - a.time);
     const pageNo = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);
     const limit = Math.max(1, Number.parseInt(p.limit ?? '20', 10) || 20);
-    return { code: 200, msg: '成功', count: rows.length, data: rows.slice((pageNo - 1) * limit, pageNo * limit).map(alarmRecord) };
+    const { total, data } = longPage(ctx.state, rows, pageNo, limit);
+    return { code: 200, msg: '成功', count: total, data: data.map(alarmRecord) };
   });
 
   // Test control: how the two review calls answer.

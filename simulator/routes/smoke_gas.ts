@@ -4,6 +4,7 @@ import { page } from '../envelope';
 import type { Seed, SimOrg, SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { parseStamp, stamp } from './home_edition';
+import { longPage } from './alarm_long_list';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -160,7 +161,8 @@ export function smokeListReply(state: SimState, p: Record<string, string>): Row 
       has(r, 'organizationName', blankOr(p, 'orgName')) &&
       has(r, 'buildingName', blankOr(p, 'buildingName')),
   );
-  return { code: 0, msg: 'success', count: rows.length, data: page(sortRows(rows, p), p.page, p.limit, 200) };
+  const { total, data } = longPage(state, sortRows(rows, p), p.page, p.limit, 200);
+  return { code: 0, msg: 'success', count: total, data };
 }
 
 /** The gas list as "getGasAlarm2.do" answers it. */
@@ -171,7 +173,8 @@ export function gasListReply(state: SimState, p: Record<string, string>): Row {
       has(r, 'terminalNo', blankOr(p, 'terminalNo')) &&
       has(r, 'organizationName', blankOr(p, 'orgName')),
   );
-  return { code: 0, msg: 'success', count: rows.length, data: page(rows, p.page, p.limit, 200) };
+  const { total, data } = longPage(state, rows, p.page, p.limit, 200);
+  return { code: 0, msg: 'success', count: total, data };
 }
 
 /** Hourly samples of the last `days` days that fall inside [from, to], oldest first. */

@@ -5,6 +5,7 @@ import { fmtDate, type SimUser } from '../seed';
 import type { SimState } from '../state';
 import { PICTURE_PATH } from './monitor_info';
 import { TECHNICIANS } from './pickers';
+import { longPage } from './alarm_long_list';
 
 /** One work order as the service keeps and sends it; optional keys are left out when unset. */
 export interface WorkOrderRecord {
@@ -200,10 +201,9 @@ export async function registerWorkOrders(app: FastifyInstance, ctx: SimContext):
         (text === '' || o.organizationName.includes(text) || o.terminalNo.includes(text) || String(o.processesId).includes(text)) &&
         (status === '' || String(o.status) === status),
     );
-    const pageNo = pageOf(p.page);
     const limit = limitOf(p.limit);
-    const data = limit === 0 ? [] : rows.slice((pageNo - 1) * limit, pageNo * limit);
-    return { code: 200, message: '成功', count: rows.length, data };
+    const { total, data } = limit === 0 ? { total: rows.length, data: [] } : longPage(ctx.state, rows, pageOf(p.page), limit);
+    return { code: 200, message: '成功', count: total, data };
   });
 
   // A terminal's flows within a creation-time range "A - B".
@@ -217,9 +217,8 @@ export async function registerWorkOrders(app: FastifyInstance, ctx: SimContext):
     const rows = workOrderStore(ctx.state).orders.filter(
       (o) => (no === '' || o.terminalNo === no) && (!start || o.createDate >= start) && (!until || o.createDate <= until),
     );
-    const pageNo = pageOf(p.page);
-    const limit = limitOf(p.limit);
-    return { code: 200, message: '成功', count: rows.length, data: rows.slice((pageNo - 1) * limit, pageNo * limit) };
+    const { total, data } = longPage(ctx.state, rows, pageOf(p.page), limitOf(p.limit));
+    return { code: 200, message: '成功', count: total, data };
   });
 
   app.get('/velmorPro/processesFlow/app/updateProcesses.do', async (req, reply) => {

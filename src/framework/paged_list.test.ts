@@ -1,4 +1,5 @@
 import { bodyObject } from '../service/reply_body';
+import type { Reply } from '../service/call';
 import { describe, expect, it } from 'vitest';
 import { PagedList, sameValue, type PagedListOptions, type PageFetch } from './paged_list';
 
@@ -34,6 +35,33 @@ describe('paging of a list', () => {
     expect(p.noMore).toBe(true);
     expect(p.page).toBe(3);
     expect(p.items).toEqual(rows(1, 2, 3));
+  });
+
+  it('a further page is applied in a task after its reply, and dropped if a reload started meanwhile', async () => {
+    let next: () => Promise<Reply<{ id: number }[]>> = async () => ({ ok: true, msg: '', data: rows(1, 2) });
+    const p = new PagedList<{ id: number }>({ fetch: () => next() });
+    await p.reload();
+    let replied = false;
+    next = async () => {
+      replied = true;
+      return { ok: true, msg: '', data: rows(3) };
+    };
+    const more = p.loadMore();
+    // The reply's own task (its microtasks) leaves the rows as they were.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(replied).toBe(true);
+    expect(p.items).toEqual(rows(1, 2));
+    await more;
+    expect(p.items).toEqual(rows(1, 2, 3));
+
+    next = async () => ({ ok: true, msg: '', data: rows(4) });
+    const late = p.loadMore();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    next = async () => ({ ok: true, msg: '', data: rows(9) });
+    const reload = p.reload();
+    expect(await late).toEqual({ stale: true });
+    await reload;
+    expect(p.items).toEqual(rows(9));
   });
 
   it('a reload goes back to page 1 but empties the rows only when its reply arrives', () => {

@@ -1,3 +1,4 @@
+import { nextTask } from '../utils/next_task';
 import type { Failure, Reply } from '../service/call';
 
 /** One request of a paged list. */
@@ -193,6 +194,8 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     } finally {
       this._out -= 1;
     }
+    // A further page is applied, and its screen redrawn, in a task after the reply's, which then only reads and decodes it.
+    if (t.loadMore && reply.ok) await nextTask();
     if (!this.settle(t)) return { stale: true };
     if (!reply.ok) {
       this.failed(t);

@@ -1,7 +1,9 @@
+import type { ComponentType } from 'react';
 import { navigator } from './navigator';
 import { AppModels } from './app_models';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
 import { AlarmListPage, ElectricalFireWater, FileReaderPage, KitGalleryPage } from '../ui/pages';
+import * as pages from '../ui/pages';
 import { SmokeDetector } from '../ui/pages';
 import { SwitchStatus } from '../ui/pages';
 import type { SwitchStatusProps } from '../ui/air_switch/switch_status';
@@ -44,6 +46,8 @@ export interface VelmorTestHooks {
   openEleWater(type: string, orgName?: string): Promise<unknown>;
   /** One air-switch terminal's switch grid, opened as the terminal list opens it (with a state). */
   openSwitchStatus(props: SwitchStatusProps): Promise<unknown>;
+  /** Pushes any screen of `src/ui/pages.ts` by its name, with these props (as the screen that opens it would). */
+  openPage(name: string, props?: Record<string, unknown>): Promise<unknown>;
   /** The count the app-wide chat badge model holds. */
   unreadCount(): number;
   /** Fires a `SearchEvent` on the app bus, as another screen would. */
@@ -83,6 +87,11 @@ export function installTestHooks(): void {
     },
     openEleWater: (type, orgName) => navigator().push(<ElectricalFireWater type={type} orgName={orgName} />),
     openSwitchStatus: (props) => navigator().push(<SwitchStatus {...props} />),
+    openPage: (name, props) => {
+      const Page = (pages as unknown as Record<string, ComponentType<Record<string, unknown>> | undefined>)[name];
+      if (!Page) throw new Error(`no page ${name}`);
+      return navigator().push(<Page {...props} />);
+    },
     unreadCount: () => AppModels.current.unreadMsgCountModel.count,
     fireSearchEvent: (condition) => EventController.getBusInstance().fire(new SearchEvent(condition)),
   };

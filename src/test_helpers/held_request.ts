@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { HttpClt, type HttpMethod } from '../service/http_clt';
+import { nextTask } from '../utils/next_task';
 
 /** One request the code under test sent, held until the test answers it. */
 export interface HeldRequest {
@@ -38,6 +39,8 @@ export function holdRequests(): HeldRequest[] & { latest: (path: string) => Held
             resolve();
             await Promise.resolve();
             await Promise.resolve();
+            // A further page of a list is applied in the task after its reply's.
+            await nextTask();
           },
         });
       }),

@@ -7,7 +7,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import type { LoadOutcome } from '../framework/paged_list';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
@@ -48,6 +48,24 @@ const OVERSCAN = 1;
 /** A list this short mounts all its rows: too few to be worth leaving out. */
 const ALL_MOUNTED_UP_TO = 30;
 
+/** Development and test builds say so when a list's scroll box grows with its rows. */
+const GUARD_LAYOUT = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true';
+/** The start of that warning (browser tests look for it). */
+export const UNBOUNDED_LIST_WARNING = 'PagedListView: the scroll box is as tall as its rows';
+
+/**
+ * A scroll box as tall as its content does not scroll itself (the page around it does), so the
+ * virtualiser sees every row as on screen and mounts them all: the page CSS must bound the box.
+ */
+function warnIfUnbounded(box: Element, rows: HTMLElement): boolean {
+  if (box.clientHeight === 0 || box.scrollHeight - box.clientHeight > 1 || rows.offsetHeight <= window.innerHeight) return false;
+  console.warn(
+    `${UNBOUNDED_LIST_WARNING} (${box.clientHeight} px, ${rows.dataset.rowCount} rows, in .${box.parentElement?.className.split(' ')[0]}), so every row is mounted; bound its height in the page CSS.`,
+    box,
+  );
+  return true;
+}
+
 /** The failure view of a list whose first page failed. */
 const FAILED_TEXT = '获取数据失败\n点击重试';
 
@@ -75,11 +93,17 @@ type OffsetReport = (offset: number, isScrolling: boolean) => void;
  * ignored, so the rows stay as they were. When it shows again the offset it had is put back
  * if the browser dropped it, and read afresh either way.
  */
-function keptThroughHiding(): Pick<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset'> {
+type HidingOptions = Pick<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset'>;
+
+function keptThroughHiding(): HidingOptions & { forget(): void } {
   let offset = 0;
   let hidden = false;
   let report: OffsetReport | null = null;
   return {
+    /** Other rows replaced these: they start at the top, not where the old ones were left. */
+    forget: () => {
+      offset = 0;
+    },
     observeElementRect: (v, cb) =>
       observeElementRect(v, (rect) => {
         const el = v.scrollElement;
@@ -130,7 +154,7 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
   // Where the rows start in the scrolled content: below the header and the pull-down head.
   const [rowsTop, setRowsTop] = useState(0);
   const [rect] = useState(initialRect);
-  const [hiding] = useState(keptThroughHiding);
+  const [{ forget, ...hiding }] = useState(keptThroughHiding);
   // The list's own scrolling box holds the rows; it is there once they are in the page.
   const scrollBox = (): HTMLDivElement | null => rowsBox.current?.closest<HTMLDivElement>('.refresh-list') ?? null;
 
@@ -140,6 +164,15 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
   const onScreen = useRef<{ first: T | undefined; count: number }>({ first: undefined, count: 0 });
   const appended = items[0] === onScreen.current.first && items.length > onScreen.current.count;
   const count = appended ? Math.max(onScreen.current.count, Math.min(deferredCount, items.length)) : items.length;
+  // A reload's rows (none of them the old first row), not rows put before or after those shown.
+  const prevFirst = onScreen.current.first;
+  const replaced = prevFirst !== undefined && items[0] !== prevFirst && !items.includes(prevFirst);
+  useLayoutEffect(() => {
+    if (!replaced) return;
+    forget();
+    const b = scrollBox();
+    if (b) b.scrollTop = 0;
+  });
   useEffect(() => {
     onScreen.current = { first: items[0], count };
   });
@@ -166,14 +199,18 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
     const b = r?.closest('.refresh-list');
     const around = r?.parentElement;
     if (!r || !b || !around || typeof ResizeObserver === 'undefined') return;
+    let warned = false;
     const ro = new ResizeObserver(() => {
       if (b.getClientRects().length === 0) return;
+      if (GUARD_LAYOUT && !warned) warned = warnIfUnbounded(b, r);
       const top = Math.round(r.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop);
       setRowsTop((old) => (old === top ? old : top));
     });
     // The rows' parent grows with the header; its parent also with the pull-down head.
     ro.observe(around);
     if (around.parentElement && around.parentElement !== b) ro.observe(around.parentElement);
+    // A box that stops being bounded by the page is seen as well.
+    if (GUARD_LAYOUT) ro.observe(b);
     return () => ro.disconnect();
   }, []);
 

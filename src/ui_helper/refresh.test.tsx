@@ -81,6 +81,26 @@ describe('RefreshList load-more', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('at the footer, a scroll upwards (rows that shrank, the box clamping its offset) asks nothing; one down to it loads', async () => {
+    const onLoading = vi.fn(async () => {});
+    const { container } = render(<RefreshList onLoading={onLoading} />);
+    const box = container.querySelector('.refresh-list')!;
+    let top = 0;
+    Object.defineProperty(box, 'scrollTop', { get: () => top, configurable: true });
+    const scrollTo = async (y: number) => {
+      top = y;
+      fireEvent.scroll(box);
+      await flush();
+    };
+    await scrollTo(3000);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await scrollTo(2800);
+    await scrollTo(2790);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await scrollTo(2850);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
   const drag = (box: Element) => {
     fireEvent.touchStart(box, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(box, { changedTouches: [{ clientY: 300 }] });

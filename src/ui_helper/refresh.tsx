@@ -168,6 +168,7 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, childr
   // Unknown counts as in reach: only a scroll that saw the footer away makes its return a new pull-up.
   const reached = useRef(true);
   const lastWheel = useRef(0);
+  const lastTop = useRef(0);
   const reload = useRef(onRefresh);
   useLayoutEffect(() => {
     reload.current = onRefresh;
@@ -210,9 +211,13 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, childr
   const pullUpHandlers = onLoading
     ? {
         onScroll: () => {
+          const top = box.current?.scrollTop ?? 0;
+          // Upwards is no pull-up: the user's own scroll, or the box clamping rows that shrank under the footer.
+          const up = top < lastTop.current;
+          lastTop.current = top;
           const was = reached.current;
           reached.current = footerReached();
-          if (reached.current) pullUp(!was);
+          if (reached.current && !up) pullUp(!was);
         },
         onWheel: (e: React.WheelEvent) => {
           const turn = e.timeStamp - lastWheel.current >= WHEEL_TURN_MS;

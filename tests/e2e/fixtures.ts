@@ -40,7 +40,15 @@ interface Fixtures {
   release: (path: string) => Promise<void>;
   /** The addresses of the requests the page has sent so far whose path ends with `path`, as the browser saw them leave. */
   issued: (path: string) => string[];
+  /**
+   * The warnings of lists whose scroll box grew with their rows (every row mounted), collected in
+   * every test, which fails at its end while any is left: a test that makes one on purpose empties it.
+   */
+  unboundedLists: string[];
 }
+
+/** The start of the list view's warning about a scroll box as tall as its rows. */
+const UNBOUNDED_LIST_WARNING = 'PagedListView: the scroll box is as tall as its rows';
 
 /** A build newer than the simulator offers: no update dialog. */
 export const NO_UPDATE: TestHostConfig = { platform: 'android', buildNumber: '999' };
@@ -113,6 +121,17 @@ export const test = base.extend<Fixtures, { sim: Sim }>({
     page.on('request', (r) => sent.push(r.url()));
     await use((path) => sent.filter((url) => new URL(url).pathname.endsWith(path)));
   },
+  unboundedLists: [
+    async ({ page }, use) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'warning' && m.text().startsWith(UNBOUNDED_LIST_WARNING)) warnings.push(m.text());
+      });
+      await use(warnings);
+      expect(warnings, 'lists that mount every row: their scroll box grows with the rows').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

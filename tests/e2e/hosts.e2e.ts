@@ -78,7 +78,8 @@ test.describe('fire-alarm hosts', () => {
     await scrollToEnd(dash.locator('.hp-list'));
     await expect(page.getByText('获取消防主机部件状态记录失败!', { exact: true })).toBeVisible();
     await dash.locator('[data-load-status="failed"]').click();
-    await expect(dash.locator('[data-testid="part-row"]')).toHaveCount(40);
+    // Rows held, not mounted: the list mounts only those near the screen.
+    await expect(dash.locator('.paged-list-rows')).toHaveAttribute('data-row-count', '40');
     expect(requests(sim, PART_LIST).map((r) => r.params.page)).toEqual(['1', '2', '2']);
 
     await dash.getByLabel('设备类型').selectOption('感烟探测器');

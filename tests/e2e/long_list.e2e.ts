@@ -70,4 +70,19 @@ test.describe('long list', () => {
     await expect(list.getByText('终端 1', { exact: true })).toBeVisible();
     expect(await mostRows(page)).toBeLessThanOrEqual(MOUNTED_AT_MOST);
   });
+
+  test('a list whose scroll box grows with its rows mounts them all and says so once', async ({ page, openApp, unboundedLists }) => {
+    await openApp();
+    // The box is sized by its content, as a page CSS without a bound on it leaves it.
+    await page.addStyleTag({ content: '[data-testid="long-list"] .refresh-list { flex: none; overflow: visible; }' });
+    const list = await openLongList(page);
+    await expect.poll(() => unboundedLists.length).toBe(1);
+    expect(unboundedLists[0]).toContain('200 rows');
+    expect(await list.locator('.paged-list-row').count()).toBe(200);
+    // Resized, it is seen again (the observer runs before the frame after it), and stays one warning.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(unboundedLists).toHaveLength(1);
+    unboundedLists.length = 0;
+  });
 });

@@ -97,6 +97,12 @@ test.describe('switch terminal lists', () => {
       // Nothing in the text adds a pair.
       expect(pairsOf(call.rawQuery)).toHaveLength(13);
       await expect(list(page).getByTestId('switch-list-loading')).toHaveCount(0);
+      // A search's rows start at the top, not where the rows before were left.
+      expect(
+        await list(page)
+          .locator('.refresh-list')
+          .evaluate((el) => el.scrollTop),
+      ).toBe(0);
     }
     await expect(rows(page)).toHaveCount(0);
     await expect(toast(page, '没有更多的数据可以加载')).toBeVisible();

@@ -126,7 +126,7 @@ export function IntegralRecords(): ReactElement {
     <div className="mall-page" data-testid="integral-records">
       <BgAsset />
       {myAppbar('积分记录')}
-      <div className="mall-scroll" style={{ position: 'relative' }}>
+      <div className="mall-scroll mall-list" style={{ position: 'relative' }}>
         {first ? (
           <div className="bill-center" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
             <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../../service/call';
 import { ToastUtil } from '../../../utils/toast_util';
 import { BUSY_TEXT, ListPaging, LoadDataStatus, type PageFields, type PagingSettings } from './load_data';
+import { nextTask } from '../../../utils/next_task';
 
 type Row = { id: number; audit?: number };
 
@@ -21,6 +22,8 @@ function list(settings: PagingSettings<Row>) {
     pending.shift()!(r);
     await Promise.resolve();
     await Promise.resolve();
+    // A further page is applied in the task after its reply's.
+    await nextTask();
   };
   const rows = (n: number, from = 0): Reply<readonly Row[]> => ({ ok: true, msg: '', data: Array.from({ length: n }, (_, i) => ({ id: from + i })) });
   return { paging, asked, answer, rows, pending };
