@@ -274,9 +274,7 @@ test.describe('flow log and terminal history', () => {
     await expect(history.getByText(`${name} - 历史记录`)).toBeVisible();
     const rows = history.getByTestId('tph-row');
     await expect(rows.first()).toBeVisible();
-    // The rows the list holds, not those mounted: the list mounts only what is near the screen.
-    const held = history.locator('.paged-list-rows');
-    const before = Number(await held.getAttribute('data-row-count'));
+    const before = await rows.count();
     const asked = Object.fromEntries(pairs(requests(sim, HISTORY)[0].rawQuery));
     expect(asked.isFinish).toBe('2');
     await page.screenshot({ path: test.info().outputPath('history.png') });
@@ -292,10 +290,10 @@ test.describe('flow log and terminal history', () => {
     await expect(commit).toHaveCount(0);
     await waitForHeld(HISTORY);
     // The list stays while the reload is out.
-    await expect(held).toHaveAttribute('data-row-count', String(before));
+    await expect(rows).toHaveCount(before);
     await expect(history.getByTestId('patrol-spinner')).toHaveCount(0);
     await release(HISTORY);
-    await expect(held).toHaveAttribute('data-row-count', String(before + 1));
+    await expect(rows).toHaveCount(before + 1);
     await expect(rows.first()).toContainText('复查：指示灯闪烁');
 
     // The newest seeded result with media.
