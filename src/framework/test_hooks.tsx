@@ -1,13 +1,10 @@
 import { navigator } from './navigator';
 import { AppModels } from './app_models';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
-import { AlarmListPage, ElectricalFireWater, FileReaderPage, KitGalleryPage } from '../ui/pages';
+import { AlarmListPage, ElectricalFireWater, FileReaderPage, FireDoorPage, HostPage, HydrantPage, KitGalleryPage } from '../ui/pages';
 import { SmokeDetector } from '../ui/pages';
 import { SwitchStatus } from '../ui/pages';
 import type { SwitchStatusProps } from '../ui/air_switch/switch_status';
-import { FireDoorPage } from '../ui/firedoor_pages/fire_door_page';
-import { HostPage } from '../ui/host_pages/host_page';
-import { HydrantPage } from '../ui/hydrant/hydrant_page';
 import { exchange, type Param } from '../service/call';
 import { tokenExpiresReLogin } from '../service/relogin';
 import { getLoginData } from '../utils/util_login';
@@ -95,9 +92,14 @@ function openKitGalleryFromQuery(): void {
   if (!params.has('kit')) return;
   const only = params.get('kit') || undefined;
   const nav = navigator();
-  const off = nav.addListener(() => {
-    if (nav.routes[0]?.name === '/') return;
-    off();
+  // The hooks load behind the first screen: the splash may have handed over already.
+  const open = (): boolean => {
+    if (nav.routes[0]?.name === '/') return false;
     void nav.push(<KitGalleryPage only={only} />);
+    return true;
+  };
+  if (open()) return;
+  const off = nav.addListener(() => {
+    if (open()) off();
   });
 }
