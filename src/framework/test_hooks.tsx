@@ -92,14 +92,13 @@ function openKitGalleryFromQuery(): void {
   if (!params.has('kit')) return;
   const only = params.get('kit') || undefined;
   const nav = navigator();
+  const handedOver = (): boolean => nav.routes[0]?.name !== '/';
+  const open = (): void => void nav.push(<KitGalleryPage only={only} />);
   // The hooks load behind the first screen: the splash may have handed over already.
-  const open = (): boolean => {
-    if (nav.routes[0]?.name === '/') return false;
-    void nav.push(<KitGalleryPage only={only} />);
-    return true;
-  };
-  if (open()) return;
+  if (handedOver()) return open();
   const off = nav.addListener(() => {
-    if (open()) off();
+    if (!handedOver()) return;
+    off();
+    open();
   });
 }
