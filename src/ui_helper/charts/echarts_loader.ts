@@ -40,6 +40,21 @@ async function warmUp(echarts: EChartsModule['echarts']): Promise<void> {
     () => chart?.setOption({ series: [{ ...bars, label: { show: true, formatter: () => '甲' } }] }),
     () =>
       chart?.setOption(
+        {
+          animation: false,
+          grid: {},
+          xAxis: { type: 'category', data: ['甲\n乙', '丙\n丁'], axisLabel: { interval: 0, lineHeight: 14 } },
+          yAxis: { type: 'value', min: 0, max: 3, interval: 1 },
+          series: [
+            { type: 'bar', name: '甲', data: [1, 2] },
+            { type: 'bar', name: '乙', data: [2, 1] },
+          ],
+        },
+        { notMerge: true },
+      ),
+    () => chart?.setOption({ tooltip: { trigger: 'item', formatter: () => '甲' } }),
+    () =>
+      chart?.setOption(
         { animation: false, grid: {}, xAxis: { type: 'category', data: ['甲', '乙'] }, yAxis: { type: 'value' }, series: [{ type: 'line', data: [1, 2] }] },
         { notMerge: true },
       ),
