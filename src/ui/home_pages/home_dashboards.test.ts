@@ -25,6 +25,8 @@ afterEach(() => {
 describe('the two dashboards', () => {
   it('both reload on RefreshTab(0) only; the old one rebuilds on ShowOfflineTer; neither listens once gone', async () => {
     const overview = new _HomeMonitoringOverviewPageState().attach({});
+    // Its start-up loads go out in the task after it is built; the reloads counted are the later ones.
+    await flush();
     // The overview's reloads are its load sequences.
     const overviewReloads = vi.spyOn(overview, '_initData').mockImplementation(() => {});
     const old = new _HomePageOldState().attach({});
