@@ -80,21 +80,25 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => voi
   });
   ro.observe(host);
   // One chart per task, in turn with the sections around it: a screen's charts add up to no long task.
+  // Made in one task and given its option in the next.
+  let made: EChartsType | null = null;
+  const failed = (e: unknown): void => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
   void Promise.all([loadECharts(), sized])
-    .then(([{ echarts }]) =>
+    .then(([{ echarts }]) => {
       inTurn(() => {
-        if (disposed) return;
-        chart = echarts.init(host, undefined, { renderer: 'canvas' });
+        if (!disposed) made = echarts.init(host, undefined, { renderer: 'canvas' });
+      }).catch(failed);
+      return inTurn(() => {
+        if (disposed || !made) return;
+        chart = made;
         setUp(chart);
-      }),
-    )
-    .catch((e: unknown) => {
-      void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
-    });
+      });
+    })
+    .catch(failed);
   return () => {
     disposed = true;
     ro.disconnect();
-    chart?.dispose();
-    chart = null;
+    made?.dispose();
+    made = chart = null;
   };
 }
