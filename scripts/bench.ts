@@ -1,7 +1,9 @@
 // `npm run bench`: builds for production, prints what the first screen costs in gzipped JS/CSS
-// and times cold starts in Chromium on a throttled phone profile; then measures the alarm list
-// grown to 2,000 rows (`npm run bench -- long-list` runs only that). Exits 0 whatever the targets
-// say; only a failed build or browser ends it with an error.
+// and times cold starts in Chromium on a throttled phone profile, and what the `npm start` build
+// fetches before its first screen; then measures the alarm list grown to 2,000 rows, every list it
+// can open with a first page of 100 rows and the dashboards' landing after 登录 (`npm run bench --
+// long-list`, `-- lists` or `-- dashboard` runs only that). Exits 0 whatever the targets say; only a
+// failed build or browser ends it with an error.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -20,6 +22,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const OUT_DIR = 'bench-results/dist';
 /** The same build against the simulator (its test hooks sign in and open the list). */
 const SIM_DIR = 'bench-results/dist-sim';
+/** What `npm start` builds: the simulator settings as they stand (debug logs and test hooks on). */
+const START_DIR = 'bench-results/dist-start';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Slow 4G on a mid-range phone.
@@ -27,8 +31,9 @@ const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
 const BYTES_PER_S = (1.6 * 1_000_000) / 8;
 
-const TARGET_JS_KB = 150;
-const TARGET_PAINT_RATIO = 1.5;
+const TARGET_JS_KB = 140;
+const TARGET_PAINT_RATIO = 1.3;
+const TARGET_START_JS_KB = 150;
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const gz = (b: Buffer): number => gzipSync(b).length;
@@ -131,14 +136,11 @@ interface Run {
   blocked: string[];
 }
 
+/** The phone of every run: a portrait screen of 375 x 667 at twice the density, touch, Chinese. */
+const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
 async function coldRun(browser: Browser, url: string, untilLogin: boolean): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     // A returning user: consent was given on an earlier start, so the splash goes straight on.
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.serviceAgreement', '0'));
@@ -256,6 +258,32 @@ async function firstScreen(): Promise<void> {
   console.log('\nTargets');
   console.log(`  ${verdict(jsBefore <= TARGET_JS_KB * 1024)}  JS before the login page <= ${TARGET_JS_KB} KB gzip: ${kb(jsBefore)}`);
   console.log(`  ${verdict(ratio <= TARGET_PAINT_RATIO)}  splash first paint <= ${TARGET_PAINT_RATIO}x blank page: ${ratio.toFixed(2)}x`);
+}
+
+// --- the `npm start` build's first screen --------------------------------------------------------
+
+/** What the `npm start` build fetches before its login page shows: the test hooks come after it. */
+async function startBuildFirstScreen(): Promise<void> {
+  build(START_DIR, 'sim');
+  const server = await startServer(START_DIR);
+  const browser = await launch();
+  const runs: Run[] = [];
+  try {
+    for (let i = 0; i < Math.min(RUNS, 3); i++) runs.push(await coldRun(browser, `${server.origin}/`, true));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const sum = (xs: Fetched[]): number => xs.reduce((a, f) => a + f.gz, 0);
+  const heaviest = runs.reduce((a, r) => (sum(r.js) > sum(a.js) ? r : a), runs[0]);
+  const jsBefore = sum(heaviest.js);
+  console.log(`\n\`npm start\` build (mode sim: test hooks and debug logs on)                JS         CSS`);
+  console.log(`  ${col('fetched before the login page shows', 40)}${col(kb(jsBefore), 11)}${kb(Math.max(...runs.map((r) => sum(r.css))))}`);
+  for (const f of [...heaviest.js].sort((a, b) => b.gz - a.gz).slice(0, 8)) console.log(`    ${kb(f.gz).padStart(9)}  ${f.path}`);
+  console.log('\nTargets');
+  console.log(
+    `  ${verdict(jsBefore <= TARGET_START_JS_KB * 1024)}  \`npm start\` build: JS before the login page <= ${TARGET_START_JS_KB} KB gzip: ${kb(jsBefore)}`,
+  );
 }
 
 // --- long list ---------------------------------------------------------------------------------
@@ -667,11 +695,138 @@ async function everyList(): Promise<void> {
   if (unmeasured.length) console.log(`  (not measured: ${unmeasured.join(', ')})`);
 }
 
+// --- dashboard landing -------------------------------------------------------------------------
+
+const DASH_RUNS = Math.max(1, Number(process.env.BENCH_DASH_RUNS ?? 3));
+const TARGET_LANDING_TASK_MS = 120;
+const TARGET_SETTLE_MS = 100;
+/** This long without a change of the page's content, a reply or an open request counts as settled. */
+const QUIET_MS = 1500;
+const DASHBOARDS = [
+  { title: 'main edition (demo)', account: 'demo', password: 'demo123', shown: '[data-testid="home-page"]' },
+  { title: 'organisation dashboard (orgadmin)', account: 'orgadmin', password: 'Org@123456', shown: '[data-testid="org-home-page"]' },
+];
+
+declare global {
+  interface Window {
+    /** Page clock of each change of the document's content. */
+    __changes?: number[];
+  }
+}
+
+interface Landing {
+  longestMs: number;
+  /** From the tap to the last change of the content. */
+  settledMs: number;
+  /**
+   * From the last reply of the service to the first change of the content after it: how long
+   * that reply waits to be shown (0 when nothing changes after it).
+   */
+  afterReplyMs: number;
+}
+
+/** One sign-in on the login page, traced from the tap on 登录 until the dashboard has settled. */
+async function landing(browser: Browser, origin: string, d: (typeof DASHBOARDS)[number]): Promise<Landing> {
+  // The probes are page-side expressions, which the app's script policy would refuse.
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.serviceAgreement', '0');
+      performance.setResourceTimingBufferSize(5000);
+    });
+    const page = await context.newPage();
+    let open = 0;
+    const api = (r: { resourceType(): string }): boolean => ['fetch', 'xhr'].includes(r.resourceType());
+    page.on('request', (r) => void (api(r) && open++));
+    page.on('requestfinished', (r) => void (api(r) && open--));
+    page.on('requestfailed', (r) => void (api(r) && open--));
+    await page.goto(origin);
+    const button = page.getByRole('button', { name: '登录', exact: true });
+    await button.waitFor({ state: 'visible', timeout: 60_000 });
+    await page.getByLabel('账号').fill(d.account);
+    await page.getByLabel('密码', { exact: true }).fill(d.password);
+    await page.evaluate(() => {
+      const changes: number[] = (window.__changes = [performance.now()]);
+      new MutationObserver(() => void changes.push(performance.now())).observe(document.body, { childList: true, characterData: true, subtree: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The phone of the cold starts: its replies and the dashboard's code come over slow 4G.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: BYTES_PER_S, uploadThroughput: BYTES_PER_S });
+    const { result, longestMs } = await traced(browser, page, async () => {
+      const t0 = Number(await page.evaluate('performance.now()'));
+      await button.click();
+      await page.locator(d.shown).first().waitFor({ state: 'visible', timeout: 60_000 });
+      // Settled: the content unchanged, and nothing received, for QUIET_MS.
+      const quiet = `(() => {
+        const now = performance.now();
+        const changes = window.__changes;
+        const lastChange = changes[changes.length - 1];
+        const all = performance.getEntriesByType('resource');
+        const lastAny = Math.max(0, ...all.map((e) => e.responseEnd));
+        const lastReply = Math.max(0, ...all.filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest').map((e) => e.responseEnd));
+        if (now - lastChange < ${QUIET_MS} || now - lastAny < ${QUIET_MS}) return null;
+        const shown = changes.find((t) => t >= lastReply);
+        return [lastChange, shown === undefined ? 0 : shown - lastReply];
+      })()`;
+      for (const until = Date.now() + 60_000; Date.now() < until;) {
+        const q = open === 0 ? ((await page.evaluate(quiet)) as [number, number] | null) : null;
+        if (q) return { settledMs: q[0] - t0, afterReplyMs: q[1] };
+        await new Promise((r) => setTimeout(r, 200));
+      }
+      throw new Error(`bench: the ${d.title} did not settle within a minute`);
+    });
+    return { ...result, longestMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function dashboards(buildFirst: boolean): Promise<void> {
+  if (buildFirst) build(SIM_DIR, 'sim', { VITE_IS_DEBUGING: String(DEBUG_LOGS) });
+  const server = await startServer(SIM_DIR);
+  const browser = await launch();
+  const results = new Map<string, Landing[]>();
+  try {
+    for (let i = 0; i < DASH_RUNS; i++)
+      for (const d of DASHBOARDS) results.set(d.title, [...(results.get(d.title) ?? []), await landing(browser, server.origin, d)]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(
+    `\nDashboard landing: from the tap on 登录 until the page has settled, median of ${DASH_RUNS} (CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms RTT, 1.6 Mbps, debug logs ${DEBUG_LOGS ? 'on' : 'off'})`,
+  );
+  console.log(`  ${col('', 36)}${col('longest task', 15)}${col('settled', 12)}last reply shown after`);
+  const verdicts: string[] = [];
+  for (const d of DASHBOARDS) {
+    const rs = results.get(d.title)!;
+    const longest = median(rs.map((r) => r.longestMs));
+    const after = median(rs.map((r) => r.afterReplyMs));
+    console.log(`  ${col(d.title, 36)}${col(`${longest.toFixed(1)} ms`, 15)}${col(ms(median(rs.map((r) => r.settledMs))), 12)}${ms(after)}`);
+    console.log(
+      `  ${col('  runs', 36)}${col(rs.map((r) => Math.round(r.longestMs)).join(' '), 15)}${col(rs.map((r) => Math.round(r.settledMs)).join(' '), 12)}${rs.map((r) => Math.round(r.afterReplyMs)).join(' ')}`,
+    );
+    verdicts.push(
+      `  ${verdict(longest <= TARGET_LANDING_TASK_MS)}  ${d.title}: no task longer than ${TARGET_LANDING_TASK_MS} ms from the tap until settled: ${longest.toFixed(1)} ms`,
+    );
+    verdicts.push(`  ${verdict(after <= TARGET_SETTLE_MS)}  ${d.title}: the last reply on the page within ${TARGET_SETTLE_MS} ms: ${ms(after)}`);
+  }
+  console.log('\nTargets');
+  for (const v of verdicts) console.log(v);
+}
+
 // --- main --------------------------------------------------------------------------------------
 
 const started = Date.now();
 const only = process.argv[2];
-if (only !== 'long-list' && only !== 'lists') await firstScreen();
-if (only !== 'lists') await longList();
-if (only !== 'long-list') await everyList();
+if (only === undefined) {
+  await firstScreen();
+  await startBuildFirstScreen();
+}
+if (only === undefined || only === 'long-list') await longList();
+if (only === undefined || only === 'lists') await everyList();
+// The long list leaves the simulator build behind.
+if (only === undefined || only === 'dashboard') await dashboards(only === 'dashboard');
 console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);

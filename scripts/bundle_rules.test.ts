@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bundleFaults, pageFaults, type BuiltChunk } from './bundle_rules';
+import { randomBytes } from 'node:crypto';
+import { bundleFaults, firstScreenFaults, pageFaults, type BuiltChunk } from './bundle_rules';
 
 // A start-up entry importing a shared chunk, and a lazy login page importing the same shared chunk.
 const chunks: BuiltChunk[] = [
@@ -35,6 +36,31 @@ describe('bundleFaults', () => {
   it('test-hook text in any file is a fault', () => {
     const where = { 'assets/login.js': 'PW_MARK', 'assets/shared.js': 'window.__hook' };
     expect(bundleFaults({ files: files(where), chunks }, [secret], ['__hook', 'absent'])).toEqual(['test-hook text "__hook" is in assets/shared.js']);
+  });
+});
+
+describe('firstScreenFaults', () => {
+  // Random bytes do not compress: each file weighs what it holds. The login page's shared import
+  // counts once; a screen opened later and the stylesheet count not at all.
+  const sized = (kb: Record<string, number>) => new Map(Object.entries(kb).map(([f, n]) => [f, randomBytes(n * 1024)] as [string, Buffer]));
+  const withLater: BuiltChunk[] = [
+    ...chunks,
+    { fileName: 'assets/later.js', isEntry: false, imports: ['assets/shared.js'], moduleIds: ['/src/later.tsx'] },
+    { fileName: 'assets/index.css', isEntry: false, imports: [], moduleIds: [] },
+  ];
+  const files = sized({ 'assets/index.js': 60, 'assets/shared.js': 20, 'assets/login.js': 30, 'assets/later.js': 500, 'assets/index.css': 500 });
+
+  it.each([
+    ['the start-up bundle and the login page within the budget', 115, []],
+    ['the login page taking them over it', 105, [expect.stringMatching(/^the first screen's script is 110\.\d KB .*over its budget of 105\.0 KB$/)]],
+  ])('%s', (_case, budgetKb, faults) => {
+    expect(firstScreenFaults({ files, chunks: withLater }, ['/src/login.tsx'], budgetKb * 1024)).toEqual(faults);
+  });
+
+  it('names the files it counted', () => {
+    const [fault] = firstScreenFaults({ files, chunks: withLater }, ['/src/login.tsx'], 1024);
+    expect(fault).toContain('assets/index.js, assets/shared.js, assets/login.js');
+    expect(fault).not.toContain('later');
   });
 });
 

@@ -1,6 +1,8 @@
 // What a release bundle may hold: each secret setting only in the chunks of the modules that read
-// it, never in the start-up bundle, and no browser-test hook at all. Pure, so it is tested on
+// it, never in the start-up bundle, no browser-test hook at all, and a first screen within its
+// script budget. Pure, so it is tested on
 // small made-up bundles; `check_bundle.ts` applies it to a real build.
+import { gzipSync } from 'node:zlib';
 
 export interface BuiltChunk {
   fileName: string;
@@ -25,8 +27,8 @@ export interface Bundle {
   chunks: readonly BuiltChunk[];
 }
 
-/** The entry chunks and everything they import statically: what loads before any lazy page. */
-export function startupChunks(chunks: readonly BuiltChunk[]): Set<string> {
+/** The chunks `roots` picks and everything they import statically. */
+function withStaticImports(chunks: readonly BuiltChunk[], roots: (c: BuiltChunk) => boolean): Set<string> {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const seen = new Set<string>();
   const visit = (name: string): void => {
@@ -34,8 +36,29 @@ export function startupChunks(chunks: readonly BuiltChunk[]): Set<string> {
     seen.add(name);
     for (const next of byName.get(name)?.imports ?? []) visit(next);
   };
-  for (const c of chunks) if (c.isEntry) visit(c.fileName);
+  for (const c of chunks) if (roots(c)) visit(c.fileName);
   return seen;
+}
+
+/** The entry chunks and everything they import statically: what loads before any lazy page. */
+export function startupChunks(chunks: readonly BuiltChunk[]): Set<string> {
+  return withStaticImports(chunks, (c) => c.isEntry);
+}
+
+/**
+ * What loads before the first page shows: the start-up bundle and the chunks holding the page's
+ * modules (`firstModules`, absolute paths), with their static imports.
+ */
+export function firstScreenChunks(chunks: readonly BuiltChunk[], firstModules: readonly string[]): Set<string> {
+  return withStaticImports(chunks, (c) => c.isEntry || c.moduleIds.some((id) => firstModules.includes(id)));
+}
+
+/** The first screen's script over `budget` bytes (gzip -6 of each file) is a fault. */
+export function firstScreenFaults(bundle: Bundle, firstModules: readonly string[], budget: number): string[] {
+  const names = [...firstScreenChunks(bundle.chunks, firstModules)].filter((n) => n.endsWith('.js'));
+  const bytes = names.reduce((sum, n) => sum + gzipSync(bundle.files.get(n) ?? Buffer.alloc(0), { level: 6 }).length, 0);
+  if (bytes <= budget) return [];
+  return [`the first screen's script is ${(bytes / 1024).toFixed(1)} KB gzipped (${names.join(', ')}), over its budget of ${(budget / 1024).toFixed(1)} KB`];
 }
 
 /** Every rule the bundle breaks, as a sentence; empty when it keeps them all. */

@@ -1,9 +1,10 @@
 // `npm run check:bundle`: a release build with a marker value for every secret setting, into its
-// own folder, held to the rules of `bundle_rules.ts`. Exits 1 when the build breaks any.
+// own folder, held to the rules of `bundle_rules.ts` (the first-screen budget among them). Exits 1
+// when the build breaks any.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
-import { bundleFaults, pageFaults, type BuiltChunk, type SecretSetting } from './bundle_rules';
+import { bundleFaults, firstScreenFaults, pageFaults, type BuiltChunk, type SecretSetting } from './bundle_rules';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'dist-bundle-check');
@@ -16,6 +17,9 @@ const MODE = 'bundle-check';
 const SECRET_NAMES = ['VITE_WX_APP_SECRET', 'VITE_DEMO_PASSWORD', 'VITE_LOGIN_FILE_KEY'];
 /** Text that only the browser-test hooks and the scriptable host carry. */
 const HOOK_TEXTS = ['__velmorTest', '__velmorHost', '__VELMOR_TEST_HOST__', 'loginRecord', 'setLoginFields'];
+/** The page a signed-out start lands on; its script and the start-up bundle's share one budget (as `npm run bench` measures). */
+const FIRST_PAGE = join(ROOT, 'src/ui/login_page/login_by_name.tsx');
+const FIRST_SCREEN_BUDGET = 140 * 1024;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -51,7 +55,11 @@ const collect: Plugin = {
 await build({ root: ROOT, mode: MODE, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true }, plugins: [collect] });
 
 const files = new Map(filesUnder(OUT_DIR).map((f) => [relative(OUT_DIR, f), readFileSync(f)]));
-const faults = [...bundleFaults({ files, chunks }, secrets, HOOK_TEXTS), ...pageFaults(files.get('index.html')?.toString('utf8') ?? '')];
+const faults = [
+  ...bundleFaults({ files, chunks }, secrets, HOOK_TEXTS),
+  ...pageFaults(files.get('index.html')?.toString('utf8') ?? ''),
+  ...firstScreenFaults({ files, chunks }, [FIRST_PAGE], FIRST_SCREEN_BUDGET),
+];
 if (faults.length > 0) {
   console.error('check:bundle: the release build breaks its rules:');
   for (const f of faults) console.error(`  - ${f}`);
@@ -61,4 +69,4 @@ for (const s of secrets) {
   const where = [...files].filter(([, body]) => body.includes(s.marker)).map(([name]) => name);
   console.log(`check:bundle: ${s.name} only in ${where.join(', ')}`);
 }
-console.log('check:bundle: no test hooks; the page policy is whole');
+console.log('check:bundle: no test hooks; the page policy is whole; the first screen is within its script budget');

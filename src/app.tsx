@@ -8,7 +8,7 @@ import { navigator, NavigatorView, Router } from './framework/navigator';
 import { nativeHost, PUSH_NOTICE_METHOD, type MethodCall } from './utils/native_host/native_host';
 import { print } from './utils/util_log';
 import { SplashScreen } from './ui/splash_screen';
-import { LoginByName, MainPage, PersonMain, TarnecMainPage } from './ui/pages';
+import { LoginByName, MainPage, PersonMain, TarnecMainPage } from './ui/start_pages';
 
 export const APP_TITLE = '维莫消防';
 

@@ -14,6 +14,7 @@ import { nativeHost, setNativeHost } from './utils/native_host/native_host';
 import { createNativeHost } from './utils/native_host/select_host';
 import { ToastUtil } from './utils/toast_util';
 import { Util } from './utils/util';
+import { nextTask } from './utils/next_task';
 import { WorkOrderModel } from './ui/work_order/work_order_model';
 
 const _log = new Logger('EventBus');
@@ -68,11 +69,12 @@ export async function main(): Promise<void> {
   try {
     const models = { unreadMsgCountModel: new UnreadMsgCountModel(), workOrderModel: new WorkOrderModel() };
     const app = new MyApp();
-    // Opt-in by build setting, not by mode: a release built under any other mode name stays without them.
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') (await import('./framework/test_hooks')).installTestHooks();
     const root = document.getElementById('root')!;
     createRoot(root).render(app.build(models));
     preloadCommonUiOnFirstInput();
+    // Opt-in by build setting, not by mode: a release built under any other mode name stays without them.
+    // They load behind the first screen, which waits for nothing of theirs.
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') void nextTask().then(async () => (await import('./framework/test_hooks')).installTestHooks());
   } catch (e) {
     await CrashReport.report(e instanceof Error ? e.message : String(e), errorDetail(e));
   }

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { nextTask } from '../utils/next_task';
 
 export type LazyPage<P> = LazyExoticComponent<ComponentType<P>> & {
   /** Starts loading the screen's code ahead of its first use. */
@@ -10,7 +11,9 @@ type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 /** A screen loaded on first use: `lazyPage(() => import('./x'), 'X')`. */
 export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
   let pending: Promise<M> | null = null;
-  const once = (): Promise<M> => (pending ??= load());
+  // The load starts in a task of its own: asking for a screen's code (a tag in the page for each of
+  // its files) is then no part of the build or the tap that first shows it.
+  const once = (): Promise<M> => (pending ??= nextTask().then(load));
   const page = lazy(async () => ({ default: (await once())[name] as unknown as ComponentType<PropsOf<M[K]>> })) as LazyPage<PropsOf<M[K]>>;
   page.preload = once;
   return page;

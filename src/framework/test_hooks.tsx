@@ -2,19 +2,11 @@ import type { ComponentType } from 'react';
 import { navigator } from './navigator';
 import { AppModels } from './app_models';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
-import { AlarmListPage, ElectricalFireWater, FileReaderPage, KitGalleryPage } from '../ui/pages';
-import * as pages from '../ui/pages';
-import { SmokeDetector } from '../ui/pages';
-import { SwitchStatus } from '../ui/pages';
 import type { SwitchStatusProps } from '../ui/air_switch/switch_status';
-import { FireDoorPage } from '../ui/firedoor_pages/fire_door_page';
-import { HostPage } from '../ui/host_pages/host_page';
-import { HydrantPage } from '../ui/hydrant/hydrant_page';
 import { exchange, type Param } from '../service/call';
 import { tokenExpiresReLogin } from '../service/relogin';
 import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
-import { MsgUtil } from '../customer_service_package/customer_service/msg_util';
 import { terminalMap } from '../utils/util_native';
 import { EventController } from '../events/event_controller';
 import { SearchEvent } from '../events/events';
@@ -60,6 +52,9 @@ declare global {
   }
 }
 
+/** The page table, fetched by the first hook that opens a screen: the login page does not wait for it. */
+const pages = () => import('../ui/pages');
+
 /** Hooks for browser tests; only installed in development and test builds. */
 export function installTestHooks(): void {
   window.__velmorTest = {
@@ -73,22 +68,40 @@ export function installTestHooks(): void {
     },
     silentLogin: () => tokenExpiresReLogin(),
     loginRecord: async () => (await getLoginData()) ?? null,
-    openKitGallery: (only) => navigator().push(<KitGalleryPage only={only} />),
-    openFileReader: (path) => navigator().push(<FileReaderPage path={path} />),
+    openKitGallery: async (only) => {
+      const { KitGalleryPage } = await pages();
+      return navigator().push(<KitGalleryPage only={only} />);
+    },
+    openFileReader: async (path) => {
+      const { FileReaderPage } = await pages();
+      return navigator().push(<FileReaderPage path={path} />);
+    },
     setLoginFields: (fields) => {
       Object.assign(DataManager, fields);
     },
-    fetchUnreadCount: () => MsgUtil.getUnreadCount(null, DataManager.accessToken, DataManager.userId),
-    openAlarmList: (infoIdx, terminalType, orgName) => navigator().push(<AlarmListPage infoIdx={infoIdx} terminalType={terminalType} orgName={orgName} />),
+    fetchUnreadCount: async () => {
+      const { MsgUtil } = await import('../customer_service_package/customer_service/msg_util');
+      return MsgUtil.getUnreadCount(null, DataManager.accessToken, DataManager.userId);
+    },
+    openAlarmList: async (infoIdx, terminalType, orgName) => {
+      const { AlarmListPage } = await pages();
+      return navigator().push(<AlarmListPage infoIdx={infoIdx} terminalType={terminalType} orgName={orgName} />);
+    },
     openTerminalMap: (cityNo, lon, lat) => terminalMap(cityNo, lon, lat),
-    openTerminalList: (name) => {
-      const Page = { SmokeDetector, HostPage, FireDoorPage, HydrantPage }[name];
+    openTerminalList: async (name) => {
+      const Page = (await pages())[name];
       return navigator().push(<Page />);
     },
-    openEleWater: (type, orgName) => navigator().push(<ElectricalFireWater type={type} orgName={orgName} />),
-    openSwitchStatus: (props) => navigator().push(<SwitchStatus {...props} />),
-    openPage: (name, props) => {
-      const Page = (pages as unknown as Record<string, ComponentType<Record<string, unknown>> | undefined>)[name];
+    openEleWater: async (type, orgName) => {
+      const { ElectricalFireWater } = await pages();
+      return navigator().push(<ElectricalFireWater type={type} orgName={orgName} />);
+    },
+    openSwitchStatus: async (props) => {
+      const { SwitchStatus } = await pages();
+      return navigator().push(<SwitchStatus {...props} />);
+    },
+    openPage: async (name, props) => {
+      const Page = ((await pages()) as unknown as Record<string, ComponentType<Record<string, unknown>> | undefined>)[name];
       if (!Page) throw new Error(`no page ${name}`);
       return navigator().push(<Page {...props} />);
     },
@@ -104,9 +117,13 @@ function openKitGalleryFromQuery(): void {
   if (!params.has('kit')) return;
   const only = params.get('kit') || undefined;
   const nav = navigator();
+  const handedOver = (): boolean => nav.routes[0]?.name !== '/';
+  const open = (): void => void pages().then(({ KitGalleryPage }) => nav.push(<KitGalleryPage only={only} />));
+  // The hooks load behind the first screen: the splash may have handed over already.
+  if (handedOver()) return open();
   const off = nav.addListener(() => {
-    if (nav.routes[0]?.name === '/') return;
+    if (!handedOver()) return;
     off();
-    void nav.push(<KitGalleryPage only={only} />);
+    open();
   });
 }

@@ -2,12 +2,7 @@ import { lazyPage } from '../framework/lazy_page';
 
 // Every screen is loaded on first use; push them from here so no caller pulls a screen's code
 // into its own chunk.
-export const LoginByName = lazyPage(() => import('./login_page/login_by_name'), 'LoginByName');
-export const RegisterPage = lazyPage(() => import('./login_page/register_page'), 'RegisterPage');
-export const ForgotPassword = lazyPage(() => import('./forgot_password'), 'ForgotPassword');
-export const MainPage = lazyPage(() => import('./home_pages/main_page'), 'MainPage');
-export const PersonMain = lazyPage(() => import('./home_edition/person_main'), 'PersonMain');
-export const TarnecMainPage = lazyPage(() => import('./home_pages/tarnec_main_page'), 'TarnecMainPage');
+export { ForgotPassword, LoginByName, MainPage, PersonMain, RegisterPage, TarnecMainPage } from './start_pages';
 export const SiteMonitor = lazyPage(() => import('./home_pages/site_monitor'), 'SiteMonitor');
 export const NoticeInBox = lazyPage(() => import('./home_pages/notice_inbox'), 'NoticeInBox');
 export const NoticePage = lazyPage(() => import('./home_pages/notice_page'), 'NoticePage');

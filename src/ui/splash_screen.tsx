@@ -9,7 +9,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { Util } from '../utils/util';
 import { WXSDK } from '../utils/wx_sdk';
 import { SignInSettings } from './login_page/sign_in_settings';
-import { LoginByName } from './pages';
+import { LoginByName } from './start_pages';
 import { checkTokenExpired, deviceLogin, renewLogin } from './start_api';
 
 export const SPLASH_MIN_MS = 1500;

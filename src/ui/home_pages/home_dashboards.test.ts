@@ -6,6 +6,7 @@ import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent, RefreshTab, ShowOfflineTer } from '../../events/events';
 import { _HomeMonitoringOverviewPageState } from './home_monitoring_overview_page';
 import { holdRequests } from '../../test_helpers/held_request';
+import { nextTask } from '../../utils/next_task';
 import { _HomePageOldState, HomePageOld } from './home_page_old';
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
@@ -25,6 +26,9 @@ afterEach(() => {
 describe('the two dashboards', () => {
   it('both reload on RefreshTab(0) only; the old one rebuilds on ShowOfflineTer; neither listens once gone', async () => {
     const overview = new _HomeMonitoringOverviewPageState().attach({});
+    // Its start-up loads go out in the task after it is built; the reloads counted are the later ones.
+    await nextTask();
+    await flush();
     // The overview's reloads are its load sequences.
     const overviewReloads = vi.spyOn(overview, '_initData').mockImplementation(() => {});
     const old = new _HomePageOldState().attach({});

@@ -4,6 +4,7 @@ import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { RefreshTab } from '../../events/events';
 import type { Reply } from '../../service/call';
+import { nextTask } from '../../utils/next_task';
 import { ToastUtil } from '../../utils/toast_util';
 import { _HomeMonitoringOverviewPageState as Overview } from './home_monitoring_overview_page';
 import * as api from './overview_api';
@@ -65,6 +66,8 @@ afterEach(() => vi.restoreAllMocks());
 
 async function started(): Promise<Overview> {
   const s = new Overview().attach({});
+  // Its loads go out in the task after it is built.
+  await nextTask();
   await flush();
   return s;
 }

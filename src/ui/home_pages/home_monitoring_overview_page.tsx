@@ -3,6 +3,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshFocusOrganizationEvent, RefreshFocusTerminalEvent, RefreshTab } from '../../events/events';
+import { InTurn } from '../../framework/in_turn';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -14,6 +15,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
+import { nextTask } from '../../utils/next_task';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { MonitoringCategoryPage, MTReportPage, OrgListPage, RiskListPage, SearchPage } from '../pages';
 import { kindSums, mergeRows, NO_DEVICES, NO_SUMS, tileFigures, type ByTypeMaps, type DeviceCounts, type KindSums } from './alarm_counts';
@@ -113,7 +115,10 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   override initState(): void {
     print('HomeMonitoringOverviewPage initState()');
-    this._initData();
+    // In the task after the page's first build: the two together would be one long task.
+    void nextTask().then(() => {
+      if (this.mounted) this._initData();
+    });
     this._sub = EventController.getBusInstance().onAll((e) => {
       if (e instanceof RefreshTab) {
         if (e.index === 0) this._initData();
@@ -531,28 +536,47 @@ export function HomeMonitoringOverviewPage(): ReactElement {
   return (
     <div className="overview-page" data-testid="overview-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="overview-list" onRefresh={() => s.onRefresh()}>
-        {moduleBg('实时监控', monitoring, 'overview-monitoring')}
-        <DutyCard duty={s.duty} />
-        <OrgAlarmRank bars={s._orgAlarmRankSeriesList} period={s.selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />
-        <OrgAlarmRate bars={s._orgAlarmRateSeriesList} />
-        {moduleBg(
-          '风险趋势走向',
-          <RiskTrendChart groups={s.trendBarGroups} maxY={trendBars(s.recentOfflineAlarmList).maxY} records={s.recentOfflineAlarmList} now={new Date()} />,
-          'risk-trend',
-        )}
-        {moduleBg(
-          '维保统计',
-          <div className="ov-wb">
-            <WbRow label="维保报告" value={s.reportCount} onTap={() => s.openReports()} />
-            <WbRow label="业主单位" value={s.yzOrgCount} onTap={() => s.openOrgList(1)} />
-            <WbRow label="维保公司" value={s.wbOrgCount} onTap={() => s.openOrgList(2)} />
-            <WbRow label="维保技术" value={s.staffOverviewCount} />
-          </div>,
-          'maintenance-stats',
-        )}
-        {DataManager.userRole === '00' ? [orgTypes, deviceStatus] : [deviceStatus, orgTypes]}
-        {DataManager.userRole !== '08' ? <MonitoringFocusOrganizationPage organizations={s.focusOrgList} collapsible /> : null}
-        <MonitoringFocusTerminalPage terminals={s.focusTerminalList} collapsible />
+        {/* The sections mount one per task, from the top. */}
+        <InTurn>{moduleBg('实时监控', monitoring, 'overview-monitoring')}</InTurn>
+        <InTurn>
+          <DutyCard duty={s.duty} />
+        </InTurn>
+        <InTurn>
+          <OrgAlarmRank bars={s._orgAlarmRankSeriesList} period={s.selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />
+        </InTurn>
+        <InTurn>
+          <OrgAlarmRate bars={s._orgAlarmRateSeriesList} />
+        </InTurn>
+        <InTurn>
+          {moduleBg(
+            '风险趋势走向',
+            <RiskTrendChart groups={s.trendBarGroups} maxY={trendBars(s.recentOfflineAlarmList).maxY} records={s.recentOfflineAlarmList} now={new Date()} />,
+            'risk-trend',
+          )}
+        </InTurn>
+        <InTurn>
+          {moduleBg(
+            '维保统计',
+            <div className="ov-wb">
+              <WbRow label="维保报告" value={s.reportCount} onTap={() => s.openReports()} />
+              <WbRow label="业主单位" value={s.yzOrgCount} onTap={() => s.openOrgList(1)} />
+              <WbRow label="维保公司" value={s.wbOrgCount} onTap={() => s.openOrgList(2)} />
+              <WbRow label="维保技术" value={s.staffOverviewCount} />
+            </div>,
+            'maintenance-stats',
+          )}
+        </InTurn>
+        {(DataManager.userRole === '00' ? [orgTypes, deviceStatus] : [deviceStatus, orgTypes]).map((section) => (
+          <InTurn key={section.key}>{section}</InTurn>
+        ))}
+        {DataManager.userRole !== '08' ? (
+          <InTurn>
+            <MonitoringFocusOrganizationPage organizations={s.focusOrgList} collapsible />
+          </InTurn>
+        ) : null}
+        <InTurn>
+          <MonitoringFocusTerminalPage terminals={s.focusTerminalList} collapsible />
+        </InTurn>
         <div className="overview-bottom-gap" />
       </RefreshList>
     </div>

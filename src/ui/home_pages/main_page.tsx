@@ -3,11 +3,13 @@ import { MyApp } from '../../app';
 import { type JsonMap } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { JumpSearchEvent, RefreshTab } from '../../events/events';
+import { InTurn } from '../../framework/in_turn';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
 import { bodyObject } from '../../service/reply_body';
+import { loadECharts } from '../../ui_helper/charts/echarts_loader';
 import { hideProgress, isProgressShowing, showProgress } from '../../ui_helper/progress_dialog';
 import { CheckNotificationUtil } from '../../utils/check_notification_util';
 import { CommonAppUtil } from '../../utils/common_app_util';
@@ -18,6 +20,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { CheckVersion } from '../../utils/util_version';
 import { BgAsset } from '../../utils/widget_utils';
+import { nextTask } from '../../utils/next_task';
 import { EmergencyPage, HomePage, MapTerminal, SearchPage, SettingPage, StatView, TerminalDetail } from '../pages';
 import type { OverlayEntry } from './alarm_overlay';
 import { dispatchPush } from './main_page_push';
@@ -73,8 +76,7 @@ export class _MainPageState extends State<object> {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
-    // Fetch every tab's code now, so a tab shows at once when first tapped.
-    for (const page of TAB_PAGES) void page.preload().catch(() => {});
+    void this._preloadTabs();
     void Util.getAppVersion()
       .then((version) => Util.log(TAG, `version:${version}`))
       .catch((e: unknown) => Util.log(TAG, `version: ${errText(e)}`));
@@ -100,6 +102,21 @@ export class _MainPageState extends State<object> {
   }
 
   // --- tabs ---------------------------------------------------------------------------
+
+  /**
+   * Fetches every tab's code, so a tab shows at once when first tapped: one tab after the other,
+   * each in a task of its own, so their preparation and evaluation are no long task together, and
+   * none takes the line from what the home tab shows first.
+   */
+  private async _preloadTabs(): Promise<void> {
+    // The home tab's dashboards draw charts: their library comes first, the other tabs after it.
+    await loadECharts().catch(() => {});
+    for (const page of TAB_PAGES) {
+      await nextTask();
+      if (!this.mounted) return;
+      await page.preload().catch(() => {});
+    }
+  }
 
   /** A tap on the bar: show the page at once, and always tell the pages. */
   _onTabTap(index: number): void {
@@ -265,7 +282,10 @@ export class _MainPageState extends State<object> {
           {pages.map((page, i) =>
             this.builtPages.has(i) ? (
               <div key={i} className="main-tab-page" data-tab={i} hidden={i !== this.currentIndex} inert={i !== this.currentIndex}>
-                <Suspense fallback={<div className="page-loading" />}>{page}</Suspense>
+                {/* After the frame, in a task of its own. */}
+                <InTurn>
+                  <Suspense fallback={<div className="page-loading" />}>{page}</Suspense>
+                </InTurn>
               </div>
             ) : null,
           )}

@@ -3,6 +3,7 @@ import { MsgUtil } from '../../customer_service_package/customer_service/msg_uti
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import type { Reply } from '../../service/call';
+import { nextTask } from '../../utils/next_task';
 import { ToastUtil } from '../../utils/toast_util';
 import * as orgApi from '../organization/organization_api';
 import * as dutyApi from './duty_card_api';
@@ -69,6 +70,8 @@ afterEach(() => {
 
 async function started(): Promise<Overview> {
   const s = new Overview().attach({});
+  // Its loads go out in the task after it is built.
+  await nextTask();
   await flush();
   return s;
 }

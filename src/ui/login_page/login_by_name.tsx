@@ -17,7 +17,7 @@ import { Util } from '../../utils/util';
 import { switchServer } from '../../utils/server_switch';
 import { BgAsset } from '../../utils/widget_utils';
 import { WXSDK } from '../../utils/wx_sdk';
-import { ForgotPassword, RegisterPage } from '../pages';
+import { ForgotPassword, RegisterPage } from '../start_pages';
 import { consentGiven } from '../splash_screen';
 
 import { loginByPassword, loginBySmsCode, loginByWeChat, saveSignIn, sendLoginSmsCode } from './login_api';

@@ -1,5 +1,6 @@
 import type { EChartsType } from 'echarts/core';
 import { CrashReport } from '../../framework/crash_report';
+import { inTurn } from '../../framework/in_turn';
 
 type EChartsModule = typeof import('./echarts_setup');
 
@@ -8,7 +9,12 @@ let loading: Promise<EChartsModule> | null = null;
 /** The chart library, fetched on first use and shared by every chart after that. */
 export function loadECharts(): Promise<EChartsModule> {
   if (!loading) {
-    loading = import('./echarts_setup').catch((e: unknown) => {
+    loading = (async () => {
+      const m = await import('./echarts_setup');
+      // The throwaway chart comes before any other.
+      await warmUp(m.echarts);
+      return m;
+    })().catch((e: unknown) => {
       loading = null;
       throw e;
     });
@@ -17,29 +23,82 @@ export function loadECharts(): Promise<EChartsModule> {
 }
 
 /**
- * Makes a chart in `host` once the library is in and hands it to `setUp`; the chart follows the
- * host's size. Returns what ends it, also when called before the library came.
+ * The first chart runs most of the library's code for the first time: one long task. A throwaway
+ * chart built up in small steps, each in a task of its own, takes that first time apart.
+ */
+async function warmUp(echarts: EChartsModule['echarts']): Promise<void> {
+  let chart: EChartsType | null = null;
+  const axes = { grid: {}, xAxis: { type: 'value' }, yAxis: { type: 'category', data: ['甲'] } };
+  const bars = { type: 'bar', data: [[1, '甲']], encode: { x: 0, y: 1 } };
+  const steps = [
+    () => {
+      chart = echarts.init(document.createElement('div'), undefined, { renderer: 'canvas', width: 120, height: 80 });
+      chart.setOption({ animation: false });
+    },
+    () => chart?.setOption(axes),
+    () => chart?.setOption({ series: [bars] }),
+    () => chart?.setOption({ series: [{ ...bars, label: { show: true, formatter: () => '甲' } }] }),
+    () =>
+      chart?.setOption(
+        {
+          animation: false,
+          grid: {},
+          xAxis: { type: 'category', data: ['甲\n乙', '丙\n丁'], axisLabel: { interval: 0, lineHeight: 14 } },
+          yAxis: { type: 'value', min: 0, max: 3, interval: 1 },
+          series: [
+            { type: 'bar', name: '甲', data: [1, 2] },
+            { type: 'bar', name: '乙', data: [2, 1] },
+          ],
+        },
+        { notMerge: true },
+      ),
+    () => chart?.setOption({ tooltip: { trigger: 'item', formatter: () => '甲' } }),
+    () =>
+      chart?.setOption(
+        { animation: false, grid: {}, xAxis: { type: 'category', data: ['甲', '乙'] }, yAxis: { type: 'value' }, series: [{ type: 'line', data: [1, 2] }] },
+        { notMerge: true },
+      ),
+    () => chart?.dispose(),
+  ];
+  // A step that fails only leaves the next chart slower.
+  await Promise.all(steps.map((step) => inTurn(step).catch(() => {})));
+}
+
+/**
+ * Makes a chart in `host` once the library is in and the host first has a size (a chart in a
+ * hidden tab waits until the tab shows), and hands it to `setUp`; the chart follows the host's
+ * size. Returns what ends it, also when called before the chart was made.
  */
 export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => void): () => void {
   let disposed = false;
   let chart: EChartsType | null = null;
-  let ro: ResizeObserver | null = null;
-  void loadECharts()
-    .then(({ echarts }) => {
-      if (disposed) return;
-      const made = echarts.init(host, undefined, { renderer: 'canvas' });
-      chart = made;
-      setUp(made);
-      ro = new ResizeObserver(() => made.resize());
-      ro.observe(host);
+  let shown: () => void = () => {};
+  const sized = new Promise<void>((resolve) => (shown = resolve));
+  const ro = new ResizeObserver((entries) => {
+    if (chart) chart.resize();
+    else if (entries.some((e) => e.contentRect.width > 0 && e.contentRect.height > 0)) shown();
+  });
+  ro.observe(host);
+  // One chart per task, in turn with the sections around it: a screen's charts add up to no long task.
+  // Made in one task and given its option in the next.
+  let made: EChartsType | null = null;
+  const failed = (e: unknown): void => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
+  void Promise.all([loadECharts(), sized])
+    .then(([{ echarts }]) => {
+      inTurn(() => {
+        if (!disposed) made = echarts.init(host, undefined, { renderer: 'canvas' });
+      }).catch(failed);
+      return inTurn(() => {
+        if (disposed || !made) return;
+        chart = made;
+        setUp(chart);
+      });
     })
-    .catch((e: unknown) => {
-      void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
-    });
+    .catch(failed);
   return () => {
     disposed = true;
-    ro?.disconnect();
-    chart?.dispose();
-    chart = null;
+    ro.disconnect();
+    made?.dispose();
+    made = chart = null;
   };
 }

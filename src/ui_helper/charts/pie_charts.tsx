@@ -63,7 +63,7 @@ export function PieCharts({ data }: PieChartsProps): ReactElement {
     const canvas = canvasRef.current;
     if (!box || !canvas) return;
     const paint = () => paintPie(canvas, dataRef.current, box.clientWidth, box.clientHeight, window.devicePixelRatio || 1);
-    paint();
+    // Its first report paints the pie: once, when the box has its size.
     const ro = new ResizeObserver(paint);
     ro.observe(box);
     // A move to a screen of another density repaints at the new ratio.
@@ -75,9 +75,13 @@ export function PieCharts({ data }: PieChartsProps): ReactElement {
     };
   }, []);
 
+  const painted = useRef(data);
   useEffect(() => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
+    // The first data is painted by the size report above.
+    if (painted.current === data) return;
+    painted.current = data;
     if (box && canvas) paintPie(canvas, data, box.clientWidth, box.clientHeight, window.devicePixelRatio || 1);
   }, [data]);
 
