@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { orgAlarmTypeRows } from '../../simulator/routes/org_alarm_info';
-import { appTime, expect, pullDown, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
+import { appTime, expect, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 
 /** The dashboard's loads by the path each one asks, in the order of its load sequence. */
 const START_LOADS = [
@@ -160,6 +160,22 @@ test.describe('duty card', () => {
 });
 
 test.describe('maintenance statistics and the organisation list', () => {
+  test('a reload whose figures fail keeps the figures shown and says so once, not zeros', async ({ page, signIn, sim }) => {
+    await signIn();
+    const stats = page.getByTestId('maintenance-stats');
+    await expect(stats.getByTestId('wb-维保技术')).toHaveText('6');
+    const shown = await stats.locator('.ov-wb-value').allInnerTexts();
+    for (const path of ['getMaintenanceReportDetial', 'org/v1/getOrganization', 'getStaffOverview'])
+      await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, kind: 'status', status: '500' } });
+    const asked = requests(sim, 'getStaffOverview').length;
+    const toasts = await recordToasts(page);
+    await pullDown(page, page.getByTestId('overview-page'));
+    await expect.poll(() => requests(sim, 'getStaffOverview').length).toBeGreaterThan(asked);
+    await expect.poll(toasts).toContain('获取维保统计数据失败');
+    expect((await toasts()).filter((t) => t === '获取维保统计数据失败')).toHaveLength(1);
+    await expect(stats.locator('.ov-wb-value')).toHaveText(shown);
+  });
+
   test('业主单位 opens 单位管理: the name sent trimmed, pages of 10 until no more, a phone asks before dialling', async ({ page, signIn, sim }) => {
     await signIn();
     const stats = page.getByTestId('maintenance-stats');

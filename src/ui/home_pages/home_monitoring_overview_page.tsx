@@ -8,7 +8,7 @@ import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { failText } from '../../service/call';
+import { failText, failToast, type Failure } from '../../service/call';
 import { RefreshList } from '../../ui_helper/refresh';
 import { MonitoringFocusUtil, type FocusOrganization } from '../../utils/monitoring_focus_util';
 import { sp, sw } from '../../utils/screen_util';
@@ -59,6 +59,8 @@ const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = {
   pump: '获取消防泵告警数量失败',
   hydrant: '获取消火栓告警数量失败',
 };
+/** The maintenance section's toast when a figure could not be loaded. */
+export const WB_FAILED = '获取维保统计数据失败';
 
 export class _HomeMonitoringOverviewPageState extends State<object> {
   // Refresh flags: a flagged load in flight sends nothing more and holds the pull open.
@@ -99,10 +101,13 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   readonly duty = new DutySignIn(this);
 
   // Maintenance statistics.
-  reportCount = 0;
-  yzOrgCount = 0;
-  wbOrgCount = 0;
-  staffOverviewCount = 0;
+  /** The maintenance figures; null ("-") until a reply gave one, then the last one given. */
+  reportCount: number | null = null;
+  yzOrgCount: number | null = null;
+  wbOrgCount: number | null = null;
+  staffOverviewCount: number | null = null;
+  /** One toast for the maintenance figures per load, however many of them fail. */
+  private _wbToasted = false;
 
   orgTypeCounts: OrgTypeCounts = NO_ORG_TYPES;
 
@@ -185,6 +190,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     void this._getMessageUnReadCount();
     void this._getRecentOfflineAlarm();
     this._getFocus();
+    this._wbToasted = false;
     void this._getReportCount();
     void this._getOrgCount(1);
     void this._getOrgCount(2);
@@ -363,16 +369,25 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     });
   }
 
-  // --- maintenance statistics: failures are silent ------------------------------------------
+  // --- maintenance statistics: a failed figure keeps its last value ------------------------
+
+  private _wbFailed(r: Failure): void {
+    if (this._wbToasted) return;
+    this._wbToasted = true;
+    failToast(r, WB_FAILED);
+  }
 
   async _getReportCount(): Promise<void> {
     const r = await fetchReportCount();
-    if (this.mounted && r.ok) this.setState(() => (this.reportCount = r.data));
+    if (!this.mounted) return;
+    if (!r.ok) return this._wbFailed(r);
+    this.setState(() => (this.reportCount = r.data));
   }
 
   async _getOrgCount(type: OrganizationType): Promise<void> {
     const r = await fetchOrganizationCount(type);
-    if (!this.mounted || !r.ok) return;
+    if (!this.mounted) return;
+    if (!r.ok) return this._wbFailed(r);
     this.setState(() => {
       if (type === 1) this.yzOrgCount = r.data;
       else this.wbOrgCount = r.data;
@@ -381,7 +396,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   async _getStaffOverviewCount(): Promise<void> {
     const r = await fetchStaffOverviewCount();
-    if (this.mounted && r.ok) this.setState(() => (this.staffOverviewCount = r.data));
+    if (!this.mounted) return;
+    if (!r.ok) return this._wbFailed(r);
+    this.setState(() => (this.staffOverviewCount = r.data));
   }
 
   openReports(): void {

@@ -166,12 +166,13 @@ export function RiskTrendChart({
 
 // --- maintenance statistics --------------------------------------------------------------
 
-export function WbRow({ label, value, onTap }: { label: string; value: number; onTap?: () => void }): ReactElement {
+/** One maintenance figure; "-" before any reply gave it. */
+export function WbRow({ label, value, onTap }: { label: string; value: number | null; onTap?: () => void }): ReactElement {
   const body = (
     <>
       <span style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(26) }}>{label}</span>
       <span className="ov-wb-value" style={{ color: argb(UIConstants.cD0FFF), fontSize: sp(40) }} data-testid={`wb-${label}`}>
-        {value}
+        {value ?? '-'}
       </span>
     </>
   );

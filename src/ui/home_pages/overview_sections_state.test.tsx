@@ -7,7 +7,7 @@ import { nextTask } from '../../utils/next_task';
 import { ToastUtil } from '../../utils/toast_util';
 import * as orgApi from '../organization/organization_api';
 import * as dutyApi from './duty_card_api';
-import { _HomeMonitoringOverviewPageState as Overview } from './home_monitoring_overview_page';
+import { _HomeMonitoringOverviewPageState as Overview, WB_FAILED } from './home_monitoring_overview_page';
 import * as maintenanceApi from './maintenance_stats_api';
 import * as api from './overview_api';
 import * as sectionsApi from './overview_sections_api';
@@ -230,14 +230,32 @@ describe('risk trend, organisation types and maintenance figures', () => {
     expect([...s.orgTypeCounts.map, s.orgTypeCounts.total]).toEqual([['政府机关', 3], 3]);
   });
 
-  it('maintenance figures follow their successful replies; failures are silent', async () => {
+  it('maintenance figures follow their successful replies; a failed one is "-" before any reply, with one toast a load', async () => {
     const s = await started();
     await answer('fetchReportCount', ok(37));
     await answer('fetchOrganizationCount:1', ok(100));
-    await answer('fetchOrganizationCount:2', refused('失败'));
+    await answer('fetchOrganizationCount:2', refused(''));
     await answer('fetchStaffOverviewCount', status500);
-    expect([s.reportCount, s.yzOrgCount, s.wbOrgCount, s.staffOverviewCount]).toEqual([37, 100, 0, 0]);
-    expect(toasts).toEqual([]);
+    expect([s.reportCount, s.yzOrgCount, s.wbOrgCount, s.staffOverviewCount]).toEqual([37, 100, null, null]);
+    expect(toasts).toEqual([WB_FAILED]);
+  });
+
+  it('a failed maintenance figure keeps the value it had', async () => {
+    const s = await started();
+    for (const [path, n] of [
+      ['fetchReportCount', 5],
+      ['fetchOrganizationCount:1', 6],
+      ['fetchOrganizationCount:2', 7],
+      ['fetchStaffOverviewCount', 8],
+    ] as const)
+      await answer(path, ok(n));
+    await failAll();
+    toasts.length = 0;
+    void s.onRefresh();
+    await flush();
+    for (const path of ['fetchReportCount', 'fetchOrganizationCount:1', 'fetchOrganizationCount:2', 'fetchStaffOverviewCount']) await answer(path, status500);
+    expect([s.reportCount, s.yzOrgCount, s.wbOrgCount, s.staffOverviewCount]).toEqual([5, 6, 7, 8]);
+    expect(toasts).toEqual([WB_FAILED]);
   });
 
   it('replies after dispose store nothing', async () => {
@@ -246,7 +264,7 @@ describe('risk trend, organisation types and maintenance figures', () => {
     await answer('fetchOrgAlarmTypeList', ok([{ orgName: 'x', terminalType: 'T05', alarmCount: 1 }]));
     await answer('fetchReportCount', ok(5));
     await answer('fetchWorker', ok({ userName: '客服小王', signTime: '08:00' }));
-    expect([s._orgAlarmRankSeriesList, s.reportCount, s.duty.workerName]).toEqual([null, 0, '无']);
+    expect([s._orgAlarmRankSeriesList, s.reportCount, s.duty.workerName]).toEqual([null, null, '无']);
   });
 });
 

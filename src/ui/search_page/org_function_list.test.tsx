@@ -3,7 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { _OrgFunctionListState, tileColor } from './org_function_list';
+import { _OrgFunctionListState, CAMERA_COUNT_FAILED, tileColor } from './org_function_list';
 import { alarmCountsOf, cameraCountOf, terminalCountsOf } from './org_overview_api';
 
 let held: ReturnType<typeof holdRequests>;
@@ -101,6 +101,19 @@ describe('_OrgFunctionListState counts', () => {
     expect(path.includes('Alarm') ? s.alarmPending : s.terminalPending).toBe(false);
     expect(s.alarmCounts.get('02')).toBe(1);
     expect(s.terminalCounts.get('T01')).toBe(4);
+  });
+
+  it('a failed camera count says so and keeps the count shown, "-" before the first', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    const s = start();
+    await answer('getAllCamera.do', 500, '');
+    expect([s.terminalCounts.has('T100'), toast.mock.calls]).toEqual([false, [[CAMERA_COUNT_FAILED]]]);
+    void s.onRefresh();
+    await answer('getAllCamera.do', 200, { code: 200, count: 3 });
+    void s.onRefresh();
+    await answer('getAllCamera.do', 200, 'x');
+    expect(s.terminalCounts.get('T100')).toBe(3);
+    expect(toast.mock.calls).toEqual([[CAMERA_COUNT_FAILED], [CAMERA_COUNT_FAILED]]);
   });
 
   it('of two pulls in a row the newer counts stand, whichever reply comes last', async () => {

@@ -56,6 +56,7 @@ export const ALARM_TILES: readonly AlarmTile[] = [
 
 /** The camera tile's own code: no terminal of the service bears it. */
 export const CAMERA_TYPE = 'T100';
+export const CAMERA_COUNT_FAILED = '获取监控数量失败';
 
 export interface TerminalTile {
   label: string;
@@ -203,7 +204,9 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   async _getOrgCamera(): Promise<void> {
     const current = this._cameraLatest.begin();
     const r = await fetchOrgCameraCount(this.orgNo);
-    if (!this.mounted || !current() || !r.ok) return;
+    if (!this.mounted || !current()) return;
+    // A failure keeps the count shown ("-" before the first), and says so: it is no "0 监控".
+    if (!r.ok) return this._failed(CAMERA_COUNT_FAILED);
     this.setState(() => this.terminalCounts.set(CAMERA_TYPE, r.data));
   }
 
@@ -239,13 +242,14 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   }
 }
 
-function tile(label: string, icon: string, color: number, count: number, onTap: () => void): ReactElement {
-  const c = argb(tileColor(color, count));
+/** A count tile; a count not known yet (null) reads "-". */
+function tile(label: string, icon: string, color: number, count: number | null, onTap: () => void): ReactElement {
+  const c = argb(tileColor(color, count ?? 0));
   return (
     <button key={label} type="button" className="ofl-tile" data-testid={`org-tile-${label}`} style={{ color: c }} onClick={onTap}>
       <span className="ofl-icon" style={{ backgroundColor: c, WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }} />
       <span className="ofl-count" data-testid="tile-count">
-        {count}
+        {count ?? '-'}
       </span>
       <span className="ofl-label">{label}</span>
     </button>
@@ -289,7 +293,9 @@ export function OrgFunctionList(props: OrgFunctionListProps): ReactElement {
           <div className="ofl-divider" />
           {heading('终端设备')}
           <div className="ofl-row ofl-terminals" data-testid="org-terminal-tiles">
-            {TERMINAL_TILES.map((t) => tile(t.label, t.icon, t.color, s.terminalCounts.get(t.type) ?? 0, () => s._openTerminal(t)))}
+            {TERMINAL_TILES.map((t) =>
+              tile(t.label, t.icon, t.color, s.terminalCounts.get(t.type) ?? (t.type === CAMERA_TYPE ? null : 0), () => s._openTerminal(t)),
+            )}
           </div>
           <div className="ofl-divider" />
           {heading('最近告警')}
