@@ -139,7 +139,13 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
   }
 
   _search(): void {
-    if (rangeAccepted(this)) void this._fetchAlarmHistory(false);
+    if (rangeAccepted(this)) this._reloadShowingSpinner();
+  }
+
+  /** A search or a saved review: the spinner stands in for the rows until the new ones arrive. */
+  _reloadShowingSpinner(): void {
+    this.setState(() => (this.isLoading = true));
+    void this._fetchAlarmHistory(false);
   }
 
   _open(alarm: JsonMap): void {
@@ -185,7 +191,7 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
           {hasValue ? this._itemBuilderContent('数值', textOf(alarm.dataValue)) : null}
           {this._itemBuilderContent('告警时间', time)}
           {this._itemBuilderContent('告警推送', '', pushes)}
-          {this.widget.extraLine?.(alarm, () => void this._fetchAlarmHistory(false))}
+          {this.widget.extraLine?.(alarm, () => this._reloadShowingSpinner())}
         </div>
         {TerminalItem.arrowRight()}
       </div>

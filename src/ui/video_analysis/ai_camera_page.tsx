@@ -119,7 +119,15 @@ export function AICameraPage(): ReactElement {
   const s = useScreenState(() => new _AICameraPageState(), {});
   const set = (apply: () => void) => s.setState(apply);
   return (
-    <div className="va-page" data-testid="ai-cameras">
+    <div
+      className="va-page"
+      data-testid="ai-cameras"
+      // A tap outside the search field puts the keyboard away, as on the other search pages.
+      onPointerDown={(e) => {
+        const active = document.activeElement;
+        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
+      }}
+    >
       {myAppbar('AI摄像头')}
       <div className="va-filters va-filters-left">
         <FixDropDown

@@ -99,7 +99,15 @@ export class _AIVideosPageState extends State<object> {
 export function AIVideosPage(): ReactElement {
   const s = useScreenState(() => new _AIVideosPageState(), {});
   return (
-    <div className="va-page" data-testid="ai-videos">
+    <div
+      className="va-page"
+      data-testid="ai-videos"
+      // A tap outside the search field puts the keyboard away, as on the other search pages.
+      onPointerDown={(e) => {
+        const active = document.activeElement;
+        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
+      }}
+    >
       {myAppbar('视频监控')}
       <div className="va-filters">
         <FixDropDown

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { holdRequests } from '../../test_helpers/held_request';
+import { FijkPlayer } from '../../ui_helper/video/fijk_player';
+import { ToastUtil } from '../../utils/toast_util';
+import { _AICameraInfoPageState } from './ai_camera_detail_page';
+import { _AIVideoMonitorState } from './ai_camera_page';
+
+let toasts: string[];
+beforeEach(() => {
+  DataManager.accessToken = 'tk';
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+// Replies of the two one-request pages: a refusal with and without a message, an HTTP failure.
+const failures = [
+  ['a refusal with its message', 200, { code: 500, msg: '摄像头离线' }, '摄像头离线'],
+  ['a refusal without one', 200, { code: 500 }, '获取数据失败，请重试'],
+  ['an HTTP failure', 500, '', '获取数据失败，请重试！'],
+] as const;
+
+describe('AI camera live view', () => {
+  const open = () => new _AIVideoMonitorState().attach({ title: '1号摄像头', terminalNo: 'AI 01' });
+
+  it('asks the address of its terminal and plays it', async () => {
+    const play = vi.spyOn(FijkPlayer.prototype, 'setDataSource').mockResolvedValue(undefined);
+    const held = holdRequests();
+    const s = open();
+    const h = held.latest('aicamera/getPlayAddr.do')!;
+    expect([h.method, h.query]).toEqual([
+      'GET',
+      [
+        ['terminalNo', 'AI 01'],
+        ['accessToken', 'tk'],
+      ],
+    ]);
+    await h.reply(200, { code: 200, data: { flvAddress: 'http://cam/live.flv' } });
+    expect(play).toHaveBeenCalledWith('http://cam/live.flv', { autoPlay: true, showCover: true });
+    expect([s.loading, toasts]).toEqual([false, []]);
+  });
+
+  it.each(failures)('%s toasts it and keeps the spinner', async (_n, status, body, toast) => {
+    const held = holdRequests();
+    const s = open();
+    await held.latest('aicamera/getPlayAddr.do')!.reply(status, body);
+    expect([s.loading, toasts]).toEqual([true, [toast]]);
+  });
+
+  it('an empty address shows the player without a stream, and no toast', async () => {
+    const play = vi.spyOn(FijkPlayer.prototype, 'setDataSource').mockResolvedValue(undefined);
+    const held = holdRequests();
+    const s = open();
+    await held.latest('aicamera/getPlayAddr.do')!.reply(200, { code: 200, data: { flvAddress: '' } });
+    expect([s.loading, toasts, play.mock.calls.length]).toEqual([false, [], 0]);
+  });
+});
+
+describe('AI camera information', () => {
+  const terminal = { terminalNo: 'AI 01', terminalName: '1号摄像头', terminalType: 'T14' };
+
+  it('shows the record of its terminal', async () => {
+    const held = holdRequests();
+    const s = new _AICameraInfoPageState().attach({ terminal });
+    const h = held[held.length - 1];
+    expect(JSON.stringify([h.query, h.params])).toContain('AI 01');
+    await h.reply(200, { code: 200, data: { terminalName: '大厅摄像头', cameraStatus: '01' } });
+    expect([s.loading, s.data.terminalName, toasts]).toEqual([false, '大厅摄像头', []]);
+  });
+
+  it.each(failures)('%s toasts it and keeps the spinner', async (_n, status, body, toast) => {
+    const held = holdRequests();
+    const s = new _AICameraInfoPageState().attach({ terminal });
+    await held[held.length - 1].reply(status, body);
+    expect([s.loading, toasts]).toEqual([true, [toast]]);
+  });
+
+  it('a reply after the page left changes nothing', async () => {
+    const held = holdRequests();
+    const s = new _AICameraInfoPageState().attach({ terminal });
+    s.detach();
+    await held[held.length - 1].reply(200, { code: 200, data: { terminalName: 'x' } });
+    expect([s.data, toasts]).toEqual([{}, []]);
+  });
+});
