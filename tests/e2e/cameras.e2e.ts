@@ -182,6 +182,11 @@ test.describe('AI cameras', () => {
     await expect(rows).toHaveCount(5);
     await expect(rows.nth(4).getByTestId('ai-status')).toHaveText('-');
     await page.screenshot({ path: test.info().outputPath('ai_cameras.png') });
+    // A tap outside the search field puts the keyboard away.
+    const cameras = page.getByTestId('ai-cameras');
+    await cameras.getByRole('textbox').first().focus();
+    await cameras.locator('.va-filters').click({ position: { x: 2, y: 2 } });
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     await rows.first().click();
     const detail = page.getByTestId('ai-camera-detail');
     const alarms = detail.getByTestId('alarm-row');

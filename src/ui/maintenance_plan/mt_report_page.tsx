@@ -13,6 +13,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { MTReportList } from './mt_report_list';
 import './mt_report.css';
+import { keyboardAwayOnTapOutside } from '../../ui_helper/keyboard';
 
 /** The tabs until the first counts come: audit status to title. */
 const FIRST_TITLES: readonly [string, string][] = [
@@ -93,10 +94,7 @@ export function MTReportPage(): ReactElement {
       className="mtr-page"
       data-testid="mt-report-page"
       // A tap outside the search field puts the keyboard away.
-      onPointerDown={(e) => {
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
-      }}
+      onPointerDown={keyboardAwayOnTapOutside}
     >
       {myAppbar('维保报告')}
       <div className="mtr-body">

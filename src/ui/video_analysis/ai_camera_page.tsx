@@ -22,6 +22,7 @@ import { fetchPlayAddress, textOf } from './video_api';
 import '../../ui_helper/video/video.css';
 import './video_analysis.css';
 import { TextField } from '../../ui_helper/text_field';
+import { keyboardAwayOnTapOutside } from '../../ui_helper/keyboard';
 
 export class _AICameraPageState extends State<object> {
   readonly _paging = new PagedList<JsonMap, AICameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAICameras(f, page, limit) });
@@ -122,11 +123,8 @@ export function AICameraPage(): ReactElement {
     <div
       className="va-page"
       data-testid="ai-cameras"
-      // A tap outside the search field puts the keyboard away, as on the other search pages.
-      onPointerDown={(e) => {
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
-      }}
+      // A tap outside the search field puts the keyboard away.
+      onPointerDown={keyboardAwayOnTapOutside}
     >
       {myAppbar('AI摄像头')}
       <div className="va-filters va-filters-left">

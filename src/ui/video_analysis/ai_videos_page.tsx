@@ -16,6 +16,7 @@ import { CAMERA_STATUS_FILTER, CAMERA_TYPE_FILTER, cameraStatusOf } from './came
 import { fetchAllCameras, textOf, type CameraFilter } from './video_api';
 import './video_analysis.css';
 import { TextField } from '../../ui_helper/text_field';
+import { keyboardAwayOnTapOutside } from '../../ui_helper/keyboard';
 
 /** The toast of a failed camera page: the server's reason for a refusal, else the retry hint. */
 export function cameraFailText(f: Failure): string {
@@ -102,11 +103,8 @@ export function AIVideosPage(): ReactElement {
     <div
       className="va-page"
       data-testid="ai-videos"
-      // A tap outside the search field puts the keyboard away, as on the other search pages.
-      onPointerDown={(e) => {
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
-      }}
+      // A tap outside the search field puts the keyboard away.
+      onPointerDown={keyboardAwayOnTapOutside}
     >
       {myAppbar('视频监控')}
       <div className="va-filters">
