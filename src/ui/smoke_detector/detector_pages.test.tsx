@@ -236,6 +236,24 @@ describe('the on-site confirmation', () => {
   });
 });
 
+describe('the on-site confirmation of one record', () => {
+  it('a dialog opened again while the first upload is out shows it running and sends nothing', async () => {
+    const answer = deferred<boolean>();
+    const send = vi.spyOn(api, 'setSmokeNormal').mockImplementation(() => answer.promise);
+    const first = new ConfirmForm('UA7');
+    first.set({ operator: '张三', feedback: '已处理' });
+    const sent = first.upload('UA7');
+    const again = new ConfirmForm('UA7');
+    again.set({ operator: '李四', feedback: '复查' });
+    expect([first.uploading, again.uploading]).toEqual([true, true]);
+    expect(await again.upload('UA7')).toBe(false);
+    expect(new ConfirmForm('UA8').uploading).toBe(false);
+    answer.resolve(true);
+    expect(await sent).toBe(true);
+    expect([send.mock.calls.length, again.uploading]).toEqual([1, false]);
+  });
+});
+
 describe('status words', () => {
   it.each([
     ['smoke list', () => listStatusOf(SMOKE_LIST_STATUS, '01'), { text: '预警', color: 0xffff9566 }],

@@ -2,6 +2,7 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { ChangeNotifier, useNotifier, useScreenState } from '../../framework/state';
+import { submissionFor, type Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
@@ -53,35 +54,50 @@ export function smokeStatusText(code: string | undefined): string {
 const OPERATOR_MAX = 5;
 const FEEDBACK_MAX = 30;
 
+/** The one on-site confirmation of an alarm record that may be out: every dialog on it shares it. */
+export const smokeConfirmations = (id: string): Submission => submissionFor(`smoke-confirm:${id}`);
+
 /** The confirmation dialog's inputs and its one upload. */
 export class ConfirmForm extends ChangeNotifier {
   operator = '';
   feedback = '';
-  uploading = false;
 
-  set(change: Partial<Pick<ConfirmForm, 'operator' | 'feedback' | 'uploading'>>): void {
+  /** `id`: the record the dialog confirms, so that a dialog opened again shows a running upload. */
+  constructor(private readonly id?: string) {
+    super();
+  }
+
+  /** A confirmation of the record is out (from this dialog or an earlier one). */
+  get uploading(): boolean {
+    return this.id !== undefined && smokeConfirmations(this.id).running;
+  }
+
+  set(change: Partial<Pick<ConfirmForm, 'operator' | 'feedback'>>): void {
     Object.assign(this, change);
     this.notifyListeners();
   }
 
-  /** Sends the confirmation once; true when it was accepted (the dialog then closes). */
+  /** Sends the confirmation once per record; true when it was accepted (the dialog then closes). */
   async upload(id: string, now: () => Date = () => new Date()): Promise<boolean> {
-    if (this.uploading) return false;
+    const guard = smokeConfirmations(id);
+    if (guard.running) return false;
     // Taken as typed: neither is trimmed.
     if (this.operator === '' || this.feedback === '') {
       ToastUtil.showShort('请先输入操作人姓名');
       return false;
     }
-    this.set({ uploading: true });
-    const ok = await setSmokeNormal(id, reserve1Of(this.operator, this.feedback, now()));
-    this.set({ uploading: false });
-    ToastUtil.showShort(ok ? '确认成功' : '确认失败');
-    return ok;
+    const [operator, feedback] = [this.operator, this.feedback];
+    return guard.run(async () => {
+      const ok = await setSmokeNormal(id, reserve1Of(operator, feedback, now()));
+      ToastUtil.showShort(ok ? '确认成功' : '确认失败');
+      return ok;
+    });
   }
 }
 
 function ConfirmDialog({ form, id, close }: { form: ConfirmForm; id: string; close: () => void }): ReactElement {
   useNotifier(form);
+  useNotifier(smokeConfirmations(id));
   const icon = { fontSize: sw(40), color: 'rgba(255,255,255,0.7)' };
   return (
     <QVDialog
@@ -170,8 +186,9 @@ export class _SmokeDetectorDetailState extends DetectorHistoryState<SmokeDetecto
   }
 
   _showConfirmDialog(): void {
-    const form = new ConfirmForm();
-    QVDialog.show((close) => <ConfirmDialog form={form} id={this.bean.id ?? ''} close={() => close()} />);
+    const id = this.bean.id ?? '';
+    const form = new ConfirmForm(id);
+    QVDialog.show((close) => <ConfirmDialog form={form} id={id} close={() => close()} />);
   }
 
   _alarmStatusLineChart(): ReactElement {
