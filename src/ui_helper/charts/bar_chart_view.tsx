@@ -30,8 +30,9 @@ export function BarChartView({ option, labels, height, style, testId, onChart }:
     if (!hostRef.current) return;
     const unmount = mountChart(hostRef.current, (chart) => {
       chartRef.current = chart;
-      chart.setOption(latest.current, { notMerge: true });
+      // Heard before the option goes in: a chart drawn at once reports at once.
       chart.on('finished', () => setReady(true));
+      chart.setOption(latest.current, { notMerge: true });
       bind.current?.(chart);
     });
     return () => {

@@ -79,26 +79,23 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => voi
     else if (entries.some((e) => e.contentRect.width > 0 && e.contentRect.height > 0)) shown();
   });
   ro.observe(host);
-  // One chart per task, in turn with the sections around it: a screen's charts add up to no long task.
-  // Made in one task and given its option in the next.
-  let made: EChartsType | null = null;
-  const failed = (e: unknown): void => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
   void Promise.all([loadECharts(), sized])
-    .then(([{ echarts }]) => {
+    .then(([{ echarts }]) =>
+      // One chart per task, in turn with the sections around it: a screen's charts add up to no long task.
       inTurn(() => {
-        if (!disposed) made = echarts.init(host, undefined, { renderer: 'canvas' });
-      }).catch(failed);
-      return inTurn(() => {
-        if (disposed || !made) return;
-        chart = made;
+        if (disposed) return;
+        chart = echarts.init(host, undefined, { renderer: 'canvas' });
         setUp(chart);
-      });
-    })
-    .catch(failed);
+        // Without a resize after its option, a chart made after its box was laid out never reported
+        // "finished" (what a capture waits for).
+        chart.resize();
+      }),
+    )
+    .catch((e: unknown) => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e)));
   return () => {
     disposed = true;
     ro.disconnect();
-    made?.dispose();
-    made = chart = null;
+    chart?.dispose();
+    chart = null;
   };
 }
