@@ -63,7 +63,7 @@ test.describe('password change', () => {
     await form.getByLabel('输入原密码').fill('Zm@123456');
     await ok.click();
     await expect(loginPage(page)).toBeVisible();
-    expect(await toasts()).toEqual(['原密码不能为空！', '新密码不能为空！', '确认密码不能为空！', '新密码与确认密码要一致！', '原密码错误']);
+    await expect.poll(toasts).toEqual(['原密码不能为空！', '新密码不能为空！', '确认密码不能为空！', '新密码与确认密码要一致！', '原密码错误']);
     expect(requests(sim, 'changePassword.do').map((r) => r.params)).toEqual([
       { userId: expect.any(String), oldPassword: WRONG, newPassword: FRESH },
       { userId: expect.any(String), oldPassword: 'Zm@123456', newPassword: FRESH },

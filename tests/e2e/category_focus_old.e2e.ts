@@ -128,7 +128,7 @@ test.describe('terminal category page', () => {
     await page.evaluate(() => document.execCommand('insertText', false, 'ab1.2:3'));
     await expect(snapshot).toHaveValue('1.2:3');
     await page.screenshot({ path: test.info().outputPath('stream_test_dialog.png') });
-    expect(await toasts()).toEqual(['请输入视频流IP:PORT', '请输入视频流截图IP:PORT']);
+    await expect.poll(toasts).toEqual(['请输入视频流IP:PORT', '请输入视频流截图IP:PORT']);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('ai-camera2')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();

@@ -118,7 +118,8 @@ test.describe('patrol tasks', () => {
     expect(searched.map((r) => q(r).patrolStatus).sort()).toEqual(['1', '3']);
     for (const r of searched) expect(r).toMatch(/^page=1&limit=10&patrolStatus=\d&patrolName=a%26b&organizationName=&/);
     await expect(shownTab(page).getByTestId('no-data')).toBeVisible();
-    expect(await toasts()).toEqual(['没有更多的数据可以加载', '没有更多的数据可以加载']);
+    // The toast comes through the toast layer a moment after the list has drawn its empty view.
+    await expect.poll(toasts).toEqual(['没有更多的数据可以加载', '没有更多的数据可以加载']);
   });
 
   test('a status-1 task: header, 50 terminals then row 51; a result with two pictures and a video; "确定" starts the task', async ({ page, signIn, sim }) => {
@@ -239,7 +240,14 @@ test.describe('patrol tasks', () => {
     expect(q(queryOf(sim, MOVE).at(-1)!)).toMatchObject({ patrolId: String(none.id), status: '1', newStatus: '3' });
   });
 
-  test('a refused status change before an accepted commit: its toast, the inspected tab, the submit button stays', async ({ page, signIn, sim }) => {
+  test('a refused status change before an accepted commit: its toast, the inspected tab, the submit button stays', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
     await signIn();
     await openPatrol(page);
     const none = patrolStore(sim.state).tasks[2];
@@ -247,9 +255,13 @@ test.describe('patrol tasks', () => {
     await expect(detail(page).getByTestId('patrol-submit')).toHaveAttribute('data-ready', 'true');
     // Someone else moved the task on meanwhile.
     none.patrolStatus = 2;
+    // The inspected tab's reload after the commit toasts its own empty page: held, so the refusal is seen first.
+    await hold(TERMINALS);
     await detail(page).getByTestId('patrol-submit').click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('任务状态已变更，请刷新后重试')).toBeVisible();
+    await waitForHeld(TERMINALS);
+    await release(TERMINALS);
     await expect(detail(page).getByRole('tab', { name: '已 检' })).toHaveAttribute('aria-selected', 'true');
     expect(requests(sim, SUBMIT)).toHaveLength(1);
     await expect(detail(page).getByTestId('patrol-submit')).toBeVisible();
