@@ -21,7 +21,10 @@ export default class RetriedReporter implements Reporter {
       else if (outcome === 'unexpected') counts.failed += 1;
       else counts.passed += 1;
       if (outcome === 'flaky' || (outcome === 'expected' && result.retry > 0)) {
-        retried.push(`${test.location.file.replace(/^.*\/tests\//, 'tests/')}:${test.location.line} › ${test.titlePath().slice(2).join(' › ')}`);
+        const file = test.location.file.replace(/^.*\/tests\//, 'tests/');
+        // The title path starts with the root, the project and the file: the file is named once, by its path.
+        const titles = test.titlePath().filter((t) => t !== '' && !file.endsWith(t));
+        retried.push(`${file}:${test.location.line} › ${titles.join(' › ')}`);
       }
     }
     console.log(`\nbrowser tests that passed only on their retry: ${retried.length === 0 ? 'none' : retried.length}`);
