@@ -7,6 +7,7 @@ import { print } from '../utils/util_log';
 import { getAppVersionCode } from '../utils/util_prefs';
 import { HttpClt } from './http_clt';
 import { withToken } from './token_params';
+import { isMap } from './reply_body';
 
 export type AppVersionCallback = (hasNewVersion: boolean, url: string, version: string, isCompulsory: boolean, desc: string) => void;
 
@@ -17,8 +18,6 @@ function parseJson(body: string): unknown {
     return undefined;
   }
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Whole numbers written in decimal only; anything else ends the check. */
 function wholeNumber(text: unknown): number | null {

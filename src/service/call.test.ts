@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { holdRequests } from '../test_helpers/held_request';
 import { buildRequest, call, Envelopes, failText, ignoreBody, readReply, TOKEN, wholeBody, type Failure } from './call';
-import { anyMap, dataListOf, decoderOf, listOf, num, record, str } from './decode';
+import { anyMap, dataListOf, decoderOf, listOf, num, record, rowsOf, str } from './decode';
 
 beforeEach(() => (DataManager.accessToken = 'a+b/c='));
 afterEach(() => (DataManager.accessToken = undefined));
@@ -92,6 +92,22 @@ describe('reading a reply', () => {
     expect(readReply(200, '{"code":200}', Envelopes.Code200, () => undefined)).toMatchObject({ ok: false, kind: 'shape' });
     expect(readReply(200, '{"code":200}', Envelopes.Code200, wholeBody)).toEqual({ ok: true, data: { code: 200 }, msg: '' });
     expect(readReply(200, '{"code":200}', Envelopes.Code200, decoderOf(listOf(anyMap)))).toMatchObject({ ok: false, kind: 'shape' });
+  });
+
+  it.each([
+    ['missing is no rows', undefined, []],
+    ['null is no rows', null, []],
+    ['not a list is unreadable', { id: 1 }, undefined],
+    [
+      'a bad row is left out, the rest kept',
+      [{ id: 1 }, [2], 'x', { id: {} }, { id: 'b', n: '4' }],
+      [
+        { id: '1', n: null },
+        { id: 'b', n: 4 },
+      ],
+    ],
+  ])('rows read leniently: %s', (_n, list, expected) => {
+    expect(rowsOf(list, record({ id: str, n: num }), 'test rows')).toEqual(expected);
   });
 });
 

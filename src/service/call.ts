@@ -3,6 +3,7 @@ import { DataManager, type JsonMap } from '../data/data_manager';
 import { GlobalConfig } from '../global_config';
 import { ToastUtil } from '../utils/toast_util';
 import { HttpClt, takeParsedBody, type HttpMethod } from './http_clt';
+import { isMap } from './reply_body';
 
 /** Where the signed-in user's token goes in a request; resolved when the request is sent. */
 export const TOKEN: unique symbol = Symbol('accessToken');
@@ -43,8 +44,6 @@ export interface Envelope {
   readonly accepts: (json: unknown) => boolean;
   readonly msgKeys: readonly string[];
 }
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export const Envelopes = {
   /** `Code` as the text "200" (the app's older services). */

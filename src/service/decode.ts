@@ -3,6 +3,8 @@ import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
 import type { Decoder } from './call';
 
+export { isMap } from './reply_body';
+
 /**
  * The app's decoding rules, once: a missing key (or null) is null; a value of the wrong type
  * makes the record undecodable; a list member is a list or nothing (nothing reads as empty).
@@ -69,6 +71,23 @@ const notList = v.custom<unknown>((x) => !Array.isArray(x), 'a list where a reco
 /** A record with the named members; members not named are kept as they came. */
 export function record<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(notList, v.looseObject(entries));
+}
+
+/**
+ * The rows of a list read leniently: missing or null is no rows; a row that does not decode is
+ * logged (under `what`) and left out, so one bad row cannot lose the page. Not a list: undefined,
+ * the reply is unreadable.
+ */
+export function rowsOf<T>(list: unknown, row: Schema<T>, what: string): T[] | undefined {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return undefined;
+  const out: T[] = [];
+  for (const x of list) {
+    const r = v.safeParse(row, x);
+    if (r.success) out.push(r.output);
+    else print(`${what}: unreadable row ${JSON.stringify(x) ?? String(x)}`);
+  }
+  return out;
 }
 
 /** Any JSON object, members as they came. */

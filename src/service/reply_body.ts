@@ -1,3 +1,8 @@
+import type { JsonMap } from '../data/data_manager';
+
+/** A JSON object: not null, not a list. */
+export const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+
 /**
  * A reply body as the pages read it: text is decoded as JSON (undefined when it is not JSON),
  * a body that arrives already decoded is used as it is.
@@ -14,5 +19,5 @@ export function decodeBody(body: unknown): unknown {
 /** The decoded body when it is a JSON object, else null. */
 export function bodyObject(body: unknown): Record<string, unknown> | null {
   const v = decodeBody(body);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  return isMap(v) ? v : null;
 }
