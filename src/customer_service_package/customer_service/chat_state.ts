@@ -10,7 +10,7 @@ import { Message, MessageType, MsgStatus } from './message';
 import { MsgUtil } from './msg_util';
 import { uuidV1 } from './uuid_v1';
 import type { VoicePort } from '../../utils/native_host/voice_port';
-import { limitSize, pictureName } from '../../ui/equipment/ui_helper/pick_image';
+import { pictureName, preparePicture } from '../../utils/util_image';
 import { PermissionUtil } from '../util/permission_util';
 import { inKeepZone, playableSource, RECORD_LIMIT_MS, recordingSeconds, voiceKey } from './voice_messages';
 
@@ -467,9 +467,9 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
 
   /** A picked picture: scaled to fit 1500 × 1500, renamed, shown from memory while it uploads, then sent. */
   async _sendPicked(picked: File): Promise<void> {
-    const bytes = await limitSize(picked);
-    if (!this.mounted) return;
-    const file = new File([bytes], uploadName(this.userId, pictureName(picked, bytes)), { type: bytes.type || picked.type });
+    const bytes = await preparePicture(picked);
+    if (!bytes || !this.mounted) return;
+    const file = new File([bytes], uploadName(this.userId, pictureName(picked, bytes)), { type: bytes.type });
     const key = `picked/${file.name}`;
     this._localFiles.set(key, file);
     this._localUrls.set(key, URL.createObjectURL(file));

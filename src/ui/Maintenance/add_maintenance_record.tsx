@@ -16,7 +16,7 @@ import { Util } from '../../utils/util';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { CameraGlyph } from '../../ui_helper/camera_glyph';
-import { limitSize, pictureExtension } from '../equipment/ui_helper/pick_image';
+import { pictureExtension, preparePicture } from '../../utils/util_image';
 import { addTerminalMainten, fetchMaintenTypes, type MaintenType } from './maintenance_api';
 import './maintenance.css';
 import { charsOf, TextAreaField, TextField } from '../../ui_helper/text_field';
@@ -30,7 +30,7 @@ export const NAME_MAX = 10;
 export const REMARKS_MAX = 100;
 
 /** The name a picked photo travels under, with the extension of the bytes that go up. */
-export const photoName = (file: File, now: number, bytes: Blob = file): string => `MaintenancePhoto_${now}${pictureExtension(file, bytes)}`;
+export const photoName = (picture: Blob, now: number): string => `MaintenancePhoto_${now}${pictureExtension(picture)}`;
 
 export class _AddRecordState extends State<AddMaintenanceRecordProps> {
   _maintenTypes: MaintenType[] = [];
@@ -88,8 +88,9 @@ export class _AddRecordState extends State<AddMaintenanceRecordProps> {
       const picked = files?.[0];
       if (!picked) return;
       print(`orinSize:${picked.size} path:${picked.name}`);
-      const bytes = await limitSize(picked);
-      const file = new File([bytes], photoName(picked, this.now(), bytes), { type: bytes.type || picked.type });
+      const bytes = await preparePicture(picked);
+      if (!bytes) return;
+      const file = new File([bytes], photoName(bytes, this.now()), { type: bytes.type });
       print(`newSize: ${file.size}`);
       print(`newName: ${file.name}`);
       if (!this.mounted) return;

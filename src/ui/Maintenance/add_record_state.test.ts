@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
+import { jpegFile } from '../../test_helpers/pictures';
 import { navigator } from '../../framework/navigator';
 import { UITool } from '../../ui_helper/ui_tool';
 import { ToastUtil } from '../../utils/toast_util';
@@ -92,16 +93,13 @@ describe('scan maintenance record form', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  const big = new File(['x'], 'IMG_0002.png', { type: 'image/png' });
   it.each([
-    ['its extension', new File(['x'], 'IMG_0001.PNG', { type: 'image/png' }), undefined, 'MaintenancePhoto_42.PNG'],
-    ['the last dot counts', new File(['x'], 'a.b.jpeg', { type: 'image/jpeg' }), undefined, 'MaintenancePhoto_42.jpeg'],
-    ['no dot: the type decides', new File(['x'], 'camera', { type: 'image/jpeg' }), undefined, 'MaintenancePhoto_42.jpg'],
-    ['no dot, unknown type', new File(['x'], 'blob', { type: '' }), undefined, 'MaintenancePhoto_42'],
-    ['kept as picked', big, big, 'MaintenancePhoto_42.png'],
-    ['redrawn as a JPEG: the encoding decides', big, new Blob(['jpeg'], { type: 'image/jpeg' }), 'MaintenancePhoto_42.jpg'],
-  ])('photo name: %s', (_n, f, bytes, want) => {
-    expect(photoName(f, 42, bytes)).toBe(want);
+    ['image/png', 'MaintenancePhoto_42.png'],
+    ['image/jpeg', 'MaintenancePhoto_42.jpg'],
+    ['image/webp', 'MaintenancePhoto_42.webp'],
+    ['image/gif', 'MaintenancePhoto_42.gif'],
+  ])('photo name: the decoded %s decides', (type, want) => {
+    expect(photoName(new Blob(['x'], { type }), 42)).toBe(want);
   });
 });
 
@@ -112,7 +110,7 @@ describe('picture flow', () => {
     await held[0].reply(200, TYPES);
     s.now = () => 1700000000123;
     const picked: boolean[] = [];
-    s.chooser = { pick: async (_kind, camera) => (picked.push(camera ?? false), [new File(['jpeg'], 'capture', { type: 'image/jpeg' })]) };
+    s.chooser = { pick: async (_kind, camera) => (picked.push(camera ?? false), [jpegFile('capture')]) };
     return { s, picked };
   }
 

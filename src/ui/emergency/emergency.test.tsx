@@ -11,6 +11,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UploadUtilSTS } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import { UITool, type ImageSource } from '../../ui_helper/ui_tool';
+import { pngFile } from '../../test_helpers/pictures';
 import { _AddEmEventPageState, DESCRIPTION_MAX } from './add_em_event_page';
 import { addEvent, fetchPlanDetail, fetchPlans, groupsOf, isRunning, leaders } from './emergency_api';
 import { _EmergencyDetailPageState, badgeOf, titleOf } from './emergency_detail_page';
@@ -235,13 +236,13 @@ describe('on-site event form', () => {
     });
     const allow = vi.spyOn(Util, 'requestCameraAndStorage').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     const s = form();
-    const pick = vi.fn(async () => [new File(['x'], 'IMG_0001.PNG', { type: 'image/png' })]);
+    const pick = vi.fn(async () => [pngFile('IMG_0001.PNG')]);
     s.chooser = { pick };
     s.now = () => 1700000000000;
     await s.getImage();
     await s.getImage();
     await s.getImage();
-    expect(s.photos.map((f) => f.name)).toEqual(['EmergencyEventPhoto_1700000000000.PNG']);
+    expect(s.photos.map((f) => f.name)).toEqual(['EmergencyEventPhoto_1700000000000.png']);
     expect([allow.mock.calls.map((c) => c[1]), pick.mock.calls]).toEqual([['gallery', 'camera'], [['image', false]]]);
   });
 

@@ -71,10 +71,9 @@ describe('new-ticket checks', () => {
     expect(replyProblem(content, c === 'blank submitter' ? ' ' : '李强')).toBe(toast);
   });
 
-  it('a picked photo is renamed after the time, its extension kept', () => {
-    expect(feedbackPhotoName('IMG_0001.jpg', 1767225600123)).toBe('FeedbackPhoto_1767225600123.jpg');
-    expect(feedbackPhotoName('a.b.png', 5)).toBe('FeedbackPhoto_5.png');
-    expect(feedbackPhotoName('noext', 5)).toBe('FeedbackPhoto_5');
+  it('a picked photo is renamed after the time, with the extension of its decoded type', () => {
+    expect(feedbackPhotoName(new Blob(['x'], { type: 'image/jpeg' }), 1767225600123)).toBe('FeedbackPhoto_1767225600123.jpg');
+    expect(feedbackPhotoName(new Blob(['x'], { type: 'image/png' }), 5)).toBe('FeedbackPhoto_5.png');
   });
 });
 

@@ -4,13 +4,14 @@ import { Photo, UITool, type ImageSource } from '../../../ui_helper/ui_tool';
 import { CameraGlyph } from '../../../ui_helper/camera_glyph';
 import { UploadUtilSTS } from '../../../utils/upload_util_sts';
 import { Util } from '../../../utils/util';
-import { extensionOf, imageChooser, limitSize } from '../../equipment/ui_helper/pick_image';
+import { pictureExtension, preparePicture } from '../../../utils/util_image';
+import { imageChooser } from '../../equipment/ui_helper/pick_image';
 
 export const MAX_PHOTOS = 3;
 const TAG = 'FeedbackPhotos';
 
-/** The new name of a picked picture: the time in ms and the picture's own extension. */
-export const feedbackPhotoName = (original: string, ms: number): string => `FeedbackPhoto_${ms}${extensionOf(original)}`;
+/** The new name of a picked picture: the time in ms and the extension of its decoded type. */
+export const feedbackPhotoName = (picture: Blob, ms: number): string => `FeedbackPhoto_${ms}${pictureExtension(picture)}`;
 
 /** The photos of a ticket form: up to three local pictures, picked one at a time and uploaded together. */
 export class FeedbackPhotos extends ChangeNotifier {
@@ -35,8 +36,9 @@ export class FeedbackPhotos extends ChangeNotifier {
     this.source = null;
     const picked = files?.[0];
     if (!picked) return;
-    const bytes = await limitSize(picked);
-    const file = new File([bytes], feedbackPhotoName(picked.name, this.now()), { type: bytes.type || picked.type });
+    const bytes = await preparePicture(picked);
+    if (!bytes) return;
+    const file = new File([bytes], feedbackPhotoName(bytes, this.now()), { type: bytes.type });
     Util.log(TAG, `orinSize:${picked.size} ${picked.name}`);
     Util.log(TAG, `newSize: ${file.size}`);
     Util.log(TAG, `newName: ${file.name}`);

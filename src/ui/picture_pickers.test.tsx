@@ -1,0 +1,149 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as chatApi from '../customer_service_package/customer_service/customer_service_api';
+import { _OnlineCustomerServicePageState } from '../customer_service_package/customer_service/chat_state';
+import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
+import { holdRequests } from '../test_helpers/held_request';
+import { jpegFile, pngFile, testPictureCodec } from '../test_helpers/pictures';
+import { UITool } from '../ui_helper/ui_tool';
+import { ToastUtil } from '../utils/toast_util';
+import { Util } from '../utils/util';
+import { NOT_A_PICTURE } from '../utils/util_image';
+import { _AddEmEventPageState } from './emergency/add_em_event_page';
+import { imageChooser, pickOnePicture } from './equipment/ui_helper/pick_image';
+import { _AddRecordState } from './Maintenance/add_maintenance_record';
+import { FeedbackPhotos } from './setting_pages/feedback/feedback_photos';
+
+const NOW = 1700000000000;
+const chooserOf = (file: File) => ({ pick: async () => [file] });
+
+/** Each photo picker from its chooser to what it adds (for the chat: what it uploads). */
+const pickers: [string, string, (file: File) => Promise<File[]>][] = [
+  [
+    'chat "相册"',
+    'U1_\\d{13}',
+    async (file) => {
+      const sent: File[] = [];
+      vi.spyOn(chatApi, 'uploadFile').mockImplementation(async (_t, f) => (sent.push(f), { status: -1, body: '' }));
+      vi.spyOn(chatApi, 'fetchHistory').mockResolvedValue({ status: 200, body: { data: { list: [] } } });
+      vi.spyOn(chatApi, 'putReadStatus').mockResolvedValue({ status: 200, body: {} });
+      const s = new _OnlineCustomerServicePageState();
+      s.openSocket = () => ({ send() {}, close() {} }) as unknown as WebSocket;
+      s.attach({ accessToken: 't', userId: 'U1', userName: '张三' });
+      await s._sendPicked(file);
+      const shown = s._messages.length;
+      s.detach();
+      expect(shown).toBe(sent.length);
+      return sent;
+    },
+  ],
+  [
+    'feedback form',
+    `FeedbackPhoto_${NOW}`,
+    async (file) => {
+      imageChooser.current = chooserOf(file);
+      const photos = new FeedbackPhotos(() => NOW);
+      await photos.getImage();
+      return photos.photos;
+    },
+  ],
+  [
+    'maintenance record',
+    `MaintenancePhoto_${NOW}`,
+    async (file) => {
+      const s = new _AddRecordState().attach({ terminalNo: 'S1' });
+      s.chooser = chooserOf(file);
+      s.now = () => NOW;
+      await s.getImage();
+      s.detach();
+      return s._files;
+    },
+  ],
+  [
+    'emergency event',
+    `EmergencyEventPhoto_${NOW}`,
+    async (file) => {
+      const s = new _AddEmEventPageState().attach({ parentId: '801', fId: '31' });
+      s.chooser = chooserOf(file);
+      s.now = () => NOW;
+      await s.getImage();
+      s.detach();
+      return s.photos;
+    },
+  ],
+  [
+    'equipment',
+    `${NOW}`,
+    async (file) => {
+      imageChooser.current = chooserOf(file);
+      const picked = pickOnePicture(() => NOW);
+      fireEvent.click(await screen.findByText('从相册选择图片'));
+      const got = await picked;
+      return got ? [got] : [];
+    },
+  ],
+];
+
+const text = async (f: Blob) => new TextDecoder('latin1').decode(await f.arrayBuffer());
+const HTML = new File(['<!doctype html><script>alert(1)</script>'], 'page.jpg', { type: 'image/jpeg' });
+const SVG = new File(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], 'evil.svg', { type: 'image/svg+xml' });
+
+describe.each(pickers)('the %s picker', (_n, prefix, pick) => {
+  const named = (ext: string) => new RegExp(`^${prefix}\\${ext}$`);
+  freshNavigatorEachTest();
+  let toasts: string[];
+  const chooser = imageChooser.current;
+  beforeEach(() => {
+    holdRequests();
+    toasts = [];
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
+    vi.spyOn(UITool, 'showImageSourceChoice').mockImplementation(async (on) => on('gallery'));
+    vi.spyOn(Util, 'requestCameraAndStorage').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    imageChooser.current = chooser;
+  });
+
+  it.each([
+    ['an HTML page named and typed as a JPEG', HTML],
+    ['an SVG with a script', SVG],
+    ['a JPEG cut off in its header', new File([(jpegFile('x.jpg') as Blob).slice(0, 30)], 'x.jpg', { type: 'image/jpeg' })],
+  ])('%s is refused with a toast and nothing added', async (_c, file) => {
+    expect(await pick(file)).toEqual([]);
+    expect(toasts).toEqual([NOT_A_PICTURE]);
+  });
+
+  it('a JPEG goes up without its EXIF block, byte for byte otherwise, named .jpg whatever it was called', async () => {
+    const picked = jpegFile('IMG_0001.png', { exif: true });
+    const [file] = await pick(picked);
+    const [before, after] = [await text(picked), await text(file)];
+    expect(before).toContain('Exif');
+    expect([after.includes('Exif'), after.includes('GPS'), after.length < before.length]).toEqual([false, false, true]);
+    expect(before.endsWith(after.slice(after.indexOf('\xff\xc0')))).toBe(true);
+    expect([file.name, file.type, testPictureCodec.drawn]).toEqual([expect.stringMatching(named('.jpg')), 'image/jpeg', []]);
+  });
+
+  it.each([
+    ['a 4000 × 3000 PNG is drawn within 1500 × 1500 as a JPEG', pngFile('big.png', 4000, 3000), { width: 1500, height: 1125 }, '.jpg'],
+    ['a JPEG its EXIF turns is drawn upright at its size', jpegFile('IMG_0002.jpg', { exif: true, orientation: 6 }), { width: 800, height: 600 }, '.jpg'],
+  ])('%s', async (_c, picked, drawn, ext) => {
+    const [file] = await pick(picked);
+    expect([testPictureCodec.drawn, file.name, file.type, (await text(file)).includes('Exif')]).toEqual([
+      [drawn],
+      expect.stringMatching(named(ext)),
+      'image/jpeg',
+      false,
+    ]);
+  });
+
+  it('a small PNG called .jpg goes up as it is, named .png', async () => {
+    const picked = pngFile('IMG_0003.jpg', 640, 480);
+    const [file] = await pick(picked);
+    expect([await text(file), file.name, file.type, testPictureCodec.drawn]).toEqual([
+      await text(picked),
+      expect.stringMatching(named('.png')),
+      'image/png',
+      [],
+    ]);
+  });
+});
