@@ -170,6 +170,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     return { ok: true };
   });
   app.get('/__sim/crashes', async () => state.crashes);
+  // A page framing `src`: opened on the other loopback name, a page of another origin that frames
+  // the app (the browser lets no public page frame a local one).
+  app.get('/__sim/framing-page', async (req, reply) => {
+    const src = (req.simParams.src ?? '').replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html><head><meta charset="utf-8"><title>framing</title></head><body><iframe src="${src}" width="375" height="667"></iframe></body></html>`,
+      );
+  });
   app.get('/__sim/users', async () => state.seed.users.map((u) => ({ username: u.username, userRole: u.userRole, sysType: u.sysType })));
 
   // Crash reports from the client.
