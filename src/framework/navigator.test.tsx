@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { NavigatorState, NavigatorView, useWillPop, withName } from './navigator';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { CrashReport } from './crash_report';
+import { NavigatorState, NavigatorView, PageErrorBoundary, useWillPop, withName } from './navigator';
 import { State, useScreenState } from './state';
 
 const Page = ({ name }: { name: string }) => <div data-testid="page">{name}</div>;
@@ -143,5 +145,28 @@ describe('NavigatorView and screen state', () => {
     allow = true;
     await act(() => n.handleBackKey());
     expect(screen.queryByTestId('guarded')).toBeNull();
+  });
+});
+
+describe('PageErrorBoundary', () => {
+  it('a page that throws shows the error view; its log line and crash report carry no address credentials', async () => {
+    const lines: string[] = [];
+    const reports: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: unknown) => void lines.push(String(m)));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    CrashReport.reporter = { report: async (message, detail) => void reports.push(message, detail) };
+    const Broken = (): ReactElement => {
+      throw new Error('no stream at rtsp://admin:Cam123@10.0.0.8/ch1');
+    };
+    render(
+      <PageErrorBoundary>
+        <Broken />
+      </PageErrorBoundary>,
+    );
+    expect(screen.getByRole('alert').textContent).toContain('页面出错了');
+    await waitFor(() => expect(reports).not.toEqual([]));
+    expect(lines.filter((l) => l.includes('FlutterErrorDetails'))).toEqual(['#### main FlutterErrorDetails no stream at rtsp://***@10.0.0.8/ch1']);
+    expect(reports.join('\n')).not.toContain('Cam123');
+    vi.restoreAllMocks();
   });
 });

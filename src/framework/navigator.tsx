@@ -1,6 +1,7 @@
 import { Component, createContext, Suspense, useContext, useEffect, useRef, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { ChangeNotifier, useNotifier } from './state';
 import { CrashReport } from './crash_report';
+import { maskSecrets } from '../utils/mask';
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
 /** Returns false to keep the page (the back key was handled by it). */
@@ -218,7 +219,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { error: Error |
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log(`#### main FlutterErrorDetails ${error.message}`);
+    console.log(maskSecrets(`#### main FlutterErrorDetails ${error.message}`));
     void CrashReport.report(error.name || 'Error', `${error.message}\n${error.stack ?? ''}\n${info.componentStack ?? ''}`);
   }
 

@@ -305,6 +305,23 @@ describe('no secret in logs or crash reports', () => {
   });
 });
 
+describe('no ID number or address credentials in logs or crash reports', () => {
+  it('a staff reply, a camera list and a failed request print the ID numbers with their last four, the addresses without user and password', async () => {
+    on('staff.do', json({ code: 200, data: { name: '王五', cardNum: '11010519491231002X', remark: '证件 440304199001011233' } }));
+    on('cams.do', json({ code: 200, data: [{ flv_address: 'https://admin:Cam123@h/x.flv', rtsp: 'rtsp://u:p@h/ch1' }] }));
+    on('bad.do', { status: 500, body: 'x' });
+    await call({ path: 'staff.do', params: { userId: 'U2' } }, Envelopes.Status, wholeBody);
+    await call({ path: 'cams.do', params: { userId: 'U2' } }, Envelopes.Status, wholeBody);
+    await HttpClt.post('bad.do', { cardNum: '11010519491231002X', src: 'rtsp://u:p@h/ch1' });
+    await new Promise((done) => setTimeout(done, 0));
+    const everything = [...consoleLines, ...allLogs, ...reports.flatMap((r) => [r.message, r.detail])].join('\n');
+    for (const shown of ['"cardNum":"**************002X"', '证件 **************1233', 'https://***@h/x.flv', 'rtsp://***@h/ch1'])
+      expect(everything).toContain(shown);
+    for (const hidden of ['11010519491231', '44030419900101', 'admin:Cam123', 'u:p@']) expect(everything).not.toContain(hidden);
+    expect(reports.map((r) => r.message)).toEqual(['HTTP请求失败: bad.do']);
+  });
+});
+
 describe('secrets that hold blanks and punctuation stay out of logs and crash reports', () => {
   // Every piece between the separators is distinct, so a partly masked value shows up.
   const PASSWORD = 'Op3n Ses4me&Fz9,Qx7;Wv2=Pk5%Lm8)Hj6}Gd1#消防密钥';

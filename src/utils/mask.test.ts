@@ -33,6 +33,21 @@ describe('maskSecrets', () => {
     ['a mobile number keeps its last four digits', 'Util setJgAlias() aliasId: 13800001234', 'Util setJgAlias() aliasId: *******1234'],
     ['mobile numbers in a query and with +86', 'mobile1=13800001234&tel=+86 19912345678', 'mobile1=*******1234&tel=+86 *******5678'],
     ['a mobile number in JSON', '{"tel":"13800001234","userId":"U1"}', '{"tel":"*******1234","userId":"U1"}'],
+    [
+      'an ID number under cardNum in JSON keeps its last four',
+      '{"name":"王五","cardNum":"330106198507152817"}',
+      '{"name":"王五","cardNum":"**************2817"}',
+    ],
+    [
+      'cardNum in a nested JSON text and in a query',
+      '{"d":"{\\"cardNum\\":\\"33010619\\"}"} x.do?cardNum=3301061985&a=1',
+      '{"d":"{\\"cardNum\\":\\"****0619\\"}"} x.do?cardNum=******1985&a=1',
+    ],
+    ['a bare 18-character ID ending in X', '身份证 11010519491231002X 已登记', '身份证 **************002X 已登记'],
+    ['a bare ID with a digit at its end', 'id=440304199001011233&page=1', 'id=**************1233&page=1'],
+    ['the user and password of a camera stream', 'flv_address: rtsp://admin:Cam%40123@10.0.0.8:554/h264/ch1', 'flv_address: rtsp://***@10.0.0.8:554/h264/ch1'],
+    ['the user and password of a web address, a password with "@" included', '{"url":"https://u:p@ss@h/x.flv"}', '{"url":"https://***@h/x.flv"}'],
+    ['an encoded address in a query', 'play?src=rtsp%3A%2F%2Fu%3Ap%40h%2Fx', 'play?src=rtsp%3A%2F%2F***%40h%2Fx'],
   ])('%s', (_name, input, expected) => {
     expect(maskSecrets(input)).toBe(expected);
   });
@@ -41,6 +56,7 @@ describe('maskSecrets', () => {
     ['texts without secrets', 'terminalNo=QV001&userName=zhang&tokenless=1'],
     ['a name that only begins with a secret word', 'secretary=li&secretKeyHint=x'],
     ['digit runs that are no mobile number', 'time=1700000000000&no=12812345678&long=138000012345&id=QV0113800001234'],
+    ["an 18-digit number whose check digit is no ID's, and an address without a user", 'orderNo=330106198507152810&play=https://h/x.flv?a=b@c&mail=a@b.cn'],
   ])('leaves %s alone', (_n, t) => {
     expect(maskSecrets(t)).toBe(t);
   });

@@ -143,9 +143,37 @@ export function lastFour(text: string): string {
   return '*'.repeat(text.length - 4) + text.slice(-4);
 }
 
+// Members that name a person: their values keep only their last four characters, as phones do.
+const personalAlt = ['cardNum'].join('|');
+const personalJsonRe = new RegExp(`(\\\\?"\\s*(?:${personalAlt})\\s*\\\\?"\\s*:\\s*\\\\?")((?:[^"\\\\])*)`, 'gi');
+const personalPairRe = new RegExp(`(^|[?&;\\s,{(])((?:${personalAlt})${GAP}(?:=|:\\s*))([^&\\s,})"]+)`, 'gi');
+// A resident ID number (17 digits and a check character) standing on its own.
+const idCardRe = /(?<![0-9A-Za-z])(\d{17}[\dXx])(?![0-9A-Za-z])/g;
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+/** Whether the check character fits the 17 digits: an 18-digit order or device number seldom does. */
+function isIdCardNumber(id: string): boolean {
+  const sum = ID_WEIGHTS.reduce((n, w, i) => n + w * Number(id[i]), 0);
+  return '10X98765432'[sum % 11] === id[17].toUpperCase();
+}
+// The user and password of an address ("rtsp://user:pass@host/…"), also percent-encoded in a query.
+const userInfoRe = /([a-z][a-z0-9+.-]*:\/\/)[^/\s?#"'<>\\]+@/gi;
+const encodedUserInfoRe = /([a-z][a-z0-9+.-]*%3A%2F%2F)(?:(?!%2F|%3F|%23)[^/\s?#&"'<>])+%40/gi;
+
+/** ID numbers keep their last four characters, addresses lose their user and password. */
+function maskPersonal(text: string): string {
+  let t = text;
+  if (/cardNum/i.test(t)) {
+    t = t.replace(personalJsonRe, (_m, head: string, value: string) => head + lastFour(value));
+    t = t.replace(personalPairRe, (_m, lead: string, key: string, value: string) => `${lead}${key}${lastFour(value)}`);
+  }
+  t = t.replace(idCardRe, (id: string) => (isIdCardNumber(id) ? lastFour(id) : id));
+  if (t.includes('@') || t.includes('%40')) t = t.replace(userInfoRe, `$1${MASK}@`).replace(encodedUserInfoRe, `$1${MASK}%40`);
+  return t;
+}
+
 /**
  * Blanks secret values wherever they appear in a free text about to be logged or reported;
- * mobile numbers keep only their last four digits.
+ * mobile and ID numbers keep only their last four characters, addresses lose their user and password.
  */
 export function maskSecrets(text: string): string {
   if (!text) return text;
@@ -159,7 +187,10 @@ export function maskSecrets(text: string): string {
         .replace(queryRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
         .replace(mapRe, (_m, lead: string, key: string) => `${lead}${key}${MASK}`)
     : text;
-  return keyed.replace(bearerRe, (_m, head: string) => `${head}${MASK}`).replace(phoneRe, (_m, prefix: string, phone: string) => `${prefix}${lastFour(phone)}`);
+  return maskPersonal(keyed.replace(bearerRe, (_m, head: string) => `${head}${MASK}`)).replace(
+    phoneRe,
+    (_m, prefix: string, phone: string) => `${prefix}${lastFour(phone)}`,
+  );
 }
 
 /** Masks any value: objects are printed as JSON first. */

@@ -50,6 +50,15 @@ describe('_OrganizationCameraPageState', () => {
     expect(events).toEqual(['release a', 'log', 'release b', 'log']);
   });
 
+  it('a stream address is logged without its user and password; the player gets it whole', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: unknown) => void lines.push(String(m)));
+    start();
+    await held[0].reply(200, { code: 200, count: 1, data: [{ flv_address: 'https://admin:Cam123@a/1.flv' }] });
+    expect(sources).toEqual(['https://admin:Cam123@a/1.flv']);
+    expect(lines.filter((l) => l.includes('1.flv'))).toEqual(['flv_address: https://***@a/1.flv']);
+  });
+
   it.each([
     ['a refused code', 200, { code: 500 }],
     ['a failed status', 500, {}],
