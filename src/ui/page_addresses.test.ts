@@ -33,6 +33,11 @@ describe('addresses handed to the service pages', () => {
     expect(build('57', 'tk')).toBe(`${base}id=57&accessToken=tk`);
   });
 
+  it.each(builders)('%s: a decimal id stays as it is; "&" and "=" of an id and "+", "/" and "=" of a token are encoded', (_n, build, base) => {
+    expect(build('57', 'a+b/c=')).toBe(`${base}id=57&accessToken=a%2Bb%2Fc%3D`);
+    expect(build('5&accessToken=x', 'tk')).toBe(`${base}id=5%26accessToken%3Dx&accessToken=tk`);
+  });
+
   it('the map page gets the token of the moment, encoded', () => {
     DataManager.accessToken = 'u5yCH+ygT8/Qz=';
     const url = addressWith(GlobalConfig.NFC_DROMEL_MAP_URL, [
