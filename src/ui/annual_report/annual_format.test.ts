@@ -6,7 +6,6 @@ import {
   annualMission,
   axisLabel,
   axisTop,
-  escapeHtml,
   sectionFailText,
   hasTerminals,
   maintainSentence,
@@ -113,10 +112,6 @@ describe('month charts', () => {
     [false, -2.5, '2021-03\n离线: -3'],
   ])('tooltip of alarm=%s %d', (alarm, value, tip) => {
     expect(monthTooltip('2021-03', alarm, value)).toBe(tip);
-  });
-
-  it('tooltips carry the server text as text, not markup', () => {
-    expect(escapeHtml('<img src=x onerror=alert(1)>&"\'')).toBe('&lt;img src=x onerror=alert(1)&gt;&amp;&quot;&#39;');
   });
 });
 

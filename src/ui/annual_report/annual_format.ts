@@ -171,7 +171,3 @@ export const ADVICE_EDITORS: ReadonlySet<string> = new Set(['00', '01', '10', '1
 export function sectionFailText(r: Failure, http: string, fallback: string): string {
   return failText(r, { network: http, other: fallback });
 }
-
-/** Text for the chart library's HTML tooltips, which read markup. */
-export const escapeHtml = (s: string): string =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');

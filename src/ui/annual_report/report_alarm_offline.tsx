@@ -8,7 +8,8 @@ import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { ALARM_COLOR, axisLabel, axisTop, escapeHtml, sectionFailText, monthLabel, monthTooltip, numOf, OFFLINE_COLOR } from './annual_format';
+import { escapeHtml } from '../../ui_helper/charts/chart_math';
+import { ALARM_COLOR, axisLabel, axisTop, sectionFailText, monthLabel, monthTooltip, numOf, OFFLINE_COLOR } from './annual_format';
 import { fetchAlarmOffline } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 

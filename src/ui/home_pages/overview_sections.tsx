@@ -6,6 +6,7 @@ import { JumpSearchEvent } from '../../events/events';
 import { argb, GlobalConfig } from '../../global_config';
 import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import { horizontalBarOption, type HorizontalBar } from '../../ui_helper/charts/bar_options';
+import { escapeHtml } from '../../ui_helper/charts/chart_math';
 import { PieCharts, type PieData } from '../../ui_helper/charts/pie_charts';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -100,7 +101,7 @@ export function trendOption(groups: readonly BarGroup[], maxY: number, records: 
       borderWidth: 0,
       formatter: (p: { seriesIndex: number; dataIndex: number }) => {
         const g = groups[p.dataIndex];
-        return g ? rodTooltip(records, p.dataIndex, g.rods[p.seriesIndex === 0 ? 0 : 1], now).replace('\n', '<br/>') : '';
+        return g ? escapeHtml(rodTooltip(records, p.dataIndex, g.rods[p.seriesIndex === 0 ? 0 : 1], now)).replace('\n', '<br/>') : '';
       },
     },
     xAxis: {

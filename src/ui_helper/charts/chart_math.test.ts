@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   axisValues,
+  escapeHtml,
   dateLabel,
   doubleText,
   multiLineLayout,
@@ -252,5 +253,11 @@ describe('number texts', () => {
     [1.5e-7, '1.5e-7'],
   ])('%d reads %s', (v, text) => {
     expect(doubleText(v)).toBe(text);
+  });
+});
+
+describe('escapeHtml', () => {
+  it('tooltips carry the server text as text, not markup', () => {
+    expect(escapeHtml('<img src=x onerror=alert(1)>&"\'')).toBe('&lt;img src=x onerror=alert(1)&gt;&amp;&quot;&#39;');
   });
 });

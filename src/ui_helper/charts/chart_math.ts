@@ -258,6 +258,10 @@ export function multiTooltipItems(
   });
 }
 
+/** Text for the chart library's HTML tooltips, which read markup: a reply's text stays text. */
+export const escapeHtml = (s: string): string =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+
 // --- shared by both line charts -------------------------------------------------------------
 
 /**
