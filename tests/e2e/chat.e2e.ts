@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { drawnPicture, expect, pictureAt, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
+import { drawnPicture, expect, pictureAt, recordToasts, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const rows = (page: Page) => chat(page).getByTestId('chat-row');
@@ -168,6 +168,36 @@ test.describe('customer-service chat', () => {
     expect(upload.files[0]).toMatch(/^file:U\d+_\d{13}\.jpg:\d+$/);
     const [sent] = await images();
     expect(await pictureAt(page, JSON.parse(String(sent.msg_body)).media_id)).toEqual({ width: 1500, height: 1125, type: 'image/jpeg' });
+  });
+
+  test('a page or an SVG picked from "相册" is refused with a toast and sends nothing; a photo goes up without its EXIF block, byte for byte otherwise', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await openChat(page, signIn);
+    await expect(rows(page)).toHaveCount(50);
+    const toasts = await recordToasts(page);
+    await pickPicture(page, { name: 'IMG_0003.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><script>alert(1)</script>') });
+    await expect.poll(toasts).toEqual(['所选文件不是图片']);
+    await pickPicture(page, {
+      name: 'evil.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+    });
+    await expect.poll(toasts).toEqual(['所选文件不是图片', '所选文件不是图片']);
+    // The JPEG with an EXIF block (a place in it) right after its start.
+    const jpg = readFileSync('simulator/pictures/site_panel.jpg');
+    const exif = Buffer.from('Exif\0\0MM\0*\0\0\0\x08\0\0GPS 31.23N 121.47E', 'latin1');
+    const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff]), exif]);
+    await pickPicture(page, { name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: Buffer.concat([jpg.subarray(0, 2), app1, jpg.subarray(2)]) });
+    const images = async () => (await framesOf(sim)).filter((f) => f.msg_type === 'image');
+    await expect.poll(async () => (await images()).length).toBe(1);
+    expect(requests(sim, 'message/v1/chat/upload')).toHaveLength(1);
+    await expect(rows(page)).toHaveCount(51);
+    const mediaId = String(JSON.parse(String((await images())[0].msg_body)).media_id);
+    const sent = Buffer.from(await page.evaluate(async (u) => [...new Uint8Array(await (await fetch(u)).arrayBuffer())], mediaId));
+    expect(sent.equals(jpg)).toBe(true);
   });
 
   test('a received row keeps its node when a message and its reply arrive', async ({ page, signIn }) => {
