@@ -13,12 +13,16 @@ import { _AddEmEventPageState } from './emergency/add_em_event_page';
 import { imageChooser, pickOnePicture } from './equipment/ui_helper/pick_image';
 import { _AddRecordState } from './Maintenance/add_maintenance_record';
 import { FeedbackPhotos } from './setting_pages/feedback/feedback_photos';
+import { camera, takeTaskPhoto } from './supervise_flow/supervise_flow';
 
 const NOW = 1700000000000;
 const chooserOf = (file: File) => ({ pick: async () => [file] });
 
-/** Each photo picker from its chooser to what it adds (for the chat: what it uploads). */
-const pickers: [string, string, (file: File) => Promise<File[]>][] = [
+/**
+ * Each photo picker from its chooser to what it adds (for the chat: what it uploads). The
+ * supervision camera takes pictures of any size under a ".jpg" name (its report compresses them).
+ */
+const pickers: [string, string, (file: File) => Promise<File[]>, { sized: boolean }?][] = [
   [
     'chat "相册"',
     'U1_\\d{13}',
@@ -82,17 +86,27 @@ const pickers: [string, string, (file: File) => Promise<File[]>][] = [
       return got ? [got] : [];
     },
   ],
+  [
+    'supervision camera',
+    `P_1_${NOW}`,
+    async (file) => {
+      camera.chooser = chooserOf(file);
+      const got = await takeTaskPhoto('P.1', () => NOW);
+      return got ? [got] : [];
+    },
+    { sized: false },
+  ],
 ];
 
 const text = async (f: Blob) => new TextDecoder('latin1').decode(await f.arrayBuffer());
 const HTML = new File(['<!doctype html><script>alert(1)</script>'], 'page.jpg', { type: 'image/jpeg' });
 const SVG = new File(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], 'evil.svg', { type: 'image/svg+xml' });
 
-describe.each(pickers)('the %s picker', (_n, prefix, pick) => {
+describe.each(pickers)('the %s picker', (_n, prefix, pick, { sized } = { sized: true }) => {
   const named = (ext: string) => new RegExp(`^${prefix}\\${ext}$`);
   freshNavigatorEachTest();
   let toasts: string[];
-  const chooser = imageChooser.current;
+  const [chooser, theCamera] = [imageChooser.current, camera.chooser];
   beforeEach(() => {
     holdRequests();
     toasts = [];
@@ -102,6 +116,7 @@ describe.each(pickers)('the %s picker', (_n, prefix, pick) => {
   });
   afterEach(() => {
     imageChooser.current = chooser;
+    camera.chooser = theCamera;
   });
 
   it.each([
@@ -123,25 +138,28 @@ describe.each(pickers)('the %s picker', (_n, prefix, pick) => {
     expect([file.name, file.type, testPictureCodec.drawn]).toEqual([expect.stringMatching(named('.jpg')), 'image/jpeg', []]);
   });
 
-  it.each([
-    ['a 4000 × 3000 PNG is drawn within 1500 × 1500 as a JPEG', pngFile('big.png', 4000, 3000), { width: 1500, height: 1125 }, '.jpg'],
-    ['a JPEG its EXIF turns is drawn upright at its size', jpegFile('IMG_0002.jpg', { exif: true, orientation: 6 }), { width: 800, height: 600 }, '.jpg'],
-  ])('%s', async (_c, picked, drawn, ext) => {
-    const [file] = await pick(picked);
+  it('a JPEG its EXIF turns is drawn upright at its size', async () => {
+    const [file] = await pick(jpegFile('IMG_0002.jpg', { exif: true, orientation: 6 }));
     expect([testPictureCodec.drawn, file.name, file.type, (await text(file)).includes('Exif')]).toEqual([
-      [drawn],
-      expect.stringMatching(named(ext)),
+      [{ width: 800, height: 600 }],
+      expect.stringMatching(named('.jpg')),
       'image/jpeg',
       false,
     ]);
   });
 
-  it('a small PNG called .jpg goes up as it is, named .png', async () => {
+  it(sized ? 'a 4000 × 3000 PNG is drawn within 1500 × 1500 as a JPEG' : 'a 4000 × 3000 PNG is kept at its size', async () => {
+    const [file] = await pick(pngFile('big.png', 4000, 3000));
+    const drawn = sized ? [{ width: 1500, height: 1125 }] : [];
+    expect([testPictureCodec.drawn, file.name, file.type]).toEqual([drawn, expect.stringMatching(named('.jpg')), sized ? 'image/jpeg' : 'image/png']);
+  });
+
+  it(`a small PNG called .jpg goes up as it is, named ${sized ? '.png' : 'after its task'}`, async () => {
     const picked = pngFile('IMG_0003.jpg', 640, 480);
     const [file] = await pick(picked);
     expect([await text(file), file.name, file.type, testPictureCodec.drawn]).toEqual([
       await text(picked),
-      expect.stringMatching(named('.png')),
+      expect.stringMatching(named(sized ? '.png' : '.jpg')),
       'image/png',
       [],
     ]);

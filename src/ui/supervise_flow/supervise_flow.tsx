@@ -17,7 +17,7 @@ import { browserFileChooser, type FileChooser } from '../../ui_helper/update_img
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { fileToPhotoAsset } from '../../utils/util_image';
+import { fileToPhotoAsset, preparePicture } from '../../utils/util_image';
 import { print } from '../../utils/util_log';
 import { FinishSuperviseTask } from '../pages';
 import { dialogLine, taskRow } from './finish_supervise_task';
@@ -38,6 +38,13 @@ export async function compressPhoto(file: File): Promise<File> {
     print(`compress failed: ${String(e)}`);
     return file;
   }
+}
+
+/** The camera's photo under the task's name; null when none was taken or it is no picture (no size limit: the report compresses it). */
+export async function takeTaskPhoto(id: string, now: () => number = Date.now): Promise<File | null> {
+  const taken = (await camera.chooser.pick('image', true))?.[0];
+  const picture = taken ? await preparePicture(taken, Number.POSITIVE_INFINITY) : null;
+  return picture && new File([picture], photoName(id, now()), { type: picture.type });
 }
 
 const idOf = (t: Data): string => t.flow?.processes_id ?? '';
@@ -221,10 +228,8 @@ function TaskDialog({ s, task, open, close }: { s: _SuperviseFlowState; task: Da
       showDialog(() => <img className="sf-photo-full" src={preview ?? ''} alt="" />);
       return;
     }
-    const files = await camera.chooser.pick('image', true);
-    const taken = files?.[0];
-    if (!taken) return;
-    const named = new File([taken], photoName(id, Date.now()), { type: taken.type || 'image/jpeg' });
+    const named = await takeTaskPhoto(id);
+    if (!named) return;
     setPhoto(named);
     setPreview(URL.createObjectURL(named));
   };
