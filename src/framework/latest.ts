@@ -15,3 +15,18 @@ export class Latest {
     this._seq += 1;
   }
 }
+
+/** One `Latest` per kind of request, for a screen whose figures load independently of each other. */
+export class LatestByKind<K> {
+  private readonly _kinds = new Map<K, Latest>();
+
+  begin(kind: K): () => boolean {
+    let latest = this._kinds.get(kind);
+    if (!latest) this._kinds.set(kind, (latest = new Latest()));
+    return latest.begin();
+  }
+
+  cancel(): void {
+    for (const latest of this._kinds.values()) latest.cancel();
+  }
+}

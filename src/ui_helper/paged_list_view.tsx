@@ -7,7 +7,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import type { LoadOutcome } from '../framework/paged_list';
 import { defaultNoDataWidget } from './no_data';
 import { RefreshList } from './refresh';
@@ -233,14 +233,6 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
   );
 }) as <T>(props: RowsProps<T>) => ReactElement;
 
-/** The footer's pull-up: a failed page rejects, so the footer offers its retry. */
-function pullUp(onLoadMore: () => Promise<LoadOutcome | void>): () => Promise<void> {
-  return async () => {
-    const o = await onLoadMore();
-    if (o && !o.stale && !o.ok) throw new Error(o.failure.msg);
-  };
-}
-
 /**
  * The one list view of the app's lists: pull-down, pull-up footer, header, empty and failure
  * views, and rows of which only those near the viewport are mounted (measured once shown).
@@ -249,9 +241,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
   const { items, renderRow, rowKey, estimateRowHeight, onRefresh, onLoadMore, hasMore, header, empty, failed, onRetry, className } = props;
   // The failure view offers its own retry: a pull-up footer under it would offer a second page of nothing.
   const failedEmpty = failed === true && items.length === 0;
-  const loadMore = useMemo(() => (onLoadMore ? pullUp(onLoadMore) : undefined), [onLoadMore]);
   return (
-    <RefreshList onRefresh={onRefresh} onLoading={failedEmpty ? undefined : loadMore} hasMore={hasMore} rows={items} className={className}>
+    <RefreshList onRefresh={onRefresh} onLoading={failedEmpty ? undefined : onLoadMore} hasMore={hasMore} rows={items} className={className}>
       {header}
       {items.length > 0 ? (
         <VirtualRows items={items} renderRow={renderRow} rowKey={rowKey} estimateRowHeight={estimateRowHeight} />

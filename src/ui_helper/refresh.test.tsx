@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LoadOutcome } from '../framework/paged_list';
 import { RefreshList, SmartRefreshHeaderFooter, type LoadStatus } from './refresh';
 
 afterEach(() => {
@@ -127,6 +128,19 @@ describe('RefreshList load-more', () => {
     await flush();
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  const failure = { ok: false, kind: 'transport', status: -1, msg: 'net' } as const;
+  it.each<[string, () => Promise<LoadOutcome | void>, string]>([
+    ['a failed outcome', async () => ({ stale: false, loadMore: true, ok: false, failure }), '加载失败，点击重试'],
+    ['a rejection', () => Promise.reject(new Error('net')), '加载失败，点击重试'],
+    ['a stale outcome', async () => ({ stale: true }), '上拉加载'],
+    ['an appended page', async () => ({ stale: false, loadMore: true, ok: true, result: 'appended' }), '上拉加载'],
+  ])('a pull-up that ends with %s: the footer reads its result', async (_case, onLoading, text) => {
+    const { container } = render(<RefreshList onLoading={onLoading} />);
+    drag(container.querySelector('.refresh-list')!);
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   const a = { id: 'a' };

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { SpinLoading } from './spin_loading';
 import type { PullStatus, PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { createContext, memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { LoadOutcome } from '../framework/paged_list';
 import { sp } from '../utils/screen_util';
 import './refresh.css';
 
@@ -107,8 +108,8 @@ const PullDown = memo(function PullDown({ onRefresh }: { onRefresh: () => Promis
 export interface RefreshListProps {
   /** Pull down: reload from the first page. */
   onRefresh?: () => Promise<unknown>;
-  /** Pull up: the next page; throw (reject) when it failed. */
-  onLoading?: () => Promise<void>;
+  /** Pull up: the next page; a failed outcome (or a rejection) makes the footer offer a retry. */
+  onLoading?: () => Promise<LoadOutcome | void>;
   /** false once a page came back empty. */
   hasMore?: boolean;
   /** The rows shown: a new first page among them (a reload's rows) clears a failed pull-up. */
@@ -185,7 +186,8 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, childr
     setLoading(true);
     setFailed(false);
     try {
-      await onLoading();
+      const o = await onLoading();
+      if (o && !o.stale && !o.ok) setFailed(true);
     } catch {
       setFailed(true);
     } finally {

@@ -73,10 +73,11 @@ test.describe('home tab', () => {
     ]);
   });
 
-  test('the badge shows the service count; a press opens the chat and clears it at once', async ({ page, signIn, hold }) => {
-    // The dashboard asks for the count at start-up: its reply stays held, the test's own fetch fills the badge.
+  test('the badge shows the service count; a press opens the chat and clears it at once', async ({ page, signIn, hold, waitForHeld }) => {
+    // The dashboard asks for the count at start-up: its reply stays held, the test's own (newer) fetch fills the badge.
     await hold('message/v1/chat/app_last_info', 1);
     await toHome(page, signIn);
+    await waitForHeld('message/v1/chat/app_last_info');
     const badge = page.getByTestId('chat-badge');
     await expect(badge).toHaveCount(0);
     await page.evaluate(() => window.__velmorTest!.fetchUnreadCount());

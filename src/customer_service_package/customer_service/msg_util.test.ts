@@ -154,6 +154,23 @@ describe('MsgUtil.getUnreadCount', () => {
     expect(sent[0].headers.authorization).toBe('Bearer tok');
   });
 
+  it('two requests out at once: the older reply, arriving last, leaves the badge at the newer count', async () => {
+    const replies: ((n: number) => void)[] = [];
+    HttpReq.instance.dio.defaults.adapter = (config) =>
+      new Promise((resolve) =>
+        replies.push((n) => resolve({ status: 200, data: { code: 0, data: { unread_count: n } }, statusText: '', headers: {}, config, request: {} })),
+      );
+    const older = MsgUtil.getUnreadCount(null, 'tok', 'U1');
+    const newer = MsgUtil.getUnreadCount(null, 'tok', 'U1');
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1](3);
+    expect(await newer).toBe(3);
+    replies[0](9);
+    expect(await older).toBe(9);
+    await Promise.resolve();
+    expect(AppModels.current.unreadMsgCountModel.count).toBe(3);
+  });
+
   it('a count that is no whole number rejects and leaves the model', async () => {
     answer = { status: 200, data: { code: 0, data: { unread_count: 2.5 } } };
     await expect(MsgUtil.getUnreadCount(null, 'tok', 'U1')).rejects.toThrow(TypeError);

@@ -1,10 +1,14 @@
 import { AppModels } from '../../framework/app_models';
+import { Latest } from '../../framework/latest';
 import { print } from '../../utils/util_log';
 import { fetchUnreadCount } from './customer_service_api';
 import { Message, MessageType, MsgStatus } from './message';
 
 /** The chat application's key, shared with the server. */
 export const CHAT_APPKEY: string = import.meta.env.VITE_CHAT_APPKEY || 'kkkkk';
+
+/** The badge's requests: app-wide, so a screen that has gone still stores its reply. */
+const unreadRead = new Latest();
 
 const wireTypes = new Map<string, MessageType>(Object.values(MessageType).map((t) => [t, t]));
 
@@ -99,8 +103,12 @@ export class MsgUtil {
     return new Message(mustInt(map.id, 'id'), time, isReceived, type, content, duration, mediaId, MsgStatus.sent, mustString(map.uuid, 'uuid'));
   }
 
-  /** Unread customer-service messages (at most 99), stored in the app-wide badge model; any failure counts 0. */
+  /**
+   * Unread customer-service messages (at most 99), stored in the app-wide badge model; any failure
+   * counts 0. Pulls, pushes and tabs ask it as they please: the badge takes only the newest reply.
+   */
   static async getUnreadCount(_context: unknown, token: string | undefined, userId: string | undefined): Promise<number> {
+    const current = unreadRead.begin();
     const r = await fetchUnreadCount(token ?? '', userId ?? '');
     let count = 0;
     if (r.ok) {
@@ -109,7 +117,7 @@ export class MsgUtil {
     } else print('获取未读消息数量失败');
     count = Math.min(count, 99);
     const model = AppModels.current.unreadMsgCountModel;
-    queueMicrotask(() => model.setCount(count));
+    if (current()) queueMicrotask(() => model.setCount(count));
     return count;
   }
 }

@@ -14,14 +14,15 @@ import './equipment.css';
 export const EQU_PAGE_SIZE = 10;
 
 export class _EquipmentListState extends State<{ stationId: string }> {
-  readonly paging = new ListPaging<Equ>(
+  /** Pages of the station's equipment: the station is the list's query. */
+  readonly paging = new ListPaging<Equ, string>(
     { limit: EQU_PAGE_SIZE, logTag: 'EquipmentList' },
-    (f) => fetchEquList(this.widget.stationId, f!.page, f!.limit),
+    (f, stationId) => fetchEquList(stationId, f!.page, f!.limit),
     (fn) => this.setState(fn),
   );
 
   override initState(): void {
-    void this.paging._refresh();
+    void this.paging._refresh(this.widget.stationId);
   }
 
   override dispose(): void {

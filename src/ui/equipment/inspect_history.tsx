@@ -17,14 +17,15 @@ export const HISTORY_PAGE_SIZE = 20;
 export const canInspect = (role: string | undefined): boolean => role === 'f03' || role === 'f04';
 
 export class _InspectHistoryState extends State<{ stationId: string }> {
-  readonly paging = new ListPaging<MaintenRecord>(
+  /** Pages of the station's inspections: the station is the list's query. */
+  readonly paging = new ListPaging<MaintenRecord, string>(
     { limit: HISTORY_PAGE_SIZE, autoLoadOnFailure: true },
-    (f) => fetchMaintenRecords(this.widget.stationId, f!.page, f!.limit),
+    (f, stationId) => fetchMaintenRecords(stationId, f!.page, f!.limit),
     (fn) => this.setState(fn),
   );
 
   override initState(): void {
-    void this.paging._refresh();
+    void this.paging._refresh(this.widget.stationId);
   }
 
   override dispose(): void {

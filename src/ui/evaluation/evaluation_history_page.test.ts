@@ -57,14 +57,14 @@ describe('evaluation history paging', () => {
     s.detach();
   });
 
-  it('an empty next page ends the list without adding', async () => {
+  it('an empty next page ends the list without adding, still moving the page on', async () => {
     const { s, held } = await opened();
     const more = s._loadMore();
     expect(held[1].params).toMatchObject({ page: '2' });
     await held[1].reply(200, { code: 200, data: [] });
     await more;
     expect(ids(s)).toHaveLength(20);
-    expect(s.paging.noMore).toBe(true);
+    expect([s.paging.noMore, s.paging.page]).toEqual([true, 3]);
     s.detach();
   });
 

@@ -54,6 +54,7 @@ export class _EvaluationHistoryPageState extends State {
   readonly paging = new PagedList<JsonMap, HistoryFilter>({
     firstPage: 1,
     pageSize: LIMIT,
+    emptyPageAdvances: true,
     fetch: (page, size, filter) => fetchEvaluationHistory(historyForm(page, size, filter), scoreOf(filter.scoreLabel)),
   });
   picker: 'start' | 'end' | null = null;

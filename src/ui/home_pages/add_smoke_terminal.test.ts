@@ -131,6 +131,16 @@ describe('buildings', () => {
     expect(sent()[2].params).toMatchObject({ orgNo: 'B', builNo: 'BB' });
   });
 
+  it('two pulls of one organisation: the older list, arriving last, is dropped', async () => {
+    const s = open('QV-SST;S1');
+    const first = s._onRefresh();
+    const second = s._onRefresh();
+    await held[1].reply(200, { builData: [{ builName: '新楼', builNo: 'N' }] });
+    await held[0].reply(200, { builData: [{ builName: '旧楼', builNo: 'O' }] });
+    await Promise.all([first, second]);
+    expect([s.builList.map((b) => b.builNo), s.selectedBuilding?.builNo]).toEqual([['N'], 'N']);
+  });
+
   it('leaving the chooser without a choice changes nothing', async () => {
     const s = await filled();
     vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);

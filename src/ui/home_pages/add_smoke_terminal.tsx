@@ -3,6 +3,7 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
+import { Latest } from '../../framework/latest';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
@@ -31,6 +32,8 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
   orgNo = '';
   builList: JsonMap[] = [];
   selectedBuilding: JsonMap | null = null;
+  /** Only the newest buildings request counts: another organisation's, or a pull's sent after it. */
+  private readonly _buildings = new Latest();
   floor = '';
   terminalName = '';
   /** The registration: a second tap sends nothing while it is out. */
@@ -69,10 +72,10 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
 
   /** The buildings of the chosen organisation (also by pull-to-refresh). */
   async _getAppBuilding(): Promise<void> {
-    const orgNo = this.orgNo;
-    const r = await fetchAppBuildings(orgNo);
+    const current = this._buildings.begin();
+    const r = await fetchAppBuildings(this.orgNo);
     // A list of an organisation chosen before would pair its building with the new one.
-    if (!this.mounted || orgNo !== this.orgNo) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort('获取楼宇信息失败');
       return;

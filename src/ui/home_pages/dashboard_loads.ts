@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
+import { LatestByKind } from '../../framework/latest';
 import { failText, type Failure } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts } from './alarm_counts';
@@ -24,6 +25,7 @@ const ALARM_TYPES = ['01', '02', '03', '04', '05'];
  * The alarm counts by kind and type, the door, pump and hydrant maps, the terminal counts by
  * type and the camera count, as the category page and the older dashboard load them (no kind
  * sums). A reply rebuilds its host only while it is mounted; a failure's toast shows either way.
+ * A pull can ask a figure again before its last reply came: only the newest reply of each counts.
  */
 export class KindFigures {
   byType: ByTypeMaps = {};
@@ -32,6 +34,7 @@ export class KindFigures {
   counts: AppTerminalCounts = NO_TERMINAL_COUNTS;
   cameraCount = 0;
   alarmTotal2Loading = false;
+  private readonly _reads = new LatestByKind<string>();
 
   constructor(private readonly host: DutyHost) {}
 
@@ -50,19 +53,25 @@ export class KindFigures {
   }
 
   async _getAppTerminalCount(): Promise<void> {
+    const current = this._reads.begin('terminals');
     const r = await fetchAppTerminalCount();
+    if (!current()) return;
     if (!r.ok) ToastUtil.showShort('获取终端数量失败');
     else if (this.host.mounted) this.host.setState(() => (this.counts = r.data));
   }
 
   async _getAllCameraCount(): Promise<void> {
+    const current = this._reads.begin('cameras');
     const r = await fetchAllCameraCount();
+    if (!current()) return;
     if (!r.ok) ToastUtil.showShort(failText(r, '获取消防通道数量失败'));
     else if (this.host.mounted) this.host.setState(() => (this.cameraCount = r.data));
   }
 
   async _getDeviceCount(kind: DeviceKind): Promise<void> {
+    const current = this._reads.begin(kind);
     const r = await fetchDeviceCounts(kind);
+    if (!current()) return;
     if (!r.ok) ToastUtil.showShort(deviceFailText(kind, r));
     else if (this.host.mounted) this.host.setState(() => (this.devices = { ...this.devices, [kind]: r.data }));
   }

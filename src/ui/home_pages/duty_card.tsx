@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
+import { LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { ChangeNotifier } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -37,12 +38,15 @@ export class DutySignIn {
   signName = '';
   readonly dialog = new ChangeNotifier();
   private _open: DialogHandle<unknown> | null = null;
+  /** Each pull asks the duty state again: only the newest reply of each request counts. */
+  private readonly _reads = new LatestByKind<'worker' | 'isWork'>();
 
   constructor(private readonly host: DutyHost) {}
 
   async _getWorker(): Promise<void> {
+    const current = this._reads.begin('worker');
     const r = await fetchWorker();
-    if (!this.host.mounted) return;
+    if (!this.host.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort(r.kind === 'refused' ? '获取客服信息失败.' : '获取客服信息失败');
       return;
@@ -54,8 +58,9 @@ export class DutySignIn {
   }
 
   async _getIsWork(): Promise<void> {
+    const current = this._reads.begin('isWork');
     const r = await fetchIsWork();
-    if (!this.host.mounted) return;
+    if (!this.host.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort('获取当前客服签到信息失败');
       return;
@@ -106,6 +111,8 @@ export class DutySignIn {
       return;
     }
     dialog.close();
+    // Newer than any duty state still on its way.
+    this._reads.begin('isWork');
     this.host.setState(() => (this.isWork = true));
   }
 

@@ -21,9 +21,10 @@ const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 const ok = <T>(data: T): Reply<T> => ({ ok: true, data, msg: '' });
 const fail: Reply<never> = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
 const sent = (): string[] => held.map((h) => h.name);
-/** Answers the oldest held request of a load. */
-async function answer(name: string, r: Reply<unknown>, kind?: string): Promise<void> {
-  const i = held.findIndex((h) => h.name === (kind ? `${name}:${kind}` : name));
+/** Answers the oldest (or the newest) held request of a load. */
+async function answer(name: string, r: Reply<unknown>, kind?: string, newest = false): Promise<void> {
+  const named = (h: Held) => h.name === (kind ? `${name}:${kind}` : name);
+  const i = newest ? held.findLastIndex(named) : held.findIndex(named);
   expect(i, `${name} is held`).toBeGreaterThanOrEqual(0);
   const [h] = held.splice(i, 1);
   h.answer(r);
@@ -245,7 +246,8 @@ describe('the 风险 and 隐患 tiles', () => {
     await flush();
     await answer('fetchDeviceCounts', ok({ 预警: 0, 故障: 1 }), 'door');
     expect([s.riskCount, s.troubleCount]).toEqual([5, 5]);
-    await answer('fetchDeviceCounts', { ok: false, kind: 'refused', status: 200, msg: '' }, 'pump');
+    // The pumps of the earlier sequences are still out; the newest one's reply is the one that counts.
+    await answer('fetchDeviceCounts', { ok: false, kind: 'refused', status: 200, msg: '' }, 'pump', true);
     expect(toasts).toContain('获取消防泵告警数量失败.');
   });
 
@@ -257,5 +259,34 @@ describe('the 风险 and 隐患 tiles', () => {
     await answer('fetchTerOrgCount', fail);
     expect(s.terCount).toBe(37);
     expect(toasts).toEqual(['获取设备监测数量失败']);
+  });
+});
+
+describe('a figure asked again before its reply came', () => {
+  type Mod = Record<string, () => Promise<unknown>>;
+  it.each<[string, unknown, string, unknown, unknown, (s: Overview) => unknown, unknown]>([
+    ['terminal count', api, 'fetchTerOrgCount', { org: 1, ter: 10 }, { org: 2, ter: 20 }, (s) => s.terCount, 20],
+    ['door counts', api, 'fetchDeviceCounts', { 预警: 9 }, { 预警: 2 }, (s) => s.devices.door, { 预警: 2 }],
+    ['maintenance reports', maintenanceApi, 'fetchReportCount', 3, 4, (s) => s.reportCount, 4],
+    ['maintenance staff', maintenanceApi, 'fetchStaffOverviewCount', 3, 4, (s) => s.staffOverviewCount, 4],
+    ['owner organisations', orgApi, 'fetchOrganizationCount', 3, 4, (s) => s.yzOrgCount, 4],
+    ['offline alarms of the week', sectionsApi, 'fetchRecentOfflineAlarm', [{ n: 'old' }], [{ n: 'new' }], (s) => s.recentOfflineAlarmList, [{ n: 'new' }]],
+    ['duty worker', dutyApi, 'fetchWorker', { userName: '甲', signTime: null }, { userName: '乙', signTime: null }, (s) => s.duty.workerName, '乙'],
+    ['on duty', dutyApi, 'fetchIsWork', false, true, (s) => s.duty.isWork, true],
+  ])('%s: the older reply, arriving last, is dropped', async (_n, mod, name, older, newer, shown, expected) => {
+    const replies: ((r: Reply<unknown>) => void)[] = [];
+    // The first of each load of a sequence: the door, the owner count (type 1).
+    vi.spyOn(mod as Mod, name).mockImplementation(
+      ((arg?: unknown) => new Promise((r) => (arg === undefined || arg === 'door' || arg === 1 ? replies.push(r) : r(ok(older))))) as never,
+    );
+    const s = await started();
+    EventController.getBusInstance().fire(new RefreshTab(0));
+    await flush();
+    expect(replies).toHaveLength(2);
+    replies[1](ok(newer));
+    await flush();
+    replies[0](ok(older));
+    await flush();
+    expect(shown(s)).toEqual(expected);
   });
 });

@@ -4,7 +4,7 @@ import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshFocusOrganizationEvent, RefreshFocusTerminalEvent, RefreshTab } from '../../events/events';
 import { InTurn } from '../../framework/in_turn';
-import { Latest } from '../../framework/latest';
+import { Latest, LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -117,6 +117,8 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   private readonly _statusLookup = new Latest();
   /** Only the newest ranking request's reply is shown: a slow reply of an earlier period is dropped. */
   private readonly _rankRead = new Latest();
+  /** The loads no flag holds back can overlap the next pull's: only the newest reply of each counts. */
+  private readonly _reads = new LatestByKind<string>();
 
   override initState(): void {
     print('HomeMonitoringOverviewPage initState()');
@@ -145,6 +147,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     this._terminalRead.cancel();
     this._statusLookup.cancel();
     this._rankRead.cancel();
+    this._reads.cancel();
     this.duty.dispose();
   }
 
@@ -240,8 +243,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   }
 
   async _getDeviceCount(kind: DeviceKind): Promise<void> {
+    const current = this._reads.begin(kind);
     const r = await fetchDeviceCounts(kind);
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort(r.kind === 'refused' ? `${DEVICE_TOAST[kind]}.` : DEVICE_TOAST[kind]);
       return;
@@ -250,8 +254,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   }
 
   async _getTerOrgCount(): Promise<void> {
+    const current = this._reads.begin('terOrg');
     const r = await fetchTerOrgCount();
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort('获取设备监测数量失败');
       return;
@@ -263,8 +268,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   }
 
   async _getAllCameraCount(): Promise<void> {
+    const current = this._reads.begin('cameras');
     const r = await fetchAllCameraCount();
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (r.ok) this.setState(() => (this.cameraCount = r.data));
     else ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取消防通道数量失败') : '获取消防通道数量失败');
   }
@@ -296,8 +302,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   // --- risk trend -------------------------------------------------------------------------
 
   async _getRecentOfflineAlarm(): Promise<void> {
+    const current = this._reads.begin('recentOffline');
     const r = await fetchRecentOfflineAlarm();
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取最近7天离线告警数失败') : '获取最近7天离线告警数失败');
       return;
@@ -356,8 +363,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   async _getOrgAlarmRateList(): Promise<void> {
     const { startTime, endTime } = rateWindow(new Date());
+    const current = this._reads.begin('alarmRate');
     const r = await fetchOrgAlarmRateList(startTime, endTime);
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取告警比例数据失败') : '获取告警比例数据失败!');
       return;
@@ -378,15 +386,17 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   }
 
   async _getReportCount(): Promise<void> {
+    const current = this._reads.begin('reports');
     const r = await fetchReportCount();
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) return this._wbFailed(r);
     this.setState(() => (this.reportCount = r.data));
   }
 
   async _getOrgCount(type: OrganizationType): Promise<void> {
+    const current = this._reads.begin(`orgs${type}`);
     const r = await fetchOrganizationCount(type);
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) return this._wbFailed(r);
     this.setState(() => {
       if (type === 1) this.yzOrgCount = r.data;
@@ -395,8 +405,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   }
 
   async _getStaffOverviewCount(): Promise<void> {
+    const current = this._reads.begin('staff');
     const r = await fetchStaffOverviewCount();
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (!r.ok) return this._wbFailed(r);
     this.setState(() => (this.staffOverviewCount = r.data));
   }

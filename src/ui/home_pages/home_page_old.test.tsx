@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
-import { ShowOfflineTer } from '../../events/events';
+import { RefreshTab, ShowOfflineTer } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
@@ -136,6 +136,22 @@ describe('the older dashboard loads', () => {
     await reply(FLAGGED[3], { data: {} }, 500);
     expect(ended).toBe(true);
     expect(toasts).toEqual(['获取风险趋势图失败']);
+    s.detach();
+  });
+
+  it.each<[string, string, (n: number) => unknown, (s: _HomePageOldState) => unknown, unknown]>([
+    ['organisations and terminals', 'total/getTerOrgCount.do', (n) => ({ org: n, ter: n }), (s) => [s.orgCount, s.terCount], [3, 3]],
+    ['offline alarms of the week', 'app/total/getAOTrend.do', (n) => ({ code: 200, data: [{ n }] }), (s) => s.recentOfflineAlarmList, [{ n: 3 }]],
+  ])('%s asked again by a 主页 tap: the older reply, arriving last, is dropped', async (_n, path, body, shown, want) => {
+    const s = new _HomePageOldState().attach({});
+    await flush();
+    EventController.getBusInstance().fire(new RefreshTab(0));
+    await flush();
+    const [older, newer] = held.filter((h) => h.path.endsWith(path));
+    await act(async () => newer.reply(200, body(3)));
+    await act(async () => older.reply(200, body(9)));
+    await flush();
+    expect(shown(s)).toEqual(want);
     s.detach();
   });
 

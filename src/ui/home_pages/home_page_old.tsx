@@ -4,6 +4,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshTab, ShowOfflineTer } from '../../events/events';
+import { LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
@@ -115,6 +116,8 @@ export class _HomePageOldState extends State<object> {
 
   readonly duty = new DutySignIn(this);
   busSubscription: Subscription | null = null;
+  /** The loads no flag holds back can overlap the next pull's: only the newest reply of each counts. */
+  private readonly _reads = new LatestByKind<'terOrg' | 'recentOffline'>();
 
   get alarmTotal2Loading(): boolean {
     return this.figures.alarmTotal2Loading;
@@ -232,7 +235,9 @@ export class _HomePageOldState extends State<object> {
   }
 
   async _getTerOrgCount(): Promise<void> {
+    const current = this._reads.begin('terOrg');
     const r = await fetchTerOrgCount();
+    if (!current()) return;
     if (!r.ok) ToastUtil.showShort('获取设备监测数量失败');
     else if (this.mounted)
       this.setState(() => {
@@ -242,7 +247,9 @@ export class _HomePageOldState extends State<object> {
   }
 
   async _getRecentOfflineAlarm(): Promise<void> {
+    const current = this._reads.begin('recentOffline');
     const r = await fetchRecentOfflineAlarm();
+    if (!current()) return;
     if (!r.ok) ToastUtil.showShort(failText(r, '获取最近7天离线告警数失败'));
     else if (this.mounted)
       this.setState(() => {

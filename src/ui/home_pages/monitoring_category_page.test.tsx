@@ -92,6 +92,24 @@ describe('the category page loads', () => {
     expect(page.figures.devices.door).toEqual({ 告警: 5 });
   });
 
+  it.each<[string, string, (n: number) => unknown, (p: _MonitoringCategoryPageState) => unknown]>([
+    ['terminal counts', 'getAppTerminalCount.do', (n) => ({ eleCount: n }), (p) => p.figures.counts.eleCount],
+    ['cameras', 'getAllCamera.do', (n) => ({ code: 200, data: Array.from({ length: n }, () => ({})) }), (p) => p.figures.cameraCount],
+    ['doors', 'getFireDoorCount.do', (n) => ({ code: 200, data: { 告警: n } }), (p) => p.figures.devices.door.告警],
+    ['combination terminals', 'getSwitchTerminal.do', (n) => ({ data: Array.from({ length: n }, () => ({})) }), (p) => p.zuHeDianQiCount],
+    ['AI cameras', 'mainten/getTerminalLastInfo.do', (n) => ({ code: 200, count: n, data: [] }), (p) => p.aiCameraCount],
+  ])('%s asked by a pull before the first reply came: the older reply, arriving last, is dropped', async (_n, path, body, shown) => {
+    const page = new _MonitoringCategoryPageState().attach({});
+    await flush();
+    void page.onRefresh();
+    await flush();
+    const [older, newer] = held.filter(ends(path));
+    await act(async () => newer.reply(200, body(3)));
+    await act(async () => older.reply(200, body(9)));
+    await flush();
+    expect(shown(page)).toBe(3);
+  });
+
   it('before any reply every ring and tile reads 0, the rings are empty and dimmed, the tiles dimmed', async () => {
     await open();
     for (const [, count, share] of rings()) expect([count, share]).toEqual([0, 0]);

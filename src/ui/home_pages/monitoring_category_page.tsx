@@ -1,5 +1,6 @@
 import { useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
+import { LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { ChangeNotifier, State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
@@ -151,6 +152,8 @@ export class _MonitoringCategoryPageState extends State<object> {
   readonly figures = new KindFigures(this);
   zuHeDianQiCount = 0;
   aiCameraCount = 0;
+  /** A pull ends at once, so the next can overlap it: only the newest reply of each count counts. */
+  private readonly _reads = new LatestByKind<'zuHe' | 'aiCamera'>();
 
   // The stream test dialog's fields: they live as long as the page, also after 取消.
   aiCameraIP = UIConstants.aiCameraIP;
@@ -202,16 +205,18 @@ export class _MonitoringCategoryPageState extends State<object> {
   }
 
   async _getZuHeDianQiCount(): Promise<void> {
+    const current = this._reads.begin('zuHe');
     const r = await fetchZuHeDianQiCount();
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (r.ok) this.setState(() => (this.zuHeDianQiCount = r.data));
     else ToastUtil.showShort('请求组合式电气火灾数量失败');
   }
 
   /** Failures are silent. */
   async _getAICameraCount(): Promise<void> {
+    const current = this._reads.begin('aiCamera');
     const r = await fetchAICameraCount();
-    if (this.mounted && r.ok) this.setState(() => (this.aiCameraCount = r.data));
+    if (this.mounted && current() && r.ok) this.setState(() => (this.aiCameraCount = r.data));
   }
 
   openRing(kindIndex: number, code: string): void {

@@ -293,6 +293,19 @@ describe('the duty card', () => {
     expect(s.duty.isWork).toBe(false);
   });
 
+  it('a duty state read still out when the sign-in succeeds does not undo it', async () => {
+    const s = await started();
+    await failAll();
+    void s.duty._getIsWork();
+    s.duty.tapButton();
+    await vi.waitFor(() => expect(document.body.textContent).toContain('客服签到'));
+    s.duty.setSignName('王五');
+    void s.duty._serviceSignIn();
+    await answer('serviceSignIn', ok(true));
+    await answer('fetchIsWork', ok(false));
+    expect(s.duty.isWork).toBe(true);
+  });
+
   it('sign-in: an empty name sends nothing; blanks are sent untrimmed; a refusal keeps the dialog; a success closes it', async () => {
     const s = await started();
     await failAll();

@@ -55,6 +55,32 @@ describe('points mall', () => {
     s.detach();
   });
 
+  it.each<[string, string, (n: string) => unknown, (s: _IntegralMallState) => unknown]>([
+    ['the user and points', 'userInfo/', (n) => ({ code: 0, data: { userZhName: n } }), (s) => s.userInfo?.userZhName],
+    ['the products', 'app/products', (n) => ({ code: 0, data: { list: [{ name: n }] } }), (s) => s.products[0]?.name],
+  ])('%s asked again by a pull before the reply came: the older reply, arriving last, is dropped', async (_n, path, body, shown) => {
+    const held = holdRequests();
+    const s = new _IntegralMallState().attach({});
+    s._handleRefresh();
+    const [older, newer] = held.filter((h) => h.path.includes(path));
+    await newer.reply(200, body('新'));
+    await older.reply(200, body('旧'));
+    expect(shown(s)).toBe('新');
+    s.detach();
+  });
+
+  it('a check-in outranks the check-in state still on its way', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 5, 1, 12, 0) });
+    const held = holdRequests();
+    const s = new _IntegralMallState().attach({});
+    const check = s._userCheckIn();
+    await held.latest('userCheckIn')!.reply(200, { code: 0, message: '签到成功，积分+5' });
+    await check;
+    await held.latest('ifAlreadyCheckInToday/u%2F1')!.reply(200, { code: 0, data: false });
+    expect(s.done).toBe(true);
+    s.detach();
+  });
+
   it.each([
     [' ', '1', 'a', '请填写联系人'],
     ['a', ' ', 'a', '请填写联系电话'],

@@ -1,6 +1,7 @@
 import { GiftOutline, UnorderedListOutline, UserCircleOutline } from 'antd-mobile-icons';
 import { createElement, useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
+import { LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
@@ -43,6 +44,8 @@ export class _IntegralMallState extends State<object> {
   doneDay: string | null = null;
   running = false;
   readonly productCount = 999;
+  /** A pull ends at once and the next can overlap it: only the newest reply of each request counts. */
+  private readonly _reads = new LatestByKind<'checkIn' | 'userInfo' | 'products'>();
   name = '';
   phone = '';
   address = '';
@@ -59,8 +62,9 @@ export class _IntegralMallState extends State<object> {
   }
 
   async _checkInToday(): Promise<void> {
+    const current = this._reads.begin('checkIn');
     const r = await checkInToday(this.userId);
-    if (!this.mounted || !_rspPretreatment(r)) return;
+    if (!this.mounted || !current() || !_rspPretreatment(r)) return;
     this.setState(() => (this.doneDay = r.data ? localDay() : null));
   }
 
@@ -75,6 +79,8 @@ export class _IntegralMallState extends State<object> {
     this.running = false;
     if (!this.mounted || !r.ok) return;
     const code = r.data.code;
+    // Newer than any check-in state still on its way.
+    if (code === 0 || code === 120) this._reads.begin('checkIn');
     if (code === 0) {
       ToastUtil.showShort(text(r.data.message));
       this.setState(() => (this.doneDay = localDay()));
@@ -85,8 +91,9 @@ export class _IntegralMallState extends State<object> {
   }
 
   async _fetchUserInfo(): Promise<void> {
+    const current = this._reads.begin('userInfo');
     const r = await fetchUserInfo(this.userId);
-    if (!this.mounted || !_rspPretreatment(r)) return;
+    if (!this.mounted || !current() || !_rspPretreatment(r)) return;
     this.setState(() => {
       this.userInfo = r.data;
       this.name = text(r.data?.userZhName);
@@ -96,8 +103,9 @@ export class _IntegralMallState extends State<object> {
   }
 
   async _fetchProducts(): Promise<void> {
+    const current = this._reads.begin('products');
     const r = await fetchProducts(this.productCount);
-    if (!this.mounted || !_rspPretreatment(r)) return;
+    if (!this.mounted || !current() || !_rspPretreatment(r)) return;
     if (r.data.length === 0) {
       ToastUtil.showShort('没有更多的数据可以加载');
       return;

@@ -26,7 +26,7 @@ async function answer(r: Reply<JsonMap[]>, i = 0): Promise<void> {
 const names = (s: _OrgListPageState) => s._orgList.map((r) => r.organizationName);
 
 describe('the organisation list', () => {
-  it('pages of 10 until an empty page ends the list; a refresh starts again from page 1', async () => {
+  it('pages of 10 until an empty page ends the list, still moving the page on; a refresh starts again from page 1', async () => {
     const s = new _OrgListPageState().attach({ organizationType: 1 });
     expect([s._isLoading, held[0].page]).toEqual([true, 1]);
     await answer(ok(rows(10)));
@@ -39,7 +39,7 @@ describe('the organisation list', () => {
     void s._fetchOrganizations(true);
     expect(held[0].page).toBe(3);
     await answer(ok([]));
-    expect([s._paging.noMore, s._orgList.length]).toEqual([true, 13]);
+    expect([s._paging.noMore, s._orgList.length, s._paging.page]).toEqual([true, 13, 4]);
     void s._fetchOrganizations(false);
     expect(held[0].page).toBe(1);
     await answer(ok(rows(2, 'n')));

@@ -35,6 +35,7 @@ export class _OrgListPageState extends State<OrgListPageProps> {
   /** Pages of 10 of one name; only the newest first-page request's replies (and the load-mores after it) are applied. */
   readonly _paging = new PagedList<JsonMap, { type: OrganizationType; name: string }>({
     pageSize: 10,
+    emptyPageAdvances: true,
     fetch: (page, limit, q) => fetchOrganizations(page, limit, q.type, q.name),
   });
   /** The first page of a new list is awaited: the centred spinner stands in place of the list. */

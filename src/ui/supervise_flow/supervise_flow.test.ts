@@ -4,6 +4,7 @@ import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
+import * as dialogHost from '../../ui_helper/dialog_host';
 import { _SuperviseFlowState } from './supervise_flow';
 import { finishStoreKey, parseFinishStore } from './supervise_bean';
 
@@ -64,6 +65,20 @@ describe('supervision task list', () => {
     expect(s._list.map((t) => t.flow?.processes_id)).toEqual(['B', 'A']);
     s._forwarded('A');
     expect(s._list.map((t) => t.flow?.processes_id)).toEqual(['B']);
+  });
+});
+
+describe('forwarding a task', () => {
+  it('two quick 转发 taps: the older technicians, arriving last, are dropped and open no dialog', async () => {
+    const dialogs = vi.spyOn(dialogHost, 'showDialog').mockImplementation(() => ({ close: () => {}, closed: Promise.resolve(undefined) }) as never);
+    const s = await opened([task('A'), { flow: { processes_id: 'B', status: 1, terminal_no: 'T2' }, descList: [] }]);
+    void s.transpondTask(s._list[0]);
+    void s.transpondTask(s._list[1]);
+    const [older, newer] = held.filter((h) => h.path.endsWith('AppGetTechnicist.do'));
+    expect([older.params?.terminalNo, newer.params?.terminalNo]).toEqual(['T1', 'T2']);
+    await newer.reply(200, { code: '200', data: [{ personnelname: '乙', username: 'b' }] });
+    await older.reply(200, { code: '200', data: [{ personnelname: '甲', username: 'a' }] });
+    expect([s._technicians.map((t) => t.username), s._chosen?.username, dialogs.mock.calls.length]).toEqual([['b'], 'b', 1]);
   });
 });
 

@@ -62,6 +62,8 @@ export class _SuperviseFlowState extends State {
   _technicians: Technician[] = [];
   _chosen: Technician | null = null;
   private readonly _latest = new Latest();
+  /** Two quick 转发 taps: only the newest one's technicians (and dialog) count. */
+  private readonly _techRead = new Latest();
 
   override initState(): void {
     void this._getProcessesByUserId();
@@ -69,6 +71,7 @@ export class _SuperviseFlowState extends State {
 
   override dispose(): void {
     this._latest.cancel();
+    this._techRead.cancel();
   }
 
   /** The newest request's reply replaces the list; a failure keeps it. */
@@ -141,8 +144,9 @@ export class _SuperviseFlowState extends State {
 
   /** Technicians, then the forward dialog (also when the list could not be fetched). */
   async transpondTask(task: Data): Promise<void> {
+    const current = this._techRead.begin();
     const r = await fetchTechnicians(task.flow?.terminal_no ?? '');
-    if (!this.mounted) return;
+    if (!this.mounted || !current()) return;
     if (r.ok) {
       this._technicians = r.data;
       this._chosen = r.data[0] ?? null;

@@ -130,6 +130,16 @@ describe('terminal history', () => {
     expect([s.status, toasts]).toEqual([LoadingStatus.fail, ['获取数据失败']]);
   });
 
+  it('a result recorded while the first load is out: the older reply, arriving last, is dropped', async () => {
+    vi.spyOn(navigator(), 'push').mockResolvedValueOnce(true as never);
+    const { s, held } = open(2);
+    await s._add();
+    expect(held).toHaveLength(2);
+    await held[1].reply(200, { code: 0, data: [{ patrolResult: '故障' }] });
+    await held[0].reply(200, { code: 0, data: [{ patrolResult: '正常' }] });
+    expect([s.status, s.records]).toEqual([LoadingStatus.success, [{ patrolResult: '故障' }]]);
+  });
+
   it('a missing submission time counts as 0', () => {
     expect(submittedText(undefined)).toBe(new Date(0).toLocaleString('sv-SE').replace('T', ' '));
     expect(submittedText(at(2026, 5, 21, 14, 5))).toBe('2026-05-21 14:05:00');

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { Latest } from '../../framework/latest';
+import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
@@ -21,40 +21,52 @@ export interface PatrolProcessPageProps {
   patrolData: JsonMap;
 }
 
+const FLOW_DATE_FORMAT = 'MM-DD\nHH:mm';
+
+/** Flow entries to rows; a missing time shows "-", a missing handler leaves "处理人: ". */
+function flowRows(list: readonly JsonMap[]): ProcessInfoBean[] {
+  return list.map((e) => {
+    const ms = msOf(e.createTime);
+    return new ProcessInfoBean(
+      ms === null ? '-' : dayjs(ms).format(FLOW_DATE_FORMAT),
+      e.content == null ? null : text(e.content),
+      `处理人: ${text(e.creater)}`,
+    );
+  });
+}
+
 export class _PatrolProcessPageState extends State<PatrolProcessPageProps> {
-  readonly dateFormat = 'MM-DD\nHH:mm';
+  readonly dateFormat = FLOW_DATE_FORMAT;
   status: LoadingStatus = LoadingStatus.loading;
-  rows: ProcessInfoBean[] = [];
   highlightOffset = 0;
-  private readonly _latest = new Latest();
+  /** One request for the whole log, of the task it names; only the latest reply counts. */
+  private readonly _flow = new PagedList<ProcessInfoBean, unknown>({
+    unpaged: true,
+    fetch: async (_page, _size, patrolId) => {
+      const r = await fetchFlowByPatrol(patrolId);
+      return r.ok ? { ...r, data: flowRows(r.data) } : r;
+    },
+  });
+
+  get rows(): readonly ProcessInfoBean[] {
+    return this._flow.items;
+  }
 
   override initState(): void {
     void this._fetchFlowByPatrol();
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this._flow.cancel();
   }
 
   async _fetchFlowByPatrol(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchFlowByPatrol(this.widget.patrolData.id);
-    if (!this.mounted || !current()) return;
+    const r = await this._flow.reload(this.widget.patrolData.id);
+    if (!this.mounted || r.stale) return;
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r, '获取数据失败', '获取数据失败!'));
+      ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败!'));
       this.setState(() => (this.status = LoadingStatus.fail));
       return;
-    }
-    this._process(r.data);
-  }
-
-  /** Flow entries to rows; a missing time shows "-", a missing handler leaves "处理人: ". */
-  _process(list: readonly JsonMap[]): void {
-    for (const e of list) {
-      const ms = msOf(e.createTime);
-      this.rows.push(
-        new ProcessInfoBean(ms === null ? '-' : dayjs(ms).format(this.dateFormat), e.content == null ? null : text(e.content), `处理人: ${text(e.creater)}`),
-      );
     }
     this.setState(() => {
       this.highlightOffset = this.rows.length;

@@ -2,8 +2,8 @@ import { AddOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
@@ -48,33 +48,43 @@ export interface TerminalPatrolHistoryListPageProps {
   canAddResult: boolean;
 }
 
+/** What a terminal's history asks: the terminal and whether the task is finished. */
+interface HistoryQuery {
+  readonly terminalNo: unknown;
+  readonly isFinish: number;
+}
+
 export class _TerminalPatrolHistoryListPageState extends State<TerminalPatrolHistoryListPageProps> {
   readonly dateFormat = HISTORY_DATE_FORMAT;
   status: LoadingStatus = LoadingStatus.loading;
-  records: readonly JsonMap[] = [];
-  private readonly _latest = new Latest();
+  /** One request for the whole history; only the latest reply counts (a result recorded during a slow load). */
+  private readonly _history = new PagedList<JsonMap, HistoryQuery>({
+    unpaged: true,
+    fetch: (_page, _size, q) => fetchHistoryByTerminal(q.terminalNo, q.isFinish),
+  });
+
+  get records(): readonly JsonMap[] {
+    return this._history.items;
+  }
 
   override initState(): void {
     void this._fetchHistoryByTerminal();
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this._history.cancel();
   }
 
   async _fetchHistoryByTerminal(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchHistoryByTerminal(this.widget.terminalData.terminalNo, isFinishOf(statusCode(this.widget.patrolData.patrolStatus)));
-    if (!this.mounted || !current()) return;
+    const { terminalData, patrolData } = this.widget;
+    const r = await this._history.reload({ terminalNo: terminalData.terminalNo, isFinish: isFinishOf(statusCode(patrolData.patrolStatus)) });
+    if (!this.mounted || r.stale) return;
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r, '获取数据失败', '获取数据失败!'));
+      ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败!'));
       this.setState(() => (this.status = LoadingStatus.fail));
       return;
     }
-    this.setState(() => {
-      this.records = r.data;
-      this.status = LoadingStatus.success;
-    });
+    this.setState(() => (this.status = LoadingStatus.success));
   }
 
   _retry(): void {

@@ -5,6 +5,7 @@ import { MsgUtil } from '../../customer_service_package/customer_service/msg_uti
 import { DataManager } from '../../data/data_manager';
 import { useUnreadMsgCount } from '../../framework/app_models';
 import { navigator } from '../../framework/navigator';
+import type { LoadOutcome } from '../../framework/paged_list';
 import { GlobalConfig } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
 import { DatePicker } from '../../ui/commons/date_picker';
@@ -76,18 +77,19 @@ function RefreshDemo(): ReactElement {
             setRows(Array.from({ length: 12 }, (_, i) => i + 1));
             setHasMore(true);
           }}
-          onLoading={async () => {
+          onLoading={async (): Promise<LoadOutcome> => {
             await wait(400);
             if (failNext) {
               setFailNext(false);
-              throw new Error('load failed');
+              return { stale: false, loadMore: true, ok: false, failure: { ok: false, kind: 'transport', status: -1, msg: 'load failed' } };
             }
             if (rows.length >= 36) {
               setHasMore(false);
               ToastUtil.showShort('没有更多的数据可以加载');
-              return;
+              return { stale: false, loadMore: true, ok: true, result: 'empty' };
             }
             setRows((r) => [...r, ...Array.from({ length: 12 }, (_, i) => r.length + i + 1)]);
+            return { stale: false, loadMore: true, ok: true, result: 'appended' };
           }}
         >
           {rows.map((n) => (

@@ -7,8 +7,8 @@ import type { ListPaging } from './load_data';
 const FOOTER = { footer: true } as const;
 type Row<T> = T | typeof FOOTER;
 
-export interface EquListViewProps<T> {
-  paging: ListPaging<T>;
+export interface EquListViewProps<T, Q = void> {
+  paging: ListPaging<T, Q>;
   renderItem: (item: T, index: number) => ReactElement;
   rowKey: (item: T, index: number) => Key;
   estimateRowHeight: number;
@@ -16,7 +16,7 @@ export interface EquListViewProps<T> {
 }
 
 /** The footer row: the load state, and a retry by tap after a failure. */
-function Footer<T>({ paging }: { paging: ListPaging<T> }): ReactElement {
+function Footer<T, Q>({ paging }: { paging: ListPaging<T, Q> }): ReactElement {
   return (
     <div className="eq-footer" data-testid="eq-footer" data-status={paging.status} onClick={() => paging.footerTap()}>
       {paging.footerSpins ? <SpinLoading style={{ '--size': `${sw(28)}px`, '--color': '#9e9e9e' }} /> : null}
@@ -29,7 +29,7 @@ function Footer<T>({ paging }: { paging: ListPaging<T> }): ReactElement {
  * A list of the equipment and inspection screens: pull-down, the rows and the footer as the last
  * row; a scroll that comes within reach of the end loads the next page.
  */
-export function EquListView<T>({ paging, renderItem, rowKey, estimateRowHeight, className }: EquListViewProps<T>): ReactElement {
+export function EquListView<T, Q = void>({ paging, renderItem, rowKey, estimateRowHeight, className }: EquListViewProps<T, Q>): ReactElement {
   const rows: Row<T>[] = [...paging.items, FOOTER];
   const onScroll = (e: UIEvent<HTMLElement>): void => {
     const el = e.target as HTMLElement;

@@ -9,11 +9,13 @@ type Row = { id: number; audit?: number };
 /** A list over a fake service whose replies the test hands out one by one. */
 function list(settings: PagingSettings<Row>) {
   const asked: PageFields[] = [];
+  const stations: (string | undefined)[] = [];
   const pending: ((r: Reply<readonly Row[]>) => void)[] = [];
-  const paging = new ListPaging<Row>(
+  const paging = new ListPaging<Row, string | undefined>(
     settings,
-    (f) => {
+    (f, station) => {
       asked.push(f);
+      stations.push(station);
       return new Promise((done) => pending.push(done));
     },
     (fn) => fn(),
@@ -26,7 +28,7 @@ function list(settings: PagingSettings<Row>) {
     await nextTask();
   };
   const rows = (n: number, from = 0): Reply<readonly Row[]> => ({ ok: true, msg: '', data: Array.from({ length: n }, (_, i) => ({ id: from + i })) });
-  return { paging, asked, answer, rows, pending };
+  return { paging, asked, stations, answer, rows, pending };
 }
 
 const refused = (msg: string): Reply<readonly Row[]> => ({ ok: false, kind: 'refused', status: 200, msg });
@@ -46,6 +48,19 @@ const SCREENS: [string, PagingSettings<Row>][] = [
 
 describe.each(SCREENS)('%s', (_n, settings) => {
   const limit = settings.limit!;
+
+  it("the station is the list's query: the pull-up, the pull-down and the footer's retry ask with the one it opened with", async () => {
+    const l = list(settings);
+    void l.paging._refresh('ST1');
+    await l.answer(l.rows(limit));
+    l.paging._onNotification(40);
+    await l.answer(transport);
+    l.paging.footerTap();
+    await l.answer(l.rows(limit, limit));
+    await l.paging._handleRefresh();
+    await l.answer(l.rows(limit * 2));
+    expect(l.stations).toEqual(['ST1', 'ST1', 'ST1', 'ST1']);
+  });
 
   it('a refresh asks for everything loaded so far in one request and keeps the page', async () => {
     const l = list(settings);

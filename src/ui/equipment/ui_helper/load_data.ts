@@ -35,7 +35,8 @@ export interface PagingSettings<T> {
 /** `page` and `limit` of a request, or null for an unpaged list. */
 export type PageFields = { page: number; limit: number } | null;
 
-export type PageFetch<T> = (fields: PageFields) => Promise<Reply<readonly T[]>>;
+/** One request of a list: its page fields and the query (the station) everything it asks with comes in. */
+export type PageFetch<T, Q = void> = (fields: PageFields, query: Q) => Promise<Reply<readonly T[]>>;
 
 /**
  * The paging of the equipment and inspection lists, on the app's `PagedList`: a refresh asks for
@@ -44,24 +45,24 @@ export type PageFetch<T> = (fields: PageFields) => Promise<Reply<readonly T[]>>;
  * overlapping; a reply that a newer fetch has overtaken (a direct `_refresh` during a load) or
  * that arrives after `dispose` is dropped.
  */
-export class ListPaging<T> {
+export class ListPaging<T, Q = void> {
   status: LoadDataStatus = LoadDataStatus.refreshing;
-  private readonly list: PagedList<T>;
+  private readonly list: PagedList<T, Q>;
 
   constructor(
     readonly settings: PagingSettings<T>,
-    private readonly fetchPage: PageFetch<T>,
+    private readonly fetchPage: PageFetch<T, Q>,
     /** Applies a change and redraws the screen. */
     private readonly setState: (fn: () => void) => void,
   ) {
     const limit = settings.limit;
-    this.list = new PagedList<T>({
+    this.list = new PagedList<T, Q>({
       pageSize: limit ?? 0,
       unpaged: limit === null,
       reloadsLoadedPages: true,
       lastPageWhenShort: true,
       keep: settings.keep,
-      fetch: (page, size) => this.fetchPage(limit === null ? null : { page, limit: size }),
+      fetch: (page, size, query) => this.fetchPage(limit === null ? null : { page, limit: size }, query),
     });
   }
 
@@ -78,18 +79,19 @@ export class ListPaging<T> {
     return this.list.items;
   }
 
-  _refresh(): Promise<void> {
-    return this._fetch(true);
+  /** Page 1 of `query`; without one, of the query the list asked last (its own). */
+  _refresh(query?: Q): Promise<void> {
+    return this._fetch(true, query);
   }
 
   _loadMore(): Promise<void> {
     return this._fetch(false);
   }
 
-  async _fetch(isRefresh: boolean): Promise<void> {
+  async _fetch(isRefresh: boolean, query: Q | undefined = this.list.asked): Promise<void> {
     const unpaged = this.settings.limit === null;
     // Unpaged: every fetch is the whole list, so a retry replaces the rows, never doubles them.
-    const outcome = await (!isRefresh && !unpaged ? this.list.loadMore() : this.list.reload());
+    const outcome = await (!isRefresh && !unpaged ? this.list.loadMore() : this.list.reload(query as Q));
     if (outcome.stale) return;
     if (!outcome.ok) {
       this._loadFail(failText(outcome.failure, FAIL_TEXT));
