@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
-/** One turn of the event loop: the timers and tasks queued before it have run. */
-export function flush(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 0));
+/** `turns` turns of the event loop: the timers and tasks queued before each have run. */
+export async function flush(turns = 1): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 /** `flush` inside React's act, so what the code set on the way has rendered. */
 export function flushInAct(): Promise<void> {
-  return act(flush);
+  return act(() => flush());
 }
 
 /** Lets `turns` microtasks pass (promise chains of the code under test), without a timer. */

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshList, SmartRefreshHeaderFooter, type LoadStatus } from './refresh';
+import { flushInAct as flush } from '../test_helpers/settle';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -30,11 +31,6 @@ describe('refresh header and footer', () => {
 });
 
 describe('RefreshList load-more', () => {
-  const flush = () =>
-    act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-
   it('never loads by itself when it opens or rows arrive; a pull-up at the end loads once', async () => {
     const onLoading = vi.fn(async () => {});
     const { container, rerender } = render(

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Submission } from '../../framework/submission';
 import { freshNavigatorEachTest } from '../../test_helpers/fresh_navigator';
-import { fakeTimersEachTest, outcome } from '../../test_helpers/settle';
+import { fakeTimersEachTest, flushInAct, outcome } from '../../test_helpers/settle';
 import { ToastUtil } from '../../utils/toast_util';
 import { breakerCommands, openSwitchDialog } from './switch_command_dialog';
 
@@ -89,7 +89,7 @@ describe('switch command dialog', () => {
     if (how === 'fail') await act(async () => replies[0](false));
     await act(async () => first.close());
     // It leaves the page in the task after the close.
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await flushInAct();
     open();
     if (how !== 'fail') {
       // The reopened dialog shows the command still running.

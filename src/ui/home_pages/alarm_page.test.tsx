@@ -13,6 +13,7 @@ import { HostPartsPage, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from
 import { ReviewBean } from '../review/review_bean';
 import { AlarmPage, _AlarmPageState, type AlarmPageProps } from './alarm_page';
 import { FocusNode } from '../../ui_helper/search_bar_controllers';
+import { flushInAct as flush } from '../../test_helpers/settle';
 
 let held: HeldRequest[];
 let toast: ReturnType<typeof vi.spyOn>;
@@ -73,7 +74,6 @@ const lastList = () =>
   sent()
     .filter((c) => c.url === 'total/getAlarmDataDetail.do')
     .at(-1)!;
-const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 
 describe('list request and paging', () => {
   it('the first page asks for page 1 of 200 with the nine fields and the token', async () => {

@@ -3,10 +3,10 @@ import type { JsonMap } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { _OrgListPageState } from './org_list_page';
 import * as api from './organization_api';
+import { flush } from '../../test_helpers/settle';
 
 type Held = { page: number; name: string; answer: (r: Reply<JsonMap[]>) => void };
 let held: Held[] = [];
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 const rows = (n: number, tag = 'r'): JsonMap[] => Array.from({ length: n }, (_, i) => ({ organizationName: `${tag}${i}` }));
 const ok = (data: JsonMap[]): Reply<JsonMap[]> => ({ ok: true, data, msg: '' });
 const fail: Reply<never> = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
