@@ -156,6 +156,29 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
+/** Waits `n` animation frames of the page: the pace of a finger's moves, as the page sees them. */
+export async function frames(page: Page, n: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, n);
+}
+
+/** Waits until what `target` shows is the same in two screenshots in a row: its animation has ended. */
+export async function untilStill(target: Locator): Promise<void> {
+  let last: Buffer | null = null;
+  await expect
+    .poll(
+      async () => {
+        const shot = await target.screenshot({ animations: 'allow' });
+        const still = last !== null && shot.equals(last);
+        last = shot;
+        return still;
+      },
+      { message: 'the picture has stopped moving', intervals: [50] },
+    )
+    .toBe(true);
+}
+
 /** Every toast text from now on, in order, read off the page as each one appears. */
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
