@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
@@ -7,7 +7,7 @@ import { ToastUtil } from '../utils/toast_util';
 import * as phone from './call_phone';
 import { LoadingStatus } from './loading_status';
 import { staffRows, type StaffRow } from './picker_api';
-import { _StaffPickerHelperState, staffCard } from './staff_picker';
+import { _StaffPickerHelperState, StaffPickerHelper, staffCard } from './staff_picker';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -60,6 +60,14 @@ describe('staff picker', () => {
     await calls[0].reply(200, { code: 200, data: [{ ...LI, orgNo: 'ORG1' }] });
     s._pick(s._list[0]);
     expect(await picked).toEqual({ ...LI, orgNo: 'ORG1' });
+  });
+
+  it('the page lists the technicians on the app navy, whose name does not spell its value', async () => {
+    const calls = holdRequests();
+    render(<StaffPickerHelper />);
+    await act(() => calls[0].reply(200, { code: 200, data: [LI] }));
+    expect(screen.getByText('liqiang')).toBeTruthy();
+    expect(screen.getByTestId('staff-picker').style.background).toBe('#101846');
   });
 });
 

@@ -96,6 +96,17 @@ describe('list request and paging', () => {
   });
 
   it.each([
+    [0, '告警', '02'],
+    [1, '预警', '01'],
+    [2, '故障', '04'],
+    [3, '隐患', '05'],
+    [4, '离线', '03'],
+  ])('kind %i (%s) asks for alarm type %j', (infoIdx, _name, alarmType) => {
+    open({ infoIdx });
+    expect(lastList().params!.alarmType).toBe(alarmType);
+  });
+
+  it.each([
     ['a full page then an empty one: footer no-more, page stays', [200, 0], [3, 2], 200, true],
     ['a short page does not end loading more', [150, 30], [3, 3], 180, false],
   ])('%s', async (_n, sizes, pagesAsked, total, noMore) => {
