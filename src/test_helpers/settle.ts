@@ -25,6 +25,11 @@ export function fakeTimersEachTest(): void {
   afterEach(() => void vi.useRealTimers());
 }
 
+/** Runs every timer the code under test has set, and each one those set (on `fakeTimersEachTest`). */
+export async function runTimersOut(): Promise<void> {
+  await act(() => vi.runAllTimersAsync());
+}
+
 /**
  * What `p` came to once every timer the code under test has set, and each one those set, has run
  * (on fake timers: `fakeTimersEachTest`): its value, or 'open' when nothing left can settle it.
@@ -36,7 +41,7 @@ export async function outcome<T>(p: Promise<T>): Promise<T | 'open'> {
     (value) => (result = { value }),
     (error: unknown) => (result = { error }),
   );
-  await act(() => vi.runAllTimersAsync());
+  await runTimersOut();
   const r = result as { value: T } | { error: unknown } | null;
   if (r === null) return 'open';
   if ('error' in r) throw r.error;
