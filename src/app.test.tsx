@@ -4,6 +4,7 @@ import { MyApp } from './app';
 import { EventController, eventTypeName } from './events/event_controller';
 import { installAntdRender } from './framework/antd_setup';
 import { ToastUtil } from './utils/toast_util';
+import { flush } from './test_helpers/settle';
 
 describe('MyApp native method handler', () => {
   it('fires exactly one PushNotifyEvent for the push notice and answers ""', async () => {
@@ -11,7 +12,7 @@ describe('MyApp native method handler', () => {
     const seen: string[] = [];
     const sub = EventController.getBusInstance().onAll((e) => seen.push(eventTypeName(e)));
     expect(await MyApp._handleNativeMethodCall({ method: 'pushNotice' })).toBe('');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     sub.cancel();
     expect(seen).toEqual(['PushNotifyEvent']);
     expect(log).toHaveBeenCalledWith('nativeCall pushNotice');
@@ -23,7 +24,7 @@ describe('MyApp native method handler', () => {
     const seen: unknown[] = [];
     const sub = EventController.getBusInstance().onAll((e) => seen.push(e));
     expect(await MyApp._handleNativeMethodCall({ method: 'jPush', arguments: {} })).toBeNull();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     sub.cancel();
     expect(seen).toEqual([]);
     expect(log).toHaveBeenCalledWith('nativeCall jPush');

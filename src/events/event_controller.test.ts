@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus, EventController, eventTypeName } from './event_controller';
 import { GlobalSearch, JumpSearchEvent, PushNotifyEvent, RefreshTab, SearchEvent, ShowOfflineTer } from './events';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { flush as tick } from '../test_helpers/settle';
 
 describe('event bus', () => {
   it('is one bus for the app', () => {

@@ -2,6 +2,7 @@ import { bodyObject } from '../service/reply_body';
 import type { Reply } from '../service/call';
 import { describe, expect, it } from 'vitest';
 import { PagedList, sameValue, type PagedListOptions, type PageFetch } from './paged_list';
+import { flush } from '../test_helpers/settle';
 
 describe('reply bodies', () => {
   it.each([
@@ -240,7 +241,7 @@ function service(opts: PagedListOptions<string, string> = {}) {
     answer: async (i: number) => {
       holding = false;
       held[i]();
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
     },
   };
 }

@@ -5,6 +5,7 @@ import { CrashReport } from '../framework/crash_report';
 import { navigator, Router } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
 import { liveSimulator } from '../test_helpers/live_simulator';
+import { flush } from '../test_helpers/settle';
 import { setNativeHost } from '../utils/native_host/native_host';
 import { TestHost } from '../utils/native_host/test_host';
 import { ToastUtil } from '../utils/toast_util';
@@ -273,16 +274,17 @@ describe('a logout wins over a silent login still on its way', () => {
     const old = live.state.issueToken(demo());
     live.state.expireTokens();
     DataManager.accessToken = old;
-    live.state.faults.push({ path: slow, kind: 'delay', delayMs: 300, times: 1 });
+    live.state.holds.push({ path: slow, times: 1 });
     void navigator().push(<div />);
     const cb = vi.fn();
     const sent = HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, cb);
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(live.state.held(slow)).toHaveLength(1));
     logout(null);
-    await sent;
     await vi.waitFor(() => expect(host.secure.get('sp_login_data')).toBe(''));
-    // Anything the abandoned login might still write would be queued behind the logout's.
-    await new Promise((r) => setTimeout(r, 50));
+    live.state.release(slow);
+    await sent;
+    // Anything the abandoned login might still write would be queued behind the request's end.
+    await flush();
     expect(host.secure.get('sp_login_data')).toBe('');
     expect(DataManager.accessToken).toBe(old);
     expect(loginCalls()).toEqual(logins);

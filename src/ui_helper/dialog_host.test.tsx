@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../framework/navigator';
 import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
+import { fakeTimersEachTest, outcome } from '../test_helpers/settle';
 import { DialogLook, showDialog, type DialogHandle, type ShowDialogOptions } from './dialog_host';
 
 freshNavigatorEachTest();
@@ -21,8 +22,7 @@ const shown = (): string[] =>
     .filter((l) => !l.hidden)
     .map((l) => l.querySelector('.adm-dialog-content')?.textContent ?? '');
 
-/** Settles a promise that should already have completed; 'open' when it has not. */
-const state = <T,>(p: Promise<T>): Promise<T | 'open'> => Promise.race([p, new Promise<'open'>((r) => setTimeout(() => r('open'), 20))]);
+fakeTimersEachTest();
 
 describe('dismissing', () => {
   it.each<[string, ShowDialogOptions, boolean, boolean]>([
@@ -33,10 +33,10 @@ describe('dismissing', () => {
   ])('%s: a barrier tap closes %s, the back key closes %s; a closed dialog has no value', async (_n, opts, byBarrier, byBack) => {
     const a = show('a', opts);
     fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1)!);
-    expect(await state(a.closed)).toBe(byBarrier ? undefined : 'open');
+    expect(await outcome(a.closed)).toBe(byBarrier ? undefined : 'open');
     const b = show('b', opts);
     await back();
-    expect(await state(b.closed)).toBe(byBack ? undefined : 'open');
+    expect(await outcome(b.closed)).toBe(byBack ? undefined : 'open');
     // A swallowed back key never reaches the page under the dialog.
     expect(navigator().routes).toHaveLength(1);
   });
@@ -53,9 +53,9 @@ describe('dismissing', () => {
     const a = show('a');
     const b = show('b', { onBackKey: () => ++asked === 2 });
     await back(); // b's handler declines: the key goes on to a
-    expect([await state(a.closed), await state(b.closed)]).toEqual([undefined, 'open']);
+    expect([await outcome(a.closed), await outcome(b.closed)]).toEqual([undefined, 'open']);
     await back();
-    expect(await state(b.closed)).toBe('open');
+    expect(await outcome(b.closed)).toBe('open');
     expect(asked).toBe(2);
   });
 });
@@ -68,9 +68,9 @@ describe('a dialog follows the page it belongs to', () => {
     expect(shown()).toEqual([]);
     await back();
     expect(shown()).toEqual(['a']);
-    expect(await state(h.closed)).toBe('open');
+    expect(await outcome(h.closed)).toBe('open');
     act(() => navigator().pop());
-    expect(await state(h.closed)).toBeUndefined();
+    expect(await outcome(h.closed)).toBeUndefined();
   });
 
   it('named for a page below the top it opens hidden; named for a page that has gone it never shows', async () => {
@@ -82,8 +82,8 @@ describe('a dialog follows the page it belongs to', () => {
     act(() => navigator().pop());
     expect(shown()).toEqual(['under']);
     const late = show('late', { anchor: gone });
-    expect(await state(late.closed)).toBeUndefined();
+    expect(await outcome(late.closed)).toBeUndefined();
     expect(shown()).toEqual(['under']);
-    expect(await state(under.closed)).toBe('open');
+    expect(await outcome(under.closed)).toBe('open');
   });
 });

@@ -5,7 +5,6 @@ import { holdRequests } from '../test_helpers/held_request';
 import { ToastUtil } from '../utils/toast_util';
 import { LoadingStatus } from './loading_status';
 import { _OrganizationPickerHelperState } from './organization_picker';
-import { _StaffPickerHelperState } from './staff_picker';
 
 const orgs = (...names: string[]) => ({ code: 200, data: names.map((organizationName) => ({ organizationName, contactWay: '1' })) });
 
@@ -101,38 +100,5 @@ describe('organisation picker', () => {
     const back = navigator().push(<div />);
     await navigator().handleBackKey();
     expect(await back).toBeUndefined();
-  });
-});
-
-describe('staff picker', () => {
-  function openStaff() {
-    const calls = holdRequests();
-    const s = new _StaffPickerHelperState();
-    s.attach({});
-    return { s, calls };
-  }
-
-  it.each([
-    ['transport failure', -1, 'x', LoadingStatus.fail, '获取人员失败'],
-    ['code with a message', 200, { code: 500, message: '未登录' }, LoadingStatus.fail, '未登录'],
-    ['code without a message', 200, { code: 500 }, LoadingStatus.fail, '获取人员失败.'],
-    ['an empty list', 200, { code: 200, data: [] }, LoadingStatus.success, null],
-    ['no data at all', 200, { code: 200 }, LoadingStatus.success, null],
-  ])('%s', async (_n, status, body, expected, text) => {
-    const { s, calls } = openStaff();
-    expect(calls[0].query).toEqual([['accessToken', 'tok']]);
-    await calls[0].reply(status, body);
-    expect(s._loadingStatus).toBe(expected);
-    if (text) expect(toast).toHaveBeenCalledWith(text);
-    else expect(toast).not.toHaveBeenCalled();
-  });
-
-  it('a retry during a slow first load: only the retry reply counts', async () => {
-    const { s, calls } = openStaff();
-    s._retry();
-    await calls[1].reply(200, { code: 200, data: [{ personnelname: '李强' }] });
-    await calls[0].reply(500, '');
-    expect(s._loadingStatus).toBe(LoadingStatus.success);
-    expect(s._list).toHaveLength(1);
   });
 });

@@ -4,15 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import type { Reply } from '../service/call';
 import { PagedListView } from './paged_list_view';
+import { flushInAct as flush } from '../test_helpers/settle';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
-
-const flush = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 const pullUp = () => {
   const box = document.querySelector('.refresh-list')!;

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../service/call';
+import { record, rowsOf, textValue, v } from '../service/decode';
 
 /** The pickers' services answer `code` 200 and put their reason in `message`. */
 const PICKER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
@@ -58,7 +59,17 @@ export function fetchOrganizations(name: string, pageIndex: number, pageSize: nu
   return call({ web: true, path: '/velmorPro/platform/superselect/getOrgList.do', query, token: true }, PICKER, pickerRows);
 }
 
+// Members left as they came when missing: the forms keep the picked record whole.
+const member = v.nullish(textValue);
+const staffRow = record({ personnelname: member, userid: member, username: member, email: member, mobile1: member });
+
+/** One technician: what the picker shows, and hands back with the members it did not name. */
+export type StaffRow = v.InferOutput<typeof staffRow>;
+
+/** The technicians of `data`, as leniently as the other picker lists: an unreadable row is left out. */
+export const staffRows: Decoder<StaffRow[]> = (json) => rowsOf(isRecord(json) ? json.data : undefined, staffRow, 'technicians') ?? [];
+
 /** Every technician ("选择人员"). */
-export function fetchStaff(): Promise<Reply<JsonMap[]>> {
-  return call({ web: true, path: '/velmorPro/processesFlow/getTechnicist.do', query: [], token: true }, PICKER, pickerRows);
+export function fetchStaff(): Promise<Reply<StaffRow[]>> {
+  return call({ web: true, path: '/velmorPro/processesFlow/getTechnicist.do', query: [], token: true }, PICKER, staffRows);
 }

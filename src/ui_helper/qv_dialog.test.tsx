@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../framework/navigator';
 import { argb } from '../global_config';
 import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
+import { fakeTimersEachTest, outcome } from '../test_helpers/settle';
 import { UIConstants } from '../utils/ui_constants';
 import { QVDialog, qvValueColor } from './qv_dialog';
 import * as phone from './call_phone';
@@ -17,7 +18,7 @@ function show(el: React.ReactElement) {
   return h;
 }
 
-const settled = <T,>(p: Promise<T>): Promise<T | 'open'> => Promise.race([p, new Promise<'open'>((r) => setTimeout(() => r('open'), 20))]);
+fakeTimersEachTest();
 
 describe('QVDialog', () => {
   it.each([undefined, ''])('title %j shows "详情"; no content and no actions lay out only title and line', (title) => {
@@ -32,17 +33,17 @@ describe('QVDialog', () => {
     const h = show(<QVDialog title="终端详情" content={<span>内容</span>} onTap={onTap} />);
     fireEvent.click(screen.getByText('内容'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(await settled(h.closed)).toBe('open');
+    expect(await outcome(h.closed)).toBe('open');
     fireEvent.click(screen.getByTestId('qv-dialog'));
-    expect(await settled(h.closed)).toBeUndefined();
+    expect(await outcome(h.closed)).toBeUndefined();
   });
 
   it('a tap on the box without onTap does not close it; the back key does', async () => {
     const h = show(<QVDialog content={<span>内容</span>} />);
     fireEvent.click(screen.getByText('内容'));
-    expect(await settled(h.closed)).toBe('open');
+    expect(await outcome(h.closed)).toBe('open');
     await act(async () => navigator().handleBackKey());
-    expect(await settled(h.closed)).toBeUndefined();
+    expect(await outcome(h.closed)).toBeUndefined();
   });
 });
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoadOutcome } from '../framework/paged_list';
 import { RefreshList, SmartRefreshHeaderFooter, type LoadStatus } from './refresh';
+import { flushInAct as flush } from '../test_helpers/settle';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -31,11 +32,6 @@ describe('refresh header and footer', () => {
 });
 
 describe('RefreshList load-more', () => {
-  const flush = () =>
-    act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-
   it('never loads by itself when it opens or rows arrive; a pull-up at the end loads once', async () => {
     const onLoading = vi.fn(async () => {});
     const { container, rerender } = render(

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../data/data_manager';
 import { PagedList } from '../framework/paged_list';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
-import { failText, text } from '../service/call';
+import { failText } from '../service/call';
 import { sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
@@ -12,7 +11,7 @@ import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
 import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard } from './organization_picker';
 import { PagedListView } from './paged_list_view';
-import { fetchStaff } from './picker_api';
+import { fetchStaff, type StaffRow } from './picker_api';
 
 import './organization_picker.css';
 
@@ -28,9 +27,9 @@ function mailTo(address: string): void {
 export class _StaffPickerHelperState extends State<object> {
   _loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** One request for the whole list; only the reply of the latest request counts (a retry during a slow first load). */
-  readonly _staff = new PagedList<JsonMap>({ unpaged: true, fetch: () => fetchStaff() });
+  readonly _staff = new PagedList<StaffRow>({ unpaged: true, fetch: () => fetchStaff() });
 
-  get _list(): readonly JsonMap[] {
+  get _list(): readonly StaffRow[] {
     return this._staff.items;
   }
 
@@ -59,26 +58,31 @@ export class _StaffPickerHelperState extends State<object> {
     void this._fetchAllStaff();
   }
 
-  _pick(record: JsonMap): void {
-    navigator().pop(record);
+  _pick(row: StaffRow): void {
+    navigator().pop(row);
   }
+}
+
+/** One technician's card: name, user name, mail (a tap offers to write) and phone (a tap calls); a tap on the card picks. */
+export function staffCard(r: StaffRow, index: number, onPick: () => void): ReactElement {
+  const email = r.email ?? '';
+  return pickerCard(
+    index,
+    onPick,
+    <>
+      {cardTitle(r.personnelname ?? '', 34)}
+      {_itemRow('用户名', r.username ?? '')}
+      {_itemRow('邮箱', email, undefined, () => mailTo(email))}
+      {phoneRow(r.mobile1 ?? '')}
+    </>,
+  );
 }
 
 /** The staff picker page ("选择人员"): every technician in one list; a tap returns the record. */
 export function StaffPickerHelper(): ReactElement {
   const s = useScreenState(() => new _StaffPickerHelperState(), {});
 
-  const _itemBuilder = (r: JsonMap, index: number): ReactElement =>
-    pickerCard(
-      index,
-      () => s._pick(r),
-      <>
-        {cardTitle(text(r.personnelname), 34)}
-        {_itemRow('用户名', text(r.username))}
-        {_itemRow('邮箱', text(r.email), undefined, () => mailTo(text(r.email)))}
-        {phoneRow(text(r.mobile1))}
-      </>,
-    );
+  const _itemBuilder = (r: StaffRow, index: number): ReactElement => staffCard(r, index, () => s._pick(r));
 
   // One request brings every technician: no pull-down and no pull-up.
   const _body = (): ReactElement =>

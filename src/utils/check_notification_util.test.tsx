@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../framework/navigator';
 import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
+import { fakeTimersEachTest, runTimersOut } from '../test_helpers/settle';
 import { setNativeHost, type HostPlatform } from './native_host/native_host';
 import { TestHost, type ScriptedAnswer } from './native_host/test_host';
 import { CheckNotificationUtil, NOTIFICATION_TEXT } from './check_notification_util';
 
 freshNavigatorEachTest();
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+fakeTimersEachTest();
 
 describe('notification check', () => {
   it.each<[string, HostPlatform, ScriptedAnswer]>([
@@ -18,7 +19,7 @@ describe('notification check', () => {
   ])('%s: no dialog', async (_n, platform, answer) => {
     setNativeHost(new TestHost({ platform, answers: { checkNotification: answer } }));
     CheckNotificationUtil.checkNotification();
-    await flush();
+    await runTimersOut();
     expect(screen.queryByText(NOTIFICATION_TEXT)).toBeNull();
   });
 
@@ -31,7 +32,7 @@ describe('notification check', () => {
     expect(screen.getByText(NOTIFICATION_TEXT)).toBeTruthy();
     expect(screen.queryByText('取消')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('去开启')));
-    await flush();
+    await runTimersOut();
     expect(host.callsOf('openNotification')).toHaveLength(1);
   });
 });

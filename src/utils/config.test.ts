@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { argb, GlobalConfig, resolveSetting } from '../global_config';
-import { DataManager } from '../data/data_manager';
-import { UIConstants } from './ui_constants';
 import { Util } from './util';
 
 describe('GlobalConfig', () => {
@@ -29,31 +27,6 @@ describe('GlobalConfig', () => {
     for (const ip of GlobalConfig.IPList) expect(ip.endsWith('/')).toBe(false);
   });
 
-  it('keeps the alarm kinds index by index', () => {
-    expect([GlobalConfig.infoTypes[0], GlobalConfig.infoTypeNames[0]]).toEqual(['02', '告警']);
-    expect([GlobalConfig.infoTypes[4], GlobalConfig.infoTypeNames[4]]).toEqual(['03', '离线']);
-  });
-
-  it('has the code tables in their order', () => {
-    expect(Object.keys(GlobalConfig.terminalTypeName)).toEqual(['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10', 'T11', 'T12', 'T13', 'T14']);
-    expect(GlobalConfig.orgTypeCodes.map((c) => GlobalConfig.orgTypeMap[c])).toEqual([
-      '其他',
-      '政府机关',
-      '学校',
-      '养老院',
-      '商业区',
-      '医院',
-      '酒店',
-      '消防单位',
-      '村寨',
-      '渔船',
-    ]);
-    for (const c of ['9', '10', '11']) expect(GlobalConfig.orgTypeMap[c]).toBeUndefined();
-    expect(DataManager.sensorTypes.map((s) => s.sid)).toEqual(['E01', 'E02', 'E03', 'E11', 'T01', 'T02', 'T03', 'T11', 'W01', 'W02']);
-    expect(DataManager.roleMap.f03).toBe('站点管理员');
-    expect(GlobalConfig.maintenanceType['']).toBe('无');
-  });
-
   it.each([
     ['{origin},{origin2}', { protocol: 'http:', host: '127.0.0.1:5199', hostname: '127.0.0.1', port: '5199' }, 'http://127.0.0.1:5199,http://localhost:5199'],
     ['{wsorigin}/ws/', { protocol: 'https:', host: 'localhost', hostname: 'localhost', port: '' }, 'wss://localhost/ws/'],
@@ -67,10 +40,6 @@ describe('GlobalConfig', () => {
     [0x40ffffff, 'rgba(255,255,255,0.251)'],
   ])('converts ARGB %s to CSS', (c, css) => {
     expect(argb(c)).toBe(css);
-  });
-
-  it('names the navy that does not spell its value', () => {
-    expect(UIConstants.c000836).toBe(0xff101846);
   });
 });
 

@@ -5,6 +5,7 @@ import { EvaluationPage } from '../ui/pages';
 import * as progress from '../ui_helper/progress_dialog';
 import { EvaluationUtil } from './evaluation_util';
 import { ToastUtil } from './toast_util';
+import { flush } from '../test_helpers/settle';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -54,13 +55,12 @@ describe('getReportByIdToMark', () => {
     void navigator().push(<div />); // the page that called
     void EvaluationUtil.getReportByIdToMark(null, 'ORG1001', 'M7', '4', {}, { closeQr });
     navigator().pop(saved);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(navigator().routes).toHaveLength(left);
   });
 });
 
 describe('patrol lookup', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   it.each([
     ['one record opens the page with it', 200, { code: 0, data: [{ id: 7, patrolName: '三月巡检' }] }, null],
     ['no record', 200, { code: 0, data: [] }, '巡检数据错误'],

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, Router } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
+import { fakeTimersEachTest, outcome } from '../test_helpers/settle';
 import { EmbeddedWebViewHelper } from '../ui/pages';
 import { nativeHost } from './native_host/native_host';
 import type { TestHost } from './native_host/test_host';
 import { privacyPolicyUrl, serviceAgreementDlg } from './util_agreement';
 import { getValueBySp } from './util_prefs';
 
-const settled = <T,>(p: Promise<T>): Promise<T | 'open'> => Promise.race([p, new Promise<'open'>((r) => setTimeout(() => r('open'), 30))]);
+fakeTimersEachTest();
 
 beforeEach(() => {
   Router.navigatorKey.currentState = null;
@@ -41,7 +42,7 @@ describe('service-agreement consent', () => {
   it('"同意" stores serviceAgreement = "0" and closes', async () => {
     const p = open();
     await act(async () => fireEvent.click(screen.getByText('同意')));
-    expect(await settled(p)).toBeUndefined();
+    expect(await outcome(p)).toBeUndefined();
     expect(await getValueBySp('serviceAgreement')).toBe('0');
     expect((nativeHost() as TestHost).exitCode).toBeNull();
   });
@@ -59,7 +60,7 @@ describe('service-agreement consent', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const p = open();
     await act(async () => fireEvent.click(screen.getByText('同意')));
-    expect(await settled(p)).toBeUndefined();
+    expect(await outcome(p)).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('consent-dialog')).toBeNull());
     expect(log.mock.calls.flat().join('\n')).toContain('consent not stored: quota exceeded');
     vi.unstubAllGlobals();
@@ -71,14 +72,14 @@ describe('service-agreement consent', () => {
     await act(async () => fireEvent.click(screen.getByText('暂不使用')));
     expect((nativeHost() as TestHost).exitCode).toBe(0);
     expect(await getValueBySp('serviceAgreement')).toBe('');
-    expect(await settled(p)).toBe('open');
+    expect(await outcome(p)).toBe('open');
   });
 
   it('a tap outside and the back key leave it open', async () => {
     const p = open();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await act(async () => navigator().handleBackKey());
-    expect(await settled(p)).toBe('open');
+    expect(await outcome(p)).toBe('open');
     expect(screen.getByTestId('consent-dialog')).toBeTruthy();
   });
 

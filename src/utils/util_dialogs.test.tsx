@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, Router } from '../framework/navigator';
+import { fakeTimersEachTest, outcome } from '../test_helpers/settle';
 import { nativeHost } from './native_host/native_host';
 import type { TestHost } from './native_host/test_host';
 import { Util } from './util';
@@ -36,10 +37,7 @@ async function back(): Promise<void> {
   await act(async () => navigator().handleBackKey());
 }
 
-/** Settles a promise that should already have completed; 'open' when it has not. */
-async function state<T>(p: Promise<T>): Promise<T | 'open'> {
-  return Promise.race([p, new Promise<'open'>((r) => setTimeout(() => r('open'), 20))]);
-}
+fakeTimersEachTest();
 
 beforeEach(() => {
   Router.navigatorKey.currentState = null;
@@ -58,10 +56,10 @@ describe('simpleDialog', () => {
     const action = vi.fn();
     const p1 = open(() => Util.simpleDialog('确定删除?', action));
     await back();
-    expect(await state(p1)).toBeUndefined();
+    expect(await outcome(p1)).toBeUndefined();
     const p2 = open(() => Util.simpleDialog('确定删除?', action));
     await click(mask());
-    expect(await state(p2)).toBeUndefined();
+    expect(await outcome(p2)).toBeUndefined();
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -70,7 +68,7 @@ describe('simpleDialog', () => {
     const p = open(() => Util.simpleDialog('请先登录', () => order.push('action'), { dismissible: false, showCancelButton: false, confirmTxt: '去登录' }));
     await back();
     await click(mask());
-    expect(await state(p)).toBe('open');
+    expect(await outcome(p)).toBe('open');
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
     void p.then(() => order.push('closed'));
     await click(button('去登录'));
@@ -120,7 +118,7 @@ describe('showSimpleWithCancelDialog', () => {
       ),
     );
     await click(button('联系客服'));
-    expect(await state(p)).toBe('open');
+    expect(await outcome(p)).toBe('open');
     expect(shownDialogs()).toBe(1);
     act(() => closeIt!(false));
     expect(await p).toBe(false);
@@ -129,7 +127,7 @@ describe('showSimpleWithCancelDialog', () => {
   it('ok without an action does nothing', async () => {
     const p = open(() => Util.showSimpleWithCancelDialog('text'));
     await click(button('确定'));
-    expect(await state(p)).toBe('open');
+    expect(await outcome(p)).toBe('open');
   });
 });
 
@@ -159,7 +157,7 @@ describe('notices that end the app without an action', () => {
     const p = open(() => Util.showConfirmDialog('该终端有未完成的工单', action, '查看'));
     await back();
     await click(mask());
-    expect(await state(p)).toBe('open');
+    expect(await outcome(p)).toBe('open');
     await click(button('查看'));
     await p;
     expect(action).toHaveBeenCalledTimes(1);
@@ -174,9 +172,9 @@ describe('dialogs follow the page they opened on', () => {
     expect(shownDialogs()).toBe(0);
     await back(); // pops the page above, dialog stays
     expect(shownDialogs()).toBe(1);
-    expect(await state(p)).toBe('open');
+    expect(await outcome(p)).toBe('open');
     act(() => navigator().pop()); // the dialog's own page goes: so does the dialog
-    expect(await state(p)).toBeUndefined();
+    expect(await outcome(p)).toBeUndefined();
   });
 });
 
@@ -193,8 +191,8 @@ describe('before the dialog layer has loaded', () => {
     const goes = fresh.simpleDialog('goes');
     act(() => nav().pop());
     await act(async () => void (await fresh.loadDialogComponent()));
-    expect(await state(goes)).toBeUndefined();
-    expect(await state(stays)).toBe('open');
+    expect(await outcome(goes)).toBeUndefined();
+    expect(await outcome(stays)).toBe('open');
     expect([...document.querySelectorAll('.dialog-layer:not([hidden])')].map((l) => l.textContent)).toEqual(['stays取消确定']);
     act(() => void nav().push(<div />));
     expect(document.querySelectorAll('.dialog-layer:not([hidden])')).toHaveLength(0);

@@ -5,6 +5,7 @@ import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
 import { setNativeHost, type AppPermission, type HostPlatform, type PermissionState } from './native_host/native_host';
 import { TestHost } from './native_host/test_host';
 import { Util } from './util';
+import { microtasks } from '../test_helpers/settle';
 
 const PURPOSE = '相机权限，以保证功能正常使用！';
 let host: TestHost;
@@ -26,11 +27,7 @@ async function tap(label: string): Promise<void> {
 }
 
 /** Lets pending host answers and renders run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+const settle = () => act(() => microtasks(5));
 
 const systemRequests = (): number => host.callsOf('requestPermission').length;
 

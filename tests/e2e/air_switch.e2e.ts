@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pullDown, requests, test, type Sim } from './fixtures';
+import { expect, fault, openAlarmList, pullDown, requests, type Sim, test, toast, top } from './fixtures';
 import { alarmStore, filterAlarmRows, type AlarmRow } from '../../simulator/routes/alarms';
 import { airSwitchStore, CONTROL_PATH, switchTerminal } from '../../simulator/routes/air_switch';
 
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 const dialog = (page: Page): Locator => page.getByTestId('qv-dialog');
-const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
 const AMBER = 'rgb(255, 200, 67)';
 const GREEN = 'rgb(88, 190, 143)';
 
@@ -39,7 +37,7 @@ test.describe('air switches', () => {
   test('from the alarm list: grid words, one switch closed from its detail with the record and the command', async ({ page, signIn, sim }) => {
     await signIn();
     const row = firstT08(sim);
-    await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T08'));
+    await openAlarmList(page, 0, 'T08');
     await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
     const grid = top(page).getByTestId('switch-status');
     await expect(grid).toBeVisible();
@@ -163,11 +161,7 @@ test.describe('air switches', () => {
   test('after a failed status load no open/close-all is offered and nothing is sent', async ({ page, signIn, sim }) => {
     await signIn();
     const row = firstT08(sim);
-    await sim.app.inject({
-      method: 'POST',
-      url: '/__sim/fault',
-      payload: { path: 'switch/getSwitchLastStatus.do', kind: 'status', status: '500', times: '1' },
-    });
+    await fault(sim, 'switch/getSwitchLastStatus.do', { kind: 'status', status: '500', times: '1' });
     void openStatus(page, row, '1');
     const grid = top(page).getByTestId('switch-status');
     await expect(toast(page, '请求数据失败')).toBeVisible();
@@ -232,7 +226,7 @@ test.describe('air switches', () => {
         'status 500',
         async () => {
           await simControl(sim, { address: 'default' });
-          await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: CONTROL_PATH, kind: 'status', status: '500', times: '1' } });
+          await fault(sim, CONTROL_PATH, { kind: 'status', status: '500', times: '1' });
         },
         true,
         true,
@@ -242,7 +236,7 @@ test.describe('air switches', () => {
         'status 202',
         async () => {
           await simControl(sim, { control: 'ok' });
-          await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: CONTROL_PATH, kind: 'status', status: '202', times: '1' } });
+          await fault(sim, CONTROL_PATH, { kind: 'status', status: '202', times: '1' });
         },
         false,
         true,
@@ -332,7 +326,7 @@ test.describe('air switches', () => {
   }) => {
     await signIn();
     const row = filterAlarmRows(alarmStore(sim.state).rows, '02', 'T13', '')[0];
-    await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T13'));
+    await openAlarmList(page, 0, 'T13');
     await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
     const states = top(page).getByTestId('switch-status').getByTestId('switch-state');
     await expect(states.first()).toHaveText('分开');

@@ -1,5 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openAlarmKind, longPress, pullDown, requests, scrollToEnd, settle, test, value, type SignInOptions } from './fixtures';
+import {
+  expect,
+  longPress,
+  openAlarmKind,
+  openAlarmList,
+  pullDown,
+  requests,
+  rowsHeld,
+  scrollToEnd,
+  settle,
+  type SignInOptions,
+  test,
+  top,
+  value,
+} from './fixtures';
 import { alarmStore, filterAlarmRows } from '../../simulator/routes/alarms';
 
 const LIST_PATH = 'total/getAlarmDataDetail.do';
@@ -14,11 +28,9 @@ async function openKind(page: Page, signIn: (o?: SignInOptions) => Promise<void>
 }
 
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('.route:not([hidden])');
 const shownTab = (page: Page) => top(page).locator('.tab-page:not([hidden])');
 const rowsOf = (scope: Locator) => scope.getByTestId('alarm-row');
 /** How many rows the list holds: only those near the viewport are mounted. */
-const rowsHeld = (scope: Locator, n: number) => expect(scope.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(n));
 
 test.describe('alarm lists', () => {
   test('告警 on T01: 200 rows, pull-up adds 30, the next is empty and ends loading; pull-down asks for page 1 only', async ({ page, signIn, sim }) => {
@@ -69,7 +81,7 @@ test.describe('alarm lists', () => {
     sim,
   }) => {
     await signIn();
-    await page.evaluate(() => void window.__velmorTest!.openAlarmList(3, 'T11'));
+    await openAlarmList(page, 3, 'T11');
     const list = page.getByTestId('alarm-list-page');
     await expect(list.getByRole('tab')).toHaveText(['电气火灾', '消防水', '消防主机', '烟感', '智能空开', '消火栓', '组合式电气火灾', '可燃气体']);
     await expect(list.getByRole('tab', { selected: true })).toHaveText('电气火灾');
@@ -124,7 +136,7 @@ test.describe('alarm lists', () => {
     for (const [type, via, target, values] of cases) {
       const row = firstOf(type);
       if (via === 'list') {
-        await page.evaluate((t) => void window.__velmorTest!.openAlarmList(0, t), type);
+        await openAlarmList(page, 0, type);
       } else {
         await page.evaluate(() => void window.__velmorTest!.openKitGallery('AlarmPage'));
         await page.getByTestId(`alarm-page-${type}`).click();
@@ -166,7 +178,7 @@ test.describe('alarm lists', () => {
       'accessToken',
     ]);
 
-    await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T06'));
+    await openAlarmList(page, 0, 'T06');
     await rowsOf(shownTab(page)).first().locator('.alarm-row-press').click();
     const dialog = page.getByTestId('qv-dialog');
     await expect(dialog).toContainText('终端类型：可燃气体');
@@ -175,7 +187,7 @@ test.describe('alarm lists', () => {
     await expect(dialog).toHaveCount(0);
     await page.evaluate(() => window.__velmorTest!.pop());
 
-    await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T01'));
+    await openAlarmList(page, 0, 'T01');
     const row = firstOf('T01');
     await rowsOf(shownTab(page)).first().getByRole('button', { name: '单位 详情' }).click();
     await expect(dialog).toContainText(`终端编号：${row.terminalNo}`);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pickDate } from './wheel_picker';
-import { appDay, callsOf, expect, pullDown, recordToasts, requests, scrollToEnd, type Sim, test } from './fixtures';
+import { appDay, callsOf, expect, fault, pullDown, recordToasts, requests, scrollToEnd, type Sim, test } from './fixtures';
 
 const CAMERAS = 'smokeInfo/getAllCamera.do';
 const PLAY = 'aicamera/getPlayAddr.do';
@@ -72,7 +72,7 @@ test.describe('camera list and live view', () => {
     await page.screenshot({ path: test.info().outputPath('camera_event_picture.png') });
     await page.getByRole('button', { name: '返回' }).click();
 
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: PLAY, kind: 'status', status: '500' } });
+    await fault(sim, PLAY, { kind: 'status', status: '500' });
     await row.click();
     await expect.poll(() => requests(sim, PLAY).length).toBe(2);
     // The address written into the row on the first visit, not the row's own camera stream.
@@ -145,7 +145,7 @@ test.describe('supervision tab 告警记录', () => {
     expect(requests(sim, HISTORY)[1].query.page).toBe('2');
 
     const toasts = await recordToasts(page);
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: HISTORY, kind: 'status', status: '500', times: '1' } });
+    await fault(sim, HISTORY, { kind: 'status', status: '500', times: '1' });
     await pullDown(page, tab);
     await expect.poll(toasts).toEqual(['获取终端类型失败']);
     await expect(rows.first()).toBeVisible();

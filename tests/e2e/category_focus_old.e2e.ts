@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pullDown, recordToasts, requests, settle, test, usageMap, type Sim } from './fixtures';
+import { expect, fault, pullDown, recordToasts, requests, settle, type Sim, test, toggleOffline, usageMap } from './fixtures';
 
 const CATEGORY_LOADS = [
   'total/getAlarmTotal2.do',
@@ -28,11 +28,6 @@ async function openCategory(page: Page): Promise<void> {
   await expect(category(page)).toBeVisible();
 }
 
-async function toggleOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('menuitem', { name: '显示离线终端' }).click();
-}
-
 const typeCount = (sim: Sim, type: string) => sim.state.seed.terminals.filter((t) => t.terminalType === type).length;
 
 test.describe('terminal category page', () => {
@@ -49,8 +44,7 @@ test.describe('terminal category page', () => {
     // Six held replies take the browser's six connections; the other two are slowed, should one slip through.
     const held = CATEGORY_LOADS.slice(0, 6);
     for (const path of held) await hold(path, 1);
-    for (const path of CATEGORY_LOADS.slice(6))
-      await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, kind: 'delay', delayMs: '8000', times: '1' } });
+    for (const path of CATEGORY_LOADS.slice(6)) await fault(sim, path, { kind: 'delay', delayMs: '8000', times: '1' });
     await openCategory(page);
     await expect(page.getByRole('banner').filter({ hasText: '监控' }).first()).toBeVisible();
     for (const path of held) await waitForHeld(path);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { drawnPicture, expect, pictureAt, recordToasts, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
+import { drawnPicture, expect, fault, pictureAt, recordToasts, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const rows = (page: Page) => chat(page).getByTestId('chat-row');
@@ -141,7 +141,7 @@ test.describe('customer-service chat', () => {
     await expect(rows(page)).toHaveCount(50);
     const jpg = readFileSync('simulator/pictures/site_panel.jpg');
     const pick = () => pickPicture(page, { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: jpg });
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'message/v1/chat/upload', kind: 'status', status: '500', times: '1' } });
+    await fault(sim, 'message/v1/chat/upload', { kind: 'status', status: '500', times: '1' });
     await pick();
     await expect(rows(page).first()).toHaveAttribute('data-status', '2');
     await rows(page).first().getByTestId('chat-failed').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appDay, appTime, expect, pullDown, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { appDay, appTime, expect, fault, openAlarmList, pullDown, requests, rowsHeld, scrollToEnd, type Sim, test, toast, top } from './fixtures';
 import { pickDate } from './wheel_picker';
 import { familyList } from '../../simulator/routes/doors_pumps_hydrants';
 
@@ -9,10 +9,7 @@ const HYDRANT_LIST = 'hydrant/getHydrantLastData.do';
 const DAY = 86400000;
 
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('.route:not([hidden])');
 const list = (page: Page, name: string) => top(page).locator(`[data-page="${name}"]`);
-const rowsHeld = (scope: Locator, n: number) => expect(scope.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(n));
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const rowOf = (scope: Locator, no: string) => scope.locator(`[data-testid="family-row"][data-terminal-no="${no}"]`);
 const forceCode = (sim: Sim, path: string, code = '500') => sim.app.inject({ method: 'POST', url: '/__sim/dph/code', payload: { path, code, times: '1' } });
 const ms = appTime;
@@ -81,7 +78,7 @@ test.describe('door, pump and hydrant lists', () => {
     release,
   }) => {
     await signIn();
-    await page.evaluate(() => void window.__velmorTest!.openAlarmList(1, 'T11'));
+    await openAlarmList(page, 1, 'T11');
     const alarms = page.getByTestId('alarm-list-page');
     await expect(alarms.getByRole('tab', { selected: true })).toHaveText('防火门');
     const doors = list(page, 'FireDoorPage');
@@ -104,7 +101,7 @@ test.describe('door, pump and hydrant lists', () => {
     const [a, b] = familyList(sim.state, 'T12', { alarmType: '02' }).data.map((r) => String(r.terminalNo));
     // Every live list hears a search: the first alarm list goes first.
     await page.evaluate(() => window.__velmorTest!.pop());
-    await page.evaluate(() => void window.__velmorTest!.openAlarmList(0, 'T12'));
+    await openAlarmList(page, 0, 'T12');
     const alarmPumps = list(page, 'FirePumpPage');
     await expect(alarmPumps.getByTestId('family-row').first()).toBeVisible();
     const before = requests(sim, PUMP_LIST).length;
@@ -194,7 +191,7 @@ test.describe('detail pages', () => {
     await page.screenshot({ path: test.info().outputPath('pump_cards.png') });
     const rows = await charts.getAttribute('data-rows');
 
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'getFirePumpHis.do', status: '500', times: '1' } });
+    await fault(sim, 'getFirePumpHis.do', { status: '500', times: '1' });
     await detail.getByRole('button', { name: '查询' }).click();
     await expect(toast(page, '获取历史数据失败!')).toBeVisible();
     await expect(charts).toHaveAttribute('data-rows', rows!);
@@ -248,7 +245,7 @@ test.describe('detail pages', () => {
     expect(volts.some((t) => t.includes('3.456'))).toBe(false);
     await page.screenshot({ path: test.info().outputPath('hydrant_detail.png') });
 
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'getHydrantHis.do', kind: 'empty', times: '1' } });
+    await fault(sim, 'getHydrantHis.do', { kind: 'empty', times: '1' });
     await detail.getByRole('button', { name: '查询' }).click();
     await expect(detail.getByTestId('history-charts')).toHaveAttribute('data-rows', '0');
     for (const [id, title] of [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appCenterStore } from '../../simulator/routes/app_center';
-import { appDay, type AppDay, expect, requests, type SignInOptions, test } from './fixtures';
+import { appDay, type AppDay, expect, fault, requests, type SignInOptions, test } from './fixtures';
 import { openPicker, pickDate } from './wheel_picker';
 
 const DUTY = '[data-testid="ke-fu-sign-in"]';
@@ -86,11 +86,7 @@ test.describe('duty records', () => {
     expect(handle.query.name).toBe('小王&x=1');
     expect(requests(sim, '/customerService/sign/v1/getSignHis')[0].params.userName).toBe('小王&x=1');
 
-    await sim.app.inject({
-      method: 'POST',
-      url: '/__sim/fault',
-      payload: { path: '/customerService/sign/v1/getSignHis', kind: 'status', status: '502', times: '1' },
-    });
+    await fault(sim, '/customerService/sign/v1/getSignHis', { kind: 'status', status: '502', times: '1' });
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByText('获取客服打卡信息失败', { exact: true })).toBeVisible();
     await expect(rows).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appDay, appTime, expect, requests, scrollToEnd, type Sim, test } from './fixtures';
+import { appDay, appTime, expect, fault, requests, scrollToEnd, type Sim, test, toast } from './fixtures';
 import { pickDate } from './wheel_picker';
 
 const LIST = 'total/getTerminalByInfo.do';
@@ -8,10 +8,6 @@ const HISTORY = 'getSensorInfoChartByTime.do';
 const list = (page: Page) => page.getByTestId('electrical-fire-water');
 const rows = (page: Page) => list(page).getByTestId('efw-row');
 const listCalls = (sim: Sim) => requests(sim, LIST).filter((r) => 'alarmType' in r.params);
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-const fault = (sim: Sim, path: string, extra: Record<string, string>) =>
-  sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, times: '1', ...extra } });
-
 /** Picks the day `offset` days from `from` in the date wheel of one period field and confirms. */
 async function pickDay(page: Page, field: 'period-start' | 'period-end', from: string, offset: number): Promise<void> {
   const d = appDay(from, offset);
@@ -103,7 +99,7 @@ test.describe('electrical-fire and fire-water list', () => {
   test('a failed fresh load followed by a load-more adds no duplicate rows', async ({ page, sim, signIn }) => {
     await signIn();
     await openList(page);
-    await fault(sim, LIST, { kind: 'status', status: '500' });
+    await fault(sim, LIST, { kind: 'status', status: '500', times: '1' });
     await search(page, '');
     await expect(toast(page, '获取数据失败')).toBeVisible();
     await scrollToEnd(list(page));

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appDay, drawnPicture, expect, pictureAt, pullDown, requests, settle, test, type Sim } from './fixtures';
+import { appDay, drawnPicture, expect, fault, pictureAt, pullDown, requests, settle, type Sim, test } from './fixtures';
 import { openPicker, turnWheels } from './wheel_picker';
 
 const LIST = 'foreground/getEqu.do';
@@ -31,9 +31,6 @@ async function nearEnd(scope: Locator): Promise<void> {
 }
 
 const fields = (sim: Sim, path: string, i = -1) => requests(sim, path).at(i)!.params;
-const fault = (sim: Sim, path: string, extra: Record<string, string>) =>
-  sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, times: '1', ...extra } });
-
 /** Picks one picture through the source sheet's gallery button. */
 async function pickPicture(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -62,7 +59,7 @@ test.describe('station equipment', () => {
     await expect(rowCount(list)).toHaveAttribute('data-row-count', '11');
     expect(fields(sim, LIST)).toMatchObject({ stationId: 'ST0001', page: '1', limit: '10' });
 
-    await fault(sim, LIST, { kind: 'status', status: '500' });
+    await fault(sim, LIST, { kind: 'status', status: '500', times: '1' });
     await nearEnd(list);
     await expect(page.getByText('获取数据失败')).toBeVisible();
     await expect(footer(list)).toHaveText('加载失败');
@@ -281,7 +278,7 @@ test.describe('inspection', () => {
     await page.getByRole('button', { name: '开始巡检' }).click();
     const tasks = page.getByTestId('inspect-task');
     await expect(rowCount(tasks)).toHaveAttribute('data-row-count', '7');
-    await fault(sim, 'getAPPMainten.do', { kind: 'status', status: '500' });
+    await fault(sim, 'getAPPMainten.do', { kind: 'status', status: '500', times: '1' });
     await pullDown(page, tasks);
     await expect(footer(tasks)).toHaveText('加载失败');
     await footer(tasks).click();

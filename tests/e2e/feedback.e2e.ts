@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { feedbackStore } from '../../simulator/routes/feedback';
-import { expect, pullDown, recordToasts, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { expect, pullDown, recordToasts, requests, rowsHeld, scrollToEnd, type Sim, test, top } from './fixtures';
 
 const PICTURE = 'simulator/pictures/site_panel.jpg';
 const PICTURE_2 = 'simulator/pictures/site_hydrant.jpg';
@@ -10,12 +10,10 @@ const THREAD = '/velmorPro/feedBack/getReplyById.do';
 const REPLY = '/velmorPro/feedBack/setFeedbackStatus.do';
 const STAR = '/velmorPro/feedBack/updatestar.do';
 
-const top = (page: Page) => page.locator('.route:not([hidden])');
 const shownList = (page: Page) => {
   const t = top(page);
   return t.locator('.tab-page:not([hidden]), .fb-single').first();
 };
-const rowsHeld = (scope: Locator, n: number) => expect(scope.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(n));
 const row = (scope: Locator, no: string) => scope.getByTestId('fb-row').filter({ hasText: no });
 const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint);
 const stars = (scope: Locator) => scope.getByTestId('fb-star').evaluateAll((els) => els.map((e) => e.getAttribute('data-on') === 'true'));

@@ -156,6 +156,29 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
+/** Waits `n` animation frames of the page: the pace of a finger's moves, as the page sees them. */
+export async function frames(page: Page, n: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, n);
+}
+
+/** Waits until what `target` shows is the same in two screenshots in a row: its animation has ended. */
+export async function untilStill(target: Locator): Promise<void> {
+  let last: Buffer | null = null;
+  await expect
+    .poll(
+      async () => {
+        const shot = await target.screenshot({ animations: 'allow' });
+        const still = last !== null && shot.equals(last);
+        last = shot;
+        return still;
+      },
+      { message: 'the picture has stopped moving', intervals: [50] },
+    )
+    .toBe(true);
+}
+
 /** Every toast text from now on, in order, read off the page as each one appears. */
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -207,6 +230,16 @@ export function requests(sim: Sim, suffix: string): RecordedRequest[] {
   return sim.state.requests.filter((r) => r.path.endsWith(suffix));
 }
 
+/** How the requests of a path fail (`/__sim/fault`): `kind` (default "status"), its HTTP `status`, `delayMs`, and `times` (absent: until cleared). */
+export type Fault = Partial<Record<'kind' | 'status' | 'delayMs' | 'times', string | number>>;
+
+/** From now on the simulator fails the requests whose path ends with `path` as `f` says. */
+export async function fault(sim: Sim, path: string, f: Fault = {}): Promise<void> {
+  const payload = Object.fromEntries(Object.entries({ path, ...f }).map(([k, x]) => [k, String(x)]));
+  const r = await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload });
+  expect(r.statusCode).toBe(200);
+}
+
 /** The last code the simulator "sent" by SMS to a mobile number. */
 export async function lastSmsCode(page: Page, sim: Sim, mobile: string): Promise<string> {
   const sent = (await (await page.request.get(`${sim.url}__sim/sms?mobile=${mobile}`)).json()) as { code: string }[];
@@ -220,6 +253,26 @@ export const mainFrame = (page: Page): Locator => page.getByTestId('main-page');
 /** A page on the navigation stack by its route name. */
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 /** A value shown by a placeholder screen. */
+/** The page on top of the navigation stack. */
+export const top = (page: Page): Locator => page.locator('.route:not([hidden])');
+/** A toast (or any text) shown exactly so. */
+export const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
+/** The personal-edition account of the seed. */
+export const HOME_USER = { account: 'homeuser', password: 'Home@123456' };
+/** Waits until a list holds `n` rows (mounted or not). */
+export const rowsHeld = (scope: Locator, n: number): Promise<void> => expect(scope.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(n));
+
+/** The dashboard's "更多" menu: "显示离线终端" turns the offline terminals on or off. */
+export async function toggleOffline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '显示离线终端' }).click();
+}
+
+/** Opens the alarm list of a kind (index of 告警, 预警, 故障, 隐患, 离线) on a terminal type's tab. */
+export async function openAlarmList(page: Page, infoIdx: number, terminalType: string): Promise<void> {
+  await page.evaluate(([i, t]) => void window.__velmorTest!.openAlarmList(i, t), [infoIdx, terminalType] as const);
+}
+
 /** A kind's alarm list on "T01": the dashboard's 监控 tile, the kind's tab, its 电气火灾 ring. */
 export async function openAlarmKind(page: Page, kind: string): Promise<void> {
   await page.locator('[data-tile="监控"]').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, test } from './fixtures';
+import { expect, HOME_USER, requests, test, toast } from './fixtures';
 import { homeStore } from '../../simulator/routes/home_edition';
 
 declare global {
@@ -9,13 +9,11 @@ declare global {
   }
 }
 
-const HOME = { account: 'homeuser', password: 'Home@123456' };
 const person = (page: Page) => page.getByTestId('person-page');
 const list = (page: Page) => page.getByTestId('my-address-page');
 const entry = (page: Page, id: number) => list(page).locator(`[data-testid="address-item"][data-id="${id}"]`);
 const form = (page: Page) => page.getByTestId('address-form');
 const update = (page: Page) => page.getByTestId('personal-terminal-update');
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const book = (sim: { state: Parameters<typeof homeStore>[0] }) => homeStore(sim.state).addresses.get('homeuser')!;
 
 /** A location source that answers only when the test says so (a browser fix carries no street address). */
@@ -45,7 +43,7 @@ async function scriptGeo(page: Page): Promise<void> {
 /** From the terminal screen through "修改" to the address book in select mode. */
 async function openPicker(page: Page, signIn: (o: object) => Promise<void>): Promise<void> {
   await scriptGeo(page);
-  await signIn({ ...HOME, lands: person(page) });
+  await signIn({ ...HOME_USER, lands: person(page) });
   await person(page).locator('[data-testid="person-card"][data-terminal-no="YG20240101"]').click();
   await page.getByTestId('personal-smoke-page').getByRole('button', { name: '修改' }).click();
   await update(page).getByTestId('address-row').click();

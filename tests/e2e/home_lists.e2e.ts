@@ -1,4 +1,4 @@
-import { expect, hostCall, test } from './fixtures';
+import { expect, fault, hostCall, test } from './fixtures';
 import { registrationOrgs, smokeRecords } from '../../simulator/routes/scan';
 
 const SIGN_HIS = '/customerService/sign/v1/getSignHis';
@@ -21,7 +21,7 @@ test.describe('home screens', () => {
 
   test('duty records: a failed first load shows the failure view with its toast; a tap on it loads the list', async ({ page, signIn, sim }) => {
     await signIn();
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: SIGN_HIS, kind: 'status', status: '502', times: '1' } });
+    await fault(sim, SIGN_HIS, { kind: 'status', status: '502', times: '1' });
     await page.getByTestId('duty-card').getByText('值班客服：').click();
     await expect(page.getByText('获取客服打卡信息失败', { exact: true })).toBeVisible();
     const list = page.getByTestId('sign-in-list');
@@ -84,11 +84,7 @@ test.describe('home screens', () => {
 
   test('fire registrations: a failed first page shows the failure view with its toast; a tap on it loads the records', async ({ page, signIn, sim }) => {
     await signIn();
-    await sim.app.inject({
-      method: 'POST',
-      url: '/__sim/fault',
-      payload: { path: 'notice/getfireRegistration.do', kind: 'status', status: '500', times: '1' },
-    });
+    await fault(sim, 'notice/getfireRegistration.do', { kind: 'status', status: '500', times: '1' });
     await page.getByRole('tab', { name: '应用中心' }).click();
     await page.getByTestId('my-apps').locator('[data-label="电气火灾登记"]').click();
     await expect(page.getByText('获取数据失败！')).toBeVisible();

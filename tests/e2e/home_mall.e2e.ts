@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, scrollToEnd, test } from './fixtures';
+import { expect, HOME_USER, requests, scrollToEnd, test } from './fixtures';
 import { creditShopStore } from '../../simulator/routes/credit_shop';
 
-const HOME = { account: 'homeuser', password: 'Home@123456' };
 const mall = (page: Page) => page.getByTestId('integral-mall');
 const dialog = (page: Page) => page.getByTestId('qv-dialog');
 
 test.describe('points mall', () => {
   test('check-in once for two quick taps; exchange checks, a refusal keeps the dialog, success reloads points and stock', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: page.getByTestId('person-page') });
+    await signIn({ ...HOME_USER, lands: page.getByTestId('person-page') });
     await page.getByRole('tab', { name: '商城', exact: true }).click();
     const check = mall(page).getByTestId('mall-check-in');
     await expect(mall(page).getByTestId('mall-credit')).toHaveText('积分：150');
@@ -50,7 +49,7 @@ test.describe('points mall', () => {
   });
 
   test('records: 30 and then 15 more; an exchange opens its order, a check-in row does nothing', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: page.getByTestId('person-page') });
+    await signIn({ ...HOME_USER, lands: page.getByTestId('person-page') });
     await page.getByRole('tab', { name: '商城', exact: true }).click();
     await mall(page).getByRole('button', { name: '积分记录' }).click();
     const records = page.getByTestId('integral-records');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, pullDown, requests, test } from './fixtures';
+import { expect, fault, HOME_USER, pullDown, requests, test } from './fixtures';
 import { publicityStore } from '../../simulator/routes/publicity';
 
-const HOME = { account: 'homeuser', password: 'Home@123456' };
 const news = (page: Page) => page.getByTestId('news-kepu-page');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -12,7 +11,7 @@ test.describe('fire news tab', () => {
     signIn,
     sim,
   }) => {
-    await signIn({ ...HOME, lands: page.getByTestId('person-page') });
+    await signIn({ ...HOME_USER, lands: page.getByTestId('person-page') });
     await tab(page, '消防资讯').click();
     const rows = news(page).getByTestId('news-pane').getByTestId('news-row');
     await expect(rows.first()).toBeVisible();
@@ -58,11 +57,11 @@ test.describe('fire news tab', () => {
   });
 
   test('a failed reload toasts and keeps the rows', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: page.getByTestId('person-page') });
+    await signIn({ ...HOME_USER, lands: page.getByTestId('person-page') });
     await tab(page, '消防资讯').click();
     const pane = news(page).getByTestId('news-pane');
     await expect(pane.getByTestId('news-row').first()).toBeVisible();
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'publicity/v1/getFireNews', kind: 'status', status: '500', times: '1' } });
+    await fault(sim, 'publicity/v1/getFireNews', { kind: 'status', status: '500', times: '1' });
     await pullDown(page, pane);
     await expect(page.getByText('获取消防资讯消息失败', { exact: true })).toBeVisible();
     await expect.poll(() => requests(sim, 'publicity/v1/getFireNews').length).toBe(2);

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, hostCall, requests, test } from './fixtures';
+import { callsOf, expect, fault, HOME_USER, hostCall, requests, test, top } from './fixtures';
 import { homeStore } from '../../simulator/routes/home_edition';
 
-const HOME = { account: 'homeuser', password: 'Home@123456' };
 const person = (page: Page) => page.getByTestId('person-page');
 const card = (page: Page, no: string) => person(page).locator(`[data-testid="person-card"][data-terminal-no="${no}"]`);
-const top = (page: Page) => page.locator('.route:not([hidden])');
 const overdueOf = (sim: Parameters<typeof homeStore>[0], no: string) =>
   homeStore(sim)
     .terminals.get('homeuser')!
@@ -27,7 +25,7 @@ test.describe('home renewal', () => {
     signIn,
     sim,
   }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     const overdue = overdueOf(sim.state, 'YG20240101');
     await card(page, 'YG20240101').click();
     const banner = page.getByTestId('personal-smoke-page').getByTestId('renew-head');
@@ -77,7 +75,7 @@ test.describe('home renewal', () => {
   });
 
   test('a failed or incomplete order toasts and opens no cashier; a terminal without a price offers no renewal', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await card(page, 'KK20240301').click();
     await page.getByTestId('personal-air-switch-page').getByTestId('renew-head').click();
     const charge = page.getByTestId('charge-page');
@@ -89,7 +87,7 @@ test.describe('home renewal', () => {
     await card(page, 'YG20240101').click();
     await page.getByTestId('personal-smoke-page').getByTestId('renew-head').click();
     for (const [setUp, toast] of [
-      () => sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'weChatPay/createOrder.do', kind: 'status', status: '500', times: '1' } }),
+      () => fault(sim, 'weChatPay/createOrder.do', { kind: 'status', status: '500', times: '1' }),
       () => sim.app.inject({ method: 'POST', url: '/__sim/renewal', payload: { incomplete: '1' } }),
     ].map((f, i) => [f, ['获取数据失败，请重试！', '获取数据失败，请重试。'][i]] as const)) {
       await setUp();

@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, longPress, requests, test, type Sim } from './fixtures';
+import { expect, fault, HOME_USER, longPress, requests, type Sim, test, toast, top } from './fixtures';
 import { airSwitchStore, CONTROL_PATH } from '../../simulator/routes/air_switch';
 import { HOME_AIR_SWITCH, homeSwitches } from '../../simulator/routes/home_edition';
 
-const HOME = { account: 'homeuser', password: 'Home@123456' };
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 const person = (page: Page) => page.getByTestId('person-page');
 const card = (page: Page, no: string) => person(page).locator(`[data-testid="person-card"][data-terminal-no="${no}"]`);
 const dialog = (page: Page): Locator => page.getByTestId('qv-dialog');
-const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
 
 async function simControl(sim: Sim, payload: Record<string, string>): Promise<void> {
   expect((await sim.app.inject({ method: 'POST', url: '/__sim/air-switch', payload })).statusCode).toBe(200);
@@ -29,7 +26,7 @@ test.describe('home air switch', () => {
     signIn,
     sim,
   }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await card(page, HOME_AIR_SWITCH).click();
     const terminal = page.getByTestId('personal-air-switch-page');
     await expect(terminal.getByTestId('status-label')).toHaveText('离线');
@@ -66,7 +63,7 @@ test.describe('home air switch', () => {
   });
 
   test('a closed switch opened from its dialog; "手动闭合" sends "0" too; the state shows at once', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     const grid = await openGrid(page);
     for (const [i, name] of [
       [0, '1路照明回路'],
@@ -101,7 +98,7 @@ test.describe('home air switch', () => {
     sim,
     issued,
   }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     const grid = await openGrid(page);
     const cases: [name: string, setUp: () => Promise<void>, reached: boolean][] = [
       ['no "openControl" row', () => simControl(sim, { address: 'none' }), false],
@@ -110,7 +107,7 @@ test.describe('home air switch', () => {
         'status 500',
         async () => {
           await simControl(sim, { address: 'default' });
-          await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: CONTROL_PATH, kind: 'status', status: '500', times: '1' } });
+          await fault(sim, CONTROL_PATH, { kind: 'status', status: '500', times: '1' });
         },
         true,
       ],

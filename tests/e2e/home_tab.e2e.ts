@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCall, test, type SignInOptions } from './fixtures';
+import { expect, hostCall, type SignInOptions, test, toggleOffline } from './fixtures';
 
 const NEW = '[data-testid="home-monitoring-page"]';
 const OLD = '[data-testid="home-old-dashboard"]';
@@ -12,11 +12,6 @@ async function toHome(page: Page, signIn: (o?: SignInOptions) => Promise<void>, 
 }
 
 const storedOffline = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.is_showOffline_ter'));
-
-async function toggleOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('menuitem', { name: '显示离线终端' }).click();
-}
 
 async function offlineBox(page: Page): Promise<string | null> {
   await page.getByRole('button', { name: '更多' }).click();

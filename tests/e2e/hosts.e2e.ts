@@ -1,16 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { appTime, expect, hostCall, requests, scrollToEnd, type Sim, test } from './fixtures';
+import { appTime, expect, fault, hostCall, openAlarmList, requests, scrollToEnd, type Sim, test, top } from './fixtures';
 import { hostStore } from '../../simulator/routes/hosts';
 
 const HOST_LIST = 'mainten/getTerminalLastInfo.do';
 const PART_LIST = 'getEnginePartStatusList.do';
 
-const top = (page: Page) => page.locator('.route:not([hidden])');
 const hostRows = (scope: Locator) => scope.locator('[data-testid="host-row"]');
 /** The host list's own requests (the review header asks the same path by number). */
 const hostCalls = (sim: Sim) => requests(sim, HOST_LIST).filter((r) => 'terminalName' in r.params);
-const fault = (sim: Sim, path: string) => sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, kind: 'status', status: '500', times: '1' } });
-
 async function pick(page: Page, scope: Locator, item: string): Promise<void> {
   await scope.locator('.bar-dropdown-button').click();
   await page.getByRole('option', { name: item, exact: true }).click();
@@ -54,7 +51,7 @@ test.describe('fire-alarm hosts', () => {
 
   test('as the alarm tab: 预警 sends ""; a search on another tab reloads the hosts with its text', async ({ page, signIn, sim }) => {
     await signIn();
-    await page.evaluate(() => void window.__velmorTest!.openAlarmList(1, 'T01'));
+    await openAlarmList(page, 1, 'T01');
     const alarms = page.getByTestId('alarm-list-page');
     await alarms.getByRole('tab', { name: '消防主机' }).click();
     await expect.poll(() => hostCalls(sim).length).toBe(1);
@@ -74,7 +71,7 @@ test.describe('fire-alarm hosts', () => {
     await page.setViewportSize({ width: 375, height: 667 });
     const dash = await openBigHost(page, sim, signIn);
     await page.screenshot({ path: test.info().outputPath('host_parts.png') });
-    await fault(sim, PART_LIST);
+    await fault(sim, PART_LIST, { kind: 'status', status: '500', times: '1' });
     await scrollToEnd(dash.locator('.hp-list'));
     await expect(page.getByText('获取消防主机部件状态记录失败!', { exact: true })).toBeVisible();
     await dash.locator('[data-load-status="failed"]').click();

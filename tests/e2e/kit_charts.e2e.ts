@@ -1,4 +1,4 @@
-import { expect, grantToken, openGallery, test, toLoginPage } from './fixtures';
+import { expect, grantToken, openGallery, test, toLoginPage, untilStill } from './fixtures';
 
 test.describe('kit charts', () => {
   test('the first screen loads no chart or SQLite code; the first chart fetches the chart library', async ({ page, openApp }) => {
@@ -48,7 +48,7 @@ test.describe('kit charts', () => {
       await section.scrollIntoViewIfNeeded();
       const chart = section.locator('[data-ready="1"], [data-testid="pie-charts"]').first();
       await expect(chart).toBeVisible();
-      await page.waitForTimeout(300);
+      await untilStill(section);
       await section.screenshot({ path: `test-results/kit/${title.replace(/\W+/g, '_')}.png` });
     }
   });

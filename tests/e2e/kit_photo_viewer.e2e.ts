@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, openGallery, test } from './fixtures';
+import { expect, openGallery, test, untilStill } from './fixtures';
 
 const openTools = (page: Page) => openGallery(page, 'UITool');
 
@@ -96,15 +96,15 @@ test.describe('photo viewer', () => {
     await touchPath(cdp, [[320, 330]], [[40, 330]], 10);
     await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('2 / 3');
     await expect(view).toHaveAttribute('data-index', '1');
-    // Let the page settle before the next swipe.
-    await page.waitForTimeout(500);
+    // The next swipe starts once the pictures have slid into place.
+    await untilStill(view);
     await touchPath(cdp, [[320, 330]], [[40, 330]], 10);
     await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('3 / 3');
-    await page.waitForTimeout(400);
+    await untilStill(view);
     await page.screenshot({ path: 'test-results/kit/photo_view_pages.png' });
     await touchPath(cdp, [[40, 330]], [[320, 330]], 10);
     await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('2 / 3');
-    await page.waitForTimeout(400);
+    await untilStill(view);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 333, id: 0 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(view).toHaveCount(0);
@@ -123,7 +123,7 @@ test.describe('photo viewer', () => {
     await openTools(page);
     await page.getByTestId('open-source-choice').click();
     await expect(page.getByTestId('image-source-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(page.getByTestId('image-source-sheet'));
     await page.screenshot({ path: 'test-results/kit/image_source_sheet.png' });
     await page.getByTestId('source-gallery').click();
     await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);

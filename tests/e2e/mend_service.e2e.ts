@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, openAlarmKind, hostCall, NO_UPDATE, openGallery, requests, test, type Sim } from './fixtures';
+import { expect, hostCall, NO_UPDATE, openAlarmKind, openGallery, requests, type Sim, test, top } from './fixtures';
 
 const LOGIN = '[data-page="LoginByName"]';
 const COUNTS = 'velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do';
@@ -14,7 +13,6 @@ declare global {
 }
 
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('.route:not([hidden])');
 
 test.describe('outside addresses', () => {
   test('confirming a call in an alarm row\'s "详情" closes the dialog and leaves the app responding', async ({ page, signIn, sim }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { orgDashboardStore } from '../../simulator/routes/org_dashboard';
-import { expect, hostCall, pullDown, recordToasts, requests, settle, test, type SignInOptions } from './fixtures';
+import { expect, fault, hostCall, pullDown, recordToasts, requests, settle, type SignInOptions, test, toggleOffline } from './fixtures';
 
 const ORG = 'orgadmin';
 const ORG_PASSWORD = 'Org@123456';
@@ -11,11 +11,6 @@ async function toDashboard(page: Page, signIn: (o?: SignInOptions) => Promise<vo
 }
 
 const headValue = (page: Page, key: string): Locator => page.locator(`.org-head-cell[data-key="${key}"] .org-head-value`);
-
-async function toggleOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('menuitem', { name: '显示离线终端' }).click();
-}
 
 /** A finger's swipe across the circles, right to left. */
 async function swipeLeft(page: Page, y: number): Promise<void> {
@@ -124,7 +119,7 @@ test.describe('organisation dashboard', () => {
   });
 
   test('"frame/getUserInfo.do" failing sends orgNo empty on the two loads that need it', async ({ page, signIn, sim }) => {
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'frame/getUserInfo.do', kind: 'status', status: '500' } });
+    await fault(sim, 'frame/getUserInfo.do', { kind: 'status', status: '500' });
     await toDashboard(page, signIn);
     await expect.poll(() => requests(sim, 'getTerminalTypeCountByOrg.do').length).toBe(1);
     await expect.poll(() => requests(sim, 'getOrgAlarmByOrgNo.do').length).toBe(1);

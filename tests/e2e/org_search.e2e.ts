@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requests, settle, test, type Sim } from './fixtures';
+import { expect, fault, requests, settle, type Sim, test } from './fixtures';
 
 const SEARCH = 'total/getOrgInfo.do';
 const searchTab = (page: Page): Locator => page.getByRole('tab', { name: '搜索', exact: true });
@@ -133,7 +133,7 @@ test.describe('organisation overview', () => {
 
   test('a failing count request shows its toast and the tiles still open', async ({ page, signIn, sim }) => {
     await signIn();
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'total/getTerminalTypeByOrgNo.do', status: '500' } });
+    await fault(sim, 'total/getTerminalTypeByOrgNo.do', { status: '500' });
     const view = await openOrg(page, sim.state.seed.orgs[1].organizationName);
     await expect(page.getByText('获取终端设备数量失败', { exact: true })).toBeVisible();
     await expect(view.getByTestId('org-tile-消防泵').getByTestId('tile-count')).toHaveText('0');

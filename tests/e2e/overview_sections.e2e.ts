@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { orgAlarmTypeRows } from '../../simulator/routes/org_alarm_info';
-import { appTime, expect, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
+import { appTime, expect, fault, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 
 /** The dashboard's loads by the path each one asks, in the order of its load sequence. */
 const START_LOADS = [
@@ -59,7 +59,7 @@ test.describe('overview sections', () => {
     await page.screenshot({ path: test.info().outputPath('overview_sections_top.png') });
 
     await hold('dataCount/getAlarmTrend.do', 1);
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'total/getOrgTypeCount.do', kind: 'status', status: '500', times: '1' } });
+    await fault(sim, 'total/getOrgTypeCount.do', { kind: 'status', status: '500', times: '1' });
     const list = page.getByTestId('overview-page');
     await pullDown(page, list);
     await waitForHeld('dataCount/getAlarmTrend.do');
@@ -165,8 +165,7 @@ test.describe('maintenance statistics and the organisation list', () => {
     const stats = page.getByTestId('maintenance-stats');
     await expect(stats.getByTestId('wb-维保技术')).toHaveText('6');
     const shown = await stats.locator('.ov-wb-value').allInnerTexts();
-    for (const path of ['getMaintenanceReportDetial', 'org/v1/getOrganization', 'getStaffOverview'])
-      await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path, kind: 'status', status: '500' } });
+    for (const path of ['getMaintenanceReportDetial', 'org/v1/getOrganization', 'getStaffOverview']) await fault(sim, path, { kind: 'status', status: '500' });
     const asked = requests(sim, 'getStaffOverview').length;
     const toasts = await recordToasts(page);
     await pullDown(page, page.getByTestId('overview-page'));
@@ -225,7 +224,7 @@ test.describe('maintenance statistics and the organisation list', () => {
     expect(requests(sim, 'org/v1/getOrganization').at(-1)!.params.page).toBe('1');
     await expect(list.getByTestId('org-list-row')).toHaveCount(10);
     for (const row of await list.getByTestId('org-list-row').all()) await expect(row).toContainText('学校');
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'org/v1/getOrganization', kind: 'status', status: '500', times: '1' } });
+    await fault(sim, 'org/v1/getOrganization', { kind: 'status', status: '500', times: '1' });
     await list.getByLabel('单位名称').fill('医院');
     await list.getByRole('button', { name: '搜索' }).click();
     await expect(list.getByText('点击重试')).toBeVisible();
@@ -236,7 +235,7 @@ test.describe('maintenance statistics and the organisation list', () => {
 
   test('a failed first page shows the failure view; its tap loads', async ({ page, signIn, sim }) => {
     await signIn();
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'org/v1/getOrganization', kind: 'status', status: '500', times: '3' } });
+    await fault(sim, 'org/v1/getOrganization', { kind: 'status', status: '500', times: '3' });
     await page
       .getByTestId('maintenance-stats')
       .getByRole('button', { name: /维保公司/ })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { patrolStore } from '../../simulator/routes/patrol';
-import { expect, recordToasts, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
+import { expect, fault, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 
 const TASKS = '/velmorPro/patrol/getPatrolInspection.do';
 const TERMINALS = '/velmorPro/patrol/getTerminalByPatrol.do';
@@ -284,7 +284,7 @@ test.describe('patrol tasks', () => {
     const form = page.getByTestId('patrol-commit');
     await fillResult(page, form, '正常', '外观完好');
 
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: '/oss', kind: 'status', status: '500', times: '1' } });
+    await fault(sim, '/oss', { kind: 'status', status: '500', times: '1' });
     await form.getByRole('button', { name: '提交', exact: true }).click();
     await expect(page.getByText('上传图片失败!')).toBeVisible();
     await settle(page);
@@ -324,7 +324,7 @@ test.describe('patrol tasks', () => {
     const none = patrolStore(sim.state).tasks[2];
     await openTask(page, 2);
     await expect(detail(page).getByTestId('patrol-submit')).toHaveAttribute('data-ready', 'true');
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: SUBMIT, kind: 'status', status: '500', times: '1' } });
+    await fault(sim, SUBMIT, { kind: 'status', status: '500', times: '1' });
     await detail(page).getByTestId('patrol-submit').click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('提交任务失败', { exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { patrolStore } from '../../simulator/routes/patrol';
-import { appDay, expect, requests, settle, test, type Sim } from './fixtures';
+import { appDay, expect, fault, requests, settle, type Sim, test } from './fixtures';
 import { dragWheel, openPicker, pickDate } from './wheel_picker';
 
 const ADD = '/velmorPro/patrol/addPatrolInspection.do';
@@ -233,7 +233,7 @@ test.describe('flow log and terminal history', () => {
     await page.getByRole('tab', { name: '已完成' }).click();
     await shownCards(page).first().click();
     await expect(detail(page)).toBeVisible();
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: FLOW, kind: 'status', status: '502', times: '1' } });
+    await fault(sim, FLOW, { kind: 'status', status: '502', times: '1' });
     await page.getByRole('button', { name: '流程信息' }).click();
     const log = page.getByTestId('patrol-process');
     await expect(page.getByText('获取数据失败', { exact: true })).toBeVisible();

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, hostCall, longPress, pullDown, requests, settle, test, tick } from './fixtures';
+import { callsOf, expect, HOME_USER, hostCall, longPress, pullDown, requests, settle, test, tick } from './fixtures';
 import { homeStore } from '../../simulator/routes/home_edition';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 
-const HOME = { account: 'homeuser', password: 'Home@123456' };
 const person = (page: Page) => page.getByTestId('person-page');
 const cards = (page: Page) => person(page).getByTestId('person-card');
 const tabs = (page: Page) => person(page).getByRole('tablist').getByRole('tab');
@@ -18,7 +17,7 @@ test.describe('personal edition terminals', () => {
     release,
   }) => {
     await hold('familyApp/getAllTerminal.do', 1);
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await waitForHeld('familyApp/getAllTerminal.do');
     await expect(cards(page)).toHaveCount(1);
     await release('familyApp/getAllTerminal.do');
@@ -43,7 +42,7 @@ test.describe('personal edition terminals', () => {
     waitForHeld,
     release,
   }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await expect(cards(page)).toHaveCount(5);
     homeStore(sim.state).refuseT01 = true;
     await hold('familyApp/getAllTerminal.do', 1);
@@ -60,7 +59,7 @@ test.describe('personal edition terminals', () => {
   });
 
   test('"手动添加": empty and blank numbers toast, a free number binds once and opens its editing page with the token sent', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await expect(cards(page)).toHaveCount(5);
     await person(page).getByRole('button', { name: '添加终端' }).click();
     await page.getByRole('menuitem', { name: '手动添加' }).click();
@@ -88,7 +87,7 @@ test.describe('personal edition terminals', () => {
 
   test('"重命名" shows the service\'s words; with a filter on, "删除终端" removes exactly that card', async ({ page, signIn, sim }) => {
     await page.clock.install();
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await expect(cards(page)).toHaveCount(5);
     await longPress(page, cards(page).first());
     await page.getByRole('menuitem', { name: '重命名' }).click();
@@ -115,7 +114,7 @@ test.describe('personal edition terminals', () => {
 
   test('a pull that starts on a card reloads the grid and opens no card menu, however long the finger stays', async ({ page, signIn, sim }) => {
     await page.clock.install();
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await expect(cards(page)).toHaveCount(5);
     await pullDown(page, person(page), { from: cards(page).first(), held: () => tick(page, 700) });
     await expect.poll(() => requests(sim, 'familyApp/getAllTerminal.do').length).toBe(2);
@@ -133,7 +132,7 @@ test.describe('personal frame pushes', () => {
     page,
     signIn,
   }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await push(page, { action: '200', terminalNo: 'YG20240101', terminalType: 'T05', content: 'x' });
     await expect(overlay(page)).toContainText('告警提示');
     await expect(overlay(page)).toContainText('烟感');
@@ -166,7 +165,7 @@ test.describe('personal frame pushes', () => {
   });
 
   test('iOS opens the alarm history for an empty number', async ({ page, signIn }) => {
-    await signIn({ ...HOME, host: { platform: 'ios', buildNumber: '999' }, lands: person(page) });
+    await signIn({ ...HOME_USER, host: { platform: 'ios', buildNumber: '999' }, lands: person(page) });
     await hostCall(page, 'emitMethodCall', 'jPush', { action: '100', terminalNo: '', terminalType: 'T05' });
     await expect(page.locator('[data-placeholder="AlarmHistoryPage"], [data-testid="alarm-history-page"]').first()).toBeVisible();
   });
@@ -177,7 +176,7 @@ test.describe('settings tab', () => {
   const row = (page: Page, name: string) => settings(page).getByRole('button', { name, exact: true });
 
   test('home user: header, no mall or fire station; the update row acts only on a tap; logout ends on the login page alone', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await page.getByRole('tab', { name: '设置' }).click();
     await expect(settings(page).getByTestId('setting-header')).toContainText('赵丽（homeuser）');
     await expect(settings(page).getByTestId('setting-header')).toContainText('13444445555');

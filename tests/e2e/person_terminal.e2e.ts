@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { appDay, expect, pullDown, requests, settle, test } from './fixtures';
+import { appDay, expect, fault, HOME_USER, pullDown, requests, settle, test } from './fixtures';
 import { pickDate } from './wheel_picker';
 import { gasHistory, homeStore } from '../../simulator/routes/home_edition';
 
 /** A "yyyy-MM-dd HH:mm:ss" China-time text as epoch ms. */
 const at = (text: string): number => Date.parse(`${text.replace(' ', 'T')}+08:00`);
 
-const HOME = { account: 'homeuser', password: 'Home@123456' };
 const person = (page: Page) => page.getByTestId('person-page');
 const card = (page: Page, no: string) => person(page).locator(`[data-testid="person-card"][data-terminal-no="${no}"]`);
 const dialog = (page: Page, title: string) => page.getByTestId('qv-dialog').filter({ hasText: title });
@@ -23,7 +22,7 @@ const rows = (scope: ReturnType<Page['getByTestId']>) => scope.getByTestId('info
 
 test.describe('home detector pages', () => {
   test('a smoke card: "温度报警" in red, six rows, the badge and "详细数据" open the same history', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await card(page, 'YG20240102').click();
     const smoke = page.getByTestId('personal-smoke-page');
     await expect(smoke.getByTestId('status-label')).toHaveText('温度报警');
@@ -55,7 +54,7 @@ test.describe('home detector pages', () => {
     waitForHeld,
     release,
   }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await card(page, 'YG20240101').click();
     await page.getByTestId('personal-smoke-page').getByTestId('status-badge').click();
     const history = page.getByTestId('smoke-history');
@@ -96,7 +95,7 @@ test.describe('home detector pages', () => {
   });
 
   test('gas history: oldest first from the newest-first reply, both charts', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await card(page, 'RQ20240201').click();
     await rows(page.getByTestId('personal-gas-page')).filter({ hasText: '历史记录' }).click();
     const history = page.getByTestId('gas-history');
@@ -123,7 +122,7 @@ test.describe('home detector pages', () => {
   });
 
   test('the gas page shows the newest value as sent, one request for the week; a detector without records shows "-"', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await card(page, 'RQ20240201').click();
     const gas = page.getByTestId('personal-gas-page');
     await expect.poll(() => requests(sim, 'familyApp/getGasHistoryByNo.do').length).toBe(1);
@@ -139,7 +138,7 @@ test.describe('home detector pages', () => {
 
   test('a gas detector without records in the week shows "浓度：-"', async ({ page, signIn, sim }) => {
     homeStore(sim.state).terminals.get('homeuser')![2].terminalNo = 'RQ20249002';
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     // "-" is also what shows before the reply: look once the reply has been acted on.
     const reply = page.waitForResponse((r) => r.url().includes('familyApp/getGasHistoryByNo.do'));
     await card(page, 'RQ20249002').click();
@@ -158,7 +157,7 @@ test.describe('home terminal services', () => {
   };
 
   test('both hotline rows open one dialog; "呼叫" closes it, then asks before dialling; "常见问题" only toasts', async ({ page, signIn }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     const more = await openMore(page, 'YG20240101');
     for (const row of ['维修服务', '电话客服']) {
       await more.getByRole('button', { name: row }).click();
@@ -178,7 +177,7 @@ test.describe('home terminal services', () => {
   });
 
   test('"删除设备" → "确定": a new frame without the terminal and nothing below it', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     const more = await openMore(page, 'YG20240102');
     await more.getByRole('button', { name: '删除设备' }).click();
     await dialog(page, '确定删除该终端吗？').getByRole('button', { name: '确定' }).click();
@@ -197,7 +196,7 @@ test.describe('home terminal services', () => {
     signIn,
     sim,
   }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     const more = await openMore(page, 'YG20240101');
     await more.getByRole('button', { name: '消息推送管理' }).click();
     const push = page.getByTestId('terminal-push-manage');
@@ -242,7 +241,7 @@ test.describe('home terminal editing', () => {
     signIn,
     sim,
   }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await card(page, 'YG20240101').click();
     await page.getByTestId('personal-smoke-page').getByRole('button', { name: '修改' }).click();
     const form = page.getByTestId('personal-terminal-update');
@@ -276,7 +275,7 @@ test.describe('home terminal editing', () => {
 
   test('an address-book entry whose street holds "_" survives a save, a reload and a second save', async ({ page, signIn, sim }) => {
     const ENTRY = '浙江省杭州市滨江区幸福路_3号楼_1单元101';
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     const smoke = page.getByTestId('personal-smoke-page');
     const form = page.getByTestId('personal-terminal-update');
     await card(page, 'YG20240101').click();
@@ -306,12 +305,12 @@ test.describe('home terminal editing', () => {
   });
 
   test('a failed save keeps what was typed', async ({ page, signIn, sim }) => {
-    await signIn({ ...HOME, lands: person(page) });
+    await signIn({ ...HOME_USER, lands: person(page) });
     await card(page, 'YG20240101').click();
     await page.getByTestId('personal-smoke-page').getByRole('button', { name: '修改' }).click();
     const form = page.getByTestId('personal-terminal-update');
     await form.getByLabel('设备名称').fill('新名字');
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'familyApp/setTerminalInfo.do', times: '1', status: '500' } });
+    await fault(sim, 'familyApp/setTerminalInfo.do', { times: '1', status: '500' });
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('获取用户信息失败', { exact: true })).toBeVisible();
     await expect(form.getByLabel('设备名称')).toHaveValue('新名字');

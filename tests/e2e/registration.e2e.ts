@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hostCall, pullDown, requests, test, type Sim } from './fixtures';
+import { expect, hostCall, pullDown, requests, type Sim, test, toast } from './fixtures';
 
 const form = (page: Page): Locator => page.getByTestId('add-terminal-page');
-const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
 const field = (page: Page, label: string): Locator => form(page).getByLabel(label, { exact: true });
 const options = (page: Page, list: string): Locator => form(page).getByRole('listbox', { name: list }).getByRole('option');
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callsOf, expect, hostCall, NO_UPDATE, recordToasts, requests, scrollToEnd, test, type Sim } from './fixtures';
+import { callsOf, expect, fault, hostCall, NO_UPDATE, recordToasts, requests, scrollToEnd, type Sim, test } from './fixtures';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 const CLOCK = new Date('2021-03-15T10:00:00+08:00');
@@ -51,7 +51,7 @@ test.describe('reports', () => {
     await scrollToEnd(orgList(page));
     await expect.poll(() => pages(sim)).toEqual(['1', '2']);
     await expect(orgRows(page).filter({ hasText: 'ORG1022' }).or(orgRows(page).last())).toBeVisible();
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'getWeeklyList.do', kind: 'status', status: '500', times: '1' } });
+    await fault(sim, 'getWeeklyList.do', { kind: 'status', status: '500', times: '1' });
     await scrollToEnd(orgList(page));
     await expect.poll(() => pages(sim)).toEqual(['1', '2', '3']);
     await expect.poll(toasts).toContain('获取单位信息失败！');

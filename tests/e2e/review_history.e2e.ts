@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { reviewStore } from '../../simulator/review_data';
-import { expect, pullDown, recordToasts, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
+import { expect, fault, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 
 const PATH = 'terAlarm/getTerminalAlarm.do';
 const historyPage = (page: Page) => page.getByTestId('review-history-page');
@@ -82,7 +82,7 @@ test.describe('review history of all terminals', () => {
     await openReviewHistory(page);
     await expect(rows(page)).toHaveCount(3);
     const toasts = await recordToasts(page);
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: PATH, kind: 'status', status: '500', times: '1' } });
+    await fault(sim, PATH, { kind: 'status', status: '500', times: '1' });
     await pullDown(page, historyPage(page));
     await expect.poll(toasts).toContain('获取数据失败');
     await expect(rows(page)).toHaveCount(3);

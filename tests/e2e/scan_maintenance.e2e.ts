@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 // The fixtures load the whole simulator first: its route modules import one another.
-import { appDay, expect, hostCall, pullDown, recordToasts, requests, settle, type Sim, test } from './fixtures';
+import { appDay, expect, fault, hostCall, pullDown, recordToasts, requests, settle, type Sim, test } from './fixtures';
 import { filterReports, maintainRecords, reportStore, scanStore } from '../../simulator/routes/maintenance';
 import { workOrderStore } from '../../simulator/routes/work_orders';
 
@@ -280,7 +280,7 @@ test.describe('maintenance reports', () => {
     await expect(p.getByLabel('检查周期')).toHaveValue('季度检');
 
     const toasts = await recordToasts(page);
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'getMaintenanceReportDetial', kind: 'status', status: '500', times: '1' } });
+    await fault(sim, 'getMaintenanceReportDetial', { kind: 'status', status: '500', times: '1' });
     await tabs(page).nth(3).click();
     await expect.poll(toasts).toEqual(['获取维保报告失败，请重试.']);
     // The counts of the last reply: the quarterly ones.

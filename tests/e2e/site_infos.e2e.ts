@@ -3,7 +3,7 @@ import { DEMO_STATION } from '../../simulator/routes/equipment';
 import { DEMO_STATION_NAME, MANAGER_ADDED_AT, sitesStore } from '../../simulator/routes/fire_station_sites';
 import { SITE_MAP_CHANNEL } from '../../src/utils/native_host/native_host';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
-import { callsOf, expect, hostCall, NO_UPDATE, pullDown, recordToasts, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
+import { callsOf, expect, fault, hostCall, NO_UPDATE, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 
 const LIST = 'foreground/getStation.do';
 const frame = (page: Page): Locator => page.getByTestId('tarnec-main');
@@ -76,7 +76,7 @@ test.describe('station search tab', () => {
     await release(LIST);
     expect(await shownNames(search)).toEqual(['城东新城微型消防站']);
 
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: LIST, kind: 'status', status: '500', times: '1' } });
+    await fault(sim, LIST, { kind: 'status', status: '500', times: '1' });
     await searchFor(search, '开发区');
     await expect.poll(toasts).toEqual(['获取站点列表失败']);
     expect(await shownNames(search)).toEqual([]);
@@ -243,7 +243,7 @@ test.describe('station pages', () => {
     await expect(people.getByText('暂无数据')).toBeVisible();
     await people.getByRole('button', { name: '返回' }).click();
     await expect(people).toHaveCount(0);
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'getStaff.do', kind: 'nonjson', times: '1' } });
+    await fault(sim, 'getStaff.do', { kind: 'nonjson', times: '1' });
     await info.getByRole('button', { name: '人员信息' }).click();
     await expect(people.getByText('暂无数据')).toBeVisible();
     await expect.poll(toasts).toEqual(['获取站点信息失败', '获取人员信息失败']);

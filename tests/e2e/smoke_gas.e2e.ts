@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { smokeGasStore } from '../../simulator/routes/smoke_gas';
-import { appDay, appTime, callsOf, expect, requests, scrollToEnd, type Sim, test } from './fixtures';
+import { appDay, appTime, callsOf, expect, requests, scrollToEnd, type Sim, test, toast } from './fixtures';
 import { dragWheel, openPicker, pickDate } from './wheel_picker';
 
 const SMOKE = 'getSmokeAlarm2.do';
@@ -13,7 +13,6 @@ const smokeList = (page: Page) => page.getByTestId('smoke-detector');
 const gasList = (page: Page) => page.getByTestId('flammable-gas');
 const smokeDetail = (page: Page) => page.getByTestId('smoke-detector-detail');
 const gasDetail = (page: Page) => page.getByTestId('flammable-gas-detail');
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 /** Smoke-list requests of the list page itself (the alarm lookup and the review header send other forms). */
 const listCalls = (sim: Sim) => requests(sim, SMOKE).filter((r) => 'buildingName' in r.params);
 const gasCalls = (sim: Sim) => requests(sim, GAS).filter((r) => 'cityName ' in r.params);

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { dutyStore } from '../../simulator/routes/fire_station_duty';
 import { publicityStore } from '../../simulator/routes/publicity';
-import { appDateTime, expect, NO_UPDATE, pullDown, recordToasts, requests, settle, test } from './fixtures';
+import { appDateTime, expect, fault, HOME_USER, NO_UPDATE, pullDown, recordToasts, requests, settle, test } from './fixtures';
 
 const XFZ = { account: 'xfzuser', password: 'Xfz@123456' };
-const HOME = { account: 'homeuser', password: 'Home@123456' };
 const shown = (page: Page): Locator => page.locator('.route:not([hidden])');
 
 /** A time in ms as a phone in Asia/Shanghai (no summer time) shows it. */
@@ -55,7 +54,7 @@ test.describe('station duty pages', () => {
     await equ.fill('  ');
     await page.screenshot({ path: test.info().outputPath('jiao_jie_ban_form.png') });
 
-    await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: 'submitShifts.do', kind: 'status', status: '500', times: '1' } });
+    await fault(sim, 'submitShifts.do', { kind: 'status', status: '500', times: '1' });
     await confirm.click();
     await expect.poll(toasts).toContain('交接班失败');
     await expect(duty).toHaveValue(`${'夜'.repeat(49)}班`);
@@ -152,7 +151,7 @@ test.describe('station duty pages', () => {
 
   test("the personal edition's training row opens the same seven items", async ({ page, signIn, sim }) => {
     await page.setViewportSize({ width: 375, height: 667 });
-    await signIn({ ...HOME, lands: page.getByTestId('person-page') });
+    await signIn({ ...HOME_USER, lands: page.getByTestId('person-page') });
     await page.getByRole('tab', { name: '消防资讯', exact: true }).click();
     await page.getByRole('tab', { name: '培训', exact: true }).click();
     await page.getByTestId('training-pane').getByTestId('training-row').first().click();

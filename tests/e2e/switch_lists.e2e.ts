@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { appDay, type AppDay, expect, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
+import { appDay, type AppDay, expect, requests, scrollToEnd, settle, type Sim, test, top } from './fixtures';
 import { airSwitchStore, switchListRows, switchTerminal } from '../../simulator/routes/air_switch';
 import { terminalsOf } from '../../simulator/routes/alarms';
 import { pickDate } from './wheel_picker';
 
-const top = (page: Page): Locator => page.locator('.route:not([hidden])');
 const list = (page: Page): Locator => top(page).getByTestId('switch-terminal-list');
 const rows = (page: Page): Locator => list(page).getByTestId('switch-row');
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).last();

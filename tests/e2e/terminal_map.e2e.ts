@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callsOf, expect, requests, test } from './fixtures';
+import { callsOf, expect, fault, requests, test } from './fixtures';
 
 const COUNT = 'total/getAllProTerminalCount2.do';
 const map = (page: Page): Locator => page.getByTestId('map-terminal');
@@ -96,7 +96,7 @@ test.describe('terminal map', () => {
   ] as const) {
     test(`a count reply failed by ${kind} says "${text}" and draws no point`, async ({ page, signIn, sim }) => {
       await signIn();
-      await sim.app.inject({ method: 'POST', url: '/__sim/fault', payload: { path: COUNT, kind, status: '500', times: '1' } });
+      await fault(sim, COUNT, { kind, status: '500', times: '1' });
       await openMap(page);
       await expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible();
       await expect.poll(() => requests(sim, COUNT).length).toBe(1);

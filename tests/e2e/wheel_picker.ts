@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type AppDay } from './fixtures';
+import { expect, frames, type AppDay } from './fixtures';
 
 /** The calendar picker on top (or `picker`), once its sheet has slid in and stopped moving. */
 export async function openPicker(page: Page, picker: Locator = page.locator('.adm-picker').filter({ visible: true }).last()): Promise<Locator> {
@@ -33,9 +33,10 @@ export async function dragWheel(page: Page, column: Locator, steps: number): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let k = 1; k <= n; k++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dist * k) / n }] });
-    await page.waitForTimeout(30);
+    await frames(page, 2);
   }
-  await page.waitForTimeout(150);
+  // The finger rests before it lifts (the gesture reads a still finger after 32 ms): no fling.
+  await frames(page, 9);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { controlAddress, isAllowedControlUrl, runSwitchCommand } from './air_switch_util';
+import { flush } from '../../test_helpers/settle';
 
 const HOSTS = ['sw.velmor-xf.cn'];
 const DEV = 'http://127.0.0.1:5173';
@@ -71,7 +72,7 @@ describe('the command sequence', () => {
     let done = false;
     void p.then(() => (done = true));
     for (let i = 0; !done && i < 20; i++) {
-      await new Promise((r) => setTimeout(r));
+      await flush();
       for (const h of held.splice(0)) {
         seen.push(h.path);
         const key = Object.keys(answers).find((k) => h.path.endsWith(k));

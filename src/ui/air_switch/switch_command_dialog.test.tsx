@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Submission } from '../../framework/submission';
 import { freshNavigatorEachTest } from '../../test_helpers/fresh_navigator';
+import { fakeTimersEachTest, flushInAct, outcome } from '../../test_helpers/settle';
 import { ToastUtil } from '../../utils/toast_util';
 import { breakerCommands, openSwitchDialog } from './switch_command_dialog';
 
 freshNavigatorEachTest({ quiet: false });
 
-const settled = <T,>(p: Promise<T>): Promise<T | 'open'> => Promise.race([p, new Promise<'open'>((r) => setTimeout(() => r('open'), 20))]);
+fakeTimersEachTest();
 
 describe('switch command dialog', () => {
   let toasts: string[];
@@ -34,7 +35,7 @@ describe('switch command dialog', () => {
     fireEvent.change(name, { target: { value: '' } });
     fireEvent.change(reason, { target: { value: '检修 ' } });
     fireEvent.click(screen.getByTestId('qv-dialog'));
-    expect(await settled(h.closed)).toBe('open');
+    expect(await outcome(h.closed)).toBe('open');
     expect(reason.value).toBe('检修 ');
 
     const confirm = screen.getByRole('button', { name: '分开' });
@@ -61,7 +62,7 @@ describe('switch command dialog', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '闭合' })));
     expect(toasts).toEqual([]);
-    expect(await settled(h.closed)).toBeUndefined();
+    expect(await outcome(h.closed)).toBeUndefined();
   });
 
   it.each<[string, boolean, 'cancel' | 'fail' | 'twice', number]>([
@@ -88,7 +89,7 @@ describe('switch command dialog', () => {
     if (how === 'fail') await act(async () => replies[0](false));
     await act(async () => first.close());
     // It leaves the page in the task after the close.
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await flushInAct();
     open();
     if (how !== 'fail') {
       // The reopened dialog shows the command still running.

@@ -16,6 +16,7 @@ import * as historyApi from './switch_history_api';
 import { SwitchHistoryBean } from './switch_history_api';
 import type { SwitchStatusData } from './switch_status_bean';
 import { reviewLabel, rowChip } from './switch_terminal_list';
+import { flush } from '../../test_helpers/settle';
 
 const FAIL = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' } as const;
 const rowsOf = (...nos: string[]) => nos.map((terminalNo) => AirSwitchTerminalBean.from({ terminalNo }));
@@ -35,8 +36,6 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => vi.restoreAllMocks());
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('row chip and review label', () => {
   it.each([

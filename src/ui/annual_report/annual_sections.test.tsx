@@ -14,6 +14,7 @@ import { _ReportMaintainSituationState } from './report_maintain_situation';
 import { _ReportRadarPercentState } from './report_radar_percent';
 import { _ReportTerminalAlarmRankState } from './report_terminal_alarm_rank';
 import { _ReportRemarkState } from './report_remark';
+import { flush } from '../../test_helpers/settle';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -24,8 +25,6 @@ beforeEach(() => {
   vi.spyOn(progress, 'hideProgress').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('maintenance counts', () => {
   it.each<[string, number, unknown, string[][]]>([

@@ -4,6 +4,7 @@ import { navigator, Router } from '../../framework/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { DatePicker } from './date_picker';
 import { DateTimePicker } from './date_time_picker';
+import { flush } from '../../test_helpers/settle';
 
 beforeEach(() => {
   ScreenUtil.screenWidth = 750; // one design pixel = one CSS pixel
@@ -17,7 +18,7 @@ afterEach(() => {
 async function confirm(): Promise<void> {
   await act(async () => {
     fireEvent.click(screen.getByText('确定'));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   });
 }
 

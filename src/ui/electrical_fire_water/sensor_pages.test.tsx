@@ -7,6 +7,7 @@ import { _EleWaterHistoryChartsState } from './ele_water_history_charts';
 import * as api from './electrical_fire_water_api';
 import { lastSensorData, type LastSensorData, type SensorReading } from './electrical_fire_water_api';
 import { _MultiMeasureState } from './multi_measure';
+import { flush } from '../../test_helpers/settle';
 
 /** A reply the test hands over when it chooses. */
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
@@ -14,7 +15,6 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const STATUS: Reply<never> = { ok: false, kind: 'status', status: 502, msg: 'HTTP 502' };
 
 let toasts: string[];

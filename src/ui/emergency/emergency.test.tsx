@@ -16,10 +16,10 @@ import { _AddEmEventPageState, DESCRIPTION_MAX } from './add_em_event_page';
 import { addEvent, fetchPlanDetail, fetchPlans, groupsOf, isRunning, leaders } from './emergency_api';
 import { _EmergencyDetailPageState, badgeOf, titleOf } from './emergency_detail_page';
 import { _EmergencyPageState } from './emergency_page';
+import { flush as tick } from '../../test_helpers/settle';
 
 vi.mock('../pages', () => ({ EmergencyDetailPage: () => null, NewWebViewHelper: () => null, ScaffoldWebviewPage: () => null, AddEmEventPage: () => null }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const TOKEN = 'a+b/c=';
 let toasts: string[];
 const attached: { detach(): void }[] = [];

@@ -5,6 +5,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { resetHistoryNow } from './evaluation_history_format';
 import { _EvaluationHistoryPageState } from './evaluation_history_page';
+import { flush } from '../../test_helpers/settle';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -15,7 +16,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const rows = (tag: string, n: number) => Array.from({ length: n }, (_, i) => ({ missionId: `${tag}${i}` }));
 const ids = (s: _EvaluationHistoryPageState) => s.list.map((r) => r.missionId);
 

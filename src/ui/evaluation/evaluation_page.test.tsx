@@ -8,6 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { AnunalReportPage, PatrolDetailPage, WeekReportPage } from '../pages';
 import { _EvaluationPageState, type EvaluationPageProps } from './evaluation_page';
+import { flush } from '../../test_helpers/settle';
 
 const upload = vi.hoisted(() => vi.fn());
 vi.mock('../../ui_helper/update_img_video', async (orig) => ({ ...(await orig<object>()), uploadImgVideo: upload }));
@@ -23,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const props: EvaluationPageProps = { orgId: 'N1', missionId: 'R9', evaluateType: '7', missionData: { orgName: '甲', missionName: '甲_周报' } };
 
 async function opened(p: EvaluationPageProps = props) {

@@ -10,6 +10,7 @@ import { _FireRecordDetailPageState, documentUrl, savedPathText } from './fire_r
 import { fetchFireRecords } from './fire_record_api';
 import { createTimeText, recordText } from './fire_record_fields';
 import { _FireRecordListState } from './fire_record_list';
+import { flush } from '../../test_helpers/settle';
 
 let toasts: string[];
 beforeEach(() => {
@@ -62,7 +63,7 @@ describe('_FireRecordListState paging', () => {
   const calls = () => held.map((h) => ({ page: new URLSearchParams(h.query).get('page') }));
   const answer = async (i: number, status: number, body: unknown): Promise<void> => {
     await held[i].reply(status, body);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   };
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 

@@ -11,6 +11,7 @@ import { codeText } from './family_record';
 import { _FireDoorDetailState, DOOR_DETAIL_STATUS } from './fire_door_detail';
 import { FireDoorBean } from './fire_door_bean';
 import { rangeError } from './history_detail';
+import { flush } from '../../test_helpers/settle';
 
 vi.mock('../../utils/monitoring_focus_util', () => ({ MonitoringFocusUtil: { getFocusTerminal: async () => new Map([['D1', '{}']]) } }));
 
@@ -92,7 +93,7 @@ describe('history requests', () => {
   });
   const answer = async (c: HeldRequest, status: number, body: unknown) => {
     await c.reply(status, body);
-    await new Promise((r) => setTimeout(r));
+    await flush();
   };
 
   it.each([

@@ -9,6 +9,7 @@ import { _FirePumpPageState } from '../firepump_pages/fire_pump_page';
 import { _HydrantPageState } from '../hydrant/hydrant_page';
 import type { FamilyListState } from './family_list';
 import { _FireDoorPageState, FireDoorPage } from './fire_door_page';
+import { flush } from '../../test_helpers/settle';
 
 // The detail pages are not under test here.
 vi.mock('../pages', () => ({ FireDoorDetail: () => null, FirePumpDetail: () => null, HydrantDetail: () => null }));
@@ -34,7 +35,6 @@ const make: Record<string, () => FamilyListState<any>> = {
 /** What a request asked for, wherever the family puts it. */
 const asked = (c: HeldRequest, key: string): unknown => c.params?.[key] ?? c.query.find(([k]) => k === key)?.[1];
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ terminalNo: `H${from + i}`, alarmStatus: '00' }));
-const flush = () => new Promise((r) => setTimeout(r));
 /** Answers a request and lets its reply run through. */
 const answer = async (c: HeldRequest, status: number, body: unknown) => {
   await c.reply(status, body);

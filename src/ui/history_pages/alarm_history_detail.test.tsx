@@ -8,8 +8,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { FireDoorDetail, FirePumpDetail, HostPartsPage, HydrantDetail, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
 import { _AlarmHistoryDetailState, rangeRefusal } from './alarm_history_detail';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../test_helpers/settle';
 
 describe('the range a list load accepts', () => {
   const now = new Date(2026, 2, 9, 12, 0, 0).getTime();

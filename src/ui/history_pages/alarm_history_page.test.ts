@@ -7,8 +7,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { alarmTypeList, historyRows } from './alarm_history_api';
 import { _AlarmHistoryPageState, alarmHistoryRange, openingRange, tabIndexOf } from './alarm_history_page';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../test_helpers/settle';
 
 describe('alarm history range', () => {
   it('two hours either side of the alarm time, in the phone zone', () => {

@@ -7,11 +7,11 @@ import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
 import { ReviewBean } from '../review/review_bean';
 import { showReviewDialog } from '../review/review_dialog_page';
 import { _ReviewHistoryPageState, REVIEW_STATUS_OPTIONS, reviewRangeTexts } from './review_history_page';
+import { flush } from '../../test_helpers/settle';
 
 vi.mock('../review/review_dialog_page', () => ({ showReviewDialog: vi.fn() }));
 vi.mock('../review/multi_review_dialog_page', () => ({ showMultiReviewDialog: vi.fn() }));
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const d = (day: number, h = 0, m = 0, s = 0, ms = 0) => new Date(2026, 2, day, h, m, s, ms);
 
 describe('the review history range', () => {

@@ -6,6 +6,7 @@ import { holdRequests, type HeldRequest } from '../../test_helpers/held_request'
 import { ToastUtil } from '../../utils/toast_util';
 import { _AddSmokeTerminalState } from './add_smoke_terminal';
 import { _SmokeChoiceCityState } from './smoke_choice_city';
+import { flush } from '../../test_helpers/settle';
 
 type Reply = [number, unknown];
 let held: HeldRequest[];
@@ -119,7 +120,7 @@ describe('buildings', () => {
     const lists = [{ builData: [{ builName: 'A楼', builNo: 'BA' }] }, { builData: [{ builName: 'B楼', builNo: 'BB' }] }];
     for (const i of order) {
       await held[i].reply(200, lists[i]);
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       expect(s.selectedBuilding?.builNo).not.toBe('BA');
     }
     await Promise.all([toA, toB]);

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventController } from '../../events/event_controller';
 import { SearchAlarm } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { AlarmListPage, _AlarmListPageState } from './alarm_list_page';
+import { flushInAct as flush } from '../../test_helpers/settle';
 
 let fired: SearchAlarm[];
 let held: HeldRequest[];
@@ -24,7 +25,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 /** The door, pump and hydrant lists are built (their filter, keyword and requests); the host list is still a stand-in. */

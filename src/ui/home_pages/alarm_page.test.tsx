@@ -13,6 +13,7 @@ import { HostPartsPage, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from
 import { ReviewBean } from '../review/review_bean';
 import { AlarmPage, _AlarmPageState, type AlarmPageProps } from './alarm_page';
 import { FocusNode } from '../../ui_helper/search_bar_controllers';
+import { flushInAct as flush } from '../../test_helpers/settle';
 
 let held: HeldRequest[];
 let toast: ReturnType<typeof vi.spyOn>;
@@ -73,7 +74,6 @@ const lastList = () =>
   sent()
     .filter((c) => c.url === 'total/getAlarmDataDetail.do')
     .at(-1)!;
-const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 
 describe('list request and paging', () => {
   it('the first page asks for page 1 of 200 with the nine fields and the token', async () => {
@@ -93,6 +93,17 @@ describe('list request and paging', () => {
     });
     await lastList().reply(200, rows(200));
     expect([s._isLoading, s._page, s._alarmList.length, s._noMore]).toEqual([false, 2, 200, false]);
+  });
+
+  it.each([
+    [0, '告警', '02'],
+    [1, '预警', '01'],
+    [2, '故障', '04'],
+    [3, '隐患', '05'],
+    [4, '离线', '03'],
+  ])('kind %i (%s) asks for alarm type %j', (infoIdx, _name, alarmType) => {
+    open({ infoIdx });
+    expect(lastList().params!.alarmType).toBe(alarmType);
   });
 
   it.each([

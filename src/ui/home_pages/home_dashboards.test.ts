@@ -8,8 +8,7 @@ import { _HomeMonitoringOverviewPageState } from './home_monitoring_overview_pag
 import { holdRequests } from '../../test_helpers/held_request';
 import { nextTask } from '../../utils/next_task';
 import { _HomePageOldState, HomePageOld } from './home_page_old';
-
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../test_helpers/settle';
 
 beforeEach(() => {
   EventController.eventBus = undefined;

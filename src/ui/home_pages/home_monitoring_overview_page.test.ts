@@ -12,12 +12,12 @@ import * as dutyApi from './duty_card_api';
 import * as maintenanceApi from './maintenance_stats_api';
 import * as orgApi from '../organization/organization_api';
 import * as sectionsApi from './overview_sections_api';
+import { flush } from '../../test_helpers/settle';
 
 /** Every request of the dashboard held until the test answers it. */
 type Held = { name: string; answer: (r: Reply<unknown>) => void };
 let held: Held[] = [];
 const LOADS = ['fetchAlarmTotal', 'fetchAlarmTotal2', 'fetchDeviceCounts', 'fetchTerOrgCount', 'fetchAllCameraCount', 'fetchTerStatus'] as const;
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 const ok = <T>(data: T): Reply<T> => ({ ok: true, data, msg: '' });
 const fail: Reply<never> = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
 const sent = (): string[] => held.map((h) => h.name);

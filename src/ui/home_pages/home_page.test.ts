@@ -10,8 +10,7 @@ import { Util } from '../../utils/util';
 import { UIConstants } from '../../utils/ui_constants';
 import { OnlineCustomerServicePage } from '../pages';
 import { _HomePageState, SP_SHOW_OFFLINE } from './home_page';
-
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../test_helpers/settle';
 
 beforeEach(() => {
   EventController.eventBus = undefined;

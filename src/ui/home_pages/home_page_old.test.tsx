@@ -8,6 +8,7 @@ import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { _HomePageOldState, circleTarget, HomePageOld } from './home_page_old';
+import { flushInAct as flush } from '../../test_helpers/settle';
 
 let held: ReturnType<typeof holdRequests>;
 let toasts: string[];
@@ -35,7 +36,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 const name = (h: HeldRequest) => h.path.replace(/^.*\/(velmorPro|customerService)\//, '');
 const sent = () => held.map(name);
 

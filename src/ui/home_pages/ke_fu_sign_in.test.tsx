@@ -7,6 +7,7 @@ import { CommonAppUtil } from '../../utils/common_app_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { _KeFuSignInState } from './ke_fu_sign_in';
 import { endPickerBounds, monthDayWeekday, rangeError, startPickerBounds } from './ke_fu_sign_in_rules';
+import { flush } from '../../test_helpers/settle';
 
 const d = (s: string): Date => new Date(s);
 const DAY = 24 * 3600 * 1000;
@@ -83,7 +84,7 @@ describe('_KeFuSignInState', () => {
     if (!h) throw new Error(`no request to ${path}`);
     answered.add(h);
     await h.reply(status, body);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   };
 
   beforeEach(() => {

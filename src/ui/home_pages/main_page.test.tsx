@@ -13,14 +13,13 @@ import { TestHost } from '../../utils/native_host/test_host';
 import { CheckVersion } from '../../utils/util_version';
 import { TerminalDetail } from '../pages';
 import { _MainPageState, JUMP_SEARCH_RESET_MS, TAB_PAGES } from './main_page';
+import { flush } from '../../test_helpers/settle';
 
 let host: TestHost;
 let counts: string[];
 let refreshed: number[];
 let lines: string[];
 let versionCallback: AppVersionCallback | null;
-
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 const started: _MainPageState[] = [];
 

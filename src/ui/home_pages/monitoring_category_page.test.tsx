@@ -7,6 +7,7 @@ import { CommonAppUtil } from '../../utils/common_app_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { _MonitoringCategoryPageState, addressText, DOUBLE_TAP_MS, MonitoringCategoryPage } from './monitoring_category_page';
+import { flushInAct as flush } from '../../test_helpers/settle';
 
 let held: ReturnType<typeof holdRequests>;
 let toasts: string[];
@@ -33,7 +34,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 const ends = (path: string) => (h: HeldRequest) => h.path.endsWith(path);
 const sentPaths = () => held.map((h) => h.path.replace(/^.*\/velmorPro\//, ''));
 

@@ -7,6 +7,7 @@ import { CommonAppUtil } from '../../utils/common_app_util';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { _MonitoringFocusPageState, MonitoringFocusPage } from './monitoring_focus_page';
+import { flushInAct as flush } from '../../test_helpers/settle';
 
 let held: ReturnType<typeof holdRequests>;
 let uses: string[];
@@ -29,8 +30,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 
 describe('the followed-items page', () => {
   it.each([

@@ -8,6 +8,7 @@ import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { _OrgHomePageState } from './org_home_page';
+import { microtasks } from '../../test_helpers/settle';
 
 const STEP1 = [
   'total/getAlarmTotal2.do',
@@ -21,9 +22,7 @@ const STEP2 = ['getTerminalTypeCountByOrg.do', 'getOrgAlarmByOrgNo.do', 'getOrgA
 const COUNTED = ['getCurrentOrgInfo.do', 'getHeadData.do', 'getOrgAlarmOnMonth.do', 'getOrgSensorAlarmCount.do'];
 
 /** Replies and timers run on microtasks only: the list's initial refresh waits for `initialRefresh()`. */
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 12; i++) await Promise.resolve();
-};
+const flush = () => microtasks(12);
 const initialRefresh = async (): Promise<void> => {
   vi.advanceTimersByTime(0);
   await flush();

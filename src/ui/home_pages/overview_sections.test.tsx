@@ -4,6 +4,7 @@ import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent } from '../../events/events';
 import { fillOrgTypeCounts } from './org_type_counts';
 import { jumpSearchOrgType, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart } from './overview_sections';
+import { flush } from '../../test_helpers/settle';
 
 beforeEach(() => {
   EventController.eventBus = undefined;
@@ -39,7 +40,7 @@ describe('the organisation-type legend', () => {
     EventController.getBusInstance().on(JumpSearchEvent, (e) => seen.push(e.orgType));
     jumpSearchOrgType('2');
     jumpSearchOrgType('12');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(seen).toEqual([2, 12]);
   });
 });

@@ -12,6 +12,7 @@ import * as maintenanceApi from './maintenance_stats_api';
 import * as api from './overview_api';
 import * as sectionsApi from './overview_sections_api';
 import { ZERO_GROUPS } from './risk_trend';
+import { flush } from '../../test_helpers/settle';
 
 /** Every request of the dashboard held until the test answers it; the name tells the load. */
 type Held = { name: string; args: unknown[]; answer: (r: Reply<unknown>) => void };
@@ -25,7 +26,6 @@ const MODULES: [object, string[]][] = [
 ];
 /** Loads asked once per kind are told apart by their argument. */
 const ARG_NAMED = new Set(['fetchDeviceCounts', 'fetchOrganizationCount']);
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 const ok = <T,>(data: T, msg = ''): Reply<T> => ({ ok: true, data, msg });
 const status500: Reply<never> = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
 const refused = (msg: string): Reply<never> => ({ ok: false, kind: 'refused', status: 200, msg });

@@ -7,6 +7,7 @@ import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { MonitoringType, RISK_KINDS, RiskListPage, TROUBLE_KINDS } from './risk_list_page';
+import { flushInAct as flush } from '../../test_helpers/settle';
 
 let fired: SearchAlarm[];
 let held: HeldRequest[];
@@ -41,7 +42,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r)));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 /** The door, pump and hydrant lists are built (their filter and keyword); the host list is still a stand-in. */

@@ -5,6 +5,7 @@ import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { ScanQRCodeState, sidOf } from './scan_qr_code';
+import { flush } from '../../test_helpers/settle';
 
 let toast: ReturnType<typeof vi.spyOn>;
 let held: HeldRequest[];
@@ -12,7 +13,7 @@ const sent = () => held.map((h) => [h.url, h.params]);
 /** Answers the one request out and lets its reply land. */
 const answer = async (status: number, body: string): Promise<void> => {
   await held[0].reply(status, body);
-  await new Promise((r) => setTimeout(r, 0));
+  await flush();
 };
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { RefreshFocusTerminalEvent } from '../../events/events';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { _TerminalFocusState, type TerminalFocusProps } from './terminal_focus';
+import { flush as settle } from '../../test_helpers/settle';
 
 const props = (followed: boolean): TerminalFocusProps => ({
   followed,
@@ -30,8 +31,6 @@ afterEach(() => {
   off();
   vi.restoreAllMocks();
 });
-
-const settle = (): Promise<void> => new Promise((r) => setTimeout(r));
 
 describe('the star', () => {
   it('follows after the write, then fires the refresh, flips and toasts', async () => {

@@ -8,6 +8,7 @@ import type { TerminalFamilyListProps } from '../../ui_helper/terminal_family_li
 import { ToastUtil } from '../../utils/toast_util';
 import { _HostPageState, HostPage } from './host_page';
 import { hostStatusColor, hostStatusText, statusParam } from './fire_status';
+import { flush } from '../../test_helpers/settle';
 
 vi.mock('../pages', () => ({ HostPartsPage: () => null }));
 
@@ -32,7 +33,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => new Promise((r) => setTimeout(r));
 const answer = async (c: HeldRequest, status: number, body: unknown) => {
   await c.reply(status, body);
   await flush();

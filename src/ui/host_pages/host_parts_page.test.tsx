@@ -9,6 +9,7 @@ import { ALL_STATUSES, cleanStatuses, levelList, partMap, partStatusColor, pieCo
 import { _HostPartsPageState, type HostPartsPageProps } from './host_parts_page';
 import { _HostStatusHisRecordState, dateScope } from './host_status_his_record';
 import { _MiniHostPageState, dialogLines, rowStatus } from '../mini_fire_station/mini_host_page';
+import { flush } from '../../test_helpers/settle';
 
 vi.mock('../pages', () => ({ HostPartDetailPage: () => null, HostStatusHisRecord: () => null, WiringDiagramPage: () => null }));
 
@@ -28,12 +29,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
-};
 const answer = async (c: HeldRequest | undefined, status: number, body: unknown) => {
   await c!.reply(status, body);
-  await flush();
+  await flush(3);
 };
 const keep = <T extends { detach(): void }>(s: T): T => (opened.push(s), s);
 const parts = (n: number, from = 0) =>
@@ -44,7 +42,7 @@ async function dashboard(w: HostPartsPageProps, statuses: unknown[] = ['火警',
   const s = keep(new _HostPartsPageState().attach({ fireNo: 'H1', terminalName: '一号楼', ...w }));
   await answer(held.latest('getEnginePartType.do'), 200, { rows: ['感烟探测器', '感温探测器'] });
   await answer(held.latest('getEnginePartStatusType.do'), 200, { code: 1, rows: statuses });
-  await flush();
+  await flush(3);
   return s;
 }
 
@@ -143,7 +141,7 @@ describe('parts dashboard', () => {
     expect(toasts).toEqual(['加载中，请稍后', '加载中，请稍后', '加载中，请稍后']);
     expect([s._type, s._status]).toEqual(['全部类型', ALL_STATUSES]);
     s._onTypeLegendTap('感温探测器');
-    await flush();
+    await flush(3);
     expect(held.latest('getEngineStatusProportionByType.do')?.params).toMatchObject({ equipmentType: '感温探测器' });
   });
 
@@ -151,16 +149,16 @@ describe('parts dashboard', () => {
     const s = await dashboard({});
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(20) });
     const more = s._fetchEnginePartStatusList(true);
-    await flush();
+    await flush(3);
     await answer(held.latest('getEnginePartStatusList.do'), 500, 'x');
     expect(await more).toMatchObject({ ok: false, loadMore: true });
     const again = s._fetchEnginePartStatusList(true);
-    await flush();
+    await flush(3);
     expect(held.latest('getEnginePartStatusList.do')?.params?.page).toBe(2);
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(5, 20) });
     await again;
     const last = s._fetchEnginePartStatusList(true);
-    await flush();
+    await flush(3);
     expect(held.latest('getEnginePartStatusList.do')?.params?.page).toBe(3);
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: [] });
     await last;
@@ -171,12 +169,12 @@ describe('parts dashboard', () => {
     const s = await dashboard({});
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(3) });
     expect(s._onTypeChosen('感烟探测器')).toBe(true);
-    await flush();
+    await flush(3);
     const first = held.latest('getEngineStatusProportionByType.do')!;
     expect(held.latest('getEnginePartStatusList.do')?.params).toMatchObject({ equipmentType: '感烟探测器', page: 1 });
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(1) });
     s._onTypeLegendTap('感温探测器');
-    await flush();
+    await flush(3);
     await answer(held.latest('getEngineStatusProportionByType.do'), 200, {
       code: 1,
       rows: [
@@ -187,10 +185,10 @@ describe('parts dashboard', () => {
     await answer(first, 200, { code: 1, rows: [{ systemStatus: '火警', proportion: '100' }] });
     expect(s._statusRows).toEqual([{ systemStatus: '故障', proportion: '100' }]);
     s._onTypeLegendTap('全部类型');
-    await flush();
+    await flush(3);
     await answer(held.latest('getEngineStatusProportionByType.do'), 200, { code: 200, rows: [{ systemStatus: '火警', proportion: '1' }] });
     s._onTypeLegendTap('感烟探测器');
-    await flush();
+    await flush(3);
     await answer(held.latest('getEngineStatusProportionByType.do'), 200, { code: 1, rows: [] });
     expect(toasts).toEqual(['获取消防主机设备状态占比失败.', '暂无消防主机设备状态占比数据!']);
     expect(s._statusRows).toEqual([{ systemStatus: '故障', proportion: '100' }]);

@@ -8,6 +8,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { badgeOf, reportRows, _MTReportListState } from './mt_report_list';
 import { countedTitles, _MTReportPageState } from './mt_report_page';
+import { flush } from '../../test_helpers/settle';
 
 let toasts: string[];
 beforeEach(() => {
@@ -19,8 +20,6 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => vi.restoreAllMocks());
-
-const flush = () => new Promise((r) => setTimeout(r));
 
 describe('report tabs', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { _OrgListPageState } from './org_list_page';
 import * as api from './organization_api';
+import { flush } from '../../test_helpers/settle';
 
-type Held = { page: number; name: string; answer: (r: Reply<JsonMap[]>) => void };
+type Held = { page: number; name: string; answer: (r: Reply<api.OrgRow[]>) => void };
 let held: Held[] = [];
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-const rows = (n: number, tag = 'r'): JsonMap[] => Array.from({ length: n }, (_, i) => ({ organizationName: `${tag}${i}` }));
-const ok = (data: JsonMap[]): Reply<JsonMap[]> => ({ ok: true, data, msg: '' });
+const rows = (n: number, tag = 'r'): api.OrgRow[] =>
+  Array.from({ length: n }, (_, i) => ({ organizationName: `${tag}${i}`, address: null, contactPerson: null, contactPhone: null }));
+const ok = (data: api.OrgRow[]): Reply<api.OrgRow[]> => ({ ok: true, data, msg: '' });
 const fail: Reply<never> = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function answer(r: Reply<JsonMap[]>, i = 0): Promise<void> {
+async function answer(r: Reply<api.OrgRow[]>, i = 0): Promise<void> {
   const [h] = held.splice(i, 1);
   h.answer(r);
   await flush();

@@ -10,6 +10,7 @@ import { FileDownloadUtil } from '../../utils/util_version';
 import { _AddRectificationNoticeState } from './add_rectification_notice';
 import { _RectificationNoticeDetailState } from './rectification_notice_detail';
 import { _RectificationNoticeListPageState, noticePeriod, resetNoticePeriod } from './rectification_notice_list_page';
+import { flush as tick } from '../../test_helpers/settle';
 
 vi.mock('../pages', () => ({ AddRectificationNotice: () => null, RectificationNoticeDetail: () => null, FileReaderPage: () => null }));
 const progress = vi.hoisted(() => ({ shown: 0, hidden: 0 }));
@@ -18,7 +19,6 @@ vi.mock('../../ui_helper/progress_dialog', () => ({
   hideProgress: () => void progress.hidden++,
 }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const q = (h: HeldRequest, key: string) => h.query.find(([k]) => k === key)?.[1];
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, noticeId: `ZG${from + i}` }));
 

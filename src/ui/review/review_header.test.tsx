@@ -9,6 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { ReviewBean } from './review_bean';
 import { showReviewDialog } from './review_dialog_page';
 import { ReviewHeader, _ReviewHeaderState, type ReviewHeaderProps } from './review_header';
+import { flush } from '../../test_helpers/settle';
 
 vi.mock('./review_dialog_page', () => ({ showReviewDialog: vi.fn() }));
 
@@ -22,7 +23,6 @@ const row = (over: Record<string, unknown> = {}) => ({
   reviewId: 'RA9',
   ...over,
 });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let toasts: string[];
 beforeEach(() => {

@@ -14,6 +14,7 @@ import {
   ReviewSubmission,
   workOrderPresets,
 } from './review_submit';
+import { flush } from '../../test_helpers/settle';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: vi.fn(async () => {}), hideProgress: vi.fn() }));
 
@@ -72,7 +73,6 @@ describe('the review sequence', () => {
       },
       () => events.push('closed'),
     );
-  const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it('saves, closes, sends the deadline, then calls back with a fresh bean', async () => {
     const held = holdRequests();

@@ -8,10 +8,10 @@ import { ToastUtil } from '../../utils/toast_util';
 import { ReviewBean } from './review_bean';
 import { showReviewDialog } from './review_dialog_page';
 import { _dateFormatyMd, _TerminalReviewHistoryPageState, rangeTexts, startDayAfterEnd } from './terminal_review_history_page';
+import { flush } from '../../test_helpers/settle';
 
 vi.mock('./review_dialog_page', () => ({ showReviewDialog: vi.fn() }));
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const d = (day: number, h = 0, m = 0) => new Date(2026, 2, day, h, m);
 
 describe("the range of one terminal's review history", () => {

@@ -4,6 +4,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { FijkPlayer } from '../../ui_helper/video/fijk_player';
 import { ToastUtil } from '../../utils/toast_util';
 import { _OrganizationCameraPageState } from './organization_camera_page';
+import { flush } from '../../test_helpers/settle';
 
 let held: ReturnType<typeof holdRequests>;
 let sources: string[];
@@ -44,9 +45,9 @@ describe('_OrganizationCameraPageState', () => {
     s.detach();
     await Promise.resolve();
     pending[0]();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     pending[1]();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(events).toEqual(['release a', 'log', 'release b', 'log']);
   });
 

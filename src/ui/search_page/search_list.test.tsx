@@ -6,8 +6,8 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { orgDataOf, SearchDataBean } from './search_api';
 import { _SearchListState, searchChange } from './search_list';
+import { flush } from '../../test_helpers/settle';
 
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 const row = (name: string, extra: Record<string, unknown> = {}) => ({
   organizationNo: `NO-${name}`,
   organizationName: name,

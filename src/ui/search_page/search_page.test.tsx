@@ -13,8 +13,7 @@ import { _AddTerminalPageState, scanConditionOf } from '../add_terminal/add_term
 import { initialSearch } from '../smoke_detector/smoke_detector';
 import { _SearchPageState } from './search_page';
 import { TerminalDetail } from './terminal_detail';
-
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../test_helpers/settle';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -21,13 +21,11 @@ import { _FamilyInfoPageState, _nickName } from './user_info/family_info_page';
 import { _CompanyInfoPageState, addressLine } from './user_info/company_info_page';
 import { _VersionRecordState, parseVersionExplain } from './version_record';
 import { TOPICS, topicShown } from './function_describe/func_describe_page';
+import { microtasks } from '../../test_helpers/settle';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: vi.fn(async () => {}), hideProgress: vi.fn() }));
 
 const host = (): TestHost => nativeHost() as TestHost;
-const settleMicrotasks = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 let toasts: string[];
 beforeEach(() => {
@@ -438,7 +436,7 @@ describe('release list replies', () => {
     s.records = [{ publishDate: '', systemType: '', versionCode: '旧', versionExplain: '', remarks: '' }];
     expect(held.latest('getAppVersionInfo.do')!.query).toEqual([['systemType', 'Android']]);
     await held.latest('getAppVersionInfo.do')!.reply(status, body);
-    await settleMicrotasks();
+    await microtasks(5);
     expect([s.records.map((r) => r.versionCode), toasts]).toEqual([codes, shown]);
   });
 
@@ -451,7 +449,7 @@ describe('release list replies', () => {
     expect(first.query).toEqual([['systemType', 'IOS']]);
     await second.reply(200, { code: 200, data: [{ versionCode: '新' }] });
     await first.reply(200, { code: 200, data: [{ versionCode: '旧' }] });
-    await settleMicrotasks();
+    await microtasks(5);
     expect(s.records.map((r) => r.versionCode)).toEqual(['新']);
   });
 });

@@ -12,6 +12,7 @@ import { listStatusOf, SMOKE_LIST_STATUS, _SmokeDetectorState } from './smoke_de
 import * as api from './smoke_detector_api';
 import { ConfirmForm, smokeStatusText, _SmokeDetectorDetailState } from './smoke_detector_detail';
 import { SmokeListBean } from './smoke_list_bean';
+import { flush } from '../../test_helpers/settle';
 
 /** A reply the test hands over when it chooses. */
 function deferred<T>() {
@@ -27,7 +28,6 @@ const smokePage = (count: number, ...nos: string[]): Page => ({
   data: { count, rows: nos.map((terminalNo) => SmokeListBean.from({ terminalNo })) },
 });
 const FAIL = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' } as const;
-const flush = () => new Promise((r) => setTimeout(r));
 
 let toasts: string[];
 let pushed: ReactElement[];

@@ -7,8 +7,8 @@ import { Util } from '../../utils/util';
 import * as dialogHost from '../../ui_helper/dialog_host';
 import { _SuperviseFlowState } from './supervise_flow';
 import { finishStoreKey, parseFinishStore } from './supervise_bean';
+import { flush } from '../../test_helpers/settle';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const task = (id: string, status = 1) => ({ flow: { processes_id: id, status, terminal_no: 'T1' }, descList: [] });
 
 let toasts: string[];
@@ -92,9 +92,7 @@ describe('supervision task writes', () => {
   const writes = () => held.map((h) => h.path.split('/').pop()).filter((p) => p !== 'appGetProcessesByUserId.do');
   const stored = async () => parseFinishStore(await Util.getValueBySp(finishStoreKey(DataManager.userName))).length;
   const photo = () => new File([new Uint8Array([1, 2, 3])], 'X_1.jpg', { type: 'image/jpeg' });
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await flush();
-  };
+  const settle = () => flush(5);
   /** Answers every request as it comes; those to `failing` with status 500. */
   const answerAll = async (failing = '') => {
     for (let i = 0; i < 5; i++) {

@@ -7,6 +7,7 @@ import { navigator, Router } from '../../framework/navigator';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { _AddPatrolTaskPageState, endTimeText, fieldsOfTask, formProblem, startTimeText, terminalsTextOf, type FormValues } from './add_patrol_task_page';
+import { flush as tick } from '../../test_helpers/settle';
 
 vi.mock('../pages', () => ({ OrganizationPickerHelper: () => null, StaffPickerHelper: () => null, TerminalsPickerHelper: () => null }));
 const progress = vi.hoisted(() => ({ shown: 0, hidden: 0 }));
@@ -15,7 +16,6 @@ vi.mock('../../ui_helper/progress_dialog', () => ({
   hideProgress: () => void progress.hidden++,
 }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const t = (no: string, name = `终端${no}`): JsonMap => ({ terminalNo: no, terminalName: name });
 const ORG = { organizationName: '滨江大厦', organizationNo: 'ORG1001' };
 const STAFF = { personnelname: '王建国', userid: 'U0031' };

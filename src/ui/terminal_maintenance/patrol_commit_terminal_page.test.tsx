@@ -8,8 +8,8 @@ import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { _PatrolCommitTerminalPageState } from './patrol_commit_terminal_page';
+import { flush as tick } from '../../test_helpers/settle';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const COMMIT = 'commitTerminal.do';
 const photo = (id: string) => ({ identifier: id }) as unknown as PhotoAsset;
 const video = (name: string) => new File(['v'], name, { type: 'video/mp4' });

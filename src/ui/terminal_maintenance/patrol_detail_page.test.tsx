@@ -6,6 +6,7 @@ import { ProgressDialog } from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { _PatrolDetailPageState, canAddResult, rowTapAction, TAB_INSPECTED } from './patrol_detail_page';
+import { flush as tick } from '../../test_helpers/settle';
 
 // The page is tested without the screens it opens.
 vi.mock('../pages', () => ({
@@ -17,7 +18,6 @@ vi.mock('../pages', () => ({
   EvaluationPage: () => null,
 }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const LIST = 'getTerminalByPatrol.do';
 const terminal = (no: string) => ({ terminalNo: no, terminalName: `终端${no}` });
 

@@ -7,11 +7,11 @@ import { TabController, TextEditingController } from '../../ui_helper/search_bar
 import { ToastUtil } from '../../utils/toast_util';
 import { statusCode, statusStyle } from './patrol_status';
 import { _TaskListState, type TaskListProps } from './task_list';
+import { flush as tick } from '../../test_helpers/settle';
 
 // The lists are tested without the screens they open.
 vi.mock('../pages', () => ({ PatrolDetailPage: () => null }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, patrolName: `任务${from + i}`, patrolStatus: 1 }));
 const PATH = 'getPatrolInspection.do';
 

@@ -4,6 +4,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { _AnunalReportPageState } from '../annual_report/anunal_report_page';
 import { _WeekReportListPageState } from './week_report_list_page';
 import { _WeekReportPageState } from './week_report_page';
+import { flush } from '../../test_helpers/settle';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -13,7 +14,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('weekly report page', () => {
   it.each([

@@ -11,6 +11,7 @@ import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { _WorkOrderInfoState, actionsOf, canModify } from './work_order_detail_page';
 import { WorkOrderModel } from './work_order_model';
+import { flush as tick } from '../../test_helpers/settle';
 
 vi.mock('../pages', () => ({ CommitImgDesc: () => null, UpdateWorkOrderPage: () => null, WorkOrderDetailPage: () => null, AddWorkOrderPage: () => null }));
 const progress = vi.hoisted(() => ({ shown: 0, hidden: 0 }));
@@ -19,7 +20,6 @@ vi.mock('../../ui_helper/progress_dialog', () => ({
   hideProgress: () => void progress.hidden++,
 }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const PHOTO = { identifier: 'p1' } as PhotoAsset;
 
 let toasts: string[];

@@ -12,6 +12,7 @@ import { _AddWorkOrderPageState } from './add_work_order_page';
 import { _UpdateWorkOrderPageState } from './update_work_order_page';
 import { formProblem, phoneText, type FormInput } from './work_order_form';
 import { WorkOrderModel } from './work_order_model';
+import { flush as tick } from '../../test_helpers/settle';
 
 vi.mock('../pages', () => ({
   OrganizationPickerHelper: () => null,
@@ -25,7 +26,6 @@ vi.mock('../../ui_helper/progress_dialog', () => ({
   hideProgress: () => void progress.hidden++,
 }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const STAFF = { personnelname: '赵敏', userid: 'U0021', mobile1: '13857106789' };
 const TERMINAL = { terminalNo: 'QV01000001', terminalName: '配电房' };
 

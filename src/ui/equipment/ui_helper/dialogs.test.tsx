@@ -4,6 +4,7 @@ import { navigator } from '../../../framework/navigator';
 import { freshNavigatorEachTest } from '../../../test_helpers/fresh_navigator';
 import { Loading, LoadStatus } from './loading';
 import { ProDlgUtil } from './pro_dlg';
+import { flush } from '../../../test_helpers/settle';
 
 freshNavigatorEachTest();
 
@@ -24,7 +25,7 @@ describe('progress dialog', () => {
     // The first opener is done: its own dialog goes, not the one on top.
     await act(async () => {
       first.close();
-      await new Promise((r) => setTimeout(r));
+      await flush();
     });
     expect(spinners()).toBe(1);
     expect(await Promise.race([second.closed.then(() => 'closed'), Promise.resolve('open')])).toBe('open');

@@ -7,6 +7,7 @@ import { UploadUtilSTS } from '../../../utils/upload_util_sts';
 import { _AddFeedbackPageState, newTicketProblem, type NewTicketInput } from './add_feedback_page';
 import { feedbackPhotoName } from './feedback_photos';
 import { _ReplyFeedbackPageState, replyProblem } from './reply_feedback_page';
+import { flush as tick } from '../../../test_helpers/settle';
 
 const progress = vi.hoisted(() => ({ shown: 0, hidden: 0 }));
 vi.mock('../../../ui_helper/progress_dialog', () => ({
@@ -14,7 +15,6 @@ vi.mock('../../../ui_helper/progress_dialog', () => ({
   hideProgress: () => void progress.hidden++,
 }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 let toasts: string[];
 let popped: unknown[];
 let states: { detach(): void }[];

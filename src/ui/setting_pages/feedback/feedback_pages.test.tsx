@@ -12,6 +12,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { Util } from '../../../utils/util';
 import { _FeedbackHistoryDetailPageState } from './feedback_history_detail_page';
 import { _FeedbackListState } from './feedback_list';
+import { flush as tick } from '../../../test_helpers/settle';
 
 const progress = vi.hoisted(() => ({ shown: 0, hidden: 0 }));
 vi.mock('../../../ui_helper/progress_dialog', () => ({
@@ -19,7 +20,6 @@ vi.mock('../../../ui_helper/progress_dialog', () => ({
   hideProgress: () => void progress.hidden++,
 }));
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 let toasts: string[];
 let states: { detach(): void }[];
 

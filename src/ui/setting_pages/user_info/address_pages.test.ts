@@ -8,6 +8,7 @@ import { Util } from '../../../utils/util';
 import { addressProblem, fetchUserAddress, savedAddress, type AddressForm } from './address_api';
 import { _MyAddressPageState } from './my_address_page';
 import { _NewModifyAddressPageState, HINT_FAILED, HINT_LOCATED, HINT_LOCATING, LOCATION_PURPOSE } from './new_modify_address_page';
+import { flush } from '../../../test_helpers/settle';
 
 vi.mock('../../../ui_helper/progress_dialog', () => ({ showProgress: vi.fn(async () => {}), hideProgress: vi.fn() }));
 
@@ -218,7 +219,6 @@ class TestForm extends _NewModifyAddressPageState {
 }
 
 describe('address form', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   async function form(addressInfo?: Record<string, unknown>, granted = true) {
     const ask = vi.spyOn(Util, 'requestPermission').mockResolvedValue(granted);
     const s = new TestForm().attach({ addressInfo });

@@ -1,0 +1,103 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../data/data_manager';
+import { navigator } from '../framework/navigator';
+import { holdRequests } from '../test_helpers/held_request';
+import { ToastUtil } from '../utils/toast_util';
+import * as phone from './call_phone';
+import { LoadingStatus } from './loading_status';
+import { staffRows, type StaffRow } from './picker_api';
+import { _StaffPickerHelperState, StaffPickerHelper, staffCard } from './staff_picker';
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  DataManager.accessToken = 'tok';
+  toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+  navigator().init(<div />, {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function openStaff() {
+  const calls = holdRequests();
+  const s = new _StaffPickerHelperState();
+  s.attach({});
+  return { s, calls };
+}
+
+const LI: StaffRow = { personnelname: '李强', userid: 'U0003', username: 'liqiang', email: 'liqiang@velmor-xf.cn', mobile1: '13711112222' };
+
+describe('staff picker', () => {
+  it.each([
+    ['transport failure', -1, 'x', LoadingStatus.fail, '获取人员失败'],
+    ['code with a message', 200, { code: 500, message: '未登录' }, LoadingStatus.fail, '未登录'],
+    ['code without a message', 200, { code: 500 }, LoadingStatus.fail, '获取人员失败.'],
+    ['an empty list', 200, { code: 200, data: [] }, LoadingStatus.success, null],
+    ['no data at all', 200, { code: 200 }, LoadingStatus.success, null],
+  ])('%s', async (_n, status, body, expected, text) => {
+    const { s, calls } = openStaff();
+    expect(calls[0].query).toEqual([['accessToken', 'tok']]);
+    await calls[0].reply(status, body);
+    expect(s._loadingStatus).toBe(expected);
+    if (text) expect(toast).toHaveBeenCalledWith(text);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a retry during a slow first load: only the retry reply counts', async () => {
+    const { s, calls } = openStaff();
+    s._retry();
+    await calls[1].reply(200, { code: 200, data: [{ personnelname: '李强' }] });
+    await calls[0].reply(500, '');
+    expect(s._loadingStatus).toBe(LoadingStatus.success);
+    expect(s._list).toHaveLength(1);
+  });
+
+  it('a pick hands the whole row back to the screen that pushed the picker', async () => {
+    const { s, calls } = openStaff();
+    const picked = navigator().push<StaffRow>(<div />);
+    await calls[0].reply(200, { code: 200, data: [{ ...LI, orgNo: 'ORG1' }] });
+    s._pick(s._list[0]);
+    expect(await picked).toEqual({ ...LI, orgNo: 'ORG1' });
+  });
+
+  it('the page lists the technicians on the app navy, whose name does not spell its value', async () => {
+    const calls = holdRequests();
+    render(<StaffPickerHelper />);
+    await act(() => calls[0].reply(200, { code: 200, data: [LI] }));
+    expect(screen.getByText('liqiang')).toBeTruthy();
+    expect(screen.getByTestId('staff-picker').style.background).toBe('#101846');
+  });
+});
+
+describe('technician rows', () => {
+  it.each<[string, unknown, StaffRow[]]>([
+    [
+      'rows as sent, ids sent as numbers read as text',
+      { code: 200, data: [LI, { personnelname: '赵敏', userid: 21, email: null }] },
+      [LI, { personnelname: '赵敏', userid: '21', email: null }],
+    ],
+    ['an entry that is no record, or whose member has the wrong type, is left out', { code: 200, data: [null, 'x', [LI], { ...LI, mobile1: {} }, LI] }, [LI]],
+    ['data that is no list reads as no rows', { code: 200, data: { personnelname: '李强' } }, []],
+  ])('%s', (_n, body, rows) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(staffRows(body)).toEqual(rows);
+  });
+
+  it('a card shows name, user name, mail and phone; the phone offers a call, the card picks', () => {
+    const call = vi.spyOn(phone, 'callPhoneNumber').mockImplementation(() => {});
+    const onPick = vi.fn();
+    render(staffCard(LI, 0, onPick));
+    expect(screen.getByTestId('picker-card').textContent).toBe('李强用户名liqiang邮箱liqiang@velmor-xf.cn电话13711112222');
+    fireEvent.click(screen.getByText('13711112222'));
+    expect([call.mock.calls, onPick.mock.calls.length]).toEqual([[['13711112222']], 0]);
+    fireEvent.click(screen.getByText('李强'));
+    expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  it('missing members show as empty lines, not "null"', () => {
+    render(staffCard({ personnelname: null, email: null }, 1, () => {}));
+    expect(screen.getByTestId('picker-card').textContent).toBe('用户名邮箱电话');
+  });
+});
