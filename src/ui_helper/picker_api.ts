@@ -1,19 +1,15 @@
 import type { JsonMap } from '../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../service/call';
+import { anyMap, isMap, rowsOf } from '../service/decode';
 
 /** The pickers' services answer `code` 200 and put their reason in `message`. */
 const PICKER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
-
-const isRecord = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /**
  * The records of a picker reply's `data`. Lenient on purpose: an entry that is no record is
  * skipped and a `data` that is no list reads as an empty page, so one bad row never hides the rest.
  */
-export const pickerRows: Decoder<JsonMap[]> = (json) => {
-  const d = isRecord(json) ? json.data : undefined;
-  return Array.isArray(d) ? d.filter(isRecord) : [];
-};
+export const pickerRows: Decoder<JsonMap[]> = (json) => rowsOf(isMap(json) ? json.data : undefined, anyMap, 'picker') ?? [];
 
 /** The filters of a terminal list request. */
 export interface TerminalFilter {
