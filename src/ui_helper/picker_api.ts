@@ -23,20 +23,29 @@ export interface TerminalFilter {
   terminalType?: string | null;
 }
 
-/** One page of an organisation's terminals; the token comes first here. */
+type Pairs = readonly (readonly [string, Param])[];
+
+/**
+ * One page of the service's terminals, for every list that picks them. The token comes first; each
+ * list sends its filters in its own order, `before` the page and `after` it.
+ */
+export function fetchTerminalPage(before: Pairs, page: number, limit: number, after: Pairs = []): Promise<Reply<JsonMap[]>> {
+  const query: Pairs = [['accessToken', TOKEN], ...before, ['page', page], ['limit', limit], ...after];
+  return call({ web: true, path: '/velmorPro/mainten/getAllTerminal.do', query }, PICKER, pickerRows);
+}
+
+/** One page of an organisation's terminals. */
 export function fetchTerminals(f: TerminalFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  const query: [string, Param][] = [
-    ['accessToken', TOKEN],
+  const after: [string, Param][] = [];
+  if (f.terminalNo !== undefined) after.push(['terminalNo', f.terminalNo]);
+  if (f.status !== undefined) after.push(['status', f.status]);
+  if (f.terminalType !== undefined && f.terminalType !== null) after.push(['terminalType', f.terminalType]);
+  const before: Pairs = [
     ['organizationName', f.organizationName],
     ['floor', f.floor],
     ['buildingName', f.buildingName],
-    ['page', page],
-    ['limit', limit],
   ];
-  if (f.terminalNo !== undefined) query.push(['terminalNo', f.terminalNo]);
-  if (f.status !== undefined) query.push(['status', f.status]);
-  if (f.terminalType !== undefined && f.terminalType !== null) query.push(['terminalType', f.terminalType]);
-  return call({ web: true, path: '/velmorPro/mainten/getAllTerminal.do', query }, PICKER, pickerRows);
+  return fetchTerminalPage(before, page, limit, after);
 }
 
 /** The terminal types of the code-list view: entries with "id" and "text". */
