@@ -50,9 +50,14 @@ export function fetchT01Terminal(): Promise<Reply<TerminalGroups>> {
   return call({ path: 'familyApp/getT01Terminal.do', params: {}, token: true }, Envelopes.Code200, groups);
 }
 
-/** Renames a terminal; `floor` is the position only. The reply's `msg` decides. */
+/** Saves a terminal's details: each form sends its own fields in its own order, the token last. The reply's `code` and `msg` decide. */
+export function saveTerminalFields(fields: Readonly<Record<string, string>>): Promise<Reply<JsonMap>> {
+  return call({ path: 'familyApp/setTerminalInfo.do', params: fields, token: true }, Envelopes.Status, wholeBody);
+}
+
+/** Renames a terminal; `floor` is the position only. */
 export function setTerminalInfo(terminalName: string, terminalNo: string, floor: string): Promise<Reply<JsonMap>> {
-  return call({ path: 'familyApp/setTerminalInfo.do', params: { terminalName, terminalNo, floor }, token: true }, Envelopes.Status, wholeBody);
+  return saveTerminalFields({ terminalName, terminalNo, floor });
 }
 
 /** Unbinds a terminal from the user. The reply's `msg` decides. */
