@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { call, Envelopes, wholeBody, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
 import { PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
 
 /** One load's result: tab names and records in reply order. */
@@ -27,9 +28,8 @@ export function terminalGroupsOf(body: JsonMap): TerminalGroups {
     if (!Array.isArray(value) || value.length === 0) continue;
     tabs.push(typeNameOf(key));
     for (const row of value) {
-      if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-      const map = row as JsonMap;
-      records.push(PersonalTerminalBean.decode('type' in map ? map : { ...map, type: key }));
+      if (!isMap(row)) continue;
+      records.push(PersonalTerminalBean.decode('type' in row ? row : { ...row, type: key }));
     }
   }
   return { tabs, records };
