@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { call, Envelopes, wholeBody, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
+import { isMap } from '../../service/reply_body';
 import { PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
 
 /** One load's result: tab names and records in reply order. */

@@ -1,5 +1,5 @@
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
+import { isMap } from '../../service/reply_body';
 
 /** A WeChat Pay order as the service creates it (no envelope around it). */
 export interface WeChatOrder {
