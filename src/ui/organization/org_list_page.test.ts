@@ -111,3 +111,21 @@ describe('the organisation list', () => {
     expect([names(s), s._paging.failedFirst]).toEqual([['h0', 'h1'], false]);
   });
 });
+
+describe('organisation rows', () => {
+  it.each<[string, unknown, unknown]>([
+    ['rows as sent', { data: { records: [{ organizationName: '滨江医院', contactPhone: 138 }] } }, [{ organizationName: '滨江医院', contactPhone: '138' }]],
+    [
+      'a value of the wrong type reads as missing',
+      { data: { records: [{ organizationName: { a: 1 }, address: '路' }] } },
+      [{ organizationName: null, address: '路' }],
+    ],
+    ['no records: no rows', { data: {} }, []],
+  ])('%s', (_n, json, want) => {
+    expect(api.records(json)).toEqual(want);
+  });
+
+  it('a row that is no record is an unreadable reply', () => {
+    expect(() => api.records({ data: { records: ['x'] } })).toThrow();
+  });
+});

@@ -1,19 +1,25 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
-import { anyMap, listOf, opt, record, v } from '../../service/decode';
+import { lenient, listOf, opt, record, str, v } from '../../service/decode';
 
 /** The maintenance service's owner units (1) and maintenance companies (2). */
 export type OrganizationType = 1 | 2;
 
-const recordsSchema = v.object({ data: opt(record({ records: listOf(anyMap) })) });
+/** A shown value: one of the wrong type reads as missing, it does not lose the list. */
+const cell = v.optional(lenient(str, 'organisations'));
+
+/** One organisation as its list shows it. */
+const organizationRow = record({ organizationName: cell, address: cell, contactPerson: cell, contactPhone: cell });
+export type OrganizationRow = v.InferOutput<typeof organizationRow>;
+
+const recordsSchema = v.object({ data: opt(record({ records: listOf(organizationRow) })) });
 
 /** The rows of `data.records`; a missing `data` or `records` is no rows. */
-export const records: Decoder<JsonMap[]> = (json) => v.parse(recordsSchema, json).data?.records ?? [];
+export const records: Decoder<OrganizationRow[]> = (json) => v.parse(recordsSchema, json).data?.records ?? [];
 
 const PATH = '/zedade/org/v1/getOrganization';
 
 /** One page of organisations of a type whose name holds `name`. */
-export function fetchOrganizations(page: number, limit: number, organizationType: OrganizationType, name: string): Promise<Reply<JsonMap[]>> {
+export function fetchOrganizations(page: number, limit: number, organizationType: OrganizationType, name: string): Promise<Reply<OrganizationRow[]>> {
   const params: Record<string, Param> = {
     page: String(page),
     limit: String(limit),
