@@ -1,20 +1,15 @@
 import type { JsonMap } from '../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../service/call';
-import { record, rowsOf, textValue, v } from '../service/decode';
+import { anyMap, isMap, record, rowsOf, textValue, v } from '../service/decode';
 
 /** The pickers' services answer `code` 200 and put their reason in `message`. */
 const PICKER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
-
-const isRecord = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /**
  * The records of a picker reply's `data`. Lenient on purpose: an entry that is no record is
  * skipped and a `data` that is no list reads as an empty page, so one bad row never hides the rest.
  */
-export const pickerRows: Decoder<JsonMap[]> = (json) => {
-  const d = isRecord(json) ? json.data : undefined;
-  return Array.isArray(d) ? d.filter(isRecord) : [];
-};
+export const pickerRows: Decoder<JsonMap[]> = (json) => rowsOf(isMap(json) ? json.data : undefined, anyMap, 'picker') ?? [];
 
 /** The filters of a terminal list request. */
 export interface TerminalFilter {
@@ -28,20 +23,29 @@ export interface TerminalFilter {
   terminalType?: string | null;
 }
 
-/** One page of an organisation's terminals; the token comes first here. */
+type Pairs = readonly (readonly [string, Param])[];
+
+/**
+ * One page of the service's terminals, for every list that picks them. The token comes first; each
+ * list sends its filters in its own order, `before` the page and `after` it.
+ */
+export function fetchTerminalPage(before: Pairs, page: number, limit: number, after: Pairs = []): Promise<Reply<JsonMap[]>> {
+  const query: Pairs = [['accessToken', TOKEN], ...before, ['page', page], ['limit', limit], ...after];
+  return call({ web: true, path: '/velmorPro/mainten/getAllTerminal.do', query }, PICKER, pickerRows);
+}
+
+/** One page of an organisation's terminals. */
 export function fetchTerminals(f: TerminalFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  const query: [string, Param][] = [
-    ['accessToken', TOKEN],
+  const after: [string, Param][] = [];
+  if (f.terminalNo !== undefined) after.push(['terminalNo', f.terminalNo]);
+  if (f.status !== undefined) after.push(['status', f.status]);
+  if (f.terminalType !== undefined && f.terminalType !== null) after.push(['terminalType', f.terminalType]);
+  const before: Pairs = [
     ['organizationName', f.organizationName],
     ['floor', f.floor],
     ['buildingName', f.buildingName],
-    ['page', page],
-    ['limit', limit],
   ];
-  if (f.terminalNo !== undefined) query.push(['terminalNo', f.terminalNo]);
-  if (f.status !== undefined) query.push(['status', f.status]);
-  if (f.terminalType !== undefined && f.terminalType !== null) query.push(['terminalType', f.terminalType]);
-  return call({ web: true, path: '/velmorPro/mainten/getAllTerminal.do', query }, PICKER, pickerRows);
+  return fetchTerminalPage(before, page, limit, after);
 }
 
 /** The terminal types of the code-list view: entries with "id" and "text". */
@@ -67,7 +71,7 @@ const staffRow = record({ personnelname: member, userid: member, username: membe
 export type StaffRow = v.InferOutput<typeof staffRow>;
 
 /** The technicians of `data`, as leniently as the other picker lists: an unreadable row is left out. */
-export const staffRows: Decoder<StaffRow[]> = (json) => rowsOf(isRecord(json) ? json.data : undefined, staffRow, 'technicians') ?? [];
+export const staffRows: Decoder<StaffRow[]> = (json) => rowsOf(isMap(json) ? json.data : undefined, staffRow, 'technicians') ?? [];
 
 /** Every technician ("选择人员"). */
 export function fetchStaff(): Promise<Reply<StaffRow[]>> {

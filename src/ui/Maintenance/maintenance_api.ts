@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { anyMap, listOf, opt, v } from '../../service/decode';
+import { anyMap, isMap, listOf, opt, record, v } from '../../service/decode';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 
@@ -42,13 +42,10 @@ const TEXT_KEYS = [
 ] as const;
 const INT_KEYS = ['attachsnum', 'phoneVerify1', 'phoneVerify2', 'phoneVerify3', 'phoneVerify4', 'phoneVerify5'] as const;
 
-const dataSchema = v.pipe(
-  v.custom<unknown>((x) => !Array.isArray(x), 'a list where a record is due'),
-  v.looseObject({
-    ...Object.fromEntries(TEXT_KEYS.map((k) => [k, text])),
-    ...Object.fromEntries(INT_KEYS.map((k) => [k, int])),
-  } as Record<(typeof TEXT_KEYS)[number], typeof text> & Record<(typeof INT_KEYS)[number], typeof int>),
-);
+const dataSchema = record({
+  ...Object.fromEntries(TEXT_KEYS.map((k) => [k, text])),
+  ...Object.fromEntries(INT_KEYS.map((k) => [k, int])),
+} as Record<(typeof TEXT_KEYS)[number], typeof text> & Record<(typeof INT_KEYS)[number], typeof int>);
 
 /** The terminal's registration record; the screen shows its entry date alone. */
 export class MaintenanceData {
@@ -130,7 +127,7 @@ export interface ScanRecord {
 }
 
 /** This form's service answers `code` as the text "200". */
-const TEXT_CODE: Envelope = { accepts: (j) => j !== null && typeof j === 'object' && (j as JsonMap).code === '200', msgKeys: ['msg'] };
+const TEXT_CODE: Envelope = { accepts: (j) => isMap(j) && j.code === '200', msgKeys: ['msg'] };
 
 /** One maintenance record: the pictures first as "file[]" parts (none without pictures), the token last. */
 export function addTerminalMainten(r: ScanRecord): Promise<Reply<true>> {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
+import { isMap } from '../../service/reply_body';
 
 /** Most scans kept on the device. */
 export const MAX_SCANS = 5;
@@ -34,7 +35,7 @@ export function scanEntry(time: Date, s: ScanValues): string {
 export function readScan(entry: string): JsonMap {
   try {
     const v: unknown = JSON.parse(entry);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+    return isMap(v) ? v : {};
   } catch {
     return {};
   }

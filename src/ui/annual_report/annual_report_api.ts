@@ -1,13 +1,11 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Envelope, type Param, type Reply } from '../../service/call';
-import { anyMap, decoderOf, listOf, record, str, v } from '../../service/decode';
+import { anyMap, decoderOf, isMap, listOf, record, str, v } from '../../service/decode';
 
 export interface SiteMaintenance {
   msg: string;
   data: JsonMap[];
 }
-
-const isMap = (j: unknown): j is JsonMap => j !== null && typeof j === 'object' && !Array.isArray(j);
 
 /** `code` the text "200" (the number does not count). */
 export const CodeText200: Envelope = { accepts: (j) => isMap(j) && j.code === '200', msgKeys: ['msg', 'message'] };

@@ -6,6 +6,7 @@ import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text, type Reply } from '../../service/call';
+import { isMap } from '../../service/reply_body';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { CommonAppUtil } from '../../utils/common_app_util';
@@ -28,7 +29,7 @@ const BLUE = { color: '#2196F3' };
 
 /** A record time in local time; a record without one shows "-" rather than the epoch. */
 export function recordTime(v: unknown): string {
-  const t = v !== null && typeof v === 'object' ? (v as JsonMap).time : undefined;
+  const t = isMap(v) ? v.time : undefined;
   return typeof t === 'number' && Number.isFinite(t) ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : '-';
 }
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, text, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { anyMap, dataListOf, dataOf, opt } from '../../service/decode';
+import { anyMap, dataListOf, dataOf, isMap, opt } from '../../service/decode';
 
 const BASE = '/emergencyHospital/';
 
@@ -47,7 +47,7 @@ export function groupsOf(members: readonly Member[]): Map<string, Member[]> {
 
 /** The plan service does not always send `code`: none reads as success, any other than 200 is a refusal. */
 const PLAN_DETAIL: Envelope = {
-  accepts: (j) => j !== null && typeof j === 'object' && !Array.isArray(j) && ((j as JsonMap).code === undefined || (j as JsonMap).code === 200),
+  accepts: (j) => isMap(j) && (j.code === undefined || j.code === 200),
   msgKeys: ['msg'],
 };
 

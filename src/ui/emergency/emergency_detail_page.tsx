@@ -6,6 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
+import { isMap } from '../../service/reply_body';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { RefreshList } from '../../ui_helper/refresh';
@@ -26,7 +27,7 @@ export interface EmergencyDetailPageProps {
   eid: string;
 }
 
-const mapOf = (v: unknown): JsonMap | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null);
+const mapOf = (v: unknown): JsonMap | null => (isMap(v) ? v : null);
 
 /** Running unless `emStatus` is 0 (an absent one counts as running): the title says so. */
 export function titleOf(detail: JsonMap | null): { title: string; running: boolean } {

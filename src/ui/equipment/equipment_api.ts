@@ -1,25 +1,19 @@
-import type { JsonMap } from '../../data/data_manager';
-import { DataManager } from '../../data/data_manager';
+import { DataManager, type JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
-import { call, callText, Envelopes, exchange, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
+import { call, callText, Envelopes, exchange, ignoreBody, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
+import { anyMap, isMap, rowsOf } from '../../service/decode';
 import { CMaintenMission, Equ, EquAudit, MaintenList, MaintenRecord } from './bean/equ';
 
 /** The station service puts its reason under "Msg". */
 const CODE0: Envelope = { ...Envelopes.Code0, msgKeys: ['Msg'] };
 const CODE200: Envelope = { ...Envelopes.Code200, msgKeys: ['Msg'] };
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** The records of `data`: entries that are no object are skipped, a `data` that is no list has none. */
-function rowsOf<T>(fromJson: (m: JsonMap) => T): Decoder<T[]> {
-  return (json) => {
-    const d = isMap(json) ? json.data : undefined;
-    return Array.isArray(d) ? d.filter(isMap).map(fromJson) : [];
-  };
+function beansOf<T>(fromJson: (m: JsonMap) => T, what: string): Decoder<T[]> {
+  return (json) => (rowsOf(isMap(json) ? json.data : undefined, anyMap, what) ?? []).map(fromJson);
 }
 
-const equRows = rowsOf(Equ.fromJson);
-const done: Decoder<true> = () => true;
+const equRows = beansOf(Equ.fromJson, 'equipment');
 
 /** A foreground request: the fields as a multipart form, the token in the address. */
 function foreground<T>(endpoint: string, params: Record<string, Param>, envelope: Envelope, decode: Decoder<T>): Promise<Reply<T>> {
@@ -47,7 +41,7 @@ export function fetchEquById(equId: string): Promise<Reply<Equ[]>> {
 }
 
 export function delEqu(equId: string): Promise<Reply<true>> {
-  return foreground('delEqu.do', { equId }, CODE200, done);
+  return foreground('delEqu.do', { equId }, CODE200, ignoreBody);
 }
 
 /** The change request's fields, in the order the service reads them. */
@@ -86,7 +80,7 @@ export function auditUpdateEqu(change: EquChange): Promise<Reply<true>> {
     photoPath: c.photoPath,
     stationId: c.stationId,
   };
-  return foreground('auditUpdateEqu.do', params, CODE200, done);
+  return foreground('auditUpdateEqu.do', params, CODE200, ignoreBody);
 }
 
 // --- the reviewer's audit -------------------------------------------------------------------
@@ -129,15 +123,20 @@ export function agreeAudit(auditId: string, auditStatus: 0 | 1): Promise<Reply<t
 
 export function fetchMaintenRecords(stationNo: string, page: number, limit: number): Promise<Reply<MaintenRecord[]>> {
   const { role, userId } = who();
-  return station('getAppMaintenRecord.do', { maintenId: '', page, limit, stationNo, role, userId }, CODE0, rowsOf(MaintenRecord.fromJson));
+  return station(
+    'getAppMaintenRecord.do',
+    { maintenId: '', page, limit, stationNo, role, userId },
+    CODE0,
+    beansOf(MaintenRecord.fromJson, 'inspection records'),
+  );
 }
 
 export function fetchMaintenTasks(): Promise<Reply<MaintenList[]>> {
-  return station('getAPPMainten.do', { userId: DataManager.userId ?? '' }, CODE0, rowsOf(MaintenList.fromJson));
+  return station('getAPPMainten.do', { userId: DataManager.userId ?? '' }, CODE0, beansOf(MaintenList.fromJson, 'inspection tasks'));
 }
 
 export function fetchMissions(maintenId: string): Promise<Reply<CMaintenMission[]>> {
-  return station('getMissionByMaintenId.do', { maintenId }, CODE0, rowsOf(CMaintenMission.fromJson));
+  return station('getMissionByMaintenId.do', { maintenId }, CODE0, beansOf(CMaintenMission.fromJson, 'inspection items'));
 }
 
 /** One answer: status 2 (normal) or 3 (a problem, with its photo and remark). */

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { call, Envelopes, wholeBody, type Reply } from '../../service/call';
+import { isMap } from '../../service/reply_body';
 import { PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
 
 /** One load's result: tab names and records in reply order. */
@@ -27,9 +28,8 @@ export function terminalGroupsOf(body: JsonMap): TerminalGroups {
     if (!Array.isArray(value) || value.length === 0) continue;
     tabs.push(typeNameOf(key));
     for (const row of value) {
-      if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-      const map = row as JsonMap;
-      records.push(PersonalTerminalBean.decode('type' in map ? map : { ...map, type: key }));
+      if (!isMap(row)) continue;
+      records.push(PersonalTerminalBean.decode('type' in row ? row : { ...row, type: key }));
     }
   }
   return { tabs, records };
@@ -50,9 +50,14 @@ export function fetchT01Terminal(): Promise<Reply<TerminalGroups>> {
   return call({ path: 'familyApp/getT01Terminal.do', params: {}, token: true }, Envelopes.Code200, groups);
 }
 
-/** Renames a terminal; `floor` is the position only. The reply's `msg` decides. */
+/** Saves a terminal's details: each form sends its own fields in its own order, the token last. The reply's `code` and `msg` decide. */
+export function saveTerminalFields(fields: Readonly<Record<string, string>>): Promise<Reply<JsonMap>> {
+  return call({ path: 'familyApp/setTerminalInfo.do', params: fields, token: true }, Envelopes.Status, wholeBody);
+}
+
+/** Renames a terminal; `floor` is the position only. */
 export function setTerminalInfo(terminalName: string, terminalNo: string, floor: string): Promise<Reply<JsonMap>> {
-  return call({ path: 'familyApp/setTerminalInfo.do', params: { terminalName, terminalNo, floor }, token: true }, Envelopes.Status, wholeBody);
+  return saveTerminalFields({ terminalName, terminalNo, floor });
 }
 
 /** Unbinds a terminal from the user. The reply's `msg` decides. */

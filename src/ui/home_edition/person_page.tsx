@@ -8,6 +8,7 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
+import { isMap } from '../../service/reply_body';
 import { argb } from '../../global_config';
 import { useLongPress } from '../../ui_helper/long_press';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -276,7 +277,7 @@ export class _PersonPageState extends State<object> {
       ToastUtil.showShort('绑定成功');
       close();
       const data = r.data.data;
-      const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+      const map = isMap(data) ? data : {};
       Util.log(TAG, `terminalInfo: ${JSON.stringify(map)}`);
       EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
       return true;

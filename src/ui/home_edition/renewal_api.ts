@@ -1,4 +1,5 @@
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { isMap } from '../../service/reply_body';
 
 /** A WeChat Pay order as the service creates it (no envelope around it). */
 export interface WeChatOrder {
@@ -11,7 +12,6 @@ export interface WeChatOrder {
   timestamp: unknown;
 }
 
-const isMap = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
 const TEXT_KEYS = ['appid', 'package', 'sign', 'partnerid', 'prepayid', 'noncestr'] as const;
 
 /** Every text present and non-empty, and a time stamp other than -1; else no order. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
-import { answered, holdRequests } from '../../test_helpers/held_request';
+import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { CODE1, dataRows, fetchPhotoPaths, fetchStationEvents, hostListPage, mapRows, partStatusReply, photoPaths, textRows } from './host_api';
+import { CODE1, dataRows, fetchPhotoPaths, hostListPage, mapRows, partStatusReply, photoPaths, textRows } from './host_api';
 import { _HostPartDetailPageState } from './host_part_detail_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -40,12 +40,6 @@ describe('requests', () => {
     expect([held[0].path, held[0].params]).toEqual(['getEnginePhotoPathByFireNo.do', { fireNo: 'H1', accessToken: 'tok' }]);
     await held[0].reply(200, { path: 'a,b' });
     expect(await p).toMatchObject({ ok: true, data: ['a', 'b'] });
-  });
-
-  it('station replies come as JSON text and are decoded', async () => {
-    DataManager.accessToken = 'tok';
-    const r = await answered(() => fetchStationEvents('F03', '', '', 1, 200), 200, '{"code":200,"data":[{"engineNo":"X"}]}');
-    expect(r).toMatchObject({ ok: true, data: [{ engineNo: 'X' }] });
   });
 
   it('the part detail: a failure toast still shows after the page closed; its data does not apply', async () => {

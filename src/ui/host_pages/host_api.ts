@@ -132,19 +132,3 @@ export function fetchFireStatusHis(q: FireStatusHisQuery): Promise<Reply<JsonMap
     dataRows,
   );
 }
-
-/** A micro-fire-station service: token in the address, a form unless `json`. */
-function stationCall(endpoint: string, params: Record<string, string | number> | null, json = false): Promise<Reply<JsonMap[]>> {
-  return call(
-    { method: 'POST', web: true, path: `/velmorPro/foreground/${endpoint}`, query: [['accessToken', TOKEN]], params, form: !json },
-    Envelopes.Code200,
-    dataRows,
-  );
-}
-
-export const fetchStationGroups = () => stationCall('getStationGroup.do', {});
-export const fetchStations = (groupId: string) => stationCall('getStationInfo.do', { groupId });
-export const fetchStationHosts = (groupId: string, stationId: string) =>
-  stationCall('xfzGetTimeFireStatus.do', { groupId, stationId, status: '', engineName: '' });
-export const fetchStationEvents = (type: string, groupId: string, stationId: string, page: number, limit: number) =>
-  stationCall('xfzGetDataDetail.do', { type, groupId, stationId, page, limit }, true);

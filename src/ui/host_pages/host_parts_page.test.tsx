@@ -317,7 +317,7 @@ describe('station monitor', () => {
   });
 
   it('the offline dialog has nine lines with 离线; the event dialog eleven', () => {
-    const off = dialogLines('F06', { systemStatus: '正常', infoDate: 't' });
+    const off = dialogLines('F06', { systemStatus: '正常', time: 't' });
     expect([off.length, off[2], off[8]]).toEqual([9, ['主机状态：', '离线'], ['更新时间：', 't']]);
     expect(dialogLines('F03', {}).map(([l]) => l)).toContain('设备安装位置：');
   });

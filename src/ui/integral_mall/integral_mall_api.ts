@@ -1,12 +1,12 @@
 import { call, ignoreBody, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { GlobalConfig } from '../../global_config';
+import { anyMap, isMap, rowsOf } from '../../service/decode';
 
 export type Row = Record<string, unknown>;
 
 /** The credit shop's envelope: `code` 0, the user's text under `message`. */
 export const CREDIT: Envelope = { accepts: (j) => isMap(j) && j.code === 0, msgKeys: ['message'] };
 
-const isMap = (x: unknown): x is Row => x !== null && typeof x === 'object' && !Array.isArray(x);
 const url = (rel: string): string => `${GlobalConfig.CREDIT_SHOP}${rel}`;
 const seg = (v: string): string => encodeURIComponent(v);
 
@@ -15,8 +15,7 @@ export const dataMap: Decoder<Row | null> = (json) => (isMap(json) && isMap(json
 export const productsOf: Decoder<Row[]> = (json) => {
   const d = isMap(json) ? json.data : undefined;
   const list = isMap(d) ? d.list : undefined;
-  if (list === undefined || list === null) return [];
-  return Array.isArray(list) ? list.filter(isMap) : undefined;
+  return rowsOf(list, anyMap, 'credit shop');
 };
 
 // Every request carries the token too, and ids in paths are percent-encoded.

@@ -6,6 +6,7 @@ import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
+import { isMap } from '../../service/reply_body';
 import type { DialogHandle } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
@@ -24,7 +25,7 @@ export const HANDOVER_MAX_CHARS = 50;
 /** A record's handover time in the phone's own zone; without a time the line stays empty. */
 export function handoverTime(record: JsonMap): string {
   const d = record.create_date;
-  const ms = d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as JsonMap).time : undefined;
+  const ms = isMap(d) ? d.time : undefined;
   return typeof ms === 'number' && Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 

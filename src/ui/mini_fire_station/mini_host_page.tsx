@@ -1,6 +1,5 @@
 import { ClockCircleOutline, FireFill } from 'antd-mobile-icons';
 import type { CSSProperties, ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -11,7 +10,15 @@ import { PagedListView } from '../../ui_helper/paged_list_view';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { fetchStationEvents, fetchStationGroups, fetchStationHosts, fetchStations } from '../host_pages/host_api';
+import {
+  fetchStationEvents,
+  fetchStationGroups,
+  fetchStationHosts,
+  fetchStationSites,
+  type StationGroup,
+  type StationHostRow,
+  type StationSite,
+} from './station_duty_api';
 import './mini_host_page.css';
 
 export interface Category {
@@ -30,8 +37,8 @@ export const CATEGORIES: readonly Category[] = [
 const RED = 0xfff44336;
 const GREY = 0xff9e9e9e;
 export const PAGE_LIMIT = 200;
-const ALL_GROUPS: JsonMap = { groupName: '全部消防队', groupId: '' };
-const ALL_STATIONS: JsonMap = { stationName: '全部站点', stationId: '' };
+const ALL_GROUPS: StationGroup = { groupName: '全部消防队', groupId: '' };
+const ALL_STATIONS: StationSite = { stationName: '全部站点', stationId: '' };
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const or无 = (v: unknown): string => (v === undefined || v === null ? '无' : String(v));
@@ -39,21 +46,18 @@ const or无 = (v: unknown): string => (v === undefined || v === null ? '无' : S
 export const codeOf = (name: string): string => CATEGORIES.find((c) => c.name === name)?.code ?? 'F01';
 
 /** A row's status text and colour for a category. */
-export function rowStatus(code: string, row: JsonMap): { text: string; color: number } {
+export function rowStatus(code: string, row: StationHostRow): { text: string; color: number } {
   if (code === 'F06') return { text: '离线', color: GREY };
   const text = row.systemStatus === undefined || row.systemStatus === null ? '-' : String(row.systemStatus);
   return { text, color: code === 'F01' ? GREY : RED };
 }
-
-/** The time key of a category's rows. */
-export const timeKey = (code: string): string => (code === 'F01' ? 'info_date' : 'infoDate');
 
 export function listFailText(code: string, name: string): string {
   return code === 'F01' ? '获取消防主机最新状态失败' : `获取${name}信息失败`;
 }
 
 /** The detail lines of a row, label and value, as its dialog shows them. */
-export function dialogLines(code: string, row: JsonMap): [string, string][] {
+export function dialogLines(code: string, row: StationHostRow): [string, string][] {
   const events = code === 'F03' || code === 'F04' || code === 'F05';
   const lines: [string, string][] = [
     ['主机编号：', or无(row.engineNo)],
@@ -67,7 +71,7 @@ export function dialogLines(code: string, row: JsonMap): [string, string][] {
     ['地址：', or无(row.address)],
     ['联系人：', or无(row.contacts)],
     ['联系电话：', or无(row.tel1)],
-    ['更新时间：', or无(row[events || code === 'F06' ? 'infoDate' : 'info_date'])],
+    ['更新时间：', or无(row.time)],
   );
   return lines;
 }
@@ -79,11 +83,11 @@ export function dialogLines(code: string, row: JsonMap): [string, string][] {
 export class _MiniHostPageState extends State<{ category: string }> {
   _name = '消防主机';
   _code = 'F01';
-  _groups: JsonMap[] = [ALL_GROUPS];
-  _group: JsonMap = ALL_GROUPS;
-  _stations: JsonMap[] = [ALL_STATIONS];
-  _station: JsonMap = ALL_STATIONS;
-  rows: JsonMap[] = [];
+  _groups: StationGroup[] = [ALL_GROUPS];
+  _group: StationGroup = ALL_GROUPS;
+  _stations: StationSite[] = [ALL_STATIONS];
+  _station: StationSite = ALL_STATIONS;
+  rows: StationHostRow[] = [];
   _busy = false;
   _page = 1;
   private readonly _list = new Latest();
@@ -113,7 +117,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
 
   async _getStationInfo(groupId: string): Promise<void> {
     const current = this._stationReq.begin();
-    const r = await fetchStations(groupId);
+    const r = await fetchStationSites(groupId);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort('获取站点列表失败');
@@ -158,7 +162,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
     return true;
   }
 
-  _fireTeamChange(group: JsonMap): void {
+  _fireTeamChange(group: StationGroup): void {
     this.setState(() => {
       this._group = group;
       this._stations = [ALL_STATIONS];
@@ -168,7 +172,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
     void this._requestPost();
   }
 
-  _onStation(station: JsonMap): void {
+  _onStation(station: StationSite): void {
     this.setState(() => (this._station = station));
     void this._requestPost();
   }
@@ -177,7 +181,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
     return this._requestPost();
   }
 
-  _openRow(row: JsonMap): void {
+  _openRow(row: StationHostRow): void {
     const code = this._code;
     const events = code === 'F03' || code === 'F04' || code === 'F05';
     showDialog((close) => (
@@ -208,7 +212,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
     );
   }
 
-  buildItem(row: JsonMap): ReactElement {
+  buildItem(row: StationHostRow): ReactElement {
     const st = rowStatus(this._code, row);
     const mask = (src: string, color: number, size: number): CSSProperties => ({
       WebkitMaskImage: `url(${src})`,
@@ -234,7 +238,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
             {or无(row.organizationName)}
           </div>
           <div className="mh-line">
-            <ClockCircleOutline /> <span data-testid="mini-host-time">{or无(row[timeKey(this._code)])}</span>
+            <ClockCircleOutline /> <span data-testid="mini-host-time">{or无(row.time)}</span>
           </div>
         </div>
         <span className="mh-mask" style={mask('assetss/arrow_right_two_blue.png', GREY, 15)} />

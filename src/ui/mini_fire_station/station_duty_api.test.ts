@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
-import { holdRequests } from '../../test_helpers/held_request';
+import { answered, holdRequests } from '../../test_helpers/held_request';
 import { maskSecrets } from '../../utils/mask';
 import {
   fetchFireNews,
   fetchFireTraining,
   fetchShifts,
+  fetchStationEvents,
+  fetchStationHosts,
   fireNewsUrl,
   rowsOf,
   submitShifts,
@@ -89,5 +91,26 @@ describe('station duty replies', () => {
     const logged = maskSecrets(`push ScaffoldWebviewPage ${url}`);
     expect(logged).not.toContain('secret-tk');
     expect(logged).toContain('#/fireNewsLook?id=57&accessToken=');
+  });
+
+  it('station replies come as JSON text and are decoded', async () => {
+    DataManager.accessToken = 'tok';
+    const r = await answered(() => fetchStationEvents('F03', '', '', 1, 200), 200, '{"code":200,"data":[{"engineNo":"X"}]}');
+    expect(r).toMatchObject({ ok: true, data: [{ engineNo: 'X' }] });
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['hosts: the time under info_date', () => fetchStationHosts('', ''), { engineNo: 1, info_date: 't1', infoDate: 'x' }, { engineNo: '1', time: 't1' }],
+    ['events: the time under infoDate', () => fetchStationEvents('F06', '', '', 1, 200), { info_date: 'x', infoDate: 't2' }, { time: 't2' }],
+    ['a value of the wrong type reads as missing', () => fetchStationHosts('', ''), { engineName: { a: 1 }, info_date: 't' }, { engineName: null, time: 't' }],
+  ])('%s', async (_name, send, row, want) => {
+    expect(await answered(send, 200, { code: 200, data: [row] })).toMatchObject({ ok: true, data: [want] });
+  });
+
+  it.each([
+    ['a row that is no record', ['x']],
+    ['data that is no list', { engineNo: 'X' }],
+  ])('station monitor: %s is an unreadable reply', async (_name, data) => {
+    expect(await answered(() => fetchStationHosts('', ''), 200, { code: 200, data })).toMatchObject({ ok: false, kind: 'shape' });
   });
 });

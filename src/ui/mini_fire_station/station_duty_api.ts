@@ -1,11 +1,11 @@
 import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { addressWith, call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { anyMap, dataListOf, decoderOf, listOf, opt, record, v } from '../../service/decode';
+import { anyMap, dataListOf, decoderOf, isMap, lenient, listOf, opt, record, str, v } from '../../service/decode';
 
-/** The station services put the token in the query, the other fields in the form. */
-const post = <T>(base: string, endpoint: string, params: Record<string, string | number>, envelope: Envelope, decode: Decoder<T>) =>
-  call({ method: 'POST', path: `${base}${endpoint}`, query: [['accessToken', TOKEN]], params }, envelope, decode);
+/** The station services put the token in the query, the other fields in the form (or, `json`, the body). */
+const post = <T>(base: string, endpoint: string, params: Record<string, string | number>, envelope: Envelope, decode: Decoder<T>, json = false) =>
+  call({ method: 'POST', path: `${base}${endpoint}`, query: [['accessToken', TOKEN]], params, form: !json }, envelope, decode);
 
 const foreground = (): string => GlobalConfig.BASE_URL_QVPRO_FOREGRROUND;
 const publicity = (): string => `${GlobalConfig.BASE_URL_ZORVATH_WEB}publicity/v1/`;
@@ -53,4 +53,53 @@ export function fireNewsUrl(id: unknown, token: string): string {
     ['id', text(id)],
     ['accessToken', token],
   ]);
+}
+
+/** A shown value: one of the wrong type reads as missing ("无"), it does not lose the list. */
+const cell = v.optional(lenient(str, 'station monitor'));
+
+const groupRow = record({ groupName: cell, groupId: cell });
+const siteRow = record({ stationName: cell, stationId: cell });
+export type StationGroup = v.InferOutput<typeof groupRow>;
+export type StationSite = v.InferOutput<typeof siteRow>;
+
+/** A host or host event of the station monitor; `time` is its update time, whichever key its list sends it under. */
+const hostRow = (timeKey: 'info_date' | 'infoDate') =>
+  v.pipe(
+    v.unknown(),
+    v.transform((m): unknown => (isMap(m) ? { ...m, time: m[timeKey] } : m)),
+    record({
+      engineNo: cell,
+      engineName: cell,
+      systemStatus: cell,
+      equipmentType: cell,
+      equipmentAddr: cell,
+      organizationName: cell,
+      buildingName: cell,
+      address: cell,
+      contacts: cell,
+      tel1: cell,
+      time: cell,
+    }),
+  );
+export type StationHostRow = v.InferOutput<ReturnType<typeof hostRow>>;
+
+const hostRows = dataListOf(hostRow('info_date'));
+const eventRows = dataListOf(hostRow('infoDate'));
+
+export function fetchStationGroups(): Promise<Reply<StationGroup[]>> {
+  return post(foreground(), 'getStationGroup.do', {}, Envelopes.Code200, dataListOf(groupRow));
+}
+
+export function fetchStationSites(groupId: string): Promise<Reply<StationSite[]>> {
+  return post(foreground(), 'getStationInfo.do', { groupId }, Envelopes.Code200, dataListOf(siteRow));
+}
+
+export function fetchStationHosts(groupId: string, stationId: string): Promise<Reply<StationHostRow[]>> {
+  return post(foreground(), 'xfzGetTimeFireStatus.do', { groupId, stationId, status: '', engineName: '' }, Envelopes.Code200, hostRows);
+}
+
+/** The events of a category (and the offline hosts): a JSON body. */
+export function fetchStationEvents(type: string, groupId: string, stationId: string, page: number, limit: number): Promise<Reply<StationHostRow[]>> {
+  return post(foreground(), 'xfzGetDataDetail.do', { type, groupId, stationId, page, limit }, Envelopes.Code200, eventRows, true);
 }

@@ -4,11 +4,11 @@ import { _OrgListPageState } from './org_list_page';
 import * as api from './organization_api';
 import { flush } from '../../test_helpers/settle';
 
-type Held = { page: number; name: string; answer: (r: Reply<api.OrgRow[]>) => void };
+type Held = { page: number; name: string; answer: (r: Reply<api.OrganizationRow[]>) => void };
 let held: Held[] = [];
-const rows = (n: number, tag = 'r'): api.OrgRow[] =>
+const rows = (n: number, tag = 'r'): api.OrganizationRow[] =>
   Array.from({ length: n }, (_, i) => ({ organizationName: `${tag}${i}`, address: null, contactPerson: null, contactPhone: null }));
-const ok = (data: api.OrgRow[]): Reply<api.OrgRow[]> => ({ ok: true, data, msg: '' });
+const ok = (data: api.OrganizationRow[]): Reply<api.OrganizationRow[]> => ({ ok: true, data, msg: '' });
 const fail: Reply<never> = { ok: false, kind: 'status', status: 500, msg: 'HTTP 500' };
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function answer(r: Reply<api.OrgRow[]>, i = 0): Promise<void> {
+async function answer(r: Reply<api.OrganizationRow[]>, i = 0): Promise<void> {
   const [h] = held.splice(i, 1);
   h.answer(r);
   await flush();
@@ -109,5 +109,27 @@ describe('the organisation list', () => {
     expect([held[0].page, held[0].name]).toEqual([1, '医院']);
     await answer(ok(rows(2, 'h')));
     expect([names(s), s._paging.failedFirst]).toEqual([['h0', 'h1'], false]);
+  });
+});
+
+describe('organisation rows', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'rows as sent',
+      { data: { records: [{ organizationName: '滨江医院', contactPhone: 138 }] } },
+      [{ organizationName: '滨江医院', address: null, contactPerson: null, contactPhone: '138' }],
+    ],
+    [
+      'a value of the wrong type reads as missing',
+      { data: { records: [{ organizationName: { a: 1 }, address: '路' }] } },
+      [{ organizationName: null, address: '路', contactPerson: null, contactPhone: null }],
+    ],
+    ['no records: no rows', { data: {} }, []],
+  ])('%s', (_n, json, want) => {
+    expect(api.records(json)).toEqual(want);
+  });
+
+  it('a row that is no record is an unreadable reply', () => {
+    expect(() => api.records({ data: { records: ['x'] } })).toThrow();
   });
 });

@@ -11,7 +11,7 @@ import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { fetchOrganizations, type OrganizationType, type OrgRow } from './organization_api';
+import { fetchOrganizations, type OrganizationRow, type OrganizationType } from './organization_api';
 import './org_list_page.css';
 import { clipChars, TextField } from '../../ui_helper/text_field';
 
@@ -31,7 +31,7 @@ export class _OrgListPageState extends State<OrgListPageProps> {
   /** The search field's text; a search or a pull-down makes it the list's query. */
   _search = '';
   /** Pages of 10 of one name; only the newest first-page request's replies (and the load-mores after it) are applied. */
-  readonly _paging = new PagedList<OrgRow, { type: OrganizationType; name: string }>({
+  readonly _paging = new PagedList<OrganizationRow, { type: OrganizationType; name: string }>({
     pageSize: 10,
     emptyPageAdvances: true,
     fetch: (page, limit, q) => fetchOrganizations(page, limit, q.type, q.name),
@@ -47,7 +47,7 @@ export class _OrgListPageState extends State<OrgListPageProps> {
     this._paging.cancel();
   }
 
-  get _orgList(): readonly OrgRow[] {
+  get _orgList(): readonly OrganizationRow[] {
     return this._paging.items;
   }
 
@@ -97,7 +97,7 @@ function lvItem(label: string, value: string, valueWidget?: ReactNode): ReactEle
   );
 }
 
-function itemBuilder(row: OrgRow): ReactElement {
+function itemBuilder(row: OrganizationRow): ReactElement {
   return (
     <div className="org-list-row" data-testid="org-list-row">
       <div className="org-list-name" style={{ fontSize: sp(32), color: argb(UIConstants.cD0FFF) }}>

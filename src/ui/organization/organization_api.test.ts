@@ -34,7 +34,12 @@ describe('organisation list', () => {
       ok([row, { organizationName: '7', address: null, contactPerson: null, contactPhone: null }]),
     ],
     ['no data or no records: no rows', 200, { code: 200, data: {} }, ok([])],
-    ['a phone that is no text', 200, { code: 200, data: { records: [{ contactPhone: { n: 1 } }] } }, fail('shape')],
+    [
+      'a phone that is no text reads as missing, the row stays',
+      200,
+      { code: 200, data: { records: [{ organizationName: '甲', contactPhone: { n: 1 } }] } },
+      ok([{ organizationName: '甲', address: null, contactPerson: null, contactPhone: null }]),
+    ],
     ['records that are no list', 200, { code: 200, data: { records: { a: 1 } } }, fail('shape')],
     ['code 500 with its message', 200, { code: 500, msg: '无权限' }, expect.objectContaining({ ok: false, kind: 'refused', msg: '无权限' })],
     ['not JSON', 200, '<html>', fail('notJson')],

@@ -1,26 +1,25 @@
 import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
-import { anyMap, listOf, opt, record, str, v } from '../../service/decode';
+import { lenient, listOf, opt, record, textValue, v } from '../../service/decode';
 
 /** The maintenance service's owner units (1) and maintenance companies (2). */
 export type OrganizationType = 1 | 2;
 
-const orgRow = record({ organizationName: str, address: str, contactPerson: str, contactPhone: str });
+/** A shown value: one of the wrong type reads as missing, it does not lose the list. */
+const cell = opt(lenient(textValue, 'organisations'));
 
-/** One organisation as the list shows it (members it does not name kept as they came). */
-export type OrgRow = v.InferOutput<typeof orgRow>;
+/** One organisation as its list shows it. */
+const organizationRow = record({ organizationName: cell, address: cell, contactPerson: cell, contactPhone: cell });
+export type OrganizationRow = v.InferOutput<typeof organizationRow>;
+
+const recordsSchema = v.object({ data: opt(record({ records: listOf(organizationRow) })) });
 
 /** The rows of `data.records`; a missing `data` or `records` is no rows. */
-function recordsOf<T>(row: v.GenericSchema<unknown, T>): Decoder<T[]> {
-  const schema = v.object({ data: opt(record({ records: listOf(row) })) });
-  return (json) => v.parse(schema, json).data?.records ?? [];
-}
-
-export const records: Decoder<OrgRow[]> = recordsOf(orgRow);
+export const records: Decoder<OrganizationRow[]> = (json) => v.parse(recordsSchema, json).data?.records ?? [];
 
 const PATH = '/zedade/org/v1/getOrganization';
 
 /** One page of organisations of a type whose name holds `name`. */
-export function fetchOrganizations(page: number, limit: number, organizationType: OrganizationType, name: string): Promise<Reply<OrgRow[]>> {
+export function fetchOrganizations(page: number, limit: number, organizationType: OrganizationType, name: string): Promise<Reply<OrganizationRow[]>> {
   const params: Record<string, Param> = {
     page: String(page),
     limit: String(limit),
@@ -34,6 +33,5 @@ export function fetchOrganizations(page: number, limit: number, organizationType
 /** How many organisations of a type the first hundred hold (the dashboard's count asks no name). */
 export function fetchOrganizationCount(organizationType: OrganizationType): Promise<Reply<number>> {
   const params: Record<string, Param> = { page: '1', limit: '100', organizationType: String(organizationType), accessToken: TOKEN };
-  // Only counted: a row's members are not read.
-  return call({ web: true, path: PATH, params }, Envelopes.Code200, (json) => recordsOf(anyMap)(json)?.length);
+  return call({ web: true, path: PATH, params }, Envelopes.Code200, (json) => records(json)?.length);
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { UIConstants } from '../../utils/ui_constants';
+import { isMap } from '../../service/reply_body';
 
 export interface PushChannel {
   label: string;
@@ -16,7 +17,7 @@ export const PUSH_CHANNELS: ReadonlyMap<number, PushChannel> = new Map([
 
 function pushRecords(alarm: JsonMap): JsonMap[] {
   const his = alarm.alarmPushHis;
-  return Array.isArray(his) ? his.filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+  return Array.isArray(his) ? his.filter(isMap) : [];
 }
 
 const typeOf = (r: JsonMap): number => (typeof r.message_type === 'number' ? r.message_type : Number(r.message_type ?? -1));

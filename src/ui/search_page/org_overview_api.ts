@@ -1,43 +1,51 @@
-import { DataManager } from '../../data/data_manager';
+import { DataManager, type JsonMap } from '../../data/data_manager';
+import { anyMap, dataListOf, isMap, listOf, record, textValue, v } from '../../service/decode';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 
-const isRecord = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
+type Schema<T> = v.GenericSchema<unknown, T>;
+
+/** These decoders are read on their own too: a reply of the wrong shape is undefined, not a throw. */
+const readOf =
+  <T>(schema: Schema<T>): Decoder<T> =>
+  (json) => {
+    const r = v.safeParse(schema, json);
+    return r.success ? r.output : undefined;
+  };
+
 /** A count as the service writes it (number or digits); absent counts 0, anything else is unreadable. */
-const countOf = (v: unknown): number | undefined => {
-  if (v === undefined || v === null) return 0;
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-};
+const count: Schema<number> = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => (x === undefined || x === null ? 0 : typeof x === 'string' && x.trim() !== '' ? Number(x) : x)),
+    v.number(),
+    v.finite(),
+  ),
+  0,
+);
 
 /** `data` as code → count, in the reply's order. */
-export const alarmCountsOf: Decoder<Map<string, number>> = (json) => {
-  const d = isRecord(json) ? json.data : undefined;
-  if (!isRecord(d)) return undefined;
-  const out = new Map<string, number>();
-  for (const [k, v] of Object.entries(d)) {
-    const n = countOf(v);
-    if (n === undefined) return undefined;
-    out.set(k, n);
-  }
-  return out;
-};
+export const alarmCountsOf: Decoder<Map<string, number>> = readOf(
+  v.pipe(
+    record({ data: v.pipe(v.unknown(), v.check(isMap), v.record(v.string(), count)) }),
+    v.transform(({ data }) => new Map(Object.entries(data))),
+  ),
+);
 
 /** `data` [{terminalType, count}] as type → count. */
-export const terminalCountsOf: Decoder<Map<string, number>> = (json) => {
-  const d = isRecord(json) ? json.data : undefined;
-  if (!Array.isArray(d)) return undefined;
-  const out = new Map<string, number>();
-  for (const row of d) {
-    if (!isRecord(row) || typeof row.terminalType !== 'string') return undefined;
-    const n = countOf(row.count);
-    if (n === undefined) return undefined;
-    out.set(row.terminalType, n);
-  }
-  return out;
-};
+export const terminalCountsOf: Decoder<Map<string, number>> = readOf(
+  v.pipe(
+    record({ data: v.array(record({ terminalType: v.string(), count })) }),
+    v.transform(({ data }) => new Map(data.map((r) => [r.terminalType, r.count]))),
+  ),
+);
 
 /** The top-level `count` of the camera list. */
-export const cameraCountOf: Decoder<number> = (json) => (isRecord(json) ? countOf(json.count) : undefined);
+export const cameraCountOf: Decoder<number> = readOf(
+  v.pipe(
+    record({ count }),
+    v.transform((r) => r.count),
+  ),
+);
 
 /** Alarm counts by kind; this service takes no token field, the token goes along all the same. */
 export function fetchOrgAlarmCounts(orgNo: string): Promise<Reply<Map<string, number>>> {
@@ -67,55 +75,51 @@ export function fetchOrgCameraCount(orgNo: string): Promise<Reply<number>> {
 }
 
 /** The stream addresses of the cameras that have one, in reply order (absent `data`: none). */
-export const cameraStreamsOf: Decoder<string[]> = (json) => {
-  const d = isRecord(json) ? (json.data ?? []) : undefined;
-  if (!Array.isArray(d)) return undefined;
-  return d.flatMap((row) => {
-    const a = isRecord(row) ? row.flv_address : undefined;
-    return typeof a === 'string' && a !== '' ? [a] : [];
-  });
-};
+export const cameraStreamsOf: Decoder<string[]> = readOf(
+  v.pipe(
+    record({ data: v.nullish(v.array(v.unknown()), () => []) }),
+    v.transform(({ data }) =>
+      (data ?? []).flatMap((row) => {
+        const a = isMap(row) ? row.flv_address : undefined;
+        return typeof a === 'string' && a !== '' ? [a] : [];
+      }),
+    ),
+  ),
+);
 
 export function fetchOrgCameras(orgNo: string): Promise<Reply<string[]>> {
   return call({ web: true, path: CAMERAS, query: cameraQuery(orgNo) }, Envelopes.Code200, cameraStreamsOf);
 }
 
-/** One terminal of a building group. */
-export interface OrgTerminal {
-  terminalName: string;
-  terminalNo: string;
-  alarmStatus: string;
-}
+/** Text or a number as its text; missing is "". */
+const shown = v.optional(
+  v.pipe(
+    v.nullish(textValue),
+    v.transform((x) => x ?? ''),
+  ),
+  '',
+);
 
-export interface BuildingGroup {
-  builName: string;
-  terminalData: OrgTerminal[];
-}
+/** One terminal of a building group: the three shown members only. */
+const orgTerminal = v.pipe(
+  record({ terminalName: shown, terminalNo: shown, alarmStatus: shown }),
+  v.transform(({ terminalName, terminalNo, alarmStatus }) => ({ terminalName, terminalNo, alarmStatus })),
+);
+export type OrgTerminal = v.InferOutput<typeof orgTerminal>;
 
-const textOf = (v: unknown): string | undefined =>
-  v === undefined || v === null ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
+const buildingGroup = v.pipe(
+  record({ builName: shown, terminalData: listOf(orgTerminal) }),
+  v.transform(({ builName, terminalData }) => ({ builName, terminalData })),
+);
+export type BuildingGroup = v.InferOutput<typeof buildingGroup>;
 
 /** `data` as building groups in reply order; a reply without a `data` list is a failure, not an organisation without terminals. */
-export const buildingGroupsOf: Decoder<BuildingGroup[]> = (json) => {
-  const d = isRecord(json) ? json.data : undefined;
-  if (!Array.isArray(d)) return undefined;
-  const groups: BuildingGroup[] = [];
-  for (const g of d) {
-    if (!isRecord(g)) return undefined;
-    const builName = textOf(g.builName);
-    const rows = g.terminalData ?? [];
-    if (builName === undefined || !Array.isArray(rows)) return undefined;
-    const terminalData: OrgTerminal[] = [];
-    for (const t of rows) {
-      if (!isRecord(t)) return undefined;
-      const [terminalName, terminalNo, alarmStatus] = [textOf(t.terminalName), textOf(t.terminalNo), textOf(t.alarmStatus)];
-      if (terminalName === undefined || terminalNo === undefined || alarmStatus === undefined) return undefined;
-      terminalData.push({ terminalName, terminalNo, alarmStatus });
-    }
-    groups.push({ builName, terminalData });
-  }
-  return groups;
-};
+export const buildingGroupsOf: Decoder<BuildingGroup[]> = readOf(
+  v.pipe(
+    record({ data: v.array(buildingGroup) }),
+    v.transform(({ data }) => data),
+  ),
+);
 
 /** The organisation's terminals of one type by building; the code is not read, the token goes along. */
 export function fetchTerminalsByOrg(orgNo: string, type: string): Promise<Reply<BuildingGroup[]>> {
@@ -127,11 +131,7 @@ export function fetchTerminalsByOrg(orgNo: string, type: string): Promise<Reply<
 }
 
 /** The `data` records of a chart reply (absent: none). */
-const chartRecords: Decoder<Record<string, unknown>[]> = (json) => {
-  const d = isRecord(json) ? json.data : undefined;
-  if (d === undefined || d === null) return [];
-  return Array.isArray(d) && d.every(isRecord) ? d : undefined;
-};
+const chartRecords: Decoder<JsonMap[]> = dataListOf(anyMap);
 
 function chartQuery(startTime: string, endTime: string, orgNo: string) {
   return [

@@ -1,36 +1,31 @@
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, type Decoder, type Reply } from '../../service/call';
+import { record, v } from '../../service/decode';
 
-/** One organisation of a search reply. */
-export interface SearchDataBean {
-  address: string;
-  buildingName: string;
-  cityName: string;
-  contactWay: string;
-  contacts: string;
-  id: string;
-  organizationName: string;
-  organizationNo: string;
-  provinceName: string;
-  regionName: string;
-}
+/** A kept member: text, missing is "". */
+const keptText = v.optional(
+  v.pipe(
+    v.nullish(v.string()),
+    v.transform((x) => x ?? ''),
+  ),
+  '',
+);
 
-const KEPT = [
-  'address',
-  'buildingName',
-  'cityName',
-  'contactWay',
-  'contacts',
-  'id',
-  'organizationName',
-  'organizationNo',
-  'provinceName',
-  'regionName',
-] as const;
+const KEPT = {
+  address: keptText,
+  buildingName: keptText,
+  cityName: keptText,
+  contactWay: keptText,
+  contacts: keptText,
+  id: keptText,
+  organizationName: keptText,
+  organizationNo: keptText,
+  provinceName: keptText,
+  regionName: keptText,
+};
 const n5 = (base: string): string[] => [2, 3, 4, 5].map((i) => `${base}${i}`);
-/** Keys that must hold text when present. */
+/** Members not kept that must hold text when present. */
 const TEXT_KEYS = [
-  ...KEPT,
   'agentName',
   'agentNo',
   'cityNo',
@@ -45,34 +40,37 @@ const TEXT_KEYS = [
   'provinceNo',
   'regionNo',
 ];
-/** Keys that must hold integers when present. */
+/** Members that must hold integers when present. */
 const INT_KEYS = ['phoneVerify', ...n5('phoneVerify')];
 
-const isRecord = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
+const checked: v.ObjectEntries = Object.fromEntries([
+  ...TEXT_KEYS.map((k) => [k, v.nullish(v.string())] as const),
+  ...INT_KEYS.map((k) => [k, v.nullish(v.pipe(v.number(), v.integer()))] as const),
+]);
+
+/** One organisation of a search reply: the kept members only. */
+const beanRow = v.pipe(
+  record({ ...checked, ...KEPT }),
+  v.transform((r) => {
+    const bean = {} as { [K in keyof typeof KEPT]: string };
+    for (const k of Object.keys(KEPT) as (keyof typeof KEPT)[]) bean[k] = r[k];
+    return bean;
+  }),
+);
+export type SearchDataBean = v.InferOutput<typeof beanRow>;
 
 export const SearchDataBean = {
-  /** One record, or null when a listed key holds a value of another type. */
+  /** One record, or null when a listed member holds a value of another type. */
   from(json: unknown): SearchDataBean | null {
-    if (!isRecord(json)) return null;
-    for (const k of TEXT_KEYS) if (json[k] != null && typeof json[k] !== 'string') return null;
-    for (const k of INT_KEYS) if (json[k] != null && !Number.isInteger(json[k])) return null;
-    const bean = {} as SearchDataBean;
-    for (const k of KEPT) bean[k] = (json[k] as string | null | undefined) ?? '';
-    return bean;
+    const r = v.safeParse(beanRow, json);
+    return r.success ? r.output : null;
   },
 };
 
 /** The `orgData` list; one bad record drops the whole reply, which then leaves the list as it was. */
 export const orgDataOf: Decoder<SearchDataBean[]> = (json) => {
-  const list = isRecord(json) ? json.orgData : undefined;
-  if (!Array.isArray(list)) return undefined;
-  const beans: SearchDataBean[] = [];
-  for (const row of list) {
-    const b = SearchDataBean.from(row);
-    if (!b) return undefined;
-    beans.push(b);
-  }
-  return beans;
+  const r = v.safeParse(v.object({ orgData: v.array(beanRow) }), json);
+  return r.success ? r.output.orgData : undefined;
 };
 
 /** The request field that carries each tab's keyword, in tab order. */

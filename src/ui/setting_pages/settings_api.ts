@@ -1,10 +1,8 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, wholeBody, type Decoder, type Reply } from '../../service/call';
+import { isMap, record, rowsOf, textValue, v } from '../../service/decode';
 import { nativeHost } from '../../utils/native_host/native_host';
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The password change answers in the login envelope: only `Code` the text "200" is done. */
 export function changePassword(oldPassword: string, newPassword: string): Promise<Reply<true>> {
@@ -71,32 +69,15 @@ export function setWXInfo(avatar: string, openid: string, nickname: string): Pro
   );
 }
 
-/** One release of the notes list; a value that is not text leaves its field empty. */
-export interface VersionRecordBean {
-  publishDate: string;
-  systemType: string;
-  versionCode: string;
-  versionExplain: string;
-  remarks: string;
-}
+/** A value that is not text (or a number) leaves its field empty. */
+const shown = v.fallback(textValue, '');
 
-export const VersionRecordBean = {
-  fromJson(json: JsonMap): VersionRecordBean {
-    return {
-      publishDate: textOf(json.publishDate),
-      systemType: textOf(json.systemType),
-      versionCode: textOf(json.versionCode),
-      versionExplain: textOf(json.versionExplain),
-      remarks: textOf(json.remarks),
-    };
-  },
-};
+/** One release of the notes list. */
+const releaseRow = record({ publishDate: shown, systemType: shown, versionCode: shown, versionExplain: shown, remarks: shown });
+export type VersionRecordBean = v.InferOutput<typeof releaseRow>;
 
-/** Every record of `data` becomes a release; entries that are no record are skipped. */
-export const releaseList: Decoder<VersionRecordBean[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  return Array.isArray(d) ? d.filter(isMap).map((r) => VersionRecordBean.fromJson(r)) : [];
-};
+/** Every record of `data` becomes a release; entries that are no record are skipped, a `data` that is no list has none. */
+export const releaseList: Decoder<VersionRecordBean[]> = (json) => rowsOf(isMap(json) ? json.data : undefined, releaseRow, 'releases') ?? [];
 
 export const releaseSystemType = (): string => (nativeHost().platform === 'android' ? 'Android' : 'IOS');
 

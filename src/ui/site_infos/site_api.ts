@@ -1,21 +1,11 @@
 import { GlobalConfig, resolveSetting } from '../../global_config';
 import { call, Envelopes, exchange, readReply, type Decoder, type Reply, type Request } from '../../service/call';
-import { dataListOf, record, str, v } from '../../service/decode';
+import { dataListOf, isMap, record, str, v } from '../../service/decode';
 
 /** The station service's family: `code` the number 200. */
 const FOREGROUND = '/velmorPro/foreground/';
 
 /** One micro fire station; every member may be missing. */
-export interface Station {
-  stationId: string | null;
-  stationName: string | null;
-  stationType: string | null;
-  address: string | null;
-  chargerName: string | null;
-  chargerPhone: string | null;
-  tel: string | null;
-}
-
 const stationRow = record({
   stationId: str,
   stationName: str,
@@ -25,32 +15,22 @@ const stationRow = record({
   chargerPhone: str,
   tel: str,
 });
+export type Station = v.InferOutput<typeof stationRow>;
 
 /** One row of a station's staff. The duty value is kept as sent: only the number 1 means on duty. */
-export interface StaffRow {
-  staffId: string | null;
-  staffName: string | null;
-  staffPhone: string | null;
-  photoPath: string | null;
-  is_onduty?: unknown;
-}
-
 const staffRow = record({ staffId: str, staffName: str, staffPhone: str, photoPath: str, is_onduty: v.optional(v.unknown()) });
+export type StaffRow = v.InferOutput<typeof staffRow>;
+
+/** A date record's milliseconds; one whose `time` is not a number reads as no date, not as a broken reply. */
+const dateMillis = v.pipe(
+  v.nullish(v.unknown()),
+  v.transform((d) => {
+    const t = isMap(d) ? d.time : undefined;
+    return typeof t === 'number' && Number.isFinite(t) ? t : null;
+  }),
+);
 
 /** One staff member's card. */
-export interface StaffDetail {
-  staffName: string | null;
-  isOnduty: unknown;
-  staffPhone: string | null;
-  gender: string | null;
-  userRole: string | null;
-  /** Milliseconds since the epoch, or null when the record has none. */
-  createTime: number | null;
-  cardNum: string | null;
-  stationName: string | null;
-  photoPath: string | null;
-}
-
 const detailRow = v.pipe(
   record({
     staffName: str,
@@ -58,27 +38,25 @@ const detailRow = v.pipe(
     staffPhone: str,
     gender: str,
     userRole: str,
-    // A date record whose `time` is not a number reads as no date, not as a broken reply.
-    createDate: v.nullish(v.unknown()),
+    createDate: dateMillis,
     cardNum: str,
     stationName: str,
     photoPath: str,
   }),
-  v.transform(({ createDate, ...r }): StaffDetail => {
-    const t = createDate !== null && typeof createDate === 'object' ? (createDate as { time?: unknown }).time : undefined;
-    return {
-      staffName: r.staffName,
-      isOnduty: r.isOnduty,
-      staffPhone: r.staffPhone,
-      gender: r.gender,
-      userRole: r.userRole,
-      createTime: typeof t === 'number' && Number.isFinite(t) ? t : null,
-      cardNum: r.cardNum,
-      stationName: r.stationName,
-      photoPath: r.photoPath,
-    };
-  }),
+  v.transform((r) => ({
+    staffName: r.staffName,
+    isOnduty: r.isOnduty,
+    staffPhone: r.staffPhone,
+    gender: r.gender,
+    userRole: r.userRole,
+    /** Milliseconds since the epoch, or null when the record has none. */
+    createTime: r.createDate ?? null,
+    cardNum: r.cardNum,
+    stationName: r.stationName,
+    photoPath: r.photoPath,
+  })),
 );
+export type StaffDetail = v.InferOutput<typeof detailRow>;
 
 export const stationRows: Decoder<Station[]> = dataListOf(stationRow);
 export const staffRows: Decoder<StaffRow[]> = dataListOf(staffRow);

@@ -1,5 +1,6 @@
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, type Decoder, type Reply } from '../../service/call';
+import { isMap, rowsOf, v } from '../../service/decode';
 import { Supervise } from './supervise_bean';
 
 // The service knows the user by "userName" alone; the token goes last in every form.
@@ -24,21 +25,13 @@ export function finishProcess(processesId: string, isSolve: '1' | '2', pdesc: st
   return call({ path: 'appFinishProcesses.do', params: { processes_id: processesId, is_solve: isSolve, pdesc }, token: true }, Envelopes.Status, ignoreBody);
 }
 
-export interface Technician {
-  personnelname: string;
-  username: string;
-}
+/** A technician; one without a user name cannot be forwarded to. */
+const technicianRow = v.object({ personnelname: v.fallback(v.string(), ''), username: v.pipe(v.string(), v.nonEmpty()) });
+export type Technician = v.InferOutput<typeof technicianRow>;
 
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
-
-/** Technicians in reply order; a row without a user name cannot be forwarded to and is left out. */
-export const technicianRows: Decoder<Technician[]> = (json) => {
-  if (!isMap(json) || !Array.isArray(json.data)) return undefined;
-  return json.data
-    .filter(isMap)
-    .filter((t) => typeof t.username === 'string' && t.username !== '')
-    .map((t) => ({ personnelname: typeof t.personnelname === 'string' ? t.personnelname : '', username: t.username as string }));
-};
+/** Technicians in reply order; a row that is no technician is left out. No list at all is undecodable. */
+export const technicianRows: Decoder<Technician[]> = (json) =>
+  isMap(json) && Array.isArray(json.data) ? rowsOf(json.data, technicianRow, 'technicians') : undefined;
 
 export function fetchTechnicians(terminalNo: string): Promise<Reply<Technician[]>> {
   return call({ path: 'AppGetTechnicist.do', params: { terminalNo, userName: userName() }, token: true }, Envelopes.Status, technicianRows);

@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
+import { isMap } from '../../service/decode';
 import { serialByKey } from '../../utils/ordered_json';
 import { Util } from '../../utils/util';
 
 /** A member of the wrong JSON type: the whole reply is undecodable. */
 export class SuperviseFormatError extends Error {}
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 function textOf(m: JsonMap, k: string): string | null {
   const x = m[k];

@@ -8,6 +8,7 @@ import * as dialogHost from '../../ui_helper/dialog_host';
 import { _SuperviseFlowState } from './supervise_flow';
 import { finishStoreKey, parseFinishStore } from './supervise_bean';
 import { flush } from '../../test_helpers/settle';
+import { technicianRows } from './supervise_api';
 
 const task = (id: string, status = 1) => ({ flow: { processes_id: id, status, terminal_no: 'T1' }, descList: [] });
 
@@ -157,5 +158,21 @@ describe('supervision task writes', () => {
     const retry = s._start(fresh);
     await answerAll();
     expect([await retry, writes(), fresh.flow?.status]).toEqual([true, ['appStartProcesses.do'], 2]);
+  });
+});
+
+describe('technicians to forward to', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'rows in order; a name that is no text is empty; rows without a user name are left out',
+      { data: [{ personnelname: '王工', username: 'w1', extra: 1 }, { personnelname: 7, username: 'z2' }, { personnelname: '无号' }, { username: '' }, 'x'] },
+      [
+        { personnelname: '王工', username: 'w1' },
+        { personnelname: '', username: 'z2' },
+      ],
+    ],
+    ['no list is unreadable', { data: null }, undefined],
+  ])('%s', (_n, json, want) => {
+    expect(technicianRows(json)).toEqual(want);
   });
 });

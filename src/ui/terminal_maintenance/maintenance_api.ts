@@ -1,10 +1,10 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
+import { anyMap, isMap, v } from '../../service/decode';
+import { fetchTerminalPage } from '../../ui_helper/picker_api';
 
 /** The maintenance services answer `code` 200 and put their word in `msg`. */
 const MAINTAIN: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** A code-list row: "id" (the code sent) and "text" (the name shown). */
 export type CodeRow = JsonMap & { id?: unknown; text?: unknown };
@@ -13,12 +13,8 @@ export type CodeRow = JsonMap & { id?: unknown; text?: unknown };
  * The rows of `data`, each record kept as the service sent it; null when the reply has no `data`
  * (some screens tell that apart from an empty list). A `data` that is no list of records is undecodable.
  */
-export const rowsOrNull: Decoder<JsonMap[] | null> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return null;
-  if (!Array.isArray(d) || !d.every(isMap)) return undefined;
-  return d;
-};
+const dataRows = v.object({ data: v.nullish(v.array(anyMap)) });
+export const rowsOrNull: Decoder<JsonMap[] | null> = (json) => (isMap(json) ? (v.parse(dataRows, json).data ?? null) : null);
 
 /** The rows of a list page: a missing `data` is an empty page. */
 const pageRows: Decoder<JsonMap[]> = (json) => {
@@ -47,18 +43,14 @@ export interface TerminalQuery {
   terminalType: string | null;
 }
 
-/** One page of the service's terminals; the token comes first here. */
+/** One page of the service's terminals, by name and number. */
 export function fetchAllTerminal(f: TerminalQuery, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  const query: [string, Param][] = [
-    ['accessToken', TOKEN],
+  const before: [string, Param][] = [
     ['organizationName', f.organizationName],
     ['terminalName', f.terminalName],
     ['terminalNo', f.terminalNo],
-    ['page', page],
-    ['limit', limit],
   ];
-  if (f.terminalType !== null) query.push(['terminalType', f.terminalType]);
-  return call({ web: true, path: web('mainten/getAllTerminal.do'), query }, MAINTAIN, pageRows);
+  return fetchTerminalPage(before, page, limit, f.terminalType === null ? [] : [['terminalType', f.terminalType]]);
 }
 
 /** One page of the organisations whose name holds `name`. */

@@ -54,25 +54,33 @@ export interface TaskFilter {
 const dayStart = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
 const dayEnd = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
 
+/** The task list; each caller gives its query in the service's order. */
+const taskList = (query: readonly (readonly [string, Param])[]): Promise<Reply<JsonMap[]>> => patrol('getPatrolInspection.do', query, TASK_LIST, rows);
+
 /** One page of the tasks of one status within the filter. */
 export function fetchPatrolInspection(f: TaskFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  return patrol(
-    'getPatrolInspection.do',
-    [
-      ['page', firstRow(page, limit)],
-      ['limit', limit],
-      ['patrolStatus', f.patrolStatus],
-      ['patrolName', f.patrolName.trim()],
-      ['organizationName', f.organizationName.trim()],
-      ['startTimeS', dayStart(f.startTimeS)],
-      ['startTimeE', dayEnd(f.startTimeE)],
-      ['endTimeS', dayStart(f.endTimeS)],
-      ['endTimeE', dayEnd(f.endTimeE)],
-      ['accessToken', TOKEN],
-    ],
-    TASK_LIST,
-    rows,
-  );
+  return taskList([
+    ['page', firstRow(page, limit)],
+    ['limit', limit],
+    ['patrolStatus', f.patrolStatus],
+    ['patrolName', f.patrolName.trim()],
+    ['organizationName', f.organizationName.trim()],
+    ['startTimeS', dayStart(f.startTimeS)],
+    ['startTimeE', dayEnd(f.startTimeE)],
+    ['endTimeS', dayStart(f.endTimeS)],
+    ['endTimeE', dayEnd(f.endTimeE)],
+    ['accessToken', TOKEN],
+  ]);
+}
+
+/** One task by id. */
+export function fetchPatrolById(id: string): Promise<Reply<JsonMap[]>> {
+  return taskList([
+    ['page', 1],
+    ['limit', 1],
+    ['id', id],
+    ['accessToken', TOKEN],
+  ]);
 }
 
 /** `isCommit` of the terminal list: 2 the uninspected terminals, 1 the inspected ones. */

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
+import { isMap } from '../../service/reply_body';
 
 /** The line mark put before each line: it keeps a list number at a line's start in normal weight. */
 export const LINE_MARK = '\u02CB';
@@ -162,17 +163,15 @@ export function parseRanking(raw: unknown): Rank[] {
     return [];
   }
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e))
-    .map((e) => {
-      const count = typeof e.alarmsum === 'number' ? e.alarmsum : typeof e.offlinesum === 'number' ? e.offlinesum : 0;
-      return {
-        name: e.terminal_name == null ? '-' : text(e.terminal_name),
-        type: e.terminal_type == null ? '-' : text(e.terminal_type),
-        no: text(e.terminal_no),
-        count,
-      };
-    });
+  return list.filter(isMap).map((e) => {
+    const count = typeof e.alarmsum === 'number' ? e.alarmsum : typeof e.offlinesum === 'number' ? e.offlinesum : 0;
+    return {
+      name: e.terminal_name == null ? '-' : text(e.terminal_name),
+      type: e.terminal_type == null ? '-' : text(e.terminal_type),
+      no: text(e.terminal_no),
+      count,
+    };
+  });
 }
 
 /** "1号楼烟感 - 12【烟感】：3": the number only when there is one; an unknown type shows its code. */

@@ -1,10 +1,9 @@
-import type { JsonMap } from '../../../data/data_manager';
+import { isMap } from '../../../service/decode';
 
-/**
+/*
  * The station service's records. A value of the wrong type reads as absent, never as an error:
  * one bad field must not keep a list or a review from showing.
  */
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Text (numbers read as their text); anything else is absent. */
 export function txt(v: unknown): string | null {

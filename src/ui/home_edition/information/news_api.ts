@@ -1,21 +1,17 @@
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../../service/call';
+import { anyMap, isMap, rowsOf } from '../../../service/decode';
 
 export type Row = Record<string, unknown>;
 
-const isMap = (x: unknown): x is Row => x !== null && typeof x === 'object' && !Array.isArray(x);
+/** A list of rows kept as the maps they came as; an absent list is empty, an entry that is no record is left out. */
+const mapsOf = (list: unknown): Row[] | undefined => rowsOf(list, anyMap, 'fire news');
 
-/** A list of rows kept as the maps they came as; an absent list is empty. */
-function rowsOf(list: unknown): Row[] | undefined {
-  if (list === undefined || list === null) return [];
-  return Array.isArray(list) ? list.filter(isMap) : undefined;
-}
-
-export const newsRowsOf: Decoder<Row[]> = (json) => (isMap(json) ? rowsOf(json.data) : undefined);
+export const newsRowsOf: Decoder<Row[]> = (json) => (isMap(json) ? mapsOf(json.data) : undefined);
 export const trainingRowsOf: Decoder<Row[]> = (json) => {
   if (!isMap(json)) return undefined;
   const d = json.data;
   if (d === undefined || d === null) return [];
-  return isMap(d) ? rowsOf(d.records) : undefined;
+  return isMap(d) ? mapsOf(d.records) : undefined;
 };
 
 export const NEWS_PAGE_SIZE = 200;

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../data/data_manager';
-import { call, Envelopes, wholeBody, type Reply } from '../../../service/call';
+import type { Reply } from '../../../service/call';
+import { saveTerminalFields } from '../person_api';
 
 // The address book is the settings' own; the form reads it the same way.
 export { fetchUserAddress, splitAddress } from '../../setting_pages/user_info/address_api';
@@ -21,15 +22,14 @@ export function formProblem(f: TerminalForm): string | null {
   return null;
 }
 
-/** Saves a terminal's name and place: seven fields, the token last. The reply's `code` and `msg` decide. */
+/** Saves a terminal's name and place: six fields, the token last. */
 export function saveTerminalInfo(terminalNo: string, f: TerminalForm): Promise<Reply<JsonMap>> {
-  return call(
-    {
-      path: 'familyApp/setTerminalInfo.do',
-      params: { terminalNo, terminalName: f.name.trim(), address: `${f.address}_${f.houseNumber}`, contacts: f.contacts, tel: f.tel, floor: f.position.trim() },
-      token: true,
-    },
-    Envelopes.Status,
-    wholeBody,
-  );
+  return saveTerminalFields({
+    terminalNo,
+    terminalName: f.name.trim(),
+    address: `${f.address}_${f.houseNumber}`,
+    contacts: f.contacts,
+    tel: f.tel,
+    floor: f.position.trim(),
+  });
 }

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../data/data_manager';
 import { call, Envelopes, exchange, type Decoder, type Reply } from '../../../service/call';
-import { anyMap, dataListOf } from '../../../service/decode';
+import { anyMap, dataListOf, isMap } from '../../../service/decode';
 
 /** One ticket, the decoded object itself: the list, the detail page and the reply form share it. */
 export type Ticket = JsonMap;
@@ -57,8 +57,8 @@ export function submitAccepted(status: number, body: string): boolean {
   } catch {
     return true;
   }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return true;
-  const code = (json as JsonMap).code;
+  if (!isMap(json)) return true;
+  const code = json.code;
   return code === undefined || code === null || code === 200;
 }
 

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../data/data_manager';
 import { call, Envelopes, text, TOKEN, wholeBody, type Reply } from '../../../service/call';
+import { anyMap, rowsOf } from '../../../service/decode';
 
 /** Splits "address_house" at its LAST "_" (the street may hold "_" itself); null when the text holds none. */
 export function splitAddress(stored: string): { address: string; houseNumber: string } | null {
@@ -41,15 +42,11 @@ export function savedAddress(f: AddressForm): SavedAddress {
   return { address: `${f.address.trim()}_${f.houseNumber.trim()}`, tel: f.tel.trim(), contacts: f.contacts.trim(), isDefaultAddr: f.isDefault ? 1 : 0 };
 }
 
-const isMap = (e: unknown): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e);
-
 /** The address book, each entry as sent; no `data` is an empty book, entries that are not maps are skipped. */
 export function fetchUserAddress(): Promise<Reply<JsonMap[]>> {
-  return call({ path: 'familyApp/getUserAddress.do', params: {}, token: true }, Envelopes.Code200, (json) => {
-    const data = wholeBody(json)?.data;
-    if (data === undefined || data === null) return [];
-    return Array.isArray(data) ? data.filter(isMap) : undefined;
-  });
+  return call({ path: 'familyApp/getUserAddress.do', params: {}, token: true }, Envelopes.Code200, (json) =>
+    rowsOf(wholeBody(json)?.data, anyMap, 'addresses'),
+  );
 }
 
 /** A new address; `code` 200 is success. */

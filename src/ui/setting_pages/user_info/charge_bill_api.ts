@@ -1,21 +1,12 @@
 import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../../service/call';
+import { isMap, record, rowsOf, v } from '../../../service/decode';
 
-/** One renewal order as the bills list sends it; shown fields only. */
-export interface ChargeBill {
-  body: unknown;
-  createtime: unknown;
-  total_fee: unknown;
-  terminalno: unknown;
-}
+/** One renewal order as the bills list sends it; the shown fields as they came. */
+const billRow = record({ body: v.unknown(), createtime: v.unknown(), total_fee: v.unknown(), terminalno: v.unknown() });
+export type ChargeBill = v.InferOutput<typeof billRow>;
 
-const isMap = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
-
-export const billsOf: Decoder<ChargeBill[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return [];
-  if (!Array.isArray(d)) return undefined;
-  return d.filter(isMap).map((r) => ({ body: r.body, createtime: r.createtime, total_fee: r.total_fee, terminalno: r.terminalno }));
-};
+/** A row that is no record is left out; a `data` that is no list is unreadable. */
+export const billsOf: Decoder<ChargeBill[]> = (json) => rowsOf(isMap(json) ? json.data : undefined, billRow, 'bills');
 
 /** The query of one page: the lower-case `terminalno` only for a number given. */
 export function billQuery(page: number, terminalNo: string | null | undefined): (readonly [string, Param])[] {

@@ -19,11 +19,11 @@ import { Util } from '../../../utils/util';
 import { BgAsset } from '../../../utils/widget_utils';
 import { WXSDK } from '../../../utils/wx_sdk';
 import { ChargeBillPage, MyAddressPage } from '../../pages';
+import { isMap } from '../../../service/decode';
 import { fetchUserInfo, fetchWXInfo, setWXInfo } from '../settings_api';
 import '../account_pages.css';
 
 const TAG = 'FamilyInfoPage';
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The WeChat row's text: the nickname of a bound account, else "未绑定". */

@@ -1,5 +1,5 @@
 import { call, TOKEN, type Envelope, type Reply } from '../../../../service/call';
-import { decoderOf, lenient, listOf, num, record, str } from '../../../../service/decode';
+import { decoderOf, isMap, lenient, listOf, num, record, str } from '../../../../service/decode';
 
 export interface SmokeHistory {
   date: (string | null)[];
@@ -9,7 +9,7 @@ export interface SmokeHistory {
 
 /** This service writes its code as the text "200". */
 const CODE_TEXT_200: Envelope = {
-  accepts: (j) => j !== null && typeof j === 'object' && !Array.isArray(j) && (j as { code?: unknown }).code === '200',
+  accepts: (j) => isMap(j) && j.code === '200',
   msgKeys: ['msg'],
 };
 
