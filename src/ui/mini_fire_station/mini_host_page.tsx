@@ -48,7 +48,7 @@ export function rowStatus(code: string, row: JsonMap): { text: string; color: nu
 /** The time key of a category's rows. */
 export const timeKey = (code: string): string => (code === 'F01' ? 'info_date' : 'infoDate');
 
-export function listFailText(code: string, name: string): string {
+export function categoryFailText(code: string, name: string): string {
   return code === 'F01' ? '获取消防主机最新状态失败' : `获取${name}信息失败`;
 }
 
@@ -142,7 +142,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
       this.rows = r.ok ? r.data : [];
       this._busy = false;
     });
-    if (!r.ok) ToastUtil.showShort(listFailText(code, name));
+    if (!r.ok) ToastUtil.showShort(categoryFailText(code, name));
   }
 
   _onCategory(name: string): boolean {

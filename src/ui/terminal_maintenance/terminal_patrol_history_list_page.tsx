@@ -6,18 +6,17 @@ import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
+import { failToast, text } from '../../service/call';
 import { LoadingStatus } from '../../ui_helper/loading_status';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { PatrolCommitTerminalPage, TerminalPatrolHistoryDetailPage } from '../pages';
 import { fetchHistoryByTerminal, isFinishOf } from './patrol_api';
 import { FailedRetry, Spinner } from './patrol_loading';
-import { listFailText, msOf, statusCode } from './patrol_status';
+import { msOf, statusCode } from './patrol_status';
 import './patrol.css';
 
 export const HISTORY_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
@@ -67,7 +66,7 @@ export class _TerminalPatrolHistoryListPageState extends State<TerminalPatrolHis
     const r = await fetchHistoryByTerminal(this.widget.terminalData.terminalNo, isFinishOf(statusCode(this.widget.patrolData.patrolStatus)));
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r, '获取数据失败', '获取数据失败!'));
+      failToast(r, { network: '获取数据失败', other: '获取数据失败!' });
       this.setState(() => (this.status = LoadingStatus.fail));
       return;
     }
