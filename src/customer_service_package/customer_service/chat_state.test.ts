@@ -73,9 +73,9 @@ describe('the conversation', () => {
     FakeSocket.all = [];
     vi.spyOn(console, 'log').mockImplementation(() => {});
     toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    history = vi.fn(async () => ({ status: 200, body: { data: { list: [] } } }));
+    history = vi.fn(async () => ({ ok: true, data: [], msg: '' }));
     vi.spyOn(api, 'fetchHistory').mockImplementation(history as never);
-    vi.spyOn(api, 'putReadStatus').mockResolvedValue({ status: 200, body: { message: 'ok' } });
+    vi.spyOn(api, 'putReadStatus').mockResolvedValue({ ok: true, data: 'ok', msg: '' });
     s = new _OnlineCustomerServicePageState();
     s.openSocket = (url) => new FakeSocket(url) as unknown as WebSocket;
     s.attach({ accessToken: 'a b&c', userId: 'U1', userName: '张三' });
@@ -97,11 +97,11 @@ describe('the conversation', () => {
 
   it('a history page: a mistyped row is dropped, the others kept in order; 50 rows keep paging, fewer end it', async () => {
     const page = [...Array.from({ length: 49 }, (_, i) => row(100 - i)), row(1, { id: 'x' })];
-    history.mockResolvedValueOnce({ status: 200, body: { data: { list: page } } });
+    history.mockResolvedValueOnce({ ok: true, data: page, msg: '' });
     await vi.advanceTimersByTimeAsync(300);
     expect(s._messages.map((m) => m.id)).toEqual(page.slice(0, 49).map((r) => r.id));
     expect([s._isLoading, s._hasMore]).toEqual([false, true]);
-    history.mockResolvedValueOnce({ status: 200, body: { data: { list: [row(40)] } } });
+    history.mockResolvedValueOnce({ ok: true, data: [row(40)], msg: '' });
     s._refresh();
     await vi.advanceTimersByTimeAsync(0);
     expect(history).toHaveBeenLastCalledWith('a b&c', 'U1', 'xf', 50, 52);
@@ -109,7 +109,7 @@ describe('the conversation', () => {
   });
 
   it('a failed page toasts once and stops paging for the page', async () => {
-    history.mockResolvedValueOnce({ status: -1, body: 'Network Error' });
+    history.mockResolvedValueOnce({ ok: false, kind: 'transport', status: -1, msg: 'Network Error' });
     await vi.advanceTimersByTimeAsync(300);
     expect(toast).toHaveBeenCalledWith('查询历史消息失败');
     expect(s._isLoading).toBe(true);
@@ -220,7 +220,7 @@ describe('the conversation', () => {
   });
 
   it('a resent recording goes up under its own name with the page token, then as a voice frame', async () => {
-    const upload = vi.spyOn(api, 'uploadFile').mockResolvedValue({ status: 200, body: { data: 'http://h/v1.aac' } });
+    const upload = vi.spyOn(api, 'uploadFile').mockResolvedValue({ ok: true, data: 'http://h/v1.aac', msg: '' });
     s._recordings.set('memory/QVAnswerSound/older.aac', new Blob(['a']));
     s._recordings.set('memory/QVAnswerSound/latest.aac', new Blob(['b']));
     s._messages = [new Message(0, 0, 0, MessageType.voice, 'memory/QVAnswerSound/older.aac', 7, null, 2, 'v-1')];

@@ -53,9 +53,9 @@ describe('voice messages', () => {
     vi.setSystemTime(T0);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    vi.spyOn(api, 'fetchHistory').mockResolvedValue({ status: 200, body: { data: { list: [] } } });
-    vi.spyOn(api, 'putReadStatus').mockResolvedValue({ status: 200, body: { message: 'ok' } });
-    upload = vi.spyOn(api, 'uploadFile').mockResolvedValue({ status: 200, body: { data: 'http://h/up/v.m4a' } });
+    vi.spyOn(api, 'fetchHistory').mockResolvedValue({ ok: true, data: [], msg: '' });
+    vi.spyOn(api, 'putReadStatus').mockResolvedValue({ ok: true, data: 'ok', msg: '' });
+    upload = vi.spyOn(api, 'uploadFile').mockResolvedValue({ ok: true, data: 'http://h/up/v.m4a', msg: '' });
   });
   afterEach(() => {
     s.detach();
