@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import type { _OnlineCustomerServicePageState } from './chat_state';
-import { closeChat, openConversation } from './chat_test_kit';
+import { closeChat, openConversation, row } from './chat_test_kit';
 
 describe('history pages', () => {
   let s: _OnlineCustomerServicePageState;
@@ -8,14 +8,6 @@ describe('history pages', () => {
   let toast: MockInstance;
   beforeEach(() => ({ s, history, toast } = openConversation()));
   afterEach(() => closeChat(s));
-  const row = (id: number, extra: Record<string, unknown> = {}) => ({
-    id,
-    msg_type: 'text',
-    from_type: 'kefu',
-    created_time: '2026-05-10 10:00:00',
-    msg_body: '{"text":"t"}',
-    ...extra,
-  });
 
   it('a history page: a mistyped row is dropped, the others kept in order; 50 rows keep paging, fewer end it', async () => {
     const page = [...Array.from({ length: 49 }, (_, i) => row(100 - i)), row(1, { id: 'x' })];

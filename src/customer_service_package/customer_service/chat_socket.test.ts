@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppModels } from '../../framework/app_models';
 import type { _OnlineCustomerServicePageState } from './chat_state';
-import { closeChat, FakeSocket, openConversation } from './chat_test_kit';
+import { closeChat, FakeSocket, openConversation, row } from './chat_test_kit';
 import { MessageType } from './message';
 
 describe('the socket and its send time-outs', () => {
@@ -9,14 +9,6 @@ describe('the socket and its send time-outs', () => {
   let history: Mock;
   beforeEach(() => ({ s, history } = openConversation()));
   afterEach(() => closeChat(s));
-  const row = (id: number, extra: Record<string, unknown> = {}) => ({
-    id,
-    msg_type: 'text',
-    from_type: 'kefu',
-    created_time: '2026-05-10 10:00:00',
-    msg_body: '{"text":"t"}',
-    ...extra,
-  });
 
   it('opens the socket with the token percent-encoded and asks the first page 300 ms later', async () => {
     expect(FakeSocket.all[0].url).toMatch(/message\/v1\/chat\/ws\?token=a%20b%26c$/);

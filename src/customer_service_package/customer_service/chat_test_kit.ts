@@ -24,6 +24,16 @@ export class FakeSocket {
   }
 }
 
+/** A history row or frame from customer service. */
+export const row = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  msg_type: 'text',
+  from_type: 'kefu',
+  created_time: '2026-05-10 10:00:00',
+  msg_body: '{"text":"t"}',
+  ...extra,
+});
+
 const quiet = () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   return vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
