@@ -143,6 +143,16 @@ export function readReply<T>(status: number, body: string, envelope: Envelope, d
   } catch {
     return { ok: false, kind: 'notJson', status, msg: 'not JSON' };
   }
+  return jsonReply(status, json, envelope, decode);
+}
+
+/** `readReply` of a body its client has decoded already (text is still read as JSON). */
+export function readDecodedReply<T>(status: number, body: unknown, envelope: Envelope, decode: Decoder<T>): Reply<T> {
+  if (typeof body === 'string' || status !== 200) return readReply(status, typeof body === 'string' ? body : '', envelope, decode);
+  return jsonReply(status, body, envelope, decode);
+}
+
+function jsonReply<T>(status: number, json: unknown, envelope: Envelope, decode: Decoder<T>): Reply<T> {
   const map = isMap(json) ? json : undefined;
   if (!envelope.accepts(json)) {
     if (!map) return { ok: false, kind: 'shape', status, msg: 'not an object' };
@@ -196,8 +206,13 @@ export interface FailTexts {
 export function failText(r: Failure, texts: string | FailTexts): string {
   const t = typeof texts === 'string' ? { other: texts } : texts;
   if (r.kind === 'refused') return r.msg || (t.refused ?? t.other);
-  if (r.kind === 'transport' || r.kind === 'status') return t.network ?? t.other;
+  if (isNetworkFailure(r)) return t.network ?? t.other;
   return t.other;
+}
+
+/** No reply, or an HTTP error status: the screens that word these apart from a bad reply. */
+export function isNetworkFailure(r: Failure): boolean {
+  return r.kind === 'transport' || r.kind === 'status';
 }
 
 /** Shows the failure's toast (see `failText`). */

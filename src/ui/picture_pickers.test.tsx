@@ -28,9 +28,9 @@ const pickers: [string, string, (file: File) => Promise<File[]>, { sized: boolea
     'U1_\\d{13}',
     async (file) => {
       const sent: File[] = [];
-      vi.spyOn(chatApi, 'uploadFile').mockImplementation(async (_t, f) => (sent.push(f), { status: -1, body: '' }));
-      vi.spyOn(chatApi, 'fetchHistory').mockResolvedValue({ status: 200, body: { data: { list: [] } } });
-      vi.spyOn(chatApi, 'putReadStatus').mockResolvedValue({ status: 200, body: {} });
+      vi.spyOn(chatApi, 'uploadFile').mockImplementation(async (_t, f) => (sent.push(f), { ok: false, kind: 'transport', status: -1, msg: '' }));
+      vi.spyOn(chatApi, 'fetchHistory').mockResolvedValue({ ok: true, data: [], msg: '' });
+      vi.spyOn(chatApi, 'putReadStatus').mockResolvedValue({ ok: true, data: '', msg: '' });
       const s = new _OnlineCustomerServicePageState();
       s.openSocket = () => ({ send() {}, close() {} }) as unknown as WebSocket;
       s.attach({ accessToken: 't', userId: 'U1', userName: '张三' });

@@ -10,6 +10,7 @@ import { myAppbar } from './my_appbar';
 import { fetchOrgMapUrl } from './new_web_view_api';
 import { defaultNoDataWidget } from './no_data';
 import { WebFrame, type WebViewController } from './webview/web_frame';
+import { isNetworkFailure } from '../service/call';
 
 export interface NewWebViewHelperProps {
   title: string;
@@ -64,7 +65,7 @@ export class _NewWebViewHelperState extends State<NewWebViewHelperProps> {
       this.isLoading = false;
       if (r.ok) this.mapUrl = r.data;
     });
-    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '3D地图地址获取失败' : '3D地图地址获取失败.');
+    if (!r.ok) ToastUtil.showShort(isNetworkFailure(r) ? '3D地图地址获取失败' : '3D地图地址获取失败.');
   }
 
   /** Answers a message only from the map's own frame and origin, and only to that origin. */

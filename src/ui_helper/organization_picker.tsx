@@ -5,7 +5,7 @@ import { navigator } from '../framework/navigator';
 import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import { State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
-import { failText, text } from '../service/call';
+import { failToast, text } from '../service/call';
 import { sp, sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
@@ -58,7 +58,7 @@ export class _OrganizationPickerHelperState extends State<object> {
     if (out.stale || !this.mounted) return out;
     this._progressDialog.hide();
     if (!out.ok) {
-      ToastUtil.showShort(out.failure.kind === 'refused' ? failText(out.failure, '获取单位失败.') : '获取单位失败');
+      failToast(out.failure, { refused: '获取单位失败.', other: '获取单位失败' });
       if (!out.loadMore) this.setState(() => (this._loadingStatus = LoadingStatus.fail));
       return out;
     }

@@ -66,8 +66,8 @@ const FIELDS: [string, number, () => Promise<Mounted>][] = [
     127,
     async () => {
       vi.stubGlobal('WebSocket', FakeSocket);
-      vi.spyOn(chatApi, 'fetchHistory').mockResolvedValue({ status: 200, body: { data: { list: [] } } });
-      vi.spyOn(chatApi, 'putReadStatus').mockResolvedValue({ status: 200, body: { message: 'ok' } });
+      vi.spyOn(chatApi, 'fetchHistory').mockResolvedValue({ ok: true, data: [], msg: '' });
+      vi.spyOn(chatApi, 'putReadStatus').mockResolvedValue({ ok: true, data: 'ok', msg: '' });
       render(<OnlineCustomerServicePage accessToken="tok" userId="U1" userName="张三" />);
       await settle();
       const el = screen.getByTestId<HTMLTextAreaElement>('chat-text-field');

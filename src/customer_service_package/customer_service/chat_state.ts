@@ -4,15 +4,22 @@ import { nativeHost } from '../../utils/native_host/native_host';
 import { clipChars } from '../../ui_helper/text_field';
 import { ToastUtil } from '../../utils/toast_util';
 import { print } from '../../utils/util_log';
-import { HttpReq } from '../service/http_req';
-import { fetchHistory, historyRowsOf, jsonOf, mediaIdOf, putReadStatus, uploadFile } from './customer_service_api';
+import { jsonOf, putReadStatus } from './customer_service_api';
 import { Message, MessageType, MsgStatus } from './message';
 import { MsgUtil } from './msg_util';
 import { uuidV1 } from './uuid_v1';
 import type { VoicePort } from '../../utils/native_host/voice_port';
 import { pictureName, preparePicture } from '../../utils/util_image';
-import { PermissionUtil } from '../util/permission_util';
-import { inKeepZone, playableSource, RECORD_LIMIT_MS, recordingSeconds, voiceKey } from './voice_messages';
+import { ChatHistory } from './chat_history';
+import { ChatMedia, uploadName } from './chat_media';
+import { errText, type Timer } from './chat_part';
+import { ChatPlayer } from './chat_player';
+import { ChatRecorder, type Take } from './chat_recorder';
+import { ChatSocket } from './chat_socket';
+
+export { FIRST_PAGE_DELAY_MS } from './chat_history';
+export { recordingUploadName, uploadName } from './chat_media';
+export { RECONNECT_MS, SEND_TIMEOUT_MS } from './chat_socket';
 
 export interface OnlineCustomerServicePageProps {
   accessToken?: string;
@@ -25,9 +32,6 @@ export interface OnlineCustomerServicePageProps {
 
 /** Characters a text message holds at most. */
 export const TEXT_MAX = 127;
-export const SEND_TIMEOUT_MS = 5000;
-export const RECONNECT_MS = 10_000;
-export const FIRST_PAGE_DELAY_MS = 300;
 export const TIME_HEADER_GAP_MS = 180_000;
 const DAY_MS = 86_400_000;
 
@@ -50,17 +54,6 @@ export function needsTimeHeader(messages: readonly Message[], i: number): boolea
   return messages[i].time - messages[i + 1].time > TIME_HEADER_GAP_MS;
 }
 
-/** userId + "_" + ms + the extension (dot included) of the original name. */
-export function uploadName(userId: string, original: string, now: number = Date.now()): string {
-  const dot = original.lastIndexOf('.');
-  return `${userId}_${now}${dot > 0 ? original.slice(dot) : ''}`;
-}
-
-/** A recording goes up under userId + "_" + its own file name, so two recordings never share a name. */
-export function recordingUploadName(userId: string, recordingPath: string): string {
-  return `${userId}_${recordingPath.slice(recordingPath.lastIndexOf('/') + 1)}`;
-}
-
 /** The message list's scroller: a column-reverse box, so offset 0 is the newest end. */
 export interface ChatScroller {
   offset(): number;
@@ -68,64 +61,41 @@ export interface ChatScroller {
   jumpToNewest(animated: boolean): void;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
-/** One hold of the talk button, from the long press to its release. */
-interface Take {
-  /** The finger is up: a start that confirms later stops at once and sends nothing. */
-  released: boolean;
-  /** The recorder confirmed its start. */
-  running: boolean;
-}
-
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
+/**
+ * The chat page: the conversation (`_messages`) and the screen, composed of its parts — the socket
+ * with its send time-outs, the history pages, the pictures and recordings with their uploads, the
+ * recorder and the player. Fields and operations of the parts keep their names here.
+ */
 export class _OnlineCustomerServicePageState extends State<OnlineCustomerServicePageProps> {
   readonly platform = 'xf';
   readonly title = '客服';
   _messages: Message[] = [];
-  _channel: WebSocket | null = null;
-  _reconnectTimer: Timer | null = null;
-  _firstPageTimer: Timer | null = null;
   _msgUtil = new MsgUtil('xf');
-  readonly _pageSize = 50;
-  _isLoading = true;
-  _hasMore = true;
   _newMessageCount = 0;
-  readonly _sendTimes = new Map<string, number>();
-  readonly _sendTimers = new Map<string, Timer>();
   _soundDir = '';
   readonly _soundDirName = 'QVAnswerSound';
+  /** The recorder and player, once the host has made it. */
+  _voice: VoicePort | null = null;
   // screen
   _isTextMode = true;
   _extendVisible = false;
   _hasText = false;
   _text = '';
   scroller: ChatScroller | null = null;
-  /** Pictures picked here, under a path-like key (never a "blob:" address, which looks like http). */
-  readonly _localFiles = new Map<string, File>();
-  readonly _localUrls = new Map<string, string>();
-  /** Recordings made here, under their path in `_soundDir`; kept for the page's life. */
-  readonly _recordings = new Map<string, Blob>();
-  // voice
-  _isRecording = false;
-  _isOutOfRange = false;
-  _dbPeakLevel = 0;
-  _soundName = '';
-  _recordStartTime = 0;
-  _recordTimer: Timer | null = null;
-  _dbPeakSubscription: (() => void) | null = null;
-  _isPlaying = false;
-  /** The voice playing or last started, by uuid or id: its row moves when messages arrive. */
-  _playingKey: string | null = null;
-  _playerSubscription: (() => void) | null = null;
-  _take: Take | null = null;
-  /** The recorder and player, once the host has made it. */
-  _voice: VoicePort | null = null;
-  /** Progress comes every 10 ms: only the voice bubbles listen, the list is not rebuilt. */
-  private readonly _playbackListeners = new Set<() => void>();
-  /** Seams for tests. */
-  openSocket: (url: string) => WebSocket = (url) => new WebSocket(url);
+
+  readonly _socket = new ChatSocket(
+    this,
+    () => this.token,
+    (text) => this._receiverMessage(text),
+    () => this._onSendTimeout(),
+  );
+  readonly _history = new ChatHistory(this);
+  readonly _media = new ChatMedia(
+    () => this.token,
+    () => this.userId,
+  );
+  readonly _recorder = new ChatRecorder(this);
+  readonly _player = new ChatPlayer(this);
 
   get token(): string {
     return this.widget.accessToken ?? '';
@@ -137,21 +107,76 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     return this.widget.userName ?? '';
   }
 
+  // The parts' fields, under the names the page and its tests read.
+  get _channel(): WebSocket | null {
+    return this._socket._channel;
+  }
+  get _reconnectTimer(): Timer | null {
+    return this._socket._reconnectTimer;
+  }
+  get _sendTimes(): Map<string, number> {
+    return this._socket._sendTimes;
+  }
+  get _sendTimers(): Map<string, Timer> {
+    return this._socket._sendTimers;
+  }
+  /** Seam for tests. */
+  get openSocket(): (url: string) => WebSocket {
+    return this._socket.openSocket;
+  }
+  set openSocket(open: (url: string) => WebSocket) {
+    this._socket.openSocket = open;
+  }
+  get _pageSize(): number {
+    return this._history._pageSize;
+  }
+  get _isLoading(): boolean {
+    return this._history._isLoading;
+  }
+  get _hasMore(): boolean {
+    return this._history._hasMore;
+  }
+  get _localFiles(): Map<string, File> {
+    return this._media._localFiles;
+  }
+  get _recordings(): Map<string, Blob> {
+    return this._media._recordings;
+  }
+  get _isRecording(): boolean {
+    return this._recorder._isRecording;
+  }
+  get _isOutOfRange(): boolean {
+    return this._recorder._isOutOfRange;
+  }
+  get _dbPeakLevel(): number {
+    return this._recorder._dbPeakLevel;
+  }
+  get _soundName(): string {
+    return this._recorder._soundName;
+  }
+  get _take(): Take | null {
+    return this._recorder._take;
+  }
+  get _isPlaying(): boolean {
+    return this._player._isPlaying;
+  }
+  /** The row of the voice last started, wherever newer messages have pushed it; -1 when gone. */
+  get _playingIndex(): number {
+    return this._player.playingIndex;
+  }
+
   override initState(): void {
     this._initWebSocket();
     this._initVoice();
     this._msgUtil = new MsgUtil(this.platform);
-    this._firstPageTimer = setTimeout(() => void this._queryHistoryRecord(0), FIRST_PAGE_DELAY_MS);
+    this._history.start();
     void this._updateStatus();
   }
 
   override dispose(): void {
-    this._channel?.close();
-    if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
-    if (this._firstPageTimer) clearTimeout(this._firstPageTimer);
-    for (const t of this._sendTimers.values()) clearTimeout(t);
-    this._sendTimers.clear();
-    for (const url of this._localUrls.values()) URL.revokeObjectURL(url);
+    this._socket.dispose();
+    this._history.dispose();
+    this._media.dispose();
     this._disposeVoice();
   }
 
@@ -174,42 +199,29 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
 
   /** A recording still running is stopped and not sent; playback stops; nothing keeps listening. */
   _disposeVoice(): void {
-    const take = this._take;
-    this._take = null;
-    if (take) take.released = true;
-    if (this._recordTimer) clearTimeout(this._recordTimer);
-    this._recordTimer = null;
-    this._dbPeakSubscription?.();
-    this._dbPeakSubscription = null;
-    this._playerSubscription?.();
-    this._playerSubscription = null;
-    const port = this._voice;
-    if (!port) return;
-    if (take?.running) port.stopRecorder().catch((e: unknown) => print(`stopRecorder error: ${errText(e)}`));
-    port.stopPlayer().catch(() => undefined);
-    void port.close();
+    this._recorder.dispose();
+    this._player.dispose();
+    void this._voice?.close();
   }
 
   _initWebSocket(): void {
-    const base = `${HttpReq.WSS}message/v1/chat/ws`;
-    print(`path: ${base}`);
-    const channel = this.openSocket(`${base}?token=${encodeURIComponent(this.token)}`);
-    this._channel = channel;
-    channel.onmessage = (e: MessageEvent) => {
-      print('websocket listen');
-      if (typeof e.data === 'string') this._receiverMessage(e.data);
-    };
-    channel.onerror = () => print('socketError: error');
-    channel.onclose = () => {
-      print(`socketDone: done  ${new Date().toISOString()}`);
-      if (!this.mounted || channel !== this._channel) return;
-      channel.close();
-      if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
-      this._reconnectTimer = setTimeout(() => {
-        this._reconnectTimer = null;
-        if (this.mounted) this._initWebSocket();
-      }, RECONNECT_MS);
-    };
+    this._socket.open();
+  }
+
+  /** Older history rows go after the loaded ones. */
+  _appendOlder(older: Message[]): void {
+    this._messages = [...this._messages, ...older];
+  }
+
+  _keepRecording(path: string, file: Blob): void {
+    this._media._recordings.set(path, file);
+  }
+
+  /** A finished recording goes into the conversation, up and out. */
+  _sendRecording(path: string, duration: number): void {
+    const uuid = this._insertOwn(MessageType.voice, path, null, duration);
+    void this._uploadRecorderAndSendMessage(uuid, path, duration);
+    this._lvJumpBottom();
   }
 
   /** One row or frame; one that throws is logged and left out, the others are used. */
@@ -218,7 +230,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
       const map = jsonOf(row);
       return map ? this._msgUtil.parseMsg(map) : null;
     } catch (e) {
-      print(`丢弃消息: ${e instanceof Error ? e.message : String(e)}`);
+      print(`丢弃消息: ${errText(e)}`);
       return null;
     }
   }
@@ -236,9 +248,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
         next[i] = msg;
         this._messages = next;
       });
-      const t = this._sendTimers.get(msg.uuid ?? '');
-      if (t) clearTimeout(t);
-      this._sendTimers.delete(msg.uuid ?? '');
+      this._socket.echoed(msg.uuid ?? '');
       return;
     }
     const offset = this.scroller?.offset() ?? 0;
@@ -250,42 +260,12 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   }
 
   _sendMessage(uuid: string, msgType: string, msgBody: string, { voiceDuration = 0 } = {}): boolean {
-    const channel = this._channel;
-    if (!channel) {
-      print('channel == null');
-      return false;
-    }
-    const frame = this._msgUtil.formatMsg(this.userId, this.userName, uuid, msgType, msgBody, voiceDuration);
-    print('发送消息中...');
-    this._sendTimes.set(uuid, Date.now());
-    const old = this._sendTimers.get(uuid);
-    if (old) clearTimeout(old);
-    this._sendTimers.set(
-      uuid,
-      setTimeout(() => this._onSendTimeout(), SEND_TIMEOUT_MS),
-    );
-    try {
-      channel.send(frame);
-    } catch (e) {
-      // A socket still connecting refuses the frame; the time-out marks the message.
-      print(`socketError: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    return true;
+    return this._socket.send(uuid, () => this._msgUtil.formatMsg(this.userId, this.userName, uuid, msgType, msgBody, voiceDuration));
   }
 
   _onSendTimeout(): void {
-    const now = Date.now();
-    print(`###: map size: ${this._sendTimes.size}`);
-    let changed = false;
-    const next = [...this._messages];
-    for (const [uuid, sentAt] of this._sendTimes) {
-      const i = next.findIndex((m) => m.uuid === uuid && m.status === MsgStatus.sending && now - sentAt >= SEND_TIMEOUT_MS);
-      if (i < 0) continue;
-      print(`发送超时 sendStatus: ${uuid}:${sentAt}`);
-      next[i] = next[i].copyWith({ status: MsgStatus.failed });
-      changed = true;
-    }
-    if (changed && this.mounted) this.setState(() => (this._messages = next));
+    const next = this._socket.failOverdue(this._messages, Date.now());
+    if (next && this.mounted) this.setState(() => (this._messages = next));
   }
 
   _setStatusOf(uuid: string, status: number): void {
@@ -322,12 +302,12 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
         void this._uploadRecorderAndSendMessage(m.uuid, m.content ?? '', m.duration);
         break;
       case MessageType.image: {
-        const file = m.mediaId ? this._localFiles.get(m.mediaId) : undefined;
+        const file = this._media.pictureAgain(m.mediaId);
         if (!file) {
           this._setStatusOf(m.uuid, MsgStatus.failed);
           break;
         }
-        void this._uploadImageAndSendMessage(m.uuid, new File([file], uploadName(this.userId, file.name), { type: file.type }));
+        void this._uploadImageAndSendMessage(m.uuid, file);
         break;
       }
       default:
@@ -336,23 +316,21 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   }
 
   async _uploadImageAndSendMessage(uuid: string, file: File): Promise<void> {
-    const r = await uploadFile(this.token, file);
+    const mediaId = await this._media.upload(file);
     if (!this.mounted) return;
-    const mediaId = mediaIdOf(r);
     if (mediaId === null) this._setStatusOf(uuid, MsgStatus.failed);
     else this._sendMessage(uuid, 'image', mediaId);
   }
 
   /** A recording goes up under its own name, with the page's token (never a bearer left by someone else). */
   async _uploadRecorderAndSendMessage(uuid: string, path: string, duration: number): Promise<void> {
-    const blob = this._recordings.get(path);
-    if (!blob) {
+    const file = this._media.recording(path);
+    if (!file) {
       this._setStatusOf(uuid, MsgStatus.failed);
       return;
     }
-    const r = await uploadFile(this.token, new File([blob], recordingUploadName(this.userId, path), { type: blob.type }));
+    const mediaId = await this._media.upload(file);
     if (!this.mounted) return;
-    const mediaId = mediaIdOf(r);
     if (mediaId === null) this._setStatusOf(uuid, MsgStatus.failed);
     else this._sendMessage(uuid, 'voice', mediaId, { voiceDuration: duration });
   }
@@ -362,32 +340,17 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     void this._queryHistoryRecord(last ? last.id : 0);
   }
 
-  async _queryHistoryRecord(oldestMsgId: number): Promise<void> {
-    this._firstPageTimer = null;
-    const r = await fetchHistory(this.token, this.userId, this.platform, this._pageSize, oldestMsgId);
-    if (!this.mounted) return;
-    print(`result: ${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
-    const rows = historyRowsOf(r);
-    if (rows === null) {
-      // Paging stops for the page's life: `_isLoading` stays set.
-      ToastUtil.showShort('查询历史消息失败');
-      return;
-    }
-    const older = rows.map((row) => this._parse(row)).filter((m): m is Message => m !== null);
-    this.setState(() => {
-      if (older.length > 0) this._messages = [...this._messages, ...older];
-      if (rows.length < this._pageSize) this._hasMore = false;
-      this._isLoading = false;
-    });
+  _queryHistoryRecord(oldestMsgId: number): Promise<void> {
+    return this._history.query(oldestMsgId);
   }
 
   async _updateStatus(): Promise<void> {
     const r = await putReadStatus(this.token, this.userId, this.platform);
-    if (r.status === 200) {
+    if (r.ok) {
       const model = AppModels.current.unreadMsgCountModel;
       setTimeout(() => model.setCount(0));
-      print(`更新消息状态：${String(jsonOf(r.body)?.message ?? '')}`);
-    } else print(`更新客服消息失败：${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
+      print(`更新消息状态：${r.data}`);
+    } else print(`更新客服消息失败：${r.msg}`);
   }
 
   /** The scroll listener: the newest end clears the badge, the oldest end asks for older rows. */
@@ -397,10 +360,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     if (s.offset() === 0 && this._newMessageCount !== 0) this.setState(() => (this._newMessageCount = 0));
     if (s.atOldestEnd()) {
       print('滑动到底部');
-      if (!this._isLoading && this._hasMore) {
-        this._isLoading = true;
-        this._refresh();
-      }
+      this._history.reachedOldest(() => this._refresh());
     }
   }
 
@@ -470,9 +430,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     const bytes = await preparePicture(picked);
     if (!bytes || !this.mounted) return;
     const file = new File([bytes], uploadName(this.userId, pictureName(picked, bytes)), { type: bytes.type });
-    const key = `picked/${file.name}`;
-    this._localFiles.set(key, file);
-    this._localUrls.set(key, URL.createObjectURL(file));
+    const key = this._media.keepPicture(file);
     const uuid = this._insertOwn(MessageType.image, '', key);
     this._lvJumpBottom();
     void this._uploadImageAndSendMessage(uuid, file);
@@ -480,8 +438,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
 
   /** Where a picture message shows from: the network address, or the object address of a local pick. */
   _imageSrc(mediaId: string): string | null {
-    if (mediaId.includes('http://') || mediaId.includes('https://')) return mediaId;
-    return this._localUrls.get(mediaId) ?? null;
+    return this._media.imageSrc(mediaId);
   }
 
   /**
@@ -489,166 +446,47 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
    * with its uuid when it has one (the service's own messages carry none).
    */
   _gallery(tapped: Message): { sources: (string | Blob)[]; index: number } {
-    const pics = this._messages.filter((m) => m.type === MessageType.image && m.mediaId).reverse();
-    let index = pics.indexOf(tapped);
-    if (index < 0 && tapped.uuid) index = pics.findIndex((m) => m.uuid === tapped.uuid);
-    const sources = pics.map((m) => {
-      const id = m.mediaId ?? '';
-      return id.includes('http://') || id.includes('https://') ? id : (this._localFiles.get(id) ?? id);
-    });
-    return { sources, index: Math.max(0, index) };
+    return this._media.gallery(this._messages, tapped);
   }
 
   // --- voice ------------------------------------------------------------------------------
 
   /** The long press began: the microphone permission, then the overlay and the recorder. */
-  async _onHoldStart(): Promise<void> {
-    const take: Take = { released: false, running: false };
-    this._take = take;
-    if (!(await PermissionUtil.requestPermission(null))) return;
-    if (!this.mounted || take.released) return;
-    this.setState(() => (this._isRecording = true));
-    void this._startRecorder(take);
+  _onHoldStart(): Promise<void> {
+    return this._recorder.holdStart();
   }
 
   /** The finger moved, in CSS pixels of the app column `w` × `h`. */
   _onHoldMove(x: number, y: number, w: number, h: number): void {
-    if (!this._take) return;
-    const out = !inKeepZone(x, y, w, h);
-    if (out !== this._isOutOfRange) this.setState(() => (this._isOutOfRange = out));
+    this._recorder.holdMove(x, y, w, h);
   }
 
-  /** The long press ended. Before the recorder confirmed its start nothing is stopped here: the late start ends itself. */
   _onHoldEnd(): void {
-    const take = this._take;
-    if (!take) return;
-    this._take = null;
-    take.released = true;
-    if (take.running) void this._stopRecorder(this._isOutOfRange);
-    this.setState(() => {
-      this._isRecording = false;
-      this._isOutOfRange = false;
-    });
+    this._recorder.holdEnd();
   }
 
-  async _startRecorder(take: Take): Promise<void> {
-    const port = this._voice;
-    if (!port) {
-      print('startRecorder error: no recorder');
-      return;
-    }
-    try {
-      const t = Date.now();
-      const name = `${t}.m4a`;
-      await port.startRecorder(this._soundDir + name);
-      take.running = true;
-      this._soundName = name;
-      this._recordStartTime = t;
-      if (!this.mounted || take.released) {
-        void this._stopRecorder(true);
-        return;
-      }
-      this._dbPeakSubscription = port.onLevel((db) => this.setState(() => (this._dbPeakLevel = db)));
-      this.setState(() => {
-        this._dbPeakLevel = 0;
-        this._isRecording = true;
-      });
-      this._recordTimer = setTimeout(() => {
-        this._recordTimer = null;
-        void this._stopRecorder(this._isOutOfRange);
-      }, RECORD_LIMIT_MS);
-    } catch (e) {
-      print(`startRecorder error: ${errText(e)}`);
-    }
+  _startRecorder(take: Take): Promise<void> {
+    return this._recorder.start(take);
   }
 
-  /** Ends the recording; only the first stop of a recording succeeds, so it is handed on once. */
-  async _stopRecorder(isCancel: boolean): Promise<void> {
-    if (this._recordTimer) clearTimeout(this._recordTimer);
-    this._recordTimer = null;
-    this._dbPeakSubscription?.();
-    this._dbPeakSubscription = null;
-    const port = this._voice;
-    if (!port) return;
-    const path = this._soundDir + this._soundName;
-    let file: Blob;
-    try {
-      file = await port.stopRecorder();
-    } catch (e) {
-      print(`stopRecorder error: ${errText(e)}`);
-      return;
-    }
-    // Kept for the page's life, also when cancelled or too short.
-    this._recordings.set(path, file);
-    if (!this.mounted) return;
-    this.setState(() => (this._isRecording = false));
-    if (isCancel) return;
-    const duration = recordingSeconds(Date.now() - this._recordStartTime);
-    if (duration <= 0) {
-      ToastUtil.showShort('说话时间太短');
-      return;
-    }
-    const uuid = this._insertOwn(MessageType.voice, path, null, duration);
-    void this._uploadRecorderAndSendMessage(uuid, path, duration);
-    this._lvJumpBottom();
-  }
-
-  /** The row of the voice last started, wherever newer messages have pushed it; -1 when gone. */
-  get _playingIndex(): number {
-    return this._playingKey === null ? -1 : this._messages.findIndex((m) => voiceKey(m) === this._playingKey);
+  _stopRecorder(isCancel: boolean): Promise<void> {
+    return this._recorder.stop(isCancel);
   }
 
   /** Whether a voice bubble shows the playing mark. */
   isPlayingMessage(m: Message): boolean {
-    return this._isPlaying && this._playingKey !== null && voiceKey(m) === this._playingKey;
+    return this._player.isPlayingMessage(m);
   }
 
-  onPlayback = (listener: () => void): (() => void) => {
-    this._playbackListeners.add(listener);
-    return () => void this._playbackListeners.delete(listener);
-  };
-
-  private _setPlaying(playing: boolean): void {
-    if (playing === this._isPlaying) return;
-    this._isPlaying = playing;
-    for (const l of [...this._playbackListeners]) l();
-  }
+  onPlayback = (listener: () => void): (() => void) => this._player.onPlayback(listener);
 
   /** A tap on a voice: stops it when it plays, else stops any other (not awaited) and plays this one. */
-  async _startPlayer(index: number, source: string): Promise<void> {
-    const port = this._voice;
-    if (!port) {
-      print('startPlayer error: no player');
-      return;
-    }
-    const key = voiceKey(this._messages[index]);
-    if (key !== null && key === this._playingKey && port.isPlaying()) {
-      await this._stopPlayer();
-      return;
-    }
-    if (port.isPlaying()) void this._stopPlayer();
-    this._playingKey = key;
-    try {
-      await port.startPlayer(playableSource(source));
-      if (!this.mounted) return;
-      this._playerSubscription?.();
-      this._playerSubscription = port.onProgress((p) => this._setPlaying(p.position !== p.duration));
-    } catch (e) {
-      print(`startPlayer error: ${errText(e)}`);
-    }
+  _startPlayer(index: number, source: string): Promise<void> {
+    return this._player.start(index, source);
   }
 
-  async _stopPlayer(): Promise<void> {
-    const port = this._voice;
-    if (!port) return;
-    try {
-      await port.stopPlayer();
-    } catch (e) {
-      print(`stopPlayer error: ${errText(e)}`);
-    }
-    this._playerSubscription?.();
-    this._playerSubscription = null;
-    this._setPlaying(false);
+  _stopPlayer(): Promise<void> {
+    return this._player.stop();
   }
 
   _copy(m: Message): void {

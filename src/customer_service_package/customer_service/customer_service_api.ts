@@ -1,10 +1,5 @@
+import { Envelopes, readDecodedReply, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { HttpReq } from '../service/http_req';
-
-/** What `HttpReq` handed the callback. */
-export interface ChatReply {
-  status: number;
-  body: unknown;
-}
 
 type Json = Record<string, unknown>;
 
@@ -21,52 +16,61 @@ export function jsonOf(body: unknown): Json | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
 }
 
-function exchange(method: 'post' | 'put', path: string, data: unknown, token: string | undefined): Promise<ChatReply> {
+/** One request of the chat's own client, read as the call layer reads its replies. */
+function exchange<T>(
+  method: 'post' | 'put',
+  path: string,
+  data: unknown,
+  token: string | undefined,
+  envelope: Envelope,
+  decode: Decoder<T>,
+): Promise<Reply<T>> {
   return new Promise((resolve) => {
-    const done = (status: number, body: unknown) => resolve({ status, body });
+    const done = (status: number, body: unknown) => resolve(readDecodedReply(status, body, envelope, decode));
     const sent = method === 'post' ? HttpReq.post(HttpReq.IP + path, data, done, { token }) : HttpReq.put(HttpReq.IP + path, data, done, token);
     // A failed send still answers through the callback; this only keeps the promise from hanging.
-    sent.catch(() => resolve({ status: HttpReq.HTTP_ERROR, body: 'send failed' }));
+    sent.catch(() => done(HttpReq.HTTP_ERROR, 'send failed'));
   });
 }
 
-/** `data.unread_count` on status 200 and `code` 0; a count that is no whole number is an error. */
-export function unreadCountOf(reply: ChatReply): { ok: true; count: number } | { ok: false } {
-  const json = jsonOf(reply.body);
-  if (reply.status !== 200 || json?.code !== 0) return { ok: false };
-  const n = (jsonOf(json.data) ?? {}).unread_count;
+/** `data.unread_count`, as it came: the count's own test is the caller's. */
+const unreadCountValue: Decoder<{ value: unknown }> = (json) => ({ value: (jsonOf(jsonOf(json)?.data) ?? {}).unread_count });
+
+/** The unread count on status 200 and `code` 0; a count that is no whole number is an error. */
+export async function fetchUnreadCount(token: string, userId: string): Promise<Reply<number>> {
+  const r = await exchange('post', 'message/v1/chat/app_last_info', { user_id: userId, user_type: 'xf' }, token, Envelopes.Code0, unreadCountValue);
+  if (!r.ok) return r;
+  const n = r.data.value;
   if (typeof n !== 'number' || !Number.isInteger(n)) throw new TypeError(`unread_count is no whole number: ${String(n)}`);
-  return { ok: true, count: Math.max(0, n) };
+  return { ...r, data: Math.max(0, n) };
 }
 
-export async function fetchUnreadCount(token: string, userId: string): Promise<{ ok: true; count: number } | { ok: false }> {
-  return unreadCountOf(await exchange('post', 'message/v1/chat/app_last_info', { user_id: userId, user_type: 'xf' }, token));
-}
-
-/** History rows, newest first; null when the page failed. */
-export function historyRowsOf(reply: ChatReply): unknown[] | null {
-  if (reply.status !== 200) return null;
-  const list = jsonOf(jsonOf(reply.body)?.data)?.list;
+/** History rows, newest first: `data.list`, none when it is missing. */
+export const historyRows: Decoder<unknown[]> = (json) => {
+  const list = jsonOf(jsonOf(json)?.data)?.list;
   return Array.isArray(list) ? list : [];
+};
+
+export function fetchHistory(token: string, userId: string, platform: string, pageSize: number, msgId: number): Promise<Reply<unknown[]>> {
+  return exchange('post', 'message/v1/chat/ws/list', { user_id: userId, platform, page_size: pageSize, msg_id: msgId }, token, Envelopes.Status, historyRows);
 }
 
-export function fetchHistory(token: string, userId: string, platform: string, pageSize: number, msgId: number): Promise<ChatReply> {
-  return exchange('post', 'message/v1/chat/ws/list', { user_id: userId, platform, page_size: pageSize, msg_id: msgId }, token);
+/** The reply's "message", for the log. */
+const replyMessage: Decoder<string> = (json) => String(jsonOf(json)?.message ?? '');
+
+export function putReadStatus(token: string, userId: string, platform: string): Promise<Reply<string>> {
+  const body = { target_id: userId, target_type: platform, from_type: 'kefu', from_id: '1' };
+  return exchange('put', 'message/v1/chat/message/update_status', body, token, Envelopes.Status, replyMessage);
 }
 
-export function putReadStatus(token: string, userId: string, platform: string): Promise<ChatReply> {
-  return exchange('put', 'message/v1/chat/message/update_status', { target_id: userId, target_type: platform, from_type: 'kefu', from_id: '1' }, token);
-}
+/** The media id of an upload: a non-empty `data` text. */
+export const mediaId: Decoder<string> = (json) => {
+  const id = jsonOf(json)?.data;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+};
 
-/** The media id of an upload; null when it failed. */
-export function mediaIdOf(reply: ChatReply): string | null {
-  if (reply.status !== 200) return null;
-  const id = jsonOf(reply.body)?.data;
-  return typeof id === 'string' && id !== '' ? id : null;
-}
-
-export function uploadFile(token: string, file: File): Promise<ChatReply> {
+export function uploadFile(token: string, file: File): Promise<Reply<string>> {
   const form = new FormData();
   form.append('file', file, file.name);
-  return exchange('post', 'message/v1/chat/upload', form, token);
+  return exchange('post', 'message/v1/chat/upload', form, token, Envelopes.Status, mediaId);
 }

@@ -112,7 +112,7 @@ export class MsgUtil {
     const r = await fetchUnreadCount(token ?? '', userId ?? '');
     let count = 0;
     if (r.ok) {
-      count = r.count;
+      count = r.data;
       print(`未读消息数量：${count}`);
     } else print('获取未读消息数量失败');
     count = Math.min(count, 99);

@@ -6,7 +6,7 @@ import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { failText, text, type Failure } from '../../service/call';
+import { failText, type Failure, isNetworkFailure, text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
@@ -39,7 +39,7 @@ const perList = <T,>(make: () => T): Record<CodeListName, T> => Object.fromEntri
 
 /** A failed reply's toast: the HTTP text for a failed exchange, else the code text (or the service's `msg`). */
 function failureText(r: Failure, httpText: string, codeText: string, useMsg = false): string {
-  if (r.kind === 'transport' || r.kind === 'status') return httpText;
+  if (isNetworkFailure(r)) return httpText;
   return useMsg ? failText(r, codeText) : codeText;
 }
 

@@ -19,6 +19,7 @@ import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
 import { addEvent } from './emergency_api';
 import './emergency.css';
 import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
+import { isNetworkFailure } from '../../service/call';
 
 export const DESCRIPTION_MAX = 400;
 
@@ -90,7 +91,7 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
     if (r.ok) {
       ToastUtil.showShort('上传成功，谢谢您的反馈');
       navigator().pop('refresh');
-    } else ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '上传失败，请重试' : '上传失败，请重试.');
+    } else ToastUtil.showShort(isNetworkFailure(r) ? '上传失败，请重试' : '上传失败，请重试.');
     return r.ok;
   }
 }

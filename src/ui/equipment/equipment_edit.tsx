@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
-import type { Failure } from '../../service/call';
+import { type Failure, isNetworkFailure } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -43,7 +43,7 @@ export const pickedDateText = (y: number, m: number, d: number): string => `${y}
 
 /** The reply's toast: refused by the service, or the request itself failed. */
 export function submitFailText(r: Failure): string {
-  return r.kind === 'transport' || r.kind === 'status' ? '操作失败!' : '提交失败!';
+  return isNetworkFailure(r) ? '操作失败!' : '提交失败!';
 }
 
 export class _EquipmentEditState extends State<{ equ: Equ }> {

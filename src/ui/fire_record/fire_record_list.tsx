@@ -5,14 +5,13 @@ import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { failText } from '../../service/call';
+import { failToast } from '../../service/call';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { sp, sw } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { DatePicker } from '../commons/date_picker';
@@ -119,7 +118,7 @@ export class _FireRecordListState extends State<object> {
     if (r.stale) return r;
     if (!r.ok) {
       const f = r.failure;
-      ToastUtil.showShort(f.kind === 'transport' || f.kind === 'status' ? '获取数据失败！' : failText(f, '获取数据失败。'));
+      failToast(f, { network: '获取数据失败！', other: '获取数据失败。' });
     }
     this.setState();
     return r;

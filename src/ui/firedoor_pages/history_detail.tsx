@@ -5,7 +5,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State } from '../../framework/state';
 import { argb } from '../../global_config';
-import type { Reply } from '../../service/call';
+import { isNetworkFailure, type Reply } from '../../service/call';
 import { callPhoneNumber } from '../../ui_helper/call_phone';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
@@ -111,7 +111,7 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
       this.rows = r.data;
       this.shown = range;
     });
-    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取历史数据失败!' : '获取历史数据失败.');
+    if (!r.ok) ToastUtil.showShort(isNetworkFailure(r) ? '获取历史数据失败!' : '获取历史数据失败.');
   }
 
   async _getTerminalFocus(): Promise<void> {

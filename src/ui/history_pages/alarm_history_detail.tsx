@@ -9,7 +9,7 @@ import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { failText, text, type Failure, type Reply } from '../../service/call';
+import { failToast, type Failure, isNetworkFailure, type Reply, text } from '../../service/call';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
@@ -17,7 +17,6 @@ import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { isHttpFailure } from '../home_pages/alarm_api';
 import { FireDoorDetail, FirePumpDetail, HostPartsPage, HydrantDetail, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
 import { fetchFireDoorRecords, fetchFirePumpRecords, fetchHydrantRecords, listAlarmHistory, lookupSmoke } from './alarm_history_api';
 import './alarm_history.css';
@@ -100,7 +99,7 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
       this._isLoading = false;
       if (r.ok) this._data = r.data;
     });
-    if (!r.ok) ToastUtil.showShort(isHttpFailure(r) ? '获取告警历史记录列表失败' : failText(r, '获取告警历史记录列表失败.'));
+    if (!r.ok) failToast(r, { network: '获取告警历史记录列表失败', other: '获取告警历史记录列表失败.' });
   }
 
   async _refresh(): Promise<void> {
@@ -184,7 +183,7 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
     this._smokeLoading = false;
     if (!this.mounted) return;
     if (!r.ok) {
-      ToastUtil.showShort(isHttpFailure(r) ? '无法获取烟感详情,请重试' : '无法获取烟感详情,请重试.');
+      ToastUtil.showShort(isNetworkFailure(r) ? '无法获取烟感详情,请重试' : '无法获取烟感详情,请重试.');
       return;
     }
     const bean = r.data[0];

@@ -7,7 +7,7 @@ import { SearchAlarmHistory } from '../../events/events';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { failText } from '../../service/call';
+import { failToast } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { TabBar, TabBarView } from '../../ui_helper/search_and_tab';
@@ -16,7 +16,6 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { useBackCloses } from '../commons/date_picker';
-import { isHttpFailure } from '../home_pages/alarm_api';
 import { fetchAlarmTypes } from './alarm_history_api';
 import { _dateFormat, AlarmHistoryDetail } from './alarm_history_detail';
 import './alarm_history.css';
@@ -131,7 +130,7 @@ export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
       this._typesLoading = false;
       if (r.ok) this._alarmTypes = r.data;
     });
-    if (!r.ok) ToastUtil.showShort(isHttpFailure(r) ? '获取告警类型列表失败' : failText(r, '获取告警类型列表失败.'));
+    if (!r.ok) failToast(r, { network: '获取告警类型列表失败', other: '获取告警类型列表失败.' });
   }
 
   _search(): void {

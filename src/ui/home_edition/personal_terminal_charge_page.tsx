@@ -13,6 +13,7 @@ import { fieldText, type PersonalTerminalBean } from './personal_terminal/person
 import { formatDay, formatStamp, parseStamp } from './personal_terminal/renew_helper';
 import { createOrder, type WeChatOrder } from './renewal_api';
 import './personal_terminal_charge_page.css';
+import { isNetworkFailure } from '../../service/call';
 
 interface Props {
   terminal: PersonalTerminalBean;
@@ -92,7 +93,7 @@ export class _PersonTerminalChargePageState extends State<Props> {
     const r = await createOrder(fieldText(t.terminalNo), fenOf(t.price), this.body);
     this._hidePro();
     if (r.ok) return r.data;
-    ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? ORDER_FAILED : ORDER_INCOMPLETE);
+    ToastUtil.showShort(isNetworkFailure(r) ? ORDER_FAILED : ORDER_INCOMPLETE);
     return null;
   }
 

@@ -1,14 +1,11 @@
 import dayjs from 'dayjs';
 import { DataManager, type JsonMap } from '../../data/data_manager';
-import { call, callText, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Failure, type Reply, type Request } from '../../service/call';
+import { call, callText, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Reply, type Request } from '../../service/call';
 import { anyMap, decoderOf, record, str, v } from '../../service/decode';
 import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
 import { AlarmInfo } from './alarm_info';
 
 /** The service did not answer, or answered with another HTTP status than 200. */
-export function isHttpFailure(r: Failure): boolean {
-  return r.kind === 'transport' || r.kind === 'status';
-}
 
 const userId = (): string => DataManager.userId ?? '';
 

@@ -4,8 +4,9 @@ import { showDialog } from '../../ui_helper/dialog_host';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { sp, sw } from '../../utils/screen_util';
 import { Util } from '../../utils/util';
-import { getAlarmEmail, isHttpFailure, sendAlarmEmail, type AlarmEmail, type EmailQueryJoin } from './alarm_api';
+import { getAlarmEmail, sendAlarmEmail, type AlarmEmail, type EmailQueryJoin } from './alarm_api';
 import './alarm_email.css';
+import { isNetworkFailure } from '../../service/call';
 
 /** The last lookup's reply as a screen keeps it; `msg` becomes the text last sent. */
 export type AlarmEmailInfo = Partial<AlarmEmail>;
@@ -49,7 +50,7 @@ export async function confirmAlarmByEmail(terminalNo: string, screen: AlarmEmail
   run.onReply?.();
   if (!run.mounted()) return;
   if (!r.ok) {
-    Util.showToast(isHttpFailure(r) ? `http请求失败:${r.status}` : '未获取到告警邮件信息');
+    Util.showToast(isNetworkFailure(r) ? `http请求失败:${r.status}` : '未获取到告警邮件信息');
     return;
   }
   const { info } = run;

@@ -19,12 +19,13 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { HostPartsPage, MultiMeasure, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
-import { addHandle, fetchAlarmRows, isHttpFailure, lookupSmoke, type AlarmRowsQuery } from './alarm_api';
+import { addHandle, fetchAlarmRows, lookupSmoke, type AlarmRowsQuery } from './alarm_api';
 import { confirmAlarmByEmail, sendAlarmMail, type AlarmEmailInfo, type AlarmEmailScreen } from './alarm_email';
 import type { AlarmInfo } from './alarm_info';
 import { AlarmHandleDialog, alarmInfoActions, alarmInfoRows } from './alarm_page_dialogs';
 import './alarm_page.css';
 import { MultiLineChartIcon } from '../../ui_helper/multi_line_chart_icon';
+import { isNetworkFailure } from '../../service/call';
 
 export interface AlarmPageProps {
   terminalType: string;
@@ -289,7 +290,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     this._smokeLoading = false;
     if (!this.mounted) return;
     if (!r.ok) {
-      ToastUtil.showShort(isHttpFailure(r) ? '无法获取烟感详情,请重试' : '无法获取烟感详情,请重试.');
+      ToastUtil.showShort(isNetworkFailure(r) ? '无法获取烟感详情,请重试' : '无法获取烟感详情,请重试.');
       return;
     }
     const [bean] = r.data;
@@ -371,7 +372,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
       ToastUtil.showShort('上传处理信息成功');
       close();
     } else {
-      ToastUtil.showShort(isHttpFailure(r) ? '上传处理信息失败' : '上传处理信息失败.');
+      ToastUtil.showShort(isNetworkFailure(r) ? '上传处理信息失败' : '上传处理信息失败.');
     }
   }
 }

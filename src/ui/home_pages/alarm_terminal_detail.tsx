@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
+import { isNetworkFailure, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchTerminalDetail, isHttpFailure, type TerminalAlarmDetail } from './alarm_api';
+import { fetchTerminalDetail, type TerminalAlarmDetail } from './alarm_api';
 import { confirmAlarmByEmail, sendAlarmMail, type AlarmEmailInfo, type AlarmEmailScreen } from './alarm_email';
 import './alarm_terminal_detail.css';
 
@@ -65,7 +65,7 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
     if (!this.mounted) return;
     if (!r.ok) {
       // An HTML or empty body is no detail: reported like a failed load.
-      if (!isHttpFailure(r)) Util.log(TAG, `detail is not a JSON object: ${r.msg}`);
+      if (!isNetworkFailure(r)) Util.log(TAG, `detail is not a JSON object: ${r.msg}`);
       ToastUtil.showShort('获取数据失败');
       return;
     }

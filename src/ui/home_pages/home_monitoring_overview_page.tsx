@@ -8,9 +8,8 @@ import { Latest, LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { failText, failToast, type Failure } from '../../service/call';
+import { failToast, type Failure } from '../../service/call';
 import { RefreshList } from '../../ui_helper/refresh';
-import { MonitoringFocusUtil, type FocusOrganization } from '../../utils/monitoring_focus_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -20,19 +19,10 @@ import { MsgUtil } from '../../customer_service_package/customer_service/msg_uti
 import { MonitoringCategoryPage, MTReportPage, OrgListPage, RiskListPage, SearchPage } from '../pages';
 import { kindSums, mergeRows, NO_DEVICES, NO_SUMS, tileFigures, type ByTypeMaps, type DeviceCounts, type KindSums } from './alarm_counts';
 import { DutyCard, DutySignIn } from './duty_card';
-import { mergeStatuses, terInfoOf, type FocusTerminalEntry, type TerminalStatusRow } from './focus_terminal_status';
+import { FollowedItems } from './followed_items';
 import { MonitoringFocusOrganizationPage } from './monitoring_focus_organization_page';
 import { MonitoringFocusTerminalPage } from './monitoring_focus_terminal_page';
-import {
-  fetchAlarmTotal,
-  fetchAlarmTotal2,
-  fetchAllCameraCount,
-  fetchDeviceCounts,
-  fetchTerOrgCount,
-  fetchTerStatus,
-  type AlarmTotals,
-  type DeviceKind,
-} from './overview_api';
+import { fetchAlarmTotal, fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, fetchTerOrgCount, type AlarmTotals, type DeviceKind } from './overview_api';
 import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_start';
 import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
 import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
@@ -80,9 +70,8 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   terCount = 0;
   cameraCount = 0;
 
-  focusOrgList: FocusOrganization[] = [];
-  focusTerminalList: FocusTerminalEntry[] = [];
-  terminalStatusList: TerminalStatusRow[] | null = null;
+  /** Followed organisations and terminals; a fresh read shows no dots until its own lookup answers. */
+  readonly followed = new FollowedItems(this, false);
 
   // Organisation alarm ranking and rate: null until the first successful reply.
   selectedPeriod: Period = '近1天';
@@ -112,9 +101,6 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   orgTypeCounts: OrgTypeCounts = NO_ORG_TYPES;
 
   private _sub: Subscription | null = null;
-  private readonly _orgRead = new Latest();
-  private readonly _terminalRead = new Latest();
-  private readonly _statusLookup = new Latest();
   /** Only the newest ranking request's reply is shown: a slow reply of an earlier period is dropped. */
   private readonly _rankRead = new Latest();
   /** The loads no flag holds back can overlap the next pull's: only the newest reply of each counts. */
@@ -130,11 +116,11 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
       if (e instanceof RefreshTab) {
         if (e.index === 0) this._initData();
       } else if (e instanceof RefreshFocusOrganizationEvent) {
-        void this._getFocusOrg();
+        void this.followed._getFocusOrg();
         print('RefreshFocusOrganizationEvent');
       } else if (e instanceof RefreshFocusTerminalEvent) {
-        void this._getFocusTerminal();
-        void this._getTerminalInfo();
+        void this.followed._getFocusTerminal();
+        void this.followed._getTerminalInfo();
         print('RefreshFocusTerminalEvent');
       }
     });
@@ -143,9 +129,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   override dispose(): void {
     this._sub?.cancel();
-    this._orgRead.cancel();
-    this._terminalRead.cancel();
-    this._statusLookup.cancel();
+    this.followed.dispose();
     this._rankRead.cancel();
     this._reads.cancel();
     this.duty.dispose();
@@ -272,7 +256,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     const r = await fetchAllCameraCount();
     if (!this.mounted || !current()) return;
     if (r.ok) this.setState(() => (this.cameraCount = r.data));
-    else ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取消防通道数量失败') : '获取消防通道数量失败');
+    else failToast(r, '获取消防通道数量失败');
   }
 
   async _getMessageUnReadCount(): Promise<void> {
@@ -306,7 +290,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     const r = await fetchRecentOfflineAlarm();
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取最近7天离线告警数失败') : '获取最近7天离线告警数失败');
+      failToast(r, '获取最近7天离线告警数失败');
       return;
     }
     this.setState(() => {
@@ -345,7 +329,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     const r = await fetchOrgAlarmTypeList(startTime, endTime, '5');
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取告警排行失败') : '获取告警排行失败!');
+      failToast(r, { refused: '获取告警排行失败', other: '获取告警排行失败!' });
       return;
     }
     this.setState(() => {
@@ -367,7 +351,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     const r = await fetchOrgAlarmRateList(startTime, endTime);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取告警比例数据失败') : '获取告警比例数据失败!');
+      failToast(r, { refused: '获取告警比例数据失败', other: '获取告警比例数据失败!' });
       return;
     }
     const picked = pickRateRows(r.data);
@@ -423,44 +407,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   // --- followed items ---------------------------------------------------------------------
 
   _getFocus(): void {
-    void this._getFocusOrg();
-    void this._getFocusTerminal();
-    void this._getTerminalInfo();
-  }
-
-  async _getFocusOrg(): Promise<void> {
-    const current = this._orgRead.begin();
-    const list = await MonitoringFocusUtil.getFocusOrganizationList();
-    if (!this.mounted || !current()) return;
-    this.setState(() => (this.focusOrgList = list));
-  }
-
-  /** A fresh read has no statuses: its tiles get their dots when the lookup begun with them answers. */
-  async _getFocusTerminal(): Promise<void> {
-    const current = this._terminalRead.begin();
-    const list = await MonitoringFocusUtil.getFocusTerminalList();
-    if (!this.mounted || !current()) return;
-    this.setState(() => (this.focusTerminalList = list));
-  }
-
-  async _getTerminalInfo(): Promise<void> {
-    const current = this._statusLookup.begin();
-    const terInfo = terInfoOf(await MonitoringFocusUtil.getFocusTerminalData());
-    if (terInfo === null || !this.mounted || !current()) return;
-    const r = await fetchTerStatus(terInfo);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? failText(r, '获取终端状态失败') : '获取终端状态失败');
-      return;
-    }
-    this.terminalStatusList = r.data;
-    this._setTerminalsStatus();
-  }
-
-  _setTerminalsStatus(): void {
-    const rows = this.terminalStatusList;
-    if (!rows) return;
-    this.setState(() => (this.focusTerminalList = mergeStatuses(this.focusTerminalList, rows)));
+    void this.followed._getFocusOrg();
+    void this.followed._getFocusTerminal();
+    void this.followed._getTerminalInfo();
   }
 
   // --- taps -------------------------------------------------------------------------------
@@ -599,11 +548,11 @@ export function HomeMonitoringOverviewPage(): ReactElement {
         ))}
         {DataManager.userRole !== '08' ? (
           <InTurn>
-            <MonitoringFocusOrganizationPage organizations={s.focusOrgList} collapsible />
+            <MonitoringFocusOrganizationPage organizations={s.followed.focusOrgList} collapsible />
           </InTurn>
         ) : null}
         <InTurn>
-          <MonitoringFocusTerminalPage terminals={s.focusTerminalList} collapsible />
+          <MonitoringFocusTerminalPage terminals={s.followed.focusTerminalList} collapsible />
         </InTurn>
         <div className="overview-bottom-gap" />
       </RefreshList>

@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import type { Failure, Reply } from '../../service/call';
+import { type Failure, isNetworkFailure, type Reply } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
@@ -64,7 +64,7 @@ export class _KeFuSignInState extends State<object> {
   /** A refused handling reply says nothing once the screen has closed. */
   readonly _handle = new PagedList<JsonMap, DutyFilter>({
     pageSize: RECORD_LIMIT,
-    fetch: (page, size, f) => this._toastWhenGone(fetchTodayHandle(f, page, size), HANDLE_FAILED, (r) => r.kind === 'transport' || r.kind === 'status'),
+    fetch: (page, size, f) => this._toastWhenGone(fetchTodayHandle(f, page, size), HANDLE_FAILED, isNetworkFailure),
   });
   isLoading = false;
   /** The calendar picker on screen, if any. */
@@ -185,18 +185,18 @@ export class _KeFuSignInState extends State<object> {
     const r = await paging.reload(this._filter);
     if (r.stale || !this.mounted) return;
     this.setState(() => (this.isLoading = false));
-    if (!r.ok) ToastUtil.showShort(failToast(r.failure, texts));
+    if (!r.ok) ToastUtil.showShort(dutyFailText(r.failure, texts));
   }
 
   /** A reply that came after the screen closed: its failure is still told when `tell` says so. */
   private async _toastWhenGone(request: Promise<Reply<JsonMap[]>>, texts: FailTexts, tell: (f: Failure) => boolean): Promise<Reply<JsonMap[]>> {
     const r = await request;
-    if (!r.ok && !this.mounted && tell(r)) ToastUtil.showShort(failToast(r, texts));
+    if (!r.ok && !this.mounted && tell(r)) ToastUtil.showShort(dutyFailText(r, texts));
     return r;
   }
 }
 
-const failToast = (f: Failure, texts: FailTexts): string => (f.kind === 'transport' || f.kind === 'status' ? texts.status : texts.other);
+const dutyFailText = (f: Failure, texts: FailTexts): string => (isNetworkFailure(f) ? texts.status : texts.other);
 
 /** The duty records of the customer-service staff, "客服信息". */
 export function KeFuSignIn(): ReactElement {

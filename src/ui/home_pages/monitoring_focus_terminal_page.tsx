@@ -3,7 +3,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
-import { failText } from '../../service/call';
+import { failToast } from '../../service/call';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sw } from '../../utils/screen_util';
@@ -107,7 +107,7 @@ export class _MonitoringFocusTerminalPageState extends State<MonitoringFocusTerm
       hideProgress();
       if (!this.mounted) return;
       if (!reply.ok) {
-        ToastUtil.showShort(reply.kind === 'refused' ? failText(reply, LOAD_FAILED[kind]) : LOAD_FAILED[kind]);
+        failToast(reply, LOAD_FAILED[kind]);
         return;
       }
       if (reply.data.length === 1) {

@@ -7,7 +7,7 @@ import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { ApiServer } from '../../service/api_server';
-import { failText, type Failure } from '../../service/call';
+import { failToast, type Failure, isNetworkFailure } from '../../service/call';
 import { TabController } from '../../ui_helper/search_bar_controllers';
 import { ToastUtil } from '../../utils/toast_util';
 import { print } from '../../utils/util_log';
@@ -40,16 +40,14 @@ const WEEK_MS = 604_800_000;
 /** The alarm lines cover "近1周": seven days less a minute. */
 const ALARM_WEEK_S = 604_740;
 
-const isSendFailure = (r: Failure): boolean => r.kind === 'transport' || r.kind === 'status';
-
 /** Status failures read the plain text, a refusal its message or the text with a full stop. */
 function toastCounted(r: Failure, text: string): void {
-  ToastUtil.showShort(isSendFailure(r) ? text : failText(r, `${text}.`));
+  failToast(r, { network: text, other: `${text}.` });
 }
 
 /** The chart family: "!" after a status failure, the message or the plain text after a refusal. */
 function toastChart(r: Failure, text: string): void {
-  ToastUtil.showShort(isSendFailure(r) ? `${text}!` : failText(r, text));
+  failToast(r, { network: `${text}!`, other: text });
 }
 
 /** Alarm kinds by tab index: the reply's `alarmType` of each. */
@@ -175,7 +173,7 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchFrameOrgNo();
     if (!current()) return false;
     if (!r.ok) {
-      print(isSendFailure(r) ? 'userinfo 获取失败.' : 'userinfo 获取失败');
+      print(isNetworkFailure(r) ? 'userinfo 获取失败.' : 'userinfo 获取失败');
       return true;
     }
     if (r.data !== null) this._organizationNo = r.data;
@@ -190,7 +188,7 @@ export class _OrgHomePageState extends State<object> {
     if (!this.mounted || !current()) return;
     if (!r.ok) {
       toastCounted(r, '获取单位信息失败');
-      if (isSendFailure(r)) return;
+      if (isNetworkFailure(r)) return;
     }
     this.setState();
   }
@@ -201,7 +199,7 @@ export class _OrgHomePageState extends State<object> {
     this._refreshCompleted();
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      if (isSendFailure(r)) ToastUtil.showShort('获取告警数量失败');
+      if (isNetworkFailure(r)) ToastUtil.showShort('获取告警数量失败');
       return;
     }
     this.setState(() => (this.byType = mergeRows(this.byType, r.data, KIND_TYPES)));

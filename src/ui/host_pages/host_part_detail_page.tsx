@@ -18,6 +18,7 @@ import { timeOf } from '../home_edition/personal_terminal/history/history_math';
 import { fetchPartStatusByTime } from './host_api';
 import { levelList } from './host_part_math';
 import '../firedoor_pages/history_detail.css';
+import { isNetworkFailure } from '../../service/call';
 
 export interface HostPartDetailPageProps {
   fireNo: string;
@@ -78,7 +79,7 @@ export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
     const r = await fetchPartStatusByTime(this.widget.fireNo, this.widget.equipmentCode, this.start, this.end);
     const newest = current();
     if (!r.ok) {
-      if (newest || !this.mounted) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取数据失败!' : '获取数据失败.');
+      if (newest || !this.mounted) ToastUtil.showShort(isNetworkFailure(r) ? '获取数据失败!' : '获取数据失败.');
       return;
     }
     if (r.data.code === 0) return;

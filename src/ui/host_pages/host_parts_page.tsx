@@ -40,6 +40,7 @@ import {
 import { FilterSelect } from './host_widgets';
 import { PartPie } from './part_pie';
 import './host_pages.css';
+import { isNetworkFailure } from '../../service/call';
 
 export interface HostPartsPageProps {
   organizationName?: string | null;
@@ -167,7 +168,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     const r = await fetchStatusProportion(this.fireNo, equipmentType);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取消防主机设备状态占比失败!' : '获取消防主机设备状态占比失败.');
+      ToastUtil.showShort(isNetworkFailure(r) ? '获取消防主机设备状态占比失败!' : '获取消防主机设备状态占比失败.');
       return;
     }
     if (r.data.length === 0) {

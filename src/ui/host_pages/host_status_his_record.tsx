@@ -17,6 +17,7 @@ import { fetchFireStatusHis } from './host_api';
 import { ALL_STATUSES, ALL_TYPES, sentFilter } from './host_part_math';
 import { FilterSelect } from './host_widgets';
 import './host_pages.css';
+import { isNetworkFailure } from '../../service/call';
 
 export interface HostStatusHisRecordProps {
   terminalName?: string | null;
@@ -66,7 +67,7 @@ export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
     this._setStateWidget(() => {
       if (r.ok) this.records = r.data;
     });
-    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取状态记录失败' : '获取状态记录失败.');
+    if (!r.ok) ToastUtil.showShort(isNetworkFailure(r) ? '获取状态记录失败' : '获取状态记录失败.');
   }
 
   /** A filter change while busy is refused and not taken. */

@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
-import { failToast, type Reply } from '../../service/call';
+import { failToast, isNetworkFailure, type Reply } from '../../service/call';
 import { showDialog, type CloseDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
@@ -29,7 +29,7 @@ const localDay = (d: Date = new Date()): string => `${d.getFullYear()}-${d.getMo
  */
 export function _rspPretreatment<T>(r: Reply<T>): r is Extract<Reply<T>, { ok: true }> {
   if (r.ok) return true;
-  if (r.kind === 'transport' || r.kind === 'status') failToast(r, MALL_REQUEST_FAILED);
+  if (isNetworkFailure(r)) failToast(r, MALL_REQUEST_FAILED);
   return false;
 }
 

@@ -94,7 +94,7 @@ export class _RegisterState extends State<object> {
       return;
     }
     // No answer at all reads otherwise than an answer that said no (or could not be read).
-    const msg = r.kind === 'transport' || r.kind === 'status' ? '注册失败，请重试！' : failText(r, '注册失败，请重试');
+    const msg = failText(r, { network: '注册失败，请重试！', other: '注册失败，请重试' });
     void Util.simpleDialog(msg, null, { showCancelButton: false });
   }
 }

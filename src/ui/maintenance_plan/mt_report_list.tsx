@@ -7,7 +7,7 @@ import { SearchEvent } from '../../events/events';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
-import { text } from '../../service/call';
+import { isNetworkFailure, text } from '../../service/call';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import type { TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -116,7 +116,7 @@ export class _MTReportListState extends State<MTReportListProps> {
     if (outcome.stale || !this.mounted) return outcome;
     this.setState();
     if (!outcome.ok) {
-      const http = outcome.failure.kind === 'transport' || outcome.failure.kind === 'status' || outcome.failure.kind === 'notJson';
+      const http = isNetworkFailure(outcome.failure) || outcome.failure.kind === 'notJson';
       ToastUtil.showShort(http ? '获取维保报告失败，请重试.' : '获取维保报告失败，请重试');
       return outcome;
     }

@@ -52,7 +52,7 @@ export function rowStatus(code: string, row: StationHostRow): { text: string; co
   return { text, color: code === 'F01' ? GREY : RED };
 }
 
-export function listFailText(code: string, name: string): string {
+export function categoryFailText(code: string, name: string): string {
   return code === 'F01' ? '获取消防主机最新状态失败' : `获取${name}信息失败`;
 }
 
@@ -146,7 +146,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
       this.rows = r.ok ? r.data : [];
       this._busy = false;
     });
-    if (!r.ok) ToastUtil.showShort(listFailText(code, name));
+    if (!r.ok) ToastUtil.showShort(categoryFailText(code, name));
   }
 
   _onCategory(name: string): boolean {

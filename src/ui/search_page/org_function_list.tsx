@@ -82,8 +82,7 @@ export const TERMINAL_TILES: readonly TerminalTile[] = [
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /** A failed status adds "!"; a refusal shows the service's message. */
-const chartFailText = (r: Failure, fallback: string): string =>
-  r.kind === 'refused' ? failText(r, fallback) : r.kind === 'status' || r.kind === 'transport' ? `${fallback}!` : fallback;
+const chartFailText = (r: Failure, fallback: string): string => failText(r, { network: `${fallback}!`, other: fallback });
 
 /** A tile with nothing to count is white at 30 %. */
 export const tileColor = (color: number, count: number): number => (count >= 1 ? color : 0x4dffffff);

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Latest } from '../../framework/latest';
 import { State } from '../../framework/state';
 import { argb } from '../../global_config';
-import type { Reply } from '../../service/call';
+import { isNetworkFailure, type Reply } from '../../service/call';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -54,7 +54,7 @@ export abstract class DetectorHistoryState<W, R> extends State<W> {
       if (r.ok) this.applyHistory(r.data);
     });
     // A reply the service refused, or one that did not read, came with HTTP 200.
-    if (!r.ok) ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取历史数据失败!' : '获取历史数据失败.');
+    if (!r.ok) ToastUtil.showShort(isNetworkFailure(r) ? '获取历史数据失败!' : '获取历史数据失败.');
   }
 
   async _getTerminalFocus(): Promise<void> {

@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text, type Failure } from '../../service/call';
+import { type Failure, isNetworkFailure, text } from '../../service/call';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { TerminalItem } from '../../ui_helper/terminal_item';
@@ -20,7 +20,7 @@ import './statistics.css';
 import { TextField } from '../../ui_helper/text_field';
 
 /** The toast of a failed organisation page: HTTP failures end in "！". */
-export const orgListFailText = (f: Failure): string => (f.kind === 'transport' || f.kind === 'status' ? '获取单位信息失败！' : '获取单位信息失败');
+export const orgListFailText = (f: Failure): string => (isNetworkFailure(f) ? '获取单位信息失败！' : '获取单位信息失败');
 
 /** The annual report's arguments for a tap at `now`: that calendar year, whole. */
 export function annualArgs(row: JsonMap, now: Date): { orgNo: string; orgName: string; year: string; startDate: string; endDate: string } {

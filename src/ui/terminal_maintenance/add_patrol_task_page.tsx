@@ -8,7 +8,7 @@ import { navigator } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
+import { failToast, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -19,7 +19,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { OrganizationPickerHelper, StaffPickerHelper, TerminalsPickerHelper } from '../pages';
 import { fetchAllTerminalsOfTask, savePatrolInspection } from './patrol_api';
-import { listFailText, msOf, tapOutsideInput } from './patrol_status';
+import { msOf, tapOutsideInput } from './patrol_status';
 import { timeOfDay } from '../commons/moment';
 import './patrol.css';
 
@@ -242,7 +242,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     hideProgress();
     if (!this.mounted) return r.ok;
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
+      failToast(r, { network: '提交失败，请重试', other: '提交失败，请重试!' });
       return false;
     }
     this._sent = true;

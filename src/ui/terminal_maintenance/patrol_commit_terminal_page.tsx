@@ -4,7 +4,7 @@ import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { submissionFor, type Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
+import { failToast, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressDialog } from '../../ui_helper/progress_dialog';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -16,7 +16,7 @@ import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { commitTerminal, fetchPatrolResult } from './patrol_api';
-import { hideKeyboard, LabelRow, listFailText, tapOutsideInput } from './patrol_status';
+import { hideKeyboard, LabelRow, tapOutsideInput } from './patrol_status';
 import './patrol.css';
 
 export interface PatrolCommitTerminalPageProps {
@@ -128,7 +128,7 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
     });
     this._hidePro();
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
+      failToast(r, { network: '提交失败，请重试', other: '提交失败，请重试!' });
       return false;
     }
     if (!this.mounted) return true;

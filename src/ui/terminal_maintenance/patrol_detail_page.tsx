@@ -7,7 +7,7 @@ import { Latest } from '../../framework/latest';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission, submissionFor } from '../../framework/submission';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
+import { failToast, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { ProgressDialog } from '../../ui_helper/progress_dialog';
@@ -22,7 +22,7 @@ import { Util } from '../../utils/util';
 import { print } from '../../utils/util_log';
 import { AddPatrolTaskPage, PatrolCommitTerminalPage, PatrolProcessPage, TerminalPatrolHistoryListPage } from '../pages';
 import { beginOrEndPatrol, commitPatrolInspection, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, firstRow, INSPECTED, UNINSPECTED } from './patrol_api';
-import { hideKeyboard, LabelRow, listFailText, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from './patrol_status';
+import { hideKeyboard, LabelRow, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from './patrol_status';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';
 
@@ -171,7 +171,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     const r = await (retry ? this.paging.retry() : isLoadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
     if (!this.mounted || r.stale) return r;
     this._hidePro();
-    if (!r.ok) ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败!'));
+    if (!r.ok) failToast(r.failure, { network: '获取数据失败', other: '获取数据失败!' });
     else if (r.result === 'empty') ToastUtil.showShort(NO_MORE);
     this.setState();
     return r;
@@ -194,7 +194,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     const record = this.patrolData;
     const r = await beginOrEndPatrol(record.id, record.patrolStatus, newStatus);
     if (!r.ok) {
-      if (this.mounted) ToastUtil.showShort(listFailText(r, '更新状态失败', '更新状态失败!'));
+      if (this.mounted) failToast(r, { network: '更新状态失败', other: '更新状态失败!' });
       return false;
     }
     record.patrolStatus = newStatus;
@@ -211,7 +211,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     if (r.ok) uncommitted.delete(text(id));
     if (!this.mounted) return r.ok;
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r, '提交任务失败', '提交任务失败!'));
+      failToast(r, { network: '提交任务失败', other: '提交任务失败!' });
       return false;
     }
     this.setState();

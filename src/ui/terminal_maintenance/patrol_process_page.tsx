@@ -4,14 +4,13 @@ import type { JsonMap } from '../../data/data_manager';
 import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
+import { failToast, text } from '../../service/call';
 import { LoadingStatus } from '../../ui_helper/loading_status';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { fetchFlowByPatrol } from './patrol_api';
-import { listFailText, msOf } from './patrol_status';
+import { msOf } from './patrol_status';
 import { ProcessInfoBf } from './process_info';
 import { ProcessInfoBean } from './process_info_bean';
 import { FailedRetry, Spinner } from './patrol_loading';
@@ -64,7 +63,7 @@ export class _PatrolProcessPageState extends State<PatrolProcessPageProps> {
     const r = await this._flow.reload(this.widget.patrolData.id);
     if (!this.mounted || r.stale) return;
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败!'));
+      failToast(r.failure, { network: '获取数据失败', other: '获取数据失败!' });
       this.setState(() => (this.status = LoadingStatus.fail));
       return;
     }

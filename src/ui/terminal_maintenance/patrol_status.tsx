@@ -1,15 +1,9 @@
 import dayjs from 'dayjs';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argb } from '../../global_config';
-import { failText, type Failure } from '../../service/call';
 import { sp, sw } from '../../utils/screen_util';
 
 export const NO_MORE = '没有更多的数据可以加载';
-
-/** The toast of a failed patrol request: the HTTP failures, else the service's reason or the screen's text. */
-export function listFailText(f: Failure, httpText: string, fallback: string): string {
-  return f.kind === 'transport' || f.kind === 'status' ? httpText : failText(f, fallback);
-}
 
 /** Drops the keyboard. */
 export function hideKeyboard(): void {

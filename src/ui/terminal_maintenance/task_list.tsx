@@ -7,7 +7,7 @@ import { SearchEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
-import { text } from '../../service/call';
+import { failToast, text } from '../../service/call';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import type { TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -15,7 +15,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { PatrolDetailPage } from '../pages';
 import { fetchPatrolInspection, firstRow, type TaskFilter } from './patrol_api';
-import { LabelRow, listFailText, NO_MORE, StatusChip, statusStyles, timeText } from './patrol_status';
+import { LabelRow, NO_MORE, StatusChip, statusStyles, timeText } from './patrol_status';
 import './patrol.css';
 
 export interface TaskListProps {
@@ -91,7 +91,7 @@ export class _TaskListState extends State<TaskListProps> {
     if (!this.mounted || r.stale) return r;
     this.isLoading = false;
     if (!r.ok) {
-      if (this.visible) ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败.'));
+      if (this.visible) failToast(r.failure, { network: '获取数据失败', other: '获取数据失败.' });
     } else if (r.result === 'empty' && this.visible) {
       ToastUtil.showShort(NO_MORE);
     }

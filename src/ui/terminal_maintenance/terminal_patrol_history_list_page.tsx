@@ -6,18 +6,17 @@ import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
+import { failToast, text } from '../../service/call';
 import { LoadingStatus } from '../../ui_helper/loading_status';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { PatrolCommitTerminalPage, TerminalPatrolHistoryDetailPage } from '../pages';
 import { fetchHistoryByTerminal, isFinishOf } from './patrol_api';
 import { FailedRetry, Spinner } from './patrol_loading';
-import { listFailText, msOf, statusCode } from './patrol_status';
+import { msOf, statusCode } from './patrol_status';
 import './patrol.css';
 
 export const HISTORY_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
@@ -80,7 +79,7 @@ export class _TerminalPatrolHistoryListPageState extends State<TerminalPatrolHis
     const r = await this._history.reload({ terminalNo: terminalData.terminalNo, isFinish: isFinishOf(statusCode(patrolData.patrolStatus)) });
     if (!this.mounted || r.stale) return;
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r.failure, '获取数据失败', '获取数据失败!'));
+      failToast(r.failure, { network: '获取数据失败', other: '获取数据失败!' });
       this.setState(() => (this.status = LoadingStatus.fail));
       return;
     }

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
-import { text, type Failure } from '../../service/call';
+import { type Failure, isNetworkFailure, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
@@ -22,7 +22,7 @@ export interface WeekReportListPageProps {
   type: string;
 }
 
-export const reportFailText = (f: Failure): string => (f.kind === 'transport' || f.kind === 'status' ? '获取数据失败！' : '获取数据失败。');
+export const reportFailText = (f: Failure): string => (isNetworkFailure(f) ? '获取数据失败！' : '获取数据失败。');
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 const YEARS: Omit<NumberColumn, 'start'> = { min: 2000, max: 2100 };

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
-import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Failure, type Param, type Reply } from '../../service/call';
+import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
 import { anyMap, dataListOf } from '../../service/decode';
 
 /** The work-order services answer `code` the number 200; lists and creation give their reason in `message`. */
@@ -14,11 +14,6 @@ export type WorkOrder = JsonMap;
 
 /** The records of `data` (missing reads as none); a row that is no record makes the page undecodable. */
 export const workOrderRows: Decoder<WorkOrder[]> = dataListOf(anyMap);
-
-/** The service did not answer, or answered another HTTP status than 200. */
-export function isHttpFailure(r: Failure): boolean {
-  return r.kind === 'transport' || r.kind === 'status';
-}
 
 /** One page of the orders of a status whose organisation, terminal number or order number holds `text`. */
 export function fetchWorkOrders(status: number, text: string, page: number, limit: number): Promise<Reply<WorkOrder[]>> {

@@ -8,7 +8,7 @@ import { navigator } from '../../framework/navigator';
 import { State, useNotifier } from '../../framework/state';
 import { Submission, type Attempt } from '../../framework/submission';
 import { argb } from '../../global_config';
-import { text, type Reply } from '../../service/call';
+import { failToast, type Reply, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressHold } from '../../ui_helper/progress_hold';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -17,7 +17,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { StaffPickerHelper } from '../pages';
-import { listFailText, tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
 import { addWorkOrder, type NewWorkOrder } from './work_order_api';
 import './work_order.css';
 import { applyRule, clipChars, digitsOnly, TextAreaField, TextField } from '../../ui_helper/text_field';
@@ -171,7 +171,7 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
     if (!attempt.alive) return r.ok;
     if (!r.ok) {
       // Every input and choice stays: the user can send again.
-      ToastUtil.showShort(listFailText(r, '提交失败，请重试', '提交失败，请重试!'));
+      failToast(r, { network: '提交失败，请重试', other: '提交失败，请重试!' });
       return false;
     }
     this._sent = true;

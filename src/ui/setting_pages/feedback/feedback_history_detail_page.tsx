@@ -7,7 +7,7 @@ import { State, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { ApiServer } from '../../../service/api_server';
-import { text } from '../../../service/call';
+import { failToast, isNetworkFailure, text } from '../../../service/call';
 import { showDialog } from '../../../ui_helper/dialog_host';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { PagedListView } from '../../../ui_helper/paged_list_view';
@@ -31,7 +31,7 @@ import {
   isDone,
   isHandler,
   isOwnSide,
-  listFailText,
+  LIST_FAIL,
   ratingCardStars,
   smartReplyTime,
   typeLabel,
@@ -96,7 +96,7 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
     const r = await fetchReplies(text(this.record.id));
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '获取数据失败！' : '获取数据失败。');
+      ToastUtil.showShort(isNetworkFailure(r) ? '获取数据失败！' : '获取数据失败。');
       return;
     }
     this.setState(() => (this.replies = r.data));
@@ -109,7 +109,7 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
     const r = await refetchTicket(text(this.record.feedbackNo));
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(listFailText(r));
+      failToast(r, LIST_FAIL);
       return;
     }
     if (r.data.length !== 1) return;
@@ -152,7 +152,7 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
         const r = await updateStar(text(this.record.id), star);
         this._hidePro();
         if (!r.ok) {
-          ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '请求失败，请重试!' : '请求失败，请重试。');
+          ToastUtil.showShort(isNetworkFailure(r) ? '请求失败，请重试!' : '请求失败，请重试。');
           return false;
         }
         if (this.mounted) void this._refreshFeedBack();

@@ -6,16 +6,15 @@ import { navigator } from '../../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../../framework/paged_list';
 import { State, useScreenState } from '../../../framework/state';
 import { argb } from '../../../global_config';
-import { text } from '../../../service/call';
+import { failToast, text } from '../../../service/call';
 import { defaultNoDataWidget } from '../../../ui_helper/no_data';
 import { PagedListView } from '../../../ui_helper/paged_list_view';
 import type { TextEditingController } from '../../../ui_helper/search_bar_controllers';
 import { sp, sw } from '../../../utils/screen_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { fetchTickets, type Ticket, type TicketQuery } from './feedback_api';
 import { FeedbackHistoryDetailPage } from './feedback_history_detail_page';
-import { FeedbackUtil, LIST_TYPES, listFailText, rowLines } from './feedback_util';
+import { FeedbackUtil, LIST_FAIL, LIST_TYPES, rowLines } from './feedback_util';
 import './feedback.css';
 
 export interface FeedbackListProps {
@@ -82,7 +81,7 @@ export class _FeedbackListState extends State<FeedbackListProps> {
   private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => (this.loading = false));
-    if (!o.ok) ToastUtil.showShort(listFailText(o.failure));
+    if (!o.ok) failToast(o.failure, LIST_FAIL);
   }
 
   _statusColor(record: Ticket): number {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { DataManager } from '../../../data/data_manager';
-import { failText, text, type Failure } from '../../../service/call';
+import { type FailTexts, text } from '../../../service/call';
 import { UIConstants } from '../../../utils/ui_constants';
 import type { Ticket, TicketMessage } from './feedback_api';
 import { applyRule, digitsOnly } from '../../../ui_helper/text_field';
@@ -140,7 +140,4 @@ export const isOwnSide = (handler: boolean, writer: number): boolean => (handler
 export const phoneDigits = (typed: string): string => applyRule(typed, { filter: digitsOnly, maxChars: 11 });
 
 /** The toast of a failed ticket list or re-read: the service's message when it gave one. */
-export function listFailText(r: Failure): string {
-  if (r.kind === 'transport' || r.kind === 'status') return '获取数据失败！';
-  return failText(r, '获取数据失败。');
-}
+export const LIST_FAIL: FailTexts = { network: '获取数据失败！', other: '获取数据失败。' };

@@ -6,7 +6,7 @@ import { Latest } from '../../../framework/latest';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { argb } from '../../../global_config';
-import { failText, text } from '../../../service/call';
+import { failText, isNetworkFailure, text } from '../../../service/call';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../../ui_helper/no_data';
 import { PagedListView } from '../../../ui_helper/paged_list_view';
@@ -76,7 +76,7 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
     this.isSending = false;
     if (!this.mounted) return;
     if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'transport' || r.kind === 'status' ? '操作失败，请重试！' : '操作失败，请重试');
+      ToastUtil.showShort(isNetworkFailure(r) ? '操作失败，请重试！' : '操作失败，请重试');
       return;
     }
     this.setState(() => (this.defaultIndex = index));

@@ -20,6 +20,7 @@ import { commandOf, shown, stateWord, type SwitchStatusBean, type SwitchStatusDa
 import { NewSwitchHistoryCharts } from '../../../pages';
 import { fetchHomeSwitches } from './home_switch_api';
 import './personal_air_switch_item_page.css';
+import { isNetworkFailure } from '../../../../service/call';
 
 export interface PersonalAirSwitchItemProps {
   terminalNo: string;
@@ -100,7 +101,7 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
       }
     });
     // An undecodable reply keeps the list without a word; a failed request says so.
-    if (!r.ok && (r.kind === 'status' || r.kind === 'transport')) ToastUtil.showShort(LOAD_FAILED);
+    if (!r.ok && isNetworkFailure(r)) ToastUtil.showShort(LOAD_FAILED);
   }
 
   /** One read at a time; a tap or a pull while it runs waits for the same one. */

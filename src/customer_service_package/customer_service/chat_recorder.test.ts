@@ -1,40 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNativeHost } from '../../utils/native_host/native_host';
-import { TestHost, type TestHostConfig } from '../../utils/native_host/test_host';
-import { ToastUtil } from '../../utils/toast_util';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { TestHost, TestHostConfig } from '../../utils/native_host/test_host';
+import type { _OnlineCustomerServicePageState } from './chat_state';
+import { closeChat, DIR, openOnHost, T0, voiceStubs, type FakeSocket } from './chat_test_kit';
 import { PermissionUtil } from '../util/permission_util';
-import * as api from './customer_service_api';
-import { _OnlineCustomerServicePageState } from './chat_state';
 import { Message, MessageType } from './message';
 
-class FakeSocket {
-  sent: string[] = [];
-  onmessage: ((e: { data: string }) => void) | null = null;
-  onclose: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  send(f: string) {
-    this.sent.push(f);
-  }
-  close() {}
-}
-
-const DIR = '/Android/data/app/files/';
-const T0 = new Date(2026, 4, 10, 9, 0, 0).getTime();
-
-describe('voice messages', () => {
+describe('recording', () => {
   let s: _OnlineCustomerServicePageState;
   let host: TestHost;
   let socket: FakeSocket;
-  let upload: ReturnType<typeof vi.spyOn>;
-  let toast: ReturnType<typeof vi.spyOn>;
+  let upload: MockInstance;
+  let toast: MockInstance;
 
   async function open(config: TestHostConfig = {}): Promise<void> {
-    host = new TestHost({ platform: 'android', ...config });
-    setNativeHost(host);
-    s = new _OnlineCustomerServicePageState();
-    s.openSocket = () => (socket = new FakeSocket()) as unknown as WebSocket;
-    s.attach({ accessToken: 'tok', userId: 'U1', userName: '张三' });
-    await vi.advanceTimersByTimeAsync(0);
+    ({ s, host, socket } = await openOnHost(config));
   }
   const calls = (m: string) => host.callsOf(m);
   const voiceFrames = () => socket.sent.map((f) => JSON.parse(f) as { msg_type: string; msg_body: string }).filter((f) => f.msg_type === 'voice');
@@ -48,20 +27,8 @@ describe('voice messages', () => {
     await vi.advanceTimersByTimeAsync(0);
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(T0);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    vi.spyOn(api, 'fetchHistory').mockResolvedValue({ status: 200, body: { data: { list: [] } } });
-    vi.spyOn(api, 'putReadStatus').mockResolvedValue({ status: 200, body: { message: 'ok' } });
-    upload = vi.spyOn(api, 'uploadFile').mockResolvedValue({ status: 200, body: { data: 'http://h/up/v.m4a' } });
-  });
-  afterEach(() => {
-    s.detach();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  beforeEach(() => ({ upload, toast } = voiceStubs()));
+  afterEach(() => closeChat(s));
 
   describe('recording', () => {
     it.each<[string, number, number | null]>([
@@ -196,75 +163,5 @@ describe('voice messages', () => {
     host.voice.emitLevel(99);
     expect(calls('stopRecorder')).toHaveLength(1);
     expect([s._dbPeakLevel, upload.mock.calls.length]).toEqual([0, 0]);
-  });
-
-  describe('playback', () => {
-    const voice = (id: number, uuid: string | null, content: string) => new Message(id, 0, uuid ? 0 : 1, MessageType.voice, content, 3, null, 0, uuid);
-    const marks = () => s._messages.map((m) => (s.isPlayingMessage(m) ? 1 : 0));
-    async function tap(index: number): Promise<void> {
-      void s._startPlayer(index, s._messages[index].content ?? '');
-      await vi.advanceTimersByTimeAsync(0);
-    }
-    beforeEach(async () => {
-      await open();
-      s._messages = [voice(0, 'own-1', 'file:///Android/data/app/files/1.m4a'), voice(41, null, 'http://h/b.wav')];
-    });
-
-    it('a tap plays (without "file://") and marks it, a second tap stops it, a tap after the end plays it again', async () => {
-      await tap(0);
-      expect(host.voice.playing).toBe('/Android/data/app/files/1.m4a');
-      host.voice.emitProgress(10, 3000);
-      expect(marks()).toEqual([1, 0]);
-      await tap(0);
-      expect([host.voice.playing, marks()]).toEqual([null, [0, 0]]);
-      await tap(0);
-      host.voice.emitProgress(3000, 3000);
-      expect(marks()).toEqual([0, 0]);
-      await tap(0);
-      expect(calls('startPlayer')).toHaveLength(3);
-      host.voice.emitProgress(0, 3000);
-      expect(marks()).toEqual([1, 0]);
-    });
-
-    it('a tap on another voice stops the first, then plays the second; the old progress no longer counts', async () => {
-      await tap(0);
-      host.voice.emitProgress(10, 3000);
-      await tap(1);
-      expect(host.calls.filter((c) => c.method.endsWith('Player')).map((c) => c.method)).toEqual(['startPlayer', 'stopPlayer', 'startPlayer']);
-      expect([host.voice.playing, marks()]).toEqual(['http://h/b.wav', [0, 0]]);
-      host.voice.emitProgress(20, 5000);
-      expect(marks()).toEqual([0, 1]);
-    });
-
-    it('a message arriving meanwhile leaves the mark on the playing voice, and a tap on it still stops it', async () => {
-      await tap(1);
-      host.voice.emitProgress(10, 3000);
-      socket.onmessage?.({
-        data: JSON.stringify({ id: 99, from_type: 'kefu', msg_type: 'text', created_time: '2026-05-10 09:01:00', msg_body: '{"text":"新"}' }),
-      });
-      expect(marks()).toEqual([0, 0, 1]);
-      expect(s._playingIndex).toBe(2);
-      await tap(2);
-      expect([host.voice.playing, calls('startPlayer').length, marks()]).toEqual([null, 1, [0, 0, 0]]);
-    });
-
-    it('progress reports redraw only the voice bubbles: the page itself is not rebuilt', async () => {
-      await tap(0);
-      const bubbles = vi.fn();
-      s.onPlayback(bubbles);
-      const page = s._getVersion();
-      for (let p = 10; p < 200; p += 10) host.voice.emitProgress(p, 3000);
-      host.voice.emitProgress(3000, 3000);
-      expect(s._getVersion()).toBe(page);
-      expect(bubbles).toHaveBeenCalled();
-      expect(marks()).toEqual([0, 0]);
-    });
-
-    it('an unplayable voice shows no mark', async () => {
-      host.voice.config.failPlay = true;
-      await tap(1);
-      host.voice.emitProgress(10, 3000);
-      expect(marks()).toEqual([0, 0]);
-    });
   });
 });
