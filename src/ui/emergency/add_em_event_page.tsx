@@ -15,7 +15,7 @@ import { UploadUtilSTS } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { extensionOf, limitSize } from '../equipment/ui_helper/pick_image';
-import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { addEvent } from './emergency_api';
 import './emergency.css';
 import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';

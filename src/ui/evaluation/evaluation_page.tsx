@@ -18,7 +18,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { print } from '../../utils/util_log';
 import type { PhotoAsset } from '../../utils/util_image';
 import { AnunalReportPage, PatrolDetailPage, WeekReportPage } from '../pages';
-import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { addEvaluation, fetchEvaluations } from './evaluation_api';
 import {
   annualYear,

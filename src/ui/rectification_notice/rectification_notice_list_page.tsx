@@ -18,7 +18,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { AddRectificationNotice, RectificationNoticeDetail } from '../pages';
-import { hideKeyboard, listFailText, tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { hideKeyboard, listFailText, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { fetchNotices, returnState, smsState, type Notice, type NoticeFilter } from './notice_api';
 import './rectification_notice.css';
 import { TextField } from '../../ui_helper/text_field';

@@ -22,7 +22,7 @@ import { Util } from '../../utils/util';
 import { print } from '../../utils/util_log';
 import { AddPatrolTaskPage, PatrolCommitTerminalPage, PatrolProcessPage, TerminalPatrolHistoryListPage } from '../pages';
 import { beginOrEndPatrol, commitPatrolInspection, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, firstRow, INSPECTED, UNINSPECTED } from './patrol_api';
-import { hideKeyboard, LabelRow, listFailText, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from './patrol_status';
+import { hideKeyboard, LabelRow, listFailText, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from '../../ui_helper/patrol_status';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';
 

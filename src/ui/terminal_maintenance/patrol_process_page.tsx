@@ -11,7 +11,7 @@ import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { fetchFlowByPatrol } from './patrol_api';
-import { listFailText, msOf } from './patrol_status';
+import { listFailText, msOf } from '../../ui_helper/patrol_status';
 import { ProcessInfoBf } from './process_info';
 import { ProcessInfoBean } from './process_info_bean';
 import { FailedRetry, Spinner } from './patrol_loading';

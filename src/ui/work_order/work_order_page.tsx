@@ -18,7 +18,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { AddWorkOrderPage } from '../pages';
-import { hideKeyboard, listFailText, tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { hideKeyboard, listFailText, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { fetchWorkOrders, type WorkOrder } from './work_order_api';
 import { canEdit, lvItemBuilder, STATUS_LABELS } from './work_order_item';
 import './work_order.css';
