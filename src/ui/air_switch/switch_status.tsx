@@ -13,7 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { useTerminalFollowed } from '../home_pages/terminal_focus';
+import { useTerminalFollowed } from '../../ui_helper/terminal_focus';
 import { SwitchDetail } from '../pages';
 import { ReviewBean } from '../review/review_bean';
 import { ReviewHeader } from '../review/review_header';

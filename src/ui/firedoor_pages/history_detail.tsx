@@ -17,7 +17,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
-import { TerminalFocus } from '../home_pages/terminal_focus';
+import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';

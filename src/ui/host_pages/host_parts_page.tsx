@@ -18,7 +18,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { TerminalFocus } from '../home_pages/terminal_focus';
+import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { HostPartDetailPage, HostStatusHisRecord, WiringDiagramPage } from '../pages';
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';

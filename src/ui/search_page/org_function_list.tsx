@@ -12,7 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { storeFollow } from '../home_pages/store_follow';
+import { storeFollow } from '../../ui_helper/store_follow';
 import {
   AirSwitchTerminal,
   AlarmListPage,

@@ -14,7 +14,7 @@ import { LOGIN_ROUTE } from '../../utils/util_login';
 import { BgAsset } from '../../utils/widget_utils';
 import { fetchLastSensorData, type TerminalDetailBean, type Thresholds } from '../electrical_fire_water/electrical_fire_water_api';
 import { buildCells, setGridItem, type SensorCell } from '../electrical_fire_water/sensor_cells';
-import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
+import { TerminalFocus, useTerminalFollowed } from '../../ui_helper/terminal_focus';
 import { EleWaterHistoryCharts } from '../pages';
 import type { ReviewBean } from '../review/review_bean';
 import { ReviewHeader } from '../review/review_header';

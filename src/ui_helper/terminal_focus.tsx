@@ -1,12 +1,12 @@
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { RefreshFocusTerminalEvent } from '../../events/events';
-import { State, useScreenState } from '../../framework/state';
-import { Submission } from '../../framework/submission';
-import { argb } from '../../global_config';
-import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
-import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { RefreshFocusTerminalEvent } from '../events/events';
+import { State, useScreenState } from '../framework/state';
+import { Submission } from '../framework/submission';
+import { argb } from '../global_config';
+import { MonitoringFocusUtil } from '../utils/monitoring_focus_util';
+import { UIConstants } from '../utils/ui_constants';
+import { print } from '../utils/util_log';
 import { storeFollow } from './store_follow';
 import './terminal_focus.css';
 

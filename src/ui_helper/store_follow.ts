@@ -1,6 +1,6 @@
-import { EventController } from '../../events/event_controller';
-import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { EventController } from '../events/event_controller';
+import { ToastUtil } from '../utils/toast_util';
+import { print } from '../utils/util_log';
 
 /**
  * Stores a follow or an unfollow, then tells the dashboards (`refresh`) and the user. A failed
