@@ -1,4 +1,4 @@
-import { AppModels } from '../../framework/app_models';
+import { unreadMsgCountModel } from '../model/unread_msg_count_model';
 import { State } from '../../framework/state';
 import { nativeHost } from '../../utils/native_host/native_host';
 import { clipChars } from '../../ui_helper/text_field';
@@ -384,7 +384,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   async _updateStatus(): Promise<void> {
     const r = await putReadStatus(this.token, this.userId, this.platform);
     if (r.status === 200) {
-      const model = AppModels.current.unreadMsgCountModel;
+      const model = unreadMsgCountModel.current;
       setTimeout(() => model.setCount(0));
       print(`更新消息状态：${String(jsonOf(r.body)?.message ?? '')}`);
     } else print(`更新客服消息失败：${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);

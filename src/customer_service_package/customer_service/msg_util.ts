@@ -1,4 +1,4 @@
-import { AppModels } from '../../framework/app_models';
+import { unreadMsgCountModel } from '../model/unread_msg_count_model';
 import { print } from '../../utils/util_log';
 import { fetchUnreadCount } from './customer_service_api';
 import { Message, MessageType, MsgStatus } from './message';
@@ -108,7 +108,7 @@ export class MsgUtil {
       print(`未读消息数量：${count}`);
     } else print('获取未读消息数量失败');
     count = Math.min(count, 99);
-    const model = AppModels.current.unreadMsgCountModel;
+    const model = unreadMsgCountModel.current;
     queueMicrotask(() => model.setCount(count));
     return count;
   }

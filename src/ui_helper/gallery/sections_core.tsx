@@ -3,7 +3,7 @@ import { BellOutline, EnvironmentOutline, SearchOutline } from 'antd-mobile-icon
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
-import { useUnreadMsgCount } from '../../framework/app_models';
+import { useUnreadMsgCount } from '../../customer_service_package/model/unread_msg_count_model';
 import { navigator } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
