@@ -1,5 +1,5 @@
 import { resolveSetting } from '../../global_config';
-import { SERVICE_HOTLINE } from '../home_edition/personal_terminal/hotline';
+import { SERVICE_HOTLINE } from '../../utils/hotline';
 import { makerWebSite } from '../../utils/util_launch';
 
 /** The maker's contact data: settings of the deployment, compiled in. */
