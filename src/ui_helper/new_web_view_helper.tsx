@@ -1,13 +1,12 @@
 import { SpinLoading } from './spin_loading';
 import { useEffect, type ReactElement } from 'react';
 import { State, useScreenState } from '../framework/state';
-import { fetchFrameOrgNo } from '../ui/home_pages/org_home_api';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
 import { webAddress } from '../utils/web_address';
 import { BgAsset } from '../utils/widget_utils';
 import { myAppbar } from './my_appbar';
-import { fetchOrgMapUrl } from './new_web_view_api';
+import { fetchFrameOrgNo, fetchOrgMapUrl } from './new_web_view_api';
 import { defaultNoDataWidget } from './no_data';
 import { WebFrame, type WebViewController } from './webview/web_frame';
 

@@ -19,7 +19,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchFrameOrgNo } from '../home_pages/org_home_api';
+import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
 import { EmergencyDetailPage, NewWebViewHelper, ScaffoldWebviewPage } from '../pages';
 import { fetchMembers, fetchPlans, groupsOf, isRunning, leaders, type Member, type Plan } from './emergency_api';
 import './emergency.css';

@@ -15,9 +15,9 @@ import { fetchOrgAlarmRates, fetchOrgAlarmTypes } from '../search_page/org_overv
 import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
 import { mergeRows, type ByTypeMaps } from './alarm_counts';
 import { fetchAlarmTotal2 } from './overview_api';
+import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
 import {
   fetchCurrentOrgInfo,
-  fetchFrameOrgNo,
   fetchHeadData,
   fetchOrgAlarmOnMonth,
   fetchOrgSensorAlarmCount,
@@ -26,7 +26,7 @@ import {
 } from './org_home_api';
 import { rateRows, reviewBuckets, type ReviewBucket } from './org_home_figures';
 import { OrgHomeView } from './org_home_sections';
-import { MonitoringType, RISK_KINDS } from './risk_start';
+import { MonitoringType, RISK_KINDS } from '../../utils/risk_kinds';
 
 /** The alarm kinds shown, "离线" only while offline terminals are shown. */
 export function orgKindTitles(): string[] {
