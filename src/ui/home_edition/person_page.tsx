@@ -110,7 +110,11 @@ export class _PersonPageState extends State<object> {
   _listener(): void {
     const bus = EventController.getBusInstance();
     this._subs.push(bus.on(ScanNotifyPageEvent, (e) => this._onBound(e.data)));
-    this._subs.push(bus.on(SaveTerminalInfoEvent, (e) => this._onSaved(e.terminal)));
+    this._subs.push(
+      bus.on(SaveTerminalInfoEvent, (e) => {
+        if (e.terminal instanceof PersonalTerminalBean) this._onSaved(e.terminal);
+      }),
+    );
   }
 
   _getMessageUnReadCount(): void {
