@@ -42,21 +42,6 @@ export function addEvaluation(e: NewEvaluation): Promise<Reply<true>> {
   return call({ web: true, path: `${EVALUATE}addEvaluate.do`, params }, Envelopes.Code200, ignoreBody);
 }
 
-/** One patrol task by id: a POST with every value in the query (percent-encoded) and no body; `code` 0 is success. */
-export function fetchPatrolById(id: string): Promise<Reply<JsonMap[]>> {
-  const query = [
-    ['page', 1],
-    ['limit', 1],
-    ['id', id],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call(
-    { web: true, path: '/velmorPro/patrol/getPatrolInspection.do', method: 'POST', query, params: null },
-    { ...Envelopes.Code0, msgKeys: ['message'] },
-    dataListOf(anyMap),
-  );
-}
-
 /** One page of the user's evaluations: the form in the service's order, the token, then `score` when a category is chosen. */
 export function fetchEvaluationHistory(form: readonly (readonly [string, string])[], score: string | null): Promise<Reply<JsonMap[]>> {
   const params: Record<string, Param> = {};
