@@ -33,7 +33,7 @@ import {
   type AlarmTotals,
   type DeviceKind,
 } from './overview_api';
-import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_start';
+import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from '../../utils/risk_kinds';
 import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
 import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
 import { fetchOrganizationCount, type OrganizationType } from '../organization/organization_api';
