@@ -29,6 +29,28 @@ export default tseslint.config(
     },
   },
   {
+    // Layers import downward: the kit, utilities, framework, service, events and data never reach
+    // into the screens. They open a screen through the lazy page table, which loads it on first use.
+    files: ['src/{ui_helper,utils,framework,service,events,data}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+ui/(?!pages$)', message: 'Screens sit above this layer: open them through src/ui/pages.ts, or move the shared piece down.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^(\\.\\.\\/)+ui\\/(?!pages$)/]',
+          message: 'Screens sit above this layer: open them through src/ui/pages.ts, or move the shared piece down.',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['tests/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
