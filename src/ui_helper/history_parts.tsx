@@ -11,9 +11,9 @@ export const MAX_RANGE_MS = 7 * DAY_MS;
 export const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 /** The range check of "查询": null when the range may be sent, else the toast. */
-export function rangeError(start: Date, end: Date): string | null {
+export function rangeError(start: Date, end: Date, longestMs = MAX_RANGE_MS): string | null {
   if (start.getTime() >= end.getTime()) return '结束时间必须大于开始时间!';
-  if (end.getTime() - start.getTime() > MAX_RANGE_MS) return '最多可查询7天内的数据';
+  if (end.getTime() - start.getTime() > longestMs) return '最多可查询7天内的数据';
   return null;
 }
 
