@@ -7,7 +7,7 @@ import { UnreadMsgCountModel, unreadMsgCountModel } from './customer_service_pac
 import { AppModelProvider } from './framework/app_models';
 import { navigator, NavigatorView, Router } from './framework/navigator';
 import { nativeHost, PUSH_NOTICE_METHOD, type MethodCall } from './utils/native_host/native_host';
-import { print } from './utils/util_log';
+import { Util } from './utils/util';
 import { SplashScreen } from './ui/splash_screen';
 import { LoginByName, MainPage, PersonMain, TarnecMainPage } from './ui/start_pages';
 import { WorkOrderModel, workOrderModel } from './ui/work_order/work_order_model';
@@ -53,10 +53,10 @@ export class MyApp {
   }
 
   static async _handleNativeMethodCall(call: MethodCall): Promise<unknown> {
-    print(`nativeCall ${call.method}`);
+    Util.print(`nativeCall ${call.method}`);
     if (call.method === PUSH_NOTICE_METHOD) {
       EventController.getBusInstance().fire(new PushNotifyEvent());
-      print('fired');
+      Util.print('fired');
       return '';
     }
     return null;

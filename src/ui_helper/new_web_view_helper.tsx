@@ -2,7 +2,7 @@ import { SpinLoading } from './spin_loading';
 import { useEffect, type ReactElement } from 'react';
 import { State, useScreenState } from '../framework/state';
 import { ToastUtil } from '../utils/toast_util';
-import { print } from '../utils/util_log';
+import { Util } from '../utils/util';
 import { webAddress } from '../utils/web_address';
 import { BgAsset } from '../utils/widget_utils';
 import { myAppbar } from './my_appbar';
@@ -49,7 +49,7 @@ export class _NewWebViewHelperState extends State<NewWebViewHelperProps> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     if (!r.ok) {
-      print(r.kind === 'refused' ? '->  userinfo 获取失败 <-' : '-> userinfo 获取失败. <-');
+      Util.print(r.kind === 'refused' ? '->  userinfo 获取失败 <-' : '-> userinfo 获取失败. <-');
       return;
     }
     if (r.data) await this._getOrgInfo(r.data);
@@ -71,7 +71,7 @@ export class _NewWebViewHelperState extends State<NewWebViewHelperProps> {
     const target = this.webController?.window;
     const origin = mapOrigin(this.mapUrl);
     if (!target || origin === null || e.source !== target || e.origin !== origin) return;
-    print(`web传递过来的参数： ${typeof e.data === 'string' ? e.data : JSON.stringify(e.data)}`);
+    Util.print(`web传递过来的参数： ${typeof e.data === 'string' ? e.data : JSON.stringify(e.data)}`);
     target.postMessage(mapAnswer(this.patrolPoints, this.terminalPoints), origin);
   }
 }

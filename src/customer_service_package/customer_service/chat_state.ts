@@ -3,7 +3,7 @@ import { State } from '../../framework/state';
 import { nativeHost } from '../../utils/native_host/native_host';
 import { clipChars } from '../../ui_helper/text_field';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { HttpReq } from '../service/http_req';
 import { fetchHistory, historyRowsOf, jsonOf, mediaIdOf, putReadStatus, uploadFile } from './customer_service_api';
 import { Message, MessageType, MsgStatus } from './message';
@@ -169,7 +169,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
         this._soundDir = dir;
         this._voice = port;
       })
-      .catch((e: unknown) => print(`recorder unavailable: ${errText(e)}`));
+      .catch((e: unknown) => Util.print(`recorder unavailable: ${errText(e)}`));
   }
 
   /** A recording still running is stopped and not sent; playback stops; nothing keeps listening. */
@@ -185,23 +185,23 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     this._playerSubscription = null;
     const port = this._voice;
     if (!port) return;
-    if (take?.running) port.stopRecorder().catch((e: unknown) => print(`stopRecorder error: ${errText(e)}`));
+    if (take?.running) port.stopRecorder().catch((e: unknown) => Util.print(`stopRecorder error: ${errText(e)}`));
     port.stopPlayer().catch(() => undefined);
     void port.close();
   }
 
   _initWebSocket(): void {
     const base = `${HttpReq.WSS}message/v1/chat/ws`;
-    print(`path: ${base}`);
+    Util.print(`path: ${base}`);
     const channel = this.openSocket(`${base}?token=${encodeURIComponent(this.token)}`);
     this._channel = channel;
     channel.onmessage = (e: MessageEvent) => {
-      print('websocket listen');
+      Util.print('websocket listen');
       if (typeof e.data === 'string') this._receiverMessage(e.data);
     };
-    channel.onerror = () => print('socketError: error');
+    channel.onerror = () => Util.print('socketError: error');
     channel.onclose = () => {
-      print(`socketDone: done  ${new Date().toISOString()}`);
+      Util.print(`socketDone: done  ${new Date().toISOString()}`);
       if (!this.mounted || channel !== this._channel) return;
       channel.close();
       if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
@@ -218,14 +218,14 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
       const map = jsonOf(row);
       return map ? this._msgUtil.parseMsg(map) : null;
     } catch (e) {
-      print(`丢弃消息: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`丢弃消息: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
   }
 
   _receiverMessage(text: string): void {
     if (!this.mounted) return;
-    print(`webSocketMsg: ${text}`);
+    Util.print(`webSocketMsg: ${text}`);
     const msg = this._parse(text);
     if (!msg) return;
     if (msg.isReceived === 0) {
@@ -252,11 +252,11 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   _sendMessage(uuid: string, msgType: string, msgBody: string, { voiceDuration = 0 } = {}): boolean {
     const channel = this._channel;
     if (!channel) {
-      print('channel == null');
+      Util.print('channel == null');
       return false;
     }
     const frame = this._msgUtil.formatMsg(this.userId, this.userName, uuid, msgType, msgBody, voiceDuration);
-    print('发送消息中...');
+    Util.print('发送消息中...');
     this._sendTimes.set(uuid, Date.now());
     const old = this._sendTimers.get(uuid);
     if (old) clearTimeout(old);
@@ -268,20 +268,20 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
       channel.send(frame);
     } catch (e) {
       // A socket still connecting refuses the frame; the time-out marks the message.
-      print(`socketError: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`socketError: ${e instanceof Error ? e.message : String(e)}`);
     }
     return true;
   }
 
   _onSendTimeout(): void {
     const now = Date.now();
-    print(`###: map size: ${this._sendTimes.size}`);
+    Util.print(`###: map size: ${this._sendTimes.size}`);
     let changed = false;
     const next = [...this._messages];
     for (const [uuid, sentAt] of this._sendTimes) {
       const i = next.findIndex((m) => m.uuid === uuid && m.status === MsgStatus.sending && now - sentAt >= SEND_TIMEOUT_MS);
       if (i < 0) continue;
-      print(`发送超时 sendStatus: ${uuid}:${sentAt}`);
+      Util.print(`发送超时 sendStatus: ${uuid}:${sentAt}`);
       next[i] = next[i].copyWith({ status: MsgStatus.failed });
       changed = true;
     }
@@ -309,7 +309,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   _resend(index: number): void {
     const m = this._messages[index];
     if (!m?.uuid) return;
-    print(`重发: ${m.type}`);
+    Util.print(`重发: ${m.type}`);
     this._setStatusOf(m.uuid, MsgStatus.sending);
     switch (m.type) {
       case MessageType.text:
@@ -366,7 +366,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     this._firstPageTimer = null;
     const r = await fetchHistory(this.token, this.userId, this.platform, this._pageSize, oldestMsgId);
     if (!this.mounted) return;
-    print(`result: ${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
+    Util.print(`result: ${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
     const rows = historyRowsOf(r);
     if (rows === null) {
       // Paging stops for the page's life: `_isLoading` stays set.
@@ -386,8 +386,8 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     if (r.status === 200) {
       const model = unreadMsgCountModel.current;
       setTimeout(() => model.setCount(0));
-      print(`更新消息状态：${String(jsonOf(r.body)?.message ?? '')}`);
-    } else print(`更新客服消息失败：${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
+      Util.print(`更新消息状态：${String(jsonOf(r.body)?.message ?? '')}`);
+    } else Util.print(`更新客服消息失败：${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
   }
 
   /** The scroll listener: the newest end clears the badge, the oldest end asks for older rows. */
@@ -396,7 +396,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     if (!s) return;
     if (s.offset() === 0 && this._newMessageCount !== 0) this.setState(() => (this._newMessageCount = 0));
     if (s.atOldestEnd()) {
-      print('滑动到底部');
+      Util.print('滑动到底部');
       if (!this._isLoading && this._hasMore) {
         this._isLoading = true;
         this._refresh();
@@ -534,7 +534,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   async _startRecorder(take: Take): Promise<void> {
     const port = this._voice;
     if (!port) {
-      print('startRecorder error: no recorder');
+      Util.print('startRecorder error: no recorder');
       return;
     }
     try {
@@ -558,7 +558,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
         void this._stopRecorder(this._isOutOfRange);
       }, RECORD_LIMIT_MS);
     } catch (e) {
-      print(`startRecorder error: ${errText(e)}`);
+      Util.print(`startRecorder error: ${errText(e)}`);
     }
   }
 
@@ -575,7 +575,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     try {
       file = await port.stopRecorder();
     } catch (e) {
-      print(`stopRecorder error: ${errText(e)}`);
+      Util.print(`stopRecorder error: ${errText(e)}`);
       return;
     }
     // Kept for the page's life, also when cancelled or too short.
@@ -618,7 +618,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   async _startPlayer(index: number, source: string): Promise<void> {
     const port = this._voice;
     if (!port) {
-      print('startPlayer error: no player');
+      Util.print('startPlayer error: no player');
       return;
     }
     const key = voiceKey(this._messages[index]);
@@ -634,7 +634,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
       this._playerSubscription?.();
       this._playerSubscription = port.onProgress((p) => this._setPlaying(p.position !== p.duration));
     } catch (e) {
-      print(`startPlayer error: ${errText(e)}`);
+      Util.print(`startPlayer error: ${errText(e)}`);
     }
   }
 
@@ -644,7 +644,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     try {
       await port.stopPlayer();
     } catch (e) {
-      print(`stopPlayer error: ${errText(e)}`);
+      Util.print(`stopPlayer error: ${errText(e)}`);
     }
     this._playerSubscription?.();
     this._playerSubscription = null;

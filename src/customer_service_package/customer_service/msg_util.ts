@@ -1,5 +1,5 @@
 import { unreadMsgCountModel } from '../model/unread_msg_count_model';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { fetchUnreadCount } from './customer_service_api';
 import { Message, MessageType, MsgStatus } from './message';
 
@@ -58,7 +58,7 @@ export class MsgUtil {
       msg_type: msgType,
       msg_body: JSON.stringify(body),
     });
-    print(`发送 msgJson: ${frame}`);
+    Util.print(`发送 msgJson: ${frame}`);
     return frame;
   }
 
@@ -105,8 +105,8 @@ export class MsgUtil {
     let count = 0;
     if (r.ok) {
       count = r.count;
-      print(`未读消息数量：${count}`);
-    } else print('获取未读消息数量失败');
+      Util.print(`未读消息数量：${count}`);
+    } else Util.print('获取未读消息数量失败');
     count = Math.min(count, 99);
     const model = unreadMsgCountModel.current;
     queueMicrotask(() => model.setCount(count));

@@ -13,7 +13,6 @@ import { browserFileChooser, type FileChooser } from '../../ui_helper/update_img
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { CameraGlyph } from '../../ui_helper/camera_glyph';
 import { limitSize, pictureExtension } from '../equipment/ui_helper/pick_image';
@@ -87,11 +86,11 @@ export class _AddRecordState extends State<AddMaintenanceRecordProps> {
       this._imageSource = null;
       const picked = files?.[0];
       if (!picked) return;
-      print(`orinSize:${picked.size} path:${picked.name}`);
+      Util.print(`orinSize:${picked.size} path:${picked.name}`);
       const bytes = await limitSize(picked);
       const file = new File([bytes], photoName(picked, this.now(), bytes), { type: bytes.type || picked.type });
-      print(`newSize: ${file.size}`);
-      print(`newName: ${file.name}`);
+      Util.print(`newSize: ${file.size}`);
+      Util.print(`newName: ${file.name}`);
       if (!this.mounted) return;
       this.setState(() => {
         this._files = [...this._files, file];

@@ -14,7 +14,7 @@ import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { or无, RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
@@ -104,7 +104,7 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
       const map = await MonitoringFocusUtil.getFocusTerminal();
       if (this.mounted && map.has(this.bean.terminalNo ?? '')) this.setState(() => (this._followed = true));
     } catch (e) {
-      print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 

@@ -14,7 +14,7 @@ import { MonitoringFocusUtil, type FocusOrganization } from '../../utils/monitor
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { nextTask } from '../../utils/next_task';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { MonitoringCategoryPage, MTReportPage, OrgListPage, RiskListPage, SearchPage } from '../pages';
@@ -119,7 +119,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   private readonly _rankRead = new Latest();
 
   override initState(): void {
-    print('HomeMonitoringOverviewPage initState()');
+    Util.print('HomeMonitoringOverviewPage initState()');
     // In the task after the page's first build: the two together would be one long task.
     void nextTask().then(() => {
       if (this.mounted) this._initData();
@@ -129,11 +129,11 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
         if (e.index === 0) this._initData();
       } else if (e instanceof RefreshFocusOrganizationEvent) {
         void this._getFocusOrg();
-        print('RefreshFocusOrganizationEvent');
+        Util.print('RefreshFocusOrganizationEvent');
       } else if (e instanceof RefreshFocusTerminalEvent) {
         void this._getFocusTerminal();
         void this._getTerminalInfo();
-        print('RefreshFocusTerminalEvent');
+        Util.print('RefreshFocusTerminalEvent');
       }
     });
     this.trendBarGroups = ZERO_GROUPS;
@@ -236,7 +236,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
       this.sums = kindSums(rows);
       this.byType = mergeRows(this.byType, rows, ['01', '02', '04', '05']);
     });
-    print(`_warningCount: ${this.sums.warning}`);
+    Util.print(`_warningCount: ${this.sums.warning}`);
   }
 
   async _getDeviceCount(kind: DeviceKind): Promise<void> {

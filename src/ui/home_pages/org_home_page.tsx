@@ -10,7 +10,7 @@ import { ApiServer } from '../../service/api_server';
 import { failText, type Failure } from '../../service/call';
 import { TabController } from '../../ui_helper/search_bar_controllers';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { fetchOrgAlarmRates, fetchOrgAlarmTypes } from '../search_page/org_overview_api';
 import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
 import { mergeRows, type ByTypeMaps } from './alarm_counts';
@@ -175,7 +175,7 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchFrameOrgNo();
     if (!current()) return false;
     if (!r.ok) {
-      print(isSendFailure(r) ? 'userinfo 获取失败.' : 'userinfo 获取失败');
+      Util.print(isSendFailure(r) ? 'userinfo 获取失败.' : 'userinfo 获取失败');
       return true;
     }
     if (r.data !== null) this._organizationNo = r.data;
@@ -247,7 +247,7 @@ export class _OrgHomePageState extends State<object> {
     this._countOut();
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastCounted(r, '获取单位终端类型失败');
-    for (const row of r.data) print(`terminalType: ${String(row.terminalType ?? '')}`);
+    for (const row of r.data) Util.print(`terminalType: ${String(row.terminalType ?? '')}`);
     this.setState(() => (this._terminalTypeCountList = r.data));
   }
 

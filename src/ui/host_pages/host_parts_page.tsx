@@ -16,7 +16,7 @@ import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { HostPartDetailPage, HostStatusHisRecord, WiringDiagramPage } from '../pages';
@@ -97,7 +97,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
   }
 
   override initState(): void {
-    print(`alarmStatus: ${this.widget.alarmStatus ?? 'null'}`);
+    Util.print(`alarmStatus: ${this.widget.alarmStatus ?? 'null'}`);
     void this._init();
     void this._getTerminalFocus();
   }
@@ -123,7 +123,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
       const map = await MonitoringFocusUtil.getFocusTerminal();
       if (this.mounted && map.has(this.fireNo)) this.setState(() => (this._followed = true));
     } catch (e) {
-      print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 

@@ -16,7 +16,6 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { UploadUtilSTS } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
-import { fileToPhotoAsset } from '../../utils/util_image';
 import { CheckVersion, DownloadUtil, downloadResultText, FileDownloadUtil } from '../../utils/util_version';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultChartNoDataWidget, defaultNoDataWidget } from '../../ui_helper/no_data';
@@ -132,7 +131,7 @@ function UploadDemo(): ReactElement {
           setOut('上传中…');
           void (async () => {
             try {
-              const assets = await Promise.all(picked.map((f) => fileToPhotoAsset(f)));
+              const assets = await Promise.all(picked.map((f) => Util.fileToPhotoAsset(f)));
               const files = await Util.assetToUploadFileInfoList(assets, 'commitTerminal');
               const urls = await UploadUtilSTS.multipleFileUpload(files);
               setOut(urls === undefined ? '上传失败' : urls);

@@ -16,7 +16,7 @@ import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { DayCalendar } from '../commons/date_picker';
 import { fetchTerminalAlarms } from './review_api';
 import type { ReviewBean } from './review_bean';
@@ -87,7 +87,7 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
   }
 
   _reviewDialog(row: ReviewHistoryBean): void {
-    print(`### ${text(row.alarmTime)}`);
+    Util.print(`### ${text(row.alarmTime)}`);
     showReviewDialog(
       text(row.organizationName),
       text(row.terminalNo),
@@ -102,7 +102,7 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
 
   /** The row shows the saved review at once; headers below fetch theirs again. */
   _reviewed(row: ReviewHistoryBean, bean: ReviewBean): void {
-    print(`review: ${bean.toString()}`);
+    Util.print(`review: ${bean.toString()}`);
     EventController.getBusInstance().fire(new RefreshReviewHeader());
     if (!this.mounted) return;
     this.setState(() => {
