@@ -3,6 +3,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argb } from '../global_config';
 import { failText, type Failure } from '../service/call';
 import { sp, sw } from '../utils/screen_util';
+import './patrol_status.css';
 
 export const NO_MORE = '没有更多的数据可以加载';
 
