@@ -3,6 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const LOWER_LAYERS = ['src/{ui_helper,utils,framework,service,events,data}/**/*.{ts,tsx}'];
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_helpers/**'];
+const SCREENS_ABOVE = {
+  regex: '^(\\.\\./)+ui/(?!pages$)',
+  message: 'Screens sit above this layer: open them through src/ui/pages.ts, or move the shared piece down.',
+};
+const UTIL_GROUPS = {
+  regex: '(^|/)util_(log|prefs|native|dialogs|login|permission|launch|image)$',
+  allowTypeImports: true,
+  message: 'Call the general operations through Util (src/utils/util.ts); import a group module only for its types.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
   js.configs.recommended,
@@ -27,6 +39,33 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    // Layers import downward: the kit, utilities, framework, service, events and data never reach
+    // into the screens. They open a screen through the lazy page table, which loads it on first use.
+    files: LOWER_LAYERS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SCREENS_ABOVE] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^(\\.\\.\\/)+ui\\/(?!pages$)/]',
+          message: SCREENS_ABOVE.message,
+        },
+      ],
+    },
+  },
+  {
+    // Above the utilities the general operations are called through `Util`; a group module gives only its types.
+    files: ['src/*.{ts,tsx}', 'src/{ui,customer_service_package}/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [UTIL_GROUPS] }] },
+  },
+  {
+    // The kit is held to both.
+    files: ['src/ui_helper/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [SCREENS_ABOVE, UTIL_GROUPS] }] },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

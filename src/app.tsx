@@ -3,12 +3,14 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
 import { EventController } from './events/event_controller';
 import { PushNotifyEvent } from './events/events';
-import { AppModelsProvider, type AppModelSet } from './framework/app_models';
+import { UnreadMsgCountModel, unreadMsgCountModel } from './customer_service_package/model/unread_msg_count_model';
+import { AppModelProvider } from './framework/app_models';
 import { navigator, NavigatorView, Router } from './framework/navigator';
 import { nativeHost, PUSH_NOTICE_METHOD, type MethodCall } from './utils/native_host/native_host';
-import { print } from './utils/util_log';
+import { Util } from './utils/util';
 import { SplashScreen } from './ui/splash_screen';
 import { LoginByName, MainPage, PersonMain, TarnecMainPage } from './ui/start_pages';
+import { WorkOrderModel, workOrderModel } from './ui/work_order/work_order_model';
 
 export const APP_TITLE = '维莫消防';
 
@@ -23,6 +25,16 @@ export const routes: Record<string, () => ReactElement> = {
   [ROUTE_TARNEC_MAIN_PAGE]: () => <TarnecMainPage />,
   [ROUTE_LOGIN_BY_NAME]: () => <LoginByName />,
 };
+
+/** The two app-wide models above every screen, made once for the root. */
+export interface AppModelSet {
+  unreadMsgCountModel: UnreadMsgCountModel;
+  workOrderModel: WorkOrderModel;
+}
+
+export function createAppModels(): AppModelSet {
+  return { unreadMsgCountModel: new UnreadMsgCountModel(), workOrderModel: new WorkOrderModel() };
+}
 
 /** The root of the screen tree. */
 export class MyApp {
@@ -41,10 +53,10 @@ export class MyApp {
   }
 
   static async _handleNativeMethodCall(call: MethodCall): Promise<unknown> {
-    print(`nativeCall ${call.method}`);
+    Util.print(`nativeCall ${call.method}`);
     if (call.method === PUSH_NOTICE_METHOD) {
       EventController.getBusInstance().fire(new PushNotifyEvent());
-      print('fired');
+      Util.print('fired');
       return '';
     }
     return null;
@@ -53,11 +65,13 @@ export class MyApp {
   build(models: AppModelSet): ReactElement {
     const nav = Router.navigatorKey.currentState ?? navigator();
     return (
-      <AppModelsProvider models={models}>
-        <ConfigProvider locale={zhCN}>
-          <NavigatorView nav={nav} />
-        </ConfigProvider>
-      </AppModelsProvider>
+      <AppModelProvider slot={unreadMsgCountModel} model={models.unreadMsgCountModel}>
+        <AppModelProvider slot={workOrderModel} model={models.workOrderModel}>
+          <ConfigProvider locale={zhCN}>
+            <NavigatorView nav={nav} />
+          </ConfigProvider>
+        </AppModelProvider>
+      </AppModelProvider>
     );
   }
 }

@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
-import { UnreadMsgCountModel } from './customer_service_package/model/unread_msg_count_model';
+import { createAppModels, MyApp } from './app';
 import { EventController, eventTypeName } from './events/event_controller';
 import { installAntdRender } from './framework/antd_setup';
 import { preloadCommonUiOnFirstInput } from './framework/preload_ui';
@@ -15,7 +14,6 @@ import { createNativeHost } from './utils/native_host/select_host';
 import { ToastUtil } from './utils/toast_util';
 import { Util } from './utils/util';
 import { nextTask } from './utils/next_task';
-import { WorkOrderModel } from './ui/work_order/work_order_model';
 
 const _log = new Logger('EventBus');
 
@@ -67,10 +65,9 @@ export async function main(): Promise<void> {
   if (index !== 0) ToastUtil.showLong(`IP：${GlobalConfig.BASE_IP}`);
 
   try {
-    const models = { unreadMsgCountModel: new UnreadMsgCountModel(), workOrderModel: new WorkOrderModel() };
     const app = new MyApp();
     const root = document.getElementById('root')!;
-    createRoot(root).render(app.build(models));
+    createRoot(root).render(app.build(createAppModels()));
     preloadCommonUiOnFirstInput();
     // Opt-in by build setting, not by mode: a release built under any other mode name stays without them.
     // They load behind the first screen, which waits for nothing of theirs.

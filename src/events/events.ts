@@ -1,5 +1,3 @@
-import type { PersonalTerminalBean } from '../ui/home_edition/personal_terminal/personal_terminal_bean';
-
 /**
  * Events of the bus. Class names do not survive minification, so each carries its name in
  * `eventType` for the event log.
@@ -95,9 +93,10 @@ export class ScanNotifyPageEvent extends BusEvent {
   }
 }
 
+/** The edited record of a personal terminal, as its editor holds it (the personal edition's own class). */
 export class SaveTerminalInfoEvent extends BusEvent {
   readonly eventType = 'SaveTerminalInfoEvent';
-  constructor(readonly terminal: PersonalTerminalBean) {
+  constructor(readonly terminal: object) {
     super();
   }
 }

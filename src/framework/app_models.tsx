@@ -1,29 +1,26 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
-import { UnreadMsgCountModel } from '../customer_service_package/model/unread_msg_count_model';
-import { WorkOrderModel } from '../ui/work_order/work_order_model';
-import { useNotifier } from './state';
+import { createContext, useContext, type Context, type ReactElement, type ReactNode } from 'react';
+import { useNotifier, type ChangeNotifier } from './state';
 
-export interface AppModelSet {
-  unreadMsgCountModel: UnreadMsgCountModel;
-  workOrderModel: WorkOrderModel;
+/**
+ * One app-wide model. The root creates it and offers it to every screen below; code without a
+ * screen (push routing, the chat service) reaches the root's instance through `current`.
+ */
+export class AppModel<T extends ChangeNotifier> {
+  current: T;
+  readonly context: Context<T>;
+
+  constructor(initial: T) {
+    this.current = initial;
+    this.context = createContext(initial);
+  }
 }
 
-/** The two app-wide models; also reachable without a screen (push routing, chat service). */
-export const AppModels: { current: AppModelSet } = {
-  current: { unreadMsgCountModel: new UnreadMsgCountModel(), workOrderModel: new WorkOrderModel() },
-};
-
-const Ctx = createContext<AppModelSet>(AppModels.current);
-
-export function AppModelsProvider({ models, children }: { models: AppModelSet; children: ReactNode }): ReactElement {
-  AppModels.current = models;
-  return <Ctx.Provider value={models}>{children}</Ctx.Provider>;
+export function AppModelProvider<T extends ChangeNotifier>({ slot, model, children }: { slot: AppModel<T>; model: T; children: ReactNode }): ReactElement {
+  slot.current = model;
+  return <slot.context.Provider value={model}>{children}</slot.context.Provider>;
 }
 
-export function useUnreadMsgCount(): UnreadMsgCountModel {
-  return useNotifier(useContext(Ctx).unreadMsgCountModel);
-}
-
-export function useWorkOrderModel(): WorkOrderModel {
-  return useNotifier(useContext(Ctx).workOrderModel);
+/** The root's model of that slot; the caller renders again on each change. */
+export function useAppModel<T extends ChangeNotifier>(slot: AppModel<T>): T {
+  return useNotifier(useContext(slot.context));
 }

@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { navigator } from './navigator';
-import { AppModels } from './app_models';
+import { unreadMsgCountModel } from '../customer_service_package/model/unread_msg_count_model';
 import { PlaceholderPage } from '../ui_helper/placeholder_page';
-import type { SwitchStatusProps } from '../ui/air_switch/switch_status';
+import type { SwitchStatus } from '../ui/pages';
 import { exchange, type Param } from '../service/call';
 import { tokenExpiresReLogin } from '../service/relogin';
 import { getLoginData } from '../utils/util_login';
@@ -37,7 +37,7 @@ export interface VelmorTestHooks {
   /** The electrical-fire ("T01") or fire-water list. */
   openEleWater(type: string, orgName?: string): Promise<unknown>;
   /** One air-switch terminal's switch grid, opened as the terminal list opens it (with a state). */
-  openSwitchStatus(props: SwitchStatusProps): Promise<unknown>;
+  openSwitchStatus(props: ComponentProps<typeof SwitchStatus>): Promise<unknown>;
   /** Pushes any screen of `src/ui/pages.ts` by its name, with these props (as the screen that opens it would). */
   openPage(name: string, props?: Record<string, unknown>): Promise<unknown>;
   /** The count the app-wide chat badge model holds. */
@@ -105,7 +105,7 @@ export function installTestHooks(): void {
       if (!Page) throw new Error(`no page ${name}`);
       return navigator().push(<Page {...props} />);
     },
-    unreadCount: () => AppModels.current.unreadMsgCountModel.count,
+    unreadCount: () => unreadMsgCountModel.current.count,
     fireSearchEvent: (condition) => EventController.getBusInstance().fire(new SearchEvent(condition)),
   };
   openKitGalleryFromQuery();

@@ -7,7 +7,7 @@ export const SiteMonitor = lazyPage(() => import('./home_pages/site_monitor'), '
 export const NoticeInBox = lazyPage(() => import('./home_pages/notice_inbox'), 'NoticeInBox');
 export const NoticePage = lazyPage(() => import('./home_pages/notice_page'), 'NoticePage');
 export const NoticeDetail = lazyPage(() => import('./home_pages/notice_detail'), 'NoticeDetail');
-export const KitGalleryPage = lazyPage(() => import('../ui_helper/gallery/kit_gallery_page'), 'KitGalleryPage');
+export const KitGalleryPage = lazyPage(() => import('./kit_gallery/kit_gallery_page'), 'KitGalleryPage');
 export const EmbeddedWebViewHelper = lazyPage(() => import('../ui_helper/webview/embedded_web_view_helper'), 'EmbeddedWebViewHelper');
 /** The same page under its other name. */
 export const WebViewHelper = EmbeddedWebViewHelper;

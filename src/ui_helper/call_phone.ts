@@ -1,6 +1,6 @@
-import { callPhone } from '../utils/util_launch';
+import { Util } from '../utils/util';
 
 /** Offers to call a number (a confirmation first on Android). */
 export function callPhoneNumber(number: string): void {
-  callPhone(null, number);
+  Util.callPhone(null, number);
 }

@@ -1,8 +1,8 @@
 import { errorText } from '../service/call';
 import { nativeHost } from '../utils/native_host/native_host';
 import { ToastUtil } from '../utils/toast_util';
-import { print } from '../utils/util_log';
-import { requestPermission, type ScreenContext } from '../utils/util_permission';
+import { Util } from '../utils/util';
+import type { ScreenContext } from '../utils/util_permission';
 import { saveToGallery } from '../utils/util_version';
 
 /** The texts that differ between the report capture and the annual report's. */
@@ -38,17 +38,17 @@ export function savedToast(): void {
  * gallery. A save the saver does not confirm is a failure, never reported as saved.
  */
 export async function capturePng(context: ScreenContext, node: HTMLElement | null, texts: CaptureTexts): Promise<Blob | null> {
-  if (!(await requestPermission('storage', context, '读写手机存储权限，以正常使用截图等功能。'))) return null;
+  if (!(await Util.requestPermission('storage', context, '读写手机存储权限，以正常使用截图等功能。'))) return null;
   try {
     ToastUtil.showLong(texts.granted);
-    print(`${texts.logPrefix}${window.devicePixelRatio}`);
+    Util.print(`${texts.logPrefix}${window.devicePixelRatio}`);
     if (!node) throw new Error('no capture area');
     const png = await renderPng(node, 1);
     if (!(await savePng(png))) throw new Error('the gallery saver did not save the picture');
     savedToast();
     return png;
   } catch (e) {
-    print(`截图失败: ${errorText(e)}`);
+    Util.print(`截图失败: ${errorText(e)}`);
     ToastUtil.showShort('保存截图失败');
     return null;
   }

@@ -7,7 +7,7 @@ import { EvaluationUtil } from '../utils/evaluation_util';
 import { shareText } from '../utils/native_host/share';
 import { ScreenUtil, sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
-import { print } from '../utils/util_log';
+import { Util } from '../utils/util';
 import { renderPng, savedToast, savePng } from './capture_png';
 import { evaluationLink, type EvaluationTopData } from './evaluation_qr';
 import { myAppbar } from './my_appbar';
@@ -47,7 +47,7 @@ export class _EvaluationQrPageHelperState extends State<EvaluationQrPageHelperPr
   override initState(): void {
     const { orgId, type, missionId, missionData } = this.widget;
     this.setState(() => (this.link = evaluationLink(orgId, type, missionId, qrPairs(type, missionData))));
-    print(`url: ${this.link}`);
+    Util.print(`url: ${this.link}`);
   }
 
   _evaluate(): void {
@@ -66,7 +66,7 @@ export class _EvaluationQrPageHelperState extends State<EvaluationQrPageHelperPr
       if (!(await savePng(await renderPng(node, window.devicePixelRatio || 1)))) throw new Error('the gallery saver did not save the picture');
       savedToast();
     } catch (e) {
-      print(`截图失败: ${errorText(e)}`);
+      Util.print(`截图失败: ${errorText(e)}`);
       ToastUtil.showShort('保存截图失败');
     }
   }

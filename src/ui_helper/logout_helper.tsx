@@ -3,7 +3,7 @@ import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { LogoutPage as LazyLogoutPage } from '../ui/pages';
-import { SERVICE_HOTLINE } from '../ui/home_edition/personal_terminal/hotline';
+import { SERVICE_HOTLINE } from '../utils/hotline';
 import { customerServicePage } from '../utils/jpush_util';
 import { LogoutUtil } from '../utils/logout_util';
 import { nativeHost } from '../utils/native_host/native_host';
@@ -11,7 +11,7 @@ import { sp, sw } from '../utils/screen_util';
 import { Util } from '../utils/util';
 import { BgAsset } from '../utils/widget_utils';
 import { myAppbar } from './my_appbar';
-import '../ui/setting_pages/account_pages.css';
+import './logout_helper.css';
 
 /** What the cancellation dialog of Android and the web says. */
 export const cancellationText = (hotline: string): string => `您可以通过在线客户服务或联系客服电话${hotline}注销账号。`;
@@ -66,7 +66,7 @@ export class _LogoutPageState extends State<object> {
 export function LogoutPage(): ReactElement {
   const s = useScreenState(() => new _LogoutPageState(), {});
   return (
-    <div className="acct-page logout-page" data-testid="logout-page">
+    <div className="logout-page" data-testid="logout-page">
       <BgAsset />
       {myAppbar('注销账号')}
       <div className="logout-text" style={{ padding: `${sw(40)}px ${sw(40)}px` }}>

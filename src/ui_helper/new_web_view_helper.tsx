@@ -1,13 +1,12 @@
 import { SpinLoading } from './spin_loading';
 import { useEffect, type ReactElement } from 'react';
 import { State, useScreenState } from '../framework/state';
-import { fetchFrameOrgNo } from '../ui/home_pages/org_home_api';
 import { ToastUtil } from '../utils/toast_util';
-import { print } from '../utils/util_log';
+import { Util } from '../utils/util';
 import { webAddress } from '../utils/web_address';
 import { BgAsset } from '../utils/widget_utils';
 import { myAppbar } from './my_appbar';
-import { fetchOrgMapUrl } from './new_web_view_api';
+import { fetchFrameOrgNo, fetchOrgMapUrl } from './new_web_view_api';
 import { defaultNoDataWidget } from './no_data';
 import { WebFrame, type WebViewController } from './webview/web_frame';
 import { isNetworkFailure } from '../service/call';
@@ -51,7 +50,7 @@ export class _NewWebViewHelperState extends State<NewWebViewHelperProps> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     if (!r.ok) {
-      print(r.kind === 'refused' ? '->  userinfo 获取失败 <-' : '-> userinfo 获取失败. <-');
+      Util.print(r.kind === 'refused' ? '->  userinfo 获取失败 <-' : '-> userinfo 获取失败. <-');
       return;
     }
     if (r.data) await this._getOrgInfo(r.data);
@@ -73,7 +72,7 @@ export class _NewWebViewHelperState extends State<NewWebViewHelperProps> {
     const target = this.webController?.window;
     const origin = mapOrigin(this.mapUrl);
     if (!target || origin === null || e.source !== target || e.origin !== origin) return;
-    print(`web传递过来的参数： ${typeof e.data === 'string' ? e.data : JSON.stringify(e.data)}`);
+    Util.print(`web传递过来的参数： ${typeof e.data === 'string' ? e.data : JSON.stringify(e.data)}`);
     target.postMessage(mapAnswer(this.patrolPoints, this.terminalPoints), origin);
   }
 }

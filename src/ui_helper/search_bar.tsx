@@ -4,7 +4,7 @@ import { State, useNotifier, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
 import { sp, sw } from '../utils/screen_util';
 import { UIConstants } from '../utils/ui_constants';
-import { print } from '../utils/util_log';
+import { Util } from '../utils/util';
 import { mapText, type FocusNode, type TextEditingController } from './search_bar_controllers';
 import './search_bar.css';
 import { TextField } from './text_field';
@@ -59,7 +59,7 @@ export class _SimpleTerminalSearchBarState<W extends { initialItem: string } & B
   }
 
   _onDropdownChanged(text: string): void {
-    print(`select: ${text}`);
+    Util.print(`select: ${text}`);
     if (this.widget.onDropdownChanged(text)) this.setState(() => (this._selectedItem = text));
   }
 
@@ -70,7 +70,7 @@ export class _SimpleTerminalSearchBarState<W extends { initialItem: string } & B
       if (key !== 'time') this.sortMap.time = '0';
     });
     this.setState(() => (this._timeSortActive = key === 'time'));
-    print(`sortMap temp: ${mapText(this.sortMap)}`);
+    Util.print(`sortMap temp: ${mapText(this.sortMap)}`);
     this.widget.onSortChange?.(this.sortMap);
   }
 

@@ -6,8 +6,8 @@ import { PagedListView } from './paged_list_view';
 
 export interface SpinnerPagedListProps<T> {
   items: readonly T[];
-  /** The list's paging: its footer end and its failed first page. */
-  paging: { readonly noMore: boolean; readonly failedFirst: boolean };
+  /** The list's paging: its footer end and its failed first page; none for rows of one request (no pull-up). */
+  paging?: { readonly noMore: boolean; readonly failedFirst: boolean };
   /** A fresh load (`false`: pull-down) or the next page (`true`: pull-up). */
   load: (loadMore: boolean) => Promise<LoadOutcome | void>;
   /** The failure view's tap (a fresh load when absent). */
@@ -22,7 +22,7 @@ export interface SpinnerPagedListProps<T> {
   spinnerTestId?: string;
 }
 
-/** A paged list with pull-down, pull-up and the empty and failure views, behind the white spinner while busy. */
+/** A paged list with pull-down, pull-up and the empty and failure views, behind the white spinner while busy (no pull-up then). */
 export function SpinnerPagedList<T>(p: SpinnerPagedListProps<T>): ReactElement {
   return (
     <>
@@ -33,10 +33,10 @@ export function SpinnerPagedList<T>(p: SpinnerPagedListProps<T>): ReactElement {
           rowKey={p.rowKey}
           estimateRowHeight={p.estimateRowHeight}
           onRefresh={() => p.load(false)}
-          onLoadMore={() => p.load(true)}
-          hasMore={!p.paging.noMore}
+          onLoadMore={p.paging ? () => p.load(true) : undefined}
+          hasMore={p.paging ? !p.paging.noMore && !p.busy : false}
           empty={defaultNoDataWidget()}
-          failed={p.paging.failedFirst}
+          failed={p.paging?.failedFirst}
           onRetry={p.retry ?? (() => void p.load(false))}
         />
       </div>

@@ -6,7 +6,7 @@ import { navigator } from '../framework/navigator';
 import { useScreenState } from '../framework/state';
 import { argb, GlobalConfig } from '../global_config';
 import { ToastUtil } from '../utils/toast_util';
-import { print } from '../utils/util_log';
+import { Util } from '../utils/util';
 import { sp, sw } from '../utils/screen_util';
 import { UIConstants } from '../utils/ui_constants';
 import { FixDropDown, fixDropdownMenuItem } from './fix_drop_down';
@@ -70,7 +70,7 @@ export class _TerminalsPickerHelperState extends TerminalListState<TerminalsPick
         this._checkedTerminalMap.delete(k);
       }
     });
-    print(`_checkedTerminalMap: ${JSON.stringify(Object.fromEntries(this._checkedTerminalMap))}`);
+    Util.print(`_checkedTerminalMap: ${JSON.stringify(Object.fromEntries(this._checkedTerminalMap))}`);
   }
 
   /** Every loaded row is ticked (also true with no rows loaded). */
@@ -101,7 +101,7 @@ export class _TerminalsPickerHelperState extends TerminalListState<TerminalsPick
   }
 
   _onStatusSelected(entry: StatusEntry): void {
-    print(`select: ${JSON.stringify(entry)}`);
+    Util.print(`select: ${JSON.stringify(entry)}`);
     this.setState(() => {
       this._selectedStatus = entry;
     });

@@ -2,7 +2,7 @@ import type { JsonMap } from '../data/data_manager';
 import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import { State } from '../framework/state';
 import { ToastUtil } from '../utils/toast_util';
-import { print } from '../utils/util_log';
+import { Util } from '../utils/util';
 import { fetchTerminals, fetchTerminalTypes, type TerminalFilter } from './picker_api';
 import { hideKeyboard, pickerProgressDialog } from './terminals_picker_common';
 
@@ -120,7 +120,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
         if (!this._terminalTypeMap.has(key)) this._terminalTypeMap.set(key, e);
       }
     });
-    print(`_terminalTypeMap: ${JSON.stringify(Object.fromEntries(this._terminalTypeMap))}`);
+    Util.print(`_terminalTypeMap: ${JSON.stringify(Object.fromEntries(this._terminalTypeMap))}`);
   }
 
   /** The type's name from the service's list, else the code itself. */
@@ -142,7 +142,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
   }
 
   _onTypeSelected(entry: TypeEntry): void {
-    print(`select: ${JSON.stringify(entry)}`);
+    Util.print(`select: ${JSON.stringify(entry)}`);
     this.setState(() => {
       this._selectedType = entry;
     });

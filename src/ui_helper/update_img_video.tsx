@@ -4,8 +4,8 @@ import { State, useScreenState } from '../framework/state';
 import { sp, sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UploadUtilSTS } from '../utils/upload_util_sts';
-import { assetToUploadFileInfoList, fileToPhotoAsset, type PhotoAsset } from '../utils/util_image';
-import { print } from '../utils/util_log';
+import { Util } from '../utils/util';
+import type { PhotoAsset } from '../utils/util_image';
 import { hasNativeHost, nativeHost } from '../utils/native_host/native_host';
 import { CachedNetworkImage } from './cached_network_image/cached_network_image';
 import { showDialog } from './dialog_host';
@@ -110,7 +110,7 @@ export async function uploadImgVideo(
   videos: readonly File[],
   prefix: string,
 ): Promise<{ imgUrls: string; videoUrls: string } | null> {
-  const files = await assetToUploadFileInfoList(pictures, prefix);
+  const files = await Util.assetToUploadFileInfoList(pictures, prefix);
   const imgUrls = await UploadUtilSTS.multipleFileUpload(files);
   if (imgUrls === undefined) return null;
   const videoUrls = await UploadUtilSTS.multipleFileUpload(videos);
@@ -126,7 +126,7 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
   private _ownUrls: ImgVideoUrls | null = null;
   _chooser: FileChooser = browserFileChooser;
   _videoTools: VideoTools = browserVideoTools;
-  _toAsset: (file: File) => Promise<PhotoAsset> = (f) => fileToPhotoAsset(f);
+  _toAsset: (file: File) => Promise<PhotoAsset> = (f) => Util.fileToPhotoAsset(f);
   /** Local addresses of the new videos, for their tiles. */
   readonly _videoUrlOf = new Map<File, string>();
 
@@ -245,7 +245,7 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
           try {
             added.push(await this._toAsset(f));
           } catch (e) {
-            print(`multi_img_pick >>>  ${e instanceof Error ? e.message : String(e)}`);
+            Util.print(`multi_img_pick >>>  ${e instanceof Error ? e.message : String(e)}`);
           }
         }
         if (added.length > 0) {
@@ -258,7 +258,7 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
         }
       }
     } catch (e) {
-      print(`multi_img_pick >>>  ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`multi_img_pick >>>  ${e instanceof Error ? e.message : String(e)}`);
     }
     this._report();
   }
@@ -282,7 +282,7 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
       }
       ready = await this._videoTools.compress(file);
     } catch (e) {
-      print(`video compress >>>  ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`video compress >>>  ${e instanceof Error ? e.message : String(e)}`);
     }
     if (!this.mounted) return;
     if (!ready) {
@@ -303,7 +303,7 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
     try {
       return await asset.getByteData(asset.originalWidth, asset.originalHeight, 100);
     } catch (e) {
-      print(`_getByteData: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`_getByteData: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
   }
@@ -362,7 +362,7 @@ function AssetThumb({ asset }: { asset: PhotoAsset }): ReactElement {
         url = URL.createObjectURL(b);
         setSrc(url);
       },
-      (e: unknown) => print(`thumb: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => Util.print(`thumb: ${e instanceof Error ? e.message : String(e)}`),
     );
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from '../ui/home_pages/risk_start';
+import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_kinds';
 import {
   EmergencyPage,
   KeFuSignIn,

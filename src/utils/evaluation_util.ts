@@ -2,10 +2,10 @@ import { MessageOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
 import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { fetchPatrolById } from '../ui/evaluation/evaluation_api';
 import { EvaluationPage, EvaluationQrPageHelper } from '../ui/pages';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
 import { failToast } from '../service/call';
+import { fetchPatrolById } from './evaluation_util_api';
 import { ToastUtil } from './toast_util';
 import type { ScreenContext } from './util_permission';
 

@@ -66,6 +66,7 @@ export class Util {
   static readonly saveToFileAndSpAES = login.saveToFileAndSpAES;
   static readonly deleteDataFromFileAndSp = login.deleteDataFromFileAndSp;
   static readonly getLoginData = login.getLoginData;
+  static readonly LOGIN_ROUTE = login.LOGIN_ROUTE;
   static readonly logout = login.logout;
   static readonly onLogout = login.onLogout;
 
@@ -83,10 +84,15 @@ export class Util {
   static readonly callPhone = launch.callPhone;
   static readonly _callPhone = launch._callPhone;
   static readonly callPhoneText = launch.callPhoneText;
+  static readonly makerWebSite = launch.makerWebSite;
 
   // photos for upload
   static readonly compress = image.compress;
   static readonly assetToUploadFileInfoList = image.assetToUploadFileInfoList;
+  static readonly fileToPhotoAsset = image.fileToPhotoAsset;
+  static readonly preparePicture = image.preparePicture;
+  static readonly pictureName = image.pictureName;
+  static readonly pictureExtension = image.pictureExtension;
 
   // first-run consent (loaded when it is shown)
   static readonly serviceAgreementDlg = (context?: unknown): Promise<void> => import('./util_agreement').then((m) => m.serviceAgreementDlg(context));

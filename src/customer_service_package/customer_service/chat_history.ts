@@ -1,5 +1,5 @@
 import { failToast } from '../../service/call';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { fetchHistory } from './customer_service_api';
 import type { ChatPage, Timer } from './chat_part';
 import type { Message } from './message';
@@ -44,7 +44,7 @@ export class ChatHistory {
     const h = this.host;
     const r = await fetchHistory(h.token, h.userId, h.platform, this._pageSize, oldestMsgId);
     if (!h.mounted) return;
-    print(`result: ${r.ok ? JSON.stringify(r.data) : r.msg}`);
+    Util.print(`result: ${r.ok ? JSON.stringify(r.data) : r.msg}`);
     if (!r.ok) {
       // Paging stops for the page's life: `_isLoading` stays set.
       failToast(r, '查询历史消息失败');

@@ -1,5 +1,5 @@
 import type { VoicePort } from '../../utils/native_host/voice_port';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { errText, type ChatPage } from './chat_part';
 import type { Message } from './message';
 import { playableSource, voiceKey } from './voice_messages';
@@ -48,7 +48,7 @@ export class ChatPlayer {
   async start(index: number, source: string): Promise<void> {
     const port = this.host._voice;
     if (!port) {
-      print('startPlayer error: no player');
+      Util.print('startPlayer error: no player');
       return;
     }
     const key = voiceKey(this.host._messages[index]);
@@ -64,7 +64,7 @@ export class ChatPlayer {
       this._playerSubscription?.();
       this._playerSubscription = port.onProgress((p) => this._setPlaying(p.position !== p.duration));
     } catch (e) {
-      print(`startPlayer error: ${errText(e)}`);
+      Util.print(`startPlayer error: ${errText(e)}`);
     }
   }
 
@@ -74,7 +74,7 @@ export class ChatPlayer {
     try {
       await port.stopPlayer();
     } catch (e) {
-      print(`stopPlayer error: ${errText(e)}`);
+      Util.print(`stopPlayer error: ${errText(e)}`);
     }
     this._playerSubscription?.();
     this._playerSubscription = null;

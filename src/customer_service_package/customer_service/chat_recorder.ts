@@ -1,6 +1,6 @@
 import type { VoicePort } from '../../utils/native_host/voice_port';
+import { Util } from '../../utils/util';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
 import { PermissionUtil } from '../util/permission_util';
 import { errText, type ChatPage, type Timer } from './chat_part';
 import { inKeepZone, RECORD_LIMIT_MS, recordingSeconds } from './voice_messages';
@@ -70,7 +70,7 @@ export class ChatRecorder {
     const host = this.host;
     const port = host._voice;
     if (!port) {
-      print('startRecorder error: no recorder');
+      Util.print('startRecorder error: no recorder');
       return;
     }
     try {
@@ -94,7 +94,7 @@ export class ChatRecorder {
         void this.stop(this._isOutOfRange);
       }, RECORD_LIMIT_MS);
     } catch (e) {
-      print(`startRecorder error: ${errText(e)}`);
+      Util.print(`startRecorder error: ${errText(e)}`);
     }
   }
 
@@ -109,7 +109,7 @@ export class ChatRecorder {
     try {
       file = await port.stopRecorder();
     } catch (e) {
-      print(`stopRecorder error: ${errText(e)}`);
+      Util.print(`stopRecorder error: ${errText(e)}`);
       return;
     }
     host._keepRecording(path, file);
@@ -130,7 +130,7 @@ export class ChatRecorder {
     this._take = null;
     if (take) take.released = true;
     this._stopListening();
-    if (take?.running) this.host._voice?.stopRecorder().catch((e: unknown) => print(`stopRecorder error: ${errText(e)}`));
+    if (take?.running) this.host._voice?.stopRecorder().catch((e: unknown) => Util.print(`stopRecorder error: ${errText(e)}`));
   }
 
   private _stopListening(): void {

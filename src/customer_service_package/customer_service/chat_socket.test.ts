@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppModels } from '../../framework/app_models';
+import { unreadMsgCountModel } from '../model/unread_msg_count_model';
 import type { _OnlineCustomerServicePageState } from './chat_state';
 import { closeChat, FakeSocket, openConversation, row } from './chat_test_kit';
 import { MessageType } from './message';
@@ -46,13 +46,13 @@ describe('the socket and its send time-outs', () => {
 
   it('a received message while scrolled up counts one and puts the read status; the count clears in its own task', async () => {
     s.scroller = { offset: () => 120, atOldestEnd: () => false, jumpToNewest: () => {} };
-    AppModels.current.unreadMsgCountModel.setCount(4);
+    unreadMsgCountModel.current.setCount(4);
     FakeSocket.all[0].onmessage?.({ data: JSON.stringify(row(500, { created_at: '2026-05-10T10:00:00.000+08:00' })) });
     FakeSocket.all[0].onmessage?.({ data: '{not json' });
     FakeSocket.all[0].onmessage?.({ data: JSON.stringify(row(501, { msg_type: 'file' })) });
     expect([s._messages.length, s._newMessageCount]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(AppModels.current.unreadMsgCountModel.count).toBe(0);
+    expect(unreadMsgCountModel.current.count).toBe(0);
   });
 
   it('every end of the stream reconnects 10 s later while shown, never after leaving', async () => {

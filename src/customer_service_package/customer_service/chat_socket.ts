@@ -1,5 +1,5 @@
-import { print } from '../../utils/util_log';
 import { HttpReq } from '../service/http_req';
+import { Util } from '../../utils/util';
 import { errText, type ChatPage, type Timer } from './chat_part';
 import { MsgStatus, type Message } from './message';
 
@@ -28,16 +28,16 @@ export class ChatSocket {
 
   open(): void {
     const base = `${HttpReq.WSS}message/v1/chat/ws`;
-    print(`path: ${base}`);
+    Util.print(`path: ${base}`);
     const channel = this.openSocket(`${base}?token=${encodeURIComponent(this.token())}`);
     this._channel = channel;
     channel.onmessage = (e: MessageEvent) => {
-      print('websocket listen');
+      Util.print('websocket listen');
       if (typeof e.data === 'string') this.onFrame(e.data);
     };
-    channel.onerror = () => print('socketError: error');
+    channel.onerror = () => Util.print('socketError: error');
     channel.onclose = () => {
-      print(`socketDone: done  ${new Date().toISOString()}`);
+      Util.print(`socketDone: done  ${new Date().toISOString()}`);
       if (!this.page.mounted || channel !== this._channel) return;
       channel.close();
       if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
@@ -52,11 +52,11 @@ export class ChatSocket {
   send(uuid: string, frame: () => string): boolean {
     const channel = this._channel;
     if (!channel) {
-      print('channel == null');
+      Util.print('channel == null');
       return false;
     }
     const text = frame();
-    print('发送消息中...');
+    Util.print('发送消息中...');
     this._sendTimes.set(uuid, Date.now());
     const old = this._sendTimers.get(uuid);
     if (old) clearTimeout(old);
@@ -67,7 +67,7 @@ export class ChatSocket {
     try {
       channel.send(text);
     } catch (e) {
-      print(`socketError: ${errText(e)}`);
+      Util.print(`socketError: ${errText(e)}`);
     }
     return true;
   }
@@ -81,13 +81,13 @@ export class ChatSocket {
 
   /** `messages` with every overdue one failed, or null when none is. */
   failOverdue(messages: readonly Message[], now: number): Message[] | null {
-    print(`###: map size: ${this._sendTimes.size}`);
+    Util.print(`###: map size: ${this._sendTimes.size}`);
     let changed = false;
     const next = [...messages];
     for (const [uuid, sentAt] of this._sendTimes) {
       const i = next.findIndex((m) => m.uuid === uuid && m.status === MsgStatus.sending && now - sentAt >= SEND_TIMEOUT_MS);
       if (i < 0) continue;
-      print(`发送超时 sendStatus: ${uuid}:${sentAt}`);
+      Util.print(`发送超时 sendStatus: ${uuid}:${sentAt}`);
       next[i] = next[i].copyWith({ status: MsgStatus.failed });
       changed = true;
     }

@@ -1,15 +1,14 @@
-import { AppModels } from '../../framework/app_models';
+import { unreadMsgCountModel } from '../model/unread_msg_count_model';
 import { State } from '../../framework/state';
 import { nativeHost } from '../../utils/native_host/native_host';
 import { clipChars } from '../../ui_helper/text_field';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { jsonOf, putReadStatus } from './customer_service_api';
 import { Message, MessageType, MsgStatus } from './message';
 import { MsgUtil } from './msg_util';
 import { uuidV1 } from './uuid_v1';
 import type { VoicePort } from '../../utils/native_host/voice_port';
-import { pictureName, preparePicture } from '../../utils/util_image';
 import { ChatHistory } from './chat_history';
 import { ChatMedia, uploadName } from './chat_media';
 import { errText, type Timer } from './chat_part';
@@ -194,7 +193,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
         this._soundDir = dir;
         this._voice = port;
       })
-      .catch((e: unknown) => print(`recorder unavailable: ${errText(e)}`));
+      .catch((e: unknown) => Util.print(`recorder unavailable: ${errText(e)}`));
   }
 
   /** A recording still running is stopped and not sent; playback stops; nothing keeps listening. */
@@ -230,14 +229,14 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
       const map = jsonOf(row);
       return map ? this._msgUtil.parseMsg(map) : null;
     } catch (e) {
-      print(`丢弃消息: ${errText(e)}`);
+      Util.print(`丢弃消息: ${errText(e)}`);
       return null;
     }
   }
 
   _receiverMessage(text: string): void {
     if (!this.mounted) return;
-    print(`webSocketMsg: ${text}`);
+    Util.print(`webSocketMsg: ${text}`);
     const msg = this._parse(text);
     if (!msg) return;
     if (msg.isReceived === 0) {
@@ -289,7 +288,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   _resend(index: number): void {
     const m = this._messages[index];
     if (!m?.uuid) return;
-    print(`重发: ${m.type}`);
+    Util.print(`重发: ${m.type}`);
     this._setStatusOf(m.uuid, MsgStatus.sending);
     switch (m.type) {
       case MessageType.text:
@@ -347,10 +346,10 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   async _updateStatus(): Promise<void> {
     const r = await putReadStatus(this.token, this.userId, this.platform);
     if (r.ok) {
-      const model = AppModels.current.unreadMsgCountModel;
+      const model = unreadMsgCountModel.current;
       setTimeout(() => model.setCount(0));
-      print(`更新消息状态：${r.data}`);
-    } else print(`更新客服消息失败：${r.msg}`);
+      Util.print(`更新消息状态：${r.data}`);
+    } else Util.print(`更新客服消息失败：${r.msg}`);
   }
 
   /** The scroll listener: the newest end clears the badge, the oldest end asks for older rows. */
@@ -359,7 +358,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     if (!s) return;
     if (s.offset() === 0 && this._newMessageCount !== 0) this.setState(() => (this._newMessageCount = 0));
     if (s.atOldestEnd()) {
-      print('滑动到底部');
+      Util.print('滑动到底部');
       this._history.reachedOldest(() => this._refresh());
     }
   }
@@ -427,9 +426,9 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
 
   /** A picked picture: scaled to fit 1500 × 1500, renamed, shown from memory while it uploads, then sent. */
   async _sendPicked(picked: File): Promise<void> {
-    const bytes = await preparePicture(picked);
+    const bytes = await Util.preparePicture(picked);
     if (!bytes || !this.mounted) return;
-    const file = new File([bytes], uploadName(this.userId, pictureName(picked, bytes)), { type: bytes.type });
+    const file = new File([bytes], uploadName(this.userId, Util.pictureName(picked, bytes)), { type: bytes.type });
     const key = this._media.keepPicture(file);
     const uuid = this._insertOwn(MessageType.image, '', key);
     this._lvJumpBottom();

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModels } from '../../framework/app_models';
+import { unreadMsgCountModel } from '../model/unread_msg_count_model';
 import { HttpReq } from '../service/http_req';
 import { MessageType } from './message';
 import { MsgUtil } from './msg_util';
@@ -125,7 +125,7 @@ describe('MsgUtil.getUnreadCount', () => {
       if (answer instanceof Error) throw answer;
       return { ...answer, statusText: '', headers: {}, config, request: {} };
     };
-    AppModels.current.unreadMsgCountModel.setCount(7);
+    unreadMsgCountModel.current.setCount(7);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -138,12 +138,12 @@ describe('MsgUtil.getUnreadCount', () => {
   ])('%s', async (_n, a, count, line) => {
     answer = a;
     const notified = vi.fn();
-    AppModels.current.unreadMsgCountModel.addListener(notified);
+    unreadMsgCountModel.current.addListener(notified);
     expect(await MsgUtil.getUnreadCount(null, 'tok', 'U1')).toBe(count);
-    expect(AppModels.current.unreadMsgCountModel.count).toBe(count);
+    expect(unreadMsgCountModel.current.count).toBe(count);
     expect(notified).toHaveBeenCalled();
     expect(lines).toContain(line);
-    AppModels.current.unreadMsgCountModel.removeListener(notified);
+    unreadMsgCountModel.current.removeListener(notified);
   });
 
   it('posts the user as JSON with the bearer', async () => {
@@ -168,13 +168,13 @@ describe('MsgUtil.getUnreadCount', () => {
     replies[0](9);
     expect(await older).toBe(9);
     await Promise.resolve();
-    expect(AppModels.current.unreadMsgCountModel.count).toBe(3);
+    expect(unreadMsgCountModel.current.count).toBe(3);
   });
 
   it('a count that is no whole number rejects and leaves the model', async () => {
     answer = { status: 200, data: { code: 0, data: { unread_count: 2.5 } } };
     await expect(MsgUtil.getUnreadCount(null, 'tok', 'U1')).rejects.toThrow(TypeError);
     await Promise.resolve();
-    expect(AppModels.current.unreadMsgCountModel.count).toBe(7);
+    expect(unreadMsgCountModel.current.count).toBe(7);
   });
 });

@@ -1,6 +1,6 @@
-import { AppModels } from '../../framework/app_models';
 import { Latest } from '../../framework/latest';
-import { print } from '../../utils/util_log';
+import { unreadMsgCountModel } from '../model/unread_msg_count_model';
+import { Util } from '../../utils/util';
 import { fetchUnreadCount } from './customer_service_api';
 import { Message, MessageType, MsgStatus } from './message';
 
@@ -62,7 +62,7 @@ export class MsgUtil {
       msg_type: msgType,
       msg_body: JSON.stringify(body),
     });
-    print(`发送 msgJson: ${frame}`);
+    Util.print(`发送 msgJson: ${frame}`);
     return frame;
   }
 
@@ -113,10 +113,10 @@ export class MsgUtil {
     let count = 0;
     if (r.ok) {
       count = r.data;
-      print(`未读消息数量：${count}`);
-    } else print('获取未读消息数量失败');
+      Util.print(`未读消息数量：${count}`);
+    } else Util.print('获取未读消息数量失败');
     count = Math.min(count, 99);
-    const model = AppModels.current.unreadMsgCountModel;
+    const model = unreadMsgCountModel.current;
     if (current()) queueMicrotask(() => model.setCount(count));
     return count;
   }

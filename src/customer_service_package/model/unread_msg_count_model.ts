@@ -1,3 +1,4 @@
+import { AppModel, useAppModel } from '../../framework/app_models';
 import { ChangeNotifier } from '../../framework/state';
 
 /** App-wide unread count of customer-service messages (the chat badge). */
@@ -9,3 +10,7 @@ export class UnreadMsgCountModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+export const unreadMsgCountModel = new AppModel(new UnreadMsgCountModel());
+
+export const useUnreadMsgCount = (): UnreadMsgCountModel => useAppModel(unreadMsgCountModel);

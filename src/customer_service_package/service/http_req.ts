@@ -2,16 +2,15 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { DataManager } from '../../data/data_manager';
 import { CrashReport } from '../../framework/crash_report';
 import { GlobalConfig } from '../../global_config';
-import { onLogout } from '../../utils/util_login';
+import { Util } from '../../utils/util';
 import { maskValue } from '../../utils/mask';
-import { print } from '../../utils/util_log';
 
 /** (status, body): a 2xx status and the decoded reply, or `HttpReq.HTTP_ERROR` and the error's message. */
 export type HttpReqCallback = ((status: number, body: unknown) => void) | null | undefined;
 
 /** Every line of this client goes through the mask: error lines carry the request's headers. */
 function logLine(head: string, value?: unknown): void {
-  print(value === undefined ? head : `${head}${typeof value === 'string' ? value : maskValue(value)}`);
+  Util.print(value === undefined ? head : `${head}${typeof value === 'string' ? value : maskValue(value)}`);
 }
 
 function fieldsText(data: unknown): string {
@@ -117,4 +116,4 @@ export class HttpReq {
   }
 }
 
-onLogout(() => HttpReq.clearToken());
+Util.onLogout(() => HttpReq.clearToken());

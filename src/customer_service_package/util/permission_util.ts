@@ -1,5 +1,5 @@
-import { requestPermission as ask, _permissionPre, _request, type ImageSource, type ScreenContext } from '../../utils/util_permission';
-import { simpleDialog } from '../../utils/util_dialogs';
+import { Util } from '../../utils/util';
+import type { ImageSource, ScreenContext } from '../../utils/util_permission';
 import type { AppPermission } from '../../utils/native_host/native_host';
 
 const VOICE_TAIL = '录音权限，以正常使用发送语音功能。';
@@ -10,24 +10,26 @@ export class PermissionUtil {
   private constructor() {}
 
   static simpleDialog(_context: ScreenContext, text: string, onConfirm: (() => void) | null, confirmText: string): Promise<void> {
-    return simpleDialog(text, () => onConfirm?.(), { confirmTxt: confirmText }).then(() => undefined);
+    return Util.simpleDialog(text, () => onConfirm?.(), { confirmTxt: confirmText }).then(() => undefined);
   }
 
   static permissionPre(context: ScreenContext, text: string): Promise<boolean> {
-    return _permissionPre(context, text);
+    return Util._permissionPre(context, text);
   }
 
   static _request(permission: AppPermission, context: ScreenContext, text: string): Promise<boolean> {
-    return _request(permission, context, text);
+    return Util._request(permission, context, text);
   }
 
   /** The microphone, before a voice message is recorded. */
   static requestPermission(context: ScreenContext): Promise<boolean> {
-    return ask('microphone', context, VOICE_TAIL);
+    return Util.requestPermission('microphone', context, VOICE_TAIL);
   }
 
   /** The camera for taking a picture, the storage for picking one. */
   static requestCameraAndStorage(context: ScreenContext, source: ImageSource): Promise<boolean> {
-    return source === 'camera' ? ask('camera', context, `相机${PICTURE_TAIL}`) : ask('storage', context, `读写手机存储${PICTURE_TAIL}`);
+    return source === 'camera'
+      ? Util.requestPermission('camera', context, `相机${PICTURE_TAIL}`)
+      : Util.requestPermission('storage', context, `读写手机存储${PICTURE_TAIL}`);
   }
 }

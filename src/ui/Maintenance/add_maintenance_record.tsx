@@ -13,10 +13,8 @@ import { browserFileChooser, type FileChooser } from '../../ui_helper/update_img
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { CameraGlyph } from '../../ui_helper/camera_glyph';
-import { pictureExtension, preparePicture } from '../../utils/util_image';
 import { addTerminalMainten, fetchMaintenTypes, type MaintenType } from './maintenance_api';
 import './maintenance.css';
 import { charsOf, TextAreaField, TextField } from '../../ui_helper/text_field';
@@ -30,7 +28,7 @@ export const NAME_MAX = 10;
 export const REMARKS_MAX = 100;
 
 /** The name a picked photo travels under, with the extension of the bytes that go up. */
-export const photoName = (picture: Blob, now: number): string => `MaintenancePhoto_${now}${pictureExtension(picture)}`;
+export const photoName = (picture: Blob, now: number): string => `MaintenancePhoto_${now}${Util.pictureExtension(picture)}`;
 
 export class _AddRecordState extends State<AddMaintenanceRecordProps> {
   _maintenTypes: MaintenType[] = [];
@@ -87,12 +85,12 @@ export class _AddRecordState extends State<AddMaintenanceRecordProps> {
       this._imageSource = null;
       const picked = files?.[0];
       if (!picked) return;
-      print(`orinSize:${picked.size} path:${picked.name}`);
-      const bytes = await preparePicture(picked);
+      Util.print(`orinSize:${picked.size} path:${picked.name}`);
+      const bytes = await Util.preparePicture(picked);
       if (!bytes) return;
       const file = new File([bytes], photoName(bytes, this.now()), { type: bytes.type });
-      print(`newSize: ${file.size}`);
-      print(`newName: ${file.name}`);
+      Util.print(`newSize: ${file.size}`);
+      Util.print(`newName: ${file.name}`);
       if (!this.mounted) return;
       this.setState(() => {
         this._files = [...this._files, file];

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, callText, Envelopes, exchange, ignoreBody, readReply, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { SwitchStatusBean, switchResultOf, type ResultTable, type SwitchId } from './switch_status_bean';
 
 const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
@@ -91,7 +91,7 @@ export const CONTROL_TIMEOUT_MS = 30000;
 export async function sendSwitchCommand(address: string, body: string): Promise<Reply<string>> {
   // The token stays out of the lines: a masked value would swallow the rest of its line.
   const base = `${address}?type=openControl`;
-  print(`->【${base}】 请求 》》    ${body}`);
+  Util.print(`->【${base}】 请求 》》    ${body}`);
   const r = await callText({
     method: 'POST',
     path: address,
@@ -103,8 +103,8 @@ export async function sendSwitchCommand(address: string, body: string): Promise<
     options: { timeout: CONTROL_TIMEOUT_MS },
     noRelogin: true,
   });
-  if (r.ok) print(`->【${base}】 响应 ${r.data}`);
-  else print(`onError-> 请求失败  ${r.msg}`);
+  if (r.ok) Util.print(`->【${base}】 响应 ${r.data}`);
+  else Util.print(`onError-> 请求失败  ${r.msg}`);
   return r;
 }
 

@@ -13,7 +13,7 @@ import { RefreshList } from '../../ui_helper/refresh';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { showSimpleWithCancelDialog } from '../../utils/util_dialogs';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { fetchSwitchConfig, setThreshold, switchRemote } from './air_switch_api';
 import { AirSwitchUtil } from './air_switch_util';
@@ -136,7 +136,7 @@ export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps>
   }
 
   _confirmRemote(kind: 'clearAlarm' | 'clearVoice'): void {
-    void showSimpleWithCancelDialog(kind === 'clearAlarm' ? '确定消除报警?' : '确定远程消音?', () => {
+    void Util.showSimpleWithCancelDialog(kind === 'clearAlarm' ? '确定消除报警?' : '确定远程消音?', () => {
       void this._remote(kind);
     });
   }

@@ -1,6 +1,6 @@
 import { GlobalConfig } from '../../global_config';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { httpsOnly } from '../../utils/web_address';
 import { commandBody, fetchControlNos, fetchControlRows, recordOperation, sendSwitchCommand, type OperationRecord, type ViewRow } from './air_switch_api';
 import type { Reply } from '../../service/call';
@@ -12,7 +12,7 @@ export const PERMISSION_FAILED = '获取当前用户可控空开失败，请重�
 
 function controlNosOf(r: Reply<string[]>): string[] | null {
   if (r.ok) return r.data.filter((no) => no !== '');
-  print(PERMISSION_FAILED);
+  Util.print(PERMISSION_FAILED);
   return null;
 }
 
@@ -30,7 +30,7 @@ export const AirSwitchUtil = {
   async isControllable(terminalNo: string): Promise<boolean> {
     const r = await fetchControlNos();
     if (!r.ok) {
-      print(PERMISSION_FAILED);
+      Util.print(PERMISSION_FAILED);
       return false;
     }
     return r.data.includes(terminalNo);
@@ -108,7 +108,7 @@ export async function runSwitchCommand(cmd: SwitchCommand): Promise<CommandOutco
   const rows = await fetchControlRows();
   const address = rows.ok ? controlAddress(rows.data) : null;
   if (address === null) {
-    if (rows.ok) print('no usable switch-control address');
+    if (rows.ok) Util.print('no usable switch-control address');
     ToastUtil.showShort(CONTROL_FAILED);
     return 'address';
   }

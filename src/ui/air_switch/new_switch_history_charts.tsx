@@ -18,7 +18,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { DayCalendar } from '../commons/date_picker';
 import { AirSwitchSettingPage } from '../pages';
-import { _dateFormatyMd as dateFormatyMd, rangeTexts } from '../review/terminal_review_history_page';
+import { _dateFormatyMd as dateFormatyMd, rangeTexts } from '../../ui_helper/history_parts';
 import { fetchSwitchHistory } from './switch_history_api';
 import {
   CURRENT_ROWS,

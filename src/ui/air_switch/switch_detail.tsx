@@ -7,7 +7,7 @@ import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { AirSwitchSettingPage, NewSwitchHistoryCharts } from '../pages';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';
@@ -112,7 +112,7 @@ export function SwitchDetail(p: SwitchDetailProps): ReactElement {
       </span>
     </div>
   );
-  print(`switchResult: ${resultTableText(p.switchResult)}`);
+  Util.print(`switchResult: ${resultTableText(p.switchResult)}`);
   const cmd = detailCommand(r, p.alarmStatus);
   const accent = argb(UIConstants.accentColor);
   const toggleColor = `color-mix(in srgb, ${accent} 78%, transparent)`;

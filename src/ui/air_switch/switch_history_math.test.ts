@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rangeTexts } from '../review/terminal_review_history_page';
+import { rangeTexts } from '../../ui_helper/history_parts';
 import type { SwitchHistoryData } from './switch_history_api';
 import {
   CURRENT_ROWS,

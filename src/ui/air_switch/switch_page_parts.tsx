@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { argb } from '../../global_config';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { TerminalFocus } from '../home_pages/terminal_focus';
+import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { alarmEntryColor, shown, type SwitchAlarmData2 } from './switch_status_bean';
 

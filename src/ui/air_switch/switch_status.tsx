@@ -11,9 +11,9 @@ import { RefreshList } from '../../ui_helper/refresh';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { useTerminalFollowed } from '../home_pages/terminal_focus';
+import { useTerminalFollowed } from '../../ui_helper/terminal_focus';
 import { SwitchDetail } from '../pages';
 import { ReviewBean } from '../review/review_bean';
 import { ReviewHeader } from '../review/review_header';
@@ -68,8 +68,8 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
   }
 
   override initState(): void {
-    print(`_terminalType: ${this.widget.terminalType}`);
-    print(`alarmStatus: ${this.widget.alarmStatus}`);
+    Util.print(`_terminalType: ${this.widget.terminalType}`);
+    Util.print(`alarmStatus: ${this.widget.alarmStatus}`);
     this.terminalStatus = this.widget.status ?? null;
     this.review = this.widget.review ?? new ReviewBean();
     void this._getSwitchLastStatus();
@@ -98,7 +98,7 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
       this.setState(() => (this.busy = false));
       return;
     }
-    print(`_switchResult: ${resultTableText(r.data.switchResult)}`);
+    Util.print(`_switchResult: ${resultTableText(r.data.switchResult)}`);
     this.setState(() => {
       this.busy = false;
       this.bean = r.data.bean;

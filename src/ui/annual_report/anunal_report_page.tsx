@@ -7,7 +7,7 @@ import { State, useScreenState } from '../../framework/state';
 import { ANNUAL_CAPTURE, capturePng } from '../../ui_helper/capture_png';
 import { sp } from '../../utils/screen_util';
 import { failToast } from '../../service/call';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { fetchOrgReportFormMsg } from './annual_report_api';
 import { ReportAlarmOffline } from './report_alarm_offline';
 import { ReportCompleteSituation } from './report_complete_situation';
@@ -58,11 +58,11 @@ export class _AnunalReportPageState extends State<AnunalReportPageProps> {
 
   override initState(): void {
     const { orgNo, orgName, startDate, endDate, year } = this.widget;
-    print(`## orgNo: ${orgNo}`);
-    print(`## orgName: ${orgName}`);
-    print(`## startDate: ${startDate}`);
-    print(`## endDate: ${endDate}`);
-    print(`## year: ${year}`);
+    Util.print(`## orgNo: ${orgNo}`);
+    Util.print(`## orgName: ${orgName}`);
+    Util.print(`## startDate: ${startDate}`);
+    Util.print(`## endDate: ${endDate}`);
+    Util.print(`## year: ${year}`);
     void this._getOrgReportFormMsg();
   }
 

@@ -10,7 +10,7 @@ import { evaluationQr } from '../../ui_helper/evaluation_qr';
 import { EvaluationUtil } from '../../utils/evaluation_util';
 import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { EditFaultInfoPage } from '../pages';
 import { ADVICE_EDITORS, annualMission, sectionFailText, splitContract, type AnnualMission } from './annual_format';
 import { fetchAgreementTime, fetchSuggest } from './annual_report_api';
@@ -35,7 +35,7 @@ export class _ReportRemarkState extends State<ReportRemarkProps> {
   override initState(): void {
     const { orgNo, orgName, year } = this.widget;
     this.mission = annualMission(orgNo, orgName, year);
-    print(`url: ${this.mission.link}`);
+    Util.print(`url: ${this.mission.link}`);
     void this._getOrgSuggest();
     void this._getOrgAgreementTime();
   }
@@ -92,7 +92,7 @@ export class _ReportRemarkState extends State<ReportRemarkProps> {
   _evaluationQr(): ReactElement {
     const { orgNo, orgName, year } = this.widget;
     const mission = annualMission(orgNo, orgName, year);
-    print(`url: ${mission.link}`);
+    Util.print(`url: ${mission.link}`);
     return evaluationQr(mission.link, () => EvaluationUtil.getReportByIdToMark(null, orgNo, mission.missionId, EvaluationUtil.annualReport, mission.record));
   }
 }

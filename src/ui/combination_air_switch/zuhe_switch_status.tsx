@@ -16,7 +16,7 @@ import { fetchSwitchLastStatus } from '../air_switch/air_switch_api';
 import { GearIcon } from '../air_switch/switch_icons';
 import { SwitchAlarmList, terminalBarActions } from '../air_switch/switch_page_parts';
 import { detailAlarmColor, lineTypeWord, shown, type ResultTable, type SwitchStatusBean, type SwitchStatusData } from '../air_switch/switch_status_bean';
-import { useTerminalFollowed } from '../home_pages/terminal_focus';
+import { useTerminalFollowed } from '../../ui_helper/terminal_focus';
 import { AirSwitchSettingPage, NewSwitchHistoryCharts } from '../pages';
 import { ReviewBean } from '../review/review_bean';
 import { ReviewHeader } from '../review/review_header';

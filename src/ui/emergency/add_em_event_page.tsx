@@ -14,8 +14,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { UploadUtilSTS } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { pictureExtension, preparePicture } from '../../utils/util_image';
-import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { addEvent } from './emergency_api';
 import './emergency.css';
 import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
@@ -50,9 +49,9 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
     if (!(await Util.requestCameraAndStorage(this, source))) return;
     const picked = (await this.chooser.pick('image', source === 'camera'))?.[0];
     if (!picked || !this.mounted) return;
-    const bytes = await preparePicture(picked);
+    const bytes = await Util.preparePicture(picked);
     if (!bytes) return;
-    const file = new File([bytes], `EmergencyEventPhoto_${this.now()}${pictureExtension(bytes)}`, { type: bytes.type });
+    const file = new File([bytes], `EmergencyEventPhoto_${this.now()}${Util.pictureExtension(bytes)}`, { type: bytes.type });
     if (this.mounted) this.setState(() => (this.photos = [file]));
   }
 

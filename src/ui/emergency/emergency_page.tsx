@@ -17,9 +17,8 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchFrameOrgNo } from '../home_pages/org_home_api';
+import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
 import { EmergencyDetailPage, NewWebViewHelper, ScaffoldWebviewPage } from '../pages';
 import { fetchMembers, fetchPlans, groupsOf, isRunning, leaders, type Member, type Plan } from './emergency_api';
 import './emergency.css';
@@ -66,7 +65,7 @@ export class _EmergencyPageState extends State<object> {
     const r = await fetchFrameOrgNo();
     if (this.mounted) this.setState(() => (this.isUserInfoLoading = false));
     if (!r.ok) {
-      print('------->>  userinfo 获取失败.');
+      Util.print('------->>  userinfo 获取失败.');
       return;
     }
     if (r.data !== null) this.organizationNo = r.data;

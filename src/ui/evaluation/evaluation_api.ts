@@ -42,9 +42,6 @@ export function addEvaluation(e: NewEvaluation): Promise<Reply<true>> {
   return call({ web: true, path: `${EVALUATE}addEvaluate.do`, params }, Envelopes.Code200, ignoreBody);
 }
 
-/** The patrol task an evaluation is about: the task list's own request. */
-export { fetchPatrolById } from '../terminal_maintenance/patrol_api';
-
 /** One page of the user's evaluations: the form in the service's order, the token, then `score` when a category is chosen. */
 export function fetchEvaluationHistory(form: readonly (readonly [string, string])[], score: string | null): Promise<Reply<JsonMap[]>> {
   const params: Record<string, Param> = {};

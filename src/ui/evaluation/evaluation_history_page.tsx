@@ -17,7 +17,7 @@ import { EvaluationUtil } from '../../utils/evaluation_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { DayCalendar, useBackCloses } from '../commons/date_picker';
-import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { fetchEvaluationHistory } from './evaluation_api';
 import { followUpCaption } from './evaluation_format';
 import {

@@ -15,10 +15,10 @@ import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { UpdateImgVideoPageHelper, uploadImgVideo } from '../../ui_helper/update_img_video';
 import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { AnunalReportPage, PatrolDetailPage, WeekReportPage } from '../pages';
-import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { addEvaluation, fetchEvaluations } from './evaluation_api';
 import {
   annualYear,
@@ -131,7 +131,7 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
       try {
         media = await uploadImgVideo(this.pickImageList, this.pickVideoList, 'commitTerminal');
       } catch (e) {
-        print(`evaluation media failed: ${errorText(e)}`);
+        Util.print(`evaluation media failed: ${errorText(e)}`);
         hideProgress();
         ToastUtil.showShort('提交失败，请重试');
         return false;

@@ -8,7 +8,7 @@ import { UITool } from '../../ui_helper/ui_tool';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { DownloadUtil, FileDownloadUtil } from '../../utils/util_version';
 import { BgAsset } from '../../utils/widget_utils';
 import { FireRecordLines, imagePath, recordText } from './fire_record_fields';
@@ -68,7 +68,7 @@ export class _FireRecordDetailPageState extends State<FireRecordDetailPageProps>
     const fileName = text.slice(text.lastIndexOf('/') + 1);
     const url = documentUrl(text);
     if (!url) {
-      print(`document address refused: ${text}`);
+      Util.print(`document address refused: ${text}`);
       ToastUtil.showShort('下载失败');
       return;
     }

@@ -10,7 +10,7 @@ import { cutVoltage, doorAlarmLevel, doorStateLevel, hydrantPartLevel, multiCard
 import { codeText } from './family_record';
 import { _FireDoorDetailState, DOOR_DETAIL_STATUS } from './fire_door_detail';
 import { FireDoorBean } from './fire_door_bean';
-import { rangeError } from './history_detail';
+import { rangeError } from '../../ui_helper/history_parts';
 import { flush } from '../../test_helpers/settle';
 
 vi.mock('../../utils/monitoring_focus_util', () => ({ MonitoringFocusUtil: { getFocusTerminal: async () => new Map([['D1', '{}']]) } }));

@@ -16,7 +16,6 @@ import { ProductIntroduction } from '../../utils/product_introduction';
 import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import type { ReviewBean } from '../review/review_bean';
 import type { FamilyPage, FamilyQuery } from './family_api';
@@ -232,7 +231,7 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
   }
 
   _onSortChange(map: SortMap): void {
-    print(`map: ${JSON.stringify(map)}`);
+    Util.print(`map: ${JSON.stringify(map)}`);
     this._sortMap = { ...map };
     this._search();
   }

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { familyPage, fetchHistory, LIST_ENVELOPE, orderFlags, type FamilyPage, type FamilyQuery } from './family_api';
 import { FireDoorBean } from './fire_door_bean';
 
@@ -8,7 +8,7 @@ const page = familyPage((r) => FireDoorBean.from(r));
 
 /** The door list writes each reply to the log (through the secret masking of `print`). */
 export const doorPage: Decoder<FamilyPage<FireDoorBean>> = (json) => {
-  print(`decodeRes: ${JSON.stringify(json)}`);
+  Util.print(`decodeRes: ${JSON.stringify(json)}`);
   return page(json);
 };
 

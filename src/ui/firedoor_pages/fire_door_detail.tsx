@@ -9,7 +9,8 @@ import { codeText } from './family_record';
 import { DOOR_ALARM_LEVELS, DOOR_STATE_LEVELS, doorAlarmLevel, doorStateLevel, pointsOf, sampleValue } from './family_history_math';
 import { fetchFireDoorHis } from './fire_door_api';
 import type { FireDoorBean } from './fire_door_bean';
-import { chartCard, DAY_MS, FamilyHistoryState, HistoryDetailFrame, or无, type FamilyDetailProps } from './history_detail';
+import { chartCard, DAY_MS, or无 } from '../../ui_helper/history_parts';
+import { FamilyHistoryState, HistoryDetailFrame, type FamilyDetailProps } from './history_detail';
 import { LevelChart } from './level_chart';
 
 /** The "设备状态：" line; the empty text is "其他". */

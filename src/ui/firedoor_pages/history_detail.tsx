@@ -14,29 +14,14 @@ import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
+import { or无, RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
-import { TerminalFocus } from '../home_pages/terminal_focus';
+import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
-import './history_detail.css';
-
-export const DAY_MS = 86_400_000;
-/** The longest range a history accepts: exactly 7 days is still sent. */
-export const MAX_RANGE_MS = 7 * DAY_MS;
-export const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
-
-/** The range check of "查询": null when the range may be sent, else the toast. */
-export function rangeError(start: Date, end: Date): string | null {
-  if (start.getTime() >= end.getTime()) return '结束时间必须大于开始时间!';
-  if (end.getTime() - start.getTime() > MAX_RANGE_MS) return '最多可查询7天内的数据';
-  return null;
-}
-
-/** A missing value shows "无". */
-export const or无 = (v: string | number | null | undefined): string => (v === null || v === undefined ? '无' : String(v));
 
 export interface FamilyDetailProps<B> {
   bean: B;
@@ -119,7 +104,7 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
       const map = await MonitoringFocusUtil.getFocusTerminal();
       if (this.mounted && map.has(this.bean.terminalNo ?? '')) this.setState(() => (this._followed = true));
     } catch (e) {
-      print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -167,20 +152,6 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
       </div>
     );
   }
-}
-
-/** A chart card: the bold title over a box of fixed height. */
-export function chartCard(title: string | null, body: ReactNode, testId: string): ReactElement {
-  return (
-    <section className="fh-card" data-testid={testId} key={testId}>
-      {title === null ? null : (
-        <div className="fh-card-title" style={{ color: argb(UIConstants.cB7F2FF), fontSize: sp(30) }}>
-          {title}
-        </div>
-      )}
-      {body}
-    </section>
-  );
 }
 
 export function HistoryDetailFrame<B extends DetailRecord>({

@@ -9,7 +9,7 @@ import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sh } from '../../utils/screen_util';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { TerminalFocus } from '../home_pages/terminal_focus';
+import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { DAY_MS, decimalOf, GAS_LEVELS, GREEN, RED, statusSeries, timeOf } from '../smoke_detector/detector_history';

@@ -3,7 +3,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SaveTerminalInfoEvent, ScanNotifyPageEvent } from '../../events/events';
-import { AppModels, useUnreadMsgCount } from '../../framework/app_models';
+import { unreadMsgCountModel, useUnreadMsgCount } from '../../customer_service_package/model/unread_msg_count_model';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
@@ -111,7 +111,11 @@ export class _PersonPageState extends State<object> {
   _listener(): void {
     const bus = EventController.getBusInstance();
     this._subs.push(bus.on(ScanNotifyPageEvent, (e) => this._onBound(e.data)));
-    this._subs.push(bus.on(SaveTerminalInfoEvent, (e) => this._onSaved(e.terminal)));
+    this._subs.push(
+      bus.on(SaveTerminalInfoEvent, (e) => {
+        if (e.terminal instanceof PersonalTerminalBean) this._onSaved(e.terminal);
+      }),
+    );
   }
 
   _getMessageUnReadCount(): void {
@@ -227,7 +231,7 @@ export class _PersonPageState extends State<object> {
   _openChat(): void {
     void navigator().push(customerServicePage());
     // The badge goes at once, before the chat has read anything.
-    AppModels.current.unreadMsgCountModel.setCount(0);
+    unreadMsgCountModel.current.setCount(0);
   }
 
   _scan(): void {

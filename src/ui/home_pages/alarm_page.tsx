@@ -8,9 +8,7 @@ import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { useLongPress } from '../../ui_helper/long_press';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
-import { SpinLoading } from '../../ui_helper/spin_loading';
+import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 import { QVDialog } from '../../ui_helper/qv_dialog';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { TerminalItem } from '../../ui_helper/terminal_item';
@@ -392,24 +390,18 @@ export function AlarmPage(props: AlarmPageProps): ReactElement {
   const s = useScreenState(() => new _AlarmPageState(), props);
   return (
     <div className="alarm-page" data-testid="alarm-page" data-terminal-type={props.terminalType} onScrollCapture={() => s._onScroll()}>
-      <div className="alarm-page-list" hidden={s._isLoading}>
-        <PagedListView
-          items={s._alarmList}
-          renderRow={s._renderRow}
-          estimateRowHeight={150}
-          onRefresh={() => s._fetchEngineStatusList(false)}
-          onLoadMore={() => s._fetchEngineStatusList(true)}
-          hasMore={!s._noMore && !s._isLoading}
-          empty={defaultNoDataWidget()}
-          failed={s._paging.failedFirst}
-          onRetry={() => void s._fetchEngineStatusList(false, true)}
-        />
-      </div>
-      {s._isLoading ? (
-        <div className="alarm-page-spinner" data-testid="alarm-page-loading">
-          <SpinLoading color="white" />
-        </div>
-      ) : null}
+      <SpinnerPagedList
+        items={s._alarmList}
+        paging={s._paging}
+        load={(loadMore) => s._fetchEngineStatusList(loadMore)}
+        retry={() => void s._fetchEngineStatusList(false, true)}
+        busy={s._isLoading}
+        renderRow={s._renderRow}
+        estimateRowHeight={150}
+        listClass="alarm-page-list"
+        spinnerClass="alarm-page-spinner"
+        spinnerTestId="alarm-page-loading"
+      />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { FeatherIcon } from '../../utils/feather_icon';
 import { customerServicePage } from '../../utils/jpush_util';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { ALARM_ICON, countsComplaints, myAppsFor, type MyAppTile } from './app_center_tiles';
 import { fetchComplaintCount, fetchWorkOrderCount } from './home_api';
@@ -61,7 +61,7 @@ export class _HomeAppCenterPageState extends State<object> {
     try {
       list = await CommonAppUtil.getSpCommonApp(this);
     } catch (e) {
-      print(`getSpCommonApp failed: ${errorText(e)}`);
+      Util.print(`getSpCommonApp failed: ${errorText(e)}`);
       return;
     }
     if (this.mounted) this.setState(() => (this.ranked = list));
@@ -71,7 +71,7 @@ export class _HomeAppCenterPageState extends State<object> {
     const count = await this._count(this._workOrders, fetchWorkOrderCount);
     if (count === null) return;
     this.setState(() => (this.workOrderCount = count));
-    print(`未开始的工单数量: ${count}`);
+    Util.print(`未开始的工单数量: ${count}`);
   }
 
   async _getUntreatedComplainCount(): Promise<void> {
@@ -79,7 +79,7 @@ export class _HomeAppCenterPageState extends State<object> {
     const count = await this._count(this._complaints, fetchComplaintCount);
     if (count === null) return;
     this.setState(() => (this.complaintCount = count));
-    print(`未处理的投诉建议数量: ${count}`);
+    Util.print(`未处理的投诉建议数量: ${count}`);
   }
 
   /** A count to show, or null when it failed, was superseded or the page has gone (no message). */

@@ -13,7 +13,7 @@ import { RefreshList } from '../../ui_helper/refresh';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { nextTask } from '../../utils/next_task';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { MonitoringCategoryPage, MTReportPage, OrgListPage, RiskListPage, SearchPage } from '../pages';
@@ -23,7 +23,7 @@ import { FollowedItems } from './followed_items';
 import { MonitoringFocusOrganizationPage } from './monitoring_focus_organization_page';
 import { MonitoringFocusTerminalPage } from './monitoring_focus_terminal_page';
 import { fetchAlarmTotal, fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, fetchTerOrgCount, type AlarmTotals, type DeviceKind } from './overview_api';
-import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_start';
+import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from '../../utils/risk_kinds';
 import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
 import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
 import { fetchOrganizationCount, type OrganizationType } from '../organization/organization_api';
@@ -107,7 +107,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   private readonly _reads = new LatestByKind<string>();
 
   override initState(): void {
-    print('HomeMonitoringOverviewPage initState()');
+    Util.print('HomeMonitoringOverviewPage initState()');
     // In the task after the page's first build: the two together would be one long task.
     void nextTask().then(() => {
       if (this.mounted) this._initData();
@@ -117,11 +117,11 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
         if (e.index === 0) this._initData();
       } else if (e instanceof RefreshFocusOrganizationEvent) {
         void this.followed._getFocusOrg();
-        print('RefreshFocusOrganizationEvent');
+        Util.print('RefreshFocusOrganizationEvent');
       } else if (e instanceof RefreshFocusTerminalEvent) {
         void this.followed._getFocusTerminal();
         void this.followed._getTerminalInfo();
-        print('RefreshFocusTerminalEvent');
+        Util.print('RefreshFocusTerminalEvent');
       }
     });
     this.trendBarGroups = ZERO_GROUPS;
@@ -223,7 +223,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
       this.sums = kindSums(rows);
       this.byType = mergeRows(this.byType, rows, ['01', '02', '04', '05']);
     });
-    print(`_warningCount: ${this.sums.warning}`);
+    Util.print(`_warningCount: ${this.sums.warning}`);
   }
 
   async _getDeviceCount(kind: DeviceKind): Promise<void> {

@@ -4,7 +4,7 @@ import type { UnreadMsgCountModel } from '../../customer_service_package/model/u
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';
-import { useUnreadMsgCount } from '../../framework/app_models';
+import { useUnreadMsgCount } from '../../customer_service_package/model/unread_msg_count_model';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';

@@ -9,7 +9,7 @@ import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { FireDoorBean } from '../firedoor_pages/fire_door_bean';
 import { FirePumpBean } from '../firepump_pages/fire_pump_bean';
 import { FlammableGasListBean } from '../flammable_gas/flammable_gas_list_bean';
@@ -115,7 +115,7 @@ export class _MonitoringFocusTerminalPageState extends State<MonitoringFocusTerm
         try {
           page = recordPage(kind, reply.data[0]);
         } catch (e) {
-          print(`newest record of ${entry.terminalNo} unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          Util.print(`newest record of ${entry.terminalNo} unreadable: ${e instanceof Error ? e.message : String(e)}`);
           ToastUtil.showShort('无效数据');
           return;
         }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
-import { fetchFrameOrgNo, fetchHeadData, fetchOrgSensorAlarmCount, fetchTerminalTypeCountByOrg } from './org_home_api';
+import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
+import { fetchHeadData, fetchOrgSensorAlarmCount, fetchTerminalTypeCountByOrg } from './org_home_api';
 
 beforeEach(() => {
   DataManager.accessToken = 'a+b/c=';

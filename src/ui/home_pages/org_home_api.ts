@@ -1,26 +1,11 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { anyMap, dataListOf, dataOf, opt, v } from '../../service/decode';
+import { anyMap, dataListOf, dataOf, opt } from '../../service/decode';
 
 const rows = dataListOf(anyMap);
 /** The `data` map; missing reads as an empty one. */
 const dataMap: Decoder<JsonMap> = (json) => dataOf(opt(anyMap))(json) ?? {};
 const tokenOnly = [['accessToken', TOKEN]] as const;
-
-const userInfoSchema = v.looseObject({ data: opt(v.unknown()) });
-
-/** The first record's `organizationNo` when it is a non-empty text; anything else says nothing. */
-export const frameOrgNo: Decoder<string | null> = (json) => {
-  const data = v.parse(userInfoSchema, json).data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  const no = first !== null && typeof first === 'object' ? (first as JsonMap).organizationNo : undefined;
-  return typeof no === 'string' && no !== '' ? no : null;
-};
-
-/** The organisation number of the signed-in user as the front-end service knows it. */
-export function fetchFrameOrgNo(): Promise<Reply<string | null>> {
-  return call({ web: true, path: '/velmorPro/foreground/frame/getUserInfo.do', method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code200, frameOrgNo);
-}
 
 const STATS = '/velmorPro/organizationStatistics/';
 

@@ -10,14 +10,14 @@ import { ApiServer } from '../../service/api_server';
 import { failToast, type Failure, isNetworkFailure } from '../../service/call';
 import { TabController } from '../../ui_helper/search_bar_controllers';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { fetchOrgAlarmRates, fetchOrgAlarmTypes } from '../search_page/org_overview_api';
 import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
 import { mergeRows, type ByTypeMaps } from './alarm_counts';
 import { fetchAlarmTotal2 } from './overview_api';
+import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
 import {
   fetchCurrentOrgInfo,
-  fetchFrameOrgNo,
   fetchHeadData,
   fetchOrgAlarmOnMonth,
   fetchOrgSensorAlarmCount,
@@ -26,7 +26,7 @@ import {
 } from './org_home_api';
 import { rateRows, reviewBuckets, type ReviewBucket } from './org_home_figures';
 import { OrgHomeView } from './org_home_sections';
-import { MonitoringType, RISK_KINDS } from './risk_start';
+import { MonitoringType, RISK_KINDS } from '../../utils/risk_kinds';
 
 /** The alarm kinds shown, "离线" only while offline terminals are shown. */
 export function orgKindTitles(): string[] {
@@ -173,7 +173,7 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchFrameOrgNo();
     if (!current()) return false;
     if (!r.ok) {
-      print(isNetworkFailure(r) ? 'userinfo 获取失败.' : 'userinfo 获取失败');
+      Util.print(isNetworkFailure(r) ? 'userinfo 获取失败.' : 'userinfo 获取失败');
       return true;
     }
     if (r.data !== null) this._organizationNo = r.data;
@@ -245,7 +245,7 @@ export class _OrgHomePageState extends State<object> {
     this._countOut();
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastCounted(r, '获取单位终端类型失败');
-    for (const row of r.data) print(`terminalType: ${String(row.terminalType ?? '')}`);
+    for (const row of r.data) Util.print(`terminalType: ${String(row.terminalType ?? '')}`);
     this.setState(() => (this._terminalTypeCountList = r.data));
   }
 

@@ -1,5 +1,5 @@
 import type { HostPlatform } from '../../utils/native_host/native_host';
-import { log } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 
 const TAG = 'MainPage';
 
@@ -72,7 +72,8 @@ export function routeOfPush(payload: PushPayload, platform: HostPlatform): PushR
     if (type === 'workOrder') return { kind: 'workOrder', workOrderId: textOf(payload.workOrderId) ?? '' };
     const createTime = createTimeOf(payload.createTime);
     // An empty or unreadable time is no time: the history still opens, around no moment.
-    if (createTime === null) log(TAG, `push createTime unreadable, opened without a time: ${JSON.stringify(payload.createTime) ?? String(payload.createTime)}`);
+    if (createTime === null)
+      Util.log(TAG, `push createTime unreadable, opened without a time: ${JSON.stringify(payload.createTime) ?? String(payload.createTime)}`);
     return { kind: 'alarmHistory', terminalNo, terminalType, createTime: createTime ?? undefined };
   }
   if (action === 101) return { kind: 'unreadCount' };

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { RiskListPage } from '../pages';
-import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_start';
+import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from '../../utils/risk_kinds';
 
 /** The dashboard's 风险 and 隐患 tiles: the risk and trouble lists, as every opener passes them. */
 export function RiskEntries(): ReactElement {

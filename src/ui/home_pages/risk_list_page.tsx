@@ -8,10 +8,11 @@ import { sp } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { fetchAlarmTotals } from './alarm_api';
 import { ALARM_TABS, AlarmListView, _AlarmListBaseState, type AlarmListBaseProps } from './alarm_list_page';
-import { FIRST, MonitoringType, riskStartOf, type RiskKind } from './risk_start';
+import { MonitoringType, type RiskKind } from '../../utils/risk_kinds';
+import { FIRST, riskStartOf } from './risk_start';
 import './risk_list_page.css';
 
-export { MonitoringType, RISK_KINDS, TROUBLE_KINDS, type RiskKind } from './risk_start';
+export { MonitoringType, RISK_KINDS, TROUBLE_KINDS, type RiskKind } from '../../utils/risk_kinds';
 
 export interface RiskListPageProps extends AlarmListBaseProps {
   type: MonitoringType;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MonitoringType, riskStartOf, type RiskStart } from './risk_start';
+import { MonitoringType } from '../../utils/risk_kinds';
+import { riskStartOf, type RiskStart } from './risk_start';
 
 const { RISK, TROUBLE } = MonitoringType;
 const TABS = ['T01', 'T02', 'T07', 'T05', 'T08', 'T11', 'T12', 'T10', 'T13', 'T06'];

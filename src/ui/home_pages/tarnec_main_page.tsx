@@ -10,7 +10,6 @@ import { nativeHost, SITE_MAP_CHANNEL } from '../../utils/native_host/native_hos
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { print } from '../../utils/util_log';
 import { BgAsset } from '../../utils/widget_utils';
 import { MySiteInfo, NoticeDetail, NoticeInBox, SiteInfo, SiteMonitor, SiteSearch, TarnecSettingPage } from '../pages';
 import { noticeRecordOf, noticeSocketUrl, SOCKET_CLOSE_CODE, SOCKET_CLOSE_REASON } from './notice_socket';
@@ -64,14 +63,14 @@ export class _TarnecMainPageState extends State<object> {
   }
 
   deactivate(): void {
-    print('TarnecMainPage:deactivate');
+    Util.print('TarnecMainPage:deactivate');
   }
 
   override dispose(): void {
     this.deactivate();
     this._cancelSiteMap?.();
     this._cancelSiteMap = null;
-    print('dispose');
+    Util.print('dispose');
     const channel = this._channel;
     this._channel = null;
     channel?.close(SOCKET_CLOSE_CODE, SOCKET_CLOSE_REASON);

@@ -1,4 +1,3 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import { ClockCircleOutline, EnvironmentOutline, PhoneFill, TagOutline, UserOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
@@ -8,8 +7,7 @@ import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import type { TerminalFamilyListProps } from '../../ui_helper/terminal_family_list_props';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
-import { PagedListView } from '../../ui_helper/paged_list_view';
+import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 import { QVDialog } from '../../ui_helper/qv_dialog';
 import { SimpleTerminalSearchBar } from '../../ui_helper/search_bar';
 import { FocusNode, TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -213,22 +211,17 @@ export function HostPage(props: TerminalFamilyListProps): ReactElement {
       </div>
       <div className="fl-body">
         <BgAsset />
-        <div className="fl-list" hidden={s._isLoading}>
-          <PagedListView
-            items={s.rows}
-            renderRow={(row) => s.buildItem(row)}
-            rowKey={(r, i) => r.terminalNo ?? i}
-            estimateRowHeight={170}
-            onRefresh={() => s._refresh()}
-            hasMore={false}
-            empty={defaultNoDataWidget()}
-          />
-        </div>
-        {s._isLoading ? (
-          <div className="fl-spinner" data-testid="host-loading">
-            <SpinLoading color="white" />
-          </div>
-        ) : null}
+        <SpinnerPagedList
+          items={s.rows}
+          load={() => s._refresh()}
+          busy={s._isLoading}
+          renderRow={(row) => s.buildItem(row)}
+          rowKey={(r, i) => r.terminalNo ?? i}
+          estimateRowHeight={170}
+          listClass="fl-list"
+          spinnerClass="fl-spinner"
+          spinnerTestId="host-loading"
+        />
       </div>
     </div>
   );

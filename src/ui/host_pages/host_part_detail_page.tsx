@@ -12,12 +12,11 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
-import { chartCard, DAY_MS, RANGE_FORMAT } from '../firedoor_pages/history_detail';
+import { chartCard, DAY_MS, RANGE_FORMAT } from '../../ui_helper/history_parts';
 import { LevelChart } from '../firedoor_pages/level_chart';
 import { timeOf } from '../home_edition/personal_terminal/history/history_math';
 import { fetchPartStatusByTime } from './host_api';
 import { levelList } from './host_part_math';
-import '../firedoor_pages/history_detail.css';
 import { isNetworkFailure } from '../../service/call';
 
 export interface HostPartDetailPageProps {

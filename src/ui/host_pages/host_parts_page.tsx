@@ -16,9 +16,9 @@ import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { TerminalFocus } from '../home_pages/terminal_focus';
+import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { HostPartDetailPage, HostStatusHisRecord, WiringDiagramPage } from '../pages';
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
@@ -98,7 +98,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
   }
 
   override initState(): void {
-    print(`alarmStatus: ${this.widget.alarmStatus ?? 'null'}`);
+    Util.print(`alarmStatus: ${this.widget.alarmStatus ?? 'null'}`);
     void this._init();
     void this._getTerminalFocus();
   }
@@ -124,7 +124,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
       const map = await MonitoringFocusUtil.getFocusTerminal();
       if (this.mounted && map.has(this.fireNo)) this.setState(() => (this._followed = true));
     } catch (e) {
-      print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 

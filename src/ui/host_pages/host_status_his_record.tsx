@@ -12,7 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
-import { DAY_MS, or无, RANGE_FORMAT, rangeError } from '../firedoor_pages/history_detail';
+import { DAY_MS, or无, RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
 import { fetchFireStatusHis } from './host_api';
 import { ALL_STATUSES, ALL_TYPES, sentFilter } from './host_part_math';
 import { FilterSelect } from './host_widgets';

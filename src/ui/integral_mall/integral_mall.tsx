@@ -15,7 +15,7 @@ import { RefreshList } from '../../ui_helper/refresh';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { IntegralRecords } from '../pages';
 import { checkInToday, exchangeProduct, fetchProducts, fetchUserInfo, putUserInfo, userCheckIn, type Row } from './integral_mall_api';
 import './integral_mall.css';
@@ -146,7 +146,7 @@ export class _IntegralMallState extends State<object> {
       hideProgress();
       return false;
     }
-    print('更新用户信息成功，开始兑换');
+    Util.print('更新用户信息成功，开始兑换');
     return this._exchangeProduct(aId);
   }
 

@@ -15,7 +15,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { BgAsset } from '../../utils/widget_utils';
-import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { saveNotice } from './notice_api';
 import { FIXED_COLOR, happenTimeText, letterRuns, setTimeText } from './notice_letter';
 import './rectification_notice.css';

@@ -17,7 +17,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { AddRectificationNotice, RectificationNoticeDetail } from '../pages';
-import { hideKeyboard, tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { hideKeyboard, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { fetchNotices, returnState, smsState, type Notice, type NoticeFilter } from './notice_api';
 import './rectification_notice.css';
 import { TextField } from '../../ui_helper/text_field';

@@ -6,7 +6,7 @@ import { showDialog } from '../../ui_helper/dialog_host';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { QVDialog } from '../../ui_helper/qv_dialog';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { AddWorkOrderPage, WorkOrderDetailPage } from '../pages';
 import { fetchOpenOrder } from './review_api';
 import { _ReviewFormState, dropFocus, type ReviewFormWidget } from './review_form';
@@ -50,7 +50,7 @@ export class _ReviewDialogPageState extends _ReviewFormState<ReviewDialogPagePro
       await showProgress();
       const r = await fetchOpenOrder(this.widget.terminalNo);
       hideProgress();
-      print(`workOrder: ${r.ok ? JSON.stringify(r.data.order) : `${r.kind} ${r.msg}`}`);
+      Util.print(`workOrder: ${r.ok ? JSON.stringify(r.data.order) : `${r.kind} ${r.msg}`}`);
       if (!this.mounted) return;
       if (!r.ok) {
         ToastUtil.showShort(r.kind === 'refused' ? r.msg || '查询终端工单失败，请重试!' : '查询终端工单失败，请重试');

@@ -9,7 +9,7 @@ import { text, type Reply } from '../../service/call';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { fetchReviewRecord } from './review_api';
 import { ReviewBean } from './review_bean';
 import { showReviewDialog } from './review_dialog_page';
@@ -39,7 +39,7 @@ export class _ReviewHeaderState extends State<ReviewHeaderProps> {
   private readonly _latest = new Latest();
 
   override initState(): void {
-    print(`terminalType: ${this.widget.terminalType}`);
+    Util.print(`terminalType: ${this.widget.terminalType}`);
     void this._getReview();
     this._sub = EventController.getBusInstance().on(RefreshReviewHeader, () => void this._getReview());
   }
@@ -61,12 +61,12 @@ export class _ReviewHeaderState extends State<ReviewHeaderProps> {
 
   _result(r: Reply<ReviewBean[]>): void {
     if (!r.ok) {
-      if (r.kind === 'shape') print('获取复核数据失败');
+      if (r.kind === 'shape') Util.print('获取复核数据失败');
       else ToastUtil.showShort('获取复核数据失败');
       return;
     }
     if (r.data.length !== 1) {
-      print('获取复核数据失败');
+      Util.print('获取复核数据失败');
       return;
     }
     const row = r.data[0];

@@ -5,7 +5,7 @@ import { text } from '../../service/call';
 import type { TimeOfDay } from '../../ui/commons/date_time_picker';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { saveDeadline, saveReview } from './review_api';
 import { ReviewBean } from './review_bean';
 
@@ -132,7 +132,7 @@ export class ReviewSubmission {
     bean.reviewResult = reviewResult;
     bean.reviewEndTime = reviewEndTime;
     bean.reviewId = '';
-    print(`_cb: ${bean.toString()}`);
+    Util.print(`_cb: ${bean.toString()}`);
     this.callback(bean);
   }
 }

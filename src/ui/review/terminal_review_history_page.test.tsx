@@ -7,7 +7,8 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { ReviewBean } from './review_bean';
 import { showReviewDialog } from './review_dialog_page';
-import { _dateFormatyMd, _TerminalReviewHistoryPageState, rangeTexts, startDayAfterEnd } from './terminal_review_history_page';
+import { _dateFormatyMd, rangeTexts } from '../../ui_helper/history_parts';
+import { _TerminalReviewHistoryPageState, startDayAfterEnd } from './terminal_review_history_page';
 import { flush } from '../../test_helpers/settle';
 
 vi.mock('./review_dialog_page', () => ({ showReviewDialog: vi.fn() }));

@@ -11,11 +11,12 @@ import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down'
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { QVDialog } from '../../ui_helper/qv_dialog';
+import { _dateFormatyMd, DAY_MS, rangeTexts } from '../../ui_helper/history_parts';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { DayCalendar } from '../commons/date_picker';
 import { fetchTerminalAlarms } from './review_api';
 import type { ReviewBean } from './review_bean';
@@ -28,13 +29,7 @@ export interface TerminalReviewHistoryPageProps {
   terminalType: string;
 }
 
-const DAY_MS = 24 * 3600000;
 export const RANGE_FIRST = new Date(2001, 0, 1);
-
-/** The range as sent: whole days, from 00:00:00 of the start day to 23:59:59 of the end day. */
-export function rangeTexts(start: Date, end: Date): { start: string; end: string } {
-  return { start: dayjs(start).format('YYYY-MM-DD 00:00:00'), end: dayjs(end).format('YYYY-MM-DD 23:59:59') };
-}
 
 /**
  * Whether the range is refused. The range is sent by whole days, so the days are compared: a
@@ -43,9 +38,6 @@ export function rangeTexts(start: Date, end: Date): { start: string; end: string
 export function startDayAfterEnd(start: Date, end: Date): boolean {
   return dayjs(start).startOf('day').isAfter(dayjs(end).startOf('day'));
 }
-
-/** A date as the filter bar shows it: 2024/1/5. */
-export const _dateFormatyMd = (d: Date): string => dayjs(d).format('YYYY/M/D');
 
 const typeName = (t: unknown): string => GlobalConfig.terminalTypeName[text(t)] ?? '';
 
@@ -95,7 +87,7 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
   }
 
   _reviewDialog(row: ReviewHistoryBean): void {
-    print(`### ${text(row.alarmTime)}`);
+    Util.print(`### ${text(row.alarmTime)}`);
     showReviewDialog(
       text(row.organizationName),
       text(row.terminalNo),
@@ -110,7 +102,7 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
 
   /** The row shows the saved review at once; headers below fetch theirs again. */
   _reviewed(row: ReviewHistoryBean, bean: ReviewBean): void {
-    print(`review: ${bean.toString()}`);
+    Util.print(`review: ${bean.toString()}`);
     EventController.getBusInstance().fire(new RefreshReviewHeader());
     if (!this.mounted) return;
     this.setState(() => {

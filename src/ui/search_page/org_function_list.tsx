@@ -10,9 +10,9 @@ import { RefreshList } from '../../ui_helper/refresh';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { storeFollow } from '../home_pages/store_follow';
+import { storeFollow } from '../../ui_helper/store_follow';
 import {
   AirSwitchTerminal,
   AlarmListPage,
@@ -196,7 +196,7 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   }
 
   private _failed(text: string): void {
-    print(text);
+    Util.print(text);
     ToastUtil.showShort(text);
   }
 

@@ -8,7 +8,7 @@ import { defaultPanelBuilder } from '../../ui_helper/video/default_panel';
 import { FijkPlayer } from '../../ui_helper/video/fijk_player';
 import { FijkView } from '../../ui_helper/video/fijk_view';
 import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { fetchOrgCameras } from './org_overview_api';
 import './search_page.css';
@@ -41,7 +41,7 @@ export class _OrganizationCameraPageState extends State<OrganizationCameraPagePr
     // A failure must not read as an organisation without cameras.
     if (!r.ok) return ToastUtil.showShort('获取数据失败');
     const players = r.data.map((address) => {
-      print(`flv_address: ${address}`);
+      Util.print(`flv_address: ${address}`);
       const p = new FijkPlayer();
       void p.setDataSource(address, { autoPlay: true, showCover: true });
       return p;
@@ -55,12 +55,12 @@ export class _OrganizationCameraPageState extends State<OrganizationCameraPagePr
     this.players = [];
     for (const p of players) {
       await p.release();
-      print('## release()');
+      Util.print('## release()');
     }
   }
 
   _toggleColumns(): void {
-    print(String(this.columns));
+    Util.print(String(this.columns));
     this.setState(() => (this.columns = this.columns === 1 ? 2 : 1));
   }
 }

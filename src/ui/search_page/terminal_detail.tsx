@@ -10,11 +10,10 @@ import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { LOGIN_ROUTE } from '../../utils/util_login';
 import { BgAsset } from '../../utils/widget_utils';
 import { fetchLastSensorData, type TerminalDetailBean, type Thresholds } from '../electrical_fire_water/electrical_fire_water_api';
 import { buildCells, setGridItem, type SensorCell } from '../electrical_fire_water/sensor_cells';
-import { TerminalFocus, useTerminalFollowed } from '../home_pages/terminal_focus';
+import { TerminalFocus, useTerminalFollowed } from '../../ui_helper/terminal_focus';
 import { EleWaterHistoryCharts } from '../pages';
 import type { ReviewBean } from '../review/review_bean';
 import { ReviewHeader } from '../review/review_header';
@@ -81,7 +80,7 @@ export class _TerminalDetailState extends State<TerminalDetailProps> {
     this._latest.cancel();
     // Leaving the page (any back) hands the user back to the map; not when a failed re-login
     // or a logout cleared the stack for the login page.
-    if (this.widget.fromTerminalMap === true && navigator().current?.name !== LOGIN_ROUTE) void Util.terminalMapLast();
+    if (this.widget.fromTerminalMap === true && navigator().current?.name !== Util.LOGIN_ROUTE) void Util.terminalMapLast();
   }
 }
 

@@ -1,6 +1,6 @@
 import { resolveSetting } from '../../global_config';
-import { SERVICE_HOTLINE } from '../home_edition/personal_terminal/hotline';
-import { makerWebSite } from '../../utils/util_launch';
+import { SERVICE_HOTLINE } from '../../utils/hotline';
+import { Util } from '../../utils/util';
 
 /** The maker's contact data: settings of the deployment, compiled in. */
 export const COMPANY_NAME = '杭州维莫消防科技有限公司';
@@ -20,9 +20,9 @@ export const BUSINESS_PHONE = '0571-88860120';
 /** The web site as shown: its host name. */
 export function webSiteHost(): string {
   try {
-    return new URL(makerWebSite()).host;
+    return new URL(Util.makerWebSite()).host;
   } catch {
-    return makerWebSite();
+    return Util.makerWebSite();
   }
 }
 

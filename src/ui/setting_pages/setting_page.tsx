@@ -3,7 +3,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { ROUTE_TARNEC_MAIN_PAGE } from '../../app';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager, type JsonMap } from '../../data/data_manager';
-import { useUnreadMsgCount } from '../../framework/app_models';
+import { useUnreadMsgCount } from '../../customer_service_package/model/unread_msg_count_model';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';

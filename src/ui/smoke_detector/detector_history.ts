@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { rangeError } from '../../ui_helper/history_parts';
 import { quarterSpacing, type ChartPoint, type LineLayout } from '../../ui_helper/charts/chart_math';
 import { momentOf, timeOfDay } from '../commons/moment';
 
@@ -97,9 +98,7 @@ export function defaultRange(now: Date, days: number): { start: Date; end: Date 
 
 /** Why "查询" refuses a range (the toast), or null when it may be sent. */
 export function rangeRefusal(start: Date, end: Date, longestMs?: number): string | null {
-  if (start.getTime() >= end.getTime()) return '结束时间必须大于开始时间!';
-  if (longestMs !== undefined && end.getTime() - start.getTime() > longestMs) return '最多可查询7天内的数据';
-  return null;
+  return rangeError(start, end, longestMs ?? Infinity);
 }
 
 /** The confirmation's `reserve1`: operator, unpadded local time, feedback. */

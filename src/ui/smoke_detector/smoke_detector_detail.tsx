@@ -13,7 +13,7 @@ import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sh, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
-import { TerminalFocus } from '../home_pages/terminal_focus';
+import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { GREEN, RED, reserve1Of, SMOKE_LEVELS, statusSeries, timeOf } from './detector_history';

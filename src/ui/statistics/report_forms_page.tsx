@@ -14,7 +14,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { AnunalReportPage, WeekReportListPage } from '../pages';
-import { hideKeyboard } from '../terminal_maintenance/patrol_status';
+import { hideKeyboard } from '../../ui_helper/patrol_status';
 import { fetchReportOrgs } from './statistics_api';
 import './statistics.css';
 import { TextField } from '../../ui_helper/text_field';

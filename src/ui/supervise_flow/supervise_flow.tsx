@@ -17,8 +17,7 @@ import { browserFileChooser, type FileChooser } from '../../ui_helper/update_img
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { fileToPhotoAsset, preparePicture } from '../../utils/util_image';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { FinishSuperviseTask } from '../pages';
 import { dialogLine, taskRow } from './finish_supervise_task';
 import { fetchProcesses, fetchTechnicians, finishProcess, forwardProcess, startProcess, type Technician, uploadFlowImg } from './supervise_api';
@@ -31,11 +30,11 @@ export const camera: { chooser: FileChooser } = { chooser: browserFileChooser };
 /** Quality 70 at 70 % of the photo's size, under the photo's own name; the photo itself when it cannot be drawn. */
 export async function compressPhoto(file: File): Promise<File> {
   try {
-    const asset = await fileToPhotoAsset(file);
+    const asset = await Util.fileToPhotoAsset(file);
     const blob = await asset.getByteData(Math.max(1, Math.round(asset.originalWidth * 0.7)), Math.max(1, Math.round(asset.originalHeight * 0.7)), 70);
     return new File([blob], file.name, { type: 'image/jpeg' });
   } catch (e) {
-    print(`compress failed: ${String(e)}`);
+    Util.print(`compress failed: ${String(e)}`);
     return file;
   }
 }
@@ -43,7 +42,7 @@ export async function compressPhoto(file: File): Promise<File> {
 /** The camera's photo under the task's name; null when none was taken or it is no picture (no size limit: the report compresses it). */
 export async function takeTaskPhoto(id: string, now: () => number = Date.now): Promise<File | null> {
   const taken = (await camera.chooser.pick('image', true))?.[0];
-  const picture = taken ? await preparePicture(taken, Number.POSITIVE_INFINITY) : null;
+  const picture = taken ? await Util.preparePicture(taken, Number.POSITIVE_INFINITY) : null;
   return picture && new File([picture], photoName(id, now()), { type: picture.type });
 }
 

@@ -19,7 +19,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { OrganizationPickerHelper, StaffPickerHelper, TerminalsPickerHelper } from '../pages';
 import { fetchAllTerminalsOfTask, savePatrolInspection } from './patrol_api';
-import { msOf, tapOutsideInput } from './patrol_status';
+import { msOf, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { timeOfDay } from '../commons/moment';
 import './patrol.css';
 

@@ -20,7 +20,6 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
-import { print } from '../../utils/util_log';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { ChoiceOrganizationPage, ChoiceTerminalPage } from '../pages';
 import type { TargetMap } from './choice_target_pages';
@@ -115,7 +114,7 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
 
   _getLocation(): void {
     this.setState(() => (this._locationStatus = LocationStatus.loading));
-    print('定位中...');
+    Util.print('定位中...');
     this._startLocation();
   }
 
@@ -162,7 +161,7 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
         <ChoiceOrganizationPage checkedMap={this.checkedTargetMap} />
       );
     const result = await navigator().push<TargetMap>(page);
-    print(`checkedTargetMap: ${result ? JSON.stringify(Object.fromEntries(result)) : 'null'}`);
+    Util.print(`checkedTargetMap: ${result ? JSON.stringify(Object.fromEntries(result)) : 'null'}`);
     if (!this.mounted || !result) return;
     this.setState(() => {
       this.checkedTargetMap = result;
@@ -315,7 +314,7 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
               )}
               value={s._curTerminalFaultType}
               onChanged={(r) => {
-                print(`_curTerminalFaultType: ${JSON.stringify(r)}`);
+                Util.print(`_curTerminalFaultType: ${JSON.stringify(r)}`);
                 s.setState(() => (s._curTerminalFaultType = r));
               }}
             />,

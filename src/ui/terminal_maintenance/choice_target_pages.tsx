@@ -25,7 +25,7 @@ import type { ProgressHandle } from '../../ui_helper/terminals_picker_state';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { fetchAllTerminal, fetchMaintainOrgs, type CodeRow, type TerminalQuery } from './maintenance_api';
 import { addResultTypes, loadCodeList, pagedRows, recordRow, reportPage, type RowsOptions } from './maintenance_list';
 import './maintenance.css';
@@ -106,7 +106,7 @@ abstract class ChoiceState<Q> extends State<ChoiceProps> {
       if (!on) this.checked.delete(k);
       else if (!this.checked.has(k)) this.checked.set(k, row);
     });
-    print(`${this.keyName === 'terminalNo' ? '_checkedTerminalMap' : '_checkedOrgMap'}: ${JSON.stringify(Object.fromEntries(this.checked))}`);
+    Util.print(`${this.keyName === 'terminalNo' ? '_checkedTerminalMap' : '_checkedOrgMap'}: ${JSON.stringify(Object.fromEntries(this.checked))}`);
   }
 
   _confirm(): void {
@@ -160,7 +160,7 @@ export class _ChoiceTerminalPageState extends ChoiceState<TerminalQuery> {
   }
 
   _onType(row: CodeRow): void {
-    print(`select: ${JSON.stringify(row)}`);
+    Util.print(`select: ${JSON.stringify(row)}`);
     this.setState(() => (this._curTerminalType = row));
     this._reloadWithProgress();
   }

@@ -16,7 +16,7 @@ import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { commitTerminal, fetchPatrolResult } from './patrol_api';
-import { hideKeyboard, LabelRow, tapOutsideInput } from './patrol_status';
+import { hideKeyboard, LabelRow, tapOutsideInput } from '../../ui_helper/patrol_status';
 import './patrol.css';
 
 export interface PatrolCommitTerminalPageProps {

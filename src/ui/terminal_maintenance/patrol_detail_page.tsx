@@ -19,10 +19,9 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { print } from '../../utils/util_log';
 import { AddPatrolTaskPage, PatrolCommitTerminalPage, PatrolProcessPage, TerminalPatrolHistoryListPage } from '../pages';
 import { beginOrEndPatrol, commitPatrolInspection, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, firstRow, INSPECTED, UNINSPECTED } from './patrol_api';
-import { hideKeyboard, LabelRow, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from './patrol_status';
+import { hideKeyboard, LabelRow, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from '../../ui_helper/patrol_status';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';
 
@@ -199,7 +198,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     }
     record.patrolStatus = newStatus;
     if (newStatus === 3) uncommitted.add(text(record.id));
-    print(`newPatrolStatus: ${JSON.stringify(record)}`);
+    Util.print(`newPatrolStatus: ${JSON.stringify(record)}`);
     if (this.mounted) this.setState();
     return true;
   }
@@ -265,7 +264,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   /** A recorded result starts the task (when not running yet), reloads the list and checks again, all at once. */
   async _openResult(terminal: JsonMap): Promise<void> {
     const saved = await navigator().push<boolean>(<PatrolCommitTerminalPage patrolData={this.patrolData} terminalData={terminal} />);
-    print(`commit: ${String(saved)}`);
+    Util.print(`commit: ${String(saved)}`);
     if (saved !== true || !this.mounted) return;
     if (this.status !== 2) void this._starting.run(() => this._beginOrEndPatrol(2));
     void this._fetchTerminalByPatrol(false);
@@ -291,7 +290,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     if (rows.length < HEADER_ROWS) return;
     const h = Math.round(rows.reduce((sum, el) => sum + el.getBoundingClientRect().height, 0) + sw(20));
     if (h <= 0 || h === this.headersHeight) return;
-    print(`_headersHeight: ${h}`);
+    Util.print(`_headersHeight: ${h}`);
     this.setState(() => (this.headersHeight = h));
   }
 }

@@ -13,7 +13,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { DatePicker } from '../commons/date_picker';
 import { AddPatrolTaskPage } from '../pages';
-import { hideKeyboard, tapOutsideInput } from './patrol_status';
+import { hideKeyboard, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { TaskList } from './task_list';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';

@@ -10,7 +10,7 @@ import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { UIConstants } from '../../utils/ui_constants';
 import { fetchFlowByPatrol } from './patrol_api';
-import { msOf } from './patrol_status';
+import { msOf } from '../../ui_helper/patrol_status';
 import { ProcessInfoBf } from './process_info';
 import { ProcessInfoBean } from './process_info_bean';
 import { FailedRetry, Spinner } from './patrol_loading';

@@ -5,7 +5,7 @@ import { SearchEvent } from '../../events/events';
 import { holdRequests } from '../../test_helpers/held_request';
 import { TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { ToastUtil } from '../../utils/toast_util';
-import { statusCode, statusStyle } from './patrol_status';
+import { statusCode, statusStyle } from '../../ui_helper/patrol_status';
 import { _TaskListState, type TaskListProps } from './task_list';
 import { flush as tick } from '../../test_helpers/settle';
 

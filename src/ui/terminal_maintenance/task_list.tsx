@@ -15,7 +15,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { PatrolDetailPage } from '../pages';
 import { fetchPatrolInspection, firstRow, type TaskFilter } from './patrol_api';
-import { LabelRow, NO_MORE, StatusChip, statusStyles, timeText } from './patrol_status';
+import { LabelRow, NO_MORE, StatusChip, statusStyles, timeText } from '../../ui_helper/patrol_status';
 import './patrol.css';
 
 export interface TaskListProps {

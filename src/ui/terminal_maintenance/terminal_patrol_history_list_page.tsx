@@ -16,7 +16,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { PatrolCommitTerminalPage, TerminalPatrolHistoryDetailPage } from '../pages';
 import { fetchHistoryByTerminal, isFinishOf } from './patrol_api';
 import { FailedRetry, Spinner } from './patrol_loading';
-import { msOf, statusCode } from './patrol_status';
+import { msOf, statusCode } from '../../ui_helper/patrol_status';
 import './patrol.css';
 
 export const HISTORY_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss';

@@ -15,7 +15,7 @@ import { RadarChart } from '../../ui_helper/radar_chart/radar_chart';
 import { EvaluationUtil } from '../../utils/evaluation_util';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { callPhoneText } from '../../utils/util_launch';
+import { Util } from '../../utils/util';
 import { ReportHelper } from '../annual_report/report_helper';
 import { EvaluationPage } from '../pages';
 import { reportFailText } from './week_report_list_page';
@@ -192,7 +192,7 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
         {this._top5BarChart(this.offlineRanks, 'offline-rank-chart')}
         <div className="wrp-contacts" style={{ fontSize: sp(28) }}>
           <div>{`负责人：${text(report.contacts)}`}</div>
-          <div>联系电话：{callPhoneText(this, text(report.tel))}</div>
+          <div>联系电话：{Util.callPhoneText(this, text(report.tel))}</div>
         </div>
         {evaluationQr(this.qrText, () => this._evaluate())}
       </div>

@@ -9,7 +9,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import type { PhotoAsset } from '../../utils/util_image';
 import { BgAsset } from '../../utils/widget_utils';
-import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import './work_order.css';
 import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
 

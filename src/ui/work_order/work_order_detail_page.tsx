@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
-import { useWorkOrderModel } from '../../framework/app_models';
+import { useWorkOrderModel } from './work_order_model';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { submissionFor, type Submission } from '../../framework/submission';

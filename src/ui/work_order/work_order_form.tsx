@@ -17,7 +17,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { StaffPickerHelper } from '../pages';
-import { tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { addWorkOrder, type NewWorkOrder } from './work_order_api';
 import './work_order.css';
 import { applyRule, clipChars, digitsOnly, TextAreaField, TextField } from '../../ui_helper/text_field';

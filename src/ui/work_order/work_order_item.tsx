@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useWorkOrderModel } from '../../framework/app_models';
+import { useWorkOrderModel } from './work_order_model';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { argb, GlobalConfig } from '../../global_config';

@@ -1,3 +1,4 @@
+import { AppModel, useAppModel } from '../../framework/app_models';
 import { ChangeNotifier } from '../../framework/state';
 
 /** App-wide model of the open work order. */
@@ -12,3 +13,7 @@ export class WorkOrderModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+export const workOrderModel = new AppModel(new WorkOrderModel());
+
+export const useWorkOrderModel = (): WorkOrderModel => useAppModel(workOrderModel);

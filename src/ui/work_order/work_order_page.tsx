@@ -17,7 +17,7 @@ import { sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { AddWorkOrderPage } from '../pages';
-import { hideKeyboard, tapOutsideInput } from '../terminal_maintenance/patrol_status';
+import { hideKeyboard, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { fetchWorkOrders, type WorkOrder } from './work_order_api';
 import { canEdit, lvItemBuilder, STATUS_LABELS } from './work_order_item';
 import './work_order.css';

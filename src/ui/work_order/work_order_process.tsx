@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useWorkOrderModel } from '../../framework/app_models';
+import { useWorkOrderModel } from './work_order_model';
 import { State, useScreenState } from '../../framework/state';
 import { text } from '../../service/call';
 import { sw } from '../../utils/screen_util';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
 import { sp, sw } from '../../utils/screen_util';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { defaultChartNoDataWidget } from '../no_data';
 import {
   dateLabel,
@@ -29,12 +29,12 @@ export class _MultiLineChartState extends State<MultiLineChartProps> {
   override initState(): void {
     this._takeBounds();
     const w = this.widget;
-    print(`maxY - minY =: ${this.maxY - this.minY}`);
-    print(`## maxX: ${this.maxX}`);
-    print(`## maxY: ${this.maxY}`);
-    print(`## lineBarDataMap: ${JSON.stringify(Object.fromEntries(w.lineBarDataMap))}`);
-    print(`## titleList: ${JSON.stringify(w.titleList)}`);
-    print(`## xDateList: ${JSON.stringify(w.xDateList)}`);
+    Util.print(`maxY - minY =: ${this.maxY - this.minY}`);
+    Util.print(`## maxX: ${this.maxX}`);
+    Util.print(`## maxY: ${this.maxY}`);
+    Util.print(`## lineBarDataMap: ${JSON.stringify(Object.fromEntries(w.lineBarDataMap))}`);
+    Util.print(`## titleList: ${JSON.stringify(w.titleList)}`);
+    Util.print(`## xDateList: ${JSON.stringify(w.xDateList)}`);
   }
 
   /** Bounds come from the current fields at every build, so a reload with new data fits the plot. */

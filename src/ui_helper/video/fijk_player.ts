@@ -1,4 +1,4 @@
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 
 /** Player states, in this order. */
 export enum FijkState {
@@ -145,7 +145,7 @@ export class FijkPlayer {
   }
 
   private _fail(message: string): void {
-    print(`FijkPlayer error: ${message}`);
+    Util.print(`FijkPlayer error: ${message}`);
     this._set({ state: FijkState.error, exception: { message } });
   }
 
@@ -280,7 +280,7 @@ export class FijkPlayer {
       await (stream ? stream.play() : v.play());
     } catch (e) {
       // Autoplay refused or interrupted: the user starts it with the play button.
-      print(`FijkPlayer play: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`FijkPlayer play: ${e instanceof Error ? e.message : String(e)}`);
       if (this.value.state !== FijkState.error && this.value.prepared) this._set({ state: FijkState.paused });
     }
   }
@@ -316,7 +316,7 @@ export class FijkPlayer {
     try {
       await c.requestFullscreen();
     } catch (e) {
-      print(`FijkPlayer fullscreen: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`FijkPlayer fullscreen: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 

@@ -2,7 +2,7 @@ import { SpinLoading } from '../spin_loading';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
 import { LocalFiles } from '../../utils/local_files';
-import { print } from '../../utils/util_log';
+import { Util } from '../../utils/util';
 import { myAppbar } from '../my_appbar';
 import './webview.css';
 
@@ -54,13 +54,13 @@ export class _FileReaderPageState extends State<FileReaderPageProps> {
         return;
       }
     } catch (e) {
-      print(`read failed: ${e instanceof Error ? e.message : String(e)}`);
+      Util.print(`read failed: ${e instanceof Error ? e.message : String(e)}`);
     }
     this._done('unsupported');
   }
 
   _done(status: ReaderStatus): void {
-    if (status === 'unsupported') print(`无法打开文件 ${this.widget.path}`);
+    if (status === 'unsupported') Util.print(`无法打开文件 ${this.widget.path}`);
     this.setState(() => {
       this.status = status;
     });
@@ -86,7 +86,7 @@ function PdfView({ data, onFail }: { data: ArrayBuffer; onFail: (engine: boolean
         // The PDF engine loads only when a PDF is opened.
         mod = await import('./pdf_render');
       } catch (e) {
-        print(`pdf engine: ${e instanceof Error ? e.message : String(e)}`);
+        Util.print(`pdf engine: ${e instanceof Error ? e.message : String(e)}`);
         if (live) onFail(true);
         return;
       }
@@ -94,7 +94,7 @@ function PdfView({ data, onFail }: { data: ArrayBuffer; onFail: (engine: boolean
         await mod.renderPdf(data.slice(0), el, () => live);
         if (live) el.dataset.rendered = 'true';
       } catch (e) {
-        print(`pdf: ${e instanceof Error ? e.message : String(e)}`);
+        Util.print(`pdf: ${e instanceof Error ? e.message : String(e)}`);
         if (live) onFail(false);
       }
     })();

@@ -1,7 +1,7 @@
 import { PagedList } from '../../../framework/paged_list';
 import { failText, type Reply } from '../../../service/call';
 import { ToastUtil } from '../../../utils/toast_util';
-import { log } from '../../../utils/util_log';
+import { Util } from '../../../utils/util';
 
 /** The load state of an equipment or inspection list. */
 export enum LoadDataStatus {
@@ -101,7 +101,7 @@ export class ListPaging<T, Q = void> {
   }
 
   _loadFail(message: string): void {
-    if (this.settings.logTag) log(this.settings.logTag, `loginFaile: ${message}`);
+    if (this.settings.logTag) Util.log(this.settings.logTag, `loginFaile: ${message}`);
     ToastUtil.showShort(message);
     this.setState(() => (this.status = LoadDataStatus.failure));
   }

@@ -4,7 +4,6 @@ import { browserFileChooser, type FileChooser } from '../../../ui_helper/update_
 import type { ImageSource } from '../../../ui_helper/ui_tool';
 import { sp, sw } from '../../../utils/screen_util';
 import { Util } from '../../../utils/util';
-import { pictureExtension, preparePicture } from '../../../utils/util_image';
 
 /** The sheet "从相册选择图片" / "拍照" (no cancel button); null when it was closed otherwise. */
 export function _showImageSourceChoice(): Promise<ImageSource | null> {
@@ -50,6 +49,6 @@ export async function pickOnePicture(now: () => number = Date.now): Promise<File
   const files = await imageChooser.current.pick('image', source === 'camera');
   const picked = files?.[0];
   if (!picked) return null;
-  const bytes = await preparePicture(picked);
-  return bytes && new File([bytes], `${now()}${pictureExtension(bytes)}`, { type: bytes.type });
+  const bytes = await Util.preparePicture(picked);
+  return bytes && new File([bytes], `${now()}${Util.pictureExtension(bytes)}`, { type: bytes.type });
 }

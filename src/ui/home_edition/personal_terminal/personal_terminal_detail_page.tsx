@@ -15,7 +15,7 @@ import { Util } from '../../../utils/util';
 import { BgAsset } from '../../../utils/widget_utils';
 import { PersonMain, TerminalPushManage } from '../../pages';
 import { deleteUserTerminal, msgOf } from '../person_api';
-import { SERVICE_HOTLINE } from './hotline';
+import { SERVICE_HOTLINE } from '../../../utils/hotline';
 import { fieldText, type PersonalTerminalBean } from './personal_terminal_bean';
 import { openUpdate } from './terminal_page_parts';
 import './personal_terminal_detail_page.css';

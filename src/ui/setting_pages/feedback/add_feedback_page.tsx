@@ -11,7 +11,7 @@ import { sp, sw } from '../../../utils/screen_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { BgAsset } from '../../../utils/widget_utils';
-import { tapOutsideInput } from '../../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../../ui_helper/patrol_status';
 import { addFeedback } from './feedback_api';
 import { FeedbackPhotoGrid, FeedbackPhotos } from './feedback_photos';
 import { FORM_TYPES, phoneDigits } from './feedback_util';

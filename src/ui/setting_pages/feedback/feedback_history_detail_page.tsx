@@ -21,7 +21,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { Util } from '../../../utils/util';
 import { BgAsset } from '../../../utils/widget_utils';
-import { tapOutsideInput } from '../../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../../ui_helper/patrol_status';
 import { AddFeedbackPage } from './add_feedback_page';
 import { fetchReplies, refetchTicket, updateStar, type Ticket, type TicketReply } from './feedback_api';
 import {

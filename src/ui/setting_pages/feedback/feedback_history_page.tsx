@@ -12,7 +12,7 @@ import { TabController, TextEditingController } from '../../../ui_helper/search_
 import { sp, sw } from '../../../utils/screen_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { BgAsset } from '../../../utils/widget_utils';
-import { tapOutsideInput } from '../../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../../ui_helper/patrol_status';
 import { AddFeedbackPage } from './add_feedback_page';
 import { FeedbackList } from './feedback_list';
 import { isHandler, TYPE_OPTIONS } from './feedback_util';

@@ -4,14 +4,13 @@ import { Photo, UITool, type ImageSource } from '../../../ui_helper/ui_tool';
 import { CameraGlyph } from '../../../ui_helper/camera_glyph';
 import { UploadUtilSTS } from '../../../utils/upload_util_sts';
 import { Util } from '../../../utils/util';
-import { pictureExtension, preparePicture } from '../../../utils/util_image';
 import { imageChooser } from '../../equipment/ui_helper/pick_image';
 
 export const MAX_PHOTOS = 3;
 const TAG = 'FeedbackPhotos';
 
 /** The new name of a picked picture: the time in ms and the extension of its decoded type. */
-export const feedbackPhotoName = (picture: Blob, ms: number): string => `FeedbackPhoto_${ms}${pictureExtension(picture)}`;
+export const feedbackPhotoName = (picture: Blob, ms: number): string => `FeedbackPhoto_${ms}${Util.pictureExtension(picture)}`;
 
 /** The photos of a ticket form: up to three local pictures, picked one at a time and uploaded together. */
 export class FeedbackPhotos extends ChangeNotifier {
@@ -36,7 +35,7 @@ export class FeedbackPhotos extends ChangeNotifier {
     this.source = null;
     const picked = files?.[0];
     if (!picked) return;
-    const bytes = await preparePicture(picked);
+    const bytes = await Util.preparePicture(picked);
     if (!bytes) return;
     const file = new File([bytes], feedbackPhotoName(bytes, this.now()), { type: bytes.type });
     Util.log(TAG, `orinSize:${picked.size} ${picked.name}`);

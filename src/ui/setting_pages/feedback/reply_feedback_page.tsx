@@ -13,7 +13,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { Util } from '../../../utils/util';
 import { BgAsset } from '../../../utils/widget_utils';
-import { tapOutsideInput } from '../../terminal_maintenance/patrol_status';
+import { tapOutsideInput } from '../../../ui_helper/patrol_status';
 import { CONTACT_MAX, FormLine, LineInput, LongText, SubmitButton } from './add_feedback_page';
 import { sendTicketMessage, type Ticket } from './feedback_api';
 import { FeedbackPhotoGrid, FeedbackPhotos } from './feedback_photos';

@@ -7,7 +7,6 @@ import { nativeHost, sameWeChatResponse, type WeChatPayRequest, type WeChatRespo
 import { ScreenUtil, sp, sw } from '../../../utils/screen_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { Util } from '../../../utils/util';
-import { print } from '../../../utils/util_log';
 import { BgAsset } from '../../../utils/widget_utils';
 import type { WeChatOrder } from '../../home_edition/renewal_api';
 import './wx_pay_page.css';
@@ -54,7 +53,7 @@ export class _WXPayPageState extends State<WXPayPageProps> {
 
   _onResponse(r: WeChatResponse): void {
     if (r.type !== 'pay' || !this.mounted) return;
-    print(`pay: ${r.errCode === 0 ? 'success' : 'fail'} errCode: ${String(r.errCode)} errStr: ${String(r.errStr)}`);
+    Util.print(`pay: ${r.errCode === 0 ? 'success' : 'fail'} errCode: ${String(r.errCode)} errStr: ${String(r.errStr)}`);
     if (r.errCode !== 0) return;
     void Util.showSimpleDialog('支付成功！', () => navigator().pop(true));
   }

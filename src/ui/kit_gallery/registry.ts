@@ -13,7 +13,7 @@ export interface KitSectionModule {
 
 /**
  * The gallery's section files, each loaded with the gallery (never with the first screen).
- * To add yours: write `src/ui_helper/gallery/sections_<topic>.tsx` exporting
+ * To add yours: write `src/ui/kit_gallery/sections_<topic>.tsx` exporting
  * `export const sections: KitSection[] = [...]`, then add one line below.
  */
 export const kitSectionLoaders: readonly (() => Promise<KitSectionModule>)[] = [

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { openingRange as switchOpening } from '../ui/air_switch/switch_history_math';
-import { defaultRange as evaluationDefault, historyForm } from '../ui/evaluation/evaluation_history_format';
-import { openingRange as dutyOpening, rangeEnd, rangeStart } from '../ui/home_pages/ke_fu_sign_in_rules';
-import { defaultRange as homeHistoryDefault, rangeText as homeRangeText } from '../ui/home_edition/personal_terminal/history/history_math';
-import { rangeTexts } from '../ui/review/terminal_review_history_page';
-import { defaultRange as detectorDefault, rangeText as detectorRangeText } from '../ui/smoke_detector/detector_history';
+import { openingRange as switchOpening } from './air_switch/switch_history_math';
+import { defaultRange as evaluationDefault, historyForm } from './evaluation/evaluation_history_format';
+import { openingRange as dutyOpening, rangeEnd, rangeStart } from './home_pages/ke_fu_sign_in_rules';
+import { defaultRange as homeHistoryDefault, rangeText as homeRangeText } from './home_edition/personal_terminal/history/history_math';
+import { rangeTexts } from '../ui_helper/history_parts';
+import { defaultRange as detectorDefault, rangeText as detectorRangeText } from './smoke_detector/detector_history';
 
 // What each screen sends for its opening range, built from "now". Half an hour before and after
 // midnight in the app's zone the day must be the phone's own day, whatever the UTC day is then.

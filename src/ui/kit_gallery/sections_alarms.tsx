@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { AlarmPage } from '../../ui/home_pages/alarm_page';
-import { SensorListWidget } from '../../ui/home_pages/sensor_list_widget';
+import { AlarmPage } from '../home_pages/alarm_page';
+import { SensorListWidget } from '../home_pages/sensor_list_widget';
 import type { KitSection } from './registry';
 
 function SensorList(): ReactElement {

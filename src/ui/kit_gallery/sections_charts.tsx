@@ -1,13 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { sp } from '../../utils/screen_util';
-import type { AxisPoint } from '../charts/chart_math';
-import { ChartIndicator } from '../charts/chart_indicator';
-import { MULTI_LINE_PALETTE } from '../charts/chart_math';
-import { MultiLineChart } from '../charts/multi_line_chart';
-import { PieCharts } from '../charts/pie_charts';
-import { SingleLineChart } from '../charts/single_line_chart';
-import { TerminalAlarmCountHelper } from '../recent_alarm_count';
+import type { AxisPoint } from '../../ui_helper/charts/chart_math';
+import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
+import { MULTI_LINE_PALETTE } from '../../ui_helper/charts/chart_math';
+import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
+import { PieCharts } from '../../ui_helper/charts/pie_charts';
+import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
+import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import type { KitSection } from './registry';
 
 const DAY = 86400000;

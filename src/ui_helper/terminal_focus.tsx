@@ -1,12 +1,12 @@
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { RefreshFocusTerminalEvent } from '../../events/events';
-import { State, useScreenState } from '../../framework/state';
-import { Submission } from '../../framework/submission';
-import { argb } from '../../global_config';
-import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
-import { UIConstants } from '../../utils/ui_constants';
-import { print } from '../../utils/util_log';
+import { RefreshFocusTerminalEvent } from '../events/events';
+import { State, useScreenState } from '../framework/state';
+import { Submission } from '../framework/submission';
+import { argb } from '../global_config';
+import { MonitoringFocusUtil } from '../utils/monitoring_focus_util';
+import { UIConstants } from '../utils/ui_constants';
+import { Util } from '../utils/util';
 import { storeFollow } from './store_follow';
 import './terminal_focus.css';
 
@@ -66,7 +66,7 @@ export function useTerminalFollowed(terminalNo: string): boolean {
       (map) => {
         if (live) setFollowed(map.has(terminalNo));
       },
-      (e: unknown) => print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => Util.print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`),
     );
     return () => {
       live = false;

@@ -1,13 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { DashedRect } from '../dashed_rect';
-import { GradientCircularProgressIndicator } from '../gradient_circular_progress';
-import { SearchAndTab } from '../search_and_tab';
-import { SimpleTerminalSearchBar, SimpleTerminalSearchBar2 } from '../search_bar';
-import { FocusNode, TabController, TextEditingController } from '../search_bar_controllers';
-import { StickyHeader, StickyHeaderDelegate } from '../sticky_header';
-import { Photo, UITool, type ImageSource } from '../ui_tool';
+import { DashedRect } from '../../ui_helper/dashed_rect';
+import { GradientCircularProgressIndicator } from '../../ui_helper/gradient_circular_progress';
+import { SearchAndTab } from '../../ui_helper/search_and_tab';
+import { SimpleTerminalSearchBar, SimpleTerminalSearchBar2 } from '../../ui_helper/search_bar';
+import { FocusNode, TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { StickyHeader, StickyHeaderDelegate } from '../../ui_helper/sticky_header';
+import { Photo, UITool, type ImageSource } from '../../ui_helper/ui_tool';
 import { sitePicture } from './sections_images';
 import type { KitSection } from './registry';
 

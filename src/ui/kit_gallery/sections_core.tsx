@@ -3,27 +3,26 @@ import { BellOutline, EnvironmentOutline, SearchOutline } from 'antd-mobile-icon
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
-import { useUnreadMsgCount } from '../../framework/app_models';
+import { useUnreadMsgCount } from '../../customer_service_package/model/unread_msg_count_model';
 import { navigator } from '../../framework/navigator';
 import type { LoadOutcome } from '../../framework/paged_list';
 import { GlobalConfig } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
-import { DatePicker } from '../../ui/commons/date_picker';
-import { DateTimePicker, type TimeOfDay } from '../../ui/commons/date_time_picker';
-import { EmbeddedWebViewHelper, FileReaderPage, ScaffoldWebviewPage, WebviewPage } from '../../ui/pages';
+import { DatePicker } from '../commons/date_picker';
+import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { EmbeddedWebViewHelper, FileReaderPage, ScaffoldWebviewPage, WebviewPage } from '../pages';
 import { CheckNotificationUtil } from '../../utils/check_notification_util';
 import { JPushUtil } from '../../utils/jpush_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { UploadUtilSTS } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
-import { fileToPhotoAsset } from '../../utils/util_image';
 import { CheckVersion, DownloadUtil, downloadResultText, FileDownloadUtil } from '../../utils/util_version';
-import { myAppbar } from '../my_appbar';
-import { defaultChartNoDataWidget, defaultNoDataWidget } from '../no_data';
-import { QVDialog, QVDialogButton } from '../qv_dialog';
-import { RefreshList } from '../refresh';
-import { TerminalItem } from '../terminal_item';
+import { myAppbar } from '../../ui_helper/my_appbar';
+import { defaultChartNoDataWidget, defaultNoDataWidget } from '../../ui_helper/no_data';
+import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
+import { RefreshList } from '../../ui_helper/refresh';
+import { TerminalItem } from '../../ui_helper/terminal_item';
 import type { KitSection } from './registry';
 import './sections_core.css';
 
@@ -134,7 +133,7 @@ function UploadDemo(): ReactElement {
           setOut('上传中…');
           void (async () => {
             try {
-              const assets = await Promise.all(picked.map((f) => fileToPhotoAsset(f)));
+              const assets = await Promise.all(picked.map((f) => Util.fileToPhotoAsset(f)));
               const files = await Util.assetToUploadFileInfoList(assets, 'commitTerminal');
               const urls = await UploadUtilSTS.multipleFileUpload(files);
               setOut(urls === undefined ? '上传失败' : urls);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataManager } from '../../data/data_manager';
-import { EventController } from '../../events/event_controller';
-import { RefreshFocusTerminalEvent } from '../../events/events';
-import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { DataManager } from '../data/data_manager';
+import { EventController } from '../events/event_controller';
+import { RefreshFocusTerminalEvent } from '../events/events';
+import { MonitoringFocusUtil } from '../utils/monitoring_focus_util';
+import { ToastUtil } from '../utils/toast_util';
 import { _TerminalFocusState, type TerminalFocusProps } from './terminal_focus';
-import { flush as settle } from '../../test_helpers/settle';
+import { flush as settle } from '../test_helpers/settle';
 
 const props = (followed: boolean): TerminalFocusProps => ({
   followed,

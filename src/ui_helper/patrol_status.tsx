@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { argb } from '../../global_config';
-import { sp, sw } from '../../utils/screen_util';
+import { argb } from '../global_config';
+import { sp, sw } from '../utils/screen_util';
+import './patrol_status.css';
 
 export const NO_MORE = '没有更多的数据可以加载';
 

@@ -3,9 +3,9 @@ import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { navigator } from '../../framework/navigator';
 import type { Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
-import { PagedListView } from '../paged_list_view';
-import { PlaceholderPage } from '../placeholder_page';
-import { StickyHeader, StickyHeaderDelegate } from '../sticky_header';
+import { PagedListView } from '../../ui_helper/paged_list_view';
+import { PlaceholderPage } from '../../ui_helper/placeholder_page';
+import { StickyHeader, StickyHeaderDelegate } from '../../ui_helper/sticky_header';
 import type { KitSection } from './registry';
 import './sections_long_list.css';
 

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { text } from '../../service/call';
-import { TerminalDetail } from '../../ui/pages';
-import { ReviewBean } from '../../ui/review/review_bean';
-import { ReviewHeader } from '../../ui/review/review_header';
-import { showMultiReviewDialog } from '../../ui/review/multi_review_dialog_page';
+import { TerminalDetail } from '../pages';
+import { ReviewBean } from '../review/review_bean';
+import { ReviewHeader } from '../review/review_header';
+import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
 import { ToastUtil } from '../../utils/toast_util';
 import type { KitSection } from './registry';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { myAppbar } from '../my_appbar';
+import { myAppbar } from '../../ui_helper/my_appbar';
 import { kitSectionLoaders, type KitSection } from './registry';
 import './kit_gallery_page.css';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { GlobalConfig } from '../../global_config';
-import { CachedNetworkImage } from '../cached_network_image/cached_network_image';
+import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import type { KitSection } from './registry';
 
 export const sitePicture = (name: string): string => `${GlobalConfig.BASE_IP}/velmorPro/upload/pictures/${name}`;

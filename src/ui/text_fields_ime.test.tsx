@@ -3,18 +3,18 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineCustomerServicePage } from '../customer_service_package/customer_service/online_customer_service_page';
 import * as chatApi from '../customer_service_package/customer_service/customer_service_api';
-import { openSwitchDialog } from '../ui/air_switch/switch_command_dialog';
+import { openSwitchDialog } from './air_switch/switch_command_dialog';
 import { Submission } from '../framework/submission';
-import * as dutyApi from '../ui/home_pages/duty_card_api';
-import { DutySignIn } from '../ui/home_pages/duty_card';
+import * as dutyApi from './home_pages/duty_card_api';
+import { DutySignIn } from './home_pages/duty_card';
 import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
 import { compose, enter, imeEnter, type ImeOrder } from '../test_helpers/ime';
 import { ToastUtil } from '../utils/toast_util';
-import { OrganizationPickerHelper } from './organization_picker';
-import * as pickerApi from './picker_api';
-import { SimpleTerminalSearchBar } from './search_bar';
-import { FocusNode, TextEditingController } from './search_bar_controllers';
-import { FilterField } from './terminals_picker_common';
+import { OrganizationPickerHelper } from '../ui_helper/organization_picker';
+import * as pickerApi from '../ui_helper/picker_api';
+import { SimpleTerminalSearchBar } from '../ui_helper/search_bar';
+import { FocusNode, TextEditingController } from '../ui_helper/search_bar_controllers';
+import { FilterField } from '../ui_helper/terminals_picker_common';
 
 freshNavigatorEachTest();
 

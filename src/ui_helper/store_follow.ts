@@ -1,6 +1,6 @@
-import { EventController } from '../../events/event_controller';
-import { ToastUtil } from '../../utils/toast_util';
-import { print } from '../../utils/util_log';
+import { EventController } from '../events/event_controller';
+import { ToastUtil } from '../utils/toast_util';
+import { Util } from '../utils/util';
 
 /**
  * Stores a follow or an unfollow, then tells the dashboards (`refresh`) and the user. A failed
@@ -10,7 +10,7 @@ export async function storeFollow(was: boolean, write: () => Promise<void>, refr
   try {
     await write();
   } catch (e) {
-    print(`focus write failed: ${e instanceof Error ? e.message : String(e)}`);
+    Util.print(`focus write failed: ${e instanceof Error ? e.message : String(e)}`);
     return false;
   }
   EventController.getBusInstance().fire(refresh);

@@ -1,0 +1,68 @@
+import dayjs from 'dayjs';
+import { Latest } from '../../framework/latest';
+import { State } from '../../framework/state';
+import { isNetworkFailure, type Reply } from '../../service/call';
+import { RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
+import { ToastUtil } from '../../utils/toast_util';
+import { PeriodPick } from './period_pick';
+
+/**
+ * A history over a picked period: the range fields, "查询" and the reply rules. Queries are
+ * numbered: only the newest one's reply is drawn and ends the loading flag, so the charts always
+ * belong to the range last sent.
+ */
+export abstract class PeriodHistoryState<W, R> extends State<W> {
+  readonly period: PeriodPick;
+  /** The bounds last sent. */
+  from: string;
+  to: string;
+  /** The range the charts show: the one of the last reply drawn. */
+  shown: { from: string; to: string } | null = null;
+  _isLoading = false;
+  private readonly _latest = new Latest();
+
+  constructor({ start, end }: { start: Date; end: Date }) {
+    super();
+    this.period = new PeriodPick(start, end);
+    this.from = dayjs(start).format(RANGE_FORMAT);
+    this.to = dayjs(end).format(RANGE_FORMAT);
+  }
+
+  /** The longest span "查询" accepts; none when absent. */
+  protected abstract readonly longestMs: number | undefined;
+  protected abstract fetchHistory(from: string, to: string): Promise<Reply<R>>;
+  protected abstract applyHistory(data: R): void;
+
+  override dispose(): void {
+    this._latest.cancel();
+  }
+
+  protected async _sendHistory(): Promise<void> {
+    const current = this._latest.begin();
+    const range = { from: this.from, to: this.to };
+    this.setState(() => (this._isLoading = true));
+    const r = await this.fetchHistory(range.from, range.to);
+    if (!this.mounted || !current()) return;
+    this.setState(() => {
+      this._isLoading = false;
+      if (!r.ok) return;
+      this.applyHistory(r.data);
+      this.shown = range;
+    });
+    // A reply the service refused, or one that did not read, came with HTTP 200.
+    if (!r.ok) ToastUtil.showShort(isNetworkFailure(r) ? '获取历史数据失败!' : '获取历史数据失败.');
+  }
+
+  /** "查询": a refused range changes nothing and sends nothing. */
+  query(): void {
+    const { start, end } = this.period;
+    const refusal = rangeError(start, end, this.longestMs ?? Infinity);
+    if (refusal) {
+      ToastUtil.showShort(refusal);
+      return;
+    }
+    this.from = dayjs(start).format(RANGE_FORMAT);
+    this.to = dayjs(end).format(RANGE_FORMAT);
+    void this._sendHistory();
+  }
+}
