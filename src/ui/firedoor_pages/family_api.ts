@@ -1,17 +1,10 @@
 import type { JsonMap } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
+import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import type { SortMap } from '../../ui_helper/search_bar';
 
 const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
-/**
- * The family lists go by the HTTP status, except that a `code` of 400 or more is a failed load:
- * such a reply carries no page, and taking it as an empty one would end the paging.
- */
-export const LIST_ENVELOPE: Envelope = {
-  accepts: (j) => isMap(j) && !(Number(j.code) >= 400),
-  msgKeys: ['msg'],
-};
+export { LIST_ENVELOPE } from '../../service/record_page';
 
 export interface FamilyPage<T> {
   /** -1 when the reply gave none. */

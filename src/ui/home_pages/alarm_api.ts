@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { call, callText, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Failure, type Reply, type Request } from '../../service/call';
-import { anyMap, decoderOf, record, str, v } from '../../service/decode';
+import { decoderOf, record, str, v } from '../../service/decode';
+import { fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
+import { mapReply } from '../../service/record_page';
 import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
 import { AlarmInfo } from './alarm_info';
 
@@ -51,25 +53,10 @@ export function fetchAlarmRows(q: AlarmRowsQuery): Promise<Reply<AlarmInfo[]>> {
 
 // --- smoke detector -----------------------------------------------------------------------
 
-const smokeRows: Decoder<SmokeListBean[]> = (json) => v.parse(v.object({ data: v.array(anyMap) }), json).data.map((r) => SmokeListBean.from(r));
-
 /** The smoke detector behind an alarm row (the first row is the one). */
-export function lookupSmoke(alarmType: string, terminalNo: string): Promise<Reply<SmokeListBean[]>> {
-  // Key order and the two trailing blanks are what the service reads.
-  const params = {
-    alarmType,
-    terminalNo,
-    page: '1',
-    limit: '200',
-    cityNo: '',
-    regionNo: '',
-    orgNo: '',
-    builNo: '',
-    orgName: '',
-    'cityName ': '',
-    'userId ': userId(),
-  };
-  return call({ path: 'getSmokeAlarm2.do', params, token: true }, Envelopes.Code0, smokeRows);
+export async function lookupSmoke(alarmType: string, terminalNo: string): Promise<Reply<SmokeListBean[]>> {
+  const r = await fetchSmokeAlarm2({ screen: 'alarm', alarmType, terminalNo }, (row) => SmokeListBean.from(row));
+  return mapReply(r, (p) => p.rows);
 }
 
 // --- alarm e-mail -------------------------------------------------------------------------

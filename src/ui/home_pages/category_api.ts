@@ -1,5 +1,7 @@
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { asSent, mapReply } from '../../service/record_page';
+import { fetchTerminalLastInfo } from '../../service/terminal_last_info_api';
 import { anyMap, listOf, opt, v } from '../../service/decode';
 import { countOf } from './alarm_counts';
 
@@ -70,15 +72,7 @@ export function fetchZuHeDianQiCount(): Promise<Reply<number>> {
   return call({ web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query }, Envelopes.Status, entries);
 }
 
-const total: Decoder<number> = (json) => countOf(v.parse(v.looseObject({ count: count }), json).count);
-
 /** The number of AI cameras: no rows asked for, only the total. */
-export function fetchAICameraCount(): Promise<Reply<number>> {
-  const query = [
-    ['page', 1],
-    ['limit', 0],
-    ['terminalType', 'T14'],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ web: true, path: '/velmorPro/mainten/getTerminalLastInfo.do', query }, Envelopes.Code200, total);
+export async function fetchAICameraCount(): Promise<Reply<number>> {
+  return mapReply(await fetchTerminalLastInfo({ screen: 'aiCameraCount' }, asSent), (p) => p.count);
 }

@@ -2,6 +2,8 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
+import { fetchGasAlarm2, fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
+import { asSent, mapReply } from '../../service/record_page';
 import { countOf, type StatusCounts } from './alarm_counts';
 import type { TerminalStatusRow } from './focus_terminal_status';
 
@@ -105,15 +107,12 @@ const recordRows: Decoder<JsonMap[]> = (json) => v.parse(v.looseObject({ data: v
  * The newest records of one terminal. The service's own keys with their trailing blank stay as
  * they are; the token also goes under `accessToken`, the key the service reads.
  */
-export function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promise<Reply<JsonMap[]>> {
+export async function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promise<Reply<JsonMap[]>> {
   switch (kind) {
     case 'smoke':
+      return mapReply(await fetchSmokeAlarm2({ screen: 'followed', terminalNo }, asSent), (p) => p.rows);
     case 'gas':
-      return call(
-        { path: kind === 'smoke' ? 'getSmokeAlarm2.do' : 'getGasAlarm2.do', params: { terminalNo, page: 1, limit: 1, 'userId ': userId() }, token: true },
-        Envelopes.Code0,
-        recordRows,
-      );
+      return mapReply(await fetchGasAlarm2({ screen: 'followed', terminalNo }, asSent), (p) => p.rows);
     case 'door':
       return call(
         { path: 'getFireDoorLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN }, token: true },

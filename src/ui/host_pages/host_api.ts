@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { LIST_ENVELOPE } from '../firedoor_pages/family_api';
+import { fetchTerminalLastInfo, lastInfoPage, type LastInfoPage } from '../../service/terminal_last_info_api';
 import { FireStatus } from './fire_status';
 
 const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
@@ -14,36 +14,13 @@ function mapsOf(v: unknown): JsonMap[] | undefined {
   return Array.isArray(v) && v.every(isMap) ? v : undefined;
 }
 
-export interface HostListPage {
-  /** -1 when the reply gave none. */
-  count: number;
-  /** null: the reply had no "data" (the list is emptied without a toast). */
-  rows: FireStatus[] | null;
-}
+export type HostListPage = LastInfoPage<FireStatus>;
 
-export const hostListPage: Decoder<HostListPage> = (json) => {
-  if (!isMap(json)) return undefined;
-  const c = json.count;
-  if (c !== undefined && c !== null && !(typeof c === 'number' && Number.isInteger(c))) return undefined;
-  const count = typeof c === 'number' ? c : -1;
-  if (json.data === undefined || json.data === null) return { count, rows: null };
-  const rows = mapsOf(json.data);
-  return rows ? { count, rows: rows.map((r) => FireStatus.fromJson(r)) } : undefined;
-};
+export const hostListPage: Decoder<HostListPage> = lastInfoPage('hosts', (r) => FireStatus.fromJson(r));
 
 /** The host list: one request of up to 999 hosts; `status` is one of the filter table's code lists. */
 export function fetchHosts(terminalName: string, status: string): Promise<Reply<HostListPage>> {
-  return call(
-    {
-      method: 'POST',
-      web: true,
-      path: '/velmorPro/mainten/getTerminalLastInfo.do',
-      query: [['accessToken', TOKEN]],
-      params: { terminalName, status, terminalType: 'T07', page: 1, limit: 999 },
-    },
-    LIST_ENVELOPE,
-    hostListPage,
-  );
+  return fetchTerminalLastInfo({ screen: 'hosts', terminalName, status }, (r) => FireStatus.fromJson(r));
 }
 
 /** "rows" as texts; null entries stay (the page drops them where it must). */

@@ -1,6 +1,9 @@
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
-import { anyMap, dataListOf } from '../../service/decode';
+import { anyMap, dataListOf, isMap } from '../../service/decode';
+import { fetchSmokeAlarm2, smokeAlarmRequest } from '../../service/detector_alarm_api';
+import { mapReply, recordRows } from '../../service/record_page';
+import { fetchTerminalLastInfo, lastInfoRequest } from '../../service/terminal_last_info_api';
 import { ReviewBean } from './review_bean';
 import { ReviewHistoryBean } from './review_history_bean';
 
@@ -40,18 +43,16 @@ export function saveDeadline(reviewIds: string, reviewEndTime: string): Promise<
   return call({ web: true, path: '/velmorPro/terAlarm/updateReviewTime.do', query, token: true }, REVIEW, ignoreBody);
 }
 
-const isRecord = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
-
 /**
  * The terminal's open work order, or null when it has none: an absent `isstate` counts as
  * true (none); `isstate` false names the order only when `data` holds exactly one record.
  */
 export const openOrder: Decoder<{ order: JsonMap | null }> = (json) => {
-  if (!isRecord(json)) return undefined;
+  if (!isMap(json)) return undefined;
   const isstate = json.isstate ?? true;
   if (isstate !== false) return { order: null };
   const data = Array.isArray(json.data) ? json.data : [];
-  return { order: data.length === 1 && isRecord(data[0]) ? data[0] : null };
+  return { order: data.length === 1 && isMap(data[0]) ? data[0] : null };
 };
 
 export function fetchOpenOrder(terminalNo: string): Promise<Reply<{ order: JsonMap | null }>> {
@@ -59,10 +60,7 @@ export function fetchOpenOrder(terminalNo: string): Promise<Reply<{ order: JsonM
 }
 
 /** The review header's rows: `data` must be a list of records; the code is not read. */
-export const reviewRows: Decoder<ReviewBean[]> = (json) => {
-  if (!isRecord(json) || !Array.isArray(json.data) || !json.data.every(isRecord)) return undefined;
-  return json.data.map((row) => ReviewBean.fromJson(row));
-};
+export const reviewRows: Decoder<ReviewBean[]> = recordRows((row) => ReviewBean.fromJson(row));
 
 /**
  * The request of a terminal's latest record, by terminal type; null for a type without one
@@ -75,15 +73,9 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
     case 'T02':
       return { path: 'total/getTerminalByInfo.do', params: { userId, page: 1, limit: 1, terminalNo, type: terminalType }, token: true };
     case 'T05':
-      return { path: 'getSmokeAlarm2.do', params: { userId, terminalNo, page: 1, limit: 1 }, token: true };
+      return smokeAlarmRequest({ screen: 'review', terminalNo });
     case 'T07':
-      return {
-        method: 'POST',
-        web: true,
-        path: '/velmorPro/mainten/getTerminalLastInfo.do',
-        query: [['accessToken', TOKEN]],
-        params: { terminalNo, status: '', terminalType: 'T07', page: 1, limit: 1 },
-      };
+      return lastInfoRequest({ screen: 'hostReview', terminalNo });
     case 'T08':
     case 'T13': {
       const query: [string, string | number | typeof TOKEN][] = [
@@ -116,8 +108,13 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
   }
 }
 
+const reviewOf = (r: JsonMap): ReviewBean => ReviewBean.fromJson(r);
+
 /** The terminal's latest record(s) as review beans; null when its type has no fetch. */
 export function fetchReviewRecord(terminalType: string, terminalNo: string): Promise<Reply<ReviewBean[]>> | null {
+  // The endpoints other screens share are read through their own modules.
+  if (terminalType === 'T05') return fetchSmokeAlarm2({ screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  if (terminalType === 'T07') return fetchTerminalLastInfo({ screen: 'hostReview', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows ?? []));
   const req = reviewRecordRequest(terminalType, terminalNo);
   return req ? call(req, Envelopes.Status, reviewRows) : null;
 }
