@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
 import { fetchGasAlarm2, fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
+import { fetchLastData } from '../../service/device_last_data_api';
 import { asSent, mapReply } from '../../service/record_page';
 import { countOf, type StatusCounts } from './alarm_counts';
 import type { TerminalStatusRow } from './focus_terminal_status';
@@ -100,9 +101,6 @@ export function fetchTerStatus(terInfo: string): Promise<Reply<TerminalStatusRow
 
 export type RecordKind = 'smoke' | 'gas' | 'door' | 'pump' | 'hydrant';
 
-/** Records must come as a list: a reply without one says nothing about the terminal, so it unfollows nothing. */
-const recordRows: Decoder<JsonMap[]> = (json) => v.parse(v.looseObject({ data: v.array(anyMap) }), json).data;
-
 /**
  * The newest records of one terminal. The service's own keys with their trailing blank stay as
  * they are; the token also goes under `accessToken`, the key the service reads.
@@ -114,25 +112,8 @@ export async function fetchNewestRecords(kind: RecordKind, terminalNo: string): 
     case 'gas':
       return mapReply(await fetchGasAlarm2({ screen: 'followed', terminalNo }, asSent), (p) => p.rows);
     case 'door':
-      return call(
-        { path: 'getFireDoorLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN }, token: true },
-        Envelopes.Code200,
-        recordRows,
-      );
     case 'pump':
-      return call(
-        { path: 'getFirePumpLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN, organizationNo: '' }, token: true },
-        Envelopes.Code200,
-        recordRows,
-      );
-    case 'hydrant': {
-      const query = [
-        ['accessToken', TOKEN],
-        ['page', 1],
-        ['limit', 200],
-        ['terminalNo', terminalNo],
-      ] as const;
-      return call({ web: true, path: '/velmorPro/hydrant/getHydrantLastData.do', query }, Envelopes.Status, recordRows);
-    }
+    case 'hydrant':
+      return mapReply(await fetchLastData(kind, { screen: 'followed', terminalNo }, asSent), (p) => p.rows);
   }
 }

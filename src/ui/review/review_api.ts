@@ -2,6 +2,7 @@ import { DataManager, type JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
 import { anyMap, dataListOf, isMap } from '../../service/decode';
 import { fetchSmokeAlarm2, smokeAlarmRequest } from '../../service/detector_alarm_api';
+import { fetchLastData, lastDataRequest, type LastDataDevice } from '../../service/device_last_data_api';
 import { mapReply, recordRows } from '../../service/record_page';
 import { fetchTerminalLastInfo, lastInfoRequest } from '../../service/terminal_last_info_api';
 import { ReviewBean } from './review_bean';
@@ -62,6 +63,8 @@ export function fetchOpenOrder(terminalNo: string): Promise<Reply<{ order: JsonM
 /** The review header's rows: `data` must be a list of records; the code is not read. */
 export const reviewRows: Decoder<ReviewBean[]> = recordRows((row) => ReviewBean.fromJson(row));
 
+const DEVICE: Readonly<Record<string, LastDataDevice>> = { T10: 'hydrant', T11: 'door', T12: 'pump' };
+
 /**
  * The request of a terminal's latest record, by terminal type; null for a type without one
  * ("T06" and unknown types). Every form carries the token as its last field.
@@ -89,20 +92,9 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
       return { web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query };
     }
     case 'T10':
-      return {
-        web: true,
-        path: '/velmorPro/hydrant/getHydrantLastData.do',
-        query: [
-          ['accessToken', TOKEN],
-          ['terminalNo', terminalNo],
-          ['page', 1],
-          ['limit', 1],
-        ],
-      };
     case 'T11':
-      return { path: 'getFireDoorLastData.do', params: { accessToken: TOKEN, terminalNo, page: 1, limit: 1 } };
     case 'T12':
-      return { path: 'getFirePumpLastData.do', params: { accessToken: TOKEN, terminalNo, page: 1, limit: 1, organizationNo: '' } };
+      return lastDataRequest(DEVICE[terminalType], { screen: 'review', terminalNo });
     default:
       return null;
   }
@@ -114,6 +106,8 @@ const reviewOf = (r: JsonMap): ReviewBean => ReviewBean.fromJson(r);
 export function fetchReviewRecord(terminalType: string, terminalNo: string): Promise<Reply<ReviewBean[]>> | null {
   // The endpoints other screens share are read through their own modules.
   if (terminalType === 'T05') return fetchSmokeAlarm2({ screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  if (Object.hasOwn(DEVICE, terminalType))
+    return fetchLastData(DEVICE[terminalType], { screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
   if (terminalType === 'T07') return fetchTerminalLastInfo({ screen: 'hostReview', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows ?? []));
   const req = reviewRecordRequest(terminalType, terminalNo);
   return req ? call(req, Envelopes.Status, reviewRows) : null;
