@@ -88,3 +88,11 @@ export const LIST_ENVELOPE: Envelope = {
   accepts: (j) => isMap(j) && !(Number(j.code) >= 400),
   msgKeys: ['msg'],
 };
+
+/** A decoder from a schema and what to take from it; a reply that does not match is undecodable. */
+export function decodeWith<S, T>(schema: v.GenericSchema<unknown, S>, take: (s: S) => T): Decoder<T> {
+  return (json) => {
+    const r = v.safeParse(schema, json);
+    return r.success ? take(r.output) : undefined;
+  };
+}

@@ -1,12 +1,10 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
 import { Util } from '../../utils/util';
 import { ReviewBean } from '../review/review_bean';
 import { LAST_STATUS } from './air_switch_api';
 import { COMBINATION, textOf } from './switch_status_bean';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** The report time as a row shows it: null is the text "null", an object its `time` in local time. */
 export function createDateText(x: unknown): string {

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
 import { ReviewBean } from '../review/review_bean';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 

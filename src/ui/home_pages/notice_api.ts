@@ -2,12 +2,11 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, exchange, text, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
 
 /** Kinds of message: the list's `msgType` and the record's. */
 export const NOTICE_KIND = '1';
 export const ALARM_KIND = '2';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** The name of a kind by the text of `msgType`; none for any other value. */
 export function kindName(msgType: unknown): string {

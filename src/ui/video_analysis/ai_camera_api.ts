@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
 import { asSent, mapReply } from '../../service/record_page';
 import { dataMaps } from './video_api';
 import { fetchTerminalLastInfo, type AICameraFilter } from '../../service/terminal_last_info_api';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 export type { AICameraFilter } from '../../service/terminal_last_info_api';
 

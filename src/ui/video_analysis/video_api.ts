@@ -1,8 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+import { isMap } from '../../service/decode';
 
 /** The maps of `data`: missing is an empty page, a non-list is undecodable, non-map entries are skipped. */
 export const dataMaps: Decoder<JsonMap[]> = (json) => {
