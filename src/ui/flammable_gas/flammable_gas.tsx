@@ -1,4 +1,3 @@
-import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
@@ -15,6 +14,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { splitSearch } from '../electrical_fire_water/electrical_fire_water';
 import { FlammableGasDetail } from '../pages';
 import { chipCode, detectorPaging, initialSearch, listStatusOf, pageToasts, type ListStatus, type SensorListProps } from '../smoke_detector/smoke_detector';
+import { detectorRowLines } from '../smoke_detector/detector_parts';
 import { fetchGasAlarm, type GasQuery } from './flammable_gas_api';
 import type { FlammableGasListBean } from './flammable_gas_list_bean';
 import '../smoke_detector/smoke_detector.css';
@@ -130,11 +130,7 @@ export class _FlammableGasState extends State<SensorListProps> {
         <div className="sd-row-main">
           {TerminalItem.headerRow(`${row.terminalName ?? ''} ${st.text}`, st.color)}
           <div className="sd-row-body">
-            <div className="sd-row-lines">
-              {TerminalItem.iconTextRow(TagOutline, no)}
-              {TerminalItem.iconTextRow(EnvironmentOutline, place, { contentWidget: <span className="sd-place">{place}</span> })}
-              {TerminalItem.iconTextRow(ClockCircleOutline, row.acceptDate ?? '')}
-            </div>
+            {detectorRowLines(no, place, row.acceptDate, <span className="sd-place">{place}</span>)}
             {TerminalItem.arrowRight()}
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
-import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
+import { detectorRowLines } from './detector_parts';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
@@ -249,11 +249,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
             </span>
           </div>
           <div className="sd-row-body">
-            <div className="sd-row-lines">
-              {TerminalItem.iconTextRow(TagOutline, no)}
-              {TerminalItem.iconTextRow(EnvironmentOutline, `${row.organizationName ?? ''}（${row.buildingName ?? ''}）`)}
-              {TerminalItem.iconTextRow(ClockCircleOutline, row.acceptDate ?? '')}
-            </div>
+            {detectorRowLines(no, `${row.organizationName ?? ''}（${row.buildingName ?? ''}）`, row.acceptDate)}
             <button
               type="button"
               className="sd-video"
