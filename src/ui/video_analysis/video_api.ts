@@ -2,13 +2,10 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { isMap } from '../../service/decode';
+import { asSent, recordRows } from '../../service/record_page';
 
 /** The maps of `data`: missing is an empty page, a non-list is undecodable, non-map entries are skipped. */
-export const dataMaps: Decoder<JsonMap[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return [];
-  return Array.isArray(d) ? d.filter(isMap) : undefined;
-};
+export const dataMaps: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional', badRow: 'skip' });
 
 /** The camera list's filters. */
 export interface CameraFilter {
