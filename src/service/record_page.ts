@@ -96,3 +96,12 @@ export function decodeWith<S, T>(schema: v.GenericSchema<unknown, S>, take: (s: 
     return r.success ? take(r.output) : undefined;
   };
 }
+
+/** `d`, throwing where it finds the reply undecodable (as the schema decoders of the kit do). */
+export function throwing<T>(d: Decoder<T>): Decoder<T> {
+  return (json) => {
+    const out = d(json);
+    if (out === undefined) throw new TypeError('undecodable reply');
+    return out;
+  };
+}

@@ -1,9 +1,10 @@
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
-import { anyMap, dataListOf, isMap } from '../../service/decode';
+import { isMap } from '../../service/decode';
 import { fetchSmokeAlarm2, smokeAlarmRequest } from '../../service/detector_alarm_api';
 import { fetchLastData, lastDataRequest, type LastDataDevice } from '../../service/device_last_data_api';
-import { mapReply, recordRows } from '../../service/record_page';
+import { mapReply, recordRows, throwing } from '../../service/record_page';
+import { fetchTerminalAlarm, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
 import { fetchTerminalLastInfo, lastInfoRequest } from '../../service/terminal_last_info_api';
 import { ReviewBean } from './review_bean';
 import { ReviewHistoryBean } from './review_history_bean';
@@ -113,28 +114,12 @@ export function fetchReviewRecord(terminalType: string, terminalNo: string): Pro
   return req ? call(req, Envelopes.Status, reviewRows) : null;
 }
 
-export interface TerminalAlarmQuery {
-  terminalNo: string;
-  terminalType: string;
-  /** "", "0" or "1". */
-  reviewStatus: string;
-  start: string;
-  end: string;
-}
+export type TerminalAlarmQuery = Omit<Extract<TerminalAlarmForm, { screen: 'terminal' }>, 'screen'>;
 
-const historyRows = dataListOf(anyMap);
-export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = (json) => historyRows(json)?.map((row) => ReviewHistoryBean.from(row));
+const historyRow = (row: JsonMap): ReviewHistoryBean => ReviewHistoryBean.from(row);
+export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = throwing(recordRows(historyRow, { data: 'optional' }));
 
 /** Every alarm record of one terminal in the range, in one request. */
 export function fetchTerminalAlarms(q: TerminalAlarmQuery): Promise<Reply<ReviewHistoryBean[]>> {
-  const query = [
-    ['terminalNo', q.terminalNo],
-    ['terminalType', q.terminalType],
-    ['reviewStatus', q.reviewStatus],
-    ['start', q.start],
-    ['end', q.end],
-    ['page', 1],
-    ['limit', 9999],
-  ] as const;
-  return call({ web: true, path: '/velmorPro/terAlarm/getTerminalAlarm.do', query, token: true }, REVIEW, terminalAlarmRows);
+  return fetchTerminalAlarm({ screen: 'terminal', ...q }, historyRow);
 }
