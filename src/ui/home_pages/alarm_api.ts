@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { call, callText, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Failure, type Reply, type Request } from '../../service/call';
-import { decoderOf, record, str, v } from '../../service/decode';
+import { decoderOf, isMap, record, str, v } from '../../service/decode';
 import { fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
 import { mapReply } from '../../service/record_page';
 import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
@@ -21,7 +21,7 @@ const userId = (): string => DataManager.userId ?? '';
  * by hand: a page holds 200 rows, each read straight into its record without a copy first.
  */
 const alarmRows: Decoder<AlarmInfo[]> = (json) => {
-  const data = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonMap).data : undefined;
+  const data = isMap(json) ? json.data : undefined;
   if (!Array.isArray(data)) throw new TypeError('data: not a list');
   return data.map((r: unknown) => AlarmInfo.fromJson(r as JsonMap));
 };

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
+import { anyMap, dataOf } from '../../service/decode';
 import { asSent, mapReply } from '../../service/record_page';
 import { dataMaps } from './video_api';
 import { fetchTerminalLastInfo, type AICameraFilter } from '../../service/terminal_last_info_api';
@@ -19,10 +19,7 @@ export function fetchAICameraDetail(terminalNo: string): Promise<Reply<JsonMap>>
     ['terminalNo', terminalNo],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ web: true, path: '/velmorPro/aicamera/getAicameraDetail.do', query }, Envelopes.Code200, (json) => {
-    const d = isMap(json) ? json.data : undefined;
-    return isMap(d) ? d : undefined;
-  });
+  return call({ web: true, path: '/velmorPro/aicamera/getAicameraDetail.do', query }, Envelopes.Code200, dataOf(anyMap));
 }
 
 export interface AIEventFilter {

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
-import { asSent, recordRows } from '../../service/record_page';
+import { dataOf, opt, record, v } from '../../service/decode';
+import { asSent, decodeWith, recordRows } from '../../service/record_page';
 
 /** The maps of `data`: missing is an empty page, a non-list is undecodable, non-map entries are skipped. */
 export const dataMaps: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional', badRow: 'skip' });
@@ -30,17 +30,16 @@ export function fetchAllCameras(f: CameraFilter, page: number, limit: number): P
   return call({ method: 'POST', web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Code200, dataMaps);
 }
 
+const liveAddress = dataOf(record({ flvAddress: v.pipe(v.string(), v.nonEmpty()) }));
+const playAddress: Decoder<string> = (json) => liveAddress(json)?.flvAddress;
+
 /** A camera's live address (`code` 200, `data.flvAddress`); an empty one counts as none. */
 export function fetchPlayAddress(terminalNo: string, method: 'GET' | 'POST' = 'POST'): Promise<Reply<string>> {
   const query = [
     ['terminalNo', terminalNo],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ method, web: true, path: '/velmorPro/aicamera/getPlayAddr.do', query }, Envelopes.Code200, (json) => {
-    const d = isMap(json) ? json.data : undefined;
-    const a = isMap(d) ? d.flvAddress : undefined;
-    return typeof a === 'string' && a !== '' ? a : undefined;
-  });
+  return call({ method, web: true, path: '/velmorPro/aicamera/getPlayAddr.do', query }, Envelopes.Code200, playAddress);
 }
 
 /** One page of a camera's analysis events; this service answers `code` 0. */
@@ -59,16 +58,7 @@ export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** A fire-escape camera; the service sends more keys, all of them text or absent. */
-export interface CameraBean {
-  camera_series: string | null;
-  building_no: string | null;
-  camera_addr: string | null;
-  camera_name: string | null;
-  organization_no: string | null;
-  flv_address: string | null;
-}
-
+/** The keys of a fire-escape camera the service sends: each text or absent. */
 const CAMERA_KEYS = [
   'camera_series',
   'purchaser',
@@ -86,34 +76,32 @@ const CAMERA_KEYS = [
   'flv_address',
 ] as const;
 
+const cameraText = opt(v.string());
+const cameraRow = v.pipe(
+  record(Object.fromEntries(CAMERA_KEYS.map((k) => [k, cameraText])) as Record<(typeof CAMERA_KEYS)[number], typeof cameraText>),
+  v.transform((m) => ({
+    camera_series: m.camera_series,
+    building_no: m.building_no,
+    camera_addr: m.camera_addr,
+    camera_name: m.camera_name,
+    organization_no: m.organization_no,
+    flv_address: m.flv_address,
+  })),
+);
+
+/** A fire-escape camera: the six texts the page shows. */
+export type CameraBean = v.InferOutput<typeof cameraRow>;
+
 export const CameraBean = {
   /** Undefined when a listed key holds anything but text. */
   from(m: JsonMap): CameraBean | undefined {
-    for (const k of CAMERA_KEYS) if (m[k] !== undefined && m[k] !== null && typeof m[k] !== 'string') return undefined;
-    const t = (k: (typeof CAMERA_KEYS)[number]): string | null => (typeof m[k] === 'string' ? m[k] : null);
-    return {
-      camera_series: t('camera_series'),
-      building_no: t('building_no'),
-      camera_addr: t('camera_addr'),
-      camera_name: t('camera_name'),
-      organization_no: t('organization_no'),
-      flv_address: t('flv_address'),
-    };
+    const r = v.safeParse(cameraRow, m);
+    return r.success ? r.output : undefined;
   },
 };
 
 /** Every row a bean, or the whole reply undecodable. */
-const cameraBeans: Decoder<CameraBean[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (!Array.isArray(d)) return undefined;
-  const out: CameraBean[] = [];
-  for (const row of d) {
-    const b = isMap(row) ? CameraBean.from(row) : undefined;
-    if (!b) return undefined;
-    out.push(b);
-  }
-  return out;
-};
+const cameraBeans: Decoder<CameraBean[]> = decodeWith(record({ data: v.array(cameraRow) }), (r) => r.data);
 
 /** One page of the fire-escape cameras: texts untrimmed, the HTTP status alone decides. */
 export function fetchFireEscapeCameras(cameraName: string, cameraAddress: string, page: number, limit: number): Promise<Reply<CameraBean[]>> {
