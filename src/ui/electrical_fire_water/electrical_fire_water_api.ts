@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { isMap } from '../../service/decode';
+import type { RecordPage } from '../../service/record_page';
+import { fetchTerminalsByInfo, terminalByInfoPage, type TerminalByInfoQuery } from '../../service/terminal_by_info_api';
 import { ReviewBean } from '../review/review_bean';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
@@ -177,50 +179,18 @@ export class ElectricalFireWaterBean {
   }
 }
 
-export interface TerminalPage {
-  count: number;
-  rows: ElectricalFireWaterBean[];
-}
+export type TerminalPage = RecordPage<ElectricalFireWaterBean>;
 
-export const terminalPage: Decoder<TerminalPage> = (json) => {
-  if (!isMap(json) || !Array.isArray(json.data)) return undefined;
-  const count = typeof json.count === 'number' ? json.count : -1;
-  return { count, rows: json.data.filter(isMap).map((r) => ElectricalFireWaterBean.from(r)) };
-};
+const fromRow = (r: JsonMap): ElectricalFireWaterBean => ElectricalFireWaterBean.from(r);
 
-export interface TerminalQuery {
-  userId: string;
-  page: number;
-  limit: number;
-  terminalNo: string;
-  alarmType: string;
-  type: string;
-  orgName: string;
-  orderByOrg: string;
-  orderByBuild: string;
-  orderByFloor: string;
-  orderByTime: string;
-}
+/** A row that is no record is left out. */
+export const terminalPage: Decoder<TerminalPage> = terminalByInfoPage('list', fromRow);
+
+export type TerminalQuery = TerminalByInfoQuery;
 
 /** Fields in the service's order; the token goes last. Judged by the HTTP status alone. */
 export function fetchTerminalByInfo(q: TerminalQuery): Promise<Reply<TerminalPage>> {
-  const params = {
-    userId: q.userId,
-    page: q.page,
-    limit: q.limit,
-    terminalNo: q.terminalNo,
-    alarmType: q.alarmType,
-    type: q.type,
-    orgName: q.orgName,
-    proNo: '',
-    cityNo: '',
-    regionNo: '',
-    orderByOrg: q.orderByOrg,
-    orderByBuild: q.orderByBuild,
-    orderByFloor: q.orderByFloor,
-    orderByTime: q.orderByTime,
-  };
-  return call({ path: 'total/getTerminalByInfo.do', params, token: true }, Envelopes.Status, terminalPage);
+  return fetchTerminalsByInfo({ screen: 'list', q }, fromRow);
 }
 
 /** The one record of `data`, only when there is exactly one. */

@@ -4,6 +4,7 @@ import { isMap } from '../../service/decode';
 import { fetchSmokeAlarm2, smokeAlarmRequest } from '../../service/detector_alarm_api';
 import { fetchLastData, lastDataRequest, type LastDataDevice } from '../../service/device_last_data_api';
 import { mapReply, recordRows, throwing } from '../../service/record_page';
+import { fetchTerminalsByInfo, terminalByInfoRequest } from '../../service/terminal_by_info_api';
 import { fetchTerminalAlarm, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
 import { fetchTerminalLastInfo, lastInfoRequest } from '../../service/terminal_last_info_api';
 import { ReviewBean } from './review_bean';
@@ -75,7 +76,7 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
   switch (terminalType) {
     case 'T01':
     case 'T02':
-      return { path: 'total/getTerminalByInfo.do', params: { userId, page: 1, limit: 1, terminalNo, type: terminalType }, token: true };
+      return terminalByInfoRequest({ screen: 'review', terminalNo, type: terminalType });
     case 'T05':
       return smokeAlarmRequest({ screen: 'review', terminalNo });
     case 'T07':
@@ -106,6 +107,8 @@ const reviewOf = (r: JsonMap): ReviewBean => ReviewBean.fromJson(r);
 /** The terminal's latest record(s) as review beans; null when its type has no fetch. */
 export function fetchReviewRecord(terminalType: string, terminalNo: string): Promise<Reply<ReviewBean[]>> | null {
   // The endpoints other screens share are read through their own modules.
+  if (terminalType === 'T01' || terminalType === 'T02')
+    return fetchTerminalsByInfo({ screen: 'review', terminalNo, type: terminalType }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
   if (terminalType === 'T05') return fetchSmokeAlarm2({ screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
   if (Object.hasOwn(DEVICE, terminalType))
     return fetchLastData(DEVICE[terminalType], { screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
