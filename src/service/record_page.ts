@@ -21,21 +21,23 @@ export interface PageRules {
   /** A row that is no record: `fail` makes the reply undecodable, `skip` leaves it out. */
   badRow?: 'fail' | 'skip';
   /**
-   * `loose`: anything but a number reads as -1. `whole`: a whole number or nothing, anything else
+   * `loose`: anything but a number reads as -1; `integer`: anything but a whole number. `whole`: a whole number or nothing, anything else
    * is undecodable. `total`: a number or whole-number text, missing is 0, anything else undecodable.
    */
-  count?: 'loose' | 'whole' | 'total';
+  count?: 'loose' | 'integer' | 'whole' | 'total';
 }
 
 // Members that may be missing are read with a default: an object skips the pipe of an absent one.
 const countRules = {
   loose: v.optional(v.unknown()),
+  integer: v.optional(v.unknown()),
   whole: opt(v.pipe(v.number(), v.integer())),
   total: opt(v.union([v.number(), v.pipe(v.string(), v.regex(/^-?\d+$/))])),
 } as const;
 
 function countOf(rule: NonNullable<PageRules['count']>, x: unknown): number {
   if (rule === 'total') return x === null || x === undefined ? 0 : Math.trunc(Number(x));
+  if (rule === 'integer') return typeof x === 'number' && Number.isInteger(x) ? x : -1;
   return typeof x === 'number' ? x : -1;
 }
 

@@ -1,10 +1,11 @@
-import { DataManager, type JsonMap } from '../../data/data_manager';
-import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, ignoreBody, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
 import { isMap } from '../../service/decode';
 import { fetchSmokeAlarm2, smokeAlarmRequest } from '../../service/detector_alarm_api';
 import { fetchLastData, lastDataRequest, type LastDataDevice } from '../../service/device_last_data_api';
 import { mapReply, recordRows, throwing } from '../../service/record_page';
 import { fetchTerminalsByInfo, terminalByInfoRequest } from '../../service/terminal_by_info_api';
+import { fetchSwitchTerminals, switchTerminalRequest } from '../../service/switch_terminal_api';
 import { fetchTerminalAlarm, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
 import { fetchTerminalLastInfo, lastInfoRequest } from '../../service/terminal_last_info_api';
 import { ReviewBean } from './review_bean';
@@ -72,7 +73,6 @@ const DEVICE: Readonly<Record<string, LastDataDevice>> = { T10: 'hydrant', T11: 
  * ("T06" and unknown types). Every form carries the token as its last field.
  */
 export function reviewRecordRequest(terminalType: string, terminalNo: string): Request | null {
-  const userId = DataManager.userId ?? '';
   switch (terminalType) {
     case 'T01':
     case 'T02':
@@ -82,17 +82,8 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
     case 'T07':
       return lastInfoRequest({ screen: 'hostReview', terminalNo });
     case 'T08':
-    case 'T13': {
-      const query: [string, string | number | typeof TOKEN][] = [
-        ['userId', userId],
-        ['terminalNo', terminalNo],
-        ['page', 1],
-        ['limit', 1],
-        ['accessToken', TOKEN],
-      ];
-      if (terminalType === 'T13') query.push(['manufactor', 'ZHSDQHZZD']);
-      return { web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query };
-    }
+    case 'T13':
+      return switchTerminalRequest({ screen: 'review', terminalNo, combination: terminalType === 'T13' });
     case 'T10':
     case 'T11':
     case 'T12':
@@ -109,6 +100,10 @@ export function fetchReviewRecord(terminalType: string, terminalNo: string): Pro
   // The endpoints other screens share are read through their own modules.
   if (terminalType === 'T01' || terminalType === 'T02')
     return fetchTerminalsByInfo({ screen: 'review', terminalNo, type: terminalType }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  if (terminalType === 'T08' || terminalType === 'T13') {
+    const form = { screen: 'review', terminalNo, combination: terminalType === 'T13' } as const;
+    return fetchSwitchTerminals(form, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  }
   if (terminalType === 'T05') return fetchSmokeAlarm2({ screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
   if (Object.hasOwn(DEVICE, terminalType))
     return fetchLastData(DEVICE[terminalType], { screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
