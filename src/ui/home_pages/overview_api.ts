@@ -5,6 +5,7 @@ import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
 import { fetchGasAlarm2, fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
 import { fetchLastData } from '../../service/device_last_data_api';
 import { asSent, mapReply } from '../../service/record_page';
+import { fetchAllCamera } from '../video_analysis/video_api';
 import { countOf, type StatusCounts } from './alarm_counts';
 import type { TerminalStatusRow } from './focus_terminal_status';
 
@@ -70,17 +71,8 @@ export function fetchTerOrgCount(): Promise<Reply<{ org: number; ter: number }>>
 }
 
 /** How many fire-escape cameras there are (all of them asked for). */
-export function fetchAllCameraCount(): Promise<Reply<number>> {
-  const query = [
-    ['cameraName', ''],
-    ['cameraAddress', ''],
-    ['page', 1],
-    ['limit', -1],
-    ['roletype', DataManager.userRole ?? ''],
-    ['accessToken', TOKEN],
-  ] as const;
-  const cameras = dataListOf(anyMap);
-  return call({ web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Code200, (json) => cameras(json)?.length);
+export async function fetchAllCameraCount(): Promise<Reply<number>> {
+  return mapReply(await fetchAllCamera({ screen: 'count' }, asSent), (rows) => rows.length);
 }
 
 const statusRow = v.pipe(

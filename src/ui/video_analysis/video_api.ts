@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { call, Envelopes, TOKEN, type Decoder, type Reply, type Request } from '../../service/call';
 import { dataOf, opt, record, v } from '../../service/decode';
-import { asSent, decodeWith, recordRows } from '../../service/record_page';
+import { asSent, recordRows, type PageRules } from '../../service/record_page';
 
 /** The maps of `data`: missing is an empty page, a non-list is undecodable, non-map entries are skipped. */
 export const dataMaps: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional', badRow: 'skip' });
@@ -15,19 +15,72 @@ export interface CameraFilter {
   cameraName: string;
 }
 
+/** Who asks "getAllCamera.do": each screen its own method, fields, order, envelope and reading. */
+export type AllCameraForm =
+  /** One page of the cameras the user may see (`code` 200); rows that are no record are left out. */
+  | { screen: 'cameras'; filter: CameraFilter; page: number; limit: number }
+  /** One page of the fire-escape cameras: the HTTP status alone decides; `data` must be a list. */
+  | { screen: 'fireEscape'; cameraName: string; cameraAddress: string; page: number; limit: number }
+  /** Every camera, to count them (`code` 200). */
+  | { screen: 'count' };
+
+const ALL_CAMERA_RULES: Readonly<Record<AllCameraForm['screen'], PageRules>> = {
+  cameras: { data: 'optional', badRow: 'skip' },
+  fireEscape: {},
+  count: { data: 'optional' },
+};
+
+export function allCameraRequest(f: AllCameraForm): Request {
+  const path = '/velmorPro/smoke/smokeInfo/getAllCamera.do';
+  const role = DataManager.userRole ?? '';
+  switch (f.screen) {
+    case 'cameras': {
+      const query = [
+        ['page', f.page],
+        ['limit', f.limit],
+        ['type', f.filter.type],
+        ['cameraStatus', f.filter.cameraStatus],
+        ['roletype', role],
+        ['organizationName', f.filter.organizationName],
+        ['cameraName', f.filter.cameraName],
+        ['accessToken', TOKEN],
+      ] as const;
+      return { method: 'POST', web: true, path, query };
+    }
+    case 'fireEscape': {
+      const query = [
+        ['cameraName', f.cameraName],
+        ['cameraAddress', f.cameraAddress],
+        ['roletype', role],
+        ['page', f.page],
+        ['limit', f.limit],
+        ['accessToken', TOKEN],
+      ] as const;
+      return { web: true, path, query };
+    }
+    case 'count': {
+      const query = [
+        ['cameraName', ''],
+        ['cameraAddress', ''],
+        ['page', 1],
+        ['limit', -1],
+        ['roletype', role],
+        ['accessToken', TOKEN],
+      ] as const;
+      return { web: true, path, query };
+    }
+  }
+}
+
+/** The cameras of `form`, each row read by `row` (a throw there makes the reply undecodable). */
+export function fetchAllCamera<T>(form: AllCameraForm, row: (r: JsonMap) => T): Promise<Reply<T[]>> {
+  const envelope = form.screen === 'fireEscape' ? Envelopes.Status : Envelopes.Code200;
+  return call(allCameraRequest(form), envelope, recordRows(row, ALL_CAMERA_RULES[form.screen]));
+}
+
 /** One page of the cameras the user may see (`code` 200); the records stay plain maps. */
-export function fetchAllCameras(f: CameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  const query = [
-    ['page', page],
-    ['limit', limit],
-    ['type', f.type],
-    ['cameraStatus', f.cameraStatus],
-    ['roletype', DataManager.userRole ?? ''],
-    ['organizationName', f.organizationName],
-    ['cameraName', f.cameraName],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ method: 'POST', web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Code200, dataMaps);
+export function fetchAllCameras(filter: CameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  return fetchAllCamera({ screen: 'cameras', filter, page, limit }, asSent);
 }
 
 const liveAddress = dataOf(record({ flvAddress: v.pipe(v.string(), v.nonEmpty()) }));
@@ -100,18 +153,14 @@ export const CameraBean = {
   },
 };
 
-/** Every row a bean, or the whole reply undecodable. */
-const cameraBeans: Decoder<CameraBean[]> = decodeWith(record({ data: v.array(cameraRow) }), (r) => r.data);
+/** A row the bean refuses makes the whole reply undecodable. */
+function cameraBean(m: JsonMap): CameraBean {
+  const b = CameraBean.from(m);
+  if (!b) throw new TypeError('a camera row of the wrong shape');
+  return b;
+}
 
 /** One page of the fire-escape cameras: texts untrimmed, the HTTP status alone decides. */
 export function fetchFireEscapeCameras(cameraName: string, cameraAddress: string, page: number, limit: number): Promise<Reply<CameraBean[]>> {
-  const query = [
-    ['cameraName', cameraName],
-    ['cameraAddress', cameraAddress],
-    ['roletype', DataManager.userRole ?? ''],
-    ['page', page],
-    ['limit', limit],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Status, cameraBeans);
+  return fetchAllCamera({ screen: 'fireEscape', cameraName, cameraAddress, page, limit }, cameraBean);
 }
