@@ -152,7 +152,12 @@ export async function fetchTerminalDetail(terminalNo: string, type: string): Pro
 
 // --- alarm totals -------------------------------------------------------------------------
 
-/** The alarm counts per kind and terminal type; the body is read by `riskStartOf` (the `code` is not). */
+/** "total/getAlarmTotal2.do": the alarm counts per kind and terminal type, read by `read`; the HTTP status alone decides. */
+export function fetchAlarmTotal2Of<T>(read: Decoder<T>): Promise<Reply<T>> {
+  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, read);
+}
+
+/** The whole body, read by `riskStartOf` (the `code` is not). */
 export function fetchAlarmTotals(): Promise<Reply<JsonMap>> {
-  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, wholeBody);
+  return fetchAlarmTotal2Of(wholeBody);
 }

@@ -6,6 +6,7 @@ import { fetchGasAlarm2, fetchSmokeAlarm2 } from '../../service/detector_alarm_a
 import { fetchLastData } from '../../service/device_last_data_api';
 import { asSent, mapReply } from '../../service/record_page';
 import { fetchAllCamera } from '../video_analysis/video_api';
+import { fetchAlarmTotal2Of } from './alarm_api';
 import { countOf, type StatusCounts } from './alarm_counts';
 import type { TerminalStatusRow } from './focus_terminal_status';
 
@@ -37,7 +38,7 @@ export function fetchAlarmTotal(): Promise<Reply<AlarmTotals>> {
 
 /** Rows by alarm kind, each with counts per terminal type; a missing `data` is no rows. */
 export function fetchAlarmTotal2(): Promise<Reply<JsonMap[]>> {
-  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, dataListOf(anyMap));
+  return fetchAlarmTotal2Of(dataListOf(anyMap));
 }
 
 const statusCounts: Decoder<StatusCounts> = (json) => {
