@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
 import type { JsonMap } from '../../data/data_manager';
 import { isMap } from '../../service/decode';
-import { throwing, type RecordPage } from '../../service/record_page';
+import { recordRows, throwing, type RecordPage } from '../../service/record_page';
 import { fetchSwitchTerminals, switchTerminalPage, type SwitchListQuery } from '../../service/switch_terminal_api';
 import { Util } from '../../utils/util';
 import { ReviewBean } from '../review/review_bean';
@@ -68,14 +68,7 @@ const fromRow = (r: JsonMap): AirSwitchTerminalBean => AirSwitchTerminalBean.fro
 /** A missing `data` is no rows; a row that is no record makes the reply undecodable. */
 export const terminalPageOf: Decoder<TerminalPage> = throwing(switchTerminalPage('list', fromRow));
 
-const rowsOf = (json: unknown): AirSwitchTerminalBean[] => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return [];
-  if (!Array.isArray(d)) throw new TypeError('data: not a list');
-  return d.map((r) => AirSwitchTerminalBean.from(r));
-};
-
-export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = (json) => rowsOf(json);
+export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = throwing(recordRows(fromRow, { data: 'optional' }));
 
 /** The trimmed search text: a terminal number when it is one, else a keyword. */
 export function splitSearch(raw: string): { terminalNo: string; keyWord: string } {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { isMap } from '../../service/decode';
-import type { RecordPage } from '../../service/record_page';
+import { asSent, recordRows, type RecordPage } from '../../service/record_page';
 import { fetchTerminalsByInfo, terminalByInfoPage, type TerminalByInfoQuery } from '../../service/terminal_by_info_api';
 import { ReviewBean } from '../review/review_bean';
 
@@ -84,9 +84,10 @@ export function thresholdTable(list: unknown): Map<string, Thresholds> {
 }
 
 /** A 200 reply without a `data` list is no reading: undecodable. Rows that are no object are skipped. */
+const sensorBeans = recordRows((r) => TerminalDetailBean.from(r), { badRow: 'skip' });
 export const lastSensorData: Decoder<LastSensorData> = (json) => {
-  if (!isMap(json) || !Array.isArray(json.data)) return undefined;
-  return { thresholds: thresholdTable(json.threholds), beans: json.data.filter(isMap).map((r) => TerminalDetailBean.from(r)) };
+  const beans = sensorBeans(json);
+  return beans && isMap(json) ? { thresholds: thresholdTable(json.threholds), beans } : undefined;
 };
 
 /** Judged by the HTTP status alone. */
@@ -95,7 +96,7 @@ export function fetchLastSensorData(terminalNo: string): Promise<Reply<LastSenso
 }
 
 /** The rows of a reply's `data` list, kept as they came; no list is undecodable. */
-export const dataRows: Decoder<JsonMap[]> = (json) => (isMap(json) && Array.isArray(json.data) ? json.data.filter(isMap) : undefined);
+export const dataRows: Decoder<JsonMap[]> = recordRows(asSent, { badRow: 'skip' });
 
 /** The channels of a multi-measure terminal; the token goes last. */
 export function fetchMultiTemper(terminalNo: string): Promise<Reply<JsonMap[]>> {
