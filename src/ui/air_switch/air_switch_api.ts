@@ -1,9 +1,8 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, callText, Envelopes, exchange, ignoreBody, readReply, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
 import { Util } from '../../utils/util';
 import { SwitchStatusBean, switchResultOf, type ResultTable, type SwitchId } from './switch_status_bean';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /**
  * The last-status service is read by its HTTP status; a `code` of 400 or more is still a

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
+import type { JsonMap } from '../../data/data_manager';
+import { isMap } from '../../service/decode';
+import { recordRows, throwing, type RecordPage } from '../../service/record_page';
+import { fetchSwitchTerminals, switchTerminalPage, type SwitchListQuery } from '../../service/switch_terminal_api';
 import { Util } from '../../utils/util';
 import { ReviewBean } from '../review/review_bean';
 import { LAST_STATUS } from './air_switch_api';
-import { COMBINATION, textOf } from './switch_status_bean';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+import { textOf } from './switch_status_bean';
 
 /** The report time as a row shows it: null is the text "null", an object its `time` in local time. */
 export function createDateText(x: unknown): string {
@@ -60,25 +61,14 @@ export class AirSwitchTerminalBean {
   }
 }
 
-export interface TerminalPage {
-  /** -1 when the reply has none. */
-  count: number;
-  rows: AirSwitchTerminalBean[];
-}
+export type TerminalPage = RecordPage<AirSwitchTerminalBean>;
 
-const rowsOf = (json: unknown): AirSwitchTerminalBean[] => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return [];
-  if (!Array.isArray(d)) throw new TypeError('data: not a list');
-  return d.map((r) => AirSwitchTerminalBean.from(r));
-};
+const fromRow = (r: JsonMap): AirSwitchTerminalBean => AirSwitchTerminalBean.from(r);
 
-export const terminalPageOf: Decoder<TerminalPage> = (json) => {
-  const c = isMap(json) ? json.count : undefined;
-  return { count: typeof c === 'number' && Number.isInteger(c) ? c : -1, rows: rowsOf(json) };
-};
+/** A missing `data` is no rows; a row that is no record makes the reply undecodable. */
+export const terminalPageOf: Decoder<TerminalPage> = throwing(switchTerminalPage('list', fromRow));
 
-export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = (json) => rowsOf(json);
+export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = throwing(recordRows(fromRow, { data: 'optional' }));
 
 /** The trimmed search text: a terminal number when it is one, else a keyword. */
 export function splitSearch(raw: string): { terminalNo: string; keyWord: string } {
@@ -104,31 +94,16 @@ export interface TerminalQuery {
   sort: SortValues;
 }
 
-/** The query pairs in the service's order; the manufacturer pair stands third. */
-export function terminalQuery(q: TerminalQuery): [string, Param][] {
-  const { terminalNo, keyWord } = splitSearch(q.search);
-  const pairs: [string, Param][] = [
-    ['userId', q.userId],
-    ['terminalName', ''],
-    ['terminalNo', terminalNo],
-    ['alarmStatus', q.alarmStatus],
-    ['keyWord', keyWord],
-    ['buildingName', ''],
-    ['page', q.page],
-    ['limit', q.limit],
-    ['accessToken', TOKEN],
-    ['orderByOrg', q.sort.orgName ?? ''],
-    ['orderByBuild', q.sort.building ?? ''],
-    ['orderByFloor', q.sort.floor ?? ''],
-    ['orderByTime', q.sort.time ?? ''],
-  ];
-  if (q.combination) pairs.splice(2, 0, ['manufactor', COMBINATION]);
-  return pairs;
+/** The list's fields: the search split into number and keyword, the sort as order flags. */
+export function switchListQuery(q: TerminalQuery): SwitchListQuery {
+  const s = q.sort;
+  const order = { orderByOrg: s.orgName ?? '', orderByBuild: s.building ?? '', orderByFloor: s.floor ?? '', orderByTime: s.time ?? '' };
+  return { userId: q.userId, combination: q.combination, ...splitSearch(q.search), alarmStatus: q.alarmStatus, page: q.page, limit: q.limit, order };
 }
 
 /** Judged by the HTTP status (a `code` of 400 or more is a failure too). */
 export function fetchSwitchTerminal(q: TerminalQuery): Promise<Reply<TerminalPage>> {
-  return call({ web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query: terminalQuery(q) }, LAST_STATUS, terminalPageOf);
+  return fetchSwitchTerminals({ screen: 'list', q: switchListQuery(q) }, fromRow);
 }
 
 /** The ten alarm-history fields in the service's order. */

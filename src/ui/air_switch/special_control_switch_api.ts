@@ -1,7 +1,5 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../service/call';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+import { isMap } from '../../service/decode';
 
 /** Switch counts of one building. */
 export interface BuildingSum {

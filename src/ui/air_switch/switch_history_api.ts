@@ -1,8 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
 import { textOf, type SwitchId } from './switch_status_bean';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 export const READING_KEYS = [
   'createDate',

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { parseOrderedObject, stringifyOrdered } from '../../utils/ordered_json';
 import { UIConstants } from '../../utils/ui_constants';
+import { isMap } from '../../service/decode';
 
 /** A switch's id within its terminal: number or text as received, sent back in the same type. */
 export type SwitchId = string | number | null;
@@ -76,8 +77,6 @@ export interface SwitchAlarmData2 {
   switchId: unknown;
   terminalNo: string | null;
 }
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** Text as the service sends it; a number or flag reads as its text, anything else is no record. */
 export function textOf(m: JsonMap, k: string): string | null {

@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
+import { asSent, recordRows, type RecordPage } from '../../service/record_page';
+import { fetchTerminalsByInfo, terminalByInfoPage, type TerminalByInfoQuery } from '../../service/terminal_by_info_api';
 import { ReviewBean } from '../review/review_bean';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 
@@ -83,9 +84,10 @@ export function thresholdTable(list: unknown): Map<string, Thresholds> {
 }
 
 /** A 200 reply without a `data` list is no reading: undecodable. Rows that are no object are skipped. */
+const sensorBeans = recordRows((r) => TerminalDetailBean.from(r), { badRow: 'skip' });
 export const lastSensorData: Decoder<LastSensorData> = (json) => {
-  if (!isMap(json) || !Array.isArray(json.data)) return undefined;
-  return { thresholds: thresholdTable(json.threholds), beans: json.data.filter(isMap).map((r) => TerminalDetailBean.from(r)) };
+  const beans = sensorBeans(json);
+  return beans && isMap(json) ? { thresholds: thresholdTable(json.threholds), beans } : undefined;
 };
 
 /** Judged by the HTTP status alone. */
@@ -94,7 +96,7 @@ export function fetchLastSensorData(terminalNo: string): Promise<Reply<LastSenso
 }
 
 /** The rows of a reply's `data` list, kept as they came; no list is undecodable. */
-export const dataRows: Decoder<JsonMap[]> = (json) => (isMap(json) && Array.isArray(json.data) ? json.data.filter(isMap) : undefined);
+export const dataRows: Decoder<JsonMap[]> = recordRows(asSent, { badRow: 'skip' });
 
 /** The channels of a multi-measure terminal; the token goes last. */
 export function fetchMultiTemper(terminalNo: string): Promise<Reply<JsonMap[]>> {
@@ -178,50 +180,18 @@ export class ElectricalFireWaterBean {
   }
 }
 
-export interface TerminalPage {
-  count: number;
-  rows: ElectricalFireWaterBean[];
-}
+export type TerminalPage = RecordPage<ElectricalFireWaterBean>;
 
-export const terminalPage: Decoder<TerminalPage> = (json) => {
-  if (!isMap(json) || !Array.isArray(json.data)) return undefined;
-  const count = typeof json.count === 'number' ? json.count : -1;
-  return { count, rows: json.data.filter(isMap).map((r) => ElectricalFireWaterBean.from(r)) };
-};
+const fromRow = (r: JsonMap): ElectricalFireWaterBean => ElectricalFireWaterBean.from(r);
 
-export interface TerminalQuery {
-  userId: string;
-  page: number;
-  limit: number;
-  terminalNo: string;
-  alarmType: string;
-  type: string;
-  orgName: string;
-  orderByOrg: string;
-  orderByBuild: string;
-  orderByFloor: string;
-  orderByTime: string;
-}
+/** A row that is no record is left out. */
+export const terminalPage: Decoder<TerminalPage> = terminalByInfoPage('list', fromRow);
+
+export type TerminalQuery = TerminalByInfoQuery;
 
 /** Fields in the service's order; the token goes last. Judged by the HTTP status alone. */
 export function fetchTerminalByInfo(q: TerminalQuery): Promise<Reply<TerminalPage>> {
-  const params = {
-    userId: q.userId,
-    page: q.page,
-    limit: q.limit,
-    terminalNo: q.terminalNo,
-    alarmType: q.alarmType,
-    type: q.type,
-    orgName: q.orgName,
-    proNo: '',
-    cityNo: '',
-    regionNo: '',
-    orderByOrg: q.orderByOrg,
-    orderByBuild: q.orderByBuild,
-    orderByFloor: q.orderByFloor,
-    orderByTime: q.orderByTime,
-  };
-  return call({ path: 'total/getTerminalByInfo.do', params, token: true }, Envelopes.Status, terminalPage);
+  return fetchTerminalsByInfo({ screen: 'list', q }, fromRow);
 }
 
 /** The one record of `data`, only when there is exactly one. */

@@ -1,34 +1,13 @@
 import type { JsonMap } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
+import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
+import type { DeviceListQuery } from '../../service/device_last_data_api';
+import { asSent, recordRows, type RecordPage } from '../../service/record_page';
 import type { SortMap } from '../../ui_helper/search_bar';
 
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+export { LIST_ENVELOPE } from '../../service/record_page';
 
-/**
- * The family lists go by the HTTP status, except that a `code` of 400 or more is a failed load:
- * such a reply carries no page, and taking it as an empty one would end the paging.
- */
-export const LIST_ENVELOPE: Envelope = {
-  accepts: (j) => isMap(j) && !(Number(j.code) >= 400),
-  msgKeys: ['msg'],
-};
-
-export interface FamilyPage<T> {
-  /** -1 when the reply gave none. */
-  count: number;
-  rows: T[];
-}
-
-/** A page of records: no `data` list, a row that is no object or a `count` that is no whole number is undecodable. */
-export function familyPage<T>(from: (row: JsonMap) => T): Decoder<FamilyPage<T>> {
-  return (json) => {
-    if (!isMap(json) || !Array.isArray(json.data)) return undefined;
-    const c = json.count;
-    if (c !== undefined && c !== null && !(typeof c === 'number' && Number.isInteger(c))) return undefined;
-    if (!json.data.every(isMap)) return undefined;
-    return { count: typeof c === 'number' ? c : -1, rows: json.data.map((r) => from(r)) };
-  };
-}
+export type FamilyPage<T> = RecordPage<T>;
 
 /** What a family list asks for; the keyword is already split into number and name. */
 export interface FamilyQuery {
@@ -45,13 +24,13 @@ export function orderFlags(sort: Partial<SortMap>): { orderByOrg: string; orderB
   return { orderByOrg: sort.orgName ?? '', orderByBuild: sort.building ?? '', orderByFloor: sort.floor ?? '', orderByTime: sort.time ?? '' };
 }
 
+/** The device list's query of a family list's. */
+export function deviceQuery(q: FamilyQuery): DeviceListQuery {
+  return { terminalNo: q.terminalNo, orgName: q.orgName, alarmType: q.alarmType, page: q.page, limit: q.limit, order: orderFlags(q.sort) };
+}
+
 /** History samples in reply order; a missing `data` is none. */
-export const historyRows: Decoder<JsonMap[]> = (json) => {
-  if (!isMap(json)) return undefined;
-  const d = json.data;
-  if (d === null || d === undefined) return [];
-  return Array.isArray(d) && d.every(isMap) ? d : undefined;
-};
+export const historyRows: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional' });
 
 /** A history POST under the service host: token in the query, the form `terminalNo`, `start`, `end`. */
 export function fetchHistory(path: string, terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {

@@ -1,25 +1,16 @@
 import type { JsonMap } from '../../data/data_manager';
-import { call, TOKEN, type Param, type Reply } from '../../service/call';
-import { familyPage, fetchHistory, LIST_ENVELOPE, type FamilyPage, type FamilyQuery } from '../firedoor_pages/family_api';
+import type { Reply } from '../../service/call';
+import { fetchLastData, lastDataPage } from '../../service/device_last_data_api';
+import { deviceQuery, fetchHistory, type FamilyPage, type FamilyQuery } from '../firedoor_pages/family_api';
 import { FirePumpBean } from './fire_pump_bean';
 
-export const pumpPage = familyPage((r) => FirePumpBean.from(r));
+const fromRow = (r: JsonMap): FirePumpBean => FirePumpBean.from(r);
+
+export const pumpPage = lastDataPage('pump', 'list', fromRow);
 
 /** The pump form: `alarmType` first, the token ninth, `organizationNo` empty tenth; no order flags. */
 export function fetchFirePumpPage(q: FamilyQuery): Promise<Reply<FamilyPage<FirePumpBean>>> {
-  const params: Record<string, Param> = {
-    alarmType: q.alarmType,
-    orgName: q.orgName,
-    terminalNo: q.terminalNo,
-    provinceNo: '',
-    cityNo: '',
-    regionNo: '',
-    page: q.page,
-    limit: q.limit,
-    accessToken: TOKEN,
-    organizationNo: '',
-  };
-  return call({ path: 'getFirePumpLastData.do', params }, LIST_ENVELOPE, pumpPage);
+  return fetchLastData('pump', { screen: 'list', q: deviceQuery(q) }, fromRow);
 }
 
 export function fetchFirePumpHis(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {

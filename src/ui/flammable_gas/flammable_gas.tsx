@@ -1,4 +1,3 @@
-import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
@@ -14,7 +13,16 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { splitSearch } from '../electrical_fire_water/electrical_fire_water';
 import { FlammableGasDetail } from '../pages';
-import { chipCode, detectorPaging, initialSearch, listStatusOf, pageToasts, type ListStatus, type SensorListProps } from '../smoke_detector/smoke_detector';
+import {
+  chipCode,
+  detectorPaging,
+  initialSearch,
+  listStatusOf,
+  loadDetectorPage,
+  type ListStatus,
+  type SensorListProps,
+} from '../smoke_detector/smoke_detector';
+import { detectorRowLines } from '../smoke_detector/detector_parts';
 import { fetchGasAlarm, type GasQuery } from './flammable_gas_api';
 import type { FlammableGasListBean } from './flammable_gas_list_bean';
 import '../smoke_detector/smoke_detector.css';
@@ -84,15 +92,10 @@ export class _FlammableGasState extends State<SensorListProps> {
     this._isLoading = true;
     this._focusNode.unfocus();
     const q = { ...splitSearch(this._controller.text), alarmType: this._alarmType, userId: this.userId };
-    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
-    if (outcome.stale || !this.mounted) return outcome;
-    this.setState(() => {
+    return loadDetectorPage(this, this._paging, q, { loadMore, retry }, () => {
       this._isLoading = false;
       this._spinner = false;
-      if (outcome.ok) this._count = this._paging.total ?? -1;
     });
-    pageToasts(outcome);
-    return outcome;
   }
 
   /** A chip choice; false keeps the bar's chip. */
@@ -130,11 +133,7 @@ export class _FlammableGasState extends State<SensorListProps> {
         <div className="sd-row-main">
           {TerminalItem.headerRow(`${row.terminalName ?? ''} ${st.text}`, st.color)}
           <div className="sd-row-body">
-            <div className="sd-row-lines">
-              {TerminalItem.iconTextRow(TagOutline, no)}
-              {TerminalItem.iconTextRow(EnvironmentOutline, place, { contentWidget: <span className="sd-place">{place}</span> })}
-              {TerminalItem.iconTextRow(ClockCircleOutline, row.acceptDate ?? '')}
-            </div>
+            {detectorRowLines(no, place, row.acceptDate, <span className="sd-place">{place}</span>)}
             {TerminalItem.arrowRight()}
           </div>
         </div>

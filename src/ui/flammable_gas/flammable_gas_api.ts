@@ -1,33 +1,14 @@
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
 import { dataListOf, record, str } from '../../service/decode';
-import { detectorPage, type DetectorPage } from '../smoke_detector/smoke_detector_api';
+import { fetchGasAlarm2, type GasQuery } from '../../service/detector_alarm_api';
+import type { DetectorPage } from '../smoke_detector/smoke_detector_api';
 import { FlammableGasListBean } from './flammable_gas_list_bean';
 
-const gasPage = detectorPage((r) => FlammableGasListBean.from(r));
-
-export interface GasQuery {
-  terminalNo: string;
-  alarmType: string;
-  orgName: string;
-  userId: string;
-}
+export type { GasQuery } from '../../service/detector_alarm_api';
 
 /** The gas list: two keys end in a blank, as the service reads them; the token last. HTTP status only. */
 export function fetchGasAlarm(q: GasQuery, page: number, limit: number): Promise<Reply<DetectorPage<FlammableGasListBean>>> {
-  const params = {
-    page,
-    limit,
-    cityNo: '',
-    regionNo: '',
-    orgNo: '',
-    builNo: '',
-    terminalNo: q.terminalNo,
-    alarmType: q.alarmType,
-    orgName: q.orgName,
-    'cityName ': '',
-    'userId ': q.userId,
-  };
-  return call({ path: 'getGasAlarm2.do', params, token: true }, Envelopes.Status, gasPage);
+  return fetchGasAlarm2({ screen: 'list', q, page, limit }, (r) => FlammableGasListBean.from(r));
 }
 
 export interface GasHistoryRow {

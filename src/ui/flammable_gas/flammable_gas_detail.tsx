@@ -4,16 +4,13 @@ import { useScreenState } from '../../framework/state';
 import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sh } from '../../utils/screen_util';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { TerminalFocus } from '../../ui_helper/terminal_focus';
-import { ReviewHeader } from '../review/review_header';
-import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { DAY_MS, decimalOf, GAS_LEVELS, GREEN, RED, statusSeries, timeOf } from '../smoke_detector/detector_history';
 import { chartCard, DetectorHistoryState, txtItem } from '../smoke_detector/detector_history_state';
+import { detectorActions, DetectorDetailTop } from '../smoke_detector/detector_parts';
 import { StatusLevelChart } from '../smoke_detector/status_level_chart';
 import { fetchGasHistory, type GasHistoryRow } from './flammable_gas_api';
 import type { FlammableGasListBean } from './flammable_gas_list_bean';
@@ -106,23 +103,13 @@ export function FlammableGasDetail(props: FlammableGasDetailProps): ReactElement
   const s = useScreenState(() => new _FlammableGasDetailState(), props);
   const b = props.bean;
   const terminalNo = b.terminalNo ?? '';
-  const actions = [
-    TerminalMaintainHistory.action(null, terminalNo, 'T06', b.terminalName ?? ''),
-    <TerminalFocus key="focus" followed={s.followed} terminalNo={terminalNo} orgName={b.organizationName} terminalName={b.terminalName} terminalType="T06" />,
-  ];
+  const actions = detectorActions(b, 'T06', s.followed);
   return (
     <div className="dd-page" data-testid="flammable-gas-detail" data-terminal-no={terminalNo}>
       <BgAsset />
       {myAppbar('可燃气体历史数据', { actions })}
       <div className="dd-scroll">
-        <OfflineAnalysisHelper status={b.gasStatus} terminalNo={terminalNo} />
-        <ReviewHeader
-          organizationName={b.organizationName ?? ''}
-          terminalNo={terminalNo}
-          terminalName={b.terminalName ?? ''}
-          terminalType="T06"
-          reviewBean={b.review}
-        />
+        <DetectorDetailTop bean={b} terminalType="T06" status={b.gasStatus} />
         <div className="dd-items" data-testid="detail-rows">
           {s._txtItem('设备名称：', b.terminalName)}
           {s._txtItem('设备编号：', b.terminalNo)}

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { call, callText, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Reply, type Request } from '../../service/call';
-import { anyMap, decoderOf, record, str, v } from '../../service/decode';
+import { decoderOf, isMap, record, str, v } from '../../service/decode';
+import { fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
+import { mapReply } from '../../service/record_page';
 import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
 import { AlarmInfo } from './alarm_info';
 
@@ -16,7 +18,7 @@ const userId = (): string => DataManager.userId ?? '';
  * by hand: a page holds 200 rows, each read straight into its record without a copy first.
  */
 const alarmRows: Decoder<AlarmInfo[]> = (json) => {
-  const data = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonMap).data : undefined;
+  const data = isMap(json) ? json.data : undefined;
   if (!Array.isArray(data)) throw new TypeError('data: not a list');
   return data.map((r: unknown) => AlarmInfo.fromJson(r as JsonMap));
 };
@@ -48,25 +50,10 @@ export function fetchAlarmRows(q: AlarmRowsQuery): Promise<Reply<AlarmInfo[]>> {
 
 // --- smoke detector -----------------------------------------------------------------------
 
-const smokeRows: Decoder<SmokeListBean[]> = (json) => v.parse(v.object({ data: v.array(anyMap) }), json).data.map((r) => SmokeListBean.from(r));
-
 /** The smoke detector behind an alarm row (the first row is the one). */
-export function lookupSmoke(alarmType: string, terminalNo: string): Promise<Reply<SmokeListBean[]>> {
-  // Key order and the two trailing blanks are what the service reads.
-  const params = {
-    alarmType,
-    terminalNo,
-    page: '1',
-    limit: '200',
-    cityNo: '',
-    regionNo: '',
-    orgNo: '',
-    builNo: '',
-    orgName: '',
-    'cityName ': '',
-    'userId ': userId(),
-  };
-  return call({ path: 'getSmokeAlarm2.do', params, token: true }, Envelopes.Code0, smokeRows);
+export async function lookupSmoke(alarmType: string, terminalNo: string): Promise<Reply<SmokeListBean[]>> {
+  const r = await fetchSmokeAlarm2({ screen: 'alarm', alarmType, terminalNo }, (row) => SmokeListBean.from(row));
+  return mapReply(r, (p) => p.rows);
 }
 
 // --- alarm e-mail -------------------------------------------------------------------------
@@ -162,7 +149,12 @@ export async function fetchTerminalDetail(terminalNo: string, type: string): Pro
 
 // --- alarm totals -------------------------------------------------------------------------
 
-/** The alarm counts per kind and terminal type; the body is read by `riskStartOf` (the `code` is not). */
+/** "total/getAlarmTotal2.do": the alarm counts per kind and terminal type, read by `read`; the HTTP status alone decides. */
+export function fetchAlarmTotal2Of<T>(read: Decoder<T>): Promise<Reply<T>> {
+  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, read);
+}
+
+/** The whole body, read by `riskStartOf` (the `code` is not). */
 export function fetchAlarmTotals(): Promise<Reply<JsonMap>> {
-  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, wholeBody);
+  return fetchAlarmTotal2Of(wholeBody);
 }

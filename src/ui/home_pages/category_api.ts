@@ -1,6 +1,9 @@
 import { DataManager } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { anyMap, listOf, opt, v } from '../../service/decode';
+import { call, Envelopes, type Decoder, type Reply } from '../../service/call';
+import { opt, v } from '../../service/decode';
+import { asSent, mapReply } from '../../service/record_page';
+import { fetchSwitchTerminals } from '../../service/switch_terminal_api';
+import { fetchTerminalLastInfo } from '../../service/terminal_last_info_api';
 import { countOf } from './alarm_counts';
 
 const userId = (): string => DataManager.userId ?? '';
@@ -48,37 +51,14 @@ export function fetchAppTerminalCount(): Promise<Reply<AppTerminalCounts>> {
   return call({ path: 'total/getAppTerminalCount.do', params: { userId: userId() }, token: true }, Envelopes.Status, terminalCounts);
 }
 
-/** The combination terminals are switch terminals of this manufacturer. */
-export const COMBINATION_MANUFACTOR = 'ZHSDQHZZD';
-
-const entries: Decoder<number> = (json) => v.parse(v.looseObject({ data: listOf(anyMap) }), json).data.length;
+export { COMBINATION_MANUFACTOR } from '../../service/switch_terminal_api';
 
 /** How many combination electrical terminals the switch list holds (at most 9999 asked for). */
-export function fetchZuHeDianQiCount(): Promise<Reply<number>> {
-  const query = [
-    ['userId', userId()],
-    ['terminalName', ''],
-    ['manufactor', COMBINATION_MANUFACTOR],
-    ['terminalNo', ''],
-    ['alarmStatus', ''],
-    ['keyWord', ''],
-    ['buildingName', ''],
-    ['page', 1],
-    ['limit', 9999],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query }, Envelopes.Status, entries);
+export async function fetchZuHeDianQiCount(): Promise<Reply<number>> {
+  return mapReply(await fetchSwitchTerminals({ screen: 'combinationCount' }, asSent), (p) => p.rows.length);
 }
 
-const total: Decoder<number> = (json) => countOf(v.parse(v.looseObject({ count: count }), json).count);
-
 /** The number of AI cameras: no rows asked for, only the total. */
-export function fetchAICameraCount(): Promise<Reply<number>> {
-  const query = [
-    ['page', 1],
-    ['limit', 0],
-    ['terminalType', 'T14'],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ web: true, path: '/velmorPro/mainten/getTerminalLastInfo.do', query }, Envelopes.Code200, total);
+export async function fetchAICameraCount(): Promise<Reply<number>> {
+  return mapReply(await fetchTerminalLastInfo({ screen: 'aiCameraCount' }, asSent), (p) => p.count);
 }

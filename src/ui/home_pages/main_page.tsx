@@ -8,7 +8,7 @@ import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
-import { bodyObject } from '../../service/reply_body';
+import { bodyObject, isMap } from '../../service/reply_body';
 import { loadECharts } from '../../ui_helper/charts/echarts_loader';
 import { hideProgress, isProgressShowing, showProgress } from '../../ui_helper/progress_dialog';
 import { CheckNotificationUtil } from '../../utils/check_notification_util';
@@ -167,8 +167,7 @@ export class _MainPageState extends State<object> {
   /** A tap on a terminal in the native terminal map (a JSON text). */
   _onEvent(event: unknown): void {
     try {
-      const map: JsonMap | null =
-        typeof event === 'string' ? bodyObject(event) : event !== null && typeof event === 'object' && !Array.isArray(event) ? (event as JsonMap) : null;
+      const map: JsonMap | null = typeof event === 'string' ? bodyObject(event) : isMap(event) ? event : null;
       if (!map) {
         Util.log(TAG, `_onEvent: not a terminal: ${text(event)}`);
         return;

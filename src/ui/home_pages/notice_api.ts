@@ -2,12 +2,12 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, exchange, text, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
+import { asSent, recordRows } from '../../service/record_page';
 
 /** Kinds of message: the list's `msgType` and the record's. */
 export const NOTICE_KIND = '1';
 export const ALARM_KIND = '2';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** The name of a kind by the text of `msgType`; none for any other value. */
 export function kindName(msgType: unknown): string {
@@ -34,11 +34,7 @@ export const pictureOf = (notice: JsonMap): string | null => {
 };
 
 /** The notice records of a list reply; no `data` means no notices, and a row that is no record is left out. */
-export const noticeRows: Decoder<JsonMap[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return [];
-  return Array.isArray(d) ? d.filter(isMap) : undefined;
-};
+export const noticeRows: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional', badRow: 'skip' });
 
 /** The first 200 notices of one kind; there is no paging. */
 export function fetchMessages(kind: string): Promise<Reply<JsonMap[]>> {

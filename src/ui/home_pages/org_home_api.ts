@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, dataOf, opt } from '../../service/decode';
+import { asSent } from '../../service/record_page';
+import { fetchTerminalAlarm } from '../../service/terminal_alarm_api';
 
 const rows = dataListOf(anyMap);
 /** The `data` map; missing reads as an empty one. */
@@ -44,13 +46,5 @@ export function fetchTerminalTypeCountByOrg(orgNo: string): Promise<Reply<JsonMa
 
 /** Reviewed alarms of a window ("yyyy-MM-dd HH:mm:ss" texts), all in one page. */
 export function fetchReviewedAlarms(start: string, end: string): Promise<Reply<JsonMap[]>> {
-  const query = [
-    ['reviewStatus', '1'],
-    ['start', start],
-    ['end', end],
-    ['page', 1],
-    ['limit', 999],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ web: true, path: '/velmorPro/terAlarm/getTerminalAlarm.do', query }, Envelopes.Code200, rows);
+  return fetchTerminalAlarm({ screen: 'reviewed', start, end }, asSent);
 }

@@ -2,6 +2,11 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
+import { fetchGasAlarm2, fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
+import { fetchLastData } from '../../service/device_last_data_api';
+import { asSent, mapReply } from '../../service/record_page';
+import { fetchAllCamera } from '../video_analysis/video_api';
+import { fetchAlarmTotal2Of } from './alarm_api';
 import { countOf, type StatusCounts } from './alarm_counts';
 import type { TerminalStatusRow } from './focus_terminal_status';
 
@@ -33,7 +38,7 @@ export function fetchAlarmTotal(): Promise<Reply<AlarmTotals>> {
 
 /** Rows by alarm kind, each with counts per terminal type; a missing `data` is no rows. */
 export function fetchAlarmTotal2(): Promise<Reply<JsonMap[]>> {
-  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, dataListOf(anyMap));
+  return fetchAlarmTotal2Of(dataListOf(anyMap));
 }
 
 const statusCounts: Decoder<StatusCounts> = (json) => {
@@ -67,17 +72,8 @@ export function fetchTerOrgCount(): Promise<Reply<{ org: number; ter: number }>>
 }
 
 /** How many fire-escape cameras there are (all of them asked for). */
-export function fetchAllCameraCount(): Promise<Reply<number>> {
-  const query = [
-    ['cameraName', ''],
-    ['cameraAddress', ''],
-    ['page', 1],
-    ['limit', -1],
-    ['roletype', DataManager.userRole ?? ''],
-    ['accessToken', TOKEN],
-  ] as const;
-  const cameras = dataListOf(anyMap);
-  return call({ web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Code200, (json) => cameras(json)?.length);
+export async function fetchAllCameraCount(): Promise<Reply<number>> {
+  return mapReply(await fetchAllCamera({ screen: 'count' }, asSent), (rows) => rows.length);
 }
 
 const statusRow = v.pipe(
@@ -98,42 +94,19 @@ export function fetchTerStatus(terInfo: string): Promise<Reply<TerminalStatusRow
 
 export type RecordKind = 'smoke' | 'gas' | 'door' | 'pump' | 'hydrant';
 
-/** Records must come as a list: a reply without one says nothing about the terminal, so it unfollows nothing. */
-const recordRows: Decoder<JsonMap[]> = (json) => v.parse(v.looseObject({ data: v.array(anyMap) }), json).data;
-
 /**
  * The newest records of one terminal. The service's own keys with their trailing blank stay as
  * they are; the token also goes under `accessToken`, the key the service reads.
  */
-export function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promise<Reply<JsonMap[]>> {
+export async function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promise<Reply<JsonMap[]>> {
   switch (kind) {
     case 'smoke':
+      return mapReply(await fetchSmokeAlarm2({ screen: 'followed', terminalNo }, asSent), (p) => p.rows);
     case 'gas':
-      return call(
-        { path: kind === 'smoke' ? 'getSmokeAlarm2.do' : 'getGasAlarm2.do', params: { terminalNo, page: 1, limit: 1, 'userId ': userId() }, token: true },
-        Envelopes.Code0,
-        recordRows,
-      );
+      return mapReply(await fetchGasAlarm2({ screen: 'followed', terminalNo }, asSent), (p) => p.rows);
     case 'door':
-      return call(
-        { path: 'getFireDoorLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN }, token: true },
-        Envelopes.Code200,
-        recordRows,
-      );
     case 'pump':
-      return call(
-        { path: 'getFirePumpLastData.do', params: { terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN, organizationNo: '' }, token: true },
-        Envelopes.Code200,
-        recordRows,
-      );
-    case 'hydrant': {
-      const query = [
-        ['accessToken', TOKEN],
-        ['page', 1],
-        ['limit', 200],
-        ['terminalNo', terminalNo],
-      ] as const;
-      return call({ web: true, path: '/velmorPro/hydrant/getHydrantLastData.do', query }, Envelopes.Status, recordRows);
-    }
+    case 'hydrant':
+      return mapReply(await fetchLastData(kind, { screen: 'followed', terminalNo }, asSent), (p) => p.rows);
   }
 }

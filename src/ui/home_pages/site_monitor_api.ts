@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { isMap } from '../../service/decode';
 
 const FOREGROUND = '/velmorPro/foreground/';
 
@@ -11,8 +12,6 @@ export interface EngineCounts {
   engineCount: number | null;
   offline: number | null;
 }
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** A count sent as text of a decimal whole number; missing counts as "0". */
 function textCount(v: unknown): number | null {

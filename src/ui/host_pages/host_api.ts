@@ -1,62 +1,26 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { LIST_ENVELOPE } from '../firedoor_pages/family_api';
+import { anyMap, isMap, listOf, opt, record, textValue, v } from '../../service/decode';
+import { asSent, decodeWith, recordRows } from '../../service/record_page';
+import { fetchTerminalLastInfo, lastInfoPage, type LastInfoPage } from '../../service/terminal_last_info_api';
 import { FireStatus } from './fire_status';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** The part services say "done" with `code` 1. */
 export const CODE1: Envelope = { accepts: (j) => isMap(j) && j.code === 1, msgKeys: ['msg'] };
 
-/** A member that must be a list of objects; missing or null is none. */
-function mapsOf(v: unknown): JsonMap[] | undefined {
-  if (v === undefined || v === null) return [];
-  return Array.isArray(v) && v.every(isMap) ? v : undefined;
-}
+export type HostListPage = LastInfoPage<FireStatus>;
 
-export interface HostListPage {
-  /** -1 when the reply gave none. */
-  count: number;
-  /** null: the reply had no "data" (the list is emptied without a toast). */
-  rows: FireStatus[] | null;
-}
-
-export const hostListPage: Decoder<HostListPage> = (json) => {
-  if (!isMap(json)) return undefined;
-  const c = json.count;
-  if (c !== undefined && c !== null && !(typeof c === 'number' && Number.isInteger(c))) return undefined;
-  const count = typeof c === 'number' ? c : -1;
-  if (json.data === undefined || json.data === null) return { count, rows: null };
-  const rows = mapsOf(json.data);
-  return rows ? { count, rows: rows.map((r) => FireStatus.fromJson(r)) } : undefined;
-};
+export const hostListPage: Decoder<HostListPage> = lastInfoPage('hosts', (r) => FireStatus.fromJson(r));
 
 /** The host list: one request of up to 999 hosts; `status` is one of the filter table's code lists. */
 export function fetchHosts(terminalName: string, status: string): Promise<Reply<HostListPage>> {
-  return call(
-    {
-      method: 'POST',
-      web: true,
-      path: '/velmorPro/mainten/getTerminalLastInfo.do',
-      query: [['accessToken', TOKEN]],
-      params: { terminalName, status, terminalType: 'T07', page: 1, limit: 999 },
-    },
-    LIST_ENVELOPE,
-    hostListPage,
-  );
+  return fetchTerminalLastInfo({ screen: 'hosts', terminalName, status }, (r) => FireStatus.fromJson(r));
 }
 
 /** "rows" as texts; null entries stay (the page drops them where it must). */
-export const textRows: Decoder<(string | null)[]> = (json) => {
-  if (!isMap(json)) return undefined;
-  const rows = json.rows;
-  if (rows === undefined || rows === null) return [];
-  if (!Array.isArray(rows)) return undefined;
-  if (!rows.every((x) => x === null || typeof x === 'string' || typeof x === 'number')) return undefined;
-  return rows.map((x) => (x === null ? null : String(x)));
-};
+export const textRows: Decoder<(string | null)[]> = decodeWith(record({ rows: listOf(v.nullable(textValue)) }), (r) => r.rows);
 
-export const mapRows: Decoder<JsonMap[]> = (json) => (isMap(json) ? mapsOf(json.rows) : undefined);
+export const mapRows: Decoder<JsonMap[]> = decodeWith(record({ rows: listOf(anyMap) }), (r) => r.rows);
 
 /** A part service under the app base; the token goes last (the service asks for none, it is sent anyway). */
 function partCall<T>(path: string, params: Record<string, string | number>, envelope: Envelope, decode: Decoder<T>): Promise<Reply<T>> {
@@ -74,12 +38,7 @@ export function fetchPartList(fireNo: string, systemStatus: string, equipmentTyp
 }
 
 /** The wiring pictures: "path" split at every ",", untrimmed; absent or empty is none. */
-export const photoPaths: Decoder<string[]> = (json) => {
-  if (!isMap(json)) return undefined;
-  const p = json.path;
-  if (p === undefined || p === null || p === '') return [];
-  return typeof p === 'string' ? p.split(',') : undefined;
-};
+export const photoPaths: Decoder<string[]> = decodeWith(record({ path: opt(v.string()) }), (r) => (r.path ? r.path.split(',') : []));
 
 export const fetchPhotoPaths = (fireNo: string) => partCall('getEnginePhotoPathByFireNo.do', { fireNo }, Envelopes.Status, photoPaths);
 
@@ -89,19 +48,19 @@ export interface PartStatusReply {
   part: JsonMap | null;
 }
 
-export const partStatusReply: Decoder<PartStatusReply> = (json) => {
-  if (!isMap(json)) return undefined;
-  const rows = mapsOf(json.rows);
-  const part = json.part === undefined || json.part === null ? null : isMap(json.part) ? json.part : undefined;
-  if (!rows || part === undefined) return undefined;
-  return { code: typeof json.code === 'number' ? json.code : null, rows, part };
-};
+const partStatus = record({ code: v.optional(v.unknown()), rows: listOf(anyMap), part: opt(anyMap) });
+
+export const partStatusReply: Decoder<PartStatusReply> = decodeWith(partStatus, (r) => ({
+  code: typeof r.code === 'number' ? r.code : null,
+  rows: r.rows,
+  part: r.part,
+}));
 
 export function fetchPartStatusByTime(fireNo: string, equipmentCode: string, startTime: string, endTime: string): Promise<Reply<PartStatusReply>> {
   return partCall('getEnginePartStatusByTime.do', { fireNo, equipmentCode, startTime, endTime }, Envelopes.Status, partStatusReply);
 }
 
-export const dataRows: Decoder<JsonMap[]> = (json) => (isMap(json) ? mapsOf(json.data) : undefined);
+export const dataRows: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional' });
 
 export interface FireStatusHisQuery {
   fireNo: string;

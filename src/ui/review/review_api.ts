@@ -1,6 +1,13 @@
-import { DataManager, type JsonMap } from '../../data/data_manager';
-import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
-import { anyMap, dataListOf } from '../../service/decode';
+import type { JsonMap } from '../../data/data_manager';
+import { call, Envelopes, ignoreBody, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
+import { isMap } from '../../service/decode';
+import { fetchSmokeAlarm2, smokeAlarmRequest } from '../../service/detector_alarm_api';
+import { fetchLastData, lastDataRequest, type LastDataDevice } from '../../service/device_last_data_api';
+import { mapReply, recordRows, throwing } from '../../service/record_page';
+import { fetchTerminalsByInfo, terminalByInfoRequest } from '../../service/terminal_by_info_api';
+import { fetchSwitchTerminals, switchTerminalRequest } from '../../service/switch_terminal_api';
+import { fetchTerminalAlarm, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
+import { fetchTerminalLastInfo, lastInfoRequest } from '../../service/terminal_last_info_api';
 import { ReviewBean } from './review_bean';
 import { ReviewHistoryBean } from './review_history_bean';
 
@@ -40,18 +47,16 @@ export function saveDeadline(reviewIds: string, reviewEndTime: string): Promise<
   return call({ web: true, path: '/velmorPro/terAlarm/updateReviewTime.do', query, token: true }, REVIEW, ignoreBody);
 }
 
-const isRecord = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
-
 /**
  * The terminal's open work order, or null when it has none: an absent `isstate` counts as
  * true (none); `isstate` false names the order only when `data` holds exactly one record.
  */
 export const openOrder: Decoder<{ order: JsonMap | null }> = (json) => {
-  if (!isRecord(json)) return undefined;
+  if (!isMap(json)) return undefined;
   const isstate = json.isstate ?? true;
   if (isstate !== false) return { order: null };
   const data = Array.isArray(json.data) ? json.data : [];
-  return { order: data.length === 1 && isRecord(data[0]) ? data[0] : null };
+  return { order: data.length === 1 && isMap(data[0]) ? data[0] : null };
 };
 
 export function fetchOpenOrder(terminalNo: string): Promise<Reply<{ order: JsonMap | null }>> {
@@ -59,91 +64,60 @@ export function fetchOpenOrder(terminalNo: string): Promise<Reply<{ order: JsonM
 }
 
 /** The review header's rows: `data` must be a list of records; the code is not read. */
-export const reviewRows: Decoder<ReviewBean[]> = (json) => {
-  if (!isRecord(json) || !Array.isArray(json.data) || !json.data.every(isRecord)) return undefined;
-  return json.data.map((row) => ReviewBean.fromJson(row));
-};
+export const reviewRows: Decoder<ReviewBean[]> = recordRows((row) => ReviewBean.fromJson(row));
+
+const DEVICE: Readonly<Record<string, LastDataDevice>> = { T10: 'hydrant', T11: 'door', T12: 'pump' };
 
 /**
  * The request of a terminal's latest record, by terminal type; null for a type without one
  * ("T06" and unknown types). Every form carries the token as its last field.
  */
 export function reviewRecordRequest(terminalType: string, terminalNo: string): Request | null {
-  const userId = DataManager.userId ?? '';
   switch (terminalType) {
     case 'T01':
     case 'T02':
-      return { path: 'total/getTerminalByInfo.do', params: { userId, page: 1, limit: 1, terminalNo, type: terminalType }, token: true };
+      return terminalByInfoRequest({ screen: 'review', terminalNo, type: terminalType });
     case 'T05':
-      return { path: 'getSmokeAlarm2.do', params: { userId, terminalNo, page: 1, limit: 1 }, token: true };
+      return smokeAlarmRequest({ screen: 'review', terminalNo });
     case 'T07':
-      return {
-        method: 'POST',
-        web: true,
-        path: '/velmorPro/mainten/getTerminalLastInfo.do',
-        query: [['accessToken', TOKEN]],
-        params: { terminalNo, status: '', terminalType: 'T07', page: 1, limit: 1 },
-      };
+      return lastInfoRequest({ screen: 'hostReview', terminalNo });
     case 'T08':
-    case 'T13': {
-      const query: [string, string | number | typeof TOKEN][] = [
-        ['userId', userId],
-        ['terminalNo', terminalNo],
-        ['page', 1],
-        ['limit', 1],
-        ['accessToken', TOKEN],
-      ];
-      if (terminalType === 'T13') query.push(['manufactor', 'ZHSDQHZZD']);
-      return { web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query };
-    }
+    case 'T13':
+      return switchTerminalRequest({ screen: 'review', terminalNo, combination: terminalType === 'T13' });
     case 'T10':
-      return {
-        web: true,
-        path: '/velmorPro/hydrant/getHydrantLastData.do',
-        query: [
-          ['accessToken', TOKEN],
-          ['terminalNo', terminalNo],
-          ['page', 1],
-          ['limit', 1],
-        ],
-      };
     case 'T11':
-      return { path: 'getFireDoorLastData.do', params: { accessToken: TOKEN, terminalNo, page: 1, limit: 1 } };
     case 'T12':
-      return { path: 'getFirePumpLastData.do', params: { accessToken: TOKEN, terminalNo, page: 1, limit: 1, organizationNo: '' } };
+      return lastDataRequest(DEVICE[terminalType], { screen: 'review', terminalNo });
     default:
       return null;
   }
 }
 
+const reviewOf = (r: JsonMap): ReviewBean => ReviewBean.fromJson(r);
+
 /** The terminal's latest record(s) as review beans; null when its type has no fetch. */
 export function fetchReviewRecord(terminalType: string, terminalNo: string): Promise<Reply<ReviewBean[]>> | null {
+  // The endpoints other screens share are read through their own modules.
+  if (terminalType === 'T01' || terminalType === 'T02')
+    return fetchTerminalsByInfo({ screen: 'review', terminalNo, type: terminalType }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  if (terminalType === 'T08' || terminalType === 'T13') {
+    const form = { screen: 'review', terminalNo, combination: terminalType === 'T13' } as const;
+    return fetchSwitchTerminals(form, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  }
+  if (terminalType === 'T05') return fetchSmokeAlarm2({ screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  if (Object.hasOwn(DEVICE, terminalType))
+    return fetchLastData(DEVICE[terminalType], { screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  if (terminalType === 'T07') return fetchTerminalLastInfo({ screen: 'hostReview', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows ?? []));
   const req = reviewRecordRequest(terminalType, terminalNo);
   return req ? call(req, Envelopes.Status, reviewRows) : null;
 }
 
-export interface TerminalAlarmQuery {
-  terminalNo: string;
-  terminalType: string;
-  /** "", "0" or "1". */
-  reviewStatus: string;
-  start: string;
-  end: string;
-}
+export type TerminalAlarmQuery = Omit<Extract<TerminalAlarmForm, { screen: 'terminal' }>, 'screen'>;
 
-const historyRows = dataListOf(anyMap);
-export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = (json) => historyRows(json)?.map((row) => ReviewHistoryBean.from(row));
+const historyRow = (row: JsonMap): ReviewHistoryBean => ReviewHistoryBean.from(row);
+export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = throwing(recordRows(historyRow, { data: 'optional' }));
 
 /** Every alarm record of one terminal in the range, in one request. */
 export function fetchTerminalAlarms(q: TerminalAlarmQuery): Promise<Reply<ReviewHistoryBean[]>> {
-  const query = [
-    ['terminalNo', q.terminalNo],
-    ['terminalType', q.terminalType],
-    ['reviewStatus', q.reviewStatus],
-    ['start', q.start],
-    ['end', q.end],
-    ['page', 1],
-    ['limit', 9999],
-  ] as const;
-  return call({ web: true, path: '/velmorPro/terAlarm/getTerminalAlarm.do', query, token: true }, REVIEW, terminalAlarmRows);
+  return fetchTerminalAlarm({ screen: 'terminal', ...q }, historyRow);
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
+import { isMap } from '../../service/decode';
 
 const FIELDS = [
   'id',
@@ -29,8 +30,8 @@ export type ReviewHistoryField = (typeof FIELDS)[number];
  */
 export function alarmTimeText(v: unknown): unknown {
   if (typeof v === 'string') return v;
-  if (v !== null && typeof v === 'object' && !Array.isArray(v)) {
-    const t = (v as JsonMap).time;
+  if (isMap(v)) {
+    const t = v.time;
     return typeof t === 'number' && Number.isInteger(t) ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : '';
   }
   return v;

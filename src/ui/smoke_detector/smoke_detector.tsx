@@ -1,5 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
-import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
+import { detectorRowLines } from './detector_parts';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
@@ -81,6 +81,35 @@ export const VIDEO_ICON = 'assetss/video.png';
 /** A detector list's pages of 200 of one query; the reply's count is the list's total. */
 export function detectorPaging<T, Q>(fetch: (q: Q, page: number, limit: number) => Promise<Reply<DetectorPage<T>>>): PagedList<T, Q> {
   return new PagedList<T, Q>({ pageSize: PAGE_SIZE, fetch: async (page, limit, q) => pageOf(await fetch(q, page, limit)) });
+}
+
+/** A detector list's state as a load sees it. */
+interface DetectorListState {
+  readonly mounted: boolean;
+  setState(f: () => void): void;
+  _count: number;
+}
+
+/**
+ * One load of a detector list: page 1 of `q`, the next page of the rows' own query (page 1 of
+ * `q` if it changed since) or, with `retry`, the query that failed. An applied reply runs
+ * `settle` in its state change, makes the list's total the count and shows its toasts.
+ */
+export async function loadDetectorPage<T, Q>(
+  s: DetectorListState,
+  paging: PagedList<T, Q>,
+  q: Q,
+  how: { loadMore: boolean; retry: boolean },
+  settle: () => void,
+): Promise<LoadOutcome> {
+  const outcome = await (how.retry ? paging.retry() : how.loadMore ? paging.loadMoreOf(q) : paging.reload(q));
+  if (outcome.stale || !s.mounted) return outcome;
+  s.setState(() => {
+    settle();
+    if (outcome.ok) s._count = paging.total ?? -1;
+  });
+  pageToasts(outcome);
+  return outcome;
 }
 
 /** The toasts of an applied page. */
@@ -171,17 +200,11 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   }
 
   /** Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in their place). */
-  private async _load(loadMore: boolean, unread: boolean, retry: boolean): Promise<LoadOutcome> {
-    const q = { unread, q: this._query() };
-    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
-    if (outcome.stale || !this.mounted) return outcome;
-    this.setState(() => {
+  private _load(loadMore: boolean, unread: boolean, retry: boolean): Promise<LoadOutcome> {
+    return loadDetectorPage(this, this._paging, { unread, q: this._query() }, { loadMore, retry }, () => {
       this._firstLoad = false;
       this._searching = false;
-      if (outcome.ok) this._count = this._paging.total ?? -1;
     });
-    pageToasts(outcome);
-    return outcome;
   }
 
   /** The rows on screen are unread alarms: a tap opens them for "现场确认". */
@@ -249,11 +272,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
             </span>
           </div>
           <div className="sd-row-body">
-            <div className="sd-row-lines">
-              {TerminalItem.iconTextRow(TagOutline, no)}
-              {TerminalItem.iconTextRow(EnvironmentOutline, `${row.organizationName ?? ''}（${row.buildingName ?? ''}）`)}
-              {TerminalItem.iconTextRow(ClockCircleOutline, row.acceptDate ?? '')}
-            </div>
+            {detectorRowLines(no, `${row.organizationName ?? ''}（${row.buildingName ?? ''}）`, row.acceptDate)}
             <button
               type="button"
               className="sd-video"

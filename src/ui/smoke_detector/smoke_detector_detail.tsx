@@ -7,17 +7,14 @@ import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sh, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
-import { TerminalFocus } from '../../ui_helper/terminal_focus';
-import { ReviewHeader } from '../review/review_header';
-import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { GREEN, RED, reserve1Of, SMOKE_LEVELS, statusSeries, timeOf } from './detector_history';
 import { chartCard, DetectorHistoryState, txtItem } from './detector_history_state';
+import { detectorActions, DetectorDetailTop } from './detector_parts';
 import { fetchSmokeSignalHistory, setSmokeNormal, type SmokeHistory } from './smoke_detector_api';
 import type { SmokeListBean } from './smoke_list_bean';
 import { StatusLevelChart } from './status_level_chart';
@@ -216,24 +213,13 @@ export function SmokeDetectorDetail(props: SmokeDetectorDetailProps): ReactEleme
   const s = useScreenState(() => new _SmokeDetectorDetailState(), props);
   const b = props.bean;
   const terminalNo = b.terminalNo ?? '';
-  const actions = [
-    TerminalMaintainHistory.action(null, terminalNo, 'T05', b.terminalName ?? ''),
-    <TerminalFocus key="focus" followed={s.followed} terminalNo={terminalNo} orgName={b.organizationName} terminalName={b.terminalName} terminalType="T05" />,
-  ];
+  const actions = detectorActions(b, 'T05', s.followed);
   return (
     <div className="dd-page" data-testid="smoke-detector-detail" data-terminal-no={terminalNo}>
       <BgAsset />
       {myAppbar(`${shown(b.terminalName)} - 烟感`, { actions })}
       <div className="dd-scroll">
-        <OfflineAnalysisHelper status={b.smokeStatus} terminalNo={terminalNo} />
-        <ReviewHeader
-          organizationName={b.organizationName ?? ''}
-          terminalNo={terminalNo}
-          terminalName={b.terminalName ?? ''}
-          terminalType="T05"
-          reviewBean={b.review}
-          pdesc={props.alarmInfo ?? null}
-        />
+        <DetectorDetailTop bean={b} terminalType="T05" status={b.smokeStatus} pdesc={props.alarmInfo ?? null} />
         <div className="dd-items" data-testid="detail-rows">
           {s._txtItem('设备编号：', b.terminalNo)}
           {s._txtItem('设备名称：', b.terminalName)}

@@ -1,30 +1,16 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
+import { anyMap, dataOf } from '../../service/decode';
+import { asSent, mapReply } from '../../service/record_page';
 import { dataMaps } from './video_api';
+import { fetchTerminalLastInfo, type AICameraFilter } from '../../service/terminal_last_info_api';
 
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
-
-export interface AICameraFilter {
-  alarmStatus: string;
-  organizationName: string;
-  terminalNo: string;
-  terminalName: string;
-}
+export type { AICameraFilter } from '../../service/terminal_last_info_api';
 
 /** One page of the AI cameras ("T14"), `code` 200. */
-export function fetchAICameras(f: AICameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  const query = [
-    ['page', page],
-    ['limit', limit],
-    ['terminalType', 'T14'],
-    ['alarmStatus', f.alarmStatus],
-    ['organizationName', f.organizationName],
-    ['terminalNo', f.terminalNo],
-    ['terminalName', f.terminalName],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ method: 'POST', web: true, path: '/velmorPro/mainten/getTerminalLastInfo.do', query }, Envelopes.Code200, dataMaps);
+export async function fetchAICameras(filter: AICameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  return mapReply(await fetchTerminalLastInfo({ screen: 'aiCameras', filter, page, limit }, asSent), (p) => p.rows ?? []);
 }
 
 /** One AI camera's master data and status (`code` 200, `data` a map). */
@@ -33,10 +19,7 @@ export function fetchAICameraDetail(terminalNo: string): Promise<Reply<JsonMap>>
     ['terminalNo', terminalNo],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ web: true, path: '/velmorPro/aicamera/getAicameraDetail.do', query }, Envelopes.Code200, (json) => {
-    const d = isMap(json) ? json.data : undefined;
-    return isMap(d) ? d : undefined;
-  });
+  return call({ web: true, path: '/velmorPro/aicamera/getAicameraDetail.do', query }, Envelopes.Code200, dataOf(anyMap));
 }
 
 export interface AIEventFilter {

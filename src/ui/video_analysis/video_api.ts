@@ -1,15 +1,11 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-
-const isMap = (x: unknown): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x);
+import { call, Envelopes, TOKEN, type Decoder, type Reply, type Request } from '../../service/call';
+import { dataOf, opt, record, v } from '../../service/decode';
+import { asSent, recordRows, type PageRules } from '../../service/record_page';
 
 /** The maps of `data`: missing is an empty page, a non-list is undecodable, non-map entries are skipped. */
-export const dataMaps: Decoder<JsonMap[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return [];
-  return Array.isArray(d) ? d.filter(isMap) : undefined;
-};
+export const dataMaps: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional', badRow: 'skip' });
 
 /** The camera list's filters. */
 export interface CameraFilter {
@@ -19,20 +15,76 @@ export interface CameraFilter {
   cameraName: string;
 }
 
-/** One page of the cameras the user may see (`code` 200); the records stay plain maps. */
-export function fetchAllCameras(f: CameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  const query = [
-    ['page', page],
-    ['limit', limit],
-    ['type', f.type],
-    ['cameraStatus', f.cameraStatus],
-    ['roletype', DataManager.userRole ?? ''],
-    ['organizationName', f.organizationName],
-    ['cameraName', f.cameraName],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ method: 'POST', web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Code200, dataMaps);
+/** Who asks "getAllCamera.do": each screen its own method, fields, order, envelope and reading. */
+export type AllCameraForm =
+  /** One page of the cameras the user may see (`code` 200); rows that are no record are left out. */
+  | { screen: 'cameras'; filter: CameraFilter; page: number; limit: number }
+  /** One page of the fire-escape cameras: the HTTP status alone decides; `data` must be a list. */
+  | { screen: 'fireEscape'; cameraName: string; cameraAddress: string; page: number; limit: number }
+  /** Every camera, to count them (`code` 200). */
+  | { screen: 'count' };
+
+const ALL_CAMERA_RULES: Readonly<Record<AllCameraForm['screen'], PageRules>> = {
+  cameras: { data: 'optional', badRow: 'skip' },
+  fireEscape: {},
+  count: { data: 'optional' },
+};
+
+export function allCameraRequest(f: AllCameraForm): Request {
+  const path = '/velmorPro/smoke/smokeInfo/getAllCamera.do';
+  const role = DataManager.userRole ?? '';
+  switch (f.screen) {
+    case 'cameras': {
+      const query = [
+        ['page', f.page],
+        ['limit', f.limit],
+        ['type', f.filter.type],
+        ['cameraStatus', f.filter.cameraStatus],
+        ['roletype', role],
+        ['organizationName', f.filter.organizationName],
+        ['cameraName', f.filter.cameraName],
+        ['accessToken', TOKEN],
+      ] as const;
+      return { method: 'POST', web: true, path, query };
+    }
+    case 'fireEscape': {
+      const query = [
+        ['cameraName', f.cameraName],
+        ['cameraAddress', f.cameraAddress],
+        ['roletype', role],
+        ['page', f.page],
+        ['limit', f.limit],
+        ['accessToken', TOKEN],
+      ] as const;
+      return { web: true, path, query };
+    }
+    case 'count': {
+      const query = [
+        ['cameraName', ''],
+        ['cameraAddress', ''],
+        ['page', 1],
+        ['limit', -1],
+        ['roletype', role],
+        ['accessToken', TOKEN],
+      ] as const;
+      return { web: true, path, query };
+    }
+  }
 }
+
+/** The cameras of `form`, each row read by `row` (a throw there makes the reply undecodable). */
+export function fetchAllCamera<T>(form: AllCameraForm, row: (r: JsonMap) => T): Promise<Reply<T[]>> {
+  const envelope = form.screen === 'fireEscape' ? Envelopes.Status : Envelopes.Code200;
+  return call(allCameraRequest(form), envelope, recordRows(row, ALL_CAMERA_RULES[form.screen]));
+}
+
+/** One page of the cameras the user may see (`code` 200); the records stay plain maps. */
+export function fetchAllCameras(filter: CameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+  return fetchAllCamera({ screen: 'cameras', filter, page, limit }, asSent);
+}
+
+const liveAddress = dataOf(record({ flvAddress: v.pipe(v.string(), v.nonEmpty()) }));
+const playAddress: Decoder<string> = (json) => liveAddress(json)?.flvAddress;
 
 /** A camera's live address (`code` 200, `data.flvAddress`); an empty one counts as none. */
 export function fetchPlayAddress(terminalNo: string, method: 'GET' | 'POST' = 'POST'): Promise<Reply<string>> {
@@ -40,11 +92,7 @@ export function fetchPlayAddress(terminalNo: string, method: 'GET' | 'POST' = 'P
     ['terminalNo', terminalNo],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ method, web: true, path: '/velmorPro/aicamera/getPlayAddr.do', query }, Envelopes.Code200, (json) => {
-    const d = isMap(json) ? json.data : undefined;
-    const a = isMap(d) ? d.flvAddress : undefined;
-    return typeof a === 'string' && a !== '' ? a : undefined;
-  });
+  return call({ method, web: true, path: '/velmorPro/aicamera/getPlayAddr.do', query }, Envelopes.Code200, playAddress);
 }
 
 /** One page of a camera's analysis events; this service answers `code` 0. */
@@ -63,16 +111,7 @@ export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** A fire-escape camera; the service sends more keys, all of them text or absent. */
-export interface CameraBean {
-  camera_series: string | null;
-  building_no: string | null;
-  camera_addr: string | null;
-  camera_name: string | null;
-  organization_no: string | null;
-  flv_address: string | null;
-}
-
+/** The keys of a fire-escape camera the service sends: each text or absent. */
 const CAMERA_KEYS = [
   'camera_series',
   'purchaser',
@@ -90,44 +129,38 @@ const CAMERA_KEYS = [
   'flv_address',
 ] as const;
 
+const cameraText = opt(v.string());
+const cameraRow = v.pipe(
+  record(Object.fromEntries(CAMERA_KEYS.map((k) => [k, cameraText])) as Record<(typeof CAMERA_KEYS)[number], typeof cameraText>),
+  v.transform((m) => ({
+    camera_series: m.camera_series,
+    building_no: m.building_no,
+    camera_addr: m.camera_addr,
+    camera_name: m.camera_name,
+    organization_no: m.organization_no,
+    flv_address: m.flv_address,
+  })),
+);
+
+/** A fire-escape camera: the six texts the page shows. */
+export type CameraBean = v.InferOutput<typeof cameraRow>;
+
 export const CameraBean = {
   /** Undefined when a listed key holds anything but text. */
   from(m: JsonMap): CameraBean | undefined {
-    for (const k of CAMERA_KEYS) if (m[k] !== undefined && m[k] !== null && typeof m[k] !== 'string') return undefined;
-    const t = (k: (typeof CAMERA_KEYS)[number]): string | null => (typeof m[k] === 'string' ? m[k] : null);
-    return {
-      camera_series: t('camera_series'),
-      building_no: t('building_no'),
-      camera_addr: t('camera_addr'),
-      camera_name: t('camera_name'),
-      organization_no: t('organization_no'),
-      flv_address: t('flv_address'),
-    };
+    const r = v.safeParse(cameraRow, m);
+    return r.success ? r.output : undefined;
   },
 };
 
-/** Every row a bean, or the whole reply undecodable. */
-const cameraBeans: Decoder<CameraBean[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (!Array.isArray(d)) return undefined;
-  const out: CameraBean[] = [];
-  for (const row of d) {
-    const b = isMap(row) ? CameraBean.from(row) : undefined;
-    if (!b) return undefined;
-    out.push(b);
-  }
-  return out;
-};
+/** A row the bean refuses makes the whole reply undecodable. */
+function cameraBean(m: JsonMap): CameraBean {
+  const b = CameraBean.from(m);
+  if (!b) throw new TypeError('a camera row of the wrong shape');
+  return b;
+}
 
 /** One page of the fire-escape cameras: texts untrimmed, the HTTP status alone decides. */
 export function fetchFireEscapeCameras(cameraName: string, cameraAddress: string, page: number, limit: number): Promise<Reply<CameraBean[]>> {
-  const query = [
-    ['cameraName', cameraName],
-    ['cameraAddress', cameraAddress],
-    ['roletype', DataManager.userRole ?? ''],
-    ['page', page],
-    ['limit', limit],
-    ['accessToken', TOKEN],
-  ] as const;
-  return call({ web: true, path: '/velmorPro/smoke/smokeInfo/getAllCamera.do', query }, Envelopes.Status, cameraBeans);
+  return fetchAllCamera({ screen: 'fireEscape', cameraName, cameraAddress, page, limit }, cameraBean);
 }

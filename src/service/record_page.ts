@@ -1,0 +1,109 @@
+import type { JsonMap } from '../data/data_manager';
+import { print } from '../utils/util_log';
+import type { Decoder, Envelope, Reply } from './call';
+import { isMap } from './reply_body';
+import { anyMap, listOf, opt, v } from './decode';
+
+/** A page of terminal records as the list endpoints send it: `count` and the `data` rows. */
+export interface RecordPage<T> {
+  /** -1 when the reply gives none (0 under the `total` rule). */
+  count: number;
+  rows: T[];
+}
+
+/**
+ * How a screen reads such a page. The screens that share an endpoint have always read it with
+ * different strictness; each keeps its own, named here rather than decoded again by hand.
+ */
+export interface PageRules {
+  /** `data` missing or null: `required` makes the reply undecodable, `optional` is no rows, `unread` never looks. */
+  data?: 'required' | 'optional' | 'unread';
+  /** A row that is no record: `fail` makes the reply undecodable, `skip` leaves it out. */
+  badRow?: 'fail' | 'skip';
+  /**
+   * `loose`: anything but a number reads as -1; `integer`: anything but a whole number. `whole`: a whole number or nothing, anything else
+   * is undecodable. `total`: a number or whole-number text, missing is 0, anything else undecodable.
+   */
+  count?: 'loose' | 'integer' | 'whole' | 'total';
+}
+
+// Members that may be missing are read with a default: an object skips the pipe of an absent one.
+const countRules = {
+  loose: v.optional(v.unknown()),
+  integer: v.optional(v.unknown()),
+  whole: opt(v.pipe(v.number(), v.integer())),
+  total: opt(v.union([v.number(), v.pipe(v.string(), v.regex(/^-?\d+$/))])),
+} as const;
+
+function countOf(rule: NonNullable<PageRules['count']>, x: unknown): number {
+  if (rule === 'total') return x === null || x === undefined ? 0 : Math.trunc(Number(x));
+  if (rule === 'integer') return typeof x === 'number' && Number.isInteger(x) ? x : -1;
+  return typeof x === 'number' ? x : -1;
+}
+
+const dataRules = {
+  required: v.array(v.unknown()),
+  optional: listOf(v.unknown()),
+  unread: v.optional(v.unknown()),
+} as const;
+
+/** The page decoder of `rules`; each kept row is read by `row` (a throw there makes the reply undecodable). */
+export function recordPage<T>(row: (r: JsonMap) => T, rules: PageRules = {}): Decoder<RecordPage<T>> {
+  const count = rules.count ?? 'loose';
+  const data = rules.data ?? 'required';
+  const schema = v.pipe(anyMap, v.looseObject({ count: countRules[count], data: dataRules[data] }));
+  const skip = rules.badRow === 'skip';
+  return (json) => {
+    const parsed = v.safeParse(schema, json);
+    if (!parsed.success) return undefined;
+    const page = parsed.output;
+    const maps: JsonMap[] = [];
+    for (const x of data === 'unread' ? [] : (page.data as unknown[])) {
+      const m = v.safeParse(anyMap, x);
+      if (m.success) maps.push(m.output);
+      else if (skip) print(`record page: row left out ${JSON.stringify(x) ?? String(x)}`);
+      else return undefined;
+    }
+    return { count: countOf(count, page.count), rows: maps.map(row) };
+  };
+}
+
+/** The rows alone. */
+export function recordRows<T>(row: (r: JsonMap) => T, rules: PageRules = {}): Decoder<T[]> {
+  const page = recordPage(row, rules);
+  return (json) => page(json)?.rows;
+}
+
+/** The record itself, members as they came. */
+export const asSent = (r: JsonMap): JsonMap => r;
+
+/** The reply with its data turned by `f`; a failure stays as it is. */
+export function mapReply<T, U>(r: Reply<T>, f: (data: T) => U): Reply<U> {
+  return r.ok ? { ...r, data: f(r.data) } : r;
+}
+
+/**
+ * The terminal lists go by the HTTP status, except that a `code` of 400 or more is a failed load:
+ * such a reply carries no page, and taking it as an empty one would end the paging.
+ */
+export const LIST_ENVELOPE: Envelope = {
+  accepts: (j) => isMap(j) && !(Number(j.code) >= 400),
+  msgKeys: ['msg'],
+};
+
+/** A decoder from a schema and what to take from it; a reply that does not match is undecodable. */
+export function decodeWith<S, T>(schema: v.GenericSchema<unknown, S>, take: (s: S) => T): Decoder<T> {
+  return (json) => {
+    const r = v.safeParse(schema, json);
+    return r.success ? take(r.output) : undefined;
+  };
+}
+
+/** `d`, throwing where it finds the reply undecodable (as the schema decoders of the kit do). */
+export function throwing<T>(d: Decoder<T>): Decoder<T> {
+  return (json) => {
+    const out = d(json);
+    if (out === undefined) throw new TypeError('undecodable reply');
+    return out;
+  };
+}
