@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { RefreshReviewHeader } from '../../events/events';
+import { PagedList, sameValue, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
@@ -18,7 +19,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { DayCalendar } from '../commons/date_picker';
-import { fetchTerminalAlarms } from './review_api';
+import { fetchTerminalAlarms, type TerminalAlarmQuery } from './review_api';
 import type { ReviewBean } from './review_bean';
 import { showReviewDialog } from './review_dialog_page';
 import type { ReviewHistoryBean } from './review_history_bean';
@@ -42,8 +43,8 @@ export function startDayAfterEnd(start: Date, end: Date): boolean {
 const typeName = (t: unknown): string => GlobalConfig.terminalTypeName[text(t)] ?? '';
 
 export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistoryPageProps> {
-  _reviewHistoryList: ReviewHistoryBean[] = [];
-  _isLoading = false;
+  /** Every record of the range in one request; the rows belong to the query they came from. */
+  readonly _list = new PagedList<ReviewHistoryBean, TerminalAlarmQuery>({ unpaged: true, fetch: (_page, _size, q) => fetchTerminalAlarms(q) });
   readonly _reviewStatusOptions = [
     { k: '', v: '全部' },
     { k: '0', v: '未复核' },
@@ -60,22 +61,51 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
     this._reviewStartDate = new Date(now.getTime() - 30 * DAY_MS);
   }
 
+  get _reviewHistoryList(): readonly ReviewHistoryBean[] {
+    return this._list.items;
+  }
+
+  /** A request is on its way. */
+  get _isLoading(): boolean {
+    return this._list.busy;
+  }
+
   override initState(): void {
     void this._getProcesses();
   }
 
-  async _getProcesses(): Promise<void> {
-    if (this._isLoading) return;
-    this.setState(() => (this._isLoading = true));
+  override dispose(): void {
+    this._list.cancel();
+  }
+
+  /** The fields as a query: what a search asks. */
+  _query(): TerminalAlarmQuery {
     const { terminalNo, terminalType } = this.widget;
-    const range = rangeTexts(this._reviewStartDate, this._reviewEndDate);
-    const r = await fetchTerminalAlarms({ terminalNo, terminalType, reviewStatus: this._selectedReviewStatus.k, ...range });
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._isLoading = false;
-      if (r.ok) this._reviewHistoryList = r.data;
-    });
-    if (!r.ok) ToastUtil.showShort(r.kind === 'refused' ? r.msg || '获取客服监管数据失败!' : '获取客服监管数据失败!');
+    return { terminalNo, terminalType, reviewStatus: this._selectedReviewStatus.k, ...rangeTexts(this._reviewStartDate, this._reviewEndDate) };
+  }
+
+  /**
+   * Loads the fields' query. The same query already on its way is not sent twice; another one
+   * supersedes it, so the rows shown always answer the newest search. A failed search of another
+   * query shows the failure view, never the rows of the one before.
+   */
+  _getProcesses(): Promise<void> {
+    const q = this._query();
+    if (this._list.busy && sameValue(this._list.asked, q)) return Promise.resolve();
+    return this._load(this._list.reload(q));
+  }
+
+  /** The failure view's tap: the query that failed, again. */
+  _retry(): Promise<void> {
+    return this._load(this._list.retry());
+  }
+
+  private async _load(loading: Promise<LoadOutcome>): Promise<void> {
+    this.setState(() => {});
+    const r = await loading;
+    if (!this.mounted || r.stale) return;
+    this.setState(() => {});
+    if (!r.ok) ToastUtil.showShort(r.failure.kind === 'refused' ? r.failure.msg || '获取客服监管数据失败!' : '获取客服监管数据失败!');
   }
 
   _search(): void {
@@ -270,6 +300,8 @@ export function TerminalReviewHistoryPage(props: TerminalReviewHistoryPageProps)
       rowKey={(row, i) => `${text(row.id)}-${i}`}
       estimateRowHeight={sw(420)}
       empty={defaultNoDataWidget()}
+      failed={s._list.failedFirst}
+      onRetry={() => void s._retry()}
     />
   );
   return (
