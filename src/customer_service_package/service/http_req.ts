@@ -5,6 +5,7 @@ import { GlobalConfig } from '../../global_config';
 import { onLogout } from '../../utils/util_login';
 import { maskValue } from '../../utils/mask';
 import { print } from '../../utils/util_log';
+import { nextTask } from '../../utils/next_task';
 
 /** (status, body): a 2xx status and the decoded reply, or `HttpReq.HTTP_ERROR` and the error's message. */
 export type HttpReqCallback = ((status: number, body: unknown) => void) | null | undefined;
@@ -90,6 +91,8 @@ export class HttpReq {
   }
 
   private async send(method: 'post' | 'put', url: string, data: unknown, callback: HttpReqCallback, token: string | undefined): Promise<void> {
+    // In a task of its own, in turn with the service client's requests.
+    await nextTask();
     this.setToken(token);
     // A plain object keeps its insertion order in JSON; form data goes as multipart.
     const body = data instanceof Map ? Object.fromEntries(data) : data;
