@@ -32,7 +32,8 @@ export function BarChartView({ option, labels, height, style, testId, onChart }:
       chartRef.current = chart;
       // Heard before the option goes in: a chart drawn at once reports at once.
       chart.on('finished', () => setReady(true));
-      chart.setOption(latest.current, { notMerge: true });
+      // Drawn by the resize that follows in a task of its own, not here as well.
+      chart.setOption(latest.current, { notMerge: true, lazyUpdate: true });
       bind.current?.(chart);
     });
     return () => {

@@ -47,7 +47,8 @@ export function LineChartView({ option, lines, tooltip, look, height, testId }: 
     if (!hostRef.current) return;
     const unmount = mountChart(hostRef.current, (chart) => {
       chartRef.current = chart;
-      chart.setOption(latest.current.option, { notMerge: true });
+      // Drawn by the resize that follows in a task of its own, not here as well.
+      chart.setOption(latest.current.option, { notMerge: true, lazyUpdate: true });
       chart.on('finished', () => setReady(true));
       const zr = chart.getZr();
       const highlighted: PixelSpot[] = [];
