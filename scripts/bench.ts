@@ -837,9 +837,10 @@ async function dashboards(buildFirst: boolean): Promise<void> {
   console.log(
     `\nDashboard landing: from the tap on 登录 until the page has settled, median of ${DASH_RUNS} (CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms RTT, 1.6 Mbps, debug logs ${DEBUG_LOGS ? 'on' : 'off'})`,
   );
-  console.log(
-    `  ${col('', 36)}${col('longest task', 15)}${col('settled', 12)}${col('last reply → settled', 22)}${col('→ first shown', 15)}last arrival → settled`,
-  );
+  // Column widths: the title, then one per measure.
+  const W = [36, 15, 16, 22, 15];
+  const line = (cells: string[]): string => `  ${cells.map((c, i) => (i < W.length ? col(c, W[i]) : c)).join('')}`;
+  console.log(line(['', 'longest task', 'settled', 'last reply → settled', '→ first shown', 'last arrival → settled']));
   const verdicts: string[] = [];
   for (const d of DASHBOARDS) {
     const rs = results.get(d.title)!;
@@ -847,29 +848,9 @@ async function dashboards(buildFirst: boolean): Promise<void> {
     const after = median(rs.map((r) => r.afterReplyMs));
     const runs = (f: (r: Landing) => number): string => rs.map((r) => Math.round(f(r))).join(' ');
     const med = (f: (r: Landing) => number): string => ms(median(rs.map(f)));
+    console.log(line([d.title, `${longest.toFixed(1)} ms`, med((r) => r.settledMs), ms(after), med((r) => r.firstShownMs), med((r) => r.afterAnyMs)]));
     console.log(
-      `  ${col(d.title, 36)}${col(`${longest.toFixed(1)} ms`, 15)}${col(
-        med((r) => r.settledMs),
-        12,
-      )}${col(ms(after), 22)}${col(
-        med((r) => r.firstShownMs),
-        15,
-      )}${med((r) => r.afterAnyMs)}`,
-    );
-    console.log(
-      `  ${col('  runs', 36)}${col(
-        runs((r) => r.longestMs),
-        15,
-      )}${col(
-        runs((r) => r.settledMs),
-        12,
-      )}${col(
-        runs((r) => r.afterReplyMs),
-        22,
-      )}${col(
-        runs((r) => r.firstShownMs),
-        15,
-      )}${runs((r) => r.afterAnyMs)}`,
+      line(['  runs', runs((r) => r.longestMs), runs((r) => r.settledMs), runs((r) => r.afterReplyMs), runs((r) => r.firstShownMs), runs((r) => r.afterAnyMs)]),
     );
     verdicts.push(
       `  ${verdict(longest <= TARGET_LANDING_TASK_MS)}  ${d.title}: no task longer than ${TARGET_LANDING_TASK_MS} ms from the tap until settled: ${longest.toFixed(1)} ms`,
