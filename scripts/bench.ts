@@ -554,6 +554,8 @@ interface ListResult {
   label: string;
   /** Why it was not measured, if so. */
   skipped?: string;
+  /** What the pull-ups met on the way. */
+  note?: string;
   firstRows: number;
   firstMounted: number;
   rows: number;
@@ -583,7 +585,8 @@ async function measureList(browser: Browser, page: Page, c: ListCase): Promise<L
   // and a pull-up during a reload asks nothing: the pull-ups wait until no request is out.
   let open = 0;
   const api = (r: { resourceType(): string }): boolean => ['fetch', 'xhr'].includes(r.resourceType());
-  page.on('request', (r) => void (api(r) && open++));
+  let asked = 0;
+  page.on('request', (r) => void (api(r) && (open++, asked++)));
   page.on('requestfinished', (r) => void (api(r) && open--));
   page.on('requestfailed', (r) => void (api(r) && open--));
   const idle = async (): Promise<void> => {
@@ -596,31 +599,28 @@ async function measureList(browser: Browser, page: Page, c: ListCase): Promise<L
     c.maps ?? [],
   ] as const);
   // The top page's list with its first page in.
-  const found = await page
-    .waitForFunction(
-      (least) => {
-        const route = [...document.querySelectorAll<HTMLElement>('.route')].at(-1);
-        const box = [...(route?.querySelectorAll<HTMLElement>('.refresh-list') ?? [])].find(
-          (b) => b.getClientRects().length > 0 && Number(b.querySelector('.paged-list-rows')?.getAttribute('data-row-count') ?? 0) >= least,
-        );
-        if (!box) return false;
-        if (window.__listBox !== box) {
-          window.__listBox = box;
-          window.__listMost = 0;
-          new MutationObserver(() => (window.__listMost = Math.max(window.__listMost ?? 0, box.getElementsByClassName('paged-list-row').length))).observe(box, {
-            childList: true,
-            subtree: true,
-          });
-        }
-        return true;
-      },
-      EVERY_LIST_PAGE / (c.perRow ?? 1),
-      { timeout: 20_000 },
-    )
-    .then(
-      () => true,
-      () => false,
+  // The top page's list holding at least `least` rows, watched for the most row elements it mounts.
+  const findList = (least: number): boolean => {
+    const route = [...document.querySelectorAll<HTMLElement>('.route')].at(-1);
+    const box = [...(route?.querySelectorAll<HTMLElement>('.refresh-list') ?? [])].find(
+      (b) => b.getClientRects().length > 0 && Number(b.querySelector('.paged-list-rows')?.getAttribute('data-row-count') ?? 0) >= least,
     );
+    if (!box) return false;
+    if (window.__listBox !== box) {
+      window.__listBox = box;
+      window.__listMost = Math.max(window.__listMost ?? 0, box.getElementsByClassName('paged-list-row').length);
+      new MutationObserver(() => (window.__listMost = Math.max(window.__listMost ?? 0, box.getElementsByClassName('paged-list-row').length))).observe(box, {
+        childList: true,
+        subtree: true,
+      });
+    }
+    return true;
+  };
+  const least = EVERY_LIST_PAGE / (c.perRow ?? 1);
+  const found = await page.waitForFunction(findList, least, { timeout: 20_000 }).then(
+    () => true,
+    () => false,
+  );
   if (!found) {
     const rows = await page.evaluate(() =>
       [...([...document.querySelectorAll('.route')].at(-1)?.querySelectorAll('.paged-list-rows') ?? [])].map((r) => r.getAttribute('data-row-count')).join('/'),
@@ -632,26 +632,42 @@ async function measureList(browser: Browser, page: Page, c: ListCase): Promise<L
       for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
     });
   await idle();
+  // A reload may have put up a new list box.
+  await page.evaluate(findList, least);
   await frames();
   [result.firstRows, result.firstMounted] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
-  for (let i = 0; i < PULL_UPS; i++) {
-    if (i > 0) await idle();
+  let reloads = 0;
+  for (let i = 0, tries = 0; i < PULL_UPS && tries < PULL_UPS + 1; tries++) {
+    if (tries > 0) {
+      await idle();
+      await page.evaluate(findList, least);
+    }
     const before = ((await page.evaluate(TOP_LIST)) as [number])[0];
     await page.evaluate(async () => {
       const l = window.__listBox!;
       l.scrollTo(0, l.scrollHeight - l.clientHeight - 200);
       for (let k = 0; k < 3; k++) await new Promise((r) => requestAnimationFrame(r));
     });
+    const sent = asked;
     const { result: grew, longestMs } = await traced(browser, page, async () => {
       await page.evaluate(() => window.__listBox!.scrollTo(0, window.__listBox!.scrollHeight));
-      return page.waitForFunction(`(() => { const [n, , shown] = ${TOP_LIST}; return n > ${before} && shown; })()`, undefined, { timeout: 30_000 }).then(
-        () => true,
-        () => false,
-      );
+      // Rows came; or what the pull-up asked for is back without new rows (or nothing was asked).
+      for (let quiet = 0, until = Date.now() + 30_000; Date.now() < until;) {
+        const [n, , shown] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
+        if (n > before && shown) return true;
+        quiet = open === 0 ? quiet + 1 : 0;
+        if (quiet >= (asked > sent ? 5 : 20)) return false;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return false;
     });
-    if (!grew) break;
-    result.longestMs.push(longestMs);
+    if (grew) {
+      result.longestMs.push(longestMs);
+      i++;
+    } else if (asked > sent) reloads++;
+    else break;
   }
+  if (reloads > 0) result.note = `${reloads} pull-up(s) asked for page 1 again, without new rows`;
   await frames();
   [result.rows, result.mounted] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
   result.mostMounted = await page.evaluate(() => window.__listMost ?? 0);
@@ -713,7 +729,7 @@ async function everyList(): Promise<void> {
     }
     const tasks = r.longestMs.map((t) => `${t.toFixed(1)} ms`).join(', ');
     console.log(
-      `  ${col(r.label, 18)}${col(String(r.firstRows), 12)}${col(String(r.firstMounted), 9)}${col(String(r.rows), 12)}${col(String(r.mounted), 9)}${col(String(r.mostMounted), 9)}${col(`${r.height} px`, 11)}${col(String(r.rowNodes), 8)}${tasks}${r.skipped ? ` (${r.skipped})` : ''}`,
+      `  ${col(r.label, 18)}${col(String(r.firstRows), 12)}${col(String(r.firstMounted), 9)}${col(String(r.rows), 12)}${col(String(r.mounted), 9)}${col(String(r.mostMounted), 9)}${col(`${r.height} px`, 11)}${col(String(r.rowNodes), 8)}${tasks}${r.skipped ? ` (${r.skipped})` : ''}${r.note ? ` (${r.note})` : ''}`,
     );
   }
   console.log('\nTargets');
