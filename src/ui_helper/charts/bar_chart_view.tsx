@@ -32,8 +32,7 @@ export function BarChartView({ option, labels, height, style, testId, onChart }:
       chartRef.current = chart;
       // Heard before the option goes in: a chart drawn at once reports at once.
       chart.on('finished', () => setReady(true));
-      // Drawn by the resize that follows in a task of its own, not here as well.
-      chart.setOption(latest.current, { notMerge: true, lazyUpdate: true });
+      chart.setOption(latest.current, { notMerge: true });
       bind.current?.(chart);
     });
     return () => {

@@ -47,8 +47,7 @@ export function LineChartView({ option, lines, tooltip, look, height, testId }: 
     if (!hostRef.current) return;
     const unmount = mountChart(hostRef.current, (chart) => {
       chartRef.current = chart;
-      // Drawn by the resize that follows in a task of its own, not here as well.
-      chart.setOption(latest.current.option, { notMerge: true, lazyUpdate: true });
+      chart.setOption(latest.current.option, { notMerge: true });
       chart.on('finished', () => setReady(true));
       const zr = chart.getZr();
       const highlighted: PixelSpot[] = [];
