@@ -2,7 +2,7 @@
 // and times cold starts in Chromium on a throttled phone profile, and what the `npm start` build
 // fetches before its first screen; then measures the alarm list grown to 2,000 rows, every list it
 // can open with a first page of 100 rows and the dashboards' landing after 登录 (`npm run bench --
-// long-list`, `-- lists` or `-- dashboard` runs only that). Exits 0 whatever the targets say; only a
+// first-screen`, `-- long-list`, `-- lists` or `-- dashboard` runs only that). Exits 0 whatever the targets say; only a
 // failed build or browser ends it with an error.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -881,7 +881,7 @@ async function dashboards(buildFirst: boolean): Promise<void> {
 
 const started = Date.now();
 const only = process.argv[2];
-if (only === undefined) {
+if (only === undefined || only === 'first-screen') {
   await firstScreen();
   await startBuildFirstScreen();
 }
