@@ -26,6 +26,23 @@ function nonBlockingCss(): Plugin {
   };
 }
 
+/**
+ * The chart library's first chart runs most of its code for the first time: compiled lazily, that
+ * is one long task at start. V8 compiles a file that starts with this hint as it loads, off the
+ * page's thread while the file streams in.
+ */
+function eagerCompile(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    // After minifying, which drops comments.
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle))
+        if (out.type === 'chunk' && chunkNames.includes(out.name)) out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+    },
+  };
+}
+
 /** The directives that take the service's page addresses; sockets go to connect-src alone. */
 const ADDRESS_DIRECTIVES = ['connect-src', 'img-src', 'media-src', 'frame-src'];
 
@@ -89,7 +106,7 @@ function contentSecurityPolicy(settings: Record<string, string>, serving: boolea
 }
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), nonBlockingCss(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), command === 'serve')],
+  plugins: [react(), nonBlockingCss(), eagerCompile(['echarts_setup']), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), command === 'serve')],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
