@@ -2,11 +2,11 @@
 // and times cold starts in Chromium on a throttled phone profile, and what the `npm start` build
 // fetches before its first screen; then measures the alarm list grown to 2,000 rows, every list it
 // can open with a first page of 100 rows and the dashboards' landing after 登录 (`npm run bench --
-// long-list`, `-- lists` or `-- dashboard` runs only that). Exits 0 whatever the targets say; only a
+// first-screen`, `-- long-list`, `-- lists` or `-- dashboard` runs only that). Exits 0 whatever the targets say; only a
 // failed build or browser ends it with an error.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createGzip, gzipSync } from 'node:zlib';
 import type { Readable } from 'node:stream';
@@ -337,10 +337,23 @@ function longestTask(buf: Buffer): number {
   return most / 1000;
 }
 
-async function traced<T>(browser: Browser, page: Page, run: () => Promise<T>): Promise<{ result: T; longestMs: number }> {
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+/**
+ * BENCH_TRACES=dir keeps each trace there (open them in the browser's performance panel); with
+ * BENCH_PROFILE=1 they carry the script's samples too, which slows the page down.
+ */
+const TRACES = process.env.BENCH_TRACES;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+let traceNo = 0;
+
+async function traced<T>(browser: Browser, page: Page, run: () => Promise<T>, name = 'trace'): Promise<{ result: T; longestMs: number }> {
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', ...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : [])] });
   const result = await run();
-  return { result, longestMs: longestTask(await browser.stopTracing()) };
+  const buf = await browser.stopTracing();
+  if (TRACES) {
+    mkdirSync(TRACES, { recursive: true });
+    writeFileSync(join(TRACES, `${String(++traceNo).padStart(2, '0')}-${name.replace(/[^\w]+/g, '_')}.json`), buf);
+  }
+  return { result, longestMs: longestTask(buf) };
 }
 
 interface Append {
@@ -497,6 +510,8 @@ interface ListCase {
   props?: Record<string, unknown>;
   /** Records a row of the list view shows (a grid shows two). */
   perRow?: number;
+  /** Props the screen takes as a `Map` of its caller's (made empty in the page). */
+  maps?: readonly string[];
 }
 
 const RISK_KINDS = [
@@ -521,7 +536,8 @@ const LIST_CASES: readonly ListCase[] = [
   { label: 'AI摄像头', page: 'AICameraPage' },
   { label: '消防通道', page: 'FireEscapePage' },
   { label: '主机部件', page: 'HostPartsPage', props: { organizationName: '', fireNo: 'QV07000005', terminalName: '', alarmStatus: '', reviewBean: null } },
-  { label: '选择终端', page: 'TerminalsPickerHelper' },
+  // Its caller names the organisation ("" for every one) and hands it the map of the terminals chosen.
+  { label: '选择终端', page: 'TerminalsPickerHelper', props: { organizationName: '' }, maps: ['checkedTerminalMap'] },
   { label: '选择单位', page: 'OrganizationPickerHelper' },
   { label: '火灾记录', page: 'FireRecordList', perRow: 2 },
   { label: '积分记录', page: 'IntegralRecords' },
@@ -538,6 +554,8 @@ interface ListResult {
   label: string;
   /** Why it was not measured, if so. */
   skipped?: string;
+  /** What the pull-ups met on the way. */
+  note?: string;
   firstRows: number;
   firstMounted: number;
   rows: number;
@@ -563,33 +581,46 @@ const TOP_LIST = `(() => { const b = window.__listBox; const r = b && b.querySel
 
 async function measureList(browser: Browser, page: Page, c: ListCase): Promise<ListResult> {
   const result: ListResult = { label: c.label, firstRows: 0, firstMounted: 0, rows: 0, mounted: 0, mostMounted: 0, height: 0, rowNodes: 0, longestMs: [] };
-  await page.evaluate(([name, props]) => void window.__velmorTest!.openPage(name, props), [c.page, c.props ?? {}] as const);
+  // A screen may load its first page twice (the terminal picker asks again once its types are in),
+  // and a pull-up during a reload asks nothing: the pull-ups wait until no request is out.
+  let open = 0;
+  const api = (r: { resourceType(): string }): boolean => ['fetch', 'xhr'].includes(r.resourceType());
+  let asked = 0;
+  page.on('request', (r) => void (api(r) && (open++, asked++)));
+  page.on('requestfinished', (r) => void (api(r) && open--));
+  page.on('requestfailed', (r) => void (api(r) && open--));
+  const idle = async (): Promise<void> => {
+    for (let quiet = 0, until = Date.now() + 20_000; quiet < 3 && Date.now() < until; quiet = open === 0 ? quiet + 1 : 0)
+      await new Promise((r) => setTimeout(r, 100));
+  };
+  await page.evaluate(([name, props, maps]) => void window.__velmorTest!.openPage(name, { ...props, ...Object.fromEntries(maps.map((k) => [k, new Map()])) }), [
+    c.page,
+    c.props ?? {},
+    c.maps ?? [],
+  ] as const);
   // The top page's list with its first page in.
-  const found = await page
-    .waitForFunction(
-      (least) => {
-        const route = [...document.querySelectorAll<HTMLElement>('.route')].at(-1);
-        const box = [...(route?.querySelectorAll<HTMLElement>('.refresh-list') ?? [])].find(
-          (b) => b.getClientRects().length > 0 && Number(b.querySelector('.paged-list-rows')?.getAttribute('data-row-count') ?? 0) >= least,
-        );
-        if (!box) return false;
-        if (window.__listBox !== box) {
-          window.__listBox = box;
-          window.__listMost = 0;
-          new MutationObserver(() => (window.__listMost = Math.max(window.__listMost ?? 0, box.getElementsByClassName('paged-list-row').length))).observe(box, {
-            childList: true,
-            subtree: true,
-          });
-        }
-        return true;
-      },
-      EVERY_LIST_PAGE / (c.perRow ?? 1),
-      { timeout: 20_000 },
-    )
-    .then(
-      () => true,
-      () => false,
+  // The top page's list holding at least `least` rows, watched for the most row elements it mounts.
+  const findList = (least: number): boolean => {
+    const route = [...document.querySelectorAll<HTMLElement>('.route')].at(-1);
+    const box = [...(route?.querySelectorAll<HTMLElement>('.refresh-list') ?? [])].find(
+      (b) => b.getClientRects().length > 0 && Number(b.querySelector('.paged-list-rows')?.getAttribute('data-row-count') ?? 0) >= least,
     );
+    if (!box) return false;
+    if (window.__listBox !== box) {
+      window.__listBox = box;
+      window.__listMost = Math.max(window.__listMost ?? 0, box.getElementsByClassName('paged-list-row').length);
+      new MutationObserver(() => (window.__listMost = Math.max(window.__listMost ?? 0, box.getElementsByClassName('paged-list-row').length))).observe(box, {
+        childList: true,
+        subtree: true,
+      });
+    }
+    return true;
+  };
+  const least = EVERY_LIST_PAGE / (c.perRow ?? 1);
+  const found = await page.waitForFunction(findList, least, { timeout: 20_000 }).then(
+    () => true,
+    () => false,
+  );
   if (!found) {
     const rows = await page.evaluate(() =>
       [...([...document.querySelectorAll('.route')].at(-1)?.querySelectorAll('.paged-list-rows') ?? [])].map((r) => r.getAttribute('data-row-count')).join('/'),
@@ -600,25 +631,43 @@ async function measureList(browser: Browser, page: Page, c: ListCase): Promise<L
     page.evaluate(async () => {
       for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
     });
+  await idle();
+  // A reload may have put up a new list box.
+  await page.evaluate(findList, least);
   await frames();
   [result.firstRows, result.firstMounted] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
-  for (let i = 0; i < PULL_UPS; i++) {
+  let reloads = 0;
+  for (let i = 0, tries = 0; i < PULL_UPS && tries < PULL_UPS + 1; tries++) {
+    if (tries > 0) {
+      await idle();
+      await page.evaluate(findList, least);
+    }
     const before = ((await page.evaluate(TOP_LIST)) as [number])[0];
     await page.evaluate(async () => {
       const l = window.__listBox!;
       l.scrollTo(0, l.scrollHeight - l.clientHeight - 200);
       for (let k = 0; k < 3; k++) await new Promise((r) => requestAnimationFrame(r));
     });
+    const sent = asked;
     const { result: grew, longestMs } = await traced(browser, page, async () => {
       await page.evaluate(() => window.__listBox!.scrollTo(0, window.__listBox!.scrollHeight));
-      return page.waitForFunction(`(() => { const [n, , shown] = ${TOP_LIST}; return n > ${before} && shown; })()`, undefined, { timeout: 30_000 }).then(
-        () => true,
-        () => false,
-      );
+      // Rows came; or what the pull-up asked for is back without new rows (or nothing was asked).
+      for (let quiet = 0, until = Date.now() + 30_000; Date.now() < until;) {
+        const [n, , shown] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
+        if (n > before && shown) return true;
+        quiet = open === 0 ? quiet + 1 : 0;
+        if (quiet >= (asked > sent ? 5 : 20)) return false;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return false;
     });
-    if (!grew) break;
-    result.longestMs.push(longestMs);
+    if (grew) {
+      result.longestMs.push(longestMs);
+      i++;
+    } else if (asked > sent) reloads++;
+    else break;
   }
+  if (reloads > 0) result.note = `${reloads} pull-up(s) asked for page 1 again, without new rows`;
   await frames();
   [result.rows, result.mounted] = (await page.evaluate(TOP_LIST)) as [number, number, boolean];
   result.mostMounted = await page.evaluate(() => window.__listMost ?? 0);
@@ -680,7 +729,7 @@ async function everyList(): Promise<void> {
     }
     const tasks = r.longestMs.map((t) => `${t.toFixed(1)} ms`).join(', ');
     console.log(
-      `  ${col(r.label, 18)}${col(String(r.firstRows), 12)}${col(String(r.firstMounted), 9)}${col(String(r.rows), 12)}${col(String(r.mounted), 9)}${col(String(r.mostMounted), 9)}${col(`${r.height} px`, 11)}${col(String(r.rowNodes), 8)}${tasks}${r.skipped ? ` (${r.skipped})` : ''}`,
+      `  ${col(r.label, 18)}${col(String(r.firstRows), 12)}${col(String(r.firstMounted), 9)}${col(String(r.rows), 12)}${col(String(r.mounted), 9)}${col(String(r.mostMounted), 9)}${col(`${r.height} px`, 11)}${col(String(r.rowNodes), 8)}${tasks}${r.skipped ? ` (${r.skipped})` : ''}${r.note ? ` (${r.note})` : ''}`,
     );
   }
   console.log('\nTargets');
@@ -718,11 +767,12 @@ interface Landing {
   longestMs: number;
   /** From the tap to the last change of the content. */
   settledMs: number;
-  /**
-   * From the last reply of the service to the first change of the content after it: how long
-   * that reply waits to be shown (0 when nothing changes after it).
-   */
+  /** From the last reply of the service to the settled content (its last change; 0 if none came after). */
   afterReplyMs: number;
+  /** From the last reply to the first change of the content after it: how long it waits to be shown. */
+  firstShownMs: number;
+  /** From the last thing received (code and pictures too) to the settled content. */
+  afterAnyMs: number;
 }
 
 /** One sign-in on the login page, traced from the tap on 登录 until the dashboard has settled. */
@@ -754,12 +804,15 @@ async function landing(browser: Browser, origin: string, d: (typeof DASHBOARDS)[
     // The phone of the cold starts: its replies and the dashboard's code come over slow 4G.
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: BYTES_PER_S, uploadThroughput: BYTES_PER_S });
-    const { result, longestMs } = await traced(browser, page, async () => {
-      const t0 = Number(await page.evaluate('performance.now()'));
-      await button.click();
-      await page.locator(d.shown).first().waitFor({ state: 'visible', timeout: 60_000 });
-      // Settled: the content unchanged, and nothing received, for QUIET_MS.
-      const quiet = `(() => {
+    const { result, longestMs } = await traced(
+      browser,
+      page,
+      async () => {
+        const t0 = Number(await page.evaluate('performance.now()'));
+        await button.click();
+        await page.locator(d.shown).first().waitFor({ state: 'visible', timeout: 60_000 });
+        // Settled: the content unchanged, and nothing received, for QUIET_MS.
+        const quiet = `(() => {
         const now = performance.now();
         const changes = window.__changes;
         const lastChange = changes[changes.length - 1];
@@ -768,15 +821,17 @@ async function landing(browser: Browser, origin: string, d: (typeof DASHBOARDS)[
         const lastReply = Math.max(0, ...all.filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest').map((e) => e.responseEnd));
         if (now - lastChange < ${QUIET_MS} || now - lastAny < ${QUIET_MS}) return null;
         const shown = changes.find((t) => t >= lastReply);
-        return [lastChange, shown === undefined ? 0 : shown - lastReply];
+        return [lastChange, Math.max(0, lastChange - lastReply), shown === undefined ? 0 : shown - lastReply, Math.max(0, lastChange - lastAny)];
       })()`;
-      for (const until = Date.now() + 60_000; Date.now() < until;) {
-        const q = open === 0 ? ((await page.evaluate(quiet)) as [number, number] | null) : null;
-        if (q) return { settledMs: q[0] - t0, afterReplyMs: q[1] };
-        await new Promise((r) => setTimeout(r, 200));
-      }
-      throw new Error(`bench: the ${d.title} did not settle within a minute`);
-    });
+        for (const until = Date.now() + 60_000; Date.now() < until;) {
+          const q = open === 0 ? ((await page.evaluate(quiet)) as [number, number, number, number] | null) : null;
+          if (q) return { settledMs: q[0] - t0, afterReplyMs: q[1], firstShownMs: q[2], afterAnyMs: q[3] };
+          await new Promise((r) => setTimeout(r, 200));
+        }
+        throw new Error(`bench: the ${d.title} did not settle within a minute`);
+      },
+      `landing-${d.account}`,
+    );
     return { ...result, longestMs };
   } finally {
     await context.close();
@@ -798,20 +853,25 @@ async function dashboards(buildFirst: boolean): Promise<void> {
   console.log(
     `\nDashboard landing: from the tap on 登录 until the page has settled, median of ${DASH_RUNS} (CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms RTT, 1.6 Mbps, debug logs ${DEBUG_LOGS ? 'on' : 'off'})`,
   );
-  console.log(`  ${col('', 36)}${col('longest task', 15)}${col('settled', 12)}last reply shown after`);
+  // Column widths: the title, then one per measure.
+  const W = [36, 15, 16, 22, 15];
+  const line = (cells: string[]): string => `  ${cells.map((c, i) => (i < W.length ? col(c, W[i]) : c)).join('')}`;
+  console.log(line(['', 'longest task', 'settled', 'last reply → settled', '→ first shown', 'last arrival → settled']));
   const verdicts: string[] = [];
   for (const d of DASHBOARDS) {
     const rs = results.get(d.title)!;
     const longest = median(rs.map((r) => r.longestMs));
     const after = median(rs.map((r) => r.afterReplyMs));
-    console.log(`  ${col(d.title, 36)}${col(`${longest.toFixed(1)} ms`, 15)}${col(ms(median(rs.map((r) => r.settledMs))), 12)}${ms(after)}`);
+    const runs = (f: (r: Landing) => number): string => rs.map((r) => Math.round(f(r))).join(' ');
+    const med = (f: (r: Landing) => number): string => ms(median(rs.map(f)));
+    console.log(line([d.title, `${longest.toFixed(1)} ms`, med((r) => r.settledMs), ms(after), med((r) => r.firstShownMs), med((r) => r.afterAnyMs)]));
     console.log(
-      `  ${col('  runs', 36)}${col(rs.map((r) => Math.round(r.longestMs)).join(' '), 15)}${col(rs.map((r) => Math.round(r.settledMs)).join(' '), 12)}${rs.map((r) => Math.round(r.afterReplyMs)).join(' ')}`,
+      line(['  runs', runs((r) => r.longestMs), runs((r) => r.settledMs), runs((r) => r.afterReplyMs), runs((r) => r.firstShownMs), runs((r) => r.afterAnyMs)]),
     );
     verdicts.push(
       `  ${verdict(longest <= TARGET_LANDING_TASK_MS)}  ${d.title}: no task longer than ${TARGET_LANDING_TASK_MS} ms from the tap until settled: ${longest.toFixed(1)} ms`,
     );
-    verdicts.push(`  ${verdict(after <= TARGET_SETTLE_MS)}  ${d.title}: the last reply on the page within ${TARGET_SETTLE_MS} ms: ${ms(after)}`);
+    verdicts.push(`  ${verdict(after <= TARGET_SETTLE_MS)}  ${d.title}: settled within ${TARGET_SETTLE_MS} ms of the last reply: ${ms(after)}`);
   }
   console.log('\nTargets');
   for (const v of verdicts) console.log(v);
@@ -821,7 +881,7 @@ async function dashboards(buildFirst: boolean): Promise<void> {
 
 const started = Date.now();
 const only = process.argv[2];
-if (only === undefined) {
+if (only === undefined || only === 'first-screen') {
   await firstScreen();
   await startBuildFirstScreen();
 }

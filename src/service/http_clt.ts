@@ -265,6 +265,9 @@ export class HttpClt {
     if (req.urlOnly) config[URL_ONLY] = true;
     let response: AxiosResponse<string>;
     try {
+      // Each request goes out in a task of its own: a screen that asks for twenty things at once
+      // does not open and send them all in one long stretch of the screen's thread.
+      await nextTask();
       response = await client.dio.request<string>(config);
     } catch (e) {
       HttpClt._failed(req, e);

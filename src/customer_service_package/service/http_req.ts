@@ -4,6 +4,7 @@ import { CrashReport } from '../../framework/crash_report';
 import { GlobalConfig } from '../../global_config';
 import { Util } from '../../utils/util';
 import { maskValue } from '../../utils/mask';
+import { nextTask } from '../../utils/next_task';
 
 /** (status, body): a 2xx status and the decoded reply, or `HttpReq.HTTP_ERROR` and the error's message. */
 export type HttpReqCallback = ((status: number, body: unknown) => void) | null | undefined;
@@ -89,6 +90,8 @@ export class HttpReq {
   }
 
   private async send(method: 'post' | 'put', url: string, data: unknown, callback: HttpReqCallback, token: string | undefined): Promise<void> {
+    // In a task of its own, in turn with the service client's requests.
+    await nextTask();
     this.setToken(token);
     // A plain object keeps its insertion order in JSON; form data goes as multipart.
     const body = data instanceof Map ? Object.fromEntries(data) : data;

@@ -1,6 +1,7 @@
 import type { EChartsType } from 'echarts/core';
 import { CrashReport } from '../../framework/crash_report';
 import { inTurn } from '../../framework/in_turn';
+import { CHART_FONT } from './chart_font';
 
 type EChartsModule = typeof import('./echarts_setup');
 
@@ -22,6 +23,9 @@ export function loadECharts(): Promise<EChartsModule> {
   return loading;
 }
 
+/** Every chart's words in the page's font stack. */
+const THEME = { textStyle: { fontFamily: CHART_FONT } };
+
 /**
  * The first chart runs most of the library's code for the first time: one long task. A throwaway
  * chart built up in small steps, each in a task of its own, takes that first time apart.
@@ -32,7 +36,7 @@ async function warmUp(echarts: EChartsModule['echarts']): Promise<void> {
   const bars = { type: 'bar', data: [[1, '甲']], encode: { x: 0, y: 1 } };
   const steps = [
     () => {
-      chart = echarts.init(document.createElement('div'), undefined, { renderer: 'canvas', width: 120, height: 80 });
+      chart = echarts.init(document.createElement('div'), THEME, { renderer: 'canvas', width: 120, height: 80 });
       chart.setOption({ animation: false });
     },
     () => chart?.setOption(axes),
@@ -79,19 +83,24 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => voi
     else if (entries.some((e) => e.contentRect.width > 0 && e.contentRect.height > 0)) shown();
   });
   ro.observe(host);
+  const failed = (e: unknown): void => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
   void Promise.all([loadECharts(), sized])
-    .then(([{ echarts }]) =>
-      // One chart per task, in turn with the sections around it: a screen's charts add up to no long task.
+    .then(([{ echarts }]) => {
+      // In turn with the sections around it, and each a full drawing: made and given its option in
+      // one task, resized in the next, so a screen's charts add up to no long task.
+      let made: EChartsType | null = null;
       inTurn(() => {
         if (disposed) return;
-        chart = echarts.init(host, undefined, { renderer: 'canvas' });
+        made = chart = echarts.init(host, THEME, { renderer: 'canvas' });
         setUp(chart);
-        // Without a resize after its option, a chart made after its box was laid out never reported
-        // "finished" (what a capture waits for).
-        chart.resize();
-      }),
-    )
-    .catch((e: unknown) => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e)));
+      }).catch(failed);
+      // Without a resize after its option, a chart made after its box was laid out never reported
+      // "finished" (what a capture waits for).
+      return inTurn(() => {
+        if (!disposed && made === chart) chart?.resize();
+      });
+    })
+    .catch(failed);
   return () => {
     disposed = true;
     ro.disconnect();

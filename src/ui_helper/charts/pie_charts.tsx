@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { argb } from '../../global_config';
 import { sp } from '../../utils/screen_util';
+import { CHART_FONT } from './chart_font';
 import { PIE_LABEL_COLOR, PIE_LEADER_COLOR, piePlan, type PieData } from './pie_math';
 
 export type { PieData } from './pie_math';
@@ -41,7 +42,7 @@ export function paintPie(canvas: HTMLCanvasElement, slices: readonly PieData[], 
     ctx.stroke();
   }
   ctx.fillStyle = argb(PIE_LABEL_COLOR);
-  ctx.font = `${fontSize}px sans-serif`;
+  ctx.font = `${fontSize}px ${CHART_FONT}`;
   ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
   const lineHeight = fontSize * 1.2;
