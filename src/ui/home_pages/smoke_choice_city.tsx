@@ -3,6 +3,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
+import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
@@ -17,29 +18,44 @@ import { fetchAppOrgs } from './home_api';
 import './smoke_choice_city.css';
 
 export class _SmokeChoiceCityState extends State<object> {
-  orgList: JsonMap[] = [];
-  busy = false;
-  /** The first load has come back (its progress indicator fills the content until then). */
-  loaded = false;
-  /** The last load failed. */
-  failed = false;
+  /** The organisations, in one request; a reply replaces the list. */
+  readonly _list = new PagedList<JsonMap>({ unpaged: true, fetch: () => fetchAppOrgs() });
   searchText = '';
+
+  get orgList(): readonly JsonMap[] {
+    return this._list.items;
+  }
+
+  get busy(): boolean {
+    return this._list.busy;
+  }
+
+  /** The first load has come back (its progress indicator fills the content until then). */
+  get loaded(): boolean {
+    return this._list.loadedOnce;
+  }
+
+  /** The load failed and nothing is shown. */
+  get failed(): boolean {
+    return this._list.failedFirst;
+  }
 
   override initState(): void {
     void this._getAppOrg();
   }
 
-  /** One load at a time; a reply replaces the list. */
+  override dispose(): void {
+    this._list.cancel();
+  }
+
+  /** One load at a time; a failed one keeps the list shown. */
   async _getAppOrg(): Promise<void> {
-    if (this.busy) return;
-    this.setState(() => (this.busy = true));
-    const r = await fetchAppOrgs();
-    this.setState(() => {
-      this.busy = false;
-      this.loaded = true;
-      this.failed = !r.ok;
-      if (r.ok) this.orgList = r.data;
-    });
+    if (this._list.busy) return;
+    const loading = this._list.reload();
+    this.setState(() => {});
+    const r = await loading;
+    if (!this.mounted || r.stale) return;
+    this.setState(() => {});
     if (!r.ok) ToastUtil.showShort('获取单位失败');
   }
 
@@ -95,7 +111,7 @@ export function SmokeChoiceCity(): ReactElement {
           )}
           onRefresh={s._onRefresh}
           empty={defaultNoDataWidget()}
-          failed={s.failed && s.orgList.length === 0}
+          failed={s.failed}
           onRetry={() => void s._getAppOrg()}
         />
       )}
