@@ -18,6 +18,19 @@ async function openEntry(page: Page, signIn: SignIn, entry: string, account: key
   await frame.getByRole('button', { name: entry }).click();
 }
 
+/**
+ * Picks a picture for the form and waits until its picture area shows it. The record's own
+ * picture is shown from the image cache as a blob address too, so the address must change.
+ */
+async function showsPicked(form: Locator, pick: () => Promise<void>): Promise<void> {
+  const band = form.getByTestId('eq-picture');
+  await expect(band.getByTestId('cached-image')).toHaveAttribute('data-state', 'loaded');
+  const before = await band.locator('img').getAttribute('src');
+  await pick();
+  await expect(band.locator('img')).not.toHaveAttribute('src', before ?? '');
+  await expect(band.locator('img')).toHaveAttribute('src', /^blob:/);
+}
+
 /** Rows of the list on top, the footer row included. */
 const rowCount = (scope: Locator): Locator => scope.locator('.paged-list-rows');
 const footer = (scope: Locator): Locator => scope.getByTestId('eq-footer');
@@ -104,9 +117,10 @@ test.describe('station equipment', () => {
     await wheelTo(page, { y: 2021, m: 11, d: 2 });
     await expect(form.getByTestId('eq-date')).toHaveText('2021-11-02');
 
-    await form.getByRole('button', { name: '重传图片' }).click();
-    await pickPicture(page);
-    await expect(form.getByTestId('eq-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+    await showsPicked(form, async () => {
+      await form.getByRole('button', { name: '重传图片' }).click();
+      await pickPicture(page);
+    });
     await form.getByRole('button', { name: '提交申请' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
     expect(requests(sim, '/oss')).toHaveLength(1);
@@ -148,12 +162,13 @@ test.describe('station equipment', () => {
     await page.getByTestId('eq-card').first().click();
     await page.getByRole('button', { name: '申请修改' }).click();
     const form = page.getByTestId('equipment-edit');
-    await form.getByRole('button', { name: '重传图片' }).click();
     const png = await drawnPicture(page, 2000, 1000, 'image/png');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选择图片' }).click();
-    await (await chooser).setFiles({ name: 'panel.png', mimeType: 'image/png', buffer: png });
-    await expect(form.getByTestId('eq-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+    await showsPicked(form, async () => {
+      await form.getByRole('button', { name: '重传图片' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册选择图片' }).click();
+      await (await chooser).setFiles({ name: 'panel.png', mimeType: 'image/png', buffer: png });
+    });
     await form.getByRole('button', { name: '提交申请' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
     const { photoPath } = fields(sim, 'foreground/auditUpdateEqu.do');

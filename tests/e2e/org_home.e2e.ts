@@ -126,6 +126,7 @@ test.describe('organisation dashboard', () => {
     expect(requests(sim, 'getTerminalTypeCountByOrg.do').map((r) => r.params.orgNo)).toEqual(['']);
     expect(requests(sim, 'getOrgAlarmByOrgNo.do').map((r) => r.query.orgNo)).toEqual(['']);
     // The rate history goes with the login's organisation all the same.
+    await expect.poll(() => requests(sim, 'getOrgAlarmRateHistory.do').length).toBeGreaterThan(0);
     expect(requests(sim, 'getOrgAlarmRateHistory.do')[0].query.orgNo).toBe('ORG1004');
   });
 });
