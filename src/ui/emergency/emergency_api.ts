@@ -1,12 +1,10 @@
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { dataListOf, dataOf, isMap, lenient, opt, record, str, v } from '../../service/decode';
+import { cellOf, dataListOf, dataOf, idOf, isMap, lenient, opt, record, v } from '../../service/decode';
 
 const BASE = '/emergencyHospital/';
 
-/** A shown value: one of the wrong type reads as missing (an empty line), it does not lose the page. */
-const cell = v.optional(lenient(str, 'emergency'));
-/** An id kept as it came: it is sent back as its text. */
-const id = v.optional(lenient(v.union([v.string(), v.number()]), 'emergency'));
+const cell = cellOf('emergency');
+const id = idOf('emergency');
 
 const planRow = record({
   eId: id,

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, exchange, text, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { isMap, lenient, opt, record, rowsOf, str, v } from '../../service/decode';
+import { cellOf, idOf, isMap, lenient, opt, record, rowsOf, v } from '../../service/decode';
 
 /** Kinds of message: the list's `msgType` and the record's. */
 export const NOTICE_KIND = '1';
@@ -14,10 +14,8 @@ export function kindName(msgType: unknown): string {
   return t === NOTICE_KIND ? '通知' : t === ALARM_KIND ? '火警单' : '';
 }
 
-/** A shown value: one of the wrong type reads as missing, it does not lose the notice. */
-const cell = v.optional(lenient(str, 'notices'));
-/** An id kept as it came: it is sent back as its text. */
-const id = v.optional(lenient(v.union([v.string(), v.number()]), 'notices'));
+const cell = cellOf('notices');
+const id = idOf('notices');
 
 const noticeRow = record({
   msgId: id,

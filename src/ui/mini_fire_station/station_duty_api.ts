@@ -1,6 +1,6 @@
 import { GlobalConfig } from '../../global_config';
 import { addressWith, call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { dataListOf, decoderOf, isMap, lenient, listOf, num, opt, record, str, v } from '../../service/decode';
+import { cellOf, dataListOf, decoderOf, idOf, isMap, lenient, listOf, num, opt, record, v } from '../../service/decode';
 
 /** The station services put the token in the query, the other fields in the form (or, `json`, the body). */
 const post = <T>(base: string, endpoint: string, params: Record<string, string | number>, envelope: Envelope, decode: Decoder<T>, json = false) =>
@@ -8,11 +8,6 @@ const post = <T>(base: string, endpoint: string, params: Record<string, string |
 
 const foreground = (): string => GlobalConfig.BASE_URL_QVPRO_FOREGRROUND;
 const publicity = (): string => `${GlobalConfig.BASE_URL_ZORVATH_WEB}publicity/v1/`;
-
-/** A shown value: one of the wrong type reads as missing, it does not lose the list; a missing one stays missing. */
-const cellOf = (what: string) => v.optional(lenient(str, what));
-/** An id sent back as it came (the article's id goes into its page address and its click update). */
-const idOf = (what: string) => v.optional(lenient(v.union([v.string(), v.number()]), what));
 
 const shiftCell = cellOf('shifts');
 const shiftRow = record({
