@@ -54,6 +54,12 @@ export function lenient<T>(schema: Schema<T>, what: string): Schema<T | null> {
   );
 }
 
+/** A shown text of a lenient row: wrong-typed reads as null (logged under `what`); a missing member stays missing. */
+export const cellOf = (what: string) => v.optional(lenient(str, what));
+
+/** An id of a lenient row kept as it came, text or number, to be sent back as its text. */
+export const idOf = (what: string) => v.optional(lenient(v.union([v.string(), v.number()]), what));
+
 /** Optional flag. */
 export const bool = opt(v.boolean());
 

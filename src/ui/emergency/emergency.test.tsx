@@ -13,7 +13,7 @@ import { Util } from '../../utils/util';
 import { UITool, type ImageSource } from '../../ui_helper/ui_tool';
 import { pngFile } from '../../test_helpers/pictures';
 import { _AddEmEventPageState, DESCRIPTION_MAX } from './add_em_event_page';
-import { addEvent, fetchPlanDetail, fetchPlans, groupsOf, isRunning, leaders } from './emergency_api';
+import { addEvent, fetchPlanDetail, fetchPlans, groupsOf, isRunning, leaders, planDetailOf, plansOf } from './emergency_api';
 import { _EmergencyDetailPageState, badgeOf, titleOf } from './emergency_detail_page';
 import { _EmergencyPageState } from './emergency_page';
 import { flush as tick } from '../../test_helpers/settle';
@@ -60,7 +60,7 @@ describe('plans and members', () => {
     [undefined, true],
     ['0', true],
   ])('emStatus %j runs: %s', (emStatus, running) => {
-    expect(isRunning({ emStatus })).toBe(running);
+    expect(isRunning(plansOf({ data: [{ emStatus }] })![0])).toBe(running);
   });
 
   it('requests: the plan query encodes orgNo and eid; the event is a form with the token in the query', () => {
@@ -93,7 +93,7 @@ describe('plans and members', () => {
     [undefined, '预案正在执行', '未启动'],
   ])('title and badge of emStatus %j', (emStatus, title, badge) => {
     const plan = emStatus === undefined ? {} : { emStatus };
-    expect([titleOf({ emResponsePlan: plan }).title, badgeOf(plan).label]).toEqual([title, badge]);
+    expect([titleOf(planDetailOf({ data: { emResponsePlan: plan } }) ?? null).title, badgeOf(plansOf({ data: [plan] })![0]).label]).toEqual([title, badge]);
     expect(titleOf(null).title).toBe('预案详情');
   });
 });

@@ -1,12 +1,10 @@
 import { AddCircleOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
-import { isMap } from '../../service/reply_body';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { RefreshList } from '../../ui_helper/refresh';
@@ -17,7 +15,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { AddEmEventPage } from '../pages';
-import { eventPicture, fetchPlanDetail } from './emergency_api';
+import { eventPicture, fetchPlanDetail, type Execution, type ExecutionText, type Plan, type PlanDetail, type PlanEvent } from './emergency_api';
 import './emergency.css';
 
 const RED = 0xfff44336;
@@ -27,20 +25,18 @@ export interface EmergencyDetailPageProps {
   eid: string;
 }
 
-const mapOf = (v: unknown): JsonMap | null => (isMap(v) ? v : null);
-
 /** Running unless `emStatus` is 0 (an absent one counts as running): the title says so. */
-export function titleOf(detail: JsonMap | null): { title: string; running: boolean } {
-  const plan = mapOf(detail?.emResponsePlan);
+export function titleOf(detail: PlanDetail | null): { title: string; running: boolean } {
+  const plan = detail?.emResponsePlan;
   return plan && plan.emStatus !== 0 ? { title: '预案正在执行', running: true } : { title: '预案详情', running: false };
 }
 
 /** The badge tests 1 alone: a status of 2 runs by the title yet reads "未启动". */
-export const badgeOf = (plan: JsonMap): { label: string; color: number } =>
+export const badgeOf = (plan: Plan): { label: string; color: number } =>
   plan.emStatus === 1 ? { label: '已启动', color: RED } : { label: '未启动', color: GREY };
 
 export class _EmergencyDetailPageState extends State<EmergencyDetailPageProps> {
-  planDetail: JsonMap | null = null;
+  planDetail: PlanDetail | null = null;
   cautionsExpanded = true;
   handlingExpanded = true;
   private readonly _latest = new Latest();
@@ -57,8 +53,8 @@ export class _EmergencyDetailPageState extends State<EmergencyDetailPageProps> {
     if (!r.ok) ToastUtil.showShort('请求数据失败');
   }
 
-  get execution(): JsonMap | null {
-    return mapOf(this.planDetail?.emExecution);
+  get execution(): Execution | null {
+    return this.planDetail?.emExecution ?? null;
   }
 
   /** Events go to an execution: without its `exId` there is nothing to add to. */
@@ -93,11 +89,11 @@ function Row({ label, children }: { label: string; children: ReactNode }): React
   );
 }
 
-function Fold({ label, value, open, onTap }: { label: string; value: unknown; open: boolean; onTap: () => void }): ReactElement {
+function Fold({ label, value, open, onTap }: { label: string; value: string | null | undefined; open: boolean; onTap: () => void }): ReactElement {
   return (
     <Row label={label}>
       <span className="em-fold" data-open={open}>
-        <span className={open ? 'em-fold-text' : 'em-fold-text em-fold-closed'}>{text(value)}</span>
+        <span className={open ? 'em-fold-text' : 'em-fold-text em-fold-closed'}>{value ?? ''}</span>
         <button type="button" className="em-fold-btn" style={{ color: argb(UIConstants.accentColor) }} onClick={onTap}>
           {open ? '收起' : '展开'}
         </button>
@@ -118,7 +114,7 @@ function Card({ head, action, children, testId }: { head: ReactNode; action?: Re
   );
 }
 
-function Events({ s, events }: { s: _EmergencyDetailPageState; events: unknown[] }): ReactElement {
+function Events({ s, events }: { s: _EmergencyDetailPageState; events: readonly (PlanEvent | null)[] }): ReactElement {
   const add = s.canAdd ? (
     <button type="button" className="em-add" aria-label="添加现场事件" onClick={() => void s._pushAddEvent()}>
       <AddCircleOutline fontSize={sw(48)} color={argb(UIConstants.accentColor)} />
@@ -126,13 +122,13 @@ function Events({ s, events }: { s: _EmergencyDetailPageState; events: unknown[]
   ) : null;
   return (
     <Card head="事件列表" action={add} testId="em-events">
-      {events.map((raw, i) => {
-        const e = mapOf(raw) ?? {};
+      {events.map((read, i) => {
+        const e = read ?? {};
         const picture = eventPicture(e);
         return (
           <div key={i} className="em-event" data-testid="em-event">
             {i > 0 ? <div className="em-event-line" /> : null}
-            <Row label="事件信息：">{text(e.eventInfo)}</Row>
+            <Row label="事件信息：">{e.eventInfo ?? ''}</Row>
             <Row label="现场图片：">
               {picture ? (
                 <img
@@ -144,7 +140,7 @@ function Events({ s, events }: { s: _EmergencyDetailPageState; events: unknown[]
                 />
               ) : null}
             </Row>
-            <Row label="发生时间：">{text(e.createDate)}</Row>
+            <Row label="发生时间：">{e.createDate ?? ''}</Row>
           </div>
         );
       })}
@@ -152,7 +148,7 @@ function Events({ s, events }: { s: _EmergencyDetailPageState; events: unknown[]
   );
 }
 
-const EXECUTION_ROWS: readonly [string, string][] = [
+const EXECUTION_ROWS: readonly [string, ExecutionText][] = [
   ['主指挥：', 'exLeader'],
   ['副指挥：', 'exAssisLeader'],
   ['失火原因：', 'exInfo'],
@@ -164,18 +160,18 @@ const EXECUTION_ROWS: readonly [string, string][] = [
   ['发生时间：', 'createDate'],
 ];
 
-function PlanCard({ s, plan }: { s: _EmergencyDetailPageState; plan: JsonMap }): ReactElement {
+function PlanCard({ s, plan }: { s: _EmergencyDetailPageState; plan: Plan }): ReactElement {
   const badge = badgeOf(plan);
   return (
-    <Card head={<b>{text(plan.eTitle)}</b>} testId="em-plan-card">
-      <Row label="主要内容：">{text(plan.eContent)}</Row>
+    <Card head={<b>{plan.eTitle ?? ''}</b>} testId="em-plan-card">
+      <Row label="主要内容：">{plan.eContent ?? ''}</Row>
       <Row label="紧急程度：">
-        <b style={{ color: argb(UIConstants.accentColor) }}>{text(plan.emLevel)}</b>
+        <b style={{ color: argb(UIConstants.accentColor) }}>{plan.emLevel ?? ''}</b>
       </Row>
-      <Row label="火灾特征：">{text(plan.fireFeature)}</Row>
+      <Row label="火灾特征：">{plan.fireFeature ?? ''}</Row>
       <Fold label="注意事项：" value={plan.emCautions} open={s.cautionsExpanded} onTap={() => s._toggle('cautions')} />
       <Fold label="处理方法：" value={plan.handleMethod} open={s.handlingExpanded} onTap={() => s._toggle('handling')} />
-      <Row label="发布时间：">{text(plan.createDate)}</Row>
+      <Row label="发布时间：">{plan.createDate ?? ''}</Row>
       <Row label="预案状态：">
         <span className="em-badge" data-testid="em-badge" style={{ background: argb(badge.color) }}>
           {badge.label}
@@ -200,9 +196,9 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps): ReactEleme
       <EnvironmentOutline fontSize={sw(44)} />
     </button>
   );
-  const plan = mapOf(d?.emResponsePlan);
+  const plan = d?.emResponsePlan;
   const ex = s.execution;
-  const events = Array.isArray(d?.eventList) ? (d.eventList as unknown[]) : null;
+  const events = d?.eventList;
   const empty = d === null || Object.keys(d).length === 0;
   return (
     <div className="em-page" data-testid="emergency-detail-page">
@@ -219,7 +215,7 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps): ReactEleme
                 <Card head="预案执行信息" testId="em-execution">
                   {EXECUTION_ROWS.map(([label, key]) => (
                     <Row key={key} label={label}>
-                      {text(ex[key])}
+                      {ex[key] ?? ''}
                     </Row>
                   ))}
                 </Card>

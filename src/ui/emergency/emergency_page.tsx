@@ -140,10 +140,10 @@ export class _EmergencyPageState extends State<object> {
 }
 
 function MemberLine({ m }: { m: Member }): ReactElement {
-  const phone = text(m.phone);
+  const phone = m.phone ?? '';
   return (
     <div className="em-member" data-testid="em-member" style={{ fontSize: sp(28) }}>
-      <span>{text(m.name)}：</span>
+      <span>{m.name ?? ''}：</span>
       <button type="button" className="em-phone" style={{ color: argb(PHONE_BLUE) }} onClick={() => Util.callPhone(null, phone)}>
         {phone}
       </button>
@@ -220,7 +220,7 @@ export function EmergencyPage(): ReactElement {
                   style={{ padding: `${sw(20)}px ${sw(30)}px` }}
                 >
                   <span className="em-plan-title" style={{ fontSize: sp(30) }}>
-                    {text(p.eTitle)}
+                    {p.eTitle ?? ''}
                   </span>
                   {isRunning(p) ? <img src={RUNNING_ICON} alt="执行中" data-testid="em-running" style={{ width: sw(80), height: sw(80) }} /> : null}
                   <RightOutline fontSize={sw(32)} color="rgba(255,255,255,.6)" />

@@ -7,7 +7,7 @@ import * as progress from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import { FileDownloadUtil } from '../../utils/util_version';
 import { _FireRecordDetailPageState, documentUrl, savedPathText } from './fire_record_detail_page';
-import { fetchFireRecords } from './fire_record_api';
+import { fetchFireRecords, fireRecordsOf, type ShownKey } from './fire_record_api';
 import { createTimeText, recordText } from './fire_record_fields';
 import { _FireRecordListState } from './fire_record_list';
 import { flush } from '../../test_helpers/settle';
@@ -26,20 +26,20 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('registration fields', () => {
-  it.each<[string, Record<string, unknown>, string, string]>([
+  it.each<[string, Record<string, unknown>, ShownKey, string]>([
     ['a missing key', {}, 'fireSource', 'null'],
     ['null', { fireSource: null }, 'fireSource', 'null'],
     ['a number', { id: 12 }, 'id', '12'],
     ['a text', { orgName: '甲单位' }, 'orgName', '甲单位'],
   ])('%s shows as the JSON text', (_n, rec, key, want) => {
-    expect(recordText(rec, key)).toBe(want);
+    expect(recordText(fireRecordsOf({ data: [rec] })![0], key)).toBe(want);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['missing counts as the epoch', {}, '1970-01-01 08:00:00'],
     ['milliseconds in local time', { createTime: 1772000000000 }, '2026-02-25 14:13:20'],
   ])('createTime: %s', (_n, rec, want) => {
-    expect(createTimeText(rec)).toBe(want);
+    expect(createTimeText(fireRecordsOf({ data: [rec] })![0])).toBe(want);
   });
 
   it('the query keeps its order, trims the name and sends "&", "=" and "#" inside its value', () => {

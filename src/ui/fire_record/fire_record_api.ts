@@ -1,11 +1,40 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, type Envelope, type Reply } from '../../service/call';
-import { anyMap, dataListOf } from '../../service/decode';
+import { dataListOf, idOf, lenient, opt, record, v } from '../../service/decode';
 
 /** The registrations service answers `code` 200 and says why not in `msg`. */
 const REGISTRATIONS: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
-const records = dataListOf(anyMap);
+
+/** A value shown as it came: a text as it stands, anything else as its JSON text; null stays null. */
+const shown = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => (x === undefined || x === null ? null : typeof x === 'string' ? x : JSON.stringify(x))),
+  ),
+);
+
+const fireRecordRow = record({
+  id: idOf('fire records'),
+  orgName: shown,
+  fireSource: shown,
+  occurrenceTime: shown,
+  create: shown,
+  docPath: shown,
+  /** The picture's address; a value that is no text reads as its text. */
+  imgPath: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => (x === undefined || x === null ? null : String(x))),
+    ),
+  ),
+  /** Milliseconds: a number, or a text of digits alone; anything else reads as none. */
+  createTime: v.optional(lenient(opt(v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^-?\d+$/), v.transform(Number))])), 'fire records')),
+});
+export type FireRecord = v.InferOutput<typeof fireRecordRow>;
+/** The members a registration shows as text. */
+export type ShownKey = 'id' | 'orgName' | 'fireSource' | 'occurrenceTime' | 'create' | 'docPath';
+
+export const fireRecordsOf = dataListOf(fireRecordRow);
 
 export interface FireRecordFilter {
   orgName: string;
@@ -14,7 +43,7 @@ export interface FireRecordFilter {
 }
 
 /** One page of registrations: the trimmed organisation name, the range over whole days, the token last. */
-export function fetchFireRecords(f: FireRecordFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+export function fetchFireRecords(f: FireRecordFilter, page: number, limit: number): Promise<Reply<FireRecord[]>> {
   const query = [
     ['page', page],
     ['limit', limit],
@@ -22,5 +51,5 @@ export function fetchFireRecords(f: FireRecordFilter, page: number, limit: numbe
     ['startDate', dayjs(f.start).format('YYYY-MM-DD 00:00:00')],
     ['endDate', dayjs(f.end).format('YYYY-MM-DD 23:59:59')],
   ] as const;
-  return call({ web: true, path: '/velmorPro/notice/getfireRegistration.do', query, token: true }, REGISTRATIONS, records);
+  return call({ web: true, path: '/velmorPro/notice/getfireRegistration.do', query, token: true }, REGISTRATIONS, fireRecordsOf);
 }

@@ -1,5 +1,4 @@
 import { useRef, type ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -11,6 +10,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { DownloadUtil, FileDownloadUtil } from '../../utils/util_version';
 import { BgAsset } from '../../utils/widget_utils';
+import type { FireRecord } from './fire_record_api';
 import { FireRecordLines, imagePath, recordText } from './fire_record_fields';
 import { RecordPicture } from './fire_record_list';
 import './fire_record.css';
@@ -18,7 +18,7 @@ import './fire_record.css';
 const LONG_PRESS_MS = 500;
 
 export interface FireRecordDetailPageProps {
-  record: JsonMap;
+  record: FireRecord;
 }
 
 /**
@@ -40,12 +40,12 @@ export function savedPathText(path: string): string {
 }
 
 export class _FireRecordDetailPageState extends State<FireRecordDetailPageProps> {
-  private _record: JsonMap | null = null;
+  private _record: FireRecord | null = null;
   /** The busy indicator of a running download. */
   private _pr = false;
 
   /** The registration the page was opened with, taken once. */
-  get record(): JsonMap {
+  get record(): FireRecord {
     return (this._record ??= this.widget.record);
   }
 

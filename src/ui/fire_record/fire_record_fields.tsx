@@ -1,32 +1,31 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { argb } from '../../global_config';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
+import type { FireRecord, ShownKey } from './fire_record_api';
 
 /** The plain text of a record's value; a key the record lacks shows "null". */
-export function recordText(record: JsonMap, key: string): string {
+export function recordText(record: FireRecord, key: ShownKey): string {
   const v = record[key];
   if (v === undefined || v === null) return 'null';
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
 /** "createTime" in milliseconds, local time; missing (or unreadable) counts as 0. */
-export function createTimeText(record: JsonMap): string {
+export function createTimeText(record: FireRecord): string {
   const v = record.createTime;
-  const ms = typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v.trim()) : 0;
+  const ms = typeof v === 'number' && Number.isFinite(v) ? v : 0;
   return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
 }
 
 /** The record's picture address; an empty text without one. */
-export function imagePath(record: JsonMap): string {
-  const v = record.imgPath;
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+export function imagePath(record: FireRecord): string {
+  return record.imgPath ?? '';
 }
 
 /** The six label lines of a registration, as the list rows and the detail page show them. */
-export function FireRecordLines({ record }: { record: JsonMap }): ReactElement {
+export function FireRecordLines({ record }: { record: FireRecord }): ReactElement {
   const lines: [string, string, boolean][] = [
     ['编号', recordText(record, 'id'), false],
     ['单位名称', recordText(record, 'orgName'), false],

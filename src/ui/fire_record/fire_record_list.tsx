@@ -1,6 +1,5 @@
 import { AppstoreOutline, CalendarOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -16,7 +15,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { DatePicker } from '../commons/date_picker';
 import { FireRecordDetailPage } from '../pages';
-import { fetchFireRecords, type FireRecordFilter } from './fire_record_api';
+import { fetchFireRecords, type FireRecord, type FireRecordFilter } from './fire_record_api';
 import { FireRecordLines, imagePath, recordText } from './fire_record_fields';
 import './fire_record.css';
 import { TextField } from '../../ui_helper/text_field';
@@ -59,7 +58,7 @@ export class _FireRecordListState extends State<object> {
   endDate = new Date();
   gridMode = true;
   /** The service's page count goes on past an empty page too. */
-  readonly paging = new PagedList<JsonMap, FireRecordFilter>({
+  readonly paging = new PagedList<FireRecord, FireRecordFilter>({
     pageSize: PAGE_SIZE,
     emptyPageAdvances: true,
     fetch: (page, size, filter) => fetchFireRecords(filter, page, size),
@@ -83,7 +82,7 @@ export class _FireRecordListState extends State<object> {
     this.orgName.dispose();
   }
 
-  get records(): readonly JsonMap[] {
+  get records(): readonly FireRecord[] {
     return this.paging.items;
   }
 
@@ -129,7 +128,7 @@ export class _FireRecordListState extends State<object> {
     return this._getFireRecordList(true);
   }
 
-  _open(record: JsonMap): void {
+  _open(record: FireRecord): void {
     void navigator().push(<FireRecordDetailPage record={record} />);
   }
 }
@@ -237,7 +236,7 @@ function pairsOf<T>(items: readonly T[]): T[][] {
   return pairs;
 }
 
-function RecordTile({ s, record: r }: { s: _FireRecordListState; record: JsonMap }): ReactElement {
+function RecordTile({ s, record: r }: { s: _FireRecordListState; record: FireRecord }): ReactElement {
   const text = { fontSize: sp(27), lineHeight: 1.4, color: argb(UIConstants.cC0FFF) };
   return (
     <button type="button" className="fire-record-tile" data-testid="fire-record-tile" onClick={() => s._open(r)} style={{ borderRadius: sw(10) }}>
@@ -257,7 +256,7 @@ function RecordTile({ s, record: r }: { s: _FireRecordListState; record: JsonMap
   );
 }
 
-function RecordRow({ s, record: r, first }: { s: _FireRecordListState; record: JsonMap; first: boolean }): ReactElement {
+function RecordRow({ s, record: r, first }: { s: _FireRecordListState; record: FireRecord; first: boolean }): ReactElement {
   return (
     <>
       {first ? null : <div className="fire-record-divider" style={{ margin: `0 ${sw(25)}px` }} />}

@@ -8,6 +8,7 @@ import {
   isUnread,
   kindName,
   markReadOutcome,
+  noticeOf,
   noticeRows,
   sendTimeText,
   setMessageReaded,
@@ -33,7 +34,7 @@ describe('notice record', () => {
     [{ readed: '1' }, false],
     [{}, false],
   ])('%j unread: %s', (notice, unread) => {
-    expect(isUnread(notice)).toBe(unread);
+    expect(isUnread(noticeOf(notice))).toBe(unread);
   });
 
   it.each([
@@ -45,7 +46,7 @@ describe('notice record', () => {
     [null, ''],
     [{ time: Number.NaN }, ''],
   ])('sendDate %j reads %j', (sendDate, shown) => {
-    expect(sendTimeText(sendDate)).toBe(shown);
+    expect(sendTimeText(noticeOf({ sendDate }).sendDate)).toBe(shown);
   });
 
   it.each([

@@ -2,8 +2,7 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, exchange, text, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
-import { asSent, recordRows } from '../../service/record_page';
+import { cellOf, idOf, isMap, lenient, opt, record, rowsOf, v } from '../../service/decode';
 
 /** Kinds of message: the list's `msgType` and the record's. */
 export const NOTICE_KIND = '1';
@@ -15,29 +14,52 @@ export function kindName(msgType: unknown): string {
   return t === NOTICE_KIND ? '通知' : t === ALARM_KIND ? '火警单' : '';
 }
 
+const cell = cellOf('notices');
+const id = idOf('notices');
+
+const noticeRow = record({
+  msgId: id,
+  msgType: cell,
+  msgTitle: cell,
+  textMsg: cell,
+  mediaMsg: cell,
+  receiverId: id,
+  receiverName: cell,
+  /** Only a number is a read mark. */
+  readed: v.optional(lenient(opt(v.number()), 'notices')),
+  /** Only a number of milliseconds is a time. */
+  sendDate: v.optional(lenient(opt(record({ time: opt(v.number()) })), 'notices')),
+});
+export type Notice = v.InferOutput<typeof noticeRow>;
+
+/** A notice record as the list or the socket sent it; every member is read leniently, so any record reads. */
+export const noticeOf = (m: JsonMap): Notice => v.parse(noticeRow, m);
+
+const quickReplyRow = record({ text_msg: cell });
+export type QuickReply = v.InferOutput<typeof quickReplyRow>;
+
 /** It is the number 1 that marks a notice unread. */
-export const isUnread = (notice: JsonMap): boolean => notice.readed === 1;
+export const isUnread = (notice: Notice): boolean => notice.readed === 1;
 
 /** "yyyy-MM-dd HH:mm" of `sendDate.time` (ms since the epoch), local time; empty when there is none. */
-export function sendTimeText(sendDate: unknown): string {
-  if (!isMap(sendDate)) return '';
-  const t = sendDate.time;
+export function sendTimeText(sendDate: Notice['sendDate']): string {
+  const t = sendDate?.time;
   if (typeof t !== 'number' || !Number.isFinite(t)) return '';
   const d = dayjs(t);
   return d.isValid() ? d.format('YYYY-MM-DD HH:mm') : '';
 }
 
 /** A picture is attached only when the address is a web address. */
-export const pictureOf = (notice: JsonMap): string | null => {
+export const pictureOf = (notice: Notice): string | null => {
   const m = notice.mediaMsg;
-  return typeof m === 'string' && m.startsWith('http') ? m : null;
+  return m?.startsWith('http') ? m : null;
 };
 
 /** The notice records of a list reply; no `data` means no notices, and a row that is no record is left out. */
-export const noticeRows: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional', badRow: 'skip' });
+export const noticeRows: Decoder<Notice[]> = (json) => (isMap(json) ? rowsOf(json.data, noticeRow, 'notices') : undefined);
 
 /** The first 200 notices of one kind; there is no paging. */
-export function fetchMessages(kind: string): Promise<Reply<JsonMap[]>> {
+export function fetchMessages(kind: string): Promise<Reply<Notice[]>> {
   const query = [
     ['msgType', kind],
     ['page', 1],
@@ -48,7 +70,7 @@ export function fetchMessages(kind: string): Promise<Reply<JsonMap[]>> {
 }
 
 /** What a quick-reply load comes to: the rows, a message for the user, or nothing to say. */
-export type FastMessageOutcome = { kind: 'rows'; rows: JsonMap[] } | { kind: 'dialog'; text: string } | { kind: 'silent' };
+export type FastMessageOutcome = { kind: 'rows'; rows: QuickReply[] } | { kind: 'dialog'; text: string } | { kind: 'silent' };
 
 function parsed(body: string): { json: unknown } | null {
   try {
@@ -63,7 +85,7 @@ export function fastMessageOutcome(status: number, body: string): FastMessageOut
   if (!p) return { kind: 'silent' };
   const j = p.json;
   if (status === 200 && isMap(j)) {
-    if (j.code === 0) return { kind: 'rows', rows: Array.isArray(j.data) ? j.data.filter(isMap) : [] };
+    if (j.code === 0) return { kind: 'rows', rows: rowsOf(j.data, quickReplyRow, 'quick replies') ?? [] };
     return { kind: 'dialog', text: `getFastMessage: ${text(j.code)} ${text(j.Msg)}` };
   }
   return { kind: 'dialog', text: `getFastMessage: ${status} ${body}` };

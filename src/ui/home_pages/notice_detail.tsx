@@ -14,18 +14,30 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { PicPreview } from '../equipment/ui_helper/pic_preview';
-import { ALARM_KIND, fetchFastMessages, kindName, NOTICE_KIND, pictureOf, sendTimeText, setMessageReaded } from './notice_api';
+import {
+  ALARM_KIND,
+  fetchFastMessages,
+  kindName,
+  NOTICE_KIND,
+  noticeOf,
+  pictureOf,
+  sendTimeText,
+  setMessageReaded,
+  type Notice,
+  type QuickReply,
+} from './notice_api';
 import './notice_pages.css';
 
 const TAG = 'NoticeDetail';
 
 export interface NoticeDetailProps {
+  /** As the list or the socket sent it. */
   notice: JsonMap;
 }
 
 export interface Receiver {
-  receiver_id: unknown;
-  receiver_name: unknown;
+  receiver_id: Notice['receiverId'];
+  receiver_name: Notice['receiverName'];
 }
 
 export class _NoticeDetailState extends State<NoticeDetailProps> {
@@ -33,14 +45,20 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
   static readonly t_alarm = ALARM_KIND;
 
   receivers: Receiver[] = [];
-  quickReplies: readonly JsonMap[] = [];
+  quickReplies: readonly QuickReply[] = [];
   /** Covers the quick replies only. */
   loading = true;
   chosenReceiver: Receiver | null = null;
-  chosenReply: JsonMap | null = null;
+  chosenReply: QuickReply | null = null;
+
+  private _notice: Notice | null = null;
+
+  get notice(): Notice {
+    return (this._notice ??= noticeOf(this.widget.notice));
+  }
 
   override initState(): void {
-    const notice = this.widget.notice;
+    const notice = this.notice;
     const msgId = text(notice.msgId);
     void this._getFastMessage();
     this.receivers = [{ receiver_id: notice.receiverId, receiver_name: notice.receiverName }];
@@ -93,13 +111,13 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
     this.setState(() => (this.chosenReceiver = r));
   }
 
-  _chooseReply(r: JsonMap): void {
+  _chooseReply(r: QuickReply): void {
     this.setState(() => (this.chosenReply = r));
   }
 
   /** Nothing is sent to the service yet: the toast must not claim a notice was forwarded or answered. */
   _forward(): void {
-    EventController.getBusInstance().fire(new CopyNoticeEvent(text(this.widget.notice.textMsg)));
+    EventController.getBusInstance().fire(new CopyNoticeEvent(this.notice.textMsg ?? ''));
     ToastUtil.showShort('转发功能暂未开放');
   }
 
@@ -109,25 +127,25 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
   }
 
   buildReceiverItemList() {
-    return this.receivers.map((r) => fixDropdownMenuItem(r, <span className="nd-item">{text(r.receiver_name)}</span>));
+    return this.receivers.map((r) => fixDropdownMenuItem(r, <span className="nd-item">{r.receiver_name ?? ''}</span>));
   }
 
   buildReplyItemList() {
-    return this.quickReplies.map((r) => fixDropdownMenuItem(r, <span className="nd-item">{text(r.text_msg)}</span>));
+    return this.quickReplies.map((r) => fixDropdownMenuItem(r, <span className="nd-item">{r.text_msg ?? ''}</span>));
   }
 }
 
 /** One notice or fire-alarm sheet: marked read when it opens. */
 export function NoticeDetail(props: NoticeDetailProps): ReactElement {
   const s = useScreenState(() => new _NoticeDetailState(), props);
-  const n = props.notice;
+  const n = s.notice;
   const picture = pictureOf(n);
   return (
     <div className="notice-detail" data-testid="notice-detail" style={{ background: argb(UIConstants.c000836) }}>
       {myAppbar(kindName(n.msgType))}
       <div className="nd-body">
-        <div className="nd-title">{text(n.msgTitle)}</div>
-        <div className="nd-text">{text(n.textMsg)}</div>
+        <div className="nd-title">{n.msgTitle ?? ''}</div>
+        <div className="nd-text">{n.textMsg ?? ''}</div>
         {picture ? (
           <button type="button" className="nd-picture" aria-label="查看图片" onClick={() => PicPreview.show(picture)}>
             <CachedNetworkImage imageUrl={picture} width="100%" height="100%" fit="contain" />

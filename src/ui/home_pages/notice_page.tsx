@@ -1,11 +1,9 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { sw } from '../../utils/screen_util';
@@ -13,7 +11,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { NoticeDetail } from '../pages';
-import { ALARM_KIND, fetchMessages, isUnread } from './notice_api';
+import { ALARM_KIND, fetchMessages, isUnread, type Notice } from './notice_api';
 import './notice_pages.css';
 
 export interface NoticePageProps {
@@ -22,7 +20,7 @@ export interface NoticePageProps {
 
 export class _NoticePageState extends State<NoticePageProps> {
   loading = true;
-  notices: readonly JsonMap[] = [];
+  notices: readonly Notice[] = [];
   /** The first load failed and nothing is shown. */
   failed = false;
   /** A pull while a load is out: only the newest reply counts. */
@@ -68,7 +66,7 @@ export class _NoticePageState extends State<NoticePageProps> {
   /** A detail is open: a second tap on a row opens no second one. */
   private _opened = false;
 
-  _open(notice: JsonMap): void {
+  _open(notice: Notice): void {
     if (this._opened) return;
     this._opened = true;
     // Coming back reloads nothing: the row keeps its mark until the next load.
@@ -82,11 +80,11 @@ export class _NoticePageState extends State<NoticePageProps> {
 export function NoticePage(props: NoticePageProps): ReactElement {
   const s = useScreenState(() => new _NoticePageState(), props);
   const alarm = props.msgType === ALARM_KIND;
-  const row = (n: JsonMap): ReactElement => (
+  const row = (n: Notice): ReactElement => (
     <button type="button" className="np-row" data-testid="notice-row" onClick={() => s._open(n)}>
       <span className="np-texts">
-        <span className="np-title">{text(n.msgTitle)}</span>
-        <span className="np-text">{alarm ? '' : text(n.textMsg)}</span>
+        <span className="np-title">{n.msgTitle ?? ''}</span>
+        <span className="np-text">{alarm ? '' : (n.textMsg ?? '')}</span>
       </span>
       <span className={isUnread(n) ? 'np-mark unread' : 'np-mark'}>{isUnread(n) ? '未读' : '已读'}</span>
     </button>

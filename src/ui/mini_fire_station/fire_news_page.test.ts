@@ -3,6 +3,7 @@ import { navigator } from '../../framework/navigator';
 import { holdRequests } from '../../test_helpers/held_request';
 import { sentTo, toastsOfEachTest } from './duty_test_setup';
 import { newsCard, _FireNewsPageState } from './fire_news_page';
+import { newsRowsOf } from './station_duty_api';
 
 // The page list pulls in every screen; these tests only see which one is pushed.
 vi.mock('../pages', () => ({
@@ -27,7 +28,7 @@ describe('fire-knowledge articles', () => {
     ['a count as text', { clickRate: '12' }, { clicks: 12 }],
     ['an unreadable count', { clickRate: 'many' }, { clicks: 0 }],
     ['an empty title is kept', { title: '' }, { title: '' }],
-  ])('card of %s', (_name, article, shown) => expect(newsCard(article)).toMatchObject(shown));
+  ])('card of %s', (_name, article, shown) => expect(newsCard(newsRowsOf({ data: [article] })![0])).toMatchObject(shown));
 
   it('code 200 is a failure of the list: toasts and keeps the articles; code 0 replaces them', async () => {
     const held = holdRequests();

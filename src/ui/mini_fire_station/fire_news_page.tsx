@@ -1,6 +1,6 @@
 import { EyeOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -9,29 +9,25 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { ScaffoldWebviewPage } from '../pages';
-import { fetchFireNews, fireNewsUrl, updateFireNewsClickRate } from './station_duty_api';
+import { fetchFireNews, fireNewsUrl, updateFireNewsClickRate, type NewsArticle } from './station_duty_api';
 import { WholeListBody, WholeListState } from './whole_list_state';
 import './station_duty_lists.css';
 
-const or = (v: unknown, fallback: string): string => (v === undefined || v === null ? fallback : String(v));
-
-/** The date line: the first ten characters of the creation time. */
-export function newsDate(v: unknown): string {
-  return or(v, '').slice(0, 10);
-}
-
 /** A missing or unreadable count is 0. */
-export function clickCount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
+const clickCount = (n: number | null | undefined): number => (n != null && Number.isFinite(n) ? n : 0);
+
+/** How a card reads its article: the fallbacks of missing members; the date is the first ten characters of the creation time. */
+export function newsCard(a: NewsArticle): { title: string; source: string; date: string; clicks: number; photo: string } {
+  return {
+    title: a.title ?? '无',
+    source: a.source ?? '未知',
+    date: (a.createdTime ?? '').slice(0, 10),
+    clicks: clickCount(a.clickRate),
+    photo: a.photoUrl ?? '',
+  };
 }
 
-/** How a card reads its article: the fallbacks of missing members. */
-export function newsCard(a: JsonMap): { title: string; source: string; date: string; clicks: number; photo: string } {
-  return { title: or(a.title, '无'), source: or(a.source, '未知'), date: newsDate(a.createdTime), clicks: clickCount(a.clickRate), photo: or(a.photoUrl, '') };
-}
-
-export class _FireNewsPageState extends WholeListState {
+export class _FireNewsPageState extends WholeListState<NewsArticle> {
   protected readonly failText = '获取知识库失败';
   protected fetchRecords = fetchFireNews;
 
@@ -39,7 +35,7 @@ export class _FireNewsPageState extends WholeListState {
     return this.loadRecords();
   }
 
-  _open(article: JsonMap): void {
+  _open(article: NewsArticle): void {
     void navigator().push(createElement(ScaffoldWebviewPage, { url: fireNewsUrl(article.id, DataManager.accessToken ?? ''), title: '信息详情' }));
     void this._updateFireNewsClickRate(article);
   }
@@ -48,13 +44,13 @@ export class _FireNewsPageState extends WholeListState {
    * Counts the click on the article the list holds, without a redraw: the card shows it when it is
    * next drawn, and a later load brings the service's own count.
    */
-  async _updateFireNewsClickRate(article: JsonMap): Promise<void> {
+  async _updateFireNewsClickRate(article: NewsArticle): Promise<void> {
     const r = await updateFireNewsClickRate(article.id);
     if (!r.ok || !this.mounted) return;
     article.clickRate = clickCount(article.clickRate) + 1;
   }
 
-  itemBuilder = (article: JsonMap, index: number): ReactElement => {
+  itemBuilder = (article: NewsArticle, index: number): ReactElement => {
     const c = newsCard(article);
     return (
       <button

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { holdRequests } from '../../test_helpers/held_request';
 import { sentTo, toastsOfEachTest } from './duty_test_setup';
 import { clampHandoverText, handoverTime, _JiaoJieBanState, _JiaoJieDialogState } from './jiao_jie_ban_page';
+import { shiftRowsOf } from './station_duty_api';
 
 const toasts = toastsOfEachTest();
 
@@ -13,7 +14,7 @@ describe('shift handover', () => {
     ['create_date without time', { create_date: {} }, ''],
     ['a time that is not a number', { create_date: { time: '2024-03-05' } }, ''],
     ['create_date not an object', { create_date: 1709640000000 }, ''],
-  ])('time line: %s', (_name, record, shown) => expect(handoverTime(record)).toBe(shown));
+  ])('time line: %s', (_name, record, shown) => expect(handoverTime(shiftRowsOf({ data: [record] })![0])).toBe(shown));
 
   it.each([
     ['short text kept', '值班正常', '值班正常'],

@@ -1,12 +1,10 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
-import { isMap } from '../../service/reply_body';
 import type { DialogHandle } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
@@ -14,7 +12,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchShifts, submitShifts } from './station_duty_api';
+import { fetchShifts, submitShifts, type ShiftRow } from './station_duty_api';
 import { WholeListBody, WholeListState } from './whole_list_state';
 import './station_duty_lists.css';
 import './jiao_jie_ban_page.css';
@@ -23,9 +21,8 @@ import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
 export const HANDOVER_MAX_CHARS = 50;
 
 /** A record's handover time in the phone's own zone; without a time the line stays empty. */
-export function handoverTime(record: JsonMap): string {
-  const d = record.create_date;
-  const ms = isMap(d) ? d.time : undefined;
+export function handoverTime(record: ShiftRow): string {
+  const ms = record.create_date?.time;
   return typeof ms === 'number' && Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
@@ -34,7 +31,7 @@ export function clampHandoverText(t: string): string {
   return clipChars(t, HANDOVER_MAX_CHARS);
 }
 
-export class _JiaoJieBanState extends WholeListState {
+export class _JiaoJieBanState extends WholeListState<ShiftRow> {
   protected readonly failText = '获取交接班信息失败';
   protected fetchRecords = fetchShifts;
 
@@ -57,7 +54,7 @@ export class _JiaoJieBanState extends WholeListState {
     return QVDialog.show((close) => <JiaoJieDialog submission={this.handover} onSubmit={(d, e) => this._submitShifts(d, e)} close={() => close()} />);
   }
 
-  _item = (record: JsonMap): ReactElement => {
+  _item = (record: ShiftRow): ReactElement => {
     const line = (label: string, value: string, color: number): ReactElement => (
       <div className="jjb-line">
         <span className="jjb-label">{label}</span>

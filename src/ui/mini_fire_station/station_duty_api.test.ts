@@ -10,7 +10,8 @@ import {
   fetchStationEvents,
   fetchStationHosts,
   fireNewsUrl,
-  rowsOf,
+  newsRowsOf,
+  shiftRowsOf,
   submitShifts,
   trainingRecordsOf,
   updateFireNewsClickRate,
@@ -41,7 +42,8 @@ describe('station duty replies', () => {
         return undefined;
       }
     };
-    expect(read(rowsOf)).toEqual(rows);
+    expect(read(shiftRowsOf)).toEqual(rows);
+    expect(read(newsRowsOf)).toEqual(rows);
     expect(read(trainingRecordsOf)).toEqual(plans);
   });
 

@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { addressWith, call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { anyMap, dataListOf, decoderOf, isMap, lenient, listOf, opt, record, str, v } from '../../service/decode';
+import { cellOf, dataListOf, decoderOf, idOf, isMap, lenient, listOf, num, opt, record, v } from '../../service/decode';
 
 /** The station services put the token in the query, the other fields in the form (or, `json`, the body). */
 const post = <T>(base: string, endpoint: string, params: Record<string, string | number>, envelope: Envelope, decode: Decoder<T>, json = false) =>
@@ -10,17 +9,52 @@ const post = <T>(base: string, endpoint: string, params: Record<string, string |
 const foreground = (): string => GlobalConfig.BASE_URL_QVPRO_FOREGRROUND;
 const publicity = (): string => `${GlobalConfig.BASE_URL_ZORVATH_WEB}publicity/v1/`;
 
-/** Rows kept as the maps they came as. */
-export const rowsOf: Decoder<JsonMap[]> = dataListOf(anyMap);
+const shiftCell = cellOf('shifts');
+const shiftRow = record({
+  /** Only a number of milliseconds is a time. */
+  create_date: v.optional(lenient(record({ time: opt(v.number()) }), 'shifts')),
+  duty_situation: shiftCell,
+  equ_check: shiftCell,
+});
+export type ShiftRow = v.InferOutput<typeof shiftRow>;
+
+const trainingCell = cellOf('training');
+/** A training plan; the personal edition's training list sends the same records. */
+export const trainingRow = record({
+  trainingName: trainingCell,
+  trainingTypeName: trainingCell,
+  drillTypeName: trainingCell,
+  organizationName: trainingCell,
+  trainingStarttime: trainingCell,
+  trainingEndtime: trainingCell,
+  trainingContent: trainingCell,
+  attendanceImg: trainingCell,
+});
+export type TrainingRecord = v.InferOutput<typeof trainingRow>;
+
+const newsCell = cellOf('fire news');
+const newsRow = record({
+  id: idOf('fire news'),
+  title: newsCell,
+  source: newsCell,
+  createdTime: newsCell,
+  photoUrl: newsCell,
+  /** A numeric text reads as its number; anything else as no count. */
+  clickRate: v.optional(lenient(num, 'fire news')),
+});
+export type NewsArticle = v.InferOutput<typeof newsRow>;
+
+export const shiftRowsOf: Decoder<ShiftRow[]> = dataListOf(shiftRow);
+export const newsRowsOf: Decoder<NewsArticle[]> = dataListOf(newsRow);
 
 /** `data.records`; a missing `data` or `records` is no plans. */
-export const trainingRecordsOf: Decoder<JsonMap[]> = (() => {
-  const decode = decoderOf(v.object({ data: opt(record({ records: listOf(anyMap) })) }));
+export const trainingRecordsOf: Decoder<TrainingRecord[]> = (() => {
+  const decode = decoderOf(v.object({ data: opt(record({ records: listOf(trainingRow) })) }));
   return (json: unknown) => decode(json)?.data?.records ?? [];
 })();
 
-export function fetchShifts(): Promise<Reply<JsonMap[]>> {
-  return post(foreground(), 'getShifts.do', {}, Envelopes.Code200, rowsOf);
+export function fetchShifts(): Promise<Reply<ShiftRow[]>> {
+  return post(foreground(), 'getShifts.do', {}, Envelopes.Code200, shiftRowsOf);
 }
 
 /** Both texts as typed: a handover may well be written with leading blanks. */
@@ -31,13 +65,13 @@ export function submitShifts(dutySituation: string, equCheck: string): Promise<R
 export const TRAINING_PAGE_SIZE = 1000;
 export const NEWS_LIMIT = 200;
 
-export function fetchFireTraining(): Promise<Reply<JsonMap[]>> {
+export function fetchFireTraining(): Promise<Reply<TrainingRecord[]>> {
   return post(publicity(), 'getFireTraining.do', { page: 1, limit: TRAINING_PAGE_SIZE }, Envelopes.Code0, trainingRecordsOf);
 }
 
 /** The list answers `code` 0; its click update below answers 200. */
-export function fetchFireNews(): Promise<Reply<JsonMap[]>> {
-  return post(publicity(), 'getFireNews.do', { page: 1, limit: NEWS_LIMIT }, Envelopes.Code0, rowsOf);
+export function fetchFireNews(): Promise<Reply<NewsArticle[]>> {
+  return post(publicity(), 'getFireNews.do', { page: 1, limit: NEWS_LIMIT }, Envelopes.Code0, newsRowsOf);
 }
 
 export function updateFireNewsClickRate(id: unknown): Promise<Reply<true>> {
@@ -56,7 +90,7 @@ export function fireNewsUrl(id: unknown, token: string): string {
 }
 
 /** A shown value: one of the wrong type reads as missing ("无"), it does not lose the list. */
-const cell = v.optional(lenient(str, 'station monitor'));
+const cell = cellOf('station monitor');
 
 const groupRow = record({ groupName: cell, groupId: cell });
 const siteRow = record({ stationName: cell, stationId: cell });

@@ -6,16 +6,15 @@ import { argb } from '../../global_config';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
+import type { TrainingRecord } from './station_duty_api';
 import './training_plan_detail_page.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The check-in picture's largest box, in design units. */
 export const ATTENDANCE_PICTURE_MAX = 250;
 
 /** One training record as the list decoded it; shown as it is, nothing is fetched. */
-export function TrainingPlanDetailPage({ record }: { record: Record<string, unknown> }): ReactElement {
-  const picture = text(record.attendanceImg);
+export function TrainingPlanDetailPage({ record }: { record: TrainingRecord }): ReactElement {
+  const picture = record.attendanceImg ?? '';
   const row = (label: string, value: ReactElement | string): ReactElement => (
     <div className="training-row" style={{ fontSize: sp(30), padding: `${sw(14)}px 0` }}>
       <span className="training-label" style={{ color: argb(UIConstants.cB0FFF) }}>
@@ -31,16 +30,16 @@ export function TrainingPlanDetailPage({ record }: { record: Record<string, unkn
       <BgAsset />
       {myAppbar('培训详情')}
       <div className="training-body" style={{ padding: sw(30) }}>
-        {row('培训名称：', text(record.trainingName))}
-        {row('培训类型：', text(record.trainingTypeName))}
-        {row('消防类型：', text(record.drillTypeName))}
-        {row('单位名称：', text(record.organizationName))}
+        {row('培训名称：', record.trainingName ?? '')}
+        {row('培训类型：', record.trainingTypeName ?? '')}
+        {row('消防类型：', record.drillTypeName ?? '')}
+        {row('单位名称：', record.organizationName ?? '')}
         {row(
           '起止时间：',
           <>
-            {text(record.trainingStarttime)}
+            {record.trainingStarttime ?? ''}
             <br />
-            {text(record.trainingEndtime)}
+            {record.trainingEndtime ?? ''}
           </>,
         )}
         <div className="training-picture" style={{ fontSize: sp(30), color: argb(UIConstants.cB0FFF) }}>
@@ -62,7 +61,7 @@ export function TrainingPlanDetailPage({ record }: { record: Record<string, unkn
         <div className="training-content" style={{ padding: `${sw(14)}px 0` }}>
           <div style={{ fontSize: sp(30), color: argb(UIConstants.cB0FFF) }}>培训内容：</div>
           <div className="training-content-text" style={{ fontSize: sp(32), color: argb(UIConstants.cE0FFF) }}>
-            {text(record.trainingContent)}
+            {record.trainingContent ?? ''}
           </div>
         </div>
       </div>

@@ -1,19 +1,17 @@
 import { createElement, type ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { TrainingPlanDetailPage } from '../pages';
-import { fetchFireTraining, TRAINING_PAGE_SIZE } from './station_duty_api';
+import { fetchFireTraining, TRAINING_PAGE_SIZE, type TrainingRecord } from './station_duty_api';
 import { WholeListBody, WholeListState } from './whole_list_state';
 import './station_duty_lists.css';
 
-export class _TrainingPlanPageState extends WholeListState {
+export class _TrainingPlanPageState extends WholeListState<TrainingRecord> {
   readonly page = 1;
   readonly pageSize = TRAINING_PAGE_SIZE;
   protected readonly failText = '获取培训计划失败';
@@ -23,7 +21,7 @@ export class _TrainingPlanPageState extends WholeListState {
     return this.loadRecords();
   }
 
-  itemBuilder = (record: JsonMap, index: number): ReactElement => (
+  itemBuilder = (record: TrainingRecord, index: number): ReactElement => (
     <button
       type="button"
       className="duty-card training-card"
@@ -32,12 +30,12 @@ export class _TrainingPlanPageState extends WholeListState {
       onClick={() => void navigator().push(createElement(TrainingPlanDetailPage, { record }))}
     >
       <span className="training-card-title" style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(32) }}>
-        {`${text(record.trainingTypeName)} - ${text(record.trainingName)}`}
+        {`${record.trainingTypeName ?? ''} - ${record.trainingName ?? ''}`}
       </span>
       <span className="training-card-content" style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(32) }}>
-        {text(record.trainingContent)}
+        {record.trainingContent ?? ''}
       </span>
-      <span style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(26) }}>{`${text(record.trainingStarttime)} 至 ${text(record.trainingEndtime)}`}</span>
+      <span style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(26) }}>{`${record.trainingStarttime ?? ''} 至 ${record.trainingEndtime ?? ''}`}</span>
     </button>
   );
 }

@@ -1,6 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { PagedList } from '../../framework/paged_list';
 import { State } from '../../framework/state';
 import type { Reply } from '../../service/call';
@@ -11,18 +10,18 @@ import { ToastUtil } from '../../utils/toast_util';
  * A list the service sends whole in one reply: each success replaces it, a failure toasts and
  * keeps what was shown. Only the latest load's reply counts, and none after the page left.
  */
-export abstract class WholeListState extends State<object> {
+export abstract class WholeListState<R extends object> extends State<object> {
   loading = false;
-  private _list: PagedList<JsonMap> | null = null;
+  private _list: PagedList<R> | null = null;
   protected abstract readonly failText: string;
-  protected abstract fetchRecords(): Promise<Reply<JsonMap[]>>;
+  protected abstract fetchRecords(): Promise<Reply<R[]>>;
 
   /** One request for the whole list; made on first use, with the page's request. */
-  get list(): PagedList<JsonMap> {
-    return (this._list ??= new PagedList<JsonMap>({ unpaged: true, fetch: () => this.fetchRecords() }));
+  get list(): PagedList<R> {
+    return (this._list ??= new PagedList<R>({ unpaged: true, fetch: () => this.fetchRecords() }));
   }
 
-  get records(): readonly JsonMap[] {
+  get records(): readonly R[] {
     return this.list.items;
   }
 
@@ -50,15 +49,15 @@ export abstract class WholeListState extends State<object> {
 }
 
 /** The spinner while loading, else the records; `emptyText` in place of none (no pull then). */
-export function WholeListBody({
+export function WholeListBody<R extends object>({
   s,
   renderRow,
   estimateRowHeight,
   emptyText,
   pull,
 }: {
-  s: WholeListState;
-  renderRow: (r: JsonMap, i: number) => ReactElement;
+  s: WholeListState<R>;
+  renderRow: (r: R, i: number) => ReactElement;
   estimateRowHeight: number;
   emptyText?: string;
   pull: boolean;

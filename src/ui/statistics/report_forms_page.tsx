@@ -1,12 +1,11 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { CouponOutline, EnvironmentOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { type Failure, isNetworkFailure, text } from '../../service/call';
+import { type Failure, isNetworkFailure } from '../../service/call';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { TerminalItem } from '../../ui_helper/terminal_item';
@@ -15,7 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { AnunalReportPage, WeekReportListPage } from '../pages';
 import { hideKeyboard } from '../../ui_helper/patrol_status';
-import { fetchReportOrgs } from './statistics_api';
+import { fetchReportOrgs, type ReportOrg } from './statistics_api';
 import './statistics.css';
 import { TextField } from '../../ui_helper/text_field';
 
@@ -23,15 +22,15 @@ import { TextField } from '../../ui_helper/text_field';
 export const orgListFailText = (f: Failure): string => (isNetworkFailure(f) ? '获取单位信息失败！' : '获取单位信息失败');
 
 /** The annual report's arguments for a tap at `now`: that calendar year, whole. */
-export function annualArgs(row: JsonMap, now: Date): { orgNo: string; orgName: string; year: string; startDate: string; endDate: string } {
+export function annualArgs(row: ReportOrg, now: Date): { orgNo: string; orgName: string; year: string; startDate: string; endDate: string } {
   const year = String(now.getFullYear()).padStart(4, '0');
-  return { orgNo: text(row.organizationNo), orgName: text(row.organizationName), year, startDate: `${year}-01-01`, endDate: `${year}-12-31` };
+  return { orgNo: row.organizationNo ?? '', orgName: row.organizationName ?? '', year, startDate: `${year}-01-01`, endDate: `${year}-12-31` };
 }
 
 export class _ReportFormsPageState extends State<object> {
   static readonly limit = 20;
   /** Numbered requests; a failed load-more leaves the page where it was, so the same page is asked again. */
-  readonly paging = new PagedList<JsonMap, string>({
+  readonly paging = new PagedList<ReportOrg, string>({
     pageSize: _ReportFormsPageState.limit,
     fetch: (page, limit, typed) => fetchReportOrgs(page, limit, typed),
   });
@@ -39,7 +38,7 @@ export class _ReportFormsPageState extends State<object> {
   isLoading = false;
   query = '';
 
-  get rows(): readonly JsonMap[] {
+  get rows(): readonly ReportOrg[] {
     return this.paging.items;
   }
 
@@ -76,11 +75,11 @@ export class _ReportFormsPageState extends State<object> {
     this.setState(() => (this.query = v));
   }
 
-  _openWeekly(row: JsonMap, type: 'W' | 'M'): void {
-    void navigator().push(<WeekReportListPage orgNo={text(row.organizationNo)} type={type} />);
+  _openWeekly(row: ReportOrg, type: 'W' | 'M'): void {
+    void navigator().push(<WeekReportListPage orgNo={row.organizationNo ?? ''} type={type} />);
   }
 
-  _openAnnual(row: JsonMap): void {
+  _openAnnual(row: ReportOrg): void {
     void navigator().push(<AnunalReportPage {...annualArgs(row, new Date())} />);
   }
 
@@ -126,10 +125,10 @@ export class _ReportFormsPageState extends State<object> {
                 maskImage: 'url(assetss/search_list_build_icon.png)',
               }}
             />
-            {text(row.organizationName)}
+            {row.organizationName ?? ''}
           </div>
-          {TerminalItem.iconTextRow(CouponOutline, text(row.organizationNo))}
-          {TerminalItem.iconTextRow(EnvironmentOutline, text(row.address))}
+          {TerminalItem.iconTextRow(CouponOutline, row.organizationNo ?? '')}
+          {TerminalItem.iconTextRow(EnvironmentOutline, row.address ?? '')}
         </div>
         <div className="rf-wmy-column">
           {this._wmy('周', '#f44336', () => this._openWeekly(row, 'W'))}
@@ -155,7 +154,7 @@ export class _ReportFormsPageState extends State<object> {
           <PagedListView
             items={this.rows}
             renderRow={(_r, i) => this._itemBuilder(i)}
-            rowKey={(r, i) => `${text(r.organizationNo)}#${i}`}
+            rowKey={(r, i) => `${r.organizationNo ?? ''}#${i}`}
             estimateRowHeight={sw(230)}
             onRefresh={() => this._refresh()}
             onLoadMore={() => this._loadMore()}

@@ -1,9 +1,12 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
-import { anyMap, dataListOf } from '../../service/decode';
+import { cellOf, dataListOf, record, type v } from '../../service/decode';
+
+const cell = cellOf('report organisations');
+const reportOrgRow = record({ organizationNo: cell, organizationName: cell, address: cell });
+export type ReportOrg = v.InferOutput<typeof reportOrgRow>;
 
 /** One page of the organisations whose reports the user may read; `orgName` goes as typed. */
-export function fetchReportOrgs(page: number, limit: number, orgName: string): Promise<Reply<JsonMap[]>> {
+export function fetchReportOrgs(page: number, limit: number, orgName: string): Promise<Reply<ReportOrg[]>> {
   return call(
     {
       web: true,
@@ -13,6 +16,6 @@ export function fetchReportOrgs(page: number, limit: number, orgName: string): P
       params: { page: String(page), limit, orgName },
     },
     Envelopes.Code200,
-    dataListOf(anyMap),
+    dataListOf(reportOrgRow),
   );
 }

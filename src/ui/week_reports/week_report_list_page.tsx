@@ -1,10 +1,9 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
-import { type Failure, isNetworkFailure, text } from '../../service/call';
+import { type Failure, isNetworkFailure } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
@@ -13,7 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { WeekReportPage } from '../pages';
 import { showNumberPicker, type NumberColumn } from './number_picker_dialog';
-import { fetchWeekReportList } from './week_report_api';
+import { fetchWeekReportList, type ReportListRow } from './week_report_api';
 import './week_reports.css';
 
 export interface WeekReportListPageProps {
@@ -33,7 +32,7 @@ export const monthFilterOf = (values: readonly number[]): string => (values.leng
 export class _WeekReportListPageState extends State<WeekReportListPageProps> {
   static readonly limit = 10;
   /** The page number moves on after an empty page too: the one after it is asked next. */
-  readonly paging = new PagedList<JsonMap, { orgNo: string; type: string; time: string }>({
+  readonly paging = new PagedList<ReportListRow, { orgNo: string; type: string; time: string }>({
     pageSize: _WeekReportListPageState.limit,
     emptyPageAdvances: true,
     fetch: (page, limit, q) => fetchWeekReportList(q.orgNo, q.type, page, limit, q.time),
@@ -48,7 +47,7 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
     return this.widget.type === 'W';
   }
 
-  get rows(): readonly JsonMap[] {
+  get rows(): readonly ReportListRow[] {
     return this.paging.items;
   }
 
@@ -105,13 +104,13 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
     void this._getWeekReportList(false);
   }
 
-  _open(row: JsonMap): void {
-    void navigator().push(<WeekReportPage reportNo={text(row['0'])} />);
+  _open(row: ReportListRow): void {
+    void navigator().push(<WeekReportPage reportNo={row['0'] ?? ''} />);
   }
 
   _itemBuilder(index: number): ReactElement {
     const row = this.rows[index];
-    const title = row['1'] === undefined || row['1'] === null ? '-' : text(row['1']);
+    const title = row['1'] ?? '-';
     return (
       <div className={index > 0 ? 'wr-row wr-row-divided' : 'wr-row'}>
         <button type="button" className="wr-row-plate" data-testid="week-report-row" style={{ fontSize: sp(28) }} onClick={() => this._open(row)}>
@@ -144,7 +143,7 @@ export function WeekReportListPage(props: WeekReportListPageProps): ReactElement
             <PagedListView
               items={s.rows}
               renderRow={(_r, i) => s._itemBuilder(i)}
-              rowKey={(r, i) => `${text(r['0'])}#${i}`}
+              rowKey={(r, i) => `${r['0'] ?? ''}#${i}`}
               estimateRowHeight={sw(110)}
               onRefresh={() => s._getWeekReportList(false)}
               onLoadMore={() => s._loadMore()}

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../data/data_manager';
 import { call, Envelopes, text, TOKEN, wholeBody, type Reply } from '../../../service/call';
-import { anyMap, rowsOf } from '../../../service/decode';
+import { cellOf, idOf, lenient, record, rowsOf, v } from '../../../service/decode';
 
 /** Splits "address_house" at its LAST "_" (the street may hold "_" itself); null when the text holds none. */
 export function splitAddress(stored: string): { address: string; houseNumber: string } | null {
@@ -42,10 +42,23 @@ export function savedAddress(f: AddressForm): SavedAddress {
   return { address: `${f.address.trim()}_${f.houseNumber.trim()}`, tel: f.tel.trim(), contacts: f.contacts.trim(), isDefaultAddr: f.isDefault ? 1 : 0 };
 }
 
+const cell = cellOf('addresses');
+/** An entry of the book; members it does not name are kept as they came. */
+const addressRow = record({
+  id: idOf('addresses'),
+  /** "address_house". */
+  address: cell,
+  contacts: cell,
+  tel: cell,
+  /** Kept as it came: only the number 1 marks the default. */
+  isDefaultAddr: v.optional(lenient(v.union([v.number(), v.string()]), 'addresses')),
+});
+export type AddressEntry = v.InferOutput<typeof addressRow>;
+
 /** The address book, each entry as sent; no `data` is an empty book, entries that are not maps are skipped. */
-export function fetchUserAddress(): Promise<Reply<JsonMap[]>> {
+export function fetchUserAddress(): Promise<Reply<AddressEntry[]>> {
   return call({ path: 'familyApp/getUserAddress.do', params: {}, token: true }, Envelopes.Code200, (json) =>
-    rowsOf(wholeBody(json)?.data, anyMap, 'addresses'),
+    rowsOf(wholeBody(json)?.data, addressRow, 'addresses'),
   );
 }
 
@@ -74,8 +87,8 @@ export function updateUserAddress(a: SavedAddress, id: unknown): Promise<Reply<J
 }
 
 /** An entry as the list delivered it, made the default; absent fields go as "". */
-export function asDefault(entry: JsonMap): SavedAddress {
-  return { address: text(entry.address), contacts: text(entry.contacts), tel: text(entry.tel), isDefaultAddr: 1 };
+export function asDefault(entry: AddressEntry): SavedAddress {
+  return { address: entry.address ?? '', contacts: entry.contacts ?? '', tel: entry.tel ?? '', isDefaultAddr: 1 };
 }
 
 /** Any 200 reply is an answer: the list shows its `msg` whatever the code, the form only a refusal's. */

@@ -1,7 +1,6 @@
 import { SpinLoading } from '../../../ui_helper/spin_loading';
 import { AddOutline, EditSOutline } from 'antd-mobile-icons';
 import { createElement, type MouseEvent, type ReactElement } from 'react';
-import type { JsonMap } from '../../../data/data_manager';
 import { Latest } from '../../../framework/latest';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
@@ -16,7 +15,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { BgAsset } from '../../../utils/widget_utils';
 import { NewModifyAddressPage } from '../../pages';
-import { asDefault, deleteUserAddress, fetchUserAddress, updateUserAddress } from './address_api';
+import { asDefault, deleteUserAddress, fetchUserAddress, updateUserAddress, type AddressEntry } from './address_api';
 import { deleteAddressDialog } from './address_dialog';
 import './address_pages.css';
 
@@ -29,12 +28,12 @@ export interface MyAddressPageProps {
 const EMPTY_TEXT = '没有地址信息\n点击右上角按钮添加';
 
 /** The first entry marked with the number 1, else -1. */
-export function defaultIndexOf(records: readonly JsonMap[]): number {
+export function defaultIndexOf(records: readonly AddressEntry[]): number {
   return records.findIndex((r) => r.isDefaultAddr === 1);
 }
 
 export class _MyAddressPageState extends State<MyAddressPageProps> {
-  records: JsonMap[] = [];
+  records: AddressEntry[] = [];
   loading = true;
   defaultIndex = -1;
   /** A default change or a deletion is on its way (the progress dialog covers the page). */
@@ -67,7 +66,7 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
   _onRefresh = (): Promise<void> => this._getUserAddress();
 
   /** Sent even for the entry that already is the default. */
-  async _setPrimary(record: JsonMap, index: number): Promise<void> {
+  async _setPrimary(record: AddressEntry, index: number): Promise<void> {
     if (this.isSending) return;
     this.isSending = true;
     await showProgress('请稍后...');
@@ -105,7 +104,7 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
   }
 
   /** Saved or deleted there: the list is read again. */
-  async _edit(record: JsonMap): Promise<void> {
+  async _edit(record: AddressEntry): Promise<void> {
     const result = await navigator().push(createElement(NewModifyAddressPage, { addressInfo: record }));
     if (result !== undefined && result !== null && this.mounted) void this._getUserAddress();
   }
@@ -118,12 +117,12 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
     else void this._getUserAddress();
   }
 
-  _tapRow(record: JsonMap): void {
+  _tapRow(record: AddressEntry): void {
     if (this.widget.isSelect) navigator().pop(record);
   }
 
   /** Rows show the default mark too, so the list draws them on every redraw. */
-  itemBuilder(record: JsonMap, index: number): ReactElement {
+  itemBuilder(record: AddressEntry, index: number): ReactElement {
     return createElement(AddressRow, { s: this, record, index });
   }
 }
@@ -136,7 +135,7 @@ const only =
     fn();
   };
 
-function AddressRow({ s, record, index }: { s: _MyAddressPageState; record: JsonMap; index: number }): ReactElement {
+function AddressRow({ s, record, index }: { s: _MyAddressPageState; record: AddressEntry; index: number }): ReactElement {
   const isDefault = index === s.defaultIndex;
   return (
     <div
@@ -149,11 +148,11 @@ function AddressRow({ s, record, index }: { s: _MyAddressPageState; record: Json
       <div className="map-top">
         <div className="map-text">
           <div className="map-address" data-testid="address-text" style={{ fontSize: sp(32) }}>
-            {text(record.address)}
+            {record.address ?? ''}
           </div>
           <div className="map-contact" style={{ fontSize: sp(26), color: argb(UIConstants.accentColor), gap: sw(30) }}>
-            <span>{text(record.contacts)}</span>
-            <span>{text(record.tel)}</span>
+            <span>{record.contacts ?? ''}</span>
+            <span>{record.tel ?? ''}</span>
           </div>
         </div>
         <button type="button" className="map-icon" aria-label="编辑地址" onClick={only(() => void s._edit(record))}>

@@ -1,11 +1,10 @@
 import { Switch } from 'antd-mobile';
 import { DeleteOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import { createElement, type PointerEvent, type ReactElement } from 'react';
-import type { JsonMap } from '../../../data/data_manager';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { argb } from '../../../global_config';
-import { failText, text } from '../../../service/call';
+import { failText } from '../../../service/call';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
 import { AMapUtil } from '../../../utils/amap_util';
@@ -24,6 +23,7 @@ import {
   savedAddress,
   splitAddress,
   updateUserAddress,
+  type AddressEntry,
   type AddressForm,
 } from './address_api';
 import { deleteAddressDialog } from './address_dialog';
@@ -32,7 +32,7 @@ import { applyRule, clipChars, digitsOnly, TextField } from '../../../ui_helper/
 
 export interface NewModifyAddressPageProps {
   /** The entry to edit, as the list delivered it; absent for a new address. */
-  addressInfo?: JsonMap;
+  addressInfo?: AddressEntry;
 }
 
 export const LOCATION_PURPOSE = '定位权限，以正常使用新增地址等功能。';
@@ -66,12 +66,12 @@ export class _NewModifyAddressPageState extends State<NewModifyAddressPageProps>
     this._initAmapLocation();
     const info = this.widget.addressInfo;
     if (!info) return;
-    const parts = splitAddress(text(info.address));
+    const parts = splitAddress(info.address ?? '');
     this.setState(() => {
       this.address = parts?.address ?? '';
       this.houseNumber = parts?.houseNumber ?? '';
-      this.contacts = text(info.contacts);
-      this.tel = text(info.tel);
+      this.contacts = info.contacts ?? '';
+      this.tel = info.tel ?? '';
       this.isDefault = info.isDefaultAddr === 1;
     });
   }
