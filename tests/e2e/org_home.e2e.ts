@@ -41,6 +41,21 @@ test.describe('organisation dashboard', () => {
     await org.getByTestId('org-alarm-circles').screenshot({ path: test.info().outputPath('org-circles.png') });
   });
 
+  test('a chart below the first screen is made when it is scrolled into view', async ({ page, signIn }) => {
+    const org = await toDashboard(page, signIn);
+    const rate = org.getByTestId('org-rate-chart').locator('.line-chart-box');
+    // Its section is filled, its chart not yet made: the line's box waits below the screen.
+    await expect(org.getByTestId('org-rate-chart').getByTestId('single-line-chart')).toBeVisible();
+    await expect(rate).not.toBeInViewport();
+    await expect(org.getByTestId('org-month-centre')).toHaveText('33.33%');
+    await expect(rate).toHaveAttribute('data-ready', '0');
+    await expect(rate.locator('canvas')).toHaveCount(0);
+
+    await rate.scrollIntoViewIfNeeded();
+    await expect(rate).toHaveAttribute('data-ready', '1');
+    await expect(rate.locator('canvas')).toHaveCount(1);
+  });
+
   test('a role "01" account gets the overview', async ({ page, signIn }) => {
     await signIn({ account: 'zhaomin', password: 'Zm@123456', lands: page.getByTestId('overview-page') });
     await expect(page.getByTestId('org-home-page')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshFocusOrganizationEvent, RefreshFocusTerminalEvent, RefreshTab } from '../../events/events';
 import { InTurn } from '../../framework/in_turn';
+import { ChartsWhenSeen } from '../../ui_helper/charts/chart_sight';
 import { Latest, LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -513,47 +514,49 @@ export function HomeMonitoringOverviewPage(): ReactElement {
   return (
     <div className="overview-page" data-testid="overview-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="overview-list" onRefresh={() => s.onRefresh()}>
-        {/* The sections mount one per task, from the top. */}
-        <InTurn>{moduleBg('实时监控', monitoring, 'overview-monitoring')}</InTurn>
-        <InTurn>
-          <DutyCard duty={s.duty} />
-        </InTurn>
-        <InTurn>
-          <OrgAlarmRank bars={s._orgAlarmRankSeriesList} period={s.selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />
-        </InTurn>
-        <InTurn>
-          <OrgAlarmRate bars={s._orgAlarmRateSeriesList} />
-        </InTurn>
-        <InTurn>
-          {moduleBg(
-            '风险趋势走向',
-            <RiskTrendChart groups={s.trendBarGroups} maxY={trendBars(s.recentOfflineAlarmList).maxY} records={s.recentOfflineAlarmList} now={new Date()} />,
-            'risk-trend',
-          )}
-        </InTurn>
-        <InTurn>
-          {moduleBg(
-            '维保统计',
-            <div className="ov-wb">
-              <WbRow label="维保报告" value={s.reportCount} onTap={() => s.openReports()} />
-              <WbRow label="业主单位" value={s.yzOrgCount} onTap={() => s.openOrgList(1)} />
-              <WbRow label="维保公司" value={s.wbOrgCount} onTap={() => s.openOrgList(2)} />
-              <WbRow label="维保技术" value={s.staffOverviewCount} />
-            </div>,
-            'maintenance-stats',
-          )}
-        </InTurn>
-        {(DataManager.userRole === '00' ? [orgTypes, deviceStatus] : [deviceStatus, orgTypes]).map((section) => (
-          <InTurn key={section.key}>{section}</InTurn>
-        ))}
-        {DataManager.userRole !== '08' ? (
+        <ChartsWhenSeen>
+          {/* The sections mount one per task, from the top; their charts when first seen. */}
+          <InTurn>{moduleBg('实时监控', monitoring, 'overview-monitoring')}</InTurn>
           <InTurn>
-            <MonitoringFocusOrganizationPage organizations={s.followed.focusOrgList} collapsible />
+            <DutyCard duty={s.duty} />
           </InTurn>
-        ) : null}
-        <InTurn>
-          <MonitoringFocusTerminalPage terminals={s.followed.focusTerminalList} collapsible />
-        </InTurn>
+          <InTurn>
+            <OrgAlarmRank bars={s._orgAlarmRankSeriesList} period={s.selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />
+          </InTurn>
+          <InTurn>
+            <OrgAlarmRate bars={s._orgAlarmRateSeriesList} />
+          </InTurn>
+          <InTurn>
+            {moduleBg(
+              '风险趋势走向',
+              <RiskTrendChart groups={s.trendBarGroups} maxY={trendBars(s.recentOfflineAlarmList).maxY} records={s.recentOfflineAlarmList} now={new Date()} />,
+              'risk-trend',
+            )}
+          </InTurn>
+          <InTurn>
+            {moduleBg(
+              '维保统计',
+              <div className="ov-wb">
+                <WbRow label="维保报告" value={s.reportCount} onTap={() => s.openReports()} />
+                <WbRow label="业主单位" value={s.yzOrgCount} onTap={() => s.openOrgList(1)} />
+                <WbRow label="维保公司" value={s.wbOrgCount} onTap={() => s.openOrgList(2)} />
+                <WbRow label="维保技术" value={s.staffOverviewCount} />
+              </div>,
+              'maintenance-stats',
+            )}
+          </InTurn>
+          {(DataManager.userRole === '00' ? [orgTypes, deviceStatus] : [deviceStatus, orgTypes]).map((section) => (
+            <InTurn key={section.key}>{section}</InTurn>
+          ))}
+          {DataManager.userRole !== '08' ? (
+            <InTurn>
+              <MonitoringFocusOrganizationPage organizations={s.followed.focusOrgList} collapsible />
+            </InTurn>
+          ) : null}
+          <InTurn>
+            <MonitoringFocusTerminalPage terminals={s.followed.focusTerminalList} collapsible />
+          </InTurn>
+        </ChartsWhenSeen>
         <div className="overview-bottom-gap" />
       </RefreshList>
     </div>

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { InTurn } from '../../framework/in_turn';
+import { ChartsWhenSeen } from '../../ui_helper/charts/chart_sight';
 import { useNotifier } from '../../framework/state';
 import { argb } from '../../global_config';
 import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
@@ -334,31 +335,33 @@ export function OrgHomeView({ s }: { s: _OrgHomePageState }): ReactElement {
   return (
     <div className="org-home" data-testid="org-home-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="org-home-list" onRefresh={() => s.onRefresh()}>
-        {/* The sections mount one per task, from the top. */}
-        <InTurn>
-          <AlarmWarming s={s} />
-        </InTurn>
-        <InTurn>
-          <HeadCounts s={s} />
-        </InTurn>
-        <InTurn>
-          <TerminalTypes s={s} />
-        </InTurn>
-        <InTurn>
-          <PieSection title="传感器告警数量" figures={sensorPie(s._sensorAlarmList)} testId="org-sensor" />
-        </InTurn>
-        <InTurn>
-          <PieSection title="告警比例" figures={monthPie(s._monthAlarmData)} testId="org-month" centre={monthCentre(s._monthAlarmData.monthToMonth)} />
-        </InTurn>
-        <InTurn>
-          <AlarmLines rows={s._orgAlarmTypeList} />
-        </InTurn>
-        <InTurn>
-          <ReviewChart s={s} />
-        </InTurn>
-        <InTurn>
-          <RateChart s={s} />
-        </InTurn>
+        <ChartsWhenSeen>
+          {/* The sections mount one per task, from the top; their charts when first seen. */}
+          <InTurn>
+            <AlarmWarming s={s} />
+          </InTurn>
+          <InTurn>
+            <HeadCounts s={s} />
+          </InTurn>
+          <InTurn>
+            <TerminalTypes s={s} />
+          </InTurn>
+          <InTurn>
+            <PieSection title="传感器告警数量" figures={sensorPie(s._sensorAlarmList)} testId="org-sensor" />
+          </InTurn>
+          <InTurn>
+            <PieSection title="告警比例" figures={monthPie(s._monthAlarmData)} testId="org-month" centre={monthCentre(s._monthAlarmData.monthToMonth)} />
+          </InTurn>
+          <InTurn>
+            <AlarmLines rows={s._orgAlarmTypeList} />
+          </InTurn>
+          <InTurn>
+            <ReviewChart s={s} />
+          </InTurn>
+          <InTurn>
+            <RateChart s={s} />
+          </InTurn>
+        </ChartsWhenSeen>
         <div className="org-bottom-gap" />
       </RefreshList>
     </div>

@@ -1,5 +1,6 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useChartsWhenSeen } from './chart_sight';
 import { mountChart } from './echarts_loader';
 import { optionKey } from './line_options';
 import './bar_chart_view.css';
@@ -19,6 +20,7 @@ export interface BarChartViewProps {
 /** Hosts one ECharts bar chart: hands it the option and follows its box's size. */
 export function BarChartView({ option, labels, height, style, testId, onChart }: BarChartViewProps): ReactElement {
   const hostRef = useRef<HTMLDivElement>(null);
+  const whenSeen = useChartsWhenSeen();
   const chartRef = useRef<EChartsType | null>(null);
   const [ready, setReady] = useState(false);
   const latest = useRef(option);
@@ -28,18 +30,22 @@ export function BarChartView({ option, labels, height, style, testId, onChart }:
 
   useEffect(() => {
     if (!hostRef.current) return;
-    const unmount = mountChart(hostRef.current, (chart) => {
-      chartRef.current = chart;
-      // Heard before the option goes in: a chart drawn at once reports at once.
-      chart.on('finished', () => setReady(true));
-      chart.setOption(latest.current, { notMerge: true });
-      bind.current?.(chart);
-    });
+    const unmount = mountChart(
+      hostRef.current,
+      (chart) => {
+        chartRef.current = chart;
+        // Heard before the option goes in: a chart drawn at once reports at once.
+        chart.on('finished', () => setReady(true));
+        chart.setOption(latest.current, { notMerge: true });
+        bind.current?.(chart);
+      },
+      whenSeen,
+    );
     return () => {
       unmount();
       chartRef.current = null;
     };
-  }, []);
+  }, [whenSeen]);
 
   const key = optionKey(option);
   useEffect(() => {

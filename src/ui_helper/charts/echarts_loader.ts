@@ -68,12 +68,27 @@ async function warmUp(echarts: EChartsModule['echarts']): Promise<void> {
   await Promise.all(steps.map((step) => inTurn(step).catch(() => {})));
 }
 
+/** Resolves once `host` first comes into view (its scroll boxes' clipping counted); `stop` ends the watch. */
+function firstSeen(host: HTMLElement): { seen: Promise<void>; stop: () => void } {
+  let io: IntersectionObserver | null = null;
+  const seen = new Promise<void>((resolve) => {
+    io = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      io?.disconnect();
+      resolve();
+    });
+    io.observe(host);
+  });
+  return { seen, stop: () => io?.disconnect() };
+}
+
 /**
  * Makes a chart in `host` once the library is in and the host first has a size (a chart in a
  * hidden tab waits until the tab shows), and hands it to `setUp`; the chart follows the host's
- * size. Returns what ends it, also when called before the chart was made.
+ * size. With `whenSeen` the library is fetched and the chart made only once the host first comes
+ * into view. Returns what ends it, also when called before the chart was made.
  */
-export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => void): () => void {
+export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => void, whenSeen = false): () => void {
   let disposed = false;
   let chart: EChartsType | null = null;
   let shown: () => void = () => {};
@@ -83,8 +98,11 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => voi
     else if (entries.some((e) => e.contentRect.width > 0 && e.contentRect.height > 0)) shown();
   });
   ro.observe(host);
+  const sight = whenSeen ? firstSeen(host) : null;
   const failed = (e: unknown): void => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
-  void Promise.all([loadECharts(), sized])
+  // Unseen, not even the library is fetched.
+  const library = sight ? sight.seen.then(loadECharts) : loadECharts();
+  void Promise.all([library, sized])
     .then(([{ echarts }]) => {
       // In turn with the sections around it, and each a full drawing: made and given its option in
       // one task, resized in the next, so a screen's charts add up to no long task.
@@ -104,6 +122,7 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => voi
   return () => {
     disposed = true;
     ro.disconnect();
+    sight?.stop();
     chart?.dispose();
     chart = null;
   };

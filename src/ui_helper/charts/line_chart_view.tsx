@@ -2,6 +2,7 @@ import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { argb } from '../../global_config';
 import { nearestSpots, tooltipPosition, type ChartPoint, type PixelSpot, type TooltipItem } from './chart_math';
+import { useChartsWhenSeen } from './chart_sight';
 import { mountChart } from './echarts_loader';
 import { optionKey } from './line_options';
 import './line_chart_view.css';
@@ -35,6 +36,7 @@ interface Tip {
 /** Hosts one ECharts instance: hands it the option, finds touched spots, shows the tooltip. */
 export function LineChartView({ option, lines, tooltip, look, height, testId }: LineChartViewProps): ReactElement {
   const hostRef = useRef<HTMLDivElement>(null);
+  const whenSeen = useChartsWhenSeen();
   const tipRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<EChartsType | null>(null);
   const [ready, setReady] = useState(false);
@@ -45,52 +47,56 @@ export function LineChartView({ option, lines, tooltip, look, height, testId }: 
   // One instance per mounted chart; the option follows below.
   useEffect(() => {
     if (!hostRef.current) return;
-    const unmount = mountChart(hostRef.current, (chart) => {
-      chartRef.current = chart;
-      chart.setOption(latest.current.option, { notMerge: true });
-      chart.on('finished', () => setReady(true));
-      const zr = chart.getZr();
-      const highlighted: PixelSpot[] = [];
-      const clear = () => {
-        for (const s of highlighted.splice(0)) chart.dispatchAction({ type: 'downplay', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
-        setTip(null);
-      };
-      const touch = (e: { offsetX: number }) => {
-        const pixels = latest.current.lines.map((pts) =>
-          pts.map((p) => {
-            const [px, py] = chart.convertToPixel({ gridIndex: 0 }, [p.x, p.y]) as number[];
-            return { px, py };
-          }),
-        );
-        const spots = nearestSpots(pixels, e.offsetX);
-        for (const s of highlighted.splice(0)) chart.dispatchAction({ type: 'downplay', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
-        if (spots.length === 0) {
+    const unmount = mountChart(
+      hostRef.current,
+      (chart) => {
+        chartRef.current = chart;
+        chart.setOption(latest.current.option, { notMerge: true });
+        chart.on('finished', () => setReady(true));
+        const zr = chart.getZr();
+        const highlighted: PixelSpot[] = [];
+        const clear = () => {
+          for (const s of highlighted.splice(0)) chart.dispatchAction({ type: 'downplay', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
           setTip(null);
-          return;
-        }
-        for (const s of spots) chart.dispatchAction({ type: 'highlight', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
-        highlighted.push(...spots);
-        const top = spots.reduce((a, b) => (b.py < a.py ? b : a));
-        setTip({ items: latest.current.tooltip(spots), anchor: [top.px, top.py] });
-      };
-      let down = false;
-      zr.on('mousedown', (e) => {
-        down = true;
-        touch(e);
-      });
-      zr.on('mousemove', (e) => touch(e));
-      zr.on('mouseup', () => {
-        // A finger lifted ends the touch; a mouse keeps hovering.
-        if (down && matchMedia('(pointer: coarse)').matches) clear();
-        down = false;
-      });
-      zr.on('globalout', clear);
-    });
+        };
+        const touch = (e: { offsetX: number }) => {
+          const pixels = latest.current.lines.map((pts) =>
+            pts.map((p) => {
+              const [px, py] = chart.convertToPixel({ gridIndex: 0 }, [p.x, p.y]) as number[];
+              return { px, py };
+            }),
+          );
+          const spots = nearestSpots(pixels, e.offsetX);
+          for (const s of highlighted.splice(0)) chart.dispatchAction({ type: 'downplay', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
+          if (spots.length === 0) {
+            setTip(null);
+            return;
+          }
+          for (const s of spots) chart.dispatchAction({ type: 'highlight', seriesIndex: s.lineIndex, dataIndex: s.dataIndex });
+          highlighted.push(...spots);
+          const top = spots.reduce((a, b) => (b.py < a.py ? b : a));
+          setTip({ items: latest.current.tooltip(spots), anchor: [top.px, top.py] });
+        };
+        let down = false;
+        zr.on('mousedown', (e) => {
+          down = true;
+          touch(e);
+        });
+        zr.on('mousemove', (e) => touch(e));
+        zr.on('mouseup', () => {
+          // A finger lifted ends the touch; a mouse keeps hovering.
+          if (down && matchMedia('(pointer: coarse)').matches) clear();
+          down = false;
+        });
+        zr.on('globalout', clear);
+      },
+      whenSeen,
+    );
     return () => {
       unmount();
       chartRef.current = null;
     };
-  }, []);
+  }, [whenSeen]);
 
   const key = optionKey(option);
   useEffect(() => {
