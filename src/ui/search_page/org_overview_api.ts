@@ -2,6 +2,7 @@ import { DataManager, type JsonMap } from '../../data/data_manager';
 import { anyMap, dataListOf, isMap, listOf, record, textValue, v } from '../../service/decode';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { fetchAlarmTotal2Of } from '../home_pages/alarm_api';
+import { fetchOrgAlarmRateList } from '../home_pages/overview_sections_api';
 import { fetchAllCameraReply } from '../video_analysis/video_api';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
@@ -142,9 +143,5 @@ export function fetchOrgAlarmTypes(startTime: string, endTime: string, orgNo: st
 
 /** Alarm rates, newest first as the service sends them. */
 export function fetchOrgAlarmRates(startTime: string, endTime: string, orgNo: string): Promise<Reply<Record<string, unknown>[]>> {
-  return call(
-    { web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query: chartQuery(startTime, endTime, orgNo) },
-    Envelopes.Code200,
-    chartRecords,
-  );
+  return fetchOrgAlarmRateList(startTime, endTime, orgNo);
 }
