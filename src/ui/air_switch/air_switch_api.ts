@@ -19,9 +19,10 @@ export interface LastStatus {
   switchResult: ResultTable;
 }
 
-export async function fetchSwitchLastStatus(terminalNo: string): Promise<Reply<LastStatus>> {
+/** The switch states; the home grid reads them by `Envelopes.Status`, the HTTP status alone. */
+export async function fetchSwitchLastStatus(terminalNo: string, envelope: Envelope = LAST_STATUS): Promise<Reply<LastStatus>> {
   const { status, body } = await exchange({ web: true, path: '/velmorPro/switch/getSwitchLastStatus.do', query: [['terminalNo', terminalNo]], token: true });
-  const r = readReply(status, body, LAST_STATUS, (json) => SwitchStatusBean.from(json));
+  const r = readReply(status, body, envelope, (json) => SwitchStatusBean.from(json));
   return r.ok ? { ...r, data: { bean: r.data, switchResult: switchResultOf(body) } } : r;
 }
 
