@@ -4,6 +4,7 @@ import { nativeHost } from '../utils/native_host/native_host';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
 import { getAppVersionCode } from '../utils/util_prefs';
+import { cameraLiveAddrRequest, readCameraLiveText } from './camera_live_api';
 import { HttpClt } from './http_clt';
 import { withToken } from './token_params';
 import { isMap } from './reply_body';
@@ -84,11 +85,9 @@ export class ApiServer {
   /** The live-stream address of a camera terminal; "" when there is none. */
   static async getCameraLiveUrlByTerminalNo(terminalNo: string): Promise<string> {
     let url = '';
-    await HttpClt.post('getCameraLiveAddr.do', withToken({ terminalNo }), (status, body) => {
-      if (status !== 200) return;
-      const json = parseJson(body);
-      const data = isMap(json) ? json.data : undefined;
-      url = data == null ? '' : String(data);
+    const req = cameraLiveAddrRequest(terminalNo);
+    await HttpClt.post(req.url, req.params, (status, body) => {
+      url = readCameraLiveText(status, body);
     });
     return url;
   }

@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, exchange, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, opt, v } from '../../service/decode';
-import { bodyObject } from '../../service/reply_body';
 import { isCodeRefusal } from '../../utils/scan_api';
 
 const WORK_ORDERS_PATH = '/velmorPro/processesFlow/app/getProcesses.do';
@@ -45,16 +44,7 @@ export function fetchWorkOrdersById(workOrderId: string): Promise<Reply<JsonMap[
 
 // --- camera -------------------------------------------------------------------------------
 
-/** The stream address of a reply's `data`; null when it holds no address. */
-const liveAddress: Decoder<string | null> = (json) => {
-  const data = bodyObject(json)?.data;
-  return typeof data === 'string' && data !== '' ? data : null;
-};
-
-/** The live stream of the camera bound to a terminal; HTTP status 200 is the only test. */
-export function fetchCameraLiveAddr(terminalNo: string): Promise<Reply<string | null>> {
-  return call({ path: 'getCameraLiveAddr.do', params: { terminalNo }, token: true }, Envelopes.Status, liveAddress);
-}
+export { fetchCameraLiveAddr } from '../../service/camera_live_api';
 
 // --- smoke-detector registration ----------------------------------------------------------
 
