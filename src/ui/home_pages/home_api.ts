@@ -2,8 +2,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, exchange, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, opt, v } from '../../service/decode';
 import { isCodeRefusal } from '../../utils/scan_api';
-
-const WORK_ORDERS_PATH = '/velmorPro/processesFlow/app/getProcesses.do';
+import { fetchProcesses } from '../work_order/work_order_api';
 
 // --- application centre -------------------------------------------------------------------
 
@@ -18,7 +17,7 @@ export function fetchWorkOrderCount(): Promise<Reply<number>> {
     ['limit', 0],
     ['status', 1],
   ] as const;
-  return call({ web: true, path: WORK_ORDERS_PATH, query, token: true }, Envelopes.Code200, count);
+  return fetchProcesses(query, count, Envelopes.Code200);
 }
 
 /** Complaints not yet handled. */
@@ -39,7 +38,7 @@ export function fetchWorkOrdersById(workOrderId: string): Promise<Reply<JsonMap[
     ['limit', '1'],
     ['text', workOrderId],
   ] as const;
-  return call({ web: true, path: WORK_ORDERS_PATH, query, token: true }, Envelopes.Code200, dataListOf(anyMap));
+  return fetchProcesses(query, dataListOf(anyMap), Envelopes.Code200);
 }
 
 // --- camera -------------------------------------------------------------------------------
