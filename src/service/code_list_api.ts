@@ -71,3 +71,11 @@ export function fetchViewList<F extends CodeListForm>(form: F, viewname: string)
     : { web: true, path: PATH, query: [['viewname', viewname]] as const, token: true };
   return call(req, f.envelope, f.decode);
 }
+
+/**
+ * The app's own code lists ("total/getAPPviewlist.do"): the HTTP status alone decides, each view's
+ * rows (their columns differ by view) read by `read`; the token goes last.
+ */
+export function fetchAppViewList<T>(viewname: string, read: Decoder<T>): Promise<Reply<T>> {
+  return call({ path: 'total/getAPPviewlist.do', params: { viewname }, token: true }, Envelopes.Status, read);
+}
