@@ -1,13 +1,14 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { UserInfo } from '../data/user_info';
-import { GlobalConfig } from '../global_config';
 import { nativeHost } from '../utils/native_host/native_host';
 import { ToastUtil } from '../utils/toast_util';
 import { print } from '../utils/util_log';
 import { getAppVersionCode } from '../utils/util_prefs';
+import { cameraLiveAddrRequest, readCameraLiveText } from './camera_live_api';
 import { HttpClt } from './http_clt';
 import { withToken } from './token_params';
 import { isMap } from './reply_body';
+import { readWXInfo, wxInfoAddress } from './wx_info_api';
 
 export type AppVersionCallback = (hasNewVersion: boolean, url: string, version: string, isCompulsory: boolean, desc: string) => void;
 
@@ -74,11 +75,9 @@ export class ApiServer {
 
   static async getWXInfo(): Promise<JsonMap | undefined> {
     if (DataManager.wxInfo) return DataManager.wxInfo;
-    const q = HttpClt.formDataToStr({ usercode: DataManager.userName ?? '', accessToken: DataManager.accessToken ?? '' });
-    await HttpClt.httpGet(`${GlobalConfig.BASE_IP}/velmorPro/admin/userManagement/getWXInfo.do?${q}`, (status, body) => {
-      if (status !== 200) return;
-      const json = parseJson(body);
-      if (isMap(json) && json.code === 0) DataManager.wxInfo = isMap(json.data) ? json.data : {};
+    await HttpClt.httpGet(wxInfoAddress(), (status, body) => {
+      const r = readWXInfo(status, body);
+      if (r.ok) DataManager.wxInfo = r.data;
     });
     return DataManager.wxInfo;
   }
@@ -86,11 +85,9 @@ export class ApiServer {
   /** The live-stream address of a camera terminal; "" when there is none. */
   static async getCameraLiveUrlByTerminalNo(terminalNo: string): Promise<string> {
     let url = '';
-    await HttpClt.post('getCameraLiveAddr.do', withToken({ terminalNo }), (status, body) => {
-      if (status !== 200) return;
-      const json = parseJson(body);
-      const data = isMap(json) ? json.data : undefined;
-      url = data == null ? '' : String(data);
+    const req = cameraLiveAddrRequest(terminalNo);
+    await HttpClt.post(req.url, req.params, (status, body) => {
+      url = readCameraLiveText(status, body);
     });
     return url;
   }

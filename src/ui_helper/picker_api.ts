@@ -1,6 +1,7 @@
 import type { JsonMap } from '../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../service/call';
-import { anyMap, isMap, record, rowsOf, textValue, v } from '../service/decode';
+import { fetchViewList, lenientRows } from '../service/code_list_api';
+import { isMap, record, rowsOf, textValue, v } from '../service/decode';
 
 /** The pickers' services answer `code` 200 and put their reason in `message`. */
 const PICKER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
@@ -9,7 +10,7 @@ const PICKER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
  * The records of a picker reply's `data`. Lenient on purpose: an entry that is no record is
  * skipped and a `data` that is no list reads as an empty page, so one bad row never hides the rest.
  */
-export const pickerRows: Decoder<JsonMap[]> = (json) => rowsOf(isMap(json) ? json.data : undefined, anyMap, 'picker') ?? [];
+export const pickerRows: Decoder<JsonMap[]> = lenientRows('picker');
 
 /** The filters of a terminal list request. */
 export interface TerminalFilter {
@@ -50,7 +51,7 @@ export function fetchTerminals(f: TerminalFilter, page: number, limit: number): 
 
 /** The terminal types of the code-list view: entries with "id" and "text". */
 export function fetchTerminalTypes(): Promise<Reply<JsonMap[]>> {
-  return call({ web: true, path: '/velmorPro/platform/basecode/getviewlist.do', query: [['viewname', 'v_terminal_type']], token: true }, PICKER, pickerRows);
+  return fetchViewList('picker', 'v_terminal_type');
 }
 
 /** One page of the organisations whose name holds `name` (blank: all). */

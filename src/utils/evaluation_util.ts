@@ -5,7 +5,7 @@ import { navigator } from '../framework/navigator';
 import { EvaluationPage, EvaluationQrPageHelper } from '../ui/pages';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
 import { failToast } from '../service/call';
-import { fetchPatrolById } from './evaluation_util_api';
+import { fetchPatrolById } from '../service/patrol_task_api';
 import { ToastUtil } from './toast_util';
 import type { ScreenContext } from './util_permission';
 

@@ -1,20 +1,9 @@
 import { Envelopes, readDecodedReply, type Decoder, type Envelope, type Reply } from '../../service/call';
+import { bodyObject } from '../../service/reply_body';
 import { HttpReq } from '../service/http_req';
 
-type Json = Record<string, unknown>;
-
 /** The body as an object: decoded already, or JSON text; anything else is no object. */
-export function jsonOf(body: unknown): Json | null {
-  let v = body;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
-}
+export const jsonOf = bodyObject;
 
 /** One request of the chat's own client, read as the call layer reads its replies. */
 function exchange<T>(

@@ -1,3 +1,4 @@
+import { fetchAppViewList } from '../../service/code_list_api';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { anyMap, isMap, listOf, opt, record, v } from '../../service/decode';
@@ -114,7 +115,7 @@ const typeRows: Decoder<MaintenType[]> = (json) => {
 
 /** The maintenance types; the status alone decides (the view's `code` is not read). */
 export function fetchMaintenTypes(): Promise<Reply<MaintenType[]>> {
-  return call({ path: 'total/getAPPviewlist.do', params: { viewname: 'v_terminal_mainten_type' }, token: true }, Envelopes.Status, typeRows);
+  return fetchAppViewList('v_terminal_mainten_type', typeRows);
 }
 
 export interface ScanRecord {

@@ -1,4 +1,5 @@
 import { call, Envelopes, ignoreBody, TOKEN, type Param, type Reply } from '../../service/call';
+import { fetchViewList, type CodeEntry } from '../../service/code_list_api';
 import { dataListOf, record, str, v } from '../../service/decode';
 
 /** An organisation or building row: "0" its number, "1" its name. */
@@ -7,26 +8,12 @@ export interface NamedRow {
   '1': string | null;
 }
 
-/** One entry of a code-list view. */
-export interface CodeEntry {
-  id: string | null;
-  text: string | null;
-}
+export type { CodeEntry };
 
 const namedRows = dataListOf(
   v.pipe(
     record({ '0': str, '1': str }),
     v.transform((r): NamedRow => ({ '0': r['0'], '1': r['1'] })),
-  ),
-);
-
-/** A code list may hold null entries: they keep their place, so the default position counts them. */
-const codeEntries = dataListOf(
-  v.nullable(
-    v.pipe(
-      record({ id: str, text: str }),
-      v.transform((r): CodeEntry => ({ id: r.id, text: r.text })),
-    ),
   ),
 );
 
@@ -47,7 +34,7 @@ export function fetchBuildings(orgNo: string): Promise<Reply<NamedRow[]>> {
 
 /** The entries of a code-list view. */
 export function fetchCodeList(viewname: string): Promise<Reply<(CodeEntry | null)[]>> {
-  return post('platform/basecode/getviewlist.do', { viewname }, codeEntries);
+  return fetchViewList('registration', viewname);
 }
 
 /** Saves a new terminal: `fields` in the order the endpoint expects. */

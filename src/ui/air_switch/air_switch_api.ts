@@ -1,3 +1,4 @@
+import { fetchAppViewList } from '../../service/code_list_api';
 import type { JsonMap } from '../../data/data_manager';
 import { call, callText, Envelopes, exchange, ignoreBody, readReply, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { isMap } from '../../service/decode';
@@ -19,9 +20,10 @@ export interface LastStatus {
   switchResult: ResultTable;
 }
 
-export async function fetchSwitchLastStatus(terminalNo: string): Promise<Reply<LastStatus>> {
+/** The switch states; the home grid reads them by `Envelopes.Status`, the HTTP status alone. */
+export async function fetchSwitchLastStatus(terminalNo: string, envelope: Envelope = LAST_STATUS): Promise<Reply<LastStatus>> {
   const { status, body } = await exchange({ web: true, path: '/velmorPro/switch/getSwitchLastStatus.do', query: [['terminalNo', terminalNo]], token: true });
-  const r = readReply(status, body, LAST_STATUS, (json) => SwitchStatusBean.from(json));
+  const r = readReply(status, body, envelope, (json) => SwitchStatusBean.from(json));
   return r.ok ? { ...r, data: { bean: r.data, switchResult: switchResultOf(body) } } : r;
 }
 
@@ -72,7 +74,7 @@ export const viewRowsOf: Decoder<ViewRow[]> = (json) => {
 
 /** The rows of the control-address view "v_switch_url"; the token goes last. */
 export function fetchControlRows(): Promise<Reply<ViewRow[]>> {
-  return call({ path: 'total/getAPPviewlist.do', params: { viewname: 'v_switch_url' }, token: true }, Envelopes.Status, viewRowsOf);
+  return fetchAppViewList('v_switch_url', viewRowsOf);
 }
 
 /** The command text: `data` first, then `terminalNo`; each `switch_id` keeps its JSON type. */

@@ -149,9 +149,16 @@ export async function fetchTerminalDetail(terminalNo: string, type: string): Pro
 
 // --- alarm totals -------------------------------------------------------------------------
 
-/** "total/getAlarmTotal2.do": the alarm counts per kind and terminal type, read by `read`; the HTTP status alone decides. */
-export function fetchAlarmTotal2Of<T>(read: Decoder<T>): Promise<Reply<T>> {
-  return call({ path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }, Envelopes.Status, read);
+/**
+ * "total/getAlarmTotal2.do": the alarm counts per kind and terminal type, read by `read`; the HTTP
+ * status alone decides. The organisation overview names its organisation, on the path it has always sent.
+ */
+export function fetchAlarmTotal2Of<T>(read: Decoder<T>, organizationNo?: string): Promise<Reply<T>> {
+  const req =
+    organizationNo === undefined
+      ? { path: 'total/getAlarmTotal2.do', params: { userId: userId() }, token: true }
+      : { path: '/total/getAlarmTotal2.do', params: { userId: userId(), organizationNo }, token: true };
+  return call(req, Envelopes.Status, read);
 }
 
 /** The whole body, read by `riskStartOf` (the `code` is not). */

@@ -1,10 +1,8 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, exchange, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, opt, v } from '../../service/decode';
-import { bodyObject } from '../../service/reply_body';
 import { isCodeRefusal } from '../../utils/scan_api';
-
-const WORK_ORDERS_PATH = '/velmorPro/processesFlow/app/getProcesses.do';
+import { fetchProcesses } from '../work_order/work_order_api';
 
 // --- application centre -------------------------------------------------------------------
 
@@ -19,7 +17,7 @@ export function fetchWorkOrderCount(): Promise<Reply<number>> {
     ['limit', 0],
     ['status', 1],
   ] as const;
-  return call({ web: true, path: WORK_ORDERS_PATH, query, token: true }, Envelopes.Code200, count);
+  return fetchProcesses(query, count, Envelopes.Code200);
 }
 
 /** Complaints not yet handled. */
@@ -40,21 +38,12 @@ export function fetchWorkOrdersById(workOrderId: string): Promise<Reply<JsonMap[
     ['limit', '1'],
     ['text', workOrderId],
   ] as const;
-  return call({ web: true, path: WORK_ORDERS_PATH, query, token: true }, Envelopes.Code200, dataListOf(anyMap));
+  return fetchProcesses(query, dataListOf(anyMap), Envelopes.Code200);
 }
 
 // --- camera -------------------------------------------------------------------------------
 
-/** The stream address of a reply's `data`; null when it holds no address. */
-const liveAddress: Decoder<string | null> = (json) => {
-  const data = bodyObject(json)?.data;
-  return typeof data === 'string' && data !== '' ? data : null;
-};
-
-/** The live stream of the camera bound to a terminal; HTTP status 200 is the only test. */
-export function fetchCameraLiveAddr(terminalNo: string): Promise<Reply<string | null>> {
-  return call({ path: 'getCameraLiveAddr.do', params: { terminalNo }, token: true }, Envelopes.Status, liveAddress);
-}
+export { fetchCameraLiveAddr } from '../../service/camera_live_api';
 
 // --- smoke-detector registration ----------------------------------------------------------
 

@@ -1,3 +1,4 @@
+import { fetchMaintenanceReportDetial } from '../maintenance_plan/mt_report_api';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { anyMap, opt, v } from '../../service/decode';
 
@@ -12,11 +13,7 @@ const reportCount: Decoder<number> = (json) => v.parse(countSchema, json).count 
 
 /** How many maintenance reports there are (one report per page asked for). */
 export function fetchReportCount(): Promise<Reply<number>> {
-  return call(
-    { web: true, path: '/zedade/app/home/v1/getMaintenanceReportDetial', params: { page: '1', limit: '1', accessToken: TOKEN } },
-    Envelopes.Code200,
-    reportCount,
-  );
+  return fetchMaintenanceReportDetial({ page: '1', limit: '1' }, reportCount);
 }
 
 const staffSchema = v.looseObject({ data: anyMap });

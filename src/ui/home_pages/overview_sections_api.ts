@@ -15,12 +15,13 @@ export function fetchOrgAlarmTypeList(startTime: string, endTime: string, limit:
   return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmTypeList.do', query }, Envelopes.Code200, rows);
 }
 
-/** Alarm rates of every organisation in a window, several rows per organisation. */
-export function fetchOrgAlarmRateList(startTime: string, endTime: string): Promise<Reply<JsonMap[]>> {
+/** Alarm rates in a window, several rows per organisation: of every organisation, or of `orgNo` only. */
+export function fetchOrgAlarmRateList(startTime: string, endTime: string, orgNo?: string): Promise<Reply<JsonMap[]>> {
   const query = [
     ['startTime', startTime],
     ['endTime', endTime],
     ['limit', '0'],
+    ...(orgNo === undefined ? [] : [['orgNo', orgNo] as const]),
     ['accessToken', TOKEN],
   ] as const;
   return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query }, Envelopes.Code200, rows);

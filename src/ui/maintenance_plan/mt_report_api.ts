@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
 import { anyMap, listOf, opt, v } from '../../service/decode';
 
 export interface ReportFilter {
@@ -22,15 +22,12 @@ export const reportPage: Decoder<ReportPage> = (json) => {
   return { rows: r.data, statusCount: r.statusCount ?? {} };
 };
 
-/** One page of maintenance reports of one audit status, as a form. */
+/** The maintenance reports, posted as a form: the screen's fields in its order, the token last, read by `read`. */
+export function fetchMaintenanceReportDetial<T>(fields: Readonly<Record<string, Param>>, read: Decoder<T>): Promise<Reply<T>> {
+  return call({ web: true, path: '/zedade/app/home/v1/getMaintenanceReportDetial', params: { ...fields, accessToken: TOKEN } }, Envelopes.Code200, read);
+}
+
+/** One page of maintenance reports of one audit status. */
 export function fetchMaintenanceReports(f: ReportFilter, page: number, limit: number): Promise<Reply<ReportPage>> {
-  return call(
-    {
-      web: true,
-      path: '/zedade/app/home/v1/getMaintenanceReportDetial',
-      params: { maintenanceType: f.maintenanceType, unitName: f.unitName.trim(), page, limit, auditStatus: f.auditStatus, accessToken: TOKEN },
-    },
-    Envelopes.Code200,
-    reportPage,
-  );
+  return fetchMaintenanceReportDetial({ maintenanceType: f.maintenanceType, unitName: f.unitName.trim(), page, limit, auditStatus: f.auditStatus }, reportPage);
 }

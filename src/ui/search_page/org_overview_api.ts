@@ -1,6 +1,9 @@
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { anyMap, dataListOf, isMap, listOf, record, textValue, v } from '../../service/decode';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { fetchAlarmTotal2Of } from '../home_pages/alarm_api';
+import { fetchOrgAlarmRateList } from '../home_pages/overview_sections_api';
+import { fetchAllCameraReply } from '../video_analysis/video_api';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 
@@ -49,29 +52,15 @@ export const cameraCountOf: Decoder<number> = readOf(
 
 /** Alarm counts by kind; this service takes no token field, the token goes along all the same. */
 export function fetchOrgAlarmCounts(orgNo: string): Promise<Reply<Map<string, number>>> {
-  return call(
-    { path: '/total/getAlarmTotal2.do', params: { userId: DataManager.userId ?? '', organizationNo: orgNo }, token: true },
-    Envelopes.Status,
-    alarmCountsOf,
-  );
+  return fetchAlarmTotal2Of(alarmCountsOf, orgNo);
 }
 
 export function fetchOrgTerminalCounts(orgNo: string): Promise<Reply<Map<string, number>>> {
   return call({ path: 'total/getTerminalTypeByOrgNo.do', params: { organizationNo: orgNo }, token: true }, Envelopes.Status, terminalCountsOf);
 }
 
-const cameraQuery = (orgNo: string) =>
-  [
-    ['roletype', DataManager.userRole ?? ''],
-    ['page', 1],
-    ['limit', 999],
-    ['orgNo', orgNo],
-    ['accessToken', TOKEN],
-  ] as const;
-const CAMERAS = '/velmorPro/smoke/smokeInfo/getAllCamera.do';
-
 export function fetchOrgCameraCount(orgNo: string): Promise<Reply<number>> {
-  return call({ web: true, path: CAMERAS, query: cameraQuery(orgNo) }, Envelopes.Code200, cameraCountOf);
+  return fetchAllCameraReply({ screen: 'org', orgNo }, cameraCountOf);
 }
 
 /** The stream addresses of the cameras that have one, in reply order (absent `data`: none). */
@@ -88,7 +77,7 @@ export const cameraStreamsOf: Decoder<string[]> = readOf(
 );
 
 export function fetchOrgCameras(orgNo: string): Promise<Reply<string[]>> {
-  return call({ web: true, path: CAMERAS, query: cameraQuery(orgNo) }, Envelopes.Code200, cameraStreamsOf);
+  return fetchAllCameraReply({ screen: 'org', orgNo }, cameraStreamsOf);
 }
 
 /** Text or a number as its text; missing is "". */
@@ -154,9 +143,5 @@ export function fetchOrgAlarmTypes(startTime: string, endTime: string, orgNo: st
 
 /** Alarm rates, newest first as the service sends them. */
 export function fetchOrgAlarmRates(startTime: string, endTime: string, orgNo: string): Promise<Reply<Record<string, unknown>[]>> {
-  return call(
-    { web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query: chartQuery(startTime, endTime, orgNo) },
-    Envelopes.Code200,
-    chartRecords,
-  );
+  return fetchOrgAlarmRateList(startTime, endTime, orgNo);
 }

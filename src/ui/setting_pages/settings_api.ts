@@ -30,26 +30,7 @@ export function fetchUserInfo(): Promise<Reply<JsonMap>> {
   return call({ web: true, path: '/velmorPro/login/getUserInfo.do', params: { accessToken: TOKEN } }, Envelopes.Status, wholeBody);
 }
 
-/** The WeChat binding: the reply's `data` when it is a record, else an empty one. */
-export const wxData: Decoder<JsonMap> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  return isMap(d) ? d : {};
-};
-
-export function fetchWXInfo(): Promise<Reply<JsonMap>> {
-  return call(
-    {
-      web: true,
-      path: '/velmorPro/admin/userManagement/getWXInfo.do',
-      query: [
-        ['usercode', DataManager.userName ?? ''],
-        ['accessToken', TOKEN],
-      ],
-    },
-    Envelopes.Code0,
-    wxData,
-  );
-}
+export { fetchWXInfo, wxData } from '../../service/wx_info_api';
 
 /** Binds the account to a WeChat identity; three empty values unbind it. */
 export function setWXInfo(avatar: string, openid: string, nickname: string): Promise<Reply<true>> {

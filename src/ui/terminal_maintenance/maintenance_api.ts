@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
-import { anyMap, isMap, v } from '../../service/decode';
+import { fetchViewList, rowsOrNull } from '../../service/code_list_api';
 import { fetchTerminalPage } from '../../ui_helper/picker_api';
 
 /** The maintenance services answer `code` 200 and put their word in `msg`. */
@@ -9,12 +9,7 @@ const MAINTAIN: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
 /** A code-list row: "id" (the code sent) and "text" (the name shown). */
 export type CodeRow = JsonMap & { id?: unknown; text?: unknown };
 
-/**
- * The rows of `data`, each record kept as the service sent it; null when the reply has no `data`
- * (some screens tell that apart from an empty list). A `data` that is no list of records is undecodable.
- */
-const dataRows = v.object({ data: v.nullish(v.array(anyMap)) });
-export const rowsOrNull: Decoder<JsonMap[] | null> = (json) => (isMap(json) ? (v.parse(dataRows, json).data ?? null) : null);
+export { rowsOrNull };
 
 /** The rows of a list page: a missing `data` is an empty page. */
 const pageRows: Decoder<JsonMap[]> = (json) => {
@@ -26,7 +21,7 @@ const web = (path: string): string => `/velmorPro/${path}`;
 
 /** A code-list view ("v_terminal_type", "v_terminal_fault_type"). */
 export function fetchCodeList(viewname: string): Promise<Reply<CodeRow[] | null>> {
-  return call({ web: true, path: web('platform/basecode/getviewlist.do'), query: [['viewname', viewname]], token: true }, MAINTAIN, rowsOrNull);
+  return fetchViewList('maintenance', viewname);
 }
 
 /** One page of maintenance records; the caller gives the parameters in the order its list sends them. */

@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
+import { fetchPatrolById, fetchPatrolTasks, TASK_LIST } from '../../service/patrol_task_api';
 import { anyMap, dataListOf, decoderOf, listOf, record, v } from '../../service/decode';
 
-/** The patrol service answers `code` the number 0; its task list says why not in `message`. */
-const TASK_LIST: Envelope = { ...Envelopes.Code0, msgKeys: ['message'] };
-/** Every other patrol reply says why not in `msg`. */
+/** The patrol service answers `code` the number 0; its replies other than the tasks' say why not in `msg`. */
 const PATROL: Envelope = { ...Envelopes.Code0, msgKeys: ['msg'] };
 
 const rows = dataListOf(anyMap);
@@ -55,7 +54,7 @@ const dayStart = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
 const dayEnd = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
 
 /** The task list; each caller gives its query in the service's order. */
-const taskList = (query: readonly (readonly [string, Param])[]): Promise<Reply<JsonMap[]>> => patrol('getPatrolInspection.do', query, TASK_LIST, rows);
+const taskList = fetchPatrolTasks;
 
 /** One page of the tasks of one status within the filter. */
 export function fetchPatrolInspection(f: TaskFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
@@ -73,15 +72,7 @@ export function fetchPatrolInspection(f: TaskFilter, page: number, limit: number
   ]);
 }
 
-/** One task by id. */
-export function fetchPatrolById(id: string): Promise<Reply<JsonMap[]>> {
-  return taskList([
-    ['page', 1],
-    ['limit', 1],
-    ['id', id],
-    ['accessToken', TOKEN],
-  ]);
-}
+export { fetchPatrolById };
 
 /** `isCommit` of the terminal list: 2 the uninspected terminals, 1 the inspected ones. */
 export const UNINSPECTED = 2;

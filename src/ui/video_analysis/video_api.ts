@@ -22,12 +22,15 @@ export type AllCameraForm =
   /** One page of the fire-escape cameras: the HTTP status alone decides; `data` must be a list. */
   | { screen: 'fireEscape'; cameraName: string; cameraAddress: string; page: number; limit: number }
   /** Every camera, to count them (`code` 200). */
-  | { screen: 'count' };
+  | { screen: 'count' }
+  /** The cameras of one organisation, read whole (`code` 200). */
+  | { screen: 'org'; orgNo: string };
 
 const ALL_CAMERA_RULES: Readonly<Record<AllCameraForm['screen'], PageRules>> = {
   cameras: { data: 'optional', badRow: 'skip' },
   fireEscape: {},
   count: { data: 'optional' },
+  org: { data: 'optional' },
 };
 
 export function allCameraRequest(f: AllCameraForm): Request {
@@ -69,13 +72,28 @@ export function allCameraRequest(f: AllCameraForm): Request {
       ] as const;
       return { web: true, path, query };
     }
+    case 'org': {
+      const query = [
+        ['roletype', role],
+        ['page', 1],
+        ['limit', 999],
+        ['orgNo', f.orgNo],
+        ['accessToken', TOKEN],
+      ] as const;
+      return { web: true, path, query };
+    }
   }
+}
+
+/** The reply to `form`, read whole by `read` (for a screen that reads more than the rows). */
+export function fetchAllCameraReply<T>(form: AllCameraForm, read: Decoder<T>): Promise<Reply<T>> {
+  const envelope = form.screen === 'fireEscape' ? Envelopes.Status : Envelopes.Code200;
+  return call(allCameraRequest(form), envelope, read);
 }
 
 /** The cameras of `form`, each row read by `row` (a throw there makes the reply undecodable). */
 export function fetchAllCamera<T>(form: AllCameraForm, row: (r: JsonMap) => T): Promise<Reply<T[]>> {
-  const envelope = form.screen === 'fireEscape' ? Envelopes.Status : Envelopes.Code200;
-  return call(allCameraRequest(form), envelope, recordRows(row, ALL_CAMERA_RULES[form.screen]));
+  return fetchAllCameraReply(form, recordRows(row, ALL_CAMERA_RULES[form.screen]));
 }
 
 /** One page of the cameras the user may see (`code` 200); the records stay plain maps. */

@@ -15,6 +15,14 @@ export type WorkOrder = JsonMap;
 /** The records of `data` (missing reads as none); a row that is no record makes the page undecodable. */
 export const workOrderRows: Decoder<WorkOrder[]> = dataListOf(anyMap);
 
+/**
+ * A request of the work-order list, its query in the caller's order, read by `read`; the
+ * application centre and the push read a refusal's reason from any of the usual members.
+ */
+export function fetchProcesses<T>(query: readonly (readonly [string, Param])[], read: Decoder<T>, envelope: Envelope = WORK_ORDER): Promise<Reply<T>> {
+  return call({ web: true, path: LIST_PATH, query, token: true }, envelope, read);
+}
+
 /** One page of the orders of a status whose organisation, terminal number or order number holds `text`. */
 export function fetchWorkOrders(status: number, text: string, page: number, limit: number): Promise<Reply<WorkOrder[]>> {
   const query = [
@@ -23,7 +31,7 @@ export function fetchWorkOrders(status: number, text: string, page: number, limi
     ['status', status],
     ['text', text],
   ] as const;
-  return call({ web: true, path: LIST_PATH, query, token: true }, WORK_ORDER, workOrderRows);
+  return fetchProcesses(query, workOrderRows);
 }
 
 export interface StateChange {

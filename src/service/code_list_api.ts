@@ -1,0 +1,81 @@
+import type { JsonMap } from '../data/data_manager';
+import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from './call';
+import { anyMap, dataListOf, isMap, record, rowsOf, str, v } from './decode';
+
+/** The service's code lists ("v_terminal_type", "v_factory_type", …). */
+const PATH = '/velmorPro/platform/basecode/getviewlist.do';
+
+/** One entry of a code list: "id" (the code sent) and "text" (the name shown). */
+export interface CodeEntry {
+  id: string | null;
+  text: string | null;
+}
+
+/**
+ * The records of a reply's `data`, leniently: an entry that is no record is skipped and a `data`
+ * that is no list reads as an empty list, so one bad row never hides the rest.
+ */
+export function lenientRows(what: string): Decoder<JsonMap[]> {
+  return (json) => rowsOf(isMap(json) ? json.data : undefined, anyMap, what) ?? [];
+}
+
+/**
+ * The rows of `data`, each record kept as the service sent it; null when the reply has no `data`
+ * (some screens tell that apart from an empty list). A `data` that is no list of records is undecodable.
+ */
+const dataRows = v.object({ data: v.nullish(v.array(anyMap)) });
+export const rowsOrNull: Decoder<JsonMap[] | null> = (json) => (isMap(json) ? (v.parse(dataRows, json).data ?? null) : null);
+
+/** Null entries keep their place, so a default position counts them. */
+const codeEntries = dataListOf(
+  v.nullable(
+    v.pipe(
+      record({ id: str, text: str }),
+      v.transform((r): CodeEntry => ({ id: r.id, text: r.text })),
+    ),
+  ),
+);
+
+interface Form<T> {
+  /** Where the refusal's reason is read. */
+  readonly envelope: Envelope;
+  /** The view name in the query with the token, or as a posted form field with the token in the query. */
+  readonly posted: boolean;
+  readonly decode: Decoder<T>;
+}
+
+/** What each screen reads from a code list. */
+interface Reads {
+  picker: JsonMap[];
+  maintenance: JsonMap[] | null;
+  registration: (CodeEntry | null)[];
+}
+
+/** How each screen has always asked for and read a code list. */
+const FORMS: { readonly [F in keyof Reads]: Form<Reads[F]> } = {
+  /** The terminal pickers: the reason in `message`, bad rows skipped. */
+  picker: { envelope: { ...Envelopes.Code200, msgKeys: ['message'] }, posted: false, decode: lenientRows('picker') },
+  /** Maintenance records: the reason in `msg`, no `data` told apart from none, a bad row fails the reply. */
+  maintenance: { envelope: { ...Envelopes.Code200, msgKeys: ['msg'] }, posted: false, decode: rowsOrNull },
+  /** Terminal registration: posted, typed entries, null entries kept. */
+  registration: { envelope: Envelopes.Code200, posted: true, decode: codeEntries },
+};
+
+export type CodeListForm = keyof Reads;
+
+/** The entries of the code list `viewname`, asked and read as the screen's `form`. */
+export function fetchViewList<F extends CodeListForm>(form: F, viewname: string): Promise<Reply<Reads[F]>> {
+  const f = FORMS[form];
+  const req = f.posted
+    ? { method: 'POST' as const, web: true, path: PATH, query: [['accessToken', TOKEN]] as const, params: { viewname } }
+    : { web: true, path: PATH, query: [['viewname', viewname]] as const, token: true };
+  return call(req, f.envelope, f.decode);
+}
+
+/**
+ * The app's own code lists ("total/getAPPviewlist.do"): the HTTP status alone decides, each view's
+ * rows (their columns differ by view) read by `read`; the token goes last.
+ */
+export function fetchAppViewList<T>(viewname: string, read: Decoder<T>): Promise<Reply<T>> {
+  return call({ path: 'total/getAPPviewlist.do', params: { viewname }, token: true }, Envelopes.Status, read);
+}
