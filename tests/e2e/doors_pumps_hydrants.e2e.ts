@@ -88,7 +88,13 @@ test.describe('door, pump and hydrant lists', () => {
     await expect(doors.getByTestId('keyword')).toBeHidden();
     await expect(doors.locator('.bar-dropdown-button')).toHaveText('-');
 
+    // Until its first reply the list shows its spinner, never "no data".
+    await hold(PUMP_LIST, 1);
     await alarms.getByRole('tab', { name: '消防泵' }).click();
+    await waitForHeld(PUMP_LIST);
+    await expect(list(page, 'FirePumpPage').getByTestId('family-loading')).toBeVisible();
+    await expect(list(page, 'FirePumpPage').getByText('暂无数据')).toBeHidden();
+    await release(PUMP_LIST);
     await expect(list(page, 'FirePumpPage').getByText('暂无数据')).toBeVisible();
     expect(requests(sim, PUMP_LIST).map((r) => r.params.alarmType)).toEqual(['-']);
     await alarms.getByTestId('alarm-list-search').fill('FP_0003');

@@ -61,8 +61,8 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
   });
   /** One list request at a time; set before the first await. */
   _isLoading = false;
-  /** A chip choice shows the spinner until its reply; other loads keep the rows. */
-  _spinner = false;
+  /** A chip choice shows the spinner until its reply; other loads keep the rows.; the first load shows it from the first paint. */
+  _spinner = true;
   _statusText = '全部';
   _alarmType = '';
   _sortMap: Partial<SortMap> = {};

@@ -109,8 +109,8 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
   }
   /** One list request at a time; set before the first await. */
   _isLoading = false;
-  /** A load not started by a pull shows the spinner in place of the rows. */
-  _spinner = false;
+  /** A load not started by a pull shows the spinner in place of the rows; the first one from the first paint. */
+  _spinner = true;
   _statusText = '全部';
   _alarmType = '';
   _sortMap: Partial<SortMap> = {};

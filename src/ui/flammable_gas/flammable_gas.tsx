@@ -51,8 +51,8 @@ export class _FlammableGasState extends State<SensorListProps> {
   userId = '';
   /** One request at a time; set before the first await. */
   _isLoading = false;
-  /** A chip or a keyword search shows the spinner until its reply; pulls keep the rows. */
-  _spinner = false;
+  /** A chip or a keyword search shows the spinner until its reply; pulls keep the rows.; the first load shows it from the first paint. */
+  _spinner = true;
   _statusText = '全部';
   _alarmType = '';
   _count = -1;
