@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { callsOf, expect, grantToken, hostCall, openGallery, test, type OpenApp, type Sim } from './fixtures';
+import { callsOf, chunkName, expect, grantToken, hostCall, openGallery, test, type OpenApp, type Sim } from './fixtures';
 import { ossCredentials, ossObjects } from '../../simulator/routes/oss';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 import type { SimContext } from '../../simulator/context';
@@ -110,7 +110,7 @@ test.describe('core services', () => {
 
   test('a PDF renders with the engine loaded only when it is opened; other kinds say so', async ({ page, openApp, sim }) => {
     const scripts: string[] = [];
-    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(chunkName(r.url())));
     await gallery(page, sim, openApp, 'FileReaderPage');
     expect(scripts.filter((s) => /pdf/i.test(s))).toEqual([]);
     await page.getByRole('button', { name: 'PDF' }).click();

@@ -421,3 +421,10 @@ export function appDay(at: number | string = Date.now(), offset = 0): AppDay {
 export function appDateTime(ms: number): string {
   return new Date(ms + APP_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
+
+/** A script's chunk name without its folder and content hash: a hash can spell any short name. */
+export const chunkName = (url: string): string =>
+  url
+    .replace(/[?#].*$/, '')
+    .replace(/^.*\//, '')
+    .replace(/-[\w-]{8}(\.m?js|\.wasm)$/, '$1');

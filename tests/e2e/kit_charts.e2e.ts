@@ -1,10 +1,10 @@
-import { expect, grantToken, openGallery, test, toLoginPage, untilStill } from './fixtures';
+import { chunkName, expect, grantToken, openGallery, test, toLoginPage, untilStill } from './fixtures';
 
 test.describe('kit charts', () => {
   test('the first screen loads no chart or SQLite code; the first chart fetches the chart library', async ({ page, openApp }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
-      if (/\.(m?js|wasm)(\?|$)/.test(r.url())) scripts.push(r.url());
+      if (/\.(m?js|wasm)(\?|$)/.test(r.url())) scripts.push(chunkName(r.url()));
     });
     await openApp();
     await toLoginPage(page);

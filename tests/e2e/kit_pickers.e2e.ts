@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, grantToken, openGallery, test } from './fixtures';
+import { chunkName, expect, grantToken, openGallery, test } from './fixtures';
 import { statusCode, TERMINAL_TYPE_VIEW } from '../../simulator/routes/pickers';
 import { offlineCheckStore } from '../../simulator/routes/offline_check';
 
@@ -188,7 +188,7 @@ test.describe('kit pickers', () => {
   test('FLV loads its player library only when it plays; RTSP shows the failure view', async ({ page, openApp, sim }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(r.url());
+      if (r.resourceType() === 'script') scripts.push(chunkName(r.url()));
     });
     await openApp();
     await grantToken(page, sim);
