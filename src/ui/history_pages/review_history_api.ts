@@ -1,15 +1,9 @@
 import type { Reply } from '../../service/call';
-import { fetchTerminalAlarm } from '../../service/terminal_alarm_api';
+import { fetchTerminalAlarm, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
 import { ReviewHistoryBean } from '../review/review_history_bean';
 
-export interface ReviewHistoryQuery {
-  orgName: string;
-  terminalNo: string;
-  terminalType: string;
-  reviewStatus: string;
-  start: string;
-  end: string;
-}
+/** The filter of the user's alarm records: the history form less its page. */
+export type ReviewHistoryQuery = Omit<Extract<TerminalAlarmForm, { screen: 'history' }>, 'screen' | 'page' | 'limit'>;
 
 /** One page of the user's alarm records; the reply's code is not read, only its `data` list. */
 export function fetchReviewHistory(q: ReviewHistoryQuery, page: number, limit: number): Promise<Reply<ReviewHistoryBean[]>> {
