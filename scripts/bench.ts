@@ -134,6 +134,8 @@ interface Run {
   js: Fetched[];
   css: Fetched[];
   blocked: string[];
+  /** From the trace (BENCH_TRACES only): when the page arrived, was parsed and painted. */
+  steps?: PaintSteps;
 }
 
 /** The phone of every run: a portrait screen of 375 x 667 at twice the density, touch, Chinese. */
@@ -155,6 +157,18 @@ async function coldRun(browser: Browser, url: string, untilLogin: boolean): Prom
       uploadThroughput: BYTES_PER_S,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    const painted = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`bench: no first contentful paint of ${url}`)), 60_000);
+      cdp.on('Page.lifecycleEvent', (e) => {
+        if (e.name !== 'firstContentfulPaint') return;
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    painted.catch(() => {}); // awaited after the navigation; a failed one must not leave it unhandled
+    if (TRACES) await browser.startTracing(page, { categories: PAINT_TRACE_CATEGORIES });
 
     const run: Run = { paintMs: NaN, js: [], css: [], blocked: [] };
     let done = false;
@@ -176,19 +190,84 @@ async function coldRun(browser: Browser, url: string, untilLogin: boolean): Prom
     });
 
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    // Nothing is asked of the page before it has painted: Playwright's first call into a page
+    // evaluates its own script there, a task of 50-80 ms at this slowdown that would fall into
+    // the paint of whichever page takes longer than ~70 ms from its commit.
+    await painted;
+    const paint = `(() => { const e = performance.getEntriesByName('first-contentful-paint')[0] || performance.getEntriesByName('first-paint')[0]; return e ? e.startTime : null; })()`;
+    await page.waitForFunction(`${paint} !== null`, undefined, { timeout: 60_000 });
+    run.paintMs = Number(await page.evaluate(paint));
+    if (TRACES) {
+      const buf = await browser.stopTracing();
+      keepTrace(buf, untilLogin ? 'splash' : 'blank');
+      run.steps = paintSteps(buf);
+    }
     if (untilLogin) {
       await page.locator(LOGIN_SHOWN).first().waitFor({ state: 'visible', timeout: 60_000 });
       run.loginMs = Number(await page.evaluate('performance.now()'));
       done = true;
       await Promise.all(bodies);
     }
-    const paint = `(() => { const e = performance.getEntriesByName('first-contentful-paint')[0] || performance.getEntriesByName('first-paint')[0]; return e ? e.startTime : null; })()`;
-    await page.waitForFunction(`${paint} !== null`, undefined, { timeout: 60_000 });
-    run.paintMs = Number(await page.evaluate(paint));
     return run;
   } finally {
     await context.close();
   }
+}
+
+/** What runs from the request of the page to its first paint: parsing, style, layout, paint, raster, fetches. */
+const PAINT_TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'loading',
+  'blink',
+  'blink.user_timing',
+  'navigation',
+  'toplevel',
+  'cc',
+  'gpu',
+  'viz',
+  'benchmark',
+  'v8',
+  'netlog',
+];
+
+interface PaintSteps {
+  /** Milliseconds from the navigation's start: the page's last byte, its first paint, its first contentful paint. */
+  arrived: number;
+  painted: number;
+  contentful: number;
+  /** Milliseconds the page's main thread was busy from the last byte to the first contentful paint. */
+  busy: number;
+}
+
+/**
+ * The page's marks in a trace that ends at its first contentful paint. A first paint before the
+ * first contentful one is a frame that went out before the parser had reached the page's content.
+ */
+function paintSteps(buf: Buffer): PaintSteps {
+  const events = (JSON.parse(buf.toString()) as { traceEvents: (TraceEvent & { args?: { data?: { documentLoaderURL?: string } } })[] }).traceEvents;
+  const start = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL)?.ts ?? NaN;
+  const last = (name: string): number => Math.max(...events.filter((e) => e.name === name).map((e) => e.ts));
+  const [arrived, painted, contentful] = ['responseEnd', 'firstPaint', 'firstContentfulPaint'].map(last);
+  const pid = events.find((e) => e.name === 'firstContentfulPaint')?.pid;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === pid);
+  let busy = 0;
+  let until = 0;
+  const tasks = events.filter((e) => e.pid === main?.pid && e.tid === main?.tid && e.name === 'RunTask' && e.ph === 'X').sort((a, b) => a.ts - b.ts);
+  for (const t of tasks) {
+    const from = Math.max(t.ts, arrived, until);
+    const to = Math.min(t.ts + (t.dur ?? 0), contentful);
+    if (to > from) busy += to - from;
+    until = Math.max(until, t.ts + (t.dur ?? 0));
+  }
+  return { arrived: (arrived - start) / 1000, painted: (painted - start) / 1000, contentful: (contentful - start) / 1000, busy: busy / 1000 };
+}
+
+function keepTrace(buf: Buffer, name: string): void {
+  if (!TRACES) return;
+  mkdirSync(TRACES, { recursive: true });
+  writeFileSync(join(TRACES, `${String(++traceNo).padStart(2, '0')}-${name}.json`), buf);
 }
 
 // --- first screen ----------------------------------------------------------------------------
@@ -254,6 +333,15 @@ async function firstScreen(): Promise<void> {
   console.log(`  ${col('login page visible', 30)}${col(ms(loginShown), 10)}runs: ${runsOf(splash, (r) => r.loginMs ?? NaN)}`);
   console.log(`  ${col('splash / blank', 30)}${ratio.toFixed(2)}x`);
   if (blocked.length) console.log(`  (requests to other hosts were refused: ${blocked.join(', ')})`);
+  if (TRACES) {
+    console.log(`  traced (${TRACES}): page arrived / first paint / first contentful paint (main thread busy in between)`);
+    for (const [title, rs] of [
+      ['blank', blank],
+      ['splash', splash],
+    ] as const)
+      for (const r of rs)
+        if (r.steps) console.log(`    ${col(title, 8)}${[r.steps.arrived, r.steps.painted, r.steps.contentful].map(ms).join(' / ')} (${ms(r.steps.busy)})`);
+  }
 
   console.log('\nTargets');
   console.log(`  ${verdict(jsBefore <= TARGET_JS_KB * 1024)}  JS before the login page <= ${TARGET_JS_KB} KB gzip: ${kb(jsBefore)}`);
