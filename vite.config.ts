@@ -27,6 +27,36 @@ function nonBlockingCss(): Plugin {
 }
 
 /**
+ * At the phone's speed the parser gives up its task after the head (a time budget, and always
+ * after a script), and a frame goes out before it reaches the splash: the splash shows a frame
+ * later. The head is kept to what the splash needs; the entry script and the preloads (each a
+ * fetch started from the parser's task) come after the splash markup. The whole page arrives in
+ * one piece, so they are requested no later.
+ */
+function fetchesAfterSplash(): Plugin {
+  return {
+    name: 'fetches-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const moved: string[] = [];
+        const head = html.slice(0, html.indexOf('</head>'));
+        const kept = head.replace(
+          /[ \t]*(<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload)"[^>]*>(?:<noscript>.*?<\/noscript>)?)\n?/g,
+          (_m, tag: string) => {
+            moved.push(tag);
+            return '';
+          },
+        );
+        const body = html.slice(head.length);
+        return `${kept}${body.replace('</body>', `${moved.map((t) => `  ${t}\n  `).join('')}</body>`)}`;
+      },
+    },
+  };
+}
+
+/**
  * The chart library's first chart runs most of its code for the first time: compiled lazily, that
  * is one long task at start. V8 compiles a file that starts with this hint as it loads, off the
  * page's thread while the file streams in.
@@ -106,7 +136,13 @@ function contentSecurityPolicy(settings: Record<string, string>, serving: boolea
 }
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), nonBlockingCss(), eagerCompile(['echarts_setup']), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), command === 'serve')],
+  plugins: [
+    react(),
+    nonBlockingCss(),
+    fetchesAfterSplash(),
+    eagerCompile(['echarts_setup']),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), command === 'serve'),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,10 +1,11 @@
 // `npm run check:bundle`: a release build with a marker value for every secret setting, into its
-// own folder, held to the rules of `bundle_rules.ts` (the first-screen budget among them). Exits 1
-// when the build breaks any.
+// own folder, held to the rules of `bundle_rules.ts` (the first-screen budget among them) and
+// `first_paint_rules.ts`. Exits 1 when the build breaks any.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { bundleFaults, firstScreenFaults, pageFaults, type BuiltChunk, type SecretSetting } from './bundle_rules';
+import { firstPaintFaults } from './first_paint_rules';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'dist-bundle-check');
@@ -58,6 +59,7 @@ const files = new Map(filesUnder(OUT_DIR).map((f) => [relative(OUT_DIR, f), read
 const faults = [
   ...bundleFaults({ files, chunks }, secrets, HOOK_TEXTS),
   ...pageFaults(files.get('index.html')?.toString('utf8') ?? ''),
+  ...firstPaintFaults(files.get('index.html')?.toString('utf8') ?? ''),
   ...firstScreenFaults({ files, chunks }, [FIRST_PAGE], FIRST_SCREEN_BUDGET),
 ];
 if (faults.length > 0) {
@@ -69,4 +71,4 @@ for (const s of secrets) {
   const where = [...files].filter(([, body]) => body.includes(s.marker)).map(([name]) => name);
   console.log(`check:bundle: ${s.name} only in ${where.join(', ')}`);
 }
-console.log('check:bundle: no test hooks; the page policy is whole; the first screen is within its script budget');
+console.log('check:bundle: no test hooks; the page policy is whole; the splash paints before any fetch; the first screen is within its script budget');
