@@ -16,6 +16,12 @@ describe('decoders', () => {
     ['host list without data', hostListPage, { count: 4 }, { count: 4, rows: null }],
     ['host list with a count that is no whole number', hostListPage, { count: '4', data: [] }, undefined],
     ['host list with a row that is no object', hostListPage, { data: ['x'] }, undefined],
+    [
+      'a host with wrong-typed values stays listed, those values missing',
+      hostListPage,
+      { count: 1, data: [{ terminalNo: 5, terminalName: { a: 1 }, id: '3' }] },
+      { count: 1, rows: [expect.objectContaining({ terminalNo: '5', terminalName: null, id: null })] },
+    ],
     ['text rows keep nulls, numbers become text', textRows, { rows: ['火警', null, 3] }, ['火警', null, '3']],
     ['text rows missing: none', textRows, { code: 1 }, []],
     ['text rows holding objects', textRows, { rows: [{}] }, undefined],
