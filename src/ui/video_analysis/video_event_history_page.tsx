@@ -133,14 +133,14 @@ export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProp
           {first.eventTypeName ?? ''}
         </div>
         <div className="va-head-line">{info.organization_no ?? ''}</div>
-        <div className="va-head-line">{(first.taskTime ?? '') || '-'}</div>
+        <div className="va-head-line">{first.taskTime || '-'}</div>
       </div>
     );
   }
 
   _eventRow(ev: CameraEvent, index: number): ReactElement {
     const last = index === this._paging.items.length - 1;
-    const type = (ev.eventTypeName ?? '') || '-';
+    const type = ev.eventTypeName || '-';
     return (
       <div className="va-tl" data-testid="event-row">
         <div className="va-tl-rail">
