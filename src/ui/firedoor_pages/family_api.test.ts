@@ -4,7 +4,7 @@ import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
 import { fetchFirePumpHis, fetchFirePumpPage, pumpPage } from '../firepump_pages/fire_pump_api';
 import { fetchHydrantHis, fetchHydrantPage, hydrantPage } from '../hydrant/hydrant_api';
-import { historyRows, LIST_ENVELOPE } from './family_api';
+import { historyRows, LIST_ENVELOPE, sampleTime } from './family_api';
 import { doorPage, fetchFireDoorHis, fetchFireDoorPage } from './fire_door_api';
 import { readReply } from '../../service/call';
 
@@ -125,5 +125,24 @@ describe('list replies go by the status, and a code of 400 or more fails', () =>
     ['a list of texts: undecodable', { code: 200, data: ['x'] }, undefined],
   ])('history %s', (_n, body, n) => {
     expect(historyRows(body)?.length).toBe(n);
+  });
+
+  it.each([
+    ['a state code that is a number has no code', { data: [{ status: 1, alarmStatus: '02' }] }, [{ status: null, alarmStatus: '02' }], [0]],
+    [
+      'a measured value as a number reads as its text, one of another type as missing',
+      { data: [{ signalValue: {}, voltage: 3.456, e01: '2', createDate: { time: 5 } }] },
+      [{ signalValue: null, voltage: '3.456', e01: '2', createDate: { time: 5 } }],
+      [5],
+    ],
+    [
+      'a date that is no record, or a time that is no number, is time 0',
+      { data: [{ createDate: 'x' }, { createDate: { time: '5' } }] },
+      [{ createDate: null }, { createDate: { time: null } }],
+      [0, 0],
+    ],
+  ])('history sample: %s, the sample kept', (_n, body, rows, times) => {
+    const out = historyRows(body);
+    expect([out, out?.map(sampleTime)]).toEqual([rows, times]);
   });
 });

@@ -1,8 +1,7 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
+import { cellOf, lenient, listOf, record, v } from '../../service/decode';
 import type { DeviceListQuery } from '../../service/device_last_data_api';
-import { asSent, recordRows, type RecordPage } from '../../service/record_page';
+import { decodeWith, type RecordPage } from '../../service/record_page';
 import type { SortMap } from '../../ui_helper/search_bar';
 
 export { LIST_ENVELOPE } from '../../service/record_page';
@@ -29,17 +28,36 @@ export function deviceQuery(q: FamilyQuery): DeviceListQuery {
   return { terminalNo: q.terminalNo, orgName: q.orgName, alarmType: q.alarmType, page: q.page, limit: q.limit, order: orderFlags(q.sort) };
 }
 
-/** History samples in reply order; a missing `data` is none. */
-export const historyRows: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional' });
+const WHAT = 'history samples';
+/** A measured value: a number or its text; anything else is logged and reads as missing (it plots 0). */
+const value = cellOf(WHAT);
+const nullable = <T>(s: v.GenericSchema<unknown, T>) => v.optional(lenient(v.nullable(s), WHAT));
+/** A state code: only text is a code (a number has no level). */
+const code = nullable(v.string());
+
+/** The pump's measured series. */
+export const PUMP_KEYS = ['mainV01', 'mainV02', 'mainV03', 'reserveV01', 'reserveV02', 'reserveV03', 'e01', 'e02', 'e03', 'e11', 'w01', 'w02'] as const;
+export type PumpKey = (typeof PUMP_KEYS)[number];
+
+/** One sample of a door, pump or hydrant history; each page reads its own members. */
+const historySample = record({
+  createDate: nullable(record({ time: nullable(v.number()) })),
+  alarmStatus: code,
+  status: code,
+  partStatus: code,
+  signalValue: value,
+  voltage: value,
+  ...(Object.fromEntries(PUMP_KEYS.map((k) => [k, value])) as Record<PumpKey, typeof value>),
+});
+export type HistorySample = v.InferOutput<typeof historySample>;
+
+/** History samples in reply order; a missing `data` is none, a sample that is no record makes the reply undecodable. */
+export const historyRows: Decoder<HistorySample[]> = decodeWith(record({ data: listOf(historySample) }), (r) => r.data);
 
 /** A history POST under the service host: token in the query, the form `terminalNo`, `start`, `end`. */
-export function fetchHistory(path: string, terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {
+export function fetchHistory(path: string, terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {
   return call({ method: 'POST', web: true, path, query: [['accessToken', TOKEN]], params: { terminalNo, start, end } }, Envelopes.Code200, historyRows);
 }
 
 /** A sample's time (`createDate.time`), 0 when missing. */
-export function sampleTime(row: JsonMap): number {
-  const c = row.createDate;
-  const t = isMap(c) ? c.time : undefined;
-  return typeof t === 'number' ? t : 0;
-}
+export const sampleTime = (row: HistorySample): number => row.createDate?.time ?? 0;

@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../data/data_manager';
 import type { AxisPoint, ChartPoint } from '../../ui_helper/charts/chart_math';
-import { sampleTime } from './family_api';
+import { sampleTime, type HistorySample, type PumpKey } from './family_api';
 
 /** A level per code: the code's place in `codes`; the first place (and any code not listed) is 0. */
 function levelIn(codes: readonly string[], code: unknown): number {
@@ -34,14 +33,14 @@ export function cutVoltage(v: unknown): number {
 }
 
 /** Points (x = row index) and the time of each row. */
-export function pointsOf(rows: readonly JsonMap[], y: (row: JsonMap) => number): { points: ChartPoint[]; times: number[] } {
+export function pointsOf(rows: readonly HistorySample[], y: (row: HistorySample) => number): { points: ChartPoint[]; times: number[] } {
   return { points: rows.map((r, i) => ({ x: i, y: y(r) })), times: rows.map(sampleTime) };
 }
 
 /** One line of a multi-line card: the series name, the row key and the legend title. */
 export interface PumpSeries {
   name: string;
-  key: string;
+  key: PumpKey;
   legend: string;
 }
 
@@ -56,7 +55,7 @@ export interface MultiCardData {
   minY: number;
 }
 
-export function multiCardData(rows: readonly JsonMap[], series: readonly PumpSeries[]): MultiCardData {
+export function multiCardData(rows: readonly HistorySample[], series: readonly PumpSeries[]): MultiCardData {
   const map = new Map<string, AxisPoint[]>();
   let maxY = 0;
   let minY = 0;

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import type { Decoder, Reply } from '../../service/call';
 import { fetchLastData, lastDataPage } from '../../service/device_last_data_api';
-import { deviceQuery, fetchHistory, type FamilyPage, type FamilyQuery } from './family_api';
+import { deviceQuery, fetchHistory, type FamilyPage, type FamilyQuery, type HistorySample } from './family_api';
 import { FireDoorBean } from './fire_door_bean';
 
 const fromRow = (r: JsonMap): FireDoorBean => FireDoorBean.from(r);
@@ -14,6 +14,6 @@ export function fetchFireDoorPage(q: FamilyQuery): Promise<Reply<FamilyPage<Fire
   return fetchLastData('door', { screen: 'list', q: deviceQuery(q) }, fromRow);
 }
 
-export function fetchFireDoorHis(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {
+export function fetchFireDoorHis(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {
   return fetchHistory('/velmorPro/firedoor/getFireDoorHis.do', terminalNo, start, end);
 }

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { useScreenState } from '../../framework/state';
 import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { sw } from '../../utils/screen_util';
-import { sampleTime } from './family_api';
+import { sampleTime, type HistorySample } from './family_api';
 import { codeText } from './family_record';
 import { DOOR_ALARM_LEVELS, DOOR_STATE_LEVELS, doorAlarmLevel, doorStateLevel, pointsOf, sampleValue } from './family_history_math';
 import { fetchFireDoorHis } from './fire_door_api';
@@ -29,11 +28,11 @@ const CHART_HEIGHT = () => sw(460);
 export class _FireDoorDetailState extends FamilyHistoryState<FireDoorBean> {
   readonly openingRangeMs = 7 * DAY_MS;
 
-  protected fetch(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {
+  protected fetch(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {
     return fetchFireDoorHis(terminalNo, start, end);
   }
 
-  _lineChart(levels: readonly string[], color: number, level: (row: JsonMap) => number, testId: string): ReactElement {
+  _lineChart(levels: readonly string[], color: number, level: (row: HistorySample) => number, testId: string): ReactElement {
     const { points, times } = pointsOf(this.rows, level);
     return <LevelChart levels={levels} points={points} times={times} color={color} dateFormat="MM-DD" height={CHART_HEIGHT()} testId={testId} />;
   }

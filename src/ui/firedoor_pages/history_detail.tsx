@@ -1,11 +1,11 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State } from '../../framework/state';
 import { argb } from '../../global_config';
 import { isNetworkFailure, type Reply } from '../../service/call';
+import type { HistorySample } from './family_api';
 import { callPhoneNumber } from '../../ui_helper/call_phone';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
@@ -50,12 +50,12 @@ export interface DetailRecord {
 export abstract class FamilyHistoryState<B extends DetailRecord> extends State<FamilyDetailProps<B>> {
   /** How far back the opening range reaches. */
   abstract readonly openingRangeMs: number;
-  protected abstract fetch(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>>;
+  protected abstract fetch(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>>;
 
   readonly period = new PeriodPick(new Date(), new Date());
   start = '';
   end = '';
-  rows: JsonMap[] = [];
+  rows: HistorySample[] = [];
   /** The range whose rows the charts show: the one of the last reply applied. */
   shown: { start: string; end: string } | null = null;
   _loading = false;

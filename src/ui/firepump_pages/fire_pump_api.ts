@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { fetchLastData, lastDataPage } from '../../service/device_last_data_api';
-import { deviceQuery, fetchHistory, type FamilyPage, type FamilyQuery } from '../firedoor_pages/family_api';
+import { deviceQuery, fetchHistory, type FamilyPage, type FamilyQuery, type HistorySample } from '../firedoor_pages/family_api';
 import { FirePumpBean } from './fire_pump_bean';
 
 const fromRow = (r: JsonMap): FirePumpBean => FirePumpBean.from(r);
@@ -13,6 +13,6 @@ export function fetchFirePumpPage(q: FamilyQuery): Promise<Reply<FamilyPage<Fire
   return fetchLastData('pump', { screen: 'list', q: deviceQuery(q) }, fromRow);
 }
 
-export function fetchFirePumpHis(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {
+export function fetchFirePumpHis(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {
   return fetchHistory('/velmorPro/firePump/getFirePumpHis.do', terminalNo, start, end);
 }

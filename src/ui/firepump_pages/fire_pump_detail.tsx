@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { useScreenState } from '../../framework/state';
+import type { HistorySample, PumpKey } from '../firedoor_pages/family_api';
 import type { Reply } from '../../service/call';
 import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
 import { multiLineColor } from '../../ui_helper/charts/chart_math';
@@ -21,7 +21,7 @@ export const PUMP_LEAKAGE: Readonly<Record<string, string>> = { '': '其他', '0
 export const PUMP_SWITCH: Readonly<Record<string, string>> = { '': '其他', '0': '其他', '1': '合', '2': '开' };
 export const PUMP_PRESSURE: Readonly<Record<string, string>> = { '': '其他', '0': '正常', '1': '水压报警', '2': '水压告警' };
 
-const s = (name: string, key: string, unit: string): PumpSeries => ({ name, key, legend: `${name}(${unit})` });
+const s = (name: string, key: PumpKey, unit: string): PumpSeries => ({ name, key, legend: `${name}(${unit})` });
 
 export const PUMP_CARDS: readonly { title: string; testId: string; series: readonly PumpSeries[] }[] = [
   {
@@ -51,7 +51,7 @@ const measure = (v: string | null, unit: string): string => `${v ?? ''}${unit}`;
 export class _FirePumpDetailState extends FamilyHistoryState<FirePumpBean> {
   readonly openingRangeMs = DAY_MS;
 
-  protected fetch(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {
+  protected fetch(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {
     return fetchFirePumpHis(terminalNo, start, end);
   }
 

@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { anyMap, isMap, listOf, opt, record, textValue, v } from '../../service/decode';
-import { asSent, decodeWith, recordRows } from '../../service/record_page';
+import { cellOf, isMap, lenient, listOf, opt, record, textValue, v } from '../../service/decode';
+import { decodeWith } from '../../service/record_page';
 import { fetchTerminalLastInfo, lastInfoPage, type LastInfoPage } from '../../service/terminal_last_info_api';
 import { FireStatus } from './fire_status';
 
@@ -20,7 +19,34 @@ export function fetchHosts(terminalName: string, status: string): Promise<Reply<
 /** "rows" as texts; null entries stay (the page drops them where it must). */
 export const textRows: Decoder<(string | null)[]> = decodeWith(record({ rows: listOf(v.nullable(textValue)) }), (r) => r.rows);
 
-export const mapRows: Decoder<JsonMap[]> = decodeWith(record({ rows: listOf(anyMap) }), (r) => r.rows);
+const WHAT = 'host parts';
+/** A shown value: a number reads as its digits; a value of another type is logged and reads as missing. */
+const cell = cellOf(WHAT);
+const nullable = <T>(s: v.GenericSchema<unknown, T>) => v.optional(lenient(v.nullable(s), WHAT));
+
+/** One part of the list. `isSilence` present (whatever its value) means the part has a reset state. */
+const partRow = record({
+  equipmentType: cell,
+  systemStatus: cell,
+  equipmentCode: cell,
+  equipmentAddr: cell,
+  acceptDate: cell,
+  part_no: cell,
+  fireNo: cell,
+  isSilence: nullable(v.number()),
+  silenceTime: nullable(v.string()),
+});
+export type PartRow = v.InferOutput<typeof partRow>;
+
+/** One section of a proportion pie: its type (type pie) or status (status pie) and its share as sent ("12.5" or 12.5). */
+const share = record({ equipmentType: cell, systemStatus: cell, proportion: cell });
+export type Share = v.InferOutput<typeof share>;
+
+/** "rows" as records; a row that is no record makes the reply undecodable. */
+const rowsOf = <T>(row: v.GenericSchema<unknown, T>): Decoder<T[]> => decodeWith(record({ rows: listOf(row) }), (r) => r.rows);
+
+export const partRows: Decoder<PartRow[]> = rowsOf(partRow);
+export const shares: Decoder<Share[]> = rowsOf(share);
 
 /** A part service under the app base; the token goes last (the service asks for none, it is sent anyway). */
 function partCall<T>(path: string, params: Record<string, string | number>, envelope: Envelope, decode: Decoder<T>): Promise<Reply<T>> {
@@ -29,12 +55,12 @@ function partCall<T>(path: string, params: Record<string, string | number>, enve
 
 export const fetchPartTypes = (fireNo: string) => partCall('getEnginePartType.do', { fireNo }, Envelopes.Status, textRows);
 export const fetchPartStatuses = (fireNo: string) => partCall('getEnginePartStatusType.do', { fireNo }, Envelopes.Status, textRows);
-export const fetchTypeProportion = (fireNo: string) => partCall('getEngineEquipmentTypeProportion.do', { fireNo }, Envelopes.Status, mapRows);
+export const fetchTypeProportion = (fireNo: string) => partCall('getEngineEquipmentTypeProportion.do', { fireNo }, Envelopes.Status, shares);
 export const fetchStatusProportion = (fireNo: string, equipmentType: string) =>
-  partCall('getEngineStatusProportionByType.do', { fireNo, equipmentType }, CODE1, mapRows);
+  partCall('getEngineStatusProportionByType.do', { fireNo, equipmentType }, CODE1, shares);
 
-export function fetchPartList(fireNo: string, systemStatus: string, equipmentType: string, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  return partCall('getEnginePartStatusList.do', { fireNo, systemStatus, equipmentType, page, limit }, Envelopes.Status, mapRows);
+export function fetchPartList(fireNo: string, systemStatus: string, equipmentType: string, page: number, limit: number): Promise<Reply<PartRow[]>> {
+  return partCall('getEnginePartStatusList.do', { fireNo, systemStatus, equipmentType, page, limit }, Envelopes.Status, partRows);
 }
 
 /** The wiring pictures: "path" split at every ",", untrimmed; absent or empty is none. */
@@ -42,13 +68,23 @@ export const photoPaths: Decoder<string[]> = decodeWith(record({ path: opt(v.str
 
 export const fetchPhotoPaths = (fireNo: string) => partCall('getEnginePhotoPathByFireNo.do', { fireNo }, Envelopes.Status, photoPaths);
 
+/** One status of a part over time; only a text time is a time. */
+const partStatusRow = record({ systemStatus: cell, acceptDate: nullable(v.string()) });
+export type PartStatusRow = v.InferOutput<typeof partStatusRow>;
+
+/** The part as the detail shows it. */
+const partEntries = { engineName: cell, equipmentAddr: cell, equipmentType: cell, equipmentCode: cell, systemStatus: cell, acceptDate: cell };
+const partRecord = record(partEntries);
+export type PartRecord = v.InferOutput<typeof partRecord>;
+export type PartKey = keyof typeof partEntries;
+
 export interface PartStatusReply {
   code: number | null;
-  rows: JsonMap[];
-  part: JsonMap | null;
+  rows: PartStatusRow[];
+  part: PartRecord | null;
 }
 
-const partStatus = record({ code: v.optional(v.unknown()), rows: listOf(anyMap), part: opt(anyMap) });
+const partStatus = record({ code: v.optional(v.unknown()), rows: listOf(partStatusRow), part: opt(partRecord) });
 
 export const partStatusReply: Decoder<PartStatusReply> = decodeWith(partStatus, (r) => ({
   code: typeof r.code === 'number' ? r.code : null,
@@ -60,7 +96,12 @@ export function fetchPartStatusByTime(fireNo: string, equipmentCode: string, sta
   return partCall('getEnginePartStatusByTime.do', { fireNo, equipmentCode, startTime, endTime }, Envelopes.Status, partStatusReply);
 }
 
-export const dataRows: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional' });
+/** One status record of the host; every value shown as text. */
+const statusRecord = record({ systemStatus: cell, systemAddr: cell, equipmentAddr: cell, equipmentType: cell, infoDate: cell, acceptDate: cell });
+export type StatusRecord = v.InferOutput<typeof statusRecord>;
+
+/** `data` missing or null is no records; a record that is no object makes the reply undecodable. */
+export const statusRecords: Decoder<StatusRecord[]> = decodeWith(record({ data: listOf(statusRecord) }), (r) => r.data);
 
 export interface FireStatusHisQuery {
   fireNo: string;
@@ -69,7 +110,7 @@ export interface FireStatusHisQuery {
   dateScope: string;
 }
 
-export function fetchFireStatusHis(q: FireStatusHisQuery): Promise<Reply<JsonMap[]>> {
+export function fetchFireStatusHis(q: FireStatusHisQuery): Promise<Reply<StatusRecord[]>> {
   return call(
     {
       method: 'POST',
@@ -88,6 +129,6 @@ export function fetchFireStatusHis(q: FireStatusHisQuery): Promise<Reply<JsonMap
       },
     },
     Envelopes.Code200,
-    dataRows,
+    statusRecords,
   );
 }

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -15,7 +14,7 @@ import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { chartCard, DAY_MS, RANGE_FORMAT } from '../../ui_helper/history_parts';
 import { LevelChart } from '../firedoor_pages/level_chart';
 import { timeOf } from '../home_edition/personal_terminal/history/history_math';
-import { fetchPartStatusByTime } from './host_api';
+import { fetchPartStatusByTime, type PartKey, type PartRecord, type PartStatusRow } from './host_api';
 import { levelList } from './host_part_math';
 import { isNetworkFailure } from '../../service/call';
 
@@ -34,12 +33,12 @@ export const OPENING_RANGE_MS = 92 * DAY_MS;
 const OTHER = '其他';
 
 /** The chart of a reply: the row's level, "其他" (the top) for a row without status. */
-export function statusPoints(rows: readonly JsonMap[], levels: readonly string[]): { points: ChartPoint[]; times: number[] } {
+export function statusPoints(rows: readonly PartStatusRow[], levels: readonly string[]): { points: ChartPoint[]; times: number[] } {
   const points: ChartPoint[] = [];
   const times: number[] = [];
   rows.forEach((r, i) => {
     const s = r.systemStatus;
-    const y = s === undefined || s === null ? levels.length : levels.indexOf(String(s));
+    const y = s === undefined || s === null ? levels.length : levels.indexOf(s);
     points.push({ x: i, y: y < 0 ? levels.length : y });
     times.push(timeOf(r.acceptDate) ?? 0);
   });
@@ -51,8 +50,8 @@ export function statusPoints(rows: readonly JsonMap[], levels: readonly string[]
  * statuses over a range (92 days at first). Every "查询" sends; only the newest reply applies.
  */
 export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
-  rows: JsonMap[] = [];
-  part: JsonMap | null = null;
+  rows: PartStatusRow[] = [];
+  part: PartRecord | null = null;
   levels: string[] = [];
   start = '';
   end = '';
@@ -106,10 +105,9 @@ export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
   }
 
   /** `partInfo` until the first good reply, then the reply's part ("null" for a key it lacks). */
-  _partContent(key: string): string {
+  _partContent(key: PartKey): string {
     if (this.part === null) return this.widget.partInfo[key] ?? '';
-    const v = this.part[key];
-    return v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    return this.part[key] ?? 'null';
   }
 
   _txtItem(label: string, value: string, color?: number): ReactElement {

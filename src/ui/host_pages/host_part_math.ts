@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../data/data_manager';
+import type { PartRow, PartStatusRow, Share } from './host_api';
 
 /** The part status colours of the dashboard; a status the table lacks is 0xFFFEC563. */
 export const PART_STATUS_COLORS: Readonly<Record<string, number>> = {
@@ -49,10 +49,10 @@ export function cleanStatuses(rows: readonly (string | null)[]): string[] {
   return rows.filter((x): x is string => x !== null && x.trim() !== '');
 }
 
-const asText = (v: unknown): string => (v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+const asText = (v: string | null | undefined): string => v ?? 'null';
 
 /** What the part detail gets of a row: texts, "null" for a missing value. */
-export function partMap(row: JsonMap, terminalName: string): Record<string, string> {
+export function partMap(row: PartRow, terminalName: string): Record<string, string> {
   return {
     acceptDate: asText(row.acceptDate),
     part_no: asText(row.part_no),
@@ -65,22 +65,25 @@ export function partMap(row: JsonMap, terminalName: string): Record<string, stri
   };
 }
 
+/** The section's type or status, by the pie. */
+export const shareName = (r: Share, kind: PieKind): string | null | undefined => (kind === 'equipmentType' ? r.equipmentType : r.systemStatus);
+
 /** Proportion rows without the "total" row. */
-export function withoutTotal(rows: readonly JsonMap[], kind: PieKind): JsonMap[] {
-  return rows.filter((r) => r[kind] !== 'total');
+export function withoutTotal(rows: readonly Share[], kind: PieKind): Share[] {
+  return rows.filter((r) => shareName(r, kind) !== 'total');
 }
 
 /** A proportion as a number ("12.5" or 12.5); anything else is 0. */
-export function proportionOf(row: JsonMap): number {
-  const n = Number.parseFloat(String(row.proportion));
+export function proportionOf(row: Share): number {
+  const n = Number.parseFloat(row.proportion ?? '');
   return Number.isFinite(n) ? n : 0;
 }
 
 /** The chart's levels: the statuses in order of first appearance, no repeats; "其他" goes on top. */
-export function levelList(rows: readonly JsonMap[]): string[] {
+export function levelList(rows: readonly PartStatusRow[]): string[] {
   const out: string[] = [];
   for (const r of rows) {
-    const s = r.systemStatus === undefined || r.systemStatus === null ? '' : String(r.systemStatus);
+    const s = r.systemStatus ?? '';
     if (!out.includes(s)) out.push(s);
   }
   return out;

@@ -5,6 +5,7 @@ import { holdRequests, type HeldRequest } from '../../test_helpers/held_request'
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { _HostPartDetailPageState, statusPoints, type HostPartDetailPageProps } from './host_part_detail_page';
+import { partRows } from './host_api';
 import { ALL_STATUSES, cleanStatuses, levelList, partMap, partStatusColor, pieColor, presetStatus } from './host_part_math';
 import { _HostPartsPageState, type HostPartsPageProps } from './host_parts_page';
 import { _HostStatusHisRecordState, dateScope } from './host_status_his_record';
@@ -63,7 +64,8 @@ describe('tables', () => {
   });
 
   it('the part map holds texts, "null" for a missing value', () => {
-    expect(partMap({ equipmentCode: 7, equipmentType: '感烟', fireNo: 'H1', acceptDate: null }, '一号楼')).toEqual({
+    const [row] = partRows({ rows: [{ equipmentCode: 7, equipmentType: '感烟', fireNo: 'H1', acceptDate: null }] })!;
+    expect(partMap(row, '一号楼')).toEqual({
       acceptDate: 'null',
       part_no: 'null',
       equipmentAddr: 'null',

@@ -1,6 +1,5 @@
 import { ClockCircleOutline, DownOutline, EnvironmentOutline, TagOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
@@ -23,7 +22,7 @@ import { HostPartDetailPage, HostStatusHisRecord, WiringDiagramPage } from '../p
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
-import { fetchPartList, fetchPartStatuses, fetchPartTypes, fetchStatusProportion, fetchTypeProportion } from './host_api';
+import { fetchPartList, fetchPartStatuses, fetchPartTypes, fetchStatusProportion, fetchTypeProportion, type PartRow, type Share } from './host_api';
 import {
   ALL_STATUSES,
   ALL_TYPES,
@@ -34,9 +33,11 @@ import {
   pieColor,
   presetStatus,
   sentFilter,
+  shareName,
   withoutTotal,
   type PieKind,
 } from './host_part_math';
+import { or无 } from '../../ui_helper/history_parts';
 import { FilterSelect } from './host_widgets';
 import { PartPie } from './part_pie';
 import './host_pages.css';
@@ -58,8 +59,6 @@ export const PAGE_SIZE = 20;
 const PIE_SIZE = 150;
 const LEGEND_LINE = 22;
 
-const or无 = (v: unknown): string => (v === undefined || v === null ? '无' : String(v));
-
 /**
  * A host's parts, 20 a page, by type and status, with the fold-out proportion panel. Busy from
  * construction to the first part-list reply; only the newest list and status-pie replies apply.
@@ -70,11 +69,11 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
   _bareStatuses: string[] = [];
   _type = ALL_TYPES;
   _status = ALL_STATUSES;
-  _typeRows: JsonMap[] = [];
-  _statusRows: JsonMap[] = [];
+  _typeRows: Share[] = [];
+  _statusRows: Share[] = [];
   _typeTouched: number | null = null;
   _statusTouched: number | null = null;
-  readonly _paging = new PagedList<JsonMap, { fireNo: string; status: string; type: string }>({
+  readonly _paging = new PagedList<PartRow, { fireNo: string; status: string; type: string }>({
     pageSize: PAGE_SIZE,
     fetch: (page, size, q) => fetchPartList(q.fireNo, q.status, q.type, page, size),
   });
@@ -93,7 +92,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     return this.widget.terminalName ?? '';
   }
 
-  get rows(): readonly JsonMap[] {
+  get rows(): readonly PartRow[] {
     return this._paging.items;
   }
 
@@ -250,7 +249,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     if (this._loading) return;
     const type = this._typeRows[index]?.equipmentType;
     if (type === undefined || type === null) return;
-    this._chooseType(String(type));
+    this._chooseType(type);
   }
 
   /** The legend does not look at the loading flag. */
@@ -274,20 +273,18 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     );
   }
 
-  _openPart(row: JsonMap): void {
+  _openPart(row: PartRow): void {
     this._hideBottom();
-    const silence = row.isSilence;
-    const time = row.silenceTime;
     void navigator().push(
       <HostPartDetailPage
         fireNo={this.fireNo}
-        equipmentCode={row.equipmentCode === undefined || row.equipmentCode === null ? '' : String(row.equipmentCode)}
-        equipmentType={row.equipmentType === undefined || row.equipmentType === null ? '' : String(row.equipmentType)}
+        equipmentCode={row.equipmentCode ?? ''}
+        equipmentType={row.equipmentType ?? ''}
         statusList={this._bareStatuses}
         statusColors={PART_STATUS_COLORS}
         partInfo={partMap(row, this.terminalName)}
-        isSilence={typeof silence === 'number' ? silence : null}
-        silenceTime={typeof time === 'string' ? time : null}
+        isSilence={row.isSilence ?? null}
+        silenceTime={row.silenceTime ?? null}
       />,
     );
   }
@@ -307,12 +304,12 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     });
   }
 
-  _itemBuilder(row: JsonMap): ReactElement {
-    const status = row.systemStatus === undefined || row.systemStatus === null ? null : String(row.systemStatus);
+  _itemBuilder(row: PartRow): ReactElement {
+    const status = row.systemStatus ?? null;
     const color = argb(partStatusColor(status));
-    const hasSilence = Object.hasOwn(row, 'isSilence');
+    const hasSilence = row.isSilence !== undefined;
     return (
-      <div className="fl-row hp-row" data-testid="part-row" data-code={String(row.equipmentCode ?? '')} onClick={() => this._openPart(row)}>
+      <div className="fl-row hp-row" data-testid="part-row" data-code={row.equipmentCode ?? ''} onClick={() => this._openPart(row)}>
         <div className="fl-row-main">
           <div className="fl-row-head" style={{ fontSize: sp(30) }}>
             <span style={{ color }}>{or无(row.equipmentType)}</span>
@@ -338,11 +335,11 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
   }
 }
 
-function Legend({ rows, kind, selected, onTap }: { rows: readonly JsonMap[]; kind: PieKind; selected?: string; onTap?: (v: string) => void }): ReactElement {
+function Legend({ rows, kind, selected, onTap }: { rows: readonly Share[]; kind: PieKind; selected?: string; onTap?: (v: string) => void }): ReactElement {
   return (
     <div className="hp-legend" data-testid={`legend-${kind}`}>
       {rows.map((r, i) => {
-        const name = String(r[kind] ?? '');
+        const name = shareName(r, kind) ?? '';
         const color = argb(pieColor(i, kind));
         return (
           <div
@@ -353,7 +350,7 @@ function Legend({ rows, kind, selected, onTap }: { rows: readonly JsonMap[]; kin
             onClick={onTap ? () => onTap(name) : undefined}
           >
             {onTap && name === selected ? <span className="hp-dot" style={{ background: color }} /> : null}
-            {`${name}:${String(r.proportion ?? '')}`}
+            {`${name}:${r.proportion ?? ''}`}
           </div>
         );
       })}
@@ -390,7 +387,7 @@ export function HostPartsPage(props: HostPartsPageProps): ReactElement {
           <PagedListView
             items={s.rows}
             renderRow={(row) => s._itemBuilder(row)}
-            rowKey={(r, i) => `${String(r.equipmentCode ?? '')}-${i}`}
+            rowKey={(r, i) => `${r.equipmentCode ?? ''}-${i}`}
             estimateRowHeight={120}
             header={
               <ReviewHeader

@@ -2,7 +2,6 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { CSSProperties, ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -13,7 +12,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { DAY_MS, or无, RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
-import { fetchFireStatusHis } from './host_api';
+import { fetchFireStatusHis, type StatusRecord } from './host_api';
 import { ALL_STATUSES, ALL_TYPES, sentFilter } from './host_part_math';
 import { FilterSelect } from './host_widgets';
 import './host_pages.css';
@@ -33,7 +32,7 @@ export const dateScope = (start: Date, end: Date): string => `${dayjs(start).for
 export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
   _type = ALL_TYPES;
   _status = ALL_STATUSES;
-  records: JsonMap[] = [];
+  records: StatusRecord[] = [];
   _busy = false;
   readonly range = new PeriodPick(new Date(), new Date());
 
@@ -84,17 +83,17 @@ export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
     return true;
   }
 
-  textWidget(label: string, value: unknown, contentColor?: number, contentTextStyle?: CSSProperties): ReactElement {
+  textWidget(label: string, value: string | null | undefined, contentColor?: number, contentTextStyle?: CSSProperties): ReactElement {
     const style: CSSProperties = contentTextStyle ?? { color: argb(contentColor ?? UIConstants.cE0FFF) };
     return (
       <div className="hs-line" key={label} data-label={label} style={{ fontSize: sp(26) }}>
         <span style={{ color: argb(UIConstants.cA0FFF) }}>{`${label}：`}</span>
-        <span style={style}>{or无(value === undefined || value === null ? null : String(value))}</span>
+        <span style={style}>{or无(value)}</span>
       </div>
     );
   }
 
-  _recordItemBuilder(r: JsonMap, i: number): ReactElement {
+  _recordItemBuilder(r: StatusRecord, i: number): ReactElement {
     return (
       <div className="hs-record" key={i} data-testid="status-record">
         {this.textWidget('设备状态', r.systemStatus, undefined, { color: argb(0xffff9800), fontWeight: 'bold' })}

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { argb } from '../../global_config';
+import type { Share } from './host_api';
 import { pieColor, proportionOf, type PieKind } from './host_part_math';
 
 export interface PartPieProps {
-  rows: readonly JsonMap[];
+  rows: readonly Share[];
   kind: PieKind;
   /** The enlarged section; null or -1 for none. */
   touched: number | null;

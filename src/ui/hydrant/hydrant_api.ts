@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { fetchLastData, lastDataPage } from '../../service/device_last_data_api';
-import { deviceQuery, fetchHistory, type FamilyPage, type FamilyQuery } from '../firedoor_pages/family_api';
+import { deviceQuery, fetchHistory, type FamilyPage, type FamilyQuery, type HistorySample } from '../firedoor_pages/family_api';
 import { HydrantBean } from './hydrant_bean';
 
 const fromRow = (r: JsonMap): HydrantBean => HydrantBean.from(r);
@@ -13,6 +13,6 @@ export function fetchHydrantPage(q: FamilyQuery): Promise<Reply<FamilyPage<Hydra
   return fetchLastData('hydrant', { screen: 'list', q: deviceQuery(q) }, fromRow);
 }
 
-export function fetchHydrantHis(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {
+export function fetchHydrantHis(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {
   return fetchHistory('/velmorPro/hydrant/getHydrantHis.do', terminalNo, start, end);
 }

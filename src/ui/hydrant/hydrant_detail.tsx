@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { useScreenState } from '../../framework/state';
 import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { sw } from '../../utils/screen_util';
-import { sampleTime } from '../firedoor_pages/family_api';
+import { sampleTime, type HistorySample } from '../firedoor_pages/family_api';
 import { codeText } from '../firedoor_pages/family_record';
 import { cutVoltage, HYDRANT_PART_LEVELS, hydrantPartLevel, pointsOf, sampleValue } from '../firedoor_pages/family_history_math';
 import { chartCard, MAX_RANGE_MS, or无 } from '../../ui_helper/history_parts';
@@ -28,7 +27,7 @@ const CHART_HEIGHT = () => sw(460);
 export class _HydrantDetailState extends FamilyHistoryState<HydrantBean> {
   readonly openingRangeMs = MAX_RANGE_MS;
 
-  protected fetch(terminalNo: string, start: string, end: string): Promise<Reply<JsonMap[]>> {
+  protected fetch(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {
     return fetchHydrantHis(terminalNo, start, end);
   }
 
@@ -47,7 +46,7 @@ export class _HydrantDetailState extends FamilyHistoryState<HydrantBean> {
     );
   }
 
-  private _single(value: (r: JsonMap) => number, color: number, label: string): ReactElement {
+  private _single(value: (r: HistorySample) => number, color: number, label: string): ReactElement {
     const rows = this.rows;
     return (
       <SingleLineChart

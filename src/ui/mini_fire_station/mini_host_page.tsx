@@ -40,15 +40,15 @@ export const PAGE_LIMIT = 200;
 const ALL_GROUPS: StationGroup = { groupName: '全部消防队', groupId: '' };
 const ALL_STATIONS: StationSite = { stationName: '全部站点', stationId: '' };
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const or无 = (v: unknown): string => (v === undefined || v === null ? '无' : String(v));
+const textOf = (v: string | null | undefined): string => v ?? '';
+const or无 = (v: string | null | undefined): string => v ?? '无';
 
 export const codeOf = (name: string): string => CATEGORIES.find((c) => c.name === name)?.code ?? 'F01';
 
 /** A row's status text and colour for a category. */
 export function rowStatus(code: string, row: StationHostRow): { text: string; color: number } {
   if (code === 'F06') return { text: '离线', color: GREY };
-  const text = row.systemStatus === undefined || row.systemStatus === null ? '-' : String(row.systemStatus);
+  const text = row.systemStatus ?? '-';
   return { text, color: code === 'F01' ? GREY : RED };
 }
 

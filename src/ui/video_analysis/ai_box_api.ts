@@ -1,3 +1,4 @@
+import { isMap, lenient, textValue, v } from '../../service/decode';
 import { lanGet } from '../../utils/lan_device';
 
 /** One detection picture of the box: a caption and the picture's path; null for a malformed element. */
@@ -49,8 +50,16 @@ export const streamAddress = (host: string): string => `rtsp://${host}/ds-test`;
 
 export type BoxReply = { ok: true; pictures: BoxPicture[] } | { ok: false };
 
-const asPicture = (e: unknown): BoxPicture =>
-  Array.isArray(e) && e.length === 2 && e.every((x) => typeof x === 'string' || typeof x === 'number') ? { caption: String(e[0]), path: String(e[1]) } : null;
+/** A picture is a pair of texts (or numbers, read as their text): caption, path; any other element is logged and null. */
+const boxPicture = lenient(
+  v.pipe(
+    v.strictTuple([textValue, textValue]),
+    v.transform(([caption, path]) => ({ caption, path })),
+  ),
+  'AI box picture',
+);
+/** Missing or null is no pictures; anything but a list is unreadable. */
+const boxPictures = v.nullish(v.array(boxPicture));
 
 /** The box's current pictures (GET "/getImgs", no parameters); the reply has no code to read. */
 export async function fetchBoxPictures(host: string): Promise<BoxReply> {
@@ -62,8 +71,6 @@ export async function fetchBoxPictures(host: string): Promise<BoxReply> {
   } catch {
     return { ok: false };
   }
-  const data = json !== null && typeof json === 'object' ? (json as { data?: unknown }).data : undefined;
-  if (data === undefined || data === null) return { ok: true, pictures: [] };
-  if (!Array.isArray(data)) return { ok: false };
-  return { ok: true, pictures: data.map(asPicture) };
+  const pictures = v.safeParse(boxPictures, isMap(json) ? json.data : undefined);
+  return pictures.success ? { ok: true, pictures: pictures.output ?? [] } : { ok: false };
 }

@@ -1,25 +1,51 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
-import { anyMap, dataOf } from '../../service/decode';
-import { asSent, mapReply } from '../../service/record_page';
-import { dataMaps } from './video_api';
+import { cellOf, dataOf, record, v } from '../../service/decode';
+import { mapReply } from '../../service/record_page';
+import { dataRowsOf } from './video_api';
 import { fetchTerminalLastInfo, type AICameraFilter } from '../../service/terminal_last_info_api';
 
 export type { AICameraFilter } from '../../service/terminal_last_info_api';
 
+const WHAT = 'AI cameras';
+const cell = cellOf(WHAT);
+
+/** One AI camera of the list; the detail pages get it as it is. */
+const aiCamera = record({ terminalNo: cell, terminalName: cell, terminalType: cell, organizationName: cell, alarmStatus: cell });
+export type AICamera = v.InferOutput<typeof aiCamera>;
+
+/** An AI camera's master data and status. */
+const aiCameraDetail = record({
+  terminalName: cell,
+  terminalNo: cell,
+  organizationName: cell,
+  buildingName: cell,
+  floor: cell,
+  address: cell,
+  cameraAddr: cell,
+  contacts: cell,
+  tel1: cell,
+  cameraStatus: cell,
+});
+export type AICameraDetail = v.InferOutput<typeof aiCameraDetail>;
+
+/** One event of an AI camera. */
+const aiEvent = record({ eventStatus: cell, eventStatusName: cell, eventTypeName: cell, taskTime: cell, picUrl: cell });
+export type AIEvent = v.InferOutput<typeof aiEvent>;
+const aiEvents = dataRowsOf(aiEvent, WHAT);
+
 /** One page of the AI cameras ("T14"), `code` 200. */
-export async function fetchAICameras(filter: AICameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  return mapReply(await fetchTerminalLastInfo({ screen: 'aiCameras', filter, page, limit }, asSent), (p) => p.rows ?? []);
+export async function fetchAICameras(filter: AICameraFilter, page: number, limit: number): Promise<Reply<AICamera[]>> {
+  return mapReply(await fetchTerminalLastInfo({ screen: 'aiCameras', filter, page, limit }, (r) => v.parse(aiCamera, r)), (p) => p.rows ?? []);
 }
 
 /** One AI camera's master data and status (`code` 200, `data` a map). */
-export function fetchAICameraDetail(terminalNo: string): Promise<Reply<JsonMap>> {
+export function fetchAICameraDetail(terminalNo: string): Promise<Reply<AICameraDetail>> {
   const query = [
     ['terminalNo', terminalNo],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ web: true, path: '/velmorPro/aicamera/getAicameraDetail.do', query }, Envelopes.Code200, dataOf(anyMap));
+  return call({ web: true, path: '/velmorPro/aicamera/getAicameraDetail.do', query }, Envelopes.Code200, dataOf(aiCameraDetail));
 }
 
 export interface AIEventFilter {
@@ -31,7 +57,7 @@ export interface AIEventFilter {
 }
 
 /** One page of an AI camera's events; the token stands before the dates here. */
-export function fetchAIEvents(f: AIEventFilter, page: number, pageSize: number): Promise<Reply<JsonMap[]>> {
+export function fetchAIEvents(f: AIEventFilter, page: number, pageSize: number): Promise<Reply<AIEvent[]>> {
   const query = [
     ['page', page],
     ['pageSize', pageSize],
@@ -42,5 +68,5 @@ export function fetchAIEvents(f: AIEventFilter, page: number, pageSize: number):
     ['startTime', dayjs(f.start).format('YYYY-MM-DD 00:00:00')],
     ['endTime', dayjs(f.end).format('YYYY-MM-DD 23:59:59')],
   ] as const;
-  return call({ method: 'POST', web: true, path: '/velmorPro/aicamera/getAlarmHistory.do', query }, Envelopes.Code200, dataMaps);
+  return call({ method: 'POST', web: true, path: '/velmorPro/aicamera/getAlarmHistory.do', query }, Envelopes.Code200, aiEvents);
 }

@@ -22,7 +22,7 @@ import { DayCalendar } from '../commons/date_picker';
 import { AICameraInfoPage as InfoPage } from '../pages';
 import { AlarmHistoryList, rangeDay, startAfterEnd } from '../regulation_maintain/alarm_push';
 import { showReviewDialog } from '../review/review_dialog_page';
-import { fetchAICameraDetail, fetchAIEvents, type AIEventFilter } from './ai_camera_api';
+import { fetchAICameraDetail, fetchAIEvents, type AICamera, type AICameraDetail, type AIEvent, type AIEventFilter } from './ai_camera_api';
 import { cameraFailText } from './ai_videos_page';
 import { aiStatusOf, EVENT_STATUS_FILTER, EVENT_TYPE_FILTER, eventStatusOf } from './camera_status';
 import { placeholderPicture, showEventPicture } from './video_event_history_page';
@@ -31,7 +31,7 @@ import './video_analysis.css';
 
 export interface AICameraProps {
   /** The row of the AI camera list, handed on unchanged. */
-  terminal: JsonMap;
+  terminal: AICamera;
 }
 
 /** The review cell: "未复核" opens the review dialog; a saved review reloads the list. */
@@ -73,9 +73,9 @@ function reviewCell(alarm: JsonMap, reload: () => void): ReactElement {
 export function AICameraAlarmHistory({ terminal }: AICameraProps): ReactElement {
   return (
     <AlarmHistoryList
-      terminalNo={textOf(terminal.terminalNo)}
-      terminalType={textOf(terminal.terminalType)}
-      terminalName={textOf(terminal.terminalName)}
+      terminalNo={terminal.terminalNo ?? ''}
+      terminalType={terminal.terminalType ?? ''}
+      terminalName={terminal.terminalName ?? ''}
       days={7}
       extraLine={reviewCell}
     />
@@ -83,7 +83,7 @@ export function AICameraAlarmHistory({ terminal }: AICameraProps): ReactElement 
 }
 
 export class _AICameraEventHistoryState extends State<AICameraProps> {
-  readonly _paging = new PagedList<JsonMap, AIEventFilter>({ pageSize: 20, fetch: (page, size, f) => fetchAIEvents(f, page, size) });
+  readonly _paging = new PagedList<AIEvent, AIEventFilter>({ pageSize: 20, fetch: (page, size, f) => fetchAIEvents(f, page, size) });
   loading = true;
   _status = EVENT_STATUS_FILTER[0][0];
   _type = EVENT_TYPE_FILTER[0][0];
@@ -104,7 +104,7 @@ export class _AICameraEventHistoryState extends State<AICameraProps> {
     const f = {
       eventStatus: this._status,
       eventType: this._type,
-      terminalNo: textOf(this.widget.terminal.terminalNo),
+      terminalNo: this.widget.terminal.terminalNo ?? '',
       start: this.startDate,
       end: this.endDate,
     };
@@ -147,19 +147,19 @@ export class _AICameraEventHistoryState extends State<AICameraProps> {
     );
   }
 
-  _itemBuilder(ev: JsonMap, index: number): ReactElement {
+  _itemBuilder(ev: AIEvent, index: number): ReactElement {
     const st = eventStatusOf(ev.eventStatus);
-    const pic = textOf(ev.picUrl);
+    const pic = ev.picUrl ?? '';
     return (
       <div data-testid="ai-event-row">
         {index > 0 ? <div className="va-divider" /> : null}
         <div className="va-row">
           <div className="va-row-lines">
-            {this._itemRow('报警事件', textOf(ev.eventStatusName))}
-            {this._itemRow('事件类型', textOf(ev.eventTypeName))}
-            {this._itemRow('报警事件', textOf(ev.eventStatusName))}
+            {this._itemRow('报警事件', ev.eventStatusName ?? '')}
+            {this._itemRow('事件类型', ev.eventTypeName ?? '')}
+            {this._itemRow('报警事件', ev.eventStatusName ?? '')}
             {this._itemRow('状态', st.text, st.color)}
-            {this._itemRow('报警时间', textOf(ev.taskTime))}
+            {this._itemRow('报警时间', ev.taskTime ?? '')}
           </div>
           <div className="va-thumb va-ai-pic" onClick={() => showEventPicture(pic)}>
             {pic ? (
@@ -267,7 +267,7 @@ export function AICameraDetailPage(props: AICameraProps): ReactElement {
   );
   return (
     <div className="va-page" data-testid="ai-camera-detail">
-      {myAppbar(textOf(props.terminal.terminalName), { actions: [info], bottom: <TabBar tabs={s.tabs} controller={s.controller} /> })}
+      {myAppbar(props.terminal.terminalName ?? '', { actions: [info], bottom: <TabBar tabs={s.tabs} controller={s.controller} /> })}
       <div className="va-body va-tabs">
         <BgAsset />
         <TabBarView controller={s.controller} views={views} keepAlive />
@@ -280,7 +280,7 @@ export class _AICameraInfoPageState extends State<AICameraProps> {
   readonly latest = new Latest();
   /** Stays after a failure: leaving the page is the way out. */
   loading = true;
-  data: JsonMap = {};
+  data: AICameraDetail = {};
 
   override initState(): void {
     void this._getAICameraDetail();
@@ -288,7 +288,7 @@ export class _AICameraInfoPageState extends State<AICameraProps> {
 
   async _getAICameraDetail(): Promise<void> {
     const current = this.latest.begin();
-    const r = await fetchAICameraDetail(textOf(this.widget.terminal.terminalNo));
+    const r = await fetchAICameraDetail(this.widget.terminal.terminalNo ?? '');
     if (!this.mounted || !current()) return;
     if (!r.ok) {
       ToastUtil.showShort(r.kind === 'refused' ? r.msg || '获取数据失败，请重试' : '获取数据失败，请重试！');
@@ -300,12 +300,12 @@ export class _AICameraInfoPageState extends State<AICameraProps> {
     });
   }
 
-  _row(label: string, value: unknown, color?: number): ReactElement {
+  _row(label: string, value: string | null | undefined, color?: number): ReactElement {
     return (
       <div className="apd-line" data-label={label}>
         <span className="apd-label">{label}:</span>
         <span className="apd-value" style={color === undefined ? undefined : { color: argb(color) }}>
-          {textOf(value)}
+          {value ?? ''}
         </span>
       </div>
     );
@@ -316,11 +316,11 @@ export class _AICameraInfoPageState extends State<AICameraProps> {
 export function AICameraInfoPage(props: AICameraProps): ReactElement {
   const s = useScreenState(() => new _AICameraInfoPageState(), props);
   const d = s.data;
-  const type = textOf(props.terminal.terminalType);
+  const type = props.terminal.terminalType ?? '';
   const st = aiStatusOf(d.cameraStatus);
   return (
     <div className="va-page" data-testid="ai-camera-info">
-      {myAppbar(s.loading ? textOf(props.terminal.terminalName) : textOf(d.terminalName))}
+      {myAppbar(s.loading ? (props.terminal.terminalName ?? '') : (d.terminalName ?? ''))}
       <div className="va-body">
         <BgAsset />
         {s.loading ? (

@@ -1,7 +1,6 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -15,17 +14,17 @@ import { FijkView } from '../../ui_helper/video/fijk_view';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { AICameraDetailPage, AIVideoMonitor as LiveView } from '../pages';
-import { fetchAICameras, type AICameraFilter } from './ai_camera_api';
+import { fetchAICameras, type AICamera, type AICameraFilter } from './ai_camera_api';
 import { cameraFailText } from './ai_videos_page';
 import { AI_STATUS_FILTER, aiStatusOf } from './camera_status';
-import { fetchPlayAddress, textOf } from './video_api';
+import { fetchPlayAddress } from './video_api';
 import '../../ui_helper/video/video.css';
 import './video_analysis.css';
 import { TextField } from '../../ui_helper/text_field';
 import { keyboardAwayOnTapOutside } from '../../ui_helper/keyboard';
 
 export class _AICameraPageState extends State<object> {
-  readonly _paging = new PagedList<JsonMap, AICameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAICameras(f, page, limit) });
+  readonly _paging = new PagedList<AICamera, AICameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAICameras(f, page, limit) });
   /** A filter or search shows the spinner and refuses the next one until its reply. */
   _loading = true;
   _status = AI_STATUS_FILTER[0][0];
@@ -69,10 +68,10 @@ export class _AICameraPageState extends State<object> {
     void this._getAICamera(false);
   }
 
-  _itemBuilder(row: JsonMap, index: number): ReactElement {
+  _itemBuilder(row: AICamera, index: number): ReactElement {
     const st = aiStatusOf(row.alarmStatus);
-    const name = textOf(row.terminalName);
-    const no = textOf(row.terminalNo);
+    const name = row.terminalName ?? '';
+    const no = row.terminalNo ?? '';
     return (
       <div
         className="va-row-wrap"
@@ -91,7 +90,7 @@ export class _AICameraPageState extends State<object> {
                 {st.text}
               </span>
             </div>
-            <div className="va-row-text">单位: {textOf(row.organizationName)}</div>
+            <div className="va-row-text">单位: {row.organizationName ?? ''}</div>
           </div>
           <button
             type="button"

@@ -1,6 +1,5 @@
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -13,7 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { VideoEventHistoryPage } from '../pages';
 import { CAMERA_STATUS_FILTER, CAMERA_TYPE_FILTER, cameraStatusOf } from './camera_status';
-import { fetchAllCameras, textOf, type CameraFilter } from './video_api';
+import { fetchAllCameras, textOf, type CameraFilter, type ListedCamera } from './video_api';
 import './video_analysis.css';
 import { TextField } from '../../ui_helper/text_field';
 import { keyboardAwayOnTapOutside } from '../../ui_helper/keyboard';
@@ -25,7 +24,7 @@ export function cameraFailText(f: Failure): string {
 }
 
 export class _AIVideosPageState extends State<object> {
-  readonly _paging = new PagedList<JsonMap, CameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAllCameras(f, page, limit) });
+  readonly _paging = new PagedList<ListedCamera, CameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAllCameras(f, page, limit) });
   /** A filter or search shows the spinner and refuses the next one until its reply. */
   _isLoading = true;
   _type = CAMERA_TYPE_FILTER[0][0];
@@ -65,11 +64,11 @@ export class _AIVideosPageState extends State<object> {
     void this._getAllCamera(false);
   }
 
-  _open(row: JsonMap): void {
+  _open(row: ListedCamera): void {
     void navigator().push(<VideoEventHistoryPage cameraInfo={row} />);
   }
 
-  _itemBuilder(row: JsonMap, index: number): ReactElement {
+  _itemBuilder(row: ListedCamera, index: number): ReactElement {
     const hasStatus = row.camera_status !== undefined && row.camera_status !== null;
     const st = cameraStatusOf(row.camera_status);
     return (
@@ -80,14 +79,14 @@ export class _AIVideosPageState extends State<object> {
             <img src="assetss/icons/icon_camera.png" alt="" />
           </div>
           <div className="va-row-lines">
-            <div className="va-row-addr">{textOf(row.camera_addr)}</div>
+            <div className="va-row-addr">{row.camera_addr ?? ''}</div>
             {hasStatus ? (
               <div className="va-row-status" data-testid="camera-status" style={{ color: argb(st.color) }}>
                 {st.text}
               </div>
             ) : null}
             <div className="va-row-text">ID:{textOf(row.camera_id)}</div>
-            <div className="va-row-text">{textOf(row.camera_name)}</div>
+            <div className="va-row-text">{row.camera_name ?? ''}</div>
           </div>
           <RightOutline className="va-row-arrow" />
         </div>

@@ -48,6 +48,19 @@ describe('camera services: parameter order, encoding and reply rules', () => {
     ['list: a refusal keeps its message', () => fetchAllCameras(FILTER, 1, 20), { code: 500, msg: '无权限' }, { ok: false, kind: 'refused', msg: '无权限' }],
     ['events: code 200 is a refusal', () => fetchCameraEvents({}, 1, 20), { code: 200, data: [] }, { ok: false, kind: 'refused' }],
     ['events: code 0', () => fetchCameraEvents({}, 1, 20), { code: 0, data: [{ taskTime: 't' }] }, { ok: true, data: [{ taskTime: 't' }] }],
+    [
+      'list: a wrong-typed value reads as missing and the camera stays listed; an id stays as it came',
+      () => fetchAllCameras(FILTER, 1, 20),
+      { code: 200, data: [{ camera_id: 7, camera_name: { a: 1 }, camera_status: true, camera_addr: 3 }] },
+      { ok: true, data: [{ camera_id: 7, camera_name: null, camera_status: null, camera_addr: '3' }] },
+    ],
+    [
+      'events: a row that is no record is left out, a wrong-typed value reads as missing',
+      () => fetchCameraEvents({}, 1, 20),
+      { code: 0, data: ['x', { taskTime: [], picUrl: 'a|b' }] },
+      { ok: true, data: [{ taskTime: null, picUrl: 'a|b' }] },
+    ],
+    ['events: a data that is no list', () => fetchCameraEvents({}, 1, 20), { code: 0, data: {} }, { ok: false, kind: 'shape' }],
     ['play: the address', () => fetchPlayAddress('C'), { code: 200, data: { flvAddress: 'http://x/a.flv' } }, { ok: true, data: 'http://x/a.flv' }],
     ['play: an empty address is none', () => fetchPlayAddress('C'), { code: 200, data: { flvAddress: '' } }, { ok: false, kind: 'shape' }],
     [

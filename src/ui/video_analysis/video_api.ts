@@ -1,11 +1,40 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply, type Request } from '../../service/call';
-import { dataOf, opt, record, v } from '../../service/decode';
+import { cellOf, dataOf, idOf, opt, record, rowsOf, v } from '../../service/decode';
 import { asSent, recordRows, type PageRules } from '../../service/record_page';
 
 /** The maps of `data`: missing is an empty page, a non-list is undecodable, non-map entries are skipped. */
 export const dataMaps: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional', badRow: 'skip' });
+
+/** The rows of `data` read by `row`: missing is an empty page, a non-list is undecodable, a row that is no record is left out. */
+export function dataRowsOf<T>(row: v.GenericSchema<unknown, T>, what: string): Decoder<T[]> {
+  const page = record({ data: v.optional(v.unknown()) });
+  return (json) => {
+    const r = v.safeParse(page, json);
+    return r.success ? rowsOf(r.output.data, row, what) : undefined;
+  };
+}
+
+const WHAT = 'cameras';
+const cell = cellOf(WHAT);
+
+/** One camera of the camera list; the ids are sent back as they came. */
+const listedCamera = record({
+  camera_id: idOf(WHAT),
+  camera_no: idOf(WHAT),
+  camera_status: cell,
+  camera_addr: cell,
+  camera_name: cell,
+  organization_no: cell,
+  flv_address: cell,
+});
+export type ListedCamera = v.InferOutput<typeof listedCamera>;
+
+/** One analysis event of a camera. */
+const cameraEvent = record({ eventTypeName: cell, eventStatusName: cell, taskTime: cell, picUrl: cell });
+export type CameraEvent = v.InferOutput<typeof cameraEvent>;
+const cameraEvents = dataRowsOf(cameraEvent, WHAT);
 
 /** The camera list's filters. */
 export interface CameraFilter {
@@ -96,9 +125,9 @@ export function fetchAllCamera<T>(form: AllCameraForm, row: (r: JsonMap) => T): 
   return fetchAllCameraReply(form, recordRows(row, ALL_CAMERA_RULES[form.screen]));
 }
 
-/** One page of the cameras the user may see (`code` 200); the records stay plain maps. */
-export function fetchAllCameras(filter: CameraFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
-  return fetchAllCamera({ screen: 'cameras', filter, page, limit }, asSent);
+/** One page of the cameras the user may see (`code` 200). */
+export function fetchAllCameras(filter: CameraFilter, page: number, limit: number): Promise<Reply<ListedCamera[]>> {
+  return fetchAllCamera({ screen: 'cameras', filter, page, limit }, (r) => v.parse(listedCamera, r));
 }
 
 const liveAddress = dataOf(record({ flvAddress: v.pipe(v.string(), v.nonEmpty()) }));
@@ -114,7 +143,7 @@ export function fetchPlayAddress(terminalNo: string, method: 'GET' | 'POST' = 'P
 }
 
 /** One page of a camera's analysis events; this service answers `code` 0. */
-export function fetchCameraEvents(camera: JsonMap, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+export function fetchCameraEvents(camera: Pick<ListedCamera, 'camera_id' | 'camera_no'>, page: number, limit: number): Promise<Reply<CameraEvent[]>> {
   const query = [
     ['page', page],
     ['limit', limit],
@@ -122,7 +151,7 @@ export function fetchCameraEvents(camera: JsonMap, page: number, limit: number):
     ['cameraNo', textOf(camera.camera_no)],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ method: 'POST', web: true, path: '/velmorPro/smoke/smokeInfo/getCameraEventHistory.do', query }, Envelopes.Code0, dataMaps);
+  return call({ method: 'POST', web: true, path: '/velmorPro/smoke/smokeInfo/getCameraEventHistory.do', query }, Envelopes.Code0, cameraEvents);
 }
 
 export function textOf(v: unknown): string {
@@ -165,14 +194,14 @@ export type CameraBean = v.InferOutput<typeof cameraRow>;
 
 export const CameraBean = {
   /** Undefined when a listed key holds anything but text. */
-  from(m: JsonMap): CameraBean | undefined {
+  from(m: unknown): CameraBean | undefined {
     const r = v.safeParse(cameraRow, m);
     return r.success ? r.output : undefined;
   },
 };
 
 /** A row the bean refuses makes the whole reply undecodable. */
-function cameraBean(m: JsonMap): CameraBean {
+function cameraBean(m: unknown): CameraBean {
   const b = CameraBean.from(m);
   if (!b) throw new TypeError('a camera row of the wrong shape');
   return b;

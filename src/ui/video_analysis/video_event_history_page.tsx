@@ -1,7 +1,6 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { CheckCircleFill, PictureOutline, VideoOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -17,20 +16,20 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { cameraStatusOf } from './camera_status';
-import { fetchCameraEvents, fetchPlayAddress, textOf } from './video_api';
+import { fetchCameraEvents, fetchPlayAddress, textOf, type CameraEvent, type ListedCamera } from './video_api';
 import '../../ui_helper/video/video.css';
 import './video_analysis.css';
 
 export interface VideoEventHistoryPageProps {
   /** The list's own record: a fetched play address is written into it. */
-  cameraInfo: JsonMap;
+  cameraInfo: ListedCamera;
 }
 
 const VIEW_NAMES = ['视频监控', '事件报警图片'];
 
 /** The picture addresses of an event ("|" separated; none gives one empty address). */
-export function eventPictures(picUrl: unknown): string[] {
-  return textOf(picUrl).split('|');
+export function eventPictures(picUrl: string | null | undefined): string[] {
+  return (picUrl ?? '').split('|');
 }
 
 /** The placeholder of a camera picture, while it loads and when it fails. */
@@ -50,12 +49,12 @@ export function showEventPicture(url: string): void {
 
 export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProps> {
   readonly player = new FijkPlayer();
-  readonly _paging = new PagedList<JsonMap, JsonMap>({ pageSize: 20, fetch: (page, limit, camera) => fetchCameraEvents(camera, page, limit) });
+  readonly _paging = new PagedList<CameraEvent, ListedCamera>({ pageSize: 20, fetch: (page, limit, camera) => fetchCameraEvents(camera, page, limit) });
   _viewIndex = 0;
   _listBusy = true;
   _addressPending = true;
   /** The first event of the last refresh that returned events. */
-  _head: JsonMap = {};
+  _head: CameraEvent = {};
 
   override initState(): void {
     void this._getCameraPlayerUrl();
@@ -81,7 +80,7 @@ export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProp
 
   _setFlvAddress(flvAddress?: string): void {
     const info = this.widget.cameraInfo;
-    const address = flvAddress ?? textOf(info.flv_address);
+    const address = flvAddress ?? info.flv_address ?? '';
     if (address !== '') void this.player.setDataSource(address, { autoPlay: true, showCover: true });
     this.setState(() => {
       if (address !== '') info.flv_address = address;
@@ -130,18 +129,18 @@ export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProp
         </span>
         <div className="va-thin-divider" />
         <div className="va-head-name">
-          {textOf(info.camera_name)}
-          {textOf(first.eventTypeName)}
+          {info.camera_name ?? ''}
+          {first.eventTypeName ?? ''}
         </div>
-        <div className="va-head-line">{textOf(info.organization_no)}</div>
-        <div className="va-head-line">{textOf(first.taskTime) || '-'}</div>
+        <div className="va-head-line">{info.organization_no ?? ''}</div>
+        <div className="va-head-line">{first.taskTime || '-'}</div>
       </div>
     );
   }
 
-  _eventRow(ev: JsonMap, index: number): ReactElement {
+  _eventRow(ev: CameraEvent, index: number): ReactElement {
     const last = index === this._paging.items.length - 1;
-    const type = textOf(ev.eventTypeName) || '-';
+    const type = ev.eventTypeName || '-';
     return (
       <div className="va-tl" data-testid="event-row">
         <div className="va-tl-rail">
@@ -151,9 +150,9 @@ export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProp
         </div>
         <div className="va-tl-body">
           <div className="va-tl-title">
-            {textOf(ev.eventStatusName)}（{type}）
+            {ev.eventStatusName ?? ''}（{type}）
           </div>
-          <div className="va-tl-time">{textOf(ev.taskTime)}</div>
+          <div className="va-tl-time">{ev.taskTime ?? ''}</div>
           <div className="va-thumbs">
             {eventPictures(ev.picUrl).map((url, i) => (
               <div key={i} className="va-thumb" data-testid="event-thumb" data-src={url} onClick={() => showEventPicture(url)}>
@@ -194,7 +193,7 @@ export function VideoEventHistoryPage(props: VideoEventHistoryPageProps): ReactE
   const rows = s._paging.items;
   return (
     <div className="va-page" data-testid="video-event-history">
-      {myAppbar(textOf(props.cameraInfo.camera_name))}
+      {myAppbar(props.cameraInfo.camera_name ?? '')}
       <div className="va-picture-wrap">
         {/* The player stays mounted while the event picture shows, so the stream keeps running. */}
         <div className="va-picture" data-testid="live-picture" hidden={s._viewIndex !== 0 || s._addressPending}>
