@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { cellOf, isMap, lenient, opt, record, rowsOf, str, textValue, v } from '../../service/decode';
 import { decodeWith, recordRows, type RecordPage } from '../../service/record_page';
@@ -144,12 +143,12 @@ const listFields = v.object({
 export type ElectricalFireWaterBean = v.InferOutput<typeof listFields> & { review: ReviewBean };
 export const ElectricalFireWaterBean = {
   /** Throws on a member of the wrong type. */
-  from: (map: JsonMap): ElectricalFireWaterBean => ({ ...v.parse(listFields, map), review: ReviewBean.fromJson(map) }),
+  from: (map: unknown): ElectricalFireWaterBean => ({ ...v.parse(listFields, map), review: ReviewBean.fromJson(map) }),
 };
 
 export type TerminalPage = RecordPage<ElectricalFireWaterBean>;
 
-const fromRow = (r: JsonMap): ElectricalFireWaterBean => ElectricalFireWaterBean.from(r);
+const fromRow = ElectricalFireWaterBean.from;
 
 /** A row that is no record is left out. */
 export const terminalPage: Decoder<TerminalPage> = terminalByInfoPage('list', fromRow);

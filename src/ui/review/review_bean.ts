@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../data/data_manager';
 import { opt, v } from '../../service/decode';
 
 const raw = opt(v.unknown());
@@ -26,8 +25,8 @@ export class ReviewBean {
     return Object.assign(new ReviewBean(), r.success ? r.output : {});
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = {};
+  toJson(): Record<(typeof ReviewBean.KEYS)[number], unknown> {
+    const out = {} as Record<(typeof ReviewBean.KEYS)[number], unknown>;
     for (const k of ReviewBean.KEYS) out[k] = this[k];
     return out;
   }
