@@ -26,6 +26,7 @@ afterEach(() => {
 describe('decoders', () => {
   it.each([
     ['permission rows; a null entry reads as ""', controlNosOf, { code: 200, data: [{ terminalNo: 'A1' }, { terminalNo: null }, {}] }, ['A1', '', '']],
+    ['permission rows that cannot be read are ""', controlNosOf, { code: 200, data: [{ terminalNo: { a: 1 } }, 'x', 5] }, ['', '', '']],
     ['permission list null', controlNosOf, { code: 200, data: null }, []],
     ['permission list not a list', controlNosOf, { code: 200, data: 'x' }, undefined],
     [
@@ -44,6 +45,13 @@ describe('decoders', () => {
       { mac: 'M', item: { power: '50' } },
     ],
     ['config: empty item, absent mac', switchConfigOf, { code: 200, data: { item: [] } }, { mac: '', item: null }],
+    [
+      'config: a value of the wrong type reads as missing',
+      switchConfigOf,
+      { code: 200, data: { mac: { a: 1 }, item: [{ power: { w: 5 }, voltage: 264 }] } },
+      { mac: '', item: { power: null, voltage: '264' } },
+    ],
+    ['view rows; an id that cannot be read is ""', viewRowsOf, { data: [{ id: {}, custom1: 3 }] }, [{ id: '', custom1: '' }]],
     ['config: no data', switchConfigOf, { code: 200 }, { mac: '', item: null }],
     ['config: item not a list', switchConfigOf, { code: 200, data: { item: {} } }, undefined],
   ])('%s', (_n, decode, json, want) => {

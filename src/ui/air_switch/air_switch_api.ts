@@ -1,7 +1,7 @@
 import { fetchAppViewList } from '../../service/code_list_api';
-import type { JsonMap } from '../../data/data_manager';
 import { call, callText, Envelopes, exchange, ignoreBody, readReply, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
+import { cellOf, isMap, lenient, listOf, opt, record, rowsOf, str, textValue, v } from '../../service/decode';
+import { decodeWith } from '../../service/record_page';
 import { Util } from '../../utils/util';
 import { SwitchStatusBean, switchResultOf, type ResultTable, type SwitchId } from './switch_status_bean';
 
@@ -27,13 +27,15 @@ export async function fetchSwitchLastStatus(terminalNo: string, envelope: Envelo
   return r.ok ? { ...r, data: { bean: r.data, switchResult: switchResultOf(body) } } : r;
 }
 
+/** A permission row: a row or number that cannot be read counts as "" (no terminal), never the whole list. */
+const controlNo = v.pipe(
+  lenient(record({ terminalNo: str }), 'switch permissions'),
+  v.transform((r) => r?.terminalNo ?? ''),
+);
+const controlNos = v.object({ data: listOf(controlNo) });
+
 /** The terminals the user may command; a null entry reads as "", a null list as none. */
-export const controlNosOf: Decoder<string[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return [];
-  if (!Array.isArray(d)) return undefined;
-  return d.map((r) => (isMap(r) && r.terminalNo !== undefined && r.terminalNo !== null ? String(r.terminalNo) : ''));
-};
+export const controlNosOf: Decoder<string[]> = decodeWith(controlNos, (r) => r.data);
 
 export function fetchControlNos(): Promise<Reply<string[]>> {
   return call(
@@ -60,17 +62,22 @@ export function recordOperation(r: OperationRecord): Promise<Reply<true>> {
   );
 }
 
-export interface ViewRow {
-  id: string;
-  custom1: string;
-}
+const view = 'switch control addresses';
+/** A row of a code-list view: an id that cannot be read is "", an address that is no text too. */
+const viewRow = v.object({
+  id: v.pipe(
+    opt(lenient(textValue, view)),
+    v.transform((x) => x ?? ''),
+  ),
+  custom1: v.pipe(
+    opt(lenient(v.string(), view)),
+    v.transform((x) => x ?? ''),
+  ),
+});
+export type ViewRow = v.InferOutput<typeof viewRow>;
 
 /** Rows of a code-list view; a row without an object shape is skipped. */
-export const viewRowsOf: Decoder<ViewRow[]> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (!Array.isArray(d)) return d === undefined || d === null ? [] : undefined;
-  return d.filter(isMap).map((r) => ({ id: r.id == null ? '' : String(r.id), custom1: typeof r.custom1 === 'string' ? r.custom1 : '' }));
-};
+export const viewRowsOf: Decoder<ViewRow[]> = (json) => rowsOf(isMap(json) ? json.data : undefined, viewRow, view);
 
 /** The rows of the control-address view "v_switch_url"; the token goes last. */
 export function fetchControlRows(): Promise<Reply<ViewRow[]>> {
@@ -111,20 +118,55 @@ export async function sendSwitchCommand(address: string, body: string): Promise<
 
 // --- threshold settings -------------------------------------------------------------------
 
+const config = 'switch configuration';
+const cell = cellOf(config);
+/**
+ * A switch's configuration: the shown and sent thresholds; a value of the wrong type reads as
+ * missing (it shows "-" and is never sent as a bound).
+ */
+const configEntries = {
+  mac: cell,
+  voltageEUp: cell,
+  voltageEDown: cell,
+  voltage: cell,
+  voltageDown: cell,
+  leakage: cell,
+  power: cell,
+  temperature: cell,
+  current: cell,
+};
+const configItem = record(configEntries);
+export type ConfigItem = v.InferOutput<typeof configItem>;
+export type ConfigKey = keyof typeof configEntries;
+
+const configReply = v.object({
+  data: v.pipe(
+    v.optional(v.unknown(), null),
+    v.transform((d) => (isMap(d) ? d : {})),
+    v.object({
+      mac: v.pipe(
+        opt(lenient(textValue, config)),
+        v.transform((x) => x ?? ''),
+      ),
+      item: opt(v.array(v.unknown())),
+    }),
+  ),
+});
+
 export interface SwitchConfig {
   mac: string;
   /** The first configuration object, or null when `item` is empty. */
-  item: JsonMap | null;
+  item: ConfigItem | null;
 }
 
+/** `data` that is no object is an empty configuration; an `item` that is no list, or a first item that is no object, is undecodable. */
 export const switchConfigOf: Decoder<SwitchConfig> = (json) => {
-  const d = isMap(json) && isMap(json.data) ? json.data : {};
-  const mac = d.mac == null ? '' : String(d.mac);
-  const items = d.item;
-  if (items !== undefined && items !== null && !Array.isArray(items)) return undefined;
-  const first: unknown = Array.isArray(items) ? items[0] : undefined;
-  if (first !== undefined && !isMap(first)) return undefined;
-  return { mac, item: first ?? null };
+  const r = v.safeParse(configReply, isMap(json) ? json : {});
+  if (!r.success) return undefined;
+  const first = r.output.data.item?.[0];
+  if (first === undefined) return { mac: r.output.data.mac, item: null };
+  const item = v.safeParse(configItem, first);
+  return item.success ? { mac: r.output.data.mac, item: item.output } : undefined;
 };
 
 /** Query text of a switch id: a number as its digits. */

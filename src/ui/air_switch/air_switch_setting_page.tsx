@@ -1,6 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useState, type ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
@@ -15,7 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchSwitchConfig, setThreshold, switchRemote } from './air_switch_api';
+import { fetchSwitchConfig, setThreshold, switchRemote, type ConfigItem, type ConfigKey } from './air_switch_api';
 import { AirSwitchUtil } from './air_switch_util';
 import { lineTypeWord, shown, type SwitchStatusData } from './switch_status_bean';
 import './air_switch.css';
@@ -26,7 +25,7 @@ export interface AirSwitchSettingPageProps {
 }
 
 /** The threshold rows after the MAC; `type` marks the editable ones. */
-export const THRESHOLD_ROWS: readonly { label: string; key: string; unit: string; title?: string; type?: string }[] = [
+export const THRESHOLD_ROWS: readonly { label: string; key: ConfigKey; unit: string; title?: string; type?: string }[] = [
   { label: '电压预警上门限', key: 'voltageEUp', unit: 'V' },
   { label: '电压预警下门限', key: 'voltageEDown', unit: 'V' },
   { label: '电压报警上门限', key: 'voltage', unit: 'V', title: '电压报警上门限(V)', type: 'voltage' },
@@ -41,7 +40,7 @@ const OP_FAILED = '操作失败！';
 const WAIT_MS = 100;
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-const present = (x: unknown): boolean => x !== undefined && x !== null && x !== '';
+const present = <T,>(x: T): x is Exclude<T, null | undefined> => x !== undefined && x !== null && x !== '';
 
 /** The field starts with the value only when it is a whole number. */
 export function fieldStart(x: unknown): string {
@@ -61,14 +60,14 @@ function boundsWindow(hight: string, low: string): { hight: string; low: string 
  * (a made-up bound would set a wrong protection limit on a live circuit), or "inverted" when the
  * upper bound would not lie above the lower one.
  */
-export function thresholdBounds(key: string, entered: string, config: JsonMap): { hight: string; low: string } | 'inverted' | null {
-  if (key === 'voltage') return present(config.voltageDown) ? boundsWindow(entered, String(config.voltageDown)) : null;
-  if (key === 'voltageDown') return present(config.voltage) ? boundsWindow(String(config.voltage), entered) : null;
+export function thresholdBounds(key: ConfigKey, entered: string, config: ConfigItem): { hight: string; low: string } | 'inverted' | null {
+  if (key === 'voltage') return present(config.voltageDown) ? boundsWindow(entered, config.voltageDown) : null;
+  if (key === 'voltageDown') return present(config.voltage) ? boundsWindow(config.voltage, entered) : null;
   return { hight: entered, low: entered };
 }
 
 export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps> {
-  config: JsonMap = {};
+  config: ConfigItem = {};
   loading = true;
   controllable = false;
   private readonly _latest = new Latest();
@@ -101,7 +100,7 @@ export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps>
   }
 
   /** An entered value of an editable row. */
-  _onEntered(key: string, type: string, entered: string): void {
+  _onEntered(key: ConfigKey, type: string, entered: string): void {
     const b = thresholdBounds(key, entered, this.config);
     if (b === 'inverted') {
       ToastUtil.showShort(INVERTED);
@@ -208,7 +207,7 @@ export function AirSwitchSettingPage(p: AirSwitchSettingPageProps): ReactElement
       </div>
     );
   };
-  const valueOf = (key: string, unit: string): string => `${present(s.config[key]) ? shown(s.config[key]) : '-'}${unit}`;
+  const valueOf = (key: ConfigKey, unit: string): string => `${present(s.config[key]) ? shown(s.config[key]) : '-'}${unit}`;
   const body = s.loading ? (
     <div className="sw-center">
       <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />

@@ -1,69 +1,55 @@
 import dayjs from 'dayjs';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
-import type { JsonMap } from '../../data/data_manager';
-import { isMap } from '../../service/decode';
+import { record, v } from '../../service/decode';
 import { recordRows, throwing, type RecordPage } from '../../service/record_page';
 import { fetchSwitchTerminals, switchTerminalPage, type SwitchListQuery } from '../../service/switch_terminal_api';
 import { Util } from '../../utils/util';
 import { ReviewBean } from '../review/review_bean';
 import { LAST_STATUS } from './air_switch_api';
-import { textOf } from './switch_status_bean';
+import { exactRecord, textMembers } from './switch_status_bean';
 
-/** The report time as a row shows it: null is the text "null", an object its `time` in local time. */
-export function createDateText(x: unknown): string {
-  if (x === undefined || x === null) return 'null';
-  if (typeof x === 'string') return x;
-  if (typeof x === 'number') return String(x);
-  if (isMap(x) && typeof x.time === 'number' && Number.isInteger(x.time)) return dayjs(x.time).format('YYYY-MM-DD HH:mm:ss');
-  throw new TypeError('createDate: neither text nor a time');
-}
+/** The report time as a row shows it: null is the text "null", an object its whole-number `time` in local time; anything else is undecodable. */
+const createDate = v.nullish(
+  v.union([
+    v.string(),
+    v.pipe(v.number(), v.transform(String)),
+    v.pipe(
+      record({ time: v.pipe(v.number(), v.integer()) }),
+      v.transform((d) => dayjs(d.time).format('YYYY-MM-DD HH:mm:ss')),
+    ),
+  ]),
+  'null',
+);
 
-const TEXT_KEYS = [
-  'address',
-  'alarmStatus',
-  'buildingName',
-  'contacts',
-  'floor',
-  'organizationName',
-  'status',
-  'tel1',
-  'terminalName',
-  'terminalNo',
-  'info',
-  'manufactor',
-] as const;
+/** The shown members of a row of the switch-terminal lists and of the switch alarm history. */
+const terminalFields = exactRecord({
+  ...textMembers([
+    'address',
+    'alarmStatus',
+    'buildingName',
+    'contacts',
+    'floor',
+    'organizationName',
+    'status',
+    'tel1',
+    'terminalName',
+    'terminalNo',
+    'info',
+    'manufactor',
+  ]),
+  createDate,
+});
 
-/** One row of the switch-terminal lists and of the switch alarm history. */
-export class AirSwitchTerminalBean {
-  address: string | null = null;
-  alarmStatus: string | null = null;
-  buildingName: string | null = null;
-  contacts: string | null = null;
-  createDate = 'null';
-  floor: string | null = null;
-  organizationName: string | null = null;
-  status: string | null = null;
-  tel1: string | null = null;
-  terminalName: string | null = null;
-  terminalNo: string | null = null;
-  info: string | null = null;
-  manufactor: string | null = null;
-  /** Shared with the status page, whose review header updates it in place. */
-  reviewBean: ReviewBean = new ReviewBean();
-
-  static from(map: unknown): AirSwitchTerminalBean {
-    if (!isMap(map)) throw new TypeError('row: not an object');
-    const b = new AirSwitchTerminalBean();
-    for (const k of TEXT_KEYS) b[k] = textOf(map, k);
-    b.createDate = createDateText(map.createDate);
-    b.reviewBean = ReviewBean.fromJson(map);
-    return b;
-  }
-}
+/** `reviewBean` is shared with the status page, whose review header updates it in place. */
+export type AirSwitchTerminalBean = v.InferOutput<typeof terminalFields> & { reviewBean: ReviewBean };
+export const AirSwitchTerminalBean = {
+  /** Throws on a row that is no object or a member of the wrong type. */
+  from: (row: unknown): AirSwitchTerminalBean => ({ ...v.parse(terminalFields, row), reviewBean: ReviewBean.fromJson(row) }),
+};
 
 export type TerminalPage = RecordPage<AirSwitchTerminalBean>;
 
-const fromRow = (r: JsonMap): AirSwitchTerminalBean => AirSwitchTerminalBean.from(r);
+const fromRow = AirSwitchTerminalBean.from;
 
 /** A missing `data` is no rows; a row that is no record makes the reply undecodable. */
 export const terminalPageOf: Decoder<TerminalPage> = throwing(switchTerminalPage('list', fromRow));

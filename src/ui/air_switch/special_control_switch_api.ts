@@ -1,60 +1,47 @@
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
+import { lenient, listOf, num, opt, textValue, v } from '../../service/decode';
+import { decodeWith } from '../../service/record_page';
+import { exactRecord } from './switch_status_bean';
+
+const what = 'switch counts';
+/** A shown name; missing, or of the wrong type, reads as `fallback`. */
+const name = (fallback: string) =>
+  v.pipe(
+    opt(lenient(textValue, what)),
+    v.transform((x) => x ?? fallback),
+  );
+/** A count: missing is 0, a number or numeric text its number; anything else makes the reply undecodable. */
+const count = v.pipe(
+  opt(v.union([v.number(), v.string(), v.boolean()])),
+  v.transform((x) => Number(x)),
+  v.finite(),
+);
 
 /** Switch counts of one building. */
-export interface BuildingSum {
-  organizationName: string;
-  organizationNo: string;
-  buildingName: string;
-  buildingNo: string;
-  normal: number;
-  alert: number;
-  warning: number;
-  offline: number;
-  controlNum: number;
-  num: number;
-}
+const buildingRow = exactRecord({
+  organizationName: name('无'),
+  organizationNo: name(''),
+  buildingName: name('无'),
+  buildingNo: name(''),
+  normal: count,
+  alert: count,
+  warning: count,
+  offline: count,
+  controlNum: count,
+  num: count,
+});
+export type BuildingSum = v.InferOutput<typeof buildingRow>;
 
 /** The totals row of the reply: it takes no card. */
 export const TOTALS = '合计';
 
-const textOr = (x: unknown, fallback: string): string => (x === undefined || x === null ? fallback : String(x as string | number));
-function countOf(x: unknown, k: string): number {
-  if (x === undefined || x === null) return 0;
-  const n = typeof x === 'number' ? x : Number(x);
-  if (!Number.isFinite(n)) throw new TypeError(`${k}: not a number`);
-  return n;
-}
+export const buildingSumOf = (m: unknown): BuildingSum => v.parse(buildingRow, m);
 
-export function buildingSumOf(m: unknown): BuildingSum {
-  if (!isMap(m)) throw new TypeError('row: not an object');
-  return {
-    organizationName: textOr(m.organizationName, '无'),
-    organizationNo: textOr(m.organizationNo, ''),
-    buildingName: textOr(m.buildingName, '无'),
-    buildingNo: textOr(m.buildingNo, ''),
-    normal: countOf(m.normal, 'normal'),
-    alert: countOf(m.alert, 'alert'),
-    warning: countOf(m.warning, 'warning'),
-    offline: countOf(m.offline, 'offline'),
-    controlNum: countOf(m.controlNum, 'controlNum'),
-    num: countOf(m.num, 'num'),
-  };
-}
+/** Batch control is granted only for 1; absent, or no number, is null. */
+const buildingSums = exactRecord({ data: listOf(buildingRow), roleNum: opt(lenient(num, what)) });
+export type BuildingSums = { rows: BuildingSum[]; roleNum: number | null };
 
-export interface BuildingSums {
-  rows: BuildingSum[];
-  /** Batch control is granted only for 1; absent is null. */
-  roleNum: number | null;
-}
-
-export const buildingSumsOf: Decoder<BuildingSums> = (json) => {
-  if (!isMap(json)) return undefined;
-  const d = json.data;
-  if (d !== undefined && d !== null && !Array.isArray(d)) return undefined;
-  const rn = json.roleNum;
-  return { rows: (d ?? []).map(buildingSumOf), roleNum: typeof rn === 'number' ? rn : rn === undefined || rn === null ? null : Number(rn) };
-};
+export const buildingSumsOf: Decoder<BuildingSums> = decodeWith(buildingSums, (r) => ({ rows: r.data, roleNum: r.roleNum }));
 
 export function fetchSwitchSumByBuilding(): Promise<Reply<BuildingSums>> {
   return call(

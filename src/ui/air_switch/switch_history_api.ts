@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
-import { textOf, type SwitchId } from './switch_status_bean';
+import { lenient, num, opt, v } from '../../service/decode';
+import { exactRecord, textMembers, type SwitchId } from './switch_status_bean';
 
 export const READING_KEYS = [
   'createDate',
@@ -23,18 +22,10 @@ export const READING_KEYS = [
 ] as const;
 export type ReadingKey = (typeof READING_KEYS)[number];
 
-/** One reading of one switch: every value the text it came as (null when absent). */
-export type SwitchHistoryData = { [K in ReadingKey]: string | null } & { id: number | null };
-
-export const SwitchHistoryData = {
-  _decode(m: JsonMap): SwitchHistoryData {
-    const out = {} as SwitchHistoryData;
-    for (const k of READING_KEYS) out[k] = textOf(m, k);
-    const id = m.id;
-    out.id = typeof id === 'number' ? id : id === undefined || id === null ? null : Number.isFinite(Number(id)) ? Number(id) : null;
-    return out;
-  },
-};
+/** One reading of one switch: every value the text it came as (null when absent); an id that is no number reads as none. */
+const readingRow = exactRecord({ ...textMembers(READING_KEYS), id: opt(lenient(num, 'switch history')) });
+export type SwitchHistoryData = v.InferOutput<typeof readingRow>;
+const readings = v.array(readingRow);
 
 /** The whole reply: the readings in the array's order, never sorted. */
 export class SwitchHistoryBean {
@@ -42,14 +33,7 @@ export class SwitchHistoryBean {
 
   /** Throws unless the body is an array of objects. */
   static from(body: unknown): SwitchHistoryBean {
-    const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
-    if (!Array.isArray(json)) throw new TypeError('not a list');
-    return new SwitchHistoryBean(
-      json.map((e) => {
-        if (!isMap(e)) throw new TypeError('reading: not an object');
-        return SwitchHistoryData._decode(e);
-      }),
-    );
+    return new SwitchHistoryBean(v.parse(readings, typeof body === 'string' ? JSON.parse(body) : body));
   }
 }
 

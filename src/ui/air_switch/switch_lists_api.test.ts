@@ -172,8 +172,22 @@ describe('batch control per building', () => {
     ['1 grants', { code: 200, roleNum: 1, data: [] }, 1],
     ['absent is none', { code: 200 }, null],
     ['0 denies', { code: 200, roleNum: 0, data: [{ organizationName: '合计' }] }, 0],
+    ['numeric text is its number', { code: 200, roleNum: '1' }, 1],
+    ['a flag is no number: none', { code: 200, roleNum: true }, null],
   ])('roleNum %s', (_n, body, roleNum) => {
     expect(buildingSumsOf(body)?.roleNum).toBe(roleNum);
+  });
+
+  it.each([
+    [
+      'a name of the wrong type reads as its default, a count as text its number',
+      { data: [{ organizationName: { a: 1 }, buildingNo: [2], normal: '3', num: null }] },
+      [['无', '', 3, 0]],
+    ],
+    ['a count that is no number: the reply is undecodable', { data: [{ normal: 'many' }] }, undefined],
+    ['a row that is no record: the reply is undecodable', { data: [['合计']] }, undefined],
+  ])('building rows: %s', (_n, body, want) => {
+    expect(buildingSumsOf(body)?.rows.map((r) => [r.organizationName, r.buildingNo, r.normal, r.num])).toEqual(want);
   });
 
   it('the counts ask with the token in the address and an empty form; a command sends "handle " with its blank', async () => {

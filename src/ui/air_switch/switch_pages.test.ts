@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
+import { switchConfigOf, type ConfigKey } from './air_switch_api';
 import { fieldStart, thresholdBounds, _AirSwitchSettingPageState } from './air_switch_setting_page';
 import * as util from './air_switch_util';
 import { _SwitchDetailState } from './switch_detail';
@@ -144,6 +145,7 @@ describe('switch status page', () => {
 });
 
 describe('threshold settings', () => {
+  const configOf = (item: object) => switchConfigOf({ code: 200, data: { item: [item] } })!.item!;
   const config = { voltage: '264', voltageDown: '176', power: '5000' };
   it.each([
     ['upper voltage: the current lower bound', 'voltage', config, { hight: '230', low: '176' }],
@@ -154,8 +156,10 @@ describe('threshold settings', () => {
     ['upper voltage below the lower bound', 'voltage', { voltageDown: '240' }, 'inverted'],
     ['lower voltage equal to the upper bound', 'voltageDown', { voltage: '230' }, 'inverted'],
     ['lower voltage above the upper bound, compared as numbers', 'voltageDown', { voltage: '99' }, 'inverted'],
+    ['a bound as a number is its digits', 'voltage', configOf({ voltageDown: 176 }), { hight: '230', low: '176' }],
+    ['a bound of the wrong type is unknown: nothing is sent', 'voltage', configOf({ voltageDown: [176] }), null],
   ])('%s', (_n, key, cfg, want) => {
-    expect(thresholdBounds(key, '230', cfg)).toEqual(want);
+    expect(thresholdBounds(key as ConfigKey, '230', cfg)).toEqual(want);
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../data/data_manager';
 import { parseOrderedObject, stringifyOrdered } from '../../utils/ordered_json';
 import { UIConstants } from '../../utils/ui_constants';
-import { isMap } from '../../service/decode';
+import { listOf, opt, record, v } from '../../service/decode';
 
 /** A switch's id within its terminal: number or text as received, sent back in the same type. */
 export type SwitchId = string | number | null;
@@ -64,79 +63,57 @@ const TEXT_KEYS = [
   'cV',
   'cW',
 ] as const;
-type TextKey = (typeof TEXT_KEYS)[number];
+
+/** Text as the service sends it; a number or flag reads as its text, anything else makes the record undecodable. */
+export const switchText = opt(v.pipe(v.union([v.string(), v.number(), v.boolean()]), v.transform(String)));
+
+/** The members of `keys`, each a `switchText`. */
+export function textMembers<const K extends string>(keys: readonly K[]): Record<K, typeof switchText> {
+  return Object.fromEntries(keys.map((k) => [k, switchText])) as Record<K, typeof switchText>;
+}
+
+/** A record with the named members only (the others are dropped); a list is never one. */
+export function exactRecord<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(record({}), v.object(entries));
+}
 
 /** One switch of a terminal; shared by reference with the detail, settings and history pages. */
-export type SwitchStatusData = { [K in TextKey]: string | null } & { switchId: SwitchId; quantity: unknown };
+const switchRow = exactRecord({
+  ...textMembers(TEXT_KEYS),
+  /** Number or text as received, sent back in the same type. */
+  switchId: opt(v.union([v.string(), v.number()])),
+  quantity: opt(v.unknown()),
+});
+export type SwitchStatusData = v.InferOutput<typeof switchRow>;
 
 /** One alarm entry of the terminal's last 24 hours. */
-export interface SwitchAlarmData2 {
-  alarmTime: string | null;
-  alarmType: string | null;
-  info: string | null;
-  switchId: unknown;
-  terminalNo: string | null;
-}
+const alarmRow = exactRecord({
+  alarmTime: switchText,
+  alarmType: switchText,
+  info: switchText,
+  switchId: opt(v.unknown()),
+  terminalNo: switchText,
+});
+export type SwitchAlarmData2 = v.InferOutput<typeof alarmRow>;
 
-/** Text as the service sends it; a number or flag reads as its text, anything else is no record. */
-export function textOf(m: JsonMap, k: string): string | null {
-  const x = m[k];
-  if (x === undefined || x === null) return null;
-  if (typeof x === 'string') return x;
-  if (typeof x === 'number' || typeof x === 'boolean') return String(x);
-  throw new TypeError(`${k}: not text`);
-}
+/** The last-status reply of a terminal; a code that is no number reads as none. */
+const statusReply = record({
+  code: v.pipe(
+    opt(v.unknown()),
+    v.transform((c) => (c === null ? null : Number.isNaN(Number(c)) ? null : Number(c))),
+  ),
+  msg: switchText,
+  data: listOf(switchRow),
+  data2: listOf(alarmRow),
+});
+export type SwitchStatusBean = v.InferOutput<typeof statusReply>;
 
-function decodeSwitch(m: unknown): SwitchStatusData {
-  if (!isMap(m)) throw new TypeError('switch: not an object');
-  const out = {} as SwitchStatusData;
-  for (const k of TEXT_KEYS) out[k] = textOf(m, k);
-  const id = m.switchId ?? null;
-  if (id !== null && typeof id !== 'string' && typeof id !== 'number') throw new TypeError('switchId: neither number nor text');
-  out.switchId = id;
-  out.quantity = m.quantity ?? null;
-  return out;
-}
-
-function decodeAlarm(m: unknown): SwitchAlarmData2 {
-  if (!isMap(m)) throw new TypeError('alarm: not an object');
-  return {
-    alarmTime: textOf(m, 'alarmTime'),
-    alarmType: textOf(m, 'alarmType'),
-    info: textOf(m, 'info'),
-    switchId: m.switchId ?? null,
-    terminalNo: textOf(m, 'terminalNo'),
-  };
-}
-
-function listOf<T>(x: unknown, row: (m: unknown) => T, name: string): T[] {
-  if (x === undefined || x === null) return [];
-  if (!Array.isArray(x)) throw new TypeError(`${name}: not a list`);
-  return x.map(row);
-}
-
-/** The last-status reply of a terminal. */
-export class SwitchStatusBean {
-  constructor(
-    readonly code: number | null,
-    readonly msg: string | null,
-    readonly data: SwitchStatusData[],
-    readonly data2: SwitchAlarmData2[],
-  ) {}
-
+export const SwitchStatusBean = {
   /** Takes the body as text or decoded; throws when it is no object or a list is not one of objects. */
-  static from(body: unknown): SwitchStatusBean {
-    const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
-    if (!isMap(json)) throw new TypeError('not an object');
-    const code = typeof json.code === 'number' ? json.code : json.code === undefined || json.code === null ? null : Number(json.code);
-    return new SwitchStatusBean(
-      Number.isNaN(code) ? null : code,
-      textOf(json, 'msg'),
-      listOf(json.data, decodeSwitch, 'data'),
-      listOf(json.data2, decodeAlarm, 'data2'),
-    );
-  }
-}
+  from(body: unknown): SwitchStatusBean {
+    return v.parse(statusReply, typeof body === 'string' ? JSON.parse(body) : body);
+  },
+};
 
 /** The result table: entry name and value, in the order of the reply's text. */
 export type ResultTable = readonly (readonly [string, unknown])[];

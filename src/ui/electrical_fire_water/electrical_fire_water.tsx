@@ -1,6 +1,5 @@
 import { ClockCircleOutline, EnvironmentOutline, InformationCircleFill, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { pageOf, PagedList, type LoadOutcome } from '../../framework/paged_list';
@@ -174,11 +173,11 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
     if (floor === '') {
       this._infoBusy = true;
       this._showPro();
-      const info: JsonMap = await fetchTerInfo(row.terminalNo ?? '');
+      const info = await fetchTerInfo(row.terminalNo ?? '');
       this._infoBusy = false;
       this._hidePro();
       if (!this.mounted) return;
-      floor = info.floor === null || info.floor === undefined ? '' : String(info.floor as string | number);
+      floor = info.floor ?? '';
     }
     const or = (v: string | null | undefined): string => (v === null || v === undefined ? '无' : v);
     const status = row.alarmStatus !== null && Object.hasOwn(LIST_STATUS, row.alarmStatus) ? LIST_STATUS[row.alarmStatus].text : '无';

@@ -65,6 +65,18 @@ describe('decoders of the electrical-fire and fire-water replies', () => {
       'thrown',
     ],
     ['terminal information: exactly one record', () => singleRecord({ code: 200, data: [{ floor: '3F' }] }), { floor: '3F' }],
+    ['terminal information: a floor of the wrong type reads as missing', () => singleRecord({ code: 200, data: [{ floor: { f: 3 } }] }), { floor: null }],
+    [
+      'channels: a row that is no record is left out, a level of the wrong type reads as missing, a structure shows as its JSON',
+      () => dataRows({ data: [{ sensorName: '第1路', alarmLevel: { a: 1 }, dataValue: [1] }, 'x'] }),
+      [{ sensorName: '第1路', dataValue: '[1]', alarmLevel: null, createDate: 'null' }],
+    ],
+    [
+      'readings: a code or time of the wrong type reads as empty and 0',
+      () => sensorReadings({ data: [{ sensorNo: 5, createDate: '2026' }] }),
+      [{ sensorNo: '', dataValue: 0, createDate: 0 }],
+    ],
+    ['sensor data: thresholds that are no list are none', () => lastSensorData({ threholds: 'x', data: [] })?.thresholds.size, 0],
     ['terminal information: two records are none', () => singleRecord({ code: 200, data: [{ floor: '3F' }, { floor: '4F' }] }), undefined],
   ])('%s', (_name, run, expected) => {
     expect(run()).toEqual(expected);

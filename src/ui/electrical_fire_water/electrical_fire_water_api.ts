@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
-import { asSent, recordRows, type RecordPage } from '../../service/record_page';
+import { cellOf, isMap, lenient, opt, record, rowsOf, str, textValue, v } from '../../service/decode';
+import { decodeWith, recordRows, type RecordPage } from '../../service/record_page';
 import { fetchTerminalsByInfo, terminalByInfoPage, type TerminalByInfoQuery } from '../../service/terminal_by_info_api';
 import { ReviewBean } from '../review/review_bean';
 
@@ -14,77 +13,58 @@ export function timeText(v: unknown): string {
   return typeof t === 'number' && Number.isInteger(t) ? dayjs(t).format(FMT) : 'null';
 }
 
-/** A reading as delivered, in its ordinary text form; null when absent. */
-function reading(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+/** A reading as delivered, in its ordinary text form (a structure as its JSON); null when absent. */
+const reading = opt(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => (typeof x === 'object' ? JSON.stringify(x) : String(x))),
+  ),
+);
+
+/** A `{time}` member as `timeText` shows it; missing reads as "null". */
+const dateText = v.pipe(v.optional(v.unknown(), null), v.transform(timeText));
 
 export const SENSOR_KEYS = ['e01', 'e02', 'e03', 'e11', 't01', 't02', 't03', 't11', 'w01', 'w02'] as const;
 export type SensorKey = (typeof SENSOR_KEYS)[number];
 
+const sensorMembers = Object.fromEntries(SENSOR_KEYS.flatMap((k) => [`${k}_level`, `${k}_value`].map((m) => [m, reading]))) as Record<
+  `${SensorKey}_${'level' | 'value'}`,
+  typeof reading
+>;
+
 /** The latest readings of one terminal: per sensor its level code and value, plus the signal. */
-export class TerminalDetailBean {
-  createDate = 'null';
-  e01_level: string | null = null;
-  e01_value: string | null = null;
-  e02_level: string | null = null;
-  e02_value: string | null = null;
-  e03_level: string | null = null;
-  e03_value: string | null = null;
-  e11_level: string | null = null;
-  e11_value: string | null = null;
-  t01_level: string | null = null;
-  t01_value: string | null = null;
-  t02_level: string | null = null;
-  t02_value: string | null = null;
-  t03_level: string | null = null;
-  t03_value: string | null = null;
-  t11_level: string | null = null;
-  t11_value: string | null = null;
-  w01_level: string | null = null;
-  w01_value: string | null = null;
-  w02_level: string | null = null;
-  w02_value: string | null = null;
-  e12_value: string | null = null;
+const detailRow = v.pipe(
+  v.object({ create_date: dateText, ...sensorMembers, e12_value: reading }),
+  v.transform(({ create_date, ...readings }) => ({ createDate: create_date, ...readings })),
+);
+export type TerminalDetailBean = v.InferOutput<typeof detailRow>;
+export const TerminalDetailBean = { from: (row: unknown): TerminalDetailBean => v.parse(detailRow, row) };
 
-  static from(row: JsonMap): TerminalDetailBean {
-    const b = new TerminalDetailBean();
-    b.createDate = timeText(row.create_date);
-    for (const k of SENSOR_KEYS) {
-      b[`${k}_level`] = reading(row[`${k}_level`]);
-      b[`${k}_value`] = reading(row[`${k}_value`]);
-    }
-    b.e12_value = reading(row.e12_value);
-    return b;
-  }
-}
-
-export interface Thresholds {
-  alarmThreshold: unknown;
-  warningThreshold: unknown;
-}
+const thresholdRow = record({
+  sensorNo: opt(lenient(textValue, 'sensor thresholds')),
+  alarmThreshold: opt(v.unknown()),
+  warningThreshold: opt(v.unknown()),
+});
+export type Thresholds = Pick<v.InferOutput<typeof thresholdRow>, 'alarmThreshold' | 'warningThreshold'>;
 
 export interface LastSensorData {
   thresholds: Map<string, Thresholds>;
   beans: TerminalDetailBean[];
 }
 
-/** The first entry of a sensor number wins; entries without a number are skipped. */
+/** The first entry of a sensor number wins; entries without a number are skipped, as is a list that is none. */
 export function thresholdTable(list: unknown): Map<string, Thresholds> {
   const out = new Map<string, Thresholds>();
-  if (!Array.isArray(list)) return out;
-  for (const e of list) {
-    if (!isMap(e)) continue;
-    const key = typeof e.sensorNo === 'string' || typeof e.sensorNo === 'number' ? String(e.sensorNo) : '';
+  for (const e of rowsOf(list, thresholdRow, 'sensor thresholds') ?? []) {
+    const key = e.sensorNo ?? '';
     if (key === '' || out.has(key)) continue;
-    out.set(key, { alarmThreshold: e.alarmThreshold ?? null, warningThreshold: e.warningThreshold ?? null });
+    out.set(key, { alarmThreshold: e.alarmThreshold, warningThreshold: e.warningThreshold });
   }
   return out;
 }
 
 /** A 200 reply without a `data` list is no reading: undecodable. Rows that are no object are skipped. */
-const sensorBeans = recordRows((r) => TerminalDetailBean.from(r), { badRow: 'skip' });
+const sensorBeans = recordRows(TerminalDetailBean.from, { badRow: 'skip' });
 export const lastSensorData: Decoder<LastSensorData> = (json) => {
   const beans = sensorBeans(json);
   return beans && isMap(json) ? { thresholds: thresholdTable(json.threholds), beans } : undefined;
@@ -95,29 +75,39 @@ export function fetchLastSensorData(terminalNo: string): Promise<Reply<LastSenso
   return call({ path: 'total/getTerminalLastSensorData.do', params: { accessToken: TOKEN, terminalNo } }, Envelopes.Status, lastSensorData);
 }
 
-/** The rows of a reply's `data` list, kept as they came; no list is undecodable. */
-export const dataRows: Decoder<JsonMap[]> = recordRows(asSent, { badRow: 'skip' });
+const multiCell = cellOf('multi-measure channels');
+/** One channel of a multi-measure terminal; its name and value shown as they came. */
+const multiRow = record({ sensorName: reading, dataValue: reading, alarmLevel: multiCell, createDate: dateText });
+export type MultiChannel = v.InferOutput<typeof multiRow>;
+
+/** The channels of a reply's `data` list; no list is undecodable, a row that is no object is left out. */
+export const dataRows: Decoder<MultiChannel[]> = recordRows((r) => v.parse(multiRow, r), { badRow: 'skip' });
 
 /** The channels of a multi-measure terminal; the token goes last. */
-export function fetchMultiTemper(terminalNo: string): Promise<Reply<JsonMap[]>> {
+export function fetchMultiTemper(terminalNo: string): Promise<Reply<MultiChannel[]>> {
   return call({ path: 'total/getLastMultiTemper.do', params: { terminalNo }, token: true }, Envelopes.Status, dataRows);
 }
 
-export interface SensorReading {
-  sensorNo: string;
-  dataValue: unknown;
-  createDate: number;
-}
+const history = 'sensor history';
+/** One reading of the history; a missing or wrong-typed code is empty, a time 0, a missing value 0. */
+const sensorReading = v.object({
+  sensorNo: v.pipe(
+    opt(lenient(v.string(), history)),
+    v.transform((x) => x ?? ''),
+  ),
+  dataValue: v.pipe(
+    opt(v.unknown()),
+    v.transform((x): unknown => x ?? 0),
+  ),
+  createDate: v.pipe(
+    opt(lenient(v.number(), history)),
+    v.transform((x) => x ?? 0),
+  ),
+});
+export type SensorReading = v.InferOutput<typeof sensorReading>;
 
-/** Readings in service order; a missing code is empty, a missing time 0. */
-export const sensorReadings: Decoder<SensorReading[]> = (json) => {
-  const rows = dataRows(json);
-  return rows?.map((r) => ({
-    sensorNo: typeof r.sensorNo === 'string' ? r.sensorNo : '',
-    dataValue: r.dataValue ?? 0,
-    createDate: typeof r.createDate === 'number' ? r.createDate : 0,
-  }));
-};
+/** Readings in service order. */
+export const sensorReadings: Decoder<SensorReading[]> = recordRows((r) => v.parse(sensorReading, r), { badRow: 'skip' });
 
 /** A POST with the query in the URL and no body; success is `code` the number 200. */
 export function fetchSensorHistory(terminalNo: string, pfrom: string, pto: string): Promise<Reply<SensorReading[]>> {
@@ -134,55 +124,31 @@ export function fetchSensorHistory(terminalNo: string, pfrom: string, pto: strin
   );
 }
 
-/** One row of the electrical-fire and fire-water list. */
-export class ElectricalFireWaterBean {
-  address: string | null = null;
-  alarmStatus: string | null = null;
-  buildingName: string | null = null;
-  organizationName: string | null = null;
-  terminalName: string | null = null;
-  terminalNo: string | null = null;
-  createDate = 'null';
-  tel4: string | null = null;
-  falseAlarm: string | null = null;
-  floor: string | null = null;
-  contacts: string | null = null;
-  tel1: string | null = null;
-  /** Shared with the detail page it opens, which updates it in place. */
-  review: ReviewBean = new ReviewBean();
-
-  static readonly TEXT_KEYS = [
-    'address',
-    'alarmStatus',
-    'buildingName',
-    'organizationName',
-    'terminalName',
-    'terminalNo',
-    'tel4',
-    'falseAlarm',
-    'floor',
-    'contacts',
-    'tel1',
-  ] as const;
-
-  /** Throws on a text key holding anything but text (a number reads as its digits). */
-  static from(map: JsonMap): ElectricalFireWaterBean {
-    const b = new ElectricalFireWaterBean();
-    for (const k of ElectricalFireWaterBean.TEXT_KEYS) {
-      const x = map[k];
-      if (x === null || x === undefined) continue;
-      if (typeof x !== 'string' && typeof x !== 'number') throw new Error(`${k} is not text`);
-      b[k] = String(x);
-    }
-    b.createDate = timeText(map.createDate);
-    b.review = ReviewBean.fromJson(map);
-    return b;
-  }
-}
+/** The shown members of a row of the electrical-fire and fire-water list: text, a number as its digits, anything else undecodable. */
+const listFields = v.object({
+  address: str,
+  alarmStatus: str,
+  buildingName: str,
+  organizationName: str,
+  terminalName: str,
+  terminalNo: str,
+  tel4: str,
+  falseAlarm: str,
+  floor: str,
+  contacts: str,
+  tel1: str,
+  createDate: dateText,
+});
+/** `review` is shared with the detail page it opens, which updates it in place. */
+export type ElectricalFireWaterBean = v.InferOutput<typeof listFields> & { review: ReviewBean };
+export const ElectricalFireWaterBean = {
+  /** Throws on a member of the wrong type. */
+  from: (map: unknown): ElectricalFireWaterBean => ({ ...v.parse(listFields, map), review: ReviewBean.fromJson(map) }),
+};
 
 export type TerminalPage = RecordPage<ElectricalFireWaterBean>;
 
-const fromRow = (r: JsonMap): ElectricalFireWaterBean => ElectricalFireWaterBean.from(r);
+const fromRow = ElectricalFireWaterBean.from;
 
 /** A row that is no record is left out. */
 export const terminalPage: Decoder<TerminalPage> = terminalByInfoPage('list', fromRow);
@@ -194,14 +160,15 @@ export function fetchTerminalByInfo(q: TerminalQuery): Promise<Reply<TerminalPag
   return fetchTerminalsByInfo({ screen: 'list', q }, fromRow);
 }
 
-/** The one record of `data`, only when there is exactly one. */
-export const singleRecord: Decoder<JsonMap> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  return Array.isArray(d) && d.length === 1 && isMap(d[0]) ? d[0] : undefined;
-};
+/** A terminal's information; a floor of the wrong type reads as missing. */
+const terInfo = record({ floor: cellOf('terminal information') });
+export type TerInfo = v.InferOutput<typeof terInfo>;
 
-/** A terminal's information (the floor among it); an empty map on any failure. */
-export async function fetchTerInfo(terminalNo: string): Promise<JsonMap> {
+/** The one record of `data`, only when there is exactly one. */
+export const singleRecord: Decoder<TerInfo> = decodeWith(v.object({ data: v.strictTuple([terInfo]) }), (r) => r.data[0]);
+
+/** A terminal's information (the floor among it); an empty record on any failure. */
+export async function fetchTerInfo(terminalNo: string): Promise<TerInfo> {
   const query = [
     ['terminalNo', terminalNo],
     ['accessToken', TOKEN],

@@ -1,12 +1,11 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchMultiTemper, timeText } from './electrical_fire_water_api';
+import { fetchMultiTemper, type MultiChannel } from './electrical_fire_water_api';
 import { levelOf, type Level } from './sensor_cells';
 import './multi_measure.css';
 
@@ -28,11 +27,9 @@ export interface MultiCell {
   time: string;
 }
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-
 export class _MultiMeasureState extends State<{ terminalNo: string }> {
   _isLoading = false;
-  _rows: JsonMap[] = [];
+  _rows: MultiChannel[] = [];
 
   override initState(): void {
     void this._load();
@@ -52,10 +49,10 @@ export class _MultiMeasureState extends State<{ terminalNo: string }> {
 
   /** One cell per row, in reply order, also for an empty value. */
   buildTerminal(): MultiCell[] {
-    return this._rows.map((row) => this._setGridItem(row.alarmLevel, textOf(row.dataValue), timeText(row.createDate), textOf(row.sensorName)));
+    return this._rows.map((row) => this._setGridItem(row.alarmLevel, row.dataValue ?? '', row.createDate, row.sensorName ?? ''));
   }
 
-  _setGridItem(alarmLevel: unknown, value: string, time: string, name: string): MultiCell {
+  _setGridItem(alarmLevel: string | null | undefined, value: string, time: string, name: string): MultiCell {
     const l = levelOf(MULTI_LEVELS, alarmLevel);
     return { color: l.color, word: l.word, name, value, time };
   }

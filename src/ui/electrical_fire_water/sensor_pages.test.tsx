@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { _TerminalDetailState } from '../search_page/terminal_detail';
 import { _EleWaterHistoryChartsState } from './ele_water_history_charts';
 import * as api from './electrical_fire_water_api';
-import { lastSensorData, type LastSensorData, type SensorReading } from './electrical_fire_water_api';
+import { dataRows, lastSensorData, type LastSensorData, type SensorReading } from './electrical_fire_water_api';
 import { _MultiMeasureState } from './multi_measure';
 import { flush } from '../../test_helpers/settle';
 
@@ -53,11 +52,13 @@ describe('terminal detail loading', () => {
 
 describe('multi-measure channels', () => {
   it('one card per row in reply order, an empty value and an unknown level included', async () => {
-    const rows: JsonMap[] = [
-      { sensorName: '第1路', dataValue: '36.5', alarmLevel: '02', createDate: { time: new Date(2026, 5, 1, 8, 0, 0).getTime() } },
-      { sensorName: '第2路', dataValue: '', alarmLevel: '09' },
-      { sensorName: '第3路', dataValue: 40, alarmLevel: '00' },
-    ];
+    const rows = dataRows({
+      data: [
+        { sensorName: '第1路', dataValue: '36.5', alarmLevel: '02', createDate: { time: new Date(2026, 5, 1, 8, 0, 0).getTime() } },
+        { sensorName: '第2路', dataValue: '', alarmLevel: '09' },
+        { sensorName: '第3路', dataValue: 40, alarmLevel: '00' },
+      ],
+    })!;
     vi.spyOn(api, 'fetchMultiTemper').mockResolvedValue({ ok: true, msg: '', data: rows });
     const s = new _MultiMeasureState().attach({ terminalNo: 'EF1' });
     await vi.waitFor(() => expect(s._isLoading).toBe(false));

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { listOf, record, textValue, v } from '../../service/decode';
+import { cellOf, listOf, record, textValue, v } from '../../service/decode';
 import { fetchLastData, type LastDataDevice } from '../../service/device_last_data_api';
-import { asSent, mapReply, recordRows } from '../../service/record_page';
+import { mapReply, recordRows } from '../../service/record_page';
 import { FireDoorBean } from '../firedoor_pages/fire_door_bean';
 import { FirePumpBean } from '../firepump_pages/fire_pump_bean';
 import { HydrantBean } from '../hydrant/hydrant_bean';
@@ -17,8 +17,23 @@ export const alarmTypeList: Decoder<string[]> = (json) => {
   return r.success ? r.output.data : undefined;
 };
 
-/** History rows are read as received; only their being objects is checked. */
-export const historyRows: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional' });
+const cell = cellOf('alarm history');
+/** One alarm of the history; a value of the wrong type reads as missing, the row still shows. */
+const historyRow = record({
+  terminalNo: cell,
+  terminalName: cell,
+  organizationName: cell,
+  buildingName: cell,
+  floor: cell,
+  alarmTime: cell,
+  alarmInfo: cell,
+  alarmStatus: cell,
+  reviewStatus: cell,
+});
+export type AlarmHistoryRow = v.InferOutput<typeof historyRow>;
+
+/** A row that is no record makes the reply undecodable. */
+export const historyRows: Decoder<AlarmHistoryRow[]> = recordRows((r) => v.parse(historyRow, r), { data: 'optional' });
 
 const historyPath = (name: string): string => `/velmorPro/alarminfo/v1/${name}`;
 
@@ -40,7 +55,7 @@ export interface AlarmHistoryQuery {
 }
 
 /** One page of up to 999 alarms of a range; no paging. */
-export function listAlarmHistory(q: AlarmHistoryQuery): Promise<Reply<JsonMap[]>> {
+export function listAlarmHistory(q: AlarmHistoryQuery): Promise<Reply<AlarmHistoryRow[]>> {
   const params = {
     terminalNo: q.terminalNo,
     terminalType: q.terminalType,

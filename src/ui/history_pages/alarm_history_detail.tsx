@@ -2,7 +2,6 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { BankcardOutline, CalendarOutline, FileOutline, TagOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchAlarmHistory } from '../../events/events';
 import { Latest } from '../../framework/latest';
@@ -18,7 +17,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { FireDoorDetail, FirePumpDetail, HostPartsPage, HydrantDetail, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
-import { fetchFireDoorRecords, fetchFirePumpRecords, fetchHydrantRecords, listAlarmHistory, lookupSmoke } from './alarm_history_api';
+import { fetchFireDoorRecords, fetchFirePumpRecords, fetchHydrantRecords, listAlarmHistory, lookupSmoke, type AlarmHistoryRow } from './alarm_history_api';
 import './alarm_history.css';
 
 export interface AlarmHistoryDetailProps {
@@ -41,10 +40,8 @@ export function rangeRefusal(start: string, end: string, now = Date.now()): stri
   return null;
 }
 
-const field = (row: JsonMap, k: string): string => text(row[k]);
-
 export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
-  _data: JsonMap[] = [];
+  _data: AlarmHistoryRow[] = [];
   _isLoading = false;
   /** A pull-down is running: its header shows the wait instead of the spinner. */
   _pulling = false;
@@ -109,20 +106,20 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
   }
 
   /** What a tap opens goes by the list's type, not the row's. */
-  _onTap(row: JsonMap): void {
+  _onTap(row: AlarmHistoryRow): void {
     const type = this.widget.terminalType;
-    const no = field(row, 'terminalNo');
-    const info = field(row, 'alarmInfo');
+    const no = text(row.terminalNo);
+    const info = text(row.alarmInfo);
     switch (type) {
       case 'T01':
       case 'T02':
         void navigator().push(
           <TerminalDetail
             terminalNo={no}
-            terminalName={field(row, 'terminalName')}
+            terminalName={text(row.terminalName)}
             terminalType={type}
-            alarmStatus={field(row, 'alarmStatus')}
-            orgName={field(row, 'organizationName')}
+            alarmStatus={text(row.alarmStatus)}
+            orgName={text(row.organizationName)}
             alarmInfo={info}
             reviewBean={null}
             fromTerminalMap={false}
@@ -138,10 +135,10 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
       case 'T07':
         void navigator().push(
           <HostPartsPage
-            organizationName={field(row, 'organizationName')}
+            organizationName={text(row.organizationName)}
             fireNo={no}
-            terminalName={field(row, 'terminalName')}
-            alarmStatus={field(row, 'alarmStatus')}
+            terminalName={text(row.terminalName)}
+            alarmStatus={text(row.alarmStatus)}
             fromAlarm
             alarmType="02"
             reviewBean={null}
@@ -153,10 +150,10 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
         void navigator().push(
           <SwitchStatus
             terminalNo={no}
-            terminalName={field(row, 'terminalName')}
+            terminalName={text(row.terminalName)}
             terminalType="T08"
             alarmStatus="02"
-            organizationName={field(row, 'organizationName')}
+            organizationName={text(row.organizationName)}
             review={null}
             alarmMessage={info}
           />,
@@ -226,18 +223,18 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
     void navigator().push(<FirePumpDetail bean={r.data[0]} alarmInfo={alarmInfo} />);
   }
 
-  _listviewItem(row: JsonMap): ReactElement {
-    const reviewed = field(row, 'reviewStatus') === '1';
+  _listviewItem(row: AlarmHistoryRow): ReactElement {
+    const reviewed = text(row.reviewStatus) === '1';
     return (
       <div className="ahd-row" data-testid="alarm-history-row" onClick={() => this._onTap(row)}>
         <div className="ahd-row-main" style={{ padding: `${sw(16)}px ${sw(20)}px` }}>
           <div className="ahd-lines">
             {TerminalItem.iconTextRow(TagOutline, '', {
-              contentWidget: <span style={{ fontSize: sp(28), lineHeight: 1.2, color: argb(UIConstants.c90FFF) }}>{field(row, 'terminalName')}</span>,
+              contentWidget: <span style={{ fontSize: sp(28), lineHeight: 1.2, color: argb(UIConstants.c90FFF) }}>{text(row.terminalName)}</span>,
             })}
-            {TerminalItem.iconTextRow(FileOutline, field(row, 'terminalNo'))}
-            {TerminalItem.iconTextRow(BankcardOutline, `${field(row, 'organizationName')}（${field(row, 'buildingName')}）\n${field(row, 'floor')}`)}
-            {TerminalItem.iconTextRow(CalendarOutline, field(row, 'alarmTime'))}
+            {TerminalItem.iconTextRow(FileOutline, text(row.terminalNo))}
+            {TerminalItem.iconTextRow(BankcardOutline, `${text(row.organizationName)}（${text(row.buildingName)}）\n${text(row.floor)}`)}
+            {TerminalItem.iconTextRow(CalendarOutline, text(row.alarmTime))}
           </div>
           <span className="ahd-review" style={{ fontSize: sp(30), color: reviewed ? argb(0xff9e9e9e) : argb(UIConstants.cFF6F6F) }}>
             {reviewed ? '已复核' : '未复核'}
@@ -270,7 +267,7 @@ export function AlarmHistoryDetail(props: AlarmHistoryDetailProps): ReactElement
       className="ahd-list"
       items={s._data}
       renderRow={(row) => s._listviewItem(row)}
-      rowKey={(row, i) => `${field(row, 'terminalNo')}-${field(row, 'alarmTime')}-${i}`}
+      rowKey={(row, i) => `${text(row.terminalNo)}-${text(row.alarmTime)}-${i}`}
       estimateRowHeight={sw(230)}
       onRefresh={() => s._refresh()}
       empty={defaultNoDataWidget()}

@@ -57,6 +57,12 @@ describe('alarm history decoders', () => {
     ['rows', historyRows, { code: 200, data: [{ terminalNo: 'A' }] }, [{ terminalNo: 'A' }]],
     ['rows absent', historyRows, { code: 200 }, []],
     ['a row that is a text', historyRows, { code: 200, data: ['A'] }, undefined],
+    [
+      'a wrong-typed value reads as missing, the row stays',
+      historyRows,
+      { code: 200, data: [{ terminalNo: 7, alarmTime: { time: 1 }, floor: '3F' }] },
+      [{ terminalNo: '7', alarmTime: null, floor: '3F' }],
+    ],
   ] as const)('%s', (_n, decode, body, expected) => {
     expect(decode(body)).toEqual(expected);
   });

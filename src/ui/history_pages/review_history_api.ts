@@ -7,5 +7,5 @@ export type ReviewHistoryQuery = Omit<Extract<TerminalAlarmForm, { screen: 'hist
 
 /** One page of the user's alarm records; the reply's code is not read, only its `data` list. */
 export function fetchReviewHistory(q: ReviewHistoryQuery, page: number, limit: number): Promise<Reply<ReviewHistoryBean[]>> {
-  return fetchTerminalAlarm({ screen: 'history', ...q, page, limit }, (r) => ReviewHistoryBean.from(r));
+  return fetchTerminalAlarm({ screen: 'history', ...q, page, limit }, ReviewHistoryBean.from);
 }

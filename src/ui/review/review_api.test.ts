@@ -139,6 +139,13 @@ describe('review reply decoders', () => {
     expect(terminalAlarmRows({ data: [{ id: 1, alarmTime: '2026-03-01 08:00:00' }] })?.map((r) => [r.id, r.alarmTime])).toEqual([[1, '2026-03-01 08:00:00']]);
     expect(() => terminalAlarmRows({ data: [3] })).toThrow();
   });
+
+  it.each([
+    ['a shown value of the wrong type reads as missing, the row stays', { terminalName: { a: 1 }, floor: 3 }, { terminalName: null, floor: '3' }],
+    ['the id and the review state stay as delivered', { id: 7, reviewStatus: 1 }, { id: 7, reviewStatus: 1, terminalName: null }],
+  ])('history row: %s', (_n, row, want) => {
+    expect(terminalAlarmRows({ data: [row] })?.[0]).toMatchObject(want);
+  });
 });
 
 describe('review requests against the simulator', () => {

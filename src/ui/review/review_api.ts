@@ -1,9 +1,9 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
-import { isMap } from '../../service/decode';
+import { anyMap, record, v } from '../../service/decode';
+import type { WorkOrder } from '../work_order/work_order_api';
 import { fetchSmokeAlarm2, smokeAlarmRequest } from '../../service/detector_alarm_api';
 import { fetchLastData, lastDataRequest, type LastDataDevice } from '../../service/device_last_data_api';
-import { mapReply, recordRows, throwing } from '../../service/record_page';
+import { decodeWith, mapReply, recordRows, throwing } from '../../service/record_page';
 import { fetchTerminalsByInfo, terminalByInfoRequest } from '../../service/terminal_by_info_api';
 import { fetchSwitchTerminals, switchTerminalRequest } from '../../service/switch_terminal_api';
 import { fetchTerminalAlarm, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
@@ -47,24 +47,27 @@ export function saveDeadline(reviewIds: string, reviewEndTime: string): Promise<
   return call({ web: true, path: '/velmorPro/terAlarm/updateReviewTime.do', query, token: true }, REVIEW, ignoreBody);
 }
 
+const openOrderReply = record({ isstate: v.optional(v.unknown()), data: v.optional(v.unknown()) });
+const oneOrder = v.strictTuple([anyMap]);
+
 /**
  * The terminal's open work order, or null when it has none: an absent `isstate` counts as
- * true (none); `isstate` false names the order only when `data` holds exactly one record.
+ * true (none); `isstate` false names the order only when `data` holds exactly one record. The
+ * order goes to the work-order detail as it came: that page edits the record in place.
  */
-export const openOrder: Decoder<{ order: JsonMap | null }> = (json) => {
-  if (!isMap(json)) return undefined;
-  const isstate = json.isstate ?? true;
-  if (isstate !== false) return { order: null };
-  const data = Array.isArray(json.data) ? json.data : [];
-  return { order: data.length === 1 && isMap(data[0]) ? data[0] : null };
-};
+export const openOrder: Decoder<{ order: WorkOrder | null }> = decodeWith(openOrderReply, (r) => {
+  if ((r.isstate ?? true) !== false) return { order: null };
+  const one = v.safeParse(oneOrder, r.data);
+  return { order: one.success ? one.output[0] : null };
+});
 
-export function fetchOpenOrder(terminalNo: string): Promise<Reply<{ order: JsonMap | null }>> {
+export function fetchOpenOrder(terminalNo: string): Promise<Reply<{ order: WorkOrder | null }>> {
   return call({ web: true, path: '/velmorPro/processesFlow/getTerminalNo.do', query: [['terminalNo', terminalNo]], token: true }, WORK_ORDER, openOrder);
 }
 
 /** The review header's rows: `data` must be a list of records; the code is not read. */
-export const reviewRows: Decoder<ReviewBean[]> = recordRows((row) => ReviewBean.fromJson(row));
+const reviewOf = ReviewBean.fromJson;
+export const reviewRows: Decoder<ReviewBean[]> = recordRows(reviewOf);
 
 const DEVICE: Readonly<Record<string, LastDataDevice>> = { T10: 'hydrant', T11: 'door', T12: 'pump' };
 
@@ -93,8 +96,6 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
   }
 }
 
-const reviewOf = (r: JsonMap): ReviewBean => ReviewBean.fromJson(r);
-
 /** The terminal's latest record(s) as review beans; null when its type has no fetch. */
 export function fetchReviewRecord(terminalType: string, terminalNo: string): Promise<Reply<ReviewBean[]>> | null {
   // The endpoints other screens share are read through their own modules.
@@ -114,7 +115,7 @@ export function fetchReviewRecord(terminalType: string, terminalNo: string): Pro
 
 export type TerminalAlarmQuery = Omit<Extract<TerminalAlarmForm, { screen: 'terminal' }>, 'screen'>;
 
-const historyRow = (row: JsonMap): ReviewHistoryBean => ReviewHistoryBean.from(row);
+const historyRow = ReviewHistoryBean.from;
 export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = throwing(recordRows(historyRow, { data: 'optional' }));
 
 /** Every alarm record of one terminal in the range, in one request. */

@@ -1,4 +1,7 @@
-import type { JsonMap } from '../../data/data_manager';
+import { opt, v } from '../../service/decode';
+
+const raw = opt(v.unknown());
+const reviewMembers = v.object({ reviewStatus: raw, reviewUser: raw, reviewTime: raw, reviewResult: raw, reviewEndTime: raw, reviewId: raw });
 
 /**
  * Review state of a terminal's latest alarm. The fields keep the JSON values as the service
@@ -17,15 +20,13 @@ export class ReviewBean {
   static readonly KEYS = ['reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime', 'reviewId'] as const;
 
   /** The one rule of every terminal row: a bean always, each key as delivered, missing = null. */
-  static fromJson(json: JsonMap | null | undefined): ReviewBean {
-    const b = new ReviewBean();
-    if (!json || typeof json !== 'object') return b;
-    for (const k of ReviewBean.KEYS) b[k] = json[k] ?? null;
-    return b;
+  static fromJson(json: unknown): ReviewBean {
+    const r = v.safeParse(reviewMembers, json);
+    return Object.assign(new ReviewBean(), r.success ? r.output : {});
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = {};
+  toJson(): Record<(typeof ReviewBean.KEYS)[number], unknown> {
+    const out = {} as Record<(typeof ReviewBean.KEYS)[number], unknown>;
     for (const k of ReviewBean.KEYS) out[k] = this[k];
     return out;
   }

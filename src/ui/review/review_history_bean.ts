@@ -1,28 +1,5 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
-import { isMap } from '../../service/decode';
-
-const FIELDS = [
-  'id',
-  'terminalNo',
-  'terminalName',
-  'terminalType',
-  'organizationName',
-  'address',
-  'buildingName',
-  'floor',
-  'contacts',
-  'tel1',
-  'alarmType',
-  'alarmTime',
-  'reviewStatus',
-  'reviewUser',
-  'reviewTime',
-  'reviewResult',
-  'reviewEndTime',
-] as const;
-
-export type ReviewHistoryField = (typeof FIELDS)[number];
+import { isMap, lenient, opt, textValue, v } from '../../service/decode';
 
 /**
  * The alarm time as rows show it: a text stays; an object's integer "time" (ms) becomes local
@@ -37,30 +14,32 @@ export function alarmTimeText(v: unknown): unknown {
   return v;
 }
 
-/** One alarm record of the review history, values as delivered (null when missing). */
-export class ReviewHistoryBean {
-  id: unknown = null;
-  terminalNo: unknown = null;
-  terminalName: unknown = null;
-  terminalType: unknown = null;
-  organizationName: unknown = null;
-  address: unknown = null;
-  buildingName: unknown = null;
-  floor: unknown = null;
-  contacts: unknown = null;
-  tel1: unknown = null;
-  alarmType: unknown = null;
-  alarmTime: unknown = null;
-  reviewStatus: unknown = null;
-  reviewUser: unknown = null;
-  reviewTime: unknown = null;
-  reviewResult: unknown = null;
-  reviewEndTime: unknown = null;
+const cell = opt(lenient(textValue, 'review history'));
+/** A value kept as delivered (null when missing): the review state and the id go back as they came. */
+const raw = opt(v.unknown());
 
-  static from(row: JsonMap): ReviewHistoryBean {
-    const b = new ReviewHistoryBean();
-    for (const k of FIELDS) b[k] = row[k] ?? null;
-    b.alarmTime = alarmTimeText(row.alarmTime ?? null);
-    return b;
-  }
-}
+/**
+ * One alarm record of the review history: shown texts (a value of the wrong type reads as
+ * missing), the id and the review state as delivered; other members are dropped.
+ */
+const historyRow = v.object({
+  id: raw,
+  terminalNo: cell,
+  terminalName: cell,
+  terminalType: cell,
+  organizationName: cell,
+  address: cell,
+  buildingName: cell,
+  floor: cell,
+  contacts: cell,
+  tel1: cell,
+  alarmType: cell,
+  alarmTime: v.pipe(raw, v.transform(alarmTimeText)),
+  reviewStatus: raw,
+  reviewUser: raw,
+  reviewTime: raw,
+  reviewResult: raw,
+  reviewEndTime: raw,
+});
+export type ReviewHistoryBean = v.InferOutput<typeof historyRow>;
+export const ReviewHistoryBean = { from: (row: unknown): ReviewHistoryBean => v.parse(historyRow, row) };

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../data/data_manager';
+import { opt, v } from '../../service/decode';
 
 const FIELDS = [
   'tel1',
@@ -34,19 +34,22 @@ const FIELDS = [
   'contacts',
 ] as const;
 
+type Values = Record<(typeof FIELDS)[number], unknown>;
+const raw = opt(v.unknown());
+const maintainRow = v.object(Object.fromEntries(FIELDS.map((k) => [k, raw])) as Record<(typeof FIELDS)[number], typeof raw>);
+
 /** One maintenance record of a terminal; values as delivered, null when missing. */
 export class TerminalMaintainBean {
   static readonly FIELDS = FIELDS;
-  readonly values: Record<(typeof FIELDS)[number], unknown>;
+  readonly values: Values;
 
-  private constructor(values: Record<(typeof FIELDS)[number], unknown>) {
+  private constructor(values: Values) {
     this.values = values;
   }
 
-  static from(map: JsonMap): TerminalMaintainBean {
-    const v = {} as Record<(typeof FIELDS)[number], unknown>;
-    for (const k of FIELDS) v[k] = map[k] ?? null;
-    return new TerminalMaintainBean(v);
+  /** Throws when the record is no object. */
+  static from(map: unknown): TerminalMaintainBean {
+    return new TerminalMaintainBean(v.parse(maintainRow, map));
   }
 
   get problem(): unknown {
