@@ -1,6 +1,6 @@
 import { EditSOutline, SmileOutline, StarFill, StarOutline, UserCircleOutline } from 'antd-mobile-icons';
+import { wxInfoOf, type WxInfo } from '../../../service/wx_info_api';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import type { JsonMap } from '../../../data/data_manager';
 import { Latest } from '../../../framework/latest';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
@@ -56,7 +56,7 @@ type Item = { kind: 'header' } | { kind: 'reply'; reply: TicketReply } | { kind:
 export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetailPageProps> {
   readonly typeNames = FORM_TYPES;
   replies: TicketReply[] = [];
-  wxInfo: JsonMap = {};
+  wxInfo: WxInfo = {};
   /** The rating dialog's value, kept from one dialog to the next. */
   star = 5;
   private readonly _thread = new Latest();
@@ -88,7 +88,7 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
 
   async _getWxInfo(): Promise<void> {
     const info = await ApiServer.getWXInfo();
-    UITool.refreshState(this, () => (this.wxInfo = info ?? {}));
+    UITool.refreshState(this, () => (this.wxInfo = wxInfoOf(info)));
   }
 
   async _getReplyById({ refreshFeedback = false, scrollToBottom = false }: { refreshFeedback?: boolean; scrollToBottom?: boolean } = {}): Promise<void> {
@@ -265,7 +265,7 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
   /** The WeChat picture only on the customer's own messages seen by the customer: a handler's binding is not the customer's face. */
   _headIcon(status: number): ReactElement {
     if (status !== 1) return <SmileOutline className="fb-avatar-icon" data-testid="fb-avatar-face" fontSize={sw(65)} color="rgba(255,255,255,0.7)" />;
-    const url = text(this.wxInfo.wx_avatar);
+    const url = this.wxInfo.wx_avatar ?? '';
     if (this.handler || url === '')
       return <UserCircleOutline className="fb-avatar-icon" data-testid="fb-avatar-account" fontSize={sw(65)} color="rgba(255,255,255,0.7)" />;
     return <Avatar url={url} />;
