@@ -115,7 +115,10 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
     if (r.data.length !== 1) return;
     const fresh = r.data[0];
     this.setState(() => {
-      for (const k of ['star', 'reserve1', 'reserve3']) this.record[k] = fresh[k] ?? null;
+      const shared = this.record;
+      shared.star = fresh.star ?? null;
+      shared.reserve1 = fresh.reserve1 ?? null;
+      shared.reserve3 = fresh.reserve3 ?? null;
     });
     this._later(() => this._scrollToEnd(false));
   }
