@@ -22,7 +22,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { PersonalAirSwitchPage, PersonalElectricalFirePage, PersonalFlammableGasPage, PersonalSmokePage, PersonalTerminalUpdate } from '../pages';
-import { deleteUserTerminal, fetchAllTerminal, fetchT01Terminal, msgOf, renameSucceeded, setTerminalInfo, typeNameOf, unbindSucceeded } from './person_api';
+import { deleteUserTerminal, fetchAllTerminal, fetchT01Terminal, renameSucceeded, setTerminalInfo, typeNameOf, unbindSucceeded } from './person_api';
 import { addMethodDialog, bindDialog, deleteDialog, plusMenu, renameDialog, terminalMenu } from './person_page_dialogs';
 import { fieldText, PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
 import { lookIn, statusTable, type StatusLook } from './personal_terminal/terminal_page_parts';
@@ -296,7 +296,7 @@ export class _PersonPageState extends State<object> {
         ToastUtil.showShort('修改失败，请重试！');
         return false;
       }
-      const msg = msgOf(r.data);
+      const msg = r.data.msg;
       ToastUtil.showShort(msg || '修改失败，请重试！');
       if (!renameSucceeded(msg)) return false;
       close();
@@ -315,7 +315,7 @@ export class _PersonPageState extends State<object> {
         ToastUtil.showShort('解除绑定失败，请重试！');
         return false;
       }
-      const msg = msgOf(r.data);
+      const msg = r.data.msg;
       if (!unbindSucceeded(msg)) {
         ToastUtil.showShort(msg || '解除绑定失败，请重试！');
         return false;
