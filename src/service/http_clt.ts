@@ -5,6 +5,7 @@ import { GlobalConfig } from '../global_config';
 import { blankBodySecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
 import { nextTask } from '../utils/next_task';
 import { print, printLong } from '../utils/util_log';
+import type { SignedIn } from './login_api';
 import * as relogin from './relogin';
 
 /** Status and raw body text; -1 and the failure text for a failed request. */
@@ -250,7 +251,7 @@ export class HttpClt {
     return relogin.validateUuid(uuid);
   }
 
-  static saveLoginData(reply: JsonMap, opts: { pwd?: string; wxOpenId?: string } = {}): void {
+  static saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
     relogin.saveLoginData(reply, opts);
   }
 

@@ -12,6 +12,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { logout } from '../utils/util_login';
 import { getValueBySp } from '../utils/util_prefs';
 import { HttpClt } from './http_clt';
+import { signedInOf } from './login_api';
 import { getWithNewToken, urlTokens, withNewToken } from './relogin';
 
 const live = liveSimulator();
@@ -107,7 +108,7 @@ describe('saveLoginData', () => {
   it('fills the login state, stores the user name and the record in its order, nulls for what is missing', async () => {
     DataManager.userInfo = { userId: 'keep' } as unknown as UserInfo;
     HttpClt.saveLoginData(
-      { Code: '200', accessToken: 'T', data: { username: 'u1', userId: 'U1', role: 'f03', userRole: '05', sysType: 'xfz', orgNo: 'O1' } },
+      signedInOf({ Code: '200', accessToken: 'T', data: { username: 'u1', userId: 'U1', role: 'f03', userRole: '05', sysType: 'xfz', orgNo: 'O1' } })!,
       { pwd: 'p' },
     );
     expect([
@@ -132,7 +133,7 @@ describe('saveLoginData', () => {
     ['an empty one sets none', '', []],
     ['an absent one sets none', undefined, []],
   ])('%s', (_n, tel, expected) => {
-    HttpClt.saveLoginData({ Code: '200', accessToken: 'T', data: { username: 'u', tel } });
+    HttpClt.saveLoginData(signedInOf({ Code: '200', accessToken: 'T', data: { username: 'u', tel } })!);
     expect(host.callsOf('setJgAlias').map((c) => c.args)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { DataManager, type JsonMap } from '../data/data_manager';
+import { DataManager } from '../data/data_manager';
 import { Router, withName } from '../framework/navigator';
 import { ToastUtil } from '../utils/toast_util';
 import { log, print } from '../utils/util_log';
@@ -6,7 +6,8 @@ import { getLoginData, logoutCount, saveToFileAndSpAES } from '../utils/util_log
 import { setJgAlias } from '../utils/util_native';
 import { getUUID, saveValue } from '../utils/util_prefs';
 import { HttpClt, loggerNoStack, type HttpRequest } from './http_clt';
-import { bodyObject } from './reply_body';
+import { acceptedLogin, accountLoginForm, type SignedIn } from './login_api';
+import { decodeBody, isMap } from './reply_body';
 
 export const TOKEN_FAIL_TOAST = 'token失效，请重新登录';
 export const LOGIN_ROUTE = '/router/loginByName';
@@ -14,10 +15,8 @@ export const LOGIN_ROUTE = '/router/loginByName';
 export const GET_TOKEN_MIN_LENGTH = 31;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const orNull = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
-
-/** A success reply that can be stored: `Code` "200" with a `data` object. */
-const succeeded = (reply: JsonMap | null): reply is JsonMap => !!reply && reply.Code === '200' && !!reply.data && typeof reply.data === 'object';
+/** The service's reason in a refused login reply, for the log. */
+const refusal = (reply: unknown): string => text(isMap(reply) ? reply[HttpClt.MESSAGE] : undefined);
 
 // --- logout wins over a login still on its way -----------------------------------------
 
@@ -35,7 +34,7 @@ const inFlight = (): boolean => running !== null && running.session === session(
  * One login call: a multipart POST relative to the base URL, read only on status 200; its logs
  * carry the URL alone. A reply that arrives after a logout is dropped unread (the call fails).
  */
-async function loginCall(path: string, params: Record<string, string>, onReply: (reply: JsonMap | null, status: number) => boolean): Promise<boolean> {
+async function loginCall(path: string, params: Record<string, string>, onReply: (reply: unknown, status: number) => boolean): Promise<boolean> {
   const started = session();
   let ok = false;
   await HttpClt.send({
@@ -50,7 +49,7 @@ async function loginCall(path: string, params: Record<string, string>, onReply: 
         print(`${path}: logged out meanwhile, reply dropped`);
         return;
       }
-      ok = onReply(status === 200 ? bodyObject(body) : null, status);
+      ok = onReply(status === 200 ? decodeBody(body) : null, status);
     },
   });
   return ok;
@@ -61,16 +60,18 @@ export async function _accountLogin(username: string, password: string): Promise
     loggerNoStack.d('httpclient --->账号密码为空');
     return false;
   }
-  return loginCall('login.do', { username, password }, (reply, status) => {
+  const { path, params } = accountLoginForm(username, password);
+  return loginCall(path, params, (reply, status) => {
     if (status !== 200) {
       loggerNoStack.d(`login --- http请求失败:${status}`);
       return false;
     }
-    if (!succeeded(reply)) {
+    const signedIn = acceptedLogin(reply);
+    if (!signedIn) {
       loggerNoStack.d(`loginFaile:${status}`);
       return false;
     }
-    saveLoginData(reply, { pwd: password });
+    saveLoginData(signedIn, { pwd: password });
     return true;
   });
 }
@@ -82,11 +83,12 @@ export async function loginByWXOpenId(openid: string): Promise<boolean> {
       print(`失败:${status}`);
       return false;
     }
-    if (!succeeded(reply)) {
-      log(HttpClt.TAG, `失败:${text(reply?.[HttpClt.MESSAGE])}`);
+    const signedIn = acceptedLogin(reply);
+    if (!signedIn) {
+      log(HttpClt.TAG, `失败:${refusal(reply)}`);
       return false;
     }
-    saveLoginData(reply, { wxOpenId: openid });
+    saveLoginData(signedIn, { wxOpenId: openid });
     return true;
   });
 }
@@ -98,39 +100,39 @@ export async function validateUuid(uuid: string | null | undefined): Promise<boo
       print(`uuid 校验失败:${status}`);
       return false;
     }
-    if (!succeeded(reply)) {
-      log(HttpClt.TAG, `uuid 校验失败:${text(reply?.[HttpClt.MESSAGE])}`);
+    const signedIn = acceptedLogin(reply);
+    if (!signedIn) {
+      log(HttpClt.TAG, `uuid 校验失败:${refusal(reply)}`);
       return false;
     }
-    saveLoginData(reply);
+    saveLoginData(signedIn);
     return true;
   });
 }
 
 /** Turns a login reply into the login state, the push alias, the last user name and the record. */
-export function saveLoginData(reply: JsonMap, opts: { pwd?: string; wxOpenId?: string } = {}): void {
-  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as JsonMap;
-  const str = (k: string): string | undefined => orNull(data[k]) ?? undefined;
-  DataManager.userId = str('userId');
-  DataManager.userName = str('username');
-  DataManager.role = str('role');
-  DataManager.userRole = str('userRole');
-  DataManager.tel = str('tel');
-  DataManager.sysType = str('sysType');
-  DataManager.orgNo = str('orgNo');
-  DataManager.accessToken = orNull(reply.accessToken) ?? undefined;
+export function saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
+  const data = reply.data;
+  DataManager.userId = data.userId ?? undefined;
+  DataManager.userName = data.username ?? undefined;
+  DataManager.role = data.role ?? undefined;
+  DataManager.userRole = data.userRole ?? undefined;
+  DataManager.tel = data.tel ?? undefined;
+  DataManager.sysType = data.sysType ?? undefined;
+  DataManager.orgNo = data.orgNo ?? undefined;
+  DataManager.accessToken = reply.accessToken ?? undefined;
 
   const record = {
-    userId: orNull(data.userId),
-    userName: orNull(data.username),
+    userId: data.userId,
+    userName: data.username,
     password: opts.pwd ?? '',
     wx_open_id: opts.wxOpenId ?? '',
-    role: orNull(data.role),
-    userRole: orNull(data.userRole),
-    sysType: orNull(data.sysType),
-    orgNo: orNull(data.orgNo),
-    accessToken: orNull(reply.accessToken),
-    tel: orNull(data.tel),
+    role: data.role,
+    userRole: data.userRole,
+    sysType: data.sysType,
+    orgNo: data.orgNo,
+    accessToken: reply.accessToken,
+    tel: data.tel,
   };
   const tel = DataManager.tel;
   if (tel) void setJgAlias(tel).catch((e: unknown) => print(`setJgAlias failed: ${String(e)}`));

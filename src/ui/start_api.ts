@@ -1,6 +1,6 @@
-import type { JsonMap } from '../data/data_manager';
 import { call, Envelopes, ignoreBody, text, type Envelope, type Reply } from '../service/call';
 import { HttpClt } from '../service/http_clt';
+import { isMap } from '../service/reply_body';
 import { SIGN_IN } from './login_page/login_api';
 
 // Hand-written decoders: the splash is part of the first screen.
@@ -10,8 +10,10 @@ const TOKEN_CHECK: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
 
 /** Whether the service calls the token expired ("已失效" in its message). */
 export function checkTokenExpired(token: string): Promise<Reply<boolean>> {
-  return call({ web: true, method: 'POST', path: '/velmorPro/login/isTokenTimeOut.do', query: [['accessToken', token]], params: {} }, TOKEN_CHECK, (json) =>
-    text((json as JsonMap).msg).includes('已失效'),
+  return call(
+    { web: true, method: 'POST', path: '/velmorPro/login/isTokenTimeOut.do', query: [['accessToken', token]], params: {} },
+    TOKEN_CHECK,
+    (json) => isMap(json) && text(json.msg).includes('已失效'),
   );
 }
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
-import { call, Envelopes, wholeBody, type Reply } from '../../service/call';
+import { call, Envelopes, wholeBody, type Decoder, type Reply } from '../../service/call';
 import { isMap } from '../../service/reply_body';
 import { PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
 
@@ -50,24 +50,33 @@ export function fetchT01Terminal(): Promise<Reply<TerminalGroups>> {
   return call({ path: 'familyApp/getT01Terminal.do', params: {}, token: true }, Envelopes.Code200, groups);
 }
 
+/** The `msg` text of a reply (the empty text when it is missing or not text). */
+export function msgOf(body: unknown): string {
+  return isMap(body) && typeof body.msg === 'string' ? body.msg : '';
+}
+
+/** What a family-app write answers: its `code` (a number, else null) and its `msg` text. */
+export interface WriteAnswer {
+  readonly code: number | null;
+  readonly msg: string;
+}
+
+export const writeAnswer: Decoder<WriteAnswer> = (json) =>
+  isMap(json) ? { code: typeof json.code === 'number' ? json.code : null, msg: msgOf(json) } : undefined;
+
 /** Saves a terminal's details: each form sends its own fields in its own order, the token last. The reply's `code` and `msg` decide. */
-export function saveTerminalFields(fields: Readonly<Record<string, string>>): Promise<Reply<JsonMap>> {
-  return call({ path: 'familyApp/setTerminalInfo.do', params: fields, token: true }, Envelopes.Status, wholeBody);
+export function saveTerminalFields(fields: Readonly<Record<string, string>>): Promise<Reply<WriteAnswer>> {
+  return call({ path: 'familyApp/setTerminalInfo.do', params: fields, token: true }, Envelopes.Status, writeAnswer);
 }
 
 /** Renames a terminal; `floor` is the position only. */
-export function setTerminalInfo(terminalName: string, terminalNo: string, floor: string): Promise<Reply<JsonMap>> {
+export function setTerminalInfo(terminalName: string, terminalNo: string, floor: string): Promise<Reply<WriteAnswer>> {
   return saveTerminalFields({ terminalName, terminalNo, floor });
 }
 
 /** Unbinds a terminal from the user. The reply's `msg` decides. */
-export function deleteUserTerminal(userName: string, terminalNo: string): Promise<Reply<JsonMap>> {
-  return call({ path: 'familyApp/deleteUserTerminal.do', params: { userName, terminalNo }, token: true }, Envelopes.Status, wholeBody);
-}
-
-/** The `msg` text of a reply (the empty text when it is missing or not text). */
-export function msgOf(body: JsonMap): string {
-  return typeof body.msg === 'string' ? body.msg : '';
+export function deleteUserTerminal(userName: string, terminalNo: string): Promise<Reply<WriteAnswer>> {
+  return call({ path: 'familyApp/deleteUserTerminal.do', params: { userName, terminalNo }, token: true }, Envelopes.Status, writeAnswer);
 }
 
 export const renameSucceeded = (msg: string): boolean => msg.includes('修改成功');

@@ -3,7 +3,7 @@ import { MsgUtil } from '../../customer_service_package/customer_service/msg_uti
 import { DataManager } from '../../data/data_manager';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { msgOf, renameSucceeded, terminalGroupsOf, unbindSucceeded } from './person_api';
+import { msgOf, renameSucceeded, terminalGroupsOf, unbindSucceeded, writeAnswer } from './person_api';
 import { _PersonPageState } from './person_page';
 import { bindSucceeded } from '../../utils/scan_api';
 
@@ -145,5 +145,19 @@ describe('reply words', () => {
 
   it('msg is read only as text', () => {
     expect([msgOf({ msg: '修改成功' }), msgOf({ msg: 200 }), msgOf({})]).toEqual(['修改成功', '', '']);
+  });
+
+  it.each<[unknown, unknown]>([
+    [
+      { code: 200, msg: '修改成功' },
+      { code: 200, msg: '修改成功' },
+    ],
+    [
+      { code: '200', msg: 5 },
+      { code: null, msg: '' },
+    ],
+    [[{ code: 200 }], undefined],
+  ])('a write answer %j reads %j', (json, answer) => {
+    expect(writeAnswer(json)).toEqual(answer);
   });
 });

@@ -8,21 +8,20 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
-import { isMap } from '../../service/reply_body';
 import { argb } from '../../global_config';
 import { useLongPress } from '../../ui_helper/long_press';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
 import { customerServicePage } from '../../utils/jpush_util';
 import { ScanUtil } from '../../utils/scan_util';
-import { bindMessageOf, bindSucceeded, setTerminaLink } from '../../utils/scan_api';
+import { bindSucceeded, setTerminaLink } from '../../utils/scan_api';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { PersonalAirSwitchPage, PersonalElectricalFirePage, PersonalFlammableGasPage, PersonalSmokePage, PersonalTerminalUpdate } from '../pages';
-import { deleteUserTerminal, fetchAllTerminal, fetchT01Terminal, msgOf, renameSucceeded, setTerminalInfo, typeNameOf, unbindSucceeded } from './person_api';
+import { deleteUserTerminal, fetchAllTerminal, fetchT01Terminal, renameSucceeded, setTerminalInfo, typeNameOf, unbindSucceeded } from './person_api';
 import { addMethodDialog, bindDialog, deleteDialog, plusMenu, renameDialog, terminalMenu } from './person_page_dialogs';
 import { fieldText, PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
 import { lookIn, statusTable, type StatusLook } from './personal_terminal/terminal_page_parts';
@@ -273,15 +272,14 @@ export class _PersonPageState extends State<object> {
         ToastUtil.showShort('绑定失败，请重试！');
         return false;
       }
-      const msg = bindMessageOf(r.data);
+      const msg = r.data.msg;
       if (!bindSucceeded(msg)) {
         ToastUtil.showShort(msg || '绑定失败，请重试！');
         return false;
       }
       ToastUtil.showShort('绑定成功');
       close();
-      const data = r.data.data;
-      const map = isMap(data) ? data : {};
+      const map = r.data.data;
       Util.log(TAG, `terminalInfo: ${JSON.stringify(map)}`);
       EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
       return true;
@@ -296,7 +294,7 @@ export class _PersonPageState extends State<object> {
         ToastUtil.showShort('修改失败，请重试！');
         return false;
       }
-      const msg = msgOf(r.data);
+      const msg = r.data.msg;
       ToastUtil.showShort(msg || '修改失败，请重试！');
       if (!renameSucceeded(msg)) return false;
       close();
@@ -315,7 +313,7 @@ export class _PersonPageState extends State<object> {
         ToastUtil.showShort('解除绑定失败，请重试！');
         return false;
       }
-      const msg = msgOf(r.data);
+      const msg = r.data.msg;
       if (!unbindSucceeded(msg)) {
         ToastUtil.showShort(msg || '解除绑定失败，请重试！');
         return false;

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
-import { holdRequests } from '../../test_helpers/held_request';
+import type { Reply } from '../../service/call';
+import { answered, holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { _IntegralMallState, _rspPretreatment, MALL_REQUEST_FAILED } from './integral_mall';
+import { fetchExchangeHistory, fetchOrderDetail, fetchProducts, fetchUserInfo } from './integral_mall_api';
 import { changeReason, orderStatus, _IntegralRecordsState } from './integral_records';
 
 let toasts: string[];
@@ -133,5 +135,22 @@ describe('points records', () => {
     }
     expect(s._dwChangeReason(1)).toBe('兑换商品');
     s.detach();
+  });
+});
+
+describe('the shop replies', () => {
+  it.each<[string, () => Promise<Reply<unknown>>, unknown, unknown]>([
+    [
+      'products: a bad entry left out, a number shown as its text, a wrong-typed value as missing',
+      () => fetchProducts(999),
+      { code: 0, data: { list: [{ productName: '灭火器', productCredits: 50 }, 'x', { productName: { n: 1 } }] } },
+      [{ productName: '灭火器', productCredits: '50' }, { productName: null }],
+    ],
+    ['products: no list', () => fetchProducts(999), { code: 0, data: {} }, []],
+    ['records: a data that is no record', () => fetchExchangeHistory('u', 1, 30), { code: 0, data: [1] }, []],
+    ['user: a data that is no record', () => fetchUserInfo('u'), { code: 0, data: 'x' }, null],
+    ['order', () => fetchOrderDetail(3), { code: 0, data: { orderStatus: 2, userPhone: true } }, { orderStatus: '2', userPhone: null }],
+  ])('%s', async (_n, send, body, rows) => {
+    expect(await answered(send, 200, body)).toEqual({ ok: true, data: rows, msg: '' });
   });
 });

@@ -17,7 +17,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { IntegralRecords } from '../pages';
-import { checkInToday, exchangeProduct, fetchProducts, fetchUserInfo, putUserInfo, userCheckIn, type Row } from './integral_mall_api';
+import { checkInToday, exchangeProduct, fetchProducts, fetchUserInfo, putUserInfo, userCheckIn, type CreditUser, type Product } from './integral_mall_api';
 import './integral_mall.css';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -38,8 +38,8 @@ export const MALL_REQUEST_FAILED = '网络请求失败，请稍后重试';
 export class _IntegralMallState extends State<object> {
   userId = '';
   userExtra = '';
-  userInfo: Row | null = null;
-  products: Row[] = [];
+  userInfo: CreditUser | null = null;
+  products: Product[] = [];
   /** The local day the check-in was done on: "已签到" holds for that day only. */
   doneDay: string | null = null;
   running = false;
@@ -249,7 +249,7 @@ export function IntegralMall(): ReactElement {
             {s.products.map((p, i) => (
               <div key={i} className="mall-card" data-testid="mall-product" style={{ width: half - 0.5, padding: sw(10) }}>
                 <div className="mall-card-in">
-                  {p.imageUrl ? <img src={text(p.imageUrl)} alt="" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover' }} /> : null}
+                  {p.imageUrl ? <img src={p.imageUrl} alt="" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover' }} /> : null}
                   <div className="mall-name" style={{ fontSize: sp(28) }}>
                     {text(p.productName)}
                   </div>

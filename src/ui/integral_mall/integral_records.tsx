@@ -13,7 +13,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchExchangeHistory, fetchOrderDetail, type Row } from './integral_mall_api';
+import { fetchExchangeHistory, fetchOrderDetail, type CreditChange, type OrderDetail } from './integral_mall_api';
 import './integral_mall.css';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -28,9 +28,13 @@ export function changeReason(v: unknown): string {
 }
 
 export class _IntegralRecordsState extends State<object> {
-  readonly paging = new PagedList<Row, string>({ firstPage: 1, pageSize: 30, fetch: (page, size, userId) => fetchExchangeHistory(userId, page, size) });
+  readonly paging = new PagedList<CreditChange, string>({
+    firstPage: 1,
+    pageSize: 30,
+    fetch: (page, size, userId) => fetchExchangeHistory(userId, page, size),
+  });
   loading = false;
-  orderDetail: Row | null = null;
+  orderDetail: OrderDetail | null = null;
 
   override initState(): void {
     void this._fetchExchangeHistory(true);
@@ -74,7 +78,7 @@ export class _IntegralRecordsState extends State<object> {
   }
 
   _showDetail(): void {
-    const d = this.orderDetail ?? {};
+    const d: Partial<OrderDetail> = this.orderDetail ?? {};
     const rows: [string, string][] = [
       ['商品名称', text(d.productName)],
       ['数量', text(d.productCount)],
@@ -98,7 +102,7 @@ export class _IntegralRecordsState extends State<object> {
     ));
   }
 
-  itemBuilder = (r: Row): ReactElement => {
+  itemBuilder = (r: CreditChange): ReactElement => {
     const n = Number(r.creditChanged);
     return (
       <button

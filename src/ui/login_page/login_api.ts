@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, wholeBody, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { HttpClt } from '../../service/http_clt';
+import { accountLoginForm, signedInOf, withDeviceId, type SignedIn } from '../../service/login_api';
 
 // Hand-written decoders: this module loads with the login page, inside the first screen's budget.
 
@@ -13,23 +13,17 @@ const LOGIN_SMS: Envelope = { accepts: (j) => wholeBody(j)?.Code === 200, msgKey
 /** The home-user services answer `code` the number 200, with `msg` (else `Msg`). */
 const FAMILY: Envelope = { ...Envelopes.Code200, msgKeys: ['msg', 'Msg'] };
 
-/** A login reply that can be stored: the whole reply, which must carry the user as a `data` object. */
-export const signedIn: Decoder<JsonMap> = (json) => {
-  const reply = wholeBody(json);
-  return reply && wholeBody(reply.data) ? reply : undefined;
-};
-
-/** The device id goes last, and only when there is one. */
-const withUuid = (params: Record<string, string>, uuid: string): Record<string, string> => (uuid ? { ...params, uuid } : params);
+/** A login reply that can be stored: it must carry the user as a `data` object. */
+const signedIn: Decoder<SignedIn> = signedInOf;
 
 /** Account login; logged by its URL alone (the password never reaches a log). */
-export function loginByPassword(username: string, password: string, uuid: string): Promise<Reply<JsonMap>> {
-  return call({ path: 'login.do', params: withUuid({ username, password }, uuid), urlOnly: true }, SIGN_IN, signedIn);
+export function loginByPassword(username: string, password: string, uuid: string): Promise<Reply<SignedIn>> {
+  return call({ ...accountLoginForm(username, password, uuid), urlOnly: true }, SIGN_IN, signedIn);
 }
 
 /** Login by mobile number and SMS code; logged by its URL alone. */
-export function loginBySmsCode(mobile1: string, code: string, uuid: string): Promise<Reply<JsonMap>> {
-  return call({ path: 'login/mobile1login.do', params: withUuid({ mobile1, code }, uuid), urlOnly: true }, SIGN_IN, signedIn);
+export function loginBySmsCode(mobile1: string, code: string, uuid: string): Promise<Reply<SignedIn>> {
+  return call({ path: 'login/mobile1login.do', params: withDeviceId({ mobile1, code }, uuid), urlOnly: true }, SIGN_IN, signedIn);
 }
 
 /** Login by WeChat open id: true once the login state is stored. */
@@ -38,7 +32,7 @@ export function loginByWeChat(openid: string): Promise<boolean> {
 }
 
 /** Stores a login reply as the login state and the login record. */
-export function saveSignIn(reply: JsonMap, pwd: string): void {
+export function saveSignIn(reply: SignedIn, pwd: string): void {
   HttpClt.saveLoginData(reply, { pwd });
 }
 

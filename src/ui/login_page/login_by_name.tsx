@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from '../../app';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { errorText, text, type Failure, type Reply } from '../../service/call';
+import type { SignedIn } from '../../service/login_api';
 import { bodyObject } from '../../service/reply_body';
 import { useLongPress } from '../../ui_helper/long_press';
 import { LogoutUtil } from '../../utils/logout_util';
@@ -164,7 +165,7 @@ export class _LoginByNameState extends State<object> {
   }
 
   async _doLogin(): Promise<void> {
-    let send: (uuid: string) => Promise<Reply<JsonMap>>;
+    let send: (uuid: string) => Promise<Reply<SignedIn>>;
     let name: string;
     let pwd = '';
     let account: string | null = null;

@@ -129,7 +129,14 @@ describe('decoders', () => {
     ['staff: the first record', firstStaff, { code: 200, data: [{ staffName: '周涛' }, { staffName: '别人' }] }, { staffName: '周涛' }],
     ['staff: an empty list is no record', firstStaff, { code: 200, data: [] }, null],
     ['staff: data that is no list', firstStaff, { code: 200, data: {} }, undefined],
+    [
+      'staff: a number reads as its text, a value of the wrong type as missing',
+      firstStaff,
+      { code: 200, data: [{ staffPhone: 138, gender: {} }] },
+      { staffPhone: '138', gender: null },
+    ],
     ['WeChat: data that is no record reads empty', wxData, { code: 0, data: null }, {}],
+    ['WeChat: a member that is not text reads as none', wxData, { code: 0, data: { openid2: 5, wx_name: '小周' } }, { openid2: null, wx_name: '小周' }],
     ['WeChat: the record', wxData, { code: 0, data: { openid2: 'o1' } }, { openid2: 'o1' }],
     [
       'releases: texts only, junk rows skipped',

@@ -2,7 +2,8 @@ import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { ROUTE_TARNEC_MAIN_PAGE } from '../../app';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
+import { wxInfoOf, type WxInfo } from '../../service/wx_info_api';
 import { useUnreadMsgCount } from '../../customer_service_package/model/unread_msg_count_model';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -43,7 +44,7 @@ const TAG = 'SettingPage';
 export class _SettingPageState extends State<object> {
   hasNewVersion = false;
   version = '';
-  wxInfo: JsonMap = {};
+  wxInfo: WxInfo = {};
 
   override initState(): void {
     this._initData();
@@ -78,7 +79,7 @@ export class _SettingPageState extends State<object> {
   async _getWXInfo(): Promise<void> {
     const info = await ApiServer.getWXInfo();
     if (!this.mounted) return;
-    this.setState(() => (this.wxInfo = info ?? {}));
+    this.setState(() => (this.wxInfo = wxInfoOf(info)));
   }
 
   async _getPersonnelName(): Promise<void> {
@@ -227,7 +228,7 @@ function UnreadBadge(): ReactElement | null {
 }
 
 function Header({ s }: { s: _SettingPageState }): ReactElement {
-  const avatar = typeof s.wxInfo.wx_avatar === 'string' ? s.wxInfo.wx_avatar : '';
+  const avatar = s.wxInfo.wx_avatar ?? '';
   const fallback = (
     <svg
       className="setting-avatar-fallback"

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, wholeBody, type Decoder, type Reply } from '../../service/call';
-import { isMap, record, rowsOf, textValue, v } from '../../service/decode';
+import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { cellOf, decoderOf, isMap, record, rowsOf, textValue, v } from '../../service/decode';
 import { nativeHost } from '../../utils/native_host/native_host';
 
 /** The password change answers in the login envelope: only `Code` the text "200" is done. */
@@ -9,15 +9,39 @@ export function changePassword(oldPassword: string, newPassword: string): Promis
   return call({ path: 'changePassword.do', params: { userId: DataManager.userId ?? '', oldPassword, newPassword } }, Envelopes.CodeText, () => true);
 }
 
+const staffCell = cellOf('current staff');
+/**
+ * The signed-in fire-station user's staff record as the settings tab shows it: a value of the
+ * wrong type reads as missing; members not named are kept (the record is stored app-wide).
+ * `xxx` is the member the backup-number and province rows read: the service sends none.
+ */
+const staffRow = record({
+  staffName: staffCell,
+  stationName: staffCell,
+  photoPath: staffCell,
+  userRole: staffCell,
+  gender: staffCell,
+  staffPhone: staffCell,
+  birthday: staffCell,
+  cardNum: staffCell,
+  xxx: staffCell,
+});
+export type CurrentStaff = v.InferOutput<typeof staffRow>;
+/** The members shown as plain text. */
+export type StaffText = 'staffName' | 'stationName' | 'gender' | 'staffPhone' | 'birthday' | 'cardNum' | 'xxx';
+
+/** A stored staff record read as the tab reads it. */
+export const staffOf = (map: JsonMap): CurrentStaff => v.parse(staffRow, map);
+
 /** The staff record of the signed-in fire-station user: the first entry, or null for an empty list. */
-export const firstStaff: Decoder<JsonMap | null> = (json) => {
+export const firstStaff: Decoder<CurrentStaff | null> = (json) => {
   const d = isMap(json) ? json.data : undefined;
   if (!Array.isArray(d)) return undefined;
   if (d.length === 0) return null;
-  return isMap(d[0]) ? d[0] : undefined;
+  return isMap(d[0]) ? staffOf(d[0]) : undefined;
 };
 
-export function fetchCurrentStaff(): Promise<Reply<JsonMap | null>> {
+export function fetchCurrentStaff(): Promise<Reply<CurrentStaff | null>> {
   return call(
     { web: true, method: 'POST', path: '/velmorPro/foreground/getCurrentStaff.do', query: [['accessToken', TOKEN]], params: {} },
     Envelopes.Code200,
@@ -25,12 +49,17 @@ export function fetchCurrentStaff(): Promise<Reply<JsonMap | null>> {
   );
 }
 
+const userCell = cellOf('user info');
+/** The whole reply is the account: a value of the wrong type reads as missing, members not named are kept. */
+const accountRow = record({ username: userCell, mobile1: userCell });
+export type Account = v.InferOutput<typeof accountRow>;
+
 /** The account's name and mobile; the HTTP status alone says whether it came. */
-export function fetchUserInfo(): Promise<Reply<JsonMap>> {
-  return call({ web: true, path: '/velmorPro/login/getUserInfo.do', params: { accessToken: TOKEN } }, Envelopes.Status, wholeBody);
+export function fetchUserInfo(): Promise<Reply<Account>> {
+  return call({ web: true, path: '/velmorPro/login/getUserInfo.do', params: { accessToken: TOKEN } }, Envelopes.Status, decoderOf(accountRow));
 }
 
-export { fetchWXInfo, wxData } from '../../service/wx_info_api';
+export { fetchWXInfo, wxData, wxInfoOf, type WxInfo } from '../../service/wx_info_api';
 
 /** Binds the account to a WeChat identity; three empty values unbind it. */
 export function setWXInfo(avatar: string, openid: string, nickname: string): Promise<Reply<true>> {

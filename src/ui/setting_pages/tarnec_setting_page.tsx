@@ -13,7 +13,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { About, Instructions } from '../pages';
-import { fetchCurrentStaff } from './settings_api';
+import { fetchCurrentStaff, staffOf, type CurrentStaff, type StaffText } from './settings_api';
 import { checkAppVersion } from './update_check';
 import './account_pages.css';
 
@@ -21,20 +21,20 @@ const TAG = 'TarnecSettingPage';
 export const NO_DATA = '暂无数据';
 
 /** A staff value as shown: the text, or "暂无数据" when the key is missing or blank. */
-export function staffValue(staff: JsonMap, key: string): string {
-  const v = staff[key];
-  const t = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+export function staffValue(staff: CurrentStaff, key: StaffText): string {
+  const t = staff[key] ?? '';
   return t.trim() ? t : NO_DATA;
 }
 
 /** The station role's name, or "暂无数据" for a missing or unknown code. */
-export function roleName(staff: JsonMap): string {
+export function roleName(staff: CurrentStaff): string {
   const code = staff.userRole;
-  return (typeof code === 'string' && DataManager.roleMap[code]) || NO_DATA;
+  return (code && DataManager.roleMap[code]) || NO_DATA;
 }
 
 export class _SettingPageState extends State<object> {
   hasNewVersion = false;
+  /** The app-wide staff record itself (a fetch replaces it there and here). */
   staff: JsonMap = DataManager.currentStaff;
   version = '';
   private readonly _staffReq = new Latest();
@@ -135,8 +135,8 @@ function ContentItemWithTap({ asset, title, onTap, right }: { asset: string; tit
   );
 }
 
-function Header({ staff }: { staff: JsonMap }): ReactElement {
-  const photo = typeof staff.photoPath === 'string' ? staff.photoPath.trim() : '';
+function Header({ staff }: { staff: CurrentStaff }): ReactElement {
+  const photo = staff.photoPath?.trim() ?? '';
   const square = <span className="tarnec-photo-blank" style={{ width: sw(144), height: sw(144) }} />;
   return (
     <div className="tarnec-header" data-testid="tarnec-header" style={{ padding: `${sw(60)}px ${sw(30)}px ${sw(30)}px` }}>
@@ -161,8 +161,8 @@ function Header({ staff }: { staff: JsonMap }): ReactElement {
 /** The fire-station edition's "我的" tab. */
 export function TarnecSettingPage(): ReactElement {
   const s = useScreenState(() => new _SettingPageState(), {});
-  const st = s.staff;
-  const row = (asset: string, label: string, key: string): ReactElement => <GeneralContentItem asset={asset} label={label} value={staffValue(st, key)} />;
+  const st = staffOf(s.staff);
+  const row = (asset: string, label: string, key: StaffText): ReactElement => <GeneralContentItem asset={asset} label={label} value={staffValue(st, key)} />;
   const version = (
     <span className="tarnec-version">
       {s.hasNewVersion ? <span className="tarnec-red-dot" data-testid="update-dot" /> : null}

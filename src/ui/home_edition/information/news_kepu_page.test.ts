@@ -22,6 +22,9 @@ describe('fire news and training', () => {
     [{}, [], []],
     [{ data: { records: [{ id: 2 }] } }, undefined, [{ id: 2 }]],
     [{ data: 'x' }, undefined, undefined],
+    // A shown value of the wrong type reads as missing; a number as its text.
+    [{ data: [{ id: 1, title: { t: 1 }, source: 5, clickRate: 'many' }] }, [{ id: 1, title: null, source: '5', clickRate: null }], undefined],
+    [{ data: { records: [{ trainingName: 5, trainingContent: [] }, 'x'] } }, undefined, [{ trainingName: '5', trainingContent: null }]],
   ])('rows of %j', (json, news, training) => {
     expect(newsRowsOf(json)).toEqual(news);
     expect(trainingRowsOf(json)).toEqual(training);

@@ -14,7 +14,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { BgAsset } from '../../../utils/widget_utils';
 import { TrainingPlanDetailPage, WebviewPage } from '../../pages';
-import { fetchFireNews, fetchFireTraining, NEWS_PAGE_SIZE, updateFireNewsClickRate, type Row } from './news_api';
+import { fetchFireNews, fetchFireTraining, NEWS_PAGE_SIZE, updateFireNewsClickRate, type NewsArticle, type TrainingRecord } from './news_api';
 import './news_kepu_page.css';
 
 /** One inner tab; only its title is used. */
@@ -38,15 +38,16 @@ export function newsLookUrl(id: unknown, token: string): string {
 }
 
 /** A list of rows of one publicity endpoint: a reload drops a running load-more's reply. */
-abstract class PublicityList extends State<object> {
-  private _pages: PagedList<Row> | null = null;
+abstract class PublicityList<R> extends State<object> {
+  private _pages: PagedList<R> | null = null;
   isLoading = false;
   protected abstract readonly failText: string;
-  protected abstract fetchPage: PageFetch<Row>;
+  protected abstract fetchPage: PageFetch<R>;
+  abstract itemBuilder: (row: R) => ReactElement;
 
   /** Made on first use: the endpoint comes with the list's kind. */
-  get paging(): PagedList<Row> {
-    return (this._pages ??= new PagedList<Row>({ firstPage: 1, pageSize: NEWS_PAGE_SIZE, fetch: this.fetchPage }));
+  get paging(): PagedList<R> {
+    return (this._pages ??= new PagedList<R>({ firstPage: 1, pageSize: NEWS_PAGE_SIZE, fetch: this.fetchPage }));
   }
 
   override initState(): void {
@@ -71,35 +72,35 @@ abstract class PublicityList extends State<object> {
   }
 }
 
-export class _PublicityPageState extends PublicityList {
+export class _PublicityPageState extends PublicityList<NewsArticle> {
   protected readonly failText = '获取消防资讯消息失败';
-  protected fetchPage: PageFetch<Row> = (page) => fetchFireNews(page);
+  protected fetchPage: PageFetch<NewsArticle> = (page) => fetchFireNews(page);
 
   _getFireNews(loadMore: boolean): Promise<LoadOutcome> {
     return this.load(loadMore);
   }
 
-  _open(row: Row): void {
+  _open(row: NewsArticle): void {
     void navigator().push(createElement(WebviewPage, { url: newsLookUrl(row.id, DataManager.accessToken ?? ''), title: '消防资讯详情' }));
     void this._updateFireNewsClickRate(row);
   }
 
-  async _updateFireNewsClickRate(row: Row): Promise<void> {
+  async _updateFireNewsClickRate(row: NewsArticle): Promise<void> {
     const r = await updateFireNewsClickRate(row.id);
     if (!r.ok) return;
     // The kept row is counted even when the list is off screen.
     // The kept row is replaced by a counted copy (the list redraws changed rows only); found by
     // its id, so a second click's reply counts on the first one's copy.
-    const bump = (x: Row): Row => ({ ...x, clickRate: (Number(x.clickRate ?? 0) || 0) + 1 });
+    const bump = (x: NewsArticle): NewsArticle => ({ ...x, clickRate: (x.clickRate ?? 0) + 1 });
     const items = this.paging.items.map((x) => (x === row || (row.id != null && x.id === row.id) ? bump(x) : x));
     if (this.mounted) this.setState(() => (this.paging.items = items));
     else this.paging.items = items;
   }
 
-  itemBuilder = (row: Row): ReactElement => (
+  itemBuilder = (row: NewsArticle): ReactElement => (
     <button type="button" className="news-row" data-testid="news-row" style={{ height: sw(190) }} onClick={() => this._open(row)}>
       <span className="news-pic" style={{ width: sw(190) }}>
-        {row.photoUrl ? <img src={String(row.photoUrl)} alt="" /> : null}
+        {row.photoUrl ? <img src={row.photoUrl} alt="" /> : null}
       </span>
       <span className="news-text" style={{ padding: sw(16) }}>
         <span className="news-title" style={{ color: argb(UIConstants.cFFC843), fontSize: sp(32) }}>
@@ -119,16 +120,16 @@ export class _PublicityPageState extends PublicityList {
   );
 }
 
-export class _NewTrainingPageState extends PublicityList {
+export class _NewTrainingPageState extends PublicityList<TrainingRecord> {
   protected readonly failText = '获取培训消息失败';
-  protected fetchPage: PageFetch<Row> = (page) => fetchFireTraining(page);
+  protected fetchPage: PageFetch<TrainingRecord> = (page) => fetchFireTraining(page);
   readonly pageSize = NEWS_PAGE_SIZE;
 
   _getFireTraining(loadMore: boolean): Promise<LoadOutcome> {
     return this.load(loadMore);
   }
 
-  itemBuilder = (row: Row): ReactElement => (
+  itemBuilder = (row: TrainingRecord): ReactElement => (
     <button
       type="button"
       className="training-row"
@@ -149,13 +150,7 @@ export class _NewTrainingPageState extends PublicityList {
   );
 }
 
-function ListBody({
-  s,
-  reload,
-}: {
-  s: PublicityList & { itemBuilder: (r: Row) => ReactElement };
-  reload: (more: boolean) => Promise<LoadOutcome>;
-}): ReactElement {
+function ListBody<R>({ s, reload }: { s: PublicityList<R>; reload: (more: boolean) => Promise<LoadOutcome> }): ReactElement {
   if (s.isLoading) return <div className="news-center">{<span className="news-spinner" aria-label="加载中" />}</div>;
   return (
     <PagedListView

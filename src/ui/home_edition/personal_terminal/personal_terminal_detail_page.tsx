@@ -14,7 +14,7 @@ import { UIConstants } from '../../../utils/ui_constants';
 import { Util } from '../../../utils/util';
 import { BgAsset } from '../../../utils/widget_utils';
 import { PersonMain, TerminalPushManage } from '../../pages';
-import { deleteUserTerminal, msgOf } from '../person_api';
+import { deleteUserTerminal } from '../person_api';
 import { SERVICE_HOTLINE } from '../../../utils/hotline';
 import { fieldText, type PersonalTerminalBean } from './personal_terminal_bean';
 import { openUpdate } from './terminal_page_parts';
@@ -78,7 +78,7 @@ export class _PersonalTerminalDetailPageState extends State<Props> {
       ToastUtil.showShort('解除绑定失败，请重试！');
       return;
     }
-    ToastUtil.showShort(msgOf(r.data));
+    ToastUtil.showShort(r.data.msg);
     if (r.data.code !== 200 || !this.mounted) return;
     void navigator().pushAndRemoveUntil(createElement(PersonMain), () => false);
   }

@@ -1,6 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
-import type { JsonMap } from '../../../data/data_manager';
 import { EventController } from '../../../events/event_controller';
 import { SaveTerminalInfoEvent } from '../../../events/events';
 import { navigator } from '../../../framework/navigator';
@@ -13,9 +12,8 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { BgAsset } from '../../../utils/widget_utils';
 import { MyAddressPage } from '../../pages';
-import { msgOf } from '../person_api';
 import { fieldText, type PersonalTerminalBean } from './personal_terminal_bean';
-import { fetchUserAddress, formProblem, saveTerminalInfo, splitAddress, type TerminalForm } from './terminal_update_api';
+import { fetchUserAddress, formProblem, saveTerminalInfo, splitAddress, type PickedAddress, type TerminalForm } from './terminal_update_api';
 import './personal_terminal_update.css';
 import { clipChars, TextField } from '../../../ui_helper/text_field';
 
@@ -28,7 +26,6 @@ export interface PersonalTerminalUpdateProps {
 
 export const POSITIONS = ['客厅', '卧室', '厨房', '卫生间', '阳台', '其他'] as const;
 const MAX_LEN = 32;
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdateProps> {
   name = '';
@@ -63,19 +60,19 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
   }
 
   /** Takes over an entry whose address holds "_"; any other leaves the form as it is. */
-  _initData(entry: JsonMap): void {
-    const parts = splitAddress(text(entry.address));
+  _initData(entry: PickedAddress): void {
+    const parts = splitAddress(entry.address ?? '');
     if (!parts) return;
     this.setState(() => {
       this.address = parts.address;
       this.houseNumber = parts.houseNumber;
-      this.contacts = text(entry.contacts);
-      this.tel = text(entry.tel);
+      this.contacts = entry.contacts ?? '';
+      this.tel = entry.tel ?? '';
     });
   }
 
   async _pickAddress(): Promise<void> {
-    const entry = await navigator().push<JsonMap>(createElement(MyAddressPage, { title: '选择地址', isSelect: true }));
+    const entry = await navigator().push<PickedAddress>(createElement(MyAddressPage, { title: '选择地址', isSelect: true }));
     if (!entry || !this.mounted) return;
     this.picked = true;
     this._initData(entry);
@@ -111,7 +108,7 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
       ToastUtil.showShort('获取用户信息失败');
       return;
     }
-    ToastUtil.showLong(msgOf(r.data));
+    ToastUtil.showLong(r.data.msg);
     if (r.data.code !== 200) return;
     const t = this.widget.terminal;
     t.terminalName = form.name.trim();

@@ -1,5 +1,4 @@
-import { call, Envelopes, wholeBody, type Reply } from '../../../service/call';
-import type { JsonMap } from '../../../data/data_manager';
+import { call, Envelopes, ignoreBody, type Reply } from '../../../service/call';
 
 export const CHANNEL_CODES = ['1', '2', '3', '4'] as const;
 
@@ -14,6 +13,6 @@ export function channelsOf(pushType: string): boolean[] {
 }
 
 /** Saves a terminal's push settings; the token goes after the three fields, `code` 200 is success. */
-export function setTerPush(terminalNo: string, pushFlag: 0 | 1, pushType: string): Promise<Reply<JsonMap>> {
-  return call({ path: 'familyApp/setTerPush.do', params: { terminalNo, pushFlag, pushType }, token: true }, Envelopes.Code200, wholeBody);
+export function setTerPush(terminalNo: string, pushFlag: 0 | 1, pushType: string): Promise<Reply<true>> {
+  return call({ path: 'familyApp/setTerPush.do', params: { terminalNo, pushFlag, pushType }, token: true }, Envelopes.Code200, ignoreBody);
 }

@@ -1,9 +1,8 @@
-import type { JsonMap } from '../../../data/data_manager';
 import type { Reply } from '../../../service/call';
-import { saveTerminalFields } from '../person_api';
+import { saveTerminalFields, type WriteAnswer } from '../person_api';
 
 // The address book is the settings' own; the form reads it the same way.
-export { fetchUserAddress, splitAddress } from '../../setting_pages/user_info/address_api';
+export { fetchUserAddress, splitAddress, type PickedAddress } from '../../setting_pages/user_info/address_api';
 
 export interface TerminalForm {
   address: string;
@@ -23,7 +22,7 @@ export function formProblem(f: TerminalForm): string | null {
 }
 
 /** Saves a terminal's name and place: six fields, the token last. */
-export function saveTerminalInfo(terminalNo: string, f: TerminalForm): Promise<Reply<JsonMap>> {
+export function saveTerminalInfo(terminalNo: string, f: TerminalForm): Promise<Reply<WriteAnswer>> {
   return saveTerminalFields({
     terminalNo,
     terminalName: f.name.trim(),

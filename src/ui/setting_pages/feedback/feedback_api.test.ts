@@ -17,6 +17,15 @@ const listFetchers: [string, () => Promise<Reply<JsonMap[]>>][] = [
   ['thread', () => fetchReplies('7')],
 ];
 
+describe('values of the wrong type read as missing, numbers as their text', () => {
+  it.each<[string, () => Promise<Reply<unknown>>, object, object]>([
+    ['ticket', () => refetchTicket('TS1'), { id: 1, reason: { t: 1 }, reserve1: 2, type: '3' }, { id: 1, reason: null, reserve1: '2', type: null }],
+    ['message', () => fetchReplies('7'), { status: 2, replyName: true, replyContent: 5 }, { status: 2, replyName: null, replyContent: '5' }],
+  ])('%s', async (_n, fetch, row, read) => {
+    expect(await answered(fetch, 200, { code: 200, data: [row] })).toEqual({ ok: true, data: [read], msg: '' });
+  });
+});
+
 describe.each(listFetchers)('%s replies', (_n, fetch) => {
   it.each([
     ['rows as they came', 200, { code: 200, data: [{ id: 1, star: '' }, { id: 2 }] }, { ok: true, data: [{ id: 1, star: '' }, { id: 2 }] }],

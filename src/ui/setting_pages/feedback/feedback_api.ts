@@ -1,16 +1,43 @@
-import type { JsonMap } from '../../../data/data_manager';
 import { call, Envelopes, exchange, type Decoder, type Reply } from '../../../service/call';
-import { anyMap, dataListOf, isMap } from '../../../service/decode';
+import { cellOf, dataListOf, idOf, isMap, lenient, record, v } from '../../../service/decode';
 
-/** One ticket, the decoded object itself: the list, the detail page and the reply form share it. */
-export type Ticket = JsonMap;
-/** One message of a ticket's thread. */
-export type TicketReply = JsonMap;
+const cell = cellOf('feedback');
+
+/**
+ * One ticket, decoded once: the list, the detail page and the reply form share this object, and a
+ * re-read writes its status, rating and completion time into it. A shown value of the wrong type
+ * reads as missing; members not named are kept as they came.
+ */
+const ticketRow = record({
+  id: idOf('feedback'),
+  feedbackNo: cell,
+  /** Only a number of the type table names a type. */
+  type: v.optional(lenient(v.number(), 'feedback')),
+  /** The status code: "0" untreated, "1" handled, "2" completed. */
+  reserve1: cell,
+  /** The contact. */
+  reserve2: cell,
+  /** The completion time. */
+  reserve3: cell,
+  userTel: cell,
+  reason: cell,
+  datetime: cell,
+  img: cell,
+  star: cell,
+});
+export type Ticket = v.InferOutput<typeof ticketRow>;
+/** A ticket read from a record as the list reads its rows. */
+export const ticketOf = (x: unknown): Ticket => v.parse(ticketRow, x);
+
+/** One message of a ticket's thread; `status` 2 a handler's, else the customer's. */
+const replyRow = record({ status: idOf('feedback'), replyName: cell, replyImg: cell, replyContent: cell, replyTime: cell });
+export type TicketReply = v.InferOutput<typeof replyRow>;
 
 const B = '/velmorPro/feedBack/';
 
-/** The rows of `data` as the objects they came as (missing: none; a row that is no object: undecodable). */
-const rows: Decoder<JsonMap[]> = dataListOf(anyMap);
+/** The rows of `data` (missing: none; a row that is no object: undecodable). */
+const tickets: Decoder<Ticket[]> = dataListOf(ticketRow);
+const replies: Decoder<TicketReply[]> = dataListOf(replyRow);
 
 export interface TicketQuery {
   page: number;
@@ -26,18 +53,18 @@ export interface TicketQuery {
 /** One page of tickets. */
 export function fetchTickets(q: TicketQuery): Promise<Reply<Ticket[]>> {
   const params = { page: q.page, limit: q.limit, type: q.type, reserve1: q.reserve1, liketelNo: q.liketelNo };
-  return call({ web: true, path: `${B}getFeedBackInfo.do`, params, token: true }, Envelopes.Code200, rows);
+  return call({ web: true, path: `${B}getFeedBackInfo.do`, params, token: true }, Envelopes.Code200, tickets);
 }
 
 /** The ticket of this number read again (a page of one). */
 export function refetchTicket(feedbackNo: string): Promise<Reply<Ticket[]>> {
   const params = { page: 1, limit: 1, feedbackNo };
-  return call({ web: true, path: `${B}getFeedBackInfo.do`, params, token: true }, Envelopes.Code200, rows);
+  return call({ web: true, path: `${B}getFeedBackInfo.do`, params, token: true }, Envelopes.Code200, tickets);
 }
 
 /** The thread of a ticket; the token goes last, so the service can tell whose ticket it shows. */
 export function fetchReplies(id: string): Promise<Reply<TicketReply[]>> {
-  return call({ web: true, path: `${B}getReplyById.do`, params: { id }, token: true }, Envelopes.Code200, rows);
+  return call({ web: true, path: `${B}getReplyById.do`, params: { id }, token: true }, Envelopes.Code200, replies);
 }
 
 /** The customer's rating, 1 to 5, sent as text. */

@@ -1,6 +1,6 @@
 import { EditSOutline, SmileOutline, StarFill, StarOutline, UserCircleOutline } from 'antd-mobile-icons';
+import { wxInfoOf, type WxInfo } from '../../../service/wx_info_api';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import type { JsonMap } from '../../../data/data_manager';
 import { Latest } from '../../../framework/latest';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
@@ -56,7 +56,7 @@ type Item = { kind: 'header' } | { kind: 'reply'; reply: TicketReply } | { kind:
 export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetailPageProps> {
   readonly typeNames = FORM_TYPES;
   replies: TicketReply[] = [];
-  wxInfo: JsonMap = {};
+  wxInfo: WxInfo = {};
   /** The rating dialog's value, kept from one dialog to the next. */
   star = 5;
   private readonly _thread = new Latest();
@@ -88,7 +88,7 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
 
   async _getWxInfo(): Promise<void> {
     const info = await ApiServer.getWXInfo();
-    UITool.refreshState(this, () => (this.wxInfo = info ?? {}));
+    UITool.refreshState(this, () => (this.wxInfo = wxInfoOf(info)));
   }
 
   async _getReplyById({ refreshFeedback = false, scrollToBottom = false }: { refreshFeedback?: boolean; scrollToBottom?: boolean } = {}): Promise<void> {
@@ -115,7 +115,10 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
     if (r.data.length !== 1) return;
     const fresh = r.data[0];
     this.setState(() => {
-      for (const k of ['star', 'reserve1', 'reserve3']) this.record[k] = fresh[k] ?? null;
+      const shared = this.record;
+      shared.star = fresh.star ?? null;
+      shared.reserve1 = fresh.reserve1 ?? null;
+      shared.reserve3 = fresh.reserve3 ?? null;
     });
     this._later(() => this._scrollToEnd(false));
   }
@@ -265,7 +268,7 @@ export class _FeedbackHistoryDetailPageState extends State<FeedbackHistoryDetail
   /** The WeChat picture only on the customer's own messages seen by the customer: a handler's binding is not the customer's face. */
   _headIcon(status: number): ReactElement {
     if (status !== 1) return <SmileOutline className="fb-avatar-icon" data-testid="fb-avatar-face" fontSize={sw(65)} color="rgba(255,255,255,0.7)" />;
-    const url = text(this.wxInfo.wx_avatar);
+    const url = this.wxInfo.wx_avatar ?? '';
     if (this.handler || url === '')
       return <UserCircleOutline className="fb-avatar-icon" data-testid="fb-avatar-account" fontSize={sw(65)} color="rgba(255,255,255,0.7)" />;
     return <Avatar url={url} />;

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../data/data_manager';
 import { UIConstants } from '../../../utils/ui_constants';
+import { ticketOf } from './feedback_api';
 import {
   bottomArea,
   FeedbackUtil,
@@ -78,7 +79,7 @@ describe('list rows', () => {
     ['3', '未知'],
     [undefined, '未知'],
   ])('type %s reads "%s"', (type, label) => {
-    expect(rowLines({ ...base, type }, '')[1].value).toBe(label);
+    expect(rowLines(ticketOf({ ...base, type }), '')[1].value).toBe(label);
   });
 
   it('the text is cut at two lines, the values as received', () => {

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../../data/data_manager';
-import { call, Envelopes, text, TOKEN, wholeBody, type Reply } from '../../../service/call';
+import { call, Envelopes, ignoreBody, text, TOKEN, wholeBody, type Reply } from '../../../service/call';
 import { cellOf, idOf, lenient, record, rowsOf, v } from '../../../service/decode';
 
 /** Splits "address_house" at its LAST "_" (the street may hold "_" itself); null when the text holds none. */
@@ -54,6 +53,8 @@ const addressRow = record({
   isDefaultAddr: v.optional(lenient(v.union([v.number(), v.string()]), 'addresses')),
 });
 export type AddressEntry = v.InferOutput<typeof addressRow>;
+/** What the book hands back when it picks: an entry of the list, or a new address as saved. */
+export type PickedAddress = Pick<AddressEntry, 'address' | 'contacts' | 'tel'>;
 
 /** The address book, each entry as sent; no `data` is an empty book, entries that are not maps are skipped. */
 export function fetchUserAddress(): Promise<Reply<AddressEntry[]>> {
@@ -63,26 +64,26 @@ export function fetchUserAddress(): Promise<Reply<AddressEntry[]>> {
 }
 
 /** A new address; `code` 200 is success. */
-export function saveUserAddress(a: SavedAddress): Promise<Reply<JsonMap>> {
+export function saveUserAddress(a: SavedAddress): Promise<Reply<true>> {
   return call(
     {
       path: 'familyApp/saveisUserAddress.do',
       params: { address: a.address, contacts: a.contacts, tel: a.tel, isDefaultAddr: a.isDefaultAddr, accessToken: TOKEN },
     },
     Envelopes.Code200,
-    wholeBody,
+    ignoreBody,
   );
 }
 
 /** Rewrites an entry (the form's save, and marking the default); the `id` goes after the token. */
-export function updateUserAddress(a: SavedAddress, id: unknown): Promise<Reply<JsonMap>> {
+export function updateUserAddress(a: SavedAddress, id: unknown): Promise<Reply<true>> {
   return call(
     {
       path: 'familyApp/updateisUserAddress.do',
       params: { address: a.address, contacts: a.contacts, tel: a.tel, isDefaultAddr: a.isDefaultAddr, accessToken: TOKEN, id: text(id) },
     },
     Envelopes.Code200,
-    wholeBody,
+    ignoreBody,
   );
 }
 

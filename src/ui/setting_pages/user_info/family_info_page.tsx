@@ -1,6 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import type { JsonMap } from '../../../data/data_manager';
 import { Latest } from '../../../framework/latest';
 import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
@@ -20,16 +19,15 @@ import { BgAsset } from '../../../utils/widget_utils';
 import { WXSDK } from '../../../utils/wx_sdk';
 import { ChargeBillPage, MyAddressPage } from '../../pages';
 import { isMap } from '../../../service/decode';
-import { fetchUserInfo, fetchWXInfo, setWXInfo } from '../settings_api';
+import { fetchUserInfo, fetchWXInfo, setWXInfo, wxInfoOf, type Account, type WxInfo } from '../settings_api';
 import '../account_pages.css';
 
 const TAG = 'FamilyInfoPage';
-const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The WeChat row's text: the nickname of a bound account, else "未绑定". */
-export function _nickName(wx: JsonMap): string {
-  if (!trimmed(wx.openid2)) return '未绑定';
-  return trimmed(wx.wx_name) || '未绑定';
+export function _nickName(wx: WxInfo): string {
+  if (!wx.openid2?.trim()) return '未绑定';
+  return wx.wx_name?.trim() || '未绑定';
 }
 
 /** A fresh state value for each authorisation request: an old or foreign response is ignored. */
@@ -45,8 +43,8 @@ export interface FamilyInfoPageProps {
 }
 
 export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
-  user: JsonMap = {};
-  wx: JsonMap = {};
+  user: Account = {};
+  wx: WxInfo = {};
   changed = false;
   private _authState: string | null = null;
   private _lastResponse: WeChatResponse | null = null;
@@ -56,7 +54,7 @@ export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
 
   override initState(): void {
     const given = this.widget.wxInfo;
-    if (isMap(given) && Object.keys(given).length > 0) this.wx = given;
+    if (isMap(given) && Object.keys(given).length > 0) this.wx = wxInfoOf(given);
     void this._fetchUserInfo();
     void this._getWXInfo();
     this._unsubscribe = nativeHost().wxResponses((r) => {
@@ -98,7 +96,7 @@ export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
   }
 
   _onWeChatTap(): void {
-    if (trimmed(this.wx.openid2)) this._unbind();
+    if (this.wx.openid2?.trim()) this._unbind();
     else void this._bind();
   }
 
@@ -212,7 +210,7 @@ function Item({ label, value, onTap, onValueTap }: { label: string; value?: Reac
 export function FamilyInfoPage(p: FamilyInfoPageProps): ReactElement {
   const s = useScreenState(() => new _FamilyInfoPageState(), p);
   useWillPop(() => s._willPop());
-  const avatar = trimmed(s.wx.wx_avatar);
+  const avatar = s.wx.wx_avatar?.trim() ?? '';
   const loaded = Object.keys(s.user).length > 0;
   return (
     <div className="acct-page info-page" data-testid="family-info-page">
