@@ -120,6 +120,19 @@ describe('annual report requests', () => {
       { code: 200, T01T02Order: [{ alarmSum: 3 }] },
       { ok: true, data: { electricWater: [{ alarmSum: 3 }], smoke: [] } },
     ],
+    [
+      'a shown value that is no text reads as none, not "[object Object]"; a date without a number time as none',
+      () => fetchMaintainList('N1', 'a', 'b'),
+      { code: '200', maintainOperatorList: [{ operator: { a: 1 }, terminalName: 5, recordDate: { time: 'x' } }, { recordDate: { time: 7 } }] },
+      { ok: true, data: [{ operator: null, terminalName: '5', recordDate: null }, { recordDate: 7 }] },
+    ],
+    [
+      'counts as numeric text read as numbers, unreadable ones as 0, missing ones stay missing',
+      () => fetchMaintainCounts('N1', '2021'),
+      { MaintainCount: [{ operatorCount: '3' }, { operatorCount: 'x' }, {}] },
+      { ok: true, data: { maintain: [{ operatorCount: 3 }, { operatorCount: 0 }, {}] } },
+    ],
+    ['a ranking row that is no record', () => fetchWordCloud('N1', '2021'), { code: '200', smokeOrder: ['x'] }, { ok: false, kind: 'shape' }],
     ['word cloud, code the number 200', () => fetchWordCloud('N1', '2021'), { code: 200, smokeOrder: [] }, { ok: false, kind: 'refused' }],
     ['advice', () => fetchSuggest('N1'), { code: '200', data: { suggest: '甲' } }, { ok: true, data: { suggest: '甲' } }],
     [
