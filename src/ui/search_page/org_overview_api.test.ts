@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig } from '../../global_config';
 import { answered } from '../../test_helpers/held_request';
-import { fetchOrgAlarmTypes } from './org_overview_api';
+import { fetchOrgAlarmTypes, fetchOrgCameras } from './org_overview_api';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -34,5 +34,19 @@ describe('organisation alarm chart reply', () => {
     ['data that is no list', { code: 200, data: {} }, { ok: false, kind: 'shape' }],
   ])('%s', async (_n, body, want) => {
     expect(await answered(types, 200, body)).toMatchObject(want);
+  });
+});
+
+describe('organisation camera streams', () => {
+  it.each<[string, unknown, object]>([
+    [
+      'only addresses that are non-empty text; a row that is no record is left out',
+      { code: 200, data: [{ flv_address: 5 }, 'x', { flv_address: 'http://a/1.flv' }, {}, { flv_address: '' }] },
+      { ok: true, data: ['http://a/1.flv'] },
+    ],
+    ['no data: no streams', { code: 200 }, { ok: true, data: [] }],
+    ['data that is no list', { code: 200, data: {} }, { ok: false, kind: 'shape' }],
+  ])('%s', async (_n, body, want) => {
+    expect(await answered(() => fetchOrgCameras('N1'), 200, body)).toMatchObject(want);
   });
 });

@@ -1,5 +1,5 @@
 import { DataManager, type JsonMap } from '../../data/data_manager';
-import { cellOf, dataListOf, isMap, listOf, record, textValue, v } from '../../service/decode';
+import { cellOf, dataListOf, isMap, listOf, record, rowsOf, textValue, v } from '../../service/decode';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { fetchAlarmTotal2Of } from '../home_pages/alarm_api';
 import { fetchOrgAlarmRateList } from '../home_pages/overview_sections_api';
@@ -63,16 +63,14 @@ export function fetchOrgCameraCount(orgNo: string): Promise<Reply<number>> {
   return fetchAllCameraReply({ screen: 'org', orgNo }, cameraCountOf);
 }
 
-/** The stream addresses of the cameras that have one, in reply order (absent `data`: none). */
+/** A camera's stream address; one that is no text is none. */
+const cameraRow = record({ flv_address: v.optional(v.fallback(v.string(), '')) });
+
+/** The stream addresses of the cameras that have one, in reply order (absent `data`: none; a row that is no record is left out). */
 export const cameraStreamsOf: Decoder<string[]> = readOf(
   v.pipe(
     record({ data: v.nullish(v.array(v.unknown()), () => []) }),
-    v.transform(({ data }) =>
-      (data ?? []).flatMap((row) => {
-        const a = isMap(row) ? row.flv_address : undefined;
-        return typeof a === 'string' && a !== '' ? [a] : [];
-      }),
-    ),
+    v.transform(({ data }) => (rowsOf(data, cameraRow, 'organisation cameras') ?? []).flatMap((r) => (r.flv_address ? [r.flv_address] : []))),
   ),
 );
 
