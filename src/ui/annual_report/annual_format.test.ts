@@ -18,11 +18,13 @@ import {
   sumOf,
   terminalCounts,
 } from './annual_format';
-import { maintainCountsOf } from './annual_report_api';
+import { maintainCountsOf, terminalCountsOf } from './annual_report_api';
 
 describe('terminal overview counts', () => {
   it('keeps only the nine kinds, in the order of the reply', () => {
-    const counts = terminalCounts({ hydrantCount: 2, cameraTerminalCount: 9, eleTerminalCount: '5', firepumpCount: 3, firepumCount: 0, switchCount: null });
+    const counts = terminalCounts(
+      terminalCountsOf({ data: { hydrantCount: 2, cameraTerminalCount: 9, eleTerminalCount: '5', firepumpCount: 3, firepumCount: 0, switchCount: null } })!,
+    );
     expect(counts).toEqual([
       { key: 'hydrantCount', count: 2 },
       { key: 'eleTerminalCount', count: 5 },

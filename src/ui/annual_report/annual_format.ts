@@ -41,10 +41,10 @@ export interface TerminalCount {
 }
 
 /** The known kinds of a count reply, in the reply's order; other keys are dropped. */
-export function terminalCounts(data: JsonMap): TerminalCount[] {
+export function terminalCounts(data: Readonly<Record<string, number>>): TerminalCount[] {
   return Object.entries(data)
     .filter(([k]) => kindOf(k) !== undefined)
-    .map(([key, v]) => ({ key, count: numOf(v) }));
+    .map(([key, count]) => ({ key, count }));
 }
 
 export const hasTerminals = (counts: readonly TerminalCount[]): boolean => counts.some((c) => c.count > 0);

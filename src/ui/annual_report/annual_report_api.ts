@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Envelope, type Param, type Reply } from '../../service/call';
-import { anyMap, cellOf, decoderOf, isMap, listOf, record, str, v } from '../../service/decode';
+import { anyMap, cellOf, decoderOf, isMap, lenient, listOf, record, str, v } from '../../service/decode';
 import { numOf } from './annual_format';
 
 const WHAT = 'annual report';
@@ -51,22 +50,24 @@ export async function fetchOrgReportFormMsg(orgNo: string, year: string): Promis
   return r.ok ? { ...r, data: { msg: r.data.msg ?? '', data: r.data.data } } : r;
 }
 
-/** A `data` object; a missing one reads as empty. */
-const dataMap = decoderOf(
-  v.pipe(
-    record({ data: v.nullish(anyMap, () => ({})) }),
-    v.transform((x) => x.data ?? {}),
-  ),
-);
+/** A `data` object read member by member with `value`, keys in the reply's order; a missing one reads as empty. */
+const dataMapOf = <T>(value: v.GenericSchema<unknown, T>) =>
+  decoderOf(
+    v.pipe(
+      record({ data: v.nullish(v.pipe(anyMap, v.record(v.string(), value)), () => ({})) }),
+      v.transform((x): Record<string, T> => x.data ?? {}),
+    ),
+  );
 
 /** The organisation's terminal counts as the service keys them, in its order. */
-export function fetchTerminalCounts(orgNo: string): Promise<Reply<JsonMap>> {
-  return call(weekly('foreground/monitorInfo/getTerminalCountByOrgNo.do', { orgNo }), Envelopes.Code200, dataMap);
+export const terminalCountsOf = dataMapOf(v.pipe(v.unknown(), v.transform(numOf)));
+export function fetchTerminalCounts(orgNo: string): Promise<Reply<Record<string, number>>> {
+  return call(weekly('foreground/monitorInfo/getTerminalCountByOrgNo.do', { orgNo }), Envelopes.Code200, terminalCountsOf);
 }
 
-/** The scores per fire-protection system over the period. */
-export function fetchOrgResult(orgNo: string, startTime: string, endTime: string): Promise<Reply<JsonMap>> {
-  return call(weekly('weekly/getOrgResult.do', { orgNo, startTime, endTime }), CodeText200, dataMap);
+/** The scores per fire-protection system over the period, as texts ("85%"); one that is no text reads as none. */
+export function fetchOrgResult(orgNo: string, startTime: string, endTime: string): Promise<Reply<Record<string, string | null>>> {
+  return call(weekly('weekly/getOrgResult.do', { orgNo, startTime, endTime }), CodeText200, dataMapOf(lenient(str, WHAT)));
 }
 
 const maintainCountRow = record({ operator: cell, operatorCount: count });
