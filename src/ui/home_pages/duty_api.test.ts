@@ -51,8 +51,8 @@ describe('duty replies', () => {
     [
       'a value that is no text reads as its JSON text, null as none',
       200,
-      { code: 200, data: [{ userName: 7, signTime: { time: 1 }, terminalNo: null }] },
-      { ok: true, data: [{ userName: '7', signTime: '{"time":1}', terminalNo: null }] },
+      { code: 200, data: [{ userName: 7 }, { userName: { time: 1 } }, { userName: null }] },
+      { ok: true, data: [{ userName: '7' }, { userName: '{"time":1}' }, { userName: null }] },
     ],
     ['no data: no records', 200, { code: 200 }, { ok: true, data: [] }],
     ['data null: no records', 200, { code: 200, data: null }, { ok: true, data: [] }],
