@@ -18,10 +18,13 @@ import {
   sumOf,
   terminalCounts,
 } from './annual_format';
+import { maintainCountsOf, terminalCountsOf } from './annual_report_api';
 
 describe('terminal overview counts', () => {
   it('keeps only the nine kinds, in the order of the reply', () => {
-    const counts = terminalCounts({ hydrantCount: 2, cameraTerminalCount: 9, eleTerminalCount: '5', firepumpCount: 3, firepumCount: 0, switchCount: null });
+    const counts = terminalCounts(
+      terminalCountsOf({ data: { hydrantCount: 2, cameraTerminalCount: 9, eleTerminalCount: '5', firepumpCount: 3, firepumCount: 0, switchCount: null } })!,
+    );
     expect(counts).toEqual([
       { key: 'hydrantCount', count: 2 },
       { key: 'eleTerminalCount', count: 5 },
@@ -79,7 +82,8 @@ describe('maintenance sentence', () => {
     ['none', [], [], '共为贵单位进行了 0 次维护，消除了 0 次消防隐患'],
     ['only reviews', [], [{ reviewCount: 7 }], '共为贵单位进行了 0 次维护，消除了 7 次消防隐患'],
     ['a row without its count adds 0', [{ operator: '甲' }, { operatorCount: '2' }], [], '共为贵单位进行了 2 次维护，消除了 2 次消防隐患'],
-  ])('%s', (_n, maintain, review, sentence) => {
+  ])('%s', (_n, maintainRows, reviewRows, sentence) => {
+    const { maintain, review } = maintainCountsOf({ MaintainCount: maintainRows, AlarmReviewUserCount: reviewRows })!;
     expect(maintainSentence(sumOf(maintain, 'operatorCount'), sumOf(review, 'reviewCount'))).toBe(sentence);
   });
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
+import type { MonthCounts, SensorRank, TerminalRank } from './annual_report_api';
 import { failText, text, type Failure } from '../../service/call';
 import { evaluationLink, type EvaluationTopData } from '../../ui_helper/evaluation_qr';
 import { EvaluationUtil } from '../../utils/evaluation_util';
@@ -40,10 +41,10 @@ export interface TerminalCount {
 }
 
 /** The known kinds of a count reply, in the reply's order; other keys are dropped. */
-export function terminalCounts(data: JsonMap): TerminalCount[] {
+export function terminalCounts(data: Readonly<Record<string, number>>): TerminalCount[] {
   return Object.entries(data)
     .filter(([k]) => kindOf(k) !== undefined)
-    .map(([key, v]) => ({ key, count: numOf(v) }));
+    .map(([key, count]) => ({ key, count }));
 }
 
 export const hasTerminals = (counts: readonly TerminalCount[]): boolean => counts.some((c) => c.count > 0);
@@ -82,10 +83,10 @@ export const maintainSentence = (maintainTotal: number, reviewTotal: number): st
   `共为贵单位进行了 ${maintainTotal} 次维护，消除了 ${maintainTotal + reviewTotal} 次消防隐患`;
 
 /** The sum of one count over the rows (a missing or unreadable count adds 0). */
-export const sumOf = (rows: readonly JsonMap[], key: string): number => rows.reduce((s, r) => s + Math.trunc(numOf(r[key])), 0);
+export const sumOf = <K extends string>(rows: readonly Partial<Record<K, number>>[], key: K): number => rows.reduce((s, r) => s + Math.trunc(r[key] ?? 0), 0);
 
 /** The top of a month chart's value axis: at least 3. */
-export const axisTop = (rows: readonly JsonMap[]): number => Math.max(3, ...rows.flatMap((r) => [numOf(r.alarm), numOf(r.offline)]));
+export const axisTop = (rows: readonly MonthCounts[]): number => Math.max(3, ...rows.flatMap((r) => [r.alarm ?? 0, r.offline ?? 0]));
 
 /** The value axis labels stand at thirds of the top and read as their whole-number part. */
 export const axisLabel = (value: number): string => String(Math.trunc(value));
@@ -124,10 +125,13 @@ export interface TerminalAlarm {
   value: number;
 }
 
+/** A row of either ranking. */
+export type RankRow = Partial<TerminalRank & SensorRank>;
+
 /** The bars of one ranking: sensors by type, terminals by name. */
-export function alarmBars(rows: readonly JsonMap[], sensors: boolean): TerminalAlarm[] {
+export function alarmBars(rows: readonly RankRow[], sensors: boolean): TerminalAlarm[] {
   return rows.map((r) =>
-    sensors ? { name: text(r.terminalType), value: Math.trunc(numOf(r.alarmCount)) } : { name: text(r.terminal_name), value: Math.trunc(numOf(r.alarmSum)) },
+    sensors ? { name: r.terminalType ?? '', value: Math.trunc(r.alarmCount ?? 0) } : { name: r.terminal_name ?? '', value: Math.trunc(r.alarmSum ?? 0) },
   );
 }
 

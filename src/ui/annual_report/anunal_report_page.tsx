@@ -1,6 +1,5 @@
 import { CameraOutline, CloseOutline } from 'antd-mobile-icons';
 import { createRef, type ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -8,7 +7,7 @@ import { ANNUAL_CAPTURE, capturePng } from '../../ui_helper/capture_png';
 import { sp } from '../../utils/screen_util';
 import { failToast } from '../../service/call';
 import { Util } from '../../utils/util';
-import { fetchOrgReportFormMsg } from './annual_report_api';
+import { fetchOrgReportFormMsg, type SitePhoto } from './annual_report_api';
 import { ReportAlarmOffline } from './report_alarm_offline';
 import { ReportCompleteSituation } from './report_complete_situation';
 import { ReportMaintainSituation } from './report_maintain_situation';
@@ -54,7 +53,7 @@ export class _AnunalReportPageState extends State<AnunalReportPageProps> {
   readonly fillColour = 0xeeffffff;
   private readonly latest = new Latest();
   msg = '';
-  data: JsonMap[] = [];
+  data: SitePhoto[] = [];
 
   override initState(): void {
     const { orgNo, orgName, startDate, endDate, year } = this.widget;

@@ -1,21 +1,19 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
-import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { sectionFailText } from './annual_format';
-import { saveSuggest } from './annual_report_api';
+import { saveSuggest, type SuggestRecord } from './annual_report_api';
 import './annual_report.css';
 
 export interface EditFaultInfoPageProps {
   /** The section's own record: a saved text is written into it. */
-  record: JsonMap;
+  record: SuggestRecord;
   orgNo: string;
   year: string;
 }
@@ -30,7 +28,7 @@ export class _EditFaultInfoPageState extends State<EditFaultInfoPageProps> {
   }
 
   override initState(): void {
-    this.setState(() => (this.value = text(this.widget.record.suggest)));
+    this.setState(() => (this.value = this.widget.record.suggest ?? ''));
   }
 
   _onChanged(v: string): void {

@@ -1,12 +1,10 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import { useRef, type ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { text, type Reply } from '../../service/call';
-import { isMap } from '../../service/reply_body';
+import { type Reply } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { CommonAppUtil } from '../../utils/common_app_util';
@@ -15,7 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset, WidgetUtils } from '../../utils/widget_utils';
 import { sectionFailText } from './annual_format';
-import { fetchMaintainList, fetchReviewList } from './annual_report_api';
+import { fetchMaintainList, fetchReviewList, type MaintainRecord, type ReviewRecord } from './annual_report_api';
 import './annual_report.css';
 
 export interface MaintainReviewProps {
@@ -28,50 +26,51 @@ const ORANGE = { color: '#FF9800' };
 const BLUE = { color: '#2196F3' };
 
 /** A record time in local time; a record without one shows "-" rather than the epoch. */
-export function recordTime(v: unknown): string {
-  const t = isMap(v) ? v.time : undefined;
-  return typeof t === 'number' && Number.isFinite(t) ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : '-';
+export function recordTime(millis: number | null | undefined): string {
+  return millis === null || millis === undefined ? '-' : dayjs(millis).format('YYYY-MM-DD HH:mm:ss');
 }
 
-interface ListKind {
-  fetch: (orgNo: string, startTime: string, endTime: string) => Promise<Reply<JsonMap[]>>;
+interface ListKind<R> {
+  fetch: (orgNo: string, startTime: string, endTime: string) => Promise<Reply<R[]>>;
   failure: string;
-  card: (r: JsonMap) => ReactElement[];
+  card: (r: R) => ReactElement[];
   testId: string;
 }
 
-const MAINTAIN: ListKind = {
+const t = (x: string | null | undefined): string => x ?? '';
+
+const MAINTAIN: ListKind<MaintainRecord> = {
   fetch: fetchMaintainList,
   failure: '获取单位维护处理列表失败',
   testId: 'maintain-record',
   card: (r) => [
-    WidgetUtils.rowLabelValueItem('维护终端名称：', `${text(r.terminalName)}（${text(r.maintainTargetNo)}）`),
-    WidgetUtils.rowLabelValueItem('维护人员：', text(r.operator)),
-    WidgetUtils.rowLabelValueItem('终端问题：', text(r.codename), { valueTextStyle: ORANGE }),
-    WidgetUtils.rowLabelValueItem('维护问题：', text(r.problem), { valueTextStyle: ORANGE }),
-    WidgetUtils.rowLabelValueItem('维护信息：', text(r.miantainInfo)),
+    WidgetUtils.rowLabelValueItem('维护终端名称：', `${t(r.terminalName)}（${t(r.maintainTargetNo)}）`),
+    WidgetUtils.rowLabelValueItem('维护人员：', t(r.operator)),
+    WidgetUtils.rowLabelValueItem('终端问题：', t(r.codename), { valueTextStyle: ORANGE }),
+    WidgetUtils.rowLabelValueItem('维护问题：', t(r.problem), { valueTextStyle: ORANGE }),
+    WidgetUtils.rowLabelValueItem('维护信息：', t(r.miantainInfo)),
     WidgetUtils.rowLabelValueItem('记录时间：', recordTime(r.recordDate), { valueTextStyle: BLUE }),
   ],
 };
 
-const REVIEW: ListKind = {
+const REVIEW: ListKind<ReviewRecord> = {
   fetch: fetchReviewList,
   failure: '获取单位复核列表失败',
   testId: 'review-record',
   card: (r) => [
-    WidgetUtils.rowLabelValueItem('复核终端名称：', `${text(r.terminalName)}（${text(r.terminalNo)}）`),
-    WidgetUtils.rowLabelValueItem('复核人员：', text(r.reviewUser)),
-    WidgetUtils.rowLabelValueItem('复核类型：', text(r.alarmType), { valueTextStyle: ORANGE }),
-    WidgetUtils.rowLabelValueItem('复核信息：', text(r.reviewResult)),
+    WidgetUtils.rowLabelValueItem('复核终端名称：', `${t(r.terminalName)}（${t(r.terminalNo)}）`),
+    WidgetUtils.rowLabelValueItem('复核人员：', t(r.reviewUser)),
+    WidgetUtils.rowLabelValueItem('复核类型：', t(r.alarmType), { valueTextStyle: ORANGE }),
+    WidgetUtils.rowLabelValueItem('复核信息：', t(r.reviewResult)),
     WidgetUtils.rowLabelValueItem('记录时间：', recordTime(r.reviewTime), { valueTextStyle: BLUE }),
   ],
 };
 
 /** One tab: the whole list of the period in one request, again on each pull-down. */
-export class _RecordTabState extends State<MaintainReviewProps & { kind: ListKind }> {
+export class _RecordTabState<R> extends State<MaintainReviewProps & { kind: ListKind<R> }> {
   private readonly latest = new Latest();
   loading = false;
-  list: JsonMap[] = [];
+  list: R[] = [];
 
   override initState(): void {
     void this._getOrgMaintainCount();
@@ -96,8 +95,8 @@ export class _RecordTabState extends State<MaintainReviewProps & { kind: ListKin
   }
 }
 
-function RecordTab(props: MaintainReviewProps & { kind: ListKind }): ReactElement {
-  const s = useScreenState(() => new _RecordTabState(), props);
+function RecordTab<R>(props: MaintainReviewProps & { kind: ListKind<R> }): ReactElement {
+  const s = useScreenState(() => new _RecordTabState<R>(), props);
   const kind = props.kind;
   return (
     <PagedListView

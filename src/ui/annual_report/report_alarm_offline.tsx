@@ -1,6 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -9,8 +8,8 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { escapeHtml } from '../../ui_helper/charts/chart_math';
-import { ALARM_COLOR, axisLabel, axisTop, sectionFailText, monthLabel, monthTooltip, numOf, OFFLINE_COLOR } from './annual_format';
-import { fetchAlarmOffline } from './annual_report_api';
+import { ALARM_COLOR, axisLabel, axisTop, sectionFailText, monthLabel, monthTooltip, OFFLINE_COLOR } from './annual_format';
+import { fetchAlarmOffline, type MonthCounts } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
 export interface ReportAlarmOfflineProps {
@@ -24,9 +23,9 @@ export function makeGroupData(offline: number, alarm: number): [number, number] 
 }
 
 /** The monthly bar pairs of one list, with the axis at thirds of its top. */
-export function monthOption(rows: readonly JsonMap[]): EChartsCoreOption {
+export function monthOption(rows: readonly MonthCounts[]): EChartsCoreOption {
   const top = axisTop(rows);
-  const groups = rows.map((r) => makeGroupData(numOf(r.offline), numOf(r.alarm)));
+  const groups = rows.map((r) => makeGroupData(r.offline ?? 0, r.alarm ?? 0));
   const series = (name: string, color: number, at: 0 | 1) => ({
     name,
     type: 'bar',
@@ -66,8 +65,8 @@ export function monthOption(rows: readonly JsonMap[]): EChartsCoreOption {
 
 export class _ReportAlarmOfflineState extends State<ReportAlarmOfflineProps> {
   private readonly latest = new Latest();
-  electricWaterMonths: JsonMap[] = [];
-  smokeMonths: JsonMap[] = [];
+  electricWaterMonths: MonthCounts[] = [];
+  smokeMonths: MonthCounts[] = [];
 
   override initState(): void {
     void this._getOrgAlarmOfflineCount();
@@ -91,7 +90,7 @@ export class _ReportAlarmOfflineState extends State<ReportAlarmOfflineProps> {
     });
   }
 
-  _barChart(rows: readonly JsonMap[], title: string, testId: string): ReactElement | null {
+  _barChart(rows: readonly MonthCounts[], title: string, testId: string): ReactElement | null {
     if (rows.length === 0) return null;
     const square = (color: number, label: string) => (
       <span className="annual-legend-key">

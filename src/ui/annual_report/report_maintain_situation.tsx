@@ -1,16 +1,14 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { text } from '../../service/call';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { UITool } from '../../ui_helper/ui_tool';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { MaintainReview } from '../pages';
-import { maintainSentence, numOf, sumOf } from './annual_format';
-import { fetchMaintainCounts } from './annual_report_api';
+import { maintainSentence, sumOf } from './annual_format';
+import { fetchMaintainCounts, type MaintainCounts, type SitePhoto } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
 export interface ReportMaintainSituationProps {
@@ -19,15 +17,15 @@ export interface ReportMaintainSituationProps {
   endDate: string;
   year: string;
   /** The site-maintenance photos of the frame (`img` each). */
-  data: readonly JsonMap[];
+  data: readonly SitePhoto[];
 }
 
 const PLACEHOLDER = 'assetss/org_placeholder.png';
 
 export class _ReportMaintainSituationState extends State<ReportMaintainSituationProps> {
   private readonly latest = new Latest();
-  maintainList: JsonMap[] = [];
-  reviewList: JsonMap[] = [];
+  maintainList: MaintainCounts['maintain'] = [];
+  reviewList: MaintainCounts['review'] = [];
   maintainTotal = 0;
   reviewTotal = 0;
 
@@ -72,8 +70,8 @@ export class _ReportMaintainSituationState extends State<ReportMaintainSituation
 
   _rows(kind: 'maintain' | 'review'): ReactElement[] {
     return kind === 'maintain'
-      ? this.maintainList.map((r, i) => <div key={`m${i}`}>{this.row(`${text(r.operator)} 现场维护次数`, Math.trunc(numOf(r.operatorCount)))}</div>)
-      : this.reviewList.map((r, i) => <div key={`r${i}`}>{this.row(`${text(r.reviewUser)} 告警复核次数`, Math.trunc(numOf(r.reviewCount)))}</div>);
+      ? this.maintainList.map((r, i) => <div key={`m${i}`}>{this.row(`${r.operator ?? ''} 现场维护次数`, Math.trunc(r.operatorCount ?? 0))}</div>)
+      : this.reviewList.map((r, i) => <div key={`r${i}`}>{this.row(`${r.reviewUser ?? ''} 告警复核次数`, Math.trunc(r.reviewCount ?? 0))}</div>);
   }
 
   _photos(): ReactElement | null {
@@ -82,7 +80,7 @@ export class _ReportMaintainSituationState extends State<ReportMaintainSituation
     return (
       <div className="annual-photos" onClick={(e) => e.stopPropagation()}>
         {photos.map((p, i) => {
-          const url = text(p.img);
+          const url = p.img ?? '';
           return (
             <button key={i} type="button" className="annual-photo" aria-label="现场维护照片" onClick={() => UITool.showPhotoView(url)}>
               <CachedNetworkImage

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { Latest } from '../../framework/latest';
 import { State, useScreenState } from '../../framework/state';
-import { text } from '../../service/call';
 import { RadarChart } from '../../ui_helper/radar_chart/radar_chart';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -19,7 +18,7 @@ export interface ReportRadarPercentProps {
 export class _ReportRadarPercentState extends State<ReportRadarPercentProps> {
   private readonly latest = new Latest();
   /** Score key and text, in the reply's order. */
-  scores: [string, unknown][] = [];
+  scores: [string, string | null][] = [];
   labels: string[] = [];
   values: number[] = [];
   length = 3;
@@ -72,7 +71,7 @@ export function ReportRadarPercent(props: ReportRadarPercentProps): ReactElement
           <div className="annual-radar-legend" data-testid="radar-legend">
             {s.scores.map(([k, v]) => (
               <div key={k} style={{ fontSize: sp(26) }}>
-                {s._systemName(k)}:<b>{text(v)}</b>
+                {s._systemName(k)}:<b>{v ?? ''}</b>
               </div>
             ))}
           </div>

@@ -1,10 +1,9 @@
 import { EditSOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { text } from '../../service/call';
 import { callPhoneNumber } from '../../ui_helper/call_phone';
 import { evaluationQr } from '../../ui_helper/evaluation_qr';
 import { EvaluationUtil } from '../../utils/evaluation_util';
@@ -13,7 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { EditFaultInfoPage } from '../pages';
 import { ADVICE_EDITORS, annualMission, sectionFailText, splitContract, type AnnualMission } from './annual_format';
-import { fetchAgreementTime, fetchSuggest } from './annual_report_api';
+import { fetchAgreementTime, fetchSuggest, type SuggestRecord } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
 export interface ReportRemarkProps {
@@ -28,7 +27,7 @@ export class _ReportRemarkState extends State<ReportRemarkProps> {
   private readonly suggestReq = new Latest();
   private readonly agreementReq = new Latest();
   /** Shared with the editor, which writes the saved text into it. */
-  suggestRecord: JsonMap = {};
+  suggestRecord: SuggestRecord = {};
   agreementText = '';
   mission!: AnnualMission;
 
@@ -112,7 +111,7 @@ export function ReportRemark(props: ReportRemarkProps): ReactElement {
         )}
       </div>
       <div className="annual-suggest" data-testid="suggest-text" style={{ fontSize: sp(28) }}>
-        {text(s.suggestRecord.suggest)}
+        {s.suggestRecord.suggest ?? ''}
       </div>
       {s._bottomOrgExpireMsg()}
       {s._evaluationQr()}

@@ -1,7 +1,6 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import type { ReactElement, RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -10,8 +9,8 @@ import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { labelInside } from '../week_reports/week_report_format';
 import { textWidth } from '../week_reports/week_report_charts';
-import { alarmBars, sectionFailText, paletteColor, popupText, type TerminalAlarm } from './annual_format';
-import { fetchAlarmSumOrder, fetchWordCloud } from './annual_report_api';
+import { alarmBars, sectionFailText, paletteColor, popupText, type RankRow, type TerminalAlarm } from './annual_format';
+import { fetchAlarmSumOrder, fetchWordCloud, type SensorRank, type TerminalRank } from './annual_report_api';
 import { ReportHelper } from './report_helper';
 
 export interface ReportTerminalAlarmRankProps {
@@ -75,9 +74,9 @@ interface Popup {
 export class _ReportTerminalAlarmRankState extends State<ReportTerminalAlarmRankProps> {
   private readonly sumOrder = new Latest();
   private readonly wordCloud = new Latest();
-  electricWaterRows: JsonMap[] = [];
-  smokeRows: JsonMap[] = [];
-  sensorRows: JsonMap[] = [];
+  electricWaterRows: TerminalRank[] = [];
+  smokeRows: TerminalRank[] = [];
+  sensorRows: SensorRank[] = [];
   popupName = '';
   popupCount = '';
   currentPopup: Popup | null = null;
@@ -129,7 +128,7 @@ export class _ReportTerminalAlarmRankState extends State<ReportTerminalAlarmRank
     this.setState(() => (this.sensorRows = r.data));
   }
 
-  _createSampleData(title: string, rows: readonly JsonMap[]): TerminalAlarm[] {
+  _createSampleData(title: string, rows: readonly RankRow[]): TerminalAlarm[] {
     return alarmBars(rows, title === '传感器');
   }
 
@@ -169,7 +168,7 @@ export class _ReportTerminalAlarmRankState extends State<ReportTerminalAlarmRank
     });
   }
 
-  _barChart(title: string, rows: readonly JsonMap[]): ReactElement | null {
+  _barChart(title: string, rows: readonly RankRow[]): ReactElement | null {
     if (rows.length === 0) return null;
     const bars = this._createSampleData(title, rows);
     this.bars[title] = bars;

@@ -1,7 +1,6 @@
 import { Button } from 'antd-mobile';
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
@@ -17,7 +16,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { SmokeChoiceCity } from '../pages';
-import { fetchAppBuildings, saveSmokeTerminal } from './home_api';
+import { fetchAppBuildings, saveSmokeTerminal, type AppBuilding, type AppOrg } from './home_api';
 import './add_smoke_terminal.css';
 
 export interface AddSmokeTerminalProps {
@@ -30,8 +29,8 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
   terminalNo = '';
   orgName = '';
   orgNo = '';
-  builList: JsonMap[] = [];
-  selectedBuilding: JsonMap | null = null;
+  builList: AppBuilding[] = [];
+  selectedBuilding: AppBuilding | null = null;
   /** Only the newest buildings request counts: another organisation's, or a pull's sent after it. */
   private readonly _buildings = new Latest();
   floor = '';
@@ -59,10 +58,10 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
   }
 
   async _choiceOrg(): Promise<void> {
-    const org = await navigator().push<JsonMap>(createElement(SmokeChoiceCity));
+    const org = await navigator().push<AppOrg>(createElement(SmokeChoiceCity));
     if (!org || !this.mounted) return;
     this.setState(() => {
-      this.orgName = text(org.orgName);
+      this.orgName = org.orgName ?? '';
       this.orgNo = text(org.orgNo);
       this.selectedBuilding = null;
       this.builList = [];
@@ -198,7 +197,7 @@ export function AddSmokeTerminal(props: AddSmokeTerminalProps): ReactElement {
             ) : null}
             {s.builList.map((b, i) => (
               <option key={i} value={String(i)}>
-                {text(b.builName)}
+                {b.builName ?? ''}
               </option>
             ))}
           </select>,

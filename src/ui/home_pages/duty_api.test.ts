@@ -48,6 +48,12 @@ describe('duty replies', () => {
   const filter: DutyFilter = { name: '', start: d('2026-03-01T00:00:00'), end: d('2026-03-02T00:00:00') };
   it.each<[string, number, unknown, Partial<Reply<unknown>>]>([
     ['records', 200, { code: 200, data: [{ userName: '李', signTime: 't' }] }, { ok: true, data: [{ userName: '李', signTime: 't' }] }],
+    [
+      'a value that is no text reads as its JSON text, null as none',
+      200,
+      { code: 200, data: [{ userName: 7 }, { userName: { time: 1 } }, { userName: null }] },
+      { ok: true, data: [{ userName: '7' }, { userName: '{"time":1}' }, { userName: null }] },
+    ],
     ['no data: no records', 200, { code: 200 }, { ok: true, data: [] }],
     ['data null: no records', 200, { code: 200, data: null }, { ok: true, data: [] }],
     ['data not a list', 200, { code: 200, data: 'x' }, { ok: false, kind: 'shape' }],

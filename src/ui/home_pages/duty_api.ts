@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
-import { anyMap, dataListOf } from '../../service/decode';
+import { dataListOf, record, v } from '../../service/decode';
 import { rangeEnd, rangeStart } from './ke_fu_sign_in_rules';
 
 /** What both duty lists are asked for: a staff name over whole days. */
@@ -10,16 +9,27 @@ export interface DutyFilter {
   end: Date;
 }
 
-const records = dataListOf(anyMap);
+/** A value shown as it came: a text as it stands, anything else as its JSON text; missing or null is null. */
+const shown = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => (x === undefined || x === null ? null : typeof x === 'string' ? x : JSON.stringify(x))),
+  ),
+);
+
+const signInRow = record({ userName: shown, signTime: shown });
+export type SignInRow = v.InferOutput<typeof signInRow>;
+const handleRow = record({ userName: shown, terminalNo: shown, content: shown, result: shown, createDate: shown });
+export type HandleRow = v.InferOutput<typeof handleRow>;
 
 /** Who signed in and when: a form, fields in the service's order, the token last. */
-export function fetchSignHis(f: DutyFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+export function fetchSignHis(f: DutyFilter, page: number, limit: number): Promise<Reply<SignInRow[]>> {
   const params = { userName: f.name, userAccount: '', start: rangeStart(f.start), end: rangeEnd(f.end), page: String(page), limit: String(limit) };
-  return call({ web: true, path: '/customerService/sign/v1/getSignHis', params, token: true }, Envelopes.Code200, records);
+  return call({ web: true, path: '/customerService/sign/v1/getSignHis', params, token: true }, Envelopes.Code200, dataListOf(signInRow));
 }
 
 /** Who handled which terminal: everything, the token last, travels in the query of an empty POST. */
-export function fetchTodayHandle(f: DutyFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+export function fetchTodayHandle(f: DutyFilter, page: number, limit: number): Promise<Reply<HandleRow[]>> {
   const query = [
     ['name', f.name],
     ['start', rangeStart(f.start)],
@@ -29,5 +39,5 @@ export function fetchTodayHandle(f: DutyFilter, page: number, limit: number): Pr
     ['limit', limit],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ method: 'POST', web: true, path: '/velmorPro/customer/getTodayHandle.do', query, params: null }, Envelopes.Code200, records);
+  return call({ method: 'POST', web: true, path: '/velmorPro/customer/getTodayHandle.do', query, params: null }, Envelopes.Code200, dataListOf(handleRow));
 }

@@ -1,20 +1,25 @@
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
-import { anyMap, listOf, v } from '../../service/decode';
+import { cellOf, decoderOf, listOf, record, v } from '../../service/decode';
 
 export interface Worker {
   userName: string | null;
   signTime: string | null;
 }
 
-const workerSchema = v.looseObject({ data: listOf(anyMap) });
-const member = (m: JsonMap | undefined, key: string): string | null => (m?.[key] === undefined || m[key] === null ? null : String(m[key]));
+const cell = cellOf('duty worker');
+const workerSchema = v.looseObject({ data: listOf(record({ userName: cell, signTime: cell })) });
 
 /** The first worker of the list; none (an empty or missing list) reads as a worker without name and time. */
 const firstWorker: Decoder<Worker> = (json) => {
-  const first = v.parse(workerSchema, json).data[0];
-  return { userName: member(first, 'userName'), signTime: member(first, 'signTime') };
+  const first = v.parse(workerSchema, json).data.at(0);
+  return { userName: first?.userName ?? null, signTime: first?.signTime ?? null };
 };
+
+const isWorkSchema = v.pipe(
+  record({ code: v.optional(v.unknown()) }),
+  v.transform((m) => m.code === 200),
+);
 
 /** The customer-service worker on duty. */
 export function fetchWorker(): Promise<Reply<Worker>> {
@@ -23,10 +28,7 @@ export function fetchWorker(): Promise<Reply<Worker>> {
 
 /** Whether the signed-in user has signed in for duty today: `code` 200 says so, any other says not. */
 export function fetchIsWork(): Promise<Reply<boolean>> {
-  return call({ web: true, path: '/customerService/sign/v1/getIsWork', params: { accessToken: TOKEN } }, Envelopes.Status, (json) => {
-    const m = v.parse(anyMap, json);
-    return m.code === 200;
-  });
+  return call({ web: true, path: '/customerService/sign/v1/getIsWork', params: { accessToken: TOKEN } }, Envelopes.Status, decoderOf(isWorkSchema));
 }
 
 /** Signs the user in for duty under the name as typed. */

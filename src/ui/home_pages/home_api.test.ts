@@ -95,6 +95,12 @@ describe('registration lists', () => {
     expect(await answered(() => fetchAppBuildings('O1'), 200, body)).toMatchObject({ data: [{ builNo: 'B1' }] });
     expect(await answered(fetchAppOrgs, 200, body)).toMatchObject({ data: [{ orgNo: 'O1' }] });
   });
+
+  it('a name that is no text reads as none, not "[object Object]"; a number stays the number sent back', async () => {
+    const body = { builData: [{ builName: { a: 1 }, builNo: 7 }], orgData: [{ orgName: [], orgNo: 8 }] };
+    expect(await answered(() => fetchAppBuildings('O1'), 200, body)).toEqual({ ok: true, msg: '', data: [{ builName: null, builNo: 7 }] });
+    expect(await answered(fetchAppOrgs, 200, body)).toEqual({ ok: true, msg: '', data: [{ orgName: null, orgNo: 8 }] });
+  });
 });
 
 describe('raw-body replies', () => {

@@ -1,8 +1,7 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, exchange, type Decoder, type Reply } from '../../service/call';
-import { anyMap, dataListOf, opt, v } from '../../service/decode';
+import { cellOf, idOf, opt, record, v } from '../../service/decode';
 import { isCodeRefusal } from '../../utils/scan_api';
-import { fetchProcesses } from '../work_order/work_order_api';
+import { fetchProcesses, workOrderRows, type WorkOrder } from '../work_order/work_order_api';
 
 // --- application centre -------------------------------------------------------------------
 
@@ -31,14 +30,14 @@ export function fetchComplaintCount(): Promise<Reply<number>> {
 
 // --- push ---------------------------------------------------------------------------------
 
-/** The work orders whose text matches a pushed id (the push opens the one match). */
-export function fetchWorkOrdersById(workOrderId: string): Promise<Reply<JsonMap[]>> {
+/** The work orders whose text matches a pushed id (the push opens the one match); rows as the work-order list reads them. */
+export function fetchWorkOrdersById(workOrderId: string): Promise<Reply<WorkOrder[]>> {
   const query = [
     ['page', '1'],
     ['limit', '1'],
     ['text', workOrderId],
   ] as const;
-  return fetchProcesses(query, dataListOf(anyMap), Envelopes.Code200);
+  return fetchProcesses(query, workOrderRows, Envelopes.Code200);
 }
 
 // --- camera -------------------------------------------------------------------------------
@@ -47,21 +46,30 @@ export { fetchCameraLiveAddr } from '../../service/camera_live_api';
 
 // --- smoke-detector registration ----------------------------------------------------------
 
-/** The maps of a reply's list member; a reply without that list is undecodable. */
-const listMember = (key: string): Decoder<JsonMap[]> => {
-  const schema = v.object({ [key]: v.array(anyMap) });
+const REGISTRATION = 'smoke registration';
+
+/** An organisation to register a detector in; its number is sent back as it came. */
+const appOrgRow = record({ orgName: cellOf(REGISTRATION), orgNo: idOf(REGISTRATION) });
+export type AppOrg = v.InferOutput<typeof appOrgRow>;
+/** A building of that organisation. */
+const buildingRow = record({ builName: cellOf(REGISTRATION), builNo: idOf(REGISTRATION) });
+export type AppBuilding = v.InferOutput<typeof buildingRow>;
+
+/** The rows of a reply's list member; a reply without that list, or with a row that is no record, is undecodable. */
+const listMember = <T>(key: string, row: v.GenericSchema<unknown, T>): Decoder<T[]> => {
+  const schema = v.object({ [key]: v.array(row) });
   return (json) => v.parse(schema, json)[key];
 };
-const orgList = listMember('orgData');
-const buildingList = listMember('builData');
+const orgList = listMember('orgData', appOrgRow);
+const buildingList = listMember('builData', buildingRow);
 
 /** Every organisation at once. */
-export function fetchAppOrgs(): Promise<Reply<JsonMap[]>> {
+export function fetchAppOrgs(): Promise<Reply<AppOrg[]>> {
   return call({ path: 'total/getAppOrg.do', params: { page: 1, limit: -1 }, token: true }, Envelopes.Status, orgList);
 }
 
 /** Every building of an organisation. */
-export function fetchAppBuildings(orgNo: string): Promise<Reply<JsonMap[]>> {
+export function fetchAppBuildings(orgNo: string): Promise<Reply<AppBuilding[]>> {
   return call({ path: 'total/getAppBuilding.do', params: { orgNo, page: 1, limit: -1 }, token: true }, Envelopes.Status, buildingList);
 }
 

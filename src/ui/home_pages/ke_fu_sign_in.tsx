@@ -1,7 +1,6 @@
 import { DatePicker as CalendarPicker } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
 import { State, useNotifier, useScreenState } from '../../framework/state';
@@ -17,7 +16,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchSignHis, fetchTodayHandle, type DutyFilter } from './duty_api';
+import { fetchSignHis, fetchTodayHandle, type DutyFilter, type HandleRow, type SignInRow } from './duty_api';
 import { endPickerBounds, monthDayWeekday, openingRange, rangeError, startOfDay, startPickerBounds, type PickerBounds } from './ke_fu_sign_in_rules';
 import './ke_fu_sign_in.css';
 import { TextField } from '../../ui_helper/text_field';
@@ -34,10 +33,7 @@ export interface DatePickRequest extends PickerBounds {
 }
 
 /** A record's text for a row; a missing value shows "无". */
-function textOf(record: JsonMap, key: string): string {
-  const v = record[key];
-  return v === undefined || v === null ? '无' : typeof v === 'string' ? v : JSON.stringify(v);
-}
+const textOf = (value: string | null | undefined): string => value ?? '无';
 
 interface FailTexts {
   /** No reply, or an HTTP status other than 200. */
@@ -57,12 +53,12 @@ export class _KeFuSignInState extends State<object> {
   startDate: Date;
   endDate: Date;
   /** One page of up to 2000 records each; a search replaces them. */
-  readonly _signIn = new PagedList<JsonMap, DutyFilter>({
+  readonly _signIn = new PagedList<SignInRow, DutyFilter>({
     pageSize: RECORD_LIMIT,
     fetch: (page, size, f) => this._toastWhenGone(fetchSignHis(f, page, size), SIGN_IN_FAILED, () => true),
   });
   /** A refused handling reply says nothing once the screen has closed. */
-  readonly _handle = new PagedList<JsonMap, DutyFilter>({
+  readonly _handle = new PagedList<HandleRow, DutyFilter>({
     pageSize: RECORD_LIMIT,
     fetch: (page, size, f) => this._toastWhenGone(fetchTodayHandle(f, page, size), HANDLE_FAILED, isNetworkFailure),
   });
@@ -89,11 +85,11 @@ export class _KeFuSignInState extends State<object> {
     void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.SIGN_IN_KEY);
   }
 
-  get signInList(): readonly JsonMap[] {
+  get signInList(): readonly SignInRow[] {
     return this._signIn.items;
   }
 
-  get handleList(): readonly JsonMap[] {
+  get handleList(): readonly HandleRow[] {
     return this._handle.items;
   }
 
@@ -180,7 +176,7 @@ export class _KeFuSignInState extends State<object> {
    * a failure of the same query keeps the rows shown, and it toasts (after the screen closed
    * through `_toastWhenGone`).
    */
-  private async _loadList(paging: PagedList<JsonMap, DutyFilter>, texts: FailTexts): Promise<void> {
+  private async _loadList<R>(paging: PagedList<R, DutyFilter>, texts: FailTexts): Promise<void> {
     if (this.mounted) this.setState(() => (this.isLoading = true));
     const r = await paging.reload(this._filter);
     if (r.stale || !this.mounted) return;
@@ -189,7 +185,7 @@ export class _KeFuSignInState extends State<object> {
   }
 
   /** A reply that came after the screen closed: its failure is still told when `tell` says so. */
-  private async _toastWhenGone(request: Promise<Reply<JsonMap[]>>, texts: FailTexts, tell: (f: Failure) => boolean): Promise<Reply<JsonMap[]>> {
+  private async _toastWhenGone<R>(request: Promise<Reply<R[]>>, texts: FailTexts, tell: (f: Failure) => boolean): Promise<Reply<R[]>> {
     const r = await request;
     if (!r.ok && !this.mounted && tell(r)) ToastUtil.showShort(dutyFailText(r, texts));
     return r;
@@ -352,14 +348,14 @@ function _contentList(s: _KeFuSignInState): ReactElement {
   );
 }
 
-interface RecordListProps {
-  list: readonly JsonMap[];
+interface RecordListProps<R> {
+  list: readonly R[];
   /** The first load failed and nothing is shown. */
   failed?: boolean;
   onRetry?: () => void;
 }
 
-function recordList({ list, failed, onRetry }: RecordListProps, item: (r: JsonMap) => ReactNode): ReactElement {
+function recordList<R>({ list, failed, onRetry }: RecordListProps<R>, item: (r: R) => ReactNode): ReactElement {
   return (
     <PagedListView
       className="kfs-list"
@@ -379,32 +375,32 @@ function recordList({ list, failed, onRetry }: RecordListProps, item: (r: JsonMa
 }
 
 /** Tab 1: who signed in and when. */
-export function SignInHistoryPage(props: RecordListProps): ReactElement {
-  const _signInItemBuild = (r: JsonMap): ReactNode => (
+export function SignInHistoryPage(props: RecordListProps<SignInRow>): ReactElement {
+  const _signInItemBuild = (r: SignInRow): ReactNode => (
     <>
-      {KeFuSignIn._rowContent('签到人：', textOf(r, 'userName'), { color: UIConstants.accentColor })}
+      {KeFuSignIn._rowContent('签到人：', textOf(r.userName), { color: UIConstants.accentColor })}
       <div style={{ height: sw(10) }} />
-      {KeFuSignIn._rowContent('签到时间：', textOf(r, 'signTime'))}
+      {KeFuSignIn._rowContent('签到时间：', textOf(r.signTime))}
     </>
   );
   return recordList(props, _signInItemBuild);
 }
 
 /** Tab 2: who handled which terminal, what was done and when. */
-export function HandleThingsPage(props: RecordListProps): ReactElement {
-  const _signInItemBuild = (r: JsonMap): ReactNode => {
+export function HandleThingsPage(props: RecordListProps<HandleRow>): ReactElement {
+  const _signInItemBuild = (r: HandleRow): ReactNode => {
     const gap = <div style={{ height: sw(6) }} />;
     return (
       <>
-        {KeFuSignIn._rowContent('处理人：', textOf(r, 'userName'), { color: UIConstants.accentColor })}
+        {KeFuSignIn._rowContent('处理人：', textOf(r.userName), { color: UIConstants.accentColor })}
         {gap}
-        {KeFuSignIn._rowContent('终端编号：', textOf(r, 'terminalNo'))}
+        {KeFuSignIn._rowContent('终端编号：', textOf(r.terminalNo))}
         {gap}
-        {KeFuSignIn._rowContent('处理内容：', textOf(r, 'content'))}
+        {KeFuSignIn._rowContent('处理内容：', textOf(r.content))}
         {gap}
-        {KeFuSignIn._rowContent('处理结果：', textOf(r, 'result'))}
+        {KeFuSignIn._rowContent('处理结果：', textOf(r.result))}
         {gap}
-        {KeFuSignIn._rowContent('处理时间：', textOf(r, 'createDate'))}
+        {KeFuSignIn._rowContent('处理时间：', textOf(r.createDate))}
       </>
     );
   };

@@ -1,56 +1,75 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { isMap } from '../../service/decode';
+import { anyMap, decoderOf, lenient, record, v } from '../../service/decode';
 
 const FOREGROUND = '/velmorPro/foreground/';
 
-/** The host counts of the monitor's buttons; null where the reply held no usable number. */
-export interface EngineCounts {
-  alarmFire: number | null;
-  manualAlram: number | null;
-  fault: number | null;
-  engineCount: number | null;
-  offline: number | null;
-}
+const COUNTS = 'engine counts';
 
-/** A count sent as text of a decimal whole number; missing counts as "0". */
-function textCount(v: unknown): number | null {
-  if (v === undefined || v === null) return 0;
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
+/** A count: missing or null counts 0; a value `schema` refuses is logged and is no count (null). */
+const countBy = (schema: v.GenericSchema<unknown, number>) =>
+  // The default goes through the schema too: missing is read as null, and null as 0.
+  v.optional(
+    v.union([
+      v.pipe(
+        v.null(),
+        v.transform(() => 0),
+      ),
+      lenient(schema, COUNTS),
+    ]),
+    null,
+  );
 
-/** A count sent as a number; missing counts as 0. */
-function numberCount(v: unknown): number | null {
-  if (v === undefined || v === null) return 0;
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
+/** A count sent as text of a decimal whole number (a number reads as its text). */
+const textCount = countBy(
+  v.pipe(
+    v.union([v.pipe(v.number(), v.transform(String)), v.pipe(v.string(), v.trim())]),
+    v.regex(/^[+-]?\d+$/),
+    v.transform((t) => Number.parseInt(t, 10)),
+  ),
+);
+
+/** A count sent as a whole number. */
+const numberCount = countBy(v.pipe(v.number(), v.integer()));
 
 /**
  * The counts stand at the top of the reply. One unreadable count leaves only that button
  * without a badge: the others are still worth showing.
  */
-export const engineCounts: Decoder<EngineCounts> = (json) => {
-  if (!isMap(json)) return undefined;
-  const offline = json.outLineEngine;
-  return {
-    alarmFire: textCount(json.alarmFire),
-    manualAlram: numberCount(json.manualAlram),
-    fault: textCount(json.fault),
-    engineCount: numberCount(json.engineCount),
-    offline: offline === undefined || offline === null ? 0 : Array.isArray(offline) ? offline.length : null,
-  };
-};
+const countsSchema = v.pipe(
+  record({
+    alarmFire: textCount,
+    manualAlram: numberCount,
+    fault: textCount,
+    engineCount: numberCount,
+    /** The offline hosts themselves: their number is the count. */
+    outLineEngine: countBy(
+      v.pipe(
+        v.array(v.unknown()),
+        v.transform((a) => a.length),
+      ),
+    ),
+  }),
+  v.transform((r) => ({ alarmFire: r.alarmFire, manualAlram: r.manualAlram, fault: r.fault, engineCount: r.engineCount, offline: r.outLineEngine })),
+);
+/** The host counts of the monitor's buttons; null where the reply held no usable number. */
+export type EngineCounts = v.InferOutput<typeof countsSchema>;
+export const engineCounts: Decoder<EngineCounts> = decoderOf(countsSchema);
 
-/** The first staff record of the reply: null for an empty `data`, {} for a first entry that is null. */
+/** Only the first entry of the list is read; the others may be anything. */
+const staffList = v.object({ data: v.nullish(v.array(v.unknown())) });
+
+/**
+ * The first staff record of the reply: null for an empty `data`, {} for a first entry that is
+ * null. The record is kept whole: it becomes the app's own staff record, which other screens read.
+ */
 export const firstStaff: Decoder<JsonMap | null> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (d === undefined || d === null) return null;
-  if (!Array.isArray(d)) return undefined;
-  if (d.length === 0) return null;
-  const first: unknown = d[0];
-  if (first === null || first === undefined) return {};
-  return isMap(first) ? first : undefined;
+  const list = v.safeParse(staffList, json);
+  if (!list.success) return undefined;
+  const d = list.output.data;
+  if (!d || d.length === 0) return null;
+  const first = v.safeParse(v.nullish(anyMap), d[0]);
+  return first.success ? (first.output ?? {}) : undefined;
 };
 
 /** The host counts of the signed-in user: a POST without a body, the token in the address. */

@@ -1,7 +1,6 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -14,15 +13,15 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
-import { fetchAppOrgs } from './home_api';
+import { fetchAppOrgs, type AppOrg } from './home_api';
 import './smoke_choice_city.css';
 
 export class _SmokeChoiceCityState extends State<object> {
   /** The organisations, in one request; a reply replaces the list. */
-  readonly _list = new PagedList<JsonMap>({ unpaged: true, fetch: () => fetchAppOrgs() });
+  readonly _list = new PagedList<AppOrg>({ unpaged: true, fetch: () => fetchAppOrgs() });
   searchText = '';
 
-  get orgList(): readonly JsonMap[] {
+  get orgList(): readonly AppOrg[] {
     return this._list.items;
   }
 
@@ -64,11 +63,11 @@ export class _SmokeChoiceCityState extends State<object> {
   }
 
   /** Rows whose name holds the search text (case-sensitive; empty matches all). */
-  get shownList(): JsonMap[] {
-    return this.orgList.filter((o) => text(o.orgName).includes(this.searchText));
+  get shownList(): AppOrg[] {
+    return this.orgList.filter((o) => (o.orgName ?? '').includes(this.searchText));
   }
 
-  _pick(org: JsonMap): void {
+  _pick(org: AppOrg): void {
     navigator().pop(org);
   }
 
@@ -106,7 +105,7 @@ export function SmokeChoiceCity(): ReactElement {
           estimateRowHeight={sw(96)}
           renderRow={(o) => (
             <div className="scc-row" data-testid="scc-row" style={{ height: sw(96), fontSize: sp(30) }} onClick={() => s._pick(o)}>
-              {text(o.orgName)}
+              {o.orgName ?? ''}
             </div>
           )}
           onRefresh={s._onRefresh}

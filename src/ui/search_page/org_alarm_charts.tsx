@@ -7,6 +7,7 @@ import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { defaultChartNoDataWidget } from '../../ui_helper/no_data';
 import { sw } from '../../utils/screen_util';
+import type { OrgAlarmTypeRow } from './org_overview_api';
 
 /** Line colours by series index; a tenth series starts over. */
 export const SERIES_COLORS = [0xff2196f3, 0xfff44336, 0xffffeb3b, 0xff9c27b0, 0xffe91e63, 0xff64ffda, 0xff4caf50, 0xffff9800, 0xff795548];
@@ -27,20 +28,20 @@ export interface AlarmChart {
 }
 
 /** Lines per terminal type: the first record of a (time, type) wins; zero counts get no point. */
-export function shapeAlarmChart(records: readonly Record<string, unknown>[]): AlarmChart {
+export function shapeAlarmChart(records: readonly OrgAlarmTypeRow[]): AlarmChart {
   const types: string[] = [];
   for (const r of records) {
-    const t = textOf(r.terminalType);
+    const t = r.terminalType ?? '';
     if (t && !types.includes(t)) types.push(t);
   }
   const table = new Map<string, Map<string, number>>();
   for (const r of records) {
-    const t = textOf(r.terminalType);
-    const time = textOf(r.createTime);
+    const t = r.terminalType ?? '';
+    const time = r.createTime ?? '';
     if (!t || !time) continue;
     const row = table.get(time) ?? new Map<string, number>();
     table.set(time, row);
-    if (!row.has(t)) row.set(t, numberOf(r.alarmCount));
+    if (!row.has(t)) row.set(t, r.alarmCount ?? 0);
   }
   const series = new Map<string, AxisPoint[]>();
   const xDates: number[] = [];
@@ -79,7 +80,7 @@ export function shapeRateChart(records: readonly Record<string, unknown>[]): { p
   return { points, xDates };
 }
 
-export function AlarmCountChart({ records }: { records: readonly Record<string, unknown>[] }): ReactElement {
+export function AlarmCountChart({ records }: { records: readonly OrgAlarmTypeRow[] }): ReactElement {
   const c = shapeAlarmChart(records);
   if (c.series.size === 0)
     return (

@@ -30,7 +30,14 @@ import dayjs from 'dayjs';
 import { Latest } from '../../framework/latest';
 import { failText, type Failure } from '../../service/call';
 import { AlarmCountChart, AlarmRateChart } from './org_alarm_charts';
-import { fetchOrgAlarmCounts, fetchOrgAlarmRates, fetchOrgAlarmTypes, fetchOrgCameraCount, fetchOrgTerminalCounts } from './org_overview_api';
+import {
+  fetchOrgAlarmCounts,
+  fetchOrgAlarmRates,
+  fetchOrgAlarmTypes,
+  fetchOrgCameraCount,
+  fetchOrgTerminalCounts,
+  type OrgAlarmTypeRow,
+} from './org_overview_api';
 import './search_page.css';
 import './org_function_list.css';
 
@@ -124,7 +131,7 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   followed = false;
   /** A write is running: a second press would act on the old state. */
   readonly following = new Submission();
-  alarmRecords: readonly Record<string, unknown>[] = [];
+  alarmRecords: readonly OrgAlarmTypeRow[] = [];
   /** Oldest first: the service sends them newest first. */
   rateRecords: readonly Record<string, unknown>[] = [];
   private readonly _typesLatest = new Latest();

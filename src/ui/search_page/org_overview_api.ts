@@ -1,5 +1,5 @@
 import { DataManager, type JsonMap } from '../../data/data_manager';
-import { anyMap, dataListOf, isMap, listOf, record, textValue, v } from '../../service/decode';
+import { cellOf, dataListOf, isMap, listOf, record, rowsOf, textValue, v } from '../../service/decode';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { fetchAlarmTotal2Of } from '../home_pages/alarm_api';
 import { fetchOrgAlarmRateList } from '../home_pages/overview_sections_api';
@@ -63,16 +63,14 @@ export function fetchOrgCameraCount(orgNo: string): Promise<Reply<number>> {
   return fetchAllCameraReply({ screen: 'org', orgNo }, cameraCountOf);
 }
 
-/** The stream addresses of the cameras that have one, in reply order (absent `data`: none). */
+/** A camera's stream address; one that is no text is none. */
+const cameraRow = record({ flv_address: v.optional(v.fallback(v.string(), '')) });
+
+/** The stream addresses of the cameras that have one, in reply order (absent `data`: none; a row that is no record is left out). */
 export const cameraStreamsOf: Decoder<string[]> = readOf(
   v.pipe(
     record({ data: v.nullish(v.array(v.unknown()), () => []) }),
-    v.transform(({ data }) =>
-      (data ?? []).flatMap((row) => {
-        const a = isMap(row) ? row.flv_address : undefined;
-        return typeof a === 'string' && a !== '' ? [a] : [];
-      }),
-    ),
+    v.transform(({ data }) => (rowsOf(data, cameraRow, 'organisation cameras') ?? []).flatMap((r) => (r.flv_address ? [r.flv_address] : []))),
   ),
 );
 
@@ -119,8 +117,23 @@ export function fetchTerminalsByOrg(orgNo: string, type: string): Promise<Reply<
   );
 }
 
-/** The `data` records of a chart reply (absent: none). */
-const chartRecords: Decoder<JsonMap[]> = dataListOf(anyMap);
+const CHART = 'organisation alarm chart';
+
+/** A count of the chart: a number or a numeric text; anything else reads as 0. */
+const chartCount = v.pipe(
+  v.optional(v.unknown()),
+  v.transform((x) => {
+    const n = typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' ? Number(x) : NaN;
+    return Number.isFinite(n) ? n : 0;
+  }),
+);
+
+/** Alarms of one terminal type at one reporting time; a value of the wrong type reads as none (logged). */
+const alarmTypeRow = record({ terminalType: cellOf(CHART), createTime: cellOf(CHART), alarmCount: chartCount });
+export type OrgAlarmTypeRow = v.InferOutput<typeof alarmTypeRow>;
+
+/** The `data` records of the chart reply (absent: none); a record that is none fails the reply. */
+const chartRecords = dataListOf(alarmTypeRow);
 
 function chartQuery(startTime: string, endTime: string, orgNo: string) {
   return [
@@ -133,7 +146,7 @@ function chartQuery(startTime: string, endTime: string, orgNo: string) {
 }
 
 /** Alarm counts by type and reporting time. */
-export function fetchOrgAlarmTypes(startTime: string, endTime: string, orgNo: string): Promise<Reply<Record<string, unknown>[]>> {
+export function fetchOrgAlarmTypes(startTime: string, endTime: string, orgNo: string): Promise<Reply<OrgAlarmTypeRow[]>> {
   return call(
     { web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmByOrgNo.do', query: chartQuery(startTime, endTime, orgNo) },
     Envelopes.Code200,
@@ -141,7 +154,7 @@ export function fetchOrgAlarmTypes(startTime: string, endTime: string, orgNo: st
   );
 }
 
-/** Alarm rates, newest first as the service sends them. */
-export function fetchOrgAlarmRates(startTime: string, endTime: string, orgNo: string): Promise<Reply<Record<string, unknown>[]>> {
+/** Alarm rates, newest first as the service sends them (rows as the overview's rate list reads them). */
+export function fetchOrgAlarmRates(startTime: string, endTime: string, orgNo: string): Promise<Reply<JsonMap[]>> {
   return fetchOrgAlarmRateList(startTime, endTime, orgNo);
 }

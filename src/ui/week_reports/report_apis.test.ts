@@ -129,3 +129,33 @@ describe('report and evaluation requests', () => {
     expect(await reply).toMatchObject(expected);
   });
 });
+
+describe('report detail members', () => {
+  const detail = () => fetchReportDetail('R1');
+  it.each<[string, unknown, object]>([
+    [
+      'a name that is no text reads as none; counts as integer text or number, anything else 0',
+      { Code: '200', data: [{ organizationName: { a: 1 }, nowAlarmcount: '3', nowOfflinesum: 2, nowFaultsum: '2.5' }] },
+      { ok: true, data: [{ organizationName: null, nowAlarmcount: 3, nowOfflinesum: 2, nowFaultsum: 0 }] },
+    ],
+    [
+      'a rate only as text; a ranking from its JSON text, a broken one as none',
+      { Code: '200', data: [{ nowPatrolresult: 85, nowAlarmresult: '57', nowAlarmranking: '[{"alarmsum":2}]', nowOfflineranking: '[{' }] },
+      {
+        ok: true,
+        data: [{ nowPatrolresult: null, nowAlarmresult: '57', nowAlarmranking: [{ name: '-', type: '-', no: '', count: 2 }], nowOfflineranking: [] }],
+      },
+    ],
+    [
+      'the score and its grade by their rules',
+      { Code: '200', data: [{ reportScore: '120' }, { reportScore: true }] },
+      { ok: true, data: [{ reportScore: { points: '100', grade: '优秀' } }, { reportScore: { points: '-', grade: '良好' } }] },
+    ],
+    ['a report that is no record', { Code: '200', data: ['x'] }, { ok: false, kind: 'shape' }],
+  ])('%s', async (_n, body, want) => {
+    const held = holdRequests();
+    const reply = detail();
+    await held[0].reply(200, body);
+    expect(await reply).toMatchObject(want);
+  });
+});

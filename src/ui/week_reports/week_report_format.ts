@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
 import { isMap } from '../../service/reply_body';
+import type { WeekReport } from './week_report_api';
 
 /** The line mark put before each line: it keeps a list number at a line's start in normal weight. */
 export const LINE_MARK = '\u02CB';
@@ -105,8 +105,8 @@ export function radarSpokes(rates: readonly unknown[]): Spoke[] {
   });
 }
 
-export const nowRates = (r: JsonMap): unknown[] => [r.nowPatrolresult, r.nowAlarmresult, r.nowTermianlresult];
-export const pastRates = (r: JsonMap): unknown[] => [r.pastPatrolresult, r.fastAlarmresult, r.pastTermianlresult];
+export const nowRates = (r: WeekReport): unknown[] => [r.nowPatrolresult, r.nowAlarmresult, r.nowTermianlresult];
+export const pastRates = (r: WeekReport): unknown[] => [r.pastPatrolresult, r.fastAlarmresult, r.pastTermianlresult];
 
 /** A count: a strict integer text (or integer number); anything else is 0. */
 export function countOf(raw: unknown): number {
@@ -121,11 +121,11 @@ export interface FailTypeCount {
 }
 
 /** The last period's and this period's alarm, offline and fault counts. */
-export function comparison(r: JsonMap): { past: FailTypeCount[]; now: FailTypeCount[] } {
-  const row = (alarm: unknown, offline: unknown, fault: unknown): FailTypeCount[] => [
-    { label: '告警', count: countOf(alarm) },
-    { label: '离线', count: countOf(offline) },
-    { label: '故障', count: countOf(fault) },
+export function comparison(r: WeekReport): { past: FailTypeCount[]; now: FailTypeCount[] } {
+  const row = (alarm = 0, offline = 0, fault = 0): FailTypeCount[] => [
+    { label: '告警', count: alarm },
+    { label: '离线', count: offline },
+    { label: '故障', count: fault },
   ];
   return { past: row(r.fastAlarmcount, r.fastOfflinesum, r.pastFaultsum), now: row(r.nowAlarmcount, r.nowOfflinesum, r.nowFaultsum) };
 }
@@ -189,4 +189,4 @@ export function labelInside(barLength: number, labelWidth: number, padding = 8):
 }
 
 /** "周" words of a weekly report, "月" of any other. */
-export const isWeekly = (r: JsonMap): boolean => r.reportType === 'W';
+export const isWeekly = (r: WeekReport): boolean => r.reportType === 'W';

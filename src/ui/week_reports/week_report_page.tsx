@@ -1,11 +1,9 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { CloseOutline } from 'antd-mobile-icons';
 import { createRef, type ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { text } from '../../service/call';
 import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import { CapturePngHelper } from '../../ui_helper/capture_png_helper';
 import { evaluationLink, evaluationQr } from '../../ui_helper/evaluation_qr';
@@ -19,20 +17,17 @@ import { Util } from '../../utils/util';
 import { ReportHelper } from '../annual_report/report_helper';
 import { EvaluationPage } from '../pages';
 import { reportFailText } from './week_report_list_page';
-import { fetchReportDetail } from './week_report_api';
+import { fetchReportDetail, type WeekReport } from './week_report_api';
 import { comparisonOption, radarFit, radarLabelLines, rankOption } from './week_report_charts';
 import {
   comparison,
   isWeekly,
   missionName,
   nowRates,
-  parseRanking,
   pastRates,
   radarSpokes,
   rankLabel,
   replaceN,
-  reportScore,
-  reportScoreStr,
   reportTime,
   richRuns,
   type Rank,
@@ -57,7 +52,7 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
   readonly captureKey = createRef<HTMLDivElement>();
   private readonly latest = new Latest();
   isLoading = true;
-  report: JsonMap | null = null;
+  report: WeekReport | null = null;
   nowSpokes: Spoke[] = [];
   pastSpokes: Spoke[] = [];
   alarmRanks: Rank[] = [];
@@ -85,8 +80,8 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
       this.nowSpokes = radarSpokes(nowRates(report));
       this.pastSpokes = radarSpokes(pastRates(report));
       // One broken ranking leaves the other alone.
-      this.offlineRanks = parseRanking(report.nowOfflineranking);
-      this.alarmRanks = parseRanking(report.nowAlarmranking);
+      this.offlineRanks = report.nowOfflineranking ?? [];
+      this.alarmRanks = report.nowAlarmranking ?? [];
     });
   }
 
@@ -100,7 +95,7 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
 
   get missionName(): string {
     const r = this.report ?? {};
-    return missionName(text(r.reportName), r.organizationName);
+    return missionName(r.reportName ?? '', r.organizationName);
   }
 
   get evaluateType(): string {
@@ -110,17 +105,17 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
   get qrText(): string {
     const r = this.report ?? {};
     const pairs = [
-      { label: '单位名称', content: text(r.organizationName) },
+      { label: '单位名称', content: r.organizationName ?? '' },
       { label: `${this.word}报`, content: this.missionName },
     ];
-    return evaluationLink(text(r.organizationNo), this.evaluateType, this.widget.reportNo, pairs);
+    return evaluationLink(r.organizationNo ?? '', this.evaluateType, this.widget.reportNo, pairs);
   }
 
   _evaluate(): void {
     const r = this.report ?? {};
-    const missionData = { orgNo: text(r.organizationNo), orgName: text(r.organizationName), missionId: this.widget.reportNo, missionName: this.missionName };
+    const missionData = { orgNo: r.organizationNo ?? '', orgName: r.organizationName ?? '', missionId: this.widget.reportNo, missionName: this.missionName };
     void navigator().push(
-      <EvaluationPage orgId={text(r.organizationNo)} missionId={this.widget.reportNo} evaluateType={this.evaluateType} missionData={missionData} />,
+      <EvaluationPage orgId={r.organizationNo ?? ''} missionId={this.widget.reportNo} evaluateType={this.evaluateType} missionData={missionData} />,
     );
   }
 
@@ -153,9 +148,9 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
     return <BarChartView testId={testId} option={rankOption(ranks, width)} labels={ranks.map(rankLabel)} height={sw(88) * ranks.length} />;
   }
 
-  buildReport(report: JsonMap): ReactElement {
+  buildReport(report: WeekReport): ReactElement {
     const w = this.word;
-    const score = replaceN(`本${w}消防安全管理${reportScore(report.reportScore)}分，情况${reportScoreStr(report.reportScore)}！\n`);
+    const score = replaceN(`本${w}消防安全管理${report.reportScore?.points ?? '-'}分，情况${report.reportScore?.grade ?? '一般'}！\n`);
     const counts = comparison(report);
     return (
       <div className="wrp-area" ref={this.captureKey} data-testid="report-area">
@@ -163,13 +158,13 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
         <img className="wrp-logo" src="assetss/logo2.png" alt="" />
         <div className="wrp-en-title" style={{ fontSize: sp(30) }}>{`Intelligent Fire ${this.weekly ? 'Weekly' : 'Monthly'} Report`}</div>
         <div className="wrp-title" style={{ fontSize: sp(52) }}>{`智慧消防${w}报`}</div>
-        <div style={{ fontSize: sp(30) }}>{report.organizationName == null ? '-' : text(report.organizationName)}</div>
-        <div style={{ fontSize: sp(26), color: '#757575' }}>{reportTime(text(report.reportName))}</div>
+        <div style={{ fontSize: sp(30) }}>{report.organizationName ?? '-'}</div>
+        <div style={{ fontSize: sp(26), color: '#757575' }}>{reportTime(report.reportName ?? '')}</div>
         {ReportHelper.label('Fire Overview', '消防总览')}
         <div data-testid="score-sentence">
           <RichContent value={score} fontSize={32} height={1.2} />
         </div>
-        <RichContent value={replaceN(text(report.reportText))} />
+        <RichContent value={replaceN(report.reportText ?? '')} />
         <div className="wrp-radar-heads" style={{ fontSize: sp(26) }}>
           <span>{`上${w}数据`}</span>
           <span>{`本${w}数据`}</span>
@@ -185,14 +180,14 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
           labels={[...counts.past, ...counts.now].map((c) => `${c.label}: ${c.count}`)}
           height={ScreenUtil.screenWidth * 0.8}
         />
-        <RichContent value={replaceN(text(report.reportTexttow))} />
+        <RichContent value={replaceN(report.reportTexttow ?? '')} />
         {ReportHelper.label('Alarm Top 5', '告警排行')}
         {this._top5BarChart(this.alarmRanks, 'alarm-rank-chart')}
         {ReportHelper.label('Offline Top 5', '离线排行')}
         {this._top5BarChart(this.offlineRanks, 'offline-rank-chart')}
         <div className="wrp-contacts" style={{ fontSize: sp(28) }}>
-          <div>{`负责人：${text(report.contacts)}`}</div>
-          <div>联系电话：{Util.callPhoneText(this, text(report.tel))}</div>
+          <div>{`负责人：${report.contacts ?? ''}`}</div>
+          <div>联系电话：{Util.callPhoneText(this, report.tel ?? '')}</div>
         </div>
         {evaluationQr(this.qrText, () => this._evaluate())}
       </div>
