@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
@@ -156,22 +156,38 @@ function SignInDialog({ duty }: { duty: DutySignIn }): ReactElement {
 
 /** The duty card: who is on duty since when, the sign-in button for duty staff; the rest opens the records. */
 export function DutyCard({ duty, background = 0x16ffffff }: { duty: DutySignIn; background?: number }): ReactElement {
+  return <DutyCardBody duty={duty} workerName={duty.workerName} signTime={duty.workerSignTime} signed={duty.isWork} background={background} />;
+}
+
+/** Drawn again only when a figure changed, not with every rebuild of the dashboard around it. */
+const DutyCardBody = memo(function DutyCardBody({
+  duty,
+  workerName,
+  signTime,
+  signed,
+  background,
+}: {
+  duty: DutySignIn;
+  workerName: string;
+  signTime: string;
+  signed: boolean;
+  background: number;
+}): ReactElement {
   const accent = argb(UIConstants.accentColor);
   const label = argb(UIConstants.cA0FFF);
-  const signed = duty.isWork;
   return (
     <div className="duty-card" data-testid="duty-card" style={{ background: argb(background), padding: sw(24) }} onClick={() => duty.openRecords()}>
       <div className="duty-card-lines" style={{ fontSize: sp(28) }}>
         <div>
           <span style={{ color: label }}>值班客服：</span>
           <span style={{ color: accent }} data-testid="duty-worker">
-            {duty.workerName}
+            {workerName}
           </span>
         </div>
         <div>
           <span style={{ color: label }}>打卡时间：</span>
           <span style={{ color: accent }} data-testid="duty-sign-time">
-            {duty.workerSignTime}
+            {signTime}
           </span>
         </div>
       </div>
@@ -195,4 +211,4 @@ export function DutyCard({ duty, background = 0x16ffffff }: { duty: DutySignIn; 
       ) : null}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
@@ -500,62 +500,82 @@ function MonitoringItem({
 /** The default "监控总览" dashboard. */
 export function HomeMonitoringOverviewPage(): ReactElement {
   const s = useScreenState(() => new _HomeMonitoringOverviewPageState(), {});
-  const monitoring = (
-    <div className="overview-tiles">
-      <MonitoringItem icon={MONITOR} color={0xff445ca9} label="监控" value={s.terCount} onTap={() => s.openMonitoring()} />
-      <MonitoringItem icon={ALERT_CIRCLE} color={0xfff86738} label="风险" value={s.riskCount} onTap={() => s.openRisk(MonitoringType.RISK)} />
-      <MonitoringItem icon={ALERT_TRIANGLE} color={0xff8599ad} label="隐患" value={s.troubleCount} onTap={() => s.openRisk(MonitoringType.TROUBLE)} />
-    </div>
+  // Each section is built again only when what it shows has changed: a reply redraws its own
+  // section, not the whole dashboard (about twenty replies land close together).
+  const { terCount, riskCount, troubleCount } = s;
+  const monitoring = useMemo(
+    () =>
+      moduleBg(
+        '实时监控',
+        <div className="overview-tiles">
+          <MonitoringItem icon={MONITOR} color={0xff445ca9} label="监控" value={terCount} onTap={() => s.openMonitoring()} />
+          <MonitoringItem icon={ALERT_CIRCLE} color={0xfff86738} label="风险" value={riskCount} onTap={() => s.openRisk(MonitoringType.RISK)} />
+          <MonitoringItem icon={ALERT_TRIANGLE} color={0xff8599ad} label="隐患" value={troubleCount} onTap={() => s.openRisk(MonitoringType.TROUBLE)} />
+        </div>,
+        'overview-monitoring',
+      ),
+    [s, terCount, riskCount, troubleCount],
   );
-  const orgTypes = (
-    <OrgTypeSection key="org-types" counts={s.orgTypeCounts} slices={orgTypePie(s.orgTypeCounts)} onType={(code, name) => s.openOrgType(code, name)} />
+  const { _orgAlarmRankSeriesList: rankBars, selectedPeriod, _orgAlarmRateSeriesList: rateBarList } = s;
+  const rank = useMemo(() => <OrgAlarmRank bars={rankBars} period={selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />, [s, rankBars, selectedPeriod]);
+  const rate = useMemo(() => <OrgAlarmRate bars={rateBarList} />, [rateBarList]);
+  const { trendBarGroups, recentOfflineAlarmList } = s;
+  const trend = useMemo(
+    () =>
+      moduleBg(
+        '风险趋势走向',
+        <RiskTrendChart groups={trendBarGroups} maxY={trendBars(recentOfflineAlarmList).maxY} records={recentOfflineAlarmList} now={new Date()} />,
+        'risk-trend',
+      ),
+    [trendBarGroups, recentOfflineAlarmList],
   );
-  const deviceStatus = <DeviceStatusSection key="device-status" totals={s.totals} slices={deviceStatusPie(s.totals)} />;
+  const { reportCount, yzOrgCount, wbOrgCount, staffOverviewCount } = s;
+  const maintenance = useMemo(
+    () =>
+      moduleBg(
+        '维保统计',
+        <div className="ov-wb">
+          <WbRow label="维保报告" value={reportCount} onTap={() => s.openReports()} />
+          <WbRow label="业主单位" value={yzOrgCount} onTap={() => s.openOrgList(1)} />
+          <WbRow label="维保公司" value={wbOrgCount} onTap={() => s.openOrgList(2)} />
+          <WbRow label="维保技术" value={staffOverviewCount} />
+        </div>,
+        'maintenance-stats',
+      ),
+    [s, reportCount, yzOrgCount, wbOrgCount, staffOverviewCount],
+  );
+  const { orgTypeCounts, totals } = s;
+  const orgTypes = useMemo(
+    () => <OrgTypeSection counts={orgTypeCounts} slices={orgTypePie(orgTypeCounts)} onType={(code, name) => s.openOrgType(code, name)} />,
+    [s, orgTypeCounts],
+  );
+  const deviceStatus = useMemo(() => <DeviceStatusSection totals={totals} slices={deviceStatusPie(totals)} />, [totals]);
+  const { focusOrgList, focusTerminalList } = s.followed;
+  const focusOrgs = useMemo(() => <MonitoringFocusOrganizationPage organizations={focusOrgList} collapsible />, [focusOrgList]);
+  const focusTerminals = useMemo(() => <MonitoringFocusTerminalPage terminals={focusTerminalList} collapsible />, [focusTerminalList]);
+  const pies: [string, ReactElement][] = [
+    ['org-types', orgTypes],
+    ['device-status', deviceStatus],
+  ];
+  if (DataManager.userRole !== '00') pies.reverse();
   return (
     <div className="overview-page" data-testid="overview-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="overview-list" onRefresh={() => s.onRefresh()}>
         <ChartsWhenSeen>
           {/* The sections mount one per task, from the top; their charts when first seen. */}
-          <InTurn>{moduleBg('实时监控', monitoring, 'overview-monitoring')}</InTurn>
+          <InTurn>{monitoring}</InTurn>
           <InTurn>
             <DutyCard duty={s.duty} />
           </InTurn>
-          <InTurn>
-            <OrgAlarmRank bars={s._orgAlarmRankSeriesList} period={s.selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />
-          </InTurn>
-          <InTurn>
-            <OrgAlarmRate bars={s._orgAlarmRateSeriesList} />
-          </InTurn>
-          <InTurn>
-            {moduleBg(
-              '风险趋势走向',
-              <RiskTrendChart groups={s.trendBarGroups} maxY={trendBars(s.recentOfflineAlarmList).maxY} records={s.recentOfflineAlarmList} now={new Date()} />,
-              'risk-trend',
-            )}
-          </InTurn>
-          <InTurn>
-            {moduleBg(
-              '维保统计',
-              <div className="ov-wb">
-                <WbRow label="维保报告" value={s.reportCount} onTap={() => s.openReports()} />
-                <WbRow label="业主单位" value={s.yzOrgCount} onTap={() => s.openOrgList(1)} />
-                <WbRow label="维保公司" value={s.wbOrgCount} onTap={() => s.openOrgList(2)} />
-                <WbRow label="维保技术" value={s.staffOverviewCount} />
-              </div>,
-              'maintenance-stats',
-            )}
-          </InTurn>
-          {(DataManager.userRole === '00' ? [orgTypes, deviceStatus] : [deviceStatus, orgTypes]).map((section) => (
-            <InTurn key={section.key}>{section}</InTurn>
+          <InTurn>{rank}</InTurn>
+          <InTurn>{rate}</InTurn>
+          <InTurn>{trend}</InTurn>
+          <InTurn>{maintenance}</InTurn>
+          {pies.map(([key, section]) => (
+            <InTurn key={key}>{section}</InTurn>
           ))}
-          {DataManager.userRole !== '08' ? (
-            <InTurn>
-              <MonitoringFocusOrganizationPage organizations={s.followed.focusOrgList} collapsible />
-            </InTurn>
-          ) : null}
-          <InTurn>
-            <MonitoringFocusTerminalPage terminals={s.followed.focusTerminalList} collapsible />
-          </InTurn>
+          {DataManager.userRole !== '08' ? <InTurn>{focusOrgs}</InTurn> : null}
+          <InTurn>{focusTerminals}</InTurn>
         </ChartsWhenSeen>
         <div className="overview-bottom-gap" />
       </RefreshList>

@@ -137,6 +137,21 @@ describe('load stages and the pending-load counter', () => {
     expect([s._pendingLoads, done]).toEqual([0, true]);
   });
 
+  it('an answer bringing what is shown already rebuilds nothing; a changed one rebuilds', async () => {
+    const s = await open();
+    await answer('getHeadData.do', 200, { code: 0, data: { terminalCount: 9 } });
+    const [builds, shown] = [s.buildCount, s._headData];
+    void s.onRefresh();
+    await flush();
+    await answer('getHeadData.do', 200, { code: 0, data: { terminalCount: 9 } }, 'last');
+    expect(s.buildCount).toBe(builds);
+    expect(s._headData).toBe(shown);
+    void s.onRefresh();
+    await flush();
+    await answer('getHeadData.do', 200, { code: 0, data: { terminalCount: 10 } }, 'last');
+    expect([s.buildCount, s._headData]).toEqual([builds + 1, { terminalCount: 10 }]);
+  });
+
   it('a reply after the page has gone changes and rebuilds nothing', async () => {
     const s = await open();
     s.detach();

@@ -50,6 +50,13 @@ function toastChart(r: Failure, text: string): void {
   failToast(r, { network: `${text}!`, other: text });
 }
 
+/**
+ * Whether a reply brings what is shown already. The start-up sequence runs twice: its second
+ * answers, mostly the same, then rebuild nothing. Replies are plain JSON from one service, so
+ * the same figures read the same text.
+ */
+const unchanged = (held: unknown, next: unknown): boolean => JSON.stringify(held) === JSON.stringify(next);
+
 /** Alarm kinds by tab index: the reply's `alarmType` of each. */
 export const KIND_TYPES = ['02', '01', '04', '05', '03'] as const;
 
@@ -202,7 +209,8 @@ export class _OrgHomePageState extends State<object> {
       if (isNetworkFailure(r)) ToastUtil.showShort('获取告警数量失败');
       return;
     }
-    this.setState(() => (this.byType = mergeRows(this.byType, r.data, KIND_TYPES)));
+    const byType = mergeRows(this.byType, r.data, KIND_TYPES);
+    if (!unchanged(this.byType, byType)) this.setState(() => (this.byType = byType));
   }
 
   async _getHeadData(): Promise<void> {
@@ -215,7 +223,7 @@ export class _OrgHomePageState extends State<object> {
     if (!this.mounted || !current()) return;
     // A failure leaves the counts shown; only an accepted reply replaces them.
     if (!r.ok) return toastCounted(r, '获取告警数量失败');
-    this.setState(() => (this._headData = r.data));
+    if (!unchanged(this._headData, r.data)) this.setState(() => (this._headData = r.data));
   }
 
   async _getOrgAlarmOnMonth(): Promise<void> {
@@ -225,7 +233,7 @@ export class _OrgHomePageState extends State<object> {
     this._countOut();
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastCounted(r, '获取告警比例失败');
-    this.setState(() => (this._monthAlarmData = r.data));
+    if (!unchanged(this._monthAlarmData, r.data)) this.setState(() => (this._monthAlarmData = r.data));
   }
 
   async _getOrgSensorAlarmCount(): Promise<void> {
@@ -235,7 +243,7 @@ export class _OrgHomePageState extends State<object> {
     this._countOut();
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastCounted(r, '获取传感器告警数量失败');
-    this.setState(() => (this._sensorAlarmList = r.data));
+    if (!unchanged(this._sensorAlarmList, r.data)) this.setState(() => (this._sensorAlarmList = r.data));
   }
 
   async _getTerminalTypeCountByOrg(): Promise<void> {
@@ -246,7 +254,7 @@ export class _OrgHomePageState extends State<object> {
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastCounted(r, '获取单位终端类型失败');
     for (const row of r.data) Util.print(`terminalType: ${String(row.terminalType ?? '')}`);
-    this.setState(() => (this._terminalTypeCountList = r.data));
+    if (!unchanged(this._terminalTypeCountList, r.data)) this.setState(() => (this._terminalTypeCountList = r.data));
   }
 
   async _getOrgAlarmTypeList(): Promise<void> {
@@ -255,7 +263,7 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchOrgAlarmTypes(now.subtract(ALARM_WEEK_S, 'second').format(FMT), now.format(FMT), this._organizationNo);
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastChart(r, '获取告警数据失败');
-    this.setState(() => (this._orgAlarmTypeList = r.data));
+    if (!unchanged(this._orgAlarmTypeList, r.data)) this.setState(() => (this._orgAlarmTypeList = r.data));
   }
 
   async _getOrgAlarmRateList(): Promise<void> {
@@ -264,7 +272,8 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchOrgAlarmRates(now.subtract(WEEK_MS, 'millisecond').format(FMT), now.format(FMT), DataManager.orgNo ?? '');
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastChart(r, '获取告警比例数据失败');
-    this.setState(() => (this._alarmRateCountList = rateRows(r.data)));
+    const rows = rateRows(r.data);
+    if (!unchanged(this._alarmRateCountList, rows)) this.setState(() => (this._alarmRateCountList = rows));
   }
 
   async _getTerminalReview(): Promise<void> {
@@ -274,7 +283,8 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchReviewedAlarms(start, now.format(FMT));
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastChart(r, '获取复核数据失败');
-    this.setState(() => (this._reviewCountList = reviewBuckets(r.data)));
+    const buckets = reviewBuckets(r.data);
+    if (!unchanged(this._reviewCountList, buckets)) this.setState(() => (this._reviewCountList = buckets));
   }
 
   // --- taps -------------------------------------------------------------------------------

@@ -1,8 +1,10 @@
 import dayjs from 'dayjs';
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { InTurn } from '../../framework/in_turn';
 import { ChartsWhenSeen } from '../../ui_helper/charts/chart_sight';
 import { useNotifier } from '../../framework/state';
+import type { JsonMap } from '../../data/data_manager';
+import type { TabController } from '../../ui_helper/search_bar_controllers';
 import { argb } from '../../global_config';
 import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
 import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
@@ -25,9 +27,9 @@ import {
   ZuHeDianQiTerminal,
 } from '../pages';
 import { seriesColor, shapeAlarmChart, shapeRateChart } from '../search_page/org_alarm_charts';
-import { circleFigures, NO_DEVICES, type CircleRules } from './alarm_counts';
+import { circleFigures, NO_DEVICES, type ByTypeMaps, type CircleRules } from './alarm_counts';
 import { AlarmRing, COMBINATION_LABEL, type RingLook, type RingType } from './alarm_rings';
-import { headValue, monthCentre, monthPie, reviewLine, sensorPie, shownGroups, type PieFigures } from './org_home_figures';
+import { headValue, monthCentre, monthPie, reviewLine, sensorPie, shownGroups, type PieFigures, type ReviewBucket } from './org_home_figures';
 import type { _OrgHomePageState } from './org_home_page';
 import './alarm_rings.css';
 import './org_home_page.css';
@@ -75,8 +77,8 @@ const orgCircles = (kinds: number): CircleRules => ({ kinds, withT13: true, devi
 /** A plain ring: one colour, square ends, the track white at 10 %. */
 const ORG_RING: RingLook = { radius: 45, stroke: 6, track: 0x1affffff, dimZero: false, countSize: 32, labelSize: 24 };
 
-function CircleTab({ s, index }: { s: _OrgHomePageState; index: number }): ReactElement {
-  const f = circleFigures(index, s.byType, NO_DEVICES, orgCircles(s._tabTitles.length));
+function CircleTab({ s, index, byType, kinds }: { s: _OrgHomePageState; index: number; byType: ByTypeMaps; kinds: number }): ReactElement {
+  const f = circleFigures(index, byType, NO_DEVICES, orgCircles(kinds));
   const circles = index === DANGER_TAB ? CIRCLES.filter((c) => !NOT_ON_DANGER.has(c.code)) : CIRCLES;
   return (
     <div className="org-circles" style={{ height: sw(356) }} data-testid={`org-circles-${index}`}>
@@ -95,13 +97,13 @@ function CircleTab({ s, index }: { s: _OrgHomePageState; index: number }): React
   );
 }
 
-function AlarmWarming({ s }: { s: _OrgHomePageState }): ReactElement {
-  const controller = useNotifier(s._tabController);
-  const views = s._tabTitles.map((_, i) => <CircleTab key={i} s={s} index={i} />);
+function AlarmWarming({ s, byType, titles, tabs }: { s: _OrgHomePageState; byType: ByTypeMaps; titles: readonly string[]; tabs: TabController }): ReactElement {
+  const controller = useNotifier(tabs);
+  const views = titles.map((_, i) => <CircleTab key={i} s={s} index={i} byType={byType} kinds={titles.length} />);
   return (
     <Panel testId="org-alarm-circles">
       <div className="org-kind-tabs" role="tablist" style={{ height: sw(50) }} data-testid="org-kind-tabs">
-        {s._tabTitles.map((t, i) => (
+        {titles.map((t, i) => (
           <button
             key={t}
             type="button"
@@ -130,7 +132,7 @@ function AlarmWarming({ s }: { s: _OrgHomePageState }): ReactElement {
 
 // --- head counts ------------------------------------------------------------------------
 
-function HeadCounts({ s }: { s: _OrgHomePageState }): ReactElement {
+function HeadCounts({ s, head }: { s: _OrgHomePageState; head: JsonMap }): ReactElement {
   const cells: { label: string; key: string; color: number; tap?: () => void }[] = [
     { label: '终端总数', key: 'terminalCount', color: UIConstants.cFFC843 },
     { label: '正常终端数', key: 'orgNormalTerminalCount', color: UIConstants.c58BE8F },
@@ -145,7 +147,7 @@ function HeadCounts({ s }: { s: _OrgHomePageState }): ReactElement {
           <button key={c.key} type="button" className="org-head-cell" data-key={c.key} onClick={c.tap}>
             <span style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(28) }}>{c.label}</span>
             <span className="org-head-value" style={{ color: argb(c.color), fontSize: sp(32) }}>
-              {headValue(s._headData, c.key)}
+              {headValue(head, c.key)}
             </span>
           </button>
         ))}
@@ -172,8 +174,8 @@ const TYPE_PAGES: Readonly<Record<string, () => ReactElement>> = {
 
 const fade = (color: number): string => `linear-gradient(135deg, ${argb(color)}, ${argb((color & 0xffffff) | 0x66000000)})`;
 
-function TerminalTypes({ s }: { s: _OrgHomePageState }): ReactElement {
-  const groups = shownGroups(s._terminalTypeCountList);
+function TerminalTypes({ s, rows }: { s: _OrgHomePageState; rows: readonly JsonMap[] }): ReactElement {
+  const groups = shownGroups(rows);
   return (
     <Panel testId="org-terminal-types">
       <ItemTitle text="终端列表" />
@@ -296,8 +298,8 @@ type JsonRow = Record<string, unknown>;
 
 const dayText = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
 
-function ReviewChart({ s }: { s: _OrgHomePageState }): ReactElement {
-  const line = reviewLine(s._reviewCountList);
+function ReviewChart({ buckets }: { buckets: readonly ReviewBucket[] }): ReactElement {
+  const line = reviewLine(buckets);
   return (
     <Panel testId="org-review-chart">
       <ItemTitle text="最近复核数量" />
@@ -313,8 +315,8 @@ function ReviewChart({ s }: { s: _OrgHomePageState }): ReactElement {
   );
 }
 
-function RateChart({ s }: { s: _OrgHomePageState }): ReactElement {
-  const line = shapeRateChart(s._alarmRateCountList);
+function RateChart({ rows }: { rows: readonly JsonMap[] }): ReactElement {
+  const line = shapeRateChart(rows);
   return (
     <Panel testId="org-rate-chart">
       <ItemTitle text="最近告警比例" />
@@ -332,35 +334,35 @@ function RateChart({ s }: { s: _OrgHomePageState }): ReactElement {
 
 /** The eight sections over the page's background, pull-down only. */
 export function OrgHomeView({ s }: { s: _OrgHomePageState }): ReactElement {
+  // Each section is built again only when what it shows has changed: a reply redraws its own
+  // section, and a reply that brought nothing new (the start-up sequence runs twice) none.
+  const { byType, _tabTitles: titles, _tabController: tabs, _headData: head, _terminalTypeCountList: types } = s;
+  const circles = useMemo(() => <AlarmWarming s={s} byType={byType} titles={titles} tabs={tabs} />, [s, byType, titles, tabs]);
+  const headCounts = useMemo(() => <HeadCounts s={s} head={head} />, [s, head]);
+  const terminalTypes = useMemo(() => <TerminalTypes s={s} rows={types} />, [s, types]);
+  const { _sensorAlarmList: sensors, _monthAlarmData: month } = s;
+  const sensorSection = useMemo(() => <PieSection title="传感器告警数量" figures={sensorPie(sensors)} testId="org-sensor" />, [sensors]);
+  const monthSection = useMemo(
+    () => <PieSection title="告警比例" figures={monthPie(month)} testId="org-month" centre={monthCentre(month.monthToMonth)} />,
+    [month],
+  );
+  const { _orgAlarmTypeList: lines, _reviewCountList: reviews, _alarmRateCountList: rates } = s;
+  const alarmLines = useMemo(() => <AlarmLines rows={lines} />, [lines]);
+  const reviewChart = useMemo(() => <ReviewChart buckets={reviews} />, [reviews]);
+  const rateChart = useMemo(() => <RateChart rows={rates} />, [rates]);
   return (
     <div className="org-home" data-testid="org-home-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="org-home-list" onRefresh={() => s.onRefresh()}>
         <ChartsWhenSeen>
           {/* The sections mount one per task, from the top; their charts when first seen. */}
-          <InTurn>
-            <AlarmWarming s={s} />
-          </InTurn>
-          <InTurn>
-            <HeadCounts s={s} />
-          </InTurn>
-          <InTurn>
-            <TerminalTypes s={s} />
-          </InTurn>
-          <InTurn>
-            <PieSection title="传感器告警数量" figures={sensorPie(s._sensorAlarmList)} testId="org-sensor" />
-          </InTurn>
-          <InTurn>
-            <PieSection title="告警比例" figures={monthPie(s._monthAlarmData)} testId="org-month" centre={monthCentre(s._monthAlarmData.monthToMonth)} />
-          </InTurn>
-          <InTurn>
-            <AlarmLines rows={s._orgAlarmTypeList} />
-          </InTurn>
-          <InTurn>
-            <ReviewChart s={s} />
-          </InTurn>
-          <InTurn>
-            <RateChart s={s} />
-          </InTurn>
+          <InTurn>{circles}</InTurn>
+          <InTurn>{headCounts}</InTurn>
+          <InTurn>{terminalTypes}</InTurn>
+          <InTurn>{sensorSection}</InTurn>
+          <InTurn>{monthSection}</InTurn>
+          <InTurn>{alarmLines}</InTurn>
+          <InTurn>{reviewChart}</InTurn>
+          <InTurn>{rateChart}</InTurn>
         </ChartsWhenSeen>
         <div className="org-bottom-gap" />
       </RefreshList>

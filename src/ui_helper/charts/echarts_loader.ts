@@ -68,18 +68,23 @@ async function warmUp(echarts: EChartsModule['echarts']): Promise<void> {
   await Promise.all(steps.map((step) => inTurn(step).catch(() => {})));
 }
 
-/** Resolves once `host` first comes into view (its scroll boxes' clipping counted); `stop` ends the watch. */
-function firstSeen(host: HTMLElement): { seen: Promise<void>; stop: () => void } {
-  let io: IntersectionObserver | null = null;
-  const seen = new Promise<void>((resolve) => {
-    io = new IntersectionObserver((entries) => {
-      if (!entries.some((e) => e.isIntersecting)) return;
-      io?.disconnect();
-      resolve();
-    });
-    io.observe(host);
+/** Whether `host` is in view (its scroll boxes' clipping counted), watched until `stop`. */
+function sightOf(host: HTMLElement): { inView: () => boolean; seen: () => Promise<void>; stop: () => void } {
+  let inView = false;
+  let waiting: (() => void) | null = null;
+  const io = new IntersectionObserver((entries) => {
+    inView = entries[entries.length - 1].isIntersecting;
+    if (!inView || !waiting) return;
+    const resolve = waiting;
+    waiting = null;
+    resolve();
   });
-  return { seen, stop: () => io?.disconnect() };
+  io.observe(host);
+  return {
+    inView: () => inView,
+    seen: () => (inView ? Promise.resolve() : new Promise<void>((resolve) => (waiting = resolve))),
+    stop: () => io.disconnect(),
+  };
 }
 
 /**
@@ -98,26 +103,37 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => voi
     else if (entries.some((e) => e.contentRect.width > 0 && e.contentRect.height > 0)) shown();
   });
   ro.observe(host);
-  const sight = whenSeen ? firstSeen(host) : null;
+  const sight = whenSeen ? sightOf(host) : null;
   const failed = (e: unknown): void => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
+  // In turn with the sections around it, and each a full drawing: made and given its option in
+  // one task, resized in the next, so a screen's charts add up to no long task.
+  const make = (echarts: EChartsModule['echarts']): Promise<void> => {
+    let made: EChartsType | null = null;
+    inTurn(() => {
+      if (disposed) return;
+      // Seen, then pushed out of view while it waited (the sections above it filled): it is made
+      // once it is seen again, not while the screen is still coming up.
+      if (sight && !sight.inView()) {
+        void sight
+          .seen()
+          .then(() => make(echarts))
+          .catch(failed);
+        return;
+      }
+      sight?.stop();
+      made = chart = echarts.init(host, THEME, { renderer: 'canvas' });
+      setUp(chart);
+    }).catch(failed);
+    // Without a resize after its option, a chart made after its box was laid out never reported
+    // "finished" (what a capture waits for).
+    return inTurn(() => {
+      if (!disposed && made !== null && made === chart) chart.resize();
+    });
+  };
   // Unseen, not even the library is fetched.
-  const library = sight ? sight.seen.then(loadECharts) : loadECharts();
+  const library = sight ? sight.seen().then(loadECharts) : loadECharts();
   void Promise.all([library, sized])
-    .then(([{ echarts }]) => {
-      // In turn with the sections around it, and each a full drawing: made and given its option in
-      // one task, resized in the next, so a screen's charts add up to no long task.
-      let made: EChartsType | null = null;
-      inTurn(() => {
-        if (disposed) return;
-        made = chart = echarts.init(host, THEME, { renderer: 'canvas' });
-        setUp(chart);
-      }).catch(failed);
-      // Without a resize after its option, a chart made after its box was laid out never reported
-      // "finished" (what a capture waits for).
-      return inTurn(() => {
-        if (!disposed && made === chart) chart?.resize();
-      });
-    })
+    .then(([{ echarts }]) => make(echarts))
     .catch(failed);
   return () => {
     disposed = true;
