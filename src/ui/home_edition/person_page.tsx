@@ -23,7 +23,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { PersonalAirSwitchPage, PersonalElectricalFirePage, PersonalFlammableGasPage, PersonalSmokePage, PersonalTerminalUpdate } from '../pages';
 import { deleteUserTerminal, fetchAllTerminal, fetchT01Terminal, renameSucceeded, setTerminalInfo, typeNameOf, unbindSucceeded } from './person_api';
 import { addMethodDialog, bindDialog, deleteDialog, plusMenu, renameDialog, terminalMenu } from './person_page_dialogs';
-import { fieldText, PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
+import { fieldText, PersonalTerminalBean, type FieldValue } from './personal_terminal/personal_terminal_bean';
 import { lookIn, statusTable, type StatusLook } from './personal_terminal/terminal_page_parts';
 import './person_page.css';
 
@@ -33,7 +33,7 @@ export type { StatusLook };
 
 const STATUS = statusTable(true);
 
-export function statusLookOf(status: unknown): StatusLook {
+export function statusLookOf(status: FieldValue): StatusLook {
   return lookIn(STATUS, status);
 }
 
@@ -202,9 +202,10 @@ export class _PersonPageState extends State<object> {
   _onBound(data: Record<string, unknown>): void {
     void this._loadRound();
     if (Object.keys(data).length === 0) return;
+    const bound = PersonalTerminalBean.decode(data);
     const t = new PersonalTerminalBean();
-    t.terminalNo = fieldText(data.terminalNo);
-    t.terminalName = data.terminalName ?? null;
+    t.terminalNo = fieldText(bound.terminalNo);
+    t.terminalName = bound.terminalName;
     void navigator().push(createElement(PersonalTerminalUpdate, { terminal: t, isEdit: false }));
   }
 
