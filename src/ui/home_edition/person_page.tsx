@@ -210,7 +210,8 @@ export class _PersonPageState extends State<object> {
   }
 
   _onSaved(edited: PersonalTerminalBean): void {
-    const t = this.terminalList.find((x) => x.terminalNo === edited.terminalNo);
+    // By text: the list may hold a number the service sent where the edited record holds its text.
+    const t = this.terminalList.find((x) => fieldText(x.terminalNo) === fieldText(edited.terminalNo));
     if (!t) return;
     // Often the very record the form wrote; the grid still has to draw it again.
     this.setState(() => {
@@ -323,7 +324,7 @@ export class _PersonPageState extends State<object> {
       close();
       if (!this.mounted) return true;
       this.setState(() => {
-        const at = this.terminalList.findIndex((t) => t.terminalNo === terminalNo);
+        const at = this.terminalList.findIndex((t) => fieldText(t.terminalNo) === terminalNo);
         if (at >= 0) this.terminalList = this.terminalList.filter((_, i) => i !== at);
       });
       return true;
