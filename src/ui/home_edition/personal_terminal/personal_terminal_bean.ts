@@ -73,7 +73,7 @@ export class PersonalTerminalBean extends Fields {
   }
 
   override toString(): string {
-    const s = (v: unknown): string => (v === null || v === undefined ? 'null' : String(v));
+    const s = (v: FieldValue): string => (v === null || v === undefined ? 'null' : String(v));
     return (
       `PersonTerminalBean{terminalNo: ${s(this.terminalNo)}, terminalName: ${s(this.terminalName)}, alarmStatus: ${s(this.alarmStatus)}, ` +
       `address: ${s(this.address)}, houseNumber: ${s(this.houseNumber)}, room: ${s(this.room)}, contacts: ${s(this.contacts)}, tel: ${s(this.tel)}, ` +
