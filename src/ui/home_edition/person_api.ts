@@ -2,7 +2,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { call, Envelopes, wholeBody, type Decoder, type Reply } from '../../service/call';
 import { isMap } from '../../service/reply_body';
-import { PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
+import { fieldText, PersonalTerminalBean, type FieldValue } from './personal_terminal/personal_terminal_bean';
 
 /** One load's result: tab names and records in reply order. */
 export interface TerminalGroups {
@@ -11,8 +11,8 @@ export interface TerminalGroups {
 }
 
 /** A type's tab text: its name, or the code itself when the table has none (cards compare the same way). */
-export function typeNameOf(type: unknown): string {
-  const code = type === null || type === undefined ? '' : String(type);
+export function typeNameOf(type: FieldValue): string {
+  const code = fieldText(type);
   return GlobalConfig.terminalTypeName[code] ?? code;
 }
 

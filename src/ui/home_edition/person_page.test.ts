@@ -5,6 +5,7 @@ import { holdRequests, type HeldRequest } from '../../test_helpers/held_request'
 import { ToastUtil } from '../../utils/toast_util';
 import { msgOf, renameSucceeded, terminalGroupsOf, unbindSucceeded, writeAnswer } from './person_api';
 import { _PersonPageState } from './person_page';
+import { PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
 import { bindSucceeded } from '../../utils/scan_api';
 
 const ALL = {
@@ -105,6 +106,22 @@ describe('deleting', () => {
     await deleting;
     expect(nos(s)).toEqual(['YG1', 'KK1']);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a terminal the service numbered takes an edit saved under its text and leaves by it', async () => {
+    const s = new _PersonPageState().attach({});
+    await pending('getAllTerminal.do')[0].reply(200, { T05: [{ terminalNo: 20240101, terminalName: '客厅' }, { terminalNo: 'YG2' }] });
+    await pending('getT01Terminal.do')[0].reply(200, { code: 200, msg: '成功' });
+    const edited = new PersonalTerminalBean();
+    edited.terminalNo = '20240101';
+    edited.terminalName = '书房';
+    s._onSaved(edited);
+    expect(s.terminalList.map((t) => t.terminalName)).toEqual(['书房', null]);
+    const deleting = s._deleteUserTerminal('20240101', 0, vi.fn());
+    expect(pending('deleteUserTerminal.do')[0].params).toMatchObject({ terminalNo: '20240101' });
+    await pending('deleteUserTerminal.do')[0].reply(200, { code: 200, msg: '解除绑定成功' });
+    await deleting;
+    expect(nos(s)).toEqual(['YG2']);
   });
 });
 

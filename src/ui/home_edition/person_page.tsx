@@ -23,7 +23,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { PersonalAirSwitchPage, PersonalElectricalFirePage, PersonalFlammableGasPage, PersonalSmokePage, PersonalTerminalUpdate } from '../pages';
 import { deleteUserTerminal, fetchAllTerminal, fetchT01Terminal, renameSucceeded, setTerminalInfo, typeNameOf, unbindSucceeded } from './person_api';
 import { addMethodDialog, bindDialog, deleteDialog, plusMenu, renameDialog, terminalMenu } from './person_page_dialogs';
-import { fieldText, PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
+import { fieldText, PersonalTerminalBean, type FieldValue } from './personal_terminal/personal_terminal_bean';
 import { lookIn, statusTable, type StatusLook } from './personal_terminal/terminal_page_parts';
 import './person_page.css';
 
@@ -33,7 +33,7 @@ export type { StatusLook };
 
 const STATUS = statusTable(true);
 
-export function statusLookOf(status: unknown): StatusLook {
+export function statusLookOf(status: FieldValue): StatusLook {
   return lookIn(STATUS, status);
 }
 
@@ -202,14 +202,16 @@ export class _PersonPageState extends State<object> {
   _onBound(data: Record<string, unknown>): void {
     void this._loadRound();
     if (Object.keys(data).length === 0) return;
+    const bound = PersonalTerminalBean.decode(data);
     const t = new PersonalTerminalBean();
-    t.terminalNo = fieldText(data.terminalNo);
-    t.terminalName = data.terminalName ?? null;
+    t.terminalNo = fieldText(bound.terminalNo);
+    t.terminalName = bound.terminalName;
     void navigator().push(createElement(PersonalTerminalUpdate, { terminal: t, isEdit: false }));
   }
 
   _onSaved(edited: PersonalTerminalBean): void {
-    const t = this.terminalList.find((x) => x.terminalNo === edited.terminalNo);
+    // By text: the list may hold a number the service sent where the edited record holds its text.
+    const t = this.terminalList.find((x) => fieldText(x.terminalNo) === fieldText(edited.terminalNo));
     if (!t) return;
     // Often the very record the form wrote; the grid still has to draw it again.
     this.setState(() => {
@@ -322,7 +324,7 @@ export class _PersonPageState extends State<object> {
       close();
       if (!this.mounted) return true;
       this.setState(() => {
-        const at = this.terminalList.findIndex((t) => t.terminalNo === terminalNo);
+        const at = this.terminalList.findIndex((t) => fieldText(t.terminalNo) === terminalNo);
         if (at >= 0) this.terminalList = this.terminalList.filter((_, i) => i !== at);
       });
       return true;

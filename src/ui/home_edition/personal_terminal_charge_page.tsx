@@ -9,7 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { ChargeBillPage, WXPayPage } from '../pages';
-import { fieldText, type PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
+import { fieldText, type FieldValue, type PersonalTerminalBean } from './personal_terminal/personal_terminal_bean';
 import { formatDay, formatStamp, parseStamp } from './personal_terminal/renew_helper';
 import { createOrder, type WeChatOrder } from './renewal_api';
 import './personal_terminal_charge_page.css';
@@ -37,12 +37,12 @@ export function nextYear(overdueTime: string): string | null {
 }
 
 /** The yearly price in yuan as whole fen. */
-export function fenOf(price: unknown): number {
+export function fenOf(price: FieldValue): number {
   return Math.round(Number(price) * 100);
 }
 
 /** A renewal can be bought only at a price above zero. */
-export function priceOffered(price: unknown): boolean {
+export function priceOffered(price: FieldValue): boolean {
   return price !== null && price !== undefined && price !== '' && Number(price) > 0;
 }
 

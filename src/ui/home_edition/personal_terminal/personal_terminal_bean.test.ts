@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PersonalTerminalBean } from './personal_terminal_bean';
+import { fenOf, priceOffered } from '../personal_terminal_charge_page';
+import { fieldText, PersonalTerminalBean } from './personal_terminal_bean';
+import { lookIn, statusTable } from './terminal_page_parts';
 
 describe('PersonalTerminalBean.decode', () => {
   it.each([
@@ -49,5 +51,30 @@ describe('PersonalTerminalBean.toString', () => {
     expect(b.toString()).toBe(
       'PersonTerminalBean{terminalNo: YG1, terminalName: 客厅, alarmStatus: null, address: a, houseNumber: b, room: c, contacts: null, tel: null, type: T05, pushFlag: 1, pushType: null}',
     );
+  });
+});
+
+describe('PersonalTerminalBean.decode of what the lists send', () => {
+  const look = (b: PersonalTerminalBean): string => lookIn(statusTable(true), b.alarmStatus).label;
+  it.each([
+    [
+      'the texts and numbers the service sends',
+      { terminalNo: 'YG1', terminalName: '客厅烟感', alarmStatus: '10', price: 19.9 },
+      ['YG1', '客厅烟感', '温度报警', 1990, true],
+    ],
+    [
+      'numbers for the id, name and status, text for the price',
+      { terminalNo: 20240101, terminalName: 502, alarmStatus: 10, price: '19.9' },
+      [20240101, '502', '温度报警', 1990, true],
+    ],
+    ['nothing but the number', { terminalNo: 'YG1' }, ['YG1', '', '-', 0, false]],
+    ['values of the wrong type read as empty', { terminalNo: { no: 1 }, terminalName: { a: 1 }, alarmStatus: true, price: {} }, [null, '', '-', 0, false]],
+  ])('%s', (_, map, [no, name, status, fen, offered]) => {
+    const b = PersonalTerminalBean.decode(map);
+    expect([b.terminalNo, fieldText(b.terminalName), look(b), fenOf(b.price), priceOffered(b.price)]).toEqual([no, name, status, fen, offered]);
+  });
+
+  it('a floor that is not text leaves the address empty', () => {
+    expect(PersonalTerminalBean.decode({ floor: 5 })).toMatchObject({ address: null, houseNumber: null, room: null });
   });
 });

@@ -4,7 +4,7 @@ import { argb } from '../../../global_config';
 import { sp, sw } from '../../../utils/screen_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { PersonTerminalChargePage } from '../../pages';
-import { fieldText, type PersonalTerminalBean } from './personal_terminal_bean';
+import { fieldText, type FieldValue, type PersonalTerminalBean } from './personal_terminal_bean';
 
 const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -26,7 +26,7 @@ export function formatStamp(d: Date): string {
 }
 
 /** The expiry's day, raw when unreadable; null unless the text has the full 19 characters. */
-export function expiryDay(overdueTime: unknown): string | null {
+export function expiryDay(overdueTime: FieldValue): string | null {
   const text = fieldText(overdueTime);
   if (text.length !== 19) return null;
   const d = parseStamp(text);

@@ -8,7 +8,7 @@ import { UIConstants } from '../../../utils/ui_constants';
 import { BgAsset } from '../../../utils/widget_utils';
 import { PersonalTerminalDetailPage, PersonalTerminalUpdate } from '../../pages';
 import { RenewHelper } from './renew_helper';
-import { fieldText, type PersonalTerminalBean } from './personal_terminal_bean';
+import { fieldText, type FieldValue, type PersonalTerminalBean } from './personal_terminal_bean';
 import './terminal_page_parts.css';
 
 export interface StatusLook {
@@ -33,7 +33,7 @@ export function statusTable(withTemperature: boolean): Readonly<Record<string, S
 }
 
 /** A code outside the table has no label or colour of its own: a grey "-". */
-export function lookIn(table: Readonly<Record<string, StatusLook>>, status: unknown): StatusLook {
+export function lookIn(table: Readonly<Record<string, StatusLook>>, status: FieldValue): StatusLook {
   return table[fieldText(status)] ?? { label: '-', color: GREY };
 }
 
@@ -63,7 +63,7 @@ export function StatusBadge({ look, third, onTap }: { look: StatusLook; third: s
 }
 
 /** One information row: label, value and, with `arrow`, a right arrow; tappable with `onTap`. */
-export function infoItem(label: string, value: unknown, opts: { arrow?: boolean; onTap?: () => void } = {}): ReactElement {
+export function infoItem(label: string, value: FieldValue, opts: { arrow?: boolean; onTap?: () => void } = {}): ReactElement {
   const { arrow = false, onTap } = opts;
   return (
     <div

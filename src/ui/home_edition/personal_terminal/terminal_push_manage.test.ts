@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function terminal(pushFlag: unknown, pushType: unknown): PersonalTerminalBean {
+function terminal(pushFlag: PersonalTerminalBean['pushFlag'], pushType: PersonalTerminalBean['pushType']): PersonalTerminalBean {
   const t = new PersonalTerminalBean();
   t.terminalNo = 'YG1';
   t.terminalName = '客厅烟感';

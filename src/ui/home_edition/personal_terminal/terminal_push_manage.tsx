@@ -39,8 +39,8 @@ export class _TerminalPushManageState extends State<Props> {
   override initState(): void {
     const t = this.widget.terminal;
     this.setState(() => {
-      if (t.pushFlag !== null && t.pushFlag !== undefined) this.isOpen = t.pushFlag === 1;
-      if (typeof t.pushType === 'string') {
+      if (t.pushFlag !== null) this.isOpen = t.pushFlag === 1;
+      if (t.pushType !== null) {
         this.pushType = t.pushType;
         this.channels = channelsOf(t.pushType);
       }
