@@ -5,6 +5,7 @@ import { AddTerScanQrCode, ScanNotifyPageEvent } from '../events/events';
 import { navigator } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
 import { text } from '../service/call';
+import { isMap } from '../service/reply_body';
 import { AddSmokeTerminal, Maintenance, ScanQRCode } from '../ui/pages';
 import { EvaluationUtil } from './evaluation_util';
 import { nativeHost } from './native_host/native_host';
@@ -227,7 +228,7 @@ export class ScanUtil {
       ToastUtil.showShort('绑定成功');
       close();
       const data = json.data;
-      const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
+      const map: JsonMap = isMap(data) ? data : {};
       EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
     } else {
       ToastUtil.showShort(msg || '绑定失败，请重试！');
