@@ -1,6 +1,7 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { GlobalConfig } from '../global_config';
 import { navigator } from '../framework/navigator';
+import { isMap } from '../service/reply_body';
 import { LocalFiles } from './local_files';
 import { nativeHost } from './native_host/native_host';
 import { delJgAlias } from './util_native';
@@ -212,7 +213,7 @@ export async function getLoginData(context: ScreenContext = null): Promise<JsonM
   if (!text) return undefined;
   try {
     const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
+    return isMap(v) ? v : undefined;
   } catch {
     return undefined;
   }
