@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
 import type { Decoder } from './call';
+import { isMap } from './reply_body';
 
 export { isMap } from './reply_body';
 
@@ -117,3 +118,20 @@ export function dataOf<T>(schema: Schema<T>): Decoder<T> {
 }
 
 export { v };
+
+/** A value shown as it came: a text as it stands, anything else as its JSON text; missing or null is null. */
+export const jsonText = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) => (x === undefined || x === null ? null : typeof x === 'string' ? x : JSON.stringify(x))),
+  ),
+);
+
+/** A date record's `time` in milliseconds; a record whose `time` is no finite number reads as no date (null), not as a broken reply. */
+export const dateMs = v.pipe(
+  v.optional(v.unknown()),
+  v.transform((d) => {
+    const t = isMap(d) ? d.time : undefined;
+    return typeof t === 'number' && Number.isFinite(t) ? t : null;
+  }),
+);

@@ -1,5 +1,5 @@
 import { call, Envelopes, ignoreBody, TOKEN, type Envelope, type Param, type Reply } from '../../service/call';
-import { anyMap, cellOf, decoderOf, isMap, lenient, listOf, record, str, v } from '../../service/decode';
+import { anyMap, cellOf, dateMs, decoderOf, isMap, lenient, listOf, record, str, v } from '../../service/decode';
 import { numOf } from './annual_format';
 
 const WHAT = 'annual report';
@@ -7,15 +7,6 @@ const WHAT = 'annual report';
 const cell = cellOf(WHAT);
 /** A count or value: numbers and numeric texts; anything else, or none, is 0. */
 const count = v.pipe(v.optional(v.unknown()), v.transform(numOf));
-/** A record time's milliseconds; a date whose `time` is no number reads as none. */
-const millis = v.pipe(
-  v.optional(v.unknown()),
-  v.transform((d) => {
-    const t = isMap(d) ? d.time : undefined;
-    return typeof t === 'number' && Number.isFinite(t) ? t : null;
-  }),
-);
-
 const photoRow = record({ img: cell });
 export type SitePhoto = v.InferOutput<typeof photoRow>;
 
@@ -100,10 +91,10 @@ const maintainRow = record({
   codename: cell,
   problem: cell,
   miantainInfo: cell,
-  recordDate: millis,
+  recordDate: dateMs,
 });
 export type MaintainRecord = v.InferOutput<typeof maintainRow>;
-const reviewRow = record({ terminalName: cell, terminalNo: cell, reviewUser: cell, alarmType: cell, reviewResult: cell, reviewTime: millis });
+const reviewRow = record({ terminalName: cell, terminalNo: cell, reviewUser: cell, alarmType: cell, reviewResult: cell, reviewTime: dateMs });
 export type ReviewRecord = v.InferOutput<typeof reviewRow>;
 
 /** The period's maintenance records, all in one page. */

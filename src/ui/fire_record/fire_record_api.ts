@@ -1,25 +1,17 @@
 import dayjs from 'dayjs';
 import { call, Envelopes, type Envelope, type Reply } from '../../service/call';
-import { dataListOf, idOf, lenient, opt, record, v } from '../../service/decode';
+import { dataListOf, idOf, jsonText, lenient, opt, record, v } from '../../service/decode';
 
 /** The registrations service answers `code` 200 and says why not in `msg`. */
 const REGISTRATIONS: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
 
-/** A value shown as it came: a text as it stands, anything else as its JSON text; null stays null. */
-const shown = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => (x === undefined || x === null ? null : typeof x === 'string' ? x : JSON.stringify(x))),
-  ),
-);
-
 const fireRecordRow = record({
   id: idOf('fire records'),
-  orgName: shown,
-  fireSource: shown,
-  occurrenceTime: shown,
-  create: shown,
-  docPath: shown,
+  orgName: jsonText,
+  fireSource: jsonText,
+  occurrenceTime: jsonText,
+  create: jsonText,
+  docPath: jsonText,
   /** The picture's address; a value that is no text reads as its text. */
   imgPath: v.optional(
     v.pipe(

@@ -1,5 +1,5 @@
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
-import { dataListOf, record, v } from '../../service/decode';
+import { dataListOf, jsonText, record, v } from '../../service/decode';
 import { rangeEnd, rangeStart } from './ke_fu_sign_in_rules';
 
 /** What both duty lists are asked for: a staff name over whole days. */
@@ -9,17 +9,9 @@ export interface DutyFilter {
   end: Date;
 }
 
-/** A value shown as it came: a text as it stands, anything else as its JSON text; missing or null is null. */
-const shown = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => (x === undefined || x === null ? null : typeof x === 'string' ? x : JSON.stringify(x))),
-  ),
-);
-
-const signInRow = record({ userName: shown, signTime: shown });
+const signInRow = record({ userName: jsonText, signTime: jsonText });
 export type SignInRow = v.InferOutput<typeof signInRow>;
-const handleRow = record({ userName: shown, terminalNo: shown, content: shown, result: shown, createDate: shown });
+const handleRow = record({ userName: jsonText, terminalNo: jsonText, content: jsonText, result: jsonText, createDate: jsonText });
 export type HandleRow = v.InferOutput<typeof handleRow>;
 
 /** Who signed in and when: a form, fields in the service's order, the token last. */

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { anyMap, decoderOf, lenient, record, v } from '../../service/decode';
+import { fetchCurrentStaff as fetchStaffRecord, staffDecoder } from '../../service/current_staff_api';
+import { decoderOf, lenient, record, v } from '../../service/decode';
 
 const FOREGROUND = '/velmorPro/foreground/';
 
@@ -56,21 +57,12 @@ const countsSchema = v.pipe(
 export type EngineCounts = v.InferOutput<typeof countsSchema>;
 export const engineCounts: Decoder<EngineCounts> = decoderOf(countsSchema);
 
-/** Only the first entry of the list is read; the others may be anything. */
-const staffList = v.object({ data: v.nullish(v.array(v.unknown())) });
-
 /**
- * The first staff record of the reply: null for an empty `data`, {} for a first entry that is
- * null. The record is kept whole: it becomes the app's own staff record, which other screens read.
+ * The monitor's reading of the staff record: a reply without one is no record, a null first
+ * entry an empty one. The record is kept whole: it becomes the app's own, which other screens read.
  */
-export const firstStaff: Decoder<JsonMap | null> = (json) => {
-  const list = v.safeParse(staffList, json);
-  if (!list.success) return undefined;
-  const d = list.output.data;
-  if (!d || d.length === 0) return null;
-  const first = v.safeParse(v.nullish(anyMap), d[0]);
-  return first.success ? (first.output ?? {}) : undefined;
-};
+const MONITOR_READING = { blanks: 'tolerated' } as const;
+export const firstStaff: Decoder<JsonMap | null> = staffDecoder(MONITOR_READING);
 
 /** The host counts of the signed-in user: a POST without a body, the token in the address. */
 export function fetchEngineCount(): Promise<Reply<EngineCounts>> {
@@ -81,11 +73,4 @@ export function fetchEngineCount(): Promise<Reply<EngineCounts>> {
   );
 }
 
-/** The signed-in staff member's record; the body is an empty map, the token in the address. */
-export function fetchCurrentStaff(): Promise<Reply<JsonMap | null>> {
-  return call(
-    { web: true, method: 'POST', path: `${FOREGROUND}getCurrentStaff.do`, query: [['accessToken', TOKEN]], params: {} },
-    Envelopes.Code200,
-    firstStaff,
-  );
-}
+export const fetchCurrentStaff = (): Promise<Reply<JsonMap | null>> => fetchStaffRecord(MONITOR_READING);

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { fetchCurrentStaff as fetchStaffRecord, staffDecoder } from '../../service/current_staff_api';
 import { cellOf, decoderOf, isMap, record, rowsOf, textValue, v } from '../../service/decode';
 import { nativeHost } from '../../utils/native_host/native_host';
 
@@ -33,21 +34,13 @@ export type StaffText = 'staffName' | 'stationName' | 'gender' | 'staffPhone' | 
 /** A stored staff record read as the tab reads it. */
 export const staffOf = (map: JsonMap): CurrentStaff => v.parse(staffRow, map);
 
-/** The staff record of the signed-in fire-station user: the first entry, or null for an empty list. */
-export const firstStaff: Decoder<CurrentStaff | null> = (json) => {
-  const d = isMap(json) ? json.data : undefined;
-  if (!Array.isArray(d)) return undefined;
-  if (d.length === 0) return null;
-  return isMap(d[0]) ? staffOf(d[0]) : undefined;
-};
+/** The tab's reading: a reply without the record is a failure; the shown members are read as text. */
+const SETTINGS_READING = { blanks: 'unreadable', record: staffOf } as const;
 
-export function fetchCurrentStaff(): Promise<Reply<CurrentStaff | null>> {
-  return call(
-    { web: true, method: 'POST', path: '/velmorPro/foreground/getCurrentStaff.do', query: [['accessToken', TOKEN]], params: {} },
-    Envelopes.Code200,
-    firstStaff,
-  );
-}
+/** The staff record of the signed-in fire-station user: the first entry, or null for an empty list. */
+export const firstStaff: Decoder<CurrentStaff | null> = staffDecoder(SETTINGS_READING);
+
+export const fetchCurrentStaff = (): Promise<Reply<CurrentStaff | null>> => fetchStaffRecord(SETTINGS_READING);
 
 const userCell = cellOf('user info');
 /** The whole reply is the account: a value of the wrong type reads as missing, members not named are kept. */

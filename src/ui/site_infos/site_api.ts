@@ -1,6 +1,6 @@
 import { GlobalConfig, resolveSetting } from '../../global_config';
 import { call, Envelopes, exchange, readReply, type Decoder, type Reply, type Request } from '../../service/call';
-import { dataListOf, isMap, record, str, v } from '../../service/decode';
+import { dataListOf, dateMs, record, str, v } from '../../service/decode';
 
 /** The station service's family: `code` the number 200. */
 const FOREGROUND = '/velmorPro/foreground/';
@@ -21,15 +21,6 @@ export type Station = v.InferOutput<typeof stationRow>;
 const staffRow = record({ staffId: str, staffName: str, staffPhone: str, photoPath: str, is_onduty: v.optional(v.unknown()) });
 export type StaffRow = v.InferOutput<typeof staffRow>;
 
-/** A date record's milliseconds; one whose `time` is not a number reads as no date, not as a broken reply. */
-const dateMillis = v.pipe(
-  v.nullish(v.unknown()),
-  v.transform((d) => {
-    const t = isMap(d) ? d.time : undefined;
-    return typeof t === 'number' && Number.isFinite(t) ? t : null;
-  }),
-);
-
 /** One staff member's card. */
 const detailRow = v.pipe(
   record({
@@ -38,7 +29,7 @@ const detailRow = v.pipe(
     staffPhone: str,
     gender: str,
     userRole: str,
-    createDate: dateMillis,
+    createDate: dateMs,
     cardNum: str,
     stationName: str,
     photoPath: str,
