@@ -1,5 +1,6 @@
 import { call, Envelopes, exchange, type Decoder, type Reply } from '../../service/call';
 import { cellOf, idOf, opt, record, v } from '../../service/decode';
+import { fetchFeedBackInfo } from '../../service/feedback_info_api';
 import { isCodeRefusal } from '../../utils/scan_api';
 import { fetchProcesses, workOrderRows, type WorkOrder } from '../work_order/work_order_api';
 
@@ -21,11 +22,7 @@ export function fetchWorkOrderCount(): Promise<Reply<number>> {
 
 /** Complaints not yet handled. */
 export function fetchComplaintCount(): Promise<Reply<number>> {
-  return call(
-    { web: true, path: '/velmorPro/feedBack/getFeedBackInfo.do', params: { page: 1, limit: 1, reserve1: '0' }, token: true },
-    Envelopes.Code200,
-    count,
-  );
+  return fetchFeedBackInfo({ page: 1, limit: 1, reserve1: '0' }, count);
 }
 
 // --- push ---------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { call, Envelopes, exchange, type Decoder, type Reply } from '../../../service/call';
 import { cellOf, dataListOf, idOf, isMap, lenient, record, v } from '../../../service/decode';
+import { fetchFeedBackInfo } from '../../../service/feedback_info_api';
 
 const cell = cellOf('feedback');
 
@@ -52,14 +53,12 @@ export interface TicketQuery {
 
 /** One page of tickets. */
 export function fetchTickets(q: TicketQuery): Promise<Reply<Ticket[]>> {
-  const params = { page: q.page, limit: q.limit, type: q.type, reserve1: q.reserve1, liketelNo: q.liketelNo };
-  return call({ web: true, path: `${B}getFeedBackInfo.do`, params, token: true }, Envelopes.Code200, tickets);
+  return fetchFeedBackInfo({ page: q.page, limit: q.limit, type: q.type, reserve1: q.reserve1, liketelNo: q.liketelNo }, tickets);
 }
 
 /** The ticket of this number read again (a page of one). */
 export function refetchTicket(feedbackNo: string): Promise<Reply<Ticket[]>> {
-  const params = { page: 1, limit: 1, feedbackNo };
-  return call({ web: true, path: `${B}getFeedBackInfo.do`, params, token: true }, Envelopes.Code200, tickets);
+  return fetchFeedBackInfo({ page: 1, limit: 1, feedbackNo }, tickets);
 }
 
 /** The thread of a ticket; the token goes last, so the service can tell whose ticket it shows. */
