@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { isMap } from '../../service/reply_body';
+import type { MaintenEntry } from './maintenance_api';
 
 /** Most scans kept on the device. */
 export const MAX_SCANS = 5;
@@ -15,7 +16,7 @@ export interface ScanValues {
   voltage: string;
   createDate: string;
   terminalNo: string;
-  record: readonly JsonMap[];
+  record: readonly MaintenEntry[];
 }
 
 /** One stored scan as JSON text, its keys in the stored order. */
