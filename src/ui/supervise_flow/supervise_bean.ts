@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
-import { isMap } from '../../service/decode';
+import { isMap, v } from '../../service/decode';
 import { serialByKey } from '../../utils/ordered_json';
 import { Util } from '../../utils/util';
 
@@ -271,6 +271,25 @@ export function parseFinishStore(value: string): unknown[] {
   } catch {
     return [];
   }
+}
+
+/** A stored member that is no text reads empty. */
+const storedText = v.optional(v.fallback(v.string(), ''), '');
+const storedTask = v.object({
+  processesType: storedText,
+  processesId: storedText,
+  createTime: storedText,
+  finishTime: storedText,
+  companyName: storedText,
+  companyAddress: storedText,
+  terminalNo: storedText,
+  terminalAdd: storedText,
+  descListString: storedText,
+});
+
+/** The stored entries as the finished-task page shows them, oldest first; an entry that is no object is left out. */
+export function readFinishStore(value: string): FinishedTask[] {
+  return parseFinishStore(value).flatMap((e) => (isMap(e) ? [v.parse(storedTask, e)] : []));
 }
 
 /** Appends one entry; appends for one user run one after another so none is lost. */
