@@ -6,7 +6,6 @@ import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
-import { rowsOf } from '../../service/decode';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
 import { sp, sw } from '../../utils/screen_util';
@@ -15,7 +14,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { AddMaintenanceRecord } from '../pages';
-import { entryRow, fetchTMaintenInfo, productOfModel, type MaintenEntry } from './maintenance_api';
+import { fetchTMaintenInfo, productOfModel, type MaintenEntry } from './maintenance_api';
 import { readScan, scanEntry, withScan } from './scan_history';
 import './maintenance.css';
 
@@ -102,7 +101,7 @@ export class MaintenanceState extends State<MaintenanceProps> {
       this.historyCreateDate = text(e.createDate);
       this.historyTerminalNo = text(e.terminalNo);
       // A stored entry that is no record is left out (it used to stop the page from drawing).
-      this._historyRecords = rowsOf(e.record, entryRow, 'stored scan') ?? [];
+      this._historyRecords = e.record ?? [];
     }
     this.setState(() => {
       this.page = k;
