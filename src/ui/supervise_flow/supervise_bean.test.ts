@@ -55,6 +55,8 @@ describe('supervision task records', () => {
     ['a stamp member of the wrong type', { data: [{ flow: { create_date: { time: '0' } } }] }],
     ['a list element that is a text', { data: ['x'] }],
     ['data that is no list', { data: {} }],
+    ['a list where a record stands', { data: [{ flow: [1] }] }],
+    ['a list where a stamp stands', { data: [{ descList: [{ create_date: [] }] }] }],
   ])('%s fails the reply', (_n, body) => {
     expect(() => Supervise.from(body)).toThrow(SuperviseFormatError);
   });
