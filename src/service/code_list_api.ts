@@ -1,6 +1,5 @@
-import type { JsonMap } from '../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from './call';
-import { anyMap, dataListOf, isMap, record, rowsOf, str, v } from './decode';
+import { cellOf, dataListOf, idOf, isMap, record, rowsOf, str, v } from './decode';
 
 /** The service's code lists ("v_terminal_type", "v_factory_type", …). */
 const PATH = '/velmorPro/platform/basecode/getviewlist.do';
@@ -11,20 +10,28 @@ export interface CodeEntry {
   text: string | null;
 }
 
+type Schema<T> = v.GenericSchema<unknown, T>;
+
 /**
- * The records of a reply's `data`, leniently: an entry that is no record is skipped and a `data`
+ * The rows of a reply's `data`, leniently: an entry that does not decode is skipped and a `data`
  * that is no list reads as an empty list, so one bad row never hides the rest.
  */
-export function lenientRows(what: string): Decoder<JsonMap[]> {
-  return (json) => rowsOf(isMap(json) ? json.data : undefined, anyMap, what) ?? [];
+export function lenientRows<T>(row: Schema<T>, what: string): Decoder<T[]> {
+  return (json) => rowsOf(isMap(json) ? json.data : undefined, row, what) ?? [];
 }
 
 /**
- * The rows of `data`, each record kept as the service sent it; null when the reply has no `data`
- * (some screens tell that apart from an empty list). A `data` that is no list of records is undecodable.
+ * The rows of `data`; null when the reply has no `data` (some screens tell that apart from an
+ * empty list). A `data` that is no list, or a row that does not decode, makes the reply undecodable.
  */
-const dataRows = v.object({ data: v.nullish(v.array(anyMap)) });
-export const rowsOrNull: Decoder<JsonMap[] | null> = (json) => (isMap(json) ? (v.parse(dataRows, json).data ?? null) : null);
+export function rowsOrNullOf<T>(row: Schema<T>): Decoder<T[] | null> {
+  const dataRows = v.object({ data: v.nullish(v.array(row)) });
+  return (json) => (isMap(json) ? (v.parse(dataRows, json).data ?? null) : null);
+}
+
+/** One entry of a code list as the pickers and the maintenance screens keep it: the code as it came, the name a shown text. */
+const codeRow = record({ id: idOf('code list'), text: cellOf('code list') });
+export type CodeRow = v.InferOutput<typeof codeRow>;
 
 /** Null entries keep their place, so a default position counts them. */
 const codeEntries = dataListOf(
@@ -46,17 +53,17 @@ interface Form<T> {
 
 /** What each screen reads from a code list. */
 interface Reads {
-  picker: JsonMap[];
-  maintenance: JsonMap[] | null;
+  picker: CodeRow[];
+  maintenance: CodeRow[] | null;
   registration: (CodeEntry | null)[];
 }
 
 /** How each screen has always asked for and read a code list. */
 const FORMS: { readonly [F in keyof Reads]: Form<Reads[F]> } = {
   /** The terminal pickers: the reason in `message`, bad rows skipped. */
-  picker: { envelope: { ...Envelopes.Code200, msgKeys: ['message'] }, posted: false, decode: lenientRows('picker') },
+  picker: { envelope: { ...Envelopes.Code200, msgKeys: ['message'] }, posted: false, decode: lenientRows(codeRow, 'picker') },
   /** Maintenance records: the reason in `msg`, no `data` told apart from none, a bad row fails the reply. */
-  maintenance: { envelope: { ...Envelopes.Code200, msgKeys: ['msg'] }, posted: false, decode: rowsOrNull },
+  maintenance: { envelope: { ...Envelopes.Code200, msgKeys: ['msg'] }, posted: false, decode: rowsOrNullOf(codeRow) },
   /** Terminal registration: posted, typed entries, null entries kept. */
   registration: { envelope: Envelopes.Code200, posted: true, decode: codeEntries },
 };

@@ -1,6 +1,5 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import { State, useScreenState } from '../framework/state';
@@ -14,7 +13,7 @@ import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
 import { defaultNoDataWidget } from './no_data';
 import { PagedListView } from './paged_list_view';
-import { fetchOrganizations } from './picker_api';
+import { fetchOrganizations, type PickedOrganization } from './picker_api';
 import { hideKeyboard, pickerProgressDialog, pickerSpinner } from './terminals_picker_common';
 import { NO_MORE_TOAST, type ProgressHandle } from './terminals_picker_state';
 import './organization_picker.css';
@@ -25,11 +24,11 @@ const PHONE_BLUE = 0xff2196f3;
 
 export class _OrganizationPickerHelperState extends State<object> {
   _searchController = { text: '' };
-  readonly _paging = new PagedList<JsonMap, string>({ pageSize: ORG_PAGE_SIZE, fetch: (page, size, name) => fetchOrganizations(name, page, size) });
+  readonly _paging = new PagedList<PickedOrganization, string>({ pageSize: ORG_PAGE_SIZE, fetch: (page, size, name) => fetchOrganizations(name, page, size) });
   _loadingStatus: LoadingStatus = LoadingStatus.loading;
   _progressDialog: ProgressHandle = pickerProgressDialog();
 
-  get _list(): readonly JsonMap[] {
+  get _list(): readonly PickedOrganization[] {
     return this._paging.items;
   }
 
@@ -78,7 +77,7 @@ export class _OrganizationPickerHelperState extends State<object> {
     void this._fetchAllStaff(false, true);
   }
 
-  _pick(record: JsonMap): void {
+  _pick(record: PickedOrganization): void {
     navigator().pop(record);
   }
 
@@ -156,7 +155,7 @@ export function pickerBody(status: LoadingStatus, empty: boolean, onRetry: () =>
 export function OrganizationPickerHelper(): ReactElement {
   const s = useScreenState(() => new _OrganizationPickerHelperState(), {});
 
-  const _itemBuilder = (r: JsonMap, index: number): ReactElement =>
+  const _itemBuilder = (r: PickedOrganization, index: number): ReactElement =>
     pickerCard(
       index,
       () => s._pick(r),

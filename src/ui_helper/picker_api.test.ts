@@ -12,18 +12,21 @@ afterEach(() => {
 
 const FILTER = { organizationName: '滨江区人民医院', floor: '', buildingName: '' };
 
-const fetchers: [string, () => Promise<Reply<JsonMap[]>>][] = [
-  ['terminals', () => fetchTerminals(FILTER, 1, 10)],
-  ['terminal types', fetchTerminalTypes],
-  ['organisations', () => fetchOrganizations('', 1, 20)],
-  ['staff', fetchStaff],
+const fetchers: [string, () => Promise<Reply<JsonMap[]>>, string][] = [
+  ['terminals', () => fetchTerminals(FILTER, 1, 10), 'terminalName'],
+  ['terminal types', fetchTerminalTypes, 'text'],
+  ['organisations', () => fetchOrganizations('', 1, 20), 'organizationName'],
+  ['staff', fetchStaff, 'personnelname'],
 ];
 
-describe.each(fetchers)('%s replies', (_n, fetch) => {
+describe.each(fetchers)('%s replies', (_n, fetch, shown) => {
+  // The technicians' picker leaves such a row out; the other lists show it without that value.
+  const wrongTyped = shown === 'personnelname' ? [{ b: 2 }] : [{ a: 1, [shown]: null }, { b: 2 }];
   it.each([
     ['rows in their order', 200, { code: 200, data: [{ a: 1 }, { b: 'x' }] }, { ok: true, data: [{ a: 1 }, { b: 'x' }] }],
     ['entries that are no record are skipped', 200, { code: 200, data: [{ a: 1 }, null, 'x', [1], { b: 2 }] }, { ok: true, data: [{ a: 1 }, { b: 2 }] }],
     ['no data is an empty page', 200, { code: 200 }, { ok: true, data: [] }],
+    ['a shown value of the wrong type', 200, { code: 200, data: [{ a: 1, [shown]: { x: 1 } }, { b: 2 }] }, { ok: true, data: wrongTyped }],
     ['data that is no list is an empty page', 200, { code: 200, data: 'x' }, { ok: true, data: [] }],
     ['refused with its message', 200, { code: 500, message: '无权限' }, { ok: false, kind: 'refused', msg: '无权限' }],
     ['refused: only "message" is the reason', 200, { code: 500, msg: '别处' }, { ok: false, kind: 'refused', msg: '' }],

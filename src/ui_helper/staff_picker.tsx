@@ -3,9 +3,8 @@ import { PagedList } from '../framework/paged_list';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
-import { failText } from '../service/call';
+import { failToast } from '../service/call';
 import { sw } from '../utils/screen_util';
-import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
 import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
@@ -45,8 +44,7 @@ export class _StaffPickerHelperState extends State<object> {
     const r = await this._staff.reload();
     if (!this.mounted || r.stale) return;
     if (!r.ok) {
-      const f = r.failure;
-      ToastUtil.showShort(f.kind === 'refused' ? failText(f, '获取人员失败.') : '获取人员失败');
+      failToast(r.failure, { refused: '获取人员失败.', other: '获取人员失败' });
       this.setState(() => (this._loadingStatus = LoadingStatus.fail));
       return;
     }

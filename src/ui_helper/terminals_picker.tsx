@@ -1,7 +1,6 @@
 import { Checkbox } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { useScreenState } from '../framework/state';
 import { argb, GlobalConfig } from '../global_config';
@@ -12,7 +11,7 @@ import { UIConstants } from '../utils/ui_constants';
 import { FixDropDown, fixDropdownMenuItem } from './fix_drop_down';
 import { myAppbar } from './my_appbar';
 import { PagedListView } from './paged_list_view';
-import type { TerminalFilter } from './picker_api';
+import type { TerminalFilter, TerminalRow } from './picker_api';
 import { QVDialog, QVDialogButton } from './qv_dialog';
 import { TerminalItem } from './terminal_item';
 import { FilterBar, FilterField, FilterLine, hideKeyboard, pickerSpinner, SearchButton, StickyFilterPanel } from './terminals_picker_common';
@@ -20,7 +19,7 @@ import { TerminalListState, txt, type TerminalListProps, type TypeEntry } from '
 import './terminals_picker.css';
 
 /** Chosen terminals by terminal number. */
-export type TerminalMap = Map<string, JsonMap>;
+export type TerminalMap = Map<string, TerminalRow>;
 
 export interface TerminalsPickerHelperProps extends TerminalListProps {
   /** The caller's map; the page ticks and unticks in this very object. */
@@ -32,7 +31,7 @@ export interface StatusEntry {
   id: string;
 }
 
-const keyOf = (record: JsonMap): string => txt(record.terminalNo);
+const keyOf = (record: TerminalRow): string => txt(record.terminalNo);
 
 export class _TerminalsPickerHelperState extends TerminalListState<TerminalsPickerHelperProps> {
   static readonly _terminalStatus: readonly StatusEntry[] = [
@@ -57,11 +56,11 @@ export class _TerminalsPickerHelperState extends TerminalListState<TerminalsPick
     return { terminalNo: this._terminalNoController.text.trim(), status: this._selectedStatus.id };
   }
 
-  isChecked(record: JsonMap): boolean {
+  isChecked(record: TerminalRow): boolean {
     return this._checkedTerminalMap.has(keyOf(record));
   }
 
-  _onCheck(record: JsonMap, checked: boolean): void {
+  _onCheck(record: TerminalRow, checked: boolean): void {
     this.setState(() => {
       const k = keyOf(record);
       if (checked) {
@@ -109,7 +108,7 @@ export class _TerminalsPickerHelperState extends TerminalListState<TerminalsPick
   }
 
   /** The detail dialog of one record. */
-  detail(record: JsonMap): void {
+  detail(record: TerminalRow): void {
     QVDialog.show((close) => (
       <QVDialog
         content={
@@ -142,7 +141,7 @@ export function _rowItem(label: string, value: string): ReactElement {
 }
 
 /** The four lines under a terminal's name, shared by both terminal pickers. */
-export function terminalRowLines(s: TerminalListState<TerminalListProps>, t: JsonMap): ReactElement {
+export function terminalRowLines(s: TerminalListState<TerminalListProps>, t: TerminalRow): ReactElement {
   return (
     <>
       <div className="tp-name" style={{ color: argb(UIConstants.accentColor), fontSize: sp(32) }}>
@@ -197,10 +196,10 @@ export function buildingFloorFields(s: TerminalListState<TerminalListProps>): Re
 }
 
 export interface TerminalRowOptions {
-  onTap: (t: JsonMap) => void;
+  onTap: (t: TerminalRow) => void;
   paddingLeft: number;
   /** Drawn before the lines (the multi-choice check box). */
-  lead?: (t: JsonMap) => ReactElement;
+  lead?: (t: TerminalRow) => ReactElement;
 }
 
 /** The body of both pickers: the spinner until the first reply, then the filter panel and the rows. */

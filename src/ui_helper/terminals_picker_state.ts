@@ -1,16 +1,16 @@
-import type { JsonMap } from '../data/data_manager';
 import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import { State } from '../framework/state';
 import { ToastUtil } from '../utils/toast_util';
 import { Util } from '../utils/util';
-import { fetchTerminals, fetchTerminalTypes, type TerminalFilter } from './picker_api';
+import type { CodeRow } from '../service/code_list_api';
+import { fetchTerminals, fetchTerminalTypes, type TerminalFilter, type TerminalRow } from './picker_api';
 import { hideKeyboard, pickerProgressDialog } from './terminals_picker_common';
 
 export const PAGE_LIMIT = 10;
 export const NO_MORE_TOAST = '没有更多的数据可以加载';
 
 /** A type entry of the code-list view: "id" (type code) and "text" (its name). */
-export type TypeEntry = JsonMap & { id?: unknown; text?: unknown };
+export type TypeEntry = CodeRow;
 
 /** A record value as text; a missing key reads "null". */
 export function txt(v: unknown): string {
@@ -36,7 +36,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
   _buildingController = { text: '' };
   _floorController = { text: '' };
   _progressDialog: ProgressHandle = pickerProgressDialog();
-  readonly _paging = new PagedList<JsonMap, TerminalFilter>({ pageSize: PAGE_LIMIT, fetch: (page, size, filter) => fetchTerminals(filter, page, size) });
+  readonly _paging = new PagedList<TerminalRow, TerminalFilter>({ pageSize: PAGE_LIMIT, fetch: (page, size, filter) => fetchTerminals(filter, page, size) });
   _isLoading = true;
   _terminalTypes: TypeEntry[] = [];
   _selectedType: TypeEntry | null = null;
@@ -46,7 +46,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
     return this._paging.page;
   }
 
-  get _terminals(): readonly JsonMap[] {
+  get _terminals(): readonly TerminalRow[] {
     return this._paging.items;
   }
 
@@ -108,7 +108,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
       ToastUtil.showShort('获取终端类型失败');
       return;
     }
-    const data = r.data as TypeEntry[];
+    const data = r.data;
     if (data.length === 0) return;
     this.setState(() => {
       const all: TypeEntry = { text: '全部', id: '' };

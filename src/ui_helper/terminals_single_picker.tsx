@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { useScreenState } from '../framework/state';
 import { sp, sw } from '../utils/screen_util';
 import { myAppbar } from './my_appbar';
+import type { TerminalRow } from './picker_api';
 import { buildingFloorFields, terminalList, typeDropDown } from './terminals_picker';
 import { FilterLine, hideKeyboard, SearchButton, StickyFilterPanel } from './terminals_picker_common';
 import { TerminalListState, type TerminalListProps } from './terminals_picker_state';
@@ -13,7 +13,7 @@ export type TerminalsSinglePickerHelperProps = TerminalListProps;
 
 export class _TerminalsSinglePickerHelperState extends TerminalListState<TerminalsSinglePickerHelperProps> {
   /** A tap on a row: the page closes with that record, as received. */
-  _pick(record: JsonMap): void {
+  _pick(record: TerminalRow): void {
     navigator().pop(record);
   }
 }

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useRef, type ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
@@ -14,7 +14,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { AddMaintenanceRecord } from '../pages';
-import { fetchTMaintenInfo, productOfModel } from './maintenance_api';
+import { fetchTMaintenInfo, productOfModel, type MaintenEntry } from './maintenance_api';
 import { readScan, scanEntry, withScan } from './scan_history';
 import './maintenance.css';
 
@@ -28,20 +28,20 @@ const FETCH_FAILED = '获取维保终端信息失败，请刷新重试';
 const SWIPE_PX = 50;
 
 /** One entry line: time, name, what was done. */
-export const entryLine = (e: JsonMap): string => `${text(e.maintenTime)}   ${text(e.maintenName)} 进行   ${text(e.maintenTypeName)}`;
+export const entryLine = (e: MaintenEntry): string => `${text(e.maintenTime)}   ${text(e.maintenName)} 进行   ${text(e.maintenTypeName)}`;
 
 export class MaintenanceState extends State<MaintenanceProps> {
   _productName = '';
   _voltage = '';
   _createDate = '';
-  _records: JsonMap[] = [];
+  _records: MaintenEntry[] = [];
   historyTime = '';
   productName = '';
   detailType = '';
   historyVoltage = '';
   historyCreateDate = '';
   historyTerminalNo = '';
-  _historyRecords: JsonMap[] = [];
+  _historyRecords: MaintenEntry[] = [];
   /** Stored scans as JSON texts, newest first. */
   _historyList: string[] = [];
   isHistoryPage = false;
@@ -83,7 +83,7 @@ export class MaintenanceState extends State<MaintenanceProps> {
   }
 
   /** Stores this scan in front of the others; the write is not awaited. */
-  async _savaHistoryMsg(createDate: string, voltage: string, productName: string, records: readonly JsonMap[]): Promise<void> {
+  async _savaHistoryMsg(createDate: string, voltage: string, productName: string, records: readonly MaintenEntry[]): Promise<void> {
     const { model, terminalNo } = this.widget;
     const entry = scanEntry(new Date(), { productName, detailType: model, voltage, createDate, terminalNo, record: records });
     const list = withScan((await Util.getListValue()) ?? [], entry, terminalNo);
@@ -100,7 +100,8 @@ export class MaintenanceState extends State<MaintenanceProps> {
       this.historyVoltage = text(e.voltage);
       this.historyCreateDate = text(e.createDate);
       this.historyTerminalNo = text(e.terminalNo);
-      this._historyRecords = Array.isArray(e.record) ? (e.record as JsonMap[]) : [];
+      // A stored entry that is no record is left out (it used to stop the page from drawing).
+      this._historyRecords = e.record ?? [];
     }
     this.setState(() => {
       this.page = k;

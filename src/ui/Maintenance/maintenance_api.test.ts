@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { entryLine } from './maintenance';
 import { addTerminalMainten, fetchMaintenTypes, fetchTMaintenInfo, MaintenanceBean, productOfModel } from './maintenance_api';
 
 beforeEach(() => {
@@ -47,8 +48,18 @@ describe('MaintenanceBean.from', () => {
     ['phoneVerify a fraction', { code: 200, data: { phoneVerify1: 1.5 } }],
     ['voltage a number', { code: 200, voltage: 3.6, data: {} }],
     ['record not a list', { code: 200, record: {}, data: {} }],
+    ['an entry that is no record', { code: 200, record: [{ maintenTime: 't' }, 'x'], data: {} }],
   ])('%s does not', (_n, body) => {
     expect(() => MaintenanceBean.from(body)).toThrow();
+  });
+});
+
+describe('an entry line', () => {
+  it.each([
+    ['as sent', { maintenTime: '2024-01-01 08:00', maintenName: '李强', maintenTypeName: '例行巡检' }, '2024-01-01 08:00   李强 进行   例行巡检'],
+    ['a number reads as its text, a wrong type as missing', { maintenTime: { t: 1 }, maintenName: 7 }, '   7 进行   '],
+  ])('%s', (_n, entry, line) => {
+    expect(entryLine(MaintenanceBean.from({ code: 200, record: [entry], data: {} }).record[0])).toBe(line);
   });
 });
 

@@ -1,7 +1,7 @@
 import { fetchAppViewList } from '../../service/code_list_api';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { anyMap, isMap, listOf, opt, record, v } from '../../service/decode';
+import { anyMap, cellOf, isMap, listOf, opt, record, v } from '../../service/decode';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 
@@ -58,11 +58,17 @@ export class MaintenanceData {
   }
 }
 
+const cell = cellOf('maintenance entry');
+
+/** One maintenance entry of the terminal; a scan stores these with the others it was sent with. */
+export const entryRow = record({ maintenTime: cell, maintenName: cell, maintenTypeName: cell });
+export type MaintenEntry = v.InferOutput<typeof entryRow>;
+
 const beanSchema = v.looseObject({
   code: int,
   msg: text,
   voltage: text,
-  record: listOf(anyMap),
+  record: listOf(entryRow),
   data: v.unknown(),
 });
 
@@ -72,7 +78,8 @@ export class MaintenanceBean {
     readonly code: number | null,
     readonly msg: string | null,
     readonly voltage: string | null,
-    readonly record: JsonMap[],
+    readonly record: MaintenEntry[],
+    /** The registration record as sent. */
     readonly dataMap: JsonMap,
     readonly data: MaintenanceData,
   ) {}

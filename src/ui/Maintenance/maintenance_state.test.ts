@@ -71,6 +71,16 @@ describe('scan-driven maintenance', () => {
     expect([s.page, s.isHistoryPage]).toEqual([0, false]);
   });
 
+  it('a stored scan whose entries are not all records shows the records it holds', async () => {
+    const entry = { maintenTime: 't', maintenName: '李强', maintenTypeName: '巡检' };
+    await Util.saveListValue([JSON.stringify({ terminalNo: 'S9', record: [null, entry, 'x'] })]);
+    const { held, s } = await opened();
+    await held[0].reply(200, reply('c', 0));
+    await vi.waitFor(() => expect(s.pageCount).toBe(3));
+    s._onPageChanged(2);
+    expect(s._historyRecords).toEqual([entry]);
+  });
+
   it('a reply overtaken by a newer request, or after the page closed, is dropped', async () => {
     const { held, s } = await opened();
     const second = s._getTMaintenInfo('QV-SST-x', 'S1', true);

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../data/data_manager';
-import { isMap } from '../../service/reply_body';
+import { cellOf, record, rowsOf, v } from '../../service/decode';
+import { entryRow, type MaintenEntry } from './maintenance_api';
 
 /** Most scans kept on the device. */
 export const MAX_SCANS = 5;
@@ -15,7 +15,7 @@ export interface ScanValues {
   voltage: string;
   createDate: string;
   terminalNo: string;
-  record: readonly JsonMap[];
+  record: readonly MaintenEntry[];
 }
 
 /** One stored scan as JSON text, its keys in the stored order. */
@@ -31,11 +31,30 @@ export function scanEntry(time: Date, s: ScanValues): string {
   });
 }
 
+const cell = cellOf('stored scan');
+
+/** A stored scan: its texts, and its entries (an entry that is no record is left out). */
+const storedScan = record({
+  historyTime: cell,
+  productName: cell,
+  detailType: cell,
+  voltage: cell,
+  createDate: cell,
+  terminalNo: cell,
+  record: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x): MaintenEntry[] => rowsOf(x, entryRow, 'stored scan') ?? []),
+    ),
+  ),
+});
+export type StoredScan = v.InferOutput<typeof storedScan>;
+
 /** A stored scan decoded; an unreadable one reads as an empty object. */
-export function readScan(entry: string): JsonMap {
+export function readScan(entry: string): StoredScan {
   try {
-    const v: unknown = JSON.parse(entry);
-    return isMap(v) ? v : {};
+    const r = v.safeParse(storedScan, JSON.parse(entry));
+    return r.success ? r.output : {};
   } catch {
     return {};
   }

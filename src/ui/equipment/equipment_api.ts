@@ -1,4 +1,4 @@
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { call, callText, Envelopes, exchange, ignoreBody, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
 import { anyMap, isMap, rowsOf } from '../../service/decode';
@@ -9,7 +9,7 @@ const CODE0: Envelope = { ...Envelopes.Code0, msgKeys: ['Msg'] };
 const CODE200: Envelope = { ...Envelopes.Code200, msgKeys: ['Msg'] };
 
 /** The records of `data`: entries that are no object are skipped, a `data` that is no list has none. */
-function beansOf<T>(fromJson: (m: JsonMap) => T, what: string): Decoder<T[]> {
+function beansOf<T>(fromJson: (m: unknown) => T, what: string): Decoder<T[]> {
   return (json) => (rowsOf(isMap(json) ? json.data : undefined, anyMap, what) ?? []).map(fromJson);
 }
 

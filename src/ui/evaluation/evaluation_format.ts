@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { text } from '../../service/call';
 import type { EvaluationTopData } from '../../ui_helper/evaluation_qr';
+import type { Evaluation, FollowUp } from './evaluation_api';
 
 export const STAR_CAPTIONS: readonly string[] = ['', '非常差', '差', '一般', '满意', '非常满意'];
 
@@ -57,11 +58,8 @@ export function missionNameOf(type: string, m: JsonMap): string {
 }
 
 /** The evaluations shown: the first, then its follow-ups newest first. */
-export function evaluationList(record: JsonMap): JsonMap[] {
-  const more = Array.isArray(record.additionalEvaluation)
-    ? (record.additionalEvaluation as unknown[]).filter((e): e is JsonMap => e !== null && typeof e === 'object')
-    : [];
-  return [record, ...more.reverse()];
+export function evaluationList(record: Evaluation): FollowUp[] {
+  return [record, ...[...(record.additionalEvaluation ?? [])].reverse()];
 }
 
 export type Star = 'wholeness' | 'worker' | 'system';

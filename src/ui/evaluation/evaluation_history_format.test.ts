@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
-import { fetchEvaluationHistory } from './evaluation_api';
+import { fetchEvaluationHistory, type FollowUp } from './evaluation_api';
 import { followUpCaption } from './evaluation_format';
 import {
   defaultRange,
@@ -66,7 +66,7 @@ describe('history filter', () => {
 describe('history rows', () => {
   const follow = (feedback: string, wholeScore = 4) => ({ feedback, wholeScore, createTime: 0 });
 
-  it.each<[string, object[], (string | null)[]]>([
+  it.each<[string, FollowUp[], (string | null)[]]>([
     ['five: the newest, a gap, the oldest', ['A', 'B', 'C', 'D', 'E'].map((f) => follow(f)), ['E', null, 'A']],
     ['two: both, newest first', [follow('A'), follow('B')], ['B', 'A']],
     ['one', [follow('A')], ['A']],

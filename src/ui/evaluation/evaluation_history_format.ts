@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
+import type { Evaluation, FollowUp } from './evaluation_api';
 import { GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
 
@@ -88,18 +89,15 @@ export function scoreOf(label: string): string | null {
 }
 
 /** Follow-ups newest first; of more than two only the first, a gap and the last. */
-export function followUpDigest(record: JsonMap): (JsonMap | null)[] {
-  const list = Array.isArray(record.additionalEvaluation)
-    ? (record.additionalEvaluation as unknown[]).filter((e): e is JsonMap => e !== null && typeof e === 'object')
-    : [];
-  const reversed = [...list].reverse();
+export function followUpDigest(record: Evaluation): (FollowUp | null)[] {
+  const reversed = [...(record.additionalEvaluation ?? [])].reverse();
   return reversed.length > 2 ? [reversed[0], null, reversed[reversed.length - 1]] : reversed;
 }
 
-export const followUpLine = (e: JsonMap): string => `(${text(e.wholeScore)}星) ${text(e.feedback)}`;
+export const followUpLine = (e: FollowUp): string => `(${text(e.wholeScore)}星) ${text(e.feedback)}`;
 
 /** The mission a row opens: reports by their name, the organisation before its first "_". */
-export function historyMission(row: JsonMap): JsonMap {
+export function historyMission(row: Evaluation): JsonMap {
   const type = text(row.evaluateType);
   if (type !== '4' && type !== '6' && type !== '7') return {};
   const missionName = text(row.missionName);

@@ -18,7 +18,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { DayCalendar, useBackCloses } from '../commons/date_picker';
 import { tapOutsideInput } from '../../ui_helper/patrol_status';
-import { fetchEvaluationHistory } from './evaluation_api';
+import { fetchEvaluationHistory, type Evaluation } from './evaluation_api';
 import { followUpCaption } from './evaluation_format';
 import {
   defaultRange,
@@ -51,7 +51,7 @@ export class _EvaluationHistoryPageState extends State {
   filterStartDate: Date;
   filterEndDate: Date;
   /** Each request is numbered; only the latest one's reply is applied, so two filters never mix. */
-  readonly paging = new PagedList<JsonMap, HistoryFilter>({
+  readonly paging = new PagedList<Evaluation, HistoryFilter>({
     firstPage: 1,
     pageSize: LIMIT,
     emptyPageAdvances: true,
@@ -67,7 +67,7 @@ export class _EvaluationHistoryPageState extends State {
     this.filterEndDate = range.end;
   }
 
-  get list(): readonly JsonMap[] {
+  get list(): readonly Evaluation[] {
     return this.paging.items;
   }
 
@@ -134,11 +134,11 @@ export class _EvaluationHistoryPageState extends State {
     this.setState(() => (this.picker = p));
   }
 
-  _evaluationData(row: JsonMap): JsonMap {
+  _evaluationData(row: Evaluation): JsonMap {
     return historyMission(row);
   }
 
-  _open(row: JsonMap): void {
+  _open(row: Evaluation): void {
     EvaluationUtil.getReportByIdToMark(null, text(row.orgNo), text(row.missionId), text(row.evaluateType), this._evaluationData(row), {
       evaluationData: row,
     });
@@ -170,7 +170,7 @@ export class _EvaluationHistoryPageState extends State {
     );
   }
 
-  _followUps(row: JsonMap): ReactElement | null {
+  _followUps(row: Evaluation): ReactElement | null {
     const digest = followUpDigest(row);
     if (digest.length === 0) return null;
     const caption = argb(((160 << 24) | (GlobalConfig.accentColor & 0xffffff)) >>> 0);
@@ -192,7 +192,7 @@ export class _EvaluationHistoryPageState extends State {
     );
   }
 
-  _itemBuilder(row: JsonMap, index: number): ReactElement {
+  _itemBuilder(row: Evaluation, index: number): ReactElement {
     const module = moduleOf(row.evaluateType);
     const created = typeof row.createTime === 'number' ? dayjs(row.createTime).format(DATE) : '';
     return (

@@ -19,7 +19,7 @@ import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { AnunalReportPage, PatrolDetailPage, WeekReportPage } from '../pages';
 import { tapOutsideInput } from '../../ui_helper/patrol_status';
-import { addEvaluation, fetchEvaluations } from './evaluation_api';
+import { addEvaluation, fetchEvaluations, type Evaluation, type FollowUp } from './evaluation_api';
 import {
   annualYear,
   canSubmit,
@@ -41,7 +41,7 @@ export interface EvaluationPageProps {
   missionId: string;
   evaluateType: string;
   missionData?: JsonMap | null;
-  evaluationData?: JsonMap | null;
+  evaluationData?: Evaluation | null;
 }
 
 export const COMMENT_MAX = 120;
@@ -56,8 +56,8 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   pickVideoList: File[] = [];
   editable = true;
   showMedia = true;
-  evaluationData: JsonMap | null = null;
-  evaluationList: JsonMap[] = [];
+  evaluationData: Evaluation | null = null;
+  evaluationList: FollowUp[] = [];
   /** The evaluation with its media: one at a time, the progress box up meanwhile. */
   readonly submission = new Submission({ progress: { show: () => void showProgress(), hide: () => hideProgress() }, onChange: () => this.setState() });
 
@@ -101,7 +101,7 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
     }
   }
 
-  _evaluations(record: JsonMap): void {
+  _evaluations(record: Evaluation): void {
     this.setState(() => (this.evaluationList = evaluationList(record)));
   }
 
@@ -230,7 +230,7 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
     );
   }
 
-  _historyEvaluationItem(e: JsonMap, index: number): ReactElement {
+  _historyEvaluationItem(e: FollowUp, index: number): ReactElement {
     const feedback = text(e.feedback);
     const imgs = text(e.imgs);
     const videos = text(e.videos);

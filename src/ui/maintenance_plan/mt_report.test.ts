@@ -8,6 +8,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { badgeOf, reportRows, _MTReportListState } from './mt_report_list';
 import { countedTitles, _MTReportPageState } from './mt_report_page';
+import { reportPage } from './mt_report_api';
 import { flush } from '../../test_helpers/settle';
 
 let toasts: string[];
@@ -26,6 +27,11 @@ describe('report tabs', () => {
     ['all counts', { '0': 3, '1': '4', '2': 0, '3': 12 }, ['审批中(3)', '待评价(0)', '未通过(4)', '已完成(12)']],
     ['none', {}, ['审批中(0)', '待评价(0)', '未通过(0)', '已完成(0)']],
     ['"1" missing', { '0': 1, '2': 2, '3': 3 }, ['审批中(1)', '待评价(2)', '未通过(0)', '已完成(3)']],
+    [
+      'a count of the wrong type, as decoded',
+      reportPage({ data: [], statusCount: { '0': { n: 1 }, '1': 2, '2': [3] } })!.statusCount,
+      ['审批中(0)', '待评价(0)', '未通过(2)', '已完成(0)'],
+    ],
   ])('count refresh: %s', (_n, counts, titles) => {
     const m = countedTitles(counts);
     expect([...m.keys()]).toEqual(['0', '2', '1', '3']);
@@ -74,6 +80,11 @@ describe('report badge and card', () => {
     ['empty', {}, ['无', '无', '无', '无', '无']],
     ['period "a" and an unknown one', { maintenanceType: 'a' }, ['年季月', '无', '无', '无', '无']],
     ['unknown period', { maintenanceType: 'x' }, ['无', '无', '无', '无', '无']],
+    [
+      'values of the wrong type, as decoded',
+      reportPage({ data: [{ maintenanceType: ['m'], unitName: { a: 1 }, maintenanceUnitName: true, submiteName: 5, createTime: '1704135845000' }] })!.rows[0],
+      ['无', '无', '无', '5', '无'],
+    ],
   ])('card rows: %s', (_n, r, values) => {
     expect(reportRows(r).map(([, v]) => v)).toEqual(values);
   });

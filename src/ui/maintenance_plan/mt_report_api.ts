@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
-import { anyMap, listOf, opt, v } from '../../service/decode';
+import { anyMap, cellOf, idOf, lenient, listOf, opt, record, v } from '../../service/decode';
 
 export interface ReportFilter {
   /** Period code: "" all, "m", "q", "y". */
@@ -9,13 +8,37 @@ export interface ReportFilter {
   auditStatus: string;
 }
 
+const WHAT = 'maintenance report';
+const cell = cellOf(WHAT);
+
+/** One report card; the status and the time are kept as they came (only an integer status and a numeric time are read). */
+const reportRow = record({
+  reportName: cell,
+  maintenanceType: cell,
+  unitName: cell,
+  maintenanceUnitName: cell,
+  submiteName: cell,
+  auditStatus: idOf(WHAT),
+  createTime: idOf(WHAT),
+});
+export type MaintenanceReport = v.InferOutput<typeof reportRow>;
+
+/** Reports per audit status code; a count of the wrong type reads as missing. */
+export type StatusCounts = Readonly<Record<string, string | number | null>>;
+
+const count = lenient(v.union([v.string(), v.number()]), WHAT);
+const statusCounts = v.pipe(
+  anyMap,
+  v.transform((m): StatusCounts => Object.fromEntries(Object.entries(m).map(([k, x]) => [k, v.parse(count, x)]))),
+);
+
 export interface ReportPage {
-  rows: JsonMap[];
-  /** Reports per audit status for the period and name; empty when the reply has none. */
-  statusCount: JsonMap;
+  rows: MaintenanceReport[];
+  /** Empty when the reply has none. */
+  statusCount: StatusCounts;
 }
 
-const schema = v.looseObject({ data: listOf(anyMap), statusCount: opt(anyMap) });
+const schema = v.looseObject({ data: listOf(reportRow), statusCount: opt(statusCounts) });
 
 export const reportPage: Decoder<ReportPage> = (json) => {
   const r = v.parse(schema, json);

@@ -1,7 +1,6 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
@@ -14,10 +13,10 @@ import type { TextEditingController } from '../../ui_helper/search_bar_controlle
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { fetchMaintenanceReports, type ReportFilter } from './mt_report_api';
+import { fetchMaintenanceReports, type MaintenanceReport, type ReportFilter, type StatusCounts } from './mt_report_api';
 import './mt_report.css';
 
-export type OnCount = (statusCount: JsonMap) => void;
+export type OnCount = (statusCount: StatusCounts) => void;
 
 export interface MTReportListProps {
   onCount: OnCount;
@@ -43,7 +42,7 @@ const BADGES: ReadonlyMap<number, Badge> = new Map([
 ]);
 
 /** A report's badge: a missing status counts as -1, a status outside the table is a red "-". */
-export function badgeOf(report: JsonMap): Badge {
+export function badgeOf(report: MaintenanceReport): Badge {
   const s = report.auditStatus;
   const code = s === undefined || s === null ? -1 : typeof s === 'number' && Number.isInteger(s) ? s : NaN;
   return BADGES.get(code) ?? { label: '-', color: 0xfff44336 };
@@ -52,7 +51,7 @@ export function badgeOf(report: JsonMap): Badge {
 const orNone = (v: unknown): string => (text(v) === '' ? '无' : text(v));
 
 /** The card's rows: label and value, "无" for anything missing. */
-export function reportRows(r: JsonMap): [string, string][] {
+export function reportRows(r: MaintenanceReport): [string, string][] {
   const period = GlobalConfig.maintenanceType[text(r.maintenanceType)];
   const time = typeof r.createTime === 'number' ? dayjs(r.createTime).format('YYYY-MM-DD HH:mm:ss') : '无';
   return [
@@ -65,7 +64,7 @@ export function reportRows(r: JsonMap): [string, string][] {
 }
 
 export class _MTReportListState extends State<MTReportListProps> {
-  readonly _paging = new PagedList<JsonMap, ReportFilter>({
+  readonly _paging = new PagedList<MaintenanceReport, ReportFilter>({
     pageSize: 10,
     fetch: async (page, limit, filter) => {
       const r = await fetchMaintenanceReports(filter, page, limit);
@@ -75,7 +74,7 @@ export class _MTReportListState extends State<MTReportListProps> {
   maintenanceType = '';
   searchSubscription: Subscription | null = null;
 
-  get records(): readonly JsonMap[] {
+  get records(): readonly MaintenanceReport[] {
     return this._paging.items;
   }
 
@@ -120,11 +119,12 @@ export class _MTReportListState extends State<MTReportListProps> {
       ToastUtil.showShort(http ? '获取维保报告失败，请重试.' : '获取维保报告失败，请重试');
       return outcome;
     }
-    this.widget.onCount(this._paging.figures ?? {});
+    // The figures are the counts this list's own fetch gave.
+    this.widget.onCount((this._paging.figures as StatusCounts | null) ?? {});
     return outcome;
   }
 
-  _lvItemBuilder(r: JsonMap): ReactElement {
+  _lvItemBuilder(r: MaintenanceReport): ReactElement {
     const badge = badgeOf(r);
     return (
       <div className="mtr-card" data-testid="report-card" style={{ margin: `${sw(10)}px ${sw(20)}px`, padding: `${sw(20)}px ${sw(24)}px` }}>

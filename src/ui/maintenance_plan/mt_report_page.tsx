@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { State, useScreenState } from '../../framework/state';
@@ -11,6 +10,7 @@ import { TabController, TextEditingController } from '../../ui_helper/search_bar
 import { sp } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
+import type { StatusCounts } from './mt_report_api';
 import { MTReportList } from './mt_report_list';
 import './mt_report.css';
 import { keyboardAwayOnTapOutside } from '../../ui_helper/keyboard';
@@ -31,7 +31,7 @@ const COUNTED: readonly [string, string][] = [
 ];
 
 /** The titles of a count reply, in their fixed order; a missing count is 0. */
-export function countedTitles(statusCount: JsonMap): Map<string, string> {
+export function countedTitles(statusCount: StatusCounts): Map<string, string> {
   return new Map(COUNTED.map(([code, name]) => [code, `${name}(${text(statusCount[code]) || '0'})`]));
 }
 
@@ -46,9 +46,9 @@ export class _MTReportPageState extends State<object> {
     ['年度检', 'y'],
   ]);
   readonly tabController = new TabController(FIRST_TITLES.length);
-  readonly onCount = (statusCount: JsonMap): void => this._refreshTabOrderCount(statusCount);
+  readonly onCount = (statusCount: StatusCounts): void => this._refreshTabOrderCount(statusCount);
 
-  _refreshTabOrderCount(statusCount: JsonMap): void {
+  _refreshTabOrderCount(statusCount: StatusCounts): void {
     if (!this.mounted) return;
     this.setState(() => (this.tabTitles = countedTitles(statusCount)));
   }

@@ -134,13 +134,19 @@ describe('list replies', () => {
     ['the text "200" is a refusal', 200, { code: '200', data: [ROW] }, { ok: false, kind: 'refused' }],
     ['HTTP failure', 502, 'bad gateway', { ok: false, kind: 'status' }],
     ['a row that is no record', 200, { code: 200, data: [ROW, 'x'] }, { ok: false, kind: 'shape' }],
+    [
+      'a value of the wrong type reads as missing, its row stays; numbers are kept to be sent back',
+      200,
+      { code: 200, data: [{ id: 12, orgName: { n: 1 }, sendPhone: 0, docEpath: true }] },
+      { ok: true, data: [{ id: 12, orgName: null, sendPhone: 0, docEpath: null }] },
+    ],
   ])('%s', async (_n, status, body, want) => {
     expect(await answered(() => fetchNotices(FILTER, 1, 20), status, body)).toMatchObject(want);
   });
 });
 
 describe('row texts and colours', () => {
-  it.each<[unknown, string, number | null]>([
+  it.each<[number | string | undefined, string, number | null]>([
     [0, '已发送', GREEN],
     [1, '未发送', RED],
     ['0', '-', null],

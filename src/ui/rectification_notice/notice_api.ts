@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, text, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
-import { anyMap, dataListOf } from '../../service/decode';
+import { dataListOf, idOf, record, v } from '../../service/decode';
 import { UIConstants } from '../../utils/ui_constants';
 import { FileDownloadUtil } from '../../utils/util_version';
 import { safeFileName } from '../../utils/local_files';
@@ -11,10 +10,33 @@ export const NOTICE: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
 
 const BASE = '/velmorPro/notice/';
 
-/** A notice record: the decoded map itself, shared by the list row and the detail page. */
-export type Notice = JsonMap;
+/**
+ * Every member is kept as it came, text or number (another type reads as missing, logged): the
+ * SMS, delete and return requests send them back as they are.
+ */
+const kept = idOf('rectification notice');
 
-export const noticeRows: Decoder<Notice[]> = dataListOf(anyMap);
+/** A notice record, shared by the list row and the detail page (the return writes `docEpath` into it). */
+const noticeRow = record({
+  id: kept,
+  noticeId: kept,
+  orgName: kept,
+  terminalNo: kept,
+  happenTime: kept,
+  alarmReason: kept,
+  reason: kept,
+  advice: kept,
+  setTime: kept,
+  createTime: kept,
+  docSpath: kept,
+  docEpath: kept,
+  eMail: kept,
+  phone: kept,
+  sendPhone: kept,
+});
+export type Notice = v.InferOutput<typeof noticeRow>;
+
+export const noticeRows: Decoder<Notice[]> = dataListOf(noticeRow);
 
 export interface NoticeFilter {
   noticeId: string;
@@ -78,37 +100,35 @@ export function saveNotice(n: NewNotice): Promise<Reply<true>> {
   return call({ web: true, path: `${BASE}saveNotice.do`, query, token: true }, NOTICE, ignoreBody);
 }
 
-const own = (r: Notice, key: string): Param => r[key] as Param;
-
 /** Asks the service to text the notice: the record's values, the dialog's e-mail and phone. */
 export function sendNoticeSms(r: Notice, eMail: string, phone: string): Promise<Reply<true>> {
   const query: [string, Param][] = [
-    ['advice', own(r, 'advice')],
-    ['alarmReason', own(r, 'alarmReason')],
-    ['createTime', own(r, 'createTime')],
-    ['docSpath', own(r, 'docSpath')],
+    ['advice', r.advice],
+    ['alarmReason', r.alarmReason],
+    ['createTime', r.createTime],
+    ['docSpath', r.docSpath],
     ['eMail', eMail],
-    ['happenTime', own(r, 'happenTime')],
-    ['id', own(r, 'id')],
-    ['noticeId', own(r, 'noticeId')],
-    ['orgName', own(r, 'orgName')],
+    ['happenTime', r.happenTime],
+    ['id', r.id],
+    ['noticeId', r.noticeId],
+    ['orgName', r.orgName],
     ['phone', phone],
-    ['reason', own(r, 'reason')],
+    ['reason', r.reason],
     ['sendPhone', '0'],
-    ['setTime', own(r, 'setTime')],
-    ['terminalNo', own(r, 'terminalNo')],
+    ['setTime', r.setTime],
+    ['terminalNo', r.terminalNo],
   ];
   return call({ web: true, path: `${BASE}sendNoticephone.do`, query, token: true }, NOTICE, ignoreBody);
 }
 
 export function deleteNotice(r: Notice): Promise<Reply<true>> {
-  return call({ web: true, path: `${BASE}deleteNotice.do`, query: [['id', own(r, 'id')]], token: true }, NOTICE, ignoreBody);
+  return call({ web: true, path: `${BASE}deleteNotice.do`, query: [['id', r.id]], token: true }, NOTICE, ignoreBody);
 }
 
 export function updateNotice(r: Notice, docEpath: string): Promise<Reply<true>> {
   const query: [string, Param][] = [
     ['docEpath', docEpath],
-    ['id', own(r, 'id')],
+    ['id', r.id],
   ];
   return call({ web: true, path: `${BASE}updateNotice.do`, query, token: true }, NOTICE, ignoreBody);
 }

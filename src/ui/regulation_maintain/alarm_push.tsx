@@ -2,7 +2,6 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -14,7 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { DayCalendar } from '../commons/date_picker';
 import { AlarmPushDetailPage } from '../pages';
 import { textOf } from '../video_analysis/video_api';
-import { fetchTerminalAlarmHistory, type AlarmHistoryFilter } from './alarm_push_api';
+import { fetchTerminalAlarmHistory, type AlarmHistoryFilter, type PushedAlarm } from './alarm_push_api';
 import { pushChips } from './alarm_push_channels';
 import './alarm_push.css';
 
@@ -28,7 +27,7 @@ export interface AlarmHistoryListProps extends AlarmPushProps {
   /** Days back from today that the range starts with. */
   days: number;
   /** An extra line under a row's pushes (the review cell of the camera history). */
-  extraLine?: (alarm: JsonMap, reload: () => void) => ReactNode;
+  extraLine?: (alarm: PushedAlarm, reload: () => void) => ReactNode;
 }
 
 const FIRST_DAY = new Date(2001, 0, 1);
@@ -93,13 +92,13 @@ export function DayRangeBar({ s, onSearch }: { s: DayRangeOwner; onSearch: () =>
 }
 
 export class _AlarmPushState extends State<AlarmHistoryListProps> {
-  readonly _paging = new PagedList<JsonMap, AlarmHistoryFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchTerminalAlarmHistory(f, page, limit) });
+  readonly _paging = new PagedList<PushedAlarm, AlarmHistoryFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchTerminalAlarmHistory(f, page, limit) });
   isLoading = true;
   startDate = new Date();
   endDate = new Date();
   picker: 'start' | 'end' | null = null;
 
-  get records(): readonly JsonMap[] {
+  get records(): readonly PushedAlarm[] {
     return this._paging.items;
   }
 
@@ -148,7 +147,7 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
     void this._fetchAlarmHistory(false);
   }
 
-  _open(alarm: JsonMap): void {
+  _open(alarm: PushedAlarm): void {
     const { terminalNo, terminalType, terminalName } = this.widget;
     void navigator().push(<AlarmPushDetailPage alarmRecord={alarm} terminalNo={terminalNo} terminalType={terminalType} terminalName={terminalName} />);
   }
@@ -166,7 +165,7 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
     );
   }
 
-  _itemBuilder(alarm: JsonMap): ReactElement {
+  _itemBuilder(alarm: PushedAlarm): ReactElement {
     const chips = pushChips(alarm);
     const time = dayjs(typeof alarm.createDate === 'number' ? alarm.createDate : 0).format('YYYY-MM-DD HH:mm:ss');
     const hasValue = alarm.dataValue !== undefined && alarm.dataValue !== null;

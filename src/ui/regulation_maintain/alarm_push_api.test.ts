@@ -24,6 +24,15 @@ describe('terminal alarm history request', () => {
   it.each([
     ['code 0 with rows', { code: 0, data: [{ sensorNo: 'x' }] }, { ok: true, data: [{ sensorNo: 'x' }] }],
     ['code 0 without data', { code: 0 }, { ok: true, data: [] }],
+    ['data that is no list', { code: 0, data: { sensorNo: 'x' } }, { ok: false, kind: 'shape' }],
+    [
+      'an alarm that is no record is left out; a value of the wrong type reads as missing; a push that is no record is left out',
+      { code: 0, data: ['x', { sensorNo: { a: 1 }, dataValue: 3.5, alarmPushHis: [null, { message_type: 2, username: ['u'] }] }, { alarmPushHis: 'x' }] },
+      {
+        ok: true,
+        data: [{ sensorNo: null, dataValue: '3.5', alarmPushHis: [{ message_type: 2, username: null }] }, { alarmPushHis: [] }],
+      },
+    ],
     ['code 200 is a refusal', { code: 200, data: [] }, { ok: false, kind: 'refused' }],
   ])('%s', async (_n, body, expected) => {
     expect(await answered(() => fetchTerminalAlarmHistory(F, 1, 20), 200, body)).toMatchObject(expected);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { startAfterEnd } from './alarm_push';
+import { pushedAlarms } from './alarm_push_api';
 import { isPhoneNumber, pushChips, pushGroups } from './alarm_push_channels';
 
+/** An alarm as the list decodes it. */
+const decoded = (a: unknown) => pushedAlarms({ data: [a] })![0];
 const alarm = (...types: unknown[]) => ({ alarmPushHis: types.map((t, i) => (t === undefined ? { n: i } : { message_type: t, n: i })) });
 
 describe('push channels of an alarm', () => {
@@ -21,8 +24,8 @@ describe('push channels of an alarm', () => {
     ['no push list', {}, [], []],
     ['a push list that is no list', { alarmPushHis: 'x' }, [], []],
   ])('%s', (_name, a, chips, groups) => {
-    expect(pushChips(a).map((c) => c.label)).toEqual(chips);
-    expect([...pushGroups(a)].map(([t, rs]) => [t, rs.map((r) => r.n)])).toEqual(groups);
+    expect(pushChips(decoded(a)).map((c) => c.label)).toEqual(chips);
+    expect([...pushGroups(decoded(a))].map(([t, rs]) => [t, rs.map((r) => r.n)])).toEqual(groups);
   });
 });
 

@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../data/data_manager';
 import { UIConstants } from '../../utils/ui_constants';
-import { isMap } from '../../service/reply_body';
+import type { PushedAlarm, PushRecord } from './alarm_push_api';
 
 export interface PushChannel {
   label: string;
@@ -15,17 +14,12 @@ export const PUSH_CHANNELS: ReadonlyMap<number, PushChannel> = new Map([
   [5, { label: '钉钉', color: 0xff03a9f4 }],
 ]);
 
-function pushRecords(alarm: JsonMap): JsonMap[] {
-  const his = alarm.alarmPushHis;
-  return Array.isArray(his) ? his.filter(isMap) : [];
-}
-
-const typeOf = (r: JsonMap): number => (typeof r.message_type === 'number' ? r.message_type : Number(r.message_type ?? -1));
+const typeOf = (r: PushRecord): number => (typeof r.message_type === 'number' ? r.message_type : Number(r.message_type ?? -1));
 
 /** The push records by channel: groups in the order of their first record, other types dropped. */
-export function pushGroups(alarm: JsonMap): Map<number, JsonMap[]> {
-  const groups = new Map<number, JsonMap[]>();
-  for (const r of pushRecords(alarm)) {
+export function pushGroups(alarm: PushedAlarm): Map<number, PushRecord[]> {
+  const groups = new Map<number, PushRecord[]>();
+  for (const r of alarm.alarmPushHis ?? []) {
     const t = typeOf(r);
     const g = groups.get(t);
     if (g) g.push(r);
@@ -35,7 +29,7 @@ export function pushGroups(alarm: JsonMap): Map<number, JsonMap[]> {
 }
 
 /** The channels of an alarm's row, once each, in the order of first appearance. */
-export function pushChips(alarm: JsonMap): PushChannel[] {
+export function pushChips(alarm: PushedAlarm): PushChannel[] {
   return [...pushGroups(alarm).keys()].map((t) => PUSH_CHANNELS.get(t)!);
 }
 

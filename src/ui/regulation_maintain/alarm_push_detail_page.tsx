@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
+import type { PushedAlarm, PushRecord } from './alarm_push_api';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -11,7 +11,7 @@ import { isPhoneNumber, PUSH_CHANNELS, pushGroups } from './alarm_push_channels'
 import './alarm_push.css';
 
 export interface AlarmPushDetailPageProps {
-  alarmRecord: JsonMap;
+  alarmRecord: PushedAlarm;
   terminalNo: string;
   terminalType: string;
   terminalName: string;
@@ -20,14 +20,14 @@ export interface AlarmPushDetailPageProps {
 const timeOf = (v: unknown, format: string): string => dayjs(typeof v === 'number' ? v : 0).format(format);
 
 export class _AlarmPushDetailPageState extends State<AlarmPushDetailPageProps> {
-  private _groups: Map<number, JsonMap[]> | null = null;
+  private _groups: Map<number, PushRecord[]> | null = null;
 
-  get alarmRecord(): JsonMap {
+  get alarmRecord(): PushedAlarm {
     return this.widget.alarmRecord;
   }
 
   /** Built once, on the first frame, from the alarm the page opened with. */
-  get pushGroups(): Map<number, JsonMap[]> {
+  get pushGroups(): Map<number, PushRecord[]> {
     this._groups ??= pushGroups(this.alarmRecord);
     return this._groups;
   }

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Envelope, type Reply } from '../../service/call';
-import { fetchMaintain } from '../terminal_maintenance/maintenance_api';
+import { fetchMaintain, type MaintainRecord } from '../terminal_maintenance/maintenance_api';
 import { workOrderRows, type WorkOrder } from '../work_order/work_order_api';
 
 /** A range of calendar days: from the start day's first second to the end day's last. */
@@ -29,7 +28,7 @@ export function fetchProcesses(terminalNo: string, r: DayRange): Promise<Reply<W
 }
 
 /** The terminal's maintenance records within the range; `limit` 0 asks for every one. */
-export function fetchTerminalMaintain(terminalNo: string, terminalType: string, r: DayRange): Promise<Reply<JsonMap[]>> {
+export function fetchTerminalMaintain(terminalNo: string, terminalType: string, r: DayRange): Promise<Reply<MaintainRecord[]>> {
   return fetchMaintain([
     ['terminalNo', terminalNo],
     ['terminalType', terminalType],

@@ -10,11 +10,8 @@ import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { finishStoreKey, parseFinishStore } from './supervise_bean';
+import { finishStoreKey, readFinishStore, type FinishedTask } from './supervise_bean';
 import './supervise_flow.css';
-
-type Entry = Record<string, unknown>;
-const field = (e: Entry, k: string): string => (typeof e[k] === 'string' ? (e[k] as string) : '');
 
 /** One label and value line of a task dialog. */
 export function dialogLine(label: string, value: ReactNode, highlight = false): ReactElement {
@@ -50,7 +47,7 @@ export function taskRow(type: string, no: string, place: string, time: string, s
 }
 
 export class _FinishTaskState extends State {
-  _list: Entry[] = [];
+  _list: FinishedTask[] = [];
 
   override initState(): void {
     void this.getValue();
@@ -60,26 +57,26 @@ export class _FinishTaskState extends State {
   async getValue(): Promise<void> {
     const value = await Util.getValueBySp(finishStoreKey(DataManager.userName));
     if (!this.mounted) return;
-    const list = parseFinishStore(value).filter((e): e is Entry => e !== null && typeof e === 'object' && !Array.isArray(e));
+    const list = readFinishStore(value);
     this.setState(() => (this._list = list));
   }
 
-  _finishTaskDialog(e: Entry): void {
+  _finishTaskDialog(e: FinishedTask): void {
     showDialog((close) => (
       <QVDialog
         title="任务详情"
         content={
           <div className="sf-dialog" data-testid="finished-task-dialog">
-            {dialogLine('任务类型：', field(e, 'processesType'), true)}
-            {dialogLine('任务编号：', field(e, 'processesId'))}
-            {dialogLine('开始时间：', field(e, 'createTime'))}
-            {dialogLine('结束时间：', field(e, 'finishTime'))}
-            {dialogLine('单位名称：', field(e, 'companyName'))}
-            {dialogLine('单位地址：', field(e, 'companyAddress'))}
-            {dialogLine('终端编号：', field(e, 'terminalNo'))}
-            {dialogLine('终端地址：', field(e, 'terminalAdd'))}
+            {dialogLine('任务类型：', e.processesType, true)}
+            {dialogLine('任务编号：', e.processesId)}
+            {dialogLine('开始时间：', e.createTime)}
+            {dialogLine('结束时间：', e.finishTime)}
+            {dialogLine('单位名称：', e.companyName)}
+            {dialogLine('单位地址：', e.companyAddress)}
+            {dialogLine('终端编号：', e.terminalNo)}
+            {dialogLine('终端地址：', e.terminalAdd)}
             <div className="sf-rule" />
-            {dialogLine('历史反馈列表：', field(e, 'descListString'))}
+            {dialogLine('历史反馈列表：', e.descListString)}
           </div>
         }
         actions={[<QVDialogButton key="close" text="关闭" onPressed={() => close()} />]}
@@ -102,7 +99,7 @@ export function FinishSuperviseTask(): ReactElement {
         items={s._list}
         renderRow={(e) => (
           <div className="sf-row" data-testid="finished-task-row" onClick={() => s._finishTaskDialog(e)}>
-            {taskRow(field(e, 'processesType'), field(e, 'processesId'), field(e, 'terminalAdd'), field(e, 'finishTime'))}
+            {taskRow(e.processesType, e.processesId, e.terminalAdd, e.finishTime)}
             <div className="sf-divider" />
           </div>
         )}

@@ -1,6 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Util } from '../../utils/util';
-import { Data, finishedEntry, parseFinishStore, photoName, saveFinishTask, Supervise, SuperviseFormatError, type FinishedTask } from './supervise_bean';
+import {
+  Data,
+  finishedEntry,
+  parseFinishStore,
+  photoName,
+  readFinishStore,
+  saveFinishTask,
+  Supervise,
+  SuperviseFormatError,
+  type FinishedTask,
+} from './supervise_bean';
+
+const blankTask: FinishedTask = {
+  processesType: '',
+  processesId: '',
+  createTime: '',
+  finishTime: '',
+  companyName: '',
+  companyAddress: '',
+  terminalNo: '',
+  terminalAdd: '',
+  descListString: '',
+};
 
 const stamp = (time: number) => ({ date: 1, day: 2, hours: 3, minutes: 4, month: 5, nanos: 0, seconds: 6, time, timezoneOffset: -480, year: 126 });
 const task = {
@@ -33,6 +55,8 @@ describe('supervision task records', () => {
     ['a stamp member of the wrong type', { data: [{ flow: { create_date: { time: '0' } } }] }],
     ['a list element that is a text', { data: ['x'] }],
     ['data that is no list', { data: {} }],
+    ['a list where a record stands', { data: [{ flow: [1] }] }],
+    ['a list where a stamp stands', { data: [{ descList: [{ create_date: [] }] }] }],
   ])('%s fails the reply', (_n, body) => {
     expect(() => Supervise.from(body)).toThrow(SuperviseFormatError);
   });
@@ -91,6 +115,11 @@ describe('the finished-task store', () => {
     if (before !== undefined) stored.set('tech_key_saved_finish_task', before);
     await saveFinishTask('tech', entry('N'));
     expect((parseFinishStore(stored.get('tech_key_saved_finish_task')!) as FinishedTask[]).map((e) => e.processesId)).toEqual(ids);
+  });
+
+  it('the page reads a stored entry that is no object as none, a member that is no text as empty', () => {
+    const read = readFinishStore(JSON.stringify([null, ['A'], { processesId: 7, terminalNo: 'QV1', finishTime: '2026-01-02 03:04:05' }]));
+    expect(read).toEqual([{ ...blankTask, terminalNo: 'QV1', finishTime: '2026-01-02 03:04:05' }]);
   });
 
   it('two appends at once both land, in order, under their own user', async () => {

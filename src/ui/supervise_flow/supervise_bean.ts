@@ -1,211 +1,124 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
-import { isMap } from '../../service/decode';
+import { isMap, opt, record, v } from '../../service/decode';
 import { serialByKey } from '../../utils/ordered_json';
 import { Util } from '../../utils/util';
 
 /** A member of the wrong JSON type: the whole reply is undecodable. */
 export class SuperviseFormatError extends Error {}
 
-function textOf(m: JsonMap, k: string): string | null {
-  const x = m[k];
-  if (x === undefined || x === null) return null;
-  if (typeof x !== 'string') throw new SuperviseFormatError(`${k}: not a text`);
-  return x;
-}
-
-function intOf(m: JsonMap, k: string): number | null {
-  const x = m[k];
-  if (x === undefined || x === null) return null;
-  if (typeof x !== 'number' || !Number.isInteger(x)) throw new SuperviseFormatError(`${k}: not a whole number`);
-  return x;
-}
-
-function recordOf<T>(m: JsonMap, k: string, from: (x: JsonMap) => T): T | null {
-  const x = m[k];
-  if (x === undefined || x === null) return null;
-  if (!isMap(x)) throw new SuperviseFormatError(`${k}: not an object`);
-  return from(x);
-}
-
-/** Absent or null: no list; a null element stays null. */
-function listOf<T>(m: JsonMap, k: string, from: (x: JsonMap) => T): (T | null)[] | null {
-  const x = m[k];
-  if (x === undefined || x === null) return null;
-  if (!Array.isArray(x)) throw new SuperviseFormatError(`${k}: not a list`);
-  return x.map((e: unknown) => {
-    if (e === null) return null;
-    if (!isMap(e)) throw new SuperviseFormatError(`${k}: an element is not an object`);
-    return from(e);
-  });
-}
+/** Strict members: missing or null is null, any other type fails the reply. */
+const text = opt(v.string());
+const whole = opt(v.pipe(v.number(), v.integer()));
 
 /** The text form: "key": value, members joined by "," and lists by ", ". */
-function valueText(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return JSON.stringify(v);
-  if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
-  return String(v);
+function valueText(x: unknown): string {
+  if (x === null || x === undefined) return 'null';
+  if (typeof x === 'string') return JSON.stringify(x);
+  if (Array.isArray(x)) return `[${x.map(valueText).join(', ')}]`;
+  return String(x);
 }
 function objectText(pairs: readonly (readonly [string, unknown])[]): string {
-  return `{${pairs.map(([k, v]) => `"${k}": ${valueText(v)}`).join(',')}}`;
+  return `{${pairs.map(([k, x]) => `"${k}": ${valueText(x)}`).join(',')}}`;
+}
+
+/**
+ * A record decoded by `schema`, printed by its text form: the members in `keys` order. The form
+ * lives on a shared prototype, so two decodings of one reply stay equal.
+ */
+function printed<T extends object>(schema: v.GenericSchema<unknown, T>, keys: readonly (keyof T & string)[]) {
+  const proto = {
+    toString(this: T): string {
+      return objectText(keys.map((k) => [k, this[k]]));
+    },
+  };
+  return v.pipe(
+    schema,
+    v.transform((m): T => Object.assign(Object.create(proto) as T, m)),
+  );
 }
 
 const STAMP_KEYS = ['date', 'day', 'hours', 'minutes', 'month', 'nanos', 'seconds', 'time', 'timezoneOffset', 'year'] as const;
-type StampKey = (typeof STAMP_KEYS)[number];
 
 /** A server time stamp; only `time` (ms since the epoch) is read. */
-export class FlowCreateDate implements Record<StampKey, number | null> {
-  date: number | null = null;
-  day: number | null = null;
-  hours: number | null = null;
-  minutes: number | null = null;
-  month: number | null = null;
-  nanos: number | null = null;
-  seconds: number | null = null;
-  time: number | null = null;
-  timezoneOffset: number | null = null;
-  year: number | null = null;
+const stamp = printed(
+  record({
+    date: whole,
+    day: whole,
+    hours: whole,
+    minutes: whole,
+    month: whole,
+    nanos: whole,
+    seconds: whole,
+    time: whole,
+    timezoneOffset: whole,
+    year: whole,
+  }),
+  STAMP_KEYS,
+);
+export type FlowCreateDate = v.InferOutput<typeof stamp>;
+export type StartDate = FlowCreateDate;
+export type DescCreateDate = FlowCreateDate;
 
-  static fromJson(m: JsonMap): FlowCreateDate {
-    return fillStamp(new FlowCreateDate(), m);
-  }
+const FLOW_TEXTS = ['address', 'creater', 'image_path', 'pdesc', 'phone', 'processes_id', 'processes_type', 'processor', 'terminal_no'] as const;
 
-  toString(): string {
-    return objectText(STAMP_KEYS.map((k) => [k, this[k]]));
-  }
-}
+const flow = printed(
+  record({
+    is_solve: whole,
+    status: whole,
+    address: text,
+    creater: text,
+    image_path: text,
+    pdesc: text,
+    phone: text,
+    processes_id: text,
+    processes_type: text,
+    processor: text,
+    terminal_no: text,
+    create_date: opt(stamp),
+    start_date: opt(stamp),
+  }),
+  ['is_solve', 'status', ...FLOW_TEXTS, 'create_date', 'start_date'],
+);
+export type SuDataFlow = v.InferOutput<typeof flow>;
 
-export class StartDate extends FlowCreateDate {
-  static override fromJson(m: JsonMap): StartDate {
-    return fillStamp(new StartDate(), m);
-  }
-}
+const descEntry = printed(record({ desc_id: text, pdesc: text, processes_id: text, create_date: opt(stamp) }), [
+  'desc_id',
+  'pdesc',
+  'processes_id',
+  'create_date',
+]);
+export type DescList = v.InferOutput<typeof descEntry>;
 
-export class DescCreateDate extends FlowCreateDate {
-  static override fromJson(m: JsonMap): DescCreateDate {
-    return fillStamp(new DescCreateDate(), m);
-  }
-}
-
-function fillStamp<T extends FlowCreateDate>(d: T, m: JsonMap): T {
-  for (const k of STAMP_KEYS) d[k] = intOf(m, k);
-  return d;
-}
-
-export class SuDataFlow {
-  is_solve: number | null = null;
-  status: number | null = null;
-  address: string | null = null;
-  creater: string | null = null;
-  image_path: string | null = null;
-  pdesc: string | null = null;
-  phone: string | null = null;
-  processes_id: string | null = null;
-  processes_type: string | null = null;
-  processor: string | null = null;
-  terminal_no: string | null = null;
-  create_date: FlowCreateDate | null = null;
-  start_date: StartDate | null = null;
-
-  static readonly TEXTS = ['address', 'creater', 'image_path', 'pdesc', 'phone', 'processes_id', 'processes_type', 'processor', 'terminal_no'] as const;
-
-  static fromJson(m: JsonMap): SuDataFlow {
-    const f = new SuDataFlow();
-    f.is_solve = intOf(m, 'is_solve');
-    f.status = intOf(m, 'status');
-    for (const k of SuDataFlow.TEXTS) f[k] = textOf(m, k);
-    f.create_date = recordOf(m, 'create_date', FlowCreateDate.fromJson);
-    f.start_date = recordOf(m, 'start_date', StartDate.fromJson);
-    return f;
-  }
-
-  toString(): string {
-    return objectText([
-      ['is_solve', this.is_solve],
-      ['status', this.status],
-      ...SuDataFlow.TEXTS.map((k) => [k, this[k]] as const),
-      ['create_date', this.create_date],
-      ['start_date', this.start_date],
-    ]);
-  }
-}
-
-export class DescList {
-  desc_id: string | null = null;
-  pdesc: string | null = null;
-  processes_id: string | null = null;
-  create_date: DescCreateDate | null = null;
-
-  static fromJson(m: JsonMap): DescList {
-    const d = new DescList();
-    d.desc_id = textOf(m, 'desc_id');
-    d.pdesc = textOf(m, 'pdesc');
-    d.processes_id = textOf(m, 'processes_id');
-    d.create_date = recordOf(m, 'create_date', DescCreateDate.fromJson);
-    return d;
-  }
-
-  toString(): string {
-    return objectText([
-      ['desc_id', this.desc_id],
-      ['pdesc', this.pdesc],
-      ['processes_id', this.processes_id],
-      ['create_date', this.create_date],
-    ]);
-  }
-}
+/** Absent or null: no list; a null element stays null. */
+const listOf = <T>(row: v.GenericSchema<unknown, T>) => opt(v.array(v.nullable(row)));
 
 /** One task: its own fields and the feedback given on it so far. */
-export class Data {
-  descList: (DescList | null)[] | null = null;
-  flow: SuDataFlow | null = null;
-
-  static fromJson(m: JsonMap): Data {
-    const d = new Data();
-    d.descList = listOf(m, 'descList', DescList.fromJson);
-    d.flow = recordOf(m, 'flow', SuDataFlow.fromJson);
-    return d;
-  }
-
-  toString(): string {
-    return objectText([
-      ['descList', this.descList],
-      ['flow', this.flow],
-    ]);
-  }
-}
+const dataSchema = printed(record({ descList: listOf(descEntry), flow: opt(flow) }), ['descList', 'flow']);
+export type Data = v.InferOutput<typeof dataSchema>;
 
 /** The reply of the task list. */
-export class Supervise {
-  code: string | null = null;
-  msg: string | null = null;
-  data: (Data | null)[] | null = null;
+const superviseSchema = printed(record({ code: text, msg: text, data: listOf(dataSchema) }), ['code', 'msg', 'data']);
+export type Supervise = v.InferOutput<typeof superviseSchema>;
 
-  static fromJson(m: JsonMap): Supervise {
-    const s = new Supervise();
-    s.code = textOf(m, 'code');
-    s.msg = textOf(m, 'msg');
-    s.data = listOf(m, 'data', Data.fromJson);
-    return s;
-  }
+/** Reads by `schema`; a value of the wrong type is a `SuperviseFormatError`. */
+function strict<T>(schema: v.GenericSchema<unknown, T>, json: unknown): T {
+  const r = v.safeParse(schema, json);
+  if (!r.success) throw new SuperviseFormatError(r.issues.map((i) => `${v.getDotPath(i) ?? 'reply'}: ${i.message}`).join('; '));
+  return r.output;
+}
 
+export const Data = { fromJson: (m: unknown): Data => strict(dataSchema, m) };
+
+export const Supervise = {
+  fromJson: (m: unknown): Supervise => strict(superviseSchema, m),
   /** From the body as text or as decoded JSON; null gives none. Throws on a wrong type. */
-  static from(body: unknown): Supervise | null {
+  from(body: unknown): Supervise | null {
     const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
     if (json === null || json === undefined) return null;
     if (!isMap(json)) throw new SuperviseFormatError('reply: not an object');
-    return Supervise.fromJson(json);
-  }
-
-  toString(): string {
-    return objectText([
-      ['code', this.code],
-      ['msg', this.msg],
-      ['data', this.data],
-    ]);
-  }
-}
+    return strict(superviseSchema, json);
+  },
+};
 
 // --- what a row shows ---------------------------------------------------------------------
 
@@ -271,6 +184,25 @@ export function parseFinishStore(value: string): unknown[] {
   } catch {
     return [];
   }
+}
+
+/** A stored member that is no text reads empty. */
+const storedText = v.optional(v.fallback(v.string(), ''), '');
+const storedTask = v.object({
+  processesType: storedText,
+  processesId: storedText,
+  createTime: storedText,
+  finishTime: storedText,
+  companyName: storedText,
+  companyAddress: storedText,
+  terminalNo: storedText,
+  terminalAdd: storedText,
+  descListString: storedText,
+});
+
+/** The stored entries as the finished-task page shows them, oldest first; an entry that is no object is left out. */
+export function readFinishStore(value: string): FinishedTask[] {
+  return parseFinishStore(value).flatMap((e) => (isMap(e) ? [v.parse(storedTask, e)] : []));
 }
 
 /** Appends one entry; appends for one user run one after another so none is lost. */

@@ -1,7 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
@@ -12,13 +11,14 @@ import { failToast, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
+import type { PickedOrganization, StaffRow, TerminalRow } from '../../ui_helper/picker_api';
 import type { TerminalMap } from '../../ui_helper/terminals_picker';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { OrganizationPickerHelper, StaffPickerHelper, TerminalsPickerHelper } from '../pages';
-import { fetchAllTerminalsOfTask, savePatrolInspection } from './patrol_api';
+import { fetchAllTerminalsOfTask, savePatrolInspection, type PatrolTask } from './patrol_api';
 import { msOf, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { timeOfDay } from '../commons/moment';
 import './patrol.css';
@@ -27,7 +27,7 @@ const DAY_MS = 24 * 3600 * 1000;
 
 export interface AddPatrolTaskPageProps {
   /** The task to change (edit mode); none creates one. */
-  patrolData?: JsonMap;
+  patrolData?: PatrolTask;
 }
 
 const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -39,15 +39,20 @@ export const startTimeText = (day: Date, t: TimeOfDay): string => dayjs(momentOf
 export const endTimeText = (day: Date, t: TimeOfDay): string => dayjs(momentOf(day, t, 59)).format('YYYY-MM-DD  HH:mm:ss');
 
 /** One line per terminal: number + "（" + name + "）", in map order; an empty map gives "". */
-export function terminalsTextOf(map: ReadonlyMap<string, JsonMap>): string {
+export function terminalsTextOf(map: ReadonlyMap<string, TerminalRow>): string {
   return [...map].map(([no, t]) => `${no}（${text(t.terminalName)}）`).join('\n');
 }
 
+/** The task's organisation: picked, or the task's own when editing. */
+export type TaskOrganization = Pick<PickedOrganization, 'organizationName' | 'organizationNo'>;
+/** The task's technician: picked, or the task's own when editing. */
+export type TaskStaff = Pick<StaffRow, 'personnelname' | 'userid'>;
+
 export interface FormValues {
   name: string;
-  organization: JsonMap | null;
-  terminals: ReadonlyMap<string, JsonMap> | null;
-  staff: JsonMap | null;
+  organization: TaskOrganization | null;
+  terminals: ReadonlyMap<string, TerminalRow> | null;
+  staff: TaskStaff | null;
   startDay: Date;
   endDay: Date;
 }
@@ -65,7 +70,7 @@ export function formProblem(f: FormValues): string | null {
 const filled = (v: unknown): boolean => text(v) !== '';
 
 /** What a task record gives the form: only present, non-empty values, times only when not 0. */
-export function fieldsOfTask(d: JsonMap): { name?: string; organization?: JsonMap; staff?: JsonMap; start?: Date; end?: Date; content?: string } {
+export function fieldsOfTask(d: PatrolTask): { name?: string; organization?: TaskOrganization; staff?: TaskStaff; start?: Date; end?: Date; content?: string } {
   const out: ReturnType<typeof fieldsOfTask> = {};
   if (filled(d.patrolName)) out.name = text(d.patrolName);
   if (filled(d.organizationName) && filled(d.organizationNo)) out.organization = { organizationName: d.organizationName, organizationNo: d.organizationNo };
@@ -90,8 +95,8 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
 
   readonly nameController = new TextEditingController();
   readonly descController = new TextEditingController();
-  organization: JsonMap | null = null;
-  staff: JsonMap | null = null;
+  organization: TaskOrganization | null = null;
+  staff: TaskStaff | null = null;
   startDay = dayOf(_AddPatrolTaskPageState._now);
   startTimeOfDay = timeOfDay(_AddPatrolTaskPageState._now);
   endDay = dayOf(_AddPatrolTaskPageState._dayAfter);
@@ -154,7 +159,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   }
 
   async _pickOrganization(): Promise<void> {
-    const org = await navigator().push<JsonMap>(<OrganizationPickerHelper />);
+    const org = await navigator().push<PickedOrganization>(<OrganizationPickerHelper />);
     if (!this.mounted || !org || org === this.organization) return;
     this.setState(() => {
       this.organization = org;
@@ -181,7 +186,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   }
 
   async _pickStaff(): Promise<void> {
-    const person = await navigator().push<JsonMap>(<StaffPickerHelper />);
+    const person = await navigator().push<StaffRow>(<StaffPickerHelper />);
     if (!this.mounted || !person) return;
     this.setState(() => (this.staff = person));
   }

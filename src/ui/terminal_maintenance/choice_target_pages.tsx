@@ -1,7 +1,6 @@
 import { Checkbox } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome, type PageFetch } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -26,12 +25,13 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { fetchAllTerminal, fetchMaintainOrgs, type CodeRow, type TerminalQuery } from './maintenance_api';
+import type { TerminalRow } from '../../ui_helper/picker_api';
+import { fetchAllTerminal, fetchMaintainOrgs, type CodeRow, type MaintainOrg, type TerminalQuery } from './maintenance_api';
 import { addResultTypes, loadCodeList, pagedRows, recordRow, reportPage, type RowsOptions } from './maintenance_list';
 import './maintenance.css';
 
 /** Picked targets by number, in the order they were ticked. */
-export type TargetMap = Map<string, JsonMap>;
+export type TargetMap = Map<string, TerminalRow | MaintainOrg>;
 
 export interface ChoiceProps {
   /** The form's selection; the picker works on a copy and hands it back only on the tick. */
@@ -41,20 +41,20 @@ export interface ChoiceProps {
 const PAGE_SIZE = 10;
 
 /** What both pickers share: the copied selection, the paged list and its reply handling. */
-abstract class ChoiceState<Q> extends State<ChoiceProps> {
+abstract class ChoiceState<R extends TerminalRow | MaintainOrg, Q> extends State<ChoiceProps> {
   abstract readonly keyName: 'terminalNo' | 'organizationNo';
   abstract readonly emptyToast: string;
-  private _pages: PagedList<JsonMap, Q> | null = null;
+  private _pages: PagedList<R, Q> | null = null;
   /** Made on first use: the picker's request comes with its kind. */
-  get paging(): PagedList<JsonMap, Q> {
-    return (this._pages ??= new PagedList<JsonMap, Q>({ pageSize: PAGE_SIZE, fetch: this.fetchPage }));
+  get paging(): PagedList<R, Q> {
+    return (this._pages ??= new PagedList<R, Q>({ pageSize: PAGE_SIZE, fetch: this.fetchPage }));
   }
   isFirstLoad = true;
   checked: TargetMap = new Map();
   _progressDialog: ProgressHandle = pickerProgressDialog();
 
   /** One page of a query. */
-  protected abstract readonly fetchPage: PageFetch<JsonMap, Q>;
+  protected abstract readonly fetchPage: PageFetch<R, Q>;
   /** The query the fields hold now. */
   protected abstract _query(): Q;
 
@@ -68,11 +68,11 @@ abstract class ChoiceState<Q> extends State<ChoiceProps> {
     this._progressDialog.hide();
   }
 
-  get rows(): readonly JsonMap[] {
+  get rows(): readonly R[] {
     return this.paging.items;
   }
 
-  keyOf(row: JsonMap): string {
+  keyOf(row: R): string {
     return text(row[this.keyName]);
   }
 
@@ -100,7 +100,7 @@ abstract class ChoiceState<Q> extends State<ChoiceProps> {
   _onRetry = (): void => void this._getTerminal(false, true);
 
   /** A tick adds the row behind the others (an entry already there stays); an untick removes it. */
-  _onCheck(row: JsonMap, on: boolean): void {
+  _onCheck(row: R, on: boolean): void {
     this.setState(() => {
       const k = this.keyOf(row);
       if (!on) this.checked.delete(k);
@@ -115,7 +115,7 @@ abstract class ChoiceState<Q> extends State<ChoiceProps> {
   }
 }
 
-export class _ChoiceTerminalPageState extends ChoiceState<TerminalQuery> {
+export class _ChoiceTerminalPageState extends ChoiceState<TerminalRow, TerminalQuery> {
   readonly keyName = 'terminalNo';
   readonly emptyToast = '请选择终端';
   _orgName = '';
@@ -131,7 +131,7 @@ export class _ChoiceTerminalPageState extends ChoiceState<TerminalQuery> {
     super.initState();
   }
 
-  protected readonly fetchPage: PageFetch<JsonMap, TerminalQuery> = (page, size, q) => fetchAllTerminal(q, page, size);
+  protected readonly fetchPage: PageFetch<TerminalRow, TerminalQuery> = (page, size, q) => fetchAllTerminal(q, page, size);
 
   protected _query(): TerminalQuery {
     const t = this._curTerminalType;
@@ -171,7 +171,7 @@ export class _ChoiceTerminalPageState extends ChoiceState<TerminalQuery> {
     this._reloadWithProgress();
   }
 
-  detail(t: JsonMap): void {
+  detail(t: TerminalRow): void {
     showDetail([
       ['终端名称', t.terminalName],
       ['终端编号', t.terminalNo],
@@ -186,18 +186,18 @@ export class _ChoiceTerminalPageState extends ChoiceState<TerminalQuery> {
   }
 }
 
-export class _ChoiceOrganizationPageState extends ChoiceState<string> {
+export class _ChoiceOrganizationPageState extends ChoiceState<MaintainOrg, string> {
   readonly keyName = 'organizationNo';
   readonly emptyToast = '请选择单位';
   _orgName = '';
 
-  protected readonly fetchPage: PageFetch<JsonMap, string> = (page, size, name) => fetchMaintainOrgs(name, page, size);
+  protected readonly fetchPage: PageFetch<MaintainOrg, string> = (page, size, name) => fetchMaintainOrgs(name, page, size);
 
   protected _query(): string {
     return this._orgName.trim();
   }
 
-  detail(o: JsonMap): void {
+  detail(o: MaintainOrg): void {
     showDetail([
       ['单位名称', o.organizationName],
       ['单位地址', o.address],
@@ -223,7 +223,7 @@ function showDetail(rows: [string, unknown][]): void {
 }
 
 /** Either picker. */
-type AnyChoice = ChoiceState<TerminalQuery> | ChoiceState<string>;
+type AnyChoice = ChoiceState<TerminalRow, TerminalQuery> | ChoiceState<MaintainOrg, string>;
 
 function confirmAction(s: AnyChoice): ReactElement[] {
   return [
@@ -233,7 +233,13 @@ function confirmAction(s: AnyChoice): ReactElement[] {
   ];
 }
 
-function pickerRow(s: AnyChoice, row: JsonMap, title: unknown, lines: [string, string][], onTap: () => void): ReactElement {
+function pickerRow<R extends TerminalRow | MaintainOrg, Q>(
+  s: ChoiceState<R, Q>,
+  row: R,
+  title: unknown,
+  lines: [string, string][],
+  onTap: () => void,
+): ReactElement {
   const check = (
     <div className="tp-check" style={{ padding: `0 ${sw(20)}px` }} onClick={(e) => e.stopPropagation()}>
       <Checkbox checked={s.checked.has(s.keyOf(row))} onChange={(c) => s._onCheck(row, c)} aria-label={`选择${s.keyOf(row)}`} />
@@ -243,7 +249,11 @@ function pickerRow(s: AnyChoice, row: JsonMap, title: unknown, lines: [string, s
 }
 
 /** The picker's rows: the spinner until the first reply, then the paged list. */
-function choiceList(s: AnyChoice, row: (r: JsonMap) => ReactElement, opts: Omit<RowsOptions, 'key'>): ReactElement {
+function choiceList<R extends TerminalRow | MaintainOrg, Q>(
+  s: ChoiceState<R, Q>,
+  row: (r: R) => ReactElement,
+  opts: Omit<RowsOptions<R>, 'key'>,
+): ReactElement {
   if (s.isFirstLoad) return pickerSpinner();
   return pagedRows(s, row, { ...opts, key: (r) => s.keyOf(r) });
 }

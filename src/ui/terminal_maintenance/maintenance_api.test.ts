@@ -18,6 +18,7 @@ describe('maintenance replies', () => {
     ['empty data', 200, { code: 200, data: [] }, { ok: true, data: [] }],
     ['data not a list', 200, { code: 200, data: { id: '01' } }, { ok: false, kind: 'shape' }],
     ['a row that is no record', 200, { code: 200, data: [row, 'x'] }, { ok: false, kind: 'shape' }],
+    ['a name of the wrong type reads as missing, its row stays', 200, { code: 200, data: [{ id: 3, text: {} }] }, { ok: true, data: [{ id: 3, text: null }] }],
     ['code other than 200', 200, { code: 500, msg: '无权限' }, { ok: false, kind: 'refused', msg: '无权限' }],
     ['code as text', 200, { code: '200', data: [] }, { ok: false, kind: 'refused' }],
     ['HTTP 500', 500, 'oops', { ok: false, kind: 'status' }],
@@ -28,6 +29,10 @@ describe('maintenance replies', () => {
 
   it('a list page reads a missing data as no rows; the add reply keeps the service word either way', async () => {
     expect(await answered(() => fetchMaintain([['page', 1]]), 200, { code: 200 })).toMatchObject({ ok: true, data: [] });
+    expect(await answered(() => fetchMaintain([['page', 1]]), 200, { code: 200, data: [{ id: 9, operator: ['赵'] }] })).toMatchObject({
+      ok: true,
+      data: [{ id: 9, operator: null }],
+    });
     expect(await answered(() => addMaintainInfo(info('')), 200, { code: 200, msg: '添加成功' })).toMatchObject({ ok: true, msg: '添加成功' });
     expect(await answered(() => addMaintainInfo(info('')), 200, { code: 500, msg: '维护类型不存在' })).toMatchObject({
       ok: false,

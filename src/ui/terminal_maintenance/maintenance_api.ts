@@ -1,21 +1,50 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
-import { fetchViewList, rowsOrNull } from '../../service/code_list_api';
-import { fetchTerminalPage } from '../../ui_helper/picker_api';
+import { fetchViewList, rowsOrNullOf, type CodeRow } from '../../service/code_list_api';
+import { cellOf, idOf, record, v } from '../../service/decode';
+import { fetchTerminalPage, type TerminalRow } from '../../ui_helper/picker_api';
 
 /** The maintenance services answer `code` 200 and put their word in `msg`. */
 const MAINTAIN: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
 
-/** A code-list row: "id" (the code sent) and "text" (the name shown). */
-export type CodeRow = JsonMap & { id?: unknown; text?: unknown };
+export type { CodeRow };
 
-export { rowsOrNull };
+const WHAT = 'maintenance';
+const cell = cellOf(WHAT);
+
+/** One maintenance record, of a terminal or of an organisation. */
+const maintainRow = record({
+  id: idOf(WHAT),
+  terminalNo: cell,
+  terminalName: cell,
+  terminalType: cell,
+  organizationNo: cell,
+  organizationName: cell,
+  address: cell,
+  buildingName: cell,
+  floor: cell,
+  operator: cell,
+  resultType: cell,
+  problem: cell,
+  miantainInfo: cell,
+  mMaintainDate: cell,
+  img: cell,
+});
+export type MaintainRecord = v.InferOutput<typeof maintainRow>;
+
+/** One organisation a record may be kept for. */
+const orgRow = record({ organizationNo: cell, organizationName: cell, address: cell, contacts: cell, contactWay: cell });
+export type MaintainOrg = v.InferOutput<typeof orgRow>;
+
+/** A list page's rows; null when the reply has no `data`. A row that is no record fails the reply. */
+export const rowsOrNull = rowsOrNullOf(maintainRow);
 
 /** The rows of a list page: a missing `data` is an empty page. */
-const pageRows: Decoder<JsonMap[]> = (json) => {
-  const rows = rowsOrNull(json);
-  return rows === undefined ? undefined : (rows ?? []);
-};
+const pageRows =
+  <T>(rows: Decoder<T[] | null>): Decoder<T[]> =>
+  (json) =>
+    rows(json) ?? [];
+const maintainRows = pageRows(rowsOrNull);
+const orgRows = pageRows(rowsOrNullOf(orgRow));
 
 const web = (path: string): string => `/velmorPro/${path}`;
 
@@ -25,8 +54,8 @@ export function fetchCodeList(viewname: string): Promise<Reply<CodeRow[] | null>
 }
 
 /** One page of maintenance records; the caller gives the parameters in the order its list sends them. */
-export function fetchMaintain(query: readonly (readonly [string, Param])[]): Promise<Reply<JsonMap[]>> {
-  return call({ web: true, path: web('mainten/getMaintain.do'), query }, MAINTAIN, pageRows);
+export function fetchMaintain(query: readonly (readonly [string, Param])[]): Promise<Reply<MaintainRecord[]>> {
+  return call({ web: true, path: web('mainten/getMaintain.do'), query }, MAINTAIN, maintainRows);
 }
 
 /** The filters of the maintenance form's terminal picker (trimmed texts). */
@@ -39,7 +68,7 @@ export interface TerminalQuery {
 }
 
 /** One page of the service's terminals, by name and number. */
-export function fetchAllTerminal(f: TerminalQuery, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+export function fetchAllTerminal(f: TerminalQuery, page: number, limit: number): Promise<Reply<TerminalRow[]>> {
   const before: [string, Param][] = [
     ['organizationName', f.organizationName],
     ['terminalName', f.terminalName],
@@ -49,14 +78,14 @@ export function fetchAllTerminal(f: TerminalQuery, page: number, limit: number):
 }
 
 /** One page of the organisations whose name holds `name`. */
-export function fetchMaintainOrgs(name: string, pageIndex: number, pageSize: number): Promise<Reply<JsonMap[]>> {
+export function fetchMaintainOrgs(name: string, pageIndex: number, pageSize: number): Promise<Reply<MaintainOrg[]>> {
   const query: [string, Param][] = [
     ['accessToken', TOKEN],
     ['organizationName', name],
     ['pageIndex', pageIndex],
     ['pageSize', pageSize],
   ];
-  return call({ web: true, path: web('mainten/getOrgList.do'), query }, MAINTAIN, pageRows);
+  return call({ web: true, path: web('mainten/getOrgList.do'), query }, MAINTAIN, orgRows);
 }
 
 /** What the form sends for one record (texts trimmed by the form). */

@@ -1,17 +1,17 @@
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
 import { sp, sw } from '../../utils/screen_util';
 import { OrganizationMaintenanceHistoryPage, TerminalMaintenanceHistoryPage } from '../pages';
+import type { MaintainRecord } from './maintenance_api';
 import { resultTypeName, terminalTypeName, type ResultTypeMap } from './maintenance_list';
 import './maintenance.css';
 
 export interface MaintenanceDetailProps {
-  record: JsonMap;
+  record: MaintainRecord;
   resultTypeMap: ResultTypeMap;
   /** From a records tab: the app bar opens this target's history. */
   showHistory: boolean;

@@ -1,6 +1,5 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -12,13 +11,13 @@ import { pickerSpinner } from '../../ui_helper/terminals_picker_common';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { OrganizationMaintenanceDetailPage, TerminalMaintenanceDetailPage } from '../pages';
-import type { CodeRow } from './maintenance_api';
+import type { CodeRow, MaintainRecord } from './maintenance_api';
 import { dateRow, hinted, MaintainListState, recordList, organizationRecordRow, terminalRecordRow, type ResultTypeMap } from './maintenance_list';
 import './maintenance.css';
 
 export interface MaintenanceHistoryProps {
   /** The record whose terminal or organisation the history is of. */
-  record: JsonMap;
+  record: MaintainRecord;
   resultTypeMap: ResultTypeMap;
 }
 
@@ -60,7 +59,7 @@ export class _TerminalMaintenanceHistoryPageState extends HistoryState {
     void this._reloadWithProgress();
   }
 
-  _detail(record: JsonMap): void {
+  _detail(record: MaintainRecord): void {
     void navigator().push(<TerminalMaintenanceDetailPage record={record} resultTypeMap={this.resultTypeMap} showHistory={false} />);
   }
 }
@@ -79,12 +78,12 @@ export class _OrganizationMaintenanceHistoryPageState extends HistoryState {
     ];
   }
 
-  _detail(record: JsonMap): void {
+  _detail(record: MaintainRecord): void {
     void navigator().push(<OrganizationMaintenanceDetailPage record={record} resultTypeMap={this.resultTypeMap} showHistory={false} />);
   }
 }
 
-function historyPage(s: HistoryState, title: string, extraRow: ReactElement | null, row: (r: JsonMap) => ReactElement): ReactElement {
+function historyPage(s: HistoryState, title: string, extraRow: ReactElement | null, row: (r: MaintainRecord) => ReactElement): ReactElement {
   const search = (
     <button type="button" className="tmr-icon-btn" aria-label="搜索" onClick={() => void s._reloadWithProgress()}>
       <SearchOutline fontSize={sw(46)} color={argb(UIConstants.cE0FFF)} />

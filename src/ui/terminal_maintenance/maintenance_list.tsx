@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { PagedList, type ListShown, type LoadOutcome } from '../../framework/paged_list';
 import { State } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
@@ -15,7 +14,7 @@ import { TerminalItem } from '../../ui_helper/terminal_item';
 import { _rowItem } from '../../ui_helper/terminals_picker';
 import { pickerProgressDialog } from '../../ui_helper/terminals_picker_common';
 import { NO_MORE_TOAST, type ProgressHandle } from '../../ui_helper/terminals_picker_state';
-import { fetchCodeList, fetchMaintain, type CodeRow } from './maintenance_api';
+import { fetchCodeList, fetchMaintain, type CodeRow, type MaintainRecord } from './maintenance_api';
 import './maintenance.css';
 
 export const DATE_REFUSED = '结束时间需大于开始时间';
@@ -84,7 +83,7 @@ export abstract class MaintainListState<W> extends State<W> {
   _progressDialog: ProgressHandle = pickerProgressDialog();
   /** The terminal lists leave the box of a reload begun during the first load to that reload's reply. */
   protected readonly keepDialogOnFirstReply: boolean = false;
-  private _paging: PagedList<JsonMap, [string, Param][]> | null = null;
+  private _paging: PagedList<MaintainRecord, [string, Param][]> | null = null;
 
   constructor(rangeDays: number) {
     super();
@@ -92,15 +91,15 @@ export abstract class MaintainListState<W> extends State<W> {
     this.endDate = new Date();
   }
 
-  get paging(): PagedList<JsonMap, [string, Param][]> {
-    this._paging ??= new PagedList<JsonMap, [string, Param][]>({
+  get paging(): PagedList<MaintainRecord, [string, Param][]> {
+    this._paging ??= new PagedList<MaintainRecord, [string, Param][]>({
       pageSize: this.pageSize,
       fetch: (page, size, q) => fetchMaintain([['page', page], ['limit', size], ...q]),
     });
     return this._paging;
   }
 
-  get records(): readonly JsonMap[] {
+  get records(): readonly MaintainRecord[] {
     return this.paging.items;
   }
 
@@ -204,23 +203,23 @@ export function dateRow(s: MaintainListState<unknown>, tail?: ReactNode): ReactE
 }
 
 /** What a paged list of this area hands its view. */
-export interface PagedSource {
-  readonly paging: ListShown<JsonMap>;
+export interface PagedSource<R> {
+  readonly paging: ListShown<R>;
   _onRefresh: () => Promise<unknown>;
   _onLoadMore: () => Promise<LoadOutcome | void>;
   /** The failure view's tap: the query that failed, again. */
   _onRetry: () => void;
 }
 
-export interface RowsOptions {
+export interface RowsOptions<R> {
   header?: ReactNode;
   empty?: ReactNode;
   rowHeight: number;
-  key: (r: JsonMap) => string;
+  key: (r: R) => string;
 }
 
 /** The rows of a list under its filter card, or the placeholder where a list shows one. */
-export function pagedRows(s: PagedSource, row: (r: JsonMap) => ReactElement, opts: RowsOptions): ReactElement {
+export function pagedRows<R>(s: PagedSource<R>, row: (r: R) => ReactElement, opts: RowsOptions<R>): ReactElement {
   return (
     <PagedListView
       className="tmr-list"
@@ -240,7 +239,11 @@ export function pagedRows(s: PagedSource, row: (r: JsonMap) => ReactElement, opt
 }
 
 /** A record list: rows keyed by the record's id. */
-export function recordList(s: MaintainListState<unknown>, row: (r: JsonMap) => ReactElement, opts: Omit<RowsOptions, 'key'>): ReactElement {
+export function recordList(
+  s: MaintainListState<unknown>,
+  row: (r: MaintainRecord) => ReactElement,
+  opts: Omit<RowsOptions<MaintainRecord>, 'key'>,
+): ReactElement {
   return pagedRows(s, row, { ...opts, key: (r) => text(r.id) });
 }
 
@@ -256,7 +259,7 @@ export async function loadCodeList(viewname: string, screen: { readonly mounted:
 }
 
 /** The row of a terminal record (tabs and history). */
-export function terminalRecordRow(r: JsonMap, types: ResultTypeMap, onTap: () => void): ReactElement {
+export function terminalRecordRow(r: MaintainRecord, types: ResultTypeMap, onTap: () => void): ReactElement {
   return recordRow(
     text(r.terminalName),
     [['终端编号', text(r.terminalNo)], ['终端类型', terminalTypeName(r.terminalType)], ['单位名称', text(r.organizationName)], ...sharedLines(r, types)],
@@ -265,11 +268,11 @@ export function terminalRecordRow(r: JsonMap, types: ResultTypeMap, onTap: () =>
 }
 
 /** The row of an organisation record (tab and history). */
-export function organizationRecordRow(r: JsonMap, types: ResultTypeMap, onTap: () => void): ReactElement {
+export function organizationRecordRow(r: MaintainRecord, types: ResultTypeMap, onTap: () => void): ReactElement {
   return recordRow(text(r.organizationName), sharedLines(r, types), onTap);
 }
 
-function sharedLines(r: JsonMap, types: ResultTypeMap): [string, string][] {
+function sharedLines(r: MaintainRecord, types: ResultTypeMap): [string, string][] {
   return [
     ['维护人员', text(r.operator)],
     ['维护类型', resultTypeName(types, r.resultType)],

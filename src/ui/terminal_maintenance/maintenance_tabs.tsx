@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { useScreenState } from '../../framework/state';
 import { TOKEN, type Param } from '../../service/call';
@@ -9,7 +8,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { text } from '../../service/call';
 import { OrganizationMaintenanceDetailPage, TerminalMaintenanceDetailPage } from '../pages';
-import type { CodeRow } from './maintenance_api';
+import type { CodeRow, MaintainRecord } from './maintenance_api';
 import {
   addResultTypes,
   dateRow,
@@ -104,7 +103,7 @@ export class _TerminalMaintenanceState extends MaintainListState<object> {
     void this._reloadWithProgress();
   }
 
-  _detail(record: JsonMap): void {
+  _detail(record: MaintainRecord): void {
     void navigator().push(<TerminalMaintenanceDetailPage record={record} resultTypeMap={this.resultTypeMap} showHistory={true} />);
   }
 }
@@ -213,7 +212,7 @@ export class _OrganizationMaintenanceState extends MaintainListState<object> {
     void this._getMaintain(false, true);
   }
 
-  _detail(record: JsonMap): void {
+  _detail(record: MaintainRecord): void {
     void navigator().push(<OrganizationMaintenanceDetailPage record={record} resultTypeMap={this.resultTypeMap} showHistory={true} />);
   }
 }

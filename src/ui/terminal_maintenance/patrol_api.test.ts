@@ -150,13 +150,13 @@ describe('patrol requests: POST without a body, the query in the service order, 
 });
 
 describe('patrol replies', () => {
-  const lists: [string, () => Promise<Reply<unknown>>, string][] = [
-    ['tasks', () => fetchPatrolInspection(FILTER, 1, 10), 'message'],
-    ['terminals', () => fetchTerminalByPatrol(1, 2, '', 1, 50), 'msg'],
-    ['flow log', () => fetchFlowByPatrol(1), 'msg'],
-    ['terminal history', () => fetchHistoryByTerminal('QV05', 2), 'msg'],
+  const lists: [string, () => Promise<Reply<unknown>>, string, string][] = [
+    ['tasks', () => fetchPatrolInspection(FILTER, 1, 10), 'message', 'patrolName'],
+    ['terminals', () => fetchTerminalByPatrol(1, 2, '', 1, 50), 'msg', 'terminalName'],
+    ['flow log', () => fetchFlowByPatrol(1), 'msg', 'content'],
+    ['terminal history', () => fetchHistoryByTerminal('QV05', 2), 'msg', 'patrolDesc'],
   ];
-  describe.each(lists)('%s', (_n, fetch, reasonKey) => {
+  describe.each(lists)('%s', (_n, fetch, reasonKey, shown) => {
     const other = reasonKey === 'msg' ? 'message' : 'msg';
     it.each<[string, number, unknown, object]>([
       ['rows in reply order', 200, { code: 0, data: [{ id: 2 }, { id: 1 }] }, { ok: true, data: [{ id: 2 }, { id: 1 }] }],
@@ -165,6 +165,25 @@ describe('patrol replies', () => {
       ['refused with its reason', 200, { code: 1, [reasonKey]: '无权限' }, { ok: false, kind: 'refused', msg: '无权限' }],
       ['refused: the other key is no reason', 200, { code: 1, [other]: '别处' }, { ok: false, kind: 'refused', msg: '' }],
       ['data that is no list', 200, { code: 0, data: { id: 1 } }, { ok: false, kind: 'shape' }],
+      ['a row that is no record', 200, { code: 0, data: [{ id: 1 }, 'x'] }, { ok: false, kind: 'shape' }],
+      [
+        'a shown value of the wrong type reads as missing, its row stays',
+        200,
+        {
+          code: 0,
+          data: [
+            { id: 1, [shown]: { a: 1 } },
+            { id: 2, [shown]: 7 },
+          ],
+        },
+        {
+          ok: true,
+          data: [
+            { id: 1, [shown]: null },
+            { id: 2, [shown]: '7' },
+          ],
+        },
+      ],
       ['HTTP 500', 500, 'x', { ok: false, kind: 'status' }],
       ['transport failure', -1, 'Network Error', { ok: false, kind: 'transport' }],
     ])('%s', async (_c, status, body, expected) => {
@@ -176,6 +195,11 @@ describe('patrol replies', () => {
     ['result rows', { code: 0, data: [{ codename: '正常' }] }, { ok: true, data: [{ codename: '正常' }] }],
     ['result rows: code 0 without data is no list at all', { code: 0 }, { ok: true, data: null }],
     ['result rows: "0" as text', { code: '0', data: [] }, { ok: false, kind: 'refused' }],
+    [
+      'result rows: a code number is sent back as it came',
+      { code: 0, data: [{ codename: 3 }, { codename: {} }] },
+      { ok: true, data: [{ codename: 3 }, { codename: null }] },
+    ],
   ])('%s', async (_c, body, expected) => {
     expect(await answered(fetchPatrolResult, 200, body)).toMatchObject(expected);
   });

@@ -1,18 +1,41 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
-import { fetchPatrolById, fetchPatrolTasks, TASK_LIST } from '../../service/patrol_task_api';
-import { anyMap, dataListOf, decoderOf, listOf, record, v } from '../../service/decode';
+import { cell, fetchPatrolById, fetchPatrolTasks, kept, TASK_LIST, type PatrolTask } from '../../service/patrol_task_api';
+import { dataListOf, decoderOf, listOf, record, v } from '../../service/decode';
 
 /** The patrol service answers `code` the number 0; its replies other than the tasks' say why not in `msg`. */
 const PATROL: Envelope = { ...Envelopes.Code0, msgKeys: ['msg'] };
 
-const rows = dataListOf(anyMap);
+/** One terminal of a task; the form's terminal choice holds these beside the pickers' rows. */
+const terminalRow = record({
+  terminalNo: cell,
+  terminalName: cell,
+  organizationName: cell,
+  buildingName: cell,
+  floor: cell,
+  contacts: cell,
+  tel1: cell,
+});
+export type PatrolTerminal = v.InferOutput<typeof terminalRow>;
+
+/** One step of a task's flow log. */
+const flowRow = record({ createTime: kept, content: cell, creater: cell });
+export type FlowEntry = v.InferOutput<typeof flowRow>;
+
+/** One recorded result of a terminal. */
+const historyRow = record({ terminalNo: cell, patrolResult: cell, patrolDesc: cell, createTime: kept, imgs: cell, videos: cell });
+export type PatrolHistory = v.InferOutput<typeof historyRow>;
+
+/** One terminal state a result may record; its `codename` is shown and sent as it came. */
+const resultRow = record({ codename: kept });
+export type PatrolResultType = v.InferOutput<typeof resultRow>;
+
+const terminalRows = dataListOf(terminalRow);
 
 /** The result rows of "getPatrolResult.do": null when the reply carries no `data` at all. */
-export const resultRows: Decoder<JsonMap[] | null> = decoderOf(
+export const resultRows: Decoder<PatrolResultType[] | null> = decoderOf(
   v.pipe(
-    record({ data: v.optional(v.nullable(listOf(anyMap))) }),
+    record({ data: v.optional(v.nullable(listOf(resultRow))) }),
     v.transform((r) => (r.data === undefined || r.data === null ? null : r.data)),
   ),
 );
@@ -57,7 +80,7 @@ const dayEnd = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
 const taskList = fetchPatrolTasks;
 
 /** One page of the tasks of one status within the filter. */
-export function fetchPatrolInspection(f: TaskFilter, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+export function fetchPatrolInspection(f: TaskFilter, page: number, limit: number): Promise<Reply<PatrolTask[]>> {
   return taskList([
     ['page', firstRow(page, limit)],
     ['limit', limit],
@@ -72,14 +95,14 @@ export function fetchPatrolInspection(f: TaskFilter, page: number, limit: number
   ]);
 }
 
-export { fetchPatrolById };
+export { fetchPatrolById, type PatrolTask };
 
 /** `isCommit` of the terminal list: 2 the uninspected terminals, 1 the inspected ones. */
 export const UNINSPECTED = 2;
 export const INSPECTED = 1;
 
 /** One page of a task's terminals. */
-export function fetchTerminalByPatrol(patrolId: unknown, isCommit: number, keyWord: string, page: number, limit: number): Promise<Reply<JsonMap[]>> {
+export function fetchTerminalByPatrol(patrolId: unknown, isCommit: number, keyWord: string, page: number, limit: number): Promise<Reply<PatrolTerminal[]>> {
   return patrol(
     'getTerminalByPatrol.do',
     [
@@ -91,12 +114,12 @@ export function fetchTerminalByPatrol(patrolId: unknown, isCommit: number, keyWo
       ['accessToken', TOKEN],
     ],
     PATROL,
-    rows,
+    terminalRows,
   );
 }
 
 /** The first uninspected terminals of a task, whatever the search box holds. */
-export function fetchTerminalByPatrolResidue(patrolId: unknown): Promise<Reply<JsonMap[]>> {
+export function fetchTerminalByPatrolResidue(patrolId: unknown): Promise<Reply<PatrolTerminal[]>> {
   return patrol(
     'getTerminalByPatrol.do',
     [
@@ -107,7 +130,7 @@ export function fetchTerminalByPatrolResidue(patrolId: unknown): Promise<Reply<J
       ['accessToken', TOKEN],
     ],
     PATROL,
-    rows,
+    terminalRows,
   );
 }
 
@@ -140,7 +163,7 @@ export function commitPatrolInspection(patrolId: unknown): Promise<Reply<true>> 
 }
 
 /** The terminal states a patrol result may record. */
-export function fetchPatrolResult(): Promise<Reply<JsonMap[] | null>> {
+export function fetchPatrolResult(): Promise<Reply<PatrolResultType[] | null>> {
   return patrol('getPatrolResult.do', [['accessToken', TOKEN]], PATROL, resultRows);
 }
 
@@ -172,7 +195,7 @@ export function commitTerminal(r: TerminalResult): Promise<Reply<true>> {
 }
 
 /** The steps of a task, as the service orders them; `code` 0 without `data` is no steps. */
-export function fetchFlowByPatrol(patrolId: unknown): Promise<Reply<JsonMap[]>> {
+export function fetchFlowByPatrol(patrolId: unknown): Promise<Reply<FlowEntry[]>> {
   return patrol(
     'getFlowByPatrol.do',
     [
@@ -180,7 +203,7 @@ export function fetchFlowByPatrol(patrolId: unknown): Promise<Reply<JsonMap[]>> 
       ['accessToken', TOKEN],
     ],
     PATROL,
-    rows,
+    dataListOf(flowRow),
     DOUBLE_SLASH,
   );
 }
@@ -189,7 +212,7 @@ export function fetchFlowByPatrol(patrolId: unknown): Promise<Reply<JsonMap[]>> 
 export const isFinishOf = (patrolStatus: number): number => (patrolStatus === 2 ? 2 : 1);
 
 /** Every patrol result of one terminal, unpaged. */
-export function fetchHistoryByTerminal(terminalNo: unknown, isFinish: number): Promise<Reply<JsonMap[]>> {
+export function fetchHistoryByTerminal(terminalNo: unknown, isFinish: number): Promise<Reply<PatrolHistory[]>> {
   return patrol(
     'getHistoryByTerminal.do',
     [
@@ -198,13 +221,13 @@ export function fetchHistoryByTerminal(terminalNo: unknown, isFinish: number): P
       ['accessToken', TOKEN],
     ],
     PATROL,
-    rows,
+    dataListOf(historyRow),
     DOUBLE_SLASH,
   );
 }
 
 /** The uninspected terminals of a task, all at once (the form's edit start). */
-export function fetchAllTerminalsOfTask(patrolId: unknown): Promise<Reply<JsonMap[]>> {
+export function fetchAllTerminalsOfTask(patrolId: unknown): Promise<Reply<PatrolTerminal[]>> {
   return patrol(
     'getTerminalByPatrol.do',
     [
@@ -215,7 +238,7 @@ export function fetchAllTerminalsOfTask(patrolId: unknown): Promise<Reply<JsonMa
       ['accessToken', TOKEN],
     ],
     PATROL,
-    rows,
+    terminalRows,
   );
 }
 

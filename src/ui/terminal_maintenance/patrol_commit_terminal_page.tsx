@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { submissionFor, type Submission } from '../../framework/submission';
@@ -15,19 +14,19 @@ import { UIConstants } from '../../utils/ui_constants';
 import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
-import { commitTerminal, fetchPatrolResult } from './patrol_api';
+import { commitTerminal, fetchPatrolResult, type PatrolResultType, type PatrolTask, type PatrolTerminal } from './patrol_api';
 import { hideKeyboard, LabelRow, tapOutsideInput } from '../../ui_helper/patrol_status';
 import './patrol.css';
 
 export interface PatrolCommitTerminalPageProps {
-  patrolData: JsonMap;
-  terminalData: JsonMap;
+  patrolData: PatrolTask;
+  terminalData: PatrolTerminal;
 }
 
 export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPageProps> {
   readonly descController = new TextEditingController();
-  terminalFaultTypes: readonly JsonMap[] = [];
-  _curTerminalFaultType: JsonMap | null = null;
+  terminalFaultTypes: readonly PatrolResultType[] = [];
+  _curTerminalFaultType: PatrolResultType | null = null;
   /** The grid's own lists: what is removed there is gone here too. */
   pickedImages: PhotoAsset[] = [];
   pickedVideos: File[] = [];
@@ -117,7 +116,7 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
     return false;
   }
 
-  async _addMaintainInfo(result: JsonMap, imgs: string, videos: string): Promise<boolean> {
+  async _addMaintainInfo(result: PatrolResultType, imgs: string, videos: string): Promise<boolean> {
     const r = await commitTerminal({
       terminalNo: this.widget.terminalData.terminalNo,
       patrolId: this.widget.patrolData.id,

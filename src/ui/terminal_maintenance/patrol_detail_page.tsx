@@ -1,6 +1,5 @@
 import { AppOutline, EditSOutline, SearchOutline, UploadOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, type ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { Latest } from '../../framework/latest';
@@ -20,7 +19,17 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { AddPatrolTaskPage, PatrolCommitTerminalPage, PatrolProcessPage, TerminalPatrolHistoryListPage } from '../pages';
-import { beginOrEndPatrol, commitPatrolInspection, fetchTerminalByPatrol, fetchTerminalByPatrolResidue, firstRow, INSPECTED, UNINSPECTED } from './patrol_api';
+import {
+  beginOrEndPatrol,
+  commitPatrolInspection,
+  fetchTerminalByPatrol,
+  fetchTerminalByPatrolResidue,
+  firstRow,
+  INSPECTED,
+  UNINSPECTED,
+  type PatrolTask,
+  type PatrolTerminal,
+} from './patrol_api';
 import { hideKeyboard, LabelRow, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from '../../ui_helper/patrol_status';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';
@@ -47,7 +56,7 @@ export const canAddResult = (tabIndex: number, status: number): boolean => tabIn
 const uncommitted = new Set<string>();
 
 /** The submit is offered while the task runs, and after status 3 until its commit went through. */
-export const canSubmitTask = (record: JsonMap): boolean => {
+export const canSubmitTask = (record: PatrolTask): boolean => {
   const status = statusCode(record.patrolStatus);
   return status === 1 || status === 2 || (status === 3 && uncommitted.has(text(record.id)));
 };
@@ -61,7 +70,7 @@ interface PatrolTerminalsQuery {
 
 export interface PatrolDetailPageProps {
   /** The task record; shared with the task list, its status is changed in place. */
-  patrolData: JsonMap;
+  patrolData: PatrolTask;
 }
 
 export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
@@ -71,7 +80,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   readonly limit = 50;
   readonly statusStyles = statusStyles;
   /** Numbers its requests: a tab change or search during a load drops the older reply. */
-  readonly paging = new PagedList<JsonMap, PatrolTerminalsQuery>({
+  readonly paging = new PagedList<PatrolTerminal, PatrolTerminalsQuery>({
     pageSize: this.limit,
     fetch: (page, size, q) => fetchTerminalByPatrol(q.id, q.tab === TAB_UNINSPECTED ? UNINSPECTED : INSPECTED, q.keyWord, page, size),
   });
@@ -89,7 +98,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _unlistenTab: (() => void) | null = null;
 
-  get patrolData(): JsonMap {
+  get patrolData(): PatrolTask {
     return this.widget.patrolData;
   }
 
@@ -106,7 +115,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     return canSubmitTask(this.patrolData);
   }
 
-  get terminals(): readonly JsonMap[] {
+  get terminals(): readonly PatrolTerminal[] {
     return this.paging.items;
   }
 
@@ -249,20 +258,20 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     void this._fetchTerminalByPatrol(false);
   }
 
-  _onRowTap(terminal: JsonMap): void {
+  _onRowTap(terminal: PatrolTerminal): void {
     const action = rowTapAction(this.rowsTab, this.status);
     if (action === 'history') this._openHistory(terminal);
     else if (action === 'result') void this._openResult(terminal);
   }
 
-  _openHistory(terminal: JsonMap): void {
+  _openHistory(terminal: PatrolTerminal): void {
     void navigator().push(
       <TerminalPatrolHistoryListPage patrolData={this.patrolData} terminalData={terminal} canAddResult={canAddResult(this.rowsTab, this.status)} />,
     );
   }
 
   /** A recorded result starts the task (when not running yet), reloads the list and checks again, all at once. */
-  async _openResult(terminal: JsonMap): Promise<void> {
+  async _openResult(terminal: PatrolTerminal): Promise<void> {
     const saved = await navigator().push<boolean>(<PatrolCommitTerminalPage patrolData={this.patrolData} terminalData={terminal} />);
     Util.print(`commit: ${String(saved)}`);
     if (saved !== true || !this.mounted) return;
@@ -396,7 +405,7 @@ function _terminalRowItem(label: string, value: string, onTap?: () => void): Rea
   return <LabelRow label={label} value={value} content={content} labelColor={WHITE_70} />;
 }
 
-function _itemBuilder(s: _PatrolDetailPageState, t: JsonMap): ReactElement {
+function _itemBuilder(s: _PatrolDetailPageState, t: PatrolTerminal): ReactElement {
   const tel = text(t.tel1);
   return (
     <div className="patrol-terminal" data-testid="patrol-terminal" role="button" tabIndex={0} onClick={() => s._onRowTap(t)}>

@@ -86,14 +86,14 @@ describe('flow log', () => {
 });
 
 describe('terminal history', () => {
-  function open(patrolStatus: unknown, canAddResult = true, terminalData: JsonMap = { terminalNo: 'QV1', terminalName: '1号烟感' }) {
+  function open(patrolStatus: number | string | undefined, canAddResult = true, terminalData: JsonMap = { terminalNo: 'QV1', terminalName: '1号烟感' }) {
     const held = holdRequests();
     const s = new _TerminalPatrolHistoryListPageState().attach({ patrolData: { id: 3001, patrolStatus }, terminalData, canAddResult });
     states.push(s);
     return { s, held };
   }
 
-  it.each<[unknown, string]>([
+  it.each<[number | string | undefined, string]>([
     [2, '2'],
     ['2', '2'],
     [1, '1'],

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -9,7 +8,7 @@ import { LoadingStatus } from '../../ui_helper/loading_status';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { UIConstants } from '../../utils/ui_constants';
-import { fetchFlowByPatrol } from './patrol_api';
+import { fetchFlowByPatrol, type FlowEntry, type PatrolTask } from './patrol_api';
 import { msOf } from '../../ui_helper/patrol_status';
 import { ProcessInfoBf } from './process_info';
 import { ProcessInfoBean } from './process_info_bean';
@@ -17,13 +16,13 @@ import { FailedRetry, Spinner } from './patrol_loading';
 import './patrol.css';
 
 export interface PatrolProcessPageProps {
-  patrolData: JsonMap;
+  patrolData: PatrolTask;
 }
 
 const FLOW_DATE_FORMAT = 'MM-DD\nHH:mm';
 
 /** Flow entries to rows; a missing time shows "-", a missing handler leaves "处理人: ". */
-function flowRows(list: readonly JsonMap[]): ProcessInfoBean[] {
+function flowRows(list: readonly FlowEntry[]): ProcessInfoBean[] {
   return list.map((e) => {
     const ms = msOf(e.createTime);
     return new ProcessInfoBean(

@@ -1,6 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import type { Subscription } from '../../events/event_controller';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
@@ -14,7 +13,7 @@ import type { TabController, TextEditingController } from '../../ui_helper/searc
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { PatrolDetailPage } from '../pages';
-import { fetchPatrolInspection, firstRow, type TaskFilter } from './patrol_api';
+import { fetchPatrolInspection, firstRow, type PatrolTask, type TaskFilter } from './patrol_api';
 import { LabelRow, NO_MORE, StatusChip, statusStyles, timeText } from '../../ui_helper/patrol_status';
 import './patrol.css';
 
@@ -35,10 +34,10 @@ export class _TaskListState extends State<TaskListProps> {
   tabIndex = 0;
   isLoading = true;
   /** Numbers its requests: only the newest reply is applied (a search during a load-more). */
-  readonly paging = new PagedList<JsonMap, TaskFilter>({ pageSize: this.limit, fetch: (page, size, filter) => fetchPatrolInspection(filter, page, size) });
+  readonly paging = new PagedList<PatrolTask, TaskFilter>({ pageSize: this.limit, fetch: (page, size, filter) => fetchPatrolInspection(filter, page, size) });
   searchSubscription: Subscription | null = null;
 
-  get records(): readonly JsonMap[] {
+  get records(): readonly PatrolTask[] {
     return this.paging.items;
   }
 
@@ -105,7 +104,7 @@ export class _TaskListState extends State<TaskListProps> {
   }
 
   /** The detail screen gets the record itself and may change it; the card shows that when it is drawn again. */
-  _open(record: JsonMap): void {
+  _open(record: PatrolTask): void {
     void navigator()
       .push(<PatrolDetailPage patrolData={record} />)
       .then(() => this.setState());
@@ -118,7 +117,7 @@ function _rowItem(label: string, value: string, fontWeight?: number): ReactEleme
   return <LabelRow label={label} value={value} labelColor={WHITE_54} valueStyle={{ fontWeight }} />;
 }
 
-function TaskCard({ s, record: r, first }: { s: _TaskListState; record: JsonMap; first: boolean }): ReactElement {
+function TaskCard({ s, record: r, first }: { s: _TaskListState; record: PatrolTask; first: boolean }): ReactElement {
   return (
     <div className="patrol-card-box" data-testid="patrol-card">
       {first ? null : <div className="patrol-divider" style={{ background: 'rgba(255,255,255,0.38)' }} />}

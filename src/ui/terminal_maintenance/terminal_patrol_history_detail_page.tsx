@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
+import type { PatrolHistory, PatrolTerminal } from './patrol_api';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
 import { sp, sw } from '../../utils/screen_util';
@@ -14,8 +14,8 @@ import './patrol.css';
 const BLUE = 0xff2196f3;
 
 export interface TerminalPatrolHistoryDetailPageProps {
-  terminalData: JsonMap;
-  historyData: JsonMap;
+  terminalData: PatrolTerminal;
+  historyData: PatrolHistory;
 }
 
 export class _TerminalPatrolHistoryDetailPageState extends State<TerminalPatrolHistoryDetailPageProps> {

@@ -1,7 +1,6 @@
 import { AddOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -14,7 +13,7 @@ import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { PatrolCommitTerminalPage, TerminalPatrolHistoryDetailPage } from '../pages';
-import { fetchHistoryByTerminal, isFinishOf } from './patrol_api';
+import { fetchHistoryByTerminal, isFinishOf, type PatrolHistory, type PatrolTask, type PatrolTerminal } from './patrol_api';
 import { FailedRetry, Spinner } from './patrol_loading';
 import { msOf, statusCode } from '../../ui_helper/patrol_status';
 import './patrol.css';
@@ -42,8 +41,8 @@ export function _terminalRowItem(label: string, value: ReactElement | string): R
 }
 
 export interface TerminalPatrolHistoryListPageProps {
-  patrolData: JsonMap;
-  terminalData: JsonMap;
+  patrolData: PatrolTask;
+  terminalData: PatrolTerminal;
   canAddResult: boolean;
 }
 
@@ -57,12 +56,12 @@ export class _TerminalPatrolHistoryListPageState extends State<TerminalPatrolHis
   readonly dateFormat = HISTORY_DATE_FORMAT;
   status: LoadingStatus = LoadingStatus.loading;
   /** One request for the whole history; only the latest reply counts (a result recorded during a slow load). */
-  private readonly _history = new PagedList<JsonMap, HistoryQuery>({
+  private readonly _history = new PagedList<PatrolHistory, HistoryQuery>({
     unpaged: true,
     fetch: (_page, _size, q) => fetchHistoryByTerminal(q.terminalNo, q.isFinish),
   });
 
-  get records(): readonly JsonMap[] {
+  get records(): readonly PatrolHistory[] {
     return this._history.items;
   }
 
@@ -99,7 +98,7 @@ export class _TerminalPatrolHistoryListPageState extends State<TerminalPatrolHis
     if (saved === true && this.mounted) void this._fetchHistoryByTerminal();
   }
 
-  _open(record: JsonMap): void {
+  _open(record: PatrolHistory): void {
     void navigator().push(<TerminalPatrolHistoryDetailPage terminalData={this.widget.terminalData} historyData={record} />);
   }
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
+import type { PickedOrganization, TerminalRow } from '../../ui_helper/picker_api';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { useScreenState } from '../../framework/state';
@@ -9,7 +10,8 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { OrganizationPickerHelper, TerminalsSinglePickerHelper, WorkOrderDetailPage } from '../pages';
 import { fetchOpenOrder } from '../review/review_api';
-import { _itemPicker, _WorkOrderFormState, WHITE, WorkOrderForm } from './work_order_form';
+import type { WorkOrder } from './work_order_api';
+import { _itemPicker, _WorkOrderFormState, WHITE, WorkOrderForm, type OrderFields } from './work_order_form';
 
 export interface AddWorkOrderPageProps {
   /** Fixes the terminal and fills the form (the alarm review's "添加工单"); no organisation is picked then. */
@@ -18,17 +20,18 @@ export interface AddWorkOrderPageProps {
 
 /** The keys of a preset the form reads; any other (its `createDate` too) is ignored. */
 const PRESET_KEYS = ['theme', 'submit', 'pdesc', 'phone', 'terminalNo', 'terminalName', 'processesId'] as const;
+type Preset = OrderFields & Readonly<Record<(typeof PRESET_KEYS)[number], string>>;
 
 export class _AddWorkOrderPageState extends _WorkOrderFormState<AddWorkOrderPageProps> {
-  organization: JsonMap | null = null;
+  organization: PickedOrganization | null = null;
   /** Only the check of the terminal picked last may open its order. */
   private readonly _check = new Latest();
   /** The open-order check of the terminal picked last: the save waits for it. */
-  private _pending: Promise<JsonMap | 0> | null = null;
+  private _pending: Promise<WorkOrder | 0> | null = null;
 
-  get preset(): JsonMap | null {
+  get preset(): Preset | null {
     const p = this.widget.preset;
-    return p ? Object.fromEntries(PRESET_KEYS.map((k) => [k, text(p[k])])) : null;
+    return p ? (Object.fromEntries(PRESET_KEYS.map((k) => [k, text(p[k])])) as Preset) : null;
   }
 
   override get processesId(): string {
@@ -47,7 +50,7 @@ export class _AddWorkOrderPageState extends _WorkOrderFormState<AddWorkOrderPage
   }
 
   async _pickOrganization(): Promise<void> {
-    const org = await navigator().push<JsonMap>(<OrganizationPickerHelper />);
+    const org = await navigator().push<PickedOrganization>(<OrganizationPickerHelper />);
     if (!this.mounted || !org) return;
     // The terminal picked before stays chosen.
     this.setState(() => (this.organization = org));
@@ -58,7 +61,7 @@ export class _AddWorkOrderPageState extends _WorkOrderFormState<AddWorkOrderPage
       ToastUtil.showShort('请先选择单位');
       return;
     }
-    const t = await navigator().push<JsonMap>(<TerminalsSinglePickerHelper organizationName={text(this.organization.organizationName)} />);
+    const t = await navigator().push<TerminalRow>(<TerminalsSinglePickerHelper organizationName={text(this.organization.organizationName)} />);
     if (!this.mounted || !t) return;
     this.setState(() => (this.terminal = t));
     const current = this._check.begin();
@@ -70,14 +73,14 @@ export class _AddWorkOrderPageState extends _WorkOrderFormState<AddWorkOrderPage
     this._offerOrder(order);
   }
 
-  _offerOrder(order: JsonMap): void {
+  _offerOrder(order: WorkOrder): void {
     void Util.showConfirmDialog('该终端有未完成的工单', () => void navigator().pushReplacement(<WorkOrderDetailPage record={order} />), '查看');
   }
 
   /** The terminal's check has answered; with an open order nothing is sent and the order is offered again. */
   protected override async _maySend(): Promise<boolean> {
-    let pending: Promise<JsonMap | 0> | null;
-    let order: JsonMap | 0 = 0;
+    let pending: Promise<WorkOrder | 0> | null;
+    let order: WorkOrder | 0 = 0;
     do {
       pending = this._pending;
       if (pending) order = await pending;
@@ -88,7 +91,7 @@ export class _AddWorkOrderPageState extends _WorkOrderFormState<AddWorkOrderPage
   }
 
   /** The terminal's open order, or 0 when it has none or the reply does not tell. */
-  async _checkWorkOrderByTerminal(terminalNo: string): Promise<JsonMap | 0> {
+  async _checkWorkOrderByTerminal(terminalNo: string): Promise<WorkOrder | 0> {
     const r = await fetchOpenOrder(terminalNo);
     return r.ok && r.data.order ? r.data.order : 0;
   }

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { useScreenState } from '../../framework/state';
 import { text } from '../../service/call';
 import { fetchStaff } from '../../ui_helper/picker_api';
 import { _itemPicker, _WorkOrderFormState, phoneText, WHITE, WorkOrderForm } from './work_order_form';
-import type { NewWorkOrder } from './work_order_api';
+import type { NewWorkOrder, WorkOrder } from './work_order_api';
 import type { WorkOrderModel } from './work_order_model';
 
 export interface UpdateWorkOrderPageProps {
@@ -14,7 +13,7 @@ export interface UpdateWorkOrderPageProps {
 
 export class _UpdateWorkOrderPageState extends _WorkOrderFormState<UpdateWorkOrderPageProps> {
   /** The order of the page that opened the form, taken when it opens. */
-  record: JsonMap = {};
+  record: WorkOrder = {};
 
   override get processesId(): string {
     return text(this.record.processesId);

@@ -21,6 +21,12 @@ describe('list replies', () => {
     ['no data counts as an empty page', 200, { code: 200 }, { ok: true, data: [] }],
     ['a text body is read as JSON', 200, JSON.stringify({ code: 200, data: [ORDER] }), { ok: true, data: [ORDER] }],
     ['a row that is no record', 200, { code: 200, data: [ORDER, 3] }, { ok: false, kind: 'shape' }],
+    [
+      'a shown value of the wrong type reads as missing, its row stays; a text status is kept as it came',
+      200,
+      { code: 200, data: [{ processesId: 7, status: '3', theme: { t: 1 }, processor: 5 }] },
+      { ok: true, data: [{ processesId: 7, status: '3', theme: null, processor: '5' }] },
+    ],
     ['data that is no list', 200, { code: 200, data: {} }, { ok: false, kind: 'shape' }],
     ['refused with its message', 200, { code: 500, message: '服务繁忙' }, { ok: false, kind: 'refused', msg: '服务繁忙' }],
     ['refused without message', 200, { code: 500, msg: 'not read here' }, { ok: false, kind: 'refused', msg: '' }],

@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
-import { anyMap, dataListOf } from '../../service/decode';
+import { cellOf, dataListOf, idOf, record, v } from '../../service/decode';
 
 /** The work-order services answer `code` the number 200; lists and creation give their reason in `message`. */
 export const WORK_ORDER: Envelope = { ...Envelopes.Code200, msgKeys: ['message'] };
@@ -9,11 +8,41 @@ const STATE_CHANGE: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
 
 const LIST_PATH = '/velmorPro/processesFlow/app/getProcesses.do';
 
-/** A work-order record: the decoded map itself, shared by the list row, the detail and the model. */
-export type WorkOrder = JsonMap;
+const WHAT = 'work order';
+const cell = cellOf(WHAT);
+
+/**
+ * A work-order record, shared by reference by the list row, the detail and the model: the detail
+ * writes the new status, texts and times into it. Its id and status are kept as they came (only
+ * an integer status has a look).
+ */
+const workOrderRow = record({
+  processesId: idOf(WHAT),
+  status: idOf(WHAT),
+  theme: cell,
+  terminalNo: cell,
+  terminalName: cell,
+  terminalType: cell,
+  organizationName: cell,
+  address: cell,
+  creater: cell,
+  submit: cell,
+  processor: cell,
+  processorId: cell,
+  phone: cell,
+  pdesc: cell,
+  pasc: cell,
+  kfData: cell,
+  imagePath: cell,
+  createDate: cell,
+  startDate: cell,
+  finishDate: cell,
+  kfDate: cell,
+});
+export type WorkOrder = v.InferOutput<typeof workOrderRow>;
 
 /** The records of `data` (missing reads as none); a row that is no record makes the page undecodable. */
-export const workOrderRows: Decoder<WorkOrder[]> = dataListOf(anyMap);
+export const workOrderRows: Decoder<WorkOrder[]> = dataListOf(workOrderRow);
 
 /**
  * A request of the work-order list, its query in the caller's order, read by `read`; the
@@ -35,7 +64,7 @@ export function fetchWorkOrders(status: number, text: string, page: number, limi
 }
 
 export interface StateChange {
-  processesId: unknown;
+  processesId: WorkOrder['processesId'];
   status: number;
   pasc: string;
   kfData: string;
@@ -47,7 +76,7 @@ export interface StateChange {
 /** Moves an order to a new status; the token stands before `date`, as the service reads it. */
 export function updateWorkOrderStatus(c: StateChange): Promise<Reply<true>> {
   const query: [string, Param][] = [
-    ['processesId', c.processesId as Param],
+    ['processesId', c.processesId],
     ['status', c.status],
     ['pasc', c.pasc],
     ['kfData', c.kfData],

@@ -1,7 +1,7 @@
 import { EditSOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
@@ -11,6 +11,7 @@ import { argb } from '../../global_config';
 import { failToast, type Reply, text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressHold } from '../../ui_helper/progress_hold';
+import type { StaffRow, TerminalRow } from '../../ui_helper/picker_api';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -18,7 +19,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { StaffPickerHelper } from '../pages';
 import { tapOutsideInput } from '../../ui_helper/patrol_status';
-import { addWorkOrder, type NewWorkOrder } from './work_order_api';
+import { addWorkOrder, type NewWorkOrder, type WorkOrder } from './work_order_api';
 import './work_order.css';
 import { applyRule, clipChars, digitsOnly, TextAreaField, TextField } from '../../ui_helper/text_field';
 
@@ -28,11 +29,17 @@ export const DESC_MAX = 250;
 export const PHONE_MAX = 11;
 const CLOSE_DELAY_MS = 200;
 
+/** The order's terminal: picked, or the record's own. */
+export type OrderTerminal = Pick<TerminalRow, 'terminalNo' | 'terminalName'>;
+
+/** What a form starts from: an order, or the alarm review's preset. */
+export type OrderFields = Pick<WorkOrder, 'theme' | 'submit' | 'pdesc' | 'phone' | 'terminalNo' | 'terminalName'>;
+
 /** What the submit checks read. */
 export interface FormInput {
   theme: string;
-  terminal: JsonMap | null;
-  staff: JsonMap | null;
+  terminal: OrderTerminal | null;
+  staff: StaffRow | null;
   submit: string;
   pdesc: string;
   phone: string;
@@ -62,8 +69,8 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   readonly submitController = new TextEditingController();
   readonly descController = new TextEditingController();
   readonly phoneController = new TextEditingController();
-  terminal: JsonMap | null = null;
-  staff: JsonMap | null = null;
+  terminal: OrderTerminal | null = null;
+  staff: StaffRow | null = null;
   /** Fixed when the form opens: a second submit sends the same time. */
   readonly createDate = dayjs().format('YYYY-MM-DD HH:mm:ss');
   sms = true;
@@ -92,7 +99,7 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   }
 
   /** Fills the inputs from a record or preset; an empty submitter is the user's own name. */
-  _initData(from: JsonMap): void {
+  _initData(from: OrderFields): void {
     this.setState(() => {
       this.themeController.text = clipChars(text(from.theme), THEME_MAX);
       this.submitController.text = clipChars(text(from.submit) || ownName(), SUBMIT_MAX);
@@ -109,7 +116,7 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
 
   /** A picked technician replaces the phone with theirs. */
   async _pickStaff(): Promise<void> {
-    const person = await navigator().push<JsonMap>(<StaffPickerHelper />);
+    const person = await navigator().push<StaffRow>(<StaffPickerHelper />);
     if (!this.mounted || !person) return;
     this.setState(() => {
       this.staff = person;

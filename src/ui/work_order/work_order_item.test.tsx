@@ -9,7 +9,7 @@ vi.mock('../pages', () => ({ WorkOrderDetailPage: () => null, CommitImgDesc: () 
 const base = { processesId: 9, finishDate: 'F', kfDate: 'K' };
 
 describe('status table', () => {
-  it.each<[unknown, string, number, number, [string, string] | null]>([
+  it.each<[number | string | undefined, string, number, number, [string, string] | null]>([
     [1, '未处理', 0xff9e9e9e, 0xffff5252, null],
     [2, '处理中', 0xffffab40, 0xffffab40, null],
     [3, '已处理', 0xff2196f3, 0xff2196f3, ['处理时间', 'F']],

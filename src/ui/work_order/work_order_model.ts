@@ -1,11 +1,13 @@
 import { AppModel, useAppModel } from '../../framework/app_models';
 import { ChangeNotifier } from '../../framework/state';
+import type { WorkOrder } from './work_order_api';
 
 /** App-wide model of the open work order. */
 export class WorkOrderModel extends ChangeNotifier {
-  workOrder: Record<string, unknown> | null = null;
+  /** The record itself, shared with the list and the detail. */
+  workOrder: WorkOrder | null = null;
 
-  init(map: Record<string, unknown>): void {
+  init(map: WorkOrder): void {
     this.workOrder = map;
   }
 

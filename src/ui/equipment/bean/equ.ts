@@ -1,4 +1,4 @@
-import { isMap } from '../../../service/decode';
+import { isMap, lenient, opt, textValue, v } from '../../../service/decode';
 
 /*
  * The station service's records. A value of the wrong type reads as absent, never as an error:
@@ -33,143 +33,120 @@ export function _purchaseDate(value: unknown): string {
   return brokenDownDate(value) ?? txt(value) ?? '';
 }
 
-/** One equipment item of a station. */
-export class Equ {
-  equId: string | null = null;
-  equName: string | null = null;
-  equType: string | null = null;
-  num: number | null = null;
-  photoPath: string | null = null;
-  producter: string | null = null;
-  specification: string | null = null;
-  stationId: string | null = null;
-  units: string | null = null;
-  vcrSeries: string | null = null;
-  vcrVerificationCode: string | null = null;
-  version: string | null = null;
-  videoAddress: string | null = null;
-  /** The pending request: 0 none, 1 addition, 2 change, 3 deletion. */
-  audit: number | null = null;
-  /** As received: a broken-down date, or (some records) a text. */
-  purchaseDate: unknown = null;
+const WHAT = 'station record';
+/** Text as `txt` reads it (a wrong type is also logged). */
+const t = opt(lenient(textValue, WHAT));
+/** A whole number as `int` reads it (a wrong type is also logged). */
+const n = opt(lenient(v.pipe(v.number(), v.integer()), WHAT));
+/** Kept as received; missing is null. */
+const asReceived = opt(v.unknown());
 
-  static fromJson(json: unknown): Equ {
-    const m = isMap(json) ? json : {};
-    const e = new Equ();
-    e.equId = txt(m.equId);
-    e.equName = txt(m.equName);
-    e.equType = txt(m.equType);
-    e.num = int(m.num);
-    e.photoPath = txt(m.photoPath);
-    e.producter = txt(m.producter);
-    e.specification = txt(m.specification);
-    e.stationId = txt(m.stationId);
-    e.units = txt(m.units);
-    e.vcrSeries = txt(m.vcrSeries);
-    e.vcrVerificationCode = txt(m.vcrVerificationCode);
-    e.version = txt(m.version);
-    e.videoAddress = txt(m.videoAddress);
-    e.audit = int(m.audit);
-    e.purchaseDate = m.purchaseDate ?? null;
-    return e;
-  }
-}
+type Schema<T> = v.GenericSchema<unknown, T>;
+
+/** A record's reader: anything that is no object reads as a record without values. */
+const readerOf =
+  <T>(schema: Schema<T>) =>
+  (json: unknown): T =>
+    v.parse(schema, isMap(json) ? json : {});
+
+/** One equipment item of a station. */
+const equSchema = v.object({
+  equId: t,
+  equName: t,
+  equType: t,
+  num: n,
+  photoPath: t,
+  producter: t,
+  specification: t,
+  stationId: t,
+  units: t,
+  vcrSeries: t,
+  vcrVerificationCode: t,
+  version: t,
+  videoAddress: t,
+  /** The pending request: 0 none, 1 addition, 2 change, 3 deletion. */
+  audit: n,
+  /** As received: a broken-down date, or (some records) a text. */
+  purchaseDate: asReceived,
+});
+export type Equ = v.InferOutput<typeof equSchema>;
+export const Equ = { fromJson: readerOf(equSchema) };
 
 /** The values a pending request asks for (the service writes them in snake_case). */
-export class EquAudit {
-  auditId: string | null = null;
-  photoPath: string | null = null;
-  producter: string | null = null;
-  /** Already formatted by the service. */
-  purchaseDate: string | null = null;
-  specification: string | null = null;
-  units: string | null = null;
-  version: string | null = null;
-  num: number | null = null;
-
-  static fromJson(json: unknown): EquAudit {
-    const m = isMap(json) ? json : {};
-    const a = new EquAudit();
-    a.auditId = txt(m.audit_id);
-    a.photoPath = txt(m.photo_path);
-    a.producter = txt(m.producter);
-    a.purchaseDate = txt(m.purchase_date);
-    a.specification = txt(m.specification);
-    a.units = txt(m.units);
-    a.version = txt(m.version);
-    a.num = int(m.num);
-    return a;
-  }
-
+const equAuditSchema = v.pipe(
+  v.object({ audit_id: t, photo_path: t, producter: t, purchase_date: t, specification: t, units: t, version: t, num: n }),
+  v.transform((m) => ({
+    auditId: m.audit_id,
+    photoPath: m.photo_path,
+    producter: m.producter,
+    /** Already formatted by the service. */
+    purchaseDate: m.purchase_date,
+    specification: m.specification,
+    units: m.units,
+    version: m.version,
+    num: m.num,
+  })),
+);
+export type EquAudit = v.InferOutput<typeof equAuditSchema>;
+export const EquAudit = {
+  fromJson: readerOf(equAuditSchema),
   /** What the review holds before its reply: every text empty, every number 0. */
-  static blank(): EquAudit {
-    return EquAudit.fromJson({ audit_id: '', photo_path: '', producter: '', purchase_date: '', specification: '', units: '', version: '', num: 0 });
-  }
-}
+  blank: (): EquAudit =>
+    EquAudit.fromJson({ audit_id: '', photo_path: '', producter: '', purchase_date: '', specification: '', units: '', version: '', num: 0 }),
+};
 
 /** One inspection record of a station. */
-export class MaintenRecord {
-  equName: string | null = null;
-  id: string | null = null;
-  missionDesc: string | null = null;
-  photoPath: string | null = null;
-  staffName: string | null = null;
-  /** "正常" or "不正常". */
-  status: string | null = null;
-  time: string | null = null;
-
-  static fromJson(json: unknown): MaintenRecord {
-    const m = isMap(json) ? json : {};
-    const r = new MaintenRecord();
-    r.equName = txt(m.equ_name);
-    r.id = txt(m.id);
-    r.missionDesc = txt(m.mission_desc);
-    r.photoPath = txt(m.photo_path);
-    r.staffName = txt(m.staff_name);
-    r.status = txt(m.status);
-    r.time = txt(m.time);
-    return r;
-  }
-}
+const maintenRecordSchema = v.pipe(
+  v.object({ equ_name: t, id: t, mission_desc: t, photo_path: t, staff_name: t, status: t, time: t }),
+  v.transform((m) => ({
+    equName: m.equ_name,
+    id: m.id,
+    missionDesc: m.mission_desc,
+    photoPath: m.photo_path,
+    staffName: m.staff_name,
+    /** "正常" or "不正常". */
+    status: m.status,
+    time: m.time,
+  })),
+);
+export type MaintenRecord = v.InferOutput<typeof maintenRecordSchema>;
+export const MaintenRecord = { fromJson: readerOf(maintenRecordSchema) };
 
 /** One inspection task of the signed-in user. */
-export class MaintenList {
-  maintenId: string | null = null;
-  orgNo: string | null = null;
-  creater: string | null = null;
-  processor: string | null = null;
-  phone: string | null = null;
-  createDate: unknown = null;
-  finishDate: unknown = null;
-  /** 1 未处理, 2 处理中, 3 已完成. */
-  status: number | null = null;
-  isSolve: number | null = null;
-  maintenType: number | null = null;
-  checkStatus: number | null = null;
-  frequency: number | null = null;
-
-  static fromJson(json: unknown): MaintenList {
-    const m = isMap(json) ? json : {};
-    const t = new MaintenList();
-    t.maintenId = txt(m.mainten_id);
-    t.orgNo = txt(m.org_no);
-    t.creater = txt(m.creater);
-    t.processor = txt(m.processor);
-    t.phone = txt(m.phone);
-    t.createDate = m.create_date ?? null;
-    t.finishDate = m.finish_date ?? null;
-    t.status = int(m.status);
-    t.isSolve = int(m.is_solve);
-    t.maintenType = int(m.mainten_type);
-    t.checkStatus = int(m.check_status);
-    t.frequency = int(m.frequency);
-    return t;
-  }
-
-  get isCompleted(): boolean {
-    return this.status === 3;
-  }
-}
+const maintenListSchema = v.pipe(
+  v.object({
+    mainten_id: t,
+    org_no: t,
+    creater: t,
+    processor: t,
+    phone: t,
+    create_date: asReceived,
+    finish_date: asReceived,
+    status: n,
+    is_solve: n,
+    mainten_type: n,
+    check_status: n,
+    frequency: n,
+  }),
+  v.transform((m) => ({
+    maintenId: m.mainten_id,
+    orgNo: m.org_no,
+    creater: m.creater,
+    processor: m.processor,
+    phone: m.phone,
+    createDate: m.create_date,
+    finishDate: m.finish_date,
+    /** 1 未处理, 2 处理中, 3 已完成. */
+    status: m.status,
+    isSolve: m.is_solve,
+    maintenType: m.mainten_type,
+    checkStatus: m.check_status,
+    frequency: m.frequency,
+    isCompleted: m.status === 3,
+  })),
+);
+export type MaintenList = v.InferOutput<typeof maintenListSchema>;
+export const MaintenList = { fromJson: readerOf(maintenListSchema) };
 
 const TASK_STATES: Readonly<Record<number, string>> = { 1: '未处理', 2: '处理中', 3: '已完成' };
 
@@ -184,40 +161,40 @@ export function _createDate(value: unknown): string {
 }
 
 /** One item of an inspection task. */
-export class CMaintenMission {
-  equAddress: string | null = null;
-  equId: string | null = null;
-  equName: string | null = null;
-  equType: string | null = null;
-  maintenId: string | null = null;
-  missionDesc: string | null = null;
-  missionId: string | null = null;
-  missionType: string | null = null;
-  photoPath: string | null = null;
-  /** "3": reported with a problem. */
-  status: string | null = null;
-  num: string | null = null;
-  specification: string | null = null;
-  units: string | null = null;
-  version: string | null = null;
-
-  static fromJson(json: unknown): CMaintenMission {
-    const m = isMap(json) ? json : {};
-    const c = new CMaintenMission();
-    c.equAddress = txt(m.equ_address);
-    c.equId = txt(m.equ_id);
-    c.equName = txt(m.equ_name);
-    c.equType = txt(m.equ_type);
-    c.maintenId = txt(m.mainten_id);
-    c.missionDesc = txt(m.mission_desc);
-    c.missionId = txt(m.mission_id);
-    c.missionType = txt(m.mission_type);
-    c.photoPath = txt(m.photo_path);
-    c.status = txt(m.status);
-    c.num = txt(m.num);
-    c.specification = txt(m.specification);
-    c.units = txt(m.units);
-    c.version = txt(m.version);
-    return c;
-  }
-}
+const cMaintenMissionSchema = v.pipe(
+  v.object({
+    equ_address: t,
+    equ_id: t,
+    equ_name: t,
+    equ_type: t,
+    mainten_id: t,
+    mission_desc: t,
+    mission_id: t,
+    mission_type: t,
+    photo_path: t,
+    status: t,
+    num: t,
+    specification: t,
+    units: t,
+    version: t,
+  }),
+  v.transform((m) => ({
+    equAddress: m.equ_address,
+    equId: m.equ_id,
+    equName: m.equ_name,
+    equType: m.equ_type,
+    maintenId: m.mainten_id,
+    missionDesc: m.mission_desc,
+    missionId: m.mission_id,
+    missionType: m.mission_type,
+    photoPath: m.photo_path,
+    /** "3": reported with a problem. */
+    status: m.status,
+    num: m.num,
+    specification: m.specification,
+    units: m.units,
+    version: m.version,
+  })),
+);
+export type CMaintenMission = v.InferOutput<typeof cMaintenMissionSchema>;
+export const CMaintenMission = { fromJson: readerOf(cMaintenMissionSchema) };
