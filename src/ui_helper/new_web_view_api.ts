@@ -1,6 +1,5 @@
-import type { JsonMap } from '../data/data_manager';
 import { call, Envelopes, TOKEN, text, type Decoder, type Reply } from '../service/call';
-import { dataOf, opt, v } from '../service/decode';
+import { dataOf, isMap, opt, v } from '../service/decode';
 
 const userInfoSchema = v.looseObject({ data: opt(v.unknown()) });
 
@@ -8,7 +7,7 @@ const userInfoSchema = v.looseObject({ data: opt(v.unknown()) });
 export const frameOrgNo: Decoder<string | null> = (json) => {
   const data = v.parse(userInfoSchema, json).data;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  const no = first !== null && typeof first === 'object' ? (first as JsonMap).organizationNo : undefined;
+  const no = isMap(first) ? first.organizationNo : undefined;
   return typeof no === 'string' && no !== '' ? no : null;
 };
 
