@@ -2,9 +2,9 @@ import * as v from 'valibot';
 import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
 import type { Decoder } from './call';
-import { isMap } from './reply_body';
+import { isMap, jsonTextOf } from './reply_body';
 
-export { isMap } from './reply_body';
+export { isMap, jsonTextOf } from './reply_body';
 
 /**
  * The app's decoding rules, once: a missing key (or null) is null; a value of the wrong type
@@ -123,7 +123,7 @@ export { v };
 export const jsonText = v.optional(
   v.pipe(
     v.unknown(),
-    v.transform((x) => (x === undefined || x === null ? null : typeof x === 'string' ? x : JSON.stringify(x))),
+    v.transform((x) => (x === undefined || x === null ? null : jsonTextOf(x))),
   ),
 );
 

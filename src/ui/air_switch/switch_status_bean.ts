@@ -1,6 +1,6 @@
 import { parseOrderedObject, stringifyOrdered } from '../../utils/ordered_json';
 import { UIConstants } from '../../utils/ui_constants';
-import { listOf, opt, record, v } from '../../service/decode';
+import { jsonTextOf, listOf, opt, record, v } from '../../service/decode';
 
 /** A switch's id within its terminal: number or text as received, sent back in the same type. */
 export type SwitchId = string | number | null;
@@ -136,7 +136,7 @@ export function resultTableText(t: ResultTable): string {
 /** A value as a line shows it: missing is the empty text, a structure its JSON. */
 export function shown(x: unknown): string {
   if (x === undefined || x === null) return '';
-  return typeof x === 'object' ? JSON.stringify(x) : String(x);
+  return jsonTextOf(x);
 }
 
 // --- code tables -------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { cellOf, isMap, lenient, opt, record, rowsOf, str, textValue, v } from '../../service/decode';
+import { cellOf, isMap, jsonTextOf, lenient, opt, record, rowsOf, str, textValue, v } from '../../service/decode';
 import { decodeWith, recordRows, type RecordPage } from '../../service/record_page';
 import { fetchTerminalsByInfo, terminalByInfoPage, type TerminalByInfoQuery } from '../../service/terminal_by_info_api';
 import { ReviewBean } from '../review/review_bean';
@@ -14,12 +14,7 @@ export function timeText(v: unknown): string {
 }
 
 /** A reading as delivered, in its ordinary text form (a structure as its JSON); null when absent. */
-const reading = opt(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => (typeof x === 'object' ? JSON.stringify(x) : String(x))),
-  ),
-);
+const reading = opt(v.pipe(v.unknown(), v.transform(jsonTextOf)));
 
 /** A `{time}` member as `timeText` shows it; missing reads as "null". */
 const dateText = v.pipe(v.optional(v.unknown(), null), v.transform(timeText));

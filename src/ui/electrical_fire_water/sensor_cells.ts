@@ -1,3 +1,4 @@
+import { jsonTextOf } from '../../service/reply_body';
 import type { TerminalDetailBean, SensorKey, Thresholds } from './electrical_fire_water_api';
 
 export interface Level {
@@ -48,7 +49,7 @@ export interface SensorCell {
   date: string;
 }
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '-' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+const shown = (v: unknown): string => (v === null || v === undefined ? '-' : jsonTextOf(v));
 
 /** One card: `showThreshold` false blanks the two labels but keeps their values. */
 export function setGridItem(

@@ -1,4 +1,4 @@
-import { opt, v } from '../../service/decode';
+import { jsonTextOf, opt, v } from '../../service/decode';
 
 const raw = opt(v.unknown());
 const reviewMembers = v.object({ reviewStatus: raw, reviewUser: raw, reviewTime: raw, reviewResult: raw, reviewEndTime: raw, reviewId: raw });
@@ -33,7 +33,7 @@ export class ReviewBean {
 
   /** For log lines only. */
   toString(): string {
-    const v = (x: unknown): string => (x === null || x === undefined ? 'null' : typeof x === 'object' ? JSON.stringify(x) : String(x));
+    const v = (x: unknown): string => (x === null || x === undefined ? 'null' : jsonTextOf(x));
     return `ReviewBean{${ReviewBean.KEYS.map((k) => `${k}: ${v(this[k])}`).join(', ')}}`;
   }
 }
