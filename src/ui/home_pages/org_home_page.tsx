@@ -23,6 +23,10 @@ import {
   fetchOrgSensorAlarmCount,
   fetchReviewedAlarms,
   fetchTerminalTypeCountByOrg,
+  type HeadData,
+  type MonthAlarms,
+  type SensorAlarmRow,
+  type TerminalTypeRow,
 } from './org_home_api';
 import { rateRows, reviewBuckets, type ReviewBucket } from './org_home_figures';
 import { OrgHomeView } from './org_home_sections';
@@ -61,10 +65,10 @@ const unchanged = (held: unknown, next: unknown): boolean => JSON.stringify(held
 export const KIND_TYPES = ['02', '01', '04', '05', '03'] as const;
 
 export class _OrgHomePageState extends State<object> {
-  _headData: JsonMap = {};
-  _monthAlarmData: JsonMap = {};
-  _sensorAlarmList: JsonMap[] = [];
-  _terminalTypeCountList: JsonMap[] = [];
+  _headData: HeadData = {};
+  _monthAlarmData: MonthAlarms = {};
+  _sensorAlarmList: SensorAlarmRow[] = [];
+  _terminalTypeCountList: TerminalTypeRow[] = [];
   _organizationNo = '';
   /** Counted loads whose reply has not come; the pull ends at 0 or less. Never reset. */
   _pendingLoads = 0;
@@ -253,7 +257,7 @@ export class _OrgHomePageState extends State<object> {
     this._countOut();
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastCounted(r, '获取单位终端类型失败');
-    for (const row of r.data) Util.print(`terminalType: ${String(row.terminalType ?? '')}`);
+    for (const row of r.data) Util.print(`terminalType: ${row.terminalType ?? ''}`);
     if (!unchanged(this._terminalTypeCountList, r.data)) this.setState(() => (this._terminalTypeCountList = r.data));
   }
 

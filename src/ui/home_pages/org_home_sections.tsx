@@ -29,6 +29,7 @@ import {
 import { seriesColor, shapeAlarmChart, shapeRateChart } from '../search_page/org_alarm_charts';
 import { circleFigures, NO_DEVICES, type ByTypeMaps, type CircleRules } from './alarm_counts';
 import { AlarmRing, COMBINATION_LABEL, type RingLook, type RingType } from './alarm_rings';
+import type { HeadData, TerminalTypeRow } from './org_home_api';
 import { headValue, monthCentre, monthPie, reviewLine, sensorPie, shownGroups, type PieFigures, type ReviewBucket } from './org_home_figures';
 import type { _OrgHomePageState } from './org_home_page';
 import './alarm_rings.css';
@@ -132,8 +133,8 @@ function AlarmWarming({ s, byType, titles, tabs }: { s: _OrgHomePageState; byTyp
 
 // --- head counts ------------------------------------------------------------------------
 
-function HeadCounts({ s, head }: { s: _OrgHomePageState; head: JsonMap }): ReactElement {
-  const cells: { label: string; key: string; color: number; tap?: () => void }[] = [
+function HeadCounts({ s, head }: { s: _OrgHomePageState; head: HeadData }): ReactElement {
+  const cells: { label: string; key: keyof HeadData & string; color: number; tap?: () => void }[] = [
     { label: '终端总数', key: 'terminalCount', color: UIConstants.cFFC843 },
     { label: '正常终端数', key: 'orgNormalTerminalCount', color: UIConstants.c58BE8F },
     { label: '告警终端数', key: 'orgAlarmTerminalCount', color: UIConstants.cFF6F6F, tap: () => s.openRiskList() },
@@ -174,7 +175,7 @@ const TYPE_PAGES: Readonly<Record<string, () => ReactElement>> = {
 
 const fade = (color: number): string => `linear-gradient(135deg, ${argb(color)}, ${argb((color & 0xffffff) | 0x66000000)})`;
 
-function TerminalTypes({ s, rows }: { s: _OrgHomePageState; rows: readonly JsonMap[] }): ReactElement {
+function TerminalTypes({ s, rows }: { s: _OrgHomePageState; rows: readonly TerminalTypeRow[] }): ReactElement {
   const groups = shownGroups(rows);
   return (
     <Panel testId="org-terminal-types">
