@@ -37,6 +37,7 @@ import {
   fetchOrgAlarmTypeList,
   fetchOrgTypeCount,
   fetchRecentOfflineAlarm,
+  type OrgAlarmRateRow,
   type TrendLists,
 } from './overview_sections_api';
 import { trendBars, ZERO_GROUPS, type BarGroup } from './risk_trend';
@@ -78,7 +79,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   selectedPeriod: Period = '近1天';
   _orgAlarmTypeList: JsonMap[] = [];
   _orgAlarmRankSeriesList: HorizontalBar[] | null = null;
-  _orgAlarmRateList: JsonMap[] = [];
+  _orgAlarmRateList: OrgAlarmRateRow[] = [];
   _orgAlarmRateSeriesList: HorizontalBar[] | null = null;
 
   // Risk trend.

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
+import type { OrgAlarmRateRow } from './overview_sections_api';
 
 export const PERIODS = ['近1天', '近3天', '近1周'] as const;
 export type Period = (typeof PERIODS)[number];
@@ -73,8 +74,8 @@ export function rankBars(rows: readonly JsonMap[]): BarItem[] {
 }
 
 /** The first row of each organisation with a number, in reply order, five organisations at most. */
-export function pickRateRows(rows: readonly JsonMap[]): JsonMap[] {
-  const byOrg = new Map<string, JsonMap>();
+export function pickRateRows(rows: readonly OrgAlarmRateRow[]): OrgAlarmRateRow[] {
+  const byOrg = new Map<string, OrgAlarmRateRow>();
   for (const row of rows) {
     const orgNo = textOr(row.orgNo, '');
     if (orgNo !== '' && !byOrg.has(orgNo)) byOrg.set(orgNo, row);
@@ -89,7 +90,7 @@ export function shortCreateDate(createDate: unknown): string {
   return s.length === 21 ? s.substring(5, 16) : s;
 }
 
-export function rateBars(rows: readonly JsonMap[]): BarItem[] {
+export function rateBars(rows: readonly OrgAlarmRateRow[]): BarItem[] {
   return rows.map((row, i) => {
     const orgName = textOr(row.orgName, '');
     const rate = typeof row.HRate === 'number' ? row.HRate : Number(row.HRate ?? 0);

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../data/data_manager';
 import type { PieData } from '../../ui_helper/charts/pie_math';
 import { countOf } from './alarm_counts';
 import type { HeadData, MonthAlarms, SensorAlarmRow, TerminalTypeRow } from './org_home_api';
+import type { OrgAlarmRateRow } from './overview_sections_api';
 
 /** Pie slices and chips take these colours by position, the eleventh the first again. */
 export const PIE_COLORS = [0xff2196f3, 0xfff44336, 0xffffeb3b, 0xff9c27b0, 0xffe91e63, 0xff009688, 0xff4caf50, 0xffff9800, 0xff795548, 0xfff06292];
@@ -49,7 +50,7 @@ export function reviewLine(buckets: readonly ReviewBucket[]): { points: { x: num
 }
 
 /** The rate rows as the chart reads them: the reply's order turned round. */
-export const rateRows = (data: readonly JsonMap[]): JsonMap[] => [...data].reverse();
+export const rateRows = (data: readonly OrgAlarmRateRow[]): OrgAlarmRateRow[] => [...data].reverse();
 
 // --- pies -------------------------------------------------------------------------------
 

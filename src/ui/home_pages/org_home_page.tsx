@@ -11,7 +11,7 @@ import { failToast, type Failure, isNetworkFailure } from '../../service/call';
 import { TabController } from '../../ui_helper/search_bar_controllers';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { fetchOrgAlarmRates, fetchOrgAlarmTypes } from '../search_page/org_overview_api';
+import { fetchOrgAlarmRates, fetchOrgAlarmTypes, type OrgAlarmTypeRow } from '../search_page/org_overview_api';
 import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
 import { mergeRows, type ByTypeMaps } from './alarm_counts';
 import { fetchAlarmTotal2 } from './overview_api';
@@ -29,6 +29,7 @@ import {
   type TerminalTypeRow,
 } from './org_home_api';
 import { rateRows, reviewBuckets, type ReviewBucket } from './org_home_figures';
+import type { OrgAlarmRateRow } from './overview_sections_api';
 import { OrgHomeView } from './org_home_sections';
 import { MonitoringType, RISK_KINDS } from '../../utils/risk_kinds';
 
@@ -76,8 +77,8 @@ export class _OrgHomePageState extends State<object> {
   byType: ByTypeMaps = {};
   _tabTitles: string[] = orgKindTitles();
   _tabController = new TabController(this._tabTitles.length);
-  _alarmRateCountList: JsonMap[] = [];
-  _orgAlarmTypeList: JsonMap[] = [];
+  _alarmRateCountList: OrgAlarmRateRow[] = [];
+  _orgAlarmTypeList: OrgAlarmTypeRow[] = [];
   _reviewCountList: ReviewBucket[] = [];
 
   private _offlineSubscription: Subscription | null = null;

@@ -1,8 +1,19 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
+import { anyMap, cellOf, dataListOf, idOf, listOf, opt, record, v } from '../../service/decode';
 
 const rows = dataListOf(anyMap);
+
+const rateRow = record({
+  orgNo: idOf('alarm rates'),
+  orgName: cellOf('alarm rates'),
+  /** A percentage, number or text; shown as it came. */
+  HRate: idOf('alarm rates'),
+  createDate: cellOf('alarm rates'),
+});
+/** One organisation's alarm rate at a time; a member of the wrong type reads as missing. */
+export type OrgAlarmRateRow = v.InferOutput<typeof rateRow>;
+const rateRows = dataListOf(rateRow);
 
 /** Organisations' alarms by terminal type in a window, most first (`limit` rows). Times are "yyyy-MM-dd HH:mm:ss". */
 export function fetchOrgAlarmTypeList(startTime: string, endTime: string, limit: string): Promise<Reply<JsonMap[]>> {
@@ -16,7 +27,7 @@ export function fetchOrgAlarmTypeList(startTime: string, endTime: string, limit:
 }
 
 /** Alarm rates in a window, several rows per organisation: of every organisation, or of `orgNo` only. */
-export function fetchOrgAlarmRateList(startTime: string, endTime: string, orgNo?: string): Promise<Reply<JsonMap[]>> {
+export function fetchOrgAlarmRateList(startTime: string, endTime: string, orgNo?: string): Promise<Reply<OrgAlarmRateRow[]>> {
   const query = [
     ['startTime', startTime],
     ['endTime', endTime],
@@ -24,7 +35,7 @@ export function fetchOrgAlarmRateList(startTime: string, endTime: string, orgNo?
     ...(orgNo === undefined ? [] : [['orgNo', orgNo] as const]),
     ['accessToken', TOKEN],
   ] as const;
-  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query }, Envelopes.Code200, rows);
+  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query }, Envelopes.Code200, rateRows);
 }
 
 /** Alarms and offline events of the last seven days (the app's base path written out in full). */
