@@ -37,6 +37,8 @@ import {
   fetchOrgAlarmTypeList,
   fetchOrgTypeCount,
   fetchRecentOfflineAlarm,
+  type OfflineTrendRow,
+  type OrgAlarmRankRow,
   type OrgAlarmRateRow,
   type TrendLists,
 } from './overview_sections_api';
@@ -77,13 +79,13 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   // Organisation alarm ranking and rate: null until the first successful reply.
   selectedPeriod: Period = '近1天';
-  _orgAlarmTypeList: JsonMap[] = [];
+  _orgAlarmTypeList: OrgAlarmRankRow[] = [];
   _orgAlarmRankSeriesList: HorizontalBar[] | null = null;
   _orgAlarmRateList: OrgAlarmRateRow[] = [];
   _orgAlarmRateSeriesList: HorizontalBar[] | null = null;
 
   // Risk trend.
-  recentOfflineAlarmList: JsonMap[] = [];
+  recentOfflineAlarmList: OfflineTrendRow[] = [];
   trendBarGroups: readonly BarGroup[] = [];
   countList: unknown[] = [];
   beforeCount: unknown[] = [];

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
-import type { OrgAlarmRateRow } from './overview_sections_api';
+import type { OrgAlarmRankRow, OrgAlarmRateRow } from './overview_sections_api';
 
 export const PERIODS = ['近1天', '近3天', '近1周'] as const;
 export type Period = (typeof PERIODS)[number];
@@ -59,12 +58,12 @@ const countOr0 = (x: unknown): number => {
   return typeof n === 'number' && Number.isInteger(n) ? n : 0;
 };
 
-export function orgAlarmTypeOf(row: JsonMap): OrgAlarmType {
+export function orgAlarmTypeOf(row: OrgAlarmRankRow): OrgAlarmType {
   return { orgName: textOr(row.orgName, '-'), terminalType: textOr(row.terminalType, '-'), alarmCount: countOr0(row.alarmCount) };
 }
 
 /** The ranking's bars, one per row in reply order. */
-export function rankBars(rows: readonly JsonMap[]): BarItem[] {
+export function rankBars(rows: readonly OrgAlarmRankRow[]): BarItem[] {
   return rows.map(orgAlarmTypeOf).map((r) => ({
     key: `${r.orgName}${r.terminalType}${r.alarmCount}`,
     value: r.alarmCount,

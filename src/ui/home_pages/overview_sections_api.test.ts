@@ -4,7 +4,8 @@ import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
 import { shapeRateChart } from '../search_page/org_alarm_charts';
-import { pickRateRows, rateBars } from './org_alarm_rank';
+import { pickRateRows, rankBars, rateBars } from './org_alarm_rank';
+import { _axisXn, dayLabel } from './risk_trend';
 import { fetchOrganizationCount, fetchOrganizations } from '../organization/organization_api';
 import { fetchIsWork, fetchWorker, serviceSignIn } from './duty_card_api';
 import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
@@ -189,5 +190,29 @@ describe('a rate row member of the wrong type reads as missing, never as "[objec
     const r = (await answered(() => fetchOrgAlarmRateList('a', 'b'), 200, { code: 200, data: [row] })) as { ok: true; data: OrgAlarmRateRow[] };
     expect(rateBars(pickRateRows(r.data)).map((b) => b.label)).toEqual(labels);
     expect(shapeRateChart(r.data).points.map((p) => p.y)).toEqual(chartRates);
+  });
+});
+
+describe('a ranking or trend member of the wrong type reads as missing, never as "[object Object]"', () => {
+  const now = new Date(Date.UTC(2026, 0, 10, 4));
+  it.each<[string, Fetch, unknown, (rows: never[]) => unknown, unknown]>([
+    [
+      'the ranked organisation',
+      () => fetchOrgAlarmTypeList('a', 'b', '5'),
+      { orgName: { n: '甲' }, terminalType: 'T05', alarmCount: 3 },
+      (rows) => rankBars(rows).map((b) => b.label),
+      ['-【烟感】：3'],
+    ],
+    [
+      'the ranked type',
+      () => fetchOrgAlarmTypeList('a', 'b', '5'),
+      { orgName: '甲', terminalType: ['T05'], alarmCount: 3 },
+      (rows) => rankBars(rows).map((b) => b.label),
+      ['甲【-】：3'],
+    ],
+    ['the trend day', fetchRecentOfflineAlarm, { alarm: 2, offLine: 1, shortDate: { d: 1 } }, (rows) => dayLabel(rows, 0, now), _axisXn(0, now)],
+  ])('%s', async (_, fetch, row, shown, expected) => {
+    const r = (await answered(fetch, 200, { code: 200, data: [row] })) as { ok: true; data: never[] };
+    expect(shown(r.data)).toEqual(expected);
   });
 });
