@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';
 import { Latest } from '../../framework/latest';
@@ -14,7 +14,7 @@ import { Util } from '../../utils/util';
 import { fetchOrgAlarmRates, fetchOrgAlarmTypes, type OrgAlarmTypeRow } from '../search_page/org_overview_api';
 import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
 import { mergeRows, type ByTypeMaps } from './alarm_counts';
-import { fetchAlarmTotal2 } from './overview_api';
+import { fetchAlarmTotal2, type ByTypeRow } from './overview_api';
 import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
 import {
   fetchCurrentOrgInfo,
@@ -98,19 +98,19 @@ export class _OrgHomePageState extends State<object> {
     review: new Latest(),
   };
 
-  get alarmByType(): JsonMap {
+  get alarmByType(): ByTypeRow {
     return this.byType['02'] ?? {};
   }
-  get warningByType(): JsonMap {
+  get warningByType(): ByTypeRow {
     return this.byType['01'] ?? {};
   }
-  get faultByType(): JsonMap {
+  get faultByType(): ByTypeRow {
     return this.byType['04'] ?? {};
   }
-  get dangerByType(): JsonMap {
+  get dangerByType(): ByTypeRow {
     return this.byType['05'] ?? {};
   }
-  get offlineByType(): JsonMap {
+  get offlineByType(): ByTypeRow {
     return this.byType['03'] ?? {};
   }
 
