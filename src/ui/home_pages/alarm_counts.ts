@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../data/data_manager';
+import type { ByTypeRow } from './overview_api';
 import { UIConstants } from '../../utils/ui_constants';
 
 /** A count as the service sends it: a number or numeric text; anything else counts 0. */
@@ -10,7 +10,7 @@ export function countOf(v: unknown): number {
 /** The types a by-type row's sum covers (T09 to T13 are copied into the maps but never summed). */
 const SUMMED = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08'] as const;
 
-export const rowSum = (row: JsonMap): number => SUMMED.reduce((s, t) => s + countOf(row[t]), 0);
+export const rowSum = (row: ByTypeRow): number => SUMMED.reduce((s, t) => s + countOf(row[t]), 0);
 
 /** The kind sums of one by-type reply. */
 export interface KindSums {
@@ -25,7 +25,7 @@ export const NO_SUMS: KindSums = { warning: 0, alarm: 0, fault: 0, danger: 0 };
 const SUM_OF: Readonly<Record<string, keyof KindSums>> = { '01': 'warning', '02': 'alarm', '04': 'fault', '05': 'danger' };
 
 /** The sums of one reply's rows; rows of "03" or another type add nothing, two rows of a type both count. */
-export function kindSums(rows: readonly JsonMap[]): KindSums {
+export function kindSums(rows: readonly ByTypeRow[]): KindSums {
   const sums = { ...NO_SUMS };
   for (const row of rows) {
     const key = SUM_OF[String(row.alarmType)];
@@ -35,9 +35,9 @@ export function kindSums(rows: readonly JsonMap[]): KindSums {
 }
 
 /** Row maps by alarm type ("01" … "05"); each row overwrites the keys it carries, nothing is cleared. */
-export type ByTypeMaps = Record<string, JsonMap>;
+export type ByTypeMaps = Record<string, ByTypeRow>;
 
-export function mergeRows(maps: ByTypeMaps, rows: readonly JsonMap[], types: readonly string[]): ByTypeMaps {
+export function mergeRows(maps: ByTypeMaps, rows: readonly ByTypeRow[], types: readonly string[]): ByTypeMaps {
   const out: ByTypeMaps = { ...maps };
   for (const row of rows) {
     const t = typeof row.alarmType === 'string' ? row.alarmType : null;

@@ -1,11 +1,10 @@
-import type { JsonMap } from '../../data/data_manager';
 import { LatestByKind } from '../../framework/latest';
 import { failText, type Failure } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts } from './alarm_counts';
 import { fetchAppTerminalCount, NO_TERMINAL_COUNTS, type AppTerminalCounts } from './category_api';
 import type { DutyHost } from './duty_card';
-import { fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, type DeviceKind } from './overview_api';
+import { fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, type ByTypeRow, type DeviceKind } from './overview_api';
 
 const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = {
   door: '获取防火门告警数量失败',
@@ -48,7 +47,7 @@ export class KindFigures {
     else if (this.host.mounted) this._alarmTotal2SetState(r.data);
   }
 
-  _alarmTotal2SetState(rows: readonly JsonMap[]): void {
+  _alarmTotal2SetState(rows: readonly ByTypeRow[]): void {
     this.host.setState(() => (this.byType = mergeRows(this.byType, rows, ALARM_TYPES)));
   }
 

@@ -1,5 +1,4 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshFocusOrganizationEvent, RefreshFocusTerminalEvent, RefreshTab } from '../../events/events';
@@ -23,7 +22,16 @@ import { DutyCard, DutySignIn } from './duty_card';
 import { FollowedItems } from './followed_items';
 import { MonitoringFocusOrganizationPage } from './monitoring_focus_organization_page';
 import { MonitoringFocusTerminalPage } from './monitoring_focus_terminal_page';
-import { fetchAlarmTotal, fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, fetchTerOrgCount, type AlarmTotals, type DeviceKind } from './overview_api';
+import {
+  fetchAlarmTotal,
+  fetchAlarmTotal2,
+  fetchAllCameraCount,
+  fetchDeviceCounts,
+  fetchTerOrgCount,
+  type AlarmTotals,
+  type ByTypeRow,
+  type DeviceKind,
+} from './overview_api';
 import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from '../../utils/risk_kinds';
 import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
 import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
@@ -37,6 +45,9 @@ import {
   fetchOrgAlarmTypeList,
   fetchOrgTypeCount,
   fetchRecentOfflineAlarm,
+  type OfflineTrendRow,
+  type OrgAlarmRankRow,
+  type OrgAlarmRateRow,
   type TrendLists,
 } from './overview_sections_api';
 import { trendBars, ZERO_GROUPS, type BarGroup } from './risk_trend';
@@ -76,13 +87,13 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   // Organisation alarm ranking and rate: null until the first successful reply.
   selectedPeriod: Period = '近1天';
-  _orgAlarmTypeList: JsonMap[] = [];
+  _orgAlarmTypeList: OrgAlarmRankRow[] = [];
   _orgAlarmRankSeriesList: HorizontalBar[] | null = null;
-  _orgAlarmRateList: JsonMap[] = [];
+  _orgAlarmRateList: OrgAlarmRateRow[] = [];
   _orgAlarmRateSeriesList: HorizontalBar[] | null = null;
 
   // Risk trend.
-  recentOfflineAlarmList: JsonMap[] = [];
+  recentOfflineAlarmList: OfflineTrendRow[] = [];
   trendBarGroups: readonly BarGroup[] = [];
   countList: unknown[] = [];
   beforeCount: unknown[] = [];
@@ -219,7 +230,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     this._endRefresh(completer);
   }
 
-  _alarmTotal2SetState(rows: readonly JsonMap[]): void {
+  _alarmTotal2SetState(rows: readonly ByTypeRow[]): void {
     this.setState(() => {
       this.sums = kindSums(rows);
       this.byType = mergeRows(this.byType, rows, ['01', '02', '04', '05']);

@@ -1,6 +1,5 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshTab, ShowOfflineTer } from '../../events/events';
@@ -34,7 +33,7 @@ import { DutyCard, DutySignIn } from './duty_card';
 import { fetchAlarmTotal, fetchTerOrgCount, type AlarmTotals } from './overview_api';
 import { deviceStatusPie, fillOrgTypeCounts, NO_ORG_TYPES, orgTypePie, type OrgTypeCounts } from './org_type_counts';
 import { DeviceStatusSection, jumpSearchOrgType, OrgTypeSection, RiskTrendChart } from './overview_sections';
-import { fetchNewAppAlarmTrend, fetchOrgTypeCount, fetchRecentOfflineAlarm, type TrendLists } from './overview_sections_api';
+import { fetchNewAppAlarmTrend, fetchOrgTypeCount, fetchRecentOfflineAlarm, type OfflineTrendRow, type TrendLists } from './overview_sections_api';
 import { trendBars, ZERO_GROUPS, type BarGroup } from './risk_trend';
 import './alarm_rings.css';
 import './home_page_old.css';
@@ -108,7 +107,7 @@ export class _HomePageOldState extends State<object> {
   circlesExpanded = true;
 
   orgTypeCounts: OrgTypeCounts = NO_ORG_TYPES;
-  recentOfflineAlarmList: JsonMap[] = [];
+  recentOfflineAlarmList: OfflineTrendRow[] = [];
   trendBarGroups: readonly BarGroup[] = ZERO_GROUPS;
   countList: unknown[] = [];
   beforeCount: unknown[] = [];

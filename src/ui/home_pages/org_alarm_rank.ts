@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
+import type { OrgAlarmRankRow, OrgAlarmRateRow } from './overview_sections_api';
 
 export const PERIODS = ['近1天', '近3天', '近1周'] as const;
 export type Period = (typeof PERIODS)[number];
@@ -58,12 +58,12 @@ const countOr0 = (x: unknown): number => {
   return typeof n === 'number' && Number.isInteger(n) ? n : 0;
 };
 
-export function orgAlarmTypeOf(row: JsonMap): OrgAlarmType {
+export function orgAlarmTypeOf(row: OrgAlarmRankRow): OrgAlarmType {
   return { orgName: textOr(row.orgName, '-'), terminalType: textOr(row.terminalType, '-'), alarmCount: countOr0(row.alarmCount) };
 }
 
 /** The ranking's bars, one per row in reply order. */
-export function rankBars(rows: readonly JsonMap[]): BarItem[] {
+export function rankBars(rows: readonly OrgAlarmRankRow[]): BarItem[] {
   return rows.map(orgAlarmTypeOf).map((r) => ({
     key: `${r.orgName}${r.terminalType}${r.alarmCount}`,
     value: r.alarmCount,
@@ -73,8 +73,8 @@ export function rankBars(rows: readonly JsonMap[]): BarItem[] {
 }
 
 /** The first row of each organisation with a number, in reply order, five organisations at most. */
-export function pickRateRows(rows: readonly JsonMap[]): JsonMap[] {
-  const byOrg = new Map<string, JsonMap>();
+export function pickRateRows(rows: readonly OrgAlarmRateRow[]): OrgAlarmRateRow[] {
+  const byOrg = new Map<string, OrgAlarmRateRow>();
   for (const row of rows) {
     const orgNo = textOr(row.orgNo, '');
     if (orgNo !== '' && !byOrg.has(orgNo)) byOrg.set(orgNo, row);
@@ -89,7 +89,7 @@ export function shortCreateDate(createDate: unknown): string {
   return s.length === 21 ? s.substring(5, 16) : s;
 }
 
-export function rateBars(rows: readonly JsonMap[]): BarItem[] {
+export function rateBars(rows: readonly OrgAlarmRateRow[]): BarItem[] {
   return rows.map((row, i) => {
     const orgName = textOr(row.orgName, '');
     const rate = typeof row.HRate === 'number' ? row.HRate : Number(row.HRate ?? 0);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
 import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
-import { fetchHeadData, fetchOrgSensorAlarmCount, fetchTerminalTypeCountByOrg } from './org_home_api';
+import { fetchHeadData, fetchOrgAlarmOnMonth, fetchOrgSensorAlarmCount, fetchTerminalTypeCountByOrg } from './org_home_api';
+import { headValue, monthCentre, sensorPie, typeCounts } from './org_home_figures';
 
 beforeEach(() => {
   DataManager.accessToken = 'a+b/c=';
@@ -34,6 +35,49 @@ describe('organisation dashboard replies', () => {
     ['type counts: code 200, no data is no rows', () => fetchTerminalTypeCountByOrg('O1'), { code: 200 }, { ok: true, data: [] }],
   ])('%s', async (_, fetch, body, expected) => {
     expect(await answered(fetch as () => Promise<unknown>, 200, body)).toMatchObject(expected);
+  });
+});
+
+describe('a wrong-typed value reads as missing, never as "[object Object]"', () => {
+  it.each([
+    [
+      'a head count',
+      () => fetchHeadData('O1'),
+      0,
+      { terminalCount: { n: 5 }, orgWeekAlarmCount: '3' },
+      (d: never) => [headValue(d, 'terminalCount'), headValue(d, 'orgWeekAlarmCount')],
+      ['0', '3'],
+    ],
+    [
+      'the month-to-month text',
+      () => fetchOrgAlarmOnMonth(),
+      0,
+      { preAlarmCount: 2, monthToMonth: [1] },
+      (d: never) => monthCentre((d as { monthToMonth: unknown }).monthToMonth),
+      '',
+    ],
+    [
+      'a sensor name',
+      () => fetchOrgSensorAlarmCount(),
+      0,
+      [{ alarmSensor: { name: '烟感' }, alarmCount: 2 }],
+      (d: never) => sensorPie(d).chips.map((c) => c.text),
+      [': 2'],
+    ],
+    [
+      'a type code',
+      () => fetchTerminalTypeCountByOrg('O1'),
+      200,
+      [
+        { terminalType: ['T07'], num: 3 },
+        { terminalType: 'T05', num: 4 },
+      ],
+      (d: never) => [...typeCounts(d)],
+      [['T05', 4]],
+    ],
+  ])('%s', async (_, fetch, code, data, shown, expected) => {
+    const r = (await answered(fetch as () => Promise<unknown>, 200, { code, data })) as { ok: true; data: never };
+    expect(shown(r.data)).toEqual(expected);
   });
 });
 

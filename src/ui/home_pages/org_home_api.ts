@@ -1,12 +1,40 @@
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { anyMap, dataListOf, dataOf, opt } from '../../service/decode';
+import { cellOf, dataListOf, dataOf, idOf, opt, record, v } from '../../service/decode';
 import { asSent } from '../../service/record_page';
 import { fetchTerminalAlarm } from '../../service/terminal_alarm_api';
 
-const rows = dataListOf(anyMap);
+/** A figure shown as it came, number or text; a value of another type reads as missing. */
+const figureOf = idOf;
+
+const headSchema = record({
+  terminalCount: figureOf('head counts'),
+  orgNormalTerminalCount: figureOf('head counts'),
+  orgAlarmTerminalCount: figureOf('head counts'),
+  orgWeekAlarmCount: figureOf('head counts'),
+});
+export type HeadData = v.InferOutput<typeof headSchema>;
+
+const monthSchema = record({
+  preAlarmCount: figureOf('month alarms'),
+  monthAlarmCount: figureOf('month alarms'),
+  monthToMonth: figureOf('month alarms'),
+});
+export type MonthAlarms = v.InferOutput<typeof monthSchema>;
+
+const sensorRow = record({ alarmSensor: cellOf('sensor alarms'), alarmCount: figureOf('sensor alarms') });
+export type SensorAlarmRow = v.InferOutput<typeof sensorRow>;
+
+const typeRow = record({ terminalType: cellOf('terminal types'), num: figureOf('terminal types') });
+export type TerminalTypeRow = v.InferOutput<typeof typeRow>;
+
 /** The `data` map; missing reads as an empty one. */
-const dataMap: Decoder<JsonMap> = (json) => dataOf(opt(anyMap))(json) ?? {};
+function dataMap<T>(schema: v.GenericSchema<unknown, T>, empty: T): Decoder<T> {
+  const decode = dataOf(opt(schema));
+  return (json) => decode(json) ?? empty;
+}
+const headData = dataMap(headSchema, {});
+const monthData = dataMap(monthSchema, {});
 const tokenOnly = [['accessToken', TOKEN]] as const;
 
 const STATS = '/velmorPro/organizationStatistics/';
@@ -17,30 +45,30 @@ export function fetchCurrentOrgInfo(): Promise<Reply<true>> {
 }
 
 /** Terminal and alarm head counts of one organisation (`terminalCount`, `orgNormalTerminalCount`, …). */
-export function fetchHeadData(orgNo: string): Promise<Reply<JsonMap>> {
+export function fetchHeadData(orgNo: string): Promise<Reply<HeadData>> {
   const query = [
     ['orgNo', orgNo],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ web: true, path: `${STATS}getHeadData.do`, method: 'POST', query, params: {} }, Envelopes.Code0, dataMap);
+  return call({ web: true, path: `${STATS}getHeadData.do`, method: 'POST', query, params: {} }, Envelopes.Code0, headData);
 }
 
 /** Alarms of last month and this month (`preAlarmCount`, `monthAlarmCount`, `monthToMonth`). */
-export function fetchOrgAlarmOnMonth(): Promise<Reply<JsonMap>> {
-  return call({ web: true, path: `${STATS}getOrgAlarmOnMonth.do`, method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code0, dataMap);
+export function fetchOrgAlarmOnMonth(): Promise<Reply<MonthAlarms>> {
+  return call({ web: true, path: `${STATS}getOrgAlarmOnMonth.do`, method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code0, monthData);
 }
 
 /** Alarms per sensor kind (`alarmSensor`, `alarmCount`). */
-export function fetchOrgSensorAlarmCount(): Promise<Reply<JsonMap[]>> {
-  return call({ web: true, path: `${STATS}getOrgSensorAlarmCount.do`, method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code0, rows);
+export function fetchOrgSensorAlarmCount(): Promise<Reply<SensorAlarmRow[]>> {
+  return call({ web: true, path: `${STATS}getOrgSensorAlarmCount.do`, method: 'POST', query: tokenOnly, params: {} }, Envelopes.Code0, dataListOf(sensorRow));
 }
 
 /** Terminals per type of one organisation (`terminalType`, `num`). */
-export function fetchTerminalTypeCountByOrg(orgNo: string): Promise<Reply<JsonMap[]>> {
+export function fetchTerminalTypeCountByOrg(orgNo: string): Promise<Reply<TerminalTypeRow[]>> {
   return call(
     { web: true, path: '/velmorPro/foreground/terminalInfo/getTerminalTypeCountByOrg.do', method: 'POST', query: tokenOnly, params: { orgNo } },
     Envelopes.Code200,
-    rows,
+    dataListOf(typeRow),
   );
 }
 

@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import type { PieData } from '../../ui_helper/charts/pie_math';
 import { countOf } from './alarm_counts';
+import type { HeadData, MonthAlarms, SensorAlarmRow, TerminalTypeRow } from './org_home_api';
+import type { OrgAlarmRateRow } from './overview_sections_api';
 
 /** Pie slices and chips take these colours by position, the eleventh the first again. */
 export const PIE_COLORS = [0xff2196f3, 0xfff44336, 0xffffeb3b, 0xff9c27b0, 0xffe91e63, 0xff009688, 0xff4caf50, 0xffff9800, 0xff795548, 0xfff06292];
@@ -10,7 +12,7 @@ export const pieColor = (i: number): number => PIE_COLORS[i % PIE_COLORS.length]
 const textOf = (x: unknown): string => (x === undefined || x === null ? '' : String(x));
 
 /** A head count as shown: the reply's value as text, "0" when the key is missing. */
-export const headValue = (data: JsonMap, key: string): string => (data[key] === undefined || data[key] === null ? '0' : String(data[key]));
+export const headValue = (data: HeadData, key: keyof HeadData & string): string => textOf(data[key] ?? '0');
 
 // --- review buckets ---------------------------------------------------------------------
 
@@ -48,7 +50,7 @@ export function reviewLine(buckets: readonly ReviewBucket[]): { points: { x: num
 }
 
 /** The rate rows as the chart reads them: the reply's order turned round. */
-export const rateRows = (data: readonly JsonMap[]): JsonMap[] => [...data].reverse();
+export const rateRows = (data: readonly OrgAlarmRateRow[]): OrgAlarmRateRow[] => [...data].reverse();
 
 // --- pies -------------------------------------------------------------------------------
 
@@ -79,7 +81,7 @@ function shares(entries: readonly { name: string; value: number }[]): PieData[] 
   return entries.map((e, i) => ({ name: e.name, color: pieColor(i), share: e.value / total }));
 }
 
-export function monthPie(data: JsonMap): PieFigures {
+export function monthPie(data: MonthAlarms): PieFigures {
   const entries = [
     { name: '上月告警', value: countOf(data.preAlarmCount) },
     { name: '本月告警', value: countOf(data.monthAlarmCount) },
@@ -90,7 +92,7 @@ export function monthPie(data: JsonMap): PieFigures {
 /** A name longer than ten characters breaks after the tenth under its slice. */
 export const sliceName = (name: string): string => ([...name].length > 10 ? `${[...name].slice(0, 10).join('')}\n${[...name].slice(10).join('')}` : name);
 
-export function sensorPie(rows: readonly JsonMap[]): PieFigures {
+export function sensorPie(rows: readonly SensorAlarmRow[]): PieFigures {
   const entries = rows.map((r) => ({ name: sliceName(textOf(r.alarmSensor)), value: countOf(r.alarmCount) }));
   return {
     slices: shares(entries),
@@ -154,7 +156,7 @@ export const TERMINAL_GROUPS: readonly TerminalGroup[] = [
 const COUNTED = new Set(['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10', 'T11', 'T12', 'T13']);
 
 /** One count per type code; a later row of a type wins, a missing `num` counts 0. */
-export function typeCounts(rows: readonly JsonMap[]): Map<string, number> {
+export function typeCounts(rows: readonly TerminalTypeRow[]): Map<string, number> {
   const counts = new Map<string, number>();
   for (const r of rows) {
     const type = textOf(r.terminalType);
@@ -169,7 +171,7 @@ export interface ShownGroup {
 }
 
 /** The cards with a member of a count other than 0, and in each only such members. */
-export function shownGroups(rows: readonly JsonMap[]): ShownGroup[] {
+export function shownGroups(rows: readonly TerminalTypeRow[]): ShownGroup[] {
   const counts = typeCounts(rows);
   return TERMINAL_GROUPS.flatMap((group) => {
     const members = group.members.map((member) => ({ member, count: counts.get(member.type) ?? 0 })).filter((m) => m.count !== 0);

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';
 import { Latest } from '../../framework/latest';
@@ -11,10 +11,10 @@ import { failToast, type Failure, isNetworkFailure } from '../../service/call';
 import { TabController } from '../../ui_helper/search_bar_controllers';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
-import { fetchOrgAlarmRates, fetchOrgAlarmTypes } from '../search_page/org_overview_api';
+import { fetchOrgAlarmRates, fetchOrgAlarmTypes, type OrgAlarmTypeRow } from '../search_page/org_overview_api';
 import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
 import { mergeRows, type ByTypeMaps } from './alarm_counts';
-import { fetchAlarmTotal2 } from './overview_api';
+import { fetchAlarmTotal2, type ByTypeRow } from './overview_api';
 import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
 import {
   fetchCurrentOrgInfo,
@@ -23,8 +23,13 @@ import {
   fetchOrgSensorAlarmCount,
   fetchReviewedAlarms,
   fetchTerminalTypeCountByOrg,
+  type HeadData,
+  type MonthAlarms,
+  type SensorAlarmRow,
+  type TerminalTypeRow,
 } from './org_home_api';
 import { rateRows, reviewBuckets, type ReviewBucket } from './org_home_figures';
+import type { OrgAlarmRateRow } from './overview_sections_api';
 import { OrgHomeView } from './org_home_sections';
 import { MonitoringType, RISK_KINDS } from '../../utils/risk_kinds';
 
@@ -61,10 +66,10 @@ const unchanged = (held: unknown, next: unknown): boolean => JSON.stringify(held
 export const KIND_TYPES = ['02', '01', '04', '05', '03'] as const;
 
 export class _OrgHomePageState extends State<object> {
-  _headData: JsonMap = {};
-  _monthAlarmData: JsonMap = {};
-  _sensorAlarmList: JsonMap[] = [];
-  _terminalTypeCountList: JsonMap[] = [];
+  _headData: HeadData = {};
+  _monthAlarmData: MonthAlarms = {};
+  _sensorAlarmList: SensorAlarmRow[] = [];
+  _terminalTypeCountList: TerminalTypeRow[] = [];
   _organizationNo = '';
   /** Counted loads whose reply has not come; the pull ends at 0 or less. Never reset. */
   _pendingLoads = 0;
@@ -72,8 +77,8 @@ export class _OrgHomePageState extends State<object> {
   byType: ByTypeMaps = {};
   _tabTitles: string[] = orgKindTitles();
   _tabController = new TabController(this._tabTitles.length);
-  _alarmRateCountList: JsonMap[] = [];
-  _orgAlarmTypeList: JsonMap[] = [];
+  _alarmRateCountList: OrgAlarmRateRow[] = [];
+  _orgAlarmTypeList: OrgAlarmTypeRow[] = [];
   _reviewCountList: ReviewBucket[] = [];
 
   private _offlineSubscription: Subscription | null = null;
@@ -93,19 +98,19 @@ export class _OrgHomePageState extends State<object> {
     review: new Latest(),
   };
 
-  get alarmByType(): JsonMap {
+  get alarmByType(): ByTypeRow {
     return this.byType['02'] ?? {};
   }
-  get warningByType(): JsonMap {
+  get warningByType(): ByTypeRow {
     return this.byType['01'] ?? {};
   }
-  get faultByType(): JsonMap {
+  get faultByType(): ByTypeRow {
     return this.byType['04'] ?? {};
   }
-  get dangerByType(): JsonMap {
+  get dangerByType(): ByTypeRow {
     return this.byType['05'] ?? {};
   }
-  get offlineByType(): JsonMap {
+  get offlineByType(): ByTypeRow {
     return this.byType['03'] ?? {};
   }
 
@@ -253,7 +258,7 @@ export class _OrgHomePageState extends State<object> {
     this._countOut();
     if (!this.mounted || !current()) return;
     if (!r.ok) return toastCounted(r, '获取单位终端类型失败');
-    for (const row of r.data) Util.print(`terminalType: ${String(row.terminalType ?? '')}`);
+    for (const row of r.data) Util.print(`terminalType: ${row.terminalType ?? ''}`);
     if (!unchanged(this._terminalTypeCountList, r.data)) this.setState(() => (this._terminalTypeCountList = r.data));
   }
 

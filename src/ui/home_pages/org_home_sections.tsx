@@ -3,7 +3,6 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { InTurn } from '../../framework/in_turn';
 import { ChartsWhenSeen } from '../../ui_helper/charts/chart_sight';
 import { useNotifier } from '../../framework/state';
-import type { JsonMap } from '../../data/data_manager';
 import type { TabController } from '../../ui_helper/search_bar_controllers';
 import { argb } from '../../global_config';
 import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
@@ -27,8 +26,11 @@ import {
   ZuHeDianQiTerminal,
 } from '../pages';
 import { seriesColor, shapeAlarmChart, shapeRateChart } from '../search_page/org_alarm_charts';
+import type { OrgAlarmTypeRow } from '../search_page/org_overview_api';
 import { circleFigures, NO_DEVICES, type ByTypeMaps, type CircleRules } from './alarm_counts';
 import { AlarmRing, COMBINATION_LABEL, type RingLook, type RingType } from './alarm_rings';
+import type { HeadData, TerminalTypeRow } from './org_home_api';
+import type { OrgAlarmRateRow } from './overview_sections_api';
 import { headValue, monthCentre, monthPie, reviewLine, sensorPie, shownGroups, type PieFigures, type ReviewBucket } from './org_home_figures';
 import type { _OrgHomePageState } from './org_home_page';
 import './alarm_rings.css';
@@ -132,8 +134,8 @@ function AlarmWarming({ s, byType, titles, tabs }: { s: _OrgHomePageState; byTyp
 
 // --- head counts ------------------------------------------------------------------------
 
-function HeadCounts({ s, head }: { s: _OrgHomePageState; head: JsonMap }): ReactElement {
-  const cells: { label: string; key: string; color: number; tap?: () => void }[] = [
+function HeadCounts({ s, head }: { s: _OrgHomePageState; head: HeadData }): ReactElement {
+  const cells: { label: string; key: keyof HeadData & string; color: number; tap?: () => void }[] = [
     { label: '终端总数', key: 'terminalCount', color: UIConstants.cFFC843 },
     { label: '正常终端数', key: 'orgNormalTerminalCount', color: UIConstants.c58BE8F },
     { label: '告警终端数', key: 'orgAlarmTerminalCount', color: UIConstants.cFF6F6F, tap: () => s.openRiskList() },
@@ -174,7 +176,7 @@ const TYPE_PAGES: Readonly<Record<string, () => ReactElement>> = {
 
 const fade = (color: number): string => `linear-gradient(135deg, ${argb(color)}, ${argb((color & 0xffffff) | 0x66000000)})`;
 
-function TerminalTypes({ s, rows }: { s: _OrgHomePageState; rows: readonly JsonMap[] }): ReactElement {
+function TerminalTypes({ s, rows }: { s: _OrgHomePageState; rows: readonly TerminalTypeRow[] }): ReactElement {
   const groups = shownGroups(rows);
   return (
     <Panel testId="org-terminal-types">
@@ -262,7 +264,7 @@ function noData(testId: string): ReactElement {
   );
 }
 
-function AlarmLines({ rows }: { rows: readonly JsonRow[] }): ReactElement {
+function AlarmLines({ rows }: { rows: readonly OrgAlarmTypeRow[] }): ReactElement {
   const c = shapeAlarmChart(rows);
   return (
     <Panel testId="org-alarm-lines">
@@ -294,8 +296,6 @@ function AlarmLines({ rows }: { rows: readonly JsonRow[] }): ReactElement {
   );
 }
 
-type JsonRow = Record<string, unknown>;
-
 const dayText = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
 
 function ReviewChart({ buckets }: { buckets: readonly ReviewBucket[] }): ReactElement {
@@ -315,7 +315,7 @@ function ReviewChart({ buckets }: { buckets: readonly ReviewBucket[] }): ReactEl
   );
 }
 
-function RateChart({ rows }: { rows: readonly JsonMap[] }): ReactElement {
+function RateChart({ rows }: { rows: readonly OrgAlarmRateRow[] }): ReactElement {
   const line = shapeRateChart(rows);
   return (
     <Panel testId="org-rate-chart">

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../data/data_manager';
+import type { OrgTypeRow } from './overview_sections_api';
 import { GlobalConfig } from '../../global_config';
 import type { PieData } from '../../ui_helper/charts/pie_charts';
 import { UIConstants } from '../../utils/ui_constants';
@@ -32,7 +32,7 @@ const intOr = (x: unknown, fallback: number | null): number | null => {
 };
 
 /** Items without a known, non-negative `type` are skipped; a type named twice keeps its first count. */
-export function fillOrgTypeCounts(items: readonly JsonMap[]): OrgTypeCounts {
+export function fillOrgTypeCounts(items: readonly OrgTypeRow[]): OrgTypeCounts {
   const map = new Map<string, number>();
   let total = 0;
   for (const item of items) {

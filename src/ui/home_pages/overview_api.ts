@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
+import { anyMap, dataListOf, idOf, lenient, listOf, opt, record, v } from '../../service/decode';
 import { fetchGasAlarm2, fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
 import { fetchLastData } from '../../service/device_last_data_api';
 import { asSent, mapReply } from '../../service/record_page';
@@ -36,9 +36,20 @@ export function fetchAlarmTotal(): Promise<Reply<AlarmTotals>> {
   return call({ path: 'total/getAlarmTotal.do', params: { userId: userId() }, token: true }, Envelopes.Status, totals);
 }
 
+const TYPE_CODES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10', 'T11', 'T12', 'T13'] as const;
+const typeCount = idOf('alarm totals');
+const byTypeRow = record({
+  /** "01" … "05"; only a text names a kind. */
+  alarmType: v.optional(lenient(opt(v.string()), 'alarm totals')),
+  ...(Object.fromEntries(TYPE_CODES.map((t) => [t, typeCount])) as Record<(typeof TYPE_CODES)[number], typeof typeCount>),
+});
+/** One alarm kind's counts per terminal type code; a count of the wrong type reads as missing. */
+export type ByTypeRow = v.InferOutput<typeof byTypeRow>;
+const byTypeRows = dataListOf(byTypeRow);
+
 /** Rows by alarm kind, each with counts per terminal type; a missing `data` is no rows. */
-export function fetchAlarmTotal2(): Promise<Reply<JsonMap[]>> {
-  return fetchAlarmTotal2Of(dataListOf(anyMap));
+export function fetchAlarmTotal2(): Promise<Reply<ByTypeRow[]>> {
+  return fetchAlarmTotal2Of(byTypeRows);
 }
 
 const statusCounts: Decoder<StatusCounts> = (json) => {

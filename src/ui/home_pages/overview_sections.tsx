@@ -1,6 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../../data/data_manager';
+import type { OfflineTrendRow } from './overview_sections_api';
 import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent } from '../../events/events';
 import { argb, GlobalConfig } from '../../global_config';
@@ -81,7 +81,7 @@ export function OrgAlarmRate({ bars }: { bars: readonly HorizontalBar[] | null }
 
 // --- risk trend ---------------------------------------------------------------------------
 
-export function trendOption(groups: readonly BarGroup[], maxY: number, records: readonly JsonMap[], now: Date): EChartsCoreOption {
+export function trendOption(groups: readonly BarGroup[], maxY: number, records: readonly OfflineTrendRow[], now: Date): EChartsCoreOption {
   const fontSize = Math.round(sp(22));
   const rod = (k: 0 | 1) => ({
     type: 'bar',
@@ -151,7 +151,7 @@ export function RiskTrendChart({
 }: {
   groups: readonly BarGroup[];
   maxY: number;
-  records: readonly JsonMap[];
+  records: readonly OfflineTrendRow[];
   now: Date;
   older?: boolean;
 }): ReactElement {

@@ -3,10 +3,20 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
+import { shapeRateChart } from '../search_page/org_alarm_charts';
+import { pickRateRows, rankBars, rateBars } from './org_alarm_rank';
+import { _axisXn, dayLabel } from './risk_trend';
 import { fetchOrganizationCount, fetchOrganizations } from '../organization/organization_api';
 import { fetchIsWork, fetchWorker, serviceSignIn } from './duty_card_api';
 import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
-import { fetchNewAppAlarmTrend, fetchOrgAlarmRateList, fetchOrgAlarmTypeList, fetchOrgTypeCount, fetchRecentOfflineAlarm } from './overview_sections_api';
+import {
+  fetchNewAppAlarmTrend,
+  fetchOrgAlarmRateList,
+  fetchOrgAlarmTypeList,
+  fetchOrgTypeCount,
+  fetchRecentOfflineAlarm,
+  type OrgAlarmRateRow,
+} from './overview_sections_api';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -167,5 +177,42 @@ describe('overview section replies', () => {
     ['staff: data a list', fetchStaffOverviewCount, 200, { code: 200, data: [1] }, { ok: false, kind: 'shape' }],
   ])('%s', async (_n, fetch, status, body, want) => {
     expect(await answered(fetch, status, body)).toMatchObject(want);
+  });
+});
+
+describe('a rate row member of the wrong type reads as missing, never as "[object Object]"', () => {
+  it.each([
+    ['the rate', { orgNo: 'O1', orgName: '甲', HRate: { v: 5 }, createDate: '2026-01-10 08:30:00.0' }, ['01-10 08:30 甲 0%'], [0]],
+    ['the name', { orgNo: 'O1', orgName: ['甲'], HRate: '12.5', createDate: '2026-01-10 08:30:00.0' }, ['01-10 08:30  12.5%'], [12.5]],
+    ['the date', { orgNo: 'O1', orgName: '甲', HRate: 7, createDate: { t: 1 } }, [' 甲 7%'], []],
+    ['the organisation', { orgNo: { no: 1 }, orgName: '甲', HRate: 7, createDate: '2026-01-10 08:30:00.0' }, [], [7]],
+  ])('%s', async (_, row, labels, chartRates) => {
+    const r = (await answered(() => fetchOrgAlarmRateList('a', 'b'), 200, { code: 200, data: [row] })) as { ok: true; data: OrgAlarmRateRow[] };
+    expect(rateBars(pickRateRows(r.data)).map((b) => b.label)).toEqual(labels);
+    expect(shapeRateChart(r.data).points.map((p) => p.y)).toEqual(chartRates);
+  });
+});
+
+describe('a ranking or trend member of the wrong type reads as missing, never as "[object Object]"', () => {
+  const now = new Date(Date.UTC(2026, 0, 10, 4));
+  it.each<[string, Fetch, unknown, (rows: never[]) => unknown, unknown]>([
+    [
+      'the ranked organisation',
+      () => fetchOrgAlarmTypeList('a', 'b', '5'),
+      { orgName: { n: '甲' }, terminalType: 'T05', alarmCount: 3 },
+      (rows) => rankBars(rows).map((b) => b.label),
+      ['-【烟感】：3'],
+    ],
+    [
+      'the ranked type',
+      () => fetchOrgAlarmTypeList('a', 'b', '5'),
+      { orgName: '甲', terminalType: ['T05'], alarmCount: 3 },
+      (rows) => rankBars(rows).map((b) => b.label),
+      ['甲【-】：3'],
+    ],
+    ['the trend day', fetchRecentOfflineAlarm, { alarm: 2, offLine: 1, shortDate: { d: 1 } }, (rows) => dayLabel(rows, 0, now), _axisXn(0, now)],
+  ])('%s', async (_, fetch, row, shown, expected) => {
+    const r = (await answered(fetch, 200, { code: 200, data: [row] })) as { ok: true; data: never[] };
+    expect(shown(r.data)).toEqual(expected);
   });
 });

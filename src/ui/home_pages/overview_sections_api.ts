@@ -1,22 +1,42 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { anyMap, dataListOf, listOf, opt, v } from '../../service/decode';
+import { cellOf, dataListOf, idOf, listOf, opt, record, v } from '../../service/decode';
 
-const rows = dataListOf(anyMap);
+const rankRow = record({ orgName: cellOf('alarm ranking'), terminalType: cellOf('alarm ranking'), alarmCount: idOf('alarm ranking') });
+/** One organisation's alarms of one terminal type. */
+export type OrgAlarmRankRow = v.InferOutput<typeof rankRow>;
+
+const offlineRow = record({ alarm: idOf('offline trend'), offLine: idOf('offline trend'), shortDate: cellOf('offline trend') });
+/** One day of alarms and offline events ("yyyyMMdd" in `shortDate`). */
+export type OfflineTrendRow = v.InferOutput<typeof offlineRow>;
+
+const orgTypeRow = record({ type: idOf('organisation types'), count: idOf('organisation types') });
+/** Organisations of one type code. */
+export type OrgTypeRow = v.InferOutput<typeof orgTypeRow>;
+
+const rateRow = record({
+  orgNo: idOf('alarm rates'),
+  orgName: cellOf('alarm rates'),
+  /** A percentage, number or text; shown as it came. */
+  HRate: idOf('alarm rates'),
+  createDate: cellOf('alarm rates'),
+});
+/** One organisation's alarm rate at a time; a member of the wrong type reads as missing. */
+export type OrgAlarmRateRow = v.InferOutput<typeof rateRow>;
+const rateRows = dataListOf(rateRow);
 
 /** Organisations' alarms by terminal type in a window, most first (`limit` rows). Times are "yyyy-MM-dd HH:mm:ss". */
-export function fetchOrgAlarmTypeList(startTime: string, endTime: string, limit: string): Promise<Reply<JsonMap[]>> {
+export function fetchOrgAlarmTypeList(startTime: string, endTime: string, limit: string): Promise<Reply<OrgAlarmRankRow[]>> {
   const query = [
     ['startTime', startTime],
     ['endTime', endTime],
     ['limit', limit],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmTypeList.do', query }, Envelopes.Code200, rows);
+  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmTypeList.do', query }, Envelopes.Code200, dataListOf(rankRow));
 }
 
 /** Alarm rates in a window, several rows per organisation: of every organisation, or of `orgNo` only. */
-export function fetchOrgAlarmRateList(startTime: string, endTime: string, orgNo?: string): Promise<Reply<JsonMap[]>> {
+export function fetchOrgAlarmRateList(startTime: string, endTime: string, orgNo?: string): Promise<Reply<OrgAlarmRateRow[]>> {
   const query = [
     ['startTime', startTime],
     ['endTime', endTime],
@@ -24,12 +44,12 @@ export function fetchOrgAlarmRateList(startTime: string, endTime: string, orgNo?
     ...(orgNo === undefined ? [] : [['orgNo', orgNo] as const]),
     ['accessToken', TOKEN],
   ] as const;
-  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query }, Envelopes.Code200, rows);
+  return call({ web: true, path: '/velmorPro/orgAlarmInfo/getOrgAlarmRateHistory.do', query }, Envelopes.Code200, rateRows);
 }
 
 /** Alarms and offline events of the last seven days (the app's base path written out in full). */
-export function fetchRecentOfflineAlarm(): Promise<Reply<JsonMap[]>> {
-  return call({ web: true, path: '/velmorPro/app/total/getAOTrend.do', params: { accessToken: TOKEN } }, Envelopes.Code200, rows);
+export function fetchRecentOfflineAlarm(): Promise<Reply<OfflineTrendRow[]>> {
+  return call({ web: true, path: '/velmorPro/app/total/getAOTrend.do', params: { accessToken: TOKEN } }, Envelopes.Code200, dataListOf(offlineRow));
 }
 
 export interface TrendLists {
@@ -57,6 +77,6 @@ export function fetchNewAppAlarmTrend(): Promise<Reply<TrendLists>> {
 }
 
 /** Organisations by type code; the HTTP status alone decides. */
-export function fetchOrgTypeCount(): Promise<Reply<JsonMap[]>> {
-  return call({ path: 'total/getOrgTypeCount.do', params: { accessToken: TOKEN } }, Envelopes.Status, rows);
+export function fetchOrgTypeCount(): Promise<Reply<OrgTypeRow[]>> {
+  return call({ path: 'total/getOrgTypeCount.do', params: { accessToken: TOKEN } }, Envelopes.Status, dataListOf(orgTypeRow));
 }

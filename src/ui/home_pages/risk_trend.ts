@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { JsonMap } from '../../data/data_manager';
+import type { OfflineTrendRow } from './overview_sections_api';
 
 export const OFFLINE_COLOR = 0xff9e9e9e;
 export const ALARM_COLOR = 0xffff5182;
@@ -36,7 +36,7 @@ const real = (x: unknown): number => {
 };
 
 /** The groups and the top of the value axis (never below 3); no records give the zero groups. */
-export function trendBars(records: readonly JsonMap[]): { groups: readonly BarGroup[]; maxY: number } {
+export function trendBars(records: readonly OfflineTrendRow[]): { groups: readonly BarGroup[]; maxY: number } {
   let maxY = 3;
   const groups: BarGroup[] = [];
   for (const r of records) {
@@ -58,14 +58,14 @@ const dayOf = (i: number, now: Date) => dayjs(now).subtract(7 - i, 'day');
 
 export const _axisXn = (i: number, now: Date): string => dayOf(i, now).format('MM月\nDD日');
 
-const shortDateOf = (records: readonly JsonMap[], i: number): string | null => {
+const shortDateOf = (records: readonly OfflineTrendRow[], i: number): string | null => {
   const r = records[i];
   if (!r || r.shortDate === undefined || r.shortDate === null) return null;
   return String(r.shortDate);
 };
 
 /** The bottom label of position i: the record's month and day, else the counted-back day. */
-export function dayLabel(records: readonly JsonMap[], i: number, now: Date): string {
+export function dayLabel(records: readonly OfflineTrendRow[], i: number, now: Date): string {
   const s = shortDateOf(records, i);
   if (s === null || s === '') return _axisXn(i, now);
   if (s.length < 8) return s;
@@ -73,7 +73,7 @@ export function dayLabel(records: readonly JsonMap[], i: number, now: Date): str
 }
 
 /** The tooltip of a rod: its day, then "告警: 4" (rounded); a bar without record tells its counted-back day. */
-export function rodTooltip(records: readonly JsonMap[], i: number, rod: TrendRod, now: Date): string {
+export function rodTooltip(records: readonly OfflineTrendRow[], i: number, rod: TrendRod, now: Date): string {
   const s = shortDateOf(records, i);
   const day = s !== null && s.length >= 8 ? `${s.substring(4, 6)}月${s.substring(6, 8)}日` : dayOf(i, now).format('MM月DD日');
   return `${day}\n${rod.kind}: ${Math.round(rod.value)}`;

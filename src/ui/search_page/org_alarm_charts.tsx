@@ -7,6 +7,7 @@ import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { defaultChartNoDataWidget } from '../../ui_helper/no_data';
 import { sw } from '../../utils/screen_util';
+import type { OrgAlarmRateRow } from '../home_pages/overview_sections_api';
 import type { OrgAlarmTypeRow } from './org_overview_api';
 
 /** Line colours by series index; a tenth series starts over. */
@@ -68,7 +69,7 @@ export function shapeAlarmChart(records: readonly OrgAlarmTypeRow[]): AlarmChart
 }
 
 /** The rate line in the order given (already reversed); a record without a readable date is left out. */
-export function shapeRateChart(records: readonly Record<string, unknown>[]): { points: ChartPoint[]; xDates: number[] } {
+export function shapeRateChart(records: readonly OrgAlarmRateRow[]): { points: ChartPoint[]; xDates: number[] } {
   const points: ChartPoint[] = [];
   const xDates: number[] = [];
   for (const r of records) {
@@ -111,7 +112,7 @@ export function AlarmCountChart({ records }: { records: readonly OrgAlarmTypeRow
   );
 }
 
-export function AlarmRateChart({ records }: { records: readonly Record<string, unknown>[] }): ReactElement {
+export function AlarmRateChart({ records }: { records: readonly OrgAlarmRateRow[] }): ReactElement {
   const r = shapeRateChart(records);
   if (r.points.length === 0)
     return (

@@ -38,6 +38,7 @@ import {
   fetchOrgTerminalCounts,
   type OrgAlarmTypeRow,
 } from './org_overview_api';
+import type { OrgAlarmRateRow } from '../home_pages/overview_sections_api';
 import './search_page.css';
 import './org_function_list.css';
 
@@ -133,7 +134,7 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   readonly following = new Submission();
   alarmRecords: readonly OrgAlarmTypeRow[] = [];
   /** Oldest first: the service sends them newest first. */
-  rateRecords: readonly Record<string, unknown>[] = [];
+  rateRecords: readonly OrgAlarmRateRow[] = [];
   private readonly _typesLatest = new Latest();
   private readonly _ratesLatest = new Latest();
   /** Two pulls in a row: only the newer count replies count. */

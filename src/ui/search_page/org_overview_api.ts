@@ -1,8 +1,8 @@
-import { DataManager, type JsonMap } from '../../data/data_manager';
+import { DataManager } from '../../data/data_manager';
 import { cellOf, dataListOf, isMap, listOf, record, rowsOf, textValue, v } from '../../service/decode';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { fetchAlarmTotal2Of } from '../home_pages/alarm_api';
-import { fetchOrgAlarmRateList } from '../home_pages/overview_sections_api';
+import { fetchOrgAlarmRateList, type OrgAlarmRateRow } from '../home_pages/overview_sections_api';
 import { fetchAllCameraReply } from '../video_analysis/video_api';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
@@ -155,6 +155,6 @@ export function fetchOrgAlarmTypes(startTime: string, endTime: string, orgNo: st
 }
 
 /** Alarm rates, newest first as the service sends them (rows as the overview's rate list reads them). */
-export function fetchOrgAlarmRates(startTime: string, endTime: string, orgNo: string): Promise<Reply<JsonMap[]>> {
+export function fetchOrgAlarmRates(startTime: string, endTime: string, orgNo: string): Promise<Reply<OrgAlarmRateRow[]>> {
   return fetchOrgAlarmRateList(startTime, endTime, orgNo);
 }
