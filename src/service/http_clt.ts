@@ -274,6 +274,9 @@ export class HttpClt {
       HttpClt._failed(req, e);
       return;
     }
+    // The reply is read in a task after the one that received it: a long body's arrival and its
+    // decoding do not add up to one long stretch of the screen's thread.
+    await nextTask();
     if (req.method === 'GET') await HttpClt._onGetReply(req, response, session);
     else await HttpClt._onPostReply(req, response, session);
   }
