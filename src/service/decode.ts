@@ -49,7 +49,8 @@ export function lenient<T>(schema: Schema<T>, what: string): Schema<T | null> {
     v.transform((x) => {
       const r = v.safeParse(schema, x);
       if (r.success) return r.output;
-      print(`${what}: unreadable value ${JSON.stringify(x) ?? String(x)}`);
+      // null is how the services say "none": no log line for it (long pages have one per row).
+      if (x !== null) print(`${what}: unreadable value ${JSON.stringify(x) ?? String(x)}`);
       return null;
     }),
   );
