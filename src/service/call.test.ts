@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { holdRequests } from '../test_helpers/held_request';
 import { buildRequest, call, Envelopes, failText, ignoreBody, readReply, TOKEN, wholeBody, type Failure } from './call';
-import { anyMap, dataListOf, decoderOf, listOf, num, record, rowsOf, str } from './decode';
+import { anyMap, dataListOf, decoderOf, idOf, listOf, num, record, rowsOf, str, v } from './decode';
 
 beforeEach(() => (DataManager.accessToken = 'a+b/c='));
 afterEach(() => (DataManager.accessToken = undefined));
@@ -108,6 +108,21 @@ describe('reading a reply', () => {
     ],
   ])('rows read leniently: %s', (_n, list, expected) => {
     expect(rowsOf(list, record({ id: str, n: num }), 'test rows')).toEqual(expected);
+  });
+
+  // A long page of rows that leave an id null must not print a line per row.
+  it.each([
+    ['null reads as none, unlogged', null, null, 0],
+    ['a wrong type reads as none, logged', { no: 1 }, null, 1],
+    ['a number is kept', 7, 7, 0],
+  ])('a lenient id: %s', (_n, id, expected, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(v.parse(record({ id: idOf('test rows') }), { id }).id).toBe(expected);
+      expect(log).toHaveBeenCalledTimes(lines);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 
