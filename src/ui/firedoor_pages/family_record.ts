@@ -1,29 +1,21 @@
-import { lenient, opt, textValue, v } from '../../service/decode';
-
-const WHAT = 'terminal row';
+import type { JsonMap } from '../../data/data_manager';
 
 /**
  * A text member of a row: a number reads as its digits; missing is null, and so is a value of
- * another type (logged): other pages build these records from single rows too, and a bad member
- * must not take the whole record (or the page) with it.
+ * another type: other pages build these records from single rows too, and a bad member must
+ * not take the whole record (or the page) with it.
  */
-export const textCell = opt(lenient(textValue, WHAT));
-
-/** A whole-number member; missing, or of another type, is null. */
-export const intCell = opt(lenient(v.pipe(v.number(), v.integer()), WHAT));
-
-/** A member kept as it came; missing is null. */
-export const asSentCell = v.nullish(v.unknown(), null);
-
-/** The text cells of `keys`. */
-export function textCells<K extends string>(keys: readonly K[]): Record<K, typeof textCell> {
-  return Object.fromEntries(keys.map((k) => [k, textCell])) as Record<K, typeof textCell>;
+export function textField(row: JsonMap, key: string): string | null {
+  const v = row[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return null;
 }
 
-/** Reads the members of `entries` from a row, each present (null when missing); members not named are not taken. */
-export function membersOf<E extends v.ObjectEntries>(entries: E): (row: unknown) => v.InferOutput<v.ObjectSchema<E, undefined>> {
-  const schema = v.object(entries);
-  return (row) => v.parse(schema, row);
+/** A whole-number member; missing, or of another type, is null. */
+export function intField(row: JsonMap, key: string): number | null {
+  const v = row[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
 
 /** How a list row shows a status code. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { ReviewBean } from '../review/review_bean';
-import { asSentCell, GREY_9E, GREY_BD, intCell, lookOf, membersOf, textCells, type StatusLook } from './family_record';
+import { GREY_9E, GREY_BD, intField, lookOf, textField, type StatusLook } from './family_record';
 
 /** One fire-door row of "getFireDoorLastData.do". */
 export class FireDoorBean {
@@ -37,11 +37,14 @@ export class FireDoorBean {
   ] as const;
 
   static from(row: JsonMap): FireDoorBean {
-    return Object.assign(new FireDoorBean(), doorMembers(row), { review: ReviewBean.fromJson(row) });
+    const b = new FireDoorBean();
+    for (const k of FireDoorBean.TEXT_KEYS) b[k] = textField(row, k);
+    b.signalValue = intField(row, 'signalValue');
+    b.normalStatus = row.normalStatus ?? null;
+    b.review = ReviewBean.fromJson(row);
+    return b;
   }
 }
-
-const doorMembers = membersOf({ ...textCells(FireDoorBean.TEXT_KEYS), signalValue: intCell, normalStatus: asSentCell });
 
 /** The list row's status look. */
 export const DOOR_STATUS: Readonly<Record<string, StatusLook>> = {

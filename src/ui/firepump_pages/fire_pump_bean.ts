@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
-import { GREY_9E, GREY_BD, intCell, lookOf, membersOf, textCells, type StatusLook } from '../firedoor_pages/family_record';
+import { GREY_9E, GREY_BD, intField, lookOf, textField, type StatusLook } from '../firedoor_pages/family_record';
 import { ReviewBean } from '../review/review_bean';
 
 /** One fire-pump row of "getFirePumpLastData.do"; its status key is `alarm_status`. */
@@ -64,11 +64,13 @@ export class FirePumpBean {
   ] as const;
 
   static from(row: JsonMap): FirePumpBean {
-    return Object.assign(new FirePumpBean(), pumpMembers(row), { review: ReviewBean.fromJson(row) });
+    const b = new FirePumpBean();
+    b.last_modify_date = intField(row, 'last_modify_date');
+    for (const k of FirePumpBean.TEXT_KEYS) b[k] = textField(row, k);
+    b.review = ReviewBean.fromJson(row);
+    return b;
   }
 }
-
-const pumpMembers = membersOf({ last_modify_date: intCell, ...textCells(FirePumpBean.TEXT_KEYS) });
 
 export const PUMP_STATUS: Readonly<Record<string, StatusLook>> = {
   '00': { text: '正常', color: 0xff58be8f },

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
-import { DETECTOR_TEXT_KEYS, DetectorRecord, detectorTexts } from '../smoke_detector/smoke_list_bean';
+import { DetectorRecord } from '../smoke_detector/smoke_list_bean';
 
 /** One flammable-gas detector row of "getGasAlarm2.do"; times and the concentration stay as sent. */
 export class FlammableGasListBean extends DetectorRecord {
@@ -8,8 +8,6 @@ export class FlammableGasListBean extends DetectorRecord {
 
   /** The gas row has no `id`: one the service sends along is not taken. */
   static from(map: JsonMap): FlammableGasListBean {
-    return DetectorRecord.fill(new FlammableGasListBean(), map, gasTexts);
+    return DetectorRecord.fill(new FlammableGasListBean(), map, ['gasStatus', 'dataValue']);
   }
 }
-
-const gasTexts = detectorTexts([...DETECTOR_TEXT_KEYS, 'gasStatus', 'dataValue']);

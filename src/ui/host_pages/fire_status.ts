@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
-import { intCell, membersOf, textCells } from '../firedoor_pages/family_record';
+import { intField, textField } from '../firedoor_pages/family_record';
 import { ReviewBean } from '../review/review_bean';
 
 /** One host row of the host list. */
@@ -18,23 +18,22 @@ export class FireStatus {
   review = new ReviewBean();
 
   static fromJson(map: JsonMap): FireStatus {
-    return Object.assign(new FireStatus(), hostMembers(map), { review: ReviewBean.fromJson(map) });
+    const f = new FireStatus();
+    f.alarmStatus = textField(map, 'alarmStatus');
+    f.address = textField(map, 'address');
+    f.buildingName = textField(map, 'buildingName');
+    f.contacts = textField(map, 'contacts');
+    f.createDate = textField(map, 'createDate');
+    f.floor = textField(map, 'floor');
+    f.id = intField(map, 'id');
+    f.organizationName = textField(map, 'organizationName');
+    f.tel1 = textField(map, 'tel1');
+    f.terminalName = textField(map, 'terminalName');
+    f.terminalNo = textField(map, 'terminalNo');
+    f.review = ReviewBean.fromJson(map);
+    return f;
   }
 }
-
-const HOST_TEXT_KEYS = [
-  'alarmStatus',
-  'address',
-  'buildingName',
-  'contacts',
-  'createDate',
-  'floor',
-  'organizationName',
-  'tel1',
-  'terminalName',
-  'terminalNo',
-] as const;
-const hostMembers = membersOf({ ...textCells(HOST_TEXT_KEYS), id: intCell });
 
 /** Filter text to the quoted code list the service reads as "status". */
 export const HOST_FILTERS: Readonly<Record<string, string>> = {

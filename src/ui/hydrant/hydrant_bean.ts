@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { timeText } from '../electrical_fire_water/electrical_fire_water_api';
-import { asSentCell, GREY_9E, GREY_BD, lookOf, membersOf, textCells, type StatusLook } from '../firedoor_pages/family_record';
-import { v } from '../../service/decode';
+import { GREY_9E, GREY_BD, lookOf, textField, type StatusLook } from '../firedoor_pages/family_record';
 import { ReviewBean } from '../review/review_bean';
 
 /** One hydrant row of "hydrant/getHydrantLastData.do". */
@@ -32,11 +31,13 @@ export class HydrantBean {
   ] as const;
 
   static from(row: JsonMap): HydrantBean {
-    return Object.assign(new HydrantBean(), hydrantMembers(row), { review: ReviewBean.fromJson(row) });
+    const b = new HydrantBean();
+    for (const k of HydrantBean.TEXT_KEYS) b[k] = textField(row, k);
+    b.acceptDate = timeText(row.acceptDate);
+    b.review = ReviewBean.fromJson(row);
+    return b;
   }
 }
-
-const hydrantMembers = membersOf({ ...textCells(HydrantBean.TEXT_KEYS), acceptDate: v.pipe(asSentCell, v.transform(timeText)) });
 
 export const HYDRANT_STATUS: Readonly<Record<string, StatusLook>> = {
   '00': { text: '正常', color: 0xff58be8f },

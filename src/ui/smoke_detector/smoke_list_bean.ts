@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../data/data_manager';
-import { v } from '../../service/decode';
 import { ReviewBean } from '../review/review_bean';
 
 /** A reply row of the wrong shape. */
@@ -10,23 +9,17 @@ export class FormatError extends Error {
   }
 }
 
-/** A text member of a detector row: a missing or null one stays absent. */
-const detectorText = v.pipe(
-  v.nullish(v.string()),
-  v.transform((x) => x ?? undefined),
-);
-
 /**
- * The reader of a detector row's text members `keys`: anything but text is a format error (the
- * whole reply then counts as failed).
+ * Copies the text members of a detector row: a missing or null key stays absent, anything but
+ * text is a format error (the whole reply then counts as failed).
  */
-export function detectorTexts<K extends string>(keys: readonly K[]): (map: JsonMap) => Partial<Record<K, string>> {
-  const schema = v.object(Object.fromEntries(keys.map((k) => [k, detectorText])) as Record<K, typeof detectorText>);
-  return (map) => {
-    const r = v.safeParse(schema, map);
-    if (!r.success) throw new FormatError(`${v.getDotPath(r.issues[0]) ?? 'row'} is not a text`);
-    return Object.fromEntries(Object.entries(r.output).filter(([, x]) => x !== undefined)) as Partial<Record<K, string>>;
-  };
+export function copyTexts<K extends string>(target: Partial<Record<K, string>>, map: JsonMap, keys: readonly K[]): void {
+  for (const k of keys) {
+    const v = map[k];
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'string') throw new FormatError(`${k} is not a text`);
+    target[k] = v;
+  }
 }
 
 /** Members both detector rows carry. */
@@ -92,9 +85,11 @@ export class DetectorRecord implements Partial<Record<DetectorKey, string>> {
   /** Always present; the detail page's review header updates it in place. */
   review: ReviewBean = new ReviewBean();
 
-  /** Fills `record` from `map`: the texts `texts` reads (the shared ones and the record's own), the review. */
-  static fill<R extends DetectorRecord>(record: R, map: JsonMap, texts: (map: JsonMap) => Partial<Record<keyof R & string, string>>): R {
-    return Object.assign(record, texts(map), { review: ReviewBean.fromJson(map) });
+  /** Fills `record` from `map`: the shared texts, the given extra ones, the review. */
+  static fill<R extends DetectorRecord>(record: R, map: JsonMap, extra: readonly (keyof R & string)[]): R {
+    copyTexts(record as unknown as Partial<Record<string, string>>, map, [...DETECTOR_TEXT_KEYS, ...extra]);
+    record.review = ReviewBean.fromJson(map);
+    return record;
   }
 }
 
@@ -105,8 +100,6 @@ export class SmokeListBean extends DetectorRecord {
   id?: string;
 
   static from(map: JsonMap): SmokeListBean {
-    return DetectorRecord.fill(new SmokeListBean(), map, smokeTexts);
+    return DetectorRecord.fill(new SmokeListBean(), map, ['smokeStatus', 'id']);
   }
 }
-
-const smokeTexts = detectorTexts([...DETECTOR_TEXT_KEYS, 'smokeStatus', 'id']);
