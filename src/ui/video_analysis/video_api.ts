@@ -2,10 +2,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply, type Request } from '../../service/call';
 import { cellOf, dataOf, idOf, opt, record, rowsOf, v } from '../../service/decode';
-import { asSent, recordRows, type PageRules } from '../../service/record_page';
-
-/** The maps of `data`: missing is an empty page, a non-list is undecodable, non-map entries are skipped. */
-export const dataMaps: Decoder<JsonMap[]> = recordRows(asSent, { data: 'optional', badRow: 'skip' });
+import { recordRows, type PageRules } from '../../service/record_page';
 
 /** The rows of `data` read by `row`: missing is an empty page, a non-list is undecodable, a row that is no record is left out. */
 export function dataRowsOf<T>(row: v.GenericSchema<unknown, T>, what: string): Decoder<T[]> {
