@@ -16,7 +16,8 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { ContactUs, HomeAppCenterPage, HomeMonitoringOverviewPage, HomePageOld, OnlineCustomerServicePage, OrgHomePage, SuperviseFlow } from '../pages';
+import { ContactUs, HomeAppCenterPage, HomePageOld, OnlineCustomerServicePage, SuperviseFlow } from '../pages';
+import { homeDashboard } from './home_dashboard';
 import './home_page.css';
 
 export type ChoiceIcon = 'camera' | 'checkBox' | 'checkBoxOutlineBlank' | 'flow';
@@ -287,7 +288,7 @@ export function HomeMonitoringPage(): ReactElement {
       </div>
       <div className="hm-view">
         <div className="hm-pane" role="tabpanel" data-testid="hm-overview-pane" hidden={s.index !== 0}>
-          <Lazy>{DataManager.userRole === '08' ? createElement(OrgHomePage) : createElement(HomeMonitoringOverviewPage)}</Lazy>
+          <Lazy>{createElement(homeDashboard())}</Lazy>
         </div>
         {s.index === 1 ? (
           <div className="hm-pane" role="tabpanel" data-testid="hm-app-center-pane">

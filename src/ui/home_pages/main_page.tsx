@@ -24,6 +24,7 @@ import { nextTask } from '../../utils/next_task';
 import { EmergencyPage, HomePage, MapTerminal, SearchPage, SettingPage, StatView, TerminalDetail } from '../pages';
 import type { OverlayEntry } from './alarm_overlay';
 import { dispatchPush } from './main_page_push';
+import { homeDashboard } from './home_dashboard';
 import { actionOf, decodePushText, type PushPayload } from './push_dispatch';
 import './main_page.css';
 
@@ -55,6 +56,15 @@ const PICTURE_ASPECT = 64 / 54;
 
 export const TAB_PAGES = [HomePage, EmergencyPage, StatView, MapTerminal, SearchPage, SettingPage];
 
+/**
+ * Once the frame's code is in, before it is built: the home tab's code and the chart library its
+ * dashboards draw with start loading, rather than one after the other as each is first built.
+ */
+export function prepareFrame(): void {
+  void HomePage.preload();
+  void loadECharts().catch(() => {});
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -76,6 +86,8 @@ export class _MainPageState extends State<object> {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
+    // Signed in by now: the home tab's dashboard is known.
+    void homeDashboard().preload();
     void this._preloadTabs();
     void Util.getAppVersion()
       .then((version) => Util.log(TAG, `version:${version}`))
