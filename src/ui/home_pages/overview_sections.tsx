@@ -94,7 +94,7 @@ export function trendOption(groups: readonly BarGroup[], maxY: number, records: 
   });
   return {
     animation: false,
-    grid: { left: 30, right: 6, top: 10, bottom: 40 },
+    grid: { left: 30, right: 6, top: 10, bottom: 40, outerBoundsMode: 'none' },
     tooltip: {
       trigger: 'item',
       backgroundColor: 'rgba(20,28,70,0.92)',

@@ -38,6 +38,7 @@ export function BarChartView({ option, labels, height, style, testId, onChart }:
         chart.on('finished', () => setReady(true));
         chart.setOption(latest.current, { notMerge: true });
         bind.current?.(chart);
+        return latest.current.animation !== false;
       },
       whenSeen,
     );

@@ -24,7 +24,8 @@ export function horizontalBarOption(bars: readonly HorizontalBar[], look: Horizo
   const keys = [...new Set(bars.map((b) => b.key))];
   return {
     animation: false,
-    grid: { left: 8, right: 16, top: 8, bottom: look.fontSize + 12, containLabel: false },
+    // The margins leave the labels their room: the library's pass fitting them into the box is skipped.
+    grid: { left: 8, right: 16, top: 8, bottom: look.fontSize + 12, containLabel: false, outerBoundsMode: 'none' },
     xAxis: {
       type: 'value',
       min: 0,

@@ -89,11 +89,11 @@ function sightOf(host: HTMLElement): { inView: () => boolean; seen: () => Promis
 
 /**
  * Makes a chart in `host` once the library is in and the host first has a size (a chart in a
- * hidden tab waits until the tab shows), and hands it to `setUp`; the chart follows the host's
- * size. With `whenSeen` the library is fetched and the chart made only once the host first comes
- * into view. Returns what ends it, also when called before the chart was made.
+ * hidden tab waits until the tab shows), and hands it to `setUp`, which tells whether the drawing
+ * it asked for animates; the chart follows the host's size. With `whenSeen` the library is fetched
+ * and the chart made only once the host first comes into view. Returns what ends it, also when called before the chart was made.
  */
-export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => void, whenSeen = false): () => void {
+export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => boolean, whenSeen = false): () => void {
   let disposed = false;
   let chart: EChartsType | null = null;
   let shown: () => void = () => {};
@@ -106,9 +106,10 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => voi
   const sight = whenSeen ? sightOf(host) : null;
   const failed = (e: unknown): void => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
   // In turn with the sections around it, and each a full drawing: made and given its option in
-  // one task, resized in the next, so a screen's charts add up to no long task.
+  // one task, so a screen's charts add up to no long task.
   const make = (echarts: EChartsModule['echarts']): Promise<void> => {
     let made: EChartsType | null = null;
+    let animates = false;
     inTurn(() => {
       if (disposed) return;
       // Seen, then pushed out of view while it waited (the sections above it filled): it is made
@@ -122,12 +123,12 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => voi
       }
       sight?.stop();
       made = chart = echarts.init(host, THEME, { renderer: 'canvas' });
-      setUp(chart);
+      animates = setUp(chart);
     }).catch(failed);
-    // Without a resize after its option, a chart made after its box was laid out never reported
-    // "finished" (what a capture waits for).
+    // A chart whose first drawing animates never reported "finished" (what a capture waits for)
+    // without a resize after its option; a still one is not laid out a second time.
     return inTurn(() => {
-      if (!disposed && made !== null && made === chart) chart.resize();
+      if (!disposed && animates && made !== null && made === chart) chart.resize();
     });
   };
   // Unseen, not even the library is fetched.

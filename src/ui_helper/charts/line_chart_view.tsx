@@ -89,6 +89,7 @@ export function LineChartView({ option, lines, tooltip, look, height, testId }: 
           down = false;
         });
         zr.on('globalout', clear);
+        return latest.current.option.animation !== false;
       },
       whenSeen,
     );
