@@ -897,7 +897,8 @@ async function landing(browser: Browser, origin: string, d: (typeof DASHBOARDS)[
       page,
       async () => {
         const t0 = Number(await page.evaluate('performance.now()'));
-        await button.click();
+        // A finger on a phone: no pointer is left hovering over the page, hit-tested again at every frame.
+        await button.tap();
         await page.locator(d.shown).first().waitFor({ state: 'visible', timeout: 60_000 });
         // Settled: the content unchanged, and nothing received, for QUIET_MS.
         const quiet = `(() => {
