@@ -49,4 +49,38 @@ describe('mountChart', () => {
     end();
     expect(chart.disposed).toBe(true);
   });
+
+  /** Observers that report nothing: what a page busy with other work gives until its next frame. */
+  class SilentObserver {
+    observe(): void {}
+    disconnect(): void {}
+  }
+  const box = (laidOut: boolean, top: number): HTMLElement => {
+    // What a browser computes for them; the test DOM leaves it blank.
+    for (const e of [document.documentElement, document.body]) Object.assign(e.style, { overflowX: 'visible', overflowY: 'visible' });
+    const host = document.createElement('div');
+    document.body.append(host);
+    Object.defineProperty(host, 'clientWidth', { value: laidOut ? 300 : 0 });
+    Object.defineProperty(host, 'clientHeight', { value: laidOut ? 200 : 0 });
+    host.getBoundingClientRect = () =>
+      ({ top, left: 0, bottom: top + (laidOut ? 200 : 0), right: laidOut ? 300 : 0, width: laidOut ? 300 : 0, height: laidOut ? 200 : 0 }) as DOMRect;
+    return host;
+  };
+
+  it.each([
+    ['a box laid out and in view is made without waiting for the next frame', true, 10, 1],
+    ['a box below the view waits until it is seen', true, 5000, 0],
+    ['a box not laid out yet waits for its size', false, 10, 0],
+  ])('%s', async (_, laidOut, top, calls) => {
+    vi.stubGlobal('ResizeObserver', SilentObserver);
+    vi.stubGlobal('IntersectionObserver', SilentObserver);
+    const { mountChart } = await import('./echarts_loader');
+    const setUp = vi.fn(() => false);
+    const host = box(laidOut, top);
+    const end = mountChart(host, setUp, true);
+    await tasks(20);
+    expect(setUp).toHaveBeenCalledTimes(calls);
+    end();
+    host.remove();
+  });
 });

@@ -68,9 +68,32 @@ async function warmUp(echarts: EChartsModule['echarts']): Promise<void> {
   await Promise.all(steps.map((step) => inTurn(step).catch(() => {})));
 }
 
-/** Whether `host` is in view (its scroll boxes' clipping counted), watched until `stop`. */
+/** Whether some of `el` shows in the viewport now, inside every box above it that clips it. */
+function inViewNow(el: HTMLElement): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return false;
+  let top = Math.max(r.top, 0);
+  let left = Math.max(r.left, 0);
+  let bottom = Math.min(r.bottom, window.innerHeight);
+  let right = Math.min(r.right, window.innerWidth);
+  for (let p = el.parentElement; p && top < bottom && left < right; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const c = p.getBoundingClientRect();
+    top = Math.max(top, c.top);
+    left = Math.max(left, c.left);
+    bottom = Math.min(bottom, c.bottom);
+    right = Math.min(right, c.right);
+  }
+  return top < bottom && left < right;
+}
+
+/**
+ * Whether `host` is in view (its scroll boxes' clipping counted), watched until `stop`. A host
+ * already in view when it is first asked about counts as seen at once, not at the next frame.
+ */
 function sightOf(host: HTMLElement): { inView: () => boolean; seen: () => Promise<void>; stop: () => void } {
-  let inView = false;
+  let inView = inViewNow(host);
   let waiting: (() => void) | null = null;
   const io = new IntersectionObserver((entries) => {
     inView = entries[entries.length - 1].isIntersecting;
@@ -103,6 +126,9 @@ export function mountChart(host: HTMLElement, setUp: (chart: EChartsType) => boo
     else if (entries.some((e) => e.contentRect.width > 0 && e.contentRect.height > 0)) shown();
   });
   ro.observe(host);
+  // Already laid out (a chart that takes the place of "暂无数据" when its reply came): made in
+  // the next task, not after the next frame has reported the size.
+  if (host.clientWidth > 0 && host.clientHeight > 0) shown();
   const sight = whenSeen ? sightOf(host) : null;
   const failed = (e: unknown): void => void CrashReport.report('chart load failed', e instanceof Error ? e.message : String(e));
   // In turn with the sections around it, and each a full drawing: made and given its option in
