@@ -6,7 +6,7 @@ let queue: Promise<void> = Promise.resolve();
 
 /** Runs `step` in a task of its own, after every step asked for before it (a failed one too). */
 export function inTurn(step: () => void): Promise<void> {
-  const mine = queue.then(nextTask).then(step);
+  const mine = queue.then(() => nextTask()).then(step);
   queue = mine.catch(() => {});
   return mine;
 }

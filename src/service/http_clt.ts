@@ -275,8 +275,9 @@ export class HttpClt {
       return;
     }
     // The reply is read in a task after the one that received it: a long body's arrival and its
-    // decoding do not add up to one long stretch of the screen's thread.
-    await nextTask();
+    // decoding do not add up to one long stretch of the screen's thread. An urgent one: the
+    // replies arriving after it would otherwise all be received before it is read.
+    await nextTask(true);
     if (req.method === 'GET') await HttpClt._onGetReply(req, response, session);
     else await HttpClt._onPostReply(req, response, session);
   }

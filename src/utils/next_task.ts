@@ -1,5 +1,15 @@
-/** The next task of the event loop, after the renderer's own (a message, not a timer). */
-export function nextTask(): Promise<void> {
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * The next task of the event loop, after the renderer's own (a message, not a timer). An urgent
+ * one, where the browser orders tasks by priority, is one the user waits for: while a screen's
+ * replies keep arriving, the browser runs their network tasks ahead of ordinary messages.
+ */
+export function nextTask(urgent = false): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (urgent && typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'user-blocking' });
   if (typeof MessageChannel === 'undefined') return Promise.resolve();
   return new Promise((resolve) => {
     const ch = new MessageChannel();
