@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { InTurn, inTurn } from './in_turn';
@@ -60,5 +60,72 @@ describe('InTurn', () => {
       await inTurn(() => void after.push('next'));
     });
     expect(after).toEqual(['next']);
+  });
+
+  describe('near', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    });
+
+    /** Each waiting box's top as the test lays them out; the observers made, to report on. */
+    const layout = (tops: Record<string, number>) => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const top = tops[this.closest('[data-slot]')?.getAttribute('data-slot') ?? ''] ?? 0;
+        const height = this.dataset.box ? 400 : 320;
+        return { top, bottom: top + height, left: 0, right: 100, width: 100, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+      });
+      const observers: { cb: IntersectionObserverCallback; options?: IntersectionObserverInit; disconnected: boolean }[] = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          private readonly me: (typeof observers)[number];
+          constructor(cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+            this.me = { cb, options, disconnected: false };
+            observers.push(this.me);
+          }
+          observe() {}
+          disconnect() {
+            this.me.disconnected = true;
+          }
+        },
+      );
+      return observers;
+    };
+
+    it('one within a view of its scroll box mounts in turn; one further down keeps its room until it comes near', async () => {
+      // The box shows 400 px: a section up to 800 px below it is near.
+      const observers = layout({ close: 700, far: 1300 });
+      const { container } = render(
+        <div data-box="1" style={{ overflowY: 'auto' }}>
+          <div data-slot="close">
+            <InTurn near>
+              <p data-testid="close">close</p>
+            </InTurn>
+          </div>
+          <div data-slot="far">
+            <InTurn near>
+              <p data-testid="far">far</p>
+            </InTurn>
+          </div>
+        </div>,
+      );
+      await act(async () => {
+        for (let i = 0; i < 4; i++) await nextTask();
+      });
+      expect(screen.getByTestId('close')).toBeTruthy();
+      expect(screen.queryByTestId('far')).toBeNull();
+      expect((container.querySelector('.in-turn-waiting') as HTMLElement).style.height).toBe('320px');
+      expect(observers).toHaveLength(1);
+      expect(observers[0].options).toEqual({ root: container.firstElementChild, rootMargin: '100% 0px' });
+
+      act(() => observers[0].cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+      await act(async () => {
+        for (let i = 0; i < 4; i++) await nextTask();
+      });
+      expect(screen.getByTestId('far')).toBeTruthy();
+      expect(container.querySelector('.in-turn-waiting')).toBeNull();
+      expect(observers[0].disconnected).toBe(true);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { nextTask } from '../utils/next_task';
 
@@ -11,14 +11,55 @@ export function inTurn(step: () => void): Promise<void> {
   return mine;
 }
 
+/** A section waiting to be near the view holds this much room (CSS pixels), about a section's height. */
+export const WAITING_HEIGHT = 320;
+
+/** The box `el` scrolls in, or null for the page itself. */
+function scrollBox(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+/** Whether `el` is within one view's height of what its scroll box shows. */
+function nearNow(el: HTMLElement, box: HTMLElement | null): boolean {
+  const r = el.getBoundingClientRect();
+  const view = box ? box.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+  const reach = view.bottom - view.top;
+  return r.top < view.bottom + reach && r.bottom > view.top - reach;
+}
+
 /**
  * Mounts its children in a task of their own, after those asked for before: a screen of many
  * sections never builds in one long task. Until its turn it shows `placeholder` (or nothing).
+ * A `near` one takes its turn only once it comes within a view's height of the view: a section
+ * far below the fold is not built while the screen comes up and its replies arrive.
  */
-export function InTurn({ children, placeholder = null }: { children: ReactNode; placeholder?: ReactNode }): ReactNode {
+export function InTurn({ children, placeholder = null, near = false }: { children: ReactNode; placeholder?: ReactNode; near?: boolean }): ReactNode {
   const [shown, setShown] = useState(false);
+  const [close, setClose] = useState(!near);
+  const waiting = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (shown) return;
+    const el = waiting.current;
+    if (close || !el) return;
+    const box = scrollBox(el);
+    if (typeof IntersectionObserver === 'undefined' || nearNow(el, box)) {
+      setClose(true);
+      return;
+    }
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setClose(true);
+      },
+      { root: box, rootMargin: '100% 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [close]);
+  useEffect(() => {
+    if (shown || !close) return;
     let live = true;
     // Rendered and committed, effects included, within the turn's own task.
     void inTurn(() => {
@@ -27,6 +68,9 @@ export function InTurn({ children, placeholder = null }: { children: ReactNode; 
     return () => {
       live = false;
     };
-  }, [shown]);
-  return shown ? children : placeholder;
+  }, [shown, close]);
+  if (shown) return children;
+  // Its room is kept until it is built: the sections after it do not move up and count as near.
+  if (near) return <div ref={waiting} className="in-turn-waiting" style={{ height: WAITING_HEIGHT }} aria-hidden="true" />;
+  return placeholder;
 }

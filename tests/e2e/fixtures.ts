@@ -327,6 +327,24 @@ export async function longPress(page: Page, target: Locator, at?: { x: number; y
 }
 
 /** Scrolls the list inside `scope` to its end: the user's pull-up. */
+/**
+ * Scrolls the list inside `scope` down a view at a time until every section waiting to come near
+ * the view is built, then back to its top: a dashboard builds its lower sections only then.
+ */
+export async function buildSections(scope: Locator): Promise<void> {
+  const list = scope.locator('.refresh-list').first();
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        if (!el.querySelector('.in-turn-waiting')) return true;
+        el.scrollTop = Math.min(el.scrollTop + el.clientHeight, el.scrollHeight);
+        return false;
+      }),
+    )
+    .toBe(true);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+}
+
 export async function scrollToEnd(scope: Locator): Promise<void> {
   await scope.locator('.refresh-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { orgDashboardStore } from '../../simulator/routes/org_dashboard';
-import { expect, fault, hostCall, pullDown, recordToasts, requests, settle, type SignInOptions, test, toggleOffline } from './fixtures';
+import { buildSections, expect, fault, hostCall, pullDown, recordToasts, requests, settle, type SignInOptions, test, toggleOffline } from './fixtures';
 
 const ORG = 'orgadmin';
 const ORG_PASSWORD = 'Org@123456';
@@ -26,6 +26,7 @@ async function swipeLeft(page: Page, y: number): Promise<void> {
 test.describe('organisation dashboard', () => {
   test('orgadmin gets it under 监控总览 with all eight sections filled', async ({ page, signIn }) => {
     const org = await toDashboard(page, signIn);
+    await buildSections(org);
     await expect(page.getByTestId('overview-page')).toHaveCount(0);
     await expect(org.getByTestId('org-kind-tabs').getByRole('tab')).toHaveText(['告警', '预警', '故障', '隐患']);
     await expect(org.locator('[data-testid="org-circles-0"] .org-circle')).toHaveCount(10);
@@ -41,16 +42,17 @@ test.describe('organisation dashboard', () => {
     await org.getByTestId('org-alarm-circles').screenshot({ path: test.info().outputPath('org-circles.png') });
   });
 
-  test('a chart below the first screen is made when it is scrolled into view', async ({ page, signIn }) => {
+  test('a section far below the first screen is built, its chart made, only as the list nears it', async ({ page, signIn }) => {
     const org = await toDashboard(page, signIn);
-    const rate = org.getByTestId('org-rate-chart').locator('.line-chart-box');
-    // Its section is filled, its chart not yet made: the line's box waits below the screen.
-    await expect(org.getByTestId('org-rate-chart').getByTestId('single-line-chart')).toBeVisible();
-    await expect(rate).not.toBeInViewport();
-    await expect(org.getByTestId('org-month-centre')).toHaveText('33.33%');
-    await expect(rate).toHaveAttribute('data-ready', '0');
-    await expect(rate.locator('canvas')).toHaveCount(0);
+    const section = org.getByTestId('org-rate-chart');
+    await expect(org.getByTestId('org-kind-tabs').getByRole('tab')).toHaveCount(4);
+    // Its room is held while it waits: the list is as long as when it is built.
+    await expect(org.locator('.in-turn-waiting').last()).toBeAttached();
+    await expect(section).toHaveCount(0);
 
+    const list = org.locator('.refresh-list');
+    await expect.poll(() => list.evaluate((el) => ((el.scrollTop = el.scrollHeight), el.querySelector('[data-testid="org-rate-chart"]') !== null))).toBe(true);
+    const rate = section.locator('.line-chart-box');
     await rate.scrollIntoViewIfNeeded();
     await expect(rate).toHaveAttribute('data-ready', '1');
     await expect(rate.locator('canvas')).toHaveCount(1);

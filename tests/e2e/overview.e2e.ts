@@ -1,4 +1,4 @@
-import { expect, hostCall, pullDown, requests, settle, test, type Sim } from './fixtures';
+import { buildSections, expect, hostCall, pullDown, requests, settle, type Sim, test } from './fixtures';
 import { TWO_RECORD_SMOKE } from '../../simulator/routes/alarms';
 import { TERMINAL_MAP_CHANNEL as TERMINAL_MAP } from '../../src/utils/native_host/native_host';
 
@@ -123,6 +123,7 @@ test.describe('monitoring overview', () => {
   test('an organisation followed again on its page is the last chip on return', async ({ page, signIn, sim }) => {
     const [a, b] = sim.state.seed.orgs;
     await signIn({ prefs: { sp_focus_organization_demo: JSON.stringify({ [a.organizationNo]: a.organizationName, [b.organizationNo]: b.organizationName }) } });
+    await buildSections(page.getByTestId('overview-page'));
     const chips = page.getByTestId('focus-organizations').locator('.focus-chip');
     await expect(chips).toHaveText([a.organizationName, b.organizationName]);
     await chips.first().click();
@@ -141,6 +142,7 @@ test.describe('monitoring overview', () => {
   test('a terminal starred on its detail page is a tile on return, then gets its status dot', async ({ page, signIn, sim }) => {
     const t = sim.state.seed.terminals.find((x) => x.terminalType === 'T01' && x.status === '1')!;
     await signIn();
+    await buildSections(page.getByTestId('overview-page'));
     const section = page.getByTestId('focus-terminals');
     await expect(section.getByText('暂无数据')).toBeVisible();
     await hostCall(
@@ -167,6 +169,7 @@ test.describe('monitoring overview', () => {
     sim,
   }) => {
     await signIn({ prefs: { sp_focus_terminal_demo: FOLLOWED } });
+    await buildSections(page.getByTestId('overview-page'));
     await expect.poll(() => requests(sim, 'total/getTerStatus.do').length).toBe(1);
     expect(requests(sim, 'total/getTerStatus.do')[0].params.terInfo).toBe(
       `[{"type":"T05","tno":"'QV05000003','${TWO_RECORD_SMOKE}','QV05999999'"},{"type":"T08","tno":"'QV08000006'"}]`,
@@ -198,6 +201,7 @@ test.describe('monitoring overview', () => {
       ['QV10000010', 'T10', '消火栓历史数据'],
     ] as const;
     await signIn({ prefs: { sp_focus_terminal_demo: JSON.stringify(Object.fromEntries(cases.map(([no, type]) => [no, inner(`${no}号`, type)]))) } });
+    await buildSections(page.getByTestId('overview-page'));
     const section = page.getByTestId('focus-terminals');
     await section.getByRole('button', { name: '展开' }).click();
     for (const [no, , detail] of cases) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { orgAlarmTypeRows } from '../../simulator/routes/org_alarm_info';
-import { appTime, expect, fault, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
+import { appTime, buildSections, expect, fault, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 
 /** The dashboard's loads by the path each one asks, in the order of its load sequence. */
 const START_LOADS = [
@@ -257,6 +257,7 @@ test.describe('organisation-type and device-status sections', () => {
   ] as const) {
     test(`${account}: ${first} comes first`, async ({ page, signIn }) => {
       await signIn({ account, password });
+      await buildSections(page.getByTestId('overview-page'));
       const sections = page.locator('[data-testid="org-type-section"], [data-testid="device-status-section"]');
       await expect(sections).toHaveCount(2);
       await expect(sections.first()).toHaveAttribute('data-testid', first);
@@ -265,6 +266,7 @@ test.describe('organisation-type and device-status sections', () => {
 
   test('学校 opens the search titled 学校, filtered by type "2"', async ({ page, signIn, sim }) => {
     await signIn();
+    await buildSections(page.getByTestId('overview-page'));
     const section = page.getByTestId('org-type-section');
     await expect(section.locator('[data-org-type="2"]')).toHaveText('学校：2');
     await section.scrollIntoViewIfNeeded();

@@ -573,20 +573,22 @@ export function HomeMonitoringOverviewPage(): ReactElement {
     <div className="overview-page" data-testid="overview-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="overview-list" onRefresh={() => s.onRefresh()}>
         <ChartsWhenSeen>
-          {/* The sections mount one per task, from the top; their charts when first seen. */}
-          <InTurn>{monitoring}</InTurn>
-          <InTurn>
+          {/* The sections mount one per task, from the top, each once it nears the view; their charts when first seen. */}
+          <InTurn near>{monitoring}</InTurn>
+          <InTurn near>
             <DutyCard duty={s.duty} />
           </InTurn>
-          <InTurn>{rank}</InTurn>
-          <InTurn>{rate}</InTurn>
-          <InTurn>{trend}</InTurn>
-          <InTurn>{maintenance}</InTurn>
+          <InTurn near>{rank}</InTurn>
+          <InTurn near>{rate}</InTurn>
+          <InTurn near>{trend}</InTurn>
+          <InTurn near>{maintenance}</InTurn>
           {pies.map(([key, section]) => (
-            <InTurn key={key}>{section}</InTurn>
+            <InTurn key={key} near>
+              {section}
+            </InTurn>
           ))}
-          {DataManager.userRole !== '08' ? <InTurn>{focusOrgs}</InTurn> : null}
-          <InTurn>{focusTerminals}</InTurn>
+          {DataManager.userRole !== '08' ? <InTurn near>{focusOrgs}</InTurn> : null}
+          <InTurn near>{focusTerminals}</InTurn>
         </ChartsWhenSeen>
         <div className="overview-bottom-gap" />
       </RefreshList>

@@ -354,15 +354,15 @@ export function OrgHomeView({ s }: { s: _OrgHomePageState }): ReactElement {
     <div className="org-home" data-testid="org-home-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="org-home-list" onRefresh={() => s.onRefresh()}>
         <ChartsWhenSeen>
-          {/* The sections mount one per task, from the top; their charts when first seen. */}
-          <InTurn>{circles}</InTurn>
-          <InTurn>{headCounts}</InTurn>
-          <InTurn>{terminalTypes}</InTurn>
-          <InTurn>{sensorSection}</InTurn>
-          <InTurn>{monthSection}</InTurn>
-          <InTurn>{alarmLines}</InTurn>
-          <InTurn>{reviewChart}</InTurn>
-          <InTurn>{rateChart}</InTurn>
+          {/* The sections mount one per task, from the top, each once it nears the view; their charts when first seen. */}
+          <InTurn near>{circles}</InTurn>
+          <InTurn near>{headCounts}</InTurn>
+          <InTurn near>{terminalTypes}</InTurn>
+          <InTurn near>{sensorSection}</InTurn>
+          <InTurn near>{monthSection}</InTurn>
+          <InTurn near>{alarmLines}</InTurn>
+          <InTurn near>{reviewChart}</InTurn>
+          <InTurn near>{rateChart}</InTurn>
         </ChartsWhenSeen>
         <div className="org-bottom-gap" />
       </RefreshList>
