@@ -83,4 +83,38 @@ describe('mountChart', () => {
     end();
     host.remove();
   });
+
+  it('a box seen at first but pushed out of view before its turn is made only once it is seen again', async () => {
+    vi.stubGlobal('ResizeObserver', SilentObserver);
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    const observed: string[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = cb;
+        }
+        observe = () => void observed.push('observe');
+        unobserve = () => void observed.push('unobserve');
+        disconnect(): void {}
+      },
+    );
+    const { mountChart } = await import('./echarts_loader');
+    const setUp = vi.fn(() => false);
+    const host = box(true, 10);
+    const end = mountChart(host, setUp, true);
+    // The sections above it fill before its turn: its observer has not reported since.
+    const below = host.getBoundingClientRect;
+    host.getBoundingClientRect = () => ({ ...below(), top: 5000, bottom: 5200 }) as DOMRect;
+    await tasks(20);
+    expect(setUp).not.toHaveBeenCalled();
+    // Watched afresh, so the next report tells where it is.
+    expect(observed).toEqual(['observe', 'unobserve', 'observe']);
+    host.getBoundingClientRect = below;
+    report!([{ isIntersecting: true }]);
+    await tasks(20);
+    expect(setUp).toHaveBeenCalledTimes(1);
+    end();
+    host.remove();
+  });
 });

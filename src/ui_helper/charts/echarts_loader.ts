@@ -104,7 +104,17 @@ function sightOf(host: HTMLElement): { inView: () => boolean; seen: () => Promis
   });
   io.observe(host);
   return {
-    inView: () => inView,
+    // Asked again when it matters: the observer's last report may be a frame old, from before
+    // the sections above it grew. Out of view now, it is watched afresh, so seen() waits for the
+    // observer's next report.
+    inView: () => {
+      if (inView && !inViewNow(host)) {
+        inView = false;
+        io.unobserve(host);
+        io.observe(host);
+      }
+      return inView;
+    },
     seen: () => (inView ? Promise.resolve() : new Promise<void>((resolve) => (waiting = resolve))),
     stop: () => io.disconnect(),
   };
