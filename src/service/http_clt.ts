@@ -3,7 +3,7 @@ import { DataManager, type JsonMap } from '../data/data_manager';
 import { CrashReport } from '../framework/crash_report';
 import { GlobalConfig } from '../global_config';
 import { blankBodySecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
-import { nextTask } from '../utils/next_task';
+import { idleTask, nextTask } from '../utils/next_task';
 import { print, printLong } from '../utils/util_log';
 import type { SignedIn } from './login_api';
 import * as relogin from './relogin';
@@ -82,6 +82,8 @@ function withParams(url: string, params: string): string {
   return params ? `${url}?${params}` : url;
 }
 
+/** A reply's log line waits at most this long for the thread to be idle. */
+const LOG_IDLE_MS = 3000;
 const errMsg = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The parameter text, kept on the config: the adapter turns a map body into JSON text later. */
@@ -297,11 +299,11 @@ export class HttpClt {
   private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
     const body = response.data;
     const parsed = parseReply(body);
-    // A long body costs tens of milliseconds to blank and print: the line is made in a task of
-    // its own and printed in pieces, so the screen draws the reply first. It blanks its own
-    // parse: the reader may have changed the one it was handed by then.
+    // A long body costs tens of milliseconds to blank and print: the line is made once the
+    // screen's thread is idle and printed in pieces, so the screen draws its replies first. It
+    // blanks its own parse: the reader may have changed the one it was handed by then.
     if (req.method === 'POST') {
-      setTimeout(() => printLong(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body)}`), 0);
+      void idleTask(LOG_IDLE_MS).then(() => printLong(req.urlOnly ? `response: ${requestUrl(req.url)}` : `response: ${shownBody(response.config, body)}`));
     } else loggerNoStack.d(`httpPost: ${response.status}`);
     let code: unknown;
     try {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTask } from './next_task';
+import { idleTask, nextTask } from './next_task';
 
 describe('nextTask', () => {
   afterEach(() => {
@@ -37,5 +37,27 @@ describe('nextTask', () => {
     await waiting;
     expect(order).toEqual(['microtask', 'task']);
     if (browser) expect(browser.postTask).not.toHaveBeenCalled();
+  });
+});
+
+describe('idleTask', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('waits for the thread to be idle, at most the time given; without idle reports a timer', async () => {
+    const idle: [() => void, { timeout: number }][] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void, o: { timeout: number }) => idle.push([cb, o]));
+    let done = false;
+    const waiting = idleTask(3000).then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    expect(idle.map(([, o]) => o)).toEqual([{ timeout: 3000 }]);
+    idle[0][0]();
+    await waiting;
+    expect(done).toBe(true);
+
+    vi.stubGlobal('requestIdleCallback', undefined);
+    await idleTask(3000);
   });
 });

@@ -20,3 +20,15 @@ export function nextTask(urgent = false): Promise<void> {
     ch.port2.postMessage(null);
   });
 }
+
+/**
+ * A task once the screen's thread has nothing else to do (or after `timeoutMs` at the latest),
+ * for work nobody waits for: a reply's log line, code fetched ahead of need. Where the browser
+ * cannot tell, a plain timer.
+ */
+export function idleTask(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
