@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { idleTask, nextTask } from './next_task';
+import { idleTask, nextTask, SharedTasks } from './next_task';
 
 describe('nextTask', () => {
   afterEach(() => {
@@ -14,29 +14,49 @@ describe('nextTask', () => {
     return { postTask, runPosted: () => posted.shift()!() };
   };
 
-  it('an urgent task is one the user waits for, and it resolves only once it ran', async () => {
+  it.each(['user-blocking', 'user-visible'] as const)('a %s task is one of that priority, and it resolves only once it ran', async (priority) => {
     const browser = prioritising();
     let done = false;
-    const waiting = nextTask(true).then(() => (done = true));
+    const waiting = nextTask(priority).then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(false);
-    expect(browser.postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'user-blocking' });
+    expect(browser.postTask).toHaveBeenCalledWith(expect.any(Function), { priority });
     browser.runPosted();
     await waiting;
     expect(done).toBe(true);
   });
 
   it.each([
-    ['an ordinary task is a message, even where tasks have priorities', true, false],
-    ['an urgent one falls back to a message where they have none', false, true],
-  ])('%s', async (_, withPriorities, urgent) => {
+    ['an ordinary task is a message, even where tasks have priorities', true, undefined],
+    ['one with a priority falls back to a message where they have none', false, 'user-blocking' as const],
+  ])('%s', async (_, withPriorities, priority) => {
     const browser = withPriorities ? prioritising() : (vi.stubGlobal('scheduler', undefined), null);
     const order: string[] = [];
-    const waiting = nextTask(urgent).then(() => order.push('task'));
+    const waiting = nextTask(priority).then(() => order.push('task'));
     void Promise.resolve().then(() => order.push('microtask'));
     await waiting;
     expect(order).toEqual(['microtask', 'task']);
     if (browser) expect(browser.postTask).not.toHaveBeenCalled();
+  });
+
+  it('a shared task serves everyone who asked before it ran, in order, at most so many; the rest get the next one', async () => {
+    const browser = prioritising();
+    const tasks = new SharedTasks('user-visible', 2);
+    const served: string[] = [];
+    const asks = ['a', 'b', 'c'].map((name) => tasks.next().then(() => served.push(name)));
+    await Promise.resolve();
+    expect(browser.postTask).toHaveBeenCalledTimes(1);
+    browser.runPosted();
+    await asks[1];
+    expect(served).toEqual(['a', 'b']);
+    // One who asks now joins the one still waiting.
+    const late = tasks.next().then(() => served.push('d'));
+    expect(browser.postTask).toHaveBeenCalledTimes(2);
+    browser.runPosted();
+    await Promise.all([asks[2], late]);
+    expect(served).toEqual(['a', 'b', 'c', 'd']);
+    expect(browser.postTask).toHaveBeenCalledTimes(2);
+    expect(browser.postTask.mock.calls.map(([, o]) => o)).toEqual([{ priority: 'user-visible' }, { priority: 'user-visible' }]);
   });
 });
 

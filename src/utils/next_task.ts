@@ -1,15 +1,18 @@
+/** What the browser's task scheduler offers, where it has one. */
+type TaskPriority = 'user-blocking' | 'user-visible';
 interface TaskScheduler {
-  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+  postTask(callback: () => void, options: { priority: TaskPriority }): Promise<void>;
 }
 
 /**
- * The next task of the event loop, after the renderer's own (a message, not a timer). An urgent
- * one, where the browser orders tasks by priority, is one the user waits for: while a screen's
- * replies keep arriving, the browser runs their network tasks ahead of ordinary messages.
+ * The next task of the event loop, after the renderer's own (a message, not a timer). With a
+ * priority, where the browser orders tasks by priority, a task of that priority instead: while a
+ * screen's replies keep arriving, the browser runs their network tasks ahead of ordinary
+ * messages, and a `user-blocking` task ahead of those.
  */
-export function nextTask(urgent = false): Promise<void> {
+export function nextTask(priority?: TaskPriority): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (urgent && typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'user-blocking' });
+  if (priority && typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority });
   if (typeof MessageChannel === 'undefined') return Promise.resolve();
   return new Promise((resolve) => {
     const ch = new MessageChannel();
@@ -19,6 +22,33 @@ export function nextTask(urgent = false): Promise<void> {
     };
     ch.port2.postMessage(null);
   });
+}
+
+/**
+ * One task for everyone who asks for it before it runs, at most `most` of them, in the order they
+ * asked; those beyond get the next one. What they do there is drawn once, not once each.
+ */
+export class SharedTasks {
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly priority: TaskPriority,
+    private readonly most: number,
+  ) {}
+
+  next(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      if (this.waiting.length === 1) this.post();
+    });
+  }
+
+  private post(): void {
+    void nextTask(this.priority).then(() => {
+      for (const go of this.waiting.splice(0, this.most)) go();
+      if (this.waiting.length > 0) this.post();
+    });
+  }
 }
 
 /**
