@@ -95,7 +95,8 @@ describe('InTurn', () => {
 
     it('one within a view of its scroll box mounts in turn; one further down keeps its room until it comes near', async () => {
       // The box shows 400 px: a section up to 800 px below it is near.
-      const observers = layout({ close: 700, far: 1300 });
+      const tops: Record<string, number> = { close: 700, far: 1300 };
+      const observers = layout(tops);
       const { container } = render(
         <div data-box="1" style={{ overflowY: 'auto' }}>
           <div data-slot="close">
@@ -119,6 +120,8 @@ describe('InTurn', () => {
       expect(observers).toHaveLength(1);
       expect(observers[0].options).toEqual({ root: container.firstElementChild, rootMargin: '100% 0px' });
 
+      // Scrolled down to it.
+      tops.far = 350;
       act(() => observers[0].cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
       await act(async () => {
         for (let i = 0; i < 4; i++) await nextTask();
@@ -126,6 +129,33 @@ describe('InTurn', () => {
       expect(screen.getByTestId('far')).toBeTruthy();
       expect(container.querySelector('.in-turn-waiting')).toBeNull();
       expect(observers[0].disconnected).toBe(true);
+    });
+
+    it('one near when it asked but pushed down before its turn waits to come near again', async () => {
+      const tops: Record<string, number> = { pushed: 300 };
+      const observers = layout(tops);
+      render(
+        <div data-box="1" style={{ overflowY: 'auto' }}>
+          <div data-slot="pushed">
+            <InTurn near>
+              <p data-testid="pushed">pushed</p>
+            </InTurn>
+          </div>
+        </div>,
+      );
+      // The sections above it filled before its turn came.
+      tops.pushed = 3000;
+      await act(async () => {
+        for (let i = 0; i < 4; i++) await nextTask();
+      });
+      expect(screen.queryByTestId('pushed')).toBeNull();
+      expect(observers).toHaveLength(1);
+      tops.pushed = 300;
+      act(() => observers[0].cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+      await act(async () => {
+        for (let i = 0; i < 4; i++) await nextTask();
+      });
+      expect(screen.getByTestId('pushed')).toBeTruthy();
     });
   });
 });

@@ -27,8 +27,10 @@ function scrollBox(el: HTMLElement): HTMLElement | null {
 function nearNow(el: HTMLElement, box: HTMLElement | null): boolean {
   const r = el.getBoundingClientRect();
   const view = box ? box.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
-  const reach = view.bottom - view.top;
-  return r.top < view.bottom + reach && r.bottom > view.top - reach;
+  // A pixel more, and edges that touch: never stricter than the observer that watches it after,
+  // or the two would hand it back and forth.
+  const reach = view.bottom - view.top + 1;
+  return r.top <= view.bottom + reach && r.bottom >= view.top - reach;
 }
 
 /**
@@ -63,7 +65,12 @@ export function InTurn({ children, placeholder = null, near = false }: { childre
     let live = true;
     // Rendered and committed, effects included, within the turn's own task.
     void inTurn(() => {
-      if (live) flushSync(() => setShown(true));
+      if (!live) return;
+      // Near when it asked, then pushed down while it waited (the sections above it filled): it
+      // waits to come near again.
+      const el = waiting.current;
+      if (el && !nearNow(el, scrollBox(el))) setClose(false);
+      else flushSync(() => setShown(true));
     });
     return () => {
       live = false;
