@@ -20,7 +20,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { CheckVersion } from '../../utils/util_version';
 import { BgAsset } from '../../utils/widget_utils';
-import { idleTask } from '../../utils/next_task';
+import { nextTask } from '../../utils/next_task';
 import { EmergencyPage, HomePage, MapTerminal, SearchPage, SettingPage, StatView, TerminalDetail } from '../pages';
 import type { OverlayEntry } from './alarm_overlay';
 import { dispatchPush } from './main_page_push';
@@ -53,8 +53,6 @@ export const SEARCH_TAB = 4;
 export const JUMP_SEARCH_RESET_MS = 1000;
 /** Width over height of the tab pictures. */
 const PICTURE_ASPECT = 64 / 54;
-/** A tab's code waits at most this long for the thread to be idle before it is fetched. */
-const TAB_IDLE_MS = 5000;
 
 export const TAB_PAGES = [HomePage, EmergencyPage, StatView, MapTerminal, SearchPage, SettingPage];
 
@@ -119,14 +117,14 @@ export class _MainPageState extends State<object> {
 
   /**
    * Fetches every tab's code, so a tab shows at once when first tapped: one tab after the other,
-   * each once the thread is idle, so their preparation and evaluation are no long task together,
-   * and none takes the line (or the thread) from what the home tab shows first.
+   * each in a task of its own, so their preparation and evaluation are no long task together, and
+   * none takes the line from what the home tab shows first.
    */
   private async _preloadTabs(): Promise<void> {
     // The home tab's dashboards draw charts: their library comes first, the other tabs after it.
     await loadECharts().catch(() => {});
     for (const page of TAB_PAGES) {
-      await idleTask(TAB_IDLE_MS);
+      await nextTask();
       if (!this.mounted) return;
       await page.preload().catch(() => {});
     }
