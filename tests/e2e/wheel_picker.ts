@@ -39,6 +39,18 @@ export async function dragWheel(page: Page, column: Locator, steps: number): Pro
   await frames(page, 9);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  // The wheel springs to its item after the finger lifts: read before it rests, the item it shows
+  // is the one it left, and the next drag would start from the wrong place.
+  const wheel = column.locator('.adm-picker-view-column-wheel');
+  let last: string | null = null;
+  await expect
+    .poll(async () => {
+      const at = await wheel.evaluate((el) => getComputedStyle(el).transform);
+      const still = at === last;
+      last = at;
+      return still;
+    })
+    .toBe(true);
 }
 
 /** Turns the year, month and day wheels of an open picker to a day. */
