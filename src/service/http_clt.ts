@@ -3,7 +3,7 @@ import { DataManager, type JsonMap } from '../data/data_manager';
 import { CrashReport } from '../framework/crash_report';
 import { GlobalConfig } from '../global_config';
 import { blankBodySecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
-import { idleTask, nextTask, SharedTasks } from '../utils/next_task';
+import { idleTask, nextTask, sharedTasks } from '../utils/next_task';
 import { print, printLong } from '../utils/util_log';
 import type { SignedIn } from './login_api';
 import * as relogin from './relogin';
@@ -83,7 +83,7 @@ function withParams(url: string, params: string): string {
 }
 
 /** The tasks replies are read in: several at a time, once the replies arriving together are in. */
-const replyReads = new SharedTasks('user-visible', 8);
+const replyRead = sharedTasks('user-visible', 8);
 /** A reply's log line waits at most this long for the thread to be idle. */
 const LOG_IDLE_MS = 3000;
 const errMsg = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -282,7 +282,7 @@ export class HttpClt {
     // decoding do not add up to one long stretch of the screen's thread. The replies received by
     // then are read in that task too, in the order they came: a screen waiting for twenty draws
     // once for several of them, not once for each.
-    await replyReads.next();
+    await replyRead();
     if (req.method === 'GET') await HttpClt._onGetReply(req, response, session);
     else await HttpClt._onPostReply(req, response, session);
   }

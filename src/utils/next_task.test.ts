@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { idleTask, nextTask, SharedTasks } from './next_task';
+import { idleTask, nextTask, sharedTasks } from './next_task';
 
 describe('nextTask', () => {
   afterEach(() => {
@@ -41,16 +41,16 @@ describe('nextTask', () => {
 
   it('a shared task serves everyone who asked before it ran, in order, at most so many; the rest get the next one', async () => {
     const browser = prioritising();
-    const tasks = new SharedTasks('user-visible', 2);
+    const shared = sharedTasks('user-visible', 2);
     const served: string[] = [];
-    const asks = ['a', 'b', 'c'].map((name) => tasks.next().then(() => served.push(name)));
+    const asks = ['a', 'b', 'c'].map((name) => shared().then(() => served.push(name)));
     await Promise.resolve();
     expect(browser.postTask).toHaveBeenCalledTimes(1);
     browser.runPosted();
     await asks[1];
     expect(served).toEqual(['a', 'b']);
     // One who asks now joins the one still waiting.
-    const late = tasks.next().then(() => served.push('d'));
+    const late = shared().then(() => served.push('d'));
     expect(browser.postTask).toHaveBeenCalledTimes(2);
     browser.runPosted();
     await Promise.all([asks[2], late]);

@@ -28,27 +28,17 @@ export function nextTask(priority?: TaskPriority): Promise<void> {
  * One task for everyone who asks for it before it runs, at most `most` of them, in the order they
  * asked; those beyond get the next one. What they do there is drawn once, not once each.
  */
-export class SharedTasks {
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(
-    private readonly priority: TaskPriority,
-    private readonly most: number,
-  ) {}
-
-  next(): Promise<void> {
-    return new Promise((resolve) => {
-      this.waiting.push(resolve);
-      if (this.waiting.length === 1) this.post();
+export function sharedTasks(priority: TaskPriority, most: number): () => Promise<void> {
+  const waiting: (() => void)[] = [];
+  const post = (): void =>
+    void nextTask(priority).then(() => {
+      for (const go of waiting.splice(0, most)) go();
+      if (waiting.length > 0) post();
     });
-  }
-
-  private post(): void {
-    void nextTask(this.priority).then(() => {
-      for (const go of this.waiting.splice(0, this.most)) go();
-      if (this.waiting.length > 0) this.post();
+  return () =>
+    new Promise((resolve) => {
+      if (waiting.push(resolve) === 1) post();
     });
-  }
 }
 
 /**
