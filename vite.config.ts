@@ -73,6 +73,24 @@ function eagerCompile(chunkNames: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The HTTP library picks its first adapter the platform has, and a browser always has the XHR one:
+ * its fetch adapter (a fifth of the library, with helpers only it uses) would be shipped in the
+ * first screen's code and never run. The build gives the library a fetch adapter that is never
+ * available in its place.
+ */
+function withoutAxiosFetch(): Plugin {
+  return {
+    name: 'without-axios-fetch',
+    apply: 'build',
+    load(id) {
+      if (id.replace(/\\/g, '/').endsWith('/axios/lib/adapters/fetch.js'))
+        return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+      return null;
+    },
+  };
+}
+
 /** The directives that take the service's page addresses; sockets go to connect-src alone. */
 const ADDRESS_DIRECTIVES = ['connect-src', 'img-src', 'media-src', 'frame-src'];
 
@@ -141,6 +159,7 @@ export default defineConfig(({ mode, command }) => ({
     nonBlockingCss(),
     fetchesAfterSplash(),
     eagerCompile(['echarts_setup']),
+    withoutAxiosFetch(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), command === 'serve'),
   ],
   define: {
