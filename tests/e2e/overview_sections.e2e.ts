@@ -162,6 +162,7 @@ test.describe('duty card', () => {
 test.describe('maintenance statistics and the organisation list', () => {
   test('a reload whose figures fail keeps the figures shown and says so once, not zeros', async ({ page, signIn, sim }) => {
     await signIn();
+    await buildSections(page.getByTestId('overview-page'));
     const stats = page.getByTestId('maintenance-stats');
     await expect(stats.getByTestId('wb-维保技术')).toHaveText('6');
     const shown = await stats.locator('.ov-wb-value').allInnerTexts();
@@ -177,6 +178,7 @@ test.describe('maintenance statistics and the organisation list', () => {
 
   test('业主单位 opens 单位管理: the name sent trimmed, pages of 10 until no more, a phone asks before dialling', async ({ page, signIn, sim }) => {
     await signIn();
+    await buildSections(page.getByTestId('overview-page'));
     const stats = page.getByTestId('maintenance-stats');
     await expect(stats.getByTestId('wb-业主单位')).toHaveText('100');
     await expect(stats.getByTestId('wb-维保技术')).toHaveText('6');
@@ -212,6 +214,7 @@ test.describe('maintenance statistics and the organisation list', () => {
     sim,
   }) => {
     await signIn();
+    await buildSections(page.getByTestId('overview-page'));
     await page
       .getByTestId('maintenance-stats')
       .getByRole('button', { name: /业主单位/ })
@@ -235,6 +238,7 @@ test.describe('maintenance statistics and the organisation list', () => {
 
   test('a failed first page shows the failure view; its tap loads', async ({ page, signIn, sim }) => {
     await signIn();
+    await buildSections(page.getByTestId('overview-page'));
     await fault(sim, 'org/v1/getOrganization', { kind: 'status', status: '500', times: '3' });
     await page
       .getByTestId('maintenance-stats')
