@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 // The fixtures load the whole simulator first: its route modules import one another.
-import { appDay, expect, fault, hostCall, pullDown, recordToasts, requests, settle, type Sim, test } from './fixtures';
+import { appDay, buildSections, expect, fault, hostCall, pullDown, recordToasts, requests, settle, type Sim, test } from './fixtures';
 import { filterReports, maintainRecords, reportStore, scanStore } from '../../simulator/routes/maintenance';
 import { workOrderStore } from '../../simulator/routes/work_orders';
 
@@ -238,6 +238,7 @@ test.describe('maintenance reports', () => {
   }) => {
     const counts = filterReports(reportStore(sim.state), {}).statusCount;
     await signIn();
+    await buildSections(page.getByTestId('overview-page'));
     // The dashboard's own count request first.
     await expect.poll(() => form(sim).length).toBe(1);
     const before = form(sim).length;
@@ -297,6 +298,7 @@ test.describe('maintenance reports', () => {
     release,
   }) => {
     await signIn();
+    await buildSections(page.getByTestId('overview-page'));
     await expect.poll(() => form(sim).length).toBe(1);
     await hold('getMaintenanceReportDetial');
     await page.getByRole('button', { name: /维保报告/ }).click();
