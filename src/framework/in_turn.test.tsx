@@ -93,6 +93,14 @@ describe('InTurn', () => {
       return observers;
     };
 
+    /** Lets the turns asked for so far run. */
+    const turns = () =>
+      act(async () => {
+        for (let i = 0; i < 4; i++) await nextTask();
+      });
+    /** The observer's report that its box has come within reach. */
+    const comesNear = (o: { cb: IntersectionObserverCallback }) => o.cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+
     it('one within a view of its scroll box mounts in turn; one further down keeps its room until it comes near', async () => {
       // The box shows 400 px: a section up to 800 px below it is near.
       const tops: Record<string, number> = { close: 700, far: 1300 };
@@ -111,9 +119,7 @@ describe('InTurn', () => {
           </div>
         </div>,
       );
-      await act(async () => {
-        for (let i = 0; i < 4; i++) await nextTask();
-      });
+      await turns();
       expect(screen.getByTestId('close')).toBeTruthy();
       expect(screen.queryByTestId('far')).toBeNull();
       expect((container.querySelector('.in-turn-waiting') as HTMLElement).style.height).toBe('320px');
@@ -122,10 +128,8 @@ describe('InTurn', () => {
 
       // Scrolled down to it.
       tops.far = 350;
-      act(() => observers[0].cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
-      await act(async () => {
-        for (let i = 0; i < 4; i++) await nextTask();
-      });
+      act(() => comesNear(observers[0]));
+      await turns();
       expect(screen.getByTestId('far')).toBeTruthy();
       expect(container.querySelector('.in-turn-waiting')).toBeNull();
       expect(observers[0].disconnected).toBe(true);
@@ -145,16 +149,12 @@ describe('InTurn', () => {
       );
       // The sections above it filled before its turn came.
       tops.pushed = 3000;
-      await act(async () => {
-        for (let i = 0; i < 4; i++) await nextTask();
-      });
+      await turns();
       expect(screen.queryByTestId('pushed')).toBeNull();
       expect(observers).toHaveLength(1);
       tops.pushed = 300;
-      act(() => observers[0].cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
-      await act(async () => {
-        for (let i = 0; i < 4; i++) await nextTask();
-      });
+      act(() => comesNear(observers[0]));
+      await turns();
       expect(screen.getByTestId('pushed')).toBeTruthy();
     });
   });

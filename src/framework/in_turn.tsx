@@ -12,7 +12,7 @@ export function inTurn(step: () => void): Promise<void> {
 }
 
 /** A section waiting to be near the view holds this much room (CSS pixels), about a section's height. */
-export const WAITING_HEIGHT = 320;
+const WAITING_HEIGHT = 320;
 
 /** The box `el` scrolls in, or null for the page itself. */
 function scrollBox(el: HTMLElement): HTMLElement | null {

@@ -43,8 +43,8 @@ export function sharedTasks(priority: TaskPriority, most: number): () => Promise
 
 /**
  * A task once the screen's thread has nothing else to do (or after `timeoutMs` at the latest),
- * for work nobody waits for: a reply's log line, code fetched ahead of need. Where the browser
- * cannot tell, a plain timer.
+ * for work nobody waits for, such as a reply's log line. Where the browser cannot tell, a plain
+ * timer.
  */
 export function idleTask(timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
