@@ -93,6 +93,19 @@ describe('InTurn', () => {
       return observers;
     };
 
+    /** Near sections, one per name, each in a slot of that name, in a box that scrolls. */
+    const inScrollBox = (...names: string[]) =>
+      render(
+        <div data-box="1" style={{ overflowY: 'auto' }}>
+          {names.map((name) => (
+            <div key={name} data-slot={name}>
+              <InTurn near>
+                <p data-testid={name}>{name}</p>
+              </InTurn>
+            </div>
+          ))}
+        </div>,
+      );
     /** Lets the turns asked for so far run. */
     const turns = () =>
       act(async () => {
@@ -105,20 +118,7 @@ describe('InTurn', () => {
       // The box shows 400 px: a section up to 800 px below it is near.
       const tops: Record<string, number> = { close: 700, far: 1300 };
       const observers = layout(tops);
-      const { container } = render(
-        <div data-box="1" style={{ overflowY: 'auto' }}>
-          <div data-slot="close">
-            <InTurn near>
-              <p data-testid="close">close</p>
-            </InTurn>
-          </div>
-          <div data-slot="far">
-            <InTurn near>
-              <p data-testid="far">far</p>
-            </InTurn>
-          </div>
-        </div>,
-      );
+      const { container } = inScrollBox('close', 'far');
       await turns();
       expect(screen.getByTestId('close')).toBeTruthy();
       expect(screen.queryByTestId('far')).toBeNull();
@@ -138,15 +138,7 @@ describe('InTurn', () => {
     it('one near when it asked but pushed down before its turn waits to come near again', async () => {
       const tops: Record<string, number> = { pushed: 300 };
       const observers = layout(tops);
-      render(
-        <div data-box="1" style={{ overflowY: 'auto' }}>
-          <div data-slot="pushed">
-            <InTurn near>
-              <p data-testid="pushed">pushed</p>
-            </InTurn>
-          </div>
-        </div>,
-      );
+      inScrollBox('pushed');
       // The sections above it filled before its turn came.
       tops.pushed = 3000;
       await turns();
