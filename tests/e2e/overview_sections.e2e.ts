@@ -35,7 +35,7 @@ function sentPaths(page: Page): () => string[] {
   return () => [...sent];
 }
 
-const rankLabels = (page: Page) => page.getByTestId('org-alarm-rank').locator('.bar-chart-labels li');
+const rankLabels = (page: Page) => page.getByTestId('org-alarm-rank').locator('.hbar-label');
 const time = appTime;
 
 /** What the simulator answered a ranking request, as the bars read it without the type's name. */
@@ -90,6 +90,29 @@ test.describe('overview sections', () => {
     const rate = requests(sim, 'getOrgAlarmRateHistory.do');
     expect(rate.map((r) => [r.query.limit, (time(r.query.endTime) - time(r.query.startTime)) / 1000])).toEqual([['0', 86_400]]);
     await page.screenshot({ path: test.info().outputPath('overview_rank.png') });
+  });
+
+  test('a ranking label sits inside its bar when it fits and beside a short bar', async ({ page, signIn, sim }) => {
+    await signIn();
+    await expect.poll(() => requests(sim, 'getOrgAlarmTypeList.do').length).toBe(1);
+    const rows = [
+      { orgName: '某单位', terminalType: 'T05', alarmCount: 120 },
+      { orgName: '另一单位', terminalType: 'T05', alarmCount: 2 },
+    ];
+    await page.route('**/getOrgAlarmTypeList.do*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '成功', data: rows }) }),
+    );
+    await page.getByTestId('org-alarm-rank').getByLabel('统计周期').selectOption('近3天');
+    const chart = page.getByTestId('org-alarm-rank-chart');
+    await expect(chart.locator('.hbar-label')).toHaveText(['某单位【烟感】：120', '另一单位【烟感】：2']);
+    await chart.scrollIntoViewIfNeeded();
+    const boxes = async (sel: string) => Promise.all((await chart.locator(sel).all()).map(async (l) => (await l.boundingBox())!));
+    const [bars, labels, ticks] = [await boxes('.hbar-bar'), await boxes('.hbar-label'), await chart.locator('.hbar-tick').allTextContents()];
+    expect(labels[0].x).toBeGreaterThan(bars[0].x);
+    expect(labels[0].x + labels[0].width).toBeLessThan(bars[0].x + bars[0].width);
+    expect(labels[1].x).toBeGreaterThan(bars[1].x + bars[1].width);
+    expect(ticks).toEqual(['0', '20', '40', '60', '80', '100', '120']);
+    await chart.screenshot({ path: test.info().outputPath('overview_rank_bars.png') });
   });
 
   test('a slow 近1天 reply after the 近3天 one changes nothing', async ({ page, signIn, sim, hold, waitForHeld, release }) => {

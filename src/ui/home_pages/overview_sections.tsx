@@ -5,7 +5,8 @@ import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent } from '../../events/events';
 import { argb, GlobalConfig } from '../../global_config';
 import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
-import { horizontalBarOption, type HorizontalBar } from '../../ui_helper/charts/bar_options';
+import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
+import { HorizontalBarsView } from '../../ui_helper/charts/horizontal_bars_view';
 import { escapeHtml } from '../../ui_helper/charts/chart_math';
 import { PieCharts, type PieData } from '../../ui_helper/charts/pie_charts';
 import { sp, sw } from '../../utils/screen_util';
@@ -41,8 +42,8 @@ function card(title: string, content: ReactNode, background: number, testId: str
 }
 
 function horizontalBars(bars: readonly HorizontalBar[], testId: string): ReactElement {
-  const option = horizontalBarOption(bars, { fontSize: Math.round(sp(24)), labelColor: LIGHT_GREY, axisColor: AXIS_GREY });
-  return <BarChartView option={option} labels={bars.map((b) => b.label)} height={sw(barChartHeight(bars.length))} testId={testId} />;
+  const look = { fontSize: Math.round(sp(24)), labelColor: LIGHT_GREY, axisColor: AXIS_GREY };
+  return <HorizontalBarsView bars={bars} look={look} height={sw(barChartHeight(bars.length))} testId={testId} />;
 }
 
 // --- ranking and rate ---------------------------------------------------------------------

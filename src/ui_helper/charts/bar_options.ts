@@ -1,5 +1,3 @@
-import type { EChartsCoreOption } from 'echarts/core';
-
 /** One bar of a horizontal bar chart: `key` is its place on the category axis (equal keys share it). */
 export interface HorizontalBar {
   key: string;
@@ -16,42 +14,48 @@ export interface HorizontalBarLook {
   axisColor: string;
 }
 
+export interface HorizontalBarLayout {
+  /** Category rows from the top down, in the order their keys first come; each holds its bars. */
+  rows: { key: string; bars: HorizontalBar[] }[];
+  /** The value axis' labelled steps from 0; the last is its end. */
+  ticks: number[];
+}
+
+/** A round step near `raw`: 1, 2, 3 or 5 times a power of ten. */
+export function niceStep(raw: number): number {
+  const exp = Math.floor(Math.log10(raw));
+  const f = raw / 10 ** exp;
+  const n = f < 1.5 ? 1 : f < 2.5 ? 2 : f < 4 ? 3 : f < 7 ? 5 : 10;
+  // Built from the power's own digits: 3 × 0.1 is not 0.30000000000000004.
+  return exp < 0 ? n / 10 ** -exp : n * 10 ** exp;
+}
+
 /**
- * Bars from the top down in the given order, each labelled along the value axis from its start;
- * the category axis shows only its line, the value axis grid lines and labels.
+ * Where the bars go: one row per key, and a value axis from 0 in about five round steps up to the
+ * longest bar (0 to 1 with no bar or none above 0, so an empty chart still draws its axis).
  */
-export function horizontalBarOption(bars: readonly HorizontalBar[], look: HorizontalBarLook): EChartsCoreOption {
-  const keys = [...new Set(bars.map((b) => b.key))];
-  return {
-    animation: false,
-    // The margins leave the labels their room: the library's pass fitting them into the box is skipped.
-    grid: { left: 8, right: 16, top: 8, bottom: look.fontSize + 12, containLabel: false, outerBoundsMode: 'none' },
-    xAxis: {
-      type: 'value',
-      min: 0,
-      axisLabel: { fontSize: look.fontSize, color: look.axisColor },
-      splitLine: { lineStyle: { color: 'rgba(255,255,255,0.12)' } },
-    },
-    yAxis: {
-      type: 'category',
-      data: keys,
-      inverse: true,
-      axisLabel: { show: false },
-      axisTick: { show: false },
-      axisLine: { show: true, lineStyle: { color: look.axisColor } },
-    },
-    series: [
-      {
-        type: 'bar',
-        barMaxWidth: 28,
-        data: bars.map((b) => ({
-          value: [b.value, b.key],
-          itemStyle: { color: b.color },
-          // A function: a text formatter would read braces in a name as a template.
-          label: { show: true, position: 'insideLeft', formatter: () => b.label, fontSize: look.fontSize, color: look.labelColor },
-        })),
-        encode: { x: 0, y: 1 },
-      },
-    ],
-  };
+export function horizontalBarLayout(bars: readonly HorizontalBar[]): HorizontalBarLayout {
+  const rows: HorizontalBarLayout['rows'] = [];
+  const byKey = new Map<string, HorizontalBar[]>();
+  for (const b of bars) {
+    let row = byKey.get(b.key);
+    if (!row) {
+      byKey.set(b.key, (row = []));
+      rows.push({ key: b.key, bars: row });
+    }
+    row.push(b);
+  }
+  const top = Math.max(0, ...bars.map((b) => (Number.isFinite(b.value) ? b.value : 0)));
+  const span = top > 0 ? top : 1;
+  const step = niceStep(span / 5);
+  const digits = Math.max(0, -Math.floor(Math.log10(step)));
+  const count = Math.ceil(span / step - 1e-9);
+  const ticks = Array.from({ length: count + 1 }, (_, i) => Number((i * step).toFixed(digits)));
+  return { rows, ticks };
+}
+
+/** A value axis label: grouped thousands, no trailing zeros (not `toLocaleString`: its first call loads the locale data, a long wait on a slow phone). */
+export function tickText(v: number): string {
+  const [whole, fraction] = String(v).split('.');
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (fraction ? `.${fraction}` : '');
 }
