@@ -93,6 +93,8 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   _orgAlarmRateSeriesList: HorizontalBar[] | null = null;
 
   // Risk trend.
+  /** Whether the trend's first load has answered: till then its chart is not drawn with zeros. */
+  trendAnswered = false;
   recentOfflineAlarmList: OfflineTrendRow[] = [];
   trendBarGroups: readonly BarGroup[] = [];
   countList: unknown[] = [];
@@ -303,9 +305,11 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     if (!this.mounted || !current()) return;
     if (!r.ok) {
       failToast(r, '获取最近7天离线告警数失败');
+      if (!this.trendAnswered) this.setState(() => (this.trendAnswered = true));
       return;
     }
     this.setState(() => {
+      this.trendAnswered = true;
       this.recentOfflineAlarmList = r.data;
       this.trendBarGroups = trendBars(r.data).groups;
     });
@@ -530,15 +534,21 @@ export function HomeMonitoringOverviewPage(): ReactElement {
   const { _orgAlarmRankSeriesList: rankBars, selectedPeriod, _orgAlarmRateSeriesList: rateBarList } = s;
   const rank = useMemo(() => <OrgAlarmRank bars={rankBars} period={selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />, [s, rankBars, selectedPeriod]);
   const rate = useMemo(() => <OrgAlarmRate bars={rateBarList} />, [rateBarList]);
-  const { trendBarGroups, recentOfflineAlarmList } = s;
+  const { trendBarGroups, recentOfflineAlarmList, trendAnswered } = s;
   const trend = useMemo(
     () =>
       moduleBg(
         '风险趋势走向',
-        <RiskTrendChart groups={trendBarGroups} maxY={trendBars(recentOfflineAlarmList).maxY} records={recentOfflineAlarmList} now={new Date()} />,
+        <RiskTrendChart
+          groups={trendBarGroups}
+          maxY={trendBars(recentOfflineAlarmList).maxY}
+          records={recentOfflineAlarmList}
+          now={new Date()}
+          waiting={!trendAnswered}
+        />,
         'risk-trend',
       ),
-    [trendBarGroups, recentOfflineAlarmList],
+    [trendBarGroups, recentOfflineAlarmList, trendAnswered],
   );
   const { reportCount, yzOrgCount, wbOrgCount, staffOverviewCount } = s;
   const maintenance = useMemo(

@@ -5,6 +5,8 @@ import { JumpSearchEvent } from '../../events/events';
 import { fillOrgTypeCounts } from './org_type_counts';
 import { jumpSearchOrgType, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart } from './overview_sections';
 import { flush } from '../../test_helpers/settle';
+import * as loader from '../../ui_helper/charts/echarts_loader';
+import { ZERO_GROUPS } from './risk_trend';
 
 beforeEach(() => {
   EventController.eventBus = undefined;
@@ -55,5 +57,19 @@ describe('sections without data', () => {
   ])('$name: 暂无数据 $none', ({ view, none }) => {
     render(view);
     expect(screen.queryByText('暂无数据') !== null).toBe(none);
+  });
+});
+
+describe('the risk trend chart', () => {
+  it('is made only once its first records have answered, and stays when a later load waits again', () => {
+    const mount = vi.spyOn(loader, 'mountChart').mockReturnValue(() => {});
+    const chart = (waiting: boolean) => <RiskTrendChart groups={ZERO_GROUPS} maxY={3} records={[]} now={new Date()} waiting={waiting} />;
+    const view = render(chart(true));
+    expect(mount).not.toHaveBeenCalled();
+    view.rerender(chart(false));
+    expect(mount).toHaveBeenCalledTimes(1);
+    view.rerender(chart(true));
+    view.rerender(chart(false));
+    expect(mount).toHaveBeenCalledTimes(1);
   });
 });

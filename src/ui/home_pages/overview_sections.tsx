@@ -149,19 +149,22 @@ export function RiskTrendChart({
   records,
   now,
   older = false,
+  waiting = false,
 }: {
   groups: readonly BarGroup[];
   maxY: number;
   records: readonly OfflineTrendRow[];
   now: Date;
   older?: boolean;
+  /** The first records are on their way: the chart is drawn once, with them, not first with zeros. */
+  waiting?: boolean;
 }): ReactElement {
   if (older && records.length === 0) return noData();
   const labels = groups.map((g, i) => `${dayLabel(records, i, now).replace('\n', '')} 离线 ${g.rods[0].value} 告警 ${g.rods[1].value}`);
   return (
     <div className="ov-trend-card" data-testid="risk-trend-chart">
       {trendLegend()}
-      <BarChartView option={trendOption(groups, maxY, records, now)} labels={labels} style={{ flex: 1, minHeight: 0 }} />
+      <BarChartView option={trendOption(groups, maxY, records, now)} labels={labels} style={{ flex: 1, minHeight: 0 }} hold={waiting} />
     </div>
   );
 }

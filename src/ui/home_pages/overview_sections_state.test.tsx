@@ -208,6 +208,19 @@ describe('risk trend, organisation types and maintenance figures', () => {
     expect(s.trendBarGroups).toBe(ZERO_GROUPS);
   });
 
+  it.each([
+    ['records', ok([{ shortDate: '20260105', alarm: 4, offLine: 1 }])],
+    ['a failure', status500],
+  ])('the trend chart waits for the first answer: %s ends the wait, a later load does not start it again', async (_, reply) => {
+    const s = await started();
+    expect(s.trendAnswered).toBe(false);
+    await answer('fetchRecentOfflineAlarm', reply);
+    expect(s.trendAnswered).toBe(true);
+    void s._getRecentOfflineAlarm();
+    await flush();
+    expect(s.trendAnswered).toBe(true);
+  });
+
   it('the trend lists are replaced on success and kept on failure', async () => {
     const s = await started();
     await answer('fetchNewAppAlarmTrend', ok({ countList: ['1', '2'], beforeCount: ['3'], dateList: ['2026-01-05'] }));
