@@ -115,6 +115,29 @@ test.describe('overview sections', () => {
     await chart.screenshot({ path: test.info().outputPath('overview_rank_bars.png') });
   });
 
+  test('the risk trend: rods to scale on the axis; a tap on the last day shows its tip inside the card, a tap beside closes it', async ({ page, signIn }) => {
+    await signIn();
+    await buildSections(page.getByTestId('overview-page'));
+    const chart = page.getByTestId('risk-trend-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const rods = chart.locator('.ov-trend-rod');
+    await expect(rods).toHaveCount(14);
+    const top = Number(await chart.locator('.ov-trend-y').last().textContent());
+    const label = (await rods.nth(13).getAttribute('aria-label'))!;
+    const value = Number(label.split(': ')[1]);
+    const [plot, rod] = [(await chart.locator('.ov-trend-plot').boundingBox())!, (await rods.nth(13).boundingBox())!];
+    expect(Math.abs(rod.height - (plot.height * value) / top)).toBeLessThan(1.5);
+    expect(Math.abs(rod.y + rod.height - (plot.y + plot.height))).toBeLessThan(1);
+    await rods.nth(13).tap();
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toHaveText(label.replace(' ', '\n'), { useInnerText: true });
+    const [card, box] = [(await page.getByTestId('risk-trend').boundingBox())!, (await tip.boundingBox())!];
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(box.x).toBeGreaterThanOrEqual(card.x);
+    await chart.locator('.ov-trend-bars').tap({ position: { x: 4, y: 4 } });
+    await expect(tip).toBeHidden();
+  });
+
   test('a slow 近1天 reply after the 近3天 one changes nothing', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
     await hold('getOrgAlarmTypeList.do', 1);
     await signIn();

@@ -5,8 +5,7 @@ import { JumpSearchEvent } from '../../events/events';
 import { fillOrgTypeCounts } from './org_type_counts';
 import { jumpSearchOrgType, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart } from './overview_sections';
 import { flush } from '../../test_helpers/settle';
-import * as loader from '../../ui_helper/charts/echarts_loader';
-import { ZERO_GROUPS } from './risk_trend';
+import { makeGroupData, ZERO_GROUPS } from './risk_trend';
 
 beforeEach(() => {
   EventController.eventBus = undefined;
@@ -61,15 +60,33 @@ describe('sections without data', () => {
 });
 
 describe('the risk trend chart', () => {
-  it('is made only once its first records have answered, and stays when a later load waits again', () => {
-    const mount = vi.spyOn(loader, 'mountChart').mockReturnValue(() => {});
-    const chart = (waiting: boolean) => <RiskTrendChart groups={ZERO_GROUPS} maxY={3} records={[]} now={new Date()} waiting={waiting} />;
-    const view = render(chart(true));
-    expect(mount).not.toHaveBeenCalled();
-    view.rerender(chart(false));
-    expect(mount).toHaveBeenCalledTimes(1);
-    view.rerender(chart(true));
-    view.rerender(chart(false));
-    expect(mount).toHaveBeenCalledTimes(1);
+  const chart = (props: { waiting?: boolean; records?: { shortDate: string; alarm: number; offLine: number }[] } = {}) => (
+    <RiskTrendChart
+      groups={props.records ? props.records.map((r, i) => makeGroupData(i, r.offLine, r.alarm)) : ZERO_GROUPS}
+      maxY={3}
+      records={props.records ?? []}
+      now={new Date(2026, 0, 12)}
+      waiting={props.waiting}
+    />
+  );
+
+  it('draws no rods while its first records are on their way, and zero rods for the week after a failure', () => {
+    const view = render(chart({ waiting: true }));
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    view.rerender(chart());
+    expect(screen.getAllByRole('button')).toHaveLength(14);
+    expect(screen.getByText('01月\n11日', { normalizer: (t) => t })).toBeTruthy();
+  });
+
+  it('a tap on a rod shows its day and count, reply text as text; a tap elsewhere closes it', () => {
+    const view = render(chart({ records: [{ shortDate: '2024<im>g s', alarm: 3, offLine: 1 }] }));
+    fireEvent.click(screen.getByRole('button', { name: '<i月m>日 告警: 3' }));
+    const tip = screen.getByRole('tooltip');
+    expect(tip.textContent).toBe('<i月m>日\n告警: 3');
+    expect(tip.children).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '<i月m>日 离线: 1' }));
+    expect(screen.getByRole('tooltip').textContent).toBe('<i月m>日\n离线: 1');
+    fireEvent.click(view.getByTestId('risk-trend-chart').querySelector('.ov-trend-bars')!);
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 });

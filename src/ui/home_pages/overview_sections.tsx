@@ -1,19 +1,16 @@
-import type { EChartsCoreOption } from 'echarts/core';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import type { OfflineTrendRow } from './overview_sections_api';
 import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent } from '../../events/events';
 import { argb, GlobalConfig } from '../../global_config';
-import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
 import { HorizontalBarsView } from '../../ui_helper/charts/horizontal_bars_view';
-import { escapeHtml } from '../../ui_helper/charts/chart_math';
 import { PieCharts, type PieData } from '../../ui_helper/charts/pie_charts';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { barChartHeight, PERIODS } from './org_alarm_rank';
 import { DEVICE_STATUS, legendTextSize, ORG_TYPE_COLORS, type OrgTypeCounts, type StatusTotals } from './org_type_counts';
-import { ALARM_COLOR, dayLabel, OFFLINE_COLOR, rodTooltip, type BarGroup } from './risk_trend';
+import { ALARM_COLOR, dayLabel, leftLabels, OFFLINE_COLOR, rodTooltip, type BarGroup } from './risk_trend';
 import './overview_sections.css';
 
 const LIGHT_GREY = '#dddddd';
@@ -82,46 +79,85 @@ export function OrgAlarmRate({ bars }: { bars: readonly HorizontalBar[] | null }
 
 // --- risk trend ---------------------------------------------------------------------------
 
-export function trendOption(groups: readonly BarGroup[], maxY: number, records: readonly OfflineTrendRow[], now: Date): EChartsCoreOption {
+/** The plot's margins inside the chart box, px: the value labels at the left, the days below. */
+const TREND_GRID = { left: 30, right: 6, top: 10, bottom: 40 };
+
+/** A rod's tooltip, open: which group and which of its two rods. */
+interface OpenRod {
+  group: number;
+  rod: 0 | 1;
+}
+
+/**
+ * Two rods a day (offline, alarm) on a value axis from 0 to `maxY` labelled at its thirds, the
+ * days below; a tap on a rod shows its day and count above it, a tap elsewhere closes it. Drawn in
+ * the page itself: one small chart is not worth the chart library's start while the dashboard's
+ * replies land.
+ */
+function TrendBars({
+  groups,
+  maxY,
+  records,
+  now,
+}: {
+  groups: readonly BarGroup[];
+  maxY: number;
+  records: readonly OfflineTrendRow[];
+  now: Date;
+}): ReactElement {
+  const [open, setOpen] = useState<OpenRod | null>(null);
   const fontSize = Math.round(sp(22));
-  const rod = (k: 0 | 1) => ({
-    type: 'bar',
-    name: k === 0 ? '离线' : '告警',
-    barWidth: sw(14),
-    barGap: `${Math.round((8 / 14) * 100)}%`,
-    itemStyle: { color: argb(k === 0 ? OFFLINE_COLOR : ALARM_COLOR) },
-    tooltip: { textStyle: { color: argb(k === 0 ? OFFLINE_COLOR : ALARM_COLOR), fontSize: Math.round(sp(28)) } },
-    data: groups.map((g) => g.rods[k].value),
-  });
-  return {
-    animation: false,
-    grid: { left: 30, right: 6, top: 10, bottom: 40, outerBoundsMode: 'none' },
-    tooltip: {
-      trigger: 'item',
-      backgroundColor: 'rgba(20,28,70,0.92)',
-      borderWidth: 0,
-      formatter: (p: { seriesIndex: number; dataIndex: number }) => {
-        const g = groups[p.dataIndex];
-        return g ? escapeHtml(rodTooltip(records, p.dataIndex, g.rods[p.seriesIndex === 0 ? 0 : 1], now)).replace('\n', '<br/>') : '';
-      },
-    },
-    xAxis: {
-      type: 'category',
-      data: groups.map((_, i) => dayLabel(records, i, now)),
-      axisLabel: { interval: 0, color: AXIS_GREY, fontSize, lineHeight: fontSize + 2 },
-      axisTick: { show: false },
-      axisLine: { show: false },
-    },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: maxY,
-      interval: maxY / 3,
-      axisLabel: { color: AXIS_GREY, fontSize, formatter: (v: number) => String(Math.trunc(v)) },
-      splitLine: { show: false },
-    },
-    series: [rod(0), rod(1)],
-  };
+  const width = sw(14);
+  const gap = sw(8);
+  const share = (v: number): string => `${(maxY > 0 ? Math.min(Math.max(Number.isFinite(v) ? v : 0, 0), maxY) / maxY : 0) * 100}%`;
+  const shown = open && groups[open.group] ? { ...open, rod: groups[open.group].rods[open.rod] } : null;
+  return (
+    <div className="ov-trend-bars" onClick={() => setOpen(null)}>
+      <div className="ov-trend-plot" style={TREND_GRID}>
+        {leftLabels(maxY).map((v, k) => (
+          <span key={k} className="ov-trend-y" style={{ bottom: `${(k / 3) * 100}%`, fontSize, color: AXIS_GREY }}>
+            {v}
+          </span>
+        ))}
+        {groups.map((g, i) => (
+          <div key={i} className="ov-trend-group" style={{ left: `${(i / groups.length) * 100}%`, width: `${100 / groups.length}%`, gap }}>
+            {g.rods.map((r, k) => (
+              <button
+                key={k}
+                type="button"
+                className="ov-trend-rod"
+                aria-label={rodTooltip(records, i, r, now).replace('\n', ' ')}
+                style={{ width, height: share(r.value), background: argb(k === 0 ? OFFLINE_COLOR : ALARM_COLOR) }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setOpen({ group: i, rod: k as 0 | 1 });
+                }}
+              />
+            ))}
+            <span className="ov-trend-x" style={{ fontSize, lineHeight: `${fontSize + 2}px`, color: AXIS_GREY }}>
+              {dayLabel(records, i, now)}
+            </span>
+          </div>
+        ))}
+        {shown ? (
+          <div
+            className="ov-trend-tip"
+            role="tooltip"
+            style={{
+              left: `${((shown.group + 0.5) / groups.length) * 100}%`,
+              bottom: share(shown.rod.value),
+              // Kept inside the card: the first days' tips open to the right, the last days' to the left.
+              transform: `translate(${shown.group < groups.length / 3 ? '-20px' : shown.group >= (groups.length * 2) / 3 ? 'calc(-100% + 20px)' : '-50%'}, -8px)`,
+              color: argb(shown.rod.kind === '离线' ? OFFLINE_COLOR : ALARM_COLOR),
+              fontSize: Math.round(sp(28)),
+            }}
+          >
+            {rodTooltip(records, shown.group, shown.rod, now)}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
 }
 
 function trendLegend(): ReactElement {
@@ -160,11 +196,10 @@ export function RiskTrendChart({
   waiting?: boolean;
 }): ReactElement {
   if (older && records.length === 0) return noData();
-  const labels = groups.map((g, i) => `${dayLabel(records, i, now).replace('\n', '')} 离线 ${g.rods[0].value} 告警 ${g.rods[1].value}`);
   return (
     <div className="ov-trend-card" data-testid="risk-trend-chart">
       {trendLegend()}
-      <BarChartView option={trendOption(groups, maxY, records, now)} labels={labels} style={{ flex: 1, minHeight: 0 }} hold={waiting} />
+      {waiting ? <div className="ov-trend-bars" /> : <TrendBars groups={groups} maxY={maxY} records={records} now={now} />}
     </div>
   );
 }

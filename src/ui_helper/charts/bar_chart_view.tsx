@@ -15,12 +15,10 @@ export interface BarChartViewProps {
   testId?: string;
   /** Binds the chart's events once it exists. */
   onChart?: (chart: EChartsType) => void;
-  /** Not made while true: its first drawing waits for the data on its way. Once made, it stays. */
-  hold?: boolean;
 }
 
 /** Hosts one ECharts bar chart: hands it the option and follows its box's size. */
-export function BarChartView({ option, labels, height, style, testId, onChart, hold = false }: BarChartViewProps): ReactElement {
+export function BarChartView({ option, labels, height, style, testId, onChart }: BarChartViewProps): ReactElement {
   const hostRef = useRef<HTMLDivElement>(null);
   const whenSeen = useChartsWhenSeen();
   const chartRef = useRef<EChartsType | null>(null);
@@ -30,12 +28,8 @@ export function BarChartView({ option, labels, height, style, testId, onChart, h
   const bind = useRef(onChart);
   bind.current = onChart;
 
-  const released = useRef(false);
-  if (!hold) released.current = true;
-  const waiting = !released.current;
-
   useEffect(() => {
-    if (!hostRef.current || waiting) return;
+    if (!hostRef.current) return;
     const unmount = mountChart(
       hostRef.current,
       (chart) => {
@@ -52,7 +46,7 @@ export function BarChartView({ option, labels, height, style, testId, onChart, h
       unmount();
       chartRef.current = null;
     };
-  }, [whenSeen, waiting]);
+  }, [whenSeen]);
 
   const key = optionKey(option);
   useEffect(() => {
