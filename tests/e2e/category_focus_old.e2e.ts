@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, pullDown, recordToasts, requests, settle, type Sim, test, toggleOffline, usageMap } from './fixtures';
+import { expect, pullDown, recordToasts, requests, settle, type Sim, test, toggleOffline, usageMap } from './fixtures';
 
 const CATEGORY_LOADS = [
   'total/getAlarmTotal2.do',
@@ -41,13 +41,13 @@ test.describe('terminal category page', () => {
   }) => {
     await signIn();
     await dashboardLoaded(sim);
-    // Six held replies take the browser's six connections; the other two are slowed, should one slip through.
-    const held = CATEGORY_LOADS.slice(0, 6);
-    for (const path of held) await hold(path, 1);
-    for (const path of CATEGORY_LOADS.slice(6)) await fault(sim, path, { kind: 'delay', delayMs: '8000', times: '1' });
+    // Every load is held: the first six take the browser's six connections and reach the
+    // simulator; the other two wait in the browser and are held when they get there. (Slowed by a
+    // timer instead, one could come back before the look on a busy machine.)
+    for (const path of CATEGORY_LOADS) await hold(path, 1);
     await openCategory(page);
     await expect(page.getByRole('banner').filter({ hasText: '监控' }).first()).toBeVisible();
-    for (const path of held) await waitForHeld(path);
+    for (const path of CATEGORY_LOADS.slice(0, 6)) await waitForHeld(path);
     await expect(category(page).locator('[data-tile]')).toHaveCount(13);
     // One look at the whole page, so no slowed reply can come in between.
     const shown = await category(page).evaluate((el) => ({
@@ -59,7 +59,8 @@ test.describe('terminal category page', () => {
     expect(shown).toEqual({ tiles: Array(13).fill('true:0'), rings: Array(10).fill('0:0') });
     await page.screenshot({ path: test.info().outputPath('category_empty.png') });
 
-    for (const path of held) await release(path);
+    // In order: each release frees a connection for one still in the browser.
+    for (const path of CATEGORY_LOADS) await release(path);
     await expect(tileCount(page, '电气火灾')).toHaveText(String(typeCount(sim, 'T01')));
     await expect(tile(page, '电气火灾')).toHaveAttribute('data-dimmed', 'false');
     await expect(tileCount(page, 'AI摄像头')).toHaveText(String(typeCount(sim, 'T14')));

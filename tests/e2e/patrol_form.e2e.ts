@@ -265,7 +265,11 @@ test.describe('flow log and terminal history', () => {
     await page.getByRole('tab', { name: '进行中' }).click();
     await shownCards(page).first().click();
     await expect(detail(page)).toBeVisible();
+    // The uninspected rows stay until the inspected ones come: the name is read off the latter.
+    const inspected = page.waitForResponse((r) => r.url().includes('getTerminalByPatrol.do') && new URL(r.url()).searchParams.get('isCommit') === '1');
     await detail(page).getByRole('tab', { name: '已 检' }).click();
+    await (await inspected).finished();
+    await settle(page);
     const terminal = detail(page).getByTestId('patrol-terminal').first();
     await expect(terminal).toBeVisible();
     const name = (await terminal.getByTestId('patrol-terminal-title').locator('span').first().innerText()).trim();
