@@ -207,9 +207,12 @@ test.describe('SMS-code login', () => {
     await page.getByRole('button', { name: '用手机号登录' }).click();
     await page.getByLabel('手机号').fill('2380000000');
     await page.getByRole('button', { name: '获取验证码' }).click();
-    // Toasts animate in: give the paused clock a moment each time.
-    await page.clock.runFor(300);
-    await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+    // Toasts animate in: give the paused clock a moment each time. The first toast's code may
+    // still be on its way when the clock first moves, so it moves on until the toast shows.
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(page.getByText('请输入正确的手机号')).toBeVisible({ timeout: 200 });
+    }).toPass();
     await page.getByLabel('手机号').fill('138 0000-0000x');
     await expect(page.getByLabel('手机号')).toHaveValue('13800000000');
     const sending = page.waitForResponse((r) => r.url().includes('login/sendmobile1.do'));

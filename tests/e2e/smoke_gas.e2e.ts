@@ -33,7 +33,8 @@ async function chooseChip(page: Page, list: ReturnType<typeof smokeList>, from: 
 }
 
 /** Moves one range field's minute wheel `steps` minutes later and confirms. */
-async function laterMinutes(page: Page, field: 'period-start' | 'period-end', steps: number): Promise<void> {
+/** Moves the field's time `steps` minutes later (earlier when negative) on its minute wheel. */
+async function shiftMinutes(page: Page, field: 'period-start' | 'period-end', steps: number): Promise<void> {
   await page.getByTestId(field).getByRole('button', { name: '选择时间' }).click();
   const picker = await openPicker(page);
   await dragWheel(page, picker.locator('.adm-picker-view-column').nth(1), -steps);
@@ -239,7 +240,10 @@ test.describe('flammable-gas detectors', () => {
     await expect.poll(() => requests(sim, GAS_HISTORY).length).toBe(2);
     const week = requests(sim, GAS_HISTORY)[1].params;
     expect(appTime(week.to) - appTime(week.from)).toBe(604_800_000);
-    await laterMinutes(page, 'period-end', 1);
+    // The minute wheel ends at 59: at :59 the start goes a minute earlier instead of the end later.
+    const endMinute = Number(/\d{2}:(\d{2})/.exec(await page.getByTestId('period-end').innerText())![1]);
+    if (endMinute < 59) await shiftMinutes(page, 'period-end', 1);
+    else await shiftMinutes(page, 'period-start', -1);
     await gasDetail(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect(toast(page, '最多可查询7天内的数据')).toBeVisible();
     expect(requests(sim, GAS_HISTORY)).toHaveLength(2);
