@@ -3,7 +3,7 @@ import type { OfflineTrendRow } from './overview_sections_api';
 import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent } from '../../events/events';
 import { argb, GlobalConfig } from '../../global_config';
-import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
+import { axisShare, type HorizontalBar } from '../../ui_helper/charts/bar_options';
 import { HorizontalBarsView } from '../../ui_helper/charts/horizontal_bars_view';
 import { PieCharts, type PieData } from '../../ui_helper/charts/pie_charts';
 import { sp, sw } from '../../utils/screen_util';
@@ -109,7 +109,7 @@ function TrendBars({
   const fontSize = Math.round(sp(22));
   const width = sw(14);
   const gap = sw(8);
-  const share = (v: number): string => `${(maxY > 0 ? Math.min(Math.max(Number.isFinite(v) ? v : 0, 0), maxY) / maxY : 0) * 100}%`;
+  const share = (v: number): string => axisShare(v, maxY);
   const shown = open && groups[open.group] ? { ...open, rod: groups[open.group].rods[open.rod] } : null;
   return (
     <div className="ov-trend-bars" onClick={() => setOpen(null)}>

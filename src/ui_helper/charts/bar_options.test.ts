@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { horizontalBarLayout, tickText, type HorizontalBar } from './bar_options';
+import { axisShare, horizontalBarLayout, tickText, type HorizontalBar } from './bar_options';
 
 const bar = (key: string, value: number): HorizontalBar => ({ key, value, color: '#C23779', label: key });
 
@@ -30,5 +30,17 @@ describe('the horizontal bars’ rows', () => {
       ['乙', [1, 3]],
       ['甲', [2]],
     ]);
+  });
+});
+
+describe('a bar’s reach along its axis', () => {
+  it.each([
+    [5, 10, '50%'],
+    [12, 10, '100%'],
+    [-3, 10, '0%'],
+    [Number.NaN, 10, '0%'],
+    [4, 0, '0%'],
+  ])('%d on an axis to %d: %s', (value, end, share) => {
+    expect(axisShare(value, end)).toBe(share);
   });
 });

@@ -59,3 +59,9 @@ export function tickText(v: number): string {
   const [whole, fraction] = String(v).split('.');
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (fraction ? `.${fraction}` : '');
 }
+
+/** How far along an axis from 0 to `end` a bar of `value` reaches, as a CSS percentage (clamped; 0 for no number or no axis). */
+export function axisShare(value: number, end: number): string {
+  const v = Number.isFinite(value) ? Math.min(Math.max(value, 0), end) : 0;
+  return `${end > 0 ? (v / end) * 100 : 0}%`;
+}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
-import { horizontalBarLayout, tickText, type HorizontalBar, type HorizontalBarLook } from './bar_options';
+import { axisShare, horizontalBarLayout, tickText, type HorizontalBar, type HorizontalBarLook } from './bar_options';
 import './horizontal_bars_view.css';
 
 /** Room between a label and the end of its bar or box. */
@@ -44,7 +44,7 @@ export function HorizontalBarsView({
   const plotRef = useRef<HTMLDivElement>(null);
   const { rows, ticks } = horizontalBarLayout(bars);
   const end = ticks[ticks.length - 1];
-  const share = (v: number): string => `${(Math.min(Math.max(Number.isFinite(v) ? v : 0, 0), end) / end) * 100}%`;
+  const share = (v: number): string => axisShare(v, end);
 
   // Placed when the observer reports the drawn sizes, in the same frame: read then, they cost no
   // layout of their own. Observed afresh each drawing, so new bars are placed too.
