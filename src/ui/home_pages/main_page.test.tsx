@@ -12,6 +12,7 @@ import { setNativeHost, TERMINAL_MAP_CHANNEL, type HostPlatform } from '../../ut
 import { TestHost } from '../../utils/native_host/test_host';
 import { CheckVersion } from '../../utils/util_version';
 import { TerminalDetail } from '../pages';
+import { HomeMonitoringOverviewPage, OrgHomePage } from '../pages';
 import { _MainPageState, JUMP_SEARCH_RESET_MS, TAB_PAGES } from './main_page';
 import { flush } from '../../test_helpers/settle';
 
@@ -33,10 +34,10 @@ function start(platform: HostPlatform = 'android'): _MainPageState {
   return s;
 }
 
-// The frame fetches its tab pages' code when it starts; load it once up front so no import is
-// still running (and logging) when the file's environment closes.
+// The frame fetches its tab pages' and its dashboard's code when it starts; load it once up front
+// so no import is still running (and logging) when the file's environment closes.
 beforeAll(async () => {
-  await Promise.all(TAB_PAGES.map((p) => p.preload()));
+  await Promise.all([...TAB_PAGES, HomeMonitoringOverviewPage, OrgHomePage].map((p) => p.preload()));
 });
 
 beforeEach(() => {
