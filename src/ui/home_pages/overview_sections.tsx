@@ -127,7 +127,7 @@ function TrendBars({
                 type="button"
                 className="ov-trend-rod"
                 aria-label={rodTooltip(records, i, r, now).replace('\n', ' ')}
-                style={{ width, height: share(r.value), background: argb(k === 0 ? OFFLINE_COLOR : ALARM_COLOR) }}
+                style={{ width, height: share(r.value), background: argb(r.color) }}
                 onClick={(e) => {
                   e.stopPropagation();
                   setOpen({ group: i, rod: k as 0 | 1 });
@@ -148,7 +148,7 @@ function TrendBars({
               bottom: share(shown.rod.value),
               // Kept inside the card: the first days' tips open to the right, the last days' to the left.
               transform: `translate(${shown.group < groups.length / 3 ? '-20px' : shown.group >= (groups.length * 2) / 3 ? 'calc(-100% + 20px)' : '-50%'}, -8px)`,
-              color: argb(shown.rod.kind === '离线' ? OFFLINE_COLOR : ALARM_COLOR),
+              color: argb(shown.rod.color),
               fontSize: Math.round(sp(28)),
             }}
           >
