@@ -1,12 +1,19 @@
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { loadDialogComponent } from './utils/util_dialogs';
 import { CrashReport, type CrashReporter } from './framework/crash_report';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { rootRender } from './framework/antd_root_render';
 import { setNativeHost } from './utils/native_host/native_host';
 import { TestHost } from './utils/native_host/test_host';
 import { pictureCodec } from './utils/util_image';
 import { testPictureCodec } from './test_helpers/pictures';
+import { clearLeftTimers, trackTimers } from './test_helpers/left_timers';
+import { settleOwed } from './utils/owed_work';
 
-// Dialogs load their component on first use; have it ready so tests can look at a dialog at once.
+// The toolkit's toasts and dialogs render through React 19's roots, as the app's start-up sets
+// them to (the toasts come from its ES build); dialogs load their component on first use: have it
+// ready so tests can look at a dialog at once.
+unstableSetRender(rootRender);
 beforeAll(async () => {
   await loadDialogComponent();
 });
@@ -26,4 +33,13 @@ beforeEach(() => {
 
 afterEach(() => {
   localStorage.clear();
+});
+
+// Nothing a test set off may outlive its file: a console line written while the file's
+// environment closes fails the run. What the app owes (deferred log lines, code fetched ahead)
+// is run out first; the timers still set after that are cleared.
+trackTimers();
+afterAll(async () => {
+  await settleOwed();
+  clearLeftTimers();
 });

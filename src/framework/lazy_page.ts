@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { nextTask } from '../utils/next_task';
+import { owe } from '../utils/owed_work';
 
 export type LazyPage<P> = LazyExoticComponent<ComponentType<P>> & {
   /** Starts loading the screen's code ahead of its first use. */
@@ -13,7 +14,7 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   let pending: Promise<M> | null = null;
   // The load starts in a task of its own: asking for a screen's code (a tag in the page for each of
   // its files) is then no part of the build or the tap that first shows it.
-  const once = (): Promise<M> => (pending ??= nextTask().then(load));
+  const once = (): Promise<M> => (pending ??= owe(nextTask().then(load)));
   const page = lazy(async () => ({ default: (await once())[name] as unknown as ComponentType<PropsOf<M[K]>> })) as LazyPage<PropsOf<M[K]>>;
   page.preload = once;
   return page;

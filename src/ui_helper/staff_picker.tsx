@@ -11,12 +11,13 @@ import { myAppbar } from './my_appbar';
 import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard } from './organization_picker';
 import { PagedListView } from './paged_list_view';
 import { fetchStaff, type StaffRow } from './picker_api';
+import { owe } from '../utils/owed_work';
 
 import './organization_picker.css';
 
 /** Offers to write to the address through the shared `Util.launchMailtoDlg`. */
 function mailTo(address: string): void {
-  void import('../utils/util').then(({ Util }) => {
+  void owe(import('../utils/util')).then(({ Util }) => {
     const mail = (Util as unknown as { launchMailtoDlg?: (context: unknown, a: string) => void }).launchMailtoDlg;
     if (mail) mail(null, address);
     else window.location.href = `mailto:${address}`;

@@ -1,3 +1,5 @@
+import { owe } from './owed_work';
+
 /** What the browser's task scheduler offers, where it has one. */
 type TaskPriority = 'user-blocking' | 'user-visible';
 interface TaskScheduler {
@@ -47,8 +49,9 @@ export function sharedTasks(priority: TaskPriority, most: number): () => Promise
  * timer.
  */
 export function idleTask(timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 0);
-  });
+  let go!: () => void;
+  const idle = new Promise<void>((resolve) => (go = resolve));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => go(), { timeout: timeoutMs });
+  else setTimeout(go, 0);
+  return owe(idle, go);
 }

@@ -1,3 +1,5 @@
+import { owe } from './owed_work';
+
 /** Platform toast durations (ms). */
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
@@ -7,7 +9,7 @@ type ToastApi = typeof import('antd-mobile/es/components/toast').default;
 // The toast component (and the animation library under it) loads with the first toast, not with
 // the start-up bundle. Calls made while it loads keep their order.
 let loading: Promise<ToastApi> | null = null;
-export const loadToastApi = (): Promise<ToastApi> => (loading ??= import('antd-mobile/es/components/toast').then((m) => m.default));
+export const loadToastApi = (): Promise<ToastApi> => (loading ??= owe(import('antd-mobile/es/components/toast').then((m) => m.default)));
 
 /** Short notices; each call first removes the toast on screen, so only the last text stays. */
 export class ToastUtil {

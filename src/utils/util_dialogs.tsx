@@ -5,6 +5,7 @@ import type { CloseDialog, DialogAction, DialogHandle, DialogLookProps } from '.
 import { nativeHost } from './native_host/native_host';
 import { sp, sw } from './screen_util';
 import { print } from './util_log';
+import { owe } from './owed_work';
 import './util_dialogs.css';
 
 type DialogHost = typeof import('../ui_helper/dialog_host');
@@ -14,7 +15,7 @@ type DialogHost = typeof import('../ui_helper/dialog_host');
 let dialogHost: DialogHost | null = null;
 let dialogHostLoading: Promise<DialogHost> | null = null;
 export function loadDialogComponent(): Promise<DialogHost> {
-  return (dialogHostLoading ??= import('../ui_helper/dialog_host').then((m) => (dialogHost = m)));
+  return (dialogHostLoading ??= owe(import('../ui_helper/dialog_host').then((m) => (dialogHost = m))));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { GlobalConfig } from '../global_config';
 import { maskSecrets } from './mask';
+import { owe } from './owed_work';
 
 /** The in-memory log; grows for the run while debugging is on. */
 export const allLogs: string[] = [];
@@ -23,14 +24,26 @@ export function printLong(message: string): void {
   const text = maskSecrets(message);
   const idle = pieces.length === 0;
   for (let i = 0; i < text.length || i === 0; i += PRINT_PIECE) pieces.push(text.slice(i, i + PRINT_PIECE));
-  if (idle) printPiece();
+  if (idle) {
+    void owe(new Promise<void>((resolve) => (drained = resolve)), printRest);
+    printPiece();
+  }
 }
+
+/** Ends the wait for the pieces being printed. */
+let drained: (() => void) | null = null;
 
 function printPiece(): void {
   const piece = pieces.shift();
   if (piece === undefined) return;
   console.log(piece);
   if (pieces.length > 0) setTimeout(printPiece, 0);
+  else drained?.();
+}
+
+/** The pieces still waiting, printed now (when the page or a test file ends). */
+function printRest(): void {
+  while (pieces.length > 0) printPiece();
 }
 
 /** Prints tag, two blanks and the message; in debug builds also keeps "tag message". */

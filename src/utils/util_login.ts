@@ -8,6 +8,7 @@ import { delJgAlias } from './util_native';
 import { hasStorage, request, requestPermission, type ScreenContext } from './util_permission';
 import { getIpIndex, getValueBySp, isAndroid, removeValue, saveValue } from './util_prefs';
 import { print } from './util_log';
+import { owe } from './owed_work';
 
 export const SP_LOGIN_DATA = 'sp_login_data';
 /** The shared folder of the file copies (Android). */
@@ -252,7 +253,7 @@ onLogout(() => LocalFiles.clear());
 // The next account must not see this one's staff record (the fire-station tab shows it at once).
 onLogout(() => (DataManager.currentStaff = {}));
 onLogout(() => {
-  void import('../ui_helper/cached_network_image/image_cache')
+  void owe(import('../ui_helper/cached_network_image/image_cache'))
     .then(({ imageCache }) => imageCache.clear())
     .catch((e: unknown) => print(`error: ${errText(e)}`));
 });

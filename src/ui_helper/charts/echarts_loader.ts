@@ -2,6 +2,7 @@ import type { EChartsType } from 'echarts/core';
 import { CrashReport } from '../../framework/crash_report';
 import { inTurn } from '../../framework/in_turn';
 import { CHART_FONT } from './chart_font';
+import { owe } from '../../utils/owed_work';
 
 type EChartsModule = typeof import('./echarts_setup');
 
@@ -10,12 +11,14 @@ let loading: Promise<EChartsModule> | null = null;
 /** The chart library, fetched on first use and shared by every chart after that. */
 export function loadECharts(): Promise<EChartsModule> {
   if (!loading) {
-    loading = (async () => {
-      const m = await import('./echarts_setup');
-      // The throwaway chart comes before any other.
-      await warmUp(m.echarts);
-      return m;
-    })().catch((e: unknown) => {
+    loading = owe(
+      (async () => {
+        const m = await import('./echarts_setup');
+        // The throwaway chart comes before any other.
+        await warmUp(m.echarts);
+        return m;
+      })(),
+    ).catch((e: unknown) => {
       loading = null;
       throw e;
     });
