@@ -22,16 +22,18 @@ function exchange<T>(
   });
 }
 
-/** `data.unread_count`, as it came: the count's own test is the caller's. */
-const unreadCountValue: Decoder<{ value: unknown }> = (json) => ({ value: (jsonOf(jsonOf(json)?.data) ?? {}).unread_count });
+/** What an answered count reads: the number, or what stood there when it is no whole number. */
+export type UnreadCount = { count: number } | { unreadable: unknown };
 
-/** The unread count on status 200 and `code` 0; a count that is no whole number is an error. */
-export async function fetchUnreadCount(token: string, userId: string): Promise<Reply<number>> {
-  const r = await exchange('post', 'message/v1/chat/app_last_info', { user_id: userId, user_type: 'xf' }, token, Envelopes.Code0, unreadCountValue);
-  if (!r.ok) return r;
-  const n = r.data.value;
-  if (typeof n !== 'number' || !Number.isInteger(n)) throw new TypeError(`unread_count is no whole number: ${String(n)}`);
-  return { ...r, data: Math.max(0, n) };
+/** `data.unread_count`: a whole number, or whatever stood there. */
+const unreadCountValue: Decoder<UnreadCount> = (json) => {
+  const n = (jsonOf(jsonOf(json)?.data) ?? {}).unread_count;
+  return typeof n === 'number' && Number.isInteger(n) ? { count: Math.max(0, n) } : { unreadable: n };
+};
+
+/** The unread count on status 200 and `code` 0; never rejects. */
+export function fetchUnreadCount(token: string, userId: string): Promise<Reply<UnreadCount>> {
+  return exchange('post', 'message/v1/chat/app_last_info', { user_id: userId, user_type: 'xf' }, token, Envelopes.Code0, unreadCountValue);
 }
 
 /** History rows, newest first: `data.list`, none when it is missing. */

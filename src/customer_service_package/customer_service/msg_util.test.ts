@@ -171,10 +171,18 @@ describe('MsgUtil.getUnreadCount', () => {
     expect(unreadMsgCountModel.current.count).toBe(3);
   });
 
-  it('a count that is no whole number rejects and leaves the model', async () => {
-    answer = { status: 200, data: { code: 0, data: { unread_count: 2.5 } } };
-    await expect(MsgUtil.getUnreadCount(null, 'tok', 'U1')).rejects.toThrow(TypeError);
+  it.each<[string, unknown, string]>([
+    ['a fraction', { unread_count: 2.5 }, '2.5'],
+    ['no count at all', {}, 'undefined'],
+    ['a count as text', { unread_count: '3' }, '"3"'],
+  ])('%s: resolves to the badge as it stands, leaves it, logs one line', async (_n, data, shown) => {
+    answer = { status: 200, data: { code: 0, msg: 'ok', data } };
+    const notified = vi.fn();
+    unreadMsgCountModel.current.addListener(notified);
+    expect(await MsgUtil.getUnreadCount(null, 'tok', 'U1')).toBe(7);
     await Promise.resolve();
-    expect(unreadMsgCountModel.current.count).toBe(7);
+    expect([unreadMsgCountModel.current.count, notified.mock.calls.length]).toEqual([7, 0]);
+    expect(lines.filter((l) => l.includes('未读消息数量'))).toEqual([`未读消息数量无法读取：${shown}`]);
+    unreadMsgCountModel.current.removeListener(notified);
   });
 });

@@ -106,17 +106,22 @@ export class MsgUtil {
   /**
    * Unread customer-service messages (at most 99), stored in the app-wide badge model; any failure
    * counts 0. Pulls, pushes and tabs ask it as they please: the badge takes only the newest reply.
+   * A count that is no whole number leaves the badge as it is and gives what it shows. Never rejects.
    */
   static async getUnreadCount(_context: unknown, token: string | undefined, userId: string | undefined): Promise<number> {
     const current = unreadRead.begin();
     const r = await fetchUnreadCount(token ?? '', userId ?? '');
-    let count = 0;
-    if (r.ok) {
-      count = r.data;
-      Util.print(`未读消息数量：${count}`);
-    } else Util.print('获取未读消息数量失败');
-    count = Math.min(count, 99);
     const model = unreadMsgCountModel.current;
+    let count = 0;
+    if (!r.ok) Util.print('获取未读消息数量失败');
+    else if ('unreadable' in r.data) {
+      Util.print(`未读消息数量无法读取：${JSON.stringify(r.data.unreadable) ?? 'undefined'}`);
+      return model.count;
+    } else {
+      count = r.data.count;
+      Util.print(`未读消息数量：${count}`);
+    }
+    count = Math.min(count, 99);
     if (current()) queueMicrotask(() => model.setCount(count));
     return count;
   }
