@@ -69,9 +69,14 @@ function warnIfUnbounded(box: Element, rows: HTMLElement): boolean {
 /** The failure view of a list whose first page failed. */
 const FAILED_TEXT = '获取数据失败\n点击重试';
 
+/** The failure view of a list whose first page failed, its tap the retry; `color` tints it for a light background. */
+export function listFailureView(onRetry?: () => void, color?: number): ReactElement {
+  return defaultNoDataWidget({ content: FAILED_TEXT, onTap: onRetry, color });
+}
+
 /** The view of a list without rows: the failure view after a failed first page, else `empty`. */
 function emptyView(failed: boolean | undefined, empty: ReactNode, onRetry?: () => void): ReactNode {
-  return failed ? defaultNoDataWidget({ content: FAILED_TEXT, onTap: onRetry }) : empty;
+  return failed ? listFailureView(onRetry) : empty;
 }
 
 /**

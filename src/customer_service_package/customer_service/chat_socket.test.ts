@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { unreadMsgCountModel } from '../model/unread_msg_count_model';
 import type { _OnlineCustomerServicePageState } from './chat_state';
 import { closeChat, FakeSocket, openConversation, row } from './chat_test_kit';
+import { putReadStatus } from './customer_service_api';
 import { MessageType } from './message';
 
 describe('the socket and its send time-outs', () => {
@@ -53,6 +54,30 @@ describe('the socket and its send time-outs', () => {
     expect([s._messages.length, s._newMessageCount]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(0);
     expect(unreadMsgCountModel.current.count).toBe(0);
+  });
+
+  it('once a reopened socket is up, the newest page is asked again and merged, then the read status is put', async () => {
+    history.mockResolvedValueOnce({ ok: true, data: [row(3), row(2), row(1)], msg: '' });
+    await vi.advanceTimersByTimeAsync(300);
+    const put = vi.mocked(putReadStatus);
+    FakeSocket.all[0].onopen?.();
+    FakeSocket.all[0].onclose?.();
+    await vi.advanceTimersByTimeAsync(10_000);
+    // Before the new socket is up nothing is asked; the first socket's own opening asks nothing either.
+    expect([history.mock.calls.length, put.mock.calls.length]).toEqual([1, 1]);
+    history.mockResolvedValueOnce({ ok: true, data: [row(5), row(4), row(3), row(2)], msg: '' });
+    FakeSocket.all[1].onopen?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(history).toHaveBeenLastCalledWith('a b&c', 'U1', 'xf', 50, 0);
+    expect(s._messages.map((m) => m.id)).toEqual([5, 4, 3, 2, 1]);
+    expect(put).toHaveBeenCalledTimes(2);
+    // A failed page puts no read status and keeps what shows.
+    history.mockResolvedValueOnce({ ok: false, kind: 'transport', status: -1, msg: 'Network Error' });
+    FakeSocket.all[1].onclose?.();
+    await vi.advanceTimersByTimeAsync(10_000);
+    FakeSocket.all[2].onopen?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s._messages.length, put.mock.calls.length, s._hasMore]).toEqual([5, 2, false]);
   });
 
   it('every end of the stream reconnects 10 s later while shown, never after leaving', async () => {

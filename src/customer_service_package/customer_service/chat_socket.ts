@@ -8,7 +8,7 @@ export const RECONNECT_MS = 10_000;
 
 /**
  * The conversation socket: opened with the token, reopened 10 s after every end while the page is
- * shown. Every frame sent runs a 5-second time-out; each firing one fails every message still
+ * shown; each reopened socket, once up, tells the page to ask what it missed. Every frame sent runs a 5-second time-out; each firing one fails every message still
  * sending whose frame went out at least 5 s ago, and an echo stops only its own.
  */
 export class ChatSocket {
@@ -18,6 +18,8 @@ export class ChatSocket {
   readonly _sendTimers = new Map<string, Timer>();
   /** Seam for tests. */
   openSocket: (url: string) => WebSocket = (url) => new WebSocket(url);
+  /** A reopened socket is up: what came while it was down is to be asked. */
+  onReconnect: () => void = () => {};
 
   constructor(
     private readonly page: ChatPage,
@@ -43,7 +45,14 @@ export class ChatSocket {
       if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
       this._reconnectTimer = setTimeout(() => {
         this._reconnectTimer = null;
-        if (this.page.mounted) this.open();
+        if (!this.page.mounted) return;
+        this.open();
+        const reopened = this._channel;
+        // Asked once the socket is up: whatever comes after is live, whatever came before is in the page.
+        if (reopened)
+          reopened.onopen = () => {
+            if (this.page.mounted && reopened === this._channel) this.onReconnect();
+          };
       }, RECONNECT_MS);
     };
   }

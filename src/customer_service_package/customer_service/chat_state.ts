@@ -6,6 +6,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { jsonOf, putReadStatus } from './customer_service_api';
 import { Message, MessageType, MsgStatus } from './message';
+import { isListed, mergeMessages } from './message_list';
 import { MsgUtil } from './msg_util';
 import { uuidV1 } from './uuid_v1';
 import type { VoicePort } from '../../utils/native_host/voice_port';
@@ -165,6 +166,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   }
 
   override initState(): void {
+    this._socket.onReconnect = () => void this._afterReconnect();
     this._initWebSocket();
     this._initVoice();
     this._msgUtil = new MsgUtil(this.platform);
@@ -207,9 +209,14 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     this._socket.open();
   }
 
-  /** Older history rows go after the loaded ones. */
-  _appendOlder(older: Message[]): void {
-    this._messages = [...this._messages, ...older];
+  /** Messages of a history page take their places in the conversation; those listed already are updated. */
+  _mergeRows(rows: Message[]): void {
+    this._messages = mergeMessages(this._messages, rows);
+  }
+
+  /** What came while the socket was down: the newest page again, then the read status for what now shows. */
+  async _afterReconnect(): Promise<void> {
+    if (await this._history.newest()) await this._updateStatus();
   }
 
   _keepRecording(path: string, file: Blob): void {
@@ -239,21 +246,18 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     Util.print(`webSocketMsg: ${text}`);
     const msg = this._parse(text);
     if (!msg) return;
+    const listed = isListed(this._messages, msg);
     if (msg.isReceived === 0) {
-      const i = this._messages.findIndex((m) => m.uuid !== null && m.uuid === msg.uuid);
-      if (i < 0) return;
-      this.setState(() => {
-        const next = [...this._messages];
-        next[i] = msg;
-        this._messages = next;
-      });
-      this._socket.echoed(msg.uuid ?? '');
+      // Only the echo of a message sent from here: it updates that one.
+      if (!msg.uuid || !listed) return;
+      this.setState(() => (this._messages = mergeMessages(this._messages, [msg])));
+      this._socket.echoed(msg.uuid);
       return;
     }
     const offset = this.scroller?.offset() ?? 0;
     this.setState(() => {
-      this._messages = [msg, ...this._messages];
-      if (offset > 0) this._newMessageCount++;
+      this._messages = mergeMessages(this._messages, [msg]);
+      if (offset > 0 && !listed) this._newMessageCount++;
     });
     void this._updateStatus();
   }
@@ -280,7 +284,7 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   _insertOwn(type: MessageType, content: string | null, mediaId: string | null = null, duration = 0): string {
     const uuid = uuidV1();
     const m = new Message(0, Date.now(), 0, type, content, duration, mediaId, MsgStatus.sending, uuid);
-    this.setState(() => (this._messages = [m, ...this._messages]));
+    this.setState(() => (this._messages = mergeMessages(this._messages, [m])));
     return uuid;
   }
 
@@ -334,9 +338,10 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
     else this._sendMessage(uuid, 'voice', mediaId, { voiceDuration: duration });
   }
 
+  /** The page older than the oldest message the service has numbered (own messages on their way have no id). */
   _refresh(): void {
-    const last = this._messages[this._messages.length - 1];
-    void this._queryHistoryRecord(last ? last.id : 0);
+    const oldest = this._messages.findLast((m) => m.id !== 0);
+    void this._queryHistoryRecord(oldest ? oldest.id : 0);
   }
 
   _queryHistoryRecord(oldestMsgId: number): Promise<void> {

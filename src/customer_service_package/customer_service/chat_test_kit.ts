@@ -11,6 +11,7 @@ export class FakeSocket {
   sent: string[] = [];
   closed = false;
   onmessage: ((e: { data: string }) => void) | null = null;
+  onopen: (() => void) | null = null;
   onclose: (() => void) | null = null;
   onerror: (() => void) | null = null;
   constructor(readonly url = '') {

@@ -6,11 +6,14 @@ import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { TextAreaField } from '../../ui_helper/text_field';
 import { UITool } from '../../ui_helper/ui_tool';
+import { listFailureView } from '../../ui_helper/paged_list_view';
+import { SmartRefreshHeaderFooter } from '../../ui_helper/refresh';
 import { LONG_PRESS_MS, useLongPress } from '../../ui_helper/long_press';
 import { CustomerServiceScreenHelper } from '../util/customer_service_screen_helper';
 import { UIConstants } from '../../utils/ui_constants';
 import { PermissionUtil } from '../util/permission_util';
 import { Message, MessageType } from './message';
+import { messageKey } from './message_list';
 import {
   _OnlineCustomerServicePageState,
   keywordEntries,
@@ -59,9 +62,6 @@ function Glyph({ d, size = 28 }: { d: string; size?: number }): ReactElement {
   );
 }
 const VOICE_PINK = 0xffe750b9;
-
-/** A row keeps its node as messages arrive: keyed by the service's id, by uuid before it has one. */
-const rowKey = (m: Message, i: number): string => (m.id !== 0 ? `i${m.id}` : m.uuid ? `u${m.uuid}` : `n${i}`);
 
 /** An own bubble of colour X: a gradient from X at alpha 155 to X. */
 function ownFill(c: number): string {
@@ -281,6 +281,24 @@ function Row({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m: M
   );
 }
 
+/** Above the oldest row (the list runs bottom up): the retry of a failed history page; the messages stay below it. */
+function HistoryFailed({ s }: { s: _OnlineCustomerServicePageState }): ReactElement | null {
+  const failed = s._history._failed;
+  if (failed === null) return null;
+  const retry = () => s._history.retry();
+  return failed === 'first' ? (
+    <div className="chat-history-failed" data-testid="chat-history-failed">
+      {listFailureView(retry, HISTORY_FAILED_TINT)}
+    </div>
+  ) : (
+    <button type="button" className="chat-history-retry" data-testid="chat-history-retry" onClick={retry}>
+      {SmartRefreshHeaderFooter.footer('failed')}
+    </button>
+  );
+}
+/** The failure view's grey on the chat's light background. */
+const HISTORY_FAILED_TINT = 0xff999999;
+
 /** The customer-service chat: live socket, history paging, pictures and keyword answers. */
 export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps): ReactElement {
   const s = useScreenState(() => new _OnlineCustomerServicePageState(), props);
@@ -316,8 +334,9 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
       <div className="chat-body">
         <div className="chat-list" ref={listRef} data-testid="chat-list" onScroll={() => s._onScroll()} onClick={() => s._hideExtend()}>
           {s._messages.map((m, i) => (
-            <Row key={rowKey(m, i)} s={s} m={m} index={i} accent={accent} />
+            <Row key={messageKey(m, i)} s={s} m={m} index={i} accent={accent} />
           ))}
+          <HistoryFailed s={s} />
         </div>
         {s._newMessageCount !== 0 ? (
           <button
