@@ -256,6 +256,86 @@ test.describe('customer-service chat', () => {
     expect(requestsOfSocket(sim)).toBe(3);
   });
 
+  test('with the first page held, a sent message and its answer show once each after the page comes', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await hold('message/v1/chat/ws/list');
+    await openChat(page, signIn);
+    await waitForHeld('message/v1/chat/ws/list');
+    await input(page).fill('你好，慢网');
+    await page.getByRole('button', { name: '发送' }).click();
+    const mine = rows(page).filter({ hasText: '你好，慢网' });
+    const answer = rows(page).filter({ hasText: '收到，客服正在为您处理。' });
+    await expect(mine).toHaveAttribute('data-status', '0');
+    await expect(answer).toHaveCount(1);
+    await release('message/v1/chat/ws/list');
+    // The newest page holds both: 48 older rows below them, nothing twice.
+    await expect(rows(page)).toHaveCount(50);
+    await expect(mine).toHaveCount(1);
+    await expect(answer).toHaveCount(1);
+    await expect(rows(page).nth(0)).toContainText('收到，客服正在为您处理。');
+    await expect(rows(page).nth(1)).toContainText('你好，慢网');
+    expect(requests(sim, 'message/v1/chat/ws/list')).toHaveLength(1);
+  });
+
+  test('a voice sent while the socket is down shows once it is back, and the read status is put for it', async ({ page, signIn, sim }) => {
+    await page.clock.install();
+    await openChat(page, signIn);
+    await expect(rows(page)).toHaveCount(50);
+    const open = async () => Object.values((await chatState(sim)).open).reduce((a, b) => a + b, 0);
+    await expect.poll(open).toBe(1);
+    const userId = Object.keys((await chatState(sim)).open)[0];
+    await page.clock.pauseAt(Date.now() + 2000);
+    await sim.app.inject({ method: 'POST', url: '/__sim/chat/drop', payload: { userId } });
+    await expect.poll(open).toBe(0);
+    await sim.app.inject({ method: 'POST', url: '/__sim/chat/kefu-voice', payload: { userId, seconds: '4' } });
+    const puts = requests(sim, 'update_status').length;
+    await settle(page);
+    await expect(rows(page)).toHaveCount(50);
+    await tick(page, 10_000);
+    await expect.poll(open).toBe(1);
+    await expect(rows(page).first().getByTestId('chat-voice')).toHaveText('4"');
+    await expect(rows(page)).toHaveCount(51);
+    expect(requests(sim, 'message/v1/chat/ws/list').map((r) => r.params.msg_id)).toEqual(['0', '0']);
+    await expect.poll(() => requests(sim, 'update_status').length).toBe(puts + 1);
+  });
+
+  test('a failed first page shows the failure view, whose tap asks it again; a failed older page offers its retry at the top', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await fault(sim, 'message/v1/chat/ws/list', { kind: 'status', status: '500', times: '1' });
+    await openChat(page, signIn);
+    const failed = chat(page).getByTestId('chat-history-failed');
+    await expect(failed).toContainText('获取数据失败');
+    await expect(failed).toContainText('点击重试');
+    await failed.getByText(/点击重试/).click();
+    await expect(rows(page)).toHaveCount(50);
+    await expect(failed).toHaveCount(0);
+
+    await fault(sim, 'message/v1/chat/ws/list', { kind: 'status', status: '500', times: '1' });
+    await chat(page)
+      .getByTestId('chat-list')
+      .evaluate((el) => {
+        el.scrollTop = -el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    const retry = chat(page).getByTestId('chat-history-retry');
+    await expect(retry).toHaveText('加载失败，点击重试');
+    await expect(rows(page)).toHaveCount(50);
+    await retry.click();
+    await expect(rows(page)).toHaveCount(100);
+    await expect(retry).toHaveCount(0);
+    const asked = requests(sim, 'message/v1/chat/ws/list').map((r) => r.params.msg_id);
+    expect(asked).toEqual(['0', '0', String(1000 - 49), String(1000 - 49)]);
+  });
+
   test('no token or bearer in the console', async ({ page, signIn, sim }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
