@@ -336,6 +336,32 @@ test.describe('customer-service chat', () => {
     expect(asked).toEqual(['0', '0', String(1000 - 49), String(1000 - 49)]);
   });
 
+  test('an unread count that is no whole number leaves the badge, logs one line, and raises no error or crash report', async ({ page, signIn, sim }) => {
+    const errors: string[] = [];
+    const lines: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => lines.push(m.text()));
+    await signIn({ lands: page.getByTestId('home-page') });
+    await page.evaluate(() => window.__velmorTest!.fetchUnreadCount());
+    await expect(page.getByTestId('chat-badge')).toHaveText('3');
+    let unreadable = 0;
+    await page.route('**/message/v1/chat/app_last_info', (r) => {
+      unreadable++;
+      return r.fulfill({ json: { code: 0, msg: 'ok', data: {} } });
+    });
+    lines.length = 0;
+    await page.getByRole('tab', { name: '设置' }).click();
+    await expect.poll(() => unreadable).toBeGreaterThan(0);
+    const countLines = () => lines.filter((l) => l.includes('未读消息数量'));
+    await expect.poll(() => countLines().length === unreadable).toBe(true);
+    await settle(page);
+    // One line for each reply, and nothing else about the count.
+    expect(countLines()).toEqual(Array(unreadable).fill('未读消息数量无法读取：undefined'));
+    await expect(page.getByTestId('setting-page').getByTestId('chat-badge')).toHaveText('3');
+    expect(errors).toEqual([]);
+    expect(sim.state.crashes).toEqual([]);
+  });
+
   test('no token or bearer in the console', async ({ page, signIn, sim }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
