@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 import { callsOf, expect, NO_UPDATE, recordToasts, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
@@ -196,7 +197,9 @@ test.describe('chat voice messages', () => {
     );
 
     const userId = Object.keys((await sim.app.inject({ method: 'GET', url: '/__sim/chat/state' })).json().open)[0];
-    const frame = JSON.stringify({ id: 5000, from_type: 'kefu', msg_type: 'text', created_at: '2026-05-10T10:00:00.000+08:00', msg_body: '{"text":"新消息"}' });
+    // Sent now: the newest message, so it goes in at the bottom.
+    const created_at = dayjs().format('YYYY-MM-DD[T]HH:mm:ss.SSS[+08:00]');
+    const frame = JSON.stringify({ id: 5000, from_type: 'kefu', msg_type: 'text', created_at, msg_body: '{"text":"新消息"}' });
     await sim.app.inject({ method: 'POST', url: '/__sim/chat/push', payload: { userId, frame } });
     await expect(rows(page).first()).toContainText('新消息');
     const marked = rows(page)
