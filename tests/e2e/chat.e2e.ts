@@ -315,6 +315,7 @@ test.describe('customer-service chat', () => {
     const failed = chat(page).getByTestId('chat-history-failed');
     await expect(failed).toContainText('获取数据失败');
     await expect(failed).toContainText('点击重试');
+    await page.screenshot({ path: 'test-results/chat-history-failed.png' });
     await failed.getByText(/点击重试/).click();
     await expect(rows(page)).toHaveCount(50);
     await expect(failed).toHaveCount(0);
@@ -328,6 +329,8 @@ test.describe('customer-service chat', () => {
       });
     const retry = chat(page).getByTestId('chat-history-retry');
     await expect(retry).toHaveText('加载失败，点击重试');
+    await expect(retry).toBeInViewport();
+    await page.screenshot({ path: 'test-results/chat-history-retry.png' });
     await expect(rows(page)).toHaveCount(50);
     await retry.click();
     await expect(rows(page)).toHaveCount(100);

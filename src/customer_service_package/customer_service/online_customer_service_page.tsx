@@ -284,6 +284,11 @@ function Row({ s, m, index, accent }: { s: _OnlineCustomerServicePageState; m: M
 /** Above the oldest row (the list runs bottom up): the retry of a failed history page; the messages stay below it. */
 function HistoryFailed({ s }: { s: _OnlineCustomerServicePageState }): ReactElement | null {
   const failed = s._history._failed;
+  const retryRef = useRef<HTMLButtonElement | null>(null);
+  // The list keeps its place from the bottom: the retry would come in just out of sight above the oldest row.
+  useEffect(() => {
+    retryRef.current?.scrollIntoView({ block: 'nearest' });
+  }, [failed]);
   if (failed === null) return null;
   const retry = () => s._history.retry();
   return failed === 'first' ? (
@@ -291,7 +296,7 @@ function HistoryFailed({ s }: { s: _OnlineCustomerServicePageState }): ReactElem
       {listFailureView(retry, HISTORY_FAILED_TINT)}
     </div>
   ) : (
-    <button type="button" className="chat-history-retry" data-testid="chat-history-retry" onClick={retry}>
+    <button type="button" ref={retryRef} className="chat-history-retry" data-testid="chat-history-retry" onClick={retry}>
       {SmartRefreshHeaderFooter.footer('failed')}
     </button>
   );
