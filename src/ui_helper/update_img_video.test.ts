@@ -69,6 +69,14 @@ describe('adding pictures', () => {
     expect(toast).toHaveBeenCalledWith('最多9张图片');
   });
 
+  it('a file that is no picture is left out with "所选文件不是图片"; the others join', async () => {
+    const { s, onSelected } = grid({}, [[file('1.jpg'), file('page.html'), file('2.jpg')]]);
+    s._toAsset = async (f) => (f.name.endsWith('.jpg') ? asset(f.name) : Promise.reject(new Error('does not decode')));
+    await s._loadAssets(9);
+    expect(toast.mock.calls).toEqual([['所选文件不是图片']]);
+    expect((onSelected.mock.calls[0][0] as PhotoAsset[]).map((a) => a.identifier)).toEqual(['1.jpg', '2.jpg']);
+  });
+
   it('a cancelled picker keeps the picks and still tells the form', async () => {
     const { s, onSelected } = grid({}, [[file('1.jpg')], null]);
     await s._loadAssets(9);
@@ -88,12 +96,25 @@ describe('adding pictures', () => {
 });
 
 describe('recording videos', () => {
-  it('a prepared video is added and reported; the placeholder shows while it is prepared', async () => {
+  it('a prepared video is added and reported; the placeholder shows its progress while it is prepared', async () => {
     const { s, onSelected } = grid({}, [[file('rec.mp4')]]);
     let release!: (f: File) => void;
-    s._videoTools = { probe: async () => ({ duration: 12 }), compress: () => new Promise<File>((r) => (release = r)) };
+    let progress!: (share: number) => void;
+    s._videoTools = {
+      probe: async () => ({ duration: 12 }),
+      compress: (_f, onProgress) => {
+        progress = onProgress;
+        return new Promise<File>((r) => (release = r));
+      },
+    };
     const run = s._takeVideo();
     await vi.waitFor(() => expect(s._compressing).toBe(true));
+    expect(s._progress).toBe(0);
+    progress(0.426);
+    expect(s._progress).toBe(0.42);
+    const builds = s.buildCount;
+    progress(0.429);
+    expect(s.buildCount).toBe(builds);
     release(file('video_1.mp4'));
     await run;
     expect(s._compressing).toBe(false);

@@ -57,7 +57,8 @@ export interface UpdateImgVideoPageHelperProps {
 /** How a recorded video is checked and prepared (replaced in unit tests). */
 export interface VideoTools {
   probe(file: Blob): Promise<{ duration: number }>;
-  compress(file: File): Promise<File>;
+  /** `onProgress` is told the share done, 0 to 1. */
+  compress(file: File, onProgress: (share: number) => void): Promise<File>;
 }
 
 /** Opens the system's file choosers (replaced in unit tests). */
@@ -99,7 +100,7 @@ export const browserFileChooser: FileChooser = {
   },
 };
 
-export const browserVideoTools: VideoTools = { probe: probeVideo, compress: (f) => compressVideo(f) };
+export const browserVideoTools: VideoTools = { probe: probeVideo, compress: (f, onProgress) => compressVideo(f, { onProgress }) };
 
 /**
  * Hand-off to the object store: the pictures as compressed JPEG files named with `prefix`, the
@@ -123,6 +124,8 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
   _videoFiles: File[] = [];
   /** Recorded videos still being prepared (one placeholder tile while any is). */
   _compressingCount = 0;
+  /** How far the video being compressed has come, 0 to 1. */
+  _progress = 0;
   private _ownUrls: ImgVideoUrls | null = null;
   _chooser: FileChooser = browserFileChooser;
   _videoTools: VideoTools = browserVideoTools;
@@ -241,13 +244,16 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
       const files = await this._chooser.pick('images');
       if (files && files.length > 0) {
         const added: PhotoAsset[] = [];
+        let refused = false;
         for (const f of files) {
           try {
             added.push(await this._toAsset(f));
           } catch (e) {
+            refused = true;
             Util.print(`multi_img_pick >>>  ${e instanceof Error ? e.message : String(e)}`);
           }
         }
+        if (refused) ToastUtil.showShort(Util.NOT_A_PICTURE);
         if (added.length > 0) {
           let next = [...this._pickedAssets, ...added];
           if (next.length > limit) {
@@ -271,7 +277,10 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
     const files = await this._chooser.pick('video');
     const file = files?.[0];
     if (!file) return;
-    this.setState(() => this._compressingCount++);
+    this.setState(() => {
+      this._compressingCount++;
+      this._progress = 0;
+    });
     let ready: File | null = null;
     try {
       const { duration } = await this._videoTools.probe(file);
@@ -280,7 +289,11 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
         ToastUtil.showShort(`视频时长不能超过${MAX_VIDEO_SECONDS}秒`);
         return;
       }
-      ready = await this._videoTools.compress(file);
+      ready = await this._videoTools.compress(file, (share) => {
+        // Whole per cents: a rebuild per encoded frame is not worth it.
+        const p = Math.floor(share * 100) / 100;
+        if (this.mounted && p !== this._progress) this.setState(() => (this._progress = p));
+      });
     } catch (e) {
       Util.print(`video compress >>>  ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -432,8 +445,11 @@ export function UpdateImgVideoPageHelper(props: UpdateImgVideoPageHelperProps): 
   if (s._compressing) {
     out.push(
       <Tile key="compressing" kind="placeholder">
-        <div className="uiv-center" data-testid="uiv-compressing">
+        <div className="uiv-center uiv-compressing" data-testid="uiv-compressing">
           <SpinLoading />
+          <span data-testid="uiv-progress" style={{ fontSize: sp(22) }}>
+            {Math.round(s._progress * 100)}%
+          </span>
         </div>
       </Tile>,
     );

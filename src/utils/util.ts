@@ -93,6 +93,7 @@ export class Util {
   static readonly preparePicture = image.preparePicture;
   static readonly pictureName = image.pictureName;
   static readonly pictureExtension = image.pictureExtension;
+  static readonly NOT_A_PICTURE = image.NOT_A_PICTURE;
 
   // first-run consent (loaded when it is shown)
   static readonly serviceAgreementDlg = (context?: unknown): Promise<void> => import('./util_agreement').then((m) => m.serviceAgreementDlg(context));
