@@ -4,7 +4,7 @@ import * as chatApi from '../customer_service_package/customer_service/customer_
 import { _OnlineCustomerServicePageState } from '../customer_service_package/customer_service/chat_state';
 import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
 import { holdRequests } from '../test_helpers/held_request';
-import { jpegFile, pngFile, testPictureCodec } from '../test_helpers/pictures';
+import { exifTiff, jpegFile, jpegSegment, pngFile, testPictureCodec, webpFile } from '../test_helpers/pictures';
 import { UITool } from '../ui_helper/ui_tool';
 import { ToastUtil } from '../utils/toast_util';
 import { Util } from '../utils/util';
@@ -99,6 +99,34 @@ const pickers: [string, string, (file: File) => Promise<File[]>, { sized: boolea
 ];
 
 const text = async (f: Blob) => new TextDecoder('latin1').decode(await f.arrayBuffer());
+
+// What decoding needs, and the metadata around it: an IPTC block and a comment with a phone number, a second-picture index, XMP.
+const ICC = jpegSegment(0xe2, 'ICC_PROFILE\0\x01\x01lcms');
+const ADOBE = jpegSegment(0xee, 'Adobe\0\x64\0\0\0\0\x01');
+const DQT = jpegSegment(0xdb, [0, ...Array.from({ length: 64 }, (_, i) => i + 1)]);
+const DHT = jpegSegment(0xc4, [0, 1, ...Array<number>(15).fill(0), 7]);
+const DRI = jpegSegment(0xdd, [0, 8]);
+const IPTC = jpegSegment(0xed, 'Photoshop 3.0\x008BIM\x04\x04\0\0\0\0\0\x10\x1c\x02\x74\0\x0b13800138000');
+const COMMENT = jpegSegment(0xfe, 'call 13800138000');
+const MPF = jpegSegment(0xe2, 'MPF\0II*\0');
+const XMP = jpegSegment(0xe1, 'http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>GPS</x:xmpmeta>');
+const PNG_TEXT: [string, string][] = [
+  ['tEXt', 'Comment\0call 13800138000'],
+  ['tIME', '\x07\xea\x0c\x1c\x12\0\0'],
+  ['iTXt', 'XML:com.adobe.xmp\0\0\0\0\0<x:xmpmeta>GPS</x:xmpmeta>'],
+  ['zTXt', 'Author\0\0x\x9c'],
+];
+const PNG_PICTURE: [string, string][] = [
+  ['pHYs', '\0\0\x0b\x13\0\0\x0b\x13\x01'],
+  ['IDAT', 'x\x9c\x63\x60'],
+  ['IEND', ''],
+];
+/** VP8X flags: ICC profile, EXIF and XMP. */
+const [WEBP_ICC, WEBP_EXIF, WEBP_XMP] = [0x20, 0x08, 0x04];
+const WEBP_PICTURE: [string, string][] = [
+  ['ICCP', 'lcms'],
+  ['VP8L', '\x2f\x00\x00\x00\x10'],
+];
 const HTML = new File(['<!doctype html><script>alert(1)</script>'], 'page.jpg', { type: 'image/jpeg' });
 const SVG = new File(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], 'evil.svg', { type: 'image/svg+xml' });
 
@@ -146,6 +174,36 @@ describe.each(pickers)('the %s picker', (_n, prefix, pick, { sized } = { sized: 
       'image/jpeg',
       false,
     ]);
+  });
+
+  it.each<[string, File, File]>([
+    [
+      'a JPEG keeps only what decoding needs: no IPTC, comment, XMP or second-picture index, nothing after its end',
+      jpegFile('IMG_0004.jpg', { exif: true, segments: [ICC, MPF, IPTC, COMMENT, XMP, ADOBE, DQT, DHT, DRI], after: '<html><body>13800138000</body></html>' }),
+      jpegFile('x', { segments: [ICC, ADOBE, DQT, DHT, DRI] }),
+    ],
+    [
+      'a PNG loses its text, time, EXIF and XMP chunks and what follows its end',
+      pngFile('a.png', 640, 480, [...PNG_TEXT.slice(0, 2), ['eXIf', exifTiff()], ...PNG_TEXT.slice(2), ...PNG_PICTURE], 'PK\x03\x04'),
+      pngFile('x', 640, 480, PNG_PICTURE),
+    ],
+    [
+      'a WebP loses its EXIF and XMP chunks and their flags',
+      webpFile('a.webp', 640, 480, WEBP_ICC | WEBP_EXIF | WEBP_XMP, [...WEBP_PICTURE, ['EXIF', exifTiff()], ['XMP ', '<x:xmpmeta>GPS</x:xmpmeta>']], '<html>'),
+      webpFile('x', 640, 480, WEBP_ICC, WEBP_PICTURE),
+    ],
+  ])('%s', async (_c, picked, want) => {
+    const [file] = await pick(picked);
+    expect(await text(file)).toBe(await text(want));
+    expect([file.type, testPictureCodec.drawn]).toEqual([want.type, []]);
+  });
+
+  it.each([
+    ['PNG', pngFile('a.png', 640, 480, [['eXIf', exifTiff(6)], ...PNG_PICTURE])],
+    ['WebP', webpFile('a.webp', 640, 480, WEBP_EXIF, [...WEBP_PICTURE, ['EXIF', exifTiff(8)]])],
+  ])('a %s its EXIF turns is drawn upright', async (_c, picked) => {
+    const [file] = await pick(picked);
+    expect([testPictureCodec.drawn, file.type, (await text(file)).includes('GPS')]).toEqual([[{ width: 640, height: 480 }], 'image/jpeg', false]);
   });
 
   it(sized ? 'a 4000 × 3000 PNG is drawn within 1500 × 1500 as a JPEG' : 'a 4000 × 3000 PNG is kept at its size', async () => {

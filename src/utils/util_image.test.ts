@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetToUploadFileInfoList, compress, compressTargetSize, tempFileName, type PhotoAsset } from './util_image';
+import { jpegSegment } from '../test_helpers/pictures';
+import { ToastUtil } from './toast_util';
+import { assetToUploadFileInfoList, compress, compressTargetSize, NOT_A_PICTURE, preparePicture, tempFileName, type PhotoAsset } from './util_image';
 
 /** An asset whose rendition size falls with the quality: `sizes[q]` bytes, else `fallback`. */
 function asset(w: number, h: number, sizeAt: (q: number) => number, id = 'a'): PhotoAsset & { asked: [number, number, number][] } {
@@ -77,5 +79,50 @@ describe('temporary files', () => {
     expect(most).toBe(1);
     expect(files.map((f) => f.size)).toEqual([3, 5]);
     expect(files.every((f) => /^commitTerminal_\d{13}\d{1,4}\.jpg$/.test(f.name) && f.type === 'image/jpeg')).toBe(true);
+  });
+});
+
+describe('what goes up of a picture', () => {
+  const bytes = (...parts: (ArrayLike<number> | string)[]): Uint8Array<ArrayBuffer> =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : Array.from(p))));
+  const SOF2 = jpegSegment(0xc2, [8, 0, 2, 0, 3, 1, 1, 0x11, 0]);
+  const DHT = jpegSegment(0xc4, [0x10, 1, ...Array<number>(15).fill(0), 5]);
+  const SCAN_1 = [...jpegSegment(0xda, [1, 1, 0, 0, 0, 0]), 0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56];
+  const SCAN_2 = [...jpegSegment(0xda, [1, 1, 0, 1, 5, 0]), 0x78, 0x9a];
+  const COMMENT = jpegSegment(0xfe, 'tel 13800138000');
+  // Header 3 × 2, a two-colour table, a comment, the looping block, an XMP block, a graphic control, one frame.
+  const GIF_HEAD = bytes('GIF89a', [3, 0, 2, 0, 0x80, 0, 0], [0, 0, 0, 255, 255, 255]);
+  const GIF_LOOP = bytes([0x21, 0xff, 11], 'NETSCAPE2.0', [3, 1, 0, 0, 0]);
+  const GIF_CONTROL = bytes([0x21, 0xf9, 4, 0, 10, 0, 0, 0]);
+  const GIF_FRAME = bytes([0x2c, 0, 0, 0, 0, 3, 0, 2, 0, 0], [2, 2, 0x44, 0x01, 0]);
+  const GIF_COMMENT = bytes([0x21, 0xfe, 15], 'tel 13800138000', [0]);
+  const GIF_XMP = bytes([0x21, 0xff, 11], 'XMP DataXMP', [4], '<x:>', [0]);
+
+  beforeEach(() => vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {}));
+
+  it.each([
+    [
+      'a progressive JPEG keeps the tables between its scans, not a comment there, and what lies between restart markers',
+      bytes([0xff, 0xd8], SOF2, DHT, SCAN_1, COMMENT, DHT, SCAN_2, [0xff, 0xd9], 'trailer'),
+      bytes([0xff, 0xd8], SOF2, DHT, SCAN_1, DHT, SCAN_2, [0xff, 0xd9]),
+    ],
+    ['a JPEG cut off in its scan is ended', bytes([0xff, 0xd8], SOF2, DHT, SCAN_1), bytes([0xff, 0xd8], SOF2, DHT, SCAN_1, [0xff, 0xd9])],
+    [
+      'a GIF keeps its frames, timing and looping, not its comment, XMP or what follows its end',
+      bytes(GIF_HEAD, GIF_COMMENT, GIF_LOOP, GIF_XMP, GIF_CONTROL, GIF_FRAME, [0x3b], '<html>'),
+      bytes(GIF_HEAD, GIF_LOOP, GIF_CONTROL, GIF_FRAME, [0x3b]),
+    ],
+  ])('%s', async (_c, picked, want) => {
+    const out = await preparePicture(new Blob([picked]));
+    expect(new Uint8Array(await out!.arrayBuffer())).toEqual(want);
+  });
+
+  it.each([
+    ['a JPEG segment longer than the file', bytes([0xff, 0xd8], [0xff, 0xe0, 0x40, 0], 'JFIF')],
+    ['a PNG chunk longer than the file', bytes('\x89PNG\r\n\x1a\n', [0, 0, 0, 13], 'IHDR', [0, 0, 1, 0])],
+    ['a GIF without its trailer', bytes(GIF_HEAD, GIF_FRAME)],
+  ])('%s is refused', async (_c, picked) => {
+    expect(await preparePicture(new Blob([picked]))).toBeNull();
+    expect(ToastUtil.showShort).toHaveBeenCalledWith(NOT_A_PICTURE);
   });
 });
