@@ -4,7 +4,8 @@ import { freshNavigatorEachTest } from '../test_helpers/fresh_navigator';
 import { setNativeHost, type HostPlatform } from './native_host/native_host';
 import { TestHost } from './native_host/test_host';
 import { Util } from './util';
-import { makerWebSite } from './util_launch';
+import { ToastUtil } from './toast_util';
+import { dialAddress, makerWebSite, NOT_DIALLABLE } from './util_launch';
 
 let host: TestHost;
 function useHost(platform: HostPlatform, unlaunchable: string[] = []): void {
@@ -49,6 +50,49 @@ describe('confirmation before dialling and mailing', () => {
     render(Util.callPhoneText(null, '13900000000'));
     fireEvent.click(screen.getByText('13900000000'));
     expect(await screen.findByText('确定拨打：13900000000')).toBeTruthy();
+  });
+});
+
+describe('dial strings', () => {
+  it.each([
+    ['13800138000', 'tel:13800138000'],
+    [' +86 138-0013-8000 ', 'tel:%2B8613800138000'],
+    ['0571-88886666,123', 'tel:057188886666%2C123'],
+    ['0571 8888 6666;801', 'tel:057188886666%3B801'],
+    ['', null],
+    ['无', null],
+    ['   ', null],
+    ['+', null],
+    ['-,;', null],
+    ['138*#21#', null],
+    ['10086?call=1', null],
+    ['1+1', null],
+    ['javascript:alert(1)', null],
+    ['138\n0013', null],
+    ['138０0138000', null],
+  ])('%j → %s', (phone, url) => {
+    expect(dialAddress(phone)).toBe(url);
+  });
+
+  it.each<[HostPlatform]>([['android'], ['ios']])('on %s a number that cannot be dialled toasts; no question, nothing dialled', async (platform) => {
+    useHost(platform);
+    const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    act(() => Util.callPhone(null, '13800138000 转 801'));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(toast.mock.calls).toEqual([[NOT_DIALLABLE]]);
+    expect(document.querySelector('.dialog-layer')).toBeNull();
+    expect(host.launched).toEqual([]);
+    toast.mockRestore();
+  });
+
+  it('the confirmed call dials the checked address', async () => {
+    useHost('android');
+    act(() => Util.callPhone(null, ' 0571-8888 6666;801 '));
+    expect(await screen.findByText('确定拨打：0571-8888 6666;801')).toBeTruthy();
+    await tap('确定');
+    expect(host.launched).toEqual(['tel:057188886666%3B801']);
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { argb, GlobalConfig } from '../global_config';
 import { nativeHost } from './native_host/native_host';
 import { sp } from './screen_util';
+import { ToastUtil } from './toast_util';
 import { openUntitledQuestion } from './util_dialogs';
 import type { ScreenContext } from './util_permission';
 import { print } from './util_log';
@@ -54,13 +55,33 @@ export function launchMailtoDlg(_context: ScreenContext, address: string): void 
   confirmLaunch(`确定发送邮件：${address}`, () => launchMailto(address));
 }
 
-/** On iOS the dialler opens at once; elsewhere after a confirmation. */
+/** The toast of a number that cannot be dialled. */
+export const NOT_DIALLABLE = '电话号码无效，无法拨打';
+
+/**
+ * A number as the dialler takes it: digits with an optional leading "+", spaces and "-" between
+ * them, "," or ";" ahead of an extension. The "tel:" address it makes (spaces and dashes left
+ * out), or null for anything else: a reply's text is never handed to the dialler unchecked.
+ */
+export function dialAddress(phone: string): string | null {
+  const t = phone.trim();
+  if (!/^\+?[\d -]*\d[\d ,;-]*$/.test(t)) return null;
+  return `tel:${encodeURIComponent(t.replace(/[ -]/g, ''))}`;
+}
+
+/** On iOS the dialler opens at once; elsewhere after a confirmation. A number that cannot be dialled toasts instead. */
 export function callPhone(_context: ScreenContext, phone: string): void {
-  if (nativeHost().platform === 'ios') {
-    void _callPhone(`tel:${phone}`);
+  const url = dialAddress(phone);
+  if (url === null) {
+    print('callPhone: not a dial string');
+    ToastUtil.showShort(NOT_DIALLABLE);
     return;
   }
-  confirmLaunch(`确定拨打：${phone}`, () => _callPhone(`tel:${phone}`));
+  if (nativeHost().platform === 'ios') {
+    void _callPhone(url);
+    return;
+  }
+  confirmLaunch(`确定拨打：${phone.trim()}`, () => _callPhone(url));
 }
 
 const PHONE_BLUE = 0xff1e90ff;

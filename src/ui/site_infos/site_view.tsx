@@ -14,11 +14,6 @@ export interface StationViewOptions {
   missingChargerPhone: string;
 }
 
-/** Dials a number the record has; a missing or blank one (and "无") is never dialled. */
-function dial(v: string | null): void {
-  if (dialable(v)) Util.callPhone(null, v);
-}
-
 function entry(label: string, picture: string, open: () => unknown): ReactElement {
   return (
     <button type="button" className="si-entry" onClick={() => void open()}>
@@ -68,7 +63,7 @@ function infoRow(picture: string, label: string, right: ReactElement | null, onT
 function phone(v: string | null, missing: string): ReactElement {
   if (!dialable(v)) return <span>{missing}</span>;
   return (
-    <span className="si-link" role="link" tabIndex={0} onClick={() => dial(v)}>
+    <span className="si-link" role="link" tabIndex={0} onClick={() => Util.callPhone(null, v)}>
       {v}
     </span>
   );
