@@ -2,8 +2,8 @@
 // and times cold starts in Chromium on a throttled phone profile, and what the `npm start` build
 // fetches before its first screen; then measures the alarm list grown to 2,000 rows, every list it
 // can open with a first page of 100 rows and the dashboards' landing after 登录 (`npm run bench --
-// first-screen`, `-- long-list`, `-- lists` or `-- dashboard` runs only that). Exits 0 whatever the targets say; only a
-// failed build or browser ends it with an error.
+// first-screen`, `-- long-list`, `-- lists` or `-- dashboard` runs only that), and the form's video compressor on a
+// generated clip (`-- video`). Exits 0 whatever the targets say; only a failed build or browser ends it with an error.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -966,6 +966,48 @@ async function dashboards(buildFirst: boolean): Promise<void> {
   for (const v of verdicts) console.log(v);
 }
 
+// --- video compression -------------------------------------------------------------------------
+
+const VIDEO_DIR = 'bench-results/video';
+// A light sensor grain: heavy noise holds any H.264 encoder here above its bitrate (at 40 of 255 the result is 44 %).
+const CLIP = { seconds: 10, width: 1280, height: 720, fps: 30, bitrate: 8_000_000, grain: 16 };
+const TARGET_VIDEO_SHARE = 0.4;
+const TARGET_VIDEO_TIME = 1.0;
+
+/** A recorded clip through the form's video compressor in Chromium, at normal CPU speed. */
+async function videoCompression(): Promise<void> {
+  console.log(`Building the video page into ${VIDEO_DIR} …`);
+  const { build: viteBuild } = await import('vite');
+  await viteBuild({
+    root: resolve('.'),
+    configFile: false,
+    // Quiet: the page imports the media library up front, which the compressor loads on demand.
+    logLevel: 'error',
+    build: { outDir: VIDEO_DIR, emptyOutDir: true, rollupOptions: { input: 'scripts/bench_video.html' } },
+  });
+  const server = await startServer(VIDEO_DIR);
+  const browser = await launch();
+  try {
+    const page = await browser.newPage();
+    // A loopback address: WebCodecs needs a secure origin.
+    await page.goto(`${server.origin}/scripts/bench_video.html`);
+    await page.waitForFunction(() => typeof window.__benchVideo === 'function');
+    const r = await page.evaluate((clip) => window.__benchVideo!(clip), CLIP);
+    const share = r.outBytes / r.inBytes;
+    const time = r.compressMs / (CLIP.seconds * 1000);
+    const mbit = (n: number): string => `${(n / 1_000_000).toFixed(2)} Mbit/s`;
+    console.log(`\nVideo compression: a generated ${CLIP.seconds} s ${CLIP.width}×${CLIP.height} ${CLIP.fps} fps clip at ${mbit(CLIP.bitrate)}, in Chromium`);
+    console.log(`  recorded   ${kb(r.inBytes)} (video ${mbit(r.inBitrate)})`);
+    console.log(`  compressed ${kb(r.outBytes)} (video ${mbit(r.outBitrate)}, ${r.outCodec}) as ${r.outName} in ${ms(r.compressMs)}`);
+    console.log('\nTargets');
+    console.log(`  ${verdict(share <= TARGET_VIDEO_SHARE)}  compressed size <= ${TARGET_VIDEO_SHARE * 100} % of the recording: ${(share * 100).toFixed(1)} %`);
+    console.log(`  ${verdict(time <= TARGET_VIDEO_TIME)}  compression time <= ${TARGET_VIDEO_TIME.toFixed(1)}× the clip's length: ${time.toFixed(2)}×`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 // --- main --------------------------------------------------------------------------------------
 
 const started = Date.now();
@@ -978,4 +1020,5 @@ if (only === undefined || only === 'long-list') await longList();
 if (only === undefined || only === 'lists') await everyList();
 // The long list leaves the simulator build behind.
 if (only === undefined || only === 'dashboard') await dashboards(only === 'dashboard');
+if (only === undefined || only === 'video') await videoCompression();
 console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
