@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import type { SimContext } from '../../simulator/context';
 import { ossObjects } from '../../simulator/routes/oss';
+import { paintCameraFrame } from '../../src/test_helpers/camera_clip';
 import { expect, requests, type Sim, test } from './fixtures';
+
+declare global {
+  interface Window {
+    __paintCameraFrame?: typeof paintCameraFrame;
+  }
+}
 
 const RESULT = '/velmorPro/patrol/commitTerminal.do';
 const ctxOf = (sim: Sim): SimContext => ({ state: sim.state, requireUser: () => null });
@@ -12,17 +19,12 @@ const ctxOf = (sim: Sim): SimContext => ({ state: sim.state, requireUser: () => 
  * under a grain like a camera's, so that the recorder really spends its bitrate.
  */
 async function recordClip(page: Page): Promise<Buffer> {
+  // As source: the page's own scripts do not have it.
+  await page.evaluate(`window.__paintCameraFrame = ${paintCameraFrame.toString()}`);
   const bytes = await page.evaluate(async () => {
-    const [w, h] = [640, 360];
     const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const g = canvas.getContext('2d')!;
-    const grain = document.createElement('canvas');
-    grain.width = 160;
-    grain.height = 90;
-    const gg = grain.getContext('2d')!;
-    const dots = gg.createImageData(160, 90);
+    canvas.width = 640;
+    canvas.height = 360;
     const audio = new AudioContext();
     const tone = audio.createOscillator();
     const sink = audio.createMediaStreamDestination();
@@ -33,29 +35,8 @@ async function recordClip(page: Page): Promise<Buffer> {
     const parts: Blob[] = [];
     recorder.ondataavailable = (e) => parts.push(e.data);
     const stopped = new Promise((r) => (recorder.onstop = r));
-    let seed = 1;
     let t = 0;
-    const draw = (): void => {
-      t++;
-      const sky = g.createLinearGradient((t * 7) % w, 0, w - ((t * 5) % w), h);
-      sky.addColorStop(0, `hsl(${(t * 3) % 360} 70% 50%)`);
-      sky.addColorStop(1, `hsl(${(t * 3 + 180) % 360} 70% 40%)`);
-      g.fillStyle = sky;
-      g.fillRect(0, 0, w, h);
-      for (let k = 0; k < 40; k++) {
-        g.fillStyle = `hsl(${k * 9} 80% 60%)`;
-        g.beginPath();
-        g.arc((k * 97 + t * ((k % 7) + 1) * 3) % w, (k * 53 + t * ((k % 5) + 1) * 2) % h, 10 + (k % 6) * 6, 0, 7);
-        g.fill();
-      }
-      for (let i = 0; i < dots.data.length; i += 4) {
-        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-        dots.data[i] = dots.data[i + 1] = dots.data[i + 2] = (seed >> 16) & 0xff;
-        dots.data[i + 3] = 40;
-      }
-      gg.putImageData(dots, 0, 0);
-      for (let y = 0; y < h; y += 90) for (let x = 0; x < w; x += 160) g.drawImage(grain, x, y);
-    };
+    const draw = (): void => window.__paintCameraFrame!(canvas, t++, 40);
     draw();
     recorder.start();
     const start = performance.now();
