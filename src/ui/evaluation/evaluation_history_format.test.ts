@@ -4,30 +4,15 @@ import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
 import { fetchEvaluationHistory, type FollowUp } from './evaluation_api';
 import { followUpCaption } from './evaluation_format';
-import {
-  defaultRange,
-  followUpDigest,
-  followUpLine,
-  historyForm,
-  historyMission,
-  historyNow,
-  moduleOf,
-  resetHistoryNow,
-  scoreOf,
-  starCount,
-} from './evaluation_history_format';
+import { defaultRange, followUpDigest, followUpLine, historyForm, historyMission, moduleOf, scoreOf, starCount } from './evaluation_history_format';
 
 afterEach(() => {
-  resetHistoryNow();
   vi.restoreAllMocks();
 });
 
 describe('history filter', () => {
-  it('the range is taken at the first opening and kept for the run', () => {
-    const first = historyNow(() => new Date(2021, 2, 31, 10, 0));
-    const later = historyNow(() => new Date(2021, 3, 2, 9, 0));
-    expect(later).toBe(first);
-    const { start, end } = defaultRange(later);
+  it('the range is thirty calendar days back to the day of the moment given', () => {
+    const { start, end } = defaultRange(new Date(2021, 2, 31, 10, 0));
     const form = historyForm(1, 20, { orgName: '', start, end, scoreLabel: '全部' });
     expect(form.slice(3, 5)).toEqual([
       ['startTime', '2021-03-01 00:00:00'],

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../data/data_manager';
 import type { Evaluation, FollowUp } from './evaluation_api';
 import { GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
+import { daysBack, type DayRange } from '../../utils/following_days';
 
 /** Star categories in menu order and the `score` each sends ("全部" sends none). */
 export const SCORE_MAP: readonly (readonly [string, string])[] = [
@@ -41,23 +42,8 @@ export function moduleOf(type: unknown): { label: string; color: number | null }
   return { label, color: TYPE_COLORS[t] ?? null };
 }
 
-let _now: Date | null = null;
-
-/** The moment the history was first opened in this run: the default range does not move after it. */
-export function historyNow(clock: () => Date = () => new Date()): Date {
-  if (_now === null) _now = clock();
-  return _now;
-}
-
-export function resetHistoryNow(): void {
-  _now = null;
-}
-
 /** The default range: thirty calendar days back to the day of `now`. */
-export function defaultRange(now: Date): { start: Date; end: Date } {
-  const end = dayjs(now).startOf('day');
-  return { start: end.subtract(30, 'day').toDate(), end: end.toDate() };
-}
+export const defaultRange = (now: Date): DayRange => daysBack(now, 30);
 
 export const HISTORY_FIRST = new Date(1980, 0, 1);
 export const HISTORY_LAST = new Date(2049, 0, 1);

@@ -3,7 +3,6 @@ import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { resetHistoryNow } from './evaluation_history_format';
 import { _EvaluationHistoryPageState } from './evaluation_history_page';
 import { flush } from '../../test_helpers/settle';
 
@@ -12,7 +11,6 @@ beforeEach(() => {
   toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHistoryNow();
   vi.restoreAllMocks();
 });
 
@@ -21,7 +19,7 @@ const ids = (s: _EvaluationHistoryPageState) => s.list.map((r) => r.missionId);
 
 async function opened() {
   const held = holdRequests();
-  const s = new _EvaluationHistoryPageState(new Date(2021, 2, 31, 10)).attach({});
+  const s = new _EvaluationHistoryPageState(() => new Date(2021, 2, 31, 10)).attach({});
   await held[0].reply(200, { code: 200, data: rows('a', 20) });
   await flush();
   return { s, held };

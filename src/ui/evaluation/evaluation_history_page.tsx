@@ -29,7 +29,6 @@ import {
   historyForm,
   historyMission,
   type HistoryFilter,
-  historyNow,
   moduleOf,
   SCORE_MAP,
   scoreOf,
@@ -37,6 +36,7 @@ import {
 } from './evaluation_history_format';
 import './evaluation.css';
 import { TextField } from '../../ui_helper/text_field';
+import { FollowingDays } from '../../utils/following_days';
 
 const LIMIT = 20;
 const STAR_ICON = 'assetss/icon_star.png';
@@ -48,8 +48,8 @@ export class _EvaluationHistoryPageState extends State {
   /** The spinner replaces the list (opening, a category, a search) until the reply. */
   spinner = true;
   scoreLabel = '全部';
-  filterStartDate: Date;
-  filterEndDate: Date;
+  /** Unpicked days follow today: a reload after midnight asks with the new day. */
+  readonly days: FollowingDays;
   /** Each request is numbered; only the latest one's reply is applied, so two filters never mix. */
   readonly paging = new PagedList<Evaluation, HistoryFilter>({
     firstPage: 1,
@@ -60,11 +60,17 @@ export class _EvaluationHistoryPageState extends State {
   picker: 'start' | 'end' | null = null;
   private offSearch: (() => void) | null = null;
 
-  constructor(now: Date = historyNow()) {
+  constructor(clock?: () => Date) {
     super();
-    const range = defaultRange(now);
-    this.filterStartDate = range.start;
-    this.filterEndDate = range.end;
+    this.days = new FollowingDays(defaultRange, clock);
+  }
+
+  get filterStartDate(): Date {
+    return this.days.start;
+  }
+
+  get filterEndDate(): Date {
+    return this.days.end;
   }
 
   get list(): readonly Evaluation[] {
@@ -125,8 +131,8 @@ export class _EvaluationHistoryPageState extends State {
   /** A picked date applies from the next load. */
   _pick(which: 'start' | 'end', d: Date): void {
     this.setState(() => {
-      if (which === 'start') this.filterStartDate = d;
-      else this.filterEndDate = d;
+      if (which === 'start') this.days.pickStart(d);
+      else this.days.pickEnd(d);
     });
   }
 

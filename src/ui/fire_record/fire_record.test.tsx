@@ -73,19 +73,6 @@ describe('_FireRecordListState paging', () => {
 
   const open = (): _FireRecordListState => new _FireRecordListState().attach({});
 
-  it('the default range is a year back from the first opening and every later opening copies it', () => {
-    _FireRecordListState._start = new Date(2025, 0, 2, 13);
-    _FireRecordListState._end = new Date(2026, 0, 2, 13);
-    const s = open();
-    expect(s.startDate).toEqual(new Date(2025, 0, 2));
-    expect(s.endDate).toEqual(new Date(2026, 0, 2));
-    _FireRecordListState._start = null;
-    const first = open();
-    const year = (first.endDate.getTime() - first.startDate.getTime()) / 86400000;
-    expect(Math.round(year)).toBe(365);
-    expect(open().startDate).toEqual(first.startDate);
-  });
-
   it('pages of 20, a short page still loads on, an empty one ends; switching the mode keeps rows and page', async () => {
     const s = open();
     await answer(0, 200, { code: 200, data: rows(1, 20) });

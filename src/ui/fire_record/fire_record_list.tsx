@@ -19,12 +19,11 @@ import { fetchFireRecords, type FireRecord, type FireRecordFilter } from './fire
 import { FireRecordLines, imagePath, recordText } from './fire_record_fields';
 import './fire_record.css';
 import { TextField } from '../../ui_helper/text_field';
+import { daysBack, FollowingDays } from '../../utils/following_days';
 
 const ORG_NAME_MAX = 20;
 const PAGE_SIZE = 20;
 export const TILE_PLACEHOLDER = 'assetss/org_placeholder.png';
-
-const dateOnly = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The picture of a registration, or the organisation placeholder while it loads or fails. */
 export function RecordPicture({ url, radius = 0 }: { url: string; radius?: number }): ReactElement {
@@ -50,12 +49,8 @@ export function RecordPicture({ url, radius = 0 }: { url: string; radius?: numbe
 }
 
 export class _FireRecordListState extends State<object> {
-  /** The default range, fixed the first time the screen opens in a run. */
-  static _start: Date | null = null;
-  static _end: Date | null = null;
-
-  startDate = new Date();
-  endDate = new Date();
+  /** A year back to today; unpicked days follow today, so a reload after midnight asks with the new day. */
+  readonly days = new FollowingDays((now) => daysBack(now, 365));
   gridMode = true;
   /** The service's page count goes on past an empty page too. */
   readonly paging = new PagedList<FireRecord, FireRecordFilter>({
@@ -66,14 +61,15 @@ export class _FireRecordListState extends State<object> {
   readonly orgName = new TextEditingController();
   readonly focusNode = new FocusNode();
 
+  get startDate(): Date {
+    return this.days.start;
+  }
+
+  get endDate(): Date {
+    return this.days.end;
+  }
+
   override initState(): void {
-    if (!_FireRecordListState._start || !_FireRecordListState._end) {
-      const now = new Date();
-      _FireRecordListState._end = dateOnly(now);
-      _FireRecordListState._start = dateOnly(new Date(now.getTime() - 365 * 24 * 3600 * 1000));
-    }
-    this.startDate = dateOnly(_FireRecordListState._start);
-    this.endDate = dateOnly(_FireRecordListState._end);
     void this._getFireRecordList();
   }
 
@@ -162,10 +158,10 @@ export function FireRecordList(): ReactElement {
           <div className="fire-record-filter" style={{ padding: `${sw(16)}px ${sw(25)}px 0` }}>
             <span style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(30) }}>时间</span>
             <span data-testid="fire-record-start">
-              <DatePicker selectedDate={s.startDate} selectDate={(d) => s.setState(() => (s.startDate = d))} color={UIConstants.cE0FFF} icon={icon} />
+              <DatePicker selectedDate={s.startDate} selectDate={(d) => s.setState(() => s.days.pickStart(d))} color={UIConstants.cE0FFF} icon={icon} />
             </span>
             <span data-testid="fire-record-end">
-              <DatePicker selectedDate={s.endDate} selectDate={(d) => s.setState(() => (s.endDate = d))} color={UIConstants.cE0FFF} icon={icon} />
+              <DatePicker selectedDate={s.endDate} selectDate={(d) => s.setState(() => s.days.pickEnd(d))} color={UIConstants.cE0FFF} icon={icon} />
             </span>
           </div>
           <OrgSearch s={s} />

@@ -9,7 +9,7 @@ import { Util } from '../../utils/util';
 import { FileDownloadUtil } from '../../utils/util_version';
 import { _AddRectificationNoticeState } from './add_rectification_notice';
 import { _RectificationNoticeDetailState } from './rectification_notice_detail';
-import { _RectificationNoticeListPageState, noticePeriod, resetNoticePeriod } from './rectification_notice_list_page';
+import { _RectificationNoticeListPageState } from './rectification_notice_list_page';
 import { flush as tick } from '../../test_helpers/settle';
 
 vi.mock('../pages', () => ({ AddRectificationNotice: () => null, RectificationNoticeDetail: () => null, FileReaderPage: () => null }));
@@ -33,7 +33,6 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showLong').mockImplementation((t: string) => void toasts.push(`long:${t}`));
   Router.navigatorKey.currentState = null;
   navigator().init(<div />, {});
-  resetNoticePeriod();
 });
 afterEach(() => {
   for (const d of detach.splice(0)) d.detach();
@@ -101,21 +100,6 @@ describe('notice list', () => {
     s.orgNameController.text = '';
     void s._getNoticeList(false, true);
     expect([q(held[3], 'page'), q(held[3], 'orgName')]).toEqual(['1', '丙单位']);
-  });
-
-  it('the period is fixed at the first opening of the run', () => {
-    holdRequests();
-    vi.useFakeTimers({ now: new Date(2026, 5, 10, 23, 30) });
-    try {
-      const first = list();
-      vi.setSystemTime(new Date(2026, 7, 1, 8, 0));
-      const again = list();
-      expect([again.start, again.end]).toEqual([first.start, first.end]);
-      expect([first.start, first.end]).toEqual([new Date(2025, 5, 10), new Date(2026, 5, 10)]);
-      expect(noticePeriod().end).toEqual(new Date(2026, 5, 10, 23, 30));
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('the detail gets the row’s own map; its deletion reloads, other results do not', async () => {

@@ -1,6 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
@@ -21,6 +20,7 @@ import { hideKeyboard, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { fetchNotices, returnState, smsState, type Notice, type NoticeFilter } from './notice_api';
 import './rectification_notice.css';
 import { TextField } from '../../ui_helper/text_field';
+import { daysBack, FollowingDays, type DayRange } from '../../utils/following_days';
 
 export const RETURN_STATES: readonly { k: number; v: string }[] = [
   { k: 0, v: '全部' },
@@ -28,20 +28,8 @@ export const RETURN_STATES: readonly { k: number; v: string }[] = [
   { k: 2, v: '未回传' },
 ];
 
-/** Fixed at the first opening of the run, so a list opened again later starts from the same days. */
-let defaultPeriod: { start: Date; end: Date } | null = null;
-
-export function noticePeriod(now: Date = new Date()): { start: Date; end: Date } {
-  defaultPeriod ??= { start: dayjs(now).subtract(365, 'day').toDate(), end: now };
-  return defaultPeriod;
-}
-
-/** Forgets the run's period (tests start a fresh run). */
-export function resetNoticePeriod(): void {
-  defaultPeriod = null;
-}
-
-const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+/** The default period: a year back to today. */
+export const noticePeriod = (now: Date): DayRange => daysBack(now, 365);
 
 export class _RectificationNoticeListPageState extends State<object> {
   static readonly limit = 20;
@@ -53,15 +41,21 @@ export class _RectificationNoticeListPageState extends State<object> {
   readonly noticeIdController = new TextEditingController();
   readonly orgNameController = new TextEditingController();
   state = 0;
-  start: Date;
-  end: Date;
+  /** Unpicked days follow today: a reload after midnight asks with the new day. */
+  readonly days: FollowingDays;
   loading = true;
 
-  constructor() {
+  constructor(clock?: () => Date) {
     super();
-    const p = noticePeriod();
-    this.start = dayOf(p.start);
-    this.end = dayOf(p.end);
+    this.days = new FollowingDays(noticePeriod, clock);
+  }
+
+  get start(): Date {
+    return this.days.start;
+  }
+
+  get end(): Date {
+    return this.days.end;
   }
 
   get rows(): readonly Notice[] {
@@ -103,11 +97,11 @@ export class _RectificationNoticeListPageState extends State<object> {
 
   /** A picked day waits for the next search. */
   _setStart(d: Date): void {
-    this.setState(() => (this.start = d));
+    this.setState(() => this.days.pickStart(d));
   }
 
   _setEnd(d: Date): void {
-    this.setState(() => (this.end = d));
+    this.setState(() => this.days.pickEnd(d));
   }
 
   _search(): void {

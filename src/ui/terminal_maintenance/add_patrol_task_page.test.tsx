@@ -38,8 +38,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(patrolData?: JsonMap): _AddPatrolTaskPageState {
-  const s = new _AddPatrolTaskPageState().attach({ patrolData });
+function open(patrolData?: JsonMap, now?: Date): _AddPatrolTaskPageState {
+  const s = new _AddPatrolTaskPageState(now).attach({ patrolData });
   pages.push(s);
   return s;
 }
@@ -83,8 +83,8 @@ describe('checks, in order, one toast per tap', () => {
     organization: ORG,
     terminals: new Map([['A', t('A')]]),
     staff: STAFF,
-    startDay: new Date(2026, 4, 21),
-    endDay: new Date(2026, 4, 22),
+    start: new Date(2026, 4, 21, 9, 30),
+    end: new Date(2026, 4, 22, 18, 0),
   };
   it.each<[string, Partial<FormValues>, string | null]>([
     ['a name of blanks, all else set', { name: '   ' }, '请输入任务名称!'],
@@ -92,9 +92,11 @@ describe('checks, in order, one toast per tap', () => {
     ['no organisation, nor terminals', { organization: null, terminals: new Map() }, '请选择巡检单位!'],
     ['no terminal map', { terminals: null }, '请选择巡检终端!'],
     ['an empty terminal map, no staff either', { terminals: new Map(), staff: null }, '请选择巡检终端!'],
-    ['no staff, end before start too', { staff: null, endDay: new Date(2026, 4, 20) }, '请选择巡检人员!'],
-    ['end date one day before the start', { endDay: new Date(2026, 4, 20) }, '结束时间不能小于开始时间'],
-    ['same day: only the dates count', { startDay: new Date(2026, 4, 21, 18), endDay: new Date(2026, 4, 21, 9) }, null],
+    ['no staff, end before start too', { staff: null, end: new Date(2026, 4, 20, 18) }, '请选择巡检人员!'],
+    ['end date one day before the start', { end: new Date(2026, 4, 20, 18) }, '结束时间不能小于开始时间'],
+    ['same day, 18:00 to 09:00: the times count', { start: new Date(2026, 4, 21, 18), end: new Date(2026, 4, 21, 9) }, '结束时间不能小于开始时间'],
+    ['same day, one minute apart', { start: new Date(2026, 4, 21, 9, 0), end: new Date(2026, 4, 21, 9, 1) }, null],
+    ['start and end at the same minute', { start: new Date(2026, 4, 21, 9, 0), end: new Date(2026, 4, 21, 9, 0) }, null],
     ['everything set', {}, null],
   ])('%s', (_n, over, toast) => {
     expect(formProblem({ ...ok, ...over })).toBe(toast);
@@ -140,10 +142,8 @@ describe('edit start', () => {
 
   it("a zero start keeps the default; the task's terminals join those picked meanwhile, only missing numbers added", async () => {
     const held = holdRequests();
-    const s = open({ id: 3001, patrolName: '旧', startTime: 0, endTime: new Date(2026, 4, 22, 18, 0).getTime() });
-    expect(s.startDay).toEqual(
-      new Date(_AddPatrolTaskPageState._now.getFullYear(), _AddPatrolTaskPageState._now.getMonth(), _AddPatrolTaskPageState._now.getDate()),
-    );
+    const s = open({ id: 3001, patrolName: '旧', startTime: 0, endTime: new Date(2026, 4, 22, 18, 0).getTime() }, new Date(2026, 4, 20, 8, 15));
+    expect([s.startDay, s.startTimeOfDay]).toEqual([new Date(2026, 4, 20), { hour: 8, minute: 15 }]);
     expect([s.endDay, s.endTimeOfDay]).toEqual([new Date(2026, 4, 22), { hour: 18, minute: 0 }]);
     expect(held[0].query).toEqual([
       ['page', '1'],

@@ -53,17 +53,18 @@ export interface FormValues {
   organization: TaskOrganization | null;
   terminals: ReadonlyMap<string, TerminalRow> | null;
   staff: TaskStaff | null;
-  startDay: Date;
-  endDay: Date;
+  /** The window's ends, day and time of day. */
+  start: Date;
+  end: Date;
 }
 
-/** The first thing missing or contradictory, as its toast; null when the form can go. Dates only are compared. */
+/** The first thing missing or contradictory, as its toast; null when the form can go. The window is compared whole, day and time. */
 export function formProblem(f: FormValues): string | null {
   if (f.name.trim() === '') return '请输入任务名称!';
   if (!f.organization) return '请选择巡检单位!';
   if (!f.terminals || f.terminals.size === 0) return '请选择巡检终端!';
   if (!f.staff) return '请选择巡检人员!';
-  if (dayOf(f.endDay).getTime() < dayOf(f.startDay).getTime()) return '结束时间不能小于开始时间';
+  if (f.end.getTime() < f.start.getTime()) return '结束时间不能小于开始时间';
   return null;
 }
 
@@ -84,23 +85,14 @@ export function fieldsOfTask(d: PatrolTask): { name?: string; organization?: Tas
 }
 
 export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
-  /** The defaults: the first opening's moment in this run, and one day later. */
-  private static _nowAt: Date | null = null;
-  static get _now(): Date {
-    return (_AddPatrolTaskPageState._nowAt ??= new Date());
-  }
-  static get _dayAfter(): Date {
-    return new Date(_AddPatrolTaskPageState._now.getTime() + DAY_MS);
-  }
-
   readonly nameController = new TextEditingController();
   readonly descController = new TextEditingController();
   organization: TaskOrganization | null = null;
   staff: TaskStaff | null = null;
-  startDay = dayOf(_AddPatrolTaskPageState._now);
-  startTimeOfDay = timeOfDay(_AddPatrolTaskPageState._now);
-  endDay = dayOf(_AddPatrolTaskPageState._dayAfter);
-  endTimeOfDay = timeOfDay(_AddPatrolTaskPageState._dayAfter);
+  startDay: Date;
+  startTimeOfDay: TimeOfDay;
+  endDay: Date;
+  endTimeOfDay: TimeOfDay;
   terminalsText: string | null = null;
   _checkedTerminalsMap: TerminalMap = new Map();
   /** Set before the first await: a second tap during a submission sends nothing. */
@@ -109,6 +101,16 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   private _sent = false;
   private _progressUp = false;
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The defaults: this opening's moment, and one day later. */
+  constructor(now: Date = new Date()) {
+    super();
+    const dayAfter = new Date(now.getTime() + DAY_MS);
+    this.startDay = dayOf(now);
+    this.startTimeOfDay = timeOfDay(now);
+    this.endDay = dayOf(dayAfter);
+    this.endTimeOfDay = timeOfDay(dayAfter);
+  }
 
   get isEdit(): boolean {
     return this.widget.patrolData !== undefined && this.widget.patrolData !== null;
@@ -211,8 +213,8 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
       organization: this.organization,
       terminals: this._checkedTerminalsMap,
       staff: this.staff,
-      startDay: this.startDay,
-      endDay: this.endDay,
+      start: momentOf(this.startDay, this.startTimeOfDay, 0),
+      end: momentOf(this.endDay, this.endTimeOfDay, 0),
     });
     if (problem) {
       ToastUtil.showShort(problem);

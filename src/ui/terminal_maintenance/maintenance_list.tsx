@@ -15,6 +15,7 @@ import { _rowItem } from '../../ui_helper/terminals_picker';
 import { pickerProgressDialog } from '../../ui_helper/terminals_picker_common';
 import { NO_MORE_TOAST, type ProgressHandle } from '../../ui_helper/terminals_picker_state';
 import { fetchCodeList, fetchMaintain, type CodeRow, type MaintainRecord } from './maintenance_api';
+import { daysBack, FollowingDays } from '../../utils/following_days';
 import './maintenance.css';
 
 export const DATE_REFUSED = '结束时间需大于开始时间';
@@ -23,7 +24,6 @@ export const TYPES_FAILED = '获取终端类型失败';
 /** The days the maintenance lists' calendar offers. */
 export const LIST_FIRST_DAY = new Date(1990, 0, 1);
 export const LIST_LAST_DAY = new Date(2049, 11, 31);
-const DAY_MS = 86400000;
 
 /** Result-type code → its code-list row; the first row of a code wins. */
 export type ResultTypeMap = Map<string, CodeRow>;
@@ -35,9 +35,6 @@ export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
 export function rangeRefused(start: Date, end: Date): boolean {
   return dayText(end) < dayText(start);
 }
-
-/** `days` before now. */
-export const daysAgo = (days: number, now = Date.now()): Date => new Date(now - days * DAY_MS);
 
 /** The typed number-or-name filter: a number of letters and digits, else a name, or nothing when blank. */
 export function numberOrName(typed: string): [string, string] | null {
@@ -77,8 +74,8 @@ export function reportPage(out: Exclude<LoadOutcome, { stale: true }>): void {
  */
 export abstract class MaintainListState<W> extends State<W> {
   abstract readonly pageSize: number;
-  startDate: Date;
-  endDate: Date;
+  /** Unpicked days follow today: a reload after midnight asks with the new day. */
+  readonly days: FollowingDays;
   isFirstLoad = true;
   _progressDialog: ProgressHandle = pickerProgressDialog();
   /** The terminal lists leave the box of a reload begun during the first load to that reload's reply. */
@@ -87,8 +84,15 @@ export abstract class MaintainListState<W> extends State<W> {
 
   constructor(rangeDays: number) {
     super();
-    this.startDate = daysAgo(rangeDays);
-    this.endDate = new Date();
+    this.days = new FollowingDays((now) => daysBack(now, rangeDays));
+  }
+
+  get startDate(): Date {
+    return this.days.start;
+  }
+
+  get endDate(): Date {
+    return this.days.end;
   }
 
   get paging(): PagedList<MaintainRecord, [string, Param][]> {
@@ -167,8 +171,8 @@ export abstract class MaintainListState<W> extends State<W> {
   /** A picked day replaces the start or end day; nothing reloads. */
   _setDay(start: boolean, d: Date): void {
     this.setState(() => {
-      if (start) this.startDate = d;
-      else this.endDate = d;
+      if (start) this.days.pickStart(d);
+      else this.days.pickEnd(d);
     });
   }
 }

@@ -24,16 +24,6 @@ const INPUT_MAX = 20;
 const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 export class _PatrolPageState extends State<object> {
-  /** The default range: fixed once per app run, at its first use. */
-  private static _startAt: Date | null = null;
-  private static _endAt: Date | null = null;
-  static get _start(): Date {
-    return (_PatrolPageState._startAt ??= new Date(Date.now() - 90 * DAY_MS));
-  }
-  static get _end(): Date {
-    return (_PatrolPageState._endAt ??= new Date(Date.now() + 30 * DAY_MS));
-  }
-
   readonly taskNameController = new TextEditingController();
   readonly orgNameController = new TextEditingController();
   readonly statusTitles: ReadonlyMap<number, string> = new Map([
@@ -43,8 +33,15 @@ export class _PatrolPageState extends State<object> {
     [4, '未完成'],
   ]);
   readonly tabController = new TabController(this.statusTitles.size, 0);
-  startDate = dayOf(_PatrolPageState._start);
-  endDate = dayOf(_PatrolPageState._end);
+  /** The default range, read when the screen opens: 90 days back to 30 days ahead. */
+  startDate: Date;
+  endDate: Date;
+
+  constructor(now: Date = new Date()) {
+    super();
+    this.startDate = dayOf(new Date(now.getTime() - 90 * DAY_MS));
+    this.endDate = dayOf(new Date(now.getTime() + 30 * DAY_MS));
+  }
 
   override dispose(): void {
     this.taskNameController.dispose();

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../data/data_manager';
+import { holdRequests, type HeldRequest } from '../test_helpers/held_request';
+import { ToastUtil } from '../utils/toast_util';
+import { _EvaluationHistoryPageState } from './evaluation/evaluation_history_page';
+import { _FireRecordListState } from './fire_record/fire_record_list';
+import { _RectificationNoticeListPageState } from './rectification_notice/rectification_notice_list_page';
+import { _AddPatrolTaskPageState } from './terminal_maintenance/add_patrol_task_page';
+
+vi.mock('./pages', () => ({}));
+
+// A screen opened two minutes before midnight and used again five minutes after it: the days it
+// asks with, or offers, are those of the moment it uses them, read from the clock then.
+const BEFORE = new Date('2026-12-27T23:58:00+08:00');
+const AFTER = new Date('2026-12-28T00:05:00+08:00');
+
+interface Opened {
+  /** The days the screen sends or shows now. */
+  days(): [string, string];
+  /** What the screen does after midnight: a reload of the list, or the form opened anew. */
+  again(): void;
+  detach(): void;
+}
+
+const of = (h: HeldRequest | undefined, key: string): string => String(h?.query.find(([k]) => k === key)?.[1] ?? h?.params?.[key]);
+const day = (d: Date): string => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+/** A list screen: the days of its latest request, `again` what it does after midnight. */
+function list<S extends { attach(w: object): S; detach(): void }>(make: () => S, again: (s: S) => void, [from, to]: [string, string]): () => Opened {
+  return () => {
+    const held = holdRequests();
+    const s = make().attach({});
+    return { days: () => [of(held.at(-1), from), of(held.at(-1), to)], again: () => again(s), detach: () => s.detach() };
+  };
+}
+
+const screens: [string, () => Opened, [string, string][]][] = [
+  [
+    '整改通知函: the list reloaded after 新增 → 提交',
+    list(
+      () => new _RectificationNoticeListPageState(),
+      (s) => void s._getNoticeList(false),
+      ['startDate', 'endDate'],
+    ),
+    [
+      ['2025-12-27 00:00:00', '2026-12-27 23:59:59'],
+      ['2025-12-28 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '火灾记录: a pull-down after midnight',
+    list(
+      () => new _FireRecordListState(),
+      (s) => void s._getFireRecordList(false),
+      ['startDate', 'endDate'],
+    ),
+    [
+      ['2025-12-27 00:00:00', '2026-12-27 23:59:59'],
+      ['2025-12-28 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '我的评价: a category chosen after midnight',
+    list(
+      () => new _EvaluationHistoryPageState(),
+      (s) => s._chooseScore('好评'),
+      ['startTime', 'endTime'],
+    ),
+    [
+      ['2026-11-27 00:00:00', '2026-12-27 23:59:59'],
+      ['2026-11-28 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '添加任务: the form opened again after midnight',
+    () => {
+      let s = new _AddPatrolTaskPageState().attach({});
+      return {
+        days: () => [day(s.startDay), day(s.endDay)],
+        again: () => {
+          s.detach();
+          s = new _AddPatrolTaskPageState().attach({});
+        },
+        detach: () => s.detach(),
+      };
+    },
+    [
+      ['2026-12-27', '2026-12-28'],
+      ['2026-12-28', '2026-12-29'],
+    ],
+  ],
+];
+
+describe('a screen used across midnight takes the new day', () => {
+  let opened: Opened | null = null;
+  beforeEach(() => {
+    DataManager.accessToken = 'tk';
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['Date'], now: BEFORE });
+  });
+  afterEach(() => {
+    opened?.detach();
+    opened = null;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(screens)('%s', (_name, open, [before, after]) => {
+    opened = open();
+    expect(opened.days()).toEqual(before);
+    vi.setSystemTime(AFTER);
+    opened.again();
+    expect(opened.days()).toEqual(after);
+  });
+
+  it('a day the user picked stays picked after midnight; the other end follows the clock', () => {
+    const held = holdRequests();
+    const s = new _RectificationNoticeListPageState().attach({});
+    s._setStart(new Date(2026, 5, 1));
+    vi.setSystemTime(AFTER);
+    s._search();
+    expect([of(held[1], 'startDate'), of(held[1], 'endDate')]).toEqual(['2026-06-01 00:00:00', '2026-12-28 23:59:59']);
+    s.detach();
+  });
+});

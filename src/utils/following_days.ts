@@ -1,0 +1,43 @@
+import dayjs from 'dayjs';
+
+/** A range of whole days. */
+export interface DayRange {
+  start: Date;
+  end: Date;
+}
+
+/** The `back` calendar days before today, to today (both as midnights). */
+export function daysBack(now: Date, back: number): DayRange {
+  const end = dayjs(now).startOf('day');
+  return { start: end.subtract(back, 'day').toDate(), end: end.toDate() };
+}
+
+/**
+ * The day range of a list's filter: an end the user has not picked is its default, read from
+ * the clock each time it is used, so a list left open past midnight asks with the new day.
+ */
+export class FollowingDays {
+  private _start: Date | null = null;
+  private _end: Date | null = null;
+
+  constructor(
+    private readonly byDefault: (now: Date) => DayRange,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  get start(): Date {
+    return this._start ?? this.byDefault(this.clock()).start;
+  }
+
+  get end(): Date {
+    return this._end ?? this.byDefault(this.clock()).end;
+  }
+
+  pickStart(d: Date): void {
+    this._start = d;
+  }
+
+  pickEnd(d: Date): void {
+    this._end = d;
+  }
+}
