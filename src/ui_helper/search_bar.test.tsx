@@ -37,7 +37,7 @@ describe('sort taps', () => {
   it('单位 twice, then 上报时间: the sequence of the sort map', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const seen: SortMap[] = [];
-    const s = new _SimpleTerminalSearchBarState().attach(props({ onSortChange: (m) => seen.push(m) }));
+    const s = new _SimpleTerminalSearchBarState().attach(props({ onSortChange: (m) => seen.push({ ...m }) > 0 }));
     s._onSortTap('orgName');
     expect(s.sortMap).toEqual({ orgName: '1', building: '', floor: '', time: '0' });
     expect(s._timeSortActive).toBe(false);
@@ -47,10 +47,25 @@ describe('sort taps', () => {
     expect(s.sortMap.time).toBe('');
     expect(s._timeSortActive).toBe(true);
     expect(sortArrows(s.sortMap, 'time', s._timeSortActive)).toEqual({ up: 0.24, down: 1 });
-    // The very map object, every time.
-    expect(seen).toHaveLength(3);
-    expect(seen.every((m) => m === s.sortMap)).toBe(true);
+    // Each tap hands over the map it asks for, before the bar shows it.
+    expect(seen).toEqual([
+      { orgName: '1', building: '', floor: '', time: '0' },
+      { orgName: '', building: '', floor: '', time: '0' },
+      { orgName: '', building: '', floor: '', time: '' },
+    ]);
     expect(Object.keys(s.sortMap)).toEqual(['orgName', 'building', 'floor', 'time']);
+  });
+
+  it('a refused tap leaves map and arrows as they were; the next accepted one starts from them', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let accept = false;
+    const s = new _SimpleTerminalSearchBarState().attach(props({ onSortChange: () => accept }));
+    s._onSortTap('orgName');
+    expect([s.sortMap, s._timeSortActive]).toEqual([{ orgName: '', building: '', floor: '', time: '' }, true]);
+    expect(sortArrows(s.sortMap, 'orgName', s._timeSortActive)).toEqual({ up: 0.24, down: 0.24 });
+    accept = true;
+    s._onSortTap('orgName');
+    expect([s.sortMap, s._timeSortActive]).toEqual([{ orgName: '1', building: '', floor: '', time: '0' }, false]);
   });
 
   it('other keys are never reset; the log shows the map', () => {

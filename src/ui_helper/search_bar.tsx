@@ -45,7 +45,8 @@ export function sortArrows(sortMap: Readonly<SortMap>, key: SortKey, timeSortAct
 interface BarCallbacks {
   onDropdownChanged: (text: string) => boolean;
   onSearch: (keyword: string) => void;
-  onSortChange?: (sortMap: SortMap) => void;
+  /** The map a sort tap asks for; false refuses it and the arrows stay as they were. */
+  onSortChange?: (sortMap: SortMap) => boolean;
 }
 
 /** What both bars keep: the entry shown in the dropdown and the sort state. */
@@ -63,15 +64,16 @@ export class _SimpleTerminalSearchBarState<W extends { initialItem: string } & B
     if (this.widget.onDropdownChanged(text)) this.setState(() => (this._selectedItem = text));
   }
 
-  /** `built` is the key's value when its button was built. */
+  /** `built` is the key's value when its button was built. The arrows show the new order only once the page took it. */
   _onSortTap(key: SortKey, built: string = this.sortMap[key]): void {
+    const next: SortMap = { ...this.sortMap, [key]: built === '' ? '1' : '' };
+    if (key !== 'time') next.time = '0';
+    Util.print(`sortMap temp: ${mapText(next)}`);
+    if (this.widget.onSortChange?.(next) === false) return;
     this.setState(() => {
-      this.sortMap[key] = built === '' ? '1' : '';
-      if (key !== 'time') this.sortMap.time = '0';
+      Object.assign(this.sortMap, next);
+      this._timeSortActive = key === 'time';
     });
-    this.setState(() => (this._timeSortActive = key === 'time'));
-    Util.print(`sortMap temp: ${mapText(this.sortMap)}`);
-    this.widget.onSortChange?.(this.sortMap);
   }
 
   _search(text: string): void {

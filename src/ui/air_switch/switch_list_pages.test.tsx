@@ -88,6 +88,26 @@ describe('the switch terminal lists', () => {
     expect([s.statusText, s.alarmStatus]).toEqual(['全部', '']);
   });
 
+  it.each([
+    ['air switch', () => new AirSwitchTerminalState()],
+    ['combination', () => new ZuHeDianQiTerminalState()],
+  ])('%s: a sort tap during a held pull-up asks page 1 of the new order in its place; the late page 2 is dropped', async (_n, make) => {
+    const s = await opened(make());
+    const more = s._onLoadMore();
+    expect(terminals.calls[1].args[0].page).toBe(2);
+    const sorted = { orgName: '1', building: '', floor: '', time: '0' };
+    expect(s._onSortChange(sorted)).toBe(true);
+    expect(terminals.calls[2].args[0]).toMatchObject({ page: 1, sort: sorted });
+    terminals.calls[1].resolve(page(4, 'C', 'D'));
+    terminals.calls[2].resolve(page(4, 'B', 'A'));
+    await more;
+    await flush();
+    expect([s.terminalList.map((r) => r.terminalNo), s.spinner, toasts]).toEqual([['B', 'A'], false, []]);
+    // The next pull-up continues the sorted rows.
+    void s._onLoadMore();
+    expect(terminals.calls[3].args[0]).toMatchObject({ page: 2, sort: sorted });
+  });
+
   it('a pull-down keeps the rows until the reply; a failed reload keeps rows, page and count', async () => {
     const s = await opened(new AirSwitchTerminalState());
     expect(s.title).toBe('智能空开【2】');

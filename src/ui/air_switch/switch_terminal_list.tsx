@@ -118,9 +118,12 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     this.searchController.dispose();
   }
 
-  /** Page 1 of the fields' query, or the next page of the rows' (page 1 of a text typed since in their place). */
-  async _getSwitchTerminal(loadMore: boolean): Promise<LoadOutcome | void> {
-    if (this.isLoading) {
+  /**
+   * Page 1 of the fields' query, or the next page of the rows' (page 1 of a text typed since in
+   * their place). `supersede`: asked while a load is out, it takes that load's place.
+   */
+  async _getSwitchTerminal(loadMore: boolean, supersede = false): Promise<LoadOutcome | void> {
+    if (this.isLoading && !supersede) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
@@ -137,8 +140,8 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     return o;
   }
 
-  async _getSwitchAlarmHistory(loadMore: boolean): Promise<LoadOutcome | void> {
-    if (this.isLoading) {
+  async _getSwitchAlarmHistory(loadMore: boolean, supersede = false): Promise<LoadOutcome | void> {
+    if (this.isLoading && !supersede) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
@@ -168,8 +171,8 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     if (o.result === 'empty') ToastUtil.showShort(NO_MORE);
   }
 
-  _load(loadMore: boolean): Promise<LoadOutcome | void> {
-    return this.alarmMode ? this._getSwitchAlarmHistory(loadMore) : this._getSwitchTerminal(loadMore);
+  _load(loadMore: boolean, supersede = false): Promise<LoadOutcome | void> {
+    return this.alarmMode ? this._getSwitchAlarmHistory(loadMore, supersede) : this._getSwitchTerminal(loadMore, supersede);
   }
 
   /** Dropdown (with `status`), search and sort; false keeps the dropdown's entry. */
@@ -189,9 +192,14 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     return true;
   }
 
-  _onSortChange(map: SortMap): void {
-    this.sortMap = { ...map };
-    this._search();
+  /** A new order is a new query: page 1 of it, in place of any load still out. */
+  _onSortChange(map: SortMap): boolean {
+    this.setState(() => {
+      this.sortMap = { ...map };
+      this.spinner = true;
+    });
+    void this._load(false, true);
+    return true;
   }
 
   _onLoadMore(): Promise<LoadOutcome | void> {

@@ -94,8 +94,8 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
    * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
    * their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
-  async _getTerminalByInfo(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
-    if (this._isLoading) {
+  async _getTerminalByInfo(loadMore: boolean, retry = false, supersede = false): Promise<LoadOutcome | void> {
+    if (this._isLoading && !supersede) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
@@ -150,9 +150,11 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
     return true;
   }
 
-  _onSortChange(map: SortMap): void {
+  /** A new order is a new query: page 1 of it, in place of any load still out. */
+  _onSortChange(map: SortMap): boolean {
     this._sortMap = { ...map };
-    this._search();
+    void this._getTerminalByInfo(false, false, true);
+    return true;
   }
 
   _showPro(): void {

@@ -161,6 +161,22 @@ describe('searches, paging and failures', () => {
     s.detach();
   });
 
+  it('a sort tap during a held pull-up asks page 1 of the new order in its place; the late page is dropped and the next pull-up continues the sorted rows', async () => {
+    const s = make.door().attach({});
+    await answer(held[0], 200, { count: 600, data: rows(200) });
+    const more = s._getTerminalByInfo(true);
+    expect(String(asked(held[1], 'page'))).toBe('2');
+    expect(s._onSortChange({ orgName: '1', building: '', floor: '', time: '0' })).toBe(true);
+    expect([String(asked(held[2], 'page')), asked(held[2], 'orderByOrg')]).toEqual(['1', '1']);
+    await answer(held[1], 200, { count: 600, data: rows(200, 200) });
+    await answer(held[2], 200, { count: 600, data: rows(200, 900) });
+    await more;
+    expect([s.rows[0].terminalNo, s.rows.length, s._spinner, toasts]).toEqual(['H900', 200, false, []]);
+    void s._getTerminalByInfo(true);
+    expect([String(asked(held[3], 'page')), asked(held[3], 'orderByOrg')]).toEqual(['2', '1']);
+    s.detach();
+  });
+
   it('a keyword of letters, digits and underscores goes trimmed as terminalNo; any other as orgName', async () => {
     const s = make.door().attach({});
     await answer(held[0], 200, { data: [] });

@@ -230,10 +230,15 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
     return true;
   }
 
-  _onSortChange(map: SortMap): void {
+  /** A new order is a new query: page 1 of it, in place of any load still out. */
+  _onSortChange(map: SortMap): boolean {
     Util.print(`map: ${JSON.stringify(map)}`);
-    this._sortMap = { ...map };
-    this._search();
+    this.setState(() => {
+      this._sortMap = { ...map };
+      this._spinner = true;
+    });
+    void this._load(false);
+    return true;
   }
 
   /** Both focus handles go on any scroll, which closes the keyboard. */

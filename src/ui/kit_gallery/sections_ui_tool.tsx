@@ -60,7 +60,10 @@ function Bars(): ReactElement {
         controller={c.kw}
         onDropdownChanged={() => true}
         onSearch={(k) => setLast(`search: ${k}`)}
-        onSortChange={(m) => setLast(JSON.stringify(m))}
+        onSortChange={(m) => {
+          setLast(JSON.stringify(m));
+          return true;
+        }}
         showSort
       />
       <div style={{ height: 12 }} />
@@ -73,7 +76,10 @@ function Bars(): ReactElement {
         buildingController={c.b}
         onDropdownChanged={() => true}
         onSearch={(k) => setLast(`search2: ${k}`)}
-        onSortChange={(m) => setLast(JSON.stringify(m))}
+        onSortChange={(m) => {
+          setLast(JSON.stringify(m));
+          return true;
+        }}
       />
       <div className="kit-note" data-testid="bar-last">
         {last}

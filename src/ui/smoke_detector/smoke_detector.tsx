@@ -218,6 +218,12 @@ export class _SmokeDetectorState extends State<SensorListProps> {
       ToastUtil.showShort('正在加载数据，请稍后...');
       return false;
     }
+    this._searchNow(status);
+    return true;
+  }
+
+  /** Page 1 of the fields' query, in place of any load still out. */
+  private _searchNow(status?: string): void {
     this.setState(() => {
       if (status !== undefined) {
         this._statusText = status;
@@ -228,7 +234,6 @@ export class _SmokeDetectorState extends State<SensorListProps> {
     });
     this._unread = this._alarmType === UNREAD;
     void (this._unread ? this._getAlarmHistory(false) : this._getSmokeAlarm(false));
-    return true;
   }
 
   _refresh(): Promise<LoadOutcome> {
@@ -245,9 +250,11 @@ export class _SmokeDetectorState extends State<SensorListProps> {
     void this._load(false, this.rowsUnread, true);
   }
 
-  _onSortChange(map: SortMap): void {
+  /** A new order is a new query, even during the first load. */
+  _onSortChange(map: SortMap): boolean {
     this._sortMap = { ...map };
-    this._search();
+    this._searchNow();
+    return true;
   }
 
   _openDetail(row: SmokeListBean): void {
