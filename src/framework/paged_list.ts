@@ -80,6 +80,20 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return ka.every((k) => Object.hasOwn(rb, k) && sameValue(ra[k], rb[k]));
 }
 
+/** A query's fields with blank texts read as no value. */
+const blanksAsNone = (q: unknown): unknown =>
+  typeof q === 'object' && q !== null && !Array.isArray(q) && !(q instanceof Date)
+    ? Object.fromEntries(Object.entries(q).map(([k, x]) => [k, x === '' ? null : x]))
+    : q;
+
+/**
+ * Queries by value where a blank field and a field of no value ask the same: a code list's
+ * "全部" that arrives after the first page, which went without one, changes nothing.
+ */
+export function sameBlankAsNone(a: unknown, b: unknown): boolean {
+  return sameValue(blanksAsNone(a), blanksAsNone(b));
+}
+
 /**
  * Paging of a list and the query its rows belong to. `reload(query)` asks page 1 of a query;
  * its rows replace the list's only when the reply arrives. `loadMore()` asks the next page of

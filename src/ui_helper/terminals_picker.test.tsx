@@ -112,6 +112,18 @@ describe('terminal list requests', () => {
     expect(s._page).toBe(2);
   });
 
+  it('types that arrive after page 1 select "全部", which asks what no type asked: the first pull-up asks page 2 and keeps the rows', async () => {
+    const { s, calls } = openMulti();
+    await list(calls)[0].reply(200, ok([terminal('A'), terminal('B')]));
+    await types(calls)[0].reply(200, TYPES);
+    expect(s._selectedType?.text).toBe('全部');
+    void s._onLoading();
+    expect(list(calls)[1].query).toContainEqual(['page', '2']);
+    expect(list(calls)[1].query.map(([k]) => k)).not.toContain('terminalType');
+    await list(calls)[1].reply(200, ok([terminal('C')]));
+    expect(s._terminals.map((t) => t.terminalNo)).toEqual(['A', 'B', 'C']);
+  });
+
   it('a reply that arrives after the page closed changes nothing', async () => {
     const { s, calls } = openMulti();
     s.detach();

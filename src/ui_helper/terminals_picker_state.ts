@@ -1,4 +1,4 @@
-import { PagedList, type LoadOutcome } from '../framework/paged_list';
+import { PagedList, sameBlankAsNone, type LoadOutcome } from '../framework/paged_list';
 import { State } from '../framework/state';
 import { ToastUtil } from '../utils/toast_util';
 import { Util } from '../utils/util';
@@ -36,7 +36,12 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
   _buildingController = { text: '' };
   _floorController = { text: '' };
   _progressDialog: ProgressHandle = pickerProgressDialog();
-  readonly _paging = new PagedList<TerminalRow, TerminalFilter>({ pageSize: PAGE_LIMIT, fetch: (page, size, filter) => fetchTerminals(filter, page, size) });
+  readonly _paging = new PagedList<TerminalRow, TerminalFilter>({
+    pageSize: PAGE_LIMIT,
+    fetch: (page, size, filter) => fetchTerminals(filter, page, size),
+    // "全部" arriving with the types asks what the first page asked without a type.
+    sameQuery: sameBlankAsNone,
+  });
   _isLoading = true;
   _terminalTypes: TypeEntry[] = [];
   _selectedType: TypeEntry | null = null;

@@ -2,7 +2,7 @@ import { Checkbox } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
-import { PagedList, type LoadOutcome, type PageFetch } from '../../framework/paged_list';
+import { PagedList, sameBlankAsNone, type LoadOutcome, type PageFetch } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
@@ -47,7 +47,7 @@ abstract class ChoiceState<R extends TerminalRow | MaintainOrg, Q> extends State
   private _pages: PagedList<R, Q> | null = null;
   /** Made on first use: the picker's request comes with its kind. */
   get paging(): PagedList<R, Q> {
-    return (this._pages ??= new PagedList<R, Q>({ pageSize: PAGE_SIZE, fetch: this.fetchPage }));
+    return (this._pages ??= new PagedList<R, Q>({ pageSize: PAGE_SIZE, fetch: this.fetchPage, sameQuery: sameBlankAsNone }));
   }
   isFirstLoad = true;
   checked: TargetMap = new Map();

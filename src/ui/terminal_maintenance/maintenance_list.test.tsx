@@ -301,6 +301,24 @@ describe('target pickers', () => {
     expect(toasts()).toEqual(['请选择终端']);
   });
 
+  it.each([
+    ['the types arrive before page 1', true],
+    ['the types arrive after page 1', false],
+  ])('%s: "全部" asks what no type asked, so the first pull-up asks page 2 and keeps the rows', async (_n, typesFirst) => {
+    const { s, calls } = openTerminalPicker(new Map());
+    const first = calls.find((c) => c.path.endsWith('getAllTerminal.do'))!;
+    const page1 = Array.from({ length: 10 }, (_, i) => t(`P${i}`));
+    if (typesFirst) await calls[0].reply(200, TYPES);
+    await first.reply(200, ok(page1));
+    if (!typesFirst) await calls[0].reply(200, TYPES);
+    await vi.waitFor(() => expect(s._curTerminalType?.text).toBe('全部'));
+    void s._onLoadMore();
+    const more = calls.at(-1)!;
+    expect([q(more).page, q(more).terminalType]).toEqual(['2', undefined]);
+    await more.reply(200, ok([t('Q0')]));
+    expect(s.rows.map((r) => r.terminalNo)).toEqual([...page1.map((r) => r.terminalNo), 'Q0']);
+  });
+
   it('the organisation picker pages by pageIndex and pageSize and toasts "请选择单位" on an empty tick', async () => {
     const calls = holdRequests();
     const s = new _ChoiceOrganizationPageState();
