@@ -115,6 +115,36 @@ test.describe('overview sections', () => {
     await chart.screenshot({ path: test.info().outputPath('overview_rank_bars.png') });
   });
 
+  test('a ranking label too long for the box cuts its name with an ellipsis and keeps "【type】：count" whole inside the box', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn();
+    await expect.poll(() => requests(sim, 'getOrgAlarmTypeList.do').length).toBe(1);
+    const rows = [
+      { orgName: '杭州市西湖区第一人民医院附属第一养老院综合服务中心北楼四层甲', terminalType: 'T05', alarmCount: 12 },
+      { orgName: '某单位', terminalType: 'T13', alarmCount: 120000 },
+    ];
+    expect(rows[0].orgName).toHaveLength(30);
+    await page.route('**/getOrgAlarmTypeList.do*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '成功', data: rows }) }),
+    );
+    await page.getByTestId('org-alarm-rank').getByLabel('统计周期').selectOption('近3天');
+    const chart = page.getByTestId('org-alarm-rank-chart');
+    const label = chart.locator('.hbar-label').first();
+    await expect(label).toHaveText(`${rows[0].orgName}【烟感】：12`);
+    await chart.scrollIntoViewIfNeeded();
+    const tail = label.locator('.hbar-kept');
+    await expect(tail).toHaveText('【烟感】：12');
+    const [box, tailBox] = [(await chart.locator('.hbar-plot').boundingBox())!, (await tail.boundingBox())!];
+    expect(tailBox.x + tailBox.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    // The whole tail shows; the name is the part cut.
+    expect(await tail.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
+    expect(await label.locator('.hbar-name').evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth])).toEqual(['ellipsis', true]);
+    await chart.screenshot({ path: test.info().outputPath('overview_rank_long_name.png') });
+  });
+
   test('the risk trend: rods to scale on the axis; a tap on the last day shows its tip inside the card, a tap beside closes it', async ({ page, signIn }) => {
     await signIn();
     await buildSections(page.getByTestId('overview-page'));

@@ -26,7 +26,8 @@ describe('ranking bars', () => {
     [{ orgName: '某单位', terminalType: 'T03', alarmCount: 1 }, '某单位【T03】：1', '#F76739', '某单位T031'],
     [{}, '-【-】：0', '#F76739', '--0'],
   ])('%o reads %s on %s', (row, label, color, key) => {
-    expect(rankBars([row])).toEqual([{ key, value: (row as { alarmCount?: number }).alarmCount ?? 0, color, label }]);
+    const name = (row as { orgName?: string }).orgName ?? '-';
+    expect(rankBars([row])).toEqual([{ key, value: (row as { alarmCount?: number }).alarmCount ?? 0, color, label, nameSpan: [0, name.length] }]);
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('rate bars', () => {
   it('labels read date, organisation and rate; colours go by position mod 5', () => {
     const rows = Array.from({ length: 6 }, (_, i) => ({ orgName: '某单位', HRate: 12.5, createDate: '2026-01-05 10:30:00.0', orgNo: String(i) }));
     const bars = rateBars(rows);
-    expect(bars[0]).toEqual({ key: '某单位12.501-05 10:30', value: 12.5, color: '#C23779', label: '01-05 10:30 某单位 12.5%' });
+    expect(bars[0]).toEqual({ key: '某单位12.501-05 10:30', value: 12.5, color: '#C23779', label: '01-05 10:30 某单位 12.5%', nameSpan: [12, 15] });
     expect(bars.map((b) => b.color)).toEqual(['#C23779', '#EA5D81', '#ED7677', '#E65041', '#DA917E', '#C23779']);
   });
 });

@@ -43,6 +43,8 @@ export interface BarItem {
   value: number;
   color: string;
   label: string;
+  /** The name's place in `label`: only it gives way when the label does not fit. */
+  nameSpan: readonly [number, number];
 }
 
 export interface OrgAlarmType {
@@ -69,6 +71,7 @@ export function rankBars(rows: readonly OrgAlarmRankRow[]): BarItem[] {
     value: r.alarmCount,
     color: TERMINAL_TYPE_COLOR_HEX[r.terminalType] ?? OTHER_TYPE_COLOR,
     label: `${r.orgName}【${GlobalConfig.terminalTypeName[r.terminalType] ?? r.terminalType}】：${r.alarmCount}`,
+    nameSpan: [0, r.orgName.length],
   }));
 }
 
@@ -96,7 +99,14 @@ export function rateBars(rows: readonly OrgAlarmRateRow[]): BarItem[] {
     const hRate = Number.isFinite(rate) ? rate : 0;
     const rateText = textOr(row.HRate, '0');
     const createDate = shortCreateDate(row.createDate);
-    return { key: `${orgName}${rateText}${createDate}`, value: hRate, color: RATE_COLOR_HEX[i % 5], label: `${createDate} ${orgName} ${rateText}%` };
+    const nameAt = createDate.length + 1;
+    return {
+      key: `${orgName}${rateText}${createDate}`,
+      value: hRate,
+      color: RATE_COLOR_HEX[i % 5],
+      label: `${createDate} ${orgName} ${rateText}%`,
+      nameSpan: [nameAt, nameAt + orgName.length],
+    };
   });
 }
 

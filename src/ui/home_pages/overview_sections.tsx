@@ -10,7 +10,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { barChartHeight, PERIODS } from './org_alarm_rank';
 import { DEVICE_STATUS, legendTextSize, ORG_TYPE_COLORS, type OrgTypeCounts, type StatusTotals } from './org_type_counts';
-import { ALARM_COLOR, dayLabel, leftLabels, OFFLINE_COLOR, rodTooltip, type BarGroup } from './risk_trend';
+import { ALARM_COLOR, dayLabel, dayLabelShown, leftLabels, OFFLINE_COLOR, rodTooltip, type BarGroup } from './risk_trend';
 import './overview_sections.css';
 
 const LIGHT_GREY = '#dddddd';
@@ -79,6 +79,22 @@ export function OrgAlarmRate({ bars }: { bars: readonly HorizontalBar[] | null }
 
 // --- risk trend ---------------------------------------------------------------------------
 
+/** The width of the element given `ref`, kept up to date; 0 until it is laid out. */
+function useWidth(): { ref: (el: HTMLElement | null) => void; px: number } {
+  const [px, setPx] = useState(0);
+  const [ref] = useState(() => {
+    let ro: ResizeObserver | null = null;
+    return (el: HTMLElement | null) => {
+      ro?.disconnect();
+      ro = null;
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      ro = new ResizeObserver(() => setPx(el.clientWidth));
+      ro.observe(el);
+    };
+  });
+  return { ref, px };
+}
+
 /** The plot's margins inside the chart box, px: the value labels at the left, the days below. */
 const TREND_GRID = { left: 30, right: 6, top: 10, bottom: 40 };
 
@@ -106,14 +122,17 @@ function TrendBars({
   now: Date;
 }): ReactElement {
   const [open, setOpen] = useState<OpenRod | null>(null);
+  const plotWidth = useWidth();
   const fontSize = Math.round(sp(22));
+  // "12月" on its widest line, and a little room between two labels.
+  const labelWidth = 3 * fontSize + 4;
   const width = sw(14);
   const gap = sw(8);
   const share = (v: number): string => axisShare(v, maxY);
   const shown = open && groups[open.group] ? { ...open, rod: groups[open.group].rods[open.rod] } : null;
   return (
     <div className="ov-trend-bars" onClick={() => setOpen(null)}>
-      <div className="ov-trend-plot" style={TREND_GRID}>
+      <div ref={plotWidth.ref} className="ov-trend-plot" style={TREND_GRID}>
         {leftLabels(maxY).map((v, k) => (
           <span key={k} className="ov-trend-y" style={{ bottom: `${(k / 3) * 100}%`, fontSize, color: AXIS_GREY }}>
             {v}
@@ -135,7 +154,7 @@ function TrendBars({
               />
             ))}
             <span className="ov-trend-x" style={{ fontSize, lineHeight: `${fontSize + 2}px`, color: AXIS_GREY }}>
-              {dayLabel(records, i, now)}
+              {dayLabelShown(groups.length, i, plotWidth.px, labelWidth) ? dayLabel(records, i, now) : ''}
             </span>
           </div>
         ))}

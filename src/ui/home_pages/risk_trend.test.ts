@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _axisXn, dayLabel, leftLabels, makeGroupData, rodTooltip, trendBars, ZERO_GROUPS } from './risk_trend';
+import { _axisXn, dayLabel, dayLabelShown, leftLabels, makeGroupData, rodTooltip, trendBars, ZERO_GROUPS } from './risk_trend';
 
 const NOW = new Date(2026, 0, 12, 9, 0, 0);
 const day = (shortDate: string, alarm: number, offLine: number) => ({ shortDate, alarm, offLine });
@@ -56,5 +56,17 @@ describe('risk trend day labels and tooltips', () => {
     const groups = trendBars(records).groups;
     const g = groups[i] ?? makeGroupData(i, 0, 0);
     expect(rodTooltip(records, i, g.rods[rod], NOW)).toBe(text);
+  });
+});
+
+describe('day labels that cannot all fit', () => {
+  const shown = (days: number, plot: number, label: number) => Array.from({ length: days }, (_, i) => i).filter((i) => dayLabelShown(days, i, plot, label));
+  it.each<[string, number, number, number, number[]]>([
+    ['seven days on a phone: all of them', 7, 300, 40, [0, 1, 2, 3, 4, 5, 6]],
+    ['thirty days: every third, today among them', 30, 300, 28, [2, 5, 8, 11, 14, 17, 20, 23, 26, 29]],
+    ['ten days where each label needs just over a tenth: every second', 10, 300, 31, [1, 3, 5, 7, 9]],
+    ['a plot not laid out yet: all of them', 3, 0, 40, [0, 1, 2]],
+  ])('%s', (_n, days, plot, label, indices) => {
+    expect(shown(days, plot, label)).toEqual(indices);
   });
 });

@@ -72,6 +72,15 @@ export function dayLabel(records: readonly OfflineTrendRow[], i: number, now: Da
   return `${s.substring(4, 6)}月\n${s.substring(6, 8)}日`;
 }
 
+/**
+ * Which day labels show when they cannot all fit side by side: every k-th one, counted back from
+ * the last day (today keeps its label), k the least that leaves each shown label its width.
+ */
+export function dayLabelShown(days: number, i: number, plotWidth: number, labelWidth: number): boolean {
+  const k = plotWidth > 0 ? Math.max(1, Math.ceil((days * labelWidth) / plotWidth)) : 1;
+  return (days - 1 - i) % k === 0;
+}
+
 /** The tooltip of a rod: its day, then "告警: 4" (rounded); a bar without record tells its counted-back day. */
 export function rodTooltip(records: readonly OfflineTrendRow[], i: number, rod: TrendRod, now: Date): string {
   const s = shortDateOf(records, i);

@@ -5,6 +5,8 @@ export interface HorizontalBar {
   /** CSS colour. */
   color: string;
   label: string;
+  /** Where in `label` the name is, the one part cut (with an ellipsis) when the label does not fit; the rest stays whole. Without it the whole label may be cut. */
+  nameSpan?: readonly [start: number, end: number];
 }
 
 export interface HorizontalBarLook {

@@ -5,9 +5,13 @@ import './horizontal_bars_view.css';
 /** Room between a label and the end of its bar or box. */
 const PAD = 4;
 
+/** A label's whole width: its parts as wide as their text, the name too, however much it is cut now. */
+const fullWidth = (label: HTMLElement): number => [...label.children].reduce((w, part) => w + part.scrollWidth, 0);
+
 /**
  * Each label inside its bar when it fits, beside it when the room after the bar holds it, and
- * otherwise from the bar's start, cut at the box's edge.
+ * otherwise from the bar's start, its name cut with an ellipsis at the box's edge (the figures
+ * around the name stay whole).
  */
 function placeLabels(plot: HTMLElement): void {
   const room = plot.clientWidth;
@@ -15,13 +19,31 @@ function placeLabels(plot: HTMLElement): void {
   const sized = [...plot.querySelectorAll<HTMLElement>('.hbar-label')].map((label) => ({
     label,
     barWidth: (label.previousElementSibling as HTMLElement).offsetWidth,
-    need: label.scrollWidth + 2 * PAD,
+    need: fullWidth(label) + 2 * PAD,
   }));
   for (const { label, barWidth, need } of sized) {
     const beside = need > barWidth && need <= room - barWidth;
     label.style.left = `${beside ? barWidth + PAD : PAD}px`;
     label.style.maxWidth = `${Math.max(0, beside ? room - barWidth - 2 * PAD : room - 2 * PAD)}px`;
   }
+}
+
+/** A bar's label: the name, which may be cut, between parts that stay whole. */
+function LabelParts({ bar }: { bar: HorizontalBar }): ReactElement {
+  const [from, to] = bar.nameSpan ?? [0, bar.label.length];
+  const kept = (t: string, key: string) =>
+    t === '' ? null : (
+      <span key={key} className="hbar-kept">
+        {t}
+      </span>
+    );
+  return (
+    <>
+      {kept(bar.label.slice(0, from), 'head')}
+      <span className="hbar-name">{bar.label.slice(from, to)}</span>
+      {kept(bar.label.slice(to), 'tail')}
+    </>
+  );
 }
 
 /**
@@ -67,7 +89,7 @@ export function HorizontalBarsView({
             {row.bars.map((b, j) => [
               <div key={`b${j}`} className="hbar-bar" style={{ width: share(b.value), background: b.color }} />,
               <span key={`l${j}`} className="hbar-label" style={{ fontSize: look.fontSize, color: look.labelColor }}>
-                {b.label}
+                <LabelParts bar={b} />
               </span>,
             ])}
           </div>
