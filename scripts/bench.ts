@@ -773,6 +773,7 @@ async function everyList(): Promise<void> {
   const server = await startServer(SIM_DIR);
   const browser = await launch();
   const results: ListResult[] = [];
+  const wholes: WholeResult[] = [];
   try {
     await fetch(`${server.origin}/__sim/alarms/long-list`, {
       method: 'POST',
@@ -786,6 +787,19 @@ async function everyList(): Promise<void> {
       const { context, page } = await signedInPage(browser, server);
       try {
         results.push(await measureList(browser, page, c));
+      } finally {
+        await context.close();
+      }
+    }
+    await fetch(`${server.origin}/__sim/alarms/long-list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: String(WHOLE_LIST_ROWS) }),
+    });
+    for (const c of WHOLE_CASES.filter((l) => !named || named.includes(l.label))) {
+      const { context, page } = await signedInPage(browser, server);
+      try {
+        wholes.push(await measureWhole(page, c));
       } finally {
         await context.close();
       }
@@ -830,6 +844,96 @@ async function everyList(): Promise<void> {
   }
   const unmeasured = results.filter((r) => r.firstRows === 0).map((r) => r.label);
   if (unmeasured.length) console.log(`  (not measured: ${unmeasured.join(', ')})`);
+
+  console.log(`\nWhole lists: one reply of ${WHOLE_LIST_ROWS} rows, scrolled to the end`);
+  for (const w of wholes) {
+    if (w.skipped) console.log(`  ${col(w.label, 18)}not measured: ${w.skipped}`);
+    else console.log(`  ${col(w.label, 18)}${col(`${w.rows} rows`, 12)}mounted ${w.mounted}, at most ${w.mostMounted}, ${w.elements} elements in the page`);
+  }
+  console.log('\nTargets');
+  for (const w of wholes.filter((x) => !x.skipped))
+    console.log(`  ${verdict(w.mostMounted <= TARGET_EVERY_LIST_ROWS)}  ${w.label}: at most ${TARGET_EVERY_LIST_ROWS} rows mounted: ${w.mostMounted}`);
+}
+
+// --- whole lists ---------------------------------------------------------------------------------
+
+/** Rows of the lists that come in one reply. */
+const WHOLE_LIST_ROWS = 1000;
+
+interface WholeCase {
+  label: string;
+  page: string;
+  /** What one row of the list is on the page. */
+  row: string;
+  /** The scrolling box, when the rows scroll. */
+  box?: string;
+}
+
+const WHOLE_CASES: readonly WholeCase[] = [
+  // Its rows: a head, the plans, the leaders' lines and the heads after them.
+  { label: '应急预案', page: 'EmergencyPage', row: '.paged-list-row', box: '.refresh-list' },
+  // The points of the province picture: one per row of the count reply at most.
+  { label: '终端地图', page: 'MapTerminal', row: '.mt-point' },
+];
+
+interface WholeResult {
+  label: string;
+  skipped?: string;
+  /** Rows the list holds. */
+  rows: number;
+  mounted: number;
+  mostMounted: number;
+  /** Elements of the top page once scrolled. */
+  elements: number;
+}
+
+async function measureWhole(page: Page, c: WholeCase): Promise<WholeResult> {
+  const result: WholeResult = { label: c.label, rows: 0, mounted: 0, mostMounted: 0, elements: 0 };
+  // The reply's length, whatever the screen makes of it.
+  const replied = new Promise<number>((resolve) =>
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('getAllPlans') || path.endsWith('getAllProTerminalCount2.do'))
+        void r.json().then(
+          (b: { data?: unknown[] }) => resolve(b.data?.length ?? 0),
+          () => resolve(0),
+        );
+    }),
+  );
+  await page.evaluate(([name]) => void window.__velmorTest!.openPage(name, {}), [c.page] as const);
+  const rows = await Promise.race([replied, new Promise<number>((r) => setTimeout(() => r(-1), 20_000))]);
+  if (rows < WHOLE_LIST_ROWS) return { ...result, skipped: rows < 0 ? 'no reply' : `a reply of ${rows} rows` };
+  result.rows = rows;
+  const top = `[...document.querySelectorAll('.route')].at(-1)`;
+  const shown = await page
+    .waitForFunction((sel) => ([...document.querySelectorAll('.route')].at(-1)?.querySelectorAll(sel).length ?? 0) > 0, c.row, { timeout: 20_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) return { ...result, skipped: 'no rows shown' };
+  const count = `${top}.querySelectorAll(${JSON.stringify(c.row)}).length`;
+  await page.evaluate(`(() => { const r = ${top}; window.__listMost = r.querySelectorAll(${JSON.stringify(c.row)}).length;
+    new MutationObserver(() => (window.__listMost = Math.max(window.__listMost, r.querySelectorAll(${JSON.stringify(c.row)}).length))).observe(r, { childList: true, subtree: true }); })()`);
+  if (c.box) {
+    // Down the whole list in screen-sized steps, a few frames each.
+    await page.evaluate(
+      async ([route, sel]) => {
+        const box = [...document.querySelectorAll(route)].at(-1)!.querySelector<HTMLElement>(sel)!;
+        for (let y = 0; y < box.scrollHeight; y += box.clientHeight) {
+          box.scrollTo(0, y);
+          for (let k = 0; k < 2; k++) await new Promise((r) => requestAnimationFrame(r));
+        }
+        box.scrollTo(0, box.scrollHeight);
+        for (let k = 0; k < 3; k++) await new Promise((r) => requestAnimationFrame(r));
+      },
+      ['.route', c.box] as const,
+    );
+  }
+  result.mounted = (await page.evaluate(count)) as number;
+  result.mostMounted = (await page.evaluate(() => window.__listMost ?? 0)) as number;
+  result.elements = (await page.evaluate(`${top}.querySelectorAll('*').length`)) as number;
+  return result;
 }
 
 // --- dashboard landing -------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { fmtDate } from '../seed';
 import type { SimState } from '../state';
+import { longPage } from './alarm_long_list';
 import { originOf } from './core_services';
 import { PICTURE_PATH } from './monitor_info';
 
@@ -192,7 +193,9 @@ export async function registerEmergency(app: FastifyInstance, ctx: SimContext): 
   app.get('/emergencyHospital/em_plan/v1/getAllPlans', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     if (!req.simParams.orgNo) return { code: 500, msg: '缺少单位编号' };
-    const data = store().plans.map((p) => ({ eId: p.eId, eTitle: p.eTitle, ...(p.emStatus === undefined ? {} : { emStatus: p.emStatus }) }));
+    const plans = store().plans.map((p) => ({ eId: p.eId, eTitle: p.eTitle, ...(p.emStatus === undefined ? {} : { emStatus: p.emStatus }) }));
+    // The whole list in one reply, as long as a test has set the lists' length.
+    const data = longPage(ctx.state, plans, 1, 0).data;
     return { code: 200, msg: 'success', data };
   });
 

@@ -3,6 +3,7 @@ import type { SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { SimOrg } from '../seed';
 import type { SimState } from '../state';
+import { longPage } from './alarm_long_list';
 
 /** The code-list views of the registration form (the communication types hold at least 3, the manufacturers at least 6). */
 export const REGISTRATION_VIEWS: Record<string, readonly { id: string; text: string }[]> = {
@@ -172,8 +173,9 @@ export async function registerRegistration(app: FastifyInstance, ctx: SimContext
   // Success is the HTTP status alone.
   app.post('/velmorPro/app/total/getAllProTerminalCount2.do', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
-    const rows = CITY_COUNTS[req.simParams.proNo ?? ''] ?? [];
-    return { code: 200, data: rows.map(([cityNo, cityName, orgCount, terCount]) => ({ orgCount, terCount, cityNo, cityName })) };
+    const rows = (CITY_COUNTS[req.simParams.proNo ?? ''] ?? []).map(([cityNo, cityName, orgCount, terCount]) => ({ orgCount, terCount, cityNo, cityName }));
+    // Every row in one reply; a test that set the lists' length gets that many (the cities over and over).
+    return { code: 200, data: longPage(ctx.state, rows, 1, 0).data };
   });
 
   // GET /__sim/registration: the last form of each save; POST …/slow-buildings orgNo delayMs: that organisation's buildings come late.

@@ -33,7 +33,7 @@ test.describe('emergency tab', () => {
     await expect(rows.nth(0).getByTestId('em-running')).toHaveCount(1);
     await expect(rows.nth(1).getByTestId('em-running')).toHaveCount(0);
     await expect(rows.nth(2).getByTestId('em-running')).toHaveCount(1);
-    await expect(screen(page).getByTestId('em-leaders').getByTestId('em-member')).toHaveText(['王建国：13905710001', '刘洋：13905710007']);
+    await expect(screen(page).getByTestId('em-leader').getByTestId('em-member')).toHaveText(['王建国：13905710001', '刘洋：13905710007']);
     await page.screenshot({ path: test.info().outputPath('emergency_tab.png') });
     await screen(page).getByRole('button', { name: '通讯录' }).click();
     const book = page.getByTestId('em-address-book');
@@ -50,6 +50,31 @@ test.describe('emergency tab', () => {
     await expect.poll(() => requests(sim, PLANS).length).toBe(plansBefore + 1);
     await expect(page.getByTestId('emergency-loading')).toHaveCount(0);
     await expect(rows).toHaveCount(3);
+  });
+
+  test('a reply of 1,000 plans mounts only the rows near the screen, from the first plan to the heads after the last', async ({ page, signIn, sim }) => {
+    await sim.app.inject({ method: 'POST', url: '/__sim/alarms/long-list', payload: { count: '1000' } });
+    await signIn();
+    await openTab(page);
+    const box = screen(page).locator('.refresh-list');
+    // The plans, their head, the group's head, title, two leaders and note, and the unit's head.
+    await expect(box.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(1000 + 7));
+    await page.evaluate(() => {
+      const w = window as unknown as { __mostRows: number };
+      const rows = document.querySelector('[data-testid="emergency-page"]')!.getElementsByClassName('paged-list-row');
+      w.__mostRows = rows.length;
+      new MutationObserver(() => (w.__mostRows = Math.max(w.__mostRows, rows.length))).observe(document.body, { childList: true, subtree: true });
+    });
+    await box.evaluate(async (el) => {
+      for (let y = 0; y < el.scrollHeight; y += el.clientHeight) {
+        el.scrollTop = y;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(screen(page).getByRole('button', { name: '3D地图' })).toBeVisible();
+    await expect(screen(page).getByTestId('em-plan').last()).toHaveText(emergencyStore(sim.state).plans[(1000 - 1) % 3].eTitle);
+    expect(await page.evaluate(() => (window as unknown as { __mostRows: number }).__mostRows)).toBeLessThanOrEqual(40);
   });
 
   test('a pull while both lists hang sends nothing more and ends when the members answer', async ({ page, signIn, sim, hold, waitForHeld, release }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { noticeStore, type NoticeRecord } from '../../simulator/routes/notices';
-import { expect, hostCall, recordToasts, requests, test, type Sim } from './fixtures';
+import { appDay, appTime, expect, hostCall, recordToasts, requests, test, type Sim } from './fixtures';
 
 const LIST = 'notice/getNoticeList.do';
 const PICTURE = 'simulator/pictures/site_panel.jpg';
@@ -96,6 +96,29 @@ test.describe('notice list and new notice', () => {
     expect(listQueries(sim).at(-1)!.get('page')).toBe('1');
     await expect(page.getByTestId('notice-row').first()).toContainText('测试单位 a&b=c');
     await page.screenshot({ path: test.info().outputPath('notice_list.png') });
+  });
+});
+
+test.describe('notice list across midnight', () => {
+  test('opened at 23:58, a notice saved after midnight is in the list the save reloads: its days follow the new day', async ({ page, signIn, sim }) => {
+    // The page's day before the service's, so the service's time of the save falls on the page's new day.
+    const before = appDay(Date.now(), -1);
+    const after = appDay(Date.now());
+    await page.clock.setFixedTime(new Date(appTime(`${before.ymd} 23:58:00`)));
+    await signIn();
+    await openNotices(page);
+    expect(listQueries(sim).at(-1)!.get('endDate')).toBe(`${before.ymd} 23:59:59`);
+    await page.clock.setFixedTime(new Date(appTime(`${after.ymd} 00:05:00`)));
+    await page.getByRole('button', { name: '新增' }).click();
+    const form = page.getByTestId('add-notice-page');
+    await form.getByLabel('请输入终端名称、编号').fill('QV-配电房 2#');
+    await form.getByLabel('请输入知悉方').fill('午夜单位');
+    const lists = requests(sim, LIST).length;
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(() => requests(sim, LIST).length).toBe(lists + 1);
+    expect(listQueries(sim).at(-1)!.get('endDate')).toBe(`${after.ymd} 23:59:59`);
+    await expect(page.getByTestId('notice-row').first()).toContainText('午夜单位');
   });
 });
 

@@ -11,7 +11,7 @@ import { addressWith, text, TOKEN } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { QVDialog } from '../../ui_helper/qv_dialog';
-import { RefreshList } from '../../ui_helper/refresh';
+import { PagedListView } from '../../ui_helper/paged_list_view';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -137,7 +137,46 @@ export class _EmergencyPageState extends State<object> {
   _contactDialog(): void {
     showDialog<void>(() => <QVDialog title="联系方式" content={<AddressBook members={this.members} />} />);
   }
+
+  private _rowsOf: { plans: Plan[]; members: Member[]; rows: EmRow[] } | null = null;
+
+  /** The screen's rows, made anew only when a list reply replaced plans or members. */
+  get rows(): readonly EmRow[] {
+    const c = this._rowsOf;
+    if (c && c.plans === this.plans && c.members === this.members) return c.rows;
+    const rows: EmRow[] = [
+      PLANS_HEAD,
+      ...this.plans.map((plan): EmRow => ({ kind: 'plan', plan })),
+      GROUP_HEAD,
+      LEADERS_TITLE,
+      ...leaders(this.members).map((member): EmRow => ({ kind: 'leader', member })),
+      LEADERS_NOTE,
+      UNIT_HEAD,
+    ];
+    this._rowsOf = { plans: this.plans, members: this.members, rows };
+    return rows;
+  }
+
+  /** Made once: the rows draw again only when their entry changes. */
+  readonly renderRow = (row: EmRow): ReactElement => emRow(this, row);
 }
+
+/** One row of the screen's list: the plans, the leaders' lines, and the heads between them. */
+export type EmRow =
+  | { kind: 'head'; which: 'plans' | 'group' | 'unit' }
+  | { kind: 'plan'; plan: Plan }
+  | { kind: 'leadersTitle' }
+  | { kind: 'leader'; member: Member }
+  | { kind: 'note' };
+
+// The fixed rows are the same objects every time: the list sees the same rows, not a new list.
+const PLANS_HEAD: EmRow = { kind: 'head', which: 'plans' };
+const GROUP_HEAD: EmRow = { kind: 'head', which: 'group' };
+const UNIT_HEAD: EmRow = { kind: 'head', which: 'unit' };
+const LEADERS_TITLE: EmRow = { kind: 'leadersTitle' };
+const LEADERS_NOTE: EmRow = { kind: 'note' };
+
+const rowKey = (row: EmRow, i: number): string => (row.kind === 'head' ? `head-${row.which}` : `${row.kind}-${i}`);
 
 function MemberLine({ m }: { m: Member }): ReactElement {
   const phone = m.phone ?? '';
@@ -193,10 +232,51 @@ function Pill({ label, onTap }: { label: string; onTap: () => void }): ReactElem
   );
 }
 
-/** The emergency screen ("应急预案"): plans, the leaders' contacts and the 3D site map. */
+function emRow(s: _EmergencyPageState, row: EmRow): ReactElement {
+  const iconSize = sw(40);
+  const leaderPad = { padding: `0 ${sw(30)}px`, fontSize: sp(28) };
+  switch (row.kind) {
+    case 'head':
+      if (row.which === 'plans') return <Head icon={<UnorderedListOutline fontSize={iconSize} />} title="应急预案" />;
+      if (row.which === 'group')
+        return <Head icon={<TeamOutline fontSize={iconSize} />} title="应急小组" action={<Pill label="通讯录" onTap={() => s._contactDialog()} />} />;
+      return <Head icon={<ShopbagOutline fontSize={iconSize} />} title="单位信息" action={<Pill label="3D地图" onTap={() => s._openMap()} />} />;
+    case 'plan': {
+      const p = row.plan;
+      return (
+        <button type="button" className="em-plan" data-testid="em-plan" onClick={() => s._openPlan(p)} style={{ padding: `${sw(20)}px ${sw(30)}px` }}>
+          <span className="em-plan-title" style={{ fontSize: sp(30) }}>
+            {p.eTitle ?? ''}
+          </span>
+          {isRunning(p) ? <img src={RUNNING_ICON} alt="执行中" data-testid="em-running" style={{ width: sw(80), height: sw(80) }} /> : null}
+          <RightOutline fontSize={sw(32)} color="rgba(255,255,255,.6)" />
+        </button>
+      );
+    }
+    case 'leadersTitle':
+      return (
+        <div className="em-leaders" style={leaderPad}>
+          主要领导联系方式：
+        </div>
+      );
+    case 'leader':
+      return (
+        <div className="em-leaders" data-testid="em-leader" style={leaderPad}>
+          <MemberLine m={row.member} />
+        </div>
+      );
+    case 'note':
+      return (
+        <div className="em-leaders" style={leaderPad}>
+          <div className="em-note">*其他小组成员联系方式点击通讯录查看</div>
+        </div>
+      );
+  }
+}
+
+/** The emergency screen ("应急预案"): plans, the leaders' contacts and the 3D site map; the rows are windowed. */
 export function EmergencyPage(): ReactElement {
   const s = useScreenState(() => new _EmergencyPageState(), {});
-  const iconSize = sw(40);
   return (
     <div className="em-page" data-testid="emergency-page">
       {myAppbar('应急预案')}
@@ -207,36 +287,15 @@ export function EmergencyPage(): ReactElement {
             <SpinLoading color="white" />
           </div>
         ) : (
-          <RefreshList className="em-list" onRefresh={() => s._refresh()} hasMore={false}>
-            <Head icon={<UnorderedListOutline fontSize={iconSize} />} title="应急预案" />
-            <div data-testid="em-plans">
-              {s.plans.map((p, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  className="em-plan"
-                  data-testid="em-plan"
-                  onClick={() => s._openPlan(p)}
-                  style={{ padding: `${sw(20)}px ${sw(30)}px` }}
-                >
-                  <span className="em-plan-title" style={{ fontSize: sp(30) }}>
-                    {p.eTitle ?? ''}
-                  </span>
-                  {isRunning(p) ? <img src={RUNNING_ICON} alt="执行中" data-testid="em-running" style={{ width: sw(80), height: sw(80) }} /> : null}
-                  <RightOutline fontSize={sw(32)} color="rgba(255,255,255,.6)" />
-                </button>
-              ))}
-            </div>
-            <Head icon={<TeamOutline fontSize={iconSize} />} title="应急小组" action={<Pill label="通讯录" onTap={() => s._contactDialog()} />} />
-            <div className="em-leaders" data-testid="em-leaders" style={{ padding: `0 ${sw(30)}px`, fontSize: sp(28) }}>
-              <div>主要领导联系方式：</div>
-              {leaders(s.members).map((m, i) => (
-                <MemberLine key={i} m={m} />
-              ))}
-              <div className="em-note">*其他小组成员联系方式点击通讯录查看</div>
-            </div>
-            <Head icon={<ShopbagOutline fontSize={iconSize} />} title="单位信息" action={<Pill label="3D地图" onTap={() => s._openMap()} />} />
-          </RefreshList>
+          <PagedListView
+            className="em-list"
+            items={s.rows}
+            renderRow={s.renderRow}
+            rowKey={rowKey}
+            estimateRowHeight={sw(100)}
+            onRefresh={() => s._refresh()}
+            hasMore={false}
+          />
         )}
       </div>
     </div>

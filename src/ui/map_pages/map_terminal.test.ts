@@ -76,6 +76,18 @@ describe('point and bubble geometry', () => {
     expect(pts.map((p) => p.row.cityName)).toEqual(['南宁市']);
     expect(pts[0].rings?.outer).toBeCloseTo(12 + 28 / 3);
   });
+
+  it('a long reply draws one point per city: the last row of each, in the order of those last rows', () => {
+    const anchors = new CityCoordinatesPoint().getMapAnchor('20');
+    const cities = [...anchors!.keys()].slice(0, 3);
+    const rows = Array.from({ length: 1000 }, (_, i) => row(cities[i % 3], i, 1));
+    const pts = cityPointsOf(rows, anchors);
+    expect(pts.map((p) => [p.row.cityName, p.row.orgCount])).toEqual([
+      [cities[1], 997],
+      [cities[2], 998],
+      [cities[0], 999],
+    ]);
+  });
 });
 
 describe('count requests', () => {

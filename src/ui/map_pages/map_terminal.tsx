@@ -37,15 +37,23 @@ export interface Bubble {
 
 const HIDDEN: Bubble = { visible: false, left: 0, top: 0, width: 0, cityName: '', orgCount: 0, terCount: 0, cityNo: '', lon: 0, lat: 0 };
 
-/** The points of a count reply over a province's anchors; the largest count includes rows without an anchor. */
+/**
+ * The points of a count reply over a province's anchors; the largest count includes rows without
+ * an anchor. One point per city: rows of one city share its anchor, and of those the last one is
+ * drawn on top, the one seen and tapped; so a long reply draws no more points than the province
+ * has cities.
+ */
 export function cityPointsOf(rows: readonly MapCountBean[], anchors: ReadonlyMap<string, MapAnchorOffset> | null): CityPoint[] {
   const max = rows.reduce((m, r) => Math.max(m, r.orgCount + r.terCount), 0);
-  const points: CityPoint[] = [];
+  const byCity = new Map<string, CityPoint>();
   for (const row of rows) {
     const anchor = anchors?.get(row.cityName);
-    if (anchor) points.push({ row, anchor, rings: ringSizes(row.orgCount + row.terCount, max) });
+    if (!anchor) continue;
+    // Drawn in the order of each city's last row.
+    byCity.delete(row.cityName);
+    byCity.set(row.cityName, { row, anchor, rings: ringSizes(row.orgCount + row.terCount, max) });
   }
-  return points;
+  return [...byCity.values()];
 }
 
 export class _MapTerminalState extends State<object> {
