@@ -111,8 +111,14 @@ test.describe('notice list across midnight', () => {
     await page.clock.setFixedTime(new Date(appTime(`${after.ymd} 00:05:00`)));
     await page.getByRole('button', { name: '新增' }).click();
     const form = page.getByTestId('add-notice-page');
-    await form.getByLabel('请输入终端名称、编号').fill('QV-配电房 2#');
-    await form.getByLabel('请输入知悉方').fill('午夜单位');
+    for (const [hint, v] of [
+      ['请输入知悉方', '午夜单位'],
+      ['请输入终端名称、编号', 'QV-配电房 2#'],
+      ['请输入告警提示', '漏电流超限'],
+      ['请输入原因分析', '端子松动'],
+      ['请输入建议', '紧固端子'],
+    ])
+      await form.getByLabel(hint).fill(v);
     const lists = requests(sim, LIST).length;
     await form.getByRole('button', { name: '提交' }).click();
     await expect(form).toHaveCount(0);
