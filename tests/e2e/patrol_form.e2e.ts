@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { patrolStore } from '../../simulator/routes/patrol';
-import { appDay, expect, fault, requests, settle, type Sim, test } from './fixtures';
+import { appDay, expect, fault, recordToasts, requests, settle, type Sim, test } from './fixtures';
 import { dragWheel, openPicker, pickDate } from './wheel_picker';
 
 const ADD = '/velmorPro/patrol/addPatrolInspection.do';
@@ -125,7 +125,7 @@ test.describe('patrol task form', () => {
     expect(patrolStore(sim.state).tasks[0]).toMatchObject({ patrolName: '周检 x&id=7', patrolStatus: 1 });
   });
 
-  test('a new organisation brings the terminal prompt back; an end date before the start sends nothing; on one day an earlier end time is sent', async ({
+  test('a new organisation brings the terminal prompt back; an end date before the start sends nothing, nor an earlier end time on the same day', async ({
     page,
     signIn,
     sim,
@@ -156,11 +156,18 @@ test.describe('patrol task form', () => {
     await pickDate(page, today);
     await pickTime(page, '开始时间', 10, null);
     await pickTime(page, '结束时间', 9, null);
+    const toasts = await recordToasts(page);
+    await form(page).getByRole('button', { name: '提交' }).click();
+    await expect.poll(toasts).toContain('结束时间不能小于开始时间');
+    await settle(page);
+    expect(requests(sim, ADD)).toEqual([]);
+
+    await pickTime(page, '结束时间', 11, null);
     await form(page).getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
     const q = Object.fromEntries(pairs(requests(sim, ADD)[0].rawQuery));
     expect(q.startTime).toMatch(new RegExp(`^${today.ymd} 10:\\d\\d:00$`));
-    expect(q.endTime).toMatch(new RegExp(`^${today.ymd}  09:\\d\\d:59$`));
+    expect(q.endTime).toMatch(new RegExp(`^${today.ymd}  11:\\d\\d:59$`));
     expect(q.terminalNos).toBe(org.terminals[2].no);
   });
 
