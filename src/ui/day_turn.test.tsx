@@ -5,6 +5,8 @@ import { ToastUtil } from '../utils/toast_util';
 import { _EvaluationHistoryPageState } from './evaluation/evaluation_history_page';
 import { _FireRecordListState } from './fire_record/fire_record_list';
 import { _RectificationNoticeListPageState } from './rectification_notice/rectification_notice_list_page';
+import { _AlarmPushState } from './regulation_maintain/alarm_push';
+import { _TerminalMaintainPageState } from './regulation_maintain/terminal_maintain_page';
 import { _AddPatrolTaskPageState } from './terminal_maintenance/add_patrol_task_page';
 
 vi.mock('./pages', () => ({}));
@@ -18,7 +20,7 @@ interface Opened {
   /** The days the screen sends or shows now. */
   days(): [string, string];
   /** What the screen does after midnight: a reload of the list, or the form opened anew. */
-  again(): void;
+  again(): void | Promise<void>;
   detach(): void;
 }
 
@@ -26,11 +28,25 @@ const of = (h: HeldRequest | undefined, key: string): string => String(h?.query.
 const day = (d: Date): string => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 /** A list screen: the days of its latest request, `again` what it does after midnight. */
-function list<S extends { attach(w: object): S; detach(): void }>(make: () => S, again: (s: S) => void, [from, to]: [string, string]): () => Opened {
+function list<S extends { attach(w: object): S; detach(): void }>(
+  make: () => S,
+  again: (s: S) => void,
+  [from, to]: [string, string],
+  props: object = {},
+  /** The first page answered before `again` (a list that sends nothing while a load is out). */
+  answerFirst = false,
+): () => Opened {
   return () => {
     const held = holdRequests();
-    const s = make().attach({});
-    return { days: () => [of(held.at(-1), from), of(held.at(-1), to)], again: () => again(s), detach: () => s.detach() };
+    const s = make().attach(props);
+    return {
+      days: () => [of(held.at(-1), from), of(held.at(-1), to)],
+      again: async () => {
+        if (answerFirst) await held[0].reply(200, { code: 200, data: [] });
+        again(s);
+      },
+      detach: () => s.detach(),
+    };
   };
 }
 
@@ -72,6 +88,33 @@ const screens: [string, () => Opened, [string, string][]][] = [
     ],
   ],
   [
+    '告警推送: the search icon after midnight',
+    list(
+      () => new _AlarmPushState(),
+      (s) => s._search(),
+      ['startTime', 'endTime'],
+      { terminalNo: 'A1', terminalType: 'T14', terminalName: '摄像头', days: 30 },
+    ),
+    [
+      ['2026-11-27 00:00:00', '2026-12-27 23:59:59'],
+      ['2026-11-28 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '终端维护: a search after midnight',
+    list(
+      () => new _TerminalMaintainPageState(),
+      (s) => s._search(),
+      ['startDate', 'endDate'],
+      { terminalNo: 'QV05', terminalType: 'T05' },
+      true,
+    ),
+    [
+      ['2026-11-27 00:00:00', '2026-12-27 23:59:59'],
+      ['2026-11-28 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
     '添加任务: the form opened again after midnight',
     () => {
       let s = new _AddPatrolTaskPageState().attach({});
@@ -105,11 +148,11 @@ describe('a screen used across midnight takes the new day', () => {
     vi.restoreAllMocks();
   });
 
-  it.each(screens)('%s', (_name, open, [before, after]) => {
+  it.each(screens)('%s', async (_name, open, [before, after]) => {
     opened = open();
     expect(opened.days()).toEqual(before);
     vi.setSystemTime(AFTER);
-    opened.again();
+    await opened.again();
     expect(opened.days()).toEqual(after);
   });
 

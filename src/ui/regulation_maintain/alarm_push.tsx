@@ -15,6 +15,7 @@ import { AlarmPushDetailPage } from '../pages';
 import { textOf } from '../video_analysis/video_api';
 import { fetchTerminalAlarmHistory, type AlarmHistoryFilter, type PushedAlarm } from './alarm_push_api';
 import { pushChips } from './alarm_push_channels';
+import { daysBack, FollowingDays } from '../../utils/following_days';
 import './alarm_push.css';
 
 export interface AlarmPushProps {
@@ -42,8 +43,10 @@ export function startAfterEnd(start: Date, end: Date): boolean {
 
 /** What the range bar edits: the two days and which of them the calendar is open for. */
 export interface DayRangeOwner {
-  startDate: Date;
-  endDate: Date;
+  /** Unpicked days follow today: a reload after midnight asks with the new day. */
+  readonly days: FollowingDays;
+  readonly startDate: Date;
+  readonly endDate: Date;
   picker: 'start' | 'end' | null;
   _pick(d: Date): void;
   setState(fn: () => void): void;
@@ -53,8 +56,8 @@ export interface DayRangeOwner {
 export function pickRangeDay(s: DayRangeOwner, d: Date): void {
   const day = dayjs(d).startOf('day').toDate();
   s.setState(() => {
-    if (s.picker === 'start') s.startDate = day;
-    else s.endDate = day;
+    if (s.picker === 'start') s.days.pickStart(day);
+    else s.days.pickEnd(day);
   });
 }
 
@@ -94,9 +97,17 @@ export function DayRangeBar({ s, onSearch }: { s: DayRangeOwner; onSearch: () =>
 export class _AlarmPushState extends State<AlarmHistoryListProps> {
   readonly _paging = new PagedList<PushedAlarm, AlarmHistoryFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchTerminalAlarmHistory(f, page, limit) });
   isLoading = true;
-  startDate = new Date();
-  endDate = new Date();
+  /** The widget's days back to today. */
+  readonly days = new FollowingDays((now) => daysBack(now, this.widget.days));
   picker: 'start' | 'end' | null = null;
+
+  get startDate(): Date {
+    return this.days.start;
+  }
+
+  get endDate(): Date {
+    return this.days.end;
+  }
 
   get records(): readonly PushedAlarm[] {
     return this._paging.items;
@@ -110,7 +121,6 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
   readonly limit = 20;
 
   override initState(): void {
-    this.startDate = dayjs().subtract(this.widget.days, 'day').toDate();
     void this._fetchAlarmHistory(false);
   }
 

@@ -1,5 +1,4 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { State } from '../../framework/state';
 import { failText, type Reply } from '../../service/call';
@@ -8,6 +7,7 @@ import { PagedListView } from '../../ui_helper/paged_list_view';
 import { ToastUtil } from '../../utils/toast_util';
 import { DayRangeBar, pickRangeDay, rangeAccepted } from './alarm_push';
 import type { DayRange } from './regulation_api';
+import { daysBack, FollowingDays } from '../../utils/following_days';
 import './alarm_push.css';
 
 /** Days back from today that a tab's range starts with. */
@@ -20,9 +20,16 @@ export const RANGE_DAYS = 30;
 export abstract class _RangeTabState<W, R> extends State<W> {
   records: R[] = [];
   isLoading = false;
-  startDate = dayjs().subtract(RANGE_DAYS, 'day').toDate();
-  endDate = new Date();
+  readonly days = new FollowingDays((now) => daysBack(now, RANGE_DAYS));
   picker: 'start' | 'end' | null = null;
+
+  get startDate(): Date {
+    return this.days.start;
+  }
+
+  get endDate(): Date {
+    return this.days.end;
+  }
 
   get range(): DayRange {
     return { start: this.startDate, end: this.endDate };
