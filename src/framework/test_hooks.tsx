@@ -7,6 +7,7 @@ import { exchange, type Param } from '../service/call';
 import { tokenExpiresReLogin } from '../service/relogin';
 import { getLoginData } from '../utils/util_login';
 import { DataManager } from '../data/data_manager';
+import { Session } from '../data/session';
 import { terminalMap } from '../utils/util_native';
 import { EventController } from '../events/event_controller';
 import { SearchEvent } from '../events/events';
@@ -61,12 +62,10 @@ export function installTestHooks(): void {
     pushPlaceholder: (name, values) => navigator().push(<PlaceholderPage name={name} values={values} />),
     pop: (result) => navigator().pop(result),
     routeNames: () => navigator().routes.map((r) => r.name),
-    httpPost: async (path, params) => {
-      const reply = await exchange({ path, params: params ?? {} });
-      // The body `exchange` gives when the client never called back (a re-login that ended on the login page).
-      return reply.status === -1 && reply.body === 'no reply' ? null : reply;
-    },
-    silentLogin: () => tokenExpiresReLogin(),
+    // null when the request's session ended first (its reply is dropped: the re-login ended on the login page).
+    httpPost: (path, params) => Promise.race([exchange({ path, params: params ?? {} }), Session.current.ended.then(() => null)]),
+    // The silent login of the session signed in now.
+    silentLogin: async () => (await tokenExpiresReLogin(Session.current)) === 'ok',
     loginRecord: async () => (await getLoginData()) ?? null,
     openKitGallery: async (only) => {
       const { KitGalleryPage } = await pages();

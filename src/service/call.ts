@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { DataManager, type JsonMap } from '../data/data_manager';
+import { Session } from '../data/session';
 import { GlobalConfig } from '../global_config';
 import { ToastUtil } from '../utils/toast_util';
 import { HttpClt, takeParsedBody, type HttpMethod } from './http_clt';
@@ -116,9 +117,13 @@ export function buildRequest(req: Request): { method: HttpMethod; url: string; p
   return { method, url, params };
 }
 
-/** Status and body text exactly as `HttpClt` delivers them (for callers that read no envelope). */
+/**
+ * Status and body text exactly as `HttpClt` delivers them (for callers that read no envelope).
+ * A request whose session ends before its reply never settles: nothing of it reaches a screen.
+ */
 export function exchange(req: Request): Promise<{ status: number; body: string }> {
   const { method, url, params } = buildRequest(req);
+  const session = Session.current;
   return new Promise((done) => {
     let delivered = false;
     const callback = (status: number, body: string): void => {
@@ -126,9 +131,12 @@ export function exchange(req: Request): Promise<{ status: number; body: string }
       delivered = true;
       done({ status, body });
     };
+    const failed = (msg: string): void => {
+      if (session.isCurrent) callback(HttpClt.HTTP_ERROR, msg);
+    };
     HttpClt.send({ method, url, params, formDataHandle: req.form ?? true, options: req.options, urlOnly: req.urlOnly, noRelogin: req.noRelogin, callback })
-      .then(() => callback(HttpClt.HTTP_ERROR, 'no reply'))
-      .catch((e: unknown) => callback(HttpClt.HTTP_ERROR, errorText(e)));
+      .then(() => failed('no reply'))
+      .catch((e: unknown) => failed(errorText(e)));
   });
 }
 

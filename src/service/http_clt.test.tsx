@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
+import { Session } from '../data/session';
 import { CrashReport } from '../framework/crash_report';
 import { navigator, Router } from '../framework/navigator';
 import { GlobalConfig } from '../global_config';
@@ -65,6 +66,8 @@ beforeEach(() => {
   allLogs.length = 0;
   DataManager.userName = 'zhangwei';
   DataManager.accessToken = undefined;
+  // Signed in: an expiry reply goes to the silent login.
+  Session.begin();
   CrashReport.reporter = { report: async (message, detail) => void reports.push({ message, detail }) };
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void consoleLines.push(a.map(String).join(' ')));
   vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
@@ -276,7 +279,7 @@ describe('no secret in logs or crash reports', () => {
     on('fail.do', { status: 500, body: `{"password":"${PASSWORD}"}` });
     on('slow2.do', () => new Promise<Answer>((r) => setTimeout(() => r(json({ code: 200 })), 10)));
 
-    expect(await HttpClt._accountLogin('zhangwei', PASSWORD)).toBe(true);
+    expect(await HttpClt._accountLogin('zhangwei', PASSWORD)).toBe('ok');
     await HttpClt.httpGet(`list.do?${HttpClt.formDataToStr({ userId: 'U2', accessToken: TOKEN })}`);
     await HttpClt.post('fail.do', { username: 'zhangwei', password: PASSWORD, accessToken: TOKEN });
     await HttpClt.post('slow2.do', { accessToken: TOKEN }, undefined, { formDataHandle: false });

@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DataManager, type JsonMap } from '../data/data_manager';
+import { Session } from '../data/session';
 import { CrashReport } from '../framework/crash_report';
 import { GlobalConfig } from '../global_config';
 import { blankBodySecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
@@ -239,20 +240,27 @@ export class HttpClt {
   }
 
   // --- silent login (the road itself lives in relogin.ts) -----------------------------
-  static tokenExpiresReLogin(): Promise<boolean> {
-    return relogin.tokenExpiresReLogin();
+  /** A sign-in with the stored record (the start-up's silent login): true once signed in. */
+  static async tokenExpiresReLogin(): Promise<boolean> {
+    return (await relogin.tokenExpiresReLogin('new')) === 'ok';
   }
 
-  static _accountLogin(username: string, password: string): Promise<boolean> {
+  static _accountLogin(username: string, password: string): Promise<relogin.LoginOutcome> {
     return relogin._accountLogin(username, password);
   }
 
-  static loginByWXOpenId(openid: string): Promise<boolean> {
+  static loginByWXOpenId(openid: string): Promise<relogin.LoginOutcome> {
     return relogin.loginByWXOpenId(openid);
   }
 
-  static validateUuid(uuid: string | null | undefined): Promise<boolean> {
-    return relogin.validateUuid(uuid);
+  /** A sign-in by device identifier: true once signed in. */
+  static async validateUuid(uuid: string | null | undefined): Promise<boolean> {
+    return (await relogin.validateUuid(uuid)) === 'ok';
+  }
+
+  /** A sign-in: a new session with this login's user. */
+  static signIn(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
+    relogin.signIn(reply, opts);
   }
 
   static saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
@@ -261,12 +269,15 @@ export class HttpClt {
 
   // --- sending ------------------------------------------------------------------------
 
-  /** Sends one request and delivers its outcome; an error before sending rejects. */
+  /**
+   * Sends one request and delivers its outcome; an error before sending rejects. The request
+   * belongs to the session it was sent in: once that has ended its reply (or failure) is
+   * dropped, the caller is not called and an expiry in it starts no login.
+   */
   static async send(req: HttpRequest): Promise<void> {
     const client = HttpClt.instance;
     const config: TracedConfig = HttpClt._config(req);
-    // An expiry reply to a request sent before a logout starts no login.
-    const session = relogin.session();
+    const session = Session.current;
     if (req.urlOnly) config[URL_ONLY] = true;
     let response: AxiosResponse<string>;
     try {
@@ -275,6 +286,7 @@ export class HttpClt {
       await nextTask();
       response = await client.dio.request<string>(config);
     } catch (e) {
+      if (HttpClt._dropped(req, session)) return;
       HttpClt._failed(req, e);
       return;
     }
@@ -283,8 +295,16 @@ export class HttpClt {
     // then are read in that task too, in the order they came: a screen waiting for twenty draws
     // once for several of them, not once for each.
     await replyRead();
+    if (HttpClt._dropped(req, session)) return;
     if (req.method === 'GET') await HttpClt._onGetReply(req, response, session);
     else await HttpClt._onPostReply(req, response, session);
+  }
+
+  /** True (and logged) when the request's session has ended: its outcome goes nowhere. */
+  private static _dropped(req: HttpRequest, session: Session): boolean {
+    if (session.isCurrent) return false;
+    print(`${blankUrlSecrets(req.url)}: its session has ended, reply dropped`);
+    return true;
   }
 
   private static _config(req: HttpRequest): AxiosRequestConfig {
@@ -299,7 +319,7 @@ export class HttpClt {
     return { ...req.options, ...base, data: req.params ?? {} };
   }
 
-  private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
+  private static async _onPostReply(req: HttpRequest, response: AxiosResponse<string>, session: Session): Promise<void> {
     const body = response.data;
     const parsed = parseReply(body);
     // A long body costs tens of milliseconds to blank and print: the line is made once the
@@ -323,7 +343,7 @@ export class HttpClt {
     HttpClt._deliver(req, response.status, body, false);
   }
 
-  private static async _onGetReply(req: HttpRequest, response: AxiosResponse<string>, session: number): Promise<void> {
+  private static async _onGetReply(req: HttpRequest, response: AxiosResponse<string>, session: Session): Promise<void> {
     const body = response.data;
     const parsed = parseReply(body);
     let code: unknown;

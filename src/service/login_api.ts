@@ -51,7 +51,29 @@ export function signedInOf(json: unknown): SignedIn | undefined {
   return { ...json, accessToken: textOrNull(json.accessToken), data };
 }
 
-/** A login the service accepted (`Code` the text "200") with its user; undefined otherwise. */
+/**
+ * A login the service accepted (`Code` the text "200") with a user that has an id and a token;
+ * undefined otherwise: nothing of any other reply is stored or sent.
+ */
 export function acceptedLogin(json: unknown): SignedIn | undefined {
-  return isMap(json) && json.Code === '200' ? signedInOf(json) : undefined;
+  if (!isMap(json) || json.Code !== '200') return undefined;
+  const signedIn = signedInOf(json);
+  return signedIn?.accessToken && signedIn.data.userId ? signedIn : undefined;
+}
+
+/** What a login reply says; `failed` when there is no reply to go by (not 200, not a login reply). */
+export type LoginReading = { kind: 'ok'; signedIn: SignedIn } | { kind: 'refused'; msg: string } | { kind: 'failed' };
+
+/**
+ * A login call's status and decoded body: accepted, refused by the service (a reply of its own
+ * that is not "200", wrong account or password), or failed. A "200" without a token or user id
+ * is no refusal: the service's answer could not be read.
+ */
+export function readLogin(status: number, json: unknown): LoginReading {
+  if (status !== 200 || !isMap(json)) return { kind: 'failed' };
+  const signedIn = acceptedLogin(json);
+  if (signedIn) return { kind: 'ok', signedIn };
+  if (json.Code === '200') return { kind: 'failed' };
+  const msg = json.Msg;
+  return { kind: 'refused', msg: msg === undefined || msg === null ? '' : String(msg) };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
+import { Session } from '../data/session';
 import type { UserInfo } from '../data/user_info';
 import { CrashReport } from '../framework/crash_report';
 import { navigator, Router } from '../framework/navigator';
@@ -13,7 +14,8 @@ import { logout } from '../utils/util_login';
 import { getValueBySp } from '../utils/util_prefs';
 import { HttpClt } from './http_clt';
 import { signedInOf } from './login_api';
-import { getWithNewToken, urlTokens, withNewToken } from './relogin';
+import { getWithNewToken, toLoginPage, urlTokens, withNewToken } from './relogin';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 const live = liveSimulator();
 let host: TestHost;
@@ -50,6 +52,8 @@ beforeEach(() => {
   Router.navigatorKey.currentState = null;
   navigator().init(() => <div />, { '/router/loginByName': () => <div /> });
   useHost();
+  // Signed in: an expiry reply goes to the silent login of this session.
+  Session.begin();
 });
 
 afterEach(() => {
@@ -306,6 +310,7 @@ describe('a logout wins over a silent login still on its way', () => {
     // Signed in again on the login page.
     await vi.waitFor(() => expect(host.secure.get('sp_login_data')).toBe(''));
     host.secure.set('sp_login_data', JSON.stringify({ userName: 'demo', password: 'demo123' }));
+    Session.begin();
     const got: number[] = [];
     await HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old }, (s, b) => got.push(s === 200 ? JSON.parse(b).code : s));
     await first;
@@ -356,5 +361,119 @@ describe('tokens that need percent-encoding', () => {
     expect(got).toEqual([200]);
     expect(loginCalls()).toEqual([]);
     expect(hits(COUNTS).map((r) => r.query.accessToken)).toEqual([old, newer]);
+  });
+});
+
+describe('a silent login belongs to the session it began in', () => {
+  const ZHANGWEI = { userName: 'zhangwei', password: 'Zw@123456' };
+
+  /** Signed in as demo (the record stored) with an expired token; a request meets the expiry and its silent login is held. */
+  async function signedInWithHeldLogin(): Promise<{ cb: ReturnType<typeof vi.fn>; sent: Promise<void>; old: string }> {
+    const old = live.state.issueToken(demo());
+    live.state.expireTokens();
+    DataManager.accessToken = old;
+    DataManager.userName = 'demo';
+    live.state.holds.push({ path: 'app/login.do', times: 1 });
+    void navigator().push(<div />);
+    const cb = vi.fn();
+    const sent = HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, cb);
+    await vi.waitFor(() => expect(live.state.held('app/login.do')).toHaveLength(1));
+    return { cb, sent, old };
+  }
+
+  it.each<[string, () => Promise<void>, () => unknown]>([
+    ['a logout', async () => logout(null), () => ''],
+    ['token失效 on another request', async () => toLoginPage(), () => JSON.stringify({ userName: 'demo', password: 'demo123' })],
+    [
+      // The old login answering after the new sign-in used to store demo over zhangwei.
+      'a sign-in as another user',
+      async () => expect(await HttpClt._accountLogin(ZHANGWEI.userName, ZHANGWEI.password)).toBe('ok'),
+      () => expect.stringContaining('"userName":"zhangwei"'),
+    ],
+  ])('its session ended by %s: the login answering later stores nothing and repeats nothing', async (_n, end, record) => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    const { cb, sent } = await signedInWithHeldLogin();
+    const before = Session.current;
+    await end();
+    expect(before.isCurrent).toBe(false);
+    const after = { userName: DataManager.userName, token: DataManager.accessToken };
+    await flush();
+    live.state.release('app/login.do');
+    await sent;
+    await flush();
+    expect({ userName: DataManager.userName, token: DataManager.accessToken }).toEqual(after);
+    await vi.waitFor(() => expect(host.secure.get('sp_login_data')).toEqual(record()));
+    expect(hits(COUNTS)).toHaveLength(1);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('a request sent with nobody signed in: its expiry reply starts no silent login', async () => {
+    useHost({ record: { userName: 'demo', password: 'demo123' } });
+    Session.end('tokenFail');
+    const cb = vi.fn();
+    await HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: 'x'.repeat(32) }, cb);
+    expect(loginCalls()).toEqual([]);
+    expect(cb).not.toHaveBeenCalled();
+    expect(DataManager.accessToken).toBeUndefined();
+  });
+
+  /** Answers the next `login.do` calls with `answer` (a reply, or a thrown failure) instead of the simulator. */
+  function loginAnswers(answer: () => { status: number; data: string }): void {
+    const dio = HttpClt.instance.dio;
+    const real = dio.request.bind(dio);
+    vi.spyOn(dio, 'request').mockImplementation(async (config) => {
+      if (!String(config.url).endsWith('login.do')) return real(config);
+      const { status, data } = answer();
+      return { status, data, statusText: '', headers: {}, config: config as InternalAxiosRequestConfig } as AxiosResponse;
+    });
+  }
+
+  it.each<[string, () => { status: number; data: string }]>([
+    ['HTTP 503', () => ({ status: 503, data: '' })],
+    [
+      'no reply',
+      () => {
+        throw new AxiosError('Network Error', 'ERR_NETWORK');
+      },
+    ],
+    ['an HTML page', () => ({ status: 200, data: '<html><body>502 Bad Gateway</body></html>' })],
+    ['"200" without a token', () => ({ status: 200, data: '{"Code":"200","code":200,"data":{"userId":"U0001","username":"demo"}}' })],
+  ])('the silent login gets %s: the request fails to its caller, the session stays, the next request logs in again', async (_n, answer) => {
+    const record = { userName: 'demo', password: 'demo123', accessToken: 'old' };
+    useHost({ record });
+    const old = live.state.issueToken(demo());
+    live.state.expireTokens();
+    DataManager.accessToken = old;
+    const session = Session.current;
+    void navigator().push(<div />);
+    loginAnswers(answer);
+    const got: [number, string][] = [];
+    await HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, (st, b) => got.push([st, b]));
+    expect(got).toEqual([[-1, 're-login failed']]);
+    expect(session.live).toBe(true);
+    expect(ToastUtil.showShort).not.toHaveBeenCalled();
+    expect(navigator().routes).toHaveLength(2);
+    expect(DataManager.accessToken).toBe(old);
+    expect(storedRecord()).toEqual(record);
+
+    vi.mocked(HttpClt.instance.dio.request).mockRestore();
+    const codes: number[] = [];
+    await HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: old, terminalNo: 'QV01000001' }, (st, b) => codes.push(st === 200 ? JSON.parse(b).code : st));
+    expect(codes).toEqual([200]);
+    expect(live.state.requests.filter((r) => r.path.endsWith('/login.do'))).toHaveLength(1);
+    expect(session.live).toBe(true);
+  });
+
+  it('a refused silent login ends the session on the login page', async () => {
+    useHost({ record: { userName: 'demo', password: 'wrong' } });
+    DataManager.accessToken = 'f'.repeat(32);
+    const session = Session.current;
+    const cb = vi.fn();
+    await HttpClt.post(`${live.origin}${COUNTS}`, { accessToken: DataManager.accessToken }, cb);
+    expect(cb).not.toHaveBeenCalled();
+    expect(session.isCurrent).toBe(false);
+    expect(Session.current.signedIn).toBe(false);
+    expect(ToastUtil.showShort).toHaveBeenCalledWith('token失效，请重新登录');
+    expect(navigator().current?.name).toBe('/router/loginByName');
   });
 });

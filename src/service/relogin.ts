@@ -1,13 +1,14 @@
 import { DataManager } from '../data/data_manager';
+import { Session } from '../data/session';
 import { Router, withName } from '../framework/navigator';
 import { ToastUtil } from '../utils/toast_util';
 import { log, print } from '../utils/util_log';
-import { getLoginData, logoutCount, saveToFileAndSpAES } from '../utils/util_login';
+import { getLoginData, saveToFileAndSpAES } from '../utils/util_login';
 import { setJgAlias } from '../utils/util_native';
 import { getUUID, saveValue } from '../utils/util_prefs';
 import { HttpClt, loggerNoStack, type HttpRequest } from './http_clt';
-import { acceptedLogin, accountLoginForm, type SignedIn } from './login_api';
-import { decodeBody, isMap } from './reply_body';
+import { accountLoginForm, readLogin, type SignedIn } from './login_api';
+import { decodeBody } from './reply_body';
 
 export const TOKEN_FAIL_TOAST = 'token失效，请重新登录';
 export const LOGIN_ROUTE = '/router/loginByName';
@@ -15,28 +16,47 @@ export const LOGIN_ROUTE = '/router/loginByName';
 export const GET_TOKEN_MIN_LENGTH = 31;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-/** The service's reason in a refused login reply, for the log. */
-const refusal = (reply: unknown): string => text(isMap(reply) ? reply[HttpClt.MESSAGE] : undefined);
 
-// --- logout wins over a login still on its way -----------------------------------------
-
-let running: { login: Promise<boolean>; session: number } | null = null;
-
-/** Counts logouts: a login or a repeat begun before the latest one must not sign the user in again. */
-export function session(): number {
-  return logoutCount();
-}
-
-/** A login of this session is on its way (one that a logout abandoned is not joined). */
-const inFlight = (): boolean => running !== null && running.session === session();
+// --- logins and the session they belong to --------------------------------------------
 
 /**
- * One login call: a multipart POST relative to the base URL, read only on status 200; its logs
- * carry the URL alone. A reply that arrives after a logout is dropped unread (the call fails).
+ * What a login ends in: signed in, refused by the service (a wrong account or password, an
+ * unknown open id or device), or no answer to go by (no reply, a time-out, an HTTP error, a body
+ * that is not a login reply). Only a refusal ends a session.
  */
-async function loginCall(path: string, params: Record<string, string>, onReply: (reply: unknown, status: number) => boolean): Promise<boolean> {
-  const started = session();
-  let ok = false;
+export type LoginOutcome = 'ok' | 'refused' | 'failed';
+
+/**
+ * Where an accepted login goes: `'new'` is a sign-in (it begins a session), a session is the
+ * silent login of that session (it stores only while that session is the current one).
+ */
+export type LoginInto = Session | 'new';
+
+/** The session a login was begun in: a sign-in's is the one current when it started. */
+const startedIn = (into: LoginInto): Session => (into === 'new' ? Session.current : into);
+
+/** Stores an accepted login: a sign-in begins a new session first. */
+function store(signedIn: SignedIn, into: LoginInto, opts: { pwd?: string; wxOpenId?: string }): void {
+  if (into === 'new') Session.begin();
+  saveLoginData(signedIn, opts);
+}
+
+/** A sign-in of the login page or the start-up: a new session with this login's user. */
+export function signIn(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
+  store(reply, 'new', opts);
+}
+
+let running: { login: Promise<LoginOutcome>; session: Session } | null = null;
+
+/** A silent login of this session is on its way (one of an ended session is never joined). */
+const inFlight = (session: Session): boolean => running !== null && running.session === session && session.live;
+
+/**
+ * One login call: a multipart POST relative to the base URL; its logs carry the URL alone. The
+ * client drops a reply whose session has ended meanwhile: nothing is stored, the call fails.
+ */
+async function loginCall(path: string, params: Record<string, string>, into: LoginInto, opts: { pwd?: string; wxOpenId?: string }): Promise<LoginOutcome> {
+  let outcome: LoginOutcome = 'failed';
   await HttpClt.send({
     method: 'POST',
     url: path,
@@ -45,69 +65,33 @@ async function loginCall(path: string, params: Record<string, string>, onReply: 
     noRelogin: true,
     urlOnly: true,
     callback: (status, body) => {
-      if (started !== session()) {
-        print(`${path}: logged out meanwhile, reply dropped`);
-        return;
-      }
-      ok = onReply(status === 200 ? decodeBody(body) : null, status);
+      const read = readLogin(status, decodeBody(body));
+      if (read.kind === 'ok') store(read.signedIn, into, opts);
+      // The service's own words may repeat what was sent: the log names the path alone.
+      else log(HttpClt.TAG, `${path} ${read.kind === 'refused' ? '被拒绝' : `失败:${status}`}`);
+      outcome = read.kind;
     },
   });
-  return ok;
+  return outcome;
 }
 
-export async function _accountLogin(username: string, password: string): Promise<boolean> {
+export async function _accountLogin(username: string, password: string, into: LoginInto = 'new'): Promise<LoginOutcome> {
   if (!username || !password) {
     loggerNoStack.d('httpclient --->账号密码为空');
-    return false;
+    return 'refused';
   }
   const { path, params } = accountLoginForm(username, password);
-  return loginCall(path, params, (reply, status) => {
-    if (status !== 200) {
-      loggerNoStack.d(`login --- http请求失败:${status}`);
-      return false;
-    }
-    const signedIn = acceptedLogin(reply);
-    if (!signedIn) {
-      loggerNoStack.d(`loginFaile:${status}`);
-      return false;
-    }
-    saveLoginData(signedIn, { pwd: password });
-    return true;
-  });
+  return loginCall(path, params, into, { pwd: password });
 }
 
-export async function loginByWXOpenId(openid: string): Promise<boolean> {
-  if (!openid) return false;
-  return loginCall('validateOpenid.do', { openid }, (reply, status) => {
-    if (status !== 200) {
-      print(`失败:${status}`);
-      return false;
-    }
-    const signedIn = acceptedLogin(reply);
-    if (!signedIn) {
-      log(HttpClt.TAG, `失败:${refusal(reply)}`);
-      return false;
-    }
-    saveLoginData(signedIn, { wxOpenId: openid });
-    return true;
-  });
+export async function loginByWXOpenId(openid: string, into: LoginInto = 'new'): Promise<LoginOutcome> {
+  if (!openid) return 'refused';
+  return loginCall('validateOpenid.do', { openid }, into, { wxOpenId: openid });
 }
 
-export async function validateUuid(uuid: string | null | undefined): Promise<boolean> {
-  if (!uuid) return false;
-  return loginCall('validateUuid.do', { uuid }, (reply, status) => {
-    if (status !== 200) {
-      print(`uuid 校验失败:${status}`);
-      return false;
-    }
-    const signedIn = acceptedLogin(reply);
-    if (!signedIn) {
-      log(HttpClt.TAG, `uuid 校验失败:${refusal(reply)}`);
-      return false;
-    }
-    saveLoginData(signedIn);
-    return true;
-  });
+export async function validateUuid(uuid: string | null | undefined, into: LoginInto = 'new'): Promise<LoginOutcome> {
+  if (!uuid) return 'refused';
+  return loginCall('validateUuid.do', { uuid }, into, {});
 }
 
 /** Turns a login reply into the login state, the push alias, the last user name and the record. */
@@ -140,38 +124,43 @@ export function saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: 
   void saveToFileAndSpAES(JSON.stringify(record));
 }
 
-/** Logs in again with the stored record: account, else WeChat open id, else device identifier. */
-export async function tokenExpiresReLogin(): Promise<boolean> {
-  const started = session();
-  // After a logout no further way is tried.
-  const current = (): boolean => started === session();
-  const byDevice = async (): Promise<boolean> => {
-    const uuid = await getUUID();
-    return current() && validateUuid(uuid);
-  };
+/**
+ * Logs in with the stored record: account, else WeChat open id, else device identifier. Once the
+ * session it began in has ended no further way is tried. A refusal of every way is a refusal; a
+ * way the service did not answer makes the whole a failure (the account may still be good).
+ */
+export async function tokenExpiresReLogin(into: LoginInto = 'new'): Promise<LoginOutcome> {
+  const started = startedIn(into);
+  const byDevice = async (): Promise<LoginOutcome> => validateUuid(await getUUID(), into);
   const record = await getLoginData();
-  if (!current()) return false;
-  if (!record || Object.keys(record).length === 0) return byDevice();
-  if (await _accountLogin(text(record.userName), text(record.password))) return true;
-  if (!current()) return false;
-  if (await loginByWXOpenId(text(record.wx_open_id))) return true;
-  return current() && byDevice();
+  const ways: (() => Promise<LoginOutcome>)[] =
+    !record || Object.keys(record).length === 0
+      ? [byDevice]
+      : [() => _accountLogin(text(record.userName), text(record.password), into), () => loginByWXOpenId(text(record.wx_open_id), into), byDevice];
+  let outcome: LoginOutcome = 'refused';
+  for (const way of ways) {
+    if (!started.isCurrent) return 'failed';
+    const r = await way();
+    if (r === 'ok') return r;
+    if (r === 'failed') outcome = r;
+  }
+  return outcome;
 }
 
 // --- the road of an expired token -----------------------------------------------------
 
-/** One silent login shared by every expiry reply that arrives while it runs. */
-export function sharedReLogin(): Promise<boolean> {
-  if (!running || !inFlight()) {
-    const login: Promise<boolean> = tokenExpiresReLogin()
-      .catch((e: unknown) => {
+/** One silent login of the session, shared by every expiry reply that arrives while it runs. */
+export function sharedReLogin(session: Session): Promise<LoginOutcome> {
+  if (!running || !inFlight(session)) {
+    const login: Promise<LoginOutcome> = tokenExpiresReLogin(session)
+      .catch((e: unknown): LoginOutcome => {
         print(`catch: ${String(e)}`);
-        return false;
+        return 'failed';
       })
       .finally(() => {
         if (running?.login === login) running = null;
       });
-    running = { login, session: session() };
+    running = { login, session };
   }
   return running.login;
 }
@@ -233,22 +222,28 @@ export function getWithNewToken(req: HttpRequest, token: string): { req: HttpReq
   return { req: { ...req, url }, short };
 }
 
-/** The toast and the login page above the root route (or alone); opened once. */
+/** token失效: the session ends, the toast and the login page above the root route (or alone); opened once. */
 export function toLoginPage(): void {
+  Session.end('tokenFail');
   ToastUtil.showShort(TOKEN_FAIL_TOAST);
   const nav = Router.navigatorKey.currentState;
   if (!nav || nav.current?.name === LOGIN_ROUTE) return;
   void nav.pushNamedAndRemoveUntil(LOGIN_ROUTE, withName('/'));
 }
 
+/** What the caller of a request gets when its silent login found no answer: its own failure. */
+export const RELOGIN_FAILED = 're-login failed';
+
 /**
  * A reply with code 402/403: log in again (shared), put the new token in and send the request
- * once more. A repeat that is refused again, or a failed login, ends on the login page; the
- * caller's callback is then not called.
+ * once more. A repeat that is refused again, or a refused login, ends the session on the login
+ * page; the caller's callback is then not called. A login the service did not answer fails this
+ * request alone (the caller's failure path), the session stays and the next expiry tries again.
+ * In a session that has ended (or with nobody signed in) nothing is tried and nothing repeated.
  */
-export async function onTokenExpired(req: HttpRequest, status: number, body: string, sentIn: number = session()): Promise<void> {
-  if (sentIn !== session()) {
-    loggerNoStack.d('httpclient token 过期，已退出登录');
+export async function onTokenExpired(req: HttpRequest, status: number, body: string, sentIn: Session): Promise<void> {
+  if (!sentIn.live) {
+    loggerNoStack.d('httpclient token 过期，会话已结束');
     return;
   }
   loggerNoStack.d('httpclient token 过期，重新登录');
@@ -259,13 +254,18 @@ export async function onTokenExpired(req: HttpRequest, status: number, body: str
   }
   // A reply to a request sent before the latest silent login: that token is already renewed.
   const sent = sentToken(req);
-  const renewed = !!sent && !!DataManager.accessToken && sent !== DataManager.accessToken && !inFlight();
-  const ok = renewed || (await sharedReLogin());
-  // The user logged out while the login ran: the login page is already open.
-  if (sentIn !== session()) return;
-  if (!ok) {
+  const renewed = !!sent && !!DataManager.accessToken && sent !== DataManager.accessToken && !inFlight(sentIn);
+  const outcome: LoginOutcome = renewed ? 'ok' : await sharedReLogin(sentIn);
+  // The session ended while the login ran: the reply is dropped.
+  if (!sentIn.live) return;
+  if (outcome === 'refused') {
     loggerNoStack.d('httpclient reLogin 失败');
     toLoginPage();
+    return;
+  }
+  if (outcome === 'failed') {
+    loggerNoStack.d('httpclient reLogin 无应答');
+    HttpClt._deliver(req, HttpClt.HTTP_ERROR, RELOGIN_FAILED, false);
     return;
   }
   const token = DataManager.accessToken ?? '';
@@ -273,7 +273,10 @@ export async function onTokenExpired(req: HttpRequest, status: number, body: str
   if (req.method === 'GET') {
     loggerNoStack.d('httpclient 获取到新的token');
     const r = getWithNewToken(req, token);
-    if (r.short) toLoginPage();
+    if (r.short) {
+      toLoginPage();
+      return;
+    }
     next = r.req;
   } else {
     try {

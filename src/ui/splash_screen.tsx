@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from '../app';
 import { DataManager } from '../data/data_manager';
+import { Session } from '../data/session';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { errorText, text } from '../service/call';
@@ -13,6 +14,11 @@ import { LoginByName } from './start_pages';
 import { checkTokenExpired, deviceLogin, renewLogin } from './start_api';
 
 export const SPLASH_MIN_MS = 1500;
+/**
+ * The token check and the silent login together get this long: past it the start goes on as
+ * with a service that refused the connection (the login page), and what they still get is dropped.
+ */
+export const START_LIMIT_MS = 10_000;
 /** The logo shows this long before the first-run consent dialog. */
 export const CONSENT_DELAY_MS = 1000;
 
@@ -45,6 +51,7 @@ export class _SplashScreenState extends State<object> {
   startTime = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _routed = false;
+  private _limit: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
     this._init();
@@ -53,6 +60,8 @@ export class _SplashScreenState extends State<object> {
   override dispose(): void {
     if (this._timer) clearTimeout(this._timer);
     this._timer = null;
+    if (this._limit) clearTimeout(this._limit);
+    this._limit = null;
   }
 
   _init(): void {
@@ -74,32 +83,60 @@ export class _SplashScreenState extends State<object> {
       });
 
       const record = await Util.getLoginData();
-      if (!record || Object.keys(record).length === 0) {
-        const ok = await this._uuidLogin(await Util.getUUID());
-        this._navigatorTo(ok, DataManager.sysType, DataManager.userRole);
-        return;
-      }
-      const token = text(record.accessToken);
-      if (await this._checkTokenTimeOut(token)) {
-        const ok = await renewLogin();
-        this._navigatorTo(ok, DataManager.sysType, DataManager.userRole);
-        return;
-      }
-      DataManager.tel = text(record.tel);
-      DataManager.userId = text(record.userId);
-      DataManager.userName = text(record.userName);
-      DataManager.role = text(record.role);
-      DataManager.sysType = text(record.sysType);
-      DataManager.orgNo = text(record.orgNo);
-      DataManager.userRole = text(record.userRole);
-      DataManager.accessToken = token;
-      if (DataManager.tel) start('setJgAlias', () => Util.setJgAlias(DataManager.tel!));
-      this._navigatorTo(true, DataManager.sysType, DataManager.userRole);
+      const ok = await this._withinLimit(this._signIn(record));
+      this._navigatorTo(ok, DataManager.sysType, DataManager.userRole);
     } catch (e) {
       // Whatever went wrong, the user is not left on the logo.
       Util.log(TAG, `start-up failed: ${errorText(e)}`);
       this._navigatorTo(false, undefined, undefined);
     }
+  }
+
+  /**
+   * Signs in with what the last run left: the device identifier without a record, the silent
+   * login when the token has expired, else the stored record itself. Each begins a session.
+   */
+  async _signIn(record: Record<string, unknown> | undefined): Promise<boolean> {
+    if (!record || Object.keys(record).length === 0) return this._uuidLogin(await Util.getUUID());
+    const token = text(record.accessToken);
+    if (await this._checkTokenTimeOut(token)) return renewLogin();
+    Session.begin();
+    DataManager.tel = text(record.tel);
+    DataManager.userId = text(record.userId);
+    DataManager.userName = text(record.userName);
+    DataManager.role = text(record.role);
+    DataManager.sysType = text(record.sysType);
+    DataManager.orgNo = text(record.orgNo);
+    DataManager.userRole = text(record.userRole);
+    DataManager.accessToken = token;
+    if (DataManager.tel) start('setJgAlias', () => Util.setJgAlias(DataManager.tel!));
+    return true;
+  }
+
+  /**
+   * The sign-in, or false once it has run `START_LIMIT_MS`: the start-up's signed-out session is
+   * then given up, so a login answering later is dropped and signs nobody in.
+   */
+  _withinLimit(signIn: Promise<boolean>): Promise<boolean> {
+    const started = Session.current;
+    return new Promise<boolean>((done) => {
+      this._limit = setTimeout(() => {
+        this._limit = null;
+        Util.log(TAG, 'start-up limit reached');
+        if (started.isCurrent) Session.end('abandoned');
+        done(false);
+      }, START_LIMIT_MS);
+      void signIn
+        .catch((e: unknown) => {
+          Util.log(TAG, `sign-in failed: ${errorText(e)}`);
+          return false;
+        })
+        .then((ok) => {
+          if (this._limit) clearTimeout(this._limit);
+          this._limit = null;
+          done(ok);
+        });
+    });
   }
 
   /** Push, crash reporting, location and WeChat; only after consent, nothing waits for them. */

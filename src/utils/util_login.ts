@@ -1,4 +1,5 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
+import { Session } from '../data/session';
 import { GlobalConfig } from '../global_config';
 import { navigator } from '../framework/navigator';
 import { isMap } from '../service/reply_body';
@@ -234,12 +235,6 @@ export async function switchServerIndex(next: number): Promise<void> {
 // --- logout ---------------------------------------------------------------------------
 
 const logoutListeners = new Set<() => void>();
-let logouts = 0;
-
-/** How many logouts this run has seen: work begun before the latest one must not sign the user in again. */
-export function logoutCount(): number {
-  return logouts;
-}
 
 /** Runs `fn` at every logout (caches that belong to the signed-in user); returns the remover. */
 export function onLogout(fn: () => void): () => void {
@@ -258,9 +253,12 @@ onLogout(() => {
     .catch((e: unknown) => print(`error: ${errText(e)}`));
 });
 
-/** Drops the alias and the record, forgets the user's details and opens the login page alone. */
+/**
+ * Ends the session (work begun in it stops: nothing it still gets signs the user in again), drops
+ * the alias and the record, forgets the user's details and opens the login page alone.
+ */
 export function logout(_context: ScreenContext = null): void {
-  logouts++;
+  Session.end('logout');
   void delJgAlias().catch((e: unknown) => print(`error: ${errText(e)}`));
   void deleteDataFromFileAndSp();
   DataManager.userInfo = undefined;

@@ -1,6 +1,6 @@
 import { call, Envelopes, ignoreBody, wholeBody, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { HttpClt } from '../../service/http_clt';
-import { accountLoginForm, signedInOf, withDeviceId, type SignedIn } from '../../service/login_api';
+import { acceptedLogin, accountLoginForm, withDeviceId, type SignedIn } from '../../service/login_api';
 
 // Hand-written decoders: this module loads with the login page, inside the first screen's budget.
 
@@ -13,8 +13,8 @@ const LOGIN_SMS: Envelope = { accepts: (j) => wholeBody(j)?.Code === 200, msgKey
 /** The home-user services answer `code` the number 200, with `msg` (else `Msg`). */
 const FAMILY: Envelope = { ...Envelopes.Code200, msgKeys: ['msg', 'Msg'] };
 
-/** A login reply that can be stored: it must carry the user as a `data` object. */
-const signedIn: Decoder<SignedIn> = signedInOf;
+/** A login reply that can be stored: its user (a `data` object) with an id, and a token. */
+const signedIn: Decoder<SignedIn> = acceptedLogin;
 
 /** Account login; logged by its URL alone (the password never reaches a log). */
 export function loginByPassword(username: string, password: string, uuid: string): Promise<Reply<SignedIn>> {
@@ -26,14 +26,14 @@ export function loginBySmsCode(mobile1: string, code: string, uuid: string): Pro
   return call({ path: 'login/mobile1login.do', params: withDeviceId({ mobile1, code }, uuid), urlOnly: true }, SIGN_IN, signedIn);
 }
 
-/** Login by WeChat open id: true once the login state is stored. */
-export function loginByWeChat(openid: string): Promise<boolean> {
-  return HttpClt.loginByWXOpenId(openid);
+/** Login by WeChat open id: true once signed in (a new session with the login state stored). */
+export async function loginByWeChat(openid: string): Promise<boolean> {
+  return (await HttpClt.loginByWXOpenId(openid)) === 'ok';
 }
 
-/** Stores a login reply as the login state and the login record. */
+/** A sign-in: a new session, the login reply stored as its login state and login record. */
 export function saveSignIn(reply: SignedIn, pwd: string): void {
-  HttpClt.saveLoginData(reply, { pwd });
+  HttpClt.signIn(reply, { pwd });
 }
 
 /** Texts a sign-in code to the number. */

@@ -15,7 +15,7 @@ vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: async () => {}
 const LIQIANG = { Code: '200', Msg: '登录成功', accessToken: 'T-liqiang', data: { username: 'liqiang', userId: 'U0003', userRole: '04' } };
 const wxAuth: WeChatResponse = { type: 'auth', errCode: 0, errStr: '', code: 'wx-code', state: 'wechat_sdk_demo_test', lang: 'zh_CN', country: 'CN' };
 
-let save: MockInstance<typeof HttpClt.saveLoginData>;
+let save: MockInstance<typeof HttpClt.signIn>;
 let replace: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -24,7 +24,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showLong').mockImplementation(() => {});
   vi.spyOn(Util, 'simpleDialog').mockResolvedValue(undefined);
   vi.spyOn(Util, 'showConfirmDialog').mockResolvedValue(undefined);
-  save = vi.spyOn(HttpClt, 'saveLoginData').mockImplementation(() => {});
+  save = vi.spyOn(HttpClt, 'signIn').mockImplementation(() => {});
   for (const k of ['accessToken', 'userId', 'userName', 'role', 'userRole', 'tel', 'sysType', 'orgNo'] as const) DataManager[k] = undefined;
   Router.navigatorKey.currentState = null;
   navigator().init(() => <div />, {});

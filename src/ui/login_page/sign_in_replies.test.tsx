@@ -96,7 +96,7 @@ describe('login reply', () => {
   it('success stores the trimmed password and replaces the stack with the main frame', async () => {
     answer([200, { Code: '200', Msg: '登录成功', accessToken: 'T', data: user }]);
     const replace = vi.spyOn(navigator(), 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
-    const save = vi.spyOn(HttpClt, 'saveLoginData').mockImplementation(() => {});
+    const save = vi.spyOn(HttpClt, 'signIn').mockImplementation(() => {});
     const s = loginPage();
     s.password = '  pw ';
     await s._doLogin();
