@@ -1,3 +1,4 @@
+import { Session } from '../../data/session';
 import { HttpReq } from '../service/http_req';
 import { Util } from '../../utils/util';
 import { errText, type ChatPage, type Timer } from './chat_part';
@@ -16,6 +17,7 @@ export class ChatSocket {
   _reconnectTimer: Timer | null = null;
   readonly _sendTimes = new Map<string, number>();
   readonly _sendTimers = new Map<string, Timer>();
+  private _offSession: (() => void) | null = null;
   /** Seam for tests. */
   openSocket: (url: string) => WebSocket = (url) => new WebSocket(url);
   /** A reopened socket is up: what came while it was down is to be asked. */
@@ -29,6 +31,10 @@ export class ChatSocket {
   ) {}
 
   open(): void {
+    // The socket belongs to the session it opened in: its end closes it, and nothing reopens it.
+    const session = Session.current;
+    this._offSession?.();
+    this._offSession = session.onEnd(() => this.dispose());
     const base = `${HttpReq.WSS}message/v1/chat/ws`;
     Util.print(`path: ${base}`);
     const channel = this.openSocket(`${base}?token=${encodeURIComponent(this.token())}`);
@@ -40,7 +46,7 @@ export class ChatSocket {
     channel.onerror = () => Util.print('socketError: error');
     channel.onclose = () => {
       Util.print(`socketDone: done  ${new Date().toISOString()}`);
-      if (!this.page.mounted || channel !== this._channel) return;
+      if (!this.page.mounted || !session.isCurrent || channel !== this._channel) return;
       channel.close();
       if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
       this._reconnectTimer = setTimeout(() => {
@@ -104,6 +110,8 @@ export class ChatSocket {
   }
 
   dispose(): void {
+    this._offSession?.();
+    this._offSession = null;
     this._channel?.close();
     if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
     for (const t of this._sendTimers.values()) clearTimeout(t);

@@ -1,3 +1,4 @@
+import { Session } from '../../data/session';
 import { Latest } from '../../framework/latest';
 import { unreadMsgCountModel } from '../model/unread_msg_count_model';
 import { Util } from '../../utils/util';
@@ -110,6 +111,8 @@ export class MsgUtil {
    */
   static async getUnreadCount(_context: unknown, token: string | undefined, userId: string | undefined): Promise<number> {
     const current = unreadRead.begin();
+    // The badge is the session's: a count answering after its session ended is not shown.
+    const session = Session.current;
     const r = await fetchUnreadCount(token ?? '', userId ?? '');
     const model = unreadMsgCountModel.current;
     let count = 0;
@@ -122,7 +125,7 @@ export class MsgUtil {
       Util.print(`未读消息数量：${count}`);
     }
     count = Math.min(count, 99);
-    if (current()) queueMicrotask(() => model.setCount(count));
+    if (current() && session.isCurrent) queueMicrotask(() => model.setCount(count));
     return count;
   }
 }

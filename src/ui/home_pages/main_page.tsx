@@ -23,7 +23,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { nextTask } from '../../utils/next_task';
 import { EmergencyPage, HomePage, MapTerminal, SearchPage, SettingPage, StatView, TerminalDetail } from '../pages';
 import type { OverlayEntry } from './alarm_overlay';
-import { dispatchPush } from './main_page_push';
+import { closeAlarmOverlay, dispatchPush } from './main_page_push';
 import { homeDashboard } from './home_dashboard';
 import { actionOf, decodePushText, type PushPayload } from './push_dispatch';
 import './main_page.css';
@@ -107,6 +107,8 @@ export class _MainPageState extends State<object> {
     this._cancelTerminalMap?.();
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
+    // The alarm overlay goes with the frame: nothing of it stays over the page that replaces it.
+    closeAlarmOverlay(_MainPageState);
     // The user channel goes back to the application's own handler once the frame is gone.
     const host = nativeHost();
     host.setMessageHandler(null);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
+import { Session } from '../../data/session';
 import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
 import { ApiServer } from '../../service/api_server';
@@ -15,7 +16,7 @@ import {
   WorkOrderDetailPage,
   WorkOrderPage,
 } from '../pages';
-import { dispatchPush, showAlarmOverlay, type OverlaySlot, type PushFrame } from './main_page_push';
+import { closeAlarmOverlay, dispatchPush, showAlarmOverlay, type OverlaySlot, type PushFrame } from './main_page_push';
 
 let steps: string[];
 let frame: PushFrame & { mounted: boolean };
@@ -126,17 +127,41 @@ describe('alarm overlay', () => {
   const button = (text: string) =>
     [...document.querySelectorAll('.alarm-overlay-buttons button')].find((b) => b.textContent === text) as HTMLButtonElement | undefined;
 
-  it('two alarms in a row leave one overlay, the one whose answer came last', async () => {
+  it.each([
+    ['the newer lookup answers first', [1, 0]],
+    ['the older lookup answers first', [0, 1]],
+  ])('two alarms in a row leave the newer one on screen: %s', async (_n, order) => {
     const answers: ((u: string) => void)[] = [];
     vi.spyOn(ApiServer, 'getCameraLiveUrlByTerminalNo').mockImplementation(() => new Promise((r) => answers.push(r)));
-    const first = showAlarmOverlay(frame, slot, 'QV05000001', 'T05');
-    const second = showAlarmOverlay(frame, slot, 'QV05000002', 'T05');
-    answers[1]('http://x/2.flv');
-    await second;
-    answers[0]('');
-    await first;
-    await vi.waitFor(() => expect(overlays().map((o) => o.dataset.terminalNo)).toEqual(['QV05000001']));
+    const shown = [showAlarmOverlay(frame, slot, 'YG20240101', 'T05'), showAlarmOverlay(frame, slot, 'RQ20240201', 'T06')];
+    for (const i of order) {
+      answers[i](`http://x/${i}.flv`);
+      await shown[i];
+    }
+    await vi.waitFor(() => expect(overlays().map((o) => o.dataset.terminalNo)).toEqual(['RQ20240201']));
     expect(document.querySelectorAll('.app-overlay-entry')).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['a logout', () => Session.end('logout')],
+    ['token失效', () => Session.end('tokenFail')],
+    ['the frame going', () => closeAlarmOverlay(slot)],
+  ])('%s closes the overlay, and a lookup still on its way then shows none', async (_n, end) => {
+    Session.begin();
+    vi.spyOn(ApiServer, 'getCameraLiveUrlByTerminalNo').mockResolvedValue('');
+    await showAlarmOverlay(frame, slot, 'QV05000003', 'T05');
+    await flush();
+    end();
+    expect([overlays().length, slot.overlayEntry]).toEqual([0, null]);
+
+    Session.begin();
+    let answer!: (u: string) => void;
+    vi.mocked(ApiServer.getCameraLiveUrlByTerminalNo).mockImplementation(() => new Promise((r) => (answer = r)));
+    const late = showAlarmOverlay(frame, slot, 'QV05000004', 'T05');
+    end();
+    answer('');
+    await late;
+    expect([overlays().length, slot.overlayEntry]).toEqual([0, null]);
   });
 
   it('a gas terminal without a camera: "可燃气体", only 查看详情 and 取消; 查看详情 opens the gas list', async () => {

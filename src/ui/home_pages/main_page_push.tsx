@@ -1,5 +1,7 @@
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
+import { Session } from '../../data/session';
+import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { ApiServer } from '../../service/api_server';
 import { customerServicePage } from '../../utils/jpush_util';
@@ -74,15 +76,29 @@ export async function fetchWorkOrderById(frame: PushFrame, workOrderId: string):
   navigatorToWorkOrderListPage();
 }
 
-/**
- * Android alarm of a smoke or gas terminal: asks for the camera's stream, then replaces any
- * overlay on screen by the new one. Each answer replaces the one shown, so the last one stays.
- */
-export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, terminalNo: string, terminalType: string, withDetail = true): Promise<void> {
-  const url = await ApiServer.getCameraLiveUrlByTerminalNo(terminalNo);
-  if (!frame.mounted) return;
+/** The overlay's camera lookup: one overlay for the whole app, and only the newest alarm's counts. */
+const cameraLookup = new Latest();
+
+/** Removes the overlay on screen, and drops any camera lookup still on its way (the frame went). */
+export function closeAlarmOverlay(slot: OverlaySlot): void {
+  cameraLookup.cancel();
   slot.overlayEntry?.remove();
   slot.overlayEntry = null;
+}
+
+/**
+ * Android alarm of a smoke or gas terminal: asks for the camera's stream, then replaces any
+ * overlay on screen by the new one. The newest alarm wins: an older alarm's lookup answering later
+ * is dropped. The overlay belongs to the session it opened in and closes when that ends.
+ */
+export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, terminalNo: string, terminalType: string, withDetail = true): Promise<void> {
+  const session = Session.current;
+  const newest = cameraLookup.begin();
+  const url = await ApiServer.getCameraLiveUrlByTerminalNo(terminalNo);
+  if (!newest() || !frame.mounted || !session.isCurrent) return;
+  slot.overlayEntry?.remove();
+  slot.overlayEntry = null;
+  let offSession = (): void => {};
   const entry: OverlayEntry = new OverlayEntry(() =>
     overlayWidget(terminalNo, terminalType, url, {
       close,
@@ -100,6 +116,7 @@ export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, term
     }),
   );
   function close(): void {
+    offSession();
     // Only the overlay in the slot is closed; an older one is already gone.
     if (slot.overlayEntry !== entry) return;
     entry.remove();
@@ -107,4 +124,5 @@ export async function showAlarmOverlay(frame: PushFrame, slot: OverlaySlot, term
   }
   slot.overlayEntry = entry;
   entry.insert();
+  offSession = session.onEnd(close);
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
+import { Session, type EndReason } from '../../data/session';
 import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
 import { CheckNotificationUtil } from '../../utils/check_notification_util';
@@ -213,6 +214,21 @@ describe('urgent-notice socket', () => {
     socket.onclose?.();
     expect(asked).toEqual([]);
     expect(lines).toContain('TarnecMainPage  socket done');
+  });
+
+  it.each<[string, EndReason]>([
+    ['a logout', 'logout'],
+    ['token失效', 'tokenFail'],
+  ])('%s closes the socket while the frame still stands; a late notice and its end ask nothing', (_n, reason) => {
+    Session.begin();
+    start();
+    const socket = last();
+    Session.end(reason);
+    expect(socket.closes).toEqual([[1000, 'going away']]);
+    socket.onmessage?.({ data: JSON.stringify({ title: 'late', msg_id: 'M9' }) });
+    socket.onclose?.();
+    expect(asked).toEqual([]);
+    expect(sockets).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Suspense, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
+import { Session } from '../../data/session';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
@@ -48,6 +49,9 @@ export class _TarnecMainPageState extends State<object> {
   private _cancelSiteMap: (() => void) | null = null;
   /** Seam for tests. */
   openSocket: (url: string) => WebSocket = (url) => new WebSocket(url);
+  /** The socket and its notices belong to the session the frame opened in. */
+  private readonly _session = Session.current;
+  private _offSession: (() => void) | null = null;
 
   override initState(): void {
     const host = nativeHost();
@@ -59,6 +63,8 @@ export class _TarnecMainPageState extends State<object> {
       }
     }
     this.initWebsocket();
+    // The session's end closes the socket at once, before the frame itself goes.
+    this._offSession = this._session.onEnd(() => this._closeChannel());
     CheckNotificationUtil.checkNotification(this);
   }
 
@@ -71,6 +77,13 @@ export class _TarnecMainPageState extends State<object> {
     this._cancelSiteMap?.();
     this._cancelSiteMap = null;
     Util.print('dispose');
+    this._offSession?.();
+    this._offSession = null;
+    this._closeChannel();
+  }
+
+  /** Closes the socket; no reconnection is offered for it. */
+  private _closeChannel(): void {
     const channel = this._channel;
     this._channel = null;
     channel?.close(SOCKET_CLOSE_CODE, SOCKET_CLOSE_REASON);
@@ -101,6 +114,7 @@ export class _TarnecMainPageState extends State<object> {
 
   initWebsocket(): void {
     Util.log(TAG, 'initwebSocket....');
+    if (!this._session.isCurrent) return;
     let channel: WebSocket;
     try {
       channel = this.openSocket(noticeSocketUrl(GlobalConfig.socket_url, DataManager.userId ?? '', DataManager.accessToken ?? ''));
@@ -118,7 +132,8 @@ export class _TarnecMainPageState extends State<object> {
   }
 
   _onMessage(data: unknown): void {
-    if (!this.mounted) return;
+    // A notice that arrives once its session has ended opens nothing.
+    if (!this.mounted || !this._session.isCurrent) return;
     const isText = typeof data === 'string';
     Util.log(TAG, `received: ${isText ? data : '[binary]'}`);
     // Each message its own dialog: several stack, and "确定" keeps it until a notice opens.
@@ -139,8 +154,8 @@ export class _TarnecMainPageState extends State<object> {
 
   _onDone(channel: WebSocket): void {
     Util.log(TAG, 'socket done');
-    // After dispose, or for a channel a reconnection already replaced, nobody is asked.
-    if (!this.mounted || channel !== this._channel) return;
+    // After dispose or the session's end, or for a channel a reconnection already replaced, nobody is asked.
+    if (!this.mounted || !this._session.isCurrent || channel !== this._channel) return;
     void Util.showSimpleWithCancelDialog(RECONNECT_QUESTION, () => {
       channel.close();
       this.initWebsocket();
