@@ -26,6 +26,9 @@ export class CacheIndex {
   constructor(private readonly db: SqlDb) {}
 
   migrate(): void {
+    // A deleted row's bytes are overwritten, not left in free pages: after a logout's clear the
+    // database file holds none of the last user's picture addresses.
+    this.db.exec('PRAGMA secure_delete = ON');
     this.db.exec(
       `CREATE TABLE IF NOT EXISTS cache_object (
          key TEXT PRIMARY KEY NOT NULL,

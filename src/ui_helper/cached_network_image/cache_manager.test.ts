@@ -222,3 +222,21 @@ describe('image cache', () => {
     expect(index.count()).toBe(1);
   });
 });
+
+describe('the index file after emptying', () => {
+  it("keeps none of the emptied pictures' addresses, not even in its free pages", async () => {
+    const db = new sqlite3.oo1.DB(':memory:');
+    const index = new CacheIndex({
+      exec: (sql, bind) => void db.exec({ sql, bind: bind as SqlValue[] | undefined }),
+      selectObjects: (sql, bind) => db.selectObjects(sql, bind as SqlValue[] | undefined) as Record<string, unknown>[],
+    });
+    index.migrate();
+    const url = 'https://x/upload/staff/U0007.svg';
+    index.put({ key: url, url, contentType: 'image/svg+xml', length: 10, downloaded: 1, touched: 1 });
+    const bytes = () => new TextDecoder('latin1').decode(sqlite3.capi.sqlite3_js_db_export(db));
+    expect(bytes()).toContain('U0007.svg');
+    index.clear();
+    expect(bytes()).not.toContain('U0007');
+    db.close();
+  });
+});
