@@ -75,7 +75,9 @@ export function installTestHooks(): void {
       const { FileReaderPage } = await pages();
       return navigator().push(<FileReaderPage path={path} />);
     },
+    // Signed in without the login page: a session begins unless one is live.
     setLoginFields: (fields) => {
+      if (!Session.current.live) Session.begin();
       Object.assign(DataManager, fields);
     },
     fetchUnreadCount: async () => {

@@ -299,6 +299,15 @@ export async function submitLogin(page: Page, account: string, password: string)
   await loginButton(page).click();
 }
 
+/** "退出登录" on the settings tab, confirmed where the page asks "确定退出登录吗？". */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByText('退出登录', { exact: true }).click();
+  const confirm = page.locator('.dialog-layer').getByText('确定', { exact: true });
+  await expect(loginButton(page).or(confirm)).toBeVisible();
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(loginButton(page)).toBeVisible();
+}
+
 /** Signs the page in as the first seeded user without the login screen, once the splash has handed over. */
 export async function grantToken(page: Page, sim: Sim, fields: { userId?: string; userName?: string } = {}): Promise<string> {
   await toLoginPage(page);

@@ -32,6 +32,8 @@ test.describe('token expiry and silent re-login', () => {
     const demo = sim.state.user('demo')!;
     const old = sim.state.issueToken(demo);
     sim.state.expireTokens();
+    // Signed in (only a signed-in session renews its token): the login state and its record.
+    await page.evaluate((t) => window.__velmorTest!.setLoginFields({ accessToken: t, userId: 'U0001', userName: 'demo' }), old);
     await hostCall(page, 'secureSet', 'sp_login_data', record('demo123', old));
     sim.state.requests.length = 0;
 
@@ -64,6 +66,7 @@ test.describe('token expiry and silent re-login', () => {
   test('every login failing: the toast shows and the login page opens alone', async ({ page, openApp, sim }) => {
     await openApp({ host: { platform: 'android', deviceId: 'unknown-device' } });
     await toLoginPage(page);
+    await page.evaluate(() => window.__velmorTest!.setLoginFields({ accessToken: 'f'.repeat(32), userId: 'U0001', userName: 'demo' }));
     await hostCall(page, 'secureSet', 'sp_login_data', record('wrong-password'));
     await page.evaluate(() => void window.__velmorTest!.pushPlaceholder('AlarmList'));
     await expect(page.locator('[data-placeholder="AlarmList"]')).toBeVisible();

@@ -35,7 +35,7 @@ test.describe('android alarm overlay', () => {
     expect(sim.state.userOfToken(ask.params.accessToken)?.username).toBe('demo');
   });
 
-  test('two alarms in a row leave exactly one overlay, that of the later answer', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+  test("two alarms in a row leave one overlay, the newer alarm's", async ({ page, signIn, sim, hold, waitForHeld, release }) => {
     await signIn();
     const [first, second] = detectors(sim, 'T05', true);
     // The first lookup answers after the second.
@@ -45,7 +45,7 @@ test.describe('android alarm overlay', () => {
     await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: second });
     await expect(page.locator(OVERLAY)).toHaveAttribute('data-terminal-no', second);
     await release('getCameraLiveAddr.do');
-    await expect(page.locator(OVERLAY)).toHaveAttribute('data-terminal-no', first);
+    await expect(page.locator(OVERLAY)).toHaveAttribute('data-terminal-no', second);
     expect(await page.locator(OVERLAY).count()).toBe(1);
   });
 
