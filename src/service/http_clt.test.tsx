@@ -279,7 +279,7 @@ describe('no secret in logs or crash reports', () => {
     on('fail.do', { status: 500, body: `{"password":"${PASSWORD}"}` });
     on('slow2.do', () => new Promise<Answer>((r) => setTimeout(() => r(json({ code: 200 })), 10)));
 
-    expect(await HttpClt._accountLogin('zhangwei', PASSWORD)).toBe('ok');
+    expect(await HttpClt._accountLogin('zhangwei', PASSWORD)).toBe(true);
     await HttpClt.httpGet(`list.do?${HttpClt.formDataToStr({ userId: 'U2', accessToken: TOKEN })}`);
     await HttpClt.post('fail.do', { username: 'zhangwei', password: PASSWORD, accessToken: TOKEN });
     await HttpClt.post('slow2.do', { accessToken: TOKEN }, undefined, { formDataHandle: false });

@@ -245,12 +245,14 @@ export class HttpClt {
     return (await relogin.tokenExpiresReLogin('new')) === 'ok';
   }
 
-  static _accountLogin(username: string, password: string): Promise<relogin.LoginOutcome> {
-    return relogin._accountLogin(username, password);
+  /** A sign-in by account and password: true once signed in. */
+  static async _accountLogin(username: string, password: string): Promise<boolean> {
+    return (await relogin._accountLogin(username, password)) === 'ok';
   }
 
-  static loginByWXOpenId(openid: string): Promise<relogin.LoginOutcome> {
-    return relogin.loginByWXOpenId(openid);
+  /** A sign-in by WeChat open id: true once signed in. */
+  static async loginByWXOpenId(openid: string): Promise<boolean> {
+    return (await relogin.loginByWXOpenId(openid)) === 'ok';
   }
 
   /** A sign-in by device identifier: true once signed in. */

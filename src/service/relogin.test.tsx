@@ -387,7 +387,7 @@ describe('a silent login belongs to the session it began in', () => {
     [
       // The old login answering after the new sign-in used to store demo over zhangwei.
       'a sign-in as another user',
-      async () => expect(await HttpClt._accountLogin(ZHANGWEI.userName, ZHANGWEI.password)).toBe('ok'),
+      async () => expect(await HttpClt._accountLogin(ZHANGWEI.userName, ZHANGWEI.password)).toBe(true),
       () => expect.stringContaining('"userName":"zhangwei"'),
     ],
   ])('its session ended by %s: the login answering later stores nothing and repeats nothing', async (_n, end, record) => {

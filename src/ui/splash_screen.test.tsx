@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
+import { Session } from '../data/session';
 import { navigator, Router } from '../framework/navigator';
 import { HttpClt } from '../service/http_clt';
+import { holdRequests } from '../test_helpers/held_request';
 import { setNativeHost } from '../utils/native_host/native_host';
 import { TestHost } from '../utils/native_host/test_host';
 import { saveValue } from '../utils/util_prefs';
-import { _SplashScreenState, routeFor } from './splash_screen';
+import { _SplashScreenState, routeFor, START_LIMIT_MS } from './splash_screen';
 
 type Reply = [number, string];
 
@@ -109,5 +111,30 @@ describe('routing', () => {
     s.startTime = Date.now() - 2000;
     await s._loadLocalInfo();
     await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/router/loginByName', expect.any(Function)));
+  });
+
+  it('the token check and the silent login get 10 s together: then the login page, and a late answer signs nobody in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    host = new TestHost({ platform: 'android', secure: { sp_login_data: JSON.stringify({ userName: 'demo', password: 'demo123', accessToken: 'T' }) } });
+    setNativeHost(host);
+    await saveValue('serviceAgreement', '0');
+    const held = holdRequests();
+    const replace = vi.spyOn(navigator(), 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+    const s = new _SplashScreenState();
+    s.startTime = Date.now();
+    const start = s._loadLocalInfo();
+    await vi.waitFor(() => expect(held.map((h) => h.path)).toEqual([expect.stringContaining('isTokenTimeOut.do')]));
+    // (The wait for the request moved the clock on a little.)
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS - 1000);
+    expect(replace).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    await start;
+    expect(replace.mock.calls.map((c) => c[0])).toEqual(['/router/loginByName']);
+
+    await held[0].reply(200, { code: 200, msg: 'token已失效' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(held).toHaveLength(1);
+    expect([DataManager.userName, DataManager.accessToken, Session.current.signedIn]).toEqual([undefined, undefined, false]);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 });

@@ -97,9 +97,16 @@ export class _SplashScreenState extends State<object> {
    * login when the token has expired, else the stored record itself. Each begins a session.
    */
   async _signIn(record: Record<string, unknown> | undefined): Promise<boolean> {
-    if (!record || Object.keys(record).length === 0) return this._uuidLogin(await Util.getUUID());
+    // Given up past the limit: nothing after that signs in behind the login page.
+    const started = Session.current;
+    if (!record || Object.keys(record).length === 0) {
+      const uuid = await Util.getUUID();
+      return started.isCurrent && this._uuidLogin(uuid);
+    }
     const token = text(record.accessToken);
-    if (await this._checkTokenTimeOut(token)) return renewLogin();
+    const expired = await this._checkTokenTimeOut(token);
+    if (!started.isCurrent) return false;
+    if (expired) return renewLogin();
     Session.begin();
     DataManager.tel = text(record.tel);
     DataManager.userId = text(record.userId);

@@ -27,8 +27,8 @@ export function loginBySmsCode(mobile1: string, code: string, uuid: string): Pro
 }
 
 /** Login by WeChat open id: true once signed in (a new session with the login state stored). */
-export async function loginByWeChat(openid: string): Promise<boolean> {
-  return (await HttpClt.loginByWXOpenId(openid)) === 'ok';
+export function loginByWeChat(openid: string): Promise<boolean> {
+  return HttpClt.loginByWXOpenId(openid);
 }
 
 /** A sign-in: a new session, the login reply stored as its login state and login record. */
