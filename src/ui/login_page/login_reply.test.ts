@@ -18,7 +18,14 @@ describe('one reading of the login reply for the login page and the silent login
   const ok = { Code: '200', Msg: '登录成功', accessToken: 'T', data: { username: 'demo', userId: 'U1' } };
   type Stored = { userId: string; accessToken: string } | null;
   it.each<[string, number, unknown, object, 'ok' | 'refused' | 'failed', Stored]>([
-    ['a user', 200, ok, { ok: true, data: { accessToken: 'T', data: { userId: 'U1', username: 'demo', tel: null } } }, 'ok', { userId: 'U1', accessToken: 'T' }],
+    [
+      'a user',
+      200,
+      ok,
+      { ok: true, data: { accessToken: 'T', data: { userId: 'U1', username: 'demo', tel: null } } },
+      'ok',
+      { userId: 'U1', accessToken: 'T' },
+    ],
     [
       'ids sent as numbers read as their text',
       200,
