@@ -34,9 +34,9 @@ function confirm(screenOf: AlarmEmailScreen, mounted = true) {
   const answer = (status: number, body: unknown) =>
     act(async () => {
       await held[0].reply(status, body);
-      await done;
+      await new Promise((settle) => setTimeout(settle));
     });
-  return { run, answer };
+  return { run, answer, done };
 }
 
 describe('confirming an alarm by mail', () => {
@@ -55,7 +55,7 @@ describe('confirming an alarm by mail', () => {
     fireEvent.change(field, { target: { value: '已派人到场' } });
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByText('发邮件'));
-    expect(run.send).toHaveBeenCalledWith('duty@velmor-xf.cn', '已派人到场');
+    await waitFor(() => expect(run.send).toHaveBeenCalledWith('duty@velmor-xf.cn', '已派人到场'));
     expect(run.info).toEqual({ email: 'duty@velmor-xf.cn', msg: '已派人到场' });
     await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
   });
@@ -85,5 +85,38 @@ describe('confirming an alarm by mail', () => {
     expect(run.onFound).not.toHaveBeenCalled();
     expect(snack).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('邮件内容')).toBeNull();
+  });
+
+  it.each(SCREENS)('%s: the lookup, the dialog and the send are one write: a second 确认告警 during any of them does nothing', async (_n, screenOf) => {
+    let sendNow: (ok: boolean) => void = () => {};
+    const info: AlarmEmailInfo = {};
+    const run = { info, mounted: () => true, send: vi.fn(() => new Promise<boolean>((r) => (sendNow = r))) };
+    const again = () => confirmAlarmByEmail('QV0', screenOf, run);
+    const first = again();
+    // During the lookup.
+    expect(await again()).toBe(false);
+    expect(held).toHaveLength(1);
+    await act(async () => {
+      await held[0].reply(200, { email: 'duty@velmor-xf.cn', msg: '原文' });
+    });
+    await screen.findByLabelText('邮件内容');
+    // During the dialog.
+    expect(await again()).toBe(false);
+    expect(held).toHaveLength(1);
+    expect(screen.getAllByLabelText('邮件内容')).toHaveLength(1);
+    fireEvent.click(screen.getByText('发邮件'));
+    await waitFor(() => expect(run.send).toHaveBeenCalledTimes(1));
+    // During the send.
+    expect(await again()).toBe(false);
+    expect(held).toHaveLength(1);
+    await act(async () => sendNow(true));
+    expect(await first).toBe(true);
+    // Once it has ended, the next confirmation looks the mail up again.
+    const next = again();
+    expect(held).toHaveLength(2);
+    await act(async () => {
+      await held[1].reply(500, '');
+      await next;
+    });
   });
 });

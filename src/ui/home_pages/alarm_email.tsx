@@ -44,32 +44,38 @@ export async function sendAlarmMail(tag: string, email: string, msg: string): Pr
   return r.ok;
 }
 
-/** Looks up the prepared mail of the terminal's alarm and offers it, editable, for sending. */
-export async function confirmAlarmByEmail(terminalNo: string, screen: AlarmEmailScreen, run: AlarmEmailRun): Promise<void> {
-  const r = await getAlarmEmail(terminalNo, screen.join);
-  run.onReply?.();
-  if (!run.mounted()) return;
-  if (!r.ok) {
-    Util.showToast(isNetworkFailure(r) ? `http请求失败:${r.status}` : '未获取到告警邮件信息');
-    return;
-  }
-  const { info } = run;
-  const email = r.data.email;
-  info.email = email;
-  info.msg = r.data.msg ?? '';
-  run.onFound?.();
-  const send = (msg: string): void => {
+/**
+ * Looks up the prepared mail of the terminal's alarm and offers it, editable, for sending. The
+ * lookup, the dialog and the send are one write of the terminal's guard: a second "确认告警"
+ * while any of them is still open does nothing, so one lookup and one dialog, and one mail.
+ * Resolves true when the mail went out.
+ */
+export function confirmAlarmByEmail(terminalNo: string, screen: AlarmEmailScreen, run: AlarmEmailRun): Promise<boolean> {
+  return submissionFor(`alarm-mail:${terminalNo}`).run(async () => {
+    const r = await getAlarmEmail(terminalNo, screen.join);
+    run.onReply?.();
+    if (!run.mounted()) return false;
+    if (!r.ok) {
+      Util.showToast(isNetworkFailure(r) ? `http请求失败:${r.status}` : '未获取到告警邮件信息');
+      return false;
+    }
+    const { info } = run;
+    const email = r.data.email;
+    info.email = email;
+    info.msg = r.data.msg ?? '';
+    run.onFound?.();
+    const initial = info.msg;
+    // The dialog hands back the message to send, or null when it was closed without sending.
+    const build = (close: (msg: string | null) => void): ReactElement => (
+      <MailDialog look={screen.look} initial={initial} onClose={() => close(null)} onSend={(msg) => close(msg)} />
+    );
+    const dialog = screen.look === 'box' ? QVDialog.show<string | null>(build) : showDialog<string | null>(build);
+    const msg = await dialog.closed;
+    if (typeof msg !== 'string') return false;
+    // The address is the one the service gave; only the message is the user's.
     info.msg = msg;
-    // The address is the one the service gave; only the message is the user's. Two taps before
-    // the dialog has gone send one mail.
-    void submissionFor(`alarm-mail:${terminalNo}`).run(() => run.send(email, msg));
-  };
-  const initial = info.msg;
-  if (screen.look === 'box') {
-    QVDialog.show<boolean>((close) => <MailDialog look="box" initial={initial} onClose={() => close(false)} onSend={send} />);
-  } else {
-    showDialog<boolean>((close) => <MailDialog look="alert" initial={initial} onClose={() => close(false)} onSend={send} />);
-  }
+    return run.send(email, msg);
+  });
 }
 
 /** The message field; checked on every change. */
@@ -123,7 +129,6 @@ function MailDialog({
     // The form says it may not be empty: an empty mail is not sent.
     if (blank(text)) return;
     onSend(text);
-    onClose();
   };
   if (look === 'box') {
     return (

@@ -366,12 +366,25 @@ describe('information dialog and alarm e-mail', () => {
     expect(sent().filter((c) => c.url === 'sendAlarmEmail.do')).toHaveLength(0);
     fireEvent.change(field, { target: { value: '改过的内容' } });
     fireEvent.click(screen.getByText('发邮件'));
-    const send = sent().find((c) => c.url === 'sendAlarmEmail.do')!;
+    const send = await waitFor(() => sent().find((c) => c.url === 'sendAlarmEmail.do') ?? expect.fail('no mail sent'));
     expect(send.params).toEqual({ userId: 'U0001', msg: '改过的内容', email: 'duty@velmor-xf.cn', accessToken: 'tok&=1' });
     expect(s._emailInfo.msg).toBe('改过的内容');
     await waitFor(() => expect(screen.queryByText('确认告警')).toBeNull());
     await send.reply(502, '');
     expect(snack).toHaveBeenCalledWith('http请求失败sendAlarmEmail:502');
+  });
+
+  it('"确认告警" twice during the lookup: one lookup, one mail dialog, one mail', async () => {
+    const { get } = await confirmAlarm();
+    fireEvent.click(screen.getByText('确认告警'));
+    expect(sent().filter((c) => c.method === 'GET')).toHaveLength(1);
+    await get.reply(200, { email: 'duty@velmor-xf.cn', msg: '原文' });
+    await screen.findByLabelText('邮件内容');
+    expect(screen.getAllByLabelText('邮件内容')).toHaveLength(1);
+    fireEvent.click(screen.getByText('发邮件'));
+    const send = await waitFor(() => sent().find((c) => c.url === 'sendAlarmEmail.do') ?? expect.fail('no mail sent'));
+    await send.reply(200, 'ok');
+    expect(sent().filter((c) => c.url === 'sendAlarmEmail.do')).toHaveLength(1);
   });
 
   it('a failed lookup shows "http请求失败:" and the status; the information dialog stays', async () => {

@@ -326,7 +326,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     void this._getAlarmEmail(terminalNo, closeInfo);
   }
 
-  _getAlarmEmail(terminalNo: string, closeInfo?: () => void): Promise<void> {
+  _getAlarmEmail(terminalNo: string, closeInfo?: () => void): Promise<boolean> {
     // The information dialog stays open until the mail is there.
     return confirmAlarmByEmail(terminalNo, MAIL, {
       info: this._emailInfo,

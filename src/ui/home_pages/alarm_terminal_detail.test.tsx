@@ -152,12 +152,13 @@ describe('alarm e-mail', () => {
     // Two taps before the dialog has gone: one mail.
     fireEvent.click(screen.getByText('发邮件'));
     fireEvent.click(screen.getByText('发邮件'));
+    await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
+    await answer();
     expect(
       sent()
         .filter((r) => r.url === 'sendAlarmEmail.do')
         .map((r) => r.params?.msg),
     ).toEqual(['改过的内容']);
-    await waitFor(() => expect(screen.queryByLabelText('邮件内容')).toBeNull());
 
     s.onConfirmPressed();
     await answer();

@@ -99,7 +99,7 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
     void this._getAlarmEmail(this.widget.terminalNo);
   }
 
-  _getAlarmEmail(terminalNo: string): Promise<void> {
+  _getAlarmEmail(terminalNo: string): Promise<boolean> {
     this.setState(() => (this._emailLoading = true));
     return confirmAlarmByEmail(terminalNo, MAIL, {
       info: this._emailInfo,
