@@ -190,6 +190,36 @@ export async function callText(req: Request): Promise<Reply<string>> {
   return { ok: true, data: body, msg: '' };
 }
 
+/**
+ * The reply of a write whose body only says "done" or "refused". No reply or a status but 200
+ * failed. An empty body and the text "OK" are done (services that answer so); a JSON body is done
+ * unless `refuses` reads a refusal in it. Any other body (a gateway's HTML page, a cut-off reply)
+ * cannot tell whether the service took the write, so it counts as failed and the draft stays.
+ */
+export function readWriteReply(status: number, body: string, refuses: (json: unknown) => boolean = () => false): Reply<true> {
+  if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
+  if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
+  const trimmed = body.trim();
+  if (trimmed === '' || trimmed === 'OK') return { ok: true, data: true, msg: '' };
+  let json: unknown = takeParsedBody(body);
+  try {
+    if (json === undefined) json = JSON.parse(body);
+  } catch {
+    return { ok: false, kind: 'notJson', status, msg: 'not JSON' };
+  }
+  const msg = messageOf(json, WRITE_MSG_KEYS);
+  if (refuses(json)) return { ok: false, kind: 'refused', status, msg, body: isMap(json) ? json : undefined };
+  return { ok: true, data: true, msg };
+}
+
+const WRITE_MSG_KEYS = ['msg', 'Msg', 'message'];
+
+/** Sends a write and reads its reply with `readWriteReply`; never rejects. */
+export async function callWrite(req: Request, refuses?: (json: unknown) => boolean): Promise<Reply<true>> {
+  const { status, body } = await exchange(req);
+  return readWriteReply(status, body, refuses);
+}
+
 /** A decoder for replies whose body only says "done". */
 export const ignoreBody: Decoder<true> = () => true;
 

@@ -134,7 +134,9 @@ describe('reply tests', () => {
   });
 
   it.each([
-    ['any other 200 body', 200, 'ok', true],
+    ['an empty body', 200, '', true],
+    ['a body that is no JSON', 200, 'ok', false],
+    ['a gateway page', 200, '<html>502 Bad Gateway</html>', false],
     ['"true"', 200, 'true', true],
     ['code 0', 200, '{"code":0}', true],
     ['code 200', 200, '{"code":200}', true],

@@ -1,6 +1,18 @@
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
-import { call, callText, Envelopes, exchange, ignoreBody, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
+import {
+  call,
+  callText,
+  Envelopes,
+  exchange,
+  ignoreBody,
+  readWriteReply,
+  TOKEN,
+  type Decoder,
+  type Envelope,
+  type Param,
+  type Reply,
+} from '../../service/call';
 import { anyMap, isMap, rowsOf } from '../../service/decode';
 import { CMaintenMission, Equ, EquAudit, MaintenList, MaintenRecord } from './bean/equ';
 
@@ -150,20 +162,12 @@ export function submitMission(missionId: string, isNormal: boolean, missionDesc:
  * JSON object whose `code` is neither 0 nor 200 (its "Msg" is the reason).
  */
 export function readEndReply(status: number, body: string): Reply<true> {
-  if (status === -1) return { ok: false, kind: 'transport', status, msg: body };
-  if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
-  if (body.trim() === 'false') return { ok: false, kind: 'refused', status, msg: '' };
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return { ok: true, data: true, msg: '' };
-  }
-  if (isMap(json) && 'code' in json && json.code !== 0 && json.code !== 200) {
-    const m = json.Msg;
-    return { ok: false, kind: 'refused', status, msg: typeof m === 'string' ? m : '', body: json };
-  }
-  return { ok: true, data: true, msg: '' };
+  const r = readWriteReply(status, body, (json) => json === false || (isMap(json) && 'code' in json && json.code !== 0 && json.code !== 200));
+  if (r.ok) return { ok: true, data: true, msg: '' };
+  if (r.kind !== 'refused') return r;
+  // A refusal's reason is its "Msg" alone.
+  const m = r.body?.Msg;
+  return { ...r, msg: typeof m === 'string' ? m : '' };
 }
 
 export async function setMissionBegin(maintenId: string): Promise<Reply<true>> {

@@ -44,7 +44,9 @@ describe('alarm replies', () => {
     ['mail: an address that is no text', mail, 200, { email: 1, msg: '原文' }, { ok: false, kind: 'shape' }],
     ['mail: a list', mail, 200, [], { ok: false, kind: 'shape' }],
 
-    ['send: any text at 200', send, 200, 'ok', { ok: true, data: 'ok' }],
+    ['send: a JSON body at 200', send, 200, { code: 200, msg: '发送成功' }, { ok: true, data: true }],
+    ['send: an empty body at 200', send, 200, '', { ok: true, data: true }],
+    ['send: a page that is no JSON at 200', send, 200, '<html>502 Bad Gateway</html>', { ok: false, kind: 'notJson' }],
     ['send: status', send, 502, '', { ok: false, kind: 'status', status: 502 }],
 
     ['handling: code 200', handle, 200, { code: 200, msg: '处理信息已保存' }, { ok: true, msg: '处理信息已保存' }],

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { DataManager, type JsonMap } from '../../data/data_manager';
-import { call, callText, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Reply, type Request } from '../../service/call';
+import { call, callText, callWrite, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Reply, type Request } from '../../service/call';
 import { decoderOf, isMap, record, str, v } from '../../service/decode';
 import { fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
 import { mapReply } from '../../service/record_page';
@@ -87,9 +87,9 @@ export function getAlarmEmail(terminalNo: string, join: EmailQueryJoin): Promise
   return call(req, Envelopes.Status, alarmEmail);
 }
 
-/** Sends the alarm mail; the reply body is only logged, so it comes back as text. */
-export function sendAlarmEmail(email: string, msg: string): Promise<Reply<string>> {
-  return callText({ path: 'sendAlarmEmail.do', params: { userId: userId(), msg, email }, token: true });
+/** Sends the alarm mail; a body that cannot be read is no sent mail. */
+export function sendAlarmEmail(email: string, msg: string): Promise<Reply<true>> {
+  return callWrite({ path: 'sendAlarmEmail.do', params: { userId: userId(), msg, email }, token: true });
 }
 
 // --- handling -----------------------------------------------------------------------------

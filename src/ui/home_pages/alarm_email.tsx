@@ -39,7 +39,7 @@ const MAX_LINES = 15;
 /** Sends the mail; a successful send is only logged. */
 export async function sendAlarmMail(tag: string, email: string, msg: string): Promise<boolean> {
   const r = await sendAlarmEmail(email, msg);
-  if (r.ok) Util.log(tag, `sendAlarmEmail jsonArr: ${r.data}`);
+  if (r.ok) Util.log(tag, `sendAlarmEmail: ${r.msg}`);
   else Util.showToast(`http请求失败sendAlarmEmail:${r.status}`);
   return r.ok;
 }

@@ -1,4 +1,4 @@
-import { call, Envelopes, exchange, type Decoder, type Reply } from '../../service/call';
+import { call, callWrite, Envelopes, exchange, readWriteReply, type Decoder, type Reply } from '../../service/call';
 import { cellOf, idOf, opt, record, v } from '../../service/decode';
 import { fetchFeedBackInfo } from '../../service/feedback_info_api';
 import { isCodeRefusal } from '../../utils/scan_api';
@@ -94,15 +94,13 @@ export async function saveSmokeTerminal(t: SmokeTerminal): Promise<SaveOutcome> 
     terminalNme: t.terminalNme,
   };
   const { status, body } = await exchange({ path: 'total/smokeSaveorupdate.do', params, token: true });
-  if (status !== 200) return 'failed';
-  if (body === '-1' || body === '-2') return 'known';
-  return isCodeRefusal(body) ? 'failed' : 'saved';
+  if (status === 200 && (body === '-1' || body === '-2')) return 'known';
+  return readWriteReply(status, body, isCodeRefusal).ok ? 'saved' : 'failed';
 }
 
 // --- web login ----------------------------------------------------------------------------
 
 /** Confirms a computer's QR login as this user; a 200 that carries a refusing code is a refusal. */
 export async function validateQr(sid: string, username: string): Promise<boolean> {
-  const { status, body } = await exchange({ path: 'login/validateQr.do', params: { sid, username }, token: true });
-  return status === 200 && !isCodeRefusal(body);
+  return (await callWrite({ path: 'login/validateQr.do', params: { sid, username }, token: true }, isCodeRefusal)).ok;
 }

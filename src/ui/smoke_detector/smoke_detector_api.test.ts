@@ -179,14 +179,16 @@ describe('how the detector replies read', () => {
     expect(await answer(send, status, body)).toMatchObject(expected);
   });
 
-  it.each([
-    [200, true],
-    [500, false],
-    [-1, false],
-  ])('the confirmation with HTTP %i is %s, whatever the body', async (status, ok) => {
+  it.each<[number, string, boolean]>([
+    [200, '{"code":200,"msg":"确认成功"}', true],
+    [200, '', true],
+    [200, '<html>502 Bad Gateway</html>', false],
+    [500, '{"code":200}', false],
+    [-1, 'Network Error', false],
+  ])('the confirmation with HTTP %i and the body %j is %s', async (status, body, ok) => {
     const held = holdRequests();
     const p = setSmokeNormal('UA1', 'x');
-    await held[0].reply(status, 'not json');
+    await held[0].reply(status, body);
     expect(await p).toBe(ok);
   });
 });

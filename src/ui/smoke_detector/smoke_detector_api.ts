@@ -1,4 +1,4 @@
-import { call, Envelopes, exchange, type Reply } from '../../service/call';
+import { call, callWrite, Envelopes, type Reply } from '../../service/call';
 import { recordPage, type RecordPage } from '../../service/record_page';
 import { fetchSmokeAlarm2, type SmokeQuery } from '../../service/detector_alarm_api';
 import { SmokeListBean } from './smoke_list_bean';
@@ -24,8 +24,7 @@ export function fetchAlarmHistory(q: SmokeQuery, page: number, limit: number): P
   return call({ path: 'getAlarmHistory2.do', params, token: true }, Envelopes.Status, smokePage);
 }
 
-/** The on-site confirmation: HTTP 200 is success, the body is not read; the token last. */
+/** The on-site confirmation: HTTP 200 with a readable body is success (`readWriteReply`); the token last. */
 export async function setSmokeNormal(id: string, reserve1: string): Promise<boolean> {
-  const r = await exchange({ path: 'setSmokeNormal.do', params: { id, reserve1 }, token: true });
-  return r.status === 200;
+  return (await callWrite({ path: 'setSmokeNormal.do', params: { id, reserve1 }, token: true })).ok;
 }

@@ -127,7 +127,9 @@ describe('form submissions', () => {
   it.each<[string, number, string, boolean]>([
     ['code 200', 200, '{"code":200,"msg":"成功"}', true],
     ['a body without code', 200, '{"msg":"ok"}', true],
-    ['a body that is no JSON', 200, 'OK', true],
+    ['the text OK', 200, 'OK', true],
+    ['a gateway page', 200, '<html><body>502 Bad Gateway</body></html>', false],
+    ['a cut-off body', 200, '{"code":20', false],
     ['an empty body', 200, '', true],
     ['a JSON list', 200, '[1]', true],
     ['code 500 with HTTP 200', 200, '{"code":500}', false],

@@ -1,4 +1,4 @@
-import { call, Envelopes, exchange, type Decoder, type Reply } from '../../../service/call';
+import { call, Envelopes, exchange, readWriteReply, type Decoder, type Reply } from '../../../service/call';
 import { cellOf, dataListOf, idOf, isMap, lenient, record, v } from '../../../service/decode';
 import { fetchFeedBackInfo } from '../../../service/feedback_info_api';
 
@@ -71,21 +71,19 @@ export function updateStar(id: string, star: number): Promise<Reply<true>> {
   return call({ web: true, path: `${B}updatestar.do`, params: { id, star: String(star) }, token: true }, Envelopes.Code200, () => true);
 }
 
+/** The ticket services refuse with a `code` that is there and is not 200. */
+function ticketRefuses(json: unknown): boolean {
+  if (!isMap(json)) return false;
+  const code = json.code;
+  return code !== undefined && code !== null && code !== 200;
+}
+
 /**
- * The forms' outcome: HTTP 200 is done unless the body is an object whose `code` is there and is
- * not 200 (the ticket services refuse that way); any other status, or no reply, failed.
+ * The forms' outcome: HTTP 200 whose body is empty, "OK", or JSON without a refusing `code`;
+ * a body that cannot be read (a gateway's HTML page) is no proof the ticket was filed.
  */
 export function submitAccepted(status: number, body: string): boolean {
-  if (status !== 200) return false;
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return true;
-  }
-  if (!isMap(json)) return true;
-  const code = json.code;
-  return code === undefined || code === null || code === 200;
+  return readWriteReply(status, body, ticketRefuses).ok;
 }
 
 export interface NewTicket {

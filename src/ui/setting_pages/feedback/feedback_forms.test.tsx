@@ -102,6 +102,7 @@ describe('new-ticket form', () => {
   it.each<[string, number, unknown]>([
     ['HTTP 500', 500, 'x'],
     ['HTTP 200 refusing with code 500', 200, { code: 500 }],
+    ["HTTP 200 with a gateway's HTML page", 200, '<html><body>502 Bad Gateway</body></html>'],
     ['no reply', -1, 'Network Error'],
   ])('%s: "提交失败", everything kept, a new tap sends again', async (_c, status, body) => {
     const held = holdRequests();
@@ -201,10 +202,13 @@ describe('reply form', () => {
     await s.uploadFeedback();
     expect([held.length, progress.hidden, toasts]).toEqual([0, 1, ['上传图片失败，请重试']]);
     upload.mockResolvedValue('');
-    const p = s.uploadFeedback();
-    await tick();
-    await held[0].reply(200, { code: 500, msg: '无权回复' });
-    await p;
-    expect([toasts.at(-1), popped, s.contentController.text]).toEqual(['提交失败', [], '图']);
+    // A refusal, and a gateway's page that says nothing of the reply.
+    for (const [i, body] of [{ code: 500, msg: '无权回复' }, '<html><body>502 Bad Gateway</body></html>'].entries()) {
+      const p = s.uploadFeedback();
+      await tick();
+      await held[i].reply(200, body);
+      await p;
+      expect([toasts.at(-1), popped, s.contentController.text]).toEqual(['提交失败', [], '图']);
+    }
   });
 });
