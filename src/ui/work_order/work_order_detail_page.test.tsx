@@ -147,6 +147,32 @@ describe('state changes', () => {
     await held[0].reply(200, { code: 200 });
   });
 
+  it('a refused state change keeps remark, photo and its uploaded address: the retry opens with them and uploads nothing again', async () => {
+    const held = holdRequests();
+    const opened = remarkPage(['设备已拆除', [PHOTO]]);
+    vi.spyOn(Util, 'assetToUploadFileInfoList').mockResolvedValue([new File(['x'], 'xf_work_order_1.jpg')]);
+    const upload = vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockResolvedValue('http://oss/xf_work_order_1.jpg');
+    const record: JsonMap = { processesId: 5, status: 1 };
+    const { s } = info(record);
+    s._act(actionsOf(1, false)[0]);
+    await tick();
+    await held[0].reply(500, 'x');
+    await tick();
+    expect([toasts, record.status, s._busy]).toEqual([['请求失败，请重试'], 1, false]);
+    s._act(actionsOf(1, false)[0]);
+    await tick();
+    expect(opened.map((p) => [p.remark, p.pictures])).toEqual([
+      [undefined, undefined],
+      ['设备已拆除', [PHOTO]],
+    ]);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(held[1].query)).toMatchObject({ status: '4', pasc: '设备已拆除', imagePath: 'http://oss/xf_work_order_1.jpg' });
+    await held[1].reply(200, { code: 200 });
+    await tick();
+    // Taken: the next action starts empty.
+    expect([record.status, s._kept.size]).toEqual([4, 0]);
+  });
+
   it('two detail pages on one order: "开始处理" on both sends once; after a failure the retry sends once more', async () => {
     const held = holdRequests();
     const record: JsonMap = { processesId: 21, status: 1 };

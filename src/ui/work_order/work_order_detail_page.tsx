@@ -12,11 +12,10 @@ import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { TabBar, TabBarView } from '../../ui_helper/search_and_tab';
 import { TabController } from '../../ui_helper/search_bar_controllers';
+import { PictureUploads } from '../../ui_helper/picture_uploads';
 import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { UploadUtilSTS } from '../../utils/upload_util_sts';
-import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { BgAsset } from '../../utils/widget_utils';
 import type { WorkOrderModel } from './work_order_model';
@@ -75,8 +74,11 @@ export interface WorkOrderInfoProps {
 export class _WorkOrderInfoState extends State<WorkOrderInfoProps> {
   static readonly dateFormat = 'YYYY-MM-DD HH:mm:ss';
   private _progress = false;
-  /** A remark and pictures whose upload failed, by new status: the next try starts with them. */
-  readonly _kept = new Map<number, { remark: string; pictures: PhotoAsset[] }>();
+  /**
+   * The draft of each action (by new status) until the service took it: the remark, the pictures
+   * and the addresses of those already up. The next try starts with it and uploads nothing twice.
+   */
+  readonly _kept = new Map<number, { remark: string; pictures: PhotoAsset[]; uploads: PictureUploads }>();
 
   get record(): WorkOrder {
     return this.widget.record;
@@ -123,30 +125,23 @@ export class _WorkOrderInfoState extends State<WorkOrderInfoProps> {
     const r = await navigator().push<RemarkResult>(<CommitImgDesc withPhotos={withPhotos} remark={kept?.remark} pictures={kept?.pictures} />);
     if (!this.mounted || !r) return false;
     const [remark, pictures] = r;
+    const draft = { remark, pictures, uploads: kept?.uploads ?? new PictureUploads('xf_work_order') };
+    this._kept.set(status, draft);
     await this._show();
-    const urls = await this._uploadImgMultiple(pictures);
+    const urls = await draft.uploads.upload(pictures);
     if (!this.mounted) return false;
     if (urls === null) {
       this._hide();
-      this._kept.set(status, { remark, pictures });
       ToastUtil.showShort('图片上传失败!');
       return false;
     }
-    this._kept.delete(status);
     // Confirming sends the order's processing remark and photos again.
-    if (status === 5) return this._updateWorkOrderStatus(5, text(this.record.pasc), remark, text(this.record.imagePath));
-    return this._updateWorkOrderStatus(status, remark, '', urls);
-  }
-
-  /** The photos' addresses joined with "|" ("" for none), or null when an upload failed. */
-  async _uploadImgMultiple(pictures: readonly PhotoAsset[]): Promise<string | null> {
-    if (pictures.length === 0) return '';
-    try {
-      const files = await Util.assetToUploadFileInfoList([...pictures], 'xf_work_order');
-      return (await UploadUtilSTS.multipleFileUpload(files)) ?? null;
-    } catch {
-      return null;
-    }
+    const done =
+      status === 5
+        ? await this._updateWorkOrderStatus(5, text(this.record.pasc), remark, text(this.record.imagePath))
+        : await this._updateWorkOrderStatus(status, remark, '', urls);
+    if (done) this._kept.delete(status);
+    return done;
   }
 
   async _updateWorkOrderStatus(status: number, pasc: string, kfData: string, imagePath: string): Promise<boolean> {
