@@ -85,7 +85,7 @@ describe('the command sequence', () => {
 
   it.each([
     ['success', { 'recodeOperate.do': [200, { code: 200 }], 'getAPPviewlist.do': [200, rows(LOCAL)], [LOCAL]: [200, 'fine'] }, 'ok', true],
-    ['a refused record sends nothing more', { 'recodeOperate.do': [200, { code: 500 }] }, 'record', false],
+    ['a refused record sends nothing more', { 'getAPPviewlist.do': [200, rows(LOCAL)], 'recodeOperate.do': [200, { code: 500 }] }, 'record', false],
     ['no usable address', { 'recodeOperate.do': [200, { code: 200 }], 'getAPPviewlist.do': [200, rows('https://evil.example.com/x')] }, 'address', false],
     ['the view list failing', { 'recodeOperate.do': [200, { code: 200 }], 'getAPPviewlist.do': [-1, 'down'] }, 'address', false],
     [
@@ -107,7 +107,10 @@ describe('the command sequence', () => {
     const seen = await drive(held, answers, p);
     expect(await p).toBe(outcome);
     expect(seen.includes(LOCAL)).toBe(commanded);
-    expect(started).toHaveBeenCalledTimes(outcome === 'record' ? 0 : 1);
+    expect(started).toHaveBeenCalledTimes(outcome === 'record' || outcome === 'address' ? 0 : 1);
+    // The address is checked first: a command that cannot go out leaves no operation record.
+    expect(seen.some((path) => path.endsWith('recodeOperate.do'))).toBe(outcome !== 'address');
+    if (outcome !== 'address') expect(seen.slice(0, 2).map((path) => path.split('/').pop())).toEqual(['getAPPviewlist.do', 'recodeOperate.do']);
     expect(toasts).toEqual(outcome === 'ok' ? [] : ['控制开关失败，请重试']);
   });
 

@@ -95,8 +95,18 @@ export interface SwitchCommand {
  */
 export type CommandOutcome = 'ok' | 'record' | 'address' | 'transport' | 'status';
 
-/** Record → control address → command: the one sequence of every page that commands switches. */
+/**
+ * Control address → record → command: the one sequence of every page that commands switches. The
+ * address is checked first: no operation record is kept for a command that could never go out.
+ */
 export async function runSwitchCommand(cmd: SwitchCommand): Promise<CommandOutcome> {
+  const rows = await fetchControlRows();
+  const address = rows.ok ? controlAddress(rows.data) : null;
+  if (address === null) {
+    if (rows.ok) Util.print('no usable switch-control address');
+    ToastUtil.showShort(CONTROL_FAILED);
+    return 'address';
+  }
   if (cmd.record) {
     const r = await recordOperation({ ...cmd.record, terminalNo: cmd.terminalNo });
     if (!r.ok) {
@@ -105,13 +115,6 @@ export async function runSwitchCommand(cmd: SwitchCommand): Promise<CommandOutco
     }
   }
   cmd.onCommandStart?.();
-  const rows = await fetchControlRows();
-  const address = rows.ok ? controlAddress(rows.data) : null;
-  if (address === null) {
-    if (rows.ok) Util.print('no usable switch-control address');
-    ToastUtil.showShort(CONTROL_FAILED);
-    return 'address';
-  }
   const r = await sendSwitchCommand(address, commandBody(cmd.terminalNo, cmd.entries));
   if (r.ok) return 'ok';
   ToastUtil.showShort(CONTROL_FAILED);

@@ -239,6 +239,22 @@ describe('the run', () => {
     expect([s.allInspected, toasts, one.mock.calls.length]).toEqual([false, ['还有未检查的终端'], 0]);
   });
 
+  it.each<[string, number, unknown]>([
+    ['fails', 500, 'x'],
+    ['is refused', 200, { code: 1 }],
+  ])('an edit whose re-check %s keeps the submit back: nothing finishes the task', async (_n, status, body) => {
+    const { s, held } = await open({ id: 9, patrolStatus: 1 });
+    await check(held).reply(200, { code: 0, data: [] });
+    vi.spyOn(navigator(), 'push').mockResolvedValue(true);
+    await s._edit();
+    // Stale from the edit on, before the check has answered.
+    expect(s.allInspected).toBe(false);
+    await to(held, LIST).filter(isCheck)[1].reply(status, body);
+    const one = vi.spyOn(Util, 'showOneDialog').mockImplementation(() => {});
+    s._submit();
+    expect([s.allInspected, toasts, one.mock.calls.length, to(held, 'beginOrEndPatrol.do').length]).toEqual([false, ['还有未检查的终端'], 0, 0]);
+  });
+
   it.each<[string, 'twice' | 'second page' | 'failed commit']>([
     ['two confirms', 'twice'],
     ['a second page on the task while the first submit is out', 'second page'],

@@ -189,9 +189,13 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     return this._fetchTerminalByPatrol(true);
   }
 
-  /** Any uninspected terminal left? The latest reply decides; silent on every failure. */
+  /**
+   * Any uninspected terminal left? The latest reply decides. Until it has come, or when it failed
+   * (silently), the task may not be finished: an edit may have added terminals nobody inspected.
+   */
   async _fetchTerminalByPatrolResidue(): Promise<void> {
     const current = this._residue.begin();
+    if (this.allInspected) this.setState(() => (this.allInspected = false));
     const r = await fetchTerminalByPatrolResidue(this.patrolData.id);
     if (!this.mounted || !current() || !r.ok) return;
     this.setState(() => (this.allInspected = r.data.length === 0));
