@@ -26,7 +26,7 @@ export interface RunOptions {
  * button can turn into a spinner and back.
  */
 export class Submission extends ChangeNotifier {
-  private _run: { abandoned: boolean } | null = null;
+  private _run: { abandoned: boolean; outcome: Promise<boolean> | null } | null = null;
 
   /** `onChange` hears every change of `running` (a state's `setState`). */
   constructor(private readonly defaults: RunOptions & { onChange?: () => void } = {}) {
@@ -38,10 +38,15 @@ export class Submission extends ChangeNotifier {
     return this._run !== null;
   }
 
+  /** What the running write will resolve with (a page left meanwhile hands it to its opener); null when none is out. */
+  get outcome(): Promise<boolean> | null {
+    return this._run?.outcome ?? null;
+  }
+
   /** Resolves false at once, without calling `write`, while another write of this guard is out. */
   async run(write: (attempt: Attempt) => Promise<boolean>, options: RunOptions = {}): Promise<boolean> {
     if (this._run) return false;
-    const run = { abandoned: false };
+    const run: { abandoned: boolean; outcome: Promise<boolean> | null } = { abandoned: false, outcome: null };
     this._run = run;
     const alive = options.alive ?? this.defaults.alive;
     const progress = options.progress ?? this.defaults.progress;
@@ -52,13 +57,18 @@ export class Submission extends ChangeNotifier {
     };
     this.notifyListeners();
     progress?.show();
-    try {
-      return (await write(attempt)) === true;
-    } finally {
-      progress?.hide();
-      this._run = null;
-      this.notifyListeners();
-    }
+    const outcome = (async () => {
+      try {
+        return (await write(attempt)) === true;
+      } finally {
+        progress?.hide();
+        this._run = null;
+        this.notifyListeners();
+      }
+    })();
+    // A write that ended without awaiting anything has released the guard already.
+    if (this._run === run) run.outcome = outcome;
+    return outcome;
   }
 
   /** The owner went (a dialog closed): the running write sees `alive` false; the guard stays until it ends. */

@@ -107,6 +107,32 @@ describe('switch status page', () => {
     s.detach();
   });
 
+  it('back during a command asks first; a command that succeeds after the page was left still says so and the list reloads', async () => {
+    let outcome: (o: util.CommandOutcome) => void = () => {};
+    vi.spyOn(util, 'runSwitchCommand').mockImplementation(() => new Promise((r) => (outcome = r)));
+    holdRequests();
+    const s = new _SwitchStatusState().attach({ ...props, terminalNo: 'QV-left', status: '1' });
+    s.controlNos = ['QV-left'];
+    s.switchList = [{ switchId: 1 } as SwitchStatusData];
+    const dialog = await import('./switch_command_dialog');
+    vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => {
+      void o.submission.run(() => o.onConfirm('张', '检修', () => {}));
+      return { close: () => {}, closed: Promise.resolve() };
+    });
+    const asked: (() => void)[] = [];
+    const { Util } = await import('../../utils/util');
+    vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (_m, ok) => void asked.push(() => void ok?.(() => {})));
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    s._openCloseSwitch();
+    expect([s._willPop(), asked.length, pop.mock.calls.length]).toEqual([false, 1, 0]);
+    asked[0]();
+    s.detach();
+    outcome('ok');
+    // The list opened the page: it hears "refresh" once the command went through.
+    expect(await (pop.mock.calls[0][0] as Promise<unknown>)).toBe('refresh');
+    expect(toasts).toEqual(['分开开关成功']);
+  });
+
   it('hides open/close all without a state, for a combination terminal, and until a status reply lists switches', async () => {
     const held = holdRequests();
     for (const [extra, body, shown] of [

@@ -4,6 +4,7 @@ import { Latest } from '../../framework/latest';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
@@ -140,8 +141,9 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
         if (outcome === 'status') close();
         if (outcome !== 'ok') return false;
         close();
-        if (!this.mounted) return true;
+        // Also after the page was left: the switch list hears of it through the page's result.
         ToastUtil.showShort(`${opening ? '分开' : '闭合'}开关成功`);
+        if (!this.mounted) return true;
         this.setState(() => {
           this.changed = true;
           this.terminalStatus = send;
@@ -159,8 +161,19 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
       .then(() => this.setState());
   }
 
-  /** Back (bar or key): "refresh" once a command succeeded. */
+  /**
+   * Back (bar or key): "refresh" once a command succeeded. During a command the user is asked; a
+   * confirmed leave hands the list "refresh" once the command went through.
+   */
   _willPop(): boolean {
+    if (
+      !leaveDuringWrite(
+        breakerCommands(this.terminalNo),
+        () => this.mounted,
+        (ok) => (ok || this.changed ? 'refresh' : undefined),
+      )
+    )
+      return false;
     if (!this.changed) return true;
     navigator().pop('refresh');
     return false;

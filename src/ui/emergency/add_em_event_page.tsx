@@ -1,10 +1,11 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { CameraOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { Photo, UITool, type ImageSource } from '../../ui_helper/ui_tool';
 import { browserFileChooser, type FileChooser } from '../../ui_helper/update_img_video';
@@ -21,6 +22,8 @@ import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
 import { isNetworkFailure } from '../../service/call';
 
 export const DESCRIPTION_MAX = 400;
+/** What the page hands back once the event is in: the plan page reloads. */
+const REFRESH = 'refresh';
 
 export interface AddEmEventPageProps {
   parentId: string;
@@ -73,9 +76,9 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
       ToastUtil.showShort('请输入现场描述');
       return;
     }
+    // Leaving meanwhile does not stop it (see `_willPop`): the event still goes out, once.
     await this.submission.run(async () => {
       const url = await this._uploadImg();
-      if (!this.mounted) return false;
       if (url === undefined) {
         ToastUtil.showShort('上传图片失败，请重试');
         return false;
@@ -86,12 +89,20 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
 
   async _addEvent(imageUrl: string): Promise<boolean> {
     const r = await addEvent({ parentId: this.widget.parentId, fId: this.widget.fId, eventInfo: this.description, eventImgUrl: imageUrl });
-    if (!this.mounted) return r.ok;
     if (r.ok) {
       ToastUtil.showShort('上传成功，谢谢您的反馈');
-      navigator().pop('refresh');
+      if (this.mounted) navigator().pop(REFRESH);
     } else ToastUtil.showShort(isNetworkFailure(r) ? '上传失败，请重试' : '上传失败，请重试.');
     return r.ok;
+  }
+
+  /** Back during the write asks first; a confirmed leave tells the plan page once the event is in. */
+  _willPop(): boolean {
+    return leaveDuringWrite(
+      this.submission,
+      () => this.mounted,
+      (ok) => (ok ? REFRESH : undefined),
+    );
   }
 }
 
@@ -115,6 +126,7 @@ function Thumb({ file, onRemove }: { file: File; onRemove: () => void }): ReactE
 /** "添加现场事件": a description and at most one photo. */
 export function AddEmEventPage(props: AddEmEventPageProps): ReactElement {
   const s = useScreenState(() => new _AddEmEventPageState(), props);
+  useWillPop(() => s._willPop());
   return (
     <div className="em-page" data-testid="add-em-event-page" onClick={tapOutsideInput}>
       {myAppbar('添加现场事件')}

@@ -246,6 +246,31 @@ describe('on-site event form', () => {
     expect([allow.mock.calls.map((c) => c[1]), pick.mock.calls]).toEqual([['gallery', 'camera'], [['image', false]]]);
   });
 
+  it('back during the photo upload asks first; a confirmed leave still sends the event once and tells the plan page', async () => {
+    const held = holdRequests();
+    let upload: (url: string) => void = () => {};
+    vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockImplementation(() => new Promise((r) => (upload = r)));
+    const asked: { msg: string; ok: () => void }[] = [];
+    vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (msg, ok) => void asked.push({ msg, ok: () => void ok?.(() => {}) }));
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => undefined);
+    const s = form();
+    s._setDescription('冒烟');
+    s.photos = [new File(['x'], 'EmergencyEventPhoto_1.jpg')];
+    const done = s._submit();
+    await tick();
+    expect([s._willPop(), asked.map((a) => a.msg), pop.mock.calls.length]).toEqual([false, ['正在提交，确定离开？'], 0]);
+    asked[0].ok();
+    s.detach();
+    upload('https://oss/em1.jpg');
+    await tick();
+    expect(held.map((h) => h.params?.eventImgUrl)).toEqual(['https://oss/em1.jpg']);
+    await held[0].reply(200, { code: 200 });
+    await done;
+    // The page went with the write's outcome still to come: the plan page reloads once it is in.
+    expect(pop.mock.calls).toHaveLength(1);
+    expect([await (pop.mock.calls[0][0] as Promise<unknown>), toasts]).toEqual(['refresh', ['上传成功，谢谢您的反馈']]);
+  });
+
   it('a failed photo upload sends nothing and keeps the photo', async () => {
     const held = holdRequests();
     vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockResolvedValue(undefined);

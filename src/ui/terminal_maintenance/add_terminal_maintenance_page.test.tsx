@@ -193,6 +193,27 @@ describe('submitting', () => {
     expect([s._operator, s.checkedTargetMap.size]).toEqual(['  赵敏 ', 2]);
   });
 
+  it('back during the upload asks first; a confirmed leave still sends the record once, and its outcome reaches the opener', async () => {
+    const { s, calls } = open('02');
+    filled(s);
+    s._onPictures([asset('p1')]);
+    let done!: (v: { imgUrls: string; videoUrls: string }) => void;
+    upload.fn.mockReturnValue(new Promise((r) => (done = r)));
+    const asked: (() => void)[] = [];
+    vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (_m, ok) => void asked.push(() => void ok?.(() => {})));
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => undefined);
+    const p = s._submit();
+    await vi.waitFor(() => expect(upload.fn).toHaveBeenCalled());
+    expect([s._willPop(), asked.length, pop.mock.calls.length]).toEqual([false, 1, 0]);
+    asked[0]();
+    s.detach();
+    done({ imgUrls: '/oss/1.jpg', videoUrls: '' });
+    await vi.waitFor(() => expect(adds(calls)).toHaveLength(1));
+    await adds(calls)[0].reply(200, { code: 200, msg: '添加成功' });
+    await p;
+    expect([adds(calls).length, toasts(), await (pop.mock.calls[0][0] as Promise<unknown>)]).toEqual([1, ['添加成功'], true]);
+  });
+
   it('a failed upload toasts "图片上传失败!", keeps the form and sends no record', async () => {
     const { s, calls } = open('02');
     filled(s);

@@ -2,12 +2,13 @@ import { RedoOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failText, text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressDialog } from '../../ui_helper/progress_dialog';
 import { hideKeyboard } from '../../ui_helper/terminals_picker_common';
@@ -191,10 +192,10 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
       ToastUtil.showShort(missing);
       return;
     }
+    // Leaving meanwhile does not stop it (see `_willPop`): the record still goes out, once.
     await this.submission.run(async () => {
       await this._showPro();
       const img = await this._uploadImgMultiple();
-      if (!this.mounted) return false;
       if (img === null) {
         this._progressDialog?.hide();
         ToastUtil.showShort('图片上传失败!');
@@ -229,13 +230,13 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
       maintainType: this.widget.maintainType,
       img,
     });
-    if (!this.mounted) return r.ok;
     this._progressDialog?.hide();
     if (!r.ok) {
       ToastUtil.showShort(failText(r, SUBMIT_FAILED));
       return false;
     }
     if (r.msg) ToastUtil.showShort(r.msg);
+    if (!this.mounted) return true;
     // Date, time and address stay for the next record; the operator is not filled in again.
     this.setState(() => {
       this._curTerminalFaultType = null;
@@ -248,6 +249,11 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
       this._gridGeneration += 1;
     });
     return true;
+  }
+
+  /** Back during the write asks first; a confirmed leave lets the record go out, once. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -262,6 +268,7 @@ function label(textValue: string): ReactElement {
 /** "添加终端维护" / "添加单位维护": one record for one or more targets. */
 export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProps): ReactElement {
   const s = useScreenState(() => new _AddTerminalMaintenancePageState(), props);
+  useWillPop(() => s._willPop());
   const rowStyle = { padding: `${sw(24)}px ${sw(30)}px`, fontSize: sp(30) };
   const input = (lab: string, value: string, hint: string, set: (v: string) => void, oneLine: boolean): ReactElement => (
     <div className="tmr-form-row" style={rowStyle}>

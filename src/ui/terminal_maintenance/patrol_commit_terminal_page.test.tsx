@@ -219,6 +219,8 @@ describe('submit', () => {
     expect(q()).toMatchObject({ patrolDesc: '说明', imgs: 'https://oss/u1' });
     await commits()[0].reply(200, { code: 0 });
     await done;
-    expect([uploads.length, commits().length, popped, toasts]).toEqual([1, 1, how === 'leave' ? [undefined] : [], []]);
+    expect([uploads.length, commits().length, popped.length, toasts]).toEqual([1, 1, how === 'leave' ? 1 : 0, []]);
+    // The task hears of the commit through the left page's result, once it has gone through.
+    if (how === 'leave') expect(await popped[0]).toBe(true);
   });
 });

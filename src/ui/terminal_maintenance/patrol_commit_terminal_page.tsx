@@ -4,6 +4,7 @@ import { State, useNotifier, useScreenState } from '../../framework/state';
 import { submissionFor, type Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failToast, text } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressDialog } from '../../ui_helper/progress_dialog';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -147,15 +148,12 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
     if (this.mounted) navigator().pop(true);
   }
 
-  /** The back key and the app-bar arrow: after a commit the opener still learns of it; during one the user is asked. */
+  /**
+   * The back key and the app-bar arrow: during a commit the user is asked, and a confirmed leave
+   * still hands the commit's outcome to the task; after a commit the task still learns of it.
+   */
   _willPop(): boolean {
-    if (this.submission.running) {
-      // Leaving lets the submission finish; staying keeps the form.
-      void Util.showSimpleWithCancelDialog('正在提交，确定离开？', () => {
-        if (this.mounted) navigator().pop();
-      });
-      return false;
-    }
+    if (!leaveDuringWrite(this.submission, () => this.mounted)) return false;
     if (!this._committed) return true;
     this._close();
     return false;

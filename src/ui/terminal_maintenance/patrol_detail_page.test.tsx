@@ -291,6 +291,24 @@ describe('the run', () => {
     expect([await retry, sent('beginOrEndPatrol.do'), sent('commitPatrolInspection.do'), later.canSubmit, s.canSubmit]).toEqual([true, 1, 2, false, false]);
   });
 
+  it.each([
+    ['still open', true],
+    ['gone meanwhile', false],
+  ])('a result committed after its page was left reaches the task %s: the task starts', async (_n, stays) => {
+    const record: JsonMap = { id: 12, patrolStatus: 1 };
+    const { s, held } = await open(record);
+    let commit: (ok: boolean) => void = () => {};
+    vi.spyOn(navigator(), 'push').mockReturnValue(new Promise((r) => (commit = r)));
+    const opened = s._openResult(terminal('A'));
+    if (!stays) s.detach();
+    commit(true);
+    await opened;
+    await held.latest('beginOrEndPatrol.do')!.reply(200, { code: 0 });
+    expect(record.patrolStatus).toBe(2);
+    // Still open, the task lists its terminals and checks again.
+    expect(to(held, LIST).length).toBe(stays ? 4 : 2);
+  });
+
   it('a status reply after the page closed still sets the shared record, without a toast', async () => {
     const record: JsonMap = { id: 7, patrolStatus: 1 };
     const { s, held } = await open(record);

@@ -274,12 +274,17 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     );
   }
 
-  /** A recorded result starts the task (when not running yet), reloads the list and checks again, all at once. */
+  /**
+   * A recorded result starts the task (when not running yet), reloads the list and checks again,
+   * all at once. A result page left during its commit answers when the commit has ended.
+   */
   async _openResult(terminal: PatrolTerminal): Promise<void> {
     const saved = await navigator().push<boolean>(<PatrolCommitTerminalPage patrolData={this.patrolData} terminalData={terminal} />);
     Util.print(`commit: ${String(saved)}`);
-    if (saved !== true || !this.mounted) return;
+    if (saved !== true) return;
+    // The shared task record starts even when this screen has gone meanwhile.
     if (this.status !== 2) void this._starting.run(() => this._beginOrEndPatrol(2));
+    if (!this.mounted) return;
     void this._fetchTerminalByPatrol(false);
     void this._fetchTerminalByPatrolResidue();
   }
