@@ -31,6 +31,7 @@ import {
   type PatrolTerminal,
 } from './patrol_api';
 import { hideKeyboard, LabelRow, NO_MORE, StatusChip, statusCode, statusStyles, tapOutsideInput, timeText } from '../../ui_helper/patrol_status';
+import { owedCommits } from './owed_commits';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';
 
@@ -52,13 +53,10 @@ export function rowTapAction(tabIndex: number, status: number): 'history' | 'res
 /** The history opened from the inspected tab of a running task may add a result. */
 export const canAddResult = (tabIndex: number, status: number): boolean => tabIndex === TAB_INSPECTED && status === 2;
 
-/** Tasks moved to status 3 whose commit has not gone through yet: the submit stays for them. */
-const uncommitted = new Set<string>();
-
-/** The submit is offered while the task runs, and after status 3 until its commit went through. */
+/** The submit is offered while the task runs, and after status 3 until its commit went through (also across a restart). */
 export const canSubmitTask = (record: PatrolTask): boolean => {
   const status = statusCode(record.patrolStatus);
-  return status === 1 || status === 2 || (status === 3 && uncommitted.has(text(record.id)));
+  return status === 1 || status === 2 || (status === 3 && owedCommits.has(text(record.id)));
 };
 
 /** What the terminal list asks for: the task, the tab and the box's text. */
@@ -129,6 +127,8 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
     this._shownTab = this.tabController.index;
     this._unlistenTab = this.tabController.addListener(() => this._onTabChanged());
     this._unlistenSubmit = this.submission.addListener(() => this.setState());
+    // After a restart the owed commits are read from the preferences: the submit then shows.
+    void owedCommits.ready.then(() => this.setState());
     this._timer = setTimeout(() => {
       this._timer = null;
       void this._fetchTerminalByPatrol(false);
@@ -210,7 +210,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
       return false;
     }
     record.patrolStatus = newStatus;
-    if (newStatus === 3) uncommitted.add(text(record.id));
+    if (newStatus === 3) owedCommits.add(text(record.id));
     Util.print(`newPatrolStatus: ${JSON.stringify(record)}`);
     if (this.mounted) this.setState();
     return true;
@@ -220,7 +220,7 @@ export class _PatrolDetailPageState extends State<PatrolDetailPageProps> {
   async _commitPatrolInspection(): Promise<boolean> {
     const id = this.patrolData.id;
     const r = await commitPatrolInspection(id);
-    if (r.ok) uncommitted.delete(text(id));
+    if (r.ok) owedCommits.delete(text(id));
     if (!this.mounted) return r.ok;
     if (!r.ok) {
       failToast(r, { network: '提交任务失败', other: '提交任务失败!' });
