@@ -3,9 +3,11 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { failText } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
 import { Photo, UITool, type ImageSource } from '../../ui_helper/ui_tool';
@@ -36,7 +38,8 @@ export class _AddRecordState extends State<AddMaintenanceRecordProps> {
   name = '';
   remarks = '';
   _imageSource: ImageSource | null = null;
-  _isSubmitting = false;
+  /** The record with its photos: a second tap sends nothing while it is out. */
+  readonly submission = new Submission({ onChange: () => this.setState() });
   _files: File[] = [];
   _urls = new Map<File, string>();
   /** A picture flow is open: the add tile starts no second one. */
@@ -110,29 +113,39 @@ export class _AddRecordState extends State<AddMaintenanceRecordProps> {
     });
   }
 
+  get _isSubmitting(): boolean {
+    return this.submission.running;
+  }
+
   async _addTerminalMainten(): Promise<void> {
     if (this._isSubmitting) return;
     const type = this._curMaintenType;
     if (!type) return ToastUtil.showShort('请下拉刷新并选择维保类型');
     if (this.name === '') return ToastUtil.showShort('请填写维保人员姓名');
     if (this.remarks === '') return ToastUtil.showShort('请填写维保内容说明');
-    this.setState(() => (this._isSubmitting = true));
-    const r = await addTerminalMainten({
-      files: this._files,
-      terminalNo: this.widget.terminalNo,
-      type,
-      remarks: this.remarks,
-      name: this.name,
-      userName: DataManager.userName ?? '',
+    // Leaving meanwhile does not stop it (see `_willPop`): the record still goes out, once.
+    await this.submission.run(async () => {
+      const r = await addTerminalMainten({
+        files: this._files,
+        terminalNo: this.widget.terminalNo,
+        type,
+        remarks: this.remarks,
+        name: this.name,
+        userName: DataManager.userName ?? '',
+      });
+      if (!r.ok) {
+        ToastUtil.showShort(failText(r, '上传维保信息失败，请重试'));
+        return false;
+      }
+      ToastUtil.showShort('上传成功');
+      if (this.mounted) navigator().pop();
+      return true;
     });
-    if (!this.mounted) return;
-    this.setState(() => (this._isSubmitting = false));
-    if (!r.ok) {
-      ToastUtil.showShort(failText(r, '上传维保信息失败，请重试'));
-      return;
-    }
-    ToastUtil.showShort('上传成功');
-    navigator().pop();
+  }
+
+  /** Back while the record goes up asks first. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -186,6 +199,7 @@ function PhotoGrid({ s }: { s: _AddRecordState }): ReactElement {
 /** The form that adds one maintenance record to the scanned terminal. */
 export function AddMaintenanceRecord(props: AddMaintenanceRecordProps): ReactElement {
   const s = useScreenState(() => new _AddRecordState(), props);
+  useWillPop(() => s._willPop());
   const typeIndex = s._curMaintenType ? s._maintenTypes.indexOf(s._curMaintenType) : -1;
   return (
     <div className="mt-page" data-testid="add-maintenance-record">

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
@@ -35,23 +36,29 @@ function whiteMask(src: string): CSSProperties {
 }
 
 export class ScanQRCodeState extends State<ScanQRCodeProps> {
-  busy = false;
+  /** The confirmation: a second tap sends nothing while it is out. */
+  readonly submission = new Submission({ onChange: () => this.setState() });
   /** The page's own route: a late reply closes this page only, never the one on top. */
   route: RouteEntry | null = null;
 
+  get busy(): boolean {
+    return this.submission.running;
+  }
+
   async _login(): Promise<void> {
-    if (this.busy) return;
-    this.setState(() => (this.busy = true));
     const sid = sidOf(this.widget.code);
     if (sid === null) {
       ToastUtil.showShort(FAILED);
       this._close();
       return;
     }
-    // The parameter's name is lower-case; the account name goes as the user typed it.
-    const ok = await validateQr(sid, DataManager.userName ?? '');
-    ToastUtil.showShort(ok ? '登录成功' : FAILED);
-    this._close();
+    await this.submission.run(async () => {
+      // The parameter's name is lower-case; the account name goes as the user typed it.
+      const ok = await validateQr(sid, DataManager.userName ?? '');
+      ToastUtil.showShort(ok ? '登录成功' : FAILED);
+      this._close();
+      return ok;
+    });
   }
 
   _cancel(): void {
