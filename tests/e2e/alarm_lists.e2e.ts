@@ -209,6 +209,23 @@ test.describe('alarm lists', () => {
     expect(sim.state.userOfToken(lookup.query.accessToken)?.username).toBe('demo');
   });
 
+  test('"确认告警" twice during a slow mail lookup: one lookup, one mail dialog, one mail', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+    await signIn();
+    await openAlarmList(page, 0, 'T01');
+    await rowsOf(shownTab(page)).first().getByRole('button', { name: '单位 详情' }).click();
+    const confirm = page.getByTestId('qv-dialog').getByRole('button', { name: '确认告警' });
+    await hold('getAlarmEmail.do', 1);
+    await confirm.click();
+    await waitForHeld('getAlarmEmail.do');
+    await confirm.click();
+    await release('getAlarmEmail.do');
+    await expect(page.getByLabel('邮件内容')).toHaveCount(1);
+    await page.getByRole('button', { name: '发邮件' }).click();
+    await expect(page.getByLabel('邮件内容')).toHaveCount(0);
+    await expect.poll(() => alarmStore(sim.state).mails.length).toBe(1);
+    expect(sim.state.requests.filter((r) => r.path.endsWith('getAlarmEmail.do'))).toHaveLength(1);
+  });
+
   test('long press: role "00" uploads a handling; code 500 keeps the dialog and its text; role "01" opens nothing', async ({ page, signIn, sim }) => {
     await page.clock.install();
     await openKind(page, signIn, '告警');

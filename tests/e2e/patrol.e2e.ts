@@ -378,6 +378,41 @@ test.describe('patrol tasks', () => {
     expect(queryOf(sim, RESULT).map((r) => q(r).patrolDesc)).toEqual(['留下', '离开']);
   });
 
+  test('a result committed after its page was left reaches the task: it starts, and the terminal leaves 未检', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    await openPatrol(page);
+    const task = patrolStore(sim.state).tasks[1];
+    await openTask(page, 1);
+    await expect(detail(page).getByTestId('patrol-status')).toHaveText('未开始');
+    const rows = rowCount(detail(page));
+    const before = Number(await rows.getAttribute('data-row-count'));
+    await detail(page).getByTestId('patrol-terminal').first().click();
+    const form = page.getByTestId('patrol-commit');
+    await fillResult(page, form, '正常', '离开');
+    await hold('/oss', 1);
+    await form.getByRole('button', { name: '提交', exact: true }).click();
+    await waitForHeld('/oss');
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await form.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').filter({ hasText: '正在提交，确定离开？' }).getByRole('button', { name: '确定' }).click();
+    await expect(form).toHaveCount(0);
+    await release('/oss');
+    await expect(detail(page).getByTestId('patrol-status')).toHaveText('进行中');
+    await expect(rows).toHaveAttribute('data-row-count', String(before - 1));
+    expect(queryOf(sim, RESULT).map((r) => q(r).patrolDesc)).toEqual(['离开']);
+    expect(queryOf(sim, MOVE)).toEqual([expect.stringMatching(new RegExp(`^patrolId=${task.id}&status=1&newStatus=2&`))]);
+  });
+
   test('a slow uninspected reply after a quick switch to "已 检" is dropped', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
     await signIn();
     await openPatrol(page);
