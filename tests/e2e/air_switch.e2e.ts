@@ -118,6 +118,34 @@ test.describe('air switches', () => {
     expect(await popped).toBe('refresh');
   });
 
+  test('back during a held command asks first; a confirmed leave still says when it went through, and the list hears "refresh"', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    const row = firstT08(sim);
+    const popped = openStatus(page, row, '1');
+    const grid = top(page).getByTestId('switch-status');
+    await expect(grid.getByTestId('switch-cell').first()).toBeVisible();
+    await grid.getByTestId('switch-all').click();
+    await hold(CONTROL_PATH);
+    await fillAndConfirm(page, '分开');
+    await waitForHeld(CONTROL_PATH);
+    await dialog(page).getByRole('button', { name: '取消', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').filter({ hasText: '正在提交，确定离开？' }).getByRole('button', { name: '确定' }).click();
+    await expect(grid).toHaveCount(0);
+    await release(CONTROL_PATH);
+    await expect(toast(page, '分开开关成功')).toBeVisible();
+    expect(await popped).toBe('refresh');
+    expect(airSwitchStore(sim.state).commands).toHaveLength(1);
+  });
+
   test('a held command: "取消", then the power icon shows it still running and sends nothing more; its reload supersedes a pull-down still out', async ({
     page,
     signIn,
@@ -258,6 +286,8 @@ test.describe('air switches', () => {
     expect(issued('/openControl').filter((u) => u.includes('example.com'))).toEqual([]);
     expect(switchTerminal(sim.state, row.terminalNo).switches.map((s) => s.status)).toEqual(before);
     expect(airSwitchStore(sim.state).commands).toEqual([]);
+    // A command that could never go out keeps no operation record: only the three that reached the control service did.
+    expect(airSwitchStore(sim.state).operations).toHaveLength(3);
   });
 
   test('thresholds: a power bound sent as a whole number, the lower voltage bound with the current upper one, alarm clearing without reload', async ({

@@ -146,6 +146,35 @@ test.describe('plan detail and events', () => {
     expect([sent.params.parentId, sent.params.fId, sent.params.eventImgUrl]).toEqual([String(exId), '31', '']);
   });
 
+  test('back while the event goes out asks first; a confirmed leave still adds it once and the plan lists it', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    await openTab(page);
+    await openPlan(page, '配电室电气火灾应急预案');
+    const d = page.getByTestId('emergency-detail-page');
+    const events = d.getByTestId('em-event');
+    await expect(events).toHaveCount(3);
+    await d.getByRole('button', { name: '添加现场事件' }).click();
+    const form = page.getByTestId('add-em-event-page');
+    await form.getByLabel('现场描述').fill('西侧配电柜冒烟');
+    await hold('em_event/v1/addEvent', 1);
+    await form.getByRole('button', { name: '确定上传' }).click();
+    await waitForHeld('em_event/v1/addEvent');
+    await form.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').filter({ hasText: '正在提交，确定离开？' }).getByRole('button', { name: '确定' }).click();
+    await expect(form).toHaveCount(0);
+    await release('em_event/v1/addEvent');
+    await expect(events).toHaveCount(4);
+    await expect(events.nth(3)).toContainText('西侧配电柜冒烟');
+    expect(requests(sim, 'em_event/v1/addEvent')).toHaveLength(1);
+  });
+
   test('the map button: the Android host gets "EmergencyMap" with both arguments', async ({ page, signIn }) => {
     await signIn(android);
     await openTab(page);
