@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -41,10 +42,15 @@ export class _EquipmentInfoState extends State<{ equ: Equ }> {
     void Util.showSimpleWithCancelDialog('确认申请删除设备?', () => void this._fetchDelEqu());
   }
 
+  /** The deletion request: a second confirmation while it is out sends nothing. */
+  readonly submission = new Submission();
+
   async _fetchDelEqu(): Promise<void> {
-    const r = await delEqu(this.equ.equId ?? '');
-    if (!this.mounted) return;
-    ToastUtil.showShort(r.ok ? '操作成功' : '操作失败!');
+    await this.submission.run(async () => {
+      const r = await delEqu(this.equ.equId ?? '');
+      if (this.mounted) ToastUtil.showShort(r.ok ? '操作成功' : '操作失败!');
+      return r.ok;
+    });
   }
 
   _edit(): void {

@@ -3,6 +3,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { DataManager } from '../../../data/data_manager';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
@@ -46,7 +47,12 @@ function twoButtonDialog(title: string, content: ReactNode, okText: string, ok: 
 }
 
 export class _PersonalTerminalDetailPageState extends State<Props> {
-  isDeleting = false;
+  /** The unbinding: one at a time, the progress dialog over the page meanwhile. */
+  readonly submission = new Submission({ progress: { show: () => showProgress('请稍后...'), hide: () => hideProgress() } });
+
+  get isDeleting(): boolean {
+    return this.submission.running;
+  }
 
   _showCall(): void {
     twoButtonDialog('联系客服', <div style={{ color: argb(UIConstants.cE0FFF), fontSize: sp(30) }}>{`拨打热线电话：${SERVICE_HOTLINE}`}</div>, '呼叫', () =>
@@ -68,19 +74,17 @@ export class _PersonalTerminalDetailPageState extends State<Props> {
 
   /** Keyed by the login name and the number; on success the personal frame starts afresh. */
   async _deleteTerminal(): Promise<void> {
-    if (this.isDeleting) return;
-    this.isDeleting = true;
-    await showProgress('请稍后...');
-    const r = await deleteUserTerminal(DataManager.userName ?? '', fieldText(this.widget.terminal.terminalNo));
-    hideProgress();
-    this.isDeleting = false;
-    if (!r.ok) {
-      ToastUtil.showShort('解除绑定失败，请重试！');
-      return;
-    }
-    ToastUtil.showShort(r.data.msg);
-    if (r.data.code !== 200 || !this.mounted) return;
-    void navigator().pushAndRemoveUntil(createElement(PersonMain), () => false);
+    await this.submission.run(async () => {
+      const r = await deleteUserTerminal(DataManager.userName ?? '', fieldText(this.widget.terminal.terminalNo));
+      if (!r.ok) {
+        ToastUtil.showShort('解除绑定失败，请重试！');
+        return false;
+      }
+      ToastUtil.showShort(r.data.msg);
+      if (r.data.code !== 200) return false;
+      if (this.mounted) void navigator().pushAndRemoveUntil(createElement(PersonMain), () => false);
+      return true;
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import { EventController } from '../../../events/event_controller';
 import { SaveTerminalInfoEvent } from '../../../events/events';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
@@ -34,7 +35,12 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
   houseNumber = '';
   contacts = '';
   tel = '';
-  isSaving = false;
+  /** The save: one at a time, the progress dialog over the page meanwhile. */
+  readonly submission = new Submission({ progress: { show: () => showProgress('请稍后...'), hide: () => hideProgress() } });
+
+  get isSaving(): boolean {
+    return this.submission.running;
+  }
   /** Set once the user took an address: the book's first entry no longer applies. */
   private picked = false;
 
@@ -99,26 +105,25 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
       ToastUtil.showShort(problem);
       return;
     }
-    this.isSaving = true;
-    await showProgress('请稍后...');
-    const r = await saveTerminalInfo(fieldText(this.widget.terminal.terminalNo), form);
-    hideProgress();
-    this.isSaving = false;
-    if (!r.ok) {
-      ToastUtil.showShort('获取用户信息失败');
-      return;
-    }
-    ToastUtil.showLong(r.data.msg);
-    if (r.data.code !== 200) return;
-    const t = this.widget.terminal;
-    t.terminalName = form.name.trim();
-    t.houseNumber = form.houseNumber;
-    t.address = form.address;
-    t.room = form.position.trim();
-    t.contacts = form.contacts;
-    t.tel = form.tel;
-    EventController.getBusInstance().fire(new SaveTerminalInfoEvent(t));
-    if (this.mounted) navigator().pop(t);
+    await this.submission.run(async () => {
+      const r = await saveTerminalInfo(fieldText(this.widget.terminal.terminalNo), form);
+      if (!r.ok) {
+        ToastUtil.showShort('获取用户信息失败');
+        return false;
+      }
+      ToastUtil.showLong(r.data.msg);
+      if (r.data.code !== 200) return false;
+      const t = this.widget.terminal;
+      t.terminalName = form.name.trim();
+      t.houseNumber = form.houseNumber;
+      t.address = form.address;
+      t.room = form.position.trim();
+      t.contacts = form.contacts;
+      t.tel = form.tel;
+      EventController.getBusInstance().fire(new SaveTerminalInfoEvent(t));
+      if (this.mounted) navigator().pop(t);
+      return true;
+    });
   }
 }
 

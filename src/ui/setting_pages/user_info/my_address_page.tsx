@@ -4,6 +4,7 @@ import { createElement, type MouseEvent, type ReactElement } from 'react';
 import { Latest } from '../../../framework/latest';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { failText, isNetworkFailure, text } from '../../../service/call';
 import { myAppbar } from '../../../ui_helper/my_appbar';
@@ -36,8 +37,12 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
   records: AddressEntry[] = [];
   loading = true;
   defaultIndex = -1;
-  /** A default change or a deletion is on its way (the progress dialog covers the page). */
-  isSending = false;
+  /** A default change or a deletion: one at a time, the progress dialog over the page meanwhile. */
+  readonly submission = new Submission({ progress: { show: () => showProgress('请稍后...'), hide: () => hideProgress() } });
+
+  get isSending(): boolean {
+    return this.submission.running;
+  }
   private readonly _loads = new Latest();
 
   override initState(): void {
@@ -68,18 +73,17 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
   /** Sent even for the entry that already is the default. */
   async _setPrimary(record: AddressEntry, index: number): Promise<void> {
     if (this.isSending) return;
-    this.isSending = true;
-    await showProgress('请稍后...');
-    const r = await updateUserAddress(asDefault(record), record.id);
-    hideProgress();
-    this.isSending = false;
-    if (!this.mounted) return;
-    if (!r.ok) {
-      ToastUtil.showShort(isNetworkFailure(r) ? '操作失败，请重试！' : '操作失败，请重试');
-      return;
-    }
-    this.setState(() => (this.defaultIndex = index));
-    void this._getUserAddress();
+    await this.submission.run(async () => {
+      const r = await updateUserAddress(asDefault(record), record.id);
+      if (!this.mounted) return r.ok;
+      if (!r.ok) {
+        ToastUtil.showShort(isNetworkFailure(r) ? '操作失败，请重试！' : '操作失败，请重试');
+        return false;
+      }
+      this.setState(() => (this.defaultIndex = index));
+      void this._getUserAddress();
+      return r.ok;
+    });
   }
 
   _deleteUsrAddressDialog(id: string): void {
@@ -89,18 +93,17 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
   /** The reply's `msg` whatever its code; only an accepted one reloads. */
   async _deleteUsrAddress(id: string): Promise<void> {
     if (this.isSending) return;
-    this.isSending = true;
-    await showProgress('请稍后...');
-    const r = await deleteUserAddress(id);
-    hideProgress();
-    this.isSending = false;
-    if (!this.mounted) return;
-    if (!r.ok) {
-      ToastUtil.showShort('删除失败，请重试');
-      return;
-    }
-    ToastUtil.showShort(r.data.msg);
-    if (r.data.accepted) void this._getUserAddress();
+    await this.submission.run(async () => {
+      const r = await deleteUserAddress(id);
+      if (!this.mounted) return r.ok;
+      if (!r.ok) {
+        ToastUtil.showShort('删除失败，请重试');
+        return false;
+      }
+      ToastUtil.showShort(r.data.msg);
+      if (r.data.accepted) void this._getUserAddress();
+      return r.data.accepted;
+    });
   }
 
   /** Saved or deleted there: the list is read again. */

@@ -3,6 +3,7 @@ import { DeleteOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import { createElement, type PointerEvent, type ReactElement } from 'react';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
+import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { failText } from '../../../service/call';
 import { myAppbar } from '../../../ui_helper/my_appbar';
@@ -48,7 +49,12 @@ export class _NewModifyAddressPageState extends State<NewModifyAddressPageProps>
   hint = HINT_LOCATING;
   locating = false;
   isDefault = false;
-  isSending = false;
+  /** The save or the deletion: one at a time, the progress dialog over the page meanwhile. */
+  readonly submission = new Submission({ progress: { show: () => showProgress('请稍后...'), hide: () => hideProgress() } });
+
+  get isSending(): boolean {
+    return this.submission.running;
+  }
   private _location: LocationClient | null = null;
   private _offLocation: (() => void) | null = null;
 
@@ -154,18 +160,17 @@ export class _NewModifyAddressPageState extends State<NewModifyAddressPageProps>
       ToastUtil.showShort(problem);
       return;
     }
-    this.isSending = true;
     const saved = savedAddress(form);
-    await showProgress('请稍后...');
-    const r = this.isNew ? await saveUserAddress(saved) : await updateUserAddress(saved, this.widget.addressInfo?.id);
-    hideProgress();
-    this.isSending = false;
-    if (!this.mounted) return;
-    if (!r.ok) {
-      ToastUtil.showShort(failText(r, '保存用户信息失败'));
-      return;
-    }
-    navigator().pop(saved);
+    await this.submission.run(async () => {
+      const r = this.isNew ? await saveUserAddress(saved) : await updateUserAddress(saved, this.widget.addressInfo?.id);
+      if (!this.mounted) return r.ok;
+      if (!r.ok) {
+        ToastUtil.showShort(failText(r, '保存用户信息失败'));
+        return false;
+      }
+      navigator().pop(saved);
+      return r.ok;
+    });
   }
 
   /** One labelled line of the form. */
@@ -179,15 +184,14 @@ export class _NewModifyAddressPageState extends State<NewModifyAddressPageProps>
 
   async _deleteUsrAddress(): Promise<void> {
     if (this.isSending) return;
-    this.isSending = true;
-    await showProgress('请稍后...');
-    const r = await deleteUserAddress(this.widget.addressInfo?.id);
-    hideProgress();
-    this.isSending = false;
-    if (!this.mounted) return;
-    if (!r.ok) ToastUtil.showShort('删除失败');
-    else if (!r.data.accepted) ToastUtil.showShort(r.data.msg || '删除失败');
-    else navigator().pop(true);
+    await this.submission.run(async () => {
+      const r = await deleteUserAddress(this.widget.addressInfo?.id);
+      if (!this.mounted) return r.ok;
+      if (!r.ok) ToastUtil.showShort('删除失败');
+      else if (!r.data.accepted) ToastUtil.showShort(r.data.msg || '删除失败');
+      else navigator().pop(true);
+      return r.ok && r.data.accepted;
+    });
   }
 }
 

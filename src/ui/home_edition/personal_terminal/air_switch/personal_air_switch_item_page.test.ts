@@ -123,10 +123,13 @@ describe('home switch grid', () => {
     expect([s.selected, o?.actionText, o?.withFields, o?.outsideCloses, o?.submission]).toEqual([1, '分开开关', false, true, dialog.breakerCommands('KK1')]);
     let closed = 0;
     const done = o!.onConfirm('', '', () => void closed++);
+    // The control address first: no record is kept for a command that could not go out.
+    await vi.waitFor(() => expect(held.latest('getAPPviewlist.do')).toBeTruthy());
+    expect(held.latest('recodeOperate.do')).toBeUndefined();
+    await held.latest('getAPPviewlist.do')!.reply(200, { data: [{ id: 'openControl', custom1: 'https://iot.velmor-xf.cn/openControl' }] });
+    await vi.waitFor(() => expect(held.latest('recodeOperate.do')).toBeTruthy());
     await held.latest('recodeOperate.do')!.reply(200, { code: 200 });
     expect(held.latest('recodeOperate.do')!.params).toEqual({ name: 'homeuser', reason: '个人用户操作', operationItem: '灯', terminalNo: 'KK1', result: '' });
-    await vi.waitFor(() => expect(held.latest('getAPPviewlist.do')).toBeTruthy());
-    await held.latest('getAPPviewlist.do')!.reply(200, { data: [{ id: 'openControl', custom1: 'https://iot.velmor-xf.cn/openControl' }] });
     await vi.waitFor(() => expect(held.latest('openControl')).toBeTruthy());
     expect(JSON.parse(String(held.latest('openControl')!.params?.data))).toEqual({ data: [{ switch_id: '7', status: '0' }], terminalNo: 'KK1' });
     await held.latest('openControl')!.reply(200, 'ok');
