@@ -220,7 +220,8 @@ describe('saving', () => {
     void s._save();
     s.detach();
     await pending('saveorupdate.do')[0].reply(200, { code: 200 });
-    expect([s._isSaving, pop.mock.calls.length]).toEqual([true, 0]);
+    // The guard is free again once the reply is in; nothing pops a page that has gone.
+    expect([s._isSaving, pop.mock.calls.length]).toEqual([false, 0]);
   });
 });
 

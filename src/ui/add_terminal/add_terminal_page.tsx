@@ -5,6 +5,7 @@ import { AddTerScanQrCode } from '../../events/events';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failText, type Failure, isNetworkFailure, text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
@@ -70,7 +71,12 @@ export class _AddTerminalPageState extends State<object> {
   _completeStatus = '是';
   readonly extra: Record<ExtraInput, string> = { batteryBatch: '', batteryType: '', iotCard: '', proId: '', tag: '', version: '' };
   _isExpand = false;
-  _isSaving = false;
+  /** The save: a second tap sends nothing while it is out. */
+  readonly submission = new Submission({ onChange: () => this.setState() });
+
+  get _isSaving(): boolean {
+    return this.submission.running;
+  }
 
   private _scanSubscription: Subscription | null = null;
   private readonly _orgLatest = new Latest();
@@ -279,21 +285,22 @@ export class _AddTerminalPageState extends State<object> {
       ToastUtil.showShort(error);
       return;
     }
-    this.setState(() => (this._isSaving = true));
-    const r = await saveTerminal(saveEndpointOf(form.kind), saveFieldsOf(form));
-    if (!this.mounted) return;
-    this.setState(() => (this._isSaving = false));
-    if (!r.ok) {
-      ToastUtil.showShort(failureText(r, '保存新增终端失败', '保存新增终端失败.', true));
-      return;
-    }
-    if (this._isMultiAdd === '是') {
-      ToastUtil.showShort('新增终端成功，请继续录入信息');
-      this.setState(() => this._multiAddClearEdit());
-    } else {
-      ToastUtil.showShort('新增终端成功');
-      navigator().pop();
-    }
+    await this.submission.run(async () => {
+      const r = await saveTerminal(saveEndpointOf(form.kind), saveFieldsOf(form));
+      if (!this.mounted) return r.ok;
+      if (!r.ok) {
+        ToastUtil.showShort(failureText(r, '保存新增终端失败', '保存新增终端失败.', true));
+        return false;
+      }
+      if (this._isMultiAdd === '是') {
+        ToastUtil.showShort('新增终端成功，请继续录入信息');
+        this.setState(() => this._multiAddClearEdit());
+      } else {
+        ToastUtil.showShort('新增终端成功');
+        navigator().pop();
+      }
+      return true;
+    });
   }
 }
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Latest } from '../../framework/latest';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { DialogLook, showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
@@ -35,7 +36,8 @@ export class _EquipmentAuditState extends State<{ equ: Equ; audit: number }> {
   status = LoadStatus.loading;
   private readonly _latest = new Latest();
   /** A decision is on its way: another tap sends nothing. */
-  private _deciding = false;
+  /** The decision: a second confirmation while it is out sends nothing. */
+  private readonly _deciding = new Submission();
 
   override initState(): void {
     this.equ = this.widget.equ;
@@ -72,15 +74,19 @@ export class _EquipmentAuditState extends State<{ equ: Equ; audit: number }> {
   }
 
   async _fetchAgreeAudit(auditStatus: 0 | 1): Promise<void> {
-    if (this._deciding) return;
-    this._deciding = true;
-    const r = await agreeAudit(this.equAudit.auditId ?? '', auditStatus);
-    this._deciding = false;
-    if (!this.mounted) return;
-    if (!r.ok) {
-      ToastUtil.showShort('操作失败!');
-      return;
-    }
+    await this._deciding.run(async () => {
+      const r = await agreeAudit(this.equAudit.auditId ?? '', auditStatus);
+      if (!this.mounted) return r.ok;
+      if (!r.ok) {
+        ToastUtil.showShort('操作失败!');
+        return false;
+      }
+      this._showDone();
+      return true;
+    });
+  }
+
+  _showDone(): void {
     showDialog<void>(
       (close) => (
         <DialogLook

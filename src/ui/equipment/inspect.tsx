@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Latest } from '../../framework/latest';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { failText } from '../../service/call';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { DialogLook, showDialog, type DialogHandle } from '../../ui_helper/dialog_host';
@@ -33,7 +34,8 @@ export class _InspectState extends State<{ maintenId: string; isCompleted: boole
   currentItem = 1;
   private readonly _latest = new Latest();
   /** An end request is on its way: the button and the confirmation's "确定" do nothing. */
-  private _ending = false;
+  /** The end of the run: a second tap sends nothing while it is out. */
+  private readonly _ending = new Submission();
 
   override initState(): void {
     this.isEnded = this.widget.isCompleted;
@@ -105,16 +107,16 @@ export class _InspectState extends State<{ maintenId: string; isCompleted: boole
 
   /** Ends the task on the server (the record is made there); a success closes with true. */
   async _setMissionBegin(): Promise<void> {
-    if (this._ending) return;
-    this._ending = true;
-    const r = await setMissionBegin(this.widget.maintenId);
-    this._ending = false;
-    if (!this.mounted) return;
-    if (!r.ok) {
-      ToastUtil.showShort(failText(r, LOAD_FAIL));
-      return;
-    }
-    navigator().pop(true);
+    await this._ending.run(async () => {
+      const r = await setMissionBegin(this.widget.maintenId);
+      if (!this.mounted) return r.ok;
+      if (!r.ok) {
+        ToastUtil.showShort(failText(r, LOAD_FAIL));
+        return false;
+      }
+      navigator().pop(true);
+      return true;
+    });
   }
 
   /** Back: a run that reached its end asks "生成记录？" first; the list hears false. */

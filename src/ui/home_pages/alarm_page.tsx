@@ -6,6 +6,7 @@ import { SearchAlarm } from '../../events/events';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { useLongPress } from '../../ui_helper/long_press';
 import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
@@ -61,7 +62,12 @@ export class _AlarmPageState extends State<AlarmPageProps> {
   );
   _searchSubscription: Subscription | null = null;
   _smokeLoading = false;
-  _handleLoading = false;
+  /** The handling upload: a second tap sends nothing while it is out. */
+  readonly _handling = new Submission();
+
+  get _handleLoading(): boolean {
+    return this._handling.running;
+  }
   readonly _handleController = new TextEditingController();
   readonly _handleFocusNode = new FocusNode();
   _emailInfo: AlarmEmailInfo = {};
@@ -362,15 +368,24 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     setDialogState: (fn: () => void) => void,
     close: () => void,
   ): Promise<void> {
-    if (this._handleLoading) return;
-    if (this.mounted) setDialogState(() => (this._handleLoading = true));
-    const r = await addHandle({ terminalNo: terminalNo ?? '', content: `（${createDate}）${alarmStatus ?? ''}`, result: this._handleController.text });
-    if (this.mounted) setDialogState(() => (this._handleLoading = false));
-    if (r.ok) {
-      ToastUtil.showShort('上传处理信息成功');
-      close();
-    } else {
-      ToastUtil.showShort(isNetworkFailure(r) ? '上传处理信息失败' : '上传处理信息失败.');
+    // The dialog redraws at each change of the guard (its spinner).
+    const redraw = (): void => {
+      if (this.mounted) setDialogState(() => {});
+    };
+    this._handling.addListener(redraw);
+    try {
+      await this._handling.run(async () => {
+        const r = await addHandle({ terminalNo: terminalNo ?? '', content: `（${createDate}）${alarmStatus ?? ''}`, result: this._handleController.text });
+        if (r.ok) {
+          ToastUtil.showShort('上传处理信息成功');
+          close();
+        } else {
+          ToastUtil.showShort(isNetworkFailure(r) ? '上传处理信息失败' : '上传处理信息失败.');
+        }
+        return r.ok;
+      });
+    } finally {
+      this._handling.removeListener(redraw);
     }
   }
 }
