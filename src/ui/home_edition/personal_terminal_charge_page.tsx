@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
@@ -56,7 +57,8 @@ export class _PersonTerminalChargePageState extends State<Props> {
   daysText = '-';
   body = '';
   /** Set before the first await: a second tap while an order is out asks for none. */
-  private _ordering = false;
+  /** The renewal from the order to the new date: a second tap during any step does nothing. */
+  private readonly _ordering = new Submission();
 
   override initState(): void {
     this.setState(() => this._getOverdueTime());
@@ -98,22 +100,19 @@ export class _PersonTerminalChargePageState extends State<Props> {
   }
 
   async _renew(): Promise<void> {
-    if (this._ordering) return;
-    this._ordering = true;
-    try {
+    await this._ordering.run(async () => {
       const order = await this._getPrePayId();
-      if (!order || !this.mounted) return;
+      if (!order || !this.mounted) return false;
       const t = this.widget.terminal;
       const paid = await navigator().push(createElement(WXPayPage, { order, price: Number(t.price), body: this.body }));
-      if (paid !== true) return;
+      if (paid !== true) return false;
       const next = nextYear(fieldText(t.overdueTime));
       // The record is the terminal page's own: its banner shows the new date too.
-      if (next === null) return;
+      if (next === null) return true;
       t.overdueTime = next;
       if (this.mounted) this.setState(() => this._getOverdueTime());
-    } finally {
-      this._ordering = false;
-    }
+      return true;
+    });
   }
 
   _openBills(): void {

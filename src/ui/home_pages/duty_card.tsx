@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { LatestByKind } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { ChangeNotifier } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { showDialog, type DialogHandle } from '../../ui_helper/dialog_host';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
@@ -33,7 +34,12 @@ export class DutySignIn {
   workerName = '无';
   workerSignTime = '无';
   isWork = false;
-  isSigning = false;
+  /** The sign-in: a second tap sends nothing while it is out; the dialog redraws at each change. */
+  readonly signing = new Submission();
+
+  get isSigning(): boolean {
+    return this.signing.running;
+  }
   /** The dialog's name field; kept between openings. */
   signName = '';
   readonly dialog = new ChangeNotifier();
@@ -99,21 +105,26 @@ export class DutySignIn {
       return;
     }
     const dialog = this._open;
-    this.isSigning = true;
-    this.dialog.notifyListeners();
-    const r = await serviceSignIn(this.signName);
-    this.isSigning = false;
-    this.dialog.notifyListeners();
-    // Closed meanwhile (or the page left): the next duty state load tells the state.
-    if (!this.host.mounted || dialog === null || this._open !== dialog) return;
-    if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? '客服签到失败.' : '客服签到失败');
-      return;
+    const redraw = (): void => this.dialog.notifyListeners();
+    this.signing.addListener(redraw);
+    try {
+      await this.signing.run(async () => {
+        const r = await serviceSignIn(this.signName);
+        // Closed meanwhile (or the page left): the next duty state load tells the state.
+        if (!this.host.mounted || dialog === null || this._open !== dialog) return r.ok;
+        if (!r.ok) {
+          ToastUtil.showShort(r.kind === 'refused' ? '客服签到失败.' : '客服签到失败');
+          return false;
+        }
+        dialog.close();
+        // Newer than any duty state still on its way.
+        this._reads.begin('isWork');
+        this.host.setState(() => (this.isWork = true));
+        return true;
+      });
+    } finally {
+      this.signing.removeListener(redraw);
     }
-    dialog.close();
-    // Newer than any duty state still on its way.
-    this._reads.begin('isWork');
-    this.host.setState(() => (this.isWork = true));
   }
 
   dispose(): void {
