@@ -88,14 +88,35 @@ describe('new-ticket form', () => {
     void s.uploadFeedback();
     expect(s.sending).toBe(true);
     void s.uploadFeedback();
-    finishUpload('u1|u2');
     await tick();
-    expect(upload).toHaveBeenCalledTimes(1);
+    finishUpload('u1');
+    await tick();
+    finishUpload('u2');
+    await tick();
+    // One upload per photo, none for the second tap.
+    expect(upload).toHaveBeenCalledTimes(2);
     expect(held).toHaveLength(1);
     expect(held[0].params).toMatchObject({ img: 'u1|u2', type: 1, reserve2: ' 赵敏 ', reason: ' 灯不亮 ' });
     await held[0].reply(200, { code: 200 });
     await tick();
     expect(toasts).toEqual(['提交成功.']);
+    expect(popped).toEqual([true]);
+  });
+
+  it('a ticket that failed after its photo went up: the retry sends the same address and uploads nothing again', async () => {
+    const held = holdRequests();
+    const upload = vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockResolvedValue('https://oss/fb1.jpg');
+    const s = addForm();
+    s.photos.photos = [photo('FeedbackPhoto_1.jpg')];
+    const first = s.uploadFeedback();
+    await tick();
+    await held[0].reply(503, '');
+    await first;
+    const retry = s.uploadFeedback();
+    await tick();
+    expect([upload.mock.calls.length, held.map((h) => h.params?.img)]).toEqual([1, ['https://oss/fb1.jpg', 'https://oss/fb1.jpg']]);
+    await held[1].reply(200, { code: 200 });
+    await retry;
     expect(popped).toEqual([true]);
   });
 
@@ -199,6 +220,7 @@ describe('reply form', () => {
     const upload = vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockResolvedValue(undefined);
     const s = replyForm();
     s.contentController.text = '图';
+    s.photos.photos = [photo('FeedbackPhoto_1.jpg')];
     await s.uploadFeedback();
     expect([held.length, progress.hidden, toasts]).toEqual([0, 1, ['上传图片失败，请重试']]);
     upload.mockResolvedValue('');

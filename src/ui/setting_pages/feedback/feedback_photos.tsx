@@ -51,10 +51,18 @@ export class FeedbackPhotos extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Addresses of the photos already up: a retry after a failed ticket uploads none of them again. */
+  private readonly uploaded = new WeakMap<File, string>();
+
   /** The addresses joined by "|" in order ("" without photos), or null when an upload failed. */
   async upload(): Promise<string | null> {
-    const urls = await UploadUtilSTS.multipleFileUpload(this.photos);
-    return urls === undefined ? null : urls;
+    for (const f of this.photos) {
+      if (this.uploaded.has(f)) continue;
+      const url = await UploadUtilSTS.multipleFileUpload([f]);
+      if (url === undefined) return null;
+      this.uploaded.set(f, url);
+    }
+    return this.photos.map((f) => this.uploaded.get(f) ?? '').join('|');
   }
 }
 
