@@ -90,7 +90,7 @@ describe('submit', () => {
     expect(commits()).toEqual([]);
   });
 
-  it('pictures one list, then videos, then one commit; a removed picture is gone; "确定" returns true', async () => {
+  it('pictures one by one, then videos, then one commit; a removed picture is gone; "确定" returns true', async () => {
     page._choose(1);
     page.descController.text = '  指示灯 不亮 ';
     const pictures = [photo('a'), photo('b'), photo('c')];
@@ -98,8 +98,8 @@ describe('submit', () => {
     page._onSelected(pictures, videos);
     pictures.splice(1, 1); // removed in the grid
     const done = page._submit();
-    await answerUploads('https://oss/u1|https://oss/u3', 'https://oss/v1');
-    expect(uploads.map((u) => u.files)).toEqual([['commitTerminal_a.jpg', 'commitTerminal_c.jpg'], ['v1.mp4']]);
+    await answerUploads('https://oss/u1', 'https://oss/u3', 'https://oss/v1');
+    expect(uploads.map((u) => u.files)).toEqual([['commitTerminal_a.jpg'], ['commitTerminal_c.jpg'], ['v1.mp4']]);
     expect(commits()[0].query).toEqual([
       ['terminalNo', 'QV05000012'],
       ['patrolId', '3001'],
@@ -117,6 +117,21 @@ describe('submit', () => {
     expect(popped).toEqual([]);
     dialogs[0].ok();
     expect(popped).toEqual([true]);
+  });
+
+  it('a refused commit after the uploads: the retry sends the same addresses and uploads nothing again', async () => {
+    page._choose(0);
+    page._onSelected([photo('a')], [video('v1.mp4')]);
+    const first = page._submit();
+    await answerUploads('https://oss/u1', 'https://oss/v1');
+    await commits()[0].reply(200, { code: 1, msg: '稍后再试' });
+    await first;
+    const retry = page._submit();
+    await vi.waitFor(() => expect(commits()).toHaveLength(2));
+    expect(uploads).toHaveLength(2);
+    expect(Object.fromEntries(commits()[1].query)).toMatchObject({ imgs: 'https://oss/u1', videos: 'https://oss/v1' });
+    await commits()[1].reply(200, { code: 0 });
+    await retry;
   });
 
   it('no media: nothing uploaded, empty imgs and videos', async () => {

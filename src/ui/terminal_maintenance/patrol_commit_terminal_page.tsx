@@ -6,13 +6,13 @@ import { argb } from '../../global_config';
 import { failToast, text } from '../../service/call';
 import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { PictureUploads } from '../../ui_helper/picture_uploads';
 import { ProgressDialog } from '../../ui_helper/progress_dialog';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { commitTerminal, fetchPatrolResult, type PatrolResultType, type PatrolTask, type PatrolTerminal } from './patrol_api';
@@ -81,11 +81,8 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
     this.progressDialog?.hide();
   }
 
-  /** The files' addresses joined with "|" ("" for none), or null when one upload failed. */
-  async _uploadImgVideoMultiple(files: readonly UploadFile[] | null | undefined): Promise<string | null> {
-    if (!files || files.length === 0) return '';
-    return (await UploadUtilSTS.multipleFileUpload(files)) ?? null;
-  }
+  /** What is up already: a retry after a failed commit uploads nothing twice. */
+  readonly _uploads = new PictureUploads('commitTerminal');
 
   /** Uploads, then the commit. Leaving the page meanwhile does not stop it: the result still goes out. */
   async _submit(): Promise<void> {
@@ -98,14 +95,9 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
     hideKeyboard();
     await this.submission.run(async () => {
       await this._showPro();
-      let imgs: string | null;
-      try {
-        imgs = await this._uploadImgVideoMultiple(await Util.assetToUploadFileInfoList(this.pickedImages, 'commitTerminal'));
-      } catch {
-        imgs = null;
-      }
+      const imgs = await this._uploads.upload(this.pickedImages);
       if (imgs === null) return this._stop('上传图片失败!');
-      const videos = await this._uploadImgVideoMultiple(this.pickedVideos);
+      const videos = await this._uploads.uploadFiles(this.pickedVideos);
       if (videos === null) return this._stop('上传视频失败!');
       return this._addMaintainInfo(result, imgs, videos);
     });

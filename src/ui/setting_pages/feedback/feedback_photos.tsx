@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ChangeNotifier, useNotifier } from '../../../framework/state';
 import { Photo, UITool, type ImageSource } from '../../../ui_helper/ui_tool';
 import { CameraGlyph } from '../../../ui_helper/camera_glyph';
-import { UploadUtilSTS } from '../../../utils/upload_util_sts';
+import { PictureUploads } from '../../../ui_helper/picture_uploads';
 import { Util } from '../../../utils/util';
 import { imageChooser } from '../../equipment/ui_helper/pick_image';
 
@@ -52,17 +52,11 @@ export class FeedbackPhotos extends ChangeNotifier {
   }
 
   /** Addresses of the photos already up: a retry after a failed ticket uploads none of them again. */
-  private readonly uploaded = new WeakMap<File, string>();
+  private readonly uploads = new PictureUploads('');
 
   /** The addresses joined by "|" in order ("" without photos), or null when an upload failed. */
-  async upload(): Promise<string | null> {
-    for (const f of this.photos) {
-      if (this.uploaded.has(f)) continue;
-      const url = await UploadUtilSTS.multipleFileUpload([f]);
-      if (url === undefined) return null;
-      this.uploaded.set(f, url);
-    }
-    return this.photos.map((f) => this.uploaded.get(f) ?? '').join('|');
+  upload(): Promise<string | null> {
+    return this.uploads.uploadFiles(this.photos);
   }
 }
 
