@@ -5,11 +5,10 @@ import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
-import { sh } from '../../utils/screen_util';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { DAY_MS, decimalOf, GAS_LEVELS, GREEN, RED, statusSeries, timeOf } from '../smoke_detector/detector_history';
-import { chartCard, DetectorHistoryState, txtItem } from '../smoke_detector/detector_history_state';
+import { cardChartHeight, chartCard, DetectorHistoryState, txtItem } from '../smoke_detector/detector_history_state';
 import { detectorActions, DetectorDetailTop } from '../smoke_detector/detector_parts';
 import { StatusLevelChart } from '../smoke_detector/status_level_chart';
 import { fetchGasHistory, type GasHistoryRow } from './flammable_gas_api';
@@ -76,7 +75,7 @@ export class _FlammableGasDetailState extends DetectorHistoryState<FlammableGasD
       this.data.map((r) => r.gasStatus),
       this.data.map((r) => r.acceptDate),
     );
-    return <StatusLevelChart series={series} levels={GAS_LEVELS} color={0xff4caf50} height={sh(600)} />;
+    return <StatusLevelChart series={series} levels={GAS_LEVELS} color={0xff4caf50} height={cardChartHeight()} />;
   }
 
   _signalValueLineChart(): ReactElement {
@@ -86,7 +85,7 @@ export class _FlammableGasDetailState extends DetectorHistoryState<FlammableGasD
         xDateList={this.data.map((r) => timeOf(r.acceptDate) ?? 0)}
         lineColor={0xff448aff}
         label="浓度"
-        height={sh(600)}
+        height={cardChartHeight()}
       />
     );
   }

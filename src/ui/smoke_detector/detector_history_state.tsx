@@ -39,6 +39,9 @@ export abstract class DetectorHistoryState<W, R> extends PeriodHistoryState<W, R
   }
 }
 
+/** The height of a card's chart box: a chart drawn taller would run over the next card's title. */
+export const cardChartHeight = (): number => sw(600);
+
 /** A bold title over a chart box 600 design units high and the screen less 50 wide. */
 export function chartCard(title: string, chart: ReactNode, testId: string): ReactElement {
   return (
@@ -46,7 +49,7 @@ export function chartCard(title: string, chart: ReactNode, testId: string): Reac
       <div className="dd-card-title" style={{ fontSize: sp(30) }}>
         {title}
       </div>
-      <div className="dd-chart" style={{ height: sw(600), width: `calc(100% - ${sw(50)}px)` }}>
+      <div className="dd-chart" style={{ height: cardChartHeight(), width: `calc(100% - ${sw(50)}px)` }}>
         {chart}
       </div>
     </section>

@@ -9,11 +9,11 @@ import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
-import { sh, sw } from '../../utils/screen_util';
+import { sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { BgAsset } from '../../utils/widget_utils';
 import { GREEN, RED, reserve1Of, SMOKE_LEVELS, statusSeries, timeOf } from './detector_history';
-import { chartCard, DetectorHistoryState, txtItem } from './detector_history_state';
+import { cardChartHeight, chartCard, DetectorHistoryState, txtItem } from './detector_history_state';
 import { detectorActions, DetectorDetailTop } from './detector_parts';
 import { fetchSmokeSignalHistory, setSmokeNormal, type SmokeHistory } from './smoke_detector_api';
 import type { SmokeListBean } from './smoke_list_bean';
@@ -193,13 +193,13 @@ export class _SmokeDetectorDetailState extends DetectorHistoryState<SmokeDetecto
   }
 
   _lineChart(): ReactElement {
-    return <StatusLevelChart series={statusSeries(SMOKE_LEVELS, this.status, this.date)} levels={SMOKE_LEVELS} color={0xfff44336} height={sh(600)} />;
+    return <StatusLevelChart series={statusSeries(SMOKE_LEVELS, this.status, this.date)} levels={SMOKE_LEVELS} color={0xfff44336} height={cardChartHeight()} />;
   }
 
   _signalValueLineChart(): ReactElement {
     const times = this.date.map((d) => timeOf(d) ?? 0);
     return (
-      <SingleLineChart sports={this.signalValue.map((y, x) => ({ x, y: y ?? 0 }))} xDateList={times} lineColor={0xff448aff} label="信号强度" height={sh(600)} />
+      <SingleLineChart sports={this.signalValue.map((y, x) => ({ x, y: y ?? 0 }))} xDateList={times} lineColor={0xff448aff} label="信号强度" height={cardChartHeight()} />
     );
   }
 
