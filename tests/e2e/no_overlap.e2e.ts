@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, HOME_USER, mainFrame, test } from './fixtures';
+import { expect, HOME_USER, hostCall, mainFrame, type SignInOptions, test } from './fixtures';
 
 /** The walk's path, told with WALK_LOG=1 (to see which screens it reaches). */
 const log = (...what: unknown[]): void => void (process.env.WALK_LOG && console.log(...what));
@@ -277,14 +277,12 @@ class Walk {
 
   /** Closes dialogs and pops pages until `routes` pages and `dialogs` dialogs are left. */
   async back(routes: number, dialogs = 0): Promise<void> {
-    for (let i = 0; i < 4 && (await this.page.locator('.dialog-layer').count()) > dialogs; i++) await this.page.keyboard.press('Escape');
+    // The back key closes the dialog on top, as on the phone.
     for (let i = 0; i < 4 && (await this.page.locator('.dialog-layer').count()) > dialogs; i++) {
-      await this.page
-        .locator('.dialog-barrier')
-        .last()
-        .click({ position: { x: 4, y: 4 }, force: true });
+      await hostCall(this.page, 'pressBack');
       await this.quiet();
     }
+    await expect(this.page.locator('.dialog-layer')).toHaveCount(dialogs);
     while ((await this.routes()) > routes) {
       await this.page.evaluate(() => window.__velmorTest!.pop());
       await this.quiet();
@@ -404,26 +402,20 @@ async function report(walk: Walk): Promise<void> {
   expect(walk.faults, `overlaps on ${walk.screens.length} screens`).toEqual([]);
 }
 
-for (const size of WIDTHS) {
-  test.describe(`no overlap at ${size.width} px`, () => {
-    test.use({ viewport: size });
-
-    // A walk opens some dozens of screens, each waited for and scrolled through.
-    test.describe.configure({ timeout: 150_000 });
-
-    test('main edition (demo): the home dashboard, its tiles, the monitoring lists and their first rows', async ({ page, signIn }) => {
-      const walk = new Walk(page);
-      await Walk.install(page);
-      await signIn();
+/** The editions walked, each as the account that opens it: what it lands on and how its walk goes. */
+const EDITIONS: { title: string; signIn?: SignInOptions; lands: string; walk: (walk: Walk, page: Page) => Promise<void> }[] = [
+  {
+    title: 'main edition (demo): the home dashboard, its tiles, the monitoring lists and their first rows',
+    lands: 'home-page',
+    walk: async (walk) => {
       await walk.check('main 主页');
       await walk.explore('main 主页', 3);
-      await report(walk);
-    });
-
-    test('main edition (demo): the other tabs and the old dashboard', async ({ page, signIn }) => {
-      const walk = new Walk(page);
-      await Walk.install(page);
-      await signIn();
+    },
+  },
+  {
+    title: 'main edition (demo): the other tabs and the old dashboard',
+    lands: 'home-page',
+    walk: async (walk, page) => {
       const bar = mainFrame(page).locator('.main-bottom-bar');
       await walkTabs(walk, 'main', bar, (label) => (label === '主页' ? Promise.resolve() : walk.explore(`main ${label}`, 2)));
       // The home tab's other dashboard, with tiles of its own.
@@ -432,33 +424,44 @@ for (const size of WIDTHS) {
       await expect(page.getByTestId('home-old-dashboard')).toBeVisible();
       await walk.check('main 主页 (old)');
       await walk.explore('main 主页 (old)', 2);
-      await report(walk);
-    });
-
-    test('organisation edition (orgadmin): dashboard and tabs', async ({ page, signIn }) => {
-      const walk = new Walk(page);
-      await Walk.install(page);
-      await signIn({ account: 'orgadmin', password: 'Org@123456', lands: page.getByTestId('org-home-page') });
-      const frame = mainFrame(page);
-      await walkTabs(walk, 'org', frame.locator('.main-bottom-bar'), (label) => walk.explore(`org ${label}`, 3));
-      await report(walk);
-    });
-
-    test('personal edition (homeuser)', async ({ page, signIn }) => {
-      const walk = new Walk(page);
-      await Walk.install(page);
-      await signIn({ ...HOME_USER, lands: page.getByTestId('person-page') });
+    },
+  },
+  {
+    title: 'organisation edition (orgadmin): its dashboard, the tabs and what they open',
+    signIn: { account: 'orgadmin', password: 'Org@123456' },
+    lands: 'org-home-page',
+    walk: (walk, page) => walkTabs(walk, 'org', mainFrame(page).locator('.main-bottom-bar'), (label) => walk.explore(`org ${label}`, 3)),
+  },
+  {
+    title: 'personal edition (homeuser): the terminal page and what it opens',
+    signIn: HOME_USER,
+    lands: 'person-page',
+    walk: async (walk) => {
       await walk.check('home person');
       await walk.explore('home person', 3);
-      await report(walk);
-    });
+    },
+  },
+  {
+    title: 'fire-station edition (xfzuser): the tabs and what they open',
+    signIn: { account: 'xfzuser', password: 'Xfz@123456' },
+    lands: 'tarnec-main',
+    walk: (walk, page) => walkTabs(walk, 'xfz', page.locator('.tarnec-bar'), (label) => walk.explore(`xfz ${label}`, 3)),
+  },
+];
 
-    test('fire-station edition (xfzuser): tabs', async ({ page, signIn }) => {
-      const walk = new Walk(page);
-      await Walk.install(page);
-      await signIn({ account: 'xfzuser', password: 'Xfz@123456', lands: page.getByTestId('tarnec-main') });
-      await walkTabs(walk, 'xfz', page.locator('.tarnec-bar'), (label) => walk.explore(`xfz ${label}`, 3));
-      await report(walk);
-    });
+for (const size of WIDTHS) {
+  test.describe(`no overlap at ${size.width} px`, () => {
+    test.use({ viewport: size });
+    // A walk opens some dozens of screens, each waited for and scrolled through.
+    test.describe.configure({ timeout: 150_000 });
+
+    for (const edition of EDITIONS)
+      test(edition.title, async ({ page, signIn }) => {
+        const walk = new Walk(page);
+        await Walk.install(page);
+        await signIn({ ...edition.signIn, lands: page.getByTestId(edition.lands) });
+        await edition.walk(walk, page);
+        await report(walk);
+      });
   });
 }
