@@ -199,7 +199,13 @@ export class _SmokeDetectorDetailState extends DetectorHistoryState<SmokeDetecto
   _signalValueLineChart(): ReactElement {
     const times = this.date.map((d) => timeOf(d) ?? 0);
     return (
-      <SingleLineChart sports={this.signalValue.map((y, x) => ({ x, y: y ?? 0 }))} xDateList={times} lineColor={0xff448aff} label="信号强度" height={cardChartHeight()} />
+      <SingleLineChart
+        sports={this.signalValue.map((y, x) => ({ x, y: y ?? 0 }))}
+        xDateList={times}
+        lineColor={0xff448aff}
+        label="信号强度"
+        height={cardChartHeight()}
+      />
     );
   }
 
