@@ -34,6 +34,14 @@ export function defaultNoDataWidget({ color = 0x61ffffff, content = '暂无数�
   );
 }
 
+/** The failure view's text: a load failed and nothing is shown. */
+export const FAILED_TEXT = '获取数据失败\n点击重试';
+
+/** The one failure view of a load that failed with nothing to show (a list's first page, a record, a chart): a tap retries. */
+export function failedDataWidget(onRetry?: () => void, color?: number): ReactElement {
+  return defaultNoDataWidget({ content: FAILED_TEXT, onTap: onRetry, color });
+}
+
 /** Stands in for a chart without data. */
 export function defaultChartNoDataWidget(): ReactElement {
   return (

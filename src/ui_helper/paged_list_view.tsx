@@ -9,7 +9,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import type { LoadOutcome } from '../framework/paged_list';
-import { defaultNoDataWidget } from './no_data';
+import { failedDataWidget } from './no_data';
 import { RefreshList } from './refresh';
 
 export interface PagedListViewProps<T> {
@@ -66,17 +66,9 @@ function warnIfUnbounded(box: Element, rows: HTMLElement): boolean {
   return true;
 }
 
-/** The failure view of a list whose first page failed. */
-const FAILED_TEXT = '获取数据失败\n点击重试';
-
-/** The failure view of a list whose first page failed, its tap the retry; `color` tints it for a light background. */
-export function listFailureView(onRetry?: () => void, color?: number): ReactElement {
-  return defaultNoDataWidget({ content: FAILED_TEXT, onTap: onRetry, color });
-}
-
 /** The view of a list without rows: the failure view after a failed first page, else `empty`. */
 function emptyView(failed: boolean | undefined, empty: ReactNode, onRetry?: () => void): ReactNode {
-  return failed ? listFailureView(onRetry) : empty;
+  return failed ? failedDataWidget(onRetry) : empty;
 }
 
 /**

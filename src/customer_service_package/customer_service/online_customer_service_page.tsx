@@ -6,7 +6,7 @@ import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { TextAreaField } from '../../ui_helper/text_field';
 import { UITool } from '../../ui_helper/ui_tool';
-import { listFailureView } from '../../ui_helper/paged_list_view';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { SmartRefreshHeaderFooter } from '../../ui_helper/refresh';
 import { LONG_PRESS_MS, useLongPress } from '../../ui_helper/long_press';
 import { CustomerServiceScreenHelper } from '../util/customer_service_screen_helper';
@@ -293,7 +293,7 @@ function HistoryFailed({ s }: { s: _OnlineCustomerServicePageState }): ReactElem
   const retry = () => s._history.retry();
   return failed === 'first' ? (
     <div className="chat-history-failed" data-testid="chat-history-failed">
-      {listFailureView(retry, HISTORY_FAILED_TINT)}
+      {failedDataWidget(retry, HISTORY_FAILED_TINT)}
     </div>
   ) : (
     <button type="button" ref={retryRef} className="chat-history-retry" data-testid="chat-history-retry" onClick={retry}>
