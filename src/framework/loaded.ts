@@ -130,6 +130,12 @@ export class Loaded<T, Q = void> implements Answered<T> {
   }
 }
 
+/** The reply with its data turned by `f` (a failure as it is). */
+export async function mapped<A, B>(reply: Promise<Reply<A>>, f: (data: A) => B): Promise<Reply<B>> {
+  const r = await reply;
+  return r.ok ? { ...r, data: f(r.data) } : r;
+}
+
 /** What a figure reads of a load. */
 export interface Answered<T> {
   readonly has: boolean;

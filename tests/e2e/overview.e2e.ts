@@ -279,7 +279,8 @@ test.describe('monitoring overview', () => {
         await done;
         const tiles = page.getByTestId('overview-monitoring');
         // The terminal count is the other loads' marker that the page lives on.
-        await expect(tiles.getByTestId('tile-value-监控')).toHaveText(ter ? String(sim.state.seed.terminals.length) : '0');
+        // A count that failed reads "-", never 0; a reply without data is a count of 0.
+        await expect(tiles.getByTestId('tile-value-监控')).toHaveText(ter ? String(sim.state.seed.terminals.length) : toast[bad] ? '-' : '0');
         if (toast[bad]) {
           await expect(page.getByText(toast[bad]!, { exact: true })).toBeVisible();
         } else {

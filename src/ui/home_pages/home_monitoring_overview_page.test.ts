@@ -106,7 +106,7 @@ describe('the overview load sequence and pull-to-refresh', () => {
       },
     },
     {
-      name: 'all flagged loads failing end the pull once, with their toasts; the next pull reloads',
+      name: 'all flagged loads failing end the pull once, with one toast (the first); the next pull reloads',
       run: async (s: Overview) => {
         await settleStart();
         const pull = s.onRefresh();
@@ -124,7 +124,7 @@ describe('the overview load sequence and pull-to-refresh', () => {
         expect(done).not.toHaveBeenCalled();
         await answer('fetchAlarmTotal2', fail);
         expect(done).toHaveBeenCalledTimes(1);
-        expect(toasts).toEqual(['获取设备状态数量失败', '获取告警数量失败']);
+        expect(toasts).toEqual(['获取设备状态数量失败']);
         held = [];
         expect(await pullState(s.onRefresh())).toBe('spinning');
         expect(sent()).toContain('fetchAlarmTotal2');
@@ -198,7 +198,7 @@ describe('the overview load sequence and pull-to-refresh', () => {
     await answer('fetchTerOrgCount', ok({ org: 3, ter: 9 }));
     await answer('fetchAlarmTotal2', ok([{ alarmType: '02', T01: 4 }]));
     expect(rebuilds).not.toHaveBeenCalled();
-    expect([s.terCount, s.riskCount]).toEqual([0, 0]);
+    expect([s.terCount, s.riskCount]).toEqual([null, null]);
     expect(toasts).toEqual([]);
   });
 });
@@ -206,14 +206,21 @@ describe('the overview load sequence and pull-to-refresh', () => {
 describe('the 风险 and 隐患 tiles', () => {
   const door = { 预警: 2, 告警: 1, 故障: 3 };
 
-  it('one "01" row of 5 and a door reply of 预警 2, 告警 1, 故障 3 give 风险 8 and 隐患 3, in either order', async () => {
+  it('one "01" row of 5 and a door reply of 预警 2, 告警 1, 故障 3 give 风险 8 and 隐患 3, in either order; "-" until every source answered', async () => {
     for (const doorFirst of [true, false]) {
       held = [];
       const s = await started();
+      await answer('fetchDeviceCounts', ok({}), 'pump');
       const rows = ok([{ alarmType: '01', T01: 1, T02: 1, T05: 1, T06: 1, T07: 0, T08: 1, T09: 7, T13: 7 }]);
       if (doorFirst) await answer('fetchDeviceCounts', ok(door), 'door');
       await answer('fetchAlarmTotal2', rows);
       if (!doorFirst) await answer('fetchDeviceCounts', ok(door), 'door');
+      expect([s.riskCount, s.troubleCount]).toEqual([null, null]);
+      // The hydrants fail first: the tiles still read "-", never the part that answered.
+      await answer('fetchDeviceCounts', fail, 'hydrant');
+      expect([s.riskCount, s.troubleCount]).toEqual([null, null]);
+      void s._getDeviceCount('hydrant');
+      await answer('fetchDeviceCounts', ok({}), 'hydrant');
       expect([s.riskCount, s.troubleCount]).toEqual([8, 3]);
     }
   });
@@ -230,6 +237,8 @@ describe('the 风险 and 隐患 tiles', () => {
       ]),
     );
     await answer('fetchAlarmTotal', ok({ totalAlarm: 0, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 }));
+    await answer('fetchDeviceCounts', ok({}), 'pump');
+    await answer('fetchDeviceCounts', ok({}), 'hydrant');
     // Two quick 主页 taps: the doors are asked twice and both replies come back.
     EventController.getBusInstance().fire(new RefreshTab(0));
     EventController.getBusInstance().fire(new RefreshTab(0));

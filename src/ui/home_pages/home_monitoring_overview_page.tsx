@@ -4,40 +4,31 @@ import { EventController, type Subscription } from '../../events/event_controlle
 import { RefreshFocusOrganizationEvent, RefreshFocusTerminalEvent, RefreshTab } from '../../events/events';
 import { InTurn } from '../../framework/in_turn';
 import { ChartsWhenSeen } from '../../ui_helper/charts/chart_sight';
-import { Latest, LatestByKind } from '../../framework/latest';
+import { allOf, Loaded, mapped, ToastOnce, type LoadedOutcome } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
-import { failToast, type Failure } from '../../service/call';
+import type { FailTexts, Reply } from '../../service/call';
 import { RefreshList } from '../../ui_helper/refresh';
+import { figureText } from '../../ui_helper/load_view';
 import { sp, sw } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { nextTask } from '../../utils/next_task';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { MonitoringCategoryPage, MTReportPage, OrgListPage, RiskListPage, SearchPage } from '../pages';
-import { kindSums, mergeRows, NO_DEVICES, NO_SUMS, tileFigures, type ByTypeMaps, type DeviceCounts, type KindSums } from './alarm_counts';
+import { kindSums, mergeRows, tileFigures, type ByTypeMaps, type DeviceCounts, type KindSums, type StatusCounts } from './alarm_counts';
 import { DutyCard, DutySignIn } from './duty_card';
 import { FollowedItems } from './followed_items';
 import { MonitoringFocusOrganizationPage } from './monitoring_focus_organization_page';
 import { MonitoringFocusTerminalPage } from './monitoring_focus_terminal_page';
-import {
-  fetchAlarmTotal,
-  fetchAlarmTotal2,
-  fetchAllCameraCount,
-  fetchDeviceCounts,
-  fetchTerOrgCount,
-  type AlarmTotals,
-  type ByTypeRow,
-  type DeviceKind,
-} from './overview_api';
+import { fetchAlarmTotal, fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, fetchTerOrgCount, type AlarmTotals, type DeviceKind } from './overview_api';
 import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from '../../utils/risk_kinds';
 import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
 import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
 import { fetchOrganizationCount, type OrganizationType } from '../organization/organization_api';
 import { periodWindow, pickRateRows, rankBars, rateBars, rateWindow, type Period } from './org_alarm_rank';
-import { deviceStatusPie, fillOrgTypeCounts, NO_ORG_TYPES, orgTypePie, type OrgTypeCounts } from './org_type_counts';
+import { fillOrgTypeCounts, type OrgTypeCounts } from './org_type_counts';
 import { DeviceStatusSection, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart, WbRow } from './overview_sections';
 import {
   fetchNewAppAlarmTrend,
@@ -48,7 +39,6 @@ import {
   type OfflineTrendRow,
   type OrgAlarmRankRow,
   type OrgAlarmRateRow,
-  type TrendLists,
 } from './overview_sections_api';
 import { trendBars, ZERO_GROUPS, type BarGroup } from './risk_trend';
 import './home_monitoring_overview_page.css';
@@ -61,64 +51,72 @@ const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = {
   pump: '获取消防泵告警数量失败',
   hydrant: '获取消火栓告警数量失败',
 };
+/** A refusal without a message ends in a full stop, telling it from a failed request. */
+const deviceToast = (kind: DeviceKind): FailTexts => ({ refused: `${DEVICE_TOAST[kind]}.`, other: DEVICE_TOAST[kind] });
 /** The maintenance section's toast when a figure could not be loaded. */
 export const WB_FAILED = '获取维保统计数据失败';
 
 export class _HomeMonitoringOverviewPageState extends State<object> {
-  // Refresh flags: a flagged load in flight sends nothing more and holds the pull open.
-  alarmTotalLoading = false;
-  alarmTotal2Loading = false;
-  orgTypeCountLoading = false;
-  appAlarmTrendLoading = false;
   selectedKind = 0;
 
-  totals: AlarmTotals = { totalAlarm: 0, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 };
-  /** The sums of the last successful by-type reply; the tiles add the device maps at build time. */
-  sums: KindSums = NO_SUMS;
+  /** One failure toast per pull (or first load), however many of its requests fail. */
+  private readonly _toasts = new ToastOnce();
+  private readonly _redraw = (): void => this.setState();
+  private _loadOf<T, Q = void>(fetch: (q: Q) => Promise<Reply<T>>, failText?: string | FailTexts): Loaded<T, Q> {
+    return new Loaded<T, Q>({ fetch, failText, toasts: this._toasts, changed: this._redraw });
+  }
+
+  // Flagged loads: one in flight sends nothing more and holds the pull open.
+  readonly alarmTotal = this._loadOf(() => fetchAlarmTotal(), '获取设备状态数量失败');
+  readonly alarmTotal2 = this._loadOf(() => fetchAlarmTotal2(), '获取告警数量失败');
+  readonly orgTypeCount = this._loadOf(() => mapped(fetchOrgTypeCount(), fillOrgTypeCounts), '获取单位类型失败');
+  readonly appAlarmTrend = this._loadOf(() => fetchNewAppAlarmTrend(), '获取风险趋势图失败');
+
+  /** Row maps by alarm type, merged from every successful by-type reply. */
   byType: ByTypeMaps = {};
-  /** Each of door, pump and hydrant: the map of its last successful reply. */
-  devices: DeviceCounts = NO_DEVICES;
-  orgCount = 0;
-  terCount = 0;
-  cameraCount = 0;
+  /** Door, pump and hydrant: each the map of its last successful reply. */
+  readonly deviceLoads: Readonly<Record<DeviceKind, Loaded<StatusCounts>>> = {
+    door: this._loadOf(() => fetchDeviceCounts('door'), deviceToast('door')),
+    pump: this._loadOf(() => fetchDeviceCounts('pump'), deviceToast('pump')),
+    hydrant: this._loadOf(() => fetchDeviceCounts('hydrant'), deviceToast('hydrant')),
+  };
+  readonly terOrg = this._loadOf(() => fetchTerOrgCount(), '获取设备监测数量失败');
+  readonly cameras = this._loadOf(() => fetchAllCameraCount(), '获取消防通道数量失败');
 
   /** Followed organisations and terminals; a fresh read shows no dots until its own lookup answers. */
   readonly followed = new FollowedItems(this, false);
 
-  // Organisation alarm ranking and rate: null until the first successful reply.
-  selectedPeriod: Period = '近1天';
-  _orgAlarmTypeList: OrgAlarmRankRow[] = [];
-  _orgAlarmRankSeriesList: HorizontalBar[] | null = null;
-  _orgAlarmRateList: OrgAlarmRateRow[] = [];
-  _orgAlarmRateSeriesList: HorizontalBar[] | null = null;
+  // Organisation alarm ranking (by period) and rate.
+  readonly rank = this._loadOf(
+    (period: Period) => {
+      const { startTime, endTime } = periodWindow(period, new Date());
+      return mapped(fetchOrgAlarmTypeList(startTime, endTime, '5'), (rows) => ({ rows, bars: rankBars(rows) }));
+    },
+    { refused: '获取告警排行失败', other: '获取告警排行失败!' },
+  );
+  readonly rate = this._loadOf(
+    () => {
+      const { startTime, endTime } = rateWindow(new Date());
+      return mapped(fetchOrgAlarmRateList(startTime, endTime), (rows) => {
+        const picked = pickRateRows(rows);
+        return { rows: picked, bars: rateBars(picked) };
+      });
+    },
+    { refused: '获取告警比例数据失败', other: '获取告警比例数据失败!' },
+  );
 
-  // Risk trend.
-  /** Whether the trend's first load has answered: till then its chart is not drawn with zeros. */
-  trendAnswered = false;
-  recentOfflineAlarmList: OfflineTrendRow[] = [];
-  trendBarGroups: readonly BarGroup[] = [];
-  countList: unknown[] = [];
-  beforeCount: unknown[] = [];
-  dateList: unknown[] = [];
+  /** The risk trend's week of offline events and alarms. */
+  readonly recentOffline = this._loadOf(() => fetchRecentOfflineAlarm(), '获取最近7天离线告警数失败');
 
   readonly duty = new DutySignIn(this);
 
-  // Maintenance statistics.
-  /** The maintenance figures; null ("-") until a reply gave one, then the last one given. */
-  reportCount: number | null = null;
-  yzOrgCount: number | null = null;
-  wbOrgCount: number | null = null;
-  staffOverviewCount: number | null = null;
-  /** One toast for the maintenance figures per load, however many of them fail. */
-  private _wbToasted = false;
-
-  orgTypeCounts: OrgTypeCounts = NO_ORG_TYPES;
+  // Maintenance statistics: "-" until a reply gave one, then the last one given; one toast for all of them.
+  readonly reports = this._loadOf(() => fetchReportCount(), WB_FAILED);
+  readonly yzOrgs = this._loadOf(() => fetchOrganizationCount(1), WB_FAILED);
+  readonly wbOrgs = this._loadOf(() => fetchOrganizationCount(2), WB_FAILED);
+  readonly staff = this._loadOf(() => fetchStaffOverviewCount(), WB_FAILED);
 
   private _sub: Subscription | null = null;
-  /** Only the newest ranking request's reply is shown: a slow reply of an earlier period is dropped. */
-  private readonly _rankRead = new Latest();
-  /** The loads no flag holds back can overlap the next pull's: only the newest reply of each counts. */
-  private readonly _reads = new LatestByKind<string>();
 
   override initState(): void {
     Util.print('HomeMonitoringOverviewPage initState()');
@@ -138,23 +136,146 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
         Util.print('RefreshFocusTerminalEvent');
       }
     });
-    this.trendBarGroups = ZERO_GROUPS;
+  }
+
+  private get _loads(): { cancel(): void }[] {
+    return [
+      this.alarmTotal,
+      this.alarmTotal2,
+      this.orgTypeCount,
+      this.appAlarmTrend,
+      ...Object.values(this.deviceLoads),
+      this.terOrg,
+      this.cameras,
+      this.rank,
+      this.rate,
+      this.recentOffline,
+      this.reports,
+      this.yzOrgs,
+      this.wbOrgs,
+      this.staff,
+    ];
   }
 
   override dispose(): void {
     this._sub?.cancel();
     this.followed.dispose();
-    this._rankRead.cancel();
-    this._reads.cancel();
+    for (const l of this._loads) l.cancel();
     this.duty.dispose();
   }
 
-  get riskCount(): number {
-    return tileFigures(this.sums, this.devices).risk;
+  // --- what the sections read ------------------------------------------------------------
+
+  get alarmTotalLoading(): boolean {
+    return this.alarmTotal.loading;
+  }
+  get alarmTotal2Loading(): boolean {
+    return this.alarmTotal2.loading;
+  }
+  get orgTypeCountLoading(): boolean {
+    return this.orgTypeCount.loading;
+  }
+  get appAlarmTrendLoading(): boolean {
+    return this.appAlarmTrend.loading;
   }
 
-  get troubleCount(): number {
-    return tileFigures(this.sums, this.devices).trouble;
+  /** The device states; null until their reply. */
+  get totals(): AlarmTotals | null {
+    return this.alarmTotal.value ?? null;
+  }
+
+  /** The sums of the last successful by-type reply. */
+  get sums(): KindSums {
+    return kindSums(this.alarmTotal2.value ?? []);
+  }
+
+  get devices(): DeviceCounts {
+    const { door, pump, hydrant } = this.deviceLoads;
+    return { door: door.value ?? {}, pump: pump.value ?? {}, hydrant: hydrant.value ?? {} };
+  }
+
+  /** The 风险 and 隐患 tiles: null ("-") until the by-type reply and each device's reply have come once. */
+  private get _tiles(): { risk: number; trouble: number } | null {
+    const { door, pump, hydrant } = this.deviceLoads;
+    const all = allOf(this.alarmTotal2, door, pump, hydrant);
+    return all ? tileFigures(kindSums(all[0]), { door: all[1], pump: all[2], hydrant: all[3] }) : null;
+  }
+
+  get riskCount(): number | null {
+    return this._tiles?.risk ?? null;
+  }
+
+  get troubleCount(): number | null {
+    return this._tiles?.trouble ?? null;
+  }
+
+  get terCount(): number | null {
+    return this.terOrg.value?.ter ?? null;
+  }
+
+  get orgCount(): number | null {
+    return this.terOrg.value?.org ?? null;
+  }
+
+  get cameraCount(): number | null {
+    return this.cameras.value ?? null;
+  }
+
+  get orgTypeCounts(): OrgTypeCounts | null {
+    return this.orgTypeCount.value ?? null;
+  }
+
+  get countList(): readonly unknown[] {
+    return this.appAlarmTrend.value?.countList ?? [];
+  }
+  get beforeCount(): readonly unknown[] {
+    return this.appAlarmTrend.value?.beforeCount ?? [];
+  }
+  get dateList(): readonly unknown[] {
+    return this.appAlarmTrend.value?.dateList ?? [];
+  }
+
+  /** The period of the ranking on screen, or of the one loading. */
+  get selectedPeriod(): Period {
+    return this.rank.choice ?? '近1天';
+  }
+  get _orgAlarmTypeList(): readonly OrgAlarmRankRow[] {
+    return this.rank.value?.rows ?? [];
+  }
+  /** null until the first successful reply. */
+  get _orgAlarmRankSeriesList(): readonly HorizontalBar[] | null {
+    return this.rank.value?.bars ?? null;
+  }
+  get _orgAlarmRateList(): readonly OrgAlarmRateRow[] {
+    return this.rate.value?.rows ?? [];
+  }
+  get _orgAlarmRateSeriesList(): readonly HorizontalBar[] | null {
+    return this.rate.value?.bars ?? null;
+  }
+
+  get recentOfflineAlarmList(): readonly OfflineTrendRow[] {
+    return this.recentOffline.value ?? [];
+  }
+  get trendBarGroups(): readonly BarGroup[] {
+    const rows = this.recentOffline.value;
+    return rows ? trendBars(rows).groups : ZERO_GROUPS;
+  }
+  /** The trend's first load has answered: till then its chart is not drawn with zeros. */
+  get trendAnswered(): boolean {
+    return !this.recentOffline.waiting;
+  }
+
+  get reportCount(): number | null {
+    return this.reports.value ?? null;
+  }
+  get yzOrgCount(): number | null {
+    return this.yzOrgs.value ?? null;
+  }
+  get wbOrgCount(): number | null {
+    return this.wbOrgs.value ?? null;
+  }
+  get staffOverviewCount(): number | null {
+    return this.staff.value ?? null;
   }
 
   /** The loads of the dashboard, sent back to back; none waits for another. */
@@ -169,11 +290,18 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     return new Promise<void>((done) => this._sendLoads(true, done));
   }
 
+  /** A failure view's tap: that load again, a round of its own. */
+  retry(load: { retry(): unknown }): void {
+    this._toasts.reset();
+    void load.retry();
+  }
+
   /**
    * One list of loads in order. A pull sends the organisation types before the doors and the
    * camera count after the trend, in place of the organisation and terminal count.
    */
   private _sendLoads(pull: boolean, done?: Completer): void {
+    this._toasts.reset();
     void this._getAlarmTotal(done);
     void this._getAlarmTotal2(done);
     if (pull) void this._getOrgTypeCount(done);
@@ -191,7 +319,6 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     void this._getMessageUnReadCount();
     void this._getRecentOfflineAlarm();
     this._getFocus();
-    this._wbToasted = false;
     void this._getReportCount();
     void this._getOrgCount(1);
     void this._getOrgCount(2);
@@ -208,69 +335,36 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     if (completer && !this._anyFlagged()) completer();
   }
 
-  async _getAlarmTotal(completer?: Completer): Promise<void> {
-    if (this.alarmTotalLoading) return;
-    this.alarmTotalLoading = true;
-    const r = await fetchAlarmTotal();
-    this.alarmTotalLoading = false;
-    if (this.mounted) {
-      if (r.ok) this.setState(() => (this.totals = r.data));
-      else ToastUtil.showShort('获取设备状态数量失败');
-    }
+  /** A flagged load: none sent while one is out; the pull ends on the last of them. */
+  private async _flagged<T>(load: Loaded<T>, completer?: Completer): Promise<LoadedOutcome<T> | null> {
+    if (load.loading) return null;
+    const outcome = await load.load();
     this._endRefresh(completer);
+    return outcome;
+  }
+
+  async _getAlarmTotal(completer?: Completer): Promise<void> {
+    await this._flagged(this.alarmTotal, completer);
   }
 
   async _getAlarmTotal2(completer?: Completer): Promise<void> {
-    if (this.alarmTotal2Loading) return;
-    this.alarmTotal2Loading = true;
-    const r = await fetchAlarmTotal2();
-    this.alarmTotal2Loading = false;
-    if (this.mounted) {
-      if (r.ok) this._alarmTotal2SetState(r.data);
-      else ToastUtil.showShort('获取告警数量失败');
+    const outcome = await this._flagged(this.alarmTotal2, completer);
+    if (outcome && !outcome.stale && outcome.ok) {
+      this.byType = mergeRows(this.byType, outcome.value, ['01', '02', '04', '05']);
+      Util.print(`_warningCount: ${this.sums.warning}`);
     }
-    this._endRefresh(completer);
-  }
-
-  _alarmTotal2SetState(rows: readonly ByTypeRow[]): void {
-    this.setState(() => {
-      this.sums = kindSums(rows);
-      this.byType = mergeRows(this.byType, rows, ['01', '02', '04', '05']);
-    });
-    Util.print(`_warningCount: ${this.sums.warning}`);
   }
 
   async _getDeviceCount(kind: DeviceKind): Promise<void> {
-    const current = this._reads.begin(kind);
-    const r = await fetchDeviceCounts(kind);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? `${DEVICE_TOAST[kind]}.` : DEVICE_TOAST[kind]);
-      return;
-    }
-    this.setState(() => (this.devices = { ...this.devices, [kind]: r.data }));
+    await this.deviceLoads[kind].load();
   }
 
   async _getTerOrgCount(): Promise<void> {
-    const current = this._reads.begin('terOrg');
-    const r = await fetchTerOrgCount();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      ToastUtil.showShort('获取设备监测数量失败');
-      return;
-    }
-    this.setState(() => {
-      this.orgCount = r.data.org;
-      this.terCount = r.data.ter;
-    });
+    await this.terOrg.load();
   }
 
   async _getAllCameraCount(): Promise<void> {
-    const current = this._reads.begin('cameras');
-    const r = await fetchAllCameraCount();
-    if (!this.mounted || !current()) return;
-    if (r.ok) this.setState(() => (this.cameraCount = r.data));
-    else failToast(r, '获取消防通道数量失败');
+    await this.cameras.load();
   }
 
   async _getMessageUnReadCount(): Promise<void> {
@@ -280,16 +374,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   // --- organisation types ------------------------------------------------------------------
 
   async _getOrgTypeCount(completer?: Completer): Promise<void> {
-    if (this.orgTypeCountLoading) return;
-    this.orgTypeCountLoading = true;
-    const r = await fetchOrgTypeCount();
-    this.orgTypeCountLoading = false;
-    if (this.mounted) {
-      // Emptied and refilled on success only: a failure keeps the counts shown.
-      if (r.ok) this.setState(() => (this.orgTypeCounts = fillOrgTypeCounts(r.data)));
-      else ToastUtil.showShort('获取单位类型失败');
-    }
-    this._endRefresh(completer);
+    await this._flagged(this.orgTypeCount, completer);
   }
 
   /** The search of organisations of one type, titled with the type's name. */
@@ -300,116 +385,46 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   // --- risk trend -------------------------------------------------------------------------
 
   async _getRecentOfflineAlarm(): Promise<void> {
-    const current = this._reads.begin('recentOffline');
-    const r = await fetchRecentOfflineAlarm();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      failToast(r, '获取最近7天离线告警数失败');
-      if (!this.trendAnswered) this.setState(() => (this.trendAnswered = true));
-      return;
-    }
-    this.setState(() => {
-      this.trendAnswered = true;
-      this.recentOfflineAlarmList = r.data;
-      this.trendBarGroups = trendBars(r.data).groups;
-    });
+    await this.recentOffline.load();
   }
 
   async _getNewAppAlarmTrend(completer?: Completer): Promise<void> {
-    if (this.appAlarmTrendLoading) return;
-    this.appAlarmTrendLoading = true;
-    const r = await fetchNewAppAlarmTrend();
-    this.appAlarmTrendLoading = false;
-    if (r.ok) this._appAlarmTrendSetState(r.data);
-    else if (this.mounted) ToastUtil.showShort('获取风险趋势图失败');
-    this._endRefresh(completer);
-  }
-
-  _appAlarmTrendSetState(lists: TrendLists): void {
-    this.countList = [];
-    this.beforeCount = [];
-    this.dateList = [];
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.countList.push(...lists.countList);
-      this.beforeCount.push(...lists.beforeCount);
-      this.dateList.push(...lists.dateList);
-    });
+    await this._flagged(this.appAlarmTrend, completer);
   }
 
   // --- organisation alarm ranking and rate --------------------------------------------------
 
+  /** The ranking of the period chosen (or on screen). */
   async _getOrgAlarmTypeList(): Promise<void> {
-    const current = this._rankRead.begin();
-    const { startTime, endTime } = periodWindow(this.selectedPeriod, new Date());
-    const r = await fetchOrgAlarmTypeList(startTime, endTime, '5');
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      failToast(r, { refused: '获取告警排行失败', other: '获取告警排行失败!' });
-      return;
-    }
-    this.setState(() => {
-      this._orgAlarmTypeList = r.data;
-      this._orgAlarmRankSeriesList = rankBars(r.data);
-    });
+    await this.rank.load(this.selectedPeriod);
   }
 
-  /** A new period reloads the ranking alone; the period shown already sends nothing. */
+  /**
+   * A new period reloads the ranking alone; the period shown already sends nothing. The menu
+   * shows the new period while it loads (over the old bars, dimmed) and goes back if it fails.
+   */
   choosePeriod(period: string): void {
     if (period === this.selectedPeriod) return;
-    this.setState(() => (this.selectedPeriod = period as Period));
-    void this._getOrgAlarmTypeList();
+    this._toasts.reset();
+    void this.rank.load(period as Period);
   }
 
   async _getOrgAlarmRateList(): Promise<void> {
-    const { startTime, endTime } = rateWindow(new Date());
-    const current = this._reads.begin('alarmRate');
-    const r = await fetchOrgAlarmRateList(startTime, endTime);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      failToast(r, { refused: '获取告警比例数据失败', other: '获取告警比例数据失败!' });
-      return;
-    }
-    const picked = pickRateRows(r.data);
-    this.setState(() => {
-      this._orgAlarmRateList = picked;
-      this._orgAlarmRateSeriesList = rateBars(picked);
-    });
+    await this.rate.load();
   }
 
   // --- maintenance statistics: a failed figure keeps its last value ------------------------
 
-  private _wbFailed(r: Failure): void {
-    if (this._wbToasted) return;
-    this._wbToasted = true;
-    failToast(r, WB_FAILED);
-  }
-
   async _getReportCount(): Promise<void> {
-    const current = this._reads.begin('reports');
-    const r = await fetchReportCount();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._wbFailed(r);
-    this.setState(() => (this.reportCount = r.data));
+    await this.reports.load();
   }
 
   async _getOrgCount(type: OrganizationType): Promise<void> {
-    const current = this._reads.begin(`orgs${type}`);
-    const r = await fetchOrganizationCount(type);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._wbFailed(r);
-    this.setState(() => {
-      if (type === 1) this.yzOrgCount = r.data;
-      else this.wbOrgCount = r.data;
-    });
+    await (type === 1 ? this.yzOrgs : this.wbOrgs).load();
   }
 
   async _getStaffOverviewCount(): Promise<void> {
-    const current = this._reads.begin('staff');
-    const r = await fetchStaffOverviewCount();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._wbFailed(r);
-    this.setState(() => (this.staffOverviewCount = r.data));
+    await this.staff.load();
   }
 
   openReports(): void {
@@ -496,7 +511,8 @@ function MonitoringItem({
   icon: ReactElement;
   color: number;
   label: string;
-  value: number;
+  /** null ("-") until every reply it is made of has come. */
+  value: number | null;
   onTap: () => void;
 }): ReactElement {
   return (
@@ -506,11 +522,14 @@ function MonitoringItem({
         <span style={{ fontSize: sp(30), color: argb(UIConstants.cE0FFF) }}>{label}</span>
       </span>
       <span className="overview-tile-value" data-testid={`tile-value-${label}`} style={{ fontSize: sp(44), color: argb(UIConstants.cE0FFF) }}>
-        {value}
+        {figureText(value)}
       </span>
     </button>
   );
 }
+
+/** What a section's memo follows of a load: a new value, a failure, a reload starting or ending. */
+const loadKeys = (l: { readonly value: unknown; readonly failure: unknown; readonly loading: boolean }): unknown[] => [l.value, l.failure, l.loading];
 
 /** The default "监控总览" dashboard. */
 export function HomeMonitoringOverviewPage(): ReactElement {
@@ -531,24 +550,45 @@ export function HomeMonitoringOverviewPage(): ReactElement {
       ),
     [s, terCount, riskCount, troubleCount],
   );
-  const { _orgAlarmRankSeriesList: rankBars, selectedPeriod, _orgAlarmRateSeriesList: rateBarList } = s;
-  const rank = useMemo(() => <OrgAlarmRank bars={rankBars} period={selectedPeriod} onPeriod={(p) => s.choosePeriod(p)} />, [s, rankBars, selectedPeriod]);
-  const rate = useMemo(() => <OrgAlarmRate bars={rateBarList} />, [rateBarList]);
-  const { trendBarGroups, recentOfflineAlarmList, trendAnswered } = s;
+  const { rank: rankLoad, rate: rateLoad, recentOffline, orgTypeCount, alarmTotal } = s;
+  const rank = useMemo(
+    () => (
+      <OrgAlarmRank
+        bars={rankLoad.value?.bars ?? null}
+        period={s.selectedPeriod}
+        onPeriod={(p) => s.choosePeriod(p)}
+        failed={rankLoad.failure !== null}
+        loading={rankLoad.loading}
+        onRetry={() => s.retry(rankLoad)}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s, rankLoad, s.selectedPeriod, ...loadKeys(rankLoad)],
+  );
+  const rate = useMemo(
+    () => <OrgAlarmRate bars={rateLoad.value?.bars ?? null} failed={rateLoad.failure !== null} onRetry={() => s.retry(rateLoad)} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s, rateLoad, ...loadKeys(rateLoad)],
+  );
   const trend = useMemo(
-    () =>
-      moduleBg(
+    () => {
+      const records = recentOffline.value ?? [];
+      return moduleBg(
         '风险趋势走向',
         <RiskTrendChart
-          groups={trendBarGroups}
-          maxY={trendBars(recentOfflineAlarmList).maxY}
-          records={recentOfflineAlarmList}
+          groups={s.trendBarGroups}
+          maxY={trendBars(records).maxY}
+          records={records}
           now={new Date()}
-          waiting={!trendAnswered}
+          waiting={recentOffline.waiting}
+          failed={recentOffline.failure !== null}
+          onRetry={() => s.retry(recentOffline)}
         />,
         'risk-trend',
-      ),
-    [trendBarGroups, recentOfflineAlarmList, trendAnswered],
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s, recentOffline, ...loadKeys(recentOffline)],
   );
   const { reportCount, yzOrgCount, wbOrgCount, staffOverviewCount } = s;
   const maintenance = useMemo(
@@ -565,12 +605,23 @@ export function HomeMonitoringOverviewPage(): ReactElement {
       ),
     [s, reportCount, yzOrgCount, wbOrgCount, staffOverviewCount],
   );
-  const { orgTypeCounts, totals } = s;
   const orgTypes = useMemo(
-    () => <OrgTypeSection counts={orgTypeCounts} slices={orgTypePie(orgTypeCounts)} onType={(code, name) => s.openOrgType(code, name)} />,
-    [s, orgTypeCounts],
+    () => (
+      <OrgTypeSection
+        counts={orgTypeCount.value ?? null}
+        failed={orgTypeCount.failure !== null}
+        onRetry={() => s.retry(orgTypeCount)}
+        onType={(code, name) => s.openOrgType(code, name)}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s, orgTypeCount, ...loadKeys(orgTypeCount)],
   );
-  const deviceStatus = useMemo(() => <DeviceStatusSection totals={totals} slices={deviceStatusPie(totals)} />, [totals]);
+  const deviceStatus = useMemo(
+    () => <DeviceStatusSection totals={alarmTotal.value ?? null} failed={alarmTotal.failure !== null} onRetry={() => s.retry(alarmTotal)} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s, alarmTotal, ...loadKeys(alarmTotal)],
+  );
   const { focusOrgList, focusTerminalList } = s.followed;
   const focusOrgs = useMemo(() => <MonitoringFocusOrganizationPage organizations={focusOrgList} collapsible />, [focusOrgList]);
   const focusTerminals = useMemo(() => <MonitoringFocusTerminalPage terminals={focusTerminalList} collapsible />, [focusTerminalList]);

@@ -31,7 +31,7 @@ import type { AppTerminalCounts } from './category_api';
 import { DEVICE_KINDS, KindFigures } from './dashboard_loads';
 import { DutyCard, DutySignIn } from './duty_card';
 import { fetchAlarmTotal, fetchTerOrgCount, type AlarmTotals } from './overview_api';
-import { deviceStatusPie, fillOrgTypeCounts, NO_ORG_TYPES, orgTypePie, type OrgTypeCounts } from './org_type_counts';
+import { fillOrgTypeCounts, NO_ORG_TYPES, type OrgTypeCounts } from './org_type_counts';
 import { DeviceStatusSection, jumpSearchOrgType, OrgTypeSection, RiskTrendChart } from './overview_sections';
 import { fetchNewAppAlarmTrend, fetchOrgTypeCount, fetchRecentOfflineAlarm, type OfflineTrendRow, type TrendLists } from './overview_sections_api';
 import { trendBars, ZERO_GROUPS, type BarGroup } from './risk_trend';
@@ -423,16 +423,8 @@ function Circles({ s }: { s: _HomePageOldState }): ReactElement {
 /** The older dashboard of the home tab, drawn over the home page's background. */
 export function HomePageOld(): ReactElement {
   const s = useScreenState(() => new _HomePageOldState(), {});
-  const orgTypes = (
-    <OrgTypeSection
-      key="org-types"
-      counts={s.orgTypeCounts}
-      slices={orgTypePie(s.orgTypeCounts)}
-      onType={(code) => jumpSearchOrgType(code)}
-      background={BLOCK}
-    />
-  );
-  const deviceStatus = <DeviceStatusSection key="device-status" totals={s.totals} slices={deviceStatusPie(s.totals)} background={BLOCK} />;
+  const orgTypes = <OrgTypeSection key="org-types" counts={s.orgTypeCounts} onType={(code) => jumpSearchOrgType(code)} background={BLOCK} />;
+  const deviceStatus = <DeviceStatusSection key="device-status" totals={s.totals} background={BLOCK} />;
   return (
     <div className="old-page" data-testid="home-page-old">
       <RefreshList className="old-list" onRefresh={() => s.onRefresh()}>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent } from '../../events/events';
 import { fillOrgTypeCounts } from './org_type_counts';
-import { jumpSearchOrgType, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart } from './overview_sections';
+import { DeviceStatusSection, jumpSearchOrgType, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart } from './overview_sections';
 import { flush } from '../../test_helpers/settle';
 import { makeGroupData, ZERO_GROUPS } from './risk_trend';
 
@@ -18,7 +18,7 @@ afterEach(() => {
 describe('the organisation-type legend', () => {
   it('shows all ten types in order with their counts; a tap hands over code and name', () => {
     const onType = vi.fn();
-    render(<OrgTypeSection counts={fillOrgTypeCounts([{ type: 2, count: 12 }])} slices={[]} onType={onType} />);
+    render(<OrgTypeSection counts={fillOrgTypeCounts([{ type: 2, count: 12 }])} onType={onType} />);
     const entries = screen.getAllByRole('button');
     expect(entries.map((e) => e.textContent)).toEqual([
       '其他：0',
@@ -59,20 +59,48 @@ describe('sections without data', () => {
   });
 });
 
+describe('sections whose load failed', () => {
+  const retry = vi.fn();
+  it.each([
+    { name: 'ranking', view: <OrgAlarmRank bars={null} period="近1天" onPeriod={() => {}} failed onRetry={retry} /> },
+    { name: 'rate', view: <OrgAlarmRate bars={null} failed onRetry={retry} /> },
+    { name: 'organisation types', view: <OrgTypeSection counts={null} failed onRetry={retry} onType={() => {}} />, figure: '学校：-' },
+    { name: 'device states', view: <DeviceStatusSection totals={null} failed onRetry={retry} />, figure: '告警：-' },
+  ])("$name: the failure view in the chart's place, no 暂无数据, no pie, no zero figure", ({ view, figure }) => {
+    retry.mockClear();
+    render(view);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(document.querySelector('.ov-pie')).toBeNull();
+    if (figure) expect(screen.getByText(figure)).toBeTruthy();
+    expect(screen.queryByText(/：0$/)).toBeNull();
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the risk trend chart', () => {
-  const chart = (props: { waiting?: boolean; records?: { shortDate: string; alarm: number; offLine: number }[] } = {}) => (
+  const chart = (
+    props: { waiting?: boolean; failed?: boolean; onRetry?: () => void; records?: { shortDate: string; alarm: number; offLine: number }[] } = {},
+  ) => (
     <RiskTrendChart
       groups={props.records ? props.records.map((r, i) => makeGroupData(i, r.offLine, r.alarm)) : ZERO_GROUPS}
       maxY={3}
       records={props.records ?? []}
       now={new Date(2026, 0, 12)}
       waiting={props.waiting}
+      failed={props.failed}
+      onRetry={props.onRetry}
     />
   );
 
-  it('draws no rods while its first records are on their way, and zero rods for the week after a failure', () => {
+  it('draws no rods while its first records are on their way, the failure view with a retry after a failure, a week of zero rods for an empty reply', () => {
+    const onRetry = vi.fn();
     const view = render(chart({ waiting: true }));
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    view.rerender(chart({ failed: true, onRetry }));
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    expect(onRetry).toHaveBeenCalledTimes(1);
     view.rerender(chart());
     expect(screen.getAllByRole('button')).toHaveLength(14);
     expect(screen.getByText('01月\n11日', { normalizer: (t) => t })).toBeTruthy();

@@ -9,7 +9,9 @@ import { PieCharts, type PieData } from '../../ui_helper/charts/pie_charts';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { barChartHeight, PERIODS } from './org_alarm_rank';
-import { DEVICE_STATUS, legendTextSize, ORG_TYPE_COLORS, type OrgTypeCounts, type StatusTotals } from './org_type_counts';
+import { DEVICE_STATUS, deviceStatusPie, legendTextSize, ORG_TYPE_COLORS, orgTypePie, type OrgTypeCounts, type StatusTotals } from './org_type_counts';
+import { figureText, NO_FIGURE } from '../../ui_helper/load_view';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { ALARM_COLOR, dayLabel, dayLabelShown, leftLabels, OFFLINE_COLOR, rodTooltip, type BarGroup } from './risk_trend';
 import './overview_sections.css';
 
@@ -21,6 +23,22 @@ const noData = (): ReactElement => (
     暂无数据
   </div>
 );
+
+/** In a chart's place when its data failed: the failure view, whose tap loads it again. */
+const chartFailed = (onRetry?: () => void): ReactElement => (
+  <div className="ov-failed" data-testid="chart-failed">
+    {failedDataWidget(onRetry)}
+  </div>
+);
+
+/** What a section's load came to, as the section draws it. */
+export interface SectionLoad {
+  /** The load failed with nothing to show. */
+  failed?: boolean;
+  /** A new choice is loading over what is shown. */
+  loading?: boolean;
+  onRetry?: () => void;
+}
 
 const sectionTitle = (title: string): ReactElement => (
   <div className="ov-section-title" style={{ fontSize: sp(28), color: argb(UIConstants.cD0FFF) }}>
@@ -49,12 +67,17 @@ export function OrgAlarmRank({
   bars,
   period,
   onPeriod,
-}: {
+  failed,
+  loading,
+  onRetry,
+}: SectionLoad & {
   /** null until the first successful reply. */
   bars: readonly HorizontalBar[] | null;
+  /** The period of the bars shown, or of those loading. */
   period: string;
   onPeriod: (p: string) => void;
 }): ReactElement {
+  const body = failed ? chartFailed(onRetry) : bars === null || bars.length === 0 ? noData() : horizontalBars(bars, 'org-alarm-rank-chart');
   return (
     <section className="ov-card" style={{ background: argb(0x16ffffff) }} data-testid="org-alarm-rank">
       <div className="ov-head-row">
@@ -67,14 +90,17 @@ export function OrgAlarmRank({
           ))}
         </select>
       </div>
-      {bars === null || bars.length === 0 ? noData() : horizontalBars(bars, 'org-alarm-rank-chart')}
+      <div className={loading && bars !== null ? 'ov-loading' : undefined} aria-busy={loading}>
+        {body}
+      </div>
     </section>
   );
 }
 
-/** An empty successful reply draws the axes alone; only no reply yet reads "暂无数据". */
-export function OrgAlarmRate({ bars }: { bars: readonly HorizontalBar[] | null }): ReactElement {
-  return card('单位终端告警比例', bars === null ? noData() : horizontalBars(bars, 'org-alarm-rate-chart'), 0x16ffffff, 'org-alarm-rate');
+/** An empty successful reply draws the axes alone; no reply yet reads "暂无数据", a failure the failure view. */
+export function OrgAlarmRate({ bars, failed, onRetry }: SectionLoad & { bars: readonly HorizontalBar[] | null }): ReactElement {
+  const body = failed ? chartFailed(onRetry) : bars === null ? noData() : horizontalBars(bars, 'org-alarm-rate-chart');
+  return card('单位终端告警比例', body, 0x16ffffff, 'org-alarm-rate');
 }
 
 // --- risk trend ---------------------------------------------------------------------------
@@ -205,7 +231,9 @@ export function RiskTrendChart({
   now,
   older = false,
   waiting = false,
-}: {
+  failed = false,
+  onRetry,
+}: SectionLoad & {
   groups: readonly BarGroup[];
   maxY: number;
   records: readonly OfflineTrendRow[];
@@ -214,6 +242,8 @@ export function RiskTrendChart({
   /** The first records are on their way: the chart is drawn once, with them, not first with zeros. */
   waiting?: boolean;
 }): ReactElement {
+  // Records that failed with none shown are no week of zero rods.
+  if (failed) return chartFailed(onRetry);
   if (older && records.length === 0) return noData();
   return (
     <div className="ov-trend-card" data-testid="risk-trend-chart">
@@ -231,7 +261,7 @@ export function WbRow({ label, value, onTap }: { label: string; value: number | 
     <>
       <span style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(26) }}>{label}</span>
       <span className="ov-wb-value" style={{ color: argb(UIConstants.cD0FFF), fontSize: sp(40) }} data-testid={`wb-${label}`}>
-        {value ?? '-'}
+        {figureText(value)}
       </span>
     </>
   );
@@ -256,6 +286,12 @@ export function PiechartsLabel({ color, text }: { color: number; text: string })
   );
 }
 
+/** The pie of a load: nothing drawn while waiting, the failure view after a failure, never an empty pie for either. */
+function pieOf<T>(value: T | null, load: SectionLoad, slices: (v: T) => readonly PieData[], testId: string): ReactElement {
+  if (value !== null) return pieBox(slices(value), testId);
+  return load.failed ? chartFailed(load.onRetry) : <div className="ov-pie" style={{ height: sw(420) }} data-testid={testId} />;
+}
+
 function pieBox(data: readonly PieData[], testId: string): ReactElement {
   return (
     <div className="ov-pie" style={{ height: sw(420) }} data-testid={testId} data-slices={data.map((d) => `${d.name}:${d.share.toFixed(3)}`).join(',')}>
@@ -272,12 +308,12 @@ export function jumpSearchOrgType(code: string): void {
 /** All ten types in their fixed order, whatever the reply held; each entry opens its organisations. */
 export function OrgTypeSection({
   counts,
-  slices,
   onType,
   background = 0x16ffffff,
-}: {
-  counts: OrgTypeCounts;
-  slices: readonly PieData[];
+  ...load
+}: SectionLoad & {
+  /** null ("-" each) until the reply. */
+  counts: OrgTypeCounts | null;
   onType: (code: string, name: string) => void;
   background?: number;
 }): ReactElement {
@@ -287,7 +323,7 @@ export function OrgTypeSection({
         const name = GlobalConfig.orgTypeMap[code];
         return (
           <button key={code} type="button" className="ov-org-entry" data-org-type={code} onClick={() => onType(code, name)}>
-            <PiechartsLabel color={ORG_TYPE_COLORS[name]} text={`${name}：${counts.map.get(name) ?? 0}`} />
+            <PiechartsLabel color={ORG_TYPE_COLORS[name]} text={`${name}：${counts ? (counts.map.get(name) ?? 0) : NO_FIGURE}`} />
           </button>
         );
       })}
@@ -297,7 +333,7 @@ export function OrgTypeSection({
     '单位类型统计',
     <>
       {grid}
-      {pieBox(slices, 'org-type-pie')}
+      {pieOf(counts, load, orgTypePie, 'org-type-pie')}
     </>,
     background,
     'org-type-section',
@@ -306,17 +342,17 @@ export function OrgTypeSection({
 
 export function DeviceStatusSection({
   totals,
-  slices,
   background = 0x16ffffff,
-}: {
-  totals: StatusTotals;
-  slices: readonly PieData[];
+  ...load
+}: SectionLoad & {
+  /** null ("-" each) until the reply. */
+  totals: StatusTotals | null;
   background?: number;
 }): ReactElement {
   const row = (entries: typeof DEVICE_STATUS) => (
     <div className="ov-status-row">
       {entries.map((s) => (
-        <PiechartsLabel key={s.name} color={s.color} text={`${s.name}：${totals[s.key]}`} />
+        <PiechartsLabel key={s.name} color={s.color} text={`${s.name}：${figureText(totals?.[s.key])}`} />
       ))}
     </div>
   );
@@ -325,7 +361,7 @@ export function DeviceStatusSection({
     <>
       {row(DEVICE_STATUS.slice(0, 3))}
       {row(DEVICE_STATUS.slice(3))}
-      {pieBox(slices, 'device-status-pie')}
+      {pieOf(totals, load, deviceStatusPie, 'device-status-pie')}
     </>,
     background,
     'device-status-section',

@@ -124,22 +124,25 @@ describe('the dashboard loads', () => {
     ]);
   });
 
-  it.each([FLAGGED, [...FLAGGED].reverse()])('a pull ends on the last of the four flagged replies (%s first)', async (...order) => {
-    const s = await started();
-    await failAll();
-    const done = vi.fn();
-    void s.onRefresh().then(done);
-    await flush();
-    for (const name of order.slice(0, 3)) await answer(name, status500);
-    expect(done).not.toHaveBeenCalled();
-    // A pull while one is in flight ends at once and sends nothing.
-    const before = sent().length;
-    await s.onRefresh();
-    expect(sent().length).toBe(before);
-    await answer(order[3], status500);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(expect.arrayContaining(['获取单位类型失败', '获取风险趋势图失败']));
-  });
+  it.each([FLAGGED, [...FLAGGED].reverse()])(
+    "a pull ends on the last of the four flagged replies (%s first), with the first failure's toast alone",
+    async (...order) => {
+      const s = await started();
+      await failAll();
+      const done = vi.fn();
+      void s.onRefresh().then(done);
+      await flush();
+      for (const name of order.slice(0, 3)) await answer(name, status500);
+      expect(done).not.toHaveBeenCalled();
+      // A pull while one is in flight ends at once and sends nothing.
+      const before = sent().length;
+      await s.onRefresh();
+      expect(sent().length).toBe(before);
+      await answer(order[3], status500);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([order[0] === 'fetchAlarmTotal' ? '获取设备状态数量失败' : '获取风险趋势图失败']);
+    },
+  );
 });
 
 describe('organisation alarm ranking and rate', () => {
@@ -154,6 +157,25 @@ describe('organisation alarm ranking and rate', () => {
     s.choosePeriod('近1周');
     expect(sent()).toEqual(['fetchOrgAlarmTypeList']);
     expect(held[0].args).toEqual(['2026-01-03 12:31:15', '2026-01-10 12:30:15', '5']);
+  });
+
+  it("the menu reads a new period while it loads and goes back to the bars' period when it fails", async () => {
+    const s = await started();
+    await answer('fetchOrgAlarmTypeList', ok([row('甲单位', 'T05', 2)]));
+    s.choosePeriod('近1周');
+    expect([s.selectedPeriod, s.rank.loading]).toEqual(['近1周', true]);
+    await answer('fetchOrgAlarmTypeList', status500);
+    expect(s.selectedPeriod).toBe('近1天');
+    expect(s._orgAlarmRankSeriesList?.map((b) => b.label)).toEqual(['甲单位【烟感】：2']);
+  });
+
+  it('a failed first ranking shows its failure, and its retry the real bars', async () => {
+    const s = await started();
+    await answer('fetchOrgAlarmTypeList', status500);
+    expect([s.rank.failure?.kind, s._orgAlarmRankSeriesList]).toEqual(['status', null]);
+    s.retry(s.rank);
+    await answer('fetchOrgAlarmTypeList', ok([row('甲单位', 'T05', 2)]));
+    expect([s.rank.failure, s._orgAlarmRankSeriesList?.length]).toEqual([null, 1]);
   });
 
   it('a slow reply of an earlier period after the newer one changes nothing', async () => {
@@ -221,6 +243,30 @@ describe('risk trend, organisation types and maintenance figures', () => {
     expect(s.trendAnswered).toBe(true);
   });
 
+  it.each([
+    [
+      'device states',
+      'fetchAlarmTotal',
+      { totalAlarm: 3, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 427 },
+      (s: Overview) => s.totals?.totalNormal,
+      427,
+    ],
+    ['organisation types', 'fetchOrgTypeCount', [{ type: 2, count: 12 }], (s: Overview) => s.orgTypeCounts?.total, 12],
+    ['risk trend', 'fetchRecentOfflineAlarm', [{ shortDate: '20260105', alarm: 4, offLine: 1 }], (s: Overview) => s.recentOfflineAlarmList.length, 1],
+    ['terminal count', 'fetchTerOrgCount', { org: 2, ter: 37 }, (s: Overview) => s.terCount, 37],
+  ])('%s: a failed first load reads nothing (no zeros) and its retry the real figure', async (_n, name, data, shown, expected) => {
+    const s = await started();
+    await answer(name, status500);
+    expect(shown(s) ?? null).toEqual(name === 'fetchRecentOfflineAlarm' ? 0 : null);
+    const load = { fetchAlarmTotal: s.alarmTotal, fetchOrgTypeCount: s.orgTypeCount, fetchRecentOfflineAlarm: s.recentOffline, fetchTerOrgCount: s.terOrg }[
+      name
+    ]!;
+    expect(load.failure).not.toBeNull();
+    s.retry(load);
+    await answer(name, ok(data));
+    expect(shown(s)).toBe(expected);
+  });
+
   it('the trend lists are replaced on success and kept on failure', async () => {
     const s = await started();
     await answer('fetchNewAppAlarmTrend', ok({ countList: ['1', '2'], beforeCount: ['3'], dateList: ['2026-01-05'] }));
@@ -233,14 +279,14 @@ describe('risk trend, organisation types and maintenance figures', () => {
   it('a failed organisation-type reply keeps the counts shown; a good one replaces them', async () => {
     const s = await started();
     await answer('fetchOrgTypeCount', ok([{ type: 2, count: 12 }]));
-    expect([...s.orgTypeCounts.map]).toEqual([['学校', 12]]);
+    expect([...s.orgTypeCounts!.map]).toEqual([['学校', 12]]);
     void s._getOrgTypeCount();
     await answer('fetchOrgTypeCount', status500);
     expect(toasts).toEqual(['获取单位类型失败']);
-    expect([...s.orgTypeCounts.map]).toEqual([['学校', 12]]);
+    expect([...s.orgTypeCounts!.map]).toEqual([['学校', 12]]);
     void s._getOrgTypeCount();
     await answer('fetchOrgTypeCount', ok([{ type: 1, count: 3 }]));
-    expect([...s.orgTypeCounts.map, s.orgTypeCounts.total]).toEqual([['政府机关', 3], 3]);
+    expect([...s.orgTypeCounts!.map, s.orgTypeCounts!.total]).toEqual([['政府机关', 3], 3]);
   });
 
   it('maintenance figures follow their successful replies; a failed one is "-" before any reply, with one toast a load', async () => {
