@@ -1,0 +1,65 @@
+import { buildSections, expect, fault, pullDown, recordToasts, requests, test } from './fixtures';
+
+/** A figure or chart whose load failed reads "-" or the failure view with a retry, never a figure no reply gave. */
+test.describe('figures whose load failed', () => {
+  test('风险 and 隐患 read "-" while their by-type count failed, not the doors\' part; a pull gives the real sums', async ({ page, signIn, sim }) => {
+    await fault(sim, 'total/getAlarmTotal2.do', { kind: 'status', status: '500', times: '1' });
+    await signIn();
+    const tiles = page.getByTestId('overview-monitoring');
+    await expect(tiles.getByTestId('tile-value-监控')).not.toHaveText('-');
+    await expect(tiles.getByTestId('tile-value-风险')).toHaveText('-');
+    await expect(tiles.getByTestId('tile-value-隐患')).toHaveText('-');
+    await pullDown(page, page.getByTestId('overview-page'));
+    await expect(tiles.getByTestId('tile-value-风险')).toHaveText(/^[1-9]\d*$/);
+    await expect(tiles.getByTestId('tile-value-隐患')).toHaveText(/^\d+$/);
+  });
+
+  test('a pull whose figures all fail keeps them and toasts once', async ({ page, signIn, sim }) => {
+    await signIn();
+    const tiles = page.getByTestId('overview-monitoring');
+    await expect(tiles.getByTestId('tile-value-风险')).toHaveText(/^\d+$/);
+    const shown = await tiles.locator('.overview-tile-value').allInnerTexts();
+    const paths = ['total/getAlarmTotal.do', 'total/getAlarmTotal2.do', 'getFireDoorCount.do', 'getFirePumpCount.do', 'getHydrantSatusCount.do'];
+    for (const path of paths) await fault(sim, path, { kind: 'status', status: '500', times: '1' });
+    const toasts = await recordToasts(page);
+    await pullDown(page, page.getByTestId('overview-page'));
+    await expect.poll(() => paths.every((p) => requests(sim, p).length === 2)).toBe(true);
+    await expect.poll(async () => (await toasts()).length).toBe(1);
+    await expect(tiles.locator('.overview-tile-value')).toHaveText(shown);
+  });
+
+  test("设备状态统计, 单位类型统计 and the trend show the failure view in the chart's place; its tap loads the real chart", async ({ page, signIn, sim }) => {
+    for (const path of ['total/getAlarmTotal.do', 'total/getOrgTypeCount.do', 'total/getAOTrend.do'])
+      await fault(sim, path, { kind: 'status', status: '500', times: '1' });
+    await signIn();
+    const list = page.getByTestId('overview-page');
+    await buildSections(list);
+    const status = page.getByTestId('device-status-section');
+    await expect(status.getByText('正常：-')).toBeVisible();
+    await expect(status.getByTestId('device-status-pie')).toHaveCount(0);
+    const types = page.getByTestId('org-type-section');
+    await expect(types.getByText('学校：-')).toBeVisible();
+    const trend = page.getByTestId('risk-trend');
+    await expect(trend.locator('.ov-trend-rod')).toHaveCount(0);
+    for (const section of [status, types, trend]) {
+      await section.getByText(/获取数据失败/).click();
+      await expect(section.getByTestId('chart-failed')).toHaveCount(0);
+    }
+    await expect(status.getByText(/^正常：\d+$/)).toBeVisible();
+    await expect(types.getByText(/^学校：\d+$/)).toBeVisible();
+    await expect(trend.locator('.ov-trend-rod')).toHaveCount(14);
+  });
+
+  test('a failed 近1周 puts the menu back on 近1天 over its bars', async ({ page, signIn, sim }) => {
+    await signIn();
+    const rank = page.getByTestId('org-alarm-rank');
+    await expect(rank.locator('.hbar-label').first()).toBeVisible();
+    const bars = await rank.locator('.hbar-label').allTextContents();
+    await fault(sim, 'getOrgAlarmTypeList.do', { kind: 'status', status: '500', times: '1' });
+    const menu = rank.getByLabel('统计周期');
+    await menu.selectOption('近1周');
+    await expect(page.getByText('获取告警排行失败!', { exact: true })).toBeVisible();
+    await expect(menu).toHaveValue('近1天');
+    await expect(rank.locator('.hbar-label')).toHaveText(bars);
+  });
+});
