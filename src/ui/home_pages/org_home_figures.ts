@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import type { PieData } from '../../ui_helper/charts/pie_math';
+import { NO_FIGURE } from '../../ui_helper/load_view';
 import { countOf } from './alarm_counts';
 import type { HeadData, MonthAlarms, SensorAlarmRow, TerminalTypeRow } from './org_home_api';
 import type { OrgAlarmRateRow } from './overview_sections_api';
@@ -11,8 +12,8 @@ export const pieColor = (i: number): number => PIE_COLORS[i % PIE_COLORS.length]
 
 const textOf = (x: unknown): string => (x === undefined || x === null ? '' : String(x));
 
-/** A head count as shown: the reply's value as text, "0" when the key is missing. */
-export const headValue = (data: HeadData, key: keyof HeadData & string): string => textOf(data[key] ?? '0');
+/** A head count as shown: "-" until the reply, then its value as text, "0" when the key is missing. */
+export const headValue = (data: HeadData | null, key: keyof HeadData & string): string => (data === null ? NO_FIGURE : textOf(data[key] ?? '0'));
 
 // --- review buckets ---------------------------------------------------------------------
 

@@ -7,6 +7,7 @@ import { ShowOfflineTer } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
+import { headValue } from './org_home_figures';
 import { _OrgHomePageState } from './org_home_page';
 import { microtasks } from '../../test_helpers/settle';
 
@@ -152,6 +153,20 @@ describe('load stages and the pending-load counter', () => {
     expect([s.buildCount, s._headData]).toEqual([builds + 1, { terminalCount: 10 }]);
   });
 
+  it('failed head counts read "-", not 0; a reply then gives the real counts, a failed reload keeps them', async () => {
+    const s = await open();
+    await answer('getHeadData.do', 500, 'oops');
+    expect(headValue(s._headData, 'terminalCount')).toBe('-');
+    void s.onRefresh();
+    await flush();
+    await answer('getHeadData.do', 200, { code: 0, data: { terminalCount: 9 } }, 'last');
+    expect(headValue(s._headData, 'terminalCount')).toBe('9');
+    void s.onRefresh();
+    await flush();
+    await answer('getHeadData.do', 500, 'oops', 'last');
+    expect(headValue(s._headData, 'terminalCount')).toBe('9');
+  });
+
   it('a reply after the page has gone changes and rebuilds nothing', async () => {
     const s = await open();
     s.detach();
@@ -159,7 +174,7 @@ describe('load stages and the pending-load counter', () => {
     await answer('getHeadData.do', 200, { code: 0, data: { terminalCount: 9 } });
     await answer('total/getAlarmTotal2.do', 200, { data: [{ alarmType: '02', T01: 4 }] });
     await answer('frame/getUserInfo.do', 200, { code: 200, data: [{ organizationNo: 'ORG-FRAME' }] });
-    expect([s.buildCount, s._headData, s.byType]).toEqual([builds, {}, {}]);
+    expect([s.buildCount, s._headData, s.byType]).toEqual([builds, null, {}]);
     expect(pending('getTerminalTypeCountByOrg.do')).toEqual([]);
   });
 });

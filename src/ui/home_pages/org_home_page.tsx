@@ -4,6 +4,7 @@ import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';
 import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { ApiServer } from '../../service/api_server';
@@ -66,7 +67,9 @@ const unchanged = (held: unknown, next: unknown): boolean => JSON.stringify(held
 export const KIND_TYPES = ['02', '01', '04', '05', '03'] as const;
 
 export class _OrgHomePageState extends State<object> {
-  _headData: HeadData = {};
+  /** The head counts of the user's organisation: their load, and what is shown of it (null, "-", until its reply). */
+  readonly head = new Loaded<HeadData, string>({ fetch: (orgNo) => fetchHeadData(orgNo) });
+  _headData: HeadData | null = null;
   _monthAlarmData: MonthAlarms = {};
   _sensorAlarmList: SensorAlarmRow[] = [];
   _terminalTypeCountList: TerminalTypeRow[] = [];
@@ -88,7 +91,6 @@ export class _OrgHomePageState extends State<object> {
   private readonly _reads = {
     total: new Latest(),
     org: new Latest(),
-    head: new Latest(),
     month: new Latest(),
     sensor: new Latest(),
     user: new Latest(),
@@ -128,6 +130,7 @@ export class _OrgHomePageState extends State<object> {
     if (this._initialRefresh !== null) clearTimeout(this._initialRefresh);
     this._offlineSubscription?.cancel();
     for (const r of Object.values(this._reads)) r.cancel();
+    this.head.cancel();
     this._refreshCompleted();
   }
 
@@ -221,14 +224,13 @@ export class _OrgHomePageState extends State<object> {
   async _getHeadData(): Promise<void> {
     const user = await ApiServer.getUserInfo();
     if (!user) return;
-    const current = this._reads.head.begin();
     this._countIn();
-    const r = await fetchHeadData(user.organizationNo ?? '');
+    const o = await this.head.load(user.organizationNo ?? '');
     this._countOut();
-    if (!this.mounted || !current()) return;
+    if (o.stale || !this.mounted) return;
     // A failure leaves the counts shown; only an accepted reply replaces them.
-    if (!r.ok) return toastCounted(r, '获取告警数量失败');
-    if (!unchanged(this._headData, r.data)) this.setState(() => (this._headData = r.data));
+    if (!o.ok) return toastCounted(o.failure, '获取告警数量失败');
+    if (!unchanged(this._headData, o.value)) this.setState(() => (this._headData = o.value));
   }
 
   async _getOrgAlarmOnMonth(): Promise<void> {

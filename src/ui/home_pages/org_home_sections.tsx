@@ -134,7 +134,7 @@ function AlarmWarming({ s, byType, titles, tabs }: { s: _OrgHomePageState; byTyp
 
 // --- head counts ------------------------------------------------------------------------
 
-function HeadCounts({ s, head }: { s: _OrgHomePageState; head: HeadData }): ReactElement {
+function HeadCounts({ s, head }: { s: _OrgHomePageState; head: HeadData | null }): ReactElement {
   const cells: { label: string; key: keyof HeadData & string; color: number; tap?: () => void }[] = [
     { label: '终端总数', key: 'terminalCount', color: UIConstants.cFFC843 },
     { label: '正常终端数', key: 'orgNormalTerminalCount', color: UIConstants.c58BE8F },
