@@ -103,6 +103,19 @@ describe('_OrgFunctionListState counts', () => {
     expect(s.terminalCounts.get('T01')).toBe(4);
   });
 
+  it('failed first counts read "-" on every tile, not 0; a pull gives the real counts', async () => {
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    const s = start();
+    await answer('getAlarmTotal2.do', 500, {});
+    await answer('getTerminalTypeByOrgNo.do', 500, {});
+    expect(s.countsWaiting).toBe(false);
+    expect([s.alarmCount('02'), s.terminalCount('T10'), s.terminalCount('T01')]).toEqual([null, null, null]);
+    void s.onRefresh();
+    await answer('getAlarmTotal2.do', 200, { data: { '02': 2 } });
+    await answer('getTerminalTypeByOrgNo.do', 200, { data: [{ terminalType: 'T01', count: 4 }] });
+    expect([s.alarmCount('02'), s.alarmCount('01'), s.terminalCount('T01'), s.terminalCount('T10')]).toEqual([2, 0, 4, 0]);
+  });
+
   it('a failed camera count says so and keeps the count shown, "-" before the first', async () => {
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
     const s = start();

@@ -8,7 +8,6 @@ import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
@@ -27,8 +26,8 @@ import {
   ZuHeDianQiTerminal,
 } from '../pages';
 import dayjs from 'dayjs';
-import { Latest } from '../../framework/latest';
-import { failText, type Failure } from '../../service/call';
+import { Loaded, mapped, ToastOnce } from '../../framework/loaded';
+import { figureText, LoadView } from '../../ui_helper/load_view';
 import { AlarmCountChart, AlarmRateChart } from './org_alarm_charts';
 import {
   fetchOrgAlarmCounts,
@@ -89,9 +88,6 @@ export const TERMINAL_TILES: readonly TerminalTile[] = [
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 
-/** A failed status adds "!"; a refusal shows the service's message. */
-const chartFailText = (r: Failure, fallback: string): string => failText(r, { network: `${fallback}!`, other: fallback });
-
 /** A tile with nothing to count is white at 30 %. */
 export const tileColor = (color: number, count: number): number => (count >= 1 ? color : 0x4dffffff);
 
@@ -123,27 +119,73 @@ export function terminalPage(tile: TerminalTile, orgName: string, orgNo: string)
 }
 
 export class _OrgFunctionListState extends State<OrgFunctionListProps> {
-  /** Alarm counts by code ("01", "02", "04", "05"). */
+  /** One failure toast per pull (or the first load), however many of its requests fail. */
+  private readonly _toasts = new ToastOnce();
+  private readonly _redraw = (): void => this.setState();
+  /** Alarm counts by code ("01", "02", "04", "05"), merged from every successful reply. */
   alarmCounts = new Map<string, number>();
-  /** Terminal counts by type code, the camera count under "T100". */
+  /** Terminal counts by type code, the camera count under "T100", each merged from every successful reply. */
   terminalCounts = new Map<string, number>();
-  alarmPending = false;
-  terminalPending = false;
+  readonly alarms = new Loaded({ fetch: () => fetchOrgAlarmCounts(this.orgNo), changed: this._redraw });
+  readonly terminals = new Loaded({ fetch: () => fetchOrgTerminalCounts(this.orgNo), changed: this._redraw });
+  readonly camera = new Loaded({ fetch: () => fetchOrgCameraCount(this.orgNo), changed: this._redraw });
   followed = false;
   /** A write is running: a second press would act on the old state. */
   readonly following = new Submission();
-  alarmRecords: readonly OrgAlarmTypeRow[] = [];
+  readonly alarmChart = new Loaded({
+    fetch: () => {
+      const now = dayjs();
+      return fetchOrgAlarmTypes(now.subtract(604740, 'second').format(TIME), now.format(TIME), this.orgNo);
+    },
+    changed: this._redraw,
+    failText: { network: '获取告警数据失败!', other: '获取告警数据失败' },
+    toasts: this._toasts,
+  });
   /** Oldest first: the service sends them newest first. */
-  rateRecords: readonly OrgAlarmRateRow[] = [];
-  private readonly _typesLatest = new Latest();
-  private readonly _ratesLatest = new Latest();
-  /** Two pulls in a row: only the newer count replies count. */
-  private readonly _alarmCountsLatest = new Latest();
-  private readonly _terminalCountsLatest = new Latest();
-  private readonly _cameraLatest = new Latest();
+  readonly rateChart = new Loaded({
+    fetch: () => {
+      const now = dayjs();
+      return mapped(fetchOrgAlarmRates(now.subtract(604800, 'second').format(TIME), now.format(TIME), this.orgNo), (rows) => [...rows].reverse());
+    },
+    changed: this._redraw,
+    failText: { network: '获取告警比例数据失败!', other: '获取告警比例数据失败' },
+    toasts: this._toasts,
+  });
 
   get orgNo(): string {
     return this.widget.orgNo ?? '';
+  }
+
+  get alarmRecords(): readonly OrgAlarmTypeRow[] {
+    return this.alarmChart.value ?? [];
+  }
+
+  get rateRecords(): readonly OrgAlarmRateRow[] {
+    return this.rateChart.value ?? [];
+  }
+
+  get alarmPending(): boolean {
+    return this.alarms.loading;
+  }
+
+  get terminalPending(): boolean {
+    return this.terminals.loading;
+  }
+
+  /** The first load of the counts is out: the page shows its spinner (a pull keeps the tiles). */
+  get countsWaiting(): boolean {
+    return this.alarms.waiting || this.terminals.waiting;
+  }
+
+  /** An alarm tile's count; null ("-") until a reply gave the counts. */
+  alarmCount(code: string): number | null {
+    return this.alarms.has ? (this.alarmCounts.get(code) ?? 0) : null;
+  }
+
+  /** A terminal tile's count; null ("-") until a reply of its request gave one. */
+  terminalCount(type: string): number | null {
+    const answered = type === CAMERA_TYPE ? this.camera.has : this.terminals.has;
+    return answered ? (this.terminalCounts.get(type) ?? 0) : null;
   }
 
   override initState(): void {
@@ -154,67 +196,51 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
     void this._getOrgAlarmRateList();
   }
 
+  override dispose(): void {
+    for (const l of [this.alarms, this.terminals, this.camera, this.alarmChart, this.rateChart]) l.cancel();
+  }
+
   async _getOrgAlarmTypeList(): Promise<void> {
-    const current = this._typesLatest.begin();
-    const now = dayjs();
-    const r = await fetchOrgAlarmTypes(now.subtract(604740, 'second').format(TIME), now.format(TIME), this.orgNo);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return ToastUtil.showShort(chartFailText(r, '获取告警数据失败'));
-    this.setState(() => (this.alarmRecords = r.data));
+    await this.alarmChart.load();
   }
 
   async _getOrgAlarmRateList(): Promise<void> {
-    const current = this._ratesLatest.begin();
-    const now = dayjs();
-    const r = await fetchOrgAlarmRates(now.subtract(604800, 'second').format(TIME), now.format(TIME), this.orgNo);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return ToastUtil.showShort(chartFailText(r, '获取告警比例数据失败'));
-    this.setState(() => (this.rateRecords = [...r.data].reverse()));
+    await this.rateChart.load();
   }
 
-  /** Both count requests; the content waits for both replies. */
+  /** Both count requests; the content waits for both first replies. */
   async _getNum(): Promise<void> {
-    if (this.mounted) this.setState(() => (this.alarmPending = this.terminalPending = true));
     await Promise.all([this._getAlarmCounts(), this._getTerminalCounts()]);
   }
 
   private async _getAlarmCounts(): Promise<void> {
-    const current = this._alarmCountsLatest.begin();
-    const r = await fetchOrgAlarmCounts(this.orgNo);
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this.alarmPending = false;
-      if (!r.ok) return;
-      for (const t of ALARM_TILES) if (r.data.has(t.code)) this.alarmCounts.set(t.code, r.data.get(t.code)!);
-    });
-    // A failure must not read as "no alarms": the tiles keep 0, the user is told.
-    if (!r.ok) this._failed('获取告警状态数量失败');
+    const o = await this.alarms.load();
+    if (o.stale) return;
+    // A failure must not read as "no alarms": the tiles read "-" (or keep their counts), the user is told.
+    if (!o.ok) return this._failed('获取告警状态数量失败');
+    for (const t of ALARM_TILES) if (o.value.has(t.code)) this.alarmCounts.set(t.code, o.value.get(t.code)!);
+    this.setState();
   }
 
   private async _getTerminalCounts(): Promise<void> {
-    const current = this._terminalCountsLatest.begin();
-    const r = await fetchOrgTerminalCounts(this.orgNo);
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this.terminalPending = false;
-      if (!r.ok) return;
-      for (const t of TERMINAL_TILES) if (t.type !== CAMERA_TYPE && r.data.has(t.type)) this.terminalCounts.set(t.type, r.data.get(t.type)!);
-    });
-    if (!r.ok) this._failed('获取终端设备数量失败');
+    const o = await this.terminals.load();
+    if (o.stale) return;
+    if (!o.ok) return this._failed('获取终端设备数量失败');
+    for (const t of TERMINAL_TILES) if (t.type !== CAMERA_TYPE && o.value.has(t.type)) this.terminalCounts.set(t.type, o.value.get(t.type)!);
+    this.setState();
   }
 
   private _failed(text: string): void {
     Util.print(text);
-    ToastUtil.showShort(text);
+    this._toasts.show(text);
   }
 
   async _getOrgCamera(): Promise<void> {
-    const current = this._cameraLatest.begin();
-    const r = await fetchOrgCameraCount(this.orgNo);
-    if (!this.mounted || !current()) return;
+    const o = await this.camera.load();
+    if (o.stale) return;
     // A failure keeps the count shown ("-" before the first), and says so: it is no "0 监控".
-    if (!r.ok) return this._failed(CAMERA_COUNT_FAILED);
-    this.setState(() => this.terminalCounts.set(CAMERA_TYPE, r.data));
+    if (!o.ok) return this._failed(CAMERA_COUNT_FAILED);
+    this.setState(() => this.terminalCounts.set(CAMERA_TYPE, o.value));
   }
 
   async _getOrganizationFocus(): Promise<void> {
@@ -234,10 +260,17 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
 
   /** A pull runs everything but the follow state; it ends once the requests are out. */
   async onRefresh(): Promise<void> {
+    this._toasts.reset();
     void this._getNum();
     void this._getOrgCamera();
     void this._getOrgAlarmTypeList();
     void this._getOrgAlarmRateList();
+  }
+
+  /** A chart's failure view: that chart again. */
+  retry(load: { retry(): unknown }): void {
+    this._toasts.reset();
+    void load.retry();
   }
 
   _openAlarm(t: AlarmTile): void {
@@ -256,7 +289,7 @@ function tile(label: string, icon: string, color: number, count: number | null, 
     <button key={label} type="button" className="ofl-tile" data-testid={`org-tile-${label}`} style={{ color: c }} onClick={onTap}>
       <span className="ofl-icon" style={{ backgroundColor: c, WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }} />
       <span className="ofl-count" data-testid="tile-count">
-        {count ?? '-'}
+        {figureText(count)}
       </span>
       <span className="ofl-label">{label}</span>
     </button>
@@ -285,35 +318,41 @@ export function OrgFunctionList(props: OrgFunctionListProps): ReactElement {
       {text}
     </div>
   );
-  const body =
-    s.alarmPending || s.terminalPending ? (
-      <div className="ofl-loading" data-testid="org-loading">
-        <span className="sl-spinner" />
-      </div>
-    ) : (
-      <RefreshList className="ofl-list" onRefresh={() => s.onRefresh()}>
-        <div className="ofl-content">
-          {heading('监控')}
-          <div className="ofl-row ofl-alarms" data-testid="org-alarm-tiles">
-            {ALARM_TILES.map((t) => tile(t.label, t.icon, t.color, s.alarmCounts.get(t.code) ?? 0, () => s._openAlarm(t)))}
-          </div>
-          <div className="ofl-divider" />
-          {heading('终端设备')}
-          <div className="ofl-row ofl-terminals" data-testid="org-terminal-tiles">
-            {TERMINAL_TILES.map((t) =>
-              tile(t.label, t.icon, t.color, s.terminalCounts.get(t.type) ?? (t.type === CAMERA_TYPE ? null : 0), () => s._openTerminal(t)),
-            )}
-          </div>
-          <div className="ofl-divider" />
-          {heading('最近告警')}
-          <AlarmCountChart records={s.alarmRecords} />
-          <div className="ofl-divider" />
-          {heading('最近告警比例')}
-          <div style={{ height: 20 }} />
-          <AlarmRateChart records={s.rateRecords} />
+  const chart = (load: typeof s.alarmChart | typeof s.rateChart, draw: () => ReactElement): ReactElement => (
+    <LoadView load={load} onRetry={() => s.retry(load)}>
+      {draw}
+    </LoadView>
+  );
+  const body = s.countsWaiting ? (
+    <div className="ofl-loading" data-testid="org-loading">
+      <span className="sl-spinner" />
+    </div>
+  ) : (
+    <RefreshList className="ofl-list" onRefresh={() => s.onRefresh()}>
+      <div className="ofl-content">
+        {heading('监控')}
+        <div className="ofl-row ofl-alarms" data-testid="org-alarm-tiles">
+          {ALARM_TILES.map((t) => tile(t.label, t.icon, t.color, s.alarmCount(t.code), () => s._openAlarm(t)))}
         </div>
-      </RefreshList>
-    );
+        <div className="ofl-divider" />
+        {heading('终端设备')}
+        <div className="ofl-row ofl-terminals" data-testid="org-terminal-tiles">
+          {TERMINAL_TILES.map((t) => tile(t.label, t.icon, t.color, s.terminalCount(t.type), () => s._openTerminal(t)))}
+        </div>
+        <div className="ofl-divider" />
+        {heading('最近告警')}
+        {chart(s.alarmChart, () => (
+          <AlarmCountChart records={s.alarmRecords} />
+        ))}
+        <div className="ofl-divider" />
+        {heading('最近告警比例')}
+        <div style={{ height: 20 }} />
+        {chart(s.rateChart, () => (
+          <AlarmRateChart records={s.rateRecords} />
+        ))}
+      </div>
+    </RefreshList>
+  );
   return (
     <div className="ofl-page" data-testid="org-function-list" data-org-no={props.orgNo ?? ''}>
       <BgAsset />
