@@ -39,6 +39,10 @@ export interface LoadViewProps<T> {
   color?: number;
   /** The spinner's colour. */
   spinnerColor?: string;
+  /** The screen's own waiting view in place of the spinner. */
+  spinner?: ReactNode;
+  /** The view fills its box (a screen's body), its content a column. */
+  fill?: boolean;
   /** A reload out dims what is shown (a new choice of a menu loading). */
   dimWhileLoading?: boolean;
   /** The failure view's tap (the load's `retry` when absent). */
@@ -66,6 +70,8 @@ export function LoadView<T>({
   empty,
   color,
   spinnerColor,
+  spinner,
+  fill,
   dimWhileLoading,
   onRetry,
   className,
@@ -80,7 +86,7 @@ export function LoadView<T>({
     body = isEmpty?.(value) ? (empty ?? defaultNoDataWidget({ color })) : children(value);
   } else if (l.waiting) {
     phase = 'waiting';
-    body = loadSpinner(spinnerColor);
+    body = spinner ?? loadSpinner(spinnerColor);
   } else {
     phase = 'failed';
     body = failedDataWidget(onRetry ?? (() => void l.retry()), color);
@@ -88,7 +94,7 @@ export function LoadView<T>({
   const dim = dimWhileLoading === true && l.has && l.loading;
   return (
     <div
-      className={['load-view', dim ? 'load-view-dim' : '', className ?? ''].filter(Boolean).join(' ')}
+      className={['load-view', fill ? 'load-view-fill' : '', dim ? 'load-view-dim' : '', className ?? ''].filter(Boolean).join(' ')}
       data-testid={testId}
       data-load={phase}
       aria-busy={l.loading}

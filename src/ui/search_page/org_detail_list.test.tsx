@@ -1,8 +1,9 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { _OrgDetailListState, shownSections, statusColor } from './org_detail_list';
+import { OrgDetailList, _OrgDetailListState, shownSections, statusColor } from './org_detail_list';
 import { buildingGroupsOf } from './org_overview_api';
 
 const t = (terminalNo: string, alarmStatus: string) => ({ terminalName: `名${terminalNo}`, terminalNo, alarmStatus });
@@ -67,7 +68,10 @@ describe('_OrgDetailListState replies', () => {
     DataManager.accessToken = 'tok';
     held = holdRequests();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it('drops empty buildings, a reload sets the building back and keeps the status; a failure toasts and keeps the groups', async () => {
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
@@ -86,5 +90,15 @@ describe('_OrgDetailListState replies', () => {
     expect(toast).toHaveBeenCalledWith('获取数据失败');
     expect(s.loading).toBe(false);
     expect(s.groups).toHaveLength(2);
+  });
+
+  it('a failed first load shows the failure view, not 暂无数据; its tap loads the tiles', async () => {
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    render(<OrgDetailList orgName="实验小学" icon="i.png" typeName="电气火灾" orgNo="ORG1" type="T01" />);
+    await act(() => held[0].reply(500, ''));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    await act(() => held[1].reply(200, { data: GROUPS }));
+    expect(screen.getAllByTestId('org-terminal').length).toBeGreaterThan(0);
   });
 });

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded, mapped } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { LoadView } from '../../ui_helper/load_view';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { RefreshList } from '../../ui_helper/refresh';
 import { StickyHeader, StickyHeaderDelegate } from '../../ui_helper/sticky_header';
 import { sw } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { TerminalDetail } from '../pages';
@@ -57,35 +57,39 @@ export function shownSections(groups: readonly BuildingGroup[], building: string
 }
 
 export class _OrgDetailListState extends State<OrgDetailListProps> {
-  loading = false;
-  groups: BuildingGroup[] = [];
-  buildings: string[] = [];
+  /** The buildings that hold terminals: a failure is the failure view with a retry (a failed pull keeps the tiles), never "暂无数据". */
+  readonly terminals = new Loaded({
+    fetch: () => mapped(fetchTerminalsByOrg(this.widget.orgNo, this.widget.type), (groups) => groups.filter((g) => g.terminalData.length > 0)),
+    failText: '获取数据失败',
+    changed: () => this.setState(),
+  });
   building = '';
   statusLabel = ALL;
-  private readonly _latest = new Latest();
 
   override initState(): void {
-    this.loading = true;
     void this._getTerminalByOrgNo();
+  }
+
+  override dispose(): void {
+    this.terminals.cancel();
+  }
+
+  get loading(): boolean {
+    return this.terminals.waiting;
+  }
+
+  get groups(): readonly BuildingGroup[] {
+    return this.terminals.value ?? [];
+  }
+
+  get buildings(): string[] {
+    return [ALL, ...this.groups.map((g) => g.builName)];
   }
 
   /** Resolves when the reply is in, whatever it held: the pull waits for it. */
   async _getTerminalByOrgNo(): Promise<void> {
-    this.loading = true;
-    const current = this._latest.begin();
-    const r = await fetchTerminalsByOrg(this.widget.orgNo, this.widget.type);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      ToastUtil.showShort('获取数据失败');
-      this.setState(() => (this.loading = false));
-      return;
-    }
-    this.setState(() => {
-      this.loading = false;
-      this.groups = r.data.filter((g) => g.terminalData.length > 0);
-      this.buildings = [ALL, ...this.groups.map((g) => g.builName)];
-      this.building = ALL;
-    });
+    const o = await this.terminals.load();
+    if (!o.stale && o.ok) this.setState(() => (this.building = ALL));
   }
 
   _setBuilding(b: string): void {
@@ -144,42 +148,50 @@ export function OrgDetailList(props: OrgDetailListProps): ReactElement {
       </button>
     );
   };
-  let body: ReactElement;
-  if (s.loading) {
-    body = (
-      <div className="ofl-loading" data-testid="org-loading">
-        <span className="sl-spinner" />
-      </div>
-    );
-  } else if (s.groups.length === 0) {
-    body = defaultNoDataWidget();
-  } else {
-    body = (
-      <>
-        <div className="odl-filters">
-          {select('楼栋:', s.building, s.buildings, (v) => s._setBuilding(v))}
-          {select('状态:', s.statusLabel, [...STATUS_CODES.keys()], (v) => s._setStatus(v))}
+  const body = (
+    <LoadView
+      load={s.terminals}
+      fill
+      onRetry={() => void s._getTerminalByOrgNo()}
+      spinner={
+        <div className="ofl-loading" data-testid="org-loading">
+          <span className="sl-spinner" />
         </div>
+      }
+      isEmpty={(groups) => groups.length === 0}
+      empty={
         <RefreshList className="ofl-list" onRefresh={() => s._getTerminalByOrgNo()}>
-          {shownSections(s.groups, s.building, s.statusLabel).map((sec, i) => (
-            <section key={`${sec.builName}-${i}`} className="odl-section" data-testid="org-building" data-building={sec.builName}>
-              <StickyHeader
-                delegate={
-                  new StickyHeaderDelegate(
-                    <div className="odl-header" style={{ background: argb(0xff202856), color: headerColor }}>
-                      {sec.builName}
-                    </div>,
-                    36,
-                  )
-                }
-              />
-              <div className="odl-grid">{sec.tiles.map(tile)}</div>
-            </section>
-          ))}
+          {defaultNoDataWidget()}
         </RefreshList>
-      </>
-    );
-  }
+      }
+    >
+      {() => (
+        <>
+          <div className="odl-filters">
+            {select('楼栋:', s.building, s.buildings, (v) => s._setBuilding(v))}
+            {select('状态:', s.statusLabel, [...STATUS_CODES.keys()], (v) => s._setStatus(v))}
+          </div>
+          <RefreshList className="ofl-list" onRefresh={() => s._getTerminalByOrgNo()}>
+            {shownSections(s.groups, s.building, s.statusLabel).map((sec, i) => (
+              <section key={`${sec.builName}-${i}`} className="odl-section" data-testid="org-building" data-building={sec.builName}>
+                <StickyHeader
+                  delegate={
+                    new StickyHeaderDelegate(
+                      <div className="odl-header" style={{ background: argb(0xff202856), color: headerColor }}>
+                        {sec.builName}
+                      </div>,
+                      36,
+                    )
+                  }
+                />
+                <div className="odl-grid">{sec.tiles.map(tile)}</div>
+              </section>
+            ))}
+          </RefreshList>
+        </>
+      )}
+    </LoadView>
+  );
   return (
     <div className="ofl-page" data-testid="org-detail-list">
       <BgAsset />
