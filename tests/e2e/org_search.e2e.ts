@@ -131,12 +131,13 @@ test.describe('organisation overview', () => {
     await expect(list.getByTestId('alarm-list-search')).toHaveValue(org.organizationName);
   });
 
-  test('a failing count request shows its toast and the tiles still open', async ({ page, signIn, sim }) => {
+  test('a failing count request shows its toast, its tiles read "-" and still open; a pull gives the counts', async ({ page, signIn, sim }) => {
     await signIn();
     await fault(sim, 'total/getTerminalTypeByOrgNo.do', { status: '500' });
     const view = await openOrg(page, sim.state.seed.orgs[1].organizationName);
     await expect(page.getByText('获取终端设备数量失败', { exact: true })).toBeVisible();
-    await expect(view.getByTestId('org-tile-消防泵').getByTestId('tile-count')).toHaveText('0');
+    await expect(view.getByTestId('org-tile-消防泵').getByTestId('tile-count')).toHaveText('-');
+    await expect(view.getByTestId('org-tile-告警').getByTestId('tile-count')).toHaveText(/^\d+$/);
     await view.getByTestId('org-tile-消防泵').click();
     await settle(page);
     await expect(page.locator('[data-page="FirePumpPage"]').getByTestId('keyword')).toHaveValue(sim.state.seed.orgs[1].organizationName);

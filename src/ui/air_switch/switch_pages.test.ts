@@ -57,6 +57,18 @@ describe('switch status page', () => {
     s.detach();
   });
 
+  it('a failed first load is a failure (the failure view), not a terminal without switches; the retry gives the grid', async () => {
+    const held = holdRequests();
+    const s = new _SwitchStatusState().attach(props);
+    const status = () => held.filter((h) => h.path.endsWith('getSwitchLastStatus.do'));
+    await status()[0].reply(500, '');
+    expect([s.statusLoad.failure?.kind, s.busy, s.switchList]).toEqual(['status', false, []]);
+    void s._getSwitchLastStatus();
+    await status()[1].reply(200, reply);
+    expect([s.statusLoad.failure, s.switchList.map((d) => d.switchName)]).toEqual([null, ['照明']]);
+    s.detach();
+  });
+
   it('a tap before the permission reply is refused; leaving returns "refresh" only once a command succeeded', async () => {
     const held = holdRequests();
     const s = new _SwitchStatusState().attach(props);

@@ -1,12 +1,12 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
 import { RefreshList } from '../../ui_helper/refresh';
 import { sp, sw } from '../../utils/screen_util';
@@ -62,7 +62,8 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
   changed = false;
   /** A header opened without a record still has one to write into. */
   review = new ReviewBean();
-  private readonly _status = new Latest();
+  /** The status request: the grid, or the failure view with a retry while no reply gave one. */
+  readonly statusLoad = new Loaded({ fetch: () => fetchSwitchLastStatus(this.terminalNo) });
 
   get terminalNo(): string {
     return this.widget.terminalNo ?? '';
@@ -78,7 +79,7 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
   }
 
   override dispose(): void {
-    this._status.cancel();
+    this.statusLoad.cancel();
   }
 
   /**
@@ -90,21 +91,22 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
-    const current = this._status.begin();
     this.setState(() => (this.busy = true));
-    const r = await fetchSwitchLastStatus(this.terminalNo);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
+    const o = await this.statusLoad.load();
+    if (!this.mounted || o.stale) return;
+    if (!o.ok) {
+      // A failed reload keeps the grid; with none shown the failure view says so, not "no switches".
       ToastUtil.showShort(LOAD_FAILED);
       this.setState(() => (this.busy = false));
       return;
     }
-    Util.print(`_switchResult: ${resultTableText(r.data.switchResult)}`);
+    const { bean, switchResult } = o.value;
+    Util.print(`_switchResult: ${resultTableText(switchResult)}`);
     this.setState(() => {
       this.busy = false;
-      this.bean = r.data.bean;
-      this.switchResult = r.data.switchResult;
-      this.switchList = r.data.bean.data;
+      this.bean = bean;
+      this.switchResult = switchResult;
+      this.switchList = bean.data;
     });
   }
 
@@ -230,6 +232,8 @@ export function SwitchStatus(p: SwitchStatusProps): ReactElement {
     <div className="sw-center">
       <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
     </div>
+  ) : s.statusLoad.failure ? (
+    failedDataWidget(() => void s._getSwitchLastStatus())
   ) : s.switchList.length > 0 ? (
     <div className="sw-grid" style={{ gap: sw(20), padding: sw(20) }}>
       {s.switchList.map(cell)}
