@@ -6,7 +6,8 @@ import { argb } from '../../global_config';
 import type { Failure } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
+import { Loaded } from '../../framework/loaded';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -33,6 +34,8 @@ export class _SpecialControlSwitchState extends State<object> {
   roleNum: number | null = null;
   /** The counts are asked for on opening: the first frame shows the spinner. */
   loading = true;
+  /** The counts' request: with no reply yet a failure is the failure view, not buildings without switches. */
+  readonly sums = new Loaded({ fetch: () => fetchSwitchSumByBuilding() });
 
   get mayCommand(): boolean {
     return this.roleNum === 1;
@@ -42,17 +45,21 @@ export class _SpecialControlSwitchState extends State<object> {
     void this._getSwitchSumByBuilding();
   }
 
+  override dispose(): void {
+    this.sums.cancel();
+  }
+
   async _getSwitchSumByBuilding(): Promise<void> {
     this.setState(() => (this.loading = true));
-    const r = await fetchSwitchSumByBuilding();
-    if (!this.mounted) return;
+    const o = await this.sums.load();
+    if (!this.mounted || o.stale) return;
     this.setState(() => {
       this.loading = false;
-      if (!r.ok) return;
-      this.rows = r.data.rows;
-      this.roleNum = r.data.roleNum;
+      if (!o.ok) return;
+      this.rows = o.value.rows;
+      this.roleNum = o.value.roleNum;
     });
-    if (!r.ok) ToastUtil.showShort(answered(r) ? `${SUM_FAILED}.` : SUM_FAILED);
+    if (!o.ok) ToastUtil.showShort(answered(o.failure) ? `${SUM_FAILED}.` : SUM_FAILED);
   }
 
   /** A reply after the page closed still toasts; the rows are not reloaded. */
@@ -133,7 +140,7 @@ export class _SpecialControlSwitchState extends State<object> {
     const cards = this.rows.map((r, i) => this._itemBuilder(r, i)).filter((c) => c !== null);
     return (
       <div className="sw-scroll" data-testid="building-list" style={{ padding: sw(20) }}>
-        {cards.length > 0 ? cards : defaultNoDataWidget()}
+        {this.sums.failure ? failedDataWidget(() => void this._getSwitchSumByBuilding()) : cards.length > 0 ? cards : defaultNoDataWidget()}
       </div>
     );
   }

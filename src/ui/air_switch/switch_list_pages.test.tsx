@@ -269,7 +269,8 @@ describe('batch control', () => {
     sums.calls[1].resolve({ ok: false, kind: 'refused', status: 200, msg: '' });
     await flush();
     expect(toasts).toEqual(['获取特殊控制空开数量失败，请重试', '获取特殊控制空开数量失败，请重试.']);
-    expect([a.mayCommand, b.rows]).toEqual([false, []]);
+    // Failed counts are the failure view, not buildings without switches.
+    expect([a.mayCommand, b.rows, a.sums.failure?.kind, b.sums.failure?.kind]).toEqual([false, [], 'status', 'refused']);
     const sent = b._setSwitchHandleByBuilding('ORG1', 'B1', 0);
     expect(b.loading).toBe(true);
     b.detach();
@@ -321,7 +322,7 @@ describe('the combination status page', () => {
     expect((push.mock.calls[0][0] as { props: { switchStatusData: unknown } }).props.switchStatusData).toBe(bean.data[1]);
   });
 
-  it('a failed status request leaves no switch and toasts', async () => {
+  it('a failed status request leaves no switch, toasts and is a failure (the failure view), not a terminal without switches', async () => {
     vi.spyOn(statusApi, 'fetchSwitchLastStatus').mockResolvedValue(FAIL);
     const s = new _ZuHeSwitchStatusState().attach({
       terminalNo: 'A1',
@@ -332,6 +333,6 @@ describe('the combination status page', () => {
       reviewBean: null,
     });
     await flush();
-    expect([s.isLoading, s.record, toasts]).toEqual([false, null, ['请求数据失败']]);
+    expect([s.isLoading, s.record, toasts, s.statusLoad.failure?.kind]).toEqual([false, null, ['请求数据失败'], 'status']);
   });
 });

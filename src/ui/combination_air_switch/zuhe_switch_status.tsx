@@ -1,12 +1,12 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -63,10 +63,14 @@ export class _ZuHeSwitchStatusState extends State<ZuHeSwitchStatusProps> {
   choices: SwitchChoice[] = [];
   selected: SwitchChoice | null = null;
   expanded = false;
-  /** A reply has come (the first frame shows the spinner, not the no-data view). */
-  answered = false;
   review = new ReviewBean();
-  private readonly _latest = new Latest();
+  /** The status request: a failure with nothing shown is the failure view, not a terminal without switches. */
+  readonly statusLoad = new Loaded({ fetch: () => fetchSwitchLastStatus(this.widget.terminalNo ?? '') });
+
+  /** A reply has come (the first frame shows the spinner, not the no-data view). */
+  get answered(): boolean {
+    return !this.statusLoad.waiting;
+  }
 
   override initState(): void {
     this.review = this.widget.reviewBean ?? new ReviewBean();
@@ -74,7 +78,7 @@ export class _ZuHeSwitchStatusState extends State<ZuHeSwitchStatusProps> {
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.statusLoad.cancel();
   }
 
   /** The selected switch's record, or none before a reply with switches. */
@@ -87,25 +91,21 @@ export class _ZuHeSwitchStatusState extends State<ZuHeSwitchStatusProps> {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    const current = this._latest.begin();
     this.setState(() => (this.isLoading = true));
-    const r = await fetchSwitchLastStatus(this.widget.terminalNo ?? '');
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      this.setState(() => {
-        this.isLoading = false;
-        this.answered = true;
-      });
+    const o = await this.statusLoad.load();
+    if (!this.mounted || o.stale) return;
+    if (!o.ok) {
+      this.setState(() => (this.isLoading = false));
       ToastUtil.showShort('请求数据失败');
       return;
     }
-    const choices = switchChoices(r.data.bean.data);
+    const { bean, switchResult } = o.value;
+    const choices = switchChoices(bean.data);
     this.setState(() => {
       this.isLoading = false;
-      this.answered = true;
-      this.bean = r.data.bean;
-      this.switchResult = r.data.switchResult;
-      this.switchList = r.data.bean.data;
+      this.bean = bean;
+      this.switchResult = switchResult;
+      this.switchList = bean.data;
       this.choices = choices;
       this.selected = choices[0] ?? null;
     });
@@ -192,6 +192,8 @@ export function ZuHeSwitchStatus(p: ZuHeSwitchStatusProps): ReactElement {
         <SpinLoading color={accent} aria-label="加载中" />
       </div>
     );
+  } else if (s.statusLoad.failure) {
+    body = failedDataWidget(() => void s._getSwitchLastStatus());
   } else if (s.switchList.length === 0 || !r) {
     body = defaultNoDataWidget();
   } else {
