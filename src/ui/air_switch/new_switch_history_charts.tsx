@@ -1,7 +1,7 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -10,7 +10,7 @@ import { LineChartView, type TooltipLook } from '../../ui_helper/charts/line_cha
 import { lineChartOption } from '../../ui_helper/charts/line_options';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultChartNoDataWidget } from '../../ui_helper/no_data';
+import { defaultChartNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sh, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -19,7 +19,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { DayCalendar } from '../commons/date_picker';
 import { AirSwitchSettingPage } from '../pages';
 import { _dateFormatyMd as dateFormatyMd, rangeTexts } from '../../ui_helper/history_parts';
-import { fetchSwitchHistory } from './switch_history_api';
+import { fetchSwitchHistory, type HistoryQuery } from './switch_history_api';
 import {
   CURRENT_ROWS,
   emptyStores,
@@ -61,7 +61,7 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
   pickMin = new Date();
   pickMax = new Date();
   /** Only the newest query's reply is shown: an older range's readings never stand under new dates. */
-  private readonly _latest = new Latest();
+  readonly history = new Loaded({ fetch: (q: HistoryQuery) => fetchSwitchHistory(q) });
 
   constructor(now = new Date()) {
     super();
@@ -79,7 +79,7 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.history.cancel();
   }
 
   _dateFormatyMd(d: Date): string {
@@ -95,17 +95,16 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
     }
     const { start: from, end: to } = rangeTexts(this.startTime, this.endTime);
     const d = this.widget.switchStatusData;
-    const current = this._latest.begin();
     this.setState(() => (this.isLoading = true));
-    void fetchSwitchHistory({ from, to, terminalNo: d.terminalNo ?? '', switchId: d.switchId }).then((r) => {
-      if (!this.mounted || !current()) return;
+    void this.history.load({ from, to, terminalNo: d.terminalNo ?? '', switchId: d.switchId }).then((o) => {
+      if (!this.mounted || o.stale) return;
       this.setState(() => {
         this.isLoading = false;
-        if (!r.ok) return;
-        this.stores = fillStores(r.data.data);
+        if (!o.ok) return;
+        this.stores = fillStores(o.value.data);
         this.shown = { from, to };
       });
-      if (!r.ok) ToastUtil.showShort(HISTORY_FAILED);
+      if (!o.ok) ToastUtil.showShort(HISTORY_FAILED);
     });
   }
 
@@ -288,6 +287,9 @@ export function NewSwitchHistoryCharts(props: NewSwitchHistoryChartsProps): Reac
             <div className="sw-center" data-testid="history-loading">
               <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
             </div>
+          ) : s.history.failure ? (
+            // No readings came: the failure view, not cards of "暂无数据".
+            failedDataWidget(() => s._getSwitchHistory())
           ) : (
             <div className="sw-scroll swh-list" data-testid="history-cards" data-from={s.shown?.from ?? ''} data-to={s.shown?.to ?? ''}>
               {s._temperatureLineChart()}

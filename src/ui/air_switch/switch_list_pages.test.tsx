@@ -235,6 +235,17 @@ describe('the switch history page', () => {
     expect(toasts).toEqual([HISTORY_FAILED]);
   });
 
+  it('a failed first query is a failure (the failure view), not cards of no data; its retry shows the readings', async () => {
+    const s = new _NewSwitchHistoryChartsState().attach({ switchStatusData: record });
+    history.calls[0].resolve(FAIL);
+    await flush();
+    expect([s.isLoading, s.history.failure?.kind, s.shown]).toEqual([false, 'status', null]);
+    s._getSwitchHistory();
+    history.calls[1].resolve(bean('2024-03-05 10:00:00'));
+    await flush();
+    expect([s.history.failure, s.stores.voltageData.size]).toEqual([null, 1]);
+  });
+
   it('a refused range sends nothing and a pick alone sends nothing', () => {
     const s = new _NewSwitchHistoryChartsState().attach({ switchStatusData: record });
     const today = new Date();
