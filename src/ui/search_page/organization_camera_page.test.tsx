@@ -63,12 +63,15 @@ describe('_OrganizationCameraPageState', () => {
   it.each([
     ['a refused code', 200, { code: 500 }],
     ['a failed status', 500, {}],
-  ])('%s toasts "获取数据失败" and shows no players', async (_name, status, body) => {
+  ])('%s toasts "获取数据失败" and is a failure (the failure view), not an organisation without cameras; its retry plays them', async (_name, status, body) => {
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
     const s = start();
     await held[0].reply(status, body);
     expect(toast).toHaveBeenCalledWith('获取数据失败');
-    expect([s.loading, s.players.length]).toEqual([false, 0]);
+    expect([s.loading, s.players.length, s.cameras.failure === null]).toEqual([false, 0, false]);
+    void s._getOrgCamera();
+    await held[1].reply(200, { code: 200, count: 1, data: [{ flv_address: 'https://a/1.flv' }] });
+    expect([s.cameras.failure, sources]).toEqual([null, ['https://a/1.flv']]);
   });
 
   it('an organisation without cameras is a silent empty grid; the toggle only changes the columns', async () => {

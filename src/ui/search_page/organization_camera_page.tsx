@@ -1,9 +1,9 @@
 import { AppstoreOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { defaultPanelBuilder } from '../../ui_helper/video/default_panel';
 import { FijkPlayer } from '../../ui_helper/video/fijk_player';
 import { FijkView } from '../../ui_helper/video/fijk_view';
@@ -20,27 +20,31 @@ export interface OrganizationCameraPageProps {
 }
 
 export class _OrganizationCameraPageState extends State<OrganizationCameraPageProps> {
-  loading = true;
   players: FijkPlayer[] = [];
   columns = 2;
-  private readonly _latest = new Latest();
+  /** The cameras' addresses: a failure is the failure view with a retry, never an organisation without cameras. */
+  readonly cameras = new Loaded({ fetch: () => fetchOrgCameras(this.widget.orgNo) });
+
+  get loading(): boolean {
+    return this.cameras.waiting;
+  }
 
   override initState(): void {
     void this._getOrgCamera();
   }
 
   override dispose(): void {
+    this.cameras.cancel();
     void this._playerRelease();
   }
 
   async _getOrgCamera(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchOrgCameras(this.widget.orgNo);
-    if (!this.mounted || !current()) return;
-    this.setState(() => (this.loading = false));
-    // A failure must not read as an organisation without cameras.
-    if (!r.ok) return ToastUtil.showShort('获取数据失败');
-    const players = r.data.map((address) => {
+    this.setState();
+    const o = await this.cameras.load();
+    if (!this.mounted || o.stale) return;
+    this.setState();
+    if (!o.ok) return ToastUtil.showShort('获取数据失败');
+    const players = o.value.map((address) => {
       Util.print(`flv_address: ${address}`);
       const p = new FijkPlayer();
       void p.setDataSource(address, { autoPlay: true, showCover: true });
@@ -88,6 +92,7 @@ export function OrganizationCameraPage(props: OrganizationCameraPageProps): Reac
         <span className="sl-spinner" />
       </div>
     );
+  else if (s.cameras.failure) body = failedDataWidget(() => void s._getOrgCamera());
   else if (s.players.length === 0) body = defaultNoDataWidget();
   else
     body = (
