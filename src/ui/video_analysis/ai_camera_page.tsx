@@ -2,11 +2,13 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
+import { Loaded } from '../../framework/loaded';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { SpinnerPagedList } from '../../ui_helper/spinner_paged_list';
 import { defaultPanelBuilder } from '../../ui_helper/video/default_panel';
 import { FijkPlayer } from '../../ui_helper/video/fijk_player';
@@ -169,28 +171,38 @@ export interface AIVideoMonitorProps {
 
 export class _AIVideoMonitorState extends State<AIVideoMonitorProps> {
   readonly player = new FijkPlayer();
-  /** Stays after a failure: leaving the page is the way out. */
-  loading = true;
+  /** The stream's address: the spinner until its reply, the failure view with a retry after a failure. */
+  readonly address = new Loaded({
+    fetch: async () => {
+      const r = await fetchPlayAddress(this.widget.terminalNo, 'GET');
+      // An empty address is still a success: the player then shows without a stream.
+      return !r.ok && r.kind === 'shape' ? { ok: true as const, data: '', msg: r.msg } : r;
+    },
+    changed: () => this.setState(),
+  });
+
+  get loading(): boolean {
+    return this.address.waiting;
+  }
 
   override initState(): void {
     void this._getCameraPlayerUrl();
   }
 
   override dispose(): void {
+    this.address.cancel();
     void this.player.release();
   }
 
   async _getCameraPlayerUrl(): Promise<void> {
-    const r = await fetchPlayAddress(this.widget.terminalNo, 'GET');
-    if (!this.mounted) return;
-    if (!r.ok) {
-      // An empty address is still a success: the player then shows without a stream.
-      if (r.kind === 'shape') this.setState(() => (this.loading = false));
-      else ToastUtil.showShort(r.kind === 'refused' ? r.msg || '获取数据失败，请重试' : '获取数据失败，请重试！');
+    const o = await this.address.load();
+    if (!this.mounted || o.stale) return;
+    if (!o.ok) {
+      const r = o.failure;
+      ToastUtil.showShort(r.kind === 'refused' ? r.msg || '获取数据失败，请重试' : '获取数据失败，请重试！');
       return;
     }
-    void this.player.setDataSource(r.data, { autoPlay: true, showCover: true });
-    this.setState(() => (this.loading = false));
+    if (o.value) void this.player.setDataSource(o.value, { autoPlay: true, showCover: true });
   }
 }
 
@@ -200,10 +212,10 @@ export function AIVideoMonitor(props: AIVideoMonitorProps): ReactElement {
   return (
     <div className="vm-page" data-testid="ai-video-monitor">
       {myAppbar(props.title)}
-      {s.loading ? (
+      {s.loading || s.address.failure ? (
         <div className="va-body va-spinner" style={{ display: 'flex' }}>
           <BgAsset />
-          <SpinLoading color="white" />
+          {s.address.failure ? failedDataWidget(() => void s._getCameraPlayerUrl()) : <SpinLoading color="white" />}
         </div>
       ) : (
         <FijkView player={s.player} color="#000" fit="contain" fsFit="contain" panelBuilder={defaultPanelBuilder} className="vm-view" />

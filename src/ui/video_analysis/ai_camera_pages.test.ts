@@ -41,11 +41,15 @@ describe('AI camera live view', () => {
     expect([s.loading, toasts]).toEqual([false, []]);
   });
 
-  it.each(failures)('%s toasts it and keeps the spinner', async (_n, status, body, toast) => {
+  it.each(failures)('%s toasts it and shows the failure view, not a spinner for ever; its retry plays', async (_n, status, body, toast) => {
+    const play = vi.spyOn(FijkPlayer.prototype, 'setDataSource').mockResolvedValue(undefined);
     const held = holdRequests();
     const s = open();
     await held.latest('aicamera/getPlayAddr.do')!.reply(status, body);
-    expect([s.loading, toasts]).toEqual([true, [toast]]);
+    expect([s.loading, s.address.failure === null, toasts]).toEqual([false, false, [toast]]);
+    void s._getCameraPlayerUrl();
+    await held.latest('aicamera/getPlayAddr.do')!.reply(200, { code: 200, data: { flvAddress: 'http://cam/live.flv' } });
+    expect([s.address.failure, play.mock.calls.length]).toEqual([null, 1]);
   });
 
   it('an empty address shows the player without a stream, and no toast', async () => {
