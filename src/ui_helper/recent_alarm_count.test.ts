@@ -78,26 +78,29 @@ describe('_TerminalAlarmCountHelperState', () => {
       }),
     );
     expect(s.list.map((e) => e.alarmCnt)).toEqual([4, 1]);
-    expect(s.buildCount).toBe(1);
+    // One redraw as the request goes out, one with the reply.
+    expect(s.buildCount).toBe(2);
   });
 
   it.each([
     [500, 'Internal Server Error'],
     [-1, 'timeout'],
-  ])('status %d keeps the list and shows no toast', async (status, body) => {
+  ])('status %d shows the failure view, not no data, with no toast; its retry gives the days', async (status, body) => {
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    const { s, reply } = open('x');
+    const { s, calls, reply } = open('x');
     await reply(status, body);
-    expect(s.list).toEqual([]);
-    expect(s.buildCount).toBe(0);
+    expect([s.list, s.counts.failure?.kind]).toEqual([[], status === -1 ? 'transport' : 'status']);
     expect(toast).not.toHaveBeenCalled();
+    void s._getTerminalAlarmCount();
+    await calls[1].reply(200, JSON.stringify({ data: [{ createTime: '2026-03-05', alarmCnt: 1 }] }));
+    expect([s.list.length, s.counts.failure]).toEqual([1, null]);
   });
 
-  it.each(['<html>', '{"data":"x"}'])('an unreadable 200 body (%s) keeps the no-data view and tells the user', async (body) => {
+  it.each(['<html>', '{"data":"x"}'])('an unreadable 200 body (%s) shows the failure view and tells the user', async (body) => {
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
     const { s, reply } = open('x');
     await reply(200, body);
-    expect(s.list).toEqual([]);
+    expect([s.list, s.counts.failure === null]).toEqual([[], false]);
     expect(toast).toHaveBeenCalledWith('告警数量数据异常');
   });
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Loaded } from '../framework/loaded';
 import { State, useScreenState } from '../framework/state';
 import { argb } from '../global_config';
 import { ScreenUtil, sp, sw } from '../utils/screen_util';
@@ -6,6 +7,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
 import type { ChartPoint } from './charts/chart_math';
 import { SingleLineChart } from './charts/single_line_chart';
+import { LoadView } from './load_view';
 import { defaultChartNoDataWidget } from './no_data';
 import { fetchAlarmCountByDay, type AlarmDayRecord } from './terminal_api';
 
@@ -46,31 +48,43 @@ export interface TerminalAlarmCountHelperProps {
 }
 
 export class _TerminalAlarmCountHelperState extends State<TerminalAlarmCountHelperProps> {
-  list: AlarmDayRecord[] = [];
+  /** The days' counts: the chart, "暂无数据" only for a reply without days, the failure view with a retry after a failure. */
+  readonly counts = new Loaded({ fetch: () => fetchAlarmCountByDay(this.widget.terminalNo), changed: () => this.setState() });
+
+  get list(): readonly AlarmDayRecord[] {
+    return this.counts.value ?? [];
+  }
 
   override initState(): void {
     void this._getTerminalAlarmCount();
   }
 
-  /** A failed request leaves the panel as it is, silently; only a reply that cannot be read is told. */
+  override dispose(): void {
+    this.counts.cancel();
+  }
+
+  /** A failed request shows the failure view; only a reply that cannot be read is also told. */
   async _getTerminalAlarmCount(): Promise<void> {
-    const r = await fetchAlarmCountByDay(this.widget.terminalNo);
-    if (!this.mounted) return;
-    if (r.ok) this.setState(() => (this.list = r.data));
-    else if (r.kind === 'notJson' || r.kind === 'shape') ToastUtil.showShort('告警数量数据异常');
+    const o = await this.counts.load();
+    if (o.stale || o.ok) return;
+    if (o.failure.kind === 'notJson' || o.failure.kind === 'shape') ToastUtil.showShort('告警数量数据异常');
   }
 
   _signalValueLineChart(): ReactElement {
-    const { sports, xDateList } = alarmChartData(this.list);
     return (
       <div style={{ padding: `${sw(20)}px 0` }}>
         <div style={{ color: argb(UIConstants.cB7F2FF), fontSize: sp(33), fontWeight: 700, textAlign: 'center' }}>最近告警数量</div>
         <div style={{ marginTop: sw(20), width: ScreenUtil.screenWidth - sw(70) }} data-testid="alarm-count-chart">
-          {sports.length === 0 ? (
-            defaultChartNoDataWidget()
-          ) : (
-            <SingleLineChart sports={sports} xDateList={xDateList} lineColor={0xfff44336} label="告警数量" minY={0} roundInt />
-          )}
+          <LoadView load={this.counts} onRetry={() => void this._getTerminalAlarmCount()}>
+            {(list) => {
+              const { sports, xDateList } = alarmChartData(list);
+              return sports.length === 0 ? (
+                defaultChartNoDataWidget()
+              ) : (
+                <SingleLineChart sports={sports} xDateList={xDateList} lineColor={0xfff44336} label="告警数量" minY={0} roundInt />
+              );
+            }}
+          </LoadView>
         </div>
       </div>
     );
