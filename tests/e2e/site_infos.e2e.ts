@@ -216,7 +216,7 @@ test.describe('station pages', () => {
     expect(await restores()).toEqual([true, true]);
   });
 
-  test('failures: the own tab says "暂无站点信息" without a toast, the station page toasts too; a station without staff and a failed staff list say "暂无数据"', async ({
+  test('failures: the own tab shows the failure view without a toast, the station page toasts too, and a retry shows the station; a station without staff and a failed staff list say "暂无数据"', async ({
     page,
     signIn,
     sim,
@@ -226,17 +226,22 @@ test.describe('station pages', () => {
     const sites = (payload: Record<string, string>) => sim.app.inject({ method: 'POST', url: '/__sim/fire-station-sites', payload });
     await sites({ code: '500' });
     await tab(page, '站点').click();
-    await expect(page.getByTestId('my-site-info')).toHaveText('暂无站点信息');
+    const own = page.getByTestId('my-site-info');
+    await expect(own.getByText(/获取数据失败/)).toBeVisible();
+    await expect(own.getByText('暂无站点信息')).toHaveCount(0);
     expect(await toasts()).toEqual([]);
 
     const info = page.getByTestId('site-info');
     await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, DEMO_STATION);
-    await expect(info.getByText('暂无站点信息')).toBeVisible();
+    await expect(info.getByText(/获取数据失败/)).toBeVisible();
+    await expect(info.getByText('暂无站点信息')).toHaveCount(0);
     await expect.poll(toasts).toEqual(['获取站点信息失败']);
     await info.getByRole('button', { name: '返回' }).click();
     await expect(info).toHaveCount(0);
 
     await sites({ code: '200' });
+    await own.getByText(/获取数据失败/).click();
+    await expect(own.getByTestId('station-view')).toBeVisible();
     await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, 'ST0002');
     await info.getByText('站点人员').click();
     const people = page.getByTestId('people-list');

@@ -7,11 +7,14 @@ import { text } from '../../service/call';
 import { fetchStationById, type Station } from './site_api';
 import { centredSpinner, NONE } from './site_common';
 import { buildSiteInfo } from './site_view';
+import { failedDataWidget } from '../../ui_helper/no_data';
 
 export enum siteInfoStatus {
   loading = 'loading',
   empty = 'empty',
   complete = 'complete',
+  /** The station's request failed: the failure view with a retry, never "no station". */
+  failed = 'failed',
 }
 
 export class _MySiteInfoState extends State<object> {
@@ -43,7 +46,8 @@ export class _MySiteInfoState extends State<object> {
     }
     const r = await fetchStationById(stationId);
     if (!this.mounted || !current()) return;
-    this._apply(r.ok ? r.data : null);
+    if (!r.ok) this.setState(() => (this._status = siteInfoStatus.failed));
+    else this._apply(r.data);
   }
 
   private _apply(station: Station | null): void {
@@ -53,6 +57,12 @@ export class _MySiteInfoState extends State<object> {
       this._status = station ? siteInfoStatus.complete : siteInfoStatus.empty;
     });
   }
+
+  /** The failure view's tap. */
+  retry(): void {
+    this.setState(() => (this._status = siteInfoStatus.loading));
+    void this._fetchMySiteInfo();
+  }
 }
 
 /** The tab "站点": the signed-in member's own station. */
@@ -60,6 +70,7 @@ export function MySiteInfo(): ReactElement {
   const s = useScreenState(() => new _MySiteInfoState(), {});
   const _loadWdt = (): ReactElement => {
     if (s._status === siteInfoStatus.loading) return centredSpinner();
+    if (s._status === siteInfoStatus.failed) return failedDataWidget(() => s.retry());
     if (s._status === siteInfoStatus.empty || !s._station) return <div className="si-empty">暂无站点信息</div>;
     const own = s._station.stationId ?? '';
     return buildSiteInfo(s._station, { listId: own, missingChargerPhone: NONE });

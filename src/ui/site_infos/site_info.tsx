@@ -3,6 +3,7 @@ import { Latest } from '../../framework/latest';
 import { useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { fetchStationById, type Station } from './site_api';
@@ -19,6 +20,8 @@ export class _SiteInfoState extends State<SiteInfoProps> {
   readonly tag = 'SiteInfo';
   _loading = true;
   _station: Station | null = null;
+  /** The request failed: the failure view with a retry, not "no station". */
+  _failed = false;
   private readonly _latest = new Latest();
 
   override initState(): void {
@@ -37,10 +40,12 @@ export class _SiteInfoState extends State<SiteInfoProps> {
       const station = r.data;
       this.setState(() => {
         this._loading = false;
+        this._failed = false;
         this._station = station;
       });
       return;
     }
+    this.setState(() => (this._failed = !r.ok));
     this.resetLoading();
     ToastUtil.showShort('获取站点信息失败');
   }
@@ -50,6 +55,12 @@ export class _SiteInfoState extends State<SiteInfoProps> {
     Util.log(this.tag, `_willPop _isRestore:${this.widget.isRestore}`);
     if (this.widget.isRestore) void Util.showMap({ isRestore: true });
     return true;
+  }
+
+  /** The failure view's tap. */
+  retry(): void {
+    this.setState(() => (this._loading = true));
+    void this._fetchSiteById(this.widget.stationId);
   }
 
   resetLoading(): void {
@@ -63,6 +74,7 @@ export function SiteInfo(props: SiteInfoProps): ReactElement {
   useWillPop(() => s._willPop());
   const body = (): ReactElement => {
     if (s._loading) return centredSpinner();
+    if (s._failed) return failedDataWidget(() => s.retry());
     if (!s._station) return <div className="si-empty">暂无站点信息</div>;
     return buildSiteInfo(s._station, { listId: props.stationId, missingChargerPhone: '' });
   };

@@ -129,6 +129,18 @@ describe('station page', () => {
     const s = new _SiteInfoState().attach({ stationId: 'ST7', isRestore: false });
     await held[0].reply(status, body);
     expect([s._loading, s._station, toasts]).toEqual([false, null, ['获取站点信息失败']]);
+    // Only a failed request is the failure view; a reply without the station is no station.
+    expect(s._failed).toBe(status !== 200 || (body as { code: number }).code !== 200);
+  });
+
+  it("the failure view's retry shows the station", async () => {
+    const held = holdRequests();
+    const s = new _SiteInfoState().attach({ stationId: 'ST7', isRestore: false });
+    await held[0].reply(500, '');
+    s.retry();
+    expect(s._loading).toBe(true);
+    await held[1].reply(200, { code: 200, data: [STATION] });
+    expect([s._failed, s._station?.stationId]).toEqual([false, 'ST7']);
   });
 
   it('shows the first record', async () => {
@@ -182,17 +194,28 @@ describe('own station tab', () => {
     expect([held.length, s._status]).toEqual([0, siteInfoStatus.empty]);
   });
 
-  it.each<[string, number, unknown]>([
-    ['an empty data list', 200, { code: 200, data: [] }],
-    ['no data', 200, { code: 200 }],
-    ['code 500', 200, { code: 500 }],
-    ['not JSON', 200, 'x'],
-    ['HTTP 500', 500, ''],
-  ])('%s: no station, no toast', async (_n, status, body) => {
+  it.each<[string, number, unknown, siteInfoStatus]>([
+    ['an empty data list', 200, { code: 200, data: [] }, siteInfoStatus.empty],
+    ['no data', 200, { code: 200 }, siteInfoStatus.empty],
+    ['code 500', 200, { code: 500 }, siteInfoStatus.failed],
+    ['not JSON', 200, 'x', siteInfoStatus.failed],
+    ['HTTP 500', 500, '', siteInfoStatus.failed],
+  ])('%s: %s, no toast', async (_n, status, body, shown) => {
     const held = holdRequests();
     DataManager.currentStaff = { stationId: 'ST7' };
     const s = new _MySiteInfoState().attach({});
     await held[0].reply(status, body);
-    expect([s._status, toasts]).toEqual([siteInfoStatus.empty, []]);
+    expect([s._status, toasts]).toEqual([shown, []]);
+  });
+
+  it('a failed station is the failure view (not "no station"); its retry shows the station', async () => {
+    const held = holdRequests();
+    DataManager.currentStaff = { stationId: 'ST7' };
+    const s = new _MySiteInfoState().attach({});
+    await held[0].reply(500, '');
+    s.retry();
+    expect(s._status).toBe(siteInfoStatus.loading);
+    await held[1].reply(200, { code: 200, data: [STATION] });
+    expect(s._status).toBe(siteInfoStatus.complete);
   });
 });
