@@ -291,6 +291,21 @@ describe('fire-station settings tab', () => {
   });
 });
 
+describe("the home user's information", () => {
+  it.each([
+    ['an HTTP failure', 500, ''],
+    ['an unreadable reply', 200, 'x'],
+  ])('%s shows the failure view with its toast, not a spinner for ever; the retry shows the record', async (_n, status, body) => {
+    const held = holdRequests();
+    const s = new _FamilyInfoPageState().attach({ wxInfo: undefined });
+    await held.latest('getUserInfo.do')!.reply(status, body);
+    expect([s.account.failure === null, s.account.has, toasts]).toEqual([false, false, ['获取用户信息失败']]);
+    void s._fetchUserInfo();
+    await held.latest('getUserInfo.do')!.reply(200, { username: 'homeuser', mobile1: '13444445555' });
+    expect([s.account.failure, s.user.username]).toEqual([null, 'homeuser']);
+  });
+});
+
 describe('WeChat binding of a home user', () => {
   const auth = (state: string, errCode = 0) => ({ type: 'auth', errCode, errStr: null, code: 'c0de', state, lang: null, country: null });
 

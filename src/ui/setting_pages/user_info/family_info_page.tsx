@@ -1,6 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Latest } from '../../../framework/latest';
+import { Loaded } from '../../../framework/loaded';
+import { failedDataWidget } from '../../../ui_helper/no_data';
 import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
@@ -43,7 +45,8 @@ export interface FamilyInfoPageProps {
 }
 
 export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
-  user: Account = {};
+  /** The user's record: the spinner until it came, the failure view with a retry after a failure. */
+  readonly account = new Loaded({ fetch: () => fetchUserInfo(), failText: '获取用户信息失败', changed: () => this.setState() });
   wx: WxInfo = {};
   changed = false;
   private _authState: string | null = null;
@@ -67,14 +70,16 @@ export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
   override dispose(): void {
     this._unsubscribe?.();
     this._wxReq.cancel();
+    this.account.cancel();
     this._hidePro();
   }
 
+  get user(): Account {
+    return this.account.value ?? {};
+  }
+
   async _fetchUserInfo(): Promise<void> {
-    const r = await fetchUserInfo();
-    if (!this.mounted) return;
-    if (!r.ok) return ToastUtil.showShort('获取用户信息失败');
-    this.setState(() => (this.user = r.data));
+    await this.account.load();
   }
 
   async _getWXInfo(): Promise<void> {
@@ -211,12 +216,13 @@ export function FamilyInfoPage(p: FamilyInfoPageProps): ReactElement {
   const s = useScreenState(() => new _FamilyInfoPageState(), p);
   useWillPop(() => s._willPop());
   const avatar = s.wx.wx_avatar?.trim() ?? '';
-  const loaded = Object.keys(s.user).length > 0;
   return (
     <div className="acct-page info-page" data-testid="family-info-page">
       <BgAsset />
       {myAppbar('用户信息')}
-      {!loaded ? (
+      {s.account.failure ? (
+        failedDataWidget(() => void s._fetchUserInfo())
+      ) : !s.account.has ? (
         <div className="info-spinner" role="progressbar" aria-label="加载中" />
       ) : (
         <div className="info-body">
