@@ -71,6 +71,20 @@ describe('points mall', () => {
     s.detach();
   });
 
+  it.each([
+    ['an unreadable reply', 200, '<html>', []],
+    ['an HTTP failure', 500, '', [MALL_REQUEST_FAILED]],
+  ])('products: %s is the failure view, never an empty mall; its retry shows them', async (_n, status, body, shown) => {
+    const held = holdRequests();
+    const s = new _IntegralMallState().attach({});
+    await held.latest('app/products')!.reply(status, body);
+    expect([s.productLoad.failure === null, s.products, toasts]).toEqual([false, [], shown]);
+    void s._fetchProducts();
+    await held.latest('app/products')!.reply(200, { code: 0, data: { list: [{ name: '水杯' }] } });
+    expect([s.productLoad.failure, s.products.map((p) => p.name)]).toEqual([null, ['水杯']]);
+    s.detach();
+  });
+
   it('a check-in outranks the check-in state still on its way', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 5, 1, 12, 0) });
     const held = holdRequests();

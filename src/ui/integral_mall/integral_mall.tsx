@@ -2,13 +2,16 @@ import { GiftOutline, UnorderedListOutline, UserCircleOutline } from 'antd-mobil
 import { createElement, useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { LatestByKind } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
-import { failToast, isNetworkFailure, type Reply } from '../../service/call';
+import { failToast, isNetworkFailure, type Failure, type Reply } from '../../service/call';
 import { showDialog, type CloseDialog } from '../../ui_helper/dialog_host';
+import { NO_FIGURE } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { RefreshList } from '../../ui_helper/refresh';
@@ -27,7 +30,7 @@ const localDay = (d: Date = new Date()): string => `${d.getFullYear()}-${d.getMo
  * A reply the mall may use: HTTP 200 and `code` 0. A failed request says so (in words for the
  * user, not the network library's); a refusal shows nothing.
  */
-export function _rspPretreatment<T>(r: Reply<T>): r is Extract<Reply<T>, { ok: true }> {
+export function _rspPretreatment<T>(r: Reply<T> | Failure): r is Extract<Reply<T>, { ok: true }> {
   if (r.ok) return true;
   if (isNetworkFailure(r)) failToast(r, MALL_REQUEST_FAILED);
   return false;
@@ -45,7 +48,9 @@ export class _IntegralMallState extends State<object> {
   running = false;
   readonly productCount = 999;
   /** A pull ends at once and the next can overlap it: only the newest reply of each request counts. */
-  private readonly _reads = new LatestByKind<'checkIn' | 'userInfo' | 'products'>();
+  private readonly _reads = new LatestByKind<'checkIn' | 'userInfo'>();
+  /** The products' request: while none came a failure is the failure view with a retry, never an empty mall. */
+  readonly productLoad = new Loaded({ fetch: () => fetchProducts(this.productCount) });
   name = '';
   phone = '';
   address = '';
@@ -55,6 +60,11 @@ export class _IntegralMallState extends State<object> {
     this.userExtra = DataManager.userName ?? '';
     void this._checkInToday();
     void this._fetchUserInfoAndProducts();
+  }
+
+  override dispose(): void {
+    this._reads.cancel();
+    this.productLoad.cancel();
   }
 
   get done(): boolean {
@@ -103,14 +113,18 @@ export class _IntegralMallState extends State<object> {
   }
 
   async _fetchProducts(): Promise<void> {
-    const current = this._reads.begin('products');
-    const r = await fetchProducts(this.productCount);
-    if (!this.mounted || !current() || !_rspPretreatment(r)) return;
-    if (r.data.length === 0) {
+    const o = await this.productLoad.load();
+    if (!this.mounted || o.stale) return;
+    if (!o.ok) {
+      _rspPretreatment(o.failure);
+      if (!o.kept) this.setState();
+      return;
+    }
+    if (o.value.length === 0) {
       ToastUtil.showShort('没有更多的数据可以加载');
       return;
     }
-    this.setState(() => (this.products = r.data));
+    this.setState(() => (this.products = o.value));
   }
 
   _fetchUserInfoAndProducts(): Promise<void> {
@@ -223,7 +237,7 @@ export function IntegralMall(): ReactElement {
             <div className="mall-id">
               <div style={{ fontSize: sp(32) }}>ID：{s.userExtra}</div>
               <div style={{ fontSize: sp(28) }} data-testid="mall-credit">
-                积分：{text(s.userInfo?.userCredit)}
+                积分：{s.userInfo ? text(s.userInfo.userCredit) : NO_FIGURE}
               </div>
             </div>
             <button
@@ -246,6 +260,7 @@ export function IntegralMall(): ReactElement {
             </button>
           </div>
           <div className="mall-products">
+            {s.productLoad.failure ? failedDataWidget(() => void s._fetchProducts()) : null}
             {s.products.map((p, i) => (
               <div key={i} className="mall-card" data-testid="mall-product" style={{ width: half - 0.5, padding: sw(10) }}>
                 <div className="mall-card-in">
