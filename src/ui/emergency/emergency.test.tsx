@@ -177,13 +177,24 @@ describe('plan detail', () => {
     expect(held).toHaveLength(3);
   });
 
-  it('a failed or refused reply empties the page with "请求数据失败"', async () => {
+  it('a refused reload keeps the plan (and its events and add button) with "请求数据失败"', async () => {
     const held = holdRequests();
     const s = keep(new _EmergencyDetailPageState().attach({ eid: '1' }));
     await held[0].reply(200, OK({ emResponsePlan: { emStatus: 1 } }));
     void s._getPlanDetailById();
     await held[1].reply(200, { code: 401, data: { emResponsePlan: {} } });
-    expect([s.planDetail, toasts]).toEqual([null, ['请求数据失败']]);
+    expect([s.planDetail, toasts]).toEqual([{ emResponsePlan: { emStatus: 1 } }, ['请求数据失败']]);
+  });
+
+  it('a failed first load is the failure view, not "暂无数据"; its retry shows the plan', async () => {
+    const held = holdRequests();
+    const s = keep(new _EmergencyDetailPageState().attach({ eid: '1' }));
+    expect(s.detail.waiting).toBe(true);
+    await held[0].reply(500, '');
+    expect([s.detail.failure?.kind, s.planDetail, toasts]).toEqual(['status', null, ['请求数据失败']]);
+    void s._getPlanDetailById();
+    await held[1].reply(200, OK({ emResponsePlan: { emStatus: 1 } }));
+    expect([s.detail.failure, s.planDetail]).toEqual([null, { emResponsePlan: { emStatus: 1 } }]);
   });
 
   it('folding one field leaves the other open', () => {

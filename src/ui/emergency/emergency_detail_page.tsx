@@ -1,16 +1,16 @@
 import { AddCircleOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { loadSpinner } from '../../ui_helper/load_view';
+import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { RefreshList } from '../../ui_helper/refresh';
 import { Photo, UITool } from '../../ui_helper/ui_tool';
 import { sp, sw } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
@@ -36,21 +36,25 @@ export const badgeOf = (plan: Plan): { label: string; color: number } =>
   plan.emStatus === 1 ? { label: '已启动', color: RED } : { label: '未启动', color: GREY };
 
 export class _EmergencyDetailPageState extends State<EmergencyDetailPageProps> {
-  planDetail: PlanDetail | null = null;
+  /** The plan: a failed reload keeps it (and its add button) with a toast; with none shown a failure is the failure view. */
+  readonly detail = new Loaded({ fetch: () => fetchPlanDetail(this.widget.eid), failText: '请求数据失败', changed: () => this.setState() });
   cautionsExpanded = true;
   handlingExpanded = true;
-  private readonly _latest = new Latest();
 
   override initState(): void {
     void this._getPlanDetailById();
   }
 
+  override dispose(): void {
+    this.detail.cancel();
+  }
+
+  get planDetail(): PlanDetail | null {
+    return this.detail.value ?? null;
+  }
+
   async _getPlanDetailById(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchPlanDetail(this.widget.eid);
-    if (!this.mounted || !current()) return;
-    this.setState(() => (this.planDetail = r.ok ? r.data : null));
-    if (!r.ok) ToastUtil.showShort('请求数据失败');
+    await this.detail.load();
   }
 
   get execution(): Execution | null {
@@ -206,7 +210,11 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps): ReactEleme
       <div className="em-body">
         <BgAsset />
         <RefreshList className="em-list" onRefresh={() => s._getPlanDetailById()} hasMore={false}>
-          {empty ? (
+          {s.detail.waiting ? (
+            loadSpinner()
+          ) : s.detail.failure ? (
+            failedDataWidget(() => void s._getPlanDetailById())
+          ) : empty ? (
             defaultNoDataWidget()
           ) : (
             <>
