@@ -1,4 +1,4 @@
-import { buildSections, expect, fault, pullDown, recordToasts, requests, test } from './fixtures';
+import { buildSections, expect, fault, openAlarmList, pullDown, recordToasts, requests, test, top } from './fixtures';
 
 /** A figure or chart whose load failed reads "-" or the failure view with a retry, never a figure no reply gave. */
 test.describe('figures whose load failed', () => {
@@ -61,5 +61,18 @@ test.describe('figures whose load failed', () => {
     await expect(page.getByText('获取告警排行失败!', { exact: true })).toBeVisible();
     await expect(menu).toHaveValue('近1天');
     await expect(rank.locator('.hbar-label')).toHaveText(bars);
+  });
+
+  test('a switch grid whose status failed shows the failure view, not a terminal without switches; its tap loads the grid', async ({ page, signIn, sim }) => {
+    await signIn();
+    await openAlarmList(page, 0, 'T08');
+    await fault(sim, 'getSwitchLastStatus.do', { kind: 'status', status: '500', times: '1' });
+    await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
+    const grid = top(page).getByTestId('switch-status');
+    await expect(grid.getByText(/获取数据失败/)).toBeVisible();
+    await expect(grid.getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByText('请求数据失败', { exact: true })).toBeVisible();
+    await grid.getByText(/获取数据失败/).click();
+    await expect(grid.getByTestId('switch-cell').first()).toBeVisible();
   });
 });
