@@ -193,7 +193,7 @@ test.describe('air switches', () => {
     void openStatus(page, row, '1');
     const grid = top(page).getByTestId('switch-status');
     await expect(toast(page, '请求数据失败')).toBeVisible();
-    await expect(grid.getByText('暂无数据')).toBeVisible();
+    await expect(grid.getByText(/获取数据失败/)).toBeVisible();
     await expect(grid.getByTestId('switch-all')).toHaveCount(0);
     await pullDown(page, grid);
     await expect(grid.getByTestId('switch-cell').first()).toBeVisible();
