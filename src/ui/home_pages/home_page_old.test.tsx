@@ -161,8 +161,21 @@ describe('the older dashboard loads', () => {
     s.detach();
     await reply('total/getTerOrgCount.do', { org: 3, ter: 9 });
     await reply('total/getAppTerminalCount.do', {}, 500);
-    expect([s.orgCount, s.terCount]).toEqual([0, 0]);
+    expect([s.orgCount, s.terCount]).toEqual([null, null]);
     expect(toasts).toEqual(['获取终端数量失败']);
+  });
+
+  it('failed counts and states read "-" and the failure view, not zeros; the retry gives the real ones', async () => {
+    const s = new _HomePageOldState().attach({});
+    await flush();
+    await reply('total/getTerOrgCount.do', {}, 500);
+    await reply('total/getAlarmTotal.do', {}, 500);
+    expect([s.orgCount, s.terCount, s.totals, s.alarmTotal.failure?.kind]).toEqual([null, null, null, 'status']);
+    void s.alarmTotal.retry();
+    await flush();
+    await reply('total/getAlarmTotal.do', { totalAlarm: 2, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 5 });
+    expect([s.totals?.totalNormal, s.alarmTotal.failure]).toEqual([5, null]);
+    s.detach();
   });
 });
 

@@ -3,11 +3,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshTab, ShowOfflineTer } from '../../events/events';
-import { LatestByKind } from '../../framework/latest';
+import { Loaded, mapped } from '../../framework/loaded';
+import { figureText } from '../../ui_helper/load_view';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
-import { failText } from '../../service/call';
 import { RefreshList } from '../../ui_helper/refresh';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -31,7 +31,7 @@ import type { AppTerminalCounts } from './category_api';
 import { DEVICE_KINDS, KindFigures } from './dashboard_loads';
 import { DutyCard, DutySignIn } from './duty_card';
 import { fetchAlarmTotal, fetchTerOrgCount, type AlarmTotals } from './overview_api';
-import { fillOrgTypeCounts, NO_ORG_TYPES, type OrgTypeCounts } from './org_type_counts';
+import { fillOrgTypeCounts, type OrgTypeCounts } from './org_type_counts';
 import { DeviceStatusSection, jumpSearchOrgType, OrgTypeSection, RiskTrendChart } from './overview_sections';
 import { fetchNewAppAlarmTrend, fetchOrgTypeCount, fetchRecentOfflineAlarm, type OfflineTrendRow, type TrendLists } from './overview_sections_api';
 import { trendBars, ZERO_GROUPS, type BarGroup } from './risk_trend';
@@ -94,29 +94,61 @@ export function circleTarget(kind: number, code: string): { infoIdx: number; ter
 
 export class _HomePageOldState extends State<object> {
   // Refresh flags with the one in `figures`: a flagged load in flight sends nothing more and holds the pull open.
-  alarmTotalLoading = false;
-  orgTypeCountLoading = false;
   appAlarmTrendLoading = false;
 
   readonly figures = new KindFigures(this);
-  totals: AlarmTotals = { totalAlarm: 0, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 };
-  orgCount = 0;
-  terCount = 0;
+  private readonly _redraw = (): void => this.setState();
+  // "-" or the failure view until their own reply, kept through a failed reload.
+  readonly alarmTotal = new Loaded({ fetch: () => fetchAlarmTotal(), failText: '获取设备状态数量失败', changed: this._redraw });
+  readonly orgTypeCount = new Loaded({ fetch: () => mapped(fetchOrgTypeCount(), fillOrgTypeCounts), failText: '获取单位类型失败', changed: this._redraw });
+  readonly terOrg = new Loaded({ fetch: () => fetchTerOrgCount(), failText: '获取设备监测数量失败', changed: this._redraw });
+  readonly recentOffline = new Loaded({
+    fetch: () => fetchRecentOfflineAlarm(),
+    failText: '获取最近7天离线告警数失败',
+    changed: this._redraw,
+  });
   selectedKind = 0;
   terminalGridExpanded = false;
   circlesExpanded = true;
 
-  orgTypeCounts: OrgTypeCounts = NO_ORG_TYPES;
-  recentOfflineAlarmList: OfflineTrendRow[] = [];
-  trendBarGroups: readonly BarGroup[] = ZERO_GROUPS;
   countList: unknown[] = [];
   beforeCount: unknown[] = [];
   dateList: unknown[] = [];
 
   readonly duty = new DutySignIn(this);
   busSubscription: Subscription | null = null;
-  /** The loads no flag holds back can overlap the next pull's: only the newest reply of each counts. */
-  private readonly _reads = new LatestByKind<'terOrg' | 'recentOffline'>();
+  get alarmTotalLoading(): boolean {
+    return this.alarmTotal.loading;
+  }
+
+  get orgTypeCountLoading(): boolean {
+    return this.orgTypeCount.loading;
+  }
+
+  get totals(): AlarmTotals | null {
+    return this.alarmTotal.value ?? null;
+  }
+
+  get orgTypeCounts(): OrgTypeCounts | null {
+    return this.orgTypeCount.value ?? null;
+  }
+
+  get orgCount(): number | null {
+    return this.terOrg.value?.org ?? null;
+  }
+
+  get terCount(): number | null {
+    return this.terOrg.value?.ter ?? null;
+  }
+
+  get recentOfflineAlarmList(): readonly OfflineTrendRow[] {
+    return this.recentOffline.value ?? [];
+  }
+
+  get trendBarGroups(): readonly BarGroup[] {
+    const rows = this.recentOffline.value;
+    return rows ? trendBars(rows).groups : ZERO_GROUPS;
+  }
 
   get alarmTotal2Loading(): boolean {
     return this.figures.alarmTotal2Loading;
@@ -140,6 +172,7 @@ export class _HomePageOldState extends State<object> {
   override dispose(): void {
     this.busSubscription?.cancel();
     this.duty.dispose();
+    for (const l of [this.alarmTotal, this.orgTypeCount, this.terOrg, this.recentOffline]) l.cancel();
   }
 
   /** The fourteen loads, none waiting for another. */
@@ -191,11 +224,7 @@ export class _HomePageOldState extends State<object> {
 
   async _getAlarmTotal(completer?: Completer): Promise<void> {
     if (this.alarmTotalLoading) return;
-    this.alarmTotalLoading = true;
-    const r = await fetchAlarmTotal();
-    this.alarmTotalLoading = false;
-    if (!r.ok) ToastUtil.showShort('获取设备状态数量失败');
-    else if (this.mounted) this.setState(() => (this.totals = r.data));
+    await this.alarmTotal.load();
     this._endRefresh(completer);
   }
 
@@ -207,11 +236,7 @@ export class _HomePageOldState extends State<object> {
 
   async _getOrgTypeCount(completer?: Completer): Promise<void> {
     if (this.orgTypeCountLoading) return;
-    this.orgTypeCountLoading = true;
-    const r = await fetchOrgTypeCount();
-    this.orgTypeCountLoading = false;
-    if (!r.ok) ToastUtil.showShort('获取单位类型失败');
-    else if (this.mounted) this.setState(() => (this.orgTypeCounts = fillOrgTypeCounts(r.data)));
+    await this.orgTypeCount.load();
     this._endRefresh(completer);
   }
 
@@ -234,27 +259,11 @@ export class _HomePageOldState extends State<object> {
   }
 
   async _getTerOrgCount(): Promise<void> {
-    const current = this._reads.begin('terOrg');
-    const r = await fetchTerOrgCount();
-    if (!current()) return;
-    if (!r.ok) ToastUtil.showShort('获取设备监测数量失败');
-    else if (this.mounted)
-      this.setState(() => {
-        this.orgCount = r.data.org;
-        this.terCount = r.data.ter;
-      });
+    await this.terOrg.load();
   }
 
   async _getRecentOfflineAlarm(): Promise<void> {
-    const current = this._reads.begin('recentOffline');
-    const r = await fetchRecentOfflineAlarm();
-    if (!current()) return;
-    if (!r.ok) ToastUtil.showShort(failText(r, '获取最近7天离线告警数失败'));
-    else if (this.mounted)
-      this.setState(() => {
-        this.recentOfflineAlarmList = r.data;
-        this.trendBarGroups = trendBars(r.data).groups;
-      });
+    await this.recentOffline.load();
   }
 
   async _getMessageUnReadCount(): Promise<void> {
@@ -312,10 +321,10 @@ function Toggle({ expanded, onTap, label }: { expanded: boolean; onTap: () => vo
 }
 
 function HeaderBand({ s }: { s: _HomePageOldState }): ReactElement {
-  const figure = (value: number, label: string, testId: string) => (
+  const figure = (value: number | null, label: string, testId: string) => (
     <span className="old-top-num">
       <b style={{ fontSize: sp(40) }} data-testid={testId}>
-        {value}
+        {figureText(value)}
       </b>
       <span style={{ fontSize: sp(24) }}>{label}</span>
     </span>
@@ -423,8 +432,25 @@ function Circles({ s }: { s: _HomePageOldState }): ReactElement {
 /** The older dashboard of the home tab, drawn over the home page's background. */
 export function HomePageOld(): ReactElement {
   const s = useScreenState(() => new _HomePageOldState(), {});
-  const orgTypes = <OrgTypeSection key="org-types" counts={s.orgTypeCounts} onType={(code) => jumpSearchOrgType(code)} background={BLOCK} />;
-  const deviceStatus = <DeviceStatusSection key="device-status" totals={s.totals} background={BLOCK} />;
+  const orgTypes = (
+    <OrgTypeSection
+      key="org-types"
+      counts={s.orgTypeCounts}
+      failed={s.orgTypeCount.failure !== null}
+      onRetry={() => void s.orgTypeCount.retry()}
+      onType={(code) => jumpSearchOrgType(code)}
+      background={BLOCK}
+    />
+  );
+  const deviceStatus = (
+    <DeviceStatusSection
+      key="device-status"
+      totals={s.totals}
+      failed={s.alarmTotal.failure !== null}
+      onRetry={() => void s.alarmTotal.retry()}
+      background={BLOCK}
+    />
+  );
   return (
     <div className="old-page" data-testid="home-page-old">
       <RefreshList className="old-list" onRefresh={() => s.onRefresh()}>
@@ -454,6 +480,8 @@ export function HomePageOld(): ReactElement {
               maxY={trendBars(s.recentOfflineAlarmList).maxY}
               records={s.recentOfflineAlarmList}
               now={new Date()}
+              failed={s.recentOffline.failure !== null}
+              onRetry={() => void s.recentOffline.retry()}
               older
             />
           </>,
