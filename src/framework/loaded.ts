@@ -1,4 +1,5 @@
 import { failText, type FailTexts, type Failure, type Reply } from '../service/call';
+import { mapReply } from '../service/record_page';
 import { ToastUtil } from '../utils/toast_util';
 import { Latest } from './latest';
 import { sameValue } from './paged_list';
@@ -132,8 +133,7 @@ export class Loaded<T, Q = void> implements Answered<T> {
 
 /** The reply with its data turned by `f` (a failure as it is). */
 export async function mapped<A, B>(reply: Promise<Reply<A>>, f: (data: A) => B): Promise<Reply<B>> {
-  const r = await reply;
-  return r.ok ? { ...r, data: f(r.data) } : r;
+  return mapReply(await reply, f);
 }
 
 /** What a figure reads of a load. */

@@ -1,4 +1,5 @@
 import { LatestByKind } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { failText, type Failure } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts } from './alarm_counts';
@@ -32,6 +33,9 @@ export class KindFigures {
   devices: DeviceCounts = NO_DEVICES;
   counts: AppTerminalCounts = NO_TERMINAL_COUNTS;
   cameraCount = 0;
+  /** The terminal and camera counts' loads: a figure reads "-" until its own reply came. */
+  readonly terminals = new Loaded({ fetch: () => fetchAppTerminalCount() });
+  readonly cameras = new Loaded({ fetch: () => fetchAllCameraCount() });
   alarmTotal2Loading = false;
   private readonly _reads = new LatestByKind<string>();
 
@@ -52,19 +56,27 @@ export class KindFigures {
   }
 
   async _getAppTerminalCount(): Promise<void> {
-    const current = this._reads.begin('terminals');
-    const r = await fetchAppTerminalCount();
-    if (!current()) return;
-    if (!r.ok) ToastUtil.showShort('获取终端数量失败');
-    else if (this.host.mounted) this.host.setState(() => (this.counts = r.data));
+    const o = await this.terminals.load();
+    if (o.stale) return;
+    if (!o.ok) ToastUtil.showShort('获取终端数量失败');
+    else if (this.host.mounted) this.host.setState(() => (this.counts = o.value));
   }
 
   async _getAllCameraCount(): Promise<void> {
-    const current = this._reads.begin('cameras');
-    const r = await fetchAllCameraCount();
-    if (!current()) return;
-    if (!r.ok) ToastUtil.showShort(failText(r, '获取消防通道数量失败'));
-    else if (this.host.mounted) this.host.setState(() => (this.cameraCount = r.data));
+    const o = await this.cameras.load();
+    if (o.stale) return;
+    if (!o.ok) ToastUtil.showShort(failText(o.failure, '获取消防通道数量失败'));
+    else if (this.host.mounted) this.host.setState(() => (this.cameraCount = o.value));
+  }
+
+  /** A terminal count; null ("-") until the terminal counts' reply came. */
+  terminalCount(pick: (c: AppTerminalCounts) => number): number | null {
+    return this.terminals.has ? pick(this.counts) : null;
+  }
+
+  /** The camera count; null ("-") until its reply came. */
+  get shownCameraCount(): number | null {
+    return this.cameras.has ? this.cameraCount : null;
   }
 
   async _getDeviceCount(kind: DeviceKind): Promise<void> {

@@ -61,11 +61,12 @@ const RING_LOOK: RingLook = { radius: 52, stroke: 8, track: 0xff555555, dimZero:
 
 export interface OldTile {
   label: string;
-  count: (s: _HomePageOldState) => number;
+  /** null ("-") until its reply came. */
+  count: (s: _HomePageOldState) => number | null;
   open: () => ReactElement;
 }
 
-const byType = (key: keyof AppTerminalCounts) => (s: _HomePageOldState) => s.figures.counts[key];
+const byType = (key: keyof AppTerminalCounts) => (s: _HomePageOldState) => s.figures.terminalCount((c) => c[key]);
 
 export const OLD_TILES: readonly OldTile[] = [
   { label: '电气火灾', count: byType('eleCount'), open: () => <ElectricalFireWater type="T01" /> },
@@ -78,7 +79,7 @@ export const OLD_TILES: readonly OldTile[] = [
   { label: '消火栓', count: byType('hydrantCount'), open: () => <HydrantPage /> },
   { label: '组合式电气火灾', count: byType('T13Count'), open: () => <ZuHeDianQiTerminal /> },
   { label: '可燃气体', count: byType('gasCount'), open: () => <FlammableGas /> },
-  { label: '消防通道', count: (s) => s.figures.cameraCount, open: () => <FireEscapePage /> },
+  { label: '消防通道', count: (s) => s.figures.shownCameraCount, open: () => <FireEscapePage /> },
 ];
 
 /** The kind tabs shown now: 离线 only while the offline display is on. */
@@ -364,7 +365,7 @@ function TerminalGrid({ s }: { s: _HomePageOldState }): ReactElement {
               {t.label}
             </span>
             <b style={{ fontSize: sp(34), color: '#fff' }} data-testid="tile-count">
-              {t.count(s)}
+              {figureText(t.count(s))}
             </b>
           </button>
         ))}

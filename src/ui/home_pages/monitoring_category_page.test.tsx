@@ -199,7 +199,14 @@ describe('the category page loads', () => {
     await open();
     await reply(path, body, status);
     expect(toasts).toEqual(want);
-    expect(tile('AI摄像头').querySelector('[data-testid="tile-count"]')!.textContent).toBe('0');
+    // The AI camera count has not answered (or failed): "-", never a 0 no reply gave.
+    expect(tile('AI摄像头').querySelector('[data-testid="tile-count"]')!.textContent).toBe('-');
+  });
+
+  it('a failed terminal count reads "-" on its tiles, not a dimmed 0', async () => {
+    await open();
+    await reply('getAppTerminalCount.do', {}, 500);
+    expect([tile('电气火灾').querySelector('[data-testid="tile-count"]')!.textContent, tile('电气火灾').dataset.dimmed]).toEqual(['-', 'true']);
   });
 
   it('a sideways swipe over the rings moves one kind, a short or upright one does not; the ends stay', async () => {

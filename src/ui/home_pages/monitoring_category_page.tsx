@@ -6,6 +6,7 @@ import { ChangeNotifier, State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { DialogLook, showDialog, type DialogHandle } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { figureText } from '../../ui_helper/load_view';
 import { RefreshList } from '../../ui_helper/refresh';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
@@ -65,7 +66,8 @@ export const DOUBLE_TAP_MS = 300;
 export interface CategoryTile {
   label: string;
   icon: string;
-  count: (s: _MonitoringCategoryPageState) => number;
+  /** null ("-") until its reply came. */
+  count: (s: _MonitoringCategoryPageState) => number | null;
   open?: () => ReactElement;
   /** Runs instead of `open` on a double tap. */
   double?: (s: _MonitoringCategoryPageState) => void;
@@ -86,8 +88,8 @@ export const CATEGORY_CARDS: readonly (readonly CategoryCard[])[] = [
       color: 0xfff86738,
       rows: [
         [
-          { label: '电气火灾', icon: icon('T01'), count: (s) => s.figures.counts.eleCount, open: () => <ElectricalFireWater type="T01" /> },
-          { label: '智能空开', icon: icon('T08'), count: (s) => s.figures.counts.switchCount, open: () => <AirSwitchTerminal /> },
+          { label: '电气火灾', icon: icon('T01'), count: (s) => s.figures.terminalCount((c) => c.eleCount), open: () => <ElectricalFireWater type="T01" /> },
+          { label: '智能空开', icon: icon('T08'), count: (s) => s.figures.terminalCount((c) => c.switchCount), open: () => <AirSwitchTerminal /> },
         ],
         [{ label: COMBINATION_LABEL, icon: icon('T01'), count: (s) => s.zuHeDianQiCount, open: () => <ZuHeDianQiTerminal /> }],
       ],
@@ -97,8 +99,8 @@ export const CATEGORY_CARDS: readonly (readonly CategoryCard[])[] = [
       color: 0xffff5182,
       rows: [
         [
-          { label: '烟感', icon: icon('T05'), count: (s) => s.figures.counts.smokeCount, open: () => <SmokeDetector /> },
-          { label: '可燃气体', icon: icon('T06'), count: (s) => s.figures.counts.gasCount, open: () => <FlammableGas /> },
+          { label: '烟感', icon: icon('T05'), count: (s) => s.figures.terminalCount((c) => c.smokeCount), open: () => <SmokeDetector /> },
+          { label: '可燃气体', icon: icon('T06'), count: (s) => s.figures.terminalCount((c) => c.gasCount), open: () => <FlammableGas /> },
         ],
       ],
     },
@@ -107,8 +109,8 @@ export const CATEGORY_CARDS: readonly (readonly CategoryCard[])[] = [
       color: 0xff60bce7,
       rows: [
         [
-          { label: '消防水', icon: icon('T02'), count: (s) => s.figures.counts.waterCount, open: () => <ElectricalFireWater type="T02" /> },
-          { label: '消火栓', icon: icon('T10'), count: (s) => s.figures.counts.hydrantCount, open: () => <HydrantPage /> },
+          { label: '消防水', icon: icon('T02'), count: (s) => s.figures.terminalCount((c) => c.waterCount), open: () => <ElectricalFireWater type="T02" /> },
+          { label: '消火栓', icon: icon('T10'), count: (s) => s.figures.terminalCount((c) => c.hydrantCount), open: () => <HydrantPage /> },
         ],
       ],
     },
@@ -119,11 +121,11 @@ export const CATEGORY_CARDS: readonly (readonly CategoryCard[])[] = [
       color: 0xff445ca9,
       rows: [
         [
-          { label: '消防主机', icon: icon('T07'), count: (s) => s.figures.counts.engCount, open: () => <HostPage /> },
-          { label: '消防泵', icon: icon('T12'), count: (s) => s.figures.counts.firepumCount, open: () => <FirePumpPage /> },
+          { label: '消防主机', icon: icon('T07'), count: (s) => s.figures.terminalCount((c) => c.engCount), open: () => <HostPage /> },
+          { label: '消防泵', icon: icon('T12'), count: (s) => s.figures.terminalCount((c) => c.firepumCount), open: () => <FirePumpPage /> },
         ],
         [
-          { label: '防火门', icon: icon('T11'), count: (s) => s.figures.counts.firedoorCount, open: () => <FireDoorPage /> },
+          { label: '防火门', icon: icon('T11'), count: (s) => s.figures.terminalCount((c) => c.firedoorCount), open: () => <FireDoorPage /> },
           { label: '智能手报', icon: icon('T09'), count: () => 0 },
         ],
       ],
@@ -133,7 +135,7 @@ export const CATEGORY_CARDS: readonly (readonly CategoryCard[])[] = [
       color: 0xff4caf50,
       rows: [
         [
-          { label: '视频监控', icon: icon('T991'), count: (s) => s.figures.cameraCount, open: () => <AIVideosPage /> },
+          { label: '视频监控', icon: icon('T991'), count: (s) => s.figures.shownCameraCount, open: () => <AIVideosPage /> },
           { label: 'AI摄像头', icon: 'assetss/icons/icon_t14.png', count: (s) => s.aiCameraCount, open: () => <AICameraPage />, double: (s) => s._testAI() },
         ],
       ],
@@ -150,8 +152,8 @@ export class _MonitoringCategoryPageState extends State<object> {
   selectedTab = 0;
 
   readonly figures = new KindFigures(this);
-  zuHeDianQiCount = 0;
-  aiCameraCount = 0;
+  zuHeDianQiCount: number | null = null;
+  aiCameraCount: number | null = null;
   /** A pull ends at once, so the next can overlap it: only the newest reply of each count counts. */
   private readonly _reads = new LatestByKind<'zuHe' | 'aiCamera'>();
 
@@ -378,7 +380,7 @@ function Rings({ s }: { s: _MonitoringCategoryPageState }): ReactElement {
 
 function Tile({ s, tile }: { s: _MonitoringCategoryPageState; tile: CategoryTile }): ReactElement {
   const count = tile.count(s);
-  const lit = count > 0;
+  const lit = (count ?? 0) > 0;
   const dim = 'rgba(255,255,255,0.54)';
   return (
     <button
@@ -404,7 +406,7 @@ function Tile({ s, tile }: { s: _MonitoringCategoryPageState; tile: CategoryTile
         {tile.label}
       </span>
       <span className="category-tile-count" data-testid="tile-count" style={{ fontSize: sp(36), color: lit ? '#fff' : dim }}>
-        {count}
+        {figureText(count)}
       </span>
     </button>
   );
