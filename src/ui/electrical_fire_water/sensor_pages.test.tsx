@@ -37,6 +37,8 @@ describe('terminal detail loading', () => {
     const s = new _TerminalDetailState().attach(detail);
     await vi.waitFor(() => expect(s._isLoading).toBe(false));
     expect([toasts, s._beans.length, s.buildTerminal()]).toEqual([toasted, beans, []]);
+    // A failure is the failure view with a retry; only a reply is "no readings".
+    expect(s.readings.failure === null).toBe(toasted.length === 0);
   });
 
   it('drops a reply that arrives after the page closed', async () => {

@@ -1,11 +1,11 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -42,7 +42,8 @@ export class _TerminalDetailState extends State<TerminalDetailProps> {
   _isLoading = false;
   _beans: TerminalDetailBean[] = [];
   _thresholds = new Map<string, Thresholds>();
-  private readonly _latest = new Latest();
+  /** The readings' request: with none shown a failure is the failure view with a retry, not a terminal without readings. */
+  readonly readings = new Loaded({ fetch: () => fetchLastSensorData(this.widget.terminalNo) });
 
   override initState(): void {
     void this._load();
@@ -50,17 +51,16 @@ export class _TerminalDetailState extends State<TerminalDetailProps> {
 
   async _load(): Promise<void> {
     this.setState(() => (this._isLoading = true));
-    const current = this._latest.begin();
-    const r = await fetchLastSensorData(this.widget.terminalNo);
-    if (!this.mounted || !current()) return;
+    const o = await this.readings.load();
+    if (!this.mounted || o.stale) return;
     this.setState(() => {
       this._isLoading = false;
-      if (!r.ok) return;
-      for (const [k, t] of r.data.thresholds) if (!this._thresholds.has(k)) this._thresholds.set(k, t);
-      this._beans.push(...r.data.beans);
+      if (!o.ok) return;
+      for (const [k, t] of o.value.thresholds) if (!this._thresholds.has(k)) this._thresholds.set(k, t);
+      this._beans.push(...o.value.beans);
     });
     // A 200 reply without a list is no reading either.
-    if (!r.ok) ToastUtil.showShort('请求终端信息失败');
+    if (!o.ok) ToastUtil.showShort('请求终端信息失败');
   }
 
   buildTerminal(): SensorCell[] {
@@ -77,7 +77,7 @@ export class _TerminalDetailState extends State<TerminalDetailProps> {
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.readings.cancel();
     // Leaving the page (any back) hands the user back to the map; not when a failed re-login
     // or a logout cleared the stack for the login page.
     if (this.widget.fromTerminalMap === true && navigator().current?.name !== Util.LOGIN_ROUTE) void Util.terminalMapLast();
@@ -167,6 +167,8 @@ export function TerminalDetail(props: TerminalDetailProps): ReactElement {
             <div className="td-center">
               <SpinLoading color="primary" aria-label="加载中" />
             </div>
+          ) : s.readings.failure ? (
+            failedDataWidget(() => void s._load())
           ) : s._beans.length === 0 ? (
             defaultNoDataWidget()
           ) : (
