@@ -1,9 +1,10 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { ToastUtil } from '../../utils/toast_util';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { BgAsset } from '../../utils/widget_utils';
 import { fetchMultiTemper, type MultiChannel } from './electrical_fire_water_api';
 import { levelOf, type Level } from './sensor_cells';
@@ -28,23 +29,27 @@ export interface MultiCell {
 }
 
 export class _MultiMeasureState extends State<{ terminalNo: string }> {
-  _isLoading = false;
-  _rows: MultiChannel[] = [];
+  /** The channels: the failure view with a retry after a failure, "暂无数据" only for a reply without channels. */
+  readonly channels = new Loaded({ fetch: () => fetchMultiTemper(this.widget.terminalNo), failText: '请求多路测温信息失败', changed: () => this.setState() });
+
+  get _isLoading(): boolean {
+    return this.channels.waiting;
+  }
+
+  get _rows(): readonly MultiChannel[] {
+    return this.channels.value ?? [];
+  }
 
   override initState(): void {
     void this._load();
   }
 
+  override dispose(): void {
+    this.channels.cancel();
+  }
+
   async _load(): Promise<void> {
-    this.setState(() => (this._isLoading = true));
-    const r = await fetchMultiTemper(this.widget.terminalNo);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._rows = [];
-      this._isLoading = false;
-      if (r.ok) this._rows.push(...r.data);
-    });
-    if (!r.ok) ToastUtil.showShort('请求多路测温信息失败');
+    await this.channels.load();
   }
 
   /** One cell per row, in reply order, also for an empty value. */
@@ -71,6 +76,8 @@ export function MultiMeasure(props: { terminalNo: string }): ReactElement {
           <div className="mm-loading">
             <SpinLoading color="primary" aria-label="加载中" />
           </div>
+        ) : s.channels.failure ? (
+          failedDataWidget(() => void s._load())
         ) : cells.length === 0 ? (
           <div className="mm-empty">暂无数据</div>
         ) : (

@@ -75,7 +75,7 @@ describe('multi-measure channels', () => {
     vi.spyOn(api, 'fetchMultiTemper').mockResolvedValue(STATUS);
     const s = new _MultiMeasureState().attach({ terminalNo: 'EF1' });
     await vi.waitFor(() => expect(s._isLoading).toBe(false));
-    expect([toasts, s.buildTerminal()]).toEqual([['请求多路测温信息失败'], []]);
+    expect([toasts, s.buildTerminal(), s.channels.failure?.kind]).toEqual([['请求多路测温信息失败'], [], 'status']);
   });
 });
 
