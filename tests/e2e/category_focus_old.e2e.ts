@@ -31,7 +31,7 @@ async function openCategory(page: Page): Promise<void> {
 const typeCount = (sim: Sim, type: string) => sim.state.seed.terminals.filter((t) => t.terminalType === type).length;
 
 test.describe('terminal category page', () => {
-  test('with the replies held everything reads 0 and is dimmed, then fills; 隐患 has eight rings; two openings count two uses', async ({
+  test('with the replies held every count reads "-" and is dimmed (智能手报, asked of no one, 0), the rings 0, then fills; 隐患 has eight rings; two openings count two uses', async ({
     page,
     signIn,
     sim,
@@ -52,11 +52,14 @@ test.describe('terminal category page', () => {
     // One look at the whole page, so no slowed reply can come in between.
     const shown = await category(page).evaluate((el) => ({
       tiles: [...el.querySelectorAll<HTMLElement>('[data-tile]')].map(
-        (t) => `${t.dataset.dimmed}:${t.querySelector('[data-testid="tile-count"]')!.textContent}`,
+        (t) => `${t.dataset.tile === '智能手报' ? 'manual' : 'asked'}:${t.dataset.dimmed}:${t.querySelector('[data-testid="tile-count"]')!.textContent}`,
       ),
       rings: [...el.querySelectorAll<HTMLElement>('[data-ring]')].map((r) => `${r.dataset.count}:${r.dataset.share}`),
     }));
-    expect(shown).toEqual({ tiles: Array(13).fill('true:0'), rings: Array(10).fill('0:0') });
+    // A count whose reply has not come reads "-", never a 0 no reply gave.
+    expect(shown.tiles.filter((t) => !['asked:true:-', 'manual:true:0'].includes(t))).toEqual([]);
+    expect(shown.tiles).toHaveLength(13);
+    expect(shown.rings).toEqual(Array(10).fill('0:0'));
     await page.screenshot({ path: test.info().outputPath('category_empty.png') });
 
     // In order: each release frees a connection for one still in the browser.
@@ -268,7 +271,7 @@ test.describe('older dashboard', () => {
     await hold('total/getTerOrgCount.do', 1);
     await page.getByRole('button', { name: '切换旧版' }).click();
     await waitForHeld('total/getTerOrgCount.do');
-    await expect(old(page).getByTestId('old-org-count')).toHaveText('0');
+    await expect(old(page).getByTestId('old-org-count')).toHaveText('-');
     await page.getByRole('button', { name: '切换新版' }).click();
     await expect(old(page)).toHaveCount(0);
     const errors: string[] = [];
