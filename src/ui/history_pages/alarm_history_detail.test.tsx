@@ -85,6 +85,18 @@ describe('alarm history list', () => {
     expect([s._data.map((r) => r.terminalNo), toasts]).toEqual([['KEEP'], [toast]]);
   });
 
+  it('a failed first load is the failure view, not 暂无数据; the retry shows the rows', async () => {
+    const held = holdRequests();
+    const s = list('T01');
+    await flush();
+    await held[0].reply(500, {});
+    expect([s._data, s._failed]).toEqual([[], true]);
+    void s._listAlarmHistory();
+    await flush();
+    await held[1].reply(200, { code: 200, data: [{ terminalNo: 'A' }] });
+    expect([s._data.map((r) => r.terminalNo), s._failed]).toEqual([['A'], false]);
+  });
+
   it('a refused range sends nothing, keeps the rows and ends the pull-down at once', async () => {
     const held = holdRequests();
     const s = list('T01');

@@ -42,6 +42,8 @@ export function rangeRefusal(start: string, end: string, now = Date.now()): stri
 
 export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
   _data: AlarmHistoryRow[] = [];
+  /** The latest load failed with no rows shown: the failure view with a retry, not "暂无数据". */
+  _failed = false;
   _isLoading = false;
   /** A pull-down is running: its header shows the wait instead of the spinner. */
   _pulling = false;
@@ -95,6 +97,7 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
     this.setState(() => {
       this._isLoading = false;
       if (r.ok) this._data = r.data;
+      this._failed = !r.ok && this._data.length === 0;
     });
     if (!r.ok) failToast(r, { network: '获取告警历史记录列表失败', other: '获取告警历史记录列表失败.' });
   }
@@ -271,6 +274,8 @@ export function AlarmHistoryDetail(props: AlarmHistoryDetailProps): ReactElement
       estimateRowHeight={sw(230)}
       onRefresh={() => s._refresh()}
       empty={defaultNoDataWidget()}
+      failed={s._failed}
+      onRetry={() => void s._listAlarmHistory()}
     />
   );
 }
