@@ -1,5 +1,6 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session } from '../../data/session';
 import { navigator } from '../../framework/navigator';
 import { logout } from '../../utils/util_login';
 import { HttpReq } from './http_req';
@@ -57,6 +58,28 @@ describe('HttpReq', () => {
     await HttpReq.post(`${HttpReq.IP}x`, { b: 2, a: 1 }, cb, { token: 't' });
     expect(cb).toHaveBeenCalledWith(status, body);
     expect(sent[0].data).toBe('{"b":2,"a":1}');
+  });
+
+  it.each<[string, () => void]>([
+    ['a logout', () => logout()],
+    ['another sign-in', () => void Session.begin()],
+  ])('a reply that comes after %s reaches nobody', async (_n, end) => {
+    vi.spyOn(navigator(), 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+    Session.begin();
+    let answer: (() => void) | null = null;
+    const adapter = HttpReq.instance.dio.defaults.adapter as AxiosAdapter;
+    HttpReq.instance.dio.defaults.adapter = (config) => new Promise((resolve) => (answer = () => resolve(adapter(config))));
+    const cb = vi.fn();
+    const request = HttpReq.post(`${HttpReq.IP}x`, {}, cb, { token: 't' });
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    end();
+    HttpReq.instance.dio.defaults.adapter = adapter;
+    answer!();
+    await request;
+    expect(sent).toHaveLength(1);
+    expect(cb).not.toHaveBeenCalled();
+    await HttpReq.post(`${HttpReq.IP}x`, {}, cb, { token: 't' });
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 
   it('sends form data as multipart and a map in insertion order', async () => {

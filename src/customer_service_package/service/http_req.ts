@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { DataManager } from '../../data/data_manager';
+import { Session } from '../../data/session';
 import { CrashReport } from '../../framework/crash_report';
 import { GlobalConfig } from '../../global_config';
 import { Util } from '../../utils/util';
@@ -90,6 +91,8 @@ export class HttpReq {
   }
 
   private async send(method: 'post' | 'put', url: string, data: unknown, callback: HttpReqCallback, token: string | undefined): Promise<void> {
+    // The reply is the session's that asked: once that has ended, nobody hears it.
+    const session = Session.current;
     // In a task of its own, in turn with the service client's requests.
     await nextTask();
     this.setToken(token);
@@ -115,7 +118,8 @@ export class HttpReq {
     }
     const ms = Date.now() - started;
     if (ms > HttpReq.SLOW_MS) void CrashReport.report('请求时间过长', `请求时长：${Math.round(ms / 1000)} 秒\n${where()}`);
-    callback?.(status, reply);
+    if (session.isCurrent) callback?.(status, reply);
+    else logLine(`dropped: ${url}, its session has ended`);
   }
 }
 
