@@ -41,13 +41,13 @@ test.describe('terminal category page', () => {
   }) => {
     await signIn();
     await dashboardLoaded(sim);
-    // Every load is held: the first six take the browser's six connections and reach the
-    // simulator; the other two wait in the browser and are held when they get there. (Slowed by a
-    // timer instead, one could come back before the look on a busy machine.)
-    for (const path of CATEGORY_LOADS) await hold(path, 1);
+    // Every load is held until its release, whenever it reaches the simulator: which ones get the
+    // browser's six connections first depends on what else is still out on a busy machine. (Slowed
+    // by a timer instead, one could come back before the look.)
+    for (const path of CATEGORY_LOADS) await hold(path);
     await openCategory(page);
     await expect(page.getByRole('banner').filter({ hasText: '监控' }).first()).toBeVisible();
-    for (const path of CATEGORY_LOADS.slice(0, 6)) await waitForHeld(path);
+    await waitForHeld(CATEGORY_LOADS[0]);
     await expect(category(page).locator('[data-tile]')).toHaveCount(13);
     // One look at the whole page, so no slowed reply can come in between.
     const shown = await category(page).evaluate((el) => ({
