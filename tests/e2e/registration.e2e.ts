@@ -165,16 +165,9 @@ test.describe('terminal registration', () => {
     await bar.click();
     const views = () => requests(sim, 'platform/basecode/getviewlist.do').map((r) => r.params.viewname);
     await expect.poll(() => views().length).toBe(10);
-    expect(views().slice(2)).toEqual([
-      'v_agenttype',
-      'agreeType',
-      'firmwareVersion',
-      'v_battery_brand',
-      'v_agenttype',
-      'agreeType',
-      'firmwareVersion',
-      'v_battery_brand',
-    ]);
+    // The four go out together, each expansion's: the order they reach the service in is the network's.
+    const lists = ['agreeType', 'firmwareVersion', 'v_agenttype', 'v_battery_brand'];
+    expect([views().slice(2, 6).sort(), views().slice(6).sort()]).toEqual([lists, lists]);
   });
 
   test('scanning: a smoke code gives "S" and the cut code; a 15-character bar code for 智能空开 is refused', async ({ page, signIn }) => {
