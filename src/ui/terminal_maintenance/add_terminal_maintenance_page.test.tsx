@@ -6,16 +6,15 @@ import type { LocationListener, LocationResult } from '../../utils/location_clie
 import { nativeHost, setNativeHost } from '../../utils/native_host/native_host';
 import { TestHost } from '../../utils/native_host/test_host';
 import { ToastUtil } from '../../utils/toast_util';
+import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { _AddTerminalMaintenancePageState, LocationStatus, maintainDateText, targetText } from './add_terminal_maintenance_page';
 import type { TargetMap } from './choice_target_pages';
 
-const upload = vi.hoisted(() => ({ fn: vi.fn() }));
-vi.mock('../../ui_helper/update_img_video', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../ui_helper/update_img_video')>()),
-  uploadImgVideo: upload.fn,
-}));
+/** Each picture's upload, held until the test answers it with an address (undefined: it failed). */
+let uploads: { name: string; answer: (url: string | undefined) => void }[] = [];
+const uploaded = () => uploads.map((u) => u.name);
 
 const ADD = 'mainten/addMaintainInfo.do';
 const adds = (calls: HeldRequest[]) => calls.filter((c) => c.path.endsWith(ADD));
@@ -50,7 +49,14 @@ beforeEach(() => {
   setNativeHost(new TestHost({ platform: 'android' }));
   vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
   navigator().init(<div />, {});
-  upload.fn.mockReset();
+  uploads = [];
+  vi.spyOn(Util, 'assetToUploadFileInfoList').mockImplementation(async (assets, prefix) => assets.map((a) => new File(['p'], `${prefix}_${a.identifier}.jpg`)));
+  vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockImplementation(
+    (files: readonly UploadFile[] | null | undefined) =>
+      new Promise<string | undefined>((answer) => {
+        for (const f of files ?? []) uploads.push({ name: f instanceof File ? f.name : f.path, answer });
+      }),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 const toasts = () => vi.mocked(ToastUtil.showShort).mock.calls.map((c) => c[0]);
@@ -121,25 +127,23 @@ describe('form rules', () => {
 });
 
 describe('submitting', () => {
-  it('a second tap while one runs does nothing: one upload, one request with the grid pictures and trimmed texts', async () => {
+  it('a second tap while one runs does nothing: one upload per grid picture, one request with their addresses and trimmed texts', async () => {
     const { s, calls } = open('02');
     filled(s);
     const grid = [asset('p1'), asset('p2'), asset('p3')];
     s._onPictures(grid);
     grid.splice(1, 1);
-    let done!: (v: { imgUrls: string; videoUrls: string }) => void;
-    upload.fn.mockReturnValue(new Promise((r) => (done = r)));
     const first = s._submit();
     void s._submit();
-    await vi.waitFor(() => expect(upload.fn).toHaveBeenCalled());
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
     void s._submit();
-    await Promise.resolve();
-    expect(upload.fn).toHaveBeenCalledTimes(1);
-    expect((upload.fn.mock.calls[0][0] as PhotoAsset[]).map((a) => a.identifier)).toEqual(['p1', 'p3']);
-    expect(upload.fn.mock.calls[0][2]).toBe('add_ter_org_maintenance');
-    done({ imgUrls: '/oss/1.jpg|/oss/3.jpg', videoUrls: '' });
+    uploads[0].answer('/oss/1.jpg');
+    await vi.waitFor(() => expect(uploads).toHaveLength(2));
+    void s._submit();
+    uploads[1].answer('/oss/3.jpg');
     await vi.waitFor(() => expect(adds(calls)).toHaveLength(1));
     void s._submit();
+    expect(uploaded()).toEqual(['add_ter_org_maintenance_p1.jpg', 'add_ter_org_maintenance_p3.jpg']);
     const h = adds(calls)[0];
     expect(Object.fromEntries(h.query)).toMatchObject({
       resultType: '06',
@@ -182,47 +186,66 @@ describe('submitting', () => {
   it.each([
     ['a refusal shows its msg', 200, { code: 500, msg: '维护类型不存在' }, '维护类型不存在'],
     ['a failed request', 500, 'x', '提交失败，请重试!'],
-  ])('%s and keeps the input', async (_n, status, body, said) => {
+  ])('%s and keeps the input; the retry sends the pictures already up without uploading them again', async (_n, status, body, said) => {
     const { s, calls } = open('02');
     filled(s);
+    s._onPictures([asset('p1'), asset('p2')]);
     const p = s._submit();
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    uploads[0].answer('/oss/1.jpg');
+    await vi.waitFor(() => expect(uploads).toHaveLength(2));
+    uploads[1].answer('/oss/2.jpg');
     await vi.waitFor(() => expect(adds(calls)).toHaveLength(1));
     await adds(calls)[0].reply(status, body);
     await p;
     expect(toasts()).toEqual([said]);
-    expect([s._operator, s.checkedTargetMap.size]).toEqual(['  赵敏 ', 2]);
+    expect([s._operator, s.checkedTargetMap.size, s._assets.length]).toEqual(['  赵敏 ', 2, 2]);
+    const retry = s._submit();
+    await vi.waitFor(() => expect(adds(calls)).toHaveLength(2));
+    expect([uploaded().length, adds(calls)[1].query.find(([k]) => k === 'img')?.[1]]).toEqual([2, '/oss/1.jpg|/oss/2.jpg']);
+    await adds(calls)[1].reply(200, { code: 200, msg: '添加成功' });
+    await retry;
+    expect(s._assets).toHaveLength(0);
   });
 
   it('back during the upload asks first; a confirmed leave still sends the record once, and its outcome reaches the opener', async () => {
     const { s, calls } = open('02');
     filled(s);
     s._onPictures([asset('p1')]);
-    let done!: (v: { imgUrls: string; videoUrls: string }) => void;
-    upload.fn.mockReturnValue(new Promise((r) => (done = r)));
     const asked: (() => void)[] = [];
     vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (_m, ok) => void asked.push(() => void ok?.(() => {})));
     const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => undefined);
     const p = s._submit();
-    await vi.waitFor(() => expect(upload.fn).toHaveBeenCalled());
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
     expect([s._willPop(), asked.length, pop.mock.calls.length]).toEqual([false, 1, 0]);
     asked[0]();
     s.detach();
-    done({ imgUrls: '/oss/1.jpg', videoUrls: '' });
+    uploads[0].answer('/oss/1.jpg');
     await vi.waitFor(() => expect(adds(calls)).toHaveLength(1));
     await adds(calls)[0].reply(200, { code: 200, msg: '添加成功' });
     await p;
     expect([adds(calls).length, toasts(), await (pop.mock.calls[0][0] as Promise<unknown>)]).toEqual([1, ['添加成功'], true]);
   });
 
-  it('a failed upload toasts "图片上传失败!", keeps the form and sends no record', async () => {
+  it('a failed upload toasts "图片上传失败!", keeps the form and sends no record; the retry uploads only what is not up', async () => {
     const { s, calls } = open('02');
     filled(s);
-    s._onPictures([asset('p1')]);
-    upload.fn.mockResolvedValue(null);
-    await s._submit();
+    s._onPictures([asset('p1'), asset('p2')]);
+    const p = s._submit();
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    uploads[0].answer('/oss/1.jpg');
+    await vi.waitFor(() => expect(uploads).toHaveLength(2));
+    uploads[1].answer(undefined);
+    await p;
     expect(toasts()).toEqual(['图片上传失败!']);
     expect(adds(calls)).toHaveLength(0);
-    expect(s._assets).toHaveLength(1);
+    expect(s._assets).toHaveLength(2);
+    void s._submit();
+    await vi.waitFor(() => expect(uploads).toHaveLength(3));
+    expect(uploaded()[2]).toBe('add_ter_org_maintenance_p2.jpg');
+    uploads[2].answer('/oss/2.jpg');
+    await vi.waitFor(() => expect(adds(calls)).toHaveLength(1));
+    expect(adds(calls)[0].query.find(([k]) => k === 'img')?.[1]).toBe('/oss/1.jpg|/oss/2.jpg');
   });
 });
 

@@ -10,9 +10,10 @@ import { failText, text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { PictureUploads } from '../../ui_helper/picture_uploads';
 import { ProgressDialog } from '../../ui_helper/progress_dialog';
 import { hideKeyboard } from '../../ui_helper/terminals_picker_common';
-import { UpdateImgVideoPageHelper, uploadImgVideo } from '../../ui_helper/update_img_video';
+import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
 import { AMapUtil } from '../../utils/amap_util';
 import { LocationClient, type LocationResult } from '../../utils/location_client';
 import { nativeHost } from '../../utils/native_host/native_host';
@@ -71,6 +72,8 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
   _assets: PhotoAsset[] = [];
   /** A new grid after a success: the old one's picks go with it. */
   _gridGeneration = 0;
+  /** Pictures already up: a retry after a failed record sends their addresses, uploading none twice. */
+  _uploads = new PictureUploads(UPLOAD_PREFIX);
   _locationClient = new LocationClient();
   private _locationSubscription: (() => void) | null = null;
   _progressDialog: ProgressDialog | null = null;
@@ -213,10 +216,8 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
   }
 
   /** The uploaded pictures joined by "|", "" for none, null when an upload failed. */
-  async _uploadImgMultiple(): Promise<string | null> {
-    if (this._assets.length === 0) return '';
-    const r = await uploadImgVideo([...this._assets], [], UPLOAD_PREFIX);
-    return r ? r.imgUrls : null;
+  _uploadImgMultiple(): Promise<string | null> {
+    return this._uploads.upload([...this._assets]);
   }
 
   async _addMaintainInfo(img: string): Promise<boolean> {
@@ -246,6 +247,7 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
       this._targetText = '';
       this.checkedTargetMap = new Map();
       this._assets = [];
+      this._uploads = new PictureUploads(UPLOAD_PREFIX);
       this._gridGeneration += 1;
     });
     return true;
