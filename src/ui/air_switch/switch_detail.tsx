@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -50,6 +51,12 @@ export function detailCommand(record: SwitchStatusData, alarmStatus: string | nu
 export class _SwitchDetailState extends State<SwitchDetailProps> {
   controlNos: string[] = [];
   expanded = false;
+  /** A command here went through: the status page hears it when this page is left. */
+  commanded = false;
+
+  get terminalNo(): string {
+    return this.widget.record.terminalNo ?? '';
+  }
 
   override initState(): void {
     void this._getConterolNo();
@@ -72,7 +79,7 @@ export class _SwitchDetailState extends State<SwitchDetailProps> {
     const record = this.widget.record;
     const cmd = detailCommand(record, this.widget.alarmStatus);
     if (!cmd) return;
-    const terminalNo = record.terminalNo ?? '';
+    const terminalNo = this.terminalNo;
     if (!this.controlNos.includes(terminalNo)) {
       ToastUtil.showShort(NO_PERMISSION);
       return;
@@ -91,17 +98,38 @@ export class _SwitchDetailState extends State<SwitchDetailProps> {
           // The page stays usable while the command runs.
           onCommandStart: () => close(),
         });
-        if (outcome === 'ok' && this.mounted) this.setState(() => (record.status = cmd.send));
-        else if (outcome === 'ok') record.status = cmd.send;
-        return outcome === 'ok';
+        if (outcome !== 'ok') return false;
+        this.commanded = true;
+        if (this.mounted) this.setState(() => (record.status = cmd.send));
+        else record.status = cmd.send;
+        return true;
       },
     });
+  }
+
+  /**
+   * Back (bar or key): true once a command went through. During a command the user is asked; a
+   * confirmed leave hands the status page the command's outcome once it has ended.
+   */
+  _willPop(): boolean {
+    if (
+      !leaveDuringWrite(
+        breakerCommands(this.terminalNo),
+        () => this.mounted,
+        (ok) => ok || this.commanded,
+      )
+    )
+      return false;
+    if (!this.commanded) return true;
+    navigator().pop(true);
+    return false;
   }
 }
 
 /** One switch: its rows, the result table, the terminal's alarms and its command. */
 export function SwitchDetail(p: SwitchDetailProps): ReactElement {
   const s = useScreenState(() => new _SwitchDetailState(), p);
+  useWillPop(() => s._willPop());
   const r = p.record;
   const light = UIConstants.cE0FFF;
   const line = (label: string, value: string, contentColor: number = light, key?: string): ReactElement => (

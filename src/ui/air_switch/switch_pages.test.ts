@@ -32,6 +32,23 @@ const props: SwitchStatusProps = {
 };
 const reply = { code: 200, data: [{ switchId: 1, switchName: '照明', status: '0' }], data2: [] };
 
+/** The command dialog confirmed as soon as it opens, its command run in the terminal's guard. */
+async function confirmAtOnce() {
+  const dialog = await import('./switch_command_dialog');
+  vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => {
+    void o.submission.run(() => o.onConfirm('张', '检修', () => {}));
+    return { close: () => {}, closed: Promise.resolve() };
+  });
+}
+
+/** The "正在提交，确定离开？" questions asked, each a function that confirms it. */
+async function leaveQuestions(): Promise<(() => void)[]> {
+  const asked: (() => void)[] = [];
+  const { Util } = await import('../../utils/util');
+  vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (_m, ok) => void asked.push(() => void ok?.(() => {})));
+  return asked;
+}
+
 describe('switch status page', () => {
   it('a load while one runs sends nothing; a failed reload (status, code 500, bad body) keeps the grid', async () => {
     const held = holdRequests();
@@ -126,14 +143,8 @@ describe('switch status page', () => {
     const s = new _SwitchStatusState().attach({ ...props, terminalNo: 'QV-left', status: '1' });
     s.controlNos = ['QV-left'];
     s.switchList = [{ switchId: 1 } as SwitchStatusData];
-    const dialog = await import('./switch_command_dialog');
-    vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => {
-      void o.submission.run(() => o.onConfirm('张', '检修', () => {}));
-      return { close: () => {}, closed: Promise.resolve() };
-    });
-    const asked: (() => void)[] = [];
-    const { Util } = await import('../../utils/util');
-    vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (_m, ok) => void asked.push(() => void ok?.(() => {})));
+    await confirmAtOnce();
+    const asked = await leaveQuestions();
     const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
     s._openCloseSwitch();
     expect([s._willPop(), asked.length, pop.mock.calls.length]).toEqual([false, 1, 0]);
@@ -314,5 +325,53 @@ describe('switch detail page', () => {
     expect(record.status).toBe('0');
     s.detach();
     DataManager.userRole = undefined;
+  });
+
+  it.each([
+    ['went through', 'ok', true, '0'],
+    ['failed', 'transport', false, '11'],
+  ] as const)('back during a command asks first; a confirmed leave hands the status page whether the command %s', async (_n, result, heard, status) => {
+    let outcome: (o: util.CommandOutcome) => void = () => {};
+    vi.spyOn(util, 'runSwitchCommand').mockImplementation(() => new Promise((r) => (outcome = r)));
+    await confirmAtOnce();
+    const asked = await leaveQuestions();
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    holdRequests();
+    const record = { terminalNo: `QV-detail-${result}`, switchId: '7', switchName: '照明', status: '11', manufactor: null } as SwitchStatusData;
+    const s = new _SwitchDetailState().attach({ record, alarms: [], alarmStatus: '00', switchResult: [] });
+    s.controlNos = [record.terminalNo!];
+    // Nothing out yet: back just leaves.
+    expect(s._willPop()).toBe(true);
+    s._button();
+    expect([s._willPop(), asked.length, pop.mock.calls.length]).toEqual([false, 1, 0]);
+    asked[0]();
+    s.detach();
+    outcome(result);
+    expect([await (pop.mock.calls[0][0] as Promise<unknown>), record.status]).toEqual([heard, status]);
+  });
+
+  it('back after a command went through hands the status page true, and that page then hands the list "refresh"', async () => {
+    vi.spyOn(util, 'runSwitchCommand').mockResolvedValue('ok');
+    await confirmAtOnce();
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    holdRequests();
+    const record = { terminalNo: 'QV1', switchId: '7', switchName: '照明', status: '11', manufactor: null } as SwitchStatusData;
+    const detail = new _SwitchDetailState().attach({ record, alarms: [], alarmStatus: '00', switchResult: [] });
+    detail.controlNos = ['QV1'];
+    detail._button();
+    await vi.waitFor(() => expect(record.status).toBe('0'));
+    expect([detail._willPop(), pop.mock.calls]).toEqual([false, [[true]]]);
+    detail.detach();
+
+    const status = new _SwitchStatusState().attach(props);
+    let answer: (v: unknown) => void = () => {};
+    vi.spyOn(navigator(), 'push').mockImplementation(() => new Promise((r) => (answer = r)));
+    status._openDetail(record);
+    expect(status._willPop()).toBe(true);
+    answer(true);
+    await vi.waitFor(() => expect(status.changed).toBe(true));
+    expect(status._willPop()).toBe(false);
+    expect(pop.mock.calls.at(-1)).toEqual(['refresh']);
+    status.detach();
   });
 });

@@ -157,10 +157,14 @@ export class _SwitchStatusState extends State<SwitchStatusProps> {
   }
 
   _openDetail(s: SwitchStatusData): void {
-    // No reload on return; a rebuild shows the state a command there set on the shared record.
+    // No reload on return; a rebuild shows the state a command there set on the shared record, and
+    // such a command (also one that ended after the detail was left) makes the list refresh too.
     void navigator()
-      .push(<SwitchDetail record={s} alarms={this.bean?.data2 ?? []} alarmStatus={s.alarmStatus} switchResult={this.switchResult} />)
-      .then(() => this.setState());
+      .push<boolean>(<SwitchDetail record={s} alarms={this.bean?.data2 ?? []} alarmStatus={s.alarmStatus} switchResult={this.switchResult} />)
+      .then((commanded) => {
+        if (commanded === true) this.changed = true;
+        this.setState();
+      });
   }
 
   /**
