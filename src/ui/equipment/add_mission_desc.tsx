@@ -1,24 +1,26 @@
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { showDialog, type CloseDialog, type DialogHandle } from '../../ui_helper/dialog_host';
+import { PictureUploads } from '../../ui_helper/picture_uploads';
 import { Photo, UITool } from '../../ui_helper/ui_tool';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { UploadUtilSTS } from '../../utils/upload_util_sts';
 import { pickOnePicture } from './ui_helper/pick_image';
 import { ProDlgUtil } from './ui_helper/pro_dlg';
 import './equipment.css';
 
-/**
- * The photo and remark went up: the caller sends the answer and closes the progress dialog
- * (`progress`) and, once the answer is accepted, the problem dialog.
- */
-export type OnCommit = (remark: string, photoUrl: string, progress: DialogHandle<void>) => void;
+/** The photo went up: the caller sends the answer, closes the dialog once it is accepted and resolves whether it was. */
+export type OnCommit = (remark: string, photoUrl: string) => Promise<boolean>;
 
 export class _AddMissionDescState extends State<{ onCommit: OnCommit; close: CloseDialog<void> }> {
   remark = '';
   imageFile: File | null = null;
   imageUrl: string | null = null;
+  /** Upload and answer, under the blocking spinner: a second "确定" meanwhile sends nothing. */
+  readonly submission = new Submission({ progress: ProDlgUtil.progress() });
+  /** The photo's address once up: a retry after a refused answer does not upload it again. */
+  readonly _uploads = new PictureUploads('');
 
   override dispose(): void {
     if (this.imageUrl) URL.revokeObjectURL(this.imageUrl);
@@ -38,10 +40,12 @@ export class _AddMissionDescState extends State<{ onCommit: OnCommit; close: Clo
     });
   }
 
-  /** "确定": the photo first, then the remark (trimmed), then the upload. */
+  /** "确定": the photo first, then the remark (trimmed), then the upload and the answer. */
   _confirm(): void {
+    if (this.submission.running) return;
     const remark = this.remark.trim();
-    if (!this.imageFile) {
+    const file = this.imageFile;
+    if (!file) {
       ToastUtil.showShort('请上传照片');
       return;
     }
@@ -49,18 +53,14 @@ export class _AddMissionDescState extends State<{ onCommit: OnCommit; close: Clo
       ToastUtil.showShort('请填写备注');
       return;
     }
-    void this._doUploadImg(this.imageFile, remark);
-  }
-
-  async _doUploadImg(file: File, remark: string): Promise<void> {
-    const progress = ProDlgUtil.show();
-    const url = await UploadUtilSTS.multipleFileUpload([file]);
-    if (!url) {
-      progress.close();
-      ToastUtil.showShort('图片上传失败!');
-      return;
-    }
-    this.widget.onCommit(remark, url, progress);
+    void this.submission.run(async () => {
+      const url = await this._uploads.uploadFiles([file]);
+      if (!url) {
+        ToastUtil.showShort('图片上传失败!');
+        return false;
+      }
+      return this.widget.onCommit(remark, url);
+    });
   }
 }
 

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { type Failure, isNetworkFailure } from '../../service/call';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { PictureUploads } from '../../ui_helper/picture_uploads';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { UploadUtilSTS } from '../../utils/upload_util_sts';
 import { WheelDatePicker } from '../host_pages/datepicker/wheel_date_picker';
 import { _purchaseDate, type Equ } from './bean/equ';
 import { auditUpdateEqu } from './equipment_api';
@@ -51,11 +52,14 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
   texts: Record<TextField, string> = { num: '', producter: '', units: '', specification: '', version: '' };
   errors: Partial<Record<TextField, string>> = {};
   purchaseDate = '';
-  uploadedPhotoPath = '';
   imageFile: File | null = null;
   /** What the picture area shows: the record's picture, then the picked file. */
   imageUrl = '';
   private _objectUrl: string | null = null;
+  /** Upload and request, under the blocking spinner: a second "提交" meanwhile sends nothing. */
+  readonly submission = new Submission({ progress: ProDlgUtil.progress() });
+  /** The picked picture's address once up: a retry (or the next change) does not upload it again. */
+  readonly _uploads = new PictureUploads('');
 
   override initState(): void {
     const e = this.widget.equ;
@@ -105,21 +109,22 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
   }
 
   async _submitMission(): Promise<void> {
-    if (!this._validate()) return;
-    const progress = ProDlgUtil.show();
-    if (this.imageFile) {
-      const url = await UploadUtilSTS.multipleFileUpload([this.imageFile]);
-      if (!url) {
-        progress.close();
-        if (this.mounted) ToastUtil.showShort('图片上传失败!');
-        return;
+    if (this.submission.running || !this._validate()) return;
+    await this.submission.run(async () => {
+      let photoPath = this.widget.equ.photoPath ?? '';
+      if (this.imageFile) {
+        const url = await this._uploads.uploadFiles([this.imageFile]);
+        if (!url) {
+          if (this.mounted) ToastUtil.showShort('图片上传失败!');
+          return false;
+        }
+        photoPath = url;
       }
-      this.uploadedPhotoPath = url;
-    }
-    await this._updateEqu(progress.close);
+      return this._updateEqu(photoPath);
+    });
   }
 
-  async _updateEqu(closeProgress: () => void): Promise<void> {
+  async _updateEqu(photoPath: string): Promise<boolean> {
     const e = this.widget.equ;
     const t = this.texts;
     const r = await auditUpdateEqu({
@@ -135,12 +140,11 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
       vcrSeries: e.vcrSeries ?? '',
       vcrVerificationCode: e.vcrVerificationCode ?? '',
       videoAddress: e.videoAddress ?? '',
-      photoPath: this.uploadedPhotoPath !== '' ? this.uploadedPhotoPath : (e.photoPath ?? ''),
+      photoPath,
       stationId: e.stationId ?? '',
     });
-    closeProgress();
-    if (!this.mounted) return;
-    ToastUtil.showShort(r.ok ? '提交成功' : submitFailText(r));
+    if (this.mounted) ToastUtil.showShort(r.ok ? '提交成功' : submitFailText(r));
+    return r.ok;
   }
 }
 

@@ -33,9 +33,10 @@ export class _InspectState extends State<{ maintenId: string; isCompleted: boole
   /** 1-based. */
   currentItem = 1;
   private readonly _latest = new Latest();
-  /** An end request is on its way: the button and the confirmation's "确定" do nothing. */
   /** The end of the run: a second tap sends nothing while it is out. */
   private readonly _ending = new Submission();
+  /** One item's answer: a second tap (or the problem dialog's "确定") sends nothing while it is out. */
+  readonly _answering = new Submission();
 
   override initState(): void {
     this.isEnded = this.widget.isCompleted;
@@ -75,34 +76,35 @@ export class _InspectState extends State<{ maintenId: string; isCompleted: boole
     return this.items[this.currentItem - 1];
   }
 
-  /** "装备正常" (or "结束巡检"): the progress dialog, then the answer. */
+  /** "装备正常" (or "结束巡检"): the answer under the blocking spinner. */
   _answerNormal(): void {
-    void this._submitMission(true, '', '', ProDlgUtil.show());
+    void this._answering.run(() => this._submitMission(true, '', ''), { progress: ProDlgUtil.progress() });
   }
 
+  /** The problem dialog shows its own spinner over its upload and this answer. */
   _answerProblem(): void {
-    const dlg: DialogHandle<void> = AddMissionDescDlg.show((remark, url, progress) => void this._submitMission(false, remark, url, progress, dlg));
+    const dlg: DialogHandle<void> = AddMissionDescDlg.show((remark, url) => this._answering.run(() => this._submitMission(false, remark, url, dlg)));
   }
 
-  /** Sends the answer; its reply closes the progress dialog and, once accepted, the problem dialog. */
-  async _submitMission(isNormal: boolean, missionDesc: string, photoPath: string, progress: DialogHandle<void>, problem?: DialogHandle<void>): Promise<void> {
+  /** Sends the answer; once accepted it closes the problem dialog and moves on. */
+  async _submitMission(isNormal: boolean, missionDesc: string, photoPath: string, problem?: DialogHandle<void>): Promise<boolean> {
     const r = await submitMission(this.item?.missionId ?? '', isNormal, missionDesc, photoPath);
-    progress.close();
-    if (!this.mounted) return;
+    if (!this.mounted) return r.ok;
     if (!r.ok) {
       ToastUtil.showShort('操作失败');
-      return;
+      return false;
     }
     problem?.close();
     if (this.currentItem < this.items.length) {
       this.setState(() => (this.currentItem += 1));
-      return;
+      return true;
     }
     this.setState(() => {
       this.status = LoadStatus.loading;
       this.isEnded = true;
     });
     void this._fetchMission();
+    return true;
   }
 
   /** Ends the task on the server (the record is made there); a success closes with true. */

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { Progress } from '../../../framework/submission';
 import { showDialog, type DialogHandle } from '../../../ui_helper/dialog_host';
 import { sw } from '../../../utils/screen_util';
 
@@ -20,5 +21,17 @@ export class ProDlgUtil {
    */
   static show(): DialogHandle<void> {
     return showDialog<void>(() => <ProDlg />, { barrierDismissible: false, backDismissible: false });
+  }
+
+  /** The dialog as a write's progress (`Submission`): shown from the guard's start to the write's end. */
+  static progress(): Progress {
+    let handle: DialogHandle<void> | null = null;
+    return {
+      show: () => (handle = ProDlgUtil.show()),
+      hide: () => {
+        handle?.close();
+        handle = null;
+      },
+    };
   }
 }
