@@ -28,7 +28,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
   held = holdRequests();
-  ScanUtil._isSelfCheck = false;
   DataManager.userName = 'ZhangWei';
   DataManager.accessToken = 'tok-1';
   DataManager.userRole = '01';
@@ -232,6 +231,17 @@ describe('function-choice dialog', () => {
 });
 
 describe('binding', () => {
+  it('a second tap during the binding sends nothing; once it failed a tap binds again', async () => {
+    const first = ScanUtil._setTerminaLink('QV-SGT;G77', () => {});
+    await ScanUtil._setTerminaLink('QV-SGT;G77', () => {});
+    expect(held).toHaveLength(1);
+    await answered(first, [-1, 'timeout']);
+    const again = ScanUtil._setTerminaLink('QV-SGT;G77', () => {});
+    expect(held).toHaveLength(2);
+    await held[1].reply(200, { code: 200, msg: '绑定成功' });
+    await again;
+  });
+
   it('"绑定成功" closes the dialog and tells the page the bound terminal; the token travels along', async () => {
     const bus = vi.spyOn(EventController.getBusInstance(), 'fire');
     const close = vi.fn();
@@ -265,12 +275,16 @@ describe('self-check', () => {
     expect(rebuild).not.toHaveBeenCalled();
   });
 
-  it('shows the progress while the request runs, then "提示" with the msg', async () => {
-    const check = ScanUtil._selfCheck((fn) => fn(), 'QV-SGT;G1');
-    // Seen while the request is out.
-    expect([held.length, ScanUtil._isSelfCheck]).toEqual([1, true]);
+  it('shows the progress while the request runs, then "提示" with the msg; a second self-check meanwhile sends nothing', async () => {
+    const rebuild = vi.fn((fn: () => void) => fn());
+    const check = ScanUtil._selfCheck(rebuild, 'QV-SGT;G1');
+    // Seen while the request is out, by this dialog and by another one.
+    expect([held.length, ScanUtil._selfChecking.running, rebuild.mock.calls.length]).toEqual([1, true, 1]);
+    await ScanUtil._selfCheck(() => {}, 'QV-SGT;G2');
+    expect(held).toHaveLength(1);
     await answered(check, [200, { msg: '自检指令已下发' }]);
-    expect(ScanUtil._isSelfCheck).toBe(false);
+    expect(rebuild).toHaveBeenCalledTimes(2);
+    expect(ScanUtil._selfChecking.running).toBe(false);
     expect(sent()[0]).toEqual({ url: 'selfChecking.do', params: { terminalNo: 'G1', accessToken: 'tok-1' } });
     expect(showSelfCheckResult).toHaveBeenCalledWith('自检指令已下发');
   });
@@ -283,7 +297,7 @@ describe('self-check', () => {
       ScanUtil._selfCheck((fn) => fn(), 'QV-SST;S1'),
       reply,
     );
-    expect(ScanUtil._isSelfCheck).toBe(false);
+    expect(ScanUtil._selfChecking.running).toBe(false);
     expect(toast).toHaveBeenCalledWith('自检失败，请重试');
     expect(showSelfCheckResult).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { DataManager, type JsonMap } from '../data/data_manager';
 import { EventController } from '../events/event_controller';
 import { AddTerScanQrCode, ScanNotifyPageEvent } from '../events/events';
 import { navigator } from '../framework/navigator';
+import { Submission } from '../framework/submission';
 import { GlobalConfig } from '../global_config';
 import { text } from '../service/call';
 import { isMap } from '../service/reply_body';
@@ -80,8 +81,10 @@ export class ScanUtil {
 
   /** The context of the latest scan; the dialogs show on it. */
   static _context: ScreenContext = null;
-  /** A self-check is under way (one flag for every function-choice dialog). */
-  static _isSelfCheck = false;
+  /** The self-check out (one guard for every function-choice dialog: each shows it running). */
+  static readonly _selfChecking = new Submission();
+  /** The binding out: a second "绑定终端" meanwhile sends nothing. */
+  static readonly _binding = new Submission();
 
   /** Scans once and dispatches the text: by the condition when one is given, else as a free scan. */
   static async scan(context: ScreenContext, { conditionStr }: { conditionStr?: string | null } = {}): Promise<void> {
@@ -196,7 +199,7 @@ export class ScanUtil {
     showScanChoiceDialog({
       labels: [first, second].filter((l) => l !== ''),
       selfCheck: role === '00' || role === '03',
-      isBusy: () => ScanUtil._isSelfCheck,
+      isBusy: () => ScanUtil._selfChecking.running,
       onLabel: (label, close) => ScanUtil._onLabel(label, code, close),
       onSelfCheck: (rebuild) => void ScanUtil._selfCheck(rebuild, code),
     });
@@ -216,36 +219,43 @@ export class ScanUtil {
 
   /** Binds the code's terminal to the home user; success closes the dialog. */
   static async _setTerminaLink(code: string, close: () => void): Promise<void> {
-    const terminalNo = splitTerminalCode(code)?.terminalNo ?? '';
-    const r = await setTerminaLink(DataManager.userName ?? '', terminalNo);
-    if (!r.ok) {
-      ToastUtil.showShort('绑定失败，请重试！');
-      return;
-    }
-    const json = r.data;
-    const msg = bindMessageOf(json);
-    if (bindSucceeded(msg)) {
+    await ScanUtil._binding.run(async () => {
+      const terminalNo = splitTerminalCode(code)?.terminalNo ?? '';
+      const r = await setTerminaLink(DataManager.userName ?? '', terminalNo);
+      if (!r.ok) {
+        ToastUtil.showShort('绑定失败，请重试！');
+        return false;
+      }
+      const json = r.data;
+      const msg = bindMessageOf(json);
+      if (!bindSucceeded(msg)) {
+        ToastUtil.showShort(msg || '绑定失败，请重试！');
+        return false;
+      }
       ToastUtil.showShort('绑定成功');
       close();
       const data = json.data;
       const map: JsonMap = isMap(data) ? data : {};
       EventController.getBusInstance().fire(new ScanNotifyPageEvent(map));
-    } else {
-      ToastUtil.showShort(msg || '绑定失败，请重试！');
-    }
+      return true;
+    });
   }
 
   /** The self-check request; its result shows even when the dialog has been closed meanwhile. */
   static async _selfCheck(rebuild: DialogRebuild, code: string): Promise<void> {
     const parts = splitTerminalCode(code);
     if (!parts) return;
-    rebuild(() => (ScanUtil._isSelfCheck = true));
-    const r = await selfCheck(parts.terminalNo);
-    rebuild(() => (ScanUtil._isSelfCheck = false));
-    if (!r.ok) {
-      ToastUtil.showShort('自检失败，请重试');
-      return;
-    }
-    showSelfCheckResult(text(r.data.msg));
+    // The dialog shows the spinner while the guard is held, its buttons again once it is released.
+    await ScanUtil._selfChecking.run(async () => {
+      rebuild(() => {});
+      const r = await selfCheck(parts.terminalNo);
+      if (!r.ok) {
+        ToastUtil.showShort('自检失败，请重试');
+        return false;
+      }
+      showSelfCheckResult(text(r.data.msg));
+      return true;
+    });
+    rebuild(() => {});
   }
 }
