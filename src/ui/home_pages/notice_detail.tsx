@@ -5,6 +5,7 @@ import { EventController } from '../../events/event_controller';
 import { CopyNoticeEvent } from '../../events/events';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { submissionFor } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
@@ -81,11 +82,14 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
     if (outcome.kind === 'dialog') this._tell(outcome.text);
   }
 
+  /** One marking per notice at a time: the same notice opened again (list, push) while it is out sends nothing more. */
   async _setMessageReaded(msgId: string): Promise<void> {
-    Util.log(TAG, `setMessageReaded: ${msgId}`);
-    const message = await setMessageReaded(msgId);
-    if (!this.mounted || message === null) return;
-    this._tell(message);
+    await submissionFor(`notice-read:${msgId}`).run(async () => {
+      Util.log(TAG, `setMessageReaded: ${msgId}`);
+      const message = await setMessageReaded(msgId);
+      if (message !== null && this.mounted) this._tell(message);
+      return message === null;
+    });
   }
 
   /** A notice whose "确定" only closes it: the page stays usable, the app runs on. */

@@ -4,7 +4,7 @@ import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { CopyNoticeEvent } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
-import { holdRequests } from '../../test_helpers/held_request';
+import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 
@@ -37,8 +37,16 @@ beforeEach(() => {
   DataManager.role = 'f03';
   DataManager.accessToken = 'tk';
 });
-afterEach(() => {
+/** Every case's held requests: a marking left unanswered would hold its notice's guard into the next case. */
+const heldLists: HeldRequest[][] = [];
+function hold() {
+  const held = holdRequests();
+  heldLists.push(held);
+  return held;
+}
+afterEach(async () => {
   for (const s of started.splice(0)) s.detach();
+  for (const h of heldLists.splice(0).flat()) if (h.path.endsWith('setMessageReaded.do')) await h.reply(200, { code: 200 });
   vi.restoreAllMocks();
 });
 
@@ -71,7 +79,7 @@ describe('inbox', () => {
 
 describe('notice list', () => {
   it('a failure toasts and keeps the rows shown before', async () => {
-    const held = holdRequests();
+    const held = hold();
     const s = list();
     await held[0].reply(200, { code: 200, data: [{ msgId: 'M1' }] });
     expect(s.notices).toEqual([{ msgId: 'M1' }]);
@@ -85,7 +93,7 @@ describe('notice list', () => {
   });
 
   it('a failed first load shows the failure view', async () => {
-    const held = holdRequests();
+    const held = hold();
     const s = list();
     await held[0].reply(-1, 'Network Error');
     expect(s.failed).toBe(true);
@@ -93,7 +101,7 @@ describe('notice list', () => {
   });
 
   it('the pull completes at once; only the newest reply counts', async () => {
-    const held = holdRequests();
+    const held = hold();
     const s = list();
     let done = false;
     void s._handleRefresh().then(() => (done = true));
@@ -109,7 +117,7 @@ describe('notice detail', () => {
   const notice = { msgId: '77&x=1', receiverId: 'U0007', receiverName: '周涛', textMsg: '3楼烟感' };
 
   it('loads quick replies and marks the notice read side by side; one receiver', () => {
-    const held = holdRequests();
+    const held = hold();
     const s = detail(notice);
     expect(held.map((h) => h.path)).toEqual(['getFastMessage.do', 'setMessageReaded.do']);
     expect(held[1].query).toContainEqual(['msg_id', '77&x=1']);
@@ -122,7 +130,7 @@ describe('notice detail', () => {
     ['a JSON null body', 200, null, ['getFastMessage: 200 null']],
     ['a body that is no JSON', 200, '<html>', []],
   ])('a quick-reply load with %s ends the spinner, the list empty', async (_name, status, body, shown) => {
-    const held = holdRequests();
+    const held = hold();
     const s = detail(notice);
     await held[0].reply(status, body === null ? 'null' : body);
     expect(s.loading).toBe(false);
@@ -131,7 +139,7 @@ describe('notice detail', () => {
   });
 
   it('"确定" on a failure message closes it and does not end the app', async () => {
-    const held = holdRequests();
+    const held = hold();
     detail(notice);
     await held[1].reply(200, 'null');
     expect(dialogs.map((d) => d.msg)).toEqual(['setMessageReaded: 200 null']);
@@ -140,8 +148,20 @@ describe('notice detail', () => {
     expect(Util.exitApp).not.toHaveBeenCalled();
   });
 
+  it('the same notice opened again while its marking is out sends no second one; once it ended, an opening marks again', async () => {
+    const held = hold();
+    const reads = () => held.filter((h) => h.path.endsWith('setMessageReaded.do'));
+    detail({ ...notice, msgId: 'twice' });
+    detail({ ...notice, msgId: 'twice' });
+    detail({ ...notice, msgId: 'other' });
+    expect(reads().map((h) => h.query.find(([k]) => k === 'msg_id')?.[1])).toEqual(['twice', 'other']);
+    await reads()[0].reply(200, { code: 200 });
+    detail({ ...notice, msgId: 'twice' });
+    expect(reads()).toHaveLength(3);
+  });
+
   it('replies after the page closed change nothing and show nothing', async () => {
-    const held = holdRequests();
+    const held = hold();
     const s = detail(notice);
     s.detach();
     await held[0].reply(200, { code: 1, Msg: 'x' });
@@ -151,7 +171,7 @@ describe('notice detail', () => {
   });
 
   it('a second tap on "返 回" pops nothing more; a second tap on a row opens no second detail', async () => {
-    holdRequests();
+    hold();
     const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
     const s = detail(notice);
     s._back();
@@ -174,7 +194,7 @@ describe('notice detail', () => {
     ['_forward', '3楼烟感', '转发功能暂未开放'],
     ['_quickReply', 'ok', '快速回复功能暂未开放'],
   ] as const)('%s announces %j and says honestly that nothing was sent', async (action, content, toast) => {
-    holdRequests();
+    hold();
     const events: string[] = [];
     EventController.getBusInstance().on(CopyNoticeEvent, (e) => events.push(e.content));
     const s = detail(notice);
