@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
+import { EventController } from '../events/event_controller';
+import { SearchAlarmHistory } from '../events/events';
 import { holdRequests, type HeldRequest } from '../test_helpers/held_request';
 import { ToastUtil } from '../utils/toast_util';
 import { _EvaluationHistoryPageState } from './evaluation/evaluation_history_page';
+import { _dateFormat } from './history_pages/alarm_history_detail';
+import { _AlarmHistoryPageState } from './history_pages/alarm_history_page';
+import { _ReviewHistoryPageState } from './history_pages/review_history_page';
+import { _TerminalReviewHistoryPageState } from './review/terminal_review_history_page';
 import { _FireRecordListState } from './fire_record/fire_record_list';
 import { _RectificationNoticeListPageState } from './rectification_notice/rectification_notice_list_page';
 import { _AlarmPushState } from './regulation_maintain/alarm_push';
@@ -112,6 +118,58 @@ const screens: [string, () => Opened, [string, string][]][] = [
     [
       ['2026-11-27 00:00:00', '2026-12-27 23:59:59'],
       ['2026-11-28 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '复核历史: a search after midnight',
+    list(
+      () => new _ReviewHistoryPageState(),
+      (s) => void s._getReviewHistory(false),
+      ['start', 'end'],
+      {},
+      true,
+    ),
+    [
+      ['2026-12-26 00:00:00', '2026-12-27 23:59:59'],
+      ['2026-12-27 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '终端复核历史: a search after midnight',
+    list(
+      () => new _TerminalReviewHistoryPageState(),
+      (s) => s._search(),
+      ['start', 'end'],
+      { terminalNo: 'N1', terminalType: 'T05' },
+    ),
+    [
+      ['2026-11-27 00:00:00', '2026-12-27 23:59:59'],
+      ['2026-11-28 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '告警历史记录: the search icon after midnight (the tabs ask with the days it sends)',
+    () => {
+      holdRequests();
+      const s = new _AlarmHistoryPageState().attach({});
+      // The tab shown reads the page's days when it is built; a search hands them over.
+      let sent: [string, string] = [_dateFormat(s._startTime), _dateFormat(s._endTime)];
+      const sub = EventController.getBusInstance().on(SearchAlarmHistory, (e) => (sent = [e.startTime, e.endTime]));
+      return {
+        days: () => sent,
+        again: async () => {
+          s._search();
+          await Promise.resolve();
+        },
+        detach: () => {
+          sub.cancel();
+          s.detach();
+        },
+      };
+    },
+    [
+      ['2026-12-26 23:58:00', '2026-12-27 23:58:00'],
+      ['2026-12-27 00:05:00', '2026-12-28 00:05:00'],
     ],
   ],
   [

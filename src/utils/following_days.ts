@@ -13,8 +13,9 @@ export function daysBack(now: Date, back: number): DayRange {
 }
 
 /**
- * The day range of a list's filter: an end the user has not picked is its default, read from
- * the clock each time it is used, so a list left open past midnight asks with the new day.
+ * The day range (or time window) of a list's filter: an end the user has not picked is its
+ * default, read from the clock each time it is used, so a list left open past midnight asks with
+ * the new day.
  */
 export class FollowingDays {
   private _start: Date | null = null;

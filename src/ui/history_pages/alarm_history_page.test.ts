@@ -82,7 +82,7 @@ describe('alarm history page', () => {
     vi.restoreAllMocks();
   });
   const page = (props = {}) => {
-    const s = new _AlarmHistoryPageState(props, 1_766_000_000_000);
+    const s = new _AlarmHistoryPageState(props, () => new Date(1_766_000_000_000));
     alive.push(s);
     return s.attach(props);
   };

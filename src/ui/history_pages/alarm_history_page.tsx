@@ -20,6 +20,7 @@ import { fetchAlarmTypes } from './alarm_history_api';
 import { _dateFormat, AlarmHistoryDetail } from './alarm_history_detail';
 import './alarm_history.css';
 import { TextField } from '../../ui_helper/text_field';
+import { FollowingDays } from '../../utils/following_days';
 
 export interface AlarmHistoryPageProps {
   terminalNo?: string;
@@ -81,20 +82,18 @@ export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
   _alarmType: string | null = null;
   _typesLoading = false;
   _terminalNo = '';
-  _startTime: Date;
-  _endTime: Date;
+  /** An end not picked is read from the clock when used: a search after a while asks up to its own moment. */
+  readonly _range: FollowingDays;
   private readonly _typesLatest = new Latest();
   private _unlisten: (() => void) | null = null;
 
   readonly _tabController: TabController;
 
   /** The opening values come from the arguments at once: the first tab's list reads them when it is built. */
-  constructor(p: AlarmHistoryPageProps = {}, now = Date.now()) {
+  constructor(p: AlarmHistoryPageProps = {}, clock: () => Date = () => new Date()) {
     super();
     if (p.terminalNo) this._terminalNo = p.terminalNo;
-    const range = openingRange(p, now);
-    this._startTime = range.start;
-    this._endTime = range.end;
+    this._range = new FollowingDays((now) => openingRange(p, now.getTime()), clock);
     this._tabController = new TabController(HISTORY_TABS.length, 0);
     this._tabBarJump(p.terminalType);
   }
@@ -110,6 +109,14 @@ export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
   override dispose(): void {
     this._unlisten?.();
     this._typesLatest.cancel();
+  }
+
+  get _startTime(): Date {
+    return this._range.start;
+  }
+
+  get _endTime(): Date {
+    return this._range.end;
   }
 
   _tabBarJump(terminalType: string | undefined): void {
@@ -150,7 +157,7 @@ export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
 
   /** A pick only redraws; an end before the start is said at once but kept. */
   _pick(which: 'start' | 'end', d: Date): void {
-    this.setState(() => (which === 'start' ? (this._startTime = d) : (this._endTime = d)));
+    this.setState(() => (which === 'start' ? this._range.pickStart(d) : this._range.pickEnd(d)));
     if (this._endTime.getTime() < this._startTime.getTime()) ToastUtil.showShort('结束时间必须大于开始时间!');
   }
 }

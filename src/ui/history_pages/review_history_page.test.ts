@@ -26,7 +26,7 @@ describe('the review history range', () => {
     ['in the day', d(9, 15, 30), '2026-03-08', '2026-03-09'],
     ['half a second after midnight: the range ends the day before', d(9, 0, 0, 0, 500), '2026-03-08', '2026-03-08'],
   ])('opened %s', (_n, now, startDay, endDay) => {
-    const s = new _ReviewHistoryPageState(now);
+    const s = new _ReviewHistoryPageState(() => now);
     const r = reviewRangeTexts(s._reviewStartDate, s._reviewStartTimeOfDay, s._reviewEndDate, s._reviewEndTimeOfDay);
     expect(r).toEqual({ start: `${startDay} 00:00:00`, end: `${endDay} 23:59:59` });
   });
@@ -50,7 +50,7 @@ describe('review history page', () => {
     vi.mocked(showReviewDialog).mockReset();
   });
   const page = async () => {
-    const s = new _ReviewHistoryPageState(d(9, 15, 30));
+    const s = new _ReviewHistoryPageState(() => d(9, 15, 30));
     alive.push(s);
     s.attach({});
     await flush();
@@ -94,7 +94,7 @@ describe('review history page', () => {
   it('a start after the end is refused without a request', async () => {
     const s = await page();
     await last().reply(200, { data: [] });
-    s._reviewStartDate = d(10);
+    s._pick('startDate', d(10));
     await s._getReviewHistory(false);
     expect([held.length, toasts.at(-1)]).toEqual([1, '结束时间必须大于开始时间']);
   });

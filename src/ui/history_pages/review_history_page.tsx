@@ -2,6 +2,7 @@ import { Checkbox, Picker } from 'antd-mobile';
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
+import { FollowingDays } from '../../utils/following_days';
 import { useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
@@ -77,10 +78,9 @@ export class _ReviewHistoryPageState extends State {
   _selectedReviewStatus: Option = REVIEW_STATUS_OPTIONS[0];
   _selectedTerminalType: Option = TERMINAL_TYPE_OPTIONS[0];
   _searchText = '';
-  readonly _openedAt: Date;
-  _reviewStartDate: Date;
+  /** Days not picked are read from the clock when used: a reload after midnight asks the new day. */
+  readonly _days: FollowingDays;
   _reviewStartTimeOfDay: TimeOfDay = { hour: 0, minute: 0 };
-  _reviewEndDate: Date;
   _reviewEndTimeOfDay: TimeOfDay = { hour: 23, minute: 59 };
   _isLoading = false;
   _selectedAlarmIds: unknown[] = [];
@@ -94,11 +94,17 @@ export class _ReviewHistoryPageState extends State {
   readonly _progressDialog = new ProgressDialog(PROGRESS_TEXT, true);
   picker: 'startDate' | 'startTime' | 'endDate' | 'endTime' | null = null;
 
-  constructor(now = new Date()) {
+  constructor(readonly _clock: () => Date = () => new Date()) {
     super();
-    this._openedAt = now;
-    this._reviewStartDate = dayOf(new Date(now.getTime() - DAY_MS));
-    this._reviewEndDate = dayOf(new Date(now.getTime() - 1000));
+    this._days = new FollowingDays((now) => ({ start: dayOf(new Date(now.getTime() - DAY_MS)), end: dayOf(new Date(now.getTime() - 1000)) }), _clock);
+  }
+
+  get _reviewStartDate(): Date {
+    return this._days.start;
+  }
+
+  get _reviewEndDate(): Date {
+    return this._days.end;
   }
 
   get _reviewHistoryList(): readonly ReviewHistoryBean[] {
@@ -264,8 +270,8 @@ export class _ReviewHistoryPageState extends State {
 
   _pick(which: NonNullable<_ReviewHistoryPageState['picker']>, value: Date | TimeOfDay): void {
     this.setState(() => {
-      if (which === 'startDate') this._reviewStartDate = value as Date;
-      else if (which === 'endDate') this._reviewEndDate = value as Date;
+      if (which === 'startDate') this._days.pickStart(value as Date);
+      else if (which === 'endDate') this._days.pickEnd(value as Date);
       else if (which === 'startTime') this._reviewStartTimeOfDay = value as TimeOfDay;
       else this._reviewEndTimeOfDay = value as TimeOfDay;
     });
@@ -425,7 +431,7 @@ function Filters({ s }: { s: _ReviewHistoryPageState }): ReactElement {
       <DayCalendar
         visible={s.picker === 'startDate'}
         min={DATE_PICKER_FIRST}
-        max={dayOf(s._openedAt)}
+        max={dayOf(s._clock())}
         value={s._reviewStartDate}
         onClose={close}
         onSelect={(d) => s._pick('startDate', d)}
@@ -433,7 +439,7 @@ function Filters({ s }: { s: _ReviewHistoryPageState }): ReactElement {
       <DayCalendar
         visible={s.picker === 'endDate'}
         min={endMin}
-        max={dayOf(s._openedAt)}
+        max={dayOf(s._clock())}
         value={s._reviewEndDate}
         onClose={close}
         onSelect={(d) => s._pick('endDate', d)}

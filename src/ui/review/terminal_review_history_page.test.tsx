@@ -45,7 +45,7 @@ describe('terminal review history', () => {
     vi.restoreAllMocks();
   });
   const page = (now = d(9, 15, 30)) => {
-    const s = new _TerminalReviewHistoryPageState(now);
+    const s = new _TerminalReviewHistoryPageState(() => now);
     alive.push(s);
     return s.attach({ terminalNo: 'A1001', terminalType: 'T01' });
   };

@@ -1,6 +1,7 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
+import { FollowingDays } from '../../utils/following_days';
 import type { ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { RefreshReviewHeader } from '../../events/events';
@@ -51,14 +52,21 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
     { k: '1', v: '已复核' },
   ] as const;
   _selectedReviewStatus: { k: string; v: string } = this._reviewStatusOptions[0];
-  _reviewStartDate: Date;
-  _reviewEndDate: Date;
+  /** Ends not picked are read from the clock when used: a reload after midnight asks the new day. */
+  readonly _days: FollowingDays;
   picker: 'start' | 'end' | null = null;
 
-  constructor(now = new Date()) {
+  constructor(clock: () => Date = () => new Date()) {
     super();
-    this._reviewEndDate = now;
-    this._reviewStartDate = new Date(now.getTime() - 30 * DAY_MS);
+    this._days = new FollowingDays((now) => ({ start: new Date(now.getTime() - 30 * DAY_MS), end: now }), clock);
+  }
+
+  get _reviewStartDate(): Date {
+    return this._days.start;
+  }
+
+  get _reviewEndDate(): Date {
+    return this._days.end;
   }
 
   get _reviewHistoryList(): readonly ReviewHistoryBean[] {
@@ -170,11 +178,11 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
   }
 
   _pickStart(d: Date): void {
-    this.setState(() => (this._reviewStartDate = d));
+    this.setState(() => this._days.pickStart(d));
   }
 
   _pickEnd(d: Date): void {
-    this.setState(() => (this._reviewEndDate = d));
+    this.setState(() => this._days.pickEnd(d));
   }
 
   _openPicker(p: 'start' | 'end' | null): void {
