@@ -9,6 +9,7 @@ import { _dateFormat } from './history_pages/alarm_history_detail';
 import { _AlarmHistoryPageState } from './history_pages/alarm_history_page';
 import { _ReviewHistoryPageState } from './history_pages/review_history_page';
 import { _TerminalReviewHistoryPageState } from './review/terminal_review_history_page';
+import { _AICameraEventHistoryState } from './video_analysis/ai_camera_detail_page';
 import { _FireRecordListState } from './fire_record/fire_record_list';
 import { _RectificationNoticeListPageState } from './rectification_notice/rectification_notice_list_page';
 import { _AlarmPushState } from './regulation_maintain/alarm_push';
@@ -170,6 +171,19 @@ const screens: [string, () => Opened, [string, string][]][] = [
     [
       ['2026-12-26 23:58:00', '2026-12-27 23:58:00'],
       ['2026-12-27 00:05:00', '2026-12-28 00:05:00'],
+    ],
+  ],
+  [
+    'AI摄像头 分析事件: the search icon after midnight',
+    list(
+      () => new _AICameraEventHistoryState(),
+      (s) => s._search(),
+      ['startTime', 'endTime'],
+      { terminal: { terminalNo: 'C1' } },
+    ),
+    [
+      ['2026-12-20 00:00:00', '2026-12-27 23:59:59'],
+      ['2026-12-21 00:00:00', '2026-12-28 23:59:59'],
     ],
   ],
   [

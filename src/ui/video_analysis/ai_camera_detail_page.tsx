@@ -15,6 +15,7 @@ import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { TabBar, TabBarView } from '../../ui_helper/search_and_tab';
 import { TabController } from '../../ui_helper/search_bar_controllers';
+import { daysBack, FollowingDays } from '../../utils/following_days';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
@@ -87,9 +88,17 @@ export class _AICameraEventHistoryState extends State<AICameraProps> {
   loading = true;
   _status = EVENT_STATUS_FILTER[0][0];
   _type = EVENT_TYPE_FILTER[0][0];
-  startDate = dayjs().subtract(7, 'day').toDate();
-  endDate = new Date();
+  /** Days not picked are read from the clock when used: a search after midnight asks the new day. */
+  readonly _days = new FollowingDays((now) => daysBack(now, 7));
   picker: 'start' | 'end' | null = null;
+
+  get startDate(): Date {
+    return this._days.start;
+  }
+
+  get endDate(): Date {
+    return this._days.end;
+  }
 
   override initState(): void {
     void this._getAlarmHis(false);
@@ -217,8 +226,8 @@ export function AICameraEventHistory(props: AICameraProps): ReactElement {
           onSelect={(d) =>
             s.setState(() => {
               const day = dayjs(d).startOf('day').toDate();
-              if (s.picker === 'start') s.startDate = day;
-              else s.endDate = day;
+              if (s.picker === 'start') s._days.pickStart(day);
+              else s._days.pickEnd(day);
             })
           }
         />
