@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
+import { _NewSwitchHistoryChartsState } from './air_switch/new_switch_history_charts';
 import { EventController } from '../events/event_controller';
 import { SearchAlarmHistory } from '../events/events';
 import { holdRequests, type HeldRequest } from '../test_helpers/held_request';
@@ -184,6 +185,19 @@ const screens: [string, () => Opened, [string, string][]][] = [
     [
       ['2026-12-20 00:00:00', '2026-12-27 23:59:59'],
       ['2026-12-21 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '智能空开 历史曲线: the search icon after midnight',
+    list(
+      () => new _NewSwitchHistoryChartsState(),
+      (s) => s._getSwitchHistory(),
+      ['from', 'to'],
+      { switchStatusData: { terminalNo: 'A1', switchId: 3, lineType: '1' } },
+    ),
+    [
+      ['2026-12-25 00:00:00', '2026-12-27 23:59:59'],
+      ['2026-12-26 00:00:00', '2026-12-28 23:59:59'],
     ],
   ],
   [

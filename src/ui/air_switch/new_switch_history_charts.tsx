@@ -13,6 +13,7 @@ import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultChartNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sh, sp, sw } from '../../utils/screen_util';
+import { FollowingDays } from '../../utils/following_days';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
@@ -51,8 +52,8 @@ export const HISTORY_FAILED = '获取历史数据失败，请重试';
 export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsProps> {
   /** The first query goes out on opening: the first frame shows its progress already. */
   isLoading = true;
-  startTime: Date;
-  endTime: Date;
+  /** Ends not picked are read from the clock when used: a search after midnight asks up to its own moment. */
+  readonly _days: FollowingDays;
   stores: HistoryStores = emptyStores();
   /** The range of the readings shown. */
   shown: { from: string; to: string } | null = null;
@@ -63,11 +64,17 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
   /** Only the newest query's reply is shown: an older range's readings never stand under new dates. */
   readonly history = new Loaded({ fetch: (q: HistoryQuery) => fetchSwitchHistory(q) });
 
-  constructor(now = new Date()) {
+  constructor(clock: () => Date = () => new Date()) {
     super();
-    const r = openingRange(now);
-    this.startTime = r.start;
-    this.endTime = r.end;
+    this._days = new FollowingDays(openingRange, clock);
+  }
+
+  get startTime(): Date {
+    return this._days.start;
+  }
+
+  get endTime(): Date {
+    return this._days.end;
   }
 
   get threePhase(): boolean {
@@ -121,8 +128,8 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
   _pick(which: 'start' | 'end', d: Date): void {
     const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
     this.setState(() => {
-      if (which === 'start') this.startTime = day;
-      else this.endTime = day;
+      if (which === 'start') this._days.pickStart(day);
+      else this._days.pickEnd(day);
     });
   }
 

@@ -203,7 +203,7 @@ describe('the switch history page', () => {
   });
 
   it('opens with the first query out at once, two days back', () => {
-    const s = new _NewSwitchHistoryChartsState(new Date(2024, 2, 10, 10, 0)).attach({ switchStatusData: record });
+    const s = new _NewSwitchHistoryChartsState(() => new Date(2024, 2, 10, 10, 0)).attach({ switchStatusData: record });
     expect(s.isLoading).toBe(true);
     expect(history.calls[0].args[0]).toEqual({ from: '2024-03-08 00:00:00', to: '2024-03-10 23:59:59', terminalNo: 'A1', switchId: 3 });
     expect(s._dateFormatyMd(s.startTime)).toBe('2024/3/8');
