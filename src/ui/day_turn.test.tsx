@@ -11,6 +11,9 @@ import { _AlarmHistoryPageState } from './history_pages/alarm_history_page';
 import { _ReviewHistoryPageState } from './history_pages/review_history_page';
 import { _TerminalReviewHistoryPageState } from './review/terminal_review_history_page';
 import { _AICameraEventHistoryState } from './video_analysis/ai_camera_detail_page';
+import { _EleWaterHistoryChartsState } from './electrical_fire_water/ele_water_history_charts';
+import { _FlammableGasDetailState } from './flammable_gas/flammable_gas_detail';
+import { FlammableGasListBean } from './flammable_gas/flammable_gas_list_bean';
 import { _FireRecordListState } from './fire_record/fire_record_list';
 import { _RectificationNoticeListPageState } from './rectification_notice/rectification_notice_list_page';
 import { _AlarmPushState } from './regulation_maintain/alarm_push';
@@ -32,7 +35,10 @@ interface Opened {
   detach(): void;
 }
 
-const of = (h: HeldRequest | undefined, key: string): string => String(h?.query.find(([k]) => k === key)?.[1] ?? h?.params?.[key]);
+const value = (h: HeldRequest, key: string): unknown => h.query.find(([k]) => k === key)?.[1] ?? h.params?.[key];
+const of = (h: HeldRequest | undefined, key: string): string => String(h && value(h, key));
+/** The newest request that carries `key` (a screen may ask for other things beside its list). */
+const lastWith = (held: HeldRequest[], key: string): HeldRequest | undefined => held.findLast((h) => value(h, key) !== undefined);
 const day = (d: Date): string => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 /** A list screen: the days of its latest request, `again` what it does after midnight. */
@@ -48,7 +54,7 @@ function list<S extends { attach(w: object): S; detach(): void }>(
     const held = holdRequests();
     const s = make().attach(props);
     return {
-      days: () => [of(held.at(-1), from), of(held.at(-1), to)],
+      days: () => [of(lastWith(held, from), from), of(lastWith(held, to), to)],
       again: async () => {
         if (answerFirst) await held[0].reply(200, { code: 200, data: [] });
         again(s);
@@ -198,6 +204,32 @@ const screens: [string, () => Opened, [string, string][]][] = [
     [
       ['2026-12-25 00:00:00', '2026-12-27 23:59:59'],
       ['2026-12-26 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
+  [
+    '可燃气体 历史: 查询 after midnight',
+    list(
+      () => new _FlammableGasDetailState(),
+      (s) => s.query(),
+      ['from', 'to'],
+      { bean: FlammableGasListBean.from({ terminalNo: 'QV06' }) },
+    ),
+    [
+      ['2026-12-20 23:58:00', '2026-12-27 23:58:00'],
+      ['2026-12-21 00:05:00', '2026-12-28 00:05:00'],
+    ],
+  ],
+  [
+    '电气火灾 历史曲线: 查询 after midnight',
+    list(
+      () => new _EleWaterHistoryChartsState(),
+      (s) => void s._getSensorInfoChartByTime(),
+      ['pfrom', 'pto'],
+      { terminalNo: 'QV01', title: '电气火灾' },
+    ),
+    [
+      ['2026-12-26 23:58:00', '2026-12-27 23:58:00'],
+      ['2026-12-27 00:05:00', '2026-12-28 00:05:00'],
     ],
   ],
   [

@@ -12,6 +12,11 @@ export function daysBack(now: Date, back: number): DayRange {
   return { start: end.subtract(back, 'day').toDate(), end: end.toDate() };
 }
 
+/** The `ms` milliseconds up to now. */
+export function msBack(now: Date, ms: number): DayRange {
+  return { start: new Date(now.getTime() - ms), end: now };
+}
+
 /**
  * The day range (or time window) of a list's filter: an end the user has not picked is its
  * default, read from the clock each time it is used, so a list left open past midnight asks with

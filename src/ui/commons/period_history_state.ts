@@ -3,6 +3,7 @@ import { Latest } from '../../framework/latest';
 import { State } from '../../framework/state';
 import { isNetworkFailure, type Reply } from '../../service/call';
 import { RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
+import type { DayRange } from '../../utils/following_days';
 import { ToastUtil } from '../../utils/toast_util';
 import { PeriodPick } from './period_pick';
 
@@ -21,11 +22,11 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
   _isLoading = false;
   private readonly _latest = new Latest();
 
-  constructor({ start, end }: { start: Date; end: Date }) {
+  constructor(byDefault: (now: Date) => DayRange, clock?: () => Date) {
     super();
-    this.period = new PeriodPick(start, end);
-    this.from = dayjs(start).format(RANGE_FORMAT);
-    this.to = dayjs(end).format(RANGE_FORMAT);
+    this.period = new PeriodPick(byDefault, clock);
+    this.from = dayjs(this.period.start).format(RANGE_FORMAT);
+    this.to = dayjs(this.period.end).format(RANGE_FORMAT);
   }
 
   /** The longest span "查询" accepts; none when absent. */

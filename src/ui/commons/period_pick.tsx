@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '../../global_config';
+import { FollowingDays, type DayRange } from '../../utils/following_days';
 import { sp } from '../../utils/screen_util';
 import { DateTimePicker, type TimeOfDay } from './date_time_picker';
 import { momentOf, timeOfDay } from './moment';
@@ -7,34 +8,46 @@ import './period_pick.css';
 
 /**
  * The start and end of a history page, each picked as a day and a time of day. A pick only
- * changes the fields: the page asks for readings when its query button is pressed.
+ * changes the fields: the page asks for readings when its query button is pressed. An end not
+ * picked is its default, read from the clock when used: a query after a while asks up to its
+ * own moment.
  */
 export class PeriodPick {
-  startDate!: Date;
-  startTime!: TimeOfDay;
-  endDate!: Date;
-  endTime!: TimeOfDay;
+  private readonly _ends: FollowingDays;
 
-  constructor(start: Date, end: Date) {
-    this.reset(start, end);
+  constructor(byDefault: (now: Date) => DayRange, clock?: () => Date) {
+    this._ends = new FollowingDays(byDefault, clock);
   }
 
-  /** Both ends at these moments, to the minute. */
+  /** Both ends fixed at these moments, to the minute. */
   reset(start: Date, end: Date): void {
-    this.startDate = start;
-    this.startTime = timeOfDay(start);
-    this.endDate = end;
-    this.endTime = timeOfDay(end);
+    this._ends.pickStart(start);
+    this._ends.pickEnd(end);
   }
 
+  /** A day or a time of day fixes the start: the other part is the one shown. */
   pickStart(date: Date | null, time: TimeOfDay | null): void {
-    if (date) this.startDate = date;
-    if (time) this.startTime = time;
+    if (date || time) this._ends.pickStart(momentOf(date ?? this.startDate, time ?? this.startTime));
   }
 
   pickEnd(date: Date | null, time: TimeOfDay | null): void {
-    if (date) this.endDate = date;
-    if (time) this.endTime = time;
+    if (date || time) this._ends.pickEnd(momentOf(date ?? this.endDate, time ?? this.endTime));
+  }
+
+  get startDate(): Date {
+    return this._ends.start;
+  }
+
+  get startTime(): TimeOfDay {
+    return timeOfDay(this._ends.start);
+  }
+
+  get endDate(): Date {
+    return this._ends.end;
+  }
+
+  get endTime(): TimeOfDay {
+    return timeOfDay(this._ends.end);
   }
 
   get start(): Date {

@@ -26,6 +26,7 @@ import {
   type PointTable,
 } from './history_points';
 import './ele_water_history_charts.css';
+import { msBack } from '../../utils/following_days';
 
 export interface EleWaterHistoryChartsProps {
   terminalNo: string;
@@ -37,7 +38,7 @@ const FMT = 'YYYY-MM-DD HH:mm:ss';
 
 export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProps> {
   _isLoading = false;
-  readonly period = new PeriodPick(new Date(Date.now() - DAY_MS), new Date());
+  readonly period = new PeriodPick((now) => msBack(now, DAY_MS));
   tables: HistoryTables = { ele: new Map(), temperature: new Map(), water: new Map(), signal: [] };
   /** The period whose readings the charts show. */
   shown: { pfrom: string; pto: string } | null = null;

@@ -22,6 +22,7 @@ import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
+import { msBack } from '../../utils/following_days';
 
 export interface FamilyDetailProps<B> {
   bean: B;
@@ -52,7 +53,7 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   abstract readonly openingRangeMs: number;
   protected abstract fetch(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>>;
 
-  readonly period = new PeriodPick(new Date(), new Date());
+  readonly period = new PeriodPick((now) => msBack(now, this.openingRangeMs));
   start = '';
   end = '';
   rows: HistorySample[] = [];
@@ -69,10 +70,6 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   }
 
   override initState(): void {
-    const now = Date.now();
-    const from = new Date(now - this.openingRangeMs);
-    const to = new Date(now);
-    this.period.reset(from, to);
     this.start = dayjs(this.period.start).format(RANGE_FORMAT);
     this.end = dayjs(this.period.end).format(RANGE_FORMAT);
     void this._getHis();

@@ -40,8 +40,8 @@ export class _FlammableGasDetailState extends DetectorHistoryState<FlammableGasD
   protected readonly longestMs = 7 * DAY_MS;
   data: GasHistoryRow[] = [];
 
-  constructor(now = new Date()) {
-    super(7, now);
+  constructor(clock?: () => Date) {
+    super(7, clock);
   }
 
   get bean(): FlammableGasListBean {

@@ -17,6 +17,7 @@ import { timeOf } from '../home_edition/personal_terminal/history/history_math';
 import { fetchPartStatusByTime, type PartKey, type PartRecord, type PartStatusRow } from './host_api';
 import { levelList } from './host_part_math';
 import { isNetworkFailure } from '../../service/call';
+import { msBack } from '../../utils/following_days';
 
 export interface HostPartDetailPageProps {
   fireNo: string;
@@ -55,13 +56,11 @@ export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
   levels: string[] = [];
   start = '';
   end = '';
-  readonly range = new PeriodPick(new Date(), new Date());
+  readonly range = new PeriodPick((now) => msBack(now, OPENING_RANGE_MS));
   private readonly _latest = new Latest();
 
   override initState(): void {
     this.levels = [...this.widget.statusList];
-    const now = Date.now();
-    this.range.reset(new Date(now - OPENING_RANGE_MS), new Date(now));
     this.start = dayjs(this.range.start).format(RANGE_FORMAT);
     this.end = dayjs(this.range.end).format(RANGE_FORMAT);
     void this._fetchEnginePartStatusByTime();

@@ -288,11 +288,9 @@ describe('status history', () => {
   ])('a span of %i ms: refused with %s', async (span, refusal) => {
     const s = open();
     await answer(held[0], 200, { code: 200, data: [] });
-    s.range.startDate = new Date(2024, 0, 1);
-    s.range.startTime = { hour: 8, minute: 0 };
+    s.range.pickStart(new Date(2024, 0, 1), { hour: 8, minute: 0 });
     const end = new Date(new Date(2024, 0, 1, 8, 0).getTime() + span);
-    s.range.endDate = end;
-    s.range.endTime = { hour: end.getHours(), minute: end.getMinutes() };
+    s.range.pickEnd(end, { hour: end.getHours(), minute: end.getMinutes() });
     void s._getFireStatusHis();
     expect([held.length, toasts]).toEqual(refusal ? [1, [refusal]] : [2, []]);
   });

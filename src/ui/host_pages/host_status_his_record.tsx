@@ -17,6 +17,7 @@ import { ALL_STATUSES, ALL_TYPES, sentFilter } from './host_part_math';
 import { FilterSelect } from './host_widgets';
 import './host_pages.css';
 import { isNetworkFailure } from '../../service/call';
+import { msBack } from '../../utils/following_days';
 
 export interface HostStatusHisRecordProps {
   terminalName?: string | null;
@@ -34,11 +35,9 @@ export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
   _status = ALL_STATUSES;
   records: StatusRecord[] = [];
   _busy = false;
-  readonly range = new PeriodPick(new Date(), new Date());
+  readonly range = new PeriodPick((now) => msBack(now, DAY_MS));
 
   override initState(): void {
-    const now = Date.now();
-    this.range.reset(new Date(now - DAY_MS), new Date(now));
     void this._getFireStatusHis();
   }
 

@@ -13,8 +13,8 @@ export abstract class DetectorHistoryState<W, R> extends PeriodHistoryState<W, R
   /** False until the stored followed terminals have been read. */
   followed = false;
 
-  constructor(days: number, now: Date) {
-    super(defaultRange(now, days));
+  constructor(days: number, clock?: () => Date) {
+    super((now) => defaultRange(now, days), clock);
   }
 
   protected abstract get terminalNo(): string;

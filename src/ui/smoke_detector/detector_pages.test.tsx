@@ -176,7 +176,7 @@ describe('the detector histories', () => {
       calls.push({ from, reply });
       return reply.promise;
     });
-    const s = new _FlammableGasDetailState(new Date(2021, 2, 5, 9, 7, 42)).attach({ bean: FlammableGasListBean.from({ terminalNo: 'QV06' }) });
+    const s = new _FlammableGasDetailState(() => new Date(2021, 2, 5, 9, 7, 42)).attach({ bean: FlammableGasListBean.from({ terminalNo: 'QV06' }) });
     expect(calls[0].from).toBe('2021-02-26 09:07:00');
     s.period.pickStart(new Date(2021, 2, 1), null);
     s.query();

@@ -151,8 +151,8 @@ export class _SmokeDetectorDetailState extends DetectorHistoryState<SmokeDetecto
   signalValue: (number | null)[] = [];
   date: (string | null)[] = [];
 
-  constructor(now = new Date()) {
-    super(30, now);
+  constructor(clock?: () => Date) {
+    super(30, clock);
   }
 
   get bean(): SmokeListBean {

@@ -107,7 +107,7 @@ describe('history replies with one odd element', () => {
 
 describe('smoke history screen', () => {
   it('opens with the range texts, the token second; a reply replaces the lists', async () => {
-    const s = new _PersonalSmokeRecordPageState(new Date(2026, 2, 31, 9, 7, 45)).attach(props);
+    const s = new _PersonalSmokeRecordPageState(() => new Date(2026, 2, 31, 9, 7, 45)).attach(props);
     const [req] = sends('getSmokeSignalHistory.do');
     expect(Object.entries(req.params ?? {})).toEqual([
       ['terminalNo', 'YG1'],

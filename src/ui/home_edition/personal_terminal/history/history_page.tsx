@@ -20,8 +20,8 @@ export interface HistoryPageProps {
 export abstract class HistoryRangeState<R> extends PeriodHistoryState<HistoryPageProps, R> {
   protected readonly longestMs = undefined;
 
-  constructor(now = new Date()) {
-    super(defaultRange(now));
+  constructor(clock?: () => Date) {
+    super(defaultRange, clock);
   }
 
   override initState(): void {
