@@ -19,6 +19,9 @@ import { _RectificationNoticeListPageState } from './rectification_notice/rectif
 import { _AlarmPushState } from './regulation_maintain/alarm_push';
 import { _TerminalMaintainPageState } from './regulation_maintain/terminal_maintain_page';
 import { _AddPatrolTaskPageState } from './terminal_maintenance/add_patrol_task_page';
+import { _PatrolPageState } from './terminal_maintenance/patrol_page';
+import { _TaskListState } from './terminal_maintenance/task_list';
+import { TabController, TextEditingController } from '../ui_helper/search_bar_controllers';
 
 vi.mock('./pages', () => ({}));
 
@@ -230,6 +233,35 @@ const screens: [string, () => Opened, [string, string][]][] = [
     [
       ['2026-12-26 23:58:00', '2026-12-27 23:58:00'],
       ['2026-12-27 00:05:00', '2026-12-28 00:05:00'],
+    ],
+  ],
+  [
+    "巡检: the search icon after midnight (a list reads the page's days)",
+    () => {
+      const held = holdRequests();
+      const page = new _PatrolPageState().attach({});
+      const tasks = new _TaskListState().attach({
+        tabController: new TabController(4, 0),
+        orgNameController: new TextEditingController(),
+        taskNameController: new TextEditingController(),
+        patrolStatus: 1,
+        days: page._days,
+      });
+      return {
+        days: () => [of(held.at(-1), 'startTimeS'), of(held.at(-1), 'startTimeE')],
+        again: async () => {
+          page._search();
+          await Promise.resolve();
+        },
+        detach: () => {
+          tasks.detach();
+          page.detach();
+        },
+      };
+    },
+    [
+      ['2026-09-28 00:00:00', '2027-01-26 23:59:59'],
+      ['2026-09-29 00:00:00', '2027-01-27 23:59:59'],
     ],
   ],
   [

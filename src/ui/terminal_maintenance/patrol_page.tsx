@@ -17,6 +17,7 @@ import { hideKeyboard, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { TaskList } from './task_list';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';
+import { FollowingDays } from '../../utils/following_days';
 
 const DAY_MS = 24 * 3600 * 1000;
 const INPUT_MAX = 20;
@@ -33,14 +34,23 @@ export class _PatrolPageState extends State<object> {
     [4, '未完成'],
   ]);
   readonly tabController = new TabController(this.statusTitles.size, 0);
-  /** The default range, read when the screen opens: 90 days back to 30 days ahead. */
-  startDate: Date;
-  endDate: Date;
+  /** Days not picked are read from the clock when a list builds its query: 90 days back to 30 days ahead. */
+  readonly _days: FollowingDays;
 
-  constructor(now: Date = new Date()) {
+  constructor(clock?: () => Date) {
     super();
-    this.startDate = dayOf(new Date(now.getTime() - 90 * DAY_MS));
-    this.endDate = dayOf(new Date(now.getTime() + 30 * DAY_MS));
+    this._days = new FollowingDays(
+      (now) => ({ start: dayOf(new Date(now.getTime() - 90 * DAY_MS)), end: dayOf(new Date(now.getTime() + 30 * DAY_MS)) }),
+      clock,
+    );
+  }
+
+  get startDate(): Date {
+    return this._days.start;
+  }
+
+  get endDate(): Date {
+    return this._days.end;
   }
 
   override dispose(): void {
@@ -51,11 +61,11 @@ export class _PatrolPageState extends State<object> {
 
   /** A picked date rebuilds the lists with it; nothing reloads until a search. */
   _setStart(d: Date): void {
-    this.setState(() => (this.startDate = dayOf(d)));
+    this.setState(() => this._days.pickStart(dayOf(d)));
   }
 
   _setEnd(d: Date): void {
-    this.setState(() => (this.endDate = dayOf(d)));
+    this.setState(() => this._days.pickEnd(dayOf(d)));
   }
 
   /** Every list listening reloads. */
@@ -101,10 +111,7 @@ export function PatrolPage(): ReactElement {
       orgNameController={s.orgNameController}
       taskNameController={s.taskNameController}
       patrolStatus={code}
-      startTimeS={s.startDate}
-      endTimeS={s.startDate}
-      startTimeE={s.endDate}
-      endTimeE={s.endDate}
+      days={s._days}
     />
   ));
   const tabs = new Map([...s.statusTitles].map(([k, t]) => [String(k), t]));

@@ -35,10 +35,7 @@ function list(status: number, shown = status - 1, name = ''): { s: _TaskListStat
     orgNameController: new TextEditingController(),
     taskNameController: new TextEditingController(name),
     patrolStatus: status,
-    startTimeS: new Date(2026, 0, 1),
-    endTimeS: new Date(2026, 0, 1),
-    startTimeE: new Date(2026, 2, 31),
-    endTimeE: new Date(2026, 2, 31),
+    days: { start: new Date(2026, 0, 1), end: new Date(2026, 2, 31) },
   };
   const s = new _TaskListState().attach(props);
   lists.push(s);

@@ -16,16 +16,15 @@ import { PatrolDetailPage } from '../pages';
 import { fetchPatrolInspection, firstRow, type PatrolTask, type TaskFilter } from './patrol_api';
 import { LabelRow, NO_MORE, StatusChip, statusStyles, timeText } from '../../ui_helper/patrol_status';
 import './patrol.css';
+import type { DayRange } from '../../utils/following_days';
 
 export interface TaskListProps {
   tabController: TabController;
   orgNameController: TextEditingController;
   taskNameController: TextEditingController;
   patrolStatus: number;
-  startTimeS: Date;
-  endTimeS: Date;
-  startTimeE: Date;
-  endTimeE: Date;
+  /** The days a task starts in and ends in, read when a load builds its query. */
+  days: DayRange;
 }
 
 export class _TaskListState extends State<TaskListProps> {
@@ -81,10 +80,10 @@ export class _TaskListState extends State<TaskListProps> {
       patrolStatus: w.patrolStatus,
       patrolName: w.taskNameController.text,
       organizationName: w.orgNameController.text,
-      startTimeS: w.startTimeS,
-      startTimeE: w.startTimeE,
-      endTimeS: w.endTimeS,
-      endTimeE: w.endTimeE,
+      startTimeS: w.days.start,
+      startTimeE: w.days.end,
+      endTimeS: w.days.start,
+      endTimeE: w.days.end,
     };
     const r = await (retry ? this.paging.retry() : isLoadMore ? this.paging.loadMoreOf(filter) : this.paging.reload(filter));
     if (!this.mounted || r.stale) return r;
