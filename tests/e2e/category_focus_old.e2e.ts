@@ -31,7 +31,7 @@ async function openCategory(page: Page): Promise<void> {
 const typeCount = (sim: Sim, type: string) => sim.state.seed.terminals.filter((t) => t.terminalType === type).length;
 
 test.describe('terminal category page', () => {
-  test('with the replies held every count reads "-" and is dimmed (智能手报, asked of no one, 0), the rings 0, then fills; 隐患 has eight rings; two openings count two uses', async ({
+  test('with the replies held every count reads "-" and is dimmed (智能手报, asked of no one, 0), the rings "-" with no share, then fills; 隐患 has eight rings; two openings count two uses', async ({
     page,
     signIn,
     sim,
@@ -59,7 +59,7 @@ test.describe('terminal category page', () => {
     // A count whose reply has not come reads "-", never a 0 no reply gave.
     expect(shown.tiles.filter((t) => !['asked:true:-', 'manual:true:0'].includes(t))).toEqual([]);
     expect(shown.tiles).toHaveLength(13);
-    expect(shown.rings).toEqual(Array(10).fill('0:0'));
+    expect(shown.rings).toEqual(Array(10).fill('-:0'));
     await page.screenshot({ path: test.info().outputPath('category_empty.png') });
 
     // In order: each release frees a connection for one still in the browser.

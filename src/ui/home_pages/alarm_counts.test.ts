@@ -21,12 +21,31 @@ describe('alarm circles', () => {
     const f = circleFigures(kind, byType, devices, rules);
     for (const [code, c] of Object.entries(counts)) expect(f.count(code), code).toBe(c);
     expect(f.total).toBe(total);
-    expect(f.fraction('T01')).toBe(total === 0 ? 0 : f.count('T01') / total);
+    expect(f.fraction('T01')).toBe(total === 0 ? 0 : f.count('T01')! / total);
   });
 
   it('an unknown kind is grey; every count 0 gives empty rings', () => {
     expect(circleFigures(7, byType, devices, OVERVIEW_CIRCLES).color).toBe(UIConstants.cD6D6D6);
     expect(circleFigures(1, {}, { door: {}, pump: {}, hydrant: {} }, OVERVIEW_CIRCLES).fraction('T05')).toBe(0);
+  });
+
+  it.each([
+    [
+      'the by-type counts unanswered: their rings "-", the doors counted, no share',
+      null,
+      { ...devices, pump: null },
+      { T01: null, T13: null, T11: 2, T12: null, T10: 0 },
+    ],
+    ['the pump map unanswered: its ring "-", the others counted, no share', byType, { ...devices, pump: null }, { T01: 3, T13: 5, T11: 2, T12: null }],
+    ['every source answered: shares again', byType, devices, { T01: 3, T12: 1 }],
+  ])('%s', (_n, types, known, counts) => {
+    const f = circleFigures(0, types, known, OLD);
+    for (const [code, c] of Object.entries(counts)) expect(f.count(code), code).toBe(c);
+    const complete = types !== null && known.pump !== null;
+    expect(f.total).toBe(complete ? 11 : null);
+    expect(f.fraction('T11')).toBe(complete ? 2 / 11 : 0);
+    // the organisation dashboard loads no devices: its device rings read 0, not "-"
+    expect(circleFigures(0, types, known, ORG).count('T12')).toBe(0);
   });
 });
 

@@ -57,6 +57,9 @@ export interface DeviceCounts {
 
 export const NO_DEVICES: DeviceCounts = { door: {}, pump: {}, hydrant: {} };
 
+/** The device maps as far as they answered: null until a map's first reply. */
+export type KnownDevices = { readonly [K in keyof DeviceCounts]: StatusCounts | null };
+
 const deviceSum = (d: DeviceCounts, word: string): number => countOf(d.door[word]) + countOf(d.pump[word]) + countOf(d.hydrant[word]);
 
 /**
@@ -100,29 +103,42 @@ export interface CircleRules {
 
 export interface CircleFigures {
   color: number;
-  total: number;
-  /** The count of a type code (T11 doors, T12 pumps, T10 hydrants); a code outside the circles 0. */
-  count(typeCode: string): number;
-  /** The ring's share of the total; 0 when the total is 0. */
+  /** Null ("-") while a source the kind counts has not answered. */
+  total: number | null;
+  /** The count of a type code (T11 doors, T12 pumps, T10 hydrants); a code outside the circles 0; null until its source answered. */
+  count(typeCode: string): number | null;
+  /** The ring's share of the total; 0 when the total is 0 or not yet known (no share over a part). */
   fraction(typeCode: string): number;
 }
 
-/** The figures of every circle of one kind. */
-export function circleFigures(kindIndex: number, byType: ByTypeMaps, devices: DeviceCounts, rules: CircleRules): CircleFigures {
+/**
+ * The figures of every circle of one kind. `byType` null, or a device map null, is a source
+ * that has not answered yet: its rings read "-" and no ring has a share until all have.
+ */
+export function circleFigures(kindIndex: number, byType: ByTypeMaps | null, devices: KnownDevices, rules: CircleRules): CircleFigures {
   const kind = kindIndex >= 0 && kindIndex < rules.kinds ? CIRCLE_KINDS[kindIndex] : undefined;
-  const counts = new Map<string, number>();
+  const counts = new Map<string, number | null>();
   if (kind) {
-    const row = byType[kind.alarmType] ?? {};
-    for (const t of SUMMED) counts.set(t, countOf(row[t]));
-    if (rules.withT13) counts.set('T13', countOf(row.T13));
-    const device = (m: StatusCounts): number => (rules.devices && kind.deviceKey !== null ? countOf(m[kind.deviceKey]) : 0);
+    const row = byType === null ? null : (byType[kind.alarmType] ?? {});
+    for (const t of SUMMED) counts.set(t, row && countOf(row[t]));
+    if (rules.withT13) counts.set('T13', row && countOf(row.T13));
+    const device = (m: StatusCounts | null): number | null => (rules.devices && kind.deviceKey !== null ? m && countOf(m[kind.deviceKey]) : 0);
     counts.set('T11', device(devices.door));
     counts.set('T12', device(devices.pump));
     counts.set('T10', device(devices.hydrant));
   }
-  const total = [...counts.values()].reduce((a, b) => a + b, 0);
-  const count = (code: string): number => counts.get(code) ?? 0;
-  return { color: kind?.color ?? UIConstants.cD6D6D6, total, count, fraction: (code) => (total === 0 ? 0 : count(code) / total) };
+  const values = [...counts.values()];
+  const total = values.includes(null) ? null : (values as number[]).reduce((a, b) => a + b, 0);
+  const count = (code: string): number | null => (counts.has(code) ? (counts.get(code) ?? null) : 0);
+  return {
+    color: kind?.color ?? UIConstants.cD6D6D6,
+    total,
+    count,
+    fraction: (code) => {
+      const c = count(code);
+      return total === null || total === 0 || c === null ? 0 : c / total;
+    },
+  };
 }
 
 /** This dashboard's circles: four kinds, no "T13", doors, pumps and hydrants counted. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { argb } from '../../global_config';
+import { figureText } from '../../ui_helper/load_view';
 import { GradientCircularProgressIndicator } from '../../ui_helper/gradient_circular_progress';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -48,7 +49,7 @@ export function AlarmRing({
   style?: CSSProperties;
 }): ReactElement {
   const c = figures.count(type.code);
-  const color = look.dimZero && c < 1 ? 0x4dffffff : figures.color;
+  const color = look.dimZero && (c ?? 0) < 1 ? 0x4dffffff : figures.color;
   const radius = sw(look.radius);
   return (
     <button
@@ -56,9 +57,9 @@ export function AlarmRing({
       className={className}
       style={style}
       data-ring={type.code}
-      data-count={c}
+      data-count={figureText(c)}
       data-share={figures.fraction(type.code)}
-      aria-label={`${type.label.trim().replace('\n', '')} ${c}`}
+      aria-label={`${type.label.trim().replace('\n', '')} ${figureText(c)}`}
       onClick={onTap}
     >
       <span className="alarm-ring-circle" style={{ width: 2 * radius, height: 2 * radius }}>
@@ -71,7 +72,7 @@ export function AlarmRing({
           roundCaps={false}
         />
         <span className="alarm-ring-count" data-testid="ring-count" style={{ color: argb(color), fontSize: sp(look.countSize) }}>
-          {c}
+          {figureText(c)}
         </span>
       </span>
       <span className="alarm-ring-label" style={{ fontSize: sp(look.labelSize), color: argb(UIConstants.cD0FFF) }}>

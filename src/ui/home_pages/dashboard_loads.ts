@@ -1,8 +1,7 @@
-import { LatestByKind } from '../../framework/latest';
 import { Loaded } from '../../framework/loaded';
 import { failText, type Failure } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
-import { mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts } from './alarm_counts';
+import { mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts, type KnownDevices } from './alarm_counts';
 import { fetchAppTerminalCount, NO_TERMINAL_COUNTS, type AppTerminalCounts } from './category_api';
 import type { DutyHost } from './duty_card';
 import { fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, type ByTypeRow, type DeviceKind } from './overview_api';
@@ -36,19 +35,27 @@ export class KindFigures {
   /** The terminal and camera counts' loads: a figure reads "-" until its own reply came. */
   readonly terminals = new Loaded({ fetch: () => fetchAppTerminalCount() });
   readonly cameras = new Loaded({ fetch: () => fetchAllCameraCount() });
-  alarmTotal2Loading = false;
-  private readonly _reads = new LatestByKind<string>();
+  /** The by-type counts and each device map: a ring reads "-" until its own reply came. */
+  readonly alarmTotals = new Loaded({ fetch: () => fetchAlarmTotal2() });
+  readonly deviceLoads: Readonly<Record<DeviceKind, Loaded<DeviceCounts[DeviceKind]>>> = {
+    door: new Loaded({ fetch: () => fetchDeviceCounts('door') }),
+    pump: new Loaded({ fetch: () => fetchDeviceCounts('pump') }),
+    hydrant: new Loaded({ fetch: () => fetchDeviceCounts('hydrant') }),
+  };
 
   constructor(private readonly host: DutyHost) {}
 
   /** Sends nothing while the previous request is unanswered. */
+  get alarmTotal2Loading(): boolean {
+    return this.alarmTotals.loading;
+  }
+
   async _getAlarmTotal2(): Promise<void> {
     if (this.alarmTotal2Loading) return;
-    this.alarmTotal2Loading = true;
-    const r = await fetchAlarmTotal2();
-    this.alarmTotal2Loading = false;
-    if (!r.ok) ToastUtil.showShort('获取告警数量失败');
-    else if (this.host.mounted) this._alarmTotal2SetState(r.data);
+    const o = await this.alarmTotals.load();
+    if (o.stale) return;
+    if (!o.ok) ToastUtil.showShort('获取告警数量失败');
+    else if (this.host.mounted) this._alarmTotal2SetState(o.value);
   }
 
   _alarmTotal2SetState(rows: readonly ByTypeRow[]): void {
@@ -79,11 +86,21 @@ export class KindFigures {
     return this.cameras.has ? this.cameraCount : null;
   }
 
+  /** The by-type maps; null until the by-type count's first reply. */
+  get shownByType(): ByTypeMaps | null {
+    return this.alarmTotals.has ? this.byType : null;
+  }
+
+  /** Each device map; null until its own first reply. */
+  get shownDevices(): KnownDevices {
+    const known = (kind: DeviceKind) => (this.deviceLoads[kind].has ? this.devices[kind] : null);
+    return { door: known('door'), pump: known('pump'), hydrant: known('hydrant') };
+  }
+
   async _getDeviceCount(kind: DeviceKind): Promise<void> {
-    const current = this._reads.begin(kind);
-    const r = await fetchDeviceCounts(kind);
-    if (!current()) return;
-    if (!r.ok) ToastUtil.showShort(deviceFailText(kind, r));
-    else if (this.host.mounted) this.host.setState(() => (this.devices = { ...this.devices, [kind]: r.data }));
+    const o = await this.deviceLoads[kind].load();
+    if (o.stale) return;
+    if (!o.ok) ToastUtil.showShort(deviceFailText(kind, o.failure));
+    else if (this.host.mounted) this.host.setState(() => (this.devices = { ...this.devices, [kind]: o.value }));
   }
 }

@@ -197,6 +197,7 @@ describe('the older dashboard circles and tabs', () => {
     });
     await reply('firedoor/getFireDoorCount.do', { code: 200, data: { 告警: 1, 离线: 2 } });
     await reply('firePump/getFirePumpCount.do', { code: 200, data: { 告警: 2 } });
+    await reply('hydrant/getHydrantSatusCount.do', { code: 200, data: {} });
   }
 
   it('ten circles; 告警 counts doors, pumps and T13 in its total; 隐患 reads none of the three', async () => {

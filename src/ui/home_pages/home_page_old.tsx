@@ -406,7 +406,7 @@ function KindTabs({ s }: { s: _HomePageOldState }): ReactElement {
 }
 
 function Circles({ s }: { s: _HomePageOldState }): ReactElement {
-  const figures = circleFigures(s.selectedKind, s.figures.byType, s.figures.devices, s.rules);
+  const figures = circleFigures(s.selectedKind, s.figures.shownByType, s.figures.shownDevices, s.rules);
   return (
     <div
       className="old-circles"

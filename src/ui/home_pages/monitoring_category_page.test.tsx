@@ -6,6 +6,7 @@ import { holdRequests, type HeldRequest } from '../../test_helpers/held_request'
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
+import { circleFigures } from './alarm_counts';
 import { _MonitoringCategoryPageState, addressText, DOUBLE_TAP_MS, MonitoringCategoryPage } from './monitoring_category_page';
 import { flushInAct as flush } from '../../test_helpers/settle';
 
@@ -110,9 +111,9 @@ describe('the category page loads', () => {
     expect(shown(page)).toBe(3);
   });
 
-  it('before any reply every ring and tile reads 0, the rings are empty and dimmed, the tiles dimmed', async () => {
+  it('before any reply every ring and tile reads "-", the rings are empty and dimmed, the tiles dimmed', async () => {
     await open();
-    for (const [, count, share] of rings()) expect([count, share]).toEqual([0, 0]);
+    for (const r of document.querySelectorAll<HTMLElement>('[data-ring]')) expect([r.dataset.count, r.dataset.share], r.dataset.ring).toEqual(['-', '0']);
     const counts = [...document.querySelectorAll<HTMLElement>('[data-testid="ring-count"]')].map((c) => c.style.color);
     expect(new Set(counts)).toEqual(new Set(['rgba(255, 255, 255, 0.302)']));
     for (const t of document.querySelectorAll<HTMLElement>('[data-tile]')) expect(t.dataset.dimmed, t.dataset.tile).toBe('true');
@@ -155,6 +156,7 @@ describe('the category page loads', () => {
     await open();
     await reply('getAlarmTotal2.do', byType);
     await reply('getFireDoorCount.do', doors);
+    await reply('getFirePumpCount.do', { code: 200, data: {} });
     await reply('getHydrantSatusCount.do', { code: 200, data: { 告警: 0 } });
     fireEvent.click(tab(kind));
     for (const [code, count, share] of want) {
@@ -201,6 +203,36 @@ describe('the category page loads', () => {
     expect(toasts).toEqual(want);
     // The AI camera count has not answered (or failed): "-", never a 0 no reply gave.
     expect(tile('AI摄像头').querySelector('[data-testid="tile-count"]')!.textContent).toBe('-');
+  });
+
+  it('a failed by-type count: its rings read "-" and no ring has a share beside the answered door; a pull gives the real figures', async () => {
+    const page = new _MonitoringCategoryPageState().attach({});
+    await flush();
+    await reply('getAlarmTotal2.do', {}, 500);
+    await reply('getFireDoorCount.do', { code: 200, data: { 告警: 2 } });
+    await reply('getFirePumpCount.do', { code: 200, data: {} });
+    await reply('getHydrantSatusCount.do', { code: 200, data: {} });
+    const read = (code: string) => {
+      const f = circleFigures(0, page.figures.shownByType, page.figures.shownDevices, page.rules);
+      return [f.count(code), f.fraction(code)];
+    };
+    expect([read('T01'), read('T13'), read('T11')]).toEqual([
+      [null, 0],
+      [null, 0],
+      [2, 0],
+    ]);
+    void page.onRefresh();
+    await flush();
+    await reply('getAlarmTotal2.do', { data: [{ alarmType: '02', T01: 2 }] });
+    expect([read('T01'), read('T11')]).toEqual([
+      [2, 0.5],
+      [2, 0.5],
+    ]);
+    // a later failed count keeps the figures shown
+    void page.onRefresh();
+    await flush();
+    await reply('getAlarmTotal2.do', {}, 500);
+    expect(read('T01')).toEqual([2, 0.5]);
   });
 
   it('a failed terminal count reads "-" on its tiles, not a dimmed 0', async () => {

@@ -324,7 +324,7 @@ function StreamTestDialog({ s }: { s: _MonitoringCategoryPageState }): ReactElem
 
 function Rings({ s }: { s: _MonitoringCategoryPageState }): ReactElement {
   const index = s.selectedTab;
-  const figures = circleFigures(index, s.figures.byType, s.figures.devices, s.rules);
+  const figures = circleFigures(index, s.figures.shownByType, s.figures.shownDevices, s.rules);
   const cell = ScreenUtil.screenWidth > 0 ? ScreenUtil.screenWidth / 6 : sw(125);
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
