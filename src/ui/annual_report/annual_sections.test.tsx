@@ -1,3 +1,4 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
@@ -7,10 +8,10 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { fetchMaintainList } from './annual_report_api';
 import { _EditFaultInfoPageState } from './edit_fault_info_page';
-import { _RecordTabState } from './maintain_review';
+import { MaintainReportPage, _RecordTabState } from './maintain_review';
 import { _ReportCompleteSituationState } from './report_complete_situation';
 import { _ReportAlarmOfflineState } from './report_alarm_offline';
-import { _ReportMaintainSituationState } from './report_maintain_situation';
+import { ReportMaintainSituation, _ReportMaintainSituationState } from './report_maintain_situation';
 import { _ReportRadarPercentState } from './report_radar_percent';
 import { _ReportTerminalAlarmRankState } from './report_terminal_alarm_rank';
 import { _ReportRemarkState } from './report_remark';
@@ -24,7 +25,10 @@ beforeEach(() => {
   vi.spyOn(progress, 'showProgress').mockResolvedValue();
   vi.spyOn(progress, 'hideProgress').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('maintenance counts', () => {
   it.each<[string, number, unknown, string[][]]>([
@@ -41,6 +45,24 @@ describe('maintenance counts', () => {
     await flush();
     expect([s.maintainTotal, s.reviewTotal, s.maintainList.length]).toEqual([3, 4, 1]);
     expect(toast.mock.calls).toEqual(toasts);
+  });
+
+  it('a failed first load shows no figures but the failure view; its retry gives the sentence', async () => {
+    const held = holdRequests();
+    render(<ReportMaintainSituation orgNo="N1" startDate="2021-01-01" endDate="2021-12-31" year="2021" data={[]} />);
+    expect(screen.getByTestId('maintain-counts').dataset.load).toBe('waiting');
+    await act(async () => held[0].reply(500, 'down'));
+    await flush();
+    expect(toast.mock.calls).toEqual([['获取单位售后处理和复核数量失败']]);
+    expect(screen.queryByTestId('maintain-sentence')).toBeNull();
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    // the retry's tap opens no record list
+    expect(navigator().routes).toHaveLength(1);
+    await act(async () =>
+      held[1].reply(200, { MaintainCount: [{ operator: '甲', operatorCount: 3 }], AlarmReviewUserCount: [{ reviewUser: '乙', reviewCount: 4 }] }),
+    );
+    await flush();
+    expect(screen.getByTestId('maintain-sentence').textContent).toBe('共为贵单位进行了 3 次维护，消除了 7 次消防隐患');
   });
 });
 
@@ -84,6 +106,20 @@ describe('record tabs', () => {
     await flush();
     expect(s.list).toEqual([{ operator: '新' }]);
     expect(s.loading).toBe(false);
+  });
+
+  it('a failed first load shows the failure view, not an empty list; its retry gives the records', async () => {
+    const held = holdRequests();
+    render(<MaintainReportPage orgNo="N1" startDate="a" endDate="b" />);
+    expect(screen.getByTestId('record-loading')).toBeTruthy();
+    await act(async () => held[0].reply(500, 'down'));
+    await flush();
+    expect(toast.mock.calls).toEqual([['获取单位维护处理列表失败']]);
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    await act(async () => held[1].reply(200, { code: '200', maintainOperatorList: [{ operator: '甲' }] }));
+    await flush();
+    expect(screen.getAllByTestId('maintain-record')).toHaveLength(1);
+    expect(screen.queryByText(/获取数据失败/)).toBeNull();
   });
 });
 

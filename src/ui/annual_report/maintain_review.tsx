@@ -1,7 +1,7 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import { useRef, type ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { type Reply } from '../../service/call';
@@ -68,30 +68,32 @@ const REVIEW: ListKind<ReviewRecord> = {
 
 /** One tab: the whole list of the period in one request, again on each pull-down. */
 export class _RecordTabState<R> extends State<MaintainReviewProps & { kind: ListKind<R> }> {
-  private readonly latest = new Latest();
-  loading = false;
-  list: R[] = [];
+  /** The latest request's reply wins; a failed reload keeps the records shown. */
+  readonly records = new Loaded<R[]>({
+    fetch: () => this.widget.kind.fetch(this.widget.orgNo, this.widget.startDate, this.widget.endDate),
+    changed: () => this.setState(),
+  });
 
   override initState(): void {
     void this._getOrgMaintainCount();
   }
 
   override dispose(): void {
-    this.latest.cancel();
+    this.records.cancel();
   }
 
-  /** The last request's reply wins; an older one is dropped. */
+  get loading(): boolean {
+    return this.records.loading;
+  }
+
+  get list(): R[] {
+    return this.records.value ?? [];
+  }
+
   async _getOrgMaintainCount(): Promise<void> {
-    const current = this.latest.begin();
-    this.setState(() => (this.loading = true));
-    const { orgNo, startDate, endDate, kind } = this.widget;
-    const r = await kind.fetch(orgNo, startDate, endDate);
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this.loading = false;
-      if (r.ok) this.list = r.data;
-    });
-    if (!r.ok) ToastUtil.showShort(sectionFailText(r, kind.failure, `${kind.failure}.`));
+    const o = await this.records.load();
+    const kind = this.widget.kind;
+    if (!o.stale && !o.ok && this.mounted) ToastUtil.showShort(sectionFailText(o.failure, kind.failure, `${kind.failure}.`));
   }
 }
 
@@ -100,7 +102,7 @@ function RecordTab<R>(props: MaintainReviewProps & { kind: ListKind<R> }): React
   const kind = props.kind;
   return (
     <PagedListView
-      items={s.loading ? [] : s.list}
+      items={s.records.waiting ? [] : s.list}
       renderRow={(r) => (
         <div className="annual-record" data-testid={kind.testId} style={{ fontSize: sp(26), padding: `${sw(10)}px ${sw(24)}px` }}>
           {kind.card(r)}
@@ -110,8 +112,10 @@ function RecordTab<R>(props: MaintainReviewProps & { kind: ListKind<R> }): React
       estimateRowHeight={sw(260)}
       onRefresh={() => s._getOrgMaintainCount()}
       hasMore={false}
+      failed={s.records.failure !== null}
+      onRetry={() => void s._getOrgMaintainCount()}
       empty={
-        s.loading ? (
+        s.records.waiting ? (
           <div className="annual-spinner" data-testid="record-loading">
             <SpinLoading color="white" />
           </div>

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { LoadView } from '../../ui_helper/load_view';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { UITool } from '../../ui_helper/ui_tool';
 import { sp, sw } from '../../utils/screen_util';
@@ -23,35 +24,40 @@ export interface ReportMaintainSituationProps {
 const PLACEHOLDER = 'assetss/org_placeholder.png';
 
 export class _ReportMaintainSituationState extends State<ReportMaintainSituationProps> {
-  private readonly latest = new Latest();
-  maintainList: MaintainCounts['maintain'] = [];
-  reviewList: MaintainCounts['review'] = [];
-  maintainTotal = 0;
-  reviewTotal = 0;
+  /** The year's counts: the sentence and the rows wait for their reply; a failed reload keeps them. */
+  readonly counts = new Loaded({
+    fetch: () => fetchMaintainCounts(this.widget.orgNo, this.widget.year),
+    changed: () => this.setState(),
+  });
 
   override initState(): void {
     void this._getOrgMaintainCount();
   }
 
   override dispose(): void {
-    this.latest.cancel();
+    this.counts.cancel();
   }
 
   async _getOrgMaintainCount(): Promise<void> {
-    const current = this.latest.begin();
-    const r = await fetchMaintainCounts(this.widget.orgNo, this.widget.year);
-    if (!this.mounted || !current()) return;
-    // A refused or unreadable reply keeps the numbers shown rather than reading as none.
-    if (!r.ok) {
-      ToastUtil.showShort('获取单位售后处理和复核数量失败');
-      return;
-    }
-    this.setState(() => {
-      this.maintainList = r.data.maintain;
-      this.reviewList = r.data.review;
-      this.maintainTotal = sumOf(this.maintainList, 'operatorCount');
-      this.reviewTotal = sumOf(this.reviewList, 'reviewCount');
-    });
+    const o = await this.counts.load();
+    if (!o.stale && !o.ok && this.mounted) ToastUtil.showShort('获取单位售后处理和复核数量失败');
+  }
+
+  get maintainList(): MaintainCounts['maintain'] {
+    return this.counts.value?.maintain ?? [];
+  }
+
+  get reviewList(): MaintainCounts['review'] {
+    return this.counts.value?.review ?? [];
+  }
+
+  /** Null until the counts' reply came. */
+  get maintainTotal(): number | null {
+    return this.counts.has ? sumOf(this.maintainList, 'operatorCount') : null;
+  }
+
+  get reviewTotal(): number | null {
+    return this.counts.has ? sumOf(this.reviewList, 'reviewCount') : null;
   }
 
   _open(): void {
@@ -105,8 +111,15 @@ export function ReportMaintainSituation(props: ReportMaintainSituationProps): Re
   return (
     <section className="annual-section annual-card" data-testid="maintain-section" onClick={() => s._open()}>
       {ReportHelper.label('Maintain Progress', '维护情况')}
-      <div className="annual-sentence" data-testid="maintain-sentence" style={{ fontSize: sp(28) }}>
-        {maintainSentence(s.maintainTotal, s.reviewTotal)}
+      {/* Without counts a tap here waits or retries; it opens no records. */}
+      <div onClick={(e) => s.counts.has || e.stopPropagation()}>
+        <LoadView load={s.counts} testId="maintain-counts">
+          {() => (
+            <div className="annual-sentence" data-testid="maintain-sentence" style={{ fontSize: sp(28) }}>
+              {maintainSentence(s.maintainTotal ?? 0, s.reviewTotal ?? 0)}
+            </div>
+          )}
+        </LoadView>
       </div>
       {s._photos()}
       {ReportHelper.tip('（现场维护照片）')}
