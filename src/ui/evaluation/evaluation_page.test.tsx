@@ -49,6 +49,18 @@ describe('evaluation page: first load', () => {
     expect(toast.mock.calls).toEqual(toasts);
   });
 
+  it('a failed load shows the failure view, not an unevaluated mission; its retry shows the record', async () => {
+    const { s, held } = await opened();
+    await held[0].reply(502, 'bad gateway');
+    await flush();
+    expect([s.history.failure?.kind, s.evaluationList.length]).toEqual(['status', 0]);
+    void s._getEvaluate();
+    await flush();
+    await held[1].reply(200, { code: 200, data: [{ createTime: 1, additionalEvaluation: [{ id: 'A' }] }] });
+    await flush();
+    expect([s.history.failure, s.evaluationList.length]).toEqual([null, 2]);
+  });
+
   it('a given record shows without a request', async () => {
     const { s, held } = await opened({ ...props, evaluationData: { createTime: 5, additionalEvaluation: [] } });
     expect(held).toHaveLength(0);

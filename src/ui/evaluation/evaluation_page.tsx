@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
-import { Latest } from '../../framework/latest';
+import { Loaded, mapped } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
@@ -11,6 +11,7 @@ import { argb, GlobalConfig } from '../../global_config';
 import { errorText, text } from '../../service/call';
 import type { EvaluationTopData } from '../../ui_helper/evaluation_qr';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { UpdateImgVideoPageHelper, uploadImgVideo } from '../../ui_helper/update_img_video';
 import { sp } from '../../utils/screen_util';
@@ -48,7 +49,10 @@ export const COMMENT_MAX = 120;
 const STAR_ICON = 'assetss/icon_star.png';
 
 export class _EvaluationPageState extends State<EvaluationPageProps> {
-  private readonly latest = new Latest();
+  /** The evaluation so far, when the page was not given it: one record, or null for none or several. */
+  readonly history = new Loaded<Evaluation | null>({
+    fetch: () => mapped(fetchEvaluations(this.widget.evaluateType, this.widget.missionId), (rows) => (rows.length === 1 ? rows[0] : null)),
+  });
   scores: Scores = { wholeness: 0, worker: 0, system: 0 };
   comment = '';
   topData: EvaluationTopData[] = [];
@@ -78,7 +82,7 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   }
 
   override dispose(): void {
-    this.latest.cancel();
+    this.history.cancel();
   }
 
   async initData(): Promise<void> {
@@ -88,17 +92,19 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   }
 
   async _getEvaluate(): Promise<void> {
-    const current = this.latest.begin();
     await showProgress();
-    const r = await fetchEvaluations(this.widget.evaluateType, this.widget.missionId);
+    const o = await this.history.load();
     hideProgress();
-    if (!this.mounted || !current()) return;
-    // Zero or several records: nothing to show, and nothing went wrong.
-    if (!r.ok) ToastUtil.showShort('获取数据失败');
-    else if (r.data.length === 1) {
-      this.evaluationData = r.data[0];
-      this._evaluations(r.data[0]);
-    }
+    if (o.stale || !this.mounted) return;
+    // Zero or several records: nothing to show, and nothing went wrong. A failure shows the
+    // failure view in the history's place: it is no "not evaluated yet".
+    if (!o.ok) {
+      ToastUtil.showShort('获取数据失败');
+      this.setState();
+    } else if (o.value) {
+      this.evaluationData = o.value;
+      this._evaluations(o.value);
+    } else this.setState();
   }
 
   _evaluations(record: Evaluation): void {
@@ -267,6 +273,11 @@ export function EvaluationPage(props: EvaluationPageProps): ReactElement {
           </div>
           <RightOutline color="#999" />
         </button>
+        {s.history.failure !== null && (
+          <div className="ev-card" data-testid="evaluation-failed">
+            {failedDataWidget(() => void s._getEvaluate(), 0xff999999)}
+          </div>
+        )}
         {s.evaluationList.map((e, i) => s._historyEvaluationItem(e, i))}
         <div className="ev-card" data-testid="evaluation-form">
           <div className="ev-caption">{s.evaluationList.length === 0 ? '您对本次服务满意吗？' : '追加评论'}</div>
