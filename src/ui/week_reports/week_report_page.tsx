@@ -1,14 +1,14 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { CloseOutline } from 'antd-mobile-icons';
 import { createRef, type ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded, mapped } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import { CapturePngHelper } from '../../ui_helper/capture_png_helper';
 import { evaluationLink, evaluationQr } from '../../ui_helper/evaluation_qr';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { RadarChart } from '../../ui_helper/radar_chart/radar_chart';
 import { EvaluationUtil } from '../../utils/evaluation_util';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
@@ -50,8 +50,8 @@ export function RichContent({ value, fontSize = 29, height = 1.6 }: { value: str
 
 export class _WeekReportPageState extends State<WeekReportPageProps> {
   readonly captureKey = createRef<HTMLDivElement>();
-  private readonly latest = new Latest();
-  isLoading = true;
+  /** The report, or null when the service has none by this number. */
+  readonly detail = new Loaded<WeekReport | null>({ fetch: () => mapped(fetchReportDetail(this.widget.reportNo), (rows) => rows[0] ?? null) });
   report: WeekReport | null = null;
   nowSpokes: Spoke[] = [];
   pastSpokes: Spoke[] = [];
@@ -63,19 +63,27 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
   }
 
   override dispose(): void {
-    this.latest.cancel();
+    this.detail.cancel();
+  }
+
+  /** The first reply has not come. */
+  get isLoading(): boolean {
+    return this.detail.waiting;
+  }
+
+  /** The load failed with no report shown: the failure view, not "暂无数据". */
+  get failed(): boolean {
+    return this.detail.failure !== null;
   }
 
   async _getReportDetail(): Promise<void> {
-    const current = this.latest.begin();
-    const r = await fetchReportDetail(this.widget.reportNo);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) ToastUtil.showShort(reportFailText(r));
-    else if (r.data.length === 0) ToastUtil.showShort('暂无数据');
+    const o = await this.detail.load();
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) ToastUtil.showShort(reportFailText(o.failure));
+    else if (o.value === null) ToastUtil.showShort('暂无数据');
     this.setState(() => {
-      this.isLoading = false;
-      if (!r.ok || r.data.length === 0) return;
-      const report = r.data[0];
+      if (!o.ok || o.value === null) return;
+      const report = o.value;
       this.report = report;
       this.nowSpokes = radarSpokes(nowRates(report));
       this.pastSpokes = radarSpokes(pastRates(report));
@@ -209,7 +217,7 @@ export function WeekReportPage(props: WeekReportPageProps): ReactElement {
     return (
       <div className="week-report-page" data-testid="week-report-empty">
         {myAppbar('')}
-        {defaultNoDataWidget({ color: 0x61000000 })}
+        {s.failed ? failedDataWidget(() => void s._getReportDetail(), 0x61000000) : defaultNoDataWidget({ color: 0x61000000 })}
       </div>
     );
   }

@@ -1,9 +1,10 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { _AnunalReportPageState } from '../annual_report/anunal_report_page';
 import { _WeekReportListPageState } from './week_report_list_page';
-import { _WeekReportPageState } from './week_report_page';
+import { _WeekReportPageState, WeekReportPage } from './week_report_page';
 import { flush } from '../../test_helpers/settle';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -11,21 +12,33 @@ beforeEach(() => {
   toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
 });
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('weekly report page', () => {
   it.each([
-    ['an HTTP failure', 500, 'x', '获取数据失败！'],
-    ['Code the number 200', 200, { Code: 200, data: [{}] }, '获取数据失败。'],
-    ['no report', 200, { Code: '200', data: [] }, '暂无数据'],
-  ])('%s: toast and the empty state', async (_n, status, body, text) => {
+    ['an HTTP failure', 500, 'x', '获取数据失败！', true],
+    ['Code the number 200', 200, { Code: 200, data: [{}] }, '获取数据失败。', true],
+    ['no report', 200, { Code: '200', data: [] }, '暂无数据', false],
+  ])('%s: toast, and the failure view for a failure, the empty state for no report', async (_n, status, body, text, failed) => {
     const held = holdRequests();
     const s = new _WeekReportPageState().attach({ reportNo: 'R1' });
     await held[0].reply(status, body);
-    expect([s.isLoading, s.report]).toEqual([false, null]);
+    expect([s.isLoading, s.report, s.failed]).toEqual([false, null, failed]);
     expect(toast.mock.calls).toEqual([[text]]);
+  });
+
+  it("the failure view's retry shows the report", async () => {
+    const held = holdRequests();
+    render(<WeekReportPage reportNo="R1" />);
+    await act(async () => held[0].reply(500, 'x'));
+    await flush();
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    await act(async () => held[1].reply(200, { Code: '200', data: [{ reportType: 'W', organizationName: '甲' }] }));
+    await flush();
+    expect(screen.getByTestId('week-report-page')).toBeTruthy();
   });
 
   it('one broken ranking leaves the other; "M" reads monthly with QR type 6', async () => {
