@@ -139,4 +139,16 @@ describe('history requests', () => {
     expect([s.rows.length, s._loading, toasts]).toEqual([1, false, [toast]]);
     s.detach();
   });
+
+  it('a failed first load: the failure view (no empty charts), its toast; the retry shows the rows of the same range', async () => {
+    const s = new _FireDoorDetailState().attach({ bean: FireDoorBean.from({ terminalNo: 'D1' }) });
+    await answer(held[0], 500, 'x');
+    expect([s.history.failure?.kind, s.shown, toasts]).toEqual(['status', null, ['获取历史数据失败!']]);
+    void s._getHis();
+    await flush();
+    expect(held[1].params).toEqual(held[0].params);
+    await answer(held[1], 200, { code: 200, data: [{ e01: '1' }] });
+    expect([s.history.failure, s.rows.length, s.shown?.start]).toEqual([null, 1, held[0].params?.start]);
+    s.detach();
+  });
 });

@@ -1,11 +1,12 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State } from '../../framework/state';
 import { argb } from '../../global_config';
 import { isNetworkFailure, type Reply } from '../../service/call';
 import type { HistorySample } from './family_api';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { callPhoneNumber } from '../../ui_helper/call_phone';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
@@ -56,14 +57,27 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   readonly period = new PeriodPick((now) => msBack(now, this.openingRangeMs));
   start = '';
   end = '';
-  rows: HistorySample[] = [];
-  /** The range whose rows the charts show: the one of the last reply applied. */
-  shown: { start: string; end: string } | null = null;
-  _loading = false;
+  /** The history of a range: a failed query keeps the rows shown; a failed first one shows the failure view. */
+  readonly history = new Loaded<HistorySample[], { start: string; end: string }>({
+    fetch: (q) => this.fetch(this.bean.terminalNo ?? '', q.start, q.end),
+    changed: () => this.setState(),
+  });
   _followed = false;
   /** Counts replies applied, so the alarm-count card is made anew after each. */
   _generation = 0;
-  private readonly _latest = new Latest();
+
+  get rows(): HistorySample[] {
+    return this.history.value ?? [];
+  }
+
+  /** The range whose rows the charts show: the one of the last reply applied. */
+  get shown(): { start: string; end: string } | null {
+    return this.history.has ? (this.history.query ?? null) : null;
+  }
+
+  get _loading(): boolean {
+    return this.history.loading;
+  }
 
   get bean(): B {
     return this.widget.bean;
@@ -77,23 +91,14 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.history.cancel();
   }
 
   async _getHis(): Promise<void> {
-    const current = this._latest.begin();
-    this.setState(() => (this._loading = true));
-    const range = { start: this.start, end: this.end };
-    const r = await this.fetch(this.bean.terminalNo ?? '', range.start, range.end);
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this._loading = false;
-      this._generation += 1;
-      if (!r.ok) return;
-      this.rows = r.data;
-      this.shown = range;
-    });
-    if (!r.ok) ToastUtil.showShort(isNetworkFailure(r) ? '获取历史数据失败!' : '获取历史数据失败.');
+    const o = await this.history.load({ start: this.start, end: this.end });
+    if (o.stale || !this.mounted) return;
+    this.setState(() => (this._generation += 1));
+    if (!o.ok) ToastUtil.showShort(isNetworkFailure(o.failure) ? '获取历史数据失败!' : '获取历史数据失败.');
   }
 
   async _getTerminalFocus(): Promise<void> {
@@ -213,7 +218,7 @@ export function HistoryDetailFrame<B extends DetailRecord>({
               data-shown-end={s.shown?.end ?? ''}
               data-rows={s.rows.length}
             >
-              {children}
+              {s.history.failure !== null ? failedDataWidget(() => void s._getHis()) : children}
               <TerminalAlarmCountHelper key={s._generation} terminalNo={no} />
             </div>
           )}
