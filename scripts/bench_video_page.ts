@@ -27,23 +27,23 @@ export interface VideoBench {
 }
 
 /** An H.264 MP4 at the given bitrate with a tone, as a phone's camera would hand it over (Opus: this browser encodes no AAC). */
-async function makeClip(spec: ClipSpec): Promise<File> {
+async function makeClip(wanted: ClipSpec): Promise<File> {
   const canvas = document.createElement('canvas');
-  canvas.width = spec.width;
-  canvas.height = spec.height;
+  canvas.width = wanted.width;
+  canvas.height = wanted.height;
   const target = new BufferTarget();
   const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
-  const video = new CanvasSource(canvas, { codec: 'avc', quality: new Quality({ bitrate: spec.bitrate, bitrateMode: 'constant' }) });
+  const video = new CanvasSource(canvas, { codec: 'avc', quality: new Quality({ bitrate: wanted.bitrate, bitrateMode: 'constant' }) });
   const audio = new AudioBufferSource({ codec: 'opus', quality: new Quality({ bitrate: 128_000 }) });
-  output.addVideoTrack(video, { frameRate: spec.fps });
+  output.addVideoTrack(video, { frameRate: wanted.fps });
   output.addAudioTrack(audio);
   await output.start();
-  for (let i = 0; i < spec.seconds * spec.fps; i++) {
-    paintCameraFrame(canvas, i, spec.grain);
-    await video.add(i / spec.fps, 1 / spec.fps);
+  for (let i = 0; i < wanted.seconds * wanted.fps; i++) {
+    paintCameraFrame(canvas, i, wanted.grain);
+    await video.add(i / wanted.fps, 1 / wanted.fps);
   }
   const rate = 48_000;
-  const tone = new AudioBuffer({ length: rate * spec.seconds, numberOfChannels: 2, sampleRate: rate });
+  const tone = new AudioBuffer({ length: rate * wanted.seconds, numberOfChannels: 2, sampleRate: rate });
   for (let c = 0; c < 2; c++) tone.getChannelData(c).forEach((_, i, a) => (a[i] = 0.3 * Math.sin((2 * Math.PI * 440 * i) / rate)));
   await audio.add(tone);
   video.close();
@@ -62,8 +62,8 @@ async function videoBitrate(file: Blob): Promise<{ codec: string; bitrate: numbe
   }
 }
 
-async function run(spec: ClipSpec): Promise<VideoBench> {
-  const clip = await makeClip(spec);
+async function run(wanted: ClipSpec): Promise<VideoBench> {
+  const clip = await makeClip(wanted);
   const start = performance.now();
   const out = await compressVideo(clip);
   const compressMs = performance.now() - start;
@@ -81,7 +81,7 @@ async function run(spec: ClipSpec): Promise<VideoBench> {
 
 declare global {
   interface Window {
-    __benchVideo?: (spec: ClipSpec) => Promise<VideoBench>;
+    __benchVideo?: (wanted: ClipSpec) => Promise<VideoBench>;
   }
 }
 window.__benchVideo = run;
