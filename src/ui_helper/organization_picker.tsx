@@ -11,7 +11,7 @@ import { UIConstants } from '../utils/ui_constants';
 import { callPhoneNumber } from './call_phone';
 import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
-import { defaultNoDataWidget } from './no_data';
+import { defaultNoDataWidget, failedDataWidget } from './no_data';
 import { PagedListView } from './paged_list_view';
 import { fetchOrganizations, type PickedOrganization } from './picker_api';
 import { hideKeyboard, pickerProgressDialog, pickerSpinner } from './terminals_picker_common';
@@ -145,7 +145,7 @@ export function pickerBody(status: LoadingStatus, empty: boolean, onRetry: () =>
     case LoadingStatus.loading:
       return pickerSpinner();
     case LoadingStatus.fail:
-      return defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap: onRetry });
+      return failedDataWidget(onRetry);
     default:
       return empty ? defaultNoDataWidget() : list();
   }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { argb } from '../../global_config';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 
@@ -20,5 +20,5 @@ export function Spinner(): ReactElement {
 
 /** The placeholder of a failed load; a tap on it asks again. */
 export function FailedRetry({ onTap }: { onTap: () => void }): ReactElement {
-  return defaultNoDataWidget({ content: '获取数据失败\n点击重试', onTap });
+  return failedDataWidget(onTap);
 }
