@@ -3,6 +3,9 @@ import { DataManager } from '../../../../data/data_manager';
 import { holdRequests } from '../../../../test_helpers/held_request';
 import { ToastUtil } from '../../../../utils/toast_util';
 import * as dialog from '../../../air_switch/switch_command_dialog';
+import * as util from '../../../air_switch/air_switch_util';
+import { navigator } from '../../../../framework/navigator';
+import { Util } from '../../../../utils/util';
 import { alarmColor, buttonTint, homeCommand, _PersonalAirSwitchItemPageState, _radialGradient } from './personal_air_switch_item_page';
 
 let toasts: string[];
@@ -136,5 +139,37 @@ describe('home switch grid', () => {
     await done;
     expect([s.switchList[1]!.status, s.changed, closed, toasts]).toEqual(['0', true, 1, ['分开开关成功']]);
     s.detach();
+  });
+
+  it.each([
+    ['went through', 'ok', 'refresh', ['分开开关成功']],
+    ['failed', 'transport', undefined, []],
+  ] as const)('back during a command asks first; a confirmed leave hands the opener the outcome once the command %s', async (_n, result, heard, said) => {
+    let outcome: (o: util.CommandOutcome) => void = () => {};
+    vi.spyOn(util, 'runSwitchCommand').mockImplementation(() => new Promise((r) => (outcome = r)));
+    vi.spyOn(dialog, 'openSwitchDialog').mockImplementation((o) => {
+      void o.submission.run(() => o.onConfirm('', '', () => {}));
+      return { close: () => {}, closed: Promise.resolve() };
+    });
+    const asked: (() => void)[] = [];
+    vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(
+      async (m, ok) => void asked.push(() => void (m === '正在提交，确定离开？' && ok?.(() => {}))),
+    );
+    const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    holdRequests();
+    const s = new _PersonalAirSwitchItemPageState().attach({ ...props, terminalNo: `KK-left-${result}` });
+    s.switchList = [sw('灯', '1', '7')];
+    s.controlNos = [`KK-left-${result}`];
+    // Nothing out: back just leaves.
+    expect(s._willPop()).toBe(true);
+    s._onButton(0);
+    await vi.waitFor(() => expect(util.runSwitchCommand).toHaveBeenCalledTimes(1));
+    expect([s._willPop(), asked.length, pop.mock.calls.length]).toEqual([false, 1, 0]);
+    asked[0]();
+    s.detach();
+    outcome(result);
+    expect(await (pop.mock.calls[0][0] as Promise<unknown>)).toBe(heard);
+    expect(toasts).toEqual(said);
+    expect(util.runSwitchCommand).toHaveBeenCalledTimes(1);
   });
 });

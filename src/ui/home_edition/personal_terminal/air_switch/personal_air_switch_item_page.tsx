@@ -5,6 +5,7 @@ import { DataManager } from '../../../../data/data_manager';
 import { navigator, useWillPop } from '../../../../framework/navigator';
 import { State, useScreenState } from '../../../../framework/state';
 import { argb } from '../../../../global_config';
+import { leaveDuringWrite } from '../../../../ui_helper/leave_during_write';
 import { useLongPress } from '../../../../ui_helper/long_press';
 import { myAppbar } from '../../../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../../../ui_helper/no_data';
@@ -174,8 +175,10 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
     });
   }
 
-  /** Back: "refresh" once a command succeeded. */
+  /** Back: asks while a command is out (a confirmed leave hands the opener its outcome); "refresh" once one succeeded. */
   _willPop(): boolean {
+    const refresh = (ok: boolean) => (ok || this.changed ? 'refresh' : undefined);
+    if (!leaveDuringWrite(breakerCommands(this.widget.terminalNo), () => this.mounted, refresh)) return false;
     if (!this.changed) return true;
     navigator().pop('refresh');
     return false;
