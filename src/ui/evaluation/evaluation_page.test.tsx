@@ -5,13 +5,16 @@ import { navigator, Router } from '../../framework/navigator';
 import { holdRequests } from '../../test_helpers/held_request';
 import * as progress from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
+import { UploadUtilSTS } from '../../utils/upload_util_sts';
+import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { AnunalReportPage, PatrolDetailPage, WeekReportPage } from '../pages';
 import { _EvaluationPageState, type EvaluationPageProps } from './evaluation_page';
 import { flush } from '../../test_helpers/settle';
 
-const upload = vi.hoisted(() => vi.fn());
-vi.mock('../../ui_helper/update_img_video', async (orig) => ({ ...(await orig<object>()), uploadImgVideo: upload }));
+/** One upload per file; each answers the file's name, or what `fails` says for it. */
+let upload: ReturnType<typeof vi.fn<(files: File[]) => Promise<string | undefined>>>;
+let fails: (name: string) => boolean;
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -20,7 +23,10 @@ beforeEach(() => {
   toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
   vi.spyOn(progress, 'showProgress').mockResolvedValue();
   vi.spyOn(progress, 'hideProgress').mockImplementation(() => {});
-  upload.mockReset();
+  fails = () => false;
+  vi.spyOn(Util, 'assetToUploadFileInfoList').mockImplementation(async (assets) => assets.map((a) => new File(['p'], `${a.identifier}.jpg`)));
+  upload = vi.fn(async (files: File[]) => (fails(files[0].name) ? undefined : files.map((f) => f.name).join('|')));
+  vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockImplementation(upload);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -75,6 +81,8 @@ describe('evaluation page: first load', () => {
   });
 });
 
+const pic = (id: string) => ({ identifier: id }) as PhotoAsset;
+
 describe('evaluation page: submitting', () => {
   async function rated() {
     const { s, held } = await opened({ ...props, evaluationData: { createTime: 1 } });
@@ -84,12 +92,11 @@ describe('evaluation page: submitting', () => {
   }
 
   it('saves in order, fires SearchEvent, toasts and pops true; a second tap sends nothing more', async () => {
-    upload.mockResolvedValue({ imgUrls: 'a.jpg|b.jpg', videoUrls: '' });
     const { s, held } = await rated();
     const events: unknown[] = [];
     const sub = EventController.getBusInstance().on(SearchEvent, (e) => events.push(e));
     const popped = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
-    s.pickImageList = [{} as PhotoAsset];
+    s.pickImageList = [pic('a'), pic('b')];
     const first = s._submit();
     void s._submit();
     await flush();
@@ -113,11 +120,18 @@ describe('evaluation page: submitting', () => {
   });
 
   it.each([
-    ['an upload without result', () => upload.mockResolvedValue(null), '图片上传失败!'],
-    ['an error while the media are prepared', () => upload.mockRejectedValue(new Error('disk')), '提交失败，请重试'],
+    ['an upload without result', () => (fails = (n) => n === 'b.jpg'), '图片上传失败!'],
+    ['an error while the pictures are prepared', () => vi.mocked(Util.assetToUploadFileInfoList).mockRejectedValue(new Error('disk')), '图片上传失败!'],
+    [
+      'an error while a video goes up',
+      () => upload.mockImplementation(async (f) => (f[0].name === 'v.mp4' ? Promise.reject(new Error('net')) : 'a.jpg')),
+      '提交失败，请重试',
+    ],
   ])('%s stops before saving, hides the dialog and keeps the form', async (_n, arrange, text) => {
     arrange();
     const { s, held } = await rated();
+    s.pickImageList = [pic('a'), pic('b')];
+    s.pickVideoList = [new File(['v'], 'v.mp4')];
     await s._submit();
     expect(held).toHaveLength(0);
     expect(progress.hideProgress).toHaveBeenCalled();
@@ -125,15 +139,39 @@ describe('evaluation page: submitting', () => {
     expect([s.editable, s.scores.wholeness, s.comment.length]).toEqual([true, 5, 120]);
   });
 
-  it('a refused save says "提交失败，请重试" and keeps the form editable', async () => {
-    upload.mockResolvedValue({ imgUrls: '', videoUrls: '' });
+  it('a refused save says "提交失败，请重试" and keeps the form editable; the retry uploads nothing again', async () => {
     const { s, held } = await rated();
+    const video = new File(['v'], 'v.mp4');
+    s.pickImageList = [pic('a')];
+    s.pickVideoList = [video];
     const done = s._submit();
     await flush();
     await held[0].reply(200, { code: '200' });
     await done;
     expect(toast.mock.calls).toEqual([['提交失败，请重试']]);
     expect(s.editable).toBe(true);
+    const retry = s._submit();
+    await flush();
+    expect(held).toHaveLength(2);
+    expect(held[1].params).toMatchObject({ imgs: 'a.jpg', videos: 'v.mp4' });
+    await held[1].reply(200, { code: 200 });
+    await retry;
+    expect(upload.mock.calls.map(([f]) => f.map((x) => x.name))).toEqual([['a.jpg'], ['v.mp4']]);
+  });
+
+  it('a failed upload keeps what went up: the retry uploads only the picture that failed', async () => {
+    const { s, held } = await rated();
+    s.pickImageList = [pic('a'), pic('b')];
+    fails = (n) => n === 'b.jpg';
+    await s._submit();
+    expect(held).toHaveLength(0);
+    fails = () => false;
+    const retry = s._submit();
+    await flush();
+    expect(held[0].params).toMatchObject({ imgs: 'a.jpg|b.jpg', videos: '' });
+    await held[0].reply(200, { code: 200 });
+    await retry;
+    expect(upload.mock.calls.map(([f]) => f[0].name)).toEqual(['a.jpg', 'b.jpg', 'b.jpg']);
   });
 
   it('sends nothing until all three scales are rated', async () => {

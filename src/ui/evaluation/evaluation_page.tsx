@@ -13,7 +13,8 @@ import type { EvaluationTopData } from '../../ui_helper/evaluation_qr';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { failedDataWidget } from '../../ui_helper/no_data';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
-import { UpdateImgVideoPageHelper, uploadImgVideo } from '../../ui_helper/update_img_video';
+import { PictureUploads } from '../../ui_helper/picture_uploads';
+import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
 import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
@@ -62,6 +63,8 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   showMedia = true;
   evaluationData: Evaluation | null = null;
   evaluationList: FollowUp[] = [];
+  /** What is up already: a retry after a refused save uploads only the rest. */
+  readonly _uploads = new PictureUploads('commitTerminal');
   /** The evaluation with its media: one at a time, the progress box up meanwhile. */
   readonly submission = new Submission({ progress: { show: () => void showProgress(), hide: () => hideProgress() }, onChange: () => this.setState() });
 
@@ -133,9 +136,11 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   async _submit(): Promise<void> {
     if (this.submitting || !canSubmit(this.scores)) return;
     await this.submission.run(async () => {
-      let media: { imgUrls: string; videoUrls: string } | null;
+      let media: { imgUrls: string; videoUrls: string } | null = null;
       try {
-        media = await uploadImgVideo(this.pickImageList, this.pickVideoList, 'commitTerminal');
+        const imgUrls = await this._uploads.upload(this.pickImageList);
+        const videoUrls = imgUrls === null ? null : await this._uploads.uploadFiles(this.pickVideoList);
+        if (imgUrls !== null && videoUrls !== null) media = { imgUrls, videoUrls };
       } catch (e) {
         Util.print(`evaluation media failed: ${errorText(e)}`);
         hideProgress();
