@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { emergencyStore, MEMBERS } from '../../simulator/routes/emergency';
-import { callsOf, expect, pullDown, recordToasts, requests, test, type SignInOptions } from './fixtures';
+import { callsOf, expect, pullDown, recordToasts, requests, test, type SignInOptions, leaveDuringWrite } from './fixtures';
 
 const PLANS = 'em_plan/v1/getAllPlans';
 const MEMBERS_PATH = 'emegencyMap/getOnePieceGroupMember';
@@ -18,6 +18,17 @@ async function openTab(page: Page): Promise<void> {
 async function openPlan(page: Page, title: string): Promise<void> {
   await screen(page).getByTestId('em-plan').filter({ hasText: title }).click();
   await expect(page.getByTestId('emergency-detail-page')).toBeVisible();
+}
+
+/** The event form of the running plan with its three events; returns the form and the plan's events. */
+async function openEventForm(page: Page) {
+  await openTab(page);
+  await openPlan(page, '配电室电气火灾应急预案');
+  const d = page.getByTestId('emergency-detail-page');
+  const events = d.getByTestId('em-event');
+  await expect(events).toHaveCount(3);
+  await d.getByRole('button', { name: '添加现场事件' }).click();
+  return { events, form: page.getByTestId('add-em-event-page') };
 }
 
 test.describe('emergency tab', () => {
@@ -155,24 +166,47 @@ test.describe('plan detail and events', () => {
     release,
   }) => {
     await signIn();
-    await openTab(page);
-    await openPlan(page, '配电室电气火灾应急预案');
-    const d = page.getByTestId('emergency-detail-page');
-    const events = d.getByTestId('em-event');
-    await expect(events).toHaveCount(3);
-    await d.getByRole('button', { name: '添加现场事件' }).click();
-    const form = page.getByTestId('add-em-event-page');
+    const { events, form } = await openEventForm(page);
     await form.getByLabel('现场描述').fill('西侧配电柜冒烟');
     await hold('em_event/v1/addEvent', 1);
     await form.getByRole('button', { name: '确定上传' }).click();
     await waitForHeld('em_event/v1/addEvent');
-    await form.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('dialog').filter({ hasText: '正在提交，确定离开？' }).getByRole('button', { name: '确定' }).click();
-    await expect(form).toHaveCount(0);
+    await leaveDuringWrite(page, form);
     await release('em_event/v1/addEvent');
     await expect(events).toHaveCount(4);
     await expect(events.nth(3)).toContainText('西侧配电柜冒烟');
     expect(requests(sim, 'em_event/v1/addEvent')).toHaveLength(1);
+  });
+
+  test('back while the photo goes up asks first; a confirmed leave still adds the event once with the photo', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    const { events, form } = await openEventForm(page);
+    await form.getByLabel('现场描述').fill('配电柜门已打开');
+    await form.getByTestId('em-photo-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('source-gallery').click();
+    await (await chooser).setFiles('simulator/pictures/site_panel.jpg');
+    await expect(form.getByTestId('em-photo')).toHaveCount(1);
+    await hold('/oss', 1);
+    await form.getByRole('button', { name: '确定上传' }).click();
+    await waitForHeld('/oss');
+    await leaveDuringWrite(page, form);
+    // Nothing is sent while the photo is held.
+    expect(requests(sim, 'em_event/v1/addEvent')).toHaveLength(0);
+    await release('/oss');
+    await expect(events).toHaveCount(4);
+    await expect(events.nth(3)).toContainText('配电柜门已打开');
+    const sent = requests(sim, 'em_event/v1/addEvent');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params.eventImgUrl).toMatch(/\/oss\/\S*EmergencyEventPhoto_\d+\.jpg$/);
+    expect(requests(sim, '/oss').filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   test('the map button: the Android host gets "EmergencyMap" with both arguments', async ({ page, signIn }) => {

@@ -299,6 +299,13 @@ export async function submitLogin(page: Page, account: string, password: string)
   await loginButton(page).click();
 }
 
+/** 返回 on a form whose write is out, and 确定 where it asks "正在提交，确定离开？": the form goes. */
+export async function leaveDuringWrite(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog').filter({ hasText: '正在提交，确定离开？' }).getByRole('button', { name: '确定' }).click();
+  await expect(form).toHaveCount(0);
+}
+
 /** "退出登录" on the settings tab, confirmed where the page asks "确定退出登录吗？". */
 export async function logOut(page: Page): Promise<void> {
   await page.getByText('退出登录', { exact: true }).click();

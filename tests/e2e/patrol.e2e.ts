@@ -1,6 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { patrolStore } from '../../simulator/routes/patrol';
-import { expect, fault, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
+import {
+  expect,
+  fault,
+  logOut,
+  mainFrame,
+  recordToasts,
+  requests,
+  scrollToEnd,
+  settle,
+  submitLogin,
+  type Sim,
+  test,
+  toLoginPage,
+  leaveDuringWrite,
+} from './fixtures';
 
 const TASKS = '/velmorPro/patrol/getPatrolInspection.do';
 const TERMINALS = '/velmorPro/patrol/getTerminalByPatrol.do';
@@ -24,6 +38,37 @@ const q = (raw: string) => Object.fromEntries(new URLSearchParams(raw));
 /** The task card by its position in the status-1 list (the simulator's newest first). */
 async function openTask(page: Page, index: number): Promise<void> {
   await cards(page).nth(index).click();
+  await expect(detail(page)).toBeVisible();
+}
+
+/** The stored list of owed commits. */
+const owed = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.patrol_owed_commits'));
+
+/** Submits the task without terminals with its commit failing once; returns that task, now owed. */
+async function failCommit(page: Page, sim: Sim) {
+  await openPatrol(page);
+  const none = patrolStore(sim.state).tasks[2];
+  await openTask(page, 2);
+  await expect(detail(page).getByTestId('patrol-submit')).toHaveAttribute('data-ready', 'true');
+  await fault(sim, SUBMIT, { kind: 'status', status: '500', times: '1' });
+  await detail(page).getByTestId('patrol-submit').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('提交任务失败', { exact: true })).toBeVisible();
+  await expect.poll(() => owed(page)).toBe(JSON.stringify([String(none.id)]));
+  return none;
+}
+
+async function signInAgain(page: Page): Promise<void> {
+  await toLoginPage(page);
+  await submitLogin(page, 'demo', 'demo123');
+  await expect(mainFrame(page)).toBeVisible();
+}
+
+/** Opens the task of that name under 已完成. */
+async function openFinished(page: Page, name: string): Promise<void> {
+  await openPatrol(page);
+  await page.getByRole('tab', { name: '已完成' }).click();
+  await cards(page).filter({ hasText: name }).click();
   await expect(detail(page)).toBeVisible();
 }
 
@@ -320,14 +365,7 @@ test.describe('patrol tasks', () => {
 
   test('a failed commit keeps the submit button, also on the next opening; the retry sends the commit alone', async ({ page, signIn, sim }) => {
     await signIn();
-    await openPatrol(page);
-    const none = patrolStore(sim.state).tasks[2];
-    await openTask(page, 2);
-    await expect(detail(page).getByTestId('patrol-submit')).toHaveAttribute('data-ready', 'true');
-    await fault(sim, SUBMIT, { kind: 'status', status: '500', times: '1' });
-    await detail(page).getByTestId('patrol-submit').click();
-    await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('提交任务失败', { exact: true })).toBeVisible();
+    const none = await failCommit(page, sim);
     await expect(detail(page).getByTestId('patrol-status')).toHaveText('已完成');
     await expect(detail(page).getByTestId('patrol-submit')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
@@ -338,6 +376,44 @@ test.describe('patrol tasks', () => {
     await expect.poll(() => requests(sim, SUBMIT).length).toBe(2);
     await expect(detail(page).getByTestId('patrol-submit')).toHaveCount(0);
     expect(queryOf(sim, MOVE).map((m) => q(m).patrolId)).toEqual([String(none.id)]);
+  });
+
+  test('a commit that failed after its task was finished is still owed after a restart: the task under 已完成 sends it alone', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn();
+    const none = await failCommit(page, sim);
+    // A restart: the test host keeps no login, the preferences stay.
+    await page.reload();
+    await signInAgain(page);
+    await openFinished(page, none.patrolName);
+    await expect(detail(page).getByTestId('patrol-status')).toHaveText('已完成');
+    await expect(detail(page).getByTestId('patrol-submit')).toHaveAttribute('data-ready', 'true');
+    await detail(page).getByTestId('patrol-submit').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => requests(sim, SUBMIT).length).toBe(2);
+    await expect(detail(page).getByTestId('patrol-submit')).toHaveCount(0);
+    await expect.poll(() => owed(page)).toBe('[]');
+    expect(q(queryOf(sim, SUBMIT).at(-1)!).patrolId).toBe(String(none.id));
+    expect(queryOf(sim, MOVE).map((m) => q(m).patrolId)).toEqual([String(none.id)]);
+  });
+
+  test('a logout clears the owed commits: signed in again, the finished task offers no submit', async ({ page, signIn, sim }) => {
+    await signIn();
+    const none = await failCommit(page, sim);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '设置', exact: true }).click();
+    await logOut(page);
+    await expect.poll(() => owed(page)).toBeNull();
+    await signInAgain(page);
+    await openFinished(page, none.patrolName);
+    await expect(detail(page).getByTestId('patrol-status')).toHaveText('已完成');
+    await expect(detail(page).getByText('已检终端')).toBeVisible();
+    await expect(detail(page).getByTestId('patrol-submit')).toHaveCount(0);
+    expect(requests(sim, SUBMIT)).toHaveLength(1);
   });
 
   test('back during a result upload asks "正在提交，确定离开？": staying keeps the form, leaving still commits the result once', async ({
@@ -403,9 +479,7 @@ test.describe('patrol tasks', () => {
       .getByTestId('dialog-barrier')
       .last()
       .click({ position: { x: 5, y: 5 } });
-    await form.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('dialog').filter({ hasText: '正在提交，确定离开？' }).getByRole('button', { name: '确定' }).click();
-    await expect(form).toHaveCount(0);
+    await leaveDuringWrite(page, form);
     await release('/oss');
     await expect(detail(page).getByTestId('patrol-status')).toHaveText('进行中');
     await expect(rows).toHaveAttribute('data-row-count', String(before - 1));

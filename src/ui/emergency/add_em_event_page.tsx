@@ -5,6 +5,7 @@ import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
+import { PictureUploads } from '../../ui_helper/picture_uploads';
 import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { Photo, UITool, type ImageSource } from '../../ui_helper/ui_tool';
@@ -12,7 +13,6 @@ import { browserFileChooser, type FileChooser } from '../../ui_helper/update_img
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { UploadUtilSTS } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { tapOutsideInput } from '../../ui_helper/patrol_status';
@@ -36,6 +36,7 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
   imageSource: ImageSource | null = null;
   /** The photo upload and the event: a second tap sends nothing while they are out. */
   readonly submission = new Submission({ onChange: () => this.setState() });
+  readonly _uploads = new PictureUploads('EmergencyEventPhoto');
   /** Replaced in unit tests. */
   chooser: FileChooser = browserFileChooser;
   now: () => number = Date.now;
@@ -62,8 +63,9 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
     this.setState(() => (this.photos = []));
   }
 
-  _uploadImg(): Promise<string | undefined> {
-    return UploadUtilSTS.multipleFileUpload(this.photos);
+  /** The photo's address; a retry after a refused event sends the one already up. */
+  async _uploadImg(): Promise<string | undefined> {
+    return (await this._uploads.uploadFiles(this.photos)) ?? undefined;
   }
 
   get isSubmitting(): boolean {

@@ -282,6 +282,23 @@ describe('on-site event form', () => {
     expect([await (pop.mock.calls[0][0] as Promise<unknown>), toasts]).toEqual(['refresh', ['上传成功，谢谢您的反馈']]);
   });
 
+  it('a refused event keeps the photo up: the retry sends its address without a second upload', async () => {
+    const held = holdRequests();
+    const upload = vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockResolvedValue('https://oss/em1.jpg');
+    const s = form();
+    s._setDescription('冒烟');
+    s.photos = [new File(['x'], 'EmergencyEventPhoto_1.jpg')];
+    const first = s._submit();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await held[0].reply(200, { code: 500, msg: '' });
+    await first;
+    const retry = s._submit();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await held[1].reply(200, { code: 200 });
+    await retry;
+    expect([upload.mock.calls.length, held.map((h) => h.params?.eventImgUrl)]).toEqual([1, ['https://oss/em1.jpg', 'https://oss/em1.jpg']]);
+  });
+
   it('a failed photo upload sends nothing and keeps the photo', async () => {
     const held = holdRequests();
     vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockResolvedValue(undefined);
