@@ -64,4 +64,12 @@ describe('the gallery and resending', () => {
     const frame = JSON.parse(FakeSocket.all[0].sent[0]);
     expect([frame.uuid, frame.msg_type, JSON.parse(frame.msg_body).duration]).toEqual(['v-1', 'voice', 7]);
   });
+
+  it('a second tap on 重发 before its mark has gone sends nothing more; a message that is not failed is not resent', () => {
+    s._messages = [new Message(0, 0, 0, MessageType.text, '你好', 0, null, 2, 't-1'), new Message(0, 0, 0, MessageType.text, '在吗', 0, null, 1, 't-2')];
+    s._resend(0);
+    s._resend(0);
+    s._resend(1);
+    expect(FakeSocket.all[0].sent.map((f) => JSON.parse(f).uuid)).toEqual(['t-1']);
+  });
 });

@@ -291,7 +291,8 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   /** Resend from the failed mark; the uuid stays so the echo finds the message. */
   _resend(index: number): void {
     const m = this._messages[index];
-    if (!m?.uuid) return;
+    // Only a failed message goes again: a second tap before the mark has gone sends nothing.
+    if (!m?.uuid || m.status !== MsgStatus.failed) return;
     Util.print(`重发: ${m.type}`);
     this._setStatusOf(m.uuid, MsgStatus.sending);
     switch (m.type) {
