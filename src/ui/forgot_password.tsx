@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
+import { Submission } from '../framework/submission';
 import { failText } from '../service/call';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
 import { ToastUtil } from '../utils/toast_util';
@@ -20,6 +21,8 @@ export class _ForgotPassword extends State<object> {
   ready = false;
   codeLabel = SmsCountdown.READY_LABEL;
 
+  /** The code request: one at a time. */
+  readonly _smsRequest = new Submission();
   private readonly _timer = new SmsCountdown(
     _ForgotPassword.countdownTime,
     (n) => `${n} 秒`,
@@ -57,6 +60,7 @@ export class _ForgotPassword extends State<object> {
     if (!username) return ToastUtil.showShort('请输入用户名');
     if (!phone) return ToastUtil.showShort('请输入手机号');
     await requestSmsCode(
+      this._smsRequest,
       () => sendResetSmsCode(username, phone),
       { sent: (msg) => msg || '验证码已发送', refused: (r) => failText(r, SMS_CODE_FAILED) },
       { show: showProgress, hide: hideProgress },

@@ -4,6 +4,7 @@ import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { errorText, text, type Failure, type Reply } from '../../service/call';
 import type { SignedIn } from '../../service/login_api';
@@ -66,6 +67,8 @@ export class _LoginByNameState extends State<object> {
   lastPicTap = 0;
   picTapCount = 0;
 
+  /** The code request: one at a time. */
+  readonly _smsRequest = new Submission();
   private readonly _smsTimer = new SmsCountdown(
     _LoginByNameState.countdownTime,
     (n) => `${n}秒后重试`,
@@ -262,6 +265,7 @@ export class _LoginByNameState extends State<object> {
     if (!isMobileNumber(phone)) return ToastUtil.showShort('请输入正确的手机号');
     hideKeyboard();
     await requestSmsCode(
+      this._smsRequest,
       () => sendLoginSmsCode(phone),
       {
         sent: (msg) => msg,

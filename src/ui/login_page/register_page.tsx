@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { Submission } from '../../framework/submission';
 import { failText } from '../../service/call';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
@@ -23,6 +24,8 @@ export class _RegisterState extends State<object> {
   ready = false;
   codeLabel = SmsCountdown.READY_LABEL;
 
+  /** The code request: one at a time. */
+  readonly _smsRequest = new Submission();
   private readonly _timer = new SmsCountdown(
     _RegisterState.countdownTime,
     (n) => `${n}秒后重试`,
@@ -64,6 +67,7 @@ export class _RegisterState extends State<object> {
     if (!isMobileNumber(mobile)) return ToastUtil.showShort('请输入正确的手机号');
     hideKeyboard();
     await requestSmsCode(
+      this._smsRequest,
       () => sendRegisterSmsCode(mobile),
       { sent: (msg) => msg || '验证码已发送', refused: (r) => failText(r, SMS_CODE_FAILED) },
       { show: showProgress, hide: hideProgress },

@@ -131,6 +131,31 @@ describe('SMS-code replies', () => {
   });
 
   it.each([
+    ['login', () => smsLogin()],
+    ['register', () => register()],
+    ['reset', () => reset()],
+  ])('%s: a second tap before the reply sends no second code; after a refusal a tap sends again', async (_p, make) => {
+    const replies: (() => void)[] = [];
+    vi.spyOn(HttpClt, 'send').mockImplementation(async (req) => {
+      posted.push({ url: req.url, params: req.params ?? {} });
+      replies.push(() => req.callback?.(200, JSON.stringify({ Code: 500, code: 500 })));
+    });
+    const page = make();
+    page.setMobile('13800000000');
+    const first = page._sendPhoneCode();
+    const second = page._sendPhoneCode();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    replies[0]();
+    await Promise.all([first, second]);
+    expect(posted).toHaveLength(1);
+    const again = page._sendPhoneCode();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1]();
+    await again;
+    expect(posted).toHaveLength(2);
+  });
+
+  it.each([
     ['login', '2380000000', '请输入正确的手机号', () => smsLogin()],
     ['login', '1380000000', '请输入正确的手机号', () => smsLogin()],
     ['register', '23800000000', '请输入正确的手机号', () => register()],

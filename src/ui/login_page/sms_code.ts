@@ -1,3 +1,4 @@
+import type { Submission } from '../../framework/submission';
 import type { Failure, Reply } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { filterInput } from './sign_in_widgets';
@@ -24,18 +25,26 @@ export interface SmsCodeTexts {
 
 /**
  * Sends a code request with the busy indicator up meanwhile: a refusal toasts the page's text
- * for it, any other failure the generic one; `onSent` starts the resend countdown.
+ * for it, any other failure the generic one; `onSent` starts the resend countdown. The page's
+ * `guard` is taken at the tap, so a second tap before the indicator shows sends no second code.
  */
 export async function requestSmsCode(
+  guard: Submission,
   send: () => Promise<Reply<unknown>>,
   texts: SmsCodeTexts,
   busy: { show: () => Promise<void>; hide: () => void },
   onSent: () => void,
 ): Promise<void> {
-  await busy.show();
-  const r = await send();
-  busy.hide();
-  if (!r.ok) return ToastUtil.showShort(r.kind === 'refused' ? texts.refused(r) : SMS_CODE_FAILED);
-  ToastUtil.showShort(texts.sent(r.msg));
-  onSent();
+  await guard.run(async () => {
+    await busy.show();
+    const r = await send();
+    busy.hide();
+    if (!r.ok) {
+      ToastUtil.showShort(r.kind === 'refused' ? texts.refused(r) : SMS_CODE_FAILED);
+      return false;
+    }
+    ToastUtil.showShort(texts.sent(r.msg));
+    onSent();
+    return true;
+  });
 }
