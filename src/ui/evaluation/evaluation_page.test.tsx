@@ -5,7 +5,7 @@ import { navigator, Router } from '../../framework/navigator';
 import { holdRequests } from '../../test_helpers/held_request';
 import * as progress from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
-import { UploadUtilSTS } from '../../utils/upload_util_sts';
+import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { AnunalReportPage, PatrolDetailPage, WeekReportPage } from '../pages';
@@ -13,8 +13,9 @@ import { _EvaluationPageState, type EvaluationPageProps } from './evaluation_pag
 import { flush } from '../../test_helpers/settle';
 
 /** One upload per file; each answers the file's name, or what `fails` says for it. */
-let upload: ReturnType<typeof vi.fn<(files: File[]) => Promise<string | undefined>>>;
+let upload: ReturnType<typeof vi.fn<(files: readonly UploadFile[] | null | undefined) => Promise<string | undefined>>>;
 let fails: (name: string) => boolean;
+const namesOf = (files: readonly UploadFile[] | null | undefined) => (files ?? []).map((f) => (f as File).name);
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -25,7 +26,7 @@ beforeEach(() => {
   vi.spyOn(progress, 'hideProgress').mockImplementation(() => {});
   fails = () => false;
   vi.spyOn(Util, 'assetToUploadFileInfoList').mockImplementation(async (assets) => assets.map((a) => new File(['p'], `${a.identifier}.jpg`)));
-  upload = vi.fn(async (files: File[]) => (fails(files[0].name) ? undefined : files.map((f) => f.name).join('|')));
+  upload = vi.fn(async (files: readonly UploadFile[] | null | undefined) => (fails(namesOf(files)[0]) ? undefined : namesOf(files).join('|')));
   vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockImplementation(upload);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -124,7 +125,7 @@ describe('evaluation page: submitting', () => {
     ['an error while the pictures are prepared', () => vi.mocked(Util.assetToUploadFileInfoList).mockRejectedValue(new Error('disk')), '图片上传失败!'],
     [
       'an error while a video goes up',
-      () => upload.mockImplementation(async (f) => (f[0].name === 'v.mp4' ? Promise.reject(new Error('net')) : 'a.jpg')),
+      () => upload.mockImplementation(async (f) => (namesOf(f)[0] === 'v.mp4' ? Promise.reject(new Error('net')) : 'a.jpg')),
       '提交失败，请重试',
     ],
   ])('%s stops before saving, hides the dialog and keeps the form', async (_n, arrange, text) => {
@@ -156,7 +157,7 @@ describe('evaluation page: submitting', () => {
     expect(held[1].params).toMatchObject({ imgs: 'a.jpg', videos: 'v.mp4' });
     await held[1].reply(200, { code: 200 });
     await retry;
-    expect(upload.mock.calls.map(([f]) => f.map((x) => x.name))).toEqual([['a.jpg'], ['v.mp4']]);
+    expect(upload.mock.calls.map(([f]) => namesOf(f))).toEqual([['a.jpg'], ['v.mp4']]);
   });
 
   it('a failed upload keeps what went up: the retry uploads only the picture that failed', async () => {
@@ -171,7 +172,7 @@ describe('evaluation page: submitting', () => {
     expect(held[0].params).toMatchObject({ imgs: 'a.jpg|b.jpg', videos: '' });
     await held[0].reply(200, { code: 200 });
     await retry;
-    expect(upload.mock.calls.map(([f]) => f[0].name)).toEqual(['a.jpg', 'b.jpg', 'b.jpg']);
+    expect(upload.mock.calls.map(([f]) => namesOf(f)[0])).toEqual(['a.jpg', 'b.jpg', 'b.jpg']);
   });
 
   it('sends nothing until all three scales are rated', async () => {

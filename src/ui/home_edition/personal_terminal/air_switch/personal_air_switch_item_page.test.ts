@@ -4,6 +4,7 @@ import { holdRequests } from '../../../../test_helpers/held_request';
 import { ToastUtil } from '../../../../utils/toast_util';
 import * as dialog from '../../../air_switch/switch_command_dialog';
 import * as util from '../../../air_switch/air_switch_util';
+import type { SwitchStatusData } from '../../../air_switch/switch_status_bean';
 import { navigator } from '../../../../framework/navigator';
 import { Util } from '../../../../utils/util';
 import { alarmColor, buttonTint, homeCommand, _PersonalAirSwitchItemPageState, _radialGradient } from './personal_air_switch_item_page';
@@ -158,7 +159,7 @@ describe('home switch grid', () => {
     const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
     holdRequests();
     const s = new _PersonalAirSwitchItemPageState().attach({ ...props, terminalNo: `KK-left-${result}` });
-    s.switchList = [sw('灯', '1', '7')];
+    s.switchList = [sw('灯', '1', '7') as SwitchStatusData];
     s.controlNos = [`KK-left-${result}`];
     // Nothing out: back just leaves.
     expect(s._willPop()).toBe(true);
