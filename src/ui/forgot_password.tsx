@@ -23,6 +23,8 @@ export class _ForgotPassword extends State<object> {
 
   /** The code request: one at a time. */
   readonly _smsRequest = new Submission();
+  /** The reset: a second tap while it is out sends nothing. */
+  readonly _resetting = new Submission();
   private readonly _timer = new SmsCountdown(
     _ForgotPassword.countdownTime,
     (n) => `${n} 秒`,
@@ -79,11 +81,14 @@ export class _ForgotPassword extends State<object> {
     if (!username) return ToastUtil.showShort('请输入用户名');
     if (!phone) return ToastUtil.showShort('请输入手机号');
     if (!code) return ToastUtil.showShort('请输入验证码');
-    await showProgress();
-    const r = await resetPassword(username, phone, code);
-    hideProgress();
-    if (r.ok) void Util.showSimpleDialog(r.msg || '密码已重置', () => navigator().pop());
-    else ToastUtil.showShort(failText(r, '重置密码失败，请重试'));
+    await this._resetting.run(async () => {
+      await showProgress();
+      const r = await resetPassword(username, phone, code);
+      hideProgress();
+      if (r.ok) void Util.showSimpleDialog(r.msg || '密码已重置', () => navigator().pop());
+      else ToastUtil.showShort(failText(r, '重置密码失败，请重试'));
+      return r.ok;
+    });
   }
 }
 

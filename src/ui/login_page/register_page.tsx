@@ -26,6 +26,8 @@ export class _RegisterState extends State<object> {
 
   /** The code request: one at a time. */
   readonly _smsRequest = new Submission();
+  /** The registration: a second tap while it is out sends nothing. */
+  readonly _registering = new Submission();
   private readonly _timer = new SmsCountdown(
     _RegisterState.countdownTime,
     (n) => `${n}秒后重试`,
@@ -86,20 +88,23 @@ export class _RegisterState extends State<object> {
     if (!code) return ToastUtil.showShort('请输入验证码');
     if (!password) return ToastUtil.showShort('请填写登录密码');
     if (password.length < 6) return ToastUtil.showShort('登录密码至少6位数');
-    await showProgress();
-    const r = await registerHomeUser(code, mobile, password);
-    hideProgress();
-    if (r.ok) {
-      void Util.simpleDialog(`恭喜您，注册成功！\n您的账号: ${mobile}`, () => navigator().pop(REGISTER_RESULT), {
-        confirmTxt: '去登录',
-        dismissible: false,
-        showCancelButton: false,
-      });
-      return;
-    }
-    // No answer at all reads otherwise than an answer that said no (or could not be read).
-    const msg = failText(r, { network: '注册失败，请重试！', other: '注册失败，请重试' });
-    void Util.simpleDialog(msg, null, { showCancelButton: false });
+    await this._registering.run(async () => {
+      await showProgress();
+      const r = await registerHomeUser(code, mobile, password);
+      hideProgress();
+      if (r.ok) {
+        void Util.simpleDialog(`恭喜您，注册成功！\n您的账号: ${mobile}`, () => navigator().pop(REGISTER_RESULT), {
+          confirmTxt: '去登录',
+          dismissible: false,
+          showCancelButton: false,
+        });
+        return true;
+      }
+      // No answer at all reads otherwise than an answer that said no (or could not be read).
+      const msg = failText(r, { network: '注册失败，请重试！', other: '注册失败，请重试' });
+      void Util.simpleDialog(msg, null, { showCancelButton: false });
+      return false;
+    });
   }
 }
 

@@ -21,6 +21,16 @@ function answer(reply: Reply): void {
   });
 }
 
+/** Every request waits; each entry answers its request with a refusal. */
+function refusalsHeld(): (() => void)[] {
+  const replies: (() => void)[] = [];
+  vi.spyOn(HttpClt, 'send').mockImplementation(async (req) => {
+    posted.push({ url: req.url, params: req.params ?? {} });
+    replies.push(() => req.callback?.(200, JSON.stringify({ Code: 500, code: 500 })));
+  });
+  return replies;
+}
+
 let toast: ReturnType<typeof vi.spyOn>;
 let simple: ReturnType<typeof vi.spyOn>;
 let confirm: ReturnType<typeof vi.spyOn>;
@@ -135,11 +145,7 @@ describe('SMS-code replies', () => {
     ['register', () => register()],
     ['reset', () => reset()],
   ])('%s: a second tap before the reply sends no second code; after a refusal a tap sends again', async (_p, make) => {
-    const replies: (() => void)[] = [];
-    vi.spyOn(HttpClt, 'send').mockImplementation(async (req) => {
-      posted.push({ url: req.url, params: req.params ?? {} });
-      replies.push(() => req.callback?.(200, JSON.stringify({ Code: 500, code: 500 })));
-    });
+    const replies = refusalsHeld();
     const page = make();
     page.setMobile('13800000000');
     const first = page._sendPhoneCode();
@@ -171,6 +177,33 @@ describe('SMS-code replies', () => {
 });
 
 describe('registration and reset', () => {
+  it.each([
+    [
+      'registration',
+      () => Object.assign(new _RegisterState(), { mobile: '13800000000', code: '1234', password: 'abcdef' }),
+      (s: _RegisterState) => s._userRegister(),
+    ],
+    [
+      'reset',
+      () => Object.assign(new _ForgotPassword(), { account: 'liqiang', mobile: '5', code: '123456' }),
+      (s: _ForgotPassword) => s._forgotPhonePassword(),
+    ],
+  ] as const)('%s: a second tap before the reply sends nothing; after a refusal a tap sends again', async (_p, make, tap) => {
+    const replies = refusalsHeld();
+    const page = make();
+    const send = () => (tap as (s: typeof page) => Promise<void>)(page);
+    const first = send();
+    const second = send();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    replies[0]();
+    await Promise.all([first, second]);
+    expect(posted).toHaveLength(1);
+    const again = send();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1]();
+    await again;
+  });
+
   it.each([
     [{ mobile: '', code: '1', password: 'abcdef' }, '请输入手机号码'],
     [{ mobile: '23800000000', code: '1', password: 'abcdef' }, '手机号码格式有误'],
