@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { feedbackStore } from '../../simulator/routes/feedback';
-import { expect, pullDown, recordToasts, requests, rowsHeld, scrollToEnd, type Sim, test, top } from './fixtures';
+import { expect, fault, pullDown, recordToasts, requests, rowsHeld, scrollToEnd, type Sim, test, top } from './fixtures';
 
 const PICTURE = 'simulator/pictures/site_panel.jpg';
 const PICTURE_2 = 'simulator/pictures/site_hydrant.jpg';
@@ -102,6 +102,27 @@ test.describe('feedback tickets, customer', () => {
     expect(sent).toMatchObject({ type: '4', userTel: '13800138000', reserve2: ' 赵女士 ', reason: ' 三楼烟感误报 ' });
     expect(sent.img.split('|')).toHaveLength(1);
     await expect(shownList(page).getByTestId('fb-row').first()).toContainText('三楼烟感误报');
+  });
+
+  test('a gateway page answered 200 is no filed ticket: "提交失败", the form keeps its text and the retry files it', async ({ page, signIn, sim }) => {
+    await customerList(page, signIn);
+    await top(page).getByRole('button', { name: '提交投诉建议' }).click();
+    const toasts = await recordToasts(page);
+    await field(page, '请输入你遇到的问题或建议').fill('二楼喷淋漏水');
+    await field(page, '请输入联系人').fill('赵女士');
+    await field(page, '请输入联系方式').fill('13800138000');
+    await fault(sim, ADD, { kind: 'nonjson', times: '1' });
+    const submit = top(page).getByRole('button', { name: '提交', exact: true });
+    await submit.click();
+    await expect.poll(async () => (await toasts()).at(-1)).toBe('提交失败');
+    await expect(field(page, '请输入你遇到的问题或建议')).toHaveValue('二楼喷淋漏水');
+    await expect(field(page, '请输入联系人')).toHaveValue('赵女士');
+    expect(feedbackStore(sim.state).tickets.filter((t) => t.reason === '二楼喷淋漏水')).toHaveLength(0);
+    await submit.click();
+    await expect.poll(async () => (await toasts()).at(-1)).toBe('提交成功.');
+    await expect(page.getByTestId('feedback-history-page')).toBeVisible();
+    expect(requests(sim, ADD)).toHaveLength(2);
+    expect(feedbackStore(sim.state).tickets.filter((t) => t.reason === '二楼喷淋漏水')).toHaveLength(1);
   });
 
   test('detail: ask and rate an untreated ticket; the closed ticket shows its stars and the list row follows', async ({ page, signIn, sim }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openOrdersOf, ONE_OPEN_INDEX, TWO_OPEN_INDEX, workOrderStore, type WorkOrderRecord } from '../../simulator/routes/work_orders';
-import { expect, recordToasts, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
+import { expect, fault, recordToasts, requests, scrollToEnd, settle, test, type Sim } from './fixtures';
 
 const LIST = 'processesFlow/app/getProcesses.do';
 const UPDATE = 'processesFlow/app/updateProcesses.do';
@@ -254,6 +254,28 @@ test.describe('state changes', () => {
     await again.getByRole('button', { name: '确定' }).click();
     await expect(infoRow(page, '工单状态')).toHaveText('已拒绝');
     expect(queryOf(sim, UPDATE).map((q) => q.get('status'))).toEqual(['2', '4']);
+  });
+
+  test('a failed state change keeps the remark and photo; the retry sends the photo already up', async ({ page, signIn, sim }) => {
+    await signIn();
+    await openWorkOrders(page);
+    await openOrder(page, sim, 1);
+    await fault(sim, UPDATE, { kind: 'status', status: '500', times: '1' });
+    await detail(page).getByRole('button', { name: '拒绝' }).click();
+    await remark(page, '现场正常', [PICTURE]);
+    await expect(page.getByText('请求失败，请重试')).toBeVisible();
+    await expect(infoRow(page, '工单状态')).toHaveText('未处理');
+    await detail(page).getByRole('button', { name: '拒绝' }).click();
+    const again = page.getByTestId('commit-img-desc');
+    await expect(again.getByLabel('备注信息')).toHaveValue('现场正常');
+    await expect(again.locator('[data-kind="picked"]')).toHaveCount(1);
+    await again.getByRole('button', { name: '确定' }).click();
+    await expect(infoRow(page, '工单状态')).toHaveText('已拒绝');
+    const sent = queryOf(sim, UPDATE);
+    expect(sent.map((q) => q.get('status'))).toEqual(['4', '4']);
+    expect(sent[1].get('imagePath')).toBe(sent[0].get('imagePath'));
+    expect(sent[1].get('imagePath')).toMatch(/xf_work_order_\d+\.jpg$/);
+    expect(requests(sim, '/oss').filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });
 
