@@ -1,3 +1,5 @@
+import type { DayRange } from '../utils/following_days';
+
 /**
  * Events of the bus. Class names do not survive minification, so each carries its name in
  * `eventType` for the event log.
@@ -56,8 +58,8 @@ export class SearchAlarmHistory extends BusEvent {
   constructor(
     readonly kind: string,
     readonly keyword: string,
-    readonly startTime: string,
-    readonly endTime: string,
+    /** Read when a list builds its query: an end not picked follows the clock. */
+    readonly range: DayRange,
   ) {
     super();
   }

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { _NewSwitchHistoryChartsState } from './air_switch/new_switch_history_charts';
-import { EventController } from '../events/event_controller';
-import { SearchAlarmHistory } from '../events/events';
 import { holdRequests, type HeldRequest } from '../test_helpers/held_request';
 import { ToastUtil } from '../utils/toast_util';
 import { _EvaluationHistoryPageState } from './evaluation/evaluation_history_page';
-import { _dateFormat } from './history_pages/alarm_history_detail';
+import { _AlarmHistoryDetailState } from './history_pages/alarm_history_detail';
 import { _AlarmHistoryPageState } from './history_pages/alarm_history_page';
 import { _ReviewHistoryPageState } from './history_pages/review_history_page';
 import { _TerminalReviewHistoryPageState } from './review/terminal_review_history_page';
@@ -14,6 +12,10 @@ import { _AICameraEventHistoryState } from './video_analysis/ai_camera_detail_pa
 import { _EleWaterHistoryChartsState } from './electrical_fire_water/ele_water_history_charts';
 import { _FlammableGasDetailState } from './flammable_gas/flammable_gas_detail';
 import { FlammableGasListBean } from './flammable_gas/flammable_gas_list_bean';
+import { _FireDoorDetailState } from './firedoor_pages/fire_door_detail';
+import { FireDoorBean } from './firedoor_pages/fire_door_bean';
+import { _HostPartDetailPageState } from './host_pages/host_part_detail_page';
+import { _HostStatusHisRecordState } from './host_pages/host_status_his_record';
 import { _FireRecordListState } from './fire_record/fire_record_list';
 import { _RectificationNoticeListPageState } from './rectification_notice/rectification_notice_list_page';
 import { _AlarmPushState } from './regulation_maintain/alarm_push';
@@ -158,23 +160,22 @@ const screens: [string, () => Opened, [string, string][]][] = [
       ['2026-11-28 00:00:00', '2026-12-28 23:59:59'],
     ],
   ],
-  [
-    '告警历史记录: the search icon after midnight (the tabs ask with the days it sends)',
+  ...(['the search icon', 'its own pull-down'] as const).map((how): [string, () => Opened, [string, string][]] => [
+    `告警历史记录: ${how} after midnight (a tab asks with the page's days)`,
     () => {
-      holdRequests();
-      const s = new _AlarmHistoryPageState().attach({});
-      // The tab shown reads the page's days when it is built; a search hands them over.
-      let sent: [string, string] = [_dateFormat(s._startTime), _dateFormat(s._endTime)];
-      const sub = EventController.getBusInstance().on(SearchAlarmHistory, (e) => (sent = [e.startTime, e.endTime]));
+      const held = holdRequests();
+      const page = new _AlarmHistoryPageState().attach({});
+      const tab = new _AlarmHistoryDetailState().attach({ terminalType: 'T01', range: page._range.copy() });
       return {
-        days: () => sent,
+        days: () => [of(held.at(-1), 'startTime'), of(held.at(-1), 'endTime')],
         again: async () => {
-          s._search();
+          if (how === 'the search icon') page._search();
+          else void tab._refresh();
           await Promise.resolve();
         },
         detach: () => {
-          sub.cancel();
-          s.detach();
+          tab.detach();
+          page.detach();
         },
       };
     },
@@ -182,7 +183,7 @@ const screens: [string, () => Opened, [string, string][]][] = [
       ['2026-12-26 23:58:00', '2026-12-27 23:58:00'],
       ['2026-12-27 00:05:00', '2026-12-28 00:05:00'],
     ],
-  ],
+  ]),
   [
     'AI摄像头 分析事件: the search icon after midnight',
     list(
@@ -230,6 +231,58 @@ const screens: [string, () => Opened, [string, string][]][] = [
       ['pfrom', 'pto'],
       { terminalNo: 'QV01', title: '电气火灾' },
     ),
+    [
+      ['2026-12-26 23:58:00', '2026-12-27 23:58:00'],
+      ['2026-12-27 00:05:00', '2026-12-28 00:05:00'],
+    ],
+  ],
+  [
+    '防火门 历史: the retry after a failed first load, after midnight',
+    () => {
+      const held = holdRequests();
+      const s = new _FireDoorDetailState().attach({ bean: FireDoorBean.from({ terminalNo: 'D1' }) });
+      return {
+        days: () => [of(lastWith(held, 'start'), 'start'), of(lastWith(held, 'end'), 'end')],
+        again: async () => {
+          await lastWith(held, 'start')?.reply(500, {});
+          void s._getHis();
+          await Promise.resolve();
+        },
+        detach: () => s.detach(),
+      };
+    },
+    [
+      ['2026-12-20 23:58:00', '2026-12-27 23:58:00'],
+      ['2026-12-21 00:05:00', '2026-12-28 00:05:00'],
+    ],
+  ],
+  [
+    '消防主机 部件状态: 查询 after midnight',
+    list(
+      () => new _HostPartDetailPageState(),
+      (s) => s.query(),
+      ['startTime', 'endTime'],
+      { fireNo: 'H1', equipmentCode: 'P1', equipmentType: '感烟', statusList: ['火警'], statusColors: {}, partInfo: {} },
+    ),
+    [
+      ['2026-09-26 23:58:00', '2026-12-27 23:58:00'],
+      ['2026-09-27 00:05:00', '2026-12-28 00:05:00'],
+    ],
+  ],
+  [
+    '消防主机 状态历史: a type chosen after midnight',
+    () => {
+      const held = holdRequests();
+      const s = new _HostStatusHisRecordState().attach({ fireNo: 'H1', statusList: ['火警'], typeList: ['感烟'] });
+      return {
+        days: () => of(lastWith(held, 'dateScope'), 'dateScope').split(' ~ ') as [string, string],
+        again: async () => {
+          await held[0].reply(200, { code: 1, data: [] });
+          s._choose('type', '感烟');
+        },
+        detach: () => s.detach(),
+      };
+    },
     [
       ['2026-12-26 23:58:00', '2026-12-27 23:58:00'],
       ['2026-12-27 00:05:00', '2026-12-28 00:05:00'],

@@ -46,4 +46,12 @@ export class FollowingDays {
   pickEnd(d: Date): void {
     this._end = d;
   }
+
+  /** The range as it stands: its picks kept, its other ends still following the clock; later picks leave it. */
+  copy(): FollowingDays {
+    const c = new FollowingDays(this.byDefault, this.clock);
+    c._start = this._start;
+    c._end = this._end;
+    return c;
+  }
 }

@@ -14,9 +14,8 @@ import { PeriodPick } from './period_pick';
  */
 export abstract class PeriodHistoryState<W, R> extends State<W> {
   readonly period: PeriodPick;
-  /** The bounds last sent. */
-  from: string;
-  to: string;
+  /** The period of the last "查询" (the opening's until then), read anew by each load. */
+  private _sent: PeriodPick;
   /** The range the charts show: the one of the last reply drawn. */
   shown: { from: string; to: string } | null = null;
   _isLoading = false;
@@ -25,8 +24,16 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
   constructor(byDefault: (now: Date) => DayRange, clock?: () => Date) {
     super();
     this.period = new PeriodPick(byDefault, clock);
-    this.from = dayjs(this.period.start).format(RANGE_FORMAT);
-    this.to = dayjs(this.period.end).format(RANGE_FORMAT);
+    this._sent = this.period.copy();
+  }
+
+  /** The bounds a load sends: those of the last "查询", an end not picked read from the clock. */
+  get from(): string {
+    return dayjs(this._sent.start).format(RANGE_FORMAT);
+  }
+
+  get to(): string {
+    return dayjs(this._sent.end).format(RANGE_FORMAT);
   }
 
   /** The longest span "查询" accepts; none when absent. */
@@ -62,8 +69,7 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
       ToastUtil.showShort(refusal);
       return;
     }
-    this.from = dayjs(start).format(RANGE_FORMAT);
-    this.to = dayjs(end).format(RANGE_FORMAT);
+    this._sent = this.period.copy();
     void this._sendHistory();
   }
 }

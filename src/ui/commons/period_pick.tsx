@@ -15,8 +15,13 @@ import './period_pick.css';
 export class PeriodPick {
   private readonly _ends: FollowingDays;
 
-  constructor(byDefault: (now: Date) => DayRange, clock?: () => Date) {
-    this._ends = new FollowingDays(byDefault, clock);
+  constructor(byDefault: ((now: Date) => DayRange) | FollowingDays, clock?: () => Date) {
+    this._ends = byDefault instanceof FollowingDays ? byDefault : new FollowingDays(byDefault, clock);
+  }
+
+  /** The period as a query takes it: a resend keeps its picks, and its other ends still follow the clock. */
+  copy(): PeriodPick {
+    return new PeriodPick(this._ends.copy());
   }
 
   /** Both ends fixed at these moments, to the minute. */

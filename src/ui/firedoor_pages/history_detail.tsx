@@ -55,8 +55,8 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   protected abstract fetch(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>>;
 
   readonly period = new PeriodPick((now) => msBack(now, this.openingRangeMs));
-  start = '';
-  end = '';
+  /** The period of the last "查询" (the opening's until then), read anew by each load and retry. */
+  private _sent = this.period.copy();
   /** The history of a range: a failed query keeps the rows shown; a failed first one shows the failure view. */
   readonly history = new Loaded<HistorySample[], { start: string; end: string }>({
     fetch: (q) => this.fetch(this.bean.terminalNo ?? '', q.start, q.end),
@@ -83,9 +83,16 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
     return this.widget.bean;
   }
 
+  /** The bounds a load sends: an end not picked is read from the clock. */
+  get start(): string {
+    return dayjs(this._sent.start).format(RANGE_FORMAT);
+  }
+
+  get end(): string {
+    return dayjs(this._sent.end).format(RANGE_FORMAT);
+  }
+
   override initState(): void {
-    this.start = dayjs(this.period.start).format(RANGE_FORMAT);
-    this.end = dayjs(this.period.end).format(RANGE_FORMAT);
     void this._getHis();
     void this._getTerminalFocus();
   }
@@ -118,8 +125,7 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
       ToastUtil.showShort(error);
       return;
     }
-    this.start = dayjs(start).format(RANGE_FORMAT);
-    this.end = dayjs(end).format(RANGE_FORMAT);
+    this._sent = this.period.copy();
     void this._getHis();
   }
 

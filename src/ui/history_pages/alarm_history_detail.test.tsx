@@ -41,7 +41,7 @@ describe('alarm history list', () => {
   const list = (terminalType: string, startTime = '2026-03-08 10:00:00', endTime = '2026-03-09 10:00:00') => {
     const s = new _AlarmHistoryDetailState();
     alive.push(s);
-    return s.attach({ terminalType, startTime, endTime, terminalNo: 'N1' });
+    return s.attach({ terminalType, range: { start: new Date(startTime), end: new Date(endTime) }, terminalNo: 'N1' });
   };
   const pushed = (): ReactElement[] =>
     navigator()
@@ -102,8 +102,7 @@ describe('alarm history list', () => {
     const s = list('T01');
     await flush();
     await held[0].reply(200, { code: 200, data: [{ terminalNo: 'KEEP' }] });
-    s._startTime = '2026-03-09 10:00:00';
-    s._endTime = '2026-03-09 09:00:00';
+    s._range = { start: new Date('2026-03-09 10:00:00'), end: new Date('2026-03-09 09:00:00') };
     await s._refresh();
     expect([held.length, s._data.length, s._pulling, toasts]).toEqual([1, 1, false, ['结束时间必须大于开始时间!']]);
   });

@@ -16,14 +16,15 @@ import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
+import type { DayRange } from '../../utils/following_days';
 import { FireDoorDetail, FirePumpDetail, HostPartsPage, HydrantDetail, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
 import { fetchFireDoorRecords, fetchFirePumpRecords, fetchHydrantRecords, listAlarmHistory, lookupSmoke, type AlarmHistoryRow } from './alarm_history_api';
 import './alarm_history.css';
 
 export interface AlarmHistoryDetailProps {
   terminalType: string;
-  startTime: string;
-  endTime: string;
+  /** The page's window, read when a load builds its query: an end not picked follows the clock. */
+  range: DayRange;
   terminalNo?: string | null;
 }
 
@@ -49,22 +50,20 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
   _pulling = false;
   _terminalNo = '';
   _alarmType = '';
-  _startTime = '';
-  _endTime = '';
+  /** The window of the opening or of the last search; each load (a pull-down too) reads it anew. */
+  _range: DayRange = { start: new Date(0), end: new Date(0) };
   _smokeLoading = false;
   private readonly _latest = new Latest();
   private _subscription: Subscription | null = null;
 
   override initState(): void {
-    this._startTime = this.widget.startTime;
-    this._endTime = this.widget.endTime;
+    this._range = this.widget.range;
     if (this.widget.terminalNo) this._terminalNo = this.widget.terminalNo;
     void this._listAlarmHistory();
     this._subscription = EventController.getBusInstance().on(SearchAlarmHistory, (e) => {
       this._alarmType = e.kind ?? '';
       this._terminalNo = e.keyword ?? '';
-      this._startTime = e.startTime ?? '';
-      this._endTime = e.endTime ?? '';
+      this._range = e.range;
       void this._listAlarmHistory();
     });
   }
@@ -76,9 +75,8 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
 
   /** Loads the range; only the newest request's reply is shown. */
   async _listAlarmHistory(): Promise<void> {
-    const now = _dateFormat(Date.now());
-    const s = this._startTime || now;
-    const e = this._endTime || now;
+    const s = _dateFormat(this._range.start);
+    const e = _dateFormat(this._range.end);
     const refusal = rangeRefusal(s, e);
     if (refusal) {
       ToastUtil.showShort(refusal);

@@ -141,9 +141,7 @@ export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
   }
 
   _search(): void {
-    EventController.getBusInstance().fire(
-      new SearchAlarmHistory(this._alarmType ?? '', this._terminalNo, _dateFormat(this._startTime), _dateFormat(this._endTime)),
-    );
+    EventController.getBusInstance().fire(new SearchAlarmHistory(this._alarmType ?? '', this._terminalNo, this._range.copy()));
   }
 
   _chooseType(t: string): void {
@@ -198,8 +196,7 @@ export function AlarmHistoryPage(props: AlarmHistoryPageProps): ReactElement {
   const input = useRef<HTMLInputElement | null>(null);
   const unfocus = (): void => input.current?.blur();
   const tabs = new Map(HISTORY_TABS.map(([title, code]) => [code, title]));
-  const start = _dateFormat(s._startTime);
-  const end = _dateFormat(s._endTime);
+  const range = s._range.copy();
   const terminalNo = props.terminalNo ?? null;
   let typePart: ReactElement;
   if (s._typesLoading) typePart = <SpinLoading className="ahp-types-spin" style={{ '--size': `${sw(36)}px`, '--color': argb(UIConstants.accentColor) }} />;
@@ -270,7 +267,7 @@ export function AlarmHistoryPage(props: AlarmHistoryPageProps): ReactElement {
           <TabBarView
             controller={s._tabController}
             views={HISTORY_TABS.map(([, code]) => (
-              <AlarmHistoryDetail key={code} terminalType={code} startTime={start} endTime={end} terminalNo={terminalNo} />
+              <AlarmHistoryDetail key={code} terminalType={code} range={range} terminalNo={terminalNo} />
             ))}
           />
         </div>

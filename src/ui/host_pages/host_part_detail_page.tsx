@@ -54,15 +54,22 @@ export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
   rows: PartStatusRow[] = [];
   part: PartRecord | null = null;
   levels: string[] = [];
-  start = '';
-  end = '';
   readonly range = new PeriodPick((now) => msBack(now, OPENING_RANGE_MS));
+  /** The period of the last "查询" (the opening's until then), read anew by each load. */
+  private _sent = this.range.copy();
   private readonly _latest = new Latest();
+
+  /** The bounds a load sends: an end not picked is read from the clock. */
+  get start(): string {
+    return dayjs(this._sent.start).format(RANGE_FORMAT);
+  }
+
+  get end(): string {
+    return dayjs(this._sent.end).format(RANGE_FORMAT);
+  }
 
   override initState(): void {
     this.levels = [...this.widget.statusList];
-    this.start = dayjs(this.range.start).format(RANGE_FORMAT);
-    this.end = dayjs(this.range.end).format(RANGE_FORMAT);
     void this._fetchEnginePartStatusByTime();
   }
 
@@ -98,8 +105,7 @@ export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
       ToastUtil.showShort('结束时间必须大于开始时间!');
       return;
     }
-    this.start = dayjs(start).format(RANGE_FORMAT);
-    this.end = dayjs(end).format(RANGE_FORMAT);
+    this._sent = this.range.copy();
     void this._fetchEnginePartStatusByTime();
   }
 
