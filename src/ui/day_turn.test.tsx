@@ -16,6 +16,10 @@ import { _FireDoorDetailState } from './firedoor_pages/fire_door_detail';
 import { FireDoorBean } from './firedoor_pages/fire_door_bean';
 import { _HostPartDetailPageState } from './host_pages/host_part_detail_page';
 import { _HostStatusHisRecordState } from './host_pages/host_status_his_record';
+import { _AddWorkOrderPageState } from './work_order/add_work_order_page';
+import { _AddTerminalMaintenancePageState, maintainDateText } from './terminal_maintenance/add_terminal_maintenance_page';
+import { _ReviewDialogPageState } from './review/review_dialog_page';
+import { Util } from '../utils/util';
 import { _FireRecordListState } from './fire_record/fire_record_list';
 import { _RectificationNoticeListPageState } from './rectification_notice/rectification_notice_list_page';
 import { _AlarmPushState } from './regulation_maintain/alarm_push';
@@ -333,6 +337,77 @@ const screens: [string, () => Opened, [string, string][]][] = [
     [
       ['2026-12-27', '2026-12-28'],
       ['2026-12-28', '2026-12-29'],
+    ],
+  ],
+  [
+    '新增工单 创建时间: shown, and sent by a save after midnight',
+    () => {
+      const held = holdRequests();
+      const s = new _AddWorkOrderPageState().attach({});
+      return {
+        days: () => [s.createDate, of(lastWith(held, 'createDate'), 'createDate')],
+        again: async () => {
+          s.themeController.text = '检修';
+          s.terminal = { terminalNo: 'QV01', terminalName: '配电房' };
+          s.staff = { personnelname: '赵敏', userid: 'U0021', mobile1: '13857106789' };
+          s.phoneController.text = '13857106789';
+          s.submitController.text = '演示账号';
+          s.descController.text = '说明';
+          s._submit();
+          await vi.waitFor(() => expect(lastWith(held, 'createDate')).toBeDefined());
+        },
+        detach: () => s.detach(),
+      };
+    },
+    [
+      ['2026-12-27 23:58:00', 'undefined'],
+      ['2026-12-28 00:05:00', '2026-12-28 00:05:00'],
+    ],
+  ],
+  [
+    '新增维护 维护时间: shown, and sent by a save after midnight',
+    () => {
+      const held = holdRequests();
+      vi.spyOn(Util, 'requestPermission').mockResolvedValue(false);
+      const s = new _AddTerminalMaintenancePageState();
+      s._locationClient = { onLocationChanged: () => () => {}, setLocationOption() {}, startLocation() {}, stopLocation() {}, destroy() {} } as never;
+      s.attach({ maintainType: '01' });
+      return {
+        days: () => [maintainDateText(s._maintainDate, s._maintainTime), of(lastWith(held, 'maintainDate'), 'maintainDate')],
+        again: () => void s._addMaintainInfo(''),
+        detach: () => s.detach(),
+      };
+    },
+    [
+      ['2026-12-27 23:58:00', 'undefined'],
+      ['2026-12-28 00:05:00', '2026-12-28 00:05:00'],
+    ],
+  ],
+  [
+    '复核 截止时间 (an hour on): shown, and sent by 确定 after midnight',
+    () => {
+      const held = holdRequests();
+      const s = new _ReviewDialogPageState().attach({
+        callback: () => {},
+        close: () => {},
+        organizationName: '第一中学',
+        terminalNo: 'QV05',
+        terminalName: '烟感',
+        alarmReviewId: 1,
+        onlyDeadline: true,
+      });
+      return {
+        days: () => [`${day(s.deadlineDate)} ${s.deadlineTime.hour}:${s.deadlineTime.minute}`, of(lastWith(held, 'reviewEndTime'), 'reviewEndTime')],
+        again: async () => {
+          s._confirm();
+          await vi.waitFor(() => expect(lastWith(held, 'reviewEndTime')).toBeDefined());
+        },
+        detach: () => s.detach(),
+      };
+    },
+    [
+      ['2026-12-28 0:58', 'undefined'],
+      ['2026-12-28 1:5', '2026-12-28 01:05:00'],
     ],
   ],
 ];

@@ -39,7 +39,7 @@ export class _ReviewDialogPageState extends _ReviewFormState<ReviewDialogPagePro
       return;
     }
     if (this.submission.busy) return;
-    void this.submission._updateDeadline(fmtDateTime(this._takeDeadline()));
+    void this.submission._updateDeadline(fmtDateTime(this._takeDeadline(this._clock())));
   }
 
   /** "添加工单": the open order's detail page when there is one, else the creation form. */

@@ -22,6 +22,7 @@ import {
   type ReviewCallback,
 } from './review_submit';
 import './review_form.css';
+import { Ticking } from '../../ui_helper/ticking';
 
 /** The last day a deadline may be picked on. */
 export const DEADLINE_LAST = new Date(2050, 0, 1);
@@ -42,16 +43,22 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
   reviewUser = DataManager.userInfo ? (DataManager.userInfo.personnelname ?? '') : '';
   reviewResult = '';
   reviewType = DEFAULT_REVIEW_TYPE;
-  deadlineDate: Date;
-  deadlineTime: TimeOfDay;
+  /** The deadline as picked; a part not picked is the default of the moment it is read (an hour on). */
+  _pickedDate: Date | null = null;
+  _pickedTime: TimeOfDay | null = null;
   picker: 'date' | 'time' | null = null;
   private _submission: ReviewSubmission | null = null;
 
-  constructor(now = new Date()) {
+  constructor(protected readonly _clock: () => Date = () => new Date()) {
     super();
-    const d = defaultDeadline(now);
-    this.deadlineDate = d.date;
-    this.deadlineTime = d.time;
+  }
+
+  get deadlineDate(): Date {
+    return this._pickedDate ?? defaultDeadline(this._clock()).date;
+  }
+
+  get deadlineTime(): TimeOfDay {
+    return this._pickedTime ?? defaultDeadline(this._clock()).time;
   }
 
   /** The ids the review calls carry. */
@@ -66,16 +73,16 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
     return this._submission;
   }
 
-  /** The deadline from the picked day and time, kept as the held date. */
-  _takeDeadline(): Date {
-    this.deadlineDate = rebuildDeadline(this.deadlineDate, this.deadlineTime);
-    return this.deadlineDate;
+  /** The deadline from the day and time shown, read now. */
+  _takeDeadline(now: Date): Date {
+    const d = defaultDeadline(now);
+    return rebuildDeadline(this._pickedDate ?? d.date, this._pickedTime ?? d.time);
   }
 
   /** "确定" of a full review: checks, then the save sequence. */
-  _confirmReview(now = new Date()): void {
+  _confirmReview(now = this._clock()): void {
     if (this.submission.busy) return;
-    const deadline = this._takeDeadline();
+    const deadline = this._takeDeadline(now);
     const fail = reviewCheck(this.reviewUser, this.reviewResult, deadline, now);
     if (fail) {
       ToastUtil.showShort(fail);
@@ -85,11 +92,11 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
   }
 
   _pickDate(d: Date): void {
-    this.setState(() => (this.deadlineDate = d));
+    this.setState(() => (this._pickedDate = d));
   }
 
   _pickTime(t: TimeOfDay): void {
-    this.setState(() => (this.deadlineTime = t));
+    this.setState(() => (this._pickedTime = t));
   }
 
   _openPicker(p: 'date' | 'time' | null): void {
@@ -152,12 +159,19 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
     return this._row(
       '截止时间：',
       <div className="rv-deadline">
-        <button type="button" className="rv-pick" aria-label="截止日期" style={style} onClick={() => this._openPicker('date')}>
-          {dayjs(this.deadlineDate).format('YYYY-MM-DD')}
-        </button>
-        <button type="button" className="rv-pick" aria-label="截止时刻" style={style} onClick={() => this._openPicker('time')}>
-          {`${two(this.deadlineTime.hour)}:${two(this.deadlineTime.minute)}:00`}
-        </button>
+        <Ticking
+          every={60_000}
+          render={() => (
+            <>
+              <button type="button" className="rv-pick" aria-label="截止日期" style={style} onClick={() => this._openPicker('date')}>
+                {dayjs(this.deadlineDate).format('YYYY-MM-DD')}
+              </button>
+              <button type="button" className="rv-pick" aria-label="截止时刻" style={style} onClick={() => this._openPicker('time')}>
+                {`${two(this.deadlineTime.hour)}:${two(this.deadlineTime.minute)}:00`}
+              </button>
+            </>
+          )}
+        />
         <DayCalendar
           visible={this.picker === 'date'}
           min={today}

@@ -164,6 +164,8 @@ describe('submitting', () => {
     const { s, calls } = open('02');
     filled(s);
     s._address = '杭州市西湖区';
+    s._pickedDate = new Date(2026, 5, 1);
+    s._pickedTime = { hour: 9, minute: 30 };
     const day = s._maintainDate;
     const time = s._maintainTime;
     const p = s._submit();

@@ -23,6 +23,8 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { timeOfDay } from '../commons/moment';
+import { Ticking } from '../../ui_helper/ticking';
 import { ChoiceOrganizationPage, ChoiceTerminalPage } from '../pages';
 import type { TargetMap } from './choice_target_pages';
 import { addMaintainInfo, type CodeRow } from './maintenance_api';
@@ -64,8 +66,9 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
   _curTerminalFaultType: CodeRow | null = null;
   checkedTargetMap: TargetMap = new Map();
   _targetText = '';
-  _maintainDate = new Date();
-  _maintainTime: TimeOfDay = { hour: new Date().getHours(), minute: new Date().getMinutes() };
+  /** "维护时间" as picked; a part not picked is the clock's, read when shown and at the save. */
+  _pickedDate: Date | null = null;
+  _pickedTime: TimeOfDay | null = null;
   _address = '';
   _locationStatus = LocationStatus.loading;
   /** The grid's own list: removals in the grid change it in place, so it is what the grid shows. */
@@ -83,6 +86,14 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
   /** "终端" or "单位". */
   get w(): string {
     return this.widget.maintainType === '01' ? '终端' : '单位';
+  }
+
+  get _maintainDate(): Date {
+    return this._pickedDate ?? new Date();
+  }
+
+  get _maintainTime(): TimeOfDay {
+    return this._pickedTime ?? timeOfDay(new Date());
   }
 
   override initState(): void {
@@ -332,12 +343,17 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
         {input('维护人员', s._operator, '请输入维护人员姓名', (v) => s.setState(() => (s._operator = v)), true)}
         <div className="tmr-form-row" style={rowStyle}>
           {label('维护时间')}
-          <DateTimePicker
-            selectedDate={s._maintainDate}
-            selectedTime={s._maintainTime}
-            selectDate={(d) => s.setState(() => (s._maintainDate = d))}
-            selectTime={(t) => s.setState(() => (s._maintainTime = t))}
-            fontSize={32}
+          <Ticking
+            every={60_000}
+            render={() => (
+              <DateTimePicker
+                selectedDate={s._maintainDate}
+                selectedTime={s._maintainTime}
+                selectDate={(d) => s.setState(() => (s._pickedDate = d))}
+                selectTime={(t) => s.setState(() => (s._pickedTime = t))}
+                fontSize={32}
+              />
+            )}
           />
         </div>
         <div className="tmr-form-row" style={rowStyle}>

@@ -107,6 +107,7 @@ describe('creation form', () => {
   });
 
   it('POST without body, every parameter in the query in order; success: long toast, event, pop(true) 200 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 9, 0, 5) });
     const held = holdRequests();
     const s = add();
     fill(s);
@@ -121,7 +122,7 @@ describe('creation form', () => {
     expect(held[0].query).toEqual([
       ['theme', '检修 a&b=c#d'],
       ['terminalNo', 'QV01000001'],
-      ['createDate', s.createDate],
+      ['createDate', '2026-12-27 09:00:05'],
       ['submit', '演示账号'],
       ['pdesc', '说明'],
       ['processor', '赵敏'],
@@ -146,20 +147,29 @@ describe('creation form', () => {
     ['refused with message', 200, { code: 500, message: '终端不存在' }, '终端不存在'],
     ['refused without', 200, { code: 500 }, '提交失败，请重试!'],
     ['HTTP failure', 500, 'x', '提交失败，请重试'],
-  ])('%s: the toast; the form keeps everything and sends the same time again', async (_name, status, body, toast) => {
+  ])('%s: the toast; the form keeps everything and the retry sends its own moment', async (_name, status, body, toast) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 23, 58) });
     const held = holdRequests();
     const s = add({ terminalNo: 'A1', terminalName: 'n', processesId: '77' });
     fill(s);
     s.sms = false;
+    vi.setSystemTime(new Date(2026, 11, 27, 23, 59, 30));
     s._submit();
     await tick();
     await held[0].reply(status, body);
     expect(toasts).toEqual([toast]);
     expect([s.themeController.text, s.staff, s.descController.text]).toEqual([' 检修 a&b=c#d ', STAFF, '说明']);
+    expect(Object.fromEntries(held[0].query).createDate).toBe('2026-12-27 23:59:30');
+    vi.setSystemTime(new Date(2026, 11, 28, 0, 5));
     s._submit();
     await tick();
     const again = Object.fromEntries(held[1].query);
-    expect([again.createDate, again.send, held[1].query.at(-1)]).toEqual([s.createDate, '1', ['processesId', '77']]);
+    expect([again.createDate, s.createDate, again.send, held[1].query.at(-1)]).toEqual([
+      '2026-12-28 00:05:00',
+      '2026-12-28 00:05:00',
+      '1',
+      ['processesId', '77'],
+    ]);
   });
 
   it('the open-order check: one open order offers "查看", which puts its detail in place of the form; two give nothing', async () => {
@@ -258,6 +268,7 @@ describe('modification form', () => {
   });
 
   it('a save writes what was sent into the record, phone and technician id too, back to status 1', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 9, 0, 5) });
     const held = holdRequests();
     const record: JsonMap = {
       processesId: 9,
@@ -282,7 +293,7 @@ describe('modification form', () => {
     s._submit();
     await tick();
     expect(held[1].query.at(-1)).toEqual(['processesId', '9']);
-    expect(Object.fromEntries(held[1].query).createDate).toBe(s.createDate);
+    expect(Object.fromEntries(held[1].query).createDate).toBe('2026-12-27 09:00:05');
     await held[1].reply(200, { code: 200 });
     expect(record).toEqual({ ...before, theme: '新', processor: '孙浩然', processorId: 'U0034', phone: '13900001111', status: 1 });
     expect([notified(), toasts]).toEqual([1, ['long:提交成功']]);

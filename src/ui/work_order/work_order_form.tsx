@@ -1,6 +1,6 @@
 import { EditSOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
@@ -21,6 +21,7 @@ import { StaffPickerHelper } from '../pages';
 import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { addWorkOrder, type NewWorkOrder, type WorkOrder } from './work_order_api';
 import './work_order.css';
+import { Ticking } from '../../ui_helper/ticking';
 import { applyRule, clipChars, digitsOnly, TextAreaField, TextField } from '../../ui_helper/text_field';
 
 export const THEME_MAX = 99;
@@ -71,8 +72,10 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   readonly phoneController = new TextEditingController();
   terminal: OrderTerminal | null = null;
   staff: StaffRow | null = null;
-  /** Fixed when the form opens: a second submit sends the same time. */
-  readonly createDate = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  /** "创建时间": the clock, read when shown and when a save is built (a later attempt sends its own moment). */
+  get createDate(): string {
+    return dayjs().format('YYYY-MM-DD HH:mm:ss');
+  }
   sms = true;
   /** The save: a second tap while it is out sends nothing. */
   readonly submission = new Submission();
@@ -241,7 +244,7 @@ function row(label: string | null, children: ReactElement, top = false): ReactEl
 
 export interface InputRowOptions {
   /** Shown instead of an input. */
-  content?: string;
+  content?: ReactNode;
   max?: number;
   minLines?: number;
 }
@@ -323,7 +326,7 @@ export function WorkOrderForm({
           {_inputRow('工单主题', s.themeController, '请输入工单主题', { max: THEME_MAX })}
           {rows}
           {_itemPicker('处理人员', staffName ?? '请选择维修人员', staffName === null ? UIConstants.accentColor : WHITE, () => void s._pickStaff())}
-          {_inputRow('创建时间', null, '', { content: s.createDate })}
+          {_inputRow('创建时间', null, '', { content: <Ticking every={1000} render={() => s.createDate} /> })}
           {_inputRow('提交人', s.submitController, '请输入提交人', { max: SUBMIT_MAX })}
           {_inputRow('工单说明', s.descController, '请输入工单说明', { max: DESC_MAX, minLines: 3 })}
           {row(
