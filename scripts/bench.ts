@@ -863,17 +863,30 @@ const WHOLE_LIST_ROWS = 1000;
 interface WholeCase {
   label: string;
   page: string;
+  /** The end of the path whose reply is the list. */
+  reply: string;
   /** What one row of the list is on the page. */
   row: string;
   /** The scrolling box, when the rows scroll. */
   box?: string;
+  /** A dialog's list: the button of the screen that opens it, and the dialog the rows are counted in. */
+  dialog?: { open: string; within: string };
 }
 
 const WHOLE_CASES: readonly WholeCase[] = [
   // Its rows: a head, the plans, the leaders' lines and the heads after them.
-  { label: '应急预案', page: 'EmergencyPage', row: '.paged-list-row', box: '.refresh-list' },
+  { label: '应急预案', page: 'EmergencyPage', reply: 'getAllPlans', row: '.paged-list-row', box: '.refresh-list' },
   // The points of the province picture: one per row of the count reply at most.
-  { label: '终端地图', page: 'MapTerminal', row: '.mt-point' },
+  { label: '终端地图', page: 'MapTerminal', reply: 'getAllProTerminalCount2.do', row: '.mt-point' },
+  // The dialog of every member, by group: the groups' names, the members and the dividers.
+  {
+    label: '应急通讯录',
+    page: 'EmergencyPage',
+    reply: 'getOnePieceGroupMember',
+    row: '.paged-list-row',
+    box: '.refresh-list',
+    dialog: { open: '.em-pill', within: '[data-testid="em-address-book"]' },
+  },
 ];
 
 interface WholeResult {
@@ -893,7 +906,7 @@ async function measureWhole(page: Page, c: WholeCase): Promise<WholeResult> {
   const replied = new Promise<number>((resolve) =>
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname;
-      if (path.endsWith('getAllPlans') || path.endsWith('getAllProTerminalCount2.do'))
+      if (path.endsWith(c.reply))
         void r.json().then(
           (b: { data?: unknown[] }) => resolve(b.data?.length ?? 0),
           () => resolve(0),
@@ -904,31 +917,44 @@ async function measureWhole(page: Page, c: WholeCase): Promise<WholeResult> {
   const rows = await Promise.race([replied, new Promise<number>((r) => setTimeout(() => r(-1), 20_000))]);
   if (rows < WHOLE_LIST_ROWS) return { ...result, skipped: rows < 0 ? 'no reply' : `a reply of ${rows} rows` };
   result.rows = rows;
-  const top = `[...document.querySelectorAll('.route')].at(-1)`;
-  const shown = await page
-    .waitForFunction((sel) => ([...document.querySelectorAll('.route')].at(-1)?.querySelectorAll(sel).length ?? 0) > 0, c.row, { timeout: 20_000 })
-    .then(
+  const route = `[...document.querySelectorAll('.route')].at(-1)`;
+  const appears = (scope: string, sel: string): Promise<boolean> =>
+    page.waitForFunction(`(${scope})?.querySelectorAll(${JSON.stringify(sel)}).length > 0`, undefined, { timeout: 20_000 }).then(
       () => true,
       () => false,
     );
+  // A dialog's rows are counted in the dialog, once the screen shows what opens it.
+  const top = c.dialog ? `document.querySelector(${JSON.stringify(c.dialog.within)})` : route;
+  if (c.dialog) {
+    if (!(await appears(route, '.paged-list-row'))) return { ...result, skipped: 'no screen rows shown' };
+    // The button may be a row far down the screen's own list: down it until the button is mounted.
+    await page.evaluate(`(async () => {
+      const r = ${route};
+      const box = r.querySelector('.refresh-list');
+      for (let y = 0; !r.querySelector(${JSON.stringify(c.dialog.open)}) && y <= box.scrollHeight; y += box.clientHeight) {
+        box.scrollTo(0, y);
+        for (let k = 0; k < 2; k++) await new Promise((f) => requestAnimationFrame(f));
+      }
+    })()`);
+    if (!(await appears(route, c.dialog.open))) return { ...result, skipped: 'no button to open the dialog' };
+    await page.locator(c.dialog.open).first().click();
+  }
+  const shown = await appears(top, c.row);
   if (!shown) return { ...result, skipped: 'no rows shown' };
   const count = `${top}.querySelectorAll(${JSON.stringify(c.row)}).length`;
   await page.evaluate(`(() => { const r = ${top}; window.__listMost = r.querySelectorAll(${JSON.stringify(c.row)}).length;
     new MutationObserver(() => (window.__listMost = Math.max(window.__listMost, r.querySelectorAll(${JSON.stringify(c.row)}).length))).observe(r, { childList: true, subtree: true }); })()`);
   if (c.box) {
     // Down the whole list in screen-sized steps, a few frames each.
-    await page.evaluate(
-      async ([route, sel]) => {
-        const box = [...document.querySelectorAll(route)].at(-1)!.querySelector<HTMLElement>(sel)!;
-        for (let y = 0; y < box.scrollHeight; y += box.clientHeight) {
-          box.scrollTo(0, y);
-          for (let k = 0; k < 2; k++) await new Promise((r) => requestAnimationFrame(r));
-        }
-        box.scrollTo(0, box.scrollHeight);
-        for (let k = 0; k < 3; k++) await new Promise((r) => requestAnimationFrame(r));
-      },
-      ['.route', c.box] as const,
-    );
+    await page.evaluate(`(async () => {
+      const box = ${top}.querySelector(${JSON.stringify(c.box)});
+      for (let y = 0; y < box.scrollHeight; y += box.clientHeight) {
+        box.scrollTo(0, y);
+        for (let k = 0; k < 2; k++) await new Promise((r) => requestAnimationFrame(r));
+      }
+      box.scrollTo(0, box.scrollHeight);
+      for (let k = 0; k < 3; k++) await new Promise((r) => requestAnimationFrame(r));
+    })()`);
   }
   result.mounted = (await page.evaluate(count)) as number;
   result.mostMounted = (await page.evaluate(() => window.__listMost ?? 0)) as number;

@@ -201,7 +201,8 @@ export async function registerEmergency(app: FastifyInstance, ctx: SimContext): 
 
   app.post('/emergencyHospital/emegencyMap/getOnePieceGroupMember', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
-    return { code: 200, msg: 'success', data: MEMBERS };
+    // Every member in one reply, as many as a test has set the lists' length to.
+    return { code: 200, msg: 'success', data: longPage(ctx.state, MEMBERS, 1, 0).data };
   });
 
   app.get('/emergencyHospital/em_plan/v1/getPlanDetailById', async (req, reply) => {

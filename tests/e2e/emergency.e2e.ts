@@ -68,13 +68,20 @@ test.describe('emergency tab', () => {
     await signIn();
     await openTab(page);
     const box = screen(page).locator('.refresh-list');
-    // The plans, their head, the group's head, title, two leaders and note, and the unit's head.
-    await expect(box.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(1000 + 7));
+    // The plans, their head, the group's head, title, the leaders (of 1,000 members too) and note, and the unit's head.
+    const leaders = Array.from({ length: 1000 }, (_, i) => MEMBERS[i % MEMBERS.length]).filter((m) => m.typeName === '应急领导组').length;
+    await expect(box.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(1000 + 5 + leaders));
     await page.evaluate(() => {
-      const w = window as unknown as { __mostRows: number };
-      const rows = document.querySelector('[data-testid="emergency-page"]')!.getElementsByClassName('paged-list-row');
+      const w = window as unknown as { __mostRows: number; __lastPlan: string };
+      const screenEl = document.querySelector('[data-testid="emergency-page"]')!;
+      const rows = screenEl.getElementsByClassName('paged-list-row');
       w.__mostRows = rows.length;
-      new MutationObserver(() => (w.__mostRows = Math.max(w.__mostRows, rows.length))).observe(document.body, { childList: true, subtree: true });
+      w.__lastPlan = '';
+      new MutationObserver(() => {
+        w.__mostRows = Math.max(w.__mostRows, rows.length);
+        // The last plan is the row after the plans' head and 999 plans.
+        w.__lastPlan ||= screenEl.querySelector('[data-index="1000"] [data-testid="em-plan"]')?.textContent ?? '';
+      }).observe(document.body, { childList: true, subtree: true });
     });
     await box.evaluate(async (el) => {
       for (let y = 0; y < el.scrollHeight; y += el.clientHeight) {
@@ -84,8 +91,47 @@ test.describe('emergency tab', () => {
       el.scrollTop = el.scrollHeight;
     });
     await expect(screen(page).getByRole('button', { name: '3D地图' })).toBeVisible();
-    await expect(screen(page).getByTestId('em-plan').last()).toHaveText(emergencyStore(sim.state).plans[(1000 - 1) % 3].eTitle);
-    expect(await page.evaluate(() => (window as unknown as { __mostRows: number }).__mostRows)).toBeLessThanOrEqual(40);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __mostRows: number; __lastPlan: string };
+      return [w.__mostRows, w.__lastPlan] as const;
+    });
+    expect(seen[1]).toBe(emergencyStore(sim.state).plans[(1000 - 1) % 3].eTitle);
+    expect(seen[0]).toBeLessThanOrEqual(40);
+  });
+
+  test('an address book of 1,000 members mounts only the lines near its box, down to the last group', async ({ page, signIn, sim }) => {
+    await sim.app.inject({ method: 'POST', url: '/__sim/alarms/long-list', payload: { count: '1000' } });
+    await signIn();
+    await openTab(page);
+    const list = screen(page).locator('.refresh-list');
+    await list.evaluate(async (el) => {
+      for (let y = 0; !el.querySelector('.em-pill') && y <= el.scrollHeight; y += el.clientHeight) {
+        el.scrollTop = y;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+    });
+    await screen(page).getByRole('button', { name: '通讯录' }).click();
+    const book = page.getByTestId('em-address-book');
+    // The four groups' names, the members and three dividers.
+    await expect(book.locator('.paged-list-rows')).toHaveAttribute('data-row-count', String(4 + 1000 + 3));
+    await page.evaluate(() => {
+      const w = window as unknown as { __mostLines: number };
+      const lines = document.querySelector('[data-testid="em-address-book"]')!.getElementsByClassName('paged-list-row');
+      w.__mostLines = lines.length;
+      new MutationObserver(() => (w.__mostLines = Math.max(w.__mostLines, lines.length))).observe(document.body, { childList: true, subtree: true });
+    });
+    await book.locator('.refresh-list').evaluate(async (el) => {
+      for (let y = 0; y < el.scrollHeight; y += el.clientHeight) {
+        el.scrollTop = y;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+      el.scrollTop = el.scrollHeight;
+    });
+    // The last group's members close the book.
+    const last = book.locator('.paged-list-row').last();
+    await expect(last).toBeInViewport();
+    await expect(last.locator('[data-group="通讯联络组"]')).toHaveText('周敏：13905710005');
+    expect(await page.evaluate(() => (window as unknown as { __mostLines: number }).__mostLines)).toBeLessThanOrEqual(40);
   });
 
   test('a pull while both lists hang sends nothing more and ends when the members answer', async ({ page, signIn, sim, hold, waitForHeld, release }) => {

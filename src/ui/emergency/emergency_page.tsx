@@ -1,6 +1,6 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { RightOutline, ShopbagOutline, TeamOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshTab } from '../../events/events';
@@ -190,21 +190,48 @@ function MemberLine({ m }: { m: Member }): ReactElement {
   );
 }
 
-export function AddressBook({ members }: { members: readonly Member[] }): ReactElement {
+/** A line of the address book: a group's name, one of its members, or the divider after a group. */
+type BookRow = { kind: 'group'; name: string; first: boolean } | { kind: 'member'; group: string; m: Member } | { kind: 'divider' };
+
+/** The groups in order, each its name, its members and, but for the last, a divider. */
+export function bookRows(members: readonly Member[]): BookRow[] {
   const groups = [...groupsOf(members)];
-  return (
-    <div className="em-book" data-testid="em-address-book">
-      {groups.map(([name, ms], i) => (
-        <div key={name} className="em-group" data-group={name} style={{ marginTop: i === 0 ? 0 : sw(20) }}>
-          <div className="em-group-name" style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }}>
-            {name}
-          </div>
-          {ms.map((m, j) => (
-            <MemberLine key={j} m={m} />
-          ))}
-          {i < groups.length - 1 ? <div className="em-divider" /> : null}
+  return groups.flatMap(([name, ms], i): BookRow[] => [
+    { kind: 'group', name, first: i === 0 },
+    ...ms.map((m): BookRow => ({ kind: 'member', group: name, m })),
+    ...(i < groups.length - 1 ? [{ kind: 'divider' } as const] : []),
+  ]);
+}
+
+function bookRow(row: BookRow): ReactElement {
+  switch (row.kind) {
+    case 'group':
+      return (
+        <div
+          className="em-group-name"
+          data-group={row.name}
+          style={{ color: argb(UIConstants.accentColor), fontSize: sp(30), paddingTop: row.first ? 0 : sw(20) }}
+        >
+          {row.name}
         </div>
-      ))}
+      );
+    case 'member':
+      return (
+        <div data-group={row.group}>
+          <MemberLine m={row.m} />
+        </div>
+      );
+    case 'divider':
+      return <div className="em-divider" />;
+  }
+}
+
+/** The members by group, windowed: a book of any length mounts only the lines near its box. */
+export function AddressBook({ members }: { members: readonly Member[] }): ReactElement {
+  const rows = useMemo(() => bookRows(members), [members]);
+  return (
+    <div data-testid="em-address-book">
+      <PagedListView className="em-book" items={rows} renderRow={bookRow} estimateRowHeight={sp(28) * 1.8} />
     </div>
   );
 }
