@@ -20,6 +20,10 @@ import { _AddWorkOrderPageState } from './work_order/add_work_order_page';
 import { _AddTerminalMaintenancePageState, maintainDateText } from './terminal_maintenance/add_terminal_maintenance_page';
 import { _ReviewDialogPageState } from './review/review_dialog_page';
 import { Util } from '../utils/util';
+import { _AddRectificationNoticeState } from './rectification_notice/add_rectification_notice';
+import { happenTimeText } from './rectification_notice/notice_letter';
+import { _KeFuSignInState } from './home_pages/ke_fu_sign_in';
+import { _WeekReportListPageState } from './week_reports/week_report_list_page';
 import { _FireRecordListState } from './fire_record/fire_record_list';
 import { _RectificationNoticeListPageState } from './rectification_notice/rectification_notice_list_page';
 import { _AlarmPushState } from './regulation_maintain/alarm_push';
@@ -410,6 +414,40 @@ const screens: [string, () => Opened, [string, string][]][] = [
       ['2026-12-28 1:5', '2026-12-28 01:05:00'],
     ],
   ],
+  [
+    '添加任务: the defaults of a form left open past midnight',
+    () => {
+      const s = new _AddPatrolTaskPageState().attach({});
+      return { days: () => [day(s.startDay), day(s.endDay)], again: () => {}, detach: () => s.detach() };
+    },
+    [
+      ['2026-12-27', '2026-12-28'],
+      ['2026-12-28', '2026-12-29'],
+    ],
+  ],
+  [
+    '新增整改通知函 告警时间: a form left open past midnight',
+    () => {
+      const s = new _AddRectificationNoticeState().attach({});
+      return { days: () => [day(s.day), happenTimeText(s.happen)], again: () => {}, detach: () => s.detach() };
+    },
+    [
+      ['2026-12-27', happenTimeText(BEFORE)],
+      ['2026-12-28', happenTimeText(AFTER)],
+    ],
+  ],
+  [
+    '客服签到: a search after midnight',
+    list(
+      () => new _KeFuSignInState(),
+      (s) => s._search(),
+      ['start', 'end'],
+    ),
+    [
+      ['2026-12-25 00:00:00', '2026-12-27 23:59:59'],
+      ['2026-12-26 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ],
 ];
 
 describe('a screen used across midnight takes the new day', () => {
@@ -434,6 +472,22 @@ describe('a screen used across midnight takes the new day', () => {
     expect(opened.days()).toEqual(after);
   });
 
+  it.each([
+    ['W', '2026-12', '2027-01'],
+    ['Y', '2026', '2027'],
+  ])('周报/年报 (%s): a pull-down in the new month or year asks for it', async (type, before, after) => {
+    vi.setSystemTime(new Date('2026-12-31T23:58:00+08:00'));
+    const held = holdRequests();
+    const s = new _WeekReportListPageState().attach({ orgNo: 'O1', type });
+    expect(of(held[0], 'time')).toBe(before);
+    await held[0].reply(200, { code: 200, data: [] });
+    vi.setSystemTime(new Date('2027-01-01T00:05:00+08:00'));
+    void s._getWeekReportList(false);
+    await Promise.resolve();
+    expect(of(held.at(-1), 'time')).toBe(after);
+    s.detach();
+  });
+
   it('a day the user picked stays picked after midnight; the other end follows the clock', () => {
     const held = holdRequests();
     const s = new _RectificationNoticeListPageState().attach({});
@@ -441,6 +495,73 @@ describe('a screen used across midnight takes the new day', () => {
     vi.setSystemTime(AFTER);
     s._search();
     expect([of(held[1], 'startDate'), of(held[1], 'endDate')]).toEqual(['2026-06-01 00:00:00', '2026-12-28 23:59:59']);
+    s.detach();
+  });
+});
+
+describe('a list whose end day comes before its start day asks nothing and says so', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    DataManager.accessToken = 'tk';
+    toasts = [];
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const start = new Date(2026, 1, 3);
+  const end = new Date(2026, 1, 1);
+  it.each<[string, () => { pick(): void; search(): void; detach(): void }]>([
+    [
+      '整改通知函',
+      () => {
+        const s = new _RectificationNoticeListPageState().attach({});
+        return { pick: () => (s._setStart(start), s._setEnd(end)), search: () => s._search(), detach: () => s.detach() };
+      },
+    ],
+    [
+      '火灾记录',
+      () => {
+        const s = new _FireRecordListState().attach({});
+        return { pick: () => (s.days.pickStart(start), s.days.pickEnd(end)), search: () => s._search(), detach: () => s.detach() };
+      },
+    ],
+    [
+      '我的评价',
+      () => {
+        const s = new _EvaluationHistoryPageState().attach({});
+        return { pick: () => (s.days.pickStart(start), s.days.pickEnd(end)), search: () => s._reload(), detach: () => s.detach() };
+      },
+    ],
+    [
+      '巡检',
+      () => {
+        const page = new _PatrolPageState().attach({});
+        const tasks = new _TaskListState().attach({
+          tabController: new TabController(4, 0),
+          orgNameController: new TextEditingController(),
+          taskNameController: new TextEditingController(),
+          patrolStatus: 1,
+          days: page._days,
+        });
+        return {
+          pick: () => (page._days.pickStart(start), page._days.pickEnd(end)),
+          search: () => {
+            page._search();
+            void tasks._fetchPatrolInspection(false);
+          },
+          detach: () => (tasks.detach(), page.detach()),
+        };
+      },
+    ],
+  ])('%s', async (_name, open) => {
+    const held = holdRequests();
+    const s = open();
+    await held[0].reply(200, { code: 200, data: [] });
+    const asked = held.length;
+    s.pick();
+    s.search();
+    await Promise.resolve();
+    expect([held.length - asked, toasts.filter((t) => t === '结束时间不能小于开始时间').length > 0]).toEqual([0, true]);
     s.detach();
   });
 });

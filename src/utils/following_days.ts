@@ -1,10 +1,16 @@
 import dayjs from 'dayjs';
 
+/** The toast that refuses a window whose end comes before its start. */
+export const END_BEFORE_START = '结束时间不能小于开始时间';
+
 /** A range of whole days. */
 export interface DayRange {
   start: Date;
   end: Date;
 }
+
+/** The end comes before the start (a day range's ends are midnights: one day for both passes). */
+export const endsBeforeStart = (r: DayRange): boolean => r.end.getTime() < r.start.getTime();
 
 /** The `back` calendar days before today, to today (both as midnights). */
 export function daysBack(now: Date, back: number): DayRange {

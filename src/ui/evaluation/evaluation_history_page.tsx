@@ -36,7 +36,7 @@ import {
 } from './evaluation_history_format';
 import './evaluation.css';
 import { TextField } from '../../ui_helper/text_field';
-import { FollowingDays } from '../../utils/following_days';
+import { FollowingDays, END_BEFORE_START, endsBeforeStart } from '../../utils/following_days';
 
 const LIMIT = 20;
 const STAR_ICON = 'assetss/icon_star.png';
@@ -97,7 +97,14 @@ export class _EvaluationHistoryPageState extends State {
    * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
    * their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
-  async _getEvaluate(loadMore: boolean, retry = false): Promise<LoadOutcome> {
+  async _getEvaluate(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
+    if (!retry && endsBeforeStart(this.days)) {
+      this.setState(() => {
+        this.isLoading = false;
+        this.spinner = false;
+      });
+      return ToastUtil.showShort(END_BEFORE_START);
+    }
     this.isLoading = true;
     const f = this._filter();
     const out = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(f) : this.paging.reload(f));
@@ -110,7 +117,7 @@ export class _EvaluationHistoryPageState extends State {
     return out;
   }
 
-  _loadMore(): Promise<LoadOutcome> {
+  _loadMore(): Promise<LoadOutcome | void> {
     return this._getEvaluate(true);
   }
 

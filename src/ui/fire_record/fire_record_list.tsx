@@ -1,4 +1,5 @@
 import { AppstoreOutline, CalendarOutline, SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { ToastUtil } from '../../utils/toast_util';
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
@@ -19,7 +20,7 @@ import { fetchFireRecords, type FireRecord, type FireRecordFilter } from './fire
 import { FireRecordLines, imagePath, recordText } from './fire_record_fields';
 import './fire_record.css';
 import { TextField } from '../../ui_helper/text_field';
-import { daysBack, FollowingDays } from '../../utils/following_days';
+import { daysBack, FollowingDays, END_BEFORE_START, endsBeforeStart } from '../../utils/following_days';
 
 const ORG_NAME_MAX = 20;
 const PAGE_SIZE = 20;
@@ -107,7 +108,8 @@ export class _FireRecordListState extends State<object> {
    * next page of the rows' own filter (page 1 of fields changed since in their place; `retry`:
    * the filter that failed). Resolves with the outcome once handled.
    */
-  async _getFireRecordList(loadMore = false, retry = false): Promise<LoadOutcome> {
+  async _getFireRecordList(loadMore = false, retry = false): Promise<LoadOutcome | void> {
+    if (!retry && endsBeforeStart(this.days)) return ToastUtil.showShort(END_BEFORE_START);
     const filter = { orgName: this.orgName.text, start: this.startDate, end: this.endDate };
     const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(filter) : this.paging.reload(filter));
     if (r.stale) return r;
@@ -120,7 +122,7 @@ export class _FireRecordListState extends State<object> {
   }
 
   /** Pull-up: a failed page makes the footer offer a retry. */
-  _loadMore(): Promise<LoadOutcome> {
+  _loadMore(): Promise<LoadOutcome | void> {
     return this._getFireRecordList(true);
   }
 

@@ -18,6 +18,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { fetchSignHis, fetchTodayHandle, type DutyFilter, type HandleRow, type SignInRow } from './duty_api';
 import { endPickerBounds, monthDayWeekday, openingRange, rangeError, startOfDay, startPickerBounds, type PickerBounds } from './ke_fu_sign_in_rules';
+import { FollowingDays } from '../../utils/following_days';
 import './ke_fu_sign_in.css';
 import { TextField } from '../../ui_helper/text_field';
 
@@ -50,8 +51,8 @@ export class _KeFuSignInState extends State<object> {
   readonly tabController = new TabController(2);
   readonly nameController = new TextEditingController();
   readonly focusNode = new FocusNode();
-  startDate: Date;
-  endDate: Date;
+  /** Ends not picked are read from the clock when used: a search after midnight asks up to its own moment. */
+  private readonly _days = new FollowingDays(openingRange, () => this.now());
   /** One page of up to 2000 records each; a search replaces them. */
   readonly _signIn = new PagedList<SignInRow, DutyFilter>({
     pageSize: RECORD_LIMIT,
@@ -69,17 +70,24 @@ export class _KeFuSignInState extends State<object> {
   /** Clock of the date rules; tests set it. */
   now: () => Date = () => new Date();
 
-  constructor() {
-    super();
-    const r = openingRange(new Date());
-    this.startDate = r.start;
-    this.endDate = r.end;
+  get startDate(): Date {
+    return this._days.start;
+  }
+
+  /** A pick: it stays. */
+  set startDate(d: Date) {
+    this._days.pickStart(d);
+  }
+
+  get endDate(): Date {
+    return this._days.end;
+  }
+
+  set endDate(d: Date) {
+    this._days.pickEnd(d);
   }
 
   override initState(): void {
-    const r = openingRange(this.now());
-    this.startDate = r.start;
-    this.endDate = r.end;
     void this._getSignHis();
     void this._getTodayHandle();
     void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.SIGN_IN_KEY);

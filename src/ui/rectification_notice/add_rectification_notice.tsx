@@ -5,6 +5,8 @@ import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { timeOfDay } from '../commons/moment';
+import { Ticking } from '../../ui_helper/ticking';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressHold } from '../../ui_helper/progress_hold';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -37,18 +39,34 @@ export class _AddRectificationNoticeState extends State<object> {
   readonly advice = new TextEditingController();
   readonly phone = new TextEditingController();
   readonly eMail = new TextEditingController();
-  day: Date;
-  time: TimeOfDay;
+  /** "告警时间" as picked; a part not picked is the clock's, read when shown and at the save. */
+  private _pickedDay: Date | null = null;
+  private _pickedTime: TimeOfDay | null = null;
   pictures: PhotoAsset[] = [];
   sms = false;
   /** A second tap sends nothing while the notice is out. */
   readonly submission = new Submission();
   private readonly _progress = new ProgressHold();
 
-  constructor(now: Date = new Date()) {
+  constructor(private readonly _clock: () => Date = () => new Date()) {
     super();
-    this.day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    this.time = { hour: now.getHours(), minute: now.getMinutes() };
+  }
+
+  get day(): Date {
+    const now = this._clock();
+    return this._pickedDay ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  }
+
+  set day(d: Date) {
+    this._pickedDay = d;
+  }
+
+  get time(): TimeOfDay {
+    return this._pickedTime ?? timeOfDay(this._clock());
+  }
+
+  set time(t: TimeOfDay) {
+    this._pickedTime = t;
   }
 
   private get _inputs(): TextEditingController[] {
@@ -239,11 +257,16 @@ export function AddRectificationNotice(): ReactElement {
           </FormRow>
           {textRows(s, BEFORE_TIME)}
           <FormRow label="告警时间">
-            <DateTimePicker
-              selectedDate={s.day}
-              selectedTime={s.time}
-              selectDate={(d) => s.setState(() => (s.day = d))}
-              selectTime={(t) => s.setState(() => (s.time = t))}
+            <Ticking
+              every={60_000}
+              render={() => (
+                <DateTimePicker
+                  selectedDate={s.day}
+                  selectedTime={s.time}
+                  selectDate={(d) => s.setState(() => (s.day = d))}
+                  selectTime={(t) => s.setState(() => (s.time = t))}
+                />
+              )}
             />
           </FormRow>
           {textRows(s, AFTER_TIME)}
@@ -261,7 +284,7 @@ export function AddRectificationNotice(): ReactElement {
           <button type="button" className="rn-submit" onClick={() => s._submit()} style={{ height: sw(88), fontSize: sp(32), margin: `${sw(30)}px 0` }}>
             提交
           </button>
-          <LetterPreview s={s} />
+          <Ticking every={60_000} render={() => <LetterPreview s={s} />} />
         </div>
       </div>
     </div>

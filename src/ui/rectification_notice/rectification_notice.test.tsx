@@ -69,15 +69,15 @@ describe('notice list', () => {
     const held = holdRequests();
     const s = list();
     await held[0].reply(200, { code: 200, data: rows(1, 20) });
-    s._setStart(new Date(2026, 1, 3));
-    s._setEnd(new Date(2026, 1, 1));
+    s._setStart(new Date(2026, 1, 1));
+    s._setEnd(new Date(2026, 1, 3));
     expect(held).toHaveLength(1);
     s._setReturnState(2);
     expect([q(held[1], 'page'), q(held[1], 'state'), q(held[1], 'startDate'), q(held[1], 'endDate')]).toEqual([
       '1',
       '2',
-      '2026-02-03 00:00:00',
-      '2026-02-01 23:59:59',
+      '2026-02-01 00:00:00',
+      '2026-02-03 23:59:59',
     ]);
     s.noticeIdController.text = ' ZG1 ';
     s._search();
@@ -117,7 +117,7 @@ describe('notice list', () => {
 });
 
 function form(): _AddRectificationNoticeState {
-  const s = new _AddRectificationNoticeState(new Date(2026, 11, 27, 9, 41, 37)).attach({});
+  const s = new _AddRectificationNoticeState(() => new Date(2026, 11, 27, 9, 41, 37)).attach({});
   detach.push(s);
   return s;
 }

@@ -1,4 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
+import { ToastUtil } from '../../utils/toast_util';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
@@ -20,7 +21,7 @@ import { hideKeyboard, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { fetchNotices, returnState, smsState, type Notice, type NoticeFilter } from './notice_api';
 import './rectification_notice.css';
 import { TextField } from '../../ui_helper/text_field';
-import { daysBack, FollowingDays, type DayRange } from '../../utils/following_days';
+import { daysBack, FollowingDays, type DayRange, END_BEFORE_START, endsBeforeStart } from '../../utils/following_days';
 
 export const RETURN_STATES: readonly { k: number; v: string }[] = [
   { k: 0, v: '全部' },
@@ -81,7 +82,11 @@ export class _RectificationNoticeListPageState extends State<object> {
    * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
    * their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
-  async _getNoticeList(loadMore: boolean, retry = false): Promise<LoadOutcome> {
+  async _getNoticeList(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
+    if (!retry && endsBeforeStart(this.days)) {
+      this.setState(() => (this.loading = false));
+      return ToastUtil.showShort(END_BEFORE_START);
+    }
     const f = this._filter();
     const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(f) : this.paging.reload(f));
     if (!this.mounted || r.stale) return r;
@@ -113,7 +118,7 @@ export class _RectificationNoticeListPageState extends State<object> {
     await this._getNoticeList(false);
   }
 
-  _loadMore(): Promise<LoadOutcome> {
+  _loadMore(): Promise<LoadOutcome | void> {
     return this._getNoticeList(true);
   }
 

@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 function open(patrolData?: JsonMap, now?: Date): _AddPatrolTaskPageState {
-  const s = new _AddPatrolTaskPageState(now).attach({ patrolData });
+  const s = new _AddPatrolTaskPageState(now && (() => now)).attach({ patrolData });
   pages.push(s);
   return s;
 }

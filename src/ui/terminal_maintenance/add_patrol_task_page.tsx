@@ -21,6 +21,8 @@ import { OrganizationPickerHelper, StaffPickerHelper, TerminalsPickerHelper } fr
 import { fetchAllTerminalsOfTask, savePatrolInspection, type PatrolTask } from './patrol_api';
 import { msOf, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { timeOfDay } from '../commons/moment';
+import { Ticking } from '../../ui_helper/ticking';
+import { END_BEFORE_START } from '../../utils/following_days';
 import './patrol.css';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -64,7 +66,7 @@ export function formProblem(f: FormValues): string | null {
   if (!f.organization) return '请选择巡检单位!';
   if (!f.terminals || f.terminals.size === 0) return '请选择巡检终端!';
   if (!f.staff) return '请选择巡检人员!';
-  if (f.end.getTime() < f.start.getTime()) return '结束时间不能小于开始时间';
+  if (f.end.getTime() < f.start.getTime()) return END_BEFORE_START;
   return null;
 }
 
@@ -89,10 +91,8 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   readonly descController = new TextEditingController();
   organization: TaskOrganization | null = null;
   staff: TaskStaff | null = null;
-  startDay: Date;
-  startTimeOfDay: TimeOfDay;
-  endDay: Date;
-  endTimeOfDay: TimeOfDay;
+  /** The window's parts as picked (or given by the task); a part not picked is the clock's default, read when shown and at the save. */
+  private readonly _picked: { startDay?: Date; startTimeOfDay?: TimeOfDay; endDay?: Date; endTimeOfDay?: TimeOfDay } = {};
   terminalsText: string | null = null;
   _checkedTerminalsMap: TerminalMap = new Map();
   /** Set before the first await: a second tap during a submission sends nothing. */
@@ -102,14 +102,41 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   private _progressUp = false;
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  /** The defaults: this opening's moment, and one day later. */
-  constructor(now: Date = new Date()) {
+  /** The defaults: the moment read, and one day later. */
+  constructor(private readonly _clock: () => Date = () => new Date()) {
     super();
-    const dayAfter = new Date(now.getTime() + DAY_MS);
-    this.startDay = dayOf(now);
-    this.startTimeOfDay = timeOfDay(now);
-    this.endDay = dayOf(dayAfter);
-    this.endTimeOfDay = timeOfDay(dayAfter);
+  }
+
+  get startDay(): Date {
+    return this._picked.startDay ?? dayOf(this._clock());
+  }
+
+  set startDay(d: Date) {
+    this._picked.startDay = d;
+  }
+
+  get startTimeOfDay(): TimeOfDay {
+    return this._picked.startTimeOfDay ?? timeOfDay(this._clock());
+  }
+
+  set startTimeOfDay(t: TimeOfDay) {
+    this._picked.startTimeOfDay = t;
+  }
+
+  get endDay(): Date {
+    return this._picked.endDay ?? dayOf(new Date(this._clock().getTime() + DAY_MS));
+  }
+
+  set endDay(d: Date) {
+    this._picked.endDay = d;
+  }
+
+  get endTimeOfDay(): TimeOfDay {
+    return this._picked.endTimeOfDay ?? timeOfDay(new Date(this._clock().getTime() + DAY_MS));
+  }
+
+  set endTimeOfDay(t: TimeOfDay) {
+    this._picked.endTimeOfDay = t;
   }
 
   get isEdit(): boolean {
@@ -385,20 +412,27 @@ export function AddPatrolTaskPage(props: AddPatrolTaskPageProps): ReactElement {
         {_itemPicker('巡检单位', orgName ?? '请选择巡检单位', orgName === null ? accent : white, () => void s._pickOrganization())}
         {_itemPicker('巡检终端', s.terminalsText ?? '请选择巡检终端', s.terminalsText === null ? accent : white, () => void s._pickTerminals())}
         {_itemPicker('巡检人员', staffName ?? '请选择巡检人员', staffName === null ? accent : white, () => void s._pickStaff())}
-        {dateRow(
-          '开始时间',
-          s.startDay,
-          s.startTimeOfDay,
-          (d) => s._setStart(d),
-          (t) => s._setStartTime(t),
-        )}
-        {dateRow(
-          '结束时间',
-          s.endDay,
-          s.endTimeOfDay,
-          (d) => s._setEnd(d),
-          (t) => s._setEndTime(t),
-        )}
+        <Ticking
+          every={60_000}
+          render={() => (
+            <>
+              {dateRow(
+                '开始时间',
+                s.startDay,
+                s.startTimeOfDay,
+                (d) => s._setStart(d),
+                (t) => s._setStartTime(t),
+              )}
+              {dateRow(
+                '结束时间',
+                s.endDay,
+                s.endTimeOfDay,
+                (d) => s._setEnd(d),
+                (t) => s._setEndTime(t),
+              )}
+            </>
+          )}
+        />
         {_inputWidget('任务说明', s.descController, '请输入任务说明', { minHeight: 100 })}
         <button
           type="button"

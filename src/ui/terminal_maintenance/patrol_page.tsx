@@ -1,4 +1,5 @@
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
+import { ToastUtil } from '../../utils/toast_util';
 import type { ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
@@ -17,7 +18,7 @@ import { hideKeyboard, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { TaskList } from './task_list';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';
-import { FollowingDays } from '../../utils/following_days';
+import { FollowingDays, END_BEFORE_START, endsBeforeStart } from '../../utils/following_days';
 
 const DAY_MS = 24 * 3600 * 1000;
 const INPUT_MAX = 20;
@@ -71,6 +72,7 @@ export class _PatrolPageState extends State<object> {
   /** Every list listening reloads. */
   _search(): void {
     hideKeyboard();
+    if (endsBeforeStart(this._days)) return ToastUtil.showShort(END_BEFORE_START);
     EventController.getBusInstance().fire(new SearchEvent());
   }
 

@@ -1,4 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
+import { END_BEFORE_START, endsBeforeStart } from '../../utils/following_days';
 import type { ReactElement } from 'react';
 import type { Subscription } from '../../events/event_controller';
 import { EventController } from '../../events/event_controller';
@@ -63,6 +64,7 @@ export class _TaskListState extends State<TaskListProps> {
   }
 
   _onSearchEvent(): void {
+    if (this._refused()) return;
     this.setState(() => {
       this.isLoading = true;
       this.paging.items = [];
@@ -70,11 +72,19 @@ export class _TaskListState extends State<TaskListProps> {
     void this._fetchPatrolInspection(false);
   }
 
+  /** The page's days end before they start: nothing is asked, the shown list says so. */
+  _refused(): boolean {
+    if (!endsBeforeStart(this.widget.days)) return false;
+    if (this.visible) ToastUtil.showShort(END_BEFORE_START);
+    return true;
+  }
+
   /**
    * A fresh load (page 1 of the fields) or the next page of the rows' own (page 1 of fields
    * changed since in their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
-  async _fetchPatrolInspection(isLoadMore: boolean, retry = false): Promise<LoadOutcome> {
+  async _fetchPatrolInspection(isLoadMore: boolean, retry = false): Promise<LoadOutcome | void> {
+    if (!retry && this._refused()) return this.setState(() => (this.isLoading = false));
     const w = this.widget;
     const filter = {
       patrolStatus: w.patrolStatus,
@@ -98,7 +108,7 @@ export class _TaskListState extends State<TaskListProps> {
   }
 
   /** Pull-up: a failed page makes the footer offer a retry. */
-  _loadMore(): Promise<LoadOutcome> {
+  _loadMore(): Promise<LoadOutcome | void> {
     return this._fetchPatrolInspection(true);
   }
 

@@ -38,8 +38,9 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
     fetch: (page, limit, q) => fetchWeekReportList(q.orgNo, q.type, page, limit, q.time),
   });
   isLoading = true;
-  yearFilter = '';
-  monthFilter = '';
+  /** The year and month picked; one not picked is the clock's, read when shown and when a load asks. */
+  private _year: string | null = null;
+  private _month: string | null = null;
   /** The month picker offers the year column alone. */
   yearOnly = false;
 
@@ -55,10 +56,24 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
     return this.weekly ? this.monthFilter : this.yearFilter;
   }
 
-  override initState(): void {
+  get yearFilter(): string {
+    return this._year ?? String(new Date().getFullYear());
+  }
+
+  set yearFilter(y: string) {
+    this._year = y;
+  }
+
+  get monthFilter(): string {
     const now = new Date();
-    this.yearFilter = String(now.getFullYear());
-    this.monthFilter = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`;
+    return this._month ?? `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`;
+  }
+
+  set monthFilter(m: string) {
+    this._month = m;
+  }
+
+  override initState(): void {
     void this._getWeekReportList(false);
   }
 
