@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { historyStore, TWIN_RECORD_TERMINALS } from '../../simulator/routes/alarm_history';
 import { stamp } from '../../simulator/routes/home_edition';
-import { expect, hostCall, recordToasts, requests, test } from './fixtures';
+import { appDay, appTime, expect, hostCall, pullDown, recordToasts, requests, test } from './fixtures';
 
 const androidPush = (page: Page, payload: Record<string, unknown>) => hostCall(page, 'emitMessage', JSON.stringify(payload));
 const historyPage = (page: Page): Locator => page.getByTestId('alarm-history-page');
@@ -135,5 +135,29 @@ test.describe('alarm history', () => {
     await rows(page).first().click();
     await expect.poll(toasts).toContain('暂无可燃气体数据');
     await expect(p).toBeVisible();
+  });
+});
+
+test.describe('alarm history across midnight', () => {
+  test('opened at 23:58 from the app centre, a tab pulled down after midnight asks the last day up to its own moment', async ({ page, signIn, sim }) => {
+    const before = appDay(Date.now(), -1);
+    const after = appDay(Date.now());
+    await page.clock.setFixedTime(new Date(appTime(`${before.ymd} 23:58:00`)));
+    await signIn();
+    await page.getByRole('tab', { name: '应用中心' }).click();
+    await page.getByTestId('my-apps').locator('[data-label="告警记录"]').click();
+    const p = historyPage(page);
+    await expect.poll(() => requests(sim, 'listAlarmHistory.do').length).toBe(1);
+    expect(requests(sim, 'listAlarmHistory.do')[0].params).toMatchObject({
+      startTime: `${appDay(Date.now(), -2).ymd} 23:58:00`,
+      endTime: `${before.ymd} 23:58:00`,
+    });
+
+    await page.clock.setFixedTime(new Date(appTime(`${after.ymd} 00:05:00`)));
+    await pullDown(page, p.locator('.ahp-tabs'));
+    await expect.poll(() => requests(sim, 'listAlarmHistory.do').length).toBe(2);
+    expect(requests(sim, 'listAlarmHistory.do')[1].params).toMatchObject({ startTime: `${before.ymd} 00:05:00`, endTime: `${after.ymd} 00:05:00` });
+    // The range boxes show the window the list asks with.
+    await expect(p.getByRole('button', { name: '结束时间', exact: true })).toHaveText(`${after.ymd} 00:05:00`);
   });
 });

@@ -21,6 +21,7 @@ import { _dateFormat, AlarmHistoryDetail } from './alarm_history_detail';
 import './alarm_history.css';
 import { TextField } from '../../ui_helper/text_field';
 import { FollowingDays } from '../../utils/following_days';
+import { Ticking } from '../../ui_helper/ticking';
 
 export interface AlarmHistoryPageProps {
   terminalNo?: string;
@@ -164,18 +165,19 @@ const PICK_FIRST = new Date(1900, 0, 1);
 const PICK_LAST = new Date(2100, 11, 31, 23, 59, 59);
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' };
 
-function RangeBox({ value, hint, onPick }: { value: Date; hint: string; onPick: (d: Date) => void }): ReactElement {
+/** An end of the window; one not picked follows the clock, so its text is read again each second. */
+function RangeBox({ read, hint, onPick }: { read: () => Date; hint: string; onPick: (d: Date) => void }): ReactElement {
   const [open, setOpen] = useState(false);
   const [close] = useState(() => () => setOpen(false));
   useBackCloses(open, close);
   return (
     <>
       <button type="button" className="ahp-range-box" aria-label={hint} style={{ fontSize: sp(26) }} onClick={() => setOpen(true)}>
-        {_dateFormat(value)}
+        <Ticking every={1000} render={() => _dateFormat(read())} />
       </button>
       <DatePicker
         visible={open}
-        value={value}
+        value={read()}
         min={PICK_FIRST}
         max={PICK_LAST}
         precision="second"
@@ -222,9 +224,9 @@ export function AlarmHistoryPage(props: AlarmHistoryPageProps): ReactElement {
       {myAppbar('告警历史记录', { bottom: <TabBar tabs={tabs} controller={s._tabController} onTap={unfocus} /> })}
       <div className="ahp-body" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
         <div className="ahp-range" style={{ padding: `${sw(16)}px ${sw(20)}px 0` }}>
-          <RangeBox value={s._startTime} hint="开始时间" onPick={(d) => s._pick('start', d)} />
+          <RangeBox read={() => s._startTime} hint="开始时间" onPick={(d) => s._pick('start', d)} />
           <span className="ahp-dash">-</span>
-          <RangeBox value={s._endTime} hint="结束时间" onPick={(d) => s._pick('end', d)} />
+          <RangeBox read={() => s._endTime} hint="结束时间" onPick={(d) => s._pick('end', d)} />
         </div>
         <div className="ahp-filters" style={{ padding: `${sw(12)}px ${sw(20)}px` }}>
           <div className="ahp-type-box" style={{ fontSize: sp(26) }}>
