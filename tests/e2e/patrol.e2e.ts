@@ -313,6 +313,64 @@ test.describe('patrol tasks', () => {
     await expect(detail(page).getByTestId('patrol-status')).toHaveText('未开始');
   });
 
+  test('an edit adds a terminal to a ready task and its re-check fails: the submit stays back, 未检 lists the terminal; once it is inspected the task submits', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn();
+    await openPatrol(page);
+    const none = patrolStore(sim.state).tasks[2];
+    const added = sim.state.seed.terminals.find((t) => t.organizationNo === none.organizationNo)!;
+    await openTask(page, 2);
+    const submit = detail(page).getByTestId('patrol-submit');
+    await expect(submit).toHaveAttribute('data-ready', 'true');
+
+    const isTerminals = (url: URL) => url.pathname.endsWith(TERMINALS);
+    const prefill = page.waitForResponse((r) => isTerminals(new URL(r.url())) && new URL(r.url()).searchParams.get('limit') === '9999');
+    await detail(page).getByRole('button', { name: '修改' }).click();
+    const form = page.getByTestId('add-patrol-task');
+    await prefill;
+    await form.locator('[data-label="巡检终端"]').getByTestId('apt-pick').click();
+    const picker = page.getByTestId('terminals-picker');
+    await picker.getByLabel(`选择${added.terminalNo}`).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+
+    // The re-check after the save fails once. The list load (the one with a search word) waits in
+    // the browser until that failure is back, so the fault cannot fall on it instead.
+    await fault(sim, TERMINALS, { kind: 'status', status: '500', times: '1' });
+    const recheck = page.waitForResponse((r) => isTerminals(new URL(r.url())) && !new URL(r.url()).searchParams.has('keyWord'));
+    await page.route(
+      (url) => isTerminals(url) && url.searchParams.has('keyWord'),
+      async (route) => {
+        await recheck;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await form.getByRole('button', { name: '修改' }).click();
+    expect((await recheck).status()).toBe(500);
+    await expect(form).toHaveCount(0);
+    await expect(detail(page).getByTestId('patrol-terminal')).toHaveText([new RegExp(added.terminalNo)]);
+    await expect(submit).toHaveAttribute('data-ready', 'false');
+    await submit.click();
+    await expect(page.getByText('还有未检查的终端')).toBeVisible();
+    await settle(page);
+    expect(requests(sim, MOVE)).toHaveLength(0);
+
+    // The result's re-check goes through: nothing is left, the task submits.
+    await recordResult(page, sim);
+    await expect(submit).toHaveAttribute('data-ready', 'true');
+    await submit.click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => requests(sim, SUBMIT).length).toBe(1);
+    expect(queryOf(sim, MOVE).map((m) => [q(m).status, q(m).newStatus])).toEqual([
+      ['1', '2'],
+      ['2', '3'],
+    ]);
+  });
+
   test('result failures: a failed first picture upload sends nothing more; a second tap during a slow upload commits once; a dismissed success dialog still starts the task', async ({
     page,
     signIn,
