@@ -75,4 +75,19 @@ test.describe('figures whose load failed', () => {
     await grid.getByText(/获取数据失败/).click();
     await expect(grid.getByTestId('switch-cell').first()).toBeVisible();
   });
+
+  test('the organisation dashboard\'s rings read "-" while their count failed, not 0; a pull gives the figures', async ({ page, signIn, sim }) => {
+    // The first display runs its sequence twice: both by-type requests fail.
+    await fault(sim, 'total/getAlarmTotal2.do', { kind: 'status', status: '500', times: '2' });
+    await signIn({ account: 'orgadmin', password: 'Org@123456', lands: page.getByTestId('org-home-page') });
+    const rings = page.locator('[data-testid="org-circles-0"] .org-circle');
+    await expect(rings).toHaveCount(10);
+    await expect.poll(() => requests(sim, 'total/getAlarmTotal2.do').length).toBe(2);
+    await expect(page.locator('.org-head-cell[data-key="terminalCount"] .org-head-value')).toHaveText('8');
+    await expect.poll(() => rings.evaluateAll((els) => els.map((e) => e.getAttribute('data-count')))).toEqual(Array(10).fill('-'));
+    await pullDown(page, page.getByTestId('org-home-page'));
+    await expect.poll(() => rings.evaluateAll((els) => els.every((e) => /^\d+$/.test(e.getAttribute('data-count') ?? '')))).toBe(true);
+    const counts = await rings.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-count'))));
+    expect(counts.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+  });
 });

@@ -180,7 +180,7 @@ describe('load stages and the pending-load counter', () => {
 });
 
 describe('replies and failures', () => {
-  it('a failed or refused reply toasts and keeps the figures shown', async () => {
+  it('failed or refused replies of one pull toast once (the first) and keep the figures shown; the next pull toasts again', async () => {
     const s = await open();
     await answer('getHeadData.do', 200, { code: 0, data: { terminalCount: 7, orgWeekAlarmCount: 3 } });
     await answer('getOrgAlarmOnMonth.do', 200, { code: 0, data: { preAlarmCount: 10 } });
@@ -193,13 +193,35 @@ describe('replies and failures', () => {
     await answer('getOrgSensorAlarmCount.do', 502, {});
     await answer('frame/getUserInfo.do', 200, { code: 200, data: [] });
     await answer('getTerminalTypeCountByOrg.do', 200, { code: 500 });
-    expect(toasts).toEqual(['统计服务繁忙', '获取告警比例失败.', '获取传感器告警数量失败', '获取单位终端类型失败.']);
+    expect(toasts).toEqual(['统计服务繁忙']);
     expect([s._headData, s._monthAlarmData, s._sensorAlarmList, s._terminalTypeCountList]).toEqual([
       { terminalCount: 7, orgWeekAlarmCount: 3 },
       { preAlarmCount: 10 },
       [{ alarmSensor: '烟感', alarmCount: 2 }],
       [{ terminalType: 'T07', num: 3 }],
     ]);
+    void s.onRefresh();
+    await flush();
+    await answer('getOrgAlarmOnMonth.do', 500, {}, 'last');
+    await answer('getOrgSensorAlarmCount.do', 500, {}, 'last');
+    expect(toasts).toEqual(['统计服务繁忙', '获取告警比例失败']);
+  });
+
+  it('the rings read "-" (no kind maps) until the by-type count answered, also after a failed first load; a pull gives the figures, a failed one keeps them', async () => {
+    const s = await open();
+    expect(s.shownByType).toBeNull();
+    await answer('total/getAlarmTotal2.do', 500, {});
+    expect(s.shownByType).toBeNull();
+    await initialRefresh();
+    await answer('total/getAlarmTotal2.do', 200, { data: [] });
+    expect(s.shownByType).toEqual({});
+    void s.onRefresh();
+    await flush();
+    await answer('total/getAlarmTotal2.do', 200, { data: [{ alarmType: '02', T01: 4 }] }, 'last');
+    void s.onRefresh();
+    await flush();
+    await answer('total/getAlarmTotal2.do', -1, 'timeout', 'last');
+    expect(s.shownByType).toEqual({ '02': { alarmType: '02', T01: 4 } });
   });
 
   it.each([

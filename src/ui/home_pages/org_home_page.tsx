@@ -4,13 +4,12 @@ import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';
 import { Latest } from '../../framework/latest';
-import { Loaded } from '../../framework/loaded';
+import { Loaded, ToastOnce } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { ApiServer } from '../../service/api_server';
-import { failToast, type Failure, isNetworkFailure } from '../../service/call';
+import { isNetworkFailure } from '../../service/call';
 import { TabController } from '../../ui_helper/search_bar_controllers';
-import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { fetchOrgAlarmRates, fetchOrgAlarmTypes, type OrgAlarmTypeRow } from '../search_page/org_overview_api';
 import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
@@ -47,14 +46,10 @@ const WEEK_MS = 604_800_000;
 const ALARM_WEEK_S = 604_740;
 
 /** Status failures read the plain text, a refusal its message or the text with a full stop. */
-function toastCounted(r: Failure, text: string): void {
-  failToast(r, { network: text, other: `${text}.` });
-}
+const counted = (text: string) => ({ network: text, other: `${text}.` });
 
 /** The chart family: "!" after a status failure, the message or the plain text after a refusal. */
-function toastChart(r: Failure, text: string): void {
-  failToast(r, { network: `${text}!`, other: text });
-}
+const chart = (text: string) => ({ network: `${text}!`, other: text });
 
 /**
  * Whether a reply brings what is shown already. The start-up sequence runs twice: its second
@@ -78,6 +73,11 @@ export class _OrgHomePageState extends State<object> {
   _pendingLoads = 0;
   /** The by-type rows of "total/getAlarmTotal2.do" by `alarmType`, keys overwritten, never cleared. */
   byType: ByTypeMaps = {};
+  /** The by-type count's load: the rings read "-" until its first reply. */
+  readonly alarmTotals = new Loaded({ fetch: () => fetchAlarmTotal2() });
+  private _byTypeShown = false;
+  /** One failure toast per run of the sequence (a pull), the first. */
+  readonly _toasts = new ToastOnce();
   _tabTitles: string[] = orgKindTitles();
   _tabController = new TabController(this._tabTitles.length);
   _alarmRateCountList: OrgAlarmRateRow[] = [];
@@ -89,7 +89,6 @@ export class _OrgHomePageState extends State<object> {
   private _initialRefresh: ReturnType<typeof setTimeout> | null = null;
   // Only the newest request of each load is applied.
   private readonly _reads = {
-    total: new Latest(),
     org: new Latest(),
     month: new Latest(),
     sensor: new Latest(),
@@ -131,6 +130,7 @@ export class _OrgHomePageState extends State<object> {
     this._offlineSubscription?.cancel();
     for (const r of Object.values(this._reads)) r.cancel();
     this.head.cancel();
+    this.alarmTotals.cancel();
     this._refreshCompleted();
   }
 
@@ -160,6 +160,7 @@ export class _OrgHomePageState extends State<object> {
 
   /** Step 1 back to back, then, once the user's organisation number has been asked, step 2. */
   async _initData(): Promise<void> {
+    this._toasts.reset();
     void this._getAlarmTotal2();
     void this._getCurrentOrgInfo();
     void this._getHeadData();
@@ -202,23 +203,32 @@ export class _OrgHomePageState extends State<object> {
     this._countOut();
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      toastCounted(r, '获取单位信息失败');
+      this._toasts.fail(r, counted('获取单位信息失败'));
       if (isNetworkFailure(r)) return;
     }
     this.setState();
   }
 
+  /** The kind maps the rings read; null ("-") until the by-type count's first reply. */
+  get shownByType(): ByTypeMaps | null {
+    return this.alarmTotals.has ? this.byType : null;
+  }
+
   async _getAlarmTotal2(): Promise<void> {
-    const current = this._reads.total.begin();
-    const r = await fetchAlarmTotal2();
+    const o = await this.alarmTotals.load();
     this._refreshCompleted();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      if (isNetworkFailure(r)) ToastUtil.showShort('获取告警数量失败');
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) {
+      if (isNetworkFailure(o.failure)) this._toasts.show('获取告警数量失败');
+      // The first failure: the rings read "-" from now on, not the 0 of the empty maps.
+      if (!o.kept) this.setState();
       return;
     }
-    const byType = mergeRows(this.byType, r.data, KIND_TYPES);
-    if (!unchanged(this.byType, byType)) this.setState(() => (this.byType = byType));
+    const byType = mergeRows(this.byType, o.value, KIND_TYPES);
+    // The first reply turns the rings from "-" to figures even when it brings no row.
+    const first = !this._byTypeShown;
+    this._byTypeShown = true;
+    if (first || !unchanged(this.byType, byType)) this.setState(() => (this.byType = byType));
   }
 
   async _getHeadData(): Promise<void> {
@@ -229,7 +239,7 @@ export class _OrgHomePageState extends State<object> {
     this._countOut();
     if (o.stale || !this.mounted) return;
     // A failure leaves the counts shown; only an accepted reply replaces them.
-    if (!o.ok) return toastCounted(o.failure, '获取告警数量失败');
+    if (!o.ok) return this._toasts.fail(o.failure, counted('获取告警数量失败'));
     if (!unchanged(this._headData, o.value)) this.setState(() => (this._headData = o.value));
   }
 
@@ -239,7 +249,7 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchOrgAlarmOnMonth();
     this._countOut();
     if (!this.mounted || !current()) return;
-    if (!r.ok) return toastCounted(r, '获取告警比例失败');
+    if (!r.ok) return this._toasts.fail(r, counted('获取告警比例失败'));
     if (!unchanged(this._monthAlarmData, r.data)) this.setState(() => (this._monthAlarmData = r.data));
   }
 
@@ -249,7 +259,7 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchOrgSensorAlarmCount();
     this._countOut();
     if (!this.mounted || !current()) return;
-    if (!r.ok) return toastCounted(r, '获取传感器告警数量失败');
+    if (!r.ok) return this._toasts.fail(r, counted('获取传感器告警数量失败'));
     if (!unchanged(this._sensorAlarmList, r.data)) this.setState(() => (this._sensorAlarmList = r.data));
   }
 
@@ -259,7 +269,7 @@ export class _OrgHomePageState extends State<object> {
     const r = await fetchTerminalTypeCountByOrg(this._organizationNo);
     this._countOut();
     if (!this.mounted || !current()) return;
-    if (!r.ok) return toastCounted(r, '获取单位终端类型失败');
+    if (!r.ok) return this._toasts.fail(r, counted('获取单位终端类型失败'));
     for (const row of r.data) Util.print(`terminalType: ${row.terminalType ?? ''}`);
     if (!unchanged(this._terminalTypeCountList, r.data)) this.setState(() => (this._terminalTypeCountList = r.data));
   }
@@ -269,7 +279,7 @@ export class _OrgHomePageState extends State<object> {
     const now = dayjs();
     const r = await fetchOrgAlarmTypes(now.subtract(ALARM_WEEK_S, 'second').format(FMT), now.format(FMT), this._organizationNo);
     if (!this.mounted || !current()) return;
-    if (!r.ok) return toastChart(r, '获取告警数据失败');
+    if (!r.ok) return this._toasts.fail(r, chart('获取告警数据失败'));
     if (!unchanged(this._orgAlarmTypeList, r.data)) this.setState(() => (this._orgAlarmTypeList = r.data));
   }
 
@@ -278,7 +288,7 @@ export class _OrgHomePageState extends State<object> {
     const now = dayjs();
     const r = await fetchOrgAlarmRates(now.subtract(WEEK_MS, 'millisecond').format(FMT), now.format(FMT), DataManager.orgNo ?? '');
     if (!this.mounted || !current()) return;
-    if (!r.ok) return toastChart(r, '获取告警比例数据失败');
+    if (!r.ok) return this._toasts.fail(r, chart('获取告警比例数据失败'));
     const rows = rateRows(r.data);
     if (!unchanged(this._alarmRateCountList, rows)) this.setState(() => (this._alarmRateCountList = rows));
   }
@@ -289,7 +299,7 @@ export class _OrgHomePageState extends State<object> {
     const start = now.subtract(6, 'day').format('YYYY-MM-DD 00:00:00');
     const r = await fetchReviewedAlarms(start, now.format(FMT));
     if (!this.mounted || !current()) return;
-    if (!r.ok) return toastChart(r, '获取复核数据失败');
+    if (!r.ok) return this._toasts.fail(r, chart('获取复核数据失败'));
     const buckets = reviewBuckets(r.data);
     if (!unchanged(this._reviewCountList, buckets)) this.setState(() => (this._reviewCountList = buckets));
   }

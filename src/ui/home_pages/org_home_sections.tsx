@@ -79,7 +79,7 @@ const orgCircles = (kinds: number): CircleRules => ({ kinds, withT13: true, devi
 /** A plain ring: one colour, square ends, the track white at 10 %. */
 const ORG_RING: RingLook = { radius: 45, stroke: 6, track: 0x1affffff, dimZero: false, countSize: 32, labelSize: 24 };
 
-function CircleTab({ s, index, byType, kinds }: { s: _OrgHomePageState; index: number; byType: ByTypeMaps; kinds: number }): ReactElement {
+function CircleTab({ s, index, byType, kinds }: { s: _OrgHomePageState; index: number; byType: ByTypeMaps | null; kinds: number }): ReactElement {
   const f = circleFigures(index, byType, NO_DEVICES, orgCircles(kinds));
   const circles = index === DANGER_TAB ? CIRCLES.filter((c) => !NOT_ON_DANGER.has(c.code)) : CIRCLES;
   return (
@@ -99,7 +99,7 @@ function CircleTab({ s, index, byType, kinds }: { s: _OrgHomePageState; index: n
   );
 }
 
-function AlarmWarming({ s, byType, titles, tabs }: { s: _OrgHomePageState; byType: ByTypeMaps; titles: readonly string[]; tabs: TabController }): ReactElement {
+function AlarmWarming({ s, byType, titles, tabs }: { s: _OrgHomePageState; byType: ByTypeMaps | null; titles: readonly string[]; tabs: TabController }): ReactElement {
   const controller = useNotifier(tabs);
   const views = titles.map((_, i) => <CircleTab key={i} s={s} index={i} byType={byType} kinds={titles.length} />);
   return (
@@ -336,7 +336,7 @@ function RateChart({ rows }: { rows: readonly OrgAlarmRateRow[] }): ReactElement
 export function OrgHomeView({ s }: { s: _OrgHomePageState }): ReactElement {
   // Each section is built again only when what it shows has changed: a reply redraws its own
   // section, and a reply that brought nothing new (the start-up sequence runs twice) none.
-  const { byType, _tabTitles: titles, _tabController: tabs, _headData: head, _terminalTypeCountList: types } = s;
+  const { shownByType: byType, _tabTitles: titles, _tabController: tabs, _headData: head, _terminalTypeCountList: types } = s;
   const circles = useMemo(() => <AlarmWarming s={s} byType={byType} titles={titles} tabs={tabs} />, [s, byType, titles, tabs]);
   const headCounts = useMemo(() => <HeadCounts s={s} head={head} />, [s, head]);
   const terminalTypes = useMemo(() => <TerminalTypes s={s} rows={types} />, [s, types]);
