@@ -56,16 +56,26 @@ describe('evaluation page: first load', () => {
     expect(toast.mock.calls).toEqual(toasts);
   });
 
-  it('a failed load shows the failure view, not an unevaluated mission; its retry shows the record', async () => {
+  it('a failed load shows the failure view in the form\'s place, not an unevaluated mission; its retry shows the record and the form', async () => {
     const { s, held } = await opened();
+    expect(s.formHeld).toBe(true);
     await held[0].reply(502, 'bad gateway');
     await flush();
-    expect([s.history.failure?.kind, s.evaluationList.length]).toEqual(['status', 0]);
+    expect([s.history.failure?.kind, s.evaluationList.length, s.formHeld]).toEqual(['status', 0, true]);
     void s._getEvaluate();
     await flush();
     await held[1].reply(200, { code: 200, data: [{ createTime: 1, additionalEvaluation: [{ id: 'A' }] }] });
     await flush();
-    expect([s.history.failure, s.evaluationList.length]).toEqual([null, 2]);
+    expect([s.history.failure, s.evaluationList.length, s.formHeld]).toEqual([null, 2, false]);
+  });
+
+  it('a reply without a record, or a given record, shows the form', async () => {
+    const { s, held } = await opened();
+    await held[0].reply(200, { code: 200, data: [] });
+    await flush();
+    expect(s.formHeld).toBe(false);
+    const given = await opened({ ...props, evaluationData: { createTime: 5 } });
+    expect(given.s.formHeld).toBe(false);
   });
 
   it('a given record shows without a request', async () => {

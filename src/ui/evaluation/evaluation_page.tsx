@@ -11,7 +11,7 @@ import { argb, GlobalConfig } from '../../global_config';
 import { errorText, text } from '../../service/call';
 import type { EvaluationTopData } from '../../ui_helper/evaluation_qr';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { failedDataWidget } from '../../ui_helper/no_data';
+import { LoadView } from '../../ui_helper/load_view';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { PictureUploads } from '../../ui_helper/picture_uploads';
 import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
@@ -108,6 +108,14 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
       this.evaluationData = o.value;
       this._evaluations(o.value);
     } else this.setState();
+  }
+
+  /**
+   * The form waits for the evaluation so far: until it answered (or was given), the page cannot
+   * tell a first evaluation from a follow-up, and a failure is no "not evaluated yet".
+   */
+  get formHeld(): boolean {
+    return (this.widget.evaluationData ?? null) === null && !this.history.has;
   }
 
   _evaluations(record: Evaluation): void {
@@ -262,7 +270,6 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
 /** The evaluation of one report or patrol; pops with true once an evaluation is saved. */
 export function EvaluationPage(props: EvaluationPageProps): ReactElement {
   const s = useScreenState(() => new _EvaluationPageState(), props);
-  const createTime = s.evaluationData?.createTime;
   return (
     <div className="evaluation-page" data-testid="evaluation-page" onClick={tapOutsideInput}>
       {myAppbar('评价')}
@@ -278,39 +285,52 @@ export function EvaluationPage(props: EvaluationPageProps): ReactElement {
           </div>
           <RightOutline color="#999" />
         </button>
-        {s.history.failure !== null && (
-          <div className="ev-card" data-testid="evaluation-failed">
-            {failedDataWidget(() => void s._getEvaluate(), 0xff999999)}
+        {s.formHeld ? (
+          <div className="ev-card" data-testid={s.history.failure !== null ? 'evaluation-failed' : 'evaluation-waiting'}>
+            <LoadView load={s.history} onRetry={() => void s._getEvaluate()} color={0xff999999} spinnerColor="#999">
+              {() => null}
+            </LoadView>
           </div>
-        )}
-        {s.evaluationList.map((e, i) => s._historyEvaluationItem(e, i))}
-        <div className="ev-card" data-testid="evaluation-form">
-          <div className="ev-caption">{s.evaluationList.length === 0 ? '您对本次服务满意吗？' : '追加评论'}</div>
-          {s._categoryEvaluationContent('总体', 'wholeness', true)}
-          {s._categoryEvaluationContent('人员', 'worker')}
-          {s._categoryEvaluationContent('系统', 'system')}
-          {!s.editable && <div className="ev-line">{`时间 ${timeText(typeof createTime === 'number' ? createTime : Date.now())}`}</div>}
-          <div className="ev-comment">
-            <TextAreaField
-              aria-label="评价内容"
-              placeholder="负责人员，系统，整体评价"
-              rows={5}
-              maxChars={COMMENT_MAX}
-              disabled={!s.editable}
-              value={s.comment}
-              onText={(t) => s._onComment(t)}
-              style={{ fontSize: sp(28) }}
-            />
-            {s.editable && <span className="ev-count">{`${charsOf(s.comment).length}/${COMMENT_MAX}`}</span>}
-          </div>
-          {s.showMedia && <UpdateImgVideoPageHelper editable={s.editable} onSelected={(p, v) => s._onSelected(p, v)} />}
-        </div>
-        {s.editable && (
-          <button type="button" className="ev-submit" disabled={!canSubmit(s.scores)} onClick={() => void s._submit()}>
-            提交
-          </button>
+        ) : (
+          <EvaluationForm s={s} />
         )}
       </div>
     </div>
+  );
+}
+
+/** The records so far, the form and its button. */
+function EvaluationForm({ s }: { s: _EvaluationPageState }): ReactElement {
+  const createTime = s.evaluationData?.createTime;
+  return (
+    <>
+      {s.evaluationList.map((e, i) => s._historyEvaluationItem(e, i))}
+      <div className="ev-card" data-testid="evaluation-form">
+        <div className="ev-caption">{s.evaluationList.length === 0 ? '您对本次服务满意吗？' : '追加评论'}</div>
+        {s._categoryEvaluationContent('总体', 'wholeness', true)}
+        {s._categoryEvaluationContent('人员', 'worker')}
+        {s._categoryEvaluationContent('系统', 'system')}
+        {!s.editable && <div className="ev-line">{`时间 ${timeText(typeof createTime === 'number' ? createTime : Date.now())}`}</div>}
+        <div className="ev-comment">
+          <TextAreaField
+            aria-label="评价内容"
+            placeholder="负责人员，系统，整体评价"
+            rows={5}
+            maxChars={COMMENT_MAX}
+            disabled={!s.editable}
+            value={s.comment}
+            onText={(t) => s._onComment(t)}
+            style={{ fontSize: sp(28) }}
+          />
+          {s.editable && <span className="ev-count">{`${charsOf(s.comment).length}/${COMMENT_MAX}`}</span>}
+        </div>
+        {s.showMedia && <UpdateImgVideoPageHelper editable={s.editable} onSelected={(p, v) => s._onSelected(p, v)} />}
+      </div>
+      {s.editable && (
+        <button type="button" className="ev-submit" disabled={!canSubmit(s.scores)} onClick={() => void s._submit()}>
+          提交
+        </button>
+      )}
+    </>
   );
 }
