@@ -56,7 +56,7 @@ describe('evaluation page: first load', () => {
     expect(toast.mock.calls).toEqual(toasts);
   });
 
-  it('a failed load shows the failure view in the form\'s place, not an unevaluated mission; its retry shows the record and the form', async () => {
+  it("a failed load shows the failure view in the form's place, not an unevaluated mission; its retry shows the record and the form", async () => {
     const { s, held } = await opened();
     expect(s.formHeld).toBe(true);
     await held[0].reply(502, 'bad gateway');

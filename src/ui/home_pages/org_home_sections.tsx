@@ -99,7 +99,17 @@ function CircleTab({ s, index, byType, kinds }: { s: _OrgHomePageState; index: n
   );
 }
 
-function AlarmWarming({ s, byType, titles, tabs }: { s: _OrgHomePageState; byType: ByTypeMaps | null; titles: readonly string[]; tabs: TabController }): ReactElement {
+function AlarmWarming({
+  s,
+  byType,
+  titles,
+  tabs,
+}: {
+  s: _OrgHomePageState;
+  byType: ByTypeMaps | null;
+  titles: readonly string[];
+  tabs: TabController;
+}): ReactElement {
   const controller = useNotifier(tabs);
   const views = titles.map((_, i) => <CircleTab key={i} s={s} index={i} byType={byType} kinds={titles.length} />);
   return (

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { runningStaffFetch } from '../../data/current_staff';
 import { DataManager } from '../../data/data_manager';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
-import { text } from '../../service/call';
+import { text, type Reply } from '../../service/call';
 import { fetchStationById, type Station } from './site_api';
 import { centredSpinner, NONE } from './site_common';
 import { buildSiteInfo } from './site_view';
-import { failedDataWidget } from '../../ui_helper/no_data';
+import { LoadView } from '../../ui_helper/load_view';
 
 export enum siteInfoStatus {
   loading = 'loading',
@@ -18,66 +18,56 @@ export enum siteInfoStatus {
 }
 
 export class _MySiteInfoState extends State<object> {
-  _status: siteInfoStatus = siteInfoStatus.loading;
-  _station: Station | null = null;
-  private readonly _latest = new Latest();
+  /** The member's station, or null when he has none. */
+  readonly station = new Loaded<Station | null>({ fetch: () => this._fetchMySiteInfo(), changed: () => this.setState() });
+
+  get _status(): siteInfoStatus {
+    const l = this.station;
+    if (l.has) return l.value ? siteInfoStatus.complete : siteInfoStatus.empty;
+    return l.failure !== null ? siteInfoStatus.failed : siteInfoStatus.loading;
+  }
+
+  get _station(): Station | null {
+    return this.station.value ?? null;
+  }
 
   override initState(): void {
-    void this._fetchMySiteInfo();
+    void this.station.load();
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.station.cancel();
   }
 
   /** The signed-in member's station, read now: the monitor may have stored it meanwhile, or still be fetching it. */
-  async _fetchMySiteInfo(): Promise<void> {
-    const current = this._latest.begin();
+  async _fetchMySiteInfo(): Promise<Reply<Station | null>> {
     const staff = runningStaffFetch();
-    if (staff) {
-      await staff;
-      if (!this.mounted || !current()) return;
-    }
+    if (staff) await staff;
     const stationId = text(DataManager.currentStaff.stationId);
     // Without a station there is nothing to ask for.
-    if (stationId === '') {
-      this._apply(null);
-      return;
-    }
-    const r = await fetchStationById(stationId);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) this.setState(() => (this._status = siteInfoStatus.failed));
-    else this._apply(r.data);
-  }
-
-  private _apply(station: Station | null): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._station = station;
-      this._status = station ? siteInfoStatus.complete : siteInfoStatus.empty;
-    });
+    if (stationId === '') return { ok: true, data: null, msg: '' };
+    return fetchStationById(stationId);
   }
 
   /** The failure view's tap. */
   retry(): void {
-    this.setState(() => (this._status = siteInfoStatus.loading));
-    void this._fetchMySiteInfo();
+    void this.station.retry();
   }
 }
 
 /** The tab "站点": the signed-in member's own station. */
 export function MySiteInfo(): ReactElement {
   const s = useScreenState(() => new _MySiteInfoState(), {});
-  const _loadWdt = (): ReactElement => {
-    if (s._status === siteInfoStatus.loading) return centredSpinner();
-    if (s._status === siteInfoStatus.failed) return failedDataWidget(() => s.retry());
-    if (s._status === siteInfoStatus.empty || !s._station) return <div className="si-empty">暂无站点信息</div>;
-    const own = s._station.stationId ?? '';
-    return buildSiteInfo(s._station, { listId: own, missingChargerPhone: NONE });
-  };
   return (
-    <div className="si-tab si-scroll" data-testid="my-site-info">
-      {_loadWdt()}
-    </div>
+    <LoadView
+      load={s.station}
+      className="si-tab si-scroll"
+      testId="my-site-info"
+      spinner={centredSpinner()}
+      isEmpty={(v) => v === null}
+      empty={<div className="si-empty">暂无站点信息</div>}
+    >
+      {(st) => (st ? buildSiteInfo(st, { listId: st.stationId ?? '', missingChargerPhone: NONE }) : null)}
+    </LoadView>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { failedDataWidget } from '../../ui_helper/no_data';
+import { LoadView } from '../../ui_helper/load_view';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { fetchStationById, type Station } from './site_api';
@@ -18,36 +18,34 @@ export interface SiteInfoProps {
 
 export class _SiteInfoState extends State<SiteInfoProps> {
   readonly tag = 'SiteInfo';
-  _loading = true;
-  _station: Station | null = null;
+  /** The station, or null when the reply has none: only a failed request is the failure view. */
+  readonly station = new Loaded<Station | null, string>({ fetch: (id) => fetchStationById(id), changed: () => this.setState() });
+
+  get _loading(): boolean {
+    return this.station.waiting;
+  }
+
+  get _station(): Station | null {
+    return this.station.value ?? null;
+  }
+
   /** The request failed: the failure view with a retry, not "no station". */
-  _failed = false;
-  private readonly _latest = new Latest();
+  get _failed(): boolean {
+    return this.station.failure !== null;
+  }
 
   override initState(): void {
     void this._fetchSiteById(this.widget.stationId);
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.station.cancel();
   }
 
   async _fetchSiteById(stationId: string): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchStationById(stationId);
-    if (!this.mounted || !current()) return;
-    if (r.ok && r.data) {
-      const station = r.data;
-      this.setState(() => {
-        this._loading = false;
-        this._failed = false;
-        this._station = station;
-      });
-      return;
-    }
-    this.setState(() => (this._failed = !r.ok));
-    this.resetLoading();
-    ToastUtil.showShort('获取站点信息失败');
+    const o = await this.station.load(stationId);
+    if (o.stale || !this.mounted) return;
+    if (!o.ok || o.value === null) ToastUtil.showShort('获取站点信息失败');
   }
 
   /** The back key and the bar's arrow: back to the native map when it opened this page. */
@@ -59,12 +57,7 @@ export class _SiteInfoState extends State<SiteInfoProps> {
 
   /** The failure view's tap. */
   retry(): void {
-    this.setState(() => (this._loading = true));
     void this._fetchSiteById(this.widget.stationId);
-  }
-
-  resetLoading(): void {
-    if (this.mounted) this.setState(() => (this._loading = false));
   }
 }
 
@@ -72,16 +65,19 @@ export class _SiteInfoState extends State<SiteInfoProps> {
 export function SiteInfo(props: SiteInfoProps): ReactElement {
   const s = useScreenState(() => new _SiteInfoState(), props);
   useWillPop(() => s._willPop());
-  const body = (): ReactElement => {
-    if (s._loading) return centredSpinner();
-    if (s._failed) return failedDataWidget(() => s.retry());
-    if (!s._station) return <div className="si-empty">暂无站点信息</div>;
-    return buildSiteInfo(s._station, { listId: props.stationId, missingChargerPhone: '' });
-  };
   return (
     <div className="si-page" data-testid="site-info">
       {myAppbar('站点信息')}
-      <div className="si-body si-scroll">{body()}</div>
+      <LoadView
+        load={s.station}
+        className="si-body si-scroll"
+        spinner={centredSpinner()}
+        isEmpty={(v) => v === null}
+        empty={<div className="si-empty">暂无站点信息</div>}
+        onRetry={() => s.retry()}
+      >
+        {(st) => (st ? buildSiteInfo(st, { listId: props.stationId, missingChargerPhone: '' }) : null)}
+      </LoadView>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { _MySiteInfoState, siteInfoStatus } from './my_site_info';
 import { _SiteInfoState } from './site_info';
 import { _SiteListState } from './site_list';
 import { _SiteSearchState } from './site_search';
+import { flush } from '../../test_helpers/settle';
 
 // The pages these open are not under test here.
 vi.mock('../pages', () => ({ SiteInfo: () => null, PeopleList: () => null, PeopleInfo: () => null, EquipmentList: () => null, InspectHistory: () => null }));
@@ -138,7 +139,8 @@ describe('station page', () => {
     const s = new _SiteInfoState().attach({ stationId: 'ST7', isRestore: false });
     await held[0].reply(500, '');
     s.retry();
-    expect(s._loading).toBe(true);
+    // The failure view stays, busy, until the retry answers.
+    expect([s._failed, s.station.loading]).toEqual([true, true]);
     await held[1].reply(200, { code: 200, data: [STATION] });
     expect([s._failed, s._station?.stationId]).toEqual([false, 'ST7']);
   });
@@ -188,9 +190,10 @@ describe('own station tab', () => {
     expect(s._status).toBe(siteInfoStatus.complete);
   });
 
-  it('without a station id sends nothing and shows no station', () => {
+  it('without a station id sends nothing and shows no station', async () => {
     const held = holdRequests();
     const s = new _MySiteInfoState().attach({});
+    await flush();
     expect([held.length, s._status]).toEqual([0, siteInfoStatus.empty]);
   });
 
@@ -214,7 +217,8 @@ describe('own station tab', () => {
     const s = new _MySiteInfoState().attach({});
     await held[0].reply(500, '');
     s.retry();
-    expect(s._status).toBe(siteInfoStatus.loading);
+    expect([s._status, s.station.loading]).toEqual([siteInfoStatus.failed, true]);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
     await held[1].reply(200, { code: 200, data: [STATION] });
     expect(s._status).toBe(siteInfoStatus.complete);
   });

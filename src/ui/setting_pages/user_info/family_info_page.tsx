@@ -2,7 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Latest } from '../../../framework/latest';
 import { Loaded } from '../../../framework/loaded';
-import { failedDataWidget } from '../../../ui_helper/no_data';
+import { LoadView } from '../../../ui_helper/load_view';
 import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
@@ -220,31 +220,29 @@ export function FamilyInfoPage(p: FamilyInfoPageProps): ReactElement {
     <div className="acct-page info-page" data-testid="family-info-page">
       <BgAsset />
       {myAppbar('用户信息')}
-      {s.account.failure ? (
-        failedDataWidget(() => void s._fetchUserInfo())
-      ) : !s.account.has ? (
-        <div className="info-spinner" role="progressbar" aria-label="加载中" />
-      ) : (
-        <div className="info-body">
-          <Item label="用户名" value={text(s.user.username)} />
-          <Item label="手机号码" value={text(s.user.mobile1)} />
-          <Item
-            label="绑定微信"
-            onValueTap={() => s._onWeChatTap()}
-            value={
-              <span className="info-wx" data-testid="wx-value">
-                {avatar ? <CachedNetworkImage imageUrl={avatar} width={sw(56)} height={sw(56)} className="info-wx-avatar" /> : null}
-                <span>{_nickName(s.wx)}</span>
-              </span>
-            }
-          />
-          <Item label="续费账单" onTap={() => void navigator().push(createElement(ChargeBillPage, {}))} />
-          <div className="info-divider" />
-          <Item label="我的地址" onTap={() => void navigator().push(createElement(MyAddressPage, { title: '我的地址', isSelect: false }))} />
-          {LogoutHelper.show(s)}
-          <div style={{ height: sw(60) }} />
-        </div>
-      )}
+      <LoadView load={s.account} fill spinner={<div className="info-spinner" role="progressbar" aria-label="加载中" />}>
+        {() => (
+          <div className="info-body">
+            <Item label="用户名" value={text(s.user.username)} />
+            <Item label="手机号码" value={text(s.user.mobile1)} />
+            <Item
+              label="绑定微信"
+              onValueTap={() => s._onWeChatTap()}
+              value={
+                <span className="info-wx" data-testid="wx-value">
+                  {avatar ? <CachedNetworkImage imageUrl={avatar} width={sw(56)} height={sw(56)} className="info-wx-avatar" /> : null}
+                  <span>{_nickName(s.wx)}</span>
+                </span>
+              }
+            />
+            <Item label="续费账单" onTap={() => void navigator().push(createElement(ChargeBillPage, {}))} />
+            <div className="info-divider" />
+            <Item label="我的地址" onTap={() => void navigator().push(createElement(MyAddressPage, { title: '我的地址', isSelect: false }))} />
+            {LogoutHelper.show(s)}
+            <div style={{ height: sw(60) }} />
+          </div>
+        )}
+      </LoadView>
     </div>
   );
 }
