@@ -1,3 +1,4 @@
+import { hostStore } from '../../simulator/routes/hosts';
 import { buildSections, expect, fault, openAlarmList, pullDown, recordToasts, requests, test, top } from './fixtures';
 
 /** A figure or chart whose load failed reads "-" or the failure view with a retry, never a figure no reply gave. */
@@ -89,5 +90,20 @@ test.describe('figures whose load failed', () => {
     await expect.poll(() => rings.evaluateAll((els) => els.every((e) => /^\d+$/.test(e.getAttribute('data-count') ?? '')))).toBe(true);
     const counts = await rings.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-count'))));
     expect(counts.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+  });
+
+  test('the wiring pictures whose request failed show the failure view, not 暂无数据; its tap shows the pictures', async ({ page, signIn, sim }) => {
+    await signIn();
+    await page.evaluate(() => void window.__velmorTest!.openTerminalList('HostPage'));
+    const no = hostStore(sim.state).hosts[0].terminalNo;
+    await top(page).locator(`[data-testid="host-row"][data-terminal-no="${no}"]`).click();
+    await fault(sim, 'getEnginePhotoPathByFireNo.do', { kind: 'status', status: '500', times: '1' });
+    await page.getByTestId('host-parts-page').getByRole('button', { name: '布线图' }).click();
+    const wiring = page.getByTestId('wiring-diagram-page');
+    await expect(wiring.getByText(/获取数据失败/)).toBeVisible();
+    await expect(page.getByText('获取数据失败!', { exact: true })).toBeVisible();
+    await expect(wiring.getByTestId('wiring-empty')).toHaveCount(0);
+    await wiring.getByText(/获取数据失败/).click();
+    await expect(wiring.getByTestId('wiring-position')).toHaveText('1/3');
   });
 });

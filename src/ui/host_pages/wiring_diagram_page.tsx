@@ -1,12 +1,13 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
+import { LoadView } from '../../ui_helper/load_view';
 import { argb } from '../../global_config';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { UITool } from '../../ui_helper/ui_tool';
 import { sp } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { fetchPhotoPaths } from './host_api';
 import './host_pages.css';
 
@@ -15,21 +16,19 @@ const BLACK = 0xdd000000;
 
 export class _WiringDiagramPageState extends State<{ fireNo: string }> {
   _index = 0;
-  _paths: string[] = [];
-  _loading = true;
+  /** The host's pictures: a failed load is the failure view with a retry, not "暂无数据". */
+  readonly photos = new Loaded({ fetch: () => fetchPhotoPaths(this.widget.fireNo), failText: '获取数据失败!', changed: () => this.setState() });
 
-  override initState(): void {
-    void this._fetchEnginePhotoPath();
+  get _paths(): readonly string[] {
+    return this.photos.value ?? [];
   }
 
-  async _fetchEnginePhotoPath(): Promise<void> {
-    const r = await fetchPhotoPaths(this.widget.fireNo);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._loading = false;
-      if (r.ok) this._paths = r.data;
-    });
-    if (!r.ok) ToastUtil.showShort('获取数据失败!');
+  override initState(): void {
+    void this.photos.load();
+  }
+
+  override dispose(): void {
+    this.photos.cancel();
   }
 
   /** No wrap-around at either end. */
@@ -45,23 +44,15 @@ export class _WiringDiagramPageState extends State<{ fireNo: string }> {
 /** The host's wiring pictures, one at a time; a tap shows one full-screen. */
 export function WiringDiagramPage(props: { fireNo: string }): ReactElement {
   const s = useScreenState(() => new _WiringDiagramPageState(), props);
-  const n = s._paths.length;
-  let body: ReactElement;
-  if (s._loading) body = <SpinLoading color="primary" />;
-  else if (n === 0)
-    body = (
-      <span data-testid="wiring-empty" style={{ color: argb(GREY), fontSize: sp(30) }}>
-        暂无数据
-      </span>
-    );
-  else {
-    const src = s._paths[s._index];
+  const pictures = (paths: readonly string[]): ReactElement => {
+    const n = paths.length;
+    const src = paths[s._index];
     const button = (label: string, grey: boolean, onTap: () => void) => (
       <button type="button" style={{ color: argb(grey ? GREY : BLACK) }} data-grey={grey ? 'true' : 'false'} onClick={onTap}>
         {label}
       </button>
     );
-    body = (
+    return (
       <>
         <div role="button" tabIndex={0} className="wd-picture" aria-label="布线图图片" data-src={src} onClick={() => UITool.showPhotoView(src)}>
           <div className="wd-picture-fill">
@@ -75,11 +66,18 @@ export function WiringDiagramPage(props: { fireNo: string }): ReactElement {
         </div>
       </>
     );
-  }
+  };
+  const empty = (
+    <span data-testid="wiring-empty" style={{ color: argb(GREY), fontSize: sp(30) }}>
+      暂无数据
+    </span>
+  );
   return (
     <div className="wd-page" data-testid="wiring-diagram-page">
       {myAppbar('布线图')}
-      <div className="wd-body">{body}</div>
+      <LoadView load={s.photos} className="wd-body" spinner={<SpinLoading color="primary" />} color={GREY} isEmpty={(p) => p.length === 0} empty={empty}>
+        {pictures}
+      </LoadView>
     </div>
   );
 }
