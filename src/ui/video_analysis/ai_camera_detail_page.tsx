@@ -3,13 +3,14 @@ import { InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
@@ -286,27 +287,27 @@ export function AICameraDetailPage(props: AICameraProps): ReactElement {
 }
 
 export class _AICameraInfoPageState extends State<AICameraProps> {
-  readonly latest = new Latest();
-  /** Stays after a failure: leaving the page is the way out. */
-  loading = true;
-  data: AICameraDetail = {};
+  /** The camera's record: the spinner until its reply, the failure view with a retry after a failure. */
+  readonly detail = new Loaded({
+    fetch: () => fetchAICameraDetail(this.widget.terminal.terminalNo ?? ''),
+    failText: { refused: '获取数据失败，请重试', other: '获取数据失败，请重试！' },
+    changed: () => this.setState(),
+  });
 
-  override initState(): void {
-    void this._getAICameraDetail();
+  get loading(): boolean {
+    return !this.detail.has;
   }
 
-  async _getAICameraDetail(): Promise<void> {
-    const current = this.latest.begin();
-    const r = await fetchAICameraDetail(this.widget.terminal.terminalNo ?? '');
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? r.msg || '获取数据失败，请重试' : '获取数据失败，请重试！');
-      return;
-    }
-    this.setState(() => {
-      this.loading = false;
-      this.data = r.data;
-    });
+  get data(): AICameraDetail {
+    return this.detail.value ?? {};
+  }
+
+  override initState(): void {
+    void this.detail.load();
+  }
+
+  override dispose(): void {
+    this.detail.cancel();
   }
 
   _row(label: string, value: string | null | undefined, color?: number): ReactElement {
@@ -332,25 +333,23 @@ export function AICameraInfoPage(props: AICameraProps): ReactElement {
       {myAppbar(s.loading ? (props.terminal.terminalName ?? '') : (d.terminalName ?? ''))}
       <div className="va-body">
         <BgAsset />
-        {s.loading ? (
-          <div className="va-list va-spinner">
-            <SpinLoading color="white" />
-          </div>
-        ) : (
-          <div className="apd-body va-info">
-            {s._row('终端名称', d.terminalName)}
-            {s._row('终端编号', d.terminalNo)}
-            {s._row('终端类型', GlobalConfig.terminalTypeName[type] ?? type)}
-            {s._row('单位名称', d.organizationName)}
-            {s._row('楼宇名称', d.buildingName)}
-            {s._row('楼层', d.floor)}
-            {s._row('单位地址', d.address)}
-            {s._row('安装位置', d.cameraAddr)}
-            {s._row('联系人', d.contacts)}
-            {s._row('联系电话', d.tel1)}
-            {s._row('状态', st.text, st.color)}
-          </div>
-        )}
+        <LoadView load={s.detail} className="va-list">
+          {() => (
+            <div className="apd-body va-info">
+              {s._row('终端名称', d.terminalName)}
+              {s._row('终端编号', d.terminalNo)}
+              {s._row('终端类型', GlobalConfig.terminalTypeName[type] ?? type)}
+              {s._row('单位名称', d.organizationName)}
+              {s._row('楼宇名称', d.buildingName)}
+              {s._row('楼层', d.floor)}
+              {s._row('单位地址', d.address)}
+              {s._row('安装位置', d.cameraAddr)}
+              {s._row('联系人', d.contacts)}
+              {s._row('联系电话', d.tel1)}
+              {s._row('状态', st.text, st.color)}
+            </div>
+          )}
+        </LoadView>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
 import { FijkPlayer } from '../../ui_helper/video/fijk_player';
 import { ToastUtil } from '../../utils/toast_util';
+import { flush } from '../../test_helpers/settle';
 import { _AICameraInfoPageState } from './ai_camera_detail_page';
 import { _AIVideoMonitorState } from './ai_camera_page';
 
@@ -73,11 +74,16 @@ describe('AI camera information', () => {
     expect([s.loading, s.data.terminalName, toasts]).toEqual([false, '大厅摄像头', []]);
   });
 
-  it.each(failures)('%s toasts it and keeps the spinner', async (_n, status, body, toast) => {
+  it.each(failures)('%s toasts it and shows the failure view, not a spinner for ever; its retry shows the record', async (_n, status, body, toast) => {
     const held = holdRequests();
     const s = new _AICameraInfoPageState().attach({ terminal });
     await held[held.length - 1].reply(status, body);
-    expect([s.loading, toasts]).toEqual([true, [toast]]);
+    await flush();
+    expect([s.loading, s.detail.failure !== null, toasts]).toEqual([true, true, [toast]]);
+    void s.detail.retry();
+    await held[held.length - 1].reply(200, { code: 200, data: { terminalName: '大厅摄像头' } });
+    await flush();
+    expect([s.loading, s.detail.failure, s.data.terminalName]).toEqual([false, null, '大厅摄像头']);
   });
 
   it('a reply after the page left changes nothing', async () => {
