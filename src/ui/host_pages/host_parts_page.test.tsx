@@ -347,6 +347,22 @@ describe('station monitor', () => {
     expect(s._onCategory('故障')).toBe(true);
     expect(s._onCategory('手动报警')).toBe(false);
     await answer(held.latest('xfzGetDataDetail.do'), 500, 'x');
-    expect([s.rows, toasts]).toEqual([[], ['正在加载数据，请稍后...', '获取故障信息失败']]);
+    expect([s.rows, s.failed, toasts]).toEqual([[], true, ['正在加载数据，请稍后...', '获取故障信息失败']]);
+  });
+
+  it('a failed first load: the failure view (not 暂无数据) and one toast for the two requests; its retry shows the rows; a failed pull keeps them', async () => {
+    const s = keep(new _MiniHostPageState().attach({ category: '消防主机' }));
+    expect([s.failed, s._busy]).toEqual([false, true]);
+    await answer(held.latest('getStationGroup.do'), 500, 'x');
+    await answer(held.latest('xfzGetTimeFireStatus.do'), 500, 'x');
+    expect([s.rows, s.failed, toasts]).toEqual([[], true, ['获取消防队列表失败']]);
+    void s._requestPost();
+    await flush(3);
+    await answer(held[held.length - 1], 200, { code: 200, data: [{ engineNo: 'E1' }] });
+    expect([s.rows.map((r) => r.engineNo), s.failed]).toEqual([['E1'], false]);
+    void s._handleRefresh();
+    await flush(3);
+    await answer(held[held.length - 1], 500, 'x');
+    expect([s.rows.map((r) => r.engineNo), s.failed, toasts.at(-1)]).toEqual([['E1'], false, '获取消防主机最新状态失败']);
   });
 });

@@ -1,12 +1,15 @@
 import { ClockCircleOutline, FireFill } from 'antd-mobile-icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { Latest } from '../../framework/latest';
+import { Loaded, ToastOnce } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { callPhoneNumber } from '../../ui_helper/call_phone';
 import { DialogLook, showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
+import type { Reply } from '../../service/call';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -76,9 +79,22 @@ export function dialogLines(code: string, row: StationHostRow): [string, string]
   return lines;
 }
 
+/** What the list shows: a category of one brigade group and station ("" for all). */
+interface MiniQuery {
+  code: string;
+  groupId: string;
+  stationId: string;
+}
+
+function fetchRows(q: MiniQuery): Promise<Reply<StationHostRow[]>> {
+  return q.code === 'F01' ? fetchStationHosts(q.groupId, q.stationId) : fetchStationEvents(q.code, q.groupId, q.stationId, 1, PAGE_LIMIT);
+}
+
 /**
  * Hosts or host events of the micro fire stations by brigade group and station. Only the newest
- * list (and station) request's reply applies; the page is busy until it arrives.
+ * list (and station) request's reply applies; the page is busy until it arrives. The rows shown
+ * are those of the filters chosen: a failed load of new filters shows the failure view, never the
+ * rows of others.
  */
 export class _MiniHostPageState extends State<{ category: string }> {
   _name = '消防主机';
@@ -87,11 +103,28 @@ export class _MiniHostPageState extends State<{ category: string }> {
   _group: StationGroup = ALL_GROUPS;
   _stations: StationSite[] = [ALL_STATIONS];
   _station: StationSite = ALL_STATIONS;
-  rows: StationHostRow[] = [];
-  _busy = false;
-  _page = 1;
-  private readonly _list = new Latest();
+  readonly list = new Loaded<StationHostRow[], MiniQuery>({ fetch: fetchRows, changed: () => this.setState() });
+  /** One failure toast per choice that sends several requests. */
+  private readonly _toasts = new ToastOnce();
   private readonly _stationReq = new Latest();
+
+  get _query(): MiniQuery {
+    return { code: this._code, groupId: textOf(this._group.groupId), stationId: textOf(this._station.stationId) };
+  }
+
+  /** The rows of the filters chosen; none while they are not loaded. */
+  get rows(): readonly StationHostRow[] {
+    return this.list.shows(this._query) ? (this.list.value ?? []) : [];
+  }
+
+  get _busy(): boolean {
+    return this.list.loading;
+  }
+
+  /** The filters chosen failed to load: the failure view with a retry. */
+  get failed(): boolean {
+    return !this.list.loading && !this.list.waiting && !this.list.shows(this._query);
+  }
 
   override initState(): void {
     this._name = this.widget.category;
@@ -101,7 +134,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
   }
 
   override dispose(): void {
-    this._list.cancel();
+    this.list.cancel();
     this._stationReq.cancel();
   }
 
@@ -109,7 +142,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
     const r = await fetchStationGroups();
     if (!this.mounted) return;
     if (!r.ok) {
-      ToastUtil.showShort('获取消防队列表失败');
+      this._toasts.show('获取消防队列表失败');
       return;
     }
     this.setState(() => (this._groups = [...this._groups, ...r.data]));
@@ -120,7 +153,7 @@ export class _MiniHostPageState extends State<{ category: string }> {
     const r = await fetchStationSites(groupId);
     if (!this.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort('获取站点列表失败');
+      this._toasts.show('获取站点列表失败');
       return;
     }
     this.setState(() => (this._stations = [...this._stations, ...r.data]));
@@ -128,25 +161,12 @@ export class _MiniHostPageState extends State<{ category: string }> {
 
   /** Resolves when this request's reply has arrived, whatever it held. */
   async _requestPost(): Promise<void> {
-    const current = this._list.begin();
-    const code = this._code;
-    const name = this._name;
-    const groupId = textOf(this._group.groupId);
-    const stationId = textOf(this._station.stationId);
-    this.setState(() => (this._busy = true));
-    let r;
-    if (code === 'F01') r = await fetchStationHosts(groupId, stationId);
-    else {
-      this._page = 1;
-      r = await fetchStationEvents(code, groupId, stationId, this._page, PAGE_LIMIT);
-    }
-    if (!this.mounted || !current()) return;
-    // Cleared first: a failed reload never shows the rows of an earlier one.
-    this.setState(() => {
-      this.rows = r.ok ? r.data : [];
-      this._busy = false;
-    });
-    if (!r.ok) ToastUtil.showShort(categoryFailText(code, name));
+    // Every round of requests (a choice, a pull, a retry) sends this one last, all in one turn.
+    this._toasts.reset();
+    const [code, name] = [this._code, this._name];
+    const o = await this.list.load(this._query);
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) this._toasts.show(categoryFailText(code, name));
   }
 
   _onCategory(name: string): boolean {
@@ -296,15 +316,19 @@ export function MiniHostPage(props: { category: string }): ReactElement {
       <div className="mh-body">
         {s._busy ? <div className="mh-spinner" data-testid="mini-host-loading" aria-label="加载中" /> : null}
         <div className="mh-list" hidden={s._busy}>
-          <PagedListView
-            items={s.rows}
-            renderRow={(row) => s.buildItem(row)}
-            rowKey={(r, i) => `${textOf(r.engineNo)}-${i}`}
-            estimateRowHeight={110}
-            onRefresh={() => s._handleRefresh()}
-            hasMore={false}
-            empty={emptyBox}
-          />
+          {s.failed ? (
+            failedDataWidget(() => void s._requestPost(), GREY)
+          ) : (
+            <PagedListView
+              items={s.rows}
+              renderRow={(row) => s.buildItem(row)}
+              rowKey={(r, i) => `${textOf(r.engineNo)}-${i}`}
+              estimateRowHeight={110}
+              onRefresh={() => s._handleRefresh()}
+              hasMore={false}
+              empty={emptyBox}
+            />
+          )}
         </div>
       </div>
     </div>
