@@ -167,7 +167,7 @@ describe('parts dashboard', () => {
     expect([s.rows.length, s._paging.noMore, toasts]).toEqual([25, true, ['获取消防主机部件状态记录失败!']]);
   });
 
-  it('a type choice reloads from page 1 and the status pie; an older pie reply is dropped; code 200 is a failure', async () => {
+  it("a type choice reloads from page 1 and the status pie; an older pie reply is dropped; code 200 is a failure; the pie shows only the chosen type's shares", async () => {
     const s = await dashboard({});
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(3) });
     expect(s._onTypeChosen('感烟探测器')).toBe(true);
@@ -189,11 +189,25 @@ describe('parts dashboard', () => {
     s._onTypeLegendTap('全部类型');
     await flush(3);
     await answer(held.latest('getEngineStatusProportionByType.do'), 200, { code: 200, rows: [{ systemStatus: '火警', proportion: '1' }] });
+    // Not the shares of 感温探测器 under 全部类型: the failure view with a retry.
+    expect([s._statusPhase, s._statusRows]).toEqual(['failed', []]);
     s._onTypeLegendTap('感烟探测器');
     await flush(3);
+    expect(s._statusPhase).toBe('loading');
     await answer(held.latest('getEngineStatusProportionByType.do'), 200, { code: 1, rows: [] });
     expect(toasts).toEqual(['获取消防主机设备状态占比失败.', '暂无消防主机设备状态占比数据!']);
-    expect(s._statusRows).toEqual([{ systemStatus: '故障', proportion: '100' }]);
+    expect([s._statusPhase, s._statusRows]).toEqual(['shown', []]);
+  });
+
+  it('a failed type pie is the failure view, not an empty pie, and the first load toasts once; its retry gives the pie', async () => {
+    const s = keep(new _HostPartsPageState().attach({ fireNo: 'H1', terminalName: '一号楼' }));
+    expect(s._statusPhase).toBe('none');
+    await answer(held.latest('getEnginePartType.do'), 500, 'x');
+    await answer(held.latest('getEngineEquipmentTypeProportion.do'), 500, 'x');
+    expect([s._typeShares.failure?.kind, s._typeRows, toasts]).toEqual(['status', [], ['获取部件设备类型失败!']]);
+    s._retryPie('equipmentType');
+    await answer(held.latest('getEngineEquipmentTypeProportion.do'), 200, { rows: [{ equipmentType: '感烟探测器', proportion: '60' }] });
+    expect([s._typeShares.failure, s._typeRows]).toEqual([null, [{ equipmentType: '感烟探测器', proportion: '60' }]]);
   });
 
   it('a pie touch while loading only enlarges; the back key closes the panel first', async () => {

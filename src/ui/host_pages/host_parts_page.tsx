@@ -1,12 +1,13 @@
 import { ClockCircleOutline, DownOutline, EnvironmentOutline, TagOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded, mapped, ToastOnce } from '../../framework/loaded';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { LoadView, loadSpinner } from '../../ui_helper/load_view';
+import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { ProgressDialog } from '../../ui_helper/progress_dialog';
@@ -69,8 +70,20 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
   _bareStatuses: string[] = [];
   _type = ALL_TYPES;
   _status = ALL_STATUSES;
-  _typeRows: Share[] = [];
-  _statusRows: Share[] = [];
+  /** One failure toast per round of requests (the first load, a choice, a pull). */
+  readonly _toasts = new ToastOnce();
+  /** The type pie: the failure view with a retry in its place after a failed load, never an empty pie. */
+  readonly _typeShares = new Loaded({
+    fetch: () => mapped(fetchTypeProportion(this.fireNo), (rows) => withoutTotal(rows, 'equipmentType')),
+    failText: '获取消防主机设备类型占比失败!',
+    toasts: this._toasts,
+    changed: () => this.setState(),
+  });
+  /** The status pie of a type: it shows the shares of the type chosen only, never those of another. */
+  readonly _statusShares = new Loaded<Share[], string>({
+    fetch: (type) => mapped(fetchStatusProportion(this.fireNo, type), (rows) => withoutTotal(rows, 'systemStatus')),
+    changed: () => this.setState(),
+  });
   _typeTouched: number | null = null;
   _statusTouched: number | null = null;
   readonly _paging = new PagedList<PartRow, { fireNo: string; status: string; type: string }>({
@@ -82,7 +95,6 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
   _panelOpen = false;
   _panelHeight = 0;
   readonly _progress = new ProgressDialog('请稍后...', true);
-  private readonly _statusPie = new Latest();
 
   get fireNo(): string {
     return this.widget.fireNo ?? '';
@@ -96,6 +108,23 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     return this._paging.items;
   }
 
+  get _typeRows(): readonly Share[] {
+    return this._typeShares.value ?? [];
+  }
+
+  /** The status shares of the type chosen; none while they are not loaded. */
+  get _statusRows(): readonly Share[] {
+    return this._statusShares.shows(this._type) ? (this._statusShares.value ?? []) : [];
+  }
+
+  /** What the status pie shows: nothing asked yet (an empty pie), its load out, its shares, or its failure. */
+  get _statusPhase(): 'none' | 'loading' | 'shown' | 'failed' {
+    const l = this._statusShares;
+    if (l.shows(this._type)) return 'shown';
+    if (l.loading) return 'loading';
+    return l.waiting ? 'none' : 'failed';
+  }
+
   override initState(): void {
     Util.print(`alarmStatus: ${this.widget.alarmStatus ?? 'null'}`);
     void this._init();
@@ -104,18 +133,20 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
 
   override dispose(): void {
     this._paging.cancel();
-    this._statusPie.cancel();
+    this._typeShares.cancel();
+    this._statusShares.cancel();
     this._progress.hide();
   }
 
   async _init(): Promise<void> {
+    this._toasts.reset();
     await this._fetchEnginePartType();
-    void this._fetchEngineEquipmentTypeProportion();
+    void this._typeShares.load();
     await this._fetchEnginePartStatus();
     if (!this.mounted) return;
     const preset = presetStatus(this.widget.fromAlarm === true, this._statusList, this.widget.alarmType, this._status);
     if (preset !== this._status) this.setState(() => (this._status = preset));
-    await this._fetchEnginePartStatusList();
+    await this._fetchEnginePartStatusList(false, false, false);
   }
 
   async _getTerminalFocus(): Promise<void> {
@@ -131,7 +162,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     const r = await fetchPartTypes(this.fireNo);
     if (!this.mounted) return;
     if (!r.ok) {
-      ToastUtil.showShort('获取部件设备类型失败!');
+      this._toasts.show('获取部件设备类型失败!');
       return;
     }
     this.setState(() => (this._typeList = [...this._typeList, ...cleanStatuses(r.data)]));
@@ -141,7 +172,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     const r = await fetchPartStatuses(this.fireNo);
     if (!this.mounted) return;
     if (!r.ok) {
-      ToastUtil.showShort('获取部件设备状态失败!');
+      this._toasts.show('获取部件设备状态失败!');
       return;
     }
     const statuses = cleanStatuses(r.data);
@@ -151,39 +182,29 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     });
   }
 
-  async _fetchEngineEquipmentTypeProportion(): Promise<void> {
-    const r = await fetchTypeProportion(this.fireNo);
-    if (!this.mounted) return;
-    if (!r.ok) {
-      ToastUtil.showShort('获取消防主机设备类型占比失败!');
-      return;
-    }
-    this.setState(() => (this._typeRows = withoutTotal(r.data, 'equipmentType')));
-  }
-
   /** Only the newest type's reply applies: a slower one for an older type is dropped. */
   async _fetchEngineEquipmentStatusProportion(equipmentType: string): Promise<void> {
-    const current = this._statusPie.begin();
-    const r = await fetchStatusProportion(this.fireNo, equipmentType);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      ToastUtil.showShort(isNetworkFailure(r) ? '获取消防主机设备状态占比失败!' : '获取消防主机设备状态占比失败.');
-      return;
-    }
-    if (r.data.length === 0) {
-      ToastUtil.showShort('暂无消防主机设备状态占比数据!');
-      return;
-    }
-    this.setState(() => (this._statusRows = withoutTotal(r.data, 'systemStatus')));
+    const o = await this._statusShares.load(equipmentType);
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) this._toasts.show(isNetworkFailure(o.failure) ? '获取消防主机设备状态占比失败!' : '获取消防主机设备状态占比失败.');
+    else if (o.value.length === 0) this._toasts.show('暂无消防主机设备状态占比数据!');
+  }
+
+  /** A pie's failure view: that pie again, a round of its own. */
+  _retryPie(kind: PieKind): void {
+    this._toasts.reset();
+    if (kind === 'equipmentType') void this._typeShares.retry();
+    else void this._fetchEngineEquipmentStatusProportion(this._type);
   }
 
   /**
    * One page of parts behind the "请稍后..." dialog. The page number moves only with a page that
    * arrived; a failed pull-up makes the footer offer the same page again. A pull-up asks the
    * next page of the rows' own filters (page 1 of filters changed since in their place);
-   * `retry`: the filters that failed.
+   * `retry`: the filters that failed. `round`: a new round of requests (not the first load's last).
    */
-  async _fetchEnginePartStatusList(isLoadMore = false, retry = false): Promise<LoadOutcome> {
+  async _fetchEnginePartStatusList(isLoadMore = false, retry = false, round = true): Promise<LoadOutcome> {
+    if (round) this._toasts.reset();
     this._progress.show();
     await new Promise((r) => setTimeout(r));
     const q = { fireNo: this.fireNo, status: sentFilter(this._status, ALL_STATUSES), type: sentFilter(this._type, ALL_TYPES) };
@@ -191,7 +212,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     if (o.stale || !this.mounted) return o;
     this._progress.hide();
     this.setState(() => (this._loading = false));
-    if (!o.ok) ToastUtil.showShort('获取消防主机部件状态记录失败!');
+    if (!o.ok) this._toasts.show('获取消防主机部件状态记录失败!');
     return o;
   }
 
@@ -418,29 +439,43 @@ export function HostPartsPage(props: HostPartsPageProps): ReactElement {
               <div className="hp-panel-content">
                 <div className="hp-panel-col">
                   <div className="hp-panel-title">设备类型</div>
-                  <PartPie
-                    rows={s._typeRows}
-                    kind="equipmentType"
-                    touched={s._typeTouched}
-                    size={PIE_SIZE}
-                    onTouch={(i) => s._onTypePieTouch(i)}
-                    onTouchEnd={() => s._typeTouched !== -1 && s._typeTouched !== null && s.setState(() => (s._typeTouched = -1))}
-                    testId="type-pie"
-                  />
-                  <Legend rows={s._typeRows} kind="equipmentType" selected={s._type} onTap={(t) => s._onTypeLegendTap(t)} />
+                  <LoadView load={s._typeShares} className="hp-pie-load" onRetry={() => s._retryPie('equipmentType')}>
+                    {(rows) => (
+                      <>
+                        <PartPie
+                          rows={rows}
+                          kind="equipmentType"
+                          touched={s._typeTouched}
+                          size={PIE_SIZE}
+                          onTouch={(i) => s._onTypePieTouch(i)}
+                          onTouchEnd={() => s._typeTouched !== -1 && s._typeTouched !== null && s.setState(() => (s._typeTouched = -1))}
+                          testId="type-pie"
+                        />
+                        <Legend rows={rows} kind="equipmentType" selected={s._type} onTap={(t) => s._onTypeLegendTap(t)} />
+                      </>
+                    )}
+                  </LoadView>
                 </div>
                 <div className="hp-panel-col">
                   <div className="hp-panel-title">设备状态</div>
-                  <PartPie
-                    rows={s._statusRows}
-                    kind="systemStatus"
-                    touched={s._statusTouched}
-                    size={PIE_SIZE}
-                    onTouch={(i) => s.setState(() => (s._statusTouched = i))}
-                    onTouchEnd={() => s._statusTouched !== -1 && s._statusTouched !== null && s.setState(() => (s._statusTouched = -1))}
-                    testId="status-pie"
-                  />
-                  <Legend rows={s._statusRows} kind="systemStatus" />
+                  {s._statusPhase === 'failed' ? (
+                    failedDataWidget(() => s._retryPie('systemStatus'))
+                  ) : s._statusPhase === 'loading' ? (
+                    loadSpinner()
+                  ) : (
+                    <>
+                      <PartPie
+                        rows={s._statusRows}
+                        kind="systemStatus"
+                        touched={s._statusTouched}
+                        size={PIE_SIZE}
+                        onTouch={(i) => s.setState(() => (s._statusTouched = i))}
+                        onTouchEnd={() => s._statusTouched !== -1 && s._statusTouched !== null && s.setState(() => (s._statusTouched = -1))}
+                        testId="status-pie"
+                      />
+                      <Legend rows={s._statusRows} kind="systemStatus" />
+                    </>
+                  )}
                 </div>
               </div>
             ) : null}
