@@ -1,6 +1,5 @@
-import { Loaded } from '../../framework/loaded';
-import { failText, type Failure } from '../../service/call';
-import { ToastUtil } from '../../utils/toast_util';
+import { Loaded, ToastOnce } from '../../framework/loaded';
+import type { Failure } from '../../service/call';
 import { mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts, type KnownDevices } from './alarm_counts';
 import { fetchAppTerminalCount, NO_TERMINAL_COUNTS, type AppTerminalCounts } from './category_api';
 import type { DutyHost } from './duty_card';
@@ -43,6 +42,9 @@ export class KindFigures {
     hydrant: new Loaded({ fetch: () => fetchDeviceCounts('hydrant') }),
   };
 
+  /** The host's one failure toast per round of loads; the host resets it as a round starts. */
+  readonly toasts = new ToastOnce();
+
   constructor(private readonly host: DutyHost) {}
 
   /** Sends nothing while the previous request is unanswered. */
@@ -54,7 +56,7 @@ export class KindFigures {
     if (this.alarmTotal2Loading) return;
     const o = await this.alarmTotals.load();
     if (o.stale) return;
-    if (!o.ok) ToastUtil.showShort('获取告警数量失败');
+    if (!o.ok) this.toasts.show('获取告警数量失败');
     else if (this.host.mounted) this._alarmTotal2SetState(o.value);
   }
 
@@ -65,14 +67,14 @@ export class KindFigures {
   async _getAppTerminalCount(): Promise<void> {
     const o = await this.terminals.load();
     if (o.stale) return;
-    if (!o.ok) ToastUtil.showShort('获取终端数量失败');
+    if (!o.ok) this.toasts.show('获取终端数量失败');
     else if (this.host.mounted) this.host.setState(() => (this.counts = o.value));
   }
 
   async _getAllCameraCount(): Promise<void> {
     const o = await this.cameras.load();
     if (o.stale) return;
-    if (!o.ok) ToastUtil.showShort(failText(o.failure, '获取消防通道数量失败'));
+    if (!o.ok) this.toasts.fail(o.failure, '获取消防通道数量失败');
     else if (this.host.mounted) this.host.setState(() => (this.cameraCount = o.value));
   }
 
@@ -100,7 +102,7 @@ export class KindFigures {
   async _getDeviceCount(kind: DeviceKind): Promise<void> {
     const o = await this.deviceLoads[kind].load();
     if (o.stale) return;
-    if (!o.ok) ToastUtil.showShort(deviceFailText(kind, o.failure));
+    if (!o.ok) this.toasts.show(deviceFailText(kind, o.failure));
     else if (this.host.mounted) this.host.setState(() => (this.devices = { ...this.devices, [kind]: o.value }));
   }
 }

@@ -1,6 +1,7 @@
 import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { LatestByKind } from '../../framework/latest';
+import type { ToastOnce } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { ChangeNotifier } from '../../framework/state';
 import { Submission } from '../../framework/submission';
@@ -47,14 +48,23 @@ export class DutySignIn {
   /** Each pull asks the duty state again: only the newest reply of each request counts. */
   private readonly _reads = new LatestByKind<'worker' | 'isWork'>();
 
-  constructor(private readonly host: DutyHost) {}
+  /** `toasts`: the dashboard's one failure toast per round of loads, when it has one. */
+  constructor(
+    private readonly host: DutyHost,
+    private readonly toasts?: ToastOnce,
+  ) {}
+
+  private _failed(text: string): void {
+    if (this.toasts) this.toasts.show(text);
+    else ToastUtil.showShort(text);
+  }
 
   async _getWorker(): Promise<void> {
     const current = this._reads.begin('worker');
     const r = await fetchWorker();
     if (!this.host.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort(r.kind === 'refused' ? '获取客服信息失败.' : '获取客服信息失败');
+      this._failed(r.kind === 'refused' ? '获取客服信息失败.' : '获取客服信息失败');
       return;
     }
     this.host.setState(() => {
@@ -68,7 +78,7 @@ export class DutySignIn {
     const r = await fetchIsWork();
     if (!this.host.mounted || !current()) return;
     if (!r.ok) {
-      ToastUtil.showShort('获取当前客服签到信息失败');
+      this._failed('获取当前客服签到信息失败');
       return;
     }
     this.host.setState(() => (this.isWork = r.data));

@@ -155,6 +155,15 @@ describe('the older dashboard loads', () => {
     s.detach();
   });
 
+  it("the first display with every load failing toasts once, the first failure's", async () => {
+    const s = new _HomePageOldState().attach({});
+    await flush();
+    for (const h of [...held]) await act(async () => h.reply(500, 'x'));
+    await flush();
+    expect(toasts).toHaveLength(1);
+    s.detach();
+  });
+
   it('a reply after the page is gone changes nothing, its failure toast still shows', async () => {
     const s = new _HomePageOldState().attach({});
     await flush();

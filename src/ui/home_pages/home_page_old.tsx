@@ -10,7 +10,6 @@ import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { RefreshList } from '../../ui_helper/refresh';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import {
@@ -98,14 +97,22 @@ export class _HomePageOldState extends State<object> {
   appAlarmTrendLoading = false;
 
   readonly figures = new KindFigures(this);
+  /** One failure toast per round of loads (the first display, a pull). */
+  private readonly _toasts = this.figures.toasts;
   private readonly _redraw = (): void => this.setState();
   // "-" or the failure view until their own reply, kept through a failed reload.
-  readonly alarmTotal = new Loaded({ fetch: () => fetchAlarmTotal(), failText: '获取设备状态数量失败', changed: this._redraw });
-  readonly orgTypeCount = new Loaded({ fetch: () => mapped(fetchOrgTypeCount(), fillOrgTypeCounts), failText: '获取单位类型失败', changed: this._redraw });
-  readonly terOrg = new Loaded({ fetch: () => fetchTerOrgCount(), failText: '获取设备监测数量失败', changed: this._redraw });
+  readonly alarmTotal = new Loaded({ fetch: () => fetchAlarmTotal(), failText: '获取设备状态数量失败', toasts: this._toasts, changed: this._redraw });
+  readonly orgTypeCount = new Loaded({
+    fetch: () => mapped(fetchOrgTypeCount(), fillOrgTypeCounts),
+    failText: '获取单位类型失败',
+    toasts: this._toasts,
+    changed: this._redraw,
+  });
+  readonly terOrg = new Loaded({ fetch: () => fetchTerOrgCount(), failText: '获取设备监测数量失败', toasts: this._toasts, changed: this._redraw });
   readonly recentOffline = new Loaded({
     fetch: () => fetchRecentOfflineAlarm(),
     failText: '获取最近7天离线告警数失败',
+    toasts: this._toasts,
     changed: this._redraw,
   });
   selectedKind = 0;
@@ -116,7 +123,7 @@ export class _HomePageOldState extends State<object> {
   beforeCount: unknown[] = [];
   dateList: unknown[] = [];
 
-  readonly duty = new DutySignIn(this);
+  readonly duty = new DutySignIn(this, this.figures.toasts);
   busSubscription: Subscription | null = null;
   get alarmTotalLoading(): boolean {
     return this.alarmTotal.loading;
@@ -191,6 +198,7 @@ export class _HomePageOldState extends State<object> {
   /** A pull sends the organisation types before the doors and leaves out the two count requests. */
   private _sendLoads(pull: boolean, done?: Completer): void {
     const f = this.figures;
+    this._toasts.reset();
     void this._getAlarmTotal(done);
     void this._getAlarmTotal2(done);
     if (pull) void this._getOrgTypeCount(done);
@@ -246,7 +254,7 @@ export class _HomePageOldState extends State<object> {
     this.appAlarmTrendLoading = true;
     const r = await fetchNewAppAlarmTrend();
     this.appAlarmTrendLoading = false;
-    if (!r.ok) ToastUtil.showShort('获取风险趋势图失败');
+    if (!r.ok) this._toasts.show('获取风险趋势图失败');
     else if (this.mounted) this._appAlarmTrendSetState(r.data);
     this._endRefresh(completer);
   }

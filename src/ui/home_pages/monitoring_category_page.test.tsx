@@ -205,6 +205,18 @@ describe('the category page loads', () => {
     expect(tile('AI摄像头').querySelector('[data-testid="tile-count"]')!.textContent).toBe('-');
   });
 
+  it('every load of a round failing toasts once (the first); the next pull toasts again', async () => {
+    const page = new _MonitoringCategoryPageState().attach({});
+    await flush();
+    for (const path of LOADS) await reply(path, {}, 500);
+    expect(toasts).toEqual(['获取告警数量失败']);
+    void page.onRefresh();
+    await flush();
+    await reply('getFirePumpCount.do', {}, 500);
+    await reply('getAppTerminalCount.do', {}, 500);
+    expect(toasts).toEqual(['获取告警数量失败', '获取消防泵告警数量失败']);
+  });
+
   it('a failed by-type count: its rings read "-" and no ring has a share beside the answered door; a pull gives the real figures', async () => {
     const page = new _MonitoringCategoryPageState().attach({});
     await flush();

@@ -182,6 +182,7 @@ export class _MonitoringCategoryPageState extends State<object> {
   /** The eight loads, none waiting for another. */
   _loadAll(): void {
     const f = this.figures;
+    f.toasts.reset();
     void f._getAlarmTotal2();
     void f._getAppTerminalCount();
     void this._getZuHeDianQiCount();
@@ -211,7 +212,7 @@ export class _MonitoringCategoryPageState extends State<object> {
     const r = await fetchZuHeDianQiCount();
     if (!this.mounted || !current()) return;
     if (r.ok) this.setState(() => (this.zuHeDianQiCount = r.data));
-    else ToastUtil.showShort('请求组合式电气火灾数量失败');
+    else this.figures.toasts.show('请求组合式电气火灾数量失败');
   }
 
   /** Failures are silent. */
