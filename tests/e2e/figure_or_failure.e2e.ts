@@ -85,9 +85,12 @@ test.describe('figures whose load failed', () => {
     await expect(rings).toHaveCount(10);
     await expect.poll(() => requests(sim, 'total/getAlarmTotal2.do').length).toBe(2);
     await expect(page.locator('.org-head-cell[data-key="terminalCount"] .org-head-value')).toHaveText('8');
-    await expect.poll(() => rings.evaluateAll((els) => els.map((e) => e.getAttribute('data-count')))).toEqual(Array(10).fill('-'));
+    // Doors, pumps and hydrants are not loaded here: their rings always read 0.
+    const read = () => rings.evaluateAll((els) => els.map((e) => `${e.getAttribute('data-ring')}:${e.getAttribute('data-count')}`));
+    const counted = async () => (await read()).filter((r) => !/^T1[012]:/.test(r)).map((r) => r.split(':')[1]);
+    await expect.poll(counted).toEqual(Array(7).fill('-'));
     await pullDown(page, page.getByTestId('org-home-page'));
-    await expect.poll(() => rings.evaluateAll((els) => els.every((e) => /^\d+$/.test(e.getAttribute('data-count') ?? '')))).toBe(true);
+    await expect.poll(async () => (await counted()).every((c) => /^\d+$/.test(c))).toBe(true);
     const counts = await rings.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-count'))));
     expect(counts.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
   });
