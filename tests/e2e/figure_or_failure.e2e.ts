@@ -109,4 +109,18 @@ test.describe('figures whose load failed', () => {
     await wiring.getByText(/获取数据失败/).click();
     await expect(wiring.getByTestId('wiring-position')).toHaveText('1/3');
   });
+
+  test("an organisation section whose load failed shows the failure view in its chart's place; its tap draws the chart", async ({ page, signIn, sim }) => {
+    // The first display runs its sequence twice: both requests fail.
+    await fault(sim, 'getOrgSensorAlarmCount.do', { kind: 'status', status: '500', times: '2' });
+    await signIn({ account: 'orgadmin', password: 'Org@123456', lands: page.getByTestId('org-home-page') });
+    const org = page.getByTestId('org-home-page');
+    await buildSections(org);
+    const sensors = org.getByTestId('org-sensor');
+    await expect(sensors.getByTestId('org-sensor-failed')).toBeVisible();
+    await expect(sensors.getByTestId('org-sensor-pie')).toHaveCount(0);
+    await sensors.getByText(/获取数据失败/).click();
+    await expect(sensors.getByTestId('org-sensor-pie')).toHaveAttribute('data-slices', /:/);
+    await expect(sensors.getByTestId('org-sensor-failed')).toHaveCount(0);
+  });
 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import type { PieData } from '../../ui_helper/charts/pie_math';
-import { NO_FIGURE } from '../../ui_helper/load_view';
+import { figureText, NO_FIGURE } from '../../ui_helper/load_view';
 import { countOf } from './alarm_counts';
 import type { HeadData, MonthAlarms, SensorAlarmRow, TerminalTypeRow } from './org_home_api';
 import type { OrgAlarmRateRow } from './overview_sections_api';
@@ -82,12 +82,18 @@ function shares(entries: readonly { name: string; value: number }[]): PieData[] 
   return entries.map((e, i) => ({ name: e.name, color: pieColor(i), share: e.value / total }));
 }
 
-export function monthPie(data: MonthAlarms): PieFigures {
+/** The sections that load a chart or a list of their own. */
+export const CHART_KEYS = ['types', 'sensor', 'month', 'lines', 'review', 'rate'] as const;
+export type ChartKey = (typeof CHART_KEYS)[number];
+
+/** The month counts; null before their first reply: the chips read "-", no slice. */
+export function monthPie(data: MonthAlarms | null): PieFigures {
   const entries = [
-    { name: '上月告警', value: countOf(data.preAlarmCount) },
-    { name: '本月告警', value: countOf(data.monthAlarmCount) },
+    { name: '上月告警', value: data ? countOf(data.preAlarmCount) : null },
+    { name: '本月告警', value: data ? countOf(data.monthAlarmCount) : null },
   ];
-  return { slices: shares(entries), chips: entries.map((e, i) => ({ text: `${e.name}: ${e.value}`, color: pieColor(i) })) };
+  const known = entries.map((e) => ({ name: e.name, value: e.value ?? 0 }));
+  return { slices: data ? shares(known) : [], chips: entries.map((e, i) => ({ text: `${e.name}: ${figureText(e.value)}`, color: pieColor(i) })) };
 }
 
 /** A name longer than ten characters breaks after the tenth under its slice. */

@@ -7,7 +7,7 @@ import { ShowOfflineTer } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { headValue } from './org_home_figures';
+import { headValue, monthPie } from './org_home_figures';
 import { _OrgHomePageState } from './org_home_page';
 import { microtasks } from '../../test_helpers/settle';
 
@@ -205,6 +205,35 @@ describe('replies and failures', () => {
     await answer('getOrgAlarmOnMonth.do', 500, {}, 'last');
     await answer('getOrgSensorAlarmCount.do', 500, {}, 'last');
     expect(toasts).toEqual(['统计服务繁忙', '获取告警比例失败']);
+  });
+
+  it.each([
+    ['month', 'getOrgAlarmOnMonth.do', { code: 0, data: { preAlarmCount: 4 } }, (s: _OrgHomePageState) => s._monthAlarmData],
+    ['sensor', 'getOrgSensorAlarmCount.do', { code: 0, data: [] }, (s: _OrgHomePageState) => s._sensorAlarmList],
+    ['review', 'getTerminalAlarm.do', { code: 200, data: [] }, (s: _OrgHomePageState) => s._reviewCountList.length],
+  ] as const)('%s: a failed first load is the failure view, a failed reload keeps it shown; its retry gives the chart', async (key, path, body, shown) => {
+    const s = await open();
+    await answer('frame/getUserInfo.do', 200, { code: 200, data: [] });
+    expect(s.chartFailed(key)).toBe(false);
+    await answer(path, 500, {});
+    expect(s.chartFailed(key)).toBe(true);
+    const builds = s.buildCount;
+    s.retryChart(key);
+    await flush();
+    await answer(path, 200, body, 'last');
+    expect([s.chartFailed(key), s.buildCount > builds]).toEqual([false, true]);
+    const value = shown(s);
+    void s.onRefresh();
+    await flush();
+    for (const h of pending(path)) await answer(path, 500, {});
+    expect([s.chartFailed(key), shown(s)]).toEqual([false, value]);
+  });
+
+  it('the month chips read "-" until the month counts answered', async () => {
+    const s = await open();
+    expect(monthPie(s._monthShown ? s._monthAlarmData : null).chips.map((c) => c.text)).toEqual(['上月告警: -', '本月告警: -']);
+    await answer('getOrgAlarmOnMonth.do', 200, { code: 0, data: {} });
+    expect(monthPie(s._monthShown ? s._monthAlarmData : null).chips.map((c) => c.text)).toEqual(['上月告警: 0', '本月告警: 0']);
   });
 
   it('the rings read "-" (no kind maps) until the by-type count answered, also after a failed first load; a pull gives the figures, a failed one keeps them', async () => {

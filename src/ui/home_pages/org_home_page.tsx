@@ -4,11 +4,11 @@ import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { ShowOfflineTer } from '../../events/events';
 import { Latest } from '../../framework/latest';
-import { Loaded, ToastOnce } from '../../framework/loaded';
+import { Loaded, mapped, ToastOnce } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { ApiServer } from '../../service/api_server';
-import { isNetworkFailure } from '../../service/call';
+import { isNetworkFailure, type FailTexts, type Failure } from '../../service/call';
 import { TabController } from '../../ui_helper/search_bar_controllers';
 import { Util } from '../../utils/util';
 import { fetchOrgAlarmRates, fetchOrgAlarmTypes, type OrgAlarmTypeRow } from '../search_page/org_overview_api';
@@ -28,7 +28,7 @@ import {
   type SensorAlarmRow,
   type TerminalTypeRow,
 } from './org_home_api';
-import { rateRows, reviewBuckets, type ReviewBucket } from './org_home_figures';
+import { rateRows, reviewBuckets, type ChartKey, type ReviewBucket } from './org_home_figures';
 import type { OrgAlarmRateRow } from './overview_sections_api';
 import { OrgHomeView } from './org_home_sections';
 import { MonitoringType, RISK_KINDS } from '../../utils/risk_kinds';
@@ -87,16 +87,36 @@ export class _OrgHomePageState extends State<object> {
   private _offlineSubscription: Subscription | null = null;
   private _refreshDone: (() => void) | null = null;
   private _initialRefresh: ReturnType<typeof setTimeout> | null = null;
+  /** The sections' loads: a section whose first load failed shows the failure view with a retry. */
+  readonly charts = {
+    month: new Loaded({ fetch: () => fetchOrgAlarmOnMonth() }),
+    sensor: new Loaded({ fetch: () => fetchOrgSensorAlarmCount() }),
+    types: new Loaded({ fetch: () => fetchTerminalTypeCountByOrg(this._organizationNo) }),
+    lines: new Loaded({
+      fetch: () => {
+        const now = dayjs();
+        return fetchOrgAlarmTypes(now.subtract(ALARM_WEEK_S, 'second').format(FMT), now.format(FMT), this._organizationNo);
+      },
+    }),
+    rate: new Loaded({
+      fetch: () => {
+        const now = dayjs();
+        return mapped(fetchOrgAlarmRates(now.subtract(WEEK_MS, 'millisecond').format(FMT), now.format(FMT), DataManager.orgNo ?? ''), rateRows);
+      },
+    }),
+    review: new Loaded({
+      fetch: () => {
+        const now = dayjs();
+        return mapped(fetchReviewedAlarms(now.subtract(6, 'day').format('YYYY-MM-DD 00:00:00'), now.format(FMT)), reviewBuckets);
+      },
+    }),
+  };
+  /** The month counts have answered once: until then their chips read "-". */
+  _monthShown = false;
   // Only the newest request of each load is applied.
   private readonly _reads = {
     org: new Latest(),
-    month: new Latest(),
-    sensor: new Latest(),
     user: new Latest(),
-    types: new Latest(),
-    lines: new Latest(),
-    rate: new Latest(),
-    review: new Latest(),
   };
 
   get alarmByType(): ByTypeRow {
@@ -131,6 +151,7 @@ export class _OrgHomePageState extends State<object> {
     for (const r of Object.values(this._reads)) r.cancel();
     this.head.cancel();
     this.alarmTotals.cancel();
+    for (const l of Object.values(this.charts)) l.cancel();
     this._refreshCompleted();
   }
 
@@ -244,64 +265,87 @@ export class _OrgHomePageState extends State<object> {
   }
 
   async _getOrgAlarmOnMonth(): Promise<void> {
-    const current = this._reads.month.begin();
     this._countIn();
-    const r = await fetchOrgAlarmOnMonth();
+    const failedBefore = this.chartFailed('month');
+    const o = await this.charts.month.load();
     this._countOut();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._toasts.fail(r, counted('获取告警比例失败'));
-    if (!unchanged(this._monthAlarmData, r.data)) this.setState(() => (this._monthAlarmData = r.data));
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) return this._chartFailed(o, counted('获取告警比例失败'));
+    if (!failedBefore && this._monthShown && unchanged(this._monthAlarmData, o.value)) return;
+    this.setState(() => {
+      this._monthShown = true;
+      this._monthAlarmData = o.value;
+    });
   }
 
   async _getOrgSensorAlarmCount(): Promise<void> {
-    const current = this._reads.sensor.begin();
     this._countIn();
-    const r = await fetchOrgSensorAlarmCount();
+    const failedBefore = this.chartFailed('sensor');
+    const o = await this.charts.sensor.load();
     this._countOut();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._toasts.fail(r, counted('获取传感器告警数量失败'));
-    if (!unchanged(this._sensorAlarmList, r.data)) this.setState(() => (this._sensorAlarmList = r.data));
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) return this._chartFailed(o, counted('获取传感器告警数量失败'));
+    if (failedBefore || !unchanged(this._sensorAlarmList, o.value)) this.setState(() => (this._sensorAlarmList = o.value));
   }
 
   async _getTerminalTypeCountByOrg(): Promise<void> {
-    const current = this._reads.types.begin();
     this._countIn();
-    const r = await fetchTerminalTypeCountByOrg(this._organizationNo);
+    const failedBefore = this.chartFailed('types');
+    const o = await this.charts.types.load();
     this._countOut();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._toasts.fail(r, counted('获取单位终端类型失败'));
-    for (const row of r.data) Util.print(`terminalType: ${row.terminalType ?? ''}`);
-    if (!unchanged(this._terminalTypeCountList, r.data)) this.setState(() => (this._terminalTypeCountList = r.data));
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) return this._chartFailed(o, counted('获取单位终端类型失败'));
+    for (const row of o.value) Util.print(`terminalType: ${row.terminalType ?? ''}`);
+    if (failedBefore || !unchanged(this._terminalTypeCountList, o.value)) this.setState(() => (this._terminalTypeCountList = o.value));
   }
 
   async _getOrgAlarmTypeList(): Promise<void> {
-    const current = this._reads.lines.begin();
-    const now = dayjs();
-    const r = await fetchOrgAlarmTypes(now.subtract(ALARM_WEEK_S, 'second').format(FMT), now.format(FMT), this._organizationNo);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._toasts.fail(r, chart('获取告警数据失败'));
-    if (!unchanged(this._orgAlarmTypeList, r.data)) this.setState(() => (this._orgAlarmTypeList = r.data));
+    const failedBefore = this.chartFailed('lines');
+    const o = await this.charts.lines.load();
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) return this._chartFailed(o, chart('获取告警数据失败'));
+    if (failedBefore || !unchanged(this._orgAlarmTypeList, o.value)) this.setState(() => (this._orgAlarmTypeList = o.value));
   }
 
   async _getOrgAlarmRateList(): Promise<void> {
-    const current = this._reads.rate.begin();
-    const now = dayjs();
-    const r = await fetchOrgAlarmRates(now.subtract(WEEK_MS, 'millisecond').format(FMT), now.format(FMT), DataManager.orgNo ?? '');
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._toasts.fail(r, chart('获取告警比例数据失败'));
-    const rows = rateRows(r.data);
-    if (!unchanged(this._alarmRateCountList, rows)) this.setState(() => (this._alarmRateCountList = rows));
+    const failedBefore = this.chartFailed('rate');
+    const o = await this.charts.rate.load();
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) return this._chartFailed(o, chart('获取告警比例数据失败'));
+    if (failedBefore || !unchanged(this._alarmRateCountList, o.value)) this.setState(() => (this._alarmRateCountList = o.value));
   }
 
   async _getTerminalReview(): Promise<void> {
-    const current = this._reads.review.begin();
-    const now = dayjs();
-    const start = now.subtract(6, 'day').format('YYYY-MM-DD 00:00:00');
-    const r = await fetchReviewedAlarms(start, now.format(FMT));
-    if (!this.mounted || !current()) return;
-    if (!r.ok) return this._toasts.fail(r, chart('获取复核数据失败'));
-    const buckets = reviewBuckets(r.data);
-    if (!unchanged(this._reviewCountList, buckets)) this.setState(() => (this._reviewCountList = buckets));
+    const failedBefore = this.chartFailed('review');
+    const o = await this.charts.review.load();
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) return this._chartFailed(o, chart('获取复核数据失败'));
+    if (failedBefore || !unchanged(this._reviewCountList, o.value)) this.setState(() => (this._reviewCountList = o.value));
+  }
+
+  /** A section's failure toasts (once a pull); a first failure turns its chart into the failure view. */
+  private _chartFailed(o: { failure: Failure; kept: boolean }, texts: FailTexts): void {
+    this._toasts.fail(o.failure, texts);
+    if (!o.kept) this.setState();
+  }
+
+  /** The section failed with nothing shown: the failure view with a retry in its place. */
+  chartFailed(key: ChartKey): boolean {
+    return this.charts[key].failure !== null;
+  }
+
+  /** A section's failure view: that section again, a round of its own. */
+  retryChart(key: ChartKey): void {
+    this._toasts.reset();
+    const loads: Record<ChartKey, () => Promise<void>> = {
+      month: () => this._getOrgAlarmOnMonth(),
+      sensor: () => this._getOrgSensorAlarmCount(),
+      types: () => this._getTerminalTypeCountByOrg(),
+      lines: () => this._getOrgAlarmTypeList(),
+      rate: () => this._getOrgAlarmRateList(),
+      review: () => this._getTerminalReview(),
+    };
+    void loads[key]();
   }
 
   // --- taps -------------------------------------------------------------------------------

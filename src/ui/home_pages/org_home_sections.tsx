@@ -9,7 +9,7 @@ import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
 import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
 import { PieCharts } from '../../ui_helper/charts/pie_charts';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
-import { defaultChartNoDataWidget } from '../../ui_helper/no_data';
+import { defaultChartNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { RefreshList } from '../../ui_helper/refresh';
 import { TabBarView } from '../../ui_helper/search_and_tab';
 import { sp, sw } from '../../utils/screen_util';
@@ -31,7 +31,18 @@ import { circleFigures, NO_DEVICES, type ByTypeMaps, type CircleRules } from './
 import { AlarmRing, COMBINATION_LABEL, type RingLook, type RingType } from './alarm_rings';
 import type { HeadData, TerminalTypeRow } from './org_home_api';
 import type { OrgAlarmRateRow } from './overview_sections_api';
-import { headValue, monthCentre, monthPie, reviewLine, sensorPie, shownGroups, type PieFigures, type ReviewBucket } from './org_home_figures';
+import {
+  CHART_KEYS,
+  headValue,
+  monthCentre,
+  monthPie,
+  reviewLine,
+  sensorPie,
+  shownGroups,
+  type ChartKey,
+  type PieFigures,
+  type ReviewBucket,
+} from './org_home_figures';
 import type { _OrgHomePageState } from './org_home_page';
 import './alarm_rings.css';
 import './org_home_page.css';
@@ -186,8 +197,24 @@ const TYPE_PAGES: Readonly<Record<string, () => ReactElement>> = {
 
 const fade = (color: number): string => `linear-gradient(135deg, ${argb(color)}, ${argb((color & 0xffffff) | 0x66000000)})`;
 
-function TerminalTypes({ s, rows }: { s: _OrgHomePageState; rows: readonly TerminalTypeRow[] }): ReactElement {
+/** A section's failure view, with its retry, in the place of its chart or list. */
+function failedSection(s: _OrgHomePageState, key: ChartKey): ReactElement {
+  return (
+    <div className="org-failed" style={{ margin: `${sw(40)}px 0` }} data-testid={`org-${key}-failed`}>
+      {failedDataWidget(() => s.retryChart(key))}
+    </div>
+  );
+}
+
+function TerminalTypes({ s, rows, failed }: { s: _OrgHomePageState; rows: readonly TerminalTypeRow[]; failed: boolean }): ReactElement {
   const groups = shownGroups(rows);
+  if (failed)
+    return (
+      <Panel testId="org-terminal-types">
+        <ItemTitle text="终端列表" />
+        {failedSection(s, 'types')}
+      </Panel>
+    );
   return (
     <Panel testId="org-terminal-types">
       <ItemTitle text="终端列表" />
@@ -235,7 +262,20 @@ function TerminalTypes({ s, rows }: { s: _OrgHomePageState; rows: readonly Termi
 
 // --- pies -------------------------------------------------------------------------------
 
-function PieSection({ title, figures, testId, centre }: { title: string; figures: PieFigures; testId: string; centre?: string }): ReactElement {
+function PieSection({
+  title,
+  figures,
+  testId,
+  centre,
+  failed,
+}: {
+  title: string;
+  figures: PieFigures;
+  testId: string;
+  centre?: string;
+  /** The failure view in the pie's place. */
+  failed?: ReactElement | null;
+}): ReactElement {
   return (
     <Panel testId={testId}>
       <ItemTitle text={title} />
@@ -247,19 +287,21 @@ function PieSection({ title, figures, testId, centre }: { title: string; figures
           </span>
         ))}
       </div>
-      <div
-        className="org-pie"
-        style={{ height: sw(450) }}
-        data-testid={`${testId}-pie`}
-        data-slices={figures.slices.map((d) => `${d.name}:${d.share.toFixed(3)}`).join(',')}
-      >
-        <PieCharts data={figures.slices} color={0xff010b39} />
-        {centre ? (
-          <span className="org-pie-centre" style={{ fontSize: sw(34) }} data-testid="org-month-centre">
-            {centre}
-          </span>
-        ) : null}
-      </div>
+      {failed ?? (
+        <div
+          className="org-pie"
+          style={{ height: sw(450) }}
+          data-testid={`${testId}-pie`}
+          data-slices={figures.slices.map((d) => `${d.name}:${d.share.toFixed(3)}`).join(',')}
+        >
+          <PieCharts data={figures.slices} color={0xff010b39} />
+          {centre ? (
+            <span className="org-pie-centre" style={{ fontSize: sw(34) }} data-testid="org-month-centre">
+              {centre}
+            </span>
+          ) : null}
+        </div>
+      )}
     </Panel>
   );
 }
@@ -274,7 +316,7 @@ function noData(testId: string): ReactElement {
   );
 }
 
-function AlarmLines({ rows }: { rows: readonly OrgAlarmTypeRow[] }): ReactElement {
+function AlarmLines({ rows, failed }: { rows: readonly OrgAlarmTypeRow[]; failed: ReactElement | null }): ReactElement {
   const c = shapeAlarmChart(rows);
   return (
     <Panel testId="org-alarm-lines">
@@ -287,20 +329,21 @@ function AlarmLines({ rows }: { rows: readonly OrgAlarmTypeRow[] }): ReactElemen
         ))}
       </div>
       <div className="org-chart" style={{ height: sw(600) }}>
-        {c.series.size === 0 ? (
-          defaultChartNoDataWidget()
-        ) : (
-          <MultiLineChart
-            height={sw(600)}
-            lineBarDataMap={c.series}
-            xDateList={c.xDates}
-            titleList={c.titles}
-            maxX={c.xDates.length - 1}
-            maxY={c.maxY}
-            minY={c.minY}
-            intValues={false}
-          />
-        )}
+        {failed ??
+          (c.series.size === 0 ? (
+            defaultChartNoDataWidget()
+          ) : (
+            <MultiLineChart
+              height={sw(600)}
+              lineBarDataMap={c.series}
+              xDateList={c.xDates}
+              titleList={c.titles}
+              maxX={c.xDates.length - 1}
+              maxY={c.maxY}
+              minY={c.minY}
+              intValues={false}
+            />
+          ))}
       </div>
     </Panel>
   );
@@ -308,36 +351,38 @@ function AlarmLines({ rows }: { rows: readonly OrgAlarmTypeRow[] }): ReactElemen
 
 const dayText = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
 
-function ReviewChart({ buckets }: { buckets: readonly ReviewBucket[] }): ReactElement {
+function ReviewChart({ buckets, failed }: { buckets: readonly ReviewBucket[]; failed: ReactElement | null }): ReactElement {
   const line = reviewLine(buckets);
   return (
     <Panel testId="org-review-chart">
       <ItemTitle text="最近复核数量" />
       <div style={{ height: sw(40) }} />
-      {line.points.length === 0 ? (
-        noData('org-review-empty')
-      ) : (
-        <div className="org-chart" style={{ width: `calc(100% - ${sw(60)}px)` }}>
-          <SingleLineChart sports={line.points} xDateList={line.xDates} lineColor={0xff2196f3} label="复核数" minY={0} dateFormat={dayText} />
-        </div>
-      )}
+      {failed ??
+        (line.points.length === 0 ? (
+          noData('org-review-empty')
+        ) : (
+          <div className="org-chart" style={{ width: `calc(100% - ${sw(60)}px)` }}>
+            <SingleLineChart sports={line.points} xDateList={line.xDates} lineColor={0xff2196f3} label="复核数" minY={0} dateFormat={dayText} />
+          </div>
+        ))}
     </Panel>
   );
 }
 
-function RateChart({ rows }: { rows: readonly OrgAlarmRateRow[] }): ReactElement {
+function RateChart({ rows, failed }: { rows: readonly OrgAlarmRateRow[]; failed: ReactElement | null }): ReactElement {
   const line = shapeRateChart(rows);
   return (
     <Panel testId="org-rate-chart">
       <ItemTitle text="最近告警比例" />
       <div style={{ height: sw(20) }} />
-      {line.points.length === 0 ? (
-        noData('org-rate-empty')
-      ) : (
-        <div className="org-chart" style={{ width: `calc(100% - ${sw(60)}px)` }}>
-          <SingleLineChart sports={line.points} xDateList={line.xDates} lineColor={0xffff5252} label="" maxY={100} minY={0} suffix="%" />
-        </div>
-      )}
+      {failed ??
+        (line.points.length === 0 ? (
+          noData('org-rate-empty')
+        ) : (
+          <div className="org-chart" style={{ width: `calc(100% - ${sw(60)}px)` }}>
+            <SingleLineChart sports={line.points} xDateList={line.xDates} lineColor={0xffff5252} label="" maxY={100} minY={0} suffix="%" />
+          </div>
+        ))}
     </Panel>
   );
 }
@@ -349,17 +394,30 @@ export function OrgHomeView({ s }: { s: _OrgHomePageState }): ReactElement {
   const { shownByType: byType, _tabTitles: titles, _tabController: tabs, _headData: head, _terminalTypeCountList: types } = s;
   const circles = useMemo(() => <AlarmWarming s={s} byType={byType} titles={titles} tabs={tabs} />, [s, byType, titles, tabs]);
   const headCounts = useMemo(() => <HeadCounts s={s} head={head} />, [s, head]);
-  const terminalTypes = useMemo(() => <TerminalTypes s={s} rows={types} />, [s, types]);
-  const { _sensorAlarmList: sensors, _monthAlarmData: month } = s;
-  const sensorSection = useMemo(() => <PieSection title="传感器告警数量" figures={sensorPie(sensors)} testId="org-sensor" />, [sensors]);
+  // A section whose first load failed shows its failure view: the flag is a dependency of its section.
+  const [typesFailed, sensorFailed, monthFailed, linesFailed, reviewFailed, rateFailed] = CHART_KEYS.map((k) => s.chartFailed(k));
+  const terminalTypes = useMemo(() => <TerminalTypes s={s} rows={types} failed={typesFailed} />, [s, types, typesFailed]);
+  const { _sensorAlarmList: sensors, _monthAlarmData: month, _monthShown: monthShown } = s;
+  const sensorSection = useMemo(
+    () => <PieSection title="传感器告警数量" figures={sensorPie(sensors)} testId="org-sensor" failed={sensorFailed ? failedSection(s, 'sensor') : null} />,
+    [s, sensors, sensorFailed],
+  );
   const monthSection = useMemo(
-    () => <PieSection title="告警比例" figures={monthPie(month)} testId="org-month" centre={monthCentre(month.monthToMonth)} />,
-    [month],
+    () => (
+      <PieSection
+        title="告警比例"
+        figures={monthPie(monthShown ? month : null)}
+        testId="org-month"
+        centre={monthCentre(month.monthToMonth)}
+        failed={monthFailed ? failedSection(s, 'month') : null}
+      />
+    ),
+    [s, month, monthShown, monthFailed],
   );
   const { _orgAlarmTypeList: lines, _reviewCountList: reviews, _alarmRateCountList: rates } = s;
-  const alarmLines = useMemo(() => <AlarmLines rows={lines} />, [lines]);
-  const reviewChart = useMemo(() => <ReviewChart buckets={reviews} />, [reviews]);
-  const rateChart = useMemo(() => <RateChart rows={rates} />, [rates]);
+  const alarmLines = useMemo(() => <AlarmLines rows={lines} failed={linesFailed ? failedSection(s, 'lines') : null} />, [s, lines, linesFailed]);
+  const reviewChart = useMemo(() => <ReviewChart buckets={reviews} failed={reviewFailed ? failedSection(s, 'review') : null} />, [s, reviews, reviewFailed]);
+  const rateChart = useMemo(() => <RateChart rows={rates} failed={rateFailed ? failedSection(s, 'rate') : null} />, [s, rates, rateFailed]);
   return (
     <div className="org-home" data-testid="org-home-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="org-home-list" onRefresh={() => s.onRefresh()}>
