@@ -225,7 +225,7 @@ describe('replies and failures', () => {
     const value = shown(s);
     void s.onRefresh();
     await flush();
-    for (const h of pending(path)) await answer(path, 500, {});
+    for (const _h of pending(path)) await answer(path, 500, {});
     expect([s.chartFailed(key), shown(s)]).toEqual([false, value]);
   });
 
