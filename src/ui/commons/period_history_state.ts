@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State } from '../../framework/state';
 import { isNetworkFailure, type Reply } from '../../service/call';
 import { RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
@@ -16,10 +16,8 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
   readonly period: PeriodPick;
   /** The period of the last "查询" (the opening's until then), read anew by each load. */
   private _sent: PeriodPick;
-  /** The range the charts show: the one of the last reply drawn. */
-  shown: { from: string; to: string } | null = null;
-  _isLoading = false;
-  private readonly _latest = new Latest();
+  /** The history's load: a failed first query is the failure view with a retry, not empty charts. */
+  readonly history = new Loaded<R, { from: string; to: string }>({ fetch: (q) => this.fetchHistory(q.from, q.to) });
 
   constructor(byDefault: (now: Date) => DayRange, clock?: () => Date) {
     super();
@@ -42,23 +40,38 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
   protected abstract applyHistory(data: R): void;
 
   override dispose(): void {
-    this._latest.cancel();
+    this.history.cancel();
+  }
+
+  /** The range the charts show: the one of the last reply drawn. */
+  get shown(): { from: string; to: string } | null {
+    return this.history.has ? (this.history.query ?? null) : null;
+  }
+
+  get _isLoading(): boolean {
+    return this.history.loading;
+  }
+
+  /** No history came yet and the last query failed: the failure view in the charts' place. */
+  get failed(): boolean {
+    return this.history.failure !== null;
+  }
+
+  /** The failure view's tap: the last "查询" again, its unpicked ends read anew. */
+  retry(): void {
+    void this._sendHistory();
   }
 
   protected async _sendHistory(): Promise<void> {
-    const current = this._latest.begin();
-    const range = { from: this.from, to: this.to };
-    this.setState(() => (this._isLoading = true));
-    const r = await this.fetchHistory(range.from, range.to);
-    if (!this.mounted || !current()) return;
+    const sent = this.history.load({ from: this.from, to: this.to });
+    this.setState();
+    const o = await sent;
+    if (o.stale || !this.mounted) return;
     this.setState(() => {
-      this._isLoading = false;
-      if (!r.ok) return;
-      this.applyHistory(r.data);
-      this.shown = range;
+      if (o.ok) this.applyHistory(o.value);
     });
     // A reply the service refused, or one that did not read, came with HTTP 200.
-    if (!r.ok) ToastUtil.showShort(isNetworkFailure(r) ? '获取历史数据失败!' : '获取历史数据失败.');
+    if (!o.ok) ToastUtil.showShort(isNetworkFailure(o.failure) ? '获取历史数据失败!' : '获取历史数据失败.');
   }
 
   /** "查询": a refused range changes nothing and sends nothing. */

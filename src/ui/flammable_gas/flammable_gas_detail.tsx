@@ -4,6 +4,7 @@ import { useScreenState } from '../../framework/state';
 import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
@@ -128,6 +129,8 @@ export function FlammableGasDetail(props: FlammableGasDetailProps): ReactElement
           <div className="dd-loading" data-testid="history-loading">
             <SpinLoading color="white" />
           </div>
+        ) : s.failed ? (
+          <div data-testid="history-failed">{failedDataWidget(() => s.retry())}</div>
         ) : (
           <>
             {chartCard('部件状态', s._partStatusLineChart(), 'card-status')}

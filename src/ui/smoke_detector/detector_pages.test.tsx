@@ -201,7 +201,22 @@ describe('the detector histories', () => {
     s.period.pickStart(new Date(2021, 1, 1), null);
     s.query();
     await vi.waitFor(() => expect(toasts).toEqual([toast]));
-    expect([s.status, s.signalValue]).toEqual([['01'], [23]]);
+    expect([s.status, s.signalValue, s.failed]).toEqual([['01'], [23], false]);
+  });
+
+  it("a failed first query is the failure view in the charts' place, not empty charts; its retry asks the same range and draws it", async () => {
+    const replies: Reply<api.SmokeHistory>[] = [
+      { ok: false, kind: 'status', status: 500, msg: '' },
+      { ok: true, msg: '', data: { date: ['2021-03-01 00:00:00'], signalValue: [23], status: ['01'] } },
+    ];
+    const asked: string[] = [];
+    vi.spyOn(api, 'fetchSmokeSignalHistory').mockImplementation(async (...a: unknown[]) => (asked.push(JSON.stringify(a)), replies.shift()!));
+    const s = new _SmokeDetectorDetailState().attach({ fromUnread: false, bean: SmokeListBean.from({ terminalNo: 'QV05' }) });
+    await vi.waitFor(() => expect(s.failed).toBe(true));
+    expect([s.shown, toasts]).toEqual([null, ['获取历史数据失败!']]);
+    s.retry();
+    await vi.waitFor(() => expect(s.status).toEqual(['01']));
+    expect([s.failed, asked[1]]).toEqual([false, asked[0]]);
   });
 });
 

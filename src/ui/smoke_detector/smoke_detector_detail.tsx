@@ -7,6 +7,7 @@ import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sw } from '../../utils/screen_util';
@@ -247,8 +248,14 @@ export function SmokeDetectorDetail(props: SmokeDetectorDetailProps): ReactEleme
         ) : null}
         <div className="dd-divider" />
         {s._rangeRow()}
-        {chartCard('状态', s._alarmStatusLineChart(), 'card-status')}
-        {chartCard('信号强度', s._signalValueLineChart(), 'card-signal')}
+        {s.failed ? (
+          <div data-testid="history-failed">{failedDataWidget(() => s.retry())}</div>
+        ) : (
+          <>
+            {chartCard('状态', s._alarmStatusLineChart(), 'card-status')}
+            {chartCard('信号强度', s._signalValueLineChart(), 'card-signal')}
+          </>
+        )}
         <TerminalAlarmCountHelper terminalNo={terminalNo} />
       </div>
     </div>

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { argb } from '../../../../global_config';
 import type { Reply } from '../../../../service/call';
 import { myAppbar } from '../../../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../../../ui_helper/no_data';
 import { sp, sw } from '../../../../utils/screen_util';
 import { UIConstants } from '../../../../utils/ui_constants';
 import { BgAsset } from '../../../../utils/widget_utils';
@@ -77,7 +78,7 @@ export function HistoryFrame<R>({ s, testId, children }: { s: HistoryRangeState<
           queryClassName="phr-query"
           queryStyle={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }}
         />
-        {children}
+        {s.failed ? <div data-testid="history-failed">{failedDataWidget(() => s.retry())}</div> : children}
       </div>
     </div>
   );
