@@ -395,6 +395,69 @@ describe('a list owns its query', () => {
     if (want.outcome) expect(outcome).toMatchObject(want.outcome);
   });
 
+  // What the view draws while a request is out (`during`) and after its reply (`after`): [awaitingFirst, busy].
+  const phases: [string, (s: Service) => Promise<void>, (s: Service) => Promise<unknown>, [boolean, boolean], [boolean, boolean]][] = [
+    ['the first load', async () => {}, ({ list }) => list.reload('A'), [true, true], [false, false]],
+    ['the next page', async ({ list }) => void (await list.reload('A')), ({ list }) => list.loadMore(), [false, true], [false, false]],
+    ['a pull-down of the rows shown', async ({ list }) => void (await list.reload('A')), ({ list }) => list.reload('A'), [false, true], [false, false]],
+    ['a new query while rows are shown', async ({ list }) => void (await list.reload('A')), ({ list }) => list.reload('B'), [true, true], [false, false]],
+    [
+      'a failed first page, then its retry',
+      async ({ list, fail }) => {
+        fail('A');
+        await list.reload('A');
+      },
+      ({ list }) => list.retry(),
+      [true, true],
+      [false, false],
+    ],
+    [
+      'a reply that fails',
+      async ({ list, fail }) => {
+        await list.reload('A');
+        fail('B');
+      },
+      ({ list }) => list.reload('B'),
+      [true, true],
+      [false, false],
+    ],
+    [
+      'a stale reply: an older query answers after a newer one was asked',
+      async ({ list, hold }) => {
+        await list.reload('A');
+        hold();
+        void list.reload('B');
+      },
+      ({ list }) => list.reload('C'),
+      [true, true],
+      // B's reply is dropped and C's is still out.
+      [true, true],
+    ],
+    [
+      'a cancelled load',
+      async () => {},
+      async ({ list }) => {
+        const a = list.reload('A');
+        list.cancel();
+        return a;
+      },
+      [false, true],
+      [false, false],
+    ],
+  ];
+
+  it.each(phases)('the phase of the list: %s', async (_name, before, run, during, after) => {
+    const s = service();
+    await before(s);
+    s.hold();
+    const phase = () => [s.list.awaitingFirst, s.list.busy];
+    void run(s);
+    expect(phase()).toEqual(during);
+    // The first request held answers (the stale one where one is out before).
+    await s.answer(0);
+    expect(phase()).toEqual(after);
+  });
+
   it('the rows keep their query while a new one is out, and take the new one with its rows', async () => {
     const s = service();
     await s.list.reload('A');

@@ -66,6 +66,13 @@ export interface ListShown<T> {
   readonly total: number | null;
 }
 
+/** What a list's view draws from its paging: the spinner, the footer's end, the failure view. */
+export interface ListPhase {
+  readonly noMore: boolean;
+  readonly failedFirst: boolean;
+  readonly awaitingFirst: boolean;
+}
+
 /** Plain values, days, arrays and records compared by value. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -103,7 +110,7 @@ export function sameBlankAsNone(a: unknown, b: unknown): boolean {
  * sequence number and only the reply of the latest one is applied, so a late reply to an older
  * query or page never mixes in.
  */
-export class PagedList<T = Record<string, unknown>, Q = void> implements ListShown<T> {
+export class PagedList<T = Record<string, unknown>, Q = void> implements ListShown<T>, ListPhase {
   readonly firstPage: number;
   readonly pageSize: number;
   readonly keepRowsOnFailedReload: boolean;
@@ -139,6 +146,17 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
   /** A request of this list is out. */
   get busy(): boolean {
     return this._out > 0;
+  }
+
+  /**
+   * The first page of a query the list does not show is on its way: the first load, a retry
+   * under the failure view, a new search or tab while other rows are shown. The view shows its
+   * spinner in place of the rows; a pull-down of the rows' own query leaves them shown.
+   */
+  get awaitingFirst(): boolean {
+    const asked = this._asked;
+    if (this._reload === null || asked === null) return false;
+    return this._shows === null || this.failedFirst || !this.same(this._shows.query, asked.query);
   }
 
   /** The query the rows (or the failure view) belong to; undefined before the first reply. */

@@ -119,3 +119,61 @@ describe('paged list view', () => {
     expect(screen.getByText('row 1')).toBe(first);
   });
 });
+
+describe('the spinner of a list on its paging', () => {
+  /** A list of one query at a time ("A" or "B", from the header's buttons); every request held until the test answers it. */
+  function QueryScreen({ held }: { held: { q: string; page: number; answer: (r: Reply<readonly Row[]>) => void }[] }): ReactElement {
+    const [paging] = useState(
+      () => new PagedList<Row, string>({ pageSize: 2, fetch: (page, _size, q) => new Promise((answer) => held.push({ q, page, answer })) }),
+    );
+    const [, redraw] = useState(0);
+    const drawn = () => redraw((n) => n + 1);
+    const load = (p: Promise<unknown>) => (drawn(), void p.then(drawn));
+    // The first load: the spinner shows from the first draw.
+    useState(() => void paging.reload('A').then(drawn));
+    return (
+      <PagedListView
+        items={paging.items}
+        rowKey={(r) => r.id}
+        renderRow={(r) => <p>row {r.id}</p>}
+        onLoadMore={() => paging.loadMore().then((o) => (drawn(), o))}
+        paging={paging}
+        spinnerTestId="list-spinner"
+        header={
+          <>
+            <button onClick={() => load(paging.reload('A'))}>A</button>
+            <button onClick={() => load(paging.reload('B'))}>B</button>
+          </>
+        }
+        empty={<p>暂无数据</p>}
+      />
+    );
+  }
+
+  it('stands in place of the rows while the first page of a query they do not show is out; the rows stay mounted and nothing pulls up', async () => {
+    const held: { q: string; page: number; answer: (r: Reply<readonly Row[]>) => void }[] = [];
+    const answer = async (r: Reply<readonly Row[]>) => {
+      held.shift()!.answer(r);
+      await flush();
+    };
+    render(<QueryScreen held={held} />);
+    const spinner = () => screen.queryByTestId('list-spinner');
+    const list = () => document.querySelector<HTMLElement>('.refresh-list')!;
+    expect([spinner() !== null, list().hidden]).toEqual([true, true]);
+    await answer(ok(1, 2));
+    expect([spinner(), list().hidden, shownRows()]).toEqual([null, false, ['row 1', 'row 2']]);
+    const row1 = screen.getByText('row 1');
+    fireEvent.click(screen.getByText('B'));
+    expect([spinner() !== null, list().hidden, screen.getByText('row 1')]).toEqual([true, true, row1]);
+    pullUp();
+    await flush();
+    expect(held.map((h) => `${h.q}:${h.page}`)).toEqual(['B:1']);
+    await answer(ok(3));
+    expect([spinner(), shownRows()]).toEqual([null, ['row 3']]);
+    // The same query again, as a pull-down asks it: the rows stay shown.
+    fireEvent.click(screen.getByText('B'));
+    expect([spinner(), list().hidden]).toEqual([null, false]);
+    await answer(refused);
+    expect(shownRows()).toEqual(['row 3']);
+  });
+});

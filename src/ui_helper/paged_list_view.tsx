@@ -8,7 +8,8 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
-import type { LoadOutcome } from '../framework/paged_list';
+import type { ListPhase, LoadOutcome } from '../framework/paged_list';
+import { SpinLoading } from './spin_loading';
 import { failedDataWidget } from './no_data';
 import { RefreshList } from './refresh';
 
@@ -37,6 +38,15 @@ export interface PagedListViewProps<T> {
   /** The first page failed and nothing is shown: the failure view in place of `empty`. */
   failed?: boolean;
   onRetry?: () => void;
+  /**
+   * The list's paging: while the first page of a query it does not show is on its way, a
+   * spinner stands in place of the rows (kept mounted, with their scroll) and nothing pulls up;
+   * `hasMore` and `failed` follow it unless given.
+   */
+  paging?: ListPhase;
+  /** The spinner's own class (its place in the screen's layout) and test id. */
+  spinnerClass?: string;
+  spinnerTestId?: string;
   className?: string;
 }
 
@@ -235,11 +245,14 @@ const VirtualRows = memo(function VirtualRows<T>({ items, renderRow, rowKey, est
  * views, and rows of which only those near the viewport are mounted (measured once shown).
  */
 export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
-  const { items, renderRow, rowKey, estimateRowHeight, onRefresh, onLoadMore, hasMore, header, empty, failed, onRetry, className } = props;
+  const { items, renderRow, rowKey, estimateRowHeight, onRefresh, onLoadMore, header, empty, onRetry, paging, className } = props;
+  const waiting = paging?.awaitingFirst === true;
+  const failed = props.failed ?? paging?.failedFirst;
+  const hasMore = props.hasMore ?? (paging ? !paging.noMore && !waiting : undefined);
   // The failure view offers its own retry: a pull-up footer under it would offer a second page of nothing.
   const failedEmpty = failed === true && items.length === 0;
-  return (
-    <RefreshList onRefresh={onRefresh} onLoading={failedEmpty ? undefined : onLoadMore} hasMore={hasMore} rows={items} className={className}>
+  const list = (
+    <RefreshList onRefresh={onRefresh} onLoading={failedEmpty ? undefined : onLoadMore} hasMore={hasMore} rows={items} className={className} hidden={waiting}>
       {header}
       {items.length > 0 ? (
         <VirtualRows items={items} renderRow={renderRow} rowKey={rowKey} estimateRowHeight={estimateRowHeight} />
@@ -247,5 +260,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
         emptyView(failed, empty, onRetry)
       )}
     </RefreshList>
+  );
+  if (!paging) return list;
+  return (
+    <>
+      {list}
+      {waiting ? (
+        <div className={`paged-list-spinner${props.spinnerClass ? ` ${props.spinnerClass}` : ''}`} data-testid={props.spinnerTestId}>
+          <SpinLoading color="white" />
+        </div>
+      ) : null}
+    </>
   );
 }

@@ -116,6 +116,8 @@ export interface RefreshListProps {
   rows?: readonly unknown[];
   children?: ReactNode;
   className?: string;
+  /** Kept mounted (rows, scroll and footer state) but not shown: a spinner stands in its place. */
+  hidden?: boolean;
 }
 
 /** How close (px) the footer must come to the bottom edge for a pull-up to load. */
@@ -154,7 +156,7 @@ export function isNewFirstPage(before: readonly unknown[], after: readonly unkno
  * never by themselves when a short list opens or new rows arrive. After a failed load, and
  * after the last page, a new pull-up asks again (as a tap on the failed footer does).
  */
-export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, children, className }: RefreshListProps): ReactElement {
+export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, children, className, hidden }: RefreshListProps): ReactElement {
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [seenRows, setSeenRows] = useState(rows);
@@ -249,7 +251,7 @@ export function RefreshList({ onRefresh, onLoading, hasMore = true, rows, childr
     </>
   );
   return (
-    <div ref={box} className={`refresh-list${className ? ` ${className}` : ''}`} {...pullUpHandlers}>
+    <div ref={box} className={`refresh-list${className ? ` ${className}` : ''}`} hidden={hidden} {...pullUpHandlers}>
       {onRefresh ? (
         <ListContent.Provider value={list}>
           <PullDown onRefresh={refresh} />

@@ -28,9 +28,9 @@ const names = (s: _OrgListPageState) => s._orgList.map((r) => r.organizationName
 describe('the organisation list', () => {
   it('pages of 10 until an empty page ends the list, still moving the page on; a refresh starts again from page 1', async () => {
     const s = new _OrgListPageState().attach({ organizationType: 1 });
-    expect([s._isLoading, held[0].page]).toEqual([true, 1]);
+    expect([s._paging.awaitingFirst, held[0].page]).toEqual([true, 1]);
     await answer(ok(rows(10)));
-    expect([s._isLoading, s._orgList.length]).toEqual([false, 10]);
+    expect([s._paging.awaitingFirst, s._orgList.length]).toEqual([false, 10]);
     const more = s._fetchOrganizations(true);
     expect(held[0].page).toBe(2);
     await answer(ok(rows(3, 'm')));
@@ -55,7 +55,7 @@ describe('the organisation list', () => {
     ]) {
       s.setSearch(typed);
       s._onSearchTap();
-      expect([s._isLoading, held[0].name]).toEqual([true, sent]);
+      expect([s._paging.awaitingFirst, held[0].name]).toEqual([true, sent]);
       await answer(ok(rows(1)));
     }
     s.setSearch('x'.repeat(40));
@@ -75,7 +75,7 @@ describe('the organisation list', () => {
   it('a failed load-more reports its failure and keeps the page; a failed first page shows the failure view', async () => {
     const s = new _OrgListPageState().attach({ organizationType: 1 });
     await answer(fail);
-    expect([s._isLoading, s._paging.failedFirst]).toEqual([false, true]);
+    expect([s._paging.awaitingFirst, s._paging.failedFirst]).toEqual([false, true]);
     s._onSearchTap();
     await answer(ok(rows(10)));
     const more = s._fetchOrganizations(true);
@@ -103,7 +103,7 @@ describe('the organisation list', () => {
     s.setSearch('医院');
     s._onSearchTap();
     await answer(fail);
-    expect([s._orgList.length, s._paging.failedFirst, s._isLoading]).toEqual([0, true, false]);
+    expect([s._orgList.length, s._paging.failedFirst, s._paging.awaitingFirst]).toEqual([0, true, false]);
     s.setSearch('学校');
     void s._retry();
     expect([held[0].page, held[0].name]).toEqual([1, '医院']);

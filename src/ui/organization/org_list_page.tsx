@@ -1,4 +1,3 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
@@ -36,8 +35,6 @@ export class _OrgListPageState extends State<OrgListPageProps> {
     emptyPageAdvances: true,
     fetch: (page, limit, q) => fetchOrganizations(page, limit, q.type, q.name),
   });
-  /** The first page of a new list is awaited: the centred spinner stands in place of the list. */
-  _isLoading = true;
 
   override initState(): void {
     void this._fetchOrganizations(false);
@@ -59,25 +56,27 @@ export class _OrgListPageState extends State<OrgListPageProps> {
    * The first page of the field's name, or the next page of the rows' name; a pull-up under a
    * name typed since asks page 1 of that name in place of the rows. Resolves with the outcome once handled.
    */
-  async _fetchOrganizations(isLoadMore: boolean): Promise<LoadOutcome> {
+  _fetchOrganizations(isLoadMore: boolean): Promise<LoadOutcome> {
     const q = { type: this.widget.organizationType, name: this._search.trim() };
-    const o = await (isLoadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
-    if (o.stale || !this.mounted) return o;
-    this.setState(() => (this._isLoading = false));
-    return o;
+    return this._drawn(isLoadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
   }
 
   /** The failure view's tap: the query that failed, again. */
-  async _retry(): Promise<void> {
-    this.setState(() => (this._isLoading = true));
-    const o = await this._paging.retry();
-    if (!o.stale && this.mounted) this.setState(() => (this._isLoading = false));
+  _retry(): Promise<LoadOutcome> {
+    return this._drawn(this._paging.retry());
   }
 
   _onSearchTap(): void {
     hideKeyboard();
-    this.setState(() => (this._isLoading = true));
     void this._fetchOrganizations(false);
+  }
+
+  /** Draws the list as the load starts (its spinner) and once it is handled. */
+  private async _drawn(load: Promise<LoadOutcome>): Promise<LoadOutcome> {
+    this.setState();
+    const o = await load;
+    if (!o.stale && this.mounted) this.setState();
+    return o;
   }
 }
 
@@ -142,24 +141,19 @@ export function OrgListPage(props: OrgListPageProps): ReactElement {
     >
       {myAppbar('单位管理')}
       {searchRow}
-      <div className="org-list-body" hidden={s._isLoading}>
+      <div className="org-list-body">
         <PagedListView
           items={s._orgList}
           renderRow={itemBuilder}
           estimateRowHeight={130}
           onRefresh={() => s._fetchOrganizations(false)}
           onLoadMore={() => s._fetchOrganizations(true)}
-          hasMore={!s._paging.noMore}
+          paging={s._paging}
+          spinnerTestId="org-list-loading"
           empty={defaultNoDataWidget()}
-          failed={s._paging.failedFirst}
           onRetry={() => void s._retry()}
         />
       </div>
-      {s._isLoading ? (
-        <div className="org-list-spinner" data-testid="org-list-loading">
-          <SpinLoading color="white" />
-        </div>
-      ) : null}
     </div>
   );
 }
