@@ -198,7 +198,7 @@ describe('the overview load sequence and pull-to-refresh', () => {
     await answer('fetchTerOrgCount', ok({ org: 3, ter: 9 }));
     await answer('fetchAlarmTotal2', ok([{ alarmType: '02', T01: 4 }]));
     expect(rebuilds).not.toHaveBeenCalled();
-    expect([s.terCount, s.riskCount]).toEqual([null, null]);
+    expect([s.counts.terCount, s.counts.riskCount]).toEqual([null, null]);
     expect(toasts).toEqual([]);
   });
 });
@@ -215,13 +215,13 @@ describe('the 风险 and 隐患 tiles', () => {
       if (doorFirst) await answer('fetchDeviceCounts', ok(door), 'door');
       await answer('fetchAlarmTotal2', rows);
       if (!doorFirst) await answer('fetchDeviceCounts', ok(door), 'door');
-      expect([s.riskCount, s.troubleCount]).toEqual([null, null]);
+      expect([s.counts.riskCount, s.counts.troubleCount]).toEqual([null, null]);
       // The hydrants fail first: the tiles still read "-", never the part that answered.
       await answer('fetchDeviceCounts', fail, 'hydrant');
-      expect([s.riskCount, s.troubleCount]).toEqual([null, null]);
-      void s._getDeviceCount('hydrant');
+      expect([s.counts.riskCount, s.counts.troubleCount]).toEqual([null, null]);
+      void s.devices.load('hydrant');
       await answer('fetchDeviceCounts', ok({}), 'hydrant');
-      expect([s.riskCount, s.troubleCount]).toEqual([8, 3]);
+      expect([s.counts.riskCount, s.counts.troubleCount]).toEqual([8, 3]);
     }
   });
 
@@ -246,15 +246,15 @@ describe('the 风险 and 隐患 tiles', () => {
     await answer('fetchDeviceCounts', ok(door), 'door');
     await answer('fetchDeviceCounts', ok(door), 'door');
     await answer('fetchDeviceCounts', ok(door), 'door');
-    expect([s.riskCount, s.troubleCount]).toEqual([5 + 3, 4 + 3]);
-    expect(s.byType['02']).toEqual({ alarmType: '02', T01: 2, T05: 3 });
+    expect([s.counts.riskCount, s.counts.troubleCount]).toEqual([5 + 3, 4 + 3]);
+    expect(s.counts.byType['02']).toEqual({ alarmType: '02', T01: 2, T05: 3 });
     await answer('fetchAlarmTotal2', fail);
-    expect([s.riskCount, s.troubleCount]).toEqual([8, 7]);
+    expect([s.counts.riskCount, s.counts.troubleCount]).toEqual([8, 7]);
     // A door reply with new numbers replaces the old ones; a refused one keeps them.
     EventController.getBusInstance().fire(new RefreshTab(0));
     await flush();
     await answer('fetchDeviceCounts', ok({ 预警: 0, 故障: 1 }), 'door');
-    expect([s.riskCount, s.troubleCount]).toEqual([5, 5]);
+    expect([s.counts.riskCount, s.counts.troubleCount]).toEqual([5, 5]);
     // The pumps of the earlier sequences are still out; the newest one's reply is the one that counts.
     await answer('fetchDeviceCounts', { ok: false, kind: 'refused', status: 200, msg: '' }, 'pump', true);
     expect(toasts).toContain('获取消防泵告警数量失败.');
@@ -266,7 +266,7 @@ describe('the 风险 and 隐患 tiles', () => {
     EventController.getBusInstance().fire(new RefreshTab(0));
     await flush();
     await answer('fetchTerOrgCount', fail);
-    expect(s.terCount).toBe(37);
+    expect(s.counts.terCount).toBe(37);
     expect(toasts).toEqual(['获取设备监测数量失败']);
   });
 });
@@ -274,12 +274,20 @@ describe('the 风险 and 隐患 tiles', () => {
 describe('a figure asked again before its reply came', () => {
   type Mod = Record<string, () => Promise<unknown>>;
   it.each<[string, unknown, string, unknown, unknown, (s: Overview) => unknown, unknown]>([
-    ['terminal count', api, 'fetchTerOrgCount', { org: 1, ter: 10 }, { org: 2, ter: 20 }, (s) => s.terCount, 20],
-    ['door counts', api, 'fetchDeviceCounts', { 预警: 9 }, { 预警: 2 }, (s) => s.devices.door, { 预警: 2 }],
-    ['maintenance reports', maintenanceApi, 'fetchReportCount', 3, 4, (s) => s.reportCount, 4],
-    ['maintenance staff', maintenanceApi, 'fetchStaffOverviewCount', 3, 4, (s) => s.staffOverviewCount, 4],
-    ['owner organisations', orgApi, 'fetchOrganizationCount', 3, 4, (s) => s.yzOrgCount, 4],
-    ['offline alarms of the week', sectionsApi, 'fetchRecentOfflineAlarm', [{ n: 'old' }], [{ n: 'new' }], (s) => s.recentOfflineAlarmList, [{ n: 'new' }]],
+    ['terminal count', api, 'fetchTerOrgCount', { org: 1, ter: 10 }, { org: 2, ter: 20 }, (s) => s.counts.terCount, 20],
+    ['door counts', api, 'fetchDeviceCounts', { 预警: 9 }, { 预警: 2 }, (s) => s.devices.counts.door, { 预警: 2 }],
+    ['maintenance reports', maintenanceApi, 'fetchReportCount', 3, 4, (s) => s.maintenance.reportCount, 4],
+    ['maintenance staff', maintenanceApi, 'fetchStaffOverviewCount', 3, 4, (s) => s.maintenance.staffOverviewCount, 4],
+    ['owner organisations', orgApi, 'fetchOrganizationCount', 3, 4, (s) => s.maintenance.yzOrgCount, 4],
+    [
+      'offline alarms of the week',
+      sectionsApi,
+      'fetchRecentOfflineAlarm',
+      [{ n: 'old' }],
+      [{ n: 'new' }],
+      (s) => s.charts.recentOfflineAlarmList,
+      [{ n: 'new' }],
+    ],
     ['duty worker', dutyApi, 'fetchWorker', { userName: '甲', signTime: null }, { userName: '乙', signTime: null }, (s) => s.duty.workerName, '乙'],
     ['on duty', dutyApi, 'fetchIsWork', false, true, (s) => s.duty.isWork, true],
   ])('%s: the older reply, arriving last, is dropped', async (_n, mod, name, older, newer, shown, expected) => {

@@ -4,7 +4,7 @@ import { EventController, type Subscription } from '../../events/event_controlle
 import { RefreshFocusOrganizationEvent, RefreshFocusTerminalEvent, RefreshTab } from '../../events/events';
 import { InTurn } from '../../framework/in_turn';
 import { ChartsWhenSeen } from '../../ui_helper/charts/chart_sight';
-import { allOf, Loaded, mapped, ToastOnce, type LoadedOutcome } from '../../framework/loaded';
+import { Loaded, ToastOnce, type LoadedOutcome } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -17,104 +17,45 @@ import { Util } from '../../utils/util';
 import { nextTask } from '../../utils/next_task';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { MonitoringCategoryPage, MTReportPage, OrgListPage, RiskListPage, SearchPage } from '../pages';
-import { kindSums, mergeRows, tileFigures, type ByTypeMaps, type DeviceCounts, type KindSums, type StatusCounts } from './alarm_counts';
 import { DutyCard, DutySignIn } from './duty_card';
 import { FollowedItems } from './followed_items';
 import { MonitoringFocusOrganizationPage } from './monitoring_focus_organization_page';
 import { MonitoringFocusTerminalPage } from './monitoring_focus_terminal_page';
-import { fetchAlarmTotal, fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, fetchTerOrgCount, type AlarmTotals, type DeviceKind } from './overview_api';
 import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from '../../utils/risk_kinds';
-import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
-import { fetchReportCount, fetchStaffOverviewCount } from './maintenance_stats_api';
-import { fetchOrganizationCount, type OrganizationType } from '../organization/organization_api';
-import { periodWindow, pickRateRows, rankBars, rateBars, rateWindow, type Period } from './org_alarm_rank';
-import { fillOrgTypeCounts, type OrgTypeCounts } from './org_type_counts';
+import type { OrganizationType } from '../organization/organization_api';
+import { OverviewCharts, OverviewCounts, OverviewDevices, OverviewMaintenance, type DashboardRound } from './overview_parts';
 import { DeviceStatusSection, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart, WbRow } from './overview_sections';
-import {
-  fetchNewAppAlarmTrend,
-  fetchOrgAlarmRateList,
-  fetchOrgAlarmTypeList,
-  fetchOrgTypeCount,
-  fetchRecentOfflineAlarm,
-  type OfflineTrendRow,
-  type OrgAlarmRankRow,
-  type OrgAlarmRateRow,
-} from './overview_sections_api';
-import { trendBars, ZERO_GROUPS, type BarGroup } from './risk_trend';
+import { trendBars } from './risk_trend';
 import './home_monitoring_overview_page.css';
 
 /** Ends a pull-to-refresh. */
 type Completer = () => void;
 
-const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = {
-  door: '获取防火门告警数量失败',
-  pump: '获取消防泵告警数量失败',
-  hydrant: '获取消火栓告警数量失败',
-};
-/** A refusal without a message ends in a full stop, telling it from a failed request. */
-const deviceToast = (kind: DeviceKind): FailTexts => ({ refused: `${DEVICE_TOAST[kind]}.`, other: DEVICE_TOAST[kind] });
-/** The maintenance section's toast when a figure could not be loaded. */
-export const WB_FAILED = '获取维保统计数据失败';
+export { WB_FAILED } from './overview_parts';
 
+/**
+ * The dashboard: the round of its loads (the start, a pull, a 主页 tap) and the taps that open
+ * other screens. Each section's loads and figures are a part of their own.
+ */
 export class _HomeMonitoringOverviewPageState extends State<object> {
   selectedKind = 0;
 
   /** One failure toast per pull (or first load), however many of its requests fail. */
   private readonly _toasts = new ToastOnce();
   private readonly _redraw = (): void => this.setState();
-  private _loadOf<T, Q = void>(fetch: (q: Q) => Promise<Reply<T>>, failText?: string | FailTexts): Loaded<T, Q> {
-    return new Loaded<T, Q>({ fetch, failText, toasts: this._toasts, changed: this._redraw });
-  }
-
-  // Flagged loads: one in flight sends nothing more and holds the pull open.
-  readonly alarmTotal = this._loadOf(() => fetchAlarmTotal(), '获取设备状态数量失败');
-  readonly alarmTotal2 = this._loadOf(() => fetchAlarmTotal2(), '获取告警数量失败');
-  readonly orgTypeCount = this._loadOf(() => mapped(fetchOrgTypeCount(), fillOrgTypeCounts), '获取单位类型失败');
-  readonly appAlarmTrend = this._loadOf(() => fetchNewAppAlarmTrend(), '获取风险趋势图失败');
-
-  /** Row maps by alarm type, merged from every successful by-type reply. */
-  byType: ByTypeMaps = {};
-  /** Door, pump and hydrant: each the map of its last successful reply. */
-  readonly deviceLoads: Readonly<Record<DeviceKind, Loaded<StatusCounts>>> = {
-    door: this._loadOf(() => fetchDeviceCounts('door'), deviceToast('door')),
-    pump: this._loadOf(() => fetchDeviceCounts('pump'), deviceToast('pump')),
-    hydrant: this._loadOf(() => fetchDeviceCounts('hydrant'), deviceToast('hydrant')),
+  private readonly _round: DashboardRound = {
+    loadOf: <T, Q = void>(fetch: (q: Q) => Promise<Reply<T>>, failText?: string | FailTexts): Loaded<T, Q> =>
+      new Loaded<T, Q>({ fetch, failText, toasts: this._toasts, changed: this._redraw }),
+    newRound: () => this._toasts.reset(),
   };
-  readonly terOrg = this._loadOf(() => fetchTerOrgCount(), '获取设备监测数量失败');
-  readonly cameras = this._loadOf(() => fetchAllCameraCount(), '获取消防通道数量失败');
 
+  readonly devices = new OverviewDevices(this._round);
+  readonly counts = new OverviewCounts(this._round, this.devices);
+  readonly charts = new OverviewCharts(this._round);
+  readonly maintenance = new OverviewMaintenance(this._round);
   /** Followed organisations and terminals; a fresh read shows no dots until its own lookup answers. */
   readonly followed = new FollowedItems(this, false);
-
-  // Organisation alarm ranking (by period) and rate.
-  readonly rank = this._loadOf(
-    (period: Period) => {
-      const { startTime, endTime } = periodWindow(period, new Date());
-      return mapped(fetchOrgAlarmTypeList(startTime, endTime, '5'), (rows) => ({ rows, bars: rankBars(rows) }));
-    },
-    { refused: '获取告警排行失败', other: '获取告警排行失败!' },
-  );
-  readonly rate = this._loadOf(
-    () => {
-      const { startTime, endTime } = rateWindow(new Date());
-      return mapped(fetchOrgAlarmRateList(startTime, endTime), (rows) => {
-        const picked = pickRateRows(rows);
-        return { rows: picked, bars: rateBars(picked) };
-      });
-    },
-    { refused: '获取告警比例数据失败', other: '获取告警比例数据失败!' },
-  );
-
-  /** The risk trend's week of offline events and alarms. */
-  readonly recentOffline = this._loadOf(() => fetchRecentOfflineAlarm(), '获取最近7天离线告警数失败');
-
   readonly duty = new DutySignIn(this);
-
-  // Maintenance statistics: "-" until a reply gave one, then the last one given; one toast for all of them.
-  readonly reports = this._loadOf(() => fetchReportCount(), WB_FAILED);
-  readonly yzOrgs = this._loadOf(() => fetchOrganizationCount(1), WB_FAILED);
-  readonly wbOrgs = this._loadOf(() => fetchOrganizationCount(2), WB_FAILED);
-  readonly staff = this._loadOf(() => fetchStaffOverviewCount(), WB_FAILED);
 
   private _sub: Subscription | null = null;
 
@@ -138,144 +79,11 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     });
   }
 
-  private get _loads(): { cancel(): void }[] {
-    return [
-      this.alarmTotal,
-      this.alarmTotal2,
-      this.orgTypeCount,
-      this.appAlarmTrend,
-      ...Object.values(this.deviceLoads),
-      this.terOrg,
-      this.cameras,
-      this.rank,
-      this.rate,
-      this.recentOffline,
-      this.reports,
-      this.yzOrgs,
-      this.wbOrgs,
-      this.staff,
-    ];
-  }
-
   override dispose(): void {
     this._sub?.cancel();
     this.followed.dispose();
-    for (const l of this._loads) l.cancel();
+    for (const l of [...this.devices.all, ...this.counts.all, ...this.charts.all, ...this.maintenance.all]) l.cancel();
     this.duty.dispose();
-  }
-
-  // --- what the sections read ------------------------------------------------------------
-
-  get alarmTotalLoading(): boolean {
-    return this.alarmTotal.loading;
-  }
-  get alarmTotal2Loading(): boolean {
-    return this.alarmTotal2.loading;
-  }
-  get orgTypeCountLoading(): boolean {
-    return this.orgTypeCount.loading;
-  }
-  get appAlarmTrendLoading(): boolean {
-    return this.appAlarmTrend.loading;
-  }
-
-  /** The device states; null until their reply. */
-  get totals(): AlarmTotals | null {
-    return this.alarmTotal.value ?? null;
-  }
-
-  /** The sums of the last successful by-type reply. */
-  get sums(): KindSums {
-    return kindSums(this.alarmTotal2.value ?? []);
-  }
-
-  get devices(): DeviceCounts {
-    const { door, pump, hydrant } = this.deviceLoads;
-    return { door: door.value ?? {}, pump: pump.value ?? {}, hydrant: hydrant.value ?? {} };
-  }
-
-  /** The 风险 and 隐患 tiles: null ("-") until the by-type reply and each device's reply have come once. */
-  private get _tiles(): { risk: number; trouble: number } | null {
-    const { door, pump, hydrant } = this.deviceLoads;
-    const all = allOf(this.alarmTotal2, door, pump, hydrant);
-    return all ? tileFigures(kindSums(all[0]), { door: all[1], pump: all[2], hydrant: all[3] }) : null;
-  }
-
-  get riskCount(): number | null {
-    return this._tiles?.risk ?? null;
-  }
-
-  get troubleCount(): number | null {
-    return this._tiles?.trouble ?? null;
-  }
-
-  get terCount(): number | null {
-    return this.terOrg.value?.ter ?? null;
-  }
-
-  get orgCount(): number | null {
-    return this.terOrg.value?.org ?? null;
-  }
-
-  get cameraCount(): number | null {
-    return this.cameras.value ?? null;
-  }
-
-  get orgTypeCounts(): OrgTypeCounts | null {
-    return this.orgTypeCount.value ?? null;
-  }
-
-  get countList(): readonly unknown[] {
-    return this.appAlarmTrend.value?.countList ?? [];
-  }
-  get beforeCount(): readonly unknown[] {
-    return this.appAlarmTrend.value?.beforeCount ?? [];
-  }
-  get dateList(): readonly unknown[] {
-    return this.appAlarmTrend.value?.dateList ?? [];
-  }
-
-  /** The period of the ranking on screen, or of the one loading. */
-  get selectedPeriod(): Period {
-    return this.rank.choice ?? '近1天';
-  }
-  get _orgAlarmTypeList(): readonly OrgAlarmRankRow[] {
-    return this.rank.value?.rows ?? [];
-  }
-  /** null until the first successful reply. */
-  get _orgAlarmRankSeriesList(): readonly HorizontalBar[] | null {
-    return this.rank.value?.bars ?? null;
-  }
-  get _orgAlarmRateList(): readonly OrgAlarmRateRow[] {
-    return this.rate.value?.rows ?? [];
-  }
-  get _orgAlarmRateSeriesList(): readonly HorizontalBar[] | null {
-    return this.rate.value?.bars ?? null;
-  }
-
-  get recentOfflineAlarmList(): readonly OfflineTrendRow[] {
-    return this.recentOffline.value ?? [];
-  }
-  get trendBarGroups(): readonly BarGroup[] {
-    const rows = this.recentOffline.value;
-    return rows ? trendBars(rows).groups : ZERO_GROUPS;
-  }
-  /** The trend's first load has answered: till then its chart is not drawn with zeros. */
-  get trendAnswered(): boolean {
-    return !this.recentOffline.waiting;
-  }
-
-  get reportCount(): number | null {
-    return this.reports.value ?? null;
-  }
-  get yzOrgCount(): number | null {
-    return this.yzOrgs.value ?? null;
-  }
-  get wbOrgCount(): number | null {
-    return this.wbOrgs.value ?? null;
-  }
-  get staffOverviewCount(): number | null {
-    return this.staff.value ?? null;
   }
 
   /** The loads of the dashboard, sent back to back; none waits for another. */
@@ -305,30 +113,32 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     void this._getAlarmTotal(done);
     void this._getAlarmTotal2(done);
     if (pull) void this._getOrgTypeCount(done);
-    void this._getDeviceCount('door');
-    void this._getDeviceCount('pump');
-    void this._getDeviceCount('hydrant');
+    void this.devices.load('door');
+    void this.devices.load('pump');
+    void this.devices.load('hydrant');
     if (!pull) {
       void this._getOrgTypeCount();
-      void this._getTerOrgCount();
+      void this.counts.terOrg.load();
     }
     void this._getNewAppAlarmTrend(done);
-    if (pull) void this._getAllCameraCount();
+    if (pull) void this.counts.cameras.load();
     void this.duty._getWorker();
     void this.duty._getIsWork();
     void this._getMessageUnReadCount();
-    void this._getRecentOfflineAlarm();
+    void this.charts.recentOffline.load();
     this._getFocus();
-    void this._getReportCount();
-    void this._getOrgCount(1);
-    void this._getOrgCount(2);
-    void this._getStaffOverviewCount();
-    void this._getOrgAlarmTypeList();
-    void this._getOrgAlarmRateList();
+    for (const figure of this.maintenance.all) void figure.load();
+    void this.charts.loadRank();
+    void this.charts.rate.load();
+  }
+
+  /** The four loads a pull waits for: one of them out holds it open and sends nothing more. */
+  private get _flaggedLoads(): readonly Loaded<unknown>[] {
+    return [this.devices.alarmTotal, this.counts.alarmTotal2, this.charts.orgTypeCount, this.charts.appAlarmTrend];
   }
 
   private _anyFlagged(): boolean {
-    return this.alarmTotalLoading || this.alarmTotal2Loading || this.orgTypeCountLoading || this.appAlarmTrendLoading;
+    return this._flaggedLoads.some((l) => l.loading);
   }
 
   private _endRefresh(completer: Completer | undefined): void {
@@ -344,87 +154,37 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   }
 
   async _getAlarmTotal(completer?: Completer): Promise<void> {
-    await this._flagged(this.alarmTotal, completer);
+    await this._flagged(this.devices.alarmTotal, completer);
   }
 
   async _getAlarmTotal2(completer?: Completer): Promise<void> {
-    const outcome = await this._flagged(this.alarmTotal2, completer);
-    if (outcome && !outcome.stale && outcome.ok) {
-      this.byType = mergeRows(this.byType, outcome.value, ['01', '02', '04', '05']);
-      Util.print(`_warningCount: ${this.sums.warning}`);
-    }
+    const outcome = await this._flagged(this.counts.alarmTotal2, completer);
+    if (outcome && !outcome.stale && outcome.ok) this.counts.takeByType(outcome.value);
   }
 
-  async _getDeviceCount(kind: DeviceKind): Promise<void> {
-    await this.deviceLoads[kind].load();
+  async _getOrgTypeCount(completer?: Completer): Promise<void> {
+    await this._flagged(this.charts.orgTypeCount, completer);
   }
 
-  async _getTerOrgCount(): Promise<void> {
-    await this.terOrg.load();
-  }
-
-  async _getAllCameraCount(): Promise<void> {
-    await this.cameras.load();
+  async _getNewAppAlarmTrend(completer?: Completer): Promise<void> {
+    await this._flagged(this.charts.appAlarmTrend, completer);
   }
 
   async _getMessageUnReadCount(): Promise<void> {
     await MsgUtil.getUnreadCount(this, DataManager.accessToken ?? '', DataManager.userId ?? '');
   }
 
-  // --- organisation types ------------------------------------------------------------------
-
-  async _getOrgTypeCount(completer?: Completer): Promise<void> {
-    await this._flagged(this.orgTypeCount, completer);
+  _getFocus(): void {
+    void this.followed._getFocusOrg();
+    void this.followed._getFocusTerminal();
+    void this.followed._getTerminalInfo();
   }
+
+  // --- taps -------------------------------------------------------------------------------
 
   /** The search of organisations of one type, titled with the type's name. */
   openOrgType(code: string, name: string): void {
     void navigator().push(<SearchPage orgType={code} title={name} />);
-  }
-
-  // --- risk trend -------------------------------------------------------------------------
-
-  async _getRecentOfflineAlarm(): Promise<void> {
-    await this.recentOffline.load();
-  }
-
-  async _getNewAppAlarmTrend(completer?: Completer): Promise<void> {
-    await this._flagged(this.appAlarmTrend, completer);
-  }
-
-  // --- organisation alarm ranking and rate --------------------------------------------------
-
-  /** The ranking of the period chosen (or on screen). */
-  async _getOrgAlarmTypeList(): Promise<void> {
-    await this.rank.load(this.selectedPeriod);
-  }
-
-  /**
-   * A new period reloads the ranking alone; the period shown already sends nothing. The menu
-   * shows the new period while it loads (over the old bars, dimmed) and goes back if it fails.
-   */
-  choosePeriod(period: string): void {
-    if (period === this.selectedPeriod) return;
-    this._toasts.reset();
-    void this.rank.load(period as Period);
-  }
-
-  async _getOrgAlarmRateList(): Promise<void> {
-    await this.rate.load();
-  }
-
-  // --- maintenance statistics: a failed figure keeps its last value ------------------------
-
-  async _getReportCount(): Promise<void> {
-    await this.reports.load();
-  }
-
-  async _getOrgCount(type: OrganizationType): Promise<void> {
-    await (type === 1 ? this.yzOrgs : this.wbOrgs).load();
-  }
-
-  async _getStaffOverviewCount(): Promise<void> {
-    await this.staff.load();
   }
 
   openReports(): void {
@@ -434,16 +194,6 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   openOrgList(organizationType: OrganizationType): void {
     void navigator().push(<OrgListPage organizationType={organizationType} />);
   }
-
-  // --- followed items ---------------------------------------------------------------------
-
-  _getFocus(): void {
-    void this.followed._getFocusOrg();
-    void this.followed._getFocusTerminal();
-    void this.followed._getTerminalInfo();
-  }
-
-  // --- taps -------------------------------------------------------------------------------
 
   openMonitoring(): void {
     void navigator().push(<MonitoringCategoryPage />);
@@ -536,7 +286,7 @@ export function HomeMonitoringOverviewPage(): ReactElement {
   const s = useScreenState(() => new _HomeMonitoringOverviewPageState(), {});
   // Each section is built again only when what it shows has changed: a reply redraws its own
   // section, not the whole dashboard (about twenty replies land close together).
-  const { terCount, riskCount, troubleCount } = s;
+  const { terCount, riskCount, troubleCount } = s.counts;
   const monitoring = useMemo(
     () =>
       moduleBg(
@@ -550,20 +300,22 @@ export function HomeMonitoringOverviewPage(): ReactElement {
       ),
     [s, terCount, riskCount, troubleCount],
   );
-  const { rank: rankLoad, rate: rateLoad, recentOffline, orgTypeCount, alarmTotal } = s;
+  const { charts } = s;
+  const { rank: rankLoad, rate: rateLoad, recentOffline, orgTypeCount } = charts;
+  const { alarmTotal } = s.devices;
   const rank = useMemo(
     () => (
       <OrgAlarmRank
         bars={rankLoad.value?.bars ?? null}
-        period={s.selectedPeriod}
-        onPeriod={(p) => s.choosePeriod(p)}
+        period={charts.selectedPeriod}
+        onPeriod={(p) => charts.choosePeriod(p)}
         failed={rankLoad.failure !== null}
         loading={rankLoad.loading}
         onRetry={() => s.retry(rankLoad)}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [s, rankLoad, s.selectedPeriod, ...loadKeys(rankLoad)],
+    [s, rankLoad, charts.selectedPeriod, ...loadKeys(rankLoad)],
   );
   const rate = useMemo(
     () => <OrgAlarmRate bars={rateLoad.value?.bars ?? null} failed={rateLoad.failure !== null} onRetry={() => s.retry(rateLoad)} />,
@@ -576,7 +328,7 @@ export function HomeMonitoringOverviewPage(): ReactElement {
       return moduleBg(
         '风险趋势走向',
         <RiskTrendChart
-          groups={s.trendBarGroups}
+          groups={charts.trendBarGroups}
           maxY={trendBars(records).maxY}
           records={records}
           now={new Date()}
@@ -588,9 +340,9 @@ export function HomeMonitoringOverviewPage(): ReactElement {
       );
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [s, recentOffline, ...loadKeys(recentOffline)],
+    [s, charts, recentOffline, ...loadKeys(recentOffline)],
   );
-  const { reportCount, yzOrgCount, wbOrgCount, staffOverviewCount } = s;
+  const { reportCount, yzOrgCount, wbOrgCount, staffOverviewCount } = s.maintenance;
   const maintenance = useMemo(
     () =>
       moduleBg(

@@ -152,9 +152,9 @@ describe('organisation alarm ranking and rate', () => {
     vi.useFakeTimers({ now: new Date(2026, 0, 10, 12, 30, 15), toFake: ['Date'] });
     const s = await started();
     await failAll();
-    s.choosePeriod('近1天');
+    s.charts.choosePeriod('近1天');
     expect(sent()).toEqual([]);
-    s.choosePeriod('近1周');
+    s.charts.choosePeriod('近1周');
     expect(sent()).toEqual(['fetchOrgAlarmTypeList']);
     expect(held[0].args).toEqual(['2026-01-03 12:31:15', '2026-01-10 12:30:15', '5']);
   });
@@ -162,31 +162,31 @@ describe('organisation alarm ranking and rate', () => {
   it("the menu reads a new period while it loads and goes back to the bars' period when it fails", async () => {
     const s = await started();
     await answer('fetchOrgAlarmTypeList', ok([row('甲单位', 'T05', 2)]));
-    s.choosePeriod('近1周');
-    expect([s.selectedPeriod, s.rank.loading]).toEqual(['近1周', true]);
+    s.charts.choosePeriod('近1周');
+    expect([s.charts.selectedPeriod, s.charts.rank.loading]).toEqual(['近1周', true]);
     await answer('fetchOrgAlarmTypeList', status500);
-    expect(s.selectedPeriod).toBe('近1天');
-    expect(s._orgAlarmRankSeriesList?.map((b) => b.label)).toEqual(['甲单位【烟感】：2']);
+    expect(s.charts.selectedPeriod).toBe('近1天');
+    expect(s.charts._orgAlarmRankSeriesList?.map((b) => b.label)).toEqual(['甲单位【烟感】：2']);
   });
 
   it('a failed first ranking shows its failure, and its retry the real bars', async () => {
     const s = await started();
     await answer('fetchOrgAlarmTypeList', status500);
-    expect([s.rank.failure?.kind, s._orgAlarmRankSeriesList]).toEqual(['status', null]);
-    s.retry(s.rank);
+    expect([s.charts.rank.failure?.kind, s.charts._orgAlarmRankSeriesList]).toEqual(['status', null]);
+    s.retry(s.charts.rank);
     await answer('fetchOrgAlarmTypeList', ok([row('甲单位', 'T05', 2)]));
-    expect([s.rank.failure, s._orgAlarmRankSeriesList?.length]).toEqual([null, 1]);
+    expect([s.charts.rank.failure, s.charts._orgAlarmRankSeriesList?.length]).toEqual([null, 1]);
   });
 
   it('a slow reply of an earlier period after the newer one changes nothing', async () => {
     const s = await started();
-    s.choosePeriod('近3天');
+    s.charts.choosePeriod('近3天');
     const [older, newer] = held.filter((h) => h.name === 'fetchOrgAlarmTypeList');
     newer.answer(ok([row('新单位', 'T05', 12)]));
     await flush();
     older.answer(ok([row('旧单位', 'T01', 3)]));
     await flush();
-    expect(s._orgAlarmRankSeriesList?.map((b) => b.label)).toEqual(['新单位【烟感】：12']);
+    expect(s.charts._orgAlarmRankSeriesList?.map((b) => b.label)).toEqual(['新单位【烟感】：12']);
   });
 
   it.each([
@@ -199,35 +199,35 @@ describe('organisation alarm ranking and rate', () => {
   ])('%s failing with %o toasts %s and keeps what was shown', async (name, failure, toast) => {
     const s = await started();
     await answer(name, ok([{ orgNo: 'A', orgName: '某单位', HRate: 1, terminalType: 'T05', alarmCount: 2 }]));
-    const shown = [s._orgAlarmRankSeriesList, s._orgAlarmRateSeriesList];
-    void (name === 'fetchOrgAlarmTypeList' ? s._getOrgAlarmTypeList() : s._getOrgAlarmRateList());
+    const shown = [s.charts._orgAlarmRankSeriesList, s.charts._orgAlarmRateSeriesList];
+    void (name === 'fetchOrgAlarmTypeList' ? s.charts.loadRank() : s.charts.rate.load());
     await answer(name, failure);
     expect(toasts).toEqual([toast]);
-    expect([s._orgAlarmRankSeriesList, s._orgAlarmRateSeriesList]).toEqual(shown);
+    expect([s.charts._orgAlarmRankSeriesList, s.charts._orgAlarmRateSeriesList]).toEqual(shown);
   });
 
   it('before a reply both read no data; an empty rate reply draws an empty chart, an empty ranking none', async () => {
     const s = await started();
-    expect([s._orgAlarmRankSeriesList, s._orgAlarmRateSeriesList]).toEqual([null, null]);
+    expect([s.charts._orgAlarmRankSeriesList, s.charts._orgAlarmRateSeriesList]).toEqual([null, null]);
     await answer('fetchOrgAlarmTypeList', ok([]));
     await answer('fetchOrgAlarmRateList', ok([]));
-    expect([s._orgAlarmRankSeriesList, s._orgAlarmRateSeriesList]).toEqual([[], []]);
+    expect([s.charts._orgAlarmRankSeriesList, s.charts._orgAlarmRateSeriesList]).toEqual([[], []]);
   });
 });
 
 describe('risk trend, organisation types and maintenance figures', () => {
   it('records replace the zero groups; an empty reply shows the zero groups again; a failure keeps the bars', async () => {
     const s = await started();
-    expect(s.trendBarGroups).toBe(ZERO_GROUPS);
+    expect(s.charts.trendBarGroups).toBe(ZERO_GROUPS);
     await answer('fetchRecentOfflineAlarm', ok([{ shortDate: '20260105', alarm: 4, offLine: 1 }]));
-    expect(s.trendBarGroups.map((g) => g.rods.map((r) => r.value))).toEqual([[1, 4]]);
-    void s._getRecentOfflineAlarm();
+    expect(s.charts.trendBarGroups.map((g) => g.rods.map((r) => r.value))).toEqual([[1, 4]]);
+    void s.charts.recentOffline.load();
     await answer('fetchRecentOfflineAlarm', refused(''));
     expect(toasts).toEqual(['获取最近7天离线告警数失败']);
-    expect(s.trendBarGroups).toHaveLength(1);
-    void s._getRecentOfflineAlarm();
+    expect(s.charts.trendBarGroups).toHaveLength(1);
+    void s.charts.recentOffline.load();
     await answer('fetchRecentOfflineAlarm', ok([]));
-    expect(s.trendBarGroups).toBe(ZERO_GROUPS);
+    expect(s.charts.trendBarGroups).toBe(ZERO_GROUPS);
   });
 
   it.each([
@@ -235,12 +235,12 @@ describe('risk trend, organisation types and maintenance figures', () => {
     ['a failure', status500],
   ])('the trend chart waits for the first answer: %s ends the wait, a later load does not start it again', async (_, reply) => {
     const s = await started();
-    expect(s.trendAnswered).toBe(false);
+    expect(s.charts.trendAnswered).toBe(false);
     await answer('fetchRecentOfflineAlarm', reply);
-    expect(s.trendAnswered).toBe(true);
-    void s._getRecentOfflineAlarm();
+    expect(s.charts.trendAnswered).toBe(true);
+    void s.charts.recentOffline.load();
     await flush();
-    expect(s.trendAnswered).toBe(true);
+    expect(s.charts.trendAnswered).toBe(true);
   });
 
   it.each([
@@ -248,19 +248,22 @@ describe('risk trend, organisation types and maintenance figures', () => {
       'device states',
       'fetchAlarmTotal',
       { totalAlarm: 3, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 427 },
-      (s: Overview) => s.totals?.totalNormal,
+      (s: Overview) => s.devices.totals?.totalNormal,
       427,
     ],
-    ['organisation types', 'fetchOrgTypeCount', [{ type: 2, count: 12 }], (s: Overview) => s.orgTypeCounts?.total, 12],
-    ['risk trend', 'fetchRecentOfflineAlarm', [{ shortDate: '20260105', alarm: 4, offLine: 1 }], (s: Overview) => s.recentOfflineAlarmList.length, 1],
-    ['terminal count', 'fetchTerOrgCount', { org: 2, ter: 37 }, (s: Overview) => s.terCount, 37],
+    ['organisation types', 'fetchOrgTypeCount', [{ type: 2, count: 12 }], (s: Overview) => s.charts.orgTypeCounts?.total, 12],
+    ['risk trend', 'fetchRecentOfflineAlarm', [{ shortDate: '20260105', alarm: 4, offLine: 1 }], (s: Overview) => s.charts.recentOfflineAlarmList.length, 1],
+    ['terminal count', 'fetchTerOrgCount', { org: 2, ter: 37 }, (s: Overview) => s.counts.terCount, 37],
   ])('%s: a failed first load reads nothing (no zeros) and its retry the real figure', async (_n, name, data, shown, expected) => {
     const s = await started();
     await answer(name, status500);
     expect(shown(s) ?? null).toEqual(name === 'fetchRecentOfflineAlarm' ? 0 : null);
-    const load = { fetchAlarmTotal: s.alarmTotal, fetchOrgTypeCount: s.orgTypeCount, fetchRecentOfflineAlarm: s.recentOffline, fetchTerOrgCount: s.terOrg }[
-      name
-    ]!;
+    const load = {
+      fetchAlarmTotal: s.devices.alarmTotal,
+      fetchOrgTypeCount: s.charts.orgTypeCount,
+      fetchRecentOfflineAlarm: s.charts.recentOffline,
+      fetchTerOrgCount: s.counts.terOrg,
+    }[name]!;
     expect(load.failure).not.toBeNull();
     s.retry(load);
     await answer(name, ok(data));
@@ -270,23 +273,23 @@ describe('risk trend, organisation types and maintenance figures', () => {
   it('the trend lists are replaced on success and kept on failure', async () => {
     const s = await started();
     await answer('fetchNewAppAlarmTrend', ok({ countList: ['1', '2'], beforeCount: ['3'], dateList: ['2026-01-05'] }));
-    expect([s.countList, s.beforeCount, s.dateList]).toEqual([['1', '2'], ['3'], ['2026-01-05']]);
+    expect([s.charts.countList, s.charts.beforeCount, s.charts.dateList]).toEqual([['1', '2'], ['3'], ['2026-01-05']]);
     void s._getNewAppAlarmTrend();
     await answer('fetchNewAppAlarmTrend', status500);
-    expect(s.countList).toEqual(['1', '2']);
+    expect(s.charts.countList).toEqual(['1', '2']);
   });
 
   it('a failed organisation-type reply keeps the counts shown; a good one replaces them', async () => {
     const s = await started();
     await answer('fetchOrgTypeCount', ok([{ type: 2, count: 12 }]));
-    expect([...s.orgTypeCounts!.map]).toEqual([['学校', 12]]);
+    expect([...s.charts.orgTypeCounts!.map]).toEqual([['学校', 12]]);
     void s._getOrgTypeCount();
     await answer('fetchOrgTypeCount', status500);
     expect(toasts).toEqual(['获取单位类型失败']);
-    expect([...s.orgTypeCounts!.map]).toEqual([['学校', 12]]);
+    expect([...s.charts.orgTypeCounts!.map]).toEqual([['学校', 12]]);
     void s._getOrgTypeCount();
     await answer('fetchOrgTypeCount', ok([{ type: 1, count: 3 }]));
-    expect([...s.orgTypeCounts!.map, s.orgTypeCounts!.total]).toEqual([['政府机关', 3], 3]);
+    expect([...s.charts.orgTypeCounts!.map, s.charts.orgTypeCounts!.total]).toEqual([['政府机关', 3], 3]);
   });
 
   it('maintenance figures follow their successful replies; a failed one is "-" before any reply, with one toast a load', async () => {
@@ -295,7 +298,7 @@ describe('risk trend, organisation types and maintenance figures', () => {
     await answer('fetchOrganizationCount:1', ok(100));
     await answer('fetchOrganizationCount:2', refused(''));
     await answer('fetchStaffOverviewCount', status500);
-    expect([s.reportCount, s.yzOrgCount, s.wbOrgCount, s.staffOverviewCount]).toEqual([37, 100, null, null]);
+    expect([s.maintenance.reportCount, s.maintenance.yzOrgCount, s.maintenance.wbOrgCount, s.maintenance.staffOverviewCount]).toEqual([37, 100, null, null]);
     expect(toasts).toEqual([WB_FAILED]);
   });
 
@@ -313,7 +316,7 @@ describe('risk trend, organisation types and maintenance figures', () => {
     void s.onRefresh();
     await flush();
     for (const path of ['fetchReportCount', 'fetchOrganizationCount:1', 'fetchOrganizationCount:2', 'fetchStaffOverviewCount']) await answer(path, status500);
-    expect([s.reportCount, s.yzOrgCount, s.wbOrgCount, s.staffOverviewCount]).toEqual([5, 6, 7, 8]);
+    expect([s.maintenance.reportCount, s.maintenance.yzOrgCount, s.maintenance.wbOrgCount, s.maintenance.staffOverviewCount]).toEqual([5, 6, 7, 8]);
     expect(toasts).toEqual([WB_FAILED]);
   });
 
@@ -323,7 +326,7 @@ describe('risk trend, organisation types and maintenance figures', () => {
     await answer('fetchOrgAlarmTypeList', ok([{ orgName: 'x', terminalType: 'T05', alarmCount: 1 }]));
     await answer('fetchReportCount', ok(5));
     await answer('fetchWorker', ok({ userName: '客服小王', signTime: '08:00' }));
-    expect([s._orgAlarmRankSeriesList, s.reportCount, s.duty.workerName]).toEqual([null, null, '无']);
+    expect([s.charts._orgAlarmRankSeriesList, s.maintenance.reportCount, s.duty.workerName]).toEqual([null, null, '无']);
   });
 });
 
