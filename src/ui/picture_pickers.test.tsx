@@ -32,7 +32,7 @@ const pickers: [string, string, (file: File) => Promise<File[]>, { sized: boolea
       vi.spyOn(chatApi, 'fetchHistory').mockResolvedValue({ ok: true, data: [], msg: '' });
       vi.spyOn(chatApi, 'putReadStatus').mockResolvedValue({ ok: true, data: '', msg: '' });
       const s = new _OnlineCustomerServicePageState();
-      s.openSocket = () => ({ send() {}, close() {} }) as unknown as WebSocket;
+      s._socket.openSocket = () => ({ send() {}, close() {} }) as unknown as WebSocket;
       s.attach({ accessToken: 't', userId: 'U1', userName: '张三' });
       await s._sendPicked(file);
       const shown = s._messages.length;

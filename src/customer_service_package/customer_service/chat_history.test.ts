@@ -15,19 +15,19 @@ describe('history pages', () => {
     history.mockResolvedValueOnce({ ok: true, data: page, msg: '' });
     await vi.advanceTimersByTimeAsync(300);
     expect(s._messages.map((m) => m.id)).toEqual(page.slice(0, 49).map((r) => r.id));
-    expect([s._isLoading, s._hasMore]).toEqual([false, true]);
+    expect([s._history._isLoading, s._history._hasMore]).toEqual([false, true]);
     history.mockResolvedValueOnce({ ok: true, data: [row(40)], msg: '' });
     s._refresh();
     await vi.advanceTimersByTimeAsync(0);
     expect(history).toHaveBeenLastCalledWith('a b&c', 'U1', 'xf', 50, 52);
-    expect([s._messages.length, s._hasMore]).toEqual([50, false]);
+    expect([s._messages.length, s._history._hasMore]).toEqual([50, false]);
   });
 
   it('a failed page toasts once and stops paging for the page', async () => {
     history.mockResolvedValueOnce({ ok: false, kind: 'transport', status: -1, msg: 'Network Error' });
     await vi.advanceTimersByTimeAsync(300);
     expect(toast).toHaveBeenCalledWith('查询历史消息失败');
-    expect(s._isLoading).toBe(true);
+    expect(s._history._isLoading).toBe(true);
   });
 
   it('the oldest end asks the next page once while it is on its way, and nothing after it failed', async () => {
@@ -60,7 +60,7 @@ describe('history pages', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(history.mock.calls.map((c) => c[4])).toEqual([0, 0]);
     expect(s._messages.map((m) => m.content)).toEqual(['你好', 't', 't']);
-    expect([s._history._failed, s._isLoading, s._hasMore]).toEqual([null, false, false]);
+    expect([s._history._failed, s._history._isLoading, s._history._hasMore]).toEqual([null, false, false]);
   });
 
   it('a failed older page offers its retry, which asks the same page; the rows shown stay', async () => {
@@ -75,7 +75,7 @@ describe('history pages', () => {
     s._history.retry();
     await vi.advanceTimersByTimeAsync(0);
     expect(history.mock.calls.map((c) => c[4])).toEqual([0, 51, 51]);
-    expect([s._history._failed, s._messages.length, s._hasMore]).toEqual([null, 51, false]);
+    expect([s._history._failed, s._messages.length, s._history._hasMore]).toEqual([null, 51, false]);
   });
 
   it('after a failed first page, the newest page of a reconnect stands for it', async () => {
@@ -83,6 +83,6 @@ describe('history pages', () => {
     await vi.advanceTimersByTimeAsync(300);
     history.mockResolvedValueOnce({ ok: true, data: Array.from({ length: 50 }, (_, i) => row(100 - i)), msg: '' });
     await s._history.newest();
-    expect([s._history._failed, s._isLoading, s._hasMore, s._messages.length]).toEqual([null, false, true, 50]);
+    expect([s._history._failed, s._history._isLoading, s._history._hasMore, s._messages.length]).toEqual([null, false, true, 50]);
   });
 });

@@ -54,8 +54,8 @@ describe('the gallery and resending', () => {
 
   it('a resent recording goes up under its own name with the page token, then as a voice frame', async () => {
     const upload = vi.spyOn(api, 'uploadFile').mockResolvedValue({ ok: true, data: 'http://h/v1.aac', msg: '' });
-    s._recordings.set('memory/QVAnswerSound/older.aac', new Blob(['a']));
-    s._recordings.set('memory/QVAnswerSound/latest.aac', new Blob(['b']));
+    s._media._recordings.set('memory/QVAnswerSound/older.aac', new Blob(['a']));
+    s._media._recordings.set('memory/QVAnswerSound/latest.aac', new Blob(['b']));
     s._messages = [new Message(0, 0, 0, MessageType.voice, 'memory/QVAnswerSound/older.aac', 7, null, 2, 'v-1')];
     s._resend(0);
     await vi.advanceTimersByTimeAsync(0);

@@ -62,7 +62,7 @@ describe('voice playback', () => {
         data: JSON.stringify({ id: 99, from_type: 'kefu', msg_type: 'text', created_time: '2026-05-10 09:01:00', msg_body: '{"text":"新"}' }),
       });
       expect(marks()).toEqual([0, 0, 1]);
-      expect(s._playingIndex).toBe(2);
+      expect(s._player.playingIndex).toBe(2);
       await tap(2);
       expect([host.voice.playing, calls('startPlayer').length, marks()]).toEqual([null, 1, [0, 0, 0]]);
     });

@@ -38,13 +38,13 @@ describe('recording', () => {
     ])('%s', async (_n, heldMs, seconds) => {
       await open();
       await press();
-      expect(s._isRecording).toBe(true);
+      expect(s._recorder._isRecording).toBe(true);
       const path = `${DIR}${T0}.m4a`;
       expect(calls('startRecorder').map((c) => c.args.path)).toEqual([path]);
       await vi.advanceTimersByTimeAsync(heldMs);
       await release();
-      expect(s._isRecording).toBe(false);
-      expect(s._recordings.has(path)).toBe(true);
+      expect(s._recorder._isRecording).toBe(false);
+      expect(s._media._recordings.has(path)).toBe(true);
       if (seconds === null) {
         expect(toast).toHaveBeenCalledWith('说话时间太短');
         expect([s._messages.length, upload.mock.calls.length]).toEqual([0, 0]);
@@ -62,7 +62,7 @@ describe('recording', () => {
       await vi.advanceTimersByTimeAsync(29_999);
       expect(calls('stopRecorder')).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect([s._isRecording, s._messages[0]?.duration]).toEqual([false, 30]);
+      expect([s._recorder._isRecording, s._messages[0]?.duration]).toEqual([false, 30]);
       await vi.advanceTimersByTimeAsync(10_000);
       await release();
       expect(calls('stopRecorder')).toHaveLength(2);
@@ -85,38 +85,38 @@ describe('recording', () => {
       await press();
       await vi.advanceTimersByTimeAsync(3000);
       for (const [x, y] of moves) s._onHoldMove(x, y, 375, 667);
-      expect(s._isOutOfRange).toBe(!sent);
+      expect(s._recorder._isOutOfRange).toBe(!sent);
       await release();
-      expect([s._isRecording, s._isOutOfRange]).toEqual([false, false]);
+      expect([s._recorder._isRecording, s._recorder._isOutOfRange]).toEqual([false, false]);
       expect(s._messages.length).toBe(sent ? 1 : 0);
-      expect(s._recordings.has(`${DIR}${T0}.m4a`)).toBe(true);
+      expect(s._media._recordings.has(`${DIR}${T0}.m4a`)).toBe(true);
     });
 
     it('each level report is kept for the bars, and none after the stop', async () => {
       await open();
       await press();
       host.voice.emitLevel(95);
-      expect(s._dbPeakLevel).toBe(95);
+      expect(s._recorder._dbPeakLevel).toBe(95);
       await vi.advanceTimersByTimeAsync(1000);
       await release();
       host.voice.emitLevel(30);
-      expect(s._dbPeakLevel).toBe(95);
+      expect(s._recorder._dbPeakLevel).toBe(95);
     });
 
     it('microphone refused: no overlay, nothing recorded', async () => {
       await open({ permissions: { microphone: 'permanentlyDenied' } });
       await press();
-      expect(s._isRecording).toBe(false);
+      expect(s._recorder._isRecording).toBe(false);
       expect(calls('startRecorder')).toEqual([]);
     });
 
     it('a recorder that fails to start: the overlay stays until the release, nothing is sent', async () => {
       await open({ voice: { failStart: true } });
       await press();
-      expect(s._isRecording).toBe(true);
+      expect(s._recorder._isRecording).toBe(true);
       await vi.advanceTimersByTimeAsync(5000);
       await release();
-      expect([s._isRecording, s._messages.length, upload.mock.calls.length]).toEqual([false, 0, 0]);
+      expect([s._recorder._isRecording, s._messages.length, upload.mock.calls.length]).toEqual([false, 0, 0]);
     });
   });
 
@@ -131,7 +131,7 @@ describe('recording', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(host.voice.recording).toBeNull();
       expect(calls('stopRecorder')).toHaveLength(1);
-      expect([s._isRecording, s._messages.length, upload.mock.calls.length]).toEqual([false, 0, 0]);
+      expect([s._recorder._isRecording, s._messages.length, upload.mock.calls.length]).toEqual([false, 0, 0]);
       await vi.advanceTimersByTimeAsync(30_000);
       expect(calls('stopRecorder')).toHaveLength(1);
     });
@@ -144,7 +144,7 @@ describe('recording', () => {
       await release();
       grant(true);
       await vi.advanceTimersByTimeAsync(0);
-      expect([s._isRecording, calls('startRecorder').length]).toEqual([false, 0]);
+      expect([s._recorder._isRecording, calls('startRecorder').length]).toEqual([false, 0]);
     });
   });
 
@@ -162,6 +162,6 @@ describe('recording', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     host.voice.emitLevel(99);
     expect(calls('stopRecorder')).toHaveLength(1);
-    expect([s._dbPeakLevel, upload.mock.calls.length]).toEqual([0, 0]);
+    expect([s._recorder._dbPeakLevel, upload.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -15,7 +15,7 @@ describe('the socket and its send time-outs', () => {
     expect(FakeSocket.all[0].url).toMatch(/message\/v1\/chat\/ws\?token=a%20b%26c$/);
     await vi.advanceTimersByTimeAsync(299);
     expect(history).not.toHaveBeenCalled();
-    expect(s._isLoading).toBe(true);
+    expect(s._history._isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(history).toHaveBeenCalledWith('a b&c', 'U1', 'xf', 50, 0);
   });
@@ -42,7 +42,7 @@ describe('the socket and its send time-outs', () => {
     expect([statusOf(a), statusOf(b), statusOf(c)]).toEqual([2, 2, 0]);
     echo(a);
     expect(statusOf(a)).toBe(0);
-    expect(s._sendTimes.has(a)).toBe(true);
+    expect(s._socket._sendTimes.has(a)).toBe(true);
   });
 
   it('a received message while scrolled up counts one and puts the read status; the count clears in its own task', async () => {
@@ -77,7 +77,7 @@ describe('the socket and its send time-outs', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     FakeSocket.all[2].onopen?.();
     await vi.advanceTimersByTimeAsync(0);
-    expect([s._messages.length, put.mock.calls.length, s._hasMore]).toEqual([5, 2, false]);
+    expect([s._messages.length, put.mock.calls.length, s._history._hasMore]).toEqual([5, 2, false]);
   });
 
   it('every end of the stream reconnects 10 s later while shown, never after leaving', async () => {

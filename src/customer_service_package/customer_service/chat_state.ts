@@ -12,7 +12,7 @@ import { uuidV1 } from './uuid_v1';
 import type { VoicePort } from '../../utils/native_host/voice_port';
 import { ChatHistory } from './chat_history';
 import { ChatMedia, uploadName } from './chat_media';
-import { errText, type Timer } from './chat_part';
+import { errText } from './chat_part';
 import { ChatPlayer } from './chat_player';
 import { ChatRecorder, type Take } from './chat_recorder';
 import { ChatSocket } from './chat_socket';
@@ -64,7 +64,7 @@ export interface ChatScroller {
 /**
  * The chat page: the conversation (`_messages`) and the screen, composed of its parts — the socket
  * with its send time-outs, the history pages, the pictures and recordings with their uploads, the
- * recorder and the player. Fields and operations of the parts keep their names here.
+ * recorder and the player. The page and its tests read each part's fields on the part.
  */
 export class _OnlineCustomerServicePageState extends State<OnlineCustomerServicePageProps> {
   readonly platform = 'xf';
@@ -105,64 +105,6 @@ export class _OnlineCustomerServicePageState extends State<OnlineCustomerService
   }
   get userName(): string {
     return this.widget.userName ?? '';
-  }
-
-  // The parts' fields, under the names the page and its tests read.
-  get _channel(): WebSocket | null {
-    return this._socket._channel;
-  }
-  get _reconnectTimer(): Timer | null {
-    return this._socket._reconnectTimer;
-  }
-  get _sendTimes(): Map<string, number> {
-    return this._socket._sendTimes;
-  }
-  get _sendTimers(): Map<string, Timer> {
-    return this._socket._sendTimers;
-  }
-  /** Seam for tests. */
-  get openSocket(): (url: string) => WebSocket {
-    return this._socket.openSocket;
-  }
-  set openSocket(open: (url: string) => WebSocket) {
-    this._socket.openSocket = open;
-  }
-  get _pageSize(): number {
-    return this._history._pageSize;
-  }
-  get _isLoading(): boolean {
-    return this._history._isLoading;
-  }
-  get _hasMore(): boolean {
-    return this._history._hasMore;
-  }
-  get _localFiles(): Map<string, File> {
-    return this._media._localFiles;
-  }
-  get _recordings(): Map<string, Blob> {
-    return this._media._recordings;
-  }
-  get _isRecording(): boolean {
-    return this._recorder._isRecording;
-  }
-  get _isOutOfRange(): boolean {
-    return this._recorder._isOutOfRange;
-  }
-  get _dbPeakLevel(): number {
-    return this._recorder._dbPeakLevel;
-  }
-  get _soundName(): string {
-    return this._recorder._soundName;
-  }
-  get _take(): Take | null {
-    return this._recorder._take;
-  }
-  get _isPlaying(): boolean {
-    return this._player._isPlaying;
-  }
-  /** The row of the voice last started, wherever newer messages have pushed it; -1 when gone. */
-  get _playingIndex(): number {
-    return this._player.playingIndex;
   }
 
   override initState(): void {

@@ -49,7 +49,7 @@ export function openConversation(): { s: _OnlineCustomerServicePageState; histor
   vi.spyOn(api, 'fetchHistory').mockImplementation(history as never);
   vi.spyOn(api, 'putReadStatus').mockResolvedValue({ ok: true, data: 'ok', msg: '' });
   const s = new _OnlineCustomerServicePageState();
-  s.openSocket = (url) => new FakeSocket(url) as unknown as WebSocket;
+  s._socket.openSocket = (url) => new FakeSocket(url) as unknown as WebSocket;
   s.attach({ accessToken: 'a b&c', userId: 'U1', userName: '张三' });
   return { s, history, toast };
 }
@@ -74,7 +74,7 @@ export async function openOnHost(config: TestHostConfig = {}): Promise<{ s: _Onl
   setNativeHost(host);
   const s = new _OnlineCustomerServicePageState();
   let socket: FakeSocket | null = null;
-  s.openSocket = () => (socket = new FakeSocket()) as unknown as WebSocket;
+  s._socket.openSocket = () => (socket = new FakeSocket()) as unknown as WebSocket;
   s.attach({ accessToken: 'tok', userId: 'U1', userName: '张三' });
   await vi.advanceTimersByTimeAsync(0);
   return { s, host, socket: socket! };

@@ -169,13 +169,13 @@ function HoldToTalk({ s }: { s: _OnlineCustomerServicePageState }): ReactElement
     s._onHoldEnd();
   };
   useEffect(() => end, []); // eslint-disable-line react-hooks/exhaustive-deps
-  const text = !s._isRecording ? '按住 说话' : s._isOutOfRange ? '松开手指，取消发送' : '松开 结束';
+  const text = !s._recorder._isRecording ? '按住 说话' : s._recorder._isOutOfRange ? '松开手指，取消发送' : '松开 结束';
   return (
     <div
       className="chat-hold"
       data-testid="chat-hold"
       role="button"
-      style={{ fontSize: sp(30), background: s._isRecording ? '#ddd' : undefined }}
+      style={{ fontSize: sp(30), background: s._recorder._isRecording ? '#ddd' : undefined }}
       onContextMenu={(e) => e.preventDefault()}
       onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -215,14 +215,14 @@ function RecordingOverlay({ s }: { s: _OnlineCustomerServicePageState }): ReactE
     <div className="chat-recording" data-testid="voice-overlay">
       <div className="chat-recording-box" style={{ width: 0.48 * W, height: 0.48 * W, borderRadius: sw(40) }}>
         <div className="chat-recording-top" style={{ height: 0.25 * W }}>
-          {s._isOutOfRange ? (
+          {s._recorder._isOutOfRange ? (
             <Glyph d={CROSS} size={0.25 * W} />
           ) : (
             <>
               <Glyph d={MIC} size={0.22 * W} />
               <div className="chat-recording-bars" style={{ height: 0.166 * W }}>
                 {LEVEL_BARS.map((b) => {
-                  const lit = barLit(s._dbPeakLevel, b.above);
+                  const lit = barLit(s._recorder._dbPeakLevel, b.above);
                   return (
                     <span
                       key={b.above}
@@ -242,11 +242,11 @@ function RecordingOverlay({ s }: { s: _OnlineCustomerServicePageState }): ReactE
           style={{
             marginTop: 0.03 * W,
             fontSize: sp(28),
-            background: s._isOutOfRange ? argb(0xff923331) : undefined,
+            background: s._recorder._isOutOfRange ? argb(0xff923331) : undefined,
             borderRadius: sw(8),
           }}
         >
-          {s._isOutOfRange ? '松开手指，取消发送' : '手指上滑，取消发送'}
+          {s._recorder._isOutOfRange ? '松开手指，取消发送' : '手指上滑，取消发送'}
         </div>
       </div>
     </div>
@@ -414,7 +414,7 @@ export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps)
           </button>
         </div>
       ) : null}
-      {s._isRecording ? <RecordingOverlay s={s} /> : null}
+      {s._recorder._isRecording ? <RecordingOverlay s={s} /> : null}
     </div>
   );
 }
