@@ -458,6 +458,19 @@ describe('a list owns its query', () => {
     expect(phase()).toEqual(after);
   });
 
+  it('a reload tells the screen as it starts, with the spinner already asked for; a further page does not', async () => {
+    const seen: boolean[] = [];
+    const list: PagedList<string, string> = new PagedList<string, string>({
+      fetch: async () => ({ ok: true, data: ['a'], msg: '' }),
+      changed: () => seen.push(list.awaitingFirst),
+    });
+    await list.reload('A');
+    await list.loadMore();
+    await list.reload('B');
+    await list.reload('B');
+    expect(seen).toEqual([true, true, false]);
+  });
+
   it('the rows keep their query while a new one is out, and take the new one with its rows', async () => {
     const s = service();
     await s.list.reload('A');

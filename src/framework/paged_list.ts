@@ -48,6 +48,8 @@ export interface PagedListOptions<T = unknown, Q = void> {
   keep?: (row: T) => boolean;
   /** Whether two queries ask the same (by value when absent). */
   sameQuery?: (a: Q, b: Q) => boolean;
+  /** Called as a reload starts, so the screen draws the spinner `awaitingFirst` asks for. */
+  changed?: () => void;
 }
 
 /** How one load ended. `stale`: a newer request took over, or a load-more waited for a reload; nothing to do. */
@@ -143,7 +145,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     this.page = this.firstPage;
   }
 
-  /** A request of this list is out. */
+  /** A request of this list is out, or its reply not yet applied (stale ones count till they answer). */
   get busy(): boolean {
     return this._out > 0;
   }
@@ -223,11 +225,11 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
       reply = await fetch(t.page, t.size, t.query);
     } catch (e) {
       reply = { ok: false, kind: 'transport', status: -1, msg: e instanceof Error ? e.message : String(e) };
-    } finally {
-      this._out -= 1;
     }
     // A further page is applied, and its screen redrawn, in a task after the reply's, which then only reads and decodes it.
     if (t.loadMore && reply.ok) await nextTask();
+    // Busy till the reply is handled: a guard on `busy` lets nothing in between reply and rows.
+    this._out -= 1;
     if (!this.settle(t)) return { stale: true };
     if (!reply.ok) {
       this.failed(t);
@@ -263,6 +265,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
       this._reload = { seq, done, resolve };
       this._asked = { query };
       prev?.resolve();
+      this.opts.changed?.();
     }
     const loaded = Math.max(1, this.page - this.firstPage);
     const size = !more && same && this.opts.reloadsLoadedPages ? this.pageSize * loaded : this.pageSize;
