@@ -35,9 +35,8 @@ export class _FeedbackListState extends State<FeedbackListProps> {
     pageSize: PAGE_SIZE,
     emptyPageAdvances: true,
     fetch: (page, limit, q) => fetchTickets({ ...q, page, limit }),
+    changed: () => this.setState(),
   });
-  /** The spinner stands in place of the rows until the reply of a fresh search. */
-  loading = true;
   type = '';
   private _sub: Subscription | null = null;
   private _renderRow: (item: Ticket, index: number) => ReactElement = this._makeRenderRow();
@@ -56,7 +55,6 @@ export class _FeedbackListState extends State<FeedbackListProps> {
     this._sub = EventController.getBusInstance().on(SearchEvent, (e) => {
       if (!this.mounted) return;
       if (e.condition !== null && e.condition !== undefined) this.type = text(e.condition);
-      this.setState(() => (this.loading = true));
       void this._getFeedBackHistory(false);
     });
   }
@@ -80,7 +78,7 @@ export class _FeedbackListState extends State<FeedbackListProps> {
 
   private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
-    this.setState(() => (this.loading = false));
+    this.setState();
     if (!o.ok) failToast(o.failure, LIST_FAIL);
   }
 
@@ -138,7 +136,8 @@ export class _FeedbackListState extends State<FeedbackListProps> {
 /** One list of tickets: a status tab of a handler, or the customer's own. */
 export function FeedbackList(props: FeedbackListProps): ReactElement {
   const s = useScreenState(() => new _FeedbackListState(), props);
-  if (s.loading)
+  // The spinner stands in place of the rows until the reply of a fresh search.
+  if (s.paging.awaitingFirst)
     return (
       <div className="fb-loading" data-testid="fb-loading">
         <SpinLoading color={argb(UIConstants.accentColor)} />

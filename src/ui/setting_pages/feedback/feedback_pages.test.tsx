@@ -52,10 +52,10 @@ describe('ticket list', () => {
   it('pages of 20; an empty page ends the list and still moves the page on', async () => {
     const held = holdRequests();
     const { s } = list(1);
-    expect(s.loading).toBe(true);
+    expect(s.paging.awaitingFirst).toBe(true);
     expect(held[0].params).toMatchObject({ page: 1, limit: 20, type: '', reserve1: 1, liketelNo: '' });
     await held[0].reply(200, { code: 200, data: rows(1, 20) });
-    expect([s.loading, s.rows.length, s.page]).toEqual([false, 20, 2]);
+    expect([s.paging.awaitingFirst, s.rows.length, s.page]).toEqual([false, 20, 2]);
     const more = s._getFeedBackHistory(true);
     expect(held[1].params).toMatchObject({ page: 2 });
     await held[1].reply(200, { code: 200, data: [] });
@@ -70,7 +70,7 @@ describe('ticket list', () => {
     search.text = '  张三 ';
     EventController.getBusInstance().fire(new SearchEvent('5'));
     await tick();
-    expect(s.loading).toBe(true);
+    expect(s.paging.awaitingFirst).toBe(true);
     expect(held[1].params).toMatchObject({ page: 1, type: '5', reserve1: '', liketelNo: '张三' });
     await held[1].reply(200, { code: 200, data: rows(50, 3) });
     EventController.getBusInstance().fire(new SearchEvent());
@@ -104,7 +104,7 @@ describe('ticket list', () => {
     const r = s._getFeedBackHistory(false);
     await held[1].reply(status, body);
     await r;
-    expect([toasts, s.rows.length, s.page, s.loading]).toEqual([[toast], 20, 2, false]);
+    expect([toasts, s.rows.length, s.page, s.paging.awaitingFirst]).toEqual([[toast], 20, 2, false]);
   });
 
   it('a reply after the list closed changes nothing', async () => {
