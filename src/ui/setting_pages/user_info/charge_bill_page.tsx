@@ -40,7 +40,6 @@ export class _ChargeBillPageState extends State<ChargeBillPageProps> {
     pageSize: 10,
     fetch: (page, _size, terminalNo) => fetchBills(page, terminalNo),
   });
-  isLoading = true;
 
   override initState(): void {
     void this._getChargeBill(false);
@@ -53,7 +52,7 @@ export class _ChargeBillPageState extends State<ChargeBillPageProps> {
   async _getChargeBill(loadMore: boolean): Promise<LoadOutcome> {
     const o = await (loadMore ? this.paging.loadMore() : this.paging.reload(this.widget.terminalNo));
     if (o.stale || !this.mounted) return o;
-    this.setState(() => (this.isLoading = false));
+    this.setState();
     if (!o.ok) ToastUtil.showShort(BILLS_FAILED);
     return o;
   }
@@ -85,7 +84,8 @@ export function ChargeBillPage(props: ChargeBillPageProps): ReactElement {
   return (
     <div className="bill-page" data-testid="charge-bill-page" style={{ background: argb(UIConstants.c000836) }}>
       {myAppbar('历史账单')}
-      {s.isLoading ? (
+      {/* The spinner until the first page is handled. */}
+      {!s.paging.loadedOnce ? (
         <div className="bill-center">
           <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
         </div>
