@@ -33,7 +33,6 @@ export class _IntegralRecordsState extends State<object> {
     pageSize: 30,
     fetch: (page, size, userId) => fetchExchangeHistory(userId, page, size),
   });
-  loading = false;
   orderDetail: OrderDetail | null = null;
 
   override initState(): void {
@@ -49,16 +48,14 @@ export class _IntegralRecordsState extends State<object> {
   }
 
   async _fetchExchangeHistory(refresh: boolean): Promise<LoadOutcome | void> {
-    if (this.loading) {
+    if (this.paging.busy) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this.loading = true;
     const before = this.paging.items;
     const o = await (refresh ? this.paging.reload(DataManager.userId ?? '') : this.paging.loadMore());
     if (o.stale || !this.mounted) return o;
     this.setState(() => {
-      this.loading = false;
       // An empty page, a reload's too, keeps the rows shown.
       if (o.ok && o.result === 'empty') {
         this.paging.items = before;
@@ -125,7 +122,7 @@ export class _IntegralRecordsState extends State<object> {
 /** "积分记录": the points changes, thirty a page; an exchange opens its order. */
 export function IntegralRecords(): ReactElement {
   const s = useScreenState(() => new _IntegralRecordsState(), {});
-  const first = s.loading && s.paging.items.length === 0;
+  const first = s.paging.busy && s.paging.items.length === 0;
   return (
     <div className="mall-page" data-testid="integral-records">
       <BgAsset />
