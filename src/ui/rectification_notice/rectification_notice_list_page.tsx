@@ -44,7 +44,6 @@ export class _RectificationNoticeListPageState extends State<object> {
   state = 0;
   /** Unpicked days follow today: a reload after midnight asks with the new day. */
   readonly days: FollowingDays;
-  loading = true;
 
   constructor(clock?: () => Date) {
     super();
@@ -91,7 +90,7 @@ export class _RectificationNoticeListPageState extends State<object> {
     const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(f) : this.paging.reload(f));
     if (!this.mounted || r.stale) return r;
     if (!r.ok) failToast(r.failure, { network: '获取数据失败！', other: '获取数据失败。' });
-    this.setState(() => (this.loading = false));
+    this.setState();
     return r;
   }
 
@@ -213,7 +212,8 @@ export function RectificationNoticeListPage(): ReactElement {
             </button>
           </div>
           <div className="rn-list">
-            {s.loading ? (
+            {/* The spinner until the first page is handled. */}
+            {!s.paging.loadedOnce ? (
               <div className="rn-loading" data-testid="notice-loading">
                 <SpinLoading color="white" />
               </div>
