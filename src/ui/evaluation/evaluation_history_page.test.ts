@@ -92,7 +92,7 @@ describe('evaluation history paging', () => {
     const { s, held } = await opened();
     s._chooseScore('差评');
     await held[1].reply(500, 'down');
-    expect([ids(s), s.paging.failedFirst, s.spinner]).toEqual([[], true, false]);
+    expect([ids(s), s.paging.failedFirst, s.paging.awaitingFirst]).toEqual([[], true, false]);
     s.setState(() => (s.scoreLabel = '好评'));
     void s._getEvaluate(false, true);
     expect(held[1].params?.score).toBeTruthy();

@@ -44,9 +44,6 @@ const DATE = 'YYYY-MM-DD';
 
 export class _EvaluationHistoryPageState extends State {
   orgName = '';
-  isLoading = true;
-  /** The spinner replaces the list (opening, a category, a search) until the reply. */
-  spinner = true;
   scoreLabel = '全部';
   /** Unpicked days follow today: a reload after midnight asks with the new day. */
   readonly days: FollowingDays;
@@ -56,6 +53,7 @@ export class _EvaluationHistoryPageState extends State {
     pageSize: LIMIT,
     emptyPageAdvances: true,
     fetch: (page, size, filter) => fetchEvaluationHistory(historyForm(page, size, filter), scoreOf(filter.scoreLabel)),
+    changed: () => this.setState(),
   });
   picker: 'start' | 'end' | null = null;
   private offSearch: (() => void) | null = null;
@@ -99,20 +97,13 @@ export class _EvaluationHistoryPageState extends State {
    */
   async _getEvaluate(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
     if (!retry && endsBeforeStart(this.days)) {
-      this.setState(() => {
-        this.isLoading = false;
-        this.spinner = false;
-      });
+      this.setState();
       return ToastUtil.showShort(END_BEFORE_START);
     }
-    this.isLoading = true;
     const f = this._filter();
     const out = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(f) : this.paging.reload(f));
     if (!this.mounted || out.stale) return out;
-    this.setState(() => {
-      this.isLoading = false;
-      this.spinner = false;
-    });
+    this.setState();
     if (!out.ok) ToastUtil.showShort('获取数据失败！');
     return out;
   }
@@ -124,10 +115,7 @@ export class _EvaluationHistoryPageState extends State {
   /** A new category or a search: the spinner, then the first page. */
   _reload(change?: () => void): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    this.setState(() => {
-      change?.();
-      this.spinner = true;
-    });
+    this.setState(() => change?.());
     void this._getEvaluate(false);
   }
 
@@ -294,7 +282,8 @@ export function EvaluationHistoryPage(): ReactElement {
       {myAppbar('我的评价')}
       <Filters s={s} />
       <div className="evh-list">
-        {s.spinner ? (
+        {/* The spinner replaces the list (opening, a category, a search) until the reply. */}
+        {s.paging.awaitingFirst ? (
           <div className="evh-loading" data-testid="history-loading">
             <SpinLoading color="white" />
           </div>

@@ -83,7 +83,7 @@ export class _RectificationNoticeListPageState extends State<object> {
    */
   async _getNoticeList(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
     if (!retry && endsBeforeStart(this.days)) {
-      this.setState(() => (this.loading = false));
+      this.setState();
       return ToastUtil.showShort(END_BEFORE_START);
     }
     const f = this._filter();
