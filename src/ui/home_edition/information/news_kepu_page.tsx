@@ -40,7 +40,6 @@ export function newsLookUrl(id: unknown, token: string): string {
 /** A list of rows of one publicity endpoint: a reload drops a running load-more's reply. */
 abstract class PublicityList<R> extends State<object> {
   private _pages: PagedList<R> | null = null;
-  isLoading = false;
   protected abstract readonly failText: string;
   protected abstract fetchPage: PageFetch<R>;
   abstract itemBuilder: (row: R) => ReactElement;
@@ -51,7 +50,6 @@ abstract class PublicityList<R> extends State<object> {
   }
 
   override initState(): void {
-    this.isLoading = true;
     void this.load(false);
   }
 
@@ -66,7 +64,7 @@ abstract class PublicityList<R> extends State<object> {
   protected async load(loadMore: boolean): Promise<LoadOutcome> {
     const o = await (loadMore ? this.paging.loadMore() : this.paging.reload());
     if (o.stale || !this.mounted) return o;
-    this.setState(() => (this.isLoading = false));
+    this.setState();
     if (!o.ok) ToastUtil.showShort(this.failText);
     return o;
   }
@@ -151,7 +149,8 @@ export class _NewTrainingPageState extends PublicityList<TrainingRecord> {
 }
 
 function ListBody<R>({ s, reload }: { s: PublicityList<R>; reload: (more: boolean) => Promise<LoadOutcome> }): ReactElement {
-  if (s.isLoading) return <div className="news-center">{<span className="news-spinner" aria-label="加载中" />}</div>;
+  // The spinner until the first page is handled.
+  if (!s.paging.loadedOnce) return <div className="news-center">{<span className="news-spinner" aria-label="加载中" />}</div>;
   return (
     <PagedListView
       items={s.paging.items}
