@@ -36,8 +36,8 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
     pageSize: _WeekReportListPageState.limit,
     emptyPageAdvances: true,
     fetch: (page, limit, q) => fetchWeekReportList(q.orgNo, q.type, page, limit, q.time),
+    changed: () => this.setState(),
   });
-  isLoading = true;
   /** The year and month picked; one not picked is the clock's, read when shown and when a load asks. */
   private _year: string | null = null;
   private _month: string | null = null;
@@ -84,12 +84,11 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
   /** Resolves true/false by outcome, null when a newer request took over or the page left. */
   /** Page 1 of the period shown in the app bar, or the next page of the rows' own; `retry`: the period that failed. */
   async _getWeekReportList(loadMore: boolean, retry = false): Promise<LoadOutcome> {
-    if (!loadMore) this.setState(() => (this.isLoading = true));
     const { orgNo, type } = this.widget;
     const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMore() : this.paging.reload({ orgNo, type, time: this.period }));
     if (!this.mounted || r.stale) return r;
     if (!r.ok) ToastUtil.showShort(reportFailText(r.failure));
-    this.setState(() => (this.isLoading = false));
+    this.setState();
     return r;
   }
 
@@ -150,7 +149,8 @@ export function WeekReportListPage(props: WeekReportListPageProps): ReactElement
       <div className="wr-body">
         <BgAsset />
         <div className="wr-content">
-          {s.isLoading ? (
+          {/* The spinner while the first page of a period the list does not show is out. */}
+          {s.paging.awaitingFirst ? (
             <div className="wr-loading" data-testid="week-report-loading">
               <SpinLoading color="white" />
             </div>

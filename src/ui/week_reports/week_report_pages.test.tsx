@@ -84,7 +84,7 @@ describe('weekly and monthly list', () => {
     await held[3].reply(-1, 'Network Error');
     await reload;
     expect(w.rows).toEqual([{ '0': 'R1', '1': 'T1' }]);
-    expect(w.isLoading).toBe(false);
+    expect(w.paging.awaitingFirst).toBe(false);
     expect(toast.mock.calls).toEqual([['获取数据失败。'], ['获取数据失败！']]);
     expect(m.rows).toEqual([]);
   });
