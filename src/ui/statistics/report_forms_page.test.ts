@@ -35,7 +35,7 @@ describe('report organisation paging', () => {
     vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
     const held = holdRequests();
     const s = new _ReportFormsPageState().attach({});
-    expect(s.isLoading).toBe(true);
+    expect(s.paging.loadedOnce).toBe(false);
     await held[0].reply(200, rows(20));
     const failed = s._getWeeklyList({ isLoadMore: true });
     await held[1].reply(500, 'x');

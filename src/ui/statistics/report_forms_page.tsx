@@ -34,8 +34,6 @@ export class _ReportFormsPageState extends State<object> {
     pageSize: _ReportFormsPageState.limit,
     fetch: (page, limit, typed) => fetchReportOrgs(page, limit, typed),
   });
-  /** Only while the very first load runs. */
-  isLoading = false;
   query = '';
 
   get rows(): readonly ReportOrg[] {
@@ -43,7 +41,7 @@ export class _ReportFormsPageState extends State<object> {
   }
 
   override initState(): void {
-    void this._getWeeklyList({ isFirstLoad: true });
+    void this._getWeeklyList();
   }
 
   override dispose(): void {
@@ -51,14 +49,13 @@ export class _ReportFormsPageState extends State<object> {
   }
 
   /** Resolves with the outcome once handled. A pull-up under another text than the rows' starts that text's list from page 1. */
-  async _getWeeklyList({ isFirstLoad = false, isLoadMore = false, retry = false } = {}): Promise<LoadOutcome> {
-    if (isFirstLoad && this.mounted) this.setState(() => (this.isLoading = true));
+  async _getWeeklyList({ isLoadMore = false, retry = false } = {}): Promise<LoadOutcome> {
     hideKeyboard();
     const typed = this.query;
     const r = await (retry ? this.paging.retry() : isLoadMore ? this.paging.loadMoreOf(typed) : this.paging.reload(typed));
     if (!this.mounted || r.stale) return r;
     if (!r.ok) ToastUtil.showShort(orgListFailText(r.failure));
-    this.setState(() => (this.isLoading = false));
+    this.setState();
     return r;
   }
 
@@ -140,7 +137,8 @@ export class _ReportFormsPageState extends State<object> {
   }
 
   buildBody(): ReactElement {
-    if (this.isLoading) {
+    // The spinner only while the very first load runs.
+    if (!this.paging.loadedOnce) {
       return (
         <div className="rf-loading" data-testid="report-orgs-loading">
           <SpinLoading color="white" />
