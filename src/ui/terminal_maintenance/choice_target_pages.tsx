@@ -49,7 +49,6 @@ abstract class ChoiceState<R extends TerminalRow | MaintainOrg, Q> extends State
   get paging(): PagedList<R, Q> {
     return (this._pages ??= new PagedList<R, Q>({ pageSize: PAGE_SIZE, fetch: this.fetchPage, sameQuery: sameBlankAsNone }));
   }
-  isFirstLoad = true;
   checked: TargetMap = new Map();
   _progressDialog: ProgressHandle = pickerProgressDialog();
 
@@ -85,7 +84,7 @@ abstract class ChoiceState<R extends TerminalRow | MaintainOrg, Q> extends State
     const out = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
     if (out.stale || !this.mounted) return out;
     this._progressDialog.hide();
-    this.setState(() => (this.isFirstLoad = false));
+    this.setState();
     reportPage(out);
     return out;
   }
@@ -254,7 +253,8 @@ function choiceList<R extends TerminalRow | MaintainOrg, Q>(
   row: (r: R) => ReactElement,
   opts: Omit<RowsOptions<R>, 'key'>,
 ): ReactElement {
-  if (s.isFirstLoad) return pickerSpinner();
+  // The spinner until the list's first page is handled.
+  if (!s.paging.loadedOnce) return pickerSpinner();
   return pagedRows(s, row, { ...opts, key: (r) => s.keyOf(r) });
 }
 
