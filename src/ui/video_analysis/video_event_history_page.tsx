@@ -51,7 +51,6 @@ export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProp
   readonly player = new FijkPlayer();
   readonly _paging = new PagedList<CameraEvent, ListedCamera>({ pageSize: 20, fetch: (page, limit, camera) => fetchCameraEvents(camera, page, limit) });
   _viewIndex = 0;
-  _listBusy = true;
   _addressPending = true;
   /** The first event of the last refresh that returned events. */
   _head: CameraEvent = {};
@@ -92,7 +91,6 @@ export class _VideoEventHistoryPageState extends State<VideoEventHistoryPageProp
     const outcome = await (loadMore ? this._paging.loadMore() : this._paging.reload(this.widget.cameraInfo));
     if (outcome.stale || !this.mounted) return outcome;
     this.setState(() => {
-      this._listBusy = false;
       if (outcome.ok && !outcome.loadMore && outcome.result === 'appended') this._head = this._paging.items[0];
     });
     if (!outcome.ok) {
@@ -211,7 +209,7 @@ export function VideoEventHistoryPage(props: VideoEventHistoryPageProps): ReactE
       </div>
       <div className="va-body">
         <BgAsset />
-        <div className="va-list" hidden={s._listBusy}>
+        <div className="va-list" hidden={!s._paging.loadedOnce}>
           <PagedListView
             items={rows}
             renderRow={(ev, i) => s._eventRow(ev, i)}
@@ -225,7 +223,7 @@ export function VideoEventHistoryPage(props: VideoEventHistoryPageProps): ReactE
             onRetry={() => void s._getCameraEventHistory(false)}
           />
         </div>
-        {s._listBusy ? (
+        {!s._paging.loadedOnce ? (
           <div className="va-list va-spinner" data-testid="events-loading">
             <SpinLoading color="white" />
           </div>
