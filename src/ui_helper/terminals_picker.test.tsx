@@ -86,7 +86,7 @@ describe('terminal list requests', () => {
   ])('a failed first page (%s) shows the empty list in place of the spinner and toasts %s', async (_n, status, body, text) => {
     const { s, calls } = openMulti();
     await list(calls)[0].reply(status, body);
-    expect(s._isLoading).toBe(false);
+    expect(s._paging.loadedOnce).toBe(true);
     expect(s._terminals).toEqual([]);
     expect(s._progressDialog.hide).toHaveBeenCalled();
     if (text) expect(toast).toHaveBeenCalledWith(text);
@@ -132,7 +132,7 @@ describe('terminal list requests', () => {
     await types(calls)[0].reply(500, '');
     expect(s.buildCount).toBe(builds);
     expect(toast).not.toHaveBeenCalled();
-    expect(s._isLoading).toBe(true);
+    expect(s._paging.loadedOnce).toBe(false);
   });
 });
 

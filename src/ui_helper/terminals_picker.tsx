@@ -204,7 +204,8 @@ export interface TerminalRowOptions {
 
 /** The body of both pickers: the spinner until the first reply, then the filter panel and the rows. */
 export function terminalList(s: TerminalListState<TerminalListProps>, headers: ReactElement, { onTap, paddingLeft, lead }: TerminalRowOptions): ReactElement {
-  if (s._isLoading) return pickerSpinner();
+  // The spinner until the list's first page is handled.
+  if (!s._paging.loadedOnce) return pickerSpinner();
   return (
     <PagedListView
       className="tp-list"

@@ -42,7 +42,6 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
     // "全部" arriving with the types asks what the first page asked without a type.
     sameQuery: sameBlankAsNone,
   });
-  _isLoading = true;
   _terminalTypes: TypeEntry[] = [];
   _selectedType: TypeEntry | null = null;
   _terminalTypeMap = new Map<string, TypeEntry>();
@@ -96,7 +95,7 @@ export abstract class TerminalListState<W extends TerminalListProps> extends Sta
     const out = await (loadMore ? this._paging.loadMoreOf(filter) : this._paging.reload(filter));
     if (out.stale || !this.mounted) return out;
     this._progressDialog.hide();
-    this.setState(() => (this._isLoading = false));
+    this.setState();
     if (!out.ok) {
       // A body that is no JSON object ends the handling without a word.
       if (out.failure.kind !== 'notJson' && out.failure.kind !== 'shape') ToastUtil.showShort('获取数据失败');
