@@ -35,9 +35,9 @@ async function opened(factories = 6): Promise<_AddTerminalPageState> {
 /** Organisation A with its building, and a floor, number and name typed. */
 async function filled(factories = 6): Promise<_AddTerminalPageState> {
   const s = await opened(factories);
-  s._chooseOrg(s._orgList[0]);
+  s.place._chooseOrg(s.place._orgList[0]);
   await held.latest('getBuidingByOrgNo.do')!.reply(200, buildings('OA'));
-  s._chooseBuilding(s._buildingList[0]);
+  s.place._chooseBuilding(s.place._buildingList[0]);
   s._setFloor('2层');
   s._setTerminalNo('ab12');
   s._setTerminalName('走廊');
@@ -62,8 +62,8 @@ describe('start and code lists', () => {
   it('asks organisations, communication types and manufacturers; a fetch chooses the third and the sixth entry', async () => {
     const s = await opened();
     expect(held.map((h) => h.params?.viewname ?? h.path.split('/').pop())).toEqual(['getOrgBy.do', 'v_communication_type', 'v_factory_type']);
-    expect(s.chosen.communicationType).toEqual({ id: 'C2', text: 'C第2项' });
-    expect(s.chosen.factoryType).toEqual({ id: 'F5', text: 'F第5项' });
+    expect(s.codes.chosen.communicationType).toEqual({ id: 'C2', text: 'C第2项' });
+    expect(s.codes.chosen.factoryType).toEqual({ id: 'F5', text: 'F第5项' });
   });
 
   it('a manufacturer list of four leaves none chosen: a smoke detector stops at "请选择厂家"', async () => {
@@ -81,12 +81,12 @@ describe('start and code lists', () => {
     ['battery brands: no JSON', 'batteryBrand', 200, '<html>', '获取电池品牌失败.'],
   ] as const)('%s; the list and its choice stay', async (_n, name, status, body, text) => {
     const s = await opened();
-    const before = [s.lists[name], s.chosen[name]];
-    void s._fetchList(name);
+    const before = [s.codes.lists[name], s.codes.chosen[name]];
+    void s.codes._fetchList(name);
     await held.at(-1)!.reply(status, body);
     expect(toast).toHaveBeenLastCalledWith(text);
-    expect([s.lists[name], s.chosen[name]]).toEqual(before);
-    expect(s.listLoading[name]).toBe(false);
+    expect([s.codes.lists[name], s.codes.chosen[name]]).toEqual(before);
+    expect(s.codes.listLoading[name]).toBe(false);
   });
 
   it('every expansion fetches the four lists in order; collapsing fetches nothing; their choice stays', async () => {
@@ -94,7 +94,7 @@ describe('start and code lists', () => {
     const lists = () => held.slice(3).map((h) => h.params?.viewname);
     s._toggleExpand();
     await view('v_agenttype').reply(200, list(3, 'A'));
-    s._choose('terAgent', s.lists.terAgent[1]!);
+    s.codes._choose('terAgent', s.codes.lists.terAgent[1]!);
     s._toggleExpand();
     expect(lists()).toEqual(['v_agenttype', 'agreeType', 'firmwareVersion', 'v_battery_brand']);
     s._toggleExpand();
@@ -109,7 +109,7 @@ describe('start and code lists', () => {
       'v_battery_brand',
     ]);
     await view('v_agenttype').reply(200, list(3, 'A'));
-    expect(s.chosen.terAgent).toEqual({ id: 'A1', text: 'A第1项' });
+    expect(s.codes.chosen.terAgent).toEqual({ id: 'A1', text: 'A第1项' });
   });
 });
 
@@ -121,21 +121,21 @@ describe('organisation and building', () => {
     ]) {
       held.length = 0;
       const s = await opened();
-      s._chooseOrg(s._orgList[0]);
-      s._chooseOrg(s._orgList[1]);
+      s.place._chooseOrg(s.place._orgList[0]);
+      s.place._chooseOrg(s.place._orgList[1]);
       const [a, b] = pending('getBuidingByOrgNo.do');
       expect([a.params?.orgNo, b.params?.orgNo]).toEqual(['OA', 'OB']);
       for (const org of order) await (org === 'OA' ? a : b).reply(200, buildings(org));
-      expect(s._buildingList).toEqual(buildings('OB').data);
-      expect(s._buildingLoading).toBe(false);
+      expect(s.place._buildingList).toEqual(buildings('OB').data);
+      expect(s.place._buildingLoading).toBe(false);
       s.detach();
     }
   });
 
   it('choosing the same organisation again empties the building and asks again', async () => {
     const s = await filled();
-    s._chooseOrg(s._orgList[0]);
-    expect([s._buildingMap, s.buildingText, s._buildingLoading]).toEqual([null, '', true]);
+    s.place._chooseOrg(s.place._orgList[0]);
+    expect([s.place._buildingMap, s.place.buildingText, s.place._buildingLoading]).toEqual([null, '', true]);
     expect(pending('getBuidingByOrgNo.do')).toHaveLength(2);
   });
 
@@ -143,8 +143,8 @@ describe('organisation and building', () => {
     const s = await filled();
     let ended = false;
     void s._onRefresh().then(() => (ended = true));
-    expect([s.orgText, s.buildingText, s._buildingList, s.floor, s.terminalNo, s.terminalName]).toEqual(['', '', [], '', '', '']);
-    expect(s._orgMap).toEqual({ '0': 'OA', '1': '甲单位' });
+    expect([s.place.orgText, s.place.buildingText, s.place._buildingList, s.floor, s.terminalNo, s.terminalName]).toEqual(['', '', [], '', '', '']);
+    expect(s.place._orgMap).toEqual({ '0': 'OA', '1': '甲单位' });
     await Promise.resolve();
     expect(ended).toBe(false);
     await held.latest('getOrgBy.do')!.reply(200, ORGS);
@@ -159,7 +159,7 @@ describe('organisation and building', () => {
   it('a kind change empties number and name and keeps the floor and the place', async () => {
     const s = await filled();
     s._setKind('消防水');
-    expect([s.terminalNo, s.terminalName, s.floor, s._buildingMap?.['1']]).toEqual(['', '', '2层', 'OA楼']);
+    expect([s.terminalNo, s.terminalName, s.floor, s.place._buildingMap?.['1']]).toEqual(['', '', '2层', 'OA楼']);
   });
 });
 
@@ -194,7 +194,7 @@ describe('saving', () => {
     await pending('saveorupdate.do')[0].reply(200, { code: 200, msg: '保存成功' });
     expect(toast).toHaveBeenLastCalledWith('新增终端成功，请继续录入信息');
     expect([s.floor, s.terminalNo, s.terminalName]).toEqual(['', '', '']);
-    expect([s.terminalType, s._orgMap?.['0'], s._buildingMap?.['0'], s.chosen.factoryType?.id, s.extra.batteryBatch]).toEqual([
+    expect([s.terminalType, s.place._orgMap?.['0'], s.place._buildingMap?.['0'], s.codes.chosen.factoryType?.id, s.extra.batteryBatch]).toEqual([
       '烟感',
       'OA',
       'OA-1',

@@ -2,12 +2,11 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { AddTerScanQrCode } from '../../events/events';
-import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
-import { failText, type Failure, isNetworkFailure, text } from '../../service/call';
+import { text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
@@ -15,10 +14,10 @@ import { ScanUtil } from '../../utils/scan_util';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { fetchBuildings, fetchCodeList, fetchRegistrationOrgs, saveTerminal, type CodeEntry, type NamedRow } from './add_terminal_api';
+import { saveTerminal, type CodeEntry, type NamedRow } from './add_terminal_api';
+import { failureText, TerminalCodeLists, TerminalPlace } from './add_terminal_parts';
 import {
   CODE_LISTS,
-  defaultEntry,
   EXPANSION_LISTS,
   EXTRA_INPUTS,
   saveEndpointOf,
@@ -35,36 +34,24 @@ import { TextAreaField, TextField } from '../../ui_helper/text_field';
 
 export { scanConditionOf, TERMINAL_KINDS } from './add_terminal_form';
 
-const LIST_NAMES = Object.keys(CODE_LISTS) as CodeListName[];
-const perList = <T,>(make: () => T): Record<CodeListName, T> => Object.fromEntries(LIST_NAMES.map((n) => [n, make()])) as Record<CodeListName, T>;
-
-/** A failed reply's toast: the HTTP text for a failed exchange, else the code text (or the service's `msg`). */
-function failureText(r: Failure, httpText: string, codeText: string, useMsg = false): string {
-  if (isNetworkFailure(r)) return httpText;
-  return useMsg ? failText(r, codeText) : codeText;
-}
-
+/**
+ * The registration of a terminal: its kind and numbers, the fixed choices and the save. Where it
+ * is (organisation and building) and the code lists it picks from are parts of their own.
+ */
 export class _AddTerminalPageState extends State<object> {
   readonly _terminalTypeList = TERMINAL_KINDS;
   terminalType: string = TERMINAL_KINDS[0];
   _isMultiAdd = '是';
 
-  _orgList: NamedRow[] = [];
-  _orgMap: NamedRow | null = null;
-  _orgLoading = false;
-  orgText = '';
-  _buildingList: NamedRow[] = [];
-  _buildingMap: NamedRow | null = null;
-  _buildingLoading = false;
-  buildingText = '';
+  /** The organisation and building, loaded in turn. */
+  readonly place = new TerminalPlace(this);
+  /** The code lists and the entries chosen. */
+  readonly codes = new TerminalCodeLists(this);
 
   floor = '';
   terminalNo = '';
   terminalName = '';
 
-  readonly lists = perList<(CodeEntry | null)[]>(() => []);
-  readonly chosen = perList<CodeEntry | null>(() => null);
-  readonly listLoading = perList(() => false);
   _phase = '单相';
   _protection = '是';
   _validStatus = '是';
@@ -79,18 +66,14 @@ export class _AddTerminalPageState extends State<object> {
   }
 
   private _scanSubscription: Subscription | null = null;
-  private readonly _orgLatest = new Latest();
-  /** Only the buildings of the organisation chosen last are offered. */
-  private readonly _buildingLatest = new Latest();
-  private readonly _listLatest = perList(() => new Latest());
   /** Ends the running pull-to-refresh: the first of its replies calls it. */
   private _refreshDone: (() => void) | null = null;
 
   override initState(): void {
     this.terminalType = TERMINAL_KINDS[0];
-    void this._getOrganization();
-    void this._fetchList('communicationType');
-    void this._fetchList('factoryType');
+    void this.place._getOrganization();
+    void this.codes._fetchList('communicationType');
+    void this.codes._fetchList('factoryType');
     this._scanSubscription = EventController.getBusInstance().on(AddTerScanQrCode, (e) =>
       // Smoke-detector numbers are registered with an "S" in front.
       this.setState(() => (this.terminalNo = this.terminalType === '烟感' ? `S${e.code}` : e.code)),
@@ -99,10 +82,11 @@ export class _AddTerminalPageState extends State<object> {
 
   override dispose(): void {
     this._scanSubscription?.cancel();
-    this._markRefreshDone();
+    this.pullAnswered();
   }
 
-  private _markRefreshDone(): void {
+  /** A reply the running pull-to-refresh waits for has come: the pull ends. */
+  pullAnswered(): void {
     const done = this._refreshDone;
     this._refreshDone = null;
     done?.();
@@ -111,12 +95,12 @@ export class _AddTerminalPageState extends State<object> {
   _form(): RegistrationForm {
     return {
       kind: this.terminalType,
-      org: this._orgMap,
-      building: this._buildingMap,
+      org: this.place._orgMap,
+      building: this.place._buildingMap,
       floor: this.floor,
       terminalNo: this.terminalNo,
       terminalName: this.terminalName,
-      chosen: { ...this.chosen },
+      chosen: { ...this.codes.chosen },
       phase: this._phase,
       protection: this._protection,
       validStatus: this._validStatus,
@@ -125,69 +109,15 @@ export class _AddTerminalPageState extends State<object> {
     };
   }
 
-  async _getOrganization(): Promise<void> {
-    const current = this._orgLatest.begin();
-    this.setState(() => (this._orgLoading = true));
-    const r = await fetchRegistrationOrgs();
-    if (!this.mounted) return;
-    this._markRefreshDone();
-    if (!current()) return;
-    this.setState(() => {
-      this._orgLoading = false;
-      if (r.ok) this._orgList = r.data;
-    });
-    if (!r.ok) ToastUtil.showShort(failureText(r, '获取单位列表失败', '获取单位列表失败.'));
-  }
-
-  async _getNfcInfo(): Promise<void> {
-    const current = this._buildingLatest.begin();
-    this.setState(() => {
-      this._buildingList = [];
-      this._buildingMap = null;
-      this._buildingLoading = true;
-    });
-    const r = await fetchBuildings(text(this._orgMap?.['0']));
-    if (!this.mounted) return;
-    this._markRefreshDone();
-    if (!current()) return;
-    this.setState(() => {
-      this._buildingLoading = false;
-      if (r.ok) this._buildingList = r.data;
-    });
-    if (!r.ok) ToastUtil.showShort(failureText(r, '获取楼宇列表失败', '获取楼宇列表失败.'));
-  }
-
-  async _fetchList(name: CodeListName): Promise<void> {
-    const codeList = CODE_LISTS[name];
-    const current = this._listLatest[name].begin();
-    this.setState(() => (this.listLoading[name] = true));
-    const r = await fetchCodeList(codeList.view);
-    if (!this.mounted) return;
-    if (name === 'communicationType' || name === 'factoryType') this._markRefreshDone();
-    if (!current()) return;
-    this.setState(() => {
-      this.listLoading[name] = false;
-      if (!r.ok) return;
-      this.lists[name] = r.data;
-      if (codeList.defaultAt !== null) this.chosen[name] = defaultEntry(r.data, codeList.defaultAt);
-    });
-    if (!r.ok) ToastUtil.showShort(failureText(r, codeList.httpFail, codeList.codeFail, codeList.useMsg));
-  }
-
   /** Pull-down: organisations again, the place and the typed number emptied; the chosen organisation stays. */
   _onRefresh(): Promise<void> {
-    this._markRefreshDone();
+    this.pullAnswered();
     const done = new Promise<void>((resolve) => (this._refreshDone = resolve));
-    this._buildingLatest.cancel();
     this.setState(() => {
-      this.orgText = '';
-      this.buildingText = '';
-      this._buildingList = [];
-      this._buildingMap = null;
-      this._buildingLoading = false;
+      this.place._clearForPull();
       this._multiAddClearEdit();
     });
-    void this._getOrganization();
+    void this.place._getOrganization();
     return done;
   }
 
@@ -209,39 +139,6 @@ export class _AddTerminalPageState extends State<object> {
     this.setState(() => (this._isMultiAdd = v));
   }
 
-  _setOrgText(t: string): void {
-    this.setState(() => (this.orgText = t));
-  }
-
-  _setBuildingText(t: string): void {
-    this.setState(() => (this.buildingText = t));
-  }
-
-  /** Choosing an organisation (the same one again too) empties the building and reloads the buildings. */
-  _chooseOrg(row: NamedRow): void {
-    this.setState(() => {
-      this._orgMap = { '0': row['0'], '1': row['1'] };
-      this.orgText = text(row['1']);
-      this.buildingText = '';
-    });
-    void this._getNfcInfo();
-  }
-
-  _chooseBuilding(row: NamedRow): void {
-    this.setState(() => {
-      this._buildingMap = { '0': text(row['0']), '1': row['1'] };
-      this.buildingText = text(row['1']);
-    });
-  }
-
-  _tapEmptyOrgs(): void {
-    if (this._orgMap === null) ToastUtil.showShort('无法选择单位，请下拉刷新');
-  }
-
-  _tapEmptyBuildings(): void {
-    ToastUtil.showShort('请先选择单位再选楼宇');
-  }
-
   _setFloor(t: string): void {
     this.setState(() => (this.floor = t));
   }
@@ -258,10 +155,6 @@ export class _AddTerminalPageState extends State<object> {
     this.setState(() => (this.extra[key] = t));
   }
 
-  _choose(name: CodeListName, e: CodeEntry): void {
-    this.setState(() => (this.chosen[name] = e));
-  }
-
   _setFixed(key: '_phase' | '_protection' | '_validStatus' | '_completeStatus', v: string): void {
     this.setState(() => (this[key] = v));
   }
@@ -273,7 +166,7 @@ export class _AddTerminalPageState extends State<object> {
 
   /** The expand bar: every expansion fetches the four lists again, unawaited. */
   _toggleExpand(): void {
-    if (!this._isExpand) for (const n of EXPANSION_LISTS) void this._fetchList(n);
+    if (!this._isExpand) for (const n of EXPANSION_LISTS) void this.codes._fetchList(n);
     this.setState(() => (this._isExpand = !this._isExpand));
   }
 
@@ -476,15 +369,15 @@ function FixedDropDown({
 
 function CodeListDropDown({ s, name, labelWidth }: { s: _AddTerminalPageState; name: CodeListName; labelWidth?: number }): ReactElement {
   const codeList = CODE_LISTS[name];
-  const entries = s.lists[name].filter((e): e is CodeEntry => e !== null);
-  const chosen = s.chosen[name];
+  const entries = s.codes.lists[name].filter((e): e is CodeEntry => e !== null);
+  const chosen = s.codes.chosen[name];
   // A kept choice from an earlier fetch shows as the entry of the same code.
   const value = chosen ? (entries.find((e) => e === chosen || (e.id === chosen.id && e.text === chosen.text)) ?? null) : null;
   let control: ReactElement;
-  if (s.listLoading[name]) control = <Spinner />;
+  if (s.codes.listLoading[name]) control = <Spinner />;
   else if (entries.length === 0)
     control = (
-      <button type="button" className="at-no-data" style={{ fontSize: sp(26) }} onClick={() => void s._fetchList(name)}>
+      <button type="button" className="at-no-data" style={{ fontSize: sp(26) }} onClick={() => void s.codes._fetchList(name)}>
         无数据
       </button>
     );
@@ -495,7 +388,7 @@ function CodeListDropDown({ s, name, labelWidth }: { s: _AddTerminalPageState; n
         label={codeList.label.replace('：', '')}
         items={entries.map((e) => fixDropdownMenuItem(e, <span className="at-choice">{text(e.text)}</span>))}
         value={value}
-        onChanged={(e) => s._choose(name, e)}
+        onChanged={(e) => s.codes._choose(name, e)}
       />
     );
   return (
@@ -553,12 +446,12 @@ export function AddTerminalPage(): ReactElement {
               label="单位"
               hint="选择单位"
               unnamed="-"
-              loading={s._orgLoading}
-              rows={s._orgList}
-              value={s.orgText}
-              onText={(t) => s._setOrgText(t)}
-              onChoose={(r) => s._chooseOrg(r)}
-              onEmptyTap={() => s._tapEmptyOrgs()}
+              loading={s.place._orgLoading}
+              rows={s.place._orgList}
+              value={s.place.orgText}
+              onText={(t) => s.place._setOrgText(t)}
+              onChoose={(r) => s.place._chooseOrg(r)}
+              onEmptyTap={() => s.place._tapEmptyOrgs()}
             />
           </Panel>
           <Panel label="楼宇：" testId="building-picker">
@@ -566,12 +459,12 @@ export function AddTerminalPage(): ReactElement {
               label="楼宇"
               hint="选择楼宇"
               unnamed=""
-              loading={s._buildingLoading}
-              rows={s._buildingList}
-              value={s.buildingText}
-              onText={(t) => s._setBuildingText(t)}
-              onChoose={(r) => s._chooseBuilding(r)}
-              onEmptyTap={() => s._tapEmptyBuildings()}
+              loading={s.place._buildingLoading}
+              rows={s.place._buildingList}
+              value={s.place.buildingText}
+              onText={(t) => s.place._setBuildingText(t)}
+              onChoose={(r) => s.place._chooseBuilding(r)}
+              onEmptyTap={() => s.place._tapEmptyBuildings()}
             />
           </Panel>
           <TextRow label="楼层：" hint="请输入楼层" max={20} multi value={s.floor} onChange={(t) => s._setFloor(t)} />
