@@ -66,7 +66,7 @@ describe('the smoke list', () => {
   const opened = async () => {
     const s = new _SmokeDetectorState().attach({});
     smoke[0].reply.resolve(smokePage(3, 'A', 'B', 'C'));
-    await vi.waitFor(() => expect(s._firstLoad).toBe(false));
+    await vi.waitFor(() => expect(s._paging.loadedOnce).toBe(true));
     return s;
   };
   const look = (s: _SmokeDetectorState) => ({ rows: s.rows.map((r) => r.terminalNo), title: s.title, page: s._paging.page });

@@ -137,8 +137,6 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   userId = '';
   /** Which list a load-more continues. */
   _unread = false;
-  /** Until the first reply the spinner stands and searches are refused. */
-  _firstLoad = true;
   _statusText = '全部';
   _alarmType = '';
   _sortMap: Partial<SortMap> = {};
@@ -202,7 +200,6 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   /** Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in their place). */
   private _load(loadMore: boolean, unread: boolean, retry: boolean): Promise<LoadOutcome> {
     return loadDetectorPage(this, this._paging, { unread, q: this._query() }, { loadMore, retry }, () => {
-      this._firstLoad = false;
       this._searching = false;
     });
   }
@@ -214,7 +211,8 @@ export class _SmokeDetectorState extends State<SensorListProps> {
 
   /** A chip (with `status`), the search key or a sort change; false keeps the bar's chip. */
   _search(status?: string): boolean {
-    if (this._firstLoad) {
+    // Until the first reply the spinner stands and searches are refused.
+    if (!this._paging.loadedOnce) {
       ToastUtil.showShort('正在加载数据，请稍后...');
       return false;
     }
@@ -311,7 +309,7 @@ export function SmokeDetector(props: SensorListProps): ReactElement {
   const s = useScreenState(() => new _SmokeDetectorState(), props);
   const failed = s._paging.failedFirst;
   let body: ReactElement;
-  if (s._firstLoad) {
+  if (!s._paging.loadedOnce) {
     body = (
       <div className="sd-spinner" data-testid="smoke-loading">
         <SpinLoading color="white" />
