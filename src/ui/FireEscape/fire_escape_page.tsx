@@ -22,10 +22,6 @@ export class _FireEscapePageState extends State<object> {
     pageSize: 200,
     fetch: (page, limit, q) => fetchFireEscapeCameras(q.name, q.address, page, limit),
   });
-  /** One request at a time; set before the first await. */
-  _isLoading = false;
-  /** Only the first load replaces the list by the spinner. */
-  _firstLoad = true;
   _cameraName = '';
   _cameraAddress = '';
   /** Drops the focus of both inputs (hides the keyboard). */
@@ -44,19 +40,16 @@ export class _FireEscapePageState extends State<object> {
    * changed since in their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
   async _getTerminalByInfo(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
-    if (this._isLoading) {
+    // One request at a time.
+    if (this._paging.busy) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this._isLoading = true;
     this.blurInputs();
     const q = { name: this._cameraName, address: this._cameraAddress };
     const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
     if (outcome.stale || !this.mounted) return outcome;
-    this.setState(() => {
-      this._isLoading = false;
-      this._firstLoad = false;
-    });
+    this.setState();
     if (outcome.ok) {
       if (outcome.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
       return outcome;
@@ -67,7 +60,7 @@ export class _FireEscapePageState extends State<object> {
   }
 
   _search(): void {
-    if (this._isLoading) {
+    if (this._paging.busy) {
       ToastUtil.showShort('正在加载数据，请稍后...');
       return;
     }
@@ -144,7 +137,8 @@ export function FireEscapePage(): ReactElement {
           paging={s._paging}
           load={(more) => s._getTerminalByInfo(more)}
           retry={() => void s._getTerminalByInfo(false, true)}
-          busy={s._firstLoad}
+          // Only the first load replaces the list by the spinner.
+          busy={!s._paging.loadedOnce}
           renderRow={(bean) => s._itemBuilder(bean)}
           estimateRowHeight={150}
           listClass="va-list"
