@@ -277,6 +277,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     return this._reload?.done ?? Promise.resolve();
   }
 
+  /** A reload is out, of any query, and its reply not yet handled. */
   get reloading(): boolean {
     return this._reload !== null;
   }

@@ -100,7 +100,7 @@ describe('loads', () => {
     await answer(held[0], 200, { count: 5, data: hosts(5) });
     void s._refresh();
     await answer(held[1], status, body);
-    expect([s.rows.length, s._count, s._isLoading, toasts]).toEqual([0, 5, false, ['获取消防主机信息失败！']]);
+    expect([s.rows.length, s._count, s._paging.reloading, toasts]).toEqual([0, 5, false, ['获取消防主机信息失败！']]);
   });
 
   it('busy from the start: a filter change is refused until the reply', async () => {

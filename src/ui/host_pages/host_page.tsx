@@ -38,9 +38,8 @@ export class _HostPageState extends State<TerminalFamilyListProps> {
       const r = await fetchHosts(q.text, q.status);
       return r.ok ? { ...r, data: r.data.rows ?? [], total: r.data.count ?? undefined } : r;
     },
+    changed: () => this.setState(),
   });
-  /** Busy from construction until the first reply. */
-  _isLoading = true;
   _filter = '全部';
   _count = -1;
   readonly _controller = new TextEditingController();
@@ -91,12 +90,10 @@ export class _HostPageState extends State<TerminalFamilyListProps> {
   }
 
   async _getTerminalLastInfo(): Promise<void> {
-    this.setState(() => (this._isLoading = true));
     this._focusNode.unfocus();
     const o = await this._paging.reload({ text: this._controller.text, status: this.queryStatus() });
     if (o.stale || !this.mounted) return;
     this.setState(() => {
-      this._isLoading = false;
       if (this._paging.total !== null) this._count = this._paging.total;
     });
     if (!o.ok) ToastUtil.showShort('获取消防主机信息失败！');
@@ -108,7 +105,7 @@ export class _HostPageState extends State<TerminalFamilyListProps> {
 
   /** The filter (with `newValue`) or the search key; false keeps the bar's item. */
   _search(newValue?: string): boolean {
-    if (this._isLoading) {
+    if (this._paging.reloading) {
       ToastUtil.showShort('正在加载数据，请稍后...');
       return false;
     }
@@ -214,7 +211,7 @@ export function HostPage(props: TerminalFamilyListProps): ReactElement {
         <SpinnerPagedList
           items={s.rows}
           load={() => s._refresh()}
-          busy={s._isLoading}
+          busy={s._paging.reloading}
           renderRow={(row) => s.buildItem(row)}
           rowKey={(r, i) => r.terminalNo ?? i}
           estimateRowHeight={170}
