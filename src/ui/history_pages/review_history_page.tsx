@@ -82,7 +82,6 @@ export class _ReviewHistoryPageState extends State {
   readonly _days: FollowingDays;
   _reviewStartTimeOfDay: TimeOfDay = { hour: 0, minute: 0 };
   _reviewEndTimeOfDay: TimeOfDay = { hour: 23, minute: 59 };
-  _isLoading = false;
   _selectedAlarmIds: unknown[] = [];
   _isSelectAll = false;
   /** The page number moves only with a successful reply; a pull-up repeats the rows' own filters. */
@@ -130,7 +129,7 @@ export class _ReviewHistoryPageState extends State {
    * changed since in their place); `retry`: the filters that failed. One load at a time.
    */
   async _getReviewHistory(isLoadMore: boolean, retry = false): Promise<LoadOutcome | void> {
-    if (this._isLoading) {
+    if (this._paging.busy) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
@@ -140,7 +139,6 @@ export class _ReviewHistoryPageState extends State {
       ToastUtil.showShort('结束时间必须大于开始时间');
       return;
     }
-    this._isLoading = true;
     const t = this._searchText.trim();
     const byNo = Util.isAlphanum(t);
     const q = {
@@ -154,7 +152,6 @@ export class _ReviewHistoryPageState extends State {
     if (!this.mounted || out.stale) return out;
     this._progressDialog.hide();
     this.setState(() => {
-      this._isLoading = false;
       if (!out.loadMore && (out.ok || this._paging.items.length === 0)) {
         this._selectedAlarmIds = [];
         this._isSelectAll = false;
@@ -167,7 +164,7 @@ export class _ReviewHistoryPageState extends State {
 
   /** The dismissible "请稍后..." first, then a fresh load. */
   async _loadWithProgress(): Promise<void> {
-    if (!this._isLoading) {
+    if (!this._paging.busy) {
       this._progressDialog.show();
       await new Promise((r) => setTimeout(r, 0));
       if (!this.mounted) return;
@@ -189,7 +186,7 @@ export class _ReviewHistoryPageState extends State {
   }
 
   private _refusedWhileLoading(): boolean {
-    if (!this._isLoading) return false;
+    if (!this._paging.busy) return false;
     ToastUtil.showShort('加载中，请稍后');
     this.setState();
     return true;
@@ -471,7 +468,7 @@ export function ReviewHistoryPage(): ReactElement {
       ]
     : [];
   let body: ReactElement;
-  if (s._isLoading && rows.length === 0)
+  if (s._paging.busy && rows.length === 0)
     body = (
       <div className="rvh-loading">
         <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
