@@ -191,6 +191,20 @@ describe('the overview load sequence and pull-to-refresh', () => {
     expect(s.selectedKind).toBe(0);
   });
 
+  it('a pull whose duty reads fail beside a flagged load shows one toast, the first failure of the pull', async () => {
+    const s = await started();
+    await settleStart();
+    vi.mocked(dutyApi.fetchWorker).mockResolvedValue(fail);
+    vi.mocked(dutyApi.fetchIsWork).mockResolvedValue(fail);
+    const pull = s.onRefresh();
+    await answer('fetchAlarmTotal', fail);
+    await answer('fetchAlarmTotal2', ok([]));
+    await pull;
+    await flush();
+    // The duty reads answer first.
+    expect(toasts).toEqual(['获取客服信息失败']);
+  });
+
   it('replies after dispose rebuild nothing and store nothing', async () => {
     const s = await started();
     const rebuilds = vi.spyOn(s, 'setState');

@@ -55,7 +55,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   readonly maintenance = new OverviewMaintenance(this._round);
   /** Followed organisations and terminals; a fresh read shows no dots until its own lookup answers. */
   readonly followed = new FollowedItems(this, false);
-  readonly duty = new DutySignIn(this);
+  readonly duty = new DutySignIn(this, this._toasts);
 
   private _sub: Subscription | null = null;
 
