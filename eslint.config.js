@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 const LOWER_LAYERS = ['src/{ui_helper,utils,framework,service,events,data}/**/*.{ts,tsx}'];
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_helpers/**'];
@@ -66,6 +67,17 @@ export default tseslint.config(
     files: ['src/ui_helper/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: { 'no-restricted-imports': ['error', { patterns: [SCREENS_ABOVE, UTIL_GROUPS] }] },
+  },
+  {
+    // No import cycle in the app's code (type imports and lazy `import()` exempt).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

@@ -11,13 +11,11 @@ import { Util } from './utils/util';
 import { SplashScreen } from './ui/splash_screen';
 import { LoginByName, MainPage, PersonMain, TarnecMainPage } from './ui/start_pages';
 import { WorkOrderModel, workOrderModel } from './ui/work_order/work_order_model';
+import { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from './route_names';
 
 export const APP_TITLE = '维莫消防';
 
-export const ROUTE_MAIN_PAGE = '/router/mainPage';
-export const ROUTE_PERSON_MAIN = '/router/personMain';
-export const ROUTE_TARNEC_MAIN_PAGE = '/router/tarnecMainPage';
-export const ROUTE_LOGIN_BY_NAME = '/router/loginByName';
+export { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE };
 
 export const routes: Record<string, () => ReactElement> = {
   [ROUTE_MAIN_PAGE]: () => <MainPage />,

@@ -14,6 +14,7 @@ import { createNativeHost } from './utils/native_host/select_host';
 import { ToastUtil } from './utils/toast_util';
 import { Util } from './utils/util';
 import { nextTask } from './utils/next_task';
+import { wireLowerLayers } from './wiring';
 
 const _log = new Logger('EventBus');
 
@@ -50,10 +51,11 @@ export async function main(): Promise<void> {
   // The preference store's code loads on first use; start that read now so it overlaps the rest.
   const ipIndex = Util.getIpIndex();
   installGuards();
+  wireLowerLayers();
   installAntdRender();
   setNativeHost(await createNativeHost());
   initLogging();
-  GlobalConfig.initURL();
+  Util.log(GlobalConfig.TAG, `${GlobalConfig.BASE_IP}/velmorPro/app/`);
   EventController.getBusInstance().onAll((e) => _log.finest(`event fired:  ${eventTypeName(e)}`));
   dayjs.locale('zh-cn');
   void nativeHost()

@@ -1,6 +1,3 @@
-import { Util } from './utils/util';
-import { ScreenUtil } from './utils/screen_util';
-
 /**
  * Development and test builds may name the page's own origin: "{origin}" is it, "{origin2}" the
  * same port on the other loopback name (a second server for the server switch), "{wsorigin}"
@@ -137,17 +134,4 @@ export class GlobalConfig {
     m: '月检',
     d: '日检',
   };
-
-  private static _contentPadding: number | null = null;
-  /** 30 design pixels, worked out at first use and kept. */
-  static get contentPadding(): number {
-    if (GlobalConfig._contentPadding === null) {
-      GlobalConfig._contentPadding = ScreenUtil.getInstance().setWidth(30);
-    }
-    return GlobalConfig._contentPadding;
-  }
-
-  static initURL(): void {
-    Util.log(GlobalConfig.TAG, `${GlobalConfig.BASE_IP}/velmorPro/app/`);
-  }
 }

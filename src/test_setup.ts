@@ -9,11 +9,14 @@ import { pictureCodec } from './utils/util_image';
 import { testPictureCodec } from './test_helpers/pictures';
 import { clearLeftTimers, trackTimers } from './test_helpers/left_timers';
 import { settleOwed } from './utils/owed_work';
+import { wireLowerLayers } from './wiring';
 
 // The toolkit's toasts and dialogs render through React 19's roots, as the app's start-up sets
 // them to (the toasts come from its ES build); dialogs load their component on first use: have it
 // ready so tests can look at a dialog at once.
 unstableSetRender(rootRender);
+// The start-up's hand-over to the lower layers.
+wireLowerLayers();
 beforeAll(async () => {
   await loadDialogComponent();
 });

@@ -3,6 +3,7 @@ import { DataManager, type JsonMap } from '../data/data_manager';
 import { Session } from '../data/session';
 import { GlobalConfig } from '../global_config';
 import { ToastUtil } from '../utils/toast_util';
+import { encodedPairs } from '../utils/web_address';
 import { HttpClt, takeParsedBody, type HttpMethod } from './http_clt';
 import { isMap } from './reply_body';
 
@@ -85,7 +86,7 @@ const resolve = (v: Param): unknown => (v === TOKEN ? token() : v);
 
 /** "k=v&k=v", each key and value percent-encoded. */
 export function queryText(pairs: readonly (readonly [string, Param])[]): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(resolve(v)))}`).join('&');
+  return encodedPairs(pairs.map(([k, v]) => [k, resolve(v)]));
 }
 
 const joinQuery = (base: string, query: string): string => (query === '' ? base : `${base}${base.includes('?') ? '&' : '?'}${query}`);

@@ -9,6 +9,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { allLogs } from '../utils/util_log';
 import { call, Envelopes, wholeBody } from './call';
 import { HttpClt } from './http_clt';
+import { Logins } from './relogin';
 
 interface Seen {
   method: string;
@@ -279,7 +280,7 @@ describe('no secret in logs or crash reports', () => {
     on('fail.do', { status: 500, body: `{"password":"${PASSWORD}"}` });
     on('slow2.do', () => new Promise<Answer>((r) => setTimeout(() => r(json({ code: 200 })), 10)));
 
-    expect(await HttpClt._accountLogin('zhangwei', PASSWORD)).toBe(true);
+    expect(await Logins._accountLogin('zhangwei', PASSWORD)).toBe(true);
     await HttpClt.httpGet(`list.do?${HttpClt.formDataToStr({ userId: 'U2', accessToken: TOKEN })}`);
     await HttpClt.post('fail.do', { username: 'zhangwei', password: PASSWORD, accessToken: TOKEN });
     await HttpClt.post('slow2.do', { accessToken: TOKEN }, undefined, { formDataHandle: false });
@@ -340,8 +341,8 @@ describe('secrets that hold blanks and punctuation stay out of logs and crash re
   }
 
   it.each<[string, Handler | Answer, () => Promise<unknown>, string]>([
-    ['a failed account login', { status: 500, body: 'oops' }, () => HttpClt._accountLogin('zhangwei', PASSWORD), 'HTTP请求失败: login.do'],
-    ['a refused account login', json({ Code: '500', Msg: `密码错误 password=${PASSWORD}` }), () => HttpClt._accountLogin('zhangwei', PASSWORD), ''],
+    ['a failed account login', { status: 500, body: 'oops' }, () => Logins._accountLogin('zhangwei', PASSWORD), 'HTTP请求失败: login.do'],
+    ['a refused account login', json({ Code: '500', Msg: `密码错误 password=${PASSWORD}` }), () => Logins._accountLogin('zhangwei', PASSWORD), ''],
     [
       'a failed password change',
       { status: 500, body: JSON.stringify({ oldPassword: PASSWORD }) },
@@ -370,7 +371,7 @@ describe('secrets that hold blanks and punctuation stay out of logs and crash re
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a slow account login', () => HttpClt._accountLogin('zhangwei', PASSWORD)],
+    ['a slow account login', () => Logins._accountLogin('zhangwei', PASSWORD)],
     [
       'a slow call with secrets in body and URL',
       () => HttpClt.post(`login.do?accessToken=${encodeURIComponent(TOKEN)}`, { userId: 'U1', 'accessToken ': TOKEN, password: PASSWORD }),

@@ -6,8 +6,6 @@ import { GlobalConfig } from '../global_config';
 import { blankBodySecrets, blankUrlSecrets, maskSecrets, pairsText } from '../utils/mask';
 import { idleTask, nextTask, sharedTasks } from '../utils/next_task';
 import { print, printLong } from '../utils/util_log';
-import type { SignedIn } from './login_api';
-import * as relogin from './relogin';
 
 /** Status and raw body text; -1 and the failure text for a failed request. */
 export type HttpCallback = (status: number, body: string) => void;
@@ -239,35 +237,11 @@ export class HttpClt {
     return HttpClt.send({ method: 'PUT', url, params, formDataHandle: true, callback });
   }
 
-  // --- silent login (the road itself lives in relogin.ts) -----------------------------
-  /** A sign-in with the stored record (the start-up's silent login): true once signed in. */
-  static async tokenExpiresReLogin(): Promise<boolean> {
-    return (await relogin.tokenExpiresReLogin('new')) === 'ok';
-  }
-
-  /** A sign-in by account and password: true once signed in. */
-  static async _accountLogin(username: string, password: string): Promise<boolean> {
-    return (await relogin._accountLogin(username, password)) === 'ok';
-  }
-
-  /** A sign-in by WeChat open id: true once signed in. */
-  static async loginByWXOpenId(openid: string): Promise<boolean> {
-    return (await relogin.loginByWXOpenId(openid)) === 'ok';
-  }
-
-  /** A sign-in by device identifier: true once signed in. */
-  static async validateUuid(uuid: string | null | undefined): Promise<boolean> {
-    return (await relogin.validateUuid(uuid)) === 'ok';
-  }
-
-  /** A sign-in: a new session with this login's user. */
-  static signIn(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
-    relogin.signIn(reply, opts);
-  }
-
-  static saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
-    relogin.saveLoginData(reply, opts);
-  }
+  /**
+   * The answer to a reply with an expiry code (the silent login of relogin.ts, handed in at
+   * start-up); without one the reply goes to the caller as it is.
+   */
+  static onTokenExpired: ((req: HttpRequest, status: number, body: string, sentIn: Session) => Promise<void>) | null = null;
 
   // --- sending ------------------------------------------------------------------------
 
@@ -338,8 +312,9 @@ export class HttpClt {
       // Not JSON, or no readable code: an ordinary reply.
       code = undefined;
     }
-    if (isExpiryCode(code) && !req.noRelogin) {
-      await relogin.onTokenExpired(req, response.status, body, session);
+    const onExpired = HttpClt.onTokenExpired;
+    if (isExpiryCode(code) && !req.noRelogin && onExpired) {
+      await onExpired(req, response.status, body, session);
       return;
     }
     HttpClt._deliver(req, response.status, body, false);
@@ -357,8 +332,9 @@ export class HttpClt {
       HttpClt._deliver(req, HttpClt.HTTP_ERROR, errMsg(e), true);
       return;
     }
-    if (isExpiryCode(code) && !req.noRelogin) {
-      await relogin.onTokenExpired(req, response.status, body, session);
+    const onExpired = HttpClt.onTokenExpired;
+    if (isExpiryCode(code) && !req.noRelogin && onExpired) {
+      await onExpired(req, response.status, body, session);
       return;
     }
     HttpClt._deliver(req, response.status, body, true);

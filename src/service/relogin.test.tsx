@@ -14,7 +14,7 @@ import { logout } from '../utils/util_login';
 import { getValueBySp } from '../utils/util_prefs';
 import { HttpClt } from './http_clt';
 import { signedInOf } from './login_api';
-import { getWithNewToken, toLoginPage, urlTokens, withNewToken } from './relogin';
+import { getWithNewToken, Logins, toLoginPage, urlTokens, withNewToken } from './relogin';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 const live = liveSimulator();
@@ -86,13 +86,13 @@ describe('choice of the silent login', () => {
     ],
   ])('%s', async (_n, setup, ok, expected) => {
     useHost(setup());
-    expect(await HttpClt.tokenExpiresReLogin()).toBe(ok);
+    expect(await Logins.tokenExpiresReLogin()).toBe(ok);
     expect(loginCalls()).toEqual(expected);
   });
 
   it('the device login after a failed account login leaves a record with empty password and open id', async () => {
     useHost({ record: { userName: 'demo', password: 'nope', wx_open_id: '' }, deviceId: 'android-device-0001' });
-    expect(await HttpClt.tokenExpiresReLogin()).toBe(true);
+    expect(await Logins.tokenExpiresReLogin()).toBe(true);
     await vi.waitFor(() => expect(storedRecord()?.accessToken).toBe(DataManager.accessToken));
     expect(storedRecord()).toMatchObject({ userName: 'demo', password: '', wx_open_id: '' });
     expect(hits('validateUuid.do')[0].params.uuid).toBe('android-device-0001');
@@ -102,7 +102,7 @@ describe('choice of the silent login', () => {
     const record = { userName: 'demo', password: 'nope', accessToken: 'old' };
     useHost({ record });
     DataManager.accessToken = 'old';
-    expect(await HttpClt.tokenExpiresReLogin()).toBe(false);
+    expect(await Logins.tokenExpiresReLogin()).toBe(false);
     expect(DataManager.accessToken).toBe('old');
     expect(storedRecord()).toEqual(record);
   });
@@ -111,7 +111,7 @@ describe('choice of the silent login', () => {
 describe('saveLoginData', () => {
   it('fills the login state, stores the user name and the record in its order, nulls for what is missing', async () => {
     DataManager.userInfo = { userId: 'keep' } as unknown as UserInfo;
-    HttpClt.saveLoginData(
+    Logins.saveLoginData(
       signedInOf({ Code: '200', accessToken: 'T', data: { username: 'u1', userId: 'U1', role: 'f03', userRole: '05', sysType: 'xfz', orgNo: 'O1' } })!,
       { pwd: 'p' },
     );
@@ -137,7 +137,7 @@ describe('saveLoginData', () => {
     ['an empty one sets none', '', []],
     ['an absent one sets none', undefined, []],
   ])('%s', (_n, tel, expected) => {
-    HttpClt.saveLoginData(signedInOf({ Code: '200', accessToken: 'T', data: { username: 'u', tel } })!);
+    Logins.saveLoginData(signedInOf({ Code: '200', accessToken: 'T', data: { username: 'u', tel } })!);
     expect(host.callsOf('setJgAlias').map((c) => c.args)).toEqual(expected);
   });
 });
@@ -387,7 +387,7 @@ describe('a silent login belongs to the session it began in', () => {
     [
       // The old login answering after the new sign-in used to store demo over zhangwei.
       'a sign-in as another user',
-      async () => expect(await HttpClt._accountLogin(ZHANGWEI.userName, ZHANGWEI.password)).toBe(true),
+      async () => expect(await Logins._accountLogin(ZHANGWEI.userName, ZHANGWEI.password)).toBe(true),
       () => expect.stringContaining('"userName":"zhangwei"'),
     ],
   ])('its session ended by %s: the login answering later stores nothing and repeats nothing', async (_n, end, record) => {

@@ -1,11 +1,7 @@
-import { DataManager } from '../data/data_manager';
+import { DataManager, type JsonMap } from '../data/data_manager';
 import { Session } from '../data/session';
-import { Router, withName } from '../framework/navigator';
 import { ToastUtil } from '../utils/toast_util';
 import { log, print } from '../utils/util_log';
-import { getLoginData, saveToFileAndSpAES } from '../utils/util_login';
-import { setJgAlias } from '../utils/util_native';
-import { getUUID, saveValue } from '../utils/util_prefs';
 import { HttpClt, loggerNoStack, type HttpRequest } from './http_clt';
 import { accountLoginForm, readLogin, type SignedIn } from './login_api';
 import { decodeBody } from './reply_body';
@@ -14,6 +10,33 @@ export const TOKEN_FAIL_TOAST = 'token失效，请重新登录';
 export const LOGIN_ROUTE = '/router/loginByName';
 /** A GET token this short is not swapped (the login page opens instead). */
 export const GET_TOKEN_MIN_LENGTH = 31;
+
+/**
+ * What the re-login needs from the layers above the service, handed in at start-up: the login
+ * page, the stored login record, the device identifier and the push alias.
+ */
+export interface ReloginHost {
+  /** Opens the login page above the root route, unless it is the page on top already. */
+  readonly openLogin: (route: string) => void;
+  readonly loginRecord: () => Promise<JsonMap | undefined>;
+  readonly saveRecord: (json: string) => Promise<void>;
+  readonly saveUserName: (name: string) => Promise<void>;
+  readonly deviceId: () => Promise<string>;
+  readonly setPushAlias: (tel: string) => Promise<unknown>;
+}
+
+let host: ReloginHost | null = null;
+
+/** The start-up's hand-over: the host, and this module as the client's answer to an expired token. */
+export function installRelogin(h: ReloginHost): void {
+  host = h;
+  HttpClt.onTokenExpired = onTokenExpired;
+}
+
+function hostOf(): ReloginHost {
+  if (!host) throw new Error('re-login host not installed');
+  return host;
+}
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -119,9 +142,10 @@ export function saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: 
     tel: data.tel,
   };
   const tel = DataManager.tel;
-  if (tel) void setJgAlias(tel).catch((e: unknown) => print(`setJgAlias failed: ${String(e)}`));
-  if (DataManager.userName !== undefined) void saveValue('userName', DataManager.userName).catch((e: unknown) => print(`error: ${String(e)}`));
-  void saveToFileAndSpAES(JSON.stringify(record));
+  const h = hostOf();
+  if (tel) void h.setPushAlias(tel).catch((e: unknown) => print(`setJgAlias failed: ${String(e)}`));
+  if (DataManager.userName !== undefined) void h.saveUserName(DataManager.userName).catch((e: unknown) => print(`error: ${String(e)}`));
+  void h.saveRecord(JSON.stringify(record));
 }
 
 /**
@@ -131,8 +155,8 @@ export function saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: 
  */
 export async function tokenExpiresReLogin(into: LoginInto = 'new'): Promise<LoginOutcome> {
   const started = startedIn(into);
-  const byDevice = async (): Promise<LoginOutcome> => validateUuid(await getUUID(), into);
-  const record = await getLoginData();
+  const byDevice = async (): Promise<LoginOutcome> => validateUuid(await hostOf().deviceId(), into);
+  const record = await hostOf().loginRecord();
   const ways: (() => Promise<LoginOutcome>)[] =
     !record || Object.keys(record).length === 0
       ? [byDevice]
@@ -226,9 +250,7 @@ export function getWithNewToken(req: HttpRequest, token: string): { req: HttpReq
 export function toLoginPage(): void {
   Session.end('tokenFail');
   ToastUtil.showShort(TOKEN_FAIL_TOAST);
-  const nav = Router.navigatorKey.currentState;
-  if (!nav || nav.current?.name === LOGIN_ROUTE) return;
-  void nav.pushNamedAndRemoveUntil(LOGIN_ROUTE, withName('/'));
+  hostOf().openLogin(LOGIN_ROUTE);
 }
 
 /** What the caller of a request gets when its silent login found no answer: its own failure. */
@@ -289,3 +311,27 @@ export async function onTokenExpired(req: HttpRequest, status: number, body: str
   }
   await HttpClt.send({ ...next, repeated: true });
 }
+
+/** The sign-ins the screens call: each true once signed in. */
+export const Logins = {
+  /** A sign-in with the stored record (the start-up's silent login). */
+  async tokenExpiresReLogin(): Promise<boolean> {
+    return (await tokenExpiresReLogin('new')) === 'ok';
+  },
+  async _accountLogin(username: string, password: string): Promise<boolean> {
+    return (await _accountLogin(username, password)) === 'ok';
+  },
+  async loginByWXOpenId(openid: string): Promise<boolean> {
+    return (await loginByWXOpenId(openid)) === 'ok';
+  },
+  async validateUuid(uuid: string | null | undefined): Promise<boolean> {
+    return (await validateUuid(uuid)) === 'ok';
+  },
+  /** A sign-in: a new session with this login's user. */
+  signIn(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
+    signIn(reply, opts);
+  },
+  saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: string } = {}): void {
+    saveLoginData(reply, opts);
+  },
+};

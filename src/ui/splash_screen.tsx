@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from '../app';
+import { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from '../route_names';
 import { DataManager } from '../data/data_manager';
 import { Session } from '../data/session';
 import { navigator } from '../framework/navigator';

@@ -1,7 +1,7 @@
 import { call, Envelopes, ignoreBody, text, type Envelope, type Reply } from '../service/call';
-import { HttpClt } from '../service/http_clt';
 import { isMap } from '../service/reply_body';
 import { SIGN_IN } from './login_page/login_api';
+import { Logins } from '../service/relogin';
 
 // Hand-written decoders: the splash is part of the first screen.
 
@@ -19,12 +19,12 @@ export function checkTokenExpired(token: string): Promise<Reply<boolean>> {
 
 /** The silent re-login with the stored record: true once a login succeeded. */
 export function renewLogin(): Promise<boolean> {
-  return HttpClt.tokenExpiresReLogin();
+  return Logins.tokenExpiresReLogin();
 }
 
 /** Login by device identifier: true once the login state is stored. */
 export function deviceLogin(uuid: string): Promise<boolean> {
-  return HttpClt.validateUuid(uuid);
+  return Logins.validateUuid(uuid);
 }
 
 /** Texts a password-reset code to the number on record for the account. */

@@ -1,10 +1,9 @@
 import { DataManager } from '../data/data_manager';
 import { GlobalConfig } from '../global_config';
-import { queryText } from '../service/call';
 import { nativeHost, PlatformException } from './native_host/native_host';
 import { log, print } from './util_log';
 import { ToastUtil } from './toast_util';
-import { refused, webAddress } from './web_address';
+import { encodedPairs, refused, webAddress } from './web_address';
 
 const TAG = 'Util';
 
@@ -174,7 +173,7 @@ export async function terminalMap(cityNo: string, lon: number, lat: number): Pro
     host.platform === 'ios'
       ? // The iOS map appends this text to its address as it stands: every value in it is encoded here.
         {
-          _userId: `${encodeURIComponent(DataManager.userId ?? '')}&${queryText([
+          _userId: `${encodeURIComponent(DataManager.userId ?? '')}&${encodedPairs([
             ['cityNo', cityNo],
             ['lon', doubleText(lon)],
             ['lat', doubleText(lat)],

@@ -25,3 +25,8 @@ export function webAddress(url: string): string | null {
 
 /** How a refused address is logged (quoted: a line break in it stays visible). */
 export const refused = (url: string): string => `address refused: ${JSON.stringify(url)}`;
+
+/** "k=v&k=v", each key and value percent-encoded (a missing value is ""). */
+export function encodedPairs(pairs: readonly (readonly [string, unknown])[]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`).join('&');
+}

@@ -1,6 +1,6 @@
 import { call, Envelopes, ignoreBody, wholeBody, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { HttpClt } from '../../service/http_clt';
 import { acceptedLogin, accountLoginForm, withDeviceId, type SignedIn } from '../../service/login_api';
+import { Logins } from '../../service/relogin';
 
 // Hand-written decoders: this module loads with the login page, inside the first screen's budget.
 
@@ -28,12 +28,12 @@ export function loginBySmsCode(mobile1: string, code: string, uuid: string): Pro
 
 /** Login by WeChat open id: true once signed in (a new session with the login state stored). */
 export function loginByWeChat(openid: string): Promise<boolean> {
-  return HttpClt.loginByWXOpenId(openid);
+  return Logins.loginByWXOpenId(openid);
 }
 
 /** A sign-in: a new session, the login reply stored as its login state and login record. */
 export function saveSignIn(reply: SignedIn, pwd: string): void {
-  HttpClt.signIn(reply, { pwd });
+  Logins.signIn(reply, { pwd });
 }
 
 /** Texts a sign-in code to the number. */

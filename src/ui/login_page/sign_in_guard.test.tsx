@@ -9,13 +9,14 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { saveValue } from '../../utils/util_prefs';
 import { _LoginByNameState } from './login_by_name';
+import { Logins } from '../../service/relogin';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: async () => {}, hideProgress: () => {}, isProgressShowing: () => false }));
 
 const LIQIANG = { Code: '200', Msg: '登录成功', accessToken: 'T-liqiang', data: { username: 'liqiang', userId: 'U0003', userRole: '04' } };
 const wxAuth: WeChatResponse = { type: 'auth', errCode: 0, errStr: '', code: 'wx-code', state: 'wechat_sdk_demo_test', lang: 'zh_CN', country: 'CN' };
 
-let save: MockInstance<typeof HttpClt.signIn>;
+let save: MockInstance<typeof Logins.signIn>;
 let replace: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -24,7 +25,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showLong').mockImplementation(() => {});
   vi.spyOn(Util, 'simpleDialog').mockResolvedValue(undefined);
   vi.spyOn(Util, 'showConfirmDialog').mockResolvedValue(undefined);
-  save = vi.spyOn(HttpClt, 'signIn').mockImplementation(() => {});
+  save = vi.spyOn(Logins, 'signIn').mockImplementation(() => {});
   for (const k of ['accessToken', 'userId', 'userName', 'role', 'userRole', 'tel', 'sysType', 'orgNo'] as const) DataManager[k] = undefined;
   Router.navigatorKey.currentState = null;
   navigator().init(() => <div />, {});

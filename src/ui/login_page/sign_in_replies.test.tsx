@@ -7,6 +7,7 @@ import { Util } from '../../utils/util';
 import { _ForgotPassword } from '../forgot_password';
 import { _LoginByNameState, whitelistUnavailableText } from './login_by_name';
 import { _RegisterState } from './register_page';
+import { Logins } from '../../service/relogin';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: async () => {}, hideProgress: () => {}, isProgressShowing: () => false }));
 
@@ -106,7 +107,7 @@ describe('login reply', () => {
   it('success stores the trimmed password and replaces the stack with the main frame', async () => {
     answer([200, { Code: '200', Msg: '登录成功', accessToken: 'T', data: user }]);
     const replace = vi.spyOn(navigator(), 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
-    const save = vi.spyOn(HttpClt, 'signIn').mockImplementation(() => {});
+    const save = vi.spyOn(Logins, 'signIn').mockImplementation(() => {});
     const s = loginPage();
     s.password = '  pw ';
     await s._doLogin();

@@ -1,0 +1,22 @@
+import { Router, withName } from './framework/navigator';
+import { installRelogin } from './service/relogin';
+import { Util } from './utils/util';
+
+/**
+ * What the lower layers get from above at start-up (the app's and the unit tests' alike): the
+ * service's silent login its navigation and storage.
+ */
+export function wireLowerLayers(): void {
+  installRelogin({
+    openLogin: (route) => {
+      const nav = Router.navigatorKey.currentState;
+      if (!nav || nav.current?.name === route) return;
+      void nav.pushNamedAndRemoveUntil(route, withName('/'));
+    },
+    loginRecord: () => Util.getLoginData(),
+    saveRecord: Util.saveToFileAndSpAES,
+    saveUserName: (name) => Util.saveValue('userName', name),
+    deviceId: Util.getUUID,
+    setPushAlias: Util.setJgAlias,
+  });
+}
