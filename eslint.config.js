@@ -7,8 +7,13 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 const LOWER_LAYERS = ['src/{ui_helper,utils,framework,service,events,data}/**/*.{ts,tsx}'];
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_helpers/**'];
 const SCREENS_ABOVE = {
+  regex: '^(\\.\\./)+(ui|customer_service_package)/',
+  message:
+    'Screens and the chat sit above this layer: open a screen from the table they hand down (src/utils/screen_table.ts), a kit page from src/ui_helper/kit_pages.ts, or move the shared piece down.',
+};
+const SCREENS_IN_TESTS = {
   regex: '^(\\.\\./)+ui/(?!pages$)',
-  message: 'Screens sit above this layer: open them through src/ui/pages.ts, or move the shared piece down.',
+  message: 'A test of a lower layer opens screens through src/ui/pages.ts.',
 };
 const UTIL_GROUPS = {
   regex: '(^|/)util_(log|prefs|native|dialogs|login|permission|launch|image)$',
@@ -43,18 +48,25 @@ export default tseslint.config(
   },
   {
     // Layers import downward: the kit, utilities, framework, service, events and data never reach
-    // into the screens. They open a screen through the lazy page table, which loads it on first use.
+    // into the screens, the page table or the chat. What they open is handed down to them.
     files: LOWER_LAYERS,
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': ['error', { patterns: [SCREENS_ABOVE] }],
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression[source.value=/^(\\.\\.\\/)+ui\\/(?!pages$)/]',
+          selector: 'ImportExpression[source.value=/^(\\.\\.\\/)+(ui|customer_service_package)\\//]',
           message: SCREENS_ABOVE.message,
         },
       ],
     },
+  },
+  {
+    // Their tests stand where the app above does: they may load the page table (which hands the
+    // screens down) and the chat, but not a screen itself.
+    files: LOWER_LAYERS.map((g) => g.replace('*.{ts,tsx}', '*.test.{ts,tsx}')),
+    rules: { 'no-restricted-imports': ['error', { patterns: [SCREENS_IN_TESTS] }] },
   },
   {
     // Above the utilities the general operations are called through `Util`; a group module gives only its types.

@@ -73,7 +73,7 @@ export async function main(): Promise<void> {
     preloadCommonUiOnFirstInput();
     // Opt-in by build setting, not by mode: a release built under any other mode name stays without them.
     // They load behind the first screen, which waits for nothing of theirs.
-    if (import.meta.env.VITE_TEST_HOOKS === 'true') void nextTask().then(async () => (await import('./framework/test_hooks')).installTestHooks());
+    if (import.meta.env.VITE_TEST_HOOKS === 'true') void nextTask().then(async () => (await import('./test_hooks')).installTestHooks());
   } catch (e) {
     await CrashReport.report(e instanceof Error ? e.message : String(e), errorDetail(e));
   }

@@ -1,14 +1,17 @@
 import { lazyPage } from '../framework/lazy_page';
+import { EmbeddedWebViewHelper } from '../ui_helper/kit_pages';
+import { installScreenTable } from '../utils/screen_table';
+import { MsgUtil } from '../customer_service_package/customer_service/msg_util';
 
 // Every screen is loaded on first use; push them from here so no caller pulls a screen's code
 // into its own chunk.
 export { ForgotPassword, LoginByName, MainPage, PersonMain, RegisterPage, TarnecMainPage } from './start_pages';
+export { EmbeddedWebViewHelper, EvaluationQrPageHelper, LogoutPage, VideoMonitorNew } from '../ui_helper/kit_pages';
 export const SiteMonitor = lazyPage(() => import('./home_pages/site_monitor'), 'SiteMonitor');
 export const NoticeInBox = lazyPage(() => import('./home_pages/notice_inbox'), 'NoticeInBox');
 export const NoticePage = lazyPage(() => import('./home_pages/notice_page'), 'NoticePage');
 export const NoticeDetail = lazyPage(() => import('./home_pages/notice_detail'), 'NoticeDetail');
 export const KitGalleryPage = lazyPage(() => import('./kit_gallery/kit_gallery_page'), 'KitGalleryPage');
-export const EmbeddedWebViewHelper = lazyPage(() => import('../ui_helper/webview/embedded_web_view_helper'), 'EmbeddedWebViewHelper');
 /** The same page under its other name. */
 export const WebViewHelper = EmbeddedWebViewHelper;
 export const ScaffoldWebviewPage = lazyPage(() => import('../ui_helper/webview/scaffold_webview_page'), 'ScaffoldWebviewPage');
@@ -22,7 +25,6 @@ export const ContactUs = lazyPage(() => import('./setting_pages/contact_us'), 'C
 export const About = lazyPage(() => import('./setting_pages/about'), 'About');
 export const TarnecSettingPage = lazyPage(() => import('./setting_pages/tarnec_setting_page'), 'TarnecSettingPage');
 export const Instructions = lazyPage(() => import('./setting_pages/instructions'), 'Instructions');
-export const LogoutPage = lazyPage(() => import('../ui_helper/logout_helper'), 'LogoutPage');
 export const VersionRecordDetail = lazyPage(() => import('./setting_pages/version_record'), 'VersionRecordDetail');
 export const FuncZhongDuanDetail = lazyPage(() => import('./setting_pages/function_describe/func_zhong_duan_detail'), 'FuncZhongDuanDetail');
 export const FuncZhongDuan = lazyPage(() => import('./setting_pages/function_describe/func_zhong_duan'), 'FuncZhongDuan');
@@ -31,7 +33,6 @@ export const TerminalsPickerHelper = lazyPage(() => import('../ui_helper/termina
 export const TerminalsSinglePickerHelper = lazyPage(() => import('../ui_helper/terminals_single_picker'), 'TerminalsSinglePickerHelper');
 export const OrganizationPickerHelper = lazyPage(() => import('../ui_helper/organization_picker'), 'OrganizationPickerHelper');
 export const StaffPickerHelper = lazyPage(() => import('../ui_helper/staff_picker'), 'StaffPickerHelper');
-export const VideoMonitorNew = lazyPage(() => import('../ui_helper/video/video_monitor_new'), 'VideoMonitorNew');
 export const HomePage = lazyPage(() => import('./home_pages/home_page'), 'HomePage');
 export const HomeMonitoringOverviewPage = lazyPage(() => import('./home_pages/home_monitoring_overview_page'), 'HomeMonitoringOverviewPage');
 export const HomePageOld = lazyPage(() => import('./home_pages/home_page_old'), 'HomePageOld');
@@ -193,7 +194,6 @@ export const TerminalPatrolHistoryDetailPage = lazyPage(
   () => import('./terminal_maintenance/terminal_patrol_history_detail_page'),
   'TerminalPatrolHistoryDetailPage',
 );
-export const EvaluationQrPageHelper = lazyPage(() => import('../ui_helper/evaluation_qr_page_helper'), 'EvaluationQrPageHelper');
 export const RiskListPage = lazyPage(() => import('./home_pages/risk_list_page'), 'RiskListPage');
 export const EquipmentList = lazyPage(() => import('./equipment/equipment_list'), 'EquipmentList');
 export const EquipmentInfo = lazyPage(() => import('./equipment/equipment_info'), 'EquipmentInfo');
@@ -210,3 +210,26 @@ export const SiteList = lazyPage(() => import('./site_infos/site_list'), 'SiteLi
 export const SiteInfo = lazyPage(() => import('./site_infos/site_info'), 'SiteInfo');
 export const PeopleList = lazyPage(() => import('./site_infos/people_list'), 'PeopleList');
 export const PeopleInfo = lazyPage(() => import('./site_infos/people_info'), 'PeopleInfo');
+
+// The utilities below the screens open a few of them (scan results, push routes, the app centre's
+// tiles): hand the table down now, before any of them can be opened.
+installScreenTable({
+  ScanQRCode,
+  AddSmokeTerminal,
+  Maintenance,
+  ContactUs,
+  OnlineCustomerServicePage,
+  AlarmHistoryPage,
+  ProductIntroductionPage,
+  EvaluationPage,
+  SearchPage,
+  StatView,
+  EmergencyPage,
+  MapTerminal,
+  MonitoringFocusPage,
+  MonitoringCategoryPage,
+  RiskListPage,
+  KeFuSignIn,
+  TerOrgMaintenancePage,
+  unreadCount: (context, token, userId) => MsgUtil.getUnreadCount(context, token, userId),
+});

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
-import { LogoutPage as LazyLogoutPage } from '../ui/pages';
+import { LogoutPage as LazyLogoutPage } from './kit_pages';
 import { SERVICE_HOTLINE } from '../utils/hotline';
 import { customerServicePage } from '../utils/jpush_util';
 import { LogoutUtil } from '../utils/logout_util';

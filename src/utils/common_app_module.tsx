@@ -1,16 +1,6 @@
 import type { ReactElement } from 'react';
 import { MonitoringType, RISK_KINDS, TROUBLE_KINDS } from './risk_kinds';
-import {
-  EmergencyPage,
-  KeFuSignIn,
-  MapTerminal,
-  MonitoringCategoryPage,
-  MonitoringFocusPage,
-  RiskListPage,
-  SearchPage,
-  StatView,
-  TerOrgMaintenancePage,
-} from '../ui/pages';
+import { screens } from './screen_table';
 import { UIConstants } from './ui_constants';
 
 /** One application module: its tile and the screen the tile opens. */
@@ -42,7 +32,10 @@ let table: ReadonlyMap<string, CommonAppModule> | null = null;
 
 /** The module table by key, in its order; built on first use and kept for the run. */
 export function commonAppModuleTable(): ReadonlyMap<string, CommonAppModule> {
-  return (table ??= new Map<string, CommonAppModule>([
+  if (table) return table;
+  const { SearchPage, StatView, EmergencyPage, MapTerminal, MonitoringFocusPage, MonitoringCategoryPage, RiskListPage, KeFuSignIn, TerOrgMaintenancePage } =
+    screens();
+  return (table = new Map<string, CommonAppModule>([
     ['search', entry('搜索', () => <SearchPage />, 0xff00bcd4, 0xf1c4)],
     ['statistical', entry('统计', () => <StatView />, 0xff536dfe, 0xf152)],
     ['contingency_plan', entry('应急预案', () => <EmergencyPage />, 0xffff9800, 0xf11e)],

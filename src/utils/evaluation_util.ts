@@ -2,10 +2,11 @@ import { MessageOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
 import type { JsonMap } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { EvaluationPage, EvaluationQrPageHelper } from '../ui/pages';
+import { EvaluationQrPageHelper } from '../ui_helper/kit_pages';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
 import { failToast } from '../service/call';
 import { fetchPatrolById } from '../service/patrol_task_api';
+import { screens } from './screen_table';
 import { ToastUtil } from './toast_util';
 import type { ScreenContext } from './util_permission';
 
@@ -57,7 +58,7 @@ export class EvaluationUtil {
   ): void {
     const open = (data: JsonMap | null | undefined): void => {
       void navigator()
-        .push<boolean>(createElement(EvaluationPage, { orgId, missionId, evaluateType, missionData: data ?? null, evaluationData }))
+        .push<boolean>(createElement(screens().EvaluationPage, { orgId, missionId, evaluateType, missionData: data ?? null, evaluationData }))
         .then((saved) => {
           if (saved === true && closeQr) navigator().pop();
         });

@@ -1,10 +1,9 @@
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
-import { MsgUtil } from '../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
-import { AlarmHistoryPage, ContactUs, OnlineCustomerServicePage } from '../ui/pages';
 import { nativeHost, PlatformException } from './native_host/native_host';
+import { screens } from './screen_table';
 import { UIConstants } from './ui_constants';
 import { print } from './util_log';
 
@@ -58,10 +57,10 @@ export function startupRouteOf(text: unknown): StartupRoute {
 export function customerServicePage(): ReactElement {
   const help = createElement(
     'button',
-    { key: 'help', type: 'button', title: '关于我们', 'aria-label': '关于我们', onClick: () => void navigator().push(createElement(ContactUs)) },
+    { key: 'help', type: 'button', title: '关于我们', 'aria-label': '关于我们', onClick: () => void navigator().push(createElement(screens().ContactUs)) },
     createElement(QuestionCircleOutline, { fontSize: 24 }),
   );
-  return createElement(OnlineCustomerServicePage, {
+  return createElement(screens().OnlineCustomerServicePage, {
     accessToken: DataManager.accessToken,
     userId: DataManager.userId,
     userName: DataManager.userName,
@@ -89,11 +88,11 @@ export class JPushUtil {
           break;
         case 'alarmHistory':
           void navigator().push(
-            createElement(AlarmHistoryPage, { terminalNo: route.terminalNo, terminalType: route.terminalType, createTime: route.createTime }),
+            createElement(screens().AlarmHistoryPage, { terminalNo: route.terminalNo, terminalType: route.terminalType, createTime: route.createTime }),
           );
           break;
         case 'unreadCount':
-          await MsgUtil.getUnreadCount(context, DataManager.accessToken, DataManager.userId);
+          await screens().unreadCount(context, DataManager.accessToken, DataManager.userId);
           break;
         default:
           break;

@@ -2,6 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, Router } from '../framework/navigator';
 import { ProductIntroduction, ProductIntroductionConfig } from './product_introduction';
+// The page table hands its screens down as it loads; in the app it has loaded by now.
+import '../ui/pages';
 
 describe('product table', () => {
   it('holds ten entries in order, each description opening with its fixed words; "T12" is the empty placeholder', () => {

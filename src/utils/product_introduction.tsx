@@ -2,7 +2,7 @@ import { QuestionCircleFill } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { argb } from '../global_config';
-import { ProductIntroductionPage } from '../ui/pages';
+import { screens } from './screen_table';
 import { UIConstants } from './ui_constants';
 
 /** One product: its name (the page title), picture and descriptive paragraph. */
@@ -102,7 +102,9 @@ export class ProductIntroduction {
   static action(_context: unknown, type: unknown): ReactElement {
     const open = (): void => {
       const entry = ProductIntroductionConfig.product.get(String(type));
-      if (entry) void navigator().push(<ProductIntroductionPage entry={entry} />);
+      if (!entry) return;
+      const { ProductIntroductionPage } = screens();
+      void navigator().push(<ProductIntroductionPage entry={entry} />);
     };
     return (
       <button

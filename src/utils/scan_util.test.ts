@@ -11,6 +11,8 @@ import { TestHost, type TestHostConfig } from './native_host/test_host';
 import { parseEvaluationQuery, ScanUtil, splitTerminalCode, type ScanAction } from './scan_util';
 import { showScanChoiceDialog, showSelfCheckResult, type ScanChoiceOptions } from './scan_choice_dialog';
 import { ToastUtil } from './toast_util';
+// The page table hands its screens down as it loads; in the app it has loaded by now.
+import '../ui/pages';
 
 vi.mock('./scan_choice_dialog', () => ({ showScanChoiceDialog: vi.fn(), showSelfCheckResult: vi.fn() }));
 

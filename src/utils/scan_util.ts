@@ -7,7 +7,6 @@ import { Submission } from '../framework/submission';
 import { GlobalConfig } from '../global_config';
 import { text } from '../service/call';
 import { isMap } from '../service/reply_body';
-import { AddSmokeTerminal, Maintenance, ScanQRCode } from '../ui/pages';
 import { EvaluationUtil } from './evaluation_util';
 import { nativeHost } from './native_host/native_host';
 import { bindMessageOf, bindSucceeded, selfCheck, setTerminaLink } from './scan_api';
@@ -15,6 +14,7 @@ import { showScanChoiceDialog, showSelfCheckResult } from './scan_choice_dialog'
 import { ToastUtil } from './toast_util';
 import { log } from './util_log';
 import { requestPermission, type ScreenContext } from './util_permission';
+import { screens } from './screen_table';
 
 /** Redraws the function-choice dialog after `fn` has run; `fn` runs even once the dialog is gone. */
 export type DialogRebuild = (fn: () => void) => void;
@@ -183,7 +183,7 @@ export class ScanUtil {
         ScanUtil._scanJump(action.first, action.second, text);
         break;
       case 'webLogin':
-        void navigator().push(createElement(ScanQRCode, { code: text }));
+        void navigator().push(createElement(screens().ScanQRCode, { code: text }));
         break;
       case 'evaluation':
         EvaluationUtil.getReportByIdToMark(ScanUtil._context, action.orgId, action.missionId, action.type, action.missionData);
@@ -207,12 +207,12 @@ export class ScanUtil {
 
   static _onLabel(label: string, code: string, close: () => void): void {
     if (label === ScanUtil._addSmoke) {
-      void navigator().push(createElement(AddSmokeTerminal, { code }));
+      void navigator().push(createElement(screens().AddSmokeTerminal, { code }));
     } else if (label === ScanUtil._bindingTerminal) {
       void ScanUtil._setTerminaLink(code, close);
     } else if (label === ScanUtil._terminalMaintenance) {
       const parts = splitTerminalCode(code);
-      if (parts) void navigator().push(createElement(Maintenance, { model: parts.model, terminalNo: parts.terminalNo }));
+      if (parts) void navigator().push(createElement(screens().Maintenance, { model: parts.model, terminalNo: parts.terminalNo }));
       else ToastUtil.showShort('解析二维码失败');
     }
   }

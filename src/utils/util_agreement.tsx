@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { argb, GlobalConfig, resolveSetting } from '../global_config';
 import { errorText } from '../service/call';
-import { EmbeddedWebViewHelper } from '../ui/pages';
+import { EmbeddedWebViewHelper } from '../ui_helper/kit_pages';
 import { showDialog } from '../ui_helper/dialog_host';
 import { nativeHost } from './native_host/native_host';
 import { sp, sw } from './screen_util';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { VideoMonitorNew } from '../../ui/pages';
+import { VideoMonitorNew } from '../kit_pages';
 import { sw } from '../../utils/screen_util';
 import { FijkPlayer } from './fijk_player';
 import { FijkView } from './fijk_view';

@@ -1,16 +1,15 @@
 import type { ComponentProps, ComponentType } from 'react';
-import { navigator } from './navigator';
-import { unreadMsgCountModel } from '../customer_service_package/model/unread_msg_count_model';
-import { PlaceholderPage } from '../ui_helper/placeholder_page';
-import type { SwitchStatus } from '../ui/pages';
-import { exchange, type Param } from '../service/call';
-import { tokenExpiresReLogin } from '../service/relogin';
-import { getLoginData } from '../utils/util_login';
-import { DataManager } from '../data/data_manager';
-import { Session } from '../data/session';
-import { terminalMap } from '../utils/util_native';
-import { EventController } from '../events/event_controller';
-import { SearchEvent } from '../events/events';
+import { navigator } from './framework/navigator';
+import { unreadMsgCountModel } from './customer_service_package/model/unread_msg_count_model';
+import { PlaceholderPage } from './ui_helper/placeholder_page';
+import type { SwitchStatus } from './ui/pages';
+import { exchange, type Param } from './service/call';
+import { tokenExpiresReLogin } from './service/relogin';
+import { DataManager } from './data/data_manager';
+import { Session } from './data/session';
+import { Util } from './utils/util';
+import { EventController } from './events/event_controller';
+import { SearchEvent } from './events/events';
 
 export interface VelmorTestHooks {
   pushPlaceholder(name: string, values?: Record<string, unknown>): Promise<unknown>;
@@ -54,7 +53,7 @@ declare global {
 }
 
 /** The page table, fetched by the first hook that opens a screen: the login page does not wait for it. */
-const pages = () => import('../ui/pages');
+const pages = () => import('./ui/pages');
 
 /** Hooks for browser tests; only installed in development and test builds. */
 export function installTestHooks(): void {
@@ -66,7 +65,7 @@ export function installTestHooks(): void {
     httpPost: (path, params) => Promise.race([exchange({ path, params: params ?? {} }), Session.current.ended.then(() => null)]),
     // The silent login of the session signed in now.
     silentLogin: async () => (await tokenExpiresReLogin(Session.current)) === 'ok',
-    loginRecord: async () => (await getLoginData()) ?? null,
+    loginRecord: async () => (await Util.getLoginData()) ?? null,
     openKitGallery: async (only) => {
       const { KitGalleryPage } = await pages();
       return navigator().push(<KitGalleryPage only={only} />);
@@ -81,14 +80,14 @@ export function installTestHooks(): void {
       Object.assign(DataManager, fields);
     },
     fetchUnreadCount: async () => {
-      const { MsgUtil } = await import('../customer_service_package/customer_service/msg_util');
+      const { MsgUtil } = await import('./customer_service_package/customer_service/msg_util');
       return MsgUtil.getUnreadCount(null, DataManager.accessToken, DataManager.userId);
     },
     openAlarmList: async (infoIdx, terminalType, orgName) => {
       const { AlarmListPage } = await pages();
       return navigator().push(<AlarmListPage infoIdx={infoIdx} terminalType={terminalType} orgName={orgName} />);
     },
-    openTerminalMap: (cityNo, lon, lat) => terminalMap(cityNo, lon, lat),
+    openTerminalMap: (cityNo, lon, lat) => Util.terminalMap(cityNo, lon, lat),
     openTerminalList: async (name) => {
       const Page = (await pages())[name];
       return navigator().push(<Page />);
