@@ -1,5 +1,5 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
-import { call, Envelopes, type Envelope, type Reply, type Request } from './call';
+import { call, type Envelope, type Reply, type Request } from './call';
 import { recordPage, type RecordPage } from './record_page';
 
 /** The smoke list's filter and sort fields. */
@@ -16,31 +16,25 @@ export interface SmokeQuery {
 }
 
 /**
- * Who asks "getSmokeAlarm2.do": each screen sends the fields the service reads from it, in its
- * order (trailing blanks in keys included), and has its own envelope.
+ * What is asked of "getSmokeAlarm2.do"; each ask sends its own fields in the order the service
+ * reads them (trailing blanks in keys included).
  */
 export type SmokeAlarmForm =
-  /** The smoke list: judged by the HTTP status alone. */
-  | { screen: 'list'; q: SmokeQuery; page: number; limit: number }
-  /** The detector behind an alarm row: `code` 0. */
-  | { screen: 'alarm'; alarmType: string; terminalNo: string }
-  /** A followed terminal's newest record: `code` 0. */
-  | { screen: 'followed'; terminalNo: string }
-  /** The review header's latest record: the HTTP status alone. */
-  | { screen: 'review'; terminalNo: string };
-
-const ENVELOPE: Readonly<Record<SmokeAlarmForm['screen'], Envelope>> = {
-  list: Envelopes.Status,
-  alarm: Envelopes.Code0,
-  followed: Envelopes.Code0,
-  review: Envelopes.Status,
-};
+  /** A page of the filtered, sorted list. */
+  | { ask: 'search'; q: SmokeQuery; page: number; limit: number }
+  /** Up to 200 records of one terminal and alarm type. */
+  | { ask: 'alarmRecords'; alarmType: string; terminalNo: string }
+  /**
+   * A terminal's newest record. `userId`: where the user id stands, first, or last under the key
+   * with a trailing blank.
+   */
+  | { ask: 'newest'; terminalNo: string; userId: 'first' | 'lastBlankKey' };
 
 const userId = (): string => DataManager.userId ?? '';
 
 function paramsOf(f: SmokeAlarmForm): Request['params'] {
-  switch (f.screen) {
-    case 'list':
+  switch (f.ask) {
+    case 'search':
       return {
         alarmType: f.q.alarmType,
         terminalNo: f.q.terminalNo,
@@ -59,7 +53,7 @@ function paramsOf(f: SmokeAlarmForm): Request['params'] {
         orderByTime: f.q.orderByTime,
         buildingName: f.q.buildingName,
       };
-    case 'alarm':
+    case 'alarmRecords':
       return {
         alarmType: f.alarmType,
         terminalNo: f.terminalNo,
@@ -73,10 +67,10 @@ function paramsOf(f: SmokeAlarmForm): Request['params'] {
         'cityName ': '',
         'userId ': userId(),
       };
-    case 'followed':
-      return { terminalNo: f.terminalNo, page: 1, limit: 1, 'userId ': userId() };
-    case 'review':
-      return { userId: userId(), terminalNo: f.terminalNo, page: 1, limit: 1 };
+    case 'newest':
+      return f.userId === 'first'
+        ? { userId: userId(), terminalNo: f.terminalNo, page: 1, limit: 1 }
+        : { terminalNo: f.terminalNo, page: 1, limit: 1, 'userId ': userId() };
   }
 }
 
@@ -86,11 +80,12 @@ export function smokeAlarmRequest(form: SmokeAlarmForm): Request {
 }
 
 /**
- * Smoke detectors with their latest alarm. `data` must be a list of records, each read by `row`
- * (a row `row` refuses makes the reply undecodable: the screen keeps what it showed).
+ * Smoke detectors with their latest alarm, the reply judged by the caller's `envelope`. `data`
+ * must be a list of records, each read by `row` (a row `row` refuses makes the reply undecodable:
+ * the screen keeps what it showed).
  */
-export function fetchSmokeAlarm2<T>(form: SmokeAlarmForm, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call(smokeAlarmRequest(form), ENVELOPE[form.screen], recordPage(row));
+export function fetchSmokeAlarm2<T>(form: SmokeAlarmForm, envelope: Envelope, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
+  return call(smokeAlarmRequest(form), envelope, recordPage(row));
 }
 
 /** The gas list's filter fields. */
@@ -101,16 +96,16 @@ export interface GasQuery {
   userId: string;
 }
 
-/** Who asks "getGasAlarm2.do", as for the smoke detectors. */
+/** What is asked of "getGasAlarm2.do", as for the smoke detectors. */
 export type GasAlarmForm =
-  /** The gas list: two keys end in a blank, as the service reads them; the HTTP status alone. */
-  | { screen: 'list'; q: GasQuery; page: number; limit: number }
-  /** A followed terminal's newest record: `code` 0. */
-  | { screen: 'followed'; terminalNo: string };
+  /** A page of the filtered list: two keys end in a blank, as the service reads them. */
+  | { ask: 'search'; q: GasQuery; page: number; limit: number }
+  /** A terminal's newest record. */
+  | { ask: 'newest'; terminalNo: string };
 
 function gasParamsOf(f: GasAlarmForm): Request['params'] {
-  switch (f.screen) {
-    case 'list':
+  switch (f.ask) {
+    case 'search':
       return {
         page: f.page,
         limit: f.limit,
@@ -124,13 +119,12 @@ function gasParamsOf(f: GasAlarmForm): Request['params'] {
         'cityName ': '',
         'userId ': f.q.userId,
       };
-    case 'followed':
+    case 'newest':
       return { terminalNo: f.terminalNo, page: 1, limit: 1, 'userId ': userId() };
   }
 }
 
 /** Gas detectors with their latest alarm, read as the smoke detectors are; the token last. */
-export function fetchGasAlarm2<T>(form: GasAlarmForm, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  const envelope = form.screen === 'list' ? Envelopes.Status : Envelopes.Code0;
+export function fetchGasAlarm2<T>(form: GasAlarmForm, envelope: Envelope, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
   return call({ path: 'getGasAlarm2.do', params: gasParamsOf(form), token: true }, envelope, recordPage(row));
 }

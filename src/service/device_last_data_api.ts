@@ -1,6 +1,6 @@
 import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
-import { call, Envelopes, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
+import { call, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
 import { LIST_ENVELOPE, recordPage, type PageRules, type RecordPage } from './record_page';
 
 /** The terminals with a "…LastData" list: fire doors, fire pumps, hydrants. */
@@ -17,25 +17,30 @@ export interface DeviceListQuery {
   order: { orderByOrg: string; orderByBuild: string; orderByFloor: string; orderByTime: string };
 }
 
-/** Who asks a device's latest data: each screen its own fields, order, envelope and reading. */
+/** What is asked of a device's "…LastData" service; each ask has its own fields and order. */
 export type LastDataForm =
-  /** The device's own list. */
-  | { screen: 'list'; q: DeviceListQuery }
-  /** The records behind an alarm-history row. */
-  | { screen: 'alarmHistory'; terminalNo: string }
-  /** A followed terminal's newest record. */
-  | { screen: 'followed'; terminalNo: string }
-  /** The review header's latest record. */
-  | { screen: 'review'; terminalNo: string };
+  /** A page of the device's filtered, sorted list. */
+  | { ask: 'search'; q: DeviceListQuery }
+  /** A terminal's records: up to 99 of a door or pump, 200 of a hydrant. */
+  | { ask: 'records'; terminalNo: string }
+  /**
+   * A terminal's newest record. `tokenKey` (doors and pumps): the token under "accessToken " with
+   * the plain one appended last, or the plain key alone, first.
+   */
+  | { ask: 'newest'; terminalNo: string; tokenKey: 'blank' | 'plain' };
 
-type Screen = LastDataForm['screen'];
+/**
+ * How a caller reads the reply: the envelope that says done, the page's rules, and whether each
+ * reply is written to the log (through the masking of `print`).
+ */
+export interface LastDataReading {
+  envelope: Envelope;
+  rules: PageRules;
+  logReply?: boolean;
+}
 
-const RULES: Readonly<Record<Screen, PageRules>> = {
-  list: { count: 'whole' },
-  alarmHistory: { data: 'optional' },
-  followed: {},
-  review: {},
-};
+/** The device lists: a `code` of 400 or more fails, the count a whole number. */
+export const DEVICE_LIST: LastDataReading = { envelope: LIST_ENVELOPE, rules: { count: 'whole' } };
 
 const HYDRANT_PATH = '/velmorPro/hydrant/getHydrantLastData.do';
 const APP_PATH: Readonly<Record<Exclude<LastDataDevice, 'hydrant'>, string>> = { door: 'getFireDoorLastData.do', pump: 'getFirePumpLastData.do' };
@@ -46,8 +51,8 @@ const APP_PATH: Readonly<Record<Exclude<LastDataDevice, 'hydrant'>, string>> = {
  */
 function appParams(device: 'door' | 'pump', f: LastDataForm): { params: Record<string, Param>; token?: true } {
   const pumpTail = device === 'pump' ? { organizationNo: '' } : {};
-  switch (f.screen) {
-    case 'list': {
+  switch (f.ask) {
+    case 'search': {
       const { q } = f;
       const head = device === 'door' ? { orgName: q.orgName, alarmType: q.alarmType } : { alarmType: q.alarmType, orgName: q.orgName };
       const region: Record<string, Param> = {
@@ -61,18 +66,18 @@ function appParams(device: 'door' | 'pump', f: LastDataForm): { params: Record<s
       };
       return { params: { ...head, ...region, ...(device === 'door' ? q.order : pumpTail) } };
     }
-    case 'alarmHistory':
+    case 'records':
       return { params: { terminalNo: f.terminalNo, page: 1, limit: 99, 'accessToken ': TOKEN, ...pumpTail, accessToken: TOKEN } };
-    case 'followed':
-      return { params: { terminalNo: f.terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN, ...pumpTail }, token: true };
-    case 'review':
-      return { params: { accessToken: TOKEN, terminalNo: f.terminalNo, page: 1, limit: 1, ...pumpTail } };
+    case 'newest':
+      return f.tokenKey === 'blank'
+        ? { params: { terminalNo: f.terminalNo, page: 1, limit: 1, 'accessToken ': TOKEN, ...pumpTail }, token: true }
+        : { params: { accessToken: TOKEN, terminalNo: f.terminalNo, page: 1, limit: 1, ...pumpTail } };
   }
 }
 
 function hydrantQuery(f: LastDataForm): [string, Param][] {
-  switch (f.screen) {
-    case 'list': {
+  switch (f.ask) {
+    case 'search': {
       const { q } = f;
       return [
         ['accessToken', TOKEN],
@@ -87,15 +92,14 @@ function hydrantQuery(f: LastDataForm): [string, Param][] {
         ['orderByTime', q.order.orderByTime],
       ];
     }
-    case 'alarmHistory':
-    case 'followed':
+    case 'records':
       return [
         ['accessToken', TOKEN],
         ['page', 1],
         ['limit', 200],
         ['terminalNo', f.terminalNo],
       ];
-    case 'review':
+    case 'newest':
       return [
         ['accessToken', TOKEN],
         ['terminalNo', f.terminalNo],
@@ -111,23 +115,17 @@ export function lastDataRequest(device: LastDataDevice, form: LastDataForm): Req
   return { path: APP_PATH[device], ...appParams(device, form) };
 }
 
-function envelopeOf(device: LastDataDevice, screen: Screen): Envelope {
-  if (screen === 'list') return LIST_ENVELOPE;
-  if (screen === 'review' || device === 'hydrant') return Envelopes.Status;
-  return Envelopes.Code200;
-}
-
-/** The decoder of a screen's reading; the door list writes each reply to the log (through the masking of `print`). */
-export function lastDataPage<T>(device: LastDataDevice, screen: Screen, row: (r: JsonMap) => T): (json: unknown) => RecordPage<T> | undefined {
-  const page = recordPage(row, RULES[screen]);
-  if (device !== 'door' || screen !== 'list') return page;
+/** The decoder of `read`. */
+export function lastDataPage<T>(read: LastDataReading, row: (r: JsonMap) => T): (json: unknown) => RecordPage<T> | undefined {
+  const page = recordPage(row, read.rules);
+  if (!read.logReply) return page;
   return (json) => {
     print(`decodeRes: ${JSON.stringify(json)}`);
     return page(json);
   };
 }
 
-/** A device's latest records, as the screen of `form` reads them. */
-export function fetchLastData<T>(device: LastDataDevice, form: LastDataForm, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call(lastDataRequest(device, form), envelopeOf(device, form.screen), lastDataPage(device, form.screen, row));
+/** A device's latest records, the reply read as `read` says. */
+export function fetchLastData<T>(device: LastDataDevice, form: LastDataForm, read: LastDataReading, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
+  return call(lastDataRequest(device, form), read.envelope, lastDataPage(read, row));
 }

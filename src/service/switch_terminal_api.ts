@@ -1,7 +1,7 @@
 import type { JsonMap } from '../data/data_manager';
 import { DataManager } from '../data/data_manager';
-import { call, Envelopes, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
-import { LIST_ENVELOPE, recordPage, type PageRules, type RecordPage } from './record_page';
+import { call, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
+import { recordPage, type PageRules, type RecordPage } from './record_page';
 
 /** The combination terminals are switch terminals of this manufacturer. */
 export const COMBINATION_MANUFACTOR = 'ZHSDQHZZD';
@@ -19,26 +19,27 @@ export interface SwitchListQuery {
   order: { orderByOrg: string; orderByBuild: string; orderByFloor: string; orderByTime: string };
 }
 
-/** Who asks "getSwitchTerminal.do": each screen its own fields, order, envelope and reading. */
+/** What is asked of "getSwitchTerminal.do"; each ask has its own fields and order. */
 export type SwitchTerminalForm =
-  /** The switch and combination lists: a `code` of 400 or more is a failed load. */
-  | { screen: 'list'; q: SwitchListQuery }
-  /** How many combination terminals there are (at most 9999 asked for); the HTTP status alone. */
-  | { screen: 'combinationCount' }
-  /** The review header's latest record; the HTTP status alone. */
-  | { screen: 'review'; terminalNo: string; combination: boolean };
+  /** A page of the switch or combination list. */
+  | { ask: 'search'; q: SwitchListQuery }
+  /** Every combination terminal (at most 9999 asked for). */
+  | { ask: 'combinations' }
+  /** A terminal's newest record. */
+  | { ask: 'newest'; terminalNo: string; combination: boolean };
 
-type Screen = SwitchTerminalForm['screen'];
-
-const ENVELOPE: Readonly<Record<Screen, Envelope>> = { list: LIST_ENVELOPE, combinationCount: Envelopes.Status, review: Envelopes.Status };
-const RULES: Readonly<Record<Screen, PageRules>> = { list: { data: 'optional', count: 'integer' }, combinationCount: { data: 'optional' }, review: {} };
+/** How a caller reads the reply: the envelope that says done and the page's rules. */
+export interface SwitchReading {
+  envelope: Envelope;
+  rules: PageRules;
+}
 
 function queryOf(f: SwitchTerminalForm): [string, Param][] {
-  switch (f.screen) {
-    case 'list':
-    case 'combinationCount': {
+  switch (f.ask) {
+    case 'search':
+    case 'combinations': {
       const q: Omit<SwitchListQuery, 'order'> & { order?: SwitchListQuery['order'] } =
-        f.screen === 'list' ? f.q : { userId: DataManager.userId ?? '', combination: true, terminalNo: '', keyWord: '', alarmStatus: '', page: 1, limit: 9999 };
+        f.ask === 'search' ? f.q : { userId: DataManager.userId ?? '', combination: true, terminalNo: '', keyWord: '', alarmStatus: '', page: 1, limit: 9999 };
       // The manufacturer pair stands third.
       const pairs: [string, Param][] = [
         ['userId', q.userId],
@@ -62,7 +63,7 @@ function queryOf(f: SwitchTerminalForm): [string, Param][] {
       }
       return pairs;
     }
-    case 'review': {
+    case 'newest': {
       const pairs: [string, Param][] = [
         ['userId', DataManager.userId ?? ''],
         ['terminalNo', f.terminalNo],
@@ -80,11 +81,7 @@ export function switchTerminalRequest(form: SwitchTerminalForm): Request {
   return { web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query: queryOf(form) };
 }
 
-export function switchTerminalPage<T>(screen: Screen, row: (r: JsonMap) => T) {
-  return recordPage(row, RULES[screen]);
-}
-
-/** Switch terminals with their latest state, as the screen of `form` reads them. */
-export function fetchSwitchTerminals<T>(form: SwitchTerminalForm, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call(switchTerminalRequest(form), ENVELOPE[form.screen], switchTerminalPage(form.screen, row));
+/** Switch terminals with their latest state, the reply read as `read` says. */
+export function fetchSwitchTerminals<T>(form: SwitchTerminalForm, read: SwitchReading, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
+  return call(switchTerminalRequest(form), read.envelope, recordPage(row, read.rules));
 }

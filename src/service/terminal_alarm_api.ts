@@ -1,17 +1,14 @@
 import type { JsonMap } from '../data/data_manager';
-import { call, Envelopes, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
+import { call, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
 import { recordRows } from './record_page';
 
-/** The review calls answer `code` the number 200 and give their reason in `msg`. */
-const REVIEW: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
-
-/** Who asks "getTerminalAlarm.do": each screen its own fields, order and envelope. */
+/** What is asked of "getTerminalAlarm.do"; each ask has its own fields and order. */
 export type TerminalAlarmForm =
   /** Every alarm record of one terminal in the range, in one request. */
-  | { screen: 'terminal'; terminalNo: string; terminalType: string; reviewStatus: string; start: string; end: string }
-  /** One page of the user's alarm records; the reply's code is not read. */
+  | { ask: 'terminal'; terminalNo: string; terminalType: string; reviewStatus: string; start: string; end: string }
+  /** One page of the user's alarm records. */
   | {
-      screen: 'history';
+      ask: 'page';
       orgName: string;
       terminalNo: string;
       terminalType: string;
@@ -22,13 +19,13 @@ export type TerminalAlarmForm =
       limit: number;
     }
   /** The reviewed alarms of a window, all in one page. */
-  | { screen: 'reviewed'; start: string; end: string };
+  | { ask: 'reviewed'; start: string; end: string };
 
 const PATH = '/velmorPro/terAlarm/getTerminalAlarm.do';
 
 export function terminalAlarmRequest(f: TerminalAlarmForm): Request {
   let query: [string, Param][];
-  switch (f.screen) {
+  switch (f.ask) {
     case 'terminal':
       query = [
         ['terminalNo', f.terminalNo],
@@ -40,7 +37,7 @@ export function terminalAlarmRequest(f: TerminalAlarmForm): Request {
         ['limit', 9999],
       ];
       return { web: true, path: PATH, query, token: true };
-    case 'history':
+    case 'page':
       query = [
         ['orgName', f.orgName],
         ['terminalNo', f.terminalNo],
@@ -66,9 +63,10 @@ export function terminalAlarmRequest(f: TerminalAlarmForm): Request {
   }
 }
 
-const ENVELOPE: Readonly<Record<TerminalAlarmForm['screen'], Envelope>> = { terminal: REVIEW, history: Envelopes.Status, reviewed: Envelopes.Code200 };
-
-/** Alarm records: a missing `data` is none, a row that is no record makes the reply undecodable. */
-export function fetchTerminalAlarm<T>(form: TerminalAlarmForm, row: (r: JsonMap) => T): Promise<Reply<T[]>> {
-  return call(terminalAlarmRequest(form), ENVELOPE[form.screen], recordRows(row, { data: 'optional' }));
+/**
+ * Alarm records, the reply judged by the caller's `envelope`: a missing `data` is none, a row that
+ * is no record makes the reply undecodable.
+ */
+export function fetchTerminalAlarm<T>(form: TerminalAlarmForm, envelope: Envelope, row: (r: JsonMap) => T): Promise<Reply<T[]>> {
+  return call(terminalAlarmRequest(form), envelope, recordRows(row, { data: 'optional' }));
 }

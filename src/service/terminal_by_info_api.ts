@@ -18,18 +18,16 @@ export interface TerminalByInfoQuery {
   orderByTime: string;
 }
 
-/** Who asks "total/getTerminalByInfo.do"; both are judged by the HTTP status alone, the token last. */
+/** What is asked of "total/getTerminalByInfo.do"; judged by the HTTP status alone, the token last. */
 export type TerminalByInfoForm =
-  /** The terminal list: a row that is no record is left out. */
-  | { screen: 'list'; q: TerminalByInfoQuery }
-  /** The review header's latest record ("T01" or "T02"): every row must be a record. */
-  | { screen: 'review'; terminalNo: string; type: string };
-
-const RULES: Readonly<Record<TerminalByInfoForm['screen'], PageRules>> = { list: { badRow: 'skip' }, review: {} };
+  /** A page of the filtered, sorted list. */
+  | { ask: 'search'; q: TerminalByInfoQuery }
+  /** A terminal's newest record ("T01" or "T02"). */
+  | { ask: 'newest'; terminalNo: string; type: string };
 
 export function terminalByInfoRequest(f: TerminalByInfoForm): Request {
   const params =
-    f.screen === 'list'
+    f.ask === 'search'
       ? {
           userId: f.q.userId,
           page: f.q.page,
@@ -50,11 +48,7 @@ export function terminalByInfoRequest(f: TerminalByInfoForm): Request {
   return { path: 'total/getTerminalByInfo.do', params, token: true };
 }
 
-export function terminalByInfoPage<T>(screen: TerminalByInfoForm['screen'], row: (r: JsonMap) => T) {
-  return recordPage(row, RULES[screen]);
-}
-
-/** Terminals with their latest state, as the screen of `form` reads them. */
-export function fetchTerminalsByInfo<T>(form: TerminalByInfoForm, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call(terminalByInfoRequest(form), Envelopes.Status, terminalByInfoPage(form.screen, row));
+/** Terminals with their latest state, the page read by the caller's `rules` (what a bad row does). */
+export function fetchTerminalsByInfo<T>(form: TerminalByInfoForm, rules: PageRules, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
+  return call(terminalByInfoRequest(form), Envelopes.Status, recordPage(row, rules));
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../data/data_manager';
-import { call, Envelopes, TOKEN, type Envelope, type Reply, type Request } from './call';
+import { call, TOKEN, type Envelope, type Reply, type Request } from './call';
 import { isMap } from './reply_body';
-import { LIST_ENVELOPE, recordPage, type PageRules } from './record_page';
+import { recordPage, type PageRules } from './record_page';
 
 /** The AI camera list's filters. */
 export interface AICameraFilter {
@@ -11,43 +11,36 @@ export interface AICameraFilter {
   terminalName: string;
 }
 
-/** Who asks "getTerminalLastInfo.do": each screen its own method, fields, order and envelope. */
+/** What is asked of "getTerminalLastInfo.do"; each ask has its own method, fields and order. */
 export type LastInfoForm =
-  /** The host list: up to 999 hosts; `status` one of the filter table's code lists. */
-  | { screen: 'hosts'; terminalName: string; status: string }
-  /** The review header's latest host record. */
-  | { screen: 'hostReview'; terminalNo: string }
+  /** Up to 999 hosts; `status` one of the filter table's code lists. */
+  | { ask: 'hosts'; terminalName: string; status: string }
+  /** A host's newest record. */
+  | { ask: 'newestHost'; terminalNo: string }
   /** One page of the AI cameras ("T14"). */
-  | { screen: 'aiCameras'; filter: AICameraFilter; page: number; limit: number }
+  | { ask: 'aiCameras'; filter: AICameraFilter; page: number; limit: number }
   /** The number of AI cameras: no rows asked for, only the total. */
-  | { screen: 'aiCameraCount' };
+  | { ask: 'aiCameraCount' };
 
-type Screen = LastInfoForm['screen'];
-
-const ENVELOPE: Readonly<Record<Screen, Envelope>> = {
-  hosts: LIST_ENVELOPE,
-  hostReview: Envelopes.Status,
-  aiCameras: Envelopes.Code200,
-  aiCameraCount: Envelopes.Code200,
-};
-
-/** How each screen has always read the page. */
-const RULES: Readonly<Record<Screen, PageRules>> = {
-  hosts: { count: 'whole' },
-  hostReview: {},
-  aiCameras: { data: 'optional', badRow: 'skip' },
-  aiCameraCount: { data: 'unread', count: 'total' },
-};
+/**
+ * How a caller reads the reply: the envelope that says done, the page's rules (missing data, a bad
+ * row, the count) and, with `noDataRows: null`, a reply without "data" read as no list at all.
+ */
+export interface LastInfoReading {
+  envelope: Envelope;
+  rules: PageRules;
+  noDataRows?: null;
+}
 
 const PATH = '/velmorPro/mainten/getTerminalLastInfo.do';
 
 /** The request of `form`; the token goes in the address. */
 export function lastInfoRequest(form: LastInfoForm): Request {
-  switch (form.screen) {
+  switch (form.ask) {
     case 'hosts':
-    case 'hostReview': {
+    case 'newestHost': {
       const params =
-        form.screen === 'hosts'
+        form.ask === 'hosts'
           ? { terminalName: form.terminalName, status: form.status, terminalType: 'T07', page: 1, limit: 999 }
           : { terminalNo: form.terminalNo, status: '', terminalType: 'T07', page: 1, limit: 1 };
       return { method: 'POST', web: true, path: PATH, query: [['accessToken', TOKEN]], params };
@@ -79,17 +72,17 @@ export function lastInfoRequest(form: LastInfoForm): Request {
 }
 
 export interface LastInfoPage<T> {
-  /** -1 when the reply gave none (0 for the camera count). */
+  /** -1 when the reply gave none (0 under the `total` count rule). */
   count: number;
-  /** null: the host list's reply had no "data" (the list is emptied without a toast). */
+  /** null: the reply had no "data" and the reading asked for `noDataRows: null`. */
   rows: T[] | null;
 }
 
-/** The decoder of a screen's reading, each row read by `row`. */
-export function lastInfoPage<T>(screen: Screen, row: (r: JsonMap) => T): (json: unknown) => LastInfoPage<T> | undefined {
-  const page = recordPage(row, RULES[screen]);
-  if (screen !== 'hosts') return page;
-  const countOnly = recordPage(row, { ...RULES[screen], data: 'unread' });
+/** The decoder of `read`, each row read by `row`. */
+export function lastInfoPage<T>(read: Pick<LastInfoReading, 'rules' | 'noDataRows'>, row: (r: JsonMap) => T): (json: unknown) => LastInfoPage<T> | undefined {
+  const page = recordPage(row, read.rules);
+  if (read.noDataRows !== null) return page;
+  const countOnly = recordPage(row, { ...read.rules, data: 'unread' });
   return (json) => {
     const noData = isMap(json) && (json.data === undefined || json.data === null);
     if (!noData) return page(json);
@@ -98,7 +91,7 @@ export function lastInfoPage<T>(screen: Screen, row: (r: JsonMap) => T): (json: 
   };
 }
 
-/** Terminals with their latest state, as the screen of `form` reads them. */
-export function fetchTerminalLastInfo<T>(form: LastInfoForm, row: (r: JsonMap) => T): Promise<Reply<LastInfoPage<T>>> {
-  return call(lastInfoRequest(form), ENVELOPE[form.screen], lastInfoPage(form.screen, row));
+/** Terminals with their latest state, the reply read as `read` says. */
+export function fetchTerminalLastInfo<T>(form: LastInfoForm, read: LastInfoReading, row: (r: JsonMap) => T): Promise<Reply<LastInfoPage<T>>> {
+  return call(lastInfoRequest(form), read.envelope, lastInfoPage(read, row));
 }

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
 import { record, v } from '../../service/decode';
-import { recordRows, throwing, type RecordPage } from '../../service/record_page';
-import { fetchSwitchTerminals, switchTerminalPage, type SwitchListQuery } from '../../service/switch_terminal_api';
+import { LIST_ENVELOPE, recordPage, recordRows, throwing, type RecordPage } from '../../service/record_page';
+import { fetchSwitchTerminals, type SwitchListQuery, type SwitchReading } from '../../service/switch_terminal_api';
 import { Util } from '../../utils/util';
 import { ReviewBean } from '../review/review_bean';
 import { LAST_STATUS } from './air_switch_api';
@@ -51,8 +51,9 @@ export type TerminalPage = RecordPage<AirSwitchTerminalBean>;
 
 const fromRow = AirSwitchTerminalBean.from;
 
-/** A missing `data` is no rows; a row that is no record makes the reply undecodable. */
-export const terminalPageOf: Decoder<TerminalPage> = throwing(switchTerminalPage('list', fromRow));
+/** A `code` of 400 or more fails; a missing `data` is no rows; a row that is no record makes the reply undecodable. */
+const LIST: SwitchReading = { envelope: LIST_ENVELOPE, rules: { data: 'optional', count: 'integer' } };
+export const terminalPageOf: Decoder<TerminalPage> = throwing(recordPage(fromRow, LIST.rules));
 
 export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = throwing(recordRows(fromRow, { data: 'optional' }));
 
@@ -89,7 +90,7 @@ export function switchListQuery(q: TerminalQuery): SwitchListQuery {
 
 /** Judged by the HTTP status (a `code` of 400 or more is a failure too). */
 export function fetchSwitchTerminal(q: TerminalQuery): Promise<Reply<TerminalPage>> {
-  return fetchSwitchTerminals({ screen: 'list', q: switchListQuery(q) }, fromRow);
+  return fetchSwitchTerminals({ ask: 'search', q: switchListQuery(q) }, LIST, fromRow);
 }
 
 /** The ten alarm-history fields in the service's order. */

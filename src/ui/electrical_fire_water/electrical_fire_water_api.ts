@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { cellOf, isMap, jsonTextOf, lenient, opt, record, rowsOf, str, textValue, v } from '../../service/decode';
-import { decodeWith, recordRows, type RecordPage } from '../../service/record_page';
-import { fetchTerminalsByInfo, terminalByInfoPage, type TerminalByInfoQuery } from '../../service/terminal_by_info_api';
+import { decodeWith, recordPage, recordRows, type PageRules, type RecordPage } from '../../service/record_page';
+import { fetchTerminalsByInfo, type TerminalByInfoQuery } from '../../service/terminal_by_info_api';
 import { ReviewBean } from '../review/review_bean';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
@@ -146,13 +146,14 @@ export type TerminalPage = RecordPage<ElectricalFireWaterBean>;
 const fromRow = ElectricalFireWaterBean.from;
 
 /** A row that is no record is left out. */
-export const terminalPage: Decoder<TerminalPage> = terminalByInfoPage('list', fromRow);
+const LIST_RULES: PageRules = { badRow: 'skip' };
+export const terminalPage: Decoder<TerminalPage> = recordPage(fromRow, LIST_RULES);
 
 export type TerminalQuery = TerminalByInfoQuery;
 
 /** Fields in the service's order; the token goes last. Judged by the HTTP status alone. */
 export function fetchTerminalByInfo(q: TerminalQuery): Promise<Reply<TerminalPage>> {
-  return fetchTerminalsByInfo({ screen: 'list', q }, fromRow);
+  return fetchTerminalsByInfo({ ask: 'search', q }, LIST_RULES, fromRow);
 }
 
 /** A terminal's information; a floor of the wrong type reads as missing. */

@@ -1,16 +1,16 @@
 import type { JsonMap } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
-import { fetchLastData, lastDataPage } from '../../service/device_last_data_api';
+import { DEVICE_LIST, fetchLastData, lastDataPage } from '../../service/device_last_data_api';
 import { deviceQuery, fetchHistory, type FamilyPage, type FamilyQuery, type HistorySample } from '../firedoor_pages/family_api';
 import { FirePumpBean } from './fire_pump_bean';
 
 const fromRow = (r: JsonMap): FirePumpBean => FirePumpBean.from(r);
 
-export const pumpPage = lastDataPage('pump', 'list', fromRow);
+export const pumpPage = lastDataPage(DEVICE_LIST, fromRow);
 
 /** The pump form: `alarmType` first, the token ninth, `organizationNo` empty tenth; no order flags. */
 export function fetchFirePumpPage(q: FamilyQuery): Promise<Reply<FamilyPage<FirePumpBean>>> {
-  return fetchLastData('pump', { screen: 'list', q: deviceQuery(q) }, fromRow);
+  return fetchLastData('pump', { ask: 'search', q: deviceQuery(q) }, DEVICE_LIST, fromRow);
 }
 
 export function fetchFirePumpHis(terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {

@@ -82,5 +82,13 @@ export function fetchFirePumpRecords(terminalNo: string): Promise<Reply<FirePump
 
 /** The records behind a row; a missing `data` is none. */
 async function records<T>(device: LastDataDevice, terminalNo: string, from: (row: JsonMap) => T): Promise<Reply<T[]>> {
-  return mapReply(await fetchLastData(device, { screen: 'alarmHistory', terminalNo }, from), (p) => p.rows);
+  return mapReply(
+    await fetchLastData(
+      device,
+      { ask: 'records', terminalNo },
+      { envelope: device === 'hydrant' ? Envelopes.Status : Envelopes.Code200, rules: { data: 'optional' } },
+      from,
+    ),
+    (p) => p.rows,
+  );
 }

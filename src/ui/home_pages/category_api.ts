@@ -55,10 +55,16 @@ export { COMBINATION_MANUFACTOR } from '../../service/switch_terminal_api';
 
 /** How many combination electrical terminals the switch list holds (at most 9999 asked for). */
 export async function fetchZuHeDianQiCount(): Promise<Reply<number>> {
-  return mapReply(await fetchSwitchTerminals({ screen: 'combinationCount' }, asSent), (p) => p.rows.length);
+  return mapReply(
+    await fetchSwitchTerminals({ ask: 'combinations' }, { envelope: Envelopes.Status, rules: { data: 'optional' } }, asSent),
+    (p) => p.rows.length,
+  );
 }
 
 /** The number of AI cameras: no rows asked for, only the total. */
 export async function fetchAICameraCount(): Promise<Reply<number>> {
-  return mapReply(await fetchTerminalLastInfo({ screen: 'aiCameraCount' }, asSent), (p) => p.count);
+  return mapReply(
+    await fetchTerminalLastInfo({ ask: 'aiCameraCount' }, { envelope: Envelopes.Code200, rules: { data: 'unread', count: 'total' } }, asSent),
+    (p) => p.count,
+  );
 }

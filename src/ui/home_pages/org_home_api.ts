@@ -74,5 +74,5 @@ export function fetchTerminalTypeCountByOrg(orgNo: string): Promise<Reply<Termin
 
 /** Reviewed alarms of a window ("yyyy-MM-dd HH:mm:ss" texts), all in one page. */
 export function fetchReviewedAlarms(start: string, end: string): Promise<Reply<JsonMap[]>> {
-  return fetchTerminalAlarm({ screen: 'reviewed', start, end }, asSent);
+  return fetchTerminalAlarm({ ask: 'reviewed', start, end }, Envelopes.Code200, asSent);
 }

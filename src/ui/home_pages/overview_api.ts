@@ -112,12 +112,20 @@ export type RecordKind = 'smoke' | 'gas' | 'door' | 'pump' | 'hydrant';
 export async function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promise<Reply<JsonMap[]>> {
   switch (kind) {
     case 'smoke':
-      return mapReply(await fetchSmokeAlarm2({ screen: 'followed', terminalNo }, asSent), (p) => p.rows);
+      return mapReply(await fetchSmokeAlarm2({ ask: 'newest', terminalNo, userId: 'lastBlankKey' }, Envelopes.Code0, asSent), (p) => p.rows);
     case 'gas':
-      return mapReply(await fetchGasAlarm2({ screen: 'followed', terminalNo }, asSent), (p) => p.rows);
+      return mapReply(await fetchGasAlarm2({ ask: 'newest', terminalNo }, Envelopes.Code0, asSent), (p) => p.rows);
     case 'door':
     case 'pump':
     case 'hydrant':
-      return mapReply(await fetchLastData(kind, { screen: 'followed', terminalNo }, asSent), (p) => p.rows);
+      return mapReply(
+        await fetchLastData(
+          kind,
+          kind === 'hydrant' ? { ask: 'records', terminalNo } : { ask: 'newest', terminalNo, tokenKey: 'blank' },
+          { envelope: kind === 'hydrant' ? Envelopes.Status : Envelopes.Code200, rules: {} },
+          asSent,
+        ),
+        (p) => p.rows,
+      );
   }
 }

@@ -1,7 +1,7 @@
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
 import { cellOf, isMap, lenient, listOf, opt, record, textValue, v } from '../../service/decode';
-import { decodeWith } from '../../service/record_page';
-import { fetchTerminalLastInfo, lastInfoPage, type LastInfoPage } from '../../service/terminal_last_info_api';
+import { decodeWith, LIST_ENVELOPE } from '../../service/record_page';
+import { fetchTerminalLastInfo, lastInfoPage, type LastInfoPage, type LastInfoReading } from '../../service/terminal_last_info_api';
 import { FireStatus } from './fire_status';
 
 /** The part services say "done" with `code` 1. */
@@ -9,11 +9,14 @@ export const CODE1: Envelope = { accepts: (j) => isMap(j) && j.code === 1, msgKe
 
 export type HostListPage = LastInfoPage<FireStatus>;
 
-export const hostListPage: Decoder<HostListPage> = lastInfoPage('hosts', (r) => FireStatus.fromJson(r));
+/** The host list: a `code` of 400 or more fails, a whole count, and no "data" is no list at all (emptied without a toast). */
+const HOSTS: LastInfoReading = { envelope: LIST_ENVELOPE, rules: { count: 'whole' }, noDataRows: null };
+
+export const hostListPage: Decoder<HostListPage> = lastInfoPage(HOSTS, (r) => FireStatus.fromJson(r));
 
 /** The host list: one request of up to 999 hosts; `status` is one of the filter table's code lists. */
 export function fetchHosts(terminalName: string, status: string): Promise<Reply<HostListPage>> {
-  return fetchTerminalLastInfo({ screen: 'hosts', terminalName, status }, (r) => FireStatus.fromJson(r));
+  return fetchTerminalLastInfo({ ask: 'hosts', terminalName, status }, HOSTS, (r) => FireStatus.fromJson(r));
 }
 
 /** "rows" as texts; null entries stay (the page drops them where it must). */

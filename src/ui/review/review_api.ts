@@ -79,18 +79,18 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
   switch (terminalType) {
     case 'T01':
     case 'T02':
-      return terminalByInfoRequest({ screen: 'review', terminalNo, type: terminalType });
+      return terminalByInfoRequest({ ask: 'newest', terminalNo, type: terminalType });
     case 'T05':
-      return smokeAlarmRequest({ screen: 'review', terminalNo });
+      return smokeAlarmRequest({ ask: 'newest', terminalNo, userId: 'first' });
     case 'T07':
-      return lastInfoRequest({ screen: 'hostReview', terminalNo });
+      return lastInfoRequest({ ask: 'newestHost', terminalNo });
     case 'T08':
     case 'T13':
-      return switchTerminalRequest({ screen: 'review', terminalNo, combination: terminalType === 'T13' });
+      return switchTerminalRequest({ ask: 'newest', terminalNo, combination: terminalType === 'T13' });
     case 'T10':
     case 'T11':
     case 'T12':
-      return lastDataRequest(DEVICE[terminalType], { screen: 'review', terminalNo });
+      return lastDataRequest(DEVICE[terminalType], { ask: 'newest', terminalNo, tokenKey: 'plain' });
     default:
       return null;
   }
@@ -100,25 +100,31 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
 export function fetchReviewRecord(terminalType: string, terminalNo: string): Promise<Reply<ReviewBean[]>> | null {
   // The endpoints other screens share are read through their own modules.
   if (terminalType === 'T01' || terminalType === 'T02')
-    return fetchTerminalsByInfo({ screen: 'review', terminalNo, type: terminalType }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+    return fetchTerminalsByInfo({ ask: 'newest', terminalNo, type: terminalType }, {}, reviewOf).then((r) => mapReply(r, (p) => p.rows));
   if (terminalType === 'T08' || terminalType === 'T13') {
-    const form = { screen: 'review', terminalNo, combination: terminalType === 'T13' } as const;
-    return fetchSwitchTerminals(form, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+    const form = { ask: 'newest', terminalNo, combination: terminalType === 'T13' } as const;
+    return fetchSwitchTerminals(form, { envelope: Envelopes.Status, rules: {} }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
   }
-  if (terminalType === 'T05') return fetchSmokeAlarm2({ screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+  if (terminalType === 'T05')
+    return fetchSmokeAlarm2({ ask: 'newest', terminalNo, userId: 'first' }, Envelopes.Status, reviewOf).then((r) => mapReply(r, (p) => p.rows));
   if (Object.hasOwn(DEVICE, terminalType))
-    return fetchLastData(DEVICE[terminalType], { screen: 'review', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
-  if (terminalType === 'T07') return fetchTerminalLastInfo({ screen: 'hostReview', terminalNo }, reviewOf).then((r) => mapReply(r, (p) => p.rows ?? []));
+    return fetchLastData(DEVICE[terminalType], { ask: 'newest', terminalNo, tokenKey: 'plain' }, { envelope: Envelopes.Status, rules: {} }, reviewOf).then(
+      (r) => mapReply(r, (p) => p.rows),
+    );
+  if (terminalType === 'T07')
+    return fetchTerminalLastInfo({ ask: 'newestHost', terminalNo }, { envelope: Envelopes.Status, rules: {} }, reviewOf).then((r) =>
+      mapReply(r, (p) => p.rows ?? []),
+    );
   const req = reviewRecordRequest(terminalType, terminalNo);
   return req ? call(req, Envelopes.Status, reviewRows) : null;
 }
 
-export type TerminalAlarmQuery = Omit<Extract<TerminalAlarmForm, { screen: 'terminal' }>, 'screen'>;
+export type TerminalAlarmQuery = Omit<Extract<TerminalAlarmForm, { ask: 'terminal' }>, 'ask'>;
 
 const historyRow = ReviewHistoryBean.from;
 export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = throwing(recordRows(historyRow, { data: 'optional' }));
 
 /** Every alarm record of one terminal in the range, in one request. */
 export function fetchTerminalAlarms(q: TerminalAlarmQuery): Promise<Reply<ReviewHistoryBean[]>> {
-  return fetchTerminalAlarm({ screen: 'terminal', ...q }, historyRow);
+  return fetchTerminalAlarm({ ask: 'terminal', ...q }, REVIEW, historyRow);
 }

@@ -36,7 +36,12 @@ const aiEvents = dataRowsOf(aiEvent, WHAT);
 
 /** One page of the AI cameras ("T14"), `code` 200. */
 export async function fetchAICameras(filter: AICameraFilter, page: number, limit: number): Promise<Reply<AICamera[]>> {
-  return mapReply(await fetchTerminalLastInfo({ screen: 'aiCameras', filter, page, limit }, (r) => v.parse(aiCamera, r)), (p) => p.rows ?? []);
+  return mapReply(
+    await fetchTerminalLastInfo({ ask: 'aiCameras', filter, page, limit }, { envelope: Envelopes.Code200, rules: { data: 'optional', badRow: 'skip' } }, (r) =>
+      v.parse(aiCamera, r),
+    ),
+    (p) => p.rows ?? [],
+  );
 }
 
 /** One AI camera's master data and status (`code` 200, `data` a map). */
