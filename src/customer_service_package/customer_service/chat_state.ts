@@ -16,6 +16,7 @@ import { errText } from './chat_part';
 import { ChatPlayer } from './chat_player';
 import { ChatRecorder, type Take } from './chat_recorder';
 import { ChatSocket } from './chat_socket';
+import { startOfDay, zeroPad } from '../../utils/day_time';
 
 export { FIRST_PAGE_DELAY_MS } from './chat_history';
 export { recordingUploadName, uploadName } from './chat_media';
@@ -35,17 +36,15 @@ export const TEXT_MAX = 127;
 export const TIME_HEADER_GAP_MS = 180_000;
 const DAY_MS = 86_400_000;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "HH:mm" today, "昨天 HH:mm" yesterday (today's midnight itself counts as yesterday), else "MM月dd日 HH:mm". */
 export function timeHeaderText(time: number, now: number = Date.now()): string {
   const d = new Date(now);
-  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const midnight = startOfDay(d).getTime();
   const t = new Date(time);
-  const hm = `${two(t.getHours())}:${two(t.getMinutes())}`;
+  const hm = `${zeroPad(t.getHours())}:${zeroPad(t.getMinutes())}`;
   if (time > midnight) return hm;
   if (time > midnight - DAY_MS) return `昨天 ${hm}`;
-  return `${two(t.getMonth() + 1)}月${two(t.getDate())}日 ${hm}`;
+  return `${zeroPad(t.getMonth() + 1)}月${zeroPad(t.getDate())}日 ${hm}`;
 }
 
 /** Newest first: the oldest loaded row always has a header, others only after a gap of more than 3 min. */

@@ -42,6 +42,7 @@ import {
 import type { SwitchStatusData } from './switch_status_bean';
 import { GearIcon } from './switch_icons';
 import './switch_history.css';
+import { startOfDay } from '../../utils/day_time';
 
 export interface NewSwitchHistoryChartsProps {
   switchStatusData: SwitchStatusData;
@@ -126,7 +127,7 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
 
   /** A picked day at 00:00; nothing is sent until the search icon. */
   _pick(which: 'start' | 'end', d: Date): void {
-    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    const day = startOfDay(d);
     this.setState(() => {
       if (which === 'start') this._days.pickStart(day);
       else this._days.pickEnd(day);

@@ -6,13 +6,11 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { _InputDropdown, DayCalendar, formatFieldDate, useBackCloses } from './date_picker';
 import './date_fields.css';
+import { zeroPad, type TimeOfDay } from '../../utils/day_time';
 
 export const DATE_TIME_PICKER_FIRST = new Date(2015, 7, 1);
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay };
 
 export interface DateTimePickerProps {
   selectedDate: Date;
@@ -24,11 +22,10 @@ export interface DateTimePickerProps {
   fontSize?: number;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-export const formatTimeOfDay = (t: TimeOfDay): string => `${pad2(t.hour)}:${pad2(t.minute)}`;
+export const formatTimeOfDay = (t: TimeOfDay): string => `${zeroPad(t.hour)}:${zeroPad(t.minute)}`;
 
-const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: pad2(i), value: String(i) }));
-const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: pad2(i), value: String(i) }));
+const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
+const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
 
 /** The app runs a dark theme: the arrow is white at 70 %. */
 function arrow(): ReactElement {

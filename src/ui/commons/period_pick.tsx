@@ -3,7 +3,7 @@ import { argb } from '../../global_config';
 import { FollowingDays, type DayRange } from '../../utils/following_days';
 import { sp } from '../../utils/screen_util';
 import { DateTimePicker, type TimeOfDay } from './date_time_picker';
-import { momentOf, timeOfDay } from './moment';
+import { momentOf, timeOfDay } from '../../utils/day_time';
 import './period_pick.css';
 
 /**

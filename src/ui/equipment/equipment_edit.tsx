@@ -14,6 +14,7 @@ import { PicPreview } from './ui_helper/pic_preview';
 import { pickOnePicture } from './ui_helper/pick_image';
 import { ProDlgUtil } from './ui_helper/pro_dlg';
 import './equipment.css';
+import { zeroPad } from '../../utils/day_time';
 
 /** The five text fields, in the form's order. */
 export const TEXT_FIELDS = [
@@ -24,8 +25,6 @@ export const TEXT_FIELDS = [
   ['version', 'assetss/gg.png', '型号'],
 ] as const;
 export type TextField = (typeof TEXT_FIELDS)[number][0];
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * The date the wheel opens at: characters 0–3, 5–6 and 8–9 of the form's text; an empty,
@@ -40,7 +39,7 @@ export function _selDateParts(text: string, today = new Date()): [number, number
 }
 
 /** A picked date as the form sends it: "2021-11-02". */
-export const pickedDateText = (y: number, m: number, d: number): string => `${y}-${two(m)}-${two(d)}`;
+export const pickedDateText = (y: number, m: number, d: number): string => `${y}-${zeroPad(m)}-${zeroPad(d)}`;
 
 /** The reply's toast: refused by the service, or the request itself failed. */
 export function submitFailText(r: Failure): string {

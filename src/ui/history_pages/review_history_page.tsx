@@ -29,6 +29,7 @@ import type { ReviewHistoryBean } from '../review/review_history_bean';
 import { fetchReviewHistory, type ReviewHistoryQuery } from './review_history_api';
 import './review_history.css';
 import { TextField } from '../../ui_helper/text_field';
+import { startOfDay, zeroPad } from '../../utils/day_time';
 
 interface Option {
   k: string;
@@ -70,7 +71,6 @@ export function reviewRangeTexts(startDate: Date, startTime: TimeOfDay, endDate:
 }
 
 const typeName = (t: unknown): string => GlobalConfig.terminalTypeName[text(t)] ?? '';
-const dayOf = (d: Date): Date => dayjs(d).startOf('day').toDate();
 
 export class _ReviewHistoryPageState extends State {
   readonly _reviewStatusOptions = REVIEW_STATUS_OPTIONS;
@@ -95,7 +95,7 @@ export class _ReviewHistoryPageState extends State {
 
   constructor(readonly _clock: () => Date = () => new Date()) {
     super();
-    this._days = new FollowingDays((now) => ({ start: dayOf(new Date(now.getTime() - DAY_MS)), end: dayOf(new Date(now.getTime() - 1000)) }), _clock);
+    this._days = new FollowingDays((now) => ({ start: startOfDay(new Date(now.getTime() - DAY_MS)), end: startOfDay(new Date(now.getTime() - 1000)) }), _clock);
   }
 
   get _reviewStartDate(): Date {
@@ -344,8 +344,8 @@ export class _ReviewHistoryPageState extends State {
   }
 }
 
-const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: String(i).padStart(2, '0'), value: String(i) }));
-const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: String(i).padStart(2, '0'), value: String(i) }));
+const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
+const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
 
 function TimeWheel({
   visible,
@@ -377,7 +377,7 @@ function Filters({ s }: { s: _ReviewHistoryPageState }): ReactElement {
       {shown}
     </button>
   );
-  const endMin = dayOf(s._reviewStartDate) < dayOf(s._reviewEndDate) ? dayOf(s._reviewStartDate) : dayOf(s._reviewEndDate);
+  const endMin = startOfDay(s._reviewStartDate) < startOfDay(s._reviewEndDate) ? startOfDay(s._reviewStartDate) : startOfDay(s._reviewEndDate);
   return (
     <div className="rvh-filters" style={{ padding: `${sw(12)}px ${sw(16)}px` }}>
       <div className="rvh-filter-line">
@@ -428,7 +428,7 @@ function Filters({ s }: { s: _ReviewHistoryPageState }): ReactElement {
       <DayCalendar
         visible={s.picker === 'startDate'}
         min={DATE_PICKER_FIRST}
-        max={dayOf(s._clock())}
+        max={startOfDay(s._clock())}
         value={s._reviewStartDate}
         onClose={close}
         onSelect={(d) => s._pick('startDate', d)}
@@ -436,7 +436,7 @@ function Filters({ s }: { s: _ReviewHistoryPageState }): ReactElement {
       <DayCalendar
         visible={s.picker === 'endDate'}
         min={endMin}
-        max={dayOf(s._clock())}
+        max={startOfDay(s._clock())}
         value={s._reviewEndDate}
         onClose={close}
         onSelect={(d) => s._pick('endDate', d)}

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { ReviewBean } from '../review/review_bean';
+import { zeroPad } from '../../utils/day_time';
 
 /** A value the record cannot hold: the whole reply is then undecodable. */
 export class AlarmInfoFormatError extends TypeError {}
@@ -18,11 +19,6 @@ function integer(json: JsonMap, key: string): number | null {
   return v;
 }
 
-const pad = (n: number, width: number): string => {
-  const t = String(n);
-  return t.length >= width ? t : '0'.repeat(width - t.length) + t;
-};
-
 /**
  * Local "yyyy-MM-dd HH:mm:ss" of a time in milliseconds, as dayjs writes it ("Invalid Date"
  * out of range), without building a dayjs object for each of a page's rows.
@@ -30,7 +26,7 @@ const pad = (n: number, width: number): string => {
 export function localDateTime(time: number): string {
   const d = new Date(time);
   if (Number.isNaN(d.getTime())) return 'Invalid Date';
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)} ${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}`;
+  return `${zeroPad(d.getFullYear(), 4)}-${zeroPad(d.getMonth() + 1, 2)}-${zeroPad(d.getDate(), 2)} ${zeroPad(d.getHours(), 2)}:${zeroPad(d.getMinutes(), 2)}:${zeroPad(d.getSeconds(), 2)}`;
 }
 
 /** "time" milliseconds as local "yyyy-MM-dd HH:mm:ss"; the text "null" when there is no date. */

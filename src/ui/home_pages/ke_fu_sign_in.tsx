@@ -17,10 +17,11 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { fetchSignHis, fetchTodayHandle, type DutyFilter, type HandleRow, type SignInRow } from './duty_api';
-import { endPickerBounds, monthDayWeekday, openingRange, rangeError, startOfDay, startPickerBounds, type PickerBounds } from './ke_fu_sign_in_rules';
+import { endPickerBounds, monthDayWeekday, openingRange, rangeError, startPickerBounds, type PickerBounds } from './ke_fu_sign_in_rules';
 import { FollowingDays } from '../../utils/following_days';
 import './ke_fu_sign_in.css';
 import { TextField } from '../../ui_helper/text_field';
+import { startOfDay } from '../../utils/day_time';
 
 export const CUSTOMER_SERVICE_ICON = 'assetss/customer_service_icon.png';
 const NAME_MAX = 200;

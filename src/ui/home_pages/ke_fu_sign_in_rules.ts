@@ -39,11 +39,6 @@ export function rangeError(start: Date, end: Date): string | null {
   return null;
 }
 
-/** The start of the day a picker returned. */
-export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
 export const rangeStart = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
 export const rangeEnd = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
 

@@ -5,7 +5,6 @@ import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
-import { timeOfDay } from '../commons/moment';
 import { Ticking } from '../../ui_helper/ticking';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressHold } from '../../ui_helper/progress_hold';
@@ -21,6 +20,7 @@ import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { saveNotice } from './notice_api';
 import { FIXED_COLOR, happenTimeText, letterRuns, setTimeText } from './notice_letter';
 import './rectification_notice.css';
+import { startOfDay, timeOfDay } from '../../utils/day_time';
 
 /** The five required inputs in the order they are checked, with their toasts. */
 export const REQUIRED: readonly { key: 'orgName' | 'terminalNo' | 'alarmReason' | 'reason' | 'advice'; hint: string }[] = [
@@ -54,7 +54,7 @@ export class _AddRectificationNoticeState extends State<object> {
 
   get day(): Date {
     const now = this._clock();
-    return this._pickedDay ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    return this._pickedDay ?? startOfDay(now);
   }
 
   set day(d: Date) {

@@ -11,25 +11,16 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { DayCalendar } from '../commons/date_picker';
 import type { TimeOfDay } from '../commons/date_time_picker';
-import {
-  _reviewTypeList,
-  DEFAULT_REVIEW_TYPE,
-  defaultDeadline,
-  fmtDateTime,
-  rebuildDeadline,
-  reviewCheck,
-  ReviewSubmission,
-  type ReviewCallback,
-} from './review_submit';
+import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, fmtDateTime, reviewCheck, ReviewSubmission, type ReviewCallback } from './review_submit';
 import './review_form.css';
 import { Ticking } from '../../ui_helper/ticking';
+import { momentOf, zeroPad } from '../../utils/day_time';
 
 /** The last day a deadline may be picked on. */
 export const DEADLINE_LAST = new Date(2050, 0, 1);
 
-const two = (n: number): string => String(n).padStart(2, '0');
-const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: two(i), value: String(i) }));
-const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: two(i), value: String(i) }));
+const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
+const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
 
 /** What both review dialogs are given besides their own values. */
 export interface ReviewFormWidget {
@@ -76,7 +67,7 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
   /** The deadline from the day and time shown, read now. */
   _takeDeadline(now: Date): Date {
     const d = defaultDeadline(now);
-    return rebuildDeadline(this._pickedDate ?? d.date, this._pickedTime ?? d.time);
+    return momentOf(this._pickedDate ?? d.date, this._pickedTime ?? d.time);
   }
 
   /** "确定" of a full review: checks, then the save sequence. */
@@ -167,7 +158,7 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
                 {dayjs(this.deadlineDate).format('YYYY-MM-DD')}
               </button>
               <button type="button" className="rv-pick" aria-label="截止时刻" style={style} onClick={() => this._openPicker('time')}>
-                {`${two(this.deadlineTime.hour)}:${two(this.deadlineTime.minute)}:00`}
+                {`${zeroPad(this.deadlineTime.hour)}:${zeroPad(this.deadlineTime.minute)}:00`}
               </button>
             </>
           )}

@@ -27,11 +27,6 @@ export function defaultDeadline(now: Date): { date: Date; time: TimeOfDay } {
   return { date, time: { hour: date.getHours(), minute: date.getMinutes() } };
 }
 
-/** The picked day with the picked hour and minute, seconds zero. */
-export function rebuildDeadline(date: Date, time: TimeOfDay): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
-}
-
 /**
  * The first failed check's message, or null. Texts are not trimmed (blanks pass); the deadline
  * text must be strictly greater than now's, so a deadline in the current minute fails.

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { rangeError } from '../../ui_helper/history_parts';
 import { quarterSpacing, type ChartPoint, type LineLayout } from '../../ui_helper/charts/chart_math';
-import { momentOf, timeOfDay } from '../commons/moment';
+import { momentOf, timeOfDay } from '../../utils/day_time';
 
 /** The status row's colours: green only for "00". */
 export const GREEN = 0xff58be8f;

@@ -20,10 +20,10 @@ import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { OrganizationPickerHelper, StaffPickerHelper, TerminalsPickerHelper } from '../pages';
 import { fetchAllTerminalsOfTask, savePatrolInspection, type PatrolTask } from './patrol_api';
 import { msOf, tapOutsideInput } from '../../ui_helper/patrol_status';
-import { timeOfDay } from '../commons/moment';
 import { Ticking } from '../../ui_helper/ticking';
 import { END_BEFORE_START } from '../../utils/following_days';
 import './patrol.css';
+import { startOfDay, timeOfDay } from '../../utils/day_time';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -32,7 +32,6 @@ export interface AddPatrolTaskPageProps {
   patrolData?: PatrolTask;
 }
 
-const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 /** The local moment of a day at a time of day and second. */
 export const momentOf = (day: Date, t: TimeOfDay, second: number): Date => new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hour, t.minute, second);
 /** The start as sent: second 0. */
@@ -108,7 +107,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   }
 
   get startDay(): Date {
-    return this._picked.startDay ?? dayOf(this._clock());
+    return this._picked.startDay ?? startOfDay(this._clock());
   }
 
   set startDay(d: Date) {
@@ -124,7 +123,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   }
 
   get endDay(): Date {
-    return this._picked.endDay ?? dayOf(new Date(this._clock().getTime() + DAY_MS));
+    return this._picked.endDay ?? startOfDay(new Date(this._clock().getTime() + DAY_MS));
   }
 
   set endDay(d: Date) {
@@ -162,11 +161,11 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
       if (f.organization) this.organization = f.organization;
       if (f.staff) this.staff = f.staff;
       if (f.start) {
-        this.startDay = dayOf(f.start);
+        this.startDay = startOfDay(f.start);
         this.startTimeOfDay = timeOfDay(f.start);
       }
       if (f.end) {
-        this.endDay = dayOf(f.end);
+        this.endDay = startOfDay(f.end);
         this.endTimeOfDay = timeOfDay(f.end);
       }
       if (f.content !== undefined) this.descController.text = f.content;
@@ -221,13 +220,13 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   }
 
   _setStart(d: Date): void {
-    this.setState(() => (this.startDay = dayOf(d)));
+    this.setState(() => (this.startDay = startOfDay(d)));
   }
   _setStartTime(t: TimeOfDay): void {
     this.setState(() => (this.startTimeOfDay = t));
   }
   _setEnd(d: Date): void {
-    this.setState(() => (this.endDay = dayOf(d)));
+    this.setState(() => (this.endDay = startOfDay(d)));
   }
   _setEndTime(t: TimeOfDay): void {
     this.setState(() => (this.endTimeOfDay = t));

@@ -23,7 +23,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
-import { timeOfDay } from '../commons/moment';
+import { timeOfDay } from '../../utils/day_time';
 import { Ticking } from '../../ui_helper/ticking';
 import { ChoiceOrganizationPage, ChoiceTerminalPage } from '../pages';
 import type { TargetMap } from './choice_target_pages';

@@ -19,11 +19,10 @@ import { TaskList } from './task_list';
 import './patrol.css';
 import { TextField } from '../../ui_helper/text_field';
 import { FollowingDays, END_BEFORE_START, endsBeforeStart } from '../../utils/following_days';
+import { startOfDay } from '../../utils/day_time';
 
 const DAY_MS = 24 * 3600 * 1000;
 const INPUT_MAX = 20;
-
-const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 export class _PatrolPageState extends State<object> {
   readonly taskNameController = new TextEditingController();
@@ -41,7 +40,7 @@ export class _PatrolPageState extends State<object> {
   constructor(clock?: () => Date) {
     super();
     this._days = new FollowingDays(
-      (now) => ({ start: dayOf(new Date(now.getTime() - 90 * DAY_MS)), end: dayOf(new Date(now.getTime() + 30 * DAY_MS)) }),
+      (now) => ({ start: startOfDay(new Date(now.getTime() - 90 * DAY_MS)), end: startOfDay(new Date(now.getTime() + 30 * DAY_MS)) }),
       clock,
     );
   }
@@ -62,11 +61,11 @@ export class _PatrolPageState extends State<object> {
 
   /** A picked date rebuilds the lists with it; nothing reloads until a search. */
   _setStart(d: Date): void {
-    this.setState(() => this._days.pickStart(dayOf(d)));
+    this.setState(() => this._days.pickStart(startOfDay(d)));
   }
 
   _setEnd(d: Date): void {
-    this.setState(() => this._days.pickEnd(dayOf(d)));
+    this.setState(() => this._days.pickEnd(startOfDay(d)));
   }
 
   /** Every list listening reloads. */

@@ -14,6 +14,7 @@ import { WeekReportPage } from '../pages';
 import { showNumberPicker, type NumberColumn } from './number_picker_dialog';
 import { fetchWeekReportList, type ReportListRow } from './week_report_api';
 import './week_reports.css';
+import { zeroPad } from '../../utils/day_time';
 
 export interface WeekReportListPageProps {
   orgNo: string;
@@ -23,11 +24,10 @@ export interface WeekReportListPageProps {
 
 export const reportFailText = (f: Failure): string => (isNetworkFailure(f) ? '获取数据失败！' : '获取数据失败。');
 
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 const YEARS: Omit<NumberColumn, 'start'> = { min: 2000, max: 2100 };
 
 /** The month filter of a month picker's answer: "2021-03", or the bare year for the year column alone. */
-export const monthFilterOf = (values: readonly number[]): string => (values.length > 1 ? `${values[0]}-${pad2(values[1])}` : String(values[0]));
+export const monthFilterOf = (values: readonly number[]): string => (values.length > 1 ? `${values[0]}-${zeroPad(values[1])}` : String(values[0]));
 
 export class _WeekReportListPageState extends State<WeekReportListPageProps> {
   static readonly limit = 10;
@@ -66,7 +66,7 @@ export class _WeekReportListPageState extends State<WeekReportListPageProps> {
 
   get monthFilter(): string {
     const now = new Date();
-    return this._month ?? `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`;
+    return this._month ?? `${now.getFullYear()}-${zeroPad(now.getMonth() + 1)}`;
   }
 
   set monthFilter(m: string) {

@@ -4,16 +4,16 @@ import { sp, sw } from '../../utils/screen_util';
 import { FijkState, isAfterPreparing, type FijkPlayer } from './fijk_player';
 import type { Size, TexturePos } from './fijk_view';
 import './video.css';
+import { zeroPad } from '../../utils/day_time';
 
 /** "mm:ss", with "h:" in front from one hour on; a negative duration reads "-: negtive". */
 export function _duration2String(ms: number): string {
   if (ms < 0) return '-: negtive';
-  const two = (n: number): string => (n >= 10 ? `${n}` : `0${n}`);
   const total = Math.floor(ms / 1000);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) % 60;
   const seconds = total % 60;
-  return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
+  return hours > 0 ? `${hours}:${zeroPad(minutes)}:${zeroPad(seconds)}` : `${zeroPad(minutes)}:${zeroPad(seconds)}`;
 }
 
 export interface DefaultPanelProps {

@@ -1,4 +1,5 @@
 import { isMap, lenient, opt, textValue, v } from '../../../service/decode';
+import { zeroPad } from '../../../utils/day_time';
 
 /*
  * The station service's records. A value of the wrong type reads as absent, never as an error:
@@ -17,15 +18,13 @@ export function int(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** The service's broken-down date (years since 1900, month from 0) as "2020-01-05 08:00:00"; null when it is no such record. */
 export function brokenDownDate(value: unknown): string | null {
   if (!isMap(value)) return null;
   const parts = ['year', 'month', 'date', 'hours', 'minutes', 'seconds'].map((k) => int(value[k]));
   if (parts.some((p) => p === null)) return null;
   const [y, mo, d, h, mi, s] = parts as number[];
-  return `${y + 1900}-${two(mo + 1)}-${two(d)} ${two(h)}:${two(mi)}:${two(s)}`;
+  return `${y + 1900}-${zeroPad(mo + 1)}-${zeroPad(d)} ${zeroPad(h)}:${zeroPad(mi)}:${zeroPad(s)}`;
 }
 
 /** The purchase date as the equipment pages show it: a text date unchanged, a missing or broken one empty. */

@@ -5,9 +5,9 @@ import { sp, sw } from '../../../utils/screen_util';
 import { UIConstants } from '../../../utils/ui_constants';
 import { PersonTerminalChargePage } from '../../pages';
 import { fieldText, type FieldValue, type PersonalTerminalBean } from './personal_terminal_bean';
+import { zeroPad } from '../../../utils/day_time';
 
 const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** A local "yyyy-MM-dd HH:mm:ss"; null when it does not read as one. */
 export function parseStamp(text: string): Date | null {
@@ -18,11 +18,11 @@ export function parseStamp(text: string): Date | null {
 }
 
 export function formatDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${d.getFullYear()}-${zeroPad(d.getMonth() + 1)}-${zeroPad(d.getDate())}`;
 }
 
 export function formatStamp(d: Date): string {
-  return `${formatDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${formatDay(d)} ${zeroPad(d.getHours())}:${zeroPad(d.getMinutes())}:${zeroPad(d.getSeconds())}`;
 }
 
 /** The expiry's day, raw when unreadable; null unless the text has the full 19 characters. */
