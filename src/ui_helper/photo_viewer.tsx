@@ -98,6 +98,9 @@ export class _PhotoViewerState extends State<PhotoViewerProps> {
   }
 }
 
+// Not antd-mobile's ImageViewer (the one `showPhotoView` uses): that one glides by its own rule and
+// zooms about the pinch, where this one flings a spring over the viewer's shorter side from
+// 1500 px/s and zooms about the picture's corner, as its callers and tests expect.
 /** The app's pinch-zoom viewer of one picture: zoom 1x to 4x, pan within the picture, fling. */
 export function PhotoViewer(props: PhotoViewerProps): ReactElement {
   const s = useScreenState(() => new _PhotoViewerState(), props);
