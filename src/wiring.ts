@@ -13,7 +13,7 @@ export function wireLowerLayers(): void {
       if (!nav || nav.current?.name === route) return;
       void nav.pushNamedAndRemoveUntil(route, withName('/'));
     },
-    loginRecord: () => Util.getLoginData(),
+    storedRecord: () => Util.getLoginData(),
     saveRecord: Util.saveToFileAndSpAES,
     saveUserName: (name) => Util.saveValue('userName', name),
     deviceId: Util.getUUID,

@@ -18,7 +18,7 @@ export const GET_TOKEN_MIN_LENGTH = 31;
 export interface ReloginHost {
   /** Opens the login page above the root route, unless it is the page on top already. */
   readonly openLogin: (route: string) => void;
-  readonly loginRecord: () => Promise<JsonMap | undefined>;
+  readonly storedRecord: () => Promise<JsonMap | undefined>;
   readonly saveRecord: (json: string) => Promise<void>;
   readonly saveUserName: (name: string) => Promise<void>;
   readonly deviceId: () => Promise<string>;
@@ -156,7 +156,7 @@ export function saveLoginData(reply: SignedIn, opts: { pwd?: string; wxOpenId?: 
 export async function tokenExpiresReLogin(into: LoginInto = 'new'): Promise<LoginOutcome> {
   const started = startedIn(into);
   const byDevice = async (): Promise<LoginOutcome> => validateUuid(await hostOf().deviceId(), into);
-  const record = await hostOf().loginRecord();
+  const record = await hostOf().storedRecord();
   const ways: (() => Promise<LoginOutcome>)[] =
     !record || Object.keys(record).length === 0
       ? [byDevice]
