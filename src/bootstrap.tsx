@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { createRoot } from 'react-dom/client';
+import { checkedRoot } from './framework/checked_root';
 import { createAppModels, MyApp } from './app';
 import { EventController, eventTypeName } from './events/event_controller';
 import { installAntdRender } from './framework/antd_setup';
@@ -69,7 +69,7 @@ export async function main(): Promise<void> {
   try {
     const app = new MyApp();
     const root = document.getElementById('root')!;
-    createRoot(root).render(app.build(createAppModels()));
+    checkedRoot(root).render(app.build(createAppModels()));
     preloadCommonUiOnFirstInput();
     // Opt-in by build setting, not by mode: a release built under any other mode name stays without them.
     // They load behind the first screen, which waits for nothing of theirs.

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
 import { loadDialogComponent } from './utils/util_dialogs';
 import { CrashReport, type CrashReporter } from './framework/crash_report';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
@@ -17,6 +18,8 @@ import { wireLowerLayers } from './wiring';
 unstableSetRender(rootRender);
 // The start-up's hand-over to the lower layers.
 wireLowerLayers();
+// What tests render runs under StrictMode, as the app does in development.
+configure({ reactStrictMode: true });
 beforeAll(async () => {
   await loadDialogComponent();
 });

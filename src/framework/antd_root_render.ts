@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { checkedRoot } from './checked_root';
+import type { Root } from 'react-dom/client';
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();
 
@@ -7,7 +8,7 @@ const roots = new WeakMap<Element | DocumentFragment, Root>();
 export function rootRender(node: ReactElement, container: Element | DocumentFragment): () => Promise<void> {
   let root = roots.get(container);
   if (!root) {
-    root = createRoot(container);
+    root = checkedRoot(container);
     roots.set(container, root);
   }
   root.render(node);

@@ -37,9 +37,12 @@ describe('InTurn', () => {
     expect(screen.getByTestId('a')).toBeTruthy();
     expect(screen.getByTestId('b')).toBeTruthy();
     expect(screen.queryByTestId('waiting')).toBeNull();
-    const [a, b] = log.map((l) => Number(l.split('@')[1]));
-    expect(log.map((l) => l.split('@')[0])).toEqual(['a', 'b']);
-    expect(b).toBeGreaterThan(a);
+    // StrictMode runs each effect twice, at once: both runs are in the section's task.
+    const tasks = (name: string) => new Set(log.filter((l) => l.startsWith(`${name}@`)).map((l) => Number(l.split('@')[1])));
+    expect([...new Set(log.map((l) => l.split('@')[0]))]).toEqual(['a', 'b']);
+    const [a, b] = [tasks('a'), tasks('b')];
+    expect([a.size, b.size]).toEqual([1, 1]);
+    expect([...b][0]).toBeGreaterThan([...a][0]);
   });
 
   it('one that is gone before its turn mounts nothing, and the turns after it still come', async () => {
@@ -68,7 +71,7 @@ describe('InTurn', () => {
       vi.unstubAllGlobals();
     });
 
-    /** Each waiting box's top as the test lays them out; the observers made, to report on. */
+    /** Each waiting box's top as the test lays them out; the observers watching, to report on. */
     const layout = (tops: Record<string, number>) => {
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
         const top = tops[this.closest('[data-slot]')?.getAttribute('data-slot') ?? ''] ?? 0;
@@ -87,6 +90,7 @@ describe('InTurn', () => {
           observe() {}
           disconnect() {
             this.me.disconnected = true;
+            observers.splice(observers.indexOf(this.me), 1);
           }
         },
       );
@@ -128,11 +132,13 @@ describe('InTurn', () => {
 
       // Scrolled down to it.
       tops.far = 350;
-      act(() => comesNear(observers[0]));
+      const watching = observers[0];
+      act(() => comesNear(watching));
       await turns();
       expect(screen.getByTestId('far')).toBeTruthy();
       expect(container.querySelector('.in-turn-waiting')).toBeNull();
-      expect(observers[0].disconnected).toBe(true);
+      expect(watching.disconnected).toBe(true);
+      expect(observers).toHaveLength(0);
     });
 
     it('one near when it asked but pushed down before its turn waits to come near again', async () => {

@@ -4,9 +4,16 @@ import { nextTask } from '../utils/next_task';
 
 let queue: Promise<void> = Promise.resolve();
 
-/** Runs `step` in a task of its own, after every step asked for before it (a failed one too). */
-export function inTurn(step: () => void): Promise<void> {
-  const mine = queue.then(() => nextTask()).then(step);
+/**
+ * Runs `step` in a task of its own, after every step asked for before it (a failed one too). A
+ * step no longer `wanted` when its turn comes is dropped without taking a task.
+ */
+export function inTurn(step: () => void, wanted: () => boolean = () => true): Promise<void> {
+  const mine = queue.then(async () => {
+    if (!wanted()) return;
+    await nextTask();
+    if (wanted()) step();
+  });
   queue = mine.catch(() => {});
   return mine;
 }
@@ -64,14 +71,16 @@ export function InTurn({ children, placeholder = null, near = false }: { childre
     if (shown || !close) return;
     let live = true;
     // Rendered and committed, effects included, within the turn's own task.
-    void inTurn(() => {
-      if (!live) return;
-      // Near when it asked, then pushed down while it waited (the sections above it filled): it
-      // waits to come near again.
-      const el = waiting.current;
-      if (el && !nearNow(el, scrollBox(el))) setClose(false);
-      else flushSync(() => setShown(true));
-    });
+    void inTurn(
+      () => {
+        // Near when it asked, then pushed down while it waited (the sections above it filled): it
+        // waits to come near again.
+        const el = waiting.current;
+        if (el && !nearNow(el, scrollBox(el))) setClose(false);
+        else flushSync(() => setShown(true));
+      },
+      () => live,
+    );
     return () => {
       live = false;
     };

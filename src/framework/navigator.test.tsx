@@ -126,6 +126,8 @@ describe('NavigatorView and screen state', () => {
     render(<NavigatorView nav={n} />);
     act(() => void n.push(<Counter start={1} />));
     const s = lastState!;
+    // Up for a turn: a clean-up in the turn of the mount waits for that turn's end (StrictMode's re-run).
+    await act(async () => {});
     act(() => n.pop());
     expect(s.mounted).toBe(false);
     expect(s.disposed).toBe(true);

@@ -5,7 +5,7 @@ import 'antd-mobile/es/components/dialog/dialog.css';
 import 'antd-mobile/es/global';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { checkedRoot } from '../framework/checked_root';
 import { navigator, type RouteEntry } from '../framework/navigator';
 import './dialog_host.css';
 
@@ -60,7 +60,7 @@ export function showDialog<T = unknown>(build: (close: CloseDialog<T>) => ReactE
   el.setAttribute('aria-modal', 'true');
   el.hidden = covered();
   host.appendChild(el);
-  const root = createRoot(el);
+  const root = checkedRoot(el);
   let done = false;
   let resolve!: (v: T | undefined) => void;
   const closed = new Promise<T | undefined>((r) => (resolve = r));

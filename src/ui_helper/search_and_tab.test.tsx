@@ -103,6 +103,8 @@ describe('TabBar and TabBarView', () => {
           ))}
         />
       </>,
+      // Builds are counted in a state initializer, which StrictMode calls twice on purpose.
+      { reactStrictMode: false },
     );
     expect(screen.queryByTestId('page-b')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'B' }));

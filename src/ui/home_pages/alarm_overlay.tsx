@@ -1,7 +1,8 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { checkedRoot } from '../../framework/checked_root';
+import type { Root } from 'react-dom/client';
 import { argb } from '../../global_config';
 import { sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -26,7 +27,7 @@ export class OverlayEntry {
     const el = document.createElement('div');
     el.className = 'app-overlay-entry';
     (document.getElementById('root') ?? document.body).appendChild(el);
-    const root = createRoot(el);
+    const root = checkedRoot(el);
     root.render(<ConfigProvider locale={zhCN}>{this._builder()}</ConfigProvider>);
     this._el = el;
     this._root = root;
