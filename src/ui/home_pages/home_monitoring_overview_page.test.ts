@@ -12,7 +12,7 @@ import * as dutyApi from './duty_card_api';
 import * as maintenanceApi from './maintenance_stats_api';
 import * as orgApi from '../organization/organization_api';
 import * as sectionsApi from './overview_sections_api';
-import { flush } from '../../test_helpers/settle';
+import { fakeTimersEachTest, flush, outcome } from '../../test_helpers/settle';
 
 /** Every request of the dashboard held until the test answers it. */
 type Held = { name: string; answer: (r: Reply<unknown>) => void };
@@ -81,9 +81,11 @@ async function settleStart(): Promise<void> {
   await answer('fetchTerOrgCount', ok({ org: 0, ter: 0 }));
 }
 
-const pullState = (p: Promise<void>): Promise<string> => Promise.race([p.then(() => 'done'), flush().then(() => 'spinning')]);
+/** Whether the pull has ended once everything that can run has run: 'spinning' while it waits on a held reply. */
+const pullState = async (p: Promise<void>): Promise<string> => ((await outcome(p.then(() => 'done'))) === 'open' ? 'spinning' : 'done');
 
 describe('the overview load sequence and pull-to-refresh', () => {
+  fakeTimersEachTest();
   it('start-up sends the loads in order, the followed items without a lookup when nothing is followed', async () => {
     await started();
     expect(sent()).toEqual([

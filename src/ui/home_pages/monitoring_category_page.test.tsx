@@ -8,7 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { circleFigures } from './alarm_counts';
 import { _MonitoringCategoryPageState, addressText, DOUBLE_TAP_MS, MonitoringCategoryPage } from './monitoring_category_page';
-import { flushInAct as flush } from '../../test_helpers/settle';
+import { fakeTimersEachTest, flushInAct as flush, outcome } from '../../test_helpers/settle';
 
 let held: ReturnType<typeof holdRequests>;
 let toasts: string[];
@@ -67,14 +67,14 @@ const LOADS = [
 ];
 
 describe('the category page loads', () => {
+  fakeTimersEachTest();
   it('sends the eight loads in order and counts its use; a pull while the alarm counts are out sends the seven others and ends at once', async () => {
     const page = new _MonitoringCategoryPageState().attach({});
     await flush();
     expect(sentPaths()).toEqual(LOADS);
     expect(uses).toEqual(['monitoring_all']);
     held.length = 0;
-    const pull = await Promise.race([page.onRefresh().then(() => 'ended'), new Promise((r) => setTimeout(() => r('spinning')))]);
-    expect(pull).toBe('ended');
+    expect(await outcome(page.onRefresh().then(() => 'ended'))).toBe('ended');
     await flush();
     expect(sentPaths()).toEqual(LOADS.slice(1));
   });

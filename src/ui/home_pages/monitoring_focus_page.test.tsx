@@ -7,7 +7,7 @@ import { CommonAppUtil } from '../../utils/common_app_util';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { _MonitoringFocusPageState, MonitoringFocusPage } from './monitoring_focus_page';
-import { flushInAct as flush } from '../../test_helpers/settle';
+import { fakeTimersEachTest, flushInAct as flush, outcome } from '../../test_helpers/settle';
 
 let held: ReturnType<typeof holdRequests>;
 let uses: string[];
@@ -32,6 +32,7 @@ afterEach(() => {
 });
 
 describe('the followed-items page', () => {
+  fakeTimersEachTest();
   it.each([
     ['01', 1],
     ['08', 0],
@@ -51,8 +52,7 @@ describe('the followed-items page', () => {
     await act(async () => held[0].reply(200, { code: 200, data: [{ terminalNo: 'QV01', alarmStatus: '02' }] }));
     await flush();
     expect(page.focusTerminalList[0].alarmStatus).toBe('02');
-    const pull = await Promise.race([page.onRefresh().then(() => 'ended'), new Promise((r) => setTimeout(() => r('spinning')))]);
-    expect(pull).toBe('ended');
+    expect(await outcome(page.onRefresh().then(() => 'ended'))).toBe('ended');
     await flush();
     // A fresh list was read; the status lookup of the pull is still held.
     expect(held).toHaveLength(2);

@@ -4,13 +4,14 @@ import { navigator } from '../../../framework/navigator';
 import { freshNavigatorEachTest } from '../../../test_helpers/fresh_navigator';
 import { Loading, LoadStatus } from './loading';
 import { ProDlgUtil } from './pro_dlg';
-import { flush } from '../../../test_helpers/settle';
+import { fakeTimersEachTest, flush, outcome } from '../../../test_helpers/settle';
 
 freshNavigatorEachTest();
 
 const spinners = (): number => screen.queryAllByTestId('pro-dlg').length;
 
 describe('progress dialog', () => {
+  fakeTimersEachTest();
   it('refuses the back key and taps; two stack and each opener closes its own', async () => {
     let first!: ReturnType<typeof ProDlgUtil.show>;
     let second!: ReturnType<typeof ProDlgUtil.show>;
@@ -28,7 +29,7 @@ describe('progress dialog', () => {
       await flush();
     });
     expect(spinners()).toBe(1);
-    expect(await Promise.race([second.closed.then(() => 'closed'), Promise.resolve('open')])).toBe('open');
+    expect(await outcome(second.closed.then(() => 'closed'))).toBe('open');
   });
 });
 
