@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { alarmSumOrder, maintainCounts, maintainRecords, terminalCounts } from '../../simulator/routes/annual_report';
-import { callsOf, expect, hostCall, NO_UPDATE, recordToasts, requests, test, usageMap } from './fixtures';
+import { callsOf, expect, hostCall, NO_UPDATE, recordToasts, requests, test, touchPath, usageMap } from './fixtures';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 const CLOCK = new Date('2021-03-15T10:00:00+08:00');
@@ -69,13 +69,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const b = (await target.boundingBox())!;
   const y = Math.round(b.y + b.height / 2);
   const x0 = Math.round(b.x + b.width / 2 - dx / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 6; i++) await touch('touchMove', Math.round(x0 + (dx * i) / 6));
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
+  await touchPath(page, [x0, y], [x0 + dx, y], { steps: 6 });
 }
 
 test.use({ viewport: { width: 375, height: 667 } });

@@ -368,6 +368,37 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
   });
 }
 
+/** A point on the page, in CSS pixels. */
+export type Pt = [number, number];
+
+export interface TouchPathOptions {
+  /** How many moves lead from `from` to `to` (0: a tap). */
+  steps?: number;
+  /** Runs after each move: the pace of the fingers. */
+  between?: () => Promise<void>;
+  /** Runs once the fingers have arrived, before they lift. */
+  beforeLift?: () => Promise<void>;
+}
+
+/**
+ * Fingers put down at `from`, moved in a straight line to `to` in `steps` even moves and lifted:
+ * a real touch gesture (one finger, or one per point of a list), as the phone's screen sends it.
+ */
+export async function touchPath(page: Page, from: Pt | Pt[], to: Pt | Pt[], { steps = 8, between, beforeLift }: TouchPathOptions = {}): Promise<void> {
+  const starts = typeof from[0] === 'number' ? [from as Pt] : (from as Pt[]);
+  const ends = typeof to[0] === 'number' ? [to as Pt] : (to as Pt[]);
+  const at = (k: number) => starts.map(([x, y], id) => ({ x: x + ((ends[id][0] - x) * k) / (steps || 1), y: y + ((ends[id][1] - y) * k) / (steps || 1), id }));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+    await between?.();
+  }
+  await beforeLift?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Drags the list inside `scope` down from its top with a finger: the user's pull-down. `from`
  * starts the finger on that element of the list; `held` runs before it lifts.
@@ -377,14 +408,8 @@ export async function pullDown(page: Page, scope: Locator, { from, held }: { fro
   await list.evaluate((el) => el.scrollTo(0, 0));
   const box = (await (from ?? list).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
-  await touch('touchStart', 20);
-  for (let y = 40; y <= 260; y += 20) await touch('touchMove', y);
-  await held?.();
-  await touch('touchEnd', 260);
-  await cdp.detach();
+  const top = Math.round(box.y);
+  await touchPath(page, [x, top + 20], [x, top + 260], { steps: 12, beforeLift: held });
 }
 
 // --- pictures ----------------------------------------------------------------------------------

@@ -1,20 +1,13 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { expect, openGallery, test, untilStill } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openGallery, test, touchPath, untilStill } from './fixtures';
 
 const openTools = (page: Page) => openGallery(page, 'UITool');
 
-type Pt = [number, number];
-
-/** Moves touch points from `from` to `to` in `steps` frames (one finger or two). */
-async function touchPath(cdp: CDPSession, from: Pt[], to: Pt[], steps = 8, frameMs = 16): Promise<void> {
-  const at = (k: number) => from.map(([x, y], i) => ({ x: x + ((to[i][0] - x) * k) / steps, y: y + ((to[i][1] - y) * k) / steps, id: i }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
-    await new Promise((r) => setTimeout(r, frameMs));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+/** Fingers moved at a phone's pace: a move per `ms` (one frame by default). */
+const paced =
+  (ms = 16) =>
+  () =>
+    new Promise<void>((r) => setTimeout(r, ms));
 
 const scaleOf = async (page: Page) => Number(await page.getByTestId('photo-viewer').getAttribute('data-scale'));
 const offsetOf = async (page: Page) => (await page.getByTestId('photo-viewer').getAttribute('data-offset'))!.split(',').map(Number);
@@ -26,14 +19,12 @@ test.describe('photo viewer', () => {
     await page.getByTestId('open-photo').click();
     const viewer = page.getByTestId('photo-viewer');
     await expect(viewer.locator('[data-testid="cached-image"]')).toHaveAttribute('data-state', 'loaded');
-    const cdp = await page.context().newCDPSession(page);
-
     // At 1x a drag does not move the picture.
-    await touchPath(cdp, [[180, 330]], [[100, 250]]);
+    await touchPath(page, [180, 330], [100, 250], { between: paced() });
     expect(await offsetOf(page)).toEqual([0, 0]);
 
     await touchPath(
-      cdp,
+      page,
       [
         [150, 330],
         [220, 330],
@@ -42,6 +33,7 @@ test.describe('photo viewer', () => {
         [100, 330],
         [270, 330],
       ],
+      { between: paced() },
     );
     const zoomed = await scaleOf(page);
     expect(zoomed).toBeGreaterThan(2);
@@ -49,7 +41,7 @@ test.describe('photo viewer', () => {
     await page.screenshot({ path: 'test-results/kit/photo_viewer_zoomed.png' });
 
     await touchPath(
-      cdp,
+      page,
       [
         [120, 330],
         [250, 330],
@@ -58,9 +50,10 @@ test.describe('photo viewer', () => {
         [10, 330],
         [360, 330],
       ],
+      { between: paced() },
     );
     await touchPath(
-      cdp,
+      page,
       [
         [100, 330],
         [270, 330],
@@ -69,19 +62,19 @@ test.describe('photo viewer', () => {
         [0, 330],
         [370, 330],
       ],
+      { between: paced() },
     );
     expect(await scaleOf(page)).toBe(4);
 
     // Pan far to the left and up: the offset stops at the picture's edge.
-    await touchPath(cdp, [[300, 500]], [[20, 100]], 30, 30);
+    await touchPath(page, [300, 500], [20, 100], { steps: 30, between: paced(30) });
     const [x, y] = await offsetOf(page);
     const box = (await viewer.boundingBox())!;
     expect(x).toBeLessThan(0);
     expect(x).toBeGreaterThanOrEqual(box.width * (1 - 4) - 0.5);
     expect(y).toBeGreaterThanOrEqual(box.height * (1 - 4) - 0.5);
 
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 300, id: 0 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchPath(page, [180, 300], [180, 300], { steps: 0 });
     await expect(page.getByTestId('photo-dialog')).toHaveCount(0);
   });
 
@@ -92,21 +85,19 @@ test.describe('photo viewer', () => {
     const view = page.getByTestId('photo-view');
     await expect(view).toHaveAttribute('data-count', '3');
     await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('1 / 3');
-    const cdp = await page.context().newCDPSession(page);
-    await touchPath(cdp, [[320, 330]], [[40, 330]], 10);
+    await touchPath(page, [320, 330], [40, 330], { steps: 10, between: paced() });
     await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('2 / 3');
     await expect(view).toHaveAttribute('data-index', '1');
     // The next swipe starts once the pictures have slid into place.
     await untilStill(view);
-    await touchPath(cdp, [[320, 330]], [[40, 330]], 10);
+    await touchPath(page, [320, 330], [40, 330], { steps: 10, between: paced() });
     await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('3 / 3');
     await untilStill(view);
     await page.screenshot({ path: 'test-results/kit/photo_view_pages.png' });
-    await touchPath(cdp, [[40, 330]], [[320, 330]], 10);
+    await touchPath(page, [40, 330], [320, 330], { steps: 10, between: paced() });
     await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('2 / 3');
     await untilStill(view);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 333, id: 0 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchPath(page, [187, 333], [187, 333], { steps: 0 });
     await expect(view).toHaveCount(0);
   });
 

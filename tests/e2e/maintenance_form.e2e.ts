@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callsOf, expect, requests, test, leaveDuringWrite } from './fixtures';
+import { callsOf, expect, requests, test, leaveDuringWrite, touchPath } from './fixtures';
 
 const ADD = '/velmorPro/mainten/addMaintainInfo.do';
 
@@ -11,13 +11,7 @@ async function openMaintenance(page: Page): Promise<void> {
 
 /** A finger's swipe across the pager, right to left. */
 async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
-  await touch('touchStart', 330);
-  for (let x = 310; x >= 30; x -= 20) await touch('touchMove', x);
-  await touch('touchEnd', 30);
-  await cdp.detach();
+  await touchPath(page, [330, 500], [30, 500], { steps: 15 });
 }
 
 /** "添加" on the 单位 tab: the organisation record form. */

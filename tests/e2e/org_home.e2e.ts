@@ -1,6 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { orgDashboardStore } from '../../simulator/routes/org_dashboard';
-import { buildSections, expect, fault, hostCall, pullDown, recordToasts, requests, settle, type SignInOptions, test, toggleOffline } from './fixtures';
+import {
+  buildSections,
+  expect,
+  fault,
+  hostCall,
+  pullDown,
+  recordToasts,
+  requests,
+  settle,
+  type SignInOptions,
+  test,
+  toggleOffline,
+  touchPath,
+} from './fixtures';
 
 const ORG = 'orgadmin';
 const ORG_PASSWORD = 'Org@123456';
@@ -14,13 +27,7 @@ const headValue = (page: Page, key: string): Locator => page.locator(`.org-head-
 
 /** A finger's swipe across the circles, right to left. */
 async function swipeLeft(page: Page, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', 330);
-  for (let x = 310; x >= 30; x -= 20) await touch('touchMove', x);
-  await touch('touchEnd', 30);
-  await cdp.detach();
+  await touchPath(page, [330, y], [30, y], { steps: 15 });
 }
 
 test.describe('organisation dashboard', () => {

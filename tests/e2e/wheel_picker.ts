@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, frames, type AppDay } from './fixtures';
+import { expect, frames, touchPath, type AppDay } from './fixtures';
 
 /** The calendar picker on top (or `picker`), once its sheet has slid in and stopped moving. */
 export async function openPicker(page: Page, picker: Locator = page.locator('.adm-picker').filter({ visible: true }).last()): Promise<Locator> {
@@ -26,19 +26,14 @@ export async function dragWheel(page: Page, column: Locator, steps: number): Pro
   const box = (await column.boundingBox())!;
   const itemH = (await column.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const cdp = await page.context().newCDPSession(page);
-  const n = 12;
   // A little past the item: the gesture takes its first pixels before it moves the wheel.
   const dist = (steps + Math.sign(steps) * 0.3) * itemH;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let k = 1; k <= n; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dist * k) / n }] });
-    await frames(page, 2);
-  }
-  // The finger rests before it lifts (the gesture reads a still finger after 32 ms): no fling.
-  await frames(page, 9);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchPath(page, [x, y], [x, y + dist], {
+    steps: 12,
+    between: () => frames(page, 2),
+    // The finger rests before it lifts (the gesture reads a still finger after 32 ms): no fling.
+    beforeLift: () => frames(page, 9),
+  });
   // The wheel springs to its item after the finger lifts: read before it rests, the item it shows
   // is the one it left, and the next drag would start from the wrong place.
   const wheel = column.locator('.adm-picker-view-column-wheel');
