@@ -1,3 +1,4 @@
+import nodeConsole from 'node:console';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { configure } from '@testing-library/react';
 import { loadDialogComponent } from './utils/util_dialogs';
@@ -11,6 +12,7 @@ import { testPictureCodec } from './test_helpers/pictures';
 import { clearLeftTimers, trackTimers } from './test_helpers/left_timers';
 import { settleOwed } from './utils/owed_work';
 import { wireLowerLayers } from './wiring';
+import { beginTestPrinting, capturePrinted, endFilePrinting, endTestPrinting } from './test_helpers/printed';
 
 // The toolkit's toasts and dialogs render through React 19's roots, as the app's start-up sets
 // them to (the toasts come from its ES build); dialogs load their component on first use: have it
@@ -26,6 +28,17 @@ beforeAll(async () => {
 
 // Tests that look at crash reports install their own reporter.
 const quietReporter: CrashReporter = { report: async () => {} };
+
+// What the app prints is kept, not written out: a passing run is quiet, a failed test shows its
+// lines. A warning or error line fails the test that printed it unless it said `expectPrinted`.
+// The test DOM writes its own errors (a failed request) to its window's console or Node's.
+capturePrinted([console, nodeConsole, ...(typeof document !== 'undefined' && document.defaultView ? [document.defaultView.console] : [])]);
+beforeEach((ctx) => {
+  ctx.onTestFailed(beginTestPrinting(ctx.task.fullName));
+});
+afterEach(() => {
+  endTestPrinting();
+});
 
 // Every unit test starts on a fresh scriptable Android host, empty preferences and no crash posts;
 // pictures are sized from their headers (the test DOM has no decoder).
@@ -48,4 +61,5 @@ trackTimers();
 afterAll(async () => {
   await settleOwed();
   clearLeftTimers();
+  endFilePrinting();
 });

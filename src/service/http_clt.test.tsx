@@ -10,6 +10,7 @@ import { allLogs } from '../utils/util_log';
 import { call, Envelopes, wholeBody } from './call';
 import { HttpClt } from './http_clt';
 import { Logins } from './relogin';
+import { expectPrinted, expectStatusPrinted } from '../test_helpers/printed';
 
 interface Seen {
   method: string;
@@ -82,7 +83,10 @@ afterEach(() => {
 
 const APP = '/velmorPro/app/';
 const json = (v: unknown): Answer => ({ body: JSON.stringify(v) });
-const on = (path: string, h: Handler | Answer): void => void routes.set(APP + path, typeof h === 'function' ? h : () => h);
+const on = (path: string, h: Handler | Answer): void => {
+  if (typeof h !== 'function' && (h.status ?? 200) >= 400) expectStatusPrinted(path, h.status!);
+  routes.set(APP + path, typeof h === 'function' ? h : () => h);
+};
 
 /** Runs a request and collects every callback call. */
 async function calls(run: (cb: (s: number, b: string) => void) => Promise<void>): Promise<[number, string][]> {
@@ -133,6 +137,7 @@ describe('replies reach the callback as status and raw text', () => {
   });
 
   it('a connection failure gives -1 and a message', async () => {
+    expectPrinted(/ECONNREFUSED/);
     GlobalConfig.BASE_IP = 'http://127.0.0.1:1';
     HttpClt._reset();
     const got = await calls((cb) => HttpClt.post('x.do', {}, cb));

@@ -24,6 +24,19 @@ describe('gradient ring', () => {
   });
 
   it.each([
+    ['not measured yet (size 0)', 0, 0, 0],
+    ['no wider than its stroke', 8, 4, 0],
+    ['a stroke over half the ring', 6, 5, Math.PI / 2],
+  ])('a ring %s draws a number, not NaN: δ = %d', (_n, stroke, radius, delta) => {
+    const g = ringGeometry(stroke, radius, 1);
+    expect(g.delta).toBeCloseTo(delta as number);
+    const { container } = render(
+      <GradientCircularProgressIndicator radius={radius as number} strokeWidth={stroke as number} value={1} colors={[0xfffec563, 0xfffec563]} />,
+    );
+    expect(container.querySelector('[data-part="arc"]')!.getAttribute('stroke-dashoffset')).not.toBe('NaN');
+  });
+
+  it.each([
     [0, 0xffff0000],
     [1, 0xff0000ff],
     [0.5, 0xff800080],

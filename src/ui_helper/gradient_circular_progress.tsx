@@ -15,7 +15,9 @@ export interface RingGeometry {
 
 /** Geometry of the ring; 0 of 0 (every count 0) draws an empty ring, not a full one. */
 export function ringGeometry(strokeWidth: number, radius: number, value: number): RingGeometry {
-  const delta = Math.asin(strokeWidth / (2 * radius - strokeWidth));
+  // A ring no wider than its stroke (a screen not measured yet) has no roundness to make up for.
+  const span = 2 * radius - strokeWidth;
+  const delta = span > 0 ? Math.asin(Math.min(1, strokeWidth / span)) : 0;
   const v = Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
   return { delta, rotation: -Math.PI / 2 - delta, arcRadius: (2 * radius - strokeWidth) / 2, v, sweep: v * 2 * Math.PI };
 }

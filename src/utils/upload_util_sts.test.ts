@@ -8,6 +8,7 @@ import { liveSimulator } from '../test_helpers/live_simulator';
 import { OssUtil } from './oss_util';
 import { tokenStillValid, UploadUtilSTS, type UploadToken } from './upload_util_sts';
 import { addressCases, buildAs } from '../test_helpers/address_cases';
+import { expectStatusPrinted } from '../test_helpers/printed';
 
 const SECRET = 'sEcReT-KeY-000';
 const STS = 'CAISsecurityTOKEN123';
@@ -172,6 +173,7 @@ describe('through the real client and the simulator', () => {
 
   it.each([403, 500])('an object store answering %i: "上传失败", reported like any failed request, without the signing secrets', async (status) => {
     live.state.faults.push({ path: '/oss', kind: 'status', status, times: 1 });
+    expectStatusPrinted('/oss', status);
     expect(await UploadUtilSTS.multipleFileUpload([file('a.jpg')])).toBeUndefined();
     expect(lines).toContain(`上传失败: Request failed with status code ${status}`);
     expect(reported).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`^HTTP请求失败: ${live.origin}/oss\\n`))]));

@@ -5,6 +5,7 @@ import { GlobalConfig } from '../global_config';
 import { HttpClt } from '../service/http_clt';
 import { liveSimulator } from '../test_helpers/live_simulator';
 import { WXSDK } from './wx_sdk';
+import { expectStatusPrinted } from '../test_helpers/printed';
 
 const live = liveSimulator();
 let logged: string[] = [];
@@ -55,6 +56,7 @@ describe('WXSDK.getAuth', () => {
     ['the user-information request fails', 'sns/userinfo', 'status' as const, 2],
   ])('%s: null', async (_case, path, kind, requests) => {
     live.state.faults.push({ path, kind, status: 502, times: 1 });
+    if (kind === 'status') expectStatusPrinted(path, 502);
     const code = issueWeChatCode(ctx(), 'oWx_user_2');
     expect(await WXSDK.getAuth(code)).toBeNull();
     expect(hits('sns/oauth2/access_token').length + hits('sns/userinfo').length).toBe(requests);

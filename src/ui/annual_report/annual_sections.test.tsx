@@ -98,7 +98,7 @@ describe('record tabs', () => {
       orgNo: 'N1',
       startDate: 'a',
       endDate: 'b',
-      kind: { fetch: fetchMaintainList, failure: '获取单位维护处理列表失败', card: () => [], testId: 't' },
+      kind: { fetch: fetchMaintainList, failure: '获取单位维护处理列表失败', card: () => <></>, testId: 't' },
     });
     void s._getOrgMaintainCount();
     await held[1].reply(200, { code: '200', maintainOperatorList: [{ operator: '新' }] });

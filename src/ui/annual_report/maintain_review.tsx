@@ -33,7 +33,8 @@ export function recordTime(millis: number | null | undefined): string {
 interface ListKind<R> {
   fetch: (orgNo: string, startTime: string, endTime: string) => Promise<Reply<R[]>>;
   failure: string;
-  card: (r: R) => ReactElement[];
+  /** The record's rows, in one fragment. */
+  card: (r: R) => ReactElement;
   testId: string;
 }
 
@@ -43,27 +44,31 @@ const MAINTAIN: ListKind<MaintainRecord> = {
   fetch: fetchMaintainList,
   failure: '获取单位维护处理列表失败',
   testId: 'maintain-record',
-  card: (r) => [
-    WidgetUtils.rowLabelValueItem('维护终端名称：', `${t(r.terminalName)}（${t(r.maintainTargetNo)}）`),
-    WidgetUtils.rowLabelValueItem('维护人员：', t(r.operator)),
-    WidgetUtils.rowLabelValueItem('终端问题：', t(r.codename), { valueTextStyle: ORANGE }),
-    WidgetUtils.rowLabelValueItem('维护问题：', t(r.problem), { valueTextStyle: ORANGE }),
-    WidgetUtils.rowLabelValueItem('维护信息：', t(r.miantainInfo)),
-    WidgetUtils.rowLabelValueItem('记录时间：', recordTime(r.recordDate), { valueTextStyle: BLUE }),
-  ],
+  card: (r) => (
+    <>
+      {WidgetUtils.rowLabelValueItem('维护终端名称：', `${t(r.terminalName)}（${t(r.maintainTargetNo)}）`)}
+      {WidgetUtils.rowLabelValueItem('维护人员：', t(r.operator))}
+      {WidgetUtils.rowLabelValueItem('终端问题：', t(r.codename), { valueTextStyle: ORANGE })}
+      {WidgetUtils.rowLabelValueItem('维护问题：', t(r.problem), { valueTextStyle: ORANGE })}
+      {WidgetUtils.rowLabelValueItem('维护信息：', t(r.miantainInfo))}
+      {WidgetUtils.rowLabelValueItem('记录时间：', recordTime(r.recordDate), { valueTextStyle: BLUE })}
+    </>
+  ),
 };
 
 const REVIEW: ListKind<ReviewRecord> = {
   fetch: fetchReviewList,
   failure: '获取单位复核列表失败',
   testId: 'review-record',
-  card: (r) => [
-    WidgetUtils.rowLabelValueItem('复核终端名称：', `${t(r.terminalName)}（${t(r.terminalNo)}）`),
-    WidgetUtils.rowLabelValueItem('复核人员：', t(r.reviewUser)),
-    WidgetUtils.rowLabelValueItem('复核类型：', t(r.alarmType), { valueTextStyle: ORANGE }),
-    WidgetUtils.rowLabelValueItem('复核信息：', t(r.reviewResult)),
-    WidgetUtils.rowLabelValueItem('记录时间：', recordTime(r.reviewTime), { valueTextStyle: BLUE }),
-  ],
+  card: (r) => (
+    <>
+      {WidgetUtils.rowLabelValueItem('复核终端名称：', `${t(r.terminalName)}（${t(r.terminalNo)}）`)}
+      {WidgetUtils.rowLabelValueItem('复核人员：', t(r.reviewUser))}
+      {WidgetUtils.rowLabelValueItem('复核类型：', t(r.alarmType), { valueTextStyle: ORANGE })}
+      {WidgetUtils.rowLabelValueItem('复核信息：', t(r.reviewResult))}
+      {WidgetUtils.rowLabelValueItem('记录时间：', recordTime(r.reviewTime), { valueTextStyle: BLUE })}
+    </>
+  ),
 };
 
 /** One tab: the whole list of the period in one request, again on each pull-down. */

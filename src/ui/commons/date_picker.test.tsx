@@ -5,6 +5,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { DatePicker } from './date_picker';
 import { DateTimePicker } from './date_time_picker';
 import { flush } from '../../test_helpers/settle';
+import { expectPrinted } from '../../test_helpers/printed';
 
 beforeEach(() => {
   ScreenUtil.screenWidth = 750; // one design pixel = one CSS pixel
@@ -14,6 +15,12 @@ beforeEach(() => {
 afterEach(() => {
   document.body.innerHTML = '';
 });
+
+/** Opens the picker behind `label`. The test DOM loads no style sheet: the toolkit finds no wheel item height, and says so. */
+async function openPicker(label: string): Promise<void> {
+  expectPrinted(/calculating CSS length/);
+  await act(async () => fireEvent.click(screen.getByLabelText(label)));
+}
 
 async function confirm(): Promise<void> {
   await act(async () => {
@@ -30,7 +37,7 @@ describe('DatePicker', () => {
     const selectDate = vi.fn();
     render(<DatePicker selectedDate={selected} selectDate={selectDate} icon={<i>v</i>} />);
     expect(screen.getByText('2021年03月05日')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByLabelText('选择日期')));
+    await openPicker('选择日期');
     await confirm();
     expect(selectDate).toHaveBeenCalledTimes(calls);
     if (calls) expect(selectDate.mock.calls[0][0]).toEqual(new Date(2021, 2, 5));
@@ -39,7 +46,7 @@ describe('DatePicker', () => {
   it('the back key closes an open picker before any page', async () => {
     void navigator().push(<div />);
     render(<DatePicker selectedDate={new Date(2021, 2, 5)} selectDate={() => {}} icon={<i>v</i>} />);
-    await act(async () => fireEvent.click(screen.getByLabelText('选择日期')));
+    await openPicker('选择日期');
     await act(async () => navigator().handleBackKey());
     expect(navigator().routes).toHaveLength(2);
     await act(async () => navigator().handleBackKey());
@@ -68,7 +75,7 @@ describe('DateTimePicker', () => {
   it('confirming the unchanged time calls nothing', async () => {
     const selectTime = vi.fn();
     render(<DateTimePicker selectedDate={new Date(2021, 2, 5)} selectedTime={{ hour: 8, minute: 5 }} selectDate={() => {}} selectTime={selectTime} />);
-    await act(async () => fireEvent.click(screen.getByLabelText('选择时间')));
+    await openPicker('选择时间');
     await confirm();
     expect(selectTime).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../app';
+import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { JumpSearchEvent, RefreshTab } from '../../events/events';
@@ -56,6 +57,8 @@ beforeEach(() => {
   vi.spyOn(ApiServer, 'getUserInfo').mockResolvedValue(undefined);
   vi.spyOn(JPushUtil, 'getJPushMessage').mockResolvedValue();
   vi.spyOn(CheckNotificationUtil, 'checkNotification').mockImplementation(() => {});
+  // A push refreshes the chat badge: no chat service here.
+  vi.spyOn(MsgUtil, 'getUnreadCount').mockResolvedValue(0);
 });
 afterEach(async () => {
   for (const s of started.splice(0)) s.detach();

@@ -5,6 +5,7 @@ import { GlobalConfig } from '../../global_config';
 import { buildRequest } from '../../service/call';
 import { HttpClt } from '../../service/http_clt';
 import { liveSimulator } from '../../test_helpers/live_simulator';
+import { expectStatusPrinted } from '../../test_helpers/printed';
 import { fetchReviewRecord, openOrder, reviewRecordRequest, reviewRows, saveDeadline, saveReview, terminalAlarmRows } from './review_api';
 
 const BASE = 'http://sim.test';
@@ -195,6 +196,7 @@ describe('review requests against the simulator', () => {
     ['a host record (token in a POST address)', 'getTerminalLastInfo.do', () => fetchReviewRecord('T07', 'A1007')!],
   ])('a failed %s is logged and reported without the token', async (_n, path, send) => {
     live.state.faults.push({ path, kind: 'status', status: 500 });
+    expectStatusPrinted(path, 500);
     const r = await send();
     expect(r.ok).toBe(false);
     expect(reports.join('\n')).toContain(path);

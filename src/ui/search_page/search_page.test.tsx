@@ -52,6 +52,8 @@ describe('TerminalDetail', () => {
     ['not from the map', false, false, 0],
     ['from the map, stack cleared for the login page', true, true, 0],
   ])('%s: reopens the map %i time(s)', async (_name, fromMap, toLogin, calls) => {
+    // The page's loads wait: these cases are about leaving it.
+    holdRequests();
     const host = new TestHost({ platform: 'android' });
     setNativeHost(host);
     await Util.terminalMap('330100', 120.15, 30.28);

@@ -6,6 +6,7 @@ import { GlobalConfig } from '../../global_config';
 import { HttpClt } from '../../service/http_clt';
 import { allLogs } from '../../utils/util_log';
 import { beginOrEndPatrol, fetchPatrolInspection, savePatrolInspection } from './patrol_api';
+import { expectStatusPrinted } from '../../test_helpers/printed';
 
 const TOKEN = 'Tk+3/x=Secret9';
 let server: Server;
@@ -78,6 +79,7 @@ it.each([
     'updatePatrolInspection.do',
   ],
 ])('a failed patrol request (%s) is reported with its URL and user, the token in its query blanked', async (_n, send, path) => {
+  expectStatusPrinted(path, 500);
   const r = await send();
   expect(r.ok).toBe(false);
   expect(reports.map((x) => x.message)).toEqual([expect.stringContaining(`HTTP请求失败: ${origin}/velmorPro/patrol/${path}?`)]);

@@ -67,8 +67,23 @@ async function warmUp(echarts: EChartsModule['echarts']): Promise<void> {
       ),
     () => chart?.dispose(),
   ];
-  // A step that fails only leaves the next chart slower.
-  await Promise.all(steps.map((step) => inTurn(step).catch(() => {})));
+  // A step that fails only leaves the next chart slower; the chart it left half-updated is let go,
+  // and the steps after it have nothing to work on.
+  const orDrop = (step: () => void) => () => {
+    try {
+      step();
+    } catch (e) {
+      const broken = chart;
+      chart = null;
+      try {
+        broken?.dispose();
+      } catch {
+        // Half-built: nothing more to free.
+      }
+      throw e;
+    }
+  };
+  await Promise.all(steps.map((step) => inTurn(orDrop(step)).catch(() => {})));
 }
 
 /** Whether some of `el` shows in the viewport now, inside every box above it that clips it. */
