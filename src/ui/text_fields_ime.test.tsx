@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineCustomerServicePage } from '../customer_service_package/customer_service/online_customer_service_page';
@@ -153,7 +153,11 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
   FakeSocket.last = null;
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  // Each case's screen goes with it: a chat page left open reconnects and loads in the cases after.
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe.each(FIELDS)('%s (at most %d)', (_name, max, mount) => {
   it.each([
