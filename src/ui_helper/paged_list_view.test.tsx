@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagedList, type LoadOutcome } from '../framework/paged_list';
 import type { Reply } from '../service/call';
@@ -129,8 +129,13 @@ describe('the spinner of a list on its paging', () => {
     const [, redraw] = useState(0);
     const drawn = () => redraw((n) => n + 1);
     const load = (p: Promise<unknown>) => (drawn(), void p.then(drawn));
-    // The first load: the spinner shows from the first draw.
-    useState(() => void paging.reload('A').then(drawn));
+    // The first load, once (a StrictMode re-run keeps the ref): the spinner shows from then on.
+    const started = useRef(false);
+    useEffect(() => {
+      if (started.current) return;
+      started.current = true;
+      load(paging.reload('A'));
+    });
     return (
       <PagedListView
         items={paging.items}

@@ -1,5 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdRequests } from '../../test_helpers/held_request';
 import { flush } from '../../test_helpers/settle';
