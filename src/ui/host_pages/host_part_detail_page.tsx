@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { ChartPoint } from '../../ui_helper/charts/chart_math';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sp, sw } from '../../utils/screen_util';
@@ -14,9 +15,9 @@ import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { chartCard, DAY_MS, RANGE_FORMAT } from '../../ui_helper/history_parts';
 import { LevelChart } from '../firedoor_pages/level_chart';
 import { timeOf } from '../home_edition/personal_terminal/history/history_math';
-import { fetchPartStatusByTime, type PartKey, type PartRecord, type PartStatusRow } from './host_api';
+import { fetchPartStatusByTime, type PartKey, type PartRecord, type PartStatusReply, type PartStatusRow } from './host_api';
 import { levelList } from './host_part_math';
-import { isNetworkFailure } from '../../service/call';
+import type { Reply } from '../../service/call';
 import { msBack } from '../../utils/following_days';
 
 export interface HostPartDetailPageProps {
@@ -46,18 +47,30 @@ export function statusPoints(rows: readonly PartStatusRow[], levels: readonly st
   return { points, times };
 }
 
+/** What the chart and the rows show: the reply of the last good query. */
+interface PartHistory {
+  rows: PartStatusRow[];
+  part: PartRecord | null;
+  levels: string[];
+}
+
 /**
  * One part: what the dashboard listed, then the part object of the first good reply; its
  * statuses over a range (92 days at first). Every "查询" sends; only the newest reply applies.
  */
 export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
-  rows: PartStatusRow[] = [];
-  part: PartRecord | null = null;
-  levels: string[] = [];
   readonly range = new PeriodPick((now) => msBack(now, OPENING_RANGE_MS));
   /** The period of the last "查询" (the opening's until then), read anew by each load. */
   private _sent = this.range.copy();
-  private readonly _latest = new Latest();
+  /**
+   * The statuses: a failed first query is the failure view in the chart's place, a failed later
+   * one keeps the chart. A reply after the page closed is dropped, its toast too.
+   */
+  readonly history = new Loaded<PartHistory, { start: string; end: string }>({
+    fetch: (q) => this._fetch(q.start, q.end),
+    changed: () => this.setState(),
+    failText: { network: '获取数据失败!', other: '获取数据失败.' },
+  });
 
   /** The bounds a load sends: an end not picked is read from the clock. */
   get start(): string {
@@ -68,35 +81,39 @@ export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
     return dayjs(this._sent.end).format(RANGE_FORMAT);
   }
 
+  get rows(): PartStatusRow[] {
+    return this.history.value?.rows ?? [];
+  }
+
+  get part(): PartRecord | null {
+    return this.history.value?.part ?? null;
+  }
+
+  /** The chart's level names: the dashboard's statuses until a good reply, then the reply's. */
+  get levels(): string[] {
+    return this.history.value?.levels ?? [...this.widget.statusList];
+  }
+
   override initState(): void {
-    this.levels = [...this.widget.statusList];
     void this._fetchEnginePartStatusByTime();
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.history.cancel();
   }
 
-  /** A failure toast still shows after the page closed; the state changes only while it is shown. */
-  async _fetchEnginePartStatusByTime(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchPartStatusByTime(this.widget.fireNo, this.widget.equipmentCode, this.start, this.end);
-    const newest = current();
-    if (!r.ok) {
-      if (newest || !this.mounted) ToastUtil.showShort(isNetworkFailure(r) ? '获取数据失败!' : '获取数据失败.');
-      return;
-    }
-    if (r.data.code === 0) return;
-    if (r.data.code !== 1) {
-      if (newest || !this.mounted) ToastUtil.showShort('获取数据失败.');
-      return;
-    }
-    if (!this.mounted || !newest) return;
-    this.setState(() => {
-      this.levels = levelList(r.data.rows);
-      this.rows = r.data.rows;
-      this.part = r.data.part ?? {};
-    });
+  _fetchEnginePartStatusByTime(): Promise<unknown> {
+    return this.history.load({ start: this.start, end: this.end });
+  }
+
+  /** Code 1 is the statuses; code 0 changes nothing and says nothing; any other code failed. */
+  private async _fetch(start: string, end: string): Promise<Reply<PartHistory>> {
+    const r = await fetchPartStatusByTime(this.widget.fireNo, this.widget.equipmentCode, start, end);
+    if (!r.ok) return r;
+    const data: PartStatusReply = r.data;
+    if (data.code === 1) return { ok: true, msg: r.msg, data: { rows: data.rows, part: data.part ?? {}, levels: levelList(data.rows) } };
+    if (data.code === 0) return { ok: true, msg: r.msg, data: this.history.value ?? { rows: [], part: null, levels: [...this.widget.statusList] } };
+    return { ok: false, kind: 'refused', status: 200, msg: '' };
   }
 
   query(): void {
@@ -169,7 +186,13 @@ export function HostPartDetailPage(props: HostPartDetailPageProps): ReactElement
             labelColor={UIConstants.cA0FFF}
           />
           <div className="fh-charts" data-testid="history-charts" data-rows={s.rows.length}>
-            {chartCard('状态', s._alarmStatusLineChart(), 'chart-status')}
+            {chartCard(
+              '状态',
+              <LoadView load={s.history} testId="part-status-load">
+                {() => s._alarmStatusLineChart()}
+              </LoadView>,
+              'chart-status',
+            )}
             <TerminalAlarmCountHelper terminalNo={props.fireNo} />
           </div>
         </div>

@@ -1,10 +1,12 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../framework/navigator';
 import { levelStep } from '../home_edition/personal_terminal/history/history_math';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { _HostPartDetailPageState, statusPoints, type HostPartDetailPageProps } from './host_part_detail_page';
+import { _HostPartDetailPageState, HostPartDetailPage, statusPoints, type HostPartDetailPageProps } from './host_part_detail_page';
 import { partRows } from './host_api';
 import { ALL_STATUSES, cleanStatuses, levelList, partMap, partStatusColor, pieColor, presetStatus } from './host_part_math';
 import { _HostPartsPageState, type HostPartsPageProps } from './host_parts_page';
@@ -24,6 +26,7 @@ beforeEach(() => {
   vi.spyOn(MonitoringFocusUtil, 'getFocusTerminal').mockResolvedValue(new Map());
 });
 afterEach(() => {
+  cleanup();
   for (const s of opened) s.detach();
   opened = [];
   vi.restoreAllMocks();
@@ -265,6 +268,34 @@ describe('part detail', () => {
     const s = keep(new _HostPartDetailPageState().attach(detailProps()));
     await answer(held[0], status, body);
     expect([s.rows, s.levels, toasts]).toEqual([[], ['火警'], shown]);
+  });
+
+  it("a failed first query is the failure view in the chart's place, not 暂无数据; its retry draws the statuses", async () => {
+    render(<HostPartDetailPage {...detailProps()} />);
+    const card = () => screen.getByTestId('chart-status');
+    await act(() => answer(held.latest('getEnginePartStatusByTime.do'), 500, 'x'));
+    expect([within(card()).queryByText('暂无数据'), within(card()).getByText(/获取数据失败/) !== null, toasts]).toEqual([null, true, ['获取数据失败!']]);
+    await act(async () =>
+      within(card())
+        .getByText(/获取数据失败/)
+        .click(),
+    );
+    await act(() =>
+      answer(held.latest('getEnginePartStatusByTime.do'), 200, { code: 1, rows: [{ systemStatus: '故障', acceptDate: '2024-05-01 08:00:00' }], part: {} }),
+    );
+    expect([screen.getByTestId('history-charts').dataset.rows, within(card()).queryByText(/获取数据失败/)]).toEqual(['1', null]);
+  });
+
+  it.each([
+    ['a failed reload keeps the chart and toasts', false, ['获取数据失败!']],
+    ['a reply after the page closed changes nothing and toasts nothing', true, []],
+  ])('%s', async (_n, close, shown) => {
+    const s = keep(new _HostPartDetailPageState().attach(detailProps()));
+    await answer(held[0], 200, { code: 1, rows: [{ systemStatus: '故障' }], part: { engineName: '二号楼' } });
+    s.query();
+    if (close) s.detach();
+    await answer(held[1], 500, 'x');
+    expect([s.rows.length, s._partContent('engineName'), s.history.failure, toasts]).toEqual([1, '二号楼', null, shown]);
   });
 
   it('a slow first query and a fast second: the second stays', async () => {
