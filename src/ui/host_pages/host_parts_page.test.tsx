@@ -10,7 +10,7 @@ import { _HostPartDetailPageState, HostPartDetailPage, statusPoints, type HostPa
 import { partRows } from './host_api';
 import { ALL_STATUSES, cleanStatuses, levelList, partMap, partStatusColor, pieColor, presetStatus } from './host_part_math';
 import { _HostPartsPageState, type HostPartsPageProps } from './host_parts_page';
-import { _HostStatusHisRecordState, dateScope } from './host_status_his_record';
+import { _HostStatusHisRecordState, dateScope, HostStatusHisRecord } from './host_status_his_record';
 import { _MiniHostPageState, dialogLines, rowStatus } from '../mini_fire_station/mini_host_page';
 import { flush } from '../../test_helpers/settle';
 
@@ -338,6 +338,33 @@ describe('status history', () => {
     s.range.pickEnd(end, { hour: end.getHours(), minute: end.getMinutes() });
     void s._getFireStatusHis();
     expect([held.length, toasts]).toEqual(refusal ? [1, [refusal]] : [2, []]);
+  });
+
+  it('a failed first request is the failure view, not 暂无数据; its retry shows the records', async () => {
+    render(<HostStatusHisRecord fireNo="H1" statusList={[ALL_STATUSES]} typeList={['全部类型']} />);
+    const list = () => screen.getByTestId('his-records');
+    await act(() => answer(held[0], 500, 'x'));
+    expect([within(list()).queryByText('暂无数据'), within(list()).getByText(/获取数据失败/) !== null, toasts]).toEqual([null, true, ['获取状态记录失败']]);
+    await act(async () =>
+      within(list())
+        .getByText(/获取数据失败/)
+        .click(),
+    );
+    expect(held[1].params).toEqual(held[0].params);
+    await act(() => answer(held[1], 200, { code: 200, data: [{ systemStatus: '火警' }] }));
+    expect(within(list()).getAllByTestId('status-record')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed filter change keeps the records and puts the filter back', false, ['获取状态记录失败']],
+    ['a reply after the page closed changes nothing and toasts nothing', true, []],
+  ])('%s', async (_n, close, shown) => {
+    const s = open();
+    await answer(held[0], 200, { code: 200, data: [{ systemStatus: '故障' }] });
+    s._choose('status', '火警');
+    if (close) s.detach();
+    await answer(held[1], 500, 'x');
+    expect([s.records.length, s._status, toasts]).toEqual([1, close ? '火警' : ALL_STATUSES, shown]);
   });
 
   it.each([

@@ -2,10 +2,11 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import type { CSSProperties, ReactElement } from 'react';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../ui_helper/no_data';
+import { LoadView } from '../../ui_helper/load_view';
 import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -16,7 +17,6 @@ import { fetchFireStatusHis, type StatusRecord } from './host_api';
 import { ALL_STATUSES, ALL_TYPES, sentFilter } from './host_part_math';
 import { FilterSelect } from './host_widgets';
 import './host_pages.css';
-import { isNetworkFailure } from '../../service/call';
 import { msBack } from '../../utils/following_days';
 
 export interface HostStatusHisRecordProps {
@@ -29,20 +29,49 @@ export interface HostStatusHisRecordProps {
 /** "dateScope": start + " ~ " + end. */
 export const dateScope = (start: Date, end: Date): string => `${dayjs(start).format(RANGE_FORMAT)} ~ ${dayjs(end).format(RANGE_FORMAT)}`;
 
+/** What one request asks: the two filters as chosen and the range as sent. */
+interface HisQuery {
+  type: string;
+  status: string;
+  dateScope: string;
+}
+
 /** A host's part status records over at most 7 days (the last 24 hours at first). One request at a time. */
 export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
   _type = ALL_TYPES;
   _status = ALL_STATUSES;
-  records: StatusRecord[] = [];
-  _busy = false;
   readonly range = new PeriodPick((now) => msBack(now, DAY_MS));
+  /**
+   * The records: a failed first request is the failure view with a retry, never "暂无数据"; a
+   * failed later one keeps the records and puts the filters back to theirs. A reply after the
+   * page closed is dropped, its toast too.
+   */
+  readonly history = new Loaded<StatusRecord[], HisQuery>({
+    fetch: (q) =>
+      fetchFireStatusHis({
+        fireNo: this.widget.fireNo,
+        systemStatus: sentFilter(q.status, ALL_STATUSES),
+        equipmentType: sentFilter(q.type, ALL_TYPES),
+        dateScope: q.dateScope,
+      }),
+    changed: () => this.setState(),
+    failText: { network: '获取状态记录失败', other: '获取状态记录失败.' },
+  });
+
+  get records(): StatusRecord[] {
+    return this.history.value ?? [];
+  }
+
+  get _busy(): boolean {
+    return this.history.loading;
+  }
 
   override initState(): void {
     void this._getFireStatusHis();
   }
 
-  _setStateWidget(change: () => void): void {
-    if (this.mounted) this.setState(change);
+  override dispose(): void {
+    this.history.cancel();
   }
 
   /** Does nothing at all while busy, so two requests never overlap; the range checks come before any request. */
@@ -54,18 +83,14 @@ export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
       ToastUtil.showShort(error);
       return;
     }
-    this.setState(() => (this._busy = true));
-    const r = await fetchFireStatusHis({
-      fireNo: this.widget.fireNo,
-      systemStatus: sentFilter(this._status, ALL_STATUSES),
-      equipmentType: sentFilter(this._type, ALL_TYPES),
-      dateScope: dateScope(start, end),
-    });
-    this._busy = false;
-    this._setStateWidget(() => {
-      if (r.ok) this.records = r.data;
-    });
-    if (!r.ok) ToastUtil.showShort(isNetworkFailure(r) ? '获取状态记录失败' : '获取状态记录失败.');
+    const o = await this.history.load({ type: this._type, status: this._status, dateScope: dateScope(start, end) });
+    const shown = this.history.query;
+    if (!o.stale && !o.ok && o.kept && shown) {
+      this.setState(() => {
+        this._type = shown.type;
+        this._status = shown.status;
+      });
+    }
   }
 
   /** A filter change while busy is refused and not taken. */
@@ -143,10 +168,10 @@ export function HostStatusHisRecord(props: HostStatusHisRecordProps): ReactEleme
             <div className="hs-center" data-testid="his-loading">
               <SpinLoading color="white" />
             </div>
-          ) : s.records.length === 0 ? (
-            defaultNoDataWidget()
           ) : (
-            s.records.map((r, i) => s._recordItemBuilder(r, i))
+            <LoadView load={s.history} isEmpty={(rows) => rows.length === 0} className="hs-records" testId="his-records">
+              {(rows) => rows.map((r, i) => s._recordItemBuilder(r, i))}
+            </LoadView>
           )}
         </div>
       </div>
