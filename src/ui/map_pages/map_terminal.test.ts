@@ -130,6 +130,27 @@ describe('the map screen', () => {
     expect(s.points).toEqual([]);
   });
 
+  it.each([
+    ['the first province', false],
+    ['a province chosen after another drew', true],
+  ])('%s whose counts failed is the failure view, not a picture without points; its retry draws them', async (_n, after) => {
+    const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    const held = holdRequests();
+    const s = new _MapTerminalState().attach({});
+    if (after) {
+      await held[0].reply(200, { data: [row('南宁市', 3, 4)] });
+      s._chooseProvince(s.cityCoordinates.provinces[1]);
+    }
+    expect(s.failed).toBe(false);
+    await held.at(-1)!.reply(500, 'x');
+    expect([s.failed, s.points, toast.mock.calls]).toEqual([true, [], [['请求数据失败']]]);
+    void s._getMapCount();
+    expect([held.at(-1)!.params?.proNo, s.failed]).toEqual([s.province.id, false]);
+    await held.at(-1)!.reply(200, { data: [row(after ? '广州市' : '南宁市', 3, 4)] });
+    expect([s.failed, s.points.map((p) => p.row.cityName)]).toEqual([false, [after ? '广州市' : '南宁市']]);
+    s.detach();
+  });
+
   it('the drop-down on the province shown: back to its tab, no request, the bubble kept', async () => {
     const held = holdRequests();
     const s = new _MapTerminalState().attach({});

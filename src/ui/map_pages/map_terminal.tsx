@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { Latest } from '../../framework/latest';
+import { Loaded, mapped } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { loadSpinner } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -60,10 +62,32 @@ export class _MapTerminalState extends State<object> {
   readonly cityCoordinates = new CityCoordinatesPoint();
   tabIndex = 0;
   province: MapProvince = this.cityCoordinates.provinces[0];
-  points: CityPoint[] = [];
   bubble: Bubble = HIDDEN;
-  /** Only the reply to the latest count request draws points. */
-  private readonly _latest = new Latest();
+  /**
+   * The city points of a province: only the reply to the latest request draws. Points show only
+   * on their own province; a province whose counts failed shows the failure view with a retry,
+   * never a picture without points that reads as "no terminals".
+   */
+  readonly counts = new Loaded<{ rows: number; points: CityPoint[] }, string>({
+    fetch: (proNo) =>
+      mapped(fetchMapCount(DataManager.userId ?? '', proNo), (rows) => ({
+        rows: rows.length,
+        points: cityPointsOf(rows, this.cityCoordinates.getMapAnchor(proNo)),
+      })),
+    changed: () => this.setState(),
+    failText: '请求数据失败',
+  });
+
+  /** The points drawn: those of the province shown, none while its counts are out or failed. */
+  get points(): CityPoint[] {
+    return this.counts.shows(this.province.id) ? (this.counts.value?.points ?? []) : [];
+  }
+
+  /** The province's counts failed (none of its own shown, none out): the failure view. */
+  get failed(): boolean {
+    if (this.counts.loading) return false;
+    return this.counts.failure !== null || (this.counts.has && !this.counts.shows(this.province.id));
+  }
 
   /** The province picture's side in CSS pixels. */
   get side(): number {
@@ -76,22 +100,12 @@ export class _MapTerminalState extends State<object> {
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.counts.cancel();
   }
 
   async _getMapCount(): Promise<void> {
-    const current = this._latest.begin();
-    const proNo = this.province.id;
-    this.setState(() => (this.points = []));
-    const r = await fetchMapCount(DataManager.userId ?? '', proNo);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      ToastUtil.showShort('请求数据失败');
-      return;
-    }
-    if (r.data.length === 0) ToastUtil.showShort('暂无数据');
-    const points = cityPointsOf(r.data, this.cityCoordinates.getMapAnchor(proNo));
-    this.setState(() => (this.points = points));
+    const o = await this.counts.load(this.province.id);
+    if (!o.stale && o.ok && o.value.rows === 0) ToastUtil.showShort('暂无数据');
   }
 
   /** The drop-down: back to the province tab; another province is fetched. */
@@ -259,6 +273,13 @@ export function MapTerminal(): ReactElement {
               <CityPointView key={pt.row.cityName} pt={pt} side={side} onTap={() => s._openBubble(pt)} />
             ))}
             {s.bubble.visible ? <BubbleView b={s.bubble} onTap={() => void s._tapBubble()} /> : null}
+            {s.counts.loading || s.counts.waiting ? (
+              <div className="mt-over">{loadSpinner()}</div>
+            ) : s.failed ? (
+              <div className="mt-over" data-testid="map-failed">
+                {failedDataWidget(() => void s._getMapCount())}
+              </div>
+            ) : null}
           </div>
         </div>
         <div className="mt-tab" role="tabpanel" aria-label="全国地图" hidden={s.tabIndex !== 1}>
