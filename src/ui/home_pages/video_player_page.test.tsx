@@ -29,4 +29,29 @@ describe('the page', () => {
     s.detach();
     expect(s.player.isReleased).toBe(true);
   });
+
+  it.each([
+    ['no reply', -1, 'timeout'],
+    ['HTTP 500', 500, 'x'],
+    ['not JSON', 200, '<html>'],
+  ])('%s: the failure view with a retry, not the empty view; its retry plays the stream', async (_n, status, body) => {
+    const s = new _VideoPlayerPageState().attach({ terminalNo: 'QV05000001' });
+    await held[0].reply(status, body);
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    expect([s.failed, s.hasVideo]).toEqual([true, false]);
+    void s._getCameraLiveAddr();
+    expect(s.loading).toBe(true);
+    await held[1].reply(200, '{"data":"http://x/live/1.flv"}');
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    expect([s.failed, s.hasVideo, s.player.dataSource]).toEqual([false, true, 'http://x/live/1.flv']);
+    s.detach();
+  });
+
+  it('a reply without an address is the empty view, not the failure view', async () => {
+    const s = new _VideoPlayerPageState().attach({ terminalNo: 'QV05000001' });
+    await held[0].reply(200, '{"data":""}');
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    expect([s.failed, s.hasVideo]).toEqual([false, false]);
+    s.detach();
+  });
 });
