@@ -75,14 +75,22 @@ test.describe('android alarm overlay', () => {
     expect(await page.evaluate(() => window.__velmorTest!.routeNames())).toHaveLength(1);
   });
 
-  test('a failed address request on the video page shows the empty view; back still works', async ({ page, signIn, sim }) => {
+  test('a failed address request on the video page shows the failure view, not the empty view; its tap plays; back still works', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
     await signIn();
     const [no] = detectors(sim, 'T05', true);
     await androidPush(page, { action: '200', terminalType: 'T05', terminalNo: no });
     await expect(page.locator(OVERLAY)).toHaveCount(1);
     sim.state.faults.push({ path: 'getCameraLiveAddr.do', kind: 'status', status: 500, times: 1 });
     await page.getByRole('button', { name: '监控视频' }).click();
-    await expect(page.getByTestId('video-player-page').getByTestId('no-data')).toBeVisible();
+    const video = page.getByTestId('video-player-page');
+    await expect(video.getByTestId('no-data')).toContainText('获取数据失败');
+    await video.getByText(/获取数据失败/).click();
+    await expect(video.locator('.vpp-view')).toBeVisible();
+    await expect(video.getByTestId('no-data')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('video-player-page')).toHaveCount(0);
     await expect(mainFrame(page)).toBeVisible();

@@ -94,13 +94,26 @@ test.describe('terminal map', () => {
     ['status', '请求数据失败'],
     ['empty', '暂无数据'],
   ] as const) {
-    test(`a count reply failed by ${kind} says "${text}" and draws no point`, async ({ page, signIn, sim }) => {
+    test(`a count reply failed by ${kind} says "${text}" and draws no point; only a failure shows the failure view, its tap draws the cities`, async ({
+      page,
+      signIn,
+      sim,
+    }) => {
       await signIn();
       await fault(sim, COUNT, { kind, status: '500', times: '1' });
       await openMap(page);
       await expect(page.locator('.adm-toast-main').getByText(text, { exact: true })).toBeVisible();
       await expect.poll(() => requests(sim, COUNT).length).toBe(1);
       await expect(cities(page)).toHaveCount(0);
+      // A failure is the failure view over the picture, whose tap draws the cities; a reply without rows is no failure.
+      if (kind === 'status') {
+        await map(page)
+          .getByTestId('map-failed')
+          .getByText(/获取数据失败/)
+          .click();
+        await expect(cities(page)).toHaveCount(14);
+      }
+      await expect(map(page).getByTestId('map-failed')).toHaveCount(0);
     });
   }
 });
