@@ -110,6 +110,33 @@ test.describe('figures whose load failed', () => {
     await expect(wiring.getByTestId('wiring-position')).toHaveText('1/3');
   });
 
+  test("a host part whose statuses failed shows the failure view in the chart's place, not 暂无数据; the status records too; each tap loads", async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await signIn();
+    await page.evaluate(() => void window.__velmorTest!.openTerminalList('HostPage'));
+    const no = hostStore(sim.state).hosts[0].terminalNo;
+    await top(page).locator(`[data-testid="host-row"][data-terminal-no="${no}"]`).click();
+    const dash = page.getByTestId('host-parts-page');
+    await fault(sim, 'getEnginePartStatusByTime.do', { kind: 'status', status: '500', times: '1' });
+    await dash.locator('[data-testid="part-row"]').first().click();
+    const chart = page.getByTestId('host-part-detail').getByTestId('chart-status');
+    await expect(chart.getByText(/获取数据失败/)).toBeVisible();
+    await expect(chart.getByText('暂无数据', { exact: true })).toHaveCount(0);
+    await chart.getByText(/获取数据失败/).click();
+    await expect(chart.getByTestId('part-status-chart')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await fault(sim, 'getFireStatusHis.do', { kind: 'status', status: '500', times: '1' });
+    await dash.getByRole('button', { name: '状态记录' }).click();
+    const records = page.getByTestId('host-status-his').getByTestId('his-records');
+    await expect(records.getByText(/获取数据失败/)).toBeVisible();
+    await records.getByText(/获取数据失败/).click();
+    await expect(page.getByTestId('host-status-his').getByTestId('status-record').first()).toBeVisible();
+  });
+
   test("an organisation section whose load failed shows the failure view in its chart's place; its tap draws the chart", async ({ page, signIn, sim }) => {
     // The first display runs its sequence twice: both requests fail.
     await fault(sim, 'getOrgSensorAlarmCount.do', { kind: 'status', status: '500', times: '2' });
