@@ -68,7 +68,7 @@ describe('requests', () => {
     expect(await p).toMatchObject({ ok: true, data: ['a', 'b'] });
   });
 
-  it('the part detail: a failure toast still shows after the page closed; its data does not apply', async () => {
+  it('the part detail: a reply after the page closed toasts nothing, its data does not apply', async () => {
     const toasts: string[] = [];
     vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
     const held = holdRequests();
@@ -77,6 +77,6 @@ describe('requests', () => {
     s.detach();
     await held[0].reply(500, 'x');
     await held[1].reply(200, { code: 1, rows: [{ systemStatus: '火警' }], part: {} });
-    expect([toasts, s.rows]).toEqual([['获取数据失败!'], []]);
+    expect([toasts, s.rows]).toEqual([[], []]);
   });
 });
