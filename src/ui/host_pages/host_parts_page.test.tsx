@@ -1,5 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
-import { act } from 'react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../framework/navigator';
 import { levelStep } from '../home_edition/personal_terminal/history/history_math';
