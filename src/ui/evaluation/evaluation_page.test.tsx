@@ -62,6 +62,10 @@ describe('evaluation page: first load', () => {
     await held[0].reply(502, 'bad gateway');
     await flush();
     expect([s.history.failure?.kind, s.evaluationList.length, s.formHeld]).toEqual(['status', 0, true]);
+    // Scores set while held (it may be a follow-up) send nothing.
+    s.scores = { wholeness: 5, worker: 5, system: 5 };
+    await s._submit();
+    expect(held).toHaveLength(1);
     void s._getEvaluate();
     await flush();
     await held[1].reply(200, { code: 200, data: [{ createTime: 1, additionalEvaluation: [{ id: 'A' }] }] });

@@ -142,7 +142,8 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   }
 
   async _submit(): Promise<void> {
-    if (this.submitting || !canSubmit(this.scores)) return;
+    // While the evaluation so far is unknown this may be a follow-up: nothing goes out.
+    if (this.submitting || this.formHeld || !canSubmit(this.scores)) return;
     await this.submission.run(async () => {
       let media: { imgUrls: string; videoUrls: string } | null = null;
       try {
