@@ -235,7 +235,9 @@ test.describe('flammable-gas detectors', () => {
     await expect(gasDetail(page).getByTestId('card-status').getByTestId('status-level-chart').locator('canvas')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('gas_detail.png'), fullPage: true });
 
-    // Exactly seven days is sent; a minute more is refused.
+    // Exactly seven days is sent; a minute more is refused. The clock stands still from here, so the
+    // unpicked end cannot follow a minute that turns between the two queries.
+    await page.clock.setFixedTime(new Date());
     await gasDetail(page).getByRole('button', { name: '查询', exact: true }).click();
     await expect.poll(() => requests(sim, GAS_HISTORY).length).toBe(2);
     const week = requests(sim, GAS_HISTORY)[1].params;
