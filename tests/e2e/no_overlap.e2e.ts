@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, HOME_USER, hostCall, mainFrame, type SignInOptions, test } from './fixtures';
+import { expect, HOME_USER, hostCall, mainFrame, NO_UPDATE, type SignInOptions, test } from './fixtures';
 
 /** The walk's path, told with WALK_LOG=1 (to see which screens it reaches). */
 const log = (...what: unknown[]): void => void (process.env.WALK_LOG && console.log(...what));
@@ -63,6 +63,29 @@ export function findOverlaps(): Found[] {
     return cls;
   };
 
+  // A bar that stays put over scrolling content (sticky or fixed, painted solid) hides what passes under it.
+  const covers = [...root.querySelectorAll('*')].filter((el) => {
+    const cs = getComputedStyle(el);
+    if (cs.position !== 'sticky' && cs.position !== 'fixed') return false;
+    const bg = cs.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+    const solid = cs.backgroundImage !== 'none' || bg.length === 3 || (bg.length === 4 && bg[3] > 0.9);
+    return solid && seen(el) && el.getClientRects().length > 0;
+  });
+  /** What a box of `el` shows past the covers it is not part of (a cover across it cuts its top or bottom). */
+  const uncovered = (el: Element, box: Box): Box => {
+    let out = box;
+    for (const c of covers) {
+      if (c.contains(el)) continue;
+      const r = boxOf(c.getBoundingClientRect());
+      const m = meet(out, r);
+      if (empty(m) || r.l > out.l + 1 || r.r < out.r - 1) continue;
+      if (r.t <= out.t && r.b >= out.b) return { ...out, b: out.t };
+      if (r.t <= out.t) out = { ...out, t: r.b };
+      else if (r.b >= out.b) out = { ...out, b: r.t };
+    }
+    return out;
+  };
+
   interface Piece {
     group: Element;
     el: Element;
@@ -90,7 +113,7 @@ export function findOverlaps(): Found[] {
       if (empty(box)) continue;
       if (!ellipsis && !sideways && (box.l < -1 || box.r > W + 1))
         found.push({ kind: 'past the edge', a: piece.text, b: `${Math.round(box.l)}..${Math.round(box.r)} of ${W}` });
-      const shown = meet(box, screen);
+      const shown = uncovered(el, meet(box, screen));
       if (empty(shown)) continue;
       // The glyphs fill the em box; the line box around them may be taller than the lines are apart.
       const spare = Math.max(0, (shown.b - shown.t - size) / 2);
@@ -118,7 +141,7 @@ export function findOverlaps(): Found[] {
     const cs = getComputedStyle(pic);
     if (pic.tagName === 'IMG' && (cs.position === 'absolute' || cs.position === 'fixed') && cs.pointerEvents === 'none') continue;
     const own = clip(pic, boxOf(pic.getBoundingClientRect())).box;
-    const picBox = meet(own, screen);
+    const picBox = uncovered(pic, meet(own, screen));
     if (empty(picBox)) continue;
     // The chart's own box: the ancestors of the same size (its host, the box holding its tip).
     let holder: Element = pic;
@@ -152,6 +175,7 @@ const EXEMPT: Exemption[] = [];
 const WIDTHS = [
   { width: 360, height: 740 },
   { width: 375, height: 667 },
+  { width: 390, height: 844 },
   { width: 414, height: 896 },
 ];
 
@@ -161,7 +185,15 @@ class Walk {
   readonly screens: string[] = [];
   private pending = new Set<unknown>();
 
-  constructor(readonly page: Page) {
+  /**
+   * A broad walk opens what the screens name (tiles, lists, menu rows) and a list's first row; a
+   * deep one also each look of a page's own buttons (dialogs, pickers, forms), its inner tabs and
+   * a row of each kind.
+   */
+  constructor(
+    readonly page: Page,
+    readonly deep = false,
+  ) {
     // Scripts of lazily loaded screens and pictures change the layout too, not only the service's replies.
     page.on('request', (r) => void this.pending.add(r));
     const done = (r: unknown) => this.pending.delete(r);
@@ -221,7 +253,9 @@ class Walk {
 
   /** Checks the screen as shown, then again after each scroll of its scroll boxes, a view at a time. */
   async check(screen: string): Promise<void> {
+    const t0 = Date.now();
     await this.quiet();
+    log('check', screen, Date.now() - t0);
     this.screens.push(screen);
     const scrollers = await this.page.evaluate(() => {
       const layers = [...document.querySelectorAll('.dialog-layer,.adm-popup,.adm-center-popup,.adm-popover')].filter(
@@ -277,9 +311,15 @@ class Walk {
 
   /** Closes dialogs and pops pages until `routes` pages and `dialogs` dialogs are left. */
   async back(routes: number, dialogs = 0): Promise<void> {
-    // The back key closes the dialog on top, as on the phone.
+    // The back key closes the dialog on top, as on the phone; one that keeps it closes on its cancel button.
     for (let i = 0; i < 4 && (await this.page.locator('.dialog-layer').count()) > dialogs; i++) {
-      await hostCall(this.page, 'pressBack');
+      const top = this.page.locator('.dialog-layer').last();
+      if (i < 2) await hostCall(this.page, 'pressBack');
+      else
+        await top
+          .getByRole('button', { name: /取消|关闭|知道了|返回|否/ })
+          .first()
+          .click();
       await this.quiet();
     }
     await expect(this.page.locator('.dialog-layer')).toHaveCount(dialogs);
@@ -301,74 +341,148 @@ class Walk {
     });
   }
 
-  /** Screens already walked (by what opened them and their test id): another way to one is not walked again. */
-  private walked = new Set<string>();
+  private get openers(): string {
+    return this.deep ? OPENERS : `${NAMED},${ROWS}`;
+  }
+
+  /** How often each screen (by its test id; a dialog by what opened it) was reached. */
+  private walked = new Map<string, number>();
 
   /**
-   * Opens, one at a time, what the screen on top offers (its tiles, its lists' buttons, its menu
-   * rows, its list's first row), checks each and walks it in turn, `depth` levels down.
+   * Opens, one at a time, what the screen on top offers (its tiles, buttons and menu rows, a few
+   * rows of each kind of its lists), checks each and walks it in turn, `depth` levels down; then
+   * does the same on each of its other tabs.
    */
-  async explore(screen: string, depth: number): Promise<void> {
+  async explore(screen: string, depth: number, { tabs: others = true } = {}): Promise<void> {
+    await this.openAll(screen, depth);
+    if (!others || !this.deep) return;
     await this.topPage();
     const scope = this.page.locator('[data-walk-top]');
-    const openers = await scope.locator(OPENERS).evaluateAll(
-      (els, [skip, rows]) =>
-        els
-          .map((e, i) => ({
-            i,
-            shown: e.getClientRects().length > 0 && !new RegExp(skip).test(e.textContent ?? ''),
-            name: (e.getAttribute('data-tile') ?? e.getAttribute('aria-label') ?? e.textContent ?? '').replace(/\s+/g, '').slice(0, 12),
-            row: e.matches(rows),
-          }))
-          .filter((o) => o.shown)
-          // One row of a list stands for the others.
-          .filter((o, i, all) => !o.row || all.findIndex((x) => x.row) === i),
-      [SKIP.source, ROWS] as const,
-    );
-    log('openers', screen, openers.map((o) => o.name).join(' '));
-    for (const o of openers) {
+    const tabs = scope.locator(INNER_TABS);
+    const labels = await tabs.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, '')).filter(Boolean));
+    for (const label of [...new Set(labels)]) {
       await this.topPage();
-      const target = scope.locator(OPENERS).nth(o.i);
-      const name = `${screen} › ${o.row ? 'first row' : o.name}`;
-      await this.visit(name, target, depth > 1 ? (s) => this.explore(s, depth - 1) : undefined, o.row);
+      const tab = tabs.filter({ hasText: label }).first();
+      if ((await tab.getAttribute('aria-selected')) === 'true') continue;
+      const here = `${screen} ‹${label}›`;
+      await tab.click();
+      await this.check(here);
+      await this.openAll(here, depth);
     }
   }
 
-  /** Taps `target` and checks what it opened (a page or a dialog), then goes back to where it was. */
-  async visit(screen: string, target: Locator, deeper?: (screen: string) => Promise<void>, row = false): Promise<void> {
+  async openAll(screen: string, depth: number, only?: RegExp): Promise<void> {
+    await this.topPage();
+    const scope = this.page.locator('[data-walk-top]');
+    const openers = await scope.locator(this.openers).evaluateAll(
+      (els, [skip, rows, perKind, named]) => {
+        const kinds = new Map<string, number>();
+        const alike = new Set<string>();
+        return (
+          els
+            .map((e, i) => ({
+              i,
+              el: e,
+              shown:
+                e.getClientRects().length > 0 &&
+                !(e as HTMLButtonElement).disabled &&
+                e.getAttribute('aria-disabled') !== 'true' &&
+                !new RegExp(skip).test(`${e.getAttribute('aria-label') ?? ''} ${e.textContent ?? ''}`),
+              name: (e.getAttribute('data-tile') ?? e.getAttribute('aria-label') ?? e.getAttribute('data-label') ?? e.textContent ?? '')
+                .replace(/\s+/g, '')
+                .slice(0, 12),
+              row: e.matches(rows),
+              byName: e.matches(named),
+            }))
+            .filter((o) => o.shown && (o.row || !o.el.closest(rows)))
+            // A page's buttons of one look (a grid of switches, a row of days) stand for each other.
+            .filter((o) => {
+              if (o.row || o.el.matches(named)) return true;
+              const look = `${o.el.tagName}.${o.el.className}`;
+              if (alike.has(look)) return false;
+              alike.add(look);
+              return true;
+            })
+            // A row stands for the others of its kind: the same parts, the same state words.
+            .filter((o) => {
+              if (!o.row) return true;
+              const parts = [...new Set([...o.el.querySelectorAll('*')].map((c) => c.className).filter((c) => typeof c === 'string'))].join(' ');
+              const words = (o.el.textContent ?? '').match(/正常|告警|故障|离线|未复核|已复核|被移动|未处理|已处理|待|进行中|已完成|未开始/g) ?? [];
+              const kind = `${parts}|${[...new Set(words)].sort().join()}`;
+              const n = kinds.get(kind) ?? 0;
+              kinds.set(kind, n + 1);
+              return n === 0 && [...kinds.values()].length <= perKind;
+            })
+            .map(({ i, name, row, byName }) => ({ i, name, row, byName }))
+        );
+      },
+      [SKIP.source, ROWS, this.deep ? ROW_KINDS : 1, NAMED] as const,
+    );
+    log('openers', screen, openers.map((o) => o.name).join(' '));
+    let rows = 0;
+    for (const o of openers) {
+      if (only && !only.test(o.name)) continue;
+      await this.topPage();
+      const target = scope.locator(this.openers).nth(o.i);
+      const name = `${screen} › ${o.row ? `row ${++rows}` : o.name}`;
+      await this.visit(name, target, depth > 1 ? (s) => this.explore(s, depth - 1) : undefined, o.row, o.byName);
+    }
+  }
+
+  /** Taps `target` and checks what it opened (a page, a dialog or a picker), then goes back to where it was. */
+  async visit(screen: string, target: Locator, deeper?: (screen: string) => Promise<void>, row = false, byName = false): Promise<void> {
     const before = await this.routes();
     const layers = () => this.page.locator('.dialog-layer');
     const dialogs = await layers().count();
+    const popups = () => this.page.locator(POPUPS).filter({ visible: true });
+    // An opener the last one's tap moved out of the page (a list that changed) is passed over.
+    if (!(await target.isVisible())) return;
     // A row is tapped on its texts at the left: its buttons at the right do other things.
     if (row) {
       const box = (await target.boundingBox())!;
-      await target.click({ position: { x: Math.min(box.width * 0.3, 120), y: Math.min(box.height / 2, 30) } });
-    } else await target.click();
+      await target.click({ position: { x: Math.min(box.width * 0.3, 120), y: Math.min(box.height / 2, 30) }, timeout: 5000 });
+    } else await target.click({ timeout: 5000 });
     await this.quiet();
     const opened = (await this.routes()) > before;
     const dialog = (await layers().count()) > dialogs;
-    if (opened || dialog) {
+    const popup = !opened && !dialog && (await popups().count()) > 0;
+    if (opened || dialog || popup) {
       const id = opened
         ? await this.page.evaluate(() => {
             const top = [...document.querySelectorAll<HTMLElement>('.route:not([hidden]):not(.route .route)')].at(-1);
             return top?.querySelector<HTMLElement>('[data-testid]')?.dataset.testid || top?.dataset.route || '?';
           })
-        : 'dialog';
+        : dialog
+          ? 'dialog'
+          : 'picker';
       const here = `${screen} [${id}]`;
-      // One screen reached twice (the same tile on both dashboards) is walked once.
-      const key = `${screen.split(' › ').at(-1)}|${id}`;
-      if (!this.walked.has(key) || id === 'dialog') {
-        this.walked.add(key);
-        await this.check(here);
-        if (opened && deeper) await deeper(here);
-      }
+      // A screen reached again (the same tile on both dashboards, the same button on each tab) is
+      // checked once, one that a list's rows open a few times (with what each row shows); each is walked
+      // on from once. A tile's list is its own.
+      const key = opened && !byName ? id : `${screen.split(' › ').at(-1)}|${id}`;
+      const seen = this.walked.get(key) ?? 0;
+      this.walked.set(key, seen + 1);
+      if (seen < (row ? 3 : 1)) await this.check(here);
+      if (seen === 0 && opened && deeper) await deeper(here);
+    }
+    // A picker closes on its cancel button.
+    for (let i = 0; i < 3 && (await popups().count()) > 0; i++) {
+      const cancel = popups().locator('.adm-picker-header-button').first();
+      if (await cancel.count()) await cancel.click();
+      else
+        await this.page
+          .locator('.adm-mask')
+          .filter({ visible: true })
+          .last()
+          .click({ position: { x: 5, y: 5 } });
+      await this.quiet();
     }
     await this.back(before, dialogs);
   }
 }
 
-/** What a screen offers to open: dashboard and menu tiles and buttons, a category's lists, the settings' rows, a list's rows and cards. */
-const OPENERS = [
+/** What a screen offers to open by name: dashboard and menu tiles and buttons, a category's lists, the settings' rows. */
+const NAMED = [
   '[data-tile]',
   '[data-testid="category-terminal-lists"] button',
   '.setting-row',
@@ -377,13 +491,30 @@ const OPENERS = [
   '[data-testid="notice-inbox"] button',
   '.person-chat',
   '.person-plus',
+  '[data-testid="app-tile"]',
+].join(',');
+/** What a screen offers to open: the named ones, a page's other buttons (one of each look), a list's rows and cards. */
+const OPENERS = [
+  NAMED,
+  // A page's own buttons: its app bar's actions, its dialogs, pickers and forms (not the back button, not tabs).
+  'button:not(.my-appbar-back):not([role="tab"]):not([tabindex="-1"])',
+  '[role="button"]:not([tabindex="-1"])',
   '.paged-list-row',
   '.person-card',
 ].join(',');
-/** Of these only the first is opened: one row of a list stands for the others. */
+/** A list's rows: of each kind (parts and state words) the first is opened, of at most this many kinds. */
 const ROWS = '.paged-list-row,.person-card';
-/** Openers that leave the app's own screens (the camera, a phone call) or end the session. */
-const SKIP = /退出|注销|扫一扫|拨打|删除|清除缓存|微型消防站/;
+const ROW_KINDS = 3;
+/** A page's tabs of its own (not the bottom bars'). */
+const INNER_TABS = '[role="tab"]:not(.main-bottom-bar [role="tab"]):not(.tarnec-bar [role="tab"])';
+/** A picker or a popup menu over the page. */
+const POPUPS = '.adm-popup-body,.adm-center-popup-body,.adm-popover-inner';
+/**
+ * Openers that leave the app's own screens (the camera, a phone call), end the session, wipe data
+ * or send a form (what a sent form leaves is another walk's: the page may close under the walk).
+ * The emergency plan's map keeps loading its tiles: it never holds still to be checked.
+ */
+const SKIP = /退出|注销|扫一扫|拨打|删除|清除缓存|微型消防站|提交|保存|发送|登录|上传|版本更新|切换旧版|应急地图|^\s*(确定|确认|完成)\s*$/;
 
 async function walkTabs(walk: Walk, edition: string, bar: Locator, onTab?: (label: string) => Promise<void>): Promise<void> {
   const labels = await bar.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim() ?? ''));
@@ -402,8 +533,44 @@ async function report(walk: Walk): Promise<void> {
   expect(walk.faults, `overlaps on ${walk.screens.length} screens`).toEqual([]);
 }
 
-/** The editions walked, each as the account that opens it: what it lands on and how its walk goes. */
-const EDITIONS: { title: string; signIn?: SignInOptions; lands: string; walk: (walk: Walk, page: Page) => Promise<void> }[] = [
+/** The application centre of the new dashboard: its tiles (those `only` names, or all), `depth` levels down. */
+async function appCentre(walk: Walk, page: Page, edition: string, depth: number, only?: RegExp): Promise<void> {
+  await page.getByRole('tab', { name: '应用中心', exact: true }).click();
+  await expect(page.getByTestId('home-app-center')).toBeVisible();
+  await walk.check(`${edition} 应用中心`);
+  await walk.openAll(`${edition} 应用中心`, depth, only);
+}
+
+/** A main-edition account of another role: its dashboard, the pages its application centre's tiles open, its settings. */
+const roleWalk = (who: string) => async (walk: Walk, page: Page) => {
+  await walk.check(`${who} 主页`);
+  await appCentre(walk, page, who, 1);
+  // Its settings rows open the pages every account sees.
+  const settings = mainFrame(page).locator('.main-bottom-bar').getByRole('tab', { name: '设置', exact: true });
+  await settings.click();
+  await walk.check(`${who} 设置`);
+};
+
+interface Edition {
+  title: string;
+  signIn?: SignInOptions;
+  lands: string;
+  walk: (walk: Walk, page: Page) => Promise<void>;
+}
+
+const ORG = { account: 'orgadmin', password: 'Org@123456' };
+const XFZ = { account: 'xfzuser', password: 'Xfz@123456' };
+const orgTabs = (depth: number) => (walk: Walk, page: Page) =>
+  walkTabs(walk, 'org', mainFrame(page).locator('.main-bottom-bar'), (label) => walk.explore(`org ${label}`, depth));
+const xfzTabs = (account: string, depth: number) => (walk: Walk, page: Page) =>
+  walkTabs(walk, account, page.locator('.tarnec-bar'), (label) => walk.explore(`${account} ${label}`, depth));
+const personPage = (depth: number) => async (walk: Walk) => {
+  await walk.check('home person');
+  await walk.explore('home person', depth);
+};
+
+/** The broad walks, at every width: each edition as the account that opens it, what it lands on and how its walk goes. */
+const BROAD: Edition[] = [
   {
     title: 'main edition (demo): the home dashboard, its tiles, the monitoring lists and their first rows',
     lands: 'home-page',
@@ -411,6 +578,11 @@ const EDITIONS: { title: string; signIn?: SignInOptions; lands: string; walk: (w
       await walk.check('main 主页');
       await walk.explore('main 主页', 3);
     },
+  },
+  {
+    title: 'main edition (demo): the application centre and what its tiles open',
+    lands: 'home-page',
+    walk: (walk, page) => appCentre(walk, page, 'main', 2),
   },
   {
     title: 'main edition (demo): the other tabs and the old dashboard',
@@ -426,28 +598,79 @@ const EDITIONS: { title: string; signIn?: SignInOptions; lands: string; walk: (w
       await walk.explore('main 主页 (old)', 2);
     },
   },
+
+  { title: 'organisation edition (orgadmin): its dashboard, the tabs and what they open', signIn: ORG, lands: 'org-home-page', walk: orgTabs(3) },
+  { title: 'personal edition (homeuser): the terminal page and what it opens', signIn: HOME_USER, lands: 'person-page', walk: personPage(3) },
+  ...(
+    [
+      ['xfzuser', 'Xfz@123456', '站点管理员', 3],
+      ['xfzstaff', 'Xs@123456', '站点队员', 2],
+      ['xfzbrigade', 'Xb@123456', '大队人员', 2],
+    ] as const
+  ).map(([account, password, role, depth]) => ({
+    title: `fire-station edition (${account}, ${role}): the tabs and what they open`,
+    signIn: { account, password },
+    lands: 'tarnec-main',
+    walk: xfzTabs(account, depth),
+  })),
+];
+
+/** The application centre's tiles, a few to a deep walk (so that the walks spread over the workers). */
+const TILE_GROUPS = [
+  /^(搜索|统计|应急预案|关注)$/,
+  /^(历史复核|告警记录|VR导航|终端信息|新增终端|客户服务)$/,
+  /^(终端维护|巡检|我的评价|工单)$/,
+  /^(投诉建议|整改通知函|电气火灾登记)$/,
+];
+
+/** The deep walks: the screens' own buttons, dialogs, pickers, inner tabs and rows of each kind. */
+const DEEP: Edition[] = [
   {
-    title: 'organisation edition (orgadmin): its dashboard, the tabs and what they open',
-    signIn: { account: 'orgadmin', password: 'Org@123456' },
-    lands: 'org-home-page',
-    walk: (walk, page) => walkTabs(walk, 'org', mainFrame(page).locator('.main-bottom-bar'), (label) => walk.explore(`org ${label}`, 3)),
-  },
-  {
-    title: 'personal edition (homeuser): the terminal page and what it opens',
-    signIn: HOME_USER,
-    lands: 'person-page',
+    title: 'main edition (demo): the dashboard tiles and lists, their rows of each kind and their buttons',
+    lands: 'home-page',
     walk: async (walk) => {
-      await walk.check('home person');
-      await walk.explore('home person', 3);
+      await walk.check('main 主页');
+      await walk.explore('main 主页', 3, { tabs: false });
     },
   },
+  ...TILE_GROUPS.map((only) => ({
+    title: `main edition (demo): the application centre's ${only.source.replace(/[^一-龥A-Z|]/g, '').replaceAll('|', '、')}, their pages' buttons and tabs`,
+    lands: 'home-page',
+    walk: (walk: Walk, page: Page) => appCentre(walk, page, 'main', 2, only),
+  })),
   {
-    title: 'fire-station edition (xfzuser): the tabs and what they open',
-    signIn: { account: 'xfzuser', password: 'Xfz@123456' },
-    lands: 'tarnec-main',
-    walk: (walk, page) => walkTabs(walk, 'xfz', page.locator('.tarnec-bar'), (label) => walk.explore(`xfz ${label}`, 3)),
+    title: 'main edition (demo): the 应急预案, 统计, 地图, 搜索 and 设置 tabs and their buttons',
+    lands: 'home-page',
+    walk: (walk, page) =>
+      walkTabs(walk, 'main', mainFrame(page).locator('.main-bottom-bar'), (label) => (label === '主页' ? Promise.resolve() : walk.explore(`main ${label}`, 2))),
+  },
+  { title: 'personal edition (homeuser): the terminal page, its cards and buttons', signIn: HOME_USER, lands: 'person-page', walk: personPage(2) },
+  { title: 'fire-station edition (xfzuser): the tabs, the site and monitor buttons', signIn: XFZ, lands: 'tarnec-main', walk: xfzTabs('xfzuser', 2) },
+  // The other roles' application centres open the same pages with their own data and rights.
+  ...(
+    [
+      ['liqiang', 'Lq@123456', '维保人员'],
+      ['zhaomin', 'Zm@123456', '运维主管'],
+      ['sunyue', 'Sy@123456', '安装人员'],
+      ['hanlei', 'Hl@123456', '维保主管'],
+      ['dm', 'Dm@123456', '客户'],
+    ] as const
+  ).map(([account, password, role]) => ({
+    title: `main edition (${account}, ${role}): the dashboard, the application centre and the settings`,
+    signIn: { account, password },
+    lands: 'home-page',
+    walk: roleWalk(account),
+  })),
+  {
+    title: 'main edition (supervisor, 监管人员, on its own phone): the dashboard, the application centre and the settings',
+    signIn: { account: 'supervisor', password: 'Sv@123456', host: { ...NO_UPDATE, deviceId: 'android-device-0042' } },
+    lands: 'home-page',
+    walk: roleWalk('supervisor'),
   },
 ];
+
+/** Every width runs the broad walks; the deep ones and the other roles run at the narrowest phone, to keep the suite's time. */
+const DEEP_WIDTHS = new Set([360]);
 
 for (const size of WIDTHS) {
   test.describe(`no overlap at ${size.width} px`, () => {
@@ -455,9 +678,13 @@ for (const size of WIDTHS) {
     // A walk opens some dozens of screens, each waited for and scrolled through.
     test.describe.configure({ timeout: 150_000 });
 
-    for (const edition of EDITIONS)
+    const walks = [
+      ...BROAD.map((e) => ({ ...e, deep: false })),
+      ...(DEEP_WIDTHS.has(size.width) ? DEEP.map((e) => ({ ...e, title: `deep: ${e.title}`, deep: true })) : []),
+    ];
+    for (const edition of walks)
       test(edition.title, async ({ page, signIn }) => {
-        const walk = new Walk(page);
+        const walk = new Walk(page, edition.deep);
         await Walk.install(page);
         await signIn({ ...edition.signIn, lands: page.getByTestId(edition.lands) });
         await edition.walk(walk, page);
