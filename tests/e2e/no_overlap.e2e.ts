@@ -363,7 +363,8 @@ class Walk {
     for (const label of [...new Set(labels)]) {
       await this.topPage();
       const tab = tabs.filter({ hasText: label }).first();
-      if ((await tab.getAttribute('aria-selected')) === 'true') continue;
+      // A tab the last one's content took away (a list's filter tabs) is passed over.
+      if (!(await tab.count()) || (await tab.getAttribute('aria-selected')) === 'true') continue;
       const here = `${screen} ‹${label}›`;
       await tab.click();
       await this.check(here);
@@ -684,6 +685,8 @@ for (const size of WIDTHS) {
     ];
     for (const edition of walks)
       test(edition.title, async ({ page, signIn }) => {
+        // A deep walk taps some hundreds of buttons.
+        if (edition.deep) test.setTimeout(300_000);
         const walk = new Walk(page, edition.deep);
         await Walk.install(page);
         await signIn({ ...edition.signIn, lands: page.getByTestId(edition.lands) });
