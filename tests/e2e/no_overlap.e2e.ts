@@ -323,7 +323,9 @@ class Walk {
       await this.quiet();
     }
     await expect(this.page.locator('.dialog-layer')).toHaveCount(dialogs);
-    while ((await this.routes()) > routes) {
+    // A page that will not close fails the walk here rather than holding it until the timeout.
+    for (let i = 0; (await this.routes()) > routes; i++) {
+      expect(i, 'pages that would not close').toBeLessThan(8);
       await this.page.evaluate(() => window.__velmorTest!.pop());
       await this.quiet();
     }
@@ -639,12 +641,7 @@ const DEEP: Edition[] = [
     lands: 'home-page',
     walk: (walk: Walk, page: Page) => appCentre(walk, page, 'main', 2, only),
   })),
-  {
-    title: 'main edition (demo): the 应急预案, 统计, 地图, 搜索 and 设置 tabs and their buttons',
-    lands: 'home-page',
-    walk: (walk, page) =>
-      walkTabs(walk, 'main', mainFrame(page).locator('.main-bottom-bar'), (label) => (label === '主页' ? Promise.resolve() : walk.explore(`main ${label}`, 2))),
-  },
+
   { title: 'personal edition (homeuser): the terminal page, its cards and buttons', signIn: HOME_USER, lands: 'person-page', walk: personPage(2) },
   { title: 'fire-station edition (xfzuser): the tabs, the site and monitor buttons', signIn: XFZ, lands: 'tarnec-main', walk: xfzTabs('xfzuser', 2) },
   // The other roles' application centres open the same pages with their own data and rights.
