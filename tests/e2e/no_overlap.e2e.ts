@@ -234,11 +234,17 @@ class Walk {
     await expect
       .poll(async () => this.pending.size === 0 && (await still()), { message: 'the screen still loading or changing', timeout: 15_000, intervals: [50] })
       .toBe(true);
-    await this.page.evaluate(async () => {
-      const finite = () => document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === 'running');
-      await Promise.all(finite().map((a) => a.finished.catch(() => undefined)));
-      await document.fonts.ready;
-    });
+    // Transitions (a page sliding in) end; one that never does fails here rather than holding the walk.
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(
+            () => document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === 'running').length,
+          ),
+        { message: 'transitions still running', timeout: 10_000 },
+      )
+      .toBe(0);
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await expect
       .poll(
         () =>
