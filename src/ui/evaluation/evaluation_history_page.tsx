@@ -96,10 +96,7 @@ export class _EvaluationHistoryPageState extends State {
    * their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
   async _getEvaluate(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
-    if (!retry && endsBeforeStart(this.days)) {
-      this.setState();
-      return ToastUtil.showShort(END_BEFORE_START);
-    }
+    if (!retry && endsBeforeStart(this.days)) return ToastUtil.showShort(END_BEFORE_START);
     const f = this._filter();
     const out = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(f) : this.paging.reload(f));
     if (!this.mounted || out.stale) return out;

@@ -82,10 +82,7 @@ export class _RectificationNoticeListPageState extends State<object> {
    * their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
   async _getNoticeList(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
-    if (!retry && endsBeforeStart(this.days)) {
-      this.setState();
-      return ToastUtil.showShort(END_BEFORE_START);
-    }
+    if (!retry && endsBeforeStart(this.days)) return ToastUtil.showShort(END_BEFORE_START);
     const f = this._filter();
     const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(f) : this.paging.reload(f));
     if (!this.mounted || r.stale) return r;
