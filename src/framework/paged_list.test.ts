@@ -395,12 +395,24 @@ describe('a list owns its query', () => {
     if (want.outcome) expect(outcome).toMatchObject(want.outcome);
   });
 
-  // What the view draws while a request is out (`during`) and after its reply (`after`): [awaitingFirst, busy].
-  const phases: [string, (s: Service) => Promise<void>, (s: Service) => Promise<unknown>, [boolean, boolean], [boolean, boolean]][] = [
-    ['the first load', async () => {}, ({ list }) => list.reload('A'), [true, true], [false, false]],
-    ['the next page', async ({ list }) => void (await list.reload('A')), ({ list }) => list.loadMore(), [false, true], [false, false]],
-    ['a pull-down of the rows shown', async ({ list }) => void (await list.reload('A')), ({ list }) => list.reload('A'), [false, true], [false, false]],
-    ['a new query while rows are shown', async ({ list }) => void (await list.reload('A')), ({ list }) => list.reload('B'), [true, true], [false, false]],
+  // What the view draws while a request is out (`during`) and after its reply (`after`): [awaitingFirst, busy, pending].
+  const phases: [string, (s: Service) => Promise<void>, (s: Service) => Promise<unknown>, [boolean, boolean, boolean], [boolean, boolean, boolean]][] = [
+    ['the first load', async () => {}, ({ list }) => list.reload('A'), [true, true, true], [false, false, false]],
+    ['the next page', async ({ list }) => void (await list.reload('A')), ({ list }) => list.loadMore(), [false, true, true], [false, false, false]],
+    [
+      'a pull-down of the rows shown',
+      async ({ list }) => void (await list.reload('A')),
+      ({ list }) => list.reload('A'),
+      [false, true, true],
+      [false, false, false],
+    ],
+    [
+      'a new query while rows are shown',
+      async ({ list }) => void (await list.reload('A')),
+      ({ list }) => list.reload('B'),
+      [true, true, true],
+      [false, false, false],
+    ],
     [
       'a failed first page, then its retry',
       async ({ list, fail }) => {
@@ -408,8 +420,8 @@ describe('a list owns its query', () => {
         await list.reload('A');
       },
       ({ list }) => list.retry(),
-      [true, true],
-      [false, false],
+      [true, true, true],
+      [false, false, false],
     ],
     [
       'a reply that fails',
@@ -418,8 +430,8 @@ describe('a list owns its query', () => {
         fail('B');
       },
       ({ list }) => list.reload('B'),
-      [true, true],
-      [false, false],
+      [true, true, true],
+      [false, false, false],
     ],
     [
       'a stale reply: an older query answers after a newer one was asked',
@@ -429,9 +441,9 @@ describe('a list owns its query', () => {
         void list.reload('B');
       },
       ({ list }) => list.reload('C'),
-      [true, true],
+      [true, true, true],
       // B's reply is dropped and C's is still out.
-      [true, true],
+      [true, true, true],
     ],
     [
       'a cancelled load',
@@ -441,8 +453,8 @@ describe('a list owns its query', () => {
         list.cancel();
         return a;
       },
-      [false, true],
-      [false, false],
+      [false, true, false],
+      [false, false, false],
     ],
   ];
 
@@ -450,12 +462,25 @@ describe('a list owns its query', () => {
     const s = service();
     await before(s);
     s.hold();
-    const phase = () => [s.list.awaitingFirst, s.list.busy];
+    const phase = () => [s.list.awaitingFirst, s.list.busy, s.list.pending];
     void run(s);
     expect(phase()).toEqual(during);
     // The first request held answers (the stale one where one is out before).
     await s.answer(0);
     expect(phase()).toEqual(after);
+  });
+
+  it('a load superseded and still out keeps the list busy, but no longer pending once the latest is handled', async () => {
+    const s = service();
+    await s.list.reload('A');
+    s.hold();
+    void s.list.reload('B');
+    const c = s.list.reload('C');
+    await s.answer(1);
+    await c;
+    expect([s.list.items[0], s.list.busy, s.list.pending]).toEqual(['C1a', true, false]);
+    await s.answer(0);
+    expect([s.list.items[0], s.list.busy, s.list.pending]).toEqual(['C1a', false, false]);
   });
 
   it('a reload tells the screen as it starts, with the spinner already asked for; a further page does not', async () => {

@@ -121,6 +121,8 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
   items: readonly T[] = [];
   noMore = false;
   private _seq = 0;
+  /** The sequence number of the latest request while its reply is not yet handled. */
+  private _pendingSeq = 0;
   /** What the list shows belongs to a query (rows, or the failure view of one). */
   private _shows: { query: Q } | null = null;
   /** The query of the latest reload asked. */
@@ -148,6 +150,15 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
   /** A request of this list is out, or its reply not yet applied (stale ones count till they answer). */
   get busy(): boolean {
     return this._out > 0;
+  }
+
+  /**
+   * The latest request, a reload or a further page, is not yet handled. Unlike `busy`, a request
+   * it superseded and whose reply is still out does not count: a screen's guard on it lets the
+   * user on as soon as what will be shown has arrived.
+   */
+  get pending(): boolean {
+    return this._pendingSeq !== 0 && this._pendingSeq === this._seq;
   }
 
   /**
@@ -258,6 +269,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     const same = this._shows !== null && this.same(this._shows.query, query);
     const more = loadMore && same && !this.failedFirst;
     const seq = ++this._seq;
+    this._pendingSeq = seq;
     if (!more) {
       const prev = this._reload;
       let resolve!: () => void;
@@ -290,6 +302,7 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
   /** The reply of `t` has arrived (any outcome). Returns whether it is the one to apply. */
   settle(t: PageTicket<Q>): boolean {
     const current = this.isCurrent(t);
+    if (current) this._pendingSeq = 0;
     if (current && this._reload) {
       const r = this._reload;
       this._reload = null;

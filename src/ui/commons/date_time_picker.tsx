@@ -24,8 +24,9 @@ export interface DateTimePickerProps {
 
 export const formatTimeOfDay = (t: TimeOfDay): string => `${zeroPad(t.hour)}:${zeroPad(t.minute)}`;
 
-const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
-const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
+const wheel = (n: number) => Array.from({ length: n }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
+/** The hour and minute wheels of every time picker ("00" … "23", "00" … "59"). */
+export const HOUR_MINUTE_COLUMNS = [wheel(24), wheel(60)];
 
 /** The app runs a dark theme: the arrow is white at 70 %. */
 function arrow(): ReactElement {
@@ -54,7 +55,7 @@ export function DateTimePicker({
       <DayCalendar visible={open === 'date'} min={DATE_TIME_PICKER_FIRST} value={selectedDate} onClose={close} onSelect={selectDate} />
       <Picker
         visible={open === 'time'}
-        columns={[HOURS, MINUTES]}
+        columns={HOUR_MINUTE_COLUMNS}
         value={[String(selectedTime.hour), String(selectedTime.minute)]}
         onClose={close}
         onConfirm={(v) => {

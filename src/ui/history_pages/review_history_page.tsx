@@ -21,7 +21,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { DATE_PICKER_FIRST, DayCalendar, useBackCloses } from '../commons/date_picker';
-import { formatTimeOfDay, type TimeOfDay } from '../commons/date_time_picker';
+import { formatTimeOfDay, HOUR_MINUTE_COLUMNS, type TimeOfDay } from '../commons/date_time_picker';
 import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
 import type { ReviewBean } from '../review/review_bean';
 import { showReviewDialog } from '../review/review_dialog_page';
@@ -29,7 +29,7 @@ import type { ReviewHistoryBean } from '../review/review_history_bean';
 import { fetchReviewHistory, type ReviewHistoryQuery } from './review_history_api';
 import './review_history.css';
 import { TextField } from '../../ui_helper/text_field';
-import { startOfDay, zeroPad } from '../../utils/day_time';
+import { startOfDay } from '../../utils/day_time';
 
 interface Option {
   k: string;
@@ -344,9 +344,6 @@ export class _ReviewHistoryPageState extends State {
   }
 }
 
-const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
-const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
-
 function TimeWheel({
   visible,
   value,
@@ -361,7 +358,7 @@ function TimeWheel({
   return (
     <Picker
       visible={visible}
-      columns={[HOURS, MINUTES]}
+      columns={HOUR_MINUTE_COLUMNS}
       value={[String(value.hour), String(value.minute)]}
       onClose={onClose}
       onConfirm={(v) => onPick({ hour: Number(v[0] ?? value.hour), minute: Number(v[1] ?? value.minute) })}

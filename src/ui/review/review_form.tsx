@@ -10,17 +10,14 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { DayCalendar } from '../commons/date_picker';
-import type { TimeOfDay } from '../commons/date_time_picker';
+import { formatTimeOfDay, HOUR_MINUTE_COLUMNS, type TimeOfDay } from '../commons/date_time_picker';
 import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, fmtDateTime, reviewCheck, ReviewSubmission, type ReviewCallback } from './review_submit';
 import './review_form.css';
 import { Ticking } from '../../ui_helper/ticking';
-import { momentOf, zeroPad } from '../../utils/day_time';
+import { momentOf } from '../../utils/day_time';
 
 /** The last day a deadline may be picked on. */
 export const DEADLINE_LAST = new Date(2050, 0, 1);
-
-const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
-const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: zeroPad(i), value: String(i) }));
 
 /** What both review dialogs are given besides their own values. */
 export interface ReviewFormWidget {
@@ -158,7 +155,7 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
                 {dayjs(this.deadlineDate).format('YYYY-MM-DD')}
               </button>
               <button type="button" className="rv-pick" aria-label="截止时刻" style={style} onClick={() => this._openPicker('time')}>
-                {`${zeroPad(this.deadlineTime.hour)}:${zeroPad(this.deadlineTime.minute)}:00`}
+                {`${formatTimeOfDay(this.deadlineTime)}:00`}
               </button>
             </>
           )}
@@ -173,7 +170,7 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
         />
         <Picker
           visible={this.picker === 'time'}
-          columns={[HOURS, MINUTES]}
+          columns={HOUR_MINUTE_COLUMNS}
           value={[String(this.deadlineTime.hour), String(this.deadlineTime.minute)]}
           onClose={() => this._openPicker(null)}
           onConfirm={(v) => this._pickTime({ hour: Number(v[0] ?? this.deadlineTime.hour), minute: Number(v[1] ?? this.deadlineTime.minute) })}
