@@ -108,6 +108,23 @@ describe('the switch terminal lists', () => {
     expect(terminals.calls[3].args[0]).toMatchObject({ page: 2, sort: sorted });
   });
 
+  it('a load a sort change took over, its reply still out, holds neither the next search nor the other list', async () => {
+    const s = await opened(new AirSwitchTerminalState());
+    void s._onLoadMore();
+    s._onSortChange({ orgName: '1', building: '', floor: '', time: '' });
+    terminals.calls[2].resolve(page(2, 'B', 'A'));
+    await flush();
+    // The page 2 of the old order is still out.
+    expect([s.terminals.busy, s.loading]).toEqual([true, false]);
+    expect(s._search('历史告警')).toBe(true);
+    expect([alarmCalls.calls.length, s.loading]).toEqual([1, true]);
+    expect(s._search()).toBe(false);
+    alarmCalls.calls[0].resolve(alarms('X'));
+    await flush();
+    expect(s._search('全部')).toBe(true);
+    expect([terminals.calls.length, toasts]).toEqual([4, ['正在加载数据，请稍后...']]);
+  });
+
   it('a pull-down keeps the rows until the reply; a failed reload keeps rows, page and count', async () => {
     const s = await opened(new AirSwitchTerminalState());
     expect(s.title).toBe('智能空开【2】');

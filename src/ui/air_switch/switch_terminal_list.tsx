@@ -68,9 +68,11 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   statusText = '全部';
   /** Rows on screen, shared by both modes. */
   terminalList: readonly AirSwitchTerminalBean[] = [];
-  /** A request of this page is out; set before the first await. */
-  isLoading = false;
-  /** The spinner replaces the list (opening, a search or filter), until the reply. */
+  /**
+   * The spinner replaces the list (opening, a search, a filter, a sort), until the reply. Kept by
+   * the screen: a search of the query shown spins while a pull-down of it keeps the rows, and a
+   * mode change shows the other list's rows only once they come.
+   */
   spinner = true;
   readonly limit = 200;
   count = -1;
@@ -102,6 +104,14 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     return this.alarmMode ? this.alarms : this.terminals;
   }
 
+  /**
+   * One load at a time, over both lists: their latest requests. A load a sort change took over
+   * and whose reply is still out does not hold the next search.
+   */
+  get loading(): boolean {
+    return this.terminals.pending || (this._alarms?.pending ?? false);
+  }
+
   get title(): string {
     return this.count === -1 ? this.kind.name : `${this.kind.name}【${this.count}】`;
   }
@@ -123,11 +133,10 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
    * their place). `supersede`: asked while a load is out, it takes that load's place.
    */
   async _getSwitchTerminal(loadMore: boolean, supersede = false): Promise<LoadOutcome | void> {
-    if (this.isLoading && !supersede) {
+    if (this.loading && !supersede) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
-    this.isLoading = true;
     const q = {
       userId: DataManager.userId ?? '',
       combination: this.kind.combination,
@@ -141,11 +150,10 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   }
 
   async _getSwitchAlarmHistory(loadMore: boolean, supersede = false): Promise<LoadOutcome | void> {
-    if (this.isLoading && !supersede) {
+    if (this.loading && !supersede) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
-    this.isLoading = true;
     this.focusNode.unfocus();
     const search = this.searchController.text.trim();
     const o = await (loadMore ? this.alarms.loadMoreOf(search) : this.alarms.reload(search));
@@ -156,7 +164,6 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   private _onPage(o: LoadOutcome, paging: ListShown<AirSwitchTerminalBean>, alarms: boolean): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
-      this.isLoading = false;
       this.spinner = false;
       if (o.ok && !alarms) this.count = paging.total ?? -1;
       if (o.ok || !o.loadMore) {
@@ -177,7 +184,7 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
 
   /** Dropdown (with `status`), search and sort; false keeps the dropdown's entry. */
   _search(status?: string): boolean {
-    if (this.isLoading) {
+    if (this.loading) {
       ToastUtil.showShort(SEARCH_BUSY);
       return false;
     }
@@ -203,7 +210,7 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   }
 
   _onLoadMore(): Promise<LoadOutcome | void> {
-    if (this.isLoading) {
+    if (this.loading) {
       ToastUtil.showShort(SEARCH_BUSY);
       return Promise.resolve();
     }
