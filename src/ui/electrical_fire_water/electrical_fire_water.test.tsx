@@ -43,7 +43,7 @@ describe('paging of the terminal list', () => {
   const opened = async (first: Reply<TerminalPage>) => {
     replies.push(first);
     const s = new _ElectricalFireWaterState().attach({ type: 'T01' });
-    await vi.waitFor(() => expect(s._isLoading).toBe(false));
+    await vi.waitFor(() => expect(s._paging.pending).toBe(false));
     return s;
   };
   const load = async (s: _ElectricalFireWaterState, more: boolean, r: Reply<TerminalPage>) => {
@@ -90,6 +90,23 @@ describe('paging of the terminal list', () => {
     expect(s._alarmType).toBe('');
     expect(toasts).toEqual(['加载中，请稍后', '正在加载数据，请稍后...']);
     release(page(1));
+  });
+
+  it('a pull-up a sort change took over, its page still out, does not hold the next search', async () => {
+    const s = await opened(page(3, 'A', 'B'));
+    let late: (r: Reply<TerminalPage>) => void = () => undefined;
+    vi.mocked(api.fetchTerminalByInfo).mockImplementationOnce(() => new Promise((done) => (late = done)));
+    void s._getTerminalByInfo(true);
+    replies.push(page(3, 'B', 'A'));
+    s._onSortChange({ orgName: '1', building: '', floor: '', time: '' });
+    await vi.waitFor(() => expect(s.rows.map((r) => r.terminalNo)).toEqual(['B', 'A']));
+    expect(s._paging.busy).toBe(true);
+    replies.push(page(9, 'Z'));
+    expect(s._search('告警')).toBe(true);
+    await vi.waitFor(() => expect(s.rows.map((r) => r.terminalNo)).toEqual(['Z']));
+    // The held pull-up was not counted by the stub: the first load, the sort, the chip.
+    expect([sent, toasts.filter((t) => t.includes('请稍后'))]).toEqual([[1, 1, 1], []]);
+    late(page(3, 'C'));
   });
 
   it('a chip sends its code behind the spinner; no count leaves the title bare', async () => {
@@ -170,7 +187,7 @@ describe('rows and the information dialog', () => {
       (build) => ((dialog = build(() => undefined)), { close: () => undefined, result: Promise.resolve(undefined) }) as never,
     );
     const s = new _ElectricalFireWaterState().attach({ type: 'T02' });
-    await vi.waitFor(() => expect(s._isLoading).toBe(false));
+    await vi.waitFor(() => expect(s._paging.pending).toBe(false));
     s._paging.items = [ElectricalFireWaterBean.from({ terminalNo: 'FW1', floor, alarmStatus: '07' })];
     await s.showHostInfo(0);
     expect(info).toHaveBeenCalledTimes(fetched);
@@ -187,7 +204,7 @@ describe('rows and the information dialog', () => {
     vi.spyOn(api, 'fetchTerInfo').mockResolvedValue({ floor: '5F' });
     const show = vi.spyOn(QVDialog, 'show').mockImplementation(() => ({ close: () => undefined, result: Promise.resolve(undefined) }) as never);
     const s = new _ElectricalFireWaterState().attach({ type: 'T01' });
-    await vi.waitFor(() => expect(s._isLoading).toBe(false));
+    await vi.waitFor(() => expect(s._paging.pending).toBe(false));
     s._paging.items = [ElectricalFireWaterBean.from({ terminalNo: 'EF1', floor: '' })];
     await Promise.all([s.showHostInfo(0), s.showHostInfo(0)]);
     expect(show.mock.calls).toHaveLength(1);

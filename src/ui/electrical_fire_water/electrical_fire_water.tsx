@@ -58,9 +58,10 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
     pageSize: 200,
     fetch: async (page, limit, q) => pageOf(await fetchTerminalByInfo({ ...q, page, limit })),
   });
-  /** One list request at a time; set before the first await. */
-  _isLoading = false;
-  /** A chip choice shows the spinner until its reply; other loads keep the rows.; the first load shows it from the first paint. */
+  /**
+   * A chip choice shows the spinner until its reply; other loads keep the rows; the first load
+   * shows it from the first paint. Kept by the screen: a new text or order keeps the rows shown.
+   */
   _spinner = true;
   _statusText = '全部';
   _alarmType = '';
@@ -95,11 +96,11 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
    * their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
   async _getTerminalByInfo(loadMore: boolean, retry = false, supersede = false): Promise<LoadOutcome | void> {
-    if (this._isLoading && !supersede) {
+    // One list request at a time: the latest; one a sort change took over does not count.
+    if (this._paging.pending && !supersede) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this._isLoading = true;
     this._focusNode.unfocus();
     const { terminalNo, orgName } = splitSearch(this._controller.text);
     const m = this._sortMap;
@@ -122,7 +123,6 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
   private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
-      this._isLoading = false;
       this._spinner = false;
       if (o.ok && this._paging.total !== null) this._count = this._paging.total;
     });
@@ -135,7 +135,7 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
 
   /** A chip (with `newStatus`), the search key or a sort change; false keeps the bar's chip. */
   _search(newStatus?: string): boolean {
-    if (this._isLoading) {
+    if (this._paging.pending) {
       ToastUtil.showShort('正在加载数据，请稍后...');
       return false;
     }

@@ -84,7 +84,7 @@ describe('searches, paging and failures', () => {
     expect(held.map((c) => asked(c, 'orgName'))).toEqual(['旧', '新']);
     await answer(held[1], 200, { count: 1, data: rows(1, 500) });
     await answer(held[0], 200, { count: 9, data: rows(9) });
-    expect([s.rows.length, s._count, s._isLoading]).toEqual([1, 1, false]);
+    expect([s.rows.length, s._count, s._paging.pending]).toEqual([1, 1, false]);
     s.detach();
   });
 
@@ -174,6 +174,18 @@ describe('searches, paging and failures', () => {
     expect([s.rows[0].terminalNo, s.rows.length, s._spinner, toasts]).toEqual(['H900', 200, false, []]);
     void s._getTerminalByInfo(true);
     expect([String(asked(held[3], 'page')), asked(held[3], 'orderByOrg')]).toEqual(['2', '1']);
+    s.detach();
+  });
+
+  it('a pull-up a sort tap took over, its page still out, does not hold the next search', async () => {
+    const s = make.door().attach({});
+    await answer(held[0], 200, { count: 600, data: rows(200) });
+    void s._getTerminalByInfo(true);
+    s._onSortChange({ orgName: '1', building: '', floor: '', time: '' });
+    await answer(held[2], 200, { count: 600, data: rows(200, 900) });
+    expect([s._paging.busy, s._spinner]).toEqual([true, false]);
+    expect(s._search('正常')).toBe(true);
+    expect([held.length, toasts]).toEqual([4, []]);
     s.detach();
   });
 

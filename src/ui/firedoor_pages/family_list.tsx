@@ -107,9 +107,10 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
   get _paging(): PagedList<T, FamilyKey> {
     return (this._pages ??= familyPaging(this.config.fetch));
   }
-  /** One list request at a time; set before the first await. */
-  _isLoading = false;
-  /** A load not started by a pull shows the spinner in place of the rows; the first one from the first paint. */
+  /**
+   * A load not started by a pull shows the spinner in place of the rows; the first one from the
+   * first paint. Kept by the screen: a search of the query shown spins, a pull-down of it does not.
+   */
   _spinner = true;
   _statusText = '全部';
   _alarmType = '';
@@ -167,7 +168,8 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
 
   /** Resolves with the outcome once the reply is handled. */
   async _getTerminalByInfo(next: boolean): Promise<LoadOutcome | void> {
-    if (this._isLoading) {
+    // One list request at a time: the latest; one a search took over does not count.
+    if (this._paging.pending) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
@@ -184,7 +186,6 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
 
   /** Page 1 of the box's query; a pull-up asks the rows' next page, or page 1 of a text typed since in their place. */
   private async _load(next: boolean, retry = false): Promise<LoadOutcome> {
-    this._isLoading = true;
     this._focusNode.unfocus();
     const q = this._query();
     const o = await (retry ? this._paging.retry() : next ? this._paging.loadMoreOf(q) : this._paging.reload(q));
@@ -194,7 +195,7 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
 
   /** The failure view's tap: the query that failed, again. */
   _retry(): void {
-    if (this._isLoading) return;
+    if (this._paging.pending) return;
     this.setState(() => (this._spinner = true));
     void this._load(false, true);
   }
@@ -202,7 +203,6 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
   private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
-      this._isLoading = false;
       this._spinner = false;
       if (o.ok) this._count = this._paging.total ?? -1;
     });
@@ -215,7 +215,7 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
 
   /** A filter item (with `status`), the search key or a sort change; false keeps the bar's item. */
   _search(status?: string): boolean {
-    if (this._isLoading) {
+    if (this._paging.pending) {
       ToastUtil.showShort('正在加载数据，请稍后...');
       return false;
     }
