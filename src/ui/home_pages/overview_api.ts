@@ -84,7 +84,7 @@ export function fetchTerOrgCount(): Promise<Reply<{ org: number; ter: number }>>
 
 /** How many fire-escape cameras there are (all of them asked for). */
 export async function fetchAllCameraCount(): Promise<Reply<number>> {
-  return mapReply(await fetchAllCamera({ screen: 'count' }, asSent), (rows) => rows.length);
+  return mapReply(await fetchAllCamera({ ask: 'every' }, { envelope: Envelopes.Code200, rules: { data: 'optional' } }, asSent), (rows) => rows.length);
 }
 
 const statusRow = v.pipe(

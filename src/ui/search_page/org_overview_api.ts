@@ -60,7 +60,7 @@ export function fetchOrgTerminalCounts(orgNo: string): Promise<Reply<Map<string,
 }
 
 export function fetchOrgCameraCount(orgNo: string): Promise<Reply<number>> {
-  return fetchAllCameraReply({ screen: 'org', orgNo }, cameraCountOf);
+  return fetchAllCameraReply({ ask: 'ofOrg', orgNo }, Envelopes.Code200, cameraCountOf);
 }
 
 /** A camera's stream address; one that is no text is none. */
@@ -75,7 +75,7 @@ export const cameraStreamsOf: Decoder<string[]> = readOf(
 );
 
 export function fetchOrgCameras(orgNo: string): Promise<Reply<string[]>> {
-  return fetchAllCameraReply({ screen: 'org', orgNo }, cameraStreamsOf);
+  return fetchAllCameraReply({ ask: 'ofOrg', orgNo }, Envelopes.Code200, cameraStreamsOf);
 }
 
 /** Text or a number as its text; missing is "". */

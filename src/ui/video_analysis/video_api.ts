@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
-import { call, Envelopes, TOKEN, type Decoder, type Reply, type Request } from '../../service/call';
+import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
 import { cellOf, dataOf, idOf, opt, record, rowsOf, v } from '../../service/decode';
 import { recordRows, type PageRules } from '../../service/record_page';
 
@@ -41,29 +41,28 @@ export interface CameraFilter {
   cameraName: string;
 }
 
-/** Who asks "getAllCamera.do": each screen its own method, fields, order, envelope and reading. */
+/** What is asked of "getAllCamera.do"; each ask has its own method, fields and order. */
 export type AllCameraForm =
-  /** One page of the cameras the user may see (`code` 200); rows that are no record are left out. */
-  | { screen: 'cameras'; filter: CameraFilter; page: number; limit: number }
-  /** One page of the fire-escape cameras: the HTTP status alone decides; `data` must be a list. */
-  | { screen: 'fireEscape'; cameraName: string; cameraAddress: string; page: number; limit: number }
-  /** Every camera, to count them (`code` 200). */
-  | { screen: 'count' }
-  /** The cameras of one organisation, read whole (`code` 200). */
-  | { screen: 'org'; orgNo: string };
+  /** A page by type, status, organisation and camera name, posted. */
+  | { ask: 'filtered'; filter: CameraFilter; page: number; limit: number }
+  /** A page by camera name and address. */
+  | { ask: 'byNameAndAddress'; cameraName: string; cameraAddress: string; page: number; limit: number }
+  /** Every camera (no limit). */
+  | { ask: 'every' }
+  /** The cameras of one organisation (at most 999). */
+  | { ask: 'ofOrg'; orgNo: string };
 
-const ALL_CAMERA_RULES: Readonly<Record<AllCameraForm['screen'], PageRules>> = {
-  cameras: { data: 'optional', badRow: 'skip' },
-  fireEscape: {},
-  count: { data: 'optional' },
-  org: { data: 'optional' },
-};
+/** How a caller reads the rows: the envelope that says done and what a missing list or a bad row does. */
+export interface CameraReading {
+  envelope: Envelope;
+  rules: PageRules;
+}
 
 export function allCameraRequest(f: AllCameraForm): Request {
   const path = '/velmorPro/smoke/smokeInfo/getAllCamera.do';
   const role = DataManager.userRole ?? '';
-  switch (f.screen) {
-    case 'cameras': {
+  switch (f.ask) {
+    case 'filtered': {
       const query = [
         ['page', f.page],
         ['limit', f.limit],
@@ -76,7 +75,7 @@ export function allCameraRequest(f: AllCameraForm): Request {
       ] as const;
       return { method: 'POST', web: true, path, query };
     }
-    case 'fireEscape': {
+    case 'byNameAndAddress': {
       const query = [
         ['cameraName', f.cameraName],
         ['cameraAddress', f.cameraAddress],
@@ -87,7 +86,7 @@ export function allCameraRequest(f: AllCameraForm): Request {
       ] as const;
       return { web: true, path, query };
     }
-    case 'count': {
+    case 'every': {
       const query = [
         ['cameraName', ''],
         ['cameraAddress', ''],
@@ -98,7 +97,7 @@ export function allCameraRequest(f: AllCameraForm): Request {
       ] as const;
       return { web: true, path, query };
     }
-    case 'org': {
+    case 'ofOrg': {
       const query = [
         ['roletype', role],
         ['page', 1],
@@ -111,20 +110,21 @@ export function allCameraRequest(f: AllCameraForm): Request {
   }
 }
 
-/** The reply to `form`, read whole by `read` (for a screen that reads more than the rows). */
-export function fetchAllCameraReply<T>(form: AllCameraForm, read: Decoder<T>): Promise<Reply<T>> {
-  const envelope = form.screen === 'fireEscape' ? Envelopes.Status : Envelopes.Code200;
+/** The reply to `form` under `envelope`, read whole by `read` (for a caller that reads more than the rows). */
+export function fetchAllCameraReply<T>(form: AllCameraForm, envelope: Envelope, read: Decoder<T>): Promise<Reply<T>> {
   return call(allCameraRequest(form), envelope, read);
 }
 
-/** The cameras of `form`, each row read by `row` (a throw there makes the reply undecodable). */
-export function fetchAllCamera<T>(form: AllCameraForm, row: (r: JsonMap) => T): Promise<Reply<T[]>> {
-  return fetchAllCameraReply(form, recordRows(row, ALL_CAMERA_RULES[form.screen]));
+/** The cameras of `form`, read as `reading` says, each row by `row` (a throw there makes the reply undecodable). */
+export function fetchAllCamera<T>(form: AllCameraForm, reading: CameraReading, row: (r: JsonMap) => T): Promise<Reply<T[]>> {
+  return fetchAllCameraReply(form, reading.envelope, recordRows(row, reading.rules));
 }
 
-/** One page of the cameras the user may see (`code` 200). */
+/** One page of the cameras the user may see (`code` 200); a missing list is none, a row that is no record is left out. */
 export function fetchAllCameras(filter: CameraFilter, page: number, limit: number): Promise<Reply<ListedCamera[]>> {
-  return fetchAllCamera({ screen: 'cameras', filter, page, limit }, (r) => v.parse(listedCamera, r));
+  return fetchAllCamera({ ask: 'filtered', filter, page, limit }, { envelope: Envelopes.Code200, rules: { data: 'optional', badRow: 'skip' } }, (r) =>
+    v.parse(listedCamera, r),
+  );
 }
 
 const liveAddress = dataOf(record({ flvAddress: v.pipe(v.string(), v.nonEmpty()) }));
@@ -206,5 +206,6 @@ function cameraBean(m: unknown): CameraBean {
 
 /** One page of the fire-escape cameras: texts untrimmed, the HTTP status alone decides. */
 export function fetchFireEscapeCameras(cameraName: string, cameraAddress: string, page: number, limit: number): Promise<Reply<CameraBean[]>> {
-  return fetchAllCamera({ screen: 'fireEscape', cameraName, cameraAddress, page, limit }, cameraBean);
+  // `data` must be a list.
+  return fetchAllCamera({ ask: 'byNameAndAddress', cameraName, cameraAddress, page, limit }, { envelope: Envelopes.Status, rules: {} }, cameraBean);
 }
