@@ -1,5 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
-import { InformationCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { InformationCircleOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
@@ -20,9 +20,8 @@ import { daysBack, FollowingDays } from '../../utils/following_days';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
-import { DayCalendar } from '../commons/date_picker';
 import { AICameraInfoPage as InfoPage } from '../pages';
-import { AlarmHistoryList, rangeDay, startAfterEnd } from '../regulation_maintain/alarm_push';
+import { AlarmHistoryList, DayRangeBar, pickRangeDay, rangeAccepted, type DayRangeOwner } from '../regulation_maintain/alarm_push';
 import { showReviewDialog } from '../review/review_dialog_page';
 import { fetchAICameraDetail, fetchAIEvents, type AICamera, type AICameraDetail, type AIEvent, type AIEventFilter } from './ai_camera_api';
 import { cameraFailText } from './ai_videos_page';
@@ -84,21 +83,21 @@ export function AICameraAlarmHistory({ terminal }: AICameraProps): ReactElement 
   );
 }
 
-export class _AICameraEventHistoryState extends State<AICameraProps> {
+export class _AICameraEventHistoryState extends State<AICameraProps> implements DayRangeOwner {
   readonly _paging = new PagedList<AIEvent, AIEventFilter>({ pageSize: 20, fetch: (page, size, f) => fetchAIEvents(f, page, size) });
   loading = true;
   _status = EVENT_STATUS_FILTER[0][0];
   _type = EVENT_TYPE_FILTER[0][0];
   /** Days not picked are read from the clock when used: a search after midnight asks the new day. */
-  readonly _days = new FollowingDays((now) => daysBack(now, 7));
+  readonly days = new FollowingDays((now) => daysBack(now, 7));
   picker: 'start' | 'end' | null = null;
 
   get startDate(): Date {
-    return this._days.start;
+    return this.days.start;
   }
 
   get endDate(): Date {
-    return this._days.end;
+    return this.days.end;
   }
 
   override initState(): void {
@@ -137,11 +136,12 @@ export class _AICameraEventHistoryState extends State<AICameraProps> {
     void this._getAlarmHis(false);
   }
 
+  _pick(d: Date): void {
+    pickRangeDay(this, d);
+  }
+
   _search(): void {
-    if (startAfterEnd(this.startDate, this.endDate)) {
-      ToastUtil.showShort('结束时间必须大于开始时间');
-      return;
-    }
+    if (!rangeAccepted(this)) return;
     this.setState(() => (this.loading = true));
     void this._getAlarmHis(false);
   }
@@ -207,32 +207,7 @@ export function AICameraEventHistory(props: AICameraProps): ReactElement {
           onChanged={(c) => s._reload(() => (s._type = c))}
         />
       </div>
-      <div className="ap-range">
-        <button type="button" className="ap-day" aria-label="开始日期" onClick={() => s.setState(() => (s.picker = 'start'))}>
-          {rangeDay(s.startDate)}
-        </button>
-        <span className="ap-dash">-</span>
-        <button type="button" className="ap-day" aria-label="结束日期" onClick={() => s.setState(() => (s.picker = 'end'))}>
-          {rangeDay(s.endDate)}
-        </button>
-        <button type="button" className="ap-search" aria-label="查询" onClick={() => s._search()}>
-          <SearchOutline />
-        </button>
-        <DayCalendar
-          visible={s.picker !== null}
-          min={new Date(2001, 0, 1)}
-          max={new Date()}
-          value={s.picker === 'end' ? s.endDate : s.startDate}
-          onClose={() => s.setState(() => (s.picker = null))}
-          onSelect={(d) =>
-            s.setState(() => {
-              const day = dayjs(d).startOf('day').toDate();
-              if (s.picker === 'start') s._days.pickStart(day);
-              else s._days.pickEnd(day);
-            })
-          }
-        />
-      </div>
+      <DayRangeBar s={s} onSearch={() => s._search()} />
       <div className="ap-body">
         {s.loading ? (
           <div className="ap-spinner">
