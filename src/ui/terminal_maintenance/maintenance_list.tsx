@@ -76,7 +76,6 @@ export abstract class MaintainListState<W> extends State<W> {
   abstract readonly pageSize: number;
   /** Unpicked days follow today: a reload after midnight asks with the new day. */
   readonly days: FollowingDays;
-  isFirstLoad = true;
   _progressDialog: ProgressHandle = pickerProgressDialog();
   /** The terminal lists leave the box of a reload begun during the first load to that reload's reply. */
   protected readonly keepDialogOnFirstReply: boolean = false;
@@ -115,6 +114,11 @@ export abstract class MaintainListState<W> extends State<W> {
     return !this.paging.noMore;
   }
 
+  /** The spinner stands in place of the whole list until its first page is handled. */
+  get isFirstLoad(): boolean {
+    return !this.paging.loadedOnce;
+  }
+
   abstract get resultTypeMap(): ResultTypeMap;
 
   /** The list's parameters in the order its service expects, for one page. */
@@ -134,8 +138,9 @@ export abstract class MaintainListState<W> extends State<W> {
     this._progressDialog.hide();
   }
 
-  private _hideDialog(withDialog: boolean): void {
-    if (withDialog || !this.isFirstLoad || !this.keepDialogOnFirstReply) this._progressDialog.hide();
+  /** `first`: the request was asked before any first page was handled. */
+  private _hideDialog(withDialog: boolean, first: boolean): void {
+    if (withDialog || !first || !this.keepDialogOnFirstReply) this._progressDialog.hide();
   }
 
   /**
@@ -144,16 +149,17 @@ export abstract class MaintainListState<W> extends State<W> {
    * "加载中..." box was shown for this request; `retry`: the query that failed.
    */
   async _getMaintain(loadMore: boolean, withDialog = false, retry = false): Promise<LoadOutcome | void> {
+    const first = this.isFirstLoad;
     if (!retry && rangeRefused(this.startDate, this.endDate)) {
-      this._hideDialog(withDialog);
+      this._hideDialog(withDialog, first);
       ToastUtil.showShort(DATE_REFUSED);
       return;
     }
     const q = this._query();
     const out = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
     if (out.stale || !this.mounted) return out;
-    this._hideDialog(withDialog);
-    this.setState(() => (this.isFirstLoad = false));
+    this._hideDialog(withDialog, first);
+    this.setState();
     reportPage(out);
     return out;
   }

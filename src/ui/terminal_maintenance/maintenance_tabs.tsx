@@ -174,11 +174,17 @@ export class _OrganizationMaintenanceState extends MaintainListState<object> {
   readonly pageSize = 20;
   _orgName = '';
   _orgInput: HTMLInputElement | null = null;
-  resultTypes: CodeRow[] = [];
+  /** None till the code list's rows arrive. */
+  resultTypes: CodeRow[] | null = null;
   readonly resultTypeMap: ResultTypeMap = new Map();
 
   constructor() {
     super(7);
+  }
+
+  /** The result types end the spinner as well as page 1 does: whichever comes first. */
+  override get isFirstLoad(): boolean {
+    return super.isFirstLoad && this.resultTypes === null;
   }
 
   /** The result types and page 1 at once; either reply may come first. */
@@ -195,7 +201,6 @@ export class _OrganizationMaintenanceState extends MaintainListState<object> {
       return;
     }
     this.setState(() => {
-      this.isFirstLoad = false;
       this.resultTypes = rows;
       addResultTypes(this.resultTypeMap, rows);
     });

@@ -140,6 +140,21 @@ describe('terminal history', () => {
     expect([s.status, s.records]).toEqual([LoadingStatus.success, [{ patrolResult: '故障' }]]);
   });
 
+  it.each([
+    ['the retry', (s: _TerminalPatrolHistoryListPageState) => void s._retry()],
+    ['a result recorded', (s: _TerminalPatrolHistoryListPageState) => void s._add()],
+  ])('under the failure view, %s shows the spinner till its reply', async (_n, ask) => {
+    vi.spyOn(navigator(), 'push').mockResolvedValueOnce(true as never);
+    const { s, held } = open(2);
+    await held[0].reply(500, 'x');
+    expect(s.status).toBe(LoadingStatus.fail);
+    ask(s);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(s.status).toBe(LoadingStatus.loading);
+    await held[1].reply(200, { code: 0, data: [{ patrolResult: '正常' }] });
+    expect([s.status, s.records]).toEqual([LoadingStatus.success, [{ patrolResult: '正常' }]]);
+  });
+
   it('a missing submission time counts as 0', () => {
     expect(submittedText(undefined)).toBe(new Date(0).toLocaleString('sv-SE').replace('T', ' '));
     expect(submittedText(at(2026, 5, 21, 14, 5))).toBe('2026-05-21 14:05:00');

@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import type { ListPhase, ListShown } from '../../framework/paged_list';
+import { LoadingStatus } from '../../ui_helper/loading_status';
 import { argb } from '../../global_config';
 import { failedDataWidget } from '../../ui_helper/no_data';
 import { sw } from '../../utils/screen_util';
@@ -21,4 +23,13 @@ export function Spinner(): ReactElement {
 /** The placeholder of a failed load; a tap on it asks again. */
 export function FailedRetry({ onTap }: { onTap: () => void }): ReactElement {
   return failedDataWidget(onTap);
+}
+
+/**
+ * What a page body of one list shows: the spinner until the first reply and while a query not
+ * shown is out (a retry under the failure view), the failure view once the latest one failed.
+ */
+export function loadingStatusOf(list: ListShown<unknown> & ListPhase): LoadingStatus {
+  if (!list.loadedOnce || list.awaitingFirst) return LoadingStatus.loading;
+  return list.failedFirst ? LoadingStatus.fail : LoadingStatus.success;
 }

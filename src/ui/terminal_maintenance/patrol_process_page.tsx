@@ -12,7 +12,7 @@ import { fetchFlowByPatrol, type FlowEntry, type PatrolTask } from './patrol_api
 import { msOf } from '../../ui_helper/patrol_status';
 import { ProcessInfoBf } from './process_info';
 import { ProcessInfoBean } from './process_info_bean';
-import { FailedRetry, Spinner } from './patrol_loading';
+import { FailedRetry, loadingStatusOf, Spinner } from './patrol_loading';
 import './patrol.css';
 
 export interface PatrolProcessPageProps {
@@ -35,7 +35,6 @@ function flowRows(list: readonly FlowEntry[]): ProcessInfoBean[] {
 
 export class _PatrolProcessPageState extends State<PatrolProcessPageProps> {
   readonly dateFormat = FLOW_DATE_FORMAT;
-  status: LoadingStatus = LoadingStatus.loading;
   highlightOffset = 0;
   /** One request for the whole log, of the task it names; only the latest reply counts. */
   private readonly _flow = new PagedList<ProcessInfoBean, unknown>({
@@ -44,7 +43,12 @@ export class _PatrolProcessPageState extends State<PatrolProcessPageProps> {
       const r = await fetchFlowByPatrol(patrolId);
       return r.ok ? { ...r, data: flowRows(r.data) } : r;
     },
+    changed: () => this.setState(),
   });
+
+  get status(): LoadingStatus {
+    return loadingStatusOf(this._flow);
+  }
 
   get rows(): readonly ProcessInfoBean[] {
     return this._flow.items;
@@ -63,17 +67,13 @@ export class _PatrolProcessPageState extends State<PatrolProcessPageProps> {
     if (!this.mounted || r.stale) return;
     if (!r.ok) {
       failToast(r.failure, { network: '获取数据失败', other: '获取数据失败!' });
-      this.setState(() => (this.status = LoadingStatus.fail));
+      this.setState();
       return;
     }
-    this.setState(() => {
-      this.highlightOffset = this.rows.length;
-      this.status = LoadingStatus.success;
-    });
+    this.setState(() => (this.highlightOffset = this.rows.length));
   }
 
   _retry(): void {
-    this.setState(() => (this.status = LoadingStatus.loading));
     void this._fetchFlowByPatrol();
   }
 

@@ -1,3 +1,4 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
@@ -6,8 +7,8 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { ToastUtil } from '../../utils/toast_util';
 import { statusCode, statusStyle } from '../../ui_helper/patrol_status';
-import { _TaskListState, type TaskListProps } from './task_list';
-import { flush as tick } from '../../test_helpers/settle';
+import { TaskList, _TaskListState, type TaskListProps } from './task_list';
+import { flush as tick, flushInAct } from '../../test_helpers/settle';
 
 // The lists are tested without the screens they open.
 vi.mock('../pages', () => ({ PatrolDetailPage: () => null }));
@@ -24,6 +25,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => {
+  cleanup();
   for (const l of lists) l.detach();
   vi.restoreAllMocks();
 });
@@ -42,6 +44,8 @@ function list(status: number, shown = status - 1, name = ''): { s: _TaskListStat
   return { s, props };
 }
 
+/** The titles of the task cards on screen. */
+const titles = () => screen.queryAllByTestId('patrol-card').map((c) => c.querySelector('.patrol-card-title')!.textContent);
 const pageOf = (q: [string, string][]) => q.find(([k]) => k === 'page')?.[1];
 
 describe('patrol status table', () => {
@@ -70,7 +74,7 @@ describe('task list paging', () => {
     const { s } = list(1);
     expect(pageOf(held[0].query)).toBe('1');
     await held[0].reply(200, { code: 0, data: rows(1, 10) });
-    expect(s.isLoading).toBe(false);
+    expect(s.paging.awaitingFirst).toBe(false);
     void s._fetchPatrolInspection(true);
     expect(pageOf(held[1].query)).toBe('11');
     await held[1].reply(200, { code: 0, data: rows(11, 10) });
@@ -121,8 +125,7 @@ describe('task list and the search event', () => {
     props.taskNameController.text = ' a&b ';
     EventController.getBusInstance().fire(new SearchEvent());
     await tick();
-    expect(s.isLoading).toBe(true);
-    expect(s.records).toEqual([]);
+    expect(s.paging.awaitingFirst).toBe(true);
     const search = held.latest(PATH)!;
     expect(search.query.slice(0, 4)).toEqual([
       ['page', '1'],
@@ -134,7 +137,7 @@ describe('task list and the search event', () => {
     await held[1].reply(200, { code: 0, data: rows(11, 10) });
     expect(s.records.map((r) => r.id)).toEqual(rows(100, 10).map((r) => r.id));
     expect(s.page).toBe(11);
-    expect(s.isLoading).toBe(false);
+    expect(s.paging.awaitingFirst).toBe(false);
     expect(toasts).toEqual([]);
   });
 
@@ -146,6 +149,37 @@ describe('task list and the search event', () => {
     await held[0].reply(200, { code: 0, data: rows(1, 10) });
     expect(await more).toEqual({ stale: true });
     expect(held).toHaveLength(1);
+  });
+
+  it.each<[string, string, number, unknown, boolean, string[]]>([
+    ['the same text, answered: the rows stay shown till the new ones come', '', 200, { code: 0, data: rows(50, 1) }, false, ['任务50']],
+    ['the same text, failed: the rows stay, with the toast', '', 500, 'x', false, ['任务1', '任务2']],
+    ['another text, answered: the spinner till its rows', 'b', 200, { code: 0, data: rows(50, 1) }, true, ['任务50']],
+    ['another text, failed: the spinner till the failure view', 'b', 500, 'x', true, []],
+  ])('the view on a search of %s', async (_n, typed, status, body, spins, after) => {
+    const held = holdRequests();
+    const props: TaskListProps = {
+      tabController: new TabController(4, 0),
+      orgNameController: new TextEditingController(),
+      taskNameController: new TextEditingController(),
+      patrolStatus: 1,
+      days: { start: new Date(2026, 0, 1), end: new Date(2026, 2, 31) },
+    };
+    render(<TaskList {...props} />);
+    await flushInAct();
+    expect(screen.getByTestId('patrol-list-loading')).toBeTruthy();
+    await act(() => held[0].reply(200, { code: 0, data: rows(1, 2) }));
+    expect(screen.queryByTestId('patrol-list-loading')).toBeNull();
+    props.taskNameController.text = typed;
+    act(() => EventController.getBusInstance().fire(new SearchEvent()));
+    await flushInAct();
+    expect(held).toHaveLength(2);
+    // The rows stay mounted under the spinner, their list hidden.
+    expect([screen.queryByTestId('patrol-list-loading') !== null, titles()]).toEqual([spins, ['任务1', '任务2']]);
+    expect(document.querySelector<HTMLElement>('.patrol-refresh')!.hidden).toBe(spins);
+    await act(() => held[1].reply(status, body));
+    expect([screen.queryByTestId('patrol-list-loading'), titles(), toasts]).toEqual([null, after, status === 200 ? [] : ['获取数据失败']]);
+    if (after.length === 0) expect(screen.getByText(/获取数据失败/)).toBeTruthy();
   });
 
   it('a closed list no longer listens', async () => {

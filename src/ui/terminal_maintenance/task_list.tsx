@@ -1,4 +1,3 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import { END_BEFORE_START, endsBeforeStart } from '../../utils/following_days';
 import type { ReactElement } from 'react';
 import type { Subscription } from '../../events/event_controller';
@@ -32,9 +31,12 @@ export class _TaskListState extends State<TaskListProps> {
   readonly statusStyles = statusStyles;
   readonly limit = 10;
   tabIndex = 0;
-  isLoading = true;
   /** Numbers its requests: only the newest reply is applied (a search during a load-more). */
-  readonly paging = new PagedList<PatrolTask, TaskFilter>({ pageSize: this.limit, fetch: (page, size, filter) => fetchPatrolInspection(filter, page, size) });
+  readonly paging = new PagedList<PatrolTask, TaskFilter>({
+    pageSize: this.limit,
+    fetch: (page, size, filter) => fetchPatrolInspection(filter, page, size),
+    changed: () => this.setState(),
+  });
   searchSubscription: Subscription | null = null;
 
   get records(): readonly PatrolTask[] {
@@ -65,10 +67,6 @@ export class _TaskListState extends State<TaskListProps> {
 
   _onSearchEvent(): void {
     if (this._refused()) return;
-    this.setState(() => {
-      this.isLoading = true;
-      this.paging.items = [];
-    });
     void this._fetchPatrolInspection(false);
   }
 
@@ -84,7 +82,7 @@ export class _TaskListState extends State<TaskListProps> {
    * changed since in their place; `retry`: the query that failed). Resolves with the outcome once handled.
    */
   async _fetchPatrolInspection(isLoadMore: boolean, retry = false): Promise<LoadOutcome | void> {
-    if (!retry && this._refused()) return this.setState(() => (this.isLoading = false));
+    if (!retry && this._refused()) return;
     const w = this.widget;
     const filter = {
       patrolStatus: w.patrolStatus,
@@ -97,7 +95,6 @@ export class _TaskListState extends State<TaskListProps> {
     };
     const r = await (retry ? this.paging.retry() : isLoadMore ? this.paging.loadMoreOf(filter) : this.paging.reload(filter));
     if (!this.mounted || r.stale) return r;
-    this.isLoading = false;
     if (!r.ok) {
       if (this.visible) failToast(r.failure, { network: '获取数据失败', other: '获取数据失败.' });
     } else if (r.result === 'empty' && this.visible) {
@@ -149,13 +146,6 @@ function TaskCard({ s, record: r, first }: { s: _TaskListState; record: PatrolTa
 /** The tasks of one status; made when its tab first shows, kept while the screen lives. */
 export function TaskList(props: TaskListProps): ReactElement {
   const s = useScreenState(() => new _TaskListState(), props);
-  if (s.isLoading) {
-    return (
-      <div className="patrol-loading" data-testid="patrol-list-loading">
-        <SpinLoading color="white" />
-      </div>
-    );
-  }
   return (
     <div className="patrol-task-list" data-testid="patrol-task-list" data-status={props.patrolStatus}>
       <PagedListView
@@ -165,9 +155,10 @@ export function TaskList(props: TaskListProps): ReactElement {
         estimateRowHeight={sw(300)}
         onRefresh={async () => void (await s._fetchPatrolInspection(false))}
         onLoadMore={() => s._loadMore()}
-        hasMore={!s.paging.noMore}
+        paging={s.paging}
+        spinnerClass="patrol-loading"
+        spinnerTestId="patrol-list-loading"
         empty={<div className="patrol-empty">{defaultNoDataWidget()}</div>}
-        failed={s.paging.failedFirst}
         onRetry={() => void s._fetchPatrolInspection(false, true)}
       />
     </div>

@@ -14,7 +14,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { PatrolCommitTerminalPage, TerminalPatrolHistoryDetailPage } from '../pages';
 import { fetchHistoryByTerminal, isFinishOf, type PatrolHistory, type PatrolTask, type PatrolTerminal } from './patrol_api';
-import { FailedRetry, Spinner } from './patrol_loading';
+import { FailedRetry, loadingStatusOf, Spinner } from './patrol_loading';
 import { msOf, statusCode } from '../../ui_helper/patrol_status';
 import './patrol.css';
 
@@ -54,12 +54,18 @@ interface HistoryQuery {
 
 export class _TerminalPatrolHistoryListPageState extends State<TerminalPatrolHistoryListPageProps> {
   readonly dateFormat = HISTORY_DATE_FORMAT;
-  status: LoadingStatus = LoadingStatus.loading;
   /** One request for the whole history; only the latest reply counts (a result recorded during a slow load). */
   private readonly _history = new PagedList<PatrolHistory, HistoryQuery>({
     unpaged: true,
+    // A failed reload after a recorded result shows the failure view, not the rows before it.
+    keepRowsOnFailedReload: false,
     fetch: (_page, _size, q) => fetchHistoryByTerminal(q.terminalNo, q.isFinish),
+    changed: () => this.setState(),
   });
+
+  get status(): LoadingStatus {
+    return loadingStatusOf(this._history);
+  }
 
   get records(): readonly PatrolHistory[] {
     return this._history.items;
@@ -77,16 +83,11 @@ export class _TerminalPatrolHistoryListPageState extends State<TerminalPatrolHis
     const { terminalData, patrolData } = this.widget;
     const r = await this._history.reload({ terminalNo: terminalData.terminalNo, isFinish: isFinishOf(statusCode(patrolData.patrolStatus)) });
     if (!this.mounted || r.stale) return;
-    if (!r.ok) {
-      failToast(r.failure, { network: '获取数据失败', other: '获取数据失败!' });
-      this.setState(() => (this.status = LoadingStatus.fail));
-      return;
-    }
-    this.setState(() => (this.status = LoadingStatus.success));
+    if (!r.ok) failToast(r.failure, { network: '获取数据失败', other: '获取数据失败!' });
+    this.setState();
   }
 
   _retry(): void {
-    this.setState(() => (this.status = LoadingStatus.loading));
     void this._fetchHistoryByTerminal();
   }
 

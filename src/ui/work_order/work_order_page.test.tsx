@@ -1,3 +1,4 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
@@ -5,7 +6,7 @@ import { SearchEvent } from '../../events/events';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { TabController, TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { ToastUtil } from '../../utils/toast_util';
-import { _WorkOrderListState } from './work_order_page';
+import { WorkOrderList, _WorkOrderListState } from './work_order_page';
 
 vi.mock('../pages', () => ({ WorkOrderDetailPage: () => null, AddWorkOrderPage: () => null }));
 
@@ -27,6 +28,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => {
+  cleanup();
   for (const l of lists) l.detach();
   vi.restoreAllMocks();
 });
@@ -41,9 +43,9 @@ describe('paging', () => {
   it('the counter: up after a full page, kept on an empty page that ends paging; a pull-down asks page 1 again', async () => {
     const held = holdRequests();
     const s = list(1);
-    expect([q(held[0], 'page'), q(held[0], 'limit'), q(held[0], 'status'), q(held[0], 'text'), s.isLoading]).toEqual(['1', '10', '1', '', true]);
+    expect([q(held[0], 'page'), q(held[0], 'limit'), q(held[0], 'status'), q(held[0], 'text'), s.paging.awaitingFirst]).toEqual(['1', '10', '1', '', true]);
     await held[0].reply(200, ok(rows(1, 10)));
-    expect([s.rows.length, s.page, s.isLoading]).toEqual([10, 2, false]);
+    expect([s.rows.length, s.page, s.paging.awaitingFirst]).toEqual([10, 2, false]);
     void s._loadMore();
     await held[1].reply(200, ok(rows(11, 3)));
     // A short page does not end the paging.
@@ -85,7 +87,7 @@ describe('paging', () => {
 });
 
 describe('search', () => {
-  it('every live list empties and asks page 1 with the box trimmed; replies of an older search are dropped', async () => {
+  it('every live list asks page 1 with the box trimmed, its spinner in place of the rows; replies of an older search are dropped', async () => {
     const held = holdRequests();
     const box = new TextEditingController();
     const a = list(1, 0, box);
@@ -94,7 +96,7 @@ describe('search', () => {
     await held[1].reply(200, ok(rows(101, 10)));
     box.text = ' QV01 ';
     await search();
-    expect([a.rows.length, a.isLoading, b.isLoading]).toEqual([0, true, true]);
+    expect([a.paging.awaitingFirst, b.paging.awaitingFirst]).toEqual([true, true]);
     expect(held.slice(2).map((h) => [q(h, 'status'), q(h, 'page'), q(h, 'text')])).toEqual([
       ['1', '1', 'QV01'],
       ['2', '1', 'QV01'],
@@ -118,6 +120,31 @@ describe('search', () => {
     expect(s.rows.map((r) => r.processesId)).toEqual([200, 201]);
     void s._loadMore();
     expect([q(held[2], 'page'), q(held[2], 'text')]).toEqual(['2', 'QV02']);
+  });
+
+  it.each<[string, string, number, unknown, boolean, string[]]>([
+    ['the same text, answered: the rows stay shown till the new ones come', '', 200, ok(rows(50, 1)), false, ['50']],
+    ['the same text, failed: the rows stay, with the toast', '', 500, 'x', false, ['1', '2']],
+    ['another text, answered: the spinner till its rows', 'b', 200, ok(rows(50, 1)), true, ['50']],
+    ['another text, failed: the spinner till the failure view', 'b', 500, 'x', true, []],
+  ])('the view on a search of %s', async (_n, typed, status, body, spins, after) => {
+    const held = holdRequests();
+    const box = new TextEditingController();
+    const ids = () => screen.queryAllByTestId('work-order-card').map((c) => c.dataset.id);
+    render(<WorkOrderList tabController={new TabController(5, 0)} searchController={box} status={1} />);
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('work-order-loading')).toBeTruthy();
+    await act(() => held[0].reply(200, ok(rows(1, 2))));
+    expect(screen.queryByTestId('work-order-loading')).toBeNull();
+    box.text = typed;
+    await act(() => search());
+    expect(held).toHaveLength(2);
+    // The rows stay mounted under the spinner, their list hidden.
+    expect([screen.queryByTestId('work-order-loading') !== null, ids()]).toEqual([spins, ['1', '2']]);
+    expect(document.querySelector<HTMLElement>('.wo-refresh')!.hidden).toBe(spins);
+    await act(() => held[1].reply(status, body));
+    expect([screen.queryByTestId('work-order-loading'), ids(), toasts]).toEqual([null, after, status === 200 ? [] : ['获取数据失败']]);
+    if (after.length === 0) expect(screen.getByText(/获取数据失败/)).toBeTruthy();
   });
 
   it('a list that has gone ignores its reply and the event', async () => {

@@ -1,4 +1,3 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import { AddOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
@@ -34,9 +33,8 @@ export class _WorkOrderListState extends State<WorkOrderListProps> {
   readonly paging = new PagedList<WorkOrder, { status: number; text: string }>({
     pageSize: _WorkOrderListState.limit,
     fetch: (page, limit, q) => fetchWorkOrders(q.status, q.text, page, limit),
+    changed: () => this.setState(),
   });
-  /** From creation until the first reply, and from a search until its reply: the spinner shows. */
-  isLoading = true;
   tabPosition = 0;
   private _subscription: Subscription | null = null;
 
@@ -66,10 +64,6 @@ export class _WorkOrderListState extends State<WorkOrderListProps> {
   }
 
   _onSearch(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.paging.items = [];
-    });
     void this._fetchWorkOrder(false);
   }
 
@@ -83,7 +77,7 @@ export class _WorkOrderListState extends State<WorkOrderListProps> {
     const r = await (retry ? this.paging.retry() : loadMore ? this.paging.loadMoreOf(q) : this.paging.reload(q));
     if (!this.mounted || r.stale) return r;
     if (!r.ok && this.visible) failToast(r.failure, { network: '获取数据失败', other: '获取数据失败.' });
-    this.setState(() => (this.isLoading = false));
+    this.setState();
     return r;
   }
 
@@ -100,13 +94,6 @@ export class _WorkOrderListState extends State<WorkOrderListProps> {
 /** The orders of one status; made when its tab first shows, then kept with rows, page and scroll. */
 export function WorkOrderList(props: WorkOrderListProps): ReactElement {
   const s = useScreenState(() => new _WorkOrderListState(), props);
-  if (s.isLoading) {
-    return (
-      <div className="wo-loading" data-testid="work-order-loading">
-        <SpinLoading color="white" />
-      </div>
-    );
-  }
   return (
     <div className="wo-list" data-testid="work-order-list" data-status={props.status}>
       <PagedListView
@@ -117,9 +104,10 @@ export function WorkOrderList(props: WorkOrderListProps): ReactElement {
         estimateRowHeight={sw(420)}
         onRefresh={() => s._refresh()}
         onLoadMore={() => s._loadMore()}
-        hasMore={!s.paging.noMore}
+        paging={s.paging}
+        spinnerClass="wo-loading"
+        spinnerTestId="work-order-loading"
         empty={defaultNoDataWidget()}
-        failed={s.paging.failedFirst}
         onRetry={() => void s._fetchWorkOrder(false, true)}
       />
     </div>
