@@ -4,6 +4,17 @@ import { expect, HOME_USER, hostCall, mainFrame, NO_UPDATE, type SignInOptions, 
 /** The walk's path, told with WALK_LOG=1 (to see which screens it reaches). */
 const log = (...what: unknown[]): void => void (process.env.WALK_LOG && console.log(...what));
 
+/** A call into the page that does not answer in time fails with its name, not with the test's timeout. */
+async function bounded<T>(what: string, p: Promise<T>, ms = 20_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`the page did not answer in ${ms} ms: ${what}`)), ms)));
+  try {
+    return await Promise.race([p, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** One fault of the layout: two texts on each other, a text on a chart or picture, or a text cut by the screen's edge. */
 interface Found {
   kind: 'text on text' | 'text on chart' | 'text on picture' | 'past the edge';
@@ -179,6 +190,9 @@ const WIDTHS = [
   { width: 414, height: 896 },
 ];
 
+/** Which openers a walk takes, a filter of their names for each level down from where it starts. */
+type Focus = readonly RegExp[];
+
 /** The walk of one signed-in session: what it checked and what it found. */
 class Walk {
   readonly faults: string[] = [];
@@ -204,8 +218,26 @@ class Walk {
   /** Counts the animation frames since the document last changed. */
   static async install(page: Page): Promise<void> {
     await page.addInitScript(() => {
-      const w = window as unknown as { __stillFrames: number };
+      const w = window as unknown as { __stillFrames: number; __shortTimers: Set<unknown> };
       w.__stillFrames = 0;
+      // Short timers still to run: a tap that opens its page after a wait (a tile that waits for a
+      // second tap) has not done what it will do yet.
+      w.__shortTimers = new Set();
+      const arm = window.setTimeout.bind(window);
+      const disarm = window.clearTimeout.bind(window);
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+        if (typeof fn !== 'function' || !ms || ms > 500) return arm(fn, ms, ...args);
+        const id: number = arm(() => {
+          w.__shortTimers.delete(id);
+          (fn as (...a: unknown[]) => void)(...args);
+        }, ms);
+        w.__shortTimers.add(id);
+        return id;
+      }) as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        w.__shortTimers.delete(id);
+        disarm(id);
+      }) as typeof window.clearTimeout;
       const count = () => {
         w.__stillFrames++;
         requestAnimationFrame(count);
@@ -224,11 +256,13 @@ class Walk {
 
   /** Waits until the screen has its content: nothing loading, the document unchanged a few frames, no transition running, its charts drawn. */
   async quiet(): Promise<void> {
-    // Still for a few frames, and no lazily loaded screen still on its placeholder.
+    // Still for a few frames, no short timer still to run, and no lazily loaded screen still on its placeholder.
     const still = () =>
-      this.page.evaluate(
+      this.ask(
+        'still frames',
         () =>
           (window as unknown as { __stillFrames: number }).__stillFrames >= 4 &&
+          (window as unknown as { __shortTimers: Set<unknown> }).__shortTimers.size === 0 &&
           ![...document.querySelectorAll('.page-loading,[aria-busy="true"]')].some((e) => e.getClientRects().length > 0),
       );
     await expect
@@ -238,17 +272,18 @@ class Walk {
     await expect
       .poll(
         () =>
-          this.page.evaluate(
+          this.ask(
+            'running transitions',
             () => document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === 'running').length,
           ),
         { message: 'transitions still running', timeout: 10_000 },
       )
       .toBe(0);
-    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await this.ask('fonts', () => document.fonts.ready.then(() => undefined));
     await expect
       .poll(
         () =>
-          this.page.evaluate(() => {
+          this.ask('charts drawing', () => {
             const r = (el: Element) => el.getBoundingClientRect();
             return [...document.querySelectorAll('[data-ready="0"]')].filter((el) => r(el).bottom > 0 && r(el).top < innerHeight && r(el).height > 0).length;
           }),
@@ -263,7 +298,7 @@ class Walk {
     await this.quiet();
     log('check', screen, Date.now() - t0);
     this.screens.push(screen);
-    const scrollers = await this.page.evaluate(() => {
+    const scrollers = await this.ask('scroll boxes', () => {
       const layers = [...document.querySelectorAll('.dialog-layer,.adm-popup,.adm-center-popup,.adm-popover')].filter(
         (e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed',
       );
@@ -303,7 +338,7 @@ class Walk {
 
   private async record(screen: string): Promise<void> {
     const width = this.page.viewportSize()?.width;
-    for (const f of await this.page.evaluate(findOverlaps)) {
+    for (const f of await this.ask('overlaps', findOverlaps)) {
       const what = `${f.a} × ${f.b}`;
       if (EXEMPT.some((e) => e.screen.test(screen) && e.what.test(what))) continue;
       const line = `${width}px ${screen}: ${f.kind}: ${what}`;
@@ -311,8 +346,13 @@ class Walk {
     }
   }
 
+  /** `page.evaluate`, bounded: a page that does not answer fails the walk with what was asked. */
+  private ask<R>(what: string, fn: () => R | Promise<R>): Promise<R> {
+    return bounded(what, this.page.evaluate(fn));
+  }
+
   routes(): Promise<number> {
-    return this.page.evaluate(() => window.__velmorTest!.routeNames().length);
+    return this.ask('routes', () => window.__velmorTest!.routeNames().length);
   }
 
   /** Closes dialogs and pops pages until `routes` pages and `dialogs` dialogs are left. */
@@ -320,7 +360,7 @@ class Walk {
     // The back key closes the dialog on top, as on the phone; one that keeps it closes on its cancel button.
     for (let i = 0; i < 4 && (await this.page.locator('.dialog-layer').count()) > dialogs; i++) {
       const top = this.page.locator('.dialog-layer').last();
-      if (i < 2) await hostCall(this.page, 'pressBack');
+      if (i < 2) await bounded('back key', hostCall(this.page, 'pressBack'));
       else
         await top
           .getByRole('button', { name: /取消|关闭|知道了|返回|否/ })
@@ -332,14 +372,14 @@ class Walk {
     // A page that will not close fails the walk here rather than holding it until the timeout.
     for (let i = 0; (await this.routes()) > routes; i++) {
       expect(i, 'pages that would not close').toBeLessThan(8);
-      await this.page.evaluate(() => window.__velmorTest!.pop());
+      await this.ask('pop', () => window.__velmorTest!.pop());
       await this.quiet();
     }
   }
 
   /** Marks the page on top of the app's own stack (tabs hold stacks of their own) and names it by its first test id. */
   topPage(): Promise<string> {
-    return this.page.evaluate(() => {
+    return this.ask('top page', () => {
       const stack = document.querySelector('.route')!.parentElement!;
       for (const el of document.querySelectorAll('[data-walk-top]')) el.removeAttribute('data-walk-top');
       const top = [...stack.children].filter((e) => e.matches('.route:not([hidden])')).at(-1) as HTMLElement;
@@ -361,26 +401,30 @@ class Walk {
    * rows of each kind of its lists), checks each and walks it in turn, `depth` levels down; then
    * does the same on each of its other tabs.
    */
-  async explore(screen: string, depth: number, { tabs: others = true } = {}): Promise<void> {
-    await this.openAll(screen, depth);
-    if (!others || !this.deep) return;
+  async explore(screen: string, depth: number, { tabs: others = true, only = [] as Focus } = {}): Promise<void> {
+    const [filter, ...below] = only;
+    await this.openAll(screen, depth, filter, below);
+    // The screen's tabs belong to the walk that takes its unnamed openers (a filter of "the rest").
+    if (!others || !this.deep || (filter && !filter.test(''))) return;
     await this.topPage();
     const scope = this.page.locator('[data-walk-top]');
     const tabs = scope.locator(INNER_TABS);
-    const labels = await tabs.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, '')).filter(Boolean));
+    // Only tabs on show: a kept-alive pane's tabs stay in the page, hidden, and a tap on them never happens.
+    const shown = tabs.filter({ visible: true });
+    const labels = await shown.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, '')).filter(Boolean));
     for (const label of [...new Set(labels)]) {
       await this.topPage();
-      const tab = tabs.filter({ hasText: label }).first();
-      // A tab the last one's content took away (a list's filter tabs) is passed over.
+      const tab = shown.filter({ hasText: label }).first();
+      // A tab the last one's content took away or hid (a list's filter tabs) is passed over.
       if (!(await tab.count()) || (await tab.getAttribute('aria-selected')) === 'true') continue;
       const here = `${screen} ‹${label}›`;
       await tab.click();
       await this.check(here);
-      await this.openAll(here, depth);
+      await this.openAll(here, depth, undefined, below);
     }
   }
 
-  async openAll(screen: string, depth: number, only?: RegExp): Promise<void> {
+  async openAll(screen: string, depth: number, only?: RegExp, below: Focus = []): Promise<void> {
     await this.topPage();
     const scope = this.page.locator('[data-walk-top]');
     const openers = await scope.locator(this.openers).evaluateAll(
@@ -434,7 +478,7 @@ class Walk {
       await this.topPage();
       const target = scope.locator(this.openers).nth(o.i);
       const name = `${screen} › ${o.row ? `row ${++rows}` : o.name}`;
-      await this.visit(name, target, depth > 1 ? (s) => this.explore(s, depth - 1) : undefined, o.row, o.byName);
+      await this.visit(name, target, depth > 1 ? (s) => this.explore(s, depth - 1, { only: below }) : undefined, o.row, o.byName);
     }
   }
 
@@ -457,7 +501,7 @@ class Walk {
     const popup = !opened && !dialog && (await popups().count()) > 0;
     if (opened || dialog || popup) {
       const id = opened
-        ? await this.page.evaluate(() => {
+        ? await this.ask('opened page', () => {
             const top = [...document.querySelectorAll<HTMLElement>('.route:not([hidden]):not(.route .route)')].at(-1);
             return top?.querySelector<HTMLElement>('[data-testid]')?.dataset.testid || top?.dataset.route || '?';
           })
@@ -474,16 +518,24 @@ class Walk {
       if (seen < (row ? 3 : 1)) await this.check(here);
       if (seen === 0 && opened && deeper) await deeper(here);
     }
-    // A picker closes on its cancel button.
+    // A picker closes on its cancel button. One already sliding out (closed by the last tap while it
+    // still showed) takes no tap: the walk waits for it to go.
     for (let i = 0; i < 3 && (await popups().count()) > 0; i++) {
-      const cancel = popups().locator('.adm-picker-header-button').first();
-      if (await cancel.count()) await cancel.click();
+      const cancel = popups().locator('.adm-picker-header-button').filter({ visible: true }).first();
+      const closing = async (e: unknown) => {
+        if ((await popups().count()) > 0 && (await cancel.isVisible())) throw e;
+      };
+      if (await cancel.count()) await cancel.click({ timeout: 5000 }).catch(closing);
       else
         await this.page
           .locator('.adm-mask')
           .filter({ visible: true })
           .last()
-          .click({ position: { x: 5, y: 5 } });
+          .click({ position: { x: 5, y: 5 }, timeout: 5000 })
+          .catch(closing);
+      await expect(popups())
+        .toHaveCount(0, { timeout: 3000 })
+        .catch(() => undefined);
       await this.quiet();
     }
     await this.back(before, dialogs);
@@ -571,6 +623,18 @@ const ORG = { account: 'orgadmin', password: 'Org@123456' };
 const XFZ = { account: 'xfzuser', password: 'Xfz@123456' };
 const orgTabs = (depth: number) => (walk: Walk, page: Page) =>
   walkTabs(walk, 'org', mainFrame(page).locator('.main-bottom-bar'), (label) => walk.explore(`org ${label}`, depth));
+const ORG_CELLS = ['终端总数', '正常终端数', '告警终端数', '本周告警数'];
+/** The dashboard's lists with many tabs, each long enough for a test of its own. */
+const ORG_LISTS = ['电气火灾', '智能空开'];
+
+/** One tab of the main bottom bar, walked deep (what `only` takes of it). */
+const oneTab = (edition: string, label: string, only?: Focus) => async (walk: Walk, page: Page) => {
+  const tab = mainFrame(page).locator('.main-bottom-bar').getByRole('tab', { name: label, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await walk.check(`${edition} ${label}`);
+  await walk.explore(`${edition} ${label}`, only ? 3 : 2, { only });
+};
 const xfzTabs = (account: string, depth: number) => (walk: Walk, page: Page) =>
   walkTabs(walk, account, page.locator('.tarnec-bar'), (label) => walk.explore(`${account} ${label}`, depth));
 const personPage = (depth: number) => async (walk: Walk) => {
@@ -641,25 +705,48 @@ const TILE_GROUPS = [
   /^电气火灾登记$/,
 ];
 
+const MONITOR_GROUPS = [/^(电气火灾|智能空开|组合式电气火灾)$/, /^(烟感|可燃气体|消防水|消火栓)$/, /^(消防主机|消防泵|防火门)$/];
+const DASHBOARD_PARTS: [string, Focus][] = [
+  ...MONITOR_GROUPS.map((g): [string, Focus] => [`监控 ${g.source.replace(/[^一-龥A-Z|]/g, '').replaceAll('|', '、')}`, [/^监控$/, g]]),
+  // The category page's other lists, its buttons and tabs.
+  ['监控 other lists and buttons', [/^监控$/, new RegExp(`^(?!(${MONITOR_GROUPS.map((g) => g.source.slice(2, -2)).join('|')})$)`)]],
+  ['风险, 隐患 and its other tiles and buttons', [/^(?!监控$)/]],
+];
+
 /** The deep walks: the screens' own buttons, dialogs, pickers, inner tabs and rows of each kind. */
 const DEEP: Edition[] = [
-  {
-    title: 'main edition (demo): the dashboard tiles and lists, their rows of each kind and their buttons',
+  // The dashboard walked deep in parts, so that they spread over the workers: the monitoring lists in
+  // groups, then what else the dashboard opens.
+  ...DASHBOARD_PARTS.map(([name, only]) => ({
+    title: `main edition (demo): the dashboard's ${name}, their rows of each kind and their buttons`,
     lands: 'home-page',
-    walk: async (walk) => {
+    walk: async (walk: Walk) => {
       await walk.check('main 主页');
-      await walk.explore('main 主页', 3, { tabs: false });
+      await walk.explore('main 主页', 3, { tabs: false, only });
     },
-  },
-  // The application centre's tiles walked deep, one to a test, each pass alone in seconds; run beside
-  // the other walks some hang until the timeout (cause not found yet), so they stay out of the suite
-  // and the tiles keep their broad walk.
-  ...(process.env.WALK_TILES_DEEP ? TILE_GROUPS : []).map((only) => ({
+  })),
+  // The application centre's tiles walked deep, one group to a test.
+  ...TILE_GROUPS.map((only) => ({
     title: `main edition (demo): the application centre's ${only.source.replace(/[^一-龥A-Z|]/g, '').replaceAll('|', '、')}, their pages' buttons and tabs`,
     lands: 'home-page',
     walk: (walk: Walk, page: Page) => appCentre(walk, page, 'main', 2, only),
   })),
 
+  // The main and organisation editions' other tabs, one to a test.
+  ...(['应急预案', '统计', '地图', '搜索', '设置'] as const).flatMap((label) => [
+    { title: `main edition (demo): the ${label} tab, its buttons, rows and tabs`, lands: 'home-page', walk: oneTab('main', label) },
+    { title: `organisation edition (orgadmin): the ${label} tab, its buttons, rows and tabs`, signIn: ORG, lands: 'org-home-page', walk: oneTab('org', label) },
+  ]),
+  // Its dashboard, a head cell or a heavy list to a test (their names carry their counts), then its other buttons.
+  ...[
+    ...[...ORG_CELLS, ...ORG_LISTS].map((c) => [c, new RegExp(`^${c}`)] as const),
+    ['other buttons', new RegExp(`^(?!${[...ORG_CELLS, ...ORG_LISTS].join('|')})`)] as const,
+  ].map(([name, only]) => ({
+    title: `organisation edition (orgadmin): the dashboard's ${name}, its rows, buttons and tabs`,
+    signIn: ORG,
+    lands: 'org-home-page',
+    walk: oneTab('org', '主页', [only]),
+  })),
   { title: 'personal edition (homeuser): the terminal page, its cards and buttons', signIn: HOME_USER, lands: 'person-page', walk: personPage(2) },
   { title: 'fire-station edition (xfzuser): the tabs, the site and monitor buttons', signIn: XFZ, lands: 'tarnec-main', walk: xfzTabs('xfzuser', 2) },
   // The other roles' application centres open the same pages with their own data and rights.
@@ -701,7 +788,9 @@ for (const size of WIDTHS) {
     for (const edition of walks)
       test(edition.title, async ({ page, signIn }) => {
         // A deep walk taps some hundreds of buttons.
-        if (edition.deep) test.setTimeout(300_000);
+        if (edition.deep) test.setTimeout(420_000);
+        // A locator that never matches again fails with its line instead of waiting out the test.
+        page.setDefaultTimeout(20_000);
         const walk = new Walk(page, edition.deep);
         await Walk.install(page);
         await signIn({ ...edition.signIn, lands: page.getByTestId(edition.lands) });
