@@ -78,7 +78,7 @@ const lastList = () =>
 describe('list request and paging', () => {
   it('the first page asks for page 1 of 200 with the nine fields and the token', async () => {
     const s = open({ orgName: '实验小学', infoIdx: 3 });
-    expect(s._isLoading).toBe(true);
+    expect(s._paging.pending).toBe(true);
     expect(lastList().params).toEqual({
       userId: 'U0001',
       page: 1,
@@ -92,7 +92,7 @@ describe('list request and paging', () => {
       accessToken: 'tok&=1',
     });
     await lastList().reply(200, rows(200));
-    expect([s._isLoading, s._page, s._alarmList.length, s._noMore]).toEqual([false, 2, 200, false]);
+    expect([s._paging.pending, s._page, s._alarmList.length, s._noMore]).toEqual([false, 2, 200, false]);
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('list request and paging', () => {
     await lastList().reply(status, body);
     expect(await more).toMatchObject({ ok: false, loadMore: true });
     expect(toast).toHaveBeenCalledWith('请求失败！');
-    expect([s._isLoading, s._page, s._alarmList.length, s._noMore]).toEqual([false, 2, 200, false]);
+    expect([s._paging.pending, s._page, s._alarmList.length, s._noMore]).toEqual([false, 2, 200, false]);
     const again = s._fetchEngineStatusList(true);
     expect(lastList().params!.page).toBe(2);
     await lastList().reply(200, rows(0));
@@ -155,7 +155,7 @@ describe('list request and paging', () => {
     await s._fetchEngineStatusList(true);
     expect(toast).toHaveBeenCalledWith('加载中，请稍后');
     expect(sent()).toHaveLength(1);
-    expect(s._isLoading).toBe(true);
+    expect(s._paging.pending).toBe(true);
   });
 
   it('a search that meets a running load supersedes it: the old reply is dropped, never appended', async () => {
@@ -183,7 +183,7 @@ describe('list request and paging', () => {
     EventController.getBusInstance().fire(new SearchAlarm('新', '电气火灾', 0));
     await flush();
     expect(done).toBe(true);
-    expect(s._isLoading).toBe(true);
+    expect(s._paging.pending).toBe(true);
     await pulled.reply(200, rows(1));
     expect(s._alarmList).toHaveLength(200);
   });
@@ -209,12 +209,30 @@ describe('list request and paging', () => {
     const pulled = held.at(-1)!;
     const builds = s.buildCount;
     await act(() => pulled.reply(200, rows(200)));
-    expect([s._alarmList.length, s._isLoading, s.buildCount]).toEqual([400, true, builds]);
+    // Applied but not yet drawn: the spinner drawn with the request stays on screen.
+    expect([s._alarmList.length, s._paging.pending, s.buildCount]).toEqual([400, false, builds]);
     void s._fetchEngineStatusList(false);
     await more;
-    expect(s._isLoading).toBe(true);
+    expect(s._paging.pending).toBe(true);
     await lastList().reply(200, rows(3));
-    expect([s._isLoading, s._alarmList.length]).toEqual([false, 3]);
+    expect([s._paging.pending, s._alarmList.length]).toEqual([false, 3]);
+  });
+
+  it('a search superseded and still out holds neither the spinner nor pull-ups once a further page of the latest is drawn', async () => {
+    const s = open({ orgName: '旧' });
+    const first = lastList();
+    EventController.getBusInstance().fire(new SearchAlarm('新', '电气火灾', 0));
+    await flush();
+    await lastList().reply(200, rows(200));
+    const more = s._fetchEngineStatusList(true);
+    await lastList().reply(200, rows(200));
+    await more;
+    expect([s._alarmList.length, s._paging.busy, s._paging.pending]).toEqual([400, true, false]);
+    void s._fetchEngineStatusList(true);
+    expect(lastList().params).toMatchObject({ page: 3, orgName: '新' });
+    expect(toast).not.toHaveBeenCalled();
+    await first.reply(200, rows(1));
+    expect(s._alarmList).toHaveLength(400);
   });
 
   it('a reply after the page closed changes nothing', async () => {

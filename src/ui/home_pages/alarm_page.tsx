@@ -51,8 +51,6 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     pageSize: this._limit,
     fetch: (page, limit, q) => fetchAlarmRows({ ...q, page, limit }),
   });
-  /** The latest list request is out: the spinner stands in place of the list. */
-  _isLoading = false;
   _orgName = '';
   /** The page's kind; every search replaces it. */
   _infoIdx = 0;
@@ -124,22 +122,24 @@ export class _AlarmPageState extends State<AlarmPageProps> {
    * load supersedes one in flight; a pull-up that meets a running load is refused. Resolves
    * once the reply is there (a first-page load also once a newer one replaced it), with the
    * pull-up's outcome, so a failed one makes the footer offer a retry instead of asking again at once.
-   * A pull-up asks the next page of the rows' own filter.
+   * A pull-up asks the next page of the rows' own filter. While the latest request is not
+   * handled the spinner stands in place of the list.
    */
   async _fetchEngineStatusList(isLoadMore: boolean, retry = false): Promise<LoadOutcome | void> {
     if (!this.mounted) return;
-    if (isLoadMore && this._isLoading) {
+    if (isLoadMore && this._paging.pending) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
     const filter = { terminalType: this.widget.terminalType, alarmType: this._kindCode, orgName: this._orgName };
-    this.setState(() => (this._isLoading = true));
-    const shown = (retry ? this._paging.retry() : isLoadMore ? this._paging.loadMore() : this._paging.reload(filter)).then(async (o) => {
+    const loaded = retry ? this._paging.retry() : isLoadMore ? this._paging.loadMore() : this._paging.reload(filter);
+    this.setState();
+    const shown = loaded.then(async (o) => {
       // A further page redraws in a task after the reply's, which then only reads and decodes it.
       if (isLoadMore && !o.stale) {
         await new Promise((next) => setTimeout(next, 0));
         // A reload started meanwhile owns the spinner now.
-        if (this._paging.busy) return o;
+        if (this._paging.pending) return o;
       }
       this._onPage(o);
       return o;
@@ -151,7 +151,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
 
   private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
-    this.setState(() => (this._isLoading = false));
+    this.setState();
     if (o.ok) return;
     if (o.failure.kind === 'shape') Util.log(TAG, `undecodable list reply: ${o.failure.msg}`);
     ToastUtil.showShort('请求失败！');
@@ -410,7 +410,7 @@ export function AlarmPage(props: AlarmPageProps): ReactElement {
         paging={s._paging}
         load={(loadMore) => s._fetchEngineStatusList(loadMore)}
         retry={() => void s._fetchEngineStatusList(false, true)}
-        busy={s._isLoading}
+        busy={s._paging.pending}
         renderRow={s._renderRow}
         estimateRowHeight={150}
         listClass="alarm-page-list"
