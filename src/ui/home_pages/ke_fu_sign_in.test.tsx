@@ -201,13 +201,17 @@ describe('_KeFuSignInState', () => {
       expect([s.isLoading, s.handleList]).toEqual([false, newer(HANDLE).data]);
     });
 
-    it('a failed first load shows the failure view of its list; a successful retry clears it', async () => {
+    it('a failed first load shows the failure view of its list; its retry keeps the spinner till its own reply, which clears it', async () => {
       const s = open();
       await reply(SIGN, 500, 'x');
       expect([s._signIn.failedFirst, s._handle.failedFirst]).toEqual([true, false]);
       void s._getSignHis();
+      expect(s.isLoading).toBe(true);
+      // The other tab's first reply, still out, does not end the retry's spinner.
+      await reply(HANDLE, 200, { code: 200, data: [{ userName: '李' }] });
+      expect([s.isLoading, s._signIn.failedFirst, s.handleList]).toEqual([true, true, [{ userName: '李' }]]);
       await reply(SIGN, 200, { code: 200, data: [] });
-      expect(s._signIn.failedFirst).toBe(false);
+      expect([s.isLoading, s._signIn.failedFirst]).toEqual([false, false]);
     });
   });
 

@@ -44,6 +44,9 @@ interface FailTexts {
   other: string;
 }
 
+/** What a load needs of either list. */
+type ListLoad = Pick<PagedList<unknown, DutyFilter>, 'reload' | 'pending'>;
+
 const SIGN_IN_FAILED: FailTexts = { status: '获取客服打卡信息失败', other: '获取客服打卡信息失败.' };
 const HANDLE_FAILED: FailTexts = { status: '获取客服处理信息失败', other: '获取客服处理信息失败.' };
 
@@ -64,7 +67,8 @@ export class _KeFuSignInState extends State<object> {
     pageSize: RECORD_LIMIT,
     fetch: (page, size, f) => this._toastWhenGone(fetchTodayHandle(f, page, size), HANDLE_FAILED, isNetworkFailure),
   });
-  isLoading = false;
+  /** The lists the latest load asked: one spinner stands for both tabs till the first of them is answered. */
+  private _asked: readonly { readonly pending: boolean }[] = [];
   /** The calendar picker on screen, if any. */
   picker: DatePickRequest | null = null;
   private _pickerSeq = 0;
@@ -88,9 +92,14 @@ export class _KeFuSignInState extends State<object> {
     this._days.pickEnd(d);
   }
 
+  /** The spinner in place of both tabs. */
+  get isLoading(): boolean {
+    return this._asked.length > 0 && this._asked.every((l) => l.pending);
+  }
+
   override initState(): void {
-    void this._getSignHis();
-    void this._getTodayHandle();
+    this.focusNode.unfocus();
+    void this._load(this._signInLoad, this._handleLoad);
     void CommonAppUtil.cumulativeSpCommonApp(this, CommonAppUtil.SIGN_IN_KEY);
   }
 
@@ -163,33 +172,43 @@ export class _KeFuSignInState extends State<object> {
       ToastUtil.showShort(error);
       return;
     }
-    void this._getTodayHandle();
-    void this._getSignHis();
+    this.focusNode.unfocus();
+    void this._load(this._handleLoad, this._signInLoad);
   }
 
   private get _filter(): DutyFilter {
     return { name: this.nameController.text, start: this.startDate, end: this.endDate };
   }
 
+  private readonly _signInLoad = { paging: this._signIn, texts: SIGN_IN_FAILED };
+  private readonly _handleLoad = { paging: this._handle, texts: HANDLE_FAILED };
+
   _getSignHis(): Promise<void> {
-    return this._loadList(this._signIn, SIGN_IN_FAILED);
+    return this._load(this._signInLoad);
   }
 
   _getTodayHandle(): Promise<void> {
     this.focusNode.unfocus();
-    return this._loadList(this._handle, HANDLE_FAILED);
+    return this._load(this._handleLoad);
+  }
+
+  /** Reloads the lists in the order given; they share the spinner. */
+  private async _load(...lists: { paging: ListLoad; texts: FailTexts }[]): Promise<void> {
+    this._asked = lists.map((l) => l.paging);
+    const loads = lists.map((l) => this._loadList(l.paging, l.texts));
+    if (this.mounted) this.setState();
+    await Promise.all(loads);
   }
 
   /**
-   * One list's request. Only the reply of its latest request applies and clears the spinner;
-   * a failure of the same query keeps the rows shown, and it toasts (after the screen closed
-   * through `_toastWhenGone`).
+   * One list's request. Only the reply of its latest request applies (and so may end the
+   * spinner); a failure of the same query keeps the rows shown, and it toasts (after the screen
+   * closed through `_toastWhenGone`).
    */
-  private async _loadList<R>(paging: PagedList<R, DutyFilter>, texts: FailTexts): Promise<void> {
-    if (this.mounted) this.setState(() => (this.isLoading = true));
+  private async _loadList(paging: ListLoad, texts: FailTexts): Promise<void> {
     const r = await paging.reload(this._filter);
     if (r.stale || !this.mounted) return;
-    this.setState(() => (this.isLoading = false));
+    this.setState();
     if (!r.ok) ToastUtil.showShort(dutyFailText(r.failure, texts));
   }
 
