@@ -3,7 +3,6 @@ import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { holdRequests } from '../test_helpers/held_request';
 import { ToastUtil } from '../utils/toast_util';
-import { LoadingStatus } from './loading_status';
 import { _OrganizationPickerHelperState } from './organization_picker';
 
 const orgs = (...names: string[]) => ({ code: 200, data: names.map((organizationName) => ({ organizationName, contactWay: '1' })) });
@@ -48,12 +47,12 @@ describe('organisation picker', () => {
     const { s, calls } = openOrg();
     await calls[0].reply(status, body);
     expect(toast).toHaveBeenCalledWith(text);
-    expect(s._loadingStatus).toBe(LoadingStatus.fail);
+    expect(s._phase).toEqual({ loading: false, failed: true });
     s._retry();
-    expect(s._loadingStatus).toBe(LoadingStatus.loading);
+    expect(s._phase).toEqual({ loading: true, failed: true });
     expect(calls[1].query).toContainEqual(['pageIndex', '1']);
     await calls[1].reply(200, orgs('甲'));
-    expect(s._loadingStatus).toBe(LoadingStatus.success);
+    expect(s._phase).toEqual({ loading: false, failed: false });
   });
 
   it('a failed load-more keeps the rows on screen and reports its failure so the footer shows its failed state', async () => {
@@ -63,8 +62,24 @@ describe('organisation picker', () => {
     expect(calls[1].query).toContainEqual(['pageIndex', '2']);
     await calls[1].reply(-1, 'Network Error');
     expect(await more).toMatchObject({ ok: false, loadMore: true });
-    expect(s._loadingStatus).toBe(LoadingStatus.success);
+    expect(s._phase).toEqual({ loading: false, failed: false });
     expect(s._list.map((o) => o.organizationName)).toEqual(['甲', '乙']);
+  });
+
+  it('a failed pull-down keeps the rows and toasts; a failed search of another name shows the failure view', async () => {
+    const { s, calls } = openOrg();
+    await calls[0].reply(200, orgs('甲', '乙'));
+    const pulled = s._onRefresh();
+    expect(s._phase).toEqual({ loading: false, failed: false });
+    await calls[1].reply(500, 'x');
+    await pulled;
+    expect([toast.mock.calls, s._phase, s._list.length]).toEqual([[['获取单位失败']], { loading: false, failed: false }, 2]);
+    s._searchController.text = '丙';
+    s._search();
+    // A search keeps the rows under its dialog till the reply.
+    expect([s._phase.loading, s._list.length]).toEqual([false, 2]);
+    await calls[2].reply(500, 'x');
+    expect([s._phase, s._list.length]).toEqual([{ loading: false, failed: true }, 0]);
   });
 
   it('a page shorter than 20 still lets pull-up ask again; only an empty page ends it', async () => {
@@ -88,7 +103,7 @@ describe('organisation picker', () => {
     await calls[2].reply(200, orgs());
     await calls[1].reply(200, orgs('乙'));
     expect(s._list).toEqual([]);
-    expect(s._loadingStatus).toBe(LoadingStatus.success);
+    expect(s._phase).toEqual({ loading: false, failed: false });
   });
 
   it('a card returns its record untouched; back returns nothing', async () => {

@@ -9,7 +9,6 @@ import { sp, sw } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
 import { UIConstants } from '../utils/ui_constants';
 import { callPhoneNumber } from './call_phone';
-import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
 import { defaultNoDataWidget, failedDataWidget } from './no_data';
 import { PagedListView } from './paged_list_view';
@@ -24,8 +23,11 @@ const PHONE_BLUE = 0xff2196f3;
 
 export class _OrganizationPickerHelperState extends State<object> {
   _searchController = { text: '' };
-  readonly _paging = new PagedList<PickedOrganization, string>({ pageSize: ORG_PAGE_SIZE, fetch: (page, size, name) => fetchOrganizations(name, page, size) });
-  _loadingStatus: LoadingStatus = LoadingStatus.loading;
+  readonly _paging = new PagedList<PickedOrganization, string>({
+    pageSize: ORG_PAGE_SIZE,
+    fetch: (page, size, name) => fetchOrganizations(name, page, size),
+    changed: () => this.setState(),
+  });
   _progressDialog: ProgressHandle = pickerProgressDialog();
 
   get _list(): readonly PickedOrganization[] {
@@ -34,6 +36,12 @@ export class _OrganizationPickerHelperState extends State<object> {
 
   get _pageIndex(): number {
     return this._paging.page;
+  }
+
+  /** The body's spinner: the first load, or one under the failure view; a search over rows keeps them under its dialog. */
+  get _phase(): PickerPhase {
+    const p = this._paging;
+    return { loading: p.awaitingFirst && (!p.loadedOnce || p.failedFirst), failed: p.failedFirst };
   }
 
   override initState(): void {
@@ -48,21 +56,17 @@ export class _OrganizationPickerHelperState extends State<object> {
   /**
    * One page of organisations (the name is historical): page 1 of the box's name, or the next
    * page of the rows' own (page 1 of a name typed since in their place; `retry`: the name that
-   * failed). A failed load-more keeps the rows and the footer shows its failed state; a failed
-   * reload shows the failure view.
+   * failed). A failed load-more or pull-down keeps the rows (the footer shows a failed
+   * load-more); a failed first page of a name shows the failure view.
    */
   async _fetchAllStaff(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     const name = this._searchController.text.trim();
     const out = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(name) : this._paging.reload(name));
     if (out.stale || !this.mounted) return out;
     this._progressDialog.hide();
-    if (!out.ok) {
-      failToast(out.failure, { refused: '获取单位失败.', other: '获取单位失败' });
-      if (!out.loadMore) this.setState(() => (this._loadingStatus = LoadingStatus.fail));
-      return out;
-    }
-    if (out.result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
-    this.setState(() => (this._loadingStatus = LoadingStatus.success));
+    this.setState();
+    if (!out.ok) failToast(out.failure, { refused: '获取单位失败.', other: '获取单位失败' });
+    else if (out.result === 'empty') ToastUtil.showShort(NO_MORE_TOAST);
     return out;
   }
 
@@ -73,7 +77,6 @@ export class _OrganizationPickerHelperState extends State<object> {
   }
 
   _retry(): void {
-    this.setState(() => (this._loadingStatus = LoadingStatus.loading));
     void this._fetchAllStaff(false, true);
   }
 
@@ -139,16 +142,18 @@ export function phoneRow(number: string): ReactElement {
   return _itemRow('电话', number, PHONE_BLUE, () => callPhoneNumber(number));
 }
 
-/** A picker's body by its loading status: spinner, failure with retry, empty view or `list`. */
-export function pickerBody(status: LoadingStatus, empty: boolean, onRetry: () => void, list: () => ReactElement): ReactElement {
-  switch (status) {
-    case LoadingStatus.loading:
-      return pickerSpinner();
-    case LoadingStatus.fail:
-      return failedDataWidget(onRetry);
-    default:
-      return empty ? defaultNoDataWidget() : list();
-  }
+/** What a picker's body shows in place of its list. */
+export interface PickerPhase {
+  readonly loading: boolean;
+  /** The first page failed and nothing is shown. */
+  readonly failed: boolean;
+}
+
+/** A picker's body by its list's phase: spinner, failure with retry, empty view or `list`. */
+export function pickerBody(phase: PickerPhase, empty: boolean, onRetry: () => void, list: () => ReactElement): ReactElement {
+  if (phase.loading) return pickerSpinner();
+  if (phase.failed) return failedDataWidget(onRetry);
+  return empty ? defaultNoDataWidget() : list();
 }
 
 /** The organisation picker page ("选择单位"): a tap on a card returns its record. */
@@ -170,7 +175,7 @@ export function OrganizationPickerHelper(): ReactElement {
 
   const _body = (): ReactElement =>
     pickerBody(
-      s._loadingStatus,
+      s._phase,
       s._list.length === 0,
       () => s._retry(),
       () => (

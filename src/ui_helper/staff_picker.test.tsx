@@ -5,7 +5,6 @@ import { navigator } from '../framework/navigator';
 import { holdRequests } from '../test_helpers/held_request';
 import { ToastUtil } from '../utils/toast_util';
 import * as phone from './call_phone';
-import { LoadingStatus } from './loading_status';
 import { staffRows, type StaffRow } from './picker_api';
 import { _StaffPickerHelperState, StaffPickerHelper, staffCard } from './staff_picker';
 
@@ -31,16 +30,16 @@ const LI: StaffRow = { personnelname: '李强', userid: 'U0003', username: 'liqi
 
 describe('staff picker', () => {
   it.each([
-    ['transport failure', -1, 'x', LoadingStatus.fail, '获取人员失败'],
-    ['code with a message', 200, { code: 500, message: '未登录' }, LoadingStatus.fail, '未登录'],
-    ['code without a message', 200, { code: 500 }, LoadingStatus.fail, '获取人员失败.'],
-    ['an empty list', 200, { code: 200, data: [] }, LoadingStatus.success, null],
-    ['no data at all', 200, { code: 200 }, LoadingStatus.success, null],
-  ])('%s', async (_n, status, body, expected, text) => {
+    ['transport failure', -1, 'x', true, '获取人员失败'],
+    ['code with a message', 200, { code: 500, message: '未登录' }, true, '未登录'],
+    ['code without a message', 200, { code: 500 }, true, '获取人员失败.'],
+    ['an empty list', 200, { code: 200, data: [] }, false, null],
+    ['no data at all', 200, { code: 200 }, false, null],
+  ])('%s', async (_n, status, body, failed, text) => {
     const { s, calls } = openStaff();
     expect(calls[0].query).toEqual([['accessToken', 'tok']]);
     await calls[0].reply(status, body);
-    expect(s._loadingStatus).toBe(expected);
+    expect([s._staff.awaitingFirst, s._staff.failedFirst]).toEqual([false, failed]);
     if (text) expect(toast).toHaveBeenCalledWith(text);
     else expect(toast).not.toHaveBeenCalled();
   });
@@ -50,7 +49,7 @@ describe('staff picker', () => {
     s._retry();
     await calls[1].reply(200, { code: 200, data: [{ personnelname: '李强' }] });
     await calls[0].reply(500, '');
-    expect(s._loadingStatus).toBe(LoadingStatus.success);
+    expect([s._staff.awaitingFirst, s._staff.failedFirst]).toEqual([false, false]);
     expect(s._list).toHaveLength(1);
   });
 

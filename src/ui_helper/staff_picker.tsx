@@ -6,7 +6,6 @@ import { argb } from '../global_config';
 import { failToast } from '../service/call';
 import { sw } from '../utils/screen_util';
 import { UIConstants } from '../utils/ui_constants';
-import { LoadingStatus } from './loading_status';
 import { myAppbar } from './my_appbar';
 import { _itemRow, cardTitle, phoneRow, pickerBody, pickerCard } from './organization_picker';
 import { PagedListView } from './paged_list_view';
@@ -25,9 +24,8 @@ function mailTo(address: string): void {
 }
 
 export class _StaffPickerHelperState extends State<object> {
-  _loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** One request for the whole list; only the reply of the latest request counts (a retry during a slow first load). */
-  readonly _staff = new PagedList<StaffRow>({ unpaged: true, fetch: () => fetchStaff() });
+  readonly _staff = new PagedList<StaffRow>({ unpaged: true, fetch: () => fetchStaff(), changed: () => this.setState() });
 
   get _list(): readonly StaffRow[] {
     return this._staff.items;
@@ -44,16 +42,11 @@ export class _StaffPickerHelperState extends State<object> {
   async _fetchAllStaff(): Promise<void> {
     const r = await this._staff.reload();
     if (!this.mounted || r.stale) return;
-    if (!r.ok) {
-      failToast(r.failure, { refused: '获取人员失败.', other: '获取人员失败' });
-      this.setState(() => (this._loadingStatus = LoadingStatus.fail));
-      return;
-    }
-    this.setState(() => (this._loadingStatus = LoadingStatus.success));
+    this.setState();
+    if (!r.ok) failToast(r.failure, { refused: '获取人员失败.', other: '获取人员失败' });
   }
 
   _retry(): void {
-    this.setState(() => (this._loadingStatus = LoadingStatus.loading));
     void this._fetchAllStaff();
   }
 
@@ -86,7 +79,7 @@ export function StaffPickerHelper(): ReactElement {
   // One request brings every technician: no pull-down and no pull-up.
   const _body = (): ReactElement =>
     pickerBody(
-      s._loadingStatus,
+      { loading: s._staff.awaitingFirst, failed: s._staff.failedFirst },
       s._list.length === 0,
       () => s._retry(),
       () => <PagedListView className="sp-list" items={s._list} renderRow={_itemBuilder} estimateRowHeight={sw(220)} />,
