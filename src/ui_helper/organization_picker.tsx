@@ -38,10 +38,10 @@ export class _OrganizationPickerHelperState extends State<object> {
     return this._paging.page;
   }
 
-  /** The body's spinner: the first load, or one under the failure view; a search over rows keeps them under its dialog. */
+  /** The body's spinner: till the first reply, and while a load under the failure view is out; a search over rows keeps them under its dialog. */
   get _phase(): PickerPhase {
     const p = this._paging;
-    return { loading: p.awaitingFirst && (!p.loadedOnce || p.failedFirst), failed: p.failedFirst };
+    return { loading: !p.loadedOnce || (p.awaitingFirst && p.failedFirst), failed: p.failedFirst };
   }
 
   override initState(): void {

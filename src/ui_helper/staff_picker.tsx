@@ -79,7 +79,7 @@ export function StaffPickerHelper(): ReactElement {
   // One request brings every technician: no pull-down and no pull-up.
   const _body = (): ReactElement =>
     pickerBody(
-      { loading: s._staff.awaitingFirst, failed: s._staff.failedFirst },
+      { loading: !s._staff.loadedOnce || s._staff.awaitingFirst, failed: s._staff.failedFirst },
       s._list.length === 0,
       () => s._retry(),
       () => <PagedListView className="sp-list" items={s._list} renderRow={_itemBuilder} estimateRowHeight={sw(220)} />,
