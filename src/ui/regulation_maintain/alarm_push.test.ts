@@ -37,4 +37,17 @@ describe('alarm push list', () => {
     expect([s.isLoading, s.records.length]).toEqual([false, 2]);
     await held.latest(HISTORY)!.reply(200, rows(1));
   });
+
+  it('the spinner stands from the start till the first reply; the failure view stays through its retry', async () => {
+    const held = holdRequests();
+    const s = new _AlarmPushState();
+    expect(s.isLoading).toBe(true);
+    s.attach({ terminalNo: 'A1', terminalType: 'T14', terminalName: '摄像头', days: 30 });
+    await held.latest(HISTORY)!.reply(500, 'x');
+    expect([s.isLoading, s._paging.failedFirst]).toEqual([false, true]);
+    void s._fetchAlarmHistory(false, true);
+    expect([s.isLoading, s._paging.failedFirst]).toEqual([false, true]);
+    await held.latest(HISTORY)!.reply(200, rows(1));
+    expect([s.isLoading, s._paging.failedFirst, s.records.length]).toEqual([false, false, 1]);
+  });
 });

@@ -96,7 +96,12 @@ export function DayRangeBar({ s, onSearch }: { s: DayRangeOwner; onSearch: () =>
 
 export class _AlarmPushState extends State<AlarmHistoryListProps> {
   readonly _paging = new PagedList<PushedAlarm, AlarmHistoryFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchTerminalAlarmHistory(f, page, limit) });
-  isLoading = true;
+  /**
+   * The latest reload was asked behind the spinner (a search, a saved review),
+   * not by a pull-down or the failure view's retry, which leave the list shown. The list cannot
+   * tell those apart: the same days asked again either way.
+   */
+  private _behindSpinner = false;
   /** The widget's days back to today. */
   readonly days = new FollowingDays((now) => daysBack(now, this.widget.days));
   picker: 'start' | 'end' | null = null;
@@ -120,6 +125,11 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
 
   readonly limit = 20;
 
+  /** The spinner stands in for the rows till the first reply, and while a reload asked behind it is out. */
+  get isLoading(): boolean {
+    return !this._paging.loadedOnce || (this._behindSpinner && this._paging.reloading);
+  }
+
   override initState(): void {
     void this._fetchAlarmHistory(false);
   }
@@ -135,9 +145,10 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
   async _fetchAlarmHistory(isLoadMore = false, retry = false): Promise<LoadOutcome> {
     const { terminalNo, terminalType } = this.widget;
     const f = { terminalNo, terminalType, start: this.startDate, end: this.endDate };
+    if (!isLoadMore) this._behindSpinner = false;
     const outcome = await (retry ? this._paging.retry() : isLoadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
     if (outcome.stale || !this.mounted) return outcome;
-    this.setState(() => (this.isLoading = false));
+    this.setState();
     if (!outcome.ok) ToastUtil.showShort('获取终端类型失败');
     else if (outcome.result === 'empty') ToastUtil.showShort('没有更多的数据可以加载');
     return outcome;
@@ -153,8 +164,8 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
 
   /** A search or a saved review: the spinner stands in for the rows until the new ones arrive. */
   _reloadShowingSpinner(): void {
-    this.setState(() => (this.isLoading = true));
     void this._fetchAlarmHistory(false);
+    this.setState(() => (this._behindSpinner = true));
   }
 
   _open(alarm: PushedAlarm): void {
