@@ -11,8 +11,17 @@ import { fetchStations, type Station } from './site_api';
  * search never overwrites a newer one.
  */
 export abstract class StationListState<W = object> extends State<W> {
-  _loading = true;
+  /**
+   * The latest request was asked behind the spinner (a pull, the failure view's retry), not by
+   * a search, which keeps the rows shown: the list cannot tell them apart.
+   */
+  private _behindSpinner = false;
   readonly paging = new PagedList<Station, string>({ unpaged: true, pageSize: 200, fetch: (_page, _size, name) => fetchStations(name, (b) => this.onBody(b)) });
+
+  /** The spinner in place of the list: till the first reply, and while a request asked behind it is out. */
+  get _loading(): boolean {
+    return !this.paging.loadedOnce || (this._behindSpinner && this.paging.pending);
+  }
 
   get stations(): readonly Station[] {
     return this.paging.items;
@@ -33,17 +42,17 @@ export abstract class StationListState<W = object> extends State<W> {
 
   /** The search's stations; `retry`: the name that failed, again. */
   async _doGetStation(retry = false): Promise<void> {
+    this._behindSpinner = false;
     const r = await (retry ? this.paging.retry() : this.paging.reload(this.searchName));
     if (r.stale || !this.mounted) return;
-    this.resetLoading();
+    this.setState();
     if (!r.ok) ToastUtil.showShort('获取站点列表失败');
   }
 
   /** The pull indicator closes at once; the page shows its own spinner meanwhile. */
   _handleRefresh(): Promise<void> {
     this.beforeRefresh();
-    if (this.mounted) this.setState(() => (this._loading = true));
-    void this._doGetStation();
+    this._behindSpinnerLoad(false);
     return Promise.resolve();
   }
 
@@ -51,16 +60,17 @@ export abstract class StationListState<W = object> extends State<W> {
 
   /** The failure view's tap. */
   _retry(): void {
-    if (this.mounted) this.setState(() => (this._loading = true));
-    void this._doGetStation(true);
+    this._behindSpinnerLoad(true);
+  }
+
+  private _behindSpinnerLoad(retry: boolean): void {
+    void this._doGetStation(retry);
+    this._behindSpinner = true;
+    if (this.mounted) this.setState();
   }
 
   /** A row opens its station; the list stays as it is for the way back. */
   _open(s: Station): void {
     void navigator().push(<SiteInfo stationId={s.stationId ?? ''} isRestore={false} />);
-  }
-
-  resetLoading(): void {
-    if (this.mounted) this.setState(() => (this._loading = false));
   }
 }
