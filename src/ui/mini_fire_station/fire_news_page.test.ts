@@ -33,9 +33,9 @@ describe('fire-knowledge articles', () => {
   it('code 200 is a failure of the list: toasts and keeps the articles; code 0 replaces them', async () => {
     const held = holdRequests();
     const s = new _FireNewsPageState().attach({});
-    expect([s.loading, held[0].params]).toEqual([true, { page: 1, limit: 200 }]);
+    expect([s.list.pending, held[0].params]).toEqual([true, { page: 1, limit: 200 }]);
     await held[0].reply(200, { code: 200, data: [{ id: 1 }] });
-    expect([s.loading, s.records, toasts]).toEqual([false, [], ['获取知识库失败']]);
+    expect([s.list.pending, s.records, toasts]).toEqual([false, [], ['获取知识库失败']]);
     void s._getFireNews();
     await held[1].reply(200, { code: 0, data: [{ id: 5 }, { id: 6 }] });
     expect(s.records.map((a) => a.id)).toEqual([5, 6]);
@@ -47,13 +47,13 @@ describe('fire-knowledge articles', () => {
     ] as const) {
       void s._getFireNews();
       await held[held.length - 1].reply(status, body);
-      expect([s.loading, s.records.map((a) => a.id)]).toEqual([false, [5, 6]]);
+      expect([s.list.pending, s.records.map((a) => a.id)]).toEqual([false, [5, 6]]);
     }
     expect(toasts).toEqual(Array(5).fill('获取知识库失败'));
     void s._refresh();
-    expect(s.loading).toBe(true);
+    expect(s.list.pending).toBe(true);
     await held[held.length - 1].reply(200, { code: 0, data: [] });
-    expect([s.loading, s.records]).toEqual([false, []]);
+    expect([s.list.pending, s.records]).toEqual([false, []]);
     s.detach();
   });
 
@@ -89,6 +89,6 @@ describe('fire-knowledge articles', () => {
     const s = new _FireNewsPageState().attach({});
     s.detach();
     await held[0].reply(200, { code: 0, data: [{ id: 1 }] });
-    expect([s.records, s.loading, toasts]).toEqual([[], true, []]);
+    expect([s.records, s.list.loadedOnce, toasts]).toEqual([[], false, []]);
   });
 });

@@ -26,10 +26,10 @@ describe('shift handover', () => {
   it('loads the list; a failed reload toasts and keeps what was shown; an empty list is no failure', async () => {
     const held = holdRequests();
     const s = new _JiaoJieBanState().attach({});
-    expect(s.loading).toBe(true);
+    expect(s.list.pending).toBe(true);
     expect(held[0].params).toEqual({});
     await held[0].reply(200, { code: 200, data: [{ shifts_id: 'a' }, { shifts_id: 'b' }] });
-    expect([s.loading, s.records.map((r) => r.shifts_id)]).toEqual([false, ['a', 'b']]);
+    expect([s.list.pending, s.records.map((r) => r.shifts_id)]).toEqual([false, ['a', 'b']]);
     for (const [status, body] of [
       [500, ''],
       [200, { code: 500, msg: 'x' }],
@@ -38,7 +38,7 @@ describe('shift handover', () => {
     ] as const) {
       void s._getShifts();
       await held[held.length - 1].reply(status, body);
-      expect([s.loading, s.records.map((r) => r.shifts_id)]).toEqual([false, ['a', 'b']]);
+      expect([s.list.pending, s.records.map((r) => r.shifts_id)]).toEqual([false, ['a', 'b']]);
     }
     expect(toasts).toEqual(Array(4).fill('获取交接班信息失败'));
     void s._getShifts();
@@ -104,7 +104,7 @@ describe('shift handover', () => {
       await first;
       expect([d.submitting, toasts, close.mock.calls.length]).toEqual([false, ['交接班成功'], 1]);
       expect(sentTo(held, 'getShifts.do')).toHaveLength(2);
-      expect(page.loading).toBe(true);
+      expect(page.list.pending).toBe(true);
       page.detach();
     });
 

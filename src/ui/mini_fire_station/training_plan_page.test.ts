@@ -17,9 +17,9 @@ describe('training plans', () => {
   it('loads page 1 of 1000; a failed refresh toasts and keeps the plans; code 0 without records empties the list', async () => {
     const held = holdRequests();
     const s = new _TrainingPlanPageState().attach({});
-    expect([s.loading, held[0].params]).toEqual([true, { page: 1, limit: 1000 }]);
+    expect([s.list.pending, held[0].params]).toEqual([true, { page: 1, limit: 1000 }]);
     await held[0].reply(200, { code: 0, data: { records: [{ id: 1 }, { id: 2 }] } });
-    expect([s.loading, s.records.map((r) => r.id)]).toEqual([false, [1, 2]]);
+    expect([s.list.pending, s.records.map((r) => r.id)]).toEqual([false, [1, 2]]);
     for (const [status, body] of [
       [500, ''],
       [-1, 'timeout'],
@@ -28,9 +28,9 @@ describe('training plans', () => {
       [200, 'not json'],
     ] as const) {
       void s._refresh();
-      expect(s.loading).toBe(true);
+      expect(s.list.pending).toBe(true);
       await held[held.length - 1].reply(status, body);
-      expect([s.loading, s.records.map((r) => r.id)]).toEqual([false, [1, 2]]);
+      expect([s.list.pending, s.records.map((r) => r.id)]).toEqual([false, [1, 2]]);
     }
     expect(toasts).toEqual(Array(5).fill('获取培训计划失败'));
     void s._getFireTraining();

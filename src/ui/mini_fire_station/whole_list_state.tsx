@@ -11,14 +11,13 @@ import { ToastUtil } from '../../utils/toast_util';
  * keeps what was shown. Only the latest load's reply counts, and none after the page left.
  */
 export abstract class WholeListState<R extends object> extends State<object> {
-  loading = false;
   private _list: PagedList<R> | null = null;
   protected abstract readonly failText: string;
   protected abstract fetchRecords(): Promise<Reply<R[]>>;
 
   /** One request for the whole list; made on first use, with the page's request. */
   get list(): PagedList<R> {
-    return (this._list ??= new PagedList<R>({ unpaged: true, fetch: () => this.fetchRecords() }));
+    return (this._list ??= new PagedList<R>({ unpaged: true, fetch: () => this.fetchRecords(), changed: () => this.setState() }));
   }
 
   get records(): readonly R[] {
@@ -34,10 +33,9 @@ export abstract class WholeListState<R extends object> extends State<object> {
   }
 
   protected async loadRecords(): Promise<void> {
-    this.setState(() => (this.loading = true));
     const r = await this.list.reload();
     if (!this.mounted || r.stale) return;
-    this.setState(() => (this.loading = false));
+    this.setState();
     if (!r.ok) ToastUtil.showShort(this.failText);
   }
 
@@ -62,7 +60,8 @@ export function WholeListBody<R extends object>({
   emptyText?: string;
   pull: boolean;
 }): ReactElement {
-  if (s.loading)
+  // Each load, a pull's too, shows the spinner till its reply.
+  if (s.list.pending)
     return (
       <div className="duty-center">
         <SpinLoading color="white" />
