@@ -43,13 +43,22 @@ export class _SearchListState extends State<SearchListProps> {
     emptyPageAdvances: true,
     fetch: (page, size, q) => fetchOrgInfo(q.tabIndex, q.keyword, q.orgType, page, size),
   });
-  loading = false;
+  /**
+   * The latest reload was asked behind the spinner (a search, the failure view's retry), not by
+   * the opening load or a pull-down, which show none: the list cannot tell them apart.
+   */
+  private _behindSpinner = false;
   keyword = '';
   /** The type still to send; "" again after a reply. */
   orgType = '';
   /** The latest search failed: the same keyword and type are asked again. */
   private _failed = false;
   private _sub: Subscription | null = null;
+
+  /** The spinner in place of the list; a pull-up waits for the rows it replaces. */
+  get loading(): boolean {
+    return this._behindSpinner && this.paging.pending;
+  }
 
   override initState(): void {
     this.keyword = this.widget.keyword;
@@ -82,16 +91,16 @@ export class _SearchListState extends State<SearchListProps> {
   async _getOrgInfo(isSearchOrgType: boolean, { isLoadMore = false, showLoading = false } = {}): Promise<LoadOutcome> {
     if (isLoadMore && this.loading) return { stale: true };
     if (!isLoadMore && !isSearchOrgType && !this.keyword) return { stale: true };
-    if (showLoading) this.setState(() => (this.loading = true));
     const q = { tabIndex: this.widget.tabIndex, keyword: this.keyword, orgType: this.orgType };
-    return this._settled(await (isLoadMore ? this.paging.loadMore() : this.paging.reload(q)));
+    const loaded = isLoadMore ? this.paging.loadMore() : this.paging.reload(q);
+    if (!isLoadMore) this.setState(() => (this._behindSpinner = showLoading));
+    return this._settled(await loaded);
   }
 
   private _settled(out: LoadOutcome): LoadOutcome {
     if (!this.mounted || out.stale) return out;
     if (!out.loadMore) this._failed = !out.ok;
     this.setState(() => {
-      this.loading = false;
       if (out.ok) this.orgType = '';
     });
     if (!out.ok) ToastUtil.showShort('搜索失败');
@@ -108,8 +117,9 @@ export class _SearchListState extends State<SearchListProps> {
 
   /** The failure view's tap: the search that failed, again. */
   _retry(): void {
-    this.setState(() => (this.loading = true));
-    void this.paging.retry().then((out) => this._settled(out));
+    const loaded = this.paging.retry();
+    this.setState(() => (this._behindSpinner = true));
+    void loaded.then((out) => this._settled(out));
   }
 
   _open(b: SearchDataBean): void {
