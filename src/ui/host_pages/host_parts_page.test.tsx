@@ -149,6 +149,29 @@ describe('parts dashboard', () => {
     expect(held.latest('getEngineStatusProportionByType.do')?.params).toMatchObject({ equipmentType: '感温探测器' });
   });
 
+  it("a choice's load refuses the others till its own reply, even when a pull-up out before it answers first; a pull-down refuses nothing", async () => {
+    const s = await dashboard({});
+    await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(20) });
+    const more = s._fetchEnginePartStatusList(true);
+    await flush(3);
+    const pulledUp = held.latest('getEnginePartStatusList.do')!;
+    expect(s._onStatusChosen('火警')).toBe(true);
+    // The choice's request waits for its dialog; the page asked before it answers meanwhile.
+    await pulledUp.reply(200, { rows: parts(20, 20) });
+    await more;
+    expect([s._onTypeChosen('感烟探测器'), toasts]).toEqual([false, ['加载中，请稍后']]);
+    await flush(3);
+    const chosen = held.latest('getEnginePartStatusList.do')!;
+    expect(chosen.params).toMatchObject({ systemStatus: '火警', page: 1 });
+    await answer(chosen, 500, 'x');
+    const pulledDown = s._fetchEnginePartStatusList(false);
+    await flush(3);
+    expect(s._onTypeChosen('感烟探测器')).toBe(true);
+    await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(1) });
+    await pulledDown;
+    expect([s._type, s._loading]).toEqual(['感烟探测器', true]);
+  });
+
   it('pages of 20 until an empty one; a failed pull-up asks the same page again', async () => {
     const s = await dashboard({});
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(20) });

@@ -90,7 +90,6 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     pageSize: PAGE_SIZE,
     fetch: (page, size, q) => fetchPartList(q.fireNo, q.status, q.type, page, size),
   });
-  _loading = true;
   _followed = false;
   _panelOpen = false;
   _panelHeight = 0;
@@ -102,6 +101,20 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
 
   get terminalName(): string {
     return this.widget.terminalName ?? '';
+  }
+
+  /** The filters the screen's choices hold, as the list asks with them. */
+  get _query(): { fireNo: string; status: string; type: string } {
+    return { fireNo: this.fireNo, status: sentFilter(this._status, ALL_STATUSES), type: sentFilter(this._type, ALL_TYPES) };
+  }
+
+  /**
+   * The list does not show the filters chosen yet: from construction to the first reply, and
+   * from a choice to its reply, whatever came back meanwhile. A pull leaves the filters as they
+   * are, so it does not count.
+   */
+  get _loading(): boolean {
+    return !this._paging.shows(this._query);
   }
 
   get rows(): readonly PartRow[] {
@@ -207,17 +220,16 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     if (round) this._toasts.reset();
     this._progress.show();
     await new Promise((r) => setTimeout(r));
-    const q = { fireNo: this.fireNo, status: sentFilter(this._status, ALL_STATUSES), type: sentFilter(this._type, ALL_TYPES) };
+    const q = this._query;
     const o = await (retry ? this._paging.retry() : isLoadMore ? this._paging.loadMoreOf(q) : this._paging.reload(q));
     if (o.stale || !this.mounted) return o;
     this._progress.hide();
-    this.setState(() => (this._loading = false));
+    this.setState();
     if (!o.ok) this._toasts.show('获取消防主机部件状态记录失败!');
     return o;
   }
 
   _handleRefresh(): Promise<LoadOutcome> {
-    this.setState(() => (this._loading = true));
     return this._fetchEnginePartStatusList();
   }
 
