@@ -25,12 +25,20 @@ export function cameraFailText(f: Failure): string {
 
 export class _AIVideosPageState extends State<object> {
   readonly _paging = new PagedList<ListedCamera, CameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAllCameras(f, page, limit) });
-  /** A filter or search shows the spinner and refuses the next one until its reply. */
-  _isLoading = true;
+  /**
+   * The latest request was asked by a filter or the search, which show the spinner, not by a
+   * pull or the failure view's retry: the list cannot tell a search of the same filters from a pull-down.
+   */
+  private _behindSpinner = false;
   _type = CAMERA_TYPE_FILTER[0][0];
   _status = CAMERA_STATUS_FILTER[0][0];
   _orgName = '';
   _cameraName = '';
+
+  /** The spinner, and a filter or search refused: till the first reply, and while a filter's or search's is out. */
+  get _isLoading(): boolean {
+    return !this._paging.loadedOnce || (this._behindSpinner && this._paging.pending);
+  }
 
   override initState(): void {
     void this._getAllCamera(false);
@@ -43,10 +51,11 @@ export class _AIVideosPageState extends State<object> {
   /** Page 1 of the filters, or the next page of the rows' own (page 1 of filters changed since in their place; `retry`: the filters that failed). */
   async _getAllCamera(loadMore: boolean, retry = false): Promise<LoadOutcome> {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    this._behindSpinner = false;
     const f = { type: this._type, cameraStatus: this._status, organizationName: this._orgName.trim(), cameraName: this._cameraName.trim() };
     const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
     if (outcome.stale || !this.mounted) return outcome;
-    this.setState(() => (this._isLoading = false));
+    this.setState();
     if (!outcome.ok) ToastUtil.showShort(cameraFailText(outcome.failure));
     return outcome;
   }
@@ -57,11 +66,9 @@ export class _AIVideosPageState extends State<object> {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this.setState(() => {
-      change();
-      this._isLoading = true;
-    });
+    change();
     void this._getAllCamera(false);
+    this.setState(() => (this._behindSpinner = true));
   }
 
   _open(row: ListedCamera): void {
