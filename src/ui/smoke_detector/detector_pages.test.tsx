@@ -89,6 +89,24 @@ describe('the smoke list', () => {
     expect(look(s)).toEqual({ rows: ['U1', 'U2'], title: '烟感【2】', page: 2 });
   });
 
+  it("a search's header stands till the reply of the latest load, a pull's that took its place too; a pull alone shows none", async () => {
+    const s = await opened();
+    s._search('全部');
+    expect(s._searching).toBe(true);
+    void s._loadMore();
+    const pulled = s._refresh();
+    smoke[1].reply.resolve(smokePage(3, 'A'));
+    await flush();
+    expect(s._searching).toBe(true);
+    smoke[2].reply.resolve(smokePage(3, 'B'));
+    await pulled;
+    expect([s._searching, look(s).rows]).toEqual([false, ['B']]);
+    const again = s._refresh();
+    expect(s._searching).toBe(false);
+    smoke[3].reply.resolve(smokePage(3, 'C'));
+    await again;
+  });
+
   it('on "未读告警" a pull-down and every load-more stay on the unread list', async () => {
     const s = await opened();
     s._search('未读告警');

@@ -143,8 +143,8 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   _count = -1;
   /** Changes with every search so the list opens at its top. */
   _listKey = 0;
-  /** A search's fresh load is out: the refresh header shows above the rows. */
-  _searching = false;
+  /** The latest load was asked by a search, not by a pull: the list cannot tell a search of the same fields from a pull-down. */
+  private _bySearch = false;
   readonly _controller = new TextEditingController();
   readonly _focusNode = new FocusNode();
   readonly _buildingController = new TextEditingController();
@@ -152,6 +152,11 @@ export class _SmokeDetectorState extends State<SensorListProps> {
 
   get rows(): readonly SmokeListBean[] {
     return this._paging.items;
+  }
+
+  /** A search's fresh load is out: the refresh header shows above the rows. */
+  get _searching(): boolean {
+    return this._bySearch && this._paging.pending;
   }
 
   get title(): string {
@@ -199,9 +204,9 @@ export class _SmokeDetectorState extends State<SensorListProps> {
 
   /** Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in their place). */
   private _load(loadMore: boolean, unread: boolean, retry: boolean): Promise<LoadOutcome> {
-    return loadDetectorPage(this, this._paging, { unread, q: this._query() }, { loadMore, retry }, () => {
-      this._searching = false;
-    });
+    // A pull while a search is out takes its place, and the header stays till the pull's reply.
+    if (!this._paging.reloading) this._bySearch = false;
+    return loadDetectorPage(this, this._paging, { unread, q: this._query() }, { loadMore, retry }, () => {});
   }
 
   /** The rows on screen are unread alarms: a tap opens them for "现场确认". */
@@ -228,10 +233,10 @@ export class _SmokeDetectorState extends State<SensorListProps> {
         this._alarmType = chipCode(SMOKE_CHIPS, status);
       }
       this._listKey += 1;
-      this._searching = true;
     });
     this._unread = this._alarmType === UNREAD;
     void (this._unread ? this._getAlarmHistory(false) : this._getSmokeAlarm(false));
+    this.setState(() => (this._bySearch = true));
   }
 
   _refresh(): Promise<LoadOutcome> {
