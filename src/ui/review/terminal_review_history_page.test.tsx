@@ -96,7 +96,7 @@ describe('terminal review history', () => {
     expect(s._reviewHistoryList.map((r) => r.id)).toEqual(['RA1', 'RA2']);
   });
 
-  it('a search of another filter while one loads supersedes it; its failure shows the failure view, a retry sends it again', async () => {
+  it('a search of another filter while one loads supersedes it, and the reply of the latest ends the wait; its failure shows the failure view, a retry sends it again', async () => {
     const held = holdRequests();
     const s = page();
     await flush();
@@ -108,18 +108,24 @@ describe('terminal review history', () => {
       ['reviewStatus', '1'],
     ]);
     await held[1].reply(200, { code: 200, data: [rows[1]] });
+    // The superseded load still out neither holds the spinner nor refuses the same search again.
+    expect(s._isLoading).toBe(false);
+    s._search();
+    await flush();
+    expect(held).toHaveLength(3);
+    await held[2].reply(200, { code: 200, data: [rows[1]] });
     await held[0].reply(200, { code: 200, data: rows });
     expect(s._reviewHistoryList.map((r) => r.id)).toEqual(['RA2']);
 
     s._selectedReviewStatus = s._reviewStatusOptions[1];
     s._search();
     await flush();
-    await held[2].reply(-1, 'x');
+    await held[3].reply(-1, 'x');
     expect([s._reviewHistoryList.length, s._list.failedFirst, toasts]).toEqual([0, true, ['获取客服监管数据失败!']]);
     void s._retry();
     await flush();
-    expect(held[3].query[2]).toEqual(['reviewStatus', '0']);
-    await held[3].reply(200, { code: 200, data: [rows[0]] });
+    expect(held[4].query[2]).toEqual(['reviewStatus', '0']);
+    await held[4].reply(200, { code: 200, data: [rows[0]] });
     expect([s._reviewHistoryList.map((r) => r.id), s._list.failedFirst]).toEqual([['RA1'], false]);
   });
 

@@ -73,9 +73,9 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
     return this._list.items;
   }
 
-  /** A request is on its way. */
+  /** The latest request is on its way; one it superseded and still out does not count. */
   get _isLoading(): boolean {
-    return this._list.busy;
+    return this._list.pending;
   }
 
   override initState(): void {
@@ -99,7 +99,7 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
    */
   _getProcesses(): Promise<void> {
     const q = this._query();
-    if (this._list.busy && sameValue(this._list.asked, q)) return Promise.resolve();
+    if (this._list.pending && sameValue(this._list.asked, q)) return Promise.resolve();
     return this._load(this._list.reload(q));
   }
 
