@@ -49,10 +49,11 @@ export const GAS_CHIPS: readonly (readonly [string, string])[] = [
 export class _FlammableGasState extends State<SensorListProps> {
   readonly _paging = detectorPaging<FlammableGasListBean, GasQuery>(fetchGasAlarm);
   userId = '';
-  /** One request at a time; set before the first await. */
-  _isLoading = false;
-  /** A chip or a keyword search shows the spinner until its reply; pulls keep the rows.; the first load shows it from the first paint. */
-  _spinner = true;
+  /**
+   * The latest load was asked by a chip or a keyword search, which show the spinner, not by a
+   * pull: the list cannot tell a search of the same fields from a pull-down.
+   */
+  private _behindSpinner = false;
   _statusText = '全部';
   _alarmType = '';
   _count = -1;
@@ -63,6 +64,16 @@ export class _FlammableGasState extends State<SensorListProps> {
     return this._paging.items;
   }
 
+  /** One request at a time. */
+  get _isLoading(): boolean {
+    return this._paging.pending;
+  }
+
+  /** The spinner in place of the rows: from the first paint to the first reply, and while a chip's or a search's load is out. */
+  get _spinner(): boolean {
+    return !this._paging.loadedOnce || (this._behindSpinner && this._paging.pending);
+  }
+
   get title(): string {
     return this._count === -1 ? '可燃气体' : `可燃气体【${this._count}】`;
   }
@@ -70,7 +81,6 @@ export class _FlammableGasState extends State<SensorListProps> {
   override initState(): void {
     this.userId = DataManager.userId ?? '';
     this._controller.text = initialSearch(this.widget);
-    this._spinner = true;
     void this._getGasAlarm(false);
   }
 
@@ -89,13 +99,10 @@ export class _FlammableGasState extends State<SensorListProps> {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this._isLoading = true;
+    this._behindSpinner = false;
     this._focusNode.unfocus();
     const q = { ...splitSearch(this._controller.text), alarmType: this._alarmType, userId: this.userId };
-    return loadDetectorPage(this, this._paging, q, { loadMore, retry }, () => {
-      this._isLoading = false;
-      this._spinner = false;
-    });
+    return loadDetectorPage(this, this._paging, q, { loadMore, retry });
   }
 
   /** A chip choice; false keeps the bar's chip. */
@@ -107,9 +114,9 @@ export class _FlammableGasState extends State<SensorListProps> {
     this.setState(() => {
       this._statusText = text;
       this._alarmType = chipCode(GAS_CHIPS, text);
-      this._spinner = true;
     });
     void this._getGasAlarm(false);
+    this.setState(() => (this._behindSpinner = true));
     return true;
   }
 
@@ -117,7 +124,7 @@ export class _FlammableGasState extends State<SensorListProps> {
   _onSearch(): void {
     const busy = this._isLoading;
     void this._getGasAlarm(false);
-    if (!busy) this.setState(() => (this._spinner = true));
+    if (!busy) this.setState(() => (this._behindSpinner = true));
   }
 
   _openDetail(row: FlammableGasListBean): void {

@@ -166,13 +166,19 @@ describe('the smoke list', () => {
 });
 
 describe('the gas list', () => {
-  it('one request at a time: a search or a chip while loading is refused and sends nothing', async () => {
+  /** Each gas page asked, held till the test answers it. */
+  const holdGasPages = () => {
     const replies: ReturnType<typeof deferred<Reply<api.DetectorPage<FlammableGasListBean>>>>[] = [];
     vi.spyOn(gasApi, 'fetchGasAlarm').mockImplementation(() => {
       const d = deferred<Reply<api.DetectorPage<FlammableGasListBean>>>();
       replies.push(d);
       return d.promise;
     });
+    return replies;
+  };
+
+  it('one request at a time: a search or a chip while loading is refused and sends nothing', async () => {
+    const replies = holdGasPages();
     const s = new _FlammableGasState().attach({});
     s._onSearch();
     expect(s._onChip('告警')).toBe(false);
@@ -183,6 +189,27 @@ describe('the gas list', () => {
     expect(toasts.at(-1)).toBe('没有更多的数据可以加载');
     expect(s._onChip('告警')).toBe(true);
     expect([replies.length, s._alarmType, s._spinner]).toEqual([2, '02', true]);
+  });
+
+  it('the spinner stands from the first paint, and for a search of unchanged fields; a pull keeps the rows without it', async () => {
+    const replies = holdGasPages();
+    const page: Reply<api.DetectorPage<FlammableGasListBean>> = {
+      ok: true,
+      msg: '',
+      data: { count: 1, rows: [FlammableGasListBean.from({ terminalNo: 'G1' })] },
+    };
+    const s = new _FlammableGasState().attach({});
+    expect(s._spinner).toBe(true);
+    replies[0].resolve({ ok: false, kind: 'status', status: 500, msg: '' });
+    await vi.waitFor(() => expect(s._spinner).toBe(false));
+    const pulled = s._getGasAlarm(false);
+    expect([s._spinner, s._isLoading]).toEqual([false, true]);
+    replies[1].resolve(page);
+    await pulled;
+    s._onSearch();
+    expect(s._spinner).toBe(true);
+    replies[2].resolve(page);
+    await vi.waitFor(() => expect([s._spinner, s._isLoading, s.rows.length]).toEqual([false, false, 1]));
   });
 });
 

@@ -92,20 +92,18 @@ interface DetectorListState {
 
 /**
  * One load of a detector list: page 1 of `q`, the next page of the rows' own query (page 1 of
- * `q` if it changed since) or, with `retry`, the query that failed. An applied reply runs
- * `settle` in its state change, makes the list's total the count and shows its toasts.
+ * `q` if it changed since) or, with `retry`, the query that failed. An applied reply redraws
+ * the screen, makes the list's total the count and shows its toasts.
  */
 export async function loadDetectorPage<T, Q>(
   s: DetectorListState,
   paging: PagedList<T, Q>,
   q: Q,
   how: { loadMore: boolean; retry: boolean },
-  settle: () => void,
 ): Promise<LoadOutcome> {
   const outcome = await (how.retry ? paging.retry() : how.loadMore ? paging.loadMoreOf(q) : paging.reload(q));
   if (outcome.stale || !s.mounted) return outcome;
   s.setState(() => {
-    settle();
     if (outcome.ok) s._count = paging.total ?? -1;
   });
   pageToasts(outcome);
@@ -206,7 +204,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   private _load(loadMore: boolean, unread: boolean, retry: boolean): Promise<LoadOutcome> {
     // A pull while a search is out takes its place, and the header stays till the pull's reply.
     if (!this._paging.reloading) this._bySearch = false;
-    return loadDetectorPage(this, this._paging, { unread, q: this._query() }, { loadMore, retry }, () => {});
+    return loadDetectorPage(this, this._paging, { unread, q: this._query() }, { loadMore, retry });
   }
 
   /** The rows on screen are unread alarms: a tap opens them for "现场确认". */
