@@ -46,6 +46,10 @@ export type PageFetch<T, Q = void> = (fields: PageFields, query: Q) => Promise<R
  * that arrives after `dispose` is dropped.
  */
 export class ListPaging<T, Q = void> {
+  /**
+   * The footer's own state, beside the list's phase: the list keeps no trace of a failed further
+   * page, and a direct `_refresh` (a station's, after a decision) leaves pulls and scrolls free.
+   */
   status: LoadDataStatus = LoadDataStatus.refreshing;
   private readonly list: PagedList<T, Q>;
 
