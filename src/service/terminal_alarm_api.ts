@@ -1,5 +1,5 @@
-import type { JsonMap } from '../data/data_manager';
-import { call, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
+import { call, TOKEN, type Decoder, type Envelope, type Param, type Reply, type Request } from './call';
+import { lenient, opt, textValue, v } from './decode';
 import { recordRows } from './record_page';
 
 /** What is asked of "getTerminalAlarm.do"; each ask has its own fields and order. */
@@ -63,10 +63,40 @@ export function terminalAlarmRequest(f: TerminalAlarmForm): Request {
   }
 }
 
+const cell = opt(lenient(textValue, 'terminal alarm'));
+/** Kept as delivered (null when missing): the id and the review state go back as they came. */
+const raw = opt(v.unknown());
+
 /**
- * Alarm records, the reply judged by the caller's `envelope`: a missing `data` is none, a row that
- * is no record makes the reply undecodable.
+ * One alarm record: shown texts (a number reads as its text, another type as missing), the id,
+ * the alarm time and the review state as delivered; other members are dropped.
  */
-export function fetchTerminalAlarm<T>(form: TerminalAlarmForm, envelope: Envelope, row: (r: JsonMap) => T): Promise<Reply<T[]>> {
-  return call(terminalAlarmRequest(form), envelope, recordRows(row, { data: 'optional' }));
+const terminalAlarmRow = v.object({
+  id: raw,
+  terminalNo: cell,
+  terminalName: cell,
+  terminalType: cell,
+  organizationName: cell,
+  address: cell,
+  buildingName: cell,
+  floor: cell,
+  contacts: cell,
+  tel1: cell,
+  alarmType: cell,
+  /** A text or a date record, each screen reads it its own way. */
+  alarmTime: raw,
+  reviewStatus: raw,
+  reviewUser: raw,
+  reviewTime: raw,
+  reviewResult: raw,
+  reviewEndTime: raw,
+});
+export type TerminalAlarmRow = v.InferOutput<typeof terminalAlarmRow>;
+
+/** The rows of a reply: a missing `data` is none, a row that is no record makes the reply undecodable. */
+export const terminalAlarmRows: Decoder<TerminalAlarmRow[]> = recordRows((r) => v.parse(terminalAlarmRow, r), { data: 'optional' });
+
+/** Alarm records, the reply judged by the caller's `envelope`, each row turned by the caller's `map`. */
+export function fetchTerminalAlarm<T>(form: TerminalAlarmForm, envelope: Envelope, map: (row: TerminalAlarmRow) => T): Promise<Reply<T[]>> {
+  return call(terminalAlarmRequest(form), envelope, (json) => terminalAlarmRows(json)?.map(map));
 }

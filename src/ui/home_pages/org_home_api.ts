@@ -1,8 +1,6 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { cellOf, dataListOf, dataOf, idOf, opt, record, v } from '../../service/decode';
-import { asSent } from '../../service/record_page';
-import { fetchTerminalAlarm } from '../../service/terminal_alarm_api';
+import { fetchTerminalAlarm, type TerminalAlarmRow } from '../../service/terminal_alarm_api';
 
 /** A figure shown as it came, number or text; a value of another type reads as missing. */
 const figureOf = idOf;
@@ -73,6 +71,6 @@ export function fetchTerminalTypeCountByOrg(orgNo: string): Promise<Reply<Termin
 }
 
 /** Reviewed alarms of a window ("yyyy-MM-dd HH:mm:ss" texts), all in one page. */
-export function fetchReviewedAlarms(start: string, end: string): Promise<Reply<JsonMap[]>> {
-  return fetchTerminalAlarm({ ask: 'reviewed', start, end }, Envelopes.Code200, asSent);
+export function fetchReviewedAlarms(start: string, end: string): Promise<Reply<Pick<TerminalAlarmRow, 'alarmTime'>[]>> {
+  return fetchTerminalAlarm({ ask: 'reviewed', start, end }, Envelopes.Code200, (r) => ({ alarmTime: r.alarmTime }));
 }

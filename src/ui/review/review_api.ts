@@ -6,7 +6,7 @@ import { fetchLastData, lastDataRequest, type LastDataDevice } from '../../servi
 import { decodeWith, mapReply, recordRows, throwing } from '../../service/record_page';
 import { fetchTerminalsByInfo, terminalByInfoRequest } from '../../service/terminal_by_info_api';
 import { fetchSwitchTerminals, switchTerminalRequest } from '../../service/switch_terminal_api';
-import { fetchTerminalAlarm, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
+import { fetchTerminalAlarm, terminalAlarmRows as alarmRows, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
 import { fetchTerminalLastInfo, lastInfoRequest } from '../../service/terminal_last_info_api';
 import { ReviewBean } from './review_bean';
 import { ReviewHistoryBean } from './review_history_bean';
@@ -121,10 +121,9 @@ export function fetchReviewRecord(terminalType: string, terminalNo: string): Pro
 
 export type TerminalAlarmQuery = Omit<Extract<TerminalAlarmForm, { ask: 'terminal' }>, 'ask'>;
 
-const historyRow = ReviewHistoryBean.from;
-export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = throwing(recordRows(historyRow, { data: 'optional' }));
+export const terminalAlarmRows: Decoder<ReviewHistoryBean[]> = throwing((json) => alarmRows(json)?.map(ReviewHistoryBean.from));
 
 /** Every alarm record of one terminal in the range, in one request. */
 export function fetchTerminalAlarms(q: TerminalAlarmQuery): Promise<Reply<ReviewHistoryBean[]>> {
-  return fetchTerminalAlarm({ ask: 'terminal', ...q }, REVIEW, historyRow);
+  return fetchTerminalAlarm({ ask: 'terminal', ...q }, REVIEW, ReviewHistoryBean.from);
 }

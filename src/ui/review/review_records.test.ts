@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReviewBean } from './review_bean';
-import { alarmTimeText, ReviewHistoryBean } from './review_history_bean';
+import { terminalAlarmRows } from './review_api';
+import { alarmTimeText } from './review_history_bean';
 import { TerminalMaintainBean } from './terminal_maintain_bean';
 
 describe('ReviewBean from a terminal row', () => {
@@ -56,7 +57,7 @@ describe('review history record', () => {
   });
 
   it('keeps the other values raw and drops contacts2/tel2; a missing reviewStatus is absent', () => {
-    const b = ReviewHistoryBean.from({ id: 9, terminalNo: 'A1001', alarmType: '火警', alarmTime: { time: ms }, contacts2: 'x', tel2: 'y' });
+    const [b] = terminalAlarmRows({ data: [{ id: 9, terminalNo: 'A1001', alarmType: '火警', alarmTime: { time: ms }, contacts2: 'x', tel2: 'y' }] }) ?? [];
     expect(b).toMatchObject({ id: 9, terminalNo: 'A1001', alarmType: '火警', alarmTime: '2026-03-09 10:05:07', reviewStatus: null });
     expect(b).not.toHaveProperty('contacts2');
     expect(b).not.toHaveProperty('tel2');
