@@ -49,23 +49,77 @@ const dataRules = {
 
 /** The page decoder of `rules`; each kept row is read by `row` (a throw there makes the reply undecodable). */
 export function recordPage<T>(row: (r: JsonMap) => T, rules: PageRules = {}): Decoder<RecordPage<T>> {
+  return pageOf(row, rules, rules.badRow ?? 'fail') as Decoder<RecordPage<T>>;
+}
+
+/**
+ * As `recordPage`, but a row that is no record is kept as null: the callers of a shared endpoint
+ * judge such a row each by its own rule.
+ */
+export function recordPageKeeping<T>(row: (r: JsonMap) => T, rules: Omit<PageRules, 'badRow'> = {}): Decoder<RecordPage<T | null>> {
+  return pageOf(row, rules, 'null');
+}
+
+function pageOf<T>(row: (r: JsonMap) => T, rules: Omit<PageRules, 'badRow'>, bad: 'fail' | 'skip' | 'null'): Decoder<RecordPage<T | null>> {
   const count = rules.count ?? 'loose';
   const data = rules.data ?? 'required';
   const schema = v.pipe(anyMap, v.looseObject({ count: countRules[count], data: dataRules[data] }));
-  const skip = rules.badRow === 'skip';
   return (json) => {
     const parsed = v.safeParse(schema, json);
     if (!parsed.success) return undefined;
     const page = parsed.output;
-    const maps: JsonMap[] = [];
+    const maps: (JsonMap | null)[] = [];
     for (const x of data === 'unread' ? [] : (page.data as unknown[])) {
       const m = v.safeParse(anyMap, x);
       if (m.success) maps.push(m.output);
-      else if (skip) print(`record page: row left out ${JSON.stringify(x) ?? String(x)}`);
+      else if (bad === 'null') maps.push(null);
+      else if (bad === 'skip') print(`record page: row left out ${JSON.stringify(x) ?? String(x)}`);
       else return undefined;
     }
-    return { count: countOf(count, page.count), rows: maps.map(row) };
+    return { count: countOf(count, page.count), rows: maps.map((m) => (m === null ? null : row(m))) };
   };
+}
+
+/** The rows that are records, for a caller that leaves the others out (each is logged). */
+export function recordsOnly<T>(rows: readonly (T | null)[]): T[] {
+  const out: T[] = [];
+  for (const r of rows) {
+    if (r === null) print('record page: row left out, not a record');
+    else out.push(r);
+  }
+  return out;
+}
+
+/** The rows, for a caller to which a row that is no record makes the reply undecodable. */
+export function recordsAll<T>(rows: readonly (T | null)[]): T[] {
+  return rows.map((r) => {
+    if (r === null) throw new TypeError('a row that is no record');
+    return r;
+  });
+}
+
+/** Text members read by `text`: missing or null is null; one of the wrong type reads as null and is named in `misfits`. */
+export function checkedTexts<K extends string>(
+  r: JsonMap,
+  keys: readonly K[],
+  text: v.GenericSchema<unknown, string>,
+): Record<K, string | null> & { misfits: K[] } {
+  const texts = {} as Record<K, string | null>;
+  const misfits: K[] = [];
+  for (const k of keys) {
+    const x = r[k];
+    const got = x === undefined || x === null ? null : v.safeParse(text, x);
+    texts[k] = got?.success ? got.output : null;
+    if (got && !got.success) misfits.push(k);
+  }
+  return { ...texts, misfits };
+}
+
+/** The review members of a terminal row as delivered; missing is null. */
+export const REVIEW_KEYS = ['reviewStatus', 'reviewUser', 'reviewTime', 'reviewResult', 'reviewEndTime', 'reviewId'] as const;
+export type ReviewMembers = Record<(typeof REVIEW_KEYS)[number], unknown>;
+export function reviewMembers(r: JsonMap): ReviewMembers {
+  return Object.fromEntries(REVIEW_KEYS.map((k) => [k, r[k] ?? null])) as ReviewMembers;
 }
 
 /** The rows alone. */

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../data/data_manager';
 import { DataManager } from '../data/data_manager';
-import { call, Envelopes, type Reply, type Request } from './call';
-import { recordPage, type PageRules, type RecordPage } from './record_page';
+import { call, Envelopes, type Decoder, type Reply, type Request } from './call';
+import { textValue } from './decode';
+import { checkedTexts, recordPageKeeping, reviewMembers, type RecordPage, type ReviewMembers } from './record_page';
 
 /** The electrical-fire and fire-water list's fields. */
 export interface TerminalByInfoQuery {
@@ -48,7 +49,41 @@ export function terminalByInfoRequest(f: TerminalByInfoForm): Request {
   return { path: 'total/getTerminalByInfo.do', params, token: true };
 }
 
-/** Terminals with their latest state, the page read by the caller's `rules` (what a bad row does). */
-export function fetchTerminalsByInfo<T>(form: TerminalByInfoForm, rules: PageRules, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call(terminalByInfoRequest(form), Envelopes.Status, recordPage(row, rules));
+const TEXT_KEYS = [
+  'address',
+  'alarmStatus',
+  'buildingName',
+  'organizationName',
+  'terminalName',
+  'terminalNo',
+  'tel4',
+  'falseAlarm',
+  'floor',
+  'contacts',
+  'tel1',
+] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/**
+ * One terminal: shown texts (a number as its digits; another type reads as null and is named in
+ * `misfits`), the `createDate` record and the review state as delivered.
+ */
+export type TerminalByInfoRow = Record<TextKey, string | null> & ReviewMembers & { createDate: unknown; misfits: TextKey[] };
+
+/** A row of the reply, read as the page reads it. */
+export const terminalByInfoRow = (r: JsonMap): TerminalByInfoRow => ({
+  ...checkedTexts(r, TEXT_KEYS, textValue),
+  ...reviewMembers(r),
+  createDate: r.createDate,
+});
+
+/** The page: `data` must be a list; a row that is no record is null, for the caller to judge. */
+export const terminalByInfoPage: Decoder<RecordPage<TerminalByInfoRow | null>> = recordPageKeeping(terminalByInfoRow);
+
+/** Terminals with their latest state, the page turned by the caller's `take` (a throw there makes the reply undecodable). */
+export function fetchTerminalsByInfo<T>(form: TerminalByInfoForm, take: (page: RecordPage<TerminalByInfoRow | null>) => T): Promise<Reply<T>> {
+  return call(terminalByInfoRequest(form), Envelopes.Status, (json) => {
+    const page = terminalByInfoPage(json);
+    return page && take(page);
+  });
 }

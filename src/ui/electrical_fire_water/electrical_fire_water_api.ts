@@ -1,8 +1,15 @@
 import dayjs from 'dayjs';
+import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { cellOf, isMap, jsonTextOf, lenient, opt, record, rowsOf, str, textValue, v } from '../../service/decode';
-import { decodeWith, recordPage, recordRows, type PageRules, type RecordPage } from '../../service/record_page';
-import { fetchTerminalsByInfo, type TerminalByInfoQuery } from '../../service/terminal_by_info_api';
+import { cellOf, isMap, jsonTextOf, lenient, opt, record, rowsOf, textValue, v } from '../../service/decode';
+import { decodeWith, recordRows, recordsOnly, type RecordPage, type ReviewMembers } from '../../service/record_page';
+import {
+  fetchTerminalsByInfo,
+  terminalByInfoPage,
+  terminalByInfoRow,
+  type TerminalByInfoQuery,
+  type TerminalByInfoRow,
+} from '../../service/terminal_by_info_api';
 import { ReviewBean } from '../review/review_bean';
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';
@@ -119,41 +126,40 @@ export function fetchSensorHistory(terminalNo: string, pfrom: string, pto: strin
   );
 }
 
-/** The shown members of a row of the electrical-fire and fire-water list: text, a number as its digits, anything else undecodable. */
-const listFields = v.object({
-  address: str,
-  alarmStatus: str,
-  buildingName: str,
-  organizationName: str,
-  terminalName: str,
-  terminalNo: str,
-  tel4: str,
-  falseAlarm: str,
-  floor: str,
-  contacts: str,
-  tel1: str,
-  createDate: dateText,
-});
 /** `review` is shared with the detail page it opens, which updates it in place. */
-export type ElectricalFireWaterBean = v.InferOutput<typeof listFields> & { review: ReviewBean };
-export const ElectricalFireWaterBean = {
-  /** Throws on a member of the wrong type. */
-  from: (map: unknown): ElectricalFireWaterBean => ({ ...v.parse(listFields, map), review: ReviewBean.fromJson(map) }),
-};
+export type ElectricalFireWaterBean = Omit<TerminalByInfoRow, 'misfits' | keyof ReviewMembers | 'createDate'> & { createDate: string; review: ReviewBean };
+/** The list shows only rows whose texts are all text or numbers: throws on a member of the wrong type. */
+function listRow({
+  misfits,
+  createDate,
+  reviewStatus,
+  reviewUser,
+  reviewTime,
+  reviewResult,
+  reviewEndTime,
+  reviewId,
+  ...texts
+}: TerminalByInfoRow): ElectricalFireWaterBean {
+  if (misfits.length > 0) throw new TypeError(`not a text: ${misfits.join(', ')}`);
+  const review = ReviewBean.fromJson({ reviewStatus, reviewUser, reviewTime, reviewResult, reviewEndTime, reviewId });
+  return { ...texts, createDate: timeText(createDate), review };
+}
+export const ElectricalFireWaterBean = { from: (map: JsonMap): ElectricalFireWaterBean => listRow(terminalByInfoRow(map)) };
 
 export type TerminalPage = RecordPage<ElectricalFireWaterBean>;
 
-const fromRow = ElectricalFireWaterBean.from;
-
 /** A row that is no record is left out. */
-const LIST_RULES: PageRules = { badRow: 'skip' };
-export const terminalPage: Decoder<TerminalPage> = recordPage(fromRow, LIST_RULES);
+const listPage = (p: RecordPage<TerminalByInfoRow | null>): TerminalPage => ({ count: p.count, rows: recordsOnly(p.rows).map(listRow) });
+export const terminalPage: Decoder<TerminalPage> = (json) => {
+  const page = terminalByInfoPage(json);
+  return page && listPage(page);
+};
 
 export type TerminalQuery = TerminalByInfoQuery;
 
 /** Fields in the service's order; the token goes last. Judged by the HTTP status alone. */
 export function fetchTerminalByInfo(q: TerminalQuery): Promise<Reply<TerminalPage>> {
-  return fetchTerminalsByInfo({ ask: 'search', q }, LIST_RULES, fromRow);
+  return fetchTerminalsByInfo({ ask: 'search', q }, listPage);
 }
 
 /** A terminal's information; a floor of the wrong type reads as missing. */

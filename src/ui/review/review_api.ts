@@ -3,7 +3,7 @@ import { anyMap, record, v } from '../../service/decode';
 import type { WorkOrder } from '../work_order/work_order_api';
 import { fetchSmokeAlarm2, smokeAlarmRequest } from '../../service/detector_alarm_api';
 import { fetchLastData, lastDataRequest, type LastDataDevice } from '../../service/device_last_data_api';
-import { decodeWith, mapReply, recordRows, throwing } from '../../service/record_page';
+import { decodeWith, mapReply, recordRows, recordsAll, throwing } from '../../service/record_page';
 import { fetchTerminalsByInfo, terminalByInfoRequest } from '../../service/terminal_by_info_api';
 import { fetchSwitchTerminals, switchTerminalRequest } from '../../service/switch_terminal_api';
 import { fetchTerminalAlarm, terminalAlarmRows as alarmRows, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
@@ -100,7 +100,7 @@ export function reviewRecordRequest(terminalType: string, terminalNo: string): R
 export function fetchReviewRecord(terminalType: string, terminalNo: string): Promise<Reply<ReviewBean[]>> | null {
   // The endpoints other screens share are read through their own modules.
   if (terminalType === 'T01' || terminalType === 'T02')
-    return fetchTerminalsByInfo({ ask: 'newest', terminalNo, type: terminalType }, {}, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+    return fetchTerminalsByInfo({ ask: 'newest', terminalNo, type: terminalType }, (p) => recordsAll(p.rows).map(reviewOf));
   if (terminalType === 'T08' || terminalType === 'T13') {
     const form = { ask: 'newest', terminalNo, combination: terminalType === 'T13' } as const;
     return fetchSwitchTerminals(form, { envelope: Envelopes.Status, rules: {} }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
