@@ -1,6 +1,55 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
-import { call, type Envelope, type Reply, type Request } from './call';
-import { recordPage, type RecordPage } from './record_page';
+import { call, type Decoder, type Envelope, type Reply, type Request } from './call';
+import { v } from './decode';
+import { checkedTexts, recordPage, reviewMembers, type RecordPage, type ReviewMembers } from './record_page';
+
+/** The text members of both detector rows. */
+export const DETECTOR_TEXT_KEYS = [
+  'acceptDate',
+  'address',
+  'buildingName',
+  'buildingNo',
+  'cityName',
+  'cityNo',
+  'contacts',
+  'contacts2',
+  'contacts3',
+  'floor',
+  'latitude',
+  'longitude',
+  'organizationName',
+  'organizationNo',
+  'provinceName',
+  'provinceNo',
+  'regionName',
+  'regionNo',
+  'tel1',
+  'tel2',
+  'tel3',
+  'tel5',
+  'terminalId',
+  'terminalName',
+  'terminalNo',
+  'validStatus',
+] as const;
+const SMOKE_KEYS = [...DETECTOR_TEXT_KEYS, 'smokeStatus', 'id'] as const;
+const GAS_KEYS = [...DETECTOR_TEXT_KEYS, 'gasStatus', 'dataValue'] as const;
+
+/**
+ * A detector row: texts only (missing or null is null; any other type, a number too, reads as null
+ * and is named in `misfits`) and the review state as delivered.
+ */
+type DetectorRowOf<K extends string> = Record<K, string | null> & ReviewMembers & { misfits: K[] };
+export type SmokeAlarmRow = DetectorRowOf<(typeof SMOKE_KEYS)[number]>;
+export type GasAlarmRow = DetectorRowOf<(typeof GAS_KEYS)[number]>;
+
+const text = v.string();
+export const smokeAlarmRow = (r: JsonMap): SmokeAlarmRow => ({ ...checkedTexts(r, SMOKE_KEYS, text), ...reviewMembers(r) });
+export const gasAlarmRow = (r: JsonMap): GasAlarmRow => ({ ...checkedTexts(r, GAS_KEYS, text), ...reviewMembers(r) });
+
+/** A detector page: `data` must be a list of records, else the reply is undecodable. */
+export const smokeAlarmPage: Decoder<RecordPage<SmokeAlarmRow>> = recordPage(smokeAlarmRow);
+export const gasAlarmPage: Decoder<RecordPage<GasAlarmRow>> = recordPage(gasAlarmRow);
 
 /** The smoke list's filter and sort fields. */
 export interface SmokeQuery {
@@ -80,12 +129,15 @@ export function smokeAlarmRequest(form: SmokeAlarmForm): Request {
 }
 
 /**
- * Smoke detectors with their latest alarm, the reply judged by the caller's `envelope`. `data`
- * must be a list of records, each read by `row` (a row `row` refuses makes the reply undecodable:
- * the screen keeps what it showed).
+ * Smoke detectors with their latest alarm, the reply judged by the caller's `envelope`, each row
+ * turned by the caller's `map` (a throw there makes the reply undecodable: the screen keeps what it showed).
  */
-export function fetchSmokeAlarm2<T>(form: SmokeAlarmForm, envelope: Envelope, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call(smokeAlarmRequest(form), envelope, recordPage(row));
+export function fetchSmokeAlarm2<T>(form: SmokeAlarmForm, envelope: Envelope, map: (row: SmokeAlarmRow) => T): Promise<Reply<RecordPage<T>>> {
+  return call(
+    smokeAlarmRequest(form),
+    envelope,
+    recordPage((r) => map(smokeAlarmRow(r))),
+  );
 }
 
 /** The gas list's filter fields. */
@@ -125,6 +177,10 @@ function gasParamsOf(f: GasAlarmForm): Request['params'] {
 }
 
 /** Gas detectors with their latest alarm, read as the smoke detectors are; the token last. */
-export function fetchGasAlarm2<T>(form: GasAlarmForm, envelope: Envelope, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call({ path: 'getGasAlarm2.do', params: gasParamsOf(form), token: true }, envelope, recordPage(row));
+export function fetchGasAlarm2<T>(form: GasAlarmForm, envelope: Envelope, map: (row: GasAlarmRow) => T): Promise<Reply<RecordPage<T>>> {
+  return call(
+    { path: 'getGasAlarm2.do', params: gasParamsOf(form), token: true },
+    envelope,
+    recordPage((r) => map(gasAlarmRow(r))),
+  );
 }

@@ -8,7 +8,7 @@ export type { GasQuery } from '../../service/detector_alarm_api';
 
 /** The gas list: two keys end in a blank, as the service reads them; the token last. HTTP status only. */
 export function fetchGasAlarm(q: GasQuery, page: number, limit: number): Promise<Reply<DetectorPage<FlammableGasListBean>>> {
-  return fetchGasAlarm2({ ask: 'search', q, page, limit }, Envelopes.Status, (r) => FlammableGasListBean.from(r));
+  return fetchGasAlarm2({ ask: 'search', q, page, limit }, Envelopes.Status, (r) => FlammableGasListBean.fromRow(r));
 }
 
 export interface GasHistoryRow {

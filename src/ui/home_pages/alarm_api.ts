@@ -52,7 +52,7 @@ export function fetchAlarmRows(q: AlarmRowsQuery): Promise<Reply<AlarmInfo[]>> {
 
 /** The smoke detector behind an alarm row (the first row is the one). */
 export async function lookupSmoke(alarmType: string, terminalNo: string): Promise<Reply<SmokeListBean[]>> {
-  const r = await fetchSmokeAlarm2({ ask: 'alarmRecords', alarmType, terminalNo }, Envelopes.Code0, (row) => SmokeListBean.from(row));
+  const r = await fetchSmokeAlarm2({ ask: 'alarmRecords', alarmType, terminalNo }, Envelopes.Code0, (row) => SmokeListBean.fromRow(row));
   return mapReply(r, (p) => p.rows);
 }
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { failToast } from '../../service/call';
+import type { GasAlarmRow, SmokeAlarmRow } from '../../service/detector_alarm_api';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sw } from '../../utils/screen_util';
@@ -18,7 +18,7 @@ import { FireDoorDetail, FirePumpDetail, FlammableGasDetail, HostPartsPage, Hydr
 import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
 import { dotColor, type FocusTerminalEntry } from './focus_terminal_status';
 import { FocusSection } from './monitoring_focus_organization_page';
-import { fetchNewestRecords, type RecordKind } from './overview_api';
+import { fetchNewestRecords, type NewestRecord, type RecordKind } from './overview_api';
 
 export interface MonitoringFocusTerminalPageProps {
   /** The host's own list: an unfollowed terminal is taken out of it. */
@@ -38,12 +38,12 @@ const LOAD_FAILED: Readonly<Record<RecordKind, string>> = {
 };
 
 /** The page of a terminal's single newest record. */
-function recordPage(kind: RecordKind, row: JsonMap): ReactElement {
+function recordPage(kind: RecordKind, row: NewestRecord): ReactElement {
   switch (kind) {
     case 'smoke':
-      return <SmokeDetectorDetail fromUnread={false} bean={SmokeListBean.from(row)} />;
+      return <SmokeDetectorDetail fromUnread={false} bean={SmokeListBean.fromRow(row as SmokeAlarmRow)} />;
     case 'gas':
-      return <FlammableGasDetail bean={FlammableGasListBean.from(row)} />;
+      return <FlammableGasDetail bean={FlammableGasListBean.fromRow(row as GasAlarmRow)} />;
     case 'door':
       return <FireDoorDetail bean={FireDoorBean.from(row)} />;
     case 'pump':

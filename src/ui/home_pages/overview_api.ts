@@ -2,7 +2,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, idOf, lenient, listOf, opt, record, v } from '../../service/decode';
-import { fetchGasAlarm2, fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
+import { fetchGasAlarm2, fetchSmokeAlarm2, type GasAlarmRow, type SmokeAlarmRow } from '../../service/detector_alarm_api';
 import { fetchLastData } from '../../service/device_last_data_api';
 import { asSent, mapReply } from '../../service/record_page';
 import { fetchAllCamera } from '../video_analysis/video_api';
@@ -104,17 +104,20 @@ export function fetchTerStatus(terInfo: string): Promise<Reply<TerminalStatusRow
 // --- a followed terminal's newest record --------------------------------------------------
 
 export type RecordKind = 'smoke' | 'gas' | 'door' | 'pump' | 'hydrant';
+/** A smoke or gas record as its endpoint decodes it; a door, pump or hydrant record as it came. */
+export type NewestRecord = SmokeAlarmRow | GasAlarmRow | JsonMap;
 
 /**
  * The newest records of one terminal. The service's own keys with their trailing blank stay as
  * they are; the token also goes under `accessToken`, the key the service reads.
  */
-export async function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promise<Reply<JsonMap[]>> {
+export async function fetchNewestRecords(kind: RecordKind, terminalNo: string): Promise<Reply<NewestRecord[]>> {
+  const row = <R>(r: R): R => r;
   switch (kind) {
     case 'smoke':
-      return mapReply(await fetchSmokeAlarm2({ ask: 'newest', terminalNo, userId: 'lastBlankKey' }, Envelopes.Code0, asSent), (p) => p.rows);
+      return mapReply(await fetchSmokeAlarm2({ ask: 'newest', terminalNo, userId: 'lastBlankKey' }, Envelopes.Code0, row), (p) => p.rows);
     case 'gas':
-      return mapReply(await fetchGasAlarm2({ ask: 'newest', terminalNo }, Envelopes.Code0, asSent), (p) => p.rows);
+      return mapReply(await fetchGasAlarm2({ ask: 'newest', terminalNo }, Envelopes.Code0, row), (p) => p.rows);
     case 'door':
     case 'pump':
     case 'hydrant':

@@ -106,7 +106,7 @@ export function fetchReviewRecord(terminalType: string, terminalNo: string): Pro
     return fetchSwitchTerminals(form, { envelope: Envelopes.Status, rules: {} }, reviewOf).then((r) => mapReply(r, (p) => p.rows));
   }
   if (terminalType === 'T05')
-    return fetchSmokeAlarm2({ ask: 'newest', terminalNo, userId: 'first' }, Envelopes.Status, reviewOf).then((r) => mapReply(r, (p) => p.rows));
+    return fetchSmokeAlarm2({ ask: 'newest', terminalNo, userId: 'first' }, Envelopes.Status, (r) => reviewOf(r)).then((r) => mapReply(r, (p) => p.rows));
   if (Object.hasOwn(DEVICE, terminalType))
     return fetchLastData(DEVICE[terminalType], { ask: 'newest', terminalNo, tokenKey: 'plain' }, { envelope: Envelopes.Status, rules: {} }, reviewOf).then(
       (r) => mapReply(r, (p) => p.rows),

@@ -15,7 +15,7 @@ const smokePage = recordPage((r) => SmokeListBean.from(r));
 
 /** The smoke list: fields in the service's order, the token last; judged by the HTTP status alone. */
 export function fetchSmokeAlarm(q: SmokeQuery, page: number, limit: number): Promise<Reply<DetectorPage<SmokeListBean>>> {
-  return fetchSmokeAlarm2({ ask: 'search', q, page, limit }, Envelopes.Status, (r) => SmokeListBean.from(r));
+  return fetchSmokeAlarm2({ ask: 'search', q, page, limit }, Envelopes.Status, (r) => SmokeListBean.fromRow(r));
 }
 
 /** Unread smoke alarms: no filter code and no sort fields; the token last. */

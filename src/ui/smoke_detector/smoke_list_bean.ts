@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../data/data_manager';
+import { DETECTOR_TEXT_KEYS, smokeAlarmRow, type SmokeAlarmRow } from '../../service/detector_alarm_api';
 import { ReviewBean } from '../review/review_bean';
 
 /** A reply row of the wrong shape. */
@@ -8,49 +9,6 @@ export class FormatError extends Error {
     this.name = 'FormatError';
   }
 }
-
-/**
- * Copies the text members of a detector row: a missing or null key stays absent, anything but
- * text is a format error (the whole reply then counts as failed).
- */
-export function copyTexts<K extends string>(target: Partial<Record<K, string>>, map: JsonMap, keys: readonly K[]): void {
-  for (const k of keys) {
-    const v = map[k];
-    if (v === undefined || v === null) continue;
-    if (typeof v !== 'string') throw new FormatError(`${k} is not a text`);
-    target[k] = v;
-  }
-}
-
-/** Members both detector rows carry. */
-export const DETECTOR_TEXT_KEYS = [
-  'acceptDate',
-  'address',
-  'buildingName',
-  'buildingNo',
-  'cityName',
-  'cityNo',
-  'contacts',
-  'contacts2',
-  'contacts3',
-  'floor',
-  'latitude',
-  'longitude',
-  'organizationName',
-  'organizationNo',
-  'provinceName',
-  'provinceNo',
-  'regionName',
-  'regionNo',
-  'tel1',
-  'tel2',
-  'tel3',
-  'tel5',
-  'terminalId',
-  'terminalName',
-  'terminalNo',
-  'validStatus',
-] as const;
 
 type DetectorKey = (typeof DETECTOR_TEXT_KEYS)[number];
 
@@ -85,10 +43,22 @@ export class DetectorRecord implements Partial<Record<DetectorKey, string>> {
   /** Always present; the detail page's review header updates it in place. */
   review: ReviewBean = new ReviewBean();
 
-  /** Fills `record` from `map`: the shared texts, the given extra ones, the review. */
-  static fill<R extends DetectorRecord>(record: R, map: JsonMap, extra: readonly (keyof R & string)[]): R {
-    copyTexts(record as unknown as Partial<Record<string, string>>, map, [...DETECTOR_TEXT_KEYS, ...extra]);
-    record.review = ReviewBean.fromJson(map);
+  /**
+   * Fills `record` from `row`: the shared texts, the given extra ones (a missing one stays absent),
+   * the review. A member that came as anything but text is a format error: the screen refuses the row.
+   */
+  static fill<R extends DetectorRecord, K extends string>(
+    record: R,
+    row: Record<K | DetectorKey, string | null> & { misfits: string[] },
+    extra: readonly K[],
+  ): R {
+    if (row.misfits.length > 0) throw new FormatError(`${row.misfits.join(', ')} is not a text`);
+    const target = record as unknown as Partial<Record<string, string>>;
+    for (const k of [...DETECTOR_TEXT_KEYS, ...extra]) {
+      const x = row[k];
+      if (x !== null) target[k] = x;
+    }
+    record.review = ReviewBean.fromJson(row);
     return record;
   }
 }
@@ -99,7 +69,12 @@ export class SmokeListBean extends DetectorRecord {
   /** Sent back by the on-site confirmation. */
   id?: string;
 
+  static fromRow(row: SmokeAlarmRow): SmokeListBean {
+    return DetectorRecord.fill(new SmokeListBean(), row, ['smokeStatus', 'id']);
+  }
+
+  /** A row as it came, read as the list reads it. */
   static from(map: JsonMap): SmokeListBean {
-    return DetectorRecord.fill(new SmokeListBean(), map, ['smokeStatus', 'id']);
+    return SmokeListBean.fromRow(smokeAlarmRow(map));
   }
 }
