@@ -122,6 +122,13 @@ export function reviewMembers(r: JsonMap): ReviewMembers {
   return Object.fromEntries(REVIEW_KEYS.map((k) => [k, r[k] ?? null])) as ReviewMembers;
 }
 
+/** A row's review members apart from the rest. */
+export function splitReview<R extends ReviewMembers>(row: R): { review: ReviewMembers; rest: Omit<R, keyof ReviewMembers> } {
+  const rest: Partial<R> = { ...row };
+  for (const k of REVIEW_KEYS) delete rest[k];
+  return { review: reviewMembers(row), rest: rest as Omit<R, keyof ReviewMembers> };
+}
+
 /** The rows alone. */
 export function recordRows<T>(row: (r: JsonMap) => T, rules: PageRules = {}): Decoder<T[]> {
   const page = recordPage(row, rules);

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../data/data_manager';
 import { DataManager } from '../data/data_manager';
-import { call, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
-import { recordPage, type PageRules, type RecordPage } from './record_page';
+import { call, TOKEN, type Decoder, type Envelope, type Param, type Reply, type Request } from './call';
+import { v } from './decode';
+import { checkedTexts, recordPage, reviewMembers, type PageRules, type RecordPage, type ReviewMembers } from './record_page';
 
 /** The combination terminals are switch terminals of this manufacturer. */
 export const COMBINATION_MANUFACTOR = 'ZHSDQHZZD';
@@ -81,7 +82,50 @@ export function switchTerminalRequest(form: SwitchTerminalForm): Request {
   return { web: true, path: '/velmorPro/switch/getSwitchTerminal.do', query: queryOf(form) };
 }
 
-/** Switch terminals with their latest state, the reply read as `read` says. */
-export function fetchSwitchTerminals<T>(form: SwitchTerminalForm, read: SwitchReading, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call(switchTerminalRequest(form), read.envelope, recordPage(row, read.rules));
+const TEXT_KEYS = [
+  'address',
+  'alarmStatus',
+  'buildingName',
+  'contacts',
+  'floor',
+  'organizationName',
+  'status',
+  'tel1',
+  'terminalName',
+  'terminalNo',
+  'info',
+  'manufactor',
+] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/** The service sends some texts as numbers or flags: they read as their text. */
+const text = v.pipe(v.union([v.string(), v.number(), v.boolean()]), v.transform(String));
+
+/**
+ * One switch terminal: shown texts (missing or null is null; another type reads as null and is
+ * named in `misfits`), the report time and the review state as delivered; other members are dropped.
+ */
+export type SwitchTerminalRow = Record<TextKey, string | null> & ReviewMembers & { createDate: unknown; misfits: TextKey[] };
+
+export const switchTerminalRow = (r: JsonMap): SwitchTerminalRow => ({
+  ...checkedTexts(r, TEXT_KEYS, text),
+  ...reviewMembers(r),
+  createDate: r.createDate,
+});
+
+/** The page of `rules`, each row decoded. */
+export function switchTerminalPage(rules: PageRules): Decoder<RecordPage<SwitchTerminalRow>> {
+  return recordPage(switchTerminalRow, rules);
+}
+
+/**
+ * Switch terminals with their latest state, the reply read as `read` says, each row turned by the
+ * caller's `map` (a throw there makes the reply undecodable).
+ */
+export function fetchSwitchTerminals<T>(form: SwitchTerminalForm, read: SwitchReading, map: (row: SwitchTerminalRow) => T): Promise<Reply<RecordPage<T>>> {
+  return call(
+    switchTerminalRequest(form),
+    read.envelope,
+    recordPage((r) => map(switchTerminalRow(r)), read.rules),
+  );
 }

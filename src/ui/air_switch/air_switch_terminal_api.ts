@@ -1,12 +1,19 @@
 import dayjs from 'dayjs';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
 import { record, v } from '../../service/decode';
-import { LIST_ENVELOPE, recordPage, recordRows, throwing, type RecordPage } from '../../service/record_page';
-import { fetchSwitchTerminals, type SwitchListQuery, type SwitchReading } from '../../service/switch_terminal_api';
+import type { JsonMap } from '../../data/data_manager';
+import { LIST_ENVELOPE, recordRows, splitReview, throwing, type RecordPage, type ReviewMembers } from '../../service/record_page';
+import {
+  fetchSwitchTerminals,
+  switchTerminalPage,
+  switchTerminalRow,
+  type SwitchListQuery,
+  type SwitchReading,
+  type SwitchTerminalRow,
+} from '../../service/switch_terminal_api';
 import { Util } from '../../utils/util';
 import { ReviewBean } from '../review/review_bean';
 import { LAST_STATUS } from './air_switch_api';
-import { exactRecord, textMembers } from './switch_status_bean';
 
 /** The report time as a row shows it: null is the text "null", an object its whole-number `time` in local time; anything else is undecodable. */
 const createDate = v.nullish(
@@ -21,41 +28,34 @@ const createDate = v.nullish(
   'null',
 );
 
-/** The shown members of a row of the switch-terminal lists and of the switch alarm history. */
-const terminalFields = exactRecord({
-  ...textMembers([
-    'address',
-    'alarmStatus',
-    'buildingName',
-    'contacts',
-    'floor',
-    'organizationName',
-    'status',
-    'tel1',
-    'terminalName',
-    'terminalNo',
-    'info',
-    'manufactor',
-  ]),
-  createDate,
-});
-
 /** `reviewBean` is shared with the status page, whose review header updates it in place. */
-export type AirSwitchTerminalBean = v.InferOutput<typeof terminalFields> & { reviewBean: ReviewBean };
+export type AirSwitchTerminalBean = Omit<SwitchTerminalRow, 'misfits' | keyof ReviewMembers | 'createDate'> & { createDate: string; reviewBean: ReviewBean };
+
+/** The lists show only rows whose texts are all texts, numbers or flags: throws on a member of another type. */
+function listRow(row: SwitchTerminalRow): AirSwitchTerminalBean {
+  const { review, rest } = splitReview(row);
+  const { misfits, createDate: date, ...texts } = rest;
+  if (misfits.length > 0) throw new TypeError(`not a text: ${misfits.join(', ')}`);
+  return { ...texts, createDate: v.parse(createDate, date), reviewBean: ReviewBean.fromJson(review) };
+}
+
 export const AirSwitchTerminalBean = {
-  /** Throws on a row that is no object or a member of the wrong type. */
-  from: (row: unknown): AirSwitchTerminalBean => ({ ...v.parse(terminalFields, row), reviewBean: ReviewBean.fromJson(row) }),
+  fromRow: listRow,
+  /** A row as it came, read as the lists read it. */
+  from: (map: JsonMap): AirSwitchTerminalBean => listRow(switchTerminalRow(map)),
 };
 
 export type TerminalPage = RecordPage<AirSwitchTerminalBean>;
 
-const fromRow = AirSwitchTerminalBean.from;
-
 /** A `code` of 400 or more fails; a missing `data` is no rows; a row that is no record makes the reply undecodable. */
 const LIST: SwitchReading = { envelope: LIST_ENVELOPE, rules: { data: 'optional', count: 'integer' } };
-export const terminalPageOf: Decoder<TerminalPage> = throwing(recordPage(fromRow, LIST.rules));
+const listPage = switchTerminalPage(LIST.rules);
+export const terminalPageOf: Decoder<TerminalPage> = throwing((json) => {
+  const p = listPage(json);
+  return p && { count: p.count, rows: p.rows.map(listRow) };
+});
 
-export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = throwing(recordRows(fromRow, { data: 'optional' }));
+export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = throwing(recordRows(AirSwitchTerminalBean.from, { data: 'optional' }));
 
 /** The trimmed search text: a terminal number when it is one, else a keyword. */
 export function splitSearch(raw: string): { terminalNo: string; keyWord: string } {
@@ -90,7 +90,7 @@ export function switchListQuery(q: TerminalQuery): SwitchListQuery {
 
 /** Judged by the HTTP status (a `code` of 400 or more is a failure too). */
 export function fetchSwitchTerminal(q: TerminalQuery): Promise<Reply<TerminalPage>> {
-  return fetchSwitchTerminals({ ask: 'search', q: switchListQuery(q) }, LIST, fromRow);
+  return fetchSwitchTerminals({ ask: 'search', q: switchListQuery(q) }, LIST, listRow);
 }
 
 /** The ten alarm-history fields in the service's order. */

@@ -56,7 +56,7 @@ export { COMBINATION_MANUFACTOR } from '../../service/switch_terminal_api';
 /** How many combination electrical terminals the switch list holds (at most 9999 asked for). */
 export async function fetchZuHeDianQiCount(): Promise<Reply<number>> {
   return mapReply(
-    await fetchSwitchTerminals({ ask: 'combinations' }, { envelope: Envelopes.Status, rules: { data: 'optional' } }, asSent),
+    await fetchSwitchTerminals({ ask: 'combinations' }, { envelope: Envelopes.Status, rules: { data: 'optional' } }, (r) => r),
     (p) => p.rows.length,
   );
 }
