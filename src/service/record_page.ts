@@ -122,6 +122,12 @@ export function reviewMembers(r: JsonMap): ReviewMembers {
   return Object.fromEntries(REVIEW_KEYS.map((k) => [k, r[k] ?? null])) as ReviewMembers;
 }
 
+/** A whole-number member: missing, or of another type, is null. */
+export function wholeNumberOf(r: JsonMap, key: string): number | null {
+  const x = r[key];
+  return typeof x === 'number' && Number.isInteger(x) ? x : null;
+}
+
 /** A row's review members apart from the rest. */
 export function splitReview<R extends ReviewMembers>(row: R): { review: ReviewMembers; rest: Omit<R, keyof ReviewMembers> } {
   const rest: Partial<R> = { ...row };

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../data/data_manager';
 import { call, TOKEN, type Envelope, type Reply, type Request } from './call';
+import { textValue } from './decode';
 import { isMap } from './reply_body';
-import { recordPage, type PageRules } from './record_page';
+import { checkedTexts, recordPage, reviewMembers, wholeNumberOf, type PageRules, type ReviewMembers } from './record_page';
 
 /** The AI camera list's filters. */
 export interface AICameraFilter {
@@ -78,8 +79,40 @@ export interface LastInfoPage<T> {
   rows: T[] | null;
 }
 
-/** The decoder of `read`, each row read by `row`. */
-export function lastInfoPage<T>(read: Pick<LastInfoReading, 'rules' | 'noDataRows'>, row: (r: JsonMap) => T): (json: unknown) => LastInfoPage<T> | undefined {
+/** The text members of a row. */
+export const LAST_INFO_TEXT_KEYS = [
+  'alarmStatus',
+  'address',
+  'buildingName',
+  'contacts',
+  'createDate',
+  'floor',
+  'organizationName',
+  'tel1',
+  'terminalName',
+  'terminalNo',
+  'terminalType',
+] as const;
+type TextKey = (typeof LAST_INFO_TEXT_KEYS)[number];
+
+/**
+ * One terminal: shown texts (a number as its digits; another type reads as null and is named in
+ * `misfits`), the id when it is a whole number, and the review state as delivered; other members are dropped.
+ */
+export type LastInfoRow = Record<TextKey, string | null> & ReviewMembers & { id: number | null; misfits: TextKey[] };
+
+export const lastInfoRow = (r: JsonMap): LastInfoRow => ({
+  ...checkedTexts(r, LAST_INFO_TEXT_KEYS, textValue),
+  id: wholeNumberOf(r, 'id'),
+  ...reviewMembers(r),
+});
+
+/** The decoder of `read`, each row turned by the caller's `map` (a throw there makes the reply undecodable). */
+export function lastInfoPage<T>(
+  read: Pick<LastInfoReading, 'rules' | 'noDataRows'>,
+  map: (row: LastInfoRow) => T,
+): (json: unknown) => LastInfoPage<T> | undefined {
+  const row = (r: JsonMap): T => map(lastInfoRow(r));
   const page = recordPage(row, read.rules);
   if (read.noDataRows !== null) return page;
   const countOnly = recordPage(row, { ...read.rules, data: 'unread' });
@@ -91,7 +124,7 @@ export function lastInfoPage<T>(read: Pick<LastInfoReading, 'rules' | 'noDataRow
   };
 }
 
-/** Terminals with their latest state, the reply read as `read` says. */
-export function fetchTerminalLastInfo<T>(form: LastInfoForm, read: LastInfoReading, row: (r: JsonMap) => T): Promise<Reply<LastInfoPage<T>>> {
-  return call(lastInfoRequest(form), read.envelope, lastInfoPage(read, row));
+/** Terminals with their latest state, the reply read as `read` says, each row turned by `map`. */
+export function fetchTerminalLastInfo<T>(form: LastInfoForm, read: LastInfoReading, map: (row: LastInfoRow) => T): Promise<Reply<LastInfoPage<T>>> {
+  return call(lastInfoRequest(form), read.envelope, lastInfoPage(read, map));
 }

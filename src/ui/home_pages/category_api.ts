@@ -1,7 +1,7 @@
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, type Decoder, type Reply } from '../../service/call';
 import { opt, v } from '../../service/decode';
-import { asSent, mapReply } from '../../service/record_page';
+import { mapReply } from '../../service/record_page';
 import { fetchSwitchTerminals } from '../../service/switch_terminal_api';
 import { fetchTerminalLastInfo } from '../../service/terminal_last_info_api';
 import { countOf } from './alarm_counts';
@@ -64,7 +64,7 @@ export async function fetchZuHeDianQiCount(): Promise<Reply<number>> {
 /** The number of AI cameras: no rows asked for, only the total. */
 export async function fetchAICameraCount(): Promise<Reply<number>> {
   return mapReply(
-    await fetchTerminalLastInfo({ ask: 'aiCameraCount' }, { envelope: Envelopes.Code200, rules: { data: 'unread', count: 'total' } }, asSent),
+    await fetchTerminalLastInfo({ ask: 'aiCameraCount' }, { envelope: Envelopes.Code200, rules: { data: 'unread', count: 'total' } }, (r) => r),
     (p) => p.count,
   );
 }

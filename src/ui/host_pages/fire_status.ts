@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../data/data_manager';
-import { intField, textField } from '../firedoor_pages/family_record';
+import { LAST_INFO_TEXT_KEYS, type LastInfoRow } from '../../service/terminal_last_info_api';
 import { ReviewBean } from '../review/review_bean';
 
 /** One host row of the host list. */
@@ -17,20 +16,14 @@ export class FireStatus {
   terminalNo: string | null = null;
   review = new ReviewBean();
 
-  static fromJson(map: JsonMap): FireStatus {
+  /** Every text of the row but the terminal type. */
+  static readonly TEXT_KEYS = LAST_INFO_TEXT_KEYS.filter((k): k is Exclude<typeof k, 'terminalType'> => k !== 'terminalType');
+
+  static fromRow(row: LastInfoRow): FireStatus {
     const f = new FireStatus();
-    f.alarmStatus = textField(map, 'alarmStatus');
-    f.address = textField(map, 'address');
-    f.buildingName = textField(map, 'buildingName');
-    f.contacts = textField(map, 'contacts');
-    f.createDate = textField(map, 'createDate');
-    f.floor = textField(map, 'floor');
-    f.id = intField(map, 'id');
-    f.organizationName = textField(map, 'organizationName');
-    f.tel1 = textField(map, 'tel1');
-    f.terminalName = textField(map, 'terminalName');
-    f.terminalNo = textField(map, 'terminalNo');
-    f.review = ReviewBean.fromJson(map);
+    for (const k of FireStatus.TEXT_KEYS) f[k] = row[k];
+    f.id = row.id;
+    f.review = ReviewBean.fromJson(row);
     return f;
   }
 }

@@ -12,11 +12,11 @@ export type HostListPage = LastInfoPage<FireStatus>;
 /** The host list: a `code` of 400 or more fails, a whole count, and no "data" is no list at all (emptied without a toast). */
 const HOSTS: LastInfoReading = { envelope: LIST_ENVELOPE, rules: { count: 'whole' }, noDataRows: null };
 
-export const hostListPage: Decoder<HostListPage> = lastInfoPage(HOSTS, (r) => FireStatus.fromJson(r));
+export const hostListPage: Decoder<HostListPage> = lastInfoPage(HOSTS, (r) => FireStatus.fromRow(r));
 
 /** The host list: one request of up to 999 hosts; `status` is one of the filter table's code lists. */
 export function fetchHosts(terminalName: string, status: string): Promise<Reply<HostListPage>> {
-  return fetchTerminalLastInfo({ ask: 'hosts', terminalName, status }, HOSTS, (r) => FireStatus.fromJson(r));
+  return fetchTerminalLastInfo({ ask: 'hosts', terminalName, status }, HOSTS, (r) => FireStatus.fromRow(r));
 }
 
 /** "rows" as texts; null entries stay (the page drops them where it must). */

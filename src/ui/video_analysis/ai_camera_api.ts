@@ -3,16 +3,24 @@ import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
 import { cellOf, dataOf, record, v } from '../../service/decode';
 import { mapReply } from '../../service/record_page';
 import { dataRowsOf } from './video_api';
-import { fetchTerminalLastInfo, type AICameraFilter } from '../../service/terminal_last_info_api';
+import { fetchTerminalLastInfo, type AICameraFilter, type LastInfoRow } from '../../service/terminal_last_info_api';
+import { Util } from '../../utils/util';
 
 export type { AICameraFilter } from '../../service/terminal_last_info_api';
 
 const WHAT = 'AI cameras';
 const cell = cellOf(WHAT);
 
+const CAMERA_KEYS = ['terminalNo', 'terminalName', 'terminalType', 'organizationName', 'alarmStatus'] as const;
 /** One AI camera of the list; the detail pages get it as it is. */
-const aiCamera = record({ terminalNo: cell, terminalName: cell, terminalType: cell, organizationName: cell, alarmStatus: cell });
-export type AICamera = v.InferOutput<typeof aiCamera>;
+export type AICamera = Partial<Pick<LastInfoRow, (typeof CAMERA_KEYS)[number]>>;
+
+/** A value of the wrong type reads as missing (and is logged); the camera stays. */
+function cameraOf(row: LastInfoRow): AICamera {
+  const bad = row.misfits.filter((k) => (CAMERA_KEYS as readonly string[]).includes(k));
+  if (bad.length > 0) Util.print(`${WHAT}: unreadable ${bad.join(', ')}`);
+  return Object.fromEntries(CAMERA_KEYS.map((k) => [k, row[k]])) as AICamera;
+}
 
 /** An AI camera's master data and status. */
 const aiCameraDetail = record({
@@ -37,8 +45,10 @@ const aiEvents = dataRowsOf(aiEvent, WHAT);
 /** One page of the AI cameras ("T14"), `code` 200. */
 export async function fetchAICameras(filter: AICameraFilter, page: number, limit: number): Promise<Reply<AICamera[]>> {
   return mapReply(
-    await fetchTerminalLastInfo({ ask: 'aiCameras', filter, page, limit }, { envelope: Envelopes.Code200, rules: { data: 'optional', badRow: 'skip' } }, (r) =>
-      v.parse(aiCamera, r),
+    await fetchTerminalLastInfo(
+      { ask: 'aiCameras', filter, page, limit },
+      { envelope: Envelopes.Code200, rules: { data: 'optional', badRow: 'skip' } },
+      cameraOf,
     ),
     (p) => p.rows ?? [],
   );
