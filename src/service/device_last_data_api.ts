@@ -1,7 +1,8 @@
 import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
 import { call, TOKEN, type Envelope, type Param, type Reply, type Request } from './call';
-import { LIST_ENVELOPE, recordPage, type PageRules, type RecordPage } from './record_page';
+import { textValue } from './decode';
+import { checkedTexts, LIST_ENVELOPE, recordPage, reviewMembers, wholeNumberOf, type PageRules, type RecordPage, type ReviewMembers } from './record_page';
 
 /** The terminals with a "…LastData" list: fire doors, fire pumps, hydrants. */
 export type LastDataDevice = 'door' | 'pump' | 'hydrant';
@@ -115,9 +116,95 @@ export function lastDataRequest(device: LastDataDevice, form: LastDataForm): Req
   return { path: APP_PATH[device], ...appParams(device, form) };
 }
 
-/** The decoder of `read`. */
-export function lastDataPage<T>(read: LastDataReading, row: (r: JsonMap) => T): (json: unknown) => RecordPage<T> | undefined {
-  const page = recordPage(row, read.rules);
+export const DOOR_TEXT_KEYS = [
+  'tel1',
+  'acceptDate',
+  'terminalNo',
+  'address',
+  'organizationName',
+  'terminalName',
+  'buildingName',
+  'alarmStatus',
+  'floor',
+  'contacts',
+  'partStatus',
+] as const;
+export const PUMP_TEXT_KEYS = [
+  'tel1',
+  'switch_status',
+  'switch_status2',
+  'press_status',
+  'press_status2',
+  'leakage_status',
+  'alarm_status',
+  'e01',
+  'e02',
+  'e03',
+  'e11',
+  'main_v01',
+  'main_v02',
+  'main_v03',
+  'reserve_v01',
+  'reserve_v02',
+  'reserve_v03',
+  'w01',
+  'w02',
+  'terminalName',
+  'terminalNo',
+  'address',
+  'organizationName',
+  'buildingName',
+  'floor',
+  'contacts',
+] as const;
+export const HYDRANT_TEXT_KEYS = [
+  'address',
+  'alarmStatus',
+  'buildingName',
+  'organizationName',
+  'terminalName',
+  'terminalNo',
+  'floor',
+  'contacts',
+  'tel1',
+] as const;
+
+/** Texts (a number as its digits; another type reads as null and is named in `misfits`) and the review state as delivered. */
+type RowOf<K extends string> = Record<K, string | null> & ReviewMembers & { misfits: K[] };
+/** A door's signal value when it is a whole number; its normal state as delivered. */
+export type DoorLastData = RowOf<(typeof DOOR_TEXT_KEYS)[number]> & { signalValue: number | null; normalStatus: unknown };
+/** A pump's last change (epoch ms) when it is a whole number. */
+export type PumpLastData = RowOf<(typeof PUMP_TEXT_KEYS)[number]> & { last_modify_date: number | null };
+/** A hydrant's `acceptDate` as delivered (a date record). */
+export type HydrantLastData = RowOf<(typeof HYDRANT_TEXT_KEYS)[number]> & { acceptDate: unknown };
+
+interface LastDataRows {
+  door: DoorLastData;
+  pump: PumpLastData;
+  hydrant: HydrantLastData;
+}
+/** One row of `D`'s list; members it does not name are dropped. */
+export type LastDataRow<D extends LastDataDevice> = LastDataRows[D];
+
+export const lastDataRow: { readonly [D in LastDataDevice]: (r: JsonMap) => LastDataRows[D] } = {
+  door: (r) => ({
+    ...checkedTexts(r, DOOR_TEXT_KEYS, textValue),
+    signalValue: wholeNumberOf(r, 'signalValue'),
+    normalStatus: r.normalStatus ?? null,
+    ...reviewMembers(r),
+  }),
+  pump: (r) => ({ ...checkedTexts(r, PUMP_TEXT_KEYS, textValue), last_modify_date: wholeNumberOf(r, 'last_modify_date'), ...reviewMembers(r) }),
+  hydrant: (r) => ({ ...checkedTexts(r, HYDRANT_TEXT_KEYS, textValue), acceptDate: r.acceptDate, ...reviewMembers(r) }),
+};
+
+/** The decoder of `read` for `device`, each row turned by the caller's `map` (a throw there makes the reply undecodable). */
+export function lastDataPage<D extends LastDataDevice, T>(
+  device: D,
+  read: LastDataReading,
+  map: (row: LastDataRow<D>) => T,
+): (json: unknown) => RecordPage<T> | undefined {
+  const rowOf = lastDataRow[device] as (r: JsonMap) => LastDataRow<D>;
+  const page = recordPage((r) => map(rowOf(r)), read.rules);
   if (!read.logReply) return page;
   return (json) => {
     print(`decodeRes: ${JSON.stringify(json)}`);
@@ -125,7 +212,12 @@ export function lastDataPage<T>(read: LastDataReading, row: (r: JsonMap) => T): 
   };
 }
 
-/** A device's latest records, the reply read as `read` says. */
-export function fetchLastData<T>(device: LastDataDevice, form: LastDataForm, read: LastDataReading, row: (r: JsonMap) => T): Promise<Reply<RecordPage<T>>> {
-  return call(lastDataRequest(device, form), read.envelope, lastDataPage(read, row));
+/** A device's latest records, the reply read as `read` says, each row turned by `map`. */
+export function fetchLastData<D extends LastDataDevice, T>(
+  device: D,
+  form: LastDataForm,
+  read: LastDataReading,
+  map: (row: LastDataRow<D>) => T,
+): Promise<Reply<RecordPage<T>>> {
+  return call(lastDataRequest(device, form), read.envelope, lastDataPage(device, read, map));
 }

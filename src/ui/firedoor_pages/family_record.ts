@@ -1,23 +1,3 @@
-import type { JsonMap } from '../../data/data_manager';
-
-/**
- * A text member of a row: a number reads as its digits; missing is null, and so is a value of
- * another type: other pages build these records from single rows too, and a bad member must
- * not take the whole record (or the page) with it.
- */
-export function textField(row: JsonMap, key: string): string | null {
-  const v = row[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return null;
-}
-
-/** A whole-number member; missing, or of another type, is null. */
-export function intField(row: JsonMap, key: string): number | null {
-  const v = row[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
-
 /** How a list row shows a status code. */
 export interface StatusLook {
   text: string;

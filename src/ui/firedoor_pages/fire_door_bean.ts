@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
+import { lastDataRow, DOOR_TEXT_KEYS, type DoorLastData } from '../../service/device_last_data_api';
 import { ReviewBean } from '../review/review_bean';
-import { GREY_9E, GREY_BD, intField, lookOf, textField, type StatusLook } from './family_record';
+import { GREY_9E, GREY_BD, lookOf, type StatusLook } from './family_record';
 
 /** One fire-door row of "getFireDoorLastData.do". */
 export class FireDoorBean {
@@ -22,27 +23,19 @@ export class FireDoorBean {
   /** Shared with the detail page, whose review header updates it in place. */
   review = new ReviewBean();
 
-  static readonly TEXT_KEYS = [
-    'tel1',
-    'acceptDate',
-    'terminalNo',
-    'address',
-    'organizationName',
-    'terminalName',
-    'buildingName',
-    'alarmStatus',
-    'floor',
-    'contacts',
-    'partStatus',
-  ] as const;
-
-  static from(row: JsonMap): FireDoorBean {
+  /** A text of the wrong type reads as missing: one bad member must not take the record, or the page, with it. */
+  static fromRow(row: DoorLastData): FireDoorBean {
     const b = new FireDoorBean();
-    for (const k of FireDoorBean.TEXT_KEYS) b[k] = textField(row, k);
-    b.signalValue = intField(row, 'signalValue');
-    b.normalStatus = row.normalStatus ?? null;
+    for (const k of DOOR_TEXT_KEYS) b[k] = row[k];
+    b.signalValue = row.signalValue;
+    b.normalStatus = row.normalStatus;
     b.review = ReviewBean.fromJson(row);
     return b;
+  }
+
+  /** A row as it came, read as the list reads it. */
+  static from(map: JsonMap): FireDoorBean {
+    return FireDoorBean.fromRow(lastDataRow.door(map));
   }
 }
 

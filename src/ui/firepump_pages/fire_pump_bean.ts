@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
-import { GREY_9E, GREY_BD, intField, lookOf, textField, type StatusLook } from '../firedoor_pages/family_record';
+import { lastDataRow, PUMP_TEXT_KEYS, type PumpLastData } from '../../service/device_last_data_api';
+import { GREY_9E, GREY_BD, lookOf, type StatusLook } from '../firedoor_pages/family_record';
 import { ReviewBean } from '../review/review_bean';
 
 /** One fire-pump row of "getFirePumpLastData.do"; its status key is `alarm_status`. */
@@ -34,41 +35,18 @@ export class FirePumpBean {
   contacts: string | null = null;
   review = new ReviewBean();
 
-  static readonly TEXT_KEYS = [
-    'tel1',
-    'switch_status',
-    'switch_status2',
-    'press_status',
-    'press_status2',
-    'leakage_status',
-    'alarm_status',
-    'e01',
-    'e02',
-    'e03',
-    'e11',
-    'main_v01',
-    'main_v02',
-    'main_v03',
-    'reserve_v01',
-    'reserve_v02',
-    'reserve_v03',
-    'w01',
-    'w02',
-    'terminalName',
-    'terminalNo',
-    'address',
-    'organizationName',
-    'buildingName',
-    'floor',
-    'contacts',
-  ] as const;
-
-  static from(row: JsonMap): FirePumpBean {
+  /** A text of the wrong type reads as missing: one bad member must not take the record, or the page, with it. */
+  static fromRow(row: PumpLastData): FirePumpBean {
     const b = new FirePumpBean();
-    b.last_modify_date = intField(row, 'last_modify_date');
-    for (const k of FirePumpBean.TEXT_KEYS) b[k] = textField(row, k);
+    b.last_modify_date = row.last_modify_date;
+    for (const k of PUMP_TEXT_KEYS) b[k] = row[k];
     b.review = ReviewBean.fromJson(row);
     return b;
+  }
+
+  /** A row as it came, read as the list reads it. */
+  static from(map: JsonMap): FirePumpBean {
+    return FirePumpBean.fromRow(lastDataRow.pump(map));
   }
 }
 

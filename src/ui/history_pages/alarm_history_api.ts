@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { cellOf, listOf, record, textValue, v } from '../../service/decode';
-import { fetchLastData, type LastDataDevice } from '../../service/device_last_data_api';
+import { fetchLastData, type LastDataDevice, type LastDataRow } from '../../service/device_last_data_api';
 import { mapReply, recordRows } from '../../service/record_page';
 import { FireDoorBean } from '../firedoor_pages/fire_door_bean';
 import { FirePumpBean } from '../firepump_pages/fire_pump_bean';
@@ -69,19 +68,19 @@ export function listAlarmHistory(q: AlarmHistoryQuery): Promise<Reply<AlarmHisto
 }
 
 export function fetchHydrantRecords(terminalNo: string): Promise<Reply<HydrantBean[]>> {
-  return records('hydrant', terminalNo, (r) => HydrantBean.from(r));
+  return records('hydrant', terminalNo, HydrantBean.fromRow);
 }
 
 export function fetchFireDoorRecords(terminalNo: string): Promise<Reply<FireDoorBean[]>> {
-  return records('door', terminalNo, (r) => FireDoorBean.from(r));
+  return records('door', terminalNo, FireDoorBean.fromRow);
 }
 
 export function fetchFirePumpRecords(terminalNo: string): Promise<Reply<FirePumpBean[]>> {
-  return records('pump', terminalNo, (r) => FirePumpBean.from(r));
+  return records('pump', terminalNo, FirePumpBean.fromRow);
 }
 
 /** The records behind a row; a missing `data` is none. */
-async function records<T>(device: LastDataDevice, terminalNo: string, from: (row: JsonMap) => T): Promise<Reply<T[]>> {
+async function records<D extends LastDataDevice, T>(device: D, terminalNo: string, from: (row: LastDataRow<D>) => T): Promise<Reply<T[]>> {
   return mapReply(
     await fetchLastData(
       device,

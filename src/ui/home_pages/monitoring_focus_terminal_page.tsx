@@ -4,6 +4,7 @@ import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { failToast } from '../../service/call';
 import type { GasAlarmRow, SmokeAlarmRow } from '../../service/detector_alarm_api';
+import type { DoorLastData, HydrantLastData, PumpLastData } from '../../service/device_last_data_api';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { sw } from '../../utils/screen_util';
@@ -45,11 +46,11 @@ function recordPage(kind: RecordKind, row: NewestRecord): ReactElement {
     case 'gas':
       return <FlammableGasDetail bean={FlammableGasListBean.fromRow(row as GasAlarmRow)} />;
     case 'door':
-      return <FireDoorDetail bean={FireDoorBean.from(row)} />;
+      return <FireDoorDetail bean={FireDoorBean.fromRow(row as DoorLastData)} />;
     case 'pump':
-      return <FirePumpDetail bean={FirePumpBean.from(row)} />;
+      return <FirePumpDetail bean={FirePumpBean.fromRow(row as PumpLastData)} />;
     case 'hydrant':
-      return <HydrantDetail bean={HydrantBean.from(row)} />;
+      return <HydrantDetail bean={HydrantBean.fromRow(row as HydrantLastData)} />;
   }
 }
 

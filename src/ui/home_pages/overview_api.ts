@@ -1,9 +1,8 @@
-import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { anyMap, dataListOf, idOf, lenient, listOf, opt, record, v } from '../../service/decode';
 import { fetchGasAlarm2, fetchSmokeAlarm2, type GasAlarmRow, type SmokeAlarmRow } from '../../service/detector_alarm_api';
-import { fetchLastData } from '../../service/device_last_data_api';
+import { fetchLastData, type LastDataDevice, type LastDataRow } from '../../service/device_last_data_api';
 import { asSent, mapReply } from '../../service/record_page';
 import { fetchAllCamera } from '../video_analysis/video_api';
 import { fetchAlarmTotal2Of } from './alarm_api';
@@ -104,8 +103,8 @@ export function fetchTerStatus(terInfo: string): Promise<Reply<TerminalStatusRow
 // --- a followed terminal's newest record --------------------------------------------------
 
 export type RecordKind = 'smoke' | 'gas' | 'door' | 'pump' | 'hydrant';
-/** A smoke or gas record as its endpoint decodes it; a door, pump or hydrant record as it came. */
-export type NewestRecord = SmokeAlarmRow | GasAlarmRow | JsonMap;
+/** A record as its endpoint decodes it. */
+export type NewestRecord = SmokeAlarmRow | GasAlarmRow | LastDataRow<LastDataDevice>;
 
 /**
  * The newest records of one terminal. The service's own keys with their trailing blank stay as
@@ -126,7 +125,7 @@ export async function fetchNewestRecords(kind: RecordKind, terminalNo: string): 
           kind,
           kind === 'hydrant' ? { ask: 'records', terminalNo } : { ask: 'newest', terminalNo, tokenKey: 'blank' },
           { envelope: kind === 'hydrant' ? Envelopes.Status : Envelopes.Code200, rules: {} },
-          asSent,
+          row,
         ),
         (p) => p.rows,
       );

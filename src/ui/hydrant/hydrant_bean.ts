@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
+import { lastDataRow, HYDRANT_TEXT_KEYS, type HydrantLastData } from '../../service/device_last_data_api';
 import { timeText } from '../electrical_fire_water/electrical_fire_water_api';
-import { GREY_9E, GREY_BD, lookOf, textField, type StatusLook } from '../firedoor_pages/family_record';
+import { GREY_9E, GREY_BD, lookOf, type StatusLook } from '../firedoor_pages/family_record';
 import { ReviewBean } from '../review/review_bean';
 
 /** One hydrant row of "hydrant/getHydrantLastData.do". */
@@ -18,24 +19,18 @@ export class HydrantBean {
   acceptDate = 'null';
   review = new ReviewBean();
 
-  static readonly TEXT_KEYS = [
-    'address',
-    'alarmStatus',
-    'buildingName',
-    'organizationName',
-    'terminalName',
-    'terminalNo',
-    'floor',
-    'contacts',
-    'tel1',
-  ] as const;
-
-  static from(row: JsonMap): HydrantBean {
+  /** A text of the wrong type reads as missing: one bad member must not take the record, or the page, with it. */
+  static fromRow(row: HydrantLastData): HydrantBean {
     const b = new HydrantBean();
-    for (const k of HydrantBean.TEXT_KEYS) b[k] = textField(row, k);
+    for (const k of HYDRANT_TEXT_KEYS) b[k] = row[k];
     b.acceptDate = timeText(row.acceptDate);
     b.review = ReviewBean.fromJson(row);
     return b;
+  }
+
+  /** A row as it came, read as the list reads it. */
+  static from(map: JsonMap): HydrantBean {
+    return HydrantBean.fromRow(lastDataRow.hydrant(map));
   }
 }
 
