@@ -181,7 +181,13 @@ interface Exemption {
   reason: string;
 }
 
-const EXEMPT: Exemption[] = [];
+const EXEMPT: Exemption[] = [
+  {
+    screen: /\[jiao-jie-ban-page\]/,
+    what: /× img \.jjb-fab-icon$/,
+    reason: 'the floating 进行交接班 button stays over the scrolling records, as a floating button does; the list ends with room for it',
+  },
+];
 
 const WIDTHS = [
   { width: 360, height: 740 },
@@ -772,8 +778,8 @@ const DEEP: Edition[] = [
   },
 ];
 
-/** Every width runs the broad walks; the deep ones and the other roles run at the narrowest phone, to keep the suite's time. */
-const DEEP_WIDTHS = new Set([360]);
+/** Every width runs the broad walks; the deep ones and the other roles run at the three phone widths, not the one between. */
+const DEEP_WIDTHS = new Set([360, 375, 414]);
 
 for (const size of WIDTHS) {
   test.describe(`no overlap at ${size.width} px`, () => {

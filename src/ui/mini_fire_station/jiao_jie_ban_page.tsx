@@ -162,10 +162,10 @@ export function JiaoJieBanPage(): ReactElement {
       <BgAsset />
       {myAppbar('交接班信息')}
       <div className="duty-body">
-        <WholeListBody s={s} renderRow={s._item} estimateRowHeight={120} pull={false} />
+        <WholeListBody s={s} renderRow={s._item} estimateRowHeight={120} pull={false} className="jjb-list" />
       </div>
       <button type="button" className="jjb-fab" aria-label="进行交接班" onClick={() => s._jiaojieDialog()}>
-        <img src="assetss/icons/jiaojie_icon.png" alt="" style={{ width: sw(60), height: sw(60) }} />
+        <img className="jjb-fab-icon" src="assetss/icons/jiaojie_icon.png" alt="" style={{ width: sw(60), height: sw(60) }} />
       </button>
     </div>
   );

@@ -53,12 +53,15 @@ export function WholeListBody<R extends object>({
   estimateRowHeight,
   emptyText,
   pull,
+  className,
 }: {
   s: WholeListState<R>;
   renderRow: (r: R, i: number) => ReactElement;
   estimateRowHeight: number;
   emptyText?: string;
   pull: boolean;
+  /** The scrolling list's own class (room kept at its end). */
+  className?: string;
 }): ReactElement {
   // Each load, a pull's too, shows the spinner till its reply.
   if (s.list.pending)
@@ -76,6 +79,7 @@ export function WholeListBody<R extends object>({
       hasMore={false}
       empty={<div />}
       onRefresh={pull ? s._refresh : undefined}
+      className={className}
     />
   );
 }
