@@ -66,4 +66,6 @@ export async function pickDate(page: Page, day: AppDay): Promise<void> {
   const picker = await openPicker(page);
   await turnWheels(page, picker, day);
   await picker.getByText('确定').click();
+  // A tap while the sheet still slides away lands on its mask, not on the page.
+  await expect(picker).toBeHidden();
 }
