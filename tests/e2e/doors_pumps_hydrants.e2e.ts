@@ -128,6 +128,9 @@ test.describe('door, pump and hydrant lists', () => {
 
 test.describe('detail pages', () => {
   test('door list → detail: record lines, 7 days to the minute, the range checks, three charts; back without a reload', async ({ page, signIn, sim }) => {
+    // The clock stands still: the range's unpicked end follows it at each query, and a minute that
+    // turned between two of them would move it.
+    await page.clock.setFixedTime(new Date());
     await signIn();
     const doors = await openFromCategory(page, '防火门', 'FireDoorPage');
     await page.screenshot({ path: test.info().outputPath('door_list.png') });
@@ -179,6 +182,8 @@ test.describe('detail pages', () => {
     waitForHeld,
     release,
   }) => {
+    // The clock stands still, as on the door's detail.
+    await page.clock.setFixedTime(new Date());
     await signIn();
     const pumps = await openFromCategory(page, '消防泵', 'FirePumpPage');
     await search(pumps, 'FP_0002');

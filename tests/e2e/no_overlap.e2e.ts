@@ -643,6 +643,17 @@ const oneTab = (edition: string, label: string, only?: Focus) => async (walk: Wa
 };
 const xfzTabs = (account: string, depth: number) => (walk: Walk, page: Page) =>
   walkTabs(walk, account, page.locator('.tarnec-bar'), (label) => walk.explore(`${account} ${label}`, depth));
+/** The 搜索 tab with a name typed (the walk itself types nothing): the result cards of each tab and what they open. */
+const searched = (edition: string, text: string) => async (walk: Walk, page: Page) => {
+  await mainFrame(page).locator('.main-bottom-bar').getByRole('tab', { name: '搜索', exact: true }).click();
+  const field = mainFrame(page).getByPlaceholder('输入信息进行搜索...').filter({ visible: true }).first();
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(mainFrame(page).getByTestId('search-card').filter({ visible: true }).first()).toBeVisible();
+  const here = `${edition} 搜索 "${text}"`;
+  await walk.check(here);
+  await walk.explore(here, 2);
+};
 const personPage = (depth: number) => async (walk: Walk) => {
   await walk.check('home person');
   await walk.explore('home person', depth);
@@ -743,6 +754,14 @@ const DEEP: Edition[] = [
     { title: `main edition (demo): the ${label} tab, its buttons, rows and tabs`, lands: 'home-page', walk: oneTab('main', label) },
     { title: `organisation edition (orgadmin): the ${label} tab, its buttons, rows and tabs`, signIn: ORG, lands: 'org-home-page', walk: oneTab('org', label) },
   ]),
+  // A search's results, which no opener shows.
+  { title: 'main edition (demo): a search on the 搜索 tab, its result cards and what they open', lands: 'home-page', walk: searched('main', '区') },
+  {
+    title: 'organisation edition (orgadmin): a search on the 搜索 tab, its result cards and what they open',
+    signIn: ORG,
+    lands: 'org-home-page',
+    walk: searched('org', '区'),
+  },
   // Its dashboard, a head cell or a heavy list to a test (their names carry their counts), then its other buttons.
   ...[
     ...[...ORG_CELLS, ...ORG_LISTS].map((c) => [c, new RegExp(`^${c}`)] as const),

@@ -65,7 +65,9 @@ export async function turnWheels(page: Page, picker: Locator, day: Pick<AppDay, 
 export async function pickDate(page: Page, day: AppDay): Promise<void> {
   const picker = await openPicker(page);
   await turnWheels(page, picker, day);
+  // This sheet, not the next one a pick may open.
+  const sheet = await picker.elementHandle();
   await picker.getByText('确定').click();
   // A tap while the sheet still slides away lands on its mask, not on the page.
-  await expect(picker).toBeHidden();
+  await sheet?.waitForElementState('hidden');
 }
