@@ -643,6 +643,19 @@ const oneTab = (edition: string, label: string, only?: Focus) => async (walk: Wa
 };
 const xfzTabs = (account: string, depth: number) => (walk: Walk, page: Page) =>
   walkTabs(walk, account, page.locator('.tarnec-bar'), (label) => walk.explore(`${account} ${label}`, depth));
+/** The smoke list on its unread alarms (a choice of its menu, one look with the others): their rows open the detail with 现场确认 and its dialog. */
+const unreadSmoke = async (walk: Walk, page: Page) => {
+  await page.locator('[data-tile="监控"]').click();
+  await page.getByTestId('category-terminal-lists').getByRole('button', { name: '烟感', exact: true }).click();
+  const list = page.getByTestId('smoke-detector');
+  await expect(list.locator('.paged-list-rows')).toBeVisible();
+  await list.getByRole('button', { name: /全部/ }).first().click();
+  await page.getByRole('option', { name: '未读告警', exact: true }).click();
+  await expect(list).toHaveAttribute('data-unread', 'true');
+  await expect(list.locator('.paged-list-row').first()).toBeVisible();
+  await walk.check('main 烟感 未读告警');
+  await walk.explore('main 烟感 未读告警', 2);
+};
 /** The 搜索 tab with a name typed (the walk itself types nothing): the result cards of each tab and what they open. */
 const searched = (edition: string, text: string) => async (walk: Walk, page: Page) => {
   await mainFrame(page).locator('.main-bottom-bar').getByRole('tab', { name: '搜索', exact: true }).click();
@@ -754,6 +767,8 @@ const DEEP: Edition[] = [
     { title: `main edition (demo): the ${label} tab, its buttons, rows and tabs`, lands: 'home-page', walk: oneTab('main', label) },
     { title: `organisation edition (orgadmin): the ${label} tab, its buttons, rows and tabs`, signIn: ORG, lands: 'org-home-page', walk: oneTab('org', label) },
   ]),
+  // The unread smoke alarms and their on-site confirmation, which only a menu choice shows.
+  { title: 'main edition (demo): the unread smoke alarms, their detail with 现场确认 and its dialog', lands: 'home-page', walk: unreadSmoke },
   // A search's results, which no opener shows.
   { title: 'main edition (demo): a search on the 搜索 tab, its result cards and what they open', lands: 'home-page', walk: searched('main', '区') },
   {
