@@ -581,7 +581,7 @@ const POPUPS = '.adm-popup-body,.adm-center-popup-body,.adm-popover-inner';
  * or send a form (what a sent form leaves is another walk's: the page may close under the walk).
  * The emergency plan's map keeps loading its tiles: it never holds still to be checked.
  */
-const SKIP = /退出|注销|扫一扫|拨打|删除|清除缓存|微型消防站|提交|保存|发送|登录|上传|版本更新|切换旧版|应急地图|^\s*(确定|确认|完成)\s*$/;
+const SKIP = /退出|注销|扫一扫|拨打|删除|清除缓存|微型消防站|提交|保存|发送|登录|上传|版本更新|切换旧版|应急地图|^\s*(确定|确认|完成|签 到)\s*$/;
 
 async function walkTabs(walk: Walk, edition: string, bar: Locator, onTab?: (label: string) => Promise<void>): Promise<void> {
   const labels = await bar.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim() ?? ''));
@@ -667,9 +667,12 @@ const searched = (edition: string, text: string) => async (walk: Walk, page: Pag
   await walk.check(here);
   await walk.explore(here, 2);
 };
-const personPage = (depth: number) => async (walk: Walk) => {
+const personPage = (depth: number) => async (walk: Walk, page: Page) => {
   await walk.check('home person');
   await walk.explore('home person', depth);
+  // The edition's other tabs: the mall, the news, the settings.
+  const bar = page.getByTestId('person-main').locator('.main-bottom-bar');
+  await walkTabs(walk, 'home', bar, (label) => (label === '主页' ? Promise.resolve() : walk.explore(`home ${label}`, depth)));
 };
 
 /** The broad walks, at every width: each edition as the account that opens it, what it lands on and how its walk goes. */
@@ -703,7 +706,12 @@ const BROAD: Edition[] = [
   },
 
   { title: 'organisation edition (orgadmin): its dashboard, the tabs and what they open', signIn: ORG, lands: 'org-home-page', walk: orgTabs(3) },
-  { title: 'personal edition (homeuser): the terminal page and what it opens', signIn: HOME_USER, lands: 'person-page', walk: personPage(3) },
+  {
+    title: 'personal edition (homeuser): the terminal page, the mall, the news, the settings and what they open',
+    signIn: HOME_USER,
+    lands: 'person-page',
+    walk: personPage(3),
+  },
   ...(
     [
       ['xfzuser', 'Xfz@123456', '站点管理员', 3],
@@ -787,7 +795,12 @@ const DEEP: Edition[] = [
     lands: 'org-home-page',
     walk: oneTab('org', '主页', [only]),
   })),
-  { title: 'personal edition (homeuser): the terminal page, its cards and buttons', signIn: HOME_USER, lands: 'person-page', walk: personPage(2) },
+  {
+    title: 'personal edition (homeuser): the terminal page, its cards and buttons, and the other tabs',
+    signIn: HOME_USER,
+    lands: 'person-page',
+    walk: personPage(2),
+  },
   { title: 'fire-station edition (xfzuser): the tabs, the site and monitor buttons', signIn: XFZ, lands: 'tarnec-main', walk: xfzTabs('xfzuser', 2) },
   // The other roles' application centres open the same pages with their own data and rights.
   ...(
