@@ -70,7 +70,9 @@ export function findOverlaps(): Found[] {
     return t.length > 24 ? `${t.slice(0, 24)}…` : t;
   };
   const named = (el: Element): string => {
-    const cls = [...el.classList].find((c) => !c.startsWith('adm-') || c.includes('badge')) ?? el.classList[0] ?? el.tagName.toLowerCase();
+    // The toolkits' own classes say nothing of which one it is.
+    const cls =
+      [...el.classList].find((c) => (!c.startsWith('adm-') && c !== 'antd-mobile-icon') || c.includes('badge')) ?? el.classList[0] ?? el.tagName.toLowerCase();
     return cls;
   };
 
@@ -186,6 +188,11 @@ const EXEMPT: Exemption[] = [
     screen: /\[jiao-jie-ban-page\]/,
     what: /× img \.jjb-fab-icon$/,
     reason: 'the floating 进行交接班 button stays over the scrolling records, as a floating button does; the list ends with room for it',
+  },
+  {
+    screen: /\[(week-report-page|annual-report-page)\]/,
+    what: /× svg \.report-float-icon$/,
+    reason: "the report's floating 关闭 and 保存图片 buttons stay at the screen's corners while the report scrolls under them",
   },
 ];
 
@@ -656,6 +663,15 @@ const unreadSmoke = async (walk: Walk, page: Page) => {
   await walk.check('main 烟感 未读告警');
   await walk.explore('main 烟感 未读告警', 2);
 };
+/** The 统计 tab's reports: a row opens nothing itself, its 周, 月 and 年 buttons open the week, month and year reports. */
+const reports = (edition: string) => async (walk: Walk, page: Page) => {
+  await mainFrame(page).locator('.main-bottom-bar').getByRole('tab', { name: '统计', exact: true }).click();
+  const row = mainFrame(page).getByTestId('report-org-row').first();
+  await expect(row).toBeVisible();
+  await walk.check(`${edition} 统计`);
+  for (const label of ['周', '月', '年'])
+    await walk.visit(`${edition} 统计 › row 1 › ${label}`, row.getByRole('button', { name: label, exact: true }), (here) => walk.explore(here, 1), false, true);
+};
 /** The 搜索 tab with a name typed (the walk itself types nothing): the result cards of each tab and what they open. */
 const searched = (edition: string, text: string) => async (walk: Walk, page: Page) => {
   await mainFrame(page).locator('.main-bottom-bar').getByRole('tab', { name: '搜索', exact: true }).click();
@@ -777,6 +793,9 @@ const DEEP: Edition[] = [
   ]),
   // The unread smoke alarms and their on-site confirmation, which only a menu choice shows.
   { title: 'main edition (demo): the unread smoke alarms, their detail with 现场确认 and its dialog', lands: 'home-page', walk: unreadSmoke },
+  // The reports, opened by buttons inside the rows.
+  { title: 'main edition (demo): the week, month and year reports of the 统计 tab', lands: 'home-page', walk: reports('main') },
+  { title: 'organisation edition (orgadmin): the week, month and year reports of the 统计 tab', signIn: ORG, lands: 'org-home-page', walk: reports('org') },
   // A search's results, which no opener shows.
   { title: 'main edition (demo): a search on the 搜索 tab, its result cards and what they open', lands: 'home-page', walk: searched('main', '区') },
   {

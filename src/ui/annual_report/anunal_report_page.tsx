@@ -110,10 +110,10 @@ export function AnunalReportPage(props: AnunalReportPageProps): ReactElement {
         </div>
       </div>
       <button type="button" className="wrp-close" aria-label="关闭" onClick={() => navigator().pop()}>
-        <CloseOutline fontSize={20} color="#fff" />
+        <CloseOutline className="report-float-icon" fontSize={20} color="#fff" />
       </button>
       <button type="button" className="capture-png-button" aria-label="保存图片" data-testid="capture-button" onClick={() => s._onCamera()}>
-        <CameraOutline fontSize={26} color="#fff" />
+        <CameraOutline className="report-float-icon" fontSize={26} color="#fff" />
       </button>
     </div>
   );

@@ -226,7 +226,7 @@ export function WeekReportPage(props: WeekReportPageProps): ReactElement {
       <img className="wrp-bg" src="assetss/bg/sz3.png" alt="" />
       <div className="wrp-scroll">{s.buildReport(s.report)}</div>
       <button type="button" className="wrp-close" aria-label="关闭" onClick={() => navigator().pop()}>
-        <CloseOutline fontSize={20} color="#fff" />
+        <CloseOutline className="report-float-icon" fontSize={20} color="#fff" />
       </button>
       {CapturePngHelper.captureButton(s, s.captureKey)}
     </div>
