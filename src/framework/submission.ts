@@ -1,9 +1,15 @@
+import { Session } from '../data/session';
 import { ChangeNotifier } from './state';
 
-/** What a running write may ask before each step: is its screen or dialog still there? */
+/** What a running write may ask before each step: is its screen or dialog still there, is its sign-in? */
 export interface Attempt {
-  /** False once the owner has gone or the run was abandoned (a dialog closed mid-way). */
+  /** False once the owner has gone, the run was abandoned (a dialog closed mid-way) or its session ended. */
   readonly alive: boolean;
+  /**
+   * False once the session the write began in has ended: a write that goes on after its page was
+   * left checks this before each step, so nothing of one account goes out after its end.
+   */
+  readonly inSession: boolean;
 }
 
 /** A screen's progress: a busy box, a spinner flag, … */
@@ -23,7 +29,9 @@ export interface RunOptions {
  * One write at a time. `run` takes the guard before anything is awaited, so a second tap in the
  * same task sends nothing; the guard is released in `finally`; `run` resolves true only when the
  * write itself said the service accepted it. Listeners hear every change of `running`, so a
- * button can turn into a spinner and back.
+ * button can turn into a spinner and back. A write belongs to the session it began in: when that
+ * ends the run resolves false at once and frees the guard, and the write's late outcome changes
+ * nothing.
  */
 export class Submission extends ChangeNotifier {
   private _run: { abandoned: boolean; outcome: Promise<boolean> | null } | null = null;
@@ -48,24 +56,44 @@ export class Submission extends ChangeNotifier {
     if (this._run) return false;
     const run: { abandoned: boolean; outcome: Promise<boolean> | null } = { abandoned: false, outcome: null };
     this._run = run;
+    const session = Session.current;
     const alive = options.alive ?? this.defaults.alive;
     const progress = options.progress ?? this.defaults.progress;
     const attempt: Attempt = {
       get alive() {
-        return !run.abandoned && (alive?.() ?? true);
+        return !run.abandoned && session.isCurrent && (alive?.() ?? true);
+      },
+      get inSession() {
+        return session.isCurrent;
       },
     };
     this.notifyListeners();
     progress?.show();
-    const outcome = (async () => {
+    let ended = false;
+    const release = (): void => {
+      if (ended) return;
+      ended = true;
+      offSession();
+      progress?.hide();
+      if (this._run === run) this._run = null;
+      this.notifyListeners();
+    };
+    let endOfSession: (v: false) => void = () => {};
+    const sessionEnded = new Promise<false>((done) => (endOfSession = done));
+    const offSession = session.onEnd(() => {
+      release();
+      endOfSession(false);
+    });
+    const written = (async () => {
       try {
         return (await write(attempt)) === true;
       } finally {
-        progress?.hide();
-        this._run = null;
-        this.notifyListeners();
+        release();
       }
     })();
+    // What the write still does after its session ended is nobody's business: not even a throw.
+    const outcome = Promise.race([written, sessionEnded]).then((ok) => ok && session.isCurrent);
+    written.catch(() => {});
     // A write that ended without awaiting anything has released the guard already.
     if (this._run === run) run.outcome = outcome;
     return outcome;
@@ -77,17 +105,20 @@ export class Submission extends ChangeNotifier {
   }
 }
 
-const shared = new Map<string, Submission>();
+let shared: { session: Session; guards: Map<string, Submission> } | null = null;
 
 /**
- * The app-wide guard of one record (a breaker, a task): every page and dialog that writes to it
- * shares it, so a reopened dialog or a second page sees the write that is still out.
+ * The app-wide guard of one record (a breaker, a task): every page and dialog of the session that
+ * writes to it shares it, so a reopened dialog or a second page sees the write that is still out.
+ * The next session has guards of its own: nothing of an ended sign-in keeps a record locked.
  */
 export function submissionFor(key: string): Submission {
-  let s = shared.get(key);
+  const session = Session.current;
+  if (shared?.session !== session) shared = { session, guards: new Map() };
+  let s = shared.guards.get(key);
   if (!s) {
     s = new Submission();
-    shared.set(key, s);
+    shared.guards.set(key, s);
   }
   return s;
 }
