@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
+import { Session } from '../../data/session';
 import { navigator, Router } from '../../framework/navigator';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
@@ -103,10 +104,10 @@ describe('station monitor', () => {
 
   it('a staff record arriving after its user signed out is dropped', async () => {
     const held = holdRequests();
+    Session.begin();
     DataManager.userName = 'xfzuser';
     start();
-    DataManager.userName = undefined;
-    DataManager.currentStaff = {};
+    Session.end('logout');
     await held.latest('getCurrentStaff.do')!.reply(200, { code: 200, data: [{ stationId: 'ST0009' }] });
     expect(DataManager.currentStaff).toEqual({});
   });
