@@ -126,9 +126,9 @@ describe('NavigatorView and screen state', () => {
     render(<NavigatorView nav={n} />);
     act(() => void n.push(<Counter start={1} />));
     const s = lastState!;
-    // Up for a turn: a clean-up in the turn of the mount waits for that turn's end (StrictMode's re-run).
     await act(async () => {});
-    act(() => n.pop());
+    // A clean-up waits for the turn's end (an effect re-run puts the page back before it).
+    await act(async () => n.pop());
     expect(s.mounted).toBe(false);
     expect(s.disposed).toBe(true);
     const builds = s.buildCount;
