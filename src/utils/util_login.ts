@@ -261,5 +261,5 @@ export function logout(_context: ScreenContext = null): void {
   Session.end('logout');
   void delJgAlias().catch((e: unknown) => print(`error: ${errText(e)}`));
   void deleteDataFromFileAndSp();
-  void navigator().pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
+  navigator().showNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
 }
