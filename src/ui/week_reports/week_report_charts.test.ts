@@ -46,6 +46,24 @@ describe('rank bar labels', () => {
   });
 });
 
+describe('the rank bars’ value axis', () => {
+  const axisOf = (counts: number[]) =>
+    (
+      rankOption(
+        counts.map((c, i) => rank(`单位${i}`, c)),
+        343,
+      ) as { xAxis: { max: number; interval: number } }
+    ).xAxis;
+
+  it.each([
+    [[21, 4], 25, 5],
+    [[40, 30, 2], 40, 10],
+    [[3], 3, 1],
+  ])('counts %j: the axis ends on its last step, %i, never on a count between steps', (counts, max, interval) => {
+    expect(axisOf(counts)).toMatchObject({ max, interval });
+  });
+});
+
 describe('the two radars of a report', () => {
   const spokes = [{ label: '巡检完成率: 100.00%' }, { label: '告警复核率: 82.5%' }, { label: '设备完好率: 0%' }];
   it.each([320, 375, 414])('fit side by side with their labels on a %i px screen', (screen) => {

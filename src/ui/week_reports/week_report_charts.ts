@@ -1,5 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import { argb } from '../../global_config';
+import { roundAxis } from '../../ui_helper/charts/bar_options';
 import { labelInside, rankColour, rankKey, rankLabel, type FailTypeCount, type Rank } from './week_report_format';
 
 /** The grouped bars of the last and this period's alarm, offline and fault counts. */
@@ -47,12 +48,12 @@ export function fitLabel(label: string, room: number, fontSize: number): string 
  * larger room. Text never straddles a bar's end, where light text would fall on white.
  */
 export function rankOption(ranks: readonly Rank[], chartWidth: number, fontSize = 12): EChartsCoreOption {
-  const max = Math.max(1, ...ranks.map((r) => r.count));
+  const { max, interval } = roundAxis(Math.max(...ranks.map((r) => r.count)), 5, true);
   const plot = Math.max(1, chartWidth - 24);
   return {
     animation: false,
     grid: { left: 8, right: 16, top: 4, bottom: 24 },
-    xAxis: { type: 'value', max, splitLine: { lineStyle: { color: 'rgba(0,0,0,0.08)' } } },
+    xAxis: { type: 'value', min: 0, max, interval, splitLine: { lineStyle: { color: 'rgba(0,0,0,0.08)' } } },
     yAxis: { type: 'category', show: false, inverse: true, data: ranks.map(rankKey) },
     series: [
       {
