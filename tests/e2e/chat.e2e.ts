@@ -1,6 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { drawnPicture, expect, fault, pictureAt, recordToasts, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
+import {
+  drawnPicture,
+  expect,
+  expectFailureViewReadable,
+  fault,
+  pictureAt,
+  recordToasts,
+  requests,
+  settle,
+  test,
+  tick,
+  type Sim,
+  type SignInOptions,
+} from './fixtures';
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const rows = (page: Page) => chat(page).getByTestId('chat-row');
@@ -315,6 +328,7 @@ test.describe('customer-service chat', () => {
     const failed = chat(page).getByTestId('chat-history-failed');
     await expect(failed).toContainText('获取数据失败');
     await expect(failed).toContainText('点击重试');
+    await expectFailureViewReadable(failed);
     await page.screenshot({ path: 'test-results/chat-history-failed.png' });
     await failed.getByText(/点击重试/).click();
     await expect(rows(page)).toHaveCount(50);

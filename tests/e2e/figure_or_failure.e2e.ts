@@ -1,5 +1,5 @@
 import { hostStore } from '../../simulator/routes/hosts';
-import { buildSections, expect, fault, openAlarmList, pullDown, recordToasts, requests, test, top } from './fixtures';
+import { buildSections, expect, expectFailureViewReadable, fault, openAlarmList, pullDown, recordToasts, requests, test, top } from './fixtures';
 
 /** A figure or chart whose load failed reads "-" or the failure view with a retry, never a figure no reply gave. */
 test.describe('figures whose load failed', () => {
@@ -106,6 +106,7 @@ test.describe('figures whose load failed', () => {
     await expect(wiring.getByText(/获取数据失败/)).toBeVisible();
     await expect(page.getByText('获取数据失败!', { exact: true })).toBeVisible();
     await expect(wiring.getByTestId('wiring-empty')).toHaveCount(0);
+    await expectFailureViewReadable(wiring);
     await wiring.getByText(/获取数据失败/).click();
     await expect(wiring.getByTestId('wiring-position')).toHaveText('1/3');
   });

@@ -3,7 +3,21 @@ import { DEMO_STATION } from '../../simulator/routes/equipment';
 import { DEMO_STATION_NAME, MANAGER_ADDED_AT, sitesStore } from '../../simulator/routes/fire_station_sites';
 import { SITE_MAP_CHANNEL } from '../../src/utils/native_host/native_host';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
-import { callsOf, expect, fault, hostCall, NO_UPDATE, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
+import {
+  callsOf,
+  expect,
+  expectFailureViewReadable,
+  fault,
+  hostCall,
+  NO_UPDATE,
+  pullDown,
+  recordToasts,
+  requests,
+  scrollToEnd,
+  settle,
+  type Sim,
+  test,
+} from './fixtures';
 
 const LIST = 'foreground/getStation.do';
 const frame = (page: Page): Locator => page.getByTestId('tarnec-main');
@@ -253,4 +267,24 @@ test.describe('station pages', () => {
     await expect(people.getByText('暂无数据')).toBeVisible();
     await expect.poll(toasts).toEqual(['获取站点信息失败', '获取人员信息失败']);
   });
+});
+
+test('the failure view reads on the white of 站点, 站点信息, 搜索 and 站点列表', async ({ page, signIn, sim }) => {
+  await enter(page, signIn);
+  await sim.app.inject({ method: 'POST', url: '/__sim/fire-station-sites', payload: { code: '500' } });
+  await tab(page, '站点').click();
+  await expectFailureViewReadable(page.getByTestId('my-site-info'));
+
+  const info = page.getByTestId('site-info');
+  await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, DEMO_STATION);
+  await expectFailureViewReadable(info);
+  await info.getByRole('button', { name: '返回' }).click();
+  await expect(info).toHaveCount(0);
+
+  await tab(page, '搜索').click();
+  await expectFailureViewReadable(page.getByTestId('site-search'));
+
+  await tab(page, '监测').click();
+  await page.getByTestId('site-monitor').getByText('下属站点').click();
+  await expectFailureViewReadable(page.getByTestId('site-list'));
 });

@@ -220,7 +220,7 @@ export function WeekReportPage(props: WeekReportPageProps): ReactElement {
     return (
       <div className="week-report-page" data-testid="week-report-empty">
         {myAppbar('')}
-        {s.failed ? failedDataWidget(() => void s._getReportDetail(), 0x61000000) : defaultNoDataWidget({ color: 0x61000000 })}
+        {s.failed ? failedDataWidget(() => void s._getReportDetail()) : defaultNoDataWidget()}
       </div>
     );
   }
