@@ -52,7 +52,7 @@ export async function taggedClip({
   video = standInVideo(),
   sound = true,
   placeTrack = false,
-}: ClipOptions = {}): Promise<Uint8Array> {
+}: ClipOptions = {}): Promise<Uint8Array<ArrayBuffer>> {
   const start = fastStart ? 'in-memory' : false;
   const format =
     tagging === 'android'

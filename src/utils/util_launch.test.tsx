@@ -5,7 +5,7 @@ import { setNativeHost, type HostPlatform } from './native_host/native_host';
 import { TestHost } from './native_host/test_host';
 import { Util } from './util';
 import { ToastUtil } from './toast_util';
-import { dialAddress, makerWebSite, NOT_DIALLABLE } from './util_launch';
+import { dialAddress, mailAddress, makerWebSite, NOT_DIALLABLE, NOT_MAILABLE } from './util_launch';
 
 let host: TestHost;
 function useHost(platform: HostPlatform, unlaunchable: string[] = []): void {
@@ -93,6 +93,63 @@ describe('dial strings', () => {
     expect(await screen.findByText('确定拨打：0571-8888 6666;801')).toBeTruthy();
     await tap('确定');
     expect(host.launched).toEqual(['tel:057188886666%3B801']);
+  });
+});
+
+/** An address a reply may carry to add recipients, a subject and a body. */
+const CRAFTED = 'wang@x.cn?cc=boss@evil.example&subject=转发&body=密码';
+
+describe('e-mail addresses', () => {
+  it.each([
+    ['wang@x.cn', 'mailto:wang@x.cn'],
+    [' liqiang@velmor-xf.cn ', 'mailto:liqiang@velmor-xf.cn'],
+    ['wang.li+kf@x.cn', 'mailto:wang.li%2Bkf@x.cn'],
+    ['王伟@例子.中国', 'mailto:%E7%8E%8B%E4%BC%9F@%E4%BE%8B%E5%AD%90.%E4%B8%AD%E5%9B%BD'],
+    ['a#b%c@x.cn', 'mailto:a%23b%25c@x.cn'],
+    [CRAFTED, null],
+    ['wang@x.cn?subject=转发', null],
+    ['wang@x.cn&cc=boss', null],
+    ['wang@x.cn,boss@evil.example', null],
+    ['wang@x.cn;boss@evil.example', null],
+    ['wang@x.cn boss@evil.example', null],
+    ['wang@x.cn\nbcc: boss@evil.example', null],
+    ['wang\r@x.cn', null],
+    ['wang@x.cn\u0000', null],
+    ['wang\u3000li@x.cn', null],
+    ['', null],
+    ['   ', null],
+    ['无', null],
+    ['@x.cn', null],
+    ['wang@', null],
+    ['wang@x@cn', null],
+  ])('%j → %s', (address, url) => {
+    expect(mailAddress(address)).toBe(url);
+  });
+
+  it.each<[HostPlatform, string]>([
+    ['android', CRAFTED],
+    ['ios', CRAFTED],
+    ['android', 'wang@x.cn\nbcc:boss@evil.example'],
+  ])('on %s an address that cannot be written to (%j) toasts; no question, no mail', async (platform, address) => {
+    useHost(platform);
+    const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    act(() => Util.launchMailtoDlg(null, address));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    await Util.launchMailto(address);
+    expect(toast.mock.calls).toEqual([[NOT_MAILABLE], [NOT_MAILABLE]]);
+    expect(document.querySelector('.dialog-layer')).toBeNull();
+    expect(host.launched).toEqual([]);
+    toast.mockRestore();
+  });
+
+  it('the confirmed mail opens the checked address', async () => {
+    useHost('android');
+    act(() => Util.launchMailtoDlg(null, ' wang.li+kf@x.cn '));
+    expect(await screen.findByText('确定发送邮件：wang.li+kf@x.cn')).toBeTruthy();
+    await tap('确定');
+    expect(host.launched).toEqual(['mailto:wang.li%2Bkf@x.cn']);
   });
 });
 
