@@ -9,7 +9,7 @@ const kefu = (id: number, sec: number, content = `k${id}`) => new Message(id, T 
 const mine = (id: number, sec: number, uuid: string, content = uuid) =>
   new Message(id, T + sec * 1000, 0, MessageType.text, content, 0, null, MsgStatus.sent, uuid);
 /** The user's own, still on its way (or failed): no id, the phone's time in ms from the service's T. */
-const sending = (ms: number, uuid: string, status = MsgStatus.sending) => new Message(0, T + ms, 0, MessageType.text, uuid, 0, null, status, uuid);
+const sending = (ms: number, uuid: string, status: number = MsgStatus.sending) => new Message(0, T + ms, 0, MessageType.text, uuid, 0, null, status, uuid);
 const MIN = 60_000;
 /** The newest page of a conversation: the service's messages of the last seconds. */
 const page = (): Message[] => [kefu(12, 6), kefu(11, 5), kefu(10, 4)];
