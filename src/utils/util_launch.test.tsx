@@ -73,27 +73,6 @@ describe('dial strings', () => {
   ])('%j → %s', (phone, url) => {
     expect(dialAddress(phone)).toBe(url);
   });
-
-  it.each<[HostPlatform]>([['android'], ['ios']])('on %s a number that cannot be dialled toasts; no question, nothing dialled', async (platform) => {
-    useHost(platform);
-    const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    act(() => Util.callPhone(null, '13800138000 转 801'));
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
-    expect(toast.mock.calls).toEqual([[NOT_DIALLABLE]]);
-    expect(document.querySelector('.dialog-layer')).toBeNull();
-    expect(host.launched).toEqual([]);
-    toast.mockRestore();
-  });
-
-  it('the confirmed call dials the checked address', async () => {
-    useHost('android');
-    act(() => Util.callPhone(null, ' 0571-8888 6666;801 '));
-    expect(await screen.findByText('确定拨打：0571-8888 6666;801')).toBeTruthy();
-    await tap('确定');
-    expect(host.launched).toEqual(['tel:057188886666%3B801']);
-  });
 });
 
 /** An address a reply may carry to add recipients, a subject and a body. */
@@ -125,31 +104,38 @@ describe('e-mail addresses', () => {
   ])('%j → %s', (address, url) => {
     expect(mailAddress(address)).toBe(url);
   });
+});
 
-  it.each<[HostPlatform, string]>([
-    ['android', CRAFTED],
-    ['ios', CRAFTED],
-    ['android', 'wang@x.cn\nbcc:boss@evil.example'],
-  ])('on %s an address that cannot be written to (%j) toasts; no question, no mail', async (platform, address) => {
+describe('what a reply hands to the dialler or the mail program', () => {
+  it.each<[string, HostPlatform, () => unknown, string]>([
+    ['a number with words', 'android', () => Util.callPhone(null, '13800138000 转 801'), NOT_DIALLABLE],
+    ['a number with words', 'ios', () => Util.callPhone(null, '13800138000 转 801'), NOT_DIALLABLE],
+    ['an address with a query', 'android', () => Util.launchMailtoDlg(null, CRAFTED), NOT_MAILABLE],
+    ['an address with a query', 'ios', () => Util.launchMailtoDlg(null, CRAFTED), NOT_MAILABLE],
+    ['an address with a line break', 'android', () => Util.launchMailtoDlg(null, 'wang@x.cn\nbcc:boss@evil.example'), NOT_MAILABLE],
+    ['an address with a query, straight to the mail program', 'android', () => Util.launchMailto(CRAFTED), NOT_MAILABLE],
+  ])('%s on %s toasts; no question, nothing opened', async (_n, platform, run, text) => {
     useHost(platform);
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    act(() => Util.launchMailtoDlg(null, address));
+    act(() => void run());
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    await Util.launchMailto(address);
-    expect(toast.mock.calls).toEqual([[NOT_MAILABLE], [NOT_MAILABLE]]);
+    expect(toast.mock.calls).toEqual([[text]]);
     expect(document.querySelector('.dialog-layer')).toBeNull();
     expect(host.launched).toEqual([]);
     toast.mockRestore();
   });
 
-  it('the confirmed mail opens the checked address', async () => {
+  it.each([
+    ['call dials', () => Util.callPhone(null, ' 0571-8888 6666;801 '), '确定拨打：0571-8888 6666;801', 'tel:057188886666%3B801'],
+    ['mail opens', () => Util.launchMailtoDlg(null, ' wang.li+kf@x.cn '), '确定发送邮件：wang.li+kf@x.cn', 'mailto:wang.li%2Bkf@x.cn'],
+  ])('the confirmed %s the checked address', async (_n, run, question, url) => {
     useHost('android');
-    act(() => Util.launchMailtoDlg(null, ' wang.li+kf@x.cn '));
-    expect(await screen.findByText('确定发送邮件：wang.li+kf@x.cn')).toBeTruthy();
+    act(run);
+    expect(await screen.findByText(question)).toBeTruthy();
     await tap('确定');
-    expect(host.launched).toEqual(['mailto:wang.li%2Bkf@x.cn']);
+    expect(host.launched).toEqual([url]);
   });
 });
 
