@@ -275,7 +275,8 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
 
   /**
    * Camera video: checked for its length (at most 30 s), prepared and added. A failure clears
-   * the placeholder tile and says so.
+   * the placeholder tile and says so (a recording whose metadata cannot be taken out, in words of
+   * its own). A grid that goes stops the preparing and says nothing.
    */
   async _takeVideo(): Promise<void> {
     const files = await this._chooser.pick('video');
