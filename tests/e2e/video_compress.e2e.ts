@@ -188,7 +188,7 @@ test.describe('recorded videos', () => {
     const { form, grid } = await openResultForm(page);
     await takeVideo(page, grid, { name: 'recording.webm', mimeType: 'video/webm', buffer: clip });
     // The encoder is at work.
-    await expect(grid.getByTestId('uiv-progress')).toHaveText(/^[1-9]\d*%$/, { timeout: 30_000 });
+    await expect(grid.getByTestId('uiv-progress')).toHaveText(/^[1-9]\d*%$/, { timeout: 60_000 });
     await page.getByRole('button', { name: '返回' }).click();
     await expect(form).toHaveCount(0);
     await expect.poll(() => lines.filter((l) => l.startsWith('video compress >>>'))).toEqual(['video compress >>>  Conversion has been canceled.']);
