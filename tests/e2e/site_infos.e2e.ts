@@ -188,6 +188,23 @@ test.describe('station pages', () => {
     await expect(mine.getByTestId('station-title')).toHaveText(`${DEMO_STATION_NAME} (中队/大队)`);
   });
 
+  test('tab "站点" after a failed staff record shows the failure view, not "暂无站点信息"; its retry asks the record and shows the station', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await fault(sim, 'foreground/getCurrentStaff.do', { status: 500 });
+    await enter(page, signIn);
+    await tab(page, '站点').click();
+    const mine = page.getByTestId('my-site-info');
+    await expect(mine.getByText(/获取数据失败/)).toBeVisible();
+    await expect(mine.getByText('暂无站点信息')).toHaveCount(0);
+    expect(requests(sim, 'foreground/getStationById.do')).toEqual([]);
+    await sim.app.inject({ method: 'DELETE', url: '/__sim/faults' });
+    await mine.getByText(/获取数据失败/).click();
+    await expect(mine.getByTestId('station-title')).toHaveText(`${DEMO_STATION_NAME} (中队/大队)`);
+  });
+
   test('a station tapped on the native map opens its page; leaving it by the arrow or the back key reopens the map (ios); a listed one does not', async ({
     page,
     signIn,
