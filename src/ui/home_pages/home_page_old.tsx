@@ -163,7 +163,7 @@ export class _HomePageOldState extends State<object> {
   }
 
   get rules(): CircleRules {
-    return { kinds: 5, withT13: true, devices: true };
+    return { kinds: 5, withT13: true };
   }
 
   override initState(): void {
@@ -489,6 +489,7 @@ export function HomePageOld(): ReactElement {
               maxY={trendBars(s.recentOfflineAlarmList).maxY}
               records={s.recentOfflineAlarmList}
               now={new Date()}
+              waiting={s.recentOffline.waiting}
               failed={s.recentOffline.failure !== null}
               onRetry={() => void s.recentOffline.retry()}
               older
