@@ -233,7 +233,7 @@ test.describe('station pages', () => {
     expect(await restores()).toEqual([true, true]);
   });
 
-  test('failures: the own tab shows the failure view without a toast, the station page toasts too, and a retry shows the station; a station without staff and a failed staff list say "暂无数据"', async ({
+  test('failures: the own tab shows the failure view without a toast, the station page toasts too, and a retry shows the station; a station without staff says "暂无数据", a failed staff list the failure view, whose retry lists it', async ({
     page,
     signIn,
     sim,
@@ -267,7 +267,10 @@ test.describe('station pages', () => {
     await expect(people).toHaveCount(0);
     await fault(sim, 'getStaff.do', { kind: 'nonjson', times: '1' });
     await info.getByRole('button', { name: '人员信息' }).click();
-    await expect(people.getByText('暂无数据')).toBeVisible();
+    await expect(people.getByText(/获取数据失败/)).toBeVisible();
+    await expect(people.getByText('暂无数据')).toHaveCount(0);
     await expect.poll(toasts).toEqual(['获取站点信息失败', '获取人员信息失败']);
+    await people.getByText(/获取数据失败/).click();
+    await expect(people.getByText('暂无数据')).toBeVisible();
   });
 });
