@@ -85,7 +85,7 @@ test.describe('figures whose load failed', () => {
     await expect(rings).toHaveCount(10);
     await expect.poll(() => requests(sim, 'total/getAlarmTotal2.do').length).toBe(2);
     await expect(page.locator('.org-head-cell[data-key="terminalCount"] .org-head-value')).toHaveText('8');
-    // Doors, pumps and hydrants are not loaded here: their rings always read 0.
+    // The by-type rings; doors, pumps and hydrants have their own requests.
     const read = () => rings.evaluateAll((els) => els.map((e) => `${e.getAttribute('data-ring')}:${e.getAttribute('data-count')}`));
     const counted = async () => (await read()).filter((r) => !/^T1[012]:/.test(r)).map((r) => r.split(':')[1]);
     await expect.poll(counted).toEqual(Array(7).fill('-'));

@@ -202,6 +202,23 @@ test.describe('station pages', () => {
     await expect(mine.getByTestId('station-title')).toHaveText(`${DEMO_STATION_NAME} (中队/大队)`);
   });
 
+  test('tab "站点" after a failed staff record shows the failure view, not "暂无站点信息"; its retry asks the record and shows the station', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await fault(sim, 'foreground/getCurrentStaff.do', { status: 500 });
+    await enter(page, signIn);
+    await tab(page, '站点').click();
+    const mine = page.getByTestId('my-site-info');
+    await expect(mine.getByText(/获取数据失败/)).toBeVisible();
+    await expect(mine.getByText('暂无站点信息')).toHaveCount(0);
+    expect(requests(sim, 'foreground/getStationById.do')).toEqual([]);
+    await sim.app.inject({ method: 'DELETE', url: '/__sim/faults' });
+    await mine.getByText(/获取数据失败/).click();
+    await expect(mine.getByTestId('station-title')).toHaveText(`${DEMO_STATION_NAME} (中队/大队)`);
+  });
+
   test('a station tapped on the native map opens its page; leaving it by the arrow or the back key reopens the map (ios); a listed one does not', async ({
     page,
     signIn,
@@ -230,7 +247,7 @@ test.describe('station pages', () => {
     expect(await restores()).toEqual([true, true]);
   });
 
-  test('failures: the own tab shows the failure view without a toast, the station page toasts too, and a retry shows the station; a station without staff and a failed staff list say "暂无数据"', async ({
+  test('failures: the own tab shows the failure view without a toast, the station page toasts too, and a retry shows the station; a station without staff says "暂无数据", a failed staff list the failure view, whose retry lists it', async ({
     page,
     signIn,
     sim,
@@ -264,8 +281,11 @@ test.describe('station pages', () => {
     await expect(people).toHaveCount(0);
     await fault(sim, 'getStaff.do', { kind: 'nonjson', times: '1' });
     await info.getByRole('button', { name: '人员信息' }).click();
-    await expect(people.getByText('暂无数据')).toBeVisible();
+    await expect(people.getByText(/获取数据失败/)).toBeVisible();
+    await expect(people.getByText('暂无数据')).toHaveCount(0);
     await expect.poll(toasts).toEqual(['获取站点信息失败', '获取人员信息失败']);
+    await people.getByText(/获取数据失败/).click();
+    await expect(people.getByText('暂无数据')).toBeVisible();
   });
 });
 

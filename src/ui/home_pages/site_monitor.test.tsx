@@ -12,7 +12,7 @@ vi.mock('../pages', () => {
 });
 
 import { MiniHostPage } from '../pages';
-import { badgeOf, countOf, _SiteMonitorState } from './site_monitor';
+import { badgeOf, _SiteMonitorState } from './site_monitor';
 
 let toasts: string[];
 let lines: string[];
@@ -45,11 +45,12 @@ afterEach(() => {
 });
 
 const counts = { code: 200, alarmFire: '0', manualAlram: 0, fault: '3', engineCount: 120, outLineEngine: [{}, {}] };
-const badges = (s: _SiteMonitorState): (string | null)[] => s.rows.flat().map((b) => badgeOf(countOf(s.counts, b.type))?.text ?? null);
+const badges = (s: _SiteMonitorState): (string | null)[] => s.rows.flat().map((b) => badgeOf(s.badgeCount(b.type))?.text ?? null);
 
 describe('badge', () => {
   it.each([
-    [null, null],
+    [undefined, null],
+    ['unknown' as const, { text: '-', fontSize: 14 }],
     [0, null],
     [1, { text: '1', fontSize: 14 }],
     [99, { text: '99', fontSize: 14 }],
@@ -77,6 +78,18 @@ describe('station monitor', () => {
     await held.latest('xfzGetEngineCount.do')!.reply(200, { ...counts, code: 500 });
     expect(toasts).toEqual(['获取消防主机状态失败']);
     expect(badges(s)).toEqual([null, null, '3', '99+', '2', null]);
+  });
+
+  it('a failed first count reads "-" on every button with a retry (not the bare buttons of 0); the retry shows the counts', async () => {
+    const held = holdRequests();
+    const s = start();
+    await held.latest('xfzGetEngineCount.do')!.reply(500, {});
+    expect([badges(s), s.failed, toasts]).toEqual([['-', '-', '-', '-', '-', null], true, ['获取消防主机状态失败']]);
+    void s.xfzGetEngineCount();
+    expect(badges(s)).toEqual(['-', '-', '-', '-', '-', null]);
+    await held.latest('xfzGetEngineCount.do')!.reply(200, { ...counts, alarmFire: 'x' });
+    // A count that did not read is not known either; the others show.
+    expect([badges(s), s.failed]).toEqual([['-', null, '3', '99+', '2', null], false]);
   });
 
   it.each([
