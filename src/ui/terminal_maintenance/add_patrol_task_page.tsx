@@ -219,17 +219,30 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     this.setState(() => (this.staff = person));
   }
 
+  /** A picked part fixes the other part of its end as shown at that moment; only an end not picked follows the clock. */
   _setStart(d: Date): void {
-    this.setState(() => (this.startDay = startOfDay(d)));
+    this.setState(() => {
+      this._picked.startTimeOfDay = this.startTimeOfDay;
+      this.startDay = startOfDay(d);
+    });
   }
   _setStartTime(t: TimeOfDay): void {
-    this.setState(() => (this.startTimeOfDay = t));
+    this.setState(() => {
+      this._picked.startDay = this.startDay;
+      this.startTimeOfDay = t;
+    });
   }
   _setEnd(d: Date): void {
-    this.setState(() => (this.endDay = startOfDay(d)));
+    this.setState(() => {
+      this._picked.endTimeOfDay = this.endTimeOfDay;
+      this.endDay = startOfDay(d);
+    });
   }
   _setEndTime(t: TimeOfDay): void {
-    this.setState(() => (this.endTimeOfDay = t));
+    this.setState(() => {
+      this._picked.endDay = this.endDay;
+      this.endTimeOfDay = t;
+    });
   }
 
   _submit(): void {
