@@ -15,9 +15,18 @@ import * as smokeApi from './smoke_detector/smoke_detector_api';
 import { _SmokeDetectorDetailState } from './smoke_detector/smoke_detector_detail';
 import { SmokeListBean } from './smoke_detector/smoke_list_bean';
 import { _AddPatrolTaskPageState } from './terminal_maintenance/add_patrol_task_page';
+import { _AddTerminalMaintenancePageState } from './terminal_maintenance/add_terminal_maintenance_page';
+import { _AddRectificationNoticeState } from './rectification_notice/add_rectification_notice';
+import { happenTimeText } from './rectification_notice/notice_letter';
+import { _ReviewHistoryPageState } from './history_pages/review_history_page';
+import { Util } from '../utils/util';
 
 vi.mock('./pages', () => ({}));
-vi.mock('../ui_helper/progress_dialog', () => ({ showProgress: async () => {}, hideProgress: () => {} }));
+vi.mock('../ui_helper/progress_dialog', async (actual) => ({
+  ...(await actual<typeof import('../ui_helper/progress_dialog')>()),
+  showProgress: async () => {},
+  hideProgress: () => {},
+}));
 
 const at = (text: string): Date => new Date(`${text}+08:00`);
 
@@ -95,6 +104,43 @@ const patrolWindow = (end: 'start' | 'end'): Form => {
     detach: () => s.detach(),
   };
 };
+/** The value of `key` in the next request that carries it. */
+async function nextSent(key: string, send: () => unknown): Promise<string> {
+  const before = held.length;
+  send();
+  const carrying = () => held.slice(before).find((h) => h.query.some(([k]) => k === key));
+  await vi.waitFor(() => expect(carrying()).toBeDefined());
+  return String(carrying()!.query.find(([k]) => k === key)![1]);
+}
+const maintenance = (): Form => {
+  vi.spyOn(Util, 'requestPermission').mockResolvedValue(false);
+  const s = new _AddTerminalMaintenancePageState();
+  s._locationClient = { onLocationChanged: () => () => {}, setLocationOption() {}, startLocation() {}, stopLocation() {}, destroy() {} } as never;
+  s.attach({ maintainType: '01' });
+  return {
+    pickDate: (d) => s._pickDate(d),
+    pickTime: (t) => s._pickTime(t),
+    send: () => nextSent('maintainDate', () => s._addMaintainInfo('')),
+    detach: () => s.detach(),
+  };
+};
+const notice = (): Form => {
+  const s = new _AddRectificationNoticeState().attach({});
+  return { pickDate: (d) => (s.day = d), pickTime: (t) => (s.time = t), send: async () => happenTimeText(s.happen), detach: () => s.detach() };
+};
+const reviewHistory = (): Form => {
+  const s = new _ReviewHistoryPageState().attach({});
+  return {
+    pickDate: (d) => s._pick('startDate', d),
+    pickTime: (t) => s._pick('startTime', t),
+    send: async () => {
+      // One load at a time: the opening's goes first.
+      await held.at(-1)!.reply(200, { code: 200, data: [] });
+      return nextSent('start', () => s._getReviewHistory(false));
+    },
+    detach: () => s.detach(),
+  };
+};
 
 describe('a part picked fixes the other part as it was shown; only a value not picked follows the clock', () => {
   const DAY = new Date(2026, 11, 30);
@@ -133,6 +179,17 @@ describe('a part picked fixes the other part as it was shown; only a value not p
       '2026-12-28 23:20:00',
     ],
     ['添加任务 end: the day alone, saved after midnight', () => patrolWindow('end'), DAY, '2026-12-28T23:50:00', '2026-12-29T00:05:00', '2026-12-30  23:50:59'],
+    ['新增维护 维护时间: the time alone, saved after midnight', maintenance, TIME, '2026-12-28T23:50:00', '2026-12-29T00:05:00', '2026-12-28 23:20:00'],
+    [
+      '新增整改通知函 告警时间: the time alone, saved after midnight',
+      notice,
+      TIME,
+      '2026-12-28T23:50:00',
+      '2026-12-29T00:05:00',
+      happenTimeText(new Date(2026, 11, 28, 23, 20)),
+    ],
+    // Its start shown at 23:50 is the day before, 2026-12-27 00:00.
+    ['复核历史 start: the time alone, searched after midnight', reviewHistory, TIME, '2026-12-28T23:50:00', '2026-12-29T00:05:00', '2026-12-27 23:20:00'],
   ])('%s', async (_n, open, picked, pickAt, sendAt, expected) => {
     vi.setSystemTime(at(pickAt));
     const form = open();

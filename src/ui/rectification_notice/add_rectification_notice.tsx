@@ -39,7 +39,7 @@ export class _AddRectificationNoticeState extends State<object> {
   readonly advice = new TextEditingController();
   readonly phone = new TextEditingController();
   readonly eMail = new TextEditingController();
-  /** "告警时间" as picked; a part not picked is the clock's, read when shown and at the save. */
+  /** "告警时间" as picked: a part picked fixes the other as shown then; one not picked at all is the clock's, read when shown and at the save. */
   private _pickedDay: Date | null = null;
   private _pickedTime: TimeOfDay | null = null;
   pictures: PhotoAsset[] = [];
@@ -58,6 +58,7 @@ export class _AddRectificationNoticeState extends State<object> {
   }
 
   set day(d: Date) {
+    this._pickedTime = this.time;
     this._pickedDay = d;
   }
 
@@ -66,6 +67,7 @@ export class _AddRectificationNoticeState extends State<object> {
   }
 
   set time(t: TimeOfDay) {
+    this._pickedDay = this.day;
     this._pickedTime = t;
   }
 
