@@ -28,6 +28,9 @@ export interface PersonalTerminalUpdateProps {
 export const POSITIONS = ['客厅', '卧室', '厨房', '卫生间', '阳台', '其他'] as const;
 const MAX_LEN = 32;
 
+/** The service keeps address, house number and position as one text joined by "_": the position holds none. */
+export const withoutJoiner = (t: string): string => t.replaceAll('_', '');
+
 export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdateProps> {
   name = '';
   position = '';
@@ -89,7 +92,7 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
   }
 
   setPosition(v: string): void {
-    this.setState(() => (this.position = clipChars(v, MAX_LEN)));
+    this.setState(() => (this.position = clipChars(withoutJoiner(v), MAX_LEN)));
   }
 
   get form(): TerminalForm {
@@ -127,11 +130,23 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
   }
 }
 
-function Item({ label, hint, value, onChange }: { label: string; hint: string; value: string; onChange: (v: string) => void }): ReactElement {
+function Item({
+  label,
+  hint,
+  value,
+  onChange,
+  filter,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  filter?: (t: string) => string;
+}): ReactElement {
   return (
     <label className="ptu-row" style={{ padding: `${sw(26)}px ${sw(30)}px`, fontSize: sp(30), gap: sw(30) }}>
       <span>{label}</span>
-      <TextField type="text" aria-label={label} placeholder={hint} maxChars={MAX_LEN} value={value} onText={onChange} />
+      <TextField type="text" aria-label={label} placeholder={hint} maxChars={MAX_LEN} filter={filter} value={value} onText={onChange} />
     </label>
   );
 }
@@ -167,7 +182,7 @@ export function PersonalTerminalUpdate(props: PersonalTerminalUpdateProps): Reac
           <RightOutline fontSize={sp(28)} color="rgba(255,255,255,0.6)" />
         </button>
         <Item label="设备名称" hint="请输入终端名称" value={s.name} onChange={(v) => s.setName(v)} />
-        <Item label="安装位置" hint="请输入安装位置" value={s.position} onChange={(v) => s.setPosition(v)} />
+        <Item label="安装位置" hint="请输入安装位置" value={s.position} filter={withoutJoiner} onChange={(v) => s.setPosition(v)} />
         <div className="ptu-chips" style={{ padding: sw(30) }}>
           {POSITIONS.map((p) => (
             <button key={p} type="button" className="ptu-chip" style={{ fontSize: sp(26) }} onClick={() => s.setPosition(p)}>
