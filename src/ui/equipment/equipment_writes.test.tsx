@@ -83,6 +83,23 @@ describe('equipment change request', () => {
     expect([toasts, spinners]).toEqual([['提交失败!', '提交成功'], 0]);
     s.detach();
   });
+
+  it('an accepted request stays on the page as "已提交": the same request goes out no second time; a changed field may', async () => {
+    const s = form();
+    s.imageFile = null;
+    const first = s._submitMission();
+    await vi.waitFor(() => expect(sent('auditUpdateEqu.do')).toHaveLength(1));
+    await sent('auditUpdateEqu.do')[0].reply(200, { code: 200 });
+    await first;
+    await s._submitMission();
+    expect([s.submitted, sent('auditUpdateEqu.do').length, toasts]).toEqual([true, 1, ['提交成功']]);
+    s._type('num', '3');
+    void s._submitMission();
+    await vi.waitFor(() => expect(sent('auditUpdateEqu.do')).toHaveLength(2));
+    expect(sent('auditUpdateEqu.do')[1].params).toMatchObject({ num: '3' });
+    await sent('auditUpdateEqu.do')[1].reply(200, { code: 200 });
+    s.detach();
+  });
 });
 
 describe('inspection answers', () => {

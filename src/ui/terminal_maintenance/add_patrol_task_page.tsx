@@ -3,11 +3,12 @@ import dayjs from 'dayjs';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failToast, text } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -286,7 +287,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     );
     this._progressUp = false;
     hideProgress();
-    if (!this.mounted) return r.ok;
+    // A form left during the save (see `_willPop`) still says how it went, and the lists still reload.
     if (!r.ok) {
       failToast(r, { network: '提交失败，请重试', other: '提交失败，请重试!' });
       return false;
@@ -295,7 +296,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     ToastUtil.showLong('提交成功');
     if (record) {
       // The times sent are written back, so the detail page and a second edit start from them.
-      this.setState(() => {
+      const writeBack = () => {
         record.patrolName = name;
         record.organizationName = text(org.organizationName);
         record.organizationNo = text(org.organizationNo);
@@ -304,14 +305,22 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
         record.startTime = start.getTime();
         record.endTime = end.getTime();
         record.content = content;
-      });
+      };
+      if (this.mounted) this.setState(writeBack);
+      else writeBack();
     }
     EventController.getBusInstance().fire(new SearchEvent());
+    if (!this.mounted) return true;
     this._closeTimer = setTimeout(() => {
       this._closeTimer = null;
       if (this.mounted) navigator().pop(true);
     }, 200);
     return true;
+  }
+
+  /** Back during the save asks first; a confirmed leave hands its outcome to the opener. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -410,6 +419,7 @@ function dateRow(labelText: string, day: Date, time: TimeOfDay, onDay: (d: Date)
 /** The patrol task form: "添加任务" without a task, "修改任务" with one. */
 export function AddPatrolTaskPage(props: AddPatrolTaskPageProps): ReactElement {
   const s = useScreenState(() => new _AddPatrolTaskPageState(), props);
+  useWillPop(() => s._willPop());
   const accent = UIConstants.accentColor;
   const white = 0xffffffff;
   const edit = s.isEdit;

@@ -2,10 +2,11 @@ import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
 import { EventController } from '../../../events/event_controller';
 import { SaveTerminalInfoEvent } from '../../../events/events';
-import { navigator } from '../../../framework/navigator';
+import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
+import { leaveDuringWrite } from '../../../ui_helper/leave_during_write';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
 import { sp, sw } from '../../../utils/screen_util';
@@ -128,6 +129,15 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
       return true;
     });
   }
+
+  /** Back while the save is out asks first; a confirmed leave hands the saved record to the opener. */
+  _willPop(): boolean {
+    return leaveDuringWrite(
+      this.submission,
+      () => this.mounted,
+      (ok) => (ok ? this.widget.terminal : undefined),
+    );
+  }
 }
 
 function Item({
@@ -154,6 +164,7 @@ function Item({
 /** "修改信息": a home terminal's name, position and address. */
 export function PersonalTerminalUpdate(props: PersonalTerminalUpdateProps): ReactElement {
   const s = useScreenState(() => new _PersonalTerminalUpdateState(), props);
+  useWillPop(() => s._willPop());
   const line = s.address !== '' && s.houseNumber !== '' ? `${s.address}_${s.houseNumber}` : '请选择安装地址';
   return (
     <div
