@@ -159,6 +159,7 @@ test.describe('station equipment', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     expect(fields(sim, 'foreground/delEqu.do')).toMatchObject({ equId: 'EQ1003' });
+    await expect(page.getByRole('button', { name: '已申请删除' })).toBeDisabled();
   });
 
   test('a large PNG picked for the change request goes up redrawn as a JPEG within 1500 × 1500, named and served as one', async ({ page, signIn, sim }) => {
