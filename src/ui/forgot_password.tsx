@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { navigator } from '../framework/navigator';
+import { navigator, useWillPop } from '../framework/navigator';
 import { State, useScreenState } from '../framework/state';
 import { Submission } from '../framework/submission';
 import { failText } from '../service/call';
+import { leaveDuringWrite } from '../ui_helper/leave_during_write';
 import { hideProgress, showProgress } from '../ui_helper/progress_dialog';
 import { ToastUtil } from '../utils/toast_util';
 import { Util } from '../utils/util';
@@ -85,16 +86,24 @@ export class _ForgotPassword extends State<object> {
       await showProgress();
       const r = await resetPassword(username, phone, code);
       hideProgress();
-      if (r.ok) void Util.showSimpleDialog(r.msg || '密码已重置', () => navigator().pop());
-      else ToastUtil.showShort(failText(r, '重置密码失败，请重试'));
+      // A page left meanwhile (see `_willPop`) has no dialog to show: the toast says it.
+      if (!r.ok) ToastUtil.showShort(failText(r, '重置密码失败，请重试'));
+      else if (!this.mounted) ToastUtil.showShort(r.msg || '密码已重置');
+      else void Util.showSimpleDialog(r.msg || '密码已重置', () => this.mounted && navigator().pop());
       return r.ok;
     });
+  }
+
+  /** Back while the reset is out asks first. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this._resetting, () => this.mounted);
   }
 }
 
 /** Password reset by account, the mobile number on record and an SMS code. */
 export function ForgotPassword(): ReactElement {
   const s = useScreenState(() => new _ForgotPassword(), {});
+  useWillPop(() => s._willPop());
   return (
     <SignInFormPage page="ForgotPassword" title="找回密码">
       <InputRow icon="user">

@@ -6,7 +6,7 @@ import { MsgUtil } from '../customer_service_package/customer_service/msg_util';
 // Every screen is loaded on first use; push them from here so no caller pulls a screen's code
 // into its own chunk.
 export { ForgotPassword, LoginByName, MainPage, PersonMain, RegisterPage, TarnecMainPage } from './start_pages';
-export { EmbeddedWebViewHelper, EvaluationQrPageHelper, LogoutPage, VideoMonitorNew } from '../ui_helper/kit_pages';
+export { EmbeddedWebViewHelper, EvaluationQrPageHelper, VideoMonitorNew } from '../ui_helper/kit_pages';
 export const SiteMonitor = lazyPage(() => import('./home_pages/site_monitor'), 'SiteMonitor');
 export const NoticeInBox = lazyPage(() => import('./home_pages/notice_inbox'), 'NoticeInBox');
 export const NoticePage = lazyPage(() => import('./home_pages/notice_page'), 'NoticePage');

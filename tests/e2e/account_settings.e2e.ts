@@ -137,36 +137,30 @@ test.describe('home user WeChat binding', () => {
 });
 
 test.describe('company information and cancellation', () => {
-  test('rows read-only with the " - " address line; on Android "注销账号" offers the chat', async ({ page, signIn }) => {
-    await openSettings(page, signIn, 'zhaomin', 'Zm@123456');
-    await settings(page).getByTestId('setting-header').click();
-    const info = page.getByTestId('company-info-page');
-    await expect(info.locator('[data-row="用户名"]')).toContainText('赵敏');
-    await expect(info.locator('[data-row="地址"]')).toContainText(' - ');
-    await info.getByRole('button', { name: '注销账号' }).click();
-    const d = dialog(page, '注销账号。');
-    await expect(d).toContainText('您可以通过在线客户服务或联系客服电话');
-    await page.mouse.click(8, 8);
-    await expect(d).toBeVisible();
-    await d.getByRole('button', { name: '联系客服' }).click();
-    await expect(page.getByTestId('chat-page')).toBeVisible();
-    await expect(d).toHaveCount(0);
-  });
-
-  test('on iOS the cancellation page logs out; the account then cannot sign in by password', async ({ page, signIn }) => {
-    await openSettings(page, signIn, 'zhaomin', 'Zm@123456', IOS);
-    await settings(page).getByTestId('setting-header').click();
-    await page.getByTestId('company-info-page').getByRole('button', { name: '注销账号' }).click();
-    const logout = page.getByTestId('logout-page');
-    await logout.getByRole('button', { name: '已清楚风险，确定注销' }).click();
-    await dialog(page, '确定注销账号?').getByRole('button', { name: '取消' }).click();
-    await expect(logout).toBeVisible();
-    await logout.getByRole('button', { name: '已清楚风险，确定注销' }).click();
-    await dialog(page, '确定注销账号?').getByRole('button', { name: '确定' }).click();
-    await expect(loginPage(page)).toBeVisible();
-    await submitLogin(page, 'zhaomin', 'Zm@123456');
-    await expect(page.getByText('该账号已被注销')).toBeVisible();
-  });
+  for (const [host, platform] of [
+    [ANDROID, 'Android'],
+    [IOS, 'iOS'],
+  ] as const) {
+    test(`rows read-only with the " - " address line; on ${platform} "注销账号" offers the chat and cancels nothing itself`, async ({ page, signIn, sim }) => {
+      await openSettings(page, signIn, 'zhaomin', 'Zm@123456', host);
+      await settings(page).getByTestId('setting-header').click();
+      const info = page.getByTestId('company-info-page');
+      await expect(info.locator('[data-row="用户名"]')).toContainText('赵敏');
+      await expect(info.locator('[data-row="地址"]')).toContainText(' - ');
+      sim.state.requests.length = 0;
+      await info.getByRole('button', { name: '注销账号' }).click();
+      const d = dialog(page, '注销账号。');
+      await expect(d).toContainText('您可以通过在线客户服务或联系客服电话');
+      await page.mouse.click(8, 8);
+      await expect(d).toBeVisible();
+      await d.getByRole('button', { name: '联系客服' }).click();
+      await expect(page.getByTestId('chat-page')).toBeVisible();
+      await expect(d).toHaveCount(0);
+      // Still signed in: the chat is this user's, and no page claims the account is gone.
+      await expect(page.getByText('已清楚风险，确定注销')).toHaveCount(0);
+      expect(requests(sim, '/app/login.do')).toHaveLength(0);
+    });
+  }
 });
 
 test.describe('fire-station settings tab', () => {

@@ -146,6 +146,10 @@ test.describe('station equipment', () => {
     expect(sent).toMatchObject({ equId: 'EQ1001', num: ' 12', purchaseDate: '2021-11-02', stationId: 'ST0001' });
     expect(sent.photoPath).toMatch(/\/\d{13}\.jpg$/);
     await expect(form.getByLabel('数量')).toHaveValue(' 12');
+    // The same request goes out no second time; a changed field makes a new one.
+    await expect(form.getByRole('button', { name: '已提交' })).toBeDisabled();
+    await form.getByLabel('数量').fill('13');
+    await expect(form.getByRole('button', { name: '提交申请' })).toBeEnabled();
 
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '返回' }).click();
@@ -155,6 +159,7 @@ test.describe('station equipment', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     expect(fields(sim, 'foreground/delEqu.do')).toMatchObject({ equId: 'EQ1003' });
+    await expect(page.getByRole('button', { name: '已申请删除' })).toBeDisabled();
   });
 
   test('a large PNG picked for the change request goes up redrawn as a JPEG within 1500 × 1500, named and served as one', async ({ page, signIn, sim }) => {

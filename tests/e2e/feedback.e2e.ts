@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { feedbackStore } from '../../simulator/routes/feedback';
-import { expect, fault, pullDown, recordToasts, requests, rowsHeld, scrollToEnd, type Sim, test, top } from './fixtures';
+import { expect, fault, leaveDuringWrite, pullDown, recordToasts, requests, rowsHeld, scrollToEnd, type Sim, test, top } from './fixtures';
 
 const PICTURE = 'simulator/pictures/site_panel.jpg';
 const PICTURE_2 = 'simulator/pictures/site_hydrant.jpg';
@@ -123,6 +123,36 @@ test.describe('feedback tickets, customer', () => {
     await expect(page.getByTestId('feedback-history-page')).toBeVisible();
     expect(requests(sim, ADD)).toHaveLength(2);
     expect(feedbackStore(sim.state).tickets.filter((t) => t.reason === '二楼喷淋漏水')).toHaveLength(1);
+  });
+
+  test('back while its photo goes up asks first; a confirmed leave still files the ticket once, says so and reloads the list', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await customerList(page, signIn);
+    await top(page).getByRole('button', { name: '提交投诉建议' }).click();
+    const form = page.getByTestId('add-feedback-page');
+    const toasts = await recordToasts(page);
+    await field(page, '请输入你遇到的问题或建议').fill('四楼门禁失灵');
+    await field(page, '请输入联系人').fill('赵女士');
+    await field(page, '请输入联系方式').fill('13800138000');
+    await pickPicture(page, PICTURE);
+    await hold('/oss', 1);
+    await top(page).getByRole('button', { name: '提交', exact: true }).click();
+    await waitForHeld('/oss');
+    const before = pages(sim).length;
+    await leaveDuringWrite(page, form);
+    await expect(page.getByTestId('feedback-history-page')).toBeVisible();
+    expect(requests(sim, ADD)).toHaveLength(0);
+    await release('/oss');
+    await expect.poll(async () => (await toasts()).at(-1)).toBe('提交成功.');
+    await expect.poll(() => pages(sim).slice(before)).toEqual(['1']);
+    expect(requests(sim, ADD)).toHaveLength(1);
+    await expect(shownList(page).getByTestId('fb-row').first()).toContainText('四楼门禁失灵');
   });
 
   test('detail: ask and rate an untreated ticket; the closed ticket shows its stars and the list row follows', async ({ page, signIn, sim }) => {

@@ -545,6 +545,57 @@ test.describe('patrol tasks', () => {
     expect(queryOf(sim, MOVE)).toEqual([expect.stringMatching(new RegExp(`^patrolId=${task.id}&status=1&newStatus=2&`))]);
   });
 
+  test.describe('one commit per result', () => {
+    for (const way of ['left and opened again while it is out', 'its success dialog dismissed beside it'] as const) {
+      test(`${way}: the terminal's result is committed once`, async ({ page, signIn, sim, hold, waitForHeld, release }) => {
+        await signIn();
+        await openPatrol(page);
+        await openTask(page, 1);
+        const terminal = detail(page).getByTestId('patrol-terminal').first();
+        const name = (await terminal.textContent()) ?? '';
+        await terminal.click();
+        const form = page.getByTestId('patrol-commit');
+        await form.getByLabel('终端状态').selectOption({ label: '正常' });
+        const submit = form.getByRole('button', { name: /^(提交|已提交)$/ });
+        if (way === 'left and opened again while it is out') {
+          await hold(RESULT, 1);
+          await submit.click();
+          await waitForHeld(RESULT);
+          await page
+            .getByTestId('dialog-barrier')
+            .last()
+            .click({ position: { x: 5, y: 5 } });
+          await leaveDuringWrite(page, form);
+          // Still under 未检: the same terminal's page says its result is on its way and sends none.
+          await expect(detail(page).getByTestId('patrol-terminal').first()).toHaveText(name);
+          await detail(page).getByTestId('patrol-terminal').first().click();
+          await expect(form.getByTestId('patrol-commit-out')).toHaveText('该终端的结果正在提交，请稍候');
+          await form.getByLabel('终端状态').selectOption({ label: '正常' });
+          await expect(submit).toBeDisabled();
+          await release(RESULT);
+          await expect(page.getByText('提交成功')).toBeVisible();
+          await expect(form).toHaveCount(0);
+        } else {
+          await submit.click();
+          await expect(page.getByText('提交成功')).toBeVisible();
+          await page
+            .getByTestId('dialog-barrier')
+            .last()
+            .click({ position: { x: 5, y: 5 } });
+          await expect(page.getByText('提交成功')).toHaveCount(0);
+          await form.getByLabel('终端状态').selectOption({ label: '正常' });
+          await expect(submit).toHaveText('已提交');
+          await expect(submit).toBeDisabled();
+          await form.getByRole('button', { name: '返回' }).click();
+          await expect(form).toHaveCount(0);
+        }
+        await expect(detail(page).getByTestId('patrol-status')).toHaveText('进行中');
+        await expect(detail(page).getByTestId('patrol-terminal').first()).not.toHaveText(name);
+        expect(requests(sim, RESULT)).toHaveLength(1);
+      });
+    }
+  });
+
   test('a slow uninspected reply after a quick switch to "已 检" is dropped', async ({ page, signIn, sim, hold, waitForHeld, release }) => {
     await signIn();
     await openPatrol(page);

@@ -236,6 +236,27 @@ test.describe('home terminal services', () => {
 });
 
 test.describe('home terminal editing', () => {
+  test('a position typed with "_" is kept without it, so the saved terminal reads back the same house number and room', async ({ page, signIn }) => {
+    await signIn({ ...HOME_USER, lands: person(page) });
+    const form = page.getByTestId('personal-terminal-update');
+    for (const round of [0, 1]) {
+      await card(page, 'YG20240101').click();
+      await page.getByTestId('personal-smoke-page').getByRole('button', { name: '修改' }).click();
+      await expect(form.getByTestId('address-line')).toHaveText('杭州市西湖区文三路398号_3幢1单元502');
+      if (round === 1) {
+        await expect(form.getByLabel('安装位置')).toHaveValue('主卧南');
+        break;
+      }
+      await form.getByLabel('安装位置').fill('');
+      await form.getByLabel('安装位置').pressSequentially('主卧_南');
+      await expect(form.getByLabel('安装位置')).toHaveValue('主卧南');
+      await form.getByRole('button', { name: '保存' }).click();
+      await expect(page.getByText('修改成功', { exact: true })).toBeVisible();
+      await page.getByTestId('personal-smoke-page').getByRole('button', { name: '返回' }).click();
+      await expect(card(page, 'YG20240101')).toBeVisible();
+    }
+  });
+
   test('"修改" starts from the record; a chip replaces the position; "保存" sends seven fields in order; the card shows the new name without a reload', async ({
     page,
     signIn,

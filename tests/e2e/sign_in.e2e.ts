@@ -139,7 +139,11 @@ test.describe('password login', () => {
     expect(requests(sim, '/app/login.do')).toHaveLength(1);
   });
 
-  test('empty fields, a refused password and a cancelled account keep the page and its text', async ({ page, openApp, sim }) => {
+  test('empty fields and a refused password keep the page and its text; a cancellation kept on the phone by an older version refuses nothing', async ({
+    page,
+    openApp,
+    sim,
+  }) => {
     await openApp({ prefs: { _logoutKey: `${Date.now() - 60_000};liqiang` } });
     await toLoginPage(page);
     await loginButton(page).click();
@@ -152,8 +156,9 @@ test.describe('password login', () => {
 
     sim.state.requests.length = 0;
     await submitLogin(page, 'liqiang', 'Lq@123456');
-    await expect(page.getByText('该账号已被注销')).toBeVisible();
-    expect(requests(sim, '/app/login.do')).toHaveLength(0);
+    await expect(mainFrame(page)).toBeVisible();
+    await expect(page.getByText('该账号已被注销')).toHaveCount(0);
+    expect(requests(sim, '/app/login.do')).toHaveLength(1);
   });
 
   test('"未授权": the whitelist dialog, whose only way out is "复制"', async ({ page, openApp }) => {

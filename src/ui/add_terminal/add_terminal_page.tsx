@@ -2,12 +2,13 @@ import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { AddTerScanQrCode } from '../../events/events';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
 import { ScanUtil } from '../../utils/scan_util';
@@ -178,12 +179,16 @@ export class _AddTerminalPageState extends State<object> {
       ToastUtil.showShort(error);
       return;
     }
+    // Leaving meanwhile (see `_willPop`) does not stop it: the registration still goes out, once, and says how it went.
     await this.submission.run(async () => {
       const r = await saveTerminal(saveEndpointOf(form.kind), saveFieldsOf(form));
-      if (!this.mounted) return r.ok;
       if (!r.ok) {
         ToastUtil.showShort(failureText(r, '保存新增终端失败', '保存新增终端失败.', true));
         return false;
+      }
+      if (!this.mounted) {
+        ToastUtil.showShort('新增终端成功');
+        return true;
       }
       if (this._isMultiAdd === '是') {
         ToastUtil.showShort('新增终端成功，请继续录入信息');
@@ -194,6 +199,11 @@ export class _AddTerminalPageState extends State<object> {
       }
       return true;
     });
+  }
+
+  /** Back during the save asks first: staying keeps every typed field for a retry. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -408,6 +418,7 @@ const pair = (a: ReactElement, b: ReactElement): ReactElement => (
 /** Registration of a new terminal, "新增终端". */
 export function AddTerminalPage(): ReactElement {
   const s = useScreenState(() => new _AddTerminalPageState(), {});
+  useWillPop(() => s._willPop());
   const kind = s.terminalType;
   const isSwitch = kind === '智能空开';
   const yesNo = ['是', '否'] as const;

@@ -1,8 +1,9 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { sp, sw } from '../../utils/screen_util';
@@ -40,21 +41,28 @@ export class _EditFaultInfoPageState extends State<EditFaultInfoPageProps> {
     await this.submission.run(async () => {
       const r = await saveSuggest(this.widget.orgNo, this.widget.year, typed);
       hideProgress();
-      if (!this.mounted) return r.ok;
+      // A page left meanwhile (see `_willPop`) still says how it went; the report takes the advice either way.
       if (!r.ok) {
         ToastUtil.showShort(sectionFailText(r, '修改失败，请重试...', '修改失败，请重试....'));
         return false;
       }
       this.widget.record.suggest = typed.trim();
-      navigator().pop(true);
+      if (this.mounted) navigator().pop(true);
+      else ToastUtil.showShort('修改成功');
       return true;
     });
+  }
+
+  /** Back while the advice is being saved asks first; a confirmed leave hands its outcome to the report. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
 /** The advice editor: the text is saved as typed and shown trimmed. */
 export function EditFaultInfoPage(props: EditFaultInfoPageProps): ReactElement {
   const s = useScreenState(() => new _EditFaultInfoPageState(), props);
+  useWillPop(() => s._willPop());
   const save = (
     <button key="save" type="button" className="annual-save" aria-label="保存" title="保存" onClick={() => void s._insertOrUpdateSuggest()}>
       <CheckOutline fontSize={22} color="rgba(255,255,255,0.88)" />

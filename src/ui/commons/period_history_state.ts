@@ -57,9 +57,17 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
     return this.history.failure !== null;
   }
 
-  /** The failure view's tap: the last "查询" again, its unpicked ends read anew. */
+  /** The failure view's tap: the last "查询" again, its unpicked ends read anew and the range checked again. */
   retry(): void {
+    if (this._refused(this._sent)) return;
     void this._sendHistory();
+  }
+
+  /** A range "查询" may not send says so; an end that follows the clock may have taken it past the longest span. */
+  private _refused(period: PeriodPick): boolean {
+    const refusal = rangeError(period.start, period.end, this.longestMs ?? Infinity);
+    if (refusal) ToastUtil.showShort(refusal);
+    return refusal !== null;
   }
 
   protected async _sendHistory(): Promise<void> {
@@ -76,12 +84,7 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
 
   /** "查询": a refused range changes nothing and sends nothing. */
   query(): void {
-    const { start, end } = this.period;
-    const refusal = rangeError(start, end, this.longestMs ?? Infinity);
-    if (refusal) {
-      ToastUtil.showShort(refusal);
-      return;
-    }
+    if (this._refused(this.period)) return;
     this._sent = this.period.copy();
     void this._sendHistory();
   }

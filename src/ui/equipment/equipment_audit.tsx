@@ -3,6 +3,7 @@ import { Latest } from '../../framework/latest';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { DialogLook, showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
@@ -76,12 +77,13 @@ export class _EquipmentAuditState extends State<{ equ: Equ; audit: number }> {
   async _fetchAgreeAudit(auditStatus: 0 | 1): Promise<void> {
     await this._deciding.run(async () => {
       const r = await agreeAudit(this.equAudit.auditId ?? '', auditStatus);
-      if (!this.mounted) return r.ok;
       if (!r.ok) {
         ToastUtil.showShort('操作失败!');
         return false;
       }
-      this._showDone();
+      // A page left meanwhile (see `_back`) has no dialog to show: the toast says it.
+      if (this.mounted) this._showDone();
+      else ToastUtil.showShort('操作成功');
       return true;
     });
   }
@@ -110,8 +112,9 @@ export class _EquipmentAuditState extends State<{ equ: Equ; audit: number }> {
     );
   }
 
-  /** Back: the list is told nothing changed. */
+  /** Back: the list is told nothing changed; during a decision the user is asked first, and the list hears how it went. */
   _back(): boolean {
+    if (!leaveDuringWrite(this._deciding, () => this.mounted)) return false;
     navigator().pop(false);
     return false;
   }

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
+import { useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { type Failure, isNetworkFailure } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { PictureUploads } from '../../ui_helper/picture_uploads';
 import { sp, sw } from '../../utils/screen_util';
@@ -59,6 +61,8 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
   readonly submission = new Submission({ progress: ProDlgUtil.progress() });
   /** The picked picture's address once up: a retry (or the next change) does not upload it again. */
   readonly _uploads = new PictureUploads('');
+  /** The service took the request as the form shows it: the same request goes out no second time, a changed one may. */
+  submitted = false;
 
   override initState(): void {
     const e = this.widget.equ;
@@ -80,12 +84,20 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
   }
 
   _type(field: TextField, value: string): void {
-    this.setState(() => (this.texts = { ...this.texts, [field]: value }));
+    this.setState(() => {
+      this.texts = { ...this.texts, [field]: value };
+      this.submitted = false;
+    });
   }
 
   _selDate(): void {
     const [y, m, d] = _selDateParts(this.purchaseDate);
-    WheelDatePicker.showDatePicker(null, y, m, d, (yy, mm, dd) => this.setState(() => (this.purchaseDate = pickedDateText(yy, mm, dd))));
+    WheelDatePicker.showDatePicker(null, y, m, d, (yy, mm, dd) =>
+      this.setState(() => {
+        this.purchaseDate = pickedDateText(yy, mm, dd);
+        this.submitted = false;
+      }),
+    );
   }
 
   async getImage(): Promise<void> {
@@ -96,6 +108,7 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
       this._objectUrl = URL.createObjectURL(file);
       this.imageFile = file;
       this.imageUrl = this._objectUrl;
+      this.submitted = false;
     });
   }
 
@@ -108,19 +121,22 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
   }
 
   async _submitMission(): Promise<void> {
-    if (this.submission.running || !this._validate()) return;
-    await this.submission.run(async () => {
+    if (this.submission.running || this.submitted || !this._validate()) return;
+    // Leaving meanwhile (see `_willPop`) does not stop it: the request still goes out, once, and says how it went.
+    const ok = await this.submission.run(async (attempt) => {
       let photoPath = this.widget.equ.photoPath ?? '';
       if (this.imageFile) {
         const url = await this._uploads.uploadFiles([this.imageFile]);
+        if (!attempt.inSession) return false;
         if (!url) {
-          if (this.mounted) ToastUtil.showShort('图片上传失败!');
+          ToastUtil.showShort('图片上传失败!');
           return false;
         }
         photoPath = url;
       }
       return this._updateEqu(photoPath);
     });
+    if (ok && this.mounted) this.setState(() => (this.submitted = true));
   }
 
   async _updateEqu(photoPath: string): Promise<boolean> {
@@ -142,14 +158,20 @@ export class _EquipmentEditState extends State<{ equ: Equ }> {
       photoPath,
       stationId: e.stationId ?? '',
     });
-    if (this.mounted) ToastUtil.showShort(r.ok ? '提交成功' : submitFailText(r));
+    ToastUtil.showShort(r.ok ? '提交成功' : submitFailText(r));
     return r.ok;
+  }
+
+  /** Back while the request goes out asks first; it still goes out once and says how it went. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
-/** The change request of one item ("装备信息修改"); it stays open after a submission. */
+/** The change request of one item ("装备信息修改"); it stays open after a submission, its button "已提交" until the form changes. */
 export function EquipmentEdit(props: { equ: Equ }): ReactElement {
   const s = useScreenState(() => new _EquipmentEditState(), props);
+  useWillPop(() => s._willPop());
   const field = (key: TextField, icon: string, label: string): ReactElement =>
     contentRow(
       icon,
@@ -184,8 +206,8 @@ export function EquipmentEdit(props: { equ: Equ }): ReactElement {
           <button type="button" className="eq-pill eq-amber" style={{ fontSize: sp(28) }} onClick={() => void s.getImage()}>
             重传图片
           </button>
-          <button type="button" className="eq-pill eq-green-bg" style={{ fontSize: sp(28) }} onClick={() => void s._submitMission()}>
-            提交申请
+          <button type="button" className="eq-pill eq-green-bg" disabled={s.submitted} style={{ fontSize: sp(28) }} onClick={() => void s._submitMission()}>
+            {s.submitted ? '已提交' : '提交申请'}
           </button>
         </div>
       </div>

@@ -39,18 +39,23 @@ export class _EquipmentInfoState extends State<{ equ: Equ }> {
   }
 
   _askDelete(): void {
+    if (this.deleteAsked) return;
     void Util.showSimpleWithCancelDialog('确认申请删除设备?', () => void this._fetchDelEqu());
   }
 
   /** The deletion request: a second confirmation while it is out sends nothing. */
   readonly submission = new Submission();
+  /** The service took the deletion request: the page stays, and asks for it no second time. */
+  deleteAsked = false;
 
   async _fetchDelEqu(): Promise<void> {
-    await this.submission.run(async () => {
+    if (this.deleteAsked) return;
+    const ok = await this.submission.run(async () => {
       const r = await delEqu(this.equ.equId ?? '');
       if (this.mounted) ToastUtil.showShort(r.ok ? '操作成功' : '操作失败!');
       return r.ok;
     });
+    if (ok && this.mounted) this.setState(() => (this.deleteAsked = true));
   }
 
   _edit(): void {
@@ -86,10 +91,11 @@ export function EquipmentInfo(props: { equ: Equ }): ReactElement {
           <button
             type="button"
             className="eq-pill eq-red-orange"
+            disabled={s.deleteAsked}
             style={{ fontSize: sp(26), padding: `${sw(10)}px ${sw(24)}px` }}
             onClick={() => s._askDelete()}
           >
-            申请删除设备
+            {s.deleteAsked ? '已申请删除' : '申请删除设备'}
           </button>
           <button type="button" className="eq-pill eq-amber" style={{ fontSize: sp(26), padding: `${sw(10)}px ${sw(24)}px` }} onClick={() => s._edit()}>
             申请修改

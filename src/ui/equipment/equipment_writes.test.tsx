@@ -8,6 +8,7 @@ import { UploadUtilSTS, type UploadFile } from '../../utils/upload_util_sts';
 import { AddMissionDescDlg, _AddMissionDescState, type OnCommit } from './add_mission_desc';
 import type { Equ } from './bean/equ';
 import { _EquipmentEditState } from './equipment_edit';
+import { _EquipmentInfoState } from './equipment_info';
 import { _InspectState } from './inspect';
 import { ProDlgUtil } from './ui_helper/pro_dlg';
 
@@ -81,6 +82,36 @@ describe('equipment change request', () => {
     await sent('auditUpdateEqu.do')[1].reply(200, { code: 200 });
     await retry;
     expect([toasts, spinners]).toEqual([['提交失败!', '提交成功'], 0]);
+    s.detach();
+  });
+
+  it('an accepted request stays on the page as "已提交": the same request goes out no second time; a changed field may', async () => {
+    const s = form();
+    s.imageFile = null;
+    const first = s._submitMission();
+    await vi.waitFor(() => expect(sent('auditUpdateEqu.do')).toHaveLength(1));
+    await sent('auditUpdateEqu.do')[0].reply(200, { code: 200 });
+    await first;
+    await s._submitMission();
+    expect([s.submitted, sent('auditUpdateEqu.do').length, toasts]).toEqual([true, 1, ['提交成功']]);
+    s._type('num', '3');
+    void s._submitMission();
+    await vi.waitFor(() => expect(sent('auditUpdateEqu.do')).toHaveLength(2));
+    expect(sent('auditUpdateEqu.do')[1].params).toMatchObject({ num: '3' });
+    await sent('auditUpdateEqu.do')[1].reply(200, { code: 200 });
+    s.detach();
+  });
+});
+
+describe('equipment deletion request', () => {
+  it('once the service took it the page stays, its button reads "已申请删除", and nothing is asked again', async () => {
+    const s = new _EquipmentInfoState().attach({ equ: { equId: 'E1', equName: '水带' } as Equ });
+    const first = s._fetchDelEqu();
+    await vi.waitFor(() => expect(sent('delEqu.do')).toHaveLength(1));
+    await sent('delEqu.do')[0].reply(200, { code: 200 });
+    await first;
+    await s._fetchDelEqu();
+    expect([s.deleteAsked, sent('delEqu.do').length, toasts]).toEqual([true, 1, ['操作成功']]);
     s.detach();
   });
 });

@@ -4,6 +4,7 @@ import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { failText } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { DialogLook, showDialog, type DialogHandle } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
@@ -89,11 +90,11 @@ export class _InspectState extends State<{ maintenId: string; isCompleted: boole
   /** Sends the answer; once accepted it closes the problem dialog and moves on. */
   async _submitMission(isNormal: boolean, missionDesc: string, photoPath: string, problem?: DialogHandle<void>): Promise<boolean> {
     const r = await submitMission(this.item?.missionId ?? '', isNormal, missionDesc, photoPath);
-    if (!this.mounted) return r.ok;
     if (!r.ok) {
       ToastUtil.showShort('操作失败');
       return false;
     }
+    if (!this.mounted) return true;
     problem?.close();
     if (this.currentItem < this.items.length) {
       this.setState(() => (this.currentItem += 1));
@@ -111,18 +112,27 @@ export class _InspectState extends State<{ maintenId: string; isCompleted: boole
   async _setMissionBegin(): Promise<void> {
     await this._ending.run(async () => {
       const r = await setMissionBegin(this.widget.maintenId);
-      if (!this.mounted) return r.ok;
       if (!r.ok) {
         ToastUtil.showShort(failText(r, LOAD_FAIL));
         return false;
       }
-      navigator().pop(true);
+      if (this.mounted) navigator().pop(true);
       return true;
     });
   }
 
   /** Back: a run that reached its end asks "生成记录？" first; the list hears false. */
   _back(): boolean {
+    // An answer or the record on its way: the user is asked first, and the list hears how the record went.
+    if (
+      !leaveDuringWrite(
+        this._answering,
+        () => this.mounted,
+        () => false,
+      )
+    )
+      return false;
+    if (!leaveDuringWrite(this._ending, () => this.mounted)) return false;
     if (this.widget.isCompleted || !this.isEnded) {
       navigator().pop(false);
       return false;

@@ -4,11 +4,12 @@ import type { JsonMap } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { Loaded, mapped } from '../../framework/loaded';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { errorText, text } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import type { EvaluationTopData } from '../../ui_helper/evaluation_qr';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { LoadView } from '../../ui_helper/load_view';
@@ -144,10 +145,12 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
   async _submit(): Promise<void> {
     // While the evaluation so far is unknown this may be a follow-up: nothing goes out.
     if (this.submitting || this.formHeld || !canSubmit(this.scores)) return;
-    await this.submission.run(async () => {
+    // Leaving meanwhile (see `_willPop`) does not stop it: the evaluation still goes out, once, and says how it went.
+    await this.submission.run(async (attempt) => {
       let media: { imgUrls: string; videoUrls: string } | null = null;
       try {
         const imgUrls = await this._uploads.upload(this.pickImageList);
+        if (!attempt.inSession) return false;
         const videoUrls = imgUrls === null ? null : await this._uploads.uploadFiles(this.pickVideoList);
         if (imgUrls !== null && videoUrls !== null) media = { imgUrls, videoUrls };
       } catch (e) {
@@ -156,6 +159,7 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
         ToastUtil.showShort('提交失败，请重试');
         return false;
       }
+      if (!attempt.inSession) return false;
       if (!media) {
         hideProgress();
         ToastUtil.showShort('图片上传失败!');
@@ -175,20 +179,25 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
         videos: media.videoUrls,
       });
       hideProgress();
-      if (!this.mounted) return r.ok;
       if (!r.ok) {
         ToastUtil.showShort('提交失败，请重试');
         return false;
       }
-      this.setState(() => {
-        this.editable = false;
-        this.showMedia = this.pickImageList.length > 0 || this.pickVideoList.length > 0;
-      });
+      if (this.mounted)
+        this.setState(() => {
+          this.editable = false;
+          this.showMedia = this.pickImageList.length > 0 || this.pickVideoList.length > 0;
+        });
       EventController.getBusInstance().fire(new SearchEvent());
       ToastUtil.showShort('评价成功');
-      navigator().pop(true);
+      if (this.mounted) navigator().pop(true);
       return true;
     });
+  }
+
+  /** Back while the evaluation goes out asks first; a confirmed leave hands its outcome to the opener. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 
   _openMission(): void {
@@ -271,6 +280,7 @@ export class _EvaluationPageState extends State<EvaluationPageProps> {
 /** The evaluation of one report or patrol; pops with true once an evaluation is saved. */
 export function EvaluationPage(props: EvaluationPageProps): ReactElement {
   const s = useScreenState(() => new _EvaluationPageState(), props);
+  useWillPop(() => s._willPop());
   return (
     <div className="evaluation-page" data-testid="evaluation-page" onClick={tapOutsideInput}>
       {myAppbar('评价')}

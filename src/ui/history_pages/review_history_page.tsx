@@ -269,8 +269,14 @@ export class _ReviewHistoryPageState extends State {
     this.setState(() => {
       if (which === 'startDate') this._days.pickStart(value as Date);
       else if (which === 'endDate') this._days.pickEnd(value as Date);
-      else if (which === 'startTime') this._reviewStartTimeOfDay = value as TimeOfDay;
-      else this._reviewEndTimeOfDay = value as TimeOfDay;
+      // A time picked fixes its day as shown: only a day not picked at all follows the clock.
+      else if (which === 'startTime') {
+        this._days.pickStart(this._days.start);
+        this._reviewStartTimeOfDay = value as TimeOfDay;
+      } else {
+        this._days.pickEnd(this._days.end);
+        this._reviewEndTimeOfDay = value as TimeOfDay;
+      }
     });
   }
 

@@ -1,9 +1,10 @@
 import { Button } from 'antd-mobile';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
-import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
+import { navigator, useRoute, type RouteEntry, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
@@ -144,6 +145,11 @@ export class _AddSmokeTerminalState extends State<AddSmokeTerminalProps> {
   }
 
   _onRefresh = (): Promise<void> => this._getAppBuilding();
+
+  /** Back while the registration is out asks first; it still goes out once and says how it went. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
+  }
 }
 
 function row(label: string, content: ReactNode, onTap?: () => void): ReactElement {
@@ -162,6 +168,7 @@ function row(label: string, content: ReactNode, onTap?: () => void): ReactElemen
 /** Registration of a scanned wireless smoke alarm, "添加烟感". */
 export function AddSmokeTerminal(props: AddSmokeTerminalProps): ReactElement {
   const s = useScreenState(() => new _AddSmokeTerminalState(), props);
+  useWillPop(() => s._willPop());
   s.route = useRoute();
   const selectedIndex = s.selectedBuilding ? s.builList.indexOf(s.selectedBuilding) : -1;
   const title = (

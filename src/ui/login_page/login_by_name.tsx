@@ -10,7 +10,6 @@ import { errorText, text, type Failure, type Reply } from '../../service/call';
 import type { SignedIn } from '../../service/login_api';
 import { bodyObject } from '../../service/reply_body';
 import { useLongPress } from '../../ui_helper/long_press';
-import { LogoutUtil } from '../../utils/logout_util';
 import { nativeHost, sameWeChatResponse, type WeChatResponse } from '../../utils/native_host/native_host';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -179,14 +178,13 @@ export class _LoginByNameState extends State<object> {
     let send: (uuid: string) => Promise<Reply<SignedIn>>;
     let name: string;
     let pwd = '';
-    let account: string | null = null;
     if (this.passwordMode) {
       const user = this.account.trim();
       const password = this.password.trim();
       if (!user) return ToastUtil.showShort('帐号不能为空');
       if (!password) return ToastUtil.showShort('密码不能为空');
       send = (uuid) => loginByPassword(user, password, uuid);
-      name = account = user;
+      name = user;
       pwd = password;
     } else {
       const phone = this.phone.trim();
@@ -199,11 +197,6 @@ export class _LoginByNameState extends State<object> {
     const current = this._beginSignIn();
     if (!current) return;
     try {
-      if (account !== null && (await LogoutUtil.accountIsLogout(account))) {
-        ToastUtil.showShort('该账号已被注销');
-        this._endSignIn();
-        return;
-      }
       this.setState(() => (this.loggingIn = true));
       const uuid = await Util.getUUID();
       const r = await send(uuid);

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { failText } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
@@ -92,25 +93,37 @@ export class _RegisterState extends State<object> {
       await showProgress();
       const r = await registerHomeUser(code, mobile, password);
       hideProgress();
-      if (r.ok) {
-        void Util.simpleDialog(`恭喜您，注册成功！\n您的账号: ${mobile}`, () => navigator().pop(REGISTER_RESULT), {
+      // A page left meanwhile (see `_willPop`) has no dialog to show: the toast says it.
+      if (r.ok && !this.mounted) ToastUtil.showShort(`注册成功，您的账号: ${mobile}`);
+      else if (r.ok) {
+        void Util.simpleDialog(`恭喜您，注册成功！\n您的账号: ${mobile}`, () => this.mounted && navigator().pop(REGISTER_RESULT), {
           confirmTxt: '去登录',
           dismissible: false,
           showCancelButton: false,
         });
-        return true;
       }
+      if (r.ok) return true;
       // No answer at all reads otherwise than an answer that said no (or could not be read).
       const msg = failText(r, { network: '注册失败，请重试！', other: '注册失败，请重试' });
       void Util.simpleDialog(msg, null, { showCancelButton: false });
       return false;
     });
   }
+
+  /** Back while the registration is out asks first; a confirmed leave hands its outcome to the login page. */
+  _willPop(): boolean {
+    return leaveDuringWrite(
+      this._registering,
+      () => this.mounted,
+      (ok) => (ok ? REGISTER_RESULT : undefined),
+    );
+  }
 }
 
 /** Registration of a home user; the account name is the mobile number. */
 export function RegisterPage(): ReactElement {
   const s = useScreenState(() => new _RegisterState(), {});
+  useWillPop(() => s._willPop());
   return (
     <SignInFormPage page="RegisterPage" title="注册">
       <PhoneRow label="手机号码" value={s.mobile} onChange={(v) => s.setMobile(v)} />

@@ -4,7 +4,6 @@ import { navigator, Router } from '../../framework/navigator';
 import { HttpClt } from '../../service/http_clt';
 import { holdRequests } from '../../test_helpers/held_request';
 import { flush } from '../../test_helpers/settle';
-import { LogoutUtil } from '../../utils/logout_util';
 import type { WeChatResponse } from '../../utils/native_host/native_host';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
@@ -82,7 +81,6 @@ describe('one sign-in at a time', () => {
   });
 
   it.each<[string, () => void, [number, unknown], (s: _LoginByNameState) => Promise<void>]>([
-    ['a cancelled account', () => vi.spyOn(LogoutUtil, 'accountIsLogout').mockResolvedValueOnce(true), [200, LIQIANG], password],
     ['a refusal', () => {}, [200, { Code: '500', Msg: '用户名或密码错误' }], password],
     ['no answer', () => {}, [-1, 'Network Error'], password],
     ['"未授权"', () => {}, [200, { Code: '500', Msg: '账号未授权当前设备!' }], password],

@@ -228,9 +228,11 @@ describe('registration and reset', () => {
     [[-1, 'x'], '注册失败，请重试！', true],
   ])('register reply %j: its dialog', async (reply, text, dismissible) => {
     answer(reply);
-    const s = new _RegisterState();
+    // The page is up: a page left meanwhile says it in a toast instead.
+    const s = new _RegisterState().attach({});
     Object.assign(s, { mobile: '13800000000', code: '123456', password: 'abcdef' });
     await s._userRegister();
+    s.detach();
     expect(simple.mock.calls[0][0]).toBe(text);
     expect(simple.mock.calls[0][2]).toMatchObject(
       dismissible ? { showCancelButton: false } : { confirmTxt: '去登录', dismissible: false, showCancelButton: false },
@@ -244,9 +246,10 @@ describe('registration and reset', () => {
     [[-1, 'x'], null, '重置密码失败，请重试'],
   ])('reset reply %j: dialog or toast', async (reply, dialog, toastText) => {
     answer(reply);
-    const s = new _ForgotPassword();
+    const s = new _ForgotPassword().attach({});
     Object.assign(s, { account: ' liqiang ', mobile: '5', code: ' 123456 ' });
     await s._forgotPhonePassword();
+    s.detach();
     expect(posted[0].params).toEqual({ username: 'liqiang', phone: '5', code: '123456' });
     expect(notice.mock.calls[0]?.[0] ?? null).toBe(dialog);
     if (toastText) expect(toast).toHaveBeenLastCalledWith(toastText);

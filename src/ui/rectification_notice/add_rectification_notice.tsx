@@ -1,10 +1,11 @@
 import { Checkbox } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
-import { Submission } from '../../framework/submission';
+import { Submission, type Attempt } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { Ticking } from '../../ui_helper/ticking';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressHold } from '../../ui_helper/progress_hold';
@@ -39,7 +40,7 @@ export class _AddRectificationNoticeState extends State<object> {
   readonly advice = new TextEditingController();
   readonly phone = new TextEditingController();
   readonly eMail = new TextEditingController();
-  /** "告警时间" as picked; a part not picked is the clock's, read when shown and at the save. */
+  /** "告警时间" as picked: a part picked fixes the other as shown then; one not picked at all is the clock's, read when shown and at the save. */
   private _pickedDay: Date | null = null;
   private _pickedTime: TimeOfDay | null = null;
   pictures: PhotoAsset[] = [];
@@ -58,6 +59,7 @@ export class _AddRectificationNoticeState extends State<object> {
   }
 
   set day(d: Date) {
+    this._pickedTime = this.time;
     this._pickedDay = d;
   }
 
@@ -66,6 +68,7 @@ export class _AddRectificationNoticeState extends State<object> {
   }
 
   set time(t: TimeOfDay) {
+    this._pickedDay = this.day;
     this._pickedTime = t;
   }
 
@@ -119,13 +122,14 @@ export class _AddRectificationNoticeState extends State<object> {
       ToastUtil.showShort(problem);
       return;
     }
-    void this.submission.run(() => this._save());
+    // Leaving meanwhile (see `_willPop`) does not stop it: the notice still goes out, once, and says how it went.
+    void this.submission.run((attempt) => this._save(attempt));
   }
 
-  private async _save(): Promise<boolean> {
+  private async _save(attempt: Attempt): Promise<boolean> {
     this._showPro();
     const imgurl = await this._uploadImgMultiple(this.pictures);
-    if (!this.mounted) return false;
+    if (!attempt.inSession) return false;
     if (!imgurl && this.pictures.length > 0) {
       this._hidePro();
       ToastUtil.showShort('图片上传失败!');
@@ -145,14 +149,18 @@ export class _AddRectificationNoticeState extends State<object> {
       sms: this.sms,
     });
     this._hidePro();
-    if (!this.mounted) return r.ok;
     if (!r.ok) {
       ToastUtil.showShort('提交失败，请重试');
       return false;
     }
     ToastUtil.showShort(r.msg || '提交成功');
-    navigator().pop(true);
+    if (this.mounted) navigator().pop(true);
     return true;
+  }
+
+  /** Back while the notice goes out asks first; a confirmed leave hands its outcome to the list. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -246,6 +254,7 @@ function textRows(s: _AddRectificationNoticeState, rows: readonly [string, Input
 /** The new-notice form ("新增整改通知函") with the letter below it. */
 export function AddRectificationNotice(): ReactElement {
   const s = useScreenState(() => new _AddRectificationNoticeState(), {});
+  useWillPop(() => s._willPop());
   return (
     <div className="rn-page" data-testid="add-notice-page" onClick={tapOutsideInput}>
       {myAppbar('新增整改通知函')}

@@ -31,7 +31,10 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
   reviewUser = DataManager.userInfo ? (DataManager.userInfo.personnelname ?? '') : '';
   reviewResult = '';
   reviewType = DEFAULT_REVIEW_TYPE;
-  /** The deadline as picked; a part not picked is the default of the moment it is read (an hour on). */
+  /**
+   * The deadline as picked. Picking one part fixes the other as shown then; only a deadline not
+   * picked at all is the default of the moment it is read (an hour on).
+   */
   _pickedDate: Date | null = null;
   _pickedTime: TimeOfDay | null = null;
   picker: 'date' | 'time' | null = null;
@@ -80,11 +83,17 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
   }
 
   _pickDate(d: Date): void {
-    this.setState(() => (this._pickedDate = d));
+    this.setState(() => {
+      this._pickedTime = this.deadlineTime;
+      this._pickedDate = d;
+    });
   }
 
   _pickTime(t: TimeOfDay): void {
-    this.setState(() => (this._pickedTime = t));
+    this.setState(() => {
+      this._pickedDate = this.deadlineDate;
+      this._pickedTime = t;
+    });
   }
 
   _openPicker(p: 'date' | 'time' | null): void {

@@ -1,8 +1,10 @@
 import { EyeInvisibleOutline, EyeOutline, LockOutline, UnlockOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
+import { useWillPop } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb, GlobalConfig } from '../../global_config';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -56,11 +58,15 @@ export class _ModifyPassword extends State<object> {
         Util.logout(this);
         return true;
       }
-      if (!this.mounted) return false;
       ToastUtil.showShort(r.kind === 'refused' ? r.msg : '请求失败！');
-      this.setState(() => (this.buttonEnabled = true));
+      if (this.mounted) this.setState(() => (this.buttonEnabled = true));
       return false;
     });
+  }
+
+  /** Back while the change is out asks first; a change that went through still ends the session. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -114,6 +120,7 @@ function EditBox({
 /** Changing the password; success logs out. */
 export function ModifyPassword(): ReactElement {
   const s = useScreenState(() => new _ModifyPassword(), {});
+  useWillPop(() => s._willPop());
   return (
     <div
       className="acct-page pwd-page"

@@ -4,11 +4,12 @@ import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { Loaded } from '../../framework/loaded';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failToast, text } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
@@ -236,17 +237,30 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     this.setState(() => (this.staff = person));
   }
 
+  /** A picked part fixes the other part of its end as shown at that moment; only an end not picked follows the clock. */
   _setStart(d: Date): void {
-    this.setState(() => (this.startDay = startOfDay(d)));
+    this.setState(() => {
+      this._picked.startTimeOfDay = this.startTimeOfDay;
+      this.startDay = startOfDay(d);
+    });
   }
   _setStartTime(t: TimeOfDay): void {
-    this.setState(() => (this.startTimeOfDay = t));
+    this.setState(() => {
+      this._picked.startDay = this.startDay;
+      this.startTimeOfDay = t;
+    });
   }
   _setEnd(d: Date): void {
-    this.setState(() => (this.endDay = startOfDay(d)));
+    this.setState(() => {
+      this._picked.endTimeOfDay = this.endTimeOfDay;
+      this.endDay = startOfDay(d);
+    });
   }
   _setEndTime(t: TimeOfDay): void {
-    this.setState(() => (this.endTimeOfDay = t));
+    this.setState(() => {
+      this._picked.endDay = this.endDay;
+      this.endTimeOfDay = t;
+    });
   }
 
   _submit(): void {
@@ -290,7 +304,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     );
     this._progressUp = false;
     hideProgress();
-    if (!this.mounted) return r.ok;
+    // A form left during the save (see `_willPop`) still says how it went, and the lists still reload.
     if (!r.ok) {
       failToast(r, { network: '提交失败，请重试', other: '提交失败，请重试!' });
       return false;
@@ -299,7 +313,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     ToastUtil.showLong('提交成功');
     if (record) {
       // The times sent are written back, so the detail page and a second edit start from them.
-      this.setState(() => {
+      const writeBack = () => {
         record.patrolName = name;
         record.organizationName = text(org.organizationName);
         record.organizationNo = text(org.organizationNo);
@@ -308,14 +322,22 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
         record.startTime = start.getTime();
         record.endTime = end.getTime();
         record.content = content;
-      });
+      };
+      if (this.mounted) this.setState(writeBack);
+      else writeBack();
     }
     EventController.getBusInstance().fire(new SearchEvent());
+    if (!this.mounted) return true;
     this._closeTimer = setTimeout(() => {
       this._closeTimer = null;
       if (this.mounted) navigator().pop(true);
     }, 200);
     return true;
+  }
+
+  /** Back during the save asks first; a confirmed leave hands its outcome to the opener. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -414,6 +436,7 @@ function dateRow(labelText: string, day: Date, time: TimeOfDay, onDay: (d: Date)
 /** The patrol task form: "添加任务" without a task, "修改任务" with one. */
 export function AddPatrolTaskPage(props: AddPatrolTaskPageProps): ReactElement {
   const s = useScreenState(() => new _AddPatrolTaskPageState(), props);
+  useWillPop(() => s._willPop());
   const accent = UIConstants.accentColor;
   const white = 0xffffffff;
   const edit = s.isEdit;

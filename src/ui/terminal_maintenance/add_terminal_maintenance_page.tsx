@@ -96,6 +96,21 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
     return this._pickedTime ?? timeOfDay(new Date());
   }
 
+  /** A part picked fixes the other as shown then; only a time not picked at all follows the clock. */
+  _pickDate(d: Date): void {
+    this.setState(() => {
+      this._pickedTime = this._maintainTime;
+      this._pickedDate = d;
+    });
+  }
+
+  _pickTime(t: TimeOfDay): void {
+    this.setState(() => {
+      this._pickedDate = this._maintainDate;
+      this._pickedTime = t;
+    });
+  }
+
   override initState(): void {
     this._operator = DataManager.userInfo?.personnelname ?? '';
     void this._getTerminalFaultType();
@@ -354,8 +369,8 @@ export function AddTerminalMaintenancePage(props: AddTerminalMaintenancePageProp
               <DateTimePicker
                 selectedDate={s._maintainDate}
                 selectedTime={s._maintainTime}
-                selectDate={(d) => s.setState(() => (s._pickedDate = d))}
-                selectTime={(t) => s.setState(() => (s._pickedTime = t))}
+                selectDate={(d) => s._pickDate(d)}
+                selectTime={(t) => s._pickTime(t)}
                 fontSize={32}
               />
             )}

@@ -234,8 +234,71 @@ describe('submit', () => {
     expect(q()).toMatchObject({ patrolDesc: '说明', imgs: 'https://oss/u1' });
     await commits()[0].reply(200, { code: 0 });
     await done;
-    expect([uploads.length, commits().length, popped.length, toasts]).toEqual([1, 1, how === 'leave' ? 1 : 0, []]);
+    // A page left before the commit went through says so in a toast.
+    expect([uploads.length, commits().length, popped.length, toasts]).toEqual([1, 1, how === 'leave' ? 1 : 0, how === 'leave' ? ['提交成功'] : []]);
     // The task hears of the commit through the left page's result, once it has gone through.
     if (how === 'leave') expect(await popped[0]).toBe(true);
+  });
+});
+
+describe('one result per terminal', () => {
+  /** The same terminal's page opened again, its result rows in. */
+  const open = async () => {
+    const s = new _PatrolCommitTerminalPageState().attach({ patrolData: { id: 3001 }, terminalData: { terminalNo: 'QV05000012' } });
+    await held.at(-1)!.reply(200, { code: 0, data: [{ codename: '正常' }, { codename: '故障' }] });
+    return s;
+  };
+
+  it.each<[string, 'reopened while out' | 'dialog dismissed']>([
+    ['left during the commit and opened again: the new page waits for that commit and closes with it', 'reopened while out'],
+    ['the success dialog dismissed beside it: the page stays and sends nothing more', 'dialog dismissed'],
+  ])('%s', async (_n, how) => {
+    vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (_m, action) => void action?.(() => {}));
+    page._choose(0);
+    const first = page._submit();
+    await vi.waitFor(() => expect(commits()).toHaveLength(1));
+    let again = page;
+    if (how === 'reopened while out') {
+      expect(page._willPop()).toBe(false);
+      page.detach();
+      again = await open();
+      expect(again._awaiting).toBe(true);
+      again._choose(0);
+      await again._submit();
+      expect(commits()).toHaveLength(1);
+    }
+    await commits()[0].reply(200, { code: 0 });
+    await first;
+    await tick();
+    if (how === 'reopened while out') {
+      // The left page's write tells its outcome; the reopened page closes with it.
+      expect([toasts, await popped[0], popped[1], again._committed]).toEqual([['提交成功'], true, true, true]);
+    } else {
+      expect([dialogs.map((d) => d.msg), popped]).toEqual([['提交成功'], []]);
+    }
+    again._choose(0);
+    await again._submit();
+    await tick();
+    expect(commits()).toHaveLength(1);
+    if (again !== page) again.detach();
+  });
+
+  it("opened while a result is out that then fails: the page is the user's again and sends its own", async () => {
+    vi.spyOn(Util, 'showSimpleWithCancelDialog').mockImplementation(async (_m, action) => void action?.(() => {}));
+    page._choose(0);
+    const first = page._submit();
+    await vi.waitFor(() => expect(commits()).toHaveLength(1));
+    page._willPop();
+    page.detach();
+    const again = await open();
+    await commits()[0].reply(200, { code: 7, msg: '任务已结束' });
+    await first;
+    await tick();
+    expect([again._awaiting, toasts]).toEqual([false, ['任务已结束']]);
+    again._choose(1);
+    void again._submit();
+    await vi.waitFor(() => expect(commits()).toHaveLength(2));
+    expect(q(1)).toMatchObject({ patrolResult: '故障' });
+    again.detach();
   });
 });

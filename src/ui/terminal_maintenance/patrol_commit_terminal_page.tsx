@@ -32,8 +32,10 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
   pickedImages: PhotoAsset[] = [];
   pickedVideos: File[] = [];
   progressDialog: ProgressDialog | null = null;
-  /** A result was committed: the page returns true however it is closed. */
+  /** A result was committed: the page returns true however it is closed, and sends no second one. */
   _committed = false;
+  /** Opened while a result of this terminal was still out (its page left): this page takes that one's outcome. */
+  _awaiting = false;
 
   /** The terminal's result in this task: a page opened again while one is out sends nothing. */
   get submission(): Submission {
@@ -42,6 +44,21 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
 
   override initState(): void {
     void this._getTerminalFaultType();
+    const out = this.submission.outcome;
+    if (out) void this._awaitOutcome(out);
+  }
+
+  /** The result out already closes this page when it went through; otherwise the page is the user's. */
+  async _awaitOutcome(out: Promise<boolean>): Promise<void> {
+    this._awaiting = true;
+    const ok = await out;
+    if (!this.mounted) return;
+    if (ok) {
+      this._committed = true;
+      this._close();
+      return;
+    }
+    this.setState(() => (this._awaiting = false));
   }
 
   override dispose(): void {
@@ -86,18 +103,20 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
 
   /** Uploads, then the commit. Leaving the page meanwhile does not stop it: the result still goes out. */
   async _submit(): Promise<void> {
-    if (this.submission.running) return;
+    if (this.submission.running || this._awaiting || this._committed) return;
     const result = this._curTerminalFaultType;
     if (!result) {
       ToastUtil.showShort('请选择终端状态');
       return;
     }
     hideKeyboard();
-    await this.submission.run(async () => {
+    await this.submission.run(async (attempt) => {
       await this._showPro();
       const imgs = await this._uploads.upload(this.pickedImages);
+      if (!attempt.inSession) return false;
       if (imgs === null) return this._stop('上传图片失败!');
       const videos = await this._uploads.uploadFiles(this.pickedVideos);
+      if (!attempt.inSession) return false;
       if (videos === null) return this._stop('上传视频失败!');
       return this._addMaintainInfo(result, imgs, videos);
     });
@@ -123,7 +142,11 @@ export class _PatrolCommitTerminalPageState extends State<PatrolCommitTerminalPa
       failToast(r, { network: '提交失败，请重试', other: '提交失败，请重试!' });
       return false;
     }
-    if (!this.mounted) return true;
+    // A page left during the commit has no dialog to show: the toast says it went through.
+    if (!this.mounted) {
+      ToastUtil.showShort(r.msg || '提交成功');
+      return true;
+    }
     this._committed = true;
     this.setState(() => {
       this._curTerminalFaultType = null;
@@ -215,13 +238,19 @@ export function PatrolCommitTerminalPage(props: PatrolCommitTerminalPageProps): 
           照片/视频
         </div>
         <UpdateImgVideoPageHelper onSelected={(pictures, videos) => s._onSelected(pictures, videos)} />
+        {s._awaiting ? (
+          <div className="patrol-commit-note" data-testid="patrol-commit-out" style={{ color: WHITE_70, fontSize: sp(28), marginTop: sw(30) }}>
+            该终端的结果正在提交，请稍候
+          </div>
+        ) : null}
         <button
           type="button"
           className="patrol-commit-btn"
+          disabled={s._awaiting || s._committed}
           onClick={() => void s._submit()}
           style={{ background: accent, height: sw(88), borderRadius: sw(88), fontSize: sp(32), margin: `${sw(40)}px ${sw(30)}px` }}
         >
-          提交
+          {s._committed ? '已提交' : '提交'}
         </button>
       </div>
     </div>

@@ -4,11 +4,12 @@ import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'reac
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
-import { navigator } from '../../framework/navigator';
+import { navigator, useWillPop } from '../../framework/navigator';
 import { State, useNotifier } from '../../framework/state';
 import { Submission, type Attempt } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failToast, type Reply, text } from '../../service/call';
+import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ProgressHold } from '../../ui_helper/progress_hold';
 import type { StaffRow, TerminalRow } from '../../ui_helper/picker_api';
@@ -150,7 +151,8 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
       ToastUtil.showShort(problem);
       return;
     }
-    void this.submission.run((attempt) => this._addWorkOrder(attempt), { alive: () => this.mounted, progress: this._progress });
+    // Leaving meanwhile (see `_willPop`) does not stop it: the order still goes out, once, and says how it went.
+    void this.submission.run((attempt) => this._addWorkOrder(attempt), { progress: this._progress });
   }
 
   _hidePro(): void {
@@ -175,10 +177,9 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   }
 
   async _addWorkOrder(attempt: Attempt): Promise<boolean> {
-    if (!(await this._maySend()) || !attempt.alive) return false;
+    if (!(await this._maySend()) || !attempt.inSession) return false;
     const sent = this._request();
     const r: Reply<true> = await addWorkOrder(sent);
-    if (!attempt.alive) return r.ok;
     if (!r.ok) {
       // Every input and choice stays: the user can send again.
       failToast(r, { network: '提交失败，请重试', other: '提交失败，请重试!' });
@@ -188,11 +189,17 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
     this._saved(sent);
     ToastUtil.showLong('提交成功');
     EventController.getBusInstance().fire(new SearchEvent());
+    if (!this.mounted) return true;
     this._closeTimer = setTimeout(() => {
       this._closeTimer = null;
       if (this.mounted) navigator().pop(true);
     }, CLOSE_DELAY_MS);
     return true;
+  }
+
+  /** Back while the order goes out asks first; a confirmed leave hands its outcome to the opener. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -316,6 +323,7 @@ export function WorkOrderForm({
   button: string;
   rows: ReactElement[];
 }): ReactElement {
+  useWillPop(() => s._willPop());
   const staffName = s.staff ? text(s.staff.personnelname) : null;
   return (
     <div className="wo-page" data-testid="work-order-form" onClick={tapOutsideInput}>

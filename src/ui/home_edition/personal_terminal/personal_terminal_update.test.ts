@@ -6,7 +6,8 @@ import { navigator } from '../../../framework/navigator';
 import { holdRequests } from '../../../test_helpers/held_request';
 import { ToastUtil } from '../../../utils/toast_util';
 import { PersonalTerminalBean } from './personal_terminal_bean';
-import { _PersonalTerminalUpdateState } from './personal_terminal_update';
+import { _PersonalTerminalUpdateState, withoutJoiner } from './personal_terminal_update';
+import { applyRule } from '../../../ui_helper/text_field';
 import { formProblem, splitAddress } from './terminal_update_api';
 
 vi.mock('../../../ui_helper/progress_dialog', () => ({ showProgress: vi.fn(async () => {}), hideProgress: vi.fn() }));
@@ -139,5 +140,29 @@ describe('terminal editing', () => {
     await s._setTerminalInfo();
     expect(toasts).toEqual(['请输入安装位置']);
     expect(held.latest('setTerminalInfo.do')).toBeUndefined();
+  });
+});
+
+describe('the position reads back as it was saved', () => {
+  it.each([
+    ['主卧_南', '主卧南'],
+    ['__', ''],
+    ['阳台', '阳台'],
+  ])('typed %j: kept and sent as %j, and the record read again has that room and the same house number', async (typed, kept) => {
+    const s = new _PersonalTerminalUpdateState().attach({ terminal: record(), isEdit: true });
+    vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
+    // What the field keeps of committed text, and what reaches the state by any other way.
+    expect(applyRule(typed, { filter: withoutJoiner })).toBe(kept);
+    s.setPosition(typed);
+    expect(s.position).toBe(kept);
+    if (kept === '') return;
+    const done = s._setTerminalInfo();
+    await vi.waitFor(() => expect(held.latest('setTerminalInfo.do')).toBeDefined());
+    const sent = held.latest('setTerminalInfo.do')!.params!;
+    // The service keeps the three joined by "_" and hands them back in "floor".
+    const back = PersonalTerminalBean.decode({ terminalNo: 'YG1', floor: `${String(sent.address)}_${String(sent.floor)}` });
+    expect([back.address, back.houseNumber, back.room]).toEqual(['文三路398号', '3幢502', kept]);
+    await held.latest('setTerminalInfo.do')!.reply(200, { code: 200, msg: '修改成功' });
+    await done;
   });
 });

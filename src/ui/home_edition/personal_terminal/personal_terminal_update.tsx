@@ -2,10 +2,11 @@ import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
 import { EventController } from '../../../events/event_controller';
 import { SaveTerminalInfoEvent } from '../../../events/events';
-import { navigator } from '../../../framework/navigator';
+import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
+import { leaveDuringWrite } from '../../../ui_helper/leave_during_write';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
 import { sp, sw } from '../../../utils/screen_util';
@@ -27,6 +28,9 @@ export interface PersonalTerminalUpdateProps {
 
 export const POSITIONS = ['客厅', '卧室', '厨房', '卫生间', '阳台', '其他'] as const;
 const MAX_LEN = 32;
+
+/** The service keeps address, house number and position as one text joined by "_": the position holds none. */
+export const withoutJoiner = (t: string): string => t.replaceAll('_', '');
 
 export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdateProps> {
   name = '';
@@ -89,7 +93,7 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
   }
 
   setPosition(v: string): void {
-    this.setState(() => (this.position = clipChars(v, MAX_LEN)));
+    this.setState(() => (this.position = clipChars(withoutJoiner(v), MAX_LEN)));
   }
 
   get form(): TerminalForm {
@@ -125,13 +129,34 @@ export class _PersonalTerminalUpdateState extends State<PersonalTerminalUpdatePr
       return true;
     });
   }
+
+  /** Back while the save is out asks first; a confirmed leave hands the saved record to the opener. */
+  _willPop(): boolean {
+    return leaveDuringWrite(
+      this.submission,
+      () => this.mounted,
+      (ok) => (ok ? this.widget.terminal : undefined),
+    );
+  }
 }
 
-function Item({ label, hint, value, onChange }: { label: string; hint: string; value: string; onChange: (v: string) => void }): ReactElement {
+function Item({
+  label,
+  hint,
+  value,
+  onChange,
+  filter,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  filter?: (t: string) => string;
+}): ReactElement {
   return (
     <label className="ptu-row" style={{ padding: `${sw(26)}px ${sw(30)}px`, fontSize: sp(30), gap: sw(30) }}>
       <span>{label}</span>
-      <TextField type="text" aria-label={label} placeholder={hint} maxChars={MAX_LEN} value={value} onText={onChange} />
+      <TextField type="text" aria-label={label} placeholder={hint} maxChars={MAX_LEN} filter={filter} value={value} onText={onChange} />
     </label>
   );
 }
@@ -139,6 +164,7 @@ function Item({ label, hint, value, onChange }: { label: string; hint: string; v
 /** "修改信息": a home terminal's name, position and address. */
 export function PersonalTerminalUpdate(props: PersonalTerminalUpdateProps): ReactElement {
   const s = useScreenState(() => new _PersonalTerminalUpdateState(), props);
+  useWillPop(() => s._willPop());
   const line = s.address !== '' && s.houseNumber !== '' ? `${s.address}_${s.houseNumber}` : '请选择安装地址';
   return (
     <div
@@ -167,7 +193,7 @@ export function PersonalTerminalUpdate(props: PersonalTerminalUpdateProps): Reac
           <RightOutline fontSize={sp(28)} color="rgba(255,255,255,0.6)" />
         </button>
         <Item label="设备名称" hint="请输入终端名称" value={s.name} onChange={(v) => s.setName(v)} />
-        <Item label="安装位置" hint="请输入安装位置" value={s.position} onChange={(v) => s.setPosition(v)} />
+        <Item label="安装位置" hint="请输入安装位置" value={s.position} filter={withoutJoiner} onChange={(v) => s.setPosition(v)} />
         <div className="ptu-chips" style={{ padding: sw(30) }}>
           {POSITIONS.map((p) => (
             <button key={p} type="button" className="ptu-chip" style={{ fontSize: sp(26) }} onClick={() => s.setPosition(p)}>

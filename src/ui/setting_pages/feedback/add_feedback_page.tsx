@@ -1,10 +1,11 @@
 import { SpinLoading } from '../../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import { navigator } from '../../../framework/navigator';
+import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { FixDropDown, fixDropdownMenuItem } from '../../../ui_helper/fix_drop_down';
+import { leaveDuringWrite } from '../../../ui_helper/leave_during_write';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { TextEditingController } from '../../../ui_helper/search_bar_controllers';
 import { sp, sw } from '../../../utils/screen_util';
@@ -87,29 +88,30 @@ export class _AddFeedbackPageState extends State<object> {
       return;
     }
     const type = this.selectedType!.id;
-    const done = await this.submission.run(
-      async (attempt) => {
-        const img = await this.photos.upload();
-        if (!attempt.alive) return false;
-        if (img === null) {
-          ToastUtil.showShort('上传图片失败，请重试');
-          return false;
-        }
-        const ok = await addFeedback({
-          img,
-          type,
-          userTel: this.phoneController.text,
-          reserve2: this.contactController.text,
-          reason: this.reasonController.text,
-        });
-        if (!ok && attempt.alive) ToastUtil.showShort('提交失败');
-        return ok;
-      },
-      { alive: () => this.mounted },
-    );
-    if (!done || !this.mounted) return;
-    ToastUtil.showShort('提交成功.');
-    navigator().pop(true);
+    // Leaving meanwhile (see `_willPop`) does not stop it: the ticket still goes out, once, and says how it went.
+    const done = await this.submission.run(async (attempt) => {
+      const img = await this.photos.upload();
+      if (!attempt.inSession) return false;
+      if (img === null) {
+        ToastUtil.showShort('上传图片失败，请重试');
+        return false;
+      }
+      const ok = await addFeedback({
+        img,
+        type,
+        userTel: this.phoneController.text,
+        reserve2: this.contactController.text,
+        reason: this.reasonController.text,
+      });
+      ToastUtil.showShort(ok ? '提交成功.' : '提交失败');
+      return ok;
+    });
+    if (done && this.mounted) navigator().pop(true);
+  }
+
+  /** Back while the ticket goes out asks first; a confirmed leave hands its outcome to the list. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
@@ -198,6 +200,7 @@ export function SubmitButton({ busy, disabled = false, onTap }: { busy: boolean;
 /** The form that files a new complaint or suggestion. */
 export function AddFeedbackPage(): ReactElement {
   const s = useScreenState(() => new _AddFeedbackPageState(), {});
+  useWillPop(() => s._willPop());
   const items = s.types.map((t) => fixDropdownMenuItem(t.id, <span className="fb-type-item">{t.text}</span>));
   return (
     <div className="fb-page" data-testid="add-feedback-page" onClick={tapOutsideInput}>

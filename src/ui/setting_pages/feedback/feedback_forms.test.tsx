@@ -161,7 +161,7 @@ describe('new-ticket form', () => {
     expect(s.sending).toBe(false);
   });
 
-  it('a reply after the form was left changes nothing', async () => {
+  it('a reply after the form was left says how it went and pops nothing', async () => {
     const held = holdRequests();
     vi.spyOn(UploadUtilSTS, 'multipleFileUpload').mockResolvedValue('');
     const s = addForm();
@@ -170,7 +170,7 @@ describe('new-ticket form', () => {
     s.detach();
     await held[0].reply(200, { code: 200 });
     await p;
-    expect([toasts, popped]).toEqual([[], []]);
+    expect([toasts, popped]).toEqual([['提交成功.'], []]);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { DataManager } from '../../../data/data_manager';
-import { navigator } from '../../../framework/navigator';
+import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { text } from '../../../service/call';
+import { leaveDuringWrite } from '../../../ui_helper/leave_during_write';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { ProgressHold } from '../../../ui_helper/progress_hold';
 import { TextEditingController } from '../../../ui_helper/search_bar_controllers';
@@ -69,10 +70,11 @@ export class _ReplyFeedbackPageState extends State<ReplyFeedbackPageProps> {
       ToastUtil.showShort(problem);
       return;
     }
+    // Leaving meanwhile (see `_willPop`) does not stop it: the message still goes out, once, and says how it went.
     const done = await this.submission.run(
       async (attempt) => {
         const imgUrl = await this.photos.upload();
-        if (!attempt.alive) return false;
+        if (!attempt.inSession) return false;
         if (imgUrl === null) {
           ToastUtil.showShort('上传图片失败，请重试');
           return false;
@@ -84,20 +86,24 @@ export class _ReplyFeedbackPageState extends State<ReplyFeedbackPageProps> {
           replyContent: this.contentController.text,
           replyName: this.nameController.text,
         });
-        if (!ok && attempt.alive) ToastUtil.showShort('提交失败');
+        ToastUtil.showShort(ok ? '提交成功' : '提交失败');
         return ok;
       },
-      { alive: () => this.mounted, progress: this._progress },
+      { progress: this._progress },
     );
-    if (!done || !this.mounted) return;
-    ToastUtil.showShort('提交成功');
-    navigator().pop(true);
+    if (done && this.mounted) navigator().pop(true);
+  }
+
+  /** Back while the message goes out asks first; a confirmed leave hands its outcome to the thread. */
+  _willPop(): boolean {
+    return leaveDuringWrite(this.submission, () => this.mounted);
   }
 }
 
 /** A handler's reply or a customer's follow-up question on a ticket. */
 export function ReplyFeedbackPage(props: ReplyFeedbackPageProps): ReactElement {
   const s = useScreenState(() => new _ReplyFeedbackPageState(), props);
+  useWillPop(() => s._willPop());
   const no = text(props.record.feedbackNo);
   return (
     <div className="fb-page" data-testid="reply-feedback-page" onClick={tapOutsideInput}>

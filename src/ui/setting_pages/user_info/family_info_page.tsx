@@ -9,6 +9,7 @@ import { Submission } from '../../../framework/submission';
 import { errorText, text } from '../../../service/call';
 import { CachedNetworkImage } from '../../../ui_helper/cached_network_image/cached_network_image';
 import { showDialog } from '../../../ui_helper/dialog_host';
+import { leaveDuringWrite } from '../../../ui_helper/leave_during_write';
 import { LogoutHelper } from '../../../ui_helper/logout_helper';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
@@ -165,10 +166,9 @@ export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
     return this.wechat.run(async () => {
       const r = await setWXInfo(avatar, openid, nickname);
       this._hidePro();
-      if (!this.mounted) return r.ok;
       if (r.ok) {
         this.changed = true;
-        void this._getWXInfo();
+        if (this.mounted) void this._getWXInfo();
         return true;
       }
       if (r.kind === 'refused') ToastUtil.showShort(r.msg || '绑定微信失败。');
@@ -177,8 +177,16 @@ export class _FamilyInfoPageState extends State<FamilyInfoPageProps> {
     });
   }
 
-  /** Back and the arrow hand the changed flag to the settings tab. */
+  /** Back and the arrow hand the changed flag to the settings tab; during a change the user is asked first, and the tab hears of it once it went through. */
   _willPop(): boolean {
+    if (
+      !leaveDuringWrite(
+        this.wechat,
+        () => this.mounted,
+        (ok) => ok || this.changed,
+      )
+    )
+      return false;
     navigator().pop(this.changed);
     return false;
   }

@@ -1,11 +1,12 @@
 import { Switch } from 'antd-mobile';
 import { DeleteOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import { createElement, type PointerEvent, type ReactElement } from 'react';
-import { navigator } from '../../../framework/navigator';
+import { navigator, useWillPop } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
 import { failText } from '../../../service/call';
+import { leaveDuringWrite } from '../../../ui_helper/leave_during_write';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
 import { AMapUtil } from '../../../utils/amap_util';
@@ -161,14 +162,15 @@ export class _NewModifyAddressPageState extends State<NewModifyAddressPageProps>
       return;
     }
     const saved = savedAddress(form);
+    this._answer = saved;
     await this.submission.run(async () => {
       const r = this.isNew ? await saveUserAddress(saved) : await updateUserAddress(saved, this.widget.addressInfo?.id);
-      if (!this.mounted) return r.ok;
       if (!r.ok) {
         ToastUtil.showShort(failText(r, '保存用户信息失败'));
         return false;
       }
-      navigator().pop(saved);
+      if (this.mounted) navigator().pop(saved);
+      else ToastUtil.showShort('保存成功');
       return r.ok;
     });
   }
@@ -184,14 +186,27 @@ export class _NewModifyAddressPageState extends State<NewModifyAddressPageProps>
 
   async _deleteUsrAddress(): Promise<void> {
     if (this.isSending) return;
+    this._answer = true;
     await this.submission.run(async () => {
       const r = await deleteUserAddress(this.widget.addressInfo?.id);
-      if (!this.mounted) return r.ok;
       if (!r.ok) ToastUtil.showShort('删除失败');
       else if (!r.data.accepted) ToastUtil.showShort(r.data.msg || '删除失败');
-      else navigator().pop(true);
+      else if (this.mounted) navigator().pop(true);
+      else ToastUtil.showShort('删除成功');
       return r.ok && r.data.accepted;
     });
+  }
+
+  /** What the page answers its opener once the write out went through: the address saved, or true for a deletion. */
+  private _answer: unknown = undefined;
+
+  /** Back while a save or deletion is out asks first; a confirmed leave answers as the page would have. */
+  _willPop(): boolean {
+    return leaveDuringWrite(
+      this.submission,
+      () => this.mounted,
+      (ok) => (ok ? this._answer : undefined),
+    );
   }
 }
 
@@ -235,6 +250,7 @@ function blurOutsideFields(e: PointerEvent): void {
 /** "新增地址" / "修改地址": one entry of the address book. */
 export function NewModifyAddressPage(props: NewModifyAddressPageProps): ReactElement {
   const s = useScreenState(() => new _NewModifyAddressPageState(), props);
+  useWillPop(() => s._willPop());
   const del = (
     <button key="del" type="button" className="addr-action" title="删除地址" aria-label="删除地址" onClick={() => s._deleteUsrAddressDialog()}>
       <DeleteOutline fontSize={22} />
