@@ -224,6 +224,31 @@ test.describe('supervision tabs 客服工单 and 终端维护', () => {
   });
 });
 
+test.describe('supervision tabs, a failed load', () => {
+  test('客服工单: a failed first load is the failure view, not "暂无数据"; its tap lists the orders', async ({ page, signIn, sim }) => {
+    const order = workOrderStore(sim.state).orders[0];
+    workOrderStore(sim.state).orders.unshift({
+      ...order,
+      processesId: 7700002,
+      theme: '测试工单丁',
+      terminalNo: 'A1001',
+      createDate: `${day(Date.now())} 09:00:00`,
+    });
+    await signIn();
+    await page.evaluate(() => void window.__velmorTest!.openKitGallery('ReviewHeader'));
+    await page.getByTestId('device-page-A1001').click();
+    await page.getByRole('button', { name: '监管维保', exact: true }).click();
+    await fault(sim, 'processesFlow/getProcesses.do', { kind: 'status', status: '500', times: '1' });
+    await page.getByRole('tab', { name: '客服工单' }).click();
+    const flows = page.getByTestId('service-regulation');
+    await expect(flows.getByText(/获取数据失败/)).toBeVisible();
+    await expect(flows.getByText('暂无数据')).toHaveCount(0);
+    await flows.getByText(/获取数据失败/).click();
+    await expect(flows.getByTestId('work-order-card').filter({ hasText: '测试工单丁' })).toBeVisible();
+    expect(requests(sim, 'processesFlow/getProcesses.do')).toHaveLength(2);
+  });
+});
+
 test.describe('maintenance reports', () => {
   const tabs = (page: Page) => page.getByTestId('mt-report-page').getByRole('tab');
   const form = (sim: Sim) => requests(sim, 'getMaintenanceReportDetial').map((r) => r.params);
