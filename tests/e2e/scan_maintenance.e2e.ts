@@ -142,6 +142,13 @@ test.describe('scan-driven maintenance', () => {
 
 const day = (ms: number): string => appDay(ms).ymd;
 
+/** The supervision tabs of terminal A1001, from the device page. */
+async function openSupervision(page: Page): Promise<void> {
+  await page.evaluate(() => void window.__velmorTest!.openKitGallery('ReviewHeader'));
+  await page.getByTestId('device-page-A1001').click();
+  await page.getByRole('button', { name: '监管维保', exact: true }).click();
+}
+
 test.describe('supervision tabs 客服工单 and 终端维护', () => {
   test('终端维护 asks 30 days with limit 0 and shows 13 in green; a search while loading sends nothing; 客服工单 sends the range and opens an order', async ({
     page,
@@ -171,9 +178,7 @@ test.describe('supervision tabs 客服工单 and 终端维护', () => {
     });
 
     await signIn();
-    await page.evaluate(() => void window.__velmorTest!.openKitGallery('ReviewHeader'));
-    await page.getByTestId('device-page-A1001').click();
-    await page.getByRole('button', { name: '监管维保', exact: true }).click();
+    await openSupervision(page);
 
     await hold('mainten/getMaintain.do', 1);
     await page.getByRole('tab', { name: '终端维护' }).click();
@@ -235,9 +240,7 @@ test.describe('supervision tabs, a failed load', () => {
       createDate: `${day(Date.now())} 09:00:00`,
     });
     await signIn();
-    await page.evaluate(() => void window.__velmorTest!.openKitGallery('ReviewHeader'));
-    await page.getByTestId('device-page-A1001').click();
-    await page.getByRole('button', { name: '监管维保', exact: true }).click();
+    await openSupervision(page);
     await fault(sim, 'processesFlow/getProcesses.do', { kind: 'status', status: '500', times: '1' });
     await page.getByRole('tab', { name: '客服工单' }).click();
     const flows = page.getByTestId('service-regulation');
