@@ -27,13 +27,6 @@ const NOT_YET_MOVED: readonly string[] = [
   'ui/home_edition/person_page.tsx',
   'ui/home_edition/personal_terminal/air_switch/personal_air_switch_item_page.tsx',
   'ui/home_pages/alarm_terminal_detail.tsx',
-  'ui/home_pages/notice_detail.tsx',
-  'ui/home_pages/notice_page.tsx',
-  'ui/home_pages/risk_list_page.tsx',
-  'ui/regulation_maintain/range_tab.tsx',
-  'ui/setting_pages/user_info/my_address_page.tsx',
-  'ui/video_analysis/ai_camera_detail_page.tsx',
-  'ui/video_analysis/ai_camera_page.tsx',
 ];
 
 /** A member named …loading set to true or false: a field's start value or an assignment to `this.…`. */

@@ -41,6 +41,8 @@ export interface LoadViewProps<T> {
   spinnerColor?: string;
   /** The screen's own waiting view in place of the spinner. */
   spinner?: ReactNode;
+  /** The screen's own failure view in place of the lists' (a retry that fits a form's line); it retries itself. */
+  failed?: ReactNode;
   /** The view fills its box (a screen's body), its content a column. */
   fill?: boolean;
   /** A reload out dims what is shown (a new choice of a menu loading). */
@@ -71,6 +73,7 @@ export function LoadView<T>({
   color,
   spinnerColor,
   spinner,
+  failed,
   fill,
   dimWhileLoading,
   onRetry,
@@ -89,7 +92,7 @@ export function LoadView<T>({
     body = spinner ?? loadSpinner(spinnerColor);
   } else {
     phase = 'failed';
-    body = failedDataWidget(onRetry ?? (() => void l.retry()), color);
+    body = failed ?? failedDataWidget(onRetry ?? (() => void l.retry()), color);
   }
   const dim = dimWhileLoading === true && l.has && l.loading;
   return (

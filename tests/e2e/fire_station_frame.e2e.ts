@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { dropNoticeSockets, noticeControl, noticeSocketLog, openNoticeSockets, pushNotice, type NoticePush } from '../../simulator/routes/fire_station_notices';
 import { SITE_MAP_CHANNEL } from '../../src/utils/native_host/native_host';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
-import { callsOf, expect, hostCall, NO_UPDATE, pullDown, recordToasts, requests, settle, test, type Sim } from './fixtures';
+import { callsOf, expect, expectFailureViewReadable, hostCall, NO_UPDATE, pullDown, recordToasts, requests, settle, test, type Sim } from './fixtures';
 
 const USER = 'U0007';
 const ACCOUNTS = { xfzuser: 'Xfz@123456', xfzstaff: 'Xs@123456' } as const;
@@ -227,6 +227,13 @@ test.describe('notices', () => {
     await expect(refused).toHaveCount(0);
     await expect(detail.getByTestId('quick-reply-loading')).toHaveCount(0);
     expect(await callsOf(page, 'exitApp')).toEqual([]);
+    // Refused is not "no quick replies": a retry stands in the drop-down's place.
+    await expect(detail.getByTestId('quick-replies')).toHaveAttribute('data-load', 'failed');
+    await expect(detail.getByTestId('quick-replies').locator('.fdd-button')).toHaveCount(0);
+    noticeControl(sim.state).fastMessage = 'ok';
+    await detail.getByTestId('quick-reply-retry').click();
+    await expect(detail.getByTestId('quick-replies').locator('.fdd-button')).toHaveCount(1);
+    await expect(detail.getByTestId('quick-reply-retry')).toHaveCount(0);
 
     const toasts = await recordToasts(page);
     await detail.getByRole('button', { name: '转发', exact: true }).click();
@@ -242,6 +249,31 @@ test.describe('notices', () => {
     await pullDown(page, list);
     await expect.poll(toasts).toEqual(['转发功能暂未开放', '快速回复功能暂未开放', '获取通知失败']);
     await expect(rows.first()).toBeVisible();
+  });
+
+  test('the list: a spinner while the first reply is out, a failed one is the failure view (readable on the light page) whose tap lists the notices', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await enter(page, signIn);
+    await tab(page, '通知').click();
+    await hold('foreground/getMessage.do', 1);
+    await page.getByTestId('notice-inbox').getByRole('button', { name: '通知' }).click();
+    const list = page.getByTestId('notice-page');
+    await waitForHeld('foreground/getMessage.do');
+    await expect(list.getByTestId('notice-spinner')).toBeVisible();
+    await expect(list.getByTestId('no-data')).toHaveCount(0);
+    noticeControl(sim.state).messageCode = 500;
+    await release('foreground/getMessage.do');
+    await expectFailureViewReadable(list);
+    await expect(list.getByTestId('notice-row')).toHaveCount(0);
+    noticeControl(sim.state).messageCode = null;
+    await list.getByText(/获取数据失败/).click();
+    await expect(list.getByTestId('notice-row').first()).toBeVisible();
   });
 
   test('fire-alarm sheets: their own title and no second line', async ({ page, signIn }) => {

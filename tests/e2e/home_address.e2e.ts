@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, HOME_USER, requests, test, toast } from './fixtures';
+import { expect, fault, HOME_USER, requests, test, toast } from './fixtures';
 import { homeStore } from '../../simulator/routes/home_edition';
 
 declare global {
@@ -116,6 +116,34 @@ test.describe('address book', () => {
         .filter((a) => a.isDefaultAddr === 1)
         .map((a) => a.address),
     ).toEqual(['杭州市上城区望江路_16号_2幢301']);
+  });
+
+  test('while the book is out a spinner, not "没有地址信息"; a failed book is the failure view with no entry to act on, its tap lists the entries', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await scriptGeo(page);
+    await signIn({ ...HOME_USER, lands: person(page) });
+    await person(page).locator('[data-testid="person-card"][data-terminal-no="YG20240101"]').click();
+    await page.getByTestId('personal-smoke-page').getByRole('button', { name: '修改' }).click();
+    await hold('familyApp/getUserAddress.do', 1);
+    await update(page).getByTestId('address-row').click();
+    await waitForHeld('familyApp/getUserAddress.do');
+    await expect(list(page).getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await expect(list(page).getByTestId('no-data')).toHaveCount(0);
+    await fault(sim, 'familyApp/getUserAddress.do', { kind: 'status', status: '500', times: '1' });
+    await release('familyApp/getUserAddress.do');
+    await expect(list(page).getByText(/获取数据失败/)).toBeVisible();
+    await expect(list(page).getByTestId('address-item')).toHaveCount(0);
+    await expect(list(page).getByText(/没有地址信息/)).toHaveCount(0);
+    await list(page)
+      .getByText(/获取数据失败/)
+      .click();
+    await expect(entry(page, 302)).toBeVisible();
   });
 
   test('the radio marks a default (sent even for the current one) before the reload answers; a deletion asks first, toasts the reply and reloads', async ({

@@ -142,6 +142,13 @@ test.describe('scan-driven maintenance', () => {
 
 const day = (ms: number): string => appDay(ms).ymd;
 
+/** The supervision tabs of terminal A1001, from the device page. */
+async function openSupervision(page: Page): Promise<void> {
+  await page.evaluate(() => void window.__velmorTest!.openKitGallery('ReviewHeader'));
+  await page.getByTestId('device-page-A1001').click();
+  await page.getByRole('button', { name: '监管维保', exact: true }).click();
+}
+
 test.describe('supervision tabs 客服工单 and 终端维护', () => {
   test('终端维护 asks 30 days with limit 0 and shows 13 in green; a search while loading sends nothing; 客服工单 sends the range and opens an order', async ({
     page,
@@ -171,9 +178,7 @@ test.describe('supervision tabs 客服工单 and 终端维护', () => {
     });
 
     await signIn();
-    await page.evaluate(() => void window.__velmorTest!.openKitGallery('ReviewHeader'));
-    await page.getByTestId('device-page-A1001').click();
-    await page.getByRole('button', { name: '监管维保', exact: true }).click();
+    await openSupervision(page);
 
     await hold('mainten/getMaintain.do', 1);
     await page.getByRole('tab', { name: '终端维护' }).click();
@@ -221,6 +226,29 @@ test.describe('supervision tabs 客服工单 and 终端维护', () => {
     );
     await card.getByRole('button').click();
     await expect(page.getByTestId('work-order-info')).toContainText('7700001');
+  });
+});
+
+test.describe('supervision tabs, a failed load', () => {
+  test('客服工单: a failed first load is the failure view, not "暂无数据"; its tap lists the orders', async ({ page, signIn, sim }) => {
+    const order = workOrderStore(sim.state).orders[0];
+    workOrderStore(sim.state).orders.unshift({
+      ...order,
+      processesId: 7700002,
+      theme: '测试工单丁',
+      terminalNo: 'A1001',
+      createDate: `${day(Date.now())} 09:00:00`,
+    });
+    await signIn();
+    await openSupervision(page);
+    await fault(sim, 'processesFlow/getProcesses.do', { kind: 'status', status: '500', times: '1' });
+    await page.getByRole('tab', { name: '客服工单' }).click();
+    const flows = page.getByTestId('service-regulation');
+    await expect(flows.getByText(/获取数据失败/)).toBeVisible();
+    await expect(flows.getByText('暂无数据')).toHaveCount(0);
+    await flows.getByText(/获取数据失败/).click();
+    await expect(flows.getByTestId('work-order-card').filter({ hasText: '测试工单丁' })).toBeVisible();
+    expect(requests(sim, 'processesFlow/getProcesses.do')).toHaveLength(2);
   });
 });
 

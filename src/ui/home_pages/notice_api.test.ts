@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
 import {
-  fastMessageOutcome,
+  fastMessageReply,
   fetchFastMessages,
   fetchMessages,
   isUnread,
@@ -60,15 +60,15 @@ describe('notice record', () => {
 
 describe('quick replies', () => {
   it.each([
-    ['code 0', 200, '{"code":0,"data":[{"text_msg":"收到"}]}', { kind: 'rows', rows: [{ text_msg: '收到' }] }],
-    ['code 0 without data', 200, '{"code":0}', { kind: 'rows', rows: [] }],
-    ['another code', 200, '{"code":1,"Msg":"暂不可用"}', { kind: 'dialog', text: 'getFastMessage: 1 暂不可用' }],
-    ['a JSON null body', 200, 'null', { kind: 'dialog', text: 'getFastMessage: 200 null' }],
-    ['another status with JSON', 500, '{"code":0}', { kind: 'dialog', text: 'getFastMessage: 500 {"code":0}' }],
-    ['a transport failure', -1, 'Network Error', { kind: 'silent' }],
-    ['a body that is no JSON', 200, '<html>', { kind: 'silent' }],
-  ])('%s', (_name, status, body, outcome) => {
-    expect(fastMessageOutcome(status, body)).toEqual(outcome);
+    ['code 0', 200, '{"code":0,"data":[{"text_msg":"收到"}]}', { ok: true, data: [{ text_msg: '收到' }], msg: '' }],
+    ['code 0 without data', 200, '{"code":0}', { ok: true, data: [], msg: '' }],
+    ['another code', 200, '{"code":1,"Msg":"暂不可用"}', { ok: false, kind: 'refused', status: 200, msg: 'getFastMessage: 1 暂不可用' }],
+    ['a JSON null body', 200, 'null', { ok: false, kind: 'shape', status: 200, msg: 'getFastMessage: 200 null' }],
+    ['another status with JSON', 500, '{"code":0}', { ok: false, kind: 'status', status: 500, msg: 'getFastMessage: 500 {"code":0}' }],
+    ['a transport failure', -1, 'Network Error', { ok: false, kind: 'transport', status: -1, msg: '' }],
+    ['a body that is no JSON', 200, '<html>', { ok: false, kind: 'notJson', status: 200, msg: '' }],
+  ])('%s', (_name, status, body, reply) => {
+    expect(fastMessageReply(status, body)).toEqual(reply);
   });
 
   it.each([

@@ -69,9 +69,6 @@ export function fetchMessages(kind: string): Promise<Reply<Notice[]>> {
   return call({ web: true, path: '/velmorPro/foreground/getMessage.do', query }, Envelopes.Code200, noticeRows);
 }
 
-/** What a quick-reply load comes to: the rows, a message for the user, or nothing to say. */
-export type FastMessageOutcome = { kind: 'rows'; rows: QuickReply[] } | { kind: 'dialog'; text: string } | { kind: 'silent' };
-
 function parsed(body: string): { json: unknown } | null {
   try {
     return { json: JSON.parse(body) as unknown };
@@ -80,15 +77,19 @@ function parsed(body: string): { json: unknown } | null {
   }
 }
 
-export function fastMessageOutcome(status: number, body: string): FastMessageOutcome {
+/**
+ * The quick-reply reply. A failure's `msg` is the message the user is told ("getFastMessage: …"),
+ * empty where there is nothing to say (a body that is no JSON, a transport failure).
+ */
+export function fastMessageReply(status: number, body: string): Reply<QuickReply[]> {
   const p = parsed(body);
-  if (!p) return { kind: 'silent' };
+  if (!p) return { ok: false, kind: status === -1 ? 'transport' : 'notJson', status, msg: '' };
   const j = p.json;
   if (status === 200 && isMap(j)) {
-    if (j.code === 0) return { kind: 'rows', rows: rowsOf(j.data, quickReplyRow, 'quick replies') ?? [] };
-    return { kind: 'dialog', text: `getFastMessage: ${text(j.code)} ${text(j.Msg)}` };
+    if (j.code === 0) return { ok: true, data: rowsOf(j.data, quickReplyRow, 'quick replies') ?? [], msg: '' };
+    return { ok: false, kind: 'refused', status, msg: `getFastMessage: ${text(j.code)} ${text(j.Msg)}` };
   }
-  return { kind: 'dialog', text: `getFastMessage: ${status} ${body}` };
+  return { ok: false, kind: status === 200 ? 'shape' : 'status', status, msg: `getFastMessage: ${status} ${body}` };
 }
 
 /** A message for the user when marking read went wrong; null when there is nothing to say. */
@@ -106,7 +107,7 @@ function userQuery(extra: readonly (readonly [string, string | number])[]): read
   return [['userId', DataManager.userId ?? ''], ['role', DataManager.role ?? ''], ...extra, ['accessToken', TOKEN]];
 }
 
-export async function fetchFastMessages(): Promise<FastMessageOutcome> {
+export async function fetchFastMessages(): Promise<Reply<QuickReply[]>> {
   const { status, body } = await exchange({
     path: 'getFastMessage.do',
     query: userQuery([
@@ -114,7 +115,7 @@ export async function fetchFastMessages(): Promise<FastMessageOutcome> {
       ['limit', 100],
     ]),
   });
-  return fastMessageOutcome(status, body);
+  return fastMessageReply(status, body);
 }
 
 export async function setMessageReaded(msgId: string): Promise<string | null> {

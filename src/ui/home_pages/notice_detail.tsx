@@ -1,8 +1,8 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { CopyNoticeEvent } from '../../events/events';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { submissionFor } from '../../framework/submission';
@@ -10,7 +10,9 @@ import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { CachedNetworkImage } from '../../ui_helper/cached_network_image/cached_network_image';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
@@ -46,13 +48,27 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
   static readonly t_alarm = ALARM_KIND;
 
   receivers: Receiver[] = [];
-  quickReplies: readonly QuickReply[] = [];
-  /** Covers the quick replies only. */
-  loading = true;
+  /** The user's quick replies: the spinner in the drop-down's place till they answer, a retry after a failure. */
+  readonly replies = new Loaded<QuickReply[]>({
+    fetch: () => {
+      Util.log(TAG, 'getFastMessage');
+      return fetchFastMessages();
+    },
+    changed: () => this.setState(),
+  });
   chosenReceiver: Receiver | null = null;
   chosenReply: QuickReply | null = null;
 
   private _notice: Notice | null = null;
+
+  get quickReplies(): readonly QuickReply[] {
+    return this.replies.value ?? [];
+  }
+
+  /** The quick replies have not answered yet. */
+  get loading(): boolean {
+    return this.replies.waiting;
+  }
 
   get notice(): Notice {
     return (this._notice ??= noticeOf(this.widget.notice));
@@ -66,20 +82,15 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
     void this._setMessageReaded(msgId);
   }
 
+  override dispose(): void {
+    this.replies.cancel();
+  }
+
+  /** Also the retry in the drop-down's place: a failure with a message tells it. */
   async _getFastMessage(): Promise<void> {
-    Util.log(TAG, 'getFastMessage');
-    const outcome = await fetchFastMessages();
-    if (!this.mounted) return;
-    if (outcome.kind === 'rows') {
-      this.setState(() => {
-        this.loading = false;
-        this.quickReplies = outcome.rows;
-      });
-      return;
-    }
-    // A failed load ends the spinner too: the drop-down stays, empty.
-    this.resetLoading();
-    if (outcome.kind === 'dialog') this._tell(outcome.text);
+    const o = await this.replies.load();
+    if (o.stale || !this.mounted || o.ok) return;
+    if (o.failure.msg) this._tell(o.failure.msg);
   }
 
   /** One marking per notice at a time: the same notice opened again (list, push) while it is out sends nothing more. */
@@ -105,10 +116,6 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
     this._leaving = true;
     Util.log(TAG, 'test');
     navigator().pop();
-  }
-
-  resetLoading(): void {
-    if (this.mounted) this.setState(() => (this.loading = false));
   }
 
   _chooseReceiver(r: Receiver): void {
@@ -166,16 +173,28 @@ export function NoticeDetail(props: NoticeDetailProps): ReactElement {
           </button>
         </div>
         <div className="nd-line">
-          {s.loading ? (
-            <div className="nd-field nd-loading" data-testid="quick-reply-loading">
-              <SpinLoading style={{ '--color': argb(UIConstants.accentColor), '--size': '24px' }} />
-            </div>
-          ) : (
-            <div className="nd-field">
-              {s.chosenReply ? null : <span className="nd-label">快速回复</span>}
-              <FixDropDown label="快速回复" items={s.buildReplyItemList()} value={s.chosenReply} onChanged={(r) => s._chooseReply(r)} />
-            </div>
-          )}
+          <LoadView
+            load={s.replies}
+            className="nd-field"
+            testId="quick-replies"
+            spinner={
+              <div className="nd-loading" data-testid="quick-reply-loading">
+                <SpinLoading style={{ '--color': argb(UIConstants.accentColor), '--size': '24px' }} />
+              </div>
+            }
+            failed={
+              <button type="button" className="nd-retry" data-testid="quick-reply-retry" onClick={() => void s._getFastMessage()}>
+                获取数据失败，点击重试
+              </button>
+            }
+          >
+            {() => (
+              <>
+                {s.chosenReply ? null : <span className="nd-label">快速回复</span>}
+                <FixDropDown label="快速回复" items={s.buildReplyItemList()} value={s.chosenReply} onChanged={(r) => s._chooseReply(r)} />
+              </>
+            )}
+          </LoadView>
           <button type="button" className="nd-action" onClick={() => s._quickReply()}>
             快速回复
           </button>

@@ -1,9 +1,10 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { sw } from '../../utils/screen_util';
@@ -19,12 +20,25 @@ export interface NoticePageProps {
 }
 
 export class _NoticePageState extends State<NoticePageProps> {
-  loading = true;
-  notices: readonly Notice[] = [];
+  /**
+   * The notices; only the newest load's reply counts (a pull while one is out). A failed reload
+   * keeps those shown, a failed first load is the failure view.
+   */
+  readonly list = new Loaded<Notice[]>({ fetch: () => fetchMessages(this.widget.msgType), changed: () => this.setState() });
+
+  /** A load is out: the page's spinner stands in for the list, a pull's too. */
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get notices(): readonly Notice[] {
+    return this.list.value ?? [];
+  }
+
   /** The first load failed and nothing is shown. */
-  failed = false;
-  /** A pull while a load is out: only the newest reply counts. */
-  private readonly _latest = new Latest();
+  get failed(): boolean {
+    return this.list.failure !== null;
+  }
 
   override initState(): void {
     void this._getMessage();
@@ -32,35 +46,19 @@ export class _NoticePageState extends State<NoticePageProps> {
 
   override dispose(): void {
     Util.log('NoticePage', 'dispose');
+    this.list.cancel();
   }
 
+  /** Every failure reads the one text. */
   async _getMessage(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchMessages(this.widget.msgType);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      // The notices loaded before stay.
-      this.failed = this.notices.length === 0;
-      this.resetLoading();
-      ToastUtil.showShort('获取通知失败');
-      return;
-    }
-    this.setState(() => {
-      this.loading = false;
-      this.failed = false;
-      this.notices = r.data;
-    });
+    const o = await this.list.load();
+    if (!o.stale && !o.ok && this.mounted) ToastUtil.showShort('获取通知失败');
   }
 
   /** The page's own spinner replaces the list at once; the pull itself completes at once. */
   _handleRefresh(): Promise<void> {
-    if (this.mounted) this.setState(() => (this.loading = true));
     void this._getMessage();
     return Promise.resolve();
-  }
-
-  resetLoading(): void {
-    if (this.mounted) this.setState(() => (this.loading = false));
   }
 
   /** A detail is open: a second tap on a row opens no second one. */
@@ -89,25 +87,30 @@ export function NoticePage(props: NoticePageProps): ReactElement {
       <span className={isUnread(n) ? 'np-mark unread' : 'np-mark'}>{isUnread(n) ? '未读' : '已读'}</span>
     </button>
   );
+  const spinner = (
+    <div className="np-spinner" data-testid="notice-spinner">
+      <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
+    </div>
+  );
   return (
     <div className="notice-page" data-testid="notice-page" style={{ background: argb(UIConstants.c000836) }}>
       {myAppbar(alarm ? '火警单' : '通知')}
       <div className="np-body">
         {s.loading ? (
-          <div className="np-spinner">
-            <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
-          </div>
+          spinner
         ) : (
-          <PagedListView
-            className="np-list"
-            items={s.notices}
-            renderRow={row}
-            estimateRowHeight={sw(130)}
-            onRefresh={() => s._handleRefresh()}
-            hasMore={false}
-            failed={s.failed}
-            onRetry={() => void s._handleRefresh()}
-          />
+          <LoadView load={s.list} fill spinner={spinner}>
+            {(notices) => (
+              <PagedListView
+                className="np-list"
+                items={notices}
+                renderRow={row}
+                estimateRowHeight={sw(130)}
+                onRefresh={() => s._handleRefresh()}
+                hasMore={false}
+              />
+            )}
+          </LoadView>
         )}
       </div>
     </div>

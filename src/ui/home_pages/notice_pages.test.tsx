@@ -92,12 +92,23 @@ describe('notice list', () => {
     expect(s.failed).toBe(false);
   });
 
-  it('a failed first load shows the failure view', async () => {
+  it('a failed first load shows the failure view, not an empty list; its retry lists the notices', async () => {
     const held = hold();
     const s = list();
     await held[0].reply(-1, 'Network Error');
-    expect(s.failed).toBe(true);
-    expect(s.notices).toEqual([]);
+    expect([s.loading, s.failed, s.list.has, toasts]).toEqual([false, true, false, ['获取通知失败']]);
+    void s.list.retry();
+    expect(s.loading).toBe(true);
+    await held[1].reply(200, { code: 200, data: [{ msgId: 'M1' }] });
+    expect([s.failed, s.notices]).toEqual([false, [{ msgId: 'M1' }]]);
+  });
+
+  it('while the first reply is out it is no empty list; a success without rows is', async () => {
+    const held = hold();
+    const s = list();
+    expect([s.loading, s.list.has, s.failed]).toEqual([true, false, false]);
+    await held[0].reply(200, { code: 200, data: [] });
+    expect([s.loading, s.list.has, s.notices]).toEqual([false, true, []]);
   });
 
   it('the pull completes at once; only the newest reply counts', async () => {
@@ -125,17 +136,33 @@ describe('notice detail', () => {
     expect(s.loading).toBe(true);
   });
 
+  it('the quick replies: the spinner while they are out, then the drop-down with them; an empty reply is an empty drop-down', async () => {
+    const held = hold();
+    const s = detail(notice);
+    expect([s.loading, s.replies.has, s.quickReplies]).toEqual([true, false, []]);
+    await held[0].reply(200, { code: 0, data: [{ text_msg: '收到' }] });
+    expect([s.loading, s.replies.failure, s.quickReplies]).toEqual([false, null, [{ text_msg: '收到' }]]);
+    const empty = detail(notice);
+    await held[2].reply(200, { code: 0 });
+    expect([empty.loading, empty.replies.has, empty.quickReplies]).toEqual([false, true, []]);
+  });
+
   it.each([
     ['code 1', 200, { code: 1, Msg: '暂不可用' }, ['getFastMessage: 1 暂不可用']],
     ['a JSON null body', 200, null, ['getFastMessage: 200 null']],
+    ['HTTP 500', 500, { code: 0 }, ['getFastMessage: 500 {"code":0}']],
     ['a body that is no JSON', 200, '<html>', []],
-  ])('a quick-reply load with %s ends the spinner, the list empty', async (_name, status, body, shown) => {
+    ['a failed request', -1, 'Network Error', []],
+  ])('a quick-reply load with %s ends the spinner in a retry, not an empty drop-down; the retry fills it', async (_name, status, body, shown) => {
     const held = hold();
     const s = detail(notice);
     await held[0].reply(status, body === null ? 'null' : body);
-    expect(s.loading).toBe(false);
-    expect(s.quickReplies).toEqual([]);
+    expect([s.loading, s.replies.has, s.replies.failure !== null]).toEqual([false, false, true]);
     expect(dialogs.map((d) => d.msg)).toEqual(shown);
+    void s._getFastMessage();
+    expect(held.at(-1)!.path).toBe('getFastMessage.do');
+    await held.at(-1)!.reply(200, { code: 0, data: [{ text_msg: '好的' }] });
+    expect([s.replies.failure, s.quickReplies]).toEqual([null, [{ text_msg: '好的' }]]);
   });
 
   it('"确定" on a failure message closes it and does not end the app', async () => {

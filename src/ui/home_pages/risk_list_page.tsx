@@ -1,5 +1,6 @@
 import { DownFill } from 'antd-mobile-icons';
 import { useRef, type ReactElement } from 'react';
+import { Loaded } from '../../framework/loaded';
 import { useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { showDialog } from '../../ui_helper/dialog_host';
@@ -28,9 +29,13 @@ const HIDDEN_TROUBLE_KIND = 3;
 const TAB_TYPES = ALARM_TABS.map(([, type]) => type);
 
 export class _RiskListPageState extends _AlarmListBaseState<RiskListPageProps> {
-  /** Until the count reply has been handled only a progress indicator shows. */
-  loading = true;
+  /** The counts that pick where the list opens; until they answered only a progress indicator shows. */
+  readonly totals = new Loaded({ fetch: () => fetchAlarmTotals() });
   _selectedKind: RiskKind | null = null;
+
+  get loading(): boolean {
+    return this.totals.waiting;
+  }
 
   get selectedKind(): RiskKind {
     return this._selectedKind ?? this.widget.kinds[0] ?? { infoIdx: 0, label: '' };
@@ -66,14 +71,22 @@ export class _RiskListPageState extends _AlarmListBaseState<RiskListPageProps> {
     void this._getAlarmTotal();
   }
 
-  /** The counts per kind and terminal type pick where the list opens; a failure picks the first. */
+  override dispose(): void {
+    this.totals.cancel();
+    super.dispose();
+  }
+
+  /**
+   * The counts per kind and terminal type pick where the list opens; a failure picks the first
+   * (the list itself is no figure of theirs: its tabs load their own rows).
+   */
   async _getAlarmTotal(): Promise<void> {
-    const r = await fetchAlarmTotals();
-    if (!this.mounted) return;
+    const o = await this.totals.load();
+    if (o.stale || !this.mounted) return;
     const { kinds, type } = this.widget;
-    const start = r.ok ? riskStartOf(r.data, type, kinds.length, TAB_TYPES) : FIRST;
-    this.setState(() => (this.loading = false));
+    const start = o.ok ? riskStartOf(o.value, type, kinds.length, TAB_TYPES) : FIRST;
     this._selectedKind = kinds[start.kindPos] ?? kinds[0] ?? null;
+    // Redraws with the spinner gone.
     this._resetTabs(start.tabIndex);
   }
 

@@ -1,10 +1,11 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
+import { Loaded } from '../../framework/loaded';
 import { State } from '../../framework/state';
-import { failText, type Reply } from '../../service/call';
+import { failToast, type Reply } from '../../service/call';
+import { LoadView } from '../../ui_helper/load_view';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
-import { ToastUtil } from '../../utils/toast_util';
+import { SpinLoading } from '../../ui_helper/spin_loading';
 import { DayRangeBar, pickRangeDay, rangeAccepted } from './alarm_push';
 import type { DayRange } from './regulation_api';
 import { daysBack, FollowingDays } from '../../utils/following_days';
@@ -15,13 +16,23 @@ export const RANGE_DAYS = 30;
 
 /**
  * A supervision tab that lists everything of a range of days at once: one request at a time (a
- * search while one runs does nothing), rows kept on failure.
+ * search while one runs does nothing), rows kept on failure; a failure with none shown is the
+ * failure view, not "暂无数据".
  */
 export abstract class _RangeTabState<W, R> extends State<W> {
-  records: R[] = [];
-  isLoading = false;
+  /** The rows of the latest range asked; what it asks is the tab's request of that range. */
+  readonly rows = new Loaded<R[], () => Promise<Reply<R[]>>>({ fetch: (request) => request(), changed: () => this.setState() });
   readonly days = new FollowingDays((now) => daysBack(now, RANGE_DAYS));
   picker: 'start' | 'end' | null = null;
+
+  get records(): readonly R[] {
+    return this.rows.value ?? [];
+  }
+
+  /** The one request at a time is out: the spinner stands in for the rows. */
+  get isLoading(): boolean {
+    return this.rows.loading;
+  }
 
   get startDate(): Date {
     return this.days.start;
@@ -42,17 +53,15 @@ export abstract class _RangeTabState<W, R> extends State<W> {
     void this._load();
   }
 
+  override dispose(): void {
+    this.rows.cancel();
+  }
+
   /** Runs `request` unless one is under way; a failure toasts `msg` or `httpFailed`. */
   async _run(request: () => Promise<Reply<R[]>>, httpFailed: string): Promise<void> {
     if (this.isLoading) return;
-    this.setState(() => (this.isLoading = true));
-    const r = await request();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      if (r.ok) this.records = r.data;
-    });
-    if (!r.ok) ToastUtil.showShort(failText(r, httpFailed));
+    const o = await this.rows.load(request);
+    if (!o.stale && !o.ok && this.mounted) failToast(o.failure, httpFailed);
   }
 
   _pick(d: Date): void {
@@ -80,16 +89,21 @@ export function RangeTab<R>({
   card: (item: R, index: number) => ReactElement;
   rowHeight: number;
 }): ReactElement {
+  const spinner = (
+    <div className="ap-spinner">
+      <SpinLoading color="white" />
+    </div>
+  );
   return (
     <div className="ap-tab" data-testid={testId}>
       {s._setDateTime()}
       <div className="ap-body">
         {s.isLoading ? (
-          <div className="ap-spinner">
-            <SpinLoading color="white" />
-          </div>
+          spinner
         ) : (
-          <PagedListView items={s.records} renderRow={card} estimateRowHeight={rowHeight} hasMore={false} empty={defaultNoDataWidget()} />
+          <LoadView load={s.rows} fill spinner={spinner} onRetry={() => s._search()}>
+            {(rows) => <PagedListView items={rows} renderRow={card} estimateRowHeight={rowHeight} hasMore={false} empty={defaultNoDataWidget()} />}
+          </LoadView>
         )}
       </div>
     </div>

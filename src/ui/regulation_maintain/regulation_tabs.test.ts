@@ -66,6 +66,18 @@ describe.each(tabs)('supervision tab %s', (_name, open, url, httpFailed) => {
     expect(s.records).toEqual([]);
   });
 
+  it('while the first reply is out nothing reads as no rows; a failed first load is the failure view, whose retry lists the rows', async () => {
+    const held = holdRequests();
+    const s = open();
+    expect([s.isLoading, s.rows.has, s.rows.failure]).toEqual([true, false, null]);
+    await held[0].reply(500, 'x');
+    expect([s.isLoading, s.rows.has, s.rows.failure?.kind, toasts]).toEqual([false, false, 'status', [httpFailed]]);
+    s._search();
+    expect(s.isLoading).toBe(true);
+    await held[1].reply(200, { code: 200, data: [{ id: 'a' }] });
+    expect([s.rows.failure, s.records.length]).toEqual([null, 1]);
+  });
+
   it('the range compares days: an end day on the default start day passes, a start after the end is refused', async () => {
     const held = holdRequests();
     const s = open();

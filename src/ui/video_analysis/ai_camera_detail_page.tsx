@@ -85,7 +85,6 @@ export function AICameraAlarmHistory({ terminal }: AICameraProps): ReactElement 
 
 export class _AICameraEventHistoryState extends State<AICameraProps> implements DayRangeOwner {
   readonly _paging = new PagedList<AIEvent, AIEventFilter>({ pageSize: 20, fetch: (page, size, f) => fetchAIEvents(f, page, size) });
-  loading = true;
   _status = EVENT_STATUS_FILTER[0][0];
   _type = EVENT_TYPE_FILTER[0][0];
   /** Days not picked are read from the clock when used: a search after midnight asks the new day. */
@@ -98,6 +97,14 @@ export class _AICameraEventHistoryState extends State<AICameraProps> implements 
 
   get endDate(): Date {
     return this.days.end;
+  }
+
+  /**
+   * The list's first page of other filters or days is out (the first load, a retry, a change):
+   * the spinner stands in for the rows and the next filter waits for it.
+   */
+  get loading(): boolean {
+    return !this._paging.loadedOnce || this._paging.awaitingFirst;
   }
 
   override initState(): void {
@@ -119,7 +126,7 @@ export class _AICameraEventHistoryState extends State<AICameraProps> implements 
     };
     const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
     if (outcome.stale || !this.mounted) return outcome;
-    this.setState(() => (this.loading = false));
+    this.setState();
     if (!outcome.ok) ToastUtil.showShort(cameraFailText(outcome.failure));
     return outcome;
   }
@@ -129,10 +136,7 @@ export class _AICameraEventHistoryState extends State<AICameraProps> implements 
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this.setState(() => {
-      change();
-      this.loading = true;
-    });
+    this.setState(change);
     void this._getAlarmHis(false);
   }
 
@@ -142,8 +146,8 @@ export class _AICameraEventHistoryState extends State<AICameraProps> implements 
 
   _search(): void {
     if (!rangeAccepted(this)) return;
-    this.setState(() => (this.loading = true));
     void this._getAlarmHis(false);
+    this.setState();
   }
 
   _itemRow(label: string, value: string, color?: number): ReactElement {

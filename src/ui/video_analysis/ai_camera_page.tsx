@@ -27,12 +27,18 @@ import { keyboardAwayOnTapOutside } from '../../ui_helper/keyboard';
 
 export class _AICameraPageState extends State<object> {
   readonly _paging = new PagedList<AICamera, AICameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAICameras(f, page, limit) });
-  /** A filter or search shows the spinner and refuses the next one until its reply. */
-  _loading = true;
   _status = AI_STATUS_FILTER[0][0];
   _orgName = '';
   _terminalNo = '';
   _terminalName = '';
+
+  /**
+   * The list's first page of other filters is out (the first load, a retry, a filter or a search
+   * changed): the spinner stands in for the rows and the next filter waits for it.
+   */
+  get _loading(): boolean {
+    return !this._paging.loadedOnce || this._paging.awaitingFirst;
+  }
 
   override initState(): void {
     void this._getAICamera(false);
@@ -53,7 +59,7 @@ export class _AICameraPageState extends State<object> {
     };
     const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
     if (outcome.stale || !this.mounted) return outcome;
-    this.setState(() => (this._loading = false));
+    this.setState();
     if (!outcome.ok) ToastUtil.showShort(cameraFailText(outcome.failure));
     return outcome;
   }
@@ -63,10 +69,7 @@ export class _AICameraPageState extends State<object> {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this.setState(() => {
-      change();
-      this._loading = true;
-    });
+    this.setState(change);
     void this._getAICamera(false);
   }
 

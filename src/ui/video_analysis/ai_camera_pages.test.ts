@@ -4,8 +4,8 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { FijkPlayer } from '../../ui_helper/video/fijk_player';
 import { ToastUtil } from '../../utils/toast_util';
 import { flush } from '../../test_helpers/settle';
-import { _AICameraInfoPageState } from './ai_camera_detail_page';
-import { _AIVideoMonitorState } from './ai_camera_page';
+import { _AICameraEventHistoryState, _AICameraInfoPageState } from './ai_camera_detail_page';
+import { _AICameraPageState, _AIVideoMonitorState } from './ai_camera_page';
 
 let toasts: string[];
 beforeEach(() => {
@@ -92,5 +92,43 @@ describe('AI camera information', () => {
     s.detach();
     await held[held.length - 1].reply(200, { code: 200, data: { terminalName: 'x' } });
     expect([s.data, toasts]).toEqual([{}, []]);
+  });
+});
+
+/** A list screen: its paging, its spinner, and a filter change. */
+function cameraList() {
+  const s = new _AICameraPageState().attach({});
+  return { paging: s._paging, busy: () => s._loading, refilter: () => s._reload(() => (s._status = '02')) };
+}
+function eventList() {
+  const s = new _AICameraEventHistoryState().attach({ terminal: { terminalNo: 'AI 01' } });
+  return { paging: s._paging, busy: () => s.loading, refilter: () => s._reload(() => (s._type = 'FLAME')) };
+}
+
+describe.each([
+  ['the AI cameras', cameraList, 'getTerminalLastInfo.do'],
+  ["an AI camera's events", eventList, 'aicamera/getAlarmHistory.do'],
+] as const)('%s', (_n, open, path) => {
+  const rows = { code: 200, data: [{ terminalNo: 'AI 01' }] };
+
+  it('the spinner, not "暂无数据", while the first page is out, a filter refused meanwhile; then the rows', async () => {
+    const held = holdRequests();
+    const l = open();
+    expect([l.busy(), l.paging.loadedOnce, l.paging.failedFirst]).toEqual([true, false, false]);
+    l.refilter();
+    expect([held.filter((h) => h.path.endsWith(path)).length, toasts]).toEqual([1, ['加载中，请稍后']]);
+    await held.latest(path)!.reply(200, rows);
+    expect([l.busy(), l.paging.items.length]).toEqual([false, 1]);
+  });
+
+  it('a failed first page is the failure view, no spinner and no empty list; a filter then asks anew behind the spinner', async () => {
+    const held = holdRequests();
+    const l = open();
+    await held.latest(path)!.reply(500, '');
+    expect([l.busy(), l.paging.failedFirst, toasts]).toEqual([false, true, ['获取数据失败，请重试！']]);
+    l.refilter();
+    expect(l.busy()).toBe(true);
+    await held.latest(path)!.reply(200, rows);
+    expect([l.busy(), l.paging.failedFirst, l.paging.items.length]).toEqual([false, false, 1]);
   });
 });

@@ -86,6 +86,26 @@ describe('address list', () => {
     expect([s.loading, s.records, s.defaultIndex]).toEqual([false, BOOK, 1]);
   });
 
+  it('while the book is out nothing reads as an empty book; then its rows', async () => {
+    const s = new _MyAddressPageState().attach({ title: '我的地址', isSelect: false });
+    expect([s.loading, s.book.has, s.book.failure, s.records]).toEqual([true, false, null, []]);
+    await (await sent('getUserAddress.do')).reply(200, { code: 200, data: [] });
+    expect([s.loading, s.book.has, s.records]).toEqual([false, true, []]);
+  });
+
+  it.each([
+    ['HTTP', 500, 'x', '获取用户信息失败'],
+    ['refused', 200, { code: 500, msg: '查询失败' }, '查询失败'],
+  ])('a failed first load (%s) is the failure view with no row to act on, not "没有地址信息"; its retry lists the book', async (_, status, body, toast) => {
+    const s = new _MyAddressPageState().attach({ title: '我的地址', isSelect: false });
+    await (await sent('getUserAddress.do')).reply(status, body);
+    expect([s.loading, s.book.has, s.book.failure !== null, s.records, toasts]).toEqual([false, false, true, [], [toast]]);
+    held.length = 0;
+    void s._getUserAddress();
+    await (await sent('getUserAddress.do')).reply(200, { code: 200, data: BOOK });
+    expect([s.book.failure, s.records, s.defaultIndex]).toEqual([null, BOOK, 1]);
+  });
+
   it.each([
     ['HTTP', 500, 'x', '获取用户信息失败'],
     ['refused', 200, { code: 500, msg: '查询失败' }, '查询失败'],

@@ -1,16 +1,17 @@
-import { SpinLoading } from '../../../ui_helper/spin_loading';
 import { AddOutline, EditSOutline } from 'antd-mobile-icons';
 import { createElement, type MouseEvent, type ReactElement } from 'react';
-import { Latest } from '../../../framework/latest';
+import { Loaded } from '../../../framework/loaded';
 import { navigator } from '../../../framework/navigator';
 import { State, useScreenState } from '../../../framework/state';
 import { Submission } from '../../../framework/submission';
 import { argb } from '../../../global_config';
-import { failText, isNetworkFailure, text } from '../../../service/call';
+import { failToast, isNetworkFailure, text } from '../../../service/call';
+import { LoadView } from '../../../ui_helper/load_view';
 import { myAppbar } from '../../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../../ui_helper/no_data';
 import { PagedListView } from '../../../ui_helper/paged_list_view';
 import { hideProgress, showProgress } from '../../../ui_helper/progress_dialog';
+import { SpinLoading } from '../../../ui_helper/spin_loading';
 import { sp, sw } from '../../../utils/screen_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UIConstants } from '../../../utils/ui_constants';
@@ -34,8 +35,12 @@ export function defaultIndexOf(records: readonly AddressEntry[]): number {
 }
 
 export class _MyAddressPageState extends State<MyAddressPageProps> {
-  records: AddressEntry[] = [];
-  loading = true;
+  /**
+   * The address book; only the newest load's reply counts. A failed reload keeps the rows, a
+   * failed first load is the failure view: no row to edit, mark or delete over a book not read.
+   */
+  readonly book = new Loaded<AddressEntry[]>({ fetch: () => fetchUserAddress(), changed: () => this.setState() });
+  /** The row marked default: the book's, or the one just made default before the reload answers. */
   defaultIndex = -1;
   /** A default change or a deletion: one at a time, the progress dialog over the page meanwhile. */
   readonly submission = new Submission({ progress: { show: () => showProgress('请稍后...'), hide: () => hideProgress() } });
@@ -43,29 +48,30 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
   get isSending(): boolean {
     return this.submission.running;
   }
-  private readonly _loads = new Latest();
+
+  get records(): readonly AddressEntry[] {
+    return this.book.value ?? [];
+  }
+
+  /** The book has not answered yet. */
+  get loading(): boolean {
+    return this.book.waiting;
+  }
 
   override initState(): void {
     void this._getUserAddress();
   }
 
   override dispose(): void {
-    this._loads.cancel();
+    this.book.cancel();
   }
 
   /** A failure keeps what the list showed. */
   async _getUserAddress(): Promise<void> {
-    const current = this._loads.begin();
-    const r = await fetchUserAddress();
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this.loading = false;
-      if (!r.ok) return;
-      this.records = r.data;
-      this.defaultIndex = defaultIndexOf(r.data);
-    });
-    if (r.ok) return;
-    ToastUtil.showShort(failText(r, '获取用户信息失败'));
+    const o = await this.book.load();
+    if (o.stale || !this.mounted) return;
+    if (o.ok) this.setState(() => (this.defaultIndex = defaultIndexOf(o.value)));
+    else failToast(o.failure, '获取用户信息失败');
   }
 
   _onRefresh = (): Promise<void> => this._getUserAddress();
@@ -190,22 +196,30 @@ export function MyAddressPage(props: MyAddressPageProps): ReactElement {
     <div className="map-page" data-testid="my-address-page" data-select={props.isSelect ? '1' : '0'}>
       <BgAsset />
       {myAppbar(props.title, { actions: [add] })}
-      {s.loading ? (
-        <div className="map-busy" role="progressbar" aria-label="加载中">
-          <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
-        </div>
-      ) : (
-        <PagedListView
-          className="map-list"
-          items={s.records}
-          rowKey={(r, i) => `${text(r.id)}-${i}`}
-          estimateRowHeight={sw(200)}
-          renderRow={(r, i) => s.itemBuilder(r, i)}
-          onRefresh={s._onRefresh}
-          hasMore={false}
-          empty={defaultNoDataWidget({ content: EMPTY_TEXT })}
-        />
-      )}
+      <LoadView
+        load={s.book}
+        fill
+        testId="address-book"
+        spinner={
+          <div className="map-busy" role="progressbar" aria-label="加载中">
+            <SpinLoading style={{ '--color': argb(UIConstants.accentColor) }} />
+          </div>
+        }
+        onRetry={() => void s._getUserAddress()}
+      >
+        {(records) => (
+          <PagedListView
+            className="map-list"
+            items={records}
+            rowKey={(r, i) => `${text(r.id)}-${i}`}
+            estimateRowHeight={sw(200)}
+            renderRow={(r, i) => s.itemBuilder(r, i)}
+            onRefresh={s._onRefresh}
+            hasMore={false}
+            empty={defaultNoDataWidget({ content: EMPTY_TEXT })}
+          />
+        )}
+      </LoadView>
     </div>
   );
 }
