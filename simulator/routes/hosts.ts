@@ -6,7 +6,7 @@ import type { SimContext } from '../context';
 import { Prng } from '../prng';
 import { fmtDate, type SimOrg } from '../seed';
 import type { SimState } from '../state';
-import { terminalsOf } from './alarms';
+import { terminalsOf } from '../alarm_rows';
 import { longPage } from './alarm_long_list';
 
 /**
