@@ -155,6 +155,10 @@ function alarmRowsOf(seed: Seed, now: number, types: readonly string[], r: Prng,
         rows.push(row);
       }
       rows.sort((a, b) => (b.createDate as { time: number }).time - (a.createDate as { time: number }).time);
+      // Every list has an alarm of the last hours: the demo's day is never quiet.
+      const newest = rows[0]?.createDate as { time: number } | undefined;
+      const recent = now - (1 + (out.length % 9)) * 47 * 60_000;
+      if (newest && newest.time < recent) newest.time = recent;
       if ((long || type === 'T06') && rows.length > 4) {
         // Gaps the pages must live with.
         delete rows[1].createDate;

@@ -83,7 +83,8 @@ export function makeHistoryAlarms(state: SimState): HistoryAlarm[] {
   for (const [type, no] of Object.entries(TWIN_RECORD_TERMINALS)) {
     const t = twinTerminal(type, no);
     for (let day = 0; day < 10; day++) {
-      for (let k = r.int(1, 3); k > 0; k--) {
+      // Each day starts the cycle of the type's alarm words again: every word has a day of alarms.
+      for (let k = 0, n = r.int(1, 3); k < n; k++) {
         alarms.push({
           terminalNo: no,
           terminalName: t.terminalName,
@@ -91,7 +92,7 @@ export function makeHistoryAlarms(state: SimState): HistoryAlarm[] {
           organizationName: t.organizationName,
           buildingName: t.buildingName,
           floor: '1层',
-          alarmType: r.pick(HISTORY_ALARM_TYPES[type]),
+          alarmType: HISTORY_ALARM_TYPES[type][k % HISTORY_ALARM_TYPES[type].length],
           row: null,
           reviewStatus: r.chance(0.5) ? '1' : '0',
           time: Math.floor((now - day * DAY - r.int(0, DAY / 1000 - 1) * 1000) / 1000) * 1000,
