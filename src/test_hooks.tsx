@@ -4,6 +4,7 @@ import { unreadMsgCountModel } from './customer_service_package/model/unread_msg
 import { PlaceholderPage } from './ui_helper/placeholder_page';
 import type { SwitchStatus } from './ui/pages';
 import { exchange, type Param } from './service/call';
+import { HttpClt } from './service/http_clt';
 import { tokenExpiresReLogin } from './service/relogin';
 import { DataManager } from './data/data_manager';
 import { Session } from './data/session';
@@ -62,7 +63,10 @@ export function installTestHooks(): void {
     pop: (result) => navigator().pop(result),
     routeNames: () => navigator().routes.map((r) => r.name),
     // null when the request's session ended first (its reply is dropped: the re-login ended on the login page).
-    httpPost: (path, params) => Promise.race([exchange({ path, params: params ?? {} }), Session.current.ended.then(() => null)]),
+    httpPost: async (path, params) => {
+      const r = await exchange({ path, params: params ?? {} });
+      return r.status === HttpClt.SESSION_ENDED ? null : r;
+    },
     // The silent login of the session signed in now.
     silentLogin: async () => (await tokenExpiresReLogin(Session.current)) === 'ok',
     loginRecord: async () => (await Util.getLoginData()) ?? null,

@@ -8,11 +8,8 @@ import { Util } from './utils/util';
  */
 export function wireLowerLayers(): void {
   installRelogin({
-    openLogin: (route) => {
-      const nav = Router.navigatorKey.currentState;
-      if (!nav || nav.current?.name === route) return;
-      void nav.pushNamedAndRemoveUntil(route, withName('/'));
-    },
+    // A login page on top already stays as it is: what was typed there stays.
+    openLogin: (route) => Router.navigatorKey.currentState?.showNamedAndRemoveUntil(route, withName('/')),
     storedRecord: () => Util.getLoginData(),
     saveRecord: Util.saveToFileAndSpAES,
     saveUserName: (name) => Util.saveValue('userName', name),

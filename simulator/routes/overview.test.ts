@@ -6,8 +6,8 @@ import { TWO_RECORD_SMOKE } from '../alarm_rows';
 
 let app: FastifyInstance;
 let token: string;
+let state: Awaited<ReturnType<typeof buildServer>>['state'];
 beforeAll(async () => {
-  let state;
   ({ app, state } = await buildServer());
   token = state.issueToken(state.seed.users[0]);
 });
@@ -78,8 +78,19 @@ describe('overview service', () => {
       expect(r).toMatchObject({ terminalName: expect.any(String), organizationName: expect.any(String), createDate: { time: expect.any(Number) } });
   });
 
-  it('door counts carry every status word', async () => {
+  it("door counts carry every status word; an organisation user gets its own organisation's", async () => {
     const body = (await post('/velmorPro/firedoor/getFireDoorCount.do', {})).json();
     expect(Object.keys(body.data)).toEqual(['告警', '预警', '故障', '离线', '正常', '其他']);
+    const orgUser = state.seed.users.find((u) => u.userRole === '08')!;
+    const own = (
+      await app.inject({
+        method: 'POST',
+        url: '/velmorPro/firedoor/getFireDoorCount.do',
+        payload: new URLSearchParams({ accessToken: state.issueToken(orgUser) }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    ).json();
+    const doors = state.seed.terminals.filter((t) => t.terminalType === 'T11' && t.organizationNo === orgUser.orgNo);
+    expect(Object.values(own.data as Record<string, number>).reduce((a, b) => a + b, 0) - own.data.预警).toBe(doors.length);
   });
 });

@@ -16,11 +16,12 @@ const STATUS_WORD: Record<string, string> = { '0': '正常', '1': '告警', '2':
 
 const terminalsOf = (state: SimState, type?: string) => state.seed.terminals.filter((t) => !type || t.terminalType === type);
 
-/** Status words of one device type: the seed's statuses, 预警 from its early-warning alarms. */
-function statusCounts(state: SimState, type: string): Record<string, number> {
+/** Status words of one device type: the seed's statuses, 预警 from its early-warning alarms; one organisation's only when given. */
+function statusCounts(state: SimState, type: string, orgNo?: string): Record<string, number> {
   const counts: Record<string, number> = { 告警: 0, 预警: 0, 故障: 0, 离线: 0, 正常: 0, 其他: 0 };
-  for (const t of terminalsOf(state, type)) counts[STATUS_WORD[t.status] ?? '其他'] += 1;
-  counts.预警 = alarmStore(state).rows.filter((a) => a.alarmType === '01' && a.terminalType === type).length;
+  const own = (no: unknown) => orgNo === undefined || no === orgNo;
+  for (const t of terminalsOf(state, type).filter((x) => own(x.organizationNo))) counts[STATUS_WORD[t.status] ?? '其他'] += 1;
+  counts.预警 = alarmStore(state).rows.filter((a) => a.alarmType === '01' && a.terminalType === type && own(a.organizationNo)).length;
   return counts;
 }
 
@@ -98,8 +99,10 @@ export async function registerOverview(app: FastifyInstance, ctx: SimContext): P
   ];
   for (const [url, type] of countRoutes) {
     app.post(url, async (req, reply) => {
-      if (!ctx.requireUser(req, reply)) return reply;
-      return ok(statusCounts(ctx.state, type));
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      // An organisation's own user (the organisation dashboard) counts its own devices only.
+      return ok(statusCounts(ctx.state, type, user.userRole === '08' && user.orgNo ? user.orgNo : undefined));
     });
   }
 

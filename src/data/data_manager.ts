@@ -1,3 +1,4 @@
+import { Session } from './session';
 import type { UserInfo } from './user_info';
 
 /** Region record of the city data; frames copy the (always empty) list. */
@@ -26,6 +27,21 @@ export class DataManager {
   static isShowOfflineTer = 'hide';
   static provinceList: Province[] = [];
 
+  /** Forgets the user: every field above that came with a sign-in or was fetched for it. */
+  static forgetUser(): void {
+    DataManager.accessToken = undefined;
+    DataManager.userId = undefined;
+    DataManager.userName = undefined;
+    DataManager.role = undefined;
+    DataManager.userRole = undefined;
+    DataManager.tel = undefined;
+    DataManager.sysType = undefined;
+    DataManager.orgNo = undefined;
+    DataManager.userInfo = undefined;
+    DataManager.wxInfo = undefined;
+    DataManager.currentStaff = {};
+  }
+
   static readonly siteTypeMap: Readonly<Record<string, string>> = {
     d01: '支队',
     d02: '中队/大队',
@@ -53,3 +69,7 @@ export class DataManager {
     { sid: 'W02', sname: '水压' },
   ];
 }
+
+// Whatever ended the sign-in, the next one starts with nobody's records: a token the old account's
+// late step might send, a staff record or user record a screen would show.
+Session.onEveryEnd(() => DataManager.forgetUser());

@@ -15,6 +15,7 @@ export type EndReason = 'logout' | 'tokenFail' | 'signIn' | 'abandoned';
 export class Session {
   private static _current = new Session(false);
   private static _made = 0;
+  private static readonly _cleanUps = new Set<(reason: EndReason, ended: Session) => void>();
 
   readonly id = Session._made++;
   private readonly _onEnd = new Set<(reason: EndReason) => void>();
@@ -44,11 +45,25 @@ export class Session {
     return Session._replace(reason, false);
   }
 
+  /**
+   * Runs `fn` at the end of every session, whatever ended it (a logout, a refused silent login, a
+   * token the service no longer takes, another sign-in, the start-up's limit), before the next
+   * session's user is stored: what belongs to a user (records, caches, badges, guards) is cleared
+   * here, in one place, so no end leaves the last user's things to the next. Returns the remover.
+   */
+  static onEveryEnd(fn: (reason: EndReason, ended: Session) => void): () => void {
+    Session._cleanUps.add(fn);
+    return () => Session._cleanUps.delete(fn);
+  }
+
   private static _replace(reason: EndReason, signedIn: boolean): Session {
     const old = Session._current;
     const next = new Session(signedIn);
     Session._current = next;
-    old._finish(reason);
+    old._finish(
+      reason,
+      [...Session._cleanUps].map((fn) => (r: EndReason) => fn(r, old)),
+    );
     return next;
   }
 
@@ -80,11 +95,11 @@ export class Session {
     return () => this._onEnd.delete(fn);
   }
 
-  private _finish(reason: EndReason): void {
+  private _finish(reason: EndReason, cleanUps: readonly ((reason: EndReason) => void)[]): void {
     if (this._endedWith !== null) return;
     this._endedWith = reason;
     this._settle(reason);
-    const fns = [...this._onEnd];
+    const fns = [...this._onEnd, ...cleanUps];
     this._onEnd.clear();
     for (const fn of fns) {
       try {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { CrashReport } from './crash_report';
-import { NavigatorState, NavigatorView, PageErrorBoundary, useWillPop, withName } from './navigator';
+import { NavigatorState, NavigatorView, PageErrorBoundary, useWillPop, withName, type RoutePredicate } from './navigator';
 import { State, useScreenState } from './state';
 
 const Page = ({ name }: { name: string }) => <div data-testid="page">{name}</div>;
@@ -39,6 +39,29 @@ describe('NavigatorState', () => {
     expect(n.routes.map((r) => r.name)).toEqual(['/', '/login']);
     void n.pushNamedAndRemoveUntil('/main', () => false);
     expect(n.routes.map((r) => r.name)).toEqual(['/main']);
+  });
+
+  it.each<[string, boolean, (n: NavigatorState) => void, RoutePredicate, (string | null)[]]>([
+    ['on top alone, asked for alone', true, (n) => void n.pushNamedAndRemoveUntil('/login', () => false), () => false, ['/login']],
+    ['on top over others, asked for alone', true, (n) => (void n.push(<Page name="a" />), void n.pushNamed('/login')), () => false, ['/login']],
+    ['on top over others, asked for above the root', true, (n) => (void n.push(<Page name="a" />), void n.pushNamed('/login')), withName('/'), ['/', '/login']],
+    ['under another page', false, (n) => (void n.pushNamed('/login'), void n.push(<Page name="a" />)), () => false, ['/login']],
+    ['not on the stack', false, () => {}, withName('/'), ['/', '/login']],
+  ])('showNamedAndRemoveUntil, the route %s: its page kept %s', (_case, kept, before, predicate, names) => {
+    const n = nav();
+    before(n);
+    const top = n.current!;
+    n.showNamedAndRemoveUntil('/login', predicate);
+    expect(n.routes.map((r) => r.name)).toEqual(names);
+    expect(n.current === top).toBe(kept);
+  });
+
+  it('showNamedAndRemoveUntil with the route on top: the pages it removes answer their openers', async () => {
+    const n = nav();
+    const opened = n.push(<Page name="a" />);
+    void n.pushNamed('/login');
+    n.showNamedAndRemoveUntil('/login', () => false);
+    expect(await opened).toBeUndefined();
   });
 
   it('pushReplacement resolves the replaced page with the given result', async () => {
@@ -126,9 +149,9 @@ describe('NavigatorView and screen state', () => {
     render(<NavigatorView nav={n} />);
     act(() => void n.push(<Counter start={1} />));
     const s = lastState!;
-    // Up for a turn: a clean-up in the turn of the mount waits for that turn's end (StrictMode's re-run).
     await act(async () => {});
-    act(() => n.pop());
+    // A clean-up waits for the turn's end (an effect re-run puts the page back before it).
+    await act(async () => n.pop());
     expect(s.mounted).toBe(false);
     expect(s.disposed).toBe(true);
     const builds = s.buildCount;

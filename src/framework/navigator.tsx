@@ -91,6 +91,26 @@ export class NavigatorState extends ChangeNotifier {
     return this._pushAndRemove(this._make(this._namedPage(name), name), predicate);
   }
 
+  /**
+   * As `pushNamedAndRemoveUntil`, except when that route is on top already: its page stays as it
+   * is (what was typed there stays) and only the routes below it go, down to `predicate`.
+   */
+  showNamedAndRemoveUntil(name: string, predicate: RoutePredicate): void {
+    const top = this.current;
+    if (top?.name !== name) {
+      void this.pushNamedAndRemoveUntil(name, predicate);
+      return;
+    }
+    const below = this._routes.slice(0, -1);
+    let keep = below.length;
+    while (keep > 0 && !predicate(below[keep - 1])) keep--;
+    const removed = below.slice(keep);
+    if (removed.length === 0) return;
+    this._routes = [...below.slice(0, keep), top];
+    this.notifyListeners();
+    for (const r of removed.reverse()) r.resolve(undefined);
+  }
+
   pushAndRemoveUntil<T = unknown>(page: PageSpec, predicate: RoutePredicate): Promise<T | undefined> {
     return this._pushAndRemove(this._make(page, null), predicate);
   }

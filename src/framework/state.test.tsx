@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, Suspense, useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { State, useScreenState } from './state';
 
@@ -61,6 +61,48 @@ describe('a screen state bound to a component', () => {
     // A reply after the page closed is dropped.
     s.setState(() => (s.value = 9));
     expect(s.buildCount).toBe(1);
+  });
+
+  it('StrictMode re-runs the effects when a Suspense boundary shows its content again: the state stays and still shows its changes', async () => {
+    Probe.made = [];
+    let loaded = (): void => {};
+    const code = new Promise<void>((done) => (loaded = done));
+    let ready = false;
+    function Late(): ReactElement {
+      if (!ready) throw code;
+      return <i>late</i>;
+    }
+    let showLate = (): void => {};
+    function Page(): ReactElement {
+      const [late, setLate] = useState(false);
+      showLate = () => setLate(true);
+      return (
+        <>
+          <ProbeScreen label="a" />
+          {late ? <Late /> : null}
+        </>
+      );
+    }
+    render(
+      <Suspense fallback={<b>…</b>}>
+        <Page />
+      </Suspense>,
+      { reactStrictMode: true },
+    );
+    await turn();
+    const s = Probe.made.at(-1)!;
+    act(() => s.setState(() => (s.value = 7)));
+    // A part of the page that loads on first use suspends it; its code arrives.
+    act(() => showLate());
+    await act(async () => {
+      ready = true;
+      loaded();
+      await code;
+    });
+    expect(screen.getByText('late')).toBeTruthy();
+    expect([s.inits, s.disposals, s.mounted]).toEqual([1, 0, true]);
+    act(() => s.setState(() => (s.value = 8)));
+    expect(screen.getByText('a:8')).toBeTruthy();
   });
 
   it('a remount after unmount is a fresh state with its own initState', async () => {

@@ -76,9 +76,9 @@ export abstract class State<W = object> {
 
   /**
    * An effect's clean-up: `mounted` turns false now, `dispose` runs once the turn's work is done
-   * unless `attach` comes first. React re-runs effects at once (StrictMode's check, a remount of
-   * the same fiber); a screen put back that way goes on with its loads, timers and sockets
-   * instead of having them torn down and set off twice.
+   * unless `attach` comes first. React re-runs effects at once (StrictMode's checks on mount and
+   * when a Suspense boundary shows its content again); a screen put back that way goes on with
+   * its loads, timers and sockets instead of having them torn down and set off twice.
    * @internal
    */
   _detachSoon(): void {
@@ -118,10 +118,10 @@ export function useScreenState<W, S extends State<W>>(create: () => S, widget: W
   useSyncExternalStore(state._subscribe, state._getVersion, state._getVersion);
   useEffect(() => {
     state.attach(state.widget);
-    // A clean-up in the turn of the mount may be StrictMode's re-run: it waits for a re-attach.
-    let fresh = true;
-    queueMicrotask(() => (fresh = false));
-    return () => (fresh ? state._detachSoon() : state.detach());
+    // Every clean-up waits for the turn's end: StrictMode re-runs effects at once, on mount and
+    // again each time a Suspense boundary shows its content after a child suspended. A screen put
+    // back so keeps its typed text, loads and timers; only an unmount disposes.
+    return () => state._detachSoon();
   }, [state]);
   return state;
 }

@@ -36,7 +36,8 @@ export interface Request {
   noRelogin?: boolean;
 }
 
-export type FailKind = 'transport' | 'status' | 'notJson' | 'shape' | 'refused';
+/** `ended`: the request's session ended before its reply (a logout, another sign-in): nothing to show. */
+export type FailKind = 'transport' | 'status' | 'notJson' | 'shape' | 'refused' | 'ended';
 
 export type Reply<T> = { ok: true; data: T; msg: string } | { ok: false; kind: FailKind; status: number; msg: string; body?: JsonMap };
 export type Failure = Extract<Reply<unknown>, { ok: false }>;
@@ -120,20 +121,24 @@ export function buildRequest(req: Request): { method: HttpMethod; url: string; p
 
 /**
  * Status and body text exactly as `HttpClt` delivers them (for callers that read no envelope).
- * A request whose session ends before its reply never settles: nothing of it reaches a screen.
+ * A request whose session ends before its reply settles at once with `HttpClt.SESSION_ENDED`
+ * (read as the failure `ended`, which no screen shows): every await on it unwinds, and nothing
+ * of its reply reaches a screen.
  */
 export function exchange(req: Request): Promise<{ status: number; body: string }> {
-  const { method, url, params } = buildRequest(req);
   const session = Session.current;
+  const { method, url, params } = buildRequest(req);
   return new Promise((done) => {
     let delivered = false;
     const callback = (status: number, body: string): void => {
       if (delivered) return;
       delivered = true;
+      off();
       done({ status, body });
     };
+    const off = session.onEnd(() => callback(HttpClt.SESSION_ENDED, SESSION_ENDED_TEXT));
     const failed = (msg: string): void => {
-      if (session.isCurrent) callback(HttpClt.HTTP_ERROR, msg);
+      callback(session.isCurrent ? HttpClt.HTTP_ERROR : HttpClt.SESSION_ENDED, session.isCurrent ? msg : SESSION_ENDED_TEXT);
     };
     HttpClt.send({ method, url, params, formDataHandle: req.form ?? true, options: req.options, urlOnly: req.urlOnly, noRelogin: req.noRelogin, callback })
       .then(() => failed('no reply'))
@@ -141,8 +146,17 @@ export function exchange(req: Request): Promise<{ status: number; body: string }
   });
 }
 
+const SESSION_ENDED_TEXT = 'session ended';
+
+/** The failure of a request whose session ended; null for any other status. */
+function endedFailure(status: number): Failure | null {
+  return status === HttpClt.SESSION_ENDED ? { ok: false, kind: 'ended', status, msg: SESSION_ENDED_TEXT } : null;
+}
+
 /** Turns a status and body into a reply: every envelope and shape check of the app lives here. */
 export function readReply<T>(status: number, body: string, envelope: Envelope, decode: Decoder<T>): Reply<T> {
+  const ended = endedFailure(status);
+  if (ended) return ended;
   if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
   if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
   // The client parsed this body already to read its code: its parse is taken, not made again.
@@ -186,6 +200,8 @@ export async function call<T>(req: Request, envelope: Envelope, decode: Decoder<
 /** The body text of a 200 reply as it came (replies that are only logged or compared as text). */
 export async function callText(req: Request): Promise<Reply<string>> {
   const { status, body } = await exchange(req);
+  const ended = endedFailure(status);
+  if (ended) return ended;
   if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
   if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
   return { ok: true, data: body, msg: '' };
@@ -198,6 +214,8 @@ export async function callText(req: Request): Promise<Reply<string>> {
  * cannot tell whether the service took the write, so it counts as failed and the draft stays.
  */
 export function readWriteReply(status: number, body: string, refuses: (json: unknown) => boolean = () => false): Reply<true> {
+  const ended = endedFailure(status);
+  if (ended) return ended;
   if (status === HttpClt.HTTP_ERROR) return { ok: false, kind: 'transport', status, msg: body };
   if (status !== 200) return { ok: false, kind: 'status', status, msg: `HTTP ${status}` };
   const trimmed = body.trim();
@@ -243,6 +261,7 @@ export interface FailTexts {
  * the network library's message) are for the log, never for the user.
  */
 export function failText(r: Failure, texts: string | FailTexts): string {
+  if (r.kind === 'ended') return '';
   const t = typeof texts === 'string' ? { other: texts } : texts;
   if (r.kind === 'refused') return r.msg || (t.refused ?? t.other);
   if (isNetworkFailure(r)) return t.network ?? t.other;
@@ -256,5 +275,6 @@ export function isNetworkFailure(r: Failure): boolean {
 
 /** Shows the failure's toast (see `failText`). */
 export function failToast(r: Failure, texts: string | FailTexts): void {
+  if (r.kind === 'ended') return;
   ToastUtil.showShort(failText(r, texts));
 }

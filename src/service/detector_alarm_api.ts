@@ -1,7 +1,7 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
 import { call, type Decoder, type Envelope, type Reply, type Request } from './call';
 import { v } from './decode';
-import { checkedTexts, recordPage, reviewMembers, type RecordPage, type ReviewMembers } from './record_page';
+import { checkedTexts, recordPage, reviewMembers, type PageRules, type RecordPage, type ReviewMembers } from './record_page';
 
 /** The text members of both detector rows. */
 export const DETECTOR_TEXT_KEYS = [
@@ -47,9 +47,10 @@ const text = v.string();
 export const smokeAlarmRow = (r: JsonMap): SmokeAlarmRow => ({ ...checkedTexts(r, SMOKE_KEYS, text), ...reviewMembers(r) });
 export const gasAlarmRow = (r: JsonMap): GasAlarmRow => ({ ...checkedTexts(r, GAS_KEYS, text), ...reviewMembers(r) });
 
-/** A detector page: `data` must be a list of records, else the reply is undecodable. */
-export const smokeAlarmPage: Decoder<RecordPage<SmokeAlarmRow>> = recordPage(smokeAlarmRow);
-export const gasAlarmPage: Decoder<RecordPage<GasAlarmRow>> = recordPage(gasAlarmRow);
+/** A detector page: `data` must be a list, else the reply is undecodable; a row that is no record is left out. */
+const PAGE: PageRules = { badRow: 'skip' };
+export const smokeAlarmPage: Decoder<RecordPage<SmokeAlarmRow>> = recordPage(smokeAlarmRow, PAGE);
+export const gasAlarmPage: Decoder<RecordPage<GasAlarmRow>> = recordPage(gasAlarmRow, PAGE);
 
 /** The smoke list's filter and sort fields. */
 export interface SmokeQuery {
@@ -136,7 +137,7 @@ export function fetchSmokeAlarm2<T>(form: SmokeAlarmForm, envelope: Envelope, ma
   return call(
     smokeAlarmRequest(form),
     envelope,
-    recordPage((r) => map(smokeAlarmRow(r))),
+    recordPage((r) => map(smokeAlarmRow(r)), PAGE),
   );
 }
 
@@ -181,6 +182,6 @@ export function fetchGasAlarm2<T>(form: GasAlarmForm, envelope: Envelope, map: (
   return call(
     { path: 'getGasAlarm2.do', params: gasParamsOf(form), token: true },
     envelope,
-    recordPage((r) => map(gasAlarmRow(r))),
+    recordPage((r) => map(gasAlarmRow(r)), PAGE),
   );
 }

@@ -66,10 +66,10 @@ beforeEach(() => {
   reports.length = 0;
   consoleLines.length = 0;
   allLogs.length = 0;
-  DataManager.userName = 'zhangwei';
-  DataManager.accessToken = undefined;
   // Signed in: an expiry reply goes to the silent login.
   Session.begin();
+  DataManager.userName = 'zhangwei';
+  DataManager.accessToken = undefined;
   CrashReport.reporter = { report: async (message, detail) => void reports.push({ message, detail }) };
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void consoleLines.push(a.map(String).join(' ')));
   vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});

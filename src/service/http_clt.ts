@@ -36,6 +36,16 @@ export interface HttpRequest {
   urlOnly?: boolean;
 }
 
+/**
+ * A signal that aborts when `session` ends, and the remover to call once the request is over.
+ * Requests of the object store and the like take it too, so an ended sign-in leaves none open.
+ */
+export function sessionSignal(session: Session): { signal: AbortSignal; done: () => void } {
+  const ctl = new AbortController();
+  const done = session.onEnd(() => ctl.abort());
+  return { signal: ctl.signal, done };
+}
+
 /** A line, or what builds it: a builder runs only when the line is written. */
 type LogLine = string | (() => string);
 const lineOf = (message: LogLine): string => (typeof message === 'string' ? message : message());
@@ -179,6 +189,8 @@ export class HttpClt {
   static readonly TOKEN_FAIL_CODE = 402;
   static readonly TOKEN_EXPIRED_CODE = 403;
   static readonly HTTP_ERROR = -1;
+  /** The status `exchange` gives a request whose session ended before its reply: no screen shows it. */
+  static readonly SESSION_ENDED = -2;
   static readonly MESSAGE = 'Msg';
   static readonly TIMEOUT_MS = 60000;
   static readonly SLOW_MS = 5000;
@@ -260,6 +272,7 @@ export class HttpClt {
       // Each request goes out in a task of its own: a screen that asks for twenty things at once
       // does not open and send them all in one long stretch of the screen's thread.
       await nextTask();
+      if (HttpClt._dropped(req, session)) return;
       response = await client.dio.request<string>(config);
     } catch (e) {
       if (HttpClt._dropped(req, session)) return;

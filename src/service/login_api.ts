@@ -65,15 +65,16 @@ export function acceptedLogin(json: unknown): SignedIn | undefined {
 export type LoginReading = { kind: 'ok'; signedIn: SignedIn } | { kind: 'refused'; msg: string } | { kind: 'failed' };
 
 /**
- * A login call's status and decoded body: accepted, refused by the service (a reply of its own
- * that is not "200", wrong account or password), or failed. A "200" without a token or user id
- * is no refusal: the service's answer could not be read.
+ * A login call's status and decoded body: accepted, refused by the service (its own `Code` text
+ * other than "200": a wrong account or password), or failed. A "200" without a token or user id,
+ * and a body with no text `Code` (a gateway's JSON error, a number, `{}`), are no refusal: the
+ * service's answer could not be read, so nobody is signed out for it.
  */
 export function readLogin(status: number, json: unknown): LoginReading {
   if (status !== 200 || !isMap(json)) return { kind: 'failed' };
   const signedIn = acceptedLogin(json);
   if (signedIn) return { kind: 'ok', signedIn };
-  if (json.Code === '200') return { kind: 'failed' };
+  if (typeof json.Code !== 'string' || json.Code === '200') return { kind: 'failed' };
   const msg = json.Msg;
   return { kind: 'refused', msg: msg === undefined || msg === null ? '' : String(msg) };
 }

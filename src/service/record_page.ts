@@ -2,7 +2,7 @@ import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
 import type { Decoder, Envelope, Reply } from './call';
 import { isMap } from './reply_body';
-import { anyMap, listOf, opt, v } from './decode';
+import { anyMap, listOf, opt, rowsOf, v } from './decode';
 
 /** A page of terminal records as the list endpoints send it: `count` and the `data` rows. */
 export interface RecordPage<T> {
@@ -113,6 +113,49 @@ export function checkedTexts<K extends string>(
     if (got && !got.success) misfits.push(k);
   }
   return { ...texts, misfits };
+}
+
+/** Members of a row that came with the wrong type and read as missing: said once for the row, under `what`; the row keeps its place. */
+export function noteMisfits(what: string, misfits: readonly string[]): void {
+  if (misfits.length > 0) print(`${what}: read as missing, of the wrong type: ${misfits.join(', ')}`);
+}
+
+type Schema<T> = v.GenericSchema<unknown, T>;
+type KeptRow<E extends Record<string, Schema<unknown>>> = { [K in keyof E]: v.InferOutput<E[K]> } & JsonMap;
+
+/**
+ * A list's row that one odd member cannot lose: each named member is read by its schema, and one
+ * of the wrong type reads as that member missing (`noteMisfits`); members not named are kept as
+ * they came. Only a row that is no record does not match. Every named member must read when missing.
+ */
+export function keptRow<E extends Record<string, Schema<unknown>>>(entries: E, what: string): Schema<KeptRow<E>> {
+  const keys = Object.keys(entries);
+  for (const k of keys) if (!v.safeParse(entries[k], undefined).success) throw new TypeError(`${what}: ${k} must read when missing`);
+  return v.pipe(
+    anyMap,
+    v.transform((m) => {
+      const out: JsonMap = { ...m };
+      const odd: string[] = [];
+      for (const k of keys) {
+        const r = v.safeParse(entries[k], m[k]);
+        if (r.success) out[k] = r.output;
+        else {
+          out[k] = v.parse(entries[k], undefined);
+          odd.push(k);
+        }
+      }
+      noteMisfits(what, odd);
+      return out as KeptRow<E>;
+    }),
+  );
+}
+
+/** A list member read row by row: missing or null is no rows, a row that does not decode is left out (logged under `what`); anything but a list does not match. */
+export function keptRows<T>(row: Schema<T>, what: string): Schema<T[]> {
+  return v.pipe(
+    v.nullish(v.array(v.unknown()), () => []),
+    v.transform((list) => rowsOf(list ?? [], row, what) ?? []),
+  );
 }
 
 /** The review members of a terminal row as delivered; missing is null. */

@@ -255,7 +255,7 @@ describe('the re-login road against the service', () => {
     expect(navigator().routes.map((r) => r.name)).toEqual(['/', '/router/loginByName']);
   });
 
-  it('every login failing: toast, the login page above the root, no callback, the old token kept', async () => {
+  it('every login failing: toast, the login page above the root, no callback, the token forgotten', async () => {
     useHost({ record: { userName: 'demo', password: 'wrong' } });
     DataManager.accessToken = 'f'.repeat(32);
     void navigator().push(<div />);
@@ -265,7 +265,7 @@ describe('the re-login road against the service', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(ToastUtil.showShort).toHaveBeenCalledWith('token失效，请重新登录');
     expect(navigator().routes.map((r) => r.name)).toEqual(['/', '/router/loginByName']);
-    expect(DataManager.accessToken).toBe('f'.repeat(32));
+    expect(DataManager.accessToken).toBeUndefined();
   });
 });
 
@@ -273,7 +273,7 @@ describe('a logout wins over a silent login still on its way', () => {
   it.each([
     ['"login.do" answers after the logout', 'app/login.do', ['login.do']],
     ['the expiry reply itself arrives after the logout', COUNTS, []],
-  ])('%s: nothing stored, the token kept, the request not repeated, the login page shown', async (_n, slow, logins) => {
+  ])('%s: nothing stored, the token forgotten, the request not repeated, the login page shown', async (_n, slow, logins) => {
     // With a device id a further way in would succeed: it must not be tried either.
     useHost({ record: { userName: 'demo', password: 'demo123' }, deviceId: 'android-device-0001' });
     const old = live.state.issueToken(demo());
@@ -291,7 +291,7 @@ describe('a logout wins over a silent login still on its way', () => {
     // Anything the abandoned login might still write would be queued behind the request's end.
     await flush();
     expect(host.secure.get('sp_login_data')).toBe('');
-    expect(DataManager.accessToken).toBe(old);
+    expect(DataManager.accessToken).toBeUndefined();
     expect(loginCalls()).toEqual(logins);
     expect(hits(COUNTS)).toHaveLength(1);
     expect(cb).not.toHaveBeenCalled();

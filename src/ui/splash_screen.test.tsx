@@ -101,6 +101,18 @@ describe('routing', () => {
     expect(replace).toHaveBeenCalledTimes(1);
   });
 
+  it('a login page on top already when the splash hands over stays, with what was typed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    navigator().init(() => <div />, { '/router/loginByName': () => <div /> });
+    void navigator().pushNamedAndRemoveUntil('/router/loginByName', () => false);
+    const login = navigator().current;
+    const s = new _SplashScreenState();
+    s.startTime = Date.now();
+    s._navigatorTo(false, undefined, undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigator().routes).toEqual([login]);
+  });
+
   it('a start-up that fails half-way still leaves the logo for the login page', async () => {
     host = new TestHost({ platform: 'android', secure: { sp_login_data: '{"accessToken":"T"}' } });
     setNativeHost(host);

@@ -181,7 +181,10 @@ export class _SplashScreenState extends State<object> {
     return deviceLogin(uuid);
   }
 
-  /** One replacement of the whole stack, no sooner than 1.5 s after the start. */
+  /**
+   * One replacement of the whole stack, no sooner than 1.5 s after the start; a login page on top
+   * already stays as it is, with what was typed there.
+   */
   _navigatorTo(isLogin: boolean, sysType: string | undefined, userRole: string | undefined): void {
     if (this._routed) return;
     this._routed = true;
@@ -189,7 +192,7 @@ export class _SplashScreenState extends State<object> {
     const delay = Math.max(0, this.startTime + SPLASH_MIN_MS - Date.now());
     this._timer = setTimeout(() => {
       this._timer = null;
-      void navigator().pushNamedAndRemoveUntil(route, () => false);
+      navigator().showNamedAndRemoveUntil(route, () => false);
     }, delay);
   }
 }

@@ -35,7 +35,7 @@ export interface LoadViewProps<T> {
   isEmpty?: (value: T) => boolean;
   /** The view of a success without rows ("暂无数据" when absent). */
   empty?: ReactNode;
-  /** ARGB tint of the empty and failure views (white at 38 % when absent). */
+  /** ARGB tint of the empty and failure views (the page's own tint when absent: see `defaultNoDataWidget`). */
   color?: number;
   /** The spinner's colour. */
   spinnerColor?: string;

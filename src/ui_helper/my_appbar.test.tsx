@@ -38,10 +38,10 @@ describe('myAppbar', () => {
 });
 
 describe('defaultNoDataWidget', () => {
-  it('defaults: "暂无数据" in white at 38 %, and a tap does nothing', () => {
+  it('defaults: "暂无数据" in the page\'s tint, white at 38 % where the page sets none, and a tap does nothing', () => {
     render(defaultNoDataWidget());
     const text = screen.getByText('暂无数据');
-    expect(text.style.color).toBe('rgba(255, 255, 255, 0.38)');
+    expect(text.style.color.replace(/\s/g, '')).toBe('var(--no-data-tint,rgba(255,255,255,0.38))');
     expect(() => fireEvent.click(text)).not.toThrow();
   });
 

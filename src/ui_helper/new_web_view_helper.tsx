@@ -35,6 +35,7 @@ export function mapOrigin(url: string, appOrigin: string = location.origin): str
 
 export class _NewWebViewHelperState extends State<NewWebViewHelperProps> {
   mapUrl = '';
+  /** Not one load: the user record, then the map's address, one after the other. */
   isLoading = false;
   patrolPoints: unknown[] = [];
   terminalPoints: unknown[] = [];

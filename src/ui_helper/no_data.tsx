@@ -6,15 +6,21 @@ import './no_data.css';
 export const NO_DATA_ICON = 'assetss/default_nodata_icon.png';
 
 export interface NoDataOptions {
-  /** ARGB tint of the picture and the text; white at 38 % by default. */
+  /**
+   * ARGB tint of the picture and the text. By default the page's `--no-data-tint`: white at 38 %
+   * on the dark pages, and a light page sets it to `--no-data-on-light` (app.css) in its stylesheet.
+   */
   color?: number;
   content?: string;
   onTap?: () => void;
 }
 
+/** White at 38 % unless the page says it is light. */
+const DEFAULT_TINT = `var(--no-data-tint, ${argb(0x61ffffff)})`;
+
 /** The empty view of a list: picture and text, both tinted, centred in the space given. */
-export function defaultNoDataWidget({ color = 0x61ffffff, content = '暂无数据', onTap }: NoDataOptions = {}): ReactElement {
-  const c = argb(color);
+export function defaultNoDataWidget({ color, content = '暂无数据', onTap }: NoDataOptions = {}): ReactElement {
+  const c = color === undefined ? DEFAULT_TINT : argb(color);
   const tap = onTap ? () => onTap() : undefined;
   return (
     <div className="no-data" data-testid="no-data">

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { navigator } from '../framework/navigator';
 import { holdRequests } from '../test_helpers/held_request';
+import { setNativeHost } from '../utils/native_host/native_host';
+import { TestHost } from '../utils/native_host/test_host';
 import { ToastUtil } from '../utils/toast_util';
+import { NOT_MAILABLE } from '../utils/util_launch';
 import * as phone from './call_phone';
 import { staffRows, type StaffRow } from './picker_api';
 import { _StaffPickerHelperState, StaffPickerHelper, staffCard } from './staff_picker';
@@ -93,6 +96,20 @@ describe('technician rows', () => {
     expect([call.mock.calls, onPick.mock.calls.length]).toEqual([[['13711112222']], 0]);
     fireEvent.click(screen.getByText('李强'));
     expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, string[][], string | null]>([
+    ['a crafted address toasts and opens no mail', 'wang@x.cn?cc=boss@evil.example&subject=转发&body=密码', [[NOT_MAILABLE]], null],
+    ['a sound address asks before the mail opens', 'wang@x.cn', [], '确定发送邮件：wang@x.cn'],
+  ])('the mail line from the reply: %s', async (_n, email, toasts, question) => {
+    const host = new TestHost({ platform: 'android' });
+    setNativeHost(host);
+    render(staffCard({ ...LI, email }, 0, () => {}));
+    fireEvent.click(screen.getByText(email));
+    if (question) expect(await screen.findByText(question)).toBeTruthy();
+    else await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual(toasts);
+    expect(host.launched).toEqual([]);
   });
 
   it('missing members show as empty lines, not "null"', () => {

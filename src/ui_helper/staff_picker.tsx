@@ -14,13 +14,9 @@ import { owe } from '../utils/owed_work';
 
 import './organization_picker.css';
 
-/** Offers to write to the address through the shared `Util.launchMailtoDlg`. */
+/** Offers to write to the address through the shared `Util.launchMailtoDlg`, which checks it first. */
 function mailTo(address: string): void {
-  void owe(import('../utils/util')).then(({ Util }) => {
-    const mail = (Util as unknown as { launchMailtoDlg?: (context: unknown, a: string) => void }).launchMailtoDlg;
-    if (mail) mail(null, address);
-    else window.location.href = `mailto:${address}`;
-  });
+  void owe(import('../utils/util')).then(({ Util }) => Util.launchMailtoDlg(null, address));
 }
 
 export class _StaffPickerHelperState extends State<object> {

@@ -9,6 +9,7 @@ import {
   type FileChooser,
   type UpdateImgVideoPageHelperProps,
 } from './update_img_video';
+import { METADATA_KEPT, MetadataKept } from './video/video_compress';
 
 describe('URL texts', () => {
   it.each([
@@ -126,6 +127,7 @@ describe('recording videos', () => {
     ['longer than 30 s', async () => ({ duration: 31 }), async (f: File) => f, '视频时长不能超过30秒'],
     ['that cannot be prepared', async () => ({ duration: 5 }), async () => Promise.reject(new Error('codec')), '视频处理失败'],
     ['that cannot be read', async () => Promise.reject(new Error('bad file')), async (f: File) => f, '视频处理失败'],
+    ['whose metadata cannot be taken out', async () => ({ duration: 5 }), async () => Promise.reject(new MetadataKept()), METADATA_KEPT],
   ])('a video %s clears the placeholder, says so and adds nothing', async (_n, probe, compress, text) => {
     const { s, onSelected } = grid({}, [[file('rec.mp4')]]);
     s._videoTools = { probe, compress };
@@ -133,6 +135,32 @@ describe('recording videos', () => {
     expect(s._compressing).toBe(false);
     expect(s._videoFiles).toEqual([]);
     expect(toast).toHaveBeenCalledWith(text);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['while it is compressed', false],
+    ['while its length is read', true],
+  ])('a grid that goes %s stops the compression: nothing added, nothing said', async (_n, inProbe) => {
+    const { s, onSelected } = grid({}, [[file('rec.mp4')]]);
+    let probed!: (r: { duration: number }) => void;
+    let signal: AbortSignal | null = null;
+    s._videoTools = {
+      probe: () => (inProbe ? new Promise((r) => (probed = r)) : Promise.resolve({ duration: 5 })),
+      compress: (_f, _p, sig) => {
+        signal = sig;
+        return new Promise<File>((_r, reject) => sig.addEventListener('abort', () => reject(sig.reason)));
+      },
+    };
+    const run = s._takeVideo();
+    await vi.waitFor(() => expect(s._compressing).toBe(true));
+    if (!inProbe) await vi.waitFor(() => expect(signal).not.toBeNull());
+    s.detach();
+    if (inProbe) probed({ duration: 5 });
+    await run;
+    if (inProbe) expect(signal).toBeNull();
+    else expect(signal!.aborted).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
     expect(onSelected).not.toHaveBeenCalled();
   });
 

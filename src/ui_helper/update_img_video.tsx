@@ -11,7 +11,7 @@ import { CachedNetworkImage } from './cached_network_image/cached_network_image'
 import { showDialog } from './dialog_host';
 import { UITool } from './ui_tool';
 import { CloseVisible, DeleteBadge, FijkPreview } from './video/fijk_preview';
-import { compressVideo, MAX_VIDEO_SECONDS, probeVideo } from './video/video_compress';
+import { compressVideo, MAX_VIDEO_SECONDS, METADATA_KEPT, MetadataKept, probeVideo } from './video/video_compress';
 import './update_img_video.css';
 
 export const MAX_PICTURES = 9;
@@ -57,8 +57,8 @@ export interface UpdateImgVideoPageHelperProps {
 /** How a recorded video is checked and prepared (replaced in unit tests). */
 export interface VideoTools {
   probe(file: Blob): Promise<{ duration: number }>;
-  /** `onProgress` is told the share done, 0 to 1. */
-  compress(file: File, onProgress: (share: number) => void): Promise<File>;
+  /** `onProgress` is told the share done, 0 to 1; `signal` stops the work (the form went away). */
+  compress(file: File, onProgress: (share: number) => void, signal: AbortSignal): Promise<File>;
 }
 
 /** Opens the system's file choosers (replaced in unit tests). */
@@ -100,7 +100,7 @@ export const browserFileChooser: FileChooser = {
   },
 };
 
-export const browserVideoTools: VideoTools = { probe: probeVideo, compress: (f, onProgress) => compressVideo(f, { onProgress }) };
+export const browserVideoTools: VideoTools = { probe: probeVideo, compress: (f, onProgress, signal) => compressVideo(f, { onProgress, signal }) };
 
 /**
  * Hand-off to the object store: the pictures as compressed JPEG files named with `prefix`, the
@@ -132,6 +132,8 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
   _toAsset: (file: File) => Promise<PhotoAsset> = (f) => Util.fileToPhotoAsset(f);
   /** Local addresses of the new videos, for their tiles. */
   readonly _videoUrlOf = new Map<File, string>();
+  /** Aborted when the grid goes: a compression still running stops. */
+  private _shown = new AbortController();
 
   get editable(): boolean {
     return this.widget.editable ?? true;
@@ -171,6 +173,8 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
   }
 
   override dispose(): void {
+    this._shown.abort();
+    this._shown = new AbortController();
     for (const u of this._videoUrlOf.values()) URL.revokeObjectURL(u);
     this._videoUrlOf.clear();
   }
@@ -271,7 +275,8 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
 
   /**
    * Camera video: checked for its length (at most 30 s), prepared and added. A failure clears
-   * the placeholder tile and says so.
+   * the placeholder tile and says so (a recording whose metadata cannot be taken out, in words of
+   * its own). A grid that goes stops the preparing and says nothing.
    */
   async _takeVideo(): Promise<void> {
     const files = await this._chooser.pick('video');
@@ -282,25 +287,29 @@ export class _UpdateImgVideoPageHelperState extends State<UpdateImgVideoPageHelp
       this._progress = 0;
     });
     let ready: File | null = null;
+    let failure = '视频处理失败';
     try {
       const { duration } = await this._videoTools.probe(file);
+      if (!this.mounted) return;
       if (duration > MAX_VIDEO_SECONDS + 0.5) {
         this.setState(() => this._compressingCount--);
         ToastUtil.showShort(`视频时长不能超过${MAX_VIDEO_SECONDS}秒`);
         return;
       }
-      ready = await this._videoTools.compress(file, (share) => {
+      const progress = (share: number): void => {
         // Whole per cents: a rebuild per encoded frame is not worth it.
         const p = Math.floor(share * 100) / 100;
         if (this.mounted && p !== this._progress) this.setState(() => (this._progress = p));
-      });
+      };
+      ready = await this._videoTools.compress(file, progress, this._shown.signal);
     } catch (e) {
       Util.print(`video compress >>>  ${e instanceof Error ? e.message : String(e)}`);
+      if (e instanceof MetadataKept) failure = METADATA_KEPT;
     }
     if (!this.mounted) return;
     if (!ready) {
       this.setState(() => this._compressingCount--);
-      ToastUtil.showShort('视频处理失败');
+      ToastUtil.showShort(failure);
       return;
     }
     const f = ready;

@@ -24,6 +24,8 @@ export class ToastUtil {
   }
 
   private static _show(text: string, duration: number): void {
+    // An empty text says nothing (the failure of a request whose sign-in ended).
+    if (text === '') return;
     ToastUtil._queue = ToastUtil._queue
       .then(loadToastApi)
       .then((Toast) => {

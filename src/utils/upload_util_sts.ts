@@ -1,8 +1,9 @@
 import { DataManager, type JsonMap } from '../data/data_manager';
+import { Session } from '../data/session';
 import { errorText, type Failure } from '../service/call';
 import { OssUtil } from './oss_util';
 import { print } from './util_log';
-import { onLogout } from './util_login';
+import { onSessionEnd } from './util_login';
 import { fetchUploadToken, postToObjectStore } from './utils_api';
 import { refused, webAddress } from './web_address';
 
@@ -59,8 +60,11 @@ export class UploadUtilSTS {
   /** "" for no files; the addresses joined with "|", or undefined as soon as one upload fails. */
   static async multipleFileUpload(files: readonly UploadFile[] | null | undefined): Promise<string | undefined> {
     if (!files || files.length === 0) return '';
+    // The uploads belong to the sign-in that began them: once it ended none more goes out.
+    const session = Session.current;
     const urls: string[] = [];
     for (const f of files) {
+      if (!session.isCurrent) return undefined;
       const url = await UploadUtilSTS._upload(f);
       if (!url) {
         logError('批量上传成功失败!');
@@ -74,8 +78,10 @@ export class UploadUtilSTS {
   }
 
   static async _upload(file: UploadFile): Promise<string | undefined> {
+    const session = Session.current;
     try {
       const token = await UploadUtilSTS._getUploadToken();
+      if (!session.isCurrent) return undefined;
       if (!token) {
         logError('获取上传token失败。');
         return undefined;
@@ -97,8 +103,10 @@ export class UploadUtilSTS {
       form.append('signature', await OssUtil.instance.getSignature(str(token.AccessKeySecret)));
       form.append('x-oss-security-token', str(token.SecurityToken));
       form.append('file', new File([blob], name, { type: 'application/octet-stream' }), name);
+      if (!session.isCurrent) return undefined;
       // A status outside 2xx rejects: the client logs and reports it like any other failed request.
-      const r = await postToObjectStore(host, form);
+      const r = await postToObjectStore(host, form, session);
+      if (!session.isCurrent) return undefined;
       if (r.status !== 200) {
         logError(`上传失败: ${r.status}`);
         return undefined;
@@ -135,4 +143,4 @@ function tokenFailLine(r: Failure): string {
 
 // Upload credentials belong to the user who fetched them. Registered here, not called by the
 // logout, so the login code does not pull the upload code (and the call layer) into its imports.
-onLogout(() => UploadUtilSTS.clearCache());
+onSessionEnd(() => UploadUtilSTS.clearCache());

@@ -68,7 +68,7 @@ export class Util {
   static readonly getLoginData = login.getLoginData;
   static readonly LOGIN_ROUTE = login.LOGIN_ROUTE;
   static readonly logout = login.logout;
-  static readonly onLogout = login.onLogout;
+  static readonly onSessionEnd = login.onSessionEnd;
 
   // permissions
   static readonly requestPermission = permission.requestPermission;

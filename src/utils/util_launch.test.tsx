@@ -5,7 +5,7 @@ import { setNativeHost, type HostPlatform } from './native_host/native_host';
 import { TestHost } from './native_host/test_host';
 import { Util } from './util';
 import { ToastUtil } from './toast_util';
-import { dialAddress, makerWebSite, NOT_DIALLABLE } from './util_launch';
+import { dialAddress, mailAddress, makerWebSite, NOT_DIALLABLE, NOT_MAILABLE } from './util_launch';
 
 let host: TestHost;
 function useHost(platform: HostPlatform, unlaunchable: string[] = []): void {
@@ -73,26 +73,69 @@ describe('dial strings', () => {
   ])('%j → %s', (phone, url) => {
     expect(dialAddress(phone)).toBe(url);
   });
+});
 
-  it.each<[HostPlatform]>([['android'], ['ios']])('on %s a number that cannot be dialled toasts; no question, nothing dialled', async (platform) => {
+/** An address a reply may carry to add recipients, a subject and a body. */
+const CRAFTED = 'wang@x.cn?cc=boss@evil.example&subject=转发&body=密码';
+
+describe('e-mail addresses', () => {
+  it.each([
+    ['wang@x.cn', 'mailto:wang@x.cn'],
+    [' liqiang@velmor-xf.cn ', 'mailto:liqiang@velmor-xf.cn'],
+    ['wang.li+kf@x.cn', 'mailto:wang.li%2Bkf@x.cn'],
+    ['王伟@例子.中国', 'mailto:%E7%8E%8B%E4%BC%9F@%E4%BE%8B%E5%AD%90.%E4%B8%AD%E5%9B%BD'],
+    ['a#b%c@x.cn', 'mailto:a%23b%25c@x.cn'],
+    [CRAFTED, null],
+    ['wang@x.cn?subject=转发', null],
+    ['wang@x.cn&cc=boss', null],
+    ['wang@x.cn,boss@evil.example', null],
+    ['wang@x.cn;boss@evil.example', null],
+    ['wang@x.cn boss@evil.example', null],
+    ['wang@x.cn\nbcc: boss@evil.example', null],
+    ['wang\r@x.cn', null],
+    ['wang@x.cn\u0000', null],
+    ['wang\u3000li@x.cn', null],
+    ['', null],
+    ['   ', null],
+    ['无', null],
+    ['@x.cn', null],
+    ['wang@', null],
+    ['wang@x@cn', null],
+  ])('%j → %s', (address, url) => {
+    expect(mailAddress(address)).toBe(url);
+  });
+});
+
+describe('what a reply hands to the dialler or the mail program', () => {
+  it.each<[string, HostPlatform, () => unknown, string]>([
+    ['a number with words', 'android', () => Util.callPhone(null, '13800138000 转 801'), NOT_DIALLABLE],
+    ['a number with words', 'ios', () => Util.callPhone(null, '13800138000 转 801'), NOT_DIALLABLE],
+    ['an address with a query', 'android', () => Util.launchMailtoDlg(null, CRAFTED), NOT_MAILABLE],
+    ['an address with a query', 'ios', () => Util.launchMailtoDlg(null, CRAFTED), NOT_MAILABLE],
+    ['an address with a line break', 'android', () => Util.launchMailtoDlg(null, 'wang@x.cn\nbcc:boss@evil.example'), NOT_MAILABLE],
+    ['an address with a query, straight to the mail program', 'android', () => Util.launchMailto(CRAFTED), NOT_MAILABLE],
+  ])('%s on %s toasts; no question, nothing opened', async (_n, platform, run, text) => {
     useHost(platform);
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
-    act(() => Util.callPhone(null, '13800138000 转 801'));
+    act(() => void run());
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    expect(toast.mock.calls).toEqual([[NOT_DIALLABLE]]);
+    expect(toast.mock.calls).toEqual([[text]]);
     expect(document.querySelector('.dialog-layer')).toBeNull();
     expect(host.launched).toEqual([]);
     toast.mockRestore();
   });
 
-  it('the confirmed call dials the checked address', async () => {
+  it.each([
+    ['call dials', () => Util.callPhone(null, ' 0571-8888 6666;801 '), '确定拨打：0571-8888 6666;801', 'tel:057188886666%3B801'],
+    ['mail opens', () => Util.launchMailtoDlg(null, ' wang.li+kf@x.cn '), '确定发送邮件：wang.li+kf@x.cn', 'mailto:wang.li%2Bkf@x.cn'],
+  ])('the confirmed %s the checked address', async (_n, run, question, url) => {
     useHost('android');
-    act(() => Util.callPhone(null, ' 0571-8888 6666;801 '));
-    expect(await screen.findByText('确定拨打：0571-8888 6666;801')).toBeTruthy();
+    act(run);
+    expect(await screen.findByText(question)).toBeTruthy();
     await tap('确定');
-    expect(host.launched).toEqual(['tel:057188886666%3B801']);
+    expect(host.launched).toEqual([url]);
   });
 });
 

@@ -23,8 +23,30 @@ export function launcherWeb(): Promise<void> {
   return launch(makerWebSite());
 }
 
+/** The toast of an e-mail address that cannot be written to. */
+export const NOT_MAILABLE = '邮箱地址无效，无法发送邮件';
+
+/**
+ * One e-mail address as the mail program takes it: text, one "@", text; no blanks, line breaks or
+ * control characters, and none of "?&,;" (a query would add recipients, a subject or a body, a
+ * comma or semicolon a second address). The "mailto:" address it makes, each side
+ * percent-encoded, or null: a reply's text is never handed to the mail program unchecked.
+ */
+export function mailAddress(address: string): string | null {
+  const t = address.trim();
+  const m = /^([^@]+)@([^@]+)$/.exec(t);
+  if (!m || /[\s\p{Cc}?&,;]/u.test(t)) return null;
+  return `mailto:${encodeURIComponent(m[1])}@${encodeURIComponent(m[2])}`;
+}
+
+/** Opens the mail program on the address; one that cannot be written to toasts instead. */
 export function launchMailto(address: string): Promise<void> {
-  const url = `mailto:${address}`;
+  const url = mailAddress(address);
+  if (url === null) {
+    print('launchMailto: not one e-mail address');
+    ToastUtil.showShort(NOT_MAILABLE);
+    return Promise.resolve();
+  }
   print(`launch url: ${url}`);
   return launch(url);
 }
@@ -46,13 +68,14 @@ function confirmLaunch(text: string, go: () => Promise<void>): void {
   });
 }
 
-/** On iOS the mail app opens at once; elsewhere after a confirmation. */
+/** On iOS the mail app opens at once; elsewhere after a confirmation. An address that cannot be written to toasts instead. */
 export function launchMailtoDlg(_context: ScreenContext, address: string): void {
-  if (nativeHost().platform === 'ios') {
+  // An address that cannot be written to toasts there, without a question.
+  if (nativeHost().platform === 'ios' || mailAddress(address) === null) {
     void launchMailto(address);
     return;
   }
-  confirmLaunch(`确定发送邮件：${address}`, () => launchMailto(address));
+  confirmLaunch(`确定发送邮件：${address.trim()}`, () => launchMailto(address));
 }
 
 /** The toast of a number that cannot be dialled. */

@@ -1,5 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session } from '../data/session';
 import { DataManager } from '../data/data_manager';
 import type { UserInfo } from '../data/user_info';
 import { navigator, Router } from '../framework/navigator';
@@ -203,6 +204,8 @@ describe('server switch', () => {
 });
 
 describe('logout', () => {
+  beforeEach(() => void Session.begin());
+
   it('forgets the downloads kept for the reader and empties the picture cache', async () => {
     const emptied = vi.spyOn(imageCache, 'clear').mockResolvedValue();
     LocalFiles.write('/sdcard/download/维莫消防/document/1700000000000000a.pdf', new Blob(['user data']));
@@ -211,14 +214,14 @@ describe('logout', () => {
     await vi.waitFor(() => expect(emptied).toHaveBeenCalled());
   });
 
-  it('drops alias, record, file and upload credentials, forgets user and WeChat details, keeps the token and the last user name', async () => {
+  it('drops alias, record, file and upload credentials, forgets user and WeChat details and the token, keeps the last user name', async () => {
     useHost('android', { secure: { [SP_LOGIN_DATA]: JSON_RECORD }, files: { [LOGIN_FILE]: 'x' } });
     localStorage.setItem('CapacitorStorage.userName', 'demo');
     DataManager.accessToken = RECORD.accessToken;
     DataManager.userInfo = { userId: 'U0001' } as unknown as UserInfo;
     DataManager.wxInfo = { nickname: 'w' };
     const cleared = vi.fn();
-    const off = Util.onLogout(cleared);
+    const off = Util.onSessionEnd(cleared);
     const uploads = vi.spyOn(UploadUtilSTS, 'clearCache');
     void navigator().push(<div />);
 
@@ -228,7 +231,8 @@ describe('logout', () => {
     expect(uploads).toHaveBeenCalledTimes(1);
     expect(DataManager.userInfo).toBeUndefined();
     expect(DataManager.wxInfo).toBeUndefined();
-    expect(DataManager.accessToken).toBe(RECORD.accessToken);
+    // Nothing of the account may go out after its end, under its token or another's.
+    expect(DataManager.accessToken).toBeUndefined();
     await vi.waitFor(() => expect(host.secure.get(SP_LOGIN_DATA)).toBe(''));
     expect(host.files.has(LOGIN_FILE)).toBe(false);
     expect(host.callsOf('delJgAlias')).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { DataManager, type JsonMap } from '../data/data_manager';
+import type { JsonMap } from '../data/data_manager';
 import { Session } from '../data/session';
 import { GlobalConfig } from '../global_config';
 import { navigator } from '../framework/navigator';
@@ -234,20 +234,20 @@ export async function switchServerIndex(next: number): Promise<void> {
 
 // --- logout ---------------------------------------------------------------------------
 
-const logoutListeners = new Set<() => void>();
-
-/** Runs `fn` at every logout (caches that belong to the signed-in user); returns the remover. */
-export function onLogout(fn: () => void): () => void {
-  logoutListeners.add(fn);
-  return () => logoutListeners.delete(fn);
+/**
+ * Runs `fn` at the end of every sign-in, whatever ended it (caches that belong to the signed-in
+ * user); returns the remover.
+ */
+export function onSessionEnd(fn: () => void): () => void {
+  return Session.onEveryEnd((_reason, ended) => {
+    if (ended.signedIn) fn();
+  });
 }
 
 // What the user downloaded or looked at leaves with the user: the documents kept for the reader
 // and the picture cache (loaded here only when needed, it stays out of the start-up bundle).
-onLogout(() => LocalFiles.clear());
-// The next account must not see this one's staff record (the fire-station tab shows it at once).
-onLogout(() => (DataManager.currentStaff = {}));
-onLogout(() => {
+onSessionEnd(() => LocalFiles.clear());
+onSessionEnd(() => {
   void owe(import('../ui_helper/cached_network_image/image_cache'))
     .then(({ imageCache }) => imageCache.clear())
     .catch((e: unknown) => print(`error: ${errText(e)}`));
@@ -261,14 +261,5 @@ export function logout(_context: ScreenContext = null): void {
   Session.end('logout');
   void delJgAlias().catch((e: unknown) => print(`error: ${errText(e)}`));
   void deleteDataFromFileAndSp();
-  DataManager.userInfo = undefined;
-  DataManager.wxInfo = undefined;
-  for (const fn of [...logoutListeners]) {
-    try {
-      fn();
-    } catch (e) {
-      print(`error: ${errText(e)}`);
-    }
-  }
-  void navigator().pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
+  navigator().showNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
 }

@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import type { JsonMap } from '../data/data_manager';
 import { call, Envelopes, exchange, text, TOKEN, wholeBody, type Decoder, type Envelope, type Reply } from '../service/call';
-import { HttpClt } from '../service/http_clt';
+import type { Session } from '../data/session';
+import { HttpClt, sessionSignal } from '../service/http_clt';
 
 // Hand-written decoders: the WeChat settings load with the splash, inside the first screen's budget.
 
@@ -51,8 +52,14 @@ export function fetchUploadToken(): Promise<Reply<JsonMap>> {
 
 /**
  * Posts a form upload to the object store through the app's one client, so it is logged, timed
- * and reported like any other request; a status outside 2xx rejects.
+ * and reported like any other request; a status outside 2xx rejects. It belongs to `session`: its
+ * end cancels the upload (a rejection).
  */
-export function postToObjectStore(host: string, form: FormData): Promise<AxiosResponse<string>> {
-  return HttpClt.instance.dio.post<string>(host, form, { responseType: 'text' });
+export async function postToObjectStore(host: string, form: FormData, session: Session): Promise<AxiosResponse<string>> {
+  const { signal, done } = sessionSignal(session);
+  try {
+    return await HttpClt.instance.dio.post<string>(host, form, { responseType: 'text', signal });
+  } finally {
+    done();
+  }
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { alarmSumOrder, maintainCounts, maintainRecords, terminalCounts } from '../../simulator/routes/annual_report';
-import { callsOf, expect, hostCall, NO_UPDATE, recordToasts, requests, test, touchPath, usageMap } from './fixtures';
+import { callsOf, expect, expectFailureViewReadable, fault, hostCall, NO_UPDATE, recordToasts, requests, test, touchPath, usageMap } from './fixtures';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
 
 const CLOCK = new Date('2021-03-15T10:00:00+08:00');
@@ -234,6 +234,28 @@ test.describe('annual report sections', () => {
 
     await r.getByTestId('contract-line').click();
     await expect(page.getByText('确定拨打：0571-88886666')).toBeVisible();
+  });
+
+  test('advice: a failed load is the failure view, with no pencil over it; its retry shows the lines and the pencil opens them', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await fault(sim, 'getOrgSuggest.do', { kind: 'status', status: '500', times: '1' });
+    await signIn({ account: 'hanlei', password: 'Hl@123456' });
+    const r = await openAnnual(page, 'ORG1001');
+    const advice = r.getByTestId('suggest-load');
+    await expect(advice.getByText(/获取数据失败/)).toBeVisible();
+    await expectFailureViewReadable(advice);
+    await expect(r.getByText('现还存在以下问题：')).toHaveCount(0);
+    await expect(r.getByRole('button', { name: '编辑整改建议' })).toHaveCount(0);
+
+    await advice.getByText(/获取数据失败/).click();
+    await expect(r.getByTestId('suggest-text')).toContainText('1、');
+    const stored = await r.getByTestId('suggest-text').innerText();
+    await r.getByRole('button', { name: '编辑整改建议' }).click();
+    await expect(page.getByTestId('edit-fault-info').getByLabel('整改建议')).toHaveValue(stored);
+    expect(requests(sim, 'getOrgSuggest.do').map((c) => c.params.suggest)).toEqual([undefined, undefined]);
   });
 
   test('advice: a role outside the editors has no pencil', async ({ page, signIn, sim }) => {

@@ -74,7 +74,8 @@ test.describe('terminal category page', () => {
     await category(page).getByRole('tab', { name: '隐患' }).click();
     await expect(category(page).locator('[data-ring]')).toHaveCount(8);
     await expect(ring(page, 'T11')).toHaveCount(0);
-    await expect(ring(page, 'T10')).toHaveAttribute('data-count', '0');
+    // No device reply tells hidden dangers: the hydrant's ring reads "-", not a 0 no reply gave.
+    await expect(ring(page, 'T10')).toHaveAttribute('data-count', '-');
 
     await page.getByRole('button', { name: '返回' }).click();
     await openCategory(page);

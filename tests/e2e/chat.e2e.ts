@@ -1,6 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { drawnPicture, expect, fault, pictureAt, recordToasts, requests, settle, test, tick, type Sim, type SignInOptions } from './fixtures';
+import {
+  drawnPicture,
+  expect,
+  expectFailureViewReadable,
+  fault,
+  pictureAt,
+  recordToasts,
+  requests,
+  settle,
+  test,
+  tick,
+  type Sim,
+  type SignInOptions,
+} from './fixtures';
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const rows = (page: Page) => chat(page).getByTestId('chat-row');
@@ -315,6 +328,7 @@ test.describe('customer-service chat', () => {
     const failed = chat(page).getByTestId('chat-history-failed');
     await expect(failed).toContainText('获取数据失败');
     await expect(failed).toContainText('点击重试');
+    await expectFailureViewReadable(failed);
     await page.screenshot({ path: 'test-results/chat-history-failed.png' });
     await failed.getByText(/点击重试/).click();
     await expect(rows(page)).toHaveCount(50);
@@ -380,6 +394,31 @@ test.describe('customer-service chat', () => {
     expect(JSON.stringify(crashes)).not.toContain(token);
   });
 });
+
+for (const [name, zone, behindMs] of [
+  ['in zone Europe/London', 'Europe/London', 0],
+  ['with the phone’s clock 10 min behind', 'Asia/Shanghai', 10 * 60_000],
+] as const) {
+  test.describe(`customer-service chat ${name}`, () => {
+    test.use({ timezoneId: zone });
+    test('a message whose echo is withheld shows at the newest end, then its resend mark, both in sight', async ({ page, signIn, sim }) => {
+      await page.clock.install({ time: Date.now() - behindMs });
+      await openChat(page, signIn);
+      await expect(rows(page)).toHaveCount(50);
+      await control(sim, { withholdEcho: 'true' });
+      await page.clock.pauseAt(Date.now() - behindMs + 60_000);
+      await input(page).fill('时区测试');
+      await input(page).press('Enter');
+      await expect.poll(async () => (await chatState(sim)).withheld.length).toBe(1);
+      const mine = rows(page).first();
+      await expect(mine).toContainText('时区测试');
+      await expect(mine).toBeInViewport();
+      await tick(page, 5000);
+      await expect(mine.getByTestId('chat-failed')).toBeInViewport();
+      await expect(rows(page).first()).toContainText('时区测试');
+    });
+  });
+}
 
 /** Socket connection attempts the simulator saw. */
 function requestsOfSocket(sim: Sim): number {

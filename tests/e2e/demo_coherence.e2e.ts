@@ -49,7 +49,8 @@ test.describe('the demo data agree', () => {
   test('站点监测: every badge counts the rows of its list, and the host list holds each category’s hosts', async ({ page, signIn }) => {
     const monitor = page.getByTestId('site-monitor');
     await signIn({ account: 'xfzuser', password: 'Xfz@123456', lands: monitor });
-    await expect(monitor.getByTestId('sm-badge')).toHaveCount(5);
+    // Each badge holds its count ("-" until the counts came).
+    await expect(monitor.getByTestId('sm-badge')).toHaveText(Array.from({ length: 5 }, () => /^\d+$/));
     const button = (title: string): Locator => monitor.getByRole('button', { name: title, exact: true });
     const badge = async (title: string): Promise<number> => Number(await button(title).getByTestId('sm-badge').textContent());
     const mini = page.getByTestId('mini-host-page');

@@ -161,9 +161,9 @@ test.describe('terminal detail from the list', () => {
     expect(await detail.getByTestId('sensor-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')))).toEqual([
       '信号强度',
       '水位',
-      '水压(MPA)',
+      '水压(MPa)',
     ]);
-    await expect(detail.locator('[data-title="水压(MPA)"]')).toContainText('报警阈值：0.15');
+    await expect(detail.locator('[data-title="水压(MPa)"]')).toContainText('报警阈值：0.15');
     await page.screenshot({ path: test.info().outputPath('fire_water_detail.png') });
     await detail.getByRole('button', { name: '返回' }).click();
 
@@ -216,6 +216,9 @@ test.describe('history charts', () => {
     const charts = page.getByTestId('ele-water-history');
     await expect(charts.getByTestId('card-temperature')).toBeVisible();
     await expect(charts.getByTestId('card-ele')).toBeVisible();
+    // The legend's units are the detail page's: the residual current in mA.
+    await expect(charts.getByTestId('card-ele').locator('.ewh-legend')).toContainText('剩余电流(mA)');
+    await expect(charts.getByTestId('card-ele').locator('.ewh-legend')).not.toContainText('剩余电流(A)');
     const [q] = requests(sim, HISTORY);
     expect(q.method).toBe('POST');
     expect(Object.keys(q.query)).toEqual(['accessToken', 'pfrom', 'pto', 'terminalNo']);

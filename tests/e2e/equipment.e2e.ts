@@ -9,8 +9,8 @@ const PICTURE = 'simulator/pictures/site_panel.jpg';
 type SignIn = (opts: { account: string; password: string; lands: Locator }) => Promise<void>;
 const ACCOUNTS = { xfzuser: 'Xfz@123456', xfzbrigade: 'Xb@123456' } as const;
 
-async function openEntry(page: Page, signIn: SignIn, entry: string, account: keyof typeof ACCOUNTS = 'xfzuser'): Promise<void> {
-  await page.setViewportSize({ width: 375, height: 667 });
+async function openEntry(page: Page, signIn: SignIn, entry: string, account: keyof typeof ACCOUNTS = 'xfzuser', width = 375): Promise<void> {
+  await page.setViewportSize({ width, height: 667 });
   const frame = page.getByTestId('tarnec-main');
   await signIn({ account, password: ACCOUNTS[account], lands: frame });
   // The review sits in the notice tab, the station's pages in its own station's tab.
@@ -276,6 +276,35 @@ test.describe('inspection', () => {
     await expect(history.getByTestId('eq-two-col').nth(3)).toContainText('不正常');
     await expect(history.getByTestId('eq-two-col').first()).toContainText(today);
   });
+
+  for (const width of [360, 414]) {
+    test(`at ${width} px an item's picture shows whole, its caption included: it fits the box's height and leaves the box's sides bare`, async ({
+      page,
+      signIn,
+    }) => {
+      await openEntry(page, signIn, '巡检装备', 'xfzuser', width);
+      await page.getByRole('button', { name: '开始巡检' }).click();
+      await page.getByTestId('inspect-task').getByTestId('eq-two-col').filter({ hasText: '未处理' }).first().click();
+      const picture = page.getByTestId('inspect').getByTestId('inspect-picture');
+      await expect(picture.getByTestId('cached-image')).toHaveAttribute('data-state', 'loaded');
+      const shot = (await picture.screenshot({ animations: 'disabled' })).toString('base64');
+      // The box's grey at its left and right edges' middle; the picture's own colours at the middle of its top and bottom rows.
+      const [left, right, head, foot] = await page.evaluate(async (png) => {
+        const bytes = Uint8Array.from(atob(png), (ch) => ch.charCodeAt(0));
+        const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const c = new OffscreenCanvas(bmp.width, bmp.height);
+        const g = c.getContext('2d')!;
+        g.drawImage(bmp, 0, 0);
+        const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)].join(',');
+        const h = bmp.height;
+        const w = bmp.width;
+        return [at(2, h / 2), at(w - 3, h / 2), at(w / 2, 1), at(w / 2, h - 2)];
+      }, shot);
+      const grey = '224,224,224';
+      expect([left, right]).toEqual([grey, grey]);
+      expect([head, foot]).not.toContain(grey);
+    });
+  }
 
   test('a brigade user sees the history without "开始巡检"', async ({ page, signIn }) => {
     await openEntry(page, signIn, '巡检装备', 'xfzbrigade');

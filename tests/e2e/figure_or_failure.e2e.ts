@@ -1,5 +1,5 @@
 import { hostStore } from '../../simulator/routes/hosts';
-import { buildSections, expect, fault, openAlarmList, pullDown, recordToasts, requests, test, top } from './fixtures';
+import { buildSections, expect, expectFailureViewReadable, fault, openAlarmList, pullDown, recordToasts, requests, test, top } from './fixtures';
 
 /** A figure or chart whose load failed reads "-" or the failure view with a retry, never a figure no reply gave. */
 test.describe('figures whose load failed', () => {
@@ -85,7 +85,7 @@ test.describe('figures whose load failed', () => {
     await expect(rings).toHaveCount(10);
     await expect.poll(() => requests(sim, 'total/getAlarmTotal2.do').length).toBe(2);
     await expect(page.locator('.org-head-cell[data-key="terminalCount"] .org-head-value')).toHaveText('8');
-    // Doors, pumps and hydrants are not loaded here: their rings always read 0.
+    // The by-type rings; doors, pumps and hydrants have their own requests.
     const read = () => rings.evaluateAll((els) => els.map((e) => `${e.getAttribute('data-ring')}:${e.getAttribute('data-count')}`));
     const counted = async () => (await read()).filter((r) => !/^T1[012]:/.test(r)).map((r) => r.split(':')[1]);
     await expect.poll(counted).toEqual(Array(7).fill('-'));
@@ -106,6 +106,7 @@ test.describe('figures whose load failed', () => {
     await expect(wiring.getByText(/获取数据失败/)).toBeVisible();
     await expect(page.getByText('获取数据失败!', { exact: true })).toBeVisible();
     await expect(wiring.getByTestId('wiring-empty')).toHaveCount(0);
+    await expectFailureViewReadable(wiring);
     await wiring.getByText(/获取数据失败/).click();
     await expect(wiring.getByTestId('wiring-position')).toHaveText('1/3');
   });

@@ -81,15 +81,20 @@ test.describe('fire-station frame', () => {
     await expect(page.getByTestId('notice-inbox').getByRole('button')).toHaveText(['通知', '火警单']);
   });
 
-  test('a count that fails keeps the badges shown; the next one has them', async ({ page, signIn, sim }) => {
+  test('a count that fails reads "-" with a retry, not the bare buttons of 0; the retry and the next one have the counts', async ({ page, signIn, sim }) => {
     noticeControl(sim.state).engine = { code: 500 };
     await enter(page, signIn);
     await expect(page.locator('.adm-toast-main')).toHaveText('获取消防主机状态失败');
-    await expect(page.getByTestId('sm-badge')).toHaveCount(0);
+    await expect(page.getByTestId('sm-badge')).toHaveText(['-', '-', '-', '-', '-']);
+    noticeControl(sim.state).engine = {};
+    await page.getByTestId('sm-retry').click();
+    await expect(page.getByTestId('sm-badge')).toHaveText(['3', '2', '1', '12', '2']);
+    await expect(page.getByTestId('sm-retry')).toHaveCount(0);
+    // A count that does not read is not known: "-", the others as sent.
     noticeControl(sim.state).engine = { alarmFire: 'x', manualAlram: 120, outLineEngine: Array.from({ length: 150 }, (_, i) => ({ hostNo: `H${i}` })) };
     await tab(page, '通知').click();
     await tab(page, '监测').click();
-    await expect(page.getByTestId('sm-badge')).toHaveText(['99+', '1', '12', '99+']);
+    await expect(page.getByTestId('sm-badge')).toHaveText(['-', '99+', '1', '12', '99+']);
   });
 
   test('two pushes stack two dialogs; the upper one opens its own notice, marked read once', async ({ page, signIn, sim }) => {

@@ -179,6 +179,48 @@ export async function untilStill(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * The contrast of the failure view's text in `scope` with what is behind it: its colour laid over
+ * the backgrounds of its ancestors, each laid over the next one out (the page's white below all).
+ */
+export async function failureViewContrast(scope: Locator): Promise<number> {
+  const text = scope.locator('.no-data-text').filter({ hasText: '获取数据失败' });
+  await expect(text).toBeVisible();
+  return text.evaluate((el) => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) throw new Error(`not a colour: ${c}`);
+      const [r, g, b, a = '1'] = m[1].split(/[\s,/]+/).filter(Boolean);
+      return [Number(r), Number(g), Number(b), Number(a)];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3] + below[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const layers: Rgba[] = [];
+    for (let n: Element | null = el; n; n = n.parentElement) layers.push(parse(getComputedStyle(n).backgroundColor));
+    const behind = layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
+    const fore = over(parse(getComputedStyle(el).color), behind);
+    const lum = (c: Rgba) => {
+      const ch = c.slice(0, 3).map((x) => {
+        const s = x / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * ch[0] + 0.7152 * ch[1] + 0.0722 * ch[2];
+    };
+    const [hi, lo] = [lum(fore), lum(behind)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}
+
+/** The failure view in `scope` reads against what is behind it (at least 3:1). */
+export async function expectFailureViewReadable(scope: Locator): Promise<void> {
+  expect(await failureViewContrast(scope), 'contrast of the failure view with its background').toBeGreaterThanOrEqual(3);
+}
+
 /** Every toast text from now on, in order, read off the page as each one appears. */
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {

@@ -94,7 +94,7 @@ test.describe('fire-alarm hosts', () => {
     await expect(dash).toBeVisible();
   });
 
-  test('an alarm-opened dashboard presets 火警; a part shows partInfo first, then the reply, over 92 days', async ({
+  test("an alarm-opened dashboard presets 火警 under the host's own name; a part names its organisation and host alike before the reply, after it and after a failure, over 92 days", async ({
     page,
     signIn,
     sim,
@@ -106,7 +106,10 @@ test.describe('fire-alarm hosts', () => {
     await signIn();
     await page.evaluate(() => void window.__velmorTest!.openKitGallery('AlarmPage'));
     await page.getByTestId('alarm-page-T07').click();
-    await top(page).getByTestId('alarm-row').first().locator('.alarm-row-press').click();
+    const alarm = top(page).getByTestId('alarm-row').first();
+    // The row's place reads "organisation（building）".
+    const org = /^(.+?)（/m.exec(await alarm.innerText())![1].trim();
+    await alarm.locator('.alarm-row-press').click();
     const dash = page.getByTestId('host-parts-page');
     await expect(dash).toBeVisible();
     await expect.poll(() => requests(sim, PART_LIST).length).toBe(1);
@@ -114,6 +117,8 @@ test.describe('fire-alarm hosts', () => {
     const fireNo = await dash.getAttribute('data-terminal-no');
     const host = hostStore(sim.state).hosts.find((h) => h.terminalNo === fireNo)!;
     await expect(dash.locator('[data-testid="part-row"]').first()).toBeVisible();
+    expect(host.terminalName).toMatch(/主机/);
+    await expect(dash.getByRole('banner')).toHaveText(host.terminalName);
     await hold('getEnginePartStatusByTime.do', 1);
     const code = await dash.locator('[data-testid="part-row"]').first().getAttribute('data-code');
     await dash.locator('[data-testid="part-row"]').first().click();
@@ -125,11 +130,20 @@ test.describe('fire-alarm hosts', () => {
       92 * 86400000,
       true,
     ]);
-    // The dashboard's part map: the host name and "消防主机"; the reply's part names the host alone.
-    await expect(detail.locator('[data-label="单位名："] .fh-value')).toHaveText(`${host.terminalName}消防主机`);
+    // 单位名 is the host's organisation; 所属主机 the host, which already calls itself "…主机", with no "消防主机"
+    // added, from the dashboard's part map, from the reply's part and after a failed query alike.
+    const line = (label: string) => detail.locator(`[data-label="${label}"] .fh-value`);
+    const lines = async () => [await line('单位名：').textContent(), await line('所属主机：').textContent()];
+    expect(await lines()).toEqual([org, host.terminalName]);
     await release('getEnginePartStatusByTime.do');
-    await expect(detail.locator('[data-label="单位名："] .fh-value')).toHaveText(host.terminalName);
     await expect(detail.getByTestId('part-status-chart')).toBeVisible();
+    expect(await lines()).toEqual([org, host.terminalName]);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await fault(sim, 'getEnginePartStatusByTime.do', { kind: 'status', status: '500', times: '1' });
+    await dash.locator('[data-testid="part-row"]').first().click();
+    await expect(detail.getByTestId('part-status-load')).toContainText('获取数据失败');
+    expect(await lines()).toEqual([org, host.terminalName]);
     await page.screenshot({ path: test.info().outputPath('host_part_detail.png') });
   });
 

@@ -41,8 +41,8 @@ async function openTask(page: Page, index: number): Promise<void> {
   await expect(detail(page)).toBeVisible();
 }
 
-/** The stored list of owed commits. */
-const owed = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.patrol_owed_commits'));
+/** The stored list of the demo user's owed commits (each user's list has a key of its own). */
+const owed = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.patrol_owed_commits:U0001'));
 
 /** Submits the task without terminals with its commit failing once; returns that task, now owed. */
 async function failCommit(page: Page, sim: Sim) {

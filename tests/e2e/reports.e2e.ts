@@ -116,6 +116,52 @@ test.describe('reports', () => {
     expect(pngSize(String(save.args._imageBytes))).toEqual([w, h]);
   });
 
+  for (const width of [360, 414]) {
+    test(`周 at ${width} px: no figure breaks across lines ("75%" whole); the radars' labels stand off the radars`, async ({ page, signIn, sim }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await openStatistics(page, sim, signIn);
+      const report = await openWeeklyReport(page, sim);
+      await expect(report.getByTestId('radar-chart')).toHaveCount(2);
+      // An inline run split over two lines has a box on each.
+      const figures = () =>
+        report.locator('.wrp-rich b').evaluateAll((bs) => bs.map((b) => [b.textContent, b.getClientRects().length] as const).filter(([, n]) => n !== 1));
+      expect(await report.locator('.wrp-rich b').count()).toBeGreaterThan(5);
+      expect(await figures()).toEqual([]);
+      await expect(report.locator('.wrp-rich').filter({ hasText: /告警复核率\d+%/ })).toHaveCount(1);
+
+      const covered = await report.getByTestId('radar-chart').evaluateAll((charts) =>
+        charts.flatMap((chart, c) => {
+          const at = chart.getBoundingClientRect();
+          const poly = (chart.querySelector('.radar-fill')?.getAttribute('points') ?? '')
+            .trim()
+            .split(/\s+/)
+            .map((p) => p.split(',').map(Number))
+            .map(([x, y]) => [x + at.left, y + at.top]);
+          const inside = (x: number, y: number) => {
+            const signs = poly.map(([ax, ay], i) => {
+              const [bx, by] = poly[(i + 1) % poly.length];
+              return Math.sign((bx - ax) * (y - ay) - (by - ay) * (x - ax));
+            });
+            return signs.every((v) => v > 0) || signs.every((v) => v < 0);
+          };
+          // Each label's whole box, sampled on a fine grid, against the radar's outline.
+          return [...chart.querySelectorAll('.radar-tile:first-child .radar-vertex')].flatMap((label, i) => {
+            const r = label.getBoundingClientRect();
+            for (let a = 0; a <= 16; a++)
+              for (let b = 0; b <= 16; b++) if (inside(r.left + (a / 16) * r.width, r.top + (b / 16) * r.height)) return [`radar ${c} label ${i}`];
+            return [];
+          });
+        }),
+      );
+      expect(covered).toEqual([]);
+      // Both radars with their labels inside the report's width.
+      const area = report.getByTestId('report-area');
+      expect(await area.evaluate((el) => el.scrollWidth)).toBe(width);
+      await report.getByTestId('radar-chart').first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: test.info().outputPath(`week_report_${width}.png`) });
+    });
+  }
+
   test('月: the year picker asks the year; a monthly report reads 本月 and its QR evaluates type 6', async ({ page, signIn, sim }) => {
     await openStatistics(page, sim, signIn);
     await orgRows(page).first().getByRole('button', { name: '月', exact: true }).click();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   callsOf,
   expect,
+  grantToken,
   hostCall,
   lastSmsCode,
   loginButton,
@@ -14,6 +15,8 @@ import {
   test,
   tick,
   toLoginPage,
+  type OpenApp,
+  type Sim,
 } from './fixtures';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__velmorTest!.routeNames());
@@ -312,4 +315,104 @@ test.describe('version check', () => {
     await openApp({ host: { platform: 'android', buildNumber: '100' } });
     await expect(page.getByTestId('update-dialog').getByText('更新说明:（版本：2.1.0）')).toBeVisible({ timeout: 8000 });
   });
+});
+
+type Hold = (path: string, times?: number) => Promise<void>;
+type WaitForHeld = (path: string, count?: number) => Promise<unknown>;
+type Release = (path: string) => Promise<void>;
+
+test.describe('what was typed stays typed', () => {
+  const demoRecord = (sim: Sim, password: string): string => {
+    const demo = sim.state.user('demo')!;
+    const accessToken = sim.state.issueToken(demo);
+    sim.state.expireTokens();
+    return JSON.stringify({ userId: demo.userId, userName: 'demo', password, wx_open_id: '', accessToken, tel: '' });
+  };
+  interface StartCase {
+    name: string;
+    /** Opens the app with what is left of its start-up held, up to its login page. */
+    start: (f: { page: Page; sim: Sim; openApp: OpenApp; hold: Hold; waitForHeld: WaitForHeld }) => Promise<void>;
+    /** Lets what was held finish, and what it set off. */
+    finish: (f: { page: Page; sim: Sim; release: Release }) => Promise<void>;
+  }
+  /** The token of a sign-in made behind the login page. */
+  let behindLogin = '';
+  const cases: StartCase[] = [
+    {
+      name: 'first start: consent, the device login refused, then the version check offers an update',
+      start: async ({ page, sim, openApp, hold }) => {
+        Object.assign(
+          sim.state.store<Record<string, unknown>>('appVersion', () => ({})),
+          { version: '2.1.0', url: 'https://iot.velmor-xf.cn/download/v.apk', VersionCode: '120', isCompulsory: false, desc: '修复已知问题' },
+        );
+        await hold('getNewAppVersion.do');
+        await openApp({ host: { platform: 'android', buildNumber: '100', deviceId: 'android-device-0404' }, prefs: { serviceAgreement: '' } });
+        await page.getByRole('button', { name: '同意' }).click();
+      },
+      finish: async ({ page, release }) => {
+        await release('getNewAppVersion.do');
+        await expect(page.getByTestId('update-dialog')).toBeVisible();
+      },
+    },
+    {
+      name: 'the stored name restored while its silent login is refused',
+      start: async ({ sim, openApp, hold }) => {
+        await hold('getNewAppVersion.do');
+        await openApp({
+          host: { platform: 'android', buildNumber: '100', deviceId: '' },
+          prefs: { userName: 'demo', sp_login_data: demoRecord(sim, 'wrong') },
+        });
+      },
+      finish: ({ release }) => release('getNewAppVersion.do'),
+    },
+    {
+      name: 'the start-up limit: the token check answers after the login page showed',
+      start: async ({ page, sim, openApp, hold, waitForHeld }) => {
+        await page.clock.install();
+        await hold('isTokenTimeOut.do');
+        await openApp({ host: { platform: 'android', deviceId: '' }, prefs: { userName: 'demo', sp_login_data: demoRecord(sim, 'demo123') } });
+        await waitForHeld('isTokenTimeOut.do');
+        await page.clock.runFor(10_500);
+      },
+      finish: async ({ page, release }) => {
+        await release('isTokenTimeOut.do');
+        // Any timer the start-up still had runs out.
+        await tick(page, 15_000);
+      },
+    },
+    {
+      name: 'a refused silent login of a sign-in made behind the login page',
+      start: async ({ page, sim, openApp }) => {
+        await openApp({ host: { platform: 'android', deviceId: '' } });
+        behindLogin = await grantToken(page, sim);
+        sim.state.expireTokens();
+      },
+      finish: async ({ page, sim }) => {
+        // A request of that sign-in meets the expiry; with no stored record its silent login is refused.
+        await page.evaluate(([u, t]) => void window.__velmorTest!.httpPost(u, { accessToken: t }), [
+          `${sim.url}velmorPro/foreground/monitorInfo/getTerminalAlarmCntEachDayByTime.do`,
+          behindLogin,
+        ] as const);
+        await expect(page.getByText('token失效，请重新登录')).toBeVisible();
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: the account and password typed right away stay, on the same page`, async ({ page, sim, openApp, hold, waitForHeld, release }) => {
+      await c.start({ page, sim, openApp, hold, waitForHeld });
+      await toLoginPage(page);
+      const account = page.getByLabel('账号');
+      const password = page.getByLabel('密码', { exact: true });
+      await account.fill('zhangwei');
+      await password.fill('Zw@123456');
+      const typedInto = await password.elementHandle();
+      await c.finish({ page, sim, release });
+      await settle(page);
+      await expect(account).toHaveValue('zhangwei');
+      await expect(password).toHaveValue('Zw@123456');
+      expect(await typedInto!.evaluate((el) => el.isConnected)).toBe(true);
+      expect(await routeNames(page)).toEqual(['/router/loginByName']);
+    });
+  }
 });

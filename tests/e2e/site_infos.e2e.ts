@@ -3,7 +3,21 @@ import { DEMO_STATION } from '../../simulator/routes/equipment';
 import { DEMO_STATION_NAME, MANAGER_ADDED_AT, sitesStore } from '../../simulator/routes/fire_station_sites';
 import { SITE_MAP_CHANNEL } from '../../src/utils/native_host/native_host';
 import type { TestHostConfig } from '../../src/utils/native_host/test_host';
-import { callsOf, expect, fault, hostCall, NO_UPDATE, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
+import {
+  callsOf,
+  expect,
+  expectFailureViewReadable,
+  fault,
+  hostCall,
+  NO_UPDATE,
+  pullDown,
+  recordToasts,
+  requests,
+  scrollToEnd,
+  settle,
+  type Sim,
+  test,
+} from './fixtures';
 
 const LIST = 'foreground/getStation.do';
 const frame = (page: Page): Locator => page.getByTestId('tarnec-main');
@@ -188,6 +202,23 @@ test.describe('station pages', () => {
     await expect(mine.getByTestId('station-title')).toHaveText(`${DEMO_STATION_NAME} (中队/大队)`);
   });
 
+  test('tab "站点" after a failed staff record shows the failure view, not "暂无站点信息"; its retry asks the record and shows the station', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    await fault(sim, 'foreground/getCurrentStaff.do', { status: 500 });
+    await enter(page, signIn);
+    await tab(page, '站点').click();
+    const mine = page.getByTestId('my-site-info');
+    await expect(mine.getByText(/获取数据失败/)).toBeVisible();
+    await expect(mine.getByText('暂无站点信息')).toHaveCount(0);
+    expect(requests(sim, 'foreground/getStationById.do')).toEqual([]);
+    await sim.app.inject({ method: 'DELETE', url: '/__sim/faults' });
+    await mine.getByText(/获取数据失败/).click();
+    await expect(mine.getByTestId('station-title')).toHaveText(`${DEMO_STATION_NAME} (中队/大队)`);
+  });
+
   test('a station tapped on the native map opens its page; leaving it by the arrow or the back key reopens the map (ios); a listed one does not', async ({
     page,
     signIn,
@@ -216,7 +247,7 @@ test.describe('station pages', () => {
     expect(await restores()).toEqual([true, true]);
   });
 
-  test('failures: the own tab shows the failure view without a toast, the station page toasts too, and a retry shows the station; a station without staff and a failed staff list say "暂无数据"', async ({
+  test('failures: the own tab shows the failure view without a toast, the station page toasts too, and a retry shows the station; a station without staff says "暂无数据", a failed staff list the failure view, whose retry lists it', async ({
     page,
     signIn,
     sim,
@@ -250,7 +281,30 @@ test.describe('station pages', () => {
     await expect(people).toHaveCount(0);
     await fault(sim, 'getStaff.do', { kind: 'nonjson', times: '1' });
     await info.getByRole('button', { name: '人员信息' }).click();
-    await expect(people.getByText('暂无数据')).toBeVisible();
+    await expect(people.getByText(/获取数据失败/)).toBeVisible();
+    await expect(people.getByText('暂无数据')).toHaveCount(0);
     await expect.poll(toasts).toEqual(['获取站点信息失败', '获取人员信息失败']);
+    await people.getByText(/获取数据失败/).click();
+    await expect(people.getByText('暂无数据')).toBeVisible();
   });
+});
+
+test('the failure view reads on the white of 站点, 站点信息, 搜索 and 站点列表', async ({ page, signIn, sim }) => {
+  await enter(page, signIn);
+  await sim.app.inject({ method: 'POST', url: '/__sim/fire-station-sites', payload: { code: '500' } });
+  await tab(page, '站点').click();
+  await expectFailureViewReadable(page.getByTestId('my-site-info'));
+
+  const info = page.getByTestId('site-info');
+  await hostCall(page, 'emitEvent', SITE_MAP_CHANNEL, DEMO_STATION);
+  await expectFailureViewReadable(info);
+  await info.getByRole('button', { name: '返回' }).click();
+  await expect(info).toHaveCount(0);
+
+  await tab(page, '搜索').click();
+  await expectFailureViewReadable(page.getByTestId('site-search'));
+
+  await tab(page, '监测').click();
+  await page.getByTestId('site-monitor').getByText('下属站点').click();
+  await expectFailureViewReadable(page.getByTestId('site-list'));
 });

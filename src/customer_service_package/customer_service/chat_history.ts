@@ -26,7 +26,7 @@ export type HistoryFailure = 'first' | 'older';
  */
 export class ChatHistory {
   readonly _pageSize = 50;
-  /** Set from the start: the first page is on its way before it is asked. */
+  /** Set from the start: the first page is on its way before it is asked. A page of the history, not one load. */
   _isLoading = true;
   _hasMore = true;
   _failed: HistoryFailure | null = null;

@@ -8,8 +8,11 @@ const kefu = (id: number, sec: number, content = `k${id}`) => new Message(id, T 
 /** The user's own, as the service gives it back (echo or history row). */
 const mine = (id: number, sec: number, uuid: string, content = uuid) =>
   new Message(id, T + sec * 1000, 0, MessageType.text, content, 0, null, MsgStatus.sent, uuid);
-/** The user's own, still on its way: no id, the device's time in ms. */
-const sending = (ms: number, uuid: string) => new Message(0, T + ms, 0, MessageType.text, uuid, 0, null, MsgStatus.sending, uuid);
+/** The user's own, still on its way (or failed): no id, the phone's time in ms from the service's T. */
+const sending = (ms: number, uuid: string, status: number = MsgStatus.sending) => new Message(0, T + ms, 0, MessageType.text, uuid, 0, null, status, uuid);
+const MIN = 60_000;
+/** The newest page of a conversation: the service's messages of the last seconds. */
+const page = (): Message[] => [kefu(12, 6), kefu(11, 5), kefu(10, 4)];
 
 /** What a row shows of the message: its id, its uuid when it has one, its status. */
 const shown = (list: readonly Message[]) => list.map((m) => `${m.id}${m.uuid ? `/${m.uuid}` : ''}:${m.status}`);
@@ -45,6 +48,25 @@ describe('the one message list', () => {
     ['an own message then its id in a history page', [[sending(9000, 'a')], [kefu(12, 10), mine(11, 8, 'a')]], ['12:0', '11/a:0']],
     ['an own message on its way stays above a numbered one of its time', [[kefu(10, 4)], [sending(4000, 'a')]], ['0/a:1', '10:0']],
     ['two own messages on their way keep the order they were sent', [[sending(4000, 'a')], [sending(4000, 'b')]], ['0/a:1', '0/b:1']],
+    ['a phone clock 10 min behind: the own message stays at the newest end', [page(), [sending(6000 - 10 * MIN, 'a')]], ['0/a:1', '12:0', '11:0', '10:0']],
+    ['a phone 8 h behind the service’s wall clock (another zone): the same', [page(), [sending(6000 - 480 * MIN, 'a')]], ['0/a:1', '12:0', '11:0', '10:0']],
+    ['a phone clock 10 min ahead: the same', [page(), [sending(6000 + 10 * MIN, 'a')]], ['0/a:1', '12:0', '11:0', '10:0']],
+    ['clock behind, failed: its resend mark stays at the newest end', [page(), [sending(-10 * MIN, 'a', MsgStatus.failed)]], ['0/a:2', '12:0', '11:0', '10:0']],
+    [
+      'clock behind, a reply from the service while it is on its way: it stays at the newest end',
+      [page(), [sending(6500 - 10 * MIN, 'a')], [kefu(13, 8)]],
+      ['0/a:1', '13:0', '12:0', '11:0', '10:0'],
+    ],
+    [
+      'clock ahead, numbered: it takes its place by the service’s time',
+      [page(), [sending(6500 + 10 * MIN, 'a')], [mine(13, 7, 'a')], [kefu(14, 8)]],
+      ['14:0', '13/a:0', '12:0', '11:0', '10:0'],
+    ],
+    [
+      'clock behind, two on their way: the newest end in the order sent',
+      [page(), [sending(-10 * MIN, 'a')], [sending(-10 * MIN + 500, 'b')]],
+      ['0/b:1', '0/a:1', '12:0', '11:0', '10:0'],
+    ],
   ])('%s', (_n, batches, expected) => {
     let list: Message[] = [];
     for (const b of batches) {

@@ -6,15 +6,16 @@ function sameMessage(a: Message, b: Message): boolean {
   return a.id !== 0 && a.id === b.id;
 }
 
-/** A message without an id yet is the user's own, still on its way: newer than every numbered one of its time. */
-const rank = (m: Message): number => (m.id === 0 ? Number.POSITIVE_INFINITY : m.id);
-
-/** Newest first: later time first, then the larger id. */
+/**
+ * Newest first. A message without an id yet is the user's own, on its way or failed: it stays at
+ * the newest end until the service numbers it, since its time is the phone's clock, which need not
+ * agree with the service's (another zone, a clock behind). Among themselves such messages go by
+ * the phone's time, the numbered ones by the service's time, then the larger id.
+ */
 function newestFirst(a: Message, b: Message): number {
+  if ((a.id === 0) !== (b.id === 0)) return a.id === 0 ? -1 : 1;
   if (a.time !== b.time) return b.time - a.time;
-  const ra = rank(a);
-  const rb = rank(b);
-  return ra === rb ? 0 : ra > rb ? -1 : 1;
+  return b.id - a.id;
 }
 
 /**

@@ -293,7 +293,7 @@ function HistoryFailed({ s }: { s: _OnlineCustomerServicePageState }): ReactElem
   const retry = () => s._history.retry();
   return failed === 'first' ? (
     <div className="chat-history-failed" data-testid="chat-history-failed">
-      {failedDataWidget(retry, HISTORY_FAILED_TINT)}
+      {failedDataWidget(retry)}
     </div>
   ) : (
     <button type="button" ref={retryRef} className="chat-history-retry" data-testid="chat-history-retry" onClick={retry}>
@@ -301,9 +301,6 @@ function HistoryFailed({ s }: { s: _OnlineCustomerServicePageState }): ReactElem
     </button>
   );
 }
-/** The failure view's grey on the chat's light background. */
-const HISTORY_FAILED_TINT = 0xff999999;
-
 /** The customer-service chat: live socket, history paging, pictures and keyword answers. */
 export function OnlineCustomerServicePage(props: OnlineCustomerServicePageProps): ReactElement {
   const s = useScreenState(() => new _OnlineCustomerServicePageState(), props);

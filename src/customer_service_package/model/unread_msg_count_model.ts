@@ -1,3 +1,4 @@
+import { Session } from '../../data/session';
 import { AppModel, useAppModel } from '../../framework/app_models';
 import { ChangeNotifier } from '../../framework/state';
 
@@ -12,5 +13,8 @@ export class UnreadMsgCountModel extends ChangeNotifier {
 }
 
 export const unreadMsgCountModel = new AppModel(new UnreadMsgCountModel());
+
+// The badge is the user's: whatever ended the sign-in, the next account starts from none.
+Session.onEveryEnd(() => unreadMsgCountModel.current.setCount(0));
 
 export const useUnreadMsgCount = (): UnreadMsgCountModel => useAppModel(unreadMsgCountModel);

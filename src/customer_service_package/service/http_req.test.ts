@@ -34,6 +34,7 @@ const bearer = (i: number) => sent[i].headers.authorization ?? sent[i].headers.A
 
 describe('HttpReq', () => {
   it('keeps the last non-empty token for later calls of any caller, and drops it at sign-out', async () => {
+    Session.begin();
     await HttpReq.post(`${HttpReq.IP}a`, {}, null);
     await HttpReq.post(`${HttpReq.IP}a`, {}, null, { token: 'tok1' });
     await HttpReq.post(`${HttpReq.IP}a`, {}, null, { token: '' });

@@ -123,4 +123,4 @@ export class HttpReq {
   }
 }
 
-Util.onLogout(() => HttpReq.clearToken());
+Util.onSessionEnd(() => HttpReq.clearToken());

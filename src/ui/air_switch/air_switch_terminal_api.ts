@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
 import { record, v } from '../../service/decode';
 import type { JsonMap } from '../../data/data_manager';
-import { LIST_ENVELOPE, recordRows, splitReview, throwing, type RecordPage, type ReviewMembers } from '../../service/record_page';
+import { LIST_ENVELOPE, noteMisfits, recordRows, splitReview, throwing, type RecordPage, type ReviewMembers } from '../../service/record_page';
 import {
   fetchSwitchTerminals,
   switchTerminalPage,
@@ -15,7 +15,7 @@ import { Util } from '../../utils/util';
 import { ReviewBean } from '../review/review_bean';
 import { LAST_STATUS } from './air_switch_api';
 
-/** The report time as a row shows it: null is the text "null", an object its whole-number `time` in local time; anything else is undecodable. */
+/** The report time as a row shows it: null is the text "null", an object its whole-number `time` in local time; anything else does not match. */
 const createDate = v.nullish(
   v.union([
     v.string(),
@@ -31,12 +31,15 @@ const createDate = v.nullish(
 /** `reviewBean` is shared with the status page, whose review header updates it in place. */
 export type AirSwitchTerminalBean = Omit<SwitchTerminalRow, 'misfits' | keyof ReviewMembers | 'createDate'> & { createDate: string; reviewBean: ReviewBean };
 
-/** The lists show only rows whose texts are all texts, numbers or flags: throws on a member of another type. */
+const WHAT = 'switch terminals';
+
+/** A member of the wrong type (a text, the report time) reads as missing: the row keeps its place. */
 function listRow(row: SwitchTerminalRow): AirSwitchTerminalBean {
   const { review, rest } = splitReview(row);
   const { misfits, createDate: date, ...texts } = rest;
-  if (misfits.length > 0) throw new TypeError(`not a text: ${misfits.join(', ')}`);
-  return { ...texts, createDate: v.parse(createDate, date), reviewBean: ReviewBean.fromJson(review) };
+  const shown = v.safeParse(createDate, date);
+  noteMisfits(WHAT, shown.success ? misfits : [...misfits, 'createDate']);
+  return { ...texts, createDate: shown.success ? shown.output : 'null', reviewBean: ReviewBean.fromJson(review) };
 }
 
 export const AirSwitchTerminalBean = {
@@ -47,15 +50,15 @@ export const AirSwitchTerminalBean = {
 
 export type TerminalPage = RecordPage<AirSwitchTerminalBean>;
 
-/** A `code` of 400 or more fails; a missing `data` is no rows; a row that is no record makes the reply undecodable. */
-const LIST: SwitchReading = { envelope: LIST_ENVELOPE, rules: { data: 'optional', count: 'integer' } };
+/** A `code` of 400 or more fails; a missing `data` is no rows; a row that is no record is left out. */
+const LIST: SwitchReading = { envelope: LIST_ENVELOPE, rules: { data: 'optional', count: 'integer', badRow: 'skip' } };
 const listPage = switchTerminalPage(LIST.rules);
 export const terminalPageOf: Decoder<TerminalPage> = throwing((json) => {
   const p = listPage(json);
   return p && { count: p.count, rows: p.rows.map(listRow) };
 });
 
-export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = throwing(recordRows(AirSwitchTerminalBean.from, { data: 'optional' }));
+export const alarmRowsOf: Decoder<AirSwitchTerminalBean[]> = throwing(recordRows(AirSwitchTerminalBean.from, { data: 'optional', badRow: 'skip' }));
 
 /** The trimmed search text: a terminal number when it is one, else a keyword. */
 export function splitSearch(raw: string): { terminalNo: string; keyWord: string } {

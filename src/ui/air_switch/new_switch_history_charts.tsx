@@ -51,8 +51,6 @@ export interface NewSwitchHistoryChartsProps {
 export const HISTORY_FAILED = '获取历史数据失败，请重试';
 
 export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsProps> {
-  /** The first query goes out on opening: the first frame shows its progress already. */
-  isLoading = true;
   /** Ends not picked are read from the clock when used: a search after midnight asks up to its own moment. */
   readonly _days: FollowingDays;
   stores: HistoryStores = emptyStores();
@@ -64,6 +62,11 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
   pickMax = new Date();
   /** Only the newest query's reply is shown: an older range's readings never stand under new dates. */
   readonly history = new Loaded({ fetch: (q: HistoryQuery) => fetchSwitchHistory(q) });
+
+  /** The first query goes out on opening: the first frame shows its progress already. */
+  get isLoading(): boolean {
+    return this.history.loading || this.history.waiting;
+  }
 
   constructor(clock: () => Date = () => new Date()) {
     super();
@@ -103,17 +106,16 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
     }
     const { start: from, end: to } = rangeTexts(this.startTime, this.endTime);
     const d = this.widget.switchStatusData;
-    this.setState(() => (this.isLoading = true));
     void this.history.load({ from, to, terminalNo: d.terminalNo ?? '', switchId: d.switchId }).then((o) => {
       if (!this.mounted || o.stale) return;
       this.setState(() => {
-        this.isLoading = false;
         if (!o.ok) return;
         this.stores = fillStores(o.value.data);
         this.shown = { from, to };
       });
       if (!o.ok) ToastUtil.showShort(HISTORY_FAILED);
     });
+    this.setState();
   }
 
   _openPicker(which: 'start' | 'end' | null): void {

@@ -102,7 +102,7 @@ describe('the multi-series cards', () => {
     expect(d.series.map((s) => s.color)).toEqual([0xff2196f3, 0xfff44336, 0xffffeb3b, 0xff9c27b0]);
   });
 
-  it('the tooltip: the time before the first item, every value with a decimal; x labels "MM月DD日"', () => {
+  it('the tooltip: the time before the first item, every value with a decimal; x labels the hour within a day', () => {
     const d = multiSeries(store({ current: '220', leakageCurrent: '2.25', e01: '1', e02: '2', e03: '3' }), CURRENT_ROWS);
     expect(multiTooltip(d, 0, [0, 1, 2, 3, 4]).map((t) => t.text)).toEqual([
       '2024-03-05 08:00:00\n线路电流(A)：220.0',
@@ -111,6 +111,7 @@ describe('the multi-series cards', () => {
       'B相电流(A)：2.0',
       'C相电流(A)：3.0',
     ]);
-    expect(multiXLabel(d.dates, 0)).toBe('03月05日');
+    expect(multiXLabel(d.dates, 0)).toBe('08:00');
+    expect(multiXLabel([...d.dates, d.dates[0] + 3 * 86_400_000], 1)).toBe('03月08日');
   });
 });

@@ -6,6 +6,7 @@ import {
   FULL_DATE_PATTERN,
   multiLineColor,
   quarterSpacing,
+  timeAxisLabel,
   type ChartPoint,
   type LineLayout,
   type TooltipItem,
@@ -171,10 +172,7 @@ export function multiLayout(lastIndex: number, max: number): LineLayout {
   return { x: { min: 0, max: lastIndex }, y: { min: 0, max: top }, xSpacing, ySpacing, xGrid, yGrid, xLabels: xGrid, yLabels: yGrid };
 }
 
-export const multiXLabel = (dates: readonly number[], x: number): string => {
-  const ms = dates[Math.trunc(x)];
-  return ms === undefined ? '' : formatMillis(ms, 'MM月DD日');
-};
+export const multiXLabel = (dates: readonly number[], x: number): string => timeAxisLabel(dates, x, 'MM月DD日');
 
 /** The tooltip at one index: the time before the first item, then "title：value" with a decimal. */
 export function multiTooltip(data: MultiSeriesData, index: number, lineIndexes: readonly number[]): TooltipItem[] {

@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
-import { AirSwitchTerminalBean, fetchSwitchAlarm, fetchSwitchTerminal, terminalPageOf, type TerminalQuery } from './air_switch_terminal_api';
+import { NO_RECORD, ODD_MEMBERS } from '../../test_helpers/odd_members';
+import { AirSwitchTerminalBean, alarmRowsOf, fetchSwitchAlarm, fetchSwitchTerminal, terminalPageOf, type TerminalQuery } from './air_switch_terminal_api';
 import { buildingSumOf, buildingSumsOf, fetchSwitchSumByBuilding, setSwitchHandleByBuilding } from './special_control_switch_api';
 import { fetchSwitchHistory, SwitchHistoryBean } from './switch_history_api';
 
@@ -38,12 +39,20 @@ describe('switch terminal rows', () => {
     expect({ count: p.count, rows: p.rows.map((r) => r.terminalNo) }).toEqual(want);
   });
 
-  it.each([
-    ['a row that is no object', { data: ['A'] }],
-    ['a text field holding an object', { data: [{ terminalName: { a: 1 } }] }],
-    ['data that is no list', { data: {} }],
-  ])('%s makes the page undecodable', (_n, body) => {
-    expect(() => terminalPageOf(body)).toThrow();
+  it.each(ODD_MEMBERS)('%s as a member: every record kept, the member read as missing; a row that is no record left out', (_n, odd) => {
+    const rows = [{ terminalNo: 'A', tel1: '1' }, { terminalNo: 'B', tel1: odd, createDate: odd }, NO_RECORD, { terminalNo: 'C', tel1: '3' }];
+    const shown = (r: AirSwitchTerminalBean) => [r.terminalNo, r.tel1, r.createDate];
+    const want = [
+      ['A', '1', 'null'],
+      ['B', null, 'null'],
+      ['C', '3', 'null'],
+    ];
+    expect(terminalPageOf({ count: 4, data: rows })!.rows.map(shown)).toEqual(want);
+    expect(alarmRowsOf({ data: rows })!.map(shown)).toEqual(want);
+  });
+
+  it('data that is no list makes the page undecodable', () => {
+    expect(() => terminalPageOf({ data: {} })).toThrow();
   });
 });
 

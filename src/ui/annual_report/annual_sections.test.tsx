@@ -14,7 +14,7 @@ import { _ReportAlarmOfflineState } from './report_alarm_offline';
 import { ReportMaintainSituation, _ReportMaintainSituationState } from './report_maintain_situation';
 import { _ReportRadarPercentState } from './report_radar_percent';
 import { _ReportTerminalAlarmRankState } from './report_terminal_alarm_rank';
-import { _ReportRemarkState } from './report_remark';
+import { ReportRemark, _ReportRemarkState } from './report_remark';
 import { flush } from '../../test_helpers/settle';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -153,6 +153,48 @@ describe('advice', () => {
     DataManager.userRole = role;
     holdRequests();
     expect(new _ReportRemarkState().attach({ orgNo: 'N1', orgName: '甲', year: '2021' })._mayEdit).toBe(may);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['an HTTP failure', 500, 'down', '获取整改建议失败'],
+    ['a refusal', 200, { code: '500' }, '获取整改建议失败.'],
+  ])(
+    'a failed advice load (%s) shows the failure view, not the problems over nothing; the pencil opens no editor until its retry loaded',
+    async (_n, status, body, toastText) => {
+      DataManager.userRole = '10';
+      const held = holdRequests();
+      const push = vi.spyOn(navigator(), 'push');
+      render(<ReportRemark orgNo="N1" orgName="甲" year="2021" />);
+      const advice = held.find((r) => r.path.endsWith('getOrgSuggest.do'))!;
+      expect(screen.getByTestId('suggest-load').dataset.load).toBe('waiting');
+      expect(screen.queryByText('现还存在以下问题：')).toBeNull();
+      await act(async () => advice.reply(status, body));
+      await flush();
+      expect(toast.mock.calls).toEqual([[toastText]]);
+      expect(screen.getByTestId('suggest-load').dataset.load).toBe('failed');
+      expect(screen.queryByText('现还存在以下问题：')).toBeNull();
+      expect(screen.queryByRole('button', { name: '编辑整改建议' })).toBeNull();
+
+      fireEvent.click(screen.getByText(/获取数据失败/));
+      const again = held.filter((r) => r.path.endsWith('getOrgSuggest.do'))[1];
+      await act(async () => again.reply(200, { code: '200', data: { suggest: '1、旧一\n2、旧二' } }));
+      await flush();
+      expect(screen.getByTestId('suggest-text').textContent).toBe('1、旧一\n2、旧二');
+      fireEvent.click(screen.getByRole('button', { name: '编辑整改建议' }));
+      expect(push).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('the state opens no editor before the advice loaded', async () => {
+    DataManager.userRole = '10';
+    const held = holdRequests();
+    const push = vi.spyOn(navigator(), 'push');
+    const s = new _ReportRemarkState().attach({ orgNo: 'N1', orgName: '甲', year: '2021' });
+    await s._edit();
+    await held[0].reply(500, 'down');
+    await s._edit();
+    expect(push).not.toHaveBeenCalled();
+    s.detach();
   });
 
   it.each<[string, number, unknown, string]>([

@@ -2,10 +2,12 @@ import { EditSOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { callPhoneNumber } from '../../ui_helper/call_phone';
 import { evaluationQr } from '../../ui_helper/evaluation_qr';
+import { LoadView } from '../../ui_helper/load_view';
 import { EvaluationUtil } from '../../utils/evaluation_util';
 import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -24,10 +26,9 @@ export interface ReportRemarkProps {
 const RED = '#F44336';
 
 export class _ReportRemarkState extends State<ReportRemarkProps> {
-  private readonly suggestReq = new Latest();
   private readonly agreementReq = new Latest();
-  /** Shared with the editor, which writes the saved text into it. */
-  suggestRecord: SuggestRecord = {};
+  /** The advice; its record is shared with the editor, which writes the saved text into it. */
+  readonly suggest = new Loaded<SuggestRecord>({ fetch: () => fetchSuggest(this.widget.orgNo), changed: () => this.setState() });
   agreementText = '';
   mission!: AnnualMission;
 
@@ -40,16 +41,14 @@ export class _ReportRemarkState extends State<ReportRemarkProps> {
   }
 
   override dispose(): void {
-    this.suggestReq.cancel();
+    this.suggest.cancel();
     this.agreementReq.cancel();
   }
 
+  /** The advice, also the failure view's retry. */
   async _getOrgSuggest(): Promise<void> {
-    const current = this.suggestReq.begin();
-    const r = await fetchSuggest(this.widget.orgNo);
-    if (!this.mounted || !current()) return;
-    if (!r.ok) ToastUtil.showShort(sectionFailText(r, '获取整改建议失败', '获取整改建议失败.'));
-    else this.setState(() => (this.suggestRecord = r.data));
+    const o = await this.suggest.load();
+    if (!o.stale && !o.ok && this.mounted) ToastUtil.showShort(sectionFailText(o.failure, '获取整改建议失败', '获取整改建议失败.'));
   }
 
   async _getOrgAgreementTime(): Promise<void> {
@@ -64,8 +63,11 @@ export class _ReportRemarkState extends State<ReportRemarkProps> {
     return ADVICE_EDITORS.has(DataManager.userRole ?? '');
   }
 
+  /** Opens the editor over the advice loaded; before that it opens nothing (a save would replace lines it never showed). */
   async _edit(): Promise<void> {
-    await navigator().push(<EditFaultInfoPage record={this.suggestRecord} orgNo={this.widget.orgNo} year={this.widget.year} />);
+    const record = this.suggest.value;
+    if (record === undefined) return;
+    await navigator().push(<EditFaultInfoPage record={record} orgNo={this.widget.orgNo} year={this.widget.year} />);
     // The editor wrote into the shared record; show it without asking again.
     if (this.mounted) this.setState();
   }
@@ -102,17 +104,24 @@ export function ReportRemark(props: ReportRemarkProps): ReactElement {
   return (
     <section className="annual-section annual-remark" data-testid="remark-section">
       {ReportHelper.label('Corrective Recommendations', '整改建议')}
-      <div className="annual-problems" style={{ color: RED, fontSize: sp(28) }}>
-        现还存在以下问题：
-        {s._mayEdit && (
-          <button type="button" className="annual-pencil" aria-label="编辑整改建议" onClick={() => void s._edit()}>
-            <EditSOutline color={RED} fontSize={sp(32)} />
-          </button>
+      {/* The problems and the pencil only over advice that loaded: a failed load is the failure view with its retry. */}
+      <LoadView load={s.suggest} testId="suggest-load" spinnerColor="#9e9e9e" onRetry={() => void s._getOrgSuggest()}>
+        {(record) => (
+          <>
+            <div className="annual-problems" style={{ color: RED, fontSize: sp(28) }}>
+              现还存在以下问题：
+              {s._mayEdit && (
+                <button type="button" className="annual-pencil" aria-label="编辑整改建议" onClick={() => void s._edit()}>
+                  <EditSOutline color={RED} fontSize={sp(32)} />
+                </button>
+              )}
+            </div>
+            <div className="annual-suggest" data-testid="suggest-text" style={{ fontSize: sp(28) }}>
+              {record.suggest ?? ''}
+            </div>
+          </>
         )}
-      </div>
-      <div className="annual-suggest" data-testid="suggest-text" style={{ fontSize: sp(28) }}>
-        {s.suggestRecord.suggest ?? ''}
-      </div>
+      </LoadView>
       {s._bottomOrgExpireMsg()}
       {s._evaluationQr()}
       <img className="annual-remark-bg" src="assetss/bg/sz3_10.png" alt="" />

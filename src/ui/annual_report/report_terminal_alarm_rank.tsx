@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
+import { roundAxis } from '../../ui_helper/charts/bar_options';
 import { BarChartView } from '../../ui_helper/charts/bar_chart_view';
 import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -29,13 +30,12 @@ export const rankHeight = (bars: number): number => bars * RANK_ROW + RANK_GRID.
 
 /** The one series of a ranking: names down the side, bars to the right, each coloured by its position. */
 export function rankBarsOption(bars: readonly TerminalAlarm[], chartWidth: number): EChartsCoreOption {
-  const max = Math.max(1, ...bars.map((b) => b.value));
+  const { max, interval } = roundAxis(Math.max(...bars.map((b) => b.value)), 5, true);
   const plot = Math.max(1, chartWidth - RANK_GRID.left - RANK_GRID.right);
   return {
     animation: false,
     grid: RANK_GRID,
-    // The top is the largest count, which seldom falls on a step: its label would crowd the last one.
-    xAxis: { type: 'value', max, axisLabel: { showMaxLabel: false }, splitLine: { lineStyle: { color: 'rgba(0,0,0,0.08)' } } },
+    xAxis: { type: 'value', min: 0, max, interval, splitLine: { lineStyle: { color: 'rgba(0,0,0,0.08)' } } },
     yAxis: {
       type: 'category',
       inverse: true,

@@ -1,12 +1,12 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded, mapped } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
 import { multiLineColor } from '../../ui_helper/charts/chart_math';
 import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { TerminalAlarmCountHelper } from '../../ui_helper/recent_alarm_count';
 import { sh, sp, sw } from '../../utils/screen_util';
@@ -36,21 +36,40 @@ export interface EleWaterHistoryChartsProps {
 const DAY_MS = 86400000;
 const FMT = 'YYYY-MM-DD HH:mm:ss';
 
+const NO_TABLES: HistoryTables = { ele: new Map(), temperature: new Map(), water: new Map(), signal: [] };
+
+type Period = { pfrom: string; pto: string };
+
 export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProps> {
-  _isLoading = false;
   readonly period = new PeriodPick((now) => msBack(now, DAY_MS));
-  tables: HistoryTables = { ele: new Map(), temperature: new Map(), water: new Map(), signal: [] };
+  /**
+   * The readings of the period last asked: only the newest query's reply counts, so the charts
+   * always show the period in the fields; a failed first query is the failure view, not "no readings".
+   */
+  readonly history = new Loaded<HistoryTables, Period>({
+    fetch: (q) => mapped(fetchSensorHistory(this.widget.terminalNo, q.pfrom, q.pto), groupReadings),
+    changed: () => this.setState(),
+  });
+
+  get _isLoading(): boolean {
+    return this.history.loading;
+  }
+
+  get tables(): HistoryTables {
+    return this.history.value ?? NO_TABLES;
+  }
+
   /** The period whose readings the charts show. */
-  shown: { pfrom: string; pto: string } | null = null;
-  /** Only the reply to the newest query counts, so the charts always show the period in the fields. */
-  private readonly _latest = new Latest();
+  get shown(): Period | null {
+    return this.history.has ? (this.history.query ?? null) : null;
+  }
 
   override initState(): void {
     void this._getSensorInfoChartByTime();
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.history.cancel();
   }
 
   async _getSensorInfoChartByTime(): Promise<void> {
@@ -60,18 +79,14 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
       ToastUtil.showShort('结束时间必须大于开始时间!');
       return;
     }
-    const current = this._latest.begin();
-    this.setState(() => (this._isLoading = true));
-    const period = { pfrom: dayjs(from).format(FMT), pto: dayjs(to).format(FMT) };
-    const r = await fetchSensorHistory(this.widget.terminalNo, period.pfrom, period.pto);
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this._isLoading = false;
-      if (!r.ok) return;
-      this.tables = groupReadings(r.data);
-      this.shown = period;
-    });
-    if (!r.ok) ToastUtil.showShort(r.kind === 'refused' ? '获取历史数据失败，请重试.' : '获取历史数据失败，请重试');
+    const o = await this.history.load({ pfrom: dayjs(from).format(FMT), pto: dayjs(to).format(FMT) });
+    if (o.stale || !this.mounted || o.ok) return;
+    ToastUtil.showShort(o.failure.kind === 'refused' ? '获取历史数据失败，请重试.' : '获取历史数据失败，请重试');
+  }
+
+  /** The failure view's tap: the period in the fields, as "查询". */
+  retry(): void {
+    void this._getSensorInfoChartByTime();
   }
 
   _putOrUpdateMap(table: PointTable, label: string, key: string, value: unknown): void {
@@ -138,7 +153,6 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
 /** History charts of one electrical-fire or fire-water terminal. */
 export function EleWaterHistoryCharts(props: EleWaterHistoryChartsProps): ReactElement {
   const s = useScreenState(() => new _EleWaterHistoryChartsState(), props);
-  const t = s.tables;
   return (
     <div className="ewh-page" data-testid="ele-water-history">
       {myAppbar(props.title)}
@@ -152,19 +166,17 @@ export function EleWaterHistoryCharts(props: EleWaterHistoryChartsProps): ReactE
             className="ewh-period"
             queryClassName="period-query-round"
           />
-          {s._isLoading ? (
-            <div className="ewh-loading">
-              <SpinLoading color="primary" aria-label="加载中" />
-            </div>
-          ) : (
-            <div className="ewh-list" data-testid="history-cards" data-from={s.shown?.pfrom ?? ''} data-to={s.shown?.pto ?? ''}>
-              {s._chartWidget('信号强度', s._signalValueLineChart(), 'card-signal')}
-              {t.temperature.size > 0 ? s._chartWidget('温度', s._temperatureLineChart(), 'card-temperature') : null}
-              {t.ele.size > 0 ? s._chartWidget('电流', s._eleLineChart(), 'card-ele') : null}
-              {t.water.size > 0 ? s._chartWidget('水位水压', s._waterLineChart(), 'card-water') : null}
-              <TerminalAlarmCountHelper terminalNo={props.terminalNo} />
-            </div>
-          )}
+          <LoadView load={s.history} className="ewh-list" spinnerColor="primary" dimWhileLoading onRetry={() => s.retry()} testId="history-load">
+            {(t) => (
+              <div data-testid="history-cards" data-from={s.shown?.pfrom ?? ''} data-to={s.shown?.pto ?? ''}>
+                {s._chartWidget('信号强度', s._signalValueLineChart(), 'card-signal')}
+                {t.temperature.size > 0 ? s._chartWidget('温度', s._temperatureLineChart(), 'card-temperature') : null}
+                {t.ele.size > 0 ? s._chartWidget('电流', s._eleLineChart(), 'card-ele') : null}
+                {t.water.size > 0 ? s._chartWidget('水位水压', s._waterLineChart(), 'card-water') : null}
+                <TerminalAlarmCountHelper terminalNo={props.terminalNo} />
+              </div>
+            )}
+          </LoadView>
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NO_RECORD, ODD_MEMBERS } from '../../test_helpers/odd_members';
 import { dataRows, lastSensorData, sensorReadings, singleRecord, terminalPage } from './electrical_fire_water_api';
 
 const T = new Date(2026, 5, 1, 8, 30, 5).getTime();
@@ -53,17 +54,6 @@ describe('decoders of the electrical-fire and fire-water replies', () => {
       [2, [['A1', '2', 'multi', 'null', '1', 7]]],
     ],
     ['list page without count reads -1', () => terminalPage({ data: [] })?.count, -1],
-    [
-      'list page with a non-text name is undecodable',
-      () => {
-        try {
-          return terminalPage({ data: [{ terminalName: { a: 1 } }] });
-        } catch {
-          return 'thrown';
-        }
-      },
-      'thrown',
-    ],
     ['terminal information: exactly one record', () => singleRecord({ code: 200, data: [{ floor: '3F' }] }), { floor: '3F' }],
     ['terminal information: a floor of the wrong type reads as missing', () => singleRecord({ code: 200, data: [{ floor: { f: 3 } }] }), { floor: null }],
     [
@@ -80,5 +70,14 @@ describe('decoders of the electrical-fire and fire-water replies', () => {
     ['terminal information: two records are none', () => singleRecord({ code: 200, data: [{ floor: '3F' }, { floor: '4F' }] }), undefined],
   ])('%s', (_name, run, expected) => {
     expect(run()).toEqual(expected);
+  });
+
+  it.each(ODD_MEMBERS)('list page: %s as a member reads as missing, every record kept; a row that is no record left out', (_n, odd) => {
+    const p = terminalPage({ data: [{ terminalNo: 'A1' }, { terminalNo: 'A2', terminalName: odd, createDate: odd }, NO_RECORD, { terminalNo: 'A3' }] });
+    expect(p?.rows.map((r) => [r.terminalNo, r.terminalName, r.createDate])).toEqual([
+      ['A1', null, 'null'],
+      ['A2', null, 'null'],
+      ['A3', null, 'null'],
+    ]);
   });
 });

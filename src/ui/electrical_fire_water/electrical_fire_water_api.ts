@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { cellOf, isMap, jsonTextOf, lenient, opt, record, rowsOf, textValue, v } from '../../service/decode';
-import { decodeWith, recordRows, recordsOnly, splitReview, type RecordPage, type ReviewMembers } from '../../service/record_page';
+import { decodeWith, noteMisfits, recordRows, recordsOnly, splitReview, type RecordPage, type ReviewMembers } from '../../service/record_page';
 import {
   fetchTerminalsByInfo,
   terminalByInfoPage,
@@ -128,11 +128,11 @@ export function fetchSensorHistory(terminalNo: string, pfrom: string, pto: strin
 
 /** `review` is shared with the detail page it opens, which updates it in place. */
 export type ElectricalFireWaterBean = Omit<TerminalByInfoRow, 'misfits' | keyof ReviewMembers | 'createDate'> & { createDate: string; review: ReviewBean };
-/** The list shows only rows whose texts are all text or numbers: throws on a member of the wrong type. */
+/** A text of the wrong type reads as missing: the row keeps its place. */
 function listRow(row: TerminalByInfoRow): ElectricalFireWaterBean {
   const { review, rest } = splitReview(row);
   const { misfits, createDate, ...texts } = rest;
-  if (misfits.length > 0) throw new TypeError(`not a text: ${misfits.join(', ')}`);
+  noteMisfits('electrical fire and water terminals', misfits);
   return { ...texts, createDate: timeText(createDate), review: ReviewBean.fromJson(review) };
 }
 export const ElectricalFireWaterBean = { from: (map: JsonMap): ElectricalFireWaterBean => listRow(terminalByInfoRow(map)) };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SensorReading } from './electrical_fire_water_api';
-import { groupReadings, multiChartData, TEMPERATURE_LINES } from './history_points';
+import { ELE_LINES, groupReadings, multiChartData, TEMPERATURE_LINES, WATER_LINES } from './history_points';
+import { CELL_ORDER } from './sensor_cells';
 
 const T0 = new Date(2026, 5, 1, 8, 0, 0).getTime();
 const r = (sensorNo: string, s: number, dataValue: unknown = 1): SensorReading => ({ sensorNo, dataValue, createDate: T0 + Math.round(s * 1000) });
@@ -68,4 +69,14 @@ describe('multi-line chart data', () => {
     expect(d.xDateList).toEqual([T0, T0 + 10000]);
     expect(d.titleList).toEqual(['A相温度(°C)', 'B相温度(°C)', 'C相温度(°C)', '环境温度(°C)']);
   });
+});
+
+describe('the history legends', () => {
+  // The residual current comes in mA: a legend of "(A)" read 60–180 A beside the detail's 60–180 mA.
+  it.each([...ELE_LINES, ...TEMPERATURE_LINES, ...WATER_LINES].map((l) => [l.legend, l.key] as const))(
+    '%s: the unit the detail page gives %s',
+    (legend, key) => {
+      expect(legend).toBe(CELL_ORDER.find(([k]) => k === key)?.[1]);
+    },
+  );
 });

@@ -81,7 +81,7 @@ export const ELE_LINES: readonly ChartLine[] = [
   { line: 'A相电流', key: 'e01', legend: 'A相电流(A)' },
   { line: 'B相电流', key: 'e02', legend: 'B相电流(A)' },
   { line: 'C相电流', key: 'e03', legend: 'C相电流(A)' },
-  { line: '剩余电流', key: 'e11', legend: '剩余电流(A)' },
+  { line: '剩余电流', key: 'e11', legend: '剩余电流(mA)' },
 ];
 export const WATER_LINES: readonly ChartLine[] = [
   { line: '水位', key: 'w01', legend: '水位' },

@@ -34,7 +34,7 @@ export const CELL_ORDER: readonly (readonly [SensorKey | null, string, string])[
   ['t03', 'C相温度(°C)', 'T03'],
   ['t11', '环境温度(°C)', 'T11'],
   ['w01', '水位', 'W01'],
-  ['w02', '水压(MPA)', 'W02'],
+  ['w02', '水压(MPa)', 'W02'],
 ];
 
 export interface SensorCell {

@@ -94,6 +94,19 @@ describe('history charts queries', () => {
     expect([toasts, s._isLoading, s.tables.temperature.size]).toEqual([[toast], false, 1]);
   });
 
+  it('while the first query is out nothing reads as no readings; a failed one is the failure view, its retry draws the readings', async () => {
+    const first = deferred<Reply<SensorReading[]>>();
+    vi.spyOn(api, 'fetchSensorHistory').mockReturnValueOnce(first.promise).mockResolvedValueOnce(readings('T01'));
+    const s = new _EleWaterHistoryChartsState().attach({ terminalNo: 'EF1', title: 't' });
+    expect([s.history.waiting, s.shown]).toEqual([true, null]);
+    first.resolve(STATUS);
+    await flush();
+    expect([s.history.failure?.kind, s.shown, toasts]).toEqual(['status', null, ['获取历史数据失败，请重试']]);
+    s.retry();
+    await flush();
+    expect([s.history.failure, s.tables.temperature.size, s.shown?.pfrom]).toEqual([null, 1, expect.any(String)]);
+  });
+
   it('a start not before the end toasts and asks nothing; a slow older reply never replaces a newer one', async () => {
     const first = deferred<Reply<SensorReading[]>>();
     const fetch = vi.spyOn(api, 'fetchSensorHistory').mockReturnValueOnce(first.promise).mockResolvedValueOnce(readings('W01'));

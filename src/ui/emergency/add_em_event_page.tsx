@@ -79,8 +79,10 @@ export class _AddEmEventPageState extends State<AddEmEventPageProps> {
       return;
     }
     // Leaving meanwhile does not stop it (see `_willPop`): the event still goes out, once.
-    await this.submission.run(async () => {
+    await this.submission.run(async (attempt) => {
       const url = await this._uploadImg();
+      // Its sign-in ended meanwhile: nothing more of it goes out, and nothing is said.
+      if (!attempt.inSession) return false;
       if (url === undefined) {
         ToastUtil.showShort('上传图片失败，请重试');
         return false;

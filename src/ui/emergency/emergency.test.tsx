@@ -104,7 +104,7 @@ const OK = (data: unknown) => ({ code: 200, data });
 const paths = (held: HeldRequest[]) => held.map((h) => h.path.split('/').pop());
 
 describe('emergency screen', () => {
-  it('the user record, then plans and members together; failures empty their list with a toast', async () => {
+  it('the user record, then plans and members together; a failed list is its failure row with a toast, not an empty list', async () => {
     const held = holdRequests();
     const s = keep(new _EmergencyPageState().attach({}));
     expect(s.isUserInfoLoading).toBe(true);
@@ -114,6 +114,10 @@ describe('emergency screen', () => {
     await held[1].reply(200, OK([{ eId: 1 }]));
     await held[2].reply(200, { code: 500 });
     expect([s.plans, s.members, toasts]).toEqual([[{ eId: 1 }], [], ['请求数据失败']]);
+    expect(s.rows.filter((r) => r.kind === 'failed' || r.kind === 'plan').map((r) => r.kind)).toEqual(['plan', 'failed']);
+    s._getOnePieceGroupMember();
+    await held[3].reply(200, OK([]));
+    expect(s.rows.some((r) => r.kind === 'failed')).toBe(false);
   });
 
   it('no organisation number: no plan request, an empty plan list', async () => {

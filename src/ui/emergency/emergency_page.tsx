@@ -4,12 +4,14 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshTab } from '../../events/events';
+import { Loaded, type LoadedOutcome } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb, GlobalConfig } from '../../global_config';
 import { addressWith, text, TOKEN } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import { failedDataWidget } from '../../ui_helper/no_data';
 import { QVDialog } from '../../ui_helper/qv_dialog';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { CommonAppUtil } from '../../utils/common_app_util';
@@ -30,15 +32,36 @@ const PHONE_BLUE = 0xff03a9f4;
 export const customerMapUsers = (): string[] => GlobalConfig.customerMapUsers;
 
 export class _EmergencyPageState extends State<object> {
-  plans: Plan[] = [];
-  members: Member[] = [];
+  /** The user's organisation number: the screen waits for its first answer, whatever it is. */
+  readonly userInfo = new Loaded({ fetch: () => fetchFrameOrgNo(), changed: () => this.setState() });
+  /** The plans of the organisation and the group members: a failure keeps what is shown, with nothing shown it is the failure row. */
+  readonly planLoad = new Loaded<Plan[], string>({ fetch: (orgNo) => fetchPlans(orgNo), changed: () => this.setState() });
+  readonly memberLoad = new Loaded({ fetch: () => fetchMembers(), changed: () => this.setState() });
   organizationNo: string | null = null;
-  isUserInfoLoading = true;
-  isPlansLoading = false;
-  isMembersLoading = false;
   private _sub: Subscription | null = null;
   /** Pull-to-refresh waiters: each ends when the next list reply has been handled. */
   private _waiters: (() => void)[] = [];
+
+  get isUserInfoLoading(): boolean {
+    return this.userInfo.waiting;
+  }
+
+  get isPlansLoading(): boolean {
+    return this.planLoad.loading;
+  }
+
+  get isMembersLoading(): boolean {
+    return this.memberLoad.loading;
+  }
+
+  /** Without an organisation number there are no plans to show. */
+  get plans(): Plan[] {
+    return this.organizationNo === null ? NO_PLANS : (this.planLoad.value ?? NO_PLANS);
+  }
+
+  get members(): Member[] {
+    return this.memberLoad.value ?? NO_MEMBERS;
+  }
 
   override initState(): void {
     void this._init();
@@ -51,6 +74,7 @@ export class _EmergencyPageState extends State<object> {
   override dispose(): void {
     this._sub?.cancel();
     this._sub = null;
+    for (const l of [this.userInfo, this.planLoad, this.memberLoad]) l.cancel();
     this._settleWaiters();
   }
 
@@ -62,13 +86,13 @@ export class _EmergencyPageState extends State<object> {
   }
 
   async _getUserInfo(): Promise<void> {
-    const r = await fetchFrameOrgNo();
-    if (this.mounted) this.setState(() => (this.isUserInfoLoading = false));
-    if (!r.ok) {
+    const o = await this.userInfo.load();
+    if (o.stale) return;
+    if (!o.ok) {
       Util.print('------->>  userinfo 获取失败.');
       return;
     }
-    if (r.data !== null) this.organizationNo = r.data;
+    if (o.value !== null) this.organizationNo = o.value;
   }
 
   private _settleWaiters(): void {
@@ -82,33 +106,21 @@ export class _EmergencyPageState extends State<object> {
     const orgNo = this.organizationNo;
     // Without an organisation number nothing is asked: an empty one must not list others' plans.
     if (orgNo === null) {
-      this.setState(() => (this.plans = []));
+      this.setState();
       return;
     }
-    this.setState(() => (this.isPlansLoading = true));
-    void fetchPlans(orgNo).then((r) => {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.isPlansLoading = false;
-        this.plans = r.ok ? r.data : [];
-      });
-      if (!r.ok) ToastUtil.showShort('请求数据失败');
-      this._settleWaiters();
-    });
+    void this.planLoad.load(orgNo).then((o) => this._listDone(o));
   }
 
   _getOnePieceGroupMember(): void {
     if (this.isMembersLoading) return;
-    this.setState(() => (this.isMembersLoading = true));
-    void fetchMembers().then((r) => {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.isMembersLoading = false;
-        this.members = r.ok ? r.data : [];
-      });
-      if (!r.ok) ToastUtil.showShort('请求数据失败');
-      this._settleWaiters();
-    });
+    void this.memberLoad.load().then((o) => this._listDone(o));
+  }
+
+  private _listDone(o: LoadedOutcome<unknown>): void {
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) ToastUtil.showShort('请求数据失败');
+    this._settleWaiters();
   }
 
   /** Ends at once before the first user record; else when the first list reply in flight has been handled. */
@@ -138,22 +150,29 @@ export class _EmergencyPageState extends State<object> {
     showDialog<void>(() => <QVDialog title="联系方式" content={<AddressBook members={this.members} />} />);
   }
 
-  private _rowsOf: { plans: Plan[]; members: Member[]; rows: EmRow[] } | null = null;
+  private _rowsOf: { plans: Plan[]; members: Member[]; failed: string; rows: EmRow[] } | null = null;
+
+  /** A list failed with nothing shown: its failure row, not an empty list. */
+  private get _failedLists(): { plans: boolean; members: boolean } {
+    return { plans: this.organizationNo !== null && this.planLoad.failure !== null, members: this.memberLoad.failure !== null };
+  }
 
   /** The screen's rows, made anew only when a list reply replaced plans or members. */
   get rows(): readonly EmRow[] {
     const c = this._rowsOf;
-    if (c && c.plans === this.plans && c.members === this.members) return c.rows;
+    const failed = this._failedLists;
+    const failedKey = `${failed.plans}/${failed.members}`;
+    if (c && c.plans === this.plans && c.members === this.members && c.failed === failedKey) return c.rows;
     const rows: EmRow[] = [
       PLANS_HEAD,
-      ...this.plans.map((plan): EmRow => ({ kind: 'plan', plan })),
+      ...(failed.plans ? [PLANS_FAILED] : this.plans.map((plan): EmRow => ({ kind: 'plan', plan }))),
       GROUP_HEAD,
       LEADERS_TITLE,
-      ...leaders(this.members).map((member): EmRow => ({ kind: 'leader', member })),
+      ...(failed.members ? [MEMBERS_FAILED] : leaders(this.members).map((member): EmRow => ({ kind: 'leader', member }))),
       LEADERS_NOTE,
       UNIT_HEAD,
     ];
-    this._rowsOf = { plans: this.plans, members: this.members, rows };
+    this._rowsOf = { plans: this.plans, members: this.members, failed: failedKey, rows };
     return rows;
   }
 
@@ -167,7 +186,11 @@ export type EmRow =
   | { kind: 'plan'; plan: Plan }
   | { kind: 'leadersTitle' }
   | { kind: 'leader'; member: Member }
-  | { kind: 'note' };
+  | { kind: 'note' }
+  | { kind: 'failed'; which: 'plans' | 'members' };
+
+const NO_PLANS: Plan[] = [];
+const NO_MEMBERS: Member[] = [];
 
 // The fixed rows are the same objects every time: the list sees the same rows, not a new list.
 const PLANS_HEAD: EmRow = { kind: 'head', which: 'plans' };
@@ -175,6 +198,8 @@ const GROUP_HEAD: EmRow = { kind: 'head', which: 'group' };
 const UNIT_HEAD: EmRow = { kind: 'head', which: 'unit' };
 const LEADERS_TITLE: EmRow = { kind: 'leadersTitle' };
 const LEADERS_NOTE: EmRow = { kind: 'note' };
+const PLANS_FAILED: EmRow = { kind: 'failed', which: 'plans' };
+const MEMBERS_FAILED: EmRow = { kind: 'failed', which: 'members' };
 
 const rowKey = (row: EmRow, i: number): string => (row.kind === 'head' ? `head-${row.which}` : `${row.kind}-${i}`);
 
@@ -297,6 +322,10 @@ function emRow(s: _EmergencyPageState, row: EmRow): ReactElement {
         <div className="em-leaders" style={leaderPad}>
           <div className="em-note">*其他小组成员联系方式点击通讯录查看</div>
         </div>
+      );
+    case 'failed':
+      return (
+        <div data-testid={`em-${row.which}-failed`}>{failedDataWidget(() => (row.which === 'plans' ? s._getAllPlans() : s._getOnePieceGroupMember()))}</div>
       );
   }
 }

@@ -167,7 +167,7 @@ function pictureBox(url: string | null): ReactElement {
       style={{ height: sw(300), borderRadius: sw(14) }}
       onClick={() => url && PicPreview.show(url)}
     >
-      {url ? <CachedNetworkImage imageUrl={url} fit="cover" /> : null}
+      {url ? <CachedNetworkImage imageUrl={url} fit="contain" /> : null}
     </button>
   );
 }

@@ -17,7 +17,7 @@ export function problemCard(name: string, photoPath: string | null, remark: stri
         style={{ height: sw(300), margin: `${sw(20)}px 0` }}
         onClick={() => photoPath && PicPreview.show(photoPath)}
       >
-        {photoPath ? <CachedNetworkImage imageUrl={photoPath} fit="cover" /> : null}
+        {photoPath ? <CachedNetworkImage imageUrl={photoPath} fit="contain" /> : null}
       </button>
       <div className="eq-grey" style={{ fontSize: sp(26), lineHeight: 1.3 }}>{`备注: ${remark}`}</div>
     </div>

@@ -288,7 +288,7 @@ export function EvaluationPage(props: EvaluationPageProps): ReactElement {
         </button>
         {s.formHeld ? (
           <div className="ev-card" data-testid={s.history.failure !== null ? 'evaluation-failed' : 'evaluation-waiting'}>
-            <LoadView load={s.history} onRetry={() => void s._getEvaluate()} color={0xff999999} spinnerColor="#999">
+            <LoadView load={s.history} onRetry={() => void s._getEvaluate()} spinnerColor="#999">
               {() => null}
             </LoadView>
           </div>

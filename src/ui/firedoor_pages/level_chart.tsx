@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FULL_DATE_PATTERN, formatMillis, type ChartPoint } from '../../ui_helper/charts/chart_math';
+import { FULL_DATE_PATTERN, formatMillis, timeAxisLabel, type ChartPoint } from '../../ui_helper/charts/chart_math';
 import { LineChartView } from '../../ui_helper/charts/line_chart_view';
 import { lineChartOption } from '../../ui_helper/charts/line_options';
 import { defaultChartNoDataWidget } from '../../ui_helper/no_data';
@@ -13,7 +13,7 @@ export interface LevelChartProps {
   /** The time of each point, by its x. */
   times: readonly number[];
   color: number;
-  /** The bottom labels' date pattern. */
+  /** The bottom labels' date pattern (the hour over a day or less). */
   dateFormat: string;
   height: number;
   testId: string;
@@ -25,7 +25,7 @@ export function LevelChart({ levels, points, times, color, dateFormat, height, t
   const option = lineChartOption({
     layout: levelLayout(points.length - 1, levels.length - 1),
     lines: [{ color, width: 2, points }],
-    xLabel: (v) => (times[v] === undefined ? '' : formatMillis(times[v], dateFormat)),
+    xLabel: (v) => timeAxisLabel(times, v, dateFormat),
     yLabel: (v) => levels[v] ?? '',
     left: { color: 0xffbdbdbd, fontSize: sp(22), reserved: 64, gap: 6 },
     bottom: { color: 0xffbdbdbd, fontSize: sp(22), reserved: 18, gap: 6 },

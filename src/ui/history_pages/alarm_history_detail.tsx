@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchAlarmHistory } from '../../events/events';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
@@ -18,7 +18,15 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import type { DayRange } from '../../utils/following_days';
 import { FireDoorDetail, FirePumpDetail, HostPartsPage, HydrantDetail, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
-import { fetchFireDoorRecords, fetchFirePumpRecords, fetchHydrantRecords, listAlarmHistory, lookupSmoke, type AlarmHistoryRow } from './alarm_history_api';
+import {
+  fetchFireDoorRecords,
+  fetchFirePumpRecords,
+  fetchHydrantRecords,
+  listAlarmHistory,
+  lookupSmoke,
+  type AlarmHistoryQuery,
+  type AlarmHistoryRow,
+} from './alarm_history_api';
 import './alarm_history.css';
 
 export interface AlarmHistoryDetailProps {
@@ -42,18 +50,16 @@ export function rangeRefusal(start: string, end: string, now = Date.now()): stri
 }
 
 export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
-  _data: AlarmHistoryRow[] = [];
-  /** The latest load failed with no rows shown: the failure view with a retry, not "暂无数据". */
-  _failed = false;
-  _isLoading = false;
+  /** The rows of the newest request; a failure keeps those shown, with none it is the failure view, not "暂无数据". */
+  readonly history = new Loaded<AlarmHistoryRow[], AlarmHistoryQuery>({ fetch: (q) => listAlarmHistory(q), changed: () => this.setState() });
   /** A pull-down is running: its header shows the wait instead of the spinner. */
   _pulling = false;
   _terminalNo = '';
   _alarmType = '';
   /** The window of the opening or of the last search; each load (a pull-down too) reads it anew. */
   _range: DayRange = { start: new Date(0), end: new Date(0) };
+  /** A second tap while the smoke lookup for a page to open is out sends nothing: a guard, not a load shown. */
   _smokeLoading = false;
-  private readonly _latest = new Latest();
   private _subscription: Subscription | null = null;
 
   override initState(): void {
@@ -70,7 +76,19 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
 
   override dispose(): void {
     this._subscription?.cancel();
-    this._latest.cancel();
+    this.history.cancel();
+  }
+
+  get _data(): readonly AlarmHistoryRow[] {
+    return this.history.value ?? [];
+  }
+
+  get _failed(): boolean {
+    return this.history.failure !== null;
+  }
+
+  get _isLoading(): boolean {
+    return this.history.loading;
   }
 
   /** Loads the range; only the newest request's reply is shown. */
@@ -82,22 +100,15 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
       ToastUtil.showShort(refusal);
       return;
     }
-    const current = this._latest.begin();
-    this.setState(() => (this._isLoading = true));
-    const r = await listAlarmHistory({
+    const o = await this.history.load({
       terminalNo: this._terminalNo,
       terminalType: this.widget.terminalType,
       alarmType: this._alarmType,
       startTime: s,
       endTime: e,
     });
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this._isLoading = false;
-      if (r.ok) this._data = r.data;
-      this._failed = !r.ok && this._data.length === 0;
-    });
-    if (!r.ok) failToast(r, { network: '获取告警历史记录列表失败', other: '获取告警历史记录列表失败.' });
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) failToast(o.failure, { network: '获取告警历史记录列表失败', other: '获取告警历史记录列表失败.' });
   }
 
   async _refresh(): Promise<void> {

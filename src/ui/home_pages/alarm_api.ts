@@ -3,7 +3,7 @@ import { DataManager, type JsonMap } from '../../data/data_manager';
 import { call, callText, callWrite, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Reply, type Request } from '../../service/call';
 import { decoderOf, isMap, record, str, v } from '../../service/decode';
 import { fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
-import { mapReply } from '../../service/record_page';
+import { mapReply, recordsOnly } from '../../service/record_page';
 import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
 import { AlarmInfo } from './alarm_info';
 
@@ -14,13 +14,13 @@ const userId = (): string => DataManager.userId ?? '';
 // --- alarm list ---------------------------------------------------------------------------
 
 /**
- * `data` must be a list; a row the record cannot hold makes the whole page undecodable. Checked
- * by hand: a page holds 200 rows, each read straight into its record without a copy first.
+ * `data` must be a list; a row that is no record is left out, a member of the wrong type reads as
+ * missing. Checked by hand: a page holds 200 rows, each read straight into its record without a copy first.
  */
 const alarmRows: Decoder<AlarmInfo[]> = (json) => {
   const data = isMap(json) ? json.data : undefined;
   if (!Array.isArray(data)) throw new TypeError('data: not a list');
-  return data.map((r: unknown) => AlarmInfo.fromJson(r as JsonMap));
+  return recordsOnly(data.map((r: unknown) => (isMap(r) ? AlarmInfo.fromJson(r) : null)));
 };
 
 export interface AlarmRowsQuery {
@@ -50,9 +50,15 @@ export function fetchAlarmRows(q: AlarmRowsQuery): Promise<Reply<AlarmInfo[]>> {
 
 // --- smoke detector -----------------------------------------------------------------------
 
-/** The smoke detector behind an alarm row (the first row is the one). */
+/**
+ * The smoke detector behind an alarm row (the first row is the one). Not a list but the record a
+ * detail opens on: one of its members of the wrong type makes the reply undecodable.
+ */
 export async function lookupSmoke(alarmType: string, terminalNo: string): Promise<Reply<SmokeListBean[]>> {
-  const r = await fetchSmokeAlarm2({ ask: 'alarmRecords', alarmType, terminalNo }, Envelopes.Code0, (row) => SmokeListBean.fromRow(row));
+  const r = await fetchSmokeAlarm2({ ask: 'alarmRecords', alarmType, terminalNo }, Envelopes.Code0, (row) => {
+    if (row.misfits.length > 0) throw new TypeError(`not a text: ${row.misfits.join(', ')}`);
+    return SmokeListBean.fromRow(row);
+  });
   return mapReply(r, (p) => p.rows);
 }
 

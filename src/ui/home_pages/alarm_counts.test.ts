@@ -5,16 +5,20 @@ import { dotColor, mergeStatuses, terInfoOf, type FocusTerminalEntry } from './f
 
 const devices = { door: { 告警: 2, 预警: 1, 故障: 3, 离线: 4 }, pump: { 告警: 1 }, hydrant: {} };
 const byType = { '02': { alarmType: '02', T01: 3, T13: 5, T09: 9 }, '05': { alarmType: '05', T05: 2, T02: 2 }, '03': { alarmType: '03', T01: 1 } };
-const OLD: CircleRules = { kinds: 5, withT13: true, devices: true };
-const ORG: CircleRules = { kinds: 5, withT13: true, devices: false };
+const OLD: CircleRules = { kinds: 5, withT13: true };
 
 describe('alarm circles', () => {
   it.each([
     ['overview 告警: doors and pumps counted, T13 and T09 not', 0, OVERVIEW_CIRCLES, { T01: 3, T11: 2, T12: 1, T13: 0 }, 6],
-    ['overview 隐患: no door key, fractions over the six', 3, OVERVIEW_CIRCLES, { T05: 2, T02: 2, T11: 0 }, 4],
+    [
+      '隐患: no device reply gives it, so doors, pumps and hydrants read "-" and count nothing',
+      3,
+      OVERVIEW_CIRCLES,
+      { T05: 2, T02: 2, T11: null, T10: null },
+      4,
+    ],
     ['older dashboard 告警: T13 in the total', 0, OLD, { T01: 3, T13: 5, T11: 2 }, 11],
     ['older dashboard 离线: door 离线 counted', 4, OLD, { T01: 1, T11: 4 }, 5],
-    ['organisation dashboard: doors always 0', 0, ORG, { T01: 3, T13: 5, T11: 0, T12: 0 }, 8],
     ['a kind the page lacks counts nothing', 4, OVERVIEW_CIRCLES, { T01: 0 }, 0],
     ['a kind outside the table counts nothing', 9, OLD, { T01: 0 }, 0],
   ])('%s', (_n, kind, rules, counts, total) => {
@@ -44,8 +48,6 @@ describe('alarm circles', () => {
     const complete = types !== null && known.pump !== null;
     expect(f.total).toBe(complete ? 11 : null);
     expect(f.fraction('T11')).toBe(complete ? 2 / 11 : 0);
-    // the organisation dashboard loads no devices: its device rings read 0, not "-"
-    expect(circleFigures(0, types, known, ORG).count('T12')).toBe(0);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Answered } from '../../framework/loaded';
 import type { ByTypeRow } from './overview_api';
 import { UIConstants } from '../../utils/ui_constants';
 
@@ -60,6 +61,12 @@ export const NO_DEVICES: DeviceCounts = { door: {}, pump: {}, hydrant: {} };
 /** The device maps as far as they answered: null until a map's first reply. */
 export type KnownDevices = { readonly [K in keyof DeviceCounts]: StatusCounts | null };
 
+/** Each device map of its load; null until that load's first reply. */
+export function knownDevices(loads: { readonly [K in keyof DeviceCounts]: Answered<StatusCounts> }): KnownDevices {
+  const known = (l: Answered<StatusCounts>): StatusCounts | null => (l.has ? (l.value ?? {}) : null);
+  return { door: known(loads.door), pump: known(loads.pump), hydrant: known(loads.hydrant) };
+}
+
 const deviceSum = (d: DeviceCounts, word: string): number => countOf(d.door[word]) + countOf(d.pump[word]) + countOf(d.hydrant[word]);
 
 /**
@@ -97,19 +104,23 @@ export interface CircleRules {
   kinds: number;
   /** "T13" has a circle and takes part in the total. */
   withT13: boolean;
-  /** Doors, pumps and hydrants are counted from their maps; false: always 0. */
-  devices: boolean;
 }
 
 export interface CircleFigures {
   color: number;
   /** Null ("-") while a source the kind counts has not answered. */
   total: number | null;
-  /** The count of a type code (T11 doors, T12 pumps, T10 hydrants); a code outside the circles 0; null until its source answered. */
+  /**
+   * The count of a type code (T11 doors, T12 pumps, T10 hydrants); a code outside the circles 0;
+   * null ("-") until its source answered, and for a device on a kind no device reply gives (隐患).
+   */
   count(typeCode: string): number | null;
   /** The ring's share of the total; 0 when the total is 0 or not yet known (no share over a part). */
   fraction(typeCode: string): number;
 }
+
+/** A ring no reply gives a figure for: it reads "-" and takes no part in the total. */
+const NOT_GIVEN = undefined;
 
 /**
  * The figures of every circle of one kind. `byType` null, or a device map null, is a source
@@ -117,17 +128,18 @@ export interface CircleFigures {
  */
 export function circleFigures(kindIndex: number, byType: ByTypeMaps | null, devices: KnownDevices, rules: CircleRules): CircleFigures {
   const kind = kindIndex >= 0 && kindIndex < rules.kinds ? CIRCLE_KINDS[kindIndex] : undefined;
-  const counts = new Map<string, number | null>();
+  const counts = new Map<string, number | null | typeof NOT_GIVEN>();
   if (kind) {
     const row = byType === null ? null : (byType[kind.alarmType] ?? {});
     for (const t of SUMMED) counts.set(t, row && countOf(row[t]));
     if (rules.withT13) counts.set('T13', row && countOf(row.T13));
-    const device = (m: StatusCounts | null): number | null => (rules.devices && kind.deviceKey !== null ? m && countOf(m[kind.deviceKey]) : 0);
+    const word = kind.deviceKey;
+    const device = (m: StatusCounts | null): number | null | typeof NOT_GIVEN => (word === null ? NOT_GIVEN : m && countOf(m[word]));
     counts.set('T11', device(devices.door));
     counts.set('T12', device(devices.pump));
     counts.set('T10', device(devices.hydrant));
   }
-  const values = [...counts.values()];
+  const values = [...counts.values()].filter((c) => c !== NOT_GIVEN);
   const total = values.includes(null) ? null : (values as number[]).reduce((a, b) => a + b, 0);
   const count = (code: string): number | null => (counts.has(code) ? (counts.get(code) ?? null) : 0);
   return {
@@ -141,5 +153,5 @@ export function circleFigures(kindIndex: number, byType: ByTypeMaps | null, devi
   };
 }
 
-/** This dashboard's circles: four kinds, no "T13", doors, pumps and hydrants counted. */
-export const OVERVIEW_CIRCLES: CircleRules = { kinds: 4, withT13: false, devices: true };
+/** This dashboard's circles: four kinds, no "T13". */
+export const OVERVIEW_CIRCLES: CircleRules = { kinds: 4, withT13: false };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
+import { ODD_MEMBERS } from '../../test_helpers/odd_members';
 import { AlarmInfo, AlarmInfoFormatError, localDateTime } from './alarm_info';
 
 const row = {
@@ -77,17 +78,25 @@ describe('AlarmInfo.fromJson', () => {
     expect(s === '1' || s === '0').toBe(false);
   });
 
-  it.each([
-    ['a number for a text', { terminalNo: 12345 }],
-    ['an object for a text', { alarmStatus: { a: 1 } }],
-    ['a non-integer maxIntervals', { maxIntervals: 1.5 }],
-    ['a text maxIntervals', { maxIntervals: '30' }],
-    ['a createDate text', { createDate: '2024-01-01 00:00:00' }],
-    ['a createDate list', { createDate: [0] }],
-    ['a time text', { createDate: { time: '0' } }],
-    ['a fractional time', { createDate: { time: 0.5 } }],
-    ['no time', { createDate: {} }],
-  ])('%s makes the row undecodable', (_n, json) => {
-    expect(() => AlarmInfo.fromJson(json)).toThrow(AlarmInfoFormatError);
+  it.each<readonly [string, Record<string, unknown>, readonly string[]]>([
+    ['a number for a text', { terminalNo: 12345 }, ['terminalNo']],
+    ['an object for a text', { alarmStatus: { a: 1 } }, ['alarmStatus']],
+    ['a non-integer maxIntervals', { maxIntervals: 1.5 }, ['maxIntervals']],
+    ['a text maxIntervals', { maxIntervals: '30' }, ['maxIntervals']],
+    ['a createDate text', { createDate: '2024-01-01 00:00:00' }, ['createDate']],
+    ['a createDate list', { createDate: [0] }, ['createDate']],
+    ['a time text', { createDate: { time: '0' } }, ['createDate']],
+    ['a fractional time', { createDate: { time: 0.5 } }, ['createDate']],
+    ['no time', { createDate: {} }, ['createDate']],
+    ...ODD_MEMBERS.map(([n, odd]) => [`${n} for a text and the date`, { terminalName: odd, createDate: odd }, ['terminalName', 'createDate']] as const),
+  ])('%s reads as missing, the rest of the row kept', (_n, odd, missing) => {
+    const a = AlarmInfo.fromJson({ ...row, ...odd });
+    const shown = { ...AlarmInfo.fromJson(row) } as Record<string, unknown>;
+    for (const k of missing) shown[k] = k === 'createDate' ? 'null' : null;
+    expect({ ...a }).toEqual(shown);
+  });
+
+  it('a row that is no record is a format error', () => {
+    expect(() => AlarmInfo.fromJson([] as unknown as Record<string, unknown>)).toThrow(AlarmInfoFormatError);
   });
 });

@@ -1,22 +1,40 @@
 import type { JsonMap } from '../../data/data_manager';
+import { noteMisfits } from '../../service/record_page';
 import { ReviewBean } from '../review/review_bean';
 import { zeroPad } from '../../utils/day_time';
 
-/** A value the record cannot hold: the whole reply is then undecodable. */
+/** A row that is no record: the list leaves it out. */
 export class AlarmInfoFormatError extends TypeError {}
 
-function text(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new AlarmInfoFormatError(`${key}: not a text`);
-  return v;
-}
+/** Reads one row's members; one of the wrong type reads as missing and is named in `misfits`. */
+class RowReader {
+  readonly misfits: string[] = [];
+  constructor(private readonly json: JsonMap) {}
 
-function integer(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new AlarmInfoFormatError(`${key}: not an integer`);
-  return v;
+  private odd<T>(key: string, missing: T): T {
+    this.misfits.push(key);
+    return missing;
+  }
+
+  text(key: string): string | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === 'string' ? v : this.odd(key, null);
+  }
+
+  integer(key: string): number | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === 'number' && Number.isInteger(v) ? v : this.odd(key, null);
+  }
+
+  /** "time" milliseconds as local "yyyy-MM-dd HH:mm:ss"; the text "null" when there is no date. */
+  createDate(): string {
+    const v = this.json.createDate;
+    if (v === undefined || v === null) return 'null';
+    const time = typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap).time : undefined;
+    return typeof time === 'number' && Number.isInteger(time) ? localDateTime(time) : this.odd('createDate', 'null');
+  }
 }
 
 /**
@@ -27,15 +45,6 @@ export function localDateTime(time: number): string {
   const d = new Date(time);
   if (Number.isNaN(d.getTime())) return 'Invalid Date';
   return `${zeroPad(d.getFullYear(), 4)}-${zeroPad(d.getMonth() + 1, 2)}-${zeroPad(d.getDate(), 2)} ${zeroPad(d.getHours(), 2)}:${zeroPad(d.getMinutes(), 2)}:${zeroPad(d.getSeconds(), 2)}`;
-}
-
-/** "time" milliseconds as local "yyyy-MM-dd HH:mm:ss"; the text "null" when there is no date. */
-function createDateText(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v !== 'object' || Array.isArray(v)) throw new AlarmInfoFormatError('createDate: not an object');
-  const time = (v as JsonMap).time;
-  if (typeof time !== 'number' || !Number.isInteger(time)) throw new AlarmInfoFormatError('createDate.time: not an integer');
-  return localDateTime(time);
 }
 
 /** One row of the alarm list reply. Filled once, never changed. */
@@ -55,23 +64,26 @@ export class AlarmInfo {
     readonly review: ReviewBean,
   ) {}
 
-  /** Throws `AlarmInfoFormatError` for a value of the wrong JSON type. */
+  /** A member of the wrong type reads as missing (logged once for the row); throws `AlarmInfoFormatError` only for a row that is no record. */
   static fromJson(json: JsonMap): AlarmInfo {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new AlarmInfoFormatError('row: not an object');
-    return new AlarmInfo(
-      text(json, 'terminalName'),
-      text(json, 'alarmStatus'),
-      text(json, 'buildingName'),
-      text(json, 'address'),
-      text(json, 'organizationName'),
-      text(json, 'tel'),
-      text(json, 'tel4'),
-      text(json, 'terminalNo'),
-      text(json, 'terminalType'),
-      createDateText(json.createDate),
-      integer(json, 'maxIntervals'),
+    const r = new RowReader(json);
+    const info = new AlarmInfo(
+      r.text('terminalName'),
+      r.text('alarmStatus'),
+      r.text('buildingName'),
+      r.text('address'),
+      r.text('organizationName'),
+      r.text('tel'),
+      r.text('tel4'),
+      r.text('terminalNo'),
+      r.text('terminalType'),
+      r.createDate(),
+      r.integer('maxIntervals'),
       ReviewBean.fromJson(json),
     );
+    noteMisfits('alarm list', r.misfits);
+    return info;
   }
 
   get isMulti(): boolean {

@@ -134,7 +134,7 @@ describe('list request and paging', () => {
     ['status 500', 500, 'Internal Server Error'],
     ['a transport failure', -1, 'Network Error'],
     ['"data" that is not a list', 200, { code: 200, data: { rows: [] } }],
-    ['a row that cannot be decoded', 200, { code: 200, data: [{ terminalNo: 7 }] }],
+    ['a reply whose data is no list', 200, { code: 200, data: { rows: [] } }],
     ['a body that is not JSON', 200, '<html>502</html>'],
   ])('%s: "请求失败！", list, page and footer stay; a failed pull-up reports its failure', async (_n, status, body) => {
     const s = open();

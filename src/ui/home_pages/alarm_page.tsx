@@ -59,6 +59,7 @@ export class _AlarmPageState extends State<AlarmPageProps> {
     ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T13'].map((t) => [t, GlobalConfig.terminalTypeName[t]]),
   );
   _searchSubscription: Subscription | null = null;
+  /** A second tap while the smoke lookup for a page to open is out sends nothing: a guard, not a load shown. */
   _smokeLoading = false;
   /** The handling upload: a second tap sends nothing while it is out. */
   readonly _handling = new Submission();

@@ -1,6 +1,6 @@
 import { Loaded, ToastOnce } from '../../framework/loaded';
 import type { Failure } from '../../service/call';
-import { mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts, type KnownDevices } from './alarm_counts';
+import { knownDevices, mergeRows, NO_DEVICES, type ByTypeMaps, type DeviceCounts, type KnownDevices } from './alarm_counts';
 import { fetchAppTerminalCount, NO_TERMINAL_COUNTS, type AppTerminalCounts } from './category_api';
 import type { DutyHost } from './duty_card';
 import { fetchAlarmTotal2, fetchAllCameraCount, fetchDeviceCounts, type ByTypeRow, type DeviceKind } from './overview_api';
@@ -95,8 +95,7 @@ export class KindFigures {
 
   /** Each device map; null until its own first reply. */
   get shownDevices(): KnownDevices {
-    const known = (kind: DeviceKind) => (this.deviceLoads[kind].has ? this.devices[kind] : null);
-    return { door: known('door'), pump: known('pump'), hydrant: known('hydrant') };
+    return knownDevices(this.deviceLoads);
   }
 
   async _getDeviceCount(kind: DeviceKind): Promise<void> {

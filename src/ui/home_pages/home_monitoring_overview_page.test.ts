@@ -287,6 +287,27 @@ describe('the 风险 and 隐患 tiles', () => {
   });
 });
 
+describe('the 监控 tile on a pull', () => {
+  fakeTimersEachTest();
+  it.each([
+    ['failed', fail],
+    ['still out', null],
+  ])('a count that %s at the start is asked by the pull; once answered a pull leaves it', async (_n, first) => {
+    const s = await started();
+    if (first) await answer('fetchTerOrgCount', first);
+    await answer('fetchAlarmTotal', ok({ totalAlarm: 0, totalWarning: 0, totalFault: 0, totalOut: 0, totalNormal: 0 }));
+    await answer('fetchAlarmTotal2', ok([]));
+    expect(s.counts.terCount).toBeNull();
+    void s.onRefresh();
+    expect(sent().filter((n) => n === 'fetchTerOrgCount')).toHaveLength(first ? 1 : 2);
+    await answer('fetchTerOrgCount', ok({ org: 2, ter: 37 }), undefined, true);
+    expect(s.counts.terCount).toBe(37);
+    held = [];
+    void s.onRefresh();
+    expect(sent()).not.toContain('fetchTerOrgCount');
+  });
+});
+
 describe('a figure asked again before its reply came', () => {
   type Mod = Record<string, () => Promise<unknown>>;
   it.each<[string, unknown, string, unknown, unknown, (s: Overview) => unknown, unknown]>([

@@ -106,7 +106,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   /**
    * One list of loads in order. A pull sends the organisation types before the doors and the
-   * camera count after the trend, in place of the organisation and terminal count.
+   * camera count after the trend, and the organisation and terminal count only while it is "-".
    */
   private _sendLoads(pull: boolean, done?: Completer): void {
     this._toasts.reset();
@@ -116,10 +116,9 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
     void this.devices.load('door');
     void this.devices.load('pump');
     void this.devices.load('hydrant');
-    if (!pull) {
-      void this._getOrgTypeCount();
-      void this.counts.terOrg.load();
-    }
+    if (!pull) void this._getOrgTypeCount();
+    // A pull leaves the organisation and terminal count as it is, unless it has not answered yet.
+    if (!pull || !this.counts.terOrg.has) void this.counts.terOrg.load();
     void this._getNewAppAlarmTrend(done);
     if (pull) void this.counts.cameras.load();
     void this.duty._getWorker();

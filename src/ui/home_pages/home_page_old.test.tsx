@@ -209,7 +209,7 @@ describe('the older dashboard circles and tabs', () => {
     await reply('hydrant/getHydrantSatusCount.do', { code: 200, data: {} });
   }
 
-  it('ten circles; 告警 counts doors, pumps and T13 in its total; 隐患 reads none of the three', async () => {
+  it('ten circles; 告警 counts doors, pumps and T13 in its total; 隐患, which no device reply gives, reads "-" for the three', async () => {
     await shown();
     expect(circles()).toEqual([
       ['T01', 1],
@@ -225,7 +225,9 @@ describe('the older dashboard circles and tabs', () => {
     ]);
     expect(document.querySelector<HTMLElement>('[data-ring="T13"]')!.dataset.share).toBe(String(2 / 6));
     fireEvent.click(screen.getByRole('tab', { name: '隐患' }));
-    expect(circles().filter(([, c]) => c !== 0)).toEqual([['T05', 3]]);
+    const devices = ['T11', 'T12', 'T10'];
+    expect(circles().filter(([code, c]) => c !== 0 && !devices.includes(String(code)))).toEqual([['T05', 3]]);
+    expect(devices.map((code) => document.querySelector<HTMLElement>(`[data-ring="${code}"]`)!.dataset.count)).toEqual(['-', '-', '-']);
     expect(document.querySelector<HTMLElement>('[data-ring="T05"]')!.dataset.share).toBe('1');
   });
 

@@ -94,7 +94,8 @@ export function circleTarget(kind: number, code: string): { infoIdx: number; ter
 
 export class _HomePageOldState extends State<object> {
   // Refresh flags with the one in `figures`: a flagged load in flight sends nothing more and holds the pull open.
-  appAlarmTrendLoading = false;
+  /** The trend's counts; the figures it fills stay through a failed reload. */
+  readonly appAlarmTrend = new Loaded({ fetch: () => fetchNewAppAlarmTrend() });
 
   readonly figures = new KindFigures(this);
   /** One failure toast per round of loads (the first display, a pull). */
@@ -163,7 +164,7 @@ export class _HomePageOldState extends State<object> {
   }
 
   get rules(): CircleRules {
-    return { kinds: 5, withT13: true, devices: true };
+    return { kinds: 5, withT13: true };
   }
 
   override initState(): void {
@@ -180,7 +181,7 @@ export class _HomePageOldState extends State<object> {
   override dispose(): void {
     this.busSubscription?.cancel();
     this.duty.dispose();
-    for (const l of [this.alarmTotal, this.orgTypeCount, this.terOrg, this.recentOffline]) l.cancel();
+    for (const l of [this.alarmTotal, this.orgTypeCount, this.terOrg, this.recentOffline, this.appAlarmTrend]) l.cancel();
   }
 
   /** The fourteen loads, none waiting for another. */
@@ -249,13 +250,17 @@ export class _HomePageOldState extends State<object> {
     this._endRefresh(completer);
   }
 
+  /** A flagged load: none sent while one is out. */
+  get appAlarmTrendLoading(): boolean {
+    return this.appAlarmTrend.loading;
+  }
+
   async _getNewAppAlarmTrend(completer?: Completer): Promise<void> {
     if (this.appAlarmTrendLoading) return;
-    this.appAlarmTrendLoading = true;
-    const r = await fetchNewAppAlarmTrend();
-    this.appAlarmTrendLoading = false;
-    if (!r.ok) this._toasts.show('获取风险趋势图失败');
-    else if (this.mounted) this._appAlarmTrendSetState(r.data);
+    const o = await this.appAlarmTrend.load();
+    if (o.stale) return;
+    if (!o.ok) this._toasts.show('获取风险趋势图失败');
+    else if (this.mounted) this._appAlarmTrendSetState(o.value);
     this._endRefresh(completer);
   }
 
@@ -489,6 +494,7 @@ export function HomePageOld(): ReactElement {
               maxY={trendBars(s.recentOfflineAlarmList).maxY}
               records={s.recentOfflineAlarmList}
               now={new Date()}
+              waiting={s.recentOffline.waiting}
               failed={s.recentOffline.failure !== null}
               onRetry={() => void s.recentOffline.retry()}
               older

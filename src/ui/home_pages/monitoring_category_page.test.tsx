@@ -143,13 +143,13 @@ describe('the category page loads', () => {
       ],
     ],
     [
-      '隐患 reads no door, pump or hydrant figure',
+      '隐患 reads no door, pump or hydrant figure: no device reply gives one, so "-"',
       { data: [{ alarmType: '05', T05: 1 }] },
       { code: 200, data: { 告警: 2, 故障: 2 } },
       '隐患',
       [
         ['T05', 1, 1],
-        ['T10', 0, 0],
+        ['T10', NaN, 0],
       ],
     ],
   ])('%s', async (_n, byType, doors, kind, want) => {

@@ -165,7 +165,7 @@ export class _MonitoringCategoryPageState extends State<object> {
   private _pendingTap: { tile: CategoryTile; timer: ReturnType<typeof setTimeout> } | null = null;
 
   get rules(): CircleRules {
-    return { kinds: this._tabTitles.length, withT13: true, devices: true };
+    return { kinds: this._tabTitles.length, withT13: true };
   }
 
   override initState(): void {

@@ -7,12 +7,16 @@ import { ShowOfflineTer } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
+import { circleFigures } from './alarm_counts';
 import { headValue, monthPie } from './org_home_figures';
 import { _OrgHomePageState } from './org_home_page';
 import { microtasks } from '../../test_helpers/settle';
 
 const STEP1 = [
   'total/getAlarmTotal2.do',
+  'firedoor/getFireDoorCount.do',
+  'firePump/getFirePumpCount.do',
+  'hydrant/getHydrantSatusCount.do',
   'getCurrentOrgInfo.do',
   'getOrgAlarmOnMonth.do',
   'getOrgSensorAlarmCount.do',
@@ -103,7 +107,7 @@ describe('load stages and the pending-load counter', () => {
   it('first display runs the sequence twice: the initial refresh', async () => {
     await open();
     await initialRefresh();
-    expect(STEP1.map((p) => pending(p).length)).toEqual([2, 2, 2, 2, 2, 2]);
+    expect(STEP1.map((p) => pending(p).length)).toEqual(STEP1.map(() => 2));
   });
 
   it('without a user record no head count is asked and none is counted', async () => {
@@ -251,6 +255,30 @@ describe('replies and failures', () => {
     await flush();
     await answer('total/getAlarmTotal2.do', -1, 'timeout', 'last');
     expect(s.shownByType).toEqual({ '02': { alarmType: '02', T01: 4 } });
+  });
+
+  it('the 消火栓, 消防泵 and 防火门 rings read their own replies: "-" while held and after a failure (a toast), never a 0 no reply gave', async () => {
+    const s = await open();
+    const rings = (kind: number) => {
+      const f = circleFigures(kind, s.shownByType, s.shownDevices, { kinds: 4, withT13: true });
+      return [f.count('T10'), f.count('T12'), f.count('T11'), f.total];
+    };
+    await answer('total/getAlarmTotal2.do', 200, { data: [{ alarmType: '02', T01: 2 }] });
+    expect(rings(0)).toEqual([null, null, null, null]);
+    await answer('getHydrantSatusCount.do', 200, { code: 200, data: { 告警: 1, 预警: 12 } });
+    await answer('getFirePumpCount.do', 500, {});
+    expect(toasts).toEqual(['获取消防泵告警数量失败']);
+    expect(rings(0)).toEqual([1, null, null, null]);
+    await answer('getFireDoorCount.do', 200, { code: 200, data: { 告警: 1, 预警: 19, 故障: 1 } });
+    void s.onRefresh();
+    await flush();
+    await answer('getFirePumpCount.do', 200, { code: 200, data: { 预警: 14 } }, 'last');
+    expect([rings(0), rings(1)]).toEqual([
+      [1, 0, 1, 4],
+      [12, 14, 19, 45],
+    ]);
+    // No device reply tells hidden dangers: those rings read "-" and the total is the by-type rows'.
+    expect(rings(3)).toEqual([null, null, null, 0]);
   });
 
   it.each([

@@ -13,8 +13,10 @@ import { TabController } from '../../ui_helper/search_bar_controllers';
 import { Util } from '../../utils/util';
 import { fetchOrgAlarmRates, fetchOrgAlarmTypes, type OrgAlarmTypeRow } from '../search_page/org_overview_api';
 import { AlarmHistoryPage, AlarmListPage, RiskListPage } from '../pages';
-import { mergeRows, type ByTypeMaps } from './alarm_counts';
-import { fetchAlarmTotal2, type ByTypeRow } from './overview_api';
+import { knownDevices, mergeRows, type ByTypeMaps, type KnownDevices, type StatusCounts } from './alarm_counts';
+import { DEVICE_KINDS } from './dashboard_loads';
+import { deviceToast } from './overview_parts';
+import { fetchAlarmTotal2, fetchDeviceCounts, type ByTypeRow, type DeviceKind } from './overview_api';
 import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
 import {
   fetchCurrentOrgInfo,
@@ -78,6 +80,15 @@ export class _OrgHomePageState extends State<object> {
   private _byTypeShown = false;
   /** One failure toast per run of the sequence (a pull), the first. */
   readonly _toasts = new ToastOnce();
+  /**
+   * The doors, pumps and hydrants of the user's organisation (the service scopes them by the
+   * token), as the main dashboard asks them: their rings read "-" until their own reply.
+   */
+  readonly devices: Readonly<Record<DeviceKind, Loaded<StatusCounts>>> = {
+    door: this._deviceLoad('door'),
+    pump: this._deviceLoad('pump'),
+    hydrant: this._deviceLoad('hydrant'),
+  };
   _tabTitles: string[] = orgKindTitles();
   _tabController = new TabController(this._tabTitles.length);
   _alarmRateCountList: OrgAlarmRateRow[] = [];
@@ -119,6 +130,23 @@ export class _OrgHomePageState extends State<object> {
     user: new Latest(),
   };
 
+  private _deviceLoad(kind: DeviceKind): Loaded<StatusCounts> {
+    return new Loaded({ fetch: () => fetchDeviceCounts(kind), failText: deviceToast(kind), toasts: this._toasts });
+  }
+
+  /** A device count: its first reply turns its rings from "-" to figures; a failure keeps what is shown. */
+  async _getDeviceCount(kind: DeviceKind): Promise<void> {
+    const before = this.devices[kind].value;
+    const o = await this.devices[kind].load();
+    if (o.stale || !this.mounted || !o.ok) return;
+    if (before === undefined || !unchanged(before, o.value)) this.setState();
+  }
+
+  /** The device maps the rings read; a map null ("-") until its first reply. */
+  get shownDevices(): KnownDevices {
+    return knownDevices(this.devices);
+  }
+
   get alarmByType(): ByTypeRow {
     return this.byType['02'] ?? {};
   }
@@ -151,7 +179,7 @@ export class _OrgHomePageState extends State<object> {
     for (const r of Object.values(this._reads)) r.cancel();
     this.head.cancel();
     this.alarmTotals.cancel();
-    for (const l of Object.values(this.charts)) l.cancel();
+    for (const l of [...Object.values(this.charts), ...Object.values(this.devices)]) l.cancel();
     this._refreshCompleted();
   }
 
@@ -183,6 +211,7 @@ export class _OrgHomePageState extends State<object> {
   async _initData(): Promise<void> {
     this._toasts.reset();
     void this._getAlarmTotal2();
+    for (const kind of DEVICE_KINDS) void this._getDeviceCount(kind);
     void this._getCurrentOrgInfo();
     void this._getHeadData();
     void this._getOrgAlarmOnMonth();
@@ -280,47 +309,48 @@ export class _OrgHomePageState extends State<object> {
 
   async _getOrgSensorAlarmCount(): Promise<void> {
     this._countIn();
-    const failedBefore = this.chartFailed('sensor');
+    // The first reply, even one like the empty start, turns the spinner into the chart.
+    const shownBefore = this.chartPhase('sensor') === 'value';
     const o = await this.charts.sensor.load();
     this._countOut();
     if (o.stale || !this.mounted) return;
     if (!o.ok) return this._chartFailed(o, counted('获取传感器告警数量失败'));
-    if (failedBefore || !unchanged(this._sensorAlarmList, o.value)) this.setState(() => (this._sensorAlarmList = o.value));
+    if (!shownBefore || !unchanged(this._sensorAlarmList, o.value)) this.setState(() => (this._sensorAlarmList = o.value));
   }
 
   async _getTerminalTypeCountByOrg(): Promise<void> {
     this._countIn();
-    const failedBefore = this.chartFailed('types');
+    const shownBefore = this.chartPhase('types') === 'value';
     const o = await this.charts.types.load();
     this._countOut();
     if (o.stale || !this.mounted) return;
     if (!o.ok) return this._chartFailed(o, counted('获取单位终端类型失败'));
     for (const row of o.value) Util.print(`terminalType: ${row.terminalType ?? ''}`);
-    if (failedBefore || !unchanged(this._terminalTypeCountList, o.value)) this.setState(() => (this._terminalTypeCountList = o.value));
+    if (!shownBefore || !unchanged(this._terminalTypeCountList, o.value)) this.setState(() => (this._terminalTypeCountList = o.value));
   }
 
   async _getOrgAlarmTypeList(): Promise<void> {
-    const failedBefore = this.chartFailed('lines');
+    const shownBefore = this.chartPhase('lines') === 'value';
     const o = await this.charts.lines.load();
     if (o.stale || !this.mounted) return;
     if (!o.ok) return this._chartFailed(o, chart('获取告警数据失败'));
-    if (failedBefore || !unchanged(this._orgAlarmTypeList, o.value)) this.setState(() => (this._orgAlarmTypeList = o.value));
+    if (!shownBefore || !unchanged(this._orgAlarmTypeList, o.value)) this.setState(() => (this._orgAlarmTypeList = o.value));
   }
 
   async _getOrgAlarmRateList(): Promise<void> {
-    const failedBefore = this.chartFailed('rate');
+    const shownBefore = this.chartPhase('rate') === 'value';
     const o = await this.charts.rate.load();
     if (o.stale || !this.mounted) return;
     if (!o.ok) return this._chartFailed(o, chart('获取告警比例数据失败'));
-    if (failedBefore || !unchanged(this._alarmRateCountList, o.value)) this.setState(() => (this._alarmRateCountList = o.value));
+    if (!shownBefore || !unchanged(this._alarmRateCountList, o.value)) this.setState(() => (this._alarmRateCountList = o.value));
   }
 
   async _getTerminalReview(): Promise<void> {
-    const failedBefore = this.chartFailed('review');
+    const shownBefore = this.chartPhase('review') === 'value';
     const o = await this.charts.review.load();
     if (o.stale || !this.mounted) return;
     if (!o.ok) return this._chartFailed(o, chart('获取复核数据失败'));
-    if (failedBefore || !unchanged(this._reviewCountList, o.value)) this.setState(() => (this._reviewCountList = o.value));
+    if (!shownBefore || !unchanged(this._reviewCountList, o.value)) this.setState(() => (this._reviewCountList = o.value));
   }
 
   /** A section's failure toasts (once a pull); a first failure turns its chart into the failure view. */
@@ -332,6 +362,12 @@ export class _OrgHomePageState extends State<object> {
   /** The section failed with nothing shown: the failure view with a retry in its place. */
   chartFailed(key: ChartKey): boolean {
     return this.charts[key].failure !== null;
+  }
+
+  /** The section's first reply is out (or not yet asked), it failed with nothing shown, or it answered. */
+  chartPhase(key: ChartKey): 'waiting' | 'failed' | 'value' {
+    const l = this.charts[key];
+    return l.has ? 'value' : l.failure !== null ? 'failed' : 'waiting';
   }
 
   /** A section's failure view: that section again, a round of its own. */

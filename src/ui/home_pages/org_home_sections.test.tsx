@@ -1,7 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { UserInfo } from '../../data/user_info';
+import { holdRequests } from '../../test_helpers/held_request';
 import { flush } from '../../test_helpers/settle';
+import { ToastUtil } from '../../utils/toast_util';
 import * as figures from './org_home_figures';
 import { _OrgHomePageState } from './org_home_page';
 import { OrgHomeView } from './org_home_sections';
@@ -72,5 +76,36 @@ describe('organisation dashboard sections', () => {
     const before = calls();
     act(() => s.setState());
     expect(calls()).toEqual(before);
+  });
+});
+
+describe('organisation dashboard sections before their reply', () => {
+  it.each([
+    ['最近告警', 'org-alarm-lines', 'lines', 'getOrgAlarmByOrgNo.do', { code: 200, data: [] }],
+    ['传感器告警数量', 'org-sensor', 'sensor', 'getOrgSensorAlarmCount.do', { code: 0, data: [] }],
+    ['最近告警比例', 'org-rate-chart', 'rate', 'getOrgAlarmRateHistory.do', { code: 200, data: [] }],
+  ])('%s: the spinner while held, no 暂无数据; a failure the failure view; its retry the reply', async (_n, panel, key, path, empty) => {
+    DataManager.userInfo = UserInfo.fromJson({ organizationNo: 'ORG1' });
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+    const held = holdRequests();
+    const s = new _OrgHomePageState();
+    render(<Bound s={s} />);
+    act(() => void s.attach({}));
+    await act(() => flush(4));
+    await act(() => held.latest('frame/getUserInfo.do')!.reply(200, { code: 200, data: [] }));
+    for (let i = 0; i < 8 && !screen.queryByTestId('org-rate-chart'); i++) await act(() => flush(2));
+    const section = () => screen.getByTestId(panel);
+    expect([section().querySelector(`[data-testid="org-${key}-waiting"]`) !== null, section().textContent]).toEqual([
+      true,
+      expect.not.stringContaining('暂无数据'),
+    ]);
+    await act(() => held.latest(path)!.reply(500, {}));
+    expect(section().querySelector(`[data-testid="org-${key}-failed"]`)).not.toBeNull();
+    act(() => s.retryChart(key as 'lines'));
+    await act(() => flush(2));
+    await act(() => held.latest(path)!.reply(200, empty));
+    expect(section().querySelector('[data-testid$="-waiting"], [data-testid$="-failed"]')).toBeNull();
+    s.detach();
+    DataManager.userInfo = undefined;
   });
 });

@@ -9,6 +9,7 @@ import { ChartIndicator } from '../../ui_helper/charts/chart_indicator';
 import { MultiLineChart } from '../../ui_helper/charts/multi_line_chart';
 import { PieCharts } from '../../ui_helper/charts/pie_charts';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
+import { loadSpinner } from '../../ui_helper/load_view';
 import { defaultChartNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
 import { RefreshList } from '../../ui_helper/refresh';
 import { TabBarView } from '../../ui_helper/search_and_tab';
@@ -27,7 +28,7 @@ import {
 } from '../pages';
 import { seriesColor, shapeAlarmChart, shapeRateChart } from '../search_page/org_alarm_charts';
 import type { OrgAlarmTypeRow } from '../search_page/org_overview_api';
-import { circleFigures, NO_DEVICES, type ByTypeMaps, type CircleRules } from './alarm_counts';
+import { circleFigures, type ByTypeMaps, type CircleRules, type KnownDevices } from './alarm_counts';
 import { AlarmRing, COMBINATION_LABEL, type RingLook, type RingType } from './alarm_rings';
 import type { HeadData, TerminalTypeRow } from './org_home_api';
 import type { OrgAlarmRateRow } from './overview_sections_api';
@@ -84,14 +85,26 @@ const CIRCLES: readonly RingType[] = [
 const DANGER_TAB = 3;
 const NOT_ON_DANGER = new Set(['T12', 'T11']);
 
-/** "T13" counts; doors, pumps and hydrants are not loaded here, so they read 0. */
-const orgCircles = (kinds: number): CircleRules => ({ kinds, withT13: true, devices: false });
+/** "T13" counts. */
+const orgCircles = (kinds: number): CircleRules => ({ kinds, withT13: true });
 
 /** A plain ring: one colour, square ends, the track white at 10 %. */
 const ORG_RING: RingLook = { radius: 45, stroke: 6, track: 0x1affffff, dimZero: false, countSize: 32, labelSize: 24 };
 
-function CircleTab({ s, index, byType, kinds }: { s: _OrgHomePageState; index: number; byType: ByTypeMaps | null; kinds: number }): ReactElement {
-  const f = circleFigures(index, byType, NO_DEVICES, orgCircles(kinds));
+function CircleTab({
+  s,
+  index,
+  byType,
+  devices,
+  kinds,
+}: {
+  s: _OrgHomePageState;
+  index: number;
+  byType: ByTypeMaps | null;
+  devices: KnownDevices;
+  kinds: number;
+}): ReactElement {
+  const f = circleFigures(index, byType, devices, orgCircles(kinds));
   const circles = index === DANGER_TAB ? CIRCLES.filter((c) => !NOT_ON_DANGER.has(c.code)) : CIRCLES;
   return (
     <div className="org-circles" style={{ height: sw(356) }} data-testid={`org-circles-${index}`}>
@@ -113,16 +126,18 @@ function CircleTab({ s, index, byType, kinds }: { s: _OrgHomePageState; index: n
 function AlarmWarming({
   s,
   byType,
+  devices,
   titles,
   tabs,
 }: {
   s: _OrgHomePageState;
   byType: ByTypeMaps | null;
+  devices: KnownDevices;
   titles: readonly string[];
   tabs: TabController;
 }): ReactElement {
   const controller = useNotifier(tabs);
-  const views = titles.map((_, i) => <CircleTab key={i} s={s} index={i} byType={byType} kinds={titles.length} />);
+  const views = titles.map((_, i) => <CircleTab key={i} s={s} index={i} byType={byType} devices={devices} kinds={titles.length} />);
   return (
     <Panel testId="org-alarm-circles">
       <div className="org-kind-tabs" role="tablist" style={{ height: sw(50) }} data-testid="org-kind-tabs">
@@ -197,8 +212,21 @@ const TYPE_PAGES: Readonly<Record<string, () => ReactElement>> = {
 
 const fade = (color: number): string => `linear-gradient(135deg, ${argb(color)}, ${argb((color & 0xffffff) | 0x66000000)})`;
 
-/** A section's failure view, with its retry, in the place of its chart or list. */
-function failedSection(s: _OrgHomePageState, key: ChartKey): ReactElement {
+/** How far a section's load is: its first reply out, failed with nothing shown, or answered. */
+type Phase = 'waiting' | 'failed' | 'value';
+
+/**
+ * What stands in a section's chart or list until its reply: the spinner while the first is out
+ * (no "暂无数据" before a reply said so), the failure view with its retry after a failure.
+ */
+function standIn(s: _OrgHomePageState, key: ChartKey, phase: Phase): ReactElement | null {
+  if (phase === 'value') return null;
+  if (phase === 'waiting')
+    return (
+      <div className="org-waiting" data-testid={`org-${key}-waiting`}>
+        {loadSpinner()}
+      </div>
+    );
   return (
     <div className="org-failed" style={{ margin: `${sw(40)}px 0` }} data-testid={`org-${key}-failed`}>
       {failedDataWidget(() => s.retryChart(key))}
@@ -206,13 +234,14 @@ function failedSection(s: _OrgHomePageState, key: ChartKey): ReactElement {
   );
 }
 
-function TerminalTypes({ s, rows, failed }: { s: _OrgHomePageState; rows: readonly TerminalTypeRow[]; failed: boolean }): ReactElement {
+function TerminalTypes({ s, rows, phase }: { s: _OrgHomePageState; rows: readonly TerminalTypeRow[]; phase: Phase }): ReactElement {
   const groups = shownGroups(rows);
-  if (failed)
+  const stand = standIn(s, 'types', phase);
+  if (stand)
     return (
       <Panel testId="org-terminal-types">
         <ItemTitle text="终端列表" />
-        {failedSection(s, 'types')}
+        {stand}
       </Panel>
     );
   return (
@@ -273,7 +302,7 @@ function PieSection({
   figures: PieFigures;
   testId: string;
   centre?: string;
-  /** The failure view in the pie's place. */
+  /** The spinner or the failure view in the pie's place. */
   failed?: ReactElement | null;
 }): ReactElement {
   return (
@@ -392,15 +421,21 @@ export function OrgHomeView({ s }: { s: _OrgHomePageState }): ReactElement {
   // Each section is built again only when what it shows has changed: a reply redraws its own
   // section, and a reply that brought nothing new (the start-up sequence runs twice) none.
   const { shownByType: byType, _tabTitles: titles, _tabController: tabs, _headData: head, _terminalTypeCountList: types } = s;
-  const circles = useMemo(() => <AlarmWarming s={s} byType={byType} titles={titles} tabs={tabs} />, [s, byType, titles, tabs]);
+  const { door, pump, hydrant } = s.devices;
+  const circles = useMemo(
+    () => <AlarmWarming s={s} byType={byType} devices={s.shownDevices} titles={titles} tabs={tabs} />,
+    // The device maps change only with their replies.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s, byType, titles, tabs, door.value, pump.value, hydrant.value],
+  );
   const headCounts = useMemo(() => <HeadCounts s={s} head={head} />, [s, head]);
-  // A section whose first load failed shows its failure view: the flag is a dependency of its section.
-  const [typesFailed, sensorFailed, monthFailed, linesFailed, reviewFailed, rateFailed] = CHART_KEYS.map((k) => s.chartFailed(k));
-  const terminalTypes = useMemo(() => <TerminalTypes s={s} rows={types} failed={typesFailed} />, [s, types, typesFailed]);
+  // A section shows the spinner until its first reply and the failure view after a failure: the phase is a dependency of its section.
+  const [typesPhase, sensorPhase, monthPhase, linesPhase, reviewPhase, ratePhase] = CHART_KEYS.map((k) => s.chartPhase(k));
+  const terminalTypes = useMemo(() => <TerminalTypes s={s} rows={types} phase={typesPhase} />, [s, types, typesPhase]);
   const { _sensorAlarmList: sensors, _monthAlarmData: month, _monthShown: monthShown } = s;
   const sensorSection = useMemo(
-    () => <PieSection title="传感器告警数量" figures={sensorPie(sensors)} testId="org-sensor" failed={sensorFailed ? failedSection(s, 'sensor') : null} />,
-    [s, sensors, sensorFailed],
+    () => <PieSection title="传感器告警数量" figures={sensorPie(sensors)} testId="org-sensor" failed={standIn(s, 'sensor', sensorPhase)} />,
+    [s, sensors, sensorPhase],
   );
   const monthSection = useMemo(
     () => (
@@ -409,15 +444,15 @@ export function OrgHomeView({ s }: { s: _OrgHomePageState }): ReactElement {
         figures={monthPie(monthShown ? month : null)}
         testId="org-month"
         centre={monthCentre(month.monthToMonth)}
-        failed={monthFailed ? failedSection(s, 'month') : null}
+        failed={standIn(s, 'month', monthPhase)}
       />
     ),
-    [s, month, monthShown, monthFailed],
+    [s, month, monthShown, monthPhase],
   );
   const { _orgAlarmTypeList: lines, _reviewCountList: reviews, _alarmRateCountList: rates } = s;
-  const alarmLines = useMemo(() => <AlarmLines rows={lines} failed={linesFailed ? failedSection(s, 'lines') : null} />, [s, lines, linesFailed]);
-  const reviewChart = useMemo(() => <ReviewChart buckets={reviews} failed={reviewFailed ? failedSection(s, 'review') : null} />, [s, reviews, reviewFailed]);
-  const rateChart = useMemo(() => <RateChart rows={rates} failed={rateFailed ? failedSection(s, 'rate') : null} />, [s, rates, rateFailed]);
+  const alarmLines = useMemo(() => <AlarmLines rows={lines} failed={standIn(s, 'lines', linesPhase)} />, [s, lines, linesPhase]);
+  const reviewChart = useMemo(() => <ReviewChart buckets={reviews} failed={standIn(s, 'review', reviewPhase)} />, [s, reviews, reviewPhase]);
+  const rateChart = useMemo(() => <RateChart rows={rates} failed={standIn(s, 'rate', ratePhase)} />, [s, rates, ratePhase]);
   return (
     <div className="org-home" data-testid="org-home-page" style={{ backgroundImage: `url(${UIConstants.bgAssetPath})` }}>
       <RefreshList className="org-home-list" onRefresh={() => s.onRefresh()}>

@@ -47,7 +47,7 @@ const DEVICE_TOAST: Readonly<Record<DeviceKind, string>> = {
   hydrant: '获取消火栓告警数量失败',
 };
 /** A refusal without a message ends in a full stop, telling it from a failed request. */
-const deviceToast = (kind: DeviceKind): FailTexts => ({ refused: `${DEVICE_TOAST[kind]}.`, other: DEVICE_TOAST[kind] });
+export const deviceToast = (kind: DeviceKind): FailTexts => ({ refused: `${DEVICE_TOAST[kind]}.`, other: DEVICE_TOAST[kind] });
 
 /** The device states (设备状态) and the door, pump and hydrant counts. */
 export class OverviewDevices {

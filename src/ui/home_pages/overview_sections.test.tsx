@@ -48,14 +48,20 @@ describe('the organisation-type legend', () => {
 
 describe('sections without data', () => {
   it.each([
-    { name: 'ranking before a reply', view: <OrgAlarmRank bars={null} period="近1天" onPeriod={() => {}} />, none: true },
-    { name: 'ranking with no rows', view: <OrgAlarmRank bars={[]} period="近1天" onPeriod={() => {}} />, none: true },
-    { name: 'rate before a reply', view: <OrgAlarmRate bars={null} />, none: true },
-    { name: 'rate with no rows draws its axes', view: <OrgAlarmRate bars={[]} />, none: false },
-    { name: 'older trend without records', view: <RiskTrendChart groups={[]} maxY={3} records={[]} now={new Date()} older />, none: true },
-  ])('$name: 暂无数据 $none', ({ view, none }) => {
+    { name: 'ranking before a reply', view: <OrgAlarmRank bars={null} period="近1天" onPeriod={() => {}} />, none: false, spinner: true },
+    { name: 'ranking with no rows', view: <OrgAlarmRank bars={[]} period="近1天" onPeriod={() => {}} />, none: true, spinner: false },
+    { name: 'rate before a reply', view: <OrgAlarmRate bars={null} />, none: false, spinner: true },
+    { name: 'rate with no rows draws its axes', view: <OrgAlarmRate bars={[]} />, none: false, spinner: false },
+    {
+      name: 'older trend before its reply',
+      view: <RiskTrendChart groups={[]} maxY={3} records={[]} now={new Date()} older waiting />,
+      none: false,
+      spinner: true,
+    },
+    { name: 'older trend without records', view: <RiskTrendChart groups={[]} maxY={3} records={[]} now={new Date()} older />, none: true, spinner: false },
+  ])('$name: 暂无数据 $none, spinner $spinner', ({ view, none, spinner }) => {
     render(view);
-    expect(screen.queryByText('暂无数据') !== null).toBe(none);
+    expect([screen.queryByText('暂无数据') !== null, screen.queryByTestId('load-spinner') !== null]).toEqual([none, spinner]);
   });
 });
 

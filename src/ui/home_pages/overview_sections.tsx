@@ -10,7 +10,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { barChartHeight, PERIODS } from './org_alarm_rank';
 import { DEVICE_STATUS, deviceStatusPie, legendTextSize, ORG_TYPE_COLORS, orgTypePie, type OrgTypeCounts, type StatusTotals } from './org_type_counts';
-import { figureText, NO_FIGURE } from '../../ui_helper/load_view';
+import { figureText, loadSpinner, NO_FIGURE } from '../../ui_helper/load_view';
 import { failedDataWidget } from '../../ui_helper/no_data';
 import { ALARM_COLOR, dayLabel, dayLabelShown, leftLabels, OFFLINE_COLOR, rodTooltip, type BarGroup } from './risk_trend';
 import './overview_sections.css';
@@ -77,7 +77,8 @@ export function OrgAlarmRank({
   period: string;
   onPeriod: (p: string) => void;
 }): ReactElement {
-  const body = failed ? chartFailed(onRetry) : bars === null || bars.length === 0 ? noData() : horizontalBars(bars, 'org-alarm-rank-chart');
+  // No reply yet is no ranking: "暂无数据" only after a reply without organisations.
+  const body = failed ? chartFailed(onRetry) : bars === null ? loadSpinner() : bars.length === 0 ? noData() : horizontalBars(bars, 'org-alarm-rank-chart');
   return (
     <section className="ov-card" style={{ background: argb(0x16ffffff) }} data-testid="org-alarm-rank">
       <div className="ov-head-row">
@@ -97,9 +98,9 @@ export function OrgAlarmRank({
   );
 }
 
-/** An empty successful reply draws the axes alone; no reply yet reads "暂无数据", a failure the failure view. */
+/** An empty successful reply draws the axes alone; no reply yet the spinner, a failure the failure view. */
 export function OrgAlarmRate({ bars, failed, onRetry }: SectionLoad & { bars: readonly HorizontalBar[] | null }): ReactElement {
-  const body = failed ? chartFailed(onRetry) : bars === null ? noData() : horizontalBars(bars, 'org-alarm-rate-chart');
+  const body = failed ? chartFailed(onRetry) : bars === null ? loadSpinner() : horizontalBars(bars, 'org-alarm-rate-chart');
   return card('单位终端告警比例', body, 0x16ffffff, 'org-alarm-rate');
 }
 
@@ -222,7 +223,7 @@ function trendLegend(): ReactElement {
 
 /**
  * The seven-day bars of offline events and alarms. The older dashboard's variant shows
- * "暂无数据" instead of a chart while there are no records.
+ * "暂无数据" instead of a chart when a reply brought no records (the spinner until one came).
  */
 export function RiskTrendChart({
   groups,
@@ -244,6 +245,7 @@ export function RiskTrendChart({
 }): ReactElement {
   // Records that failed with none shown are no week of zero rods.
   if (failed) return chartFailed(onRetry);
+  if (older && waiting) return loadSpinner();
   if (older && records.length === 0) return noData();
   return (
     <div className="ov-trend-card" data-testid="risk-trend-chart">

@@ -118,6 +118,8 @@ describe('the dashboard loads', () => {
       'fetchDeviceCounts:door',
       'fetchDeviceCounts:pump',
       'fetchDeviceCounts:hydrant',
+      // The organisation and terminal count failed at the start: still "-", the pull asks it.
+      'fetchTerOrgCount',
       'fetchNewAppAlarmTrend',
       'fetchAllCameraCount',
       ...START.slice(START.indexOf('fetchWorker')),

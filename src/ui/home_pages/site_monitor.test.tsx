@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
+import { Session } from '../../data/session';
 import { navigator, Router } from '../../framework/navigator';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
@@ -11,7 +12,7 @@ vi.mock('../pages', () => {
 });
 
 import { MiniHostPage } from '../pages';
-import { badgeOf, countOf, _SiteMonitorState } from './site_monitor';
+import { badgeOf, _SiteMonitorState } from './site_monitor';
 
 let toasts: string[];
 let lines: string[];
@@ -44,11 +45,12 @@ afterEach(() => {
 });
 
 const counts = { code: 200, alarmFire: '0', manualAlram: 0, fault: '3', engineCount: 120, outLineEngine: [{}, {}] };
-const badges = (s: _SiteMonitorState): (string | null)[] => s.rows.flat().map((b) => badgeOf(countOf(s.counts, b.type))?.text ?? null);
+const badges = (s: _SiteMonitorState): (string | null)[] => s.rows.flat().map((b) => badgeOf(s.badgeCount(b.type))?.text ?? null);
 
 describe('badge', () => {
   it.each([
-    [null, null],
+    [undefined, null],
+    ['unknown' as const, { text: '-', fontSize: 14 }],
     [0, null],
     [1, { text: '1', fontSize: 14 }],
     [99, { text: '99', fontSize: 14 }],
@@ -78,6 +80,18 @@ describe('station monitor', () => {
     expect(badges(s)).toEqual([null, null, '3', '99+', '2', null]);
   });
 
+  it('a failed first count reads "-" on every button with a retry (not the bare buttons of 0); the retry shows the counts', async () => {
+    const held = holdRequests();
+    const s = start();
+    await held.latest('xfzGetEngineCount.do')!.reply(500, {});
+    expect([badges(s), s.failed, toasts]).toEqual([['-', '-', '-', '-', '-', null], true, ['获取消防主机状态失败']]);
+    void s.xfzGetEngineCount();
+    expect(badges(s)).toEqual(['-', '-', '-', '-', '-', null]);
+    await held.latest('xfzGetEngineCount.do')!.reply(200, { ...counts, alarmFire: 'x' });
+    // A count that did not read is not known either; the others show.
+    expect([badges(s), s.failed]).toEqual([['-', null, '3', '99+', '2', null], false]);
+  });
+
   it.each([
     ['a first record replaces the stored one', { code: 200, data: [{ stationId: 'ST0001' }] }, { stationId: 'ST0001' }],
     ['an empty list keeps it', { code: 200, data: [] }, { stationId: 'OLD' }],
@@ -103,10 +117,10 @@ describe('station monitor', () => {
 
   it('a staff record arriving after its user signed out is dropped', async () => {
     const held = holdRequests();
+    Session.begin();
     DataManager.userName = 'xfzuser';
     start();
-    DataManager.userName = undefined;
-    DataManager.currentStaff = {};
+    Session.end('logout');
     await held.latest('getCurrentStaff.do')!.reply(200, { code: 200, data: [{ stationId: 'ST0009' }] });
     expect(DataManager.currentStaff).toEqual({});
   });

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { storeCurrentStaff } from '../../data/current_staff';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
+import { NO_FIGURE } from '../../ui_helper/load_view';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
@@ -12,9 +14,13 @@ import './site_monitor.css';
 
 const TAG = 'SiteMonitor';
 
+/** A count no reply gave: its load failed, or the reply's value did not read. */
+export const UNKNOWN = 'unknown';
+
 /** One circular button of the monitor list. */
 export class ButtonInfo {
-  count: number | null = null;
+  /** Absent (undefined) before the first reply; `UNKNOWN` when it failed. */
+  count: number | typeof UNKNOWN | undefined = undefined;
   constructor(
     readonly type: number,
     readonly title: string,
@@ -24,9 +30,10 @@ export class ButtonInfo {
   ) {}
 }
 
-/** The badge of a count: none for absent or 0, the number up to 99 at 14, "99+" above at 11. */
-export function badgeOf(count: number | null | undefined): { text: string; fontSize: number } | null {
-  if (count === null || count === undefined || count === 0) return null;
+/** The badge of a count: none while unasked or for 0, "-" for a count not known, the number up to 99 at 14, "99+" above at 11. */
+export function badgeOf(count: number | typeof UNKNOWN | undefined): { text: string; fontSize: number } | null {
+  if (count === undefined || count === 0) return null;
+  if (count === UNKNOWN) return { text: NO_FIGURE, fontSize: 14 };
   return count > 99 ? { text: '99+', fontSize: 11 } : { text: String(count), fontSize: 14 };
 }
 
@@ -48,9 +55,8 @@ function buildRows(): ButtonInfo[][] {
   ];
 }
 
-/** The stored count of a button type; the blank has none. */
-export function countOf(counts: EngineCounts | null, type: number): number | null {
-  if (!counts) return null;
+/** The count of a button type in a reply; null where it did not read, and for the blank. */
+export function countOf(counts: EngineCounts, type: number): number | null {
   switch (type) {
     case 0:
       return counts.alarmFire;
@@ -69,22 +75,40 @@ export function countOf(counts: EngineCounts | null, type: number): number | nul
 
 export class _SiteMonitorState extends State<object> {
   readonly rows: ButtonInfo[][] = buildRows();
+  /** The host counts: a failed reload keeps those of the last successful reply. */
+  readonly engine = new Loaded({ fetch: () => fetchEngineCount(), changed: () => this.setState() });
+
   /** The counts of the last successful reply; none before it. */
-  counts: EngineCounts | null = null;
+  get counts(): EngineCounts | null {
+    return this.engine.value ?? null;
+  }
+
+  /** The counts failed with none shown: every badge reads "-" and the list offers a retry. */
+  get failed(): boolean {
+    return this.engine.failure !== null;
+  }
 
   override initState(): void {
     void this._fetchCurrentStaff();
     void this.xfzGetEngineCount();
   }
 
+  override dispose(): void {
+    this.engine.cancel();
+  }
+
   async xfzGetEngineCount(): Promise<void> {
-    const r = await fetchEngineCount();
-    if (!this.mounted) return;
-    if (!r.ok) {
-      ToastUtil.showShort('获取消防主机状态失败');
-      return;
-    }
-    this.setState(() => (this.counts = r.data));
+    const o = await this.engine.load();
+    if (o.stale || !this.mounted) return;
+    if (!o.ok) ToastUtil.showShort('获取消防主机状态失败');
+  }
+
+  /** The badge value of a button: nothing before the first reply, unknown after a failure or an unreadable count. */
+  badgeCount(type: number): number | typeof UNKNOWN | undefined {
+    if (type === -1) return undefined;
+    const counts = this.counts;
+    if (counts) return countOf(counts, type) ?? UNKNOWN;
+    return this.failed ? UNKNOWN : undefined;
   }
 
   /** The record is the app's (the settings and station tabs read it): stored even after the tab has gone. */
@@ -101,7 +125,7 @@ export class _SiteMonitorState extends State<object> {
 
   /** The buttons of one row, each with the stored count of its type. */
   buildTopRoundBtns(row: ButtonInfo[]): ReactElement {
-    for (const info of row) info.count = countOf(this.counts, info.type);
+    for (const info of row) info.count = this.badgeCount(info.type);
     return (
       <div className="sm-card">
         <div className="sm-row">
@@ -175,6 +199,11 @@ export function SiteMonitor(): ReactElement {
       {s.rows.map((row, i) => (
         <div key={i}>{s.buildTopRoundBtns(row)}</div>
       ))}
+      {s.failed ? (
+        <button type="button" className="sm-retry" data-testid="sm-retry" onClick={() => void s.xfzGetEngineCount()}>
+          获取数据失败，点击重试
+        </button>
+      ) : null}
       <Heading text="功能列表" />
       <div className="sm-grid">
         {s.functionItem('assetss/icons/jiaojieban_icon.png', '交接班', () => void navigator().push(<JiaoJieBanPage />))}

@@ -19,7 +19,8 @@ export interface VideoPlayerPageProps {
 const TAG = 'VideoPlayerPage';
 
 export class _VideoPlayerPageState extends State<VideoPlayerPageProps> {
-  // Loading from the first frame on: the request is sent right after it.
+  // Loading from the first frame on: the request is sent right after it. Not one load alone:
+  // it covers the address and the player's opening of the stream.
   loading = true;
   readonly player = new FijkPlayer();
   /** The stream's address: a failed request is the failure view with a retry, not "no video". */

@@ -16,7 +16,7 @@ import { chartCard, DAY_MS, RANGE_FORMAT } from '../../ui_helper/history_parts';
 import { LevelChart } from '../firedoor_pages/level_chart';
 import { timeOf } from '../home_edition/personal_terminal/history/history_math';
 import { fetchPartStatusByTime, type PartKey, type PartRecord, type PartStatusReply, type PartStatusRow } from './host_api';
-import { levelList } from './host_part_math';
+import { hostName, levelList } from './host_part_math';
 import type { Reply } from '../../service/call';
 import { msBack } from '../../utils/following_days';
 
@@ -27,6 +27,8 @@ export interface HostPartDetailPageProps {
   statusList: readonly string[];
   statusColors: Readonly<Record<string, number>>;
   partInfo: Readonly<Record<string, string>>;
+  /** The organisation the host belongs to, shown as 单位名 ("-" without one). */
+  organizationName?: string;
   isSilence?: number | null;
   silenceTime?: string | null;
 }
@@ -164,9 +166,9 @@ export function HostPartDetailPage(props: HostPartDetailPageProps): ReactElement
         <BgAsset />
         <div className="fh-scroll">
           <div className="fh-lines" data-testid="record-lines">
-            {s._txtItem('单位名：', s._partContent('engineName'))}
+            {s._txtItem('单位名：', props.organizationName || '-')}
             {s._txtItem('地址：', s._partContent('equipmentAddr'))}
-            {s._txtItem('所属主机：', `${s._partContent('engineName')}消防主机`)}
+            {s._txtItem('所属主机：', hostName(s._partContent('engineName')))}
             {s._txtItem('部件类型：', s._partContent('equipmentType'))}
             {s._txtItem('部件编号：', s._partContent('equipmentCode'))}
             {s._txtItem('实时状态：', status, statusColor)}

@@ -51,6 +51,9 @@ export function cleanStatuses(rows: readonly (string | null)[]): string[] {
 
 const asText = (v: string | null | undefined): string => v ?? 'null';
 
+/** A host's name as the screens show it: "消防主机" after a name that does not already call it a host ("…主机…"). */
+export const hostName = (name: string): string => (name.includes('主机') ? name : `${name}消防主机`);
+
 /** What the part detail gets of a row: texts, "null" for a missing value. */
 export function partMap(row: PartRow, terminalName: string): Record<string, string> {
   return {
@@ -60,7 +63,7 @@ export function partMap(row: PartRow, terminalName: string): Record<string, stri
     equipmentCode: asText(row.equipmentCode),
     systemStatus: asText(row.systemStatus),
     fireNo: asText(row.fireNo),
-    engineName: `${terminalName}消防主机`,
+    engineName: hostName(terminalName),
     equipmentType: asText(row.equipmentType),
   };
 }

@@ -7,7 +7,7 @@ import { MonitoringFocusUtil } from '../../utils/monitoring_focus_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { _HostPartDetailPageState, HostPartDetailPage, statusPoints, type HostPartDetailPageProps } from './host_part_detail_page';
 import { partRows } from './host_api';
-import { ALL_STATUSES, cleanStatuses, levelList, partMap, partStatusColor, pieColor, presetStatus } from './host_part_math';
+import { ALL_STATUSES, cleanStatuses, hostName, levelList, partMap, partStatusColor, pieColor, presetStatus } from './host_part_math';
 import { _HostPartsPageState, type HostPartsPageProps } from './host_parts_page';
 import { _HostStatusHisRecordState, dateScope, HostStatusHisRecord } from './host_status_his_record';
 import { _MiniHostPageState, dialogLines, rowStatus } from '../mini_fire_station/mini_host_page';
@@ -77,6 +77,17 @@ describe('tables', () => {
       engineName: '一号楼消防主机',
       equipmentType: '感烟',
     });
+  });
+
+  // A host named "…报警主机" read "…报警主机消防主机", and the detail added the word a second time.
+  it.each([
+    ['一号楼', '一号楼消防主机'],
+    ['1号楼火灾报警主机', '1号楼火灾报警主机'],
+    ['1号楼火灾报警主机3', '1号楼火灾报警主机3'],
+    ['1号楼消防主机', '1号楼消防主机'],
+    ['', '消防主机'],
+  ])('the host %j reads %j, again and again', (name, shown) => {
+    expect([hostName(name), hostName(hostName(name))]).toEqual([shown, shown]);
   });
 
   it.each([
@@ -290,6 +301,17 @@ describe('part detail', () => {
     const s = keep(new _HostPartDetailPageState().attach(detailProps()));
     await answer(held[0], status, body);
     expect([s.rows, s.levels, toasts]).toEqual([[], ['火警'], shown]);
+  });
+
+  it('单位名 is the organisation, before and after the reply; 所属主机 names the host with "消防主机" once', async () => {
+    render(<HostPartDetailPage {...detailProps()} partInfo={{ engineName: '一号楼消防主机' }} organizationName="维莫大厦" />);
+    const line = (label: string) => screen.getByTestId('record-lines').querySelector(`[data-label="${label}"] .fh-value`)?.textContent;
+    expect([line('单位名：'), line('所属主机：')]).toEqual(['维莫大厦', '一号楼消防主机']);
+    await act(() => answer(held.latest('getEnginePartStatusByTime.do'), 200, { code: 1, rows: [], part: { engineName: '1号楼火灾报警主机' } }));
+    expect([line('单位名：'), line('所属主机：')]).toEqual(['维莫大厦', '1号楼火灾报警主机']);
+    cleanup();
+    render(<HostPartDetailPage {...detailProps()} />);
+    expect(screen.getByTestId('record-lines').querySelector('[data-label="单位名："] .fh-value')?.textContent).toBe('-');
   });
 
   it("a failed first query is the failure view in the chart's place, not 暂无数据; its retry draws the statuses", async () => {

@@ -28,6 +28,7 @@ import {
   ALL_STATUSES,
   ALL_TYPES,
   cleanStatuses,
+  hostName,
   partMap,
   partStatusColor,
   PART_STATUS_COLORS,
@@ -316,6 +317,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
         statusList={this._bareStatuses}
         statusColors={PART_STATUS_COLORS}
         partInfo={partMap(row, this.terminalName)}
+        organizationName={this.widget.organizationName ?? ''}
         isSilence={row.isSilence ?? null}
         silenceTime={row.silenceTime ?? null}
       />,
@@ -395,7 +397,7 @@ function Legend({ rows, kind, selected, onTap }: { rows: readonly Share[]; kind:
 export function HostPartsPage(props: HostPartsPageProps): ReactElement {
   const s = useScreenState(() => new _HostPartsPageState(), props);
   useWillPop(() => s._willPop());
-  const title = `${s.terminalName}消防主机`;
+  const title = hostName(s.terminalName);
   const actions = [
     <TerminalFocus key="focus" followed={s._followed} terminalNo={s.fireNo} orgName={s.terminalName} terminalName="消防主机" terminalType="T07" />,
     TerminalMaintainHistory.action(null, s.fireNo, 'T07', s.terminalName),

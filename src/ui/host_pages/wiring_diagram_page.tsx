@@ -75,7 +75,7 @@ export function WiringDiagramPage(props: { fireNo: string }): ReactElement {
   return (
     <div className="wd-page" data-testid="wiring-diagram-page">
       {myAppbar('布线图')}
-      <LoadView load={s.photos} className="wd-body" spinner={<SpinLoading color="primary" />} color={GREY} isEmpty={(p) => p.length === 0} empty={empty}>
+      <LoadView load={s.photos} className="wd-body" spinner={<SpinLoading color="primary" />} isEmpty={(p) => p.length === 0} empty={empty}>
         {pictures}
       </LoadView>
     </div>

@@ -80,6 +80,8 @@ export class _LoginByNameState extends State<object> {
   private _signingIn = false;
   /** A reply of a sign-in that is no longer the page's latest (or of a page that left) is dropped. */
   private readonly _signIn = new Latest();
+  /** Something went into the account field (typed, emptied, "体验" or the stored name): the stored name stays out. */
+  private _accountSet = false;
 
   override initState(): void {
     void this._initUserNameAndPwd();
@@ -108,16 +110,22 @@ export class _LoginByNameState extends State<object> {
     void this._checkVersion();
   }
 
+  /**
+   * The last signed-in name fills the account field once, and only if nothing went in while the
+   * preference was read: a typed name wins, an emptied field stays empty, and a page attached again
+   * restores nothing. The password field is never touched.
+   */
   async _initUserNameAndPwd(): Promise<void> {
     const name = await Util.getValueBySp('userName');
-    // A name typed while the preference was being read wins.
-    if (this.account === '') this.setState(() => (this.account = name));
+    if (!this._accountSet && this.account === '') this.account = name;
+    this._accountSet = true;
     this._onChanged();
   }
 
   // --- fields -------------------------------------------------------------------------
 
   setAccount(v: string): void {
+    this._accountSet = true;
     this.account = v;
     this._onChanged();
   }
@@ -297,6 +305,7 @@ export class _LoginByNameState extends State<object> {
   demoLogin(): void {
     // A sign-in already running keeps its account: the demo one must not take over its fields.
     if (this._signingIn) return;
+    this._accountSet = true;
     this.setState(() => {
       this.account = DemoAccount.userName;
       this.password = DemoAccount.password;

@@ -42,7 +42,11 @@ describe('one reading of the login reply for the login page and the silent login
     ['an empty token', 200, { ...ok, accessToken: '' }, { ok: false, kind: 'shape' }, 'failed', null],
     ['no user id', 200, { ...ok, data: { username: 'demo' } }, { ok: false, kind: 'shape' }, 'failed', null],
     ['the service refuses', 200, { Code: '500', Msg: '用户名或密码错误' }, { ok: false, kind: 'refused', msg: '用户名或密码错误' }, 'refused', null],
-    ['Code the number 200', 200, { ...ok, Code: 200 }, { ok: false, kind: 'refused' }, 'refused', null],
+    // Only the service's own refusal (a text Code) ends a session; a body without one is no answer.
+    ['Code the number 200', 200, { ...ok, Code: 200 }, { ok: false, kind: 'refused' }, 'failed', null],
+    ['Code the number 500', 200, { Code: 500, Msg: '错误' }, { ok: false, kind: 'refused' }, 'failed', null],
+    ['an empty object', 200, {}, { ok: false, kind: 'refused' }, 'failed', null],
+    ["a gateway's JSON error", 200, { status: 502, message: 'Bad Gateway' }, { ok: false, kind: 'refused' }, 'failed', null],
     // No answer from the service is no refusal: the silent login keeps the session.
     ['HTTP 503', 503, ok, { ok: false, kind: 'status' }, 'failed', null],
     ['an HTML page', 200, '<html>busy</html>', { ok: false, kind: 'notJson' }, 'failed', null],

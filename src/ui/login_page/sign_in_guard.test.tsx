@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { navigator, Router } from '../../framework/navigator';
 import { HttpClt } from '../../service/http_clt';
 import { holdRequests } from '../../test_helpers/held_request';
+import { flush } from '../../test_helpers/settle';
 import { LogoutUtil } from '../../utils/logout_util';
 import type { WeChatResponse } from '../../utils/native_host/native_host';
 import { ToastUtil } from '../../utils/toast_util';
@@ -134,6 +135,46 @@ describe('start-up calls of the page', () => {
     const s = new _LoginByNameState().attach({});
     await started.mock.results[0].value;
     for (const spy of outside) expect(spy.mock.calls.length > 0).toBe(run);
+    s.detach();
+  });
+});
+
+describe('what was typed stays typed', () => {
+  type Step = (s: _LoginByNameState) => void;
+  const account =
+    (v: string): Step =>
+    (s) =>
+      s.setAccount(v);
+  const password: Step = (s) => s.setPassword('Zw@123456');
+  const attachedAgain: Step = (s) => {
+    s.detach();
+    s.attach({});
+  };
+
+  it.each<[string, Step[], Step[], [string, string]]>([
+    ['nothing typed: the last signed-in name', [], [], ['demo', '']],
+    ['a password typed while the name is read', [password], [], ['demo', 'Zw@123456']],
+    ['an account typed while the name is read', [account('zhangwei'), password], [], ['zhangwei', 'Zw@123456']],
+    ['an account typed and emptied while the name is read', [account('zhangwei'), account('')], [], ['', '']],
+    ['the account emptied, then the page attached again', [], [account(''), password, attachedAgain], ['', 'Zw@123456']],
+    ['both typed, then the page attached again', [], [account('zhangwei'), password, attachedAgain], ['zhangwei', 'Zw@123456']],
+  ])('%s', async (_case, whileRead, afterRead, [shownAccount, shownPassword]) => {
+    vi.spyOn(_LoginByNameState.prototype, '_startAfterConsent').mockResolvedValue(undefined);
+    const answers: ((name: string) => void)[] = [];
+    vi.spyOn(Util, 'getValueBySp').mockImplementation((key) => {
+      expect(key).toBe('userName');
+      return new Promise<string>((done) => answers.push(done));
+    });
+    const s = new _LoginByNameState().attach({});
+    for (const step of whileRead) step(s);
+    answers[0]('demo');
+    await flush();
+    for (const step of afterRead) step(s);
+    // Every read of the preference (one more for a page attached again) says the same name.
+    for (const answer of answers) answer('demo');
+    await flush();
+    expect([s.account, s.password]).toEqual([shownAccount, shownPassword]);
+    expect(s.submitReady).toBe(shownAccount !== '' && shownPassword !== '');
     s.detach();
   });
 });

@@ -317,7 +317,7 @@ export function MiniHostPage(props: { category: string }): ReactElement {
         {s._busy ? <div className="mh-spinner" data-testid="mini-host-loading" aria-label="加载中" /> : null}
         <div className="mh-list" hidden={s._busy}>
           {s.failed ? (
-            failedDataWidget(() => void s._requestPost(), GREY)
+            failedDataWidget(() => void s._requestPost())
           ) : (
             <PagedListView
               items={s.rows}

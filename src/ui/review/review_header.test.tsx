@@ -153,3 +153,34 @@ describe('review header view', () => {
     if (status === '1') expect(screen.getByText('2026-03-10 10:00:00')).toBeTruthy();
   });
 });
+
+describe('review header failure', () => {
+  it.each([
+    ['HTTP failure', 500, {}],
+    ['no list', 200, { data: { a: 1 } }],
+  ])('%s: while held no card, then the card reads "-" with a retry, whose reply shows the record', async (_n, status, body) => {
+    const held = holdRequests();
+    const { container } = render(<ReviewHeader organizationName="o" terminalNo="A1" terminalName="n" terminalType="T01" reviewBean={null} />);
+    await act(flush);
+    expect(container.innerHTML).toBe('');
+    await act(() => held[0].reply(status, body));
+    const card = screen.getByTestId('review-header');
+    expect([card.dataset.load, screen.getByText('复核状态 -') !== null]).toEqual(['failed', true]);
+    act(() => screen.getByText(/点击重试/).click());
+    await act(flush);
+    expect(held[1]?.path).toMatch(/getTerminalByInfo\.do$/);
+    await act(() => held[1].reply(200, { data: [row({ reviewStatus: '0' })] }));
+    expect([screen.getByText('未复核') !== null, screen.getByTestId('review-header').dataset.load]).toEqual([true, undefined]);
+  });
+
+  it('a failed refetch keeps the record shown', async () => {
+    const held = holdRequests();
+    render(<ReviewHeader organizationName="o" terminalNo="A1" terminalName="n" terminalType="T01" reviewBean={null} />);
+    await act(flush);
+    await act(() => held[0].reply(200, { data: [row()] }));
+    act(() => EventController.getBusInstance().fire(new RefreshReviewHeader()));
+    await act(flush);
+    await act(() => held[1].reply(500, {}));
+    expect([screen.getByText('已复核') !== null, screen.queryByText(/点击重试/)]).toEqual([true, null]);
+  });
+});

@@ -2,10 +2,12 @@ import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshReviewHeader } from '../../events/events';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { text, type Reply } from '../../service/call';
+import { failedDataWidget } from '../../ui_helper/no_data';
+import { NO_FIGURE } from '../../ui_helper/load_view';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
@@ -35,8 +37,12 @@ export class _ReviewHeaderState extends State<ReviewHeaderProps> {
   /** The fetched record; the only thing the header shows. */
   current: ReviewBean | null = null;
   private _sub: Subscription | null = null;
-  /** Fetches overlap (events, the dialog): only the newest one's reply applies. */
-  private readonly _latest = new Latest();
+  /**
+   * The record's load; its query is the request just sent (the terminal's type decides which).
+   * Fetches overlap (events, the dialog): only the newest one's reply applies. A failure with
+   * nothing shown is the card's failure view, whose tap sends a fresh request.
+   */
+  readonly record = new Loaded<ReviewBean[], Promise<Reply<ReviewBean[]>>>({ fetch: (sent) => sent, changed: () => this.setState() });
 
   override initState(): void {
     Util.print(`terminalType: ${this.widget.terminalType}`);
@@ -46,17 +52,21 @@ export class _ReviewHeaderState extends State<ReviewHeaderProps> {
 
   override dispose(): void {
     this._sub?.cancel();
-    this._latest.cancel();
+    this.record.cancel();
+  }
+
+  /** The record failed with none shown: the card reads "-" with a retry. */
+  get failed(): boolean {
+    return this.current === null && this.record.failure !== null;
   }
 
   async _getReview(): Promise<void> {
     const { terminalType, terminalNo } = this.widget;
     const pending = fetchReviewRecord(terminalType, terminalNo);
     if (!pending) return;
-    const current = this._latest.begin();
-    const r = await pending;
-    if (!this.mounted || !current()) return;
-    this._result(r);
+    const o = await this.record.load(pending);
+    if (o.stale || !this.mounted) return;
+    this._result(o.ok ? { ok: true, data: o.value, msg: '' } : o.failure);
   }
 
   _result(r: Reply<ReviewBean[]>): void {
@@ -121,8 +131,20 @@ function pill(label: string, onTap: () => void): ReactElement {
 export function ReviewHeader(props: ReviewHeaderProps): ReactElement | null {
   const s = useScreenState(() => new _ReviewHeaderState(), props);
   const rec = s.current;
-  if (!rec || (rec.reviewStatus !== '0' && rec.reviewStatus !== '1')) return null;
   const margin = `${sw(20)}px ${sw(25)}px ${props.marBottom ?? 0}px ${sw(25)}px`;
+  if (s.failed) {
+    // Not known is not "no review to do": the card stays, its state unknown, with a retry.
+    return (
+      <div className="rh-card" data-testid="review-header" data-load="failed" style={{ margin, padding: sw(20), borderRadius: sw(12) }}>
+        <div className="rh-line">
+          <span className="rh-dot" style={{ width: sw(14), height: sw(14), background: argb(UIConstants.c80FFF) }} />
+          <span style={{ color: argb(UIConstants.cA0FFF), fontSize: sp(32), marginLeft: sw(12) }}>复核状态 {NO_FIGURE}</span>
+        </div>
+        {failedDataWidget(() => void s._getReview())}
+      </div>
+    );
+  }
+  if (!rec || (rec.reviewStatus !== '0' && rec.reviewStatus !== '1')) return null;
   if (rec.reviewStatus === '0') {
     return (
       <div className="rh-card" data-testid="review-header" style={{ margin, padding: sw(20), borderRadius: sw(12) }}>

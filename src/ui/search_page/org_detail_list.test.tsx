@@ -5,6 +5,7 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { OrgDetailList, _OrgDetailListState, shownSections, statusColor } from './org_detail_list';
 import { buildingGroupsOf } from './org_overview_api';
+import { NO_RECORD, ODD_MEMBERS } from '../../test_helpers/odd_members';
 
 const t = (terminalNo: string, alarmStatus: string) => ({ terminalName: `名${terminalNo}`, terminalNo, alarmStatus });
 const GROUPS = [
@@ -49,7 +50,7 @@ describe('terminal list filters', () => {
 
   it.each([
     ['no data list', { code: 200 }, undefined],
-    ['a group whose terminals are no list', { data: [{ builName: 'x', terminalData: 3 }] }, undefined],
+    ['a group whose terminals are no list has none', { data: [{ builName: 'x', terminalData: 3 }] }, [{ builName: 'x', terminalData: [] }]],
     [
       'groups in order, a missing list as empty',
       { data: [{ builName: '1号楼', terminalData: [t('a', '02')] }, { builName: '仓库' }] },
@@ -59,6 +60,14 @@ describe('terminal list filters', () => {
       ],
     ],
   ])('decoding %s', (_name, json, expected) => expect(buildingGroupsOf(json)).toEqual(expected));
+
+  it.each(ODD_MEMBERS)('%s as a member: every terminal and group kept, the member read as missing; rows that are no record left out', (_n, odd) => {
+    const terminals = [t('a', '02'), { ...t('b', '02'), terminalName: odd, alarmStatus: odd }, NO_RECORD, t('c', '07')];
+    expect(buildingGroupsOf({ data: [{ builName: '1号楼', terminalData: terminals }, NO_RECORD, { builName: odd }] })).toEqual([
+      { builName: '1号楼', terminalData: [t('a', '02'), { terminalName: '', terminalNo: 'b', alarmStatus: '' }, t('c', '07')] },
+      { builName: '', terminalData: [] },
+    ]);
+  });
 });
 
 describe('_OrgDetailListState replies', () => {

@@ -1,6 +1,7 @@
 import { DataManager } from '../../data/data_manager';
-import { cellOf, dataListOf, isMap, listOf, record, rowsOf, textValue, v } from '../../service/decode';
+import { cellOf, dataListOf, isMap, record, rowsOf, textValue, v } from '../../service/decode';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
+import { keptRow, keptRows } from '../../service/record_page';
 import { fetchAlarmTotal2Of } from '../home_pages/alarm_api';
 import { fetchOrgAlarmRateList, type OrgAlarmRateRow } from '../home_pages/overview_sections_api';
 import { fetchAllCameraReply } from '../video_analysis/video_api';
@@ -87,24 +88,30 @@ const shown = v.optional(
   '',
 );
 
-/** One terminal of a building group: the three shown members only. */
+const TERMINALS = 'organisation terminals';
+
+/** One terminal of a building group: the three shown members only; one of the wrong type reads as missing. */
 const orgTerminal = v.pipe(
-  record({ terminalName: shown, terminalNo: shown, alarmStatus: shown }),
+  keptRow({ terminalName: shown, terminalNo: shown, alarmStatus: shown }, TERMINALS),
   v.transform(({ terminalName, terminalNo, alarmStatus }) => ({ terminalName, terminalNo, alarmStatus })),
 );
 export type OrgTerminal = v.InferOutput<typeof orgTerminal>;
 
+/** A terminal that is no record is left out; terminals that are no list read as none. */
 const buildingGroup = v.pipe(
-  record({ builName: shown, terminalData: listOf(orgTerminal) }),
+  keptRow({ builName: shown, terminalData: keptRows(orgTerminal, TERMINALS) }, TERMINALS),
   v.transform(({ builName, terminalData }) => ({ builName, terminalData })),
 );
 export type BuildingGroup = v.InferOutput<typeof buildingGroup>;
 
-/** `data` as building groups in reply order; a reply without a `data` list is a failure, not an organisation without terminals. */
+/**
+ * `data` as building groups in reply order; a reply without a `data` list is a failure, not an
+ * organisation without terminals. A group that is no record is left out.
+ */
 export const buildingGroupsOf: Decoder<BuildingGroup[]> = readOf(
   v.pipe(
-    record({ data: v.array(buildingGroup) }),
-    v.transform(({ data }) => data),
+    record({ data: v.array(v.unknown()) }),
+    v.transform(({ data }) => rowsOf(data, buildingGroup, TERMINALS) ?? []),
   ),
 );
 

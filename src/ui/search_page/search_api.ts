@@ -1,6 +1,7 @@
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, type Decoder, type Reply } from '../../service/call';
-import { record, v } from '../../service/decode';
+import { rowsOf, v } from '../../service/decode';
+import { keptRow } from '../../service/record_page';
 
 /** A kept member: text, missing is "". */
 const keptText = v.optional(
@@ -24,7 +25,7 @@ const KEPT = {
   regionName: keptText,
 };
 const n5 = (base: string): string[] => [2, 3, 4, 5].map((i) => `${base}${i}`);
-/** Members not kept that must hold text when present. */
+/** Members not kept that hold text when present (one of another type is only logged). */
 const TEXT_KEYS = [
   'agentName',
   'agentNo',
@@ -40,7 +41,7 @@ const TEXT_KEYS = [
   'provinceNo',
   'regionNo',
 ];
-/** Members that must hold integers when present. */
+/** Members that hold integers when present (likewise). */
 const INT_KEYS = ['phoneVerify', ...n5('phoneVerify')];
 
 const checked: v.ObjectEntries = Object.fromEntries([
@@ -48,9 +49,11 @@ const checked: v.ObjectEntries = Object.fromEntries([
   ...INT_KEYS.map((k) => [k, v.nullish(v.pipe(v.number(), v.integer()))] as const),
 ]);
 
-/** One organisation of a search reply: the kept members only. */
+const WHAT = 'organisation search';
+
+/** One organisation of a search reply: the kept members only; one of the wrong type reads as missing. */
 const beanRow = v.pipe(
-  record({ ...checked, ...KEPT }),
+  keptRow({ ...checked, ...KEPT }, WHAT),
   v.transform((r) => {
     const bean = {} as { [K in keyof typeof KEPT]: string };
     for (const k of Object.keys(KEPT) as (keyof typeof KEPT)[]) bean[k] = r[k];
@@ -60,16 +63,24 @@ const beanRow = v.pipe(
 export type SearchDataBean = v.InferOutput<typeof beanRow>;
 
 export const SearchDataBean = {
-  /** One record, or null when a listed member holds a value of another type. */
+  /** One record, or null when it is no record. */
   from(json: unknown): SearchDataBean | null {
     const r = v.safeParse(beanRow, json);
     return r.success ? r.output : null;
   },
 };
 
-/** The `orgData` list; one bad record drops the whole reply, which then leaves the list as it was. */
+/** The `orgData` list (a reply without one is undecodable); a row that is no record is left out. */
 export const orgDataOf: Decoder<SearchDataBean[]> = (json) => {
-  const r = v.safeParse(v.object({ orgData: v.array(beanRow) }), json);
+  const r = v.safeParse(
+    v.object({
+      orgData: v.pipe(
+        v.array(v.unknown()),
+        v.transform((rows) => rowsOf(rows, beanRow, WHAT) ?? []),
+      ),
+    }),
+    json,
+  );
   return r.success ? r.output.orgData : undefined;
 };
 

@@ -4,6 +4,7 @@ import { EventController } from '../../events/event_controller';
 import { GlobalSearch } from '../../events/events';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
+import { NO_RECORD, ODD_MEMBERS } from '../../test_helpers/odd_members';
 import { orgDataOf, SearchDataBean } from './search_api';
 import { _SearchListState, searchChange } from './search_list';
 import { flush } from '../../test_helpers/settle';
@@ -32,10 +33,9 @@ describe('SearchDataBean.from', () => {
       row('甲', { address: '文三路', buildingName: null }),
       { organizationName: '甲', organizationNo: 'NO-甲', address: '文三路', buildingName: '', contacts: '' },
     ],
-    ['a text key holding a number', row('甲', { contacts2: 5 }), null],
-    ['a kept key holding a number', row('甲', { organizationNo: 1001 }), null],
-    ['an integer key holding text', row('甲', { phoneVerify3: '1' }), null],
-    ['an integer key holding a fraction', row('甲', { phoneVerify: 1.5 }), null],
+    ['a text key holding a number: only logged', row('甲', { contacts2: 5 }), { organizationName: '甲' }],
+    ['a kept key holding a number reads as missing', row('甲', { organizationNo: 1001 }), { organizationName: '甲', organizationNo: '' }],
+    ['an integer key holding text: only logged', row('甲', { phoneVerify3: '1' }), { organizationName: '甲' }],
     ['no record at all', 'x', null],
   ])('%s', (_name, json, expected) => {
     const bean = SearchDataBean.from(json);
@@ -43,8 +43,16 @@ describe('SearchDataBean.from', () => {
     else expect(bean).toMatchObject(expected);
   });
 
+  it.each(ODD_MEMBERS)('%s as a member: every record kept, the member read as missing; a row that is no record left out', (_n, odd) => {
+    const beans = orgDataOf({ orgData: [row('甲'), row('乙', { address: odd, contacts: odd, custom2: odd }), NO_RECORD, row('丙', { address: '文三路' })] });
+    expect(beans?.map((b) => [b.organizationName, b.address, b.contacts])).toEqual([
+      ['甲', '', ''],
+      ['乙', '', ''],
+      ['丙', '文三路', ''],
+    ]);
+  });
+
   it.each([
-    ['one wrong-typed record drops the whole reply', { orgData: [row('甲'), row('乙', { custom2: false })] }, undefined],
     ['no orgData list', { data: [] }, undefined],
     ['good records in order', { orgData: [row('甲'), row('乙')] }, ['甲', '乙']],
   ])('orgData: %s', (_name, json, names) => {
@@ -116,7 +124,7 @@ describe('_SearchListState requests', () => {
 
   it.each([
     ['a failed status', 500, { orgData: [row('乙')] }],
-    ['a wrong-typed record', 200, { orgData: [row('乙', { phoneVerify: '2' })] }],
+    ['a reply without its list', 200, { data: [row('乙')] }],
   ])(
     '%s toasts "搜索失败", keeps the type to send and shows the failure view, not the old rows; the same search goes out again',
     async (_name, status, body) => {

@@ -39,22 +39,23 @@ export interface TerminalDetailProps {
 export const STAT_ICON = 'assetss/icon_stat_title.png';
 
 export class _TerminalDetailState extends State<TerminalDetailProps> {
-  _isLoading = false;
   _beans: TerminalDetailBean[] = [];
   _thresholds = new Map<string, Thresholds>();
   /** The readings' request: with none shown a failure is the failure view with a retry, not a terminal without readings. */
-  readonly readings = new Loaded({ fetch: () => fetchLastSensorData(this.widget.terminalNo) });
+  readonly readings = new Loaded({ fetch: () => fetchLastSensorData(this.widget.terminalNo), changed: () => this.setState() });
+
+  get _isLoading(): boolean {
+    return this.readings.loading;
+  }
 
   override initState(): void {
     void this._load();
   }
 
   async _load(): Promise<void> {
-    this.setState(() => (this._isLoading = true));
     const o = await this.readings.load();
     if (!this.mounted || o.stale) return;
     this.setState(() => {
-      this._isLoading = false;
       if (!o.ok) return;
       for (const [k, t] of o.value.thresholds) if (!this._thresholds.has(k)) this._thresholds.set(k, t);
       this._beans.push(...o.value.beans);

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { ScreenUtil, sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -36,30 +37,28 @@ const EMPTY: StaffDetail = {
 };
 
 export class _PeopleInfoState extends State<{ staffId: string }> {
-  _loading = true;
-  _staff: StaffDetail = EMPTY;
-  private readonly _latest = new Latest();
+  /** The member's record; an empty `data` is no failure (an empty card), a failed one the failure view. */
+  readonly record = new Loaded<StaffDetail | null, string>({ fetch: (id) => fetchStaffById(id), changed: () => this.setState() });
+
+  get _loading(): boolean {
+    return this.record.waiting;
+  }
+
+  get _staff(): StaffDetail {
+    return this.record.value ?? EMPTY;
+  }
 
   override initState(): void {
     void this._doGetStaffById(this.widget.staffId);
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.record.cancel();
   }
 
   async _doGetStaffById(staffId: string): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchStaffById(staffId);
-    if (!this.mounted || !current()) return;
-    // An empty `data` is no failure: the card stays empty, without a toast.
-    if (r.ok && r.data) this._staff = r.data;
-    this.resetLoading();
-    if (!r.ok) ToastUtil.showShort('获取人员信息详情失败');
-  }
-
-  resetLoading(): void {
-    if (this.mounted) this.setState(() => (this._loading = false));
+    const o = await this.record.load(staffId);
+    if (!o.stale && this.mounted && !o.ok) ToastUtil.showShort('获取人员信息详情失败');
   }
 
   /** Both buttons act with the number the record has, an empty one too. */
@@ -134,7 +133,9 @@ export function PeopleInfo(props: { staffId: string }): ReactElement {
   return (
     <div className="si-page" data-testid="people-info">
       {myAppbar('人员信息详情')}
-      <div className="si-body si-scroll">{s._loading ? centredSpinner() : body()}</div>
+      <LoadView load={s.record} className="si-body si-scroll" spinner={centredSpinner()} onRetry={() => void s._doGetStaffById(props.staffId)}>
+        {() => body()}
+      </LoadView>
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { sp } from '../../utils/screen_util';
@@ -13,32 +14,31 @@ import { centredSpinner, dutyBadge, onDuty, orEmpty, roundAvatar } from './site_
 const ROW_HEIGHT = 70;
 
 export class _PeopleListState extends State<{ stationId: string }> {
-  _loading = true;
   readonly page = 1;
   readonly pageSize = STAFF_PAGE_SIZE;
-  _rows: readonly StaffRow[] = [];
-  private readonly _latest = new Latest();
+  /** The station's members: a failure with none shown is the failure view, not "暂无数据". */
+  readonly staff = new Loaded({ fetch: () => fetchStaffList(this.widget.stationId), changed: () => this.setState() });
+
+  get _loading(): boolean {
+    return this.staff.waiting;
+  }
+
+  get _rows(): readonly StaffRow[] {
+    return this.staff.value ?? [];
+  }
 
   override initState(): void {
     void this._doGetStaff();
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.staff.cancel();
   }
 
   /** The station's first hundred members; there is no further page. */
   async _doGetStaff(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchStaffList(this.widget.stationId);
-    if (!this.mounted || !current()) return;
-    if (r.ok) this._rows = r.data;
-    this.resetLoading();
-    if (!r.ok) ToastUtil.showShort('获取人员信息失败');
-  }
-
-  resetLoading(): void {
-    if (this.mounted) this.setState(() => (this._loading = false));
+    const o = await this.staff.load();
+    if (!o.stale && this.mounted && !o.ok) ToastUtil.showShort('获取人员信息失败');
   }
 
   _open(row: StaffRow): void {
@@ -69,26 +69,30 @@ export function PeopleList(props: { stationId: string }): ReactElement {
     </div>
   );
 
-  const buildList = (): ReactElement => {
-    if (s._rows.length === 0) return <div className="si-empty">暂无数据</div>;
-    return (
-      <PagedListView
-        className="si-list"
-        items={s._rows}
-        renderRow={renderRow}
-        rowKey={(r, i) => r.staffId ?? `#${i}`}
-        estimateRowHeight={ROW_HEIGHT}
-        hasMore={false}
-      />
-    );
-  };
-
   return (
     <div className="si-page" data-testid="people-list">
       {myAppbar('人员信息')}
       <div className="si-gap" />
       <div className="si-divider" />
-      <div className="si-body">{s._loading ? centredSpinner() : buildList()}</div>
+      <LoadView
+        load={s.staff}
+        className="si-body"
+        spinner={centredSpinner()}
+        isEmpty={(rows) => rows.length === 0}
+        empty={<div className="si-empty">暂无数据</div>}
+        onRetry={() => void s._doGetStaff()}
+      >
+        {(rows) => (
+          <PagedListView
+            className="si-list"
+            items={rows}
+            renderRow={renderRow}
+            rowKey={(r, i) => r.staffId ?? `#${i}`}
+            estimateRowHeight={ROW_HEIGHT}
+            hasMore={false}
+          />
+        )}
+      </LoadView>
     </div>
   );
 }

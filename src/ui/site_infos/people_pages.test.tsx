@@ -39,11 +39,11 @@ describe('staff list', () => {
     ['code as text', 200, { code: '200', data: [{ staffId: 'a' }] }, ['获取人员信息失败']],
     ['HTTP 500', 500, '', ['获取人员信息失败']],
     ['not JSON', 200, '<html>', ['获取人员信息失败']],
-  ])('%s: no rows', async (_n, status, body, want) => {
+  ])('%s: no rows; a failure is the failure view, not "暂无数据"', async (_n, status, body, want) => {
     const held = holdRequests();
     const s = new _PeopleListState().attach({ stationId: 'ST1' });
     await held[0].reply(status, body);
-    expect([s._loading, s._rows, toasts]).toEqual([false, [], want]);
+    expect([s._loading, s._rows, toasts, s.staff.failure !== null]).toEqual([false, [], want, want.length > 0]);
   });
 });
 
@@ -60,7 +60,7 @@ describe('staff card', () => {
     const s = new _PeopleInfoState().attach({ staffId: 'S1' });
     expect(held[0].query[0]).toEqual(['staffId', 'S1']);
     await held[0].reply(status, body);
-    expect([s._loading, s._staff.staffName, toasts]).toEqual([false, name, want]);
+    expect([s._loading, s._staff.staffName, toasts, s.record.failure !== null]).toEqual([false, name, want, want.length > 0]);
   });
 
   it.each([

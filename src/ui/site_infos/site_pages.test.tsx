@@ -190,11 +190,36 @@ describe('own station tab', () => {
     expect(s._status).toBe(siteInfoStatus.complete);
   });
 
-  it('without a station id sends nothing and shows no station', async () => {
+  it('without a station id asks the staff record; a record without a station shows no station', async () => {
     const held = holdRequests();
     const s = new _MySiteInfoState().attach({});
     await flush();
-    expect([held.length, s._status]).toEqual([0, siteInfoStatus.empty]);
+    expect([held.map((h) => h.path.split('/').pop()), s._status]).toEqual([['getCurrentStaff.do'], siteInfoStatus.loading]);
+    await held[0].reply(200, { code: 200, data: [] });
+    expect([held.length, s._status]).toEqual([1, siteInfoStatus.empty]);
+  });
+
+  it.each([
+    ['the running staff fetch', true],
+    ['its own staff fetch', false],
+  ])('a failed staff record (%s) is the failure view, not "no station"; the retry asks the record, then the station', async (_n, running) => {
+    const held = holdRequests();
+    let answer!: (r: { ok: false; kind: 'status'; status: number; msg: string }) => void;
+    if (running) void storeCurrentStaff(new Promise((r) => (answer = r)));
+    const s = new _MySiteInfoState().attach({});
+    expect(s._status).toBe(siteInfoStatus.loading);
+    if (running) answer({ ok: false, kind: 'status', status: 500, msg: 'HTTP 500' });
+    else {
+      await flush();
+      await held[0].reply(500, '');
+    }
+    await vi.waitFor(() => expect(s._status).toBe(siteInfoStatus.failed));
+    s.retry();
+    await vi.waitFor(() => expect(held.latest('getCurrentStaff.do')).toBeTruthy());
+    await held.latest('getCurrentStaff.do')!.reply(200, { code: 200, data: [{ stationId: 'ST7' }] });
+    await vi.waitFor(() => expect(held.latest('getStationById.do')?.query[0]).toEqual(['stationId', 'ST7']));
+    await held.latest('getStationById.do')!.reply(200, { code: 200, data: [STATION] });
+    expect(s._status).toBe(siteInfoStatus.complete);
   });
 
   it.each<[string, number, unknown, siteInfoStatus]>([

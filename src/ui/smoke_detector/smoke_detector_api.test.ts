@@ -160,8 +160,20 @@ describe('how the detector replies read', () => {
     ],
     ['smoke list: no count is -1', unread, 200, { data: [] }, { ok: true, data: { count: -1, rows: [] } }],
     ['smoke list: no data list', smoke, 200, { count: 3 }, { ok: false, kind: 'shape' }],
-    ['smoke list: a number where text is due fails the whole page', smoke, 200, { count: 2, data: [row, { terminalNo: 5 }] }, { ok: false, kind: 'shape' }],
-    ['smoke list: a row that is no object', unread, 200, { count: 1, data: ['QV05'] }, { ok: false, kind: 'shape' }],
+    [
+      'smoke list: a number where text is due reads as missing, the row kept',
+      smoke,
+      200,
+      { count: 2, data: [row, { terminalNo: 5, terminalName: '二号烟感' }] },
+      { ok: true, data: { count: 2, rows: [{ terminalNo: 'QV05' }, { terminalNo: undefined, terminalName: '二号烟感' }] } },
+    ],
+    [
+      'smoke list: a row that is no object is left out',
+      unread,
+      200,
+      { count: 1, data: ['QV05', row] },
+      { ok: true, data: { count: 1, rows: [{ terminalNo: 'QV05' }] } },
+    ],
     ['smoke list: HTTP 500', smoke, 500, '', { ok: false, kind: 'status' }],
     [
       'gas list: the row without its id',

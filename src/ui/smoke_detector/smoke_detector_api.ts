@@ -10,8 +10,8 @@ export { fetchSmokeSignalHistory, type SmokeHistory } from '../home_edition/pers
 /** `count` and the `data` rows of a detector list. */
 export type DetectorPage<T> = RecordPage<T>;
 
-/** No list, or a row the record refuses, makes the whole reply undecodable: the list then keeps what it showed. */
-const smokePage = recordPage((r) => SmokeListBean.from(r));
+/** No list makes the whole reply undecodable (the list then keeps what it showed); a row that is no record is left out. */
+const smokePage = recordPage((r) => SmokeListBean.from(r), { badRow: 'skip' });
 
 /** The smoke list: fields in the service's order, the token last; judged by the HTTP status alone. */
 export function fetchSmokeAlarm(q: SmokeQuery, page: number, limit: number): Promise<Reply<DetectorPage<SmokeListBean>>> {

@@ -6,6 +6,7 @@ import { submissionFor, type Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { SingleLineChart } from '../../ui_helper/charts/single_line_chart';
+import { loadSpinner } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { failedDataWidget } from '../../ui_helper/no_data';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
@@ -248,7 +249,10 @@ export function SmokeDetectorDetail(props: SmokeDetectorDetailProps): ReactEleme
         ) : null}
         <div className="dd-divider" />
         {s._rangeRow()}
-        {s.failed ? (
+        {s.history.waiting ? (
+          // No chart, and no "暂无数据", before the first reply.
+          <div data-testid="history-loading">{loadSpinner()}</div>
+        ) : s.failed ? (
           <div data-testid="history-failed">{failedDataWidget(() => s.retry())}</div>
         ) : (
           <>

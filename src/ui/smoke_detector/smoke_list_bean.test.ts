@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FlammableGasListBean } from '../flammable_gas/flammable_gas_list_bean';
 import { ReviewBean } from '../review/review_bean';
-import { FormatError, SmokeListBean } from './smoke_list_bean';
+import { ODD_MEMBERS } from '../../test_helpers/odd_members';
+import { SmokeListBean } from './smoke_list_bean';
 
 const REVIEW = { reviewStatus: '1', reviewUser: '张伟', reviewTime: '2025-01-02 03:04:05', reviewResult: null, reviewEndTime: null, reviewId: null };
 
@@ -30,13 +31,13 @@ describe.each([
     expect(Object.values(none.review.toJson())).toEqual([null, null, null, null, null, null]);
   });
 
-  it.each([
-    ['a number', { latitude: 30.2 }],
-    ['an object', { acceptDate: { time: 0 } }],
-    ['a boolean', { validStatus: true }],
-  ])('a member holding %s is a format error', (_kind, row) => {
-    expect(() => from(row)).toThrow(FormatError);
-  });
+  it.each<readonly [string, unknown]>([...ODD_MEMBERS, ['a number', 30.2], ['a boolean', true]])(
+    'a member holding %s reads as missing, the rest of the row as sent',
+    (_kind, odd) => {
+      const b = from({ terminalNo: 'QV1', latitude: odd, acceptDate: odd, validStatus: odd });
+      expect([b.terminalNo, b.latitude, b.acceptDate, b.validStatus]).toEqual(['QV1', undefined, undefined, undefined]);
+    },
+  );
 });
 
 describe('what differs between the two records', () => {

@@ -1,14 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DETECTOR_TEXT_KEYS, smokeAlarmRow, type SmokeAlarmRow } from '../../service/detector_alarm_api';
+import { noteMisfits } from '../../service/record_page';
 import { ReviewBean } from '../review/review_bean';
-
-/** A reply row of the wrong shape. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
 
 type DetectorKey = (typeof DETECTOR_TEXT_KEYS)[number];
 
@@ -45,14 +38,14 @@ export class DetectorRecord implements Partial<Record<DetectorKey, string>> {
 
   /**
    * Fills `record` from `row`: the shared texts, the given extra ones (a missing one stays absent),
-   * the review. A member that came as anything but text is a format error: the screen refuses the row.
+   * the review. A member that came as anything but text reads as missing: the row keeps its place.
    */
   static fill<R extends DetectorRecord, K extends string>(
     record: R,
     row: Record<K | DetectorKey, string | null> & { misfits: string[] },
     extra: readonly K[],
   ): R {
-    if (row.misfits.length > 0) throw new FormatError(`${row.misfits.join(', ')} is not a text`);
+    noteMisfits('detectors', row.misfits);
     const target = record as unknown as Partial<Record<string, string>>;
     for (const k of [...DETECTOR_TEXT_KEYS, ...extra]) {
       const x = row[k];

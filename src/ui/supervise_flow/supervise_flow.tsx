@@ -3,6 +3,7 @@ import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { Latest } from '../../framework/latest';
+import { Loaded, mapped } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission, submissionFor } from '../../framework/submission';
@@ -56,11 +57,13 @@ export interface Report {
 }
 
 export class _SuperviseFlowState extends State {
-  _list: Data[] = [];
-  _loading = true;
+  /** The tasks: the newest request's reply replaces them, a failure keeps them; with none shown it is the failure view. */
+  readonly tasks = new Loaded({
+    fetch: () => mapped(fetchProcesses(), (d) => (d.data ?? []).filter((t): t is Data => t !== null)),
+    changed: () => this.setState(),
+  });
   _technicians: Technician[] = [];
   _chosen: Technician | null = null;
-  private readonly _latest = new Latest();
   /** Two quick 转发 taps: only the newest one's technicians (and dialog) count. */
   private readonly _techRead = new Latest();
 
@@ -69,20 +72,21 @@ export class _SuperviseFlowState extends State {
   }
 
   override dispose(): void {
-    this._latest.cancel();
+    this.tasks.cancel();
     this._techRead.cancel();
   }
 
-  /** The newest request's reply replaces the list; a failure keeps it. */
+  get _list(): readonly Data[] {
+    return this.tasks.value ?? [];
+  }
+
+  get _loading(): boolean {
+    return this.tasks.waiting;
+  }
+
   async _getProcessesByUserId(): Promise<void> {
-    const current = this._latest.begin();
-    const r = await fetchProcesses();
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this._loading = false;
-      if (r.ok) this._list = (r.data.data ?? []).filter((d): d is Data => d !== null);
-    });
-    if (!r.ok) ToastUtil.showShort('请求数据失败');
+    const o = await this.tasks.load();
+    if (!o.stale && this.mounted && !o.ok) ToastUtil.showShort('请求数据失败');
   }
 
   /** One task's writes share one guard: a dialog opened again shows the write still out. */
@@ -155,7 +159,7 @@ export class _SuperviseFlowState extends State {
 
   /** The forwarded task leaves the list by its number, wherever a later reply put it. */
   _forwarded(processesId: string): void {
-    this.setState(() => (this._list = this._list.filter((t) => idOf(t) !== processesId)));
+    this.tasks.update((list) => list.filter((t) => idOf(t) !== processesId));
   }
 
   _superviseDialog(task: Data): void {
@@ -328,6 +332,8 @@ export function SuperviseFlow(): ReactElement {
           rowKey={(t, i) => `${idOf(t)}-${i}`}
           estimateRowHeight={sw(220)}
           onRefresh={() => s._getProcessesByUserId()}
+          failed={s.tasks.failure !== null}
+          onRetry={() => void s._getProcessesByUserId()}
           empty={<div />}
         />
       )}

@@ -140,7 +140,7 @@ describe('edit start', () => {
     expect(fieldsOfTask(record)).toEqual(fields);
   });
 
-  it("a zero start keeps the default; the task's terminals join those picked meanwhile, only missing numbers added", async () => {
+  it("a zero start keeps the default; the task's terminals are the choice, rows without number or name left out", async () => {
     const held = holdRequests();
     const s = open({ id: 3001, patrolName: '旧', startTime: 0, endTime: new Date(2026, 4, 22, 18, 0).getTime() }, new Date(2026, 4, 20, 8, 15));
     expect([s.startDay, s.startTimeOfDay]).toEqual([new Date(2026, 4, 20), { hour: 8, minute: 15 }]);
@@ -152,25 +152,43 @@ describe('edit start', () => {
       ['isCommit', '2'],
       ['accessToken', 'tk'],
     ]);
-    const mine = t('B', '我选的');
-    s._checkedTerminalsMap.set('B', mine);
-    await held[0].reply(200, { code: 0, data: [t('A'), t('B'), { terminalNo: 'C', terminalName: '' }, { terminalName: 'D' }] });
-    expect([...s._checkedTerminalsMap.keys()]).toEqual(['B', 'A']);
-    expect(s._checkedTerminalsMap.get('B')).toBe(mine);
-    expect(s.terminalsText).toBe('B（我选的）\nA（终端A）');
+    expect(s.taskTerminals.waiting).toBe(true);
+    await held[0].reply(200, { code: 0, data: [t('A'), t('B'), t('A', '重复'), { terminalNo: 'C', terminalName: '' }, { terminalName: 'D' }] });
+    expect([...s._checkedTerminalsMap.keys()]).toEqual(['A', 'B']);
+    expect(s.terminalsText).toBe('A（终端A）\nB（终端B）');
   });
 
-  it.each<[string, number, unknown, string | null]>([
-    ['an empty list: an empty value, not the prompt', 200, { code: 0, data: [] }, ''],
-    ['a refusal: the prompt stays, silently', 200, { code: 1, msg: 'no' }, null],
-    ['code "0" as text is a refusal', 200, { code: '0', data: [t('A')] }, null],
-    ['an HTTP failure: the prompt stays', 500, 'boom', null],
-  ])('terminal load, %s', async (_n, status, body, textValue) => {
+  it('an empty list opens the form with an empty value, not the prompt', async () => {
     const held = holdRequests();
     const s = open({ id: 3001 });
+    await held[0].reply(200, { code: 0, data: [] });
+    expect([s.taskTerminals.has, s.terminalsText]).toEqual([true, '']);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['a refusal', 200, { code: 1, msg: 'no' }],
+    ['code "0" as text, a refusal', 200, { code: '0', data: [t('A')] }],
+    ['an HTTP failure', 500, 'boom'],
+  ])("terminal load, %s: the failure view, no save over the task's terminals; the retry opens the form with them", async (_n, status, body) => {
+    const held = holdRequests();
+    const record: JsonMap = { id: 3001, patrolName: '旧' };
+    const s = open(record);
     await held[0].reply(status, body);
-    expect(s.terminalsText).toBe(textValue);
+    expect(s.taskTerminals.failure).not.toBeNull();
+    fill(s);
+    s._submit();
+    await tick();
+    expect(held).toHaveLength(1);
     expect(toasts).toEqual([]);
+
+    void s._fetchTerminalByPatrol();
+    await held[1].reply(200, { code: 0, data: [t('A')] });
+    expect(s.terminalsText).toBe('A（终端A）');
+    s.organization = { ...ORG };
+    s.staff = { ...STAFF };
+    s._submit();
+    await tick();
+    expect(held[2].query.find(([k]) => k === 'terminalNos')).toEqual(['terminalNos', 'A']);
   });
 });
 

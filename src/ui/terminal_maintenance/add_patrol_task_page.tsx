@@ -3,11 +3,13 @@ import dayjs from 'dayjs';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { failToast, text } from '../../service/call';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
@@ -18,7 +20,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
 import { OrganizationPickerHelper, StaffPickerHelper, TerminalsPickerHelper } from '../pages';
-import { fetchAllTerminalsOfTask, savePatrolInspection, type PatrolTask } from './patrol_api';
+import { fetchAllTerminalsOfTask, savePatrolInspection, type PatrolTask, type PatrolTerminal } from './patrol_api';
 import { msOf, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { Ticking } from '../../ui_helper/ticking';
 import { END_BEFORE_START } from '../../utils/following_days';
@@ -94,6 +96,14 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   private readonly _picked: { startDay?: Date; startTimeOfDay?: TimeOfDay; endDay?: Date; endTimeOfDay?: TimeOfDay } = {};
   terminalsText: string | null = null;
   _checkedTerminalsMap: TerminalMap = new Map();
+  /**
+   * The task's own terminals (edit mode). The form opens only once they loaded: a save over a
+   * choice that never loaded would drop them from the task.
+   */
+  readonly taskTerminals = new Loaded<PatrolTerminal[]>({
+    fetch: () => fetchAllTerminalsOfTask(this.widget.patrolData?.id),
+    changed: () => this.setState(),
+  });
   /** Set before the first await: a second tap during a submission sends nothing. */
   readonly submission = new Submission();
   /** The service took the task: the form sends nothing more while it closes. */
@@ -149,6 +159,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   override dispose(): void {
     if (this._closeTimer !== null) clearTimeout(this._closeTimer);
     if (this._progressUp) hideProgress();
+    this.taskTerminals.cancel();
     this.nameController.dispose();
     this.descController.dispose();
   }
@@ -172,18 +183,24 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     });
   }
 
-  /** The task's terminals join what is chosen already; every failure is silent. */
+  /** The task's terminals are the choice the form opens with; a failure is the failure view in the form's place (also its retry). */
   async _fetchTerminalByPatrol(): Promise<void> {
-    const r = await fetchAllTerminalsOfTask(this.widget.patrolData?.id);
-    if (!this.mounted || !r.ok) return;
+    const o = await this.taskTerminals.load();
+    if (o.stale || !o.ok || !this.mounted) return;
+    const map: TerminalMap = new Map();
+    for (const t of o.value) {
+      const no = text(t.terminalNo);
+      if (no !== '' && filled(t.terminalName) && !map.has(no)) map.set(no, t);
+    }
     this.setState(() => {
-      for (const t of r.data) {
-        const no = text(t.terminalNo);
-        if (no === '' || !filled(t.terminalName) || this._checkedTerminalsMap.has(no)) continue;
-        this._checkedTerminalsMap.set(no, t);
-      }
-      this.terminalsText = terminalsTextOf(this._checkedTerminalsMap);
+      this._checkedTerminalsMap = map;
+      this.terminalsText = terminalsTextOf(map);
     });
+  }
+
+  /** A task whose terminals are not known yet (or failed to load) cannot be saved. */
+  get _formKnown(): boolean {
+    return !this.isEdit || this.taskTerminals.has;
   }
 
   async _pickOrganization(): Promise<void> {
@@ -233,7 +250,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
   }
 
   _submit(): void {
-    if (this.submission.running || this._sent) return;
+    if (this.submission.running || this._sent || !this._formKnown) return;
     const problem = formProblem({
       name: this.nameController.text,
       organization: this.organization,
@@ -402,46 +419,55 @@ export function AddPatrolTaskPage(props: AddPatrolTaskPageProps): ReactElement {
   const edit = s.isEdit;
   const orgName = s.organization ? text(s.organization.organizationName) : null;
   const staffName = s.staff ? text(s.staff.personnelname) : null;
+  const form = (): ReactElement => (
+    <div className="apt-body">
+      <div style={{ height: sw(20), flex: 'none' }} />
+      {_inputWidget('任务名称', s.nameController, '请输入任务名称')}
+      {_itemPicker('巡检单位', orgName ?? '请选择巡检单位', orgName === null ? accent : white, () => void s._pickOrganization())}
+      {_itemPicker('巡检终端', s.terminalsText ?? '请选择巡检终端', s.terminalsText === null ? accent : white, () => void s._pickTerminals())}
+      {_itemPicker('巡检人员', staffName ?? '请选择巡检人员', staffName === null ? accent : white, () => void s._pickStaff())}
+      <Ticking
+        every={60_000}
+        render={() => (
+          <>
+            {dateRow(
+              '开始时间',
+              s.startDay,
+              s.startTimeOfDay,
+              (d) => s._setStart(d),
+              (t) => s._setStartTime(t),
+            )}
+            {dateRow(
+              '结束时间',
+              s.endDay,
+              s.endTimeOfDay,
+              (d) => s._setEnd(d),
+              (t) => s._setEndTime(t),
+            )}
+          </>
+        )}
+      />
+      {_inputWidget('任务说明', s.descController, '请输入任务说明', { minHeight: 100 })}
+      <button
+        type="button"
+        className="apt-submit"
+        onClick={() => s._submit()}
+        style={{ background: argb(accent), width: '80%', minHeight: sw(80), margin: `${sw(60)}px auto`, fontSize: sp(30) }}
+      >
+        {edit ? '修改' : '提交'}
+      </button>
+    </div>
+  );
   return (
     <div className="patrol-page" data-testid="add-patrol-task" onClick={tapOutsideInput} style={{ background: argb(UIConstants.c000836) }}>
       {myAppbar(edit ? '修改任务' : '添加任务')}
-      <div className="apt-body">
-        <div style={{ height: sw(20), flex: 'none' }} />
-        {_inputWidget('任务名称', s.nameController, '请输入任务名称')}
-        {_itemPicker('巡检单位', orgName ?? '请选择巡检单位', orgName === null ? accent : white, () => void s._pickOrganization())}
-        {_itemPicker('巡检终端', s.terminalsText ?? '请选择巡检终端', s.terminalsText === null ? accent : white, () => void s._pickTerminals())}
-        {_itemPicker('巡检人员', staffName ?? '请选择巡检人员', staffName === null ? accent : white, () => void s._pickStaff())}
-        <Ticking
-          every={60_000}
-          render={() => (
-            <>
-              {dateRow(
-                '开始时间',
-                s.startDay,
-                s.startTimeOfDay,
-                (d) => s._setStart(d),
-                (t) => s._setStartTime(t),
-              )}
-              {dateRow(
-                '结束时间',
-                s.endDay,
-                s.endTimeOfDay,
-                (d) => s._setEnd(d),
-                (t) => s._setEndTime(t),
-              )}
-            </>
-          )}
-        />
-        {_inputWidget('任务说明', s.descController, '请输入任务说明', { minHeight: 100 })}
-        <button
-          type="button"
-          className="apt-submit"
-          onClick={() => s._submit()}
-          style={{ background: argb(accent), width: '80%', minHeight: sw(80), margin: `${sw(60)}px auto`, fontSize: sp(30) }}
-        >
-          {edit ? '修改' : '提交'}
-        </button>
-      </div>
+      {edit ? (
+        <LoadView load={s.taskTerminals} fill testId="apt-task-terminals" onRetry={() => void s._fetchTerminalByPatrol()}>
+          {form}
+        </LoadView>
+      ) : (
+        form()
+      )}
     </div>
   );
 }

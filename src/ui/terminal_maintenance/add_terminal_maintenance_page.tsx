@@ -207,9 +207,14 @@ export class _AddTerminalMaintenancePageState extends State<AddTerminalMaintenan
       return;
     }
     // Leaving meanwhile does not stop it (see `_willPop`): the record still goes out, once.
-    await this.submission.run(async () => {
+    await this.submission.run(async (attempt) => {
       await this._showPro();
       const img = await this._uploadImgMultiple();
+      // Its sign-in ended meanwhile: nothing more of it goes out, and nothing is said.
+      if (!attempt.inSession) {
+        this._progressDialog?.hide();
+        return false;
+      }
       if (img === null) {
         this._progressDialog?.hide();
         ToastUtil.showShort('图片上传失败!');

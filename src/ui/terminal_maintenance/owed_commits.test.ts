@@ -1,14 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataManager } from '../../data/data_manager';
+import { Session, type EndReason } from '../../data/session';
 import { Util } from '../../utils/util';
 import { OwedCommits } from './owed_commits';
 
-let logouts: (() => void)[];
+/** Signs `user` in, as the login does: a new session, then the user's details. */
+function signIn(user: string): void {
+  Session.begin();
+  DataManager.userId = user;
+}
+
 beforeEach(async () => {
-  logouts = [];
-  vi.spyOn(Util, 'onLogout').mockImplementation((fn) => (logouts.push(fn), () => true));
-  await Util.removeValue('patrol_owed_commits');
+  for (const u of ['U1', 'U2']) await Util.removeValue(`patrol_owed_commits:${u}`);
+  signIn('U1');
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => void Session.end('logout'));
 
 /** The app started again: a new list read from the preferences. */
 async function restart(): Promise<OwedCommits> {
@@ -42,17 +48,29 @@ describe('commits still owed', () => {
     expect([owed.has('T3'), (await restart()).has('T3')]).toEqual([false, false]);
   });
 
-  it('leave with the user at logout', async () => {
+  it.each<[EndReason, boolean]>([
+    // A logout drops the user's list; any other end keeps it for that user's next sign-in.
+    ['logout', false],
+    ['tokenFail', true],
+  ])('after %s: another user is never offered them; the same user again: %s', async (reason, kept) => {
     const owed = await restart();
     owed.add('T4');
     await settle();
-    for (const fn of logouts) fn();
+    Session.end(reason);
+    expect(owed.has('T4')).toBe(false);
+    signIn('U2');
+    await owed.ready;
+    expect(owed.has('T4')).toBe(false);
+    owed.add('T9');
     await settle();
-    expect([owed.has('T4'), (await restart()).has('T4')]).toEqual([false, false]);
+    signIn('U1');
+    await owed.ready;
+    await settle();
+    expect([owed.has('T4'), owed.has('T9'), (await restart()).has('T4')]).toEqual([kept, false, kept]);
   });
 
   it('an unreadable stored list owes nothing', async () => {
-    await Util.saveValue('patrol_owed_commits', '{not json');
+    await Util.saveValue('patrol_owed_commits:U1', '{not json');
     expect((await restart()).has('T5')).toBe(false);
   });
 });

@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
 import { cellOf, dataOf, record, v } from '../../service/decode';
-import { mapReply } from '../../service/record_page';
+import { mapReply, noteMisfits } from '../../service/record_page';
 import { dataRowsOf } from './video_api';
 import { fetchTerminalLastInfo, type AICameraFilter, type LastInfoRow } from '../../service/terminal_last_info_api';
-import { Util } from '../../utils/util';
 
 export type { AICameraFilter } from '../../service/terminal_last_info_api';
 
@@ -17,8 +16,10 @@ export type AICamera = Partial<Pick<LastInfoRow, (typeof CAMERA_KEYS)[number]>>;
 
 /** A value of the wrong type reads as missing (and is logged); the camera stays. */
 function cameraOf(row: LastInfoRow): AICamera {
-  const bad = row.misfits.filter((k) => (CAMERA_KEYS as readonly string[]).includes(k));
-  if (bad.length > 0) Util.print(`${WHAT}: unreadable ${bad.join(', ')}`);
+  noteMisfits(
+    WHAT,
+    row.misfits.filter((k) => (CAMERA_KEYS as readonly string[]).includes(k)),
+  );
   return Object.fromEntries(CAMERA_KEYS.map((k) => [k, row[k]])) as AICamera;
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { NO_RECORD, ODD_MEMBERS } from '../../test_helpers/odd_members';
 import { aiStatusOf, cameraStatusOf, eventStatusOf } from './camera_status';
 import { CameraBean, fetchAllCameras, fetchCameraEvents, fetchFireEscapeCameras, fetchPlayAddress } from './video_api';
 
@@ -69,12 +70,6 @@ describe('camera services: parameter order, encoding and reply rules', () => {
       { code: 500, data: [{ camera_name: 'n', flv_address: 'f' }] },
       { ok: true },
     ],
-    [
-      'fire escape: a number among the texts spoils the reply',
-      () => fetchFireEscapeCameras('', '', 1, 200),
-      { data: [{ camera_name: 'n' }, { purchaser: 3 }] },
-      { ok: false, kind: 'shape' },
-    ],
     ['fire escape: no data list', () => fetchFireEscapeCameras('', '', 1, 200), { code: 200 }, { ok: false, kind: 'shape' }],
   ])('%s', async (_name, fetch, body, expected) => {
     expect(await answered(fetch as () => Promise<unknown>, 200, body)).toMatchObject(expected);
@@ -102,7 +97,14 @@ describe('CameraBean.from keeps the six shown texts', () => {
       organization_no: 'O',
       flv_address: 'F',
     });
-    expect(CameraBean.from({ isValid: true })).toBeUndefined();
+    expect(CameraBean.from({ isValid: true, camera_name: 5 })).toMatchObject({ camera_name: null });
+    expect(CameraBean.from('C1')).toBeUndefined();
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every camera kept, the member read as missing; a row that is no record left out', async (_n, odd) => {
+    const data = [{ camera_name: '北门' }, { camera_name: odd, purchase_date: odd, purchaser: 3 }, NO_RECORD, { camera_name: '南门' }];
+    const r = await answered(() => fetchFireEscapeCameras('', '', 1, 200), 200, { data });
+    expect(r.ok && r.data.map((c) => c.camera_name)).toEqual(['北门', null, '南门']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { DataManager } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply, type Request } from '../../service/call';
 import { cellOf, dataOf, idOf, opt, record, rowsOf, v } from '../../service/decode';
-import { recordRows, type PageRules } from '../../service/record_page';
+import { keptRow, recordRows, type PageRules } from '../../service/record_page';
 
 /** The rows of `data` read by `row`: missing is an empty page, a non-list is undecodable, a row that is no record is left out. */
 export function dataRowsOf<T>(row: v.GenericSchema<unknown, T>, what: string): Decoder<T[]> {
@@ -174,8 +174,9 @@ const CAMERA_KEYS = [
 ] as const;
 
 const cameraText = opt(v.string());
+/** A key of another type reads as missing. */
 const cameraRow = v.pipe(
-  record(Object.fromEntries(CAMERA_KEYS.map((k) => [k, cameraText])) as Record<(typeof CAMERA_KEYS)[number], typeof cameraText>),
+  keptRow(Object.fromEntries(CAMERA_KEYS.map((k) => [k, cameraText])) as Record<(typeof CAMERA_KEYS)[number], typeof cameraText>, 'fire-escape cameras'),
   v.transform((m) => ({
     camera_series: m.camera_series,
     building_no: m.building_no,
@@ -190,22 +191,19 @@ const cameraRow = v.pipe(
 export type CameraBean = v.InferOutput<typeof cameraRow>;
 
 export const CameraBean = {
-  /** Undefined when a listed key holds anything but text. */
+  /** Undefined when it is no record. */
   from(m: unknown): CameraBean | undefined {
     const r = v.safeParse(cameraRow, m);
     return r.success ? r.output : undefined;
   },
 };
 
-/** A row the bean refuses makes the whole reply undecodable. */
-function cameraBean(m: unknown): CameraBean {
-  const b = CameraBean.from(m);
-  if (!b) throw new TypeError('a camera row of the wrong shape');
-  return b;
-}
+const cameraBean = (m: JsonMap): CameraBean => v.parse(cameraRow, m);
+
+/** The fire-escape cameras' reading: `data` must be a list; a row that is no record is left out. */
+const FIRE_ESCAPE_CAMERAS: CameraReading = { envelope: Envelopes.Status, rules: { badRow: 'skip' } };
 
 /** One page of the fire-escape cameras: texts untrimmed, the HTTP status alone decides. */
 export function fetchFireEscapeCameras(cameraName: string, cameraAddress: string, page: number, limit: number): Promise<Reply<CameraBean[]>> {
-  // `data` must be a list.
-  return fetchAllCamera({ ask: 'byNameAndAddress', cameraName, cameraAddress, page, limit }, { envelope: Envelopes.Status, rules: {} }, cameraBean);
+  return fetchAllCamera({ ask: 'byNameAndAddress', cameraName, cameraAddress, page, limit }, FIRE_ESCAPE_CAMERAS, cameraBean);
 }

@@ -46,17 +46,34 @@ describe('rank bar labels', () => {
   });
 });
 
+describe('the rank bars’ value axis', () => {
+  const axisOf = (counts: number[]) =>
+    (
+      rankOption(
+        counts.map((c, i) => rank(`单位${i}`, c)),
+        343,
+      ) as { xAxis: { max: number; interval: number } }
+    ).xAxis;
+
+  it.each([
+    [[21, 4], 25, 5],
+    [[40, 30, 2], 40, 10],
+    [[3], 3, 1],
+  ])('counts %j: the axis ends on its last step, %i, never on a count between steps', (counts, max, interval) => {
+    expect(axisOf(counts)).toMatchObject({ max, interval });
+  });
+});
+
 describe('the two radars of a report', () => {
-  const spokes = [{ label: '巡检完成率: 100.00%' }, { label: '告警复核率: 82.5%' }, { label: '设备完好率: 0%' }];
-  it.each([320, 375, 414])('fit side by side with their labels on a %i px screen', (screen) => {
-    const { radius, labelWidth } = radarFit(
-      spokes,
-      screen,
-      (n) => (n * screen) / 750,
-      (n) => (n * screen) / 750,
-    );
-    // Each chart with the room of its labels, twice, inside the report's padding.
-    expect(2 * (2 * radius + labelWidth)).toBeLessThanOrEqual(screen - 32);
-    expect(radius).toBeGreaterThan(screen / 10);
+  const labels = ['巡检完成率: 100.00%', '告警复核率: 82.5%', '设备完好率: 0%', '巡检完成率: 93.9%', '告警复核率: 75.0%', '设备完好率: 97.4%'];
+  it.each([320, 375, 414])('fit side by side with their labels off the radar on a %i px screen', (screen) => {
+    const scale = (n: number) => (n * screen) / 750;
+    const { radius, labelWidth, room } = radarFit(labels, 3, screen, scale, scale);
+    // Each chart with the room its labels take, twice, inside the report's padding and the gap between.
+    expect(2 * (2 * radius + room.left + room.right)).toBeLessThanOrEqual(screen - 32 - 8 + 0.01);
+    expect(radius).toBeGreaterThan(screen / 14);
+    // The labels stand past the chart: a label box sticks out to the right, one above, one below.
+    expect(room.right).toBeGreaterThanOrEqual(labelWidth);
+    expect(Math.min(room.top, room.bottom)).toBeGreaterThan(0);
   });
 });

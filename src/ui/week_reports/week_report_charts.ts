@@ -1,5 +1,7 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import { argb } from '../../global_config';
+import { roundAxis } from '../../ui_helper/charts/bar_options';
+import { labelRoom } from '../../ui_helper/radar_chart/radar_chart';
 import { labelInside, rankColour, rankKey, rankLabel, type FailTypeCount, type Rank } from './week_report_format';
 
 /** The grouped bars of the last and this period's alarm, offline and fault counts. */
@@ -47,12 +49,12 @@ export function fitLabel(label: string, room: number, fontSize: number): string 
  * larger room. Text never straddles a bar's end, where light text would fall on white.
  */
 export function rankOption(ranks: readonly Rank[], chartWidth: number, fontSize = 12): EChartsCoreOption {
-  const max = Math.max(1, ...ranks.map((r) => r.count));
+  const { max, interval } = roundAxis(Math.max(...ranks.map((r) => r.count)), 5, true);
   const plot = Math.max(1, chartWidth - 24);
   return {
     animation: false,
     grid: { left: 8, right: 16, top: 4, bottom: 24 },
-    xAxis: { type: 'value', max, splitLine: { lineStyle: { color: 'rgba(0,0,0,0.08)' } } },
+    xAxis: { type: 'value', min: 0, max, interval, splitLine: { lineStyle: { color: 'rgba(0,0,0,0.08)' } } },
     yAxis: { type: 'category', show: false, inverse: true, data: ranks.map(rankKey) },
     series: [
       {
@@ -88,21 +90,48 @@ export const radarLabelLines = (label: string): string[] => {
   return cut < 0 ? [label] : [label.slice(0, cut + 1), label.slice(cut + 2)];
 };
 
+/** The report's radars start their first spoke this far (radians) below the rightward horizontal. */
+export const RADAR_ANGLE = 0.2;
+/** Room between a vertex and its label, which stands off the radar. */
+const LABEL_GAP = 4;
+
+export interface RadarFit {
+  radius: number;
+  labelWidth: number;
+  labelHeight: number;
+  fontSize: number;
+  /** The gap between a vertex and its label. */
+  labelGap: number;
+  /** How far the labels stand past the chart's box on each side: the room kept around it. */
+  room: { left: number; top: number; right: number; bottom: number };
+}
+
 /**
- * The radius of one of the report's two radars and the box of its labels, so that both charts with
- * their labels fit side by side inside the report's width (its 16 px padding on each side, a gap
- * between). `sw`/`sp` scale design pixels to the screen.
+ * One radius for both of the report's radars (`sides` spokes each, labelled by `labels`, the two
+ * periods' labels together) and the box of their labels, which stand off the radar: both charts
+ * with their labels fit side by side inside the report's width (its 16 px padding on each side, a
+ * gap between). `sw`/`sp` scale design pixels to the screen.
  */
-export function radarFit(
-  spokes: readonly { label: string }[],
-  screenWidth: number,
-  sw: (n: number) => number,
-  sp: (n: number) => number,
-): { radius: number; labelWidth: number; labelHeight: number; fontSize: number } {
+export function radarFit(labels: readonly string[], sides: number, screenWidth: number, sw: (n: number) => number, sp: (n: number) => number): RadarFit {
   const fontSize = sp(22);
-  const labelWidth = Math.ceil(Math.max(0, ...spokes.flatMap((s) => radarLabelLines(s.label).map((l) => textWidth(l, fontSize))))) + 4;
+  const labelWidth = Math.ceil(Math.max(0, ...labels.flatMap((l) => radarLabelLines(l).map((line) => textWidth(line, fontSize))))) + 4;
   const labelHeight = Math.ceil(2 * fontSize * 1.2);
   const half = (screenWidth - 32 - 8) / 2;
-  const radius = Math.max(sw(40), Math.min((screenWidth - sw(160)) / 4, (half - labelWidth) / 2));
-  return { radius, labelWidth, labelHeight, fontSize };
+  const boxes = Array.from({ length: sides }, () => ({ width: labelWidth, height: labelHeight }));
+  const roomAt = (radius: number) => labelRoom({ length: sides, radius, initialAngle: RADAR_ANGLE, labelGap: LABEL_GAP }, boxes);
+  const widthAt = (radius: number) => {
+    const r = roomAt(radius);
+    return 2 * radius + r.left + r.right;
+  };
+  // The widest radius whose chart and labels take half the width, at most the design's quarter.
+  let low = sw(40);
+  let high = Math.max(low, (screenWidth - sw(160)) / 4);
+  if (widthAt(high) <= half) low = high;
+  for (let k = 0; k < 40 && high - low > 0.01; k++) {
+    const mid = (low + high) / 2;
+    if (widthAt(mid) <= half) low = mid;
+    else high = mid;
+  }
+  const radius = Math.floor(low * 100) / 100;
+  return { radius, labelWidth, labelHeight, fontSize, labelGap: LABEL_GAP, room: roomAt(radius) };
 }

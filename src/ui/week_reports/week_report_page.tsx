@@ -18,7 +18,7 @@ import { ReportHelper } from '../annual_report/report_helper';
 import { EvaluationPage } from '../pages';
 import { reportFailText } from './week_report_list_page';
 import { fetchReportDetail, type WeekReport } from './week_report_api';
-import { comparisonOption, radarFit, radarLabelLines, rankOption } from './week_report_charts';
+import { comparisonOption, RADAR_ANGLE, radarFit, radarLabelLines, rankOption } from './week_report_charts';
 import {
   comparison,
   isWeekly,
@@ -128,14 +128,17 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
   }
 
   _radar(spokes: readonly Spoke[]): ReactElement {
-    const { radius, labelWidth, labelHeight, fontSize } = radarFit(spokes, ScreenUtil.screenWidth, sw, sp);
+    // One size for both periods' radars, so that their shapes compare.
+    const labels = [...this.pastSpokes, ...this.nowSpokes].map((p) => p.label);
+    const { radius, labelWidth, labelHeight, fontSize, labelGap, room } = radarFit(labels, spokes.length, ScreenUtil.screenWidth, sw, sp);
     return (
-      // Room around the chart for the labels that stand past its vertices: the two charts share the width.
-      <div className="wrp-radar" style={{ padding: `${labelHeight / 2}px ${labelWidth / 2}px` }}>
+      // Room around the chart for the labels that stand off it: the two charts share the width.
+      <div className="wrp-radar" style={{ padding: `${room.top}px ${room.right}px ${room.bottom}px ${room.left}px` }}>
         <RadarChart
           length={spokes.length}
           radius={radius}
-          initialAngle={0.2}
+          initialAngle={RADAR_ANGLE}
+          labelGap={labelGap}
           radialStroke={sw(1)}
           radars={[{ values: spokes.map((s) => s.value), borderStroke: 2, borderColor: 0xff4770c9, backgroundColor: 0x664770c9 }]}
           vertices={spokes.map((s) => ({
@@ -217,7 +220,7 @@ export function WeekReportPage(props: WeekReportPageProps): ReactElement {
     return (
       <div className="week-report-page" data-testid="week-report-empty">
         {myAppbar('')}
-        {s.failed ? failedDataWidget(() => void s._getReportDetail(), 0x61000000) : defaultNoDataWidget({ color: 0x61000000 })}
+        {s.failed ? failedDataWidget(() => void s._getReportDetail()) : defaultNoDataWidget()}
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { Session } from '../../data/session';
 import { AppModel, useAppModel } from '../../framework/app_models';
 import { ChangeNotifier } from '../../framework/state';
 import type { WorkOrder } from './work_order_api';
@@ -17,5 +18,8 @@ export class WorkOrderModel extends ChangeNotifier {
 }
 
 export const workOrderModel = new AppModel(new WorkOrderModel());
+
+// The open work order is its user's: no end of a sign-in hands it to the next account.
+Session.onEveryEnd(() => (workOrderModel.current.workOrder = null));
 
 export const useWorkOrderModel = (): WorkOrderModel => useAppModel(workOrderModel);

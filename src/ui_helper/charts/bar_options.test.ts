@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { axisShare, horizontalBarLayout, tickText, type HorizontalBar } from './bar_options';
+import { axisShare, horizontalBarLayout, roundAxis, tickText, type HorizontalBar } from './bar_options';
 
 const bar = (key: string, value: number): HorizontalBar => ({ key, value, color: '#C23779', label: key });
 
@@ -16,6 +16,24 @@ describe('the horizontal bars’ value axis', () => {
     { values: [0, Number.NaN], ticks: [0, 0.2, 0.4, 0.6, 0.8, 1] },
   ])('bars of $values: steps $ticks', ({ values, ticks }) => {
     expect(horizontalBarLayout(values.map((v, i) => bar(String(i), v))).ticks).toEqual(ticks);
+  });
+
+  // A count axis ends on a step: an end of 21 over steps of 5 would print "20" and "21" as one "2021".
+  it.each([
+    { top: 21, max: 25, interval: 5 },
+    { top: 20, max: 20, interval: 5 },
+    { top: 7, max: 7, interval: 1 },
+    { top: 12, max: 12, interval: 2 },
+    { top: 1, max: 1, interval: 1 },
+    { top: 2, max: 2, interval: 1 },
+    { top: 130, max: 150, interval: 30 },
+    { top: 0, max: 1, interval: 1 },
+    { top: Number.NEGATIVE_INFINITY, max: 1, interval: 1 },
+  ])('a count axis up to $top ends at $max in steps of $interval', ({ top, max, interval }) => {
+    const axis = roundAxis(top, 5, true);
+    expect([axis.max, axis.interval]).toEqual([max, interval]);
+    expect(axis.max % axis.interval).toBe(0);
+    expect(axis.max).toBeGreaterThanOrEqual(top);
   });
 
   it('labels group thousands and drop trailing zeros', () => {

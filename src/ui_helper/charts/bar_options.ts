@@ -33,9 +33,20 @@ export function niceStep(raw: number): number {
 }
 
 /**
- * Where the bars go: one row per key, and a value axis from 0 in about five round steps up to the
- * longest bar (0 to 1 with no bar or none above 0, so an empty chart still draws its axis).
+ * A value axis from 0 in about `steps` round steps up to `top`, its end on a step (0 to 1 when `top`
+ * is not above 0, so an empty chart still draws its axis). `whole`: no step below 1, for counts.
+ * An end that is no step would print its label over the step just before it.
  */
+export function roundAxis(top: number, steps = 5, whole = false): { max: number; interval: number; ticks: number[] } {
+  const span = Number.isFinite(top) && top > 0 ? top : 1;
+  const interval = whole ? Math.max(1, niceStep(span / steps)) : niceStep(span / steps);
+  const digits = Math.max(0, -Math.floor(Math.log10(interval)));
+  const count = Math.ceil(span / interval - 1e-9);
+  const ticks = Array.from({ length: count + 1 }, (_, i) => Number((i * interval).toFixed(digits)));
+  return { max: ticks[count], interval, ticks };
+}
+
+/** Where the bars go: one row per key, and the value axis of `roundAxis` up to the longest bar. */
 export function horizontalBarLayout(bars: readonly HorizontalBar[]): HorizontalBarLayout {
   const rows: HorizontalBarLayout['rows'] = [];
   const byKey = new Map<string, HorizontalBar[]>();
@@ -48,12 +59,7 @@ export function horizontalBarLayout(bars: readonly HorizontalBar[]): HorizontalB
     row.push(b);
   }
   const top = Math.max(0, ...bars.map((b) => (Number.isFinite(b.value) ? b.value : 0)));
-  const span = top > 0 ? top : 1;
-  const step = niceStep(span / 5);
-  const digits = Math.max(0, -Math.floor(Math.log10(step)));
-  const count = Math.ceil(span / step - 1e-9);
-  const ticks = Array.from({ length: count + 1 }, (_, i) => Number((i * step).toFixed(digits)));
-  return { rows, ticks };
+  return { rows, ticks: roundAxis(top).ticks };
 }
 
 /** A value axis label: grouped thousands, no trailing zeros (not `toLocaleString`: its first call loads the locale data, a long wait on a slow phone). */

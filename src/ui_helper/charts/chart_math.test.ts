@@ -14,6 +14,8 @@ import {
   singleValueText,
   singleYLabel,
   nearestSpots,
+  timeAxisLabel,
+  timeAxisPattern,
   tooltipPosition,
   type AxisPoint,
   type ChartPoint,
@@ -126,6 +128,23 @@ describe('single-line chart', () => {
     expect(dateLabel(list, 1.9)).toBe('01-10');
     expect(dateLabel(list, 2)).toBe('01-31');
     expect(dateLabel(list, 3)).toBe('');
+  });
+
+  // A day's readings labelled by date read "01-28 01-28 01-29 01-29": within a day the hour tells them apart.
+  it.each([
+    ['24 hours across midnight', [day(28, 14), day(28, 20), day(29, 2), day(29, 14)], ['14:00', '20:00', '02:00', '14:00']],
+    ['one reading', [day(28, 9, 5)], ['09:05']],
+    ['a day and a second', [day(28, 14), day(29, 14, 0, 1)], ['01-28', '01-29']],
+    ['three days', [day(27, 14), day(28, 8), day(29, 14)], ['01-27', '01-28', '01-29']],
+  ])('%s: %j', (_n, times, labels) => {
+    expect(times.map((_t, x) => dateLabel(times, x))).toEqual(labels);
+  });
+
+  it('another chart keeps its own day pattern past a day', () => {
+    expect(timeAxisLabel([day(1), day(5)], 1, 'MM月DD日')).toBe('01月05日');
+    expect(timeAxisPattern([day(5, 8), day(5, 9)], 'MM月DD日')).toBe('HH:mm');
+    // A time that is no number does not stretch the span.
+    expect(timeAxisPattern([day(5, 8), Number.NaN, day(5, 9)], 'MM-DD')).toBe('HH:mm');
   });
 });
 

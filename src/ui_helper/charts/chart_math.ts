@@ -93,10 +93,32 @@ export function dateAt(xDateList: readonly number[], x: number): number | undefi
   return i >= 0 && i < xDateList.length ? xDateList[i] : undefined;
 }
 
-/** Bottom label: the date at that position as "MM-dd". */
+const DAY_MS = 86_400_000;
+
+/**
+ * The bottom labels' pattern: the hour and minute when the times span one day or less (a day's
+ * labels would all read the same date or two), else `dayPattern`.
+ */
+export function timeAxisPattern(times: readonly number[], dayPattern: string): string {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const t of times) {
+    if (!Number.isFinite(t)) continue;
+    if (t < first) first = t;
+    if (t > last) last = t;
+  }
+  return last - first <= DAY_MS ? 'HH:mm' : dayPattern;
+}
+
+/** Bottom label of a time axis: the time at that position (truncated) in the pattern of `timeAxisPattern`. */
+export function timeAxisLabel(times: readonly number[], x: number, dayPattern: string): string {
+  const ms = dateAt(times, x);
+  return ms === undefined ? '' : formatMillis(ms, timeAxisPattern(times, dayPattern));
+}
+
+/** Bottom label: the date at that position as "MM-dd" ("HH:mm" over a day or less). */
 export function dateLabel(xDateList: readonly number[], x: number): string {
-  const ms = dateAt(xDateList, x);
-  return ms === undefined ? '' : formatMillis(ms, 'MM-DD');
+  return timeAxisLabel(xDateList, x, 'MM-DD');
 }
 
 // --- single-line chart --------------------------------------------------------------------

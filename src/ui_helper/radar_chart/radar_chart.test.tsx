@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { calculatePoints, RadarChart, RadarChartNotFoundError, RadarTile } from './radar_chart';
+import { calculatePoints, labelBoxes, labelRoom, RadarChart, RadarChartNotFoundError, RadarTile } from './radar_chart';
 
 const close = (pts: [number, number][]): number[][] => pts.map(([x, y]) => [Math.round(x * 1000) / 1000, Math.round(y * 1000) / 1000]);
 
@@ -30,6 +30,47 @@ describe('radar points', () => {
         [10, 10],
       ]),
     );
+  });
+});
+
+/** Whether (x, y) lies strictly inside the convex polygon (vertices in order). */
+function inside(poly: readonly [number, number][], x: number, y: number): boolean {
+  const signs = poly.map(([ax, ay], i) => {
+    const [bx, by] = poly[(i + 1) % poly.length];
+    return Math.sign((bx - ax) * (y - ay) - (by - ay) * (x - ax));
+  });
+  return signs.every((s) => s > 0) || signs.every((s) => s < 0);
+}
+
+describe('labels off the radar', () => {
+  const box = { width: 60, height: 26 };
+  it.each([
+    [3, 0.2],
+    [3, 0],
+    [3, -Math.PI / 2],
+    [4, 0],
+    [4, Math.PI / 4],
+    [5, 0.3],
+    [6, 0],
+    [8, 0.1],
+  ])('%i spokes from angle %d: no label box covers any of the polygon', (sides, initialAngle) => {
+    const data = { length: sides, radius: 50, initialAngle, labelGap: 4 };
+    const poly = calculatePoints(data);
+    const boxes = labelBoxes(
+      data,
+      Array.from({ length: sides }, () => box),
+    );
+    for (const [left, top] of boxes) {
+      for (let i = 0; i <= 20; i++) for (let j = 0; j <= 20; j++) expect(inside(poly, left + (i / 20) * box.width, top + (j / 20) * box.height)).toBe(false);
+      for (const [x, y] of poly) expect(x > left && x < left + box.width && y > top && y < top + box.height).toBe(false);
+    }
+  });
+
+  it('the room they take past the chart’s box: the first label of three from 0.2 stands to the right', () => {
+    const data = { length: 3, radius: 50, initialAngle: 0.2, labelGap: 4 };
+    const [first] = labelBoxes(data, [box, box, box]);
+    expect(first[0]).toBeCloseTo(50 + 50 * Math.cos(0.2) + 4);
+    expect(labelRoom(data, [box, box, box]).right).toBeCloseTo(50 * Math.cos(0.2) - 50 + 4 + 60);
   });
 });
 

@@ -7,6 +7,8 @@ export interface RadarData {
   radius: number;
   /** Radians from the rightward horizontal; later vertices follow clockwise on screen. */
   initialAngle: number;
+  /** The labels stand this far past their vertices, off the polygon; without it each is centred on its vertex. */
+  labelGap?: number;
 }
 
 /** A label view and the box it asks for; it is centred on its vertex. */
@@ -54,6 +56,55 @@ export function calculatePoints(data: RadarData, values?: readonly number[]): [n
   });
 }
 
+/**
+ * The top-left corner of a label box off the polygon: in the corner past its vertex, or centred
+ * across the spoke where the vertex is the polygon's extreme that way (within half a sector of
+ * straight up, down, left or right). Nothing of the polygon, its spokes or its values lies there.
+ */
+export function outsideLabelAt(point: readonly [number, number], angle: number, sides: number, width: number, height: number, gap: number): [number, number] {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  const extreme = Math.sin(Math.PI / Math.max(3, sides));
+  const acrossX = Math.abs(c) <= Math.abs(s) && Math.abs(c) < extreme;
+  const acrossY = !acrossX && Math.abs(s) < extreme;
+  const [x, y] = point;
+  const left = acrossX ? x - width / 2 : c > 0 ? x + gap : x - gap - width;
+  const top = acrossY ? y - height / 2 : s > 0 ? y + gap : y - gap - height;
+  return [left, top];
+}
+
+/** The top-left corner of each label box at its point (the rim's vertices unless given), in the chart's own box (0..2 × radius). */
+export function labelBoxes(
+  data: RadarData,
+  vertices: readonly { width: number; height: number }[],
+  points: readonly [number, number][] = calculatePoints(data),
+): [number, number][] {
+  const step = (2 * Math.PI) / data.length;
+  return vertices
+    .slice(0, data.length)
+    .map((v, i) =>
+      data.labelGap === undefined
+        ? [points[i][0] - v.width / 2, points[i][1] - v.height / 2]
+        : outsideLabelAt(points[i], data.initialAngle + i * step, data.length, v.width, v.height, data.labelGap),
+    );
+}
+
+/** How far the labels reach past the chart's own box on each side (0 where they stay inside). */
+export function labelRoom(
+  data: RadarData,
+  vertices: readonly { width: number; height: number }[],
+): { left: number; top: number; right: number; bottom: number } {
+  const size = 2 * data.radius;
+  const boxes = labelBoxes(data, vertices);
+  const reach = (f: (b: [number, number], i: number) => number) => Math.max(0, ...boxes.map(f));
+  return {
+    left: reach(([l]) => -l),
+    top: reach(([, t]) => -t),
+    right: reach(([l], i) => l + vertices[i].width - size),
+    bottom: reach(([, t], i) => t + vertices[i].height - size),
+  };
+}
+
 const colour = (c: number | undefined): string => (c === undefined ? 'none' : argb(c));
 
 /** The geometry of the enclosing chart; throws outside any chart. */
@@ -67,6 +118,7 @@ export function useRadarData(widgetType: string): RadarData {
 export function RadarTile(props: RadarTileProps): ReactElement {
   const data = useRadarData('RadarTile');
   const points = calculatePoints(data, props.values);
+  const boxes = props.vertices ? labelBoxes(data, props.vertices, points) : [];
   const size = data.radius * 2;
   const poly = points.map(([x, y]) => `${x},${y}`).join(' ');
   const outline = props.borderColor !== undefined && (props.borderStroke ?? 0) > 0;
@@ -107,8 +159,8 @@ export function RadarTile(props: RadarTileProps): ReactElement {
           className="radar-vertex"
           style={{
             position: 'absolute',
-            left: points[i][0] - v.width / 2,
-            top: points[i][1] - v.height / 2,
+            left: boxes[i][0],
+            top: boxes[i][1],
             width: v.width,
             height: v.height,
             display: 'flex',
@@ -131,13 +183,15 @@ export interface RadarChartProps {
   radialStroke?: number;
   radars?: readonly RadarTileProps[];
   vertices?: readonly RadarVertex[];
+  /** Labels off the polygon, this far past their vertices (see `labelRoom` for the room they take). */
+  labelGap?: number;
 }
 
 const FRAME = 0x1f000000;
 
 /** A regular polygon with its spokes and labels, and the caller's value layers over it. */
-export function RadarChart({ length, radius, initialAngle = 0, radialStroke, radars = [], vertices }: RadarChartProps): ReactElement {
-  const data: RadarData = { length, radius, initialAngle };
+export function RadarChart({ length, radius, initialAngle = 0, radialStroke, radars = [], vertices, labelGap }: RadarChartProps): ReactElement {
+  const data: RadarData = { length, radius, initialAngle, labelGap };
   const frame: RadarTileProps = { borderStroke: 4, backgroundColor: FRAME, radialStroke, radialColor: FRAME, vertices };
   return (
     <RadarCtx.Provider value={data}>

@@ -1,4 +1,6 @@
 import { Util } from '../../utils/util';
+import type { Conversion, Output } from 'mediabunny';
+import { stripMetadataBoxes } from './strip_boxes';
 
 /** The longest video the grid takes, in seconds. */
 export const MAX_VIDEO_SECONDS = 30;
@@ -99,12 +101,64 @@ export interface Encoded {
 
 /**
  * Re-encodes a recording with `onProgress` told the share done (0 to 1); null when this device
- * cannot (no encoder for the picture or the sound); rejects when the recording does not decode.
+ * cannot (no encoder for the picture or the sound); rejects when the recording does not decode,
+ * or once `signal` aborts.
  */
-export type Transcoder = (file: Blob, onProgress: (share: number) => void) => Promise<Encoded | null>;
+export type Transcoder = (file: Blob, onProgress: (share: number) => void, signal?: AbortSignal) => Promise<Encoded | null>;
+
+/**
+ * Writes a recording into its own container again, its picture and sound copied as they are and
+ * no tags kept; null when it cannot be copied whole. Rejects once `signal` aborts.
+ */
+export type Remuxer = (file: Blob, signal?: AbortSignal) => Promise<Encoded | null>;
+
+type MediaLibrary = typeof import('mediabunny');
+type Container = 'mp4' | 'mov' | 'webm' | 'mkv';
+
+const CONTAINER_TYPES: Record<Container, string> = { mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', mkv: 'video/x-matroska' };
+
+/** An output in memory for `container`, and what it becomes once written. */
+function outputOf(mb: MediaLibrary, container: Container): { output: Output; written: () => Encoded } {
+  const target = new mb.BufferTarget();
+  const format =
+    container === 'mp4'
+      ? new mb.Mp4OutputFormat({ fastStart: 'in-memory' })
+      : container === 'mov'
+        ? new mb.MovOutputFormat({ fastStart: 'in-memory' })
+        : container === 'webm'
+          ? new mb.WebMOutputFormat()
+          : new mb.MkvOutputFormat();
+  const type = CONTAINER_TYPES[container];
+  return {
+    output: new mb.Output({ format, target }),
+    written: () => {
+      if (!target.buffer) throw new Error('video writing gave no output');
+      return { bytes: new Blob([target.buffer], { type }), extension: `.${container}`, type };
+    },
+  };
+}
+
+/** Runs a conversion to its end; `signal` cancels it. */
+async function execute(conversion: Conversion, signal: AbortSignal | undefined): Promise<void> {
+  signal?.throwIfAborted();
+  const cancel = (): void => void conversion.cancel();
+  signal?.addEventListener('abort', cancel, { once: true });
+  try {
+    await conversion.execute();
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+/** A track left out (the sound above all) is a recording not kept whole. */
+function keptWhole(conversion: Conversion, what: string): boolean {
+  if (conversion.isValid && conversion.discardedTracks.length === 0) return true;
+  Util.print(`video ${what}: tracks left out: ${conversion.discardedTracks.map((t) => `${t.track.type} ${t.reason}`).join(', ')}`);
+  return false;
+}
 
 /** The browser's re-encoder: the media library over WebCodecs, loaded only when a video is recorded. */
-export const webCodecsTranscoder: Transcoder = async (file, onProgress) => {
+export const webCodecsTranscoder: Transcoder = async (file, onProgress, signal) => {
   if (typeof VideoEncoder === 'undefined' || typeof VideoDecoder === 'undefined') return null;
   const mb = await import('mediabunny');
   const input = new mb.Input({ source: new mb.BlobSource(file), formats: mb.ALL_FORMATS });
@@ -119,9 +173,7 @@ export const webCodecsTranscoder: Transcoder = async (file, onProgress) => {
       audio: (codec) => mb.canEncodeAudio(codec, { numberOfChannels: sound?.numberOfChannels, sampleRate: sound?.sampleRate }),
     });
     if (!plan) return null;
-    const target = new mb.BufferTarget();
-    const format = plan.container === 'mp4' ? new mb.Mp4OutputFormat({ fastStart: 'in-memory' }) : new mb.WebMOutputFormat();
-    const output = new mb.Output({ format, target });
+    const { output, written } = outputOf(mb, plan.container);
     const conversion = await mb.Conversion.init({
       input,
       output,
@@ -132,48 +184,97 @@ export const webCodecsTranscoder: Transcoder = async (file, onProgress) => {
       tags: {},
       showWarnings: false,
     });
-    // A track left out (the sound above all) is a recording not kept whole.
-    if (!conversion.isValid || conversion.discardedTracks.length > 0) {
-      Util.print(`video compress: tracks left out: ${conversion.discardedTracks.map((t) => `${t.track.type} ${t.reason}`).join(', ')}`);
-      return null;
-    }
+    if (!keptWhole(conversion, 'compress')) return null;
     conversion.onProgress = (share) => onProgress(share);
-    await conversion.execute();
-    if (!target.buffer) throw new Error('video encoding gave no output');
-    const type = plan.container === 'mp4' ? 'video/mp4' : 'video/webm';
-    return { bytes: new Blob([target.buffer], { type }), extension: `.${plan.container}`, type };
+    await execute(conversion, signal);
+    return written();
   } finally {
     input.dispose();
   }
 };
 
-/** The extension of a file name with its dot, or ".mp4" when it has none. */
-export function extensionOf(name: string): string {
-  const base = name.slice(name.lastIndexOf('/') + 1);
-  const i = base.lastIndexOf('.');
-  return i > 0 ? base.slice(i) : '.mp4';
+/**
+ * The media library's copy into the recording's own container: no encoder needed, and nothing of
+ * the file travels but the picture and the sound (tags, further tracks and unknown boxes stay behind).
+ */
+export const mediabunnyRemuxer: Remuxer = async (file, signal) => {
+  const mb = await import('mediabunny');
+  const input = new mb.Input({ source: new mb.BlobSource(file), formats: mb.ALL_FORMATS });
+  try {
+    const format = await input.getFormat();
+    const container: Container | null =
+      format === mb.MP4 ? 'mp4' : format === mb.QTFF ? 'mov' : format === mb.WEBM ? 'webm' : format === mb.MATROSKA ? 'mkv' : null;
+    if (!container || !(await input.getPrimaryVideoTrack())) return null;
+    const { output, written } = outputOf(mb, container);
+    const conversion = await mb.Conversion.init({
+      input,
+      output,
+      tracks: 'primary',
+      copy: { mode: 'forced', shiftTolerance: Infinity },
+      tags: {},
+      showWarnings: false,
+    });
+    if (!keptWhole(conversion, 'remux')) return null;
+    await execute(conversion, signal);
+    return written();
+  } catch (e) {
+    if (signal?.aborted) throw e;
+    Util.print(`video remux: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  } finally {
+    input.dispose();
+  }
+};
+
+/** An MP4 or QuickTime recording with its metadata boxes cut out; null for other bytes or when that fails. */
+async function strippedOf(file: Blob): Promise<Encoded | null> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const kind = sniffVideo(bytes);
+  if (kind?.extension !== '.mp4' && kind?.extension !== '.mov') return null;
+  const out = stripMetadataBoxes(bytes);
+  return out ? { bytes: new Blob([out], { type: kind.type }), ...kind } : null;
 }
+
+/** A recording whose metadata (the place it was made, above all) cannot be taken out: it is not sent. */
+export class MetadataKept extends Error {
+  constructor() {
+    super('the recording cannot go without its metadata');
+    this.name = 'MetadataKept';
+  }
+}
+
+/** The toast of a recording refused for its metadata. */
+export const METADATA_KEPT = '无法去除视频的位置等信息，未添加';
 
 export interface CompressOptions {
   now?: number;
   onProgress?: (share: number) => void;
   transcoder?: Transcoder;
+  remuxer?: Remuxer;
+  /** Stops the work (the form went away): the compression rejects. */
+  signal?: AbortSignal;
 }
 
 /**
  * Compresses a recorded video for the form at default quality (30 frames per second, the sound
  * kept), named "video_" + the time in milliseconds + the extension of what it is. The recording
- * itself is left as it is; it goes up unchanged (under the new name) when the device cannot
- * re-encode it or the result would be no smaller. Rejects when the recording does not decode.
+ * itself is left as it is. When the device cannot re-encode it or the result would be no smaller,
+ * its picture and sound go up as recorded, copied into a fresh file of their container (or, where
+ * that fails, with the MP4 or QuickTime metadata boxes cut out); never with the tags the phone
+ * wrote. Rejects with `MetadataKept` when neither can be done, otherwise when the recording does
+ * not decode or `signal` aborts.
  */
 export async function compressVideo(
   file: File,
-  { now = Date.now(), onProgress = () => {}, transcoder = webCodecsTranscoder }: CompressOptions = {},
+  { now = Date.now(), onProgress = () => {}, transcoder = webCodecsTranscoder, remuxer = mediabunnyRemuxer, signal }: CompressOptions = {},
 ): Promise<File> {
-  const encoded = await transcoder(file, onProgress);
-  if (encoded && encoded.bytes.size < file.size) return new File([encoded.bytes], `video_${now}${encoded.extension}`, { type: encoded.type });
-  Util.print(`video compress: sent as recorded (${encoded ? `${encoded.bytes.size} bytes compressed, ${file.size} recorded` : 'no encoder'})`);
-  const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
-  const kind = sniffVideo(head);
-  return new File([file], `video_${now}${kind?.extension ?? extensionOf(file.name)}`, { type: kind?.type ?? (file.type || 'video/mp4') });
+  const named = (e: Encoded): File => new File([e.bytes], `video_${now}${e.extension}`, { type: e.type });
+  const encoded = await transcoder(file, onProgress, signal);
+  signal?.throwIfAborted();
+  if (encoded && encoded.bytes.size < file.size) return named(encoded);
+  Util.print(`video compress: sent without re-encoding (${encoded ? `${encoded.bytes.size} bytes compressed, ${file.size} recorded` : 'no encoder'})`);
+  const clean = (await remuxer(file, signal)) ?? (await strippedOf(file));
+  signal?.throwIfAborted();
+  if (!clean) throw new MetadataKept();
+  return named(clean);
 }

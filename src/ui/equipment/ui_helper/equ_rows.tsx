@@ -35,7 +35,7 @@ export function equCard(e: Equ, onTap: () => void, right?: string): ReactElement
       <button type="button" className="eq-card" data-testid="eq-card" onClick={onTap}>
         <div className="eq-card-top">
           <div className="eq-card-pic" style={{ width: sw(300), height: sw(200) }}>
-            {e.photoPath ? <CachedNetworkImage imageUrl={e.photoPath} fit="cover" /> : null}
+            {e.photoPath ? <CachedNetworkImage imageUrl={e.photoPath} fit="contain" /> : null}
           </div>
           <div className="eq-card-info">
             <div className="eq-card-name" style={{ fontSize: sp(34) }}>

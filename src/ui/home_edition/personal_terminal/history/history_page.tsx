@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { argb } from '../../../../global_config';
 import type { Reply } from '../../../../service/call';
+import { loadSpinner } from '../../../../ui_helper/load_view';
 import { myAppbar } from '../../../../ui_helper/my_appbar';
 import { failedDataWidget } from '../../../../ui_helper/no_data';
 import { sp, sw } from '../../../../utils/screen_util';
@@ -78,7 +79,13 @@ export function HistoryFrame<R>({ s, testId, children }: { s: HistoryRangeState<
           queryClassName="phr-query"
           queryStyle={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }}
         />
-        {s.failed ? <div data-testid="history-failed">{failedDataWidget(() => s.retry())}</div> : children}
+        {s.history.waiting ? (
+          <div data-testid="history-loading">{loadSpinner()}</div>
+        ) : s.failed ? (
+          <div data-testid="history-failed">{failedDataWidget(() => s.retry())}</div>
+        ) : (
+          children
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { argb } from '../../../../global_config';
-import { FULL_DATE_PATTERN, formatMillis } from '../../../../ui_helper/charts/chart_math';
+import { FULL_DATE_PATTERN, formatMillis, timeAxisLabel } from '../../../../ui_helper/charts/chart_math';
 import { LineChartView } from '../../../../ui_helper/charts/line_chart_view';
 import { lineChartOption } from '../../../../ui_helper/charts/line_options';
 import { defaultChartNoDataWidget } from '../../../../ui_helper/no_data';
@@ -25,7 +25,7 @@ export function LevelLineChart({ series, labels, color = LEVEL_LINE, height }: L
   const option = lineChartOption({
     layout: levelLayout(maxX, labels.length - 1),
     lines: [{ color, width: 2, points: series.points }],
-    xLabel: (v) => (series.times[v] === undefined ? '' : formatMillis(series.times[v], 'MM月DD日')),
+    xLabel: (v) => timeAxisLabel(series.times, v, 'MM月DD日'),
     yLabel: (v) => labels[v] ?? '',
     left: { color: LABEL, fontSize: sp(22), reserved: 56, gap: 6 },
     bottom: { color: LABEL, fontSize: sp(22), reserved: 18, gap: 6 },
