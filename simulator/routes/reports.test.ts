@@ -93,7 +93,7 @@ describe('report routes', () => {
       const text = `${String(report.reportText)}\n${String(report.reportTexttow)}`;
       const [, alarms, reviewed, reviewRate] = /告警(\d+)次，已复核(\d+)次，告警复核率([\d.]+)%/.exec(text)!;
       expect([alarms, reviewRate], no).toEqual([report.nowAlarmcount, report.nowAlarmresult]);
-      expect(Number(reviewRate), no).toBeCloseTo((Number(reviewed) * 100) / Number(alarms), 1);
+      expect(Number(reviewRate), no).toBe(Math.round((Number(reviewed) * 100) / Number(alarms)));
       expect(/巡检完成率([\d.]+)%/.exec(text)?.[1], no).toBe(report.nowPatrolresult);
       expect(/设备完好率([\d.]+)%/.exec(text)?.[1], no).toBe(report.nowTermianlresult);
       expect(/离线(\d+)次/.exec(text)?.[1], no).toBe(report.nowOfflinesum);

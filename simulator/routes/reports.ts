@@ -111,7 +111,8 @@ function periodFigures(r: Prng): { alarms: number; reviewed: number; offline: nu
     offline,
     faults,
     patrol: percent(tasks - r.int(0, Math.floor(tasks / 4)), tasks),
-    review: percent(reviewed, alarms),
+    // The review rate is a whole percent, as the summary has always worded it.
+    review: String(Math.round((reviewed * 100) / alarms)),
     intact: percent(devices - Math.min(devices, faults + r.int(0, offline)), devices),
   };
 }
