@@ -147,6 +147,18 @@ export function reviewStore(state: SimState): ReviewStore {
   return state.store<ReviewStore>('review', () => ({ ...makeReviewData(state.startedAt), save: 'ok', deadline: 'ok' }));
 }
 
+/** A record of "terAlarm/getTerminalAlarm.do" with what its filters read. */
+export interface AlarmRecordEntry {
+  time: number;
+  terminalNo: string;
+  terminalType: string;
+  organizationName: string;
+  reviewStatus: string;
+  record: Record<string, unknown>;
+}
+
+export const recordEntry = (a: ReviewAlarm): AlarmRecordEntry => ({ ...a, record: alarmRecord(a) });
+
 /** A record as the service sends it: `alarmTime` as text or as an object holding ms. */
 export function alarmRecord(a: ReviewAlarm): Record<string, unknown> {
   const { time, asObject, reviewType: _t, ...rest } = a;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { alarmStore, terminalsOf } from './alarms';
+import { alarmStore, terminalsOf } from '../alarm_rows';
 import { airSwitchStore, CONTROL_PATH, switchListRows } from './air_switch';
 
 async function setup() {

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { Prng } from '../prng';
 import { fmtDate } from '../seed';
 import type { SimState } from '../state';
-import { alarmStore, terminalsOf } from './alarms';
+import { alarmHeaderRows, terminalsOf } from '../alarm_rows';
 import { APP_VIEWS } from './maintenance';
 import { longPage } from './alarm_long_list';
 
@@ -332,34 +332,13 @@ export async function registerAirSwitch(app: FastifyInstance, ctx: SimContext): 
  * of its latest alarm ("02"); none for a terminal without such an alarm.
  */
 export function switchHeaderRows(state: SimState, terminalNo: string): Record<string, unknown>[] {
-  const alarm = alarmStore(state).rows.find(
-    (r) => r.terminalNo === terminalNo && r.alarmType === '02' && (r.terminalType === 'T08' || r.terminalType === 'T13'),
-  );
-  if (!alarm) {
+  const [head] = alarmHeaderRows(state, terminalNo).filter((r) => r.terminalType === 'T08' || r.terminalType === 'T13');
+  if (!head) {
     // A terminal of the switch lists alone: its list row carries its review state.
     const listed = switchListRows(state).find((r) => r.row.terminalNo === terminalNo);
     return listed ? [listed.row] : [];
   }
-  const keys = [
-    'terminalNo',
-    'terminalName',
-    'terminalType',
-    'organizationName',
-    'organizationNo',
-    'buildingName',
-    'address',
-    'alarmStatus',
-    'createDate',
-    'reviewStatus',
-    'reviewUser',
-    'reviewTime',
-    'reviewResult',
-    'reviewEndTime',
-  ];
-  const row: Record<string, unknown> = Object.fromEntries(keys.map((k) => [k, alarm[k] ?? null]));
-  // The header shows times as the service words them.
-  if (typeof row.reviewTime === 'number') row.reviewTime = fmtDate(row.reviewTime);
-  return [{ ...row, reviewId: alarm.reviewId ?? alarm.id, manufactor: alarm.terminalType === 'T13' ? COMBINATION : 'QV' }];
+  return [{ ...head, manufactor: head.terminalType === 'T13' ? COMBINATION : 'QV' }];
 }
 
 // --- terminal lists, alarm history, readings and batch control ---------------------------------

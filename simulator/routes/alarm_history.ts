@@ -2,22 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { ok, page } from '../envelope';
 import { Prng } from '../prng';
+import { alarmStore, STATUS_TEXT, type AlarmRow } from '../alarm_rows';
 import type { SimTerminal } from '../seed';
 import type { SimState } from '../state';
 import { stamp } from './home_edition';
 
-/** The nine types of the alarm history tabs and the alarm types each offers. */
-export const HISTORY_ALARM_TYPES: Readonly<Record<string, readonly string[]>> = {
-  T01: ['温度超限', '剩余电流超限', '过载告警'],
-  T02: ['水压过低', '水压过高', '水位过低'],
-  T07: ['火警', '故障', '联动启动'],
-  T05: ['烟雾报警', '低电量', '防拆报警'],
-  T08: ['过流告警', '漏电告警', '过压告警'],
-  T11: ['门未关闭', '门磁故障'],
-  T12: ['泵启动异常', '电源故障'],
-  T10: ['水压异常', '撞击告警', '倾斜告警'],
-  T06: ['可燃气体浓度超限', '传感器故障'],
-};
+/** The nine types of the alarm history tabs and the alarm types each offers: the words of their 告警 rows. */
+export const HISTORY_ALARM_TYPES: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  ['T01', 'T02', 'T07', 'T05', 'T08', 'T11', 'T12', 'T10', 'T06'].map((type) => [type, STATUS_TEXT['02'][type]]),
+);
 
 /** Terminals whose record lookup answers two rows: a door, a pump and a hydrant. */
 export const TWIN_RECORD_TERMINALS: Readonly<Record<string, string>> = { T10: 'QV10009902', T11: 'QV11009902', T12: 'QV12009902' };
@@ -32,7 +25,8 @@ interface HistoryAlarm {
   buildingName: string;
   floor: string;
   alarmType: string;
-  alarmStatus: string;
+  /** The alarm list's row of this alarm: its review state is read from there. */
+  row: AlarmRow | null;
   reviewStatus: string;
   time: number;
 }
@@ -60,34 +54,51 @@ function twinTerminal(type: string, no: string): SimTerminal {
   };
 }
 
-/** Alarms of the nine types over the last ten days: three terminals a type, a few alarms a day each. */
+/**
+ * The dated 告警 rows of the alarm lists of the nine types, and the twin terminals' own alarms
+ * over the last ten days.
+ */
 export function makeHistoryAlarms(state: SimState): HistoryAlarm[] {
   const r = new Prng(20261229);
   const now = state.startedAt;
-  const alarms: HistoryAlarm[] = [];
-  for (const [type, kinds] of Object.entries(HISTORY_ALARM_TYPES)) {
-    const terminals = state.seed.terminals.filter((t) => t.terminalType === type).slice(0, 3);
-    if (TWIN_RECORD_TERMINALS[type]) terminals.push(twinTerminal(type, TWIN_RECORD_TERMINALS[type]));
-    terminals.forEach((t, i) => {
-      for (let day = 0; day < 10; day++) {
-        const perDay = r.int(1, 3);
-        for (let k = 0; k < perDay; k++) {
-          const time = Math.floor((now - day * DAY - r.int(0, DAY / 1000 - 1) * 1000) / 1000) * 1000;
-          alarms.push({
-            terminalNo: t.terminalNo,
-            terminalName: t.terminalName,
-            terminalType: type,
-            organizationName: t.organizationName,
-            buildingName: t.buildingName,
-            floor: `${(i % 6) + 1}层`,
-            alarmType: r.pick(kinds),
-            alarmStatus: r.pick(['01', '02', '03']),
-            reviewStatus: r.chance(0.5) ? '1' : '0',
-            time,
-          });
-        }
+  const floorOf = new Map(state.seed.terminals.map((t) => [t.terminalNo, /B?\d+层/.exec(t.position)?.[0] ?? '1层']));
+  const alarms: HistoryAlarm[] = alarmStore(state).rows.flatMap((row) => {
+    const time = (row.createDate as { time?: number } | undefined)?.time;
+    if (row.alarmType !== '02' || time === undefined || !Object.hasOwn(HISTORY_ALARM_TYPES, row.terminalType)) return [];
+    return [
+      {
+        terminalNo: row.terminalNo,
+        terminalName: String(row.terminalName ?? ''),
+        terminalType: row.terminalType,
+        organizationName: String(row.organizationName ?? ''),
+        buildingName: String(row.buildingName ?? ''),
+        floor: floorOf.get(row.terminalNo) ?? '1层',
+        alarmType: String(row.alarmStatus ?? ''),
+        row,
+        reviewStatus: '0',
+        time: Math.floor(time / 1000) * 1000,
+      },
+    ];
+  });
+  for (const [type, no] of Object.entries(TWIN_RECORD_TERMINALS)) {
+    const t = twinTerminal(type, no);
+    for (let day = 0; day < 10; day++) {
+      // Each day starts the cycle of the type's alarm words again: every word has a day of alarms.
+      for (let k = 0, n = r.int(1, 3); k < n; k++) {
+        alarms.push({
+          terminalNo: no,
+          terminalName: t.terminalName,
+          terminalType: type,
+          organizationName: t.organizationName,
+          buildingName: t.buildingName,
+          floor: '1层',
+          alarmType: HISTORY_ALARM_TYPES[type][k % HISTORY_ALARM_TYPES[type].length],
+          row: null,
+          reviewStatus: r.chance(0.5) ? '1' : '0',
+          time: Math.floor((now - day * DAY - r.int(0, DAY / 1000 - 1) * 1000) / 1000) * 1000,
+        });
       }
-    });
+    }
   }
   return alarms.sort((a, b) => b.time - a.time);
 }
@@ -148,8 +159,9 @@ export async function registerAlarmHistory(app: FastifyInstance, ctx: SimContext
         floor: a.floor,
         alarmInfo: `${a.terminalName}${a.alarmType}`,
         alarmType: a.alarmType,
-        alarmStatus: a.alarmStatus,
-        reviewStatus: a.reviewStatus,
+        // Every row is a 告警: the detail it opens shows the terminal in alarm.
+        alarmStatus: '02',
+        reviewStatus: a.row ? String(a.row.reviewStatus ?? '0') : a.reviewStatus,
         alarmTime: stamp(a.time),
       })),
     );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import type { SimState } from '../state';
-import type { AlarmRow } from './alarms';
+import type { AlarmRow } from '../alarm_rows';
 import { page } from '../envelope';
 
 /** How many rows every long list holds (null: the seeded rows), the fewest rows a page holds, and the alarm rows made so far. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { alarmStore } from './alarms';
+import { alarmStore } from '../alarm_rows';
 
 async function setup() {
   const { app, state } = await buildServer();

@@ -9,6 +9,7 @@ import { terminalList } from './electrical';
 import { familyRecord, LIST_ROUTES, sendFamilyList } from './doors_pumps_hydrants';
 import { twinRecords } from './alarm_history';
 import { hostList } from './hosts';
+import { alarmHeaderRows } from '../alarm_rows';
 
 const SEEDED_NEWEST = new Set(['T10', 'T11', 'T12']);
 
@@ -41,6 +42,8 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
           .filter((t) => t.terminalType === type && (contains ? t.terminalNo.includes(terminalNo) : t.terminalNo === terminalNo))
           .map((t) => newestOf(ctx.state, t))
       : [];
+  const exactHead = (terminalNo: string, type: string | undefined, contains: boolean) =>
+    contains ? [] : alarmHeaderRows(ctx.state, terminalNo).filter((r) => !type || r.terminalType === type);
   const answer = (terminalNo: string, type?: string, contains = false) => {
     const rows = terminalNo
       ? [
@@ -55,8 +58,9 @@ export async function registerDeviceRecords(app: FastifyInstance, ctx: SimContex
       : reviewStore(ctx.state)
           .terminals.filter((t) => !type || t.terminalType === type)
           .flatMap((t) => headerRows(ctx.state, t.terminalNo).slice(0, 1));
-    // The switch terminals of the alarm pages are not in the review data: their alarm rows answer.
-    if (terminalNo && rows.length === 0 && (type === 'T08' || type === 'T13')) rows.push(...switchHeaderRows(ctx.state, terminalNo));
+    // The terminals of the alarm lists are not in the review data: their newest 告警 answers.
+    if (terminalNo && rows.length === 0)
+      rows.push(...(type === 'T08' || type === 'T13' ? switchHeaderRows(ctx.state, terminalNo) : exactHead(terminalNo, type, contains)));
     return { code: 200, msg: '成功', count: rows.length, data: rows };
   };
   const routes: [method: 'GET' | 'POST', url: string, type?: (p: Record<string, string>) => string | undefined][] = [

@@ -4,6 +4,7 @@ import { Prng } from '../prng';
 import { headerRows, reviewStore } from '../review_data';
 import type { SimState } from '../state';
 import { longPage } from './alarm_long_list';
+import { alarmHeaderRows, alarmStore, terminalsOf } from '../alarm_rows';
 
 /** One electrical-fire or fire-water terminal of the list. */
 export interface EleTerminal {
@@ -21,6 +22,8 @@ export interface EleTerminal {
   falseAlarm: string;
   createDate: number | null;
   review: Record<string, unknown>;
+  /** A terminal of the alarm lists: the level its newest alarms left on each sensor ("t01": "02"). */
+  alarmed?: Record<string, string>;
 }
 
 /** Terminals with special latest readings. */
@@ -64,6 +67,32 @@ function makeTerminals(state: SimState): EleTerminal[] {
       review: Object.fromEntries(REVIEW_KEYS.map((k) => [k, head[k] ?? null])),
     });
   }
+  // Then the terminals of the alarm lists and the alarm history, in the state their newest alarms left.
+  const orgOf = new Map(state.seed.orgs.map((o) => [o.organizationNo, o]));
+  for (const type of ['T01', 'T02'] as const) {
+    for (const t of terminalsOf(state.seed, type)) {
+      const org = orgOf.get(t.organizationNo);
+      const alarmed = alarmedSensors(state, t.terminalNo);
+      const head = alarmHeaderRows(state, t.terminalNo)[0] ?? {};
+      out.push({
+        terminalNo: t.terminalNo,
+        terminalName: t.terminalName,
+        terminalType: type,
+        organizationName: t.organizationName,
+        address: org?.address ?? '',
+        buildingName: t.buildingName,
+        floor: /B?\d+层/.exec(t.position)?.[0] ?? '',
+        contacts: org?.contact ?? '',
+        tel1: org?.contactTel ?? '',
+        alarmStatus: Object.values(alarmed).includes('02') ? '02' : Object.values(alarmed).includes('01') ? '01' : '00',
+        tel4: '',
+        falseAlarm: '0',
+        createDate: (head.createDate as { time?: number } | undefined)?.time ?? now - r.int(1, 600) * 60000,
+        review: Object.fromEntries(REVIEW_KEYS.map((k) => [k, head[k] ?? null])),
+        alarmed,
+      });
+    }
+  }
   const make = (type: 'T01' | 'T02', total: number, prefix: string) => {
     let n = 1;
     while (out.filter((t) => t.terminalType === type).length < total) {
@@ -103,6 +132,39 @@ function makeTerminals(state: SimState): EleTerminal[] {
   return out;
 }
 
+/** The sensor an alarm text names; others fall on the first sensor of the type. */
+const SENSOR_OF_TEXT: Readonly<Record<string, string>> = {
+  A相温度过高: 't01',
+  B相电流过载: 'e02',
+  C相温度过高: 't03',
+  剩余电流超限: 'e11',
+  剩余电流偏高: 'e11',
+  温度接近阈值: 't01',
+  电流接近阈值: 'e01',
+  水压过低: 'w02',
+  水压偏低: 'w02',
+  水位过低: 'w01',
+};
+
+/** Per sensor the level of the terminal's newest 告警 ("02") and, on another sensor, its newest 预警 ("01"). */
+function alarmedSensors(state: SimState, terminalNo: string): Record<string, string> {
+  const type = terminalNo.startsWith('QV02') ? 'T02' : 'T01';
+  const out: Record<string, string> = {};
+  for (const kind of ['02', '01']) {
+    const row = alarmStore(state).rows.find((x) => x.terminalNo === terminalNo && x.alarmType === kind && x.createDate);
+    if (!row) continue;
+    const sensor = SENSOR_OF_TEXT[String(row.alarmStatus)] ?? (type === 'T01' ? 'e01' : 'w01');
+    out[sensor] ??= kind;
+  }
+  return out;
+}
+
+/** A reading past the threshold of its level: the alarm the terminal's list row names. */
+const ALARMED_VALUE: Readonly<Record<string, Record<string, string>>> = {
+  '02': { e01: '92', e02: '92', e03: '92', e11: '560', t01: '82.5', t02: '81.0', t03: '83.5', t11: '56.0', w01: '0.30', w02: '0.08' },
+  '01': { e01: '68', e02: '68', e03: '68', e11: '380', t01: '66.5', t02: '65.0', t03: '64.5', t11: '45.0', w01: '1.20', w02: '0.12' },
+};
+
 export function eleStore(state: SimState): EleStore {
   return state.store<EleStore>('electrical', () => ({ terminals: makeTerminals(state) }));
 }
@@ -140,6 +202,37 @@ export function terminalList(state: SimState, p: Record<string, string>): { code
 
 const num = (seed: number, base: number, amp: number, digits = 1) => Number((base + amp * Math.sin(seed)).toFixed(digits));
 
+/** The latest values and levels of an electrical-fire or fire-water terminal. */
+function readingsOf(type: string, s: number, level: (k: number) => string): Record<string, unknown> {
+  return type === 'T01'
+    ? {
+        e01_level: level(0),
+        e01_value: String(num(s, 18, 6)),
+        e02_level: level(1),
+        e02_value: String(num(s + 1, 17, 6)),
+        e03_level: '00',
+        e03_value: String(num(s + 2, 19, 5)),
+        e11_level: level(2),
+        e11_value: String(Math.round(num(s, 120, 60))),
+        e12_value: String(Math.round(num(s, 22, 6))),
+        t01_level: '00',
+        t01_value: String(num(s, 32, 8)),
+        t02_level: '00',
+        t02_value: String(num(s + 3, 31, 8)),
+        t03_level: '00',
+        t03_value: '',
+        t11_level: '00',
+        t11_value: String(num(s, 24, 4)),
+      }
+    : {
+        w01_level: level(0),
+        w01_value: String(num(s, 2.4, 0.6, 2)),
+        w02_level: level(1),
+        w02_value: String(num(s, 0.32, 0.08, 2)),
+        e12_value: String(Math.round(num(s, 20, 5))),
+      };
+}
+
 /** The latest readings: levels and values per sensor code, with duplicate thresholds. */
 function lastSensorData(state: SimState, terminalNo: string): Record<string, unknown> {
   const t = eleStore(state).terminals.find((x) => x.terminalNo === terminalNo);
@@ -156,38 +249,18 @@ function lastSensorData(state: SimState, terminalNo: string): Record<string, unk
     { sensorNo: '', alarmThreshold: 1, warningThreshold: 1 },
     { sensorNo: 'T01', alarmThreshold: 75, warningThreshold: 60 },
     { sensorNo: 'T02', alarmThreshold: 70, warningThreshold: 55 },
+    { sensorNo: 'T03', alarmThreshold: 75, warningThreshold: 60 },
     { sensorNo: 'T11', alarmThreshold: 50, warningThreshold: null },
     { sensorNo: 'W02', alarmThreshold: 1.2, warningThreshold: 0.15 },
   ];
   if (terminalNo === SIGNAL_ONLY_TERMINAL) return { threholds, data: [{ ...created, e12_value: '23', alarm_status: t.alarmStatus }] };
-  const data: Record<string, unknown> =
-    t.terminalType === 'T01'
-      ? {
-          e01_level: level(0),
-          e01_value: String(num(s, 18, 6)),
-          e02_level: level(1),
-          e02_value: String(num(s + 1, 17, 6)),
-          e03_level: '00',
-          e03_value: String(num(s + 2, 19, 5)),
-          e11_level: level(2),
-          e11_value: String(Math.round(num(s, 120, 60))),
-          e12_value: String(Math.round(num(s, 22, 6))),
-          t01_level: '00',
-          t01_value: String(num(s, 32, 8)),
-          t02_level: '00',
-          t02_value: String(num(s + 3, 31, 8)),
-          t03_level: '00',
-          t03_value: '',
-          t11_level: '00',
-          t11_value: String(num(s, 24, 4)),
-        }
-      : {
-          w01_level: level(0),
-          w01_value: String(num(s, 2.4, 0.6, 2)),
-          w02_level: level(1),
-          w02_value: String(num(s, 0.32, 0.08, 2)),
-          e12_value: String(Math.round(num(s, 20, 5))),
-        };
+  if (t.alarmed) {
+    const own = readingsOf(t.terminalType, s, () => '00');
+    if (t.terminalType === 'T01') own.t03_value = String(num(s + 4, 30, 7));
+    for (const [sensor, lv] of Object.entries(t.alarmed)) Object.assign(own, { [`${sensor}_level`]: lv, [`${sensor}_value`]: ALARMED_VALUE[lv][sensor] });
+    return { threholds, data: [{ ...created, ...own, alarm_status: t.alarmStatus }] };
+  }
+  const data = readingsOf(t.terminalType, s, level);
   return { threholds, data: [{ ...created, ...data, alarm_status: t.alarmStatus }] };
 }
 

@@ -39,7 +39,7 @@ describe('fire-station notices', () => {
   it('engine counts come as JSON text; a store field removes or changes a count', async () => {
     const { app, state, token } = await setup();
     const post = () => app.inject({ method: 'POST', url: `/velmorPro/foreground/xfzGetEngineCount.do?accessToken=${encodeURIComponent(token)}` });
-    expect(JSON.parse((await post()).body)).toMatchObject({ code: 200, alarmFire: '3', manualAlram: 120, fault: '2', engineCount: 58 });
+    expect(JSON.parse((await post()).body)).toMatchObject({ code: 200, alarmFire: '3', manualAlram: 2, fault: '1', engineCount: 12 });
     noticeControl(state).engine = { alarmFire: 'absent', fault: 'x' };
     const changed = JSON.parse((await post()).body);
     expect(changed).not.toHaveProperty('alarmFire');

@@ -5,6 +5,7 @@ import type { SimState } from '../state';
 import { originOf } from './core_services';
 import { PICTURE_PATH } from './monitor_info';
 import { longPage } from './alarm_long_list';
+import { engineCounts } from '../station_hosts';
 
 /** Where the urgent-notice socket listens; the user id follows the last "/". */
 export const NOTICE_SOCKET_PATH = '/Velmor/webSocket/webSocketOneToOne/';
@@ -116,8 +117,6 @@ export function socketMessage(n: SimNotice, origin: string): Record<string, unkn
   };
 }
 
-const ENGINE_BASE = { code: 200, alarmFire: '3', manualAlram: 120, fault: '2', engineCount: 58 };
-
 export async function registerFireStationNotices(app: FastifyInstance, ctx: SimContext): Promise<void> {
   const fg = '/velmorPro/foreground/';
   const st = ctx.state;
@@ -174,13 +173,7 @@ export async function registerFireStationNotices(app: FastifyInstance, ctx: SimC
   app.post(`${fg}xfzGetEngineCount.do`, async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
-    const body: Record<string, unknown> = {
-      ...ENGINE_BASE,
-      outLineEngine: [
-        { hostNo: 'H0107', hostName: '城东商业广场主机' },
-        { hostNo: 'H0112', hostName: '滨江花园2幢主机' },
-      ],
-    };
+    const body = engineCounts(st.startedAt);
     for (const [k, v] of Object.entries(noticeControl(st).engine)) {
       if (v === 'absent') delete body[k];
       else body[k] = v;

@@ -65,7 +65,7 @@ describe('host endpoints', () => {
     const { post } = await setup();
     const body = { type: 'F03', groupId: 'G01', stationId: '', page: 1, limit: 200 };
     const json = await post('/velmorPro/foreground/xfzGetDataDetail.do', body, true);
-    expect([json.code, json.data!.length, json.data!.every((r) => r.organizationName === '西湖消防大队')]).toEqual([200, 6, true]);
+    expect([json.code, json.data!.length, json.data!.every((r) => r.organizationName === '西湖消防大队')]).toEqual([200, 1, true]);
     expect((await post('/velmorPro/foreground/xfzGetDataDetail.do', body)).code).toBe(500);
   });
 });

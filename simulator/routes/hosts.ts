@@ -6,8 +6,9 @@ import type { SimContext } from '../context';
 import { Prng } from '../prng';
 import { fmtDate, type SimOrg } from '../seed';
 import type { SimState } from '../state';
-import { terminalsOf } from './alarms';
+import { terminalsOf } from '../alarm_rows';
 import { longPage } from './alarm_long_list';
+import { byPlace, STATION_GROUPS, STATIONS, stationRows } from '../station_hosts';
 
 /**
  * Fire-alarm control hosts ("T07"): the host list (served through the last-info route of
@@ -202,51 +203,6 @@ function hostHistory(host: SimHost, now: number): Row[] {
   }
   return out;
 }
-
-const STATION_GROUPS = [
-  { groupName: '西湖消防大队', groupId: 'G01' },
-  { groupName: '滨江消防大队', groupId: 'G02' },
-];
-const STATIONS = [
-  { stationName: '文三路微型消防站', stationId: 'S01', groupId: 'G01' },
-  { stationName: '龙井路微型消防站', stationId: 'S02', groupId: 'G01' },
-  { stationName: '江南大道微型消防站', stationId: 'S03', groupId: 'G02' },
-  { stationName: '长河路微型消防站', stationId: 'S04', groupId: 'G02' },
-];
-
-/** Hosts and events of the micro fire stations, three per station and category. */
-function stationRows(type: string, now: number): Row[] {
-  const out: Row[] = [];
-  STATIONS.forEach((s, si) => {
-    const group = STATION_GROUPS.find((g) => g.groupId === s.groupId)!;
-    for (let k = 0; k < 3; k++) {
-      const t = fmtDate(now - (si * 3 + k + 1) * 37 * MINUTE);
-      const row: Row = {
-        engineNo: `XF${s.stationId}${k + 1}`,
-        engineName: `${s.stationName.replace('微型消防站', '')}${k + 1}号主机`,
-        systemStatus: type === 'F01' ? ['正常', '火警', '故障'][k] : type === 'F03' ? '火警' : type === 'F04' ? '手动报警' : type === 'F05' ? '故障' : '正常',
-        organizationName: group.groupName,
-        buildingName: `${k + 1}号楼`,
-        address: `杭州市${s.stationName.slice(0, 3)}${100 + k}号`,
-        contacts: ['王强', '李敏', '陈刚'][k],
-        tel1: `1380000${si}${k}${si}${k}`,
-        groupId: s.groupId,
-        stationId: s.stationId,
-      };
-      if (type === 'F01') row.info_date = t;
-      else row.infoDate = t;
-      if (type === 'F03' || type === 'F04' || type === 'F05') {
-        row.equipmentType = ['感烟探测器', '手动报警按钮', '感温探测器'][k];
-        row.equipmentAddr = `${k + 1}层东侧走廊`;
-      }
-      out.push(row);
-    }
-  });
-  return out;
-}
-
-const byPlace = (rows: Row[], p: Record<string, string>) =>
-  rows.filter((r) => (!p.groupId || r.groupId === p.groupId) && (!p.stationId || r.stationId === p.stationId));
 
 /** Drawn wiring diagrams of the demo hosts, served by name. */
 const picturesDir = `${resolve(dirname(fileURLToPath(import.meta.url)), '../pictures')}/`;

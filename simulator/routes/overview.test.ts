@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import { quotedNumbers } from './overview';
-import { TWO_RECORD_SMOKE } from './alarms';
+import { TWO_RECORD_SMOKE } from '../alarm_rows';
 
 let app: FastifyInstance;
 let token: string;

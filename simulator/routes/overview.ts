@@ -5,7 +5,7 @@ import { fireEscapeCameras } from './cameras';
 import type { SimContext } from '../context';
 import { ok, okZero } from '../envelope';
 import type { SimState } from '../state';
-import { alarmStore } from './alarms';
+import { alarmStore } from '../alarm_rows';
 import { gasListReply } from './smoke_gas';
 import { switchListRows } from './air_switch';
 

@@ -138,7 +138,8 @@ function makeStore(state: SimState): PatrolStore {
     // Newest first; every task lies within −80 … +25 days of today.
     const startOffset = plan.status === 1 ? r.int(1, 10) : plan.status === 2 ? r.int(-20, -1) : r.int(-75, -30);
     const startTime = now + startOffset * DAY;
-    const endTime = Math.min(now + 25 * DAY, startTime + r.int(3, 14) * DAY);
+    // A task under way ends after today; the others end as their window does.
+    const endTime = plan.status === 2 ? now + r.int(1, 14) * DAY : Math.min(now + 25 * DAY, startTime + r.int(3, 14) * DAY);
     const createTime = Math.max(now - 80 * DAY, Math.min(now - i * 2 * DAY, startTime - DAY) - r.int(60, 3600) * 1000);
     tasks.push({
       id,

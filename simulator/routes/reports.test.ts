@@ -81,15 +81,26 @@ describe('report routes', () => {
     expect(() => JSON.parse(String(reportDetail(`W${ODD_ORG}20210315`, orgs)?.nowAlarmranking))).toThrow();
   });
 
-  it("a summary's review rate is worked out from its own counts", () => {
+  it("a summary is written from the figures its charts draw; the rankings share the period's counts", () => {
     const orgs = reportOrgs(state);
     const numbers = [
       ...Array.from({ length: 28 }, (_, d) => `W${orgs[0].organizationNo}202102${String(d + 1).padStart(2, '0')}`),
       `M${orgs[1].organizationNo}202103`,
     ];
+    const sum = (ranking: unknown, key: string) => (JSON.parse(String(ranking)) as Record<string, number>[]).reduce((n, e) => n + e[key], 0);
     for (const no of numbers) {
-      const m = /告警(\d+)次，已复核(\d+)次，告警复核率(\d+)%/.exec(String(reportDetail(no, orgs)?.reportText))!;
-      expect(Number(m[3]), no).toBe(Math.round((Number(m[2]) * 100) / Number(m[1])));
+      const report = reportDetail(no, orgs)!;
+      const text = `${String(report.reportText)}\n${String(report.reportTexttow)}`;
+      const [, alarms, reviewed, reviewRate] = /告警(\d+)次，已复核(\d+)次，告警复核率([\d.]+)%/.exec(text)!;
+      expect([alarms, reviewRate], no).toEqual([report.nowAlarmcount, report.nowAlarmresult]);
+      expect(Number(reviewRate), no).toBe(Math.round((Number(reviewed) * 100) / Number(alarms)));
+      expect(/巡检完成率([\d.]+)%/.exec(text)?.[1], no).toBe(report.nowPatrolresult);
+      expect(/设备完好率([\d.]+)%/.exec(text)?.[1], no).toBe(report.nowTermianlresult);
+      expect(/离线(\d+)次/.exec(text)?.[1], no).toBe(report.nowOfflinesum);
+      const faults = /故障(\d+)次，主要集中在/.exec(text)?.[1] ?? (text.includes('未发生故障') ? '0' : null);
+      expect(faults, no).toBe(report.nowFaultsum);
+      expect(sum(report.nowAlarmranking, 'alarmsum'), no).toBeLessThanOrEqual(Number(report.nowAlarmcount));
+      expect(sum(report.nowOfflineranking, 'offlinesum'), no).toBeLessThanOrEqual(Number(report.nowOfflinesum));
     }
   });
 

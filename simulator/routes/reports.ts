@@ -76,25 +76,48 @@ function weekOfYear(d: Date): number {
 const RANK_TYPES = ['T01', 'T02', 'T05', 'T06', 'T07', 'T08', 'T11', 'T14'];
 const PLACES = ['1号楼', '2号楼', '3号楼', '地下车库', '配电房', '食堂', '门诊楼', '宿舍楼'];
 
-function ranking(r: Prng, key: 'alarmsum' | 'offlinesum'): Record<string, unknown>[] {
-  const n = r.int(0, 7);
-  const list = Array.from({ length: n }, (_, i) => {
+/** Up to seven terminals that share `total` events between them, most first (none: no terminal ranked). */
+function ranking(r: Prng, key: 'alarmsum' | 'offlinesum', total: number): Record<string, unknown>[] {
+  const n = Math.min(r.int(0, 7), total);
+  if (n === 0) return [];
+  const counts = Array.from({ length: n }, () => 1);
+  for (let left = total - n; left > 0; left--) counts[Math.floor(Math.pow(r.next(), 2) * n)]++;
+  counts.sort((a, b) => b - a);
+  return counts.map((count) => {
     const type = r.pick(RANK_TYPES);
     return {
       terminal_name: `${r.pick(PLACES)}${TERMINAL_TYPE_NAMES[type]}`,
       terminal_no: `QV${type.slice(1)}${String(100200 + r.int(0, 899)).padStart(6, '0')}`,
       terminal_type: type,
-      [key]: 0,
-      i,
+      [key]: count,
     };
   });
-  let c = r.int(8, 30);
-  for (const e of list) {
-    e[key] = c;
-    c = Math.max(1, c - r.int(0, 5));
-  }
-  return list.map(({ i: _i, ...e }) => e);
 }
+
+/** A share as the report writes it, with one decimal ("75.0"). */
+const percent = (part: number, whole: number): string => (whole === 0 ? '100.0' : ((part * 100) / whole).toFixed(1));
+
+/** The counts of one period and the three rates made from them. */
+function periodFigures(r: Prng): { alarms: number; reviewed: number; offline: number; faults: number; patrol: string; review: string; intact: string } {
+  const alarms = r.int(3, 40);
+  const reviewed = Math.max(0, alarms - r.int(0, 12));
+  const offline = r.int(0, 15);
+  const faults = r.int(0, 9);
+  const tasks = r.int(20, 60);
+  const devices = r.int(60, 240);
+  return {
+    alarms,
+    reviewed,
+    offline,
+    faults,
+    patrol: percent(tasks - r.int(0, Math.floor(tasks / 4)), tasks),
+    // The review rate is a whole percent, as the summary has always worded it.
+    review: String(Math.round((reviewed * 100) / alarms)),
+    intact: percent(devices - Math.min(devices, faults + r.int(0, offline)), devices),
+  };
+}
+
+const change = (now: number, past: number): string => (now === past ? '持平' : `${now < past ? '减少' : '增加'}${Math.abs(now - past)}次`);
 
 /** The whole report of one number, made the same each time; null for a number no list gives. */
 export function reportDetail(reportNo: string, orgs: readonly ReportOrg[]): Record<string, unknown> | null {
@@ -110,12 +133,9 @@ export function reportDetail(reportNo: string, orgs: readonly ReportOrg[]): Reco
   const end = weekly ? new Date(start.getTime() + 6 * DAY) : new Date(year, mo, 0);
   const word = weekly ? '周' : '月';
   const title = weekly ? `${year}年第${weekOfYear(start)}周周报` : `${year}年${mo}月消防月报`;
-  const alarms = r.int(3, 40);
-  // The summary's rate is worked out from its own counts, so a demo never shows a wrong sum.
-  const reviewed = Math.max(0, alarms - r.int(0, 4));
-  const offline = r.int(0, 15);
-  const faults = r.int(0, 9);
-  const rate = (): string => String(r.int(550, 1000) / 10);
+  // The summary is written from the figures the charts draw.
+  const now = periodFigures(r);
+  const past = periodFigures(r);
   const report: Record<string, unknown> = {
     reportNo,
     reportType: weekly ? 'W' : 'M',
@@ -124,30 +144,30 @@ export function reportDetail(reportNo: string, orgs: readonly ReportOrg[]): Reco
     reportName: `${org.organizationName}${title}(${day(start)}至${day(end)})`,
     reportScore: String(r.int(5500, 9900) / 100),
     reportText: [
-      `1、本${word}共发生告警${alarms}次，已复核${reviewed}次，告警复核率${Math.round((reviewed * 100) / alarms)}%。`,
-      `2、本${word}终端离线${offline}次，较上${word}${r.next() < 0.5 ? '减少' : '增加'}${r.int(1, 5)}次。`,
-      `3、本${word}巡检完成率${r.int(70, 100)}.${r.int(0, 9)}%，请继续保持。`,
+      `1、本${word}共发生告警${now.alarms}次，已复核${now.reviewed}次，告警复核率${now.review}%。`,
+      `2、本${word}终端离线${now.offline}次，较上${word}${change(now.offline, past.offline)}。`,
+      `3、本${word}巡检完成率${now.patrol}%，${Number(now.patrol) >= 90 ? '请继续保持' : '请及时完成剩余巡检'}。`,
     ].join('\n'),
     reportTexttow: [
-      `1、本${word}故障${faults}次，主要集中在${r.pick(PLACES)}。`,
-      `2、设备完好率${r.int(85, 99)}.${r.int(0, 9)}%，建议对离线终端及时检修。`,
+      now.faults === 0 ? `1、本${word}未发生故障。` : `1、本${word}故障${now.faults}次，主要集中在${r.pick(PLACES)}。`,
+      `2、设备完好率${now.intact}%，${now.offline > 0 ? '建议对离线终端及时检修' : '请继续保持'}。`,
     ].join('\n'),
     contacts: r.pick(['王建国', '李志强', '陈海波', '刘晓峰']),
     tel: `1391234${String(r.int(1000, 9999))}`,
-    nowPatrolresult: rate(),
-    pastPatrolresult: rate(),
-    nowAlarmresult: rate(),
-    fastAlarmresult: rate(),
-    nowTermianlresult: rate(),
-    pastTermianlresult: rate(),
-    nowAlarmcount: String(alarms),
-    fastAlarmcount: String(r.int(3, 40)),
-    nowOfflinesum: String(offline),
-    fastOfflinesum: String(r.int(0, 15)),
-    nowFaultsum: String(faults),
-    pastFaultsum: String(r.int(0, 9)),
-    nowAlarmranking: JSON.stringify(ranking(r, 'alarmsum')),
-    nowOfflineranking: JSON.stringify(ranking(r, 'offlinesum')),
+    nowPatrolresult: now.patrol,
+    pastPatrolresult: past.patrol,
+    nowAlarmresult: now.review,
+    fastAlarmresult: past.review,
+    nowTermianlresult: now.intact,
+    pastTermianlresult: past.intact,
+    nowAlarmcount: String(now.alarms),
+    fastAlarmcount: String(past.alarms),
+    nowOfflinesum: String(now.offline),
+    fastOfflinesum: String(past.offline),
+    nowFaultsum: String(now.faults),
+    pastFaultsum: String(past.faults),
+    nowAlarmranking: JSON.stringify(ranking(r, 'alarmsum', now.alarms)),
+    nowOfflineranking: JSON.stringify(ranking(r, 'offlinesum', now.offline)),
   };
   if (org.organizationNo === ODD_ORG) {
     // The odd cases, by the week's place in the month.

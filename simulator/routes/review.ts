@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
-import { alarmRecord, fmt, reviewStore } from '../review_data';
-import { alarmStore } from './alarms';
+import { fmt, recordEntry, reviewStore } from '../review_data';
+import { alarmReviewRecords, alarmStore } from '../alarm_rows';
 import { longPage } from './alarm_long_list';
 
 const ids = (v: string | undefined): Set<string> => new Set((v ?? '').split(',').filter((x) => x !== ''));
@@ -47,15 +47,17 @@ export async function registerReview(app: FastifyInstance, ctx: SimContext): Pro
     if (!ctx.requireUser(req, reply)) return reply;
     const p = req.simParams;
     const [start, end, status] = [p.start ?? '', p.end ?? '', p.reviewStatus ?? ''];
-    const rows = reviewStore(ctx.state)
-      .alarms.filter((a) => (!p.terminalNo || a.terminalNo === p.terminalNo) && (!p.terminalType || a.terminalType === p.terminalType))
+    // The review data's own terminals and every dated 告警 of the alarm lists.
+    const records = [...reviewStore(ctx.state).alarms.map(recordEntry), ...alarmReviewRecords(ctx.state)];
+    const rows = records
+      .filter((a) => (!p.terminalNo || a.terminalNo === p.terminalNo) && (!p.terminalType || a.terminalType === p.terminalType))
       .filter((a) => !p.orgName || a.organizationName.includes(p.orgName))
       .filter((a) => (status === '' || a.reviewStatus === status) && (start === '' || fmt(a.time) >= start) && (end === '' || fmt(a.time) <= end))
       .sort((a, b) => b.time - a.time);
     const pageNo = Math.max(1, Number.parseInt(p.page ?? '1', 10) || 1);
     const limit = Math.max(1, Number.parseInt(p.limit ?? '20', 10) || 20);
     const { total, data } = longPage(ctx.state, rows, pageNo, limit);
-    return { code: 200, msg: '成功', count: total, data: data.map(alarmRecord) };
+    return { code: 200, msg: '成功', count: total, data: data.map((a) => a.record) };
   });
 
   // Test control: how the two review calls answer.

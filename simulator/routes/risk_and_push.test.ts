@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import type { SimState } from '../state';
-import { alarmStore } from './alarms';
+import { alarmStore } from '../alarm_rows';
 import { COUNT_TYPES, riskPushStore } from './risk_and_push';
 
 let app: FastifyInstance;

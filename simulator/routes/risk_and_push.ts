@@ -4,7 +4,7 @@ import type { SimContext } from '../context';
 import { ok } from '../envelope';
 import type { SimState } from '../state';
 import type { SimTerminal } from '../seed';
-import { alarmStore } from './alarms';
+import { alarmStore } from '../alarm_rows';
 import { originOf } from './core_services';
 import { MEDIA_PATH } from './pickers';
 

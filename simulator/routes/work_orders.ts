@@ -47,23 +47,24 @@ export const ONE_OPEN_INDEX = 0;
 export const TWO_OPEN_INDEX = 1;
 
 const HOUR = 3600000;
-const THEMES = [
-  '烟感报警处置',
-  '电气火灾线路检修',
-  '消防水压异常排查',
-  '防火门闭门器更换',
-  '可燃气体探测器校准',
-  '消防主机故障维修',
-  '智能空开跳闸排查',
-  '消火栓水压复测',
-];
-const DESCS = [
-  '终端多次上报告警，请现场核查',
-  '线路温度偏高，需检查接线端子',
-  '终端离线超过24小时，请检查供电与通讯',
-  '现场反馈设备异响，请排查',
-  '例行复检，更换老化部件',
-];
+/** An order's theme and description by its terminal's type. */
+const THEME_OF: Readonly<Record<string, string>> = {
+  T01: '电气火灾线路检修',
+  T02: '消防水压异常排查',
+  T05: '烟感报警处置',
+  T06: '可燃气体探测器校准',
+  T07: '消防主机故障维修',
+  T08: '智能空开跳闸排查',
+  T09: '手动报警按钮检修',
+  T10: '消火栓水压复测',
+  T11: '防火门闭门器更换',
+  T12: '消防泵控制柜检修',
+  T13: '组合式电气火灾线路检修',
+  T14: 'AI摄像头画面异常排查',
+};
+const ELECTRICAL = new Set(['T01', 'T08', 'T13']);
+const DESCS = ['终端多次上报告警，请现场核查', '终端离线超过24小时，请检查供电与通讯', '现场反馈设备异响，请排查', '例行复检，更换老化部件'];
+const descOf = (type: string, i: number): string => (ELECTRICAL.has(type) && i % 3 === 1 ? '线路温度偏高，需检查接线端子' : DESCS[i % DESCS.length]);
 const REMARKS = ['已更换故障部件，设备恢复正常', '现场清理探头灰尘，复测正常', '紧固接线端子，温度恢复正常'];
 const REJECTS = ['现场设备正常，非故障', '该终端已由单位自行处理'];
 const CONFIRMS = ['已电话回访单位，确认处理完毕', '复核现场照片无误'];
@@ -97,7 +98,7 @@ function makeOrders(state: SimState): WorkOrderRecord[] {
     const rejected = status === 4 || (status === 5 && i % 10 === 1);
     const o: WorkOrderRecord = {
       processesId: 2026120001 + (STATUSES.length - i),
-      theme: THEMES[i % THEMES.length],
+      theme: THEME_OF[t.terminalType] ?? `${t.terminalName}检修`,
       terminalNo: t.terminalNo,
       terminalName: t.terminalName,
       terminalType: t.terminalType,
@@ -109,7 +110,7 @@ function makeOrders(state: SimState): WorkOrderRecord[] {
       submit: ['王建国', '李敏', '陈晓东'][i % 3],
       creater: users[i % 2 === 0 ? 0 : 2].personnelName,
       createDate: fmtDate(created),
-      pdesc: DESCS[i % DESCS.length],
+      pdesc: descOf(t.terminalType, i),
       status,
     };
     if (status >= 2 && !rejected) o.startDate = fmtDate(created + 2 * HOUR);
@@ -126,7 +127,8 @@ function makeOrders(state: SimState): WorkOrderRecord[] {
   });
   // Edge cases the screens show: no theme, and a type code without a name.
   delete orders[5].theme;
-  orders[7].terminalType = 'T04';
+  // The type without a name is a device the app's table does not know: the order names it whole.
+  Object.assign(orders[7], { terminalNo: 'QV04000901', terminalName: '消控室用户信息传输装置', terminalType: 'T04', theme: '用户信息传输装置检修' });
   // The review screen's terminal with an open order.
   const rt = reviewStore(state).terminals.find((x) => x.terminalNo === OPEN_ORDER_TERMINAL);
   if (rt) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, fault, openAlarmList, pullDown, requests, type Sim, test, toast, top } from './fixtures';
-import { alarmStore, filterAlarmRows, type AlarmRow } from '../../simulator/routes/alarms';
+import { alarmStore, filterAlarmRows, type AlarmRow } from '../../simulator/alarm_rows';
 import { airSwitchStore, CONTROL_PATH, switchTerminal } from '../../simulator/routes/air_switch';
 
 const dialog = (page: Page): Locator => page.getByTestId('qv-dialog');

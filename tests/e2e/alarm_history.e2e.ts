@@ -98,7 +98,7 @@ test.describe('alarm history', () => {
     await release('getAlarmType.do');
     await p.getByRole('button', { name: '告警类型选择' }).click();
     const menu = page.getByTestId('fix-drop-down-menu');
-    await expect(menu.getByRole('option')).toHaveText(['泵启动异常', '电源故障']);
+    await expect(menu.getByRole('option')).toHaveText(['消防泵启动', '电源故障']);
     await menu.getByRole('option').first().click();
 
     // A pump with two records opens nothing.

@@ -14,7 +14,7 @@ import {
   top,
   value,
 } from './fixtures';
-import { alarmStore, filterAlarmRows } from '../../simulator/routes/alarms';
+import { alarmStore, filterAlarmRows } from '../../simulator/alarm_rows';
 
 const LIST_PATH = 'total/getAlarmDataDetail.do';
 

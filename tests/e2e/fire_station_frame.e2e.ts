@@ -35,7 +35,7 @@ test.describe('fire-station frame', () => {
     await enter(page, signIn);
     await expect(title(page)).toHaveText('站点监测');
     await expect(tab(page, '监测')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('sm-badge')).toHaveText(['3', '99+', '2', '58', '2']);
+    await expect(page.getByTestId('sm-badge')).toHaveText(['3', '2', '1', '12', '2']);
     await page.screenshot({ path: test.info().outputPath('site_monitor.png') });
 
     const box = (await frame(page).locator('.tarnec-body').boundingBox())!;
@@ -88,13 +88,13 @@ test.describe('fire-station frame', () => {
     await expect(page.getByTestId('sm-badge')).toHaveText(['-', '-', '-', '-', '-']);
     noticeControl(sim.state).engine = {};
     await page.getByTestId('sm-retry').click();
-    await expect(page.getByTestId('sm-badge')).toHaveText(['3', '99+', '2', '58', '2']);
+    await expect(page.getByTestId('sm-badge')).toHaveText(['3', '2', '1', '12', '2']);
     await expect(page.getByTestId('sm-retry')).toHaveCount(0);
     // A count that does not read is not known: "-", the others as sent.
-    noticeControl(sim.state).engine = { alarmFire: 'x', outLineEngine: Array.from({ length: 150 }, (_, i) => ({ hostNo: `H${i}` })) };
+    noticeControl(sim.state).engine = { alarmFire: 'x', manualAlram: 120, outLineEngine: Array.from({ length: 150 }, (_, i) => ({ hostNo: `H${i}` })) };
     await tab(page, '通知').click();
     await tab(page, '监测').click();
-    await expect(page.getByTestId('sm-badge')).toHaveText(['-', '99+', '2', '58', '99+']);
+    await expect(page.getByTestId('sm-badge')).toHaveText(['-', '99+', '1', '12', '99+']);
   });
 
   test('two pushes stack two dialogs; the upper one opens its own notice, marked read once', async ({ page, signIn, sim }) => {

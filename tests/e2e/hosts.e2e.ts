@@ -250,7 +250,7 @@ test.describe('fire-alarm hosts', () => {
     const first = requests(sim, 'xfzGetDataDetail.do')[0];
     expect(first.headers['content-type']).toContain('application/json');
     expect(first.params).toEqual({ type: 'F03', groupId: '', stationId: '', page: '1', limit: '200', accessToken: expect.any(String) });
-    await expect(mini.getByTestId('mini-host-row')).toHaveCount(12);
+    await expect(mini.getByTestId('mini-host-row')).toHaveCount(3);
     await page.screenshot({ path: test.info().outputPath('mini_host.png') });
 
     await hold('getStationInfo.do', 1);
@@ -261,7 +261,7 @@ test.describe('fire-alarm hosts', () => {
     await expect(mini.getByLabel('站点').locator('option')).toHaveText(['全部站点', '江南大道微型消防站', '长河路微型消防站']);
     await release('getStationInfo.do');
     await expect(mini.getByLabel('站点').locator('option')).toHaveText(['全部站点', '江南大道微型消防站', '长河路微型消防站']);
-    await expect(mini.getByTestId('mini-host-row')).toHaveCount(6);
+    await expect(mini.getByTestId('mini-host-row')).toHaveCount(2);
 
     await mini.getByTestId('mini-host-row').first().click();
     const dialog = page.getByTestId('mini-host-dialog');

@@ -1,5 +1,5 @@
 import { buildSections, expect, hostCall, pullDown, requests, settle, type Sim, test } from './fixtures';
-import { TWO_RECORD_SMOKE } from '../../simulator/routes/alarms';
+import { TWO_RECORD_SMOKE } from '../../simulator/alarm_rows';
 import { TERMINAL_MAP_CHANNEL as TERMINAL_MAP } from '../../src/utils/native_host/native_host';
 
 const inner = (terminalName: string, terminalType: string) => JSON.stringify({ orgName: '实验小学', terminalName, terminalType });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { alarmStore } from '../../simulator/alarm_rows';
 import { reviewStore } from '../../simulator/review_data';
 import { expect, fault, pullDown, recordToasts, requests, scrollToEnd, settle, type Sim, test } from './fixtures';
 
@@ -6,8 +7,10 @@ const PATH = 'terAlarm/getTerminalAlarm.do';
 const historyPage = (page: Page) => page.getByTestId('review-history-page');
 const rows = (page: Page) => historyPage(page).getByTestId('review-row');
 
-/** Three alarms of the last hours, newest first: unreviewed, reviewed, unreviewed. */
+/** Three alarms of the last hours, newest first: unreviewed, reviewed, unreviewed; the alarm lists' 告警 are gone. */
 function threeAlarms(sim: Sim): string[] {
+  const listed = alarmStore(sim.state).rows;
+  listed.splice(0, listed.length, ...listed.filter((r) => r.alarmType !== '02'));
   const store = reviewStore(sim.state);
   const now = Date.now();
   const picked = store.alarms.slice(0, 3).map((a, i) => ({

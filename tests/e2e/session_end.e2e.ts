@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { alarmStore } from '../../simulator/routes/alarms';
+import { alarmStore } from '../../simulator/alarm_rows';
 import { expect, fault, hostCall, leaveDuringWrite, logOut, mainFrame, openAlarmList, requests, submitLogin, test, toLoginPage, top } from './fixtures';
 
 const station = (page: Page): Locator => page.getByTestId('tarnec-main');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { appDay, type AppDay, expect, requests, scrollToEnd, settle, type Sim, test, top } from './fixtures';
 import { airSwitchStore, switchListRows, switchTerminal } from '../../simulator/routes/air_switch';
-import { terminalsOf } from '../../simulator/routes/alarms';
+import { terminalsOf } from '../../simulator/alarm_rows';
 import { pickDate } from './wheel_picker';
 
 const list = (page: Page): Locator => top(page).getByTestId('switch-terminal-list');
