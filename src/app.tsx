@@ -13,8 +13,6 @@ import { LoginByName, MainPage, PersonMain, TarnecMainPage } from './ui/start_pa
 import { WorkOrderModel, workOrderModel } from './ui/work_order/work_order_model';
 import { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE } from './route_names';
 
-export const APP_TITLE = '维莫消防';
-
 export { ROUTE_LOGIN_BY_NAME, ROUTE_MAIN_PAGE, ROUTE_PERSON_MAIN, ROUTE_TARNEC_MAIN_PAGE };
 
 export const routes: Record<string, () => ReactElement> = {

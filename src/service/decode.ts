@@ -62,9 +62,6 @@ export const cellOf = (what: string) => v.optional(lenient(str, what));
 /** An id of a lenient row kept as it came, text or number, to be sent back as its text. */
 export const idOf = (what: string) => v.optional(lenient(v.union([v.string(), v.number()]), what));
 
-/** Optional flag. */
-export const bool = opt(v.boolean());
-
 /** A list member: missing or null is the empty list; each row must decode. */
 export function listOf<T>(row: Schema<T>): Schema<T[]> {
   return v.pipe(

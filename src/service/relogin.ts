@@ -7,6 +7,7 @@ import { accountLoginForm, readLogin, type SignedIn } from './login_api';
 import { decodeBody } from './reply_body';
 
 export const TOKEN_FAIL_TOAST = 'token失效，请重新登录';
+/** The login page's route name; the root's route table and the utilities take it from here. */
 export const LOGIN_ROUTE = '/router/loginByName';
 /** A GET token this short is not swapped (the login page opens instead). */
 export const GET_TOKEN_MIN_LENGTH = 31;

@@ -1,9 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TextArea } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { compose, enter, imeEnter, typePlain, type ImeOrder } from '../test_helpers/ime';
-import { applyRule, charsOf, digitsOnly, noBlanks, TextAreaField, TextField, useImeText, type TextRule } from './text_field';
+import { applyRule, charsOf, digitsOnly, noBlanks, TextAreaField, TextField, useGrowsWithLines, useImeText, type TextRule } from './text_field';
 
 afterEach(cleanup);
 
@@ -110,6 +110,35 @@ describe("antd-mobile's TextArea through the handlers", () => {
     expect(el.value).toBe('欧阳晓');
     typePlain(el, '明');
     expect(el.value).toBe('欧阳晓');
+  });
+});
+
+describe('a text area that grows with its lines', () => {
+  function Growing(): ReactElement {
+    const [text, setText] = useState('');
+    const ref = useGrowsWithLines(text);
+    return <TextAreaField ref={ref} aria-label="g" rows={1} value={text} onText={setText} />;
+  }
+
+  it('is as tall as its lines, grows while typing and shrinks again once lines go, an open composition left alone', () => {
+    // As a browser measures: 20 pixels a line, never less than the height the area is held at.
+    const line = 20;
+    const spy = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLTextAreaElement) {
+      const held = this.style.height === 'auto' ? 0 : Number.parseFloat(this.style.height) || 0;
+      return Math.max(this.value.split('\n').length * line, held);
+    });
+    try {
+      const el = render(<Growing />).container.querySelector('textarea')!;
+      expect(el.style.height).toBe('20px');
+      typePlain(el, 'a\nb\nc');
+      expect(el.style.height).toBe('60px');
+      compose(el, { pinyin: '\nzhang', chosen: '\n张', whileOpen: () => expect(el.value).toBe('a\nb\nc\nzhang') });
+      expect([el.value, el.style.height]).toEqual(['a\nb\nc\n张', '80px']);
+      fireEvent.change(el, { target: { value: 'a' } });
+      expect(el.style.height).toBe('20px');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -7,6 +8,7 @@ import {
   type KeyboardEvent,
   type ReactElement,
   type Ref,
+  type RefObject,
   type TextareaHTMLAttributes,
 } from 'react';
 
@@ -139,4 +141,16 @@ export interface TextAreaFieldProps extends Native<TextareaHTMLAttributes<HTMLTe
 export function TextAreaField({ value, onText, onEnter, onDraft, maxChars, filter, ...rest }: TextAreaFieldProps): ReactElement {
   const h = useImeText({ value, onText, onEnter, onDraft, maxChars, filter, shiftEnterBreaks: true });
   return <textarea {...rest} {...h} />;
+}
+
+/** The ref of a text area that is as tall as its lines, measured again whenever its owner's `text` changes. */
+export function useGrowsWithLines(text: string): RefObject<HTMLTextAreaElement | null> {
+  const ref = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
+  return ref;
 }

@@ -2,6 +2,7 @@ import type { JsonMap } from '../data/data_manager';
 import { Session } from '../data/session';
 import { GlobalConfig } from '../global_config';
 import { navigator } from '../framework/navigator';
+import { LOGIN_ROUTE } from '../service/relogin';
 import { isMap } from '../service/reply_body';
 import { LocalFiles } from './local_files';
 import { nativeHost } from './native_host/native_host';
@@ -14,7 +15,7 @@ import { owe } from './owed_work';
 export const SP_LOGIN_DATA = 'sp_login_data';
 /** The shared folder of the file copies (Android). */
 export const FILE_FOLDER = '/storage/emulated/0/VelmorXF';
-export const LOGIN_ROUTE = '/router/loginByName';
+export { LOGIN_ROUTE };
 
 const PURPOSE_FOLLOW = '读写手机存储权限，以正常使用关注终端等功能。';
 const PURPOSE_LOGIN = '读写手机存储权限，以正常使用登录等功能。';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import type { _OnlineCustomerServicePageState } from './chat_state';
-import { closeChat, openConversation, row } from './chat_test_kit';
+import { closeChat, openConversation, row } from '../../test_helpers/chat_kit';
 import { MessageType } from './message';
 
 describe('history pages', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _OnlineCustomerServicePageState } from './chat_state';
 import { recordingUploadName, uploadName } from './chat_media';
-import { closeChat, FakeSocket, openConversation } from './chat_test_kit';
+import { closeChat, FakeSocket, openConversation } from '../../test_helpers/chat_kit';
 import * as api from './customer_service_api';
 import { Message, MessageType } from './message';
 

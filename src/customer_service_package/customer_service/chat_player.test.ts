@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestHost, TestHostConfig } from '../../utils/native_host/test_host';
 import type { _OnlineCustomerServicePageState } from './chat_state';
-import { closeChat, openOnHost, voiceStubs, type FakeSocket } from './chat_test_kit';
+import { closeChat, openOnHost, voiceStubs, type FakeSocket } from '../../test_helpers/chat_kit';
 import { Message, MessageType } from './message';
 
 describe('voice playback', () => {

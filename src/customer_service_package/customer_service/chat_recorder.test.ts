@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { TestHost, TestHostConfig } from '../../utils/native_host/test_host';
 import type { _OnlineCustomerServicePageState } from './chat_state';
-import { closeChat, DIR, openOnHost, T0, voiceStubs, type FakeSocket } from './chat_test_kit';
+import { closeChat, DIR, openOnHost, T0, voiceStubs, type FakeSocket } from '../../test_helpers/chat_kit';
 import { PermissionUtil } from '../util/permission_util';
 import { Message, MessageType } from './message';
 

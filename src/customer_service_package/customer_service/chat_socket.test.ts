@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { unreadMsgCountModel } from '../model/unread_msg_count_model';
 import type { _OnlineCustomerServicePageState } from './chat_state';
-import { closeChat, FakeSocket, openConversation, row } from './chat_test_kit';
+import { closeChat, FakeSocket, openConversation, row } from '../../test_helpers/chat_kit';
 import { putReadStatus } from './customer_service_api';
 import { MessageType } from './message';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { nativeHost } from '../../utils/native_host/native_host';
 import { needsTimeHeader, timeHeaderText, type _OnlineCustomerServicePageState } from './chat_state';
-import { closeChat, FakeSocket, openConversation } from './chat_test_kit';
+import { closeChat, FakeSocket, openConversation } from '../../test_helpers/chat_kit';
 import { Message, MessageType } from './message';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();

@@ -14,7 +14,6 @@ import { myAppbar } from '../../ui_helper/my_appbar';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
 import { PROGRESS_TEXT, ProgressDialog } from '../../ui_helper/progress_dialog';
-import { QVDialog } from '../../ui_helper/qv_dialog';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -26,6 +25,7 @@ import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
 import type { ReviewBean } from '../review/review_bean';
 import { showReviewDialog } from '../review/review_dialog_page';
 import type { ReviewHistoryBean } from '../review/review_history_bean';
+import { showReviewRowDetail } from '../review/review_row_detail';
 import { fetchReviewHistory, type ReviewHistoryQuery } from './review_history_api';
 import './review_history.css';
 import { TextField } from '../../ui_helper/text_field';
@@ -238,33 +238,6 @@ export class _ReviewHistoryPageState extends State {
     });
   }
 
-  _showOrgDetailDlg(row: ReviewHistoryBean): void {
-    const v = (x: unknown): string => (x === null || x === undefined || x === '' ? '无' : String(x));
-    const lines: [string, unknown][] = [
-      ['终端名称', row.terminalName],
-      ['终端编号', row.terminalNo],
-      ['终端类型', typeName(row.terminalType)],
-      ['单位名称', row.organizationName],
-      ['单位地址', row.address],
-      ['楼宇名称', row.buildingName],
-      ['楼层', row.floor],
-      ['联系人', row.contacts],
-      ['联系电话', row.tel1],
-      ['告警时间', row.alarmTime],
-    ];
-    QVDialog.show(() => (
-      <QVDialog
-        content={
-          <div className="rvh-detail">
-            {lines.map(([l, x]) => (
-              <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, v(x))}</div>
-            ))}
-          </div>
-        }
-      />
-    ));
-  }
-
   _pick(which: NonNullable<_ReviewHistoryPageState['picker']>, value: Date | TimeOfDay): void {
     this.setState(() => {
       if (which === 'startDate') this._days.pickStart(value as Date);
@@ -299,7 +272,7 @@ export class _ReviewHistoryPageState extends State {
     const unreviewed = row.reviewStatus === '0';
     const reviewed = row.reviewStatus === '1';
     return (
-      <div className="rvh-row" data-testid="review-row" data-id={text(row.id)} onClick={() => this._showOrgDetailDlg(row)}>
+      <div className="rvh-row" data-testid="review-row" data-id={text(row.id)} onClick={() => showReviewRowDetail(row)}>
         <div className="rvh-row-main" style={{ padding: `${sw(16)}px ${sw(16)}px` }}>
           {this._mayReview ? (
             <span className="rvh-check" onClick={(e) => e.stopPropagation()}>

@@ -24,8 +24,6 @@ export interface OrgTypeCounts {
   total: number;
 }
 
-export const NO_ORG_TYPES: OrgTypeCounts = { map: new Map(), total: 0 };
-
 const intOr = (x: unknown, fallback: number | null): number | null => {
   const n = typeof x === 'string' && x.trim() !== '' ? Number(x) : x;
   return typeof n === 'number' && Number.isInteger(n) ? n : fallback;

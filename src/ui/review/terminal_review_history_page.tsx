@@ -12,7 +12,6 @@ import { text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
-import { QVDialog } from '../../ui_helper/qv_dialog';
 import { _dateFormatyMd, DAY_MS, rangeTexts } from '../../ui_helper/history_parts';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
@@ -24,6 +23,7 @@ import { fetchTerminalAlarms, type TerminalAlarmQuery } from './review_api';
 import type { ReviewBean } from './review_bean';
 import { showReviewDialog } from './review_dialog_page';
 import type { ReviewHistoryBean } from './review_history_bean';
+import { showReviewRowDetail } from './review_row_detail';
 import './terminal_review_history_page.css';
 
 export interface TerminalReviewHistoryPageProps {
@@ -150,33 +150,6 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
     });
   }
 
-  _showOrgDetailDlg(row: ReviewHistoryBean): void {
-    const v = (x: unknown): string => (x === null || x === undefined || x === '' ? '无' : String(x));
-    const lines: [string, unknown][] = [
-      ['终端名称', row.terminalName],
-      ['终端编号', row.terminalNo],
-      ['终端类型', typeName(row.terminalType)],
-      ['单位名称', row.organizationName],
-      ['单位地址', row.address],
-      ['楼宇名称', row.buildingName],
-      ['楼层', row.floor],
-      ['联系人', row.contacts],
-      ['联系电话', row.tel1],
-      ['告警时间', row.alarmTime],
-    ];
-    QVDialog.show(() => (
-      <QVDialog
-        content={
-          <div className="trh-detail">
-            {lines.map(([l, x]) => (
-              <div key={l}>{QVDialog.qvDialogContentItemLen4(null, l, v(x))}</div>
-            ))}
-          </div>
-        }
-      />
-    ));
-  }
-
   _pickStart(d: Date): void {
     this.setState(() => this._days.pickStart(d));
   }
@@ -245,7 +218,7 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
   _itemBuilder(row: ReviewHistoryBean): ReactElement {
     const reviewed = row.reviewStatus === '1';
     return (
-      <div className="trh-row" data-testid="review-history-row" onClick={() => this._showOrgDetailDlg(row)}>
+      <div className="trh-row" data-testid="review-history-row" onClick={() => showReviewRowDetail(row)}>
         <div className="trh-row-main" style={{ padding: `${sw(16)}px ${sw(20)}px` }}>
           <div className="trh-lines">
             {this._itemBuilderContent('单位名称', row.organizationName)}

@@ -56,8 +56,6 @@ const stamp = printed(
   STAMP_KEYS,
 );
 export type FlowCreateDate = v.InferOutput<typeof stamp>;
-export type StartDate = FlowCreateDate;
-export type DescCreateDate = FlowCreateDate;
 
 const FLOW_TEXTS = ['address', 'creater', 'image_path', 'pdesc', 'phone', 'processes_id', 'processes_type', 'processor', 'terminal_no'] as const;
 
@@ -79,7 +77,6 @@ const flow = printed(
   }),
   ['is_solve', 'status', ...FLOW_TEXTS, 'create_date', 'start_date'],
 );
-export type SuDataFlow = v.InferOutput<typeof flow>;
 
 const descEntry = printed(record({ desc_id: text, pdesc: text, processes_id: text, create_date: opt(stamp) }), [
   'desc_id',

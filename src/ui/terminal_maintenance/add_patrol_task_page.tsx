@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
 import { Loaded } from '../../framework/loaded';
@@ -14,6 +14,7 @@ import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
+import { useGrowsWithLines } from '../../ui_helper/text_field';
 import type { PickedOrganization, StaffRow, TerminalRow } from '../../ui_helper/picker_api';
 import type { TerminalMap } from '../../ui_helper/terminals_picker';
 import { sp, sw } from '../../utils/screen_util';
@@ -345,14 +346,7 @@ const ROW_BG = 'rgba(255,255,255,0.067)';
 
 function Field({ controller, hint }: { controller: TextEditingController; hint: string }): ReactElement {
   useNotifier(controller);
-  const ref = useRef<HTMLTextAreaElement | null>(null);
-  // It grows with its lines.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }, [controller.text]);
+  const ref = useGrowsWithLines(controller.text);
   return (
     <textarea
       ref={ref}

@@ -1,6 +1,6 @@
 import { EditSOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
@@ -23,7 +23,7 @@ import { tapOutsideInput } from '../../ui_helper/patrol_status';
 import { addWorkOrder, type NewWorkOrder, type WorkOrder } from './work_order_api';
 import './work_order.css';
 import { Ticking } from '../../ui_helper/ticking';
-import { applyRule, clipChars, digitsOnly, TextAreaField, TextField } from '../../ui_helper/text_field';
+import { applyRule, clipChars, digitsOnly, TextAreaField, TextField, useGrowsWithLines } from '../../ui_helper/text_field';
 
 export const THEME_MAX = 99;
 export const SUBMIT_MAX = 15;
@@ -205,14 +205,7 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
 
 function Field({ controller, hint, max, minLines = 1 }: { controller: TextEditingController; hint: string; max: number; minLines?: number }): ReactElement {
   useNotifier(controller);
-  const ref = useRef<HTMLTextAreaElement | null>(null);
-  // It grows with its lines.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }, [controller.text]);
+  const ref = useGrowsWithLines(controller.text);
   return (
     <TextAreaField
       ref={ref}

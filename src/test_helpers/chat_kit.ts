@@ -1,9 +1,9 @@
 import { vi, type Mock, type MockInstance } from 'vitest';
-import { setNativeHost } from '../../utils/native_host/native_host';
-import { TestHost, type TestHostConfig } from '../../utils/native_host/test_host';
-import { ToastUtil } from '../../utils/toast_util';
-import * as api from './customer_service_api';
-import { _OnlineCustomerServicePageState } from './chat_state';
+import { setNativeHost } from '../utils/native_host/native_host';
+import { TestHost, type TestHostConfig } from '../utils/native_host/test_host';
+import { ToastUtil } from '../utils/toast_util';
+import * as api from '../customer_service_package/customer_service/customer_service_api';
+import { _OnlineCustomerServicePageState } from '../customer_service_package/customer_service/chat_state';
 
 /** A socket that keeps what is sent and lets a test deliver frames and the end of the stream. */
 export class FakeSocket {
