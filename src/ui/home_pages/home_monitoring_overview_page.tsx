@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { RefreshFocusOrganizationEvent, RefreshFocusTerminalEvent, RefreshTab } from '../../events/events';
@@ -26,6 +26,11 @@ import type { OrganizationType } from '../organization/organization_api';
 import { OverviewCharts, OverviewCounts, OverviewDevices, OverviewMaintenance, type DashboardRound } from './overview_parts';
 import { DeviceStatusSection, OrgAlarmRank, OrgAlarmRate, OrgTypeSection, RiskTrendChart, WbRow } from './overview_sections';
 import { trendBars } from './risk_trend';
+import type { HorizontalBar } from '../../ui_helper/charts/bar_options';
+import type { Period } from './org_alarm_rank';
+import type { OrgTypeCounts } from './org_type_counts';
+import type { AlarmTotals } from './overview_api';
+import type { OfflineTrendRow } from './overview_sections_api';
 import './home_monitoring_overview_page.css';
 
 /** Ends a pull-to-refresh. */
@@ -277,105 +282,106 @@ function MonitoringItem({
   );
 }
 
-/** What a section's memo follows of a load: a new value, a failure, a reload starting or ending. */
-const loadKeys = (l: { readonly value: unknown; readonly failure: unknown; readonly loading: boolean }): unknown[] => [l.value, l.failure, l.loading];
+// Each section is drawn again only when what it shows has changed: a reply redraws its own section,
+// not the whole dashboard (about twenty replies land close together). The sections take the
+// loads' fields as props and the state (one object for the page's life) for their taps.
+
+type Screen = { readonly s: _HomeMonitoringOverviewPageState };
+
+const MonitoringSection = memo(function MonitoringSection({
+  s,
+  terCount,
+  riskCount,
+  troubleCount,
+}: Screen & { terCount: number | null; riskCount: number | null; troubleCount: number | null }): ReactElement {
+  return moduleBg(
+    '实时监控',
+    <div className="overview-tiles">
+      <MonitoringItem icon={MONITOR} color={0xff445ca9} label="监控" value={terCount} onTap={() => s.openMonitoring()} />
+      <MonitoringItem icon={ALERT_CIRCLE} color={0xfff86738} label="风险" value={riskCount} onTap={() => s.openRisk(MonitoringType.RISK)} />
+      <MonitoringItem icon={ALERT_TRIANGLE} color={0xff8599ad} label="隐患" value={troubleCount} onTap={() => s.openRisk(MonitoringType.TROUBLE)} />
+    </div>,
+    'overview-monitoring',
+  );
+});
+
+const RankSection = memo(function RankSection({
+  s,
+  bars,
+  period,
+  failed,
+  loading,
+}: Screen & { bars: readonly HorizontalBar[] | null; period: Period; failed: boolean; loading: boolean }): ReactElement {
+  const { charts } = s;
+  return (
+    <OrgAlarmRank bars={bars} period={period} onPeriod={(p) => charts.choosePeriod(p)} failed={failed} loading={loading} onRetry={() => s.retry(charts.rank)} />
+  );
+});
+
+const RateSection = memo(function RateSection({ s, bars, failed }: Screen & { bars: readonly HorizontalBar[] | null; failed: boolean }): ReactElement {
+  return <OrgAlarmRate bars={bars} failed={failed} onRetry={() => s.retry(s.charts.rate)} />;
+});
+
+const TrendSection = memo(function TrendSection({
+  s,
+  records,
+  waiting,
+  failed,
+}: Screen & { records: readonly OfflineTrendRow[] | undefined; waiting: boolean; failed: boolean }): ReactElement {
+  const rows = records ?? [];
+  const { groups, maxY } = trendBars(rows);
+  return moduleBg(
+    '风险趋势走向',
+    <RiskTrendChart
+      groups={groups}
+      maxY={maxY}
+      records={rows}
+      now={new Date()}
+      waiting={waiting}
+      failed={failed}
+      onRetry={() => s.retry(s.charts.recentOffline)}
+    />,
+    'risk-trend',
+  );
+});
+
+const MaintenanceSection = memo(function MaintenanceSection({
+  s,
+  reports,
+  yzOrgs,
+  wbOrgs,
+  staff,
+}: Screen & { reports: number | null; yzOrgs: number | null; wbOrgs: number | null; staff: number | null }): ReactElement {
+  return moduleBg(
+    '维保统计',
+    <div className="ov-wb">
+      <WbRow label="维保报告" value={reports} onTap={() => s.openReports()} />
+      <WbRow label="业主单位" value={yzOrgs} onTap={() => s.openOrgList(1)} />
+      <WbRow label="维保公司" value={wbOrgs} onTap={() => s.openOrgList(2)} />
+      <WbRow label="维保技术" value={staff} />
+    </div>,
+    'maintenance-stats',
+  );
+});
+
+const OrgTypesSection = memo(function OrgTypesSection({ s, counts, failed }: Screen & { counts: OrgTypeCounts | null; failed: boolean }): ReactElement {
+  return <OrgTypeSection counts={counts} failed={failed} onRetry={() => s.retry(s.charts.orgTypeCount)} onType={(code, name) => s.openOrgType(code, name)} />;
+});
+
+const DevicesSection = memo(function DevicesSection({ s, totals, failed }: Screen & { totals: AlarmTotals | null; failed: boolean }): ReactElement {
+  return <DeviceStatusSection totals={totals} failed={failed} onRetry={() => s.retry(s.devices.alarmTotal)} />;
+});
 
 /** The default "监控总览" dashboard. */
 export function HomeMonitoringOverviewPage(): ReactElement {
   const s = useScreenState(() => new _HomeMonitoringOverviewPageState(), {});
-  // Each section is built again only when what it shows has changed: a reply redraws its own
-  // section, not the whole dashboard (about twenty replies land close together).
-  const { terCount, riskCount, troubleCount } = s.counts;
-  const monitoring = useMemo(
-    () =>
-      moduleBg(
-        '实时监控',
-        <div className="overview-tiles">
-          <MonitoringItem icon={MONITOR} color={0xff445ca9} label="监控" value={terCount} onTap={() => s.openMonitoring()} />
-          <MonitoringItem icon={ALERT_CIRCLE} color={0xfff86738} label="风险" value={riskCount} onTap={() => s.openRisk(MonitoringType.RISK)} />
-          <MonitoringItem icon={ALERT_TRIANGLE} color={0xff8599ad} label="隐患" value={troubleCount} onTap={() => s.openRisk(MonitoringType.TROUBLE)} />
-        </div>,
-        'overview-monitoring',
-      ),
-    [s, terCount, riskCount, troubleCount],
-  );
-  const { charts } = s;
-  const { rank: rankLoad, rate: rateLoad, recentOffline, orgTypeCount } = charts;
-  const { alarmTotal } = s.devices;
-  const rank = useMemo(
-    () => (
-      <OrgAlarmRank
-        bars={rankLoad.value?.bars ?? null}
-        period={charts.selectedPeriod}
-        onPeriod={(p) => charts.choosePeriod(p)}
-        failed={rankLoad.failure !== null}
-        loading={rankLoad.loading}
-        onRetry={() => s.retry(rankLoad)}
-      />
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [s, rankLoad, charts.selectedPeriod, ...loadKeys(rankLoad)],
-  );
-  const rate = useMemo(
-    () => <OrgAlarmRate bars={rateLoad.value?.bars ?? null} failed={rateLoad.failure !== null} onRetry={() => s.retry(rateLoad)} />,
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [s, rateLoad, ...loadKeys(rateLoad)],
-  );
-  const trend = useMemo(
-    () => {
-      const records = recentOffline.value ?? [];
-      return moduleBg(
-        '风险趋势走向',
-        <RiskTrendChart
-          groups={charts.trendBarGroups}
-          maxY={trendBars(records).maxY}
-          records={records}
-          now={new Date()}
-          waiting={recentOffline.waiting}
-          failed={recentOffline.failure !== null}
-          onRetry={() => s.retry(recentOffline)}
-        />,
-        'risk-trend',
-      );
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [s, charts, recentOffline, ...loadKeys(recentOffline)],
-  );
-  const { reportCount, yzOrgCount, wbOrgCount, staffOverviewCount } = s.maintenance;
-  const maintenance = useMemo(
-    () =>
-      moduleBg(
-        '维保统计',
-        <div className="ov-wb">
-          <WbRow label="维保报告" value={reportCount} onTap={() => s.openReports()} />
-          <WbRow label="业主单位" value={yzOrgCount} onTap={() => s.openOrgList(1)} />
-          <WbRow label="维保公司" value={wbOrgCount} onTap={() => s.openOrgList(2)} />
-          <WbRow label="维保技术" value={staffOverviewCount} />
-        </div>,
-        'maintenance-stats',
-      ),
-    [s, reportCount, yzOrgCount, wbOrgCount, staffOverviewCount],
-  );
-  const orgTypes = useMemo(
-    () => (
-      <OrgTypeSection
-        counts={orgTypeCount.value ?? null}
-        failed={orgTypeCount.failure !== null}
-        onRetry={() => s.retry(orgTypeCount)}
-        onType={(code, name) => s.openOrgType(code, name)}
-      />
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [s, orgTypeCount, ...loadKeys(orgTypeCount)],
-  );
-  const deviceStatus = useMemo(
-    () => <DeviceStatusSection totals={alarmTotal.value ?? null} failed={alarmTotal.failure !== null} onRetry={() => s.retry(alarmTotal)} />,
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [s, alarmTotal, ...loadKeys(alarmTotal)],
-  );
+  const { counts, charts, maintenance, devices } = s;
+  const { rank, rate, recentOffline, orgTypeCount } = charts;
   const { focusOrgList, focusTerminalList } = s.followed;
   const focusOrgs = useMemo(() => <MonitoringFocusOrganizationPage organizations={focusOrgList} collapsible />, [focusOrgList]);
   const focusTerminals = useMemo(() => <MonitoringFocusTerminalPage terminals={focusTerminalList} collapsible />, [focusTerminalList]);
+  const orgTypes = <OrgTypesSection s={s} counts={charts.orgTypeCounts} failed={orgTypeCount.failure !== null} />;
+  const deviceStatus = <DevicesSection s={s} totals={devices.totals} failed={devices.alarmTotal.failure !== null} />;
   const pies: [string, ReactElement][] = [
     ['org-types', orgTypes],
     ['device-status', deviceStatus],
@@ -386,14 +392,30 @@ export function HomeMonitoringOverviewPage(): ReactElement {
       <RefreshList className="overview-list" onRefresh={() => s.onRefresh()}>
         <ChartsWhenSeen>
           {/* The sections mount one per task, from the top, each once it nears the view; their charts when first seen. */}
-          <InTurn near>{monitoring}</InTurn>
+          <InTurn near>
+            <MonitoringSection s={s} terCount={counts.terCount} riskCount={counts.riskCount} troubleCount={counts.troubleCount} />
+          </InTurn>
           <InTurn near>
             <DutyCard duty={s.duty} />
           </InTurn>
-          <InTurn near>{rank}</InTurn>
-          <InTurn near>{rate}</InTurn>
-          <InTurn near>{trend}</InTurn>
-          <InTurn near>{maintenance}</InTurn>
+          <InTurn near>
+            <RankSection s={s} bars={charts._orgAlarmRankSeriesList} period={charts.selectedPeriod} failed={rank.failure !== null} loading={rank.loading} />
+          </InTurn>
+          <InTurn near>
+            <RateSection s={s} bars={charts._orgAlarmRateSeriesList} failed={rate.failure !== null} />
+          </InTurn>
+          <InTurn near>
+            <TrendSection s={s} records={recentOffline.value} waiting={recentOffline.waiting} failed={recentOffline.failure !== null} />
+          </InTurn>
+          <InTurn near>
+            <MaintenanceSection
+              s={s}
+              reports={maintenance.reportCount}
+              yzOrgs={maintenance.yzOrgCount}
+              wbOrgs={maintenance.wbOrgCount}
+              staff={maintenance.staffOverviewCount}
+            />
+          </InTurn>
           {pies.map(([key, section]) => (
             <InTurn key={key} near>
               {section}

@@ -1,3 +1,5 @@
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { DataManager } from '../../data/data_manager';
@@ -7,12 +9,33 @@ import { nextTask } from '../../utils/next_task';
 import { ToastUtil } from '../../utils/toast_util';
 import * as orgApi from '../organization/organization_api';
 import * as dutyApi from './duty_card_api';
-import { _HomeMonitoringOverviewPageState as Overview, WB_FAILED } from './home_monitoring_overview_page';
+import { HomeMonitoringOverviewPage, _HomeMonitoringOverviewPageState as Overview, WB_FAILED } from './home_monitoring_overview_page';
 import * as maintenanceApi from './maintenance_stats_api';
 import * as api from './overview_api';
 import * as sectionsApi from './overview_sections_api';
 import { ZERO_GROUPS } from './risk_trend';
 import { flush } from '../../test_helpers/settle';
+
+/** The sections drawn, by name: each section of the dashboard counts its draws and draws as it does. */
+const { drawn } = vi.hoisted(() => ({ drawn: [] as string[] }));
+vi.mock('./overview_sections', async (original) => {
+  const m = await original<typeof import('./overview_sections')>();
+  const counted =
+    <P,>(name: string, draw: (p: P) => ReactElement) =>
+    (p: P): ReactElement => {
+      drawn.push(name);
+      return draw(p);
+    };
+  return {
+    ...m,
+    OrgAlarmRank: counted('rank', m.OrgAlarmRank),
+    OrgAlarmRate: counted('rate', m.OrgAlarmRate),
+    RiskTrendChart: counted('trend', m.RiskTrendChart),
+    WbRow: counted('maintenance', m.WbRow),
+    OrgTypeSection: counted('orgTypes', m.OrgTypeSection),
+    DeviceStatusSection: counted('devices', m.DeviceStatusSection),
+  };
+});
 
 /** Every request of the dashboard held until the test answers it; the name tells the load. */
 type Held = { name: string; args: unknown[]; answer: (r: Reply<unknown>) => void };
@@ -46,6 +69,7 @@ beforeEach(() => {
   DataManager.userId = 'U1';
   DataManager.userRole = '00';
   held = [];
+  drawn.length = 0;
   toasts = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ToastUtil, 'showShort').mockImplementation((t) => void toasts.push(t));
@@ -63,6 +87,7 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
   document.body.innerHTML = '';
@@ -395,5 +420,26 @@ describe('the duty card', () => {
     await vi.waitFor(() => expect(document.body.textContent).not.toContain('签到人姓名'));
     s.duty.tapButton();
     expect(toasts.at(-1)).toBe('已签到');
+  });
+});
+
+// About twenty replies land close together: a section drawn again with every one of them made
+// the dashboard's landing one long task after another.
+describe('the drawn dashboard', () => {
+  it.each([
+    ['fetchAlarmTotal', ok({}), ['devices']],
+    ['fetchAlarmTotal2', ok([]), []],
+    ['fetchOrgTypeCount', status500, ['orgTypes']],
+    ['fetchRecentOfflineAlarm', ok([]), ['trend']],
+    ['fetchReportCount', ok(7), ['maintenance']],
+    ['fetchOrgAlarmTypeList', ok([]), ['rank']],
+    ['fetchOrgAlarmRateList', ok([]), ['rate']],
+  ])('the reply of %s draws only its own section again', async (name, reply, redrawn) => {
+    render(<HomeMonitoringOverviewPage />);
+    await vi.waitFor(() => expect(new Set(drawn)).toEqual(new Set(['rank', 'rate', 'trend', 'maintenance', 'orgTypes', 'devices'])));
+    await vi.waitFor(() => expect(sent()).toEqual(START));
+    drawn.length = 0;
+    await answer(name, reply);
+    expect([...new Set(drawn)]).toEqual(redrawn);
   });
 });

@@ -143,7 +143,7 @@ describe('parts dashboard', () => {
     const list = held.latest('getEnginePartStatusList.do')!;
     expect(Object.keys(list.params!)).toEqual(['fireNo', 'systemStatus', 'equipmentType', 'page', 'limit', 'accessToken']);
     expect(list.params).toMatchObject({ fireNo: 'H1', systemStatus: '火警', equipmentType: '', page: 1, limit: 20 });
-    expect([s._statusList, s._bareStatuses]).toEqual([
+    expect([s.choosers._statusList, s.choosers._bareStatuses]).toEqual([
       [ALL_STATUSES, '火警', '故障', '恢复'],
       ['火警', '故障', '恢复'],
     ]);
@@ -154,7 +154,7 @@ describe('parts dashboard', () => {
     expect([s._onTypeChosen('感烟探测器'), s._onStatusChosen('火警')]).toEqual([false, false]);
     s._openHistory();
     expect(toasts).toEqual(['加载中，请稍后', '加载中，请稍后', '加载中，请稍后']);
-    expect([s._type, s._status]).toEqual(['全部类型', ALL_STATUSES]);
+    expect([s.choosers._type, s.choosers._status]).toEqual(['全部类型', ALL_STATUSES]);
     s._onTypeLegendTap('感温探测器');
     await flush(3);
     expect(held.latest('getEngineStatusProportionByType.do')?.params).toMatchObject({ equipmentType: '感温探测器' });
@@ -180,7 +180,7 @@ describe('parts dashboard', () => {
     expect(s._onTypeChosen('感烟探测器')).toBe(true);
     await answer(held.latest('getEnginePartStatusList.do'), 200, { rows: parts(1) });
     await pulledDown;
-    expect([s._type, s._loading]).toEqual(['感烟探测器', true]);
+    expect([s.choosers._type, s._loading]).toEqual(['感烟探测器', true]);
   });
 
   it('pages of 20 until an empty one; a failed pull-up asks the same page again', async () => {
@@ -221,29 +221,29 @@ describe('parts dashboard', () => {
       ],
     });
     await answer(first, 200, { code: 1, rows: [{ systemStatus: '火警', proportion: '100' }] });
-    expect(s._statusRows).toEqual([{ systemStatus: '故障', proportion: '100' }]);
+    expect(s.pies._statusRows).toEqual([{ systemStatus: '故障', proportion: '100' }]);
     s._onTypeLegendTap('全部类型');
     await flush(3);
     await answer(held.latest('getEngineStatusProportionByType.do'), 200, { code: 200, rows: [{ systemStatus: '火警', proportion: '1' }] });
     // Not the shares of 感温探测器 under 全部类型: the failure view with a retry.
-    expect([s._statusPhase, s._statusRows]).toEqual(['failed', []]);
+    expect([s.pies._statusPhase, s.pies._statusRows]).toEqual(['failed', []]);
     s._onTypeLegendTap('感烟探测器');
     await flush(3);
-    expect(s._statusPhase).toBe('loading');
+    expect(s.pies._statusPhase).toBe('loading');
     await answer(held.latest('getEngineStatusProportionByType.do'), 200, { code: 1, rows: [] });
     expect(toasts).toEqual(['获取消防主机设备状态占比失败.', '暂无消防主机设备状态占比数据!']);
-    expect([s._statusPhase, s._statusRows]).toEqual(['shown', []]);
+    expect([s.pies._statusPhase, s.pies._statusRows]).toEqual(['shown', []]);
   });
 
   it('a failed type pie is the failure view, not an empty pie, and the first load toasts once; its retry gives the pie', async () => {
     const s = keep(new _HostPartsPageState().attach({ fireNo: 'H1', terminalName: '一号楼' }));
-    expect(s._statusPhase).toBe('none');
+    expect(s.pies._statusPhase).toBe('none');
     await answer(held.latest('getEnginePartType.do'), 500, 'x');
     await answer(held.latest('getEngineEquipmentTypeProportion.do'), 500, 'x');
-    expect([s._typeShares.failure?.kind, s._typeRows, toasts]).toEqual(['status', [], ['获取部件设备类型失败!']]);
-    s._retryPie('equipmentType');
+    expect([s.pies._typeShares.failure?.kind, s.pies._typeRows, toasts]).toEqual(['status', [], ['获取部件设备类型失败!']]);
+    s.pies._retryPie('equipmentType');
     await answer(held.latest('getEngineEquipmentTypeProportion.do'), 200, { rows: [{ equipmentType: '感烟探测器', proportion: '60' }] });
-    expect([s._typeShares.failure, s._typeRows]).toEqual([null, [{ equipmentType: '感烟探测器', proportion: '60' }]]);
+    expect([s.pies._typeShares.failure, s.pies._typeRows]).toEqual([null, [{ equipmentType: '感烟探测器', proportion: '60' }]]);
   });
 
   it('a pie touch while loading only enlarges; the back key closes the panel first', async () => {
@@ -255,19 +255,19 @@ describe('parts dashboard', () => {
       ],
     });
     s._onTypePieTouch(0);
-    expect([s._typeTouched, s._type, held.latest('getEngineStatusProportionByType.do')]).toEqual([0, '全部类型', undefined]);
-    s._togglePanel();
+    expect([s.pies._typeTouched, s.choosers._type, held.latest('getEngineStatusProportionByType.do')]).toEqual([0, '全部类型', undefined]);
+    s.pies._togglePanel();
     expect(s._willPop()).toBe(false);
-    expect([s._panelOpen, s._willPop()]).toEqual([false, true]);
+    expect([s.pies._panelOpen, s._willPop()]).toEqual([false, true]);
   });
 
   it('a part opens its detail with the part map, after closing the panel', async () => {
     const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
     const s = await dashboard({});
-    s._togglePanel();
+    s.pies._togglePanel();
     s._openPart({ equipmentCode: 'P1', equipmentType: '感烟', isSilence: 1, silenceTime: '2024-01-01 00:00:00' });
     const props = (push.mock.calls[0][0] as { props: Record<string, unknown> }).props;
-    expect(s._panelOpen).toBe(false);
+    expect(s.pies._panelOpen).toBe(false);
     expect(props).toMatchObject({ fireNo: 'H1', equipmentCode: 'P1', isSilence: 1, silenceTime: '2024-01-01 00:00:00', statusList: ['火警', '故障', '恢复'] });
     expect((props.partInfo as Record<string, string>).engineName).toBe('一号楼消防主机');
   });

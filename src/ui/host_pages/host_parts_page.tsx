@@ -1,6 +1,6 @@
 import { ClockCircleOutline, DownOutline, EnvironmentOutline, TagOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
-import { Loaded, mapped, ToastOnce } from '../../framework/loaded';
+import { ToastOnce } from '../../framework/loaded';
 import { navigator, useWillPop } from '../../framework/navigator';
 import { PagedList, type LoadOutcome } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
@@ -23,27 +23,13 @@ import { HostPartDetailPage, HostStatusHisRecord, WiringDiagramPage } from '../p
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
-import { fetchPartList, fetchPartStatuses, fetchPartTypes, fetchStatusProportion, fetchTypeProportion, type PartRow, type Share } from './host_api';
-import {
-  ALL_STATUSES,
-  ALL_TYPES,
-  cleanStatuses,
-  hostName,
-  partMap,
-  partStatusColor,
-  PART_STATUS_COLORS,
-  pieColor,
-  presetStatus,
-  sentFilter,
-  shareName,
-  withoutTotal,
-  type PieKind,
-} from './host_part_math';
+import { fetchPartList, type PartRow, type Share } from './host_api';
+import { LEGEND_LINE, PartChoosers, PartPies, PIE_SIZE } from './host_parts_parts';
+import { hostName, partMap, partStatusColor, PART_STATUS_COLORS, pieColor, shareName, type PieKind } from './host_part_math';
 import { or无 } from '../../ui_helper/history_parts';
 import { FilterSelect } from './host_widgets';
 import { PartPie } from './part_pie';
 import './host_pages.css';
-import { isNetworkFailure } from '../../service/call';
 
 export interface HostPartsPageProps {
   organizationName?: string | null;
@@ -58,42 +44,25 @@ export interface HostPartsPageProps {
 }
 
 export const PAGE_SIZE = 20;
-const PIE_SIZE = 150;
-const LEGEND_LINE = 22;
 
 /**
  * A host's parts, 20 a page, by type and status, with the fold-out proportion panel. Busy from
  * construction to the first part-list reply; only the newest list and status-pie replies apply.
+ * The dropdowns and the pies are parts of their own; the page keeps the list and ties a choice
+ * to the list and the pies.
  */
 export class _HostPartsPageState extends State<HostPartsPageProps> {
-  _typeList: string[] = [ALL_TYPES];
-  _statusList: string[] = [ALL_STATUSES];
-  _bareStatuses: string[] = [];
-  _type = ALL_TYPES;
-  _status = ALL_STATUSES;
   /** One failure toast per round of requests (the first load, a choice, a pull). */
   readonly _toasts = new ToastOnce();
-  /** The type pie: the failure view with a retry in its place after a failed load, never an empty pie. */
-  readonly _typeShares = new Loaded({
-    fetch: () => mapped(fetchTypeProportion(this.fireNo), (rows) => withoutTotal(rows, 'equipmentType')),
-    failText: '获取消防主机设备类型占比失败!',
-    toasts: this._toasts,
-    changed: () => this.setState(),
-  });
-  /** The status pie of a type: it shows the shares of the type chosen only, never those of another. */
-  readonly _statusShares = new Loaded<Share[], string>({
-    fetch: (type) => mapped(fetchStatusProportion(this.fireNo, type), (rows) => withoutTotal(rows, 'systemStatus')),
-    changed: () => this.setState(),
-  });
-  _typeTouched: number | null = null;
-  _statusTouched: number | null = null;
+  /** The type and status dropdowns. */
+  readonly choosers = new PartChoosers(this);
+  /** The proportion panel and its two pies. */
+  readonly pies = new PartPies(this, this.choosers);
   readonly _paging = new PagedList<PartRow, { fireNo: string; status: string; type: string }>({
     pageSize: PAGE_SIZE,
     fetch: (page, size, q) => fetchPartList(q.fireNo, q.status, q.type, page, size),
   });
   _followed = false;
-  _panelOpen = false;
-  _panelHeight = 0;
   readonly _progress = new ProgressDialog('请稍后...', true);
 
   get fireNo(): string {
@@ -106,7 +75,7 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
 
   /** The filters the screen's choices hold, as the list asks with them. */
   get _query(): { fireNo: string; status: string; type: string } {
-    return { fireNo: this.fireNo, status: sentFilter(this._status, ALL_STATUSES), type: sentFilter(this._type, ALL_TYPES) };
+    return { fireNo: this.fireNo, ...this.choosers.filters };
   }
 
   /**
@@ -122,23 +91,6 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     return this._paging.items;
   }
 
-  get _typeRows(): readonly Share[] {
-    return this._typeShares.value ?? [];
-  }
-
-  /** The status shares of the type chosen; none while they are not loaded. */
-  get _statusRows(): readonly Share[] {
-    return this._statusShares.shows(this._type) ? (this._statusShares.value ?? []) : [];
-  }
-
-  /** What the status pie shows: nothing asked yet (an empty pie), its load out, its shares, or its failure. */
-  get _statusPhase(): 'none' | 'loading' | 'shown' | 'failed' {
-    const l = this._statusShares;
-    if (l.shows(this._type)) return 'shown';
-    if (l.loading) return 'loading';
-    return l.waiting ? 'none' : 'failed';
-  }
-
   override initState(): void {
     Util.print(`alarmStatus: ${this.widget.alarmStatus ?? 'null'}`);
     void this._init();
@@ -147,19 +99,17 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
 
   override dispose(): void {
     this._paging.cancel();
-    this._typeShares.cancel();
-    this._statusShares.cancel();
+    this.pies.cancel();
     this._progress.hide();
   }
 
   async _init(): Promise<void> {
     this._toasts.reset();
-    await this._fetchEnginePartType();
-    void this._typeShares.load();
-    await this._fetchEnginePartStatus();
+    await this.choosers._fetchEnginePartType();
+    void this.pies._typeShares.load();
+    await this.choosers._fetchEnginePartStatus();
     if (!this.mounted) return;
-    const preset = presetStatus(this.widget.fromAlarm === true, this._statusList, this.widget.alarmType, this._status);
-    if (preset !== this._status) this.setState(() => (this._status = preset));
+    this.choosers._presetStatus(this.widget.fromAlarm === true, this.widget.alarmType);
     await this._fetchEnginePartStatusList(false, false, false);
   }
 
@@ -170,45 +120,6 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     } catch (e) {
       Util.print(`getFocusTerminal failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-  }
-
-  async _fetchEnginePartType(): Promise<void> {
-    const r = await fetchPartTypes(this.fireNo);
-    if (!this.mounted) return;
-    if (!r.ok) {
-      this._toasts.show('获取部件设备类型失败!');
-      return;
-    }
-    this.setState(() => (this._typeList = [...this._typeList, ...cleanStatuses(r.data)]));
-  }
-
-  async _fetchEnginePartStatus(): Promise<void> {
-    const r = await fetchPartStatuses(this.fireNo);
-    if (!this.mounted) return;
-    if (!r.ok) {
-      this._toasts.show('获取部件设备状态失败!');
-      return;
-    }
-    const statuses = cleanStatuses(r.data);
-    this.setState(() => {
-      this._statusList = [...this._statusList, ...statuses];
-      this._bareStatuses = statuses;
-    });
-  }
-
-  /** Only the newest type's reply applies: a slower one for an older type is dropped. */
-  async _fetchEngineEquipmentStatusProportion(equipmentType: string): Promise<void> {
-    const o = await this._statusShares.load(equipmentType);
-    if (o.stale || !this.mounted) return;
-    if (!o.ok) this._toasts.show(isNetworkFailure(o.failure) ? '获取消防主机设备状态占比失败!' : '获取消防主机设备状态占比失败.');
-    else if (o.value.length === 0) this._toasts.show('暂无消防主机设备状态占比数据!');
-  }
-
-  /** A pie's failure view: that pie again, a round of its own. */
-  _retryPie(kind: PieKind): void {
-    this._toasts.reset();
-    if (kind === 'equipmentType') void this._typeShares.retry();
-    else void this._fetchEngineEquipmentStatusProportion(this._type);
   }
 
   /**
@@ -234,18 +145,10 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
     return this._fetchEnginePartStatusList();
   }
 
-  _hideBottom(): void {
-    if (!this._panelOpen) return;
-    this.setState(() => {
-      this._panelOpen = false;
-      this._panelHeight = 0;
-    });
-  }
-
   /** The back key closes an open panel before leaving. */
   _willPop(): boolean {
-    if (!this._panelOpen) return true;
-    this._hideBottom();
+    if (!this.pies._panelOpen) return true;
+    this.pies._hideBottom();
     return false;
   }
 
@@ -255,15 +158,15 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
       ToastUtil.showShort('加载中，请稍后');
       return false;
     }
-    this._hideBottom();
+    this.pies._hideBottom();
     this._chooseType(type);
     return true;
   }
 
   private _chooseType(type: string): void {
-    this.setState(() => (this._type = type));
+    this.choosers._setType(type);
     void this._handleRefresh();
-    void this._fetchEngineEquipmentStatusProportion(type);
+    void this.pies._fetchEngineEquipmentStatusProportion(type);
   }
 
   _onStatusChosen(status: string): boolean {
@@ -271,17 +174,17 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
       ToastUtil.showShort('加载中，请稍后');
       return false;
     }
-    this._hideBottom();
-    this.setState(() => (this._status = status));
+    this.pies._hideBottom();
+    this.choosers._setStatus(status);
     void this._handleRefresh();
     return true;
   }
 
   /** A touch on the type pie always enlarges; it chooses the type only when not loading. */
   _onTypePieTouch(index: number): void {
-    this.setState(() => (this._typeTouched = index));
+    this.pies._touch('equipmentType', index);
     if (this._loading) return;
-    const type = this._typeRows[index]?.equipmentType;
+    const type = this.pies._typeRows[index]?.equipmentType;
     if (type === undefined || type === null) return;
     this._chooseType(type);
   }
@@ -293,28 +196,27 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
 
   _openWiring(): void {
     void navigator().push(<WiringDiagramPage fireNo={this.fireNo} />);
-    this._hideBottom();
+    this.pies._hideBottom();
   }
 
   _openHistory(): void {
-    this._hideBottom();
+    this.pies._hideBottom();
     if (this._loading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    void navigator().push(
-      <HostStatusHisRecord terminalName={this.terminalName} fireNo={this.fireNo} statusList={this._statusList} typeList={this._typeList} />,
-    );
+    const { _statusList, _typeList } = this.choosers;
+    void navigator().push(<HostStatusHisRecord terminalName={this.terminalName} fireNo={this.fireNo} statusList={_statusList} typeList={_typeList} />);
   }
 
   _openPart(row: PartRow): void {
-    this._hideBottom();
+    this.pies._hideBottom();
     void navigator().push(
       <HostPartDetailPage
         fireNo={this.fireNo}
         equipmentCode={row.equipmentCode ?? ''}
         equipmentType={row.equipmentType ?? ''}
-        statusList={this._bareStatuses}
+        statusList={this.choosers._bareStatuses}
         statusColors={PART_STATUS_COLORS}
         partInfo={partMap(row, this.terminalName)}
         organizationName={this.widget.organizationName ?? ''}
@@ -322,21 +224,6 @@ export class _HostPartsPageState extends State<HostPartsPageProps> {
         silenceTime={row.silenceTime ?? null}
       />,
     );
-  }
-
-  /** Opens to fit both pies and the longer legend, at most the screen's free height. */
-  _togglePanel(): void {
-    if (this._panelOpen) {
-      this._hideBottom();
-      return;
-    }
-    const lines = Math.max(this._typeRows.length, this._statusRows.length);
-    const wanted = sw(60) + PIE_SIZE + lines * LEGEND_LINE + 40;
-    const free = Math.max(120, (typeof window === 'undefined' ? 667 : window.innerHeight) - 200);
-    this.setState(() => {
-      this._panelOpen = true;
-      this._panelHeight = Math.min(wanted, free);
-    });
   }
 
   _itemBuilder(row: PartRow): ReactElement {
@@ -397,6 +284,7 @@ function Legend({ rows, kind, selected, onTap }: { rows: readonly Share[]; kind:
 export function HostPartsPage(props: HostPartsPageProps): ReactElement {
   const s = useScreenState(() => new _HostPartsPageState(), props);
   useWillPop(() => s._willPop());
+  const { pies } = s;
   const title = hostName(s.terminalName);
   const actions = [
     <TerminalFocus key="focus" followed={s._followed} terminalNo={s.fireNo} orgName={s.terminalName} terminalName="消防主机" terminalType="T07" />,
@@ -412,8 +300,14 @@ export function HostPartsPage(props: HostPartsPageProps): ReactElement {
         <BgAsset />
         <OfflineAnalysisHelper status={props.alarmStatus ?? ''} terminalNo={s.fireNo} />
         <div className="hp-bar" data-testid="part-filter-bar" style={{ height: sw(84) }}>
-          <FilterSelect className="hp-select" label="设备类型" items={s._typeList} value={s._type} onChange={(v) => s._onTypeChosen(v)} />
-          <FilterSelect className="hp-select" label="设备状态" items={s._statusList} value={s._status} onChange={(v) => s._onStatusChosen(v)} />
+          <FilterSelect className="hp-select" label="设备类型" items={s.choosers._typeList} value={s.choosers._type} onChange={(v) => s._onTypeChosen(v)} />
+          <FilterSelect
+            className="hp-select"
+            label="设备状态"
+            items={s.choosers._statusList}
+            value={s.choosers._status}
+            onChange={(v) => s._onStatusChosen(v)}
+          />
           <button type="button" className="hp-wiring" style={{ color: argb(UIConstants.accentColor), fontSize: sp(26) }} onClick={() => s._openWiring()}>
             布线图
           </button>
@@ -443,51 +337,56 @@ export function HostPartsPage(props: HostPartsPageProps): ReactElement {
             onRetry={() => void s._fetchEnginePartStatusList(false, true)}
           />
         </div>
-        <div className="hp-panel" data-testid="proportion-panel" data-open={s._panelOpen ? 'true' : 'false'}>
-          <button type="button" className="hp-panel-head" style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }} onClick={() => s._togglePanel()}>
+        <div className="hp-panel" data-testid="proportion-panel" data-open={pies._panelOpen ? 'true' : 'false'}>
+          <button
+            type="button"
+            className="hp-panel-head"
+            style={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }}
+            onClick={() => pies._togglePanel()}
+          >
             设备类型及状态占比
-            {s._panelOpen ? <DownOutline /> : <UpOutline />}
+            {pies._panelOpen ? <DownOutline /> : <UpOutline />}
           </button>
-          <div className="hp-panel-body" style={{ height: s._panelHeight }}>
-            {s._panelOpen ? (
+          <div className="hp-panel-body" style={{ height: pies._panelHeight }}>
+            {pies._panelOpen ? (
               <div className="hp-panel-content">
                 <div className="hp-panel-col">
                   <div className="hp-panel-title">设备类型</div>
-                  <LoadView load={s._typeShares} className="hp-pie-load" onRetry={() => s._retryPie('equipmentType')}>
+                  <LoadView load={pies._typeShares} className="hp-pie-load" onRetry={() => pies._retryPie('equipmentType')}>
                     {(rows) => (
                       <>
                         <PartPie
                           rows={rows}
                           kind="equipmentType"
-                          touched={s._typeTouched}
+                          touched={pies._typeTouched}
                           size={PIE_SIZE}
                           onTouch={(i) => s._onTypePieTouch(i)}
-                          onTouchEnd={() => s._typeTouched !== -1 && s._typeTouched !== null && s.setState(() => (s._typeTouched = -1))}
+                          onTouchEnd={() => pies._untouch('equipmentType')}
                           testId="type-pie"
                         />
-                        <Legend rows={rows} kind="equipmentType" selected={s._type} onTap={(t) => s._onTypeLegendTap(t)} />
+                        <Legend rows={rows} kind="equipmentType" selected={s.choosers._type} onTap={(t) => s._onTypeLegendTap(t)} />
                       </>
                     )}
                   </LoadView>
                 </div>
                 <div className="hp-panel-col">
                   <div className="hp-panel-title">设备状态</div>
-                  {s._statusPhase === 'failed' ? (
-                    failedDataWidget(() => s._retryPie('systemStatus'))
-                  ) : s._statusPhase === 'loading' ? (
+                  {pies._statusPhase === 'failed' ? (
+                    failedDataWidget(() => pies._retryPie('systemStatus'))
+                  ) : pies._statusPhase === 'loading' ? (
                     loadSpinner()
                   ) : (
                     <>
                       <PartPie
-                        rows={s._statusRows}
+                        rows={pies._statusRows}
                         kind="systemStatus"
-                        touched={s._statusTouched}
+                        touched={pies._statusTouched}
                         size={PIE_SIZE}
-                        onTouch={(i) => s.setState(() => (s._statusTouched = i))}
-                        onTouchEnd={() => s._statusTouched !== -1 && s._statusTouched !== null && s.setState(() => (s._statusTouched = -1))}
+                        onTouch={(i) => pies._touch('systemStatus', i)}
+                        onTouchEnd={() => pies._untouch('systemStatus')}
                         testId="status-pie"
                       />
-                      <Legend rows={s._statusRows} kind="systemStatus" />
+                      <Legend rows={pies._statusRows} kind="systemStatus" />
                     </>
                   )}
                 </div>

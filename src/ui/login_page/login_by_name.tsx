@@ -5,35 +5,26 @@ import { Latest } from '../../framework/latest';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
-import { argb, GlobalConfig } from '../../global_config';
+import { argb } from '../../global_config';
 import { errorText, text, type Failure, type Reply } from '../../service/call';
 import type { SignedIn } from '../../service/login_api';
-import { bodyObject } from '../../service/reply_body';
 import { useLongPress } from '../../ui_helper/long_press';
-import { nativeHost, sameWeChatResponse, type WeChatResponse } from '../../utils/native_host/native_host';
+import { nativeHost } from '../../utils/native_host/native_host';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { switchServer } from '../../utils/server_switch';
 import { BgAsset } from '../../utils/widget_utils';
-import { WXSDK } from '../../utils/wx_sdk';
 import { ForgotPassword, RegisterPage } from '../start_pages';
 import { consentGiven } from '../splash_screen';
 
-import { loginByPassword, loginBySmsCode, loginByWeChat, saveSignIn, sendLoginSmsCode } from './login_api';
+import { loginByPassword, loginBySmsCode, saveSignIn, sendLoginSmsCode } from './login_api';
 import { DemoAccount } from './demo_account';
 import { filterInput, hideKeyboard, hideKeyboardOnBackground, InputRow, PasswordRow, PhoneRow, SmsCodeRow, SubmitButton } from './sign_in_widgets';
 import { isMobileNumber, mobileInput, requestSmsCode, SMS_CODE_FAILED } from './sms_code';
 import { SmsCountdown } from './sms_countdown';
+import { hideBusy, LOGIN_TAG as TAG, ServerSwitchTaps, showBusy, WeChatSignIn } from './login_by_name_parts';
 import './login_by_name.css';
-
-const TAG = 'LoginByName';
-
-export const WX_SCOPE = 'snsapi_userinfo';
-export const WX_STATE = 'wechat_sdk_demo_test';
-/** Taps on the picture within this many ms of the one before count towards the server switch. */
-export const QUICK_TAP_MS = 500;
 
 export function whitelistText(name: string, uuid: string): string {
   return `特殊账号【${name}】需管理员授权登录，请将您的手机唯一识别码【${uuid}】复制发送给管理员进行授权。点击下方复制授权信息。`;
@@ -48,8 +39,10 @@ export function whitelistRequest(name: string, uuid: string): string {
   return `你好管理员，我的UUID【${uuid}】，我需要在【消防app】登录【${name}】此账号，请把我加入白名单。`;
 }
 
-const sameResponse = sameWeChatResponse;
-
+/**
+ * The login page: sign-in by password or SMS code, the demo account, and the one sign-in slot
+ * every way in shares. The WeChat sign-in and the picture's server-switch taps are parts of their own.
+ */
 export class _LoginByNameState extends State<object> {
   static readonly countdownTime = 60;
 
@@ -62,9 +55,10 @@ export class _LoginByNameState extends State<object> {
   submitReady = false;
   loggingIn = false;
   smsButtonText = SmsCountdown.READY_LABEL;
-  wxInstalled = false;
-  lastPicTap = 0;
-  picTapCount = 0;
+  /** WeChat's button and its sign-in. */
+  readonly wx = new WeChatSignIn(this);
+  /** The picture's taps that switch the server. */
+  readonly serverTaps = new ServerSwitchTaps();
 
   /** The code request: one at a time. */
   readonly _smsRequest = new Submission();
@@ -73,8 +67,6 @@ export class _LoginByNameState extends State<object> {
     (n) => `${n}秒后重试`,
     (label) => this.setState(() => (this.smsButtonText = label)),
   );
-  private _wxSubscription: (() => void) | null = null;
-  private _lastWxResponse: WeChatResponse | null = null;
   /** One sign-in at a time, whichever way it came in (password, SMS code, "体验", WeChat). */
   private _signingIn = false;
   /** A reply of a sign-in that is no longer the page's latest (or of a page that left) is dropped. */
@@ -90,8 +82,7 @@ export class _LoginByNameState extends State<object> {
   override dispose(): void {
     this._smsTimer.cancel();
     this._signIn.cancel();
-    this._wxSubscription?.();
-    this._wxSubscription = null;
+    this.wx.dispose();
   }
 
   /**
@@ -104,8 +95,8 @@ export class _LoginByNameState extends State<object> {
       return;
     }
     if (!this.mounted) return;
-    void this._canLaunchWX();
-    this._wxLoginResponse();
+    void this.wx._canLaunchWX();
+    this.wx._wxLoginResponse();
     void this._checkVersion();
   }
 
@@ -273,7 +264,7 @@ export class _LoginByNameState extends State<object> {
         // Here an empty "Msg" is shown as it is; only a missing one falls back.
         refused: (r) => (r.body?.Msg !== undefined && r.body.Msg !== null ? text(r.body.Msg) : SMS_CODE_FAILED),
       },
-      { show: () => this._showPro(), hide: () => this._hidePro() },
+      { show: showBusy, hide: hideBusy },
       () => this._countdown(),
     );
   }
@@ -284,16 +275,7 @@ export class _LoginByNameState extends State<object> {
     this._smsTimer.start();
   }
 
-  // The busy indicator's code is fetched on first use: most visits never need it.
-  async _showPro(): Promise<void> {
-    await (await import('../../ui_helper/progress_dialog')).showProgress();
-  }
-
-  _hidePro(): void {
-    void import('../../ui_helper/progress_dialog').then((m) => m.hideProgress());
-  }
-
-  // --- demo account, server switch, version check, WeChat ------------------------------
+  // --- demo account, version check ----------------------------------------------------
 
   demoLogin(): void {
     // A sign-in already running keeps its account: the demo one must not take over its fields.
@@ -306,32 +288,6 @@ export class _LoginByNameState extends State<object> {
     });
     this._onChanged();
     void this._doLogin();
-  }
-
-  /** Eleven taps in a row, each within 500 ms of the one before, move to the next server. */
-  onPictureTap(): void {
-    const now = Date.now();
-    if (now - this.lastPicTap < QUICK_TAP_MS) {
-      this.picTapCount++;
-      if (this.picTapCount < 10) {
-        this.lastPicTap = now;
-        return;
-      }
-      this.picTapCount = 0;
-      this.lastPicTap = now;
-      void this._switchServer();
-      return;
-    }
-    this.picTapCount = 0;
-    this.lastPicTap = now;
-  }
-
-  _switchServer(): Promise<void> {
-    return switchServer();
-  }
-
-  onPictureLongPress(): void {
-    ToastUtil.showShort(GlobalConfig.BASE_IP);
   }
 
   async _checkVersion(): Promise<void> {
@@ -348,85 +304,13 @@ export class _LoginByNameState extends State<object> {
       Util.log(TAG, `version check failed: ${errorText(e)}`);
     }
   }
-
-  async _canLaunchWX(): Promise<void> {
-    let installed = false;
-    try {
-      installed = await nativeHost().wxIsInstalled();
-    } catch (e) {
-      Util.log(TAG, `isWeChatInstalled failed: ${errorText(e)}`);
-    }
-    Util.log(TAG, `isWeChatInstalled: ${installed}`);
-    this.setState(() => (this.wxInstalled = installed));
-  }
-
-  _wxLoginResponse(): void {
-    this._wxSubscription = nativeHost().wxResponses((r) => {
-      if (sameResponse(this._lastWxResponse, r)) return;
-      this._lastWxResponse = r;
-      void this._onWxResponse(r);
-    });
-  }
-
-  async _sendWeChatAuth(): Promise<void> {
-    try {
-      const data = await nativeHost().wxSendAuth(WX_SCOPE, WX_STATE);
-      Util.log(TAG, `##sendWeChatAuth data: ${data}`);
-    } catch (e) {
-      Util.log(TAG, `##sendWeChatAuth data: ${errorText(e)}`);
-    }
-  }
-
-  async _onWxResponse(r: WeChatResponse): Promise<void> {
-    if (r.type !== 'auth') return;
-    Util.log(TAG, `WeChatAuthResponse errCode: ${r.errCode}`);
-    Util.log(TAG, `WeChatAuthResponse errStr: ${r.errStr}`);
-    Util.log(TAG, `WeChatAuthResponse isSuccessful: ${r.errCode === 0}`);
-    // The authorisation code signs a person in: its line says only whether there is one.
-    Util.log(TAG, `WeChatAuthResponse code: ${r.code ? '***' : r.code}`);
-    Util.log(TAG, `WeChatAuthResponse state: ${r.state}`);
-    Util.log(TAG, `WeChatAuthResponse lang: ${r.lang}`);
-    Util.log(TAG, `WeChatAuthResponse country: ${r.country}`);
-    const current = this._beginSignIn();
-    if (!current) {
-      Util.log(TAG, 'WeChatAuthResponse dropped: a sign-in is running');
-      return;
-    }
-    await this._showPro();
-    try {
-      const info = await WXSDK.getAuth(text(r.code));
-      if (!current()) return this._hidePro();
-      if (!info) {
-        this._hidePro();
-        ToastUtil.showShort('获取数据失败!');
-        this._endSignIn();
-        return;
-      }
-      const json = bodyObject(info);
-      if (!json) throw new Error('user information is not a JSON object');
-      const ok = await loginByWeChat(text(json.openid));
-      this._hidePro();
-      if (!current()) return;
-      if (!ok) {
-        ToastUtil.showLong('登录失败，请确认您的账号已绑定该微信');
-        this._endSignIn();
-        return;
-      }
-      this._navToMain();
-    } catch (e) {
-      Util.log(TAG, `wx login failed: ${errorText(e)}`);
-      this._hidePro();
-      ToastUtil.showShort('失败，请重试');
-      this._endSignIn();
-    }
-  }
 }
 
 /** The picture at the top: taps feed the server switch, a long press shows the server. */
-function LoginPicture({ state }: { state: _LoginByNameState }): ReactElement {
+function LoginPicture({ taps }: { taps: ServerSwitchTaps }): ReactElement {
   const press = useLongPress(
-    () => state.onPictureTap(),
-    () => state.onPictureLongPress(),
+    () => taps.onPictureTap(),
+    () => taps.onPictureLongPress(),
   );
   return (
     <img className="login-pic" data-testid="login-pic" src="assetss/login_pic.png" alt="维莫消防" draggable={false} style={{ height: sw(520) }} {...press} />
@@ -441,7 +325,7 @@ export function LoginByName(): ReactElement {
     <div className="sign-in-page login-page" data-page="LoginByName" style={{ background: argb(UIConstants.c000836) }}>
       <BgAsset />
       <div className="sign-in-scroll" onClick={hideKeyboardOnBackground}>
-        <LoginPicture state={s} />
+        <LoginPicture taps={s.serverTaps} />
         <div className="login-form" style={{ padding: `0 ${sw(60)}px ${sw(40)}px` }}>
           {s.passwordMode ? (
             <>
@@ -497,8 +381,8 @@ export function LoginByName(): ReactElement {
               <span />
             </div>
             <div className="login-other-row" style={{ marginTop: sw(32), gap: sw(80) }}>
-              {s.wxInstalled ? (
-                <button type="button" className="login-wechat" aria-label="微信登录" onClick={() => void s._sendWeChatAuth()}>
+              {s.wx.installed ? (
+                <button type="button" className="login-wechat" aria-label="微信登录" onClick={() => void s.wx._sendWeChatAuth()}>
                   <img src="assetss/icon_wechat.png" alt="" style={{ width: sw(88), height: sw(88) }} />
                 </button>
               ) : null}

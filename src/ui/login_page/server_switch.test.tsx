@@ -14,7 +14,7 @@ afterEach(() => vi.restoreAllMocks());
 it('the switch to another server forgets the stored login: the next start signs in anew there', async () => {
   const host = new TestHost({ platform: 'android', secure: { [SP_LOGIN_DATA]: '{"userName":"demo","password":"demo123"}' } });
   setNativeHost(host);
-  await new _LoginByNameState()._switchServer();
+  await new _LoginByNameState().serverTaps._switchServer();
   expect(await Util.getIpIndex()).toBe(1);
   expect(host.secure.get(SP_LOGIN_DATA)).toBe('');
   expect(await Util.getLoginData()).toBeUndefined();

@@ -9,6 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { saveValue } from '../../utils/util_prefs';
 import { _LoginByNameState } from './login_by_name';
+import { WeChatSignIn } from './login_by_name_parts';
 import { Logins } from '../../service/relogin';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: async () => {}, hideProgress: () => {}, isProgressShowing: () => false }));
@@ -42,7 +43,7 @@ function liqiangPage(): _LoginByNameState {
 }
 
 const password = (s: _LoginByNameState): Promise<void> => s._doLogin();
-const weChat = (s: _LoginByNameState): Promise<void> => s._onWxResponse(wxAuth);
+const weChat = (s: _LoginByNameState): Promise<void> => s.wx._onWxResponse(wxAuth);
 const demo = (s: _LoginByNameState): void => s.demoLogin();
 const sms = (s: _LoginByNameState): Promise<void> => {
   s.toggleMode();
@@ -126,8 +127,8 @@ describe('start-up calls of the page', () => {
     await saveValue('serviceAgreement', consent);
     const started = vi.spyOn(_LoginByNameState.prototype, '_startAfterConsent');
     const outside = [
-      vi.spyOn(_LoginByNameState.prototype, '_canLaunchWX').mockResolvedValue(undefined),
-      vi.spyOn(_LoginByNameState.prototype, '_wxLoginResponse').mockImplementation(() => {}),
+      vi.spyOn(WeChatSignIn.prototype, '_canLaunchWX').mockResolvedValue(undefined),
+      vi.spyOn(WeChatSignIn.prototype, '_wxLoginResponse').mockImplementation(() => {}),
       vi.spyOn(_LoginByNameState.prototype, '_checkVersion').mockResolvedValue(undefined),
     ];
     const s = new _LoginByNameState().attach({});
