@@ -2,7 +2,7 @@ import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
 import type { Decoder, Envelope, Reply } from './call';
 import { isMap } from './reply_body';
-import { anyMap, listOf, opt, rowsOf, v } from './decode';
+import { anyMap, listOf, noteMisfits, opt, rowsOf, v } from './decode';
 
 /** A page of terminal records as the list endpoints send it: `count` and the `data` rows. */
 export interface RecordPage<T> {
@@ -115,10 +115,7 @@ export function checkedTexts<K extends string>(
   return { ...texts, misfits };
 }
 
-/** Members of a row that came with the wrong type and read as missing: said once for the row, under `what`; the row keeps its place. */
-export function noteMisfits(what: string, misfits: readonly string[]): void {
-  if (misfits.length > 0) print(`${what}: read as missing, of the wrong type: ${misfits.join(', ')}`);
-}
+export { noteMisfits } from './decode';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 type KeptRow<E extends Record<string, Schema<unknown>>> = { [K in keyof E]: v.InferOutput<E[K]> } & JsonMap;
