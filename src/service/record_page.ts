@@ -2,7 +2,7 @@ import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
 import type { Decoder, Envelope, Reply } from './call';
 import { isMap } from './reply_body';
-import { anyMap, listOf, noteMisfits, opt, rowsOf, v } from './decode';
+import { anyMap, listOf, noteMisfits, opt, v } from './decode';
 
 /** A page of terminal records as the list endpoints send it: `count` and the `data` rows. */
 export interface RecordPage<T> {
@@ -149,10 +149,7 @@ export function keptRow<E extends Record<string, Schema<unknown>>>(entries: E, w
 
 /** A list member read row by row: missing or null is no rows, a row that does not decode is left out (logged under `what`); anything but a list does not match. */
 export function keptRows<T>(row: Schema<T>, what: string): Schema<T[]> {
-  return v.pipe(
-    v.nullish(v.array(v.unknown()), () => []),
-    v.transform((list) => rowsOf(list ?? [], row, what) ?? []),
-  );
+  return listOf(row, what);
 }
 
 /** The review members of a terminal row as delivered; missing is null. */
