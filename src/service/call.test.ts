@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../data/data_manager';
 import { holdRequests } from '../test_helpers/held_request';
 import { buildRequest, call, Envelopes, failText, ignoreBody, readReply, TOKEN, wholeBody, type Failure } from './call';
-import { anyMap, dataListOf, decoderOf, idOf, listOf, num, record, rowsOf, str, v } from './decode';
+import { NO_RECORD, ODD_MEMBERS, oddRows } from '../test_helpers/odd_members';
+import { anyMap, dataListOf, dateMs, decoderOf, idOf, listOf, num, record, rowsOf, str, v } from './decode';
 
 beforeEach(() => (DataManager.accessToken = 'a+b/c='));
 afterEach(() => (DataManager.accessToken = undefined));
@@ -65,8 +66,14 @@ describe('reading a reply', () => {
     ['refused, text code', 200, '{"Code":"500","Msg":"密码错误"}', Envelopes.CodeText, { ok: false, kind: 'refused', msg: '密码错误' }],
     ['code 200 as text is no number 200', 200, '{"code":"200"}', Envelopes.Code200, { ok: false, kind: 'refused' }],
     ['not an object', 200, '[1]', Envelopes.Code0, { ok: false, kind: 'shape' }],
-    ['a row of the wrong type', 200, '{"code":200,"data":[{"id":{}}]}', Envelopes.Code200, { ok: false, kind: 'shape' }],
-    ['a list where a row is due', 200, '{"code":200,"data":[[1]]}', Envelopes.Code200, { ok: false, kind: 'shape' }],
+    [
+      'a member of the wrong type reads as missing',
+      200,
+      '{"code":200,"data":[{"id":{},"n":"2"}]}',
+      Envelopes.Code200,
+      { ok: true, data: [{ id: null, n: 2 }] },
+    ],
+    ['a list where a row is due is left out', 200, '{"code":200,"data":[[1],{"id":"a"}]}', Envelopes.Code200, { ok: true, data: [{ id: 'a' }] }],
     ['data not a list', 200, '{"code":200,"data":"x"}', Envelopes.Code200, { ok: false, kind: 'shape' }],
     ['missing data is no rows', 200, '{"code":0}', Envelopes.Code0, { ok: true, data: [] }],
     [
@@ -99,15 +106,58 @@ describe('reading a reply', () => {
     ['null is no rows', null, []],
     ['not a list is unreadable', { id: 1 }, undefined],
     [
-      'a bad row is left out, the rest kept',
+      'a row that is no record is left out, one with an odd member kept',
       [{ id: 1 }, [2], 'x', { id: {} }, { id: 'b', n: '4' }],
       [
         { id: '1', n: null },
+        { id: null, n: null },
         { id: 'b', n: 4 },
       ],
     ],
   ])('rows read leniently: %s', (_n, list, expected) => {
     expect(rowsOf(list, record({ id: str, n: num }), 'test rows')).toEqual(expected);
+  });
+
+  describe('one odd row spoils no list', () => {
+    const row = record({ id: str, n: num, at: dateMs, tags: listOf(str) });
+    const good = { id: 'A', n: 1, at: { time: 5 }, tags: ['x'] };
+    const kept = { id: 'A', n: 1, at: 5, tags: ['x'] };
+    const readers: [string, (rows: unknown[]) => unknown][] = [
+      ['rowsOf', (rows) => rowsOf(rows, row, 'test rows')],
+      ['listOf', (rows) => v.parse(listOf(row, 'test rows'), rows)],
+      ['dataListOf', (rows) => dataListOf(row, 'test rows')({ data: rows })],
+    ];
+
+    describe.each(readers)('%s', (_r, read) => {
+      it.each(ODD_MEMBERS)('%s as a member: every record kept, the odd members missing, logged once for the row', (_n, odd) => {
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        try {
+          const rows = read(oddRows(good, ['id', 'n', 'at'], odd));
+          expect(rows).toEqual([kept, { id: null, n: null, at: null, tags: ['x'] }, kept]);
+          expect(log.mock.calls.filter(([line]) => String(line).includes('of the wrong type'))).toHaveLength(1);
+          expect(log.mock.calls.filter(([line]) => String(line).includes(NO_RECORD))).toHaveLength(1);
+        } finally {
+          log.mockRestore();
+        }
+      });
+    });
+
+    it('a row that lacks a member it cannot go without is left out, or with "fail" makes the list unreadable', () => {
+      const strict = record({ id: v.string(), name: str });
+      const rows = [{ id: 'A' }, { id: 3, name: 'n' }, { id: 'C', name: [1] }];
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        expect(rowsOf(rows, strict, 'test rows')).toEqual([
+          { id: 'A', name: null },
+          { id: 'C', name: null },
+        ]);
+        expect(rowsOf(rows, strict, 'test rows', 'fail')).toBeUndefined();
+        expect(() => dataListOf(strict, 'test rows', 'fail')({ data: rows })).toThrow();
+        expect(dataListOf(row, 'test rows', 'fail')({ data: [{ id: [], tags: 'x' }] })).toEqual([{ id: null, n: null, tags: [] }]);
+      } finally {
+        log.mockRestore();
+      }
+    });
   });
 
   // A long page of rows that leave an id null must not print a line per row.

@@ -1,5 +1,5 @@
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from './call';
-import { cellOf, dataListOf, idOf, isMap, record, rowsOf, str, v } from './decode';
+import { cellOf, dataListOf, idOf, isMap, record, rowList, rowOrNull, rowsOf, str, v } from './decode';
 
 /** The service's code lists ("v_terminal_type", "v_factory_type", …). */
 const PATH = '/velmorPro/platform/basecode/getviewlist.do';
@@ -22,10 +22,10 @@ export function lenientRows<T>(row: Schema<T>, what: string): Decoder<T[]> {
 
 /**
  * The rows of `data`; null when the reply has no `data` (some screens tell that apart from an
- * empty list). A `data` that is no list, or a row that does not decode, makes the reply undecodable.
+ * empty list). A `data` that is no list makes the reply undecodable; a row that is no record is left out.
  */
-export function rowsOrNullOf<T>(row: Schema<T>): Decoder<T[] | null> {
-  const dataRows = v.object({ data: v.nullish(v.array(row)) });
+export function rowsOrNullOf<T>(row: Schema<T>, what: string): Decoder<T[] | null> {
+  const dataRows = v.object({ data: v.nullish(rowList(row, what)) });
   return (json) => (isMap(json) ? (v.parse(dataRows, json).data ?? null) : null);
 }
 
@@ -33,13 +33,14 @@ export function rowsOrNullOf<T>(row: Schema<T>): Decoder<T[] | null> {
 const codeRow = record({ id: idOf('code list'), text: cellOf('code list') });
 export type CodeRow = v.InferOutput<typeof codeRow>;
 
-/** Null entries keep their place, so a default position counts them. */
+/** Every entry keeps its place, so a default position counts them: one that is no record reads as null. */
 const codeEntries = dataListOf(
-  v.nullable(
+  rowOrNull(
     v.pipe(
       record({ id: str, text: str }),
       v.transform((r): CodeEntry => ({ id: r.id, text: r.text })),
     ),
+    'registration code list',
   ),
 );
 
@@ -62,9 +63,9 @@ interface Reads {
 const FORMS: { readonly [F in keyof Reads]: Form<Reads[F]> } = {
   /** The terminal pickers: the reason in `message`, bad rows skipped. */
   picker: { envelope: { ...Envelopes.Code200, msgKeys: ['message'] }, posted: false, decode: lenientRows(codeRow, 'picker') },
-  /** Maintenance records: the reason in `msg`, no `data` told apart from none, a bad row fails the reply. */
-  maintenance: { envelope: { ...Envelopes.Code200, msgKeys: ['msg'] }, posted: false, decode: rowsOrNullOf(codeRow) },
-  /** Terminal registration: posted, typed entries, null entries kept. */
+  /** Maintenance records: the reason in `msg`, no `data` told apart from none. */
+  maintenance: { envelope: { ...Envelopes.Code200, msgKeys: ['msg'] }, posted: false, decode: rowsOrNullOf(codeRow, 'maintenance code list') },
+  /** Terminal registration: posted, typed entries, every entry in its place. */
   registration: { envelope: Envelopes.Code200, posted: true, decode: codeEntries },
 };
 

@@ -28,22 +28,27 @@ const taskRow = record({
 });
 export type PatrolTask = v.InferOutput<typeof taskRow>;
 
-const taskRows = dataListOf(taskRow);
+const taskRows = dataListOf(taskRow, 'patrol tasks');
+/** One task asked by its id: a row that is no record is no task, the reply unreadable. */
+const oneTask = dataListOf(taskRow, 'patrol tasks', 'fail');
 
 /**
  * The patrol task list: a POST without a body, every value (token included) in the query,
  * percent-encoded, in the order the caller gives.
  */
-export function fetchPatrolTasks(query: readonly (readonly [string, Param])[]): Promise<Reply<PatrolTask[]>> {
-  return call({ web: true, method: 'POST', path: '/velmorPro/patrol/getPatrolInspection.do', params: null, query }, TASK_LIST, taskRows);
+export function fetchPatrolTasks(query: readonly (readonly [string, Param])[], rows = taskRows): Promise<Reply<PatrolTask[]>> {
+  return call({ web: true, method: 'POST', path: '/velmorPro/patrol/getPatrolInspection.do', params: null, query }, TASK_LIST, rows);
 }
 
 /** One task by id. */
 export function fetchPatrolById(id: string): Promise<Reply<PatrolTask[]>> {
-  return fetchPatrolTasks([
-    ['page', 1],
-    ['limit', 1],
-    ['id', id],
-    ['accessToken', TOKEN],
-  ]);
+  return fetchPatrolTasks(
+    [
+      ['page', 1],
+      ['limit', 1],
+      ['id', id],
+      ['accessToken', TOKEN],
+    ],
+    oneTask,
+  );
 }

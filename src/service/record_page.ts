@@ -2,7 +2,7 @@ import type { JsonMap } from '../data/data_manager';
 import { print } from '../utils/util_log';
 import type { Decoder, Envelope, Reply } from './call';
 import { isMap } from './reply_body';
-import { anyMap, listOf, opt, rowsOf, v } from './decode';
+import { anyMap, listOf, noteMisfits, opt, v } from './decode';
 
 /** A page of terminal records as the list endpoints send it: `count` and the `data` rows. */
 export interface RecordPage<T> {
@@ -115,10 +115,7 @@ export function checkedTexts<K extends string>(
   return { ...texts, misfits };
 }
 
-/** Members of a row that came with the wrong type and read as missing: said once for the row, under `what`; the row keeps its place. */
-export function noteMisfits(what: string, misfits: readonly string[]): void {
-  if (misfits.length > 0) print(`${what}: read as missing, of the wrong type: ${misfits.join(', ')}`);
-}
+export { noteMisfits } from './decode';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 type KeptRow<E extends Record<string, Schema<unknown>>> = { [K in keyof E]: v.InferOutput<E[K]> } & JsonMap;
@@ -152,10 +149,7 @@ export function keptRow<E extends Record<string, Schema<unknown>>>(entries: E, w
 
 /** A list member read row by row: missing or null is no rows, a row that does not decode is left out (logged under `what`); anything but a list does not match. */
 export function keptRows<T>(row: Schema<T>, what: string): Schema<T[]> {
-  return v.pipe(
-    v.nullish(v.array(v.unknown()), () => []),
-    v.transform((list) => rowsOf(list ?? [], row, what) ?? []),
-  );
+  return listOf(row, what);
 }
 
 /** The review members of a terminal row as delivered; missing is null. */

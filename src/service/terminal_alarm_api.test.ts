@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ODD_MEMBERS, oddRows } from '../test_helpers/odd_members';
 import { terminalAlarmRows } from './terminal_alarm_api';
 
 describe('terminal alarm rows', () => {
@@ -21,13 +22,22 @@ describe('terminal alarm rows', () => {
     expect(got).toMatchObject(want);
   });
 
+  it.each(ODD_MEMBERS)('%s as a member: every alarm kept, the member read as missing', (_n, odd) => {
+    const rows = terminalAlarmRows({ data: oddRows({ terminalNo: 'A1', floor: '3' }, ['terminalNo', 'floor'], odd) });
+    expect(rows?.map((r) => [r.terminalNo, r.floor])).toEqual([
+      ['A1', '3'],
+      [null, null],
+      ['A1', '3'],
+    ]);
+  });
+
   it('drops members it does not name', () => {
     expect(terminalAlarmRows({ data: [{ contacts2: 'x' }] })?.[0]).not.toHaveProperty('contacts2');
   });
 
   it.each([
     ['no data is no rows', {}, []],
-    ['a row that is no record is undecodable', { data: [3] }, undefined],
+    ['a row that is no record is left out', { data: [3, { terminalNo: 'A1' }] }, [expect.objectContaining({ terminalNo: 'A1' })]],
     ['data not a list is undecodable', { data: {} }, undefined],
   ])('%s', (_n, body, want) => {
     expect(terminalAlarmRows(body)).toEqual(want);

@@ -93,8 +93,8 @@ const terminalAlarmRow = v.object({
 });
 export type TerminalAlarmRow = v.InferOutput<typeof terminalAlarmRow>;
 
-/** The rows of a reply: a missing `data` is none, a row that is no record makes the reply undecodable. */
-export const terminalAlarmRows: Decoder<TerminalAlarmRow[]> = recordRows((r) => v.parse(terminalAlarmRow, r), { data: 'optional' });
+/** The rows of a reply: a missing `data` is none, a row that is no record is left out. */
+export const terminalAlarmRows: Decoder<TerminalAlarmRow[]> = recordRows((r) => v.parse(terminalAlarmRow, r), { data: 'optional', badRow: 'skip' });
 
 /** Alarm records, the reply judged by the caller's `envelope`, each row turned by the caller's `map`. */
 export function fetchTerminalAlarm<T>(form: TerminalAlarmForm, envelope: Envelope, map: (row: TerminalAlarmRow) => T): Promise<Reply<T[]>> {

@@ -10,3 +10,11 @@ export const ODD_MEMBERS: readonly (readonly [string, unknown])[] = [
 
 /** A row that is no record: the one row a list leaves out. */
 export const NO_RECORD = '不是记录';
+
+/**
+ * The rows of the case table: `good`, `good` with each of `keys` set to `odd`, a row that is no
+ * record, `good` again. A lenient list reads them as three rows, the middle one with `keys` missing.
+ */
+export function oddRows(good: Record<string, unknown>, keys: readonly string[], odd: unknown): unknown[] {
+  return [good, { ...good, ...Object.fromEntries(keys.map((k) => [k, odd])) }, NO_RECORD, good];
+}

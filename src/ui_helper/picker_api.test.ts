@@ -20,8 +20,8 @@ const fetchers: [string, () => Promise<Reply<JsonMap[]>>, string][] = [
 ];
 
 describe.each(fetchers)('%s replies', (_n, fetch, shown) => {
-  // The technicians' picker leaves such a row out; the other lists show it without that value.
-  const wrongTyped = shown === 'personnelname' ? [{ b: 2 }] : [{ a: 1, [shown]: null }, { b: 2 }];
+  // Every picker shows such a row without that value.
+  const wrongTyped = [{ a: 1, [shown]: null }, { b: 2 }];
   it.each([
     ['rows in their order', 200, { code: 200, data: [{ a: 1 }, { b: 'x' }] }, { ok: true, data: [{ a: 1 }, { b: 'x' }] }],
     ['entries that are no record are skipped', 200, { code: 200, data: [{ a: 1 }, null, 'x', [1], { b: 2 }] }, { ok: true, data: [{ a: 1 }, { b: 2 }] }],

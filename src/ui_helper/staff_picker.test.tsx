@@ -80,7 +80,11 @@ describe('technician rows', () => {
       { code: 200, data: [LI, { personnelname: '赵敏', userid: 21, email: null }] },
       [LI, { personnelname: '赵敏', userid: '21', email: null }],
     ],
-    ['an entry that is no record, or whose member has the wrong type, is left out', { code: 200, data: [null, 'x', [LI], { ...LI, mobile1: {} }, LI] }, [LI]],
+    [
+      'an entry that is no record is left out; one whose member has the wrong type stays, that member null',
+      { code: 200, data: [null, 'x', [LI], { ...LI, mobile1: {} }, LI] },
+      [{ ...LI, mobile1: null }, LI],
+    ],
     ['data that is no list reads as no rows', { code: 200, data: { personnelname: '李强' } }, []],
   ])('%s', (_n, body, rows) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { entryLine } from './maintenance';
 import { addTerminalMainten, fetchMaintenTypes, fetchTMaintenInfo, MaintenanceBean, productOfModel } from './maintenance_api';
 
@@ -48,9 +49,23 @@ describe('MaintenanceBean.from', () => {
     ['phoneVerify a fraction', { code: 200, data: { phoneVerify1: 1.5 } }],
     ['voltage a number', { code: 200, voltage: 3.6, data: {} }],
     ['record not a list', { code: 200, record: {}, data: {} }],
-    ['an entry that is no record', { code: 200, record: [{ maintenTime: 't' }, 'x'], data: {} }],
   ])('%s does not', (_n, body) => {
     expect(() => MaintenanceBean.from(body)).toThrow();
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member of an entry: every entry kept, the member read as missing; one that is no record left out', (_n, odd) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const entries = MaintenanceBean.from({
+      code: 200,
+      record: oddRows({ maintenTime: 't', maintenName: '李强' }, ['maintenTime', 'maintenName'], odd),
+      data: {},
+    }).record;
+    log.mockRestore();
+    expect(entries.map((e) => [e.maintenTime, e.maintenName])).toEqual([
+      ['t', '李强'],
+      [null, null],
+      ['t', '李强'],
+    ]);
   });
 });
 

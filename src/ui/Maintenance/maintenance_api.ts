@@ -68,7 +68,7 @@ const beanSchema = v.looseObject({
   code: int,
   msg: text,
   voltage: text,
-  record: listOf(entryRow),
+  record: listOf(entryRow, 'maintenance entry'),
   data: v.unknown(),
 });
 

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchBuildings, fetchCodeList, fetchRegistrationOrgs, saveTerminal } from './add_terminal_api';
 
 beforeEach(() => (DataManager.accessToken = 'a+b/c'));
@@ -33,16 +34,10 @@ describe('registration replies', () => {
     ],
     ['buildings: no data is an empty list', () => fetchBuildings('O1'), { code: 200 }, { ok: true, data: [] }],
     [
-      'buildings: a name that is no text is undecodable',
-      () => fetchBuildings('O1'),
-      { code: 200, data: [{ '0': 'B1', '1': { x: 1 } }] },
-      { ok: false, kind: 'shape' },
-    ],
-    [
-      'code lists keep null entries in their place',
+      'code lists keep every entry in its place: null, and one that is no record, as null',
       () => fetchCodeList('v_factory_type'),
-      { code: 200, data: [{ id: 'F1', text: '甲' }, null, { id: 3 }] },
-      { ok: true, data: [{ id: 'F1', text: '甲' }, null, { id: '3', text: null }] },
+      { code: 200, data: [{ id: 'F1', text: '甲' }, null, 'x', { id: 3 }] },
+      { ok: true, data: [{ id: 'F1', text: '甲' }, null, null, { id: '3', text: null }] },
     ],
     ['a refusal carries its msg', () => fetchCodeList('v_factory_type'), { code: 500, msg: '无权限' }, { ok: false, kind: 'refused', msg: '无权限' }],
     ['code "200" as text is a refusal', () => fetchRegistrationOrgs(), { code: '200', data: [] }, { ok: false, kind: 'refused' }],
@@ -50,6 +45,20 @@ describe('registration replies', () => {
     ['a save refused without msg', () => saveTerminal('admin/saveOrUpdateSwitchTerminal.do', []), { code: 500 }, { ok: false, kind: 'refused', msg: '' }],
   ])('%s', async (_n, fetch, body, expected) => {
     expect(await answered(fetch, 200, body)).toMatchObject(expected);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every row kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const named = oddRows({ '0': 'B1', '1': '主楼' }, ['0', '1'], odd);
+    const want = [
+      { '0': 'B1', '1': '主楼' },
+      { '0': null, '1': null },
+      { '0': 'B1', '1': '主楼' },
+    ];
+    expect(await answered(() => fetchBuildings('O1'), 200, { code: 200, data: named })).toMatchObject({ ok: true, data: want });
+    expect(await answered(() => fetchRegistrationOrgs(), 200, { code: 200, data: named })).toMatchObject({ ok: true, data: want });
+    const codes = await answered(() => fetchCodeList('v_factory_type'), 200, { code: 200, data: oddRows({ id: 'F1', text: '甲' }, ['text'], odd) });
+    expect(codes).toMatchObject({ ok: true, data: [{ id: 'F1', text: '甲' }, { id: 'F1', text: null }, null, { id: 'F1', text: '甲' }] });
   });
 
   it.each([

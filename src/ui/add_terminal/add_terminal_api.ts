@@ -10,11 +10,13 @@ export interface NamedRow {
 
 export type { CodeEntry };
 
+/** A member of the wrong type reads as missing; a row that is no record is left out. */
 const namedRows = dataListOf(
   v.pipe(
     record({ '0': str, '1': str }),
     v.transform((r): NamedRow => ({ '0': r['0'], '1': r['1'] })),
   ),
+  'registration',
 );
 
 /** Every registration call carries the token in the query and its texts as form fields. */

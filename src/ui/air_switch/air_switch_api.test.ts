@@ -76,7 +76,8 @@ describe('last status reply', () => {
     ['a small code', { code: 1, data: [] }, true],
     ['code 400 or more fails', { code: 500, msg: '错误', data: [] }, false],
     ['code 500 as text fails', { code: '500', data: [] }, false],
-    ['a body that does not decode fails', { code: 200, data: [1] }, false],
+    ['a body that does not decode fails', { code: 200, data: {} }, false],
+    ['a switch that is no record is left out', { code: 200, data: [1] }, true],
   ])('%s', async (_n, body, ok) => {
     const held = holdRequests();
     const p = fetchSwitchLastStatus('QV 08');

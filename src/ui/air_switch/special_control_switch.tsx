@@ -98,12 +98,12 @@ export class _SpecialControlSwitchState extends State<object> {
     });
   }
 
-  _columnNum(label: string, num: number, color: number): ReactElement {
+  _columnNum(label: string, num: number | null, color: number): ReactElement {
     return (
       <div className="scs-col" key={label}>
         <span style={{ color: argb(color), fontSize: sp(26) }}>{label}</span>
         <span data-testid={`count-${label}`} style={{ color: argb(color), fontSize: sp(36), fontWeight: 'bold' }}>
-          {num}
+          {num ?? '-'}
         </span>
       </div>
     );

@@ -1,5 +1,5 @@
 import { call, Envelopes, ignoreBody, TOKEN, type Decoder, type Reply } from '../../service/call';
-import { lenient, listOf, num, opt, textValue, v } from '../../service/decode';
+import { lenient, listOf, num, opt, textValue, v, zeroOrCount } from '../../service/decode';
 import { decodeWith } from '../../service/record_page';
 import { exactRecord } from './switch_status_bean';
 
@@ -10,11 +10,14 @@ const name = (fallback: string) =>
     opt(lenient(textValue, what)),
     v.transform((x) => x ?? fallback),
   );
-/** A count: missing is 0, a number or numeric text its number; anything else makes the reply undecodable. */
-const count = v.pipe(
-  opt(v.union([v.number(), v.string(), v.boolean()])),
-  v.transform((x) => Number(x)),
-  v.finite(),
+/** A count: missing is 0, a number, numeric text or flag its number; anything else is no count (null), never a 0. */
+const count = zeroOrCount(
+  v.pipe(
+    v.union([v.number(), v.string(), v.boolean()]),
+    v.transform((x) => Number(x)),
+    v.finite(),
+  ),
+  what,
 );
 
 /** Switch counts of one building. */
@@ -37,8 +40,8 @@ export const TOTALS = '合计';
 
 export const buildingSumOf = (m: unknown): BuildingSum => v.parse(buildingRow, m);
 
-/** Batch control is granted only for 1; absent, or no number, is null. */
-const buildingSums = exactRecord({ data: listOf(buildingRow), roleNum: opt(lenient(num, what)) });
+/** Batch control is granted only for 1; absent, or no number, is null. A row that is no record is left out. */
+const buildingSums = exactRecord({ data: listOf(buildingRow, what), roleNum: opt(lenient(num, what)) });
 export type BuildingSums = { rows: BuildingSum[]; roleNum: number | null };
 
 export const buildingSumsOf: Decoder<BuildingSums> = decodeWith(buildingSums, (r) => ({ rows: r.data, roleNum: r.roleNum }));

@@ -1,5 +1,5 @@
 import { call, Envelopes, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
-import { lenient, num, opt, v } from '../../service/decode';
+import { lenient, num, opt, rowList, v } from '../../service/decode';
 import { exactRecord, textMembers, type SwitchId } from './switch_status_bean';
 
 export const READING_KEYS = [
@@ -25,13 +25,13 @@ export type ReadingKey = (typeof READING_KEYS)[number];
 /** One reading of one switch: every value the text it came as (null when absent); an id that is no number reads as none. */
 const readingRow = exactRecord({ ...textMembers(READING_KEYS), id: opt(lenient(num, 'switch history')) });
 export type SwitchHistoryData = v.InferOutput<typeof readingRow>;
-const readings = v.array(readingRow);
+const readings = rowList(readingRow, 'switch history');
 
 /** The whole reply: the readings in the array's order, never sorted. */
 export class SwitchHistoryBean {
   constructor(readonly data: SwitchHistoryData[]) {}
 
-  /** Throws unless the body is an array of objects. */
+  /** Throws unless the body is an array; an entry that is no record is left out. */
   static from(body: unknown): SwitchHistoryBean {
     return new SwitchHistoryBean(v.parse(readings, typeof body === 'string' ? JSON.parse(body) : body));
   }

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
-import { NO_RECORD, ODD_MEMBERS } from '../../test_helpers/odd_members';
+import { NO_RECORD, ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { AirSwitchTerminalBean, alarmRowsOf, fetchSwitchAlarm, fetchSwitchTerminal, terminalPageOf, type TerminalQuery } from './air_switch_terminal_api';
 import { buildingSumOf, buildingSumsOf, fetchSwitchSumByBuilding, setSwitchHandleByBuilding } from './special_control_switch_api';
 import { fetchSwitchHistory, SwitchHistoryBean } from './switch_history_api';
@@ -149,14 +149,23 @@ describe('switch history', () => {
 
   it.each([
     ['an object', '{"data":[]}'],
-    ['one element that is no object', '[{"voltage":"1"}, 3]'],
     ['not JSON', 'oops'],
   ])('%s fails the whole reply', (_n, body) => {
     expect(() => SwitchHistoryBean.from(body)).toThrow();
   });
 
+  it.each(ODD_MEMBERS)('%s as a value: every reading kept, the value read as missing; one that is no record left out', (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const b = SwitchHistoryBean.from(oddRows({ createDate: '2024-03-05 10:00:00', voltage: '220.5', id: 2 }, ['createDate', 'voltage', 'id'], odd));
+    expect(b.data.map((d) => [d.createDate, d.voltage, d.id])).toEqual([
+      ['2024-03-05 10:00:00', '220.5', 2],
+      [null, null, null],
+      ['2024-03-05 10:00:00', '220.5', 2],
+    ]);
+  });
+
   it('a 200 body that does not decode is a failure', async () => {
-    const r = await answered(() => fetchSwitchHistory({ from: '', to: '', terminalNo: 'A1', switchId: '1' }), 200, [1]);
+    const r = await answered(() => fetchSwitchHistory({ from: '', to: '', terminalNo: 'A1', switchId: '1' }), 200, { data: [1] });
     expect(r).toMatchObject({ ok: false, kind: 'shape' });
   });
 });
@@ -193,10 +202,20 @@ describe('batch control per building', () => {
       { data: [{ organizationName: { a: 1 }, buildingNo: [2], normal: '3', num: null }] },
       [['无', '', 3, 0]],
     ],
-    ['a count that is no number: the reply is undecodable', { data: [{ normal: 'many' }] }, undefined],
-    ['a row that is no record: the reply is undecodable', { data: [['合计']] }, undefined],
+    ['a count that is no number is none, not 0', { data: [{ normal: 'many', num: {} }] }, [['无', '', null, null]]],
+    ['a row that is no record is left out', { data: [['合计'], { buildingNo: 'B1' }] }, [['无', 'B1', 0, 0]]],
   ])('building rows: %s', (_n, body, want) => {
     expect(buildingSumsOf(body)?.rows.map((r) => [r.organizationName, r.buildingNo, r.normal, r.num])).toEqual(want);
+  });
+
+  it.each(ODD_MEMBERS)('building rows: %s as a member: every building kept, a name its default, a count none', (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rows = buildingSumsOf({ data: oddRows({ buildingName: '主楼', normal: 4 }, ['buildingName', 'normal'], odd) })?.rows;
+    expect(rows?.map((r) => [r.buildingName, r.normal])).toEqual([
+      ['主楼', 4],
+      ['无', null],
+      ['主楼', 4],
+    ]);
   });
 
   it('the counts ask with the token in the address and an empty form; a command sends "handle " with its blank', async () => {

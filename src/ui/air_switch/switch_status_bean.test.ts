@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { detailCommand } from './switch_detail';
 import {
   alarmEntryColor,
@@ -89,12 +90,30 @@ describe('SwitchStatusBean.from', () => {
     ['not JSON', '<html>'],
     ['not an object', '[1]'],
     ['data not a list', { data: {} }],
-    ['a switch that is no object', { data: [1] }],
     ['data2 not a list', { data: [], data2: 'x' }],
-    ['a switch id that is an object', { data: [{ switchId: {} }] }],
-    ['a name that is an object', { data: [{ switchName: { a: 1 } }] }],
+    // Commands name every switch by its id.
+    ['a switch id that is an object', { data: [{ switchId: 3 }, { switchId: {} }] }],
   ])('fails: %s', (_n, b) => {
     expect(() => SwitchStatusBean.from(b)).toThrow();
+  });
+
+  it.each(ODD_MEMBERS)('%s as a text: every switch and alarm kept, the text read as missing; one that is no record left out', (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const b = SwitchStatusBean.from({
+      data: oddRows({ switchId: 3, switchName: '照明', status: '1' }, ['switchName', 'status'], odd),
+      data2: oddRows({ alarmType: '02', info: '过流' }, ['alarmType', 'info'], odd),
+    });
+    vi.restoreAllMocks();
+    expect(b.data.map((d) => [d.switchId, d.switchName, d.status])).toEqual([
+      [3, '照明', '1'],
+      [3, null, null],
+      [3, '照明', '1'],
+    ]);
+    expect(b.data2.map((d) => [d.alarmType, d.info])).toEqual([
+      ['02', '过流'],
+      [null, null],
+      ['02', '过流'],
+    ]);
   });
 
   it('missing lists are empty; the result table keeps its order, absent or null is empty', () => {

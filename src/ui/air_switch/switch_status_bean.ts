@@ -1,6 +1,6 @@
 import { parseOrderedObject, stringifyOrdered } from '../../utils/ordered_json';
 import { UIConstants } from '../../utils/ui_constants';
-import { jsonTextOf, listOf, opt, record, v } from '../../service/decode';
+import { isMap, jsonTextOf, listOf, opt, record, v } from '../../service/decode';
 
 /** A switch's id within its terminal: number or text as received, sent back in the same type. */
 export type SwitchId = string | number | null;
@@ -96,15 +96,28 @@ const alarmRow = exactRecord({
 });
 export type SwitchAlarmData2 = v.InferOutput<typeof alarmRow>;
 
-/** The last-status reply of a terminal; a code that is no number reads as none. */
+/**
+ * The commands name every switch by its id, so a switch whose id is neither text nor number
+ * makes the reply unreadable: the page would offer to command it.
+ */
+const switchIdsReadable = v.check(
+  (list: unknown) =>
+    !Array.isArray(list) || list.every((s) => !isMap(s) || s.switchId == null || typeof s.switchId === 'string' || typeof s.switchId === 'number'),
+  'a switch id of the wrong type',
+);
+
+/**
+ * The last-status reply of a terminal; a code that is no number reads as none. In the lists a
+ * member of the wrong type reads as missing and an entry that is no record is left out.
+ */
 const statusReply = record({
   code: v.pipe(
     opt(v.unknown()),
     v.transform((c) => (c === null ? null : Number.isNaN(Number(c)) ? null : Number(c))),
   ),
   msg: switchText,
-  data: listOf(switchRow),
-  data2: listOf(alarmRow),
+  data: v.pipe(v.optional(v.unknown(), null), switchIdsReadable, listOf(switchRow, 'switches')),
+  data2: listOf(alarmRow, 'switch alarms'),
 });
 export type SwitchStatusBean = v.InferOutput<typeof statusReply>;
 

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import {
   fetchAgreementTime,
   fetchAlarmOffline,
@@ -145,7 +146,12 @@ describe('annual report requests', () => {
       { MaintainCount: [{ operatorCount: '3' }, { operatorCount: 'x' }, {}] },
       { ok: true, data: { maintain: [{ operatorCount: 3 }, { operatorCount: 0 }, {}] } },
     ],
-    ['a ranking row that is no record', () => fetchWordCloud('N1', '2021'), { code: '200', smokeOrder: ['x'] }, { ok: false, kind: 'shape' }],
+    [
+      'a ranking row that is no record is left out',
+      () => fetchWordCloud('N1', '2021'),
+      { code: '200', smokeOrder: ['x', { terminalType: 'T05', alarmCount: 2 }] },
+      { ok: true, data: [{ terminalType: 'T05', alarmCount: 2 }] },
+    ],
     ['word cloud, code the number 200', () => fetchWordCloud('N1', '2021'), { code: 200, smokeOrder: [] }, { ok: false, kind: 'refused' }],
     ['advice', () => fetchSuggest('N1'), { code: '200', data: { suggest: '甲' } }, { ok: true, data: { suggest: '甲' } }],
     [
@@ -162,5 +168,18 @@ describe('annual report requests', () => {
     const reply = send();
     await held[0].reply(200, body);
     expect(await reply).toMatchObject(expected);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member of a ranking row: every row kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const held = holdRequests();
+    const reply = fetchWordCloud('N1', '2021');
+    await held[0].reply(200, { code: '200', smokeOrder: oddRows({ terminalType: 'T05', alarmCount: 2 }, ['terminalType'], odd) });
+    const r = await reply;
+    expect(r.ok && r.data.map((x) => [x.terminalType, x.alarmCount])).toEqual([
+      ['T05', 2],
+      [null, 2],
+      ['T05', 2],
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { RefreshTab } from '../../events/events';
 import { navigator, Router } from '../../framework/navigator';
 import { GlobalConfig } from '../../global_config';
 import { answered, holdRequests, type HeldRequest } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { _NewWebViewHelperState, mapAnswer, mapOrigin } from '../../ui_helper/new_web_view_helper';
 import type { WebViewController } from '../../ui_helper/webview/web_frame';
 import { ToastUtil } from '../../utils/toast_util';
@@ -13,7 +14,7 @@ import { Util } from '../../utils/util';
 import { UITool, type ImageSource } from '../../ui_helper/ui_tool';
 import { pngFile } from '../../test_helpers/pictures';
 import { _AddEmEventPageState, DESCRIPTION_MAX } from './add_em_event_page';
-import { addEvent, fetchPlanDetail, fetchPlans, groupsOf, isRunning, leaders, planDetailOf, plansOf } from './emergency_api';
+import { addEvent, fetchMembers, fetchPlanDetail, fetchPlans, groupsOf, isRunning, leaders, planDetailOf, plansOf } from './emergency_api';
 import { _EmergencyDetailPageState, badgeOf, titleOf } from './emergency_detail_page';
 import { _EmergencyPageState } from './emergency_page';
 import { flush as tick } from '../../test_helpers/settle';
@@ -358,5 +359,25 @@ describe('3D site map', () => {
     expect(held[1].params).toMatchObject({ organizationNo: 'ORG1' });
     await held[1].reply(status, body);
     expect([s.mapUrl, toasts, s.isLoading]).toEqual([url, want, false]);
+  });
+});
+
+describe('emergency lists: one odd row spoils no list', () => {
+  it.each(ODD_MEMBERS)('%s as a member: every plan and member kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const plans = await answered(() => fetchPlans('O1'), 200, { code: 200, data: oddRows({ eId: 1, eTitle: '火灾预案' }, ['eTitle', 'eId'], odd) });
+    const members = await answered(fetchMembers, 200, { code: 200, data: oddRows({ name: '王', phone: '1' }, ['name'], odd) });
+    expect([plans.ok && plans.data.map((p) => [p.eId, p.eTitle]), members.ok && members.data.map((m) => [m.name, m.phone])]).toEqual([
+      [
+        [1, '火灾预案'],
+        [null, null],
+        [1, '火灾预案'],
+      ],
+      [
+        ['王', '1'],
+        [null, '1'],
+        ['王', '1'],
+      ],
+    ]);
   });
 });

@@ -38,12 +38,14 @@ const evaluationRow = record({
 });
 export type Evaluation = v.InferOutput<typeof evaluationRow>;
 
-const evaluationRows = dataListOf(evaluationRow);
+const evaluationRows = dataListOf(evaluationRow, WHAT);
+/** The one evaluation of a mission: a row that is no record is none, the reply unreadable. */
+const missionEvaluation = dataListOf(evaluationRow, WHAT, 'fail');
 
 /** The evaluations of one mission (the service gives its first evaluation with the follow-ups inside). */
 export function fetchEvaluations(evaluateType: string, missionId: string): Promise<Reply<Evaluation[]>> {
   const params: Record<string, Param> = { page: 1, limit: 1, platform: '2', evaluateType, missionId, accessToken: TOKEN };
-  return call({ web: true, path: `${EVALUATE}getEvaluate.do`, params }, Envelopes.Code200, evaluationRows);
+  return call({ web: true, path: `${EVALUATE}getEvaluate.do`, params }, Envelopes.Code200, missionEvaluation);
 }
 
 export interface NewEvaluation {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchFirePumpHis, fetchFirePumpPage, pumpPage } from '../firepump_pages/fire_pump_api';
 import { fetchHydrantHis, fetchHydrantPage, hydrantPage } from '../hydrant/hydrant_api';
 import { historyRows, LIST_ENVELOPE, sampleTime } from './family_api';
@@ -103,6 +104,20 @@ describe('list replies go by the status, and a code of 400 or more fails', () =>
     expect(got).toEqual(want);
   });
 
+  it.each(ODD_MEMBERS)('history: %s as a member: every sample kept, the member read as missing', (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rows = historyRows({
+      code: 200,
+      data: oddRows({ alarmStatus: '01', signalValue: '20', createDate: { time: 5 } }, ['alarmStatus', 'signalValue', 'createDate'], odd),
+    });
+    vi.restoreAllMocks();
+    expect(rows?.map((r) => [r.alarmStatus, r.signalValue, r.createDate?.time ?? null])).toEqual([
+      ['01', '20', 5],
+      [null, null, null],
+      ['01', '20', 5],
+    ]);
+  });
+
   it('the door page writes each reply to the log, its token masked', () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((m: string) => void lines.push(m));
@@ -122,7 +137,7 @@ describe('list replies go by the status, and a code of 400 or more fails', () =>
   it.each([
     ['rows', { code: 200, data: [{ a: 1 }] }, 1],
     ['null data: none', { code: 200, data: null }, 0],
-    ['a list of texts: undecodable', { code: 200, data: ['x'] }, undefined],
+    ['a sample that is no record is left out', { code: 200, data: ['x', { a: 1 }] }, 1],
   ])('history %s', (_n, body, n) => {
     expect(historyRows(body)?.length).toBe(n);
   });

@@ -51,8 +51,8 @@ const historySample = record({
 });
 export type HistorySample = v.InferOutput<typeof historySample>;
 
-/** History samples in reply order; a missing `data` is none, a sample that is no record makes the reply undecodable. */
-export const historyRows: Decoder<HistorySample[]> = decodeWith(record({ data: listOf(historySample) }), (r) => r.data);
+/** History samples in reply order; a missing `data` is none, a sample that is no record is left out. */
+export const historyRows: Decoder<HistorySample[]> = decodeWith(record({ data: listOf(historySample, WHAT) }), (r) => r.data);
 
 /** A history POST under the service host: token in the query, the form `terminalNo`, `start`, `end`. */
 export function fetchHistory(path: string, terminalNo: string, start: string, end: string): Promise<Reply<HistorySample[]>> {

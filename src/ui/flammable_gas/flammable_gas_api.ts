@@ -17,7 +17,8 @@ export interface GasHistoryRow {
   dataValue: string | null;
 }
 
-const gasHistory = dataListOf(record({ gasStatus: str, acceptDate: str, dataValue: str }));
+/** A member of the wrong type reads as missing; a row that is no record is left out. */
+const gasHistory = dataListOf(record({ gasStatus: str, acceptDate: str, dataValue: str }), 'gas history');
 
 /** Every row of the range (`limit` 0); the token in the query; success is `code` the number 200. */
 export function fetchGasHistory(terminalNo: string, from: string, to: string): Promise<Reply<GasHistoryRow[]>> {

@@ -8,9 +8,9 @@ import { HydrantBean } from '../hydrant/hydrant_bean';
 
 export { lookupSmoke } from '../home_pages/alarm_api';
 
-const alarmTypes = record({ data: listOf(textValue) });
+const alarmTypes = record({ data: listOf(textValue, 'alarm types') });
 
-/** Alarm-type texts as the service words them; absent or null is none. */
+/** Alarm-type texts as the service words them; absent or null is none, an entry that is no text is left out. */
 export const alarmTypeList: Decoder<string[]> = (json) => {
   const r = v.safeParse(alarmTypes, json);
   return r.success ? r.output.data : undefined;
@@ -31,8 +31,8 @@ const historyRow = record({
 });
 export type AlarmHistoryRow = v.InferOutput<typeof historyRow>;
 
-/** A row that is no record makes the reply undecodable. */
-export const historyRows: Decoder<AlarmHistoryRow[]> = recordRows((r) => v.parse(historyRow, r), { data: 'optional' });
+/** A row that is no record is left out. */
+export const historyRows: Decoder<AlarmHistoryRow[]> = recordRows((r) => v.parse(historyRow, r), { data: 'optional', badRow: 'skip' });
 
 const historyPath = (name: string): string => `/velmorPro/alarminfo/v1/${name}`;
 

@@ -4,6 +4,7 @@ import { EventController } from '../../events/event_controller';
 import { SearchAlarmHistory } from '../../events/events';
 import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { ToastUtil } from '../../utils/toast_util';
 import { alarmTypeList, historyRows } from './alarm_history_api';
 import { _AlarmHistoryPageState, alarmHistoryRange, openingRange, tabIndexOf } from './alarm_history_page';
@@ -53,11 +54,11 @@ describe('alarm history decoders', () => {
     ['types', alarmTypeList, { code: 200, data: ['烟雾报警', 3] }, ['烟雾报警', '3']],
     ['types absent', alarmTypeList, { code: 200 }, []],
     ['types null', alarmTypeList, { code: 200, data: null }, []],
-    ['a type that is an object', alarmTypeList, { code: 200, data: [{}] }, undefined],
+    ['a type that is an object is left out', alarmTypeList, { code: 200, data: [{}, '烟雾报警'] }, ['烟雾报警']],
     ['types not a list', alarmTypeList, { code: 200, data: 'x' }, undefined],
     ['rows', historyRows, { code: 200, data: [{ terminalNo: 'A' }] }, [{ terminalNo: 'A' }]],
     ['rows absent', historyRows, { code: 200 }, []],
-    ['a row that is a text', historyRows, { code: 200, data: ['A'] }, undefined],
+    ['a row that is a text is left out', historyRows, { code: 200, data: ['A', { terminalNo: 'B' }] }, [{ terminalNo: 'B' }]],
     [
       'a wrong-typed value reads as missing, the row stays',
       historyRows,
@@ -66,6 +67,15 @@ describe('alarm history decoders', () => {
     ],
   ] as const)('%s', (_n, decode, body, expected) => {
     expect(decode(body)).toEqual(expected);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every alarm kept, the member read as missing', (_n, odd) => {
+    const rows = historyRows({ code: 200, data: oddRows({ terminalNo: 'A', alarmTime: 't' }, ['terminalNo', 'alarmTime'], odd) });
+    expect(rows?.map((r) => [r.terminalNo, r.alarmTime])).toEqual([
+      ['A', 't'],
+      [null, null],
+      ['A', 't'],
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchSignHis, fetchTodayHandle, type DutyFilter } from './duty_api';
 
 const d = (s: string): Date => new Date(s);
@@ -57,7 +58,7 @@ describe('duty replies', () => {
     ['no data: no records', 200, { code: 200 }, { ok: true, data: [] }],
     ['data null: no records', 200, { code: 200, data: null }, { ok: true, data: [] }],
     ['data not a list', 200, { code: 200, data: 'x' }, { ok: false, kind: 'shape' }],
-    ['a row that is no record', 200, { code: 200, data: [{ userName: 'a' }, 'x'] }, { ok: false, kind: 'shape' }],
+    ['a row that is no record is left out', 200, { code: 200, data: [{ userName: 'a' }, 'x'] }, { ok: true, data: [{ userName: 'a' }] }],
     ['refused', 200, { code: 500, msg: 'no' }, { ok: false, kind: 'refused', msg: 'no' }],
     ['code as text', 200, { code: '200', data: [] }, { ok: false, kind: 'refused' }],
     ['not JSON', 200, '<html>', { ok: false, kind: 'notJson' }],
@@ -69,6 +70,17 @@ describe('duty replies', () => {
       const p = fetch(filter, 1, 2000);
       await held[0].reply(status, body);
       expect(await p).toMatchObject(want);
+    }
+  });
+
+  // The texts are shown as they came: a structure as its JSON text.
+  it.each(ODD_MEMBERS)('%s as a member: every record kept', async (_n, odd) => {
+    for (const fetch of [fetchSignHis, fetchTodayHandle]) {
+      const held = holdRequests();
+      const p = fetch(filter, 1, 2000);
+      await held[0].reply(200, { code: 200, data: oddRows({ userName: '李' }, ['userName'], odd) });
+      const r = await p;
+      expect(r.ok && r.data.map((x) => x.userName)).toEqual(['李', JSON.stringify(odd), '李']);
     }
   });
 });

@@ -8,7 +8,8 @@ export interface Worker {
 }
 
 const cell = cellOf('duty worker');
-const workerSchema = v.looseObject({ data: listOf(record({ userName: cell, signTime: cell })) });
+/** Only the first worker is read: a row that is no record is no worker, the reply unreadable (not "nobody"). */
+const workerSchema = v.looseObject({ data: listOf(record({ userName: cell, signTime: cell }), 'duty worker', 'fail') });
 
 /** The first worker of the list; none (an empty or missing list) reads as a worker without name and time. */
 const firstWorker: Decoder<Worker> = (json) => {

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import {
   fetchAppBuildings,
   fetchAppOrgs,
@@ -83,7 +84,7 @@ describe('registration lists', () => {
     ['a refusing code beside the list', 200, { code: 500, builData: [], orgData: [] }, { ok: true, data: [] }],
     ['no list', 200, { code: 500, msg: 'x' }, { ok: false, kind: 'shape' }],
     ['a list member that is no list', 200, { builData: {}, orgData: {} }, { ok: false, kind: 'shape' }],
-    ['a row that is no record', 200, { builData: [1], orgData: [1] }, { ok: false, kind: 'shape' }],
+    ['a row that is no record is left out', 200, { builData: [1], orgData: [1] }, { ok: true, data: [] }],
     ['a failed status', 500, '', { ok: false, kind: 'status' }],
   ])('%s', async (_n, status, body, want) => {
     expect(await answered(() => fetchAppBuildings('O1'), status, body)).toMatchObject(want);
@@ -94,6 +95,27 @@ describe('registration lists', () => {
     const body = { builData: [{ builNo: 'B1' }], orgData: [{ orgNo: 'O1' }] };
     expect(await answered(() => fetchAppBuildings('O1'), 200, body)).toMatchObject({ data: [{ builNo: 'B1' }] });
     expect(await answered(fetchAppOrgs, 200, body)).toMatchObject({ data: [{ orgNo: 'O1' }] });
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every row kept, the member read as missing', async (_n, odd) => {
+    const body = {
+      builData: oddRows({ builName: '主楼', builNo: 'B1' }, ['builName', 'builNo'], odd),
+      orgData: oddRows({ orgName: '一中', orgNo: 'O1' }, ['orgName', 'orgNo'], odd),
+    };
+    const b = await answered(() => fetchAppBuildings('O1'), 200, body);
+    const o = await answered(fetchAppOrgs, 200, body);
+    expect([b.ok && b.data.map((r) => [r.builName, r.builNo]), o.ok && o.data.map((r) => [r.orgName, r.orgNo])]).toEqual([
+      [
+        ['主楼', 'B1'],
+        [null, null],
+        ['主楼', 'B1'],
+      ],
+      [
+        ['一中', 'O1'],
+        [null, null],
+        ['一中', 'O1'],
+      ],
+    ]);
   });
 
   it('a name that is no text reads as none, not "[object Object]"; a number stays the number sent back', async () => {

@@ -1,8 +1,8 @@
 import { call, callWrite, Envelopes, exchange, readWriteReply, type Decoder, type Reply } from '../../service/call';
-import { cellOf, idOf, opt, record, v } from '../../service/decode';
+import { cellOf, idOf, opt, record, rowList, v } from '../../service/decode';
 import { fetchFeedBackInfo } from '../../service/feedback_info_api';
 import { isCodeRefusal } from '../../utils/scan_api';
-import { fetchProcesses, workOrderRows, type WorkOrder } from '../work_order/work_order_api';
+import { fetchProcesses, oneWorkOrder, type WorkOrder } from '../work_order/work_order_api';
 
 // --- application centre -------------------------------------------------------------------
 
@@ -34,7 +34,7 @@ export function fetchWorkOrdersById(workOrderId: string): Promise<Reply<WorkOrde
     ['limit', '1'],
     ['text', workOrderId],
   ] as const;
-  return fetchProcesses(query, workOrderRows, Envelopes.Code200);
+  return fetchProcesses(query, oneWorkOrder, Envelopes.Code200);
 }
 
 // --- camera -------------------------------------------------------------------------------
@@ -52,9 +52,9 @@ export type AppOrg = v.InferOutput<typeof appOrgRow>;
 const buildingRow = record({ builName: cellOf(REGISTRATION), builNo: idOf(REGISTRATION) });
 export type AppBuilding = v.InferOutput<typeof buildingRow>;
 
-/** The rows of a reply's list member; a reply without that list, or with a row that is no record, is undecodable. */
+/** The rows of a reply's list member; a reply without that list is undecodable, a row that is no record is left out. */
 const listMember = <T>(key: string, row: v.GenericSchema<unknown, T>): Decoder<T[]> => {
-  const schema = v.object({ [key]: v.array(row) });
+  const schema = v.object({ [key]: rowList(row, REGISTRATION) });
   return (json) => v.parse(schema, json)[key];
 };
 const orgList = listMember('orgData', appOrgRow);

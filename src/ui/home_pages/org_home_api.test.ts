@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchFrameOrgNo } from '../../ui_helper/new_web_view_api';
 import { fetchHeadData, fetchOrgAlarmOnMonth, fetchOrgSensorAlarmCount, fetchTerminalTypeCountByOrg } from './org_home_api';
 import { headValue, monthCentre, sensorPie, typeCounts } from './org_home_figures';
@@ -94,5 +95,31 @@ describe('organisation dashboard requests', () => {
       {},
     ]);
     expect(held[0].url).toContain('orgNo=ORG%201%262&accessToken=a%2Bb%2Fc%3D');
+  });
+});
+
+describe('one odd row spoils no list', () => {
+  it.each(ODD_MEMBERS)('%s as a member: every sensor and type row kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const sensors = await answered(fetchOrgSensorAlarmCount, 200, {
+      code: 0,
+      data: oddRows({ alarmSensor: '烟感', alarmCount: 2 }, ['alarmSensor', 'alarmCount'], odd),
+    });
+    const types = await answered(() => fetchTerminalTypeCountByOrg('O1'), 200, {
+      code: 200,
+      data: oddRows({ terminalType: 'T01', num: 3 }, ['terminalType', 'num'], odd),
+    });
+    expect([sensors.ok && sensors.data.map((r) => [r.alarmSensor, r.alarmCount]), types.ok && types.data.map((r) => [r.terminalType, r.num])]).toEqual([
+      [
+        ['烟感', 2],
+        [null, null],
+        ['烟感', 2],
+      ],
+      [
+        ['T01', 3],
+        [null, null],
+        ['T01', 3],
+      ],
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import {
   fetchAlarmTotal,
   fetchAlarmTotal2,
@@ -11,6 +12,7 @@ import {
   fetchNewestRecords,
   fetchTerOrgCount,
   fetchTerStatus,
+  type ByTypeRow,
 } from './overview_api';
 
 beforeEach(() => {
@@ -132,7 +134,7 @@ describe('overview replies', () => {
     ['by type: the rows', fetchAlarmTotal2, { data: [{ alarmType: '01', T01: 2 }] }, { ok: true, data: [{ alarmType: '01', T01: 2 }] }],
     ['by type: no data, no rows', fetchAlarmTotal2, {}, { ok: true, data: [] }],
     ['by type: data not a list', fetchAlarmTotal2, { data: { alarmType: '01' } }, { ok: false, kind: 'shape' }],
-    ['by type: a row that is no record', fetchAlarmTotal2, { data: [{ alarmType: '01' }, 3] }, { ok: false, kind: 'shape' }],
+    ['by type: a row that is no record is left out', fetchAlarmTotal2, { data: [{ alarmType: '01' }, 3] }, { ok: true, data: [{ alarmType: '01' }] }],
     ['door counts', () => fetchDeviceCounts('door'), { code: 200, data: { 告警: 1, 预警: '2', 故障: 'x' } }, { ok: true, data: { 告警: 1, 预警: 2, 故障: 0 } }],
     ['door counts: data null', () => fetchDeviceCounts('door'), { code: 200, data: null }, { ok: true, data: {} }],
     ['door counts: data a word', () => fetchDeviceCounts('door'), { code: 200, data: '无' }, { ok: false, kind: 'shape' }],
@@ -177,6 +179,16 @@ describe('overview replies', () => {
     ['hydrant records: data null', () => fetchNewestRecords('hydrant', 'A1'), { data: null }, { ok: false, kind: 'shape' }],
   ])('%s', async (_n, fetch, body, want) => {
     expect(await answered(fetch, 200, body)).toMatchObject(want);
+  });
+
+  it.each(ODD_MEMBERS)('by type: %s as a member: every row kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = (await answered(fetchAlarmTotal2, 200, { data: oddRows({ alarmType: '01', T01: 2, T05: 3 }, ['alarmType', 'T01'], odd) })) as Reply<ByTypeRow[]>;
+    expect(r.ok && r.data.map((x) => [x.alarmType, x.T01, x.T05])).toEqual([
+      ['01', 2, 3],
+      [null, null, 3],
+      ['01', 2, 3],
+    ]);
   });
 
   it.each<[string, number, unknown, string]>([

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { shapeRateChart } from '../search_page/org_alarm_charts';
 import { pickRateRows, rankBars, rateBars } from './org_alarm_rank';
 import { _axisXn, dayLabel } from './risk_trend';
@@ -214,5 +215,20 @@ describe('a ranking or trend member of the wrong type reads as missing, never as
   ])('%s', async (_, fetch, row, shown, expected) => {
     const r = (await answered(fetch, 200, { code: 200, data: [row] })) as { ok: true; data: never[] };
     expect(shown(r.data)).toEqual(expected);
+  });
+});
+
+describe('one odd row spoils no list', () => {
+  const lists: [string, () => Promise<Reply<{ [k: string]: unknown }[]>>, Record<string, unknown>, string][] = [
+    ['alarm ranking', () => fetchOrgAlarmTypeList('a', 'b', '10'), { orgName: '一中', alarmCount: 2 }, 'orgName'],
+    ['alarm rates', () => fetchOrgAlarmRateList('a', 'b'), { orgName: '一中', HRate: 2 }, 'orgName'],
+    ['offline trend', fetchRecentOfflineAlarm, { shortDate: '20260301', alarm: 2 }, 'shortDate'],
+    ['organisation types', fetchOrgTypeCount, { type: '1', count: 2 }, 'type'],
+  ];
+  describe.each(lists)('%s', (_l, fetch, good, shown) => {
+    it.each(ODD_MEMBERS)('%s as a member: every row kept, the member read as missing', async (_n, odd) => {
+      const r = (await answered(fetch, 200, { code: 200, data: oddRows(good, [shown], odd) })) as Reply<{ [k: string]: unknown }[]>;
+      expect(r.ok && r.data.map((x) => x[shown])).toEqual([good[shown], null, good[shown]]);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { ToastUtil } from '../../utils/toast_util';
 import { CODE1, fetchPhotoPaths, hostListPage, partRows, partStatusReply, photoPaths, shares, statusRecords, textRows } from './host_api';
 import { _HostPartDetailPageState } from './host_part_detail_page';
@@ -15,7 +16,7 @@ describe('decoders', () => {
     ['a path that is no text', photoPaths, { path: 3 }, undefined],
     ['host list without data', hostListPage, { count: 4 }, { count: 4, rows: null }],
     ['host list with a count that is no whole number', hostListPage, { count: '4', data: [] }, undefined],
-    ['host list with a row that is no object', hostListPage, { data: ['x'] }, undefined],
+    ['host list with a row that is no object: left out', hostListPage, { count: 1, data: ['x'] }, { count: 1, rows: [] }],
     [
       'a host with wrong-typed values stays listed, those values missing',
       hostListPage,
@@ -24,7 +25,7 @@ describe('decoders', () => {
     ],
     ['text rows keep nulls, numbers become text', textRows, { rows: ['火警', null, 3] }, ['火警', null, '3']],
     ['text rows missing: none', textRows, { code: 1 }, []],
-    ['text rows holding objects', textRows, { rows: [{}] }, undefined],
+    ['text rows holding objects: each in its place as none', textRows, { rows: [{}, '火警'] }, [null, '火警']],
     ['map rows that are no list', partRows, { rows: 'x' }, undefined],
     ['part reply without part', partStatusReply, { code: 1, rows: [] }, { code: 1, rows: [], part: null }],
     ['part reply with a part that is no object', partStatusReply, { code: 1, rows: [], part: 'x' }, undefined],
@@ -35,7 +36,7 @@ describe('decoders', () => {
       { rows: [{ equipmentCode: 7, equipmentType: { a: 1 }, isSilence: '1', silenceTime: 5 }] },
       [{ equipmentCode: '7', equipmentType: null, isSilence: null, silenceTime: null }],
     ],
-    ['a part row that is no record', partRows, { rows: [{}, 'x'] }, undefined],
+    ['a part row that is no record is left out', partRows, { rows: [{}, 'x'] }, [{}]],
     ['a share as a number reads as its text', shares, { rows: [{ systemStatus: '火警', proportion: 12.5 }] }, [{ systemStatus: '火警', proportion: '12.5' }]],
     [
       'a status record with a wrong-typed value stays, that value missing',
@@ -51,6 +52,28 @@ describe('decoders', () => {
     ],
   ] as const)('%s', (_n, decode, json, out) => {
     expect((decode as (j: unknown) => unknown)(json)).toEqual(out);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every host, part and record kept, the member read as missing', (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const hosts = hostListPage({ count: 3, data: oddRows({ terminalNo: 'H1', terminalName: '主机' }, ['terminalNo', 'terminalName'], odd) });
+    const parts = partRows({ rows: oddRows({ equipmentCode: 'E1', systemStatus: '火警' }, ['equipmentCode', 'systemStatus'], odd) });
+    const records = statusRecords({ data: oddRows({ systemStatus: '火警', infoDate: 't' }, ['systemStatus', 'infoDate'], odd) });
+    expect(hosts?.rows?.map((h) => [h.terminalNo, h.terminalName])).toEqual([
+      ['H1', '主机'],
+      [null, null],
+      ['H1', '主机'],
+    ]);
+    expect(parts?.map((p) => [p.equipmentCode, p.systemStatus])).toEqual([
+      ['E1', '火警'],
+      [null, null],
+      ['E1', '火警'],
+    ]);
+    expect(records?.map((r) => [r.systemStatus, r.infoDate])).toEqual([
+      ['火警', 't'],
+      [null, null],
+      ['火警', 't'],
+    ]);
   });
 
   it('the part services succeed on code 1 only', () => {

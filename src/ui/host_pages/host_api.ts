@@ -1,5 +1,5 @@
 import { call, Envelopes, TOKEN, type Decoder, type Envelope, type Reply } from '../../service/call';
-import { cellOf, isMap, lenient, listOf, opt, record, textValue, v } from '../../service/decode';
+import { cellOf, isMap, lenient, listOf, opt, record, rowOrNull, textValue, v } from '../../service/decode';
 import { decodeWith, LIST_ENVELOPE } from '../../service/record_page';
 import { fetchTerminalLastInfo, lastInfoPage, type LastInfoPage, type LastInfoReading } from '../../service/terminal_last_info_api';
 import { FireStatus } from './fire_status';
@@ -9,8 +9,11 @@ export const CODE1: Envelope = { accepts: (j) => isMap(j) && j.code === 1, msgKe
 
 export type HostListPage = LastInfoPage<FireStatus>;
 
-/** The host list: a `code` of 400 or more fails, a whole count, and no "data" is no list at all (emptied without a toast). */
-const HOSTS: LastInfoReading = { envelope: LIST_ENVELOPE, rules: { count: 'whole' }, noDataRows: null };
+/**
+ * The host list: a `code` of 400 or more fails, a whole count, and no "data" is no list at all
+ * (emptied without a toast); a row that is no record is left out.
+ */
+const HOSTS: LastInfoReading = { envelope: LIST_ENVELOPE, rules: { count: 'whole', badRow: 'skip' }, noDataRows: null };
 
 export const hostListPage: Decoder<HostListPage> = lastInfoPage(HOSTS, (r) => FireStatus.fromRow(r));
 
@@ -19,10 +22,10 @@ export function fetchHosts(terminalName: string, status: string): Promise<Reply<
   return fetchTerminalLastInfo({ ask: 'hosts', terminalName, status }, HOSTS, (r) => FireStatus.fromRow(r));
 }
 
-/** "rows" as texts; null entries stay (the page drops them where it must). */
-export const textRows: Decoder<(string | null)[]> = decodeWith(record({ rows: listOf(v.nullable(textValue)) }), (r) => r.rows);
-
 const WHAT = 'host parts';
+
+/** "rows" as texts; null entries stay (the page drops them where it must), and an entry that is no text reads as one. */
+export const textRows: Decoder<(string | null)[]> = decodeWith(record({ rows: listOf(rowOrNull(textValue, WHAT)) }), (r) => r.rows);
 /** A shown value: a number reads as its digits; a value of another type is logged and reads as missing. */
 const cell = cellOf(WHAT);
 const nullable = <T>(s: v.GenericSchema<unknown, T>) => v.optional(lenient(v.nullable(s), WHAT));
@@ -45,8 +48,8 @@ export type PartRow = v.InferOutput<typeof partRow>;
 const share = record({ equipmentType: cell, systemStatus: cell, proportion: cell });
 export type Share = v.InferOutput<typeof share>;
 
-/** "rows" as records; a row that is no record makes the reply undecodable. */
-const rowsOf = <T>(row: v.GenericSchema<unknown, T>): Decoder<T[]> => decodeWith(record({ rows: listOf(row) }), (r) => r.rows);
+/** "rows" as records; a row that is no record is left out. */
+const rowsOf = <T>(row: v.GenericSchema<unknown, T>): Decoder<T[]> => decodeWith(record({ rows: listOf(row, WHAT) }), (r) => r.rows);
 
 export const partRows: Decoder<PartRow[]> = rowsOf(partRow);
 export const shares: Decoder<Share[]> = rowsOf(share);
@@ -87,7 +90,7 @@ export interface PartStatusReply {
   part: PartRecord | null;
 }
 
-const partStatus = record({ code: v.optional(v.unknown()), rows: listOf(partStatusRow), part: opt(partRecord) });
+const partStatus = record({ code: v.optional(v.unknown()), rows: listOf(partStatusRow, WHAT), part: opt(partRecord) });
 
 export const partStatusReply: Decoder<PartStatusReply> = decodeWith(partStatus, (r) => ({
   code: typeof r.code === 'number' ? r.code : null,
@@ -103,8 +106,8 @@ export function fetchPartStatusByTime(fireNo: string, equipmentCode: string, sta
 const statusRecord = record({ systemStatus: cell, systemAddr: cell, equipmentAddr: cell, equipmentType: cell, infoDate: cell, acceptDate: cell });
 export type StatusRecord = v.InferOutput<typeof statusRecord>;
 
-/** `data` missing or null is no records; a record that is no object makes the reply undecodable. */
-export const statusRecords: Decoder<StatusRecord[]> = decodeWith(record({ data: listOf(statusRecord) }), (r) => r.data);
+/** `data` missing or null is no records; a record that is no object is left out. */
+export const statusRecords: Decoder<StatusRecord[]> = decodeWith(record({ data: listOf(statusRecord, 'host status records') }), (r) => r.data);
 
 export interface FireStatusHisQuery {
   fireNo: string;

@@ -5,6 +5,7 @@ import { SearchEvent } from '../../events/events';
 import { GlobalConfig } from '../../global_config';
 import { TextEditingController } from '../../ui_helper/search_bar_controllers';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { ToastUtil } from '../../utils/toast_util';
 import { badgeOf, reportRows, _MTReportListState } from './mt_report_list';
 import { countedTitles, _MTReportPageState } from './mt_report_page';
@@ -148,5 +149,17 @@ describe('report list', () => {
     EventController.getBusInstance().fire(new SearchEvent());
     await flush();
     expect(held).toHaveLength(2);
+  });
+});
+
+describe('report rows: one odd row spoils no list', () => {
+  it.each(ODD_MEMBERS)('%s as a member: every report kept, the member read as missing', (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rows = reportPage({ data: oddRows({ reportName: '月报', auditStatus: 1 }, ['reportName', 'auditStatus'], odd) })!.rows;
+    expect(rows.map((r) => [r.reportName, r.auditStatus])).toEqual([
+      ['月报', 1],
+      [null, null],
+      ['月报', 1],
+    ]);
   });
 });

@@ -17,7 +17,7 @@ export function ringSizes(c: number, max: number): { outer: number; inner: numbe
  */
 export function bubbleLayout(
   a: { marT: number; marL: number },
-  terCount: number,
+  terCount: number | string,
   side: number,
   fontPx: number,
   unit: number,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { CommonAppUtil } from '../../utils/common_app_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { CityCoordinatesPoint } from './city_coordinates_point';
@@ -102,10 +103,25 @@ describe('count requests', () => {
     ['rows whatever the code says', { code: 500, data: [row('南宁市', 1, 2)] }, { ok: true, data: [row('南宁市', 1, 2)] }],
     ['missing counts read as 0', { data: [{ cityNo: 'C-南宁市', cityName: '南宁市' }] }, { ok: true, data: [row('南宁市', 0, 0)] }],
     ['no data list is a failure', { code: 200 }, { ok: false, kind: 'shape' }],
-    ['counts that are no numbers are a failure', { data: [{ orgCount: 'many' }] }, { ok: false, kind: 'shape' }],
   ])('%s', async (_n, body, expected) => {
     vi.restoreAllMocks();
     expect(await answered(() => fetchMapCount('U0001', '20'), 200, body)).toMatchObject(expected);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every city kept, a count none (not 0), a name empty; a row that is no record left out', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = await answered(() => fetchMapCount('U0001', '20'), 200, { data: oddRows(row('南宁市', 1, 2), ['orgCount', 'terCount', 'cityName'], odd) });
+    expect(r).toMatchObject({ ok: true, data: [row('南宁市', 1, 2), { orgCount: null, terCount: null, cityName: '' }, row('南宁市', 1, 2)] });
+    expect(r.ok && r.data).toHaveLength(3);
+  });
+
+  it('an unreadable count adds nothing to the rings', () => {
+    const rows = [
+      { orgCount: null, terCount: 2, cityNo: 'C', cityName: '南宁市' },
+      { ...row('钦州市', 1, 1), terCount: null },
+    ];
+    const pts = cityPointsOf(rows, new CityCoordinatesPoint().getMapAnchor('20'));
+    expect(pts.map((p) => p.rings)).toEqual([ringSizes(2, 2), ringSizes(1, 2)]);
   });
 });
 

@@ -30,12 +30,15 @@ export interface Bubble {
   top: number;
   width: number;
   cityName: string;
-  orgCount: number;
-  terCount: number;
+  /** Null when the reply gave no readable count. */
+  orgCount: number | null;
+  terCount: number | null;
   cityNo: string;
   lon: number;
   lat: number;
 }
+
+const countText = (n: number | null): string => (n === null ? '-' : String(n));
 
 const HIDDEN: Bubble = { visible: false, left: 0, top: 0, width: 0, cityName: '', orgCount: 0, terCount: 0, cityNo: '', lon: 0, lat: 0 };
 
@@ -45,15 +48,18 @@ const HIDDEN: Bubble = { visible: false, left: 0, top: 0, width: 0, cityName: ''
  * drawn on top, the one seen and tapped; so a long reply draws no more points than the province
  * has cities.
  */
+/** A city's ring grows with its counts; one that is unreadable adds nothing. */
+const sizeOf = (r: MapCountBean): number => (r.orgCount ?? 0) + (r.terCount ?? 0);
+
 export function cityPointsOf(rows: readonly MapCountBean[], anchors: ReadonlyMap<string, MapAnchorOffset> | null): CityPoint[] {
-  const max = rows.reduce((m, r) => Math.max(m, r.orgCount + r.terCount), 0);
+  const max = rows.reduce((m, r) => Math.max(m, sizeOf(r)), 0);
   const byCity = new Map<string, CityPoint>();
   for (const row of rows) {
     const anchor = anchors?.get(row.cityName);
     if (!anchor) continue;
     // Drawn in the order of each city's last row.
     byCity.delete(row.cityName);
-    byCity.set(row.cityName, { row, anchor, rings: ringSizes(row.orgCount + row.terCount, max) });
+    byCity.set(row.cityName, { row, anchor, rings: ringSizes(sizeOf(row), max) });
   }
   return [...byCity.values()];
 }
@@ -137,7 +143,7 @@ export class _MapTerminalState extends State<object> {
   }
 
   _openBubble(pt: CityPoint): void {
-    const { left, top, width } = bubbleLayout(pt.anchor, pt.row.terCount, this.side, sp(30), sw(1));
+    const { left, top, width } = bubbleLayout(pt.anchor, countText(pt.row.terCount), this.side, sp(30), sw(1));
     this.setState(
       () =>
         (this.bubble = {
@@ -234,8 +240,8 @@ function BubbleView({ b, onTap }: { b: Bubble; onTap: () => void }): ReactElemen
         </svg>
       </div>
       <div style={{ height: sw(10) }} />
-      <div style={small}>单位总数：{b.orgCount}</div>
-      <div style={small}>终端总数：{b.terCount}</div>
+      <div style={small}>单位总数：{countText(b.orgCount)}</div>
+      <div style={small}>终端总数：{countText(b.terCount)}</div>
     </div>
   );
 }

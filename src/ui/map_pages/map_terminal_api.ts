@@ -1,17 +1,21 @@
 import { call, Envelopes, type Reply } from '../../service/call';
-import { decoderOf, num, record, str, v } from '../../service/decode';
+import { decoderOf, numberValue, record, rowList, str, v, zeroOrCount } from '../../service/decode';
+
+const WHAT = 'map counts';
+/** A count that is no number is none (null), not 0. */
+const count = zeroOrCount(numberValue, WHAT);
 
 /** One city's counts. */
 const row = v.pipe(
-  record({ orgCount: num, terCount: num, cityNo: str, cityName: str }),
-  v.transform((r) => ({ orgCount: r.orgCount ?? 0, terCount: r.terCount ?? 0, cityNo: r.cityNo ?? '', cityName: r.cityName ?? '' })),
+  record({ orgCount: count, terCount: count, cityNo: str, cityName: str }),
+  v.transform((r) => ({ orgCount: r.orgCount, terCount: r.terCount, cityNo: r.cityNo ?? '', cityName: r.cityName ?? '' })),
 );
 export type MapCountBean = v.InferOutput<typeof row>;
 
-// A reply without a `data` list is a failure, not a province without terminals.
+// A reply without a `data` list is a failure, not a province without terminals; a row that is no record is left out.
 const rows = decoderOf(
   v.pipe(
-    v.object({ data: v.array(row) }),
+    v.object({ data: rowList(row, WHAT) }),
     v.transform((x) => x.data),
   ),
 );

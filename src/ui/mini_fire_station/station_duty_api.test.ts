@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { maskSecrets } from '../../utils/mask';
 import {
   fetchFireNews,
@@ -29,11 +30,12 @@ describe('station duty replies', () => {
   it.each([
     ['rows in order', { data: [{ id: 2 }, { id: 1 }] }, [{ id: 2 }, { id: 1 }], undefined],
     ['no data: no rows', { code: 200 }, [], []],
-    ['a row that is not a record', { data: [{ id: 1 }, 'x'] }, undefined, undefined],
+    ['a row that is not a record is left out', { data: [{ id: 1 }, 'x'] }, [{ id: 1 }], undefined],
     ['data not a list', { data: { id: 1 } }, undefined, []],
     ['records of the plans', { data: { records: [{ id: 7 }] } }, undefined, [{ id: 7 }]],
     ['plans without records', { data: { total: 0 } }, undefined, []],
     ['records not a list', { data: { records: 'x' } }, undefined, undefined],
+    ['a plan that is no record is left out', { data: { records: ['x', { id: 7 }] } }, undefined, [{ id: 7 }]],
   ])('%s', (_name, json, rows, plans) => {
     const read = (f: (j: unknown) => unknown) => {
       try {
@@ -109,10 +111,31 @@ describe('station duty replies', () => {
     expect(await answered(send, 200, { code: 200, data: [row] })).toMatchObject({ ok: true, data: [want] });
   });
 
-  it.each([
-    ['a row that is no record', ['x']],
-    ['data that is no list', { engineNo: 'X' }],
-  ])('station monitor: %s is an unreadable reply', async (_name, data) => {
-    expect(await answered(() => fetchStationHosts('', ''), 200, { code: 200, data })).toMatchObject({ ok: false, kind: 'shape' });
+  it('station monitor: data that is no list is an unreadable reply; a row that is no record is left out', async () => {
+    expect(await answered(() => fetchStationHosts('', ''), 200, { code: 200, data: { engineNo: 'X' } })).toMatchObject({ ok: false, kind: 'shape' });
+    expect(await answered(() => fetchStationHosts('', ''), 200, { code: 200, data: ['x', { engineNo: 'X' }] })).toMatchObject({
+      ok: true,
+      data: [{ engineNo: 'X' }],
+    });
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every host, shift and article kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const hosts = await answered(() => fetchStationHosts('', ''), 200, {
+      code: 200,
+      data: oddRows({ engineNo: 'X', engineName: '主机' }, ['engineNo', 'engineName'], odd),
+    });
+    expect(hosts.ok && hosts.data.map((h) => [h.engineNo, h.engineName])).toEqual([
+      ['X', '主机'],
+      [null, null],
+      ['X', '主机'],
+    ]);
+    const shifts = shiftRowsOf({ data: oddRows({ duty_situation: '白班', create_date: { time: 5 } }, ['duty_situation', 'create_date'], odd) });
+    expect(shifts?.map((r) => [r.duty_situation, r.create_date?.time ?? null])).toEqual([
+      ['白班', 5],
+      [null, null],
+      ['白班', 5],
+    ]);
+    expect(newsRowsOf({ data: oddRows({ id: 1, title: '防火' }, ['title'], odd) })?.map((r) => r.title)).toEqual(['防火', null, '防火']);
   });
 });

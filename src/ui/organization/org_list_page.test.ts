@@ -129,7 +129,11 @@ describe('organisation rows', () => {
     expect(api.records(json)).toEqual(want);
   });
 
-  it('a row that is no record is an unreadable reply', () => {
-    expect(() => api.records({ data: { records: ['x'] } })).toThrow();
+  it('a row that is no record is left out; records that are no list are an unreadable reply', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(api.records({ data: { records: ['x', { address: '路' }] } })).toEqual([
+      { organizationName: null, address: '路', contactPerson: null, contactPhone: null },
+    ]);
+    expect(() => api.records({ data: { records: 'x' } })).toThrow();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchOrganizationCount, fetchOrganizations } from './organization_api';
 
 beforeEach(() => {
@@ -46,6 +47,17 @@ describe('organisation list', () => {
     ['HTTP 500', 500, 'err', fail('status')],
   ])('%s', async (_n, status, body, want) => {
     expect(await answered(() => fetchOrganizations(1, 10, 2, ''), status, body)).toEqual(want);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every organisation kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const records = oddRows(row, ['organizationName', 'contactPhone'], odd);
+    const r = await answered(() => fetchOrganizations(1, 10, 2, ''), 200, { code: 200, data: { records } });
+    expect(r.ok && r.data.map((o) => [o.organizationName, o.contactPhone])).toEqual([
+      ['实验小学', '13800000000'],
+      [null, null],
+      ['实验小学', '13800000000'],
+    ]);
   });
 
   it('the count counts rows whatever their members hold', async () => {

@@ -11,9 +11,9 @@ const cell = opt(lenient(textValue, 'organisations'));
 const organizationRow = record({ organizationName: cell, address: cell, contactPerson: cell, contactPhone: cell });
 export type OrganizationRow = v.InferOutput<typeof organizationRow>;
 
-const recordsSchema = v.object({ data: opt(record({ records: listOf(organizationRow) })) });
+const recordsSchema = v.object({ data: opt(record({ records: listOf(organizationRow, 'organisations') })) });
 
-/** The rows of `data.records`; a missing `data` or `records` is no rows. */
+/** The rows of `data.records`; a missing `data` or `records` is no rows, a row that is no record is left out. */
 export const records: Decoder<OrganizationRow[]> = (json) => v.parse(recordsSchema, json).data?.records ?? [];
 
 const PATH = '/zedade/org/v1/getOrganization';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import {
   deleteNotice,
   fetchNotices,
@@ -133,7 +134,7 @@ describe('list replies', () => {
     ['refused with its msg', 200, { code: 500, msg: '无权查看' }, { ok: false, kind: 'refused', msg: '无权查看' }],
     ['the text "200" is a refusal', 200, { code: '200', data: [ROW] }, { ok: false, kind: 'refused' }],
     ['HTTP failure', 502, 'bad gateway', { ok: false, kind: 'status' }],
-    ['a row that is no record', 200, { code: 200, data: [ROW, 'x'] }, { ok: false, kind: 'shape' }],
+    ['a row that is no record is left out', 200, { code: 200, data: [ROW, 'x'] }, { ok: true, data: [ROW] }],
     [
       'a value of the wrong type reads as missing, its row stays; numbers are kept to be sent back',
       200,
@@ -142,6 +143,19 @@ describe('list replies', () => {
     ],
   ])('%s', async (_n, status, body, want) => {
     expect(await answered(() => fetchNotices(FILTER, 1, 20), status, body)).toMatchObject(want);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every notice kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = await answered(() => fetchNotices(FILTER, 1, 20), 200, {
+      code: 200,
+      data: oddRows({ ...ROW, orgName: '一中', happenTime: 't' }, ['orgName', 'happenTime'], odd),
+    });
+    expect(r.ok && r.data.map((n) => [n.id, n.orgName, n.happenTime])).toEqual([
+      [1, '一中', 't'],
+      [1, null, null],
+      [1, '一中', 't'],
+    ]);
   });
 });
 

@@ -36,7 +36,8 @@ const noticeRow = record({
 });
 export type Notice = v.InferOutput<typeof noticeRow>;
 
-export const noticeRows: Decoder<Notice[]> = dataListOf(noticeRow);
+/** A row that is no record is left out. */
+export const noticeRows: Decoder<Notice[]> = dataListOf(noticeRow, 'rectification notice');
 
 export interface NoticeFilter {
   noticeId: string;

@@ -136,9 +136,11 @@ describe('review reply decoders', () => {
     expect(got === undefined ? undefined : got.map((b) => b.reviewStatus)).toEqual(want);
   });
 
-  it('history rows become records with their alarm time as text', () => {
-    expect(terminalAlarmRows({ data: [{ id: 1, alarmTime: '2026-03-01 08:00:00' }] })?.map((r) => [r.id, r.alarmTime])).toEqual([[1, '2026-03-01 08:00:00']]);
-    expect(() => terminalAlarmRows({ data: [3] })).toThrow();
+  it('history rows become records with their alarm time as text; a row that is no record is left out', () => {
+    expect(terminalAlarmRows({ data: [{ id: 1, alarmTime: '2026-03-01 08:00:00' }, 3] })?.map((r) => [r.id, r.alarmTime])).toEqual([
+      [1, '2026-03-01 08:00:00'],
+    ]);
+    expect(() => terminalAlarmRows({ data: 3 })).toThrow();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig } from '../../global_config';
 import { answered } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchOrgAlarmTypes, fetchOrgCameras } from './org_overview_api';
 
 beforeEach(() => {
@@ -30,10 +31,20 @@ describe('organisation alarm chart reply', () => {
       },
     ],
     ['no data: no records', { code: 200 }, { ok: true, data: [] }],
-    ['a record that is none', { code: 200, data: ['x'] }, { ok: false, kind: 'shape' }],
+    ['a record that is none is left out', { code: 200, data: ['x', { terminalType: 'T02' }] }, { ok: true, data: [{ terminalType: 'T02' }] }],
     ['data that is no list', { code: 200, data: {} }, { ok: false, kind: 'shape' }],
   ])('%s', async (_n, body, want) => {
     expect(await answered(types, 200, body)).toMatchObject(want);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every record kept, the member read as missing', async (_n, odd) => {
+    const data = oddRows({ terminalType: 'T01', createTime: 't' }, ['terminalType', 'createTime'], odd);
+    const r = await answered(types, 200, { code: 200, data });
+    expect(r.ok && r.data.map((x) => [x.terminalType, x.createTime])).toEqual([
+      ['T01', 't'],
+      [null, null],
+      ['T01', 't'],
+    ]);
   });
 });
 

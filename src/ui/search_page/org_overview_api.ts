@@ -139,8 +139,8 @@ const chartCount = v.pipe(
 const alarmTypeRow = record({ terminalType: cellOf(CHART), createTime: cellOf(CHART), alarmCount: chartCount });
 export type OrgAlarmTypeRow = v.InferOutput<typeof alarmTypeRow>;
 
-/** The `data` records of the chart reply (absent: none); a record that is none fails the reply. */
-const chartRecords = dataListOf(alarmTypeRow);
+/** The `data` records of the chart reply (absent: none); a record that is none is left out. */
+const chartRecords = dataListOf(alarmTypeRow, CHART);
 
 function chartQuery(startTime: string, endTime: string, orgNo: string) {
   return [

@@ -3,6 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchStaffById, fetchStaffList, fetchStationById, fetchStations } from './site_api';
 
 beforeEach(() => {
@@ -52,10 +53,20 @@ describe('station replies', () => {
     ['code 500', 200, { code: 500, msg: 'x' }, fail('refused')],
     ['not JSON', 200, '<html>', fail('notJson')],
     ['HTTP 500', 500, 'err', fail('status')],
-    ['a name that is no text', 200, { code: 200, data: [{ stationName: { a: 1 } }] }, fail('shape')],
+    ['a row that is no record is left out', 200, { code: 200, data: ['x', st] }, ok([st])],
     ['data that is no list', 200, { code: 200, data: { a: 1 } }, fail('shape')],
   ])('list: %s', async (_n, status, body, want) => {
     expect(await answered(() => fetchStations(''), status, body)).toEqual(want);
+  });
+
+  it.each(ODD_MEMBERS)('list: %s as a member: every station kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = await answered(() => fetchStations(''), 200, { code: 200, data: oddRows(st, ['stationName', 'address'], odd) });
+    expect(r.ok && r.data.map((s) => [s.stationId, s.stationName, s.address])).toEqual([
+      ['ST9', '城东', 'a'],
+      ['ST9', null, null],
+      ['ST9', '城东', 'a'],
+    ]);
   });
 
   it('the list hands each body on as it came, also a failed one', async () => {
@@ -68,6 +79,7 @@ describe('station replies', () => {
     ['the first record', { code: 200, data: [st, { stationId: 'other' }] }, ok(expect.objectContaining(st))],
     ['an empty list: none', { code: 200, data: [] }, ok(null)],
     ['no data: none', { code: 200 }, ok(null)],
+    ['a first row that is no record is no answer, not "no such station"', { code: 200, data: ['x', st] }, fail('shape')],
   ])('one station: %s', async (_n, body, want) => {
     expect(await answered(() => fetchStationById('ST9'), 200, body)).toEqual(want);
   });
@@ -91,6 +103,16 @@ describe('staff replies', () => {
     ['code as text', { code: '200', data: [] }, fail('refused')],
   ])('list: %s', async (_n, body, want) => {
     expect(await answered(() => fetchStaffList('ST1'), 200, body)).toEqual(want);
+  });
+
+  it.each(ODD_MEMBERS)('list: %s as a member: every member kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = await answered(() => fetchStaffList('ST1'), 200, { code: 200, data: oddRows({ staffId: 'S1', staffName: '王' }, ['staffName', 'staffId'], odd) });
+    expect(r.ok && r.data.map((s) => [s.staffId, s.staffName])).toEqual([
+      ['S1', '王'],
+      [null, null],
+      ['S1', '王'],
+    ]);
   });
 
   it.each<[string, unknown, unknown]>([

@@ -49,13 +49,17 @@ const detailRow = v.pipe(
 );
 export type StaffDetail = v.InferOutput<typeof detailRow>;
 
-export const stationRows: Decoder<Station[]> = dataListOf(stationRow);
-export const staffRows: Decoder<StaffRow[]> = dataListOf(staffRow);
-const detailRows: Decoder<StaffDetail[]> = dataListOf(detailRow);
+const WHAT = 'stations';
 
-/** The first record of `data`, or null when the list is empty (a reply that found nothing). */
-export const firstStation = (json: unknown): Station | null => (stationRows(json) ?? [])[0] ?? null;
-export const firstStaff = (json: unknown): StaffDetail | null => (detailRows(json) ?? [])[0] ?? null;
+/** A member of the wrong type reads as missing; a row that is no record is left out. */
+export const stationRows: Decoder<Station[]> = dataListOf(stationRow, WHAT);
+export const staffRows: Decoder<StaffRow[]> = dataListOf(staffRow, WHAT);
+
+/** The first record of `data`, or null when the list is empty (a reply that found nothing); a row that is no record is no answer. */
+const oneStation: Decoder<Station[]> = dataListOf(stationRow, WHAT, 'fail');
+const oneStaff: Decoder<StaffDetail[]> = dataListOf(detailRow, WHAT, 'fail');
+export const firstStation = (json: unknown): Station | null => (oneStation(json) ?? [])[0] ?? null;
+export const firstStaff = (json: unknown): StaffDetail | null => (oneStaff(json) ?? [])[0] ?? null;
 
 /** Ids come from other screens and the native map: they travel percent-encoded like any value. */
 function foreground(endpoint: string, query: Request['query']): Request {

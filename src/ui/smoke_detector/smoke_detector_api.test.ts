@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchGasAlarm, fetchGasHistory } from '../flammable_gas/flammable_gas_api';
 import { fetchAlarmHistory, fetchSmokeAlarm, fetchSmokeSignalHistory, setSmokeNormal, type SmokeQuery } from './smoke_detector_api';
 
@@ -189,6 +190,17 @@ describe('how the detector replies read', () => {
     ['gas history: HTTP 502', gasHis, 502, '', { ok: false, kind: 'status' }],
   ])('%s', async (_n, send, status, body, expected) => {
     expect(await answer(send, status, body)).toMatchObject(expected);
+  });
+
+  it.each(ODD_MEMBERS)('gas history: %s as a member: every record kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const data = oddRows({ gasStatus: '00', acceptDate: '2021-03-01 00:00:00', dataValue: '0.5' }, ['gasStatus', 'acceptDate'], odd);
+    const r = (await answer(gasHis, 200, { code: 200, data })) as Reply<{ gasStatus: string | null; acceptDate: string | null; dataValue: string | null }[]>;
+    expect(r.ok && r.data.map((x) => [x.gasStatus, x.acceptDate, x.dataValue])).toEqual([
+      ['00', '2021-03-01 00:00:00', '0.5'],
+      [null, null, '0.5'],
+      ['00', '2021-03-01 00:00:00', '0.5'],
+    ]);
   });
 
   it.each<[number, string, boolean]>([

@@ -49,16 +49,24 @@ describe('supervision task records', () => {
 
   it.each([
     ['a number in code', { code: 200, data: [] }],
-    ['a text where a whole number stands', { data: [{ flow: { status: '1' } }] }],
-    ['a fraction where a whole number stands', { data: [{ flow: { is_solve: 1.5 } }] }],
-    ['a number where a text stands', { data: [{ flow: { processes_id: 7 } }] }],
-    ['a stamp member of the wrong type', { data: [{ flow: { create_date: { time: '0' } } }] }],
-    ['a list element that is a text', { data: ['x'] }],
     ['data that is no list', { data: {} }],
-    ['a list where a record stands', { data: [{ flow: [1] }] }],
-    ['a list where a stamp stands', { data: [{ descList: [{ create_date: [] }] }] }],
   ])('%s fails the reply', (_n, body) => {
     expect(() => Supervise.from(body)).toThrow(SuperviseFormatError);
+  });
+
+  it.each([
+    ['a text where a whole number stands', { flow: { status: '1', processes_id: 'P1' } }, { flow: { status: null, processes_id: 'P1' } }],
+    ['a fraction where a whole number stands', { flow: { is_solve: 1.5, status: 2 } }, { flow: { is_solve: null, status: 2 } }],
+    ['a number where a text stands', { flow: { processes_id: 7, status: 2 } }, { flow: { processes_id: null, status: 2 } }],
+    ['a stamp member of the wrong type', { flow: { create_date: { time: '0', year: 126 } } }, { flow: { create_date: { time: null, year: 126 } } }],
+    ['a list where a record stands', { flow: [1] }, { flow: null }],
+    ['a list where a stamp stands', { descList: [{ pdesc: 'a', create_date: [] }] }, { descList: [{ pdesc: 'a', create_date: null }] }],
+  ])('in a task, %s reads as missing; the other tasks stay', (_n, odd, want) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = Supervise.from({ code: '200', data: [task, odd, 'x', task] })!;
+    expect(s.data?.map((t) => t?.flow?.terminal_no ?? null)).toEqual(['A1005', null, null, 'A1005']);
+    expect([s.data?.[1], s.data?.[2]]).toMatchObject([want, null]);
+    vi.restoreAllMocks();
   });
 
   it('writes its text form: "key": value joined by ",", lists by ", "', () => {

@@ -1,12 +1,18 @@
 import dayjs from 'dayjs';
-import { isMap, opt, record, v } from '../../service/decode';
+import { isMap, opt, record, rowOrNull, v } from '../../service/decode';
 import { serialByKey } from '../../utils/ordered_json';
 import { Util } from '../../utils/util';
 
-/** A member of the wrong JSON type: the whole reply is undecodable. */
+/** The reply's own members of the wrong JSON type: the whole reply is undecodable. */
 export class SuperviseFormatError extends Error {}
 
-/** Strict members: missing or null is null, any other type fails the reply. */
+const WHAT = 'supervision tasks';
+
+/**
+ * Missing or null is null, any other type is the wrong one: it fails the reply's own members; in a
+ * task, its flow, a stamp or a feedback entry it reads as missing (a task or entry that is no
+ * record reads as null), so one odd task spoils no list.
+ */
 const text = opt(v.string());
 const whole = opt(v.pipe(v.number(), v.integer()));
 
@@ -40,7 +46,7 @@ function printed<T extends object>(schema: v.GenericSchema<unknown, T>, keys: re
 const STAMP_KEYS = ['date', 'day', 'hours', 'minutes', 'month', 'nanos', 'seconds', 'time', 'timezoneOffset', 'year'] as const;
 
 /** A server time stamp; only `time` (ms since the epoch) is read. */
-const stamp = printed(
+const stampRecord = printed(
   record({
     date: whole,
     day: whole,
@@ -55,11 +61,12 @@ const stamp = printed(
   }),
   STAMP_KEYS,
 );
-export type FlowCreateDate = v.InferOutput<typeof stamp>;
+const stamp = rowOrNull(stampRecord, WHAT);
+export type FlowCreateDate = v.InferOutput<typeof stampRecord>;
 
 const FLOW_TEXTS = ['address', 'creater', 'image_path', 'pdesc', 'phone', 'processes_id', 'processes_type', 'processor', 'terminal_no'] as const;
 
-const flow = printed(
+const flowRecord = printed(
   record({
     is_solve: whole,
     status: whole,
@@ -77,6 +84,7 @@ const flow = printed(
   }),
   ['is_solve', 'status', ...FLOW_TEXTS, 'create_date', 'start_date'],
 );
+const flow = rowOrNull(flowRecord, WHAT);
 
 const descEntry = printed(record({ desc_id: text, pdesc: text, processes_id: text, create_date: opt(stamp) }), [
   'desc_id',
@@ -86,15 +94,15 @@ const descEntry = printed(record({ desc_id: text, pdesc: text, processes_id: tex
 ]);
 export type DescList = v.InferOutput<typeof descEntry>;
 
-/** Absent or null: no list; a null element stays null. */
-const listOf = <T>(row: v.GenericSchema<unknown, T>) => opt(v.array(v.nullable(row)));
+/** Absent or null: no list; a null element stays null, and so reads one that is no record. */
+const listOf = <T>(row: v.GenericSchema<unknown, T>) => opt(v.array(rowOrNull(row, WHAT)));
 
 /** One task: its own fields and the feedback given on it so far. */
-const dataSchema = printed(record({ descList: listOf(descEntry), flow: opt(flow) }), ['descList', 'flow']);
-export type Data = v.InferOutput<typeof dataSchema>;
+const dataRecord = printed(record({ descList: listOf(descEntry), flow: opt(flow) }), ['descList', 'flow']);
+export type Data = v.InferOutput<typeof dataRecord>;
 
 /** The reply of the task list. */
-const superviseSchema = printed(record({ code: text, msg: text, data: listOf(dataSchema) }), ['code', 'msg', 'data']);
+const superviseSchema = printed(record({ code: text, msg: text, data: listOf(dataRecord) }), ['code', 'msg', 'data']);
 export type Supervise = v.InferOutput<typeof superviseSchema>;
 
 /** Reads by `schema`; a value of the wrong type is a `SuperviseFormatError`. */
@@ -104,7 +112,7 @@ function strict<T>(schema: v.GenericSchema<unknown, T>, json: unknown): T {
   return r.output;
 }
 
-export const Data = { fromJson: (m: unknown): Data => strict(dataSchema, m) };
+export const Data = { fromJson: (m: unknown): Data => strict(dataRecord, m) };
 
 export const Supervise = {
   fromJson: (m: unknown): Supervise => strict(superviseSchema, m),

@@ -47,7 +47,7 @@ describe('supervision task list', () => {
   it.each([
     ['status 500', 500, {}],
     ['a number in code', 200, { code: 200, data: [] }],
-    ['a text status', 200, { data: [{ flow: { status: '1' } }] }],
+    ['data that is no list', 200, { data: { flow: { status: 1 } } }],
   ])('%s: "请求数据失败", the rows stay', async (_n, status, body) => {
     const s = await page();
     void s._getProcessesByUserId();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { addMaintainInfo, fetchAllTerminal, fetchCodeList, fetchMaintain, fetchMaintainOrgs, rowsOrNull } from './maintenance_api';
 
 beforeEach(() => {
@@ -17,7 +18,7 @@ describe('maintenance replies', () => {
     ['no data: null, told apart from no rows', 200, { code: 200 }, { ok: true, data: null }],
     ['empty data', 200, { code: 200, data: [] }, { ok: true, data: [] }],
     ['data not a list', 200, { code: 200, data: { id: '01' } }, { ok: false, kind: 'shape' }],
-    ['a row that is no record', 200, { code: 200, data: [row, 'x'] }, { ok: false, kind: 'shape' }],
+    ['a row that is no record is left out', 200, { code: 200, data: [row, 'x'] }, { ok: true, data: [row] }],
     ['a name of the wrong type reads as missing, its row stays', 200, { code: 200, data: [{ id: 3, text: {} }] }, { ok: true, data: [{ id: 3, text: null }] }],
     ['code other than 200', 200, { code: 500, msg: '无权限' }, { ok: false, kind: 'refused', msg: '无权限' }],
     ['code as text', 200, { code: '200', data: [] }, { ok: false, kind: 'refused' }],
@@ -40,6 +41,19 @@ describe('maintenance replies', () => {
       msg: '维护类型不存在',
     });
     expect(rowsOrNull([])).toBeNull();
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every record kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const data = oddRows({ id: 9, operator: '赵', terminalNo: 'A1' }, ['operator', 'terminalNo'], odd);
+    const r = await answered(() => fetchMaintain([['page', 1]]), 200, { code: 200, data });
+    const types = await answered(() => fetchCodeList('v_terminal_fault_type'), 200, { code: 200, data: oddRows(row, ['text'], odd) });
+    expect(r.ok && r.data.map((m) => [m.id, m.operator, m.terminalNo])).toEqual([
+      [9, '赵', 'A1'],
+      [9, null, null],
+      [9, '赵', 'A1'],
+    ]);
+    expect(types.ok && types.data?.map((t) => t.text)).toEqual(['不通电', null, '不通电']);
   });
 });
 

@@ -35,8 +35,8 @@ export type MaintainRecord = v.InferOutput<typeof maintainRow>;
 const orgRow = record({ organizationNo: cell, organizationName: cell, address: cell, contacts: cell, contactWay: cell });
 export type MaintainOrg = v.InferOutput<typeof orgRow>;
 
-/** A list page's rows; null when the reply has no `data`. A row that is no record fails the reply. */
-export const rowsOrNull = rowsOrNullOf(maintainRow);
+/** A list page's rows; null when the reply has no `data`. A row that is no record is left out. */
+export const rowsOrNull = rowsOrNullOf(maintainRow, WHAT);
 
 /** The rows of a list page: a missing `data` is an empty page. */
 const pageRows =
@@ -44,7 +44,7 @@ const pageRows =
   (json) =>
     rows(json) ?? [];
 const maintainRows = pageRows(rowsOrNull);
-const orgRows = pageRows(rowsOrNullOf(orgRow));
+const orgRows = pageRows(rowsOrNullOf(orgRow, WHAT));
 
 const web = (path: string): string => `/velmorPro/${path}`;
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import type { Reply } from '../../service/call';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import {
   beginOrEndPatrol,
   commitPatrolInspection,
@@ -165,7 +166,7 @@ describe('patrol replies', () => {
       ['refused with its reason', 200, { code: 1, [reasonKey]: '无权限' }, { ok: false, kind: 'refused', msg: '无权限' }],
       ['refused: the other key is no reason', 200, { code: 1, [other]: '别处' }, { ok: false, kind: 'refused', msg: '' }],
       ['data that is no list', 200, { code: 0, data: { id: 1 } }, { ok: false, kind: 'shape' }],
-      ['a row that is no record', 200, { code: 0, data: [{ id: 1 }, 'x'] }, { ok: false, kind: 'shape' }],
+      ['a row that is no record is left out', 200, { code: 0, data: [{ id: 1 }, 'x'] }, { ok: true, data: [{ id: 1 }] }],
       [
         'a shown value of the wrong type reads as missing, its row stays',
         200,
@@ -188,6 +189,22 @@ describe('patrol replies', () => {
       ['transport failure', -1, 'Network Error', { ok: false, kind: 'transport' }],
     ])('%s', async (_c, status, body, expected) => {
       expect(await answered(fetch, status, body)).toMatchObject(expected);
+    });
+
+    it.each(ODD_MEMBERS)('%s as a member: every row kept, the member read as missing', async (_o, odd) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const r = await answered(fetch, 200, { code: 0, data: oddRows({ id: 1, [shown]: '甲' }, [shown], odd) });
+      expect(r).toMatchObject({ ok: true, data: [{ [shown]: '甲' }, { id: 1, [shown]: null }, { [shown]: '甲' }] });
+      expect(r.ok && r.data).toHaveLength(3);
+    });
+  });
+
+  it('one task by its id: a row that is no record is no task, the reply unreadable', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await answered(() => fetchPatrolById('7'), 200, { code: 0, data: ['x'] })).toMatchObject({ ok: false, kind: 'shape' });
+    expect(await answered(() => fetchPatrolById('7'), 200, { code: 0, data: [{ id: 7, patrolName: [] }] })).toMatchObject({
+      ok: true,
+      data: [{ id: 7, patrolName: null }],
     });
   });
 

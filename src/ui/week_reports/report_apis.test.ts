@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import type { Reply } from '../../service/call';
-import { holdRequests } from '../../test_helpers/held_request';
+import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { fetchOrgReportFormMsg } from '../annual_report/annual_report_api';
-import { addEvaluation, fetchEvaluations } from '../evaluation/evaluation_api';
+import { addEvaluation, fetchEvaluationHistory, fetchEvaluations } from '../evaluation/evaluation_api';
 import { fetchReportOrgs } from '../statistics/statistics_api';
 import { fetchReportDetail, fetchWeekReportList } from './week_report_api';
 
@@ -157,5 +158,32 @@ describe('report detail members', () => {
     const reply = detail();
     await held[0].reply(200, body);
     expect(await reply).toMatchObject(want);
+  });
+});
+
+describe('one odd row spoils no list', () => {
+  it.each(ODD_MEMBERS)('%s as a member: every report, evaluation and organisation kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const reports = await answered(() => fetchWeekReportList('N1', 'W', 1, 10, '2021'), 200, {
+      Code: '200',
+      data: oddRows({ '0': 'R1', '1': '周报' }, ['1'], odd),
+    });
+    const evaluations = await answered(() => fetchEvaluationHistory([], null), 200, {
+      code: 200,
+      data: oddRows({ missionId: 'M1', feedback: '好' }, ['feedback'], odd),
+    });
+    const orgs = await answered(() => fetchReportOrgs(1, 10, ''), 200, {
+      code: 200,
+      data: oddRows({ organizationNo: 'O1', organizationName: '一中' }, ['organizationName'], odd),
+    });
+    expect([
+      reports.ok && reports.data.map((r) => r['1']),
+      evaluations.ok && evaluations.data.map((e) => e.feedback),
+      orgs.ok && orgs.data.map((o) => o.organizationName),
+    ]).toEqual([
+      ['周报', null, '周报'],
+      ['好', null, '好'],
+      ['一中', null, '一中'],
+    ]);
   });
 });

@@ -20,7 +20,7 @@ export function fetchWeekReportList(orgNo: string, type: string, page: number, l
     ['time', time],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ path: 'getfreportorgno.do', query }, REPORT, dataListOf(reportListRow));
+  return call({ path: 'getfreportorgno.do', query }, REPORT, dataListOf(reportListRow, 'report list'));
 }
 
 const shown = cellOf('report');
@@ -66,7 +66,7 @@ const reportRow = record({
 });
 export type WeekReport = v.InferOutput<typeof reportRow>;
 
-/** The report of one number (a list of at most one). */
+/** The report of one number (a list of at most one): a row that is no record is no report, the reply unreadable. */
 export function fetchReportDetail(reportNo: string): Promise<Reply<WeekReport[]>> {
   const query = [
     ['reportNo', reportNo],
@@ -74,5 +74,5 @@ export function fetchReportDetail(reportNo: string): Promise<Reply<WeekReport[]>
     ['limit', 1],
     ['accessToken', TOKEN],
   ] as const;
-  return call({ path: 'getfreportDetail.do', query }, REPORT, dataListOf(reportRow));
+  return call({ path: 'getfreportDetail.do', query }, REPORT, dataListOf(reportRow, 'report', 'fail'));
 }

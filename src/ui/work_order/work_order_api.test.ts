@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { answered, holdRequests } from '../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../test_helpers/odd_members';
 import { maskSecrets } from '../../utils/mask';
 import { addWorkOrder, fetchWorkOrders, updateWorkOrderStatus, type NewWorkOrder } from './work_order_api';
 
@@ -20,7 +21,7 @@ describe('list replies', () => {
     ['rows', 200, { code: 200, data: [ORDER], count: 1 }, { ok: true, data: [ORDER] }],
     ['no data counts as an empty page', 200, { code: 200 }, { ok: true, data: [] }],
     ['a text body is read as JSON', 200, JSON.stringify({ code: 200, data: [ORDER] }), { ok: true, data: [ORDER] }],
-    ['a row that is no record', 200, { code: 200, data: [ORDER, 3] }, { ok: false, kind: 'shape' }],
+    ['a row that is no record is left out', 200, { code: 200, data: [ORDER, 3] }, { ok: true, data: [ORDER] }],
     [
       'a shown value of the wrong type reads as missing, its row stays; a text status is kept as it came',
       200,
@@ -37,6 +38,16 @@ describe('list replies', () => {
     ['not JSON', 200, '<html>', { ok: false, kind: 'notJson' }],
   ])('%s', async (_name, status, body, want) => {
     expect(await answered(() => fetchWorkOrders(1, '', 1, 10), status, body)).toMatchObject(want);
+  });
+
+  it.each(ODD_MEMBERS)('%s as a member: every order kept, the member read as missing', async (_n, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = await answered(() => fetchWorkOrders(1, '', 1, 10), 200, { code: 200, data: oddRows(ORDER, ['theme', 'processesId'], odd) });
+    expect(r.ok && r.data.map((o) => [o.processesId, o.theme])).toEqual([
+      [7, '检修'],
+      [null, null],
+      [7, '检修'],
+    ]);
   });
 
   it('the state change reads its reason from `msg`', async () => {

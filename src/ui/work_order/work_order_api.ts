@@ -41,8 +41,10 @@ const workOrderRow = record({
 });
 export type WorkOrder = v.InferOutput<typeof workOrderRow>;
 
-/** The records of `data` (missing reads as none); a row that is no record makes the page undecodable. */
-export const workOrderRows: Decoder<WorkOrder[]> = dataListOf(workOrderRow);
+/** The records of `data` (missing reads as none); a row that is no record is left out. */
+export const workOrderRows: Decoder<WorkOrder[]> = dataListOf(workOrderRow, WHAT);
+/** The order of one id: a row that is no record is no order, the reply unreadable. */
+export const oneWorkOrder: Decoder<WorkOrder[]> = dataListOf(workOrderRow, WHAT, 'fail');
 
 /**
  * A request of the work-order list, its query in the caller's order, read by `read`; the

@@ -3,6 +3,7 @@ import { DataManager, type JsonMap } from '../../../data/data_manager';
 import { GlobalConfig } from '../../../global_config';
 import type { Reply } from '../../../service/call';
 import { answered, holdRequests } from '../../../test_helpers/held_request';
+import { ODD_MEMBERS, oddRows } from '../../../test_helpers/odd_members';
 import { addFeedback, fetchReplies, fetchTickets, refetchTicket, sendTicketMessage, submitAccepted, updateStar } from './feedback_api';
 
 beforeEach(() => (DataManager.accessToken = 'tok-48'));
@@ -11,10 +12,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const listFetchers: [string, () => Promise<Reply<JsonMap[]>>][] = [
-  ['ticket page', () => fetchTickets({ page: 1, limit: 20, type: '', reserve1: '', liketelNo: '' })],
-  ['one ticket again', () => refetchTicket('TS1')],
-  ['thread', () => fetchReplies('7')],
+/** The lists leave out a row that is no object; the one ticket read again is no ticket then. */
+const listFetchers: [string, () => Promise<Reply<JsonMap[]>>, object][] = [
+  ['ticket page', () => fetchTickets({ page: 1, limit: 20, type: '', reserve1: '', liketelNo: '' }), { ok: true, data: [{ id: 1 }] }],
+  ['one ticket again', () => refetchTicket('TS1'), { ok: false, kind: 'shape' }],
+  ['thread', () => fetchReplies('7'), { ok: true, data: [{ id: 1 }] }],
 ];
 
 describe('values of the wrong type read as missing, numbers as their text', () => {
@@ -26,12 +28,12 @@ describe('values of the wrong type read as missing, numbers as their text', () =
   });
 });
 
-describe.each(listFetchers)('%s replies', (_n, fetch) => {
+describe.each(listFetchers)('%s replies', (_n, fetch, noObject) => {
   it.each([
     ['rows as they came', 200, { code: 200, data: [{ id: 1, star: '' }, { id: 2 }] }, { ok: true, data: [{ id: 1, star: '' }, { id: 2 }] }],
     ['no data: no rows', 200, { code: 200 }, { ok: true, data: [] }],
     ['data that is no list', 200, { code: 200, data: { id: 1 } }, { ok: false, kind: 'shape' }],
-    ['a row that is no object', 200, { code: 200, data: [{ id: 1 }, 'x'] }, { ok: false, kind: 'shape' }],
+    ['a row that is no object', 200, { code: 200, data: [{ id: 1 }, 'x'] }, noObject],
     ['refused with its message', 200, { code: 500, msg: '查询失败' }, { ok: false, kind: 'refused', msg: '查询失败' }],
     ['refused without one', 200, { code: 500 }, { ok: false, kind: 'refused', msg: '' }],
     ['code "200" as text', 200, { code: '200', data: [] }, { ok: false, kind: 'refused' }],
@@ -39,7 +41,19 @@ describe.each(listFetchers)('%s replies', (_n, fetch) => {
     ['HTTP status', 502, 'x', { ok: false, kind: 'status' }],
     ['transport failure', -1, 'Network Error', { ok: false, kind: 'transport' }],
   ])('%s', async (_c, status, body, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await answered(fetch, status, body)).toMatchObject(expected);
+  });
+});
+
+describe.each([
+  ['ticket page', () => fetchTickets({ page: 1, limit: 20, type: '', reserve1: '', liketelNo: '' }), 'reason'],
+  ['thread', () => fetchReplies('7'), 'replyContent'],
+] as const)('%s: one odd row spoils no list', (_n, fetch, shown) => {
+  it.each(ODD_MEMBERS)('%s as a member: every row kept, the member read as missing', async (_o, odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = await answered(fetch, 200, { code: 200, data: oddRows({ [shown]: '甲' }, [shown], odd) });
+    expect(r.ok && r.data.map((x) => x[shown])).toEqual(['甲', null, '甲']);
   });
 });
 

@@ -36,9 +36,11 @@ export type TicketReply = v.InferOutput<typeof replyRow>;
 
 const B = '/velmorPro/feedBack/';
 
-/** The rows of `data` (missing: none; a row that is no object: undecodable). */
-const tickets: Decoder<Ticket[]> = dataListOf(ticketRow);
-const replies: Decoder<TicketReply[]> = dataListOf(replyRow);
+/** The rows of `data` (missing: none; a row that is no object: left out). */
+const tickets: Decoder<Ticket[]> = dataListOf(ticketRow, 'feedback');
+const replies: Decoder<TicketReply[]> = dataListOf(replyRow, 'feedback');
+/** One ticket read again: a row that is no object is no ticket, the reply unreadable. */
+const oneTicket: Decoder<Ticket[]> = dataListOf(ticketRow, 'feedback', 'fail');
 
 export interface TicketQuery {
   page: number;
@@ -58,7 +60,7 @@ export function fetchTickets(q: TicketQuery): Promise<Reply<Ticket[]>> {
 
 /** The ticket of this number read again (a page of one). */
 export function refetchTicket(feedbackNo: string): Promise<Reply<Ticket[]>> {
-  return fetchFeedBackInfo({ page: 1, limit: 1, feedbackNo }, tickets);
+  return fetchFeedBackInfo({ page: 1, limit: 1, feedbackNo }, oneTicket);
 }
 
 /** The thread of a ticket; the token goes last, so the service can tell whose ticket it shows. */
