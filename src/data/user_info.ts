@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { serviceTime } from '../utils/day_time';
 
 type Json = Record<string, unknown>;
 
@@ -48,5 +49,5 @@ function birthdayText(raw: unknown): string {
   const ms = typeof time === 'number' ? time : typeof time === 'string' && /^-?\d+$/.test(time.trim()) ? Number(time) : NaN;
   if (!Number.isFinite(ms)) return '';
   const d = dayjs(ms);
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : '';
+  return d.isValid() ? serviceTime(d) : '';
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openingRange as switchOpening } from './air_switch/switch_history_math';
 import { defaultRange as evaluationDefault, historyForm } from './evaluation/evaluation_history_format';
-import { openingRange as dutyOpening, rangeEnd, rangeStart } from './home_pages/ke_fu_sign_in_rules';
-import { defaultRange as homeHistoryDefault, rangeText as homeRangeText } from './home_edition/personal_terminal/history/history_math';
-import { rangeTexts } from '../ui_helper/history_parts';
-import { defaultRange as detectorDefault, rangeText as detectorRangeText } from './smoke_detector/detector_history';
+import { openingRange as dutyOpening } from './home_pages/ke_fu_sign_in_rules';
+import { defaultRange as homeHistoryDefault } from './home_edition/personal_terminal/history/history_math';
+import { defaultRange as detectorDefault } from './smoke_detector/detector_history';
+import { dayBounds, serviceTime } from '../utils/day_time';
 
 // What each screen sends for its opening range, built from "now". Half an hour before and after
 // midnight in the app's zone the day must be the phone's own day, whatever the UTC day is then.
@@ -24,8 +24,8 @@ const ranges: [string, (now: Date) => [string, string], [string, string][]][] = 
   [
     '值班记录: two days back, as whole days',
     (now) => {
-      const r = dutyOpening(now);
-      return [rangeStart(r.start), rangeEnd(r.end)];
+      const r = dayBounds(dutyOpening(now));
+      return [r.start, r.end];
     },
     [
       ['2026-12-25 00:00:00', '2026-12-27 23:59:59'],
@@ -35,7 +35,7 @@ const ranges: [string, (now: Date) => [string, string], [string, string][]][] = 
   [
     '空开历史: two days back, as whole days',
     (now) => {
-      const r = rangeTexts(switchOpening(now).start, switchOpening(now).end);
+      const r = dayBounds(switchOpening(now));
       return [r.start, r.end];
     },
     [
@@ -47,7 +47,7 @@ const ranges: [string, (now: Date) => [string, string], [string, string][]][] = 
     '家庭终端历史: thirty days to the minute',
     (now) => {
       const r = homeHistoryDefault(now);
-      return [homeRangeText(r.start), homeRangeText(r.end)];
+      return [serviceTime(r.start), serviceTime(r.end)];
     },
     [
       ['2026-11-27 23:30:00', '2026-12-27 23:30:00'],
@@ -58,7 +58,7 @@ const ranges: [string, (now: Date) => [string, string], [string, string][]][] = 
     '烟感历史: seven days to the minute',
     (now) => {
       const r = detectorDefault(now, 7);
-      return [detectorRangeText(r.start), detectorRangeText(r.end)];
+      return [serviceTime(r.start), serviceTime(r.end)];
     },
     [
       ['2026-12-20 23:30:00', '2026-12-27 23:30:00'],

@@ -8,7 +8,6 @@ import './history_parts.css';
 export const DAY_MS = 86_400_000;
 /** The longest range a history accepts: exactly 7 days is still sent. */
 export const MAX_RANGE_MS = 7 * DAY_MS;
-export const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 /** The range check of "查询": null when the range may be sent, else the toast. */
 export function rangeError(start: Date, end: Date, longestMs = MAX_RANGE_MS): string | null {
@@ -19,11 +18,6 @@ export function rangeError(start: Date, end: Date, longestMs = MAX_RANGE_MS): st
 
 /** A missing value shows "无". */
 export const or无 = (v: string | number | null | undefined): string => (v === null || v === undefined ? '无' : String(v));
-
-/** The range as sent: whole days, from 00:00:00 of the start day to 23:59:59 of the end day. */
-export function rangeTexts(start: Date, end: Date): { start: string; end: string } {
-  return { start: dayjs(start).format('YYYY-MM-DD 00:00:00'), end: dayjs(end).format('YYYY-MM-DD 23:59:59') };
-}
 
 /** A date as the filter bar shows it: 2024/1/5. */
 export const _dateFormatyMd = (d: Date): string => dayjs(d).format('YYYY/M/D');

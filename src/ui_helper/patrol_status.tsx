@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argb } from '../global_config';
 import { sp, sw } from '../utils/screen_util';
+import { serviceTime } from '../utils/day_time';
 import './patrol_status.css';
 
 export const NO_MORE = '没有更多的数据可以加载';
@@ -50,7 +50,7 @@ export function msOf(v: unknown): number | null {
 /** A time of the service (ms since the epoch) in local time; empty when it is none. */
 export function timeText(ms: unknown): string {
   const n = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN;
-  return Number.isFinite(n) ? dayjs(n).format('YYYY-MM-DD HH:mm:ss') : '';
+  return Number.isFinite(n) ? serviceTime(n) : '';
 }
 
 /** The status label in white on the status colour. */

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { call, TOKEN, type Decoder, type Param, type Reply } from '../../service/call';
 import { record, v } from '../../service/decode';
 import type { JsonMap } from '../../data/data_manager';
@@ -14,6 +13,7 @@ import {
 import { Util } from '../../utils/util';
 import { ReviewBean } from '../review/review_bean';
 import { LAST_STATUS } from './air_switch_api';
+import { serviceTime } from '../../utils/day_time';
 
 /** The report time as a row shows it: null is the text "null", an object its whole-number `time` in local time; anything else does not match. */
 const createDate = v.nullish(
@@ -22,7 +22,7 @@ const createDate = v.nullish(
     v.pipe(v.number(), v.transform(String)),
     v.pipe(
       record({ time: v.pipe(v.number(), v.integer()) }),
-      v.transform((d) => dayjs(d.time).format('YYYY-MM-DD HH:mm:ss')),
+      v.transform((d) => serviceTime(d.time)),
     ),
   ]),
   'null',

@@ -19,7 +19,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { DayCalendar } from '../commons/date_picker';
 import { AirSwitchSettingPage } from '../pages';
-import { _dateFormatyMd as dateFormatyMd, rangeTexts } from '../../ui_helper/history_parts';
+import { _dateFormatyMd as dateFormatyMd } from '../../ui_helper/history_parts';
 import { fetchSwitchHistory, type HistoryQuery } from './switch_history_api';
 import {
   CURRENT_ROWS,
@@ -42,7 +42,7 @@ import {
 import type { SwitchStatusData } from './switch_status_bean';
 import { GearIcon } from './switch_icons';
 import './switch_history.css';
-import { startOfDay } from '../../utils/day_time';
+import { dayBounds, startOfDay } from '../../utils/day_time';
 
 export interface NewSwitchHistoryChartsProps {
   switchStatusData: SwitchStatusData;
@@ -104,7 +104,7 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
       ToastUtil.showShort(refusal);
       return;
     }
-    const { start: from, end: to } = rangeTexts(this.startTime, this.endTime);
+    const { start: from, end: to } = dayBounds({ start: this.startTime, end: this.endTime });
     const d = this.widget.switchStatusData;
     void this.history.load({ from, to, terminalNo: d.terminalNo ?? '', switchId: d.switchId }).then((o) => {
       if (!this.mounted || o.stale) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rangeTexts } from '../../ui_helper/history_parts';
+import { dayBounds } from '../../utils/day_time';
 import type { SwitchHistoryData } from './switch_history_api';
 import {
   CURRENT_ROWS,
@@ -26,7 +26,7 @@ describe('the range of a query', () => {
     const r = openingRange(NOW);
     expect(r.start).toEqual(D(2024, 3, 8, 10, 0));
     expect(rangeRefusal(r.start, r.end)).toBeNull();
-    expect(rangeTexts(r.start, r.end)).toEqual({ start: '2024-03-08 00:00:00', end: '2024-03-10 23:59:59' });
+    expect(dayBounds(r)).toEqual({ start: '2024-03-08 00:00:00', end: '2024-03-10 23:59:59' });
   });
 
   it.each([

@@ -2,8 +2,6 @@ import dayjs from 'dayjs';
 import {
   axisValues,
   doubleText,
-  formatMillis,
-  FULL_DATE_PATTERN,
   multiLineColor,
   quarterSpacing,
   timeAxisLabel,
@@ -13,6 +11,7 @@ import {
 } from '../../ui_helper/charts/chart_math';
 import { parseLocalDateText } from '../../ui_helper/recent_alarm_count';
 import type { ReadingKey, SwitchHistoryData } from './switch_history_api';
+import { serviceTime } from '../../utils/day_time';
 
 const DAY_MS = 86400000;
 export const SEVEN_DAYS_MS = 7 * DAY_MS;
@@ -179,7 +178,7 @@ export function multiTooltip(data: MultiSeriesData, index: number, lineIndexes: 
   const ms = data.dates[index];
   return lineIndexes.map((li, n) => {
     const s = data.series[li];
-    const head = n === 0 && ms !== undefined ? `${formatMillis(ms, FULL_DATE_PATTERN)}\n` : '';
+    const head = n === 0 && ms !== undefined ? `${serviceTime(ms)}\n` : '';
     return { text: `${head}${s.title}：${doubleText(s.points[index]?.y ?? 0)}`, color: s.color };
   });
 }

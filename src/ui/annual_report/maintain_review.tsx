@@ -1,5 +1,4 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
-import dayjs from 'dayjs';
 import { useRef, type ReactElement } from 'react';
 import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
@@ -14,6 +13,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset, WidgetUtils } from '../../utils/widget_utils';
 import { sectionFailText } from './annual_format';
 import { fetchMaintainList, fetchReviewList, type MaintainRecord, type ReviewRecord } from './annual_report_api';
+import { serviceTime } from '../../utils/day_time';
 import './annual_report.css';
 
 export interface MaintainReviewProps {
@@ -27,7 +27,7 @@ const BLUE = { color: '#2196F3' };
 
 /** A record time in local time; a record without one shows "-" rather than the epoch. */
 export function recordTime(millis: number | null | undefined): string {
-  return millis === null || millis === undefined ? '-' : dayjs(millis).format('YYYY-MM-DD HH:mm:ss');
+  return millis === null || millis === undefined ? '-' : serviceTime(millis);
 }
 
 interface ListKind<R> {

@@ -1,11 +1,11 @@
-import dayjs from 'dayjs';
 import { Loaded } from '../../framework/loaded';
 import { State } from '../../framework/state';
 import { isNetworkFailure, type Reply } from '../../service/call';
-import { RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
+import { rangeError } from '../../ui_helper/history_parts';
 import type { DayRange } from '../../utils/following_days';
 import { ToastUtil } from '../../utils/toast_util';
 import { PeriodPick } from './period_pick';
+import { serviceTime } from '../../utils/day_time';
 
 /**
  * A history over a picked period: the range fields, "查询" and the reply rules. Queries are
@@ -27,11 +27,11 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
 
   /** The bounds a load sends: those of the last "查询", an end not picked read from the clock. */
   get from(): string {
-    return dayjs(this._sent.start).format(RANGE_FORMAT);
+    return serviceTime(this._sent.start);
   }
 
   get to(): string {
-    return dayjs(this._sent.end).format(RANGE_FORMAT);
+    return serviceTime(this._sent.end);
   }
 
   /** The longest span "查询" accepts; none when absent. */

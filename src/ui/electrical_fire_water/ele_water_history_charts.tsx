@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { Loaded, mapped } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
@@ -27,6 +26,7 @@ import {
 } from './history_points';
 import './ele_water_history_charts.css';
 import { msBack } from '../../utils/following_days';
+import { serviceTime } from '../../utils/day_time';
 
 export interface EleWaterHistoryChartsProps {
   terminalNo: string;
@@ -34,7 +34,6 @@ export interface EleWaterHistoryChartsProps {
 }
 
 const DAY_MS = 86400000;
-const FMT = 'YYYY-MM-DD HH:mm:ss';
 
 const NO_TABLES: HistoryTables = { ele: new Map(), temperature: new Map(), water: new Map(), signal: [] };
 
@@ -79,7 +78,7 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
       ToastUtil.showShort('结束时间必须大于开始时间!');
       return;
     }
-    const o = await this.history.load({ pfrom: dayjs(from).format(FMT), pto: dayjs(to).format(FMT) });
+    const o = await this.history.load({ pfrom: serviceTime(from), pto: serviceTime(to) });
     if (o.stale || !this.mounted || o.ok) return;
     ToastUtil.showShort(o.failure.kind === 'refused' ? '获取历史数据失败，请重试.' : '获取历史数据失败，请重试');
   }

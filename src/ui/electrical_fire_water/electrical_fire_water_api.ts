@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { cellOf, isMap, jsonTextOf, lenient, opt, record, rowsOf, textValue, v } from '../../service/decode';
@@ -11,13 +10,12 @@ import {
   type TerminalByInfoRow,
 } from '../../service/terminal_by_info_api';
 import { ReviewBean } from '../review/review_bean';
-
-const FMT = 'YYYY-MM-DD HH:mm:ss';
+import { serviceTime } from '../../utils/day_time';
 
 /** `{time}` (ms) as local time, or "null" when the object or its whole-number time is missing. */
 export function timeText(v: unknown): string {
   const t = isMap(v) ? v.time : undefined;
-  return typeof t === 'number' && Number.isInteger(t) ? dayjs(t).format(FMT) : 'null';
+  return typeof t === 'number' && Number.isInteger(t) ? serviceTime(t) : 'null';
 }
 
 /** A reading as delivered, in its ordinary text form (a structure as its JSON); null when absent. */

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { AxisPoint } from '../../ui_helper/charts/chart_math';
 import { parseLocalDateText } from '../../ui_helper/recent_alarm_count';
 import type { SensorReading } from './electrical_fire_water_api';
+import { serviceTime } from '../../utils/day_time';
 
 /** Point label to reading key to the first value delivered for it; insertion order kept. */
 export type PointTable = Map<string, Map<string, unknown>>;
@@ -18,7 +18,6 @@ export interface HistoryTables {
   signal: SignalRecord[];
 }
 
-const LABEL = 'YYYY-MM-DD HH:mm:ss';
 /** A reading more than this after the previous one starts a new point. */
 export const GAP_MS = 5000;
 
@@ -51,7 +50,7 @@ export function groupReadings(readings: readonly SensorReading[]): HistoryTables
   const out: HistoryTables = { ele: new Map(), temperature: new Map(), water: new Map(), signal: [] };
   let label = '';
   readings.forEach((r, i) => {
-    if (i === 0 || r.createDate - readings[i - 1].createDate > GAP_MS) label = dayjs(Math.trunc(r.createDate)).format(LABEL);
+    if (i === 0 || r.createDate - readings[i - 1].createDate > GAP_MS) label = serviceTime(Math.trunc(r.createDate));
     const table = Object.hasOwn(TABLE_OF, r.sensorNo) ? TABLE_OF[r.sensorNo] : undefined;
     if (table) putOrUpdateMap(out[table], label, r.sensorNo.toLowerCase(), r.dataValue);
     else if (r.sensorNo === 'E12') out.signal.push({ signalValue: realOf(r.dataValue), createDate: r.createDate });

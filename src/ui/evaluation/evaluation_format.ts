@@ -1,15 +1,15 @@
-import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { text } from '../../service/call';
 import type { EvaluationTopData } from '../../ui_helper/evaluation_qr';
 import type { Evaluation, FollowUp } from './evaluation_api';
+import { serviceTime } from '../../utils/day_time';
 
 export const STAR_CAPTIONS: readonly string[] = ['', '非常差', '差', '一般', '满意', '非常满意'];
 
 /** A time in milliseconds as "yyyy-MM-dd HH:mm:ss"; a missing or unreadable one is "-". */
 export function timeText(ms: unknown): string {
   const n = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN;
-  return Number.isFinite(n) ? dayjs(n).format('YYYY-MM-DD HH:mm:ss') : '-';
+  return Number.isFinite(n) ? serviceTime(n) : '-';
 }
 
 const msOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import type { Evaluation, FollowUp } from './evaluation_api';
 import { GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
 import { daysBack, type DayRange } from '../../utils/following_days';
+import { dayBounds } from '../../utils/day_time';
 
 /** Star categories in menu order and the `score` each sends ("全部" sends none). */
 export const SCORE_MAP: readonly (readonly [string, string])[] = [
@@ -57,12 +57,13 @@ export interface HistoryFilter {
 
 /** The form of one page, in the service's order; the token is added by the caller. */
 export function historyForm(page: number, limit: number, f: HistoryFilter): [string, string][] {
+  const days = dayBounds(f);
   const form: [string, string][] = [
     ['page', String(page)],
     ['limit', String(limit)],
     ['orgName', f.orgName.trim()],
-    ['startTime', `${dayjs(f.start).format('YYYY-MM-DD')} 00:00:00`],
-    ['endTime', `${dayjs(f.end).format('YYYY-MM-DD')} 23:59:59`],
+    ['startTime', days.start],
+    ['endTime', days.end],
     ['platform', '2'],
   ];
   return form;

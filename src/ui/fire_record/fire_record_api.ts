@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { call, Envelopes, type Envelope, type Reply } from '../../service/call';
 import { dataListOf, idOf, jsonText, lenient, opt, record, v } from '../../service/decode';
+import { dayBounds } from '../../utils/day_time';
 
 /** The registrations service answers `code` 200 and says why not in `msg`. */
 const REGISTRATIONS: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
@@ -36,12 +36,13 @@ export interface FireRecordFilter {
 
 /** One page of registrations: the trimmed organisation name, the range over whole days, the token last. */
 export function fetchFireRecords(f: FireRecordFilter, page: number, limit: number): Promise<Reply<FireRecord[]>> {
+  const days = dayBounds(f);
   const query = [
     ['page', page],
     ['limit', limit],
     ['orgName', f.orgName.trim()],
-    ['startDate', dayjs(f.start).format('YYYY-MM-DD 00:00:00')],
-    ['endDate', dayjs(f.end).format('YYYY-MM-DD 23:59:59')],
+    ['startDate', days.start],
+    ['endDate', days.end],
   ] as const;
   return call({ web: true, path: '/velmorPro/notice/getfireRegistration.do', query, token: true }, REGISTRATIONS, fireRecordsOf);
 }

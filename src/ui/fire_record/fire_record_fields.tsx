@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { argb } from '../../global_config';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import type { FireRecord, ShownKey } from './fire_record_api';
+import { serviceTime } from '../../utils/day_time';
 
 /** The plain text of a record's value; a key the record lacks shows "null". */
 export function recordText(record: FireRecord, key: ShownKey): string {
@@ -16,7 +16,7 @@ export function recordText(record: FireRecord, key: ShownKey): string {
 export function createTimeText(record: FireRecord): string {
   const v = record.createTime;
   const ms = typeof v === 'number' && Number.isFinite(v) ? v : 0;
-  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+  return serviceTime(ms);
 }
 
 /** The record's picture address; an empty text without one. */

@@ -1,5 +1,4 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
-import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { Loaded } from '../../framework/loaded';
 import { State } from '../../framework/state';
@@ -17,13 +16,14 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import { or无, RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
+import { or无, rangeError } from '../../ui_helper/history_parts';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
 import type { ReviewBean } from '../review/review_bean';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { msBack } from '../../utils/following_days';
+import { serviceTime } from '../../utils/day_time';
 
 export interface FamilyDetailProps<B> {
   bean: B;
@@ -85,11 +85,11 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
 
   /** The bounds a load sends: an end not picked is read from the clock. */
   get start(): string {
-    return dayjs(this._sent.start).format(RANGE_FORMAT);
+    return serviceTime(this._sent.start);
   }
 
   get end(): string {
-    return dayjs(this._sent.end).format(RANGE_FORMAT);
+    return serviceTime(this._sent.end);
   }
 
   override initState(): void {

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { FULL_DATE_PATTERN, formatMillis, timeAxisLabel, type ChartPoint } from '../../ui_helper/charts/chart_math';
+import { timeAxisLabel, type ChartPoint } from '../../ui_helper/charts/chart_math';
 import { LineChartView } from '../../ui_helper/charts/line_chart_view';
 import { lineChartOption } from '../../ui_helper/charts/line_options';
 import { defaultChartNoDataWidget } from '../../ui_helper/no_data';
 import { sp, sw } from '../../utils/screen_util';
 import { levelLayout } from '../home_edition/personal_terminal/history/history_math';
+import { serviceTime } from '../../utils/day_time';
 
 export interface LevelChartProps {
   /** The level names, from level 0 up; the highest level is the top of the chart. */
@@ -39,7 +40,7 @@ export function LevelChart({ levels, points, times, color, dateFormat, height, t
       tooltip={(spots) =>
         spots.map((spot) => {
           const p = points[spot.dataIndex];
-          return { text: `${formatMillis(times[p.x] ?? 0, FULL_DATE_PATTERN)}\n${levels[p.y] ?? ''}`, color };
+          return { text: `${serviceTime(times[p.x] ?? 0)}\n${levels[p.y] ?? ''}`, color };
         })
       }
       look={{ background: 0xcc000000, radius: 4, padding: [12, 6], fontSize: sp(24), gap: 12 }}

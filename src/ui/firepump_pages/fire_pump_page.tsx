@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { ClockCircleOutline, EnvironmentOutline, TagOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { TerminalFamilyListProps } from '../../ui_helper/terminal_family_list_props';
@@ -7,13 +6,14 @@ import { FamilyList, FamilyListState, type FamilyConfig } from '../firedoor_page
 import { FirePumpDetail } from '../pages';
 import { fetchFirePumpPage } from './fire_pump_api';
 import { pumpStatusLook, type FirePumpBean } from './fire_pump_bean';
+import { serviceTime } from '../../utils/day_time';
 
 /** Kind name to the status filter of this list; "-" is a status the list does not have. */
 export const FIRE_PUMP_STATUS_FILTER: Readonly<Record<string, string>> = { 故障: '-', 预警: '-', 离线: '离线', 告警: '告警' };
 export const FIRE_PUMP_FILTER_CODES: Readonly<Record<string, string>> = { 全部: '', 正常: '00', 告警: '02', 离线: '03' };
 
 /** `last_modify_date` in local time; a missing one is the epoch. */
-export const pumpTime = (ms: number | null): string => dayjs(ms ?? 0).format('YYYY-MM-DD HH:mm:ss');
+export const pumpTime = (ms: number | null): string => serviceTime(ms ?? 0);
 
 function pumpLines(row: FirePumpBean): ReactElement {
   return (

@@ -27,6 +27,7 @@ import {
   type AlarmHistoryQuery,
   type AlarmHistoryRow,
 } from './alarm_history_api';
+import { SERVICE_TIME, serviceTime } from '../../utils/day_time';
 import './alarm_history.css';
 
 export interface AlarmHistoryDetailProps {
@@ -36,14 +37,12 @@ export interface AlarmHistoryDetailProps {
   terminalNo?: string | null;
 }
 
-const PATTERN = 'YYYY-MM-DD HH:mm:ss';
 export const WEEK_MS = 604_800_000;
-export const _dateFormat = (d: Date | number): string => dayjs(d).format(PATTERN);
 
 /** The toast that refuses a range, or null; empty ends stand for now. */
 export function rangeRefusal(start: string, end: string, now = Date.now()): string | null {
-  const s = start === '' ? now : dayjs(start, PATTERN).valueOf();
-  const e = end === '' ? now : dayjs(end, PATTERN).valueOf();
+  const s = start === '' ? now : dayjs(start, SERVICE_TIME).valueOf();
+  const e = end === '' ? now : dayjs(end, SERVICE_TIME).valueOf();
   if (e < s) return '结束时间必须大于开始时间!';
   if (e - s > WEEK_MS) return '不能查询超过7天的数据!';
   return null;
@@ -93,8 +92,8 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
 
   /** Loads the range; only the newest request's reply is shown. */
   async _listAlarmHistory(): Promise<void> {
-    const s = _dateFormat(this._range.start);
-    const e = _dateFormat(this._range.end);
+    const s = serviceTime(this._range.start);
+    const e = serviceTime(this._range.end);
     const refusal = rangeRefusal(s, e);
     if (refusal) {
       ToastUtil.showShort(refusal);

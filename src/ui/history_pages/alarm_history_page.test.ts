@@ -9,7 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { alarmTypeList, historyRows } from './alarm_history_api';
 import { _AlarmHistoryPageState, alarmHistoryRange, openingRange, tabIndexOf } from './alarm_history_page';
 import { flush } from '../../test_helpers/settle';
-import { _dateFormat } from './alarm_history_detail';
+import { serviceTime } from '../../utils/day_time';
 
 describe('alarm history range', () => {
   it('two hours either side of the alarm time, in the phone zone', () => {
@@ -146,7 +146,7 @@ describe('alarm history page', () => {
     s._chooseType('烟雾报警');
     await flush();
     sub.cancel();
-    expect(seen.map((e) => [e.kind, e.keyword, _dateFormat(e.range.start), _dateFormat(e.range.end)])).toEqual([
+    expect(seen.map((e) => [e.kind, e.keyword, serviceTime(e.range.start), serviceTime(e.range.end)])).toEqual([
       ['烟雾报警', 'QV05', '2026-03-01 08:00:00', '2026-03-02 09:30:00'],
     ]);
   });

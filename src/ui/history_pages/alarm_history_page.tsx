@@ -17,11 +17,12 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { useBackCloses } from '../commons/date_picker';
 import { fetchAlarmTypes } from './alarm_history_api';
-import { _dateFormat, AlarmHistoryDetail } from './alarm_history_detail';
+import { AlarmHistoryDetail } from './alarm_history_detail';
 import './alarm_history.css';
 import { TextField } from '../../ui_helper/text_field';
 import { FollowingDays } from '../../utils/following_days';
 import { Ticking } from '../../ui_helper/ticking';
+import { serviceTime } from '../../utils/day_time';
 
 export interface AlarmHistoryPageProps {
   terminalNo?: string;
@@ -73,7 +74,7 @@ export function openingRange(p: Pick<AlarmHistoryPageProps, 'createTime' | 'star
 export function alarmHistoryRange(createTime: number | undefined): { startTime: string; endTime: string } | null {
   if (createTime === undefined || !Number.isFinite(createTime)) return null;
   const { start, end } = openingRange({ createTime });
-  return { startTime: _dateFormat(start), endTime: _dateFormat(end) };
+  return { startTime: serviceTime(start), endTime: serviceTime(end) };
 }
 
 export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
@@ -173,7 +174,7 @@ function RangeBox({ read, hint, onPick }: { read: () => Date; hint: string; onPi
   return (
     <>
       <button type="button" className="ahp-range-box" aria-label={hint} style={{ fontSize: sp(26) }} onClick={() => setOpen(true)}>
-        <Ticking every={1000} render={() => _dateFormat(read())} />
+        <Ticking every={1000} render={() => serviceTime(read())} />
       </button>
       <DatePicker
         visible={open}

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { DataManager, type JsonMap } from '../../data/data_manager';
 import { call, callText, callWrite, Envelopes, ignoreBody, readReply, wholeBody, type Decoder, type Reply, type Request } from '../../service/call';
 import { decoderOf, isMap, record, str, v } from '../../service/decode';
@@ -6,6 +5,7 @@ import { fetchSmokeAlarm2 } from '../../service/detector_alarm_api';
 import { mapReply, recordsOnly } from '../../service/record_page';
 import { SmokeListBean } from '../smoke_detector/smoke_list_bean';
 import { AlarmInfo } from './alarm_info';
+import { serviceTime } from '../../utils/day_time';
 
 /** The service did not answer, or answered with another HTTP status than 200. */
 
@@ -112,7 +112,7 @@ export function addHandle(h: AlarmHandle): Promise<Reply<true>> {
   const params = {
     userId: userId(),
     userName: DataManager.userName ?? '',
-    createDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    createDate: serviceTime(new Date()),
     terminalNo: h.terminalNo,
     content: h.content,
     'result ': h.result,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import dayjs from 'dayjs';
 import { ODD_MEMBERS } from '../../test_helpers/odd_members';
-import { AlarmInfo, AlarmInfoFormatError, localDateTime } from './alarm_info';
+import { AlarmInfo, AlarmInfoFormatError } from './alarm_info';
 
 const row = {
   terminalName: '1号楼电气火灾监测器',
@@ -59,10 +58,6 @@ describe('AlarmInfo.fromJson', () => {
     ['null', { createDate: null }, 'null'],
   ])('createDate %s gives %j', (_n, json, text) => {
     expect(AlarmInfo.fromJson(json).createDate).toBe(text);
-  });
-
-  it.each([0, 1700000000000, -1, -62198755200001, -99999999999999, 253402300799999, 8.64e15, 8.64e15 + 1])('time %d reads as dayjs writes it', (time) => {
-    expect(localDateTime(time)).toBe(dayjs(time).format('YYYY-MM-DD HH:mm:ss'));
   });
 
   it('an empty row: text fields and maxIntervals null, a bean of six nulls, not multi', () => {

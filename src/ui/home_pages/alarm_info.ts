@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { noteMisfits } from '../../service/record_page';
 import { ReviewBean } from '../review/review_bean';
-import { zeroPad } from '../../utils/day_time';
+import { serviceTime } from '../../utils/day_time';
 
 /** A row that is no record: the list leaves it out. */
 export class AlarmInfoFormatError extends TypeError {}
@@ -33,18 +33,8 @@ class RowReader {
     const v = this.json.createDate;
     if (v === undefined || v === null) return 'null';
     const time = typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap).time : undefined;
-    return typeof time === 'number' && Number.isInteger(time) ? localDateTime(time) : this.odd('createDate', 'null');
+    return typeof time === 'number' && Number.isInteger(time) ? serviceTime(time) : this.odd('createDate', 'null');
   }
-}
-
-/**
- * Local "yyyy-MM-dd HH:mm:ss" of a time in milliseconds, as dayjs writes it ("Invalid Date"
- * out of range), without building a dayjs object for each of a page's rows.
- */
-export function localDateTime(time: number): string {
-  const d = new Date(time);
-  if (Number.isNaN(d.getTime())) return 'Invalid Date';
-  return `${zeroPad(d.getFullYear(), 4)}-${zeroPad(d.getMonth() + 1, 2)}-${zeroPad(d.getDate(), 2)} ${zeroPad(d.getHours(), 2)}:${zeroPad(d.getMinutes(), 2)}:${zeroPad(d.getSeconds(), 2)}`;
 }
 
 /** One row of the alarm list reply. Filled once, never changed. */

@@ -1,6 +1,6 @@
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
 import { dataListOf, jsonText, record, v } from '../../service/decode';
-import { rangeEnd, rangeStart } from './ke_fu_sign_in_rules';
+import { dayBounds } from '../../utils/day_time';
 
 /** What both duty lists are asked for: a staff name over whole days. */
 export interface DutyFilter {
@@ -16,16 +16,18 @@ export type HandleRow = v.InferOutput<typeof handleRow>;
 
 /** Who signed in and when: a form, fields in the service's order, the token last. */
 export function fetchSignHis(f: DutyFilter, page: number, limit: number): Promise<Reply<SignInRow[]>> {
-  const params = { userName: f.name, userAccount: '', start: rangeStart(f.start), end: rangeEnd(f.end), page: String(page), limit: String(limit) };
+  const { start, end } = dayBounds(f);
+  const params = { userName: f.name, userAccount: '', start, end, page: String(page), limit: String(limit) };
   return call({ web: true, path: '/customerService/sign/v1/getSignHis', params, token: true }, Envelopes.Code200, dataListOf(signInRow));
 }
 
 /** Who handled which terminal: everything, the token last, travels in the query of an empty POST. */
 export function fetchTodayHandle(f: DutyFilter, page: number, limit: number): Promise<Reply<HandleRow[]>> {
+  const { start, end } = dayBounds(f);
   const query = [
     ['name', f.name],
-    ['start', rangeStart(f.start)],
-    ['end', rangeEnd(f.end)],
+    ['start', start],
+    ['end', end],
     ['terminalNo', ''],
     ['page', page],
     ['limit', limit],

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 const DAY_MS = 24 * 3600 * 1000;
 /** The longest range the duty records can be asked for: seven days. */
 export const MAX_RANGE_MS = 7 * DAY_MS;
@@ -38,9 +36,6 @@ export function rangeError(start: Date, end: Date): string | null {
   if (e - s > MAX_RANGE_MS) return '最多可查询七天内的数据';
   return null;
 }
-
-export const rangeStart = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
-export const rangeEnd = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 /** Month, day and weekday, as zh_CN writes them: "3月1日周五". */

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { GlobalConfig } from '../../global_config';
 import type { OrgAlarmRankRow, OrgAlarmRateRow } from './overview_sections_api';
+import { serviceTime } from '../../utils/day_time';
 
 export const PERIODS = ['近1天', '近3天', '近1周'] as const;
 export type Period = (typeof PERIODS)[number];
@@ -8,14 +8,11 @@ export type Period = (typeof PERIODS)[number];
 /** Seconds before now each period starts; the week is a minute short, as the service has it. */
 const WINDOW_SECONDS = [86_400, 259_200, 604_740];
 
-export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
-export const formatTime = (d: Date): string => dayjs(d).format(TIME_FORMAT);
-
 /** The request times of a period, both from the same `now`; an unknown period has no start. */
 export function periodWindow(period: string, now: Date): { startTime: string; endTime: string } {
   const i = (PERIODS as readonly string[]).indexOf(period);
-  const startTime = i < 0 ? '' : formatTime(new Date(now.getTime() - WINDOW_SECONDS[i] * 1000));
-  return { startTime, endTime: formatTime(now) };
+  const startTime = i < 0 ? '' : serviceTime(new Date(now.getTime() - WINDOW_SECONDS[i] * 1000));
+  return { startTime, endTime: serviceTime(now) };
 }
 
 /** The rate is always asked for the last day. */

@@ -34,6 +34,7 @@ import { rateRows, reviewBuckets, type ChartKey, type ReviewBucket } from './org
 import type { OrgAlarmRateRow } from './overview_sections_api';
 import { OrgHomeView } from './org_home_sections';
 import { MonitoringType, RISK_KINDS } from '../../utils/risk_kinds';
+import { dayBounds, serviceTime } from '../../utils/day_time';
 
 /** The alarm kinds shown, "离线" only while offline terminals are shown. */
 export function orgKindTitles(): string[] {
@@ -42,7 +43,6 @@ export function orgKindTitles(): string[] {
   return titles;
 }
 
-const FMT = 'YYYY-MM-DD HH:mm:ss';
 const WEEK_MS = 604_800_000;
 /** The alarm lines cover "近1周": seven days less a minute. */
 const ALARM_WEEK_S = 604_740;
@@ -106,19 +106,20 @@ export class _OrgHomePageState extends State<object> {
     lines: new Loaded({
       fetch: () => {
         const now = dayjs();
-        return fetchOrgAlarmTypes(now.subtract(ALARM_WEEK_S, 'second').format(FMT), now.format(FMT), this._organizationNo);
+        return fetchOrgAlarmTypes(serviceTime(now.subtract(ALARM_WEEK_S, 'second')), serviceTime(now), this._organizationNo);
       },
     }),
     rate: new Loaded({
       fetch: () => {
         const now = dayjs();
-        return mapped(fetchOrgAlarmRates(now.subtract(WEEK_MS, 'millisecond').format(FMT), now.format(FMT), DataManager.orgNo ?? ''), rateRows);
+        return mapped(fetchOrgAlarmRates(serviceTime(now.subtract(WEEK_MS, 'millisecond')), serviceTime(now), DataManager.orgNo ?? ''), rateRows);
       },
     }),
     review: new Loaded({
       fetch: () => {
         const now = dayjs();
-        return mapped(fetchReviewedAlarms(now.subtract(6, 'day').format('YYYY-MM-DD 00:00:00'), now.format(FMT)), reviewBuckets);
+        const week = dayBounds({ start: now.subtract(6, 'day').toDate(), end: now.toDate() });
+        return mapped(fetchReviewedAlarms(week.start, serviceTime(now)), reviewBuckets);
       },
     }),
   };

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
@@ -12,13 +11,14 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
-import { chartCard, DAY_MS, RANGE_FORMAT } from '../../ui_helper/history_parts';
+import { chartCard, DAY_MS } from '../../ui_helper/history_parts';
 import { LevelChart } from '../firedoor_pages/level_chart';
 import { timeOf } from '../home_edition/personal_terminal/history/history_math';
 import { fetchPartStatusByTime, type PartKey, type PartRecord, type PartStatusReply, type PartStatusRow } from './host_api';
 import { hostName, levelList } from './host_part_math';
 import type { Reply } from '../../service/call';
 import { msBack } from '../../utils/following_days';
+import { serviceTime } from '../../utils/day_time';
 
 export interface HostPartDetailPageProps {
   fireNo: string;
@@ -76,11 +76,11 @@ export class _HostPartDetailPageState extends State<HostPartDetailPageProps> {
 
   /** The bounds a load sends: an end not picked is read from the clock. */
   get start(): string {
-    return dayjs(this._sent.start).format(RANGE_FORMAT);
+    return serviceTime(this._sent.start);
   }
 
   get end(): string {
-    return dayjs(this._sent.end).format(RANGE_FORMAT);
+    return serviceTime(this._sent.end);
   }
 
   get rows(): PartStatusRow[] {

@@ -1,6 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { SearchOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import type { CSSProperties, ReactElement } from 'react';
 import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
@@ -12,12 +11,13 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { BgAsset } from '../../utils/widget_utils';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
-import { DAY_MS, or无, RANGE_FORMAT, rangeError } from '../../ui_helper/history_parts';
+import { DAY_MS, or无, rangeError } from '../../ui_helper/history_parts';
 import { fetchFireStatusHis, type StatusRecord } from './host_api';
 import { ALL_STATUSES, ALL_TYPES, sentFilter } from './host_part_math';
 import { FilterSelect } from './host_widgets';
 import './host_pages.css';
 import { msBack } from '../../utils/following_days';
+import { serviceTime } from '../../utils/day_time';
 
 export interface HostStatusHisRecordProps {
   terminalName?: string | null;
@@ -27,7 +27,7 @@ export interface HostStatusHisRecordProps {
 }
 
 /** "dateScope": start + " ~ " + end. */
-export const dateScope = (start: Date, end: Date): string => `${dayjs(start).format(RANGE_FORMAT)} ~ ${dayjs(end).format(RANGE_FORMAT)}`;
+export const dateScope = (start: Date, end: Date): string => `${serviceTime(start)} ~ ${serviceTime(end)}`;
 
 /** What one request asks: the two filters as chosen and the range as sent. */
 interface HisQuery {

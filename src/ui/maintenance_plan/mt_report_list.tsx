@@ -1,5 +1,4 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
@@ -14,6 +13,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { fetchMaintenanceReports, type MaintenanceReport, type ReportFilter, type StatusCounts } from './mt_report_api';
+import { serviceTime } from '../../utils/day_time';
 import './mt_report.css';
 
 export type OnCount = (statusCount: StatusCounts) => void;
@@ -53,7 +53,7 @@ const orNone = (v: unknown): string => (text(v) === '' ? '无' : text(v));
 /** The card's rows: label and value, "无" for anything missing. */
 export function reportRows(r: MaintenanceReport): [string, string][] {
   const period = GlobalConfig.maintenanceType[text(r.maintenanceType)];
-  const time = typeof r.createTime === 'number' ? dayjs(r.createTime).format('YYYY-MM-DD HH:mm:ss') : '无';
+  const time = typeof r.createTime === 'number' ? serviceTime(r.createTime) : '无';
   return [
     ['维保类型：', r.maintenanceType === undefined || r.maintenanceType === null || !period ? '无' : period],
     ['业主单位：', orNone(r.unitName)],

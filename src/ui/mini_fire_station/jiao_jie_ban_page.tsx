@@ -1,5 +1,4 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { State, useNotifier, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
@@ -17,13 +16,14 @@ import { WholeListBody, WholeListState } from './whole_list_state';
 import './station_duty_lists.css';
 import './jiao_jie_ban_page.css';
 import { charsOf, clipChars, TextAreaField } from '../../ui_helper/text_field';
+import { serviceTime } from '../../utils/day_time';
 
 export const HANDOVER_MAX_CHARS = 50;
 
 /** A record's handover time in the phone's own zone; without a time the line stays empty. */
 export function handoverTime(record: ShiftRow): string {
   const ms = record.create_date?.time;
-  return typeof ms === 'number' && Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '';
+  return typeof ms === 'number' && Number.isFinite(ms) ? serviceTime(ms) : '';
 }
 
 /** At most the allowed number of characters (a paste longer than that is cut). */

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import { call, Envelopes, ignoreBody, text, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
 import { dataListOf, idOf, record, v } from '../../service/decode';
 import { UIConstants } from '../../utils/ui_constants';
 import { FileDownloadUtil } from '../../utils/util_version';
 import { safeFileName } from '../../utils/local_files';
+import { dayBounds } from '../../utils/day_time';
 
 /** The notice services answer `code` the number 200 and give their reason in `msg`. */
 export const NOTICE: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
@@ -50,6 +50,7 @@ export interface NoticeFilter {
 
 /** The twelve list keys in the service's order; the empty ones go too. */
 export function noticeListQuery(f: NoticeFilter, page: number, limit: number): [string, Param][] {
+  const days = dayBounds(f);
   return [
     ['page', page],
     ['limit', limit],
@@ -59,8 +60,8 @@ export function noticeListQuery(f: NoticeFilter, page: number, limit: number): [
     ['eMail', ''],
     ['phone', ''],
     ['time', ''],
-    ['startDate', `${dayjs(f.start).format('YYYY-MM-DD')} 00:00:00`],
-    ['endDate', `${dayjs(f.end).format('YYYY-MM-DD')} 23:59:59`],
+    ['startDate', days.start],
+    ['endDate', days.end],
     ['state', f.state],
   ];
 }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { serviceTime } from '../../utils/day_time';
 
 export const FIXED_COLOR = 0xa0ffffff;
 export const FORM_COLOR = 0xff4770c9;
@@ -41,7 +42,7 @@ export function letterRuns(f: LetterInput): Run[] {
     fixed('\n\n\t\t\t\t经我公司智慧消防电气火灾物联监控服务系统监测，贵单位：'),
     form(orTabs(f.terminalNo)),
     fixed('电气线路于 '),
-    form(happenMinute(f.happen).format('YYYY-MM-DD HH:mm:ss')),
+    form(serviceTime(happenMinute(f.happen))),
     fixed('发生告警提示：'),
     form(orTabs(f.alarmReason)),
     fixed('，经我司售后服务工程师现场勘查后发现 '),

@@ -16,6 +16,7 @@ import { textOf } from '../video_analysis/video_api';
 import { fetchTerminalAlarmHistory, type AlarmHistoryFilter, type PushedAlarm } from './alarm_push_api';
 import { pushChips } from './alarm_push_channels';
 import { daysBack, FollowingDays } from '../../utils/following_days';
+import { serviceTime } from '../../utils/day_time';
 import './alarm_push.css';
 
 export interface AlarmPushProps {
@@ -188,7 +189,7 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
 
   _itemBuilder(alarm: PushedAlarm): ReactElement {
     const chips = pushChips(alarm);
-    const time = dayjs(typeof alarm.createDate === 'number' ? alarm.createDate : 0).format('YYYY-MM-DD HH:mm:ss');
+    const time = serviceTime(typeof alarm.createDate === 'number' ? alarm.createDate : 0);
     const hasValue = alarm.dataValue !== undefined && alarm.dataValue !== null;
     const pushes =
       chips.length === 0 ? (

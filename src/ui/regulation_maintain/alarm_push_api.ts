@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { call, Envelopes, TOKEN, type Decoder, type Reply } from '../../service/call';
 import { cellOf, idOf, isMap, record, rowsOf, v } from '../../service/decode';
+import { dayBounds } from '../../utils/day_time';
 
 const WHAT = 'alarm push';
 const cell = cellOf(WHAT);
@@ -38,13 +38,14 @@ export interface AlarmHistoryFilter {
 
 /** One page of a terminal's alarms with their push records (`code` 0). */
 export function fetchTerminalAlarmHistory(f: AlarmHistoryFilter, page: number, limit: number): Promise<Reply<PushedAlarm[]>> {
+  const days = dayBounds(f);
   const query = [
     ['page', page],
     ['limit', limit],
     ['terminalNo', f.terminalNo],
     ['terminalType', f.terminalType],
-    ['startTime', dayjs(f.start).format('YYYY-MM-DD 00:00:00')],
-    ['endTime', dayjs(f.end).format('YYYY-MM-DD 23:59:59')],
+    ['startTime', days.start],
+    ['endTime', days.end],
     ['accessToken', TOKEN],
   ] as const;
   return call({ method: 'POST', web: true, path: '/velmorPro/alarminfo/v1/getTermianlAlarmHis.do', query }, Envelopes.Code0, pushedAlarms);

@@ -8,6 +8,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { textOf } from '../video_analysis/video_api';
 import { isPhoneNumber, PUSH_CHANNELS, pushGroups } from './alarm_push_channels';
+import { SERVICE_TIME } from '../../utils/day_time';
 import './alarm_push.css';
 
 export interface AlarmPushDetailPageProps {
@@ -73,7 +74,7 @@ export function AlarmPushDetailPage(props: AlarmPushDetailPageProps): ReactEleme
         {s._itemBuilderContent('终端类型', GlobalConfig.terminalTypeName[props.terminalType] ?? props.terminalType)}
         {s._itemBuilderContent('告警类型', textOf(a.sensorNo), UIConstants.accentColor)}
         {hasValue ? s._itemBuilderContent('数值', textOf(a.dataValue), UIConstants.accentColor) : null}
-        {s._itemBuilderContent('告警时间', timeOf(a.createDate, 'YYYY-MM-DD HH:mm:ss'))}
+        {s._itemBuilderContent('告警时间', timeOf(a.createDate, SERVICE_TIME))}
         <div className="apd-divider" />
         {s.pushGroups.size === 0 ? (
           <div className="apd-none" style={{ color: '#f44336' }}>

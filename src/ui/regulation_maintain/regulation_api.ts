@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { call, Envelopes, TOKEN, type Envelope, type Reply } from '../../service/call';
 import { fetchMaintain, type MaintainRecord } from '../terminal_maintenance/maintenance_api';
 import { workOrderRows, type WorkOrder } from '../work_order/work_order_api';
+import { dayBounds } from '../../utils/day_time';
 
 /** A range of calendar days: from the start day's first second to the end day's last. */
 export interface DayRange {
@@ -9,19 +9,17 @@ export interface DayRange {
   end: Date;
 }
 
-const from = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
-const until = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
-
 /** The flow service answers `code` 200 and puts its word in `msg`. */
 const FLOWS: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };
 
 /** The terminal's customer-service flows created within the range, all at once. */
 export function fetchProcesses(terminalNo: string, r: DayRange): Promise<Reply<WorkOrder[]>> {
+  const days = dayBounds(r);
   const query = [
     ['terminalNo', terminalNo],
     ['page', 1],
     ['limit', 9999],
-    ['createDate', `${from(r.start)} - ${until(r.end)}`],
+    ['createDate', `${days.start} - ${days.end}`],
     ['accessToken', TOKEN],
   ] as const;
   return call({ web: true, path: '/velmorPro/processesFlow/getProcesses.do', query }, FLOWS, workOrderRows);
@@ -29,6 +27,7 @@ export function fetchProcesses(terminalNo: string, r: DayRange): Promise<Reply<W
 
 /** The terminal's maintenance records within the range; `limit` 0 asks for every one. */
 export function fetchTerminalMaintain(terminalNo: string, terminalType: string, r: DayRange): Promise<Reply<MaintainRecord[]>> {
+  const days = dayBounds(r);
   return fetchMaintain([
     ['terminalNo', terminalNo],
     ['terminalType', terminalType],
@@ -36,8 +35,8 @@ export function fetchTerminalMaintain(terminalNo: string, terminalType: string, 
     ['page', 1],
     ['limit', 0],
     ['resultType', ''],
-    ['startDate', from(r.start)],
-    ['endDate', until(r.end)],
+    ['startDate', days.start],
+    ['endDate', days.end],
     ['accessToken', TOKEN],
   ]);
 }

@@ -10,7 +10,8 @@ import { Util } from '../../utils/util';
 import { AddWorkOrderPage, WorkOrderDetailPage } from '../pages';
 import { fetchOpenOrder } from './review_api';
 import { _ReviewFormState, dropFocus, type ReviewFormWidget } from './review_form';
-import { fmtDateTime, workOrderPresets, type ReviewCallback } from './review_submit';
+import { workOrderPresets, type ReviewCallback } from './review_submit';
+import { serviceTime } from '../../utils/day_time';
 
 export interface ReviewDialogPageProps extends ReviewFormWidget {
   organizationName: string;
@@ -39,7 +40,7 @@ export class _ReviewDialogPageState extends _ReviewFormState<ReviewDialogPagePro
       return;
     }
     if (this.submission.busy) return;
-    void this.submission._updateDeadline(fmtDateTime(this._takeDeadline(this._clock())));
+    void this.submission._updateDeadline(serviceTime(this._takeDeadline(this._clock())));
   }
 
   /** "添加工单": the open order's detail page when there is one, else the creation form. */

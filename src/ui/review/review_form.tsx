@@ -11,10 +11,10 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { DayCalendar } from '../commons/date_picker';
 import { formatTimeOfDay, HOUR_MINUTE_COLUMNS, type TimeOfDay } from '../commons/date_time_picker';
-import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, fmtDateTime, reviewCheck, ReviewSubmission, type ReviewCallback } from './review_submit';
+import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, reviewCheck, ReviewSubmission, type ReviewCallback } from './review_submit';
 import './review_form.css';
 import { Ticking } from '../../ui_helper/ticking';
-import { momentOf } from '../../utils/day_time';
+import { momentOf, serviceTime } from '../../utils/day_time';
 
 /** The last day a deadline may be picked on. */
 export const DEADLINE_LAST = new Date(2050, 0, 1);
@@ -79,7 +79,7 @@ export abstract class _ReviewFormState<W extends ReviewFormWidget> extends State
       ToastUtil.showShort(fail);
       return;
     }
-    void this.submission._review(this.reviewUser, this.reviewResult, fmtDateTime(deadline), this.reviewType.k);
+    void this.submission._review(this.reviewUser, this.reviewResult, serviceTime(deadline), this.reviewType.k);
   }
 
   _pickDate(d: Date): void {

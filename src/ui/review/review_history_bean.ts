@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { isMap } from '../../service/decode';
 import type { TerminalAlarmRow } from '../../service/terminal_alarm_api';
+import { serviceTime } from '../../utils/day_time';
 
 /**
  * The alarm time as rows show it: a text stays; an object's integer "time" (ms) becomes local
@@ -10,7 +10,7 @@ export function alarmTimeText(v: unknown): unknown {
   if (typeof v === 'string') return v;
   if (isMap(v)) {
     const t = v.time;
-    return typeof t === 'number' && Number.isInteger(t) ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : '';
+    return typeof t === 'number' && Number.isInteger(t) ? serviceTime(t) : '';
   }
   return v;
 }

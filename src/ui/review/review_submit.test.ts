@@ -4,8 +4,8 @@ import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import type { ReviewBean } from './review_bean';
-import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, fmtDateTime, reviewCheck, ReviewSubmission, workOrderPresets } from './review_submit';
-import { momentOf } from '../../utils/day_time';
+import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, reviewCheck, ReviewSubmission, workOrderPresets } from './review_submit';
+import { momentOf, serviceTime } from '../../utils/day_time';
 import { flush } from '../../test_helpers/settle';
 
 vi.mock('../../ui_helper/progress_dialog', () => ({ showProgress: vi.fn(async () => {}), hideProgress: vi.fn() }));
@@ -32,8 +32,8 @@ describe('review checks and deadline', () => {
   it('opens an hour ahead (23:30 gives 00:30 of the next day) and rebuilds with seconds "00"', () => {
     const d = defaultDeadline(new Date(2026, 2, 9, 23, 30, 45));
     expect(d.time).toEqual({ hour: 0, minute: 30 });
-    expect(fmtDateTime(momentOf(d.date, d.time))).toBe('2026-03-10 00:30:00');
-    expect(fmtDateTime(momentOf(new Date(2026, 5, 1), { hour: 7, minute: 5 }))).toBe('2026-06-01 07:05:00');
+    expect(serviceTime(momentOf(d.date, d.time))).toBe('2026-03-10 00:30:00');
+    expect(serviceTime(momentOf(new Date(2026, 5, 1), { hour: 7, minute: 5 }))).toBe('2026-06-01 07:05:00');
   });
 
   it('offers the four types in order with "确认告警" preselected', () => {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { JsonMap } from '../../data/data_manager';
 import { submissionFor, type Submission } from '../../framework/submission';
 import { text } from '../../service/call';
@@ -8,6 +7,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { saveDeadline, saveReview } from './review_api';
 import { ReviewBean } from './review_bean';
+import { serviceTime } from '../../utils/day_time';
 
 /** The review types, in the order the dropdown offers them. */
 export const _reviewTypeList: readonly { readonly k: string; readonly v: string }[] = [
@@ -18,8 +18,6 @@ export const _reviewTypeList: readonly { readonly k: string; readonly v: string 
 ];
 /** "确认告警" is preselected. */
 export const DEFAULT_REVIEW_TYPE = _reviewTypeList[2];
-
-export const fmtDateTime = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:ss');
 
 /** The deadline a dialog opens with: an hour from now, the time of day that moment's. */
 export function defaultDeadline(now: Date): { date: Date; time: TimeOfDay } {
@@ -34,7 +32,7 @@ export function defaultDeadline(now: Date): { date: Date; time: TimeOfDay } {
 export function reviewCheck(reviewUser: string, reviewResult: string, deadline: Date, now: Date): string | null {
   if (reviewUser.length === 0) return '复核人员不能为空';
   if (reviewResult.length === 0) return '复核结果不能为空';
-  if (!(fmtDateTime(deadline) > fmtDateTime(now))) return '复核截止时间需大于当前时间';
+  if (!(serviceTime(deadline) > serviceTime(now))) return '复核截止时间需大于当前时间';
   return null;
 }
 
@@ -83,7 +81,7 @@ export class ReviewSubmission {
   async _review(reviewUser: string, reviewResult: string, reviewEndTime: string, reviewType: string): Promise<void> {
     await this._guard.run(async () => {
       await showProgress();
-      const reviewTime = fmtDateTime(new Date());
+      const reviewTime = serviceTime(new Date());
       const r = await saveReview({ reviewUser, reviewResult, reviewIds: this.reviewIds, reviewType, reviewTime });
       hideProgress();
       if (!r.ok) {

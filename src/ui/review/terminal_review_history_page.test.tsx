@@ -7,7 +7,8 @@ import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { ReviewBean } from './review_bean';
 import { showReviewDialog } from './review_dialog_page';
-import { _dateFormatyMd, rangeTexts } from '../../ui_helper/history_parts';
+import { _dateFormatyMd } from '../../ui_helper/history_parts';
+import { dayBounds } from '../../utils/day_time';
 import { _TerminalReviewHistoryPageState, startDayAfterEnd } from './terminal_review_history_page';
 import { flush } from '../../test_helpers/settle';
 
@@ -17,7 +18,7 @@ const d = (day: number, h = 0, m = 0) => new Date(2026, 2, day, h, m);
 
 describe("the range of one terminal's review history", () => {
   it('is sent as whole days; the filter bar shows 2024/1/5', () => {
-    expect(rangeTexts(d(5, 14, 20), d(9, 8, 1))).toEqual({ start: '2026-03-05 00:00:00', end: '2026-03-09 23:59:59' });
+    expect(dayBounds({ start: d(5, 14, 20), end: d(9, 8, 1) })).toEqual({ start: '2026-03-05 00:00:00', end: '2026-03-09 23:59:59' });
     expect(_dateFormatyMd(new Date(2024, 0, 5, 13))).toBe('2024/1/5');
   });
 

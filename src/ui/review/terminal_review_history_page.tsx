@@ -12,7 +12,8 @@ import { text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { defaultNoDataWidget } from '../../ui_helper/no_data';
 import { PagedListView } from '../../ui_helper/paged_list_view';
-import { _dateFormatyMd, DAY_MS, rangeTexts } from '../../ui_helper/history_parts';
+import { _dateFormatyMd, DAY_MS } from '../../ui_helper/history_parts';
+import { dayBounds } from '../../utils/day_time';
 import { TerminalItem } from '../../ui_helper/terminal_item';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -89,7 +90,7 @@ export class _TerminalReviewHistoryPageState extends State<TerminalReviewHistory
   /** The fields as a query: what a search asks. */
   _query(): TerminalAlarmQuery {
     const { terminalNo, terminalType } = this.widget;
-    return { terminalNo, terminalType, reviewStatus: this._selectedReviewStatus.k, ...rangeTexts(this._reviewStartDate, this._reviewEndDate) };
+    return { terminalNo, terminalType, reviewStatus: this._selectedReviewStatus.k, ...dayBounds({ start: this._reviewStartDate, end: this._reviewEndDate }) };
   }
 
   /**

@@ -38,6 +38,7 @@ import {
   type OrgAlarmTypeRow,
 } from './org_overview_api';
 import type { OrgAlarmRateRow } from '../home_pages/overview_sections_api';
+import { serviceTime } from '../../utils/day_time';
 import './search_page.css';
 import './org_function_list.css';
 
@@ -86,8 +87,6 @@ export const TERMINAL_TILES: readonly TerminalTile[] = [
   { label: '监控', type: CAMERA_TYPE, icon: 'assetss/zdlb_spjk.png', color: UIConstants.c58BE8F },
 ];
 
-const TIME = 'YYYY-MM-DD HH:mm:ss';
-
 /** A tile with nothing to count is white at 30 %. */
 export const tileColor = (color: number, count: number): number => (count >= 1 ? color : 0x4dffffff);
 
@@ -135,7 +134,7 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   readonly alarmChart = new Loaded({
     fetch: () => {
       const now = dayjs();
-      return fetchOrgAlarmTypes(now.subtract(604740, 'second').format(TIME), now.format(TIME), this.orgNo);
+      return fetchOrgAlarmTypes(serviceTime(now.subtract(604740, 'second')), serviceTime(now), this.orgNo);
     },
     changed: this._redraw,
     failText: { network: '获取告警数据失败!', other: '获取告警数据失败' },
@@ -145,7 +144,7 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   readonly rateChart = new Loaded({
     fetch: () => {
       const now = dayjs();
-      return mapped(fetchOrgAlarmRates(now.subtract(604800, 'second').format(TIME), now.format(TIME), this.orgNo), (rows) => [...rows].reverse());
+      return mapped(fetchOrgAlarmRates(serviceTime(now.subtract(604800, 'second')), serviceTime(now), this.orgNo), (rows) => [...rows].reverse());
     },
     changed: this._redraw,
     failText: { network: '获取告警比例数据失败!', other: '获取告警比例数据失败' },

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { Loaded } from '../../framework/loaded';
@@ -10,10 +9,11 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { fetchStaffById, type StaffDetail } from './site_api';
 import { centredSpinner, dutyBadge, onDuty, orEmpty, roundAvatar } from './site_common';
+import { serviceTime } from '../../utils/day_time';
 
 /** The add time in the phone's own zone; empty without one. */
 export function addTime(ms: number | null): string {
-  return ms === null ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+  return ms === null ? '' : serviceTime(ms);
 }
 
 /** The position of a role code; empty outside the table. */

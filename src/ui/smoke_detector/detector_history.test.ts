@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decimalOf, defaultRange, GAS_LEVELS, levelOf, rangeRefusal, rangeText, reserve1Of, SMOKE_LEVELS, statusLayout } from './detector_history';
+import { decimalOf, defaultRange, GAS_LEVELS, levelOf, rangeRefusal, reserve1Of, SMOKE_LEVELS, statusLayout } from './detector_history';
+import { serviceTime } from '../../utils/day_time';
 
 describe('status levels', () => {
   it.each([
@@ -45,7 +46,7 @@ describe('the range of a history', () => {
     [7, '2021-02-26 09:07:00'],
   ])('opened at 2021-03-05 09:07:42, the last %i days start at %s and end at the minute', (days, from) => {
     const r = defaultRange(new Date(2021, 2, 5, 9, 7, 42), days);
-    expect([rangeText(r.start), rangeText(r.end)]).toEqual([from, '2021-03-05 09:07:00']);
+    expect([serviceTime(r.start), serviceTime(r.end)]).toEqual([from, '2021-03-05 09:07:00']);
   });
 
   it.each([

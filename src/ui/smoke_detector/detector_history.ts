@@ -87,8 +87,6 @@ export function decimalOf(text: string | null | undefined): number {
 // --- the range of a history page -----------------------------------------------------------
 
 export const DAY_MS = 86_400_000;
-export const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
-export const rangeText = (d: Date): string => dayjs(d).format(RANGE_FORMAT);
 
 /** The opening range: now and `days` before it, both to the minute. */
 export function defaultRange(now: Date, days: number): { start: Date; end: Date } {

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { FULL_DATE_PATTERN, formatMillis } from '../../ui_helper/charts/chart_math';
+import { formatMillis } from '../../ui_helper/charts/chart_math';
 import { LineChartView } from '../../ui_helper/charts/line_chart_view';
 import { lineChartOption } from '../../ui_helper/charts/line_options';
 import { defaultChartNoDataWidget } from '../../ui_helper/no_data';
 import { sp, sw } from '../../utils/screen_util';
 import { statusLayout, type Level, type StatusSeries } from './detector_history';
+import { SERVICE_TIME } from '../../utils/day_time';
 
 export interface StatusLevelChartProps {
   series: StatusSeries;
@@ -37,7 +38,7 @@ export function StatusLevelChart({ series, levels, color, height }: StatusLevelC
       tooltip={(spots) =>
         spots.map((spot) => {
           const p = points[spot.dataIndex];
-          return { text: `${when(times[p.x], FULL_DATE_PATTERN)}\n${label(p.y)}`, color };
+          return { text: `${when(times[p.x], SERVICE_TIME)}\n${label(p.y)}`, color };
         })
       }
       look={{ background: 0xf0ffffff, radius: 4, padding: [12, 6], fontSize: sp(24), gap: 12 }}

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { isMap, opt, record, rowOrNull, v } from '../../service/decode';
 import { serialByKey } from '../../utils/ordered_json';
 import { Util } from '../../utils/util';
+import { serviceTime } from '../../utils/day_time';
 
 /** The reply's own members of the wrong JSON type: the whole reply is undecodable. */
 export class SuperviseFormatError extends Error {}
@@ -129,8 +129,7 @@ export const Supervise = {
 
 export const typeText = (code: string | null | undefined): string => (code === '02' ? '告警' : code === '04' ? '故障' : '其他');
 export const statusText = (s: number | null | undefined): string => (s === 1 ? '未处理' : s === 2 ? '正在处理' : s === 3 ? '已完成' : '其他');
-export const stampText = (d: FlowCreateDate | null | undefined): string =>
-  d?.time === null || d?.time === undefined ? '' : dayjs(d.time).format('YYYY-MM-DD HH:mm:ss');
+export const stampText = (d: FlowCreateDate | null | undefined): string => (d?.time === null || d?.time === undefined ? '' : serviceTime(d.time));
 
 /** The four parts of "address": the organisation's address and name, then the terminal's place. */
 export function addressParts(address: string | null | undefined): { orgAddress: string; orgName: string; terminalPlace: string } {
@@ -166,7 +165,7 @@ export const finishStoreKey = (userName: string | null | undefined): string => `
 export function finishedEntry(task: Data, feedback: string, finishedAt: Date): FinishedTask {
   const f = task.flow;
   const a = addressParts(f?.address);
-  const finishTime = dayjs(finishedAt).format('YYYY-MM-DD HH:mm:ss');
+  const finishTime = serviceTime(finishedAt);
   return {
     processesType: typeText(f?.processes_type),
     processesId: f?.processes_id ?? '',

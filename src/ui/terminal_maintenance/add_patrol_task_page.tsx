@@ -1,5 +1,4 @@
 import { RightOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
@@ -27,7 +26,7 @@ import { msOf, tapOutsideInput } from '../../ui_helper/patrol_status';
 import { Ticking } from '../../ui_helper/ticking';
 import { END_BEFORE_START } from '../../utils/following_days';
 import './patrol.css';
-import { startOfDay, timeOfDay } from '../../utils/day_time';
+import { momentOf, serviceTime, startOfDay, timeOfDay } from '../../utils/day_time';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -36,12 +35,10 @@ export interface AddPatrolTaskPageProps {
   patrolData?: PatrolTask;
 }
 
-/** The local moment of a day at a time of day and second. */
-export const momentOf = (day: Date, t: TimeOfDay, second: number): Date => new Date(day.getFullYear(), day.getMonth(), day.getDate(), t.hour, t.minute, second);
 /** The start as sent: second 0. */
-export const startTimeText = (day: Date, t: TimeOfDay): string => dayjs(momentOf(day, t, 0)).format('YYYY-MM-DD HH:mm:ss');
+export const startTimeText = (day: Date, t: TimeOfDay): string => serviceTime(momentOf(day, t));
 /** The end as sent: second 59, two blanks between date and time (the service reads it so). */
-export const endTimeText = (day: Date, t: TimeOfDay): string => dayjs(momentOf(day, t, 59)).format('YYYY-MM-DD  HH:mm:ss');
+export const endTimeText = (day: Date, t: TimeOfDay): string => serviceTime(momentOf(day, t, 59)).replace(' ', '  ');
 
 /** One line per terminal: number + "（" + name + "）", in map order; an empty map gives "". */
 export function terminalsTextOf(map: ReadonlyMap<string, TerminalRow>): string {
@@ -271,8 +268,8 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
       organization: this.organization,
       terminals: this._checkedTerminalsMap,
       staff: this.staff,
-      start: momentOf(this.startDay, this.startTimeOfDay, 0),
-      end: momentOf(this.endDay, this.endTimeOfDay, 0),
+      start: momentOf(this.startDay, this.startTimeOfDay),
+      end: momentOf(this.endDay, this.endTimeOfDay),
     });
     if (problem) {
       ToastUtil.showShort(problem);
@@ -288,7 +285,7 @@ export class _AddPatrolTaskPageState extends State<AddPatrolTaskPageProps> {
     const staff = this.staff!;
     const name = this.nameController.text.trim();
     const content = this.descController.text.trim();
-    const start = momentOf(this.startDay, this.startTimeOfDay, 0);
+    const start = momentOf(this.startDay, this.startTimeOfDay);
     const end = momentOf(this.endDay, this.endTimeOfDay, 59);
     const record = this.widget.patrolData;
     const r = await savePatrolInspection(

@@ -23,7 +23,7 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import type { PhotoAsset } from '../../utils/util_image';
 import { DateTimePicker, type TimeOfDay } from '../commons/date_time_picker';
-import { timeOfDay } from '../../utils/day_time';
+import { serviceTime, timeOfDay } from '../../utils/day_time';
 import { Ticking } from '../../ui_helper/ticking';
 import { ChoiceOrganizationPage, ChoiceTerminalPage } from '../pages';
 import type { TargetMap } from './choice_target_pages';
@@ -44,7 +44,7 @@ export const UPLOAD_PREFIX = 'add_ter_org_maintenance';
 
 /** The record's time: the picked day at the picked hour and minute, seconds 0. */
 export function maintainDateText(day: Date, time: TimeOfDay): string {
-  return dayjs(day).hour(time.hour).minute(time.minute).second(0).format('YYYY-MM-DD HH:mm:ss');
+  return serviceTime(dayjs(day).hour(time.hour).minute(time.minute).second(0));
 }
 
 /** One line per target in the map's order: its number, then its name in "（…）". */

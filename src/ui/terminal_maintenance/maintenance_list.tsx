@@ -16,6 +16,7 @@ import { pickerProgressDialog } from '../../ui_helper/terminals_picker_common';
 import { NO_MORE_TOAST, type ProgressHandle } from '../../ui_helper/terminals_picker_state';
 import { fetchCodeList, fetchMaintain, type CodeRow, type MaintainRecord } from './maintenance_api';
 import { daysBack, FollowingDays } from '../../utils/following_days';
+import { dayBounds } from '../../utils/day_time';
 import './maintenance.css';
 
 export const DATE_REFUSED = '结束时间需大于开始时间';
@@ -127,9 +128,10 @@ export abstract class MaintainListState<W> extends State<W> {
 
   /** The range as sent: whole days. */
   protected _range(): [string, Param][] {
+    const days = dayBounds({ start: this.startDate, end: this.endDate });
     return [
-      ['startDate', `${dayText(this.startDate)} 00:00:00`],
-      ['endDate', `${dayText(this.endDate)} 23:59:59`],
+      ['startDate', days.start],
+      ['endDate', days.end],
     ];
   }
 

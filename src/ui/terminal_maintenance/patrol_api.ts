@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { call, Envelopes, ignoreBody, text, TOKEN, type Decoder, type Envelope, type Param, type Reply } from '../../service/call';
 import { cell, fetchPatrolById, fetchPatrolTasks, kept, TASK_LIST, type PatrolTask } from '../../service/patrol_task_api';
 import { dataListOf, decoderOf, listOf, record, v } from '../../service/decode';
+import { dayBounds } from '../../utils/day_time';
 
 /** The patrol service answers `code` the number 0; its replies other than the tasks' say why not in `msg`. */
 const PATROL: Envelope = { ...Envelopes.Code0, msgKeys: ['msg'] };
@@ -73,24 +73,23 @@ export interface TaskFilter {
   endTimeE: Date;
 }
 
-const dayStart = (d: Date): string => dayjs(d).format('YYYY-MM-DD 00:00:00');
-const dayEnd = (d: Date): string => dayjs(d).format('YYYY-MM-DD 23:59:59');
-
 /** The task list; each caller gives its query in the service's order. */
 const taskList = fetchPatrolTasks;
 
 /** One page of the tasks of one status within the filter. */
 export function fetchPatrolInspection(f: TaskFilter, page: number, limit: number): Promise<Reply<PatrolTask[]>> {
+  const starts = dayBounds({ start: f.startTimeS, end: f.startTimeE });
+  const ends = dayBounds({ start: f.endTimeS, end: f.endTimeE });
   return taskList([
     ['page', firstRow(page, limit)],
     ['limit', limit],
     ['patrolStatus', f.patrolStatus],
     ['patrolName', f.patrolName.trim()],
     ['organizationName', f.organizationName.trim()],
-    ['startTimeS', dayStart(f.startTimeS)],
-    ['startTimeE', dayEnd(f.startTimeE)],
-    ['endTimeS', dayStart(f.endTimeS)],
-    ['endTimeE', dayEnd(f.endTimeE)],
+    ['startTimeS', starts.start],
+    ['startTimeE', starts.end],
+    ['endTimeS', ends.start],
+    ['endTimeE', ends.end],
     ['accessToken', TOKEN],
   ]);
 }

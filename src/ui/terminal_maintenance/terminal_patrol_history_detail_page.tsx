@@ -8,7 +8,7 @@ import { UpdateImgVideoPageHelper } from '../../ui_helper/update_img_video';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
-import { _terminalRowItem, HISTORY_DATE_FORMAT, orDash, submittedText } from './terminal_patrol_history_list_page';
+import { _terminalRowItem, orDash, submittedText } from './terminal_patrol_history_list_page';
 import './patrol.css';
 
 const BLUE = 0xff2196f3;
@@ -19,8 +19,6 @@ export interface TerminalPatrolHistoryDetailPageProps {
 }
 
 export class _TerminalPatrolHistoryDetailPageState extends State<TerminalPatrolHistoryDetailPageProps> {
-  readonly dateFormat = HISTORY_DATE_FORMAT;
-
   /** Calls the contact; a missing number still goes to the call action, empty. */
   _call(): void {
     Util.callPhone(null, text(this.widget.terminalData.tel1));

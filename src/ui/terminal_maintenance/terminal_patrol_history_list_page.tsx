@@ -1,5 +1,4 @@
 import { AddOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { PagedList } from '../../framework/paged_list';
@@ -16,12 +15,11 @@ import { PatrolCommitTerminalPage, TerminalPatrolHistoryDetailPage } from '../pa
 import { fetchHistoryByTerminal, isFinishOf, type PatrolHistory, type PatrolTask, type PatrolTerminal } from './patrol_api';
 import { FailedRetry, loadingStatusOf, Spinner } from './patrol_loading';
 import { msOf, statusCode } from '../../ui_helper/patrol_status';
+import { serviceTime } from '../../utils/day_time';
 import './patrol.css';
 
-export const HISTORY_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
-
 /** A result's submission time; a missing one counts as 0. */
-export const submittedText = (v: unknown): string => dayjs(msOf(v) ?? 0).format(HISTORY_DATE_FORMAT);
+export const submittedText = (v: unknown): string => serviceTime(msOf(v) ?? 0);
 
 /** A value, or "-" when it is missing or empty. */
 export const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));
@@ -53,7 +51,6 @@ interface HistoryQuery {
 }
 
 export class _TerminalPatrolHistoryListPageState extends State<TerminalPatrolHistoryListPageProps> {
-  readonly dateFormat = HISTORY_DATE_FORMAT;
   /** One request for the whole history; only the latest reply counts (a result recorded during a slow load). */
   private readonly _history = new PagedList<PatrolHistory, HistoryQuery>({
     unpaged: true,

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import { call, Envelopes, TOKEN, type Reply } from '../../service/call';
 import { cellOf, dataOf, record, v } from '../../service/decode';
 import { mapReply, noteMisfits } from '../../service/record_page';
 import { dataRowsOf } from './video_api';
 import { fetchTerminalLastInfo, type AICameraFilter, type LastInfoRow } from '../../service/terminal_last_info_api';
+import { dayBounds } from '../../utils/day_time';
 
 export type { AICameraFilter } from '../../service/terminal_last_info_api';
 
@@ -74,6 +74,7 @@ export interface AIEventFilter {
 
 /** One page of an AI camera's events; the token stands before the dates here. */
 export function fetchAIEvents(f: AIEventFilter, page: number, pageSize: number): Promise<Reply<AIEvent[]>> {
+  const days = dayBounds(f);
   const query = [
     ['page', page],
     ['pageSize', pageSize],
@@ -81,8 +82,8 @@ export function fetchAIEvents(f: AIEventFilter, page: number, pageSize: number):
     ['eventType', f.eventType],
     ['terminalNo', f.terminalNo],
     ['accessToken', TOKEN],
-    ['startTime', dayjs(f.start).format('YYYY-MM-DD 00:00:00')],
-    ['endTime', dayjs(f.end).format('YYYY-MM-DD 23:59:59')],
+    ['startTime', days.start],
+    ['endTime', days.end],
   ] as const;
   return call({ method: 'POST', web: true, path: '/velmorPro/aicamera/getAlarmHistory.do', query }, Envelopes.Code200, aiEvents);
 }

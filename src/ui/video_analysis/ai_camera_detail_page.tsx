@@ -1,6 +1,5 @@
 import { SpinLoading } from '../../ui_helper/spin_loading';
 import { InformationCircleOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '../../data/data_manager';
 import { Loaded } from '../../framework/loaded';
@@ -28,6 +27,7 @@ import { cameraFailText } from './ai_videos_page';
 import { aiStatusOf, EVENT_STATUS_FILTER, EVENT_TYPE_FILTER, eventStatusOf } from './camera_status';
 import { placeholderPicture, showEventPicture } from './video_event_history_page';
 import { textOf } from './video_api';
+import { serviceTime } from '../../utils/day_time';
 import './video_analysis.css';
 
 export interface AICameraProps {
@@ -38,7 +38,7 @@ export interface AICameraProps {
 /** The review cell: "未复核" opens the review dialog; a saved review reloads the list. */
 function reviewCell(alarm: JsonMap, reload: () => void): ReactElement {
   const status = textOf(alarm.alarmReviewStatus) || '0';
-  const time = dayjs(typeof alarm.createDate === 'number' ? alarm.createDate : 0).format('YYYY-MM-DD HH:mm:ss');
+  const time = serviceTime(typeof alarm.createDate === 'number' ? alarm.createDate : 0);
   return (
     <div className="ap-line" data-label="复核状态">
       <span className="ap-label">复核状态：</span>

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchEvent } from '../../events/events';
@@ -24,6 +23,7 @@ import type { RemarkResult } from './commit_img_desc';
 import { updateWorkOrderStatus, type WorkOrder } from './work_order_api';
 import { canEdit, statusCode, terminalTypeText, themeText, type StatusLook } from './work_order_item';
 import { WorkOrderProcess } from './work_order_process';
+import { serviceTime } from '../../utils/day_time';
 import './work_order.css';
 
 /** The detail's own status table: status 1 is red here, grey on the card. */
@@ -72,7 +72,6 @@ export interface WorkOrderInfoProps {
 }
 
 export class _WorkOrderInfoState extends State<WorkOrderInfoProps> {
-  static readonly dateFormat = 'YYYY-MM-DD HH:mm:ss';
   private _progress = false;
   /**
    * The draft of each action (by new status) until the service took it: the remark, the pictures
@@ -145,7 +144,7 @@ export class _WorkOrderInfoState extends State<WorkOrderInfoProps> {
   }
 
   async _updateWorkOrderStatus(status: number, pasc: string, kfData: string, imagePath: string): Promise<boolean> {
-    const date = dayjs().format(_WorkOrderInfoState.dateFormat);
+    const date = serviceTime(new Date());
     const record = this.record;
     const r = await updateWorkOrderStatus({ processesId: record.processesId, status, pasc, kfData, imagePath, date });
     this._hide();

@@ -1,5 +1,4 @@
 import { EditSOutline, RightOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import type { ReactElement, ReactNode } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
@@ -24,6 +23,7 @@ import { addWorkOrder, type NewWorkOrder, type WorkOrder } from './work_order_ap
 import './work_order.css';
 import { Ticking } from '../../ui_helper/ticking';
 import { applyRule, clipChars, digitsOnly, TextAreaField, TextField, useGrowsWithLines } from '../../ui_helper/text_field';
+import { serviceTime } from '../../utils/day_time';
 
 export const THEME_MAX = 99;
 export const SUBMIT_MAX = 15;
@@ -75,7 +75,7 @@ export abstract class _WorkOrderFormState<W> extends State<W> {
   staff: StaffRow | null = null;
   /** "创建时间": the clock, read when shown and when a save is built (a later attempt sends its own moment). */
   get createDate(): string {
-    return dayjs().format('YYYY-MM-DD HH:mm:ss');
+    return serviceTime(new Date());
   }
   sms = true;
   /** The save: a second tap while it is out sends nothing. */

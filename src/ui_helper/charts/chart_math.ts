@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { serviceTime } from '../../utils/day_time';
 import 'dayjs/locale/zh-cn';
 
 /** One sample of a line: x is the index of its time in the date list. */
@@ -79,8 +80,6 @@ export function doubleText(v: number): string {
   if (Number.isInteger(v) && Math.abs(v) < 1e21) return `${v}.0`;
   return String(v);
 }
-
-export const FULL_DATE_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 
 /** Formats epoch milliseconds as local time with a dayjs pattern (zh-cn). */
 export function formatMillis(ms: number, pattern: string): string {
@@ -171,7 +170,7 @@ export function singleValueText(y: number, roundInt = false, suffix?: string): s
 /** Tooltip of a touched point: date, line break, label, "：", value and unit. */
 export function singleTooltipText(input: SingleLineInput & { label: string }, point: ChartPoint): string {
   const ms = dateAt(input.xDateList, point.x);
-  const date = ms === undefined ? '' : input.dateFormat ? input.dateFormat(ms) : formatMillis(ms, FULL_DATE_PATTERN);
+  const date = ms === undefined ? '' : input.dateFormat ? input.dateFormat(ms) : serviceTime(ms);
   return `${date}\n${input.label}：${singleValueText(point.y, input.roundInt, input.suffix)}`;
 }
 
@@ -273,7 +272,7 @@ export function multiTooltipItems(
     let text = '';
     if (s.lineIndex === first) {
       const ms = dateAt(xDateList, s.x);
-      text += `${ms === undefined ? '' : formatMillis(ms, FULL_DATE_PATTERN)}\n`;
+      text += `${ms === undefined ? '' : serviceTime(ms)}\n`;
     }
     text += `${titleList[s.lineIndex] ?? ''}：${intValues ? truncText(s.y) : doubleText(s.y)}`;
     return { text, color: multiLineColor(s.lineIndex) };

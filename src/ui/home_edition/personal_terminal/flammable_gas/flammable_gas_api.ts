@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { call, Envelopes, TOKEN, type Reply } from '../../../../service/call';
 import { dataListOf, lenient, record, str, v } from '../../../../service/decode';
+import { serviceTime } from '../../../../utils/day_time';
 
 export interface GasRecord {
   acceptDate: string | null;
@@ -20,13 +20,10 @@ const gasRecords = dataListOf(
   ),
 );
 
-/** The form's time text, "yyyy-MM-dd HH:mm:ss". */
-export const timeText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:ss');
-
 /** A detector's gas records between two times, newest first; `code` the number 200. */
 export function fetchGasHistory(from: Date, to: Date, terminalNo: string): Promise<Reply<GasRecord[]>> {
   return call(
-    { path: 'familyApp/getGasHistoryByNo.do', params: { from: timeText(from), to: timeText(to), terminalNo }, token: true },
+    { path: 'familyApp/getGasHistoryByNo.do', params: { from: serviceTime(from), to: serviceTime(to), terminalNo }, token: true },
     Envelopes.Code200,
     gasRecords,
   );

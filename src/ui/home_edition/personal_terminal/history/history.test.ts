@@ -7,7 +7,8 @@ import { fetchGasHistoryByNo } from '../flammable_gas/flammable_gas_api';
 import { _PersonalFlammableGasRecordPageState } from '../flammable_gas/personal_flammable_gas_record_page';
 import { fetchSmokeSignalHistory } from '../smoke/smoke_api';
 import { _PersonalSmokeRecordPageState } from '../smoke/personal_smoke_record_page';
-import { concentrationOf, defaultRange, gasLevel, levelLayout, levelStep, rangeText, seriesOf, smokeLevel } from './history_math';
+import { concentrationOf, defaultRange, gasLevel, levelLayout, levelStep, seriesOf, smokeLevel } from './history_math';
+import { serviceTime } from '../../../../utils/day_time';
 
 let held: ReturnType<typeof holdRequests>;
 let toasts: string[];
@@ -60,7 +61,7 @@ describe('level chart axis', () => {
 describe('range', () => {
   it('opens on 30 days back to now, hour and minute kept, seconds "00"', () => {
     const { start, end } = defaultRange(new Date(2026, 2, 31, 9, 7, 45, 120));
-    expect([rangeText(start), rangeText(end)]).toEqual(['2026-03-01 09:07:00', '2026-03-31 09:07:00']);
+    expect([serviceTime(start), serviceTime(end)]).toEqual(['2026-03-01 09:07:00', '2026-03-31 09:07:00']);
   });
 });
 

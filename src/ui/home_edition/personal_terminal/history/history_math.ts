@@ -19,9 +19,6 @@ export const gasLevel = (code: unknown): number => levelIn(GAS_CODES, code);
 /** The second chart's line. */
 export const SIGNAL_GREEN = 0xff69f0ae;
 
-export const RANGE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
-export const rangeText = (d: Date): string => dayjs(d).format(RANGE_FORMAT);
-
 /** The opening range: the last 30 days, hour and minute of now, seconds zero. */
 export function defaultRange(now: Date): { start: Date; end: Date } {
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes(), 0, 0);

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { argb } from '../../../../global_config';
-import { FULL_DATE_PATTERN, formatMillis, timeAxisLabel } from '../../../../ui_helper/charts/chart_math';
+import { formatMillis, timeAxisLabel } from '../../../../ui_helper/charts/chart_math';
 import { LineChartView } from '../../../../ui_helper/charts/line_chart_view';
 import { lineChartOption } from '../../../../ui_helper/charts/line_options';
 import { defaultChartNoDataWidget } from '../../../../ui_helper/no_data';
 import { sp, sw } from '../../../../utils/screen_util';
 import { levelLayout, type Series } from './history_math';
+import { SERVICE_TIME } from '../../../../utils/day_time';
 
 const FRAME = 0xff616161;
 const LABEL = 0xff9e9e9e;
@@ -48,7 +49,7 @@ export function LevelLineChart({ series, labels, color = LEVEL_LINE, height }: L
       tooltip={(spots) =>
         spots.map((spot) => {
           const p = series.points[spot.dataIndex];
-          return { text: `${formatMillis(series.times[p.x], FULL_DATE_PATTERN)}\n${labels[p.y] ?? ''}`, color };
+          return { text: `${formatMillis(series.times[p.x], SERVICE_TIME)}\n${labels[p.y] ?? ''}`, color };
         })
       }
       look={{ background: 0xf0ffffff, radius: 4, padding: [12, 6], fontSize: sp(24), gap: 12 }}
