@@ -15,6 +15,12 @@ const SCREENS_IN_TESTS = {
   regex: '^(\\.\\./)+ui/(?!pages$)',
   message: 'A test of a lower layer opens screens through src/ui/pages.ts.',
 };
+// Rows many screen areas read have their home in src/service; a screen folder keeps no copy of its own.
+const SHARED_ROWS = ['review_bean', 'review_history_bean', 'terminal_maintain_bean'];
+const SHARED_HOME = {
+  regex: `^(\\.\\.?/)+(?!service/)([a-z_]+/)*(${SHARED_ROWS.join('|')})$`,
+  message: 'These rows are shared by many screen areas: import them from src/service.',
+};
 const UTIL_GROUPS = {
   regex: '(^|/)util_(log|prefs|native|dialogs|login|permission|launch|image)$',
   allowTypeImports: true,
@@ -70,9 +76,15 @@ export default tseslint.config(
   },
   {
     // Above the utilities the general operations are called through `Util`; a group module gives only its types.
+    // Shared rows come from their home below the screens.
     files: ['src/*.{ts,tsx}', 'src/{ui,customer_service_package}/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { patterns: [UTIL_GROUPS] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [UTIL_GROUPS, SHARED_HOME] }] },
+  },
+  {
+    // Screens' tests read the shared rows from the same home.
+    files: ['src/{ui,customer_service_package}/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SHARED_HOME] }] },
   },
   {
     // The kit is held to both.

@@ -11,7 +11,7 @@ import {
   type SwitchTerminalRow,
 } from '../../service/switch_terminal_api';
 import { Util } from '../../utils/util';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { LAST_STATUS } from './air_switch_api';
 import { serviceTime } from '../../utils/day_time';
 

@@ -16,7 +16,7 @@ import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
 import { useTerminalFollowed } from '../../ui_helper/terminal_focus';
 import { SwitchDetail } from '../pages';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { ReviewHeader } from '../review/review_header';
 import { fetchSwitchLastStatus } from './air_switch_api';
 import { loadControlNos, NO_PERMISSION, runSwitchCommand } from './air_switch_util';

@@ -18,7 +18,7 @@ import { SwitchAlarmList, terminalBarActions } from '../air_switch/switch_page_p
 import { detailAlarmColor, lineTypeWord, shown, type ResultTable, type SwitchStatusBean, type SwitchStatusData } from '../air_switch/switch_status_bean';
 import { useTerminalFollowed } from '../../ui_helper/terminal_focus';
 import { AirSwitchSettingPage, NewSwitchHistoryCharts } from '../pages';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { ReviewHeader } from '../review/review_header';
 import '../air_switch/air_switch.css';
 import './zuhe_switch_status.css';

@@ -9,7 +9,7 @@ import {
   type TerminalByInfoQuery,
   type TerminalByInfoRow,
 } from '../../service/terminal_by_info_api';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { serviceTime } from '../../utils/day_time';
 
 /** `{time}` (ms) as local time, or "null" when the object or its whole-number time is missing. */

@@ -17,7 +17,7 @@ import { sp } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { BgAsset } from '../../utils/widget_utils';
-import type { ReviewBean } from '../review/review_bean';
+import type { ReviewBean } from '../../service/review_bean';
 import type { FamilyPage, FamilyQuery } from './family_api';
 
 /** A family list's query: the keyword split into number and name, the filter code and the sort. */

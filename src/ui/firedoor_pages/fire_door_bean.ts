@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { lastDataRow, DOOR_TEXT_KEYS, type DoorLastData } from '../../service/device_last_data_api';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { GREY_9E, GREY_BD, lookOf, type StatusLook } from './family_record';
 
 /** One fire-door row of "getFireDoorLastData.do". */

@@ -20,7 +20,7 @@ import { or无, rangeError } from '../../ui_helper/history_parts';
 import { PeriodPick, PeriodRow } from '../commons/period_pick';
 import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { ReviewHeader } from '../review/review_header';
-import type { ReviewBean } from '../review/review_bean';
+import type { ReviewBean } from '../../service/review_bean';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { msBack } from '../../utils/following_days';
 import { serviceTime } from '../../utils/day_time';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { lastDataRow, PUMP_TEXT_KEYS, type PumpLastData } from '../../service/device_last_data_api';
 import { GREY_9E, GREY_BD, lookOf, type StatusLook } from '../firedoor_pages/family_record';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 
 /** One fire-pump row of "getFirePumpLastData.do"; its status key is `alarm_status`. */
 export class FirePumpBean {

@@ -1,6 +1,6 @@
 import { Envelopes, type Reply } from '../../service/call';
 import { fetchTerminalAlarm, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
-import { ReviewHistoryBean } from '../review/review_history_bean';
+import { ReviewHistoryBean } from '../../service/review_history_bean';
 
 /** The filter of the user's alarm records: the history form less its page. */
 export type ReviewHistoryQuery = Omit<Extract<TerminalAlarmForm, { ask: 'page' }>, 'ask' | 'page' | 'limit'>;

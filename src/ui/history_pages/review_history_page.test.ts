@@ -4,7 +4,7 @@ import { GlobalConfig } from '../../global_config';
 import { holdRequests, type HeldRequest } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { showReviewDialog } from '../review/review_dialog_page';
 import { _ReviewHistoryPageState, REVIEW_STATUS_OPTIONS, reviewRangeTexts } from './review_history_page';
 import { flush } from '../../test_helpers/settle';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/data_manager';
 import { noteMisfits } from '../../service/record_page';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { serviceTime } from '../../utils/day_time';
 
 /** A row that is no record: the list leaves it out. */

@@ -10,7 +10,7 @@ import { holdRequests, type HeldRequest } from '../../test_helpers/held_request'
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { HostPartsPage, SmokeDetectorDetail, SwitchStatus, TerminalDetail } from '../pages';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { AlarmPage, _AlarmPageState, type AlarmPageProps } from './alarm_page';
 import { FocusNode } from '../../ui_helper/search_bar_controllers';
 import { flushInAct as flush } from '../../test_helpers/settle';

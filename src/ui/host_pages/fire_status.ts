@@ -1,5 +1,5 @@
 import { LAST_INFO_TEXT_KEYS, type LastInfoRow } from '../../service/terminal_last_info_api';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 
 /** One host row of the host list. */
 export class FireStatus {

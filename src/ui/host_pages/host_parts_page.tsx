@@ -21,7 +21,7 @@ import { BgAsset } from '../../utils/widget_utils';
 import { TerminalFocus } from '../../ui_helper/terminal_focus';
 import { HostPartDetailPage, HostStatusHisRecord, WiringDiagramPage } from '../pages';
 import { ReviewHeader } from '../review/review_header';
-import type { ReviewBean } from '../review/review_bean';
+import type { ReviewBean } from '../../service/review_bean';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import { fetchPartList, type PartRow, type Share } from './host_api';
 import { LEGEND_LINE, PartChoosers, PartPies, PIE_SIZE } from './host_parts_parts';

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../data/data_manager';
 import { lastDataRow, HYDRANT_TEXT_KEYS, type HydrantLastData } from '../../service/device_last_data_api';
 import { timeText } from '../electrical_fire_water/electrical_fire_water_api';
 import { GREY_9E, GREY_BD, lookOf, type StatusLook } from '../firedoor_pages/family_record';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 
 /** One hydrant row of "hydrant/getHydrantLastData.do". */
 export class HydrantBean {

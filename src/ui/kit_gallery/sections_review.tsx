@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { navigator } from '../../framework/navigator';
 import { text } from '../../service/call';
 import { TerminalDetail } from '../pages';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { ReviewHeader } from '../review/review_header';
 import { showMultiReviewDialog } from '../review/multi_review_dialog_page';
 import { ToastUtil } from '../../utils/toast_util';

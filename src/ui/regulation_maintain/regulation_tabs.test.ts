@@ -4,7 +4,7 @@ import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { TerminalMaintainBean } from '../review/terminal_maintain_bean';
+import { TerminalMaintainBean } from '../../service/terminal_maintain_bean';
 import { _ServiceRegulationPageState } from './service_regulation_page';
 import { maintainLines, _TerminalMaintainPageState } from './terminal_maintain_page';
 

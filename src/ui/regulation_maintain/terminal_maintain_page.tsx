@@ -4,7 +4,7 @@ import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { sp, sw } from '../../utils/screen_util';
 import { UIConstants } from '../../utils/ui_constants';
-import { TerminalMaintainBean } from '../review/terminal_maintain_bean';
+import { TerminalMaintainBean } from '../../service/terminal_maintain_bean';
 import { RangeTab, _RangeTabState } from './range_tab';
 import { fetchTerminalMaintain } from './regulation_api';
 import './regulation_maintain.css';

@@ -8,8 +8,8 @@ import { fetchTerminalsByInfo, terminalByInfoRequest } from '../../service/termi
 import { fetchSwitchTerminals, switchTerminalRequest } from '../../service/switch_terminal_api';
 import { fetchTerminalAlarm, terminalAlarmRows as alarmRows, type TerminalAlarmForm } from '../../service/terminal_alarm_api';
 import { fetchTerminalLastInfo, lastInfoRequest } from '../../service/terminal_last_info_api';
-import { ReviewBean } from './review_bean';
-import { ReviewHistoryBean } from './review_history_bean';
+import { ReviewBean } from '../../service/review_bean';
+import { ReviewHistoryBean } from '../../service/review_history_bean';
 
 /** The review calls answer `code` the number 200 and give their reason in `msg`. */
 const REVIEW: Envelope = { ...Envelopes.Code200, msgKeys: ['msg'] };

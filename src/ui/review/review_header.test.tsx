@@ -6,7 +6,7 @@ import { RefreshReviewHeader } from '../../events/events';
 import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import { ReviewBean } from './review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { showReviewDialog } from './review_dialog_page';
 import { ReviewHeader, _ReviewHeaderState, type ReviewHeaderProps } from './review_header';
 import { flush } from '../../test_helpers/settle';

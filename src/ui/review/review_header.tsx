@@ -13,7 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { fetchReviewRecord } from './review_api';
-import { ReviewBean } from './review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { showReviewDialog } from './review_dialog_page';
 import './review_header.css';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ReviewBean } from './review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { terminalAlarmRows } from './review_api';
-import { alarmTimeText } from './review_history_bean';
-import { TerminalMaintainBean } from './terminal_maintain_bean';
+import { alarmTimeText } from '../../service/review_history_bean';
+import { TerminalMaintainBean } from '../../service/terminal_maintain_bean';
 
 describe('ReviewBean from a terminal row', () => {
   it.each([

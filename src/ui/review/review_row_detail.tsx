@@ -1,7 +1,7 @@
 import { GlobalConfig } from '../../global_config';
 import { text } from '../../service/call';
 import { QVDialog } from '../../ui_helper/qv_dialog';
-import type { ReviewHistoryBean } from './review_history_bean';
+import type { ReviewHistoryBean } from '../../service/review_history_bean';
 import './review_row_detail.css';
 
 const shown = (x: unknown): string => (x === null || x === undefined || x === '' ? '无' : String(x));

@@ -3,7 +3,7 @@ import { DataManager } from '../../data/data_manager';
 import { GlobalConfig } from '../../global_config';
 import { holdRequests } from '../../test_helpers/held_request';
 import { ToastUtil } from '../../utils/toast_util';
-import type { ReviewBean } from './review_bean';
+import type { ReviewBean } from '../../service/review_bean';
 import { _reviewTypeList, DEFAULT_REVIEW_TYPE, defaultDeadline, reviewCheck, ReviewSubmission, workOrderPresets } from './review_submit';
 import { momentOf, serviceTime } from '../../utils/day_time';
 import { flush } from '../../test_helpers/settle';

@@ -6,7 +6,7 @@ import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { ToastUtil } from '../../utils/toast_util';
 import { Util } from '../../utils/util';
 import { saveDeadline, saveReview } from './review_api';
-import { ReviewBean } from './review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { serviceTime } from '../../utils/day_time';
 
 /** The review types, in the order the dropdown offers them. */

@@ -21,9 +21,9 @@ import { UIConstants } from '../../utils/ui_constants';
 import { Util } from '../../utils/util';
 import { DayCalendar } from '../commons/date_picker';
 import { fetchTerminalAlarms, type TerminalAlarmQuery } from './review_api';
-import type { ReviewBean } from './review_bean';
+import type { ReviewBean } from '../../service/review_bean';
 import { showReviewDialog } from './review_dialog_page';
-import type { ReviewHistoryBean } from './review_history_bean';
+import type { ReviewHistoryBean } from '../../service/review_history_bean';
 import { showReviewRowDetail } from './review_row_detail';
 import './terminal_review_history_page.css';
 

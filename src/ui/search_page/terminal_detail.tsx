@@ -15,7 +15,7 @@ import { fetchLastSensorData, type TerminalDetailBean, type Thresholds } from '.
 import { buildCells, setGridItem, type SensorCell } from '../electrical_fire_water/sensor_cells';
 import { TerminalFocus, useTerminalFollowed } from '../../ui_helper/terminal_focus';
 import { EleWaterHistoryCharts } from '../pages';
-import type { ReviewBean } from '../review/review_bean';
+import type { ReviewBean } from '../../service/review_bean';
 import { ReviewHeader } from '../review/review_header';
 import { TerminalMaintainHistory } from '../review/terminal_maintain_history';
 import './terminal_detail.css';

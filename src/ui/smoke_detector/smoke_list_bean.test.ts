@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FlammableGasListBean } from '../flammable_gas/flammable_gas_list_bean';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 import { ODD_MEMBERS } from '../../test_helpers/odd_members';
 import { SmokeListBean } from './smoke_list_bean';
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../data/data_manager';
 import { DETECTOR_TEXT_KEYS, smokeAlarmRow, type SmokeAlarmRow } from '../../service/detector_alarm_api';
 import { noteMisfits } from '../../service/record_page';
-import { ReviewBean } from '../review/review_bean';
+import { ReviewBean } from '../../service/review_bean';
 
 type DetectorKey = (typeof DETECTOR_TEXT_KEYS)[number];
 

@@ -1,4 +1,4 @@
-import { opt, v } from '../../service/decode';
+import { opt, v } from './decode';
 
 const FIELDS = [
   'tel1',

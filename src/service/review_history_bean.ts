@@ -1,6 +1,6 @@
-import { isMap } from '../../service/decode';
-import type { TerminalAlarmRow } from '../../service/terminal_alarm_api';
-import { serviceTime } from '../../utils/day_time';
+import { isMap } from './decode';
+import type { TerminalAlarmRow } from './terminal_alarm_api';
+import { serviceTime } from '../utils/day_time';
 
 /**
  * The alarm time as rows show it: a text stays; an object's integer "time" (ms) becomes local

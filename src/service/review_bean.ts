@@ -1,4 +1,4 @@
-import { jsonTextOf, opt, v } from '../../service/decode';
+import { jsonTextOf, opt, v } from './decode';
 
 const raw = opt(v.unknown());
 const reviewMembers = v.object({ reviewStatus: raw, reviewUser: raw, reviewTime: raw, reviewResult: raw, reviewEndTime: raw, reviewId: raw });
