@@ -15,19 +15,11 @@ const NOT_A_LOAD: Readonly<Record<string, string>> = {
   'customer_service_package/customer_service/chat_history.ts': 'pages of older messages',
   'ui/home_pages/alarm_page.tsx': 'a guard against a second tap while a lookup for a page to open is out',
   'ui/history_pages/alarm_history_detail.tsx': 'a guard against a second tap while a lookup for a page to open is out',
+  'ui/home_pages/alarm_terminal_detail.tsx': 'a guard against a second tap while the alarm mail is looked up and written',
 };
 
 /** Screens still to move onto `Loaded`: this list only shrinks. */
-const NOT_YET_MOVED: readonly string[] = [
-  'ui/add_terminal/add_terminal_parts.ts',
-  'ui/air_switch/air_switch_setting_page.tsx',
-  'ui/air_switch/special_control_switch.tsx',
-  'ui/combination_air_switch/zuhe_switch_status.tsx',
-  'ui/history_pages/alarm_history_page.tsx',
-  'ui/home_edition/person_page.tsx',
-  'ui/home_edition/personal_terminal/air_switch/personal_air_switch_item_page.tsx',
-  'ui/home_pages/alarm_terminal_detail.tsx',
-];
+const NOT_YET_MOVED: readonly string[] = [];
 
 /** A member named …loading set to true or false: a field's start value or an assignment to `this.…`. */
 const FLAG = /(?:this\.|^\s+(?:readonly\s+)?)(_?\w*[lL]oading)\s*=\s*(?:true|false)\b/m;

@@ -26,6 +26,18 @@ export function loadSpinner(color = 'white'): ReactElement {
   );
 }
 
+/** What the failure view of a small place reads. */
+export const FAILED_LINE = '获取失败，点击重试';
+
+/** The failure view of a load in a small place (a menu of a form, a picker): one line, a tap retries. */
+export function failedLine(onRetry: () => void, className?: string): ReactElement {
+  return (
+    <button type="button" className={className ?? 'load-view-failed-line'} data-testid="load-failed" onClick={onRetry}>
+      {FAILED_LINE}
+    </button>
+  );
+}
+
 export interface LoadViewProps<T> {
   /** A `Loaded`, or anything that reads like one. */
   load: LoadLike<T>;

@@ -334,6 +334,42 @@ test.describe('air switches', () => {
     expect(requests(sim, 'switch/getSwithConfig.do')).toHaveLength(loads);
   });
 
+  test('thresholds held: a spinner and no value; failed: the failure view, no row to edit and nothing sent; its retry shows the rows, which then edit', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await signIn();
+    const row = firstT08(sim);
+    void openStatus(page, row, '0');
+    await top(page).getByTestId('switch-cell').first().click();
+    await hold('switch/getSwithConfig.do', 1);
+    await fault(sim, 'switch/getSwithConfig.do', { kind: 'status', status: '500', times: '1' });
+    await top(page).getByRole('button', { name: '参数设置' }).click();
+    const settings = top(page).getByTestId('switch-setting');
+    const config = settings.getByTestId('switch-config');
+    await waitForHeld('switch/getSwithConfig.do');
+    await expect(config.getByTestId('load-spinner')).toBeVisible();
+    await expect(settings).not.toContainText('功率门限');
+    await expect(settings).not.toContainText('暂无数据');
+    // The remote commands need no thresholds: they stay offered.
+    await expect(settings.getByRole('button', { name: '消除报警' })).toBeVisible();
+    await release('switch/getSwithConfig.do');
+    await expect(config).toContainText('获取数据失败');
+    await expect(toast(page, '获取数据失败！')).toBeVisible();
+    await expect(settings).not.toContainText('功率门限');
+    await expect(settings.getByTestId('switch-setting-row')).toHaveCount(3);
+    await config.getByText(/获取数据失败/).click();
+    await expect(settings).toContainText('电压报警上门限264V');
+    await settings.getByText('功率门限').click();
+    await expect(dialog(page)).toContainText('功率门限(W)');
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    expect(requests(sim, 'switch/setThreshold.do')).toHaveLength(0);
+  });
+
   test('role "08" on the detail page: a bare dialog and no operation record', async ({ page, signIn, sim }) => {
     await signIn({ account: 'orgadmin', password: 'Org@123456' });
     const row = firstT08(sim);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { historyStore, TWIN_RECORD_TERMINALS } from '../../simulator/routes/alarm_history';
 import { stamp } from '../../simulator/routes/home_edition';
-import { appDay, appTime, expect, hostCall, pullDown, recordToasts, requests, test } from './fixtures';
+import { appDay, appTime, expect, fault, hostCall, pullDown, recordToasts, requests, test } from './fixtures';
 
 const androidPush = (page: Page, payload: Record<string, unknown>) => hostCall(page, 'emitMessage', JSON.stringify(payload));
 const historyPage = (page: Page): Locator => page.getByTestId('alarm-history-page');
@@ -135,6 +135,38 @@ test.describe('alarm history', () => {
     await rows(page).first().click();
     await expect.poll(toasts).toContain('暂无可燃气体数据');
     await expect(p).toBeVisible();
+  });
+});
+
+test.describe('alarm history types', () => {
+  test('a tab whose types are held spins, never "无数据"; failed: a retry, not another tab’s types; its tap offers the menu', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    release,
+    waitForHeld,
+  }) => {
+    await signIn();
+    await page.getByRole('tab', { name: '应用中心' }).click();
+    await page.getByTestId('my-apps').locator('[data-label="告警记录"]').click();
+    const p = historyPage(page);
+    const box = p.locator('.ahp-type-box');
+    await expect(p.getByRole('button', { name: '告警类型选择' })).toBeVisible();
+    await hold('getAlarmType.do', 1);
+    await fault(sim, 'getAlarmType.do', { kind: 'status', status: '500', times: '1' });
+    await p.getByRole('tab', { name: '消防泵' }).click();
+    await waitForHeld('getAlarmType.do');
+    await expect(box.locator('.ahp-types-spin')).toBeVisible();
+    await expect(box).not.toContainText('无数据');
+    await release('getAlarmType.do');
+    await expect(box.getByRole('button', { name: '获取失败，点击重试' })).toBeVisible();
+    await expect(box).not.toContainText('无数据');
+    await expect(p.getByRole('button', { name: '告警类型选择' })).toHaveCount(0);
+    await box.getByRole('button', { name: '获取失败，点击重试' }).click();
+    await p.getByRole('button', { name: '告警类型选择' }).click();
+    await expect(page.getByTestId('fix-drop-down-menu').getByRole('option')).toHaveText(['泵启动异常', '电源故障']);
+    expect(requests(sim, 'getAlarmType.do').map((r) => r.params.terminalType)).toEqual(['T01', 'T12', 'T12']);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callsOf, expect, HOME_USER, hostCall, longPress, pullDown, requests, settle, test, tick } from './fixtures';
+import { callsOf, expect, fault, HOME_USER, hostCall, longPress, pullDown, requests, settle, test, tick } from './fixtures';
 import { homeStore } from '../../simulator/routes/home_edition';
 import { APP_VERSION_STORE, type AppVersionOffer } from '../../simulator/routes/core_services';
 
@@ -34,7 +34,7 @@ test.describe('personal edition terminals', () => {
     await expect(cards(page)).toHaveCount(5);
   });
 
-  test('a pull with one load held spins until both answer; T01 code 500 toasts with the full stop and the other cards stay', async ({
+  test('a pull with one load held spins until both answer; T01 code 500 toasts with the full stop and every card stays, its own of the last reply too', async ({
     page,
     signIn,
     sim,
@@ -52,10 +52,39 @@ test.describe('personal edition terminals', () => {
     const spinner = person(page).locator('.refresh-spinner');
     await expect(spinner).toBeVisible();
     await release('familyApp/getAllTerminal.do');
-    await expect(cards(page)).toHaveCount(4);
     await expect(spinner).toHaveCount(0);
     expect(requests(sim, 'familyApp/getAllTerminal.do')).toHaveLength(2);
-    await expect(tabs(page)).toHaveText(['烟感', '可燃气体', '智能空开']);
+    // A failed reload is no terminal unbound: the electrical-fire card stays.
+    await expect(cards(page)).toHaveCount(5);
+    await expect(tabs(page)).toHaveText(['烟感', '可燃气体', '智能空开', '电气火灾']);
+  });
+
+  test('a first load held spins, never "还未添加终端"; both failed: the failure view, whose tap shows the cards', async ({
+    page,
+    signIn,
+    sim,
+    hold,
+    waitForHeld,
+    release,
+  }) => {
+    await hold('familyApp/getAllTerminal.do', 1);
+    await fault(sim, 'familyApp/getAllTerminal.do', { kind: 'status', status: '500', times: '1' });
+    homeStore(sim.state).refuseT01 = true;
+    await signIn({ ...HOME_USER, lands: person(page) });
+    await waitForHeld('familyApp/getAllTerminal.do');
+    await expect(page.getByText('获取电气终端失败.')).toBeVisible();
+    await expect(person(page).getByTestId('load-spinner')).toBeVisible();
+    await expect(person(page)).not.toContainText('还未添加终端');
+    await release('familyApp/getAllTerminal.do');
+    await expect(person(page)).toContainText('获取数据失败');
+    await expect(person(page)).not.toContainText('还未添加终端');
+    await expect(cards(page)).toHaveCount(0);
+    homeStore(sim.state).refuseT01 = false;
+    await person(page)
+      .getByText(/获取数据失败/)
+      .click();
+    await expect(cards(page)).toHaveCount(5);
+    expect(requests(sim, 'familyApp/getT01Terminal.do')).toHaveLength(2);
   });
 
   test('"手动添加": empty and blank numbers toast, a free number binds once and opens its editing page with the token sent', async ({ page, signIn, sim }) => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DataManager } from '../../data/data_manager';
 import { EventController } from '../../events/event_controller';
@@ -86,7 +86,7 @@ describe('start and code lists', () => {
     await held.at(-1)!.reply(status, body);
     expect(toast).toHaveBeenLastCalledWith(text);
     expect([s.codes.lists[name], s.codes.chosen[name]]).toEqual(before);
-    expect(s.codes.listLoading[name]).toBe(false);
+    expect(s.codes.loads[name].loading).toBe(false);
   });
 
   it('every expansion fetches the four lists in order; collapsing fetches nothing; their choice stays', async () => {
@@ -127,7 +127,7 @@ describe('organisation and building', () => {
       expect([a.params?.orgNo, b.params?.orgNo]).toEqual(['OA', 'OB']);
       for (const org of order) await (org === 'OA' ? a : b).reply(200, buildings(org));
       expect(s.place._buildingList).toEqual(buildings('OB').data);
-      expect(s.place._buildingLoading).toBe(false);
+      expect(s.place.buildings?.loading).toBe(false);
       s.detach();
     }
   });
@@ -135,7 +135,7 @@ describe('organisation and building', () => {
   it('choosing the same organisation again empties the building and asks again', async () => {
     const s = await filled();
     s.place._chooseOrg(s.place._orgList[0]);
-    expect([s.place._buildingMap, s.place.buildingText, s.place._buildingLoading]).toEqual([null, '', true]);
+    expect([s.place._buildingMap, s.place.buildingText, s.place.buildings?.loading]).toEqual([null, '', true]);
     expect(pending('getBuidingByOrgNo.do')).toHaveLength(2);
   });
 
@@ -244,6 +244,40 @@ describe('the pickers on the page', () => {
     expect(rows()).toEqual(['Velmor园区', 'velmor仓库', '-']);
     fireEvent.change(field, { target: { value: 'Vel' } });
     expect(rows()).toEqual(['Velmor园区']);
+  });
+
+  it.each([
+    ['organisations', 'getOrgBy.do', '单位', '选择单位'],
+    ['manufacturers', 'v_factory_type', '厂家', '无数据'],
+  ])('%s held: the spinner, no rows and no hint; failed: a retry, not the hint; its tap shows them', async (_n, path, label, hint) => {
+    render(<AddTerminalPage />);
+    const request = () => (path.startsWith('v_') ? view(path) : held.latest(path)!);
+    const panel = () => (path.startsWith('v_') ? screen.getByTestId(`code-list-${path}`) : screen.getByTestId('org-picker'));
+    expect([panel().textContent?.includes(hint), screen.queryByRole('button', { name: '获取失败，点击重试' })]).toEqual([false, null]);
+    await act(() => request().reply(503, 'x'));
+    expect(panel().textContent?.includes(hint)).toBe(false);
+    const before = held.length;
+    fireEvent.click(within(panel()).getByRole('button', { name: '获取失败，点击重试' }));
+    expect(held.length).toBe(before + 1);
+    const rows = path.startsWith('v_') ? list(6, 'F') : ORGS;
+    await act(() => request().reply(200, rows));
+    expect(within(panel()).queryByRole('button', { name: '获取失败，点击重试' })).toBeNull();
+    expect(within(panel()).getByLabelText(label)).toBeTruthy();
+    cleanup();
+  });
+
+  it('buildings failed for the organisation chosen: a retry asks that organisation again, never another one’s buildings', async () => {
+    const s = await opened();
+    s.place._chooseOrg(s.place._orgList[0]);
+    await held.latest('getBuidingByOrgNo.do')!.reply(200, buildings('OA'));
+    s.place._chooseOrg(s.place._orgList[1]);
+    expect([s.place._buildingList, s.place.buildings?.waiting]).toEqual([[], true]);
+    await held.latest('getBuidingByOrgNo.do')!.reply(500, '');
+    expect([s.place._buildingList, s.place.buildings?.failure?.kind]).toEqual([[], 'status']);
+    void s.place._getNfcInfo();
+    expect(held.latest('getBuidingByOrgNo.do')!.params?.orgNo).toBe('OB');
+    await held.latest('getBuidingByOrgNo.do')!.reply(200, buildings('OB'));
+    expect(s.place._buildingList).toEqual(buildings('OB').data);
   });
 
   it('empty lists: the grey hints answer a tap with their texts', async () => {

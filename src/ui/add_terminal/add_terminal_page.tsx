@@ -9,6 +9,7 @@ import { argb } from '../../global_config';
 import { text } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { leaveDuringWrite } from '../../ui_helper/leave_during_write';
+import { failedLine, type LoadLike } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
 import { ScanUtil } from '../../utils/scan_util';
@@ -229,8 +230,10 @@ const Spinner = (): ReactElement => <SpinLoading style={{ '--size': '20px', '--c
 interface RowPickerProps {
   label: string;
   hint: string;
-  loading: boolean;
-  rows: readonly NamedRow[];
+  /** The rows' load; none asked yet: the hint. */
+  load: LoadLike<readonly NamedRow[]> | null;
+  /** The failure's tap. */
+  onRetry: () => void;
   value: string;
   unnamed: string;
   onText: (t: string) => void;
@@ -239,10 +242,13 @@ interface RowPickerProps {
 }
 
 /** The organisation and building pickers: a field whose focus opens a popup filtered by what is typed. */
-function RowPicker({ label, hint, loading, rows, value, unnamed, onText, onChoose, onEmptyTap }: RowPickerProps): ReactElement {
+function RowPicker({ label, hint, load, onRetry, value, unnamed, onText, onChoose, onEmptyTap }: RowPickerProps): ReactElement {
   const [open, setOpen] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
-  if (loading) return <Spinner />;
+  if (load?.loading) return <Spinner />;
+  // A failed load is no empty list: its hint would send the user off to pull for rows never seen.
+  if (load && !load.has && !load.waiting) return failedLine(onRetry, 'at-empty-picker');
+  const rows = load?.value ?? [];
   if (rows.length === 0) {
     return (
       <button type="button" className="at-empty-picker" style={{ fontSize: sp(28) }} onClick={onEmptyTap}>
@@ -384,7 +390,9 @@ function CodeListDropDown({ s, name, labelWidth }: { s: _AddTerminalPageState; n
   // A kept choice from an earlier fetch shows as the entry of the same code.
   const value = chosen ? (entries.find((e) => e === chosen || (e.id === chosen.id && e.text === chosen.text)) ?? null) : null;
   let control: ReactElement;
-  if (s.codes.listLoading[name]) control = <Spinner />;
+  const load = s.codes.loads[name];
+  if (load.loading) control = <Spinner />;
+  else if (load.failure) control = failedLine(() => void s.codes._fetchList(name), 'at-no-data');
   else if (entries.length === 0)
     control = (
       <button type="button" className="at-no-data" style={{ fontSize: sp(26) }} onClick={() => void s.codes._fetchList(name)}>
@@ -457,8 +465,8 @@ export function AddTerminalPage(): ReactElement {
               label="单位"
               hint="选择单位"
               unnamed="-"
-              loading={s.place._orgLoading}
-              rows={s.place._orgList}
+              load={s.place.orgs}
+              onRetry={() => void s.place._getOrganization()}
               value={s.place.orgText}
               onText={(t) => s.place._setOrgText(t)}
               onChoose={(r) => s.place._chooseOrg(r)}
@@ -470,8 +478,8 @@ export function AddTerminalPage(): ReactElement {
               label="楼宇"
               hint="选择楼宇"
               unnamed=""
-              loading={s.place._buildingLoading}
-              rows={s.place._buildingList}
+              load={s.place.buildings}
+              onRetry={() => void s.place._getNfcInfo()}
               value={s.place.buildingText}
               onText={(t) => s.place._setBuildingText(t)}
               onChoose={(r) => s.place._chooseBuilding(r)}

@@ -1,4 +1,4 @@
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { failText, type Failure, isNetworkFailure, text } from '../../service/call';
 import { ToastUtil } from '../../utils/toast_util';
 import { fetchBuildings, fetchCodeList, fetchRegistrationOrgs, type CodeEntry, type NamedRow } from './add_terminal_api';
@@ -20,61 +20,53 @@ export function failureText(r: Failure, httpText: string, codeText: string, useM
 
 /** Where the terminal is: the organisations, and the buildings of the organisation chosen last. */
 export class TerminalPlace {
-  _orgList: NamedRow[] = [];
+  /** The organisations offered; a pull asks again and the rows shown stay until it answered. */
+  readonly orgs = new Loaded<NamedRow[]>({ fetch: () => fetchRegistrationOrgs(), changed: () => this.host.setState() });
   _orgMap: NamedRow | null = null;
-  _orgLoading = false;
   orgText = '';
-  _buildingList: NamedRow[] = [];
+  /** The buildings of the organisation chosen last (a load of their own each time); null before a choice and after a pull. */
+  buildings: Loaded<NamedRow[], string> | null = null;
   _buildingMap: NamedRow | null = null;
-  _buildingLoading = false;
   buildingText = '';
-
-  private readonly _orgLatest = new Latest();
-  /** Only the buildings of the organisation chosen last are offered. */
-  private readonly _buildingLatest = new Latest();
 
   constructor(private readonly host: FormHost) {}
 
-  async _getOrganization(): Promise<void> {
-    const current = this._orgLatest.begin();
-    this.host.setState(() => (this._orgLoading = true));
-    const r = await fetchRegistrationOrgs();
-    if (!this.host.mounted) return;
-    this.host.pullAnswered();
-    if (!current()) return;
-    this.host.setState(() => {
-      this._orgLoading = false;
-      if (r.ok) this._orgList = r.data;
-    });
-    if (!r.ok) ToastUtil.showShort(failureText(r, '获取单位列表失败', '获取单位列表失败.'));
+  get _orgList(): readonly NamedRow[] {
+    return this.orgs.value ?? [];
   }
 
-  async _getNfcInfo(): Promise<void> {
-    const current = this._buildingLatest.begin();
-    this.host.setState(() => {
-      this._buildingList = [];
-      this._buildingMap = null;
-      this._buildingLoading = true;
-    });
-    const r = await fetchBuildings(text(this._orgMap?.['0']));
+  get _buildingList(): readonly NamedRow[] {
+    return this.buildings?.value ?? [];
+  }
+
+  async _getOrganization(): Promise<void> {
+    const o = await this.orgs.load();
     if (!this.host.mounted) return;
     this.host.pullAnswered();
-    if (!current()) return;
+    if (!o.stale && !o.ok) ToastUtil.showShort(failureText(o.failure, '获取单位列表失败', '获取单位列表失败.'));
+  }
+
+  /** Only the buildings of the organisation chosen last are offered: another organisation's never stand in for them. */
+  async _getNfcInfo(): Promise<void> {
+    this.buildings?.cancel();
+    const load = new Loaded<NamedRow[], string>({ fetch: (orgNo) => fetchBuildings(orgNo), changed: () => this.host.setState() });
     this.host.setState(() => {
-      this._buildingLoading = false;
-      if (r.ok) this._buildingList = r.data;
+      this.buildings = load;
+      this._buildingMap = null;
     });
-    if (!r.ok) ToastUtil.showShort(failureText(r, '获取楼宇列表失败', '获取楼宇列表失败.'));
+    const o = await load.load(text(this._orgMap?.['0']));
+    if (!this.host.mounted) return;
+    this.host.pullAnswered();
+    if (!o.stale && !o.ok) ToastUtil.showShort(failureText(o.failure, '获取楼宇列表失败', '获取楼宇列表失败.'));
   }
 
   /** A pull-down: the texts and the buildings emptied, a buildings reply still out dropped; the chosen organisation stays. Call inside a `setState`. */
   _clearForPull(): void {
-    this._buildingLatest.cancel();
+    this.buildings?.cancel();
+    this.buildings = null;
     this.orgText = '';
     this.buildingText = '';
-    this._buildingList = [];
     this._buildingMap = null;
-    this._buildingLoading = false;
   }
 
   _setOrgText(t: string): void {
@@ -112,32 +104,36 @@ export class TerminalPlace {
 }
 
 const LIST_NAMES = Object.keys(CODE_LISTS) as CodeListName[];
-const perList = <T>(make: () => T): Record<CodeListName, T> => Object.fromEntries(LIST_NAMES.map((n) => [n, make()])) as Record<CodeListName, T>;
+const perList = <T>(make: (name: CodeListName) => T): Record<CodeListName, T> =>
+  Object.fromEntries(LIST_NAMES.map((n) => [n, make(n)])) as Record<CodeListName, T>;
 
 /** The code lists the form picks from (communication, maker, and the expansion's four), each with the entry chosen. */
 export class TerminalCodeLists {
-  readonly lists = perList<(CodeEntry | null)[]>(() => []);
+  /** Each list's load: a failed one with nothing shown offers a retry, not "无数据". */
+  readonly loads = perList(
+    (name) => new Loaded<(CodeEntry | null)[]>({ fetch: () => fetchCodeList(CODE_LISTS[name].view), changed: () => this.host.setState() }),
+  );
   readonly chosen = perList<CodeEntry | null>(() => null);
-  readonly listLoading = perList(() => false);
-  private readonly _listLatest = perList(() => new Latest());
 
   constructor(private readonly host: FormHost) {}
 
+  /** The entries of each list as last loaded; none before. */
+  get lists(): Record<CodeListName, readonly (CodeEntry | null)[]> {
+    return perList((name) => this.loads[name].value ?? []);
+  }
+
   async _fetchList(name: CodeListName): Promise<void> {
     const codeList = CODE_LISTS[name];
-    const current = this._listLatest[name].begin();
-    this.host.setState(() => (this.listLoading[name] = true));
-    const r = await fetchCodeList(codeList.view);
+    const o = await this.loads[name].load();
     if (!this.host.mounted) return;
     if (name === 'communicationType' || name === 'factoryType') this.host.pullAnswered();
-    if (!current()) return;
-    this.host.setState(() => {
-      this.listLoading[name] = false;
-      if (!r.ok) return;
-      this.lists[name] = r.data;
-      if (codeList.defaultAt !== null) this.chosen[name] = defaultEntry(r.data, codeList.defaultAt);
-    });
-    if (!r.ok) ToastUtil.showShort(failureText(r, codeList.httpFail, codeList.codeFail, codeList.useMsg));
+    if (o.stale) return;
+    if (!o.ok) {
+      ToastUtil.showShort(failureText(o.failure, codeList.httpFail, codeList.codeFail, codeList.useMsg));
+      return;
+    }
+    const defaultAt = codeList.defaultAt;
+    if (defaultAt !== null) this.host.setState(() => (this.chosen[name] = defaultEntry(o.value, defaultAt)));
   }
 
   _choose(name: CodeListName, e: CodeEntry): void {

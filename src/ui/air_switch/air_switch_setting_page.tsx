@@ -1,11 +1,12 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import { useState, type ReactElement } from 'react';
-import { Latest } from '../../framework/latest';
+import { Loaded, mapped } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { argb } from '../../global_config';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
+import type { Reply } from '../../service/call';
+import { LoadView } from '../../ui_helper/load_view';
 import { hideProgress, showProgress } from '../../ui_helper/progress_dialog';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { RefreshList } from '../../ui_helper/refresh';
@@ -66,13 +67,36 @@ export function thresholdBounds(key: ConfigKey, entered: string, config: ConfigI
   return { hight: entered, low: entered };
 }
 
+/** What a change the service took sets: both voltage bounds, or the one value of its kind. */
+function sentValues(type: string, hight: string, low: string): ConfigItem {
+  return type === 'voltage' ? { voltage: hight, voltageDown: low } : { [type]: hight };
+}
+
 export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps> {
-  config: ConfigItem = {};
-  loading = true;
   controllable = false;
-  private readonly _latest = new Latest();
+  /**
+   * The thresholds shown. Nothing is edited before they loaded: a bound sent with the other one
+   * unknown, or a value typed over one never seen, would set a protection limit blind. A reply
+   * without an item keeps what is shown.
+   */
+  readonly configLoad: Loaded<ConfigItem> = new Loaded<ConfigItem>({
+    fetch: (): Promise<Reply<ConfigItem>> => {
+      const rec = this.widget.record;
+      return mapped(fetchSwitchConfig(rec.terminalNo ?? '', rec.switchId), (d): ConfigItem => {
+        const item = d.item;
+        if (!item) return this.configLoad.value ?? {};
+        return item.mac == null ? { ...item, mac: d.mac } : { ...item };
+      });
+    },
+    changed: () => this.setState(),
+  });
   /** A threshold change or remote command: one at a time, the progress box up until it ended. */
   readonly submission = new Submission({ progress: { show: () => void showProgress(), hide: () => hideProgress() } });
+
+  /** The thresholds as last loaded; empty before. */
+  get config(): ConfigItem {
+    return this.configLoad.value ?? {};
+  }
 
   override initState(): void {
     void this._getSwitchConfig();
@@ -81,26 +105,19 @@ export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps>
     });
   }
 
+  override dispose(): void {
+    this.configLoad.cancel();
+  }
+
   async _getSwitchConfig(): Promise<void> {
-    const current = this._latest.begin();
-    const rec = this.widget.record;
-    const r = await fetchSwitchConfig(rec.terminalNo ?? '', rec.switchId);
+    const o = await this.configLoad.load();
     hideProgress();
-    if (!this.mounted || !current()) return;
-    if (!r.ok) {
-      ToastUtil.showShort('获取数据失败！');
-      this.setState(() => (this.loading = false));
-      return;
-    }
-    const item = r.data.item;
-    this.setState(() => {
-      this.loading = false;
-      if (item) this.config = item.mac == null ? { ...item, mac: r.data.mac } : { ...item };
-    });
+    if (!o.stale && this.mounted && !o.ok) ToastUtil.showShort('获取数据失败！');
   }
 
   /** An entered value of an editable row. */
   _onEntered(key: ConfigKey, type: string, entered: string): void {
+    if (!this.configLoad.has) return;
     const b = thresholdBounds(key, entered, this.config);
     if (b === 'inverted') {
       ToastUtil.showShort(INVERTED);
@@ -126,6 +143,8 @@ export class _AirSwitchSettingPageState extends State<AirSwitchSettingPageProps>
     const r = await setThreshold(rec.terminalNo ?? '', rec.switchId, hight, low, type);
     if (r.ok) {
       ToastUtil.showShort('操作成功');
+      // What the service took is what it holds now, even if the reload after it fails.
+      this.configLoad.update((c) => ({ ...c, ...sentValues(type, hight, low) }));
       await this._getSwitchConfig();
       return true;
     }
@@ -207,46 +226,7 @@ export function AirSwitchSettingPage(p: AirSwitchSettingPageProps): ReactElement
       </div>
     );
   };
-  const valueOf = (key: ConfigKey, unit: string): string => `${present(s.config[key]) ? shown(s.config[key]) : '-'}${unit}`;
-  const body = s.loading ? (
-    <div className="sw-center">
-      <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
-    </div>
-  ) : (
-    <div style={{ padding: `0 ${sw(30)}px` }}>
-      {_row('开关名称', shown(r.switchName), undefined, false)}
-      {_row('开关类型', lineTypeWord(r.lineType), undefined, false)}
-      {_row('开关编号', shown(r.switchId), undefined, false)}
-      {_row('开关MAC', valueOf('mac', ''), undefined, false)}
-      {THRESHOLD_ROWS.map((t) => {
-        const type = t.type;
-        const title = t.title;
-        return type && title
-          ? _row(t.label, valueOf(t.key, t.unit), () => _edit(title, s.config[t.key], (v) => s._onEntered(t.key, type, v)))
-          : _row(t.label, valueOf(t.key, t.unit), undefined, false);
-      })}
-      {s.controllable ? (
-        <div className="sw-setting-buttons" style={{ gap: sw(30), padding: `${sw(40)}px 0` }}>
-          <button
-            type="button"
-            className="sw-command"
-            style={{ background: argb(UIConstants.accentColor), fontSize: sp(30) }}
-            onClick={() => s._confirmRemote('clearAlarm')}
-          >
-            消除报警
-          </button>
-          <button
-            type="button"
-            className="sw-command"
-            style={{ background: argb(UIConstants.accentColor), fontSize: sp(30) }}
-            onClick={() => s._confirmRemote('clearVoice')}
-          >
-            远程消音
-          </button>
-        </div>
-      ) : null}
-    </div>
-  );
+  const accent = argb(UIConstants.accentColor);
   return (
     <div className="sw-page" data-testid="switch-setting">
       {myAppbar('参数设置')}
@@ -254,7 +234,39 @@ export function AirSwitchSettingPage(p: AirSwitchSettingPageProps): ReactElement
         <BgAsset />
         <div className="sw-layer">
           <RefreshList className="sw-refresh" onRefresh={() => s._getSwitchConfig()}>
-            {body}
+            <div style={{ padding: `0 ${sw(30)}px` }}>
+              {_row('开关名称', shown(r.switchName), undefined, false)}
+              {_row('开关类型', lineTypeWord(r.lineType), undefined, false)}
+              {_row('开关编号', shown(r.switchId), undefined, false)}
+              {/* The thresholds only once loaded: a failed load is its failure view, never rows of "-" that open empty editors. */}
+              <LoadView load={s.configLoad} spinnerColor={accent} testId="switch-config" onRetry={() => void s._getSwitchConfig()}>
+                {(config) => {
+                  const valueOf = (key: ConfigKey, unit: string): string => `${present(config[key]) ? shown(config[key]) : '-'}${unit}`;
+                  return (
+                    <>
+                      {_row('开关MAC', valueOf('mac', ''), undefined, false)}
+                      {THRESHOLD_ROWS.map((t) => {
+                        const type = t.type;
+                        const title = t.title;
+                        return type && title
+                          ? _row(t.label, valueOf(t.key, t.unit), () => _edit(title, s.config[t.key], (v) => s._onEntered(t.key, type, v)))
+                          : _row(t.label, valueOf(t.key, t.unit), undefined, false);
+                      })}
+                    </>
+                  );
+                }}
+              </LoadView>
+              {s.controllable ? (
+                <div className="sw-setting-buttons" style={{ gap: sw(30), padding: `${sw(40)}px 0` }}>
+                  <button type="button" className="sw-command" style={{ background: accent, fontSize: sp(30) }} onClick={() => s._confirmRemote('clearAlarm')}>
+                    消除报警
+                  </button>
+                  <button type="button" className="sw-command" style={{ background: accent, fontSize: sp(30) }} onClick={() => s._confirmRemote('clearVoice')}>
+                    远程消音
+                  </button>
+                </div>
+              ) : null}
+            </div>
           </RefreshList>
         </div>
       </div>

@@ -1,4 +1,3 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { State, useScreenState } from '../../framework/state';
 import { submissionFor } from '../../framework/submission';
@@ -6,7 +5,7 @@ import { argb } from '../../global_config';
 import type { Failure } from '../../service/call';
 import { showDialog } from '../../ui_helper/dialog_host';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
+import { LoadView, loadSpinner } from '../../ui_helper/load_view';
 import { Loaded } from '../../framework/loaded';
 import { QVDialog, QVDialogButton } from '../../ui_helper/qv_dialog';
 import { sp, sw } from '../../utils/screen_util';
@@ -30,15 +29,25 @@ export function commandToast(handle: 0 | 1, r: { ok: true } | Failure): string {
 }
 
 export class _SpecialControlSwitchState extends State<object> {
-  rows: BuildingSum[] = [];
-  roleNum: number | null = null;
-  /** The counts are asked for on opening: the first frame shows the spinner. */
-  loading = true;
   /** The counts' request: with no reply yet a failure is the failure view, not buildings without switches. */
-  readonly sums = new Loaded({ fetch: () => fetchSwitchSumByBuilding() });
+  readonly sums = new Loaded({ fetch: () => fetchSwitchSumByBuilding(), changed: () => this.setState() });
+  /** Batch commands out: the list gives way to the spinner until each has answered. */
+  private _commandsOut = 0;
+
+  get rows(): readonly BuildingSum[] {
+    return this.sums.value?.rows ?? [];
+  }
+
+  get roleNum(): number | null {
+    return this.sums.value?.roleNum ?? null;
+  }
 
   get mayCommand(): boolean {
     return this.roleNum === 1;
+  }
+
+  get commanding(): boolean {
+    return this._commandsOut > 0;
   }
 
   override initState(): void {
@@ -50,28 +59,32 @@ export class _SpecialControlSwitchState extends State<object> {
   }
 
   async _getSwitchSumByBuilding(): Promise<void> {
-    this.setState(() => (this.loading = true));
     const o = await this.sums.load();
     if (!this.mounted || o.stale) return;
-    this.setState(() => {
-      this.loading = false;
-      if (!o.ok) return;
-      this.rows = o.value.rows;
-      this.roleNum = o.value.roleNum;
-    });
     if (!o.ok) ToastUtil.showShort(answered(o.failure) ? `${SUM_FAILED}.` : SUM_FAILED);
   }
 
   /** A reply after the page closed still toasts; the rows are not reloaded. */
   async _setSwitchHandleByBuilding(organizationNo: string, buildingNo: string, handle: 0 | 1): Promise<void> {
     // One batch per building at a time, from whichever page asks.
-    await submissionFor(`building-switches:${organizationNo}:${buildingNo}`).run(async () => {
-      if (this.mounted) this.setState(() => (this.loading = true));
-      const r = await setSwitchHandleByBuilding(organizationNo, buildingNo, handle);
-      if (this.mounted) this.setState(() => (this.loading = false));
-      ToastUtil.showShort(commandToast(handle, r));
-      return r.ok;
-    });
+    const progress = {
+      show: () => {
+        this._commandsOut++;
+        this.setState();
+      },
+      hide: () => {
+        this._commandsOut--;
+        this.setState();
+      },
+    };
+    await submissionFor(`building-switches:${organizationNo}:${buildingNo}`).run(
+      async () => {
+        const r = await setSwitchHandleByBuilding(organizationNo, buildingNo, handle);
+        ToastUtil.showShort(commandToast(handle, r));
+        return r.ok;
+      },
+      { progress },
+    );
   }
 
   _confirm(row: BuildingSum, handle: 0 | 1): void {
@@ -136,12 +149,22 @@ export class _SpecialControlSwitchState extends State<object> {
     );
   }
 
+  _cards(rows: readonly BuildingSum[]): ReactElement[] {
+    return rows.map((r, i) => this._itemBuilder(r, i)).filter((c) => c !== null);
+  }
+
   _dataListView(): ReactElement {
-    const cards = this.rows.map((r, i) => this._itemBuilder(r, i)).filter((c) => c !== null);
     return (
-      <div className="sw-scroll" data-testid="building-list" style={{ padding: sw(20) }}>
-        {this.sums.failure ? failedDataWidget(() => void this._getSwitchSumByBuilding()) : cards.length > 0 ? cards : defaultNoDataWidget()}
-      </div>
+      <LoadView
+        load={this.sums}
+        className="sw-scroll"
+        testId="building-list"
+        spinnerColor={argb(UIConstants.accentColor)}
+        isEmpty={(v) => this._cards(v.rows).length === 0}
+        onRetry={() => void this._getSwitchSumByBuilding()}
+      >
+        {(v) => <div style={{ padding: sw(20) }}>{this._cards(v.rows)}</div>}
+      </LoadView>
     );
   }
 }
@@ -155,9 +178,9 @@ export function SpecialControlSwitch(): ReactElement {
       <div className="sw-body">
         <BgAsset />
         <div className="sw-layer">
-          {s.loading ? (
+          {s.commanding ? (
             <div className="sw-center" data-testid="special-loading">
-              <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
+              {loadSpinner(argb(UIConstants.accentColor))}
             </div>
           ) : (
             s._dataListView()

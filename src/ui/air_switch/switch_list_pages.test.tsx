@@ -300,11 +300,26 @@ describe('batch control', () => {
     // Failed counts are the failure view, not buildings without switches.
     expect([a.mayCommand, b.rows, a.sums.failure?.kind, b.sums.failure?.kind]).toEqual([false, [], 'status', 'refused']);
     const sent = b._setSwitchHandleByBuilding('ORG1', 'B1', 0);
-    expect(b.loading).toBe(true);
+    expect(b.commanding).toBe(true);
     b.detach();
     cmd.calls[0].resolve({ ok: true, data: true, msg: '' });
     await sent;
     expect(toasts.at(-1)).toBe('批量关闭成功');
+  });
+
+  it("while the counts are held there are no buildings and no commands, then the reply's; a reply without buildings is empty, not failed", async () => {
+    const sums = deferred<[], Reply<batchApi.BuildingSums>>();
+    vi.spyOn(batchApi, 'fetchSwitchSumByBuilding').mockImplementation(sums.fn);
+    const s = new _SpecialControlSwitchState().attach({});
+    expect([s.sums.waiting, s.rows, s.mayCommand]).toEqual([true, [], false]);
+    const row = batchApi.buildingSumOf({ organizationNo: 'O1', organizationName: '一中', buildingNo: 'B1', buildingName: '教学楼' });
+    sums.calls[0].resolve({ ok: true, msg: '', data: { rows: [row], roleNum: 1 } });
+    await flush();
+    expect([s.sums.waiting, s.rows, s.mayCommand, toasts]).toEqual([false, [row], true, []]);
+    void s._getSwitchSumByBuilding();
+    sums.calls[1].resolve({ ok: true, msg: '', data: { rows: [], roleNum: 1 } });
+    await flush();
+    expect([s.rows, s.sums.failure]).toEqual([[], null]);
   });
 });
 
@@ -325,7 +340,7 @@ describe('the combination status page', () => {
     expect(_statusTxtAndColor(code)).toEqual({ word, color });
   });
 
-  it('settings and history open nothing until a switch is selected; then the selected one', async () => {
+  it('while the status is held: no switch, a second load sends nothing; settings and history open nothing until a switch is selected; then the selected one', async () => {
     const last = deferred<[string], Awaited<ReturnType<typeof statusApi.fetchSwitchLastStatus>>>();
     vi.spyOn(statusApi, 'fetchSwitchLastStatus').mockImplementation(last.fn);
     const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
@@ -340,6 +355,8 @@ describe('the combination status page', () => {
     s._openSetting();
     s._openHistory();
     expect(push).not.toHaveBeenCalled();
+    await s._getSwitchLastStatus();
+    expect([s.statusLoad.waiting, s.switchList, s.record, last.calls.length, toasts]).toEqual([true, [], null, 1, ['加载中，请稍后']]);
     const bean = SwitchStatusBean.from({ data: [{ switchName: '照明', switchId: 1 }, { switchId: 2 }] });
     last.calls[0].resolve({ ok: true, msg: '', data: { bean, switchResult: [] } });
     await flush();
@@ -361,6 +378,6 @@ describe('the combination status page', () => {
       reviewBean: null,
     });
     await flush();
-    expect([s.isLoading, s.record, toasts, s.statusLoad.failure?.kind]).toEqual([false, null, ['请求数据失败'], 'status']);
+    expect([s.statusLoad.loading, s.record, toasts, s.statusLoad.failure?.kind]).toEqual([false, null, ['请求数据失败'], 'status']);
   });
 });

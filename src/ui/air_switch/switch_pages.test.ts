@@ -228,7 +228,7 @@ describe('threshold settings', () => {
     const s = new _AirSwitchSettingPageState().attach({ record });
     const config = () => held.filter((h) => h.path.endsWith('getSwithConfig.do')).at(-1)!;
     await config().reply(200, { code: 200, data: { mac: 'AA', item: [{ power: '50' }, { power: '1' }] } });
-    expect([s.loading, s.config]).toEqual([false, { power: '50', mac: 'AA' }]);
+    expect([s.configLoad.waiting, s.config]).toEqual([false, { power: '50', mac: 'AA' }]);
     for (const body of [{ code: 200, data: { mac: 'BB', item: [] } }, { code: 500 }]) {
       void s._getSwitchConfig();
       await config().reply(200, body);
@@ -265,10 +265,16 @@ describe('threshold settings', () => {
     vi.useRealTimers();
   });
 
-  it('an upper voltage bound not above the lower one toasts "上门限须大于下门限" and sends nothing', () => {
-    const held = holdRequests();
+  /** A page whose configuration reply gave `item`. */
+  async function loaded(held: ReturnType<typeof holdRequests>, item: object): Promise<_AirSwitchSettingPageState> {
     const s = new _AirSwitchSettingPageState().attach({ record });
-    s.config = { voltage: '264', voltageDown: '176' };
+    await held.latest('getSwithConfig.do')!.reply(200, { code: 200, data: { item: [item] } });
+    return s;
+  }
+
+  it('an upper voltage bound not above the lower one toasts "上门限须大于下门限" and sends nothing', async () => {
+    const held = holdRequests();
+    const s = await loaded(held, { voltage: '264', voltageDown: '176' });
     s._onEntered('voltage', 'voltage', '150');
     s._onEntered('voltageDown', 'voltage', '264');
     expect(toasts).toEqual(['上门限须大于下门限', '上门限须大于下门限']);
@@ -276,14 +282,56 @@ describe('threshold settings', () => {
     s.detach();
   });
 
-  it('a voltage change whose other bound is missing toasts "操作失败！" and sends nothing', () => {
+  it('a voltage change whose other bound is missing toasts "操作失败！" and sends nothing', async () => {
     const held = holdRequests();
-    const s = new _AirSwitchSettingPageState().attach({ record });
-    s.config = { voltage: '264' };
+    const s = await loaded(held, { voltage: '264' });
     s._onEntered('voltage', 'voltage', '250');
     expect(toasts).toEqual(['操作失败！']);
     expect(held.filter((h) => h.path.endsWith('setThreshold.do'))).toEqual([]);
     s.detach();
+  });
+
+  it.each<[string, [number, unknown] | null]>([
+    ['held', null],
+    ['failed (HTTP 500)', [500, '']],
+    ['failed (code 500)', [200, { code: 500 }]],
+  ])('a configuration %s: no value and no change goes out; its retry shows the values and editing sends', async (_n, failure) => {
+    vi.useFakeTimers();
+    const held = holdRequests();
+    const s = new _AirSwitchSettingPageState().attach({ record });
+    if (failure) await held.latest('getSwithConfig.do')!.reply(...failure);
+    expect([s.configLoad.has, s.configLoad.waiting, s.configLoad.failure !== null, s.config]).toEqual([false, !failure, !!failure, {}]);
+    s._onEntered('power', 'power', '75');
+    s._onEntered('voltage', 'voltage', '250');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(held.filter((h) => h.path.endsWith('setThreshold.do'))).toEqual([]);
+    if (failure) void s.configLoad.retry();
+    await held.latest('getSwithConfig.do')!.reply(200, { code: 200, data: { item: [{ power: '50', voltageDown: '176' }] } });
+    expect(s.config).toMatchObject({ power: '50', voltageDown: '176' });
+    s._onEntered('voltage', 'voltage', '250');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(held.latest('setThreshold.do')!.query).toContainEqual(['low', '176']);
+    s.detach();
+    vi.useRealTimers();
+  });
+
+  it('a change the service took is shown even when the reload after it fails; the next change sends it as the other bound', async () => {
+    vi.useFakeTimers();
+    const held = holdRequests();
+    const s = await loaded(held, { voltage: '264', voltageDown: '176' });
+    s._onEntered('voltage', 'voltage', '250');
+    await vi.advanceTimersByTimeAsync(100);
+    await held.latest('setThreshold.do')!.reply(200, { code: 200 });
+    await held.latest('getSwithConfig.do')!.reply(500, '');
+    expect([s.config, toasts]).toEqual([{ mac: '', voltage: '250', voltageDown: '176' }, ['操作成功', '获取数据失败！']]);
+    s._onEntered('voltageDown', 'voltage', '180');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(held.latest('setThreshold.do')!.query.filter(([k]) => k === 'hight' || k === 'low')).toEqual([
+      ['hight', '250'],
+      ['low', '180'],
+    ]);
+    s.detach();
+    vi.useRealTimers();
   });
 });
 

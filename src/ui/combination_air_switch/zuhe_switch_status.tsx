@@ -1,4 +1,3 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
@@ -6,7 +5,7 @@ import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
 import { myAppbar } from '../../ui_helper/my_appbar';
-import { defaultNoDataWidget, failedDataWidget } from '../../ui_helper/no_data';
+import { LoadView } from '../../ui_helper/load_view';
 import { OfflineAnalysisHelper } from '../../ui_helper/offline_analysis';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -56,20 +55,23 @@ export function switchChoices(list: readonly SwitchStatusData[]): SwitchChoice[]
 }
 
 export class _ZuHeSwitchStatusState extends State<ZuHeSwitchStatusProps> {
-  switchList: SwitchStatusData[] = [];
-  isLoading = false;
-  bean: SwitchStatusBean | null = null;
-  switchResult: ResultTable = [];
   choices: SwitchChoice[] = [];
   selected: SwitchChoice | null = null;
   expanded = false;
   review = new ReviewBean();
   /** The status request: a failure with nothing shown is the failure view, not a terminal without switches. */
-  readonly statusLoad = new Loaded({ fetch: () => fetchSwitchLastStatus(this.widget.terminalNo ?? '') });
+  readonly statusLoad = new Loaded({ fetch: () => fetchSwitchLastStatus(this.widget.terminalNo ?? ''), changed: () => this.setState() });
 
-  /** A reply has come (the first frame shows the spinner, not the no-data view). */
-  get answered(): boolean {
-    return !this.statusLoad.waiting;
+  get bean(): SwitchStatusBean | null {
+    return this.statusLoad.value?.bean ?? null;
+  }
+
+  get switchResult(): ResultTable {
+    return this.statusLoad.value?.switchResult ?? [];
+  }
+
+  get switchList(): readonly SwitchStatusData[] {
+    return this.bean?.data ?? [];
   }
 
   override initState(): void {
@@ -87,25 +89,18 @@ export class _ZuHeSwitchStatusState extends State<ZuHeSwitchStatusProps> {
   }
 
   async _getSwitchLastStatus(): Promise<void> {
-    if (this.isLoading) {
+    if (this.statusLoad.loading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this.setState(() => (this.isLoading = true));
     const o = await this.statusLoad.load();
     if (!this.mounted || o.stale) return;
     if (!o.ok) {
-      this.setState(() => (this.isLoading = false));
       ToastUtil.showShort('请求数据失败');
       return;
     }
-    const { bean, switchResult } = o.value;
-    const choices = switchChoices(bean.data);
+    const choices = switchChoices(o.value.bean.data);
     this.setState(() => {
-      this.isLoading = false;
-      this.bean = bean;
-      this.switchResult = switchResult;
-      this.switchList = bean.data;
       this.choices = choices;
       this.selected = choices[0] ?? null;
     });
@@ -185,48 +180,41 @@ export function ZuHeSwitchStatus(p: ZuHeSwitchStatusProps): ReactElement {
   const r = s.record;
   const alarms = s.bean?.data2 ?? [];
   const accent = argb(UIConstants.accentColor);
-  let body: ReactElement;
-  if (s.isLoading || !s.answered) {
-    body = (
-      <div className="sw-center">
-        <SpinLoading color={accent} aria-label="加载中" />
-      </div>
-    );
-  } else if (s.statusLoad.failure) {
-    body = failedDataWidget(() => void s._getSwitchLastStatus());
-  } else if (s.switchList.length === 0 || !r) {
-    body = defaultNoDataWidget();
-  } else {
-    body = (
-      <div className="sw-scroll" data-testid="zuhe-content">
-        <OfflineAnalysisHelper status={p.alarmStatus} terminalNo={terminalNo} />
-        <ReviewHeader
-          organizationName={p.organizationName ?? ''}
-          terminalNo={terminalNo}
-          terminalName={p.terminalName ?? ''}
-          terminalType={p.terminalType ?? ''}
-          reviewBean={s.review}
-        />
-        <div style={{ padding: `0 ${sw(30)}px` }}>
-          <div className="zh-choose" style={{ fontSize: sp(28), color: argb(UIConstants.cA0FFF) }}>
-            <span>选择开关:</span>
-            <FixDropDown
-              dark
-              label="选择开关"
-              items={s.choices.map((c) => fixDropdownMenuItem(c, <span style={{ color: accent }}>{c.switchName}</span>))}
-              value={s.selected}
-              onChanged={(c) => s._select(c)}
+  const body = (
+    <LoadView load={s.statusLoad} fill spinnerColor={accent} isEmpty={() => s.switchList.length === 0 || !r} onRetry={() => void s._getSwitchLastStatus()}>
+      {() =>
+        r ? (
+          <div className="sw-scroll" data-testid="zuhe-content">
+            <OfflineAnalysisHelper status={p.alarmStatus} terminalNo={terminalNo} />
+            <ReviewHeader
+              organizationName={p.organizationName ?? ''}
+              terminalNo={terminalNo}
+              terminalName={p.terminalName ?? ''}
+              terminalType={p.terminalType ?? ''}
+              reviewBean={s.review}
             />
+            <div style={{ padding: `0 ${sw(30)}px` }}>
+              <div className="zh-choose" style={{ fontSize: sp(28), color: argb(UIConstants.cA0FFF) }}>
+                <span>选择开关:</span>
+                <FixDropDown
+                  dark
+                  label="选择开关"
+                  items={s.choices.map((c) => fixDropdownMenuItem(c, <span style={{ color: accent }}>{c.switchName}</span>))}
+                  value={s.selected}
+                  onChanged={(c) => s._select(c)}
+                />
+              </div>
+              {s._switchBlock(r)}
+              <div className="zh-grid" style={{ gap: sw(20) }}>
+                {s._gridViewChildren1(r)}
+              </div>
+              <SwitchAlarmList alarms={alarms} expanded={s.expanded} onToggle={() => s._toggle()} toggleColor={accent} />
+            </div>
           </div>
-          {s._switchBlock(r)}
-          <div className="zh-grid" style={{ gap: sw(20) }}>
-            {s._gridViewChildren1(r)}
-          </div>
-          <SwitchAlarmList alarms={alarms} expanded={s.expanded} onToggle={() => s._toggle()} toggleColor={accent} />
-        </div>
-      </div>
-    );
-  }
+        ) : null
+      }
+    </LoadView>
+  );
   return (
     <div className="sw-page" data-testid="zuhe-switch-status">
       {myAppbar(p.terminalName ?? '', { actions, centerTitle: false })}

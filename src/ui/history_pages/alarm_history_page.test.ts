@@ -116,7 +116,29 @@ describe('alarm history page', () => {
     expect([s._alarmType, held.map((h) => h.params?.terminalType)]).toEqual([null, ['T05', 'T11', 'T12']]);
     await held[2].reply(200, { code: 200, data: ['泵启动异常'] });
     await held[1].reply(200, { code: 200, data: ['门未关闭'] });
-    expect([s._alarmTypes, s._typesLoading]).toEqual([['泵启动异常'], false]);
+    expect([s._alarmTypes, s._typesPhase]).toEqual([['泵启动异常'], 'shown']);
+  });
+
+  it.each([
+    ['the first load', false],
+    ['a tab change', true],
+  ])('types held in %s: the spinner and no types; failed: the retry, never another tab’s types or "无数据"; the retry shows them', async (_n, tabChange) => {
+    const held = holdRequests();
+    const s = page();
+    await flush();
+    if (tabChange) {
+      await held[0].reply(200, { code: 200, data: ['温度超限'] });
+      s._tabController.animateTo(3);
+      await flush();
+    }
+    expect([s._typesPhase, s._alarmTypes]).toEqual(['loading', []]);
+    await held.at(-1)!.reply(500, {});
+    expect([s._typesPhase, s._alarmTypes, toasts]).toEqual(['failed', [], ['获取告警类型列表失败']]);
+    void s._getAlarmType();
+    await flush();
+    expect(held.at(-1)!.params).toEqual({ terminalType: tabChange ? 'T05' : 'T01' });
+    await held.at(-1)!.reply(200, { code: 200, data: [] });
+    expect([s._typesPhase, s._alarmTypes]).toEqual(['shown', []]);
   });
 
   it.each([

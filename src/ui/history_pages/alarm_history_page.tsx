@@ -4,11 +4,12 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactElement } from 'react';
 import { EventController } from '../../events/event_controller';
 import { SearchAlarmHistory } from '../../events/events';
-import { Latest } from '../../framework/latest';
+import { Loaded } from '../../framework/loaded';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { failToast } from '../../service/call';
 import { FixDropDown, fixDropdownMenuItem } from '../../ui_helper/fix_drop_down';
+import { failedLine } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { TabBar, TabBarView } from '../../ui_helper/search_and_tab';
 import { TabController } from '../../ui_helper/search_bar_controllers';
@@ -80,13 +81,12 @@ export function alarmHistoryRange(createTime: number | undefined): { startTime: 
 export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
   readonly _titles = HISTORY_TABS.map(([t]) => t);
   readonly _typeCodes = new Map(HISTORY_TABS.map(([t, c]) => [t, c]));
-  _alarmTypes: string[] = [];
   _alarmType: string | null = null;
-  _typesLoading = false;
+  /** The alarm types of a terminal type (the tab's code); another tab's types are never offered. */
+  readonly types = new Loaded<string[], string>({ fetch: (code) => fetchAlarmTypes(code), changed: () => this.setState() });
   _terminalNo = '';
   /** An end not picked is read from the clock when used: a search after a while asks up to its own moment. */
   readonly _range: FollowingDays;
-  private readonly _typesLatest = new Latest();
   private _unlisten: (() => void) | null = null;
 
   readonly _tabController: TabController;
@@ -110,7 +110,7 @@ export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
 
   override dispose(): void {
     this._unlisten?.();
-    this._typesLatest.cancel();
+    this.types.cancel();
   }
 
   get _startTime(): Date {
@@ -129,17 +129,22 @@ export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
     return HISTORY_TABS[this._tabController.index][1];
   }
 
+  /** The types of the tab shown; none while they load or when their load failed. */
+  get _alarmTypes(): readonly string[] {
+    return this.types.shows(this._currentCode) ? (this.types.value ?? []) : [];
+  }
+
+  /** What the type menu's place shows: the spinner, the menu (or "无数据" after a reply without types), or a retry. */
+  get _typesPhase(): 'loading' | 'shown' | 'failed' {
+    if (this.types.loading) return 'loading';
+    return this.types.shows(this._currentCode) ? 'shown' : 'failed';
+  }
+
   /** Only the reply for the newest fetch (the tab shown) is applied. */
   async _getAlarmType(): Promise<void> {
-    const current = this._typesLatest.begin();
-    this.setState(() => (this._typesLoading = true));
-    const r = await fetchAlarmTypes(this._currentCode);
-    if (!this.mounted || !current()) return;
-    this.setState(() => {
-      this._typesLoading = false;
-      if (r.ok) this._alarmTypes = r.data;
-    });
-    if (!r.ok) failToast(r, { network: '获取告警类型列表失败', other: '获取告警类型列表失败.' });
+    const o = await this.types.load(this._currentCode);
+    if (!this.mounted || o.stale) return;
+    if (!o.ok) failToast(o.failure, { network: '获取告警类型列表失败', other: '获取告警类型列表失败.' });
   }
 
   _search(): void {
@@ -202,7 +207,9 @@ export function AlarmHistoryPage(props: AlarmHistoryPageProps): ReactElement {
   const range = s._range.copy();
   const terminalNo = props.terminalNo ?? null;
   let typePart: ReactElement;
-  if (s._typesLoading) typePart = <SpinLoading className="ahp-types-spin" style={{ '--size': `${sw(36)}px`, '--color': argb(UIConstants.accentColor) }} />;
+  if (s._typesPhase === 'loading')
+    typePart = <SpinLoading className="ahp-types-spin" style={{ '--size': `${sw(36)}px`, '--color': argb(UIConstants.accentColor) }} />;
+  else if (s._typesPhase === 'failed') typePart = failedLine(() => void s._getAlarmType(), 'ahp-no-types');
   else if (s._alarmTypes.length === 0)
     typePart = (
       <button type="button" className="ahp-no-types" style={{ fontSize: sp(26) }} onClick={() => void s._getAlarmType()}>

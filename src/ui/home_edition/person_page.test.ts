@@ -54,7 +54,7 @@ describe('terminal lists of a round', () => {
     await pending('getAllTerminal.do')[0].reply(200, ALL);
     await pending('getT01Terminal.do')[0].reply(200, T01);
     expect(nos(s)).toEqual([]);
-    expect(s.isLoading && s.allLoading && s.t01Loading).toBe(true);
+    expect([s.all.loading, s.t01.loading, s.grid.waiting]).toEqual([true, true, true]);
     let done = false;
     void refresh.then(() => (done = true));
     await pending('getAllTerminal.do')[1].reply(200, ALL);
@@ -77,14 +77,45 @@ describe('terminal lists of a round', () => {
     expect(nos(s)).toEqual(['YG1', 'YG2']);
   });
 
-  it('the filter compares type names, a code without a name by itself', () => {
-    const s = new _PersonPageState();
-    const { records, tabs } = terminalGroupsOf({ T05: [{ terminalNo: 'a' }], T99: [{ terminalNo: 'b' }], T01: [{ terminalNo: 'c' }] });
-    s.terminalList = records;
-    s.typeNameList = tabs;
-    expect(tabs).toEqual(['烟感', 'T99', '电气火灾']);
+  it('the filter compares type names, a code without a name by itself', async () => {
+    const s = new _PersonPageState().attach({});
+    await pending('getAllTerminal.do')[0].reply(200, { T05: [{ terminalNo: 'a' }], T99: [{ terminalNo: 'b' }] });
+    await pending('getT01Terminal.do')[0].reply(200, { code: 200, T01: [{ terminalNo: 'c' }] });
+    expect(s.typeNameList).toEqual(['烟感', 'T99', '电气火灾']);
+    expect(terminalGroupsOf({ T05: [{ terminalNo: 'a' }], T99: [{ terminalNo: 'b' }], T01: [{ terminalNo: 'c' }] }).tabs).toEqual(s.typeNameList);
     s.selectType = 2;
-    expect(s._visibleCards()).toEqual([{ terminal: records[1], index: 1 }]);
+    expect(s._visibleCards()).toEqual([{ terminal: s.terminalList[1], index: 1 }]);
+  });
+
+  type Grid = 'waiting' | 'failed' | 'empty' | 'cards';
+  const gridOf = (s: _PersonPageState): Grid => (s.grid.has ? (s.grid.value!.length > 0 ? 'cards' : 'empty') : s.grid.waiting ? 'waiting' : 'failed');
+  const EMPTY_ALL = { code: 200, msg: '成功' };
+  const EMPTY_T01 = { code: 200, msg: '成功' };
+
+  it.each<[string, [number, unknown] | null, [number, unknown] | null, Grid]>([
+    ['both held', null, null, 'waiting'],
+    ['no others, T01 held', [200, EMPTY_ALL], null, 'waiting'],
+    ['others failed, T01 held', [500, ''], null, 'waiting'],
+    ['no others, T01 failed', [200, EMPTY_ALL], [500, ''], 'failed'],
+    ['both failed', [500, ''], [200, { code: 500 }], 'failed'],
+    ['others failed, T01 has one', [500, ''], [200, T01], 'cards'],
+    ['both without terminals', [200, EMPTY_ALL], [200, EMPTY_T01], 'empty'],
+  ])('%s: the grid is %s ("还未添加终端" only after both answered without any)', async (_n, all, t01, want) => {
+    const s = new _PersonPageState().attach({});
+    if (all) await pending('getAllTerminal.do')[0].reply(...all);
+    if (t01) await pending('getT01Terminal.do')[0].reply(...t01);
+    expect(gridOf(s)).toBe(want);
+  });
+
+  it('the failure view asks only the half that failed; its reply shows the cards', async () => {
+    const s = new _PersonPageState().attach({});
+    await pending('getAllTerminal.do')[0].reply(500, '');
+    await pending('getT01Terminal.do')[0].reply(200, EMPTY_T01);
+    const retry = s.grid.retry();
+    expect([pending('getAllTerminal.do').length, pending('getT01Terminal.do').length]).toEqual([2, 1]);
+    await pending('getAllTerminal.do')[1].reply(200, ALL);
+    await retry;
+    expect([gridOf(s), nos(s)]).toEqual(['cards', ['YG1', 'YG2']]);
   });
 });
 
@@ -104,7 +135,8 @@ describe('deleting', () => {
     expect(pending('deleteUserTerminal.do')[0].params).toMatchObject({ userName: 'homeuser', terminalNo: 'YG2', accessToken: 'tok' });
     await pending('deleteUserTerminal.do')[0].reply(200, { code: 200, msg: '解除绑定成功' });
     await deleting;
-    expect(nos(s)).toEqual(['YG1', 'KK1']);
+    // The electrical-fire half is still out: its card of the last reply stays until the new one.
+    expect(nos(s)).toEqual(['YG1', 'KK1', 'DQ1']);
     expect(close).toHaveBeenCalledTimes(1);
   });
 

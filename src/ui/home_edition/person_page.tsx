@@ -1,15 +1,16 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { EventController, type Subscription } from '../../events/event_controller';
 import { SaveTerminalInfoEvent, ScanNotifyPageEvent } from '../../events/events';
 import { unreadMsgCountModel, useUnreadMsgCount } from '../../customer_service_package/model/unread_msg_count_model';
+import { Loaded } from '../../framework/loaded';
 import { navigator } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { Submission } from '../../framework/submission';
 import { MsgUtil } from '../../customer_service_package/customer_service/msg_util';
 import { argb } from '../../global_config';
 import { useLongPress } from '../../ui_helper/long_press';
+import { loadSpinner, LoadView, type LoadLike } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { RefreshList } from '../../ui_helper/refresh';
 import { customerServicePage } from '../../utils/jpush_util';
@@ -50,20 +51,14 @@ export const OTHER_TYPE_ICON = 'assetss/image_icon.png';
 export const NAME_SMALL_FROM = 8;
 export const ROOM_SMALL_FROM = 6;
 
-/** One side of a load round: whether it still runs. */
-interface Round {
-  id: number;
-  pending: number;
-  done: () => void;
-}
-
 export class _PersonPageState extends State<object> {
-  terminalList: PersonalTerminalBean[] = [];
-  typeNameList: string[] = [];
   selectType = 0;
-  isLoading = false;
-  allLoading = false;
-  t01Loading = false;
+  /**
+   * The two halves of the grid: every kind but electrical fire, and electrical fire. Only the
+   * newest reply of each counts, so a pull while a round is out never doubles a card.
+   */
+  readonly all = new Loaded({ fetch: () => fetchAllTerminal(), changed: () => this.setState() });
+  readonly t01 = new Loaded({ fetch: () => fetchT01Terminal(), changed: () => this.setState() });
   /** Each dialog's write, one at a time; a dialog opened again shows it running. */
   readonly binding = new Submission({ onChange: () => this.setState() });
   readonly renaming = new Submission({ onChange: () => this.setState() });
@@ -87,11 +82,6 @@ export class _PersonPageState extends State<object> {
   get isDeleting(): boolean {
     return this.deleting.running;
   }
-  /**
-   * Loads come in rounds (start, pull-down, a new binding); each empties the lists first. A reply
-   * of an older round adds nothing and leaves the newer round's flags alone, or cards would double.
-   */
-  private _round = 0;
   private _subs: Subscription[] = [];
 
   override initState(): void {
@@ -105,6 +95,39 @@ export class _PersonPageState extends State<object> {
   override dispose(): void {
     for (const s of this._subs) s.cancel();
     this._subs = [];
+    this.all.cancel();
+    this.t01.cancel();
+  }
+
+  /** The cards: the other kinds in front, electrical fire after, whichever reply came first. */
+  get terminalList(): readonly PersonalTerminalBean[] {
+    return [...(this.all.value?.records ?? []), ...(this.t01.value?.records ?? [])];
+  }
+
+  get typeNameList(): readonly string[] {
+    return [...(this.all.value?.tabs ?? []), ...(this.t01.value?.tabs ?? [])];
+  }
+
+  /**
+   * The grid reads both loads as one: cards as soon as either gave some, the spinner while none
+   * has and one is out, the failure view when none gave any and one failed ("还未添加终端" would
+   * hide the terminals of the failed half), the empty view only once both answered without any.
+   */
+  get grid(): LoadLike<readonly PersonalTerminalBean[]> {
+    const list = this.terminalList;
+    const has = list.length > 0 || (this.all.has && this.t01.has);
+    return {
+      has,
+      value: list,
+      waiting: !has && (this.all.waiting || this.t01.waiting),
+      loading: this.all.loading || this.t01.loading,
+      retry: () => this._retryFailed(),
+    };
+  }
+
+  /** The failure view's tap: the half that failed, again. */
+  _retryFailed(): Promise<void> {
+    return Promise.all([this.all.failure ? this._getAllTerminal() : null, this.t01.failure ? this._getT01Terminal() : null]).then(() => {});
   }
 
   _listener(): void {
@@ -121,19 +144,10 @@ export class _PersonPageState extends State<object> {
     void MsgUtil.getUnreadCount(this, DataManager.accessToken, DataManager.userId);
   }
 
-  /** Empties the lists and starts both loads of a new round; completes when both have answered. */
-  _loadRound(): Promise<void> {
-    this.setState(() => {
-      this.terminalList = [];
-      this.typeNameList = [];
-      this.selectType = 0;
-    });
-    let done!: () => void;
-    const finished = new Promise<void>((r) => (done = r));
-    const round: Round = { id: ++this._round, pending: 2, done: () => (--round.pending === 0 ? done() : undefined) };
-    void this._getAllTerminal(round);
-    void this._getT01Terminal(round);
-    return finished;
+  /** Both loads again (start, pull-down, a new binding); completes when both have answered. The cards shown stay until then. */
+  async _loadRound(): Promise<void> {
+    this.setState(() => (this.selectType = 0));
+    await Promise.all([this._getAllTerminal(), this._getT01Terminal()]);
   }
 
   /** Pull-down: spins until the second load of its round has answered. */
@@ -142,47 +156,14 @@ export class _PersonPageState extends State<object> {
     return this._loadRound();
   }
 
-  private _current(round: Round): boolean {
-    return this.mounted && round.id === this._round;
+  async _getAllTerminal(): Promise<void> {
+    const o = await this.all.load();
+    if (this.mounted && !o.stale && !o.ok) ToastUtil.showShort('获取终端失败');
   }
 
-  async _getAllTerminal(round: Round): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-      this.allLoading = true;
-    });
-    const r = await fetchAllTerminal();
-    round.done();
-    if (!this._current(round)) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.allLoading = false;
-      // These go in front, so the order does not depend on which reply comes first.
-      if (r.ok) {
-        this.terminalList = [...r.data.records, ...this.terminalList];
-        this.typeNameList = [...r.data.tabs, ...this.typeNameList];
-      }
-    });
-    if (!r.ok) ToastUtil.showShort('获取终端失败');
-  }
-
-  async _getT01Terminal(round: Round): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-      this.t01Loading = true;
-    });
-    const r = await fetchT01Terminal();
-    round.done();
-    if (!this._current(round)) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.t01Loading = false;
-      if (r.ok) {
-        this.terminalList = [...this.terminalList, ...r.data.records];
-        this.typeNameList = [...this.typeNameList, ...r.data.tabs];
-      }
-    });
-    if (!r.ok) ToastUtil.showShort(r.kind === 'refused' ? '获取电气终端失败.' : '获取电气终端失败');
+  async _getT01Terminal(): Promise<void> {
+    const o = await this.t01.load();
+    if (this.mounted && !o.stale && !o.ok) ToastUtil.showShort(o.failure.kind === 'refused' ? '获取电气终端失败.' : '获取电气终端失败');
   }
 
   _select(index: number): void {
@@ -323,9 +304,11 @@ export class _PersonPageState extends State<object> {
       ToastUtil.showShort('解除绑定成功');
       close();
       if (!this.mounted) return true;
-      this.setState(() => {
-        const at = this.terminalList.findIndex((t) => fieldText(t.terminalNo) === terminalNo);
-        if (at >= 0) this.terminalList = this.terminalList.filter((_, i) => i !== at);
+      const all = this.all.value?.records ?? [];
+      const half = all.some((t) => fieldText(t.terminalNo) === terminalNo) ? this.all : this.t01;
+      half.update((g) => {
+        const at = g.records.findIndex((t) => fieldText(t.terminalNo) === terminalNo);
+        return at < 0 ? g : { ...g, records: g.records.filter((_, i) => i !== at) };
       });
       return true;
     });
@@ -458,29 +441,32 @@ export function PersonPage(): ReactElement {
       <TypeStrip s={s} />
       {/* The pull-down stays mounted while loading, so a refresh spins until its round has answered. */}
       <RefreshList className="person-list" onRefresh={() => s._handleRefresh()} hasMore={false} rows={s.terminalList}>
-        {s.isLoading ? (
-          <div className="person-loading">
-            <SpinLoading color="white" />
-          </div>
-        ) : s.terminalList.length > 0 ? (
-          <div className="person-grid" style={{ gap: sw(10), padding: sw(10) }}>
-            {cards.map(({ terminal, index }) => (
-              <TerminalCard key={`${fieldText(terminal.terminalNo)}-${index}`} s={s} terminal={terminal} index={index} />
-            ))}
-          </div>
-        ) : (
-          <div className="person-empty">
-            <div style={{ color: argb(UIConstants.cB0FFF), fontSize: sp(30) }}>还未添加终端</div>
-            <button
-              type="button"
-              className="person-empty-add"
-              style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }}
-              onClick={() => s._addMethodDlg()}
-            >
-              点击添加终端
-            </button>
-          </div>
-        )}
+        <LoadView
+          load={s.grid}
+          spinner={<div className="person-loading">{loadSpinner()}</div>}
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <div className="person-empty">
+              <div style={{ color: argb(UIConstants.cB0FFF), fontSize: sp(30) }}>还未添加终端</div>
+              <button
+                type="button"
+                className="person-empty-add"
+                style={{ color: argb(UIConstants.accentColor), fontSize: sp(30) }}
+                onClick={() => s._addMethodDlg()}
+              >
+                点击添加终端
+              </button>
+            </div>
+          }
+        >
+          {() => (
+            <div className="person-grid" style={{ gap: sw(10), padding: sw(10) }}>
+              {cards.map(({ terminal, index }) => (
+                <TerminalCard key={`${fieldText(terminal.terminalNo)}-${index}`} s={s} terminal={terminal} index={index} />
+              ))}
+            </div>
+          )}
+        </LoadView>
       </RefreshList>
     </div>
   );

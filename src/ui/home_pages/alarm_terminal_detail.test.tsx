@@ -55,17 +55,32 @@ describe('loading the detail', () => {
     expect(sent()[0]).toEqual({ url: DETAIL, params: { terminalNo: 'QV05000001', type: 'T05', accessToken: 'tk&1' } });
   });
 
-  it.each<[string, number, string, { loading: boolean; toast: string[]; closed: boolean }]>([
-    ['exactly "{}" closes the page', 200, '{}', { loading: true, toast: ['当前未告警'], closed: true }],
-    ['"{ }" shows the page with empty values', 200, '{ }', { loading: false, toast: [], closed: false }],
-    ['another status keeps the spinner', 500, 'oops', { loading: true, toast: ['获取数据失败'], closed: false }],
-    ['a transport failure keeps the spinner', -1, 'timeout', { loading: true, toast: ['获取数据失败'], closed: false }],
-    ['an HTML body is a failed load', 200, '<html>502</html>', { loading: true, toast: ['获取数据失败'], closed: false }],
-    ['an empty body is a failed load', 200, '', { loading: true, toast: ['获取数据失败'], closed: false }],
+  it.each<[string, number, string, { failed: boolean; toast: string[]; closed: boolean }]>([
+    ['exactly "{}" closes the page', 200, '{}', { failed: false, toast: ['当前未告警'], closed: true }],
+    ['"{ }" shows the page with empty values', 200, '{ }', { failed: false, toast: [], closed: false }],
+    ['another status is the failure view', 500, 'oops', { failed: true, toast: ['获取数据失败'], closed: false }],
+    ['a transport failure is the failure view', -1, 'timeout', { failed: true, toast: ['获取数据失败'], closed: false }],
+    ['an HTML body is a failed load', 200, '<html>502</html>', { failed: true, toast: ['获取数据失败'], closed: false }],
+    ['an empty body is a failed load', 200, '', { failed: true, toast: ['获取数据失败'], closed: false }],
   ])('%s', async (_name, status, body, expected) => {
     replies.set(DETAIL, [status, body]);
     const s = await open();
-    expect({ loading: s._isLoading, toast: toasts, closed: navigator().routes.length === 1 }).toEqual(expected);
+    expect({ failed: s.detail.failure !== null, toast: toasts, closed: navigator().routes.length === 1 }).toEqual(expected);
+  });
+
+  it('while the reply is held: the spinner, no row value; a failed one retried shows the rows', async () => {
+    render(<AlarmTerminalDetail terminalNo="QV05000001" terminalType="T05" />);
+    expect(screen.getByTestId('load-spinner')).toBeTruthy();
+    expect(screen.queryByText('终端编号：')).toBeNull();
+    replies.set(DETAIL, [500, 'oops']);
+    await answer();
+    expect(screen.queryByText('终端编号：')).toBeNull();
+    fireEvent.click(screen.getByText(/获取数据失败/));
+    replies.set(DETAIL, [200, JSON.stringify({ alarmStatus: '烟雾报警' })]);
+    await answer();
+    expect(screen.getByText('烟雾报警')).toBeTruthy();
+    expect(held.filter((h) => h.path === DETAIL)).toHaveLength(2);
+    cleanup();
   });
 
   it('"{}" closes the page with the result false', async () => {

@@ -1,9 +1,10 @@
-import { SpinLoading } from '../../ui_helper/spin_loading';
 import type { ReactElement } from 'react';
 import { navigator, useRoute, type RouteEntry } from '../../framework/navigator';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import { isNetworkFailure, text } from '../../service/call';
+import { Loaded } from '../../framework/loaded';
+import { LoadView } from '../../ui_helper/load_view';
 import { myAppbar } from '../../ui_helper/my_appbar';
 import { sp, sw } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -48,8 +49,12 @@ export function valueColor(label: string): number {
 }
 
 export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
-  _isLoading = true;
-  _detail: TerminalAlarmDetail | null = null;
+  /** The detail; null when the terminal has no alarm now (the page closes). */
+  readonly detail = new Loaded({
+    fetch: () => fetchTerminalDetail(this.widget.terminalNo, this.widget.terminalType),
+    changed: () => this.setState(),
+  });
+  /** A second tap while the mail lookup and its dialog are out sends nothing: a guard, not a load shown. */
   _emailLoading = false;
   _emailInfo: AlarmEmailInfo = {};
   /** The route this page stands in, so the "{}" answer closes this page and no other. */
@@ -59,26 +64,27 @@ export class _AlarmTerminalDetailState extends State<AlarmTerminalDetailProps> {
     void this._fetchALLTerminalDetail();
   }
 
+  override dispose(): void {
+    this.detail.cancel();
+  }
+
+  get _detail(): TerminalAlarmDetail | null {
+    return this.detail.value ?? null;
+  }
+
   async _fetchALLTerminalDetail(): Promise<void> {
-    const { terminalNo, terminalType } = this.widget;
-    const r = await fetchTerminalDetail(terminalNo, terminalType);
-    if (!this.mounted) return;
-    if (!r.ok) {
+    const o = await this.detail.load();
+    if (!this.mounted || o.stale) return;
+    if (!o.ok) {
       // An HTML or empty body is no detail: reported like a failed load.
-      if (!isNetworkFailure(r)) Util.log(TAG, `detail is not a JSON object: ${r.msg}`);
+      if (!isNetworkFailure(o.failure)) Util.log(TAG, `detail is not a JSON object: ${o.failure.msg}`);
       ToastUtil.showShort('获取数据失败');
       return;
     }
-    const detail = r.data;
-    if (detail === null) {
+    if (o.value === null) {
       ToastUtil.showShort('当前未告警');
       this._close(false);
-      return;
     }
-    this.setState(() => {
-      this._isLoading = false;
-      this._detail = detail;
-    });
   }
 
   private _close(result: boolean): void {
@@ -153,27 +159,29 @@ export function AlarmTerminalDetail(props: AlarmTerminalDetailProps): ReactEleme
       {myAppbar('详情', { backgroundColor: UIConstants.c000836 })}
       <div className="atd-body">
         <BgAsset />
-        {s._isLoading ? (
-          <div className="atd-center">
-            <SpinLoading color="primary" aria-label="加载中" />
-          </div>
-        ) : (
-          <div className="atd-scroll" style={{ paddingTop: sw(20) }}>
-            {DETAIL_ROWS.map(([label, member]) => (
-              <DetailRow key={label} label={label} value={s.valueOf(member)} />
-            ))}
-            {s.showConfirm ? (
-              <button
-                type="button"
-                className="atd-confirm"
-                style={{ background: argb(UIConstants.c000836), fontSize: sp(30) }}
-                onClick={() => s.onConfirmPressed()}
-              >
-                确认告警
-              </button>
-            ) : null}
-          </div>
-        )}
+        <div className="atd-load">
+          <LoadView load={s.detail} fill spinnerColor="primary" onRetry={() => void s._fetchALLTerminalDetail()}>
+            {(detail) =>
+              detail === null ? null : (
+                <div className="atd-scroll" style={{ paddingTop: sw(20) }}>
+                  {DETAIL_ROWS.map(([label, member]) => (
+                    <DetailRow key={label} label={label} value={s.valueOf(member)} />
+                  ))}
+                  {s.showConfirm ? (
+                    <button
+                      type="button"
+                      className="atd-confirm"
+                      style={{ background: argb(UIConstants.c000836), fontSize: sp(30) }}
+                      onClick={() => s.onConfirmPressed()}
+                    >
+                      确认告警
+                    </button>
+                  ) : null}
+                </div>
+              )
+            }
+          </LoadView>
+        </div>
       </div>
     </div>
   );

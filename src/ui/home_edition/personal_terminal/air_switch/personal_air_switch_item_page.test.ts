@@ -4,7 +4,6 @@ import { holdRequests } from '../../../../test_helpers/held_request';
 import { ToastUtil } from '../../../../utils/toast_util';
 import * as dialog from '../../../air_switch/switch_command_dialog';
 import * as util from '../../../air_switch/air_switch_util';
-import type { SwitchStatusData } from '../../../air_switch/switch_status_bean';
 import { navigator } from '../../../../framework/navigator';
 import { Util } from '../../../../utils/util';
 import { alarmColor, buttonTint, homeCommand, _PersonalAirSwitchItemPageState, _radialGradient } from './personal_air_switch_item_page';
@@ -66,7 +65,7 @@ describe('home switch grid', () => {
       const p = s._getSwitchLastStatus();
       await loads().at(-1)!.reply(status, body);
       await p;
-      expect([s.switchList.length, s.loading, toasts]).toEqual([3, false, toast]);
+      expect([s.switchList.length, s.switches.loading, toasts]).toEqual([3, false, toast]);
     }
     const p = s._getSwitchLastStatus();
     await loads()
@@ -74,6 +73,28 @@ describe('home switch grid', () => {
       .reply(200, { data: [sw('a', '0'), sw('b', '1')] });
     await p;
     expect(s.selected).toBe(1);
+    s.detach();
+  });
+
+  it.each([
+    ['held', null],
+    ['failed (HTTP 500)', 500],
+    ['failed (no JSON)', 200],
+  ] as const)('a first load %s: no switch and no command; then the reply shows the switches', async (_n, failure) => {
+    const held = holdRequests();
+    const open = vi.spyOn(dialog, 'openSwitchDialog');
+    const s = new _PersonalAirSwitchItemPageState().attach(props);
+    const loads = () => held.filter((h) => h.path.endsWith('getSwitchLastStatus.do'));
+    if (failure !== null) await loads()[0].reply(failure, 'not json');
+    expect([s.switches.waiting, s.switches.failure !== null, s.switchList, s.current]).toEqual([failure === null, failure !== null, [], null]);
+    await held.latest('getConterolNo.do')!.reply(200, { code: 200, data: [{ terminalNo: 'KK1' }] });
+    await s._openCloseSwitch('a', '');
+    expect(open).not.toHaveBeenCalled();
+    if (failure !== null) void s.switches.retry();
+    await loads()
+      .at(-1)!
+      .reply(200, { data: [sw('a', '1')] });
+    expect(s.switchList.map((d) => d.switchName)).toEqual(['a']);
     s.detach();
   });
 
@@ -157,9 +178,9 @@ describe('home switch grid', () => {
       async (m, ok) => void asked.push(() => void (m === '正在提交，确定离开？' && ok?.(() => {}))),
     );
     const pop = vi.spyOn(navigator(), 'pop').mockImplementation(() => {});
-    holdRequests();
+    const held = holdRequests();
     const s = new _PersonalAirSwitchItemPageState().attach({ ...props, terminalNo: `KK-left-${result}` });
-    s.switchList = [sw('灯', '1', '7') as SwitchStatusData];
+    await held.latest('getSwitchLastStatus.do')!.reply(200, { data: [sw('灯', '1', '7')] });
     s.controlNos = [`KK-left-${result}`];
     // Nothing out: back just leaves.
     expect(s._willPop()).toBe(true);

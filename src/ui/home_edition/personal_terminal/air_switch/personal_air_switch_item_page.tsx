@@ -1,4 +1,3 @@
-import { SpinLoading } from '../../../../ui_helper/spin_loading';
 import { RightOutline } from 'antd-mobile-icons';
 import { createElement, type ReactElement } from 'react';
 import { DataManager } from '../../../../data/data_manager';
@@ -8,7 +7,8 @@ import { argb } from '../../../../global_config';
 import { leaveDuringWrite } from '../../../../ui_helper/leave_during_write';
 import { useLongPress } from '../../../../ui_helper/long_press';
 import { myAppbar } from '../../../../ui_helper/my_appbar';
-import { defaultNoDataWidget } from '../../../../ui_helper/no_data';
+import { LoadView } from '../../../../ui_helper/load_view';
+import { Loaded } from '../../../../framework/loaded';
 import { OfflineAnalysisHelper } from '../../../../ui_helper/offline_analysis';
 import { RefreshList } from '../../../../ui_helper/refresh';
 import { ScreenUtil, sp, sw } from '../../../../utils/screen_util';
@@ -64,9 +64,8 @@ export function homeCommand(status: string | null): { title: string; confirm: st
 const value = (x: unknown): string => shown(x) || '-';
 
 export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItemProps> {
-  switchList: SwitchStatusData[] = [];
-  bean: SwitchStatusBean | null = null;
-  loading = false;
+  /** The switches; a failed first load is the failure view, not a terminal without switches. */
+  readonly switches = new Loaded({ fetch: () => fetchHomeSwitches(this.widget.terminalNo), changed: () => this.setState() });
   aspectRatio = 1;
   /** Null until its reply, and after a failure: no command is sent without it, a tap reads it again. */
   controlNos: string[] | null = null;
@@ -80,29 +79,33 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
     void this._getConterolNo();
   }
 
+  override dispose(): void {
+    this.switches.cancel();
+  }
+
+  get bean(): SwitchStatusBean | null {
+    return this.switches.value ?? null;
+  }
+
+  get switchList(): readonly SwitchStatusData[] {
+    return this.bean?.data ?? [];
+  }
+
   get current(): SwitchStatusData | null {
     return this.switchList[this.selected] ?? null;
   }
 
   async _getSwitchLastStatus(): Promise<void> {
-    if (this.loading) {
+    if (this.switches.loading) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
-    this.setState(() => (this.loading = true));
-    const r = await fetchHomeSwitches(this.widget.terminalNo);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-      if (r.ok) {
-        this.bean = r.data;
-        this.switchList = r.data.data;
-        // A shorter list keeps the selection on its last switch.
-        this.selected = Math.max(0, Math.min(this.selected, this.switchList.length - 1));
-      }
-    });
+    const o = await this.switches.load();
+    if (!this.mounted || o.stale) return;
+    // A shorter list keeps the selection on its last switch.
+    if (o.ok) this.setState(() => (this.selected = Math.max(0, Math.min(this.selected, this.switchList.length - 1))));
     // An undecodable reply keeps the list without a word; a failed request says so.
-    if (!r.ok && isNetworkFailure(r)) ToastUtil.showShort(LOAD_FAILED);
+    else if (isNetworkFailure(o.failure)) ToastUtil.showShort(LOAD_FAILED);
   }
 
   /** One read at a time; a tap or a pull while it runs waits for the same one. */
@@ -283,18 +286,22 @@ function Panel({ s, d }: { s: _PersonalAirSwitchItemPageState; d: SwitchStatusDa
 export function PersonalAirSwitchItemPage(p: PersonalAirSwitchItemProps): ReactElement {
   const s = useScreenState(() => new _PersonalAirSwitchItemPageState(), p);
   useWillPop(() => s._willPop());
-  const body = s.loading ? (
-    <div className="pas-center">
-      <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
-    </div>
-  ) : s.switchList.length > 0 ? (
-    <div className="pas-grid" style={{ gap: sw(20) }}>
-      {s.switchList.map((d, i) => (
-        <Cell key={i} s={s} i={i} d={d} />
-      ))}
-    </div>
-  ) : (
-    defaultNoDataWidget()
+  const body = (
+    <LoadView
+      load={s.switches}
+      spinnerColor={argb(UIConstants.accentColor)}
+      isEmpty={(b) => b.data.length === 0}
+      testId="home-switch-grid"
+      onRetry={() => void s._getSwitchLastStatus()}
+    >
+      {(b) => (
+        <div className="pas-grid" style={{ gap: sw(20) }}>
+          {b.data.map((d, i) => (
+            <Cell key={i} s={s} i={i} d={d} />
+          ))}
+        </div>
+      )}
+    </LoadView>
   );
   const current = s.current;
   return (
