@@ -230,6 +230,10 @@ test.describe('customer-service chat', () => {
     sim,
   }) => {
     await page.clock.install();
+    // The page's word that it saw a socket close: its reconnect is timed from there, so the clock
+    // moves on only once the page has seen it (on a busy machine the close can come late).
+    let closes = 0;
+    page.on('console', (m) => void (m.text().startsWith('socketDone') && closes++));
     await openChat(page, signIn);
     await expect(rows(page)).toHaveCount(50);
     const open = async () => Object.values((await chatState(sim)).open).reduce((a, b) => a + b, 0);
@@ -239,11 +243,13 @@ test.describe('customer-service chat', () => {
     await control(sim, { refuseMs: '12000' });
     await sim.app.inject({ method: 'POST', url: '/__sim/chat/drop', payload: { userId } });
     await expect.poll(open).toBe(0);
+    await expect.poll(() => closes).toBe(1);
     await settle(page);
     await tick(page, 9_999);
     expect(requestsOfSocket(sim)).toBe(1);
     await tick(page, 1);
     await expect.poll(() => requestsOfSocket(sim)).toBe(2);
+    await expect.poll(() => closes).toBe(2);
     await control(sim, { refuseMs: '0' });
     await tick(page, 10_000);
     await expect.poll(open).toBe(1);
