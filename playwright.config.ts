@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // The runner works in the app's zone, as the page does: set before any worker starts, so every
@@ -10,7 +11,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Half the machine's cores: each worker drives a browser and runs a simulator of its own.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   // One retry on CI: a flake on a loaded machine must not block a landing; the report still names it.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['./tests/reporters/playwright_retried.ts']],

@@ -45,6 +45,15 @@ export interface VelmorTestHooks {
   unreadCount(): number;
   /** Fires a `SearchEvent` on the app bus, as another screen would. */
   fireSearchEvent(condition?: unknown): void;
+  /** The words every chart on the page draws now: each label's lines as boxes of the viewport, and the chart's host. */
+  chartTexts(): Promise<ChartText[]>;
+}
+
+export interface ChartText {
+  host: HTMLElement;
+  text: string;
+  /** Each line's corners in order, in the viewport's pixels (a rotated label's box is turned with it). */
+  lines: [number, number][][];
 }
 
 declare global {
@@ -111,8 +120,57 @@ export function installTestHooks(): void {
     },
     unreadCount: () => unreadMsgCountModel.current.count,
     fireSearchEvent: (condition) => EventController.getBusInstance().fire(new SearchEvent(condition)),
+    chartTexts,
   };
   openKitGalleryFromQuery();
+}
+
+/** What a chart's drawing holds, as far as its words are read here. */
+interface Drawn {
+  type?: string;
+  parent?: Drawn | null;
+  invisible?: boolean;
+  style?: { text?: string; opacity?: number };
+  transform?: number[] | null;
+  getBoundingRect(): { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Reads the words off the charts' drawing: every line of text the renderer draws is a span of
+ * a text element (an axis label, a legend entry, a series label), with its box in the chart's pixels.
+ */
+async function chartTexts(): Promise<ChartText[]> {
+  const hosts = [...document.querySelectorAll<HTMLElement>('[_echarts_instance_]')];
+  if (!hosts.length) return [];
+  // Already loaded by the charts themselves.
+  const { echarts } = await import('./ui_helper/charts/echarts_setup');
+  const out: ChartText[] = [];
+  for (const host of hosts) {
+    const chart = echarts.getInstanceByDom(host);
+    if (!chart || chart.isDisposed()) continue;
+    const at = (host.querySelector('canvas') ?? host).getBoundingClientRect();
+    const labels = new Map<Drawn, ChartText>();
+    const storage = (chart.getZr() as unknown as { storage: { getDisplayList(update: boolean): Drawn[] } }).storage;
+    for (const span of storage.getDisplayList(true)) {
+      const label = span.parent;
+      if (span.type !== 'tspan' || label?.type !== 'text' || span.invisible || span.style?.opacity === 0) continue;
+      const text = label.style?.text?.trim();
+      if (!text) continue;
+      const r = span.getBoundingRect();
+      const m = span.transform ?? [1, 0, 0, 1, 0, 0];
+      const corners: [number, number][] = [
+        [r.x, r.y],
+        [r.x + r.width, r.y],
+        [r.x + r.width, r.y + r.height],
+        [r.x, r.y + r.height],
+      ];
+      const entry = labels.get(label) ?? { host, text, lines: [] };
+      entry.lines.push(corners.map(([x, y]) => [at.left + m[0] * x + m[2] * y + m[4], at.top + m[1] * x + m[3] * y + m[5]]));
+      labels.set(label, entry);
+    }
+    out.push(...labels.values());
+  }
+  return out;
 }
 
 /** `?kit` (or `?kit=Title`) opens the gallery once the splash has handed over to the first page. */

@@ -1,3 +1,6 @@
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, HOME_USER, hostCall, mainFrame, NO_UPDATE, type SignInOptions, test } from './fixtures';
 
@@ -15,18 +18,23 @@ async function bounded<T>(what: string, p: Promise<T>, ms = 20_000): Promise<T> 
   }
 }
 
-/** One fault of the layout: two texts on each other, a text on a chart or picture, or a text cut by the screen's edge. */
+/**
+ * One fault of the layout: two texts on each other (a chart's own words among them), a text on a
+ * chart or picture, or a text cut by the screen's edge or a chart's.
+ */
 interface Found {
-  kind: 'text on text' | 'text on chart' | 'text on picture' | 'past the edge';
+  kind: 'text on text' | 'text on chart' | 'text on picture' | 'past the edge' | "past the chart's edge";
   a: string;
   b: string;
 }
 
 /**
  * Reads the layout of what is shown now (the topmost dialog or popup when one is open, else the
- * page) and lists every overlap. Runs in the page: it may use nothing from outside.
+ * page) and lists every overlap. Runs in the page: it may use nothing from outside but the test hooks.
  */
-export function findOverlaps(): Found[] {
+export async function findOverlaps(): Promise<Found[]> {
+  // The charts draw their words into a canvas: the hooks read their boxes off the chart's drawing.
+  const drawn = (await window.__velmorTest?.chartTexts()) ?? [];
   const W = document.documentElement.clientWidth;
   const H = window.innerHeight;
   // Text inside one of these is one piece: a button's icon, label and count are laid out together.
@@ -100,11 +108,34 @@ export function findOverlaps(): Found[] {
   };
 
   interface Piece {
-    group: Element;
+    /** Texts of one group are laid out together: a control's, or one label a chart draws. */
+    group: object;
     el: Element;
     text: string;
     boxes: Box[];
+    /** Drawn by a chart into its canvas: each box's line as its four corners (a rotated label's turned with it). */
+    drawn?: Quad[];
   }
+  type Quad = [number, number][];
+  const quadOf = (a: Box): Quad => [
+    [a.l, a.t],
+    [a.r, a.t],
+    [a.r, a.b],
+    [a.l, a.b],
+  ];
+  /** Whether two convex outlines overlap by more than a pixel on every axis their edges stand across. */
+  const overlaps = (p: Quad, q: Quad): boolean =>
+    [p, q].every((poly) =>
+      poly.every(([x0, y0], i) => {
+        const [x1, y1] = poly[(i + 1) % poly.length];
+        const len = Math.hypot(x1 - x0, y1 - y0);
+        if (len < 1e-6) return true;
+        const [nx, ny] = [(y0 - y1) / len, (x1 - x0) / len];
+        const span = (o: Quad) => o.map(([x, y]) => x * nx + y * ny);
+        const [a, b] = [span(p), span(q)];
+        return Math.min(Math.max(...a), Math.max(...b)) - Math.max(Math.min(...a), Math.min(...b)) > 1;
+      }),
+    );
   const found: Found[] = [];
   const pieces: Piece[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -134,6 +165,28 @@ export function findOverlaps(): Found[] {
     }
     if (piece.boxes.length) pieces.push(piece);
   }
+  for (const label of drawn) {
+    const canvas = label.host.querySelector('canvas') ?? label.host;
+    if (!root.contains(canvas) || !seen(canvas)) continue;
+    const chart = boxOf(canvas.getBoundingClientRect());
+    const piece: Piece = { group: label, el: canvas, text: `"${short(label.text)}" (drawn in .${named(label.host)})`, boxes: [], drawn: [] };
+    for (const line of label.lines) {
+      const [xs, ys] = [line.map((c) => c[0]), line.map((c) => c[1])];
+      const box: Box = { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
+      // What the chart draws past its canvas is cut off.
+      if (box.l < chart.l - 1 || box.r > chart.r + 1 || box.t < chart.t - 1 || box.b > chart.b + 1)
+        found.push({
+          kind: "past the chart's edge",
+          a: piece.text,
+          b: `${Math.round(box.l - chart.l)}..${Math.round(box.r - chart.l)} of ${Math.round(chart.r - chart.l)}`,
+        });
+      const shown = uncovered(canvas, meet(clip(canvas, meet(box, chart)).box, screen));
+      if (empty(shown)) continue;
+      piece.boxes.push({ l: shown.l + 0.5, r: shown.r - 0.5, t: shown.t + 0.5, b: shown.b - 0.5 });
+      piece.drawn!.push(line);
+    }
+    if (piece.boxes.length) pieces.push(piece);
+  }
 
   const hit = (a: Box, b: Box): boolean => Math.min(a.r, b.r) - Math.max(a.l, b.l) > 1 && Math.min(a.b, b.b) - Math.max(a.t, b.t) > 1;
   const reported = new Set<string>();
@@ -141,7 +194,10 @@ export function findOverlaps(): Found[] {
     for (let j = i + 1; j < pieces.length; j++) {
       const [p, q] = [pieces[i], pieces[j]];
       if (p.group === q.group) continue;
-      if (!p.boxes.some((a) => q.boxes.some((b) => hit(a, b)))) continue;
+      // A drawn label is its turned outline, within what shows of it.
+      const on = (i: number, k: number) =>
+        hit(p.boxes[i], q.boxes[k]) && (!p.drawn && !q.drawn ? true : overlaps(p.drawn?.[i] ?? quadOf(p.boxes[i]), q.drawn?.[k] ?? quadOf(q.boxes[k])));
+      if (!p.boxes.some((_, i) => q.boxes.some((_, k) => on(i, k)))) continue;
       const key = `${p.text}|${q.text}`;
       if (reported.has(key)) continue;
       reported.add(key);
@@ -167,12 +223,44 @@ export function findOverlaps(): Found[] {
     const isChart = pic.tagName === 'CANVAS' || (pic.tagName === 'svg' && picBox.r - picBox.l > 48);
     const inset: Box = { l: picBox.l + 1, t: picBox.t + 1, r: picBox.r - 1, b: picBox.b - 1 };
     for (const p of pieces) {
-      if (holder.contains(p.el) || p.group.contains(pic)) continue;
+      if (p.drawn || holder.contains(p.el) || (p.group as Element).contains(pic)) continue;
       if (!p.boxes.some((b) => hit(b, inset))) continue;
       found.push({ kind: isChart ? 'text on chart' : 'text on picture', a: p.text, b: `${pic.tagName.toLowerCase()} .${named(holder)}` });
     }
   }
   return found;
+}
+
+/**
+ * In the page: waits (a second at most) for the screen to settle, looking every frame. Returns
+ * what it still waits for, or "" once settled: still for a few frames with no short timer to run,
+ * no lazily loaded screen on its placeholder, no transition running (a page sliding in), the
+ * fonts in, and no chart in view still drawing.
+ */
+function settled(): Promise<string> {
+  const w = window as unknown as { __stillFrames: number; __shortTimers: Set<unknown> };
+  const inView = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.height > 0;
+  };
+  const busy = (): string => {
+    if (w.__stillFrames < 4 || w.__shortTimers.size > 0) return 'the screen still changing';
+    if ([...document.querySelectorAll('.page-loading,[aria-busy="true"]')].some((e) => e.getClientRects().length > 0)) return 'the screen still loading';
+    if (document.getAnimations().some((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === 'running'))
+      return 'transitions still running';
+    if (document.fonts.status !== 'loaded') return 'fonts still loading';
+    if ([...document.querySelectorAll('[data-ready="0"]')].some(inView)) return 'charts in view still drawing';
+    return '';
+  };
+  return new Promise((done) => {
+    const end = performance.now() + 1000;
+    const look = () => {
+      const what = busy();
+      if (!what || performance.now() > end) done(what);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
 }
 
 /** An overlap meant to be there: where it is, which texts, and why. */
@@ -203,8 +291,61 @@ const WIDTHS = [
   { width: 414, height: 896 },
 ];
 
+/**
+ * What the walks of this run have checked, shared by every worker: a screen that one walk has
+ * checked at a width, as one account, is not checked again by the others, and one it has walked
+ * on from (with the openers and depth another would take) is not walked again. Kept as files in
+ * the run's output folder, which every run starts empty. A test's own marks do not count for it:
+ * its retry checks again what it checked before it failed.
+ */
+class Checked {
+  private readonly dir: string;
+
+  constructor(account: string, width: number) {
+    this.dir = join(test.info().project.outputDir, '.overlap-walk', `${account}-${width}`);
+  }
+
+  private folder(key: string, what: string): string {
+    const dir = join(this.dir, `${what}-${createHash('sha1').update(key).digest('hex').slice(0, 16)}`);
+    mkdirSync(dir, { recursive: true });
+    return dir;
+  }
+
+  private marks(dir: string): string[] {
+    const own = test.info().testId;
+    return readdirSync(dir).filter((f) => !f.startsWith(`${own}.`));
+  }
+
+  /** Whether this walk checks `key`: no other has. */
+  takeCheck(key: string): boolean {
+    const dir = this.folder(key, 'check');
+    if (this.marks(dir).length) return false;
+    writeFileSync(join(dir, `${test.info().testId}.${Date.now()}`), '');
+    return true;
+  }
+
+  /** Whether this walk walks on from `key`: no other has, with at least its openers (deep) and depth. */
+  takeWalk(key: string, deep: boolean, depth: number): boolean {
+    const dir = this.folder(key, 'walk');
+    const covered = this.marks(dir).some((f) => {
+      const [, d, n] = f.split('.');
+      return (d === 'deep' || !deep) && Number(n) >= depth;
+    });
+    if (covered) return false;
+    writeFileSync(join(dir, `${test.info().testId}.${deep ? 'deep' : 'broad'}.${depth}`), '');
+    return true;
+  }
+}
+
 /** Which openers a walk takes, a filter of their names for each level down from where it starts. */
 type Focus = readonly RegExp[];
+
+/** A walk on from an opened screen: `depth` levels, `whole` when it takes every opener there. */
+interface Deeper {
+  depth: number;
+  whole: boolean;
+  walk: (screen: string) => Promise<void>;
+}
 
 /** The walk of one signed-in session: what it checked and what it found. */
 class Walk {
@@ -219,7 +360,8 @@ class Walk {
    */
   constructor(
     readonly page: Page,
-    readonly deep = false,
+    readonly deep: boolean,
+    private readonly checked: Checked,
   ) {
     // Scripts of lazily loaded screens and pictures change the layout too, not only the service's replies.
     page.on('request', (r) => void this.pending.add(r));
@@ -257,7 +399,10 @@ class Walk {
       };
       requestAnimationFrame(count);
       document.addEventListener('DOMContentLoaded', () =>
-        new MutationObserver(() => (w.__stillFrames = 0)).observe(document.documentElement, {
+        // The walk's own marks change nothing on the screen.
+        new MutationObserver((changes) => {
+          if (changes.some((c) => !c.attributeName?.startsWith('data-walk-'))) w.__stillFrames = 0;
+        }).observe(document.documentElement, {
           subtree: true,
           childList: true,
           attributes: true,
@@ -267,42 +412,20 @@ class Walk {
     });
   }
 
-  /** Waits until the screen has its content: nothing loading, the document unchanged a few frames, no transition running, its charts drawn. */
+  /**
+   * Waits until the screen has its content: no request out, nothing loading, the document
+   * unchanged a few frames, no transition running, its charts drawn. The page looks at every
+   * frame itself (a look from here would come a round trip late); a request out is waited for here.
+   */
   async quiet(): Promise<void> {
-    // Still for a few frames, no short timer still to run, and no lazily loaded screen still on its placeholder.
-    const still = () =>
-      this.ask(
-        'still frames',
-        () =>
-          (window as unknown as { __stillFrames: number }).__stillFrames >= 4 &&
-          (window as unknown as { __shortTimers: Set<unknown> }).__shortTimers.size === 0 &&
-          ![...document.querySelectorAll('.page-loading,[aria-busy="true"]')].some((e) => e.getClientRects().length > 0),
-      );
-    await expect
-      .poll(async () => this.pending.size === 0 && (await still()), { message: 'the screen still loading or changing', timeout: 15_000, intervals: [50] })
-      .toBe(true);
-    // Transitions (a page sliding in) end; one that never does fails here rather than holding the walk.
-    await expect
-      .poll(
-        () =>
-          this.ask(
-            'running transitions',
-            () => document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && a.playState === 'running').length,
-          ),
-        { message: 'transitions still running', timeout: 10_000 },
-      )
-      .toBe(0);
-    await this.ask('fonts', () => document.fonts.ready.then(() => undefined));
-    await expect
-      .poll(
-        () =>
-          this.ask('charts drawing', () => {
-            const r = (el: Element) => el.getBoundingClientRect();
-            return [...document.querySelectorAll('[data-ready="0"]')].filter((el) => r(el).bottom > 0 && r(el).top < innerHeight && r(el).height > 0).length;
-          }),
-        { message: 'charts in view still drawing', timeout: 8000 },
-      )
-      .toBe(0);
+    const until = Date.now() + 15_000;
+    for (;;) {
+      const busy = this.pending.size > 0 ? 'requests still out' : await this.ask('settled', settled);
+      if (!busy && this.pending.size === 0) return;
+      // A transition that never ends, or a screen that keeps changing, fails here rather than holding the walk.
+      if (Date.now() > until) throw new Error(`the screen did not settle in 15 s: ${busy || 'requests still out'}`);
+      if (this.pending.size > 0) await new Promise((done) => setTimeout(done, 20));
+    }
   }
 
   /** Checks the screen as shown, then again after each scroll of its scroll boxes, a view at a time. */
@@ -459,6 +582,7 @@ class Walk {
                 .slice(0, 12),
               row: e.matches(rows),
               byName: e.matches(named),
+              kind: '',
             }))
             .filter((o) => o.shown && (o.row || !o.el.closest(rows)))
             // A page's buttons of one look (a grid of switches, a row of days) stand for each other.
@@ -475,11 +599,12 @@ class Walk {
               const parts = [...new Set([...o.el.querySelectorAll('*')].map((c) => c.className).filter((c) => typeof c === 'string'))].join(' ');
               const words = (o.el.textContent ?? '').match(/正常|告警|故障|离线|未复核|已复核|被移动|未处理|已处理|待|进行中|已完成|未开始/g) ?? [];
               const kind = `${parts}|${[...new Set(words)].sort().join()}`;
+              o.kind = kind;
               const n = kinds.get(kind) ?? 0;
               kinds.set(kind, n + 1);
               return n === 0 && [...kinds.values()].length <= perKind;
             })
-            .map(({ i, name, row, byName }) => ({ i, name, row, byName }))
+            .map(({ i, name, row, byName, kind }) => ({ i, name, row, byName, kind }))
         );
       },
       [SKIP.source, ROWS, this.deep ? ROW_KINDS : 1, NAMED] as const,
@@ -491,12 +616,18 @@ class Walk {
       await this.topPage();
       const target = scope.locator(this.openers).nth(o.i);
       const name = `${screen} › ${o.row ? `row ${++rows}` : o.name}`;
-      await this.visit(name, target, depth > 1 ? (s) => this.explore(s, depth - 1, { only: below }) : undefined, o.row, o.byName);
+      const deeper = depth > 1 ? { depth: depth - 1, whole: below.length === 0, walk: (s: string) => this.explore(s, depth - 1, { only: below }) } : undefined;
+      await this.visit(name, target, deeper, o.row && o.kind, o.byName);
     }
   }
 
   /** Taps `target` and checks what it opened (a page, a dialog or a picker), then goes back to where it was. */
-  async visit(screen: string, target: Locator, deeper?: (screen: string) => Promise<void>, row = false, byName = false): Promise<void> {
+  /**
+   * `deeper` walks on from what the tap opened, `depth` levels down; `whole` when it takes every
+   * opener there (another walk that did so as deep stands for it). `row` is the kind of the row
+   * tapped (its parts and state words).
+   */
+  async visit(screen: string, target: Locator, deeper?: Deeper, row: string | false = false, byName = false): Promise<void> {
     const before = await this.routes();
     const layers = () => this.page.locator('.dialog-layer');
     const dialogs = await layers().count();
@@ -526,10 +657,16 @@ class Walk {
       // checked once, one that a list's rows open a few times (with what each row shows); each is walked
       // on from once. A tile's list is its own.
       const key = opened && !byName ? id : `${screen.split(' › ').at(-1)}|${id}`;
+      // What another walk already checked (or walked on from, as far) at this width is not done again.
       const seen = this.walked.get(key) ?? 0;
       this.walked.set(key, seen + 1);
-      if (seen < (row ? 3 : 1)) await this.check(here);
-      if (seen === 0 && opened && deeper) await deeper(here);
+      const times = row ? 3 : 1;
+      // Among the walks, a row's screen is one with what its kind of row shows, any other one with
+      // the screen it was opened on.
+      const from = [...screen.matchAll(/\[([^\]]+)\]/g)].at(-1)?.[1] ?? screen.split(' › ')[0];
+      const shared = row === false ? `${from}|${key}` : `${key}|${row}`;
+      if (seen < times && this.checked.takeCheck(shared)) await this.check(here);
+      if (seen === 0 && opened && deeper && (!deeper.whole || this.checked.takeWalk(shared, this.deep, deeper.depth))) await deeper.walk(here);
     }
     // A picker closes on its cancel button. One already sliding out (closed by the last tap while it
     // still showed) takes no tap: the walk waits for it to go.
@@ -630,24 +767,29 @@ interface Edition {
   signIn?: SignInOptions;
   lands: string;
   walk: (walk: Walk, page: Page) => Promise<void>;
+  /** A broad walk that reaches only what deep walks reach: it runs where they do not (the width between). */
+  deepAlso?: boolean;
 }
 
 const ORG = { account: 'orgadmin', password: 'Org@123456' };
 const XFZ = { account: 'xfzuser', password: 'Xfz@123456' };
 const orgTabs = (depth: number) => (walk: Walk, page: Page) =>
   walkTabs(walk, 'org', mainFrame(page).locator('.main-bottom-bar'), (label) => walk.explore(`org ${label}`, depth));
-const ORG_CELLS = ['终端总数', '正常终端数', '告警终端数', '本周告警数'];
-/** The dashboard's lists with many tabs, each long enough for a test of its own. */
-const ORG_LISTS = ['电气火灾', '智能空开'];
+/** The dashboard's head cells and its lists with many tabs, in groups of about one test's length. */
+const ORG_PARTS = [['终端总数', '正常终端数', '智能空开'], ['告警终端数'], ['本周告警数'], ['电气火灾']];
 
-/** One tab of the main bottom bar, walked deep (what `only` takes of it). */
-const oneTab = (edition: string, label: string, only?: Focus) => async (walk: Walk, page: Page) => {
-  const tab = mainFrame(page).locator('.main-bottom-bar').getByRole('tab', { name: label, exact: true });
-  await tab.click();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
-  await walk.check(`${edition} ${label}`);
-  await walk.explore(`${edition} ${label}`, only ? 3 : 2, { only });
-};
+/** Tabs of the main bottom bar, one after the other, walked deep (what `only` takes of them). */
+const someTabs =
+  (edition: string, labels: readonly string[], only?: Focus) =>
+  async (walk: Walk, page: Page): Promise<void> => {
+    for (const label of labels) {
+      const tab = mainFrame(page).locator('.main-bottom-bar').getByRole('tab', { name: label, exact: true });
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await walk.check(`${edition} ${label}`);
+      await walk.explore(`${edition} ${label}`, only ? 3 : 2, { only });
+    }
+  };
 const xfzTabs = (account: string, depth: number) => (walk: Walk, page: Page) =>
   walkTabs(walk, account, page.locator('.tarnec-bar'), (label) => walk.explore(`${account} ${label}`, depth));
 /** The smoke list on its unread alarms (a choice of its menu, one look with the others): their rows open the detail with 现场确认 and its dialog. */
@@ -670,7 +812,13 @@ const reports = (edition: string) => async (walk: Walk, page: Page) => {
   await expect(row).toBeVisible();
   await walk.check(`${edition} 统计`);
   for (const label of ['周', '月', '年'])
-    await walk.visit(`${edition} 统计 › row 1 › ${label}`, row.getByRole('button', { name: label, exact: true }), (here) => walk.explore(here, 1), false, true);
+    await walk.visit(
+      `${edition} 统计 › row 1 › ${label}`,
+      row.getByRole('button', { name: label, exact: true }),
+      { depth: 1, whole: true, walk: (here) => walk.explore(here, 1) },
+      false,
+      true,
+    );
 };
 /** The 搜索 tab with a name typed (the walk itself types nothing): the result cards of each tab and what they open. */
 const searched = (edition: string, text: string) => async (walk: Walk, page: Page) => {
@@ -700,20 +848,26 @@ const BROAD: Edition[] = [
       await walk.check('main 主页');
       await walk.explore('main 主页', 3);
     },
+    deepAlso: true,
   },
   {
     title: 'main edition (demo): the application centre and what its tiles open',
     lands: 'home-page',
     walk: (walk, page) => appCentre(walk, page, 'main', 2),
+    deepAlso: true,
   },
   {
-    title: 'main edition (demo): the other tabs and the old dashboard',
+    title: 'main edition (demo): the other tabs',
+    lands: 'home-page',
+    walk: (walk, page) =>
+      walkTabs(walk, 'main', mainFrame(page).locator('.main-bottom-bar'), (label) => (label === '主页' ? Promise.resolve() : walk.explore(`main ${label}`, 2))),
+    deepAlso: true,
+  },
+  {
+    title: 'main edition (demo): the old dashboard and what its tiles open',
     lands: 'home-page',
     walk: async (walk, page) => {
-      const bar = mainFrame(page).locator('.main-bottom-bar');
-      await walkTabs(walk, 'main', bar, (label) => (label === '主页' ? Promise.resolve() : walk.explore(`main ${label}`, 2)));
       // The home tab's other dashboard, with tiles of its own.
-      await bar.getByRole('tab', { name: '主页', exact: true }).click();
       await page.getByRole('button', { name: '切换旧版' }).click();
       await expect(page.getByTestId('home-old-dashboard')).toBeVisible();
       await walk.check('main 主页 (old)');
@@ -721,42 +875,44 @@ const BROAD: Edition[] = [
     },
   },
 
-  { title: 'organisation edition (orgadmin): its dashboard, the tabs and what they open', signIn: ORG, lands: 'org-home-page', walk: orgTabs(3) },
+  {
+    title: 'organisation edition (orgadmin): its dashboard, the tabs and what they open',
+    signIn: ORG,
+    lands: 'org-home-page',
+    walk: orgTabs(3),
+    deepAlso: true,
+  },
   {
     title: 'personal edition (homeuser): the terminal page, the mall, the news, the settings and what they open',
     signIn: HOME_USER,
     lands: 'person-page',
     walk: personPage(3),
+    deepAlso: true,
   },
   ...(
     [
-      ['xfzuser', 'Xfz@123456', '站点管理员', 3],
-      ['xfzstaff', 'Xs@123456', '站点队员', 2],
-      ['xfzbrigade', 'Xb@123456', '大队人员', 2],
+      ['xfzuser', 'Xfz@123456', '站点管理员', 3, true],
+      ['xfzstaff', 'Xs@123456', '站点队员', 2, false],
+      ['xfzbrigade', 'Xb@123456', '大队人员', 2, false],
     ] as const
-  ).map(([account, password, role, depth]) => ({
+  ).map(([account, password, role, depth, deepAlso]) => ({
     title: `fire-station edition (${account}, ${role}): the tabs and what they open`,
     signIn: { account, password },
     lands: 'tarnec-main',
     walk: xfzTabs(account, depth),
+    deepAlso,
   })),
 ];
 
-/** The application centre's tiles, each a deep walk of its own (so that the walks spread over the workers). */
+/** The application centre's tiles in deep walks of a few each, the heavy ones alone (so that the walks spread over the workers). */
 const TILE_GROUPS = [
-  /^(搜索|统计)$/,
-  /^(应急预案|关注)$/,
-  /^历史复核$/,
+  /^(搜索|统计|应急预案|关注|历史复核)$/,
   /^告警记录$/,
-  /^(VR导航|终端信息)$/,
-  /^新增终端$/,
-  /^客户服务$/,
+  /^(VR导航|终端信息|新增终端|客户服务|整改通知函|电气火灾登记)$/,
   /^终端维护$/,
   /^巡检$/,
   /^(我的评价|工单)$/,
   /^投诉建议$/,
-  /^整改通知函$/,
-  /^电气火灾登记$/,
 ];
 
 const MONITOR_GROUPS = [/^(电气火灾|智能空开|组合式电气火灾)$/, /^(烟感|可燃气体|消防水|消火栓)$/, /^(消防主机|消防泵|防火门)$/];
@@ -766,6 +922,9 @@ const DASHBOARD_PARTS: [string, Focus][] = [
   ['监控 other lists and buttons', [/^监控$/, new RegExp(`^(?!(${MONITOR_GROUPS.map((g) => g.source.slice(2, -2)).join('|')})$)`)]],
   ['风险, 隐患 and its other tiles and buttons', [/^(?!监控$)/]],
 ];
+
+const tabsTitle = (labels: readonly string[]): string =>
+  labels.length > 1 ? `the ${labels.join(', ')} tabs, their buttons, rows and tabs` : `the ${labels[0]} tab, its buttons, rows and tabs`;
 
 /** The deep walks: the screens' own buttons, dialogs, pickers, inner tabs and rows of each kind. */
 const DEEP: Edition[] = [
@@ -786,10 +945,15 @@ const DEEP: Edition[] = [
     walk: (walk: Walk, page: Page) => appCentre(walk, page, 'main', 2, only),
   })),
 
-  // The main and organisation editions' other tabs, one to a test.
-  ...(['应急预案', '统计', '地图', '搜索', '设置'] as const).flatMap((label) => [
-    { title: `main edition (demo): the ${label} tab, its buttons, rows and tabs`, lands: 'home-page', walk: oneTab('main', label) },
-    { title: `organisation edition (orgadmin): the ${label} tab, its buttons, rows and tabs`, signIn: ORG, lands: 'org-home-page', walk: oneTab('org', label) },
+  // The main and organisation editions' other tabs: the settings alone, the light ones together.
+  ...[['应急预案', '统计', '地图', '搜索'], ['设置']].flatMap((labels) => [
+    { title: `main edition (demo): ${tabsTitle(labels)}`, lands: 'home-page', walk: someTabs('main', labels) },
+    {
+      title: `organisation edition (orgadmin): ${tabsTitle(labels)}`,
+      signIn: ORG,
+      lands: 'org-home-page',
+      walk: someTabs('org', labels),
+    },
   ]),
   // The unread smoke alarms and their on-site confirmation, which only a menu choice shows.
   { title: 'main edition (demo): the unread smoke alarms, their detail with 现场确认 and its dialog', lands: 'home-page', walk: unreadSmoke },
@@ -804,15 +968,16 @@ const DEEP: Edition[] = [
     lands: 'org-home-page',
     walk: searched('org', '区'),
   },
-  // Its dashboard, a head cell or a heavy list to a test (their names carry their counts), then its other buttons.
+  // Its dashboard, the heavy head cells and lists a test each, the light ones together (their names
+  // carry their counts), then its other buttons.
   ...[
-    ...[...ORG_CELLS, ...ORG_LISTS].map((c) => [c, new RegExp(`^${c}`)] as const),
-    ['other buttons', new RegExp(`^(?!${[...ORG_CELLS, ...ORG_LISTS].join('|')})`)] as const,
+    ...ORG_PARTS.map((names) => [names.join('、'), new RegExp(`^(${names.join('|')})`)] as const),
+    ['other buttons', new RegExp(`^(?!${ORG_PARTS.flat().join('|')})`)] as const,
   ].map(([name, only]) => ({
     title: `organisation edition (orgadmin): the dashboard's ${name}, its rows, buttons and tabs`,
     signIn: ORG,
     lands: 'org-home-page',
-    walk: oneTab('org', '主页', [only]),
+    walk: someTabs('org', ['主页'], [only]),
   })),
   {
     title: 'personal edition (homeuser): the terminal page, its cards and buttons, and the other tabs',
@@ -844,18 +1009,23 @@ const DEEP: Edition[] = [
   },
 ];
 
-/** Every width runs the broad walks; the deep ones and the other roles run at the three phone widths, not the one between. */
+/**
+ * The deep walks and the other roles run at the three phone widths, not the one between; there the
+ * broad walks stand for them. A broad walk that reaches what no deep walk does runs at every width.
+ */
 const DEEP_WIDTHS = new Set([360, 375, 414]);
 
 for (const size of WIDTHS) {
   test.describe(`no overlap at ${size.width} px`, () => {
-    test.use({ viewport: size });
+    // Still screens are what the walk looks at: without the slides and fades it waits for none.
+    test.use({ viewport: size, reducedMotion: 'reduce' });
     // A walk opens some dozens of screens, each waited for and scrolled through.
     test.describe.configure({ timeout: 150_000 });
 
+    const deepHere = DEEP_WIDTHS.has(size.width);
     const walks = [
-      ...BROAD.map((e) => ({ ...e, deep: false })),
-      ...(DEEP_WIDTHS.has(size.width) ? DEEP.map((e) => ({ ...e, title: `deep: ${e.title}`, deep: true })) : []),
+      ...BROAD.filter((e) => !(deepHere && e.deepAlso)).map((e) => ({ ...e, deep: false })),
+      ...(deepHere ? DEEP.map((e) => ({ ...e, title: `deep: ${e.title}`, deep: true })) : []),
     ];
     for (const edition of walks)
       test(edition.title, async ({ page, signIn }) => {
@@ -863,7 +1033,7 @@ for (const size of WIDTHS) {
         if (edition.deep) test.setTimeout(420_000);
         // A locator that never matches again fails with its line instead of waiting out the test.
         page.setDefaultTimeout(20_000);
-        const walk = new Walk(page, edition.deep);
+        const walk = new Walk(page, edition.deep, new Checked(edition.signIn?.account ?? 'demo', size.width));
         await Walk.install(page);
         await signIn({ ...edition.signIn, lands: page.getByTestId(edition.lands) });
         await edition.walk(walk, page);
