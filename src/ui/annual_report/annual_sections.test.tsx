@@ -139,6 +139,16 @@ describe('terminal overview', () => {
     s._touch(null);
     expect((s.showingSections() as { series: unknown[] }).series).toHaveLength(1);
   });
+
+  it('a kind counting none keeps its legend line but draws no label on the ring, where it would lie on its neighbour', async () => {
+    ScreenUtil.screenWidth = 375;
+    const held = holdRequests();
+    const s = new _ReportCompleteSituationState().attach({ orgNo: 'N1', orgName: '甲单位' });
+    await held[0].reply(200, { code: 200, data: { smokeTerminalCount: 0, eleTerminalCount: 3 } });
+    const ring = (s.showingSections() as { series: { data: { value: number; label: { show: boolean } }[] }[] }).series[0];
+    const labelled = (value: number) => ring.data.filter((d) => d.value === value).map((d) => d.label.show);
+    expect([labelled(3), [...new Set(labelled(0))]]).toEqual([[true], [false]]);
+  });
 });
 
 describe('advice', () => {

@@ -67,7 +67,8 @@ export class _ReportCompleteSituationState extends State<ReportCompleteSituation
           name: kind?.label ?? c.key,
           value: c.count,
           itemStyle: { color: shown ? argb(kind?.color ?? 0) : 'transparent' },
-          label: { show: shown },
+          // A slice of none has no room inside: its label would lie on its neighbour's (the legend names it).
+          label: { show: shown && c.count > 0 },
         };
       });
     const series = (highlight: boolean) => ({
