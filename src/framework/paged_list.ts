@@ -231,10 +231,10 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     return this._reload || (this.shows(query) && !this.failedFirst) ? this.loadMore() : this.reload(query);
   }
 
-  /** The latest query asked, again (the failure view's tap), behind the spinner. */
-  retry(): Promise<LoadOutcome> {
+  /** The latest query asked, again (the failure view's tap), behind the spinner unless told otherwise. */
+  retry({ spinner = true }: { readonly spinner?: boolean } = {}): Promise<LoadOutcome> {
     const q = this._asked ?? this._shows;
-    return q ? this.reload(q.query, { spinner: true }) : Promise.resolve({ stale: true });
+    return q ? this.reload(q.query, { spinner }) : Promise.resolve({ stale: true });
   }
 
   private async run(t: PageTicket<Q> | null): Promise<LoadOutcome> {
