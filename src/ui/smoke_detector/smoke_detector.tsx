@@ -246,7 +246,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
 
   /** The failure view's tap: the query that failed, again. */
   _retry(): void {
-    void this._load(false, this.rowsUnread, true);
+    void this._load(false, this.rowsUnread, true, false);
   }
 
   /** A new order is a new query, even during the first load. */
