@@ -535,6 +535,19 @@ describe('a list owns its query', () => {
     expect(s.list.spinning).toBe(after);
   });
 
+  it('a list that spins till loaded spins before its first request and through a pull till the latest first page is handled', async () => {
+    const s = service({ spinsTillLoaded: true });
+    expect(s.list.spinning).toBe(true);
+    s.hold();
+    void s.list.reload('A');
+    const pull = s.list.reload('A');
+    expect(s.list.spinning).toBe(true);
+    await s.answer(1);
+    await pull;
+    expect([s.list.spinning, s.list.loadedOnce]).toEqual([false, true]);
+    await s.answer(0);
+  });
+
   it('a reload tells the screen as it starts, with the spinner already asked for; a further page does not', async () => {
     const seen: boolean[] = [];
     const list: PagedList<string, string> = new PagedList<string, string>({

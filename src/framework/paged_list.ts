@@ -48,6 +48,8 @@ export interface PagedListOptions<T = unknown, Q = void> {
   keep?: (row: T) => boolean;
   /** Whether two queries ask the same (by value when absent). */
   sameQuery?: (a: Q, b: Q) => boolean;
+  /** `spinning` from the first paint till the first page is handled, whatever asked it. */
+  spinsTillLoaded?: boolean;
   /** Called as a reload starts, so the screen draws the spinner `awaitingFirst` asks for. */
   changed?: () => void;
 }
@@ -166,10 +168,10 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
   /**
    * The latest request was a reload asked with the spinner (a filter, a search, a retry) and is
    * not yet handled: the screen shows its spinner in place of the rows. A pull, or any request
-   * after it, supersedes it.
+   * after it, supersedes it. With `spinsTillLoaded`, also till the first page is handled.
    */
   get spinning(): boolean {
-    return this.pending && this._spinnerSeq === this._seq;
+    return (this.opts.spinsTillLoaded === true && !this.loadedOnce) || (this.pending && this._spinnerSeq === this._seq);
   }
 
   /**

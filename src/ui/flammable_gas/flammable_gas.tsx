@@ -47,7 +47,7 @@ export const GAS_CHIPS: readonly (readonly [string, string])[] = [
 ];
 
 export class _FlammableGasState extends State<SensorListProps> {
-  readonly _paging = detectorPaging<FlammableGasListBean, GasQuery>(fetchGasAlarm);
+  readonly _paging = detectorPaging<FlammableGasListBean, GasQuery>(fetchGasAlarm, { spinsTillLoaded: true });
   userId = '';
   _statusText = '全部';
   _alarmType = '';
@@ -71,7 +71,7 @@ export class _FlammableGasState extends State<SensorListProps> {
   override initState(): void {
     this.userId = DataManager.userId ?? '';
     this._controller.text = initialSearch(this.widget);
-    void this._getGasAlarm(false, false, true);
+    void this._getGasAlarm(false);
   }
 
   override dispose(): void {
@@ -83,7 +83,7 @@ export class _FlammableGasState extends State<SensorListProps> {
   /**
    * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
    * their place; `retry`: the query that failed). Resolves with the outcome once handled. The
-   * opening load, a chip and a search show the spinner in place of the rows; a pull shows none.
+   * spinner stands in place of the rows till the first reply and behind a chip or a search; a pull shows none.
    */
   async _getGasAlarm(loadMore: boolean, retry = false, spinner = false): Promise<LoadOutcome | void> {
     if (this._isLoading) {

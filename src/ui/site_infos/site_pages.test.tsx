@@ -100,7 +100,7 @@ describe('station search tab', () => {
     const s = new _SiteSearchState().attach({});
     s.detach();
     await held[0].reply(500, 'x');
-    expect([s.paging.loadedOnce, s.paging.failedFirst, toasts]).toEqual([false, false, []]);
+    expect([s.paging.spinning, toasts]).toEqual([true, []]);
   });
 });
 

@@ -11,7 +11,12 @@ import { fetchStations, type Station } from './site_api';
  * search never overwrites a newer one.
  */
 export abstract class StationListState<W = object> extends State<W> {
-  readonly paging = new PagedList<Station, string>({ unpaged: true, pageSize: 200, fetch: (_page, _size, name) => fetchStations(name, (b) => this.onBody(b)) });
+  readonly paging = new PagedList<Station, string>({
+    unpaged: true,
+    spinsTillLoaded: true,
+    pageSize: 200,
+    fetch: (_page, _size, name) => fetchStations(name, (b) => this.onBody(b)),
+  });
 
   get stations(): readonly Station[] {
     return this.paging.items;
@@ -35,7 +40,7 @@ export abstract class StationListState<W = object> extends State<W> {
    * a pull or a retry, the spinner stands in place of the list; a search keeps the rows shown.
    */
   async _doGetStation(retry = false, behindSpinner = false): Promise<void> {
-    const spinner = behindSpinner || !this.paging.loadedOnce;
+    const spinner = behindSpinner;
     const r = await (retry ? this.paging.retry({ spinner }) : this.paging.reload(this.searchName, { spinner }));
     if (r.stale || !this.mounted) return;
     this.setState();

@@ -3,7 +3,7 @@ import { detectorRowLines } from './detector_parts';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { pageOf, PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { pageOf, PagedList, type LoadOutcome, type PagedListOptions } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
@@ -79,8 +79,11 @@ const PAGE_SIZE = 200;
 export const VIDEO_ICON = 'assetss/video.png';
 
 /** A detector list's pages of 200 of one query; the reply's count is the list's total. */
-export function detectorPaging<T, Q>(fetch: (q: Q, page: number, limit: number) => Promise<Reply<DetectorPage<T>>>): PagedList<T, Q> {
-  return new PagedList<T, Q>({ pageSize: PAGE_SIZE, fetch: async (page, limit, q) => pageOf(await fetch(q, page, limit)) });
+export function detectorPaging<T, Q>(
+  fetch: (q: Q, page: number, limit: number) => Promise<Reply<DetectorPage<T>>>,
+  opts: Pick<PagedListOptions<T, Q>, 'spinsTillLoaded'> = {},
+): PagedList<T, Q> {
+  return new PagedList<T, Q>({ ...opts, pageSize: PAGE_SIZE, fetch: async (page, limit, q) => pageOf(await fetch(q, page, limit)) });
 }
 
 /** A detector list's state as a load sees it. */

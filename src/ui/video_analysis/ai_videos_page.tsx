@@ -24,14 +24,18 @@ export function cameraFailText(f: Failure): string {
 }
 
 export class _AIVideosPageState extends State<object> {
-  readonly _paging = new PagedList<ListedCamera, CameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAllCameras(f, page, limit) });
+  readonly _paging = new PagedList<ListedCamera, CameraFilter>({
+    pageSize: 20,
+    spinsTillLoaded: true,
+    fetch: (page, limit, f) => fetchAllCameras(f, page, limit),
+  });
   _type = CAMERA_TYPE_FILTER[0][0];
   _status = CAMERA_STATUS_FILTER[0][0];
   _orgName = '';
   _cameraName = '';
 
   override initState(): void {
-    void this._getAllCamera(false, { spinner: true });
+    void this._getAllCamera(false);
   }
 
   override dispose(): void {
@@ -40,7 +44,7 @@ export class _AIVideosPageState extends State<object> {
 
   /**
    * Page 1 of the filters, or the next page of the rows' own (page 1 of filters changed since in
-   * their place; `retry`: the filters that failed). The opening load, a filter and the search show
+   * their place; `retry`: the filters that failed). Till the first reply, a filter and the search show
    * the spinner (and refuse the next filter till their reply); a pull and the retry show none.
    */
   async _getAllCamera(loadMore: boolean, { retry = false, spinner = false } = {}): Promise<LoadOutcome> {
