@@ -483,6 +483,71 @@ describe('a list owns its query', () => {
     expect([s.list.items[0], s.list.busy, s.list.pending]).toEqual(['C1a', false, false]);
   });
 
+  it.each<[string, (s: Service) => Promise<unknown>, boolean, number[], boolean]>([
+    // name, the requests (held), spinning while held, the held replies answered next, spinning after them
+    ['a reload asked with the spinner', async ({ list }) => list.reload('B', { spinner: true }), true, [0], false],
+    ['a pull-down', async ({ list }) => list.reload('A'), false, [0], false],
+    ['a retry', async ({ list }) => list.retry(), true, [0], false],
+    [
+      'a spinner reload superseded by a pull',
+      async ({ list }) => {
+        void list.reload('B', { spinner: true });
+        return list.reload('B');
+      },
+      false,
+      [0, 1],
+      false,
+    ],
+    [
+      'a spinner reload superseded by another, the older still out once the latest is handled',
+      async ({ list, answer }) => {
+        void list.reload('B', { spinner: true });
+        const c = list.reload('C', { spinner: true });
+        await answer(1);
+        await c;
+      },
+      false,
+      [0],
+      false,
+    ],
+    [
+      'a further page after a spinner reload',
+      async ({ list, hold, answer }) => {
+        const b = list.reload('B', { spinner: true });
+        await answer(0);
+        await b;
+        hold();
+        return list.loadMore();
+      },
+      false,
+      [1],
+      false,
+    ],
+  ])('the spinner of the latest request: %s', async (_name, run, during, answered, after) => {
+    const s = service();
+    await s.list.reload('A');
+    s.hold();
+    const done = run(s);
+    await flush();
+    expect(s.list.spinning).toBe(during);
+    for (const i of answered) await s.answer(i);
+    await done;
+    expect(s.list.spinning).toBe(after);
+  });
+
+  it('a list that spins till loaded spins before its first request and through a pull till the latest first page is handled', async () => {
+    const s = service({ spinsTillLoaded: true });
+    expect(s.list.spinning).toBe(true);
+    s.hold();
+    void s.list.reload('A');
+    const pull = s.list.reload('A');
+    expect(s.list.spinning).toBe(true);
+    await s.answer(1);
+    await pull;
+    expect([s.list.spinning, s.list.loadedOnce]).toEqual([false, true]);
+    await s.answer(0);
+  });
+
   it('a reload tells the screen as it starts, with the spinner already asked for; a further page does not', async () => {
     const seen: boolean[] = [];
     const list: PagedList<string, string> = new PagedList<string, string>({

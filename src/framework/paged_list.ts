@@ -48,6 +48,8 @@ export interface PagedListOptions<T = unknown, Q = void> {
   keep?: (row: T) => boolean;
   /** Whether two queries ask the same (by value when absent). */
   sameQuery?: (a: Q, b: Q) => boolean;
+  /** `spinning` from the first paint till the first page is handled, whatever asked it. */
+  spinsTillLoaded?: boolean;
   /** Called as a reload starts, so the screen draws the spinner `awaitingFirst` asks for. */
   changed?: () => void;
 }
@@ -123,6 +125,8 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
   private _seq = 0;
   /** The sequence number of the latest request while its reply is not yet handled. */
   private _pendingSeq = 0;
+  /** The sequence number of the latest reload asked with the spinner. */
+  private _spinnerSeq = 0;
   /** What the list shows belongs to a query (rows, or the failure view of one). */
   private _shows: { query: Q } | null = null;
   /** The query of the latest reload asked. */
@@ -162,6 +166,15 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
   }
 
   /**
+   * The latest request was a reload asked with the spinner (a filter, a search, a retry) and is
+   * not yet handled: the screen shows its spinner in place of the rows. A pull, or any request
+   * after it, supersedes it. With `spinsTillLoaded`, also till the first page is handled.
+   */
+  get spinning(): boolean {
+    return (this.opts.spinsTillLoaded === true && !this.loadedOnce) || (this.pending && this._spinnerSeq === this._seq);
+  }
+
+  /**
    * The first page of a query the list does not show is on its way: the first load, a retry
    * under the failure view, a new search or tab while other rows are shown. The view shows its
    * spinner in place of the rows; a pull-down of the rows' own query leaves them shown.
@@ -191,9 +204,12 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     return (this.opts.sameQuery ?? sameValue)(a, b);
   }
 
-  /** Page 1 of `query`: a search, a chip, a tab, a pull-down. Supersedes any load still out. */
-  reload(query: Q): Promise<LoadOutcome> {
-    return this.run(this.begin(false, query));
+  /**
+   * Page 1 of `query`: a search, a chip, a tab, a pull-down. Supersedes any load still out.
+   * `spinner`: asked behind the screen's spinner rather than a pull, which `spinning` reads.
+   */
+  reload(query: Q, opts: { readonly spinner?: boolean } = {}): Promise<LoadOutcome> {
+    return this.run(this.begin(false, query, opts));
   }
 
   /**
@@ -217,10 +233,10 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
     return this._reload || (this.shows(query) && !this.failedFirst) ? this.loadMore() : this.reload(query);
   }
 
-  /** The latest query asked, again (the failure view's tap). */
-  retry(): Promise<LoadOutcome> {
+  /** The latest query asked, again (the failure view's tap), behind the spinner unless told otherwise. */
+  retry({ spinner = true }: { readonly spinner?: boolean } = {}): Promise<LoadOutcome> {
     const q = this._asked ?? this._shows;
-    return q ? this.reload(q.query) : Promise.resolve({ stale: true });
+    return q ? this.reload(q.query, { spinner }) : Promise.resolve({ stale: true });
   }
 
   private async run(t: PageTicket<Q> | null): Promise<LoadOutcome> {
@@ -264,12 +280,13 @@ export class PagedList<T = Record<string, unknown>, Q = void> implements ListSho
    * rows would follow the old query, so it waits for `reloadDone` instead of asking. A load-more
    * of a query the list does not show asks its first page.
    */
-  begin(loadMore: boolean, query: Q): PageTicket<Q> | null {
+  begin(loadMore: boolean, query: Q, opts: { readonly spinner?: boolean } = {}): PageTicket<Q> | null {
     if (loadMore && this._reload) return null;
     const same = this._shows !== null && this.same(this._shows.query, query);
     const more = loadMore && same && !this.failedFirst;
     const seq = ++this._seq;
     this._pendingSeq = seq;
+    if (opts.spinner === true && !more) this._spinnerSeq = seq;
     if (!more) {
       const prev = this._reload;
       let resolve!: () => void;

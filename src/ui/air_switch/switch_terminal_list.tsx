@@ -68,12 +68,6 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   statusText = '全部';
   /** Rows on screen, shared by both modes. */
   terminalList: readonly AirSwitchTerminalBean[] = [];
-  /**
-   * The spinner replaces the list (opening, a search, a filter, a sort), until the reply. Kept by
-   * the screen: a search of the query shown spins while a pull-down of it keeps the rows, and a
-   * mode change shows the other list's rows only once they come.
-   */
-  spinner = true;
   readonly limit = 200;
   count = -1;
   sortMap: SortValues = {};
@@ -81,6 +75,7 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   readonly focusNode = new FocusNode();
   readonly terminals = new PagedList<AirSwitchTerminalBean, Omit<TerminalQuery, 'page' | 'limit'>>({
     pageSize: 200,
+    spinsTillLoaded: true,
     fetch: async (page, limit, q) => pageOf(await fetchSwitchTerminal({ ...q, page, limit })),
   });
   private _alarms: PagedList<AirSwitchTerminalBean, string> | null = null;
@@ -112,6 +107,15 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     return this.terminals.pending || (this._alarms?.pending ?? false);
   }
 
+  /**
+   * The spinner replaces the list (opening, a search, a filter, a sort), until the reply: a search
+   * of the query shown spins while a pull-down of it keeps the rows, and a mode change shows the
+   * other list's rows only once they come.
+   */
+  get spinner(): boolean {
+    return this.terminals.spinning || (this._alarms?.spinning ?? false);
+  }
+
   get title(): string {
     return this.count === -1 ? this.kind.name : `${this.kind.name}【${this.count}】`;
   }
@@ -130,9 +134,10 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
 
   /**
    * Page 1 of the fields' query, or the next page of the rows' (page 1 of a text typed since in
-   * their place). `supersede`: asked while a load is out, it takes that load's place.
+   * their place). `supersede`: asked while a load is out, it takes that load's place; `spinner`:
+   * asked behind the spinner.
    */
-  async _getSwitchTerminal(loadMore: boolean, supersede = false): Promise<LoadOutcome | void> {
+  async _getSwitchTerminal(loadMore: boolean, supersede = false, spinner = false): Promise<LoadOutcome | void> {
     if (this.loading && !supersede) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
@@ -144,19 +149,19 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
       alarmStatus: this.alarmStatus,
       sort: { ...this.sortMap },
     };
-    const o = await (loadMore ? this.terminals.loadMoreOf(q) : this.terminals.reload(q));
+    const o = await (loadMore ? this.terminals.loadMoreOf(q) : this.terminals.reload(q, { spinner }));
     this._onPage(o, this.terminals, false);
     return o;
   }
 
-  async _getSwitchAlarmHistory(loadMore: boolean, supersede = false): Promise<LoadOutcome | void> {
+  async _getSwitchAlarmHistory(loadMore: boolean, supersede = false, spinner = false): Promise<LoadOutcome | void> {
     if (this.loading && !supersede) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }
     this.focusNode.unfocus();
     const search = this.searchController.text.trim();
-    const o = await (loadMore ? this.alarms.loadMoreOf(search) : this.alarms.reload(search));
+    const o = await (loadMore ? this.alarms.loadMoreOf(search) : this.alarms.reload(search, { spinner }));
     this._onPage(o, this.alarms, true);
     return o;
   }
@@ -164,7 +169,6 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
   private _onPage(o: LoadOutcome, paging: ListShown<AirSwitchTerminalBean>, alarms: boolean): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
-      this.spinner = false;
       if (o.ok && !alarms) this.count = paging.total ?? -1;
       if (o.ok || !o.loadMore) {
         this.terminalList = paging.items;
@@ -178,8 +182,8 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
     if (o.result === 'empty') ToastUtil.showShort(NO_MORE);
   }
 
-  _load(loadMore: boolean, supersede = false): Promise<LoadOutcome | void> {
-    return this.alarmMode ? this._getSwitchAlarmHistory(loadMore, supersede) : this._getSwitchTerminal(loadMore, supersede);
+  _load(loadMore: boolean, supersede = false, spinner = false): Promise<LoadOutcome | void> {
+    return this.alarmMode ? this._getSwitchAlarmHistory(loadMore, supersede, spinner) : this._getSwitchTerminal(loadMore, supersede, spinner);
   }
 
   /** Dropdown (with `status`), search and sort; false keeps the dropdown's entry. */
@@ -193,19 +197,15 @@ export abstract class _SwitchTerminalListState extends State<SwitchListProps> {
         this.statusText = status;
         this.alarmStatus = Object.hasOwn(statusCodes, status) ? statusCodes[status] : '';
       }
-      this.spinner = true;
     });
-    void this._load(false);
+    void this._load(false, false, true);
     return true;
   }
 
   /** A new order is a new query: page 1 of it, in place of any load still out. */
   _onSortChange(map: SortMap): boolean {
-    this.setState(() => {
-      this.sortMap = { ...map };
-      this.spinner = true;
-    });
-    void this._load(false, true);
+    this.setState(() => (this.sortMap = { ...map }));
+    void this._load(false, true, true);
     return true;
   }
 

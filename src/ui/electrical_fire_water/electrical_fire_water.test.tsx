@@ -114,8 +114,8 @@ describe('paging of the terminal list', () => {
     expect(s.title).toBe('电气火灾');
     replies.push(page(1, 'Z'));
     expect(s._search('告警')).toBe(true);
-    expect([s._alarmType, s._spinner]).toEqual(['02', true]);
-    await vi.waitFor(() => expect(s._spinner).toBe(false));
+    expect([s._alarmType, s._paging.spinning]).toEqual(['02', true]);
+    await vi.waitFor(() => expect(s._paging.spinning).toBe(false));
     expect(vi.mocked(api.fetchTerminalByInfo).mock.lastCall?.[0]).toMatchObject({
       alarmType: '02',
       page: 1,

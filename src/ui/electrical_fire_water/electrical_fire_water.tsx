@@ -56,13 +56,9 @@ export function splitSearch(raw: string): { terminalNo: string; orgName: string 
 export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
   readonly _paging = new PagedList<ElectricalFireWaterBean, Omit<TerminalQuery, 'page' | 'limit'>>({
     pageSize: 200,
+    spinsTillLoaded: true,
     fetch: async (page, limit, q) => pageOf(await fetchTerminalByInfo({ ...q, page, limit })),
   });
-  /**
-   * A chip choice shows the spinner until its reply; other loads keep the rows; the first load
-   * shows it from the first paint. Kept by the screen: a new text or order keeps the rows shown.
-   */
-  _spinner = true;
   _statusText = '全部';
   _alarmType = '';
   _sortMap: Partial<SortMap> = {};
@@ -81,7 +77,6 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
 
   override initState(): void {
     if (this.widget.orgName) this._controller.text = this.widget.orgName;
-    this._spinner = true;
     void this._getTerminalByInfo(false);
   }
 
@@ -93,9 +88,11 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
 
   /**
    * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
-   * their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   * their place; `retry`: the query that failed). Resolves with the outcome once handled. A chip
+   * choice (`byChip`) shows the spinner until its reply, and so does a sort change that takes its
+   * place; other loads keep the rows shown.
    */
-  async _getTerminalByInfo(loadMore: boolean, retry = false, supersede = false): Promise<LoadOutcome | void> {
+  async _getTerminalByInfo(loadMore: boolean, retry = false, supersede = false, byChip = false): Promise<LoadOutcome | void> {
     // One list request at a time: the latest; one a sort change took over does not count.
     if (this._paging.pending && !supersede) {
       ToastUtil.showShort('加载中，请稍后');
@@ -115,7 +112,8 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
       orderByFloor: m.floor ?? '',
       orderByTime: m.time ?? '',
     };
-    const o = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(base) : this._paging.reload(base));
+    const spinner = byChip || this._paging.spinning;
+    const o = await (retry ? this._paging.retry({ spinner }) : loadMore ? this._paging.loadMoreOf(base) : this._paging.reload(base, { spinner }));
     this._onPage(o);
     return o;
   }
@@ -123,7 +121,6 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
   private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
-      this._spinner = false;
       if (o.ok && this._paging.total !== null) this._count = this._paging.total;
     });
     if (!o.ok) {
@@ -143,10 +140,9 @@ export class _ElectricalFireWaterState extends State<ElectricalFireWaterProps> {
       this.setState(() => {
         this._statusText = newStatus;
         this._alarmType = Object.hasOwn(CHIP_CODES, newStatus) ? CHIP_CODES[newStatus] : '';
-        this._spinner = true;
       });
     }
-    void this._getTerminalByInfo(false);
+    void this._getTerminalByInfo(false, false, false, newStatus !== undefined);
     return true;
   }
 
@@ -303,7 +299,7 @@ export function ElectricalFireWater(props: ElectricalFireWaterProps): ReactEleme
           paging={s._paging}
           load={(more) => s._getTerminalByInfo(more)}
           retry={() => void s._getTerminalByInfo(false, true)}
-          busy={s._spinner}
+          busy={s._paging.spinning}
           renderRow={(row, i) => s.buildItem(row, i)}
           estimateRowHeight={150}
           listClass="efw-list"

@@ -171,7 +171,7 @@ describe('searches, paging and failures', () => {
     await answer(held[1], 200, { count: 600, data: rows(200, 200) });
     await answer(held[2], 200, { count: 600, data: rows(200, 900) });
     await more;
-    expect([s.rows[0].terminalNo, s.rows.length, s._spinner, toasts]).toEqual(['H900', 200, false, []]);
+    expect([s.rows[0].terminalNo, s.rows.length, s._paging.spinning, toasts]).toEqual(['H900', 200, false, []]);
     void s._getTerminalByInfo(true);
     expect([String(asked(held[3], 'page')), asked(held[3], 'orderByOrg')]).toEqual(['2', '1']);
     s.detach();
@@ -183,7 +183,7 @@ describe('searches, paging and failures', () => {
     void s._getTerminalByInfo(true);
     s._onSortChange({ orgName: '1', building: '', floor: '', time: '' });
     await answer(held[2], 200, { count: 600, data: rows(200, 900) });
-    expect([s._paging.busy, s._spinner]).toEqual([true, false]);
+    expect([s._paging.busy, s._paging.spinning]).toEqual([true, false]);
     expect(s._search('正常')).toBe(true);
     expect([held.length, toasts]).toEqual([4, []]);
     s.detach();

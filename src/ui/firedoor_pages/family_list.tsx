@@ -26,6 +26,7 @@ export type FamilyKey = Omit<FamilyQuery, 'page' | 'limit'>;
 function familyPaging<T>(fetch: FamilyConfig<T>['fetch']): PagedList<T, FamilyKey> {
   return new PagedList<T, FamilyKey>({
     pageSize: PAGE_SIZE,
+    spinsTillLoaded: true,
     fetch: async (page, limit, q) => pageOf(await fetch({ ...q, page, limit })),
   });
 }
@@ -107,11 +108,6 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
   get _paging(): PagedList<T, FamilyKey> {
     return (this._pages ??= familyPaging(this.config.fetch));
   }
-  /**
-   * A load not started by a pull shows the spinner in place of the rows; the first one from the
-   * first paint. Kept by the screen: a search of the query shown spins, a pull-down of it does not.
-   */
-  _spinner = true;
   _statusText = '全部';
   _alarmType = '';
   _sortMap: Partial<SortMap> = {};
@@ -144,7 +140,6 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
 
   override initState(): void {
     this._readArguments(this.widget);
-    this._spinner = true;
     void this._getTerminalByInfo(false);
     this._sub = EventController.getBusInstance().on(SearchAlarm, (e) => this._onSearchAlarm(e));
   }
@@ -159,21 +154,18 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
   /** Only this family's tab counts. A search that meets a running load replaces it: the rows then follow the box. */
   _onSearchAlarm(e: SearchAlarm): void {
     if (!this.mounted || e.tabName !== this.config.tabName) return;
-    this.setState(() => {
-      this._controller.text = e.orgName;
-      this._spinner = true;
-    });
-    void this._load(false);
+    this.setState(() => (this._controller.text = e.orgName));
+    void this._load(false, false, true);
   }
 
-  /** Resolves with the outcome once the reply is handled. */
-  async _getTerminalByInfo(next: boolean): Promise<LoadOutcome | void> {
+  /** Resolves with the outcome once the reply is handled; `spinner`: asked behind the spinner. */
+  async _getTerminalByInfo(next: boolean, spinner = false): Promise<LoadOutcome | void> {
     // One list request at a time: the latest; one a search took over does not count.
     if (this._paging.pending) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    return this._load(next);
+    return this._load(next, false, spinner);
   }
 
   /** The query the box, the filter and the sort hold now. */
@@ -184,11 +176,15 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
     return { terminalNo: isNo ? keyword : '', orgName: isNo ? '' : keyword, alarmType: this._alarmType, sort: { ...this._sortMap } };
   }
 
-  /** Page 1 of the box's query; a pull-up asks the rows' next page, or page 1 of a text typed since in their place. */
-  private async _load(next: boolean, retry = false): Promise<LoadOutcome> {
+  /**
+   * Page 1 of the box's query; a pull-up asks the rows' next page, or page 1 of a text typed since
+   * in their place. A load not started by a pull shows the spinner in place of the rows (`spinner`):
+   * a search of the query shown spins, a pull-down of it does not.
+   */
+  private async _load(next: boolean, retry = false, spinner = false): Promise<LoadOutcome> {
     this._focusNode.unfocus();
     const q = this._query();
-    const o = await (retry ? this._paging.retry() : next ? this._paging.loadMoreOf(q) : this._paging.reload(q));
+    const o = await (retry ? this._paging.retry({ spinner }) : next ? this._paging.loadMoreOf(q) : this._paging.reload(q, { spinner }));
     this._onPage(o);
     return o;
   }
@@ -196,14 +192,13 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
   /** The failure view's tap: the query that failed, again. */
   _retry(): void {
     if (this._paging.pending) return;
-    this.setState(() => (this._spinner = true));
-    void this._load(false, true);
+    void this._load(false, true, true);
+    this.setState();
   }
 
   private _onPage(o: LoadOutcome): void {
     if (o.stale || !this.mounted) return;
     this.setState(() => {
-      this._spinner = false;
       if (o.ok) this._count = this._paging.total ?? -1;
     });
     if (!o.ok) {
@@ -224,20 +219,16 @@ export abstract class FamilyListState<T> extends State<TerminalFamilyListProps> 
         this._statusText = status;
         this._alarmType = codeFor(this.config.filterCodes, status);
       }
-      this._spinner = true;
     });
-    void this._getTerminalByInfo(false);
+    void this._getTerminalByInfo(false, true);
     return true;
   }
 
   /** A new order is a new query: page 1 of it, in place of any load still out. */
   _onSortChange(map: SortMap): boolean {
     Util.print(`map: ${JSON.stringify(map)}`);
-    this.setState(() => {
-      this._sortMap = { ...map };
-      this._spinner = true;
-    });
-    void this._load(false);
+    this.setState(() => (this._sortMap = { ...map }));
+    void this._load(false, false, true);
     return true;
   }
 
@@ -315,7 +306,7 @@ export function FamilyList<T>({
           paging={s._paging}
           load={(more) => s._getTerminalByInfo(more)}
           retry={() => s._retry()}
-          busy={s._spinner}
+          busy={s._paging.spinning}
           renderRow={(row) => s.buildItem(row)}
           rowKey={rowKey}
           estimateRowHeight={c.estimateRowHeight}

@@ -47,13 +47,8 @@ export const GAS_CHIPS: readonly (readonly [string, string])[] = [
 ];
 
 export class _FlammableGasState extends State<SensorListProps> {
-  readonly _paging = detectorPaging<FlammableGasListBean, GasQuery>(fetchGasAlarm);
+  readonly _paging = detectorPaging<FlammableGasListBean, GasQuery>(fetchGasAlarm, { spinsTillLoaded: true });
   userId = '';
-  /**
-   * The latest load was asked by a chip or a keyword search, which show the spinner, not by a
-   * pull: the list cannot tell a search of the same fields from a pull-down.
-   */
-  private _behindSpinner = false;
   _statusText = '全部';
   _alarmType = '';
   _count = -1;
@@ -67,11 +62,6 @@ export class _FlammableGasState extends State<SensorListProps> {
   /** One request at a time. */
   get _isLoading(): boolean {
     return this._paging.pending;
-  }
-
-  /** The spinner in place of the rows: from the first paint to the first reply, and while a chip's or a search's load is out. */
-  get _spinner(): boolean {
-    return !this._paging.loadedOnce || (this._behindSpinner && this._paging.pending);
   }
 
   get title(): string {
@@ -92,17 +82,17 @@ export class _FlammableGasState extends State<SensorListProps> {
 
   /**
    * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
-   * their place; `retry`: the query that failed). Resolves with the outcome once handled.
+   * their place; `retry`: the query that failed). Resolves with the outcome once handled. The
+   * spinner stands in place of the rows till the first reply and behind a chip or a search; a pull shows none.
    */
-  async _getGasAlarm(loadMore: boolean, retry = false): Promise<LoadOutcome | void> {
+  async _getGasAlarm(loadMore: boolean, retry = false, spinner = false): Promise<LoadOutcome | void> {
     if (this._isLoading) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
-    this._behindSpinner = false;
     this._focusNode.unfocus();
     const q = { ...splitSearch(this._controller.text), alarmType: this._alarmType, userId: this.userId };
-    return loadDetectorPage(this, this._paging, q, { loadMore, retry });
+    return loadDetectorPage(this, this._paging, q, { loadMore, retry, spinner });
   }
 
   /** A chip choice; false keeps the bar's chip. */
@@ -115,16 +105,15 @@ export class _FlammableGasState extends State<SensorListProps> {
       this._statusText = text;
       this._alarmType = chipCode(GAS_CHIPS, text);
     });
-    void this._getGasAlarm(false);
-    this.setState(() => (this._behindSpinner = true));
+    void this._getGasAlarm(false, false, true);
+    this.setState();
     return true;
   }
 
   /** The search key or icon: refused while a load runs, else the spinner until the reply. */
   _onSearch(): void {
-    const busy = this._isLoading;
-    void this._getGasAlarm(false);
-    if (!busy) this.setState(() => (this._behindSpinner = true));
+    void this._getGasAlarm(false, false, true);
+    this.setState();
   }
 
   _openDetail(row: FlammableGasListBean): void {
@@ -171,7 +160,7 @@ export function FlammableGas(props: SensorListProps): ReactElement {
           paging={s._paging}
           load={(more) => s._getGasAlarm(more)}
           retry={() => void s._getGasAlarm(false, true)}
-          busy={s._spinner}
+          busy={s._paging.spinning}
           renderRow={(row) => s._listItemBuild(row)}
           estimateRowHeight={130}
           listClass="sd-list"

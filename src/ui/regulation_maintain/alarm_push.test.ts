@@ -22,11 +22,11 @@ describe('alarm push list', () => {
     const held = holdRequests();
     const s = new _AlarmPushState().attach({ terminalNo: 'A1', terminalType: 'T14', terminalName: '摄像头', days: 30 });
     await held.latest(HISTORY)!.reply(200, rows(1, 2));
-    expect([s.isLoading, s.records.length]).toEqual([false, 2]);
+    expect([s._paging.spinning, s.records.length]).toEqual([false, 2]);
     act(s);
-    expect(s.isLoading).toBe(true);
+    expect(s._paging.spinning).toBe(true);
     await held.latest(HISTORY)!.reply(200, rows(3));
-    expect([s.isLoading, s.records.map((r) => r.id)]).toEqual([false, [3]]);
+    expect([s._paging.spinning, s.records.map((r) => r.id)]).toEqual([false, [3]]);
   });
 
   it('a pull-down keeps the rows on screen (its own indicator shows)', async () => {
@@ -34,20 +34,20 @@ describe('alarm push list', () => {
     const s = new _AlarmPushState().attach({ terminalNo: 'A1', terminalType: 'T14', terminalName: '摄像头', days: 30 });
     await held.latest(HISTORY)!.reply(200, rows(1, 2));
     void s._fetchAlarmHistory(false);
-    expect([s.isLoading, s.records.length]).toEqual([false, 2]);
+    expect([s._paging.spinning, s.records.length]).toEqual([false, 2]);
     await held.latest(HISTORY)!.reply(200, rows(1));
   });
 
   it('the spinner stands from the start till the first reply; the failure view stays through its retry', async () => {
     const held = holdRequests();
     const s = new _AlarmPushState();
-    expect(s.isLoading).toBe(true);
+    expect(s._paging.spinning).toBe(true);
     s.attach({ terminalNo: 'A1', terminalType: 'T14', terminalName: '摄像头', days: 30 });
     await held.latest(HISTORY)!.reply(500, 'x');
-    expect([s.isLoading, s._paging.failedFirst]).toEqual([false, true]);
+    expect([s._paging.spinning, s._paging.failedFirst]).toEqual([false, true]);
     void s._fetchAlarmHistory(false, true);
-    expect([s.isLoading, s._paging.failedFirst]).toEqual([false, true]);
+    expect([s._paging.spinning, s._paging.failedFirst]).toEqual([false, true]);
     await held.latest(HISTORY)!.reply(200, rows(1));
-    expect([s.isLoading, s._paging.failedFirst, s.records.length]).toEqual([false, false, 1]);
+    expect([s._paging.spinning, s._paging.failedFirst, s.records.length]).toEqual([false, false, 1]);
   });
 });

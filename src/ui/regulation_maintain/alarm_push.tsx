@@ -96,13 +96,11 @@ export function DayRangeBar({ s, onSearch }: { s: DayRangeOwner; onSearch: () =>
 }
 
 export class _AlarmPushState extends State<AlarmHistoryListProps> {
-  readonly _paging = new PagedList<PushedAlarm, AlarmHistoryFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchTerminalAlarmHistory(f, page, limit) });
-  /**
-   * The latest reload was asked behind the spinner (a search, a saved review),
-   * not by a pull-down or the failure view's retry, which leave the list shown. The list cannot
-   * tell those apart: the same days asked again either way.
-   */
-  private _behindSpinner = false;
+  readonly _paging = new PagedList<PushedAlarm, AlarmHistoryFilter>({
+    pageSize: 20,
+    spinsTillLoaded: true,
+    fetch: (page, limit, f) => fetchTerminalAlarmHistory(f, page, limit),
+  });
   /** The widget's days back to today. */
   readonly days = new FollowingDays((now) => daysBack(now, this.widget.days));
   picker: 'start' | 'end' | null = null;
@@ -126,11 +124,6 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
 
   readonly limit = 20;
 
-  /** The spinner stands in for the rows till the first reply, and while a reload asked behind it is out. */
-  get isLoading(): boolean {
-    return !this._paging.loadedOnce || (this._behindSpinner && this._paging.reloading);
-  }
-
   override initState(): void {
     void this._fetchAlarmHistory(false);
   }
@@ -141,13 +134,15 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
 
   /**
    * Page 1 of the picked days, or the next page of the rows' own (page 1 of days picked since in
-   * their place; `retry`: the days that failed). Resolves with the outcome once handled.
+   * their place; `retry`: the days that failed). Resolves with the outcome once handled. The
+   * spinner stands in for the rows till the first reply and behind a search or a saved review; a
+   * pull-down and the failure view's retry leave the list shown.
    */
-  async _fetchAlarmHistory(isLoadMore = false, retry = false): Promise<LoadOutcome> {
+  async _fetchAlarmHistory(isLoadMore = false, retry = false, behindSpinner = false): Promise<LoadOutcome> {
     const { terminalNo, terminalType } = this.widget;
     const f = { terminalNo, terminalType, start: this.startDate, end: this.endDate };
-    if (!isLoadMore) this._behindSpinner = false;
-    const outcome = await (retry ? this._paging.retry() : isLoadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
+    const spinner = behindSpinner;
+    const outcome = await (retry ? this._paging.retry({ spinner }) : isLoadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f, { spinner }));
     if (outcome.stale || !this.mounted) return outcome;
     this.setState();
     if (!outcome.ok) ToastUtil.showShort('获取终端类型失败');
@@ -165,8 +160,8 @@ export class _AlarmPushState extends State<AlarmHistoryListProps> {
 
   /** A search or a saved review: the spinner stands in for the rows until the new ones arrive. */
   _reloadShowingSpinner(): void {
-    void this._fetchAlarmHistory(false);
-    this.setState(() => (this._behindSpinner = true));
+    void this._fetchAlarmHistory(false, false, true);
+    this.setState();
   }
 
   _open(alarm: PushedAlarm): void {
@@ -227,7 +222,7 @@ export function AlarmHistoryList(props: AlarmHistoryListProps): ReactElement {
     <div className="ap-tab" data-testid="alarm-push">
       {s._setDateTime()}
       <div className="ap-body">
-        {s.isLoading ? (
+        {s._paging.spinning ? (
           <div className="ap-spinner">
             <SpinLoading color="white" />
           </div>

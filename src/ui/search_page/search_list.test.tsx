@@ -133,10 +133,10 @@ describe('_SearchListState requests', () => {
       await held[0].reply(200, { orgData: [row('甲')] });
       EventController.getBusInstance().fire(new GlobalSearch(0, '乙', '3'));
       await flush();
-      expect(s.loading).toBe(true);
+      expect(s.paging.spinning).toBe(true);
       await held[1].reply(status, body);
       expect(toast).toHaveBeenCalledWith('搜索失败');
-      expect(s.loading).toBe(false);
+      expect(s.paging.spinning).toBe(false);
       expect(s.orgType).toBe('3');
       expect([s.paging.items.length, s.paging.failedFirst]).toEqual([0, true]);
       EventController.getBusInstance().fire(new GlobalSearch(0, '乙', '3'));

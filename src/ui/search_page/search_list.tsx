@@ -43,22 +43,12 @@ export class _SearchListState extends State<SearchListProps> {
     emptyPageAdvances: true,
     fetch: (page, size, q) => fetchOrgInfo(q.tabIndex, q.keyword, q.orgType, page, size),
   });
-  /**
-   * The latest reload was asked behind the spinner (a search, the failure view's retry), not by
-   * the opening load or a pull-down, which show none: the list cannot tell them apart.
-   */
-  private _behindSpinner = false;
   keyword = '';
   /** The type still to send; "" again after a reply. */
   orgType = '';
   /** The latest search failed: the same keyword and type are asked again. */
   private _failed = false;
   private _sub: Subscription | null = null;
-
-  /** The spinner in place of the list; a pull-up waits for the rows it replaces. */
-  get loading(): boolean {
-    return this._behindSpinner && this.paging.pending;
-  }
 
   override initState(): void {
     this.keyword = this.widget.keyword;
@@ -89,11 +79,13 @@ export class _SearchListState extends State<SearchListProps> {
    * page of the rows' own search. Resolves with the outcome once handled.
    */
   async _getOrgInfo(isSearchOrgType: boolean, { isLoadMore = false, showLoading = false } = {}): Promise<LoadOutcome> {
-    if (isLoadMore && this.loading) return { stale: true };
+    // A pull-up waits for the rows the spinner's search brings.
+    if (isLoadMore && this.paging.spinning) return { stale: true };
     if (!isLoadMore && !isSearchOrgType && !this.keyword) return { stale: true };
     const q = { tabIndex: this.widget.tabIndex, keyword: this.keyword, orgType: this.orgType };
-    const loaded = isLoadMore ? this.paging.loadMore() : this.paging.reload(q);
-    if (!isLoadMore) this.setState(() => (this._behindSpinner = showLoading));
+    // A search shows the spinner; the opening load and a pull-down show none.
+    const loaded = isLoadMore ? this.paging.loadMore() : this.paging.reload(q, { spinner: showLoading });
+    if (!isLoadMore) this.setState();
     return this._settled(await loaded);
   }
 
@@ -118,7 +110,7 @@ export class _SearchListState extends State<SearchListProps> {
   /** The failure view's tap: the search that failed, again. */
   _retry(): void {
     const loaded = this.paging.retry();
-    this.setState(() => (this._behindSpinner = true));
+    this.setState();
     void loaded.then((out) => this._settled(out));
   }
 
@@ -137,7 +129,7 @@ const line = (icon: string, text: string, color: string): ReactElement => (
 /** One tab of the search: organisations found by the tab's field. */
 export function SearchList(props: SearchListProps): ReactElement {
   const s = useScreenState(() => new _SearchListState(), props);
-  if (s.loading)
+  if (s.paging.spinning)
     return (
       <div className="sl-loading" data-testid="search-loading">
         <span className="sl-spinner" />

@@ -25,7 +25,7 @@ export function SiteList(): ReactElement {
     <div className="si-page" data-testid="site-list">
       {myAppbar('站点列表')}
       <div className="si-body">
-        {s._loading ? (
+        {s.paging.spinning ? (
           centredSpinner()
         ) : (
           <PagedListView

@@ -44,7 +44,7 @@ describe('station search tab', () => {
     expect(nameOf(held[1])).toBe('城东');
     expect(logs).toContain('SiteSearch curStr:城东');
     // A search keeps the rows on screen until its reply.
-    expect([s._loading, names(s)]).toEqual([false, ['城东站', '西湖站']]);
+    expect([s.paging.spinning, names(s)]).toEqual([false, ['城东站', '西湖站']]);
     await held[1].reply(200, rows('城东站'));
     expect(names(s)).toEqual(['城东站']);
   });
@@ -90,9 +90,9 @@ describe('station search tab', () => {
     let closed = false;
     void s._handleRefresh().then(() => (closed = true));
     await Promise.resolve();
-    expect([closed, s._loading, s._searchText, nameOf(held[2])]).toEqual([true, true, '', '']);
+    expect([closed, s.paging.spinning, s._searchText, nameOf(held[2])]).toEqual([true, true, '', '']);
     await held[2].reply(200, rows('甲', '乙'));
-    expect([s._loading, names(s)]).toEqual([false, ['甲', '乙']]);
+    expect([s.paging.spinning, names(s)]).toEqual([false, ['甲', '乙']]);
   });
 
   it('a reply after the tab went away changes nothing and says nothing', async () => {
@@ -100,7 +100,7 @@ describe('station search tab', () => {
     const s = new _SiteSearchState().attach({});
     s.detach();
     await held[0].reply(500, 'x');
-    expect([s._loading, toasts]).toEqual([true, []]);
+    expect([s.paging.spinning, toasts]).toEqual([true, []]);
   });
 });
 
@@ -112,9 +112,9 @@ describe('station list page', () => {
     await held[0].reply(200, rows('甲'));
     expect(logs).toContain('### data: {"code":200,"data":[{"stationId":"ST0","stationName":"甲"}]}');
     void s._handleRefresh();
-    expect(s._loading).toBe(true);
+    expect(s.paging.spinning).toBe(true);
     await held[1].reply(200, '<html>');
-    expect([s._loading, names(s), toasts, logs.at(-1)]).toEqual([false, ['甲'], ['获取站点列表失败'], '### data: <html>']);
+    expect([s.paging.spinning, names(s), toasts, logs.at(-1)]).toEqual([false, ['甲'], ['获取站点列表失败'], '### data: <html>']);
   });
 });
 

@@ -41,7 +41,7 @@ function blurOutsideField(target: EventTarget): void {
 /** The search tab: a search bar over the stations, one request per tap on the icon. */
 export function SiteSearch(): ReactElement {
   const s = useScreenState(() => new _SiteSearchState(), {});
-  if (s._loading) return centredSpinner();
+  if (s.paging.spinning) return centredSpinner();
 
   const buildSearch = (): ReactElement => (
     <div className="si-search">

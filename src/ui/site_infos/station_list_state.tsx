@@ -11,17 +11,12 @@ import { fetchStations, type Station } from './site_api';
  * search never overwrites a newer one.
  */
 export abstract class StationListState<W = object> extends State<W> {
-  /**
-   * The latest request was asked behind the spinner (a pull, the failure view's retry), not by
-   * a search, which keeps the rows shown: the list cannot tell them apart.
-   */
-  private _behindSpinner = false;
-  readonly paging = new PagedList<Station, string>({ unpaged: true, pageSize: 200, fetch: (_page, _size, name) => fetchStations(name, (b) => this.onBody(b)) });
-
-  /** The spinner in place of the list: till the first reply, and while a request asked behind it is out. */
-  get _loading(): boolean {
-    return !this.paging.loadedOnce || (this._behindSpinner && this.paging.pending);
-  }
+  readonly paging = new PagedList<Station, string>({
+    unpaged: true,
+    spinsTillLoaded: true,
+    pageSize: 200,
+    fetch: (_page, _size, name) => fetchStations(name, (b) => this.onBody(b)),
+  });
 
   get stations(): readonly Station[] {
     return this.paging.items;
@@ -40,10 +35,13 @@ export abstract class StationListState<W = object> extends State<W> {
     this.paging.cancel();
   }
 
-  /** The search's stations; `retry`: the name that failed, again. */
-  async _doGetStation(retry = false): Promise<void> {
-    this._behindSpinner = false;
-    const r = await (retry ? this.paging.retry() : this.paging.reload(this.searchName));
+  /**
+   * The search's stations; `retry`: the name that failed, again. Till the first reply, and behind
+   * a pull or a retry, the spinner stands in place of the list; a search keeps the rows shown.
+   */
+  async _doGetStation(retry = false, behindSpinner = false): Promise<void> {
+    const spinner = behindSpinner;
+    const r = await (retry ? this.paging.retry({ spinner }) : this.paging.reload(this.searchName, { spinner }));
     if (r.stale || !this.mounted) return;
     this.setState();
     if (!r.ok) ToastUtil.showShort('获取站点列表失败');
@@ -64,8 +62,7 @@ export abstract class StationListState<W = object> extends State<W> {
   }
 
   private _behindSpinnerLoad(retry: boolean): void {
-    void this._doGetStation(retry);
-    this._behindSpinner = true;
+    void this._doGetStation(retry, true);
     if (this.mounted) this.setState();
   }
 

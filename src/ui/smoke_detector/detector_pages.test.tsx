@@ -92,17 +92,17 @@ describe('the smoke list', () => {
   it("a search's header stands till the reply of the latest load, a pull's that took its place too; a pull alone shows none", async () => {
     const s = await opened();
     s._search('全部');
-    expect(s._searching).toBe(true);
+    expect(s._paging.spinning).toBe(true);
     void s._loadMore();
     const pulled = s._refresh();
     smoke[1].reply.resolve(smokePage(3, 'A'));
     await flush();
-    expect(s._searching).toBe(true);
+    expect(s._paging.spinning).toBe(true);
     smoke[2].reply.resolve(smokePage(3, 'B'));
     await pulled;
-    expect([s._searching, look(s).rows]).toEqual([false, ['B']]);
+    expect([s._paging.spinning, look(s).rows]).toEqual([false, ['B']]);
     const again = s._refresh();
-    expect(s._searching).toBe(false);
+    expect(s._paging.spinning).toBe(false);
     smoke[3].reply.resolve(smokePage(3, 'C'));
     await again;
   });
@@ -188,7 +188,7 @@ describe('the gas list', () => {
     await vi.waitFor(() => expect(s._isLoading).toBe(false));
     expect(toasts.at(-1)).toBe('没有更多的数据可以加载');
     expect(s._onChip('告警')).toBe(true);
-    expect([replies.length, s._alarmType, s._spinner]).toEqual([2, '02', true]);
+    expect([replies.length, s._alarmType, s._paging.spinning]).toEqual([2, '02', true]);
   });
 
   it('the spinner stands from the first paint, and for a search of unchanged fields; a pull keeps the rows without it', async () => {
@@ -199,17 +199,17 @@ describe('the gas list', () => {
       data: { count: 1, rows: [FlammableGasListBean.from({ terminalNo: 'G1' })] },
     };
     const s = new _FlammableGasState().attach({});
-    expect(s._spinner).toBe(true);
+    expect(s._paging.spinning).toBe(true);
     replies[0].resolve({ ok: false, kind: 'status', status: 500, msg: '' });
-    await vi.waitFor(() => expect(s._spinner).toBe(false));
+    await vi.waitFor(() => expect(s._paging.spinning).toBe(false));
     const pulled = s._getGasAlarm(false);
-    expect([s._spinner, s._isLoading]).toEqual([false, true]);
+    expect([s._paging.spinning, s._isLoading]).toEqual([false, true]);
     replies[1].resolve(page);
     await pulled;
     s._onSearch();
-    expect(s._spinner).toBe(true);
+    expect(s._paging.spinning).toBe(true);
     replies[2].resolve(page);
-    await vi.waitFor(() => expect([s._spinner, s._isLoading, s.rows.length]).toEqual([false, false, 1]));
+    await vi.waitFor(() => expect([s._paging.spinning, s._isLoading, s.rows.length]).toEqual([false, false, 1]));
   });
 });
 

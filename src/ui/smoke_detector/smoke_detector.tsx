@@ -3,7 +3,7 @@ import { detectorRowLines } from './detector_parts';
 import type { ReactElement } from 'react';
 import { DataManager } from '../../data/data_manager';
 import { navigator } from '../../framework/navigator';
-import { pageOf, PagedList, type LoadOutcome } from '../../framework/paged_list';
+import { pageOf, PagedList, type LoadOutcome, type PagedListOptions } from '../../framework/paged_list';
 import { State, useScreenState } from '../../framework/state';
 import { argb } from '../../global_config';
 import type { Reply } from '../../service/call';
@@ -79,8 +79,11 @@ const PAGE_SIZE = 200;
 export const VIDEO_ICON = 'assetss/video.png';
 
 /** A detector list's pages of 200 of one query; the reply's count is the list's total. */
-export function detectorPaging<T, Q>(fetch: (q: Q, page: number, limit: number) => Promise<Reply<DetectorPage<T>>>): PagedList<T, Q> {
-  return new PagedList<T, Q>({ pageSize: PAGE_SIZE, fetch: async (page, limit, q) => pageOf(await fetch(q, page, limit)) });
+export function detectorPaging<T, Q>(
+  fetch: (q: Q, page: number, limit: number) => Promise<Reply<DetectorPage<T>>>,
+  opts: Pick<PagedListOptions<T, Q>, 'spinsTillLoaded'> = {},
+): PagedList<T, Q> {
+  return new PagedList<T, Q>({ ...opts, pageSize: PAGE_SIZE, fetch: async (page, limit, q) => pageOf(await fetch(q, page, limit)) });
 }
 
 /** A detector list's state as a load sees it. */
@@ -92,16 +95,18 @@ interface DetectorListState {
 
 /**
  * One load of a detector list: page 1 of `q`, the next page of the rows' own query (page 1 of
- * `q` if it changed since) or, with `retry`, the query that failed. An applied reply redraws
- * the screen, makes the list's total the count and shows its toasts.
+ * `q` if it changed since) or, with `retry`, the query that failed; `spinner`: a first page asked
+ * behind the spinner. An applied reply redraws the screen, makes the list's total the count and
+ * shows its toasts.
  */
 export async function loadDetectorPage<T, Q>(
   s: DetectorListState,
   paging: PagedList<T, Q>,
   q: Q,
-  how: { loadMore: boolean; retry: boolean },
+  how: { loadMore: boolean; retry: boolean; spinner: boolean },
 ): Promise<LoadOutcome> {
-  const outcome = await (how.retry ? paging.retry() : how.loadMore ? paging.loadMoreOf(q) : paging.reload(q));
+  const { spinner } = how;
+  const outcome = await (how.retry ? paging.retry({ spinner }) : how.loadMore ? paging.loadMoreOf(q) : paging.reload(q, { spinner }));
   if (outcome.stale || !s.mounted) return outcome;
   s.setState(() => {
     if (outcome.ok) s._count = paging.total ?? -1;
@@ -141,8 +146,6 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   _count = -1;
   /** Changes with every search so the list opens at its top. */
   _listKey = 0;
-  /** The latest load was asked by a search, not by a pull: the list cannot tell a search of the same fields from a pull-down. */
-  private _bySearch = false;
   readonly _controller = new TextEditingController();
   readonly _focusNode = new FocusNode();
   readonly _buildingController = new TextEditingController();
@@ -150,11 +153,6 @@ export class _SmokeDetectorState extends State<SensorListProps> {
 
   get rows(): readonly SmokeListBean[] {
     return this._paging.items;
-  }
-
-  /** A search's fresh load is out: the refresh header shows above the rows. */
-  get _searching(): boolean {
-    return this._bySearch && this._paging.pending;
   }
 
   get title(): string {
@@ -190,21 +188,24 @@ export class _SmokeDetectorState extends State<SensorListProps> {
   }
 
   /** Resolves with the outcome once the reply is handled. */
-  _getSmokeAlarm(loadMore: boolean, retry = false): Promise<LoadOutcome> {
+  _getSmokeAlarm(loadMore: boolean, retry = false, bySearch = false): Promise<LoadOutcome> {
     this._focusNode.unfocus();
     this._buildingFocusNode.unfocus();
-    return this._load(loadMore, false, retry);
+    return this._load(loadMore, false, retry, bySearch);
   }
 
-  _getAlarmHistory(loadMore: boolean, retry = false): Promise<LoadOutcome> {
-    return this._load(loadMore, true, retry);
+  _getAlarmHistory(loadMore: boolean, retry = false, bySearch = false): Promise<LoadOutcome> {
+    return this._load(loadMore, true, retry, bySearch);
   }
 
-  /** Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in their place). */
-  private _load(loadMore: boolean, unread: boolean, retry: boolean): Promise<LoadOutcome> {
-    // A pull while a search is out takes its place, and the header stays till the pull's reply.
-    if (!this._paging.reloading) this._bySearch = false;
-    return loadDetectorPage(this, this._paging, { unread, q: this._query() }, { loadMore, retry });
+  /**
+   * Page 1 of the fields' query, or the next page of the rows' (page 1 of fields changed since in
+   * their place). A search shows the refresh header above the rows till its reply; a pull while
+   * a search is out takes its place, and the header stays till the pull's reply.
+   */
+  private _load(loadMore: boolean, unread: boolean, retry: boolean, bySearch: boolean): Promise<LoadOutcome> {
+    const spinner = bySearch || this._paging.spinning;
+    return loadDetectorPage(this, this._paging, { unread, q: this._query() }, { loadMore, retry, spinner });
   }
 
   /** The rows on screen are unread alarms: a tap opens them for "现场确认". */
@@ -233,8 +234,8 @@ export class _SmokeDetectorState extends State<SensorListProps> {
       this._listKey += 1;
     });
     this._unread = this._alarmType === UNREAD;
-    void (this._unread ? this._getAlarmHistory(false) : this._getSmokeAlarm(false));
-    this.setState(() => (this._bySearch = true));
+    void (this._unread ? this._getAlarmHistory(false, false, true) : this._getSmokeAlarm(false, false, true));
+    this.setState();
   }
 
   _refresh(): Promise<LoadOutcome> {
@@ -248,7 +249,7 @@ export class _SmokeDetectorState extends State<SensorListProps> {
 
   /** The failure view's tap: the query that failed, again. */
   _retry(): void {
-    void this._load(false, this.rowsUnread, true);
+    void this._load(false, this.rowsUnread, true, false);
   }
 
   /** A new order is a new query, even during the first load. */
@@ -326,7 +327,7 @@ export function SmokeDetector(props: SensorListProps): ReactElement {
       <PagedListView
         key={s._listKey}
         header={
-          s._searching ? (
+          s._paging.spinning ? (
             <div className="sd-refreshing" data-testid="smoke-refreshing">
               {REFRESHING}
             </div>

@@ -20,27 +20,27 @@ const last = () => held.latest('getAllCamera.do')!;
 describe('camera list', () => {
   it('a filter, or the search of unchanged fields, shows the spinner and refuses the next till its reply; a pull-down and a retry show no spinner', async () => {
     const s = new _AIVideosPageState().attach({});
-    expect(s._isLoading).toBe(true);
+    expect(s._paging.spinning).toBe(true);
     await last().reply(200, cameras(1));
-    expect(s._isLoading).toBe(false);
+    expect(s._paging.spinning).toBe(false);
 
     s._reload(() => (s._status = '03'));
-    expect([s._isLoading, last().query]).toEqual([true, expect.arrayContaining([['cameraStatus', '03']])]);
+    expect([s._paging.spinning, last().query]).toEqual([true, expect.arrayContaining([['cameraStatus', '03']])]);
     s._reload(() => (s._type = '2'));
     expect([s._type, held.length, toasts]).toEqual(['', 2, ['加载中，请稍后']]);
     await last().reply(500, '');
-    expect(s._isLoading).toBe(false);
+    expect(s._paging.spinning).toBe(false);
 
-    void s._getAllCamera(false, true);
-    expect(s._isLoading).toBe(false);
+    void s._getAllCamera(false, { retry: true });
+    expect(s._paging.spinning).toBe(false);
     await last().reply(200, cameras(2));
     s._reload(() => undefined);
-    expect(s._isLoading).toBe(true);
+    expect(s._paging.spinning).toBe(true);
     await last().reply(200, cameras(3));
     void s._getAllCamera(false);
-    expect(s._isLoading).toBe(false);
+    expect(s._paging.spinning).toBe(false);
     s._reload(() => (s._type = '2'));
-    expect([s._type, s._isLoading, held.length]).toEqual(['2', true, 6]);
+    expect([s._type, s._paging.spinning, held.length]).toEqual(['2', true, 6]);
     s.detach();
   });
 });

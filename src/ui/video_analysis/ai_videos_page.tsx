@@ -24,21 +24,15 @@ export function cameraFailText(f: Failure): string {
 }
 
 export class _AIVideosPageState extends State<object> {
-  readonly _paging = new PagedList<ListedCamera, CameraFilter>({ pageSize: 20, fetch: (page, limit, f) => fetchAllCameras(f, page, limit) });
-  /**
-   * The latest request was asked by a filter or the search, which show the spinner, not by a
-   * pull or the failure view's retry: the list cannot tell a search of the same filters from a pull-down.
-   */
-  private _behindSpinner = false;
+  readonly _paging = new PagedList<ListedCamera, CameraFilter>({
+    pageSize: 20,
+    spinsTillLoaded: true,
+    fetch: (page, limit, f) => fetchAllCameras(f, page, limit),
+  });
   _type = CAMERA_TYPE_FILTER[0][0];
   _status = CAMERA_STATUS_FILTER[0][0];
   _orgName = '';
   _cameraName = '';
-
-  /** The spinner, and a filter or search refused: till the first reply, and while a filter's or search's is out. */
-  get _isLoading(): boolean {
-    return !this._paging.loadedOnce || (this._behindSpinner && this._paging.pending);
-  }
 
   override initState(): void {
     void this._getAllCamera(false);
@@ -48,12 +42,15 @@ export class _AIVideosPageState extends State<object> {
     this._paging.cancel();
   }
 
-  /** Page 1 of the filters, or the next page of the rows' own (page 1 of filters changed since in their place; `retry`: the filters that failed). */
-  async _getAllCamera(loadMore: boolean, retry = false): Promise<LoadOutcome> {
+  /**
+   * Page 1 of the filters, or the next page of the rows' own (page 1 of filters changed since in
+   * their place; `retry`: the filters that failed). Till the first reply, a filter and the search show
+   * the spinner (and refuse the next filter till their reply); a pull and the retry show none.
+   */
+  async _getAllCamera(loadMore: boolean, { retry = false, spinner = false } = {}): Promise<LoadOutcome> {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    this._behindSpinner = false;
     const f = { type: this._type, cameraStatus: this._status, organizationName: this._orgName.trim(), cameraName: this._cameraName.trim() };
-    const outcome = await (retry ? this._paging.retry() : loadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f));
+    const outcome = await (retry ? this._paging.retry({ spinner: false }) : loadMore ? this._paging.loadMoreOf(f) : this._paging.reload(f, { spinner }));
     if (outcome.stale || !this.mounted) return outcome;
     this.setState();
     if (!outcome.ok) ToastUtil.showShort(cameraFailText(outcome.failure));
@@ -62,13 +59,13 @@ export class _AIVideosPageState extends State<object> {
 
   /** A filter choice or the search icon: refused while a filter load runs (the old choice stays). */
   _reload(change: () => void): void {
-    if (this._isLoading) {
+    if (this._paging.spinning) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }
     change();
-    void this._getAllCamera(false);
-    this.setState(() => (this._behindSpinner = true));
+    void this._getAllCamera(false, { spinner: true });
+    this.setState();
   }
 
   _open(row: ListedCamera): void {
@@ -150,8 +147,8 @@ export function AIVideosPage(): ReactElement {
           items={s._paging.items}
           paging={s._paging}
           load={(more) => s._getAllCamera(more)}
-          retry={() => void s._getAllCamera(false, true)}
-          busy={s._isLoading}
+          retry={() => void s._getAllCamera(false, { retry: true })}
+          busy={s._paging.spinning}
           renderRow={(row, i) => s._itemBuilder(row, i)}
           estimateRowHeight={96}
           listClass="va-list"
