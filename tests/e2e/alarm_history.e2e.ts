@@ -165,7 +165,7 @@ test.describe('alarm history types', () => {
     await expect(p.getByRole('button', { name: '告警类型选择' })).toHaveCount(0);
     await box.getByRole('button', { name: '获取失败，点击重试' }).click();
     await p.getByRole('button', { name: '告警类型选择' }).click();
-    await expect(page.getByTestId('fix-drop-down-menu').getByRole('option')).toHaveText(['泵启动异常', '电源故障']);
+    await expect(page.getByTestId('fix-drop-down-menu').getByRole('option')).toHaveText(['消防泵启动', '电源故障']);
     expect(requests(sim, 'getAlarmType.do').map((r) => r.params.terminalType)).toEqual(['T01', 'T12', 'T12']);
   });
 });
