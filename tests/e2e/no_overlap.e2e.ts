@@ -497,11 +497,15 @@ class Walk {
     for (let i = 0; i < 4 && (await this.page.locator('.dialog-layer').count()) > dialogs; i++) {
       const top = this.page.locator('.dialog-layer').last();
       if (i < 2) await bounded('back key', hostCall(this.page, 'pressBack'));
-      else
+      else {
+        // A layer counted while it was still leaving (its close animating on a busy machine) has no
+        // button left to tap: the loop and the count below decide whether a dialog really stayed.
         await top
           .getByRole('button', { name: /取消|关闭|知道了|返回|否/ })
           .first()
-          .click();
+          .click({ timeout: 3000 })
+          .catch(() => {});
+      }
       await this.quiet();
     }
     await expect(this.page.locator('.dialog-layer')).toHaveCount(dialogs);
