@@ -14,6 +14,19 @@ import { LoginByName } from './start_pages';
 import { checkTokenExpired, deviceLogin, renewLogin } from './start_api';
 
 export const SPLASH_MIN_MS = 1500;
+
+declare global {
+  interface Window {
+    /** Test builds: the logo's least time, set by a browser test that does not time the start. */
+    __VELMOR_SPLASH_MS__?: number;
+  }
+}
+
+/** The logo's least time: a test build takes the one a browser test set, if any. */
+function splashMinMs(): number {
+  const own = import.meta.env.VITE_TEST_HOOKS === 'true' ? window.__VELMOR_SPLASH_MS__ : undefined;
+  return typeof own === 'number' ? own : SPLASH_MIN_MS;
+}
 /**
  * The token check and the silent login together get this long: past it the start goes on as
  * with a service that refused the connection (the login page), and what they still get is dropped.
@@ -189,7 +202,7 @@ export class _SplashScreenState extends State<object> {
     if (this._routed) return;
     this._routed = true;
     const route = routeFor(isLogin, sysType, userRole);
-    const delay = Math.max(0, this.startTime + SPLASH_MIN_MS - Date.now());
+    const delay = Math.max(0, this.startTime + splashMinMs() - Date.now());
     this._timer = setTimeout(() => {
       this._timer = null;
       navigator().showNamedAndRemoveUntil(route, () => false);

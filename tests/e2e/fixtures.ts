@@ -29,6 +29,11 @@ export interface SignInOptions {
 }
 
 interface Fixtures {
+  /**
+   * The splash's least time in ms (the app's own 1.5 s when null). A test that does not time the
+   * start skips the wait: the splash still hands over once the start's requests have answered.
+   */
+  splashMs: number | null;
   openApp: OpenApp;
   /** Opens the app and signs in on the login page (demo / demo123 unless told otherwise). */
   signIn: (opts?: SignInOptions) => Promise<void>;
@@ -67,19 +72,21 @@ export const test = base.extend<Fixtures, { sim: Sim }>({
     },
     { scope: 'worker' },
   ],
-  openApp: async ({ page, sim }, use) => {
+  splashMs: [0, { option: true }],
+  openApp: async ({ page, sim, splashMs }, use) => {
     sim.state.reset();
     await use(async (opts = {}) => {
       await page.addInitScript(
-        ({ host, prefs }) => {
+        ({ host, prefs, splash }) => {
           if (host) window.__VELMOR_TEST_HOST__ = host;
+          if (splash !== null) window.__VELMOR_SPLASH_MS__ = splash;
           if (prefs && !sessionStorage.getItem('__prefs_done')) {
             // Capacitor Preferences keeps values in localStorage under this group prefix.
             for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
             sessionStorage.setItem('__prefs_done', '1');
           }
         },
-        { host: opts.host, prefs: { serviceAgreement: '0', ...opts.prefs } },
+        { host: opts.host, prefs: { serviceAgreement: '0', ...opts.prefs }, splash: splashMs },
       );
       await page.goto(sim.url);
     });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { patrolStore } from '../../simulator/routes/patrol';
-import { appDay, expect, fault, recordToasts, requests, settle, type Sim, test } from './fixtures';
+import { appDay, appTime, type AppDay, expect, fault, recordToasts, requests, settle, type Sim, test } from './fixtures';
 import { dragWheel, openPicker, pickDate } from './wheel_picker';
 
 const ADD = '/velmorPro/patrol/addPatrolInspection.do';
@@ -46,6 +46,16 @@ async function turnTo(page: Page, column: Locator, want: number): Promise<void> 
   throw new Error(`wheel did not reach ${want}`);
 }
 
+/**
+ * The page's clock from 09:30 of today on: a new task's time wheels start there, a few drags from
+ * what the tests pick, whatever the hour they run at. Before the app opens.
+ */
+async function fromHalfPastNine(page: Page): Promise<AppDay> {
+  const today = appDay();
+  await page.clock.install({ time: appTime(`${today.ymd} 09:30`) });
+  return today;
+}
+
 async function pickTime(page: Page, label: string, hour: number, minute: number | null): Promise<void> {
   await row(page, label).getByRole('button', { name: '选择时间' }).click();
   const picker = await openPicker(page);
@@ -85,6 +95,7 @@ test.describe('patrol task form', () => {
     signIn,
     sim,
   }) => {
+    const today = await fromHalfPastNine(page);
     await signIn();
     await openPatrol(page);
     await page.getByRole('button', { name: '新增' }).click();
@@ -110,7 +121,7 @@ test.describe('patrol task form', () => {
 
     const sent = requests(sim, ADD);
     expect(sent).toHaveLength(1);
-    const [today, tomorrow] = [appDay(), appDay(Date.now(), 1)];
+    const tomorrow = appDay(today.ymd, 1);
     expect(pairs(sent[0].rawQuery).map(([k]) => k)).toEqual(FORM_KEYS);
     expect(Object.fromEntries(pairs(sent[0].rawQuery))).toMatchObject({
       patrolName: '周检 x&id=7',
@@ -130,6 +141,7 @@ test.describe('patrol task form', () => {
     signIn,
     sim,
   }) => {
+    const today = await fromHalfPastNine(page);
     await signIn();
     await openPatrol(page);
     await page.getByRole('button', { name: '新增' }).click();
@@ -144,7 +156,7 @@ test.describe('patrol task form', () => {
 
     await tickTerminals(page, [org.terminals[2].no]);
     await pickStaff(page, '赵敏');
-    const [today, yesterday] = [appDay(), appDay(Date.now(), -1)];
+    const yesterday = appDay(today.ymd, -1);
     await row(page, '结束时间').getByRole('button', { name: '选择日期' }).click();
     await pickDate(page, yesterday);
     await form(page).getByRole('button', { name: '提交' }).click();

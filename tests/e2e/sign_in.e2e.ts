@@ -51,6 +51,8 @@ async function watchConsent(page: Page): Promise<void> {
 }
 
 test.describe('splash and automatic re-login', () => {
+  // The splash's hand-over is part of what these tests look at: it keeps its own least time.
+  test.use({ splashMs: null });
   test('first start: consent 1 s after the logo, services only after "同意", device login refused, login page; no dialog next time', async ({
     page,
     openApp,
@@ -327,6 +329,8 @@ type WaitForHeld = (path: string, count?: number) => Promise<unknown>;
 type Release = (path: string) => Promise<void>;
 
 test.describe('what was typed stays typed', () => {
+  // The splash's hand-over is part of what these tests look at: it keeps its own least time.
+  test.use({ splashMs: null });
   const demoRecord = (sim: Sim, password: string): string => {
     const demo = sim.state.user('demo')!;
     const accessToken = sim.state.issueToken(demo);

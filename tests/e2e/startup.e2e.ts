@@ -1,6 +1,8 @@
 import { expect, hostCall, loginButton, settle, test, toLoginPage } from './fixtures';
 
 test.describe('start-up', () => {
+  // The start is what these tests time: the splash keeps its own least time.
+  test.use({ splashMs: null });
   test('splash is painted by the page itself, then the login page replaces it', async ({ page, openApp }) => {
     const t0 = Date.now();
     await openApp();

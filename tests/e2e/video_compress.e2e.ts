@@ -187,9 +187,19 @@ test.describe('recorded videos', () => {
 
     const { form, grid } = await openResultForm(page);
     await takeVideo(page, grid, { name: 'recording.webm', mimeType: 'video/webm', buffer: clip });
-    // The encoder is at work.
-    await expect(grid.getByTestId('uiv-progress')).toHaveText(/^[1-9]\d*%$/, { timeout: 60_000 });
-    await page.getByRole('button', { name: '返回' }).click();
+    // The encoder is at work: 返回 is tapped in the frame its first share shows. A look from here
+    // comes a poll late, and a short clip may be done by then.
+    const back = await page.getByRole('button', { name: '返回' }).elementHandle();
+    await grid.getByTestId('uiv-progress').waitFor();
+    await page.waitForFunction(
+      ([progress, button]) => {
+        if (!/^[1-9]\d*%$/.test(progress.textContent ?? '')) return false;
+        (button as HTMLElement).click();
+        return true;
+      },
+      [await grid.getByTestId('uiv-progress').elementHandle(), back] as const,
+      { polling: 'raf', timeout: 60_000 },
+    );
     await expect(form).toHaveCount(0);
     await expect.poll(() => lines.filter((l) => l.startsWith('video compress >>>'))).toEqual(['video compress >>>  Conversion has been canceled.']);
     expect(lines.filter((l) => l.startsWith('video compress:'))).toEqual([]);

@@ -9,14 +9,17 @@ export async function openPicker(page: Page, picker: Locator = page.locator('.ad
   const column = picker.locator('.adm-picker-view-column').first();
   let last = '';
   await expect
-    .poll(async () => {
-      const b = await column.boundingBox();
-      if (!b) return false;
-      const at = `${b.x},${b.y},${b.width},${b.height}`;
-      const still = at === last;
-      last = at;
-      return still && (await column.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + b.height / 2]));
-    })
+    .poll(
+      async () => {
+        const b = await column.boundingBox();
+        if (!b) return false;
+        const at = `${b.x},${b.y},${b.width},${b.height}`;
+        const still = at === last;
+        last = at;
+        return still && (await column.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + b.height / 2]));
+      },
+      { intervals: [50] },
+    )
     .toBe(true);
   return picker;
 }
@@ -39,12 +42,15 @@ export async function dragWheel(page: Page, column: Locator, steps: number): Pro
   const wheel = column.locator('.adm-picker-view-column-wheel');
   let last: string | null = null;
   await expect
-    .poll(async () => {
-      const at = await wheel.evaluate((el) => getComputedStyle(el).transform);
-      const still = at === last;
-      last = at;
-      return still;
-    })
+    .poll(
+      async () => {
+        const at = await wheel.evaluate((el) => getComputedStyle(el).transform);
+        const still = at === last;
+        last = at;
+        return still;
+      },
+      { intervals: [50] },
+    )
     .toBe(true);
 }
 
