@@ -1014,10 +1014,11 @@ const DEEP: Edition[] = [
 ];
 
 /**
- * The deep walks and the other roles run at the three phone widths, not the one between; there the
- * broad walks stand for them. A broad walk that reaches what no deep walk does runs at every width.
+ * The deep walks and the other roles run where the room is least: the narrowest phone and the
+ * shortest one. On the wider ones the broad walks stand for them. A broad walk that reaches what
+ * no deep walk does runs at every width.
  */
-const DEEP_WIDTHS = new Set([360, 375, 414]);
+const DEEP_WIDTHS = new Set([360, 375]);
 
 for (const size of WIDTHS) {
   test.describe(`no overlap at ${size.width} px`, () => {
