@@ -105,7 +105,7 @@ describe('a single load and its views', () => {
     void load.load('day');
     await held.out[1].answer(ok('day rows'));
     void load.load('week');
-    expect([load.choice, load.loading]).toEqual(['week', true]);
+    expect([load.choice, load.pending]).toEqual(['week', true]);
     await held.out[2].answer(FAIL);
     expect([load.choice, load.value, load.failure]).toEqual(['day', 'day rows', null]);
   });

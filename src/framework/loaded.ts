@@ -40,11 +40,20 @@ export class Loaded<T, Q = void> implements Answered<T> {
   private _shown: { value: T; query: Q } | null = null;
   private _asked: { query: Q } | null = null;
   private _out = 0;
-  /** The failure the view shows: the latest load failed and no value is shown. */
-  failure: Failure | null = null;
+  private _failure: Failure | null = null;
 
   constructor(opts: LoadedOptions<T, Q>) {
     this._opts = opts;
+  }
+
+  /** The failure the view shows: the latest load failed and no value is shown. */
+  get failure(): Failure | null {
+    return this._failure;
+  }
+
+  /** The failure view shows (`failure` tells which). */
+  get failedFirst(): boolean {
+    return this._failure !== null;
   }
 
   /** A value has arrived once (it stays through later failures). */
@@ -58,23 +67,23 @@ export class Loaded<T, Q = void> implements Answered<T> {
   }
 
   /** The latest load is out. */
-  get loading(): boolean {
+  get pending(): boolean {
     return this._out > 0;
   }
 
   /** Nothing to show yet and no failure: the first load is out (or none was asked). */
-  get waiting(): boolean {
-    return this._shown === null && this.failure === null;
+  get awaitingFirst(): boolean {
+    return this._shown === null && this._failure === null;
   }
 
   /** The query of the value shown, or of the failure when nothing is shown. */
   get query(): Q | undefined {
-    return this._shown ? this._shown.query : this.failure ? this._asked?.query : undefined;
+    return this._shown ? this._shown.query : this._failure ? this._asked?.query : undefined;
   }
 
   /** The choice a menu shows: the one loading while it loads, else that of what is on screen. */
   get choice(): Q | undefined {
-    return this.loading ? this._asked?.query : this.query;
+    return this.pending ? this._asked?.query : this.query;
   }
 
   /** Asks `query`; its value replaces the shown one only when it arrives. */
@@ -94,11 +103,11 @@ export class Loaded<T, Q = void> implements Answered<T> {
     let outcome: LoadedOutcome<T>;
     if (r.ok) {
       this._shown = { value: r.data, query };
-      this.failure = null;
+      this._failure = null;
       outcome = { stale: false, ok: true, value: r.data };
     } else {
       const kept = this._shown !== null;
-      if (!kept) this.failure = r;
+      if (!kept) this._failure = r;
       outcome = { stale: false, ok: false, failure: r, kept };
       const texts = this._opts.failText;
       if (texts !== undefined) (this._opts.toasts ?? ALWAYS).show(failText(r, texts));

@@ -67,8 +67,8 @@ export interface LoadViewProps<T> {
 
 /** What the view reads of a load. */
 export interface LoadLike<T> extends Answered<T> {
-  readonly waiting: boolean;
-  readonly loading: boolean;
+  readonly awaitingFirst: boolean;
+  readonly pending: boolean;
   retry(): unknown;
 }
 
@@ -99,20 +99,20 @@ export function LoadView<T>({
     const value = l.value as T;
     phase = 'value';
     body = isEmpty?.(value) ? (empty ?? defaultNoDataWidget({ color })) : children(value);
-  } else if (l.waiting) {
+  } else if (l.awaitingFirst) {
     phase = 'waiting';
     body = spinner ?? loadSpinner(spinnerColor);
   } else {
     phase = 'failed';
     body = failed ?? failedDataWidget(onRetry ?? (() => void l.retry()), color);
   }
-  const dim = dimWhileLoading === true && l.has && l.loading;
+  const dim = dimWhileLoading === true && l.has && l.pending;
   return (
     <div
       className={['load-view', fill ? 'load-view-fill' : '', dim ? 'load-view-dim' : '', className ?? ''].filter(Boolean).join(' ')}
       data-testid={testId}
       data-load={phase}
-      aria-busy={l.loading}
+      aria-busy={l.pending}
     >
       {body}
     </div>

@@ -100,7 +100,7 @@ describe('_TerminalAlarmCountHelperState', () => {
     const toast = vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
     const { s, reply } = open('x');
     await reply(200, body);
-    expect([s.list, s.counts.failure === null]).toEqual([[], false]);
+    expect([s.list, !s.counts.failedFirst]).toEqual([[], false]);
     expect(toast).toHaveBeenCalledWith('告警数量数据异常');
   });
 

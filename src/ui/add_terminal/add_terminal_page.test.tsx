@@ -86,7 +86,7 @@ describe('start and code lists', () => {
     await held.at(-1)!.reply(status, body);
     expect(toast).toHaveBeenLastCalledWith(text);
     expect([s.codes.lists[name], s.codes.chosen[name]]).toEqual(before);
-    expect(s.codes.loads[name].loading).toBe(false);
+    expect(s.codes.loads[name].pending).toBe(false);
   });
 
   it('every expansion fetches the four lists in order; collapsing fetches nothing; their choice stays', async () => {
@@ -127,7 +127,7 @@ describe('organisation and building', () => {
       expect([a.params?.orgNo, b.params?.orgNo]).toEqual(['OA', 'OB']);
       for (const org of order) await (org === 'OA' ? a : b).reply(200, buildings(org));
       expect(s.place._buildingList).toEqual(buildings('OB').data);
-      expect(s.place.buildings?.loading).toBe(false);
+      expect(s.place.buildings?.pending).toBe(false);
       s.detach();
     }
   });
@@ -135,7 +135,7 @@ describe('organisation and building', () => {
   it('choosing the same organisation again empties the building and asks again', async () => {
     const s = await filled();
     s.place._chooseOrg(s.place._orgList[0]);
-    expect([s.place._buildingMap, s.place.buildingText, s.place.buildings?.loading]).toEqual([null, '', true]);
+    expect([s.place._buildingMap, s.place.buildingText, s.place.buildings?.pending]).toEqual([null, '', true]);
     expect(pending('getBuidingByOrgNo.do')).toHaveLength(2);
   });
 
@@ -271,7 +271,7 @@ describe('the pickers on the page', () => {
     s.place._chooseOrg(s.place._orgList[0]);
     await held.latest('getBuidingByOrgNo.do')!.reply(200, buildings('OA'));
     s.place._chooseOrg(s.place._orgList[1]);
-    expect([s.place._buildingList, s.place.buildings?.waiting]).toEqual([[], true]);
+    expect([s.place._buildingList, s.place.buildings?.awaitingFirst]).toEqual([[], true]);
     await held.latest('getBuidingByOrgNo.do')!.reply(500, '');
     expect([s.place._buildingList, s.place.buildings?.failure?.kind]).toEqual([[], 'status']);
     void s.place._getNfcInfo();

@@ -245,9 +245,9 @@ interface RowPickerProps {
 function RowPicker({ label, hint, load, onRetry, value, unnamed, onText, onChoose, onEmptyTap }: RowPickerProps): ReactElement {
   const [open, setOpen] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
-  if (load?.loading) return <Spinner />;
+  if (load?.pending) return <Spinner />;
   // A failed load is no empty list: its hint would send the user off to pull for rows never seen.
-  if (load && !load.has && !load.waiting) return failedLine(onRetry, 'at-empty-picker');
+  if (load && !load.has && !load.awaitingFirst) return failedLine(onRetry, 'at-empty-picker');
   const rows = load?.value ?? [];
   if (rows.length === 0) {
     return (
@@ -391,8 +391,8 @@ function CodeListDropDown({ s, name, labelWidth }: { s: _AddTerminalPageState; n
   const value = chosen ? (entries.find((e) => e === chosen || (e.id === chosen.id && e.text === chosen.text)) ?? null) : null;
   let control: ReactElement;
   const load = s.codes.loads[name];
-  if (load.loading) control = <Spinner />;
-  else if (load.failure) control = failedLine(() => void s.codes._fetchList(name), 'at-no-data');
+  if (load.pending) control = <Spinner />;
+  else if (load.failedFirst) control = failedLine(() => void s.codes._fetchList(name), 'at-no-data');
   else if (entries.length === 0)
     control = (
       <button type="button" className="at-no-data" style={{ fontSize: sp(26) }} onClick={() => void s.codes._fetchList(name)}>

@@ -65,7 +65,7 @@ export class _NewSwitchHistoryChartsState extends State<NewSwitchHistoryChartsPr
 
   /** The first query goes out on opening: the first frame shows its progress already. */
   get isLoading(): boolean {
-    return this.history.loading || this.history.waiting;
+    return this.history.pending || this.history.awaitingFirst;
   }
 
   constructor(clock: () => Date = () => new Date()) {
@@ -297,7 +297,7 @@ export function NewSwitchHistoryCharts(props: NewSwitchHistoryChartsProps): Reac
             <div className="sw-center" data-testid="history-loading">
               <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
             </div>
-          ) : s.history.failure ? (
+          ) : s.history.failedFirst ? (
             // No readings came: the failure view, not cards of "暂无数据".
             failedDataWidget(() => s._getSwitchHistory())
           ) : (

@@ -311,11 +311,11 @@ describe('batch control', () => {
     const sums = deferred<[], Reply<batchApi.BuildingSums>>();
     vi.spyOn(batchApi, 'fetchSwitchSumByBuilding').mockImplementation(sums.fn);
     const s = new _SpecialControlSwitchState().attach({});
-    expect([s.sums.waiting, s.rows, s.mayCommand]).toEqual([true, [], false]);
+    expect([s.sums.awaitingFirst, s.rows, s.mayCommand]).toEqual([true, [], false]);
     const row = batchApi.buildingSumOf({ organizationNo: 'O1', organizationName: '一中', buildingNo: 'B1', buildingName: '教学楼' });
     sums.calls[0].resolve({ ok: true, msg: '', data: { rows: [row], roleNum: 1 } });
     await flush();
-    expect([s.sums.waiting, s.rows, s.mayCommand, toasts]).toEqual([false, [row], true, []]);
+    expect([s.sums.awaitingFirst, s.rows, s.mayCommand, toasts]).toEqual([false, [row], true, []]);
     void s._getSwitchSumByBuilding();
     sums.calls[1].resolve({ ok: true, msg: '', data: { rows: [], roleNum: 1 } });
     await flush();
@@ -356,7 +356,7 @@ describe('the combination status page', () => {
     s._openHistory();
     expect(push).not.toHaveBeenCalled();
     await s._getSwitchLastStatus();
-    expect([s.statusLoad.waiting, s.switchList, s.record, last.calls.length, toasts]).toEqual([true, [], null, 1, ['加载中，请稍后']]);
+    expect([s.statusLoad.awaitingFirst, s.switchList, s.record, last.calls.length, toasts]).toEqual([true, [], null, 1, ['加载中，请稍后']]);
     const bean = SwitchStatusBean.from({ data: [{ switchName: '照明', switchId: 1 }, { switchId: 2 }] });
     last.calls[0].resolve({ ok: true, msg: '', data: { bean, switchResult: [] } });
     await flush();
@@ -378,6 +378,6 @@ describe('the combination status page', () => {
       reviewBean: null,
     });
     await flush();
-    expect([s.statusLoad.loading, s.record, toasts, s.statusLoad.failure?.kind]).toEqual([false, null, ['请求数据失败'], 'status']);
+    expect([s.statusLoad.pending, s.record, toasts, s.statusLoad.failure?.kind]).toEqual([false, null, ['请求数据失败'], 'status']);
   });
 });

@@ -228,7 +228,7 @@ describe('threshold settings', () => {
     const s = new _AirSwitchSettingPageState().attach({ record });
     const config = () => held.filter((h) => h.path.endsWith('getSwithConfig.do')).at(-1)!;
     await config().reply(200, { code: 200, data: { mac: 'AA', item: [{ power: '50' }, { power: '1' }] } });
-    expect([s.configLoad.waiting, s.config]).toEqual([false, { power: '50', mac: 'AA' }]);
+    expect([s.configLoad.awaitingFirst, s.config]).toEqual([false, { power: '50', mac: 'AA' }]);
     for (const body of [{ code: 200, data: { mac: 'BB', item: [] } }, { code: 500 }]) {
       void s._getSwitchConfig();
       await config().reply(200, body);
@@ -300,7 +300,7 @@ describe('threshold settings', () => {
     const held = holdRequests();
     const s = new _AirSwitchSettingPageState().attach({ record });
     if (failure) await held.latest('getSwithConfig.do')!.reply(...failure);
-    expect([s.configLoad.has, s.configLoad.waiting, s.configLoad.failure !== null, s.config]).toEqual([false, !failure, !!failure, {}]);
+    expect([s.configLoad.has, s.configLoad.awaitingFirst, s.configLoad.failedFirst, s.config]).toEqual([false, !failure, !!failure, {}]);
     s._onEntered('power', 'power', '75');
     s._onEntered('voltage', 'voltage', '250');
     await vi.advanceTimersByTimeAsync(100);

@@ -236,7 +236,7 @@ export function SwitchStatus(p: SwitchStatusProps): ReactElement {
     <div className="sw-center">
       <SpinLoading color={argb(UIConstants.accentColor)} aria-label="加载中" />
     </div>
-  ) : s.statusLoad.failure ? (
+  ) : s.statusLoad.failedFirst ? (
     failedDataWidget(() => void s._getSwitchLastStatus())
   ) : s.switchList.length > 0 ? (
     <div className="sw-grid" style={{ gap: sw(20), padding: sw(20) }}>

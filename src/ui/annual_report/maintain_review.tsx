@@ -88,7 +88,7 @@ export class _RecordTabState<R> extends State<MaintainReviewProps & { kind: List
   }
 
   get loading(): boolean {
-    return this.records.loading;
+    return this.records.pending;
   }
 
   get list(): R[] {
@@ -107,7 +107,7 @@ function RecordTab<R>(props: MaintainReviewProps & { kind: ListKind<R> }): React
   const kind = props.kind;
   return (
     <PagedListView
-      items={s.records.waiting ? [] : s.list}
+      items={s.records.awaitingFirst ? [] : s.list}
       renderRow={(r) => (
         <div className="annual-record" data-testid={kind.testId} style={{ fontSize: sp(26), padding: `${sw(10)}px ${sw(24)}px` }}>
           {kind.card(r)}
@@ -117,10 +117,10 @@ function RecordTab<R>(props: MaintainReviewProps & { kind: ListKind<R> }): React
       estimateRowHeight={sw(260)}
       onRefresh={() => s._getOrgMaintainCount()}
       hasMore={false}
-      failed={s.records.failure !== null}
+      failed={s.records.failedFirst}
       onRetry={() => void s._getOrgMaintainCount()}
       empty={
-        s.records.waiting ? (
+        s.records.awaitingFirst ? (
           <div className="annual-spinner" data-testid="record-loading">
             <SpinLoading color="white" />
           </div>

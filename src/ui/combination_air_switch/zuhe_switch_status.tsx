@@ -89,7 +89,7 @@ export class _ZuHeSwitchStatusState extends State<ZuHeSwitchStatusProps> {
   }
 
   async _getSwitchLastStatus(): Promise<void> {
-    if (this.statusLoad.loading) {
+    if (this.statusLoad.pending) {
       ToastUtil.showShort('加载中，请稍后');
       return;
     }

@@ -49,12 +49,12 @@ export abstract class PeriodHistoryState<W, R> extends State<W> {
   }
 
   get _isLoading(): boolean {
-    return this.history.loading;
+    return this.history.pending;
   }
 
   /** No history came yet and the last query failed: the failure view in the charts' place. */
   get failed(): boolean {
-    return this.history.failure !== null;
+    return this.history.failedFirst;
   }
 
   /** The failure view's tap: the last "查询" again, its unpicked ends read anew and the range checked again. */

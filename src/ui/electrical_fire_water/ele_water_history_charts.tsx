@@ -51,7 +51,7 @@ export class _EleWaterHistoryChartsState extends State<EleWaterHistoryChartsProp
   });
 
   get _isLoading(): boolean {
-    return this.history.loading;
+    return this.history.pending;
   }
 
   get tables(): HistoryTables {

@@ -33,7 +33,7 @@ export class _MultiMeasureState extends State<{ terminalNo: string }> {
   readonly channels = new Loaded({ fetch: () => fetchMultiTemper(this.widget.terminalNo), failText: '请求多路测温信息失败', changed: () => this.setState() });
 
   get _isLoading(): boolean {
-    return this.channels.waiting;
+    return this.channels.awaitingFirst;
   }
 
   get _rows(): readonly MultiChannel[] {
@@ -76,7 +76,7 @@ export function MultiMeasure(props: { terminalNo: string }): ReactElement {
           <div className="mm-loading">
             <SpinLoading color="primary" aria-label="加载中" />
           </div>
-        ) : s.channels.failure ? (
+        ) : s.channels.failedFirst ? (
           failedDataWidget(() => void s._load())
         ) : cells.length === 0 ? (
           <div className="mm-empty">暂无数据</div>

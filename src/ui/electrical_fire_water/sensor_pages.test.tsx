@@ -38,7 +38,7 @@ describe('terminal detail loading', () => {
     await vi.waitFor(() => expect(s._isLoading).toBe(false));
     expect([toasts, s._beans.length, s.buildTerminal()]).toEqual([toasted, beans, []]);
     // A failure is the failure view with a retry; only a reply is "no readings".
-    expect(s.readings.failure === null).toBe(toasted.length === 0);
+    expect(!s.readings.failedFirst).toBe(toasted.length === 0);
   });
 
   it('drops a reply that arrives after the page closed', async () => {
@@ -98,7 +98,7 @@ describe('history charts queries', () => {
     const first = deferred<Reply<SensorReading[]>>();
     vi.spyOn(api, 'fetchSensorHistory').mockReturnValueOnce(first.promise).mockResolvedValueOnce(readings('T01'));
     const s = new _EleWaterHistoryChartsState().attach({ terminalNo: 'EF1', title: 't' });
-    expect([s.history.waiting, s.shown]).toEqual([true, null]);
+    expect([s.history.awaitingFirst, s.shown]).toEqual([true, null]);
     first.resolve(STATUS);
     await flush();
     expect([s.history.failure?.kind, s.shown, toasts]).toEqual(['status', null, ['获取历史数据失败，请重试']]);

@@ -194,7 +194,7 @@ describe('plan detail', () => {
   it('a failed first load is the failure view, not "暂无数据"; its retry shows the plan', async () => {
     const held = holdRequests();
     const s = keep(new _EmergencyDetailPageState().attach({ eid: '1' }));
-    expect(s.detail.waiting).toBe(true);
+    expect(s.detail.awaitingFirst).toBe(true);
     await held[0].reply(500, '');
     expect([s.detail.failure?.kind, s.planDetail, toasts]).toEqual(['status', null, ['请求数据失败']]);
     void s._getPlanDetailById();

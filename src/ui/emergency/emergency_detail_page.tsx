@@ -210,9 +210,9 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps): ReactEleme
       <div className="em-body">
         <BgAsset />
         <RefreshList className="em-list" onRefresh={() => s._getPlanDetailById()} hasMore={false}>
-          {s.detail.waiting ? (
+          {s.detail.awaitingFirst ? (
             loadSpinner()
-          ) : s.detail.failure ? (
+          ) : s.detail.failedFirst ? (
             failedDataWidget(() => void s._getPlanDetailById())
           ) : empty ? (
             defaultNoDataWidget()

@@ -43,15 +43,15 @@ export class _EmergencyPageState extends State<object> {
   private _waiters: (() => void)[] = [];
 
   get isUserInfoLoading(): boolean {
-    return this.userInfo.waiting;
+    return this.userInfo.awaitingFirst;
   }
 
   get isPlansLoading(): boolean {
-    return this.planLoad.loading;
+    return this.planLoad.pending;
   }
 
   get isMembersLoading(): boolean {
-    return this.memberLoad.loading;
+    return this.memberLoad.pending;
   }
 
   /** Without an organisation number there are no plans to show. */
@@ -154,7 +154,7 @@ export class _EmergencyPageState extends State<object> {
 
   /** A list failed with nothing shown: its failure row, not an empty list. */
   private get _failedLists(): { plans: boolean; members: boolean } {
-    return { plans: this.organizationNo !== null && this.planLoad.failure !== null, members: this.memberLoad.failure !== null };
+    return { plans: this.organizationNo !== null && this.planLoad.failedFirst, members: this.memberLoad.failedFirst };
   }
 
   /** The screen's rows, made anew only when a list reply replaced plans or members. */

@@ -297,7 +297,7 @@ export function EvaluationPage(props: EvaluationPageProps): ReactElement {
           <RightOutline color="#999" />
         </button>
         {s.formHeld ? (
-          <div className="ev-card" data-testid={s.history.failure !== null ? 'evaluation-failed' : 'evaluation-waiting'}>
+          <div className="ev-card" data-testid={s.history.failedFirst ? 'evaluation-failed' : 'evaluation-waiting'}>
             <LoadView load={s.history} onRetry={() => void s._getEvaluate()} spinnerColor="#999">
               {() => null}
             </LoadView>

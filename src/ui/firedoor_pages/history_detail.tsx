@@ -76,7 +76,7 @@ export abstract class FamilyHistoryState<B extends DetailRecord> extends State<F
   }
 
   get _loading(): boolean {
-    return this.history.loading;
+    return this.history.pending;
   }
 
   get bean(): B {
@@ -224,7 +224,7 @@ export function HistoryDetailFrame<B extends DetailRecord>({
               data-shown-end={s.shown?.end ?? ''}
               data-rows={s.rows.length}
             >
-              {s.history.failure !== null ? failedDataWidget(() => void s._getHis()) : children}
+              {s.history.failedFirst ? failedDataWidget(() => void s._getHis()) : children}
               <TerminalAlarmCountHelper key={s._generation} terminalNo={no} />
             </div>
           )}

@@ -83,11 +83,11 @@ export class _AlarmHistoryDetailState extends State<AlarmHistoryDetailProps> {
   }
 
   get _failed(): boolean {
-    return this.history.failure !== null;
+    return this.history.failedFirst;
   }
 
   get _isLoading(): boolean {
-    return this.history.loading;
+    return this.history.pending;
   }
 
   /** Loads the range; only the newest request's reply is shown. */

@@ -136,7 +136,7 @@ export class _AlarmHistoryPageState extends State<AlarmHistoryPageProps> {
 
   /** What the type menu's place shows: the spinner, the menu (or "无数据" after a reply without types), or a retry. */
   get _typesPhase(): 'loading' | 'shown' | 'failed' {
-    if (this.types.loading) return 'loading';
+    if (this.types.pending) return 'loading';
     return this.types.shows(this._currentCode) ? 'shown' : 'failed';
   }
 

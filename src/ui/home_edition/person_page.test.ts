@@ -54,7 +54,7 @@ describe('terminal lists of a round', () => {
     await pending('getAllTerminal.do')[0].reply(200, ALL);
     await pending('getT01Terminal.do')[0].reply(200, T01);
     expect(nos(s)).toEqual([]);
-    expect([s.all.loading, s.t01.loading, s.grid.waiting]).toEqual([true, true, true]);
+    expect([s.all.pending, s.t01.pending, s.grid.awaitingFirst]).toEqual([true, true, true]);
     let done = false;
     void refresh.then(() => (done = true));
     await pending('getAllTerminal.do')[1].reply(200, ALL);
@@ -88,7 +88,7 @@ describe('terminal lists of a round', () => {
   });
 
   type Grid = 'waiting' | 'failed' | 'empty' | 'cards';
-  const gridOf = (s: _PersonPageState): Grid => (s.grid.has ? (s.grid.value!.length > 0 ? 'cards' : 'empty') : s.grid.waiting ? 'waiting' : 'failed');
+  const gridOf = (s: _PersonPageState): Grid => (s.grid.has ? (s.grid.value!.length > 0 ? 'cards' : 'empty') : s.grid.awaitingFirst ? 'waiting' : 'failed');
   const EMPTY_ALL = { code: 200, msg: '成功' };
   const EMPTY_T01 = { code: 200, msg: '成功' };
 

@@ -119,15 +119,15 @@ export class _PersonPageState extends State<object> {
     return {
       has,
       value: list,
-      waiting: !has && (this.all.waiting || this.t01.waiting),
-      loading: this.all.loading || this.t01.loading,
+      awaitingFirst: !has && (this.all.awaitingFirst || this.t01.awaitingFirst),
+      pending: this.all.pending || this.t01.pending,
       retry: () => this._retryFailed(),
     };
   }
 
   /** The failure view's tap: the half that failed, again. */
   _retryFailed(): Promise<void> {
-    return Promise.all([this.all.failure ? this._getAllTerminal() : null, this.t01.failure ? this._getT01Terminal() : null]).then(() => {});
+    return Promise.all([this.all.failedFirst ? this._getAllTerminal() : null, this.t01.failedFirst ? this._getT01Terminal() : null]).then(() => {});
   }
 
   _listener(): void {

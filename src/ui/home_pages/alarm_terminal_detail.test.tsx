@@ -65,7 +65,7 @@ describe('loading the detail', () => {
   ])('%s', async (_name, status, body, expected) => {
     replies.set(DETAIL, [status, body]);
     const s = await open();
-    expect({ failed: s.detail.failure !== null, toast: toasts, closed: navigator().routes.length === 1 }).toEqual(expected);
+    expect({ failed: s.detail.failedFirst, toast: toasts, closed: navigator().routes.length === 1 }).toEqual(expected);
   });
 
   it('while the reply is held: the spinner, no row value; a failed one retried shows the rows', async () => {

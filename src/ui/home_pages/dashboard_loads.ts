@@ -49,7 +49,7 @@ export class KindFigures {
 
   /** Sends nothing while the previous request is unanswered. */
   get alarmTotal2Loading(): boolean {
-    return this.alarmTotals.loading;
+    return this.alarmTotals.pending;
   }
 
   async _getAlarmTotal2(): Promise<void> {

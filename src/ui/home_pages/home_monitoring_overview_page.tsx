@@ -142,7 +142,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
   }
 
   private _anyFlagged(): boolean {
-    return this._flaggedLoads.some((l) => l.loading);
+    return this._flaggedLoads.some((l) => l.pending);
   }
 
   private _endRefresh(completer: Completer | undefined): void {
@@ -151,7 +151,7 @@ export class _HomeMonitoringOverviewPageState extends State<object> {
 
   /** A flagged load: none sent while one is out; the pull ends on the last of them. */
   private async _flagged<T>(load: Loaded<T>, completer?: Completer): Promise<LoadedOutcome<T> | null> {
-    if (load.loading) return null;
+    if (load.pending) return null;
     const outcome = await load.load();
     this._endRefresh(completer);
     return outcome;
@@ -380,8 +380,8 @@ export function HomeMonitoringOverviewPage(): ReactElement {
   const { focusOrgList, focusTerminalList } = s.followed;
   const focusOrgs = useMemo(() => <MonitoringFocusOrganizationPage organizations={focusOrgList} collapsible />, [focusOrgList]);
   const focusTerminals = useMemo(() => <MonitoringFocusTerminalPage terminals={focusTerminalList} collapsible />, [focusTerminalList]);
-  const orgTypes = <OrgTypesSection s={s} counts={charts.orgTypeCounts} failed={orgTypeCount.failure !== null} />;
-  const deviceStatus = <DevicesSection s={s} totals={devices.totals} failed={devices.alarmTotal.failure !== null} />;
+  const orgTypes = <OrgTypesSection s={s} counts={charts.orgTypeCounts} failed={orgTypeCount.failedFirst} />;
+  const deviceStatus = <DevicesSection s={s} totals={devices.totals} failed={devices.alarmTotal.failedFirst} />;
   const pies: [string, ReactElement][] = [
     ['org-types', orgTypes],
     ['device-status', deviceStatus],
@@ -399,13 +399,13 @@ export function HomeMonitoringOverviewPage(): ReactElement {
             <DutyCard duty={s.duty} />
           </InTurn>
           <InTurn near>
-            <RankSection s={s} bars={charts._orgAlarmRankSeriesList} period={charts.selectedPeriod} failed={rank.failure !== null} loading={rank.loading} />
+            <RankSection s={s} bars={charts._orgAlarmRankSeriesList} period={charts.selectedPeriod} failed={rank.failedFirst} loading={rank.pending} />
           </InTurn>
           <InTurn near>
-            <RateSection s={s} bars={charts._orgAlarmRateSeriesList} failed={rate.failure !== null} />
+            <RateSection s={s} bars={charts._orgAlarmRateSeriesList} failed={rate.failedFirst} />
           </InTurn>
           <InTurn near>
-            <TrendSection s={s} records={recentOffline.value} waiting={recentOffline.waiting} failed={recentOffline.failure !== null} />
+            <TrendSection s={s} records={recentOffline.value} waiting={recentOffline.awaitingFirst} failed={recentOffline.failedFirst} />
           </InTurn>
           <InTurn near>
             <MaintenanceSection

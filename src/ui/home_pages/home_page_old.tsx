@@ -127,11 +127,11 @@ export class _HomePageOldState extends State<object> {
   readonly duty = new DutySignIn(this, this.figures.toasts);
   busSubscription: Subscription | null = null;
   get alarmTotalLoading(): boolean {
-    return this.alarmTotal.loading;
+    return this.alarmTotal.pending;
   }
 
   get orgTypeCountLoading(): boolean {
-    return this.orgTypeCount.loading;
+    return this.orgTypeCount.pending;
   }
 
   get totals(): AlarmTotals | null {
@@ -252,7 +252,7 @@ export class _HomePageOldState extends State<object> {
 
   /** A flagged load: none sent while one is out. */
   get appAlarmTrendLoading(): boolean {
-    return this.appAlarmTrend.loading;
+    return this.appAlarmTrend.pending;
   }
 
   async _getNewAppAlarmTrend(completer?: Completer): Promise<void> {
@@ -450,20 +450,14 @@ export function HomePageOld(): ReactElement {
     <OrgTypeSection
       key="org-types"
       counts={s.orgTypeCounts}
-      failed={s.orgTypeCount.failure !== null}
+      failed={s.orgTypeCount.failedFirst}
       onRetry={() => void s.orgTypeCount.retry()}
       onType={(code) => jumpSearchOrgType(code)}
       background={BLOCK}
     />
   );
   const deviceStatus = (
-    <DeviceStatusSection
-      key="device-status"
-      totals={s.totals}
-      failed={s.alarmTotal.failure !== null}
-      onRetry={() => void s.alarmTotal.retry()}
-      background={BLOCK}
-    />
+    <DeviceStatusSection key="device-status" totals={s.totals} failed={s.alarmTotal.failedFirst} onRetry={() => void s.alarmTotal.retry()} background={BLOCK} />
   );
   return (
     <div className="old-page" data-testid="home-page-old">
@@ -494,8 +488,8 @@ export function HomePageOld(): ReactElement {
               maxY={trendBars(s.recentOfflineAlarmList).maxY}
               records={s.recentOfflineAlarmList}
               now={new Date()}
-              waiting={s.recentOffline.waiting}
-              failed={s.recentOffline.failure !== null}
+              waiting={s.recentOffline.awaitingFirst}
+              failed={s.recentOffline.failedFirst}
               onRetry={() => void s.recentOffline.retry()}
               older
             />

@@ -67,7 +67,7 @@ export class _NoticeDetailState extends State<NoticeDetailProps> {
 
   /** The quick replies have not answered yet. */
   get loading(): boolean {
-    return this.replies.waiting;
+    return this.replies.awaitingFirst;
   }
 
   get notice(): Notice {

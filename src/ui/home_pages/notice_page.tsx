@@ -28,7 +28,7 @@ export class _NoticePageState extends State<NoticePageProps> {
 
   /** A load is out: the page's spinner stands in for the list, a pull's too. */
   get loading(): boolean {
-    return this.list.loading;
+    return this.list.pending;
   }
 
   get notices(): readonly Notice[] {
@@ -37,7 +37,7 @@ export class _NoticePageState extends State<NoticePageProps> {
 
   /** The first load failed and nothing is shown. */
   get failed(): boolean {
-    return this.list.failure !== null;
+    return this.list.failedFirst;
   }
 
   override initState(): void {

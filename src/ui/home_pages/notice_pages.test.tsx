@@ -157,7 +157,7 @@ describe('notice detail', () => {
     const held = hold();
     const s = detail(notice);
     await held[0].reply(status, body === null ? 'null' : body);
-    expect([s.loading, s.replies.has, s.replies.failure !== null]).toEqual([false, false, true]);
+    expect([s.loading, s.replies.has, s.replies.failedFirst]).toEqual([false, false, true]);
     expect(dialogs.map((d) => d.msg)).toEqual(shown);
     void s._getFastMessage();
     expect(held.at(-1)!.path).toBe('getFastMessage.do');

@@ -362,13 +362,13 @@ export class _OrgHomePageState extends State<object> {
 
   /** The section failed with nothing shown: the failure view with a retry in its place. */
   chartFailed(key: ChartKey): boolean {
-    return this.charts[key].failure !== null;
+    return this.charts[key].failedFirst;
   }
 
   /** The section's first reply is out (or not yet asked), it failed with nothing shown, or it answered. */
   chartPhase(key: ChartKey): 'waiting' | 'failed' | 'value' {
     const l = this.charts[key];
-    return l.has ? 'value' : l.failure !== null ? 'failed' : 'waiting';
+    return l.has ? 'value' : l.failedFirst ? 'failed' : 'waiting';
   }
 
   /** A section's failure view: that section again, a round of its own. */

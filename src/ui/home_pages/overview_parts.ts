@@ -219,7 +219,7 @@ export class OverviewCharts {
   }
   /** The trend's first load has answered: till then its chart is not drawn with zeros. */
   get trendAnswered(): boolean {
-    return !this.recentOffline.waiting;
+    return !this.recentOffline.awaitingFirst;
   }
 
   /** The ranking of the period chosen (or on screen). */

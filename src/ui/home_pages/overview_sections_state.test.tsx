@@ -190,7 +190,7 @@ describe('organisation alarm ranking and rate', () => {
     const s = await started();
     await answer('fetchOrgAlarmTypeList', ok([row('甲单位', 'T05', 2)]));
     s.charts.choosePeriod('近1周');
-    expect([s.charts.selectedPeriod, s.charts.rank.loading]).toEqual(['近1周', true]);
+    expect([s.charts.selectedPeriod, s.charts.rank.pending]).toEqual(['近1周', true]);
     await answer('fetchOrgAlarmTypeList', status500);
     expect(s.charts.selectedPeriod).toBe('近1天');
     expect(s.charts._orgAlarmRankSeriesList?.map((b) => b.label)).toEqual(['甲单位【烟感】：2']);
@@ -291,7 +291,7 @@ describe('risk trend, organisation types and maintenance figures', () => {
       fetchRecentOfflineAlarm: s.charts.recentOffline,
       fetchTerOrgCount: s.counts.terOrg,
     }[name]!;
-    expect(load.failure).not.toBeNull();
+    expect(load.failedFirst).not.toBeNull();
     s.retry(load);
     await answer(name, ok(data));
     expect(shown(s)).toBe(expected);

@@ -34,7 +34,7 @@ export class _RiskListPageState extends _AlarmListBaseState<RiskListPageProps> {
   _selectedKind: RiskKind | null = null;
 
   get loading(): boolean {
-    return this.totals.waiting;
+    return this.totals.awaitingFirst;
   }
 
   get selectedKind(): RiskKind {

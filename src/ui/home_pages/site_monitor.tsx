@@ -85,7 +85,7 @@ export class _SiteMonitorState extends State<object> {
 
   /** The counts failed with none shown: every badge reads "-" and the list offers a retry. */
   get failed(): boolean {
-    return this.engine.failure !== null;
+    return this.engine.failedFirst;
   }
 
   override initState(): void {

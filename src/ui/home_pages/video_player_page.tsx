@@ -32,7 +32,7 @@ export class _VideoPlayerPageState extends State<VideoPlayerPageProps> {
   }
 
   get failed(): boolean {
-    return this.address.failure !== null;
+    return this.address.failedFirst;
   }
 
   override initState(): void {

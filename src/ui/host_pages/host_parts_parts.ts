@@ -112,8 +112,8 @@ export class PartPies {
   get _statusPhase(): 'none' | 'loading' | 'shown' | 'failed' {
     const l = this._statusShares;
     if (l.shows(this.choosers._type)) return 'shown';
-    if (l.loading) return 'loading';
-    return l.waiting ? 'none' : 'failed';
+    if (l.pending) return 'loading';
+    return l.awaitingFirst ? 'none' : 'failed';
   }
 
   cancel(): void {

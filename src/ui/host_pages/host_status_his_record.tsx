@@ -63,7 +63,7 @@ export class _HostStatusHisRecordState extends State<HostStatusHisRecordProps> {
   }
 
   get _busy(): boolean {
-    return this.history.loading;
+    return this.history.pending;
   }
 
   override initState(): void {

@@ -78,7 +78,7 @@ describe('points mall', () => {
     const held = holdRequests();
     const s = new _IntegralMallState().attach({});
     await held.latest('app/products')!.reply(status, body);
-    expect([s.productLoad.failure === null, s.products, toasts]).toEqual([false, [], shown]);
+    expect([!s.productLoad.failedFirst, s.products, toasts]).toEqual([false, [], shown]);
     void s._fetchProducts();
     await held.latest('app/products')!.reply(200, { code: 0, data: { list: [{ name: '水杯' }] } });
     expect([s.productLoad.failure, s.products.map((p) => p.name)]).toEqual([null, ['水杯']]);

@@ -260,7 +260,7 @@ export function IntegralMall(): ReactElement {
             </button>
           </div>
           <div className="mall-products">
-            {s.productLoad.failure ? failedDataWidget(() => void s._fetchProducts()) : null}
+            {s.productLoad.failedFirst ? failedDataWidget(() => void s._fetchProducts()) : null}
             {s.products.map((p, i) => (
               <div key={i} className="mall-card" data-testid="mall-product" style={{ width: half - 0.5, padding: sw(10) }}>
                 <div className="mall-card-in">

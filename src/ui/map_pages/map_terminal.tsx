@@ -91,8 +91,8 @@ export class _MapTerminalState extends State<object> {
 
   /** The province's counts failed (none of its own shown, none out): the failure view. */
   get failed(): boolean {
-    if (this.counts.loading) return false;
-    return this.counts.failure !== null || (this.counts.has && !this.counts.shows(this.province.id));
+    if (this.counts.pending) return false;
+    return this.counts.failedFirst || (this.counts.has && !this.counts.shows(this.province.id));
   }
 
   /** The province picture's side in CSS pixels. */
@@ -279,7 +279,7 @@ export function MapTerminal(): ReactElement {
               <CityPointView key={pt.row.cityName} pt={pt} side={side} onTap={() => s._openBubble(pt)} />
             ))}
             {s.bubble.visible ? <BubbleView b={s.bubble} onTap={() => void s._tapBubble()} /> : null}
-            {s.counts.loading || s.counts.waiting ? (
+            {s.counts.pending || s.counts.awaitingFirst ? (
               <div className="mt-over">{loadSpinner()}</div>
             ) : s.failed ? (
               <div className="mt-over" data-testid="map-failed">

@@ -118,12 +118,12 @@ export class _MiniHostPageState extends State<{ category: string }> {
   }
 
   get _busy(): boolean {
-    return this.list.loading;
+    return this.list.pending;
   }
 
   /** The filters chosen failed to load: the failure view with a retry. */
   get failed(): boolean {
-    return !this.list.loading && !this.list.waiting && !this.list.shows(this._query);
+    return !this.list.pending && !this.list.awaitingFirst && !this.list.shows(this._query);
   }
 
   override initState(): void {

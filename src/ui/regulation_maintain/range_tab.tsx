@@ -31,7 +31,7 @@ export abstract class _RangeTabState<W, R> extends State<W> {
 
   /** The one request at a time is out: the spinner stands in for the rows. */
   get isLoading(): boolean {
-    return this.rows.loading;
+    return this.rows.pending;
   }
 
   get startDate(): Date {

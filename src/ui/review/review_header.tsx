@@ -57,7 +57,7 @@ export class _ReviewHeaderState extends State<ReviewHeaderProps> {
 
   /** The record failed with none shown: the card reads "-" with a retry. */
   get failed(): boolean {
-    return this.current === null && this.record.failure !== null;
+    return this.current === null && this.record.failedFirst;
   }
 
   async _getReview(): Promise<void> {

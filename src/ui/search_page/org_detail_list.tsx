@@ -75,7 +75,7 @@ export class _OrgDetailListState extends State<OrgDetailListProps> {
   }
 
   get loading(): boolean {
-    return this.terminals.waiting;
+    return this.terminals.awaitingFirst;
   }
 
   get groups(): readonly BuildingGroup[] {

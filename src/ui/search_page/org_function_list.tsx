@@ -164,16 +164,16 @@ export class _OrgFunctionListState extends State<OrgFunctionListProps> {
   }
 
   get alarmPending(): boolean {
-    return this.alarms.loading;
+    return this.alarms.pending;
   }
 
   get terminalPending(): boolean {
-    return this.terminals.loading;
+    return this.terminals.pending;
   }
 
   /** The first load of the counts is out: the page shows its spinner (a pull keeps the tiles). */
   get countsWaiting(): boolean {
-    return this.alarms.waiting || this.terminals.waiting;
+    return this.alarms.awaitingFirst || this.terminals.awaitingFirst;
   }
 
   /** An alarm tile's count; null ("-") until a reply gave the counts. */

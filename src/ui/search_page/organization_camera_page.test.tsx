@@ -68,7 +68,7 @@ describe('_OrganizationCameraPageState', () => {
     const s = start();
     await held[0].reply(status, body);
     expect(toast).toHaveBeenCalledWith('获取数据失败');
-    expect([s.loading, s.players.length, s.cameras.failure === null]).toEqual([false, 0, false]);
+    expect([s.loading, s.players.length, !s.cameras.failedFirst]).toEqual([false, 0, false]);
     void s._getOrgCamera();
     await held[1].reply(200, { code: 200, count: 1, data: [{ flv_address: 'https://a/1.flv' }] });
     expect([s.cameras.failure, sources]).toEqual([null, ['https://a/1.flv']]);

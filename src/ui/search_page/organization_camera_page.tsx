@@ -26,7 +26,7 @@ export class _OrganizationCameraPageState extends State<OrganizationCameraPagePr
   readonly cameras = new Loaded({ fetch: () => fetchOrgCameras(this.widget.orgNo) });
 
   get loading(): boolean {
-    return this.cameras.waiting;
+    return this.cameras.awaitingFirst;
   }
 
   override initState(): void {
@@ -92,7 +92,7 @@ export function OrganizationCameraPage(props: OrganizationCameraPageProps): Reac
         <span className="sl-spinner" />
       </div>
     );
-  else if (s.cameras.failure) body = failedDataWidget(() => void s._getOrgCamera());
+  else if (s.cameras.failedFirst) body = failedDataWidget(() => void s._getOrgCamera());
   else if (s.players.length === 0) body = defaultNoDataWidget();
   else
     body = (

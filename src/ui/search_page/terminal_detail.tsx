@@ -45,7 +45,7 @@ export class _TerminalDetailState extends State<TerminalDetailProps> {
   readonly readings = new Loaded({ fetch: () => fetchLastSensorData(this.widget.terminalNo), changed: () => this.setState() });
 
   get _isLoading(): boolean {
-    return this.readings.loading;
+    return this.readings.pending;
   }
 
   override initState(): void {
@@ -168,7 +168,7 @@ export function TerminalDetail(props: TerminalDetailProps): ReactElement {
             <div className="td-center">
               <SpinLoading color="primary" aria-label="加载中" />
             </div>
-          ) : s.readings.failure ? (
+          ) : s.readings.failedFirst ? (
             failedDataWidget(() => void s._load())
           ) : s._beans.length === 0 ? (
             defaultNoDataWidget()

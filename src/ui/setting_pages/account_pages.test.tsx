@@ -299,7 +299,7 @@ describe("the home user's information", () => {
     const held = holdRequests();
     const s = new _FamilyInfoPageState().attach({ wxInfo: undefined });
     await held.latest('getUserInfo.do')!.reply(status, body);
-    expect([s.account.failure === null, s.account.has, toasts]).toEqual([false, false, ['获取用户信息失败']]);
+    expect([!s.account.failedFirst, s.account.has, toasts]).toEqual([false, false, ['获取用户信息失败']]);
     void s._fetchUserInfo();
     await held.latest('getUserInfo.do')!.reply(200, { username: 'homeuser', mobile1: '13444445555' });
     expect([s.account.failure, s.user.username]).toEqual([null, 'homeuser']);

@@ -28,7 +28,7 @@ export class _MySiteInfoState extends State<object> {
   get _status(): siteInfoStatus {
     const l = this.station;
     if (l.has) return l.value ? siteInfoStatus.complete : siteInfoStatus.empty;
-    return l.failure !== null ? siteInfoStatus.failed : siteInfoStatus.loading;
+    return l.failedFirst ? siteInfoStatus.failed : siteInfoStatus.loading;
   }
 
   get _station(): Station | null {

@@ -41,7 +41,7 @@ export class _PeopleInfoState extends State<{ staffId: string }> {
   readonly record = new Loaded<StaffDetail | null, string>({ fetch: (id) => fetchStaffById(id), changed: () => this.setState() });
 
   get _loading(): boolean {
-    return this.record.waiting;
+    return this.record.awaitingFirst;
   }
 
   get _staff(): StaffDetail {

@@ -20,7 +20,7 @@ export class _PeopleListState extends State<{ stationId: string }> {
   readonly staff = new Loaded({ fetch: () => fetchStaffList(this.widget.stationId), changed: () => this.setState() });
 
   get _loading(): boolean {
-    return this.staff.waiting;
+    return this.staff.awaitingFirst;
   }
 
   get _rows(): readonly StaffRow[] {

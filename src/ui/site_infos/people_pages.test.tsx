@@ -43,7 +43,7 @@ describe('staff list', () => {
     const held = holdRequests();
     const s = new _PeopleListState().attach({ stationId: 'ST1' });
     await held[0].reply(status, body);
-    expect([s._loading, s._rows, toasts, s.staff.failure !== null]).toEqual([false, [], want, want.length > 0]);
+    expect([s._loading, s._rows, toasts, s.staff.failedFirst]).toEqual([false, [], want, want.length > 0]);
   });
 });
 
@@ -60,7 +60,7 @@ describe('staff card', () => {
     const s = new _PeopleInfoState().attach({ staffId: 'S1' });
     expect(held[0].query[0]).toEqual(['staffId', 'S1']);
     await held[0].reply(status, body);
-    expect([s._loading, s._staff.staffName, toasts, s.record.failure !== null]).toEqual([false, name, want, want.length > 0]);
+    expect([s._loading, s._staff.staffName, toasts, s.record.failedFirst]).toEqual([false, name, want, want.length > 0]);
   });
 
   it.each([

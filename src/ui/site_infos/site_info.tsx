@@ -22,7 +22,7 @@ export class _SiteInfoState extends State<SiteInfoProps> {
   readonly station = new Loaded<Station | null, string>({ fetch: (id) => fetchStationById(id), changed: () => this.setState() });
 
   get _loading(): boolean {
-    return this.station.waiting;
+    return this.station.awaitingFirst;
   }
 
   get _station(): Station | null {
@@ -31,7 +31,7 @@ export class _SiteInfoState extends State<SiteInfoProps> {
 
   /** The request failed: the failure view with a retry, not "no station". */
   get _failed(): boolean {
-    return this.station.failure !== null;
+    return this.station.failedFirst;
   }
 
   override initState(): void {

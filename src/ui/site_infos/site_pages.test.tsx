@@ -140,7 +140,7 @@ describe('station page', () => {
     await held[0].reply(500, '');
     s.retry();
     // The failure view stays, busy, until the retry answers.
-    expect([s._failed, s.station.loading]).toEqual([true, true]);
+    expect([s._failed, s.station.pending]).toEqual([true, true]);
     await held[1].reply(200, { code: 200, data: [STATION] });
     expect([s._failed, s._station?.stationId]).toEqual([false, 'ST7']);
   });
@@ -242,7 +242,7 @@ describe('own station tab', () => {
     const s = new _MySiteInfoState().attach({});
     await held[0].reply(500, '');
     s.retry();
-    expect([s._status, s.station.loading]).toEqual([siteInfoStatus.failed, true]);
+    expect([s._status, s.station.pending]).toEqual([siteInfoStatus.failed, true]);
     await vi.waitFor(() => expect(held).toHaveLength(2));
     await held[1].reply(200, { code: 200, data: [STATION] });
     expect(s._status).toBe(siteInfoStatus.complete);

@@ -249,7 +249,7 @@ export function SmokeDetectorDetail(props: SmokeDetectorDetailProps): ReactEleme
         ) : null}
         <div className="dd-divider" />
         {s._rangeRow()}
-        {s.history.waiting ? (
+        {s.history.awaitingFirst ? (
           // No chart, and no "暂无数据", before the first reply.
           <div data-testid="history-loading">{loadSpinner()}</div>
         ) : s.failed ? (

@@ -81,7 +81,7 @@ export class _SuperviseFlowState extends State {
   }
 
   get _loading(): boolean {
-    return this.tasks.waiting;
+    return this.tasks.awaitingFirst;
   }
 
   async _getProcessesByUserId(): Promise<void> {
@@ -332,7 +332,7 @@ export function SuperviseFlow(): ReactElement {
           rowKey={(t, i) => `${idOf(t)}-${i}`}
           estimateRowHeight={sw(220)}
           onRefresh={() => s._getProcessesByUserId()}
-          failed={s.tasks.failure !== null}
+          failed={s.tasks.failedFirst}
           onRetry={() => void s._getProcessesByUserId()}
           empty={<div />}
         />

@@ -152,7 +152,7 @@ describe('edit start', () => {
       ['isCommit', '2'],
       ['accessToken', 'tk'],
     ]);
-    expect(s.taskTerminals.waiting).toBe(true);
+    expect(s.taskTerminals.awaitingFirst).toBe(true);
     await held[0].reply(200, { code: 0, data: [t('A'), t('B'), t('A', '重复'), { terminalNo: 'C', terminalName: '' }, { terminalName: 'D' }] });
     expect([...s._checkedTerminalsMap.keys()]).toEqual(['A', 'B']);
     expect(s.terminalsText).toBe('A（终端A）\nB（终端B）');
@@ -174,7 +174,7 @@ describe('edit start', () => {
     const record: JsonMap = { id: 3001, patrolName: '旧' };
     const s = open(record);
     await held[0].reply(status, body);
-    expect(s.taskTerminals.failure).not.toBeNull();
+    expect(s.taskTerminals.failedFirst).not.toBeNull();
     fill(s);
     s._submit();
     await tick();

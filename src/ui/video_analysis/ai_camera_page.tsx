@@ -185,7 +185,7 @@ export class _AIVideoMonitorState extends State<AIVideoMonitorProps> {
   });
 
   get loading(): boolean {
-    return this.address.waiting;
+    return this.address.awaitingFirst;
   }
 
   override initState(): void {
@@ -215,10 +215,10 @@ export function AIVideoMonitor(props: AIVideoMonitorProps): ReactElement {
   return (
     <div className="vm-page" data-testid="ai-video-monitor">
       {myAppbar(props.title)}
-      {s.loading || s.address.failure ? (
+      {s.loading || s.address.failedFirst ? (
         <div className="va-body va-spinner" style={{ display: 'flex' }}>
           <BgAsset />
-          {s.address.failure ? failedDataWidget(() => void s._getCameraPlayerUrl()) : <SpinLoading color="white" />}
+          {s.address.failedFirst ? failedDataWidget(() => void s._getCameraPlayerUrl()) : <SpinLoading color="white" />}
         </div>
       ) : (
         <FijkView player={s.player} color="#000" fit="contain" fsFit="contain" panelBuilder={defaultPanelBuilder} className="vm-view" />

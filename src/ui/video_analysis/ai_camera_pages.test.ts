@@ -47,7 +47,7 @@ describe('AI camera live view', () => {
     const held = holdRequests();
     const s = open();
     await held.latest('aicamera/getPlayAddr.do')!.reply(status, body);
-    expect([s.loading, s.address.failure === null, toasts]).toEqual([false, false, [toast]]);
+    expect([s.loading, !s.address.failedFirst, toasts]).toEqual([false, false, [toast]]);
     void s._getCameraPlayerUrl();
     await held.latest('aicamera/getPlayAddr.do')!.reply(200, { code: 200, data: { flvAddress: 'http://cam/live.flv' } });
     expect([s.address.failure, play.mock.calls.length]).toEqual([null, 1]);
@@ -79,7 +79,7 @@ describe('AI camera information', () => {
     const s = new _AICameraInfoPageState().attach({ terminal });
     await held[held.length - 1].reply(status, body);
     await flush();
-    expect([s.loading, s.detail.failure !== null, toasts]).toEqual([true, true, [toast]]);
+    expect([s.loading, s.detail.failedFirst, toasts]).toEqual([true, true, [toast]]);
     void s.detail.retry();
     await held[held.length - 1].reply(200, { code: 200, data: { terminalName: '大厅摄像头' } });
     await flush();

@@ -68,12 +68,12 @@ export class _WeekReportPageState extends State<WeekReportPageProps> {
 
   /** The first reply has not come. */
   get isLoading(): boolean {
-    return this.detail.waiting;
+    return this.detail.awaitingFirst;
   }
 
   /** The load failed with no report shown: the failure view, not "暂无数据". */
   get failed(): boolean {
-    return this.detail.failure !== null;
+    return this.detail.failedFirst;
   }
 
   async _getReportDetail(): Promise<void> {

@@ -99,7 +99,7 @@ describe('address list', () => {
   ])('a failed first load (%s) is the failure view with no row to act on, not "没有地址信息"; its retry lists the book', async (_, status, body, toast) => {
     const s = new _MyAddressPageState().attach({ title: '我的地址', isSelect: false });
     await (await sent('getUserAddress.do')).reply(status, body);
-    expect([s.loading, s.book.has, s.book.failure !== null, s.records, toasts]).toEqual([false, false, true, [], [toast]]);
+    expect([s.loading, s.book.has, s.book.failedFirst, s.records, toasts]).toEqual([false, false, true, [], [toast]]);
     held.length = 0;
     void s._getUserAddress();
     await (await sent('getUserAddress.do')).reply(200, { code: 200, data: BOOK });

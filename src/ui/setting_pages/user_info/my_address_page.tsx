@@ -55,7 +55,7 @@ export class _MyAddressPageState extends State<MyAddressPageProps> {
 
   /** The book has not answered yet. */
   get loading(): boolean {
-    return this.book.waiting;
+    return this.book.awaitingFirst;
   }
 
   override initState(): void {

@@ -65,7 +65,7 @@ describe('home switch grid', () => {
       const p = s._getSwitchLastStatus();
       await loads().at(-1)!.reply(status, body);
       await p;
-      expect([s.switchList.length, s.switches.loading, toasts]).toEqual([3, false, toast]);
+      expect([s.switchList.length, s.switches.pending, toasts]).toEqual([3, false, toast]);
     }
     const p = s._getSwitchLastStatus();
     await loads()
@@ -86,7 +86,7 @@ describe('home switch grid', () => {
     const s = new _PersonalAirSwitchItemPageState().attach(props);
     const loads = () => held.filter((h) => h.path.endsWith('getSwitchLastStatus.do'));
     if (failure !== null) await loads()[0].reply(failure, 'not json');
-    expect([s.switches.waiting, s.switches.failure !== null, s.switchList, s.current]).toEqual([failure === null, failure !== null, [], null]);
+    expect([s.switches.awaitingFirst, s.switches.failedFirst, s.switchList, s.current]).toEqual([failure === null, failure !== null, [], null]);
     await held.latest('getConterolNo.do')!.reply(200, { code: 200, data: [{ terminalNo: 'KK1' }] });
     await s._openCloseSwitch('a', '');
     expect(open).not.toHaveBeenCalled();

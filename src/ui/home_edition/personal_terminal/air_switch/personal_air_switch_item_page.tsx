@@ -96,7 +96,7 @@ export class _PersonalAirSwitchItemPageState extends State<PersonalAirSwitchItem
   }
 
   async _getSwitchLastStatus(): Promise<void> {
-    if (this.switches.loading) {
+    if (this.switches.pending) {
       ToastUtil.showShort(LOADING_BUSY);
       return;
     }

@@ -79,7 +79,7 @@ export function HistoryFrame<R>({ s, testId, children }: { s: HistoryRangeState<
           queryClassName="phr-query"
           queryStyle={{ color: argb(UIConstants.accentColor), fontSize: sp(28) }}
         />
-        {s.history.waiting ? (
+        {s.history.awaitingFirst ? (
           <div data-testid="history-loading">{loadSpinner()}</div>
         ) : s.failed ? (
           <div data-testid="history-failed">{failedDataWidget(() => s.retry())}</div>
