@@ -1,4 +1,5 @@
 import type { ComponentProps, ComponentType } from 'react';
+import { reduceMotion } from 'antd-mobile';
 import { navigator } from './framework/navigator';
 import { unreadMsgCountModel } from './customer_service_package/model/unread_msg_count_model';
 import { PlaceholderPage } from './ui_helper/placeholder_page';
@@ -47,6 +48,8 @@ export interface VelmorTestHooks {
   fireSearchEvent(condition?: unknown): void;
   /** The words every chart on the page draws now: each label's lines as boxes of the viewport, and the chart's host. */
   chartTexts(): Promise<ChartText[]>;
+  /** The kit's sheets, pickers and dialogs open and close without their spring (a walk that looks at still screens). */
+  reduceMotion(): void;
 }
 
 export interface ChartText {
@@ -121,6 +124,7 @@ export function installTestHooks(): void {
     unreadCount: () => unreadMsgCountModel.current.count,
     fireSearchEvent: (condition) => EventController.getBusInstance().fire(new SearchEvent(condition)),
     chartTexts,
+    reduceMotion,
   };
   openKitGalleryFromQuery();
 }

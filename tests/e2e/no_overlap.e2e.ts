@@ -1014,11 +1014,10 @@ const DEEP: Edition[] = [
 ];
 
 /**
- * The deep walks and the other roles run where the room is least: the narrowest phone and the
- * shortest one. On the wider ones the broad walks stand for them. A broad walk that reaches what
- * no deep walk does runs at every width.
+ * The deep walks and the other roles run at the three phone widths, not the one between; there the
+ * broad walks stand for them. A broad walk that reaches what no deep walk does runs at every width.
  */
-const DEEP_WIDTHS = new Set([360, 375]);
+const DEEP_WIDTHS = new Set([360, 375, 414]);
 
 for (const size of WIDTHS) {
   test.describe(`no overlap at ${size.width} px`, () => {
@@ -1041,6 +1040,8 @@ for (const size of WIDTHS) {
         const walk = new Walk(page, edition.deep, new Checked(edition.signIn?.account ?? 'demo', size.width));
         await Walk.install(page);
         await signIn({ ...edition.signIn, lands: page.getByTestId(edition.lands) });
+        // Still screens are what the walk looks at: the kit's springs are waited for by none either.
+        await page.evaluate(() => window.__velmorTest!.reduceMotion());
         await edition.walk(walk, page);
         await report(walk);
       });
