@@ -104,7 +104,7 @@ export function rowOrNull<T>(row: Schema<T>, what: string): Schema<T | null> {
     v.unknown(),
     v.transform((x) => {
       const r = readRow(row, x, what);
-      if (!r && x !== null) print(`${what}: unreadable row ${JSON.stringify(x) ?? String(x)}`);
+      if (!r && x !== null) noteUnreadable(what, x);
       return r ? r.row : null;
     }),
   );
@@ -121,6 +121,11 @@ export function record<E extends v.ObjectEntries>(entries: E) {
 /** Members of a row that came with the wrong type and read as missing: said once for the row, under `what`; the row keeps its place. */
 export function noteMisfits(what: string, misfits: readonly string[]): void {
   if (misfits.length > 0) print(`${what}: read as missing, of the wrong type: ${misfits.join(', ')}`);
+}
+
+/** A row that does not read even with its odd members missing, said under `what`. */
+function noteUnreadable(what: string, row: unknown): void {
+  print(`${what}: unreadable row ${JSON.stringify(row) ?? String(row)}`);
 }
 
 /** The members whose values the row's schema refused (not those it missed). */
@@ -176,7 +181,7 @@ export function rowsOf<T>(list: unknown, row: Schema<T>, what: string, badRow: B
     const r = readRow(row, x, what);
     if (r) out.push(r.row);
     else if (badRow === 'fail') return undefined;
-    else print(`${what}: unreadable row ${JSON.stringify(x) ?? String(x)}`);
+    else noteUnreadable(what, x);
   }
   return out;
 }

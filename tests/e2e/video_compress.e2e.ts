@@ -190,14 +190,14 @@ test.describe('recorded videos', () => {
     // The encoder is at work: 返回 is tapped in the frame its first share shows. A look from here
     // comes a poll late, and a short clip may be done by then.
     const back = await page.getByRole('button', { name: '返回' }).elementHandle();
-    await grid.getByTestId('uiv-progress').waitFor();
+    const progress = await grid.getByTestId('uiv-progress').elementHandle();
     await page.waitForFunction(
-      ([progress, button]) => {
-        if (!/^[1-9]\d*%$/.test(progress.textContent ?? '')) return false;
+      ([shown, button]) => {
+        if (!/^[1-9]\d*%$/.test(shown.textContent ?? '')) return false;
         (button as HTMLElement).click();
         return true;
       },
-      [await grid.getByTestId('uiv-progress').elementHandle(), back] as const,
+      [progress, back] as const,
       { polling: 'raf', timeout: 60_000 },
     );
     await expect(form).toHaveCount(0);
